@@ -201,6 +201,7 @@ import { zuvoteRoutes } from './families/zuvote';
 import { creativeAiRoutes, creativeProjectRoutes } from './families/creativeProjects';
 import { computeRoutes } from './families/compute';
 import { welcomeRoutes } from './families/welcome';
+import { zufaithRoutes } from './families/zufaith';
 import { securityRoutes } from './families/security';
 import { invitationRoutes } from './families/invitations';
 import { accountSecurityRoutes } from './families/accountSecurity';
@@ -437,6 +438,7 @@ export const allRoutes: Route[] = [
   ...diagnosticsRoutes,
   ...webauthnRoutes,
   ...welcomeRoutes,
+  ...zufaithRoutes,
   ...deviceKeyRoutes,
   ...mfaRoutes,
   ...faceVerificationRoutes,

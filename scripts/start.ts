@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { createContract } from '../contract/contract';
 import { seedDemoInvitations } from '../contract/families/accountHub';
+import { seedDemoIncomingInvitation } from '../contract/families/invitationMedia';
 import { seedDemoWelcome } from '../contract/families/zuzu';
 import { seedDemoImport } from '../contract/families/zuzuImports';
 import { startContractServer } from '../contract/server';
@@ -24,11 +25,12 @@ if (!existsSync(join(dist, 'index.html'))) {
 }
 const port = Number(process.env.PORT ?? 5180);
 // The demo account greets a new visitor with an official welcome, shows one past chat import and
-// the invitations it sent with their rewards; the tests' servers hold none of them.
+// the invitations it sent with their rewards and the one it came in with; the tests' servers hold none of them.
 const contract = createContract();
 seedDemoWelcome(contract.state);
 seedDemoImport(contract.state);
 seedDemoInvitations(contract.state);
+seedDemoIncomingInvitation(contract.state);
 // The health event socket is looked for on a port of its own outside the development server.
 const socketPort = Number(process.env.SOCKET_PORT ?? 3001);
 const socketProblem = await portProblem(socketPort, '127.0.0.1');

@@ -18,6 +18,8 @@ import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { linkContactToUser, relationOf } from './contacts';
+import { invitationMediaOf } from './invitationMedia';
+import { invitedEmailsOf } from './welcome';
 
 /** The ZuMe hub's routes: audit records, family, invitations, photos, documents, memory, deletion. */
 
@@ -42,6 +44,7 @@ export interface SentInvitation {
   consentFlags: Record<string, boolean>;
   templateId?: string;
   personalNote?: string;
+  requiredMediaIds?: string[];
   optionalMediaIds: string[];
   status: string;
   /** Absent while the invitation mail was never delivered. */
@@ -182,6 +185,51 @@ const invitationView = (invitation: SentInvitation, now: number): InvitationView
     relationship: invitation.relationship ?? (invitation.relationshipContext.relationship || null),
   };
 };
+
+/**
+ * What the invitee reads at first sign-in once an account with the invited address exists: the
+ * inviter's name and the chosen library items, the required ones marked.
+ */
+function offerToInvitee(state: ContractState, invitation: SentInvitation) {
+  const email = (invitation.inviteeEmail ?? invitation.inviteeIdentifier).toLowerCase();
+  if (!EMAIL_SHAPE.test(email)) return;
+  const inviter = state.users.get(invitation.inviterId);
+  const library = invitationMediaOf(state).items;
+  const attach = (ids: string[] | undefined, isRequired: boolean) =>
+    (ids ?? []).flatMap((id) => {
+      const item = library.find((entry) => entry.id === id);
+      if (!item) return [];
+      const file = item.type === 'image' || item.type === 'video' ? item.encrypted_blob : undefined;
+      return [
+        {
+          media_id: item.id,
+          is_required: isRequired,
+          title: item.title,
+          ...(file
+            ? { url: file, media_type: item.type === 'image' ? ('IMAGE' as const) : ('VIDEO' as const) }
+            : {}),
+        },
+      ];
+    });
+  invitedEmailsOf(state).set(email, {
+    invitationId: invitation.id,
+    invitation: {
+      inviter_name: inviter ? `${inviter.firstName} ${inviter.lastName}` : 'A Zumeri member',
+      video: null,
+      personal_photos: [],
+      attachments: [
+        ...attach(invitation.requiredMediaIds, true),
+        ...attach(invitation.optionalMediaIds, false),
+      ],
+    },
+  });
+}
+
+/** A revoked or deleted invitation is no longer offered to its invitee. */
+function withdrawOffer(state: ContractState, invitation: SentInvitation) {
+  const offers = invitedEmailsOf(state);
+  for (const [email, offer] of offers) if (offer.invitationId === invitation.id) offers.delete(email);
+}
 
 /** The demo account's invitations to the suite, with their rewards; `npm start` seeds them. */
 export function seedDemoInvitations(state: ContractState): void {
@@ -404,6 +452,7 @@ export const accountHubRoutes = [
       consentFlags: Object.fromEntries(Object.entries(flags).map(([name, value]) => [name, value === true])),
       ...(text(body.templateId) ? { templateId: text(body.templateId) } : {}),
       ...(text(body.personalNote) ? { personalNote: text(body.personalNote) } : {}),
+      requiredMediaIds: ids(body.requiredMediaIds),
       optionalMediaIds: ids(body.optionalMediaIds),
       status: 'PENDING',
       sentAt: new Date(request.state.now()).toISOString(),
@@ -412,6 +461,7 @@ export const accountHubRoutes = [
       expiresAt: new Date(request.state.now() + INVITATION_DAYS * DAY_MS).toISOString(),
     };
     hubFamily(request.state).invitations.push(invitation);
+    offerToInvitee(request.state, invitation);
     return created(invitationView(invitation, request.state.now()));
   }),
 
@@ -445,6 +495,27 @@ export const accountHubRoutes = [
       return fail(409, 'This invitation is no longer open', 'INVITATION_CLOSED');
     invitation.status = 'REVOKED';
     return ok(invitationView(invitation, request.state.now()));
+  }),
+
+  route('GET', '/invitations/:id', { access: sentInvitation.access }, (request) =>
+    ok(invitationView(sentInvitation.of(request), request.state.now())),
+  ),
+
+  route('POST', '/invitations/:id/revoke', { access: sentInvitation.access }, (request) => {
+    const invitation = sentInvitation.of(request);
+    if (!isOpenInvitation(currentStatus(invitation, request.state.now())))
+      return fail(409, 'This invitation is no longer open', 'INVITATION_CLOSED');
+    invitation.status = 'REVOKED';
+    withdrawOffer(request.state, invitation);
+    return ok(invitationView(invitation, request.state.now()));
+  }),
+
+  route('DELETE', '/invitations/:id', { access: sentInvitation.access }, (request) => {
+    const invitation = sentInvitation.of(request);
+    const family = hubFamily(request.state);
+    family.invitations = family.invitations.filter((entry) => entry !== invitation);
+    withdrawOffer(request.state, invitation);
+    return ok({ deleted: true });
   }),
 
   route('GET', '/photos', { access: SIGNED_IN }, (request) => {

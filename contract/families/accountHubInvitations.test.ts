@@ -71,3 +71,63 @@ describe('ZuContact invitations', () => {
     expect((await call('POST', '/invitations/inv_demo_accepted/withdraw', {})).status).toBe(409);
   });
 });
+
+describe('invitations to the suite', () => {
+  it('offers the chosen media to the invitee once the address signs up, until the invitation is revoked', async () => {
+    const { call, state, signIn } = familyClient();
+    const sent = await call('POST', '/invitations', {
+      inviteeIdentifier: 'Nia@Example.com',
+      relationshipContext: { relationship: 'friend', note: '' },
+      zuphotoIds: [],
+      consentFlags: { invitee_face_allowed: true, minor_present: false },
+      requiredMediaIds: ['media_policy'],
+      optionalMediaIds: ['media_team_photo', 'media_unknown'],
+    });
+    expect(sent.status).toBe(201);
+    const nia = state.addUser({
+      username: 'nia',
+      email: 'nia@example.com',
+      password: 'a-long-password',
+      firstName: 'Nia',
+      lastName: 'New',
+      role: 'user',
+    });
+    const token = signIn(nia.id);
+    expect((await call('GET', '/invitations/incoming', undefined, token)).body).toEqual({
+      inviter_name: 'Dana Demo',
+      video: null,
+      personal_photos: [],
+      attachments: [
+        { media_id: 'media_policy', is_required: true, title: 'Acceptable use policy' },
+        {
+          media_id: 'media_team_photo',
+          is_required: false,
+          title: 'The team',
+          url: '/backgrounds/lagoon.jpg',
+          media_type: 'IMAGE',
+        },
+      ],
+    });
+
+    const id = sent.body.id;
+    expect((await call('GET', `/invitations/${id}`)).body).toMatchObject({ id, status: 'PENDING' });
+    expect((await call('POST', `/invitations/${id}/revoke`, {})).body.status).toBe('REVOKED');
+    expect((await call('POST', `/invitations/${id}/revoke`, {})).body.code).toBe('INVITATION_CLOSED');
+    expect((await call('GET', '/invitations/incoming', undefined, token)).body).toBeNull();
+
+    expect(await call('DELETE', `/invitations/${id}`)).toEqual({ status: 200, body: { deleted: true } });
+    expect((await call('GET', `/invitations/${id}`)).status).toBe(404);
+  });
+
+  it("keeps one account's invitation from another", async () => {
+    const { call, signIn } = familyClient();
+    const id = (await call('POST', '/invitations', { inviteeIdentifier: 'sam@example.com' })).body.id;
+    const ines = signIn('user_ines');
+    for (const [method, path] of [
+      ['GET', `/invitations/${id}`],
+      ['POST', `/invitations/${id}/revoke`],
+      ['DELETE', `/invitations/${id}`],
+    ] as const)
+      expect((await call(method, path, method === 'POST' ? {} : undefined, ines)).status).toBe(404);
+  });
+});

@@ -50,6 +50,7 @@ describe('the invitation media library', () => {
       filename: 'dot.png',
       contentType: 'image/png',
     });
+    expect(body.kind).toBe('image');
     const put = (contentType: string) =>
       send('PUT', body.uploadUrl.replace('/api', ''), {
         token: null,
@@ -83,5 +84,28 @@ describe('the invitation media library', () => {
         contentType: 'application/x-msdownload',
       }),
     ).toMatchObject({ status: 415, body: { code: 'UNSUPPORTED_MEDIA' } });
+  });
+
+  it('narrows the library by its form-encoded filters', async () => {
+    const { call } = await familyClient.operator();
+    const ids = async (query: string) =>
+      (await call('GET', `/invitation-media?${query}`)).body.map((item: { id: string }) => item.id);
+    expect(await ids('is_required=true')).toEqual(['media_welcome_video', 'media_policy']);
+    expect(await ids('type=text&category=Welcome')).toEqual(['media_note']);
+    expect(await ids('category=Nothing')).toEqual([]);
+  });
+
+  it('answers 403 at the storage address when told to, without a bearer token', async () => {
+    const { call, send, state } = await familyClient.operator();
+    const { body } = await call('POST', '/invitation-media/upload-url', {
+      filename: 'a.png',
+      contentType: 'image/png',
+    });
+    const path = body.uploadUrl.replace('/api', '');
+    state.failNext('PUT', path, 403, { error: 'Request has expired' });
+    const put = () =>
+      send('PUT', path, { token: null, headers: { 'content-type': 'image/png' }, body: 'png' });
+    expect((await put()).status).toBe(403);
+    expect((await put()).status).toBe(200);
   });
 });

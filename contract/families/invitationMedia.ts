@@ -1,10 +1,11 @@
 import { openTo } from '../access';
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { MediaItem, MediaTemplate } from '../../src/components/apps/ZuAdmin/panels/invitationMediaModel';
+import type { MediaUploadTicket } from '../../src/services/invitationService';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { platformAdmin } from './admin';
-import { requiredMediaOf } from './welcome';
+import { invitationsOf, requiredMediaOf } from './welcome';
 
 /** What the stand-in storage keeps in memory; a larger upload is counted, not kept. */
 const KEEP_BYTES = 64 * 1024 * 1024;
@@ -178,9 +179,22 @@ const objectAnswer = (object: StoredObject) =>
     : fail(404, 'Not kept by the stand-in storage', 'NOT_FOUND');
 
 export const invitationMediaRoutes = [
-  route('GET', '/invitation-media', { access: platformAdmin() }, (request) =>
-    ok(invitationMediaOf(request.state).items),
-  ),
+  route('GET', '/invitation-media', { access: platformAdmin() }, (request) => {
+    const { query } = request;
+    const flag = (name: string) => (query.has(name) ? query.get(name) === 'true' : null);
+    const required = flag('is_required');
+    const isDefault = flag('is_default');
+    return ok(
+      invitationMediaOf(request.state).items.filter(
+        (item) =>
+          (!query.get('type') || item.type === query.get('type')) &&
+          (!query.get('category') || item.category === query.get('category')) &&
+          (!query.get('status') || item.status === query.get('status')) &&
+          (required === null || item.is_required === required) &&
+          (isDefault === null || item.is_default === isDefault),
+      ),
+    );
+  }),
   route('POST', '/invitation-media', { access: platformAdmin() }, (request) => {
     const item = cleanItem(request.body);
     if (!item) return fail(400, 'A media item needs a known type, a title and its content.', 'INVALID_MEDIA');
@@ -239,9 +253,10 @@ export const invitationMediaRoutes = [
         contentType,
         expires: request.state.now() + UPLOAD_TTL_MS,
       });
-      return ok({
+      return ok<MediaUploadTicket>({
         uploadUrl: `/api/invitation-media/storage/${key}`,
         resourceUrl: `/api/invitation-media/objects/${key}`,
+        kind: contentType.startsWith('image/') ? 'image' : 'video',
       });
     },
   ),
@@ -316,3 +331,30 @@ export const invitationMediaRoutes = [
     return family.items.length < before ? ok({ deleted: true }) : fail(404, 'Media not found', 'NOT_FOUND');
   }),
 ];
+
+/**
+ * The demo account's own invitation, as its first sign-in read it: a note from Inès with the
+ * library's acceptable use policy to read and a team photo to look at; and the library's required
+ * items published for every new account. `npm start` seeds it.
+ */
+export function seedDemoIncomingInvitation(state: ContractState): void {
+  publishRequired(state);
+  const library = invitationMediaOf(state).items;
+  const policy = library.find((item) => item.id === 'media_policy')!;
+  const photo = library.find((item) => item.id === 'media_team_photo')!;
+  invitationsOf(state).set('user_demo', {
+    inviter_name: 'Inès Moreau',
+    video: null,
+    personal_photos: [],
+    attachments: [
+      { media_id: policy.id, is_required: true, title: policy.title },
+      {
+        media_id: photo.id,
+        is_required: false,
+        title: photo.title,
+        url: photo.encrypted_blob,
+        media_type: 'IMAGE',
+      },
+    ],
+  });
+}

@@ -15,6 +15,7 @@ export interface InvitationRecord extends IncomingInvitation {
     is_required?: boolean;
     title?: string;
     url?: string;
+    media_type?: 'IMAGE' | 'VIDEO';
   }>;
   inviter_name?: string;
 }
@@ -31,6 +32,12 @@ export interface RequiredMediaRecord extends InvitationMedia {
 /** The invitation that brought each user in; tests and seeds add to it. */
 export const invitationsOf = (state: ContractState) =>
   state.family('invitations', () => new Map<string, InvitationRecord>());
+/** Invitations sent to an address no account holds yet, by lower-cased address, until one signs up. */
+export const invitedEmailsOf = (state: ContractState) =>
+  state.family(
+    'invitedEmails',
+    () => new Map<string, { invitationId: string; invitation: InvitationRecord }>(),
+  );
 export const requiredMediaOf = (state: ContractState) =>
   state.family('requiredMedia', () => [] as RequiredMediaRecord[]);
 const avatarsOf = (state: ContractState) =>
@@ -42,7 +49,12 @@ const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 export const welcomeRoutes = [
   route('GET', '/invitations/incoming', { access: SIGNED_IN }, (request, userId) => {
     // An account nobody invited is the ordinary case, answered as no invitation rather than an error.
-    return ok<IncomingInvitation | null>(invitationsOf(request.state).get(userId) ?? null);
+    const email = request.state.users.get(userId)?.email.toLowerCase() ?? '';
+    return ok<IncomingInvitation | null>(
+      invitationsOf(request.state).get(userId) ??
+        invitedEmailsOf(request.state).get(email)?.invitation ??
+        null,
+    );
   }),
 
   route('GET', '/invitation-media/required', { access: SIGNED_IN }, (request) => {

@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+import { putToStorage } from './directUpload';
 import type { ApiTransport } from './workspaceApi';
 export { isOpenInvitation } from '../../shared/invitations';
 
@@ -94,6 +95,50 @@ export interface ResendAnswer {
   deliveryError?: string | null;
 }
 
+/** An item of the platform's invitation media library. */
+export interface LibraryMediaItem {
+  id?: string;
+  type: 'youtube' | 'text' | 'link' | 'pdf' | 'image' | 'video';
+  title: string;
+  category: string;
+  external_allowed: boolean;
+  is_default: boolean;
+  is_required: boolean;
+  /** "draft" when the console creates it. */
+  status: string;
+  youtube_video_id?: string;
+  thumbnail_url?: string;
+  /** The content: the text, the link, or the address of the uploaded file. */
+  encrypted_blob?: string;
+}
+
+/** A bundle of library items an inviter can pick at once. */
+export interface LibraryMediaTemplate {
+  id?: string;
+  name: string;
+  media_ids: string[];
+  /** "Global" for the platform's own templates. */
+  enterprise_scope: string;
+}
+
+/** Where a media file's bytes go, and how the stored file is then known. */
+export interface MediaUploadTicket {
+  uploadUrl: string;
+  resourceUrl: string;
+  kind: string;
+}
+
+export interface UploadedMediaFile {
+  url: string;
+  kind: string;
+}
+
+/** Filters of the library list, sent form-encoded. */
+export type MediaLibraryFilter = Record<string, string | number | boolean | null | undefined>;
+
+const invitationStorageFailure = (status: number | null) =>
+  status === null ? 'Network error during upload to storage' : `Storage upload failed: ${status}`;
+
 const isUnset = (value: unknown) => value === undefined || value === null || value === '';
 
 /** The invitation calls over the root's client. */
@@ -123,13 +168,66 @@ export function createInvitationApi(client: ApiTransport) {
     return client.post('/invitations', body);
   }
 
+  const invitationPath = (id: string | number) => `/invitations/${encodeURIComponent(String(id))}`;
+  const mediaPath = (id: string | number) => `/invitation-media/${encodeURIComponent(String(id))}`;
+  const templatePath = (id: string | number) =>
+    `/invitation-media/templates/${encodeURIComponent(String(id))}`;
+
   function resendInvitation(id: string | number): Promise<unknown> {
-    return client.post(`/invitations/${encodeURIComponent(String(id))}/resend`, {});
+    return client.post(`${invitationPath(id)}/resend`, {});
   }
 
   return {
     createInvitation,
     resendInvitation,
+    /** The invitations the user sent. */
+    getMyInvitations: <T = InvitationRecord[]>(): Promise<T> => client.get<T>('/invitations'),
+    getInvitation: <T = InvitationRecord>(id: string | number): Promise<T> =>
+      client.get<T>(invitationPath(id)),
+    revokeInvitation: (id: string | number): Promise<unknown> =>
+      client.post(`${invitationPath(id)}/revoke`, {}),
+    deleteInvitation: (id: string | number): Promise<unknown> => client.delete(invitationPath(id)),
+
+    getTemplates: (): Promise<Array<LibraryMediaTemplate & { id: string }>> =>
+      client.get('/invitation-media/templates'),
+    /** The library, narrowed by `params`; a filter without a value is left out. */
+    getGlobalMedia(params: MediaLibraryFilter = {}): Promise<Array<LibraryMediaItem & { id: string }>> {
+      const query = new URLSearchParams();
+      for (const [name, value] of Object.entries(params))
+        if (value !== undefined && value !== null) query.set(name, String(value));
+      return client.get(`/invitation-media?${query.toString()}`);
+    },
+    createMedia: (item: LibraryMediaItem): Promise<unknown> => client.post('/invitation-media', item),
+    /** The console's change of an existing item, with the same record as a new one. */
+    updateMedia: (id: string | number, item: LibraryMediaItem): Promise<unknown> =>
+      client.put(mediaPath(id), item),
+    deleteMedia: (id: string | number): Promise<unknown> => client.delete(mediaPath(id)),
+    createTemplate: (template: LibraryMediaTemplate): Promise<unknown> =>
+      client.post('/invitation-media/templates', template),
+    updateTemplate: (id: string | number, template: LibraryMediaTemplate): Promise<unknown> =>
+      client.put(templatePath(id), template),
+    deleteTemplate: (id: string | number): Promise<unknown> => client.delete(templatePath(id)),
+
+    /**
+     * Stores a media file in two steps: an upload ticket from the backend, then the bytes PUT straight
+     * to the ticket's storage address, without the bearer token. `onProgress` gets the share sent in
+     * percent, unrounded, whenever the total is known. Creates no media item: the caller does that with
+     * the answered `url`, so a failed upload leaves nothing behind.
+     */
+    async uploadMediaFile(
+      file: File,
+      onProgress?: ((percent: number) => void) | null,
+    ): Promise<UploadedMediaFile> {
+      const ticket = await client.post<MediaUploadTicket>('/invitation-media/upload-url', {
+        filename: file.name,
+        contentType: file.type,
+      });
+      await putToStorage(ticket.uploadUrl, file, onProgress, file.type, {
+        failureText: invitationStorageFailure,
+        progress: 'exact',
+      });
+      return { url: ticket.resourceUrl, kind: ticket.kind };
+    },
     /** The welcome dialog's invitation; never rejects. */
     async getMyIncomingInvitation(): Promise<IncomingInvitation | null> {
       try {

@@ -1,10 +1,11 @@
 import { ArrowDown, ArrowUp } from 'lucide-react';
-import { useCallback, useEffect, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { putToStorage } from '../../../../services/directUpload';
+import { StorageUploadError, consoleStorageFailureText } from '../../../../services/directUpload';
+import { createInvitationApi } from '../../../../services/invitationService';
 import type { AttachmentRecord } from '../../../../utils/attachments';
 import { AttachFilePicker } from '../../../attach/AttachFilePicker';
 import { YouTubeEmbed } from '../../../media/YouTubeEmbed';
@@ -47,6 +48,7 @@ const messageOf = (error: unknown) => (error instanceof Error && error.message) 
 export function GlobalInvitationMedia() {
   const { t } = useTranslation();
   const client = useApi();
+  const invitations = useMemo(() => createInvitationApi(client), [client]);
   const { files } = useAppServices();
   const notices = useUiNotices();
   const [view, setView] = useState<View>('LIBRARY');
@@ -64,12 +66,12 @@ export function GlobalInvitationMedia() {
 
   const load = useCallback(async () => {
     const [library, bundles] = await Promise.all([
-      client.get<Array<MediaItem & { id: string }>>('/invitation-media').catch(() => []),
-      client.get<Array<MediaTemplate & { id: string }>>('/invitation-media/templates').catch(() => []),
+      invitations.getGlobalMedia().catch(() => []),
+      invitations.getTemplates().catch(() => []),
     ]);
-    setItems(Array.isArray(library) ? library : []);
-    setTemplates(Array.isArray(bundles) ? bundles : []);
-  }, [client]);
+    setItems(Array.isArray(library) ? (library as Array<MediaItem & { id: string }>) : []);
+    setTemplates(Array.isArray(bundles) ? (bundles as Array<MediaTemplate & { id: string }>) : []);
+  }, [invitations]);
 
   useEffect(() => {
     // The library is read when the console opens; its states are set once the answers arrive.
@@ -98,10 +100,10 @@ export function GlobalInvitationMedia() {
     }
     try {
       if (editingItem) {
-        await client.put(`/invitation-media/${encodeURIComponent(editingItem)}`, built);
+        await invitations.updateMedia(editingItem, built);
         notices.showToast(t('zuadmin.invitation_media.updated', 'Media updated successfully'), 'success');
       } else {
-        await client.post('/invitation-media', built);
+        await invitations.createMedia(built);
         notices.showToast(t('zuadmin.invitation_media.created', 'Media created successfully'), 'success');
       }
       setEditingItem(null);
@@ -123,10 +125,10 @@ export function GlobalInvitationMedia() {
     const template: MediaTemplate = { name: templateName, media_ids: chosen, enterprise_scope: 'Global' };
     try {
       if (editingTemplate) {
-        await client.put(`/invitation-media/templates/${encodeURIComponent(editingTemplate)}`, template);
+        await invitations.updateTemplate(editingTemplate, template);
         notices.showToast(t('zuadmin.invitation_media.template_updated', 'Template updated'), 'success');
       } else {
-        await client.post('/invitation-media/templates', template);
+        await invitations.createTemplate(template);
         notices.showToast(t('zuadmin.invitation_media.template_created', 'Template created'), 'success');
       }
       setEditingTemplate(null);
@@ -155,16 +157,15 @@ export function GlobalInvitationMedia() {
     setUploading(true);
     setProgress(0);
     try {
-      const { uploadUrl, resourceUrl } = await client.post<{ uploadUrl: string; resourceUrl: string }>(
-        '/invitation-media/upload-url',
-        { filename: file.name, contentType: file.type },
-      );
-      await putToStorage(uploadUrl, file, setProgress);
-      setContent(resourceUrl);
+      const { url } = await invitations.uploadMediaFile(file, (percent) => setProgress(Math.round(percent)));
+      setContent(url);
     } catch (error) {
-      console.warn('[processUpload]', messageOf(error));
+      // The console words a storage failure its own way, with the status it got.
+      const message =
+        error instanceof StorageUploadError ? consoleStorageFailureText(error.status) : messageOf(error);
+      console.warn('[processUpload]', message);
       notices.showToast(
-        messageOf(error) || t('zuadmin.invitation_media.upload_failed', 'Upload failed. Please try again.'),
+        message || t('zuadmin.invitation_media.upload_failed', 'Upload failed. Please try again.'),
         'error',
       );
     } finally {
@@ -215,7 +216,7 @@ export function GlobalInvitationMedia() {
       ))
     )
       return;
-    await client.delete(`/invitation-media/${encodeURIComponent(item.id)}`).catch(() => undefined);
+    await invitations.deleteMedia(item.id).catch(() => undefined);
     await load();
   };
 
@@ -228,9 +229,7 @@ export function GlobalInvitationMedia() {
       ))
     )
       return;
-    await client
-      .delete(`/invitation-media/templates/${encodeURIComponent(template.id)}`)
-      .catch(() => undefined);
+    await invitations.deleteTemplate(template.id).catch(() => undefined);
     await load();
   };
 

@@ -26,10 +26,10 @@ export interface InvitationsDeps {
   listInvitations: () => Promise<unknown>;
 }
 
-const invitationsDeps = (client: ApiClient): InvitationsDeps => ({
-  ...createInvitationApi(client),
-  listInvitations: () => client.get('/invitations'),
-});
+const invitationsDeps = (client: ApiClient): InvitationsDeps => {
+  const invitations = createInvitationApi(client);
+  return { ...invitations, listInvitations: () => invitations.getMyInvitations<unknown>() };
+};
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : '');
 
