@@ -5,6 +5,16 @@ import { familyClient } from '../../testClient';
 const verify = (client: ReturnType<typeof familyClient>) =>
   client.call('POST', '/auth/step-up/password', { action: 'ZUFIN.PAYOUT', password: DEMO_ACCOUNT.password });
 
+/** The stand-in provider page's path for the client's open onboarding. */
+const providerPath = async (client: ReturnType<typeof familyClient>) => {
+  const { url } = (await client.call('POST', '/zufinance/payments/payouts/onboard', {})).body;
+  return new URL(url).pathname.replace(/^\/api/, '');
+};
+
+/** Links the client's bank account the way the provider's page does. */
+const onboard = async (client: ReturnType<typeof familyClient>) =>
+  client.send('POST', `${await providerPath(client)}/verify`, { token: null });
+
 describe('the Zu$ wallet', () => {
   it('answers the balance as a decimal text and a ledger of every type, newest first', async () => {
     const { call } = familyClient();
@@ -125,8 +135,7 @@ describe('the Zu$ wallet', () => {
 describe('bank payouts', () => {
   it('onboards through the stand-in provider page named by a one-time link', async () => {
     const client = familyClient();
-    const { url } = (await client.call('POST', '/zufinance/payments/payouts/onboard', {})).body;
-    const path = new URL(url).pathname.replace(/^\/api/, '');
+    const path = await providerPath(client);
     const pageAnswer = await client.send('GET', path, { token: null });
     expect(pageAnswer.body.text).toContain('Confirm and link bank account');
     await client.send('POST', `${path}/verify`, { token: null });
@@ -136,8 +145,7 @@ describe('bank payouts', () => {
 
   it('refuses with 428 until a strong authentication, then pays out once per key', async () => {
     const client = familyClient();
-    const { url } = (await client.call('POST', '/zufinance/payments/payouts/onboard', {})).body;
-    await client.send('POST', `${new URL(url).pathname.replace(/^\/api/, '')}/verify`, { token: null });
+    await onboard(client);
     const payout = () =>
       client.call('POST', '/zufinance/payments/payouts', {
         amount: 50,
@@ -153,15 +161,12 @@ describe('bank payouts', () => {
   });
 
   it.each([
-    { name: 'before onboarding', onboard: false, amount: 5, status: 409, code: 'NOT_ONBOARDED' },
-    { name: 'above the balance', onboard: true, amount: 5000, status: 402, code: 'INSUFFICIENT_FUNDS' },
-    { name: 'of a negative amount', onboard: true, amount: -20, status: 400, code: 'INVALID_AMOUNT' },
-  ])('refuses a payout $name', async ({ onboard, amount, status, code }) => {
+    { name: 'before onboarding', linked: false, amount: 5, status: 409, code: 'NOT_ONBOARDED' },
+    { name: 'above the balance', linked: true, amount: 5000, status: 402, code: 'INSUFFICIENT_FUNDS' },
+    { name: 'of a negative amount', linked: true, amount: -20, status: 400, code: 'INVALID_AMOUNT' },
+  ])('refuses a payout $name', async ({ linked, amount, status, code }) => {
     const client = familyClient();
-    if (onboard) {
-      const { url } = (await client.call('POST', '/zufinance/payments/payouts/onboard', {})).body;
-      await client.send('POST', `${new URL(url).pathname.replace(/^\/api/, '')}/verify`, { token: null });
-    }
+    if (linked) await onboard(client);
     await verify(client);
     const answer = await client.call('POST', '/zufinance/payments/payouts', { amount, idempotencyKey: 'k' });
     expect([answer.status, answer.body.code]).toEqual([status, code]);

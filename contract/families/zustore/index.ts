@@ -1,5 +1,5 @@
 import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { bodyOf, isFilledText, type FieldRule } from '../../bodyShape';
 import type {
   CatalogueApp,
   ListingRequote,
@@ -69,6 +69,24 @@ const isPayer = (value: unknown) =>
 const isPrice = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 const isCount = (value: unknown) =>
   Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 99;
+
+/** What a listing quote and its confirmation name. */
+const LISTING_RULES: FieldRule[] = [
+  { field: 'productId', passes: isFilledText, error: 'Name the listing', code: 'VALIDATION' },
+  { field: 'quantity', passes: isCount, error: 'The quantity is 1 to 99', code: 'VALIDATION' },
+];
+
+/** What both confirmations carry: the price shown, the idempotency key and the payer. */
+const CONFIRMATION_RULES: FieldRule[] = [
+  { field: 'shownUnitPriceZu', passes: isPrice, error: 'Send the price you were shown', code: 'VALIDATION' },
+  {
+    field: 'idempotencyKey',
+    passes: isFilledText,
+    error: 'A confirmation needs an idempotency key',
+    code: 'VALIDATION',
+  },
+  { field: 'payer', passes: isPayer, error: 'Say who pays', code: 'VALIDATION' },
+];
 
 const quoteOf = (unitPriceZu: number, quantity: number, available: boolean, reason?: string): Quote => ({
   available,
@@ -302,10 +320,7 @@ export const zustoreRoutes = [
     '/zustore/quote',
     {
       access: SIGNED_IN,
-      body: bodyOf(
-        { field: 'productId', passes: isFilledText, error: 'Name the listing', code: 'VALIDATION' },
-        { field: 'quantity', passes: isCount, error: 'The quantity is 1 to 99', code: 'VALIDATION' },
-      ),
+      body: bodyOf(...LISTING_RULES),
     },
     (request, userId) => {
       const { productId, quantity } = request.body as QuoteRequest;
@@ -320,23 +335,7 @@ export const zustoreRoutes = [
     '/zustore/purchase/confirm',
     {
       access: SIGNED_IN,
-      body: bodyOf(
-        { field: 'productId', passes: isFilledText, error: 'Name the listing', code: 'VALIDATION' },
-        { field: 'quantity', passes: isCount, error: 'The quantity is 1 to 99', code: 'VALIDATION' },
-        {
-          field: 'shownUnitPriceZu',
-          passes: isPrice,
-          error: 'Send the price you were shown',
-          code: 'VALIDATION',
-        },
-        {
-          field: 'idempotencyKey',
-          passes: isFilledText,
-          error: 'A confirmation needs an idempotency key',
-          code: 'VALIDATION',
-        },
-        { field: 'payer', passes: isPayer, error: 'Say who pays', code: 'VALIDATION' },
-      ),
+      body: bodyOf(...LISTING_RULES, ...CONFIRMATION_RULES),
     },
     (request, userId) => {
       const body = request.body as PurchaseConfirmation;
@@ -407,21 +406,7 @@ export const zustoreRoutes = [
     '/zustore/proposals/:id/confirm',
     {
       access: SIGNED_IN,
-      body: bodyOf(
-        {
-          field: 'shownUnitPriceZu',
-          passes: isPrice,
-          error: 'Send the price you were shown',
-          code: 'VALIDATION',
-        },
-        {
-          field: 'idempotencyKey',
-          passes: isFilledText,
-          error: 'A confirmation needs an idempotency key',
-          code: 'VALIDATION',
-        },
-        { field: 'payer', passes: isPayer, error: 'Say who pays', code: 'VALIDATION' },
-      ),
+      body: bodyOf(...CONFIRMATION_RULES),
     },
     (request, userId) => {
       const body = request.body as ProposalConfirmation;

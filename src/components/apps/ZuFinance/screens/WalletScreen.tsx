@@ -66,8 +66,9 @@ export function WalletScreen({ user, initialTab }: { user: UserRecord | null; in
   const [loadFailed, setLoadFailed] = useState(false);
   const mayBuy = canShowPurchases();
 
+  const userId = user?.id ?? null;
   const load = useCallback(async () => {
-    if (!user) {
+    if (!userId) {
       setLoading(false);
       return;
     }
@@ -94,7 +95,7 @@ export function WalletScreen({ user, initialTab }: { user: UserRecord | null; in
     } finally {
       setLoading(false);
     }
-  }, [client, user]);
+  }, [client, userId]);
   useEffect(() => void load(), [load]); // eslint-disable-line react-hooks/set-state-in-effect -- the wallet is read when it opens
 
   const tabs = [

@@ -143,7 +143,7 @@ export function StoreScreen({ user }: { user: UserRecord | null }) {
   const approval = useProposalApproval({ userId, online, onChanged: bump });
 
   useEffect(() => {
-    if (!user) return undefined;
+    if (!userId) return undefined;
     let live = true;
     const load = async () => {
       try {
@@ -182,7 +182,7 @@ export function StoreScreen({ user }: { user: UserRecord | null }) {
     return () => {
       live = false;
     };
-  }, [client, user, tab, refresh]);
+  }, [client, userId, tab, refresh]);
 
   useEffect(
     () =>
