@@ -197,6 +197,8 @@ import { publicFileRoutes } from './families/publicFiles';
 import { webauthnRoutes } from './families/webauthn';
 import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
+import { zufinanceRoutes } from './families/zufinance';
+import { zustoreRoutes } from './families/zustore';
 import { zuvoteRoutes } from './families/zuvote';
 import { creativeAiRoutes, creativeProjectRoutes } from './families/creativeProjects';
 import { computeRoutes } from './families/compute';
@@ -444,6 +446,8 @@ export const allRoutes: Route[] = [
   ...faceVerificationRoutes,
   ...certificationRoutes,
   ...walletRoutes,
+  ...zufinanceRoutes,
+  ...zustoreRoutes,
   ...zuvoteRoutes,
   ...creativeProjectRoutes,
   ...creativeAiRoutes,

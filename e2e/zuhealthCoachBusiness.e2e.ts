@@ -85,16 +85,26 @@ describe('running a coaching business in a real browser', () => {
     await page.getByText('Settled Zu$48.00 to your payout balance.').waitFor();
 
     const payouts = page.getByRole('region', { name: 'Bank payouts' });
-    await payouts.getByRole('button', { name: 'Set up payouts' }).click();
-    await payouts.getByText('Zu$48.00').waitFor();
+    // The settled Zu$48 joined the coach's wallet, from which payouts are made.
+    await payouts.getByText('Zu$1,218.76').waitFor();
+    const [provider] = await Promise.all([
+      page.context().waitForEvent('page'),
+      payouts.getByRole('button', { name: 'Set up payouts' }).click(),
+    ]);
+    await provider.getByRole('button', { name: 'Confirm and link bank account' }).click();
+    await provider.getByRole('heading', { name: 'Verification complete' }).waitFor();
+    await provider.close();
+    await payouts.getByRole('button', { name: 'Refresh status' }).click();
     await payouts.getByLabel('Amount to withdraw (Zu$)').fill('20');
     await payouts.getByRole('button', { name: 'Withdraw' }).click();
     const proof = page.getByRole('dialog', { name: "Confirm it's you" });
     await proof.getByLabel('Password').fill(`a-long-${PREFIX}-password-1`);
     await shot(page, 'coach-business-3-step-up');
     await proof.getByRole('button', { name: 'Confirm' }).click();
-    await payouts.getByText('Withdrew Zu$20.00 to your bank.').waitFor();
-    await payouts.getByText('Zu$28.00').waitFor();
+    await payouts
+      .getByText('Zu$20 is on its way to your bank. It usually arrives within 2 business days.')
+      .waitFor();
+    await payouts.getByText('Zu$1,198.76').waitFor();
     await shot(page, 'coach-business-4-payments');
   });
 });

@@ -7,7 +7,8 @@ describe('the coach’s business desk', () => {
     const first = await trainer.call('POST', '/zuhealth/trainer-portal/payouts/settle', {});
     const second = await trainer.call('POST', '/zuhealth/trainer-portal/payouts/settle', {});
     expect([first.body.net, second.body.net]).toEqual([48, 0]);
-    expect((await trainer.call('GET', '/zufinance/payments/payouts')).body.balance).toBe(48);
+    const [latest] = (await trainer.call('GET', '/zufinance/ledger-history')).body;
+    expect(latest).toMatchObject({ type: 'trainer_payment', direction: 'credit', amount: 48 });
   });
 
   it('refunds one charge once per idempotency key and refuses what is no paid charge', async () => {
@@ -46,16 +47,6 @@ describe('the coach’s business desk', () => {
       body,
     );
     expect(answer.status).toBe(status);
-  });
-
-  it('moves no money out without a fresh verification', async () => {
-    const trainer = familyClient('user_trainer');
-    await trainer.call('POST', '/zufinance/payments/payouts/onboard', {});
-    const answer = await trainer.call('POST', '/zufinance/payments/payouts', {
-      amount: 5,
-      idempotencyKey: 'w1',
-    });
-    expect([answer.status, answer.body.code]).toEqual([403, 'STRONG_AUTH_REQUIRED']);
   });
 
   it('answers the trainer the join information of their own upcoming session', async () => {

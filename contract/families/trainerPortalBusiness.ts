@@ -16,26 +16,24 @@ import type {
   Referral,
   RetentionRecord,
 } from '../../src/components/apps/ZuHealth/coach/businessTypes';
-import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer } from '../types';
-import { isFreshlyVerified } from './stepUp';
+import { postMovement, walletOf } from './zufinance/walletStore';
 import { DEMO_CLIENTS, trainerProfile } from './zuhealthCoach';
 
 /**
  * The coach's business and scheduling desk: availability windows and blocks, upcoming sessions and
  * requests, earnings with billing events, refunds, settlement into payouts, client credits, disputes,
  * late-cancellation decisions, reviews; the coach gateway's retention figures, event types,
- * referrals and announcements; the account photo; and the payout provider's onboarding and
- * withdrawals.
+ * referrals and announcements; and the account photo. Settled earnings go to the coach's ZuFinance
+ * wallet, which the bank payouts of the "/zufinance" family pay out.
  *
  * Each trainer starts with a paid and a settled charge and a refund, Zu$48 accrued, a late-cancelled
  * paid session waiting for a decision, two weekly windows, one block, two upcoming sessions (one
  * virtual, one on site), one request and nine months of retention figures.
  *
  * Error codes: 400 "VALIDATION"; 404 "NOT_FOUND"; 409 "NOT_REFUNDABLE" (a refund event, or a charge
- * not paid); 403 "STRONG_AUTH_REQUIRED" (a withdrawal without a fresh verification); and the coach
- * gateway's 403 "UNAUTHORIZED" for a caller who is no trainer.
+ * not paid); and the coach gateway's 403 "UNAUTHORIZED" for a caller who is no trainer.
  */
 
 const HOUR = 3_600_000;
@@ -58,10 +56,6 @@ interface Desk {
   announcements: Announcement[];
   /** Refund answers by idempotency key, so a repeated refund is answered, not done again. */
   refunds: Map<string, ContractAnswer>;
-  /** Zu$ moved to the payout balance and not yet withdrawn. */
-  balance: number;
-  onboarded: boolean;
-  withdrawals: Map<string, ContractAnswer>;
   next: number;
 }
 
@@ -178,9 +172,6 @@ function seed(now: number): Desk {
     ],
     announcements: [],
     refunds: new Map(),
-    balance: 0,
-    onboarded: false,
-    withdrawals: new Map(),
     next: 10,
   };
 }
@@ -410,7 +401,14 @@ export const trainerPortalBusinessRoutes = [
         Math.round(accrued.reduce((total, event) => total + event.trainer_zucredits, 0) * 100) / 100;
       if (net <= 0) return ok({ net: 0, message: 'Nothing has accrued since your last settlement.' });
       for (const event of accrued) event.status = 'settled';
-      desk.balance += net;
+      // Settled earnings land in the coach's ZuFinance wallet, from which bank payouts are made.
+      postMovement(request.state, walletOf(request.state, userId), {
+        type: 'trainer_payment',
+        direction: 'credit',
+        amountZu: net,
+        description: `Coaching earnings settled (${accrued.length} charges)`,
+        sourceApp: 'ZuHealth',
+      });
       desk.payouts.unshift({
         id: nextId(desk, 'po'),
         amount_zucredits: net,
@@ -644,35 +642,4 @@ export const trainerPortalBusinessRoutes = [
     if (!/^image\//.test(file.type)) return fail(400, 'The photo must be an image', 'VALIDATION');
     return ok({ photoUrl: `/avatars/${encodeURIComponent(userId)}-${request.state.now()}.png` });
   }),
-
-  route('GET', '/zufinance/payments/payouts', { access: SIGNED_IN }, (request, userId) => {
-    const desk = deskOf(request.state, userId);
-    return ok({ onboarded: desk.onboarded, balance: desk.balance });
-  }),
-  route('POST', '/zufinance/payments/payouts/onboard', { access: SIGNED_IN }, (request, userId) => {
-    deskOf(request.state, userId).onboarded = true;
-    return ok({ onboarded: true });
-  }),
-  route<{ amount?: unknown; idempotencyKey?: unknown }>(
-    'POST',
-    '/zufinance/payments/payouts',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      const key = typeof request.body?.idempotencyKey === 'string' ? request.body.idempotencyKey : '';
-      if (!key) return fail(400, 'A withdrawal needs an idempotency key', 'VALIDATION');
-      if (!isFreshlyVerified(request.state, bearerToken(request)))
-        return fail(403, 'Verify it is you before moving money', 'STRONG_AUTH_REQUIRED');
-      const done = desk.withdrawals.get(key);
-      if (done) return done;
-      if (!desk.onboarded) return fail(409, 'Set up payouts first', 'NOT_ONBOARDED');
-      const amount = Number(request.body?.amount);
-      if (!(amount > 0) || amount > desk.balance)
-        return fail(400, 'The amount is above 0 and at most your balance', 'VALIDATION');
-      desk.balance = Math.round((desk.balance - amount) * 100) / 100;
-      const answer = ok({ withdrawn: amount, balance: desk.balance });
-      desk.withdrawals.set(key, answer);
-      return answer;
-    },
-  ),
 ];

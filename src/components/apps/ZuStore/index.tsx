@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { StoreScreen } from './screens/StoreScreen';
 
-export default function ZuStore(_props: AppProps) {
-  return <AppPlaceholder name="ZuStore" />;
+export default function ZuStore({ user }: AppProps) {
+  return <StoreScreen user={user} />;
 }

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { BankPayoutPanel } from './BankPayoutPanel';
+import { BankPayoutPanel } from '../../../payouts/BankPayoutPanel';
 import { ClientCreditForm } from './ClientCreditForm';
 import {
   billingTone,

@@ -317,14 +317,23 @@ describe('coach settings', () => {
 
 describe('the payout panel', () => {
   it('asks the user to verify before a withdrawal moves money', async () => {
+    const opened: string[] = [];
+    vi.spyOn(window, 'open').mockImplementation((url) => {
+      opened.push(String(url));
+      return null;
+    });
     const { root, user } = mount(<PaymentsView />);
     const asked: unknown[] = [];
     root.services.stepUp.subscribe((request) => asked.push(request.action));
     const panel = await screen.findByRole('region', { name: 'Bank payouts' });
     await user.click(await within(panel).findByRole('button', { name: 'Set up payouts' }));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    // The provider's page confirms the bank account in its own tab.
+    await fetch(`${new URL(opened[0]!).pathname}/verify`, { method: 'POST' });
+    await user.click(within(panel).getByRole('button', { name: 'Refresh status' }));
     await user.type(await within(panel).findByLabelText('Amount to withdraw (Zu$)'), '10');
     await user.click(within(panel).getByRole('button', { name: 'Withdraw' }));
     await waitFor(() => expect(asked).toEqual(['ZUFIN.PAYOUT']));
-    expect(within(panel).queryByText(/Withdrew/)).toBeNull();
+    expect(within(panel).queryByText(/on its way/)).toBeNull();
   });
 });

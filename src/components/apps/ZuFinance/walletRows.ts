@@ -1,0 +1,108 @@
+import type { LedgerEntry, PurchaseAnswer } from './api/financeTypes';
+import { readDecimal } from '../../../utils/currency';
+
+/** The colour tones of the ledger types; each is a class of the wallet's sheet. */
+export type LedgerTone =
+  'indigo' | 'emerald' | 'grey' | 'sky' | 'teal' | 'slate' | 'orange' | 'purple' | 'blue' | 'red' | 'pale';
+
+interface LedgerType {
+  label: string;
+  badge: string;
+  tone: LedgerTone;
+}
+
+export const LEDGER_TYPES: Readonly<Record<string, LedgerType>> = {
+  purchase: { label: 'Purchase', badge: '🛒 Purchase', tone: 'indigo' },
+  refund: { label: 'Refund', badge: '↩ Refund', tone: 'emerald' },
+  transfer: { label: 'Zu$ Transfer', badge: '↔ Transfer', tone: 'grey' },
+  subscription: { label: 'Subscription', badge: '🔁 Subscription', tone: 'sky' },
+  marketplace: { label: 'Marketplace', badge: '🏪 Market', tone: 'indigo' },
+  trainer_payment: { label: 'Trainer Payment', badge: '🏋 Trainer', tone: 'teal' },
+  org_payment: { label: 'Organization', badge: '🏢 Org', tone: 'slate' },
+  withdrawal: { label: 'Withdrawal', badge: '🏦 Withdrawal', tone: 'orange' },
+  promotional_credit: { label: 'Promotional Credit', badge: '🎁 Promo', tone: 'purple' },
+  adjustment: { label: 'Admin Adjustment', badge: '\u2699\uFE0F Adjustment', tone: 'blue' },
+  chargeback: { label: 'Chargeback', badge: '⚠ Chargeback', tone: 'red' },
+  reversal: { label: 'Reversal', badge: '⏪ Reversal', tone: 'red' },
+  stock_purchase: { label: 'Stock Purchase', badge: '📈 Stock', tone: 'emerald' },
+  opening_balance: { label: 'Opening Balance', badge: '📖 Opening', tone: 'grey' },
+};
+
+/** One row of the wallet's ledger list; the amount is never negative, `type` carries the direction. */
+export interface WalletRow {
+  id: string;
+  amount: number;
+  type: string;
+  action: string;
+  description: string;
+  label: string;
+  badge: string;
+  badgeColor: LedgerTone;
+  created_at: string;
+  date: string;
+  metadata: Pick<
+    LedgerEntry,
+    'seq' | 'status' | 'bucket' | 'sourceApp' | 'sourceRecordId' | 'externalRef' | 'currency'
+  >;
+}
+
+/** A type outside the table reads as itself in capitals, underscores as blanks ("GIFT CARD"). */
+export function ledgerTypeOf(type: string): LedgerType {
+  const known = Object.hasOwn(LEDGER_TYPES, type) ? LEDGER_TYPES[type] : undefined;
+  if (known) return known;
+  const word = String(type ?? '')
+    .replaceAll('_', ' ')
+    .toUpperCase();
+  return { label: word, badge: word, tone: 'pale' };
+}
+
+export function walletRowOf(entry: LedgerEntry): WalletRow {
+  const kind = ledgerTypeOf(entry.type);
+  const amount = readDecimal(entry.amount);
+  const description = [entry.description, entry.sourceApp ? `via ${entry.sourceApp}` : '']
+    .filter((part) => typeof part === 'string' && part !== '')
+    .join(' · ');
+  const at = new Date(entry.occurredAt);
+  return {
+    id: entry.journalId,
+    amount: Number.isFinite(amount) ? Math.abs(amount) : 0,
+    type: entry.direction,
+    action: entry.type,
+    description,
+    label: kind.label,
+    badge: kind.badge,
+    badgeColor: kind.tone,
+    created_at: entry.occurredAt,
+    date: Number.isNaN(at.getTime()) ? '' : at.toLocaleDateString(),
+    metadata: {
+      seq: entry.seq,
+      status: entry.status,
+      bucket: entry.bucket,
+      sourceApp: entry.sourceApp,
+      sourceRecordId: entry.sourceRecordId,
+      externalRef: entry.externalRef,
+      currency: entry.currency,
+    },
+  };
+}
+
+/** The balance as the wallet shows it: a missing or unreadable value counts as 0. */
+export function balanceOf(value: unknown): number {
+  const balance = readDecimal(value);
+  return Number.isFinite(balance) ? balance : 0;
+}
+
+/** A typed money amount that may be sent: finite and above 0; anything else is null. */
+export function readPositiveAmount(typed: string): number | null {
+  const amount = readDecimal(typed);
+  return Number.isFinite(amount) && amount > 0 ? amount : null;
+}
+
+/** The idempotency key of a credit purchase: the press time and the amount's shortest text. */
+export const purchaseKey = (ms: number, amount: number) => `ui:${ms}:${String(amount)}`;
+
+/** The wallet's line after an answered purchase; every answer is an "ok" message. */
+export function purchaseMessage(answer: PurchaseAnswer): string {
+  if (answer.status === 'SUCCEEDED') return `Zu$${answer.zuAmount} added. Receipt ${answer.receiptNumber}.`;
+  return answer.message || `Payment ${answer.status}.`;
+}
