@@ -1,6 +1,8 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuCRM } from './ZuCRM';
 
-export default function ZuCRM(_props: AppProps) {
-  return <AppPlaceholder name="ZuCRM" />;
+export { ZuCRM };
+
+export default function ZuCRMApp(_props: AppProps) {
+  return <ZuCRM />;
 }
