@@ -8,7 +8,17 @@ import type {
   SalesCopyBody,
   SalesCopyKind,
 } from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
-import { MEMBER, WRITE, audit, nextId, optionalText, text, zucrmStore, type StoredWorkspace } from './shared';
+import {
+  MEMBER,
+  WRITE,
+  audit,
+  nextId,
+  optionalText,
+  text,
+  zucrmStore,
+  isShortText,
+  type StoredWorkspace,
+} from './shared';
 import { forecastOf } from './sales';
 
 const COPY_KINDS: SalesCopyKind[] = [
@@ -92,7 +102,7 @@ export const zucrmAssistRoutes = [
       access: MEMBER.access,
       body: bodyOf({
         field: 'question',
-        passes: (value) => isFilledText(value) && (value as string).length <= MAX_QUESTION,
+        passes: isShortText(MAX_QUESTION),
         error: `Ask a question of at most ${MAX_QUESTION} characters`,
         code: 'INVALID_QUESTION',
       }),
@@ -121,7 +131,7 @@ export const zucrmAssistRoutes = [
         },
         {
           field: 'tone',
-          passes: (value) => isFilledText(value) && (value as string).length <= MAX_TONE,
+          passes: isShortText(MAX_TONE),
           error: `Describe the tone in at most ${MAX_TONE} characters`,
           code: 'INVALID_TONE',
         },
@@ -160,7 +170,7 @@ export const zucrmAssistRoutes = [
       body: bodyOf(
         {
           field: 'title',
-          passes: (value) => isFilledText(value) && (value as string).length <= 200,
+          passes: isShortText(200),
           error: 'Give the opportunity a title of at most 200 characters',
           code: 'INVALID_TITLE',
         },

@@ -1,4 +1,5 @@
 import type { CrmContact, CrmPipeline, CrmRecord } from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
+import { isFilledText } from '../../bodyShape';
 import type { CrmCollection, StoredWorkspace } from './shared';
 
 /** The workspace the rights test tries as a second account: the demo account's. */
@@ -69,3 +70,7 @@ export const scoreOf = (reasons: CrmContact['scoreReasons']) =>
       reasons.reduce((sum, reason) => sum + reason.points, 0),
     ),
   );
+
+/** Filled text of at most `max` characters. */
+export const isShortText = (max: number) => (value: unknown) =>
+  isFilledText(value) && (value as string).length <= max;

@@ -22,6 +22,7 @@ import {
   zucrmStore,
   type StoredContact,
   type StoredWorkspace,
+  isShortText,
 } from './shared';
 
 const PRIORITIES: CrmTaskPriority[] = ['low', 'normal', 'high', 'urgent'];
@@ -360,7 +361,7 @@ export const zucrmPeopleRoutes = [
       body: bodyOf(
         {
           field: 'title',
-          passes: (value) => isFilledText(value) && (value as string).length <= MAX_TASK_TITLE,
+          passes: isShortText(MAX_TASK_TITLE),
           error: `Give the task a title of at most ${MAX_TASK_TITLE} characters`,
           code: 'INVALID_TITLE',
         },

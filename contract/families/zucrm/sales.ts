@@ -9,6 +9,7 @@ import type {
   CrmOpportunityDetail,
   CrmPipeline,
   CrmScoreReason,
+  CrmStage,
 } from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
 import {
   MEMBER,
@@ -21,6 +22,7 @@ import {
   zucrmStore,
   type StoredOpportunity,
   type StoredWorkspace,
+  isShortText,
 } from './shared';
 
 const MAX_DEAL_NAME = 200;
@@ -155,11 +157,11 @@ export const zucrmSalesRoutes = [
       const id = nextId(store, 'pip');
       const stages = (
         request.body.stages as Array<{ name: string; probability?: unknown; kind?: unknown }>
-      ).map((stage) => ({
+      ).map((stage): CrmStage => ({
         id: nextId(store, 'stg'),
         name: stage.name.trim(),
         probability: Math.max(0, Math.min(100, Number(stage.probability) || 0)),
-        kind: stage.kind === 'won' || stage.kind === 'lost' ? stage.kind : ('open' as const),
+        kind: stage.kind === 'won' || stage.kind === 'lost' ? stage.kind : 'open',
       }));
       const pipeline: CrmPipeline = { id, name: text(request.body.name).trim(), isDefault: false, stages };
       found.workspace.pipelines.push(pipeline);
@@ -193,7 +195,7 @@ export const zucrmSalesRoutes = [
       body: bodyOf(
         {
           field: 'name',
-          passes: (value) => isFilledText(value) && (value as string).length <= MAX_DEAL_NAME,
+          passes: isShortText(MAX_DEAL_NAME),
           error: `Give the opportunity a name of at most ${MAX_DEAL_NAME} characters`,
           code: 'INVALID_NAME',
         },

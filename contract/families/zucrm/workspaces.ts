@@ -27,6 +27,7 @@ import {
   text,
   workspaceOut,
   zucrmStore,
+  isShortText,
 } from './shared';
 
 const MAX_WORKSPACE_NAME = 160;
@@ -63,7 +64,7 @@ export const zucrmWorkspaceRoutes = [
       body: bodyOf(
         {
           field: 'name',
-          passes: (value) => isFilledText(value) && (value as string).trim().length <= MAX_WORKSPACE_NAME,
+          passes: isShortText(MAX_WORKSPACE_NAME),
           error: `Give the workspace a name of at most ${MAX_WORKSPACE_NAME} characters`,
           code: 'INVALID_NAME',
         },

@@ -1,8 +1,9 @@
 import { MoreHorizontal, Sparkles, type LucideIcon } from 'lucide-react';
-import { useId, useState, type ButtonHTMLAttributes, type ReactNode } from 'react';
+import { useId, useState, type ButtonHTMLAttributes, type InputHTMLAttributes, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Card, Dialog, EmptyState, ErrorLine, Field, Loading } from '../../../kit';
 import { scoreTone, type CrmTone } from './tones';
+import { crmErrorText } from '../api/zucrmApi';
 import type { CrmScoreReason } from '../api/zucrmTypes';
 
 /** A small rounded badge in one of the app's tones. */
@@ -361,5 +362,87 @@ export function ConfirmSheet({
         </div>
       </div>
     </CrmModal>
+  );
+}
+
+/** A labelled one-line text box of a form, the field kit's control with the app's look. */
+export function CrmTextField({
+  label,
+  value,
+  onChange,
+  required,
+  hint,
+  ...input
+}: Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> & {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  hint?: string;
+}) {
+  return (
+    <Field label={label} required={required} {...(hint ? { hint } : {})}>
+      {(control) => (
+        <input
+          {...input}
+          {...control}
+          className="zumeri-field"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      )}
+    </Field>
+  );
+}
+
+/**
+ * One user action's request: `busy` while it runs, the error line's text when it fails (the
+ * server's words, else `fallback`). The action's own success handling runs inside `action`.
+ */
+export function useCrmAction() {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const run = async (action: () => Promise<unknown>, fallback: string) => {
+    setBusy(true);
+    setError('');
+    try {
+      await action();
+    } catch (failure) {
+      setError(crmErrorText(failure, fallback));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return { busy, error, setError, run };
+}
+
+/** A labelled choice list of a form. */
+export function CrmSelectField({
+  label,
+  value,
+  onChange,
+  options,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  options: Array<{ value: string; label: string }>;
+}) {
+  return (
+    <Field label={label}>
+      {(control) => (
+        <select
+          {...control}
+          className="zumeri-field"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        >
+          {options.map((option) => (
+            <option key={option.value} value={option.value}>
+              {option.label}
+            </option>
+          ))}
+        </select>
+      )}
+    </Field>
   );
 }

@@ -1,7 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { CrmButton, CrmErrorLine, CrmField, CrmModal } from '../kit/CrmKit';
-import { crmErrorText } from '../api/zucrmApi';
+import { CrmButton, CrmErrorLine, CrmField, CrmModal, CrmTextField, useCrmAction } from '../kit/CrmKit';
 import type { CreateMarketBody } from '../api/zucrmTypes';
 import { useZucrm } from '../api/useZucrm';
 
@@ -34,15 +33,12 @@ export function MarketOpportunityDialog({
     revenue: '',
     rationale: '',
   });
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const { busy: saving, error, run } = useCrmAction();
   const set = (name: keyof typeof fields) => (value: string) =>
     setFields((current) => ({ ...current, [name]: value }));
 
-  const handleSubmit = async (event: FormEvent) => {
+  const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
-    setSaving(true);
-    setError('');
     const body: CreateMarketBody = {
       title: fields.title,
       industry: orNull(fields.industry),
@@ -52,14 +48,13 @@ export function MarketOpportunityDialog({
       rationale: orNull(fields.rationale),
       evidenceKind: 'verified',
     };
-    try {
-      await crm.createMarket(workspaceId, body);
-      onCreated();
-    } catch (failure) {
-      setError(crmErrorText(failure, t('zucrm.market.save_failed', 'Could not save it.')));
-    } finally {
-      setSaving(false);
-    }
+    void run(
+      async () => {
+        await crm.createMarket(workspaceId, body);
+        onCreated();
+      },
+      t('zucrm.market.save_failed', 'Could not save it.'),
+    );
   };
 
   const text = (
@@ -68,18 +63,14 @@ export function MarketOpportunityDialog({
     max: number,
     extra: { inputMode?: 'decimal' } = {},
   ) => (
-    <CrmField label={label} required={name === 'title'}>
-      {(control) => (
-        <input
-          {...control}
-          {...extra}
-          className="zumeri-field"
-          maxLength={max}
-          value={fields[name]}
-          onChange={(event) => set(name)(event.target.value)}
-        />
-      )}
-    </CrmField>
+    <CrmTextField
+      {...extra}
+      label={label}
+      required={name === 'title'}
+      maxLength={max}
+      value={fields[name]}
+      onChange={set(name)}
+    />
   );
 
   return (

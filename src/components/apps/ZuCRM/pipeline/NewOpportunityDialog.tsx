@@ -1,7 +1,6 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { CrmButton, CrmErrorLine, CrmField, CrmModal } from '../kit/CrmKit';
-import { crmErrorText } from '../api/zucrmApi';
+import { CrmButton, CrmErrorLine, CrmModal, CrmSelectField, CrmTextField, useCrmAction } from '../kit/CrmKit';
 import type { CrmAccount, CrmContact, CrmStage } from '../api/zucrmTypes';
 import { useZucrm } from '../api/useZucrm';
 
@@ -36,8 +35,7 @@ export function NewOpportunityDialog({
   const [stageId, setStageId] = useState(stages[0]?.id ?? '');
   const [accountId, setAccountId] = useState('');
   const [contactId, setContactId] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const { busy: saving, error, run } = useCrmAction();
 
   useEffect(() => {
     let live = true;
@@ -55,118 +53,68 @@ export function NewOpportunityDialog({
     };
   }, [crm, workspaceId]);
 
-  const handleSubmit = async (event: FormEvent) => {
+  const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
-    setSaving(true);
-    setError('');
-    try {
-      await crm.createOpportunity(workspaceId, {
-        name,
-        amount: amountOf(amount),
-        currency,
-        ...(stageId ? { stageId } : {}),
-        expectedCloseDate: closeDate || null,
-        accountId: accountId || null,
-        primaryContactId: contactId || null,
-      });
-      onCreated();
-    } catch (failure) {
-      setError(
-        crmErrorText(failure, t('zucrm.opportunity.create_failed', 'Could not create the opportunity.')),
-      );
-    } finally {
-      setSaving(false);
-    }
+    void run(
+      async () => {
+        await crm.createOpportunity(workspaceId, {
+          name,
+          amount: amountOf(amount),
+          currency,
+          ...(stageId ? { stageId } : {}),
+          expectedCloseDate: closeDate || null,
+          accountId: accountId || null,
+          primaryContactId: contactId || null,
+        });
+        onCreated();
+      },
+      t('zucrm.opportunity.create_failed', 'Could not create the opportunity.'),
+    );
   };
 
+  const none = { value: '', label: '—' };
   return (
     <CrmModal open title={t('zucrm.opportunity.new_title', 'New opportunity')} onClose={onClose}>
       <form className="zucrm-stack" onSubmit={handleSubmit}>
-        <CrmField label={t('zucrm.opportunity.name', 'Name')} required>
-          {(control) => (
-            <input
-              {...control}
-              className="zumeri-field"
-              value={name}
-              maxLength={MAX_NAME}
-              placeholder={t('zucrm.opportunity.name_placeholder', 'Acme — annual licence renewal')}
-              onChange={(event) => setName(event.target.value)}
-            />
-          )}
-        </CrmField>
-        <CrmField label={t('zucrm.opportunity.amount', 'Amount ({{currency}})', { currency })}>
-          {(control) => (
-            <input
-              {...control}
-              className="zumeri-field"
-              inputMode="decimal"
-              placeholder="0"
-              value={amount}
-              onChange={(event) => setAmount(event.target.value)}
-            />
-          )}
-        </CrmField>
-        <CrmField label={t('zucrm.opportunity.expected_close', 'Expected close')}>
-          {(control) => (
-            <input
-              {...control}
-              className="zumeri-field"
-              type="date"
-              value={closeDate}
-              onChange={(event) => setCloseDate(event.target.value)}
-            />
-          )}
-        </CrmField>
-        <CrmField label={t('zucrm.opportunity.stage', 'Stage')}>
-          {(control) => (
-            <select
-              {...control}
-              className="zumeri-field"
-              value={stageId}
-              onChange={(event) => setStageId(event.target.value)}
-            >
-              {stages.map((stage) => (
-                <option key={stage.id} value={stage.id}>
-                  {stage.name}
-                </option>
-              ))}
-            </select>
-          )}
-        </CrmField>
-        <CrmField label={t('zucrm.opportunity.account', 'Account')}>
-          {(control) => (
-            <select
-              {...control}
-              className="zumeri-field"
-              value={accountId}
-              onChange={(event) => setAccountId(event.target.value)}
-            >
-              <option value="">—</option>
-              {accounts.map((account) => (
-                <option key={account.id} value={account.id}>
-                  {account.name}
-                </option>
-              ))}
-            </select>
-          )}
-        </CrmField>
-        <CrmField label={t('zucrm.opportunity.primary_contact', 'Primary contact')}>
-          {(control) => (
-            <select
-              {...control}
-              className="zumeri-field"
-              value={contactId}
-              onChange={(event) => setContactId(event.target.value)}
-            >
-              <option value="">—</option>
-              {contacts.map((contact) => (
-                <option key={contact.id} value={contact.id}>
-                  {contact.name}
-                </option>
-              ))}
-            </select>
-          )}
-        </CrmField>
+        <CrmTextField
+          label={t('zucrm.opportunity.name', 'Name')}
+          required
+          maxLength={MAX_NAME}
+          placeholder={t('zucrm.opportunity.name_placeholder', 'Acme — annual licence renewal')}
+          value={name}
+          onChange={setName}
+        />
+        <CrmTextField
+          label={t('zucrm.opportunity.amount', 'Amount ({{currency}})', { currency })}
+          inputMode="decimal"
+          placeholder="0"
+          value={amount}
+          onChange={setAmount}
+        />
+        <CrmTextField
+          label={t('zucrm.opportunity.expected_close', 'Expected close')}
+          type="date"
+          value={closeDate}
+          onChange={setCloseDate}
+        />
+        <CrmSelectField
+          label={t('zucrm.opportunity.stage', 'Stage')}
+          value={stageId}
+          onChange={setStageId}
+          options={stages.map((stage) => ({ value: stage.id, label: stage.name }))}
+        />
+        <CrmSelectField
+          label={t('zucrm.opportunity.account', 'Account')}
+          value={accountId}
+          onChange={setAccountId}
+          options={[none, ...accounts.map((account) => ({ value: account.id, label: account.name }))]}
+        />
+        <CrmSelectField
+          label={t('zucrm.opportunity.primary_contact', 'Primary contact')}
+          value={contactId}
+          onChange={setContactId}
+          options={[none, ...contacts.map((contact) => ({ value: contact.id, label: contact.name }))]}
+        />
         {error && <CrmErrorLine message={error} />}
         <div className="zucrm-actions">
           <CrmButton onClick={onClose}>{t('zucrm.common.cancel', 'Cancel')}</CrmButton>

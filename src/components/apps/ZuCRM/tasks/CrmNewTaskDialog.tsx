@@ -1,8 +1,15 @@
 import { useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { CrmButton, CrmErrorLine, CrmField, CrmModal } from '../kit/CrmKit';
+import {
+  CrmButton,
+  CrmErrorLine,
+  CrmField,
+  CrmModal,
+  CrmSelectField,
+  CrmTextField,
+  useCrmAction,
+} from '../kit/CrmKit';
 import { enumWords } from '../kit/format';
-import { crmErrorText } from '../api/zucrmApi';
 import type { CrmTaskPriority } from '../api/zucrmTypes';
 import { useZucrm } from '../api/useZucrm';
 import { dueAtOf } from './taskRules';
@@ -24,42 +31,34 @@ export function CrmNewTaskDialog({
   const [detail, setDetail] = useState('');
   const [due, setDue] = useState('');
   const [priority, setPriority] = useState<CrmTaskPriority>('normal');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const { busy: saving, error, run } = useCrmAction();
 
-  const handleSubmit = async (event: FormEvent) => {
+  const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
-    setSaving(true);
-    setError('');
-    try {
-      await crm.createTask(workspaceId, {
-        title,
-        detail: detail.trim() ? detail : null,
-        priority,
-        dueAt: dueAtOf(due),
-      });
-      onCreated();
-    } catch (failure) {
-      setError(crmErrorText(failure, t('zucrm.tasks.create_failed', 'Could not create the task.')));
-    } finally {
-      setSaving(false);
-    }
+    void run(
+      async () => {
+        await crm.createTask(workspaceId, {
+          title,
+          detail: detail.trim() ? detail : null,
+          priority,
+          dueAt: dueAtOf(due),
+        });
+        onCreated();
+      },
+      t('zucrm.tasks.create_failed', 'Could not create the task.'),
+    );
   };
 
   return (
     <CrmModal open title={t('zucrm.tasks.new_title', 'New task')} onClose={onClose}>
       <form className="zucrm-stack" onSubmit={handleSubmit}>
-        <CrmField label={t('zucrm.tasks.field_title', 'Title')} required>
-          {(control) => (
-            <input
-              {...control}
-              className="zumeri-field"
-              maxLength={300}
-              value={title}
-              onChange={(event) => setTitle(event.target.value)}
-            />
-          )}
-        </CrmField>
+        <CrmTextField
+          label={t('zucrm.tasks.field_title', 'Title')}
+          required
+          maxLength={300}
+          value={title}
+          onChange={setTitle}
+        />
         <CrmField label={t('zucrm.tasks.detail', 'Detail')}>
           {(control) => (
             <textarea
@@ -71,33 +70,16 @@ export function CrmNewTaskDialog({
             />
           )}
         </CrmField>
-        <CrmField label={t('zucrm.tasks.due', 'Due')}>
-          {(control) => (
-            <input
-              {...control}
-              className="zumeri-field"
-              type="date"
-              value={due}
-              onChange={(event) => setDue(event.target.value)}
-            />
-          )}
-        </CrmField>
-        <CrmField label={t('zucrm.tasks.priority', 'Priority')}>
-          {(control) => (
-            <select
-              {...control}
-              className="zumeri-field"
-              value={priority}
-              onChange={(event) => setPriority(event.target.value as CrmTaskPriority)}
-            >
-              {PRIORITIES.map((entry) => (
-                <option key={entry} value={entry}>
-                  {t(`zucrm.tasks.priority_${entry}`, enumWords(entry))}
-                </option>
-              ))}
-            </select>
-          )}
-        </CrmField>
+        <CrmTextField label={t('zucrm.tasks.due', 'Due')} type="date" value={due} onChange={setDue} />
+        <CrmSelectField
+          label={t('zucrm.tasks.priority', 'Priority')}
+          value={priority}
+          onChange={(value) => setPriority(value as CrmTaskPriority)}
+          options={PRIORITIES.map((entry) => ({
+            value: entry,
+            label: t(`zucrm.tasks.priority_${entry}`, enumWords(entry)),
+          }))}
+        />
         {error && <CrmErrorLine message={error} />}
         <div className="zucrm-actions">
           <CrmButton onClick={onClose}>{t('zucrm.common.cancel', 'Cancel')}</CrmButton>

@@ -1,8 +1,7 @@
 import { Handshake } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { CrmButton, CrmErrorLine, CrmField } from '../kit/CrmKit';
-import { crmErrorText } from '../api/zucrmApi';
+import { CrmButton, CrmErrorLine, CrmTextField, useCrmAction } from '../kit/CrmKit';
 import type { CreateWorkspaceBody, CrmCatalog, CrmWorkspace } from '../api/zucrmTypes';
 import { useZucrm } from '../api/useZucrm';
 
@@ -24,23 +23,17 @@ export function CrmWorkspaceOnboarding({
   const [name, setName] = useState('');
   const [currency, setCurrency] = useState('USD');
   const [forOrg, setForOrg] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, run } = useCrmAction();
   const offersOrg = catalog.orgAdmin === true && Boolean(catalog.orgId);
 
-  const handleSubmit = async (event: FormEvent) => {
+  const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
-    setBusy(true);
-    setError('');
     const body: CreateWorkspaceBody = { name, baseCurrency: currency };
     if (offersOrg && forOrg && catalog.orgId) body.orgId = catalog.orgId;
-    try {
-      onCreated(await crm.createWorkspace(body));
-    } catch (failure) {
-      setError(crmErrorText(failure, t('zucrm.onboarding.create_failed', 'Could not create the workspace.')));
-    } finally {
-      setBusy(false);
-    }
+    void run(
+      async () => onCreated(await crm.createWorkspace(body)),
+      t('zucrm.onboarding.create_failed', 'Could not create the workspace.'),
+    );
   };
 
   return (
@@ -56,29 +49,19 @@ export function CrmWorkspaceOnboarding({
         )}
       </p>
       <form className="zucrm-stack" onSubmit={handleSubmit}>
-        <CrmField label={t('zucrm.onboarding.name', 'Workspace name')} required>
-          {(control) => (
-            <input
-              {...control}
-              className="zumeri-field"
-              value={name}
-              maxLength={MAX_NAME}
-              required
-              placeholder={t('zucrm.onboarding.name_placeholder', 'Acme Sales')}
-              onChange={(event) => setName(event.target.value)}
-            />
-          )}
-        </CrmField>
-        <CrmField label={t('zucrm.onboarding.currency', 'Currency')}>
-          {(control) => (
-            <input
-              {...control}
-              className="zumeri-field"
-              value={currency}
-              onChange={(event) => setCurrency(normaliseCurrency(event.target.value))}
-            />
-          )}
-        </CrmField>
+        <CrmTextField
+          label={t('zucrm.onboarding.name', 'Workspace name')}
+          required
+          maxLength={MAX_NAME}
+          placeholder={t('zucrm.onboarding.name_placeholder', 'Acme Sales')}
+          value={name}
+          onChange={setName}
+        />
+        <CrmTextField
+          label={t('zucrm.onboarding.currency', 'Currency')}
+          value={currency}
+          onChange={(value) => setCurrency(normaliseCurrency(value))}
+        />
         {offersOrg && (
           <label className="zucrm-row">
             <input type="checkbox" checked={forOrg} onChange={(event) => setForOrg(event.target.checked)} />
