@@ -139,7 +139,6 @@ export function CrmTabButton({
       data-active={active || undefined}
       aria-current={active ? 'page' : undefined}
       title={label}
-      aria-label={badge > 0 ? `${label} (${badge})` : label}
       onClick={onClick}
     >
       <Icon size={14} aria-hidden />

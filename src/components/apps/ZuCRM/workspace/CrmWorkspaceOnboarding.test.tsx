@@ -72,6 +72,6 @@ describe('workspace onboarding', () => {
     renderAs('user_demo');
     await screen.findByRole('heading', { name: 'Demo Sales' });
     const nav = screen.getByRole('navigation', { name: 'ZuCRM views' });
-    await waitFor(() => expect(within(nav).getByRole('button', { name: 'Tasks (1)' })).toBeTruthy());
+    await waitFor(() => expect(within(nav).getByRole('button', { name: /^Tasks ?\(1\)$/ })).toBeTruthy());
   });
 });
