@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { crmErrorText } from './zucrmApi';
+import { useCrmFailureText } from './useCrmFailureText';
 
 /**
  * One screen's read: runs `load` when the screen shows and whenever `load` changes (a new filter),
@@ -12,6 +12,7 @@ export function useCrmLoad<T>(load: () => Promise<T>, fallback: string) {
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(true);
   const latest = useRef(0);
+  const failureText = useCrmFailureText();
 
   const reload = useCallback(async () => {
     const turn = (latest.current += 1);
@@ -21,11 +22,11 @@ export function useCrmLoad<T>(load: () => Promise<T>, fallback: string) {
       const answer = await load();
       if (turn === latest.current) setData(answer);
     } catch (failure) {
-      if (turn === latest.current) setError(crmErrorText(failure, fallback));
+      if (turn === latest.current) setError(failureText(failure, fallback));
     } finally {
       if (turn === latest.current) setLoading(false);
     }
-  }, [load, fallback]);
+  }, [load, fallback, failureText]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the screen's read starts when it shows

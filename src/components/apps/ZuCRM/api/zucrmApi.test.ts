@@ -6,6 +6,7 @@ import {
   createZucrmSuccessApi,
   crmErrorCode,
   crmErrorText,
+  crmFailureText,
   needsStrongAuth,
   openAppWithContext,
   toQueryString,
@@ -206,6 +207,13 @@ describe('reading a failure', () => {
     const plain = Object.assign(new Error('Network down'), { code: 'NET' });
     expect([crmErrorText(plain, 'F'), crmErrorCode(plain)]).toEqual(['Network down', 'NET']);
     expect([crmErrorText(null, 'F'), crmErrorCode(null)]).toEqual(['F', undefined]);
+  });
+
+  it('asks for a fresh identity check instead of showing the refusal of a write that needs one', () => {
+    expect(crmFailureText(apiError(428, { error: 'Verify it is you' }), 'F')).toBe(
+      'This needs a fresh identity check (Face ID, Touch ID or your passkey). Verify your identity and try again.',
+    );
+    expect(crmFailureText(apiError(409, { error: 'Taken' }), 'F')).toBe('Taken');
   });
 });
 

@@ -2,6 +2,7 @@ import type { ApiClient } from '../../../../services/ApiClient';
 import {
   OPEN_APP_EVENT,
   ZUZU_ACTION_EXECUTED_EVENT,
+  raiseWorkspaceEvent,
   type LaunchContext,
 } from '../../../../services/launchEvents';
 import type {
@@ -325,10 +326,8 @@ export const ZUZU_ACTION_DELAY_MS = 900;
  */
 export function openAppWithContext(appId: string, launchContext: LaunchContext): void {
   const detail = { appId, launchContext };
-  window.dispatchEvent(new CustomEvent(OPEN_APP_EVENT, { detail }));
-  window.setTimeout(() => {
-    window.dispatchEvent(new CustomEvent(ZUZU_ACTION_EXECUTED_EVENT, { detail }));
-  }, ZUZU_ACTION_DELAY_MS);
+  raiseWorkspaceEvent(OPEN_APP_EVENT, detail);
+  window.setTimeout(() => raiseWorkspaceEvent(ZUZU_ACTION_EXECUTED_EVENT, detail), ZUZU_ACTION_DELAY_MS);
 }
 
 interface ErrorLike {
@@ -363,3 +362,11 @@ export function needsStrongAuth(error: unknown): boolean {
   const own = error && typeof error === 'object' ? (error as ErrorLike).status : undefined;
   return own === 428 || bodyOf(error).status === 428;
 }
+
+/** What a screen says when the server wants a fresh identity check before a write. */
+export const STRONG_AUTH_TEXT =
+  'This needs a fresh identity check (Face ID, Touch ID or your passkey). Verify your identity and try again.';
+
+/** The error line of a failed request: the identity-check sentence, else `crmErrorText`. */
+export const crmFailureText = (error: unknown, fallback: string, strongAuthText = STRONG_AUTH_TEXT) =>
+  needsStrongAuth(error) ? strongAuthText : crmErrorText(error, fallback);

@@ -3,7 +3,7 @@ import { useId, useState, type ButtonHTMLAttributes, type InputHTMLAttributes, t
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Card, Dialog, EmptyState, ErrorLine, Field, Loading } from '../../../kit';
 import { scoreTone, type CrmTone } from './tones';
-import { crmErrorText } from '../api/zucrmApi';
+import { useCrmFailureText } from '../api/useCrmFailureText';
 import type { CrmScoreReason } from '../api/zucrmTypes';
 
 /** A small rounded badge in one of the app's tones. */
@@ -400,13 +400,14 @@ export function CrmTextField({
 export function useCrmAction() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const failureText = useCrmFailureText();
   const run = async (action: () => Promise<unknown>, fallback: string) => {
     setBusy(true);
     setError('');
     try {
       await action();
     } catch (failure) {
-      setError(crmErrorText(failure, fallback));
+      setError(failureText(failure, fallback));
     } finally {
       setBusy(false);
     }

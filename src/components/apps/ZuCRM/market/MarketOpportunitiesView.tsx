@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { CrmButton, CrmCard, CrmEmpty, CrmErrorLine, CrmLoading, ToneBadge, ZuzuLabel } from '../kit/CrmKit';
 import { formatMoney } from '../kit/format';
-import { crmErrorText } from '../api/zucrmApi';
+import { useCrmFailureText } from '../api/useCrmFailureText';
 import type { CrmMarketOpportunity } from '../api/zucrmTypes';
 import { useCrmLoad } from '../api/useCrmLoad';
 import { useZucrm } from '../api/useZucrm';
@@ -32,6 +32,7 @@ export function MarketOpportunitiesView({
 }) {
   const { t, language } = useTranslate();
   const { crm } = useZucrm();
+  const failureText = useCrmFailureText();
   const read = useCallback(() => crm.market(workspaceId), [crm, workspaceId]);
   const {
     data: entries,
@@ -70,7 +71,7 @@ export function MarketOpportunitiesView({
       );
       await load();
     } catch (failure) {
-      setError(crmErrorText(failure, t('zucrm.market.scan_failed', 'Could not scan.')));
+      setError(failureText(failure, t('zucrm.market.scan_failed', 'Could not scan.')));
     } finally {
       setScanning(false);
     }

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { CrmButton, CrmErrorLine, CrmLoading, CrmModal, CrmScoreBadge } from '../kit/CrmKit';
 import { formatDay, formatMoney, formatRelative } from '../kit/format';
-import { crmErrorText } from '../api/zucrmApi';
+import { useCrmFailureText } from '../api/useCrmFailureText';
 import type { CrmStage } from '../api/zucrmTypes';
 import { useCrmLoad } from '../api/useCrmLoad';
 import { useZucrm } from '../api/useZucrm';
@@ -27,6 +27,7 @@ export function OpportunityDialog({
 }) {
   const { t, language } = useTranslate();
   const { crm } = useZucrm();
+  const failureText = useCrmFailureText();
   const read = useCallback(
     () => crm.opportunity(workspaceId, opportunityId),
     [crm, workspaceId, opportunityId],
@@ -48,9 +49,7 @@ export function OpportunityDialog({
       await load();
       onChanged();
     } catch (failure) {
-      setError(
-        crmErrorText(failure, t('zucrm.opportunity.health_failed', 'Could not recompute the health.')),
-      );
+      setError(failureText(failure, t('zucrm.opportunity.health_failed', 'Could not recompute the health.')));
     } finally {
       setBusy(false);
     }

@@ -3,7 +3,7 @@ import { useCallback, useState, type DragEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { CrmButton, CrmCard, CrmErrorLine, CrmLoading, CrmScoreBadge } from '../kit/CrmKit';
 import { formatDay, formatMoney } from '../kit/format';
-import { crmErrorText } from '../api/zucrmApi';
+import { useCrmFailureText } from '../api/useCrmFailureText';
 import type { CrmOpportunity } from '../api/zucrmTypes';
 import { useCrmLoad } from '../api/useCrmLoad';
 import { useZucrm } from '../api/useZucrm';
@@ -27,6 +27,7 @@ export function PipelineBoard({
 }) {
   const { t, language } = useTranslate();
   const { crm } = useZucrm();
+  const failureText = useCrmFailureText();
   const read = useCallback(() => crm.board(workspaceId), [crm, workspaceId]);
   const {
     data: board,
@@ -47,7 +48,7 @@ export function PipelineBoard({
       await crm.moveStage(workspaceId, deal.id, stageId, null);
       await load();
     } catch (failure) {
-      setError(crmErrorText(failure, t('zucrm.pipeline.move_failed', 'Could not move the opportunity.')));
+      setError(failureText(failure, t('zucrm.pipeline.move_failed', 'Could not move the opportunity.')));
     } finally {
       setMoving(null);
     }

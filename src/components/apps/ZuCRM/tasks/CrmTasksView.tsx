@@ -4,7 +4,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { CrmButton, CrmCard, CrmEmpty, CrmErrorLine, CrmLoading, FilterChip, ToneBadge } from '../kit/CrmKit';
 import { enumWords, formatDay } from '../kit/format';
 import { priorityTone } from '../kit/tones';
-import { crmErrorText } from '../api/zucrmApi';
+import { useCrmFailureText } from '../api/useCrmFailureText';
 import type { CrmTaskStatus } from '../api/zucrmTypes';
 import { useCrmLoad } from '../api/useCrmLoad';
 import { useZucrm } from '../api/useZucrm';
@@ -30,6 +30,7 @@ export function CrmTasksView({
 }) {
   const { t, language } = useTranslate();
   const { crm } = useZucrm();
+  const failureText = useCrmFailureText();
   const [status, setStatus] = useState<CrmTaskStatus>('open');
   const read = useCallback(
     async () => markOverdue(await crm.tasks(workspaceId, { status }), now()),
@@ -51,7 +52,7 @@ export function CrmTasksView({
       await crm.completeTask(workspaceId, task.id);
       await load();
     } catch (failure) {
-      setError(crmErrorText(failure, t('zucrm.tasks.complete_failed', 'Could not complete it.')));
+      setError(failureText(failure, t('zucrm.tasks.complete_failed', 'Could not complete it.')));
     } finally {
       setCompleting(null);
     }

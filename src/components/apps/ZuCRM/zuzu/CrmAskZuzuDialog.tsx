@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { CrmButton, CrmErrorLine, CrmModal, ToneBadge } from '../kit/CrmKit';
 import { answerSourceTone } from '../kit/tones';
-import { crmErrorText } from '../api/zucrmApi';
+import { useCrmFailureText } from '../api/useCrmFailureText';
 import type { CrmAskAnswer } from '../api/zucrmTypes';
 import { useZucrm } from '../api/useZucrm';
 
@@ -38,6 +38,7 @@ export function CrmAskZuzuDialog({
 }) {
   const { t } = useTranslate();
   const { crm } = useZucrm();
+  const failureText = useCrmFailureText();
   const [question, setQuestion] = useState(seedQuestion ?? '');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -71,7 +72,7 @@ export function CrmAskZuzuDialog({
       setHistory((entries) => [{ question: asked, answer }, ...entries]);
       setQuestion('');
     } catch (failure) {
-      setError(crmErrorText(failure, t('zucrm.ask.failed', 'Zuzu could not answer that.')));
+      setError(failureText(failure, t('zucrm.ask.failed', 'Zuzu could not answer that.')));
       setQuestion(text);
     } finally {
       setBusy(false);

@@ -4,7 +4,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { CrmButton, CrmCard, CrmErrorLine, CrmField, CrmModal, ZuzuLabel } from '../kit/CrmKit';
 import { enumWords } from '../kit/format';
-import { crmErrorText } from '../api/zucrmApi';
+import { useCrmFailureText } from '../api/useCrmFailureText';
 import type { SalesCopyAnswer, SalesCopyKind } from '../api/zucrmTypes';
 import { useZucrm } from '../api/useZucrm';
 import { copyTextOf } from './salesCopy';
@@ -34,6 +34,7 @@ export function SalesCopyDialog({
 }) {
   const { t } = useTranslate();
   const { crm } = useZucrm();
+  const failureText = useCrmFailureText();
   const [kind, setKind] = useState<SalesCopyKind>('follow_up');
   const [tone, setTone] = useState('professional and warm');
   const [goal, setGoal] = useState('');
@@ -52,7 +53,7 @@ export function SalesCopyDialog({
     try {
       setDraft(await crm.salesCopy(workspaceId, { kind, contactId, goal, tone, channel: 'email' }));
     } catch (failure) {
-      setError(crmErrorText(failure, t('zucrm.copy.failed', 'Zuzu could not draft that.')));
+      setError(failureText(failure, t('zucrm.copy.failed', 'Zuzu could not draft that.')));
     } finally {
       setBusy(false);
     }
