@@ -1,12 +1,24 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type FormEvent } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { withStrongAuth } from '../../../../services/withStrongAuth';
-import { CrmButton, CrmCard, CrmErrorLine, CrmLoading, ConfirmSheet, ToneBadge } from '../kit/CrmKit';
+import {
+  ConfirmSheet,
+  CrmButton,
+  CrmCard,
+  CrmErrorLine,
+  CrmLoading,
+  CrmSelectField,
+  CrmTextField,
+  ToneBadge,
+  useCrmAction,
+} from '../kit/CrmKit';
 import { enumWords } from '../kit/format';
-import type { CrmMember } from '../api/zucrmTypes';
+import type { CrmMember, CrmRole } from '../api/zucrmTypes';
 import { useCrmLoad } from '../api/useCrmLoad';
 import { useZucrm } from '../api/useZucrm';
+
+const ADDABLE_ROLES: CrmRole[] = ['admin', 'manager', 'rep', 'viewer'];
 
 /** Who works in the workspace and in what role; an administrator removes access after a fresh identity check. */
 export function MembersView({ workspaceId, canAdmin }: { workspaceId: string; canAdmin: boolean }) {
@@ -21,6 +33,9 @@ export function MembersView({ workspaceId, canAdmin }: { workspaceId: string; ca
     reload: load,
   } = useCrmLoad(read, t('zucrm.members.load_failed', 'Could not load the members.'));
   const [removing, setRemoving] = useState<CrmMember | null>(null);
+  const [login, setLogin] = useState('');
+  const [role, setRole] = useState<CrmRole>('rep');
+  const adding = useCrmAction();
   const [busy, setBusy] = useState(false);
 
   const revoke = async (member: CrmMember) => {
@@ -38,6 +53,18 @@ export function MembersView({ workspaceId, canAdmin }: { workspaceId: string; ca
     setBusy(false);
   };
 
+  const handleAdd = (event: FormEvent) => {
+    event.preventDefault();
+    void adding.run(
+      async () => {
+        await crm.addMember(workspaceId, { login: login.trim(), role });
+        setLogin('');
+        await load();
+      },
+      t('zucrm.members.add_failed', 'Could not add the member.'),
+    );
+  };
+
   if (!members && !error) return <CrmLoading />;
   return (
     <section aria-labelledby="zucrm-members-title" className="zucrm-stack">
@@ -45,6 +72,32 @@ export function MembersView({ workspaceId, canAdmin }: { workspaceId: string; ca
         <h2 id="zucrm-members-title">{t('zucrm.members.title', 'Members')}</h2>
       </div>
       {error && <CrmErrorLine message={error} />}
+      {canAdmin && (
+        <form
+          className="zucrm-row"
+          onSubmit={handleAdd}
+          aria-label={t('zucrm.members.add_form', 'Add a member')}
+        >
+          <CrmTextField
+            label={t('zucrm.members.login', 'Login or e-mail')}
+            value={login}
+            onChange={setLogin}
+          />
+          <CrmSelectField
+            label={t('zucrm.members.role', 'Role')}
+            value={role}
+            onChange={(value) => setRole(value as CrmRole)}
+            options={ADDABLE_ROLES.map((entry) => ({
+              value: entry,
+              label: t(`zucrm.members.role_${entry}`, enumWords(entry)),
+            }))}
+          />
+          <CrmButton type="submit" variant="primary" disabled={adding.busy || !login.trim()}>
+            {t('zucrm.members.add', 'Add')}
+          </CrmButton>
+          {adding.error && <CrmErrorLine message={adding.error} />}
+        </form>
+      )}
       <ul className="zucrm-stack">
         {members?.map((member) => (
           <li key={member.id}>

@@ -4,11 +4,12 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { CrmButton, CrmCard, CrmErrorLine, CrmLoading, CrmScoreBadge } from '../kit/CrmKit';
 import { formatDay, formatMoney } from '../kit/format';
 import { useCrmFailureText } from '../api/useCrmFailureText';
-import type { CrmOpportunity } from '../api/zucrmTypes';
+import type { CrmOpportunity, CrmPipeline } from '../api/zucrmTypes';
 import { useCrmLoad } from '../api/useCrmLoad';
 import { useZucrm } from '../api/useZucrm';
 import { NewOpportunityDialog } from './NewOpportunityDialog';
 import { OpportunityDialog } from './OpportunityDialog';
+import { PipelineEditorDialog } from './PipelineEditorDialog';
 
 const DRAG_TYPE = 'application/x-zucrm-opportunity';
 
@@ -28,7 +29,18 @@ export function PipelineBoard({
   const { t, language } = useTranslate();
   const { crm } = useZucrm();
   const failureText = useCrmFailureText();
-  const read = useCallback(() => crm.board(workspaceId), [crm, workspaceId]);
+  const [pipelineId, setPipelineId] = useState('');
+  const [pipelines, setPipelines] = useState<CrmPipeline[]>([]);
+  const [editing, setEditing] = useState(false);
+  const read = useCallback(async () => {
+    // The list of pipelines rides along with the board, so the picker always matches what is shown.
+    const [answer, list] = await Promise.all([
+      crm.board(workspaceId, { pipelineId }),
+      crm.pipelines(workspaceId),
+    ]);
+    setPipelines(list);
+    return answer;
+  }, [crm, workspaceId, pipelineId]);
   const {
     data: board,
     error,
@@ -69,6 +81,25 @@ export function PipelineBoard({
     <section aria-labelledby="zucrm-pipeline-title">
       <div className="zucrm-view-head">
         <h2 id="zucrm-pipeline-title">{board?.pipeline?.name ?? t('zucrm.pipeline.title', 'Pipeline')}</h2>
+        {pipelines.length > 1 && (
+          <select
+            className="zumeri-field"
+            aria-label={t('zucrm.pipeline.choose', 'Pipeline')}
+            value={board?.pipeline?.id ?? ''}
+            onChange={(event) => setPipelineId(event.target.value)}
+          >
+            {pipelines.map((pipeline) => (
+              <option key={pipeline.id} value={pipeline.id}>
+                {pipeline.name}
+              </option>
+            ))}
+          </select>
+        )}
+        {canWrite && (
+          <CrmButton small onClick={() => setEditing(true)}>
+            {t('zucrm.pipeline.new', 'New pipeline')}
+          </CrmButton>
+        )}
         {canWrite && (
           <CrmButton variant="primary" small onClick={() => setCreating(true)}>
             <Plus size={14} aria-hidden /> {t('zucrm.opportunity.new', 'New opportunity')}
@@ -149,6 +180,16 @@ export function PipelineBoard({
           onCreated={() => {
             setCreating(false);
             void load();
+          }}
+        />
+      )}
+      {editing && (
+        <PipelineEditorDialog
+          workspaceId={workspaceId}
+          onClose={() => setEditing(false)}
+          onCreated={(pipeline) => {
+            setEditing(false);
+            setPipelineId(pipeline.id);
           }}
         />
       )}

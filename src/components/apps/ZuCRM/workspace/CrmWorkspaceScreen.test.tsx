@@ -52,4 +52,23 @@ describe('the workspace screen', () => {
     await emit.mock.calls[0]![0].retryFn();
     await waitFor(() => expect(screen.queryByText('Kofi Mensah')).toBeNull());
   });
+
+  it('adds a member by login with a role, and says so when no account has it', async () => {
+    const { user } = renderDemo();
+    await screen.findByRole('heading', { name: 'Demo Sales' });
+    await user.click(within(views()).getByRole('button', { name: 'Members' }));
+    const form = await screen.findByRole('form', { name: 'Add a member' });
+    await user.type(within(form).getByRole('textbox', { name: 'Login or e-mail' }), 'nobody');
+    await user.click(within(form).getByRole('button', { name: 'Add' }));
+    expect(await within(form).findByRole('alert')).toHaveProperty(
+      'textContent',
+      'No account has that login or e-mail',
+    );
+    await user.clear(within(form).getByRole('textbox', { name: 'Login or e-mail' }));
+    await user.type(within(form).getByRole('textbox', { name: 'Login or e-mail' }), 'ines');
+    await user.selectOptions(within(form).getByRole('combobox', { name: 'Role' }), 'Viewer');
+    await user.click(within(form).getByRole('button', { name: 'Add' }));
+    const row = (await screen.findByText('Inès Moreau')).closest('.zu-card') as HTMLElement;
+    expect(within(row).getByText('Viewer')).toBeTruthy();
+  });
 });
