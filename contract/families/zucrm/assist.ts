@@ -43,11 +43,14 @@ const money = (workspace: StoredWorkspace, amount: number) =>
  * summary of the pipeline.
  */
 function answerQuestion(workspace: StoredWorkspace, question: string): CrmAskAnswer {
-  const forecast = forecastOf(workspace, workspace.pipelines.find((pipeline) => pipeline.isDefault) ?? null);
+  const pipeline = workspace.pipelines.find((entry) => entry.isDefault) ?? null;
+  const forecast = forecastOf(workspace, pipeline);
+  const openIds = new Set(pipeline?.stages.filter((stage) => stage.kind === 'open').map((stage) => stage.id));
+  const openStages = forecast.rows.filter((row) => row.count && openIds.has(row.stageId)).length;
   if (/forecast|weighted|quarter|revenue/i.test(question))
     return {
       answer: [
-        `Open pipeline: ${money(workspace, forecast.openTotal)} across ${forecast.rows.filter((row) => row.count).length} stages.`,
+        `Open pipeline: ${money(workspace, forecast.openTotal)} across ${openStages} stages.`,
         `Weighted by stage probability: ${money(workspace, forecast.weightedTotal)}.`,
         `Won so far: ${money(workspace, forecast.wonTotal)}.`,
       ].join('\n'),
