@@ -36,6 +36,25 @@ const contactOut = ({ archived: _archived, ...contact }: StoredContact): CrmCont
 const contactIn = (request: ContractRequest<unknown>, workspace: StoredWorkspace) =>
   workspace.contacts.find((contact) => contact.id === request.params.contactId && !contact.archived);
 
+/** A new contact with nothing known of it yet but its name and what `fields` give. */
+const newContact = (id: string, name: string, fields: Partial<StoredContact> = {}): StoredContact => ({
+  id,
+  name,
+  email: null,
+  phone: null,
+  company: null,
+  accountId: null,
+  title: null,
+  doNotContact: false,
+  zucontactRef: null,
+  zumeriUserId: null,
+  zucertVerified: false,
+  leadScore: null,
+  scoreReasons: [],
+  archived: false,
+  ...fields,
+});
+
 const contactNotFound = () => fail(404, 'Contact not found', 'CONTACT_NOT_FOUND');
 
 const accountBody = bodyOf({
@@ -175,22 +194,12 @@ export const zucrmPeopleRoutes = [
           skipped += 1;
           continue;
         }
-        const contact: StoredContact = {
-          id: nextId(store, 'con'),
-          name: entry.name,
+        const contact = newContact(nextId(store, 'con'), entry.name, {
           email: entry.email,
-          phone: null,
           company: entry.company,
-          accountId: null,
-          title: null,
-          doNotContact: false,
           zucontactRef: ref,
-          zumeriUserId: null,
           zucertVerified: entry.zucertVerified,
-          leadScore: null,
-          scoreReasons: [],
-          archived: false,
-        };
+        });
         applyContactFields(contact, {}, found.workspace);
         found.workspace.contacts.push(contact);
         imported += 1;
@@ -212,22 +221,7 @@ export const zucrmPeopleRoutes = [
     { access: WRITE.access, body: contactBody },
     (request) => {
       const found = WRITE.of(request);
-      const contact: StoredContact = {
-        id: nextId(zucrmStore(request.state), 'con'),
-        name: text(request.body.name).trim(),
-        email: null,
-        phone: null,
-        company: null,
-        accountId: null,
-        title: null,
-        doNotContact: false,
-        zucontactRef: null,
-        zumeriUserId: null,
-        zucertVerified: false,
-        leadScore: null,
-        scoreReasons: [],
-        archived: false,
-      };
+      const contact = newContact(nextId(zucrmStore(request.state), 'con'), text(request.body.name).trim());
       applyContactFields(contact, request.body, found.workspace);
       found.workspace.contacts.push(contact);
       audit(request.state, found, 'contact.create', `Created the contact ${contact.name}`);

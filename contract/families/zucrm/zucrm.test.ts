@@ -132,6 +132,39 @@ describe('ZuCRM pipeline and opportunities', () => {
   });
 });
 
+describe('ZuCRM contacts', () => {
+  it('imports address-book entries once and scores a new contact from what is known of them', async () => {
+    const { call } = familyClient();
+    const found = (await call('GET', `${WS}/contacts/zucontact?q=bright`)).body;
+    expect(found).toEqual([
+      {
+        zucontactRef: 'zc_amelia',
+        name: 'Amelia Hart',
+        company: 'Brightpath Logistics',
+        zucertVerified: true,
+      },
+    ]);
+    const refs = { zucontactRefs: ['zc_amelia', 'zc_unknown'] };
+    expect((await call('POST', `${WS}/contacts/import-zucontact`, refs)).body).toEqual({
+      imported: 1,
+      skipped: 1,
+    });
+    expect((await call('POST', `${WS}/contacts/import-zucontact`, refs)).body).toEqual({
+      imported: 0,
+      skipped: 2,
+    });
+    const made = await call('POST', `${WS}/contacts`, {
+      name: ' Lena Fischer ',
+      title: 'Founder',
+      email: 'l@f.example',
+    });
+    expect(made).toMatchObject({ status: 201, body: { name: 'Lena Fischer', leadScore: 30 } });
+    expect(made.body.scoreReasons.map((reason: { points: number }) => reason.points)).toEqual([10, 20]);
+    const listed = (await call('GET', `${WS}/contacts?q=hart`)).body;
+    expect(listed).toEqual([expect.objectContaining({ name: 'Amelia Hart', zucontactRef: 'zc_amelia' })]);
+  });
+});
+
 describe('ZuCRM tasks, Zuzu and the market', () => {
   it('lists tasks by status, completes one with an empty body, and creates one due at noon UTC', async () => {
     const { call } = familyClient();
