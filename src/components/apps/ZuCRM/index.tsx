@@ -1,8 +1,5 @@
-import type { AppProps } from '../../../services/apps/appTypes';
 import { ZuCRM } from './ZuCRM';
 
+// The window hands every app its props; ZuCRM reads what it needs from the backend instead.
 export { ZuCRM };
-
-export default function ZuCRMApp(_props: AppProps) {
-  return <ZuCRM />;
-}
+export default ZuCRM;
