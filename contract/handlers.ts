@@ -34,6 +34,7 @@ import { zuclassStoreRoutes } from './families/zuclassStore';
 import { thumbsRoutes } from './families/thumbs';
 import { zutvRoutes } from './families/zutv';
 import { zutwitRoutes } from './families/zutwit';
+import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
@@ -454,6 +455,7 @@ export const allRoutes: Route[] = [
   ...computeRoutes,
   ...zutvRoutes,
   ...zutwitRoutes,
+  ...zucrmRoutes,
   ...zulawRoutes,
   ...visionRoutes,
 ];

@@ -1,6 +1,5 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
-import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuCRM } from './ZuCRM';
 
-export default function ZuCRM(_props: AppProps) {
-  return <AppPlaceholder name="ZuCRM" />;
-}
+// The window hands every app its props; ZuCRM reads what it needs from the backend instead.
+export { ZuCRM };
+export default ZuCRM;

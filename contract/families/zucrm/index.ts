@@ -1,0 +1,17 @@
+import { zucrmAssistRoutes } from './assist';
+import { zucrmPeopleRoutes } from './people';
+import { zucrmRecordRoutes } from './records';
+import { zucrmSalesRoutes } from './sales';
+import { zucrmWorkspaceRoutes } from './workspaces';
+
+export { zucrmStore } from './shared';
+export { CRM_COLLEAGUE_ORG, CRM_DEMO_ORG, DEMO_FEEDBACK_REQUEST } from './seed';
+
+/** The "/zucrm" family: workspaces, pipeline, people, tasks, Zuzu, market, automations, success, feedback, teams. */
+export const zucrmRoutes = [
+  ...zucrmWorkspaceRoutes,
+  ...zucrmSalesRoutes,
+  ...zucrmPeopleRoutes,
+  ...zucrmAssistRoutes,
+  ...zucrmRecordRoutes,
+];

@@ -1,0 +1,288 @@
+import type {
+  CrmAccount,
+  CrmMarketOpportunity,
+  CrmTask,
+} from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
+import { DEMO_WORKSPACE, defaultPipeline, emptyCollections, scoreContact, scoreOf } from './model';
+import type { StoredContact, StoredOpportunity, StoredWorkspace, ZucrmStore } from './shared';
+
+const DAY = 86_400_000;
+
+/** The demo organisation (its rooms are the calendar's) and the one the colleague runs. */
+export const CRM_DEMO_ORG = 'org_demo';
+export const CRM_COLLEAGUE_ORG = 'org_moreau';
+
+/** A feedback request link of the demo workspace, for the recipient's public page. */
+export const DEMO_FEEDBACK_REQUEST = 'fbr_demo_q7w2k9x4';
+
+export function seedZucrm(now: number): ZucrmStore {
+  const store: ZucrmStore = {
+    sequence: 100,
+    orgs: new Map([
+      [
+        CRM_DEMO_ORG,
+        { id: CRM_DEMO_ORG, name: 'Demo Organisation', admins: new Set(['user_demo']), members: new Set() },
+      ],
+      [
+        CRM_COLLEAGUE_ORG,
+        { id: CRM_COLLEAGUE_ORG, name: 'Moreau Studio', admins: new Set(['user_ines']), members: new Set() },
+      ],
+    ]),
+    workspaces: new Map(),
+    addressBook: [
+      entry('zc_amelia', 'Amelia Hart', 'amelia@brightpath.example', 'Brightpath Logistics', true),
+      entry('zc_tomas', 'Tomás Ruiz', 'tomas@verde.example', 'Verde Foods', false),
+      entry('zc_lena', 'Lena Fischer', null, 'Fischer & Co', false),
+    ],
+  };
+  store.workspaces.set(DEMO_WORKSPACE, demoWorkspace(store, now));
+  return store;
+}
+
+function entry(ref: string, name: string, email: string | null, company: string, certified: boolean) {
+  return { zucontactRef: ref, ownerId: 'user_demo', name, email, company, zucertVerified: certified };
+}
+
+function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
+  const at = (days: number) => new Date(now + days * DAY).toISOString();
+  const date = (days: number) => at(days).slice(0, 10);
+  const pipeline = defaultPipeline('pip_demo');
+  const stage = (index: number) => pipeline.stages[index]!.id;
+
+  const accounts: CrmAccount[] = [
+    { id: 'acc_northwind', name: 'Northwind Clinics', industry: 'Healthcare', website: 'northwind.example' },
+    { id: 'acc_lakeside', name: 'Lakeside Dental', industry: 'Healthcare', website: 'lakeside.example' },
+    { id: 'acc_globex', name: 'Globex Manufacturing', industry: 'Manufacturing', website: 'globex.example' },
+    { id: 'acc_initech', name: 'Initech', industry: 'Software', website: 'initech.example' },
+  ];
+  const contact = (
+    id: string,
+    name: string,
+    accountId: string,
+    title: string,
+    fields: Partial<StoredContact> = {},
+  ): StoredContact => ({
+    id,
+    name,
+    email: `${name.split(' ')[0]!.toLowerCase()}@${accounts.find((a) => a.id === accountId)!.website}`,
+    phone: '+1 555 0100',
+    company: accounts.find((a) => a.id === accountId)!.name,
+    accountId,
+    title,
+    doNotContact: false,
+    zucontactRef: null,
+    zumeriUserId: null,
+    zucertVerified: false,
+    leadScore: null,
+    scoreReasons: [],
+    archived: false,
+    ...fields,
+  });
+  const contacts = [
+    contact('con_maya', 'Maya Chen', 'acc_northwind', 'Head of Operations', {
+      zucertVerified: true,
+      zumeriUserId: 'user_maya',
+    }),
+    contact('con_raj', 'Raj Patel', 'acc_globex', 'Procurement lead'),
+    contact('con_sofia', 'Sofia Alvarez', 'acc_lakeside', 'Practice manager'),
+    contact('con_ben', 'Ben Okoro', 'acc_initech', 'VP Engineering', { doNotContact: true }),
+  ];
+
+  const deal = (
+    id: string,
+    name: string,
+    amount: number,
+    stageIndex: number,
+    accountId: string,
+    contactId: string | null,
+    closeInDays: number,
+  ): StoredOpportunity => ({
+    id,
+    name,
+    amount,
+    currency: 'USD',
+    pipelineId: pipeline.id,
+    stageId: stage(stageIndex),
+    expectedCloseDate: date(closeInDays),
+    accountId,
+    accountName: accounts.find((a) => a.id === accountId)!.name,
+    primaryContactId: contactId,
+    primaryContactName: contacts.find((c) => c.id === contactId)?.name ?? null,
+    health: null,
+    healthReasons: [],
+    updatedAt: at(-3),
+    history: [],
+    wonAt: stageIndex === 4 ? at(-closeInDays) : null,
+  });
+  const opportunities = [
+    deal(
+      'opp_northwind_renewal',
+      'Northwind — annual licence renewal',
+      48_000,
+      2,
+      'acc_northwind',
+      'con_maya',
+      21,
+    ),
+    deal('opp_globex_pilot', 'Globex — shop-floor pilot', 12_500, 0, 'acc_globex', 'con_raj', 45),
+    deal('opp_lakeside_seats', 'Lakeside — 20 more seats', 9_600, 1, 'acc_lakeside', 'con_sofia', 30),
+    deal('opp_initech_platform', 'Initech — platform licence', 75_000, 3, 'acc_initech', 'con_ben', 14),
+    deal('opp_northwind_2025', 'Northwind — first year', 40_000, 4, 'acc_northwind', 'con_maya', 200),
+    deal('opp_lakeside_2025', 'Lakeside — first 10 seats', 4_800, 4, 'acc_lakeside', 'con_sofia', 120),
+  ];
+
+  const workspace: StoredWorkspace = {
+    id: DEMO_WORKSPACE,
+    name: 'Demo Sales',
+    baseCurrency: 'USD',
+    orgId: CRM_DEMO_ORG,
+    createdAt: at(-400),
+    members: [
+      {
+        id: 'mem_demo',
+        userId: 'user_demo',
+        name: 'Dana Demo',
+        email: 'demo@zumeri.test',
+        role: 'owner',
+        addedAt: at(-400),
+      },
+      {
+        id: 'mem_kofi',
+        userId: 'user_kofi',
+        name: 'Kofi Mensah',
+        email: 'kofi@zumeri.test',
+        role: 'rep',
+        addedAt: at(-200),
+      },
+    ],
+    audit: [
+      {
+        id: 'aud_1',
+        at: at(-400),
+        actorName: 'Dana Demo',
+        action: 'workspace.create',
+        summary: 'Created Demo Sales',
+      },
+      {
+        id: 'aud_2',
+        at: at(-200),
+        actorName: 'Dana Demo',
+        action: 'member.add',
+        summary: 'Added Kofi Mensah as rep',
+      },
+    ],
+    pipelines: [pipeline],
+    opportunities,
+    accounts,
+    contacts,
+    tasks: demoTasks(at),
+    market: demoMarket(),
+    records: emptyCollections(),
+    agentPolicy: { killSwitch: false, maxMessagesPerDay: 50, requireApproval: true },
+  };
+  for (const entry of workspace.contacts) {
+    entry.scoreReasons = scoreContact(workspace, entry);
+    entry.leadScore = scoreOf(entry.scoreReasons);
+  }
+  workspace.records.runs.push({
+    id: 'run_maya_touch',
+    contactName: 'Maya Chen',
+    channel: 'zumail',
+    payload: {
+      subject: 'Checking in before your renewal',
+      body: 'Hi Maya,\n\nHow is the rollout going?',
+      generated: true,
+    },
+    zuzuReasoning: 'No outbound contact for 34 days and a renewal in three weeks.',
+    zumeriUserId: 'user_maya',
+    agentId: null,
+    workflowName: 'Monthly Customer Touch',
+    createdAt: at(-1),
+    status: 'pending_approval',
+  });
+  workspace.records.feedbackRequests.push({
+    id: DEMO_FEEDBACK_REQUEST,
+    contactName: 'Sofia Alvarez',
+    kind: 'nps',
+    createdAt: at(-2),
+    subject: 'How are we doing?',
+    body: 'On a scale of 0 to 10, how likely are you to recommend us?',
+    status: 'sent',
+  });
+  return workspace;
+}
+
+function demoTasks(at: (days: number) => string): CrmTask[] {
+  const task = (id: string, title: string, fields: Partial<CrmTask>): CrmTask => ({
+    id,
+    title,
+    detail: null,
+    priority: 'normal',
+    status: 'open',
+    source: 'manual',
+    dueAt: null,
+    contactId: null,
+    contactName: null,
+    ...fields,
+  });
+  return [
+    task('tsk_call_raj', 'Call Raj about the pilot scope', {
+      priority: 'high',
+      dueAt: at(-1),
+      contactId: 'con_raj',
+      contactName: 'Raj Patel',
+      detail: 'He asked for a second site in the pilot.\nCheck the price list first.',
+    }),
+    task('tsk_send_quote', 'Send the renewal quote to Maya', {
+      priority: 'urgent',
+      dueAt: at(2),
+      contactId: 'con_maya',
+      contactName: 'Maya Chen',
+    }),
+    task('tsk_follow_sofia', 'Follow up: no reply from Sofia', {
+      source: 'monthly_customer_touch',
+      dueAt: at(5),
+      contactId: 'con_sofia',
+      contactName: 'Sofia Alvarez',
+      detail: 'Sofia has no Zumeri identity, so the drafted message became this task.',
+    }),
+    task('tsk_tidy', 'Tidy up the Globex account notes', { priority: 'low' }),
+    task('tsk_done', 'Book the quarterly review with Northwind', {
+      status: 'done',
+      dueAt: at(-10),
+      contactId: 'con_maya',
+      contactName: 'Maya Chen',
+    }),
+  ];
+}
+
+function demoMarket(): CrmMarketOpportunity[] {
+  return [
+    {
+      id: 'mkt_dental_groups',
+      title: 'Multi-site dental groups',
+      industry: 'Healthcare',
+      segment: 'Dental groups of 5–20 practices',
+      geography: 'US Midwest',
+      estimated_revenue: 180_000,
+      probability: null,
+      evidence_kind: 'verified',
+      rationale: 'Two of our reference customers run dental groups and know their peers.',
+      risks: null,
+      status: 'open',
+    },
+    {
+      id: 'mkt_logistics',
+      title: 'Regional logistics firms',
+      industry: 'Logistics',
+      segment: null,
+      geography: 'US East',
+      estimated_revenue: null,
+      probability: 35,
+      evidence_kind: 'zuzu_inference',
+      rationale: 'Deals with shipping questions closed faster than the average.',
+      risks: 'Inferred from three conversations, not from won deals.',
+      status: 'open',
+    },
+  ];
+}

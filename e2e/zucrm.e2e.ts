@@ -1,0 +1,154 @@
+import { createRequire } from 'node:module';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT, DEMO_COLLEAGUE } from '../contract/state';
+import { useBrowser } from './browser';
+import {
+  favourites,
+  nextAnswer,
+  openAppByEvent,
+  shotsWith,
+  signInWith,
+  useOwnContractServer,
+} from './fixture';
+import { PHONE, signInOnPhone } from './phoneAccount';
+
+const viewport = { width: 1360, height: 900 };
+const shot = shotsWith({ folder: 'zucrm' });
+const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
+
+interface AxeResults {
+  violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: string[] }> }>;
+}
+
+/** The serious and critical accessibility faults axe finds inside the ZuCRM window. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axeSource });
+  const results = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Element) => Promise<AxeResults> } }).axe;
+    return axe.run(document.querySelector('.zucrm')!);
+  });
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+}
+
+/** Opens ZuCRM from the desktop's app list, as a newcomer finds it, and answers its window. */
+async function openZuCRM(page: Page): Promise<Locator> {
+  await favourites(page).waitFor();
+  await page.getByText('ZuCRM', { exact: true }).first().click();
+  const app = page.locator('.zucrm');
+  await app.waitFor();
+  return app;
+}
+
+const column = (app: Locator, stage: string) => app.getByRole('group', { name: stage, exact: true });
+
+describe('ZuCRM, as a newcomer meets it', () => {
+  const browser = useBrowser();
+  // Workspaces made and deals moved here would show in every later test's demo workspace.
+  const server = useOwnContractServer();
+
+  it("creates the organisation's workspace through onboarding, then works the demo pipeline, Zuzu, the market and tasks", async () => {
+    const { page: ines } = await browser.newPage({ viewport, baseURL: server().url });
+    await signInWith(ines, DEMO_COLLEAGUE);
+    let app = await openZuCRM(ines);
+    await app.getByRole('heading', { name: 'Welcome to ZuCRM' }).waitFor();
+    await app.getByRole('textbox', { name: /Workspace name/ }).fill('Moreau Studio Sales');
+    await app.getByRole('textbox', { name: 'Currency' }).fill('eur');
+    expect(await app.getByRole('textbox', { name: 'Currency' }).inputValue()).toBe('EUR');
+    await app.getByRole('checkbox', { name: /This is my organization’s CRM/ }).check();
+    await shot(ines, 'zucrm-1-onboarding');
+    const made = nextAnswer(ines, 'POST', '/zucrm/workspaces');
+    await app.getByRole('button', { name: 'Create workspace' }).click();
+    expect((await made).status()).toBe(201);
+    await app.getByRole('heading', { name: 'Moreau Studio Sales' }).waitFor();
+    await column(app, 'Lead').waitFor();
+    await shot(ines, 'zucrm-2-new-workspace');
+
+    const { page } = await browser.newPage({ viewport, baseURL: server().url });
+    await signInWith(page, DEMO_ACCOUNT);
+    app = await openZuCRM(page);
+    await app.getByRole('heading', { name: 'Demo Sales' }).waitFor();
+    await column(app, 'Lead').getByRole('button', { name: 'Globex — shop-floor pilot' }).waitFor();
+    await shot(page, 'zucrm-3-pipeline');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    const moved = nextAnswer(page, 'POST', '/zucrm/workspaces/crm_demo/opportunities/opp_globex_pilot/stage');
+    await app
+      .getByRole('combobox', { name: 'Move Globex — shop-floor pilot to stage' })
+      .selectOption({ label: 'Qualified' });
+    expect((await moved).status()).toBe(200);
+    await column(app, 'Qualified').getByRole('button', { name: 'Globex — shop-floor pilot' }).waitFor();
+
+    await app.getByRole('button', { name: 'New opportunity' }).click();
+    const dialog = page.getByRole('dialog', { name: 'New opportunity' });
+    await dialog.getByRole('textbox', { name: /Name/ }).fill('Verde Foods — pilot');
+    await dialog.getByRole('textbox', { name: 'Amount (USD)' }).fill('12500');
+    await dialog.getByRole('combobox', { name: 'Account' }).selectOption({ label: 'Globex Manufacturing' });
+    await shot(page, 'zucrm-4-new-opportunity');
+    await dialog.getByRole('button', { name: 'Create' }).click();
+    await column(app, 'Lead').getByRole('button', { name: 'Verde Foods — pilot' }).waitFor();
+    await expect.poll(() => column(app, 'Lead').getByText('$12,500').count()).toBeGreaterThan(0);
+
+    await app.getByRole('button', { name: 'Contacts', exact: true }).click();
+    await app.getByRole('button', { name: 'Draft a message to Maya Chen' }).click();
+    const draft = page.getByRole('dialog', { name: 'Draft a message to Maya Chen' });
+    await draft.getByRole('button', { name: 'Draft it' }).click();
+    await draft.getByText('Zuzu draft').waitFor();
+    await draft
+      .getByText(
+        'Zuzu left 2 placeholders rather than inventing facts: your availability next week; your name.',
+      )
+      .waitFor();
+    await draft.getByRole('button', { name: 'Copy' }).click();
+    await draft.getByRole('button', { name: 'Copied' }).waitFor();
+    await shot(page, 'zucrm-5-draft');
+    await draft.getByRole('button', { name: 'Close' }).click();
+
+    await app.getByRole('button', { name: 'Ask Zuzu' }).click();
+    const ask = page.getByRole('dialog', { name: 'Ask Zuzu about your CRM' });
+    await ask.getByRole('button', { name: 'What is my forecast this quarter?' }).click();
+    await ask.getByText('computed from your CRM records').waitFor();
+    await shot(page, 'zucrm-6-ask');
+    await ask.getByRole('button', { name: 'Open forecast' }).click();
+    await app.getByRole('heading', { name: 'Forecast' }).waitFor();
+    await app.getByRole('row', { name: /Qualified/ }).waitFor();
+    await shot(page, 'zucrm-7-forecast');
+
+    await app.getByRole('button', { name: 'Market', exact: true }).click();
+    await app.getByRole('button', { name: 'Ask Zuzu to scan' }).click();
+    await app.getByText('Zuzu found 1 pattern in your own closed-won business.').waitFor();
+    await shot(page, 'zucrm-8-market');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await app.getByRole('button', { name: /^Tasks/ }).click();
+    const done = nextAnswer(page, 'POST', '/zucrm/workspaces/crm_demo/tasks/tsk_tidy/complete');
+    await app.getByRole('button', { name: 'Mark done: Tidy up the Globex account notes' }).click();
+    expect((await done).status()).toBe(200);
+    await app.getByText('Tidy up the Globex account notes').waitFor({ state: 'detached' });
+    await shot(page, 'zucrm-9-tasks');
+  });
+
+  it('moves between views through the phone bar and its "More" sheet', async () => {
+    const { context, page } = await browser.newPage({ ...PHONE, baseURL: server().url });
+    await signInOnPhone(context, page, { prefix: 'zucrm' });
+    await openAppByEvent(page, 'ZUCRM');
+    const app = page.locator('.zucrm');
+    await app.getByRole('textbox', { name: /Workspace name/ }).fill('Pocket Sales');
+    await app.getByRole('button', { name: 'Create workspace' }).click();
+    const bar = app.getByRole('navigation', { name: 'ZuCRM' });
+    await bar.waitFor();
+    await shot(page, 'zucrm-10-phone-pipeline');
+    await bar.getByRole('button', { name: 'Tasks' }).click();
+    await app.getByText('Nothing open').waitFor();
+    await bar.getByRole('button', { name: 'More' }).click();
+    const sheet = page.getByRole('dialog', { name: 'More' });
+    await shot(page, 'zucrm-11-phone-more');
+    await sheet.getByRole('button', { name: 'Market' }).click();
+    await app.getByText('Nothing tracked yet').waitFor();
+    expect(await bar.getByRole('button', { name: 'More' }).getAttribute('aria-current')).toBe('page');
+    await shot(page, 'zucrm-12-phone-market');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});

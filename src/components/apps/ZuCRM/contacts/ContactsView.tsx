@@ -1,0 +1,129 @@
+import { Mail, Sparkles } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import {
+  CrmButton,
+  CrmCard,
+  CrmEmpty,
+  CrmErrorLine,
+  CrmLoading,
+  CrmScoreBadge,
+  ToneBadge,
+} from '../kit/CrmKit';
+import { certificationTone } from '../kit/tones';
+import { openAppWithContext } from '../api/zucrmApi';
+import type { CrmContact } from '../api/zucrmTypes';
+import { useCrmLoad } from '../api/useCrmLoad';
+import { useZucrm } from '../api/useZucrm';
+import { SalesCopyDialog } from '../zuzu/SalesCopyDialog';
+
+/**
+ * The workspace's contacts with their lead scores. The contact a navigation names ("customer360")
+ * is shown first and opened, with Zuzu's draft and a message in ZuMail at hand.
+ */
+export function ContactsView({
+  workspaceId,
+  focusContactId,
+}: {
+  workspaceId: string;
+  focusContactId?: string | undefined;
+}) {
+  const { t } = useTranslate();
+  const { crm } = useZucrm();
+  const [query, setQuery] = useState('');
+  const [drafting, setDrafting] = useState<CrmContact | null>(null);
+  const read = useCallback(
+    () => crm.contacts(workspaceId, { q: query.trim(), limit: 200 }),
+    [crm, workspaceId, query],
+  );
+  const { data: contacts, error } = useCrmLoad(
+    read,
+    t('zucrm.contacts.load_failed', 'Could not load contacts.'),
+  );
+
+  const ordered = contacts
+    ? [...contacts].sort((a, b) => Number(b.id === focusContactId) - Number(a.id === focusContactId))
+    : null;
+
+  return (
+    <section aria-labelledby="zucrm-contacts-title" className="zucrm-stack">
+      <div className="zucrm-view-head">
+        <h2 id="zucrm-contacts-title">{t('zucrm.contacts.title', 'Contacts')}</h2>
+        <input
+          className="zumeri-field"
+          type="search"
+          aria-label={t('zucrm.contacts.search', 'Search contacts')}
+          placeholder={t('zucrm.contacts.search', 'Search contacts')}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+        />
+      </div>
+      {error && <CrmErrorLine message={error} />}
+      {!ordered && !error && <CrmLoading />}
+      {ordered && ordered.length === 0 && <CrmEmpty title={t('zucrm.contacts.empty', 'No contacts yet')} />}
+      <ul className="zucrm-grid" data-columns="2" aria-label={t('zucrm.contacts.list', 'Contacts')}>
+        {ordered?.map((contact) => (
+          <li key={contact.id}>
+            <CrmCard className="zucrm-stack">
+              <div className="zucrm-task-head">
+                <strong data-focused={contact.id === focusContactId || undefined}>{contact.name}</strong>
+                <CrmScoreBadge
+                  score={contact.leadScore}
+                  reasons={contact.scoreReasons}
+                  label={t('zucrm.contact.lead_score', 'Lead score')}
+                />
+                {contact.zucertVerified && (
+                  <ToneBadge tone={certificationTone(true)}>
+                    {t('zucrm.contact.certified', 'Certified')}
+                  </ToneBadge>
+                )}
+                {contact.doNotContact && (
+                  <ToneBadge tone="red">{t('zucrm.contact.do_not_contact', 'Do not contact')}</ToneBadge>
+                )}
+              </div>
+              <span className="zucrm-muted">
+                {[contact.title, contact.company, contact.email].filter(Boolean).join(' · ')}
+              </span>
+              {!contact.doNotContact && (
+                <div className="zucrm-row">
+                  <CrmButton
+                    small
+                    aria-label={t('zucrm.contact.draft_named', 'Draft a message to {{name}}', {
+                      name: contact.name,
+                    })}
+                    onClick={() => setDrafting(contact)}
+                  >
+                    <Sparkles size={14} aria-hidden /> {t('zucrm.contact.draft', 'Draft a message')}
+                  </CrmButton>
+                  {contact.email && (
+                    <CrmButton
+                      small
+                      aria-label={t('zucrm.contact.email_named', 'E-mail {{name}}', { name: contact.name })}
+                      onClick={() =>
+                        openAppWithContext('ZUMAIL', {
+                          action: 'COMPOSE',
+                          to: contact.email,
+                          metadata: { to: contact.email },
+                        })
+                      }
+                    >
+                      <Mail size={14} aria-hidden /> {t('zucrm.contact.email', 'E-mail')}
+                    </CrmButton>
+                  )}
+                </div>
+              )}
+            </CrmCard>
+          </li>
+        ))}
+      </ul>
+      {drafting && (
+        <SalesCopyDialog
+          workspaceId={workspaceId}
+          contactId={drafting.id}
+          contactName={drafting.name}
+          onClose={() => setDrafting(null)}
+        />
+      )}
+    </section>
+  );
+}

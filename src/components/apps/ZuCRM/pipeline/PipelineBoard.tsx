@@ -1,0 +1,209 @@
+import { Plus } from 'lucide-react';
+import { useCallback, useState, type DragEvent } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { CrmButton, CrmCard, CrmErrorLine, CrmLoading, CrmScoreBadge } from '../kit/CrmKit';
+import { formatDay, formatMoney } from '../kit/format';
+import { useCrmFailureText } from '../api/useCrmFailureText';
+import type { CrmOpportunity, CrmPipeline } from '../api/zucrmTypes';
+import { useCrmLoad } from '../api/useCrmLoad';
+import { useZucrm } from '../api/useZucrm';
+import { NewOpportunityDialog } from './NewOpportunityDialog';
+import { OpportunityDialog } from './OpportunityDialog';
+import { PipelineEditorDialog } from './PipelineEditorDialog';
+
+const DRAG_TYPE = 'application/x-zucrm-opportunity';
+
+/**
+ * The sales pipeline as a board: a column per stage with its deals and their total. A deal moves
+ * to another stage by its stage menu or by dragging its card onto the column.
+ */
+export function PipelineBoard({
+  workspaceId,
+  currency,
+  canWrite,
+}: {
+  workspaceId: string;
+  currency: string;
+  canWrite: boolean;
+}) {
+  const { t, language } = useTranslate();
+  const { crm } = useZucrm();
+  const failureText = useCrmFailureText();
+  const [pipelineId, setPipelineId] = useState('');
+  const [pipelines, setPipelines] = useState<CrmPipeline[]>([]);
+  const [editing, setEditing] = useState(false);
+  const read = useCallback(async () => {
+    // The list of pipelines rides along with the board, so the picker always matches what is shown.
+    const [answer, list] = await Promise.all([
+      crm.board(workspaceId, { pipelineId }),
+      crm.pipelines(workspaceId),
+    ]);
+    setPipelines(list);
+    return answer;
+  }, [crm, workspaceId, pipelineId]);
+  const {
+    data: board,
+    error,
+    setError,
+    reload: load,
+  } = useCrmLoad(read, t('zucrm.pipeline.load_failed', 'Could not load the pipeline.'));
+  const [moving, setMoving] = useState<string | null>(null);
+  const [dropStage, setDropStage] = useState<string | null>(null);
+  const [creating, setCreating] = useState(false);
+  const [openId, setOpenId] = useState<string | null>(null);
+
+  const move = async (deal: CrmOpportunity, stageId: string) => {
+    if (stageId === deal.stageId) return;
+    setMoving(deal.id);
+    setError('');
+    try {
+      await crm.moveStage(workspaceId, deal.id, stageId, null);
+      await load();
+    } catch (failure) {
+      setError(failureText(failure, t('zucrm.pipeline.move_failed', 'Could not move the opportunity.')));
+    } finally {
+      setMoving(null);
+    }
+  };
+
+  const handleDrop = (event: DragEvent, stageId: string) => {
+    event.preventDefault();
+    setDropStage(null);
+    const id = event.dataTransfer.getData(DRAG_TYPE);
+    const deal = board?.columns.flatMap((column) => column.opportunities).find((entry) => entry.id === id);
+    if (deal) void move(deal, stageId);
+  };
+
+  if (!board && !error) return <CrmLoading label={t('zucrm.pipeline.loading', 'Loading the pipeline…')} />;
+  const stages = board?.columns.map((column) => column.stage) ?? [];
+
+  return (
+    <section aria-labelledby="zucrm-pipeline-title">
+      <div className="zucrm-view-head">
+        <h2 id="zucrm-pipeline-title">{board?.pipeline?.name ?? t('zucrm.pipeline.title', 'Pipeline')}</h2>
+        {pipelines.length > 1 && (
+          <select
+            className="zumeri-field"
+            aria-label={t('zucrm.pipeline.choose', 'Pipeline')}
+            value={board?.pipeline?.id ?? ''}
+            onChange={(event) => setPipelineId(event.target.value)}
+          >
+            {pipelines.map((pipeline) => (
+              <option key={pipeline.id} value={pipeline.id}>
+                {pipeline.name}
+              </option>
+            ))}
+          </select>
+        )}
+        {canWrite && (
+          <CrmButton small onClick={() => setEditing(true)}>
+            {t('zucrm.pipeline.new', 'New pipeline')}
+          </CrmButton>
+        )}
+        {canWrite && (
+          <CrmButton variant="primary" small onClick={() => setCreating(true)}>
+            <Plus size={14} aria-hidden /> {t('zucrm.opportunity.new', 'New opportunity')}
+          </CrmButton>
+        )}
+      </div>
+      {error && <CrmErrorLine message={error} />}
+      <div className="zucrm-board">
+        {board?.columns.map((column) => (
+          <div
+            key={column.stage.id}
+            role="group"
+            aria-label={column.stage.name}
+            className="zucrm-column"
+            data-drop={dropStage === column.stage.id || undefined}
+            onDragOver={(event) => {
+              if (!canWrite || !event.dataTransfer.types.includes(DRAG_TYPE)) return;
+              event.preventDefault();
+              setDropStage(column.stage.id);
+            }}
+            onDragLeave={() => setDropStage(null)}
+            onDrop={(event) => handleDrop(event, column.stage.id)}
+          >
+            <h3>
+              <span>{column.stage.name}</span>
+              <span className="zucrm-muted">{formatMoney(column.total, currency, language)}</span>
+            </h3>
+            {column.opportunities.map((deal) => (
+              <div
+                key={deal.id}
+                draggable={canWrite}
+                onDragStart={(event) => event.dataTransfer.setData(DRAG_TYPE, deal.id)}
+              >
+                <CrmCard className="zucrm-deal">
+                  <button type="button" className="zucrm-link" onClick={() => setOpenId(deal.id)}>
+                    {deal.name}
+                  </button>
+                  <span className="zucrm-muted">
+                    {[deal.accountName, formatDay(deal.expectedCloseDate, language)]
+                      .filter(Boolean)
+                      .join(' · ')}
+                  </span>
+                  <strong>{formatMoney(deal.amount, currency, language)}</strong>
+                  {deal.health !== null && (
+                    <CrmScoreBadge
+                      score={deal.health}
+                      reasons={deal.healthReasons}
+                      label={t('zucrm.opportunity.health', 'Health')}
+                    />
+                  )}
+                  {canWrite && (
+                    <select
+                      className="zumeri-field"
+                      aria-label={t('zucrm.pipeline.move_to', 'Move {{name}} to stage', { name: deal.name })}
+                      value={deal.stageId}
+                      disabled={moving === deal.id}
+                      onChange={(event) => void move(deal, event.target.value)}
+                    >
+                      {stages.map((stage) => (
+                        <option key={stage.id} value={stage.id}>
+                          {stage.name}
+                        </option>
+                      ))}
+                    </select>
+                  )}
+                </CrmCard>
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+      {creating && (
+        <NewOpportunityDialog
+          workspaceId={workspaceId}
+          currency={currency}
+          stages={stages}
+          onClose={() => setCreating(false)}
+          onCreated={() => {
+            setCreating(false);
+            void load();
+          }}
+        />
+      )}
+      {editing && (
+        <PipelineEditorDialog
+          workspaceId={workspaceId}
+          onClose={() => setEditing(false)}
+          onCreated={(pipeline) => {
+            setEditing(false);
+            setPipelineId(pipeline.id);
+          }}
+        />
+      )}
+      {openId && (
+        <OpportunityDialog
+          workspaceId={workspaceId}
+          opportunityId={openId}
+          currency={currency}
+          stages={stages}
+          canWrite={canWrite}
+          onClose={() => setOpenId(null)}
+          onChanged={() => void load()}
+        />
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,116 @@
+import { Sparkles } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { AuditView } from '../admin/AuditView';
+import { MembersView } from '../admin/MembersView';
+import { ContactsView } from '../contacts/ContactsView';
+import { CrmButton, CrmPhoneTabBar, CrmTabButton, itemOwnsView, type BadgeMap } from '../kit/CrmKit';
+import { MarketOpportunitiesView } from '../market/MarketOpportunitiesView';
+import { DashboardView } from '../pipeline/DashboardView';
+import { ForecastView } from '../pipeline/ForecastView';
+import { PipelineBoard } from '../pipeline/PipelineBoard';
+import { CrmTasksView } from '../tasks/CrmTasksView';
+import { CrmAskZuzuDialog } from '../zuzu/CrmAskZuzuDialog';
+import type { CrmWorkspace } from '../api/zucrmTypes';
+import { useZucrm } from '../api/useZucrm';
+import { crmTabItems, knownView, type CrmView, type NavigationTarget } from './views';
+
+/** One workspace: its views behind tabs (a bottom bar on phones) and Ask Zuzu over all of them. */
+export function CrmWorkspaceScreen({ workspace }: { workspace: CrmWorkspace }) {
+  const { t } = useTranslate();
+  const isMobile = useIsMobile();
+  const { crm } = useZucrm();
+  const [view, setView] = useState<CrmView>('pipeline');
+  const [focusContactId, setFocusContactId] = useState<string | undefined>();
+  const [asking, setAsking] = useState(false);
+  const [badges, setBadges] = useState<BadgeMap>({});
+  const items = useMemo(() => crmTabItems(t), [t]);
+  const { id: workspaceId, baseCurrency: currency, rights } = workspace;
+
+  // The counters on the tabs follow the work: read again whenever the user changes view.
+  useEffect(() => {
+    let live = true;
+    crm.dashboard(workspaceId).then(
+      (figures) => live && setBadges((current) => ({ ...current, overdueTasks: figures.overdueTasks })),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [crm, workspaceId, view]);
+
+  const navigate = useCallback((target: NavigationTarget) => {
+    const next = knownView(target.name);
+    if (!next) return;
+    setFocusContactId(next === 'customer360' ? target.contactId : undefined);
+    setView(next);
+  }, []);
+
+  const select = (next: string) => navigate({ name: next });
+
+  const body = (() => {
+    switch (view) {
+      case 'dashboard':
+        return <DashboardView workspaceId={workspaceId} currency={currency} navigate={navigate} />;
+      case 'forecast':
+        return <ForecastView workspaceId={workspaceId} currency={currency} />;
+      case 'contacts':
+      case 'customer360':
+        return <ContactsView workspaceId={workspaceId} focusContactId={focusContactId} />;
+      case 'tasks':
+        return <CrmTasksView workspaceId={workspaceId} canWrite={rights.canWrite} navigate={navigate} />;
+      case 'market':
+        return (
+          <MarketOpportunitiesView workspaceId={workspaceId} currency={currency} canWrite={rights.canWrite} />
+        );
+      case 'members':
+        return <MembersView workspaceId={workspaceId} canAdmin={rights.canAdmin} />;
+      case 'audit':
+        return <AuditView workspaceId={workspaceId} />;
+      default:
+        return <PipelineBoard workspaceId={workspaceId} currency={currency} canWrite={rights.canWrite} />;
+    }
+  })();
+
+  return (
+    <>
+      <header className="zucrm-head">
+        <h1 className="zucrm-grow">{workspace.name}</h1>
+        <CrmButton small onClick={() => setAsking(true)}>
+          <Sparkles size={14} aria-hidden /> {t('zucrm.ask.open_button', 'Ask Zuzu')}
+        </CrmButton>
+      </header>
+      {!isMobile && (
+        <nav className="zucrm-tabs" aria-label={t('zucrm.nav.views', 'ZuCRM views')}>
+          {[...items.primary, ...items.more].map((item) => (
+            <CrmTabButton
+              key={item.id}
+              active={itemOwnsView(item, view)}
+              onClick={() => select(item.view)}
+              icon={item.icon}
+              label={item.label}
+              badge={item.badge ? (badges[item.badge] ?? 0) : 0}
+            />
+          ))}
+        </nav>
+      )}
+      <main className="zucrm-body">{body}</main>
+      {isMobile && (
+        <CrmPhoneTabBar
+          primary={items.primary}
+          more={items.more}
+          current={view}
+          badges={badges}
+          onSelect={select}
+        />
+      )}
+      <CrmAskZuzuDialog
+        workspaceId={workspaceId}
+        open={asking}
+        onClose={() => setAsking(false)}
+        onGo={(target, contactId) => navigate({ name: target, ...(contactId ? { contactId } : {}) })}
+      />
+    </>
+  );
+}
