@@ -29,6 +29,7 @@ import {
   type TimelineSequence,
   type TimelineTrack,
 } from '../timelineManifest';
+import { CAPTION_BACKDROP, TITLE_TEXT_WHITE } from '../preview/contentColours';
 import { planCommand, type CommandResult } from './commandPlanner';
 import { titleClipFromPreset, TITLE_CLIP_PRESETS } from './titlePresets';
 
@@ -353,10 +354,10 @@ export class EditorActions {
       title: {
         text: 'New caption',
         fontSize: 40,
-        color: '#ffffff',
+        color: TITLE_TEXT_WHITE,
         align: 'center',
         y: 0.9,
-        background: '#00000099',
+        background: CAPTION_BACKDROP,
       },
     };
     if (this.commitSequence(placeOnTrack(sequence, track.id, clip))) this.env.select([clip.id]);
