@@ -379,6 +379,10 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
     }
     recordStart.current = Math.round(playback.timeMs);
     await recorder.start(armed.map((track) => ({ trackId: track.id })));
+    // The take is recorded against the picture: the timeline plays from where the recording began.
+    void mixer.resume();
+    playback.setRate(1);
+    playback.play();
   };
 
   const handleDrop = (event: DragEvent<HTMLDivElement>) => {
