@@ -175,6 +175,7 @@ export default defineConfig({
             'mesh-topology-lab': resolve(root, 'e2e/pages/mesh-topology-lab.html'),
             'game3d-lab': resolve(root, 'e2e/pages/game3d-lab.html'),
             'multicam-lab': resolve(root, 'e2e/pages/multicam-lab.html'),
+            'timeline-drag-lab': resolve(root, 'e2e/pages/timeline-drag-lab.html'),
           },
         },
       }
