@@ -61,12 +61,19 @@ describe('importing a file into a studio project', () => {
     expect(await projects.listAssets(DEMO_VIDEO_PROJECT_ID)).toHaveLength(before.length);
   });
 
-  it('rejects with the error of a project the user cannot edit', async () => {
-    const { importer } = services();
+  it('rejects with the error of a project the user cannot edit, and takes the stored file back', async () => {
+    const { importer, stored } = services();
+    const discarded: string[] = [];
     const clip = new File(['x'], 'clip.mp4', { type: 'video/mp4' });
-    await expect(importProjectFile(importer, 'proj_missing', ZUSTUDIO_APP, clip)).rejects.toMatchObject({
-      status: 404,
-    });
+    await expect(
+      importProjectFile(
+        { ...importer, discardFile: async (id) => discarded.push(id) },
+        'proj_missing',
+        ZUSTUDIO_APP,
+        clip,
+      ),
+    ).rejects.toMatchObject({ status: 404 });
+    expect(discarded).toEqual([stored[0]!.id]);
   });
 
   it.each([

@@ -16,6 +16,8 @@ export interface ImportServices {
     sourceApp: string | null,
     sourceRecordId: string | null,
   ) => Promise<StoredFileRecord>;
+  /** Takes back a stored file whose registration failed, so a refused import leaves nothing behind. */
+  discardFile?: (fileId: string) => Promise<unknown>;
 }
 
 /** The asset kind of a file by its type, else by its name's extension; none for what the studio cannot play. */
@@ -46,12 +48,17 @@ export async function importProjectFile(
   if (!kind) return { assets: [] };
   const stored = await services.uploadFile(file, null, appId, projectId);
   if (!stored || typeof stored.id !== 'string' || !stored.id) return { assets: [] };
-  const asset = await services.projects.addAsset(projectId, {
-    zufileId: stored.id,
-    kind,
-    name: file.name || 'Untitled',
-    mimeType: file.type || undefined,
-    sizeBytes: file.size,
-  });
-  return { assets: asset ? [asset] : [] };
+  try {
+    const asset = await services.projects.addAsset(projectId, {
+      zufileId: stored.id,
+      kind,
+      name: file.name || 'Untitled',
+      mimeType: file.type || undefined,
+      sizeBytes: file.size,
+    });
+    return { assets: asset ? [asset] : [] };
+  } catch (error) {
+    await services.discardFile?.(stored.id).catch(() => undefined);
+    throw error;
+  }
 }

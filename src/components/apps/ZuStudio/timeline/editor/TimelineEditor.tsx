@@ -33,6 +33,7 @@ import { PreviewViewer, usePlayback } from '../preview/PreviewViewer';
 import { findClip } from '../primitives';
 import {
   activeSequence,
+  clipEnd,
   defaultSourceContext,
   replaceSequence,
   type TimelineClip,
@@ -147,7 +148,11 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
   const importFile = useCallback(
     (file: File) =>
       importProjectFile(
-        { projects, uploadFile: (blob, folder, app, record) => files.uploadFile(blob, folder, app, record) },
+        {
+          projects,
+          uploadFile: (blob, folder, app, record) => files.uploadFile(blob, folder, app, record),
+          discardFile: (fileId) => files.deleteFile(fileId),
+        },
         project.id,
         ZUSTUDIO_APP,
         file,
@@ -414,6 +419,19 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
 
   const selectedClip =
     editor.selection.length === 1 ? findClip(committed, editor.selection[0]!)?.clip : undefined;
+  // The tracked objects a selected title can follow: those of the clips it plays over.
+  const followable = selectedClip?.title
+    ? committed.tracks.flatMap((track) =>
+        track.clips
+          .filter(
+            (clip) =>
+              clip.id !== selectedClip.id &&
+              clip.timelineStartMs < clipEnd(selectedClip) &&
+              clipEnd(clip) > selectedClip.timelineStartMs,
+          )
+          .flatMap((clip) => (clip.tracks ?? []).map((objectTrack) => ({ clip, track: objectTrack }))),
+      )
+    : [];
   const duckTrack =
     committed.tracks.find((track) => track.kind === 'AUDIO' && track.role === 'music') ??
     committed.tracks.find((track) => track.kind === 'AUDIO');
@@ -576,6 +594,26 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
               </li>
             ))}
           </ul>
+          {selectedClip?.title && followable.length > 0 && (
+            <label className="zs-editor__follow">
+              <span>{t('zustudio.timeline.follow', 'Follow')}</span>
+              <select
+                value=""
+                disabled={editor.readOnly}
+                onChange={(event) => {
+                  const [clipId, trackId] = event.target.value.split(' ');
+                  if (clipId && trackId) actions.followObject(selectedClip.id, clipId, trackId);
+                }}
+              >
+                <option value="">{t('zustudio.timeline.followPick', 'Pick a tracked object')}</option>
+                {followable.map(({ clip, track }) => (
+                  <option key={`${clip.id} ${track.id}`} value={`${clip.id} ${track.id}`}>
+                    {`${clip.name ?? ''} · ${track.name}`}
+                  </option>
+                ))}
+              </select>
+            </label>
+          )}
           {selectedClip?.assetId && assetsById.get(selectedClip.assetId)?.kind === 'VIDEO' && (
             <button
               type="button"
