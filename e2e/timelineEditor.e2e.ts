@@ -204,6 +204,81 @@ describe('the timeline editor in chromium', () => {
     await shot(page, 'reloaded', SHOTS);
   });
 
+  it('rolls, ripples, refuses a move onto another kind of track, closes the storyline and stops a keyframe at the end', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1440, height: 960 } });
+    await signInNewAccount(page, 'trims');
+    await openEditor(page);
+    const zoom = 0.05;
+    const span = async (track: string, name: string) => {
+      const clip = clipNamed(page, track, name);
+      return clip.evaluate((node) => [
+        Math.round(parseFloat((node as HTMLElement).style.left) / 0.05),
+        Math.round(
+          (parseFloat((node as HTMLElement).style.left) + parseFloat((node as HTMLElement).style.width)) /
+            0.05,
+        ),
+      ]);
+    };
+
+    // Alt-dragging the city clip's head at the cut rolls the cut 1 s earlier.
+    let city = await box(clipNamed(page, 'V1', 'City at night'));
+    await drag(page, { x: city.x + 2, y: city.y + 10 }, { x: city.x + 2 - 1000 * zoom, y: city.y + 10 }, [
+      'Alt',
+    ]);
+    await expect.poll(() => span('V1', 'Beach opening')).toEqual([0, 5000]);
+    await expect.poll(() => span('V1', 'City at night')).toEqual([5000, 14_000]);
+
+    // Shift-dragging its tail ripples: 1 s shorter.
+    city = await box(clipNamed(page, 'V1', 'City at night'));
+    await drag(
+      page,
+      { x: city.x + city.width - 2, y: city.y + 10 },
+      { x: city.x + city.width - 2 - 1000 * zoom, y: city.y + 10 },
+      ['Shift'],
+    );
+    await expect.poll(() => span('V1', 'City at night')).toEqual([5000, 13_000]);
+
+    // Dragged down onto the audio track and 1 s later, it stays on V1 and only moves in time.
+    city = await box(clipNamed(page, 'V1', 'City at night'));
+    const music = await box(clipNamed(page, 'A1', 'Music bed'));
+    await drag(page, { x: city.x + 60, y: city.y + 10 }, { x: city.x + 60 + 1000 * zoom, y: music.y + 10 });
+    await expect.poll(() => span('V1', 'City at night')).toEqual([6000, 14_000]);
+    expect(await clipsOf(page, 'A1').count()).toBe(1);
+
+    // With the magnetic timeline the beach clip leaves its gap closed and drops at the nearest edit point.
+    await page.getByTestId('timeline-editor').focus();
+    await page.keyboard.press('Control+Shift+M');
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Magnetic' }).getAttribute('aria-pressed'))
+      .toBe('true');
+    const beach = await box(clipNamed(page, 'V1', 'Beach opening'));
+    await drag(
+      page,
+      { x: beach.x + 40, y: beach.y + 10 },
+      { x: beach.x + 40 + 12_000 * zoom, y: beach.y + 10 },
+    );
+    // Its own 5 s close up (the second of gap before the city clip stays), and it drops at the city's end.
+    await expect.poll(() => span('V1', 'City at night')).toEqual([1000, 9000]);
+    await expect.poll(() => span('V1', 'Beach opening')).toEqual([9000, 14_000]);
+    await shot(page, 'magnetic-move', SHOTS);
+
+    // A title's keyframe mark dragged past its end stops at the end.
+    await page.getByRole('button', { name: 'Add title', exact: true }).click();
+    const title = clipsOf(page, 'Titles').first();
+    const keys = () =>
+      title
+        .locator('[data-key-time]')
+        .evaluateAll((marks) => marks.map((mark) => Number(mark.getAttribute('data-key-time'))));
+    await expect.poll(keys).toEqual([0, 500, 3500, 4000]);
+    const mark = await box(title.locator('[data-key-time="500"]'));
+    await drag(
+      page,
+      { x: mark.x + mark.width / 2, y: mark.y + mark.height / 2 },
+      { x: mark.x + 10_000 * zoom, y: mark.y + mark.height / 2 },
+    );
+    await expect.poll(keys).toEqual([0, 3500, 4000]);
+  });
+
   it('answers the keys and menus as the editor promises', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 960 } });
     await signInNewAccount(page, 'keys');
