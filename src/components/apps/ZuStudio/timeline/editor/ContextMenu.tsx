@@ -1,7 +1,7 @@
 /**
  * The small menu panel of the timeline's context menus, drawn above every window at the pointer
- * and kept inside the window. It closes on a press outside it, Escape, any scroll, a resize, and
- * after an entry is chosen (closed first, then the entry runs).
+ * and kept inside the window. It closes on a press outside it, Escape, any scroll but its own, a
+ * resize, and after an entry is chosen (closed first, then the entry runs).
  */
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Portal } from '../../../../overlay/Portal';
@@ -46,6 +46,10 @@ export function ContextMenu({
       if (!panel.current?.contains(event.target as Node)) onClose();
     };
     const close = () => onClose();
+    // The panel scrolls itself when it is taller than its room: that scroll keeps it open.
+    const scrolled = (event: Event) => {
+      if (!panel.current?.contains(event.target as Node)) onClose();
+    };
     const escape = (event: globalThis.KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.stopPropagation();
@@ -53,12 +57,12 @@ export function ContextMenu({
       }
     };
     window.addEventListener('pointerdown', outside, true);
-    window.addEventListener('scroll', close, true);
+    window.addEventListener('scroll', scrolled, true);
     window.addEventListener('resize', close);
     window.addEventListener('keydown', escape, true);
     return () => {
       window.removeEventListener('pointerdown', outside, true);
-      window.removeEventListener('scroll', close, true);
+      window.removeEventListener('scroll', scrolled, true);
       window.removeEventListener('resize', close);
       window.removeEventListener('keydown', escape, true);
     };
