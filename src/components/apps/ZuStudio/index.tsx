@@ -10,6 +10,9 @@ import { PhotoWorkspace, isPhotoProject } from './photo/PhotoWorkspace';
 import { CanvasReview } from './review/CanvasReview';
 import { RenderWorkspace, isRenderProject, useProject } from './render/workspace/RenderWorkspace';
 import { StoryWorkspace, isStoryProject } from './story/StoryWorkspace';
+import { TimelineEditor } from './timeline/editor/TimelineEditor';
+import { isTimelineManifest } from './timeline/preview/TimelinePreview';
+import type { TimelineManifest } from './timeline/timelineManifest';
 import './zustudio.css';
 
 const holdsCanvas = (project: CreativeProject<unknown>) => {
@@ -57,7 +60,7 @@ function StarterProject({ view }: { view?: string }) {
 
 /**
  * A project by id: the render workspace for a render project, the photo editor for a photo project,
- * the story workspace for a story, the design editor for one holding a canvas (the launch's view
+ * the story workspace for a story, the timeline editor for a video project, the design editor for one holding a canvas (the launch's view
  * "review" opens its review instead), else the review, which says why.
  */
 function OpenProject({ projectId, view }: { projectId: string; view?: string }) {
@@ -72,6 +75,10 @@ function OpenProject({ projectId, view }: { projectId: string; view?: string }) 
     return <PhotoWorkspace key={found.project.id} project={found.project} />;
   if ('project' in found && isStoryProject(found.project))
     return <StoryWorkspace key={found.project.id} project={found.project} />;
+  if ('project' in found && isTimelineManifest(found.project.manifest))
+    return (
+      <TimelineEditor key={found.project.id} project={found.project as CreativeProject<TimelineManifest>} />
+    );
   if ('project' in found && holdsCanvas(found.project))
     return <DesignWorkspace key={projectId} project={found.project} onReview={() => setMode('review')} />;
   return <CanvasReview projectId={projectId} />;

@@ -12,3 +12,12 @@ export const vignetteShade = (alpha: number): string => `rgba(0, 0, 0, ${alpha.t
 
 /** The frame's background where no clip covers it, as an export shows it. */
 export const STAGE_BLACK = '#000';
+
+/** The text colour of a new title or caption, stored in the clip. */
+export const TITLE_TEXT_WHITE = '#ffffff';
+
+/** The translucent band behind a new caption's text. */
+export const CAPTION_BACKDROP = '#00000099';
+
+/** The band behind a lower third's text. */
+export const LOWER_THIRD_BACKDROP = '#000000aa';

@@ -1,0 +1,66 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { DEMO_VIDEO_PROJECT_ID } from '../../../../../../contract/families/creativeProjects';
+import { signedInClient } from '../../../../../test/apiClient';
+import { installContract } from '../../../../../test/contract';
+import { testRoot } from '../../../../../test/root';
+import { createCreativeProjectsApi } from '../../projects/creativeProjectsApi';
+import ZuStudio from '../../index';
+
+const contract = installContract();
+
+function openDemo() {
+  const client = signedInClient(contract(), {}, 'user_demo');
+  render(<ZuStudio appId="ZUSTUDIO" user={null} launchContext={{ resourceId: DEMO_VIDEO_PROJECT_ID }} />, {
+    wrapper: testRoot({ api: client }).wrapper,
+  });
+  return createCreativeProjectsApi(client);
+}
+
+const clipsOn = (track: string) =>
+  screen.getByTestId(`lane-${track}`).querySelectorAll<HTMLElement>('[data-clip-id]');
+
+describe('the timeline editor screen', () => {
+  it('opens a video project with its lanes, and End takes the playhead to the end of the sequence', async () => {
+    openDemo();
+    const editor = await screen.findByTestId('timeline-editor');
+    await waitFor(() => expect(clipsOn('V1')).toHaveLength(2));
+    fireEvent.keyDown(editor, { key: 'End' });
+    expect(screen.getByTestId('timeline-time').textContent).toBe('00:00:14:00');
+    fireEvent.keyDown(editor, { key: 'ArrowRight' });
+    expect(screen.getByTestId('timeline-time').textContent).toBe('00:00:14:00');
+  });
+
+  it('deletes with a ripple from the clip menu and saves the edit over the version it opened', async () => {
+    const projects = openDemo();
+    await screen.findByTestId('timeline-editor');
+    await waitFor(() => expect(clipsOn('V1')).toHaveLength(2));
+    fireEvent.contextMenu(clipsOn('V1')[0]!, { clientX: 200, clientY: 300 });
+    const menu = await screen.findByRole('menu', { name: 'Clip' });
+    fireEvent.click(within(menu).getByRole('menuitem', { name: /Ripple delete/ }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(clipsOn('V1')).toHaveLength(1);
+    await waitFor(
+      async () => {
+        const stored = await projects.getProject(DEMO_VIDEO_PROJECT_ID);
+        expect(stored.latest_version).toBe(2);
+        expect(stored.manifest.sequences[0]!.tracks[0]!.clips.map((clip) => clip.timelineStartMs)).toEqual([
+          0,
+        ]);
+      },
+      { timeout: 5000 },
+    );
+  });
+
+  it('shows the shortcut sheet on ? and keeps a typed v in a track name', async () => {
+    openDemo();
+    const editor = await screen.findByTestId('timeline-editor');
+    fireEvent.keyDown(editor, { key: 'c' });
+    expect(screen.getByRole('button', { name: 'Blade' }).getAttribute('aria-pressed')).toBe('true');
+    const name = within(screen.getByTestId('track-header-V1')).getByRole('textbox', { name: 'Track name' });
+    fireEvent.keyDown(name, { key: 'v' });
+    expect(screen.getByRole('button', { name: 'Blade' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.keyDown(editor, { key: '?', shiftKey: true });
+    expect(await screen.findByRole('dialog', { name: 'Keyboard shortcuts' })).toBeTruthy();
+  });
+});
