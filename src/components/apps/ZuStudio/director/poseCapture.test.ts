@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { normalizeCaptureRecord, normalizePoseCapture, normalizePoseFrame } from './poseCapture';
 
 /** 33 points, the n-th at [n, n + 0.5, -n]. */
-const points = (shift = 0) => Array.from({ length: 33 }, (_, n) => [n + shift, n + 0.5, -n]);
+const points = (shift = 0) => Array.from({ length: 33 }, (_, n) => [n + shift, n + 0.5, 0 - n + 0]);
 const flipped = (list: number[][]) => list.map(([x, y, z]) => [x, -y!, z]);
 
 describe('pose-capture files', () => {

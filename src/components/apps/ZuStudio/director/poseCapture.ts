@@ -39,8 +39,8 @@ export interface PoseCapture {
 function normalizeLandmark(value: unknown, yDown: boolean): Landmark | null {
   const [x, y, z] = Array.isArray(value) ? value : isRecord(value) ? [value.x, value.y, value.z] : [];
   if (!isFiniteNumber(x) || !isFiniteNumber(y)) return null;
-  const up = yDown ? 0 - y : y;
-  return [x, up === 0 ? 0 : up, isFiniteNumber(z) ? z : 0];
+  // Adding 0 turns -0 into 0, so stored frames compare equal by their JSON and by value.
+  return [x + 0, (yDown ? -y : y) + 0, (isFiniteNumber(z) ? z : 0) + 0];
 }
 
 const POINT_KEYS = ['landmarks', 'poseWorldLandmarks', 'worldLandmarks', 'poseLandmarks'] as const;
