@@ -3,6 +3,7 @@
 import {
   clamp,
   cutText,
+  escapeRegExp,
   firstMatch,
   hasMatch,
   isFiniteNumber,
@@ -230,8 +231,6 @@ const AROUND = words('around', 'about', 'round');
 const REPEATING: readonly Action[] = ['nod', 'shake-head', 'wave', 'jump'];
 const TARGETED: readonly Action[] = ['look', 'turn', 'point', 'walk', 'run'];
 const DIRECTED: readonly Action[] = ['walk', 'run', 'look', 'turn', 'point'];
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function actionOf(clause: string): Action | undefined {
   let best: { at: number; action: Action } | undefined;

@@ -9,11 +9,13 @@ import { normalizeProvenance, type Provenance } from './provenance';
 import {
   clamp,
   cutText,
+  escapeRegExp,
   isFiniteNumber,
   isHexColour,
   isRecord,
   jsonCopy,
   roundValue,
+  wordOr,
   type JsonValue,
 } from './wordRules';
 
@@ -138,8 +140,6 @@ export function heightForAge(age: number, height: number, heightGiven: boolean):
   return TWELVE_HEIGHT_M + ((age - 12) * (ADULT_HEIGHT_M - TWELVE_HEIGHT_M)) / (ADULT_AGE - 12);
 }
 
-const wordOr = <T extends string>(value: unknown, allowed: readonly T[], fallback: T): T =>
-  typeof value === 'string' && (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
 const colourOr = (value: unknown, fallback: string) => (isHexColour(value) ? value.toLowerCase() : fallback);
 
 function normalizeCape(value: unknown, base: OutfitSpec['cape']): OutfitSpec['cape'] {
@@ -394,7 +394,6 @@ export function normalizeCharacterRecord(value: unknown): CharacterRecord | unde
 // ---------------------------------------------------------------------------------------------
 // Names and descriptions.
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const INSTRUCTION_MARK = /[,;.]|(?<!\p{L})(?:but|and then|then)(?!\p{L})/iu;
 const LEADING_MARKS = /^(?:[\s,;.]+|(?:but|and then|then)(?!\p{L}))+/iu;
 const CHANGE_WORDS = /(?<!\p{L})(?:in|wearing|with|as|but)(?!\p{L})/iu;

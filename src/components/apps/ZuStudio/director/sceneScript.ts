@@ -3,7 +3,16 @@
 // people and things in scene prose; a script's one-line summary; line timing and voice look-ups.
 import { normalizeProvenance, type Provenance } from './provenance';
 import { normalizeShotLook, type ShotLook } from './shotLook';
-import { allMatches, cutText, hasMatch, isFiniteNumber, isRecord, prepareText, words } from './wordRules';
+import {
+  allMatches,
+  cutText,
+  escapeRegExp,
+  hasMatch,
+  isFiniteNumber,
+  isRecord,
+  prepareText,
+  words,
+} from './wordRules';
 import { objectKindOf } from './worldWords';
 
 export const SCENE_SCRIPT_SCHEMA = 'zumeri.scene-script.v1';
@@ -471,7 +480,6 @@ const BEFORE_NAME = new Set([
 ]); // prettier-ignore
 const CAPITALISED = /^\p{Lu}[\p{Ll}'-]*$/u;
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const namePattern = (name: string, flags = 'iu') =>
   new RegExp(`(?<![\\p{L}\\p{N}])${escapeRegExp(name)}(?![\\p{L}\\p{N}])`, flags);
 

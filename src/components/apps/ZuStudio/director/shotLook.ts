@@ -11,6 +11,7 @@ import {
   isRecord,
   prepareText,
   roundValue,
+  wordOr,
   words,
   type WordRule,
 } from './wordRules';
@@ -76,9 +77,6 @@ const numberOr = (value: unknown, fallback: number, low: number, high: number, w
   const clamped = clamp(isFiniteNumber(value) ? value : fallback, low, high);
   return whole ? Math.round(clamped) : roundValue(clamped);
 };
-
-const wordOr = <T extends string>(value: unknown, allowed: readonly T[], fallback: T): T =>
-  typeof value === 'string' && (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
 
 /**
  * A clean look over a base. The mood is the value's, else the base's, else "natural"; every field
