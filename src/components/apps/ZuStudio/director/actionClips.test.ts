@@ -145,6 +145,8 @@ describe('reading clips', () => {
     expect(clipsOf('wave with her right hand')[0]).toMatchObject({ side: 'R' });
     expect(clipsOf('point left-handed to the right')[0]).toMatchObject({ side: 'L', direction: 'right' });
     expect(clipsOf('turn around')[0]).toMatchObject({ action: 'turn', direction: 'backward' });
+    // Directions are looked up in table order, not by where they stand.
+    expect(clipsOf('walk back to the left')[0]).toMatchObject({ direction: 'left' });
   });
 
   it('drops a clause without an action and understands nothing in idle words', () => {

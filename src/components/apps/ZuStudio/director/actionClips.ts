@@ -295,7 +295,7 @@ function clipOfClause(clause: string, castNames: readonly string[]): Record<stri
   if (target) clip.target = target;
   else {
     const rest = clause.replace(new RegExp(HAND_PHRASES.source, 'gu'), ' ');
-    const direction = earliestOf(rest, DIRECTION_RULES);
+    const direction = DIRECTION_RULES.find(([pattern]) => hasMatch(rest, pattern))?.[1];
     if (direction && DIRECTED.includes(action)) clip.direction = direction;
     if (action === 'turn' && hasMatch(rest, AROUND)) clip.direction = 'backward';
   }
