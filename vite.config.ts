@@ -172,6 +172,7 @@ export default defineConfig({
             'zugame-lab': resolve(root, 'e2e/pages/zugame-lab.html'),
             'scene3d-lab': resolve(root, 'e2e/pages/scene3d-lab.html'),
             'scene-readers-lab': resolve(root, 'e2e/pages/scene-readers-lab.html'),
+            'cast-readers-lab': resolve(root, 'e2e/pages/cast-readers-lab.html'),
             'mesh-topology-lab': resolve(root, 'e2e/pages/mesh-topology-lab.html'),
             'mesh-geometry-lab': resolve(root, 'e2e/pages/mesh-geometry-lab.html'),
             'game3d-lab': resolve(root, 'e2e/pages/game3d-lab.html'),

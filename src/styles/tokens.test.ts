@@ -69,6 +69,10 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
     'src/components/apps/ZuStudio/director/buildingBuilder.ts',
     'the glass and door colours stored in the nodes of a built building',
   ],
+  [
+    'src/components/apps/ZuStudio/director/characterSpec.ts',
+    'the skin, hair, eye and outfit colours a default character is stored with',
+  ],
   ['src/components/apps/ZuStudio/director/colourWords.ts', 'the colour a word of a scene request names'],
   [
     'src/components/apps/ZuStudio/director/environmentBuilder.ts',

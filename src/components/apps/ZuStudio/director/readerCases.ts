@@ -14,6 +14,13 @@ import { wardrobeFromText } from './presets';
 import { normalizeGeneratedAsset } from './provenance';
 import { classifyRequest } from './requestRouting';
 import { describeVfx, normalizeVfxSpec, vfxSpecFromText, type ReaderMode, type VfxSpec } from './vfxSpec';
+import {
+  directionFromText,
+  kelvinToHex,
+  normalizeShotLook,
+  shotLookFromText,
+  type ShotLook,
+} from './shotLook';
 import { scaleHexColor } from './wordRules';
 
 export type ReaderCase =
@@ -23,7 +30,10 @@ export type ReaderCase =
   | { reader: 'building'; text: string; mode?: ReaderMode; base?: Partial<BuildingSpec> }
   | { reader: 'route' | 'wardrobe'; text: string }
   | { reader: 'asset'; value: unknown }
-  | { reader: 'colour'; colour: string; factor: number };
+  | { reader: 'colour'; colour: string; factor: number }
+  | { reader: 'look'; text: string; mode?: ReaderMode; base?: Partial<ShotLook> }
+  | { reader: 'direction'; text: string }
+  | { reader: 'kelvin'; kelvin: number };
 
 export const readerCases: readonly ReaderCase[] = [
   { reader: 'vfx', text: 'heavy rain' },
@@ -66,6 +76,12 @@ export const readerCases: readonly ReaderCase[] = [
   },
   { reader: 'asset', value: { kind: 'object', spec: { kind: 'palm', widthM: '3' }, provenance: { at: '2025-06-01T08:00:00+02:00' } } },
   { reader: 'asset', value: { kind: 'character', spec: {} } },
+  { reader: 'look', text: 'noir, 40mm' },
+  { reader: 'look', text: 'warmer light, more fill, f/2', mode: 'edit', base: { lighting: { keyKelvin: 3000 } } as Partial<ShotLook> },
+  { reader: 'look', text: 'golden hour, backlit, focus at 3.5 m, linear' },
+  { reader: 'direction', text: 'pick up the pace with reaction shots' },
+  { reader: 'kelvin', kelvin: 3200 },
+  { reader: 'kelvin', kelvin: 40000 },
 ]; // prettier-ignore
 
 /** One entry read, as the JSON text of its answer (specs with their summaries). */
@@ -99,5 +115,13 @@ export function readCase(entry: ReaderCase): string {
       return JSON.stringify(scaleHexColor(entry.colour, entry.factor));
     case 'asset':
       return JSON.stringify(normalizeGeneratedAsset(entry.value) ?? null);
+    case 'look': {
+      const base = entry.base ? normalizeShotLook(entry.base) : undefined;
+      return JSON.stringify(shotLookFromText(entry.text, base, entry.mode));
+    }
+    case 'direction':
+      return JSON.stringify(directionFromText(entry.text));
+    case 'kelvin':
+      return JSON.stringify(kelvinToHex(entry.kelvin));
   }
 }

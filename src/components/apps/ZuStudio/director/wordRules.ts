@@ -51,6 +51,13 @@ export function cutText(value: unknown, max: number): string | undefined {
   return text ? text : undefined;
 }
 
+/** The value when it is one of the allowed words, else the fallback. */
+export const wordOr = <T extends string>(value: unknown, allowed: readonly T[], fallback: T): T =>
+  typeof value === 'string' && (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
+
+/** A text with every regular-expression special character escaped, to match it literally. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
 
 export const isHexColour = (value: unknown): value is string =>

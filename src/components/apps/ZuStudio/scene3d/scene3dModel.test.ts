@@ -2,6 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { malformedScenes, storedScenes } from './scene3dCases';
 import { defaultObjectSpec } from '../director/objectSpec';
+import { normalizeCharacterSpec } from '../director/characterSpec';
+import { normalizeStagedScene } from '../director/sceneScript';
 import {
   BONE_LIMIT,
   SCENE3D_SCHEMA,
@@ -662,10 +664,26 @@ describe('normalizeNode', () => {
     });
   });
 
-  it('keeps the records of the scene director as their JSON', () => {
-    const staged = node(mesh('disc', { scene: { script: { lines: [1, Number.NaN] } }, generated: 'x' }));
-    expect(staged.scene).toEqual({ script: { lines: [1, null] } });
+  it('reads the staged scene and character records through the scene director’s normalisers', () => {
+    const staged = node(
+      mesh('disc', {
+        scene: { script: { cast: [{ name: 'Host' }], lines: [1, { speaker: 'Host', text: 'Hi' }] } },
+        character: { spec: { name: 'Mara', ageYears: 'old' } },
+        generated: 'x',
+      }),
+    );
+    expect(staged.scene).toEqual(
+      normalizeStagedScene({
+        script: { cast: [{ name: 'Host' }], lines: [{ speaker: 'Host', text: 'Hi' }] },
+      }),
+    );
+    expect(staged.scene?.script.lines).toEqual([{ speaker: 'Host', text: 'Hi' }]);
+    expect(staged.character).toEqual({
+      spec: normalizeCharacterSpec({ name: 'Mara' }),
+      provenance: { prompt: '', model: 'rules', at: '1970-01-01T00:00:00.000Z' },
+    });
     expect(staged.generated).toBeUndefined();
+    expect(node(mesh('figure', { scene: 'x', character: { name: 'Mara' } }))).not.toHaveProperty('character');
   });
 
   it('reads a generated asset through its own normaliser', () => {

@@ -2,7 +2,9 @@
 // its way in. Everything here is pure and never throws; normalised records list their fields in a
 // fixed order, because stored documents are compared by their JSON text.
 
+import { normalizeCharacterRecord, type CharacterRecord } from '../director/characterSpec';
 import { normalizeGeneratedAsset, type GeneratedAsset } from '../director/provenance';
+import { normalizeStagedScene, type StagedScene } from '../director/sceneScript';
 
 export const SCENE3D_SCHEMA = 'zumeri.scene3d.v1';
 
@@ -291,8 +293,10 @@ export interface MeshNode extends NodeCommon {
   sweep?: SweepSpec;
   loft?: LoftSpec;
   planar?: PlanarSpec;
-  scene?: PlainRecord;
-  character?: PlainRecord;
+  /** The staged scene of a stage disc. */
+  scene?: StagedScene;
+  /** The character record of a figure's root. */
+  character?: CharacterRecord;
   generated?: GeneratedAsset;
 }
 
@@ -1114,10 +1118,8 @@ function meshFields(node: Loose, common: NodeCommon): MeshNode {
   setIf(mesh, 'sweep', normalizeSweep(node.sweep));
   setIf(mesh, 'loft', normalizeLoft(node.loft));
   setIf(mesh, 'planar', normalizePlanar(node.planar));
-  // The staged scene and character records belong to readers of the scene director still to come;
-  // until then the document keeps their JSON-safe content as stored.
-  setIf(mesh, 'scene', plainRecord(node.scene));
-  setIf(mesh, 'character', plainRecord(node.character));
+  if (isRecord(node.scene)) mesh.scene = normalizeStagedScene(node.scene);
+  setIf(mesh, 'character', normalizeCharacterRecord(node.character));
   setIf(mesh, 'generated', normalizeGeneratedAsset(node.generated));
   return mesh;
 }

@@ -4,8 +4,8 @@ import {
   mergeLook,
   parseSceneText,
   readAddressees,
-  sanitizeScript,
-  sanitizeVoiceTrack,
+  normalizeSceneScript,
+  normalizeSceneVoice,
   stageScene,
 } from './sceneDirector';
 
@@ -43,11 +43,13 @@ describe('reading a scene’s plain text', () => {
 
 describe('scripts, voices and staging', () => {
   it('faces a member toward the camera when the one they face is not in the cast', () => {
-    expect(sanitizeScript({ cast: [{ name: 'Host', facing: 'Guest' }] })!.cast[0]!.facing).toBe('camera');
+    expect(normalizeSceneScript({ cast: [{ name: 'Host', facing: 'Guest' }] }).cast[0]!.facing).toBe(
+      'camera',
+    );
   });
 
   it('keeps the first voiced line of an index, caps long ones and drops a track without valid lines', () => {
-    const track = sanitizeVoiceTrack({
+    const track = normalizeSceneVoice({
       language: 'EN',
       lines: [
         { index: 3, assetId: 'a', durationMs: 700_000 },
@@ -59,23 +61,24 @@ describe('scripts, voices and staging', () => {
       [3, 'a', 600_000],
     ]);
     expect(track!.language).toBe('en');
-    expect(sanitizeVoiceTrack({ lines: [{ index: 0, assetId: '', durationMs: 5 }] })).toBeNull();
+    expect(normalizeSceneVoice({ lines: [{ index: 0, assetId: '', durationMs: 5 }] })).toBeUndefined();
   });
 
   it('lists the lines without a voice in a language and who speaks to whom', () => {
-    const script = sanitizeScript({
+    const script = normalizeSceneScript({
       cast: [{ name: 'A' }, { name: 'B' }],
       lines: [
         { speaker: 'A', text: 'Hi.' },
         { speaker: 'B', text: 'Hello.' },
         { speaker: 'A', text: 'Bye.' },
       ],
-    })!;
-    const voice = sanitizeVoiceTrack({
+    });
+    const voice = normalizeSceneVoice({
       language: 'en',
       lines: [{ index: 1, assetId: 'v', durationMs: 900 }],
     });
-    expect([linesMissingVoice(script, voice, 'en'), linesMissingVoice(script, voice, 'fr')]).toEqual([
+    const scene = { script, voice, provenance: { prompt: '', model: 'rules', at: '' } };
+    expect([linesMissingVoice(scene, 'en'), linesMissingVoice(scene, 'fr')]).toEqual([
       [0, 2],
       [0, 1, 2],
     ]);

@@ -1,6 +1,6 @@
 /**
- * What the story tools need of the scene director: the scene script and its sanitiser, the reading
- * of a scene's plain text into a script, a simple staging of a script into 3D boxes with a camera,
+ * What the story tools need of the scene director: the scene script and voice track (the director's
+ * own, re-exported here), the reading of a scene's plain text into a script, a simple staging of a script into 3D boxes with a camera,
  * shot looks, the addressee reading, staging changes, cast plans, character sanitisers and the
  * per-language translation plan. The reading follows a few fixed rules (a heading line, "NAME: line"
  * dialogue, a handful of camera words); the staging places each cast member as a box on its stage
@@ -15,74 +15,36 @@ import {
   type Vec3,
 } from '../scene3d/scene3dModel';
 import { SHOT_LOOKS, type ShotMood } from '../director/presets';
+import {
+  defaultSceneScript,
+  normalizeSceneScript,
+  STAGE_MARK_NAMES,
+  type CastMember,
+  type SceneScript,
+  type SceneVoiceTrack,
+  type ScriptCamera,
+} from '../director/sceneScript';
 
-export const SCRIPT_SCHEMA = 'zumeri.scene-script.v1';
-export const VOICE_SCHEMA = 'zumeri.scene-voice.v1';
+export {
+  CAMERA_MOVES,
+  SCENE_SCRIPT_SCHEMA as SCRIPT_SCHEMA,
+  SCENE_VOICE_SCHEMA as VOICE_SCHEMA,
+  SHOT_SIZES,
+  linesMissingVoice,
+  normalizeSceneScript,
+  normalizeSceneVoice,
+  type CameraMove,
+  type CastMember,
+  type ScriptCamera,
+  type ScriptLine,
+  type ShotSize,
+  type VoicedLine,
+} from '../director/sceneScript';
 
-export type ShotSize = 'wide' | 'medium' | 'close-up';
-export type CameraMove = 'static' | 'push-in' | 'pull-out' | 'pan' | 'orbit';
-export const SHOT_SIZES: readonly ShotSize[] = ['wide', 'medium', 'close-up'];
-export const CAMERA_MOVES: readonly CameraMove[] = ['static', 'push-in', 'pull-out', 'pan', 'orbit'];
-export const STAGE_MARKS = [
-  'center',
-  'left',
-  'right',
-  'center-left',
-  'center-right',
-  'front',
-  'back',
-  'background',
-] as const;
-export type StageMark = (typeof STAGE_MARKS)[number];
-
-export interface CastMember {
-  name: string;
-  description: string;
-  position: string;
-  facing: string;
-  moveTo: string | null;
-}
-
-export interface ScriptLine {
-  speaker: string;
-  text: string;
-}
-
-export interface ScriptCamera {
-  shot: ShotSize;
-  subject: string;
-  move: CameraMove;
-}
-
-export interface Script {
-  schema: string;
-  title: string;
-  place: string;
-  cast: CastMember[];
-  lines: ScriptLine[];
-  camera: ScriptCamera;
-}
-
-export interface VoicedLine {
-  index: number;
-  speaker: string;
-  text: string;
-  sourceText: string;
-  language: string;
-  voiceName: string;
-  assetId: string;
-  zufileId: string;
-  durationMs: number;
-}
-
-export interface VoiceTrack {
-  schema: string;
-  language: string;
-  voices: Record<string, string>;
-  lines: VoicedLine[];
-  model: string;
-  at: string;
-}
+/** The stage marks a cast member may stand on and walk to. */
+export const STAGE_MARKS = STAGE_MARK_NAMES;
+export type Script = SceneScript;
+export type VoiceTrack = SceneVoiceTrack;
 
 /** A shot look: a mood of the picture, an optional lens and the grade that goes with it. */
 export interface Look {
@@ -141,27 +103,15 @@ const DESCRIPTION_MAX = 200;
 const LINE_MAX = 500;
 const CAST_LIMIT = 12;
 const LINE_LIMIT = 200;
-const AWAY = 'away';
 
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : {};
 const cut = (value: unknown, max: number) => (typeof value === 'string' ? value.trim().slice(0, max) : '');
-const isMark = (value: unknown): value is string =>
-  typeof value === 'string' && (STAGE_MARKS as readonly string[]).includes(value);
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
-export const defaultCamera = (): ScriptCamera => ({ shot: 'medium', subject: 'all', move: 'static' });
-
-export const emptyScript = (): Script => ({
-  schema: SCRIPT_SCHEMA,
-  title: '',
-  place: '',
-  cast: [],
-  lines: [],
-  camera: defaultCamera(),
-});
+export const emptyScript = (): Script => defaultSceneScript();
 
 /** A new cast member of that name where the script says nothing else. */
 export const newCastMember = (name: string, description = ''): CastMember => ({
@@ -171,55 +121,6 @@ export const newCastMember = (name: string, description = ''): CastMember => ({
   facing: 'camera',
   moveTo: null,
 });
-
-/** A clean script, or null for anything that is not a record. */
-export function sanitizeScript(value: unknown): Script | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const raw = value as Record<string, unknown>;
-  const cast: CastMember[] = [];
-  for (const entry of Array.isArray(raw.cast) ? raw.cast : []) {
-    const member = record(entry);
-    const name = cut(member.name, NAME_MAX);
-    if (!name || cast.some((other) => same(other.name, name)) || cast.length >= CAST_LIMIT) continue;
-    cast.push({
-      name,
-      description: cut(member.description, DESCRIPTION_MAX),
-      position: isMark(member.position) ? member.position : 'center',
-      facing: cut(member.facing, NAME_MAX) || 'camera',
-      moveTo: isMark(member.moveTo) ? member.moveTo : null,
-    });
-  }
-  for (const member of cast)
-    if (
-      member.facing !== 'camera' &&
-      member.facing !== AWAY &&
-      !cast.some((other) => same(other.name, member.facing))
-    )
-      member.facing = 'camera';
-  const lines: ScriptLine[] = [];
-  for (const entry of Array.isArray(raw.lines) ? raw.lines : []) {
-    const line = record(entry);
-    const text = cut(line.text, LINE_MAX);
-    if (!text || lines.length >= LINE_LIMIT) continue;
-    lines.push({ speaker: cut(line.speaker, NAME_MAX), text });
-  }
-  const camera = record(raw.camera);
-  const subject = cut(camera.subject, NAME_MAX);
-  return {
-    schema: SCRIPT_SCHEMA,
-    title: cut(raw.title, TITLE_MAX),
-    place: cut(raw.place, PLACE_MAX),
-    cast,
-    lines,
-    camera: {
-      shot: (SHOT_SIZES as readonly unknown[]).includes(camera.shot) ? (camera.shot as ShotSize) : 'medium',
-      subject: subject && cast.some((member) => same(member.name, subject)) ? subject : 'all',
-      move: (CAMERA_MOVES as readonly unknown[]).includes(camera.move)
-        ? (camera.move as CameraMove)
-        : 'static',
-    },
-  };
-}
 
 const HEADING = /^(?:INT\.?\/EXT|I\/E|INT|EXT|EST)[.\s]\s*(.*)$/i;
 const SPEAKER_LINE = /^([A-Za-z][\w .'-]{0,39}):\s+(.+)$/;
@@ -334,7 +235,7 @@ export function parseSceneText(
   if (camera.move) script.camera.move = camera.move;
   matched.push(...camera.notes);
   if (mode === 'create' && !script.title) script.title = script.place || 'Scene';
-  return { script: sanitizeScript(script) ?? emptyScript(), matched };
+  return { script: normalizeSceneScript(script), matched };
 }
 
 /** Speaker → the member they mostly speak to: the speaker of the next or previous other line. */
@@ -370,7 +271,7 @@ export function applyStagingChanges(script: Script, changes: readonly StagingCha
     const change = changes.find((entry) => same(entry.name, member.name));
     return change ? { ...member, ...change.to } : member;
   });
-  return sanitizeScript({ ...script, cast }) ?? script;
+  return normalizeSceneScript({ ...script, cast }, script);
 }
 
 const FIGURES = ['adult', 'child', 'elder', 'hero', 'robot', 'creature'];
@@ -511,20 +412,6 @@ export function translationPlan(
   return plan;
 }
 
-/** The indexes of the script's lines without a voiced line in that language. */
-export function linesMissingVoice(
-  script: Script,
-  voice: VoiceTrack | null | undefined,
-  language: string,
-): number[] {
-  const voiced = new Set(
-    voice && voice.language === language
-      ? voice.lines.filter((line) => line.language === language || !line.language).map((line) => line.index)
-      : [],
-  );
-  return script.lines.map((_, index) => index).filter((index) => !voiced.has(index));
-}
-
 const MARK_X: Record<string, number> = { left: -1.8, right: 1.8, 'center-left': -0.8, 'center-right': 0.8 };
 const MARK_Z: Record<string, number> = { front: 1.2, back: -1.2, background: -2.6 };
 const LINE_MS = 2500;
@@ -592,47 +479,4 @@ export function stageScene(
   const voiced = new Map((input.voice?.lines ?? []).map((line) => [line.index, line.durationMs]));
   const durationMs = timeMs + script.lines.reduce((sum, _, index) => sum + (voiced.get(index) ?? LINE_MS), 0);
   return { nodes, cameraId, durationMs };
-}
-
-/** A clean voice track, or null when it is no record or keeps no valid line. */
-export function sanitizeVoiceTrack(value: unknown): VoiceTrack | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const raw = value as Record<string, unknown>;
-  const voices: Record<string, string> = {};
-  for (const [speaker, voice] of Object.entries(record(raw.voices)).slice(0, CAST_LIMIT)) {
-    const name = speaker.trim().slice(0, NAME_MAX);
-    const voiceName = cut(voice, 80);
-    if (name && voiceName) voices[name] = voiceName;
-  }
-  const lines: VoicedLine[] = [];
-  for (const entry of Array.isArray(raw.lines) ? raw.lines : []) {
-    const line = record(entry);
-    const index = line.index;
-    const assetId = cut(line.assetId, 64);
-    const durationMs = Math.round(Number(line.durationMs));
-    if (!Number.isInteger(index) || (index as number) < 0 || (index as number) >= LINE_LIMIT) continue;
-    if (!assetId || !Number.isFinite(durationMs) || durationMs <= 0) continue;
-    if (lines.some((other) => other.index === index)) continue;
-    lines.push({
-      index: index as number,
-      speaker: cut(line.speaker, NAME_MAX),
-      text: cut(line.text, LINE_MAX),
-      sourceText: cut(line.sourceText, LINE_MAX),
-      language: cut(line.language, 16).toLowerCase(),
-      voiceName: cut(line.voiceName, 80),
-      assetId,
-      zufileId: cut(line.zufileId, 64),
-      durationMs: Math.min(durationMs, 600_000),
-    });
-  }
-  if (!lines.length) return null;
-  lines.sort((a, b) => a.index - b.index);
-  return {
-    schema: VOICE_SCHEMA,
-    language: cut(raw.language, 16).toLowerCase(),
-    voices,
-    lines,
-    model: cut(raw.model, 80) || 'unknown',
-    at: cut(raw.at, 40) || '1970-01-01T00:00:00.000Z',
-  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeScript, type Script } from './sceneDirector';
+import { normalizeSceneScript, type Script } from './sceneDirector';
 import {
   applyDirectorCommand,
   lineTimings,
@@ -15,7 +15,8 @@ import {
   type Story,
 } from './storyDocument';
 
-const script = (fields: Record<string, unknown>): Script => sanitizeScript({ title: 'Test', ...fields })!;
+const script = (fields: Record<string, unknown>): Script =>
+  normalizeSceneScript({ title: 'Test', ...fields });
 const member = (name: string, extra: Record<string, unknown> = {}) => ({ name, ...extra });
 
 function storyOf(sceneTitles: string[][]): Story {

@@ -9,8 +9,8 @@ import {
   parseSceneText,
   readAddressees,
   sanitizeLook,
-  sanitizeScript,
-  sanitizeVoiceTrack,
+  normalizeSceneScript,
+  normalizeSceneVoice,
   CAMERA_MOVES,
   SHOT_SIZES,
   type CastMember,
@@ -127,7 +127,7 @@ export function sanitizeDirection(value: unknown): Direction {
 
 export function sanitizeScene(value: unknown): Scene | null {
   if (!isRecord(value)) return null;
-  const script = sanitizeScript(value.script) ?? sanitizeScript({})!;
+  const script = normalizeSceneScript(value.script);
   const shots = (Array.isArray(value.shots) ? value.shots : [])
     .map(sanitizeShot)
     .filter((shot): shot is Shot => shot !== null)
@@ -141,12 +141,12 @@ export function sanitizeScene(value: unknown): Scene | null {
   const scene: Scene = { id: text(value.id, 64) || newStoryId(), script, shots };
   const scene3dId = text(value.scene3dId, 64);
   if (scene3dId) scene.scene3dId = scene3dId;
-  const voice = sanitizeVoiceTrack(value.voice);
+  const voice = normalizeSceneVoice(value.voice);
   if (voice) scene.voice = voice;
   if (isRecord(value.dubs)) {
     const dubs: Record<string, VoiceTrack> = {};
     for (const entry of Object.values(value.dubs)) {
-      const track = sanitizeVoiceTrack(entry);
+      const track = normalizeSceneVoice(entry);
       if (!track || track.language === (voice?.language ?? '') || dubs[track.language]) continue;
       if (Object.keys(dubs).length >= DUB_LIMIT) break;
       dubs[track.language] = track;

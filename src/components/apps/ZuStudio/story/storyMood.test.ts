@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeScript } from './sceneDirector';
+import { normalizeSceneScript } from './sceneDirector';
 import { sanitizeStory, type Scene } from './storyDocument';
 import {
   expressionForMood,
@@ -16,7 +16,7 @@ import { sanitizeScore, type Score } from './storyScore';
 
 const scene = (script: Record<string, unknown>, shots: unknown[] = []): Scene => ({
   id: 'scene-1',
-  script: sanitizeScript(script)!,
+  script: normalizeSceneScript(script),
   shots: shots as Scene['shots'],
 });
 
