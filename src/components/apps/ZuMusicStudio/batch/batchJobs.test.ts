@@ -16,7 +16,7 @@ import {
   sendBatch,
   type BatchDeps,
 } from './batchJobs';
-import { BatchKeyDb, createBatchKeyStore, type BatchKeyStore } from './batchKeyStore';
+import { BatchKeyDb, createBatchKeyStore } from './batchKeyStore';
 
 const contract = installContract();
 
@@ -97,7 +97,7 @@ describe('the job a batch sends', () => {
 });
 
 describe('sending and collecting against the service', () => {
-  const deps = (): BatchDeps & { keys: BatchKeyStore } => {
+  const deps = () => {
     const client = signedInClient(contract());
     return { studio: createStudioApi(client), compute: createComputeApi(client), keys: keyStore() };
   };
@@ -185,7 +185,7 @@ describe('collecting results', () => {
         jobTasks: vi.fn(async () =>
           tasks.map(({ plain: _plain, ...task }) => ({ attempts: 1, ...task }) as ComputeTask),
         ),
-        taskResult: vi.fn(async (_job: string, id: string) => sealed.get(id)!),
+        taskResult: vi.fn(async (_job: string, id: string) => sealed.get(id)! as Uint8Array<ArrayBuffer>),
         completeJob: vi.fn(async () => ({})),
       },
     };

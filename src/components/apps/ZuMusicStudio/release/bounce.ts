@@ -22,6 +22,8 @@ export interface BounceEngine {
     layoutId?: string | null,
   ): Promise<AudioBufferLike>;
   registerBlob(assetId: string, blob: Blob): Promise<unknown>;
+  /** Takes a file to decode only when a region plays it. */
+  keepBlob(assetId: string, blob: Blob): void;
 }
 
 export interface BounceDeps {
@@ -54,6 +56,7 @@ async function store(
   bits: 16 | 24,
   name: string,
   purpose: string,
+  decodeNow: boolean,
 ) {
   const file = encodeWav(buffer, bits);
   const asset = await deps.api.uploadAsset(deps.projectId, file, {
@@ -61,7 +64,8 @@ async function store(
     purpose,
     durationMs: renderedMs(buffer),
   });
-  await deps.engine.registerBlob(asset.id, file);
+  if (decodeNow) await deps.engine.registerBlob(asset.id, file);
+  else deps.engine.keepBlob(asset.id, file);
   return asset;
 }
 
@@ -81,6 +85,7 @@ export async function bounceMix(
     kind === MASTER_KIND ? 24 : 16,
     bounceFileName(title, kind, layoutId),
     kind,
+    true,
   );
   return { asset, layoutId };
 }
@@ -98,7 +103,8 @@ export async function bounceStems(
   for (const track of stemTracks(doc)) {
     try {
       const buffer = await deps.engine.bounce(0, end, track.id, 'stereo');
-      assets.push(await store(deps, buffer, 24, stemFileName(track), 'stem'));
+      // Stems are kept undecoded, so that the engine does not hold every decoded stem at once.
+      assets.push(await store(deps, buffer, 24, stemFileName(track), 'stem', false));
     } catch (failure) {
       return { assets, failure };
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { StudioAsset } from '../api/zumusicstudioApi';
+import type { StudioAsset, UploadOptions } from '../api/zumusicstudioApi';
 import { wavBytes } from '../../../../services/compute/audioPayload';
 import { docOf, track } from '../engine/studioFixtures';
 import { bounceFileName, bounceMix, bounceStems, stemFileName, stemTracks } from './bounce';
@@ -21,6 +21,7 @@ function deps(failAt = Infinity) {
       return rendered(layout === '5.1' ? 6 : 2);
     }),
     registerBlob: vi.fn(async () => null),
+    keepBlob: vi.fn(),
   };
   const api = {
     uploadAsset: vi.fn(async (_p: string, file: Blob, options: { name?: string; purpose?: string } = {}) => ({
@@ -28,7 +29,7 @@ function deps(failAt = Infinity) {
       originalName: options.name ?? '',
       purpose: options.purpose ?? '',
       size: file.size,
-    })) as unknown as (projectId: string, file: Blob) => Promise<StudioAsset>,
+    })) as unknown as (projectId: string, file: Blob, options?: UploadOptions) => Promise<StudioAsset>,
   };
   return { engine, api, projectId: 'p1' };
 }
@@ -88,6 +89,9 @@ describe('bouncing', () => {
       ['b.wav', 'stem'],
     ]);
     expect((failure as Error).message).toBe('render failed');
+    expect([used.engine.keepBlob.mock.calls.length, used.engine.registerBlob.mock.calls.length]).toEqual([
+      2, 0,
+    ]);
   });
 });
 

@@ -5,7 +5,12 @@ import { DEMO_PROJECT_ID } from '../../../../../contract/families/zumusicstudio'
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { OPEN_APP_EVENT } from '../../../../services/launchEvents';
-import { createStudioApi, type StudioAsset } from '../api/zumusicstudioApi';
+import {
+  createStudioApi,
+  type StudioAsset,
+  type ZuStudioHandoff,
+  type ZuTvHandoff,
+} from '../api/zumusicstudioApi';
 import { newStudioDoc } from '../document/studioDoc';
 import { HandoffDialog } from './HandoffDialog';
 import { PublishWizard } from './PublishWizard';
@@ -78,13 +83,13 @@ describe('HandoffDialog', () => {
       gameProjects: [],
       channels: [{ id: 'ch1', name: 'My channel' }],
     })),
-    handoffZuStudio: vi.fn(async () => ({
+    handoffZuStudio: vi.fn(async (_projectId: string, _handoff: ZuStudioHandoff) => ({
       assets: 40,
       markers: 0,
       launch: { appId: 'ZUSTUDIO', launchContext: { creativeProjectId: 'cp1' } },
     })),
     handoffZuGame: vi.fn(),
-    handoffZuTV: vi.fn(async () => ({ draftId: 'd1' })),
+    handoffZuTV: vi.fn(async (_projectId: string, _handoff: ZuTvHandoff) => ({ draftId: 'd1' })),
   });
 
   it('hands ZuStudio the first 40 of 45 stems and opens it with the answered launch', async () => {

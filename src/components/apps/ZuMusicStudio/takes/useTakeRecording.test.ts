@@ -16,7 +16,7 @@ const recorded = (fields: Partial<RecordedTake> = {}): RecordedTake => ({
   ...fields,
 });
 
-function fakeEngine(take: RecordedTake | null = recorded()): RecordingEngine & { beat: number } {
+function fakeEngine(take: RecordedTake | null = recorded()) {
   const engine = {
     playing: false,
     metronome: false,
@@ -25,11 +25,13 @@ function fakeEngine(take: RecordedTake | null = recorded()): RecordingEngine & {
     play: vi.fn(() => void (engine.playing = true)),
     stop: vi.fn(() => void (engine.playing = false)),
     seek: vi.fn((beat: number) => void (engine.beat = beat)),
-    startRecording: vi.fn(async () => undefined),
+    startRecording: vi.fn(
+      async (_monitor?: boolean, _options?: { roll?: boolean; countInBeats?: number }) => undefined,
+    ),
     stopRecording: vi.fn(async () => take),
     registerBlob: vi.fn(async () => null),
   };
-  return engine;
+  return engine satisfies RecordingEngine;
 }
 
 function setup({
