@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { readWav, runServiceOp, writeWav } from './computeAudioService';
+import { packClips } from './computeSeed';
 
 /** A second of a 440 Hz tone at half scale, as 16-bit mono WAV. */
 const tone = () =>
@@ -12,18 +13,6 @@ const tone = () =>
       Float32Array.from({ length: 48_000 }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / 48_000)),
     ],
   });
-
-const pack = (clips: Uint8Array[]) => {
-  const out = Buffer.alloc(4 + clips.reduce((sum, clip) => sum + 4 + clip.length, 0));
-  out.writeUInt32LE(clips.length, 0);
-  let at = 4;
-  for (const clip of clips) {
-    out.writeUInt32LE(clip.length, at);
-    out.set(clip, at + 4);
-    at += 4 + clip.length;
-  }
-  return new Uint8Array(out);
-};
 
 describe('the audio service operations', () => {
   it('measures a tone: about -9 LUFS of plain RMS loudness, peak -6 dB', () => {
@@ -63,7 +52,12 @@ describe('a service job', () => {
     const key = randomBytes(32);
     const iv = randomBytes(12);
     const cipher = createCipheriv('aes-256-gcm', key, iv);
-    const sealed = Buffer.concat([iv, cipher.update(pack([tone()])), cipher.final(), cipher.getAuthTag()]);
+    const sealed = Buffer.concat([
+      iv,
+      cipher.update(packClips([tone()])),
+      cipher.final(),
+      cipher.getAuthTag(),
+    ]);
     const digest = createHash('sha256').update(sealed).digest('hex');
     const created = await call('POST', '/compute/jobs', {
       appId: 'ZUMUSICSTUDIO',

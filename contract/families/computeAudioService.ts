@@ -6,6 +6,8 @@
  * for the studio to show and collect real answers.
  */
 
+import { packClips } from './computeSeed';
+
 export const SERVICE_STEMS = ['low end', 'top end'];
 const MASTER_TARGET_LUFS: Record<string, number> = { streaming: -14, club: -9, broadcast: -23, podcast: -16 };
 const CEILING = 10 ** (-1 / 20);
@@ -113,20 +115,6 @@ const scaled = (audio: PcmAudio, gain: number): PcmAudio => ({
   channels: audio.channels.map((channel) => channel.map((value) => value * gain)),
 });
 
-/** The clip container: a count, then each clip's length and bytes. */
-function pack(clips: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(4 + clips.reduce((sum, clip) => sum + 4 + clip.length, 0));
-  const view = new DataView(out.buffer);
-  view.setUint32(0, clips.length, true);
-  let at = 4;
-  for (const clip of clips) {
-    view.setUint32(at, clip.length, true);
-    out.set(clip, at + 4);
-    at += 4 + clip.length;
-  }
-  return out;
-}
-
 export interface ServiceResult {
   bytes: Uint8Array;
   meta: Record<string, unknown>;
@@ -163,7 +151,7 @@ export function runServiceOp(
     });
     const high = audio.channels.map((channel, index) => channel.map((value, at) => value - low[index]![at]!));
     return {
-      bytes: pack([
+      bytes: packClips([
         writeWav({ sampleRate: audio.sampleRate, channels: low }),
         writeWav({ sampleRate: audio.sampleRate, channels: high }),
       ]),
