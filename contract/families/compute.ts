@@ -21,6 +21,7 @@ import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { demoAudioJob, demoRenderJob, newJobKey, seal, sha256, type SeedJob } from './computeSeed';
+import { runServiceOp } from './computeAudioService';
 import { DEMO_RENDER_PROJECT_ID } from './creativeProjects';
 
 /*
@@ -526,13 +527,70 @@ function maybeFinish(stored: StoredJob, state: ContractState) {
   if (stored.tasks.length === 0 || !stored.tasks.every((task) => task.status === 'DONE')) return;
   if (DONE.has(stored.job.status)) return;
   stored.job.renderFinishedAt = iso(state);
-  // An audio job's results are the clips themselves; a render job's tiles wait for its owner to
-  // assemble the frames and complete it.
-  if (workloadOf(stored) === 'AUDIO') {
-    stored.job.status = 'COMPLETED';
-    stored.job.completedAt = iso(state);
-  } else stored.job.status = 'ASSEMBLING';
+  // Every job's results wait for its owner: a render's tiles are assembled into frames, an audio
+  // job's clips are opened and stored as assets; the owner then completes the job with its output.
+  stored.job.status = 'ASSEMBLING';
   logEvent(stored, state, 'JOB_RENDERED');
+}
+
+/** Runs every task of a service job at once, as the audio service does with the key the job carries. */
+function runOnService(stored: StoredJob, state: ContractState) {
+  const jwk = stored.jobKeyJwk;
+  const container = stored.payload ? openSealed(jwk, stored.payload) : null;
+  if (!jwk || typeof jwk.k !== 'string' || !container) {
+    stored.job.status = 'FAILED';
+    stored.job.error = 'The payload does not open with the job’s key';
+    return;
+  }
+  const key = Buffer.from(jwk.k, 'base64url');
+  stored.job.status = 'RUNNING';
+  stored.job.startedAt = iso(state);
+  for (const task of stored.tasks) {
+    const index = Number.isInteger(task.spec.clipIndex) ? (task.spec.clipIndex as number) : task.seq;
+    const clip = clipOf(container, index);
+    const result = clip ? runServiceOp(text(stored.job.spec?.op), task.spec, clip) : null;
+    task.attempts += 1;
+    if (!result) {
+      task.status = 'FAILED';
+      stored.job.tasksFailed = (stored.job.tasksFailed ?? 0) + 1;
+      logEvent(stored, state, 'TASK_FAILED', { taskId: task.id, detail: 'The clip could not be read' });
+      continue;
+    }
+    task.status = 'DONE';
+    task.result = seal(key, result.bytes);
+    task.resultMeta = result.meta;
+    logEvent(stored, state, 'TASK_DONE', { taskId: task.id });
+  }
+  container.fill(0);
+  if (
+    stored.tasks.some((task) => task.status === 'FAILED') &&
+    !stored.tasks.some((t) => t.status === 'DONE')
+  ) {
+    stored.job.status = 'FAILED';
+    stored.job.error = 'No clip of the job could be processed';
+    return;
+  }
+  stored.job.renderFinishedAt = iso(state);
+  stored.job.status = 'ASSEMBLING';
+  logEvent(stored, state, 'JOB_RENDERED');
+}
+
+/** One clip of a clip container, or null when the container does not hold it. */
+function clipOf(container: Uint8Array, index: number): Uint8Array | null {
+  if (container.length < 4) return null;
+  const view = new DataView(container.buffer, container.byteOffset, container.byteLength);
+  const count = view.getUint32(0, true);
+  if (!(index >= 0 && index < count)) return null;
+  let at = 4;
+  for (let clip = 0; clip < count; clip++) {
+    if (container.length - at < 4) return null;
+    const length = view.getUint32(at, true);
+    at += 4;
+    if (length > container.length - at) return null;
+    if (clip === index) return container.slice(at, at + length);
+    at += length;
+  }
+  return null;
 }
 
 function publicJwkIsValid(jwk: unknown): jwk is JsonWebKey {
@@ -1032,6 +1090,7 @@ export const computeRoutes = [
     stored.payload = bytes;
     stored.job.status = 'QUEUED';
     logEvent(stored, request.state, 'PAYLOAD_UPLOADED');
+    if (stored.job.spec?.serviceExecution === true) runOnService(stored, request.state);
     return ok<ComputeJob>(publicJob(stored));
   }),
 

@@ -37,7 +37,7 @@ export function seal(key: Buffer, plain: Uint8Array): Uint8Array {
 export const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 /** The clip container of an audio job: a count, then each clip's length and bytes. */
-function packClips(clips: Uint8Array[]): Uint8Array {
+export function packClips(clips: Uint8Array[]): Uint8Array {
   const out = Buffer.alloc(4 + clips.reduce((sum, clip) => sum + 4 + clip.length, 0));
   out.writeUInt32LE(clips.length, 0);
   let at = 4;

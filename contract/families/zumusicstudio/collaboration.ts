@@ -9,6 +9,7 @@ import type {
 } from '../../../src/components/apps/ZuMusicStudio/api/zumusicstudioApi';
 import {
   COLLAB_ROLES,
+  DEMO_PROJECT_ID,
   logActivity,
   nameOf,
   projectAccess,
@@ -22,6 +23,7 @@ const COMMENT_LIMIT = 4000;
 const SEARCH_LIMIT = 20;
 export const SPLIT_DECISIONS = ['APPROVE', 'REJECT'];
 const SHARE_ACCESS = ['LISTEN', 'COMMENT'];
+const DEMO_COLLEAGUE_ID = 'user_ines';
 
 function collaboratorOf(state: Parameters<typeof nameOf>[0], userId: string, role: string): Collaborator {
   return { userId, name: nameOf(state, userId), loginId: state.users.get(userId)?.username ?? '', role };
@@ -292,6 +294,12 @@ export const collaborationRoutes = [
         return fail(403, 'Only the people on the sheet vote on it.', 'FORBIDDEN');
       const decision = request.body.decision as string;
       sheet.votes = [...sheet.votes.filter((vote) => vote.userId !== userId), { userId, decision }];
+      // The demo account works alone, so its seeded colleague agrees as soon as the owner approves
+      // a sheet that gives her a share; every other project waits for each party's own vote.
+      if (project.id === DEMO_PROJECT_ID && userId === project.ownerId && decision === 'APPROVE')
+        for (const share of sheet.shares)
+          if (share.userId === DEMO_COLLEAGUE_ID && !sheet.votes.some((vote) => vote.userId === share.userId))
+            sheet.votes.push({ userId: share.userId, decision: 'APPROVE' });
       if (decision === 'REJECT') sheet.status = 'REJECTED';
       else if (
         sheet.shares.every((share) =>

@@ -151,17 +151,32 @@ export const releaseRoutes = [
       body: bodyOf(
         { field: 'title', passes: isFilledText, error: 'A release needs a title.', code: 'VALIDATION_ERROR' },
         {
-          field: 'assetId',
+          field: 'masterAssetId',
           passes: isFilledText,
-          error: 'Choose the audio to publish.',
+          error: 'Choose the master to publish.',
           code: 'VALIDATION_ERROR',
         },
+        {
+          field: 'explicit',
+          passes: (value) => value === undefined || typeof value === 'boolean',
+          error: 'explicit is true or false.',
+          code: 'VALIDATION_ERROR',
+        },
+        ...(['paidListenPrice', 'purchasePrice', 'releasePurchasePrice'] as const).map((field) => ({
+          field,
+          passes: (value: unknown) =>
+            value === undefined || value === null || (typeof value === 'number' && value >= 0),
+          error: `${field} is a price of 0 or more, or null.`,
+          code: 'VALIDATION_ERROR',
+        })),
       ),
     },
     (request, userId) => {
       const project = projectOf(request);
       const body = request.body;
-      if (!liveAssetIds(project, [body.assetId])) return fail(404, 'Asset not found', 'NOT_FOUND');
+      const artwork = typeof body.artworkAssetId === 'string' ? body.artworkAssetId : null;
+      if (!liveAssetIds(project, [body.masterAssetId, ...(artwork ? [artwork] : [])]))
+        return fail(404, 'Asset not found', 'NOT_FOUND');
       if (project.collaborators.length > 0 && project.splits.status !== 'APPROVED')
         return fail(
           409,
@@ -169,10 +184,11 @@ export const releaseRoutes = [
           'SPLITS_REQUIRED',
         );
       const now = request.state.now();
-      const publishAt = text(body.publishAt);
-      const when = publishAt ? Date.parse(publishAt) : NaN;
-      if (publishAt && Number.isNaN(when)) return fail(400, 'publishAt is an ISO time.', 'VALIDATION_ERROR');
-      const scheduled = publishAt !== '' && when > now;
+      const scheduledAt = text(body.scheduledAt);
+      const when = scheduledAt ? Date.parse(scheduledAt) : NaN;
+      if (scheduledAt && Number.isNaN(when))
+        return fail(400, 'scheduledAt is an ISO time.', 'VALIDATION_ERROR');
+      const scheduled = scheduledAt !== '' && when > now;
       const publication: Publication = {
         id: studioId('msu'),
         status: scheduled ? 'SCHEDULED' : 'PUBLISHED',
@@ -190,7 +206,12 @@ export const releaseRoutes = [
         scheduled ? 'RELEASE_SCHEDULED' : 'RELEASED',
         publication.title,
       );
-      const warnings = body.artworkAssetId ? [] : ['The release has no artwork; a plain cover is used.'];
+      const warnings = [
+        ...(artwork ? [] : ['The release has no artwork; a plain cover is used.']),
+        ...(body.explicit === undefined
+          ? ['The explicit-content flag was not set; listeners see the track as unrated.']
+          : []),
+      ];
       return created<PublishAnswer>({
         trackId: publication.trackId,
         warnings,
@@ -316,7 +337,16 @@ export const releaseRoutes = [
       if (!targetsOf(userId).channels.some((channel) => channel.id === request.body.channelId))
         return fail(404, 'Channel not found', 'NOT_FOUND');
       logActivity(request.state, project, userId, 'HANDOFF_ZUTV', text(request.body.title));
-      return created<{ draftId: string }>({ draftId: studioId('tvd') });
+      const draftId = studioId('tvd');
+      // The draft is rendered by a studio job, which the project's Jobs panel shows.
+      project.jobs.unshift({
+        id: studioId('msj'),
+        type: 'VIDEO_DRAFT',
+        params: { draftId, assetId: request.body.assetId, channelId: request.body.channelId },
+        status: 'RUNNING',
+        createdAt: new Date(request.state.now()).toISOString(),
+      });
+      return created<{ draftId: string }>({ draftId });
     },
   ),
 

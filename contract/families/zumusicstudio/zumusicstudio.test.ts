@@ -246,7 +246,7 @@ describe('roles in a project', () => {
 describe('publishing', () => {
   it('asks for an agreed split sheet while the project has collaborators', async () => {
     const { call, signIn } = familyClient();
-    const request = { title: 'Harbour Lights', assetId: 'msa_loop' };
+    const request = { title: 'Harbour Lights', masterAssetId: 'msa_loop', explicit: false };
     expect(await call('POST', `${project}/publish`, request)).toEqual({
       status: 409,
       body: {

@@ -66,9 +66,10 @@ describe('a device sharing with the compute fabric', () => {
     expect(rendered.sort()).toEqual(['0,0', '0,64', '64,0', '64,64']);
     const jobs = await api.listJobs({ includeDone: true });
     const pool = jobs.filter((job) => job.id.startsWith('cjob_demo_pool'));
+    // Both wait for their owner: the render to assemble its frames, the audio job to be collected.
     expect(pool.map((job) => [job.name, job.status])).toEqual([
       ['Box room — pool test render', 'ASSEMBLING'],
-      ['Demo clips — normalise peaks', 'COMPLETED'],
+      ['Demo clips — normalise peaks', 'ASSEMBLING'],
     ]);
     const clips = await api.jobTasks(pool[1]!.id);
     expect(clips.map((task) => task.resultMeta)).toEqual([

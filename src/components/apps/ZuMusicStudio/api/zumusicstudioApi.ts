@@ -196,12 +196,37 @@ export interface ProjectAnalytics {
   publications: number;
 }
 
-export interface PublishRequest {
+export interface PublishCredit {
+  name: string;
+  role: string;
+}
+
+export interface NewRelease {
   title: string;
-  assetId: string;
-  artworkAssetId?: string | null;
-  publishAt?: string | null;
-  [field: string]: unknown;
+  kind: string;
+  description: string | null;
+}
+
+/** A track to publish; `explicit` is left out while the artist has not said. */
+export interface PublishRequest {
+  masterAssetId: string;
+  artworkAssetId: string | null;
+  artistName: string | null;
+  title: string;
+  genre: string;
+  explicit?: boolean;
+  provenance: string;
+  copyrightOwner: string;
+  lyrics: string | null;
+  credits: PublishCredit[];
+  isFree: boolean;
+  paidListenPrice: number | null;
+  purchasePrice: number | null;
+  /** ISO timestamp, or null to publish at once. */
+  scheduledAt: string | null;
+  newRelease?: NewRelease;
+  releaseId?: string;
+  releasePurchasePrice?: number;
 }
 
 export interface PublishAnswer {

@@ -198,6 +198,8 @@ export interface StudioDoc {
   spatial?: { layout?: string; monitor?: 'speakers' | 'binaural' };
   picture?: Record<string, unknown>;
   adrCues?: Array<Record<string, unknown>>;
+  /** Present in a quick song: the imported beat the vocals are recorded over. */
+  quickSong?: { beat?: { id: string; name: string; durationMs: number } | null };
 }
 
 const ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';

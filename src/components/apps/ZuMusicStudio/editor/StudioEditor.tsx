@@ -1,4 +1,4 @@
-import { SkipBack } from 'lucide-react';
+import { Circle, SkipBack, Square } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../../hooks/useWindowChrome';
@@ -33,8 +33,24 @@ import {
   newLaneRegion,
   type ApplyChange,
   type ChangeFlags,
+  type Notify,
 } from './editorModel';
+import type { ComputeApi } from '../../../../services/compute/computeApi';
+import { BatchPanel } from '../batch/BatchPanel';
+import type { BatchKeyStore } from '../batch/batchKeyStore';
+import { StudioJobsPanel } from '../batch/StudioJobsPanel';
+import { SPATIAL_LAYOUTS, layoutFor } from '../engine/spatial';
+import { HandoffDialog } from '../release/HandoffDialog';
+import { MASTER_KIND, MIX_KIND, bounceMix, bounceStems, stemTracks } from '../release/bounce';
+import { PublishWizard } from '../release/PublishWizard';
+import { QuickSongPanel } from '../takes/QuickSongPanel';
+import { TakesPanel } from '../takes/TakesPanel';
+import { isQuickSongDoc } from '../takes/takePlacement';
+import { useTakeRecording } from '../takes/useTakeRecording';
+import { CollaboratorsPanel } from './CollaboratorsPanel';
+import { CommentsPanel } from './CommentsPanel';
 import { LevelMeter } from './LevelMeter';
+import { VersionHistoryPanel } from './VersionHistoryPanel';
 import { syncLiveMix } from './liveMix';
 import { MidiPanel } from './MidiPanel';
 import { MixerPanel } from './MixerPanel';
@@ -44,7 +60,7 @@ import { ScoreView } from './ScoreView';
 import { SongwritingPanel } from './SongwritingPanel';
 import { StepSequencer } from './StepSequencer';
 
-export type Notify = (message: string, kind?: 'success' | 'warning' | 'error') => void;
+export type { Notify } from './editorModel';
 
 /** The engine of one open project; the studio window passes the real one, tests their own. */
 export type EngineFactory = (projectId: string, getDoc: () => StudioDoc) => StudioEngine;
@@ -55,7 +71,20 @@ interface Loaded {
   catalog: StudioCatalog | null;
 }
 
-type SidePanel = 'none' | 'mixer' | 'writing' | 'picture' | 'midi';
+type SidePanel =
+  | 'none'
+  | 'mixer'
+  | 'writing'
+  | 'picture'
+  | 'midi'
+  | 'takes'
+  | 'quick'
+  | 'batch'
+  | 'jobs'
+  | 'versions'
+  | 'collab'
+  | 'comments'
+  | 'publish';
 
 const ZOOM_STEPS = [12, 20, 32, 48, 72];
 const SNAP_CHOICES = [0.25, 0.5, 1, 4];
@@ -68,6 +97,9 @@ export function StudioEditor({
   createEngine,
   onLeave,
   socketUrl,
+  compute,
+  batchKeys,
+  quickSong = false,
 }: {
   api: StudioApi;
   projectId: string;
@@ -76,6 +108,11 @@ export function StudioEditor({
   onLeave: () => void;
   /** The realtime socket's address with a fresh ticket; without it the editor works alone. */
   socketUrl?: () => Promise<string | null>;
+  /** The compute fabric and this device's batch keys; without them the batch panel is not offered. */
+  compute?: ComputeApi;
+  batchKeys?: BatchKeyStore;
+  /** The project was just made as a quick song: the editor opens on the quick-song panel. */
+  quickSong?: boolean;
 }) {
   const { t } = useTranslate();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -90,7 +127,7 @@ export function StudioEditor({
   const [open, setOpen] = useState<RegionRef | null>(null);
   const [zoom, setZoom] = useState(32);
   const [snap, setSnap] = useState(1);
-  const [side, setSide] = useState<SidePanel>('none');
+  const [side, setSide] = useState<SidePanel>(quickSong ? 'quick' : 'none');
   const [midiEnabled, setMidiEnabled] = useState(false);
   const [midiRecording, setMidiRecording] = useState(false);
   const [mappings, setMappings] = useState<ControlMapping[]>([]);
@@ -191,6 +228,124 @@ export function StudioEditor({
     },
     [canEdit, engine],
   );
+
+  const addAssets = useCallback((added: StudioAsset[]) => {
+    setLoaded((state) => (state ? { ...state, assets: [...added, ...state.assets] } : state));
+  }, []);
+  const addAsset = useCallback((asset: StudioAsset) => addAssets([asset]), [addAssets]);
+
+  const [replaceTakes, setReplaceTakes] = useState(false);
+  const [countIn, setCountIn] = useState(false);
+  const [adrClick, setAdrClick] = useState(false);
+  const takes = useTakeRecording({
+    engine,
+    docRef,
+    apply,
+    api,
+    projectId,
+    notify,
+    onAsset: addAsset,
+    adrClick,
+  });
+
+  /** The document the server now holds, after a restore: the undo history starts again from it. */
+  const reloadDoc = async () => {
+    try {
+      const [fresh, list] = await Promise.all([api.doc(projectId), api.assets(projectId)]);
+      docRef.current = fresh;
+      setDoc(fresh);
+      undoRef.current = new UndoStack();
+      setHistory({ canUndo: false, canRedo: false, dirty: false });
+      setLoaded((state) => (state ? { ...state, assets: [...list].reverse() } : state));
+      engine?.rebuildGraph();
+    } catch (failure) {
+      notify(
+        studioErrorText(failure, t('zumusicstudio.project.loadFailed', 'Failed to load project')),
+        'error',
+      );
+    }
+  };
+
+  const reloadDetail = async () => {
+    const detail = await api.project(projectId).catch(() => null);
+    if (detail) setLoaded((state) => (state ? { ...state, detail } : state));
+  };
+
+  const bouncingRef = useRef(false);
+  const [bouncing, setBouncing] = useState(false);
+  const [layout, setLayout] = useState('stereo');
+  const [handoffOpen, setHandoffOpen] = useState(false);
+
+  const runBounce = async (work: () => Promise<void>) => {
+    if (!docRef.current || !engine || bouncingRef.current) return;
+    bouncingRef.current = true;
+    setBouncing(true);
+    try {
+      await work();
+    } finally {
+      bouncingRef.current = false;
+      setBouncing(false);
+    }
+  };
+
+  const handleBounceMix = (kind: string) =>
+    runBounce(async () => {
+      try {
+        const result = await bounceMix(
+          docRef.current as StudioDoc,
+          loaded?.detail.project.title,
+          kind,
+          layout,
+          {
+            engine: engine as StudioEngine,
+            api,
+            projectId,
+          },
+        );
+        addAsset(result.asset);
+        const chosen = layoutFor(result.layoutId);
+        notify(
+          kind === MASTER_KIND
+            ? t(
+                'zumusicstudio.bounce.masterDone',
+                'Master bounce saved — run Analyze/Master in Mastering mode, then publish.',
+              )
+            : chosen.id === 'stereo'
+              ? t('zumusicstudio.bounce.mixDone', 'Mix bounced to the project assets.')
+              : t(
+                  'zumusicstudio.bounce.surroundDone',
+                  '{{label}} bounce saved ({{channels}} discrete channels). Master inserts are stereo and were not applied — bounce stereo for a mastered file.',
+                  { label: chosen.label, channels: chosen.channels },
+                ),
+        );
+      } catch (failure) {
+        notify(studioErrorText(failure, t('zumusicstudio.bounce.failed', 'Bounce failed')), 'error');
+      }
+    });
+
+  const handleBounceStems = async () => {
+    const current = docRef.current;
+    if (!current || !engine || bouncingRef.current) return;
+    if (stemTracks(current).length === 0) {
+      notify(t('zumusicstudio.bounce.noTracks', 'There are no tracks to bounce.'), 'warning');
+      return;
+    }
+    await runBounce(async () => {
+      const { assets: stems, failure } = await bounceStems(current, { engine, api, projectId });
+      if (stems.length > 0) addAssets(stems);
+      if (failure)
+        notify(
+          studioErrorText(failure, t('zumusicstudio.bounce.stemsFailed', 'Stem bounce failed')),
+          'error',
+        );
+      else
+        notify(
+          t('zumusicstudio.bounce.stemsDone', 'Bounced {{count}}, all starting at the same point.', {
+            count: `${stems.length} ${stems.length === 1 ? 'stem' : 'stems'}`,
+          }),
+        );
+    });
+  };
 
   const restore = (direction: 'undo' | 'redo') => {
     const current = docRef.current;
@@ -396,6 +551,22 @@ export function StudioEditor({
         >
           {playing ? t('zumusicstudio.stop', 'Stop') : t('zumusicstudio.play', 'Play')}
         </button>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!engine || !canEdit}
+          aria-pressed={takes.recording !== 'none'}
+          onClick={() => void takes.toggleTakeRecording({ replace: replaceTakes, countIn })}
+        >
+          {takes.recording === 'none' ? (
+            <Circle size={14} aria-hidden="true" />
+          ) : (
+            <Square size={14} aria-hidden="true" />
+          )}
+          {takes.recording === 'none'
+            ? t('zumusicstudio.record', 'Record')
+            : t('zumusicstudio.stopRecording', 'Stop recording')}
+        </button>
         <LevelMeter engine={engine} id="master" label={t('zumusicstudio.masterLevel', 'Master level')} />
         <ToolbarSpacer />
         <button
@@ -488,11 +659,66 @@ export function StudioEditor({
             })}
           </span>
         )}
+        <label className="zms-inline-field">
+          {t('zumusicstudio.bounce.layout', 'Layout')}
+          <select
+            className="zumeri-control"
+            value={layout}
+            onChange={(event) => setLayout(event.target.value)}
+          >
+            {Object.values(SPATIAL_LAYOUTS).map((entry) => (
+              <option key={entry.id} value={entry.id}>
+                {entry.label}
+              </option>
+            ))}
+          </select>
+        </label>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!engine || !canEdit || bouncing}
+          onClick={() => void handleBounceMix(MIX_KIND)}
+        >
+          {t('zumusicstudio.bounce.mix', 'Bounce mix')}
+        </button>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!engine || !canEdit || bouncing}
+          onClick={() => void handleBounceMix(MASTER_KIND)}
+        >
+          {t('zumusicstudio.bounce.master', 'Bounce master')}
+        </button>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!engine || !canEdit || bouncing}
+          onClick={() => void handleBounceStems()}
+        >
+          {t('zumusicstudio.bounce.stems', 'Bounce stems')}
+        </button>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!canEdit}
+          onClick={() => setHandoffOpen(true)}
+        >
+          {t('zumusicstudio.handoff.open', 'Hand off')}
+        </button>
         <ToolbarSpacer />
         {sideButton('mixer', t('zumusicstudio.mixer.open', 'Mixer'))}
         {sideButton('writing', t('zumusicstudio.writing.open', 'Songwriting'))}
         {sideButton('picture', t('zumusicstudio.picture.open', 'Picture'))}
         {sideButton('midi', t('zumusicstudio.midi.open', 'MIDI'))}
+        {sideButton('takes', t('zumusicstudio.takes.open', 'Takes'))}
+        {(quickSong || isQuickSongDoc(doc)) &&
+          sideButton('quick', t('zumusicstudio.quickSong.open', 'Quick song'))}
+        {compute && batchKeys && sideButton('batch', t('zumusicstudio.batch.open', 'Batch'))}
+        {sideButton('jobs', t('zumusicstudio.jobs.open', 'Jobs'))}
+        {sideButton('versions', t('zumusicstudio.versions.open', 'Versions'))}
+        {sideButton('collab', t('zumusicstudio.collab.open', 'Team'))}
+        {sideButton('comments', t('zumusicstudio.comments.open', 'Comments'))}
+        {sideButton('publish', t('zumusicstudio.publish.open', 'Publish'))}
       </Toolbar>
       <div className="zms-editor-body">
         <div className="zms-editor-main">
@@ -590,9 +816,104 @@ export function StudioEditor({
                 onMappings={setMappings}
               />
             )}
+            {side === 'takes' && (
+              <TakesPanel
+                doc={doc}
+                apply={apply}
+                canEdit={canEdit}
+                playheadBeat={() => engine?.currentBeat() ?? 0}
+                adrCueId={takes.adrCueId}
+                recording={takes.recording !== 'none'}
+                onRecordCue={(cue) => void takes.toggleAdrRecording(cue)}
+                adrClick={adrClick}
+                onAdrClick={setAdrClick}
+                replace={replaceTakes}
+                onReplace={setReplaceTakes}
+                countIn={countIn}
+                onCountIn={setCountIn}
+                pending={takes.pending}
+                onRetry={(id) => void takes.retryPending(id)}
+                onDiscard={takes.discardPending}
+              />
+            )}
+            {side === 'quick' && (
+              <QuickSongPanel
+                doc={doc}
+                api={api}
+                projectId={projectId}
+                assets={loaded.assets}
+                registerBlob={async (assetId, blob) => (engine ? engine.registerBlob(assetId, blob) : null)}
+                onAsset={addAsset}
+                apply={apply}
+                notify={notify}
+                canEdit={canEdit}
+              />
+            )}
+            {side === 'batch' && compute && batchKeys && (
+              <BatchPanel
+                api={api}
+                compute={compute}
+                keys={batchKeys}
+                projectId={projectId}
+                assets={loaded.assets}
+                notify={notify}
+                onAssets={addAssets}
+                canEdit={canEdit}
+              />
+            )}
+            {side === 'jobs' && (
+              <StudioJobsPanel api={api} projectId={projectId} notify={notify} canEdit={canEdit} />
+            )}
+            {side === 'versions' && (
+              <VersionHistoryPanel
+                api={api}
+                projectId={projectId}
+                notify={notify}
+                onRestore={() => void reloadDoc()}
+                canEdit={canEdit}
+              />
+            )}
+            {side === 'collab' && (
+              <CollaboratorsPanel
+                api={api}
+                projectId={projectId}
+                detail={loaded.detail}
+                roles={loaded.catalog?.collabRoles}
+                notify={notify}
+                onChanged={() => void reloadDetail()}
+              />
+            )}
+            {side === 'comments' && (
+              <CommentsPanel
+                api={api}
+                projectId={projectId}
+                doc={doc}
+                playheadBeat={() => engine?.currentBeat() ?? 0}
+                notify={notify}
+              />
+            )}
+            {side === 'publish' && (
+              <PublishWizard
+                api={api}
+                projectId={projectId}
+                detail={loaded.detail}
+                assets={loaded.assets}
+                notify={notify}
+              />
+            )}
           </aside>
         )}
       </div>
+      {handoffOpen && (
+        <HandoffDialog
+          api={api}
+          projectId={projectId}
+          doc={doc}
+          assets={loaded.assets}
+          notify={notify}
+          onClose={() => setHandoffOpen(false)}
+        />
+      )}
       {confirmDialog}
     </div>
   );

@@ -31,6 +31,9 @@ export interface ChangeFlags {
   skipUndo?: boolean;
 }
 
+/** A toast of the studio window. */
+export type Notify = (message: string, kind?: 'success' | 'warning' | 'error') => void;
+
 export type ApplyChange = (change: (doc: StudioDoc) => StudioDoc, flags?: ChangeFlags) => void;
 
 export function drumRowPitch(row: string): number {

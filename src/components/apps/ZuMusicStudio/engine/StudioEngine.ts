@@ -126,6 +126,8 @@ export class StudioEngine {
   recInputLatencySec = 0;
   inputAnalyser: AnalyserNode | null = null;
   buffers = new Map<string, AudioBuffer>();
+  /** Files the studio made here and kept undecoded until a region plays them (bounced stems). */
+  keptBlobs = new Map<string, Blob>();
   reversedCache = new Map<string, AudioBuffer>();
   meterBuf = new Uint8Array(2048);
   private readonly platform: Platform;
@@ -171,9 +173,13 @@ export class StudioEngine {
     if (cached) return cached;
     try {
       const ctx = this.ensureCtx();
-      const bytes = await this.platform.fetchBytes(this.platform.assetUrl(asset.url));
+      const kept = this.keptBlobs.get(asset.id);
+      const bytes = kept
+        ? await kept.arrayBuffer()
+        : await this.platform.fetchBytes(this.platform.assetUrl(asset.url));
       const buffer = await ctx.decodeAudioData(bytes);
       this.buffers.set(asset.id, buffer);
+      this.keptBlobs.delete(asset.id);
       return buffer;
     } catch (error) {
       console.warn('ZuMusicStudio: failed to decode asset', asset.id, error);
@@ -206,6 +212,17 @@ export class StudioEngine {
       console.warn('ZuMusicStudio: failed to decode asset', assetId, error);
       return null;
     }
+  }
+
+  /**
+   * Hands the engine a file the studio has just made without decoding it: it is decoded from the
+   * file (not downloaded) the first time a region needs it. Stems are handed over this way, so a
+   * stem bounce never holds more than the one stem it is rendering.
+   */
+  keepBlob(assetId: string, blob: Blob): void {
+    this.keptBlobs.set(assetId, blob);
+    this.buffers.delete(assetId);
+    this.reversedCache.delete(assetId);
   }
 
   bufferFor(region: StudioRegion): AudioBuffer | null {

@@ -192,3 +192,20 @@ describe('recording', () => {
     expect([engine.playing, engine.isRecording(), engine.recStream]).toEqual([false, false, null]);
   });
 });
+
+describe('files handed over undecoded', () => {
+  it('decodes a kept stem from its file the first time a region needs it, without a download', async () => {
+    const fetchBytes = vi.fn(async () => new ArrayBuffer(8));
+    const { engine, ctx } = engineOver(docOf([]), { fetchBytes });
+    const decode = vi.spyOn(ctx, 'decodeAudioData');
+    engine.keepBlob('stem1', new Blob([new Uint8Array(16)]));
+    expect(decode).not.toHaveBeenCalled();
+    const buffer = await engine.loadAsset({ id: 'stem1', url: '/stem1' });
+    expect([
+      buffer !== null,
+      fetchBytes.mock.calls.length,
+      (decode.mock.calls[0]![0] as ArrayBuffer).byteLength,
+    ]).toEqual([true, 0, 16]);
+    expect(engine.keptBlobs.size).toBe(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AppFrame,
   Badge,
@@ -18,6 +18,10 @@ import { createStudioApi, type StudioApi, type StudioProjectSummary } from '../a
 import { StudioEngine } from '../engine/StudioEngine';
 import { StudioEditor, type EngineFactory, type Notify } from '../editor/StudioEditor';
 import { studioSocketUrl } from '../midi/studioSocket';
+import { createComputeApi } from '../../../../services/compute/computeApi';
+import { createBatchKeyStore } from '../batch/batchKeyStore';
+import { newStudioDoc } from '../document/studioDoc';
+import { prepareQuickSong } from '../takes/takePlacement';
 import { NewProjectDialog } from './NewProjectDialog';
 import '../zumusicstudio.css';
 
@@ -38,6 +42,39 @@ export function StudioHome({ createEngine }: { createEngine?: EngineFactory } = 
   const { notify, noticeEl } = useToast();
   const [view, setView] = useState<StudioView>({ kind: 'HOME' });
   const [isCreating, setIsCreating] = useState(false);
+  const compute = useMemo(() => createComputeApi(client), [client]);
+  const batchKeys = useMemo(() => createBatchKeyStore(), []);
+  const quickBusy = useRef(false);
+
+  const handleQuickSong = async () => {
+    if (quickBusy.current) return;
+    quickBusy.current = true;
+    try {
+      const title = t('zumusicstudio.quickSong.defaultTitle', 'Quick song {{date}}', {
+        date: new Date().toLocaleDateString(),
+      }).slice(0, 120);
+      const project = await api.createProject({
+        title,
+        genre: null,
+        bpm: 90,
+        keySig: 'C major',
+        mode: 'SIMPLE',
+      });
+      await api.saveVersion(project.id, {
+        doc: prepareQuickSong(newStudioDoc({ bpm: 90, keySig: 'C major' })),
+        label: 'Quick Song',
+        origin: 'SYSTEM',
+      });
+      setView({ kind: 'EDITOR', projectId: project.id, quickSong: true });
+    } catch (failure) {
+      notify(
+        studioErrorText(failure, t('zumusicstudio.quickSong.createFailed', 'Could not start a quick song')),
+        'error',
+      );
+    } finally {
+      quickBusy.current = false;
+    }
+  };
 
   return (
     <AppFrame className="zms">
@@ -45,6 +82,9 @@ export function StudioHome({ createEngine }: { createEngine?: EngineFactory } = 
         <Toolbar label={t('zumusicstudio.tools', 'Studio tools')}>
           <strong className="zms-brand">{t('apps.zumusicstudio.name', 'ZuMusicStudio')}</strong>
           <ToolbarSpacer />
+          <button type="button" className="zumeri-control" onClick={() => void handleQuickSong()}>
+            {t('zumusicstudio.quickSong.start', 'Quick song')}
+          </button>
           <button type="button" className="zumeri-control zms-primary" onClick={() => setIsCreating(true)}>
             {t('zumusicstudio.newProject.open', 'New project')}
           </button>
@@ -65,6 +105,9 @@ export function StudioHome({ createEngine }: { createEngine?: EngineFactory } = 
           createEngine={engineFactory}
           onLeave={() => setView({ kind: 'HOME' })}
           socketUrl={socketUrl}
+          compute={compute}
+          batchKeys={batchKeys}
+          quickSong={view.quickSong}
         />
       )}
       {isCreating && (

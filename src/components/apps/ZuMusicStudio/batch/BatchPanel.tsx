@@ -1,0 +1,323 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { MAX_AUDIO_CLIPS, type AudioOp } from '../../../../services/compute/audioPayload';
+import type { ComputeApi, ComputeJob } from '../../../../services/compute/computeApi';
+import { Badge, EmptyState, Panel } from '../../../kit';
+import { studioErrorText } from '../api/studioErrors';
+import type { StudioApi, StudioAsset } from '../api/zumusicstudioApi';
+import type { Notify } from '../editor/editorModel';
+import {
+  BATCH_OPS,
+  BATCH_SECURITY_LEVELS,
+  DEFAULT_BATCH_PARAMS,
+  DENOISE_RANGE,
+  MASTER_TARGETS,
+  STRETCH_RANGE,
+  STUDIO_APP_ID,
+  collectBatch,
+  isServiceOp,
+  opLabel,
+  sendBatch,
+  type BatchParams,
+} from './batchJobs';
+import type { BatchKeyStore } from './batchKeyStore';
+
+const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/** Jobs whose tasks have all finished wait for this device to collect them. */
+const COLLECTABLE = new Set(['ASSEMBLING']);
+
+/**
+ * The batch panel: a choice of the project's audio clips sent as one sealed job to the Zumeri audio
+ * service or the owner's compute pool, and the project's jobs with their progress and collection.
+ */
+export function BatchPanel({
+  api,
+  compute,
+  keys,
+  projectId,
+  assets,
+  notify,
+  onAssets,
+  canEdit,
+  initialOp = 'NORMALIZE',
+}: {
+  api: StudioApi;
+  compute: ComputeApi;
+  keys: BatchKeyStore;
+  projectId: string;
+  assets: readonly StudioAsset[];
+  notify: Notify;
+  /** New assets, to be put at the front of the editor's list. */
+  onAssets: (assets: StudioAsset[]) => void;
+  canEdit: boolean;
+  initialOp?: AudioOp;
+}) {
+  const { t } = useTranslate();
+  const clips = assets.filter((asset) => asset.kind === 'audio' && !asset.deleted);
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const [op, setOp] = useState<AudioOp>(initialOp);
+  const [level, setLevel] = useState<string>(BATCH_SECURITY_LEVELS[1].id);
+  const [params, setParams] = useState<BatchParams>(DEFAULT_BATCH_PARAMS);
+  const [sending, setSending] = useState(false);
+  const [collecting, setCollecting] = useState<string | null>(null);
+  const sendingRef = useRef(false);
+  const collectingRef = useRef(false);
+  const [jobs, setJobs] = useState<ComputeJob[]>([]);
+  const [keyed, setKeyed] = useState<ReadonlySet<string>>(new Set());
+
+  const reload = useCallback(
+    () =>
+      Promise.all([
+        compute.listJobs({ appId: STUDIO_APP_ID, projectId, includeDone: true }).catch(() => null),
+        keys.jobIds().catch(() => [] as string[]),
+      ]).then(([list, ids]) => {
+        if (list) setJobs(list);
+        setKeyed(new Set(ids));
+      }),
+    [compute, keys, projectId],
+  );
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const levelLabel = (id: string) => BATCH_SECURITY_LEVELS.find((entry) => entry.id === id)?.label ?? id;
+
+  const handleSend = async () => {
+    const chosen = clips.filter((clip) => selected.has(clip.id));
+    if (chosen.length === 0 || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await sendBatch(
+        { projectId, clips: chosen, op, securityLevel: level, params },
+        { studio: api, compute, keys },
+      );
+      const count = plural(chosen.length, 'clip', 'clips');
+      notify(
+        isServiceOp(op)
+          ? t('zumusicstudio.batch.sentService', 'Sent {{count}} to the Zumeri audio service ({{label}}).', {
+              count,
+              label: opLabel(op),
+            })
+          : t('zumusicstudio.batch.sentPool', 'Sent {{count}} to Compute Fabric at “{{level}}”.', {
+              count,
+              level: levelLabel(level),
+            }),
+      );
+      setSelected(new Set());
+      await reload();
+    } catch (failure) {
+      notify(
+        studioErrorText(failure, t('zumusicstudio.batch.sendFailed', 'Could not send the batch')),
+        'error',
+      );
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  const handleCollect = async (job: ComputeJob) => {
+    if (collectingRef.current) return;
+    collectingRef.current = true;
+    const name = job.name ?? job.id;
+    try {
+      if (!(await keys.get(job.id))) return;
+      setCollecting(job.id);
+      const collected = await collectBatch(job.id, { studio: api, compute, keys });
+      if (!collected) return;
+      if (collected.assets.length > 0) onAssets(collected.assets);
+      notify(
+        collected.lines.length > 0
+          ? t('zumusicstudio.batch.loudness', 'Loudness from “{{name}}”: {{lines}}', {
+              name,
+              lines: collected.lines.join(' · '),
+            })
+          : t(
+              'zumusicstudio.batch.collected',
+              'Collected {{count}} from “{{name}}” — encrypted copies and the key are destroyed.',
+              { count: plural(collected.assets.length, 'file', 'files'), name },
+            ),
+      );
+      await reload();
+    } catch (failure) {
+      notify(
+        studioErrorText(
+          failure,
+          t('zumusicstudio.batch.collectFailed', 'Could not collect “{{name}}”', { name }),
+        ),
+        'error',
+      );
+    } finally {
+      collectingRef.current = false;
+      setCollecting(null);
+    }
+  };
+
+  const toggle = (id: string) =>
+    setSelected((current) => {
+      const next = new Set(current);
+      if (next.has(id)) next.delete(id);
+      else if (next.size < MAX_AUDIO_CLIPS) next.add(id);
+      return next;
+    });
+
+  return (
+    <Panel title={t('zumusicstudio.batch.title', 'Batch audio jobs')} className="zms-batch">
+      {clips.length === 0 ? (
+        <EmptyState
+          title={t('zumusicstudio.batch.noClips', 'No audio clips yet')}
+          message={t('zumusicstudio.batch.noClipsHint', 'Import, record or bounce audio to process it here.')}
+        />
+      ) : (
+        <fieldset className="zms-batch-clips" disabled={!canEdit}>
+          <legend>
+            {t('zumusicstudio.batch.clips', 'Clips ({{count}} of at most {{max}})', {
+              count: selected.size,
+              max: MAX_AUDIO_CLIPS,
+            })}
+          </legend>
+          {clips.map((clip) => (
+            <label key={clip.id} className="zms-check">
+              <input type="checkbox" checked={selected.has(clip.id)} onChange={() => toggle(clip.id)} />
+              {clip.originalName || clip.purpose}
+            </label>
+          ))}
+        </fieldset>
+      )}
+      <div className="zms-batch-form">
+        <label className="zms-inline-field">
+          {t('zumusicstudio.batch.operation', 'Operation')}
+          <select
+            className="zumeri-control"
+            value={op}
+            disabled={!canEdit}
+            onChange={(event) => setOp(event.target.value as AudioOp)}
+          >
+            {BATCH_OPS.map((entry) => (
+              <option key={entry} value={entry}>
+                {opLabel(entry)}
+              </option>
+            ))}
+          </select>
+        </label>
+        {isServiceOp(op) ? (
+          <span className="zms-muted zms-small">
+            {t('zumusicstudio.batch.onService', 'Runs on the Zumeri audio service.')}
+          </span>
+        ) : (
+          <label className="zms-inline-field">
+            {t('zumusicstudio.batch.level', 'Security level')}
+            <select
+              className="zumeri-control"
+              value={level}
+              disabled={!canEdit}
+              onChange={(event) => setLevel(event.target.value)}
+            >
+              {BATCH_SECURITY_LEVELS.map((entry) => (
+                <option key={entry.id} value={entry.id}>
+                  {t(`zumusicstudio.batch.level.${entry.id}`, entry.label)}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+        {op === 'MASTER' && (
+          <label className="zms-inline-field">
+            {t('zumusicstudio.batch.target', 'Loudness target')}
+            <select
+              className="zumeri-control"
+              value={params.target}
+              disabled={!canEdit}
+              onChange={(event) => setParams({ ...params, target: event.target.value })}
+            >
+              {MASTER_TARGETS.map((target) => (
+                <option key={target} value={target}>
+                  {target}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+        {op === 'DENOISE' && (
+          <label className="zms-inline-field">
+            {t('zumusicstudio.batch.strength', 'Strength {{db}} dB', { db: params.strengthDb })}
+            <input
+              type="range"
+              min={DENOISE_RANGE.min}
+              max={DENOISE_RANGE.max}
+              step={DENOISE_RANGE.step}
+              value={params.strengthDb}
+              disabled={!canEdit}
+              onChange={(event) => setParams({ ...params, strengthDb: Number(event.target.value) })}
+            />
+          </label>
+        )}
+        {op === 'TIMESTRETCH' && (
+          <label className="zms-inline-field">
+            {t('zumusicstudio.batch.factor', 'Length × {{factor}}', { factor: params.factor })}
+            <input
+              type="range"
+              min={STRETCH_RANGE.min}
+              max={STRETCH_RANGE.max}
+              step={STRETCH_RANGE.step}
+              value={params.factor}
+              disabled={!canEdit}
+              onChange={(event) => setParams({ ...params, factor: Number(event.target.value) })}
+            />
+          </label>
+        )}
+        <button
+          type="button"
+          className="zumeri-control zms-primary"
+          disabled={!canEdit || sending || selected.size === 0}
+          onClick={() => void handleSend()}
+        >
+          {sending
+            ? t('zumusicstudio.batch.sending', 'Sending…')
+            : t('zumusicstudio.batch.send', 'Send batch')}
+        </button>
+      </div>
+      <div className="zms-section-head">
+        <strong>{t('zumusicstudio.batch.jobs', 'Compute jobs')}</strong>
+        <button type="button" className="zumeri-control" onClick={() => void reload()}>
+          {t('zumusicstudio.batch.refresh', 'Refresh')}
+        </button>
+      </div>
+      {jobs.length === 0 ? (
+        <p className="zms-muted zms-small">
+          {t('zumusicstudio.batch.noJobs', 'No jobs for this project yet.')}
+        </p>
+      ) : (
+        <ul className="zms-plain-list" aria-label={t('zumusicstudio.batch.jobs', 'Compute jobs')}>
+          {jobs.map((job) => (
+            <li key={job.id} className="zms-job-row">
+              <span>{job.name ?? job.id}</span>
+              <Badge>{job.status}</Badge>
+              <span className="zms-muted zms-small">
+                {t('zumusicstudio.batch.progress', '{{done}}/{{total}} tasks', {
+                  done: job.tasksDone ?? 0,
+                  total: job.tasksTotal ?? 0,
+                })}
+              </span>
+              {keyed.has(job.id) && COLLECTABLE.has(job.status) && (
+                <button
+                  type="button"
+                  className="zumeri-control"
+                  disabled={collecting !== null}
+                  onClick={() => void handleCollect(job)}
+                >
+                  {collecting === job.id
+                    ? t('zumusicstudio.batch.collecting', 'Collecting…')
+                    : t('zumusicstudio.batch.collect', 'Collect')}
+                </button>
+              )}
+            </li>
+          ))}
+        </ul>
+      )}
+    </Panel>
+  );
+}

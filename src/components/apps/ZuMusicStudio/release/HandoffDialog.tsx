@@ -1,0 +1,306 @@
+import { useEffect, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { OPEN_APP_EVENT, raiseWorkspaceEvent, type LaunchContext } from '../../../../services/launchEvents';
+import { Dialog } from '../../../kit';
+import { studioErrorText } from '../api/studioErrors';
+import type { HandoffTargets, StudioApi, StudioAsset } from '../api/zumusicstudioApi';
+import type { StudioDoc } from '../document/studioDoc';
+import type { Notify } from '../editor/editorModel';
+
+/** Most assets one hand-off carries. */
+export const HANDOFF_ASSET_LIMIT = 40;
+export type HandoffTarget = 'zustudio' | 'zugame' | 'zutv';
+
+const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+const openApp = (launch: { appId: string; launchContext: Record<string, unknown> }) =>
+  raiseWorkspaceEvent(OPEN_APP_EVENT, {
+    appId: launch.appId,
+    launchContext: launch.launchContext as LaunchContext,
+  });
+
+/** The picture's frame rate for ZuStudio, or null without a reference picture. */
+function pictureFps(doc: StudioDoc): number | null {
+  const fps = doc.picture?.fps;
+  return doc.picture?.assetId && typeof fps === 'number' ? fps : null;
+}
+
+/** Hands the project's audio to ZuStudio, ZuGameStudio or ZuTV; one target at a time. */
+export function HandoffDialog({
+  api,
+  projectId,
+  doc,
+  assets,
+  initialTarget = 'zustudio',
+  notify,
+  onClose,
+}: {
+  api: Pick<StudioApi, 'handoffTargets' | 'handoffZuStudio' | 'handoffZuGame' | 'handoffZuTV'>;
+  projectId: string;
+  doc: StudioDoc;
+  assets: readonly StudioAsset[];
+  initialTarget?: HandoffTarget;
+  notify: Notify;
+  onClose: () => void;
+}) {
+  const { t } = useTranslate();
+  const audio = assets.filter((asset) => asset.kind === 'audio' && !asset.deleted);
+  const images = assets.filter((asset) => asset.kind === 'image' && !asset.deleted);
+  const [target, setTarget] = useState<HandoffTarget>(initialTarget);
+  const [targets, setTargets] = useState<HandoffTargets | null>(null);
+  const [chosen, setChosen] = useState<string[]>(() =>
+    audio.filter((asset) => asset.purpose === 'stem').map((asset) => asset.id),
+  );
+  const [creativeProjectId, setCreativeProjectId] = useState('');
+  const [gameProjectId, setGameProjectId] = useState('');
+  const [channelId, setChannelId] = useState('');
+  const [tvAssetId, setTvAssetId] = useState(audio[0]?.id ?? '');
+  const [artworkAssetId, setArtworkAssetId] = useState('');
+  const [title, setTitle] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    api
+      .handoffTargets()
+      .then(setTargets, () => setTargets({ creativeProjects: [], gameProjects: [], channels: [] }));
+  }, [api]);
+
+  const run = async (send: () => Promise<void>, fallback: string) => {
+    setBusy(true);
+    try {
+      await send();
+    } catch (failure) {
+      notify(studioErrorText(failure, fallback), 'error');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handoffToZuStudio = () =>
+    run(
+      async () => {
+        const answer = await api.handoffZuStudio(projectId, {
+          assetIds: chosen.slice(0, HANDOFF_ASSET_LIMIT),
+          creativeProjectId: creativeProjectId || null,
+          fps: pictureFps(doc),
+          markers: doc.markers ?? [],
+        });
+        notify(
+          t(
+            'zumusicstudio.handoff.zustudioDone',
+            '{{stems}} placed on a ZuStudio timeline{{markers}}. Opening ZuStudio…',
+            {
+              stems: plural(answer.assets, 'stem', 'stems'),
+              markers: answer.markers
+                ? t('zumusicstudio.handoff.withMarkers', ' with {{n}} markers', { n: answer.markers })
+                : '',
+            },
+          ),
+        );
+        openApp(answer.launch);
+        onClose();
+      },
+      t('zumusicstudio.handoff.zustudioFailed', 'The ZuStudio handoff failed'),
+    );
+
+  const handoffToZuGameStudio = () => {
+    if (!gameProjectId) return Promise.resolve();
+    return run(
+      async () => {
+        const answer = await api.handoffZuGame(projectId, {
+          assetIds: chosen.slice(0, HANDOFF_ASSET_LIMIT),
+          gameProjectId,
+        });
+        notify(
+          t(
+            'zumusicstudio.handoff.zugameDone',
+            '{{files}} added to the game project’s audio library. Opening ZuGameStudio…',
+            {
+              files: plural(answer.audio.length, 'file', 'files'),
+            },
+          ),
+        );
+        openApp(answer.launch);
+        onClose();
+      },
+      t('zumusicstudio.handoff.zugameFailed', 'The ZuGameStudio handoff failed'),
+    );
+  };
+
+  const handoffToZuTV = () => {
+    if (!channelId || !tvAssetId || !title.trim()) return Promise.resolve();
+    return run(
+      async () => {
+        await api.handoffZuTV(projectId, {
+          assetId: tvAssetId,
+          artworkAssetId: artworkAssetId || null,
+          channelId,
+          title: title.trim(),
+        });
+        notify(
+          t(
+            'zumusicstudio.handoff.zutvDone',
+            'Rendering the video draft — watch the Jobs panel. The draft lands on your channel; publish it from ZuTV Studio.',
+          ),
+        );
+        onClose();
+      },
+      t('zumusicstudio.handoff.zutvFailed', 'The ZuTV handoff failed'),
+    );
+  };
+
+  const toggle = (id: string) =>
+    setChosen((list) => (list.includes(id) ? list.filter((item) => item !== id) : [...list, id]));
+  const assetChoice = (
+    <fieldset className="zms-batch-clips">
+      <legend>
+        {t('zumusicstudio.handoff.assets', 'Audio to hand over ({{count}}, at most {{max}} are sent)', {
+          count: chosen.length,
+          max: HANDOFF_ASSET_LIMIT,
+        })}
+      </legend>
+      {audio.map((asset) => (
+        <label key={asset.id} className="zms-check">
+          <input type="checkbox" checked={chosen.includes(asset.id)} onChange={() => toggle(asset.id)} />
+          {asset.originalName}
+        </label>
+      ))}
+    </fieldset>
+  );
+
+  return (
+    <Dialog title={t('zumusicstudio.handoff.title', 'Hand off to another app')} onClose={onClose} wide>
+      <label className="zms-field">
+        {t('zumusicstudio.handoff.target', 'Target')}
+        <select
+          className="zumeri-control"
+          value={target}
+          onChange={(event) => setTarget(event.target.value as HandoffTarget)}
+        >
+          <option value="zustudio">{t('zumusicstudio.handoff.zustudio', 'ZuStudio video timeline')}</option>
+          <option value="zugame">{t('zumusicstudio.handoff.zugame', 'ZuGameStudio audio library')}</option>
+          <option value="zutv">{t('zumusicstudio.handoff.zutv', 'ZuTV video draft')}</option>
+        </select>
+      </label>
+      {target === 'zustudio' && (
+        <>
+          {assetChoice}
+          <label className="zms-field">
+            {t('zumusicstudio.handoff.creativeProject', 'Creative project')}
+            <select
+              className="zumeri-control"
+              value={creativeProjectId}
+              onChange={(event) => setCreativeProjectId(event.target.value)}
+            >
+              <option value="">{t('zumusicstudio.handoff.newProject', 'A new project')}</option>
+              {targets?.creativeProjects.map((entry) => (
+                <option key={entry.id} value={entry.id}>
+                  {entry.title}
+                </option>
+              ))}
+            </select>
+          </label>
+          <button
+            type="button"
+            className="zumeri-control zms-primary"
+            disabled={busy || chosen.length === 0}
+            onClick={() => void handoffToZuStudio()}
+          >
+            {t('zumusicstudio.handoff.send', 'Hand off')}
+          </button>
+        </>
+      )}
+      {target === 'zugame' && (
+        <>
+          {assetChoice}
+          <label className="zms-field">
+            {t('zumusicstudio.handoff.gameProject', 'Game project')}
+            <select
+              className="zumeri-control"
+              value={gameProjectId}
+              onChange={(event) => setGameProjectId(event.target.value)}
+            >
+              <option value="">{t('zumusicstudio.handoff.chooseOne', 'Choose…')}</option>
+              {targets?.gameProjects.map((entry) => (
+                <option key={entry.id} value={entry.id}>
+                  {entry.title}
+                </option>
+              ))}
+            </select>
+          </label>
+          <button
+            type="button"
+            className="zumeri-control zms-primary"
+            disabled={busy || chosen.length === 0 || !gameProjectId}
+            onClick={() => void handoffToZuGameStudio()}
+          >
+            {t('zumusicstudio.handoff.send', 'Hand off')}
+          </button>
+        </>
+      )}
+      {target === 'zutv' && (
+        <>
+          <label className="zms-field">
+            {t('zumusicstudio.handoff.audio', 'Audio')}
+            <select
+              className="zumeri-control"
+              value={tvAssetId}
+              onChange={(event) => setTvAssetId(event.target.value)}
+            >
+              {audio.map((asset) => (
+                <option key={asset.id} value={asset.id}>
+                  {asset.originalName}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className="zms-field">
+            {t('zumusicstudio.handoff.artwork', 'Artwork')}
+            <select
+              className="zumeri-control"
+              value={artworkAssetId}
+              onChange={(event) => setArtworkAssetId(event.target.value)}
+            >
+              <option value="">{t('zumusicstudio.publish.noArtwork', 'No artwork')}</option>
+              {images.map((asset) => (
+                <option key={asset.id} value={asset.id}>
+                  {asset.originalName}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className="zms-field">
+            {t('zumusicstudio.handoff.channel', 'Channel')}
+            <select
+              className="zumeri-control"
+              value={channelId}
+              onChange={(event) => setChannelId(event.target.value)}
+            >
+              <option value="">{t('zumusicstudio.handoff.chooseOne', 'Choose…')}</option>
+              {targets?.channels.map((entry) => (
+                <option key={entry.id} value={entry.id}>
+                  {entry.name}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className="zms-field">
+            {t('zumusicstudio.handoff.videoTitle', 'Video title')}
+            <input
+              className="zumeri-control"
+              value={title}
+              onChange={(event) => setTitle(event.target.value)}
+            />
+          </label>
+          <button
+            type="button"
+            className="zumeri-control zms-primary"
+            disabled={busy}
+            onClick={() => void handoffToZuTV()}
+          >
+            {t('zumusicstudio.handoff.send', 'Hand off')}
+          </button>
+        </>
+      )}
+    </Dialog>
+  );
+}

@@ -1,0 +1,150 @@
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { StudioAsset } from '../api/zumusicstudioApi';
+import type { StudioDoc } from '../document/studioDoc';
+import { docOf, track } from '../engine/studioFixtures';
+import type { RecordedTake } from '../engine/StudioEngine';
+import { DIALOGUE_TRACK_NAME, withAdrCues } from './takePlacement';
+import { useTakeRecording, type RecordingEngine } from './useTakeRecording';
+
+const recorded = (fields: Partial<RecordedTake> = {}): RecordedTake => ({
+  blob: new Blob([new Uint8Array(8)], { type: 'audio/webm' }),
+  startBeat: 4,
+  durationMs: 2000,
+  mimeType: 'audio/webm',
+  latencyMs: 0,
+  ...fields,
+});
+
+function fakeEngine(take: RecordedTake | null = recorded()) {
+  const engine = {
+    playing: false,
+    metronome: false,
+    beat: 4,
+    currentBeat: () => engine.beat,
+    play: vi.fn(() => void (engine.playing = true)),
+    stop: vi.fn(() => void (engine.playing = false)),
+    seek: vi.fn((beat: number) => void (engine.beat = beat)),
+    startRecording: vi.fn(
+      async (_monitor?: boolean, _options?: { roll?: boolean; countInBeats?: number }) => undefined,
+    ),
+    stopRecording: vi.fn(async () => take),
+    registerBlob: vi.fn(async () => null),
+  };
+  return engine satisfies RecordingEngine;
+}
+
+function setup({
+  engine = fakeEngine(),
+  upload,
+}: { engine?: ReturnType<typeof fakeEngine>; upload?: () => Promise<StudioAsset> } = {}) {
+  const base = docOf([track('vox', 'AUDIO')], { bpm: 120 });
+  const docRef = {
+    current: withAdrCues(base, [
+      { id: 'A', startBeat: 8, line: 'First line' },
+      { id: 'B', startBeat: 16, character: 'Mara' },
+    ]) as StudioDoc | null,
+  };
+  const apply = vi.fn((change: (doc: StudioDoc) => StudioDoc) => {
+    docRef.current = change(docRef.current!);
+  });
+  let uploads = 0;
+  const api = {
+    uploadAsset: vi.fn(
+      upload ??
+        (async (_projectId: string, _file: Blob, options: { name?: string } = {}) =>
+          ({
+            id: `asset${++uploads}`,
+            originalName: options.name ?? '',
+            durationMs: null,
+          }) as unknown as StudioAsset),
+    ),
+  };
+  const notify = vi.fn();
+  const onAsset = vi.fn();
+  const hook = renderHook(() =>
+    useTakeRecording({ engine, docRef, apply, api, projectId: 'p1', notify, onAsset, now: () => 1700 }),
+  );
+  const cue = (id: string) => (docRef.current!.adrCues ?? []).find((item) => item.id === id) as never;
+  return { hook, engine, docRef, api, notify, onAsset, cue };
+}
+
+describe('recording takes', () => {
+  it('places a take on the audio track, names its file by the time and returns the playhead', async () => {
+    const { hook, engine, docRef, api, notify } = setup();
+    await act(() => hook.result.current.toggleTakeRecording());
+    expect(hook.result.current.recording).toBe('take');
+    await act(() => hook.result.current.toggleTakeRecording());
+    expect(api.uploadAsset.mock.calls[0]![2]).toEqual({
+      name: 'take-1700.webm',
+      purpose: 'recording',
+      durationMs: 2000,
+    });
+    const vox = docRef.current!.tracks.find((item) => item.id === 'vox')!;
+    expect(vox.regions.map((region) => [region.assetId, region.startBeat, region.lengthBeats])).toEqual([
+      ['asset1', 4, 4],
+    ]);
+    expect(engine.seek).toHaveBeenLastCalledWith(4);
+    expect(notify).toHaveBeenLastCalledWith('Take saved to the arrangement.');
+  });
+
+  it('keeps a take whose upload failed and places it when the retry succeeds', async () => {
+    let fail = true;
+    const { hook, docRef, notify } = setup({
+      upload: async () => {
+        if (fail) throw new Error('Upload failed: 503');
+        return { id: 'late', originalName: 'take.webm', durationMs: 2000 } as StudioAsset;
+      },
+    });
+    await act(() => hook.result.current.toggleTakeRecording());
+    await act(() => hook.result.current.toggleTakeRecording());
+    expect(notify).toHaveBeenLastCalledWith(
+      'Upload failed: 503 The take is kept on this device; retry it from the Takes panel.',
+      'error',
+    );
+    expect(hook.result.current.pending).toHaveLength(1);
+    expect(docRef.current!.tracks.every((item) => item.regions.length === 0)).toBe(true);
+    fail = false;
+    await act(() => hook.result.current.retryPending(hook.result.current.pending[0]!.id));
+    expect(hook.result.current.pending).toEqual([]);
+    expect(docRef.current!.tracks.find((item) => item.id === 'vox')!.regions[0]!.assetId).toBe('late');
+  });
+
+  it('tells a refused microphone apart and stops the transport', async () => {
+    const engine = fakeEngine();
+    engine.startRecording.mockRejectedValue(Object.assign(new Error('denied'), { name: 'NotAllowedError' }));
+    const { hook, notify } = setup({ engine });
+    await act(() => hook.result.current.toggleTakeRecording());
+    expect(notify).toHaveBeenCalledWith('Microphone access was denied.', 'error');
+    expect(engine.stop).toHaveBeenCalled();
+    expect(hook.result.current.recording).toBe('none');
+  });
+});
+
+describe('recording ADR cues', () => {
+  it('ignores another cue while one records, and the record button stops the running cue', async () => {
+    const engine = fakeEngine(recorded({ startBeat: 6, durationMs: 3000 }));
+    const { hook, docRef, cue, notify } = setup({ engine });
+    await act(() => hook.result.current.toggleAdrRecording(cue('A')));
+    expect(hook.result.current.adrCueId).toBe('A');
+    expect(engine.seek).toHaveBeenCalledWith(4);
+    await act(() => hook.result.current.toggleAdrRecording(cue('B')));
+    expect(engine.startRecording).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.adrCueId).toBe('A');
+    await act(() => hook.result.current.toggleTakeRecording());
+    expect(hook.result.current.adrCueId).toBeNull();
+    const dialogue = docRef.current!.tracks.find((item) => item.name === DIALOGUE_TRACK_NAME)!;
+    expect(dialogue.regions.map((region) => [region.id, region.startBeat, region.lengthBeats])).toEqual([
+      ['adr-A', 6, 6],
+    ]);
+    expect(docRef.current!.adrCues![0]).toMatchObject({ status: 'recorded', takeAssetIds: ['asset1'] });
+    expect(notify).toHaveBeenLastCalledWith('Take 1 saved and placed on the dialogue track.');
+  });
+
+  it('ignores a cue pressed during an ordinary recording', async () => {
+    const { hook, engine, cue } = setup();
+    await act(() => hook.result.current.toggleTakeRecording());
+    await act(() => hook.result.current.toggleAdrRecording(cue('B')));
+    expect([engine.startRecording.mock.calls.length, hook.result.current.adrCueId]).toEqual([1, null]);
+  });
+});
