@@ -17,6 +17,7 @@ import {
   type Object3D,
 } from 'three';
 import { geometryData } from './editableMesh';
+import { edgeKey } from './scene3dModel';
 
 export type SelectionMode = 'vertex' | 'edge' | 'face';
 
@@ -58,7 +59,7 @@ export const WIRE_COLOUR = 0x9ca3af;
 export const VERTEX_COLOUR = 0x6b7280;
 
 /** The key of the edge between two weld vertices: lower id, underscore, higher. */
-export const weldEdgeKey = (a: number, b: number) => (a < b ? `${a}_${b}` : `${b}_${a}`);
+export const weldEdgeKey = edgeKey;
 
 const parseEdgeKey = (key: string): [number, number] | undefined => {
   const match = /^(\d+)_(\d+)$/.exec(key);
