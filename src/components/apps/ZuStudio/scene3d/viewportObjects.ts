@@ -39,18 +39,18 @@ import {
   type Texture,
   type WebGLRenderer,
 } from 'three';
+import type { ParticleSim } from '../render/engine/particleRuntime';
 import {
-  createParticleSystem,
-  type ParticleParams,
-  type ParticleSim,
-} from '../render/engine/particleRuntime';
+  bakedCornerVertices,
+  createParticleObject,
+  updateParticleObject,
+} from '../render/engine/viewportRuntime';
 import { geometryData } from './editableMesh';
 import { buildModelledGeometry, type MeshEvalContext } from './meshOps';
 import {
   sampleCurve,
   TEXTURE_SLOTS,
   type MeshNode,
-  type ParticlesNode,
   type SceneEnvironment,
   type SceneMaterial,
   type SceneNode,
@@ -251,26 +251,6 @@ function markHelper<T extends Object3D>(object: T, pickable = false): T {
   return object;
 }
 
-/** The particle parameters of a node, as the particle runtime reads them. */
-export function particleParams(node: ParticlesNode): ParticleParams {
-  return {
-    id: node.id,
-    count: node.count,
-    spread: node.spread,
-    speed: node.speed,
-    gravity: node.gravity,
-    lifetimeMs: node.lifetimeMs,
-    wind: node.wind,
-    fields: node.fields?.map((field) => ({ ...field })),
-    radius: node.radius,
-    sprite: node.sprite,
-    blending: node.blending,
-    opacity: node.opacity,
-    size: node.size,
-    color: node.color,
-  };
-}
-
 function lightObject(node: Extract<SceneNode, { kind: 'LIGHT' }>): Group {
   const group = new Group();
   const iconMat = new MeshBasicMaterial({ wireframe: true });
@@ -321,6 +301,8 @@ export function createNodeObject(node: SceneNode, context: ViewportContext): Obj
       const geometry = buildModelledGeometry(node, context.evaluation);
       if (node.sculpted) geometry.userData.appliedSculpt = node.sculpted;
       root = new Mesh(geometry, new MeshPhysicalMaterial());
+      // Deformable meshes are drawn on the processor: each drawn corner maps to its baked vertex.
+      if (isDeformable(node) && node.baked) root.userData.deformCorners = bakedCornerVertices(node.baked);
       break;
     }
     case 'LIGHT':
@@ -347,7 +329,7 @@ export function createNodeObject(node: SceneNode, context: ViewportContext): Obj
       break;
     }
     case 'PARTICLES':
-      root = createParticleSystem(particleParams(node));
+      root = createParticleObject(node);
       break;
     case 'CURVE': {
       const geometry = new BufferGeometry();
@@ -451,16 +433,9 @@ export function updateNodeObject(object: Object3D, node: SceneNode, context: Vie
         }
       });
       break;
-    case 'PARTICLES': {
-      const points = object as Points;
-      const material = points.material as PointsMaterial;
-      material.color.set(node.color);
-      material.size = node.size;
-      material.opacity = node.opacity ?? 0.9;
-      const sim = points.userData.sim as ParticleSim | undefined;
-      if (sim) sim.params = { ...particleParams(node), size: node.size };
+    case 'PARTICLES':
+      updateParticleObject(object as Points, node);
       break;
-    }
     case 'CURVE':
       ((object as Line).material as LineBasicMaterial).color.set(node.color);
       break;
