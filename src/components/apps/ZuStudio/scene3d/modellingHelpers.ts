@@ -159,7 +159,7 @@ export function meshOpPreset(action: MeshOpPresetAction): MeshOpRecord {
 // ---------------------------------------------------------------------------------------------
 // Primitives and their polygons.
 
-type PrimitiveSource = Pick<MeshNode, 'primitive' | 'dimensions'>;
+type PrimitiveSource = { primitive: string; dimensions: Record<string, number> };
 
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const clampWhole = (value: number, low: number, high: number) =>
