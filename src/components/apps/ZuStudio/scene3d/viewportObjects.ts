@@ -45,6 +45,7 @@ import {
   createParticleObject,
   updateParticleObject,
 } from '../render/engine/viewportRuntime';
+import { weldGeometry } from './componentSelection';
 import { geometryData } from './editableMesh';
 import { buildModelledGeometry, type MeshEvalContext } from './meshOps';
 import {
@@ -625,23 +626,13 @@ function outlineGeometry(geometry: BufferGeometry): number[] | undefined {
   const index = geometry.getIndex();
   const triangles = Math.floor((index ? index.count : position.count) / 3);
   if (triangles === 0 || triangles > OUTLINE_TRIANGLE_LIMIT) return undefined;
-  const ids = new Map<string, number>();
-  const welded: number[] = [];
-  const weldOf = new Uint32Array(position.count);
-  for (let v = 0; v < position.count; v += 1) {
-    const key = `${Math.round(position.getX(v) * 1e5)},${Math.round(position.getY(v) * 1e5)},${Math.round(position.getZ(v) * 1e5)}`;
-    let id = ids.get(key);
-    if (id === undefined) {
-      id = ids.size;
-      ids.set(key, id);
-      welded.push(position.getX(v), position.getY(v), position.getZ(v));
-    }
-    weldOf[v] = id;
-  }
-  const tris = new Array<number>(triangles * 3);
-  for (let c = 0; c < triangles * 3; c += 1) tris[c] = weldOf[index ? index.getX(c) : c]!;
+  const weld = weldGeometry(geometry);
   const polys = geometryData(geometry).polyOfTri;
-  return polygonOutlineSegments(welded, tris, polys && polys.length === triangles ? polys : undefined);
+  return polygonOutlineSegments(
+    weld.weldPositions,
+    weld.faces,
+    polys && polys.length === triangles ? polys : undefined,
+  );
 }
 
 export interface OutlineOptions {
