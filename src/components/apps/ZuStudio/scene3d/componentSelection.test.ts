@@ -1,5 +1,6 @@
 import {
   BoxGeometry,
+  type Intersection,
   BufferAttribute,
   BufferGeometry,
   LineSegments,
@@ -268,8 +269,8 @@ describe('marquee', () => {
 
 describe('overlays', () => {
   const view = buildSelectionView(new PlaneGeometry(1, 1, 1, 1));
-  const ignoresPicking = (object: { raycast: (r: Raycaster, out: unknown[]) => void }) => {
-    const hits: unknown[] = [];
+  const ignoresPicking = (object: Mesh) => {
+    const hits: Intersection[] = [];
     object.raycast(new Raycaster(new Vector3(0, 0, 5), new Vector3(0, 0, -1)), hits);
     return hits.length === 0;
   };

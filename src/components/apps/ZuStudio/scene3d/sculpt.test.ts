@@ -138,9 +138,9 @@ describe('stored sculpts', () => {
     const sculpted = { params: { seg: 2 }, positions: [] as number[] };
     const box = buildSculptBaseGeometry(node('box'), { seg: 2 });
     sculpted.positions = positionsOf(box).map((x) => x * 2);
-    const made = sculptedPrimitiveBase({ ...node('box'), sculpted } as MeshNode)!;
+    const made = sculptedPrimitiveBase({ ...node('box'), sculpted } as unknown as MeshNode)!;
     expect(positionsOf(made)[0]).toBeCloseTo(sculpted.positions[0]!);
-    expect(sculptedPrimitiveBase({ ...node('cylinder'), sculpted } as MeshNode)).toBeUndefined();
+    expect(sculptedPrimitiveBase({ ...node('cylinder'), sculpted } as unknown as MeshNode)).toBeUndefined();
     expect(sculptedPrimitiveBase(node('box') as MeshNode)).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import {
   BufferGeometry,
   DirectionalLight,
   Group,
+  type Intersection,
   Mesh,
   MeshPhysicalMaterial,
   Points,
@@ -14,7 +15,7 @@ import {
 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import type { ParticleSim } from '../render/engine/particleRuntime';
-import { normalizeNode, type SceneEnvironment, type SceneNode } from './scene3dModel';
+import { normalizeNode, type MeshNode, type SceneEnvironment, type SceneNode } from './scene3dModel';
 import {
   OUTLINE_TRIANGLE_LIMIT,
   TextureCache,
@@ -49,7 +50,7 @@ const node = (value: Record<string, unknown>) => {
 };
 
 const box = (id: string, extra: Record<string, unknown> = {}) =>
-  node({ id, kind: 'MESH', primitive: 'box', ...extra });
+  node({ id, kind: 'MESH', primitive: 'box', ...extra }) as MeshNode;
 
 function setup(env: SceneEnvironment = environment) {
   const scene = new Scene();
@@ -242,7 +243,7 @@ describe('outlines', () => {
       outlineTag: 'zudesign-outline',
       geometryUuid: plane.geometry.uuid,
     });
-    const hits: unknown[] = [];
+    const hits: Intersection[] = [];
     line.raycast(new Raycaster(new Vector3(0, 0, 5), new Vector3(0, 0, -1)), hits);
     expect(hits).toEqual([]);
     expect(buildOutline(mesh, { color: 0xffffff })).toBeUndefined();
