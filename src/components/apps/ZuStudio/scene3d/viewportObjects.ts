@@ -193,7 +193,9 @@ export function syncMaterial(
   material.visible = shading !== 'wireframe';
   material.wireframe = source.wireframe;
   material.side = doubleSided ? DoubleSide : FrontSide;
-  material.emissive.set(source.emissive ?? '#000000');
+  // Black, the emissive colour of a material that gives none.
+  if (source.emissive) material.emissive.set(source.emissive);
+  else material.emissive.setHex(0);
   material.emissiveIntensity = source.emissive ? (source.emissiveIntensity ?? 1) : 0;
   if ('transmission' in material) {
     material.transmission = source.transmission ?? 0;
