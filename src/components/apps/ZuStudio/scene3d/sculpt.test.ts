@@ -1,5 +1,5 @@
 import { BufferAttribute, BufferGeometry } from 'three';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { geometryData } from './editableMesh';
 import type { MeshNode } from './scene3dModel';
 import {
@@ -142,5 +142,13 @@ describe('stored sculpts', () => {
     expect(positionsOf(made)[0]).toBeCloseTo(sculpted.positions[0]!);
     expect(sculptedPrimitiveBase({ ...node('cylinder'), sculpted } as unknown as MeshNode)).toBeUndefined();
     expect(sculptedPrimitiveBase(node('box') as MeshNode)).toBeUndefined();
+    const misfit = vi.fn();
+    const wrong = { params: { seg: 2 }, positions: [0, 0, 0] };
+    const unsculpted = sculptedPrimitiveBase(
+      { ...node('box'), sculpted: wrong } as unknown as MeshNode,
+      misfit,
+    )!;
+    expect(misfit).toHaveBeenCalledTimes(1);
+    expect(positionsOf(unsculpted)).toEqual(positionsOf(box));
   });
 });

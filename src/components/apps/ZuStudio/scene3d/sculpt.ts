@@ -148,13 +148,15 @@ export function applyStoredSculpt(
 
 /**
  * The sculpt base of a sculptable primitive with the node's stored sculpt laid on it, or nothing
- * when the primitive cannot be sculpted or the node holds no sculpt.
+ * when the primitive cannot be sculpted or the node holds no sculpt. A stored sculpt that does not
+ * fit the base leaves it unsculpted and calls `onMisfit`.
  */
-export function sculptedPrimitiveBase(node: MeshNode): BufferGeometry | undefined {
+export function sculptedPrimitiveBase(node: MeshNode, onMisfit?: () => void): BufferGeometry | undefined {
   if (!node.sculpted) return undefined;
   const own = sculptSubdivisionParams(node);
   if (!own) return undefined;
   const base = buildSculptBaseGeometry(node, { ...own, ...node.sculpted.params });
-  applyStoredSculpt(base, node.sculpted);
+  // A sculpt made on another base is left off, and the caller says so.
+  if (!applyStoredSculpt(base, node.sculpted)) onMisfit?.();
   return base;
 }
