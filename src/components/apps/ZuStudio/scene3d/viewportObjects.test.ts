@@ -1,6 +1,7 @@
 import {
   BufferAttribute,
   BufferGeometry,
+  Color,
   DirectionalLight,
   Group,
   type Intersection,
@@ -17,6 +18,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ParticleSim } from '../render/engine/particleRuntime';
 import { normalizeNode, type MeshNode, type SceneEnvironment, type SceneNode } from './scene3dModel';
 import {
+  BackdropEffect,
   OUTLINE_TRIANGLE_LIMIT,
   TextureCache,
   ViewportObjects,
@@ -343,5 +345,33 @@ describe('disposeObjectTree', () => {
     );
     disposeObjectTree(owned);
     expect(spies.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 0, 0]);
+  });
+});
+
+describe('backdrop', () => {
+  it('shows one texture per backdrop asset and goes back to the colour without one', () => {
+    const loadTexture = vi.fn(() => new Texture());
+    const effect = new BackdropEffect({
+      find: (id) => (id === 'pano' || id === 'other' ? { zufile_id: `f-${id}` } : undefined),
+      streamUrl: (id) => `https://files.test/${id}`,
+      loadTexture,
+    });
+    const scene = new Scene();
+    const withBackdrop = (assetId: string) => ({
+      ...environment,
+      backdrop: { assetId, label: 'Sky', source: 'asset' as const },
+    });
+    effect.sync(scene, withBackdrop('pano'));
+    effect.sync(scene, withBackdrop('pano'));
+    const first = scene.background as Texture;
+    expect(loadTexture).toHaveBeenCalledTimes(1);
+    expect(scene.environment).toBe(first);
+    const released = vi.spyOn(first, 'dispose');
+    effect.sync(scene, withBackdrop('other'));
+    expect(released).toHaveBeenCalled();
+    expect(loadTexture).toHaveBeenLastCalledWith('https://files.test/f-other');
+    effect.sync(scene, withBackdrop('gone'));
+    expect(scene.environment).toBeNull();
+    expect((scene.background as Color).getHexString()).toBe('101010');
   });
 });

@@ -14,6 +14,7 @@ import {
   ConeGeometry,
   DirectionalLight,
   DoubleSide,
+  EquirectangularReflectionMapping,
   FrontSide,
   Group,
   Line,
@@ -233,6 +234,45 @@ export function syncTextureMaps(
     texture.repeat.set(u, v);
   }
   if (changed) material.needsUpdate = true;
+}
+
+/**
+ * Keeps the environment's backdrop image on the scene: one equirectangular texture per asset id
+ * as both background and environment, released when the backdrop changes or goes.
+ */
+export class BackdropEffect {
+  private current: { assetId: string; texture: Texture } | undefined;
+  constructor(private readonly assets: ViewportAssets) {}
+
+  /** Checked after every update of the workspace. */
+  sync(scene: Scene, environment: SceneEnvironment): void {
+    const assetId = environment.backdrop?.assetId;
+    const zufileId = assetId ? this.assets.find(assetId)?.zufile_id : undefined;
+    if (!assetId || !zufileId) {
+      this.release(scene);
+      scene.background = new Color(environment.background);
+      scene.environment = null;
+      return;
+    }
+    if (this.current?.assetId !== assetId) {
+      this.release(scene);
+      const texture = this.assets.loadTexture(this.assets.streamUrl(zufileId));
+      texture.mapping = EquirectangularReflectionMapping;
+      texture.colorSpace = SRGBColorSpace;
+      this.current = { assetId, texture };
+    }
+    scene.background = this.current!.texture;
+    scene.environment = this.current!.texture;
+  }
+
+  /** Releases the backdrop texture and takes it off the scene (at unmount). */
+  release(scene: Scene): void {
+    if (!this.current) return;
+    if (scene.background === this.current.texture) scene.background = null;
+    if (scene.environment === this.current.texture) scene.environment = null;
+    this.current.texture.dispose();
+    this.current = undefined;
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
