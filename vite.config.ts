@@ -175,6 +175,7 @@ export default defineConfig({
             'cast-readers-lab': resolve(root, 'e2e/pages/cast-readers-lab.html'),
             'mesh-topology-lab': resolve(root, 'e2e/pages/mesh-topology-lab.html'),
             'mesh-geometry-lab': resolve(root, 'e2e/pages/mesh-geometry-lab.html'),
+            'viewport-lab': resolve(root, 'e2e/pages/viewport-lab.html'),
             'game3d-lab': resolve(root, 'e2e/pages/game3d-lab.html'),
             'multicam-lab': resolve(root, 'e2e/pages/multicam-lab.html'),
             'world-builders-lab': resolve(root, 'e2e/pages/world-builders-lab.html'),

@@ -17,6 +17,7 @@ import {
   unfoldUvIslands,
 } from './meshSmoothing';
 import { reduceMesh } from './reduceOps';
+import { sculptedPrimitiveBase } from './sculpt';
 import type { EditableMesh, MeshNode, UvTransform } from './scene3dModel';
 import { collapseEdges, mergeVerts, mirrorMesh, moveVerts, slideEdges, transformVerts } from './vertexOps';
 
@@ -100,7 +101,10 @@ export const meshFinishSteps = {
    * The indexed sculpt base of a sculptable primitive with the node's sculpt laid on it (it carries
    * `cornerUvs`), or nothing when the node's primitive has none.
    */
-  sculptedPrimitiveBase: ((_node: MeshNode) => undefined) as (node: MeshNode) => BufferGeometry | undefined,
+  sculptedPrimitiveBase: sculptedPrimitiveBase as (
+    node: MeshNode,
+    onMisfit?: () => void,
+  ) => BufferGeometry | undefined,
   /** Midpoint refinement of an over-ops sculpt base, `rounds` times. */
   subdivideMidpoints: subdivideMidpointRounds as (mesh: EditableMesh, rounds: number) => EditableMesh,
   /** Lays a stored sculpt onto a sculpt base; nothing when the vertex counts differ. */

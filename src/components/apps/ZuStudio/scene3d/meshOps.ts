@@ -410,7 +410,7 @@ export function evaluateModelledMesh(node: MeshNode, context: MeshEvalContext): 
     base.dispose();
     return shown;
   }
-  const sculptBase = sculptedPrimitiveBase(node);
+  const sculptBase = sculptedPrimitiveBase(node, context.onWarning);
   const record = sculptBase ? sculptBaseToMesh(sculptBase) : baseMeshRecord(node, context);
   const ops = nodeOperations(node);
   const geometry = sculptBase ?? meshToGeometry(record);
@@ -444,9 +444,12 @@ function toDisplay(base: BufferGeometry): BufferGeometry {
  * The indexed sculpt base of a sculptable primitive with the node's own sculpt on it, when the node
  * has a sculpt under its stack and the sculpt code gives one (it carries `cornerUvs`).
  */
-function sculptedPrimitiveBase(node: MeshNode): BufferGeometry | undefined {
+function sculptedPrimitiveBase(
+  node: MeshNode,
+  onWarning?: (sentence: string) => void,
+): BufferGeometry | undefined {
   if (!node.sculpted || node.sculpted.overOps || node.baked || hasCurveBase(node)) return undefined;
-  const base = meshFinishSteps.sculptedPrimitiveBase(node);
+  const base = meshFinishSteps.sculptedPrimitiveBase(node, () => onWarning?.(SCULPT_MISFIT_WARNING));
   if (!base) return undefined;
   if (geometryData(base).cornerUvs) return base;
   base.dispose();

@@ -1,0 +1,105 @@
+// The construction inputs of a primitive in the node inspector: one number field per input, each
+// committed when the field is left or Enter is pressed.
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Field, Panel } from '../../../kit';
+import {
+  CONSTRUCTION_INPUTS,
+  CONSTRUCTION_VALUE_MIN,
+  PRIMITIVE_SUBDIVISION_MAX,
+  commitConstructionInput,
+  constructionInputValue,
+  type ConstructionInput,
+} from './modellingHelpers';
+
+export interface ConstructionInputsProps {
+  primitive: string;
+  dimensions: Record<string, number>;
+  opCount: number;
+  lockedReason?: string;
+  onChange: (dimensions: Record<string, number>) => void;
+}
+
+function InputField({
+  field,
+  node,
+  lockedReason,
+  onChange,
+}: {
+  field: ConstructionInput;
+  node: { primitive: string; dimensions: Record<string, number> };
+  lockedReason?: string;
+  onChange: (dimensions: Record<string, number>) => void;
+}) {
+  const { t } = useTranslation();
+  const value = constructionInputValue(node, field.key);
+  const shown = String(field.whole ? Math.round(value) : value);
+  // What the user is typing, until the field is left; the node's value otherwise.
+  const [draft, setDraft] = useState<string | null>(null);
+  const commit = () => {
+    if (draft === null) return;
+    const next = commitConstructionInput(node, field, draft);
+    setDraft(null);
+    if (next) onChange(next);
+  };
+  return (
+    <Field label={t(`zustudio.scene3d.inputs.${field.key}`, field.label || field.key)}>
+      {(control) => (
+        <input
+          {...control}
+          type="number"
+          value={draft ?? shown}
+          step={field.whole ? 1 : 0.1}
+          min={field.whole ? 1 : CONSTRUCTION_VALUE_MIN}
+          max={field.whole ? PRIMITIVE_SUBDIVISION_MAX : undefined}
+          disabled={Boolean(lockedReason)}
+          title={lockedReason}
+          onChange={(event) => setDraft(event.target.value)}
+          onBlur={commit}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') commit();
+          }}
+        />
+      )}
+    </Field>
+  );
+}
+
+/** The primitive's construction inputs, locked with a reason or noted when the node has operations. */
+export function ConstructionInputs({
+  primitive,
+  dimensions,
+  opCount,
+  lockedReason,
+  onChange,
+}: ConstructionInputsProps) {
+  const { t } = useTranslation();
+  const fields = CONSTRUCTION_INPUTS[primitive] ?? [];
+  const node = { primitive, dimensions };
+  return (
+    <Panel
+      title={t('zustudio.scene3d.inputs.heading', 'Inputs · {{primitive}}', { primitive })}
+      headingLevel={4}
+    >
+      {fields.map((field) => (
+        <InputField
+          key={field.key}
+          field={field}
+          node={node}
+          lockedReason={lockedReason}
+          onChange={onChange}
+        />
+      ))}
+      {lockedReason ? (
+        <p>{lockedReason}</p>
+      ) : opCount > 0 ? (
+        <p>
+          {t(
+            'zustudio.scene3d.inputs.reindexNote',
+            'Changing a subdivision re-indexes the faces; steps in the history that addressed faces by index are skipped, as in Maya.',
+          )}
+        </p>
+      ) : null}
+    </Panel>
+  );
+}
