@@ -25,6 +25,7 @@ import {
   unionBoxes,
   type Box,
   type CanvasDocument,
+  type CanvasLayer,
   type CanvasObject,
   type ConnectorEnd,
   type GroupObject,
@@ -37,13 +38,15 @@ import {
   type Stroke,
 } from '../canvas/canvasDocument';
 import type { HrefFor } from '../canvas/canvasSvg';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import type { ProjectAsset, ProjectComment } from '../projects/creativeProjectsApi';
+import { canvasPins, CommentPins } from '../review/CommentPins';
 import { LiveCursors } from '../review/LiveCursors';
 import type { Peer } from '../review/presence';
 import { DEFAULT_TRACE_OPTIONS, traceImage, tracedPathObjects, type TraceOptions } from './bitmapTrace';
 import { applyBoolean, applyCompound, EMPTY_BOOLEAN_NOTICE } from './booleanOps';
 import { CanvasObjectView } from './CanvasObjectView';
 import { ColorField, NumberField, ToolButton } from './editorFields';
+import { LayersPanel, moveLayer } from './LayersPanel';
 import { DashField, FillEditor, HarmonyPanel } from './PaintPanel';
 import {
   BRAND_COLORS,
@@ -144,6 +147,10 @@ export interface DesignEditorProps {
   peers?: readonly Peer[];
   /** Where this user's pointer is on the canvas, for the others; null when it leaves. */
   onCursor?: (point: Point | null) => void;
+  /** The project's open comments; those anchored on this canvas are pinned to it. */
+  comments?: readonly ProjectComment[];
+  /** Resolves a comment; shown on the thread card when the user may comment. */
+  onResolveComment?: (commentId: string) => void;
 }
 
 interface View {
@@ -154,6 +161,7 @@ interface View {
 
 const MIN_ZOOM = 0.1;
 const MAX_ZOOM = 8;
+const NO_COMMENTS: readonly ProjectComment[] = [];
 const NO_GUIDES = { xs: [] as number[], ys: [] as number[] };
 const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 
@@ -197,7 +205,10 @@ export function DesignEditor({
   actions,
   peers = [],
   onCursor,
+  comments = NO_COMMENTS,
+  onResolveComment,
 }: DesignEditorProps) {
+  const [openThread, setOpenThread] = useState<string | null>(null);
   const { t } = useTranslation();
   const [history, setHistory] = useState<DesignHistory>(() => startHistory(canvas));
   // Gestures read the committed document here at their press: it changes in the same step as a commit.
@@ -262,6 +273,30 @@ export function DesignEditor({
       adopt(commitToHistory(historyRef.current, doc, changedIds));
     },
     [adopt, readOnly],
+  );
+
+  const updateLayer = useCallback(
+    (layerId: string, change: (layer: CanvasLayer) => Partial<CanvasLayer>) => {
+      const committed = historyRef.current.doc;
+      commitDocument({
+        ...committed,
+        layers: committed.layers.map((layer) =>
+          layer.id === layerId ? { ...layer, ...change(layer) } : layer,
+        ),
+      });
+    },
+    [commitDocument],
+  );
+
+  const deleteLayer = useCallback(
+    (layerId: string) => {
+      const committed = historyRef.current.doc;
+      if (committed.layers.length < 2) return;
+      const layers = committed.layers.filter((layer) => layer.id !== layerId);
+      commitDocument({ ...committed, layers });
+      setActiveLayerId((active) => (active === layerId ? (layers[layers.length - 1]?.id ?? null) : active));
+    },
+    [commitDocument],
   );
 
   const keepExisting = useCallback(
@@ -1453,6 +1488,18 @@ export function DesignEditor({
               )}
             </g>
           </svg>
+          <CommentPins
+            pins={canvasPins(comments, doc)}
+            toScreen={(x, y) => ({ x: x * zoom + view.x, y: y * zoom + view.y })}
+            openId={openThread}
+            onOpen={setOpenThread}
+            onCloseThread={() => setOpenThread(null)}
+            canComment={Boolean(onResolveComment)}
+            onResolve={(commentId) => {
+              setOpenThread(null);
+              onResolveComment?.(commentId);
+            }}
+          />
           <LiveCursors
             peers={peers}
             docId={history.doc.id}
@@ -1465,20 +1512,17 @@ export function DesignEditor({
         >
           <section>
             <h3>{t('zustudio.design.layers', 'Layers')}</h3>
-            <ul className="zustudio-design__list">
-              {[...doc.layers].reverse().map((layer) => (
-                <li key={layer.id}>
-                  <button
-                    type="button"
-                    aria-pressed={layer.id === activeLayerId}
-                    onClick={() => setActiveLayerId(layer.id)}
-                  >
-                    {layer.name}
-                    {layer.locked ? ` · ${t('zustudio.design.locked', 'locked')}` : ''}
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <LayersPanel
+              doc={doc}
+              activeLayerId={activeLayerId}
+              readOnly={readOnly}
+              onActivate={setActiveLayerId}
+              onMove={(from, to) => commitDocument(moveLayer(historyRef.current.doc, from, to))}
+              onRename={(layerId, name) => updateLayer(layerId, () => ({ name }))}
+              onToggleVisible={(layerId) => updateLayer(layerId, (layer) => ({ visible: !layer.visible }))}
+              onToggleLocked={(layerId) => updateLayer(layerId, (layer) => ({ locked: !layer.locked }))}
+              onDelete={deleteLayer}
+            />
           </section>
           {painted && (
             <section aria-label={t('zustudio.design.paint', 'Paint')}>

@@ -11,7 +11,12 @@ import { useChooseExportDestination } from '../../../exportDestination/useExport
 import { AppFrame, EmptyState, Loading, StatusLine, type StatusTone } from '../../../kit';
 import type { CanvasDocument } from '../canvas/canvasDocument';
 import { exportCanvas, exportCanvasPdf, type ImageEmbedder, type SaveExport } from '../canvas/canvasExport';
-import type { CreativeProject, ProjectAsset, SaveProjectBody } from '../projects/creativeProjectsApi';
+import type {
+  CreativeProject,
+  ProjectAsset,
+  ProjectComment,
+  SaveProjectBody,
+} from '../projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
 import type { Peer } from '../review/presence';
 import { CreativePresenceClient } from '../review/presenceClient';
@@ -70,6 +75,7 @@ export function DesignWorkspace({
   const canEdit = project.access === 'OWNER' || project.access === 'EDITOR';
   const [peers, setPeers] = useState<Peer[]>([]);
   const presence = useRef<CreativePresenceClient | null>(null);
+  const reloadCommentsRef = useRef(() => {});
   const docId = canvas?.id ?? null;
   const designingMode = t('zustudio.design.mode', 'Designing');
 
@@ -82,6 +88,7 @@ export function DesignWorkspace({
       mode: designingMode,
       socketUrl: () => creativeSocketUrl(api),
       onPeers: setPeers,
+      onComments: () => reloadCommentsRef.current(),
     });
     presence.current = client;
     void client.start();
@@ -91,6 +98,32 @@ export function DesignWorkspace({
       setPeers([]);
     };
   }, [api, project.id, docId, designingMode]);
+  const [comments, setComments] = useState<ProjectComment[]>([]);
+  const [commentError, setCommentError] = useState('');
+  const reloadComments = useCallback(() => {
+    projects.listComments(project.id).then(
+      (list) => setComments(Array.isArray(list) ? list : []),
+      (error: unknown) => setCommentError(describeError(error)),
+    );
+  }, [project.id, projects]);
+  useEffect(() => {
+    reloadCommentsRef.current = reloadComments;
+    reloadComments();
+  }, [reloadComments]);
+  const resolveComment = useCallback(
+    (commentId: string) => {
+      setCommentError('');
+      projects.resolveComment(project.id, commentId).then(
+        () => {
+          presence.current?.commentsChanged();
+          reloadComments();
+        },
+        (error: unknown) => setCommentError(describeError(error)),
+      );
+    },
+    [project.id, projects, reloadComments],
+  );
+
   const moveCursor = useCallback((point: { x: number; y: number } | null) => {
     presence.current?.moveCursor(point);
   }, []);
@@ -274,12 +307,15 @@ export function DesignWorkspace({
         streamUrlOf={streamUrlOf}
         peers={peers}
         onCursor={moveCursor}
+        comments={comments}
+        onResolveComment={resolveComment}
         actions={(doc) => (
           <>
             <StatusLine tone={status.tone} className="zustudio-design__save-state">
               {status.text}
             </StatusLine>
             {exportError && <StatusLine tone="danger">{exportError}</StatusLine>}
+            {commentError && <StatusLine tone="danger">{commentError}</StatusLine>}
             {formats.map(([format, label]) => (
               <ToolButton
                 key={format}
