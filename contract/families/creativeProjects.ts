@@ -1360,6 +1360,8 @@ export const creativeProjectRoutes = [
 // The studio's image AI: the generative fill of the photo editor.
 
 const FILL_PROMPT_MAX_LENGTH = 1000;
+/** The provider's cap on the longest edge of a picture to fill, in pixels. */
+const FILL_MAX_EDGE = 1536;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const isPngBase64 = (value: unknown) =>
   typeof value === 'string' &&
@@ -1448,6 +1450,12 @@ export const creativeAiRoutes = [
       if (!imageSize || imageBytes.length > FILL_MAX_BYTES)
         return fail(400, 'The image is not a PNG picture.', 'INVALID_IMAGE');
       if (!maskSize) return fail(400, 'The mask is not a PNG picture.', 'INVALID_MASK');
+      if (Math.max(imageSize.width, imageSize.height) > FILL_MAX_EDGE)
+        return fail(
+          400,
+          `The image may be at most ${FILL_MAX_EDGE} pixels on its longest edge.`,
+          'IMAGE_TOO_LARGE',
+        );
       if (maskSize.width !== imageSize.width || maskSize.height !== imageSize.height)
         return fail(400, "The mask must be the image's size.", 'MASK_SIZE_MISMATCH');
       const image = decodePng(imageBytes);
