@@ -41,6 +41,9 @@ import type { HrefFor } from '../canvas/canvasSvg';
 import type { ProjectAsset, ProjectComment } from '../projects/creativeProjectsApi';
 import { canvasPins, CommentPins } from '../review/CommentPins';
 import { LiveCursors } from '../review/LiveCursors';
+import { AiFillPanel, DESIGN_BRUSH } from '../aiFill/AiFillPanel';
+import { applyFillResult, type FillResult } from '../aiFill/aiFillPlan';
+import type { GenerativeFillAnswer, GenerativeFillRequest } from '../studioAi';
 import type { Peer } from '../review/presence';
 import { DEFAULT_TRACE_OPTIONS, traceImage, tracedPathObjects, type TraceOptions } from './bitmapTrace';
 import { applyBoolean, applyCompound, EMPTY_BOOLEAN_NOTICE } from './booleanOps';
@@ -147,6 +150,10 @@ export interface DesignEditorProps {
   peers?: readonly Peer[];
   /** Where this user's pointer is on the canvas, for the others; null when it leaves. */
   onCursor?: (point: Point | null) => void;
+  /** The studio's generative fill for this project; without it images offer no AI fill. */
+  generativeFill?: (request: GenerativeFillRequest) => Promise<GenerativeFillAnswer>;
+  /** Called when the project's assets changed here (an AI result was applied). */
+  onAssetsChanged?: () => void;
   /** The project's open comments; those anchored on this canvas are pinned to it. */
   comments?: readonly ProjectComment[];
   /** Resolves a comment; shown on the thread card when the user may comment. */
@@ -206,9 +213,12 @@ export function DesignEditor({
   peers = [],
   onCursor,
   comments = NO_COMMENTS,
+  generativeFill,
+  onAssetsChanged,
   onResolveComment,
 }: DesignEditorProps) {
   const [openThread, setOpenThread] = useState<string | null>(null);
+  const [aiImageId, setAiImageId] = useState<string | null>(null);
   const { t } = useTranslation();
   const [history, setHistory] = useState<DesignHistory>(() => startHistory(canvas));
   // Gestures read the committed document here at their press: it changes in the same step as a commit.
@@ -297,6 +307,23 @@ export function DesignEditor({
       setActiveLayerId((active) => (active === layerId ? (layers[layers.length - 1]?.id ?? null) : active));
     },
     [commitDocument],
+  );
+
+  const applyAiResult = useCallback(
+    (objectId: string, result: FillResult) => {
+      const committed = historyRef.current.doc;
+      const obj = findObject(committed, objectId);
+      if (obj?.type === 'image') {
+        const next = applyFillResult(obj, result, new Date().toISOString());
+        commitDocument(
+          mapObjects(committed, (each) => (each.id === objectId ? next : each)),
+          new Set([objectId]),
+        );
+      }
+      onAssetsChanged?.();
+      setAiImageId(null);
+    },
+    [commitDocument, onAssetsChanged],
   );
 
   const keepExisting = useCallback(
@@ -1167,6 +1194,8 @@ export function DesignEditor({
   );
   const painted = paintable[0] ?? null;
   const tracedImage = single?.type === 'image' && editableNow.has(single.id) ? single : null;
+  const aiObject = aiImageId ? findObject(doc, aiImageId) : undefined;
+  const aiImage = aiObject?.type === 'image' ? aiObject : null;
   const combinable = paintable.length >= 2 && !readOnly;
   const booleans: { op: BooleanOp; key: string; label: string }[] = [
     { op: 'union', key: 'U', label: t('zustudio.design.union', 'Union') },
@@ -1582,6 +1611,16 @@ export function DesignEditor({
               )}
             </section>
           )}
+          {tracedImage && !readOnly && generativeFill && (
+            <section aria-label={t('zustudio.aiFill.section', 'AI image')}>
+              <ToolButton
+                title={t('zustudio.aiFill.open', 'AI fill and outpaint')}
+                onClick={() => setAiImageId(tracedImage.id)}
+              >
+                {t('zustudio.aiFill.open', 'AI fill and outpaint')}
+              </ToolButton>
+            </section>
+          )}
           {tracedImage && !readOnly && (
             <section aria-label={t('zustudio.design.trace', 'Trace')}>
               <h3>{t('zustudio.design.trace', 'Trace')}</h3>
@@ -1645,6 +1684,16 @@ export function DesignEditor({
           )}
         </aside>
       </div>
+      {aiImage && generativeFill && (
+        <AiFillPanel
+          sourceUrl={hrefFor(aiImage.assetId)}
+          generativeFill={generativeFill}
+          resultUrlOf={(asset) => (asset.zufile_id ? streamUrlOf(asset.zufile_id) : undefined)}
+          brushColour={DESIGN_BRUSH}
+          onApply={(result) => applyAiResult(aiImage.id, result)}
+          onClose={() => setAiImageId(null)}
+        />
+      )}
     </div>
   );
 }

@@ -21,6 +21,7 @@ import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
 import type { Peer } from '../review/presence';
 import { CreativePresenceClient } from '../review/presenceClient';
 import { creativeSocketUrl } from '../review/reviewAnchors';
+import { createStudioAi, type GenerativeFillRequest } from '../studioAi';
 import { DesignEditor } from './DesignEditor';
 import { ToolButton } from './editorFields';
 
@@ -124,6 +125,14 @@ export function DesignWorkspace({
     [project.id, projects, reloadComments],
   );
 
+  const [assetReloads, setAssetReloads] = useState(0);
+  const reloadAssets = useCallback(() => setAssetReloads((count) => count + 1), []);
+  const studioAi = useMemo(() => createStudioAi(api), [api]);
+  const generativeFill = useCallback(
+    (request: GenerativeFillRequest) => studioAi.generativeFill(project.id, request),
+    [project.id, studioAi],
+  );
+
   const moveCursor = useCallback((point: { x: number; y: number } | null) => {
     presence.current?.moveCursor(point);
   }, []);
@@ -152,7 +161,7 @@ export function DesignWorkspace({
     return () => {
       isCurrent = false;
     };
-  }, [files, project.id, projects]);
+  }, [files, project.id, projects, assetReloads]);
 
   const save = useCallback(async (): Promise<void> => {
     if (inFlight.current) {
@@ -305,6 +314,8 @@ export function DesignWorkspace({
         onCommit={handleCommit}
         hrefFor={hrefFor}
         streamUrlOf={streamUrlOf}
+        generativeFill={canEdit ? generativeFill : undefined}
+        onAssetsChanged={reloadAssets}
         peers={peers}
         onCursor={moveCursor}
         comments={comments}
