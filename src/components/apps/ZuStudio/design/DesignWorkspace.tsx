@@ -22,6 +22,7 @@ import type { Peer } from '../review/presence';
 import { CreativePresenceClient } from '../review/presenceClient';
 import { creativeSocketUrl } from '../review/reviewAnchors';
 import { createStudioAi, type GenerativeFillRequest } from '../studioAi';
+import { PresentationMode } from '../present/PresentationMode';
 import { DesignEditor } from './DesignEditor';
 import { ToolButton } from './editorFields';
 
@@ -125,6 +126,7 @@ export function DesignWorkspace({
     [project.id, projects, reloadComments],
   );
 
+  const [presenting, setPresenting] = useState<CanvasDocument | null>(null);
   const [assetReloads, setAssetReloads] = useState(0);
   const reloadAssets = useCallback(() => setAssetReloads((count) => count + 1), []);
   const studioAi = useMemo(() => createStudioAi(api), [api]);
@@ -337,6 +339,9 @@ export function DesignWorkspace({
                 {label}
               </ToolButton>
             ))}
+            <ToolButton title={t('zustudio.present.start', 'Present')} onClick={() => setPresenting(doc)}>
+              {t('zustudio.present.start', 'Present')}
+            </ToolButton>
             {onReview && (
               <ToolButton title={t('zustudio.design.review', 'Review')} onClick={onReview}>
                 {t('zustudio.design.review', 'Review')}
@@ -345,6 +350,9 @@ export function DesignWorkspace({
           </>
         )}
       />
+      {presenting && (
+        <PresentationMode doc={presenting} hrefFor={hrefFor} onExit={() => setPresenting(null)} />
+      )}
     </AppFrame>
   );
 }
