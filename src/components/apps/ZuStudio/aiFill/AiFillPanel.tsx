@@ -31,9 +31,7 @@ import {
   type OutpaintMargins,
 } from './aiFillPlan';
 
-/** The brush colours of the two editors. */
-export const DESIGN_BRUSH = 'rgba(139,92,246,0.55)';
-export const CANVAS_BRUSH = 'rgba(219,39,119,0.55)';
+export { CANVAS_AI_BRUSH as CANVAS_BRUSH, DESIGN_AI_BRUSH as DESIGN_BRUSH } from '../contentColours';
 
 type Mode = 'fill' | 'outpaint';
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
