@@ -275,6 +275,8 @@ export function CanvasEditor(props: CanvasEditorProps) {
     }
     setNotice('');
     if (tool === 'text') {
+      // The in-place field takes the focus: the press must not move it back to the stage.
+      event.preventDefault();
       const box = newTextBox(press);
       created(addToLayer(committedPage(), layerId, box), box.id);
       setEditingText(box.id);
