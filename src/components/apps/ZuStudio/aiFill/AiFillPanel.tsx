@@ -92,6 +92,8 @@ export interface AiFillPanelProps {
   brushColour: string;
   onApply: (result: FillResult) => void;
   onClose: () => void;
+  /** Called once a result is stored among the project's assets, so their list can refresh. */
+  onResultStored?: () => void;
   initialMode?: Mode;
 }
 
@@ -185,6 +187,7 @@ export function AiFillPanel(props: AiFillPanelProps) {
     setError('');
     try {
       setResult(made(await generativeFill(request)));
+      props.onResultStored?.();
     } catch (failure) {
       setError(describeError(failure));
     } finally {

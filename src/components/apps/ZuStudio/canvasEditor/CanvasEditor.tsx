@@ -711,7 +711,8 @@ export function CanvasEditor(props: CanvasEditorProps) {
         <AiFillPanel
           sourceUrl={hrefFor(aiItem.assetId)}
           generativeFill={generativeFill}
-          resultUrlOf={(asset) => (asset.zufile_id ? streamUrlOf(asset.zufile_id) : undefined)}
+          resultUrlOf={(asset) => hrefFor(asset.id) || undefined}
+          onResultStored={onAssetsChanged}
           brushColour={CANVAS_BRUSH}
           onApply={(result) => {
             const now = new Date().toISOString();

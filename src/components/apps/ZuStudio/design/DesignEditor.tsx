@@ -1688,7 +1688,8 @@ export function DesignEditor({
         <AiFillPanel
           sourceUrl={hrefFor(aiImage.assetId)}
           generativeFill={generativeFill}
-          resultUrlOf={(asset) => (asset.zufile_id ? streamUrlOf(asset.zufile_id) : undefined)}
+          resultUrlOf={(asset) => hrefFor(asset.id) || undefined}
+          onResultStored={onAssetsChanged}
           brushColour={DESIGN_BRUSH}
           onApply={(result) => applyAiResult(aiImage.id, result)}
           onClose={() => setAiImageId(null)}
