@@ -26,10 +26,12 @@ import {
   clickShape,
   distributeItems,
   dragShape,
+  duplicateItems,
   finishPolygon,
   moveItems,
   newTextBox,
   placedImage,
+  restackItems,
   targetLayer,
   updateItems,
   withPage,
@@ -420,6 +422,19 @@ export function CanvasEditor(props: CanvasEditorProps) {
           .layers.filter((layer) => layer.visible && !layer.locked)
           .flatMap((layer) => layer.objects.map((item) => item.id)),
       );
+    } else if (mod && key === 'd') {
+      handled();
+      if (readOnly) return;
+      const copies = duplicateItems(committedPage(), new Set(selectionRef.current));
+      if (copies.ids.length === 0) return;
+      commitPage(copies.page);
+      setSelection(copies.ids);
+    } else if (mod && (event.code === 'BracketRight' || event.code === 'BracketLeft')) {
+      handled();
+      if (readOnly) return;
+      const up = event.code === 'BracketRight';
+      const move = up ? (event.shiftKey ? 'front' : 'forward') : event.shiftKey ? 'back' : 'backward';
+      commitPage(restackItems(committedPage(), new Set(selectionRef.current), move));
     } else if (mod && (key === '=' || key === '+')) {
       handled();
       zoomTo(zoomRef.current * 1.25);

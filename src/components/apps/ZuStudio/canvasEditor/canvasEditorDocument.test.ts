@@ -4,10 +4,12 @@ import {
   clickShape,
   distributeItems,
   dragShape,
+  duplicateItems,
   finishPolygon,
   moveItems,
   newTextBox,
   placedImage,
+  restackItems,
   targetLayer,
   type CanvasEditorPage,
   type CanvasItem,
@@ -215,5 +217,27 @@ describe('moving, aligning and distributing', () => {
     const centres = next.layers[0]!.objects.map((item) => item.x + item.w / 2);
     expect(centres).toEqual([100, 510, 305]);
     expect(places(next).wide).toEqual([0, 0]);
+  });
+});
+
+describe('stacking and duplicating', () => {
+  const ids = (page: CanvasEditorPage) => page.layers[0]!.objects.map((item) => item.id);
+
+  it.each([
+    { move: 'forward', expected: ['b', 'a', 'c'] },
+    { move: 'front', expected: ['b', 'c', 'a'] },
+    { move: 'back', expected: ['a', 'b', 'c'] },
+  ] as const)('moves the selection $move', ({ move, expected }) => {
+    const page = pageOf([box('a', 0, 0, 1, 1), box('b', 0, 0, 1, 1), box('c', 0, 0, 1, 1)]);
+    expect(ids(restackItems(page, new Set(['a']), move))).toEqual(expected);
+  });
+
+  it('duplicates right above the originals and leaves locked layers alone', () => {
+    const page = pageOf([box('a', 0, 0, 5, 5), box('b', 10, 0, 5, 5)]);
+    const copies = duplicateItems(page, new Set(['a']), counter());
+    expect(ids(copies.page)).toEqual(['a', 'id1', 'b']);
+    expect(copies.page.layers[0]!.objects[1]).toMatchObject({ x: 10, y: 10 });
+    const locked = pageOf([box('a', 0, 0, 5, 5)], [true]);
+    expect(duplicateItems(locked, new Set(['a']), counter())).toEqual({ page: locked, ids: [] });
   });
 });

@@ -3,6 +3,7 @@
  * text boxes and images with plain colour fills. Every operation here is pure and answers a new
  * page (or the same page when nothing changes).
  */
+import { reorderObjects, type StackMove } from '../canvas/canvasDocument';
 import { rotatedBounds, unionBounds, type Box, type Point } from '../canvas/canvasGeometry';
 import {
   CANVAS_PAGE_BACKGROUND,
@@ -319,6 +320,43 @@ export function distributeItems(
     if (by === undefined) return undefined;
     return axis === 'h' ? { ...item, x: Math.round(item.x + by) } : { ...item, y: Math.round(item.y + by) };
   });
+}
+
+/** The selected objects restacked within their layers; locked layers keep their order. */
+export function restackItems(
+  page: CanvasEditorPage,
+  ids: ReadonlySet<string>,
+  move: StackMove,
+): CanvasEditorPage {
+  let changed = false;
+  const layers = page.layers.map((layer) => {
+    if (layer.locked) return layer;
+    const objects = reorderObjects(layer.objects, ids, move);
+    if (objects === layer.objects) return layer;
+    changed = true;
+    return { ...layer, objects };
+  });
+  return changed ? { ...page, layers } : page;
+}
+
+/** Copies of the selected objects of unlocked layers, 10 units down and right, right above them. */
+export function duplicateItems(
+  page: CanvasEditorPage,
+  ids: ReadonlySet<string>,
+  newId: IdMaker = randomId,
+): { page: CanvasEditorPage; ids: string[] } {
+  const made: string[] = [];
+  const layers = page.layers.map((layer) => {
+    if (layer.locked || !layer.objects.some((item) => ids.has(item.id))) return layer;
+    const objects = layer.objects.flatMap((item) => {
+      if (!ids.has(item.id)) return [item];
+      const copy = { ...item, id: newId(), x: item.x + 10, y: item.y + 10 };
+      made.push(copy.id);
+      return [item, copy];
+    });
+    return { ...layer, objects };
+  });
+  return made.length ? { page: { ...page, layers }, ids: made } : { page, ids: [] };
 }
 
 /** The document with one page replaced. */
