@@ -54,9 +54,7 @@ describe('the canvas editor', () => {
     press(stage, 40, 30);
     release(40, 30);
     expect(last()).toEqual([expect.objectContaining({ shape: 'line', x: 40, y: 30, w: 120, h: 1 })]);
-    expect(screen.getByRole('button', { name: 'Select', exact: true }).getAttribute('aria-pressed')).toBe(
-      'true',
-    );
+    expect(screen.getByRole('button', { name: /^Select$/ }).getAttribute('aria-pressed')).toBe('true');
   });
 
   it('creates nothing from Enter with two polygon points', () => {
@@ -118,9 +116,7 @@ describe('the canvas editor', () => {
     expect((within(toolbar).getByRole('button', { name: 'Align left' }) as HTMLButtonElement).disabled).toBe(
       true,
     );
-    expect(screen.getByRole('button', { name: 'Select', exact: true }).getAttribute('aria-pressed')).toBe(
-      'true',
-    );
+    expect(screen.getByRole('button', { name: /^Select$/ }).getAttribute('aria-pressed')).toBe('true');
   });
 
   it('renames a layer in place', () => {
