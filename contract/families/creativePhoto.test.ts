@@ -135,6 +135,14 @@ describe('generative fill', () => {
       code: 'VALIDATION_ERROR',
     },
     { name: 'an empty prompt', body: { prompt: '  ' }, code: 'VALIDATION_ERROR' },
+    {
+      name: 'an image longer than 1536 pixels',
+      body: {
+        imageBase64: base64(rgbPng(1537, 1, () => [0, 0, 0])),
+        maskBase64: base64(rgbaPng(1537, 1, () => [0, 0, 0, 0])),
+      },
+      code: 'IMAGE_TOO_LARGE',
+    },
   ])('refuses $name and stores nothing', async ({ body, code }) => {
     const { call } = familyClient('user_demo', createContract());
     const answer = await call('POST', path, {

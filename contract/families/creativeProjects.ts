@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { CanvasDocument } from '../../src/components/apps/ZuStudio/canvas/canvasDocument';
+import type { CanvasEditorDocument } from '../../src/components/apps/ZuStudio/canvasEditor/canvasEditorDocument';
 import type {
   CreativeProject,
   ProjectActivity,
@@ -40,6 +41,8 @@ export const DEMO_VIDEO_PROJECT_ID = 'proj_demo_video';
 /** The demo canvas project every account starts with, holding one canvas document. */
 export const DEMO_CANVAS_PROJECT_ID = 'proj_demo_canvas';
 export const DEMO_CANVAS_ID = 'canvas_demo_poster';
+/** The canvas editor's document of the demo canvas project. */
+export const DEMO_CANVAS_PAGES_ID = 'pages_demo_poster';
 /** The demo launch board every account starts with: one canvas and two pictures among its assets. */
 export const DEMO_BOARD_PROJECT_ID = 'proj_demo_board';
 export const DEMO_DESIGN_CANVAS_ID = 'canvas_demo_board';
@@ -340,18 +343,111 @@ function demoCanvasProject(state: ContractState, userId: string): StoredProject 
       },
     ],
   };
-  return storedProject(userId, {
-    id: idFor(DEMO_CANVAS_PROJECT_ID),
-    kind: 'ZUSTUDIO',
-    title: 'Summer poster',
-    manifest: { canvases: [canvas] },
-    latest_version: 1,
-    updated_at: at,
-    deleted_at: null,
-    settings: {},
-    access: 'OWNER',
-    asset_count: 0,
-  });
+  const dunes = demoPictureAsset(
+    state,
+    userId,
+    idFor(DEMO_CANVAS_PROJECT_ID),
+    idFor('asset_dunes'),
+    'Dunes.svg',
+    { width: 900, height: 600, sky: '#fed7aa', ground: '#d97706' },
+    at,
+  );
+  return storedProject(
+    userId,
+    {
+      id: idFor(DEMO_CANVAS_PROJECT_ID),
+      kind: 'ZUSTUDIO',
+      title: 'Summer poster',
+      manifest: { canvases: [canvas], canvasEditor: demoCanvasPages() },
+      latest_version: 1,
+      updated_at: at,
+      deleted_at: null,
+      settings: {},
+      access: 'OWNER',
+      asset_count: 1,
+    },
+    [dunes],
+  );
+}
+
+/** The poster's pages in the canvas editor: a sky band and a headline on two layers. */
+function demoCanvasPages(): CanvasEditorDocument {
+  const base = { rot: 0, opacity: 1 };
+  return {
+    id: DEMO_CANVAS_PAGES_ID,
+    name: 'Summer poster pages',
+    pages: [
+      {
+        id: 'page_demo_front',
+        name: 'Front',
+        width: 1200,
+        height: 800,
+        background: '#fff7ed',
+        layers: [
+          {
+            id: 'layer_demo_back',
+            name: 'Backdrop',
+            visible: true,
+            locked: false,
+            objects: [
+              {
+                id: 'shape_demo_band',
+                type: 'shape',
+                shape: 'rect',
+                x: 0,
+                y: 520,
+                w: 1200,
+                h: 280,
+                fill: '#fdba74',
+                stroke: '#fdba74',
+                strokeWidth: 0,
+                ...base,
+              },
+            ],
+          },
+          {
+            id: 'layer_demo_art',
+            name: 'Artwork',
+            visible: true,
+            locked: false,
+            objects: [
+              {
+                id: 'shape_demo_sun',
+                type: 'shape',
+                shape: 'ellipse',
+                x: 860,
+                y: 80,
+                w: 200,
+                h: 200,
+                fill: '#fbbf24',
+                stroke: '#f59e0b',
+                strokeWidth: 4,
+                ...base,
+              },
+              {
+                id: 'text_demo_title',
+                type: 'text',
+                x: 80,
+                y: 120,
+                w: 640,
+                h: 90,
+                text: 'Summer Festival',
+                fontFamily: 'Inter, system-ui, sans-serif',
+                fontSize: 72,
+                color: '#7c2d12',
+                bold: true,
+                italic: false,
+                underline: false,
+                align: 'left',
+                lineHeight: 1.2,
+                ...base,
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  };
 }
 
 /** The demo design every account starts with. */
@@ -440,38 +536,58 @@ function demoPicture(width: number, height: number, sky: string, ground: string)
   return new TextEncoder().encode(svg);
 }
 
+/** A demo picture stored in the owner's drive for a project, as that project's image asset. */
+function demoPictureAsset(
+  state: ContractState,
+  userId: string,
+  projectId: string,
+  assetId: string,
+  name: string,
+  look: { width: number; height: number; sky: string; ground: string },
+  at: string,
+): ProjectAsset {
+  const { width, height, sky, ground } = look;
+  const bytes = demoPicture(width, height, sky, ground);
+  const file = filesFamily(state).files.create({
+    ownerId: userId,
+    name,
+    isFolder: false,
+    parentId: null,
+    size: bytes.byteLength,
+    mimeType: 'image/svg+xml',
+    sha256: null,
+    path: filesFamily(state).uploads.storeBytes(bytes),
+    sourceApp: 'ZuStudio',
+    sourceRecordId: projectId,
+    createdAt: at,
+    updatedAt: at,
+  });
+  return {
+    id: assetId,
+    name,
+    kind: 'IMAGE',
+    created_at: at,
+    zufile_id: file.id,
+    mime_type: 'image/svg+xml',
+    size_bytes: bytes.byteLength,
+    metadata: { width, height },
+  };
+}
+
 /** A launch board: a title frame with a card on it, and two pictures to place among the assets. */
 function demoDesignProject(state: ContractState, userId: string): StoredProject {
   const idFor = seededIdFor(state, userId);
   const at = new Date(state.now() - 1_800_000).toISOString();
-  const files = filesFamily(state);
-  const picture = (id: string, name: string, width: number, height: number, sky: string, ground: string) => {
-    const bytes = demoPicture(width, height, sky, ground);
-    const file = files.files.create({
-      ownerId: userId,
+  const picture = (id: string, name: string, width: number, height: number, sky: string, ground: string) =>
+    demoPictureAsset(
+      state,
+      userId,
+      idFor(DEMO_BOARD_PROJECT_ID),
+      idFor(id),
       name,
-      isFolder: false,
-      parentId: null,
-      size: bytes.byteLength,
-      mimeType: 'image/svg+xml',
-      sha256: null,
-      path: files.uploads.storeBytes(bytes),
-      sourceApp: 'ZuStudio',
-      sourceRecordId: idFor(DEMO_BOARD_PROJECT_ID),
-      createdAt: at,
-      updatedAt: at,
-    });
-    return {
-      id: idFor(id),
-      name,
-      kind: 'IMAGE',
-      created_at: at,
-      zufile_id: file.id,
-      mime_type: 'image/svg+xml',
-      size_bytes: bytes.byteLength,
-      metadata: { width, height },
-    };
-  };
+      { width, height, sky, ground },
+      at,
+    );
   const assets: ProjectAsset[] = [
     picture('asset_coast', 'Coast.svg', 1200, 800, '#7dd3fc', '#0e7490'),
     picture('asset_field', 'Field.svg', 800, 800, '#bae6fd', '#65a30d'),
@@ -1360,6 +1476,8 @@ export const creativeProjectRoutes = [
 // The studio's image AI: the generative fill of the photo editor.
 
 const FILL_PROMPT_MAX_LENGTH = 1000;
+/** The provider's cap on the longest edge of a picture to fill, in pixels. */
+const FILL_MAX_EDGE = 1536;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const isPngBase64 = (value: unknown) =>
   typeof value === 'string' &&
@@ -1448,6 +1566,12 @@ export const creativeAiRoutes = [
       if (!imageSize || imageBytes.length > FILL_MAX_BYTES)
         return fail(400, 'The image is not a PNG picture.', 'INVALID_IMAGE');
       if (!maskSize) return fail(400, 'The mask is not a PNG picture.', 'INVALID_MASK');
+      if (Math.max(imageSize.width, imageSize.height) > FILL_MAX_EDGE)
+        return fail(
+          400,
+          `The image may be at most ${FILL_MAX_EDGE} pixels on its longest edge.`,
+          'IMAGE_TOO_LARGE',
+        );
       if (maskSize.width !== imageSize.width || maskSize.height !== imageSize.height)
         return fail(400, "The mask must be the image's size.", 'MASK_SIZE_MISMATCH');
       const image = decodePng(imageBytes);

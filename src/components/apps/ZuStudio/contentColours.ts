@@ -21,3 +21,13 @@ export const CROP_BORDER = '#ffffff';
 export const CROP_SHADE = 'rgb(0 0 0 / 0.55)';
 /** The stop an imported gradient gets where its file names no colour: fully transparent. */
 export const CLEAR_STOP_COLOR = '#00000000';
+/** The canvas editor's new polygons, shapes, text boxes and pages: stored with the document. */
+export const CANVAS_POLYGON_FILL = '#d4d4d8';
+export const CANVAS_POLYGON_STROKE = '#525252';
+export const CANVAS_SHAPE_FILL = '#c7d2fe';
+export const CANVAS_SHAPE_STROKE = '#4338ca';
+export const CANVAS_TEXT_COLOR = '#171717';
+export const CANVAS_PAGE_BACKGROUND = '#ffffff';
+/** The translucent brush of the AI fill mask in the design editor and in the canvas editor. */
+export const DESIGN_AI_BRUSH = 'rgba(139,92,246,0.55)';
+export const CANVAS_AI_BRUSH = 'rgba(219,39,119,0.55)';

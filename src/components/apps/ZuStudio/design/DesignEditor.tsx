@@ -25,6 +25,7 @@ import {
   unionBoxes,
   type Box,
   type CanvasDocument,
+  type CanvasLayer,
   type CanvasObject,
   type ConnectorEnd,
   type GroupObject,
@@ -37,13 +38,18 @@ import {
   type Stroke,
 } from '../canvas/canvasDocument';
 import type { HrefFor } from '../canvas/canvasSvg';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import type { ProjectAsset, ProjectComment } from '../projects/creativeProjectsApi';
+import { canvasPins, CommentPins } from '../review/CommentPins';
 import { LiveCursors } from '../review/LiveCursors';
+import { AiFillPanel, DESIGN_BRUSH } from '../aiFill/AiFillPanel';
+import { applyFillResult, type FillResult } from '../aiFill/aiFillPlan';
+import type { GenerativeFillAnswer, GenerativeFillRequest } from '../studioAi';
 import type { Peer } from '../review/presence';
 import { DEFAULT_TRACE_OPTIONS, traceImage, tracedPathObjects, type TraceOptions } from './bitmapTrace';
 import { applyBoolean, applyCompound, EMPTY_BOOLEAN_NOTICE } from './booleanOps';
 import { CanvasObjectView } from './CanvasObjectView';
 import { ColorField, NumberField, ToolButton } from './editorFields';
+import { LayersPanel, moveLayer } from './LayersPanel';
 import { DashField, FillEditor, HarmonyPanel } from './PaintPanel';
 import {
   BRAND_COLORS,
@@ -144,6 +150,14 @@ export interface DesignEditorProps {
   peers?: readonly Peer[];
   /** Where this user's pointer is on the canvas, for the others; null when it leaves. */
   onCursor?: (point: Point | null) => void;
+  /** The studio's generative fill for this project; without it images offer no AI fill. */
+  generativeFill?: (request: GenerativeFillRequest) => Promise<GenerativeFillAnswer>;
+  /** Called when the project's assets changed here (an AI result was applied). */
+  onAssetsChanged?: () => void;
+  /** The project's open comments; those anchored on this canvas are pinned to it. */
+  comments?: readonly ProjectComment[];
+  /** Resolves a comment; shown on the thread card when the user may comment. */
+  onResolveComment?: (commentId: string) => void;
 }
 
 interface View {
@@ -154,6 +168,7 @@ interface View {
 
 const MIN_ZOOM = 0.1;
 const MAX_ZOOM = 8;
+const NO_COMMENTS: readonly ProjectComment[] = [];
 const NO_GUIDES = { xs: [] as number[], ys: [] as number[] };
 const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 
@@ -197,7 +212,13 @@ export function DesignEditor({
   actions,
   peers = [],
   onCursor,
+  comments = NO_COMMENTS,
+  generativeFill,
+  onAssetsChanged,
+  onResolveComment,
 }: DesignEditorProps) {
+  const [openThread, setOpenThread] = useState<string | null>(null);
+  const [aiImageId, setAiImageId] = useState<string | null>(null);
   const { t } = useTranslation();
   const [history, setHistory] = useState<DesignHistory>(() => startHistory(canvas));
   // Gestures read the committed document here at their press: it changes in the same step as a commit.
@@ -262,6 +283,47 @@ export function DesignEditor({
       adopt(commitToHistory(historyRef.current, doc, changedIds));
     },
     [adopt, readOnly],
+  );
+
+  const updateLayer = useCallback(
+    (layerId: string, change: (layer: CanvasLayer) => Partial<CanvasLayer>) => {
+      const committed = historyRef.current.doc;
+      commitDocument({
+        ...committed,
+        layers: committed.layers.map((layer) =>
+          layer.id === layerId ? { ...layer, ...change(layer) } : layer,
+        ),
+      });
+    },
+    [commitDocument],
+  );
+
+  const deleteLayer = useCallback(
+    (layerId: string) => {
+      const committed = historyRef.current.doc;
+      if (committed.layers.length < 2) return;
+      const layers = committed.layers.filter((layer) => layer.id !== layerId);
+      commitDocument({ ...committed, layers });
+      setActiveLayerId((active) => (active === layerId ? (layers[layers.length - 1]?.id ?? null) : active));
+    },
+    [commitDocument],
+  );
+
+  const applyAiResult = useCallback(
+    (objectId: string, result: FillResult) => {
+      const committed = historyRef.current.doc;
+      const obj = findObject(committed, objectId);
+      if (obj?.type === 'image') {
+        const next = applyFillResult(obj, result, new Date().toISOString());
+        commitDocument(
+          mapObjects(committed, (each) => (each.id === objectId ? next : each)),
+          new Set([objectId]),
+        );
+      }
+      onAssetsChanged?.();
+      setAiImageId(null);
+    },
+    [commitDocument, onAssetsChanged],
   );
 
   const keepExisting = useCallback(
@@ -1132,6 +1194,8 @@ export function DesignEditor({
   );
   const painted = paintable[0] ?? null;
   const tracedImage = single?.type === 'image' && editableNow.has(single.id) ? single : null;
+  const aiObject = aiImageId ? findObject(doc, aiImageId) : undefined;
+  const aiImage = aiObject?.type === 'image' ? aiObject : null;
   const combinable = paintable.length >= 2 && !readOnly;
   const booleans: { op: BooleanOp; key: string; label: string }[] = [
     { op: 'union', key: 'U', label: t('zustudio.design.union', 'Union') },
@@ -1453,6 +1517,18 @@ export function DesignEditor({
               )}
             </g>
           </svg>
+          <CommentPins
+            pins={canvasPins(comments, doc)}
+            toScreen={(x, y) => ({ x: x * zoom + view.x, y: y * zoom + view.y })}
+            openId={openThread}
+            onOpen={setOpenThread}
+            onCloseThread={() => setOpenThread(null)}
+            canComment={Boolean(onResolveComment)}
+            onResolve={(commentId) => {
+              setOpenThread(null);
+              onResolveComment?.(commentId);
+            }}
+          />
           <LiveCursors
             peers={peers}
             docId={history.doc.id}
@@ -1465,20 +1541,17 @@ export function DesignEditor({
         >
           <section>
             <h3>{t('zustudio.design.layers', 'Layers')}</h3>
-            <ul className="zustudio-design__list">
-              {[...doc.layers].reverse().map((layer) => (
-                <li key={layer.id}>
-                  <button
-                    type="button"
-                    aria-pressed={layer.id === activeLayerId}
-                    onClick={() => setActiveLayerId(layer.id)}
-                  >
-                    {layer.name}
-                    {layer.locked ? ` · ${t('zustudio.design.locked', 'locked')}` : ''}
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <LayersPanel
+              doc={doc}
+              activeLayerId={activeLayerId}
+              readOnly={readOnly}
+              onActivate={setActiveLayerId}
+              onMove={(from, to) => commitDocument(moveLayer(historyRef.current.doc, from, to))}
+              onRename={(layerId, name) => updateLayer(layerId, () => ({ name }))}
+              onToggleVisible={(layerId) => updateLayer(layerId, (layer) => ({ visible: !layer.visible }))}
+              onToggleLocked={(layerId) => updateLayer(layerId, (layer) => ({ locked: !layer.locked }))}
+              onDelete={deleteLayer}
+            />
           </section>
           {painted && (
             <section aria-label={t('zustudio.design.paint', 'Paint')}>
@@ -1536,6 +1609,16 @@ export function DesignEditor({
                   onApply={applyHarmony}
                 />
               )}
+            </section>
+          )}
+          {tracedImage && !readOnly && generativeFill && (
+            <section aria-label={t('zustudio.aiFill.section', 'AI image')}>
+              <ToolButton
+                title={t('zustudio.aiFill.open', 'AI fill and outpaint')}
+                onClick={() => setAiImageId(tracedImage.id)}
+              >
+                {t('zustudio.aiFill.open', 'AI fill and outpaint')}
+              </ToolButton>
             </section>
           )}
           {tracedImage && !readOnly && (
@@ -1601,6 +1684,17 @@ export function DesignEditor({
           )}
         </aside>
       </div>
+      {aiImage && generativeFill && (
+        <AiFillPanel
+          sourceUrl={hrefFor(aiImage.assetId)}
+          generativeFill={generativeFill}
+          resultUrlOf={(asset) => hrefFor(asset.id) || undefined}
+          onResultStored={onAssetsChanged}
+          brushColour={DESIGN_BRUSH}
+          onApply={(result) => applyAiResult(aiImage.id, result)}
+          onClose={() => setAiImageId(null)}
+        />
+      )}
     </div>
   );
 }

@@ -8,14 +8,23 @@ import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { describeError } from '../../../../utils/describeError';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
-import { AppFrame, EmptyState, Loading, StatusLine, type StatusTone } from '../../../kit';
+import { AppFrame, EmptyState, Loading, StatusLine, Toolbar, type StatusTone } from '../../../kit';
 import type { CanvasDocument } from '../canvas/canvasDocument';
 import { exportCanvas, exportCanvasPdf, type ImageEmbedder, type SaveExport } from '../canvas/canvasExport';
-import type { CreativeProject, ProjectAsset, SaveProjectBody } from '../projects/creativeProjectsApi';
+import type {
+  CreativeProject,
+  ProjectAsset,
+  ProjectComment,
+  SaveProjectBody,
+} from '../projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
 import type { Peer } from '../review/presence';
 import { CreativePresenceClient } from '../review/presenceClient';
 import { creativeSocketUrl } from '../review/reviewAnchors';
+import { createStudioAi, type GenerativeFillRequest } from '../studioAi';
+import { CanvasEditor } from '../canvasEditor/CanvasEditor';
+import type { CanvasEditorDocument } from '../canvasEditor/canvasEditorDocument';
+import { PresentationMode } from '../present/PresentationMode';
 import { DesignEditor } from './DesignEditor';
 import { ToolButton } from './editorFields';
 
@@ -25,7 +34,16 @@ export const SAVE_DELAY_MS = 800;
 type SaveState = 'saved' | 'dirty' | 'saving' | 'conflict' | 'failed';
 /** The export formats: PNG at 1× or 2× the canvas size. */
 type ExportFormat = 'svg' | 'png' | 'png2x' | 'pdf';
-type ProjectDocument = Record<string, unknown> & { canvases?: CanvasDocument[] };
+type ProjectDocument = Record<string, unknown> & {
+  canvases?: CanvasDocument[];
+  canvasEditor?: CanvasEditorDocument;
+};
+
+/** The canvas editor's document of a project, when its manifest holds one. */
+export function canvasEditorDocumentOf(manifest: unknown): CanvasEditorDocument | null {
+  const held = (manifest as ProjectDocument | null | undefined)?.canvasEditor;
+  return held && typeof held === 'object' && Array.isArray(held.pages) && held.pages.length > 0 ? held : null;
+}
 
 /** The project's document with its first canvas replaced. */
 export function withCanvas(manifest: ProjectDocument, canvas: CanvasDocument): ProjectDocument {
@@ -70,6 +88,7 @@ export function DesignWorkspace({
   const canEdit = project.access === 'OWNER' || project.access === 'EDITOR';
   const [peers, setPeers] = useState<Peer[]>([]);
   const presence = useRef<CreativePresenceClient | null>(null);
+  const reloadCommentsRef = useRef(() => {});
   const docId = canvas?.id ?? null;
   const designingMode = t('zustudio.design.mode', 'Designing');
 
@@ -82,6 +101,7 @@ export function DesignWorkspace({
       mode: designingMode,
       socketUrl: () => creativeSocketUrl(api),
       onPeers: setPeers,
+      onComments: () => reloadCommentsRef.current(),
     });
     presence.current = client;
     void client.start();
@@ -91,6 +111,46 @@ export function DesignWorkspace({
       setPeers([]);
     };
   }, [api, project.id, docId, designingMode]);
+  const [comments, setComments] = useState<ProjectComment[]>([]);
+  const [commentError, setCommentError] = useState('');
+  const reloadComments = useCallback(() => {
+    projects.listComments(project.id).then(
+      (list) => setComments(Array.isArray(list) ? list : []),
+      (error: unknown) => setCommentError(describeError(error)),
+    );
+  }, [project.id, projects]);
+  useEffect(() => {
+    reloadCommentsRef.current = reloadComments;
+    reloadComments();
+  }, [reloadComments]);
+  const resolveComment = useCallback(
+    (commentId: string) => {
+      setCommentError('');
+      projects.resolveComment(project.id, commentId).then(
+        () => {
+          presence.current?.commentsChanged();
+          reloadComments();
+        },
+        (error: unknown) => setCommentError(describeError(error)),
+      );
+    },
+    [project.id, projects, reloadComments],
+  );
+
+  const [presenting, setPresenting] = useState<CanvasDocument | null>(null);
+  const pagesDoc = useMemo(() => canvasEditorDocumentOf(project.manifest), [project.manifest]);
+  // The latest documents, so that switching between the two editors keeps the edits of this visit.
+  const [pagesLatest, setPagesLatest] = useState<CanvasEditorDocument | null>(null);
+  const [canvasLatest, setCanvasLatest] = useState<CanvasDocument | null>(null);
+  const [editor, setEditor] = useState<'design' | 'pages'>(pagesDoc ? 'pages' : 'design');
+  const [assetReloads, setAssetReloads] = useState(0);
+  const reloadAssets = useCallback(() => setAssetReloads((count) => count + 1), []);
+  const studioAi = useMemo(() => createStudioAi(api), [api]);
+  const generativeFill = useCallback(
+    (request: GenerativeFillRequest) => studioAi.generativeFill(project.id, request),
+    [project.id, studioAi],
+  );
+
   const moveCursor = useCallback((point: { x: number; y: number } | null) => {
     presence.current?.moveCursor(point);
   }, []);
@@ -119,7 +179,7 @@ export function DesignWorkspace({
     return () => {
       isCurrent = false;
     };
-  }, [files, project.id, projects]);
+  }, [files, project.id, projects, assetReloads]);
 
   const save = useCallback(async (): Promise<void> => {
     if (inFlight.current) {
@@ -168,9 +228,9 @@ export function DesignWorkspace({
     };
   }, [flush]);
 
-  const handleCommit = useCallback(
-    (doc: CanvasDocument) => {
-      manifest.current = withCanvas(manifest.current, doc);
+  const changed = useCallback(
+    (next: ProjectDocument) => {
+      manifest.current = next;
       pending.current = true;
       setSaveState('dirty');
       if (timer.current) clearTimeout(timer.current);
@@ -180,6 +240,20 @@ export function DesignWorkspace({
       }, SAVE_DELAY_MS);
     },
     [save],
+  );
+  const handleCommit = useCallback(
+    (doc: CanvasDocument) => {
+      setCanvasLatest(doc);
+      changed(withCanvas(manifest.current, doc));
+    },
+    [changed],
+  );
+  const handlePagesCommit = useCallback(
+    (doc: CanvasEditorDocument) => {
+      setPagesLatest(doc);
+      changed({ ...manifest.current, canvasEditor: doc });
+    },
+    [changed],
   );
 
   const hrefFor = useCallback((assetId: string) => hrefs.get(assetId) ?? '', [hrefs]);
@@ -263,23 +337,64 @@ export function DesignWorkspace({
     ['pdf', t('zustudio.design.exportPdf', 'PDF')],
   ];
 
+  const switchEditor = pagesDoc && (
+    <ToolButton
+      title={
+        editor === 'pages'
+          ? t('zustudio.canvas.toDesign', 'Vector design')
+          : t('zustudio.canvas.toPages', 'Canvas pages')
+      }
+      onClick={() => setEditor(editor === 'pages' ? 'design' : 'pages')}
+    >
+      {editor === 'pages'
+        ? t('zustudio.canvas.toDesign', 'Vector design')
+        : t('zustudio.canvas.toPages', 'Canvas pages')}
+    </ToolButton>
+  );
+
+  if (editor === 'pages' && pagesDoc) {
+    return (
+      <AppFrame className="zustudio-design-frame" mainClassName="zustudio-design-frame__main">
+        <Toolbar label={t('zustudio.canvas.project', 'Project')} className="zustudio-canvas__project">
+          <StatusLine tone={status.tone}>{status.text}</StatusLine>
+          {switchEditor}
+        </Toolbar>
+        <CanvasEditor
+          doc={pagesLatest ?? pagesDoc}
+          assets={assets}
+          readOnly={!canEdit}
+          onCommit={handlePagesCommit}
+          hrefFor={hrefFor}
+          streamUrlOf={streamUrlOf}
+          generativeFill={canEdit ? generativeFill : undefined}
+          onAssetsChanged={reloadAssets}
+        />
+      </AppFrame>
+    );
+  }
+
   return (
     <AppFrame className="zustudio-design-frame" mainClassName="zustudio-design-frame__main">
       <DesignEditor
-        canvas={canvas}
+        canvas={canvasLatest ?? canvas}
         assets={assets}
         readOnly={!canEdit}
         onCommit={handleCommit}
         hrefFor={hrefFor}
         streamUrlOf={streamUrlOf}
+        generativeFill={canEdit ? generativeFill : undefined}
+        onAssetsChanged={reloadAssets}
         peers={peers}
         onCursor={moveCursor}
+        comments={comments}
+        onResolveComment={resolveComment}
         actions={(doc) => (
           <>
             <StatusLine tone={status.tone} className="zustudio-design__save-state">
               {status.text}
             </StatusLine>
             {exportError && <StatusLine tone="danger">{exportError}</StatusLine>}
+            {commentError && <StatusLine tone="danger">{commentError}</StatusLine>}
             {formats.map(([format, label]) => (
               <ToolButton
                 key={format}
@@ -290,6 +405,10 @@ export function DesignWorkspace({
                 {label}
               </ToolButton>
             ))}
+            {switchEditor}
+            <ToolButton title={t('zustudio.present.start', 'Present')} onClick={() => setPresenting(doc)}>
+              {t('zustudio.present.start', 'Present')}
+            </ToolButton>
             {onReview && (
               <ToolButton title={t('zustudio.design.review', 'Review')} onClick={onReview}>
                 {t('zustudio.design.review', 'Review')}
@@ -298,6 +417,9 @@ export function DesignWorkspace({
           </>
         )}
       />
+      {presenting && (
+        <PresentationMode doc={presenting} hrefFor={hrefFor} onExit={() => setPresenting(null)} />
+      )}
     </AppFrame>
   );
 }

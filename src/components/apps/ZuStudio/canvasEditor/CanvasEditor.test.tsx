@@ -1,0 +1,130 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { CanvasEditor } from './CanvasEditor';
+import type { CanvasEditorDocument, CanvasItem } from './canvasEditorDocument';
+
+const rect = (id: string, x: number, w: number): CanvasItem => ({
+  id,
+  type: 'shape',
+  shape: 'rect',
+  x,
+  y: 0,
+  w,
+  h: 20,
+  rot: 0,
+  opacity: 1,
+  fill: 'a',
+  stroke: 'b',
+  strokeWidth: 1,
+});
+
+const docOf = (objects: CanvasItem[], locked = false): CanvasEditorDocument => ({
+  id: 'doc',
+  name: 'Doc',
+  pages: [
+    {
+      id: 'page',
+      name: 'Page',
+      width: 1000,
+      height: 600,
+      background: 'w',
+      layers: [{ id: 'layer', name: 'Layer 1', visible: true, locked, objects }],
+    },
+  ],
+});
+
+function editor(doc: CanvasEditorDocument, assets = []) {
+  const onCommit = vi.fn<(next: CanvasEditorDocument) => void>();
+  render(
+    <CanvasEditor doc={doc} assets={assets} onCommit={onCommit} hrefFor={() => ''} streamUrlOf={() => ''} />,
+  );
+  const stage = screen.getByRole('application', { name: 'Canvas page' });
+  const last = () => onCommit.mock.calls.at(-1)![0].pages[0]!.layers[0]!.objects;
+  return { onCommit, stage, last };
+}
+
+const press = (target: Element, x: number, y: number, extra: object = {}) =>
+  fireEvent.pointerDown(target, { clientX: x, clientY: y, button: 0, ...extra });
+const release = (x: number, y: number) => fireEvent.pointerUp(window, { clientX: x, clientY: y });
+
+describe('the canvas editor', () => {
+  it('makes a line 120 long to the right on a click with the line tool and goes back to select', () => {
+    const { stage, last } = editor(docOf([]));
+    fireEvent.keyDown(stage, { key: 'l' });
+    press(stage, 40, 30);
+    release(40, 30);
+    expect(last()).toEqual([expect.objectContaining({ shape: 'line', x: 40, y: 30, w: 120, h: 1 })]);
+    expect(screen.getByRole('button', { name: /^Select$/ }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('creates nothing from Enter with two polygon points', () => {
+    const { stage, onCommit } = editor(docOf([]));
+    fireEvent.keyDown(stage, { key: 'p' });
+    press(stage, 0, 0);
+    press(stage, 50, 0);
+    fireEvent.keyDown(stage, { key: 'Enter' });
+    expect(onCommit).not.toHaveBeenCalled();
+    press(stage, 10, 10);
+    fireEvent.keyDown(stage, { key: 'p' });
+    press(stage, 0, 0);
+    press(stage, 50, 0);
+    press(stage, 20, 40);
+    fireEvent.keyDown(stage, { key: 'Enter' });
+    expect(onCommit.mock.calls.at(-1)![0].pages[0]!.layers[0]!.objects[0]).toMatchObject({
+      shape: 'polygon',
+      points: [
+        [0, 0],
+        [50, 0],
+        [20, 40],
+      ],
+    });
+  });
+
+  it('says every layer is locked instead of creating', () => {
+    const { stage, onCommit } = editor(docOf([], true));
+    fireEvent.keyDown(stage, { key: 'r' });
+    press(stage, 10, 10);
+    expect(screen.getByText('All layers are locked — unlock one first.')).toBeTruthy();
+    expect(onCommit).not.toHaveBeenCalled();
+  });
+
+  it('moves the selection by whole units once the pointer passes 2 pixels', () => {
+    const { stage, onCommit, last } = editor(docOf([rect('a', 0, 10), rect('b', 100, 10)]));
+    const target = stage.querySelector('[data-object-id="a"]')!;
+    press(target, 5, 5);
+    fireEvent.pointerMove(window, { clientX: 6, clientY: 5 });
+    release(6, 5);
+    expect(onCommit).not.toHaveBeenCalled();
+    press(target, 5, 5);
+    fireEvent.pointerMove(window, { clientX: 15.4, clientY: 5 });
+    release(15.4, 5);
+    expect(last().map((item) => item.x)).toEqual([10, 100]);
+  });
+
+  it('aligns and distributes only with enough objects selected, and Escape empties the selection', () => {
+    const { stage, last } = editor(docOf([rect('a', 0, 100), rect('b', 300, 20), rect('c', 150, 60)]));
+    const toolbar = screen.getByRole('toolbar', { name: 'Canvas tools' });
+    press(stage.querySelector('[data-object-id="a"]')!, 1, 1);
+    release(1, 1);
+    expect((within(toolbar).getByRole('button', { name: 'Align left' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    fireEvent.keyDown(stage, { key: 'a', ctrlKey: true });
+    fireEvent.click(within(toolbar).getByRole('button', { name: 'Distribute horizontally' }));
+    expect(last().map((item) => item.x + item.w / 2)).toEqual([50, 310, 180]);
+    fireEvent.keyDown(stage, { key: 'Escape' });
+    expect((within(toolbar).getByRole('button', { name: 'Align left' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    expect(screen.getByRole('button', { name: /^Select$/ }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('renames a layer in place', () => {
+    const { onCommit } = editor(docOf([]));
+    fireEvent.doubleClick(screen.getByText('Layer 1'));
+    const input = screen.getByRole('textbox', { name: 'Name' });
+    fireEvent.change(input, { target: { value: ' Background ' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onCommit.mock.calls.at(-1)![0].pages[0]!.layers[0]!.name).toBe('Background');
+  });
+});
