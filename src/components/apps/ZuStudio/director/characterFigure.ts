@@ -14,6 +14,7 @@ import type {
 import { materialWith } from './builtNodes';
 import type { Build, CharacterRecord, CharacterSpec, Fabric, OutfitKind } from './characterSpec';
 import { mergeRegeneratedNodes } from './regeneration';
+import { buildSkinnedMeshes } from './skinnedFigure';
 
 export interface FigureProportions {
   headR: number;
@@ -286,7 +287,7 @@ export function figurePartLabel(part: string): string {
 
 export const figurePartId = (rootId: string, part: string) => `${rootId}.${part}`;
 
-/** The figure's nodes: the root at `base` raised to the hips, then its parts in list order. */
+/** The figure's nodes: the root at `base` raised to the hips, then its parts in list order, then any skin meshes. */
 export function buildCharacterFigure(
   spec: CharacterSpec,
   rootId: string,
@@ -320,6 +321,7 @@ export function buildCharacterFigure(
       material: figurePartMaterial(spec, part.part),
     });
   }
+  if (spec.figure === 'skinned') nodes.push(...buildSkinnedMeshes(spec, rootId));
   return nodes;
 }
 
