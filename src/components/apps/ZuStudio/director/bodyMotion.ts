@@ -13,6 +13,7 @@ import {
 import { RUNNING_SPEED, WALKING_SPEED, type ActionClip, type MotionSpec } from './actionClips';
 import { figureParts, figureProportions, type FigureProportions } from './characterFigure';
 import type { CharacterSpec } from './characterSpec';
+import { heroSkeletonFromNodes, retargetMotionToRig } from './retargeting';
 import { roundValue } from './wordRules';
 
 export interface CompiledMotion {
@@ -478,9 +479,35 @@ const sameTrack = (a: TransformTrack | undefined, b: TransformTrack | undefined)
   JSON.stringify(a?.keys) === JSON.stringify(b?.keys);
 
 /**
+ * The tracks a motion gives a figure's nodes: compiled onto a procedural figure's parts, or run on
+ * a proxy figure of the hero's height and retargeted onto a hero's bones (the hero's root stands at
+ * the base point, where a procedural root stands at hip height).
+ */
+function figureMotionTracks(
+  nodes: readonly SceneNode[],
+  rootId: string,
+  spec: CharacterSpec,
+  motion: MotionSpec,
+  position: readonly number[],
+  yaw: number,
+  options: MotionOptions,
+): Map<string, TransformTrack[]> {
+  if (spec.figure !== 'hero') {
+    return motionTracks(compileActionClips(spec, rootId, motion, position, yaw, options), rootId);
+  }
+  const skeleton = heroSkeletonFromNodes(nodes, rootId, spec);
+  if (!skeleton) return new Map();
+  const proxy: CharacterSpec = { ...spec, figure: 'segmented' };
+  const proxyId = `${rootId}.proxy`;
+  const hipY = figureProportions(proxy).hipY;
+  const start = [position[0] ?? 0, (position[1] ?? 0) + hipY, position[2] ?? 0];
+  const compiled = compileActionClips(proxy, proxyId, motion, start, yaw, options);
+  return retargetMotionToRig(proxy, compiled, proxyId, skeleton, position, yaw).tracks;
+}
+
+/**
  * The nodes with the figure's motion replaced: generated tracks the user never edited take the
- * new motion's (or go), edited ones stay. Hero figures take only the record here; their bones are
- * driven through retargeting.
+ * new motion's (or go), edited ones stay.
  */
 export function applyCharacterMotion(
   nodes: readonly SceneNode[],
@@ -494,19 +521,13 @@ export function applyCharacterMotion(
   if (!root || root.kind !== 'MESH' || !root.character) return [...nodes];
   const record = root.character;
   const yaw = root.transform.rotation[1];
-  const procedural = record.spec.figure !== 'hero';
+  const tracksOf = (spec: CharacterSpec, clips: MotionSpec, position: readonly number[]) =>
+    figureMotionTracks(nodes, rootId, spec, clips, position, yaw, options);
   const empty = new Map<string, TransformTrack[]>();
-  const oldTracks =
-    procedural && record.motion
-      ? motionTracks(compileActionClips(previousSpec ?? record.spec, rootId, record.motion, previousPosition ?? root.transform.position, yaw, options), rootId) // prettier-ignore
-      : empty;
-  const newTracks =
-    procedural && motion?.clips.length
-      ? motionTracks(
-          compileActionClips(record.spec, rootId, motion, root.transform.position, yaw, options),
-          rootId,
-        )
-      : empty;
+  const oldTracks = record.motion
+    ? tracksOf(previousSpec ?? record.spec, record.motion, previousPosition ?? root.transform.position)
+    : empty;
+  const newTracks = motion?.clips.length ? tracksOf(record.spec, motion, root.transform.position) : empty;
   const { motion: _old, ...rest } = record;
   const character = motion?.clips.length ? { ...rest, motion } : rest;
   return nodes.map((node) => {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { MeshNode, SceneNode, Vec3 } from '../scene3d/scene3dModel';
 import { normalizeMotionSpec } from './actionClips';
-import { compileActionClips } from './bodyMotion';
+import { applyCharacterMotion, compileActionClips } from './bodyMotion';
 import { figureProportions } from './characterFigure';
 import { normalizeCharacterSpec } from './characterSpec';
+import { normalizeProvenance } from './provenance';
 import { detectHumanoidBones } from './rigDetection';
 import { heroSkeletonFromNodes, retargetMotionToRig, retargetSampleTimes } from './retargeting';
 
@@ -96,5 +97,19 @@ describe('retargeting', () => {
     const knee = crouch.tracks.get('hero.LeftLeg')![0]!;
     const held = knee.keys.find((key) => key.timeMs === 400)!;
     expect(held.value[0]).toBeCloseTo(2.2, 1);
+  });
+});
+
+describe('a hero taking a motion', () => {
+  it('drives the hero’s bones and drops the tracks again with an empty motion', () => {
+    const provenance = normalizeProvenance({ prompt: 'a knight', at: '2026-01-02T10:00:00Z' });
+    const hero = [{ ...root, character: { spec: heroSpec, provenance } } as MeshNode, ...nodes.slice(1)];
+    const wave = normalizeMotionSpec({ clips: [{ action: 'wave', startMs: 0, durationMs: 2000 }] });
+    const waved = applyCharacterMotion(hero, 'hero', wave);
+    const arm = waved.find((node) => node.id === 'hero.RightArm')!.animation!.tracks[0]!;
+    expect(arm.keys.length).toBeGreaterThan(3);
+    expect(waved.find((node) => node.id === 'hero.LeftUpLeg')!.animation).toBeUndefined();
+    const still = applyCharacterMotion(waved, 'hero', normalizeMotionSpec({ clips: [] }));
+    expect(still.find((node) => node.id === 'hero.RightArm')!.animation).toBeUndefined();
   });
 });

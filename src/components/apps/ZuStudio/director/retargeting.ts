@@ -285,7 +285,12 @@ export function retargetMotionToRig(
     }
   }
   const tracks = new Map<string, TransformTrack[]>();
-  for (const [id, keys] of rotationKeys) tracks.set(id, [{ property: 'rotation', keys: simplify(keys) }]);
+  // A bone that only ever holds its rest rotation is not animated and gets no track.
+  for (const [id, keys] of rotationKeys) {
+    const rest = roundVec(bones.get(id)!.rotation);
+    if (keys.every((entry) => entry.value.every((value, i) => value === rest[i]))) continue;
+    tracks.set(id, [{ property: 'rotation', keys: simplify(keys) }]);
+  }
   const rootTracks: TransformTrack[] = [];
   const roundedYaw = round(yaw);
   if (
