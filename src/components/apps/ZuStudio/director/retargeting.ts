@@ -134,6 +134,14 @@ const composeAt = (
     new Vector3(...(scale as Vec3)),
   );
 
+// A proxy is posed at every sample time; its part list depends on the spec alone.
+const partsBySpec = new WeakMap<CharacterSpec, ReturnType<typeof figureParts>>();
+function partsOf(spec: CharacterSpec) {
+  let parts = partsBySpec.get(spec);
+  if (!parts) partsBySpec.set(spec, (parts = figureParts(spec)));
+  return parts;
+}
+
 /** The proxy figure's matrices (root and parts, by node id) at a time of the motion. */
 export function poseFigureAt(
   spec: CharacterSpec,
@@ -147,7 +155,7 @@ export function poseFigureAt(
   const rootTrack = motion.rotation.get(rootId);
   const rotation = rootTrack ? sampleVectorTrack(rootTrack, timeMs) : [0, yaw, 0];
   const matrices = new Map<string, Matrix4>([[rootId, composeAt(position, rotation)]]);
-  for (const part of figureParts(spec)) {
+  for (const part of partsOf(spec)) {
     const id = `${rootId}.${part.part}`;
     const parent =
       matrices.get(part.parent === 'root' ? rootId : `${rootId}.${part.parent}`) ?? matrices.get(rootId)!;
