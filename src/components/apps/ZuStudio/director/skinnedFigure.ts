@@ -215,9 +215,9 @@ export function buildFaceMorphs(mesh: SkinMesh, centre: Vector3, rho: number): M
   const deltas = Object.fromEntries(names.map((name) => [name, new Array<number>(count * 3).fill(0)]));
   const add = (name: (typeof names)[number], i: number, x: number, y: number, z: number) => {
     const list = deltas[name]!;
-    list[3 * i] += x;
-    list[3 * i + 1] += y;
-    list[3 * i + 2] += z;
+    list[3 * i] = list[3 * i]! + x;
+    list[3 * i + 1] = list[3 * i + 1]! + y;
+    list[3 * i + 2] = list[3 * i + 2]! + z;
   };
   for (let i = 0; i < count; i += 1) {
     const vertex = new Vector3().fromArray(mesh.positions, 3 * i);
