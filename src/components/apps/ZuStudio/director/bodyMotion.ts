@@ -11,6 +11,7 @@ import {
   type Vec3,
 } from '../scene3d/scene3dModel';
 import { RUNNING_SPEED, WALKING_SPEED, type ActionClip, type MotionSpec } from './actionClips';
+import { withTransformTracks } from './builtNodes';
 import { figureParts, figureProportions, type FigureProportions } from './characterFigure';
 import type { CharacterSpec } from './characterSpec';
 import { heroSkeletonFromNodes, retargetMotionToRig } from './retargeting';
@@ -545,9 +546,6 @@ export function applyCharacterMotion(
       const kept = edited ? current : fresh;
       if (kept) tracks.push(kept);
     }
-    const { animation: _animation, ...bare } = base;
-    const scalarTracks = node.animation?.scalarTracks ?? [];
-    if (!tracks.length && !scalarTracks.length) return bare as SceneNode;
-    return { ...bare, animation: scalarTracks.length ? { tracks, scalarTracks } : { tracks } } as SceneNode;
+    return withTransformTracks(base, tracks);
   });
 }

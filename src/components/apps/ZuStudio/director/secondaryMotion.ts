@@ -10,6 +10,7 @@ import {
   type TransformTrack,
   type Vec3,
 } from '../scene3d/scene3dModel';
+import { withTransformTracks } from './builtNodes';
 import { figureParts, type FigurePart } from './characterFigure';
 import type { CharacterSpec } from './characterSpec';
 import { clamp, isFiniteNumber, isRecord, roundValue, type JsonValue } from './wordRules';
@@ -316,9 +317,6 @@ export function applySecondaryMotion(
     const fresh = newBaked.get(node.id);
     const others = (node.animation?.tracks ?? []).filter((track) => track.property !== 'rotation');
     const tracks = fresh ? [...others, fresh] : others;
-    const { animation: _animation, ...bare } = next;
-    const scalarTracks = node.animation?.scalarTracks ?? [];
-    if (!tracks.length && !scalarTracks.length) return bare as SceneNode;
-    return { ...bare, animation: scalarTracks.length ? { tracks, scalarTracks } : { tracks } } as SceneNode;
+    return withTransformTracks(next, tracks);
   });
 }
