@@ -179,6 +179,7 @@ export default defineConfig({
             'game3d-lab': resolve(root, 'e2e/pages/game3d-lab.html'),
             'multicam-lab': resolve(root, 'e2e/pages/multicam-lab.html'),
             'world-builders-lab': resolve(root, 'e2e/pages/world-builders-lab.html'),
+            'figure-motion-lab': resolve(root, 'e2e/pages/figure-motion-lab.html'),
             'timeline-drag-lab': resolve(root, 'e2e/pages/timeline-drag-lab.html'),
           },
         },

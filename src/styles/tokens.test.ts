@@ -73,6 +73,10 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
     'src/components/apps/ZuStudio/director/characterSpec.ts',
     'the skin, hair, eye and outfit colours a default character is stored with',
   ],
+  [
+    'src/components/apps/ZuStudio/director/characterFigure.ts',
+    'the eye-white and shoe colours stored in the nodes of a built figure',
+  ],
   ['src/components/apps/ZuStudio/director/colourWords.ts', 'the colour a word of a scene request names'],
   [
     'src/components/apps/ZuStudio/director/environmentBuilder.ts',

@@ -9,6 +9,7 @@ import {
   type SceneMaterial,
   type SceneNode,
   type SceneTransform,
+  type TransformTrack,
   type Vec3,
 } from '../scene3d/scene3dModel';
 import type { GeneratedAsset } from './provenance';
@@ -113,4 +114,12 @@ export function piecesToNodes(
       ),
     ),
   ];
+}
+
+/** The node with these transform tracks (and its own scalar tracks); without any, no animation. */
+export function withTransformTracks(node: SceneNode, tracks: TransformTrack[]): SceneNode {
+  const { animation, ...bare } = node;
+  const scalarTracks = animation?.scalarTracks ?? [];
+  if (!tracks.length && !scalarTracks.length) return bare as SceneNode;
+  return { ...bare, animation: scalarTracks.length ? { tracks, scalarTracks } : { tracks } } as SceneNode;
 }
