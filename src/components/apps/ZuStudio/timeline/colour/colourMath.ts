@@ -25,7 +25,7 @@ export function decomposeZone(zone: readonly number[] | null | undefined): {
   luma: number;
 } {
   if (!zone) return { x: 0, y: 0, luma: 0 };
-  const [r, g, b] = zone;
+  const [r = 0, g = 0, b = 0] = zone;
   const luma = (r + g + b) / 3;
   const cr = r - luma;
   const cg = g - luma;
@@ -96,7 +96,7 @@ export const channelPoints = (curves: CurvesRecord | null | undefined, channel: 
   (curves?.[channel] ?? IDENTITY_POINTS).map((p) => [p[0], p[1]] as CurvePoint);
 
 const near = (a: readonly number[], b: readonly number[]): boolean =>
-  Math.hypot(a[0] - b[0], a[1] - b[1]) <= CURVE_HIT;
+  Math.hypot(a[0]! - b[0]!, a[1]! - b[1]!) <= CURVE_HIT;
 
 /** A press on the graph: picks up the first point near it, or adds one there. */
 export function pressCurve(
@@ -115,8 +115,8 @@ export function dragCurve(points: readonly CurvePoint[], index: number, at: Curv
   const next = points.map((p) => [p[0], p[1]] as CurvePoint);
   const last = next.length - 1;
   let x = at[0];
-  if (index === 0 || index === last) x = next[index][0];
-  else x = clamp(x, next[index - 1][0] + CURVE_GAP, next[index + 1][0] - CURVE_GAP);
+  if (index === 0 || index === last) x = next[index]![0];
+  else x = clamp(x, next[index - 1]![0] + CURVE_GAP, next[index + 1]![0] - CURVE_GAP);
   next[index] = [x, at[1]];
   return next;
 }
@@ -158,9 +158,9 @@ export function balanceFromPixels(data: ArrayLike<number>): BalanceResult | null
   let g = 0;
   let b = 0;
   for (let i = 0; i < n * 4; i += 4) {
-    r += data[i];
-    g += data[i + 1];
-    b += data[i + 2];
+    r += data[i]!;
+    g += data[i + 1]!;
+    b += data[i + 2]!;
   }
   const R = r / n / 255;
   const G = g / n / 255;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { drawScope, type ScopeMode } from './drawScope';
+import { SCOPE_BACKGROUND } from './scopeColours';
 
 type Rect = { style: string; x: number; y: number; w: number; h: number };
 
@@ -18,7 +19,7 @@ function recorder() {
     stroke() {},
     arc() {},
   };
-  return { ctx, dots: () => rects.filter((r) => r.style !== 'black') };
+  return { ctx, dots: () => rects.filter((r) => r.style !== SCOPE_BACKGROUND) };
 }
 
 const solid = (r: number, g: number, b: number, width = 8, height = 4) => {

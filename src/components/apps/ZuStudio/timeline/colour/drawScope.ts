@@ -2,6 +2,14 @@
  * Drawing of the video scopes from a small RGBA sample of the frame: luma waveform, RGB parade,
  * vectorscope and RGB histogram.
  */
+import {
+  HISTOGRAM_FILLS,
+  PARADE_DOTS,
+  SCOPE_BACKGROUND,
+  SCOPE_GRID,
+  VECTOR_DOT,
+  WAVEFORM_DOT,
+} from './scopeColours';
 
 export type ScopeMode = 'waveform' | 'parade' | 'vectorscope' | 'histogram';
 export const SCOPE_MODES: readonly ScopeMode[] = ['waveform', 'parade', 'vectorscope', 'histogram'];
@@ -13,12 +21,6 @@ export const SCOPE_SAMPLE = { width: 96, height: 54 } as const;
 
 export type ScopeSample = { data: ArrayLike<number>; width: number; height: number };
 
-// Scope traces are instrument colours drawn on black, fixed by the scope itself rather than the theme.
-const GRID = 'rgba(255,255,255,0.15)';
-const WAVEFORM_DOT = 'rgba(120,255,120,0.45)';
-const PARADE_DOTS = ['rgba(255,80,80,0.5)', 'rgba(80,255,80,0.5)', 'rgba(100,140,255,0.5)'];
-const VECTOR_DOT = 'rgba(120,255,200,0.5)';
-const HISTOGRAM_FILLS = ['rgba(255,80,80,0.6)', 'rgba(80,255,80,0.6)', 'rgba(100,140,255,0.6)'];
 export const HISTOGRAM_BINS = 64;
 
 type ScopeContext = Pick<
@@ -33,9 +35,9 @@ export function drawScope(
   sample: ScopeSample,
   mode: ScopeMode,
 ): void {
-  ctx.fillStyle = 'black';
+  ctx.fillStyle = SCOPE_BACKGROUND;
   ctx.fillRect(0, 0, w, h);
-  ctx.strokeStyle = GRID;
+  ctx.strokeStyle = SCOPE_GRID;
   ctx.beginPath();
   for (const f of [0.25, 0.5, 0.75]) {
     ctx.moveTo(0, h * f);
@@ -48,13 +50,15 @@ export function drawScope(
     const columns = mode === 'parade' ? 3 : 1;
     const cw = w / columns;
     for (let c = 0; c < columns; c++) {
-      ctx.fillStyle = mode === 'parade' ? PARADE_DOTS[c] : WAVEFORM_DOT;
+      ctx.fillStyle = mode === 'parade' ? PARADE_DOTS[c]! : WAVEFORM_DOT;
       for (let sx = 0; sx < W; sx++) {
         const x = c * cw + (sx / W) * cw;
         for (let sy = 0; sy < H; sy += 2) {
           const i = (sy * W + sx) * 4;
           const v =
-            mode === 'parade' ? data[i + c] : 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2];
+            mode === 'parade'
+              ? data[i + c]!
+              : 0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!;
           ctx.fillRect(x, h - (v / 255) * h, 1, 1);
         }
       }
@@ -74,9 +78,9 @@ export function drawScope(
     const pixels = W * H;
     for (let p = 0; p < pixels; p += 2) {
       const i = p * 4;
-      const R = data[i];
-      const G = data[i + 1];
-      const B = data[i + 2];
+      const R = data[i]!;
+      const G = data[i + 1]!;
+      const B = data[i + 2]!;
       const cb = -0.1687 * R - 0.3313 * G + 0.5 * B;
       const cr = 0.5 * R - 0.4187 * G - 0.0813 * B;
       ctx.fillRect(cx + (cb / 128) * r, cy - (cr / 128) * r, 1, 1);
@@ -87,13 +91,13 @@ export function drawScope(
   const pixels = W * H;
   for (let p = 0; p < pixels; p++) {
     const i = p * 4;
-    for (let c = 0; c < 3; c++) bins[c][data[i + c] >> 2]++;
+    for (let c = 0; c < 3; c++) bins[c]![data[i + c]! >> 2]!++;
   }
   let most = 1;
   for (const channel of bins) for (const n of channel) most = Math.max(most, n);
   const bw = w / HISTOGRAM_BINS;
   bins.forEach((channel, c) => {
-    ctx.fillStyle = HISTOGRAM_FILLS[c];
+    ctx.fillStyle = HISTOGRAM_FILLS[c]!;
     channel.forEach((n, b) => {
       if (n === 0) return;
       const bh = (n / most) * h;

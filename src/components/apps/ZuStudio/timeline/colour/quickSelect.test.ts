@@ -21,9 +21,9 @@ const COLOURS: Record<string, [number, number, number]> = {
 };
 function picture(rows: string[]) {
   const height = rows.length;
-  const width = rows[0].length;
+  const width = rows[0]!.length;
   const data = new Uint8ClampedArray(width * height * 4);
-  rows.forEach((row, y) => [...row].forEach((c, x) => data.set([...COLOURS[c], 255], (y * width + x) * 4)));
+  rows.forEach((row, y) => [...row].forEach((c, x) => data.set([...COLOURS[c]!, 255], (y * width + x) * 4)));
   return { data, width, height };
 }
 const maskOf = (rows: string[]) => Uint8Array.from(rows.join('').split(''), (c) => (c === '#' ? 1 : 0));
@@ -168,6 +168,16 @@ describe('wandOutline and the matte', () => {
       [0.75, 0.75],
       [0.75, 0.25],
       [0.25, 0.25],
+    ]);
+  });
+
+  it('takes the last pixel for a seed on the right or bottom edge', () => {
+    const ring = wandOutline(picture(['kw', 'kw']), [[1, 1]], 0);
+    expect(ring).toEqual([
+      [0.5, 1],
+      [1, 1],
+      [1, 0],
+      [0.5, 0],
     ]);
   });
 

@@ -29,15 +29,15 @@ export function floodFill(
     const sy = Math.round(seed[1]);
     if (sx < 0 || sy < 0 || sx >= width || sy >= height) continue;
     const s = (sy * width + sx) * 4;
-    const r0 = data[s];
-    const g0 = data[s + 1];
-    const b0 = data[s + 2];
+    const r0 = data[s]!;
+    const g0 = data[s + 1]!;
+    const b0 = data[s + 2]!;
     stack.push(sy * width + sx);
     while (stack.length) {
       const p = stack.pop()!;
       if (mask[p]) continue;
       const i = p * 4;
-      if (Math.abs(data[i] - r0) + Math.abs(data[i + 1] - g0) + Math.abs(data[i + 2] - b0) > threshold)
+      if (Math.abs(data[i]! - r0) + Math.abs(data[i + 1]! - g0) + Math.abs(data[i + 2]! - b0) > threshold)
         continue;
       mask[p] = 1;
       const x = p % width;
@@ -92,7 +92,7 @@ const MOVES: Record<Step, [number, number]> = { up: [0, -1], down: [0, 1], left:
 export function largestRegionOutline(mask: ArrayLike<number>, width: number, height: number): OutlinePoint[] {
   const { labels, sizes } = labelRegions(mask, width, height);
   let best = 0;
-  for (let k = 1; k < sizes.length; k++) if (sizes[k] > (best ? sizes[best] : 0)) best = k;
+  for (let k = 1; k < sizes.length; k++) if (sizes[k]! > (best ? sizes[best]! : 0)) best = k;
   if (!best) return [];
   const first = labels.indexOf(best);
   const sx = first % width;
@@ -174,7 +174,7 @@ function keepRun(
     let far = -1;
     let farDist = epsilon;
     for (let i = a + 1; i < b; i++) {
-      const d = segmentDistance(run[i], run[a], run[b]);
+      const d = segmentDistance(run[i]!, run[a]!, run[b]!);
       if (d > farDist) {
         farDist = d;
         far = i;
@@ -194,21 +194,21 @@ export function simplifyRing(ring: readonly OutlinePoint[], epsilon: number): Ou
   let anchor = 0;
   let farthest = -1;
   for (let i = 1; i < n; i++) {
-    const d = Math.hypot(ring[i][0] - ring[0][0], ring[i][1] - ring[0][1]);
+    const d = Math.hypot(ring[i]![0] - ring[0]![0], ring[i]![1] - ring[0]![1]);
     if (d > farthest) {
       farthest = d;
       anchor = i;
     }
   }
   // The ring walked once more round to its first point, so the second run closes on itself.
-  const closed = [...ring, ring[0]];
+  const closed: OutlinePoint[] = [...ring, ring[0]!];
   const keep = new Uint8Array(n + 1);
   keep[0] = 1;
   keep[anchor] = 1;
   keepRun(closed, 0, anchor, epsilon, keep);
   keepRun(closed, anchor, n, epsilon, keep);
   const out: OutlinePoint[] = [];
-  for (let i = 0; i < n; i++) if (keep[i]) out.push([ring[i][0], ring[i][1]]);
+  for (let i = 0; i < n; i++) if (keep[i]) out.push([ring[i]![0], ring[i]![1]]);
   return out;
 }
 
@@ -224,7 +224,10 @@ export function wandOutline(
   seeds: readonly (readonly [number, number])[],
   tolerance: number,
 ): OutlinePoint[] {
-  const pixels = seeds.map(([u, v]) => [u * picture.width, v * picture.height] as const);
+  // The pixel under each seed: u = 1 (the right edge) is still the last pixel, not one past it.
+  const toPixel = (u: number, size: number) =>
+    u >= 0 && u <= 1 ? Math.min(size - 1, Math.floor(u * size)) : -1;
+  const pixels = seeds.map(([u, v]) => [toPixel(u, picture.width), toPixel(v, picture.height)] as const);
   const mask = floodFill(picture, pixels, tolerance);
   return maskOutline(mask, picture.width, picture.height);
 }
@@ -232,7 +235,7 @@ export function wandOutline(
 /** The opaque pixels of a matte (alpha at least half) as a selection mask. */
 export function matteMask(picture: PictureSample): Uint8Array {
   const mask = new Uint8Array(picture.width * picture.height);
-  for (let p = 0; p < mask.length; p++) mask[p] = picture.data[p * 4 + 3] >= 128 ? 1 : 0;
+  for (let p = 0; p < mask.length; p++) mask[p] = picture.data[p * 4 + 3]! >= 128 ? 1 : 0;
   return mask;
 }
 
