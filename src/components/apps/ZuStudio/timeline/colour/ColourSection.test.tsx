@@ -145,6 +145,34 @@ describe('ColourSection', () => {
   });
 });
 
+describe('ScopesPanel sampling', () => {
+  it('shows the CORS message and leaves the canvas alone when the frame cannot be read', async () => {
+    const fillRect = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      fillRect,
+      clearRect: () => undefined,
+      drawImage: () => undefined,
+      getImageData: () => {
+        throw new DOMException('tainted', 'SecurityError');
+      },
+    } as unknown as CanvasRenderingContext2D);
+    const onPatchEffects = vi.fn();
+    render(
+      <ColourSection
+        clip={makeClip('c1', 0, 1000)}
+        onPatchEffects={onPatchEffects}
+        scopeSource={() => document.createElement('video')}
+        lutAssets={[]}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Scopes' }));
+    expect(await screen.findByText('This media cannot be sampled (no CORS on its stream).')).toBeTruthy();
+    expect(fillRect).not.toHaveBeenCalled();
+    fireEvent.doubleClick(readout('Hue'));
+    expect(onPatchEffects).toHaveBeenCalledWith('c1', { hue: 0 });
+  });
+});
+
 describe('ColourWheelsPanel', () => {
   const box = { left: 0, top: 0, width: 100, height: 100 } as DOMRect;
 
