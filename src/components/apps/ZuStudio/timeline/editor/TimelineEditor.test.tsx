@@ -63,4 +63,44 @@ describe('the timeline editor screen', () => {
     fireEvent.keyDown(editor, { key: '?', shiftKey: true });
     expect(await screen.findByRole('dialog', { name: 'Keyboard shortcuts' })).toBeTruthy();
   });
+
+  it('grades the selected clip from the Colour section, a wheel drag being one undo step', async () => {
+    openDemo();
+    const editor = await screen.findByTestId('timeline-editor');
+    await waitFor(() => expect(clipsOn('V1')).toHaveLength(2));
+    // Undo clears the selection, so the section is looked up again after each.
+    const colour = async () => {
+      const clip = clipsOn('V1')[0]!;
+      fireEvent.pointerDown(clip, { button: 0, clientX: 10, clientY: 10, pointerId: 1 });
+      fireEvent.pointerUp(window, { clientX: 10, clientY: 10, pointerId: 1 });
+      const section = await screen.findByRole('region', { name: 'Colour' });
+      const exposure = within(section).getByRole('slider', { name: 'Exposure' });
+      const disc = within(section).getByRole('slider', { name: 'Midtones wheel' });
+      disc.getBoundingClientRect = () => ({ left: 0, top: 0, width: 100, height: 100 }) as DOMRect;
+      return {
+        exposure,
+        disc,
+        readout: () => exposure.closest('label')!.querySelector('output')!.textContent,
+        push: () => disc.getAttribute('aria-valuetext'),
+      };
+    };
+    let section = await colour();
+    fireEvent.change(section.exposure, { target: { value: '0.5' } });
+    fireEvent.pointerUp(section.exposure);
+    expect(section.readout()).toBe('+0.50 EV');
+
+    fireEvent.pointerDown(section.disc, { button: 0, clientX: 60, clientY: 50 });
+    fireEvent.pointerMove(window, { clientX: 100, clientY: 50 });
+    fireEvent.pointerMove(window, { clientX: 100, clientY: 0 });
+    fireEvent.pointerUp(window);
+    expect(section.push()).toBe('0.42, 0.16, -0.58');
+
+    fireEvent.keyDown(editor, { key: 'z', ctrlKey: true });
+    section = await colour();
+    expect(section.push()).toBe('no push');
+    expect(section.readout()).toBe('+0.50 EV');
+    fireEvent.keyDown(editor, { key: 'z', ctrlKey: true });
+    section = await colour();
+    expect(section.readout()).toBe('+0.00 EV');
+  });
 });

@@ -29,8 +29,12 @@ import { anglesAt } from '../assist/multicam';
 import { timecodeOf } from '../assist/timecode';
 import { TimelineMixEngine } from '../audio/TimelineMixEngine';
 import { useTakeRecorder } from '../audio/useTakeRecorder';
+import { ColourSection, lutAssetsOf } from '../colour/ColourSection';
+import type { PatchEffects } from '../colour/ColourWheels';
+import type { ScopeElement } from '../colour/ScopesPanel';
+import { patchClipEffects } from '../effects';
 import { PreviewViewer, usePlayback } from '../preview/PreviewViewer';
-import { findClip } from '../primitives';
+import { findClip, mapClips } from '../primitives';
 import {
   activeSequence,
   clipEnd,
@@ -86,6 +90,9 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
   const [shuttle, setShuttle] = useState(0);
   const recordStart = useRef(0);
   const root = useRef<HTMLDivElement>(null);
+  const viewer = useRef<HTMLDivElement>(null);
+  // The sequence a live colour drag shows in the viewer before its release commits it.
+  const livePatch = useRef<TimelineSequence | null>(null);
 
   const manifest = editor.history.present;
   const committed = activeSequence(manifest);
@@ -375,6 +382,39 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
     setEditor(updated);
   }, []);
 
+  /**
+   * One partial effects patch of a clip. Wheel drags send `live` patches, shown in the viewer at
+   * once, and their release (`end`) commits the last one, so a drag is one undo step.
+   */
+  const patchEffects = useCallback<PatchEffects>(
+    (clipId, patch, phase = 'commit') => {
+      const present = activeSequence(live.current.editor.history.present);
+      if (!present || live.current.editor.readOnly) return;
+      const apply = (base: TimelineSequence) =>
+        mapClips(base, (clip) => (clip.id === clipId ? patchClipEffects(clip, patch) : clip));
+      if (phase === 'live') {
+        livePatch.current = apply(livePatch.current ?? present);
+        setPreview(livePatch.current);
+        return;
+      }
+      const pending = livePatch.current;
+      livePatch.current = null;
+      setPreview(null);
+      if (phase === 'end') {
+        if (pending) commitSequence(pending);
+        return;
+      }
+      commitSequence(apply(pending ?? present));
+    },
+    [commitSequence],
+  );
+  const scopeSource = useCallback(
+    (clipId: string): ScopeElement | null =>
+      viewer.current?.querySelector<ScopeElement>(`[data-clip-id="${CSS.escape(clipId)}"]`) ?? null,
+    [],
+  );
+  const lutAssets = useMemo(() => lutAssetsOf(assets), [assets]);
+
   const armed = committed?.tracks.filter((track) => track.kind === 'AUDIO' && track.armed) ?? [];
   const toggleRecording = async () => {
     if (recorder.recording) {
@@ -419,6 +459,8 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
 
   const selectedClip =
     editor.selection.length === 1 ? findClip(committed, editor.selection[0]!)?.clip : undefined;
+  // The inspector shows the clip as the viewer does, live colour drags included.
+  const shownClip = selectedClip && (findClip(sequence, selectedClip.id)?.clip ?? selectedClip);
   // The tracked objects a selected title can follow: those of the clips it plays over.
   const followable = selectedClip?.title
     ? committed.tracks.flatMap((track) =>
@@ -564,7 +606,7 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
         </button>
       </Toolbar>
       <div className="zs-editor__top">
-        <div className="zs-editor__viewer">
+        <div className="zs-editor__viewer" ref={viewer}>
           <PreviewViewer
             sequence={sequence}
             assets={assetsById}
@@ -622,6 +664,16 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
             >
               {t('zustudio.timeline.trackObject', 'Track the centre object')}
             </button>
+          )}
+          {shownClip && !shownClip.title && (
+            <ColourSection
+              key={shownClip.id}
+              clip={shownClip}
+              onPatchEffects={patchEffects}
+              scopeSource={scopeSource}
+              lutAssets={lutAssets}
+              readOnly={editor.readOnly}
+            />
           )}
         </aside>
       </div>
