@@ -18,6 +18,7 @@ import type {
   ZulifePostWithReplies,
 } from '../../src/components/apps/ZuLife/api/zulifeApi';
 import { publishStreamEvent } from './streams';
+import { silentWav } from './zubook/shared';
 
 type Body = Record<string, unknown>;
 
@@ -66,33 +67,11 @@ interface ZulifeStore {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const nextId = (store: ZulifeStore, prefix: string) => `${prefix}_${(store.sequence += 1).toString(36)}`;
 
-// A 1×1 picture and a second of silence: small stand-ins that a browser really decodes.
+// A 1×1 picture: a small stand-in that a browser really decodes.
 const PIXEL = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
   (char) => char.charCodeAt(0),
 );
-
-function silentWav(samples = 8000): Uint8Array {
-  const bytes = new Uint8Array(44 + samples);
-  const view = new DataView(bytes.buffer);
-  const ascii = (offset: number, word: string) =>
-    [...word].forEach((char, index) => view.setUint8(offset + index, char.charCodeAt(0)));
-  ascii(0, 'RIFF');
-  view.setUint32(4, 36 + samples, true);
-  ascii(8, 'WAVE');
-  ascii(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, 8000, true);
-  view.setUint32(28, 8000, true);
-  view.setUint16(32, 1, true);
-  view.setUint16(34, 8, true);
-  ascii(36, 'data');
-  view.setUint32(40, samples, true);
-  bytes.fill(128, 44);
-  return bytes;
-}
 
 const SEED_PEOPLE: ZulifePerson[] = [
   { userId: 'zl_maya', displayName: 'Maya Chen', avatarUrl: null },
@@ -115,7 +94,7 @@ function seedStore(now: number): ZulifeStore {
     const id = nextId(store, 'zlm');
     const [contentType, bytes] =
       kind === 'audio'
-        ? ['audio/wav', silentWav()]
+        ? ['audio/wav', new Uint8Array(silentWav())]
         : kind === 'video'
           ? ['video/mp4', new Uint8Array()]
           : ['image/png', PIXEL];
@@ -456,28 +435,29 @@ function readableMediaIds(state: ContractState, value: unknown, userId: string):
 }
 
 function postFields(request: ContractRequest<Body>, userId: string) {
+  const refuse = (...args: Parameters<typeof fail>) => ({ refusal: fail(...args) });
   const body = request.body ?? {};
   const postText = text(body.text);
   const mediaIds = readableMediaIds(request.state, body.mediaIds, userId);
   if (!mediaIds)
-    return fail(400, 'Attach only media you uploaded', 'VALIDATION_ERROR', {
+    return refuse(400, 'Attach only media you uploaded', 'VALIDATION_ERROR', {
       details: [{ path: 'mediaIds', message: 'Unknown media' }],
     });
   if (!postText.trim() && mediaIds.length === 0)
-    return fail(400, 'Write something or attach media', 'VALIDATION_ERROR', {
+    return refuse(400, 'Write something or attach media', 'VALIDATION_ERROR', {
       details: [{ path: 'text', message: 'Write something or attach media' }],
     });
   if (postText.length > TEXT_LIMIT)
-    return fail(400, 'Text too long', 'VALIDATION_ERROR', {
+    return refuse(400, 'Text too long', 'VALIDATION_ERROR', {
       details: [{ path: 'text', message: `At most ${TEXT_LIMIT} characters` }],
     });
   const audience = text(body.audience) || accountOf(request.state, userId).me.defaultAudience || 'friends';
   if (!ZULIFE_AUDIENCES.includes(audience))
-    return fail(400, 'Unknown audience', 'VALIDATION_ERROR', {
+    return refuse(400, 'Unknown audience', 'VALIDATION_ERROR', {
       details: [{ path: 'audience', message: 'Unknown audience' }],
     });
   if (/\b(kill|hate) (you|them)\b/i.test(postText))
-    return fail(422, 'This cannot be published under ZuLife rules.', 'SAFETY_BLOCKED');
+    return refuse(422, 'This cannot be published under ZuLife rules.', 'SAFETY_BLOCKED');
   return { text: postText, mediaIds, audience, isSensitive: body.isSensitive === true };
 }
 
@@ -624,7 +604,7 @@ export const zulifeRoutes = [
 
   route('POST', '/zulife/posts', { access: SIGNED_IN }, (request: ContractRequest<Body>, userId) => {
     const fields = postFields(request, userId);
-    if ('status' in fields) return fields;
+    if ('refusal' in fields) return fields.refusal;
     const store = zulifeStore(request.state);
     const body = request.body ?? {};
     const replyToId = text(body.replyToId) || null;
@@ -675,7 +655,7 @@ export const zulifeRoutes = [
     (request: ContractRequest<Body>, userId) => {
       const post = OWN_POST.of(request);
       const fields = postFields(request, userId);
-      if ('status' in fields) return fields;
+      if ('refusal' in fields) return fields.refusal;
       Object.assign(post, fields);
       return ok({ post: postOut(request.state, post, userId) });
     },
