@@ -34,6 +34,7 @@ import { zuclassStoreRoutes } from './families/zuclassStore';
 import { thumbsRoutes } from './families/thumbs';
 import { zutvRoutes } from './families/zutv';
 import { zutwitRoutes } from './families/zutwit';
+import { zulifeRoutes } from './families/zulife';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
@@ -455,6 +456,7 @@ export const allRoutes: Route[] = [
   ...computeRoutes,
   ...zutvRoutes,
   ...zutwitRoutes,
+  ...zulifeRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,
   ...visionRoutes,

@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuLifeApp } from './ZuLifeApp';
 
 export default function ZuLife(_props: AppProps) {
-  return <AppPlaceholder name="ZuLife" />;
+  return <ZuLifeApp />;
 }

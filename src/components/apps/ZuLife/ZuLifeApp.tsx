@@ -1,0 +1,147 @@
+import { Bell, Bookmark, Home, Repeat2 } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../hooks/useApi';
+import { useIsMobile } from '../../../hooks/useIsMobile';
+import { useTranslate } from '../../../hooks/useTranslate';
+import { useToast } from '../../dialogs/useToast';
+import { AppFrame, EmptyState } from '../../kit';
+import { createZuLifeApi, type ZulifeCatalog, type ZulifeMe } from './api/zulifeApi';
+import { ZulifeComposer } from './composer/ZulifeComposer';
+import { ZulifeHomeFeed } from './feed/ZulifeHomeFeed';
+import {
+  ZulifeContext,
+  type ComposeOptions,
+  type NoticeKind,
+  type ZulifeContextValue,
+  type ZulifeTarget,
+} from './state/ZulifeContext';
+import { ZulifeAutomationView } from './views/ZulifeAutomationView';
+import { ZulifeHashtagView, ZulifePostView, ZulifeSavedView } from './views/ZulifeListViews';
+import { ZulifeNotificationsView } from './views/ZulifeNotificationsView';
+import './zulife.css';
+
+const SECTIONS = [
+  { kind: 'HOME', key: 'zulife.nav.home', en: 'Home', Icon: Home },
+  { kind: 'NOTIFICATIONS', key: 'zulife.nav.notifications', en: 'Notifications', Icon: Bell },
+  { kind: 'SAVED', key: 'zulife.nav.saved', en: 'Saved', Icon: Bookmark },
+  { kind: 'AUTOMATION', key: 'zulife.nav.automation', en: 'Auto-posting', Icon: Repeat2 },
+] as const;
+
+const FALLBACK_CATALOG: ZulifeCatalog = { audiences: ['public', 'friends', 'close_friends', 'only_me'] };
+
+/** The ZuLife root: a section list beside the open view, with a history for "Back". */
+export function ZuLifeApp() {
+  const { t } = useTranslate();
+  const client = useApi();
+  const api = useMemo(() => createZuLifeApi(client), [client]);
+  const isMobile = useIsMobile();
+  const { notify: toast, noticeEl } = useToast();
+  const [me, setMe] = useState<ZulifeMe | undefined>();
+  const [catalog, setCatalog] = useState<ZulifeCatalog>(FALLBACK_CATALOG);
+  const [stack, setStack] = useState<ZulifeTarget[]>([{ kind: 'HOME' }]);
+  const [composing, setComposing] = useState<ComposeOptions | null>(null);
+  const [refreshKey] = useState(0);
+
+  const reloadMe = useCallback(() => {
+    api.me().then(setMe, () => undefined);
+  }, [api]);
+
+  useEffect(() => {
+    reloadMe();
+    api.catalog().then(
+      (answer) => Array.isArray(answer?.audiences) && setCatalog(answer),
+      () => undefined,
+    );
+  }, [api, reloadMe]);
+
+  const navigate = useCallback((target: ZulifeTarget) => setStack((list) => [...list, target]), []);
+  const back = useCallback(() => setStack((list) => (list.length > 1 ? list.slice(0, -1) : list)), []);
+  const notify = useCallback(
+    (message: string, kind: NoticeKind = 'success') => toast(message, kind),
+    [toast],
+  );
+
+  const value = useMemo<ZulifeContextValue>(
+    () => ({
+      api,
+      me,
+      reloadMe,
+      catalog,
+      navigate,
+      compose: (options = {}) => setComposing(options),
+      notify,
+      refreshKey,
+      isMobile,
+    }),
+    [api, me, reloadMe, catalog, navigate, notify, refreshKey, isMobile],
+  );
+
+  const current = stack[stack.length - 1]!;
+  const view = (() => {
+    switch (current.kind) {
+      case 'HOME':
+        return <ZulifeHomeFeed />;
+      case 'NOTIFICATIONS':
+        return <ZulifeNotificationsView />;
+      case 'SAVED':
+        return <ZulifeSavedView />;
+      case 'AUTOMATION':
+        return <ZulifeAutomationView />;
+      case 'POST':
+        return <ZulifePostView key={current.postId} postId={current.postId} onBack={back} />;
+      case 'HASHTAG':
+        return <ZulifeHashtagView tag={current.tag} onBack={back} />;
+      case 'PROFILE':
+        return (
+          <EmptyState
+            title={t('zulife.profile.soon', 'Profiles open here soon')}
+            action={
+              <button type="button" className="zulife-btn" onClick={back}>
+                {t('zulife.back', 'Back')}
+              </button>
+            }
+          />
+        );
+    }
+  })();
+
+  return (
+    <ZulifeContext.Provider value={value}>
+      <AppFrame
+        className="zulife"
+        mainClassName="zulife-main"
+        sideLabel={t('zulife.nav.label', 'ZuLife sections')}
+        sideClassName="zulife-side"
+        side={
+          <nav aria-label={t('zulife.nav.label', 'ZuLife sections')}>
+            {SECTIONS.map(({ kind, key, en, Icon }) => (
+              <button
+                key={kind}
+                type="button"
+                className="zulife-nav"
+                aria-current={current.kind === kind ? 'page' : undefined}
+                onClick={() => setStack([{ kind }])}
+              >
+                <Icon aria-hidden size={18} />
+                <span>{t(key, en)}</span>
+              </button>
+            ))}
+          </nav>
+        }
+      >
+        {view}
+      </AppFrame>
+      {composing && (
+        <ZulifeComposer
+          {...composing}
+          api={api}
+          me={me}
+          catalog={catalog}
+          notify={notify}
+          onClose={() => setComposing(null)}
+        />
+      )}
+      {noticeEl}
+    </ZulifeContext.Provider>
+  );
+}

@@ -1,0 +1,323 @@
+import { Sparkles, X } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { Dialog } from '../../../kit';
+import {
+  zulifeErrorCode,
+  zulifeErrorText,
+  type ZulifeApi,
+  type ZulifeCatalog,
+  type ZulifeMe,
+  type ZulifeMedia,
+  type ZulifePost,
+} from '../api/zulifeApi';
+import { ZULIFE_POSTED_EVENT, type ComposeOptions, type NoticeKind } from '../state/ZulifeContext';
+import { AUDIENCE_LABELS, captionSubject } from './composerText';
+
+const STRIP_LIMIT = 4;
+
+export interface ZulifeComposerProps extends ComposeOptions {
+  api: ZulifeApi;
+  me: ZulifeMe | undefined;
+  catalog: ZulifeCatalog;
+  notify: (message: string, kind?: NoticeKind) => void;
+  onClose: () => void;
+}
+
+export function ZulifeComposer({
+  api,
+  me,
+  catalog,
+  notify,
+  onClose,
+  editing,
+  replyTo,
+  kind,
+  communityId,
+  onDone,
+}: ZulifeComposerProps) {
+  const { t } = useTranslate();
+  const [text, setText] = useState(editing?.text ?? '');
+  const [media, setMedia] = useState<ZulifeMedia[]>(editing?.media ?? []);
+  const [audience, setAudience] = useState(
+    editing?.audience ?? me?.defaultAudience ?? catalog.audiences[0] ?? 'friends',
+  );
+  const [sensitive, setSensitive] = useState(editing?.isSensitive ?? false);
+  const [locationLabel, setLocationLabel] = useState('');
+  const [altText, setAltText] = useState('');
+  const [zuzuHelped, setZuzuHelped] = useState(false);
+  const [captions, setCaptions] = useState<string[]>([]);
+  const [zuzuNote, setZuzuNote] = useState('');
+  const [zuzuBusy, setZuzuBusy] = useState(false);
+  const [publishing, setPublishing] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+  // A ref as well as the flag: two presses in one frame both see the state of before the first.
+  const publishingRef = useRef(false);
+  const audienceLabel = (id: string) => {
+    const label = AUDIENCE_LABELS[id];
+    return label ? t(label.key, label.en) : id;
+  };
+
+  const handleCaptions = async () => {
+    setZuzuBusy(true);
+    setZuzuNote('');
+    try {
+      const answer = await api.aiAssist({ mode: 'caption', text: captionSubject(text, media) });
+      setCaptions(answer.captions ?? []);
+      const suggested = answer.suggestedAudience;
+      if (suggested && catalog.audiences.includes(suggested))
+        setZuzuNote(
+          `${t('zulife.composer.suggests', 'Zuzu suggests audience: ')}${audienceLabel(suggested)}`,
+        );
+    } catch (error) {
+      notify(
+        zulifeErrorCode(error) === 'AI_UNAVAILABLE'
+          ? t('zulife.zuzu.unavailable', 'Zuzu is unavailable right now (no model configured).')
+          : zulifeErrorText(error, t('zulife.composer.zuzu_failed', 'Zuzu could not help.')),
+        'error',
+      );
+    } finally {
+      setZuzuBusy(false);
+    }
+  };
+
+  const handleFiles = async (files: FileList | null) => {
+    if (!files || files.length === 0) return;
+    setUploading(true);
+    try {
+      for (const file of Array.from(files)) {
+        try {
+          const uploaded = await api.uploadMedia(file, { altText: altText.trim() });
+          setMedia((list) => [...list, uploaded]);
+        } catch (error) {
+          notify(
+            `${file.name}: ${zulifeErrorText(error, t('zulife.composer.upload_failed', 'Upload failed.'))}`,
+            'error',
+          );
+        }
+      }
+      setAltText('');
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const handleRemove = (item: ZulifeMedia) => {
+    setMedia((list) => list.filter((entry) => entry.id !== item.id));
+    api.deleteMedia(item.id).catch(() => undefined);
+  };
+
+  const handlePublish = async () => {
+    if (publishingRef.current || uploading) return;
+    publishingRef.current = true;
+    setPublishing(true);
+    try {
+      const mediaIds = media.map((item) => item.id);
+      let post: ZulifePost;
+      if (editing) {
+        post = (await api.edit(editing.id, { text, audience, isSensitive: sensitive, mediaIds })).post;
+      } else {
+        post = (
+          await api.create({
+            text,
+            ...(replyTo ? {} : { kind: kind ?? 'post' }),
+            replyToId: replyTo?.id ?? null,
+            communityId: communityId ?? null,
+            mediaIds,
+            audience,
+            locationLabel: locationLabel.trim() || null,
+            isSensitive: sensitive,
+            provenance: zuzuHelped ? 'ai_assisted' : 'human',
+          })
+        ).post;
+      }
+      notify(
+        editing
+          ? t('zulife.composer.updated', 'Post updated.')
+          : replyTo
+            ? t('zulife.composer.commented', 'Comment posted.')
+            : kind === 'moment'
+              ? t('zulife.composer.moment', 'Moment shared.')
+              : t('zulife.composer.posted', 'Posted to ZuLife.'),
+      );
+      window.dispatchEvent(new Event(ZULIFE_POSTED_EVENT));
+      onDone?.(post);
+      onClose();
+    } catch (error) {
+      notify(
+        zulifeErrorCode(error) === 'SAFETY_BLOCKED'
+          ? zulifeErrorText(
+              error,
+              t('zulife.composer.blocked', 'This cannot be published under ZuLife rules.'),
+            )
+          : zulifeErrorText(error, t('zulife.composer.publish_failed', 'Could not publish.')),
+        'error',
+      );
+    } finally {
+      publishingRef.current = false;
+      setPublishing(false);
+    }
+  };
+
+  const collapsed = !expanded && media.length > STRIP_LIMIT;
+  const strip = collapsed ? media.slice(0, STRIP_LIMIT - 1) : media;
+  const title = editing
+    ? t('zulife.composer.edit_title', 'Edit post')
+    : replyTo
+      ? t('zulife.composer.comment_title', 'Write a comment')
+      : t('zulife.composer.title', 'Share to ZuLife');
+
+  return (
+    <Dialog title={title} onClose={onClose}>
+      <div className="zulife-composer">
+        <textarea
+          className="zulife-input zulife-composer-text"
+          aria-label={t('zulife.composer.text', 'What is happening in your life?')}
+          placeholder={t('zulife.composer.text', 'What is happening in your life?')}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+        {media.length > 0 && (
+          <ul className="zulife-strip" aria-label={t('zulife.composer.attachments', 'Attachments')}>
+            {strip.map((item) => (
+              <li key={item.id} className="zulife-thumb">
+                {item.kind === 'video' ? (
+                  <video src={api.mediaUrl(item)} preload="metadata" muted />
+                ) : (
+                  <img src={api.mediaUrl(item)} alt={item.altText ?? ''} />
+                )}
+                <button
+                  type="button"
+                  className="zulife-thumb-remove"
+                  aria-label={t('zulife.composer.remove', 'Remove attachment')}
+                  onClick={() => handleRemove(item)}
+                >
+                  <X aria-hidden size={12} />
+                </button>
+              </li>
+            ))}
+            {collapsed && (
+              <li>
+                <button
+                  type="button"
+                  className="zulife-btn"
+                  aria-label={`${t('zulife.composer.show', 'Show ')}${media.length - strip.length}${t('zulife.composer.more', ' more attachments')}`}
+                  onClick={() => setExpanded(true)}
+                >
+                  +{media.length - strip.length}
+                </button>
+              </li>
+            )}
+          </ul>
+        )}
+        {!replyTo && (
+          <div className="zulife-composer-row">
+            <label>
+              {t('zulife.composer.alt', 'Alt text for the next attachment')}
+              <input
+                className="zulife-input"
+                value={altText}
+                onChange={(event) => setAltText(event.target.value)}
+              />
+            </label>
+            <label className="zulife-btn">
+              {uploading
+                ? t('zulife.composer.uploading', 'Uploading…')
+                : t('zulife.composer.attach', 'Attach photo or video')}
+              <input
+                type="file"
+                className="zulife-sr"
+                accept="image/*,video/*,audio/*"
+                multiple
+                onChange={(event) => {
+                  void handleFiles(event.target.files);
+                  event.target.value = '';
+                }}
+              />
+            </label>
+          </div>
+        )}
+        <div className="zulife-composer-row">
+          <label>
+            {t('zulife.composer.audience', 'Audience')}
+            <select
+              className="zulife-input"
+              value={audience}
+              onChange={(event) => setAudience(event.target.value)}
+            >
+              {catalog.audiences.map((id) => (
+                <option key={id} value={id}>
+                  {audienceLabel(id)}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label>
+            <input
+              type="checkbox"
+              checked={sensitive}
+              onChange={(event) => setSensitive(event.target.checked)}
+            />{' '}
+            {t('zulife.composer.sensitive', 'Sensitive content')}
+          </label>
+          {me?.locationSharing && !editing && (
+            <label>
+              {t('zulife.composer.location', 'Location')}
+              <input
+                className="zulife-input"
+                value={locationLabel}
+                onChange={(event) => setLocationLabel(event.target.value)}
+              />
+            </label>
+          )}
+        </div>
+        <div className="zulife-composer-row">
+          <button
+            type="button"
+            className="zulife-btn"
+            disabled={zuzuBusy}
+            onClick={() => void handleCaptions()}
+          >
+            <Sparkles aria-hidden size={16} /> {t('zulife.composer.captions', 'Caption ideas from Zuzu')}
+          </button>
+        </div>
+        {zuzuNote && <p className="zulife-muted">{zuzuNote}</p>}
+        {captions.length > 0 && (
+          <div
+            className="zulife-captions"
+            role="group"
+            aria-label={t('zulife.composer.caption_list', 'Zuzu’s captions')}
+          >
+            {captions.map((caption) => (
+              <button
+                key={caption}
+                type="button"
+                className="zulife-btn"
+                onClick={() => {
+                  setText(caption);
+                  setZuzuHelped(true);
+                }}
+              >
+                {caption}
+              </button>
+            ))}
+          </div>
+        )}
+        <div className="zulife-composer-row">
+          <button
+            type="button"
+            className="zulife-btn zulife-btn-primary"
+            disabled={publishing || uploading}
+            onClick={() => void handlePublish()}
+          >
+            {editing ? t('zulife.composer.save', 'Save') : t('zulife.composer.publish', 'Publish')}
+          </button>
+          <button type="button" className="zulife-btn" onClick={onClose}>
+            {t('zulife.composer.cancel', 'Cancel')}
+          </button>
+        </div>
+      </div>
+    </Dialog>
+  );
+}
