@@ -11,6 +11,7 @@ import {
   PointsMaterial,
   Raycaster,
   Scene,
+  SkinnedMesh,
   Texture,
   Vector3,
 } from 'three';
@@ -373,5 +374,152 @@ describe('backdrop', () => {
     effect.sync(scene, withBackdrop('gone'));
     expect(scene.environment).toBeNull();
     expect((scene.background as Color).getHexString()).toBe('101010');
+  });
+});
+
+describe('animation at the current time', () => {
+  const keyed = (extra: Record<string, unknown> = {}) =>
+    box('a', {
+      transform: { position: [5, 5, 5], rotation: [0, 0, 0], scale: [1, 1, 1] },
+      animation: {
+        tracks: [
+          {
+            property: 'position',
+            keys: [
+              { timeMs: 0, value: [0, 0, 0] },
+              { timeMs: 1000, value: [2, 0, 0] },
+            ],
+          },
+        ],
+        scalarTracks: [
+          {
+            target: 'material.opacity',
+            keys: [
+              { timeMs: 0, value: 1 },
+              { timeMs: 1000, value: 0 },
+            ],
+          },
+          { target: 'custom.score', keys: [{ timeMs: 0, value: 7 }] },
+        ],
+      },
+      ...extra,
+    });
+
+  it('replaces keyed transforms and writes scalar channels at the time given', () => {
+    const { objects, sync } = setup();
+    const still = box('still', { transform: { position: [3, 0, 0], rotation: [0, 0, 0], scale: [1, 1, 1] } });
+    sync([keyed(), still], { timeMs: 500 });
+    const root = objects.get('a') as Mesh;
+    expect(root.position.x).toBeCloseTo(1);
+    expect((root.material as MeshPhysicalMaterial).opacity).toBeCloseTo(0.5);
+    expect((root.material as MeshPhysicalMaterial).transparent).toBe(true);
+    expect(objects.get('still')!.position.x).toBe(3);
+  });
+
+  it('shows time 0 when no time is given and holds the last key after the end', () => {
+    const { objects, sync } = setup();
+    sync([keyed()]);
+    expect(objects.get('a')!.position.x).toBe(0);
+    sync([keyed()], { timeMs: 5000 });
+    expect(objects.get('a')!.position.x).toBeCloseTo(2);
+    expect(((objects.get('a') as Mesh).material as MeshPhysicalMaterial).opacity).toBe(0);
+  });
+});
+
+describe('deformable meshes', () => {
+  // One triangle baked with its three vertices bound to a single bone each.
+  const baked = { positions: [0, 0, 0, 1, 0, 0, 0, 1, 0], tris: [0, 1, 2] };
+  const identity = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+  const skin = {
+    bones: ['bone', 'tip'],
+    influences: [0, 0, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0],
+    weights: [1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0],
+    bindInverse: [...identity, ...identity],
+  };
+  const morphs = [{ name: 'lift', deltas: [0, 0, 1, 0, 0, 1, 0, 0, 1] }];
+  const lift = {
+    tracks: [],
+    scalarTracks: [
+      {
+        target: 'morph.lift',
+        keys: [
+          { timeMs: 0, value: 0 },
+          { timeMs: 1000, value: 1 },
+        ],
+      },
+    ],
+  };
+  const figure = (extra: Record<string, unknown> = {}) =>
+    box('fig', { baked, skin, morphs, animation: lift, ...extra });
+  const bone = (id: string, x = 0) =>
+    box(id, { transform: { position: [x, 0, 0], rotation: [0, 0, 0], scale: [1, 1, 1] } });
+
+  it('builds a GPU-skinned mesh with per-corner skin and morph data, and a plain one in cpu mode', () => {
+    const { objects, sync } = setup();
+    const nodes = [figure(), bone('bone'), bone('tip')];
+    sync(nodes);
+    const gpu = objects.get('fig') as SkinnedMesh;
+    expect(gpu).toBeInstanceOf(SkinnedMesh);
+    expect(gpu.userData.gpuSkin).toBe(true);
+    expect(gpu.userData.deformCorners).toEqual([0, 1, 2]);
+    expect(gpu.frustumCulled).toBe(false);
+    expect(Array.from(gpu.geometry.getAttribute('skinIndex').array)).toEqual(skin.influences);
+    expect(Array.from(gpu.geometry.getAttribute('skinWeight').array)).toEqual(skin.weights);
+    expect(gpu.geometry.morphAttributes.position).toHaveLength(1);
+    expect(gpu.morphTargetInfluences).toEqual([0]);
+
+    const morphOnly = [box('m', { baked, morphs })];
+    sync(morphOnly);
+    const plainGpu = objects.get('m') as Mesh;
+    expect(plainGpu).not.toBeInstanceOf(SkinnedMesh);
+    expect(plainGpu.userData.gpuSkin).toBe(true);
+
+    sync(nodes, { environment: { ...environment, skinMode: 'cpu' } });
+    const cpu = objects.get('fig') as Mesh;
+    expect(cpu).not.toBeInstanceOf(SkinnedMesh);
+    expect(cpu.userData.gpuSkin).toBeUndefined();
+    expect(cpu.userData.deformCorners).toEqual([0, 1, 2]);
+  });
+
+  it('binds the skeleton to the bone nodes, again until every bone node exists, and sets morph influences', () => {
+    const { objects, sync } = setup();
+    const missingTip = [figure(), bone('bone')];
+    sync(missingTip);
+    objects.deformCharacters(missingTip, 500);
+    const mesh = objects.get('fig') as SkinnedMesh;
+    expect(mesh.skeleton.bones[0]).toBe(objects.get('bone'));
+    expect(mesh.userData.skinBound).toBe(false);
+    expect(mesh.morphTargetInfluences![0]).toBeCloseTo(0.5);
+
+    const all = [...missingTip, bone('tip')];
+    sync(all);
+    objects.deformCharacters(all, 1000);
+    expect(mesh.skeleton.bones[1]).toBe(objects.get('tip'));
+    expect(mesh.userData.skinBound).toBe(true);
+    expect(mesh.userData.ownSkeleton).toBe(true);
+    expect(mesh.morphTargetInfluences![0]).toBe(1);
+  });
+
+  it('deforms on the processor in cpu mode: bones relative to the mesh, then morphs at the time', () => {
+    const { objects, sync } = setup({ ...environment, skinMode: 'cpu' });
+    const nodes = [figure(), bone('bone'), bone('tip', 1)];
+    sync(nodes);
+    objects.deformCharacters(nodes, 1000);
+    const drawn = (objects.get('fig') as Mesh).geometry.getAttribute('position');
+    // The tip bone moves the third vertex by one along x; the full lift raises every vertex by one.
+    expect([drawn.getX(0), drawn.getY(0), drawn.getZ(0)]).toEqual([0, 0, 1]);
+    expect([drawn.getX(2), drawn.getY(2), drawn.getZ(2)]).toEqual([1, 1, 1]);
+    expect((objects.get('fig') as Mesh).geometry.boundingSphere).not.toBeNull();
+  });
+
+  it('skips a drawn mesh whose vertex count differs from its corner list', () => {
+    const { objects, sync } = setup({ ...environment, skinMode: 'cpu' });
+    const nodes = [figure(), bone('bone'), bone('tip', 1)];
+    sync(nodes);
+    const mesh = objects.get('fig') as Mesh;
+    mesh.userData.deformCorners = [0, 1];
+    const before = Array.from(mesh.geometry.getAttribute('position').array);
+    objects.deformCharacters(nodes, 1000);
+    expect(Array.from(mesh.geometry.getAttribute('position').array)).toEqual(before);
   });
 });

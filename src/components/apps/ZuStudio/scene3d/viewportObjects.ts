@@ -7,6 +7,7 @@ import {
   ACESFilmicToneMapping,
   AmbientLight,
   ArrowHelper,
+  Bone,
   BoxGeometry,
   BufferAttribute,
   BufferGeometry,
@@ -15,12 +16,14 @@ import {
   DirectionalLight,
   DoubleSide,
   EquirectangularReflectionMapping,
+  Float32BufferAttribute,
   FrontSide,
   Group,
   Line,
   LineBasicMaterial,
   LineSegments,
   Material,
+  Matrix4,
   Mesh,
   MeshBasicMaterial,
   MeshPhysicalMaterial,
@@ -32,9 +35,11 @@ import {
   SRGBColorSpace,
   NoColorSpace,
   RepeatWrapping,
+  Skeleton,
   SkinnedMesh,
   SphereGeometry,
   SpotLight,
+  Uint16BufferAttribute,
   Vector3,
   type Scene,
   type Texture,
@@ -44,6 +49,15 @@ import type { ParticleSim } from '../render/engine/particleRuntime';
 import {
   bakedCornerVertices,
   createParticleObject,
+  deformBakedPositions,
+  inverseBindMatrices,
+  morphCornerTargets,
+  morphInfluences,
+  morphWeightsAt,
+  nodeMatrixAt,
+  sampleScalarTrack,
+  skinCornerAttributes,
+  skinningMatrices,
   updateParticleObject,
 } from '../render/engine/viewportRuntime';
 import { weldGeometry } from './componentSelection';
@@ -286,6 +300,8 @@ export interface ViewportContext {
   isolation?: ReadonlySet<string>;
   sculptNodeId?: string;
   textures?: TextureCache;
+  /** The playback time the document's animation is shown at (0 when absent). */
+  timeMs?: number;
 }
 
 function markHelper<T extends Object3D>(object: T, pickable = false): T {
@@ -336,6 +352,27 @@ function lightObject(node: Extract<SceneNode, { kind: 'LIGHT' }>): Group {
   return group;
 }
 
+/** A deformable mesh skinned and morphed on the GPU: skin and morph data laid out per drawn corner. */
+function gpuDeformableMesh(node: MeshNode, geometry: BufferGeometry, corners: readonly number[]): Mesh {
+  if (node.skin) {
+    const { skinIndex, skinWeight } = skinCornerAttributes(node.skin, corners);
+    geometry.setAttribute('skinIndex', new Uint16BufferAttribute(skinIndex, 4));
+    geometry.setAttribute('skinWeight', new Float32BufferAttribute(skinWeight, 4));
+  }
+  if (node.morphs && node.morphs.length > 0) {
+    geometry.morphAttributes.position = morphCornerTargets(node.morphs, corners).map(
+      (target) => new Float32BufferAttribute(target, 3),
+    );
+    geometry.morphTargetsRelative = true;
+  }
+  const material = new MeshPhysicalMaterial();
+  const mesh = node.skin ? new SkinnedMesh(geometry, material) : new Mesh(geometry, material);
+  mesh.updateMorphTargets();
+  mesh.frustumCulled = false;
+  mesh.userData.gpuSkin = true;
+  return mesh;
+}
+
 /** A new viewport object for a node, marked with its node id. */
 export function createNodeObject(node: SceneNode, context: ViewportContext): Object3D {
   let root: Object3D;
@@ -343,9 +380,16 @@ export function createNodeObject(node: SceneNode, context: ViewportContext): Obj
     case 'MESH': {
       const geometry = buildModelledGeometry(node, context.evaluation);
       if (node.sculpted) geometry.userData.appliedSculpt = node.sculpted;
-      root = new Mesh(geometry, new MeshPhysicalMaterial());
-      // Deformable meshes are drawn on the processor: each drawn corner maps to its baked vertex.
-      if (isDeformable(node) && node.baked) root.userData.deformCorners = bakedCornerVertices(node.baked);
+      const corners = isDeformable(node) && node.baked ? bakedCornerVertices(node.baked) : undefined;
+      const gpu =
+        corners !== undefined &&
+        context.environment.skinMode !== 'cpu' &&
+        geometry.getAttribute('position')?.count === corners.length;
+      root = gpu
+        ? gpuDeformableMesh(node, geometry, corners)
+        : new Mesh(geometry, new MeshPhysicalMaterial());
+      // Each drawn corner maps to its baked vertex; without the GPU path they are posed on the processor.
+      if (corners) root.userData.deformCorners = corners;
       break;
     }
     case 'LIGHT':
@@ -582,7 +626,87 @@ export class ViewportObjects {
       const parent = (node.parentId && this.managed.get(node.parentId)?.root) || this.view.content;
       if (root.parent !== parent) parent.add(root);
     }
+    this.applyAnimation(nodes, context.timeMs ?? 0);
     this.applyEnvironment(context.environment);
+  }
+
+  /**
+   * Shows the document's animation at a time: each keyed transform replaces the node's own, and
+   * each scalar track writes its channel onto the live object.
+   */
+  applyAnimation(nodes: readonly SceneNode[], timeMs: number): void {
+    for (const node of nodes) {
+      const animation = node.animation;
+      const object = this.managed.get(node.id)?.root;
+      if (!animation || !object) continue;
+      if (animation.tracks.some((track) => track.keys.length > 0)) {
+        nodeMatrixAt(node, timeMs).decompose(object.position, object.quaternion, object.scale);
+      }
+      for (const track of animation.scalarTracks ?? []) {
+        if (track.keys.length === 0 || track.target.startsWith('custom.')) continue;
+        writeChannelValue(object, node, track.target, sampleScalarTrack(track, timeMs));
+      }
+    }
+  }
+
+  /**
+   * Poses the deformable meshes at a time. GPU-skinned meshes bind their skeleton to the objects of
+   * the skin's bone nodes (again on later calls until every bone node exists) and take their morph
+   * influences; the others are deformed on the processor into their drawn positions.
+   */
+  deformCharacters(nodes: readonly SceneNode[], timeMs: number): void {
+    this.view.content.updateMatrixWorld(true);
+    for (const node of nodes) {
+      if (!isDeformable(node) || node.kind !== 'MESH' || !node.baked) continue;
+      const mesh = this.managed.get(node.id)?.root as Mesh | undefined;
+      if (!mesh) continue;
+      const weights = morphWeightsAt(node, timeMs);
+      if (mesh.userData.gpuSkin) {
+        if (mesh instanceof SkinnedMesh && node.skin && !mesh.userData.skinBound) {
+          const bones = node.skin.bones.map((id) => this.get(id) ?? new Bone());
+          if (mesh.userData.ownSkeleton) mesh.skeleton.dispose();
+          // Any scene object can stand as a bone: the skeleton reads only its world matrix.
+          mesh.bind(new Skeleton(bones as Bone[], inverseBindMatrices(node.skin)), new Matrix4());
+          mesh.userData.ownSkeleton = true;
+          mesh.userData.skinBound = node.skin.bones.every((id) => this.managed.has(id));
+        }
+        const influences = morphInfluences(node.morphs ?? [], weights);
+        const live = mesh.morphTargetInfluences;
+        if (live)
+          for (let i = 0; i < Math.min(live.length, influences.length); i += 1) live[i] = influences[i]!;
+        continue;
+      }
+      this.deformOnProcessor(mesh, node, weights);
+    }
+  }
+
+  private deformOnProcessor(mesh: Mesh, node: MeshNode, weights: Record<string, number>): void {
+    const corners = mesh.userData.deformCorners as number[] | undefined;
+    const position = mesh.geometry.getAttribute('position') as BufferAttribute | undefined;
+    if (!corners || !position || position.count !== corners.length || !node.baked) return;
+    const toMesh = mesh.matrixWorld.clone().invert();
+    const boneMatrices = node.skin
+      ? skinningMatrices(
+          node.skin.bones.map((id) => {
+            const bone = this.get(id);
+            return bone ? toMesh.clone().multiply(bone.matrixWorld) : new Matrix4();
+          }),
+          inverseBindMatrices(node.skin),
+        )
+      : [];
+    const morphs = (node.morphs ?? []).map((target) => ({ target, weight: weights[target.name] ?? 0 }));
+    const deformed = deformBakedPositions(node.baked.positions, node.skin, morphs, boneMatrices);
+    corners.forEach((vertex, corner) => {
+      position.setXYZ(
+        corner,
+        deformed[vertex * 3] ?? 0,
+        deformed[vertex * 3 + 1] ?? 0,
+        deformed[vertex * 3 + 2] ?? 0,
+      );
+    });
+    position.needsUpdate = true;
+    mesh.geometry.computeVertexNormals();
+    mesh.geometry.computeBoundingSphere();
   }
 
   private applyEnvironment(environment: SceneEnvironment): void {

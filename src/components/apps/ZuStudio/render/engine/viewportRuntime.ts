@@ -7,6 +7,7 @@ import {
   type EditableMesh,
   type MorphTarget,
   type ParticlesNode,
+  type ScalarTrack,
   type SceneNode,
   type SkinBinding,
   type TransformTrack,
@@ -140,16 +141,21 @@ export function inverseBindMatrices(skin: SkinBinding): Matrix4[] {
   );
 }
 
+/** A scalar track's value at a time, eased between its keys as vector tracks are. */
+export function sampleScalarTrack(track: ScalarTrack, timeMs: number): number {
+  const asVector = {
+    property: 'position' as const,
+    keys: track.keys.map((key) => ({ ...key, value: [key.value, 0, 0] as Vec3 })),
+  };
+  return sampleVectorTrack(asVector, timeMs)[0];
+}
+
 /** The node's morph weights at a time, from its "morph." scalar tracks, by target name. */
 export function morphWeightsAt(node: SceneNode, timeMs: number): Record<string, number> {
   const weights: Record<string, number> = {};
   for (const track of node.animation?.scalarTracks ?? []) {
     if (!track.target.startsWith('morph.') || track.keys.length === 0) continue;
-    const asVector = {
-      property: 'position' as const,
-      keys: track.keys.map((key) => ({ ...key, value: [key.value, 0, 0] as Vec3 })),
-    };
-    weights[track.target.slice('morph.'.length)] = Math.max(0, sampleVectorTrack(asVector, timeMs)[0]);
+    weights[track.target.slice('morph.'.length)] = Math.max(0, sampleScalarTrack(track, timeMs));
   }
   return weights;
 }
