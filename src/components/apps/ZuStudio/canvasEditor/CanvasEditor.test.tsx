@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CanvasEditor } from './CanvasEditor';
 import type { CanvasEditorDocument, CanvasItem } from './canvasEditorDocument';
@@ -33,10 +33,17 @@ const docOf = (objects: CanvasItem[], locked = false): CanvasEditorDocument => (
   ],
 });
 
-function editor(doc: CanvasEditorDocument, assets = []) {
+function editor(doc: CanvasEditorDocument, assets = [], readOnly = false) {
   const onCommit = vi.fn<(next: CanvasEditorDocument) => void>();
   render(
-    <CanvasEditor doc={doc} assets={assets} onCommit={onCommit} hrefFor={() => ''} streamUrlOf={() => ''} />,
+    <CanvasEditor
+      doc={doc}
+      assets={assets}
+      readOnly={readOnly}
+      onCommit={onCommit}
+      hrefFor={() => ''}
+      streamUrlOf={() => ''}
+    />,
   );
   const stage = screen.getByRole('application', { name: 'Canvas page' });
   const last = () => onCommit.mock.calls.at(-1)![0].pages[0]!.layers[0]!.objects;
@@ -126,5 +133,38 @@ describe('the canvas editor', () => {
     fireEvent.change(input, { target: { value: ' Background ' } });
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(onCommit.mock.calls.at(-1)![0].pages[0]!.layers[0]!.name).toBe('Background');
+  });
+
+  it('resizes by a handle and turns by the rotation handle, committing once per gesture', () => {
+    const { stage, onCommit, last } = editor(docOf([rect('a', 0, 100)]));
+    press(stage.querySelector('[data-object-id="a"]')!, 5, 5);
+    release(5, 5);
+    press(stage.querySelector('[data-handle="se"]')!, 100, 20);
+    fireEvent.pointerMove(window, { clientX: 120, clientY: 30 });
+    fireEvent.pointerMove(window, { clientX: 150.4, clientY: 40 });
+    release(150.4, 40);
+    expect(onCommit).toHaveBeenCalledTimes(1);
+    expect(last()[0]).toMatchObject({ x: 0, y: 0, w: 150, h: 40 });
+    // The pivot is the centre (75, 20); from straight above to straight right is a quarter turn.
+    press(stage.querySelector('[data-handle="rotate"]')!, 75, -10);
+    fireEvent.pointerMove(window, { clientX: 120, clientY: 19, shiftKey: true });
+    release(120, 19);
+    expect(onCommit).toHaveBeenCalledTimes(2);
+    expect(last()[0]).toMatchObject({ w: 150, h: 40, rot: 90 });
+  });
+
+  it('shows no handles when read-only or on a locked layer', () => {
+    for (const [locked, readOnly] of [
+      [false, true],
+      [true, false],
+    ]) {
+      const { stage, onCommit } = editor(docOf([rect('a', 0, 100)], locked), [], readOnly);
+      press(stage.querySelector('[data-object-id="a"]')!, 5, 5);
+      release(5, 5);
+      expect(stage.querySelector('[data-object-id="a"]')).toBeTruthy();
+      expect(stage.querySelector('[data-handle]')).toBeNull();
+      expect(onCommit).not.toHaveBeenCalled();
+      cleanup();
+    }
   });
 });

@@ -12,12 +12,13 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Notice, Toolbar, ToolbarSpacer } from '../../../kit';
-import type { Point } from '../canvas/canvasGeometry';
+import { rotatedBounds, unionBounds, type Point } from '../canvas/canvasGeometry';
+import { RESIZE_HANDLES, type HandleId } from '../design/designGeometry';
 import { AiFillPanel, CANVAS_BRUSH } from '../aiFill/AiFillPanel';
 import { applyFillResult } from '../aiFill/aiFillPlan';
 import { ToolButton } from '../design/editorFields';
 import { RenameLabel } from '../design/LayersPanel';
-import { pastThreshold } from '../design/transformGestures';
+import { pastThreshold, rotationTurn } from '../design/transformGestures';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
 import type { GenerativeFillAnswer, GenerativeFillRequest } from '../studioAi';
 import {
@@ -28,10 +29,13 @@ import {
   dragShape,
   duplicateItems,
   finishPolygon,
+  itemsPivot,
   moveItems,
   newTextBox,
   placedImage,
+  resizeItems,
   restackItems,
+  rotateItems,
   targetLayer,
   updateItems,
   withPage,
@@ -240,8 +244,12 @@ export function CanvasEditor(props: CanvasEditorProps) {
     };
   };
 
-  const drag = (press: Point, move: (point: Point) => void, end: (point: Point | null) => void) => {
-    const onMove = (event: PointerEvent) => move(toCanvas(event.clientX, event.clientY));
+  const drag = (
+    press: Point,
+    move: (point: Point, event: PointerEvent) => void,
+    end: (point: Point | null) => void,
+  ) => {
+    const onMove = (event: PointerEvent) => move(toCanvas(event.clientX, event.clientY), event);
     const onUp = (event: PointerEvent) => {
       window.removeEventListener('pointermove', onMove);
       window.removeEventListener('pointerup', onUp);
@@ -337,6 +345,64 @@ export function CanvasEditor(props: CanvasEditorProps) {
           else if (selectionRef.current.length > 1) setSelection([item.id]);
         }
       },
+    );
+  };
+
+  /** The selected objects a transform may change: those of the page's unlocked layers. */
+  const transformable = () => {
+    const chosen = new Set(selectionRef.current);
+    return new Set(
+      committedPage()
+        .layers.filter((layer) => !layer.locked)
+        .flatMap((layer) => layer.objects.filter((item) => chosen.has(item.id)).map((item) => item.id)),
+    );
+  };
+
+  /** A resize or rotation: every move previews, the release commits the last preview. */
+  const transformPress = (
+    event: ReactPointerEvent,
+    build: (
+      page: CanvasEditorPage,
+      ids: ReadonlySet<string>,
+      press: Point,
+      point: Point,
+      shift: boolean,
+    ) => CanvasEditorPage,
+  ) => {
+    if (event.button !== 0) return;
+    event.stopPropagation();
+    event.preventDefault();
+    if (readOnly) return;
+    const ids = transformable();
+    if (ids.size === 0) return;
+    const press = toCanvas(event.clientX, event.clientY);
+    let moved = false;
+    let last: CanvasEditorPage | null = null;
+    drag(
+      press,
+      (point, move) => {
+        if (!moved && !pastThreshold(point.x - press.x, point.y - press.y, zoomRef.current)) return;
+        moved = true;
+        last = build(committedPage(), ids, press, point, move.shiftKey);
+        setPreview(last);
+      },
+      () => {
+        if (moved && last) commitPage(last);
+        else setPreview(null);
+      },
+    );
+  };
+
+  const resizePress = (event: ReactPointerEvent, handle: HandleId) =>
+    transformPress(event, (current, ids, press, point, shift) =>
+      resizeItems(current, ids, handle, point.x - press.x, point.y - press.y, shift),
+    );
+
+  const rotatePress = (event: ReactPointerEvent) => {
+    const pivot = itemsPivot(committedPage(), transformable());
+    if (!pivot) return;
+    transformPress(event, (current, ids, press, point, shift) =>
+      rotateItems(current, ids, pivot, rotationTurn(pivot, press, point, shift)),
     );
   };
 
@@ -468,6 +534,38 @@ export function CanvasEditor(props: CanvasEditorProps) {
     .flatMap((layer) => layer.objects)
     .filter((item) => selection.includes(item.id));
   const single = selectedItems.length === 1 ? selectedItems[0]! : null;
+  // The frame the handles sit on: the single object's own rotated box, else the union of bounds;
+  // objects of locked layers keep still and get no handles.
+  const turnable = page.layers
+    .filter((layer) => !layer.locked)
+    .flatMap((layer) => layer.objects)
+    .filter((item) => selection.includes(item.id));
+  const frame =
+    turnable.length === 1
+      ? turnable[0]!
+      : turnable.length > 1
+        ? { ...unionBounds(turnable.map(rotatedBounds))!, rot: 0 }
+        : null;
+  const framePoint = (fx: number, fy: number): Point => {
+    if (!frame) return { x: 0, y: 0 };
+    const cx = frame.x + frame.w / 2;
+    const cy = frame.y + frame.h / 2;
+    const lx = frame.x + fx * frame.w - cx;
+    const ly = frame.y + fy * frame.h - cy;
+    const radians = (frame.rot * Math.PI) / 180;
+    return {
+      x: cx + lx * Math.cos(radians) - ly * Math.sin(radians),
+      y: cy + lx * Math.sin(radians) + ly * Math.cos(radians),
+    };
+  };
+  const handleAt = (handle: HandleId) =>
+    framePoint(
+      handle.includes('w') ? 0 : handle.includes('e') ? 1 : 0.5,
+      handle.includes('n') ? 0 : handle.includes('s') ? 1 : 0.5,
+    );
+  const handleSize = 8 / zoom;
+  const rotateHandle = frame ? framePoint(0.5, -24 / zoom / Math.max(1, frame.h)) : null;
+  const showHandles = frame && tool === 'select' && !readOnly && !editingText;
   const aiItem = page.layers.flatMap((layer) => layer.objects).find((item) => item.id === aiImageId);
   const pictures = assets.filter((asset) => asset.kind === 'IMAGE');
   const editing = editingText
@@ -586,6 +684,47 @@ export function CanvasEditor(props: CanvasEditorProps) {
                 }
               />
             ))}
+            {showHandles && rotateHandle && (
+              <g className="zustudio-canvas__handles">
+                <line
+                  className="zustudio-canvas__selection"
+                  strokeWidth={1 / zoom}
+                  x1={handleAt('n').x}
+                  y1={handleAt('n').y}
+                  x2={rotateHandle.x}
+                  y2={rotateHandle.y}
+                />
+                <circle
+                  className="zustudio-canvas__handle zustudio-canvas__handle--rotate"
+                  data-handle="rotate"
+                  cx={rotateHandle.x}
+                  cy={rotateHandle.y}
+                  r={handleSize / 2 + 1 / zoom}
+                  strokeWidth={1 / zoom}
+                  onPointerDown={rotatePress}
+                >
+                  <title>{t('zustudio.canvas.rotate', 'Rotate (Shift: steps of 15°)')}</title>
+                </circle>
+                {RESIZE_HANDLES.map((handle) => {
+                  const at = handleAt(handle);
+                  return (
+                    <rect
+                      key={handle}
+                      className={`zustudio-canvas__handle zustudio-canvas__handle--${handle}`}
+                      data-handle={handle}
+                      x={at.x - handleSize / 2}
+                      y={at.y - handleSize / 2}
+                      width={handleSize}
+                      height={handleSize}
+                      strokeWidth={1 / zoom}
+                      onPointerDown={(event) => resizePress(event, handle)}
+                    >
+                      <title>{t('zustudio.canvas.resize', 'Resize (Shift keeps the proportions)')}</title>
+                    </rect>
+                  );
+                })}
+              </g>
+            )}
             {pen.length > 0 && (
               <polyline
                 className="zustudio-canvas__pen"

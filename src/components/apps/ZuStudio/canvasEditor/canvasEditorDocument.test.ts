@@ -6,10 +6,13 @@ import {
   dragShape,
   duplicateItems,
   finishPolygon,
+  itemsPivot,
   moveItems,
   newTextBox,
   placedImage,
+  resizeItems,
   restackItems,
+  rotateItems,
   targetLayer,
   type CanvasEditorPage,
   type CanvasItem,
@@ -239,5 +242,91 @@ describe('stacking and duplicating', () => {
     expect(copies.page.layers[0]!.objects[1]).toMatchObject({ x: 10, y: 10 });
     const locked = pageOf([box('a', 0, 0, 5, 5)], [true]);
     expect(duplicateItems(locked, new Set(['a']), counter())).toEqual({ page: locked, ids: [] });
+  });
+});
+
+describe('resizing', () => {
+  const only = (page: CanvasEditorPage, id: string) =>
+    page.layers[0]!.objects.find((item) => item.id === id)!;
+
+  it.each([
+    { handle: 'se', dx: 10.4, dy: 5.6, keep: false, expected: { x: 0, y: 0, w: 110, h: 56 } },
+    { handle: 'nw', dx: 20, dy: 10, keep: false, expected: { x: 20, y: 10, w: 80, h: 40 } },
+    { handle: 'e', dx: -200, dy: 0, keep: false, expected: { w: 1 } },
+    { handle: 'se', dx: 100, dy: 0, keep: true, expected: { w: 200, h: 100 } },
+  ] as const)('one object by $handle ($dx, $dy) keepAspect $keep', ({ handle, dx, dy, keep, expected }) => {
+    const page = pageOf([box('a', 0, 0, 100, 50)]);
+    expect(only(resizeItems(page, new Set(['a']), handle, dx, dy, keep), 'a')).toMatchObject(expected);
+  });
+
+  it('resizes a turned object in its own frame: east on a quarter turn grows it downwards', () => {
+    const page = pageOf([{ ...box('a', 0, 0, 100, 50), rot: 90 }]);
+    const next = only(resizeItems(page, new Set(['a']), 'e', 0, 20, false), 'a');
+    expect(next.w).toBe(120);
+    expect(next.h).toBe(50);
+  });
+
+  it('resizes several through the union of their bounds, keeping proportions', () => {
+    const page = pageOf([box('a', 0, 0, 50, 50), box('b', 150, 50, 50, 50), box('c', 500, 500, 9, 9)]);
+    const next = resizeItems(page, new Set(['a', 'b']), 'se', 200, 100, false);
+    expect(only(next, 'a')).toMatchObject({ x: 0, y: 0, w: 100, h: 100 });
+    expect(only(next, 'b')).toMatchObject({ x: 300, y: 100, w: 100, h: 100 });
+    expect(only(next, 'c')).toBe(page.layers[0]!.objects[2]);
+  });
+
+  it("scales a polygon's points with its box", () => {
+    const polygon: CanvasItem = {
+      ...box('p', 0, 0, 10, 20),
+      shape: 'polygon',
+      points: [
+        [0, 0],
+        [10, 0],
+        [5, 20],
+      ],
+    };
+    const next = only(resizeItems(pageOf([polygon]), new Set(['p']), 'se', 10, 20, false), 'p');
+    expect(next).toMatchObject({
+      w: 20,
+      h: 40,
+      points: [
+        [0, 0],
+        [20, 0],
+        [10, 40],
+      ],
+    });
+  });
+
+  it('leaves the page as it is without a selection', () => {
+    const page = pageOf([box('a', 0, 0, 10, 10)]);
+    expect(resizeItems(page, new Set(), 'se', 5, 5, false)).toBe(page);
+  });
+});
+
+describe('rotating', () => {
+  const only = (page: CanvasEditorPage, id: string) =>
+    page.layers[0]!.objects.find((item) => item.id === id)!;
+
+  it('turns one object about its centre and keeps the angle in 0..360 with one decimal', () => {
+    const page = pageOf([{ ...box('a', 0, 0, 100, 50), rot: 350 }]);
+    expect(itemsPivot(page, new Set(['a']))).toEqual({ x: 50, y: 25 });
+    const next = only(rotateItems(page, new Set(['a']), { x: 50, y: 25 }, 20.04), 'a');
+    expect(next).toMatchObject({ x: 0, y: 0, rot: 10 });
+    expect(only(rotateItems(page, new Set(['a']), { x: 50, y: 25 }, -400.26), 'a').rot).toBe(309.7);
+  });
+
+  it('moves several centres around the centre of their union, corners not rounded', () => {
+    const page = pageOf([box('a', 0, 0, 10, 10), box('b', 90, 0, 10, 10)]);
+    const pivot = itemsPivot(page, new Set(['a', 'b']))!;
+    expect(pivot).toEqual({ x: 50, y: 5 });
+    const next = rotateItems(page, new Set(['a', 'b']), pivot, 90);
+    expect(only(next, 'a').x).toBeCloseTo(45);
+    expect(only(next, 'a').y).toBeCloseTo(-45);
+    expect(only(next, 'b').x).toBeCloseTo(45);
+    expect(only(next, 'b').y).toBeCloseTo(45);
+    expect(only(next, 'b').rot).toBe(90);
+  });
+
+  it('has no pivot without a selection', () => {
+    expect(itemsPivot(pageOf([box('a', 0, 0, 1, 1)]), new Set())).toBeUndefined();
   });
 });

@@ -13,6 +13,8 @@ import {
   CANVAS_SHAPE_STROKE,
   CANVAS_TEXT_COLOR,
 } from '../contentColours';
+import { resizeByHandle, type HandleId } from '../design/designGeometry';
+import { turnedAngle } from '../design/transformGestures';
 
 interface ItemBase extends Box {
   id: string;
@@ -263,6 +265,92 @@ export function moveItems(
   return updateItems(page, (item) =>
     ids.has(item.id) ? { ...item, x: Math.round(item.x + mx), y: Math.round(item.y + my) } : undefined,
   );
+}
+
+/** An object given a new box; a polygon's or a line's points follow the box's scale. */
+function reboxed(item: CanvasItem, next: Box): CanvasItem {
+  const moved = { ...item, ...next };
+  if (item.type !== 'shape' || !item.points) return moved;
+  const sx = item.w ? next.w / item.w : 1;
+  const sy = item.h ? next.h / item.h : 1;
+  return { ...moved, points: item.points.map(([px, py]) => [px * sx, py * sy] as [number, number]) };
+}
+
+/**
+ * The selected objects resized by a handle dragged by (dx, dy) canvas units. One object resizes in
+ * its own rotated frame; several resize through the union of their bounds, keeping their
+ * proportional positions and sizes. Whole units, sides at least 1; `keepAspect` holds the ratio.
+ */
+export function resizeItems(
+  page: CanvasEditorPage,
+  ids: ReadonlySet<string>,
+  handle: HandleId,
+  dx: number,
+  dy: number,
+  keepAspect: boolean,
+): CanvasEditorPage {
+  const chosen = itemsOf(page).filter((item) => ids.has(item.id));
+  if (chosen.length === 0) return page;
+  const whole = (b: Box): Box => ({
+    x: Math.round(b.x),
+    y: Math.round(b.y),
+    w: Math.max(1, Math.round(b.w)),
+    h: Math.max(1, Math.round(b.h)),
+  });
+  if (chosen.length === 1) {
+    const only = chosen[0]!;
+    const next = whole(resizeByHandle(only, handle, dx, dy, keepAspect));
+    return updateItems(page, (item) => (item === only ? reboxed(item, next) : undefined));
+  }
+  const union = unionBounds(chosen.map(rotatedBounds))!;
+  const next = resizeByHandle({ ...union, rot: 0 }, handle, dx, dy, keepAspect);
+  const sx = union.w ? next.w / union.w : 1;
+  const sy = union.h ? next.h / union.h : 1;
+  return updateItems(page, (item) =>
+    ids.has(item.id)
+      ? reboxed(
+          item,
+          whole({
+            x: next.x + (item.x - union.x) * sx,
+            y: next.y + (item.y - union.y) * sy,
+            w: item.w * sx,
+            h: item.h * sy,
+          }),
+        )
+      : undefined,
+  );
+}
+
+/** The pivot of a turn: the single object's box centre, else the centre of the union of bounds. */
+export function itemsPivot(page: CanvasEditorPage, ids: ReadonlySet<string>): Point | undefined {
+  const chosen = itemsOf(page).filter((item) => ids.has(item.id));
+  if (chosen.length === 0) return undefined;
+  const b = chosen.length === 1 ? chosen[0]! : unionBounds(chosen.map(rotatedBounds))!;
+  return { x: b.x + b.w / 2, y: b.y + b.h / 2 };
+}
+
+/**
+ * The selected objects turned by `turn` degrees about the pivot. Angles are kept in 0..360 with one
+ * decimal; with several objects each centre also turns about the pivot (the corner is not rounded).
+ */
+export function rotateItems(
+  page: CanvasEditorPage,
+  ids: ReadonlySet<string>,
+  pivot: Point,
+  turn: number,
+): CanvasEditorPage {
+  const several = itemsOf(page).filter((item) => ids.has(item.id)).length > 1;
+  const radians = (turn * Math.PI) / 180;
+  return updateItems(page, (item) => {
+    if (!ids.has(item.id)) return undefined;
+    const turned = { ...item, rot: turnedAngle(item.rot, turn) };
+    if (!several) return turned;
+    const cx = item.x + item.w / 2 - pivot.x;
+    const cy = item.y + item.h / 2 - pivot.y;
+    const nx = pivot.x + cx * Math.cos(radians) - cy * Math.sin(radians);
+    const ny = pivot.y + cx * Math.sin(radians) + cy * Math.cos(radians);
+    return { ...turned, x: nx - item.w / 2, y: ny - item.h / 2 };
+  });
 }
 
 export type AlignMode = 'left' | 'centerx' | 'right' | 'top' | 'centery' | 'bottom';
