@@ -167,4 +167,21 @@ describe('the canvas editor', () => {
       cleanup();
     }
   });
+
+  it('pastes each copy 10 units further than the last and selects it', () => {
+    const { stage, last } = editor(docOf([rect('a', 0, 10)]));
+    fireEvent.keyDown(stage, { key: 'v', ctrlKey: true });
+    press(stage.querySelector('[data-object-id="a"]')!, 1, 1);
+    release(1, 1);
+    fireEvent.keyDown(stage, { key: 'c', ctrlKey: true });
+    fireEvent.keyDown(stage, { key: 'v', ctrlKey: true });
+    fireEvent.keyDown(stage, { key: 'v', metaKey: true });
+    expect(last().map((item) => [item.x, item.y])).toEqual([
+      [0, 0],
+      [10, 10],
+      [20, 20],
+    ]);
+    fireEvent.keyDown(stage, { key: 'Delete' });
+    expect(last()).toHaveLength(2);
+  });
 });

@@ -25,6 +25,7 @@ import {
   addToLayer,
   alignItems,
   clickShape,
+  copiedItems,
   distributeItems,
   dragShape,
   duplicateItems,
@@ -32,6 +33,7 @@ import {
   itemsPivot,
   moveItems,
   newTextBox,
+  pasteItems,
   placedImage,
   resizeItems,
   restackItems,
@@ -190,6 +192,8 @@ export function CanvasEditor(props: CanvasEditorProps) {
   const [editingText, setEditingText] = useState<string | null>(null);
   const [aiImageId, setAiImageId] = useState<string | null>(null);
   const stage = useRef<SVGSVGElement | null>(null);
+  // What Mod+C copied, and how many times it was pasted since: each paste lands 10 units further.
+  const clipboard = useRef<{ items: CanvasItem[]; pastes: number }>({ items: [], pastes: 0 });
   const lockedNotice = t('zustudio.canvas.layersLocked', 'All layers are locked — unlock one first.');
 
   const committedPage = () => historyRef.current.doc.pages[pageIndex] ?? historyRef.current.doc.pages[0]!;
@@ -471,6 +475,22 @@ export function CanvasEditor(props: CanvasEditorProps) {
     setSelection([]);
   };
 
+  const paste = () => {
+    const { items, pastes } = clipboard.current;
+    if (readOnly || items.length === 0) return;
+    const current = committedPage();
+    const layerId = targetLayer(current, activeLayerId);
+    if (!layerId) {
+      setNotice(lockedNotice);
+      return;
+    }
+    setNotice('');
+    const pasted = pasteItems(current, layerId, items, 10 * (pastes + 1));
+    clipboard.current = { items, pastes: pastes + 1 };
+    commitPage(pasted.page);
+    setSelection(pasted.ids);
+  };
+
   const onKeyDown = (event: KeyboardEvent) => {
     const target = event.target as HTMLElement;
     if (target.closest('input, textarea, select, [contenteditable="true"]')) return;
@@ -488,6 +508,13 @@ export function CanvasEditor(props: CanvasEditorProps) {
           .layers.filter((layer) => layer.visible && !layer.locked)
           .flatMap((layer) => layer.objects.map((item) => item.id)),
       );
+    } else if (mod && key === 'c') {
+      handled();
+      const items = copiedItems(committedPage(), new Set(selectionRef.current));
+      if (items.length > 0) clipboard.current = { items, pastes: 0 };
+    } else if (mod && key === 'v') {
+      handled();
+      paste();
     } else if (mod && key === 'd') {
       handled();
       if (readOnly) return;

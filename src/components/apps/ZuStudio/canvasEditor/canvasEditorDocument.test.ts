@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   alignItems,
   clickShape,
+  copiedItems,
   distributeItems,
   dragShape,
   duplicateItems,
@@ -9,6 +10,7 @@ import {
   itemsPivot,
   moveItems,
   newTextBox,
+  pasteItems,
   placedImage,
   resizeItems,
   restackItems,
@@ -328,5 +330,26 @@ describe('rotating', () => {
 
   it('has no pivot without a selection', () => {
     expect(itemsPivot(pageOf([box('a', 0, 0, 1, 1)]), new Set())).toBeUndefined();
+  });
+});
+
+describe('copying and pasting', () => {
+  it('copies in stacking order and pastes shifted copies with new ids on top of the layer', () => {
+    const page = pageOf([box('a', 0, 0, 5, 5), box('b', 10, 0, 5, 5), box('c', 20, 0, 5, 5)], [false, false]);
+    const items = copiedItems(page, new Set(['c', 'a']));
+    expect(items.map((item) => item.id)).toEqual(['a', 'c']);
+    const pasted = pasteItems(page, 'l1', items, 20, counter());
+    expect(pasted.ids).toEqual(['id1', 'id2']);
+    expect(pasted.page.layers[0]).toBe(page.layers[0]);
+    expect(pasted.page.layers[1]!.objects).toEqual([
+      { ...items[0], id: 'id1', x: 20, y: 20 },
+      { ...items[1], id: 'id2', x: 40, y: 20 },
+    ]);
+  });
+
+  it('pastes nothing from an empty clipboard or onto a missing layer', () => {
+    const page = pageOf([box('a', 0, 0, 5, 5)]);
+    expect(pasteItems(page, 'l0', [], 10)).toEqual({ page, ids: [] });
+    expect(pasteItems(page, 'gone', [box('x', 0, 0, 1, 1)], 10)).toEqual({ page, ids: [] });
   });
 });

@@ -447,6 +447,33 @@ export function duplicateItems(
   return made.length ? { page: { ...page, layers }, ids: made } : { page, ids: [] };
 }
 
+/** The selected objects in stacking order, bottom first: what a copy keeps. */
+export function copiedItems(page: CanvasEditorPage, ids: ReadonlySet<string>): CanvasItem[] {
+  return itemsOf(page).filter((item) => ids.has(item.id));
+}
+
+/**
+ * Copies of the clipboard's objects on top of the layer, each moved by `shift` units on both axes
+ * and given a new id.
+ */
+export function pasteItems(
+  page: CanvasEditorPage,
+  layerId: string,
+  items: readonly CanvasItem[],
+  shift: number,
+  newId: IdMaker = randomId,
+): { page: CanvasEditorPage; ids: string[] } {
+  if (items.length === 0 || !page.layers.some((layer) => layer.id === layerId)) return { page, ids: [] };
+  const copies = items.map((item): CanvasItem => ({
+    ...item,
+    id: newId(),
+    x: item.x + shift,
+    y: item.y + shift,
+  }));
+  const next = copies.reduce((current, copy) => addToLayer(current, layerId, copy), page);
+  return { page: next, ids: copies.map((copy) => copy.id) };
+}
+
 /** The document with one page replaced. */
 export function withPage(doc: CanvasEditorDocument, page: CanvasEditorPage): CanvasEditorDocument {
   return { ...doc, pages: doc.pages.map((each) => (each.id === page.id ? page : each)) };
