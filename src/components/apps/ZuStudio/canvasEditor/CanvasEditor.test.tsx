@@ -184,4 +184,28 @@ describe('the canvas editor', () => {
     fireEvent.keyDown(stage, { key: 'Delete' });
     expect(last()).toHaveLength(2);
   });
+
+  it('groups with Mod+G so a press chooses the whole group, and ungroups with Mod+Shift+G', () => {
+    const { stage, last } = editor(docOf([rect('a', 0, 10), rect('b', 100, 10), rect('c', 200, 10)]));
+    const pick = (id: string, extra: object = {}) => {
+      press(stage.querySelector(`[data-object-id="${id}"]`)!, 1, 1, extra);
+      release(1, 1);
+    };
+    pick('a');
+    pick('b', { shiftKey: true });
+    fireEvent.keyDown(stage, { key: 'g', ctrlKey: true });
+    expect(new Set(last().map((item) => item.groupId)).size).toBe(2);
+    pick('c');
+    pick('a');
+    expect(stage.querySelectorAll('.zustudio-canvas__selection')).toHaveLength(2);
+    press(stage.querySelector('[data-object-id="b"]')!, 1, 1);
+    fireEvent.pointerMove(window, { clientX: 11, clientY: 1 });
+    release(11, 1);
+    expect(last().map((item) => item.x)).toEqual([10, 110, 200]);
+    fireEvent.keyDown(stage, { key: 'g', ctrlKey: true, shiftKey: true });
+    expect(last().every((item) => item.groupId === undefined)).toBe(true);
+    pick('c');
+    pick('a');
+    expect(stage.querySelectorAll('.zustudio-canvas__selection')).toHaveLength(1);
+  });
 });

@@ -30,6 +30,7 @@ import {
   dragShape,
   duplicateItems,
   finishPolygon,
+  groupItems,
   itemsPivot,
   moveItems,
   newTextBox,
@@ -39,7 +40,9 @@ import {
   restackItems,
   rotateItems,
   targetLayer,
+  ungroupItems,
   updateItems,
+  withGroupMates,
   withPage,
   type AlignMode,
   type CanvasEditorDocument,
@@ -319,8 +322,11 @@ export function CanvasEditor(props: CanvasEditorProps) {
     event.stopPropagation();
     const current = selectionRef.current;
     const selected = current.includes(item.id);
-    if (event.shiftKey && !selected) setSelection([...current, item.id]);
-    else if (!selected) setSelection([item.id]);
+    // A grouped object is chosen with the rest of its group.
+    const unit = withGroupMates(committedPage(), [item.id]);
+    if (event.shiftKey && !selected)
+      setSelection([...current, ...unit.filter((id) => !current.includes(id))]);
+    else if (!selected) setSelection(unit);
     const press = toCanvas(event.clientX, event.clientY);
     const lockedIds = new Set(
       committedPage()
@@ -345,8 +351,8 @@ export function CanvasEditor(props: CanvasEditorProps) {
         }
         setPreview(null);
         if (!moved && selected) {
-          if (event.shiftKey) setSelection(selectionRef.current.filter((id) => id !== item.id));
-          else if (selectionRef.current.length > 1) setSelection([item.id]);
+          if (event.shiftKey) setSelection(selectionRef.current.filter((id) => !unit.includes(id)));
+          else if (selectionRef.current.length > unit.length) setSelection(unit);
         }
       },
     );
@@ -515,6 +521,11 @@ export function CanvasEditor(props: CanvasEditorProps) {
     } else if (mod && key === 'v') {
       handled();
       paste();
+    } else if (mod && key === 'g') {
+      handled();
+      if (readOnly) return;
+      const ids = new Set(selectionRef.current);
+      commitPage(event.shiftKey ? ungroupItems(committedPage(), ids) : groupItems(committedPage(), ids));
     } else if (mod && key === 'd') {
       handled();
       if (readOnly) return;
@@ -714,7 +725,7 @@ export function CanvasEditor(props: CanvasEditorProps) {
             {showHandles && rotateHandle && (
               <g className="zustudio-canvas__handles">
                 <line
-                  className="zustudio-canvas__selection"
+                  className="zustudio-canvas__stem"
                   strokeWidth={1 / zoom}
                   x1={handleAt('n').x}
                   y1={handleAt('n').y}

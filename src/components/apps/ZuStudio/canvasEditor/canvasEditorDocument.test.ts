@@ -7,6 +7,7 @@ import {
   dragShape,
   duplicateItems,
   finishPolygon,
+  groupItems,
   itemsPivot,
   moveItems,
   newTextBox,
@@ -16,6 +17,8 @@ import {
   restackItems,
   rotateItems,
   targetLayer,
+  ungroupItems,
+  withGroupMates,
   type CanvasEditorPage,
   type CanvasItem,
   type ShapeItem,
@@ -351,5 +354,46 @@ describe('copying and pasting', () => {
     const page = pageOf([box('a', 0, 0, 5, 5)]);
     expect(pasteItems(page, 'l0', [], 10)).toEqual({ page, ids: [] });
     expect(pasteItems(page, 'gone', [box('x', 0, 0, 1, 1)], 10)).toEqual({ page, ids: [] });
+  });
+});
+
+describe('groups', () => {
+  const grouped = (id: string, x: number, groupId?: string): CanvasItem => ({
+    ...box(id, x, 0, 5, 5),
+    ...(groupId ? { groupId } : {}),
+  });
+  const groupsOf = (page: CanvasEditorPage) =>
+    Object.fromEntries(page.layers.flatMap((layer) => layer.objects).map((item) => [item.id, item.groupId]));
+
+  it('joins two or more objects of unlocked layers in one group, and ungroups the whole group', () => {
+    const page = pageOf([grouped('a', 0), grouped('b', 10), grouped('c', 20)]);
+    const joined = groupItems(page, new Set(['a', 'c']), counter());
+    expect(groupsOf(joined)).toEqual({ a: 'id1', b: undefined, c: 'id1' });
+    expect(withGroupMates(joined, ['c'])).toEqual(['c', 'a']);
+    expect(withGroupMates(joined, ['b'])).toEqual(['b']);
+    const apart = ungroupItems(joined, new Set(['a']));
+    expect(groupsOf(apart)).toEqual({ a: undefined, b: undefined, c: undefined });
+    expect(apart.layers[0]!.objects[0]).not.toHaveProperty('groupId');
+  });
+
+  it.each([
+    { name: 'a single object', ids: ['a'], locked: [false] },
+    { name: 'objects of a locked layer', ids: ['a', 'b'], locked: [true] },
+  ])('does nothing with $name', ({ ids, locked }) => {
+    const page = pageOf([grouped('a', 0), grouped('b', 10)], locked);
+    expect(groupItems(page, new Set(ids), counter())).toBe(page);
+    expect(ungroupItems(page, new Set(ids))).toBe(page);
+  });
+
+  it('gives pasted and duplicated copies of a group a group of their own', () => {
+    const page = pageOf([grouped('a', 0, 'g'), grouped('b', 10, 'g'), grouped('c', 20)]);
+    const pasted = pasteItems(page, 'l0', page.layers[0]!.objects, 10, counter());
+    expect(pasted.page.layers[0]!.objects.slice(3).map((item) => [item.id, item.groupId])).toEqual([
+      ['id1', 'id2'],
+      ['id3', 'id2'],
+      ['id4', undefined],
+    ]);
+    const copies = duplicateItems(page, new Set(['a', 'b']), counter());
+    expect(groupsOf(copies.page)).toEqual({ a: 'g', b: 'g', c: undefined, id1: 'id2', id3: 'id2' });
   });
 });

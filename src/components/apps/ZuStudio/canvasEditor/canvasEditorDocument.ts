@@ -23,6 +23,8 @@ interface ItemBase extends Box {
   opacity: number;
   name?: string;
   ai?: Record<string, unknown>;
+  /** Objects sharing a group id are selected, moved and copied together. */
+  groupId?: string;
 }
 
 export type ShapeKind = 'rect' | 'ellipse' | 'line' | 'polygon';
@@ -433,18 +435,78 @@ export function duplicateItems(
   ids: ReadonlySet<string>,
   newId: IdMaker = randomId,
 ): { page: CanvasEditorPage; ids: string[] } {
+  const regroup = regrouper(newId);
   const made: string[] = [];
   const layers = page.layers.map((layer) => {
     if (layer.locked || !layer.objects.some((item) => ids.has(item.id))) return layer;
     const objects = layer.objects.flatMap((item) => {
       if (!ids.has(item.id)) return [item];
-      const copy = { ...item, id: newId(), x: item.x + 10, y: item.y + 10 };
+      const copy = { ...item, id: newId(), x: item.x + 10, y: item.y + 10, ...regroup(item) };
       made.push(copy.id);
       return [item, copy];
     });
     return { ...layer, objects };
   });
   return made.length ? { page: { ...page, layers }, ids: made } : { page, ids: [] };
+}
+
+/** Copies of a group's members share one new group id, not the originals' group. */
+function regrouper(newId: IdMaker) {
+  const groups = new Map<string, string>();
+  return (item: CanvasItem): { groupId?: string } => {
+    if (!item.groupId) return {};
+    if (!groups.has(item.groupId)) groups.set(item.groupId, newId());
+    return { groupId: groups.get(item.groupId)! };
+  };
+}
+
+/** The ids with every member of the groups they belong to added, in stacking order. */
+export function withGroupMates(page: CanvasEditorPage, ids: readonly string[]): string[] {
+  const chosen = new Set(ids);
+  const groups = new Set(
+    itemsOf(page)
+      .filter((item) => chosen.has(item.id) && item.groupId)
+      .map((item) => item.groupId!),
+  );
+  if (groups.size === 0) return [...ids];
+  const mates = itemsOf(page)
+    .filter((item) => item.groupId && groups.has(item.groupId) && !chosen.has(item.id))
+    .map((item) => item.id);
+  return [...ids, ...mates];
+}
+
+const unlockedItems = (page: CanvasEditorPage, ids: ReadonlySet<string>) =>
+  page.layers
+    .filter((layer) => !layer.locked)
+    .flatMap((layer) => layer.objects)
+    .filter((item) => ids.has(item.id));
+
+/** The selected objects of unlocked layers joined in one new group; fewer than two do nothing. */
+export function groupItems(
+  page: CanvasEditorPage,
+  ids: ReadonlySet<string>,
+  newId: IdMaker = randomId,
+): CanvasEditorPage {
+  const members = unlockedItems(page, ids);
+  if (members.length < 2) return page;
+  const groupId = newId();
+  const joined = new Set(members.map((item) => item.id));
+  return updateItems(page, (item) => (joined.has(item.id) ? { ...item, groupId } : undefined));
+}
+
+/** The groups of the selected objects of unlocked layers dissolved. */
+export function ungroupItems(page: CanvasEditorPage, ids: ReadonlySet<string>): CanvasEditorPage {
+  const groups = new Set(
+    unlockedItems(page, ids)
+      .filter((item) => item.groupId)
+      .map((item) => item.groupId!),
+  );
+  if (groups.size === 0) return page;
+  return updateItems(page, (item) => {
+    if (!item.groupId || !groups.has(item.groupId)) return undefined;
+    const { groupId: _dropped, ...rest } = item;
+    return rest as CanvasItem;
+  });
 }
 
 /** The selected objects in stacking order, bottom first: what a copy keeps. */
@@ -454,7 +516,7 @@ export function copiedItems(page: CanvasEditorPage, ids: ReadonlySet<string>): C
 
 /**
  * Copies of the clipboard's objects on top of the layer, each moved by `shift` units on both axes
- * and given a new id.
+ * and given a new id; copies of a group form a group of their own.
  */
 export function pasteItems(
   page: CanvasEditorPage,
@@ -464,11 +526,13 @@ export function pasteItems(
   newId: IdMaker = randomId,
 ): { page: CanvasEditorPage; ids: string[] } {
   if (items.length === 0 || !page.layers.some((layer) => layer.id === layerId)) return { page, ids: [] };
+  const regroup = regrouper(newId);
   const copies = items.map((item): CanvasItem => ({
     ...item,
     id: newId(),
     x: item.x + shift,
     y: item.y + shift,
+    ...regroup(item),
   }));
   const next = copies.reduce((current, copy) => addToLayer(current, layerId, copy), page);
   return { page: next, ids: copies.map((copy) => copy.id) };
