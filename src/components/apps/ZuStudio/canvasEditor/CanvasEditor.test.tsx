@@ -208,4 +208,28 @@ describe('the canvas editor', () => {
     pick('a');
     expect(stage.querySelectorAll('.zustudio-canvas__selection')).toHaveLength(1);
   });
+
+  it('pans instead of editing while the space bar is held', () => {
+    const { stage, onCommit } = editor(docOf([rect('a', 0, 10)]));
+    const view = stage.parentElement!;
+    fireEvent.keyDown(stage, { key: ' ', code: 'Space' });
+    fireEvent.keyDown(stage, { key: ' ', code: 'Space', repeat: true });
+    expect(stage.getAttribute('class')).toContain('zustudio-canvas__stage--pan');
+    view.scrollLeft = 50;
+    view.scrollTop = 40;
+    press(stage.querySelector('[data-object-id="a"]')!, 100, 100);
+    fireEvent.pointerMove(window, { clientX: 80, clientY: 90 });
+    release(80, 90);
+    expect([view.scrollLeft, view.scrollTop]).toEqual([70, 50]);
+    expect(onCommit).not.toHaveBeenCalled();
+    expect(stage.querySelector('.zustudio-canvas__selection')).toBeNull();
+    fireEvent.keyUp(stage, { key: ' ', code: 'Space' });
+    expect(stage.getAttribute('class')).toContain('zustudio-canvas__stage--select');
+    press(stage.querySelector('[data-object-id="a"]')!, 1, 1);
+    fireEvent.pointerMove(window, { clientX: 11, clientY: 1 });
+    release(11, 1);
+    expect(onCommit).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Lock layer' }), { key: ' ', code: 'Space' });
+    expect(stage.getAttribute('class')).toContain('zustudio-canvas__stage--select');
+  });
 });

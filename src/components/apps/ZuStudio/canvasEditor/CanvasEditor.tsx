@@ -195,6 +195,14 @@ export function CanvasEditor(props: CanvasEditorProps) {
   const [editingText, setEditingText] = useState<string | null>(null);
   const [aiImageId, setAiImageId] = useState<string | null>(null);
   const stage = useRef<SVGSVGElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // Pan mode lasts while the space bar is held: a drag then scrolls the page instead of editing.
+  const [panning, setPanningState] = useState(false);
+  const panningRef = useRef(false);
+  const setPanning = (on: boolean) => {
+    panningRef.current = on;
+    setPanningState(on);
+  };
   // What Mod+C copied, and how many times it was pasted since: each paste lands 10 units further.
   const clipboard = useRef<{ items: CanvasItem[]; pastes: number }>({ items: [], pastes: 0 });
   const lockedNotice = t('zustudio.canvas.layersLocked', 'All layers are locked — unlock one first.');
@@ -497,9 +505,44 @@ export function CanvasEditor(props: CanvasEditorProps) {
     setSelection(pasted.ids);
   };
 
+  /** A press in pan mode: the drag scrolls the page by the pointer's travel on screen. */
+  const panPress = (event: ReactPointerEvent) => {
+    if (!panningRef.current || event.button !== 0) return;
+    event.stopPropagation();
+    event.preventDefault();
+    const view = scroller.current;
+    if (!view) return;
+    const start = { x: event.clientX, y: event.clientY, left: view.scrollLeft, top: view.scrollTop };
+    const onMove = (move: PointerEvent) => {
+      view.scrollLeft = start.left - (move.clientX - start.x);
+      view.scrollTop = start.top - (move.clientY - start.y);
+    };
+    const onUp = () => {
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+    };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+  };
+
+  const inTextField = (target: EventTarget) =>
+    (target as HTMLElement).closest('input, textarea, select, [contenteditable="true"]') !== null;
+
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.code === 'Space' && panningRef.current) setPanning(false);
+  };
+
   const onKeyDown = (event: KeyboardEvent) => {
-    const target = event.target as HTMLElement;
-    if (target.closest('input, textarea, select, [contenteditable="true"]')) return;
+    // A focused button or checkbox keeps Space for itself.
+    const control = (event.target as HTMLElement).closest(
+      'button, a[href], [role="button"], [role="checkbox"]',
+    );
+    if (event.code === 'Space' && !inTextField(event.target) && !control) {
+      event.preventDefault();
+      if (!event.repeat && !panningRef.current) setPanning(true);
+      return;
+    }
+    if (inTextField(event.target)) return;
     const mod = event.ctrlKey || event.metaKey;
     const key = event.key.toLowerCase();
     const handled = () => event.preventDefault();
@@ -629,7 +672,12 @@ export function CanvasEditor(props: CanvasEditorProps) {
   ];
 
   return (
-    <div className="zustudio-canvas" onKeyDown={onKeyDown}>
+    <div
+      className="zustudio-canvas"
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+      onBlur={() => panningRef.current && setPanning(false)}
+    >
       <Toolbar label={t('zustudio.canvas.tools', 'Canvas tools')} className="zustudio-canvas__toolbar">
         {tools.map(([id, key, label]) => (
           <ToolButton
@@ -675,16 +723,17 @@ export function CanvasEditor(props: CanvasEditorProps) {
       </Toolbar>
       {notice && <Notice tone="warning">{notice}</Notice>}
       <div className="zustudio-canvas__body">
-        <div className="zustudio-canvas__scroll">
+        <div className="zustudio-canvas__scroll" ref={scroller}>
           <svg
             ref={stage}
             role="application"
             aria-label={t('zustudio.canvas.stage', 'Canvas page')}
             tabIndex={0}
-            className={`zustudio-canvas__stage zustudio-canvas__stage--${tool}`}
+            className={`zustudio-canvas__stage zustudio-canvas__stage--${panning ? 'pan' : tool}`}
             width={page.width * zoom}
             height={page.height * zoom}
             viewBox={`0 0 ${page.width} ${page.height}`}
+            onPointerDownCapture={panPress}
             onPointerDown={pressBackground}
             onDoubleClick={() => tool === 'pen' && finishPen()}
             onDragOver={(event) => event.preventDefault()}
