@@ -232,4 +232,20 @@ describe('the canvas editor', () => {
     fireEvent.keyDown(screen.getByRole('button', { name: 'Lock layer' }), { key: ' ', code: 'Space' });
     expect(stage.getAttribute('class')).toContain('zustudio-canvas__stage--select');
   });
+
+  it('renames a page in place and keeps the old name on Escape or blank input', () => {
+    const { onCommit } = editor(docOf([]));
+    const rename = (value: string, key: string) => {
+      fireEvent.doubleClick(screen.getByText(onCommit.mock.calls.at(-1)?.[0].pages[0]!.name ?? 'Page'));
+      const input = screen.getByRole('textbox', { name: 'Name' });
+      fireEvent.change(input, { target: { value } });
+      fireEvent.keyDown(input, { key });
+    };
+    rename('Cover', 'Escape');
+    rename('   ', 'Enter');
+    expect(onCommit).not.toHaveBeenCalled();
+    rename(' Cover ', 'Enter');
+    expect(onCommit.mock.calls.at(-1)![0].pages[0]!.name).toBe('Cover');
+    expect(screen.getByRole('button', { name: 'Open page Cover' }).getAttribute('aria-pressed')).toBe('true');
+  });
 });

@@ -852,27 +852,30 @@ export function CanvasEditor(props: CanvasEditorProps) {
           className="zustudio-canvas__side"
           aria-label={t('zustudio.canvas.panels', 'Pages, layers and assets')}
         >
-          {history.doc.pages.length > 1 && (
-            <section>
-              <h3>{t('zustudio.canvas.pages', 'Pages')}</h3>
-              <ul className="zustudio-canvas__list">
-                {history.doc.pages.map((each, index) => (
-                  <li key={each.id}>
-                    <button
-                      type="button"
-                      aria-pressed={index === pageIndex}
-                      onClick={() => {
-                        setPageIndex(index);
-                        setSelection([]);
-                      }}
-                    >
-                      {each.name}
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            </section>
-          )}
+          <section>
+            <h3>{t('zustudio.canvas.pages', 'Pages')}</h3>
+            <ul className="zustudio-canvas__list">
+              {history.doc.pages.map((each, index) => (
+                <li key={each.id} className={index === pageIndex ? 'zustudio-canvas__active' : undefined}>
+                  <button
+                    type="button"
+                    className="zustudio-canvas__pick"
+                    aria-pressed={index === pageIndex}
+                    aria-label={t('zustudio.canvas.openPage', 'Open page {{name}}', { name: each.name })}
+                    onClick={() => {
+                      setPageIndex(index);
+                      setSelection([]);
+                    }}
+                  />
+                  <RenameLabel
+                    value={each.name}
+                    canEdit={!readOnly}
+                    onRename={(name) => commitPage({ ...each, name })}
+                  />
+                </li>
+              ))}
+            </ul>
+          </section>
           <section>
             <h3>{t('zustudio.design.layers', 'Layers')}</h3>
             <ul className="zustudio-canvas__list">
