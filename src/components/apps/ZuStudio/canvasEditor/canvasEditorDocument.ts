@@ -271,11 +271,10 @@ export function moveItems(
 
 /** An object given a new box; a polygon's or a line's points follow the box's scale. */
 function reboxed(item: CanvasItem, next: Box): CanvasItem {
-  const moved = { ...item, ...next };
-  if (item.type !== 'shape' || !item.points) return moved;
+  if (item.type !== 'shape' || !item.points) return { ...item, ...next };
   const sx = item.w ? next.w / item.w : 1;
   const sy = item.h ? next.h / item.h : 1;
-  return { ...moved, points: item.points.map(([px, py]) => [px * sx, py * sy] as [number, number]) };
+  return { ...item, ...next, points: item.points.map(([px, py]) => [px * sx, py * sy] as [number, number]) };
 }
 
 /**
