@@ -201,6 +201,16 @@ describe('the canvas editor on the demo canvas project', () => {
     await thread.getByRole('button', { name: 'Resolve' }).click();
     await expect.poll(async () => marker.count()).toBe(0);
 
+    // The comment tool opens a composer; the posted comment is pinned where the canvas was pressed.
+    await page.getByRole('button', { name: 'Comment', exact: true }).click();
+    const canvasBox = (await page.getByRole('application', { name: 'Design canvas' }).boundingBox())!;
+    await page.mouse.click(canvasBox.x + canvasBox.width / 2, canvasBox.y + canvasBox.height / 2);
+    const composer = page.getByRole('dialog', { name: 'New comment' });
+    await composer.getByRole('textbox', { name: 'Comment' }).fill('Warmer sky');
+    await composer.getByRole('button', { name: 'Post' }).click();
+    await page.getByTitle(/: Warmer sky$/).waitFor();
+    await shot(page, '5b-composed', SHOTS);
+
     await page.getByRole('button', { name: 'Present', exact: true }).click();
     const show = page.getByRole('region', { name: /^Presentation of / });
     const slide = show.getByRole('img');

@@ -1229,6 +1229,7 @@ export function DesignEditor({
     { tool: 'text', key: 'T', label: t('zustudio.design.toolText', 'Text') },
     { tool: 'sticky', key: 'S', label: t('zustudio.design.toolSticky', 'Sticky note') },
     { tool: 'connector', key: 'C', label: t('zustudio.design.toolConnector', 'Connector') },
+    { tool: 'comment', key: 'N', label: t('zustudio.design.toolComment', 'Comment') },
   ];
 
   return (
