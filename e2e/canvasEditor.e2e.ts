@@ -125,6 +125,58 @@ describe('the canvas editor on the demo canvas project', () => {
     await shot(page, '4-locked', SHOTS);
   });
 
+  it('resizes a rectangle by its corner handle and turns it by the rotation handle', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await signInNewAccount(page, 'canvashandles');
+    const profile = await api<{ id: string }>(page, '/users/profile');
+    const projectId = `${DEMO_CANVAS_PROJECT_ID}_${accountTag(profile.body.id)}`;
+    await openAppByEvent(page, 'ZUSTUDIO', { resourceId: projectId });
+    const stage = page.getByRole('application', { name: 'Canvas page' });
+    await stage.waitFor();
+    await page.getByRole('button', { name: 'Maximize' }).first().click();
+    const at = async (x: number, y: number) => {
+      const b = (await stage.boundingBox())!;
+      return { x: b.x + x * (b.width / 1200), y: b.y + y * (b.height / 800) };
+    };
+    const centreOf = async (selector: string) => {
+      const b = (await stage.locator(selector).boundingBox())!;
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    const dragTo = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 8 });
+      await page.mouse.up();
+    };
+    const rectangle = async () =>
+      (await layersOf(page, projectId))
+        .flatMap((layer) => layer.objects)
+        .find((item) => item.type === 'shape' && item.shape === 'rect' && item.x === 100 && item.y === 300);
+
+    await page.getByRole('button', { name: 'Rectangle', exact: true }).click();
+    const press = await at(100, 300);
+    await page.mouse.click(press.x, press.y);
+    await expect.poll(async () => (await rectangle())?.w).toBe(120);
+
+    // The south-east corner sits at (220, 390); dragging it to (300, 450) makes 200 by 150.
+    await dragTo(await centreOf('[data-handle="se"]'), await at(300, 450));
+    await expect
+      .poll(async () => {
+        const item = await rectangle();
+        return item && [item.w, item.h, item.rot];
+      })
+      .toEqual([200, 150, 0]);
+    await shot(page, '7-resized', SHOTS);
+
+    // The rotation handle lies above the top edge; moving it level with the centre on the right,
+    // with Shift held, is a quarter turn.
+    await page.keyboard.down('Shift');
+    await dragTo(await centreOf('[data-handle="rotate"]'), await at(450, 375));
+    await page.keyboard.up('Shift');
+    await expect.poll(async () => (await rectangle())?.rot).toBe(90);
+    await shot(page, '8-rotated', SHOTS);
+  });
+
   it('pins a comment on the demo design project, resolves it and presents its frames', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
     await signInNewAccount(page, 'canvaspresent');
@@ -148,6 +200,16 @@ describe('the canvas editor on the demo canvas project', () => {
     await shot(page, '5-pinned', SHOTS);
     await thread.getByRole('button', { name: 'Resolve' }).click();
     await expect.poll(async () => marker.count()).toBe(0);
+
+    // The comment tool opens a composer; the posted comment is pinned where the canvas was pressed.
+    await page.getByRole('button', { name: 'Comment', exact: true }).click();
+    const canvasBox = (await page.getByRole('application', { name: 'Design canvas' }).boundingBox())!;
+    await page.mouse.click(canvasBox.x + canvasBox.width / 2, canvasBox.y + canvasBox.height / 2);
+    const composer = page.getByRole('dialog', { name: 'New comment' });
+    await composer.getByRole('textbox', { name: 'Comment' }).fill('Warmer sky');
+    await composer.getByRole('button', { name: 'Post' }).click();
+    await page.getByTitle(/: Warmer sky$/).waitFor();
+    await shot(page, '5b-composed', SHOTS);
 
     await page.getByRole('button', { name: 'Present', exact: true }).click();
     const show = page.getByRole('region', { name: /^Presentation of / });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CanvasEditor } from './CanvasEditor';
 import type { CanvasEditorDocument, CanvasItem } from './canvasEditorDocument';
@@ -33,10 +33,17 @@ const docOf = (objects: CanvasItem[], locked = false): CanvasEditorDocument => (
   ],
 });
 
-function editor(doc: CanvasEditorDocument, assets = []) {
+function editor(doc: CanvasEditorDocument, assets = [], readOnly = false) {
   const onCommit = vi.fn<(next: CanvasEditorDocument) => void>();
   render(
-    <CanvasEditor doc={doc} assets={assets} onCommit={onCommit} hrefFor={() => ''} streamUrlOf={() => ''} />,
+    <CanvasEditor
+      doc={doc}
+      assets={assets}
+      readOnly={readOnly}
+      onCommit={onCommit}
+      hrefFor={() => ''}
+      streamUrlOf={() => ''}
+    />,
   );
   const stage = screen.getByRole('application', { name: 'Canvas page' });
   const last = () => onCommit.mock.calls.at(-1)![0].pages[0]!.layers[0]!.objects;
@@ -126,5 +133,119 @@ describe('the canvas editor', () => {
     fireEvent.change(input, { target: { value: ' Background ' } });
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(onCommit.mock.calls.at(-1)![0].pages[0]!.layers[0]!.name).toBe('Background');
+  });
+
+  it('resizes by a handle and turns by the rotation handle, committing once per gesture', () => {
+    const { stage, onCommit, last } = editor(docOf([rect('a', 0, 100)]));
+    press(stage.querySelector('[data-object-id="a"]')!, 5, 5);
+    release(5, 5);
+    press(stage.querySelector('[data-handle="se"]')!, 100, 20);
+    fireEvent.pointerMove(window, { clientX: 120, clientY: 30 });
+    fireEvent.pointerMove(window, { clientX: 150.4, clientY: 40 });
+    release(150.4, 40);
+    expect(onCommit).toHaveBeenCalledTimes(1);
+    expect(last()[0]).toMatchObject({ x: 0, y: 0, w: 150, h: 40 });
+    // The pivot is the centre (75, 20); from straight above to straight right is a quarter turn.
+    press(stage.querySelector('[data-handle="rotate"]')!, 75, -10);
+    fireEvent.pointerMove(window, { clientX: 120, clientY: 19, shiftKey: true });
+    release(120, 19);
+    expect(onCommit).toHaveBeenCalledTimes(2);
+    expect(last()[0]).toMatchObject({ w: 150, h: 40, rot: 90 });
+  });
+
+  it('shows no handles when read-only or on a locked layer', () => {
+    for (const [locked, readOnly] of [
+      [false, true],
+      [true, false],
+    ]) {
+      const { stage, onCommit } = editor(docOf([rect('a', 0, 100)], locked), [], readOnly);
+      press(stage.querySelector('[data-object-id="a"]')!, 5, 5);
+      release(5, 5);
+      expect(stage.querySelector('[data-object-id="a"]')).toBeTruthy();
+      expect(stage.querySelector('[data-handle]')).toBeNull();
+      expect(onCommit).not.toHaveBeenCalled();
+      cleanup();
+    }
+  });
+
+  it('pastes each copy 10 units further than the last and selects it', () => {
+    const { stage, last } = editor(docOf([rect('a', 0, 10)]));
+    fireEvent.keyDown(stage, { key: 'v', ctrlKey: true });
+    press(stage.querySelector('[data-object-id="a"]')!, 1, 1);
+    release(1, 1);
+    fireEvent.keyDown(stage, { key: 'c', ctrlKey: true });
+    fireEvent.keyDown(stage, { key: 'v', ctrlKey: true });
+    fireEvent.keyDown(stage, { key: 'v', metaKey: true });
+    expect(last().map((item) => [item.x, item.y])).toEqual([
+      [0, 0],
+      [10, 10],
+      [20, 20],
+    ]);
+    fireEvent.keyDown(stage, { key: 'Delete' });
+    expect(last()).toHaveLength(2);
+  });
+
+  it('groups with Mod+G so a press chooses the whole group, and ungroups with Mod+Shift+G', () => {
+    const { stage, last } = editor(docOf([rect('a', 0, 10), rect('b', 100, 10), rect('c', 200, 10)]));
+    const pick = (id: string, extra: object = {}) => {
+      press(stage.querySelector(`[data-object-id="${id}"]`)!, 1, 1, extra);
+      release(1, 1);
+    };
+    pick('a');
+    pick('b', { shiftKey: true });
+    fireEvent.keyDown(stage, { key: 'g', ctrlKey: true });
+    expect(new Set(last().map((item) => item.groupId)).size).toBe(2);
+    pick('c');
+    pick('a');
+    expect(stage.querySelectorAll('.zustudio-canvas__selection')).toHaveLength(2);
+    press(stage.querySelector('[data-object-id="b"]')!, 1, 1);
+    fireEvent.pointerMove(window, { clientX: 11, clientY: 1 });
+    release(11, 1);
+    expect(last().map((item) => item.x)).toEqual([10, 110, 200]);
+    fireEvent.keyDown(stage, { key: 'g', ctrlKey: true, shiftKey: true });
+    expect(last().every((item) => item.groupId === undefined)).toBe(true);
+    pick('c');
+    pick('a');
+    expect(stage.querySelectorAll('.zustudio-canvas__selection')).toHaveLength(1);
+  });
+
+  it('pans instead of editing while the space bar is held', () => {
+    const { stage, onCommit } = editor(docOf([rect('a', 0, 10)]));
+    const view = stage.parentElement!;
+    fireEvent.keyDown(stage, { key: ' ', code: 'Space' });
+    fireEvent.keyDown(stage, { key: ' ', code: 'Space', repeat: true });
+    expect(stage.getAttribute('class')).toContain('zustudio-canvas__stage--pan');
+    view.scrollLeft = 50;
+    view.scrollTop = 40;
+    press(stage.querySelector('[data-object-id="a"]')!, 100, 100);
+    fireEvent.pointerMove(window, { clientX: 80, clientY: 90 });
+    release(80, 90);
+    expect([view.scrollLeft, view.scrollTop]).toEqual([70, 50]);
+    expect(onCommit).not.toHaveBeenCalled();
+    expect(stage.querySelector('.zustudio-canvas__selection')).toBeNull();
+    fireEvent.keyUp(stage, { key: ' ', code: 'Space' });
+    expect(stage.getAttribute('class')).toContain('zustudio-canvas__stage--select');
+    press(stage.querySelector('[data-object-id="a"]')!, 1, 1);
+    fireEvent.pointerMove(window, { clientX: 11, clientY: 1 });
+    release(11, 1);
+    expect(onCommit).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Lock layer' }), { key: ' ', code: 'Space' });
+    expect(stage.getAttribute('class')).toContain('zustudio-canvas__stage--select');
+  });
+
+  it('renames a page in place and keeps the old name on Escape or blank input', () => {
+    const { onCommit } = editor(docOf([]));
+    const rename = (value: string, key: string) => {
+      fireEvent.doubleClick(screen.getByText(onCommit.mock.calls.at(-1)?.[0].pages[0]!.name ?? 'Page'));
+      const input = screen.getByRole('textbox', { name: 'Name' });
+      fireEvent.change(input, { target: { value } });
+      fireEvent.keyDown(input, { key });
+    };
+    rename('Cover', 'Escape');
+    rename('   ', 'Enter');
+    expect(onCommit).not.toHaveBeenCalled();
+    rename(' Cover ', 'Enter');
+    expect(onCommit.mock.calls.at(-1)![0].pages[0]!.name).toBe('Cover');
+    expect(screen.getByRole('button', { name: 'Open page Cover' }).getAttribute('aria-pressed')).toBe('true');
   });
 });

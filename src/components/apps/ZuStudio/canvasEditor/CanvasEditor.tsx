@@ -12,28 +12,37 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Notice, Toolbar, ToolbarSpacer } from '../../../kit';
-import type { Point } from '../canvas/canvasGeometry';
+import { rotatedBounds, unionBounds, type Point } from '../canvas/canvasGeometry';
+import { RESIZE_HANDLES, type HandleId } from '../design/designGeometry';
 import { AiFillPanel, CANVAS_BRUSH } from '../aiFill/AiFillPanel';
 import { applyFillResult } from '../aiFill/aiFillPlan';
 import { ToolButton } from '../design/editorFields';
 import { RenameLabel } from '../design/LayersPanel';
-import { pastThreshold } from '../design/transformGestures';
+import { pastThreshold, rotationTurn } from '../design/transformGestures';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
 import type { GenerativeFillAnswer, GenerativeFillRequest } from '../studioAi';
 import {
   addToLayer,
   alignItems,
   clickShape,
+  copiedItems,
   distributeItems,
   dragShape,
   duplicateItems,
   finishPolygon,
+  groupItems,
+  itemsPivot,
   moveItems,
   newTextBox,
+  pasteItems,
   placedImage,
+  resizeItems,
   restackItems,
+  rotateItems,
   targetLayer,
+  ungroupItems,
   updateItems,
+  withGroupMates,
   withPage,
   type AlignMode,
   type CanvasEditorDocument,
@@ -186,6 +195,16 @@ export function CanvasEditor(props: CanvasEditorProps) {
   const [editingText, setEditingText] = useState<string | null>(null);
   const [aiImageId, setAiImageId] = useState<string | null>(null);
   const stage = useRef<SVGSVGElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // Pan mode lasts while the space bar is held: a drag then scrolls the page instead of editing.
+  const [panning, setPanningState] = useState(false);
+  const panningRef = useRef(false);
+  const setPanning = (on: boolean) => {
+    panningRef.current = on;
+    setPanningState(on);
+  };
+  // What Mod+C copied, and how many times it was pasted since: each paste lands 10 units further.
+  const clipboard = useRef<{ items: CanvasItem[]; pastes: number }>({ items: [], pastes: 0 });
   const lockedNotice = t('zustudio.canvas.layersLocked', 'All layers are locked — unlock one first.');
 
   const committedPage = () => historyRef.current.doc.pages[pageIndex] ?? historyRef.current.doc.pages[0]!;
@@ -240,8 +259,12 @@ export function CanvasEditor(props: CanvasEditorProps) {
     };
   };
 
-  const drag = (press: Point, move: (point: Point) => void, end: (point: Point | null) => void) => {
-    const onMove = (event: PointerEvent) => move(toCanvas(event.clientX, event.clientY));
+  const drag = (
+    press: Point,
+    move: (point: Point, event: PointerEvent) => void,
+    end: (point: Point | null) => void,
+  ) => {
+    const onMove = (event: PointerEvent) => move(toCanvas(event.clientX, event.clientY), event);
     const onUp = (event: PointerEvent) => {
       window.removeEventListener('pointermove', onMove);
       window.removeEventListener('pointerup', onUp);
@@ -307,8 +330,11 @@ export function CanvasEditor(props: CanvasEditorProps) {
     event.stopPropagation();
     const current = selectionRef.current;
     const selected = current.includes(item.id);
-    if (event.shiftKey && !selected) setSelection([...current, item.id]);
-    else if (!selected) setSelection([item.id]);
+    // A grouped object is chosen with the rest of its group.
+    const unit = withGroupMates(committedPage(), [item.id]);
+    if (event.shiftKey && !selected)
+      setSelection([...current, ...unit.filter((id) => !current.includes(id))]);
+    else if (!selected) setSelection(unit);
     const press = toCanvas(event.clientX, event.clientY);
     const lockedIds = new Set(
       committedPage()
@@ -333,10 +359,68 @@ export function CanvasEditor(props: CanvasEditorProps) {
         }
         setPreview(null);
         if (!moved && selected) {
-          if (event.shiftKey) setSelection(selectionRef.current.filter((id) => id !== item.id));
-          else if (selectionRef.current.length > 1) setSelection([item.id]);
+          if (event.shiftKey) setSelection(selectionRef.current.filter((id) => !unit.includes(id)));
+          else if (selectionRef.current.length > unit.length) setSelection(unit);
         }
       },
+    );
+  };
+
+  /** The selected objects a transform may change: those of the page's unlocked layers. */
+  const transformable = () => {
+    const chosen = new Set(selectionRef.current);
+    return new Set(
+      committedPage()
+        .layers.filter((layer) => !layer.locked)
+        .flatMap((layer) => layer.objects.filter((item) => chosen.has(item.id)).map((item) => item.id)),
+    );
+  };
+
+  /** A resize or rotation: every move previews, the release commits the last preview. */
+  const transformPress = (
+    event: ReactPointerEvent,
+    build: (
+      page: CanvasEditorPage,
+      ids: ReadonlySet<string>,
+      press: Point,
+      point: Point,
+      shift: boolean,
+    ) => CanvasEditorPage,
+  ) => {
+    if (event.button !== 0) return;
+    event.stopPropagation();
+    event.preventDefault();
+    if (readOnly) return;
+    const ids = transformable();
+    if (ids.size === 0) return;
+    const press = toCanvas(event.clientX, event.clientY);
+    let moved = false;
+    let last: CanvasEditorPage | null = null;
+    drag(
+      press,
+      (point, move) => {
+        if (!moved && !pastThreshold(point.x - press.x, point.y - press.y, zoomRef.current)) return;
+        moved = true;
+        last = build(committedPage(), ids, press, point, move.shiftKey);
+        setPreview(last);
+      },
+      () => {
+        if (moved && last) commitPage(last);
+        else setPreview(null);
+      },
+    );
+  };
+
+  const resizePress = (event: ReactPointerEvent, handle: HandleId) =>
+    transformPress(event, (current, ids, press, point, shift) =>
+      resizeItems(current, ids, handle, point.x - press.x, point.y - press.y, shift),
+    );
+
+  const rotatePress = (event: ReactPointerEvent) => {
+    const pivot = itemsPivot(committedPage(), transformable());
+    if (!pivot) return;
+    transformPress(event, (current, ids, press, point, shift) =>
+      rotateItems(current, ids, pivot, rotationTurn(pivot, press, point, shift)),
     );
   };
 
@@ -405,9 +489,60 @@ export function CanvasEditor(props: CanvasEditorProps) {
     setSelection([]);
   };
 
+  const paste = () => {
+    const { items, pastes } = clipboard.current;
+    if (readOnly || items.length === 0) return;
+    const current = committedPage();
+    const layerId = targetLayer(current, activeLayerId);
+    if (!layerId) {
+      setNotice(lockedNotice);
+      return;
+    }
+    setNotice('');
+    const pasted = pasteItems(current, layerId, items, 10 * (pastes + 1));
+    clipboard.current = { items, pastes: pastes + 1 };
+    commitPage(pasted.page);
+    setSelection(pasted.ids);
+  };
+
+  /** A press in pan mode: the drag scrolls the page by the pointer's travel on screen. */
+  const panPress = (event: ReactPointerEvent) => {
+    if (!panningRef.current || event.button !== 0) return;
+    event.stopPropagation();
+    event.preventDefault();
+    const view = scroller.current;
+    if (!view) return;
+    const start = { x: event.clientX, y: event.clientY, left: view.scrollLeft, top: view.scrollTop };
+    const onMove = (move: PointerEvent) => {
+      view.scrollLeft = start.left - (move.clientX - start.x);
+      view.scrollTop = start.top - (move.clientY - start.y);
+    };
+    const onUp = () => {
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+    };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+  };
+
+  const inTextField = (target: EventTarget) =>
+    (target as HTMLElement).closest('input, textarea, select, [contenteditable="true"]') !== null;
+
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.code === 'Space' && panningRef.current) setPanning(false);
+  };
+
   const onKeyDown = (event: KeyboardEvent) => {
-    const target = event.target as HTMLElement;
-    if (target.closest('input, textarea, select, [contenteditable="true"]')) return;
+    // A focused button or checkbox keeps Space for itself.
+    const control = (event.target as HTMLElement).closest(
+      'button, a[href], [role="button"], [role="checkbox"]',
+    );
+    if (event.code === 'Space' && !inTextField(event.target) && !control) {
+      event.preventDefault();
+      if (!event.repeat && !panningRef.current) setPanning(true);
+      return;
+    }
+    if (inTextField(event.target)) return;
     const mod = event.ctrlKey || event.metaKey;
     const key = event.key.toLowerCase();
     const handled = () => event.preventDefault();
@@ -422,6 +557,18 @@ export function CanvasEditor(props: CanvasEditorProps) {
           .layers.filter((layer) => layer.visible && !layer.locked)
           .flatMap((layer) => layer.objects.map((item) => item.id)),
       );
+    } else if (mod && key === 'c') {
+      handled();
+      const items = copiedItems(committedPage(), new Set(selectionRef.current));
+      if (items.length > 0) clipboard.current = { items, pastes: 0 };
+    } else if (mod && key === 'v') {
+      handled();
+      paste();
+    } else if (mod && key === 'g') {
+      handled();
+      if (readOnly) return;
+      const ids = new Set(selectionRef.current);
+      commitPage(event.shiftKey ? ungroupItems(committedPage(), ids) : groupItems(committedPage(), ids));
     } else if (mod && key === 'd') {
       handled();
       if (readOnly) return;
@@ -468,6 +615,38 @@ export function CanvasEditor(props: CanvasEditorProps) {
     .flatMap((layer) => layer.objects)
     .filter((item) => selection.includes(item.id));
   const single = selectedItems.length === 1 ? selectedItems[0]! : null;
+  // The frame the handles sit on: the single object's own rotated box, else the union of bounds;
+  // objects of locked layers keep still and get no handles.
+  const turnable = page.layers
+    .filter((layer) => !layer.locked)
+    .flatMap((layer) => layer.objects)
+    .filter((item) => selection.includes(item.id));
+  const frame =
+    turnable.length === 1
+      ? turnable[0]!
+      : turnable.length > 1
+        ? { ...unionBounds(turnable.map(rotatedBounds))!, rot: 0 }
+        : null;
+  const framePoint = (fx: number, fy: number): Point => {
+    if (!frame) return { x: 0, y: 0 };
+    const cx = frame.x + frame.w / 2;
+    const cy = frame.y + frame.h / 2;
+    const lx = frame.x + fx * frame.w - cx;
+    const ly = frame.y + fy * frame.h - cy;
+    const radians = (frame.rot * Math.PI) / 180;
+    return {
+      x: cx + lx * Math.cos(radians) - ly * Math.sin(radians),
+      y: cy + lx * Math.sin(radians) + ly * Math.cos(radians),
+    };
+  };
+  const handleAt = (handle: HandleId) =>
+    framePoint(
+      handle.includes('w') ? 0 : handle.includes('e') ? 1 : 0.5,
+      handle.includes('n') ? 0 : handle.includes('s') ? 1 : 0.5,
+    );
+  const handleSize = 8 / zoom;
+  const rotateHandle = frame ? framePoint(0.5, -24 / zoom / Math.max(1, frame.h)) : null;
+  const showHandles = frame && tool === 'select' && !readOnly && !editingText;
   const aiItem = page.layers.flatMap((layer) => layer.objects).find((item) => item.id === aiImageId);
   const pictures = assets.filter((asset) => asset.kind === 'IMAGE');
   const editing = editingText
@@ -493,7 +672,12 @@ export function CanvasEditor(props: CanvasEditorProps) {
   ];
 
   return (
-    <div className="zustudio-canvas" onKeyDown={onKeyDown}>
+    <div
+      className="zustudio-canvas"
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+      onBlur={() => panningRef.current && setPanning(false)}
+    >
       <Toolbar label={t('zustudio.canvas.tools', 'Canvas tools')} className="zustudio-canvas__toolbar">
         {tools.map(([id, key, label]) => (
           <ToolButton
@@ -539,16 +723,17 @@ export function CanvasEditor(props: CanvasEditorProps) {
       </Toolbar>
       {notice && <Notice tone="warning">{notice}</Notice>}
       <div className="zustudio-canvas__body">
-        <div className="zustudio-canvas__scroll">
+        <div className="zustudio-canvas__scroll" ref={scroller}>
           <svg
             ref={stage}
             role="application"
             aria-label={t('zustudio.canvas.stage', 'Canvas page')}
             tabIndex={0}
-            className={`zustudio-canvas__stage zustudio-canvas__stage--${tool}`}
+            className={`zustudio-canvas__stage zustudio-canvas__stage--${panning ? 'pan' : tool}`}
             width={page.width * zoom}
             height={page.height * zoom}
             viewBox={`0 0 ${page.width} ${page.height}`}
+            onPointerDownCapture={panPress}
             onPointerDown={pressBackground}
             onDoubleClick={() => tool === 'pen' && finishPen()}
             onDragOver={(event) => event.preventDefault()}
@@ -586,6 +771,47 @@ export function CanvasEditor(props: CanvasEditorProps) {
                 }
               />
             ))}
+            {showHandles && rotateHandle && (
+              <g className="zustudio-canvas__handles">
+                <line
+                  className="zustudio-canvas__stem"
+                  strokeWidth={1 / zoom}
+                  x1={handleAt('n').x}
+                  y1={handleAt('n').y}
+                  x2={rotateHandle.x}
+                  y2={rotateHandle.y}
+                />
+                <circle
+                  className="zustudio-canvas__handle zustudio-canvas__handle--rotate"
+                  data-handle="rotate"
+                  cx={rotateHandle.x}
+                  cy={rotateHandle.y}
+                  r={handleSize / 2 + 1 / zoom}
+                  strokeWidth={1 / zoom}
+                  onPointerDown={rotatePress}
+                >
+                  <title>{t('zustudio.canvas.rotate', 'Rotate (Shift: steps of 15°)')}</title>
+                </circle>
+                {RESIZE_HANDLES.map((handle) => {
+                  const at = handleAt(handle);
+                  return (
+                    <rect
+                      key={handle}
+                      className={`zustudio-canvas__handle zustudio-canvas__handle--${handle}`}
+                      data-handle={handle}
+                      x={at.x - handleSize / 2}
+                      y={at.y - handleSize / 2}
+                      width={handleSize}
+                      height={handleSize}
+                      strokeWidth={1 / zoom}
+                      onPointerDown={(event) => resizePress(event, handle)}
+                    >
+                      <title>{t('zustudio.canvas.resize', 'Resize (Shift keeps the proportions)')}</title>
+                    </rect>
+                  );
+                })}
+              </g>
+            )}
             {pen.length > 0 && (
               <polyline
                 className="zustudio-canvas__pen"
@@ -626,27 +852,30 @@ export function CanvasEditor(props: CanvasEditorProps) {
           className="zustudio-canvas__side"
           aria-label={t('zustudio.canvas.panels', 'Pages, layers and assets')}
         >
-          {history.doc.pages.length > 1 && (
-            <section>
-              <h3>{t('zustudio.canvas.pages', 'Pages')}</h3>
-              <ul className="zustudio-canvas__list">
-                {history.doc.pages.map((each, index) => (
-                  <li key={each.id}>
-                    <button
-                      type="button"
-                      aria-pressed={index === pageIndex}
-                      onClick={() => {
-                        setPageIndex(index);
-                        setSelection([]);
-                      }}
-                    >
-                      {each.name}
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            </section>
-          )}
+          <section>
+            <h3>{t('zustudio.canvas.pages', 'Pages')}</h3>
+            <ul className="zustudio-canvas__list">
+              {history.doc.pages.map((each, index) => (
+                <li key={each.id} className={index === pageIndex ? 'zustudio-canvas__active' : undefined}>
+                  <button
+                    type="button"
+                    className="zustudio-canvas__pick"
+                    aria-pressed={index === pageIndex}
+                    aria-label={t('zustudio.canvas.openPage', 'Open page {{name}}', { name: each.name })}
+                    onClick={() => {
+                      setPageIndex(index);
+                      setSelection([]);
+                    }}
+                  />
+                  <RenameLabel
+                    value={each.name}
+                    canEdit={!readOnly}
+                    onRename={(name) => commitPage({ ...each, name })}
+                  />
+                </li>
+              ))}
+            </ul>
+          </section>
           <section>
             <h3>{t('zustudio.design.layers', 'Layers')}</h3>
             <ul className="zustudio-canvas__list">

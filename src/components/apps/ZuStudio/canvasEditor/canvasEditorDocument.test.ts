@@ -2,15 +2,23 @@ import { describe, expect, it } from 'vitest';
 import {
   alignItems,
   clickShape,
+  copiedItems,
   distributeItems,
   dragShape,
   duplicateItems,
   finishPolygon,
+  groupItems,
+  itemsPivot,
   moveItems,
   newTextBox,
+  pasteItems,
   placedImage,
+  resizeItems,
   restackItems,
+  rotateItems,
   targetLayer,
+  ungroupItems,
+  withGroupMates,
   type CanvasEditorPage,
   type CanvasItem,
   type ShapeItem,
@@ -239,5 +247,153 @@ describe('stacking and duplicating', () => {
     expect(copies.page.layers[0]!.objects[1]).toMatchObject({ x: 10, y: 10 });
     const locked = pageOf([box('a', 0, 0, 5, 5)], [true]);
     expect(duplicateItems(locked, new Set(['a']), counter())).toEqual({ page: locked, ids: [] });
+  });
+});
+
+describe('resizing', () => {
+  const only = (page: CanvasEditorPage, id: string) =>
+    page.layers[0]!.objects.find((item) => item.id === id)!;
+
+  it.each([
+    { handle: 'se', dx: 10.4, dy: 5.6, keep: false, expected: { x: 0, y: 0, w: 110, h: 56 } },
+    { handle: 'nw', dx: 20, dy: 10, keep: false, expected: { x: 20, y: 10, w: 80, h: 40 } },
+    { handle: 'e', dx: -200, dy: 0, keep: false, expected: { w: 1 } },
+    { handle: 'se', dx: 100, dy: 0, keep: true, expected: { w: 200, h: 100 } },
+  ] as const)('one object by $handle ($dx, $dy) keepAspect $keep', ({ handle, dx, dy, keep, expected }) => {
+    const page = pageOf([box('a', 0, 0, 100, 50)]);
+    expect(only(resizeItems(page, new Set(['a']), handle, dx, dy, keep), 'a')).toMatchObject(expected);
+  });
+
+  it('resizes a turned object in its own frame: east on a quarter turn grows it downwards', () => {
+    const page = pageOf([{ ...box('a', 0, 0, 100, 50), rot: 90 }]);
+    const next = only(resizeItems(page, new Set(['a']), 'e', 0, 20, false), 'a');
+    expect(next.w).toBe(120);
+    expect(next.h).toBe(50);
+  });
+
+  it('resizes several through the union of their bounds, keeping proportions', () => {
+    const page = pageOf([box('a', 0, 0, 50, 50), box('b', 150, 50, 50, 50), box('c', 500, 500, 9, 9)]);
+    const next = resizeItems(page, new Set(['a', 'b']), 'se', 200, 100, false);
+    expect(only(next, 'a')).toMatchObject({ x: 0, y: 0, w: 100, h: 100 });
+    expect(only(next, 'b')).toMatchObject({ x: 300, y: 100, w: 100, h: 100 });
+    expect(only(next, 'c')).toBe(page.layers[0]!.objects[2]);
+  });
+
+  it("scales a polygon's points with its box", () => {
+    const polygon: CanvasItem = {
+      ...box('p', 0, 0, 10, 20),
+      shape: 'polygon',
+      points: [
+        [0, 0],
+        [10, 0],
+        [5, 20],
+      ],
+    };
+    const next = only(resizeItems(pageOf([polygon]), new Set(['p']), 'se', 10, 20, false), 'p');
+    expect(next).toMatchObject({
+      w: 20,
+      h: 40,
+      points: [
+        [0, 0],
+        [20, 0],
+        [10, 40],
+      ],
+    });
+  });
+
+  it('leaves the page as it is without a selection', () => {
+    const page = pageOf([box('a', 0, 0, 10, 10)]);
+    expect(resizeItems(page, new Set(), 'se', 5, 5, false)).toBe(page);
+  });
+});
+
+describe('rotating', () => {
+  const only = (page: CanvasEditorPage, id: string) =>
+    page.layers[0]!.objects.find((item) => item.id === id)!;
+
+  it('turns one object about its centre and keeps the angle in 0..360 with one decimal', () => {
+    const page = pageOf([{ ...box('a', 0, 0, 100, 50), rot: 350 }]);
+    expect(itemsPivot(page, new Set(['a']))).toEqual({ x: 50, y: 25 });
+    const next = only(rotateItems(page, new Set(['a']), { x: 50, y: 25 }, 20.04), 'a');
+    expect(next).toMatchObject({ x: 0, y: 0, rot: 10 });
+    expect(only(rotateItems(page, new Set(['a']), { x: 50, y: 25 }, -400.26), 'a').rot).toBe(309.7);
+  });
+
+  it('moves several centres around the centre of their union, corners not rounded', () => {
+    const page = pageOf([box('a', 0, 0, 10, 10), box('b', 90, 0, 10, 10)]);
+    const pivot = itemsPivot(page, new Set(['a', 'b']))!;
+    expect(pivot).toEqual({ x: 50, y: 5 });
+    const next = rotateItems(page, new Set(['a', 'b']), pivot, 90);
+    expect(only(next, 'a').x).toBeCloseTo(45);
+    expect(only(next, 'a').y).toBeCloseTo(-45);
+    expect(only(next, 'b').x).toBeCloseTo(45);
+    expect(only(next, 'b').y).toBeCloseTo(45);
+    expect(only(next, 'b').rot).toBe(90);
+  });
+
+  it('has no pivot without a selection', () => {
+    expect(itemsPivot(pageOf([box('a', 0, 0, 1, 1)]), new Set())).toBeUndefined();
+  });
+});
+
+describe('copying and pasting', () => {
+  it('copies in stacking order and pastes shifted copies with new ids on top of the layer', () => {
+    const page = pageOf([box('a', 0, 0, 5, 5), box('b', 10, 0, 5, 5), box('c', 20, 0, 5, 5)], [false, false]);
+    const items = copiedItems(page, new Set(['c', 'a']));
+    expect(items.map((item) => item.id)).toEqual(['a', 'c']);
+    const pasted = pasteItems(page, 'l1', items, 20, counter());
+    expect(pasted.ids).toEqual(['id1', 'id2']);
+    expect(pasted.page.layers[0]).toBe(page.layers[0]);
+    expect(pasted.page.layers[1]!.objects).toEqual([
+      { ...items[0], id: 'id1', x: 20, y: 20 },
+      { ...items[1], id: 'id2', x: 40, y: 20 },
+    ]);
+  });
+
+  it('pastes nothing from an empty clipboard or onto a missing layer', () => {
+    const page = pageOf([box('a', 0, 0, 5, 5)]);
+    expect(pasteItems(page, 'l0', [], 10)).toEqual({ page, ids: [] });
+    expect(pasteItems(page, 'gone', [box('x', 0, 0, 1, 1)], 10)).toEqual({ page, ids: [] });
+  });
+});
+
+describe('groups', () => {
+  const grouped = (id: string, x: number, groupId?: string): CanvasItem => ({
+    ...box(id, x, 0, 5, 5),
+    ...(groupId ? { groupId } : {}),
+  });
+  const groupsOf = (page: CanvasEditorPage) =>
+    Object.fromEntries(page.layers.flatMap((layer) => layer.objects).map((item) => [item.id, item.groupId]));
+
+  it('joins two or more objects of unlocked layers in one group, and ungroups the whole group', () => {
+    const page = pageOf([grouped('a', 0), grouped('b', 10), grouped('c', 20)]);
+    const joined = groupItems(page, new Set(['a', 'c']), counter());
+    expect(groupsOf(joined)).toEqual({ a: 'id1', b: undefined, c: 'id1' });
+    expect(withGroupMates(joined, ['c'])).toEqual(['c', 'a']);
+    expect(withGroupMates(joined, ['b'])).toEqual(['b']);
+    const apart = ungroupItems(joined, new Set(['a']));
+    expect(groupsOf(apart)).toEqual({ a: undefined, b: undefined, c: undefined });
+    expect(apart.layers[0]!.objects[0]).not.toHaveProperty('groupId');
+  });
+
+  it.each([
+    { name: 'a single object', ids: ['a'], locked: [false] },
+    { name: 'objects of a locked layer', ids: ['a', 'b'], locked: [true] },
+  ])('does nothing with $name', ({ ids, locked }) => {
+    const page = pageOf([grouped('a', 0), grouped('b', 10)], locked);
+    expect(groupItems(page, new Set(ids), counter())).toBe(page);
+    expect(ungroupItems(page, new Set(ids))).toBe(page);
+  });
+
+  it('gives pasted and duplicated copies of a group a group of their own', () => {
+    const page = pageOf([grouped('a', 0, 'g'), grouped('b', 10, 'g'), grouped('c', 20)]);
+    const pasted = pasteItems(page, 'l0', page.layers[0]!.objects, 10, counter());
+    expect(pasted.page.layers[0]!.objects.slice(3).map((item) => [item.id, item.groupId])).toEqual([
+      ['id1', 'id2'],
+      ['id3', 'id2'],
+      ['id4', undefined],
+    ]);
+    const copies = duplicateItems(page, new Set(['a', 'b']), counter());
+    expect(groupsOf(copies.page)).toEqual({ a: 'g', b: 'g', c: undefined, id1: 'id2', id3: 'id2' });
   });
 });

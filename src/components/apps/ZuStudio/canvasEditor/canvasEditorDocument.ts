@@ -13,6 +13,8 @@ import {
   CANVAS_SHAPE_STROKE,
   CANVAS_TEXT_COLOR,
 } from '../contentColours';
+import { resizeByHandle, type HandleId } from '../design/designGeometry';
+import { turnedAngle } from '../design/transformGestures';
 
 interface ItemBase extends Box {
   id: string;
@@ -21,6 +23,8 @@ interface ItemBase extends Box {
   opacity: number;
   name?: string;
   ai?: Record<string, unknown>;
+  /** Objects sharing a group id are selected, moved and copied together. */
+  groupId?: string;
 }
 
 export type ShapeKind = 'rect' | 'ellipse' | 'line' | 'polygon';
@@ -265,6 +269,91 @@ export function moveItems(
   );
 }
 
+/** An object given a new box; a polygon's or a line's points follow the box's scale. */
+function reboxed(item: CanvasItem, next: Box): CanvasItem {
+  if (item.type !== 'shape' || !item.points) return { ...item, ...next };
+  const sx = item.w ? next.w / item.w : 1;
+  const sy = item.h ? next.h / item.h : 1;
+  return { ...item, ...next, points: item.points.map(([px, py]) => [px * sx, py * sy] as [number, number]) };
+}
+
+/**
+ * The selected objects resized by a handle dragged by (dx, dy) canvas units. One object resizes in
+ * its own rotated frame; several resize through the union of their bounds, keeping their
+ * proportional positions and sizes. Whole units, sides at least 1; `keepAspect` holds the ratio.
+ */
+export function resizeItems(
+  page: CanvasEditorPage,
+  ids: ReadonlySet<string>,
+  handle: HandleId,
+  dx: number,
+  dy: number,
+  keepAspect: boolean,
+): CanvasEditorPage {
+  const chosen = itemsOf(page).filter((item) => ids.has(item.id));
+  if (chosen.length === 0) return page;
+  const whole = (b: Box): Box => ({
+    x: Math.round(b.x),
+    y: Math.round(b.y),
+    w: Math.max(1, Math.round(b.w)),
+    h: Math.max(1, Math.round(b.h)),
+  });
+  if (chosen.length === 1) {
+    const only = chosen[0]!;
+    const next = whole(resizeByHandle(only, handle, dx, dy, keepAspect));
+    return updateItems(page, (item) => (item === only ? reboxed(item, next) : undefined));
+  }
+  const union = unionBounds(chosen.map(rotatedBounds))!;
+  const next = resizeByHandle({ ...union, rot: 0 }, handle, dx, dy, keepAspect);
+  const sx = union.w ? next.w / union.w : 1;
+  const sy = union.h ? next.h / union.h : 1;
+  return updateItems(page, (item) =>
+    ids.has(item.id)
+      ? reboxed(
+          item,
+          whole({
+            x: next.x + (item.x - union.x) * sx,
+            y: next.y + (item.y - union.y) * sy,
+            w: item.w * sx,
+            h: item.h * sy,
+          }),
+        )
+      : undefined,
+  );
+}
+
+/** The pivot of a turn: the single object's box centre, else the centre of the union of bounds. */
+export function itemsPivot(page: CanvasEditorPage, ids: ReadonlySet<string>): Point | undefined {
+  const chosen = itemsOf(page).filter((item) => ids.has(item.id));
+  if (chosen.length === 0) return undefined;
+  const b = chosen.length === 1 ? chosen[0]! : unionBounds(chosen.map(rotatedBounds))!;
+  return { x: b.x + b.w / 2, y: b.y + b.h / 2 };
+}
+
+/**
+ * The selected objects turned by `turn` degrees about the pivot. Angles are kept in 0..360 with one
+ * decimal; with several objects each centre also turns about the pivot (the corner is not rounded).
+ */
+export function rotateItems(
+  page: CanvasEditorPage,
+  ids: ReadonlySet<string>,
+  pivot: Point,
+  turn: number,
+): CanvasEditorPage {
+  const several = itemsOf(page).filter((item) => ids.has(item.id)).length > 1;
+  const radians = (turn * Math.PI) / 180;
+  return updateItems(page, (item) => {
+    if (!ids.has(item.id)) return undefined;
+    const turned = { ...item, rot: turnedAngle(item.rot, turn) };
+    if (!several) return turned;
+    const cx = item.x + item.w / 2 - pivot.x;
+    const cy = item.y + item.h / 2 - pivot.y;
+    const nx = pivot.x + cx * Math.cos(radians) - cy * Math.sin(radians);
+    const ny = pivot.y + cx * Math.sin(radians) + cy * Math.cos(radians);
+    return { ...turned, x: nx - item.w / 2, y: ny - item.h / 2 };
+  });
+}
+
 export type AlignMode = 'left' | 'centerx' | 'right' | 'top' | 'centery' | 'bottom';
 
 /** The selected objects lined up on the union of their bounds; fewer than two do nothing. */
@@ -345,18 +434,107 @@ export function duplicateItems(
   ids: ReadonlySet<string>,
   newId: IdMaker = randomId,
 ): { page: CanvasEditorPage; ids: string[] } {
+  const regroup = regrouper(newId);
   const made: string[] = [];
   const layers = page.layers.map((layer) => {
     if (layer.locked || !layer.objects.some((item) => ids.has(item.id))) return layer;
     const objects = layer.objects.flatMap((item) => {
       if (!ids.has(item.id)) return [item];
-      const copy = { ...item, id: newId(), x: item.x + 10, y: item.y + 10 };
+      const copy = { ...item, id: newId(), x: item.x + 10, y: item.y + 10, ...regroup(item) };
       made.push(copy.id);
       return [item, copy];
     });
     return { ...layer, objects };
   });
   return made.length ? { page: { ...page, layers }, ids: made } : { page, ids: [] };
+}
+
+/** Copies of a group's members share one new group id, not the originals' group. */
+function regrouper(newId: IdMaker) {
+  const groups = new Map<string, string>();
+  return (item: CanvasItem): { groupId?: string } => {
+    if (!item.groupId) return {};
+    if (!groups.has(item.groupId)) groups.set(item.groupId, newId());
+    return { groupId: groups.get(item.groupId)! };
+  };
+}
+
+/** The ids with every member of the groups they belong to added, in stacking order. */
+export function withGroupMates(page: CanvasEditorPage, ids: readonly string[]): string[] {
+  const chosen = new Set(ids);
+  const groups = new Set(
+    itemsOf(page)
+      .filter((item) => chosen.has(item.id) && item.groupId)
+      .map((item) => item.groupId!),
+  );
+  if (groups.size === 0) return [...ids];
+  const mates = itemsOf(page)
+    .filter((item) => item.groupId && groups.has(item.groupId) && !chosen.has(item.id))
+    .map((item) => item.id);
+  return [...ids, ...mates];
+}
+
+const unlockedItems = (page: CanvasEditorPage, ids: ReadonlySet<string>) =>
+  page.layers
+    .filter((layer) => !layer.locked)
+    .flatMap((layer) => layer.objects)
+    .filter((item) => ids.has(item.id));
+
+/** The selected objects of unlocked layers joined in one new group; fewer than two do nothing. */
+export function groupItems(
+  page: CanvasEditorPage,
+  ids: ReadonlySet<string>,
+  newId: IdMaker = randomId,
+): CanvasEditorPage {
+  const members = unlockedItems(page, ids);
+  if (members.length < 2) return page;
+  const groupId = newId();
+  const joined = new Set(members.map((item) => item.id));
+  return updateItems(page, (item) => (joined.has(item.id) ? { ...item, groupId } : undefined));
+}
+
+/** The groups of the selected objects of unlocked layers dissolved. */
+export function ungroupItems(page: CanvasEditorPage, ids: ReadonlySet<string>): CanvasEditorPage {
+  const groups = new Set(
+    unlockedItems(page, ids)
+      .filter((item) => item.groupId)
+      .map((item) => item.groupId!),
+  );
+  if (groups.size === 0) return page;
+  return updateItems(page, (item) => {
+    if (!item.groupId || !groups.has(item.groupId)) return undefined;
+    const { groupId: _dropped, ...rest } = item;
+    return rest as CanvasItem;
+  });
+}
+
+/** The selected objects in stacking order, bottom first: what a copy keeps. */
+export function copiedItems(page: CanvasEditorPage, ids: ReadonlySet<string>): CanvasItem[] {
+  return itemsOf(page).filter((item) => ids.has(item.id));
+}
+
+/**
+ * Copies of the clipboard's objects on top of the layer, each moved by `shift` units on both axes
+ * and given a new id; copies of a group form a group of their own.
+ */
+export function pasteItems(
+  page: CanvasEditorPage,
+  layerId: string,
+  items: readonly CanvasItem[],
+  shift: number,
+  newId: IdMaker = randomId,
+): { page: CanvasEditorPage; ids: string[] } {
+  if (items.length === 0 || !page.layers.some((layer) => layer.id === layerId)) return { page, ids: [] };
+  const regroup = regrouper(newId);
+  const copies = items.map((item): CanvasItem => ({
+    ...item,
+    id: newId(),
+    x: item.x + shift,
+    y: item.y + shift,
+    ...regroup(item),
+  }));
+  const next = copies.reduce((current, copy) => addToLayer(current, layerId, copy), page);
+  return { page: next, ids: copies.map((copy) => copy.id) };
 }
 
 /** The document with one page replaced. */

@@ -39,6 +39,7 @@ import {
 } from '../canvas/canvasDocument';
 import type { HrefFor } from '../canvas/canvasSvg';
 import type { ProjectAsset, ProjectComment } from '../projects/creativeProjectsApi';
+import { CommentComposer } from '../review/CommentComposer';
 import { canvasPins, CommentPins } from '../review/CommentPins';
 import { LiveCursors } from '../review/LiveCursors';
 import { AiFillPanel, DESIGN_BRUSH } from '../aiFill/AiFillPanel';
@@ -158,6 +159,11 @@ export interface DesignEditorProps {
   comments?: readonly ProjectComment[];
   /** Resolves a comment; shown on the thread card when the user may comment. */
   onResolveComment?: (commentId: string) => void;
+  /** Posts a comment pinned at a canvas point; the comment tool's composer calls it. */
+  onAddComment?: (
+    body: string,
+    anchor: { docType: 'canvas'; docId: string; x: number; y: number },
+  ) => Promise<void>;
 }
 
 interface View {
@@ -216,8 +222,10 @@ export function DesignEditor({
   generativeFill,
   onAssetsChanged,
   onResolveComment,
+  onAddComment,
 }: DesignEditorProps) {
   const [openThread, setOpenThread] = useState<string | null>(null);
+  const [composerAt, setComposerAt] = useState<Point | null>(null);
   const [aiImageId, setAiImageId] = useState<string | null>(null);
   const { t } = useTranslation();
   const [history, setHistory] = useState<DesignHistory>(() => startHistory(canvas));
@@ -616,6 +624,9 @@ export function DesignEditor({
       case 'text':
       case 'sticky':
         placeNote(event, tool);
+        return;
+      case 'comment':
+        if (canComment && onAddComment) setComposerAt(toCanvas(event.clientX, event.clientY));
         return;
       default:
         return;
@@ -1218,6 +1229,7 @@ export function DesignEditor({
     { tool: 'text', key: 'T', label: t('zustudio.design.toolText', 'Text') },
     { tool: 'sticky', key: 'S', label: t('zustudio.design.toolSticky', 'Sticky note') },
     { tool: 'connector', key: 'C', label: t('zustudio.design.toolConnector', 'Connector') },
+    { tool: 'comment', key: 'N', label: t('zustudio.design.toolComment', 'Comment') },
   ];
 
   return (
@@ -1529,6 +1541,14 @@ export function DesignEditor({
               onResolveComment?.(commentId);
             }}
           />
+          {composerAt && onAddComment && (
+            <CommentComposer
+              onPost={(body) =>
+                onAddComment(body, { docType: 'canvas', docId: history.doc.id, ...composerAt })
+              }
+              onClose={() => setComposerAt(null)}
+            />
+          )}
           <LiveCursors
             peers={peers}
             docId={history.doc.id}

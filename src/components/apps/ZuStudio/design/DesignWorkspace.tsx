@@ -137,6 +137,15 @@ export function DesignWorkspace({
     [project.id, projects, reloadComments],
   );
 
+  const addComment = useCallback(
+    async (body: string, anchor: Record<string, unknown>) => {
+      await projects.addComment(project.id, body, anchor);
+      presence.current?.commentsChanged();
+      reloadComments();
+    },
+    [project.id, projects, reloadComments],
+  );
+
   const [presenting, setPresenting] = useState<CanvasDocument | null>(null);
   const pagesDoc = useMemo(() => canvasEditorDocumentOf(project.manifest), [project.manifest]);
   // The latest documents, so that switching between the two editors keeps the edits of this visit.
@@ -388,6 +397,8 @@ export function DesignWorkspace({
         onCursor={moveCursor}
         comments={comments}
         onResolveComment={resolveComment}
+        canComment={canEdit || project.access === 'REVIEWER'}
+        onAddComment={addComment}
         actions={(doc) => (
           <>
             <StatusLine tone={status.tone} className="zustudio-design__save-state">
