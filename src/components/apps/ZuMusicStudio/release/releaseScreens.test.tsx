@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PROJECT_ID } from '../../../../../contract/families/zumusicstudio';
@@ -73,6 +73,65 @@ describe('PublishWizard', () => {
       ['The release has no artwork; a plain cover is used.', 'warning'],
       ['The explicit-content flag was not set; listeners see the track as unrated.', 'warning'],
     ]);
+  });
+});
+
+describe('PublishWizard scheduled releases and release check', () => {
+  async function openWizard(role?: 'MUSICIAN') {
+    const api = createStudioApi(signedInClient(contract()));
+    const detail = await api.project(DEMO_PROJECT_ID);
+    const assets = await api.assets(DEMO_PROJECT_ID);
+    const notify = vi.fn();
+    render(
+      <PublishWizard
+        api={api}
+        projectId={DEMO_PROJECT_ID}
+        detail={role ? { ...detail, myRole: role } : detail}
+        assets={assets}
+        notify={notify}
+      />,
+    );
+    return { api, notify, user: userEvent.setup() };
+  }
+
+  it('lists the scheduled release and cancels it, after which it leaves the list', async () => {
+    const { api, notify, user } = await openWizard();
+    const list = screen.getByRole('region', { name: 'Scheduled releases' });
+    await user.click(await within(list).findByRole('button', { name: 'Cancel Harbour Lights' }));
+    await within(list).findByText('Nothing is scheduled.');
+    expect(notify).toHaveBeenCalledWith('The scheduled release was cancelled.', 'success');
+    const stored = await api.publications(DEMO_PROJECT_ID);
+    expect(stored.find((entry) => entry.id === 'msu_single')?.status).toBe('CANCELLED');
+  });
+
+  it('keeps the release listed and reports the server text when cancelling fails', async () => {
+    const { api, notify, user } = await openWizard();
+    vi.spyOn(api, 'cancelScheduled').mockRejectedValueOnce(
+      new Error('Only a scheduled release can be cancelled.'),
+    );
+    await user.click(await screen.findByRole('button', { name: 'Cancel Harbour Lights' }));
+    await waitFor(() =>
+      expect(notify).toHaveBeenCalledWith('Only a scheduled release can be cancelled.', 'error'),
+    );
+    expect(screen.getByText('Harbour Lights')).toBeTruthy();
+  });
+
+  it('offers no cancel button to a collaborator who is not the owner', async () => {
+    await openWizard('MUSICIAN');
+    await screen.findByText('Harbour Lights');
+    expect(screen.queryByRole('button', { name: 'Cancel Harbour Lights' })).toBeNull();
+  });
+
+  it('sends the wizard fields to the release check and lists what is missing', async () => {
+    const { api, user } = await openWizard();
+    const check = vi.spyOn(api, 'releaseCheck');
+    await user.type(screen.getByRole('textbox', { name: 'Artist name' }), '  Dana ');
+    await user.click(screen.getByRole('button', { name: 'Check the release with AI' }));
+    const issues = await screen.findByRole('list', { name: 'Found' });
+    expect(check.mock.calls[0]![1]).toMatchObject({ artist: 'Dana' });
+    expect(check.mock.calls[0]![1]).not.toHaveProperty('explicit');
+    expect(within(issues).getByText('Say whether the lyrics are explicit.')).toBeTruthy();
+    expect(within(issues).queryByText('The release names no artist.')).toBeNull();
   });
 });
 
