@@ -147,6 +147,7 @@ describe('HandoffDialog', () => {
       markers: 0,
       launch: { appId: 'ZUSTUDIO', launchContext: { creativeProjectId: 'cp1' } },
     })),
+    zustudioMarkers: vi.fn(async () => ({ markers: [] })),
     handoffZuGame: vi.fn(),
     handoffZuTV: vi.fn(async (_projectId: string, _handoff: ZuTvHandoff) => ({ draftId: 'd1' })),
   });
@@ -183,6 +184,43 @@ describe('HandoffDialog', () => {
     expect((opened.mock.calls[0]![0] as CustomEvent).detail).toEqual({
       appId: 'ZUSTUDIO',
       launchContext: { creativeProjectId: 'cp1' },
+    });
+  });
+
+  it("reads the chosen ZuStudio project's markers and sends only the song's markers it lacks", async () => {
+    const real = createStudioApi(signedInClient(contract()));
+    const handoff = vi.spyOn(real, 'handoffZuStudio');
+    const doc = {
+      ...newStudioDoc(),
+      markers: [
+        { beat: 0, kind: 'CUT', name: 'Opening shot' },
+        { beat: 32, kind: 'CUE', name: 'Chorus' },
+      ],
+    };
+    const assets = await real.assets(DEMO_PROJECT_ID);
+    const stem = assets.find((asset) => asset.kind === 'audio' && !asset.deleted)!;
+    const user = userEvent.setup();
+    render(
+      <HandoffDialog
+        api={real}
+        projectId={DEMO_PROJECT_ID}
+        doc={doc}
+        assets={[{ ...stem, purpose: 'stem' }]}
+        notify={vi.fn()}
+        onClose={vi.fn()}
+      />,
+    );
+    expect(screen.getByText('2 song markers are added.')).toBeTruthy();
+    await user.selectOptions(
+      await screen.findByRole('combobox', { name: 'Creative project' }),
+      await screen.findByRole('option', { name: 'Harbour Lights — video' }),
+    );
+    await screen.findByText('The project already has 2 markers; 1 of the song are added.');
+    await user.click(screen.getByRole('button', { name: 'Hand off' }));
+    await waitFor(() => expect(handoff).toHaveBeenCalled());
+    expect(handoff.mock.calls[0]![1]).toMatchObject({
+      creativeProjectId: 'cp_harbour_video',
+      markers: [{ beat: 32, kind: 'CUE', name: 'Chorus' }],
     });
   });
 
