@@ -1,5 +1,5 @@
 import { Circle, SkipBack, Square } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../../hooks/useWindowChrome';
 import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
@@ -46,6 +46,8 @@ import { PublishWizard } from '../release/PublishWizard';
 import { QuickSongPanel } from '../takes/QuickSongPanel';
 import { TakesPanel } from '../takes/TakesPanel';
 import { isQuickSongDoc } from '../takes/takePlacement';
+import { useLatencyOffset } from '../takes/latencyOffset';
+import { createPendingTakeStore } from '../takes/pendingTakeStore';
 import { useTakeRecording } from '../takes/useTakeRecording';
 import { CollaboratorsPanel } from './CollaboratorsPanel';
 import { CommentsPanel } from './CommentsPanel';
@@ -237,6 +239,8 @@ export function StudioEditor({
   const [replaceTakes, setReplaceTakes] = useState(false);
   const [countIn, setCountIn] = useState(false);
   const [adrClick, setAdrClick] = useState(false);
+  const [latencyOffsetMs, setLatencyOffsetMs] = useLatencyOffset();
+  const pendingTakes = useMemo(() => createPendingTakeStore(), []);
   const takes = useTakeRecording({
     engine,
     docRef,
@@ -246,6 +250,8 @@ export function StudioEditor({
     notify,
     onAsset: addAsset,
     adrClick,
+    latencyOffsetMs,
+    pendingStore: pendingTakes,
   });
 
   /** The document the server now holds, after a restore: the undo history starts again from it. */
@@ -831,6 +837,8 @@ export function StudioEditor({
                 onReplace={setReplaceTakes}
                 countIn={countIn}
                 onCountIn={setCountIn}
+                latencyOffsetMs={latencyOffsetMs}
+                onLatencyOffset={setLatencyOffsetMs}
                 pending={takes.pending}
                 onRetry={(id) => void takes.retryPending(id)}
                 onDiscard={takes.discardPending}
