@@ -82,6 +82,7 @@ type SidePanel =
   | 'takes'
   | 'quick'
   | 'batch'
+  | 'mastering'
   | 'jobs'
   | 'versions'
   | 'collab'
@@ -720,6 +721,7 @@ export function StudioEditor({
         {(quickSong || isQuickSongDoc(doc)) &&
           sideButton('quick', t('zumusicstudio.quickSong.open', 'Quick song'))}
         {compute && batchKeys && sideButton('batch', t('zumusicstudio.batch.open', 'Batch'))}
+        {compute && batchKeys && sideButton('mastering', t('zumusicstudio.mastering.open', 'Mastering'))}
         {sideButton('jobs', t('zumusicstudio.jobs.open', 'Jobs'))}
         {sideButton('versions', t('zumusicstudio.versions.open', 'Versions'))}
         {sideButton('collab', t('zumusicstudio.collab.open', 'Team'))}
@@ -859,6 +861,20 @@ export function StudioEditor({
             )}
             {side === 'batch' && compute && batchKeys && (
               <BatchPanel
+                api={api}
+                compute={compute}
+                keys={batchKeys}
+                projectId={projectId}
+                assets={loaded.assets}
+                notify={notify}
+                onAssets={addAssets}
+                canEdit={canEdit}
+              />
+            )}
+            {side === 'mastering' && compute && batchKeys && (
+              <BatchPanel
+                key="mastering"
+                mastering
                 api={api}
                 compute={compute}
                 keys={batchKeys}
