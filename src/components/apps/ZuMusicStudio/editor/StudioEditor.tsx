@@ -843,7 +843,17 @@ export function StudioEditor({
                 onLatencyOffset={setLatencyOffsetMs}
                 pending={takes.pending}
                 onRetry={(id) => void takes.retryPending(id)}
-                onDiscard={takes.discardPending}
+                onDiscard={(id) =>
+                  void askConfirmAsync(
+                    t(
+                      'zumusicstudio.takes.discardConfirm',
+                      'Discard this take? The recording is deleted from this device.',
+                    ),
+                    t('zumusicstudio.takes.discard', 'Discard'),
+                  ).then((yes) => {
+                    if (yes) takes.discardPending(id);
+                  })
+                }
               />
             )}
             {side === 'quick' && (
