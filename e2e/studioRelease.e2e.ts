@@ -78,6 +78,11 @@ describe('ZuMusicStudio takes, bounces, batch jobs and publishing, as the demo a
     await app.getByRole('button', { name: 'Publish', exact: true }).click();
     const wizard = app.locator('.zms-publish');
     await wizard.getByRole('textbox', { name: 'Artist name' }).fill('Dana Demo');
+    await wizard.getByRole('button', { name: 'Check the release with AI' }).click();
+    await wizard.getByText('Say whether the lyrics are explicit.').waitFor();
+    const scheduled = wizard.getByRole('region', { name: 'Scheduled releases' });
+    await scheduled.getByRole('button', { name: 'Cancel Harbour Lights' }).click();
+    await scheduled.getByText('Nothing is scheduled.').waitFor();
     await wizard.getByRole('button', { name: 'Publish track' }).click();
     await page.getByText('Propose a royalty split sheet below and collect approvals first.').waitFor();
     expect(await wizard.getByRole('textbox', { name: 'Artist name' }).inputValue()).toBe('Dana Demo');

@@ -6,8 +6,10 @@ import { Badge, EmptyState, Panel } from '../../../kit';
 import { studioErrorText } from '../api/studioErrors';
 import type { StudioApi, StudioAsset } from '../api/zumusicstudioApi';
 import type { Notify } from '../editor/editorModel';
+import { MASTER_KIND } from '../release/bounce';
 import {
   BATCH_OPS,
+  MASTERING_OPS,
   BATCH_SECURITY_LEVELS,
   DEFAULT_BATCH_PARAMS,
   DENOISE_RANGE,
@@ -41,6 +43,7 @@ export function BatchPanel({
   onAssets,
   canEdit,
   initialOp = 'NORMALIZE',
+  mastering = false,
 }: {
   api: StudioApi;
   compute: ComputeApi;
@@ -52,11 +55,18 @@ export function BatchPanel({
   onAssets: (assets: StudioAsset[]) => void;
   canEdit: boolean;
   initialOp?: AudioOp;
+  /** Mastering mode: only the master bounces, to analyse or master them; the newest starts chosen. */
+  mastering?: boolean;
 }) {
   const { t } = useTranslate();
-  const clips = assets.filter((asset) => asset.kind === 'audio' && !asset.deleted);
-  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
-  const [op, setOp] = useState<AudioOp>(initialOp);
+  const clips = assets.filter(
+    (asset) => asset.kind === 'audio' && !asset.deleted && (!mastering || asset.purpose === MASTER_KIND),
+  );
+  const operations = mastering ? MASTERING_OPS : BATCH_OPS;
+  const [selected, setSelected] = useState<ReadonlySet<string>>(() =>
+    mastering && clips[0] ? new Set([clips[0].id]) : new Set(),
+  );
+  const [op, setOp] = useState<AudioOp>(mastering ? 'ANALYZE' : initialOp);
   const [level, setLevel] = useState<string>(BATCH_SECURITY_LEVELS[1].id);
   const [params, setParams] = useState<BatchParams>(DEFAULT_BATCH_PARAMS);
   const [sending, setSending] = useState(false);
@@ -165,12 +175,32 @@ export function BatchPanel({
     });
 
   return (
-    <Panel title={t('zumusicstudio.batch.title', 'Batch audio jobs')} className="zms-batch">
+    <Panel
+      title={
+        mastering
+          ? t('zumusicstudio.mastering.title', 'Mastering mode')
+          : t('zumusicstudio.batch.title', 'Batch audio jobs')
+      }
+      className="zms-batch"
+    >
       {clips.length === 0 ? (
-        <EmptyState
-          title={t('zumusicstudio.batch.noClips', 'No audio clips yet')}
-          message={t('zumusicstudio.batch.noClipsHint', 'Import, record or bounce audio to process it here.')}
-        />
+        mastering ? (
+          <EmptyState
+            title={t('zumusicstudio.mastering.noMaster', 'No master bounce yet')}
+            message={t(
+              'zumusicstudio.mastering.noMasterHint',
+              'Bounce a master from the editor, then analyse or master it here.',
+            )}
+          />
+        ) : (
+          <EmptyState
+            title={t('zumusicstudio.batch.noClips', 'No audio clips yet')}
+            message={t(
+              'zumusicstudio.batch.noClipsHint',
+              'Import, record or bounce audio to process it here.',
+            )}
+          />
+        )
       ) : (
         <fieldset className="zms-batch-clips" disabled={!canEdit}>
           <legend>
@@ -196,7 +226,7 @@ export function BatchPanel({
             disabled={!canEdit}
             onChange={(event) => setOp(event.target.value as AudioOp)}
           >
-            {BATCH_OPS.map((entry) => (
+            {operations.map((entry) => (
               <option key={entry} value={entry}>
                 {opLabel(entry)}
               </option>

@@ -39,6 +39,9 @@ export const BATCH_OPS: readonly AudioOp[] = [
   'SEPARATE',
 ];
 
+/** What Mastering mode offers on a master bounce. */
+export const MASTERING_OPS: readonly AudioOp[] = ['ANALYZE', 'MASTER'];
+
 /** The pool levels a device job can run under; the studio never keeps a batch on this device alone. */
 export const BATCH_SECURITY_LEVELS = [
   { id: 'OWNER_DEVICES', label: 'My devices' },

@@ -1,5 +1,5 @@
 import { Circle, SkipBack, Square } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../../hooks/useWindowChrome';
 import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
@@ -46,6 +46,8 @@ import { PublishWizard } from '../release/PublishWizard';
 import { QuickSongPanel } from '../takes/QuickSongPanel';
 import { TakesPanel } from '../takes/TakesPanel';
 import { isQuickSongDoc } from '../takes/takePlacement';
+import { useLatencyOffset } from '../takes/latencyOffset';
+import { createPendingTakeStore } from '../takes/pendingTakeStore';
 import { useTakeRecording } from '../takes/useTakeRecording';
 import { CollaboratorsPanel } from './CollaboratorsPanel';
 import { CommentsPanel } from './CommentsPanel';
@@ -80,6 +82,7 @@ type SidePanel =
   | 'takes'
   | 'quick'
   | 'batch'
+  | 'mastering'
   | 'jobs'
   | 'versions'
   | 'collab'
@@ -237,6 +240,8 @@ export function StudioEditor({
   const [replaceTakes, setReplaceTakes] = useState(false);
   const [countIn, setCountIn] = useState(false);
   const [adrClick, setAdrClick] = useState(false);
+  const [latencyOffsetMs, setLatencyOffsetMs] = useLatencyOffset();
+  const pendingTakes = useMemo(() => createPendingTakeStore(), []);
   const takes = useTakeRecording({
     engine,
     docRef,
@@ -246,6 +251,8 @@ export function StudioEditor({
     notify,
     onAsset: addAsset,
     adrClick,
+    latencyOffsetMs,
+    pendingStore: pendingTakes,
   });
 
   /** The document the server now holds, after a restore: the undo history starts again from it. */
@@ -714,6 +721,7 @@ export function StudioEditor({
         {(quickSong || isQuickSongDoc(doc)) &&
           sideButton('quick', t('zumusicstudio.quickSong.open', 'Quick song'))}
         {compute && batchKeys && sideButton('batch', t('zumusicstudio.batch.open', 'Batch'))}
+        {compute && batchKeys && sideButton('mastering', t('zumusicstudio.mastering.open', 'Mastering'))}
         {sideButton('jobs', t('zumusicstudio.jobs.open', 'Jobs'))}
         {sideButton('versions', t('zumusicstudio.versions.open', 'Versions'))}
         {sideButton('collab', t('zumusicstudio.collab.open', 'Team'))}
@@ -831,9 +839,21 @@ export function StudioEditor({
                 onReplace={setReplaceTakes}
                 countIn={countIn}
                 onCountIn={setCountIn}
+                latencyOffsetMs={latencyOffsetMs}
+                onLatencyOffset={setLatencyOffsetMs}
                 pending={takes.pending}
                 onRetry={(id) => void takes.retryPending(id)}
-                onDiscard={takes.discardPending}
+                onDiscard={(id) =>
+                  void askConfirmAsync(
+                    t(
+                      'zumusicstudio.takes.discardConfirm',
+                      'Discard this take? The recording is deleted from this device.',
+                    ),
+                    t('zumusicstudio.takes.discard', 'Discard'),
+                  ).then((yes) => {
+                    if (yes) takes.discardPending(id);
+                  })
+                }
               />
             )}
             {side === 'quick' && (
@@ -851,6 +871,20 @@ export function StudioEditor({
             )}
             {side === 'batch' && compute && batchKeys && (
               <BatchPanel
+                api={api}
+                compute={compute}
+                keys={batchKeys}
+                projectId={projectId}
+                assets={loaded.assets}
+                notify={notify}
+                onAssets={addAssets}
+                canEdit={canEdit}
+              />
+            )}
+            {side === 'mastering' && compute && batchKeys && (
+              <BatchPanel
+                key="mastering"
+                mastering
                 api={api}
                 compute={compute}
                 keys={batchKeys}

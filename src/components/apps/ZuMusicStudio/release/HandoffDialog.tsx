@@ -4,7 +4,7 @@ import { OPEN_APP_EVENT, raiseWorkspaceEvent, type LaunchContext } from '../../.
 import { Dialog } from '../../../kit';
 import { studioErrorText } from '../api/studioErrors';
 import type { HandoffTargets, StudioApi, StudioAsset } from '../api/zumusicstudioApi';
-import type { StudioDoc } from '../document/studioDoc';
+import type { StudioDoc, StudioMarker } from '../document/studioDoc';
 import type { Notify } from '../editor/editorModel';
 
 /** Most assets one hand-off carries. */
@@ -24,6 +24,18 @@ function pictureFps(doc: StudioDoc): number | null {
   return doc.picture?.assetId && typeof fps === 'number' ? fps : null;
 }
 
+/**
+ * The song's markers to put on a ZuStudio timeline: those the chosen project already holds
+ * (the same name at the same beat) are left out, so a repeated hand-off does not double them.
+ */
+export function zustudioHandoffMarkers(
+  song: readonly StudioMarker[],
+  existing: readonly StudioMarker[],
+): StudioMarker[] {
+  const held = new Set(existing.map((marker) => `${marker.beat}\u0000${marker.name}`));
+  return song.filter((marker) => !held.has(`${marker.beat}\u0000${marker.name}`));
+}
+
 /** Hands the project's audio to ZuStudio, ZuGameStudio or ZuTV; one target at a time. */
 export function HandoffDialog({
   api,
@@ -34,7 +46,10 @@ export function HandoffDialog({
   notify,
   onClose,
 }: {
-  api: Pick<StudioApi, 'handoffTargets' | 'handoffZuStudio' | 'handoffZuGame' | 'handoffZuTV'>;
+  api: Pick<
+    StudioApi,
+    'handoffTargets' | 'zustudioMarkers' | 'handoffZuStudio' | 'handoffZuGame' | 'handoffZuTV'
+  >;
   projectId: string;
   doc: StudioDoc;
   assets: readonly StudioAsset[];
@@ -57,6 +72,26 @@ export function HandoffDialog({
   const [artworkAssetId, setArtworkAssetId] = useState('');
   const [title, setTitle] = useState('');
   const [busy, setBusy] = useState(false);
+  const [projectMarkers, setProjectMarkers] = useState<{ id: string; markers: StudioMarker[] } | null>(null);
+
+  useEffect(() => {
+    if (!creativeProjectId) return;
+    let current = true;
+    api.zustudioMarkers(creativeProjectId).then(
+      (answer) => {
+        if (current) setProjectMarkers({ id: creativeProjectId, markers: answer.markers });
+      },
+      () => {
+        if (current) setProjectMarkers(null);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [api, creativeProjectId]);
+  const heldMarkers =
+    creativeProjectId && projectMarkers?.id === creativeProjectId ? projectMarkers.markers : [];
+  const markersToSend = zustudioHandoffMarkers(doc.markers ?? [], heldMarkers);
 
   useEffect(() => {
     api
@@ -82,7 +117,7 @@ export function HandoffDialog({
           assetIds: chosen.slice(0, HANDOFF_ASSET_LIMIT),
           creativeProjectId: creativeProjectId || null,
           fps: pictureFps(doc),
-          markers: doc.markers ?? [],
+          markers: markersToSend,
         });
         notify(
           t(
@@ -199,6 +234,17 @@ export function HandoffDialog({
               ))}
             </select>
           </label>
+          <p className="zms-muted zms-small">
+            {creativeProjectId && projectMarkers?.id === creativeProjectId
+              ? t(
+                  'zumusicstudio.handoff.markersHeld',
+                  'The project already has {{held}} markers; {{sent}} of the song are added.',
+                  { held: heldMarkers.length, sent: markersToSend.length },
+                )
+              : t('zumusicstudio.handoff.markersSent', '{{sent}} song markers are added.', {
+                  sent: markersToSend.length,
+                })}
+          </p>
           <button
             type="button"
             className="zumeri-control zms-primary"

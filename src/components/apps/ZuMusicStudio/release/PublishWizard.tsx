@@ -17,7 +17,141 @@ import {
 
 export const SPLITS_SECTION_ID = 'zms-publish-splits';
 
-type WizardApi = Pick<StudioApi, 'publish' | 'splits' | 'proposeSplits' | 'voteSplits' | 'publications'>;
+type WizardApi = Pick<
+  StudioApi,
+  'publish' | 'splits' | 'proposeSplits' | 'voteSplits' | 'publications' | 'cancelScheduled' | 'releaseCheck'
+>;
+
+/** The project's scheduled publications, each of which the owner may call off before it goes out. */
+function ScheduledPublications({
+  api,
+  projectId,
+  publications,
+  canCancel,
+  onChanged,
+  notify,
+}: {
+  api: WizardApi;
+  projectId: string;
+  publications: readonly Publication[];
+  canCancel: boolean;
+  onChanged: (publication: Publication) => void;
+  notify: Notify;
+}) {
+  const { t } = useTranslate();
+  const [cancelling, setCancelling] = useState<string | null>(null);
+  const scheduled = publications.filter((entry) => entry.status === 'SCHEDULED');
+
+  const cancel = async (publication: Publication) => {
+    if (cancelling) return;
+    setCancelling(publication.id);
+    try {
+      onChanged(await api.cancelScheduled(projectId, publication.id));
+      notify(t('zumusicstudio.publish.cancelled', 'The scheduled release was cancelled.'), 'success');
+    } catch (failure) {
+      notify(
+        studioErrorText(failure, t('zumusicstudio.publish.cancelFailed', 'Could not cancel the release')),
+        'error',
+      );
+    } finally {
+      setCancelling(null);
+    }
+  };
+
+  return (
+    <section
+      className="zms-section"
+      aria-label={t('zumusicstudio.publish.scheduledList', 'Scheduled releases')}
+    >
+      <strong>{t('zumusicstudio.publish.scheduledList', 'Scheduled releases')}</strong>
+      {scheduled.length === 0 ? (
+        <p className="zms-muted zms-small">
+          {t('zumusicstudio.publish.noneScheduled', 'Nothing is scheduled.')}
+        </p>
+      ) : (
+        <ul className="zms-plain-list">
+          {scheduled.map((publication) => (
+            <li key={publication.id} className="zms-job-row">
+              <span>{publication.title}</span>
+              <span className="zms-muted zms-small">
+                {publication.publishAt ? new Date(publication.publishAt).toLocaleString() : ''}
+              </span>
+              {canCancel && (
+                <button
+                  type="button"
+                  className="zumeri-control"
+                  disabled={cancelling !== null}
+                  aria-label={t('zumusicstudio.publish.cancelOne', 'Cancel {{title}}', {
+                    title: publication.title,
+                  })}
+                  onClick={() => void cancel(publication)}
+                >
+                  {t('zumusicstudio.publish.cancel', 'Cancel')}
+                </button>
+              )}
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** Asks the assistant whether the release metadata is ready, and lists what it finds missing. */
+function ReleaseCheck({
+  api,
+  projectId,
+  meta,
+  notify,
+}: {
+  api: WizardApi;
+  projectId: string;
+  meta: Record<string, unknown>;
+  notify: Notify;
+}) {
+  const { t } = useTranslate();
+  const [busy, setBusy] = useState(false);
+  const [answer, setAnswer] = useState<{ ready: boolean; issues: string[] } | null>(null);
+
+  const check = async () => {
+    setBusy(true);
+    try {
+      setAnswer(await api.releaseCheck(projectId, meta));
+    } catch (failure) {
+      notify(
+        studioErrorText(failure, t('zumusicstudio.publish.checkFailed', 'The release check failed')),
+        'error',
+      );
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <section className="zms-section" aria-label={t('zumusicstudio.publish.check', 'Release check')}>
+      <button type="button" className="zumeri-control" disabled={busy} onClick={() => void check()}>
+        {busy
+          ? t('zumusicstudio.publish.checking', 'Checking…')
+          : t('zumusicstudio.publish.checkGo', 'Check the release with AI')}
+      </button>
+      {answer &&
+        (answer.ready ? (
+          <p className="zms-small" role="note">
+            {t('zumusicstudio.publish.checkReady', 'The release looks ready to publish.')}
+          </p>
+        ) : (
+          <ul
+            className="zms-plain-list zms-small"
+            aria-label={t('zumusicstudio.publish.checkIssues', 'Found')}
+          >
+            {answer.issues.map((issue) => (
+              <li key={issue}>{issue}</li>
+            ))}
+          </ul>
+        ))}
+    </section>
+  );
+}
 
 /** The royalty split sheet: its shares and votes, a new proposal, and a party's decision. */
 function SplitSheetSection({
@@ -207,17 +341,15 @@ export function PublishWizard({
   const [publishing, setPublishing] = useState(false);
   const publishingRef = useRef(false);
   const [published, setPublished] = useState<{ trackId: string; scheduled: boolean } | null>(null);
-  const [releases, setReleases] = useState<Publication[]>([]);
+  const [publications, setPublications] = useState<Publication[]>([]);
+  const releases = publications.filter((entry) => entry.status === 'PUBLISHED');
   const audio = assets.filter((asset) => asset.kind === 'audio' && !asset.deleted);
   const images = assets.filter((asset) => asset.kind === 'image' && !asset.deleted);
   const masterId =
     form.masterAssetId || audio.find((asset) => asset.purpose === 'master')?.id || audio[0]?.id || '';
 
   useEffect(() => {
-    api.publications(projectId).then(
-      (list) => setReleases(list.filter((entry) => entry.status === 'PUBLISHED')),
-      () => undefined,
-    );
+    api.publications(projectId).then(setPublications, () => undefined);
   }, [api, projectId]);
 
   const set = <K extends keyof PublishForm>(field: K, value: PublishForm[K]) =>
@@ -231,6 +363,7 @@ export function PublishWizard({
       const request = publishRequestOf({ ...form, masterAssetId: masterId });
       const answer = await api.publish(projectId, request);
       setPublished({ trackId: answer.trackId, scheduled: request.scheduledAt !== null });
+      api.publications(projectId).then(setPublications, () => undefined);
       for (const warning of answer.warnings ?? []) notify(warning, 'warning');
     } catch (failure) {
       if (studioErrorCode(failure) === 'SPLITS_REQUIRED')
@@ -512,6 +645,29 @@ export function PublishWizard({
         </label>
       )}
       <SplitSheetSection api={api} projectId={projectId} detail={detail} notify={notify} />
+      <ReleaseCheck
+        api={api}
+        projectId={projectId}
+        notify={notify}
+        meta={{
+          title: form.title.trim(),
+          artist: form.artistName.trim(),
+          genre: form.genre.trim(),
+          ...(form.explicit === 'unset' ? {} : { explicit: form.explicit === 'yes' }),
+          lyrics: form.lyrics.trim(),
+          artwork: form.artworkAssetId !== '',
+        }}
+      />
+      <ScheduledPublications
+        api={api}
+        projectId={projectId}
+        publications={publications}
+        canCancel={detail.myRole === 'OWNER'}
+        notify={notify}
+        onChanged={(changed) =>
+          setPublications((list) => list.map((entry) => (entry.id === changed.id ? changed : entry)))
+        }
+      />
       <button
         type="button"
         className="zumeri-control zms-primary"

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PROJECT_ID } from '../../../../../contract/families/zumusicstudio';
@@ -76,6 +76,65 @@ describe('PublishWizard', () => {
   });
 });
 
+describe('PublishWizard scheduled releases and release check', () => {
+  async function openWizard(role?: 'MUSICIAN') {
+    const api = createStudioApi(signedInClient(contract()));
+    const detail = await api.project(DEMO_PROJECT_ID);
+    const assets = await api.assets(DEMO_PROJECT_ID);
+    const notify = vi.fn();
+    render(
+      <PublishWizard
+        api={api}
+        projectId={DEMO_PROJECT_ID}
+        detail={role ? { ...detail, myRole: role } : detail}
+        assets={assets}
+        notify={notify}
+      />,
+    );
+    return { api, notify, user: userEvent.setup() };
+  }
+
+  it('lists the scheduled release and cancels it, after which it leaves the list', async () => {
+    const { api, notify, user } = await openWizard();
+    const list = screen.getByRole('region', { name: 'Scheduled releases' });
+    await user.click(await within(list).findByRole('button', { name: 'Cancel Harbour Lights' }));
+    await within(list).findByText('Nothing is scheduled.');
+    expect(notify).toHaveBeenCalledWith('The scheduled release was cancelled.', 'success');
+    const stored = await api.publications(DEMO_PROJECT_ID);
+    expect(stored.find((entry) => entry.id === 'msu_single')?.status).toBe('CANCELLED');
+  });
+
+  it('keeps the release listed and reports the server text when cancelling fails', async () => {
+    const { api, notify, user } = await openWizard();
+    vi.spyOn(api, 'cancelScheduled').mockRejectedValueOnce(
+      new Error('Only a scheduled release can be cancelled.'),
+    );
+    await user.click(await screen.findByRole('button', { name: 'Cancel Harbour Lights' }));
+    await waitFor(() =>
+      expect(notify).toHaveBeenCalledWith('Only a scheduled release can be cancelled.', 'error'),
+    );
+    expect(screen.getByText('Harbour Lights')).toBeTruthy();
+  });
+
+  it('offers no cancel button to a collaborator who is not the owner', async () => {
+    await openWizard('MUSICIAN');
+    await screen.findByText('Harbour Lights');
+    expect(screen.queryByRole('button', { name: 'Cancel Harbour Lights' })).toBeNull();
+  });
+
+  it('sends the wizard fields to the release check and lists what is missing', async () => {
+    const { api, user } = await openWizard();
+    const check = vi.spyOn(api, 'releaseCheck');
+    await user.type(screen.getByRole('textbox', { name: 'Artist name' }), '  Dana ');
+    await user.click(screen.getByRole('button', { name: 'Check the release with AI' }));
+    const issues = await screen.findByRole('list', { name: 'Found' });
+    expect(check.mock.calls[0]![1]).toMatchObject({ artist: 'Dana' });
+    expect(check.mock.calls[0]![1]).not.toHaveProperty('explicit');
+    expect(within(issues).getByText('Say whether the lyrics are explicit.')).toBeTruthy();
+    expect(within(issues).queryByText('The release names no artist.')).toBeNull();
+  });
+});
+
 describe('HandoffDialog', () => {
   const api = () => ({
     handoffTargets: vi.fn(async () => ({
@@ -88,6 +147,7 @@ describe('HandoffDialog', () => {
       markers: 0,
       launch: { appId: 'ZUSTUDIO', launchContext: { creativeProjectId: 'cp1' } },
     })),
+    zustudioMarkers: vi.fn(async () => ({ markers: [] })),
     handoffZuGame: vi.fn(),
     handoffZuTV: vi.fn(async (_projectId: string, _handoff: ZuTvHandoff) => ({ draftId: 'd1' })),
   });
@@ -124,6 +184,43 @@ describe('HandoffDialog', () => {
     expect((opened.mock.calls[0]![0] as CustomEvent).detail).toEqual({
       appId: 'ZUSTUDIO',
       launchContext: { creativeProjectId: 'cp1' },
+    });
+  });
+
+  it("reads the chosen ZuStudio project's markers and sends only the song's markers it lacks", async () => {
+    const real = createStudioApi(signedInClient(contract()));
+    const handoff = vi.spyOn(real, 'handoffZuStudio');
+    const doc = {
+      ...newStudioDoc(),
+      markers: [
+        { beat: 0, kind: 'CUT', name: 'Opening shot' },
+        { beat: 32, kind: 'CUE', name: 'Chorus' },
+      ],
+    };
+    const assets = await real.assets(DEMO_PROJECT_ID);
+    const stem = assets.find((asset) => asset.kind === 'audio' && !asset.deleted)!;
+    const user = userEvent.setup();
+    render(
+      <HandoffDialog
+        api={real}
+        projectId={DEMO_PROJECT_ID}
+        doc={doc}
+        assets={[{ ...stem, purpose: 'stem' }]}
+        notify={vi.fn()}
+        onClose={vi.fn()}
+      />,
+    );
+    expect(screen.getByText('2 song markers are added.')).toBeTruthy();
+    await user.selectOptions(
+      await screen.findByRole('combobox', { name: 'Creative project' }),
+      await screen.findByRole('option', { name: 'Harbour Lights — video' }),
+    );
+    await screen.findByText('The project already has 2 markers; 1 of the song are added.');
+    await user.click(screen.getByRole('button', { name: 'Hand off' }));
+    await waitFor(() => expect(handoff).toHaveBeenCalled());
+    expect(handoff.mock.calls[0]![1]).toMatchObject({
+      creativeProjectId: 'cp_harbour_video',
+      markers: [{ beat: 32, kind: 'CUE', name: 'Chorus' }],
     });
   });
 

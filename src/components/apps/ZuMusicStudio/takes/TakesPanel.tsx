@@ -4,6 +4,7 @@ import { Panel } from '../../../kit';
 import type { StudioDoc } from '../document/studioDoc';
 import type { ApplyChange } from '../editor/editorModel';
 import { adrCuesOf, newAdrCue, withAdrCues, type AdrCue } from './takePlacement';
+import { LATENCY_OFFSET_LIMIT, clampLatencyOffset } from './latencyOffset';
 import type { PendingTake } from './useTakeRecording';
 
 /**
@@ -24,6 +25,8 @@ export function TakesPanel({
   onReplace,
   countIn,
   onCountIn,
+  latencyOffsetMs,
+  onLatencyOffset,
   pending,
   onRetry,
   onDiscard,
@@ -41,6 +44,8 @@ export function TakesPanel({
   onReplace: (on: boolean) => void;
   countIn: boolean;
   onCountIn: (on: boolean) => void;
+  latencyOffsetMs: number;
+  onLatencyOffset: (ms: number) => void;
   pending: readonly PendingTake[];
   onRetry: (id: string) => void;
   onDiscard: (id: string) => void;
@@ -67,6 +72,22 @@ export function TakesPanel({
         <label className="zms-check">
           <input type="checkbox" checked={countIn} onChange={(event) => onCountIn(event.target.checked)} />
           {t('zumusicstudio.takes.countIn', 'Count in one bar')}
+        </label>
+        <label className="zms-inline-field">
+          {t('zumusicstudio.takes.latencyOffset', 'Latency offset (ms)')}
+          <input
+            className="zumeri-control"
+            type="number"
+            min={-LATENCY_OFFSET_LIMIT}
+            max={LATENCY_OFFSET_LIMIT}
+            step={1}
+            value={latencyOffsetMs}
+            onChange={(event) => {
+              // A half-typed value ("-" on the way to "-20") leaves the offset as it was.
+              if (Number.isFinite(event.target.valueAsNumber))
+                onLatencyOffset(clampLatencyOffset(event.target.valueAsNumber));
+            }}
+          />
         </label>
       </div>
       {pending.length > 0 && (

@@ -5,6 +5,8 @@ import type { StudioDoc } from '../document/studioDoc';
 import { docOf, track } from '../engine/studioFixtures';
 import type { RecordedTake } from '../engine/StudioEngine';
 import { DIALOGUE_TRACK_NAME, withAdrCues } from './takePlacement';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { PendingTakeDb, createPendingTakeStore, type PendingTakeStore } from './pendingTakeStore';
 import { useTakeRecording, type RecordingEngine } from './useTakeRecording';
 
 const recorded = (fields: Partial<RecordedTake> = {}): RecordedTake => ({
@@ -37,7 +39,14 @@ function fakeEngine(take: RecordedTake | null = recorded()) {
 function setup({
   engine = fakeEngine(),
   upload,
-}: { engine?: ReturnType<typeof fakeEngine>; upload?: () => Promise<StudioAsset> } = {}) {
+  pendingStore,
+  latencyOffsetMs,
+}: {
+  engine?: ReturnType<typeof fakeEngine>;
+  upload?: () => Promise<StudioAsset>;
+  pendingStore?: PendingTakeStore;
+  latencyOffsetMs?: number;
+} = {}) {
   const base = docOf([track('vox', 'AUDIO')], { bpm: 120 });
   const docRef = {
     current: withAdrCues(base, [
@@ -63,7 +72,18 @@ function setup({
   const notify = vi.fn();
   const onAsset = vi.fn();
   const hook = renderHook(() =>
-    useTakeRecording({ engine, docRef, apply, api, projectId: 'p1', notify, onAsset, now: () => 1700 }),
+    useTakeRecording({
+      engine,
+      docRef,
+      apply,
+      api,
+      projectId: 'p1',
+      notify,
+      onAsset,
+      now: () => 1700,
+      pendingStore,
+      latencyOffsetMs,
+    }),
   );
   const cue = (id: string) => (docRef.current!.adrCues ?? []).find((item) => item.id === id) as never;
   return { hook, engine, docRef, api, notify, onAsset, cue };
@@ -146,5 +166,74 @@ describe('recording ADR cues', () => {
     await act(() => hook.result.current.toggleTakeRecording());
     await act(() => hook.result.current.toggleAdrRecording(cue('B')));
     expect([engine.startRecording.mock.calls.length, hook.result.current.adrCueId]).toEqual([1, null]);
+  });
+});
+
+describe('takes kept across a reload', () => {
+  const freshStore = () => {
+    const indexedDB = new IDBFactory();
+    return () => createPendingTakeStore(() => new PendingTakeDb('pending', { indexedDB, IDBKeyRange }));
+  };
+  const failing = async (): Promise<StudioAsset> => {
+    throw new Error('Upload failed: 503');
+  };
+
+  it('brings a failed take back after a reload and places it when retried', async () => {
+    const open = freshStore();
+    const first = setup({
+      upload: failing,
+      pendingStore: open(),
+      engine: fakeEngine(recorded({ startBeat: 6 })),
+    });
+    await act(() => first.hook.result.current.toggleTakeRecording({ replace: true }));
+    await act(() => first.hook.result.current.toggleTakeRecording({ replace: true }));
+    await expect.poll(async () => (await open().list('p1')).length).toBe(1);
+    first.hook.unmount();
+
+    const second = setup({ pendingStore: open() });
+    await expect.poll(() => second.hook.result.current.pending.length).toBe(1);
+    const [kept] = second.hook.result.current.pending;
+    expect(kept).toMatchObject({ kind: 'take', replace: true, name: 'take-1700.webm' });
+    expect(kept!.take).toMatchObject({ startBeat: 6, durationMs: 2000, mimeType: 'audio/webm' });
+    expect(kept!.take.blob.size).toBe(8);
+    await act(() => second.hook.result.current.retryPending(kept!.id));
+    expect(second.hook.result.current.pending).toEqual([]);
+    const vox = second.docRef.current!.tracks.find((item) => item.id === 'vox')!;
+    expect(vox.regions.map((region) => region.startBeat)).toEqual([6]);
+    await expect.poll(async () => (await open().list('p1')).length).toBe(0);
+  });
+
+  it('forgets a discarded take and keeps other projects apart', async () => {
+    const open = freshStore();
+    const first = setup({ upload: failing, pendingStore: open() });
+    await act(() => first.hook.result.current.toggleTakeRecording());
+    await act(() => first.hook.result.current.toggleTakeRecording());
+    await expect.poll(async () => (await open().list('p1')).length).toBe(1);
+    expect(await open().list('other')).toEqual([]);
+    act(() => first.hook.result.current.discardPending(first.hook.result.current.pending[0]!.id));
+    expect(first.hook.result.current.pending).toEqual([]);
+    await expect.poll(async () => (await open().list('p1')).length).toBe(0);
+  });
+
+  it('keeps an ADR take with its cue', async () => {
+    const open = freshStore();
+    const first = setup({ upload: failing, pendingStore: open() });
+    await act(() => first.hook.result.current.toggleAdrRecording(first.cue('B')));
+    await act(() => first.hook.result.current.toggleAdrRecording(first.cue('B')));
+    await expect.poll(async () => (await open().list('p1'))[0]).toMatchObject({ kind: 'adr', cueId: 'B' });
+  });
+});
+
+describe('latency offset', () => {
+  it('adds the user offset to the measured latency when placing a take', async () => {
+    const { hook, docRef } = setup({
+      latencyOffsetMs: 250,
+      engine: fakeEngine(recorded({ startBeat: 8, latencyMs: 250 })),
+    });
+    await act(() => hook.result.current.toggleTakeRecording());
+    await act(() => hook.result.current.toggleTakeRecording());
+    const vox = docRef.current!.tracks.find((item) => item.id === 'vox')!;
+    // 500 ms at 120 BPM is one beat.
+    expect(vox.regions[0]!.startBeat).toBe(7);
   });
 });

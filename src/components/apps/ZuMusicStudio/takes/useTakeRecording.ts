@@ -5,6 +5,7 @@ import type { StudioApi, StudioAsset } from '../api/zumusicstudioApi';
 import { newId, type StudioDoc, type StudioRegion } from '../document/studioDoc';
 import type { RecordedTake } from '../engine/StudioEngine';
 import type { ApplyChange, Notify } from '../editor/editorModel';
+import type { PendingTakeStore } from './pendingTakeStore';
 import {
   addTake,
   adrCuesOf,
@@ -51,6 +52,8 @@ export interface TakeRecordingOptions {
   onAsset: (asset: StudioAsset) => void;
   /** The user's own latency offset in milliseconds, added to what the engine measured. */
   latencyOffsetMs?: number;
+  /** Where takes whose upload failed are kept across reloads; without one they live in memory only. */
+  pendingStore?: PendingTakeStore;
   /** Whether the metronome clicks while a cue records. */
   adrClick?: boolean;
   now?: () => number;
@@ -72,6 +75,31 @@ export function useTakeRecording(options: TakeRecordingOptions) {
   const [recording, setRecording] = useState<'none' | 'take' | 'adr'>('none');
   const [adrCueId, setAdrCueId] = useState<string | null>(null);
   const [pending, setPending] = useState<PendingTake[]>([]);
+  const { pendingStore, projectId } = options;
+
+  // Takes kept by an earlier visit come back, with Retry and Discard, next to any of this visit.
+  useEffect(() => {
+    if (!pendingStore) return;
+    let current = true;
+    pendingStore.list(projectId).then(
+      (stored) => {
+        if (!current || stored.length === 0) return;
+        setPending((list) => [
+          ...stored.filter((entry) => !list.some((item) => item.id === entry.id)),
+          ...list,
+        ]);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [pendingStore, projectId]);
+
+  const forget = (id: string) => {
+    setPending((list) => list.filter((item) => item.id !== id));
+    void latest.current.pendingStore?.delete(id).catch(() => undefined);
+  };
 
   const upload = async (take: RecordedTake, name: string): Promise<StudioAsset> => {
     const { api, projectId, engine, onAsset } = latest.current;
@@ -88,6 +116,8 @@ export function useTakeRecording(options: TakeRecordingOptions) {
   /** Keeps a take whose upload failed; anything after the upload failing is reported as it is. */
   const keep = (entry: PendingTake, failure: unknown, fallback: string) => {
     setPending((list) => [...list.filter((item) => item.id !== entry.id), entry]);
+    const { pendingStore: store, projectId: project } = latest.current;
+    void store?.put(project, entry).catch(() => undefined);
     latest.current.notify(
       `${studioErrorText(failure, fallback)} ${t('zumusicstudio.takes.keptForRetry', 'The take is kept on this device; retry it from the Takes panel.')}`,
       'error',
@@ -104,7 +134,7 @@ export function useTakeRecording(options: TakeRecordingOptions) {
       keep(entry, failure, failed);
       return;
     }
-    setPending((list) => list.filter((item) => item.id !== entry.id));
+    forget(entry.id);
     try {
       const bpm = docRef.current?.bpm ?? 120;
       const placement = placeRecordedTake(
@@ -140,7 +170,7 @@ export function useTakeRecording(options: TakeRecordingOptions) {
       keep(entry, failure, failed);
       return;
     }
-    setPending((list) => list.filter((item) => item.id !== entry.id));
+    forget(entry.id);
     try {
       const bpm = docRef.current?.bpm || 120;
       const length = adrTakeBeats(entry.take.durationMs, bpm);
@@ -264,7 +294,7 @@ export function useTakeRecording(options: TakeRecordingOptions) {
     else await saveAdrTake(entry);
   };
 
-  const discardPending = (id: string) => setPending((list) => list.filter((item) => item.id !== id));
+  const discardPending = (id: string) => forget(id);
 
   return {
     recording,
