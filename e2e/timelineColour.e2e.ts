@@ -45,6 +45,9 @@ describe('the colour section in chromium', () => {
     if (!track) throw new Error('the exposure slider is not on screen');
     await page.mouse.click(track.x + track.width * 0.75, track.y + track.height / 2);
     await expect.poll(() => colour.getByText('+0.00 EV').count()).toBe(0);
+    // The demo LUT is offered and applied with its strength control.
+    await colour.getByRole('combobox', { name: 'LUT' }).selectOption({ label: 'Warm grade.cube' });
+    await expect.poll(() => colour.getByRole('combobox', { name: 'LUT' }).inputValue()).not.toBe('');
     await shot(page, 'graded', SHOTS);
 
     // The page and its media share one origin here, so the still's pixels can be read.
