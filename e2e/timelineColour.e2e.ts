@@ -1,31 +1,17 @@
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openAppByEvent, shot, signInNewAccount } from './fixture';
+import { shot, signInNewAccount } from './fixture';
+import { openDemoVideoEditor } from './timelineDemo';
 
 const SHOTS = { folder: 'timeline-colour' };
 
 const browser = useBrowser();
 
-const clipsOf = (page: Page, track: string): Locator =>
-  page.getByTestId(`lane-${track}`).locator('[data-clip-id]');
-
-/** Opens ZuStudio as a new user would and picks the demo video project. */
-async function openEditor(page: Page): Promise<void> {
-  await openAppByEvent(page, 'ZUSTUDIO');
-  const picker = page.getByRole('combobox', { name: 'Project' });
-  await picker.waitFor();
-  await picker.selectOption({ label: 'Summer reel' });
-  await page.getByTestId('timeline-editor').waitFor();
-  await page.getByRole('button', { name: 'Maximize' }).first().click();
-  await expect.poll(() => clipsOf(page, 'V1').count()).toBe(2);
-}
-
 describe('the colour section in chromium', () => {
   it('grades the demo still with its scopes open, and masks it with the magic wand and subject outline', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 960 } });
     await signInNewAccount(page, 'grader');
-    await openEditor(page);
+    await openDemoVideoEditor(page);
 
     await page.getByRole('button', { name: 'Add Harbour still.png at the playhead' }).click();
     const still = page.locator('[data-clip-id]').filter({ hasText: 'Harbour still' }).first();
