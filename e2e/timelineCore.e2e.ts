@@ -38,7 +38,7 @@ describe('the timeline core on a stored video project', () => {
 
     await page.addScriptTag({ path: harness });
     const { project, assets } = await page.evaluate((id) => window.timelineHarness.open(id), projectId);
-    expect(assets.map((asset) => asset.kind)).toEqual(['VIDEO', 'VIDEO', 'AUDIO']);
+    expect(assets.map((asset) => asset.kind)).toEqual(['VIDEO', 'VIDEO', 'AUDIO', 'IMAGE', 'LUT']);
     expect(project.manifest).toEqual((stored.body as { manifest: unknown }).manifest);
 
     // V1 holds 0–6000 and 6000–14000, A1 the music bed 0–14000.

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_VIDEO_PROJECT_ID } from '../contract/families/creativeProjects';
 import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
+import { openDemoVideoEditor } from './timelineDemo';
 import { api, openAppByEvent, shot, signInNewAccount } from './fixture';
 
 const SHOTS = { folder: 'timeline-editor' };
@@ -91,14 +92,8 @@ async function drag(
 async function openEditor(page: Page): Promise<string> {
   const profile = await api<{ id: string }>(page, '/users/profile');
   const projectId = `${DEMO_VIDEO_PROJECT_ID}_${accountTag(profile.body.id)}`;
-  await openAppByEvent(page, 'ZUSTUDIO');
-  const picker = page.getByRole('combobox', { name: 'Project' });
-  await picker.waitFor();
-  await picker.selectOption({ label: 'Summer reel' });
-  await page.getByTestId('timeline-editor').waitFor();
-  await page.getByRole('button', { name: 'Maximize' }).first().click();
+  await openDemoVideoEditor(page);
   await expect.poll(async () => (await box(page.getByTestId('timeline-lanes'))).width).toBeGreaterThan(1000);
-  await expect.poll(() => clipsOf(page, 'V1').count()).toBe(2);
   return projectId;
 }
 

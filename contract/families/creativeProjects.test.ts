@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
+import { decodePng } from './creativePhoto';
 import {
   DEMO_CANVAS_ID,
   DEMO_BOARD_PROJECT_ID,
@@ -40,7 +41,7 @@ describe('creative projects', () => {
     expect((await call('PUT', path, { manifest }, signIn('user_ines'))).status).toBe(404);
   });
 
-  it('opens the demo video project with its document and its three assets', async () => {
+  it('opens the demo video project with its document and its five assets', async () => {
     const { call } = familyClient('user_demo', createContract());
     const project = await call('GET', `/creative/projects/${DEMO_VIDEO_PROJECT_ID}`);
     expect(project.status).toBe(200);
@@ -48,7 +49,7 @@ describe('creative projects', () => {
       id: DEMO_VIDEO_PROJECT_ID,
       kind: 'ZUSTUDIO',
       latest_version: 1,
-      asset_count: 3,
+      asset_count: 5,
     });
     const [sequence] = project.body.manifest.sequences;
     const clipsOf = (kind: string) =>
@@ -60,9 +61,20 @@ describe('creative projects', () => {
     expect(project.body.manifest.activeSequenceId).toBe(sequence.id);
 
     const assets = await call('GET', `/creative/projects/${DEMO_VIDEO_PROJECT_ID}/assets`);
-    expect(assets.body.map((asset: { kind: string }) => asset.kind)).toEqual(['VIDEO', 'VIDEO', 'AUDIO']);
+    expect(assets.body.map((asset: { kind: string }) => asset.kind)).toEqual([
+      'VIDEO',
+      'VIDEO',
+      'AUDIO',
+      'IMAGE',
+      'LUT',
+    ]);
     const used = [...clipsOf('VIDEO'), ...clipsOf('AUDIO')].map((clip: { assetId: string }) => clip.assetId);
-    expect(used.sort()).toEqual(assets.body.map((asset: { id: string }) => asset.id).sort());
+    expect(used.sort()).toEqual(
+      assets.body
+        .slice(0, 3)
+        .map((asset: { id: string }) => asset.id)
+        .sort(),
+    );
     expect(project.body.manifest.bins[0].assetIds).toEqual(
       assets.body.map((asset: { id: string }) => asset.id),
     );
@@ -76,7 +88,7 @@ describe('creative projects', () => {
       404,
     );
     const own = await call('GET', `/creative/projects/${DEMO_VIDEO_PROJECT_ID}_ines`, undefined, ines);
-    expect(own.body).toMatchObject({ title: 'Summer reel', asset_count: 3 });
+    expect(own.body).toMatchObject({ title: 'Summer reel', asset_count: 5 });
     expect((await call('GET', `/creative/projects/${DEMO_VIDEO_PROJECT_ID}_ines`)).status).toBe(404);
     expect((await call('GET', '/creative/projects/nope/assets')).body.code).toBe('PROJECT_NOT_FOUND');
   });
@@ -341,6 +353,38 @@ describe('creative project asset media', () => {
     return { contract, client, assets, put, stream };
   };
 
+  it('serves the demo still without cross-origin permission and the warm LUT with it', async () => {
+    const { assets, stream } = await setup();
+    const still = assets.find((item) => item.kind === 'IMAGE')!;
+    const lut = assets.find((item) => item.kind === 'LUT')!;
+    const picture = await stream(still.zufile_id);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('access-control-allow-origin')).toBeNull();
+    const cube = await stream(lut.zufile_id);
+    expect(cube.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await cube.text()).toContain('LUT_3D_SIZE 2');
+  });
+
+  it('cuts the subject of the demo still out on transparency', async () => {
+    const { client, stream, assets } = await setup();
+    const still = assets.find((item) => item.kind === 'IMAGE')!;
+    const png = new Uint8Array(await (await stream(still.zufile_id)).arrayBuffer());
+    const answer = await client.call(
+      'POST',
+      `/creative/projects/${DEMO_VIDEO_PROJECT_ID}/ai/remove-background`,
+      {
+        imageBase64: Buffer.from(png).toString('base64'),
+      },
+    );
+    expect(answer.status).toBe(201);
+    const cut = answer.body as { asset: { zufile_id: string; kind: string } };
+    expect(cut.asset.kind).toBe('IMAGE');
+    const matte = decodePng(new Uint8Array(await (await stream(cut.asset.zufile_id)).arrayBuffer()))!;
+    const alphaAt = (x: number, y: number) => matte.pixels[(y * matte.width + x) * 4 + 3];
+    expect([alphaAt(0, 0), alphaAt(160, 90)]).toEqual([0, 255]);
+  });
+
   it('serves the music bed as a WAV made in code, whole or by byte range, to any origin', async () => {
     const { assets, stream } = await setup();
     const music = assets.find((asset) => asset.kind === 'AUDIO')!;
@@ -415,12 +459,8 @@ describe('creative project asset media', () => {
     const asset = added.body as { id: string; zufile_id: string; kind: string; metadata: unknown };
     expect(asset).toMatchObject({ zufile_id: 'file_grade', kind: 'LUT', metadata: {} });
     const listed = (await client.call('GET', path)).body as Array<{ id: string }>;
-    expect(listed.map((item) => item.id)).toEqual([
-      expect.any(String),
-      expect.any(String),
-      expect.any(String),
-      asset.id,
-    ]);
+    expect(listed.map((item) => item.id)).toHaveLength(6);
+    expect(listed.at(-1)!.id).toBe(asset.id);
     const cube = new TextEncoder().encode('LUT_3D_SIZE 2\n');
     expect((await put(asset.id, cube, 'text/plain')).status).toBe(200);
     expect(new Uint8Array(await (await stream('file_grade')).arrayBuffer())).toEqual(cube);

@@ -21,7 +21,7 @@ import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { projectMediaOf } from './projectMedia';
-import { DEMO_SCENE3D_PROJECT_ID, demoScene3dAssets, demoScene3dDocument } from './creativeScene3d';
+import { DEMO_SCENE3D_PROJECT_ID, demoScene3dAssets, demoScene3dDocument, rgbPng } from './creativeScene3d';
 import {
   DEMO_PHOTO_PROJECT_ID,
   FILL_MAX_BYTES,
@@ -112,20 +112,55 @@ export function demoWav(seconds: number): Uint8Array<ArrayBuffer> {
 }
 
 let demoMusic: Uint8Array<ArrayBuffer> | null = null;
+let demoStill: Uint8Array<ArrayBuffer> | null = null;
+
+export const DEMO_STILL_WIDTH = 320;
+export const DEMO_STILL_HEIGHT = 180;
+
+/** A warm disc on a pale ground: a subject the stand-in background removal cuts out cleanly. */
+function demoStillPng(): Uint8Array<ArrayBuffer> {
+  demoStill ??= rgbPng(DEMO_STILL_WIDTH, DEMO_STILL_HEIGHT, (x, y) =>
+    Math.hypot(x - 160, y - 90) < 60 ? [214, 84, 40] : [226, 232, 240],
+  ) as Uint8Array<ArrayBuffer>;
+  return demoStill;
+}
+
+/** A 2 × 2 × 2 lookup table that warms the picture. */
+export const DEMO_LUT_CUBE = [
+  'TITLE "Warm grade"',
+  'LUT_3D_SIZE 2',
+  '0.05 0.00 0.00',
+  '1.00 0.05 0.00',
+  '0.05 0.92 0.00',
+  '1.00 0.97 0.00',
+  '0.05 0.00 0.85',
+  '1.00 0.05 0.85',
+  '0.05 0.92 0.85',
+  '1.00 0.97 0.90',
+  '',
+].join('\n');
 
 /**
- * The media of a seeded demo project: the music bed as a WAV made here. The videos have no file
- * until their owner gives them one.
+ * The media of a seeded demo project: the music bed as a WAV made here, the harbour still (served
+ * without cross-origin permission, so its pixels cannot be sampled) and the warm LUT. The videos
+ * have no file until their owner gives them one.
  */
 function seedDemoMedia(state: ContractState, userId: string, assets: readonly ProjectAsset[]): void {
-  const music = assets.find((item) => item.kind === 'AUDIO');
-  if (!music) return;
-  demoMusic ??= demoWav(Number(music.metadata.durationMs ?? 30_000) / 1000);
-  projectMediaOf(state, userId).set(music.zufile_id, {
-    bytes: demoMusic,
-    mimeType: 'audio/wav',
-    crossOrigin: true,
-  });
+  const media = projectMediaOf(state, userId);
+  for (const item of assets) {
+    if (item.kind === 'AUDIO') {
+      demoMusic ??= demoWav(Number(item.metadata.durationMs ?? 30_000) / 1000);
+      media.set(item.zufile_id, { bytes: demoMusic, mimeType: 'audio/wav', crossOrigin: true });
+    } else if (item.kind === 'IMAGE') {
+      media.set(item.zufile_id, { bytes: demoStillPng(), mimeType: 'image/png', crossOrigin: false });
+    } else if (item.kind === 'LUT') {
+      media.set(item.zufile_id, {
+        bytes: new TextEncoder().encode(DEMO_LUT_CUBE) as Uint8Array<ArrayBuffer>,
+        mimeType: 'text/plain',
+        crossOrigin: true,
+      });
+    }
+  }
 }
 
 const creativeFamily = (state: ContractState) =>
@@ -181,12 +216,32 @@ function demoVideoProject(state: ContractState, userId: string): StoredProject {
     asset('asset_beach', 'Beach opening.mp4', 'VIDEO', 'video/mp4', 18_400_000, 12_000),
     asset('asset_city', 'City at night.mp4', 'VIDEO', 'video/mp4', 22_100_000, 15_000),
     asset('asset_music', 'Music bed.m4a', 'AUDIO', 'audio/mp4', 1_900_000, 30_000),
+    {
+      ...asset('asset_still', 'Harbour still.png', 'IMAGE', 'image/png', 1_400, 0),
+      metadata: { width: DEMO_STILL_WIDTH, height: DEMO_STILL_HEIGHT },
+    },
+    {
+      ...asset('asset_lut', 'Warm grade.cube', 'LUT', 'text/plain', DEMO_LUT_CUBE.length, 0),
+      metadata: {},
+    },
   ];
-  const [beach, city, music] = assets.map((item) => item.id) as [string, string, string];
+  const [beach, city, music, still, lut] = assets.map((item) => item.id) as [
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
   const sequenceId = '5b0f8a64-3c1e-4b8e-9d64-1f0c2a7e9b11';
   const manifest: TimelineManifest = {
     schema: TIMELINE_SCHEMA,
-    bins: [{ id: '8d2e4c1a-6f3b-4a59-8e7d-2b9c0f1a3d22', name: 'Media', assetIds: [beach, city, music] }],
+    bins: [
+      {
+        id: '8d2e4c1a-6f3b-4a59-8e7d-2b9c0f1a3d22',
+        name: 'Media',
+        assetIds: [beach, city, music, still, lut],
+      },
+    ],
     sequences: [
       {
         id: sequenceId,

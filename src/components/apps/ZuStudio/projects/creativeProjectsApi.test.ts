@@ -18,6 +18,8 @@ describe('the creative projects api', () => {
       'Beach opening.mp4',
       'City at night.mp4',
       'Music bed.m4a',
+      'Harbour still.png',
+      'Warm grade.cube',
     ]);
   });
 

@@ -121,6 +121,8 @@ export async function subjectOutline(
   services: SubjectOutlineServices,
 ): Promise<[number, number][]> {
   if (!element) throw new SubjectOutlineError('notLoaded');
+  const natural = naturalSizeOf(element);
+  if (!natural.width || !natural.height) throw new SubjectOutlineError('notLoaded');
   const drawn = drawScaled(element, UPLOAD_SIZE);
   if (!drawn) throw new SubjectOutlineError('noCapture');
   const base64 = drawn.canvas.toDataURL('image/png').replace(/^data:[^,]*,/, '');
@@ -141,8 +143,8 @@ export async function subjectOutline(
     sampled.height,
   );
   if (!points.length) throw new SubjectOutlineError('noSubject');
-  const natural = naturalSizeOf(matte);
-  return toClipBox(points, pictureBox(natural.width, natural.height, boxAspect));
+  const matteSize = naturalSizeOf(matte);
+  return toClipBox(points, pictureBox(matteSize.width, matteSize.height, boxAspect));
 }
 
 /** Loads a picture with cross-origin permission, so its pixels may be read. */

@@ -103,4 +103,28 @@ describe('the timeline editor screen', () => {
     section = await colour();
     expect(section.readout()).toBe('+0.00 EV');
   });
+
+  it('puts the viewer in quick selection from the mask section and shows why subject outline failed', async () => {
+    openDemo();
+    await screen.findByTestId('timeline-editor');
+    await waitFor(() => expect(clipsOn('V1')).toHaveLength(2));
+    const clip = clipsOn('V1')[0]!;
+    fireEvent.pointerDown(clip, { button: 0, clientX: 10, clientY: 10, pointerId: 1 });
+    fireEvent.pointerUp(window, { clientX: 10, clientY: 10, pointerId: 1 });
+    const section = await screen.findByRole('region', { name: 'Mask' });
+    const wand = within(section).getByRole('button', { name: 'Magic wand' });
+    expect(within(section).getByRole('button', { name: 'Remove mask' })).toHaveProperty('disabled', true);
+    fireEvent.click(wand);
+    expect(wand.getAttribute('aria-pressed')).toBe('true');
+    expect(await screen.findByText(/Click a region to select it/)).toBeTruthy();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByText(/Click a region to select it/)).toBeNull());
+    expect(wand.getAttribute('aria-pressed')).toBe('false');
+
+    // The demo videos have no file yet, so their elements hold no picture to outline.
+    fireEvent.click(within(section).getByRole('button', { name: 'Subject outline' }));
+    expect(
+      await within(section).findByText('The picture has not loaded yet — try again in a moment.'),
+    ).toBeTruthy();
+  });
 });

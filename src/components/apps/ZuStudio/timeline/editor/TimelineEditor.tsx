@@ -14,6 +14,7 @@ import {
   type MouseEvent,
 } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useApi } from '../../../../../hooks/useApi';
 import { useAppServices } from '../../../../../hooks/useAppServices';
 import { describeError } from '../../../../../utils/describeError';
 import { detectShortcutPlatform, formatShortcut } from '../../../../../utils/shortcuts';
@@ -23,6 +24,7 @@ import { ErrorLine, Notice, StatusLine, Toolbar, ToolbarSpacer } from '../../../
 import { studioMediaProbes, useStudioFiles, assetStreamUrl } from '../../media/studioMedia';
 import type { CreativeProject, ProjectAsset } from '../../projects/creativeProjectsApi';
 import { importProjectFile, ZUSTUDIO_APP } from '../../projects/importProjectFile';
+import { createStudioAi } from '../../studioAi';
 import { useCreativeProjectsApi } from '../../projects/useCreativeProjectsApi';
 import { useProjectAutosave } from '../../projects/useProjectAutosave';
 import { anglesAt } from '../assist/multicam';
@@ -32,7 +34,18 @@ import { useTakeRecorder } from '../audio/useTakeRecorder';
 import { ColourSection, lutAssetsOf } from '../colour/ColourSection';
 import type { PatchEffects } from '../colour/ColourWheels';
 import type { ScopeElement } from '../colour/ScopesPanel';
-import { patchClipEffects } from '../effects';
+import { MaskSection } from '../colour/MaskSection';
+import {
+  loadCorsImage,
+  QUICK_MESSAGES,
+  quickSelect,
+  subjectOutline,
+  SUBJECT_MESSAGES,
+  SubjectOutlineError,
+} from '../colour/pictureSampling';
+import { DEFAULT_WAND_TOLERANCE } from '../colour/quickSelect';
+import { normalizeMask, patchClipEffects } from '../effects';
+import type { MaskTool } from '../preview/PreviewCompositor';
 import { PreviewViewer, usePlayback } from '../preview/PreviewViewer';
 import { findClip, mapClips } from '../primitives';
 import {
@@ -415,6 +428,88 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
   );
   const lutAssets = useMemo(() => lutAssetsOf(assets), [assets]);
 
+  // Quick selection and subject outline sample the viewer's media elements, registered by clip id.
+  const api = useApi();
+  const studioAi = useMemo(() => createStudioAi(api), [api]);
+  const mediaElements = useRef(new Map<string, HTMLVideoElement | HTMLImageElement>()).current;
+  const [wandClipId, setWandClipId] = useState<string | null>(null);
+  const [tolerance, setTolerance] = useState(DEFAULT_WAND_TOLERANCE);
+  const [maskMessage, setMaskMessage] = useState<string | null>(null);
+  const [outlining, setOutlining] = useState(false);
+  const seeds = useRef<[number, number][]>([]);
+  const commitMask = useCallback(
+    (clipId: string, mask: unknown) => {
+      const present = activeSequence(live.current.editor.history.present);
+      if (!present || live.current.editor.readOnly) return;
+      const next = normalizeMask(mask);
+      commitSequence(
+        mapClips(present, (clip) => {
+          if (clip.id !== clipId) return clip;
+          const { mask: _old, ...rest } = clip;
+          return next ? { ...rest, mask: next } : rest;
+        }),
+      );
+    },
+    [commitSequence],
+  );
+  const boxAspect = sequence ? sequence.width / sequence.height : 16 / 9;
+  const maskTool = useMemo<MaskTool | null>(
+    () =>
+      wandClipId
+        ? {
+            clipId: wandClipId,
+            mode: 'quick',
+            onCommit: (mask) => commitMask(wandClipId, mask),
+            onQuickClick: (point, add) => {
+              const answer = quickSelect({
+                element: mediaElements.get(wandClipId),
+                boxAspect,
+                point: [point[0], point[1]],
+                add,
+                seeds: seeds.current,
+                tolerance,
+              });
+              seeds.current = answer.seeds;
+              if (answer.kind === 'message') {
+                const key = answer.message;
+                setMaskMessage(t(`zustudio.mask.quick.${key}`, QUICK_MESSAGES[key]));
+              } else if (answer.kind === 'mask') {
+                setMaskMessage(null);
+                commitMask(wandClipId, { shape: 'polygon', points: answer.points });
+              }
+            },
+            onCancel: () => {
+              seeds.current = [];
+              setWandClipId(null);
+            },
+          }
+        : null,
+    [wandClipId, commitMask, mediaElements, boxAspect, tolerance, t],
+  );
+  const outlineSubject = async (clipId: string) => {
+    setOutlining(true);
+    setMaskMessage(null);
+    try {
+      const points = await subjectOutline(mediaElements.get(clipId), boxAspect, {
+        removeBackground: async (imageBase64) => {
+          const { asset } = await studioAi.removeBackground(project.id, { imageBase64 });
+          await refreshAssets().catch(() => undefined);
+          return assetStreamUrl(streamFiles, asset);
+        },
+        loadImage: loadCorsImage,
+      });
+      commitMask(clipId, { shape: 'polygon', points });
+    } catch (error) {
+      setMaskMessage(
+        error instanceof SubjectOutlineError
+          ? t(`zustudio.mask.subject.${error.reason}`, SUBJECT_MESSAGES[error.reason])
+          : describeError(error),
+      );
+    } finally {
+      setOutlining(false);
+    }
+  };
+
   const armed = committed?.tracks.filter((track) => track.kind === 'AUDIO' && track.armed) ?? [];
   const toggleRecording = async () => {
     if (recorder.recording) {
@@ -614,6 +709,8 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
             playing={playback.playing}
             rate={playback.rate}
             mixer={mixer}
+            mediaElements={mediaElements}
+            maskTool={selectedClip && maskTool?.clipId === selectedClip.id ? maskTool : null}
           />
         </div>
         <aside className="zs-editor__bin" aria-label={t('zustudio.timeline.bin', 'Media')}>
@@ -673,6 +770,24 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
               scopeSource={scopeSource}
               lutAssets={lutAssets}
               readOnly={editor.readOnly}
+            />
+          )}
+          {shownClip && !shownClip.title && (
+            <MaskSection
+              wandActive={wandClipId === shownClip.id}
+              tolerance={tolerance}
+              busy={outlining}
+              message={maskMessage}
+              hasMask={Boolean(shownClip.mask)}
+              readOnly={editor.readOnly}
+              onToggleWand={() => {
+                seeds.current = [];
+                setMaskMessage(null);
+                setWandClipId((current) => (current === shownClip.id ? null : shownClip.id));
+              }}
+              onTolerance={setTolerance}
+              onSubjectOutline={() => void outlineSubject(shownClip.id)}
+              onRemoveMask={() => commitMask(shownClip.id, null)}
             />
           )}
         </aside>
