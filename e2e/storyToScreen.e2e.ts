@@ -44,12 +44,12 @@ describe('story to screen', () => {
 
     // Directed in plain words: the outline follows, and the change is stored.
     const saved = nextAnswer(page, 'PUT', '/creative/projects/');
-    await page.getByLabel('Director command').fill('swap scene 1 and 3');
-    await page.getByRole('button', { name: 'Direct' }).click();
+    await page.getByLabel('Director command', { exact: true }).fill('swap scene 1 and 3');
+    await page.getByRole('button', { name: 'Direct', exact: true }).click();
     await expect.poll(headings).toEqual(['Scene 1 · CLIFF ROAD', 'Scene 2 · BEACH', 'Scene 3 · BOATHOUSE']);
     expect((await saved).status()).toBe(200);
-    await page.getByLabel('Director command').fill('dance a little');
-    await page.getByRole('button', { name: 'Direct' }).click();
+    await page.getByLabel('Director command', { exact: true }).fill('dance a little');
+    await page.getByRole('button', { name: 'Direct', exact: true }).click();
     await page
       .getByText(/^Zuzu did not understand “dance a little” — try “make scene 2 a close-up on MARA”/)
       .waitFor();
