@@ -63,7 +63,8 @@ describe('sharing the GPU with the compute fabric in chromium', () => {
       '/compute/jobs?includeDone=1',
     );
     const pool = jobs.body.filter((job) => job.id.startsWith('cjob_demo_pool'));
-    expect(pool.map((job) => job.status)).toEqual(['ASSEMBLING', 'COMPLETED']);
+    // Finished work waits for each job's owner to collect it: the tiles' frames and the clips alike.
+    expect(pool.map((job) => job.status)).toEqual(['ASSEMBLING', 'ASSEMBLING']);
     const tiles = await api<PoolTask[]>(page, `/compute/jobs/${pool[0]!.id}/tasks`);
     expect(tiles.body.map((task) => [task.status, task.resultMeta?.width, task.resultMeta?.backend])).toEqual(
       Array.from({ length: 4 }, () => ['DONE', 64, 'webgl2']),

@@ -103,7 +103,7 @@ const dataTransfer = (data: Record<string, string>) => ({
 describe('the layers panel', () => {
   it('lists the top layer first and offers delete only with several layers, not in read-only', () => {
     panel(threeLayers());
-    const [first] = screen.getAllByRole('button', { pressed: true });
+    const first = document.querySelector<HTMLElement>('[aria-current="true"]');
     expect(within(first!).getByText('High')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Delete layer' })).toHaveLength(3);
   });
@@ -137,7 +137,7 @@ describe('the layers panel', () => {
 
   it('moves a dropped layer row and ignores a dropped file or text', () => {
     const { actions } = panel(threeLayers());
-    const target = screen.getAllByRole('button', { pressed: false })[1]!;
+    const target = screen.getByRole('group', { name: 'Low' });
     fireEvent.drop(target, { dataTransfer: dataTransfer({ Files: '', 'text/plain': '0' }) });
     expect(actions.onMove).not.toHaveBeenCalled();
     fireEvent.drop(target, { dataTransfer: dataTransfer({ [LAYER_ROW_TYPE]: '0' }) });

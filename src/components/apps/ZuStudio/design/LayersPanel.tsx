@@ -117,17 +117,12 @@ export function LayerRow(props: LayerRowProps) {
     <li className="zustudio-layer__item">
       <div
         className={stateClass}
-        role="button"
-        tabIndex={0}
-        aria-pressed={active}
+        // A group, not a button: the row holds buttons of its own, and a control may not nest them.
+        role="group"
+        aria-label={layer.name}
+        aria-current={active ? 'true' : undefined}
         draggable={!readOnly}
         onClick={() => props.onActivate(layer.id)}
-        onKeyDown={(event) => {
-          if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-            event.preventDefault();
-            props.onActivate(layer.id);
-          }
-        }}
         onDragStart={(event) => {
           if (readOnly) return;
           event.dataTransfer.setData(LAYER_ROW_TYPE, String(position));
