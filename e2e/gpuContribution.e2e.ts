@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { answerWelcomeIfShown, api, newSignedInPage, shotsWith } from './fixture';
+import {
+  answerWelcome,
+  answerWelcomeIfShown,
+  api,
+  newSignedInPage,
+  shotsWith,
+  welcomeDialog,
+} from './fixture';
 
 const viewport = { width: 1280, height: 800 };
 const shot = shotsWith({ folder: 'gpu-contribution' });
@@ -99,11 +106,20 @@ describe('sharing the GPU with the compute fabric in chromium', () => {
       x: key?.publicJwk.x,
       y: key?.publicJwk.y,
     });
-    await chip.click();
-    await page
+    // The greeting may come back a moment after the chip does: answer it whenever it shows.
+    const resume = page
       .locator('[data-zuwindow="ZUSETTING"]')
-      .getByRole('button', { name: 'Resume sharing' })
-      .waitFor();
+      .getByRole('button', { name: 'Resume sharing' });
+    await expect
+      .poll(
+        async () => {
+          if (await welcomeDialog(page).isVisible()) await answerWelcome(page);
+          if (!(await resume.isVisible())) await chip.click({ timeout: 2_000 }).catch(() => undefined);
+          return resume.isVisible();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     await shot(page, '5-after-reload');
   });
 });
