@@ -135,9 +135,11 @@ describe('rendering in ZuStudio as a new user', () => {
       .first()
       .waitFor();
     const notices = page.getByRole('list', { name: 'Notices' });
-    await notices.getByText('Draft tier finished: Box room').waitFor();
-    await notices.getByText('Preview tier finished: Box room').waitFor();
-    await page.getByText('Done · Ladder finished: Draft, Preview').waitFor();
+    // Each tier path-traces the room on the software GL, which a busy machine slows several times over.
+    const tierRender = { timeout: 120_000 };
+    await notices.getByText('Draft tier finished: Box room').waitFor(tierRender);
+    await notices.getByText('Preview tier finished: Box room').waitFor(tierRender);
+    await page.getByText('Done · Ladder finished: Draft, Preview').waitFor(tierRender);
     await page.getByRole('img', { name: 'Last rendered frame' }).waitFor();
     const outputs = page.getByRole('list', { name: 'Saved outputs' });
     await expect.poll(() => outputs.getByRole('listitem').count()).toBeGreaterThanOrEqual(2);
@@ -166,5 +168,6 @@ describe('rendering in ZuStudio as a new user', () => {
       .poll(() => files.getByRole('row').filter({ hasText: /\.png/ }).count())
       .toBeGreaterThanOrEqual(2);
     await shot(page, 'zufile-renders');
-  });
+    // Two path-traced tiers on the software GL and a distributed job: longer than the default allows.
+  }, 240_000);
 });
