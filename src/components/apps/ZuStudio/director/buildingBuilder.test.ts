@@ -266,7 +266,7 @@ describe('buildRoofPieces', () => {
 });
 
 describe('buildBuildingNodes', () => {
-  it('hangs every piece under the ground slab, relative to it, and stores the spec on the root', () => {
+  it('hangs every piece under the ground slab, relative to it, and stores the building’s description on the root', () => {
     const spec = twoStoreys({ stairs: [{ at: [4.1, 2], direction: 'back', width: 1 }] });
     const nodes = buildBuildingNodes(spec, 'b', provenance, [10, 0, -5], -0);
     const [root, ...rest] = nodes as MeshNode[];

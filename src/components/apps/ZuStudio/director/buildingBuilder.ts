@@ -1,6 +1,6 @@
 // Buildings as box solids: floor slabs (the upper ones with their stairwells cut out), wall pieces
 // round every opening (runs, sills, lintels), glass panes and door leaves, solid stair steps and a
-// flat, hip or gable roof. The ground slab is the root and carries the spec. Coordinates are the
+// flat, hip or gable roof. The ground slab is the root and carries the building's description. Coordinates are the
 // building's own frame: the footprint centred on the origin, y up from the ground floor.
 import type { SceneMaterial, SceneNode, Vec3 } from '../scene3d/scene3dModel';
 import type { BuildingSpec, StairDirection, StairSpec, WallSpec } from './buildingSpec';

@@ -1,7 +1,7 @@
 // A character spec as a person-shaped figure of primitive solids: a hip block as the root carrying
 // the character record, and a fixed hierarchy of parts that are at the same time the joints motion
 // animates. Part names, ids and rest transforms are what clips, speech and retargeting rely on, so
-// they never depend on anything but the spec. Metres, y up, the figure facing +z; parts ending in
+// they never depend on anything but the character's description. Metres, y up, the figure facing +z; parts ending in
 // "L" lie on the −x side.
 import type {
   MeshNode,

@@ -1,4 +1,4 @@
-// A character of the scene director as data: the spec of who the figure is (looks, outfit, which
+// A character of the scene director as data: the description of who the figure is (looks, outfit, which
 // kind of figure), an imported hero rig, the identity beyond looks, and the character record a
 // figure's root node carries (provenance, likeness, motion, capture). The normalisers never fail.
 import { normalizeMotionSpec, type MotionSpec } from './actionClips';

@@ -1,5 +1,5 @@
-// Places as scene nodes: the ground slab (the root, carrying the spec), the sun, water, a skyline
-// and the props the setting supplies or the spec scatters; and the sky of a place (background,
+// Places as scene nodes: the ground slab (the root, carrying the place's description), the sun, water, a skyline
+// and the props the setting supplies or the description scatters; and the sky of a place (background,
 // ambient light, exposure and sun) by time of day, setting and weather, with its ground material.
 import type {
   LightNode,
@@ -117,7 +117,7 @@ const SUN_DISTANCE_MAX = 50;
 const SUN_AZIMUTH = Math.PI / 5;
 const SKYLINE_TOWERS = 8;
 const SKYLINE_DEPTH_MAX = 14;
-/** What a setting brings of its own, besides the props of the spec. */
+/** What a setting brings of its own, besides the props its description names. */
 const SETTING_PROPS: Readonly<Record<string, EnvironmentProp>> = {
   city: { kind: 'building', count: 6 },
   forest: { kind: 'tree', count: 12 },

@@ -66,7 +66,7 @@ describe('buildObjectNodes', () => {
     expect(root.transform.position[1] + bulb.transform.position[1]).toBeCloseTo(0.5 + heightM - 0.3, 3);
   });
 
-  it('builds a crate as its root alone, at the point and yaw, carrying the spec', () => {
+  it('builds a crate as its root alone, at the point and yaw, carrying its description', () => {
     const spec = defaultObjectSpec('crate');
     expect(buildObjectNodes(spec, 'crate-1', provenance, [1, 0, 2], 0.5)).toEqual([
       {

@@ -1,5 +1,5 @@
-// Props as scene nodes: each object kind is a few solids sized from the spec's width, height and
-// depth, the first of them the base that becomes the root and carries the spec. A lamp also gets a
+// Props as scene nodes: each object kind is a few solids sized from the described width, height and
+// depth, the first of them the base that becomes the root and carries the description. A lamp also gets a
 // warm bulb light a little below its top.
 import type { LightNode, SceneMaterial, SceneNode, Vec3 } from '../scene3d/scene3dModel';
 import { materialWith, piecesToNodes, roundVector, transformAt, type Piece } from './builtNodes';

@@ -134,7 +134,7 @@ const composeAt = (
     new Vector3(...(scale as Vec3)),
   );
 
-// A proxy is posed at every sample time; its part list depends on the spec alone.
+// A proxy is posed at every sample time; its part list depends on the character's description alone.
 const partsBySpec = new WeakMap<CharacterSpec, ReturnType<typeof figureParts>>();
 function partsOf(spec: CharacterSpec) {
   let parts = partsBySpec.get(spec);

@@ -104,7 +104,7 @@ describe('buildVfxNodes', () => {
     expect(byRole(nodes, 'light')?.transform.position).toEqual([0, 2.5, 0]);
   });
 
-  it('takes a colour of the spec for the anchor, the main emitter and the light, never the layer', () => {
+  it('takes the effect’s own colour for the anchor, the main emitter and the light, never the layer', () => {
     const nodes = buildVfxNodes({ ...campfire, color: '#3366ff' }, 'fx', provenance);
     expect(nodes.map((node) => ('color' in node ? node.color : undefined))).toEqual([
       undefined,
