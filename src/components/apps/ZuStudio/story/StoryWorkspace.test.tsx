@@ -103,14 +103,17 @@ describe('the story workspace', () => {
     expect(screen.getByText('Scene 1 now looks Noir · medium.')).toBeTruthy();
     await waitFor(async () => {
       const stored = await createCreativeProjectsApi(client).getProject<{
-        scenes3d: { id: string; scene: { nodes: { name: string }[] } }[];
+        scenes3d: { id: string; scene: { nodes: { name: string; parentId?: string }[] } }[];
         story: { acts: { scenes: { scene3dId?: string; look?: { mood: string } }[] }[] };
       }>(projectOf('user_kofi'));
       const pier = stored.manifest.story.acts[0]!.scenes[0]!;
       expect([pier.scene3dId, pier.look?.mood]).toEqual(['scene3d_scene_demo_pier', 'noir']);
       expect(
-        stored.manifest.scenes3d.map((entry) => [entry.id, entry.scene.nodes.map((node) => node.name)]),
-      ).toEqual([['scene3d_scene_demo_pier', ['MARA', 'JON', 'Camera']]]);
+        stored.manifest.scenes3d.map((entry) => [
+          entry.id,
+          entry.scene.nodes.filter((node) => !node.parentId).map((node) => node.name),
+        ]),
+      ).toEqual([['scene3d_scene_demo_pier', ['PIER', 'MARA', 'JON', 'PIER · Camera']]]);
     });
   });
 

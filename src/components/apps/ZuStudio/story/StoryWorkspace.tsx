@@ -216,7 +216,7 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
         'Scene {{number}} is staged in 3D: {{count}} figures and a camera.',
         {
           number: entry.number,
-          count: document.nodes.filter((node) => node.kind === 'MESH').length,
+          count: document.nodes.filter((node) => node.kind === 'MESH' && node.character).length,
         },
       ),
       failed: false,

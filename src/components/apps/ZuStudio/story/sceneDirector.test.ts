@@ -8,6 +8,7 @@ import {
   normalizeSceneVoice,
   stageScene,
 } from './sceneDirector';
+import { LINE_GAP_MS, estimatedLineMs } from '../director/sceneScript';
 
 describe('reading a scene’s plain text', () => {
   it('takes the heading as place and title, "NAME: line" as dialogue and camera words as the camera', () => {
@@ -84,8 +85,11 @@ describe('scripts, voices and staging', () => {
     ]);
     expect(readAddressees(script)).toEqual({ A: 'B', B: 'A' });
     const staged = stageScene({ script, provenance: { prompt: '', model: 'rules', at: '' }, voice: voice! });
-    expect(staged.nodes.map((node) => node.kind)).toEqual(['MESH', 'MESH', 'CAMERA']);
-    expect(staged.durationMs).toBe(2500 + 900 + 2500);
+    const roots = staged.nodes.filter((node) => !node.parentId);
+    expect(roots.map((node) => [node.kind, node.name])).toEqual([['MESH', script.title], ['MESH', 'A'], ['MESH', 'B'], ['CAMERA', `${script.title} · Camera`]]); // prettier-ignore
+    // The voiced line lasts as voiced, the others as long as they take to read, with a pause between.
+    const read = (index: number) => estimatedLineMs(script.lines[index]!.text);
+    expect(staged.durationMs).toBe(read(0) + 900 + read(2) + 2 * LINE_GAP_MS);
   });
 
   it('keeps the lens of a look across a change of mood', () => {

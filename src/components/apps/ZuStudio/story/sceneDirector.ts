@@ -1,20 +1,22 @@
 /**
  * What the story tools need of the scene director: the scene script and voice track (the director's
- * own, re-exported here), the reading of a scene's plain text into a script, a simple staging of a script into 3D boxes with a camera,
- * shot looks, the addressee reading, staging changes, cast plans, character sanitisers and the
- * per-language translation plan. The reading follows a few fixed rules (a heading line, "NAME: line"
- * dialogue, a handful of camera words); the staging places each cast member as a box on its stage
- * mark and frames them with one camera.
+ * own, re-exported here), the reading of a scene's plain text into a script, the staging of a script
+ * in 3D (the director's, fed with the story's cast plan and looks), shot looks, the addressee
+ * reading, staging changes, cast plans, character sanitisers and the per-language translation plan.
+ * The reading follows a few fixed rules (a heading line, "NAME: line" dialogue, a handful of camera
+ * words).
  */
-import {
-  defaultMaterial,
-  emptyScene3D,
-  identityTransform,
-  type Scene3D,
-  type SceneNode,
-  type Vec3,
-} from '../scene3d/scene3dModel';
+import { emptyScene3D, type Scene3D, type SceneNode, type Vec3 } from '../scene3d/scene3dModel';
+import { normalizeCharacterIdentity, normalizeCharacterSpec } from '../director/characterSpec';
+import { isUuid } from '../director/likeness';
 import { SHOT_LOOKS, type ShotMood } from '../director/presets';
+import { normalizeProvenance } from '../director/provenance';
+import { normalizeShotLook, type ShotLook } from '../director/shotLook';
+import {
+  emptySceneAssets,
+  stageScene as stageScriptScene,
+  type CastAsset,
+} from '../director/scriptStaging';
 import {
   defaultSceneScript,
   normalizeSceneScript,
@@ -23,6 +25,7 @@ import {
   type SceneScript,
   type SceneVoiceTrack,
   type ScriptCamera,
+  type StagedScene,
 } from '../director/sceneScript';
 
 export {
@@ -412,10 +415,6 @@ export function translationPlan(
   return plan;
 }
 
-const MARK_X: Record<string, number> = { left: -1.8, right: 1.8, 'center-left': -0.8, 'center-right': 0.8 };
-const MARK_Z: Record<string, number> = { front: 1.2, back: -1.2, background: -2.6 };
-const LINE_MS = 2500;
-
 export interface StageInput {
   script: Script;
   provenance: Provenance;
@@ -429,9 +428,44 @@ export interface StageOptions {
   castPlan?: CastPlan;
 }
 
+/** The id of the stage disc of a story scene's 3D scene. */
+export const STORY_STAGE_ID = 'stage';
+/** An f-number N opens the director's lens to this / N. */
+const APERTURE_PER_F_NUMBER = 0.16;
+const FIGURE_AGES: Record<string, number> = { child: 8, elder: 75 };
+
+/** The director's shot look of a story look: its mood's shot look with the look's lens. */
+export function shotLookOf(look: Look): ShotLook {
+  const mood = LOOK_PRESET_OF[look.mood]?.look ?? 'natural';
+  return normalizeShotLook({
+    mood,
+    ...(look.lensMm !== undefined ? { lensMm: look.lensMm } : {}),
+    ...(look.aperture !== undefined ? { aperture: APERTURE_PER_F_NUMBER / look.aperture } : {}),
+  });
+}
+
+/** The director's figure of a cast plan entry: its name, its colour and the age its figure reads. */
+function castAssetOf(entry: CastPlanEntry, at: string): CastAsset {
+  const age = FIGURE_AGES[entry.figure];
+  const spec = normalizeCharacterSpec({
+    name: entry.name,
+    ...(age !== undefined ? { ageYears: age } : {}),
+    outfit: { kind: 'casual', primaryColor: entry.color },
+  });
+  const provenance = normalizeProvenance(entry.provenance ?? { prompt: entry.description || entry.name, model: 'rules', at }); // prettier-ignore
+  const identity = entry.identity?.voiceName ? normalizeCharacterIdentity({ voice: entry.identity.voiceName }) : undefined; // prettier-ignore
+  return {
+    spec,
+    provenance,
+    ...(identity ? { identity } : {}),
+    ...(isUuid(entry.characterId) ? { characterId: entry.characterId } : {}),
+  };
+}
+
 /**
- * Stages a script as one box per cast member on their mark and a camera framing the shot's
- * subject. Node ids are derived from the names, so restaging the same script gives the same ids.
+ * Stages a story scene with the scene director: a stage disc, one performing figure per cast
+ * member on their mark, a camera framing the shot's subject and the look's lights. Node ids are
+ * derived from the names, so restaging the same script gives the same ids.
  */
 export function stageScene(
   input: StageInput,
@@ -439,44 +473,22 @@ export function stageScene(
   timeMs = 0,
   origin: Vec3 = [0, 0, 0],
 ): { nodes: SceneNode[]; cameraId: string | null; durationMs: number } {
-  const { script } = input;
-  const nodes: SceneNode[] = [];
-  const plan = options.castPlan ?? castPlanForScript(script);
-  const spread = new Map<string, number>();
-  const positions = new Map<string, Vec3>();
-  for (const member of script.cast) {
-    const seen = spread.get(member.position) ?? 0;
-    spread.set(member.position, seen + 1);
-    const x = origin[0] + (MARK_X[member.position] ?? 0) + seen * 0.9;
-    const z = origin[2] + (MARK_Z[member.position] ?? 0);
-    const position: Vec3 = [x, origin[1] + 0.9, z];
-    positions.set(member.name.toLowerCase(), position);
-    nodes.push({
-      id: `cast_${member.name.toLowerCase().replace(/[^a-z0-9]+/g, '_')}`,
-      name: member.name,
-      kind: 'MESH',
-      visible: true,
-      transform: { ...identityTransform(), position },
-      primitive: 'box',
-      dimensions: { width: 0.5, height: 1.8, depth: 0.35 },
-      material: { ...defaultMaterial(), color: plan[member.name]?.color ?? '#8a8f98' },
-    } as SceneNode);
+  const provenance = normalizeProvenance(input.provenance);
+  const scene: StagedScene = {
+    script: input.script,
+    provenance,
+    ...(input.voice ? { voice: input.voice } : {}),
+    ...(input.look ? { look: shotLookOf(input.look) } : {}),
+  };
+  const plan = options.castPlan ?? castPlanForScript(input.script);
+  const assets = emptySceneAssets();
+  for (const member of input.script.cast) {
+    const entry = Object.entries(plan).find(([name]) => same(name, member.name))?.[1];
+    if (entry) assets.cast.set(member.name.toLowerCase(), castAssetOf({ ...entry, name: member.name }, provenance.at)); // prettier-ignore
   }
-  const subject = positions.get(script.camera.subject.toLowerCase()) ?? [origin[0], origin[1] + 1, origin[2]];
-  const distance = script.camera.shot === 'close-up' ? 1.6 : script.camera.shot === 'wide' ? 7 : 3.8;
-  const position: Vec3 = [subject[0], subject[1] + 0.3, subject[2] + distance];
-  const lens = input.look?.lensMm;
-  const fov = lens ? Math.round(((2 * Math.atan(12 / lens) * 180) / Math.PI) * 10) / 10 : 50;
-  const cameraId = 'camera_main';
-  nodes.push({
-    id: cameraId,
-    name: 'Camera',
-    kind: 'CAMERA',
-    visible: true,
-    transform: { ...identityTransform(), position, rotation: [-0.05, 0, 0] },
-    fov,
-  } as SceneNode);
-  const voiced = new Map((input.voice?.lines ?? []).map((line) => [line.index, line.durationMs]));
-  const durationMs = timeMs + script.lines.reduce((sum, _, index) => sum + (voiced.get(index) ?? LINE_MS), 0);
-  return { nodes, cameraId, durationMs };
+  if (options.expression) assets.expression = options.expression;
+  const perLine = options.lineExpression;
+  if (perLine) assets.lineExpression = (index) => perLine[index];
+  const staged = stageScriptScene(scene, assets, STORY_STAGE_ID, origin);
+  return { nodes: staged.nodes, cameraId: staged.cameraId, durationMs: timeMs + staged.durationMs };
 }

@@ -170,10 +170,8 @@ describe('3D, looks and credits', () => {
     const camera = document.nodes.find((node) => node.kind === 'CAMERA')!;
     const keys = camera.animation!.tracks[0]!.keys.map((key) => key.timeMs);
     expect(keys).toEqual([0, 999, 1000]);
-    expect(document.nodes.filter((node) => node.kind === 'MESH').map((node) => node.name)).toEqual([
-      'A',
-      'B',
-    ]);
+    const figures = document.nodes.filter((node) => node.kind === 'MESH' && node.character);
+    expect(figures.map((node) => node.name)).toEqual(['A', 'B']);
     expect(document.animationMeta!.durationMs).toBe(3000);
   });
 
