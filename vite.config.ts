@@ -180,6 +180,7 @@ export default defineConfig({
             'multicam-lab': resolve(root, 'e2e/pages/multicam-lab.html'),
             'world-builders-lab': resolve(root, 'e2e/pages/world-builders-lab.html'),
             'figure-motion-lab': resolve(root, 'e2e/pages/figure-motion-lab.html'),
+            'scene-staging-lab': resolve(root, 'e2e/pages/scene-staging-lab.html'),
             'timeline-drag-lab': resolve(root, 'e2e/pages/timeline-drag-lab.html'),
           },
         },
