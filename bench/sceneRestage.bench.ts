@@ -5,7 +5,10 @@
 // thread, so the whole of it should stay well under a second.
 import deepEqual from 'fast-deep-equal';
 import { normalizeStagedScene } from '../src/components/apps/ZuStudio/director/sceneScript';
-import { STAGED_PROPERTIES, mergeRegeneratedNodes } from '../src/components/apps/ZuStudio/director/regeneration';
+import {
+  STAGED_PROPERTIES,
+  mergeRegeneratedNodes,
+} from '../src/components/apps/ZuStudio/director/regeneration';
 import {
   collectSceneAssets,
   emptySceneAssets,
@@ -36,7 +39,10 @@ const sceneWith = (firstLine: string) =>
       camera: { shot: 'wide', subject: 'all', move: 'orbit' },
       lines: names.flatMap((name, index) => [
         { speaker: name, text: index === 0 ? firstLine : `Line ${index} of the scene, said with some care.` },
-        { speaker: name, text: 'And a second, longer line to keep the mouth and the hands busy for a while.' },
+        {
+          speaker: name,
+          text: 'And a second, longer line to keep the mouth and the hands busy for a while.',
+        },
       ]),
     },
     provenance: { prompt: 'rehearsal', model: 'rules', at: '2026-03-01T09:00:00.000Z' },

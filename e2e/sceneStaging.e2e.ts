@@ -12,7 +12,9 @@ describe('a staged scene in chromium with WebGL', () => {
     await page.waitForFunction(() => document.getElementById('status')?.textContent !== 'working');
     const ready = await page.evaluate(() => {
       const lab = window.__sceneStaging;
-      return lab && 'error' in lab ? lab : { figures: lab!.figures, lights: lab!.lights, durationMs: lab!.durationMs };
+      return lab && 'error' in lab
+        ? lab
+        : { figures: lab!.figures, lights: lab!.lights, durationMs: lab!.durationMs };
     });
     expect(ready).toMatchObject({
       figures: 2,

@@ -2,7 +2,10 @@
 // viewport objects from its own camera at any time the test asks for; the test moves the prop by
 // hand, restages the scene after a line changes and reads back where things are.
 import { AmbientLight, Color, Group, PerspectiveCamera, Scene, Vector3, WebGLRenderer } from 'three';
-import { normalizeStagedScene, type StagedScene } from '../../src/components/apps/ZuStudio/director/sceneScript';
+import {
+  normalizeStagedScene,
+  type StagedScene,
+} from '../../src/components/apps/ZuStudio/director/sceneScript';
 import {
   emptySceneAssets,
   figureRootId,
@@ -19,7 +22,10 @@ import {
   type SceneNode,
   type Vec3,
 } from '../../src/components/apps/ZuStudio/scene3d/scene3dModel';
-import { ViewportObjects, type ViewportContext } from '../../src/components/apps/ZuStudio/scene3d/viewportObjects';
+import {
+  ViewportObjects,
+  type ViewportContext,
+} from '../../src/components/apps/ZuStudio/scene3d/viewportObjects';
 
 export interface SceneStagingLab {
   durationMs: number;
@@ -66,7 +72,11 @@ const BACKGROUND = '#1f2430';
 try {
   const first = stageScene(sceneWith('Are you ready for a long day in the air, my friend?'), emptySceneAssets(), STAGE); // prettier-ignore
   // The document holds the staging as a stored document reads it back.
-  let nodes: SceneNode[] = coerceScene3D({ schema: SCENE3D_SCHEMA, nodes: first.nodes, environment: {} }).nodes;
+  let nodes: SceneNode[] = coerceScene3D({
+    schema: SCENE3D_SCHEMA,
+    nodes: first.nodes,
+    environment: {},
+  }).nodes;
   const renderer = new WebGLRenderer({ canvas, antialias: true, preserveDrawingBuffer: true });
   const scene = new Scene();
   const content = new Group();

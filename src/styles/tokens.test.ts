@@ -89,6 +89,10 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuStudio/director/presets.ts', 'the colours of effect presets and shot looks'],
   ['src/components/apps/ZuStudio/director/readerCases.ts', 'scene requests and colours the tests read'],
   [
+    'src/components/apps/ZuStudio/director/scriptStaging.ts',
+    'the colour stored on the stage disc of a staged scene',
+  ],
+  [
     'src/components/apps/ZuStudio/director/worldWords.ts',
     'the colours of skies, grounds and objects a request names',
   ],

@@ -36,8 +36,14 @@ const settings = (changes: Record<string, unknown> = {}) =>
   normalizeCaptureRecord({ source: { assetId: 'cap1', assetName: 'take.json' }, keyRate: 10, smoothing: 1, ...changes })!; // prettier-ignore
 const spec = normalizeCharacterSpec({ name: 'Ada', heightM: 1.7 });
 const figure = () =>
-  buildCharacterFigure(spec, 'ada', normalizeProvenance({ prompt: 'Ada', at: '2026-01-01T00:00:00Z' }), [0, 0, 0]);
-const tracksOf = (nodes: SceneNode[], id: string) => nodes.find((node) => node.id === id)?.animation?.tracks ?? [];
+  buildCharacterFigure(
+    spec,
+    'ada',
+    normalizeProvenance({ prompt: 'Ada', at: '2026-01-01T00:00:00Z' }),
+    [0, 0, 0],
+  );
+const tracksOf = (nodes: SceneNode[], id: string) =>
+  nodes.find((node) => node.id === id)?.animation?.tracks ?? [];
 
 describe('poseFromLandmarks', () => {
   it('needs both hips and both shoulders', () => {
@@ -71,7 +77,9 @@ describe('smoothSeries and collapseEqualTimes', () => {
     [[3.1, -3.1], 3, [3.1 + (2 * Math.PI - 6.2) / 2, -3.1 - (2 * Math.PI - 6.2) / 2]],
   ])('smooths %j over %d', (series, window, smoothed) => {
     smoothSeries(series, window).forEach((value, index) =>
-      smoothed[index] === undefined ? expect(value).toBeUndefined() : expect(value).toBeCloseTo(smoothed[index]!, 6),
+      smoothed[index] === undefined
+        ? expect(value).toBeUndefined()
+        : expect(value).toBeCloseTo(smoothed[index]!, 6),
     );
   });
   it('keeps the later of two keys at one time', () => {
@@ -107,7 +115,9 @@ describe('retargetCapture', () => {
   });
 
   it('gives nothing for frames that never show both hips and both shoulders', () => {
-    const blind = frames(5, 33, () => standing({}).map((point, index) => (index === LANDMARKS.shoulderR ? null : point)));
+    const blind = frames(5, 33, () =>
+      standing({}).map((point, index) => (index === LANDMARKS.shoulderR ? null : point)),
+    );
     expect(retargetCapture(blind, spec, 'ada', [0, 0.9, 0], 0, settings())).toEqual({ rotation: new Map(), durationMs: 0, framesUsed: 0 }); // prettier-ignore
   });
 });
@@ -124,7 +134,9 @@ describe('applyCaptureToCharacter', () => {
   });
 
   it('removes the unedited tracks of an earlier capture when a blind one replaces it', () => {
-    const blind = frames(3, 33, () => standing().map((point, index) => (index === LANDMARKS.hipR ? null : point)));
+    const blind = frames(3, 33, () =>
+      standing().map((point, index) => (index === LANDMARKS.hipR ? null : point)),
+    );
     const nodes = applyCaptureToCharacter(applied(), 'ada', settings(), blind, take);
     expect(tracksOf(nodes, 'ada')).toEqual([]);
     expect(nodes.find((node) => node.id === 'ada.shoulderL')!.animation).toBeUndefined();
@@ -133,7 +145,10 @@ describe('applyCaptureToCharacter', () => {
   it('drops the root travel when travel is turned off, unless the user edited it', () => {
     const off = applyCaptureToCharacter(applied(), 'ada', settings({ travel: false }), take);
     expect(tracksOf(off, 'ada').map((track) => track.property)).toEqual(['rotation']);
-    const mine: TransformTrack = { property: 'position', keys: [{ timeMs: 0, value: [5, 0.9, 5], easing: 'linear' }] };
+    const mine: TransformTrack = {
+      property: 'position',
+      keys: [{ timeMs: 0, value: [5, 0.9, 5], easing: 'linear' }],
+    };
     const edited = applied().map((node) =>
       node.id === 'ada' ? { ...node, animation: { tracks: [tracksOf(applied(), 'ada')[0]!, mine] } } : node,
     );

@@ -85,7 +85,10 @@ function limbAngles(direction: Vec3): Vec3 {
 }
 
 /** A frame's pose in the figure's terms, or none without both hips and both shoulders. */
-export function poseFromLandmarks(landmarks: readonly (Landmark | null)[], mirror = false): FramePose | undefined {
+export function poseFromLandmarks(
+  landmarks: readonly (Landmark | null)[],
+  mirror = false,
+): FramePose | undefined {
   const point = (name: Point): Landmark | undefined => {
     let index: number = LANDMARKS[name];
     if (mirror) {
@@ -95,7 +98,12 @@ export function poseFromLandmarks(landmarks: readonly (Landmark | null)[], mirro
     const found = landmarks[index];
     return found ? (mirror ? [-found[0], found[1], found[2]] : found) : undefined;
   };
-  const [hipL, hipR, shoulderL, shoulderR] = [point('hipL'), point('hipR'), point('shoulderL'), point('shoulderR')];
+  const [hipL, hipR, shoulderL, shoulderR] = [
+    point('hipL'),
+    point('hipR'),
+    point('shoulderL'),
+    point('shoulderR'),
+  ];
   if (!hipL || !hipR || !shoulderL || !shoulderR) return undefined;
   const hip = mid(hipL, hipR);
   const shoulder = mid(shoulderL, shoulderR);
@@ -143,14 +151,21 @@ export function poseFromLandmarks(landmarks: readonly (Landmark | null)[], mirro
 }
 
 /** The series smoothed over a window, angle-aware; absent values stay absent. */
-export function smoothSeries(series: readonly (number | undefined)[], window: number): (number | undefined)[] {
+export function smoothSeries(
+  series: readonly (number | undefined)[],
+  window: number,
+): (number | undefined)[] {
   if (window <= 1) return [...series];
   const half = Math.floor(window / 2);
   return series.map((value, index) => {
     if (value === undefined) return undefined;
     let sum = 0;
     let count = 0;
-    for (let other = Math.max(0, index - half); other <= Math.min(series.length - 1, index + half); other += 1) {
+    for (
+      let other = Math.max(0, index - half);
+      other <= Math.min(series.length - 1, index + half);
+      other += 1
+    ) {
       const b = series[other];
       if (b === undefined) continue;
       sum += value + wrapAngle(b - value);
@@ -185,7 +200,10 @@ export function retargetCapture(
   const scale = spec.heightM / reference.height;
   const window = settings.smoothing;
   const series = (read: (pose: FramePose) => number | undefined) =>
-    smoothSeries(poses.map((pose) => (pose ? read(pose) : undefined)), window);
+    smoothSeries(
+      poses.map((pose) => (pose ? read(pose) : undefined)),
+      window,
+    );
   const angles = new Map(
     DRIVEN_PARTS.map((part) => [part, [0, 1, 2].map((axis) => series((pose) => pose.rot[part]?.[axis]))]),
   );
@@ -209,7 +227,9 @@ export function retargetCapture(
       .filter((frame) => xs![frame] !== undefined)
       .map((frame) => ({
         timeMs: Math.round(times[frame]!),
-        value: [0, 1, 2].map((axis) => roundValue((base[axis] ?? 0) + ([xs, ys, zs][axis]![frame] ?? 0))) as Vec3,
+        value: [0, 1, 2].map((axis) =>
+          roundValue((base[axis] ?? 0) + ([xs, ys, zs][axis]![frame] ?? 0)),
+        ) as Vec3,
         easing: 'linear' as const,
       }));
     if (keys.length) rotation.set(figurePartId(rootId, part), { property: 'rotation', keys: collapseEqualTimes(keys) }); // prettier-ignore
@@ -232,7 +252,8 @@ export function retargetCapture(
     ];
     rootPositionKeys.push({ timeMs, value, easing: 'linear' });
   }
-  if (rootRotation.length) rotation.set(rootId, { property: 'rotation', keys: collapseEqualTimes(rootRotation) });
+  if (rootRotation.length)
+    rotation.set(rootId, { property: 'rotation', keys: collapseEqualTimes(rootRotation) });
   return {
     rotation,
     ...(rootPositionKeys.length ? { position: { property: 'position' as const, keys: collapseEqualTimes(rootPositionKeys) } } : {}), // prettier-ignore

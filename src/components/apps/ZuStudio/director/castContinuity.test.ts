@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MeshNode, SceneNode } from '../scene3d/scene3dModel';
+import type { SceneNode } from '../scene3d/scene3dModel';
 import {
   castAppearances,
   castVoices,
@@ -32,10 +32,14 @@ function documentOf(...scenes: SceneCase[]): SceneNode[] {
     });
     const assets = emptySceneAssets();
     for (const [name, spec] of Object.entries(entry.cast)) {
-      if (spec) assets.cast.set(name.toLowerCase(), { spec: normalizeCharacterSpec({ name, ...spec }), provenance });
+      if (spec)
+        assets.cast.set(name.toLowerCase(), { spec: normalizeCharacterSpec({ name, ...spec }), provenance });
     }
     if (entry.place) {
-      assets.environment = { spec: normalizeEnvironmentSpec({ setting: 'city', ...entry.place }), provenance };
+      assets.environment = {
+        spec: normalizeEnvironmentSpec({ setting: 'city', ...entry.place }),
+        provenance,
+      };
     }
     const nodes = stageScene(record, assets, entry.id).nodes;
     const missing = Object.entries(entry.cast).filter(([, spec]) => !spec).map(([name]) => figureRootId(entry.id, name)); // prettier-ignore
@@ -71,7 +75,9 @@ describe('sceneContinuityNotes', () => {
       { id: 'three', at: '2026-01-03T00:00:00Z', title: 'Three', cast: { Ada: { hairStyle: 'short' } } },
     );
     expect(sceneContinuityNotes(nodes, 'three')).toEqual([]);
-    expect(sceneContinuityNotes(nodes, 'two')).toEqual([expect.stringMatching(/^Ada: hair .* here, bald in “One”$/)]);
+    expect(sceneContinuityNotes(nodes, 'two')).toEqual([
+      expect.stringMatching(/^Ada: hair .* here, bald in “One”$/),
+    ]);
   });
 
   it.each([
@@ -107,7 +113,9 @@ describe('sceneContinuityNotes', () => {
       { id: 'day', at: '2026-01-03T00:00:00Z', cast: {}, place: { timeOfDay: 'day', weather: 'rain' } },
     );
     expect(nodes.some((node) => node.id === environmentRootId('day'))).toBe(true);
-    expect(sceneContinuityNotes(nodes, 'day')).toEqual(['Time of day: day here, night in “Night” (same city)']);
+    expect(sceneContinuityNotes(nodes, 'day')).toEqual([
+      'Time of day: day here, night in “Night” (same city)',
+    ]);
   });
 });
 
@@ -127,7 +135,9 @@ describe('parseVoiceHint', () => {
     ['like Zuzu Ryan but softer', { name: 'Zuzu Ryan', gender: undefined }],
     ['he and she', {}],
   ])('%j reads as %j', (text, hint) => {
-    expect(parseVoiceHint(text, voices)).toEqual(Object.fromEntries(Object.entries(hint).filter(([, v]) => v)));
+    expect(parseVoiceHint(text, voices)).toEqual(
+      Object.fromEntries(Object.entries(hint).filter(([, v]) => v)),
+    );
   });
 });
 
@@ -165,7 +175,9 @@ describe('castVoices', () => {
   });
   it('casts from the English voices in a language without voices, and nobody without voices', () => {
     const description = () => 'Zuzu Sonia';
-    expect(Object.fromEntries(castVoices(cast.slice(0, 2), () => undefined, 'fr', voices, description))).toEqual({
+    expect(
+      Object.fromEntries(castVoices(cast.slice(0, 2), () => undefined, 'fr', voices, description)),
+    ).toEqual({
       Ada: 'Zuzu Aria',
       Ben: 'Zuzu Ryan',
     });

@@ -71,7 +71,9 @@ export function castAppearances(nodes: readonly SceneNode[]): CastAppearance[] {
 
 /** A library character keeps its id across scenes; a member without one is known by name. */
 const sameCharacter = (a: CastAppearance, b: CastAppearance) =>
-  a.characterId && b.characterId ? a.characterId === b.characterId : a.name.toLowerCase() === b.name.toLowerCase();
+  a.characterId && b.characterId
+    ? a.characterId === b.characterId
+    : a.name.toLowerCase() === b.name.toLowerCase();
 
 const LOOK_FIELDS = ['outfit', 'hair', 'eyes', 'skin'] as const;
 const HEIGHT_TOLERANCE_M = 0.02;
@@ -115,7 +117,9 @@ export function sceneContinuityNotes(nodes: readonly SceneNode[], rootId: string
   const speakers = [...new Set(script.lines.map((line) => line.speaker))];
   for (const speaker of speakers) {
     if (castNames.has(speaker.toLowerCase())) continue;
-    notes.push(t('zustudio.continuity.notInCast', '“{{speaker}}” has lines but is not in the cast', { speaker }));
+    notes.push(
+      t('zustudio.continuity.notInCast', '“{{speaker}}” has lines but is not in the cast', { speaker }),
+    );
   }
   notes.push(...placeNotes(nodes, byId, root));
   return notes;
@@ -126,7 +130,11 @@ function environmentOf(byId: ReadonlyMap<string, SceneNode>, root: SceneRoot) {
   return node?.kind === 'MESH' && node.generated?.kind === 'environment' ? node.generated.spec : undefined;
 }
 
-function placeNotes(nodes: readonly SceneNode[], byId: ReadonlyMap<string, SceneNode>, root: SceneRoot): string[] {
+function placeNotes(
+  nodes: readonly SceneNode[],
+  byId: ReadonlyMap<string, SceneNode>,
+  root: SceneRoot,
+): string[] {
   const place = environmentOf(byId, root);
   if (!place) return [];
   const at = timeOf(root);
@@ -154,7 +162,11 @@ function placeNotes(nodes: readonly SceneNode[], byId: ReadonlyMap<string, Scene
 // ---------------------------------------------------------------------------------------------
 // Voice casting.
 
-const wordsOf = (text: string) => text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+const wordsOf = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
 
 /** Whether `run` occurs in `list` as consecutive words. */
 function containsRun(list: readonly string[], run: readonly string[]): boolean {

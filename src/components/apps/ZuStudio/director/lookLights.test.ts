@@ -20,7 +20,12 @@ describe('buildLookLights', () => {
     const [key, fill, rim, ...rest] = lights();
     expect(key).toMatchObject({ id: 'stage.light.key', name: 'Dawn · Key light', parentId: 'stage', lightType: 'spot', intensity: 9, angle: 0.55, penumbra: 0.4 }); // prettier-ignore
     expect(key!.transform.position).toEqual([2.828, 2.8, 2.828]);
-    expect(fill).toMatchObject({ lightType: 'area', intensity: 2.7, color: kelvinToHex(6400), size: [1.2, 1.2] });
+    expect(fill).toMatchObject({
+      lightType: 'area',
+      intensity: 2.7,
+      color: kelvinToHex(6400),
+      size: [1.2, 1.2],
+    });
     expect(fill!.transform.position).toEqual([-3.811, 2, 2.2]);
     expect(rim).toMatchObject({ lightType: 'spot', intensity: 4.32, color: kelvinToHex(5200) });
     expect(rim!.transform.position).toEqual([1.634, 3.2, -3.208]);

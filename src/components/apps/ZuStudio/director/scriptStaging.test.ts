@@ -3,6 +3,7 @@ import {
   SCENE3D_SCHEMA,
   coerceScene3D,
   type CameraNode,
+  type LightNode,
   type MeshNode,
   type SceneNode,
 } from '../scene3d/scene3dModel';
@@ -39,7 +40,8 @@ const duet = (lines = [{ speaker: 'Ada', text: 'Good morning to you all' }, { sp
     lines,
   }); // prettier-ignore
 /** The staged nodes read back as a stored document is. */
-const stored = (nodes: SceneNode[]) => coerceScene3D({ schema: SCENE3D_SCHEMA, nodes, environment: {} }).nodes;
+const stored = (nodes: SceneNode[]) =>
+  coerceScene3D({ schema: SCENE3D_SCHEMA, nodes, environment: {} }).nodes;
 const find = (nodes: readonly SceneNode[], id: string) => nodes.find((node) => node.id === id);
 const staged = (record: StagedScene, assets: SceneAssets = emptySceneAssets(), origin = [0, 0, 0]) =>
   stageScene(record, assets, 'st', origin);
@@ -48,7 +50,11 @@ describe('placeCast', () => {
   const place = (cast: Record<string, unknown>[]) => placeCast(scene({ cast }).script, new Map());
   it('moves members on a taken mark to the right, and keeps a walk destination unshifted', () => {
     const placed = place([member('A'), member('B'), member('C', 'center', { moveTo: 'center' })]);
-    expect(placed.map((p) => [p.x, p.z, p.toX])).toEqual([[0, 0, null], [0.9, 0, null], [1.8, 0, 0]]);
+    expect(placed.map((p) => [p.x, p.z, p.toX])).toEqual([
+      [0, 0, null],
+      [0.9, 0, null],
+      [1.8, 0, 0],
+    ]);
     expect(placed[0]!.headY).toBe(1.6);
   });
   it.each([
@@ -69,7 +75,11 @@ describe('buildSceneCamera', () => {
     const camera = buildSceneCamera(wide, [], 'st', [0, 0, 0], 3000);
     expect(camera.transform.position).toEqual([0, 2.44, 7]);
     expect(camera.transform.rotation[0]).toBeCloseTo(-Math.atan2(1.4, 7), 3);
-    expect([camera.id, camera.name, camera.animation]).toEqual([cameraNodeId('st'), 'Dawn · Camera', undefined]);
+    expect([camera.id, camera.name, camera.animation]).toEqual([
+      cameraNodeId('st'),
+      'Dawn · Camera',
+      undefined,
+    ]);
   });
 
   it('orbits in nine keys from −π/4 to +π/4, the last at the scene length', () => {
@@ -136,7 +146,8 @@ describe('stageScene', () => {
     const roots = record.script.props.map((prop) => find(nodes, propRootId('st', prop.name)) as MeshNode);
     // Each prop's root stands at its point, raised by its base's own place.
     expect(roots.map((root) => root.transform.position[2])).toEqual([-2.7, -2.7, -2.7]);
-    const side = (index: number) => roundValue(Math.max(0.8, propSpecOf(record.script.props[index]!).widthM + 0.3));
+    const side = (index: number) =>
+      roundValue(Math.max(0.8, propSpecOf(record.script.props[index]!).widthM + 0.3));
     expect(roots.map((root) => root.transform.position[0])).toEqual([0, side(1), -side(2)]);
   });
 
@@ -146,7 +157,8 @@ describe('stageScene', () => {
       lines: [{ speaker: 'Ada', text: 'Over here' }],
     });
     const { nodes } = staged(record);
-    const walkOf = (name: string) => (find(nodes, figureRootId('st', name)) as MeshNode).character?.motion?.clips;
+    const walkOf = (name: string) =>
+      (find(nodes, figureRootId('st', name)) as MeshNode).character?.motion?.clips;
     expect(walkOf('Ada')).toMatchObject([{ action: 'walk', target: 'right' }]);
     expect(walkOf('Ben')).toMatchObject([{ action: 'walk', target: 'left' }]);
     expect(walkOf('Cy')).toBeUndefined();
@@ -161,7 +173,11 @@ describe('stageScene', () => {
   it('adds the look’s lights under the disc and takes its lens', () => {
     const { nodes } = staged(scene(duet().script, { look: { mood: 'natural', lensMm: 50 } }));
     const lights = nodes.filter((node) => node.kind === 'LIGHT' && node.parentId === 'st');
-    expect(lights.map((light) => light.name)).toEqual(['Dawn · Key light', 'Dawn · Fill light', 'Dawn · Rim light']);
+    expect(lights.map((light) => light.name)).toEqual([
+      'Dawn · Key light',
+      'Dawn · Fill light',
+      'Dawn · Rim light',
+    ]);
     expect((find(nodes, 'st.camera') as CameraNode).fov).toBe(lensFov(50));
   });
 
@@ -172,7 +188,9 @@ describe('stageScene', () => {
     const { nodes } = staged(walking, assets);
     const root = find(nodes, figureRootId('st', 'Ada')) as MeshNode;
     expect(root.character?.simulation).toMatchObject({ enabled: true });
-    expect(find(nodes, `${root.id}.cape`)!.animation?.tracks.some((track) => track.property === 'rotation')).toBe(true);
+    expect(
+      find(nodes, `${root.id}.cape`)!.animation?.tracks.some((track) => track.property === 'rotation'),
+    ).toBe(true);
   });
 });
 
@@ -189,7 +207,10 @@ describe('restageScene', () => {
 
   it('keeps a prop the user moved when a line changes, and restages the lines', () => {
     const nodes = move(base(), propRootId('st', 'Crate'), [3, 0, -4]);
-    const changed = duet([{ speaker: 'Ada', text: 'Good evening' }, { speaker: 'Ben', text: 'And to you' }]);
+    const changed = duet([
+      { speaker: 'Ada', text: 'Good evening' },
+      { speaker: 'Ben', text: 'And to you' },
+    ]);
     const after = restageScene(nodes, 'st', changed);
     expect(find(after, propRootId('st', 'Crate'))!.transform.position).toEqual([3, 0, -4]);
     expect((find(after, 'st') as MeshNode).scene?.script.lines[0]!.text).toBe('Good evening');
@@ -208,11 +229,36 @@ describe('restageScene', () => {
   });
 
   it('replaces the figure of a member whose name changed', () => {
-    const renamed = scene({ ...duet().script, cast: [member('Ada', 'left'), member('Bo', 'right')], lines: [] });
+    const renamed = scene({
+      ...duet().script,
+      cast: [member('Ada', 'left'), member('Bo', 'right')],
+      lines: [],
+    });
     const after = restageScene(base(), 'st', renamed);
     expect(find(after, figureRootId('st', 'Ben'))).toBeUndefined();
     expect((find(after, figureRootId('st', 'Bo')) as MeshNode).character?.spec.name).toBe('Bo');
     expect(after.some((node) => node.id.startsWith(`${figureRootId('st', 'Ben')}.`))).toBe(false);
+  });
+
+  it('relights through a restage and removes the lights with the look', () => {
+    const lit = stored(staged(scene(duet().script, { look: { mood: 'natural' } })).nodes);
+    const noir = restageScene(lit, 'st', scene(duet().script, { look: { mood: 'noir' } }));
+    const key = (nodes: SceneNode[]) => find(nodes, 'st.light.key') as LightNode | undefined;
+    expect(key(noir)!.intensity).toBeGreaterThan(key(lit)!.intensity);
+    expect(key(restageScene(lit, 'st', duet()))).toBeUndefined();
+  });
+
+  it('removes the place with a null environment override and keeps it without one', () => {
+    const park = {
+      spec: normalizeEnvironmentSpec({ name: 'Park', setting: 'park' }),
+      provenance: normalizeProvenance({ prompt: 'a park', at: AT }),
+    };
+    const inPark = scene({ ...duet().script, place: 'the park' });
+    const nodes = stored(staged(inPark, { ...emptySceneAssets(), environment: park }).nodes);
+    expect(find(restageScene(nodes, 'st', inPark), environmentRootId('st'))).toBeDefined();
+    expect(
+      find(restageScene(nodes, 'st', inPark, { environment: null }), environmentRootId('st')),
+    ).toBeUndefined();
   });
 
   it('collects what is staged and takes the overrides over it', () => {

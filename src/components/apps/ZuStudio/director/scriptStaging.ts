@@ -265,7 +265,8 @@ export function buildSceneCamera(
 }
 
 /** The vertical field of view of a lens on a full frame, degrees. */
-export const lensFov = (lensMm: number) => roundValue((2 * Math.atan(HALF_FRAME_MM / lensMm) * 180) / Math.PI);
+export const lensFov = (lensMm: number) =>
+  roundValue((2 * Math.atan(HALF_FRAME_MM / lensMm) * 180) / Math.PI);
 
 /**
  * The look step: the look's lights hung under the stage disc around the aim point, and the camera
@@ -282,7 +283,12 @@ export function applyShotLook(
   const root = nodes.find((node) => node.id === rootId);
   const base = root?.transform.position ?? [0, 0, 0];
   const local = (point: readonly number[]) => point.map((value, axis) => value - (base[axis] ?? 0));
-  const lights = buildLookLights(look, rootId, { at: local(framing.at), camera: local(framing.camera) }, title);
+  const lights = buildLookLights(
+    look,
+    rootId,
+    { at: local(framing.at), camera: local(framing.camera) },
+    title,
+  );
   const fov = lensFov(look.lensMm);
   const lit = nodes.map((node) => (node.id === cameraId && node.kind === 'CAMERA' ? { ...node, fov } : node));
   return [...lit, ...lights];
@@ -386,7 +392,12 @@ export function stageScene(
       };
     });
     const { toX, toZ } = placement;
-    if (member.moveTo !== null && toX !== null && toZ !== null && (toX !== placement.x || toZ !== placement.z)) {
+    if (
+      member.moveTo !== null &&
+      toX !== null &&
+      toZ !== null &&
+      (toX !== placement.x || toZ !== placement.z)
+    ) {
       const distance = Math.hypot(toX - placement.x, toZ - placement.z);
       const walkMs = Math.max(MIN_WALK_MS, Math.round((distance / WALKING_SPEED) * 1000));
       const target = member.moveTo;
@@ -406,7 +417,11 @@ export function stageScene(
   if (scene.look) {
     const subjects = cameraSubjects(script, placements);
     const aim = subjects.length
-      ? [mean(subjects.map(finalX)), oy + mean(subjects.map((subject) => subject.headY)), mean(subjects.map(finalZ))]
+      ? [
+          mean(subjects.map(finalX)),
+          oy + mean(subjects.map((subject) => subject.headY)),
+          mean(subjects.map(finalZ)),
+        ]
       : [ox, oy + DEFAULT_HEAD_Y, oz];
     staged = applyShotLook(nodes, rootId, camera.id, scene.look, { at: aim, camera: camera.transform.position }, script.title); // prettier-ignore
   }

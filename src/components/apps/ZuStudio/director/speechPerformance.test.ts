@@ -112,13 +112,19 @@ describe('faceExpressionTracks', () => {
       'morph.blink',
       'morph.browRaise',
     ]);
-    expect(faceExpressionTracks('Ada', timetable, () => false).map((track) => track.target)).toEqual(['morph.blink']);
+    expect(faceExpressionTracks('Ada', timetable, () => false).map((track) => track.target)).toEqual([
+      'morph.blink',
+    ]);
   });
   it('follows the base expression and a line of its own, clamped', () => {
-    const tracks = faceExpressionTracks('Ada', timetable, own, { smile: 2, frown: 0 }, () => ({ frown: 0.5 }));
+    const tracks = faceExpressionTracks('Ada', timetable, own, { smile: 2, frown: 0 }, () => ({
+      frown: 0.5,
+    }));
     const smile = tracks.find((track) => track.target === 'morph.smile')!;
     expect(smile.keys[0]).toEqual({ timeMs: 0, value: 1, easing: 'ease-in-out' });
-    expect(tracks.find((track) => track.target === 'morph.frown')!.keys.map((key) => key.value)).toContain(0.5);
+    expect(tracks.find((track) => track.target === 'morph.frown')!.keys.map((key) => key.value)).toContain(
+      0.5,
+    );
   });
 });
 

@@ -219,7 +219,10 @@ export function buildSpeechPerformance(
     jaw.push(vkey(S, [0, 0, 0], 'linear'));
     mouthWide.push(skey(S, 0, 'linear'));
     mouthRound.push(skey(S, 0, 'linear'));
-    const earlier = timetable.slice(0, index).reverse().find((other) => !isOwn(other));
+    const earlier = timetable
+      .slice(0, index)
+      .reverse()
+      .find((other) => !isOwn(other));
     const later = timetable.slice(index + 1).find((other) => !isOwn(other));
     const Y = headYawToward(own, pointOf((earlier ?? later)?.speaker));
     head.push(vkey(R - HEAD_LEAD_MS, [0, 0, 0]), vkey(R, [0, Y, 0]), vkey(S - HEAD_LEAD_MS, [0, Y, 0]));

@@ -12,11 +12,7 @@ import { isUuid } from '../director/likeness';
 import { SHOT_LOOKS, type ShotMood } from '../director/presets';
 import { normalizeProvenance } from '../director/provenance';
 import { normalizeShotLook, type ShotLook } from '../director/shotLook';
-import {
-  emptySceneAssets,
-  stageScene as stageScriptScene,
-  type CastAsset,
-} from '../director/scriptStaging';
+import { emptySceneAssets, stageScene as stageScriptScene, type CastAsset } from '../director/scriptStaging';
 import {
   defaultSceneScript,
   normalizeSceneScript,
