@@ -32,6 +32,7 @@ import {
 import { detectHumanoidBones } from '../../src/components/apps/ZuStudio/director/rigDetection';
 import { buildPrimitiveGeometry } from '../../src/components/apps/ZuStudio/render/engine/sceneConversions';
 import { sampleVectorTrack, type Vec3 } from '../../src/components/apps/ZuStudio/scene3d/scene3dModel';
+import { paintedShare } from './paintedShare';
 
 export interface FigureMotionLab {
   endMs: number;
@@ -165,19 +166,11 @@ function drawAt(timeMs: number) {
     scene.add(stick);
   }
   renderer.render(scene, camera);
-  const gl = renderer.getContext();
-  const pixels = new Uint8Array(canvas.width * canvas.height * 4);
-  gl.readPixels(0, 0, canvas.width, canvas.height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
-  const background = new Color(BACKGROUND);
-  let painted = 0;
-  for (let index = 0; index < pixels.length; index += 4) {
-    const distance = Math.abs(pixels[index]! - background.r * 255) + Math.abs(pixels[index + 1]! - background.g * 255) + Math.abs(pixels[index + 2]! - background.b * 255); // prettier-ignore
-    if (distance > 24) painted += 1;
-  }
+  const painted = paintedShare(renderer, canvas, BACKGROUND);
   return {
     rootY: new Vector3().setFromMatrixPosition(pose.get('ada')!).y,
     rigHipsY: new Vector3().setFromMatrixPosition(rig.get('rig.Hips')!).y,
-    painted: painted / (canvas.width * canvas.height),
+    painted,
   };
 }
 

@@ -1,7 +1,7 @@
 // The scene staging lab: a two-person scene staged by the scene director and drawn through the
 // viewport objects from its own camera at any time the test asks for; the test moves the prop by
 // hand, restages the scene after a line changes and reads back where things are.
-import { AmbientLight, Color, Group, PerspectiveCamera, Scene, Vector3, WebGLRenderer } from 'three';
+import { AmbientLight, Group, PerspectiveCamera, Scene, Vector3, WebGLRenderer } from 'three';
 import {
   normalizeStagedScene,
   type StagedScene,
@@ -26,6 +26,7 @@ import {
   ViewportObjects,
   type ViewportContext,
 } from '../../src/components/apps/ZuStudio/scene3d/viewportObjects';
+import { paintedShare } from './paintedShare';
 
 export interface SceneStagingLab {
   durationMs: number;
@@ -101,17 +102,9 @@ try {
     camera.fov = view.kind === 'CAMERA' ? view.fov : 50;
     camera.updateProjectionMatrix();
     renderer.render(scene, camera);
-    const gl = renderer.getContext();
-    const pixels = new Uint8Array(canvas.width * canvas.height * 4);
-    gl.readPixels(0, 0, canvas.width, canvas.height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
-    const background = new Color(BACKGROUND);
-    let painted = 0;
-    for (let index = 0; index < pixels.length; index += 4) {
-      const distance = Math.abs(pixels[index]! - background.r * 255) + Math.abs(pixels[index + 1]! - background.g * 255) + Math.abs(pixels[index + 2]! - background.b * 255); // prettier-ignore
-      if (distance > 24) painted += 1;
-    }
+    const painted = paintedShare(renderer, canvas, BACKGROUND);
     const jaw = objects.get(`${figureRootId(STAGE, 'Ada')}.jaw`);
-    return { painted: painted / (canvas.width * canvas.height), jaw: jaw ? jaw.rotation.x : 0 };
+    return { painted, jaw: jaw ? jaw.rotation.x : 0 };
   };
 
   window.__sceneStaging = {

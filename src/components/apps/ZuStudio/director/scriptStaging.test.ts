@@ -29,7 +29,7 @@ import {
 import { roundValue } from './wordRules';
 
 const AT = '2026-03-01T09:00:00.000Z';
-const scene = (script: Record<string, unknown>, extra: Record<string, unknown> = {}): StagedScene =>
+const scene = (script: object, extra: Record<string, unknown> = {}): StagedScene =>
   normalizeStagedScene({ script: { title: 'Dawn', ...script }, provenance: { prompt: 'dawn', model: 'rules', at: AT }, ...extra }); // prettier-ignore
 const member = (name: string, position = 'center', more: Record<string, unknown> = {}) => ({ name, position, ...more }); // prettier-ignore
 const duet = (lines = [{ speaker: 'Ada', text: 'Good morning to you all' }, { speaker: 'Ben', text: 'And to you' }]) =>
