@@ -101,12 +101,12 @@ export function streamOwner(state: ContractState, token: string | null, path: st
   return { userId: payload.sub, sessionId: session.id };
 }
 
-/** Opens an event stream for a verified credential; `greeting` is sent first. */
+/** Opens an event stream for a verified credential; `greeting`, given its owner, is sent first. */
 export function openStream(
   state: ContractState,
   token: string | null,
   path: string,
-  greeting: () => Array<[string | null, unknown]>,
+  greeting: (owner: { userId: string; sessionId: string }) => Array<[string | null, unknown]>,
 ): Response {
   const owner = streamOwner(state, token, path);
   if (!owner) {
@@ -161,7 +161,7 @@ export function openStream(
       };
       family.open.add(connection);
       controller.enqueue(encoder.encode(': connected\n\n'));
-      for (const [event, data] of greeting()) connection.send(event, data);
+      for (const [event, data] of greeting(owner)) connection.send(event, data);
       keepAlive = setInterval(() => {
         try {
           controller.enqueue(encoder.encode(': keep-alive\n\n'));
