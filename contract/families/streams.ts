@@ -160,8 +160,18 @@ export function openStream(
         close,
       };
       family.open.add(connection);
-      controller.enqueue(encoder.encode(': connected\n\n'));
-      for (const [event, data] of greeting(owner)) connection.send(event, data);
+      // One chunk: a reader that reads past "connected" has read the greeting too.
+      const opening = [
+        encoder.encode(': connected\n\n'),
+        ...greeting(owner).map(([event, data]) => frame(event, data)),
+      ];
+      const bytes = new Uint8Array(opening.reduce((total, part) => total + part.length, 0));
+      let at = 0;
+      for (const part of opening) {
+        bytes.set(part, at);
+        at += part.length;
+      }
+      controller.enqueue(bytes);
       keepAlive = setInterval(() => {
         try {
           controller.enqueue(encoder.encode(': keep-alive\n\n'));
