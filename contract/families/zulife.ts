@@ -19,7 +19,7 @@ import type {
   ZulifePostWithReplies,
   ZulifeReportReason,
 } from '../../src/components/apps/ZuLife/api/zulifeApi';
-import { canSee, filesFamily, isTrashed } from './fileRecords';
+import { canSee, filesFamily, isTrashed, png } from './fileRecords';
 import { publishStreamEvent } from './streams';
 import { silentWav } from './zubook/shared';
 
@@ -94,6 +94,16 @@ const PIXEL = Uint8Array.from(
   (char) => char.charCodeAt(0),
 );
 
+/** The plain colours the demo photos are drawn in, so that each shows as a picture of its own. */
+const SEED_COLOURS: Array<[number, number, number]> = [
+  [234, 88, 12],
+  [22, 163, 74],
+  [37, 99, 235],
+  [202, 138, 4],
+  [147, 51, 234],
+  [14, 116, 144],
+];
+
 const SEED_PEOPLE: ZulifePerson[] = [
   { userId: 'zl_maya', displayName: 'Maya Chen', avatarUrl: null },
   { userId: 'zl_omar', displayName: 'Omar Haddad', avatarUrl: null },
@@ -119,7 +129,7 @@ function seedStore(now: number): ZulifeStore {
         ? ['audio/wav', new Uint8Array(silentWav())]
         : kind === 'video'
           ? ['video/mp4', new Uint8Array()]
-          : ['image/png', PIXEL];
+          : ['image/png', png(360, 240, SEED_COLOURS[store.sequence % SEED_COLOURS.length]!)];
     store.media.set(id, { id, url: `/zulife/media/${id}/file`, kind, altText, ownerId, contentType, bytes });
     return id;
   };

@@ -313,7 +313,7 @@ export function ZulifeComposer({
               ))}
             </select>
           </label>
-          <label>
+          <label className="zulife-check">
             <input
               type="checkbox"
               checked={sensitive}
