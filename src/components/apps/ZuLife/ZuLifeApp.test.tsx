@@ -6,6 +6,9 @@ import type { ChromeAction } from '../../../utils/windowChrome';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
+import { zulifeStore } from '../../../../contract/families/zulife';
+import type { ZulifeNotification } from './api/zulifeApi';
+import { notificationTarget } from './views/ZulifeNotificationsView';
 import { ZuLifeApp } from './ZuLifeApp';
 
 const contract = installContract();
@@ -292,5 +295,87 @@ describe('the window and the composer’s attachments', () => {
       return card!;
     });
     expect(within(first).getByRole('button', { name: 'Open photo 1 of 1: Boats' })).toBeTruthy();
+  });
+});
+
+describe('the notification rows, requests, settings and list views at their edges', () => {
+  const row = (fields: Partial<ZulifeNotification>): ZulifeNotification => ({
+    id: 'n1',
+    kind: 'reaction',
+    at: '2026-01-01T00:00:00Z',
+    ...fields,
+  });
+
+  it.each([
+    { name: 'a candidate', item: row({ kind: 'candidate' }), target: { kind: 'AUTOMATION' } },
+    {
+      name: 'an automatic post with its post',
+      item: row({ kind: 'auto_posted', postId: 'p1' }),
+      target: { kind: 'AUTOMATION' },
+    },
+    {
+      name: 'a reaction to a post',
+      item: row({ postId: 'p1', actor: { userId: 'u1', displayName: 'U' } }),
+      target: { kind: 'POST', postId: 'p1' },
+    },
+    {
+      name: 'a follow',
+      item: row({ kind: 'follow', actor: { userId: 'u1', displayName: 'U' } }),
+      target: { kind: 'PROFILE', userId: 'u1' },
+    },
+    { name: 'neither post nor actor', item: row({ kind: 'mention' }), target: null },
+  ])('presses $name into its view', ({ item, target }) => {
+    expect(notificationTarget(item)).toEqual(target);
+  });
+
+  it('reads a candidate that names neither actor nor app as from "A ZuApp"', async () => {
+    const account = zulifeStore(contract().state).accounts.get('user_demo')!;
+    const candidate = account.notifications.find((item) => item.kind === 'candidate')!;
+    candidate.payload = { sourceZuApp: null, preview: 'A quiet week' };
+    const { user } = renderApp();
+    await user.click(await screen.findByRole('button', { name: 'Notifications' }));
+    expect(await screen.findByText('A ZuApp suggests a post for you to review')).toBeTruthy();
+  });
+
+  it('keeps a request listed when accepting it fails, and says why', async () => {
+    contract().state.failNext('POST', '/zulife/me/connection-requests/zl_aiko/accept', 409, {
+      error: 'That request has expired.',
+    });
+    const { user } = renderApp();
+    await user.click(await screen.findByRole('button', { name: 'Notifications' }));
+    const requests = await screen.findByRole('region', { name: 'Connection requests' });
+    await user.click(within(requests).getAllByRole('button', { name: 'Accept' })[0]!);
+    expect(await screen.findByText('That request has expired.')).toBeTruthy();
+    expect(within(requests).getAllByRole('button', { name: 'Accept' })).toHaveLength(2);
+  });
+
+  it('saves a mode other than automatic at once, without a question', async () => {
+    const { user } = renderApp();
+    await user.click(await screen.findByRole('button', { name: 'Auto-posting' }));
+    await user.selectOptions(await screen.findByRole('combobox', { name: 'Posting mode for ZuFit' }), 'off');
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+    expect(screen.queryByText(/Turn on Automatic posting/)).toBeNull();
+    expect(
+      (screen.getByRole('combobox', { name: 'Posting mode for ZuFit' }) as HTMLSelectElement).value,
+    ).toBe('off');
+  });
+
+  it('shows a comment written from the post view under its post at once', async () => {
+    const { user } = renderApp();
+    await user.click(within(await cardWith(/Sunrise hike/)).getByRole('button', { name: /Comments/ }));
+    await screen.findByText('Looks amazing!');
+    await user.click(screen.getByRole('button', { name: 'Write a comment' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Write a comment' });
+    await user.type(within(dialog).getByRole('textbox'), 'What a view!');
+    await user.click(within(dialog).getByRole('button', { name: 'Publish' }));
+    expect(await screen.findByText('What a view!')).toBeTruthy();
+    expect(screen.getByText('Looks amazing!')).toBeTruthy();
+  });
+
+  it('shows the empty text when a hashtag cannot be loaded', async () => {
+    contract().state.failNext('GET', '/zulife/hashtags/weekend', 500);
+    const { user } = renderApp();
+    await user.click(within(await cardWith(/Sunrise hike/)).getByRole('button', { name: '#weekend' }));
+    expect(await screen.findByText('No public posts for #weekend yet')).toBeTruthy();
   });
 });
