@@ -396,6 +396,12 @@ function visibleTo(state: ContractState, post: StoredPost, viewerId: string): bo
   return post.audience === 'public' || accountOf(state, viewerId).following.has(post.authorId);
 }
 
+/** The post the path names, when the caller may see it. */
+function visiblePost(request: ContractRequest<unknown>, userId: string): StoredPost | undefined {
+  const post = zulifeStore(request.state).posts.get(request.params.postId ?? '');
+  return post && visibleTo(request.state, post, userId) ? post : undefined;
+}
+
 function page(state: ContractState, list: StoredPost[], cursor: string | null, viewerId: string) {
   const start = cursor ? Number(cursor.replace(/^o/, '')) : 0;
   if (!Number.isInteger(start) || start < 0) return fail(400, 'Unknown cursor', 'VALIDATION_ERROR');
@@ -726,9 +732,8 @@ export const zulifeRoutes = [
 
   route('GET', '/zulife/posts/:postId', { access: SIGNED_IN }, (request, userId) => {
     const store = zulifeStore(request.state);
-    const post = store.posts.get(request.params.postId ?? '');
-    if (!post || !visibleTo(request.state, post, userId))
-      return fail(404, 'Post not found', 'POST_NOT_FOUND');
+    const post = visiblePost(request, userId);
+    if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
     const replies = [...store.posts.values()]
       .filter((item) => item.replyToId === post.id && visibleTo(request.state, item, userId))
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
@@ -764,9 +769,8 @@ export const zulifeRoutes = [
     '/zulife/posts/:postId/reactions',
     { access: SIGNED_IN },
     (request: ContractRequest<Body>, userId) => {
-      const post = zulifeStore(request.state).posts.get(request.params.postId ?? '');
-      if (!post || !visibleTo(request.state, post, userId))
-        return fail(404, 'Post not found', 'POST_NOT_FOUND');
+      const post = visiblePost(request, userId);
+      if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
       const kind = text(request.body?.kind);
       if (!/^[a-z]{1,20}$/.test(kind)) return fail(400, 'Unknown reaction', 'VALIDATION_ERROR');
       const kinds = post.reactions.get(userId) ?? new Set<string>();
@@ -788,9 +792,8 @@ export const zulifeRoutes = [
     '/zulife/posts/:postId/report',
     { access: SIGNED_IN },
     (request: ContractRequest<Body>, userId) => {
-      const post = zulifeStore(request.state).posts.get(request.params.postId ?? '');
-      if (!post || !visibleTo(request.state, post, userId))
-        return fail(404, 'Post not found', 'POST_NOT_FOUND');
+      const post = visiblePost(request, userId);
+      if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
       if (post.authorId === userId) return fail(400, 'You cannot report your own post', 'VALIDATION_ERROR');
       const reason = text(request.body?.reason);
       if (!ZULIFE_REPORT_REASONS.includes(reason))
@@ -812,9 +815,8 @@ export const zulifeRoutes = [
   ),
 
   route('POST', '/zulife/posts/:postId/save', { access: SIGNED_IN }, (request, userId) => {
-    const post = zulifeStore(request.state).posts.get(request.params.postId ?? '');
-    if (!post || !visibleTo(request.state, post, userId))
-      return fail(404, 'Post not found', 'POST_NOT_FOUND');
+    const post = visiblePost(request, userId);
+    if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
     const account = accountOf(request.state, userId);
     if (!account.saved.includes(post.id)) account.saved.unshift(post.id);
     return ok({ saved: true });
