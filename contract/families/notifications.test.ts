@@ -64,7 +64,10 @@ describe('stream credentials and the stream', () => {
     );
     expect([opened.status, opened.headers.get('content-type')]).toEqual([200, 'text/event-stream']);
     const reader = opened.body!.getReader();
-    expect(new TextDecoder().decode((await reader.read()).value)).toBe(': connected\n\n');
+    // The greeting carries the dock's ZuLife count: the demo account has four unread notifications.
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe(
+      ': connected\n\nevent: badge\ndata: {"unread_zulife":4}\n\n',
+    );
     await reader.cancel();
 
     expect(

@@ -9,6 +9,7 @@ import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { isFreshlyVerified } from './stepUp';
 import { openStream, publishStreamEvent } from './streams';
+import { zulifeUnreadCount } from './zulife';
 
 /** A stored notification: the front end's record with every field set. */
 export interface NotificationRecord extends ShownNotification {
@@ -138,7 +139,11 @@ export const notificationRoutes = [
     'GET',
     '/notifications/stream',
     { access: openTo('the event stream carries its token in its address') },
-    ({ state, query }) => openStream(state, query.get('token'), '/notifications/stream', () => []),
+    // The dock shows the counts the stream carries; a new stream learns them at once, not at the next change.
+    ({ state, query }) =>
+      openStream(state, query.get('token'), '/notifications/stream', ({ userId }) => [
+        ['badge', { unread_zulife: zulifeUnreadCount(state, userId) }],
+      ]),
   ),
 
   route<{ installId?: unknown }>(

@@ -76,7 +76,7 @@ describe('event streams', () => {
     const stream = await connect(client);
     expect(stream.headers.get('content-type')).toBe('text/event-stream');
     const reader = stream.body!.getReader();
-    expect(decoder.decode((await reader.read()).value)).toBe(': connected\n\n');
+    expect(decoder.decode((await reader.read()).value)).toMatch(/^: connected\n\n/);
     expect((await client.call('GET', '/__contract/streams')).body).toEqual({
       credentials: 3,
       connections: 1,

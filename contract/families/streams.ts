@@ -101,12 +101,12 @@ export function streamOwner(state: ContractState, token: string | null, path: st
   return { userId: payload.sub, sessionId: session.id };
 }
 
-/** Opens an event stream for a verified credential; `greeting` is sent first. */
+/** Opens an event stream for a verified credential; `greeting`, given its owner, is sent first. */
 export function openStream(
   state: ContractState,
   token: string | null,
   path: string,
-  greeting: () => Array<[string | null, unknown]>,
+  greeting: (owner: { userId: string; sessionId: string }) => Array<[string | null, unknown]>,
 ): Response {
   const owner = streamOwner(state, token, path);
   if (!owner) {
@@ -160,8 +160,18 @@ export function openStream(
         close,
       };
       family.open.add(connection);
-      controller.enqueue(encoder.encode(': connected\n\n'));
-      for (const [event, data] of greeting()) connection.send(event, data);
+      // One chunk: a reader that reads past "connected" has read the greeting too.
+      const opening = [
+        encoder.encode(': connected\n\n'),
+        ...greeting(owner).map(([event, data]) => frame(event, data)),
+      ];
+      const bytes = new Uint8Array(opening.reduce((total, part) => total + part.length, 0));
+      let at = 0;
+      for (const part of opening) {
+        bytes.set(part, at);
+        at += part.length;
+      }
+      controller.enqueue(bytes);
       keepAlive = setInterval(() => {
         try {
           controller.enqueue(encoder.encode(': keep-alive\n\n'));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
+import { filesFamily } from './fileRecords';
 import { familyClient } from '../testClient';
 
 describe('the ZuLife family', () => {
@@ -131,5 +132,68 @@ describe('the ZuLife family', () => {
     expect(uploaded.status).toBe(201);
     expect((await demo.send('GET', uploaded.body.url, { token: null })).status).toBe(401);
     expect((await demo.send('GET', uploaded.body.url)).status).toBe(200);
+  });
+
+  it('attaches a ZuFile picture the caller may see, and refuses others’ files and non-media', async () => {
+    const contract = createContract();
+    const demo = familyClient('user_demo', contract);
+    const files = filesFamily(contract.state).files.list();
+    const picture = files.find((file) => file.name === 'Harbour.png')!;
+    const textFile = files.find((file) => file.name.endsWith('.txt') && file.ownerId === 'user_demo')!;
+    const attach = (client: typeof demo, fileId: string) =>
+      client.send('POST', '/zulife/media/from-zufile', { body: { fileId, altText: 'The harbour' } });
+    const attached = await attach(demo, picture.id);
+    expect([attached.status, attached.body.kind, attached.body.altText]).toEqual([
+      201,
+      'image',
+      'The harbour',
+    ]);
+    const served = await demo.fetchRaw('GET', attached.body.url);
+    expect([served.status, (await served.arrayBuffer()).byteLength]).toEqual([200, picture.size]);
+    expect((await attach(familyClient('user_ines', contract), picture.id)).status).toBe(404);
+    expect((await attach(demo, textFile.id)).status).toBe(415);
+    expect((await attach(demo, 'no-such-file')).status).toBe(404);
+  });
+
+  it('takes a report of another’s post with a known reason only', async () => {
+    const demo = familyClient();
+    const feed = (await demo.send('GET', '/zulife/feed')).body.items as Array<{
+      id: string;
+      author: { isSelf: boolean };
+    }>;
+    const others = feed.find((post) => !post.author.isSelf)!;
+    const own = (await demo.send('POST', '/zulife/posts', { body: { text: 'Mine' } })).body.post;
+    const report = (postId: string, body: object) =>
+      demo.send('POST', `/zulife/posts/${postId}/report`, { body });
+    expect((await report(others.id, { reason: 'spam', note: 'Looks like an ad' })).status).toBe(201);
+    expect((await report(others.id, { reason: 'boring' })).status).toBe(400);
+    expect((await report(own.id, { reason: 'spam' })).status).toBe(400);
+    expect((await report('zlp_missing', { reason: 'spam' })).status).toBe(404);
+  });
+
+  it('keeps moments out of the feed and pages them apart', async () => {
+    const demo = familyClient();
+    const made = (await demo.send('POST', '/zulife/posts', { body: { text: 'Tea time', kind: 'moment' } }))
+      .body.post;
+    expect(
+      (await demo.send('GET', '/zulife/moments')).body.items.map((post: { id: string }) => post.id),
+    ).toEqual([made.id]);
+    const feed = (await demo.send('GET', '/zulife/feed')).body.items;
+    expect(feed.some((post: { id: string }) => post.id === made.id)).toBe(false);
+  });
+
+  it('gives a new account the demo circle when a browser test asks, and counts its unread', async () => {
+    const contract = createContract();
+    const other = familyClient('user_ines', contract);
+    expect((await other.send('GET', '/zulife/feed')).body.items).toEqual([]);
+    expect((await other.send('POST', '/__contract/zulife/demo')).body).toEqual({ unread: 4 });
+    const feed = (await other.send('GET', '/zulife/feed')).body.items;
+    expect(feed[0].author.displayName).toBe('Maya Chen');
+    expect((await other.send('GET', '/zulife/me/connection-requests')).body).toHaveLength(2);
+    expect((await other.send('GET', '/zulife/connector/candidates')).body).toHaveLength(1);
+    // The demo account's own circle is left as it was.
+    expect(
+      (await familyClient('user_demo', contract).send('GET', '/zulife/notifications')).body.items,
+    ).toHaveLength(5);
   });
 });

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { openTo, SIGNED_IN } from '../access';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
@@ -16,7 +17,9 @@ import type {
   ZulifePerson,
   ZulifePost,
   ZulifePostWithReplies,
+  ZulifeReportReason,
 } from '../../src/components/apps/ZuLife/api/zulifeApi';
+import { canSee, filesFamily, isTrashed, png } from './fileRecords';
 import { publishStreamEvent } from './streams';
 import { silentWav } from './zubook/shared';
 
@@ -24,6 +27,13 @@ type Body = Record<string, unknown>;
 
 export const ZULIFE_AUDIENCES = ['public', 'friends', 'close_friends', 'only_me'];
 export const ZULIFE_PAGE_SIZE = 5;
+export const ZULIFE_REPORT_REASONS: readonly string[] = [
+  'spam',
+  'harassment',
+  'misinformation',
+  'self_harm',
+  'other',
+] satisfies ZulifeReportReason[];
 const MEDIA_LIMIT_BYTES = 20 * 1024 * 1024;
 const TEXT_LIMIT = 5000;
 
@@ -62,9 +72,20 @@ interface ZulifeStore {
   media: Map<string, StoredMedia>;
   accounts: Map<string, AccountState>;
   aiOff: Set<string>;
+  reports: StoredReport[];
+}
+
+interface StoredReport {
+  id: string;
+  postId: string;
+  reporterId: string;
+  reason: string;
+  note: string;
+  at: string;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const minutesBefore = (now: number) => (minutes: number) => new Date(now - minutes * 60_000).toISOString();
 const nextId = (store: ZulifeStore, prefix: string) => `${prefix}_${(store.sequence += 1).toString(36)}`;
 
 // A 1×1 picture: a small stand-in that a browser really decodes.
@@ -72,6 +93,16 @@ const PIXEL = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
   (char) => char.charCodeAt(0),
 );
+
+/** The plain colours the demo photos are drawn in, so that each shows as a picture of its own. */
+const SEED_COLOURS: Array<[number, number, number]> = [
+  [234, 88, 12],
+  [22, 163, 74],
+  [37, 99, 235],
+  [202, 138, 4],
+  [147, 51, 234],
+  [14, 116, 144],
+];
 
 const SEED_PEOPLE: ZulifePerson[] = [
   { userId: 'zl_maya', displayName: 'Maya Chen', avatarUrl: null },
@@ -89,6 +120,7 @@ function seedStore(now: number): ZulifeStore {
     media: new Map(),
     accounts: new Map(),
     aiOff: new Set(),
+    reports: [],
   };
   const addMedia = (kind: string, altText: string, ownerId: string): string => {
     const id = nextId(store, 'zlm');
@@ -97,11 +129,11 @@ function seedStore(now: number): ZulifeStore {
         ? ['audio/wav', new Uint8Array(silentWav())]
         : kind === 'video'
           ? ['video/mp4', new Uint8Array()]
-          : ['image/png', PIXEL];
+          : ['image/png', png(360, 240, SEED_COLOURS[store.sequence % SEED_COLOURS.length]!)];
     store.media.set(id, { id, url: `/zulife/media/${id}/file`, kind, altText, ownerId, contentType, bytes });
     return id;
   };
-  const minutesAgo = (minutes: number) => new Date(now - minutes * 60_000).toISOString();
+  const minutesAgo = minutesBefore(now);
   const posts: Array<Partial<StoredPost> & { authorId: string; text: string; minutes: number }> = [
     {
       authorId: 'zl_maya',
@@ -139,21 +171,6 @@ function seedStore(now: number): ZulifeStore {
       text: 'A poem Zuzu wrote about autumn leaves. #poetry',
       minutes: 130,
       provenance: 'ai_generated',
-    },
-    {
-      authorId: 'user_demo',
-      text: 'Closed my rings five days in a row!',
-      minutes: 180,
-      provenance: 'zuapp_generated',
-      sourceZuApp: 'ZuFit',
-      autoPublished: false,
-    },
-    {
-      authorId: 'user_demo',
-      text: 'Finished a 10 km run.',
-      minutes: 240,
-      provenance: 'zuapp_generated',
-      autoPublished: true,
     },
     { authorId: 'zl_aiko', text: 'New plant day #weekend', minutes: 300, provenance: 'human' },
     { authorId: 'zl_maya', text: 'Coffee and a good book.', minutes: 400, provenance: 'human' },
@@ -194,11 +211,51 @@ function seedStore(now: number): ZulifeStore {
     reactions: new Map(),
     createdAt: minutesAgo(10),
   });
-  const demo = freshAccount('user_demo');
-  demo.following = new Set(['zl_maya', 'zl_omar', 'zl_lena', 'zl_tomas']);
-  demo.requests = ['zl_aiko', 'zl_tomas'];
-  demo.connections.set('ZuFit', { zuapp: 'ZuFit', automationMode: 'review', connectedAt: minutesAgo(5000) });
-  demo.candidates = [
+  store.accounts.set('user_demo', demoCircle(store, 'user_demo', now));
+  return store;
+}
+
+/**
+ * The demo account's ZuLife: people it follows, two of its own posts made by ZuFit (one published
+ * automatically, its app unnamed), two connection requests, ZuFit connected with a proposal waiting,
+ * and unread notifications of several kinds.
+ */
+function demoCircle(store: ZulifeStore, userId: string, now: number): AccountState {
+  const minutesAgo = minutesBefore(now);
+  const ownPost = (fields: Partial<StoredPost> & { text: string; minutes: number }): string => {
+    const id = nextId(store, 'zlp');
+    const { minutes, ...rest } = fields;
+    store.posts.set(id, {
+      id,
+      authorId: userId,
+      audience: 'public',
+      kind: 'post',
+      replyToId: null,
+      communityId: null,
+      locationLabel: null,
+      isSensitive: false,
+      provenance: 'zuapp_generated',
+      sourceZuApp: null,
+      autoPublished: false,
+      mediaIds: [],
+      reactions: new Map(),
+      createdAt: minutesAgo(minutes),
+      ...rest,
+    });
+    return id;
+  };
+  const rings = ownPost({ text: 'Closed my rings five days in a row!', minutes: 180, sourceZuApp: 'ZuFit' });
+  const run = ownPost({ text: 'Finished a 10 km run.', minutes: 240, autoPublished: true });
+  const sunrise = [...store.posts.values()].find((post) => post.text.startsWith('Sunrise hike'))?.id;
+  const account = freshAccount(userId);
+  account.following = new Set(['zl_maya', 'zl_omar', 'zl_lena', 'zl_tomas']);
+  account.requests = ['zl_aiko', 'zl_tomas'];
+  account.connections.set('ZuFit', {
+    zuapp: 'ZuFit',
+    automationMode: 'review',
+    connectedAt: minutesAgo(5000),
+  });
+  account.candidates = [
     {
       id: nextId(store, 'zlc'),
       zuapp: 'ZuFit',
@@ -206,21 +263,15 @@ function seedStore(now: number): ZulifeStore {
       createdAt: minutesAgo(15),
     },
   ];
-  demo.history = [
-    {
-      id: nextId(store, 'zlh'),
-      zuapp: 'ZuFit',
-      postId: [...store.posts.keys()][5]!,
-      action: 'auto_posted',
-      at: minutesAgo(240),
-    },
+  account.history = [
+    { id: nextId(store, 'zlh'), zuapp: 'ZuFit', postId: run, action: 'auto_posted', at: minutesAgo(240) },
   ];
-  demo.notifications = [
+  account.notifications = [
     {
       id: nextId(store, 'zln'),
       kind: 'reaction',
       actor: SEED_PEOPLE[0],
-      postId: [...store.posts.keys()][4]!,
+      postId: rings,
       postText: 'Closed my rings five days in a row!',
       at: minutesAgo(12),
     },
@@ -228,7 +279,7 @@ function seedStore(now: number): ZulifeStore {
       id: nextId(store, 'zln'),
       kind: 'comment',
       actor: SEED_PEOPLE[1],
-      postId: first,
+      postId: sunrise ?? null,
       postText: 'Looks amazing!',
       at: minutesAgo(10),
     },
@@ -245,13 +296,12 @@ function seedStore(now: number): ZulifeStore {
       kind: 'auto_posted',
       actor: null,
       payload: { sourceZuApp: null, preview: 'Finished a 10 km run.' },
-      postId: [...store.posts.keys()][5]!,
+      postId: run,
       readAt: minutesAgo(200),
       at: minutesAgo(240),
     },
   ];
-  store.accounts.set('user_demo', demo);
-  return store;
+  return account;
 }
 
 function freshAccount(userId: string): AccountState {
@@ -305,7 +355,8 @@ function personOf(state: ContractState, userId: string, viewerId: string): Zulif
 
 /** The unread ZuLife notifications of an account, as the dock shows them. */
 export function zulifeUnreadCount(state: ContractState, userId: string): number {
-  return accountOf(state, userId).notifications.filter((item) => !item.readAt).length;
+  const account = zulifeStore(state).accounts.get(userId);
+  return account ? account.notifications.filter((item) => !item.readAt).length : 0;
 }
 
 function publishUnread(state: ContractState, userId: string) {
@@ -343,6 +394,12 @@ function visibleTo(state: ContractState, post: StoredPost, viewerId: string): bo
   if (post.authorId === viewerId) return true;
   if (post.audience === 'only_me') return false;
   return post.audience === 'public' || accountOf(state, viewerId).following.has(post.authorId);
+}
+
+/** The post the path names, when the caller may see it. */
+function visiblePost(request: ContractRequest<unknown>, userId: string): StoredPost | undefined {
+  const post = zulifeStore(request.state).posts.get(request.params.postId ?? '');
+  return post && visibleTo(request.state, post, userId) ? post : undefined;
 }
 
 function page(state: ContractState, list: StoredPost[], cursor: string | null, viewerId: string) {
@@ -461,6 +518,35 @@ function postFields(request: ContractRequest<Body>, userId: string) {
   return { text: postText, mediaIds, audience, isSensitive: body.isSensitive === true };
 }
 
+const mediaKind = (type: string): string =>
+  type.startsWith('video/')
+    ? 'video'
+    : type.startsWith('audio/')
+      ? 'audio'
+      : type.startsWith('image/')
+        ? 'image'
+        : '';
+
+function storeMedia(
+  state: ContractState,
+  ownerId: string,
+  fields: { kind: string; contentType: string; bytes: Uint8Array; altText: unknown },
+): ZulifeMedia {
+  const store = zulifeStore(state);
+  const id = nextId(store, 'zlm');
+  const media: StoredMedia = {
+    id,
+    url: `/zulife/media/${id}/file`,
+    kind: fields.kind,
+    altText: text(fields.altText).slice(0, 1000) || null,
+    ownerId,
+    contentType: fields.contentType,
+    bytes: fields.bytes,
+  };
+  store.media.set(id, media);
+  return { id, url: media.url, kind: media.kind, altText: media.altText ?? null };
+}
+
 function captionsFor(input: string): string[] {
   const subject = input.trim().replace(/[.!?]+$/, '') || 'a life moment';
   return [
@@ -534,6 +620,16 @@ export const zulifeRoutes = [
   route('GET', '/zulife/feed', { access: SIGNED_IN }, (request, userId) =>
     page(request.state, feedOf(request.state, userId), request.query.get('cursor'), userId),
   ),
+
+  route('GET', '/zulife/moments', { access: SIGNED_IN }, (request, userId) => {
+    const following = accountOf(request.state, userId).following;
+    const moments = [...zulifeStore(request.state).posts.values()]
+      .filter((post) => post.kind === 'moment' && !post.replyToId)
+      .filter((post) => post.authorId === userId || following.has(post.authorId))
+      .filter((post) => visibleTo(request.state, post, userId))
+      .sort(newestFirst);
+    return page(request.state, moments, request.query.get('cursor'), userId);
+  }),
 
   route('GET', '/zulife/suggestions', { access: SIGNED_IN }, (request, userId) => {
     const following = accountOf(request.state, userId).following;
@@ -636,9 +732,8 @@ export const zulifeRoutes = [
 
   route('GET', '/zulife/posts/:postId', { access: SIGNED_IN }, (request, userId) => {
     const store = zulifeStore(request.state);
-    const post = store.posts.get(request.params.postId ?? '');
-    if (!post || !visibleTo(request.state, post, userId))
-      return fail(404, 'Post not found', 'POST_NOT_FOUND');
+    const post = visiblePost(request, userId);
+    if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
     const replies = [...store.posts.values()]
       .filter((item) => item.replyToId === post.id && visibleTo(request.state, item, userId))
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
@@ -674,9 +769,8 @@ export const zulifeRoutes = [
     '/zulife/posts/:postId/reactions',
     { access: SIGNED_IN },
     (request: ContractRequest<Body>, userId) => {
-      const post = zulifeStore(request.state).posts.get(request.params.postId ?? '');
-      if (!post || !visibleTo(request.state, post, userId))
-        return fail(404, 'Post not found', 'POST_NOT_FOUND');
+      const post = visiblePost(request, userId);
+      if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
       const kind = text(request.body?.kind);
       if (!/^[a-z]{1,20}$/.test(kind)) return fail(400, 'Unknown reaction', 'VALIDATION_ERROR');
       const kinds = post.reactions.get(userId) ?? new Set<string>();
@@ -693,10 +787,36 @@ export const zulifeRoutes = [
     return noContent();
   }),
 
+  route(
+    'POST',
+    '/zulife/posts/:postId/report',
+    { access: SIGNED_IN },
+    (request: ContractRequest<Body>, userId) => {
+      const post = visiblePost(request, userId);
+      if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
+      if (post.authorId === userId) return fail(400, 'You cannot report your own post', 'VALIDATION_ERROR');
+      const reason = text(request.body?.reason);
+      if (!ZULIFE_REPORT_REASONS.includes(reason))
+        return fail(400, 'Choose a reason', 'VALIDATION_ERROR', {
+          details: [{ path: 'reason', message: 'Choose a reason' }],
+        });
+      const store = zulifeStore(request.state);
+      const report: StoredReport = {
+        id: nextId(store, 'zlr'),
+        postId: post.id,
+        reporterId: userId,
+        reason,
+        note: text(request.body?.note).slice(0, 500),
+        at: new Date(request.state.now()).toISOString(),
+      };
+      store.reports.push(report);
+      return created({ id: report.id, status: 'received' });
+    },
+  ),
+
   route('POST', '/zulife/posts/:postId/save', { access: SIGNED_IN }, (request, userId) => {
-    const post = zulifeStore(request.state).posts.get(request.params.postId ?? '');
-    if (!post || !visibleTo(request.state, post, userId))
-      return fail(404, 'Post not found', 'POST_NOT_FOUND');
+    const post = visiblePost(request, userId);
+    if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
     const account = accountOf(request.state, userId);
     if (!account.saved.includes(post.id)) account.saved.unshift(post.id);
     return ok({ saved: true });
@@ -708,6 +828,27 @@ export const zulifeRoutes = [
     return noContent();
   }),
 
+  route(
+    'POST',
+    '/zulife/media/from-zufile',
+    { access: SIGNED_IN },
+    async (request: ContractRequest<Body>, userId) => {
+      const file = filesFamily(request.state).files.get(text(request.body?.fileId));
+      // Another's file reads as missing, so its existence is not given away.
+      if (!file || file.isFolder || !canSee(request.state, userId, file) || isTrashed(request.state, file))
+        return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const kind = mediaKind(file.mimeType);
+      if (!kind) return fail(415, 'Attach a picture, a video or a sound', 'UNSUPPORTED_MEDIA');
+      if (file.size > MEDIA_LIMIT_BYTES)
+        return fail(413, 'That file is too large to upload. Please attach a smaller one.', 'FILE_TOO_LARGE');
+      const bytes = file.path ? new Uint8Array(await readFile(file.path)) : new Uint8Array();
+      const altText = request.body?.altText;
+      return created<ZulifeMedia>(
+        storeMedia(request.state, userId, { kind, contentType: file.mimeType, bytes, altText }),
+      );
+    },
+  ),
+
   route('POST', '/zulife/media', { access: SIGNED_IN }, async (request, userId) => {
     if (!(request.body instanceof FormData))
       return fail(400, 'Send the file as a multipart form', 'BAD_REQUEST');
@@ -716,27 +857,17 @@ export const zulifeRoutes = [
     if (part.size > MEDIA_LIMIT_BYTES)
       return fail(413, 'That file is too large to upload. Please attach a smaller one.', 'FILE_TOO_LARGE');
     const type = part.type || 'application/octet-stream';
-    const kind = type.startsWith('video/')
-      ? 'video'
-      : type.startsWith('audio/')
-        ? 'audio'
-        : type.startsWith('image/')
-          ? 'image'
-          : '';
+    const kind = mediaKind(type);
     if (!kind) return fail(415, 'Attach a picture, a video or a sound', 'UNSUPPORTED_MEDIA');
-    const store = zulifeStore(request.state);
-    const id = nextId(store, 'zlm');
-    const media: StoredMedia = {
-      id,
-      url: `/zulife/media/${id}/file`,
-      kind,
-      altText: text(request.body.get('altText')).slice(0, 1000) || null,
-      ownerId: userId,
-      contentType: type,
-      bytes: new Uint8Array(await part.arrayBuffer()),
-    };
-    store.media.set(id, media);
-    return created<ZulifeMedia>({ id, url: media.url, kind, altText: media.altText ?? null });
+    const bytes = new Uint8Array(await part.arrayBuffer());
+    return created<ZulifeMedia>(
+      storeMedia(request.state, userId, {
+        kind,
+        contentType: type,
+        bytes,
+        altText: request.body.get('altText'),
+      }),
+    );
   }),
 
   route('DELETE', '/zulife/media/:mediaId', { access: OWN_MEDIA.access }, (request) => {
@@ -882,6 +1013,14 @@ export const zulifeRoutes = [
       return ok({ postId });
     },
   ),
+
+  // Browser-test switch: the caller's own account gets the demo account's ZuLife circle.
+  route('POST', '/__contract/zulife/demo', { access: SIGNED_IN }, (request, userId) => {
+    const store = zulifeStore(request.state);
+    store.accounts.set(userId, demoCircle(store, userId, request.state.now()));
+    publishUnread(request.state, userId);
+    return ok({ unread: zulifeUnreadCount(request.state, userId) });
+  }),
 
   route('POST', '/__contract/zulife/ai', { access: SIGNED_IN }, (request: ContractRequest<Body>, userId) => {
     const store = zulifeStore(request.state);

@@ -1,10 +1,14 @@
-import { Bell, Bookmark, Home, Repeat2 } from 'lucide-react';
+import { Bell, Bookmark, Home, PenSquare, RefreshCw, Repeat2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
+import { useAutoHide } from '../../../hooks/useAutoHide';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
+import { useWindowChrome } from '../../../hooks/useWindowChrome';
+import type { ChromeAction } from '../../../utils/windowChrome';
 import { useToast } from '../../dialogs/useToast';
 import { AppFrame, EmptyState } from '../../kit';
+import { AutoHideSearchScope } from '../../search/AutoHideSearchScope';
 import { createZuLifeApi, type ZulifeCatalog, type ZulifeMe } from './api/zulifeApi';
 import { ZulifeComposer } from './composer/ZulifeComposer';
 import { ZulifeHomeFeed } from './feed/ZulifeHomeFeed';
@@ -29,7 +33,11 @@ const SECTIONS = [
 
 const FALLBACK_CATALOG: ZulifeCatalog = { audiences: ['public', 'friends', 'close_friends', 'only_me'] };
 
-/** The ZuLife root: a section list beside the open view, with a history for "Back". */
+/**
+ * The ZuLife root: a section list beside the open view, with a history for "Back". The hosting
+ * window's bar carries "New post" (the only way to the composer on phones) and "Refresh", which
+ * asks every open view to load again.
+ */
 export function ZuLifeApp() {
   const { t } = useTranslate();
   const client = useApi();
@@ -40,7 +48,9 @@ export function ZuLifeApp() {
   const [catalog, setCatalog] = useState<ZulifeCatalog>(FALLBACK_CATALOG);
   const [stack, setStack] = useState<ZulifeTarget[]>([{ kind: 'HOME' }]);
   const [composing, setComposing] = useState<ComposeOptions | null>(null);
-  const [refreshKey] = useState(0);
+  const [refreshKey, setRefreshKey] = useState(0);
+  const scope = useAutoHide();
+  const { setScroller, onScroll } = scope;
 
   const reloadMe = useCallback(() => {
     api.me().then(setMe, () => undefined);
@@ -60,6 +70,26 @@ export function ZuLifeApp() {
     (message: string, kind: NoticeKind = 'success') => toast(message, kind),
     [toast],
   );
+
+  const chromeActions = useMemo<ChromeAction[]>(
+    () => [
+      {
+        id: 'zulife:new-post',
+        label: t('zulife.chrome.new_post', 'New post'),
+        icon: <PenSquare aria-hidden size={16} />,
+        priority: 'primary',
+        onClick: () => setComposing({}),
+      },
+      {
+        id: 'zulife:refresh',
+        label: t('zulife.chrome.refresh', 'Refresh'),
+        icon: <RefreshCw aria-hidden size={16} />,
+        onClick: () => setRefreshKey((key) => key + 1),
+      },
+    ],
+    [t],
+  );
+  useWindowChrome({ title: t('apps.zulife.name', 'ZuLife'), actions: chromeActions });
 
   const value = useMemo<ZulifeContextValue>(
     () => ({
@@ -107,30 +137,34 @@ export function ZuLifeApp() {
 
   return (
     <ZulifeContext.Provider value={value}>
-      <AppFrame
-        className="zulife"
-        mainClassName="zulife-main"
-        sideLabel={t('zulife.nav.label', 'ZuLife sections')}
-        sideClassName="zulife-side"
-        side={
-          <nav aria-label={t('zulife.nav.label', 'ZuLife sections')}>
-            {SECTIONS.map(({ kind, key, en, Icon }) => (
-              <button
-                key={kind}
-                type="button"
-                className="zulife-nav"
-                aria-current={current.kind === kind ? 'page' : undefined}
-                onClick={() => setStack([{ kind }])}
-              >
-                <Icon aria-hidden size={18} />
-                <span>{t(key, en)}</span>
-              </button>
-            ))}
-          </nav>
-        }
-      >
-        {view}
-      </AppFrame>
+      <AutoHideSearchScope scope={scope}>
+        <AppFrame
+          className="zulife"
+          mainClassName="zulife-main"
+          sideLabel={t('zulife.nav.label', 'ZuLife sections')}
+          sideClassName="zulife-side"
+          side={
+            <nav aria-label={t('zulife.nav.label', 'ZuLife sections')}>
+              {SECTIONS.map(({ kind, key, en, Icon }) => (
+                <button
+                  key={kind}
+                  type="button"
+                  className="zulife-nav"
+                  aria-current={current.kind === kind ? 'page' : undefined}
+                  onClick={() => setStack([{ kind }])}
+                >
+                  <Icon aria-hidden size={18} />
+                  <span>{t(key, en)}</span>
+                </button>
+              ))}
+            </nav>
+          }
+        >
+          <div className="zulife-scroller" ref={setScroller} onScroll={onScroll}>
+            {view}
+          </div>
+        </AppFrame>
+      </AutoHideSearchScope>
       {composing && (
         <ZulifeComposer
           {...composing}

@@ -113,6 +113,13 @@ export interface ZulifeHistoryEntry {
   at: string;
 }
 
+export type ZulifeReportReason = 'spam' | 'harassment' | 'misinformation' | 'self_harm' | 'other';
+
+export interface ZulifeReport {
+  reason: ZulifeReportReason;
+  note?: string;
+}
+
 /** The fields the composer sends for a new post. */
 export interface ZulifeNewPost {
   text: string;
@@ -223,7 +230,7 @@ export function createZuLifeApi(client: ZuLifeTransport) {
       client.delete(`${base}/posts/${segment(postId)}/reactions/${segment(kind)}`),
     save: (postId: string) => client.post(`${base}/posts/${segment(postId)}/save`, {}),
     unsave: (postId: string) => client.delete(`${base}/posts/${segment(postId)}/save`),
-    reportPost: (postId: string, report: Record<string, unknown>) =>
+    reportPost: (postId: string, report: ZulifeReport) =>
       client.post(`${base}/posts/${segment(postId)}/report`, report),
     connections_list: () => client.get<ZulifeConnection[]>(`${base}/connector/connections`),
     connection_update: (zuapp: string, settings: Record<string, unknown>) =>

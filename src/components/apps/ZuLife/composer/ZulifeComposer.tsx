@@ -1,6 +1,9 @@
-import { Sparkles, X } from 'lucide-react';
+import { FolderOpen, Smile, Sparkles, X } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import type { AttachmentRecord } from '../../../../utils/attachments';
+import { AttachFilePicker } from '../../../attach/AttachFilePicker';
+import { ZumeriEmojiPicker } from '../../../emoji/ZumeriEmojiPicker';
 import { Dialog } from '../../../kit';
 import {
   zulifeErrorCode,
@@ -52,6 +55,9 @@ export function ZulifeComposer({
   const [publishing, setPublishing] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [expanded, setExpanded] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [emojiOpen, setEmojiOpen] = useState(false);
+  const textRef = useRef<HTMLTextAreaElement>(null);
   // A ref as well as the flag: two presses in one frame both see the state of before the first.
   const publishingRef = useRef(false);
   const audienceLabel = (id: string) => {
@@ -101,6 +107,40 @@ export function ZulifeComposer({
     } finally {
       setUploading(false);
     }
+  };
+
+  const handleZuFiles = async (files: AttachmentRecord[]) => {
+    setPicking(false);
+    if (files.length === 0) return;
+    setUploading(true);
+    try {
+      for (const file of files) {
+        try {
+          const attached = await api.attachFromZuFile(String(file.id), { altText: altText.trim() || null });
+          setMedia((list) => [...list, attached]);
+        } catch (error) {
+          notify(
+            `${file.name}: ${zulifeErrorText(error, t('zulife.composer.attach_failed', 'Could not attach this file.'))}`,
+            'error',
+          );
+        }
+      }
+      setAltText('');
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  /** Puts the emoji where the caret is (or over the selection), and the caret after it. */
+  const handleEmoji = (emoji: string) => {
+    const field = textRef.current;
+    const start = field?.selectionStart ?? text.length;
+    const end = field?.selectionEnd ?? text.length;
+    setText(text.slice(0, start) + emoji + text.slice(end));
+    requestAnimationFrame(() => {
+      field?.focus();
+      field?.setSelectionRange(start + emoji.length, start + emoji.length);
+    });
   };
 
   const handleRemove = (item: ZulifeMedia) => {
@@ -172,6 +212,7 @@ export function ZulifeComposer({
     <Dialog title={title} onClose={onClose}>
       <div className="zulife-composer">
         <textarea
+          ref={textRef}
           className="zulife-input zulife-composer-text"
           aria-label={t('zulife.composer.text', 'What is happening in your life?')}
           placeholder={t('zulife.composer.text', 'What is happening in your life?')}
@@ -236,8 +277,27 @@ export function ZulifeComposer({
                 }}
               />
             </label>
+            <button
+              type="button"
+              className="zulife-btn"
+              disabled={uploading}
+              onClick={() => setPicking(true)}
+            >
+              <FolderOpen aria-hidden size={16} /> {t('zulife.composer.from_zufile', 'From ZuFile')}
+            </button>
           </div>
         )}
+        <div className="zulife-composer-row">
+          <button
+            type="button"
+            className="zulife-btn"
+            aria-expanded={emojiOpen}
+            onClick={() => setEmojiOpen((open) => !open)}
+          >
+            <Smile aria-hidden size={16} /> {t('zulife.composer.emoji', 'Emoji')}
+          </button>
+        </div>
+        {emojiOpen && <ZumeriEmojiPicker onSelect={handleEmoji} />}
         <div className="zulife-composer-row">
           <label>
             {t('zulife.composer.audience', 'Audience')}
@@ -253,7 +313,7 @@ export function ZulifeComposer({
               ))}
             </select>
           </label>
-          <label>
+          <label className="zulife-check">
             <input
               type="checkbox"
               checked={sensitive}
@@ -318,6 +378,14 @@ export function ZulifeComposer({
           </button>
         </div>
       </div>
+      {picking && (
+        <AttachFilePicker
+          multiple
+          title={t('zulife.composer.zufile_title', 'Attach from ZuFile')}
+          onClose={() => setPicking(false)}
+          onAttach={(files) => void handleZuFiles(files)}
+        />
+      )}
     </Dialog>
   );
 }

@@ -1,7 +1,10 @@
-import { RefreshCw } from 'lucide-react';
+import { RefreshCw, Sparkles } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAskLauncher } from '../../../../hooks/useAskLauncher';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState, ErrorLine, Loading, Notice, Toolbar } from '../../../kit';
+import { AutoHideSearchField } from '../../../search/AutoHideSearchScope';
+import { MobileSceneRow, mobileSceneRowProps } from '../../../widgets/MobileSceneRow';
 import { zulifeErrorCode, zulifeErrorText, type ZulifePerson } from '../api/zulifeApi';
 import { ZulifePostCard } from '../post/ZulifePostCard';
 import { useZulife, ZULIFE_POSTED_EVENT } from '../state/ZulifeContext';
@@ -21,6 +24,8 @@ export function ZulifeHomeFeed() {
   const [asking, setAsking] = useState(false);
   const [people, setPeople] = useState<ZulifePerson[]>([]);
   const generation = useRef(0);
+  const questionField = useRef<HTMLInputElement>(null);
+  useAskLauncher({ label: t('zulife.feed.ask_launcher', 'Ask Zuzu'), target: questionField });
 
   const loadFirst = useCallback(async () => {
     const mine = (generation.current += 1);
@@ -29,8 +34,14 @@ export function ZulifeHomeFeed() {
     try {
       const page = await api.feed();
       if (mine !== generation.current) return;
-      setPosts(page.items ?? []);
+      const items = page.items ?? [];
+      setPosts(items);
       setCursor(page.nextCursor || null);
+      if (items.length === 0)
+        api.suggestions().then(
+          (list) => mine === generation.current && setPeople(Array.isArray(list) ? list : []),
+          () => undefined,
+        );
     } catch (failure) {
       if (mine === generation.current)
         setError(zulifeErrorText(failure, t('zulife.feed.load_failed', 'Could not load your feed.')));
@@ -49,15 +60,6 @@ export function ZulifeHomeFeed() {
     window.addEventListener(ZULIFE_POSTED_EVENT, handlePosted);
     return () => window.removeEventListener(ZULIFE_POSTED_EVENT, handlePosted);
   }, [loadFirst]);
-
-  const empty = !loading && posts.length === 0;
-  useEffect(() => {
-    if (!empty) return;
-    api.suggestions().then(
-      (list) => setPeople(Array.isArray(list) ? list : []),
-      () => setPeople([]),
-    );
-  }, [api, empty]);
 
   const handleMore = async () => {
     if (!cursor || loadingMore) return;
@@ -80,11 +82,12 @@ export function ZulifeHomeFeed() {
   };
 
   const handleAsk = async () => {
-    const asked = question.trim();
-    if (!asked || asking) return;
+    if (!question.trim() || asking) return;
     setAsking(true);
+    setAnswer('');
     try {
-      const reply = await api.aiAsk(asked);
+      // Sent as typed: the blanks check only decides whether there is a question at all.
+      const reply = await api.aiAsk(question);
       setAnswer(reply.answer ?? '');
     } catch (failure) {
       notify(
@@ -100,43 +103,57 @@ export function ZulifeHomeFeed() {
 
   return (
     <div className="zulife-view">
-      <Toolbar label={t('zulife.feed.tools', 'Feed tools')} className="zulife-toolbar">
-        {!isMobile && (
-          <button type="button" className="zulife-btn zulife-btn-primary" onClick={() => compose()}>
-            {t('zulife.feed.share', 'Share')}
-          </button>
-        )}
-        <form
-          className={isMobile ? 'zulife-ask zulife-ask-wide' : 'zulife-ask'}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void handleAsk();
-          }}
+      <AutoHideSearchField busy={asking || loading}>
+        <Toolbar
+          label={t('zulife.feed.tools', 'Feed tools')}
+          className="zulife-toolbar"
+          {...mobileSceneRowProps(isMobile)}
         >
-          <input
-            className="zulife-input"
-            value={question}
-            onChange={(event) => setQuestion(event.target.value)}
-            placeholder={t('zulife.feed.ask_placeholder', 'Ask Zuzu about your feed')}
-            aria-label={t('zulife.feed.ask_label', 'Question for Zuzu')}
-          />
-          <button type="submit" className="zulife-btn" disabled={asking}>
-            {t('zulife.feed.ask', 'Ask')}
+          {isMobile && <MobileSceneRow />}
+          {!isMobile && (
+            <button type="button" className="zulife-btn zulife-btn-primary" onClick={() => compose()}>
+              {t('zulife.feed.share', 'Share')}
+            </button>
+          )}
+          <form
+            className={isMobile ? 'zulife-ask zulife-ask-wide' : 'zulife-ask'}
+            onSubmit={(event) => {
+              event.preventDefault();
+              void handleAsk();
+            }}
+          >
+            <input
+              ref={questionField}
+              className="zulife-input"
+              value={question}
+              onChange={(event) => setQuestion(event.target.value)}
+              placeholder={t('zulife.feed.ask_placeholder', 'Ask Zuzu — "show posts from…"')}
+              aria-label={t('zulife.feed.ask_label', 'Question for Zuzu')}
+            />
+            <button
+              type="submit"
+              className="zulife-btn"
+              disabled={asking}
+              title={t('zulife.feed.ask_title', 'Ask Zuzu about your feed')}
+            >
+              <Sparkles aria-hidden size={16} /> {t('zulife.feed.ask', 'Ask')}
+            </button>
+          </form>
+          <button
+            type="button"
+            className="zulife-btn"
+            aria-label={t('zulife.feed.refresh', 'Refresh')}
+            title={t('zulife.feed.refresh', 'Refresh')}
+            onClick={() => void loadFirst()}
+          >
+            <RefreshCw aria-hidden size={16} />
           </button>
-        </form>
-        <button
-          type="button"
-          className="zulife-btn"
-          aria-label={t('zulife.feed.refresh', 'Refresh')}
-          onClick={() => void loadFirst()}
-        >
-          <RefreshCw aria-hidden size={16} />
-        </button>
-      </Toolbar>
+        </Toolbar>
+      </AutoHideSearchField>
       {answer && (
         <Notice className="zulife-answer">
-          <strong>{t('zulife.zuzu.name', 'Zuzu')}: </strong>
-          {answer}
+          <strong>{t('zulife.zuzu.name', 'Zuzu')}</strong>
+          <p className="zulife-answer-text">{answer}</p>
         </Notice>
       )}
       {error && <ErrorLine text={error} />}
@@ -170,7 +187,7 @@ export function ZulifeHomeFeed() {
               disabled={loadingMore}
               onClick={() => void handleMore()}
             >
-              {t('zulife.feed.more', 'Load more')}
+              {loadingMore ? t('zulife.loading', 'Loading…') : t('zulife.feed.more', 'Load more')}
             </button>
           )}
         </div>

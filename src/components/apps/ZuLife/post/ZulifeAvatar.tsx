@@ -4,7 +4,7 @@ import { useZulife } from '../state/ZulifeContext';
 export function ZulifeAvatar({
   url,
   name,
-  size = 40,
+  size = 38,
 }: {
   url?: string | null;
   name?: string;

@@ -90,6 +90,15 @@ export function ZulifeAutomationView() {
         ? t('zulife.automation.mode_review', 'Suggest posts for review')
         : t('zulife.automation.mode_off', 'Off');
 
+  const historyText = (action: string) =>
+    action === 'approved'
+      ? t('zulife.automation.history_approved', 'suggestion approved and posted')
+      : action === 'dismissed'
+        ? t('zulife.automation.history_dismissed', 'suggestion dismissed')
+        : action === 'auto_posted'
+          ? t('zulife.automation.history_auto_posted', 'posted automatically')
+          : action;
+
   if (loading) return <Loading label={t('zulife.loading', 'Loading…')} />;
   return (
     <div className="zulife-view">
@@ -190,7 +199,7 @@ export function ZulifeAutomationView() {
           <ul className="zulife-history">
             {history.map((entry) => (
               <li key={entry.id}>
-                <strong>{entry.zuapp}</strong> {entry.action}{' '}
+                <strong>{entry.zuapp}</strong> {historyText(entry.action)}{' '}
                 <time dateTime={entry.at}>{zulifeRelativeTime(entry.at, now, language)}</time>
               </li>
             ))}
