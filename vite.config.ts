@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import { configDefaults } from 'vitest/config';
 import { buildVersion } from './scripts/lib/buildVersion.ts';
+import { cpuBudget } from './scripts/lib/cpuBudget.ts';
 import { extractEnglish, LANGUAGES } from './scripts/lib/i18nKeys.ts';
 import { serviceWorkerPlugin } from './scripts/lib/serviceWorkerBuild.ts';
 
@@ -260,6 +261,12 @@ export default defineConfig({
           // Vitest gives it one; the poll still ends the moment its condition holds.
           expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
+          // A browser test keeps about two cores busy (the page, the browser and its software GPU):
+          // with more files at once than that, every page slows down together until the slowest
+          // reach their limits; the run takes no longer for starting fewer. The same holds for the
+          // screens a file checks side by side in one browser.
+          maxWorkers: Math.max(2, Math.floor(cpuBudget() / 2)),
+          maxConcurrency: 3,
         },
       },
     ],

@@ -13,8 +13,10 @@ import { SMOKE, median, report } from './lib';
 // One round in full: a 64-bar render takes over a minute here and Tone.js's several minutes, so a
 // single render is already a long, steady measurement.
 const ROUNDS = 1;
-const BARS = SMOKE ? 8 : 64;
-const TRACKS = 32;
+// The short form only shows that both renders and the stall probe still run.
+const BARS = SMOKE ? 1 : 64;
+const TRACKS = SMOKE ? 8 : 32;
+const STALL_STEP_MS = SMOKE ? 300 : 50;
 
 /** The demo's keys, drums and loop tracks copied round to 32 tracks, each part repeated over the bars. */
 function bigSong(): StudioDoc {
@@ -73,11 +75,11 @@ try {
   const ticks = await page.evaluate((s) => window.studioLab.tickTimes(s), SMOKE ? 1 : 4);
   const tickMedian = median(ticks);
   const tickMax = Math.max(...ticks);
-  // The longest stall, in steps of 50 ms, after which every note is still scheduled and on time;
+  // The longest stall, in steps of 50 ms (300 in the short form), after which every note is still scheduled and on time;
   // past the horizon a stall skips the notes it covered rather than making them late.
   let stallOk = 0;
   let broken = '';
-  for (let stall = 50; stall <= 900; stall += 50) {
+  for (let stall = STALL_STEP_MS; stall <= 900; stall += STALL_STEP_MS) {
     const { late, skippedBeats } = await page.evaluate((ms) => window.studioLab.stallLate(ms), stall);
     if (late > 0 || skippedBeats > 0) {
       broken = `a ${stall} ms stall ${skippedBeats > 0 ? `skips ${skippedBeats.toFixed(2)} beats` : ''}${

@@ -71,6 +71,7 @@ if (wanted !== 'all') {
 /** Runs one benchmark in its own process; answers why it failed, or null. */
 function runOne(name: string, rowsFile: string): Promise<string | null> {
   console.log(`\n# ${name}`);
+  const started = performance.now();
   return new Promise((resolve) => {
     const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(dir, `${name}.bench.ts`)], {
       cwd: root,
@@ -88,6 +89,7 @@ function runOne(name: string, rowsFile: string): Promise<string | null> {
     child.on('error', (error) => resolve(String(error)));
     child.on('close', (code, signal) => {
       clearTimeout(timer);
+      console.log(`(${name}: ${((performance.now() - started) / 1000).toFixed(1)} s)`);
       resolve(code === 0 ? null : `exited with ${signal ?? `code ${code}`}`);
     });
   });

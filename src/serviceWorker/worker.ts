@@ -146,6 +146,9 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     }
   }
 
+  /** The copies being written now: a purge waits for them, so none lands after it has swept. */
+  const writing = new Set<Promise<unknown>>();
+
   /** `read` names the account and session generation of an API read; other files have none. */
   function store(
     event: ExtendableEvent,
@@ -158,11 +161,15 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     if ((response.headers.get('content-type') ?? '').includes('text/html')) return;
     const copy = read ? taggedCopy(response.clone(), read.account) : response.clone();
     // Written after the page has its answer; a failure only costs the offline copy.
+    const written = scope.caches.open(cacheName).then(async (cache) => {
+      await cache.put(request, copy);
+      return cache;
+    });
+    writing.add(written);
     event.waitUntil(
-      scope.caches
-        .open(cacheName)
+      written
+        .finally(() => writing.delete(written))
         .then(async (cache) => {
-          await cache.put(request, copy);
           // The session changed while the copy was being written: the purge may have run before it.
           if (read && !(await mayKeep(read.account, read.generation))) await cache.delete(request);
         })
@@ -499,6 +506,7 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
    */
   async function purgeApiReads(keep: string | null): Promise<void> {
     if (!scope.caches) return;
+    await Promise.allSettled([...writing]);
     for (const name of await scope.caches.keys()) {
       if (!name.startsWith(VERSION_CACHE_PREFIX)) continue;
       const cache = await scope.caches.open(name);

@@ -42,18 +42,74 @@ async function run<T>(name: string, work: (db: IDBPDatabase) => Promise<T>): Pro
   }
 }
 
+/**
+ * The writes of one kept copy, in the order they were asked for. Typing asks for a write on every
+ * keystroke; while one is being written only the newest of those asked for since is kept, so the
+ * last text reaches the device one write after it was typed (not after every keystroke before it),
+ * and an older text can never land after a newer one or after the copy was removed.
+ */
+interface Lane {
+  running: Promise<void>;
+  pending: { work: () => Promise<void>; done: Promise<void>; release: () => void } | null;
+}
+const lanes = new Map<string, Lane>();
+
+function inOrder(lane: string, work: () => Promise<void>): Promise<void> {
+  const current = lanes.get(lane);
+  if (!current) {
+    const running = work().finally(() => runNext(lane));
+    lanes.set(lane, { running, pending: null });
+    return running;
+  }
+  if (current.pending) {
+    current.pending.work = work;
+    return current.pending.done;
+  }
+  let release = () => {};
+  const done = new Promise<void>((resolve) => (release = resolve));
+  current.pending = { work, done, release };
+  return done;
+}
+
+function runNext(lane: string): void {
+  const current = lanes.get(lane);
+  const pending = current?.pending;
+  if (!current || !pending) {
+    lanes.delete(lane);
+    return;
+  }
+  current.pending = null;
+  current.running = pending.work().finally(() => {
+    pending.release();
+    runNext(lane);
+  });
+}
+
+/** Waits for the writes already asked for on a copy, so a read after a write sees it. */
+function settledLane(lane: string): Promise<void> {
+  const current = lanes.get(lane);
+  return current ? (current.pending?.done ?? current.running) : Promise.resolve();
+}
+
+const laneOf = (name: string, key: string) => `${name}\u0000${key}`;
+
 export async function readDraft<Value>(
   key: string,
   name = DRAFTS_DB_NAME,
 ): Promise<LocalDraft<Value> | null> {
+  await settledLane(laneOf(name, key));
   const found = await run(name, (db) => db.get(STORE, key) as Promise<LocalDraft<Value> | undefined>);
   return found ?? null;
 }
 
-export async function writeDraft(key: string, draft: LocalDraft, name = DRAFTS_DB_NAME): Promise<void> {
-  await run(name, (db) => db.put(STORE, draft, key));
+export function writeDraft(key: string, draft: LocalDraft, name = DRAFTS_DB_NAME): Promise<void> {
+  return inOrder(laneOf(name, key), async () => {
+    await run(name, (db) => db.put(STORE, draft, key));
+  });
 }
 
-export async function removeDraft(key: string, name = DRAFTS_DB_NAME): Promise<void> {
-  await run(name, (db) => db.delete(STORE, key));
+export function removeDraft(key: string, name = DRAFTS_DB_NAME): Promise<void> {
+  return inOrder(laneOf(name, key), async () => {
+    await run(name, (db) => db.delete(STORE, key));
+  });
 }

@@ -125,6 +125,14 @@ describe('the layers panel', () => {
     expect(actions.onActivate).not.toHaveBeenCalled();
   });
 
+  it.each(['Enter', ' '])('makes a layer active with %j on its row, not on a button inside it', (key) => {
+    const { actions } = panel(threeLayers());
+    fireEvent.keyDown(screen.getByRole('group', { name: 'Mid' }), { key });
+    fireEvent.keyDown(screen.getAllByRole('button', { name: 'Hide layer' })[0]!, { key });
+    fireEvent.keyDown(screen.getByRole('group', { name: 'Low' }), { key: 'a' });
+    expect(actions.onActivate.mock.calls).toEqual([['mid']]);
+  });
+
   it('collapses a layer’s object rows', () => {
     panel(threeLayers());
     expect(screen.getAllByRole('listitem').some((item) => item.textContent === 'b')).toBe(false);

@@ -122,7 +122,14 @@ export function LayerRow(props: LayerRowProps) {
         aria-label={layer.name}
         aria-current={active ? 'true' : undefined}
         draggable={!readOnly}
+        // A tab stop of its own, so a layer can be made active from the keyboard too.
+        tabIndex={0}
         onClick={() => props.onActivate(layer.id)}
+        onKeyDown={(event) => {
+          if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+          event.preventDefault();
+          props.onActivate(layer.id);
+        }}
         onDragStart={(event) => {
           if (readOnly) return;
           event.dataTransfer.setData(LAYER_ROW_TYPE, String(position));
