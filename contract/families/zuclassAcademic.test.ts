@@ -14,7 +14,9 @@ describe('transcripts', () => {
     expect(file.headers.get('content-type')).toBe('application/pdf');
     expect(file.headers.get('content-disposition')).toContain('academic_transcript.pdf');
     expect(new TextDecoder().decode((await file.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
-    expect((await call('GET', '/class/transcripts/transcript-other/pdf')).body.code).toBe('TRANSCRIPT_NOT_FOUND');
+    expect((await call('GET', '/class/transcripts/transcript-other/pdf')).body.code).toBe(
+      'TRANSCRIPT_NOT_FOUND',
+    );
   });
 
   it('names TRANSCRIPTS_NOT_AVAILABLE for a learner without a transcript', async () => {
@@ -39,7 +41,9 @@ describe('transcripts', () => {
     const document = await call('GET', `/class/documents/download/${first}`);
     expect(document.status).toBe(200);
     expect(document.body).toMatchObject({ documentType: 'TRANSCRIPT', issuedTo: 'Dana Demo' });
-    expect((await call('GET', `/class/documents/download/${first}`, undefined, signIn('user_ines'))).status).toBe(404);
+    expect(
+      (await call('GET', `/class/documents/download/${first}`, undefined, signIn('user_ines'))).status,
+    ).toBe(404);
     const now = state.now;
     state.now = () => now() + 11 * 60_000;
     expect((await call('GET', `/class/documents/download/${second}`)).body.code).toBe('DOCUMENT_EXPIRED');
@@ -55,11 +59,17 @@ describe('career plan', () => {
     });
     expect(college).toEqual({
       status: 201,
-      body: { id: expect.any(String), collegeName: 'Lakeside College', fitCategory: 'SAFETY', status: 'RESEARCHING' },
+      body: {
+        id: expect.any(String),
+        collegeName: 'Lakeside College',
+        fitCategory: 'SAFETY',
+        status: 'RESEARCHING',
+      },
     });
-    expect((await call('PATCH', `/class/career-plan/colleges/${college.body.id}`, { status: 'ACCEPTED' })).body.status).toBe(
-      'ACCEPTED',
-    );
+    expect(
+      (await call('PATCH', `/class/career-plan/colleges/${college.body.id}`, { status: 'ACCEPTED' })).body
+        .status,
+    ).toBe('ACCEPTED');
     const goal = await call('POST', '/class/career-plan/goals', {
       careerTitle: 'Ecologist',
       interestLevel: 3,
@@ -77,15 +87,30 @@ describe('career plan', () => {
   });
 
   it.each([
-    { name: 'a blank college name', path: 'colleges', body: { collegeName: ' ', fitCategory: 'REACH' }, code: 'COLLEGE_NAME_REQUIRED' },
-    { name: 'an unknown fit', path: 'colleges', body: { collegeName: 'A', fitCategory: 'MAYBE' }, code: 'INVALID_FIT' },
+    {
+      name: 'a blank college name',
+      path: 'colleges',
+      body: { collegeName: ' ', fitCategory: 'REACH' },
+      code: 'COLLEGE_NAME_REQUIRED',
+    },
+    {
+      name: 'an unknown fit',
+      path: 'colleges',
+      body: { collegeName: 'A', fitCategory: 'MAYBE' },
+      code: 'INVALID_FIT',
+    },
     {
       name: 'an interest of 6',
       path: 'goals',
       body: { careerTitle: 'A', interestLevel: 6, requiredSkills: [] },
       code: 'INVALID_INTEREST',
     },
-    { name: 'a malformed due date', path: 'milestones', body: { title: 'A', category: 'GENERAL', dueDate: 'soon' }, code: 'INVALID_DATE' },
+    {
+      name: 'a malformed due date',
+      path: 'milestones',
+      body: { title: 'A', category: 'GENERAL', dueDate: 'soon' },
+      code: 'INVALID_DATE',
+    },
   ])('refuses $name', async ({ path, body, code }) => {
     const { call } = familyClient();
     expect((await call('POST', `/class/career-plan/${path}`, body)).body.code).toBe(code);
@@ -98,7 +123,11 @@ describe('FERPA compliance', () => {
     const operator = await familyClient.operator(contract);
     const report = await operator.call('GET', '/class/ferpa/compliance-report');
     expect(report.body).toMatchObject({ compliance_status: 'AT_RISK', ferpa_version: expect.any(String) });
-    expect((await operator.call('GET', '/class/ferpa/disclosures')).body[0]).toMatchObject({ risk_level: 'MEDIUM' });
-    expect((await familyClient('user_demo', contract).call('GET', '/class/ferpa/compliance-report')).status).toBe(403);
+    expect((await operator.call('GET', '/class/ferpa/disclosures')).body[0]).toMatchObject({
+      risk_level: 'MEDIUM',
+    });
+    expect(
+      (await familyClient('user_demo', contract).call('GET', '/class/ferpa/compliance-report')).status,
+    ).toBe(403);
   });
 });

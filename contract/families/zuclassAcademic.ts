@@ -79,8 +79,20 @@ function seedTranscript(state: ContractState, userId: string): TranscriptRecord 
         term: 'Fall 2025',
         termGpa: 3.35,
         courses: [
-          { courseId: DEMO_COURSE_IDS.biology, code: 'BIO-101', title: 'Introduction to Biology', credits: 4, grade: 'A-' },
-          { courseId: DEMO_COURSE_IDS.writing, code: 'WRT-110', title: 'Academic Writing', credits: 3, grade: 'B+' },
+          {
+            courseId: DEMO_COURSE_IDS.biology,
+            code: 'BIO-101',
+            title: 'Introduction to Biology',
+            credits: 4,
+            grade: 'A-',
+          },
+          {
+            courseId: DEMO_COURSE_IDS.writing,
+            code: 'WRT-110',
+            title: 'Academic Writing',
+            credits: 3,
+            grade: 'B+',
+          },
           { courseId: null, code: 'MAT-120', title: 'Statistics for Scientists', credits: 3, grade: 'B' },
         ],
       },
@@ -88,7 +100,13 @@ function seedTranscript(state: ContractState, userId: string): TranscriptRecord 
         term: 'Spring 2026',
         termGpa: 3.7,
         courses: [
-          { courseId: DEMO_COURSE_IDS.reading, code: 'LIT-201', title: 'Reading Scientific Literature', credits: 4, grade: 'A' },
+          {
+            courseId: DEMO_COURSE_IDS.reading,
+            code: 'LIT-201',
+            title: 'Reading Scientific Literature',
+            credits: 4,
+            grade: 'A',
+          },
           { courseId: null, code: 'CHE-105', title: 'General Chemistry', credits: 4, grade: 'B+' },
         ],
       },
@@ -108,7 +126,12 @@ function seedPlan(state: ContractState, userId: string): CareerPlan {
         deadline: dayOffset(state, 45),
         status: 'APPLYING',
       },
-      { id: id('college-ridgeway'), collegeName: 'Ridgeway Institute', fitCategory: 'REACH', status: 'RESEARCHING' },
+      {
+        id: id('college-ridgeway'),
+        collegeName: 'Ridgeway Institute',
+        fitCategory: 'REACH',
+        status: 'RESEARCHING',
+      },
     ],
     goals: [
       {
@@ -129,7 +152,12 @@ function seedPlan(state: ContractState, userId: string): CareerPlan {
         dueDate: dayOffset(state, 30),
         completed: false,
       },
-      { id: id('milestone-fafsa'), title: 'File the financial aid form', category: 'FINANCIAL_AID', completed: true },
+      {
+        id: id('milestone-fafsa'),
+        title: 'File the financial aid form',
+        category: 'FINANCIAL_AID',
+        completed: true,
+      },
     ],
   };
 }
@@ -287,7 +315,12 @@ const optionalText = (value: unknown) => value === undefined || typeof value ===
 const cleanText = (value: unknown) => (typeof value === 'string' && value.trim() ? value.trim() : undefined);
 
 const COLLEGE_BODY = bodyOf(
-  { field: 'collegeName', passes: isFilledText, error: 'A college needs a name', code: 'COLLEGE_NAME_REQUIRED' },
+  {
+    field: 'collegeName',
+    passes: isFilledText,
+    error: 'A college needs a name',
+    code: 'COLLEGE_NAME_REQUIRED',
+  },
   { field: 'program', passes: optionalText, error: 'The program must be text', code: 'INVALID_PROGRAM' },
   {
     field: 'fitCategory',
@@ -295,10 +328,20 @@ const COLLEGE_BODY = bodyOf(
     error: 'Fit must be REACH, TARGET or SAFETY',
     code: 'INVALID_FIT',
   },
-  { field: 'deadline', passes: isDay, error: 'The deadline must be a date (YYYY-MM-DD)', code: 'INVALID_DATE' },
+  {
+    field: 'deadline',
+    passes: isDay,
+    error: 'The deadline must be a date (YYYY-MM-DD)',
+    code: 'INVALID_DATE',
+  },
 );
 const GOAL_BODY = bodyOf(
-  { field: 'careerTitle', passes: isFilledText, error: 'A career goal needs a title', code: 'CAREER_TITLE_REQUIRED' },
+  {
+    field: 'careerTitle',
+    passes: isFilledText,
+    error: 'A career goal needs a title',
+    code: 'CAREER_TITLE_REQUIRED',
+  },
   {
     field: 'interestLevel',
     passes: (value) => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 5,
@@ -313,14 +356,24 @@ const GOAL_BODY = bodyOf(
   },
 );
 const MILESTONE_BODY = bodyOf(
-  { field: 'title', passes: isFilledText, error: 'A milestone needs a title', code: 'MILESTONE_TITLE_REQUIRED' },
+  {
+    field: 'title',
+    passes: isFilledText,
+    error: 'A milestone needs a title',
+    code: 'MILESTONE_TITLE_REQUIRED',
+  },
   {
     field: 'category',
     passes: (value) => MILESTONE_CATEGORIES.has(value as MilestoneCategory),
     error: 'Unknown milestone category',
     code: 'INVALID_CATEGORY',
   },
-  { field: 'dueDate', passes: isDay, error: 'The due date must be a date (YYYY-MM-DD)', code: 'INVALID_DATE' },
+  {
+    field: 'dueDate',
+    passes: isDay,
+    error: 'The due date must be a date (YYYY-MM-DD)',
+    code: 'INVALID_DATE',
+  },
 );
 
 type PlanList = 'colleges' | 'goals' | 'milestones';
@@ -336,7 +389,8 @@ function planEntry<Entry extends { id: string }>(list: PlanList, record: string,
     {
       ownerId: 'user_demo',
       params: { id: sampleId },
-      read: (state) => JSON.stringify(learnerOf(state, 'user_demo').plan[list].find((entry) => entry.id === sampleId)),
+      read: (state) =>
+        JSON.stringify(learnerOf(state, 'user_demo').plan[list].find((entry) => entry.id === sampleId)),
     },
   );
 }

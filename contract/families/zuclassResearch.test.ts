@@ -45,7 +45,9 @@ describe('research projects', () => {
   it('adds sources and both kinds of dataset', async () => {
     const { call, send, project } = await newProject();
     const path = `/class/research/projects/${project.id}`;
-    expect((await call('POST', `${path}/sources`, { title: 'Bees', year: 2019, sourceType: 'BOOK' })).body).toMatchObject({
+    expect(
+      (await call('POST', `${path}/sources`, { title: 'Bees', year: 2019, sourceType: 'BOOK' })).body,
+    ).toMatchObject({
       title: 'Bees',
       year: 2019,
       sourceType: 'BOOK',
@@ -54,12 +56,17 @@ describe('research projects', () => {
       form: { file: new Blob(['a,b\n1,2\n']), title: '', license: 'CC0' },
     });
     expect(upload.body).toMatchObject({ title: 'chunk', fileName: 'chunk', sizeBytes: 8, license: 'CC0' });
-    const link = await call('POST', `${path}/datasets`, { title: 'Survey', externalUrl: 'https://data.example.org/x' });
+    const link = await call('POST', `${path}/datasets`, {
+      title: 'Survey',
+      externalUrl: 'https://data.example.org/x',
+    });
     expect(link.body).toMatchObject({ externalUrl: 'https://data.example.org/x', license: null });
-    expect((await call('POST', `${path}/datasets`, { title: 'Survey' })).body.code).toBe('DATASET_NEEDS_FILE_OR_LINK');
-    expect((await call('POST', `${path}/datasets`, { title: 'S', externalUrl: 'javascript:alert(1)' })).body.code).toBe(
-      'INVALID_URL',
+    expect((await call('POST', `${path}/datasets`, { title: 'Survey' })).body.code).toBe(
+      'DATASET_NEEDS_FILE_OR_LINK',
     );
+    expect(
+      (await call('POST', `${path}/datasets`, { title: 'S', externalUrl: 'javascript:alert(1)' })).body.code,
+    ).toBe('INVALID_URL');
   });
 
   it('reads at most the limit of sources in a review and names how many it left out', async () => {
@@ -80,16 +87,21 @@ describe('research projects', () => {
   it('invites by e-mail, lets the owner revoke, and deletes the project', async () => {
     const { call, signIn, project } = await newProject();
     const path = `/class/research/projects/${project.id}`;
-    expect((await call('POST', `${path}/collaborators`, { email: 'nobody@zumeri.test', role: 'VIEWER' })).body.code).toBe(
-      'USER_NOT_FOUND',
-    );
-    const invited = await call('POST', `${path}/collaborators`, { email: 'INES@zumeri.test', role: 'EDITOR' });
+    expect(
+      (await call('POST', `${path}/collaborators`, { email: 'nobody@zumeri.test', role: 'VIEWER' })).body
+        .code,
+    ).toBe('USER_NOT_FOUND');
+    const invited = await call('POST', `${path}/collaborators`, {
+      email: 'INES@zumeri.test',
+      role: 'EDITOR',
+    });
     expect(invited.body).toMatchObject({ userId: 'user_ines', role: 'EDITOR', removable: true });
     const ines = signIn('user_ines');
     expect((await call('POST', `${path}/sources`, { title: 'By Inès' }, ines)).status).toBe(201);
-    expect((await call('POST', `${path}/collaborators`, { email: 'kofi@zumeri.test', role: 'VIEWER' }, ines)).status).toBe(
-      403,
-    );
+    expect(
+      (await call('POST', `${path}/collaborators`, { email: 'kofi@zumeri.test', role: 'VIEWER' }, ines))
+        .status,
+    ).toBe(403);
     expect((await call('DELETE', `${path}/collaborators/user_ines`)).status).toBe(204);
     expect((await call('GET', path, undefined, ines)).status).toBe(404);
     expect((await call('DELETE', path)).status).toBe(204);

@@ -18,19 +18,21 @@ import type {
   ResearchSourceBody,
   SourceType,
 } from '../../src/components/apps/ZuClass/api/researchRecords';
+import type {
+  Dissertation,
+  DissertationEntry,
+  Grant,
+  GrantEntry,
+  Patent,
+  PatentEntry,
+  TrackerKind,
+} from '../../src/components/apps/ZuClass/api/scholarlyRecords';
 import {
   DISSERTATION_APPROVED,
   DISSERTATION_STAGES,
   GRANT_STAGES,
   PATENT_STAGES,
-  type Dissertation,
-  type DissertationEntry,
-  type Grant,
-  type GrantEntry,
-  type Patent,
-  type PatentEntry,
-  type TrackerKind,
-} from '../../src/components/apps/ZuClass/api/scholarlyRecords';
+} from '../../shared/scholarlyStages';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { DEMO_COURSE_IDS, store as classStore } from './zuclassCourseStore';
@@ -77,7 +79,8 @@ interface ResearchFamily {
 }
 
 const nowIso = (state: ContractState) => new Date(state.now()).toISOString();
-const daysAgo = (state: ContractState, days: number) => new Date(state.now() - days * 86_400_000).toISOString();
+const daysAgo = (state: ContractState, days: number) =>
+  new Date(state.now() - days * 86_400_000).toISOString();
 
 function seedProject(state: ContractState): StoredProject {
   const at = daysAgo(state, 14);
@@ -211,9 +214,7 @@ const SAMPLE = {
   params: { id: DEMO_RESEARCH_PROJECT, userId: 'user_ines' },
   read: (state: ContractState) => {
     const project = family(state).projects.get(DEMO_RESEARCH_PROJECT);
-    return project
-      ? JSON.stringify({ ...project, members: [...project.members] })
-      : null;
+    return project ? JSON.stringify({ ...project, members: [...project.members] }) : null;
   },
 };
 
@@ -250,21 +251,20 @@ const SOURCE_TYPES = new Set<SourceType>(['PAPER', 'BOOK', 'DATASET', 'THESIS', 
 
 const PROJECT_BODY = bodyOf(
   { field: 'title', passes: isFilledText, error: 'A project needs a title', code: 'TITLE_REQUIRED' },
-  ...(['researchQuestion', 'field', 'courseId'] as const).map(
-    (name): FieldRule => ({
-      field: name,
-      passes: isOptionalText,
-      error: `${name} must be text or null`,
-      code: 'INVALID_FIELD',
-    }),
-  ),
+  ...(['researchQuestion', 'field', 'courseId'] as const).map((name): FieldRule => ({
+    field: name,
+    passes: isOptionalText,
+    error: `${name} must be text or null`,
+    code: 'INVALID_FIELD',
+  })),
 );
 
 const SOURCE_BODY = bodyOf(
   { field: 'title', passes: isFilledText, error: 'A source needs a title', code: 'TITLE_REQUIRED' },
   {
     field: 'year',
-    passes: (value) => value === null || value === undefined || (Number.isInteger(value) && (value as number) > 0),
+    passes: (value) =>
+      value === null || value === undefined || (Number.isInteger(value) && (value as number) > 0),
     error: 'The year must be a whole number',
     code: 'INVALID_YEAR',
   },
@@ -277,7 +277,12 @@ const SOURCE_BODY = bodyOf(
 );
 
 const INVITE_BODY = bodyOf(
-  { field: 'email', passes: isFilledText, error: 'Give the collaborator’s e-mail address', code: 'EMAIL_REQUIRED' },
+  {
+    field: 'email',
+    passes: isFilledText,
+    error: 'Give the collaborator’s e-mail address',
+    code: 'EMAIL_REQUIRED',
+  },
   {
     field: 'role',
     passes: (value) => value === 'VIEWER' || value === 'EDITOR',
@@ -429,11 +434,17 @@ const ENTRY_BODIES: Record<TrackerKind, ReturnType<typeof bodyOf>> = {
     { field: 'title', passes: isFilledText, error: 'A proposal needs a title', code: 'TITLE_REQUIRED' },
     {
       field: 'amountRequested',
-      passes: (value) => value === undefined || (typeof value === 'number' && Number.isFinite(value) && value >= 0),
+      passes: (value) =>
+        value === undefined || (typeof value === 'number' && Number.isFinite(value) && value >= 0),
       error: 'The amount is a number of at least 0',
       code: 'INVALID_AMOUNT',
     },
-    { field: 'deadline', passes: isOptionalDay, error: 'The deadline must be a date (YYYY-MM-DD)', code: 'INVALID_DATE' },
+    {
+      field: 'deadline',
+      passes: isOptionalDay,
+      error: 'The deadline must be a date (YYYY-MM-DD)',
+      code: 'INVALID_DATE',
+    },
   ),
   patents: bodyOf(
     { field: 'title', passes: isFilledText, error: 'An invention needs a title', code: 'TITLE_REQUIRED' },
@@ -482,12 +493,16 @@ function trackerRoutes(kind: TrackerKind, record: string) {
       params: { id: SAMPLE_TRACKER_IDS[kind] },
       read: (state) =>
         JSON.stringify(
-          (trackersOf(state, 'user_demo')[kind] as Item[]).find((item) => item.id === SAMPLE_TRACKER_IDS[kind]),
+          (trackersOf(state, 'user_demo')[kind] as Item[]).find(
+            (item) => item.id === SAMPLE_TRACKER_IDS[kind],
+          ),
         ),
     },
   );
   return [
-    route('GET', base, { access: SIGNED_IN }, (request, userId) => ok<Item[]>(trackersOf(request.state, userId)[kind])),
+    route('GET', base, { access: SIGNED_IN }, (request, userId) =>
+      ok<Item[]>(trackersOf(request.state, userId)[kind]),
+    ),
     route<DissertationEntry | GrantEntry | PatentEntry>(
       'POST',
       base,
@@ -664,13 +679,18 @@ export const zuclassResearchRoutes = [
     },
   ),
 
-  route('DELETE', '/class/research/projects/:id/collaborators/:userId', { access: OWNER.access }, (request) => {
-    const project = OWNER.of(request);
-    if (!project.members.delete(request.params.userId ?? ''))
-      return fail(404, 'That person is not a collaborator', 'COLLABORATOR_NOT_FOUND');
-    touch(request.state, project);
-    return noContent();
-  }),
+  route(
+    'DELETE',
+    '/class/research/projects/:id/collaborators/:userId',
+    { access: OWNER.access },
+    (request) => {
+      const project = OWNER.of(request);
+      if (!project.members.delete(request.params.userId ?? ''))
+        return fail(404, 'That person is not a collaborator', 'COLLABORATOR_NOT_FOUND');
+      touch(request.state, project);
+      return noContent();
+    },
+  ),
 
   ...trackerRoutes('dissertations', 'dissertation'),
   ...trackerRoutes('grants', 'grant proposal'),

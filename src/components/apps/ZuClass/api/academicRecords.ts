@@ -98,12 +98,7 @@ export type ApplicationStatus =
   | 'WITHDRAWN';
 export type CareerGoalStatus = 'EXPLORING' | 'PURSUING' | 'PRIMARY' | 'ARCHIVED';
 export type MilestoneCategory =
-  | 'COLLEGE_APP'
-  | 'TEST_PREP'
-  | 'FINANCIAL_AID'
-  | 'CAREER_EXPLORATION'
-  | 'SKILL_BUILDING'
-  | 'GENERAL';
+  'COLLEGE_APP' | 'TEST_PREP' | 'FINANCIAL_AID' | 'CAREER_EXPLORATION' | 'SKILL_BUILDING' | 'GENERAL';
 
 /** What the add-college dialog sends; empty optional fields are absent. */
 export interface CollegeEntry {

@@ -49,12 +49,10 @@ export function classAcademicApi(
     setGoalStatus: (id: string, status: CareerGoalStatus) =>
       client.patch<CareerGoal>(`/class/career-plan/goals/${segment(id)}`, { status }),
     removeGoal: (id: string) => client.delete<void>(`/class/career-plan/goals/${segment(id)}`),
-    addMilestone: (entry: MilestoneEntry) =>
-      client.post<Milestone>('/class/career-plan/milestones', entry),
+    addMilestone: (entry: MilestoneEntry) => client.post<Milestone>('/class/career-plan/milestones', entry),
     setMilestoneDone: (id: string, completed: boolean) =>
       client.patch<Milestone>(`/class/career-plan/milestones/${segment(id)}`, { completed }),
-    removeMilestone: (id: string) =>
-      client.delete<void>(`/class/career-plan/milestones/${segment(id)}`),
+    removeMilestone: (id: string) => client.delete<void>(`/class/career-plan/milestones/${segment(id)}`),
 
     complianceReport: () => client.get<ComplianceReport>('/class/ferpa/compliance-report'),
     disclosureLog: () => client.get<DisclosureLogEntry[]>('/class/ferpa/disclosures'),

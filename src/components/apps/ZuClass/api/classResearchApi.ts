@@ -41,9 +41,7 @@ function tracker<Item, Entry, Stage extends string>(
 }
 
 /** Research projects with their sources, datasets, reviews and collaborators; and the trackers. */
-export function classResearchApi(
-  client: Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete' | 'postForm'>,
-) {
+export function classResearchApi(client: Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete' | 'postForm'>) {
   return {
     projects: () => client.get<ResearchProjectSummary[]>('/class/research/projects'),
     createProject: (body: CreateProjectBody) =>

@@ -1,39 +1,18 @@
 /** The researcher's long-running scholarly work: dissertations and theses, grant proposals, patents. */
 
-export const DISSERTATION_STAGES = [
-  'PROPOSAL',
-  'RESEARCH',
-  'WRITING',
-  'REVISION',
-  'DEFENSE_SCHEDULED',
-  'DEFENDED',
-  'COMPLETED',
-  'WITHDRAWN',
-] as const;
-export const GRANT_STAGES = [
-  'DRAFTING',
-  'INTERNAL_REVIEW',
-  'SUBMITTED',
-  'UNDER_REVIEW',
-  'AWARDED',
-  'REJECTED',
-  'WITHDRAWN',
-] as const;
-export const PATENT_STAGES = [
-  'DISCLOSURE',
-  'PROVISIONAL_FILED',
-  'NON_PROVISIONAL_FILED',
-  'UNDER_EXAMINATION',
-  'GRANTED',
-  'ABANDONED',
-  'REJECTED',
-] as const;
+import type {
+  DISSERTATION_APPROVED,
+  DISSERTATION_STAGES,
+  GRANT_STAGES,
+  PATENT_STAGES,
+} from '../../../../../shared/scholarlyStages';
 
-/**
- * A dissertation's proposal, once the committee has accepted it, is `APPROVED`: a standing beside
- * the stages rather than a stage of its own, so it is not offered when moving the work along.
- */
-export const DISSERTATION_APPROVED = 'APPROVED';
+export {
+  DISSERTATION_APPROVED,
+  DISSERTATION_STAGES,
+  GRANT_STAGES,
+  PATENT_STAGES,
+} from '../../../../../shared/scholarlyStages';
 
 export type DissertationStage = (typeof DISSERTATION_STAGES)[number] | typeof DISSERTATION_APPROVED;
 export type GrantStage = (typeof GRANT_STAGES)[number];

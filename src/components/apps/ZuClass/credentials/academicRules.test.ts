@@ -4,7 +4,11 @@ import { saysNoTranscript, tileColour, tileValue, transcriptExportName } from '.
 describe('academic record rules', () => {
   it.each([
     { name: 'the lookup’s own failure', message: 'No transcript', no: true },
-    { name: 'a refused download naming the code', message: 'Download failed: 404 {"code":"TRANSCRIPTS_NOT_AVAILABLE"}', no: true },
+    {
+      name: 'a refused download naming the code',
+      message: 'Download failed: 404 {"code":"TRANSCRIPTS_NOT_AVAILABLE"}',
+      no: true,
+    },
     { name: 'a server phrase in another case', message: 'Transcript has NOT BEEN GENERATED', no: true },
     { name: 'not available', message: 'The document is not available', no: true },
     { name: 'a server failure', message: 'Download failed: 500 boom', no: false },

@@ -32,7 +32,12 @@ export function tileValue(value: number | string | null | undefined, decimals?: 
 }
 
 /** The phrases with which a backend says the learner has no transcript, compared ignoring case. */
-const NO_TRANSCRIPT_PHRASES = ['no transcript', 'not been generated', 'not available', 'transcripts_not_available'];
+const NO_TRANSCRIPT_PHRASES = [
+  'no transcript',
+  'not been generated',
+  'not available',
+  'transcripts_not_available',
+];
 
 /**
  * Whether a failure's message says that no transcript exists. A refused download's message carries
@@ -44,7 +49,8 @@ export const saysNoTranscript = (message: string): boolean => {
 };
 
 /** The transcript export's file name for the UTC day of `now`; two exports a day share it. */
-export const transcriptExportName = (now: Date): string => `transcript-${now.toISOString().slice(0, 10)}.json`;
+export const transcriptExportName = (now: Date): string =>
+  `transcript-${now.toISOString().slice(0, 10)}.json`;
 
 export const PORTFOLIO_KIND_COLOURS: Record<PortfolioItemKind, ChipColour> = {
   ENROLLMENT: 'blue',
@@ -69,5 +75,12 @@ export function shortDate(value: string | null | undefined, locale?: string): st
   if (!value) return '';
   const time = Date.parse(value);
   if (!Number.isFinite(time)) return '';
-  return new Date(time).toLocaleDateString(locale, { month: 'short', day: 'numeric', year: 'numeric' });
+  // A bare day is a calendar date, not UTC midnight: shown as the same day in every time zone.
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(value) ? { timeZone: 'UTC' } : {};
+  return new Date(time).toLocaleDateString(locale, {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    ...day,
+  });
 }

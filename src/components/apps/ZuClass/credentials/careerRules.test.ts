@@ -8,12 +8,20 @@ describe('career planning entries', () => {
   });
 
   it('leaves out an empty program, deadline, category, education and due date', () => {
-    expect(collegeEntry({ collegeName: 'Lakeside', program: '', fitCategory: 'TARGET', deadline: '' })).toEqual({
+    expect(
+      collegeEntry({ collegeName: 'Lakeside', program: '', fitCategory: 'TARGET', deadline: '' }),
+    ).toEqual({
       collegeName: 'Lakeside',
       fitCategory: 'TARGET',
     });
     expect(
-      careerGoalEntry({ careerTitle: 'Nurse', category: '', educationRequired: '', interestLevel: 3, skills: 'Care,' }),
+      careerGoalEntry({
+        careerTitle: 'Nurse',
+        category: '',
+        educationRequired: '',
+        interestLevel: 3,
+        skills: 'Care,',
+      }),
     ).toEqual({ careerTitle: 'Nurse', interestLevel: 3, requiredSkills: ['Care'] });
     expect(milestoneEntry({ title: 'Essay', category: 'GENERAL', dueDate: '' })).toEqual({
       title: 'Essay',

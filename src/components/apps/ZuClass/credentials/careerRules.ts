@@ -7,12 +7,13 @@ import type {
   MilestoneCategory,
   MilestoneEntry,
 } from '../api/academicRecords';
+import type { TextRef } from '../../../../utils/textRef';
 import type { ChipColour } from './academicRules';
 
-export const FIT_CATEGORIES: ReadonlyArray<{ value: FitCategory; label: string; colour: ChipColour }> = [
-  { value: 'REACH', label: 'fitReach', colour: 'purple' },
-  { value: 'TARGET', label: 'fitTarget', colour: 'blue' },
-  { value: 'SAFETY', label: 'fitSafety', colour: 'green' },
+export const FIT_CATEGORIES: ReadonlyArray<{ value: FitCategory; label: TextRef; colour: ChipColour }> = [
+  { value: 'REACH', label: { key: 'zuclass.careerPlanning.fitReach', en: 'Reach' }, colour: 'purple' },
+  { value: 'TARGET', label: { key: 'zuclass.careerPlanning.fitTarget', en: 'Target' }, colour: 'blue' },
+  { value: 'SAFETY', label: { key: 'zuclass.careerPlanning.fitSafety', en: 'Safety' }, colour: 'green' },
 ];
 
 export const APPLICATION_STATUSES: ReadonlyArray<{ value: ApplicationStatus; colour: ChipColour }> = [

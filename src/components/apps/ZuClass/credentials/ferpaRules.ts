@@ -47,8 +47,20 @@ export interface DataClassRow {
 
 /** How the platform classifies each kind of student data it holds, in the matrix's order. */
 export const DATA_CLASSES: readonly DataClassRow[] = [
-  { dataClass: 'COURSE_CATALOG', classification: 'PUBLIC', consentRequired: false, encrypted: false, riskLevel: 'LOW' },
-  { dataClass: 'STUDENT_NAME', classification: 'DIRECTORY', consentRequired: false, encrypted: true, riskLevel: 'LOW' },
+  {
+    dataClass: 'COURSE_CATALOG',
+    classification: 'PUBLIC',
+    consentRequired: false,
+    encrypted: false,
+    riskLevel: 'LOW',
+  },
+  {
+    dataClass: 'STUDENT_NAME',
+    classification: 'DIRECTORY',
+    consentRequired: false,
+    encrypted: true,
+    riskLevel: 'LOW',
+  },
   {
     dataClass: 'ENROLLMENT_STATUS',
     classification: 'DIRECTORY',
@@ -84,7 +96,13 @@ export const DATA_CLASSES: readonly DataClassRow[] = [
     encrypted: true,
     riskLevel: 'HIGH',
   },
-  { dataClass: 'GRADE_RECORD', classification: 'SENSITIVE', consentRequired: true, encrypted: true, riskLevel: 'HIGH' },
+  {
+    dataClass: 'GRADE_RECORD',
+    classification: 'SENSITIVE',
+    consentRequired: true,
+    encrypted: true,
+    riskLevel: 'HIGH',
+  },
   {
     dataClass: 'ACADEMIC_TRANSCRIPT',
     classification: 'SENSITIVE',

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { courseLabel, datasetRequest, fileSize, projectBody, sourceBody, EMPTY_SOURCE_FORM } from './researchRules';
+import {
+  courseLabel,
+  datasetRequest,
+  fileSize,
+  projectBody,
+  sourceBody,
+  EMPTY_SOURCE_FORM,
+} from './researchRules';
 
 describe('research lab rules', () => {
   it.each([
@@ -27,11 +34,17 @@ describe('research lab rules', () => {
     { year: '', sent: null },
     { year: '2019', sent: 2019 },
   ])('sends the year "$year" as $sent', ({ year, sent }) => {
-    expect(sourceBody({ ...EMPTY_SOURCE_FORM, title: ' A ', year })).toMatchObject({ title: 'A', year: sent });
+    expect(sourceBody({ ...EMPTY_SOURCE_FORM, title: ' A ', year })).toMatchObject({
+      title: 'A',
+      year: sent,
+    });
   });
 
   it('names a file dataset after its file when the title is empty, and leaves out an empty licence', () => {
-    const request = datasetRequest({ title: ' ', externalUrl: '', license: ' ' }, new File(['x'], 'counts.csv'));
+    const request = datasetRequest(
+      { title: ' ', externalUrl: '', license: ' ' },
+      new File(['x'], 'counts.csv'),
+    );
     expect(request.kind).toBe('file');
     const form = (request as { form: FormData }).form;
     expect([form.get('title'), form.has('license'), (form.get('file') as File).name]).toEqual([
@@ -42,14 +55,21 @@ describe('research lab rules', () => {
   });
 
   it('needs a title and a link for a dataset without a file', () => {
-    expect(datasetRequest({ title: 'Survey', externalUrl: ' ', license: '' }, null)).toEqual({ kind: 'invalid' });
-    expect(datasetRequest({ title: ' Survey ', externalUrl: 'https://x.org ', license: 'CC0' }, null)).toEqual({
+    expect(datasetRequest({ title: 'Survey', externalUrl: ' ', license: '' }, null)).toEqual({
+      kind: 'invalid',
+    });
+    expect(
+      datasetRequest({ title: ' Survey ', externalUrl: 'https://x.org ', license: 'CC0' }, null),
+    ).toEqual({
       kind: 'link',
       body: { title: 'Survey', externalUrl: 'https://x.org', license: 'CC0' },
     });
   });
 
   it('joins a course code and title', () => {
-    expect([courseLabel('Biology', 'BIO-101'), courseLabel('Biology')]).toEqual(['BIO-101 — Biology', 'Biology']);
+    expect([courseLabel('Biology', 'BIO-101'), courseLabel('Biology')]).toEqual([
+      'BIO-101 — Biology',
+      'Biology',
+    ]);
   });
 });

@@ -51,7 +51,12 @@ export interface ProjectForm {
 export const EMPTY_PROJECT_FORM: ProjectForm = { title: '', researchQuestion: '', field: '', courseId: '' };
 
 /** The new project: the title trimmed, the other texts trimmed or null, the course id or null. */
-export const projectBody = ({ title, researchQuestion, field, courseId }: ProjectForm): CreateProjectBody => ({
+export const projectBody = ({
+  title,
+  researchQuestion,
+  field,
+  courseId,
+}: ProjectForm): CreateProjectBody => ({
   title: title.trim(),
   researchQuestion: researchQuestion.trim() || null,
   field: field.trim() || null,
@@ -88,9 +93,7 @@ export interface DatasetForm {
 export const EMPTY_DATASET_FORM: DatasetForm = { title: '', externalUrl: '', license: '' };
 
 export type DatasetRequest =
-  | { kind: 'file'; form: FormData }
-  | { kind: 'link'; body: LinkDatasetBody }
-  | { kind: 'invalid' };
+  { kind: 'file'; form: FormData } | { kind: 'link'; body: LinkDatasetBody } | { kind: 'invalid' };
 
 /**
  * What adding a dataset sends: with a file a multipart body (the title, else the file's name; the

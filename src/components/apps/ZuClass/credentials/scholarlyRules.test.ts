@@ -7,7 +7,9 @@ describe('scholarly tracker entries', () => {
     { name: 'zero', amount: '0', expected: { title: 'Bees', amountRequested: 0 } },
     { name: 'a sum', amount: '12500.5', expected: { title: 'Bees', amountRequested: 12500.5 } },
   ])('sends a grant with $name', ({ amount, expected }) => {
-    expect(grantEntry({ title: 'Bees', fundingAgency: '', amountRequested: amount, deadline: '' })).toEqual(expected);
+    expect(grantEntry({ title: 'Bees', fundingAgency: '', amountRequested: amount, deadline: '' })).toEqual(
+      expected,
+    );
   });
 
   it('keeps the chosen type and stage and leaves out empty optional fields', () => {

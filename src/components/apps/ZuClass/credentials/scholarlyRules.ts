@@ -1,9 +1,4 @@
-import type {
-  DissertationEntry,
-  GrantEntry,
-  PatentEntry,
-  PatentStage,
-} from '../api/scholarlyRecords';
+import type { DissertationEntry, GrantEntry, PatentEntry, PatentStage } from '../api/scholarlyRecords';
 import type { ChipColour } from './academicRules';
 
 export interface DissertationForm {
@@ -13,7 +8,11 @@ export interface DissertationForm {
 }
 
 /** The new dissertation as typed; an empty degree program is left out. */
-export const dissertationEntry = ({ title, workType, degreeProgram }: DissertationForm): DissertationEntry => ({
+export const dissertationEntry = ({
+  title,
+  workType,
+  degreeProgram,
+}: DissertationForm): DissertationEntry => ({
   title,
   workType,
   ...(degreeProgram ? { degreeProgram } : {}),
