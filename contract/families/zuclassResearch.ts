@@ -169,16 +169,24 @@ function courseOf(state: ContractState, courseId: string | null) {
   return course ? { courseTitle: course.title, courseCode: course.code } : {};
 }
 
-function projectAnswer(state: ContractState, project: StoredProject, userId: string): ResearchProject {
+/** What the list and the open project both say of a project. */
+function shared(state: ContractState, project: StoredProject, userId: string) {
   return {
     id: project.id,
     title: project.title,
     researchQuestion: project.researchQuestion,
     field: project.field,
     status: project.status,
-    courseId: project.courseId,
     ...courseOf(state, project.courseId),
     isOwner: project.ownerId === userId,
+    updatedAt: project.updatedAt,
+  };
+}
+
+function projectAnswer(state: ContractState, project: StoredProject, userId: string): ResearchProject {
+  return {
+    ...shared(state, project, userId),
+    courseId: project.courseId,
     collaborators: [
       collaborator(state, project.ownerId, 'OWNER'),
       ...[...project.members].map(([memberId, role]) => collaborator(state, memberId, role)),
@@ -187,25 +195,17 @@ function projectAnswer(state: ContractState, project: StoredProject, userId: str
     datasets: project.datasets,
     literatureReviews: [...project.reviews].reverse(),
     createdAt: project.createdAt,
-    updatedAt: project.updatedAt,
   };
 }
 
 function summaryOf(state: ContractState, project: StoredProject, userId: string): ResearchProjectSummary {
   return {
-    id: project.id,
-    title: project.title,
-    researchQuestion: project.researchQuestion,
-    field: project.field,
-    status: project.status,
-    ...courseOf(state, project.courseId),
-    isOwner: project.ownerId === userId,
+    ...shared(state, project, userId),
     myRole: roleIn(project, userId) ?? 'VIEWER',
     sourceCount: project.sources.length,
     datasetCount: project.datasets.length,
     reviewCount: project.reviews.length,
     collaboratorCount: project.members.size,
-    updatedAt: project.updatedAt,
   };
 }
 

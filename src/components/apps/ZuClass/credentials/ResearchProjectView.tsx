@@ -317,7 +317,7 @@ function ReviewsPanel(props: ResearchProjectViewProps) {
             >
               {review.focus || t('zuclass.research.generalReview', 'General review')} ·{' '}
               {shortDate(review.createdAt, language)} ·{' '}
-              {t('zuclass.research.sourcesRead', '{{count}} sources read', { count: review.sourceCount })}
+              {t('zuclass.research.sourcesRead', 'sources read: {{count}}', { count: review.sourceCount })}
             </button>
           </li>
         ))}
@@ -326,7 +326,7 @@ function ReviewsPanel(props: ResearchProjectViewProps) {
         <article className="zu-card" aria-label={t('zuclass.research.selectedReview', 'Selected review')}>
           {selected.sourcesOmitted > 0 ? (
             <p className="zuc-ar-muted">
-              {t('zuclass.research.sourcesOmittedNote', '{{omitted}} sources were left out of this review.', {
+              {t('zuclass.research.sourcesOmittedNote', 'Sources left out of this review: {{omitted}}.', {
                 omitted: selected.sourcesOmitted,
               })}
             </p>

@@ -68,7 +68,7 @@ export default function ZuClassAcademicHistory({ onOpenCourse }: Partial<ZuClass
       <header className="zuc-ar-head">
         <h2>
           <GraduationCap size={18} aria-hidden="true" />
-          {t('zuclass.academicHistory.heading', 'Academic history')}
+          {t('zuclass.academicHistory.heading', 'Your academic record')}
         </h2>
         <button
           type="button"

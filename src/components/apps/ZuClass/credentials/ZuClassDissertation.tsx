@@ -8,10 +8,8 @@ import { spaced } from './careerRules';
 import {
   ScholarlyCreateButton,
   ScholarlyDialog,
-  ScholarlyItem,
-  ScholarlyScreen,
+  ScholarlyTracker,
   scholarlyInput,
-  useScholarlyTracker,
 } from './zuclassScholarlyUI';
 
 const K = 'zuclass.dissertation';
@@ -73,54 +71,29 @@ export function NewDissertationDialog({
 /** Dissertations and theses from proposal to defence. */
 export function ZuClassDissertation() {
   const { t } = useTranslate();
-  const tracker = useScholarlyTracker<Dissertation, DissertationEntry>('dissertations', K);
   const stageLabel = (stage: string) => t(`${K}.stage_${stage}`, spaced(stage));
   return (
-    <ScholarlyScreen
+    <ScholarlyTracker<Dissertation, DissertationEntry>
+      name="dissertations"
+      family="zuclass.dissertation"
       title={t('zuclass.dissertation.heading', 'Dissertations and theses')}
       icon={<ScrollText size={18} />}
       newLabel={t('zuclass.dissertation.new', 'New dissertation')}
-      onNew={tracker.openDialog}
-      loading={tracker.items === null}
-      error={tracker.loadError}
       emptyText={t('zuclass.dissertation.empty', 'No dissertation or thesis yet.')}
-      isEmpty={tracker.items?.length === 0}
-      dialog={
-        tracker.dialogOpen ? (
-          <NewDissertationDialog
-            busy={tracker.busy}
-            onClose={tracker.closeDialog}
-            onSave={(entry) => void tracker.create(entry)}
-          />
-        ) : null
-      }
-    >
-      {tracker.items?.map((item) => (
-        <ScholarlyItem
-          key={item.id}
-          title={item.title}
-          details={[
-            item.workType === 'THESIS'
-              ? t('zuclass.dissertation.optionThesis', 'Thesis')
-              : t('zuclass.dissertation.optionDissertation', 'Dissertation'),
-            item.degreeProgram ?? '',
-          ]}
-          badge={
-            DISSERTATION_STAGE_COLOURS[item.status] ? (
-              <ColourChip colour={DISSERTATION_STAGE_COLOURS[item.status]!}>
-                {stageLabel(item.status)}
-              </ColourChip>
-            ) : undefined
-          }
-          stage={item.status}
-          stages={DISSERTATION_STAGES}
-          stageLabel={stageLabel}
-          busy={tracker.busy}
-          onStage={(stage) => tracker.setStage(item, stage)}
-          onRemove={() => void tracker.remove(item)}
-        />
-      ))}
-    </ScholarlyScreen>
+      stages={DISSERTATION_STAGES}
+      stageLabel={stageLabel}
+      details={(item) => [
+        item.workType === 'THESIS'
+          ? t('zuclass.dissertation.optionThesis', 'Thesis')
+          : t('zuclass.dissertation.optionDissertation', 'Dissertation'),
+        item.degreeProgram ?? '',
+      ]}
+      badge={(item) => {
+        const colour = DISSERTATION_STAGE_COLOURS[item.status];
+        return colour ? <ColourChip colour={colour}>{stageLabel(item.status)}</ColourChip> : null;
+      }}
+      NewItemDialog={NewDissertationDialog}
+    />
   );
 }
 

@@ -8,11 +8,9 @@ import { spaced } from './careerRules';
 import {
   ScholarlyCreateButton,
   ScholarlyDialog,
-  ScholarlyItem,
-  ScholarlyScreen,
   ScholarlyStageBadge,
+  ScholarlyTracker,
   scholarlyInput,
-  useScholarlyTracker,
 } from './zuclassScholarlyUI';
 
 const K = 'zuclass.grants';
@@ -75,54 +73,30 @@ export function NewGrantDialog({
 /** Grant proposals from the first draft to the funder's answer. */
 export function ZuClassGrants() {
   const { t, language } = useTranslate();
-  const tracker = useScholarlyTracker<Grant, GrantEntry>('grants', K);
   return (
-    <ScholarlyScreen
+    <ScholarlyTracker<Grant, GrantEntry>
+      name="grants"
+      family="zuclass.grants"
       title={t('zuclass.grants.heading', 'Grant proposals')}
       icon={<HandCoins size={18} />}
       newLabel={t('zuclass.grants.new', 'New proposal')}
-      onNew={tracker.openDialog}
-      loading={tracker.items === null}
-      error={tracker.loadError}
       emptyText={t('zuclass.grants.empty', 'No grant proposals yet.')}
-      isEmpty={tracker.items?.length === 0}
-      dialog={
-        tracker.dialogOpen ? (
-          <NewGrantDialog
-            busy={tracker.busy}
-            onClose={tracker.closeDialog}
-            onSave={(entry) => void tracker.create(entry)}
-          />
-        ) : null
-      }
-    >
-      {tracker.items?.map((item) => (
-        <ScholarlyItem
-          key={item.id}
-          title={item.title}
-          details={[
-            item.fundingAgency ?? '',
-            item.amountRequested !== undefined
-              ? t('zuclass.grants.amountShown', 'Requested {{amount}}', {
-                  amount: amountText(item.amountRequested, language),
-                })
-              : '',
-            item.deadline
-              ? t('zuclass.grants.deadlineShown', 'Due {{date}}', {
-                  date: shortDate(item.deadline, language),
-                })
-              : '',
-          ]}
-          badge={<ScholarlyStageBadge stage={item.status} colours={GRANT_STAGE_COLOURS} />}
-          stage={item.status}
-          stages={GRANT_STAGES}
-          stageLabel={(stage) => t(`${K}.stage_${stage}`, spaced(stage))}
-          busy={tracker.busy}
-          onStage={(stage) => tracker.setStage(item, stage)}
-          onRemove={() => void tracker.remove(item)}
-        />
-      ))}
-    </ScholarlyScreen>
+      stages={GRANT_STAGES}
+      stageLabel={(stage) => t(`${K}.stage_${stage}`, spaced(stage))}
+      details={(item) => [
+        item.fundingAgency ?? '',
+        item.amountRequested !== undefined
+          ? t('zuclass.grants.amountShown', 'Requested {{amount}}', {
+              amount: amountText(item.amountRequested, language),
+            })
+          : '',
+        item.deadline
+          ? t('zuclass.grants.deadlineShown', 'Due {{date}}', { date: shortDate(item.deadline, language) })
+          : '',
+      ]}
+      badge={(item) => <ScholarlyStageBadge stage={item.status} colours={GRANT_STAGE_COLOURS} />}
+      NewItemDialog={NewGrantDialog}
+    />
   );
 }
 

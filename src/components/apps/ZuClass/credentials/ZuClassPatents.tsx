@@ -7,14 +7,10 @@ import { spaced } from './careerRules';
 import {
   ScholarlyCreateButton,
   ScholarlyDialog,
-  ScholarlyItem,
-  ScholarlyScreen,
   ScholarlyStageBadge,
+  ScholarlyTracker,
   scholarlyInput,
-  useScholarlyTracker,
 } from './zuclassScholarlyUI';
-
-const K = 'zuclass.patents';
 
 export function NewPatentDialog({
   busy,
@@ -63,42 +59,20 @@ export function NewPatentDialog({
 /** Inventions from disclosure to a granted patent. */
 export function ZuClassPatents() {
   const { t } = useTranslate();
-  const tracker = useScholarlyTracker<Patent, PatentEntry>('patents', K);
   return (
-    <ScholarlyScreen
+    <ScholarlyTracker<Patent, PatentEntry>
+      name="patents"
+      family="zuclass.patents"
       title={t('zuclass.patents.heading', 'Inventions and patents')}
       icon={<Lightbulb size={18} />}
       newLabel={t('zuclass.patents.new', 'New invention')}
-      onNew={tracker.openDialog}
-      loading={tracker.items === null}
-      error={tracker.loadError}
       emptyText={t('zuclass.patents.empty', 'No inventions yet.')}
-      isEmpty={tracker.items?.length === 0}
-      dialog={
-        tracker.dialogOpen ? (
-          <NewPatentDialog
-            busy={tracker.busy}
-            onClose={tracker.closeDialog}
-            onSave={(entry) => void tracker.create(entry)}
-          />
-        ) : null
-      }
-    >
-      {tracker.items?.map((item) => (
-        <ScholarlyItem
-          key={item.id}
-          title={item.title}
-          details={[item.techField ?? '']}
-          badge={<ScholarlyStageBadge stage={item.status} colours={PATENT_STAGE_COLOURS} />}
-          stage={item.status}
-          stages={PATENT_STAGES}
-          stageLabel={spaced}
-          busy={tracker.busy}
-          onStage={(stage) => tracker.setStage(item, stage)}
-          onRemove={() => void tracker.remove(item)}
-        />
-      ))}
-    </ScholarlyScreen>
+      stages={PATENT_STAGES}
+      stageLabel={spaced}
+      details={(item) => [item.techField ?? '']}
+      badge={(item) => <ScholarlyStageBadge stage={item.status} colours={PATENT_STAGE_COLOURS} />}
+      NewItemDialog={NewPatentDialog}
+    />
   );
 }
 

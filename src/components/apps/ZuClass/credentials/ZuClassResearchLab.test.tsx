@@ -99,7 +99,7 @@ describe('research lab', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Generate literature review' }));
     await vi.waitFor(() =>
       expect(toasts).toHaveBeenCalledWith(
-        'The review read 40 sources; 3 more were left out. Narrow the focus or split the project to cover them.',
+        'The review read 40 of the sources and left 3 out. Narrow the focus or split the project to cover the rest.',
         'warning',
       ),
     );

@@ -181,7 +181,7 @@ export function ZuClassResearchLab({ user, courses = [], onOpenCourse }: Partial
         showToast(
           t(
             'zuclass.research.sourcesOmittedNotice',
-            'The review read {{read}} sources; {{omitted}} more were left out. Narrow the focus or split the project to cover them.',
+            'The review read {{read}} of the sources and left {{omitted}} out. Narrow the focus or split the project to cover the rest.',
             { read: answer.sourceCount, omitted: answer.sourcesOmitted },
           ),
           'warning',
@@ -313,7 +313,7 @@ export function ZuClassResearchLab({ user, courses = [], onOpenCourse }: Partial
       <header className="zuc-ar-head">
         <h2>
           <FlaskConical size={18} aria-hidden="true" />
-          {t('zuclass.research.heading', 'Research lab')}
+          {t('zuclass.research.heading', 'Your research projects')}
         </h2>
         <button
           type="button"
@@ -391,7 +391,7 @@ export function ZuClassResearchLab({ user, courses = [], onOpenCourse }: Partial
                 summary.courseTitle ? courseLabel(summary.courseTitle, summary.courseCode) : '',
                 t(
                   'zuclass.research.counts',
-                  '{{sources}} sources · {{datasets}} datasets · {{reviews}} reviews',
+                  'Sources: {{sources}} · datasets: {{datasets}} · reviews: {{reviews}}',
                   {
                     sources: summary.sourceCount,
                     datasets: summary.datasetCount,

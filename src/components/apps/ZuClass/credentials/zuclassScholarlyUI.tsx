@@ -263,3 +263,72 @@ export function ScholarlyItem({
     </li>
   );
 }
+
+/** What one tracker's screen shows of its items; the rest of the screen is the same in all three. */
+export interface ScholarlyTrackerProps<Item extends TrackedItem, Entry> {
+  name: TrackerName;
+  /** The tracker's text family, for its removal question. */
+  family: string;
+  title: string;
+  icon: ReactNode;
+  newLabel: string;
+  emptyText: string;
+  stages: readonly string[];
+  stageLabel: (stage: string) => string;
+  details: (item: Item) => string[];
+  badge?: (item: Item) => ReactNode;
+  NewItemDialog: (props: { busy: boolean; onClose: () => void; onSave: (entry: Entry) => void }) => ReactNode;
+}
+
+/** A tracker's list screen with its new-item dialog, built from the pieces above. */
+export function ScholarlyTracker<Item extends TrackedItem, Entry>({
+  name,
+  family,
+  title,
+  icon,
+  newLabel,
+  emptyText,
+  stages,
+  stageLabel,
+  details,
+  badge,
+  NewItemDialog,
+}: ScholarlyTrackerProps<Item, Entry>) {
+  const tracker = useScholarlyTracker<Item, Entry>(name, family);
+  return (
+    <ScholarlyScreen
+      title={title}
+      icon={icon}
+      newLabel={newLabel}
+      onNew={tracker.openDialog}
+      loading={tracker.items === null}
+      error={tracker.loadError}
+      emptyText={emptyText}
+      isEmpty={tracker.items?.length === 0}
+      dialog={
+        tracker.dialogOpen ? (
+          <NewItemDialog
+            busy={tracker.busy}
+            onClose={tracker.closeDialog}
+            onSave={(entry) => void tracker.create(entry)}
+          />
+        ) : null
+      }
+    >
+      {tracker.items?.map((item) => (
+        <ScholarlyItem
+          key={item.id}
+          title={item.title}
+          details={details(item)}
+          badge={badge?.(item)}
+          stage={item.status}
+          stages={stages}
+          stageLabel={stageLabel}
+          busy={tracker.busy}
+          onStage={(stage) => tracker.setStage(item, stage)}
+          onRemove={() => void tracker.remove(item)}
+        />
+      ))}
+    </ScholarlyScreen>
+  );
+}
