@@ -14,7 +14,7 @@ import { RequestGuard } from './credentialRules';
 import './academic.css';
 
 /** The learner's own academic record, term by term, with the official transcript as a PDF. */
-export default function ZuClassAcademicHistory({ onOpenCourse }: Partial<ZuClassScreenProps>) {
+export function ZuClassAcademicHistory({ onOpenCourse }: Partial<ZuClassScreenProps>) {
   const { t, language } = useTranslate();
   const client = useApi();
   const { showToast } = useUiNotices();
@@ -167,3 +167,5 @@ export default function ZuClassAcademicHistory({ onOpenCourse }: Partial<ZuClass
     </section>
   );
 }
+
+export default ZuClassAcademicHistory;

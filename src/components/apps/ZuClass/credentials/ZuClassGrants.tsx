@@ -94,7 +94,7 @@ export function ZuClassGrants() {
           ? t('zuclass.grants.deadlineShown', 'Due {{date}}', { date: shortDate(item.deadline, language) })
           : '',
       ]}
-      badge={(item) => <ScholarlyStageBadge stage={item.status} colours={GRANT_STAGE_COLOURS} />}
+      badge={(item) => <ScholarlyStageBadge stage={item.status} colours={GRANT_STAGE_COLOURS} asText />}
       NewItemDialog={NewGrantDialog}
     />
   );

@@ -38,7 +38,7 @@ const KIND_ICONS: Record<PortfolioItemKind, ReactNode> = {
  * The learner's portfolio: figures of the record, every enrolment, completion, certificate, badge
  * and progression, and the transcript exported as a JSON file.
  */
-export default function ZuClassStudentPortfolio({ onOpenCourse }: Partial<ZuClassScreenProps>) {
+export function ZuClassStudentPortfolio({ onOpenCourse }: Partial<ZuClassScreenProps>) {
   const { t, language } = useTranslate();
   const client = useApi();
   const api = useMemo(() => classAcademicApi(client), [client]);
@@ -186,3 +186,5 @@ export default function ZuClassStudentPortfolio({ onOpenCourse }: Partial<ZuClas
     </section>
   );
 }
+
+export default ZuClassStudentPortfolio;

@@ -8,7 +8,6 @@ import { EmptyState, Loading, Notice } from '../../../kit';
 import { classResearchApi } from '../api/classResearchApi';
 import { ZuClassModal } from '../kit/ZuClassModal';
 import type { ChipColour } from './academicRules';
-import { ColourChip } from './academicKit';
 import { spaced } from './careerRules';
 import { RequestGuard } from './credentialRules';
 import './academic.css';
@@ -189,15 +188,27 @@ export function ScholarlyScreen({
   );
 }
 
-/** The stage badge of the grant and patent trackers, plain for stages without a colour. */
+/**
+ * The coloured stage of the grant and patent trackers: a badge, or coloured text where `asText`
+ * (the grant tracker's); plain for stages without a colour.
+ */
 export function ScholarlyStageBadge({
   stage,
   colours,
+  asText = false,
 }: {
   stage: string;
   colours: Partial<Record<string, ChipColour>>;
+  asText?: boolean;
 }) {
-  return <ColourChip colour={colours[stage] ?? 'plain'}>{spaced(stage)}</ColourChip>;
+  return (
+    <span
+      className={asText ? 'zuc-ar-chip zuc-ar-text' : 'zuc-ar-chip'}
+      data-colour={colours[stage] ?? 'plain'}
+    >
+      {spaced(stage)}
+    </span>
+  );
 }
 
 /** One tracked item: its title and details, its stage picker and its remove button. */
