@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Plus } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { tileColour, tileValue, type ChipColour } from './academicRules';
+import { humanize } from './credentialRules';
 import './academic.css';
 
 /** A short label in one of the academic screens' named colours. */
@@ -78,8 +79,8 @@ export const EmptyLine = ({ children }: { children: ReactNode }) => (
   <p className="zuc-ar-empty-line">{children}</p>
 );
 
-/** A code's text under a key family, with the code humanised as its English default. */
+/** A code's text under a key family, with the code humanised ("ON_HOLD" as "On Hold") as its English default. */
 export function useCodeLabel(family: string) {
   const { t } = useTranslate();
-  return (code: string, prefix = '') => t(`${family}.${prefix}${code}`, code.replace(/_/g, ' '));
+  return (code: string, prefix = '') => t(`${family}.${prefix}${code}`, humanize(code));
 }
