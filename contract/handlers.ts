@@ -46,6 +46,8 @@ import { zuclassLiveRoutes } from './families/zuclassLive';
 import { zuclassQuizRoutes } from './families/zuclassQuizzes';
 import { zuclassRubricRoutes } from './families/zuclassRubrics';
 import { zuclassCredentialRoutes } from './families/zuclassCredentials';
+import { zuclassAcademicRoutes } from './families/zuclassAcademic';
+import { zuclassResearchRoutes } from './families/zuclassResearch';
 import { zuclassArchiveRoutes } from './families/zuclassArchive';
 import { zuclassPlagiarismRoutes } from './families/zuclassPlagiarism';
 import { zuclassProgressRoutes } from './families/zuclassProgress';
@@ -308,6 +310,8 @@ export const allRoutes: Route[] = [
   ...zuclassQuizRoutes,
   ...zuclassRubricRoutes,
   ...zuclassCredentialRoutes,
+  ...zuclassAcademicRoutes,
+  ...zuclassResearchRoutes,
   ...zuclassSubmissionRoutes,
   ...zuclassPlagiarismRoutes,
   ...zuclassProgressRoutes,

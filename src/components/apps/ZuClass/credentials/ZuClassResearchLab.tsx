@@ -1,7 +1,413 @@
-import { PlannedScreenBody } from '../screens/PlannedScreen';
+import { AlertCircle, FlaskConical, Plus } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { describeError } from '../../../../utils/describeError';
+import { Card, EmptyState, Loading } from '../../../kit';
+import type { ResearchProject, ResearchProjectSummary } from '../api/researchRecords';
+import { classResearchApi } from '../api/classResearchApi';
 import type { ZuClassScreenProps } from '../screens/screenProps';
+import { shortDate } from './academicRules';
+import { ColourChip, useCodeLabel } from './academicKit';
+import { RequestGuard } from './credentialRules';
+import {
+  EMPTY_DATASET_FORM,
+  EMPTY_PROJECT_FORM,
+  EMPTY_SOURCE_FORM,
+  PROJECT_STATUS_COLOURS,
+  courseLabel,
+  datasetRequest,
+  projectBody,
+  sourceBody,
+  type DatasetForm,
+  type ProjectForm,
+  type SourceForm,
+} from './researchRules';
+import { RESEARCH_KEYS as K, ResearchProjectView } from './ResearchProjectView';
+import './academic.css';
 
-/** Stands in for the credentials and research screen of this tab until it is built. */
-export default function ZuClassResearchLab({ title }: ZuClassScreenProps) {
-  return <PlannedScreenBody title={title} />;
+/**
+ * The research lab: the list of the user's projects, or one open project with its sources,
+ * datasets, literature reviews and collaborators.
+ */
+export function ZuClassResearchLab({ user, courses = [], onOpenCourse }: Partial<ZuClassScreenProps>) {
+  const { t, language } = useTranslate();
+  const client = useApi();
+  const { showToast, confirmAction } = useUiNotices();
+  const api = useMemo(() => classResearchApi(client), [client]);
+  const statusLabel = useCodeLabel(K);
+
+  const [projects, setProjects] = useState<ResearchProjectSummary[] | null>(null);
+  const [listError, setListError] = useState('');
+  const [project, setProject] = useState<ResearchProject | null>(null);
+  const [createForm, setCreateForm] = useState<ProjectForm>(EMPTY_PROJECT_FORM);
+  const [createOpen, setCreateOpen] = useState(false);
+  const [sourceForm, setSourceForm] = useState<SourceForm>(EMPTY_SOURCE_FORM);
+  const [sourceFormOpen, setSourceFormOpen] = useState(false);
+  const [datasetForm, setDatasetForm] = useState<DatasetForm>(EMPTY_DATASET_FORM);
+  const [datasetFile, setDatasetFile] = useState<File | null>(null);
+  const [datasetFormOpen, setDatasetFormOpen] = useState(false);
+  const [focus, setFocus] = useState('');
+  const [selectedReviewId, setSelectedReviewId] = useState<string | null>(null);
+  const [inviteEmail, setInviteEmail] = useState('');
+  const [inviteRole, setInviteRole] = useState<'VIEWER' | 'EDITOR'>('VIEWER');
+  const [busy, setBusy] = useState(false);
+  const [reviewBusy, setReviewBusy] = useState(false);
+  const [runningAction, setRunningAction] = useState<string | null>(null);
+
+  const listGuard = useMemo(() => new RequestGuard(), []);
+  const loadList = useCallback(() => {
+    const token = listGuard.claim();
+    return api.projects().then(
+      (answer) => {
+        if (!listGuard.isCurrent(token)) return;
+        setProjects(Array.isArray(answer) ? answer : []);
+        setListError('');
+      },
+      (failure: unknown) => listGuard.isCurrent(token) && setListError(describeError(failure)),
+    );
+  }, [api, listGuard]);
+  useEffect(() => {
+    void loadList();
+  }, [loadList]);
+
+  const projectGuard = useMemo(() => new RequestGuard(), []);
+  const openProject = useCallback(
+    async (id: string) => {
+      const token = projectGuard.claim();
+      try {
+        const answer = await api.project(id);
+        if (projectGuard.isCurrent(token)) setProject(answer);
+      } catch (failure) {
+        if (projectGuard.isCurrent(token)) showToast(describeError(failure), 'error');
+      }
+    },
+    [api, projectGuard, showToast],
+  );
+  const reload = () => (project ? openProject(project.id) : Promise.resolve());
+
+  const handleBack = () => {
+    projectGuard.claim();
+    setProject(null);
+    setSelectedReviewId(null);
+    void loadList();
+  };
+
+  const handleCreate = async () => {
+    if (!createForm.title.trim()) return;
+    setBusy(true);
+    try {
+      const created = await api.createProject(projectBody(createForm));
+      setCreateOpen(false);
+      setCreateForm(EMPTY_PROJECT_FORM);
+      await loadList();
+      await openProject(created.id);
+    } catch (failure) {
+      showToast(
+        describeError(
+          failure,
+          t('zuclass.research.failedToCreateProject', 'The project could not be created'),
+        ),
+        'error',
+      );
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleAddSource = async () => {
+    if (!project || !sourceForm.title.trim()) return;
+    setBusy(true);
+    try {
+      await api.addSource(project.id, sourceBody(sourceForm));
+      setSourceForm(EMPTY_SOURCE_FORM);
+      setSourceFormOpen(false);
+      await reload();
+    } catch (failure) {
+      showToast(
+        describeError(failure, t('zuclass.research.failedToAddSource', 'The source could not be added')),
+        'error',
+      );
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  /** Runs one keyed action: records the key while it runs, a success text as a toast, a failure as an error. */
+  const runAction = async (key: string, work: () => Promise<unknown>, success?: string) => {
+    setRunningAction(key);
+    try {
+      await work();
+      if (success) showToast(success);
+    } catch (failure) {
+      showToast(describeError(failure), 'error');
+    } finally {
+      setRunningAction((running) => (running === key ? null : running));
+    }
+  };
+
+  const handleAddDataset = () => {
+    if (!project) return;
+    const request = datasetRequest(datasetForm, datasetFile);
+    return runAction(
+      'dataset',
+      async () => {
+        if (request.kind === 'invalid')
+          throw new Error(
+            t('zuclass.research.datasetNeedsFileOrLink', 'Choose a file, or give both a title and a link.'),
+          );
+        if (request.kind === 'file') await api.uploadDataset(project.id, request.form);
+        else await api.linkDataset(project.id, request.body);
+        setDatasetForm(EMPTY_DATASET_FORM);
+        setDatasetFile(null);
+        setDatasetFormOpen(false);
+        await reload();
+      },
+      t('zuclass.research.datasetAdded', 'Dataset added'),
+    );
+  };
+
+  const handleGenerateReview = async () => {
+    if (!project) return;
+    setReviewBusy(true);
+    try {
+      const trimmed = focus.trim();
+      const answer = await api.literatureReview(project.id, trimmed ? { focus: trimmed } : {});
+      setFocus('');
+      await openProject(project.id);
+      setSelectedReviewId(answer.id);
+      if (answer.sourcesOmitted)
+        showToast(
+          t(
+            'zuclass.research.sourcesOmittedNotice',
+            'The review read {{read}} of the sources and left {{omitted}} out. Narrow the focus or split the project to cover the rest.',
+            { read: answer.sourceCount, omitted: answer.sourcesOmitted },
+          ),
+          'warning',
+        );
+    } catch (failure) {
+      showToast(
+        describeError(
+          failure,
+          t('zuclass.research.failedToGenerateReview', 'The review could not be generated'),
+        ),
+        'error',
+      );
+    } finally {
+      setReviewBusy(false);
+    }
+  };
+
+  const handleInvite = () => {
+    if (!project || !inviteEmail.trim()) return;
+    return runAction(
+      'invite',
+      async () => {
+        await api.invite(project.id, { email: inviteEmail.trim(), role: inviteRole });
+        setInviteEmail('');
+        setInviteRole('VIEWER');
+        await reload();
+      },
+      t('zuclass.research.invited', 'Access shared'),
+    );
+  };
+
+  const handleRevoke = async (userId: string, name: string) => {
+    if (!project) return;
+    const sure = await confirmAction(
+      t('zuclass.research.revokeConfirm', 'Revoke {{name}}’s access to this project?', { name }),
+      t('zuclass.research.revokeAccess', 'Revoke access'),
+    );
+    if (sure)
+      await runAction('revoke', async () => {
+        await api.revoke(project.id, userId);
+        await reload();
+      });
+  };
+
+  const handleDelete = async () => {
+    if (!project) return;
+    const sure = await confirmAction(
+      t(
+        'zuclass.research.deleteConfirm',
+        'Delete “{{title}}” with its sources, datasets and reviews? This cannot be undone.',
+        {
+          title: project.title,
+        },
+      ),
+      t('zuclass.research.deleteProject', 'Delete project'),
+    );
+    if (sure)
+      await runAction('delete', async () => {
+        await api.deleteProject(project.id);
+        handleBack();
+      });
+  };
+
+  if (listError && !project)
+    return (
+      <section className="zu-card zuc-ar-screen" role="alert">
+        <AlertCircle size={20} aria-hidden="true" />
+        <strong>{t('zuclass.research.somethingWentWrong', 'Something went wrong')}</strong>
+        <span className="zuc-ar-muted">{listError}</span>
+        <div>
+          <button type="button" className="zumeri-control zuc-button" onClick={() => void loadList()}>
+            {t('zuclass.research.retry', 'Retry')}
+          </button>
+        </div>
+      </section>
+    );
+
+  if (project) {
+    const myRole = project.collaborators.find((person) => person.userId === user?.id)?.role;
+    return (
+      <ResearchProjectView
+        project={project}
+        canEdit={project.isOwner || myRole === 'EDITOR' || (myRole === undefined && !user)}
+        sourceForm={sourceForm}
+        onSourceForm={setSourceForm}
+        sourceFormOpen={sourceFormOpen}
+        onSourceFormOpen={setSourceFormOpen}
+        onAddSource={() => void handleAddSource()}
+        datasetForm={datasetForm}
+        onDatasetForm={setDatasetForm}
+        datasetFile={datasetFile}
+        onDatasetFile={setDatasetFile}
+        datasetFormOpen={datasetFormOpen}
+        onDatasetFormOpen={setDatasetFormOpen}
+        onAddDataset={() => void handleAddDataset()}
+        focus={focus}
+        onFocus={setFocus}
+        onGenerateReview={() => void handleGenerateReview()}
+        selectedReviewId={selectedReviewId}
+        onSelectReview={setSelectedReviewId}
+        inviteEmail={inviteEmail}
+        onInviteEmail={setInviteEmail}
+        inviteRole={inviteRole}
+        onInviteRole={setInviteRole}
+        onInvite={() => void handleInvite()}
+        onRevoke={(userId, name) => void handleRevoke(userId, name)}
+        onDelete={() => void handleDelete()}
+        onBack={handleBack}
+        {...(onOpenCourse ? { onOpenCourse } : {})}
+        busy={busy}
+        reviewBusy={reviewBusy}
+        runningAction={runningAction}
+      />
+    );
+  }
+
+  const field = (name: 'title' | 'researchQuestion' | 'field', label: string) => (
+    <input
+      className="zumeri-control zuc-ar-input"
+      aria-label={label}
+      placeholder={label}
+      value={createForm[name]}
+      onChange={(event) => setCreateForm({ ...createForm, [name]: event.target.value })}
+    />
+  );
+
+  return (
+    <section className="zuc-ar-screen" aria-label={t('zuclass.tabResearchLab', 'Research Lab')}>
+      <header className="zuc-ar-head">
+        <h2>
+          <FlaskConical size={18} aria-hidden="true" />
+          {t('zuclass.research.heading', 'Your research projects')}
+        </h2>
+        <button
+          type="button"
+          className="zumeri-control zuc-button"
+          aria-expanded={createOpen}
+          onClick={() => setCreateOpen(!createOpen)}
+        >
+          <Plus size={14} aria-hidden="true" /> {t('zuclass.research.newProject', 'New project')}
+        </button>
+      </header>
+      {createOpen ? (
+        <form
+          className="zu-card zuc-ar-form"
+          aria-label={t('zuclass.research.newProject', 'New project')}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void handleCreate();
+          }}
+        >
+          {field('title', t('zuclass.research.projectTitle', 'Project title'))}
+          {field('researchQuestion', t('zuclass.research.researchQuestion', 'Research question (optional)'))}
+          {field('field', t('zuclass.research.field', 'Field of study (optional)'))}
+          <select
+            className="zumeri-control zuc-ar-input"
+            aria-label={t('zuclass.research.linkedCourse', 'Linked course')}
+            value={createForm.courseId}
+            onChange={(event) => setCreateForm({ ...createForm, courseId: event.target.value })}
+          >
+            <option value="">{t('zuclass.research.noCourse', 'No linked course')}</option>
+            {courses.map((course) => (
+              <option key={course.id} value={course.id}>
+                {courseLabel(course.title, course.code)}
+              </option>
+            ))}
+          </select>
+          <button
+            type="submit"
+            className="zumeri-control zuc-button"
+            disabled={busy || !createForm.title.trim()}
+          >
+            {t('zuclass.research.createProject', 'Create project')}
+          </button>
+        </form>
+      ) : null}
+      {projects === null ? <Loading label={t('zuclass.research.loading', 'Loading your projects…')} /> : null}
+      {projects?.length === 0 ? (
+        <EmptyState
+          title={t('zuclass.research.noProjects', 'No research projects yet.')}
+          message={t(
+            'zuclass.research.noProjectsHint',
+            'Start one to collect sources and datasets, and to review the literature.',
+          )}
+        />
+      ) : null}
+      <div className="zuc-ar-tiles">
+        {projects?.map((summary) => (
+          <Card
+            key={summary.id}
+            title={summary.title}
+            label={summary.title}
+            onOpen={() => void openProject(summary.id)}
+          >
+            <div className="zuc-ar-row">
+              <ColourChip colour={PROJECT_STATUS_COLOURS[summary.status] ?? 'grey'}>
+                {statusLabel(summary.status, 'status_')}
+              </ColourChip>
+              {!summary.isOwner ? (
+                <ColourChip colour="grey">{statusLabel(summary.myRole, 'role_')}</ColourChip>
+              ) : null}
+            </div>
+            {summary.researchQuestion ? <p className="zuc-ar-muted">{summary.researchQuestion}</p> : null}
+            <p className="zuc-ar-muted">
+              {[
+                summary.field,
+                summary.courseTitle ? courseLabel(summary.courseTitle, summary.courseCode) : '',
+                t(
+                  'zuclass.research.counts',
+                  'Sources: {{sources}} · datasets: {{datasets}} · reviews: {{reviews}}',
+                  {
+                    sources: summary.sourceCount,
+                    datasets: summary.datasetCount,
+                    reviews: summary.reviewCount,
+                  },
+                ),
+                shortDate(summary.updatedAt, language),
+              ]
+                .filter(Boolean)
+                .join(' · ')}
+            </p>
+          </Card>
+        ))}
+      </div>
+    </section>
+  );
 }
+
+export default ZuClassResearchLab;
