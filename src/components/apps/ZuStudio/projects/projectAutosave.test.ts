@@ -204,7 +204,11 @@ describe('the project autosave', () => {
       expect(calls).toHaveLength(1);
       calls[0]!.settle({ latest_version: 2 });
       await settled();
-      expect([calls.length, calls[1]!.body, done]).toEqual([2, { manifest: { n: 2 }, baseVersion: 2 }, false]);
+      expect([calls.length, calls[1]!.body, done]).toEqual([
+        2,
+        { manifest: { n: 2 }, baseVersion: 2 },
+        false,
+      ]);
       calls[1]!.settle({ latest_version: 3 });
       await saving;
       expect([engine.state, engine.version]).toEqual(['saved', 3]);
@@ -219,16 +223,19 @@ describe('the project autosave', () => {
     it.each([
       { name: 'a failed save', error: { status: 500, message: 'Storage is offline' }, state: 'error' },
       { name: 'a conflict', error: { status: 409, message: 'Version conflict' }, state: 'conflict' },
-    ])('rejects with the refusal of $name, and keeps rejecting while a conflict stands', async ({ error, state }) => {
-      const { engine, calls } = setup();
-      engine.save({ n: 1 });
-      const saving = engine.saveNow();
-      await settled();
-      calls[0]!.settle({ error });
-      await expect(saving).rejects.toBe(error);
-      expect(engine.state).toBe(state);
-      if (state === 'conflict') await expect(engine.saveNow()).rejects.toBe(error);
-    });
+    ])(
+      'rejects with the refusal of $name, and keeps rejecting while a conflict stands',
+      async ({ error, state }) => {
+        const { engine, calls } = setup();
+        engine.save({ n: 1 });
+        const saving = engine.saveNow();
+        await settled();
+        calls[0]!.settle({ error });
+        await expect(saving).rejects.toBe(error);
+        expect(engine.state).toBe(state);
+        if (state === 'conflict') await expect(engine.saveNow()).rejects.toBe(error);
+      },
+    );
   });
 
   it('when retired, sends what is pending and what waited behind the save in flight, then nothing more', async () => {

@@ -112,8 +112,7 @@ export class ProjectAutosaveEngine {
         await this.flight;
         continue;
       }
-      if (this.current === 'conflict' || (!this.hasPending && this.current === 'error'))
-        throw this.failure();
+      if (this.current === 'conflict' || (!this.hasPending && this.current === 'error')) throw this.failure();
       if (!this.hasPending) return;
       await this.attempt();
       if (this.current === 'conflict' || this.current === 'error') throw this.failure();

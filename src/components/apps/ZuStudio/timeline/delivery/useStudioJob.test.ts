@@ -85,9 +85,21 @@ describe('the studio job tracker', () => {
   });
 
   it.each([
-    { name: 'a save step that fails', before: () => Promise.reject(new Error('Disk full')), text: 'Disk full' },
-    { name: 'a failure without a message', before: () => Promise.reject(new Error('')), text: 'Failed to start the job.' },
-    { name: 'a failure that is no error', before: () => Promise.reject({}), text: 'Failed to start the job.' },
+    {
+      name: 'a save step that fails',
+      before: () => Promise.reject(new Error('Disk full')),
+      text: 'Disk full',
+    },
+    {
+      name: 'a failure without a message',
+      before: () => Promise.reject(new Error('')),
+      text: 'Failed to start the job.',
+    },
+    {
+      name: 'a failure that is no error',
+      before: () => Promise.reject({}),
+      text: 'Failed to start the job.',
+    },
   ])('never reaches the server after $name and shows "$text"', async ({ before, text }) => {
     const api = scriptedApi([job('RUNNING')]);
     const { result } = renderHook(() => useStudioJob(api, 'proj_1'));
