@@ -48,6 +48,7 @@ import { normalizeMask, patchClipEffects } from '../effects';
 import type { MaskTool } from '../preview/PreviewCompositor';
 import { PreviewViewer, usePlayback } from '../preview/PreviewViewer';
 import { AiAudioDialog } from '../delivery/AiAudioDialog';
+import { VersionCompareDialog } from '../delivery/VersionCompareDialog';
 import { findClip, mapClips } from '../primitives';
 import {
   activeSequence,
@@ -103,6 +104,7 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
   const [viewportPx, setViewportPx] = useState(0);
   const [shuttle, setShuttle] = useState(0);
   const [aiAudioOpen, setAiAudioOpen] = useState(false);
+  const [versionsOpen, setVersionsOpen] = useState(false);
   const recordStart = useRef(0);
   const root = useRef<HTMLDivElement>(null);
   const viewer = useRef<HTMLDivElement>(null);
@@ -685,6 +687,9 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
         <button type="button" onClick={() => setAiAudioOpen(true)}>
           {t('zustudio.timeline.aiAudio', 'AI audio')}
         </button>
+        <button type="button" onClick={() => setVersionsOpen(true)}>
+          {t('zustudio.timeline.compareVersions', 'Compare versions')}
+        </button>
         <ToolbarSpacer />
         <span className="zs-editor__save" data-testid="timeline-save-state">
           {autosave.saveState === 'saving'
@@ -878,6 +883,7 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
           onClose={() => setAiAudioOpen(false)}
         />
       )}
+      {versionsOpen && <VersionCompareDialog projectId={project.id} onClose={() => setVersionsOpen(false)} />}
       {noticeEl}
       {promptDialog}
     </div>
