@@ -8,6 +8,7 @@ import { testRoot } from '../../../../../test/root';
 import { createCreativeProjectsApi, type ProjectJob } from '../../projects/creativeProjectsApi';
 import type { TimelineManifest } from '../timelineManifest';
 import { AiAudioDialog, type AiAudioTab } from './AiAudioDialog';
+import { advanceUntil, fakeJobTimers } from './jobTesting';
 
 const contract = installContract();
 const jobsPath = `/creative/projects/${DEMO_VIDEO_PROJECT_ID}/jobs`;
@@ -21,8 +22,8 @@ async function openDialog({
   const manifest = (await projects.getProject<TimelineManifest>(DEMO_VIDEO_PROJECT_ID)).manifest;
   const sequence = manifest.sequences[0]!;
   const onClose = vi.fn();
-  // Polling runs on fake time, which `vi.waitFor` moves on while it waits.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  // Polling runs on fake time, which `until` moves on while it waits.
+  fakeJobTimers();
   render(
     <AiAudioDialog
       projectId={DEMO_VIDEO_PROJECT_ID}
@@ -42,21 +43,7 @@ async function openDialog({
   return { sequence, onClose, flushSave, jobs };
 }
 
-/** Moves fake time on in quarter seconds, letting the contract's answers land between steps, until `check` passes. */
-async function until(check: () => void) {
-  for (let step = 0; ; step += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (step > 400) throw error;
-      await act(async () => {
-        await new Promise((resolve) => setImmediate(resolve));
-        await vi.advanceTimersByTimeAsync(250);
-      });
-    }
-  }
-}
+const until = advanceUntil;
 const cancelButton = () => screen.queryByRole('button', { name: 'Cancel' });
 
 describe('the AI audio dialog', () => {
