@@ -35,7 +35,7 @@ export function EnhanceTab({
 }) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();
-  const { job, err, start, cancel } = useStudioJob(projects, projectId);
+  const { job, err, starting, start, cancel } = useStudioJob(projects, projectId);
   const [denoise, setDenoise] = useState(true);
   const [level, setLevel] = useState(true);
   const found = selectedClipId ? findClip(sequence, selectedClipId) : undefined;
@@ -106,7 +106,7 @@ export function EnhanceTab({
       <button
         type="button"
         className="zs-ai-audio__go"
-        disabled={readOnly || !usable || (!denoise && !level)}
+        disabled={readOnly || starting || !usable || (!denoise && !level)}
         onClick={() =>
           void start(AUDIO_ENHANCE, {
             sequenceId: sequence.id,

@@ -30,11 +30,9 @@ export function MasterTab({
 }) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();
-  const { job, err, start, cancel } = useStudioJob(projects, projectId);
+  const { job, err, starting, start, cancel } = useStudioJob(projects, projectId);
   const [targetId, setTargetId] = useState(DELIVERY_TARGETS[0]!.id);
   const [format, setFormat] = useState<MasterFormat>('wav');
-  // A second press while the save and the request are on their way would queue a second job.
-  const [starting, setStarting] = useState(false);
   const target = DELIVERY_TARGETS.find((item) => item.id === targetId) ?? DELIVERY_TARGETS[0]!;
   const targetLabel = (id: string, label: string) => t(`zustudio.aiAudio.target.${id}`, label);
 
@@ -133,12 +131,9 @@ export function MasterTab({
         type="button"
         className="zs-ai-audio__go"
         disabled={starting}
-        onClick={() => {
-          setStarting(true);
-          void start(AUDIO_MASTER, { sequenceId: sequence.id, target: target.id, format }, flushSave).finally(
-            () => setStarting(false),
-          );
-        }}
+        onClick={() =>
+          void start(AUDIO_MASTER, { sequenceId: sequence.id, target: target.id, format }, flushSave)
+        }
       >
         <Sparkles size={16} aria-hidden="true" />
         {t('zustudio.aiAudio.masterSequence', 'Master sequence')}

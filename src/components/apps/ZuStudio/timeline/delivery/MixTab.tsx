@@ -43,9 +43,8 @@ export function MixTab({
 }) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();
-  const { job, err, start, cancel } = useStudioJob(projects, projectId);
+  const { job, err, starting, start, cancel } = useStudioJob(projects, projectId);
   const [duckMusic, setDuckMusic] = useState(true);
-  const [starting, setStarting] = useState(false);
   const latestApply = useRef(applySeq);
   useEffect(() => {
     latestApply.current = applySeq;
@@ -88,12 +87,7 @@ export function MixTab({
         type="button"
         className="zs-ai-audio__go"
         disabled={readOnly || starting}
-        onClick={() => {
-          setStarting(true);
-          void start(AUDIO_MIX, { sequenceId: sequence.id, duckMusic }, flushSave).finally(() =>
-            setStarting(false),
-          );
-        }}
+        onClick={() => void start(AUDIO_MIX, { sequenceId: sequence.id, duckMusic }, flushSave)}
       >
         <Sparkles size={16} aria-hidden="true" />
         {t('zustudio.aiAudio.mix', 'Mix sequence')}

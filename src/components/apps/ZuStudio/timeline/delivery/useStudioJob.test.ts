@@ -119,6 +119,24 @@ describe('the studio job tracker', () => {
     expect(result.current.err).toBeNull();
   });
 
+  it('ignores a second start while the first is still saving', async () => {
+    const api = scriptedApi([job('RUNNING')]);
+    let saved: () => void = () => undefined;
+    const save = () => new Promise<void>((resolve) => (saved = resolve));
+    const { result } = renderHook(() => useStudioJob(api, 'proj_1'));
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = result.current.start('AUDIO_MASTER', {}, save);
+    });
+    expect(result.current.starting).toBe(true);
+    await act(() => result.current.start('AUDIO_MASTER', {}, save));
+    await act(async () => {
+      saved();
+      await first;
+    });
+    expect([api.enqueueJob.mock.calls.length, result.current.starting]).toEqual([1, false]);
+  });
+
   it('stops polling after a reset and when the dialog goes away, and drops the answer in flight', async () => {
     const api = scriptedApi([job('RUNNING', 50)]);
     const { result, unmount } = renderHook(() => useStudioJob(api, 'proj_1'));

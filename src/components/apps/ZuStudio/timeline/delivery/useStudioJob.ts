@@ -11,6 +11,8 @@ export interface StudioJob {
   job: ProjectJob | null;
   /** Why the last start failed; none otherwise. */
   err: string | null;
+  /** A start is on its way (its step or its request); another start meanwhile is ignored. */
+  starting: boolean;
   /** Awaits `before` (a save, say), then queues the job; a failure of either becomes `err`. */
   start: (type: string, params?: Record<string, unknown>, before?: () => Promise<unknown>) => Promise<void>;
   /** Asks the server to cancel the current job; the outcome arrives with the next poll. */
@@ -28,6 +30,8 @@ export function useStudioJob(api: StudioJobApi, projectId: string): StudioJob {
   const { t } = useTranslation();
   const [job, setJob] = useState<ProjectJob | null>(null);
   const [err, setErr] = useState<string | null>(null);
+  const [starting, setStarting] = useState(false);
+  const inStart = useRef(false);
   // Which job the screen follows: an answer about any other (an earlier start, a reset one) is dropped.
   const followed = useRef<string | null>(null);
   const alive = useRef(true);
@@ -40,6 +44,10 @@ export function useStudioJob(api: StudioJobApi, projectId: string): StudioJob {
 
   const start = useCallback<StudioJob['start']>(
     async (type, params = {}, before) => {
+      // A second press while the save and the request are on their way would queue a second job.
+      if (inStart.current) return;
+      inStart.current = true;
+      setStarting(true);
       setErr(null);
       try {
         if (before) await before();
@@ -51,6 +59,9 @@ export function useStudioJob(api: StudioJobApi, projectId: string): StudioJob {
         if (!alive.current) return;
         const text = describeError(error, '');
         setErr(text.trim() ? text : t('zustudio.jobs.startFailed', START_FAILED));
+      } finally {
+        inStart.current = false;
+        if (alive.current) setStarting(false);
       }
     },
     [api, projectId, t],
@@ -96,5 +107,5 @@ export function useStudioJob(api: StudioJobApi, projectId: string): StudioJob {
     setErr(null);
   }, []);
 
-  return { job, err, start, cancel, reset };
+  return { job, err, starting, start, cancel, reset };
 }
