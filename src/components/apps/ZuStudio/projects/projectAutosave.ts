@@ -112,11 +112,16 @@ export class ProjectAutosaveEngine {
         await this.flight;
         continue;
       }
-      if (this.current === 'conflict' || (!this.hasPending && this.current === 'error')) throw this.failure();
+      if (this.isRefused(!this.hasPending)) throw this.failure();
       if (!this.hasPending) return;
       await this.attempt();
-      if (this.current === 'conflict' || this.current === 'error') throw this.failure();
+      if (this.isRefused(true)) throw this.failure();
     }
+  }
+
+  /** The last save met a conflict, or (when `countError`) failed. */
+  private isRefused(countError: boolean): boolean {
+    return this.current === 'conflict' || (countError && this.current === 'error');
   }
 
   private failure(): unknown {
