@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_VIDEO_PROJECT_ID } from '../contract/families/creativeProjects';
 import { accountTag } from '../contract/seedIds';
+import { seriousAxeFindings } from './axeFindings';
 import { useBrowser } from './browser';
 import { api, shotsWith, signInNewAccount } from './fixture';
 import { openDemoVideoEditor } from './timelineDemo';
@@ -42,6 +43,7 @@ describe('mastering a sequence in chromium', () => {
     await expect.poll(() => clips.count()).toBe(1);
     const dialog = await openMaster(page);
     await shot(page, '1-master-form');
+    expect(await seriousAxeFindings(page, '.zs-ai-audio')).toEqual([]);
 
     await dialog.getByRole('button', { name: 'Master sequence' }).click();
     await dialog.getByText('Queued…').waitFor();
@@ -67,6 +69,7 @@ describe('mastering a sequence in chromium', () => {
     await dialog.getByText('Summer reel - Sequence 1 master.wav').waitFor();
     expect(await dialog.getByRole('button', { name: 'Cancel' }).count()).toBe(0);
     await shot(page, '3-master-done');
+    expect(await seriousAxeFindings(page, '.zs-ai-audio')).toEqual([]);
   });
 
   it('finds the finished master in ZuFile → ZuStudio', async () => {
