@@ -48,7 +48,7 @@ describe('creative projects', () => {
     expect(project.body).toMatchObject({
       id: DEMO_VIDEO_PROJECT_ID,
       kind: 'ZUSTUDIO',
-      latest_version: 1,
+      latest_version: 2,
       asset_count: 5,
     });
     const [sequence] = project.body.manifest.sequences;
@@ -314,7 +314,7 @@ describe('creative projects', () => {
     expect(asset.body).toMatchObject({ zufile_id: 'file_1', size_bytes: 12, content_hash: 'a'.repeat(64) });
     expect((await call('GET', path)).body.asset_count).toBe(1);
     expect((await call('DELETE', `${path}/assets/${asset.body.id}`)).status).toBe(204);
-    const job = await call('POST', `${path}/jobs`, { type: 'AUDIO_MASTER', params: { target: -14 } });
+    const job = await call('POST', `${path}/jobs`, { type: 'EXPORT', params: { preset: '1080p' } });
     expect(job.body).toMatchObject({ status: 'QUEUED', progress: 0 });
     expect((await call('POST', `${path}/jobs/${job.body.id}/cancel`, {})).body.status).toBe('CANCELLED');
     expect((await call('GET', `${path}/jobs`)).body.map((item: { id: string }) => item.id)).toEqual([

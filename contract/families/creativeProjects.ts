@@ -21,6 +21,7 @@ import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { projectMediaOf } from './projectMedia';
+import { advanceJob, jobParamsProblem, noteJobQueuer } from './creativeJobs';
 import { DEMO_SCENE3D_PROJECT_ID, demoScene3dAssets, demoScene3dDocument, rgbPng } from './creativeScene3d';
 import {
   DEMO_PHOTO_PROJECT_ID,
@@ -298,14 +299,14 @@ function demoVideoProject(state: ContractState, userId: string): StoredProject {
     ],
     activeSequenceId: sequenceId,
   };
-  return storedProject(
+  const stored = storedProject(
     userId,
     {
       id: idFor(DEMO_VIDEO_PROJECT_ID),
       kind: 'ZUSTUDIO',
       title: 'Summer reel',
       manifest,
-      latest_version: 1,
+      latest_version: 2,
       updated_at: at,
       deleted_at: null,
       settings: {},
@@ -314,6 +315,27 @@ function demoVideoProject(state: ContractState, userId: string): StoredProject {
     },
     assets,
   );
+  stored.versions[0]!.origin = 'AUTOSAVE';
+  stored.versions.unshift({
+    id: idFor('ver_demo_video_first_cut'),
+    version_number: 1,
+    label: 'First cut',
+    origin: 'CHECKPOINT',
+    created_by_name: 'Zumeri',
+    created_at: new Date(state.now() - 2 * 86_400_000).toISOString(),
+    manifest: demoFirstCut(manifest),
+  });
+  return stored;
+}
+
+/** The demo reel's first cut: the city shot came in a second later and longer, under a louder bed. */
+function demoFirstCut(manifest: TimelineManifest): TimelineManifest {
+  const first = structuredClone(manifest);
+  const [video, audio] = first.sequences[0]!.tracks;
+  const city = video!.clips[1]!;
+  Object.assign(city, { timelineStartMs: 7000, sourceOutMs: 11_000 });
+  Object.assign(audio!.clips[0]!, { gainDb: 3 });
+  return first;
 }
 
 /** A poster canvas: a headline, a sun, a badge and a connector from the badge to the sun. */
@@ -1468,7 +1490,7 @@ export const creativeProjectRoutes = [
     ok<ProjectJob[]>([...MEMBER_PROJECT.of(request).jobs].reverse()),
   ),
 
-  // Jobs wait in the queue: the contract runs none of them.
+  // Jobs wait in the queue, but for mastering, which the stand-in runner moves on at each look.
   route<{ type?: unknown; params?: unknown }>(
     'POST',
     '/creative/projects/:id/jobs',
@@ -1491,24 +1513,39 @@ export const creativeProjectRoutes = [
     },
     (request, userId) => {
       const stored = EDITABLE_PROJECT.of(request);
+      const type = request.body.type as string;
+      const params = (request.body.params as Record<string, unknown> | undefined) ?? {};
+      const problem = jobParamsProblem(type, params, stored.project.manifest);
+      if (problem) return fail(400, problem, 'VALIDATION_ERROR');
       const job: ProjectJob = {
         id: `job_${randomUUID()}`,
-        type: request.body.type as string,
+        type,
         status: 'QUEUED',
         progress: 0,
-        params: (request.body.params as Record<string, unknown> | undefined) ?? {},
+        params,
         result: {},
         created_at: nowText(request.state),
       };
       stored.jobs.push(job);
+      noteJobQueuer(request.state, job.id, userId);
       logActivity(request.state, stored, userId, 'JOB_QUEUED', job.type);
       return created<ProjectJob>(job);
     },
   ),
 
   route('GET', '/creative/projects/:id/jobs/:jobId', { access: MEMBER_PROJECT.access }, (request) => {
-    const job = MEMBER_PROJECT.of(request).jobs.find((item) => item.id === request.params.jobId);
-    return job ? ok<ProjectJob>(job) : fail(404, 'Job not found', 'JOB_NOT_FOUND');
+    const stored = MEMBER_PROJECT.of(request);
+    const job = stored.jobs.find((item) => item.id === request.params.jobId);
+    if (!job) return fail(404, 'Job not found', 'JOB_NOT_FOUND');
+    advanceJob(request.state, job, {
+      ownerId: stored.ownerId,
+      projectId: stored.project.id,
+      title: stored.project.title,
+      manifest: stored.project.manifest,
+      at: nowText(request.state),
+      render: (lengthMs) => demoWav(Math.min(60, Math.max(1, lengthMs / 1000))),
+    });
+    return ok<ProjectJob>(job);
   }),
 
   route(

@@ -192,6 +192,52 @@ describe('the project autosave', () => {
     expect(calls).toHaveLength(0);
   });
 
+  describe('saving now for a caller that needs the stored document', () => {
+    it('waits for the save in flight and then stores the edit that waited behind it', async () => {
+      const { engine, calls } = setup();
+      engine.save({ n: 1 });
+      await quiet();
+      engine.save({ n: 2 });
+      let done = false;
+      const saving = engine.saveNow().then(() => (done = true));
+      await settled();
+      expect(calls).toHaveLength(1);
+      calls[0]!.settle({ latest_version: 2 });
+      await settled();
+      expect([calls.length, calls[1]!.body, done]).toEqual([
+        2,
+        { manifest: { n: 2 }, baseVersion: 2 },
+        false,
+      ]);
+      calls[1]!.settle({ latest_version: 3 });
+      await saving;
+      expect([engine.state, engine.version]).toEqual(['saved', 3]);
+    });
+
+    it('resolves at once with nothing to store', async () => {
+      const { engine, calls } = setup();
+      await engine.saveNow();
+      expect(calls).toHaveLength(0);
+    });
+
+    it.each([
+      { name: 'a failed save', error: { status: 500, message: 'Storage is offline' }, state: 'error' },
+      { name: 'a conflict', error: { status: 409, message: 'Version conflict' }, state: 'conflict' },
+    ])(
+      'rejects with the refusal of $name, and keeps rejecting while a conflict stands',
+      async ({ error, state }) => {
+        const { engine, calls } = setup();
+        engine.save({ n: 1 });
+        const saving = engine.saveNow();
+        await settled();
+        calls[0]!.settle({ error });
+        await expect(saving).rejects.toBe(error);
+        expect(engine.state).toBe(state);
+        if (state === 'conflict') await expect(engine.saveNow()).rejects.toBe(error);
+      },
+    );
+  });
+
   it('when retired, sends what is pending and what waited behind the save in flight, then nothing more', async () => {
     const { engine, calls } = setup();
     engine.save({ n: 1 });

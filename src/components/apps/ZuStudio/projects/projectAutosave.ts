@@ -48,6 +48,10 @@ export class ProjectAutosaveEngine {
   private hasPending = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private inFlight = false;
+  /** The save in flight, for a caller that has to wait for it. */
+  private flight: Promise<void> | null = null;
+  /** What refused the last save, while the state is "error" or "conflict". */
+  private lastFailure: unknown = null;
   private disposed = false;
   private retiring = false;
   private current: SaveState = 'idle';
@@ -94,6 +98,34 @@ export class ProjectAutosaveEngine {
   flushNow(): Promise<void> {
     this.cancelTimer();
     return this.attempt();
+  }
+
+  /**
+   * Stores every edit so far and resolves once the server has them, waiting for a save in flight
+   * first; rejects with the refusal (a conflict included) when they cannot be stored, so a caller
+   * that needs the saved document (a server job, say) does not go on without it.
+   */
+  async saveNow(): Promise<void> {
+    this.cancelTimer();
+    for (;;) {
+      if (this.flight) {
+        await this.flight;
+        continue;
+      }
+      if (this.isRefused(!this.hasPending)) throw this.failure();
+      if (!this.hasPending) return;
+      await this.attempt();
+      if (this.isRefused(true)) throw this.failure();
+    }
+  }
+
+  /** The last save met a conflict, or (when `countError`) failed. */
+  private isRefused(countError: boolean): boolean {
+    return this.current === 'conflict' || (countError && this.current === 'error');
+  }
+
+  private failure(): unknown {
+    return this.lastFailure ?? new Error(AUTOSAVE_FAILED);
   }
 
   async checkpoint(label: string): Promise<ProjectVersion> {
@@ -161,9 +193,17 @@ export class ProjectAutosaveEngine {
     }, this.quietMs);
   }
 
-  private async attempt(): Promise<void> {
+  private attempt(): Promise<void> {
     const projectId = this.projectId;
-    if (!projectId || this.inFlight || !this.hasPending) return;
+    if (!projectId || this.inFlight || !this.hasPending) return Promise.resolve();
+    const flight: Promise<void> = this.store(projectId).finally(() => {
+      if (this.flight === flight) this.flight = null;
+    });
+    this.flight = flight;
+    return flight;
+  }
+
+  private async store(projectId: string): Promise<void> {
     const manifest = this.pending;
     this.pending = undefined;
     this.hasPending = false;
@@ -175,8 +215,10 @@ export class ProjectAutosaveEngine {
         baseVersion: this.baseVersion,
       });
       if (typeof answer?.latest_version === 'number') this.baseVersion = answer.latest_version;
+      this.lastFailure = null;
       this.setState(this.hasPending ? 'dirty' : 'saved');
     } catch (error) {
+      this.lastFailure = error;
       if (statusOf(error) === 409) {
         this.setState('conflict');
         this.options.onConflict?.();

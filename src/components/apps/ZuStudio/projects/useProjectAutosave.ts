@@ -11,6 +11,8 @@ import { useCreativeProjectsApi } from './useCreativeProjectsApi';
 export interface ProjectAutosave {
   save: (manifest: unknown) => void;
   flushNow: () => Promise<void>;
+  /** Stores every edit so far; rejects when they cannot be stored. */
+  saveNow: () => Promise<void>;
   checkpoint: (label: string) => Promise<ProjectVersion>;
   adoptVersion: (version: number) => void;
   trackVersion: (version: number) => void;
@@ -67,6 +69,7 @@ export function useProjectAutosave(
 
   const save = useCallback((manifest: unknown) => engine.save(manifest), [engine]);
   const flushNow = useCallback(() => engine.flushNow(), [engine]);
+  const saveNow = useCallback(() => engine.saveNow(), [engine]);
   const checkpoint = useCallback((label: string) => engine.checkpoint(label), [engine]);
   const adoptVersion = useCallback((version: number) => engine.adoptVersion(version), [engine]);
   const trackVersion = useCallback((version: number) => engine.trackVersion(version), [engine]);
@@ -79,5 +82,5 @@ export function useProjectAutosave(
     [engine],
   );
 
-  return { save, flushNow, checkpoint, adoptVersion, trackVersion, saveState, baseVersionRef };
+  return { save, flushNow, saveNow, checkpoint, adoptVersion, trackVersion, saveState, baseVersionRef };
 }

@@ -43,7 +43,7 @@ describe('the timeline editor screen', () => {
     await waitFor(
       async () => {
         const stored = await projects.getProject(DEMO_VIDEO_PROJECT_ID);
-        expect(stored.latest_version).toBe(2);
+        expect(stored.latest_version).toBe(3);
         expect(stored.manifest.sequences[0]!.tracks[0]!.clips.map((clip) => clip.timelineStartMs)).toEqual([
           0,
         ]);

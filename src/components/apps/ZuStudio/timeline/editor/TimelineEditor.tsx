@@ -47,6 +47,8 @@ import { DEFAULT_WAND_TOLERANCE } from '../colour/quickSelect';
 import { normalizeMask, patchClipEffects } from '../effects';
 import type { MaskTool } from '../preview/PreviewCompositor';
 import { PreviewViewer, usePlayback } from '../preview/PreviewViewer';
+import { AiAudioDialog } from '../delivery/AiAudioDialog';
+import { VersionCompareDialog } from '../delivery/VersionCompareDialog';
 import { findClip, mapClips } from '../primitives';
 import {
   activeSequence,
@@ -101,6 +103,8 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
   const [gestureActive, setGestureActive] = useState(false);
   const [viewportPx, setViewportPx] = useState(0);
   const [shuttle, setShuttle] = useState(0);
+  const [aiAudioOpen, setAiAudioOpen] = useState(false);
+  const [versionsOpen, setVersionsOpen] = useState(false);
   const recordStart = useRef(0);
   const root = useRef<HTMLDivElement>(null);
   const viewer = useRef<HTMLDivElement>(null);
@@ -138,7 +142,7 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
       ),
     onError: (message) => notify(message, 'error'),
   });
-  const { trackVersion, save } = autosave;
+  const { trackVersion, save, saveNow } = autosave;
   useEffect(() => trackVersion(project.latest_version), [trackVersion, project.latest_version]);
   const savedManifest = useRef(project.manifest);
   useEffect(() => {
@@ -680,6 +684,12 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
             ? t('zustudio.timeline.stopRecording', 'Stop recording')
             : t('zustudio.timeline.record', 'Record')}
         </button>
+        <button type="button" onClick={() => setAiAudioOpen(true)}>
+          {t('zustudio.timeline.aiAudio', 'AI audio')}
+        </button>
+        <button type="button" onClick={() => setVersionsOpen(true)}>
+          {t('zustudio.timeline.compareVersions', 'Compare versions')}
+        </button>
         <ToolbarSpacer />
         <span className="zs-editor__save" data-testid="timeline-save-state">
           {autosave.saveState === 'saving'
@@ -859,6 +869,21 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
       <StatusLine>{hint ?? status ?? ''}</StatusLine>
       {menu && <ContextMenu menu={menu} onClose={() => setMenu(null)} onCommand={run} />}
       {editor.sheetOpen && <ShortcutSheet platform={platform} onClose={() => run({ type: 'toggleSheet' })} />}
+      {aiAudioOpen && (
+        <AiAudioDialog
+          projectId={project.id}
+          sequence={committed}
+          assets={assets}
+          selectedClipId={editor.selection.length === 1 ? editor.selection[0]! : null}
+          readOnly={editor.readOnly}
+          initialTab="master"
+          applySeq={commitSequence}
+          onAssetsRefreshed={setAssets}
+          flushSave={saveNow}
+          onClose={() => setAiAudioOpen(false)}
+        />
+      )}
+      {versionsOpen && <VersionCompareDialog projectId={project.id} onClose={() => setVersionsOpen(false)} />}
       {noticeEl}
       {promptDialog}
     </div>
