@@ -9,13 +9,14 @@ import { signedInClient } from './apiClient';
 import { testRoot } from './root';
 
 /** ZuChurch's services over a client of the test's contract, as `userId`; chats are recorded. */
-export function churchServices(contract: Contract, userId = 'user_demo') {
+export function churchServices(contract: Contract, userId = 'user_demo', overrides: Partial<ZuChurchServices> = {}) {
   const client = signedInClient(contract, {}, userId);
   const services: ZuChurchServices = {
     api: createZuChurchApi(client),
     ministry: zuchurchMinistryApi(client),
     resolveMediaUrl: (path) => path,
     openChat: vi.fn(),
+    ...overrides,
   };
   const { wrapper: root } = testRoot({ api: client });
   const wrapper = ({ children }: { children: ReactNode }) =>
@@ -24,8 +25,13 @@ export function churchServices(contract: Contract, userId = 'user_demo') {
 }
 
 /** Renders one ZuChurch screen over the contract, as the demo account unless told. */
-export function renderChurchScreen(contract: Contract, ui: ReactElement, userId = 'user_demo') {
-  const kit = churchServices(contract, userId);
+export function renderChurchScreen(
+  contract: Contract,
+  ui: ReactElement,
+  userId = 'user_demo',
+  overrides: Partial<ZuChurchServices> = {},
+) {
+  const kit = churchServices(contract, userId, overrides);
   return { ...kit, ...render(ui, { wrapper: kit.wrapper }) };
 }
 
