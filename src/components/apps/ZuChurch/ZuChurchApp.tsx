@@ -37,7 +37,8 @@ function useMeasuredHeight(element: HTMLElement | null): number {
     setHeight(element.getBoundingClientRect().height);
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
-    observer.observe(element);
+    // The border box: a bar that grows by its padding (the safe area) keeps its content box.
+    observer.observe(element, { box: 'border-box' });
     return () => observer.disconnect();
   }, [element]);
   return height;
