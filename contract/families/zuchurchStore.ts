@@ -172,7 +172,9 @@ export function newClaimToken(): string {
 /** How long a claim code stays good, in ms. */
 export const CLAIM_LIFETIME_MS = 3 * 3_600_000;
 
-export function blankChurch(fields: Partial<StoredChurch> & Pick<StoredChurch, 'id' | 'slug' | 'name' | 'ownerId'>): StoredChurch {
+export function blankChurch(
+  fields: Partial<StoredChurch> & Pick<StoredChurch, 'id' | 'slug' | 'name' | 'ownerId'>,
+): StoredChurch {
   return {
     logoUrl: null,
     faith: null,
@@ -187,7 +189,9 @@ export function blankChurch(fields: Partial<StoredChurch> & Pick<StoredChurch, '
     description: null,
     verified: false,
     verificationRequestedAt: null,
-    members: new Map([[fields.ownerId, { status: 'active', role: 'owner', directoryVisible: true, title: null }]]),
+    members: new Map([
+      [fields.ownerId, { status: 'active', role: 'owner', directoryVisible: true, title: null }],
+    ]),
     followers: new Set(),
     kidsTeam: new Set(),
     publishers: new Set(),
@@ -237,7 +241,8 @@ function seed(state: ContractState): ZuChurchFamily {
   const hours = (n: number) => n * 3_600_000;
   const days = (n: number) => n * 86_400_000;
   const chats = chatFamily(state);
-  const groupChat = (name: string, members: string[]) => newChat(chats, 'GROUP', members, name, now - days(20)).id;
+  const groupChat = (name: string, members: string[]) =>
+    newChat(chats, 'GROUP', members, name, now - days(20)).id;
 
   const grace = blankChurch({
     id: 'church_grace',
@@ -257,12 +262,34 @@ function seed(state: ContractState): ZuChurchFamily {
     ownerId: 'user_demo',
     verified: true,
     campuses: [
-      { id: 'campus_grace_city', name: 'City Centre', address: '12 Park Row', city: 'Leeds', state: 'West Yorkshire', country: 'United Kingdom', isPrimary: true },
-      { id: 'campus_grace_north', name: 'Headingley', address: '4 Otley Road', city: 'Leeds', state: null, country: 'United Kingdom', isPrimary: false },
+      {
+        id: 'campus_grace_city',
+        name: 'City Centre',
+        address: '12 Park Row',
+        city: 'Leeds',
+        state: 'West Yorkshire',
+        country: 'United Kingdom',
+        isPrimary: true,
+      },
+      {
+        id: 'campus_grace_north',
+        name: 'Headingley',
+        address: '4 Otley Road',
+        city: 'Leeds',
+        state: null,
+        country: 'United Kingdom',
+        isPrimary: false,
+      },
     ],
     serviceTimes: [
       { id: 'svc_grace_sunday', title: 'Sunday worship', weekday: 'Sunday', weekdayIndex: 0, time: '10:00' },
-      { id: 'svc_grace_evening', title: 'Evening prayer', weekday: 'Wednesday', weekdayIndex: 3, time: '19:30' },
+      {
+        id: 'svc_grace_evening',
+        title: 'Evening prayer',
+        weekday: 'Wednesday',
+        weekdayIndex: 3,
+        time: '19:30',
+      },
     ],
     programs: [
       { id: 'prog_little_lights', name: 'Little Lights', room: 'Room 2' },
@@ -279,23 +306,105 @@ function seed(state: ContractState): ZuChurchFamily {
       orgPolicies: 'Safeguarding: two adults with every children’s group.',
     },
   });
-  grace.members.set('user_ines', { status: 'active', role: 'clergy', directoryVisible: true, title: 'Associate minister' });
+  grace.members.set('user_ines', {
+    status: 'active',
+    role: 'clergy',
+    directoryVisible: true,
+    title: 'Associate minister',
+  });
   grace.members.set('user_kofi', { status: 'active', role: 'member', directoryVisible: true, title: null });
-  grace.members.set('user_trainer', { status: 'active', role: 'volunteer', directoryVisible: true, title: null });
-  grace.members.set('user_registrar', { status: 'pending', role: 'member', directoryVisible: false, title: null });
+  grace.members.set('user_trainer', {
+    status: 'active',
+    role: 'volunteer',
+    directoryVisible: true,
+    title: null,
+  });
+  grace.members.set('user_registrar', {
+    status: 'pending',
+    role: 'member',
+    directoryVisible: false,
+    title: null,
+  });
   grace.kidsTeam.add('user_ines');
   grace.events = [
-    { id: 'evt_grace_carols', title: 'Carols by candlelight', description: 'Bring a friend; mince pies after.', kind: 'service', startsAt: at(days(2)), endsAt: at(days(2) + hours(2)), location: 'City Centre', visibility: 'public', going: new Set(['user_demo', 'user_kofi']) },
-    { id: 'evt_grace_youth', title: 'Youth night', description: null, kind: 'youth', startsAt: at(days(3)), endsAt: null, location: 'Headingley', visibility: 'members', going: new Set() },
-    { id: 'evt_grace_foodbank', title: 'Food bank shift', description: 'Sorting the Christmas donations.', kind: 'volunteer', startsAt: at(days(5)), endsAt: null, location: 'City Centre', visibility: 'members', going: new Set(['user_ines']) },
-    { id: 'evt_grace_nativity', title: 'Nativity play', description: null, kind: 'community', startsAt: at(-days(3)), endsAt: null, location: 'City Centre', visibility: 'public', going: new Set(['user_demo', 'user_kofi', 'user_ines']) },
+    {
+      id: 'evt_grace_carols',
+      title: 'Carols by candlelight',
+      description: 'Bring a friend; mince pies after.',
+      kind: 'service',
+      startsAt: at(days(2)),
+      endsAt: at(days(2) + hours(2)),
+      location: 'City Centre',
+      visibility: 'public',
+      going: new Set(['user_demo', 'user_kofi']),
+    },
+    {
+      id: 'evt_grace_youth',
+      title: 'Youth night',
+      description: null,
+      kind: 'youth',
+      startsAt: at(days(3)),
+      endsAt: null,
+      location: 'Headingley',
+      visibility: 'members',
+      going: new Set(),
+    },
+    {
+      id: 'evt_grace_foodbank',
+      title: 'Food bank shift',
+      description: 'Sorting the Christmas donations.',
+      kind: 'volunteer',
+      startsAt: at(days(5)),
+      endsAt: null,
+      location: 'City Centre',
+      visibility: 'members',
+      going: new Set(['user_ines']),
+    },
+    {
+      id: 'evt_grace_nativity',
+      title: 'Nativity play',
+      description: null,
+      kind: 'community',
+      startsAt: at(-days(3)),
+      endsAt: null,
+      location: 'City Centre',
+      visibility: 'public',
+      going: new Set(['user_demo', 'user_kofi', 'user_ines']),
+    },
   ];
   grace.ratings = [
-    { id: 'rate_grace_kofi', userId: 'user_kofi', stars: 5, comment: 'Welcoming from the first Sunday.\nThe kids love Little Lights.', anonymous: false, facets: { welcome: 5, teaching: 4, worship: 5, kids: 5 }, createdAt: at(-days(12)), response: 'Thank you, Kofi — see you on Sunday!' },
-    { id: 'rate_grace_anon', userId: 'user_registrar', stars: 3, comment: 'Good music, long notices.', anonymous: true, facets: { welcome: null, teaching: 3, worship: 4, kids: null }, createdAt: at(-days(30)), response: null },
+    {
+      id: 'rate_grace_kofi',
+      userId: 'user_kofi',
+      stars: 5,
+      comment: 'Welcoming from the first Sunday.\nThe kids love Little Lights.',
+      anonymous: false,
+      facets: { welcome: 5, teaching: 4, worship: 5, kids: 5 },
+      createdAt: at(-days(12)),
+      response: 'Thank you, Kofi — see you on Sunday!',
+    },
+    {
+      id: 'rate_grace_anon',
+      userId: 'user_registrar',
+      stars: 3,
+      comment: 'Good music, long notices.',
+      anonymous: true,
+      facets: { welcome: null, teaching: 3, worship: 4, kids: null },
+      createdAt: at(-days(30)),
+      response: null,
+    },
   ];
   grace.serviceRatings = [
-    { id: 'srate_nativity_ines', userId: 'user_ines', target: 'evt_grace_nativity', stars: 5, comment: 'The shepherds stole the show.', anonymous: false, createdAt: at(-days(2)), response: null },
+    {
+      id: 'srate_nativity_ines',
+      userId: 'user_ines',
+      target: 'evt_grace_nativity',
+      stars: 5,
+      comment: 'The shepherds stole the show.',
+      anonymous: false,
+      createdAt: at(-days(2)),
+      response: null,
+    },
   ];
   grace.needs = [
     {
@@ -309,22 +418,82 @@ function seed(state: ContractState): ZuChurchFamily {
         { userId: 'user_trainer', status: 'declined', checkedInAt: null },
       ],
     },
-    { id: 'need_grace_tea', title: 'Tea and coffee after the service', startsAt: at(days(4)), slots: 2, signups: [] },
+    {
+      id: 'need_grace_tea',
+      title: 'Tea and coffee after the service',
+      startsAt: at(days(4)),
+      slots: 2,
+      signups: [],
+    },
   ];
   grace.groups = [
-    { id: 'grp_grace_youth', name: 'Youth leaders', ministryName: 'Youth', description: 'Planning the Friday youth nights.', members: new Set(['user_demo', 'user_ines']), chatId: null },
-    { id: 'grp_grace_choir', name: 'Choir', ministryName: 'Worship', description: null, members: new Set(['user_demo', 'user_kofi']), chatId: null },
-    { id: 'grp_grace_alpha', name: 'Alpha course', ministryName: null, description: 'Questions about faith, over dinner.', members: new Set(['user_kofi']), chatId: null },
+    {
+      id: 'grp_grace_youth',
+      name: 'Youth leaders',
+      ministryName: 'Youth',
+      description: 'Planning the Friday youth nights.',
+      members: new Set(['user_demo', 'user_ines']),
+      chatId: null,
+    },
+    {
+      id: 'grp_grace_choir',
+      name: 'Choir',
+      ministryName: 'Worship',
+      description: null,
+      members: new Set(['user_demo', 'user_kofi']),
+      chatId: null,
+    },
+    {
+      id: 'grp_grace_alpha',
+      name: 'Alpha course',
+      ministryName: null,
+      description: 'Questions about faith, over dinner.',
+      members: new Set(['user_kofi']),
+      chatId: null,
+    },
   ];
   for (const group of grace.groups) group.chatId = groupChat(group.name, [...group.members]);
   grace.help = [
-    { id: 'help_grace_lift', title: 'Lift to the hospital on Tuesday', body: 'Outpatient appointment at 9:30.', status: 'open', createdAt: at(-hours(20)) },
-    { id: 'help_grace_meals', title: 'Meals for the Adeyemi family', body: null, status: 'matched', createdAt: at(-days(4)) },
+    {
+      id: 'help_grace_lift',
+      title: 'Lift to the hospital on Tuesday',
+      body: 'Outpatient appointment at 9:30.',
+      status: 'open',
+      createdAt: at(-hours(20)),
+    },
+    {
+      id: 'help_grace_meals',
+      title: 'Meals for the Adeyemi family',
+      body: null,
+      status: 'matched',
+      createdAt: at(-days(4)),
+    },
   ];
   grace.ministryItems = [
-    { id: 'min_grace_advent', title: 'Advent sermon: Waiting in hope', kind: 'sermon', summary: 'Why waiting is not lost time.', body: ADVENT_BODY, createdAt: at(-days(28)) },
-    { id: 'min_grace_harvest', title: 'Harvest thanksgiving', kind: 'sermon', summary: 'Gratitude for the year’s gifts and the food bank appeal.', body: '', createdAt: at(-days(90)) },
-    { id: 'min_grace_welcome', title: 'Welcome notes for new members', kind: 'notes', summary: null, body: 'Coffee is at the back.\nKids programs start after the first hymn.', createdAt: at(-days(200)) },
+    {
+      id: 'min_grace_advent',
+      title: 'Advent sermon: Waiting in hope',
+      kind: 'sermon',
+      summary: 'Why waiting is not lost time.',
+      body: ADVENT_BODY,
+      createdAt: at(-days(28)),
+    },
+    {
+      id: 'min_grace_harvest',
+      title: 'Harvest thanksgiving',
+      kind: 'sermon',
+      summary: 'Gratitude for the year’s gifts and the food bank appeal.',
+      body: '',
+      createdAt: at(-days(90)),
+    },
+    {
+      id: 'min_grace_welcome',
+      title: 'Welcome notes for new members',
+      kind: 'notes',
+      summary: null,
+      body: 'Coffee is at the back.\nKids programs start after the first hymn.',
+      createdAt: at(-days(200)),
+    },
   ];
   grace.attendance = [];
   const attendees: Array<[string, number]> = [
@@ -335,7 +504,11 @@ function seed(state: ContractState): ZuChurchFamily {
   for (let month = 0; month < 8; month += 1)
     for (const [userId, times] of attendees)
       for (let n = 0; n < times + (month % 2); n += 1)
-        grace.attendance.push({ userId, title: month === 0 ? 'Nativity play' : 'Sunday worship', at: at(-days(month * 30 + 3 + n * 7)) });
+        grace.attendance.push({
+          userId,
+          title: month === 0 ? 'Nativity play' : 'Sunday worship',
+          at: at(-days(month * 30 + 3 + n * 7)),
+        });
 
   const stmark = blankChurch({
     id: 'church_stmark',
@@ -350,11 +523,29 @@ function seed(state: ContractState): ZuChurchFamily {
     description: 'Choral evensong every Sunday; all are welcome.',
     ownerId: 'user_ines',
     verified: true,
-    serviceTimes: [{ id: 'svc_stmark_evensong', title: 'Choral evensong', weekday: 'Sunday', weekdayIndex: 0, time: '18:00' }],
+    serviceTimes: [
+      {
+        id: 'svc_stmark_evensong',
+        title: 'Choral evensong',
+        weekday: 'Sunday',
+        weekdayIndex: 0,
+        time: '18:00',
+      },
+    ],
   });
   stmark.followers.add('user_demo');
   stmark.events = [
-    { id: 'evt_stmark_compline', title: 'Compline by candlelight', description: null, kind: 'service', startsAt: at(days(1) + hours(3)), endsAt: null, location: 'Nave', visibility: 'public', going: new Set() },
+    {
+      id: 'evt_stmark_compline',
+      title: 'Compline by candlelight',
+      description: null,
+      kind: 'service',
+      startsAt: at(days(1) + hours(3)),
+      endsAt: null,
+      location: 'Nave',
+      visibility: 'public',
+      going: new Set(),
+    },
   ];
 
   const shalom = blankChurch({
@@ -393,26 +584,89 @@ function seed(state: ContractState): ZuChurchFamily {
 
   const gifts: StoredGift[] = [];
   for (let month = 0; month < 12; month += 1)
-    gifts.push({ id: `gift_demo_${month}`, userId: 'user_demo', churchId: 'church_grace', amount: 40, fund: 'General', givenAt: at(-days(month * 30 + 1)) });
-  gifts.push({ id: 'gift_demo_stmark', userId: 'user_demo', churchId: 'church_stmark', amount: 25.5, fund: 'Music', givenAt: at(-days(15)) });
-  gifts.push({ id: 'gift_kofi_grace', userId: 'user_kofi', churchId: 'church_grace', amount: 60, fund: 'General', givenAt: at(-days(10)) });
+    gifts.push({
+      id: `gift_demo_${month}`,
+      userId: 'user_demo',
+      churchId: 'church_grace',
+      amount: 40,
+      fund: 'General',
+      givenAt: at(-days(month * 30 + 1)),
+    });
+  gifts.push({
+    id: 'gift_demo_stmark',
+    userId: 'user_demo',
+    churchId: 'church_stmark',
+    amount: 25.5,
+    fund: 'Music',
+    givenAt: at(-days(15)),
+  });
+  gifts.push({
+    id: 'gift_kofi_grace',
+    userId: 'user_kofi',
+    churchId: 'church_grace',
+    amount: 60,
+    fund: 'General',
+    givenAt: at(-days(10)),
+  });
 
   const children: StoredChild[] = [
-    { childId: 'child_noah', parentId: 'user_demo', displayName: 'Noah Demo', birthYear: 2019, careNotes: 'Peanut allergy' },
-    { childId: 'child_ella', parentId: 'user_demo', displayName: 'Ella Demo', birthYear: null, careNotes: null },
-    { childId: 'child_ama', parentId: 'user_kofi', displayName: 'Ama Mensah', birthYear: 2020, careNotes: null },
+    {
+      childId: 'child_noah',
+      parentId: 'user_demo',
+      displayName: 'Noah Demo',
+      birthYear: 2019,
+      careNotes: 'Peanut allergy',
+    },
+    {
+      childId: 'child_ella',
+      parentId: 'user_demo',
+      displayName: 'Ella Demo',
+      birthYear: null,
+      careNotes: null,
+    },
+    {
+      childId: 'child_ama',
+      parentId: 'user_kofi',
+      displayName: 'Ama Mensah',
+      birthYear: 2020,
+      careNotes: null,
+    },
   ];
   grace.checkins = [
-    { checkinId: 'chk_noah', childId: 'child_noah', parentId: 'user_demo', programName: 'Little Lights', room: 'Room 2', checkedInAt: at(-hours(1)), checkedInBy: 'user_ines', claim: { token: newClaimToken(), expiresAt: at(CLAIM_LIFETIME_MS - hours(1)) }, checkedOutAt: null, alerts: [] },
-    { checkinId: 'chk_ama', childId: 'child_ama', parentId: 'user_kofi', programName: 'Juniors', room: null, checkedInAt: at(-hours(1) + 600_000), checkedInBy: null, claim: { token: newClaimToken(), expiresAt: at(CLAIM_LIFETIME_MS - hours(1)) }, checkedOutAt: null, alerts: [] },
+    {
+      checkinId: 'chk_noah',
+      childId: 'child_noah',
+      parentId: 'user_demo',
+      programName: 'Little Lights',
+      room: 'Room 2',
+      checkedInAt: at(-hours(1)),
+      checkedInBy: 'user_ines',
+      claim: { token: newClaimToken(), expiresAt: at(CLAIM_LIFETIME_MS - hours(1)) },
+      checkedOutAt: null,
+      alerts: [],
+    },
+    {
+      checkinId: 'chk_ama',
+      childId: 'child_ama',
+      parentId: 'user_kofi',
+      programName: 'Juniors',
+      room: null,
+      checkedInAt: at(-hours(1) + 600_000),
+      checkedInBy: null,
+      claim: { token: newClaimToken(), expiresAt: at(CLAIM_LIFETIME_MS - hours(1)) },
+      checkedOutAt: null,
+      alerts: [],
+    },
   ];
 
   return { churches: [grace, stmark, shalom, newHope, riverside], gifts, children, nextId: 1 };
 }
 
-export const zuchurchOf = (state: ContractState) => state.family<ZuChurchFamily>('zuchurch', () => seed(state));
+export const zuchurchOf = (state: ContractState) =>
+  state.family<ZuChurchFamily>('zuchurch', () => seed(state));
 
-export const nextChurchId = (state: ContractState, prefix: string) => `${prefix}_${zuchurchOf(state).nextId++}`;
+export const nextChurchId = (state: ContractState, prefix: string) =>
+  `${prefix}_${zuchurchOf(state).nextId++}`;
 
 /** The church a path names, by its handle or its id. */
 export const findChurch = (state: ContractState, slugOrId: string | undefined) =>
@@ -427,5 +681,12 @@ export function lastOccurrence(now: number, weekdayIndex: number): string {
 
 /** A deep copy of a church in plain values, for the rights test to compare before and after. */
 export function churchSnapshot(church: StoredChurch | undefined): unknown {
-  return church && JSON.parse(JSON.stringify(church, (_key, value) => (value instanceof Map ? [...value] : value instanceof Set ? [...value] : value)));
+  return (
+    church &&
+    JSON.parse(
+      JSON.stringify(church, (_key, value) =>
+        value instanceof Map ? [...value] : value instanceof Set ? [...value] : value,
+      ),
+    )
+  );
 }

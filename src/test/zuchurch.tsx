@@ -3,13 +3,21 @@ import type { ReactElement, ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { Contract } from '../../contract/contract';
 import { zuchurchOf } from '../../contract/families/zuchurchStore';
-import { createZuChurchApi, zuchurchMinistryApi, type Church } from '../components/apps/ZuChurch/api/zuchurchApi';
+import {
+  createZuChurchApi,
+  zuchurchMinistryApi,
+  type Church,
+} from '../components/apps/ZuChurch/api/zuchurchApi';
 import { ZuChurchContext, type ZuChurchServices } from '../components/apps/ZuChurch/state/zuchurchContext';
 import { signedInClient } from './apiClient';
 import { testRoot } from './root';
 
 /** ZuChurch's services over a client of the test's contract, as `userId`; chats are recorded. */
-export function churchServices(contract: Contract, userId = 'user_demo', overrides: Partial<ZuChurchServices> = {}) {
+export function churchServices(
+  contract: Contract,
+  userId = 'user_demo',
+  overrides: Partial<ZuChurchServices> = {},
+) {
   const client = signedInClient(contract, {}, userId);
   const services: ZuChurchServices = {
     api: createZuChurchApi(client),
@@ -36,7 +44,11 @@ export function renderChurchScreen(
 }
 
 /** The church record as `userId` reads it. */
-export async function churchRecord(contract: Contract, slug = 'grace', userId = 'user_demo'): Promise<Church> {
+export async function churchRecord(
+  contract: Contract,
+  slug = 'grace',
+  userId = 'user_demo',
+): Promise<Church> {
   return churchServices(contract, userId).services.api.church(slug);
 }
 

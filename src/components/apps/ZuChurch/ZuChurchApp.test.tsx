@@ -12,7 +12,10 @@ function renderApp(props: Partial<ZuChurchAppProps> = {}) {
   const client = signedInClient(contract());
   const { wrapper } = testRoot({ api: client });
   const onClearContext = vi.fn();
-  const view = render(<ZuChurchApp appId="ZUCHURCH" user={null} onClearContext={onClearContext} {...props} />, { wrapper });
+  const view = render(
+    <ZuChurchApp appId="ZUCHURCH" user={null} onClearContext={onClearContext} {...props} />,
+    { wrapper },
+  );
   return { ...view, onClearContext, client };
 }
 
@@ -30,7 +33,11 @@ const week = (count: number, slug: string | null = 'grace') =>
 describe('the ZuChurch shell', () => {
   it.each([
     { name: 'EXPLORE opens explore', context: 'EXPLORE', shows: () => screen.findByRole('search') },
-    { name: 'a record verb works alike', context: { verb: 'EXPLORE' }, shows: () => screen.findByRole('search') },
+    {
+      name: 'a record verb works alike',
+      context: { verb: 'EXPLORE' },
+      shows: () => screen.findByRole('search'),
+    },
     {
       name: 'CHURCH:grace opens that church',
       context: 'CHURCH:grace',
@@ -54,7 +61,12 @@ describe('the ZuChurch shell', () => {
     const again = (launchContext: ZuChurchAppProps['launchContext']) =>
       rerender(
         <Wrapper>
-          <ZuChurchApp appId="ZUCHURCH" user={null} launchContext={launchContext} onClearContext={onClearContext} />
+          <ZuChurchApp
+            appId="ZUCHURCH"
+            user={null}
+            launchContext={launchContext}
+            onClearContext={onClearContext}
+          />
         </Wrapper>,
       );
     again('CHURCH:st-marks');
@@ -117,7 +129,8 @@ describe('the ZuChurch directory', () => {
     await waitFor(() => expect(within(faith).getByRole('option', { name: 'Christian (3)' })).toBeTruthy());
     expect(within(faith).getByRole('option', { name: 'Jewish' })).toBeTruthy();
     await user.type(screen.getByRole('searchbox', { name: 'Search churches' }), 'shalom');
-    const searches = () => get.mock.calls.map(([path]) => path).filter((path) => path.startsWith('/zuchurch/directory?'));
+    const searches = () =>
+      get.mock.calls.map(([path]) => path).filter((path) => path.startsWith('/zuchurch/directory?'));
     expect(searches()).toEqual([]);
     await user.selectOptions(faith, 'jewish');
     await waitFor(() => expect(screen.getByText('Beth Shalom')).toBeTruthy());

@@ -33,9 +33,8 @@ export interface ZuChurchAppProps extends Omit<AppProps, 'launchContext'> {
 function useMeasuredHeight(element: HTMLElement | null): number {
   const [height, setHeight] = useState(0);
   useLayoutEffect(() => {
-    if (!element) return undefined;
-    setHeight(element.getBoundingClientRect().height);
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    // The observer reports the first size as it starts observing, and every change after it.
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
     // The border box: a bar that grows by its padding (the safe area) keeps its content box.
     observer.observe(element, { box: 'border-box' });
@@ -52,6 +51,7 @@ export function ZuChurchApp({ launchContext, onClearContext, services: given }: 
   const isMobile = useIsMobile();
   const [state, setState] = useState<ChurchViewState>({ view: 'home' });
   const scope = useAutoHide();
+  const { setScroller, onScroll } = scope;
   const [bar, setBar] = useState<HTMLElement | null>(null);
   const barHeight = useMeasuredHeight(isMobile ? bar : null);
 
@@ -66,19 +66,24 @@ export function ZuChurchApp({ launchContext, onClearContext, services: given }: 
     [client, given],
   );
 
-  // A launch context is read once: a later, different one is read again.
-  const handled = useRef<unknown>(undefined);
-  const clear = useRef(onClearContext);
-  clear.current = onClearContext;
-  useEffect(() => {
-    const verb = launchVerbText(launchContext);
-    if (verb === null || handled.current === launchContext) return;
-    handled.current = launchContext;
+  // A launch context is read once, as it arrives: a later, different one is read again.
+  const [readContext, setReadContext] = useState<unknown>(undefined);
+  const [clearFor, setClearFor] = useState<unknown>(undefined);
+  const verb = launchVerbText(launchContext);
+  if (verb !== null && readContext !== launchContext) {
+    setReadContext(launchContext);
+    setClearFor(launchContext);
     const target = readLaunchVerb(verb);
     if (target.view === 'explore') setState({ view: 'explore' });
     else if (target.view === 'church') setState({ view: 'church', church: target.slug });
-    clear.current?.();
-  }, [launchContext]);
+  }
+  const clear = useRef(onClearContext);
+  useLayoutEffect(() => {
+    clear.current = onClearContext;
+  });
+  useEffect(() => {
+    if (clearFor !== undefined) clear.current?.();
+  }, [clearFor]);
 
   const title =
     state.view === 'home'
@@ -123,20 +128,23 @@ export function ZuChurchApp({ launchContext, onClearContext, services: given }: 
         )}
         <AutoHideSearchScope scope={scope}>
           <main
-            ref={scope.setScroller}
-            onScroll={scope.onScroll}
+            ref={setScroller}
+            onScroll={onScroll}
             className="zuchurch-main"
             style={
               isMobile
                 ? {
                     paddingBottom: barHeight + 8,
-                    minHeight: 'calc(100% + var(--mobile-app-header-h, 0px) + var(--mobile-home-tabbar-h, 0px))',
+                    minHeight:
+                      'calc(100% + var(--mobile-app-header-h, 0px) + var(--mobile-home-tabbar-h, 0px))',
                   }
                 : undefined
             }
             data-bar-height={isMobile ? Math.round(barHeight) : undefined}
           >
-            {state.view === 'home' && <HomeView onOpenChurch={openChurch} onExplore={() => setState({ view: 'explore' })} />}
+            {state.view === 'home' && (
+              <HomeView onOpenChurch={openChurch} onExplore={() => setState({ view: 'explore' })} />
+            )}
             {state.view === 'explore' && <ExploreView onOpenChurch={openChurch} />}
             {state.view === 'church' && (
               <ChurchView

@@ -92,6 +92,9 @@ export const PROMPTER = {
   scrollMs: 50,
 } as const;
 
+/** The campus editor's heading, the same English word in every language. */
+export const CAMPUSES_HEADING = 'Campuses';
+
 /** Events of the week the home view lists at most. */
 export const WEEK_EVENTS_SHOWN = 8;
 /** Months the report cards list at most. */

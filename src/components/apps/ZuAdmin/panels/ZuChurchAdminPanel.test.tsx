@@ -34,11 +34,25 @@ describe('the ZuChurch verification queue line', () => {
     },
     {
       name: 'the denomination wins over the faith, and the website follows the location',
-      entry: entry({ denomination: 'Baptist', faith: 'christian', city: 'Leeds', country: 'UK', website: 'https://r.example' }),
+      entry: entry({
+        denomination: 'Baptist',
+        faith: 'christian',
+        city: 'Leeds',
+        country: 'UK',
+        website: 'https://r.example',
+      }),
       starts: 'Baptist · Leeds, UK · https://r.example · owner ',
     },
-    { name: 'the faith stands in for a missing denomination', entry: entry({ faith: 'christian' }), starts: 'christian · owner ' },
-    { name: 'a missing owner e-mail reads as user', entry: entry({ ownerEmail: null }), starts: ' · owner user · ' },
+    {
+      name: 'the faith stands in for a missing denomination',
+      entry: entry({ faith: 'christian' }),
+      starts: 'christian · owner ',
+    },
+    {
+      name: 'a missing owner e-mail reads as user',
+      entry: entry({ ownerEmail: null }),
+      starts: ' · owner user · ',
+    },
   ])('$name', ({ entry: shown, starts }) => {
     expect(queueLine(shown).startsWith(starts)).toBe(true);
   });
@@ -55,7 +69,9 @@ describe('the ZuChurch verification panel', () => {
     expect(screen.getByText('Loading…')).toBeTruthy();
     const row = (name: string) => screen.getByText(name).closest('li')!;
     await screen.findByText('New Hope Fellowship');
-    expect(row('New Hope Fellowship').textContent).toContain('Baptist · Manchester, United Kingdom · https://newhope.example.org · owner kofi@zumeri.test · 2 members · requested ');
+    expect(row('New Hope Fellowship').textContent).toContain(
+      'Baptist · Manchester, United Kingdom · https://newhope.example.org · owner kofi@zumeri.test · 2 members · requested ',
+    );
     await user.click(within(row('New Hope Fellowship')).getByRole('button', { name: 'Verify' }));
     await waitFor(() => expect(screen.queryByText('New Hope Fellowship')).toBeNull());
     await user.click(within(row('Riverside House Church')).getByRole('button', { name: 'Dismiss' }));
@@ -63,7 +79,11 @@ describe('the ZuChurch verification panel', () => {
   });
 
   it.each([
-    { name: 'the server’s text', body: { error: 'Church is under review elsewhere' }, shows: 'Church is under review elsewhere' },
+    {
+      name: 'the server’s text',
+      body: { error: 'Church is under review elsewhere' },
+      shows: 'Church is under review elsewhere',
+    },
     { name: 'Failed. without any text', body: {}, shows: 'Failed.' },
   ])('shows $name when a decision is refused, keeping the queue', async ({ body, shows }) => {
     const user = userEvent.setup();

@@ -1,6 +1,7 @@
 import { BadgeCheck, Check, X } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { Notice } from '../../../kit';
 
 /** One church with a pending verification request, as the platform's queue lists it. */
@@ -20,7 +21,8 @@ export interface VerificationQueueEntry {
 }
 
 const QUEUE_PATH = '/zuchurch/admin/verification/queue';
-const decisionPath = (id: string | number) => `/zuchurch/admin/churches/${encodeURIComponent(String(id))}/verification`;
+const decisionPath = (id: string | number) =>
+  `/zuchurch/admin/churches/${encodeURIComponent(String(id))}/verification`;
 
 /** The error's own text: the server's `error`, else the client's message, else the fallback. */
 function failureText(error: unknown, fallback: string): string {
@@ -29,7 +31,8 @@ function failureText(error: unknown, fallback: string): string {
     responseData?: { error?: unknown };
   };
   for (const candidate of [record.responseData?.error, record.message])
-    if (typeof candidate === 'string' && candidate.trim() && !/^Request failed: /.test(candidate)) return candidate;
+    if (typeof candidate === 'string' && candidate.trim() && !/^Request failed: /.test(candidate))
+      return candidate;
   return fallback;
 }
 
@@ -51,6 +54,7 @@ export function queueLine(entry: VerificationQueueEntry, locale?: string): strin
 
 /** ZuChurch's verification queue for the platform administrator: verify or dismiss each request. */
 export function ZuChurchAdminPanel() {
+  const { t } = useTranslate();
   const client = useApi();
   const [queue, setQueue] = useState<VerificationQueueEntry[] | null>(null);
   const [error, setError] = useState('');
@@ -63,9 +67,15 @@ export function ZuChurchAdminPanel() {
           setQueue(list);
           setError('');
         },
-        (failure: unknown) => setError(failureText(failure, 'Failed to load the verification queue.')),
+        (failure: unknown) =>
+          setError(
+            failureText(
+              failure,
+              t('zuadmin.zuchurch_verification.load_failed', 'Failed to load the verification queue.'),
+            ),
+          ),
       ),
-    [client],
+    [client, t],
   );
   useEffect(() => {
     void load();
@@ -78,7 +88,7 @@ export function ZuChurchAdminPanel() {
       await client.post(decisionPath(entry.id), { verified });
       await load();
     } catch (failure) {
-      setError(failureText(failure, 'Failed.'));
+      setError(failureText(failure, t('zuadmin.zuchurch_verification.failed', 'Failed.')));
     } finally {
       setBusyId((current) => (current === id ? null : current));
     }
@@ -87,17 +97,20 @@ export function ZuChurchAdminPanel() {
   return (
     <section className="zuadmin-church-queue" aria-labelledby="zuadmin-church-queue-title">
       <h2 id="zuadmin-church-queue-title" className="zuadmin-church-queue-title">
-        <BadgeCheck size={20} aria-hidden="true" /> ZuChurch Verification
+        <BadgeCheck size={20} aria-hidden="true" />{' '}
+        {t('zuadmin.zuchurch_verification.title', 'ZuChurch Verification')}
       </h2>
       <p>
-        Churches that requested to become Zumeri Verified Organizations. Verification reduces impersonation, fake
-        churches and donation scams — verify only after confirming the organization is real.
+        {t(
+          'zuadmin.zuchurch_verification.intro',
+          'Churches that requested to become Zumeri Verified Organizations. Verification reduces impersonation, fake churches and donation scams — verify only after confirming the organization is real.',
+        )}
       </p>
       {error && <Notice tone="danger">{error}</Notice>}
       {queue === null ? (
-        <p>Loading…</p>
+        <p>{t('zuadmin.zuchurch_verification.loading', 'Loading…')}</p>
       ) : queue.length === 0 ? (
-        <p>No pending verification requests.</p>
+        <p>{t('zuadmin.zuchurch_verification.empty', 'No pending verification requests.')}</p>
       ) : (
         <ul className="zuadmin-church-queue-list">
           {queue.map((entry) => {
@@ -106,7 +119,8 @@ export function ZuChurchAdminPanel() {
               <li key={String(entry.id)} className="zuadmin-church-queue-row">
                 <div className="zuadmin-church-queue-text">
                   <div>
-                    <strong>{entry.name}</strong> <span className="zuadmin-church-queue-muted">({entry.slug})</span>
+                    <strong>{entry.name}</strong>{' '}
+                    <span className="zuadmin-church-queue-muted">({entry.slug})</span>
                   </div>
                   <small className="zuadmin-church-queue-muted">{queueLine(entry)}</small>
                 </div>
@@ -116,17 +130,19 @@ export function ZuChurchAdminPanel() {
                   disabled={isBusy}
                   onClick={() => void decide(entry, true)}
                 >
-                  <Check size={14} aria-hidden="true" /> Verify
+                  <Check size={14} aria-hidden="true" /> {t('zuadmin.zuchurch_verification.verify', 'Verify')}
                 </button>
                 <button
                   type="button"
                   className="zuadmin-church-queue-dismiss"
-                  aria-label="Dismiss"
+                  aria-label={t('zuadmin.zuchurch_verification.dismiss', 'Dismiss')}
                   disabled={isBusy}
                   onClick={() => void decide(entry, false)}
                 >
                   <X size={14} aria-hidden="true" />
-                  <span className="zuadmin-church-queue-label">Dismiss</span>
+                  <span className="zuadmin-church-queue-label">
+                    {t('zuadmin.zuchurch_verification.dismiss', 'Dismiss')}
+                  </span>
                 </button>
               </li>
             );

@@ -1,7 +1,10 @@
 import type { ApiClient } from '../../../../services/ApiClient';
 
 /** What the ZuChurch objects need of the shared client. */
-export type ZuChurchTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'getAuthenticatedUrl'>;
+export type ZuChurchTransport = Pick<
+  ApiClient,
+  'get' | 'post' | 'put' | 'patch' | 'delete' | 'getAuthenticatedUrl'
+>;
 
 export type Id = string | number;
 
@@ -345,7 +348,8 @@ export const ZUCHURCH_PATHS = {
   verificationRequest: (slug: string) => `${church(slug)}/verification-request`,
   ratings: (slug: string) => `${church(slug)}/ratings`,
   myRating: (slug: string) => `${church(slug)}/rating`,
-  response: (slug: string, kind: string, id: Id) => `${church(slug)}/ratings/${seg(kind)}/${seg(id)}/response`,
+  response: (slug: string, kind: string, id: Id) =>
+    `${church(slug)}/ratings/${seg(kind)}/${seg(id)}/response`,
   events: (slug: string) => `${church(slug)}/events`,
   eventGoing: (slug: string, eventId: Id) => `${church(slug)}/events/${seg(eventId)}/going`,
   eventRating: (slug: string, eventId: Id) => `${church(slug)}/events/${seg(eventId)}/rating`,
@@ -356,7 +360,8 @@ export const ZUCHURCH_PATHS = {
   kidsCheckIn: (slug: string) => `${church(slug)}/kids/checkins`,
   kidsCheckOut: (slug: string, checkinId: Id) => `${church(slug)}/kids/checkins/${seg(checkinId)}/checkout`,
   kidsAlert: (slug: string, checkinId: Id) => `${church(slug)}/kids/checkins/${seg(checkinId)}/alerts`,
-  kidsClaimCode: (slug: string, checkinId: Id) => `${church(slug)}/kids/checkins/${seg(checkinId)}/claim-code`,
+  kidsClaimCode: (slug: string, checkinId: Id) =>
+    `${church(slug)}/kids/checkins/${seg(checkinId)}/claim-code`,
   kidsPrograms: (slug: string) => `${church(slug)}/kids/programs`,
   needs: (slug: string) => `${church(slug)}/volunteer-needs`,
   needSignups: (slug: string, needId: Id) => `${church(slug)}/volunteer-needs/${seg(needId)}/signups`,
@@ -408,12 +413,14 @@ export function createZuChurchApi(client: ZuChurchTransport) {
     join: (slug: string) => client.post<Church>(P.membership(slug), {}),
     leave: (slug: string) => client.delete<void>(P.membership(slug)),
     requestVerification: (slug: string) => client.post<void>(P.verificationRequest(slug), {}),
-    ratings: (slug: string, kind: RatingKind) => client.get<RatingList>(`${P.ratings(slug)}${queryString({ kind })}`),
+    ratings: (slug: string, kind: RatingKind) =>
+      client.get<RatingList>(`${P.ratings(slug)}${queryString({ kind })}`),
     rateChurch: (slug: string, rating: ChurchRatingInput) => client.put<void>(P.myRating(slug), rating),
     withdrawRating: (slug: string) => client.delete<void>(P.myRating(slug)),
     respondToRating: (slug: string, kind: RatingKind, ratingId: Id, body: string) =>
       client.post<void>(P.response(slug, kind, ratingId), { body }),
-    eventRating: (slug: string, eventId: Id) => client.get<ServiceRatingSummary>(P.eventRating(slug, eventId)),
+    eventRating: (slug: string, eventId: Id) =>
+      client.get<ServiceRatingSummary>(P.eventRating(slug, eventId)),
     slotRating: (slug: string, serviceTimeId: Id, on: string) =>
       client.get<ServiceRatingSummary>(P.slotRating(slug, serviceTimeId, on)),
     rateEvent: (slug: string, eventId: Id, rating: ServiceRatingInput) =>
@@ -432,14 +439,18 @@ export function createZuChurchApi(client: ZuChurchTransport) {
       client.post<void>(P.kidsCheckOut(slug, checkinId), body),
     kidsAlert: (slug: string, checkinId: Id, kind: 'parent_needed') =>
       client.post<void>(P.kidsAlert(slug, checkinId), { kind }),
-    addKidProgram: (slug: string, program: { name: string }) => client.post<void>(P.kidsPrograms(slug), program),
+    addKidProgram: (slug: string, program: { name: string }) =>
+      client.post<void>(P.kidsPrograms(slug), program),
     kidsFamily: (slug: string) => client.get<KidsFamily>(P.kidsFamily(slug)),
     kidsCheckIn: (slug: string, body: { childId: Id; programId: Id }) =>
       client.post<void>(P.kidsCheckIn(slug), body),
-    kidsNewCode: (slug: string, checkinId: Id) => client.post<ClaimCode>(P.kidsClaimCode(slug, checkinId), {}),
+    kidsNewCode: (slug: string, checkinId: Id) =>
+      client.post<ClaimCode>(P.kidsClaimCode(slug, checkinId), {}),
     volunteerNeeds: (slug: string) => client.get<VolunteerNeed[]>(P.needs(slug)),
     signUp: (slug: string, needId: Id, signedUp: boolean) =>
-      signedUp ? client.put<void>(P.mySignup(slug, needId), {}) : client.delete<void>(P.mySignup(slug, needId)),
+      signedUp
+        ? client.put<void>(P.mySignup(slug, needId), {})
+        : client.delete<void>(P.mySignup(slug, needId)),
     needSignups: (slug: string, needId: Id) => client.get<VolunteerSignup[]>(P.needSignups(slug, needId)),
     setSignupStatus: (slug: string, needId: Id, body: SignupStatusInput) =>
       client.put<void>(P.needSignups(slug, needId), body),
@@ -467,8 +478,10 @@ export function zuchurchMinistryApi(client: ZuChurchTransport) {
   return {
     items: (slug: string) => client.get<MinistryItem[]>(P.ministryItems(slug)),
     faithProfile: (slug: string) => client.get<FaithProfile>(P.faithProfile(slug)),
-    putFaithProfile: (slug: string, profile: FaithProfile) => client.put<FaithProfile>(P.faithProfile(slug), profile),
-    askHistory: (slug: string, question: string) => client.post<HistoryAnswer>(P.askHistory(slug), { question }),
+    putFaithProfile: (slug: string, profile: FaithProfile) =>
+      client.put<FaithProfile>(P.faithProfile(slug), profile),
+    askHistory: (slug: string, question: string) =>
+      client.post<HistoryAnswer>(P.askHistory(slug), { question }),
   };
 }
 

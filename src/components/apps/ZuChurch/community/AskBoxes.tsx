@@ -77,17 +77,28 @@ export function HistoryAsk({ church, onOpenItem }: { church: Church; onOpenItem:
       {error && <p className="zuchurch-error-text">{error}</p>}
       {answer && (
         <div className="zuchurch-box zuchurch-answer">
-          {answer.answer ? <p className="zuchurch-pre">{answer.answer}</p> : <p className="zuchurch-muted">{answer.note}</p>}
+          {answer.answer ? (
+            <p className="zuchurch-pre">{answer.answer}</p>
+          ) : (
+            <p className="zuchurch-muted">{answer.note}</p>
+          )}
           {(answer.sources ?? []).length > 0 && (
             <div className="zuchurch-row">
               {answer.sources.map((source) => (
-                <button key={String(source.id)} type="button" className="zuchurch-chip" onClick={() => onOpenItem(source.id)}>
+                <button
+                  key={String(source.id)}
+                  type="button"
+                  className="zuchurch-chip"
+                  onClick={() => onOpenItem(source.id)}
+                >
                   {source.title}
                 </button>
               ))}
             </div>
           )}
-          <small className="zuchurch-muted">{t('zuchurch.ministry.ask_note', 'Answers come from your church’s own items only.')}</small>
+          <small className="zuchurch-muted">
+            {t('zuchurch.ministry.ask_note', 'Answers come from your church’s own items only.')}
+          </small>
         </div>
       )}
     </div>
@@ -129,7 +140,9 @@ export function AboutAsk({ church }: { church: Church }) {
       {answer !== null && (
         <div className="zuchurch-box zuchurch-answer">
           <p className="zuchurch-pre">{answer}</p>
-          <small className="zuchurch-muted">{t('zuchurch.about.zuzu_disclaimer', 'Zuzu can be wrong; ask the church to be sure.')}</small>
+          <small className="zuchurch-muted">
+            {t('zuchurch.about.zuzu_disclaimer', 'Zuzu can be wrong; ask the church to be sure.')}
+          </small>
         </div>
       )}
     </div>

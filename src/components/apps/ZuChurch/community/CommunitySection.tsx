@@ -18,9 +18,11 @@ export function GroupList({ church }: { church: Church }) {
   const [name, setName] = useState('');
   const load = useCallback(
     () =>
-      api.groups(church.slug).then(setGroups, (failure: unknown) =>
-        setError(errorText(failure, t('zuchurch.groups.load_failed', 'Could not load the groups.'))),
-      ),
+      api
+        .groups(church.slug)
+        .then(setGroups, (failure: unknown) =>
+          setError(errorText(failure, t('zuchurch.groups.load_failed', 'Could not load the groups.'))),
+        ),
     [api, church.slug, t],
   );
   useEffect(() => {
@@ -37,7 +39,11 @@ export function GroupList({ church }: { church: Church }) {
       setError(errorText(failure, t('zuchurch.groups.chat_failed', 'Could not open the group’s chat.')));
     }
   };
-  const leave = (groupId: Id) => api.joinGroup(church.slug, groupId, false).catch(() => undefined).then(load);
+  const leave = (groupId: Id) =>
+    api
+      .joinGroup(church.slug, groupId, false)
+      .catch(() => undefined)
+      .then(load);
   const join = (groupId: Id) => api.joinGroup(church.slug, groupId, true).then(load, actionFailed);
   const create = () =>
     api.createGroup(church.slug, { name }).then(() => {
@@ -50,7 +56,10 @@ export function GroupList({ church }: { church: Church }) {
     <div className="zuchurch-stack">
       <ErrorBox text={error} />
       {groups.length === 0 ? (
-        <Empty title={t('zuchurch.groups.none', 'No groups yet')} hint={t('zuchurch.groups.none_hint', 'Groups gather members around a ministry or an interest.')} />
+        <Empty
+          title={t('zuchurch.groups.none', 'No groups yet')}
+          hint={t('zuchurch.groups.none_hint', 'Groups gather members around a ministry or an interest.')}
+        />
       ) : (
         <ul className="zuchurch-list" aria-label={t('zuchurch.community.groups', 'Groups')}>
           {groups.map((group) => (
@@ -67,11 +76,25 @@ export function GroupList({ church }: { church: Church }) {
               </span>
               {group.amMember ? (
                 <>
-                  <Btn variant="ghost" icon={<MessageCircle size={14} aria-hidden="true" />} label={t('zuchurch.groups.chat', 'Chat')} onClick={() => void chat(group.id)} />
-                  <Btn variant="ghost" icon={<LogOut size={14} aria-hidden="true" />} label={t('zuchurch.groups.leave', 'Leave')} onClick={() => void leave(group.id)} />
+                  <Btn
+                    variant="ghost"
+                    icon={<MessageCircle size={14} aria-hidden="true" />}
+                    label={t('zuchurch.groups.chat', 'Chat')}
+                    onClick={() => void chat(group.id)}
+                  />
+                  <Btn
+                    variant="ghost"
+                    icon={<LogOut size={14} aria-hidden="true" />}
+                    label={t('zuchurch.groups.leave', 'Leave')}
+                    onClick={() => void leave(group.id)}
+                  />
                 </>
               ) : (
-                <Btn variant="primary" label={t('zuchurch.groups.join', 'Join')} onClick={() => void join(group.id)} />
+                <Btn
+                  variant="primary"
+                  label={t('zuchurch.groups.join', 'Join')}
+                  onClick={() => void join(group.id)}
+                />
               )}
             </li>
           ))}
@@ -85,7 +108,13 @@ export function GroupList({ church }: { church: Church }) {
             value={name}
             onChange={(event) => setName(event.target.value)}
           />
-          <Btn variant="ghost" icon={<Plus size={14} aria-hidden="true" />} label={t('zuchurch.common.create', 'Create')} disabled={!name.trim()} onClick={() => void create()} />
+          <Btn
+            variant="ghost"
+            icon={<Plus size={14} aria-hidden="true" />}
+            label={t('zuchurch.common.create', 'Create')}
+            disabled={!name.trim()}
+            onClick={() => void create()}
+          />
         </div>
       )}
     </div>
@@ -99,13 +128,20 @@ function HelpView({ church }: { church: Church }) {
   const [requests, setRequests] = useState<HelpRequest[] | null>(null);
   const [error, setError] = useState('');
   useEffect(() => {
-    api.helpRequests(church.slug).then(setRequests, (failure: unknown) =>
-      setError(errorText(failure, t('zuchurch.help.load_failed', 'Could not load the requests for help.'))),
-    );
+    api
+      .helpRequests(church.slug)
+      .then(setRequests, (failure: unknown) =>
+        setError(errorText(failure, t('zuchurch.help.load_failed', 'Could not load the requests for help.'))),
+      );
   }, [api, church.slug, t]);
   if (requests === null) return error ? <ErrorBox text={error} /> : <Spinner />;
   if (!requests.length)
-    return <Empty title={t('zuchurch.help.none', 'No requests for help')} hint={t('zuchurch.help.none_hint', 'When members ask for a hand, their requests show here.')} />;
+    return (
+      <Empty
+        title={t('zuchurch.help.none', 'No requests for help')}
+        hint={t('zuchurch.help.none_hint', 'When members ask for a hand, their requests show here.')}
+      />
+    );
   return (
     <ul className="zuchurch-list">
       {requests.map((request) => (
@@ -113,7 +149,9 @@ function HelpView({ church }: { church: Church }) {
           <strong>{request.title}</strong>
           <small className="zuchurch-muted">
             {' · '}
-            {request.status === 'matched' ? t('zuchurch.help.matched', 'Matched') : t('zuchurch.help.open', 'Open')}
+            {request.status === 'matched'
+              ? t('zuchurch.help.matched', 'Matched')
+              : t('zuchurch.help.open', 'Open')}
             {' · '}
             {relativeTime(request.createdAt, language)}
           </small>
@@ -137,8 +175,18 @@ export function CommunitySection({ church }: { church: Church }) {
   return (
     <div className="zuchurch-stack">
       <div className="zuchurch-row" role="group" aria-label={t('zuchurch.community.title', 'Community')}>
-        <Btn variant={side === 'groups' ? 'primary' : 'ghost'} aria-pressed={side === 'groups'} label={t('zuchurch.community.groups', 'Groups')} onClick={() => setSide('groups')} />
-        <Btn variant={side === 'help' ? 'primary' : 'ghost'} aria-pressed={side === 'help'} label={t('zuchurch.community.help', 'Help')} onClick={() => setSide('help')} />
+        <Btn
+          variant={side === 'groups' ? 'primary' : 'ghost'}
+          aria-pressed={side === 'groups'}
+          label={t('zuchurch.community.groups', 'Groups')}
+          onClick={() => setSide('groups')}
+        />
+        <Btn
+          variant={side === 'help' ? 'primary' : 'ghost'}
+          aria-pressed={side === 'help'}
+          label={t('zuchurch.community.help', 'Help')}
+          onClick={() => setSide('help')}
+        />
       </div>
       {side === 'groups' ? <GroupList church={church} /> : <HelpView church={church} />}
     </div>

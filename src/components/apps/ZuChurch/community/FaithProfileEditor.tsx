@@ -27,10 +27,13 @@ export function FaithProfileEditor({ church, onClose }: { church: Church; onClos
   const [isSaved, setIsSaved] = useState(false);
 
   useEffect(() => {
-    setProfile(null);
-    ministry.faithProfile(church.slug).then(setProfile, (failure: unknown) =>
-      setLoadError(errorText(failure, t('zuchurch.ministry.faith_load_failed', 'Could not load the faith profile.'))),
-    );
+    ministry
+      .faithProfile(church.slug)
+      .then(setProfile, (failure: unknown) =>
+        setLoadError(
+          errorText(failure, t('zuchurch.ministry.faith_load_failed', 'Could not load the faith profile.')),
+        ),
+      );
   }, [ministry, church.slug, t]);
 
   if (!profile) return loadError ? <ErrorBox text={loadError} /> : <Spinner />;
@@ -41,7 +44,9 @@ export function FaithProfileEditor({ church, onClose }: { church: Church; onClos
       setProfile(await ministry.putFaithProfile(church.slug, profile));
       setIsSaved(true);
     } catch (failure) {
-      setError(errorText(failure, t('zuchurch.ministry.faith_save_failed', 'Could not save the faith profile.')));
+      setError(
+        errorText(failure, t('zuchurch.ministry.faith_save_failed', 'Could not save the faith profile.')),
+      );
     } finally {
       setBusy(false);
     }
@@ -50,10 +55,18 @@ export function FaithProfileEditor({ church, onClose }: { church: Church; onClos
     <section className="zuchurch-box zuchurch-stack" aria-labelledby="zuchurch-faith-title">
       <div className="zuchurch-section-head">
         <h3 id="zuchurch-faith-title">{t('zuchurch.ministry.faith_title', 'Faith profile')}</h3>
-        <Btn variant="ghost" icon={<X size={14} aria-hidden="true" />} label={t('zuchurch.common.close', 'Close')} onClick={onClose} />
+        <Btn
+          variant="ghost"
+          icon={<X size={14} aria-hidden="true" />}
+          label={t('zuchurch.common.close', 'Close')}
+          onClick={onClose}
+        />
       </div>
       <small className="zuchurch-muted">
-        {t('zuchurch.ministry.faith_hint', 'Zuzu follows this profile when it answers questions about your church.')}
+        {t(
+          'zuchurch.ministry.faith_hint',
+          'Zuzu follows this profile when it answers questions about your church.',
+        )}
       </small>
       <ErrorBox text={error} />
       {FIELDS.map(({ field, key, en, rows }) => (

@@ -21,9 +21,13 @@ export function MinistrySection({ church }: { church: Church }) {
   const isLeader = membership?.status === 'active' && LEADER_ROLES.has(membership.role);
 
   useEffect(() => {
-    ministry.items(church.slug).then(setItems, (failure: unknown) =>
-      setError(errorText(failure, t('zuchurch.ministry.load_failed', 'Could not load the ministry items.'))),
-    );
+    ministry
+      .items(church.slug)
+      .then(setItems, (failure: unknown) =>
+        setError(
+          errorText(failure, t('zuchurch.ministry.load_failed', 'Could not load the ministry items.')),
+        ),
+      );
   }, [ministry, church.slug, t]);
 
   const openItem = (id: Id) => {
@@ -38,13 +42,19 @@ export function MinistrySection({ church }: { church: Church }) {
           <FaithProfileEditor church={church} onClose={() => setIsEditingFaith(false)} />
         ) : (
           <div>
-            <Btn variant="ghost" label={t('zuchurch.ministry.faith_title', 'Faith profile')} onClick={() => setIsEditingFaith(true)} />
+            <Btn
+              variant="ghost"
+              label={t('zuchurch.ministry.faith_title', 'Faith profile')}
+              onClick={() => setIsEditingFaith(true)}
+            />
           </div>
         ))}
       <h3>{t('zuchurch.ministry.items', 'Sermons and messages')}</h3>
       <ErrorBox text={error} />
       {items === null ? (
-        error ? null : <Spinner />
+        error ? null : (
+          <Spinner />
+        )
       ) : items.length === 0 ? (
         <Empty title={t('zuchurch.ministry.none', 'No ministry items yet')} />
       ) : (

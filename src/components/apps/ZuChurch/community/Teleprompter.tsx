@@ -43,7 +43,10 @@ export function Teleprompter({ item, onExit }: { item: PrompterItem; onExit: () 
       <div className="zuchurch-prompter" role="dialog" aria-modal="true" aria-label={item.title}>
         <div className="zuchurch-prompter-bar">
           <strong className="zuchurch-prompter-title">{item.title}</strong>
-          <span className="zuchurch-prompter-clock" aria-label={t('zuchurch.ministry.svc_elapsed', 'Elapsed time')}>
+          <span
+            className="zuchurch-prompter-clock"
+            aria-label={t('zuchurch.ministry.svc_elapsed', 'Elapsed time')}
+          >
             <Clock size={16} aria-hidden="true" />
             <span data-testid="prompter-clock">{clockText(elapsed)}</span>
           </span>
@@ -53,7 +56,7 @@ export function Teleprompter({ item, onExit }: { item: PrompterItem; onExit: () 
             aria-label={t('zuchurch.ministry.svc_smaller', 'Smaller text')}
             onClick={() => setFontSize((size) => Math.max(PROMPTER.minSize, size - PROMPTER.sizeStep))}
           >
-            A−
+            {t('zuchurch.ministry.svc_smaller_mark', 'A−')}
           </button>
           <button
             type="button"
@@ -61,7 +64,7 @@ export function Teleprompter({ item, onExit }: { item: PrompterItem; onExit: () 
             aria-label={t('zuchurch.ministry.svc_larger', 'Larger text')}
             onClick={() => setFontSize((size) => Math.min(PROMPTER.maxSize, size + PROMPTER.sizeStep))}
           >
-            A+
+            {t('zuchurch.ministry.svc_larger_mark', 'A+')}
           </button>
           <button
             type="button"
@@ -75,7 +78,14 @@ export function Teleprompter({ item, onExit }: { item: PrompterItem; onExit: () 
           </button>
           <label className="zuchurch-prompter-speed">
             <span>{t('zuchurch.ministry.svc_speed', 'Speed')}</span>
-            <input type="range" min={1} max={8} step={1} value={speed} onChange={(event) => setSpeed(Number(event.target.value))} />
+            <input
+              type="range"
+              min={1}
+              max={8}
+              step={1}
+              value={speed}
+              onChange={(event) => setSpeed(Number(event.target.value))}
+            />
           </label>
           <button type="button" className="zuchurch-prompter-btn" onClick={onExit}>
             <X size={16} aria-hidden="true" />

@@ -66,7 +66,12 @@ describe('the teleprompter', () => {
 
   it('shows the summary of an item without a body, and exits', () => {
     const onExit = vi.fn();
-    render(<Teleprompter item={{ title: 'Harvest', body: '', summary: 'Gratitude for the year' }} onExit={onExit} />);
+    render(
+      <Teleprompter
+        item={{ title: 'Harvest', body: '', summary: 'Gratitude for the year' }}
+        onExit={onExit}
+      />,
+    );
     expect(text().textContent).toBe('Gratitude for the year');
     fireEvent.click(screen.getByRole('button', { name: 'Exit' }));
     expect(onExit).toHaveBeenCalledTimes(1);
@@ -76,12 +81,19 @@ describe('the teleprompter', () => {
 describe('the question boxes', () => {
   it('shows the note of an answer without text, and no chips without sources', async () => {
     const user = userEvent.setup();
-    contract().state.failNext('POST', '/zuchurch/churches/grace/ministry/ask', 200, { answer: '', note: 'Nothing on that yet.', sources: [] });
+    contract().state.failNext('POST', '/zuchurch/churches/grace/ministry/ask', 200, {
+      answer: '',
+      note: 'Nothing on that yet.',
+      sources: [],
+    });
     const church = await churchRecord(contract());
     renderChurchScreen(contract(), <HistoryAsk church={church} onOpenItem={vi.fn()} />);
     const ask = screen.getByRole('button', { name: 'Ask' });
     expect(ask).toHaveProperty('disabled', true);
-    await user.type(screen.getByRole('textbox', { name: 'Ask Zuzu about your ministry history' }), 'zebras{Enter}');
+    await user.type(
+      screen.getByRole('textbox', { name: 'Ask Zuzu about your ministry history' }),
+      'zebras{Enter}',
+    );
     expect(await screen.findByText('Nothing on that yet.')).toBeTruthy();
     expect(document.querySelectorAll('button.zuchurch-chip')).toHaveLength(0);
   });
@@ -91,7 +103,10 @@ describe('the question boxes', () => {
     const onOpenItem = vi.fn();
     const church = await churchRecord(contract());
     renderChurchScreen(contract(), <HistoryAsk church={church} onOpenItem={onOpenItem} />);
-    await user.type(screen.getByRole('textbox', { name: 'Ask Zuzu about your ministry history' }), 'What about waiting?');
+    await user.type(
+      screen.getByRole('textbox', { name: 'Ask Zuzu about your ministry history' }),
+      'What about waiting?',
+    );
     await user.click(screen.getByRole('button', { name: 'Ask' }));
     await user.click(await screen.findByRole('button', { name: 'Advent sermon: Waiting in hope' }));
     expect(onOpenItem).toHaveBeenCalledWith('min_grace_advent');
@@ -115,18 +130,27 @@ describe('the community section', () => {
   it('raises exactly one open-app event for ZuChat with the group’s chat', async () => {
     const user = userEvent.setup();
     const church = await churchRecord(contract());
-    renderChurchScreen(contract(), <CommunitySection church={church} />, 'user_demo', { openChat: openChatInZuChat });
+    renderChurchScreen(contract(), <CommunitySection church={church} />, 'user_demo', {
+      openChat: openChatInZuChat,
+    });
     const youth = (await screen.findByText('Youth leaders')).closest('li')!;
     await user.click(within(youth).getByRole('button', { name: 'Chat' }));
     await waitFor(() => expect(opened).toHaveLength(1));
-    expect(opened[0]).toEqual({ appId: 'ZUCHAT', launchContext: { chatId: expect.stringMatching(/^chat_/) } });
+    expect(opened[0]).toEqual({
+      appId: 'ZUCHAT',
+      launchContext: { chatId: expect.stringMatching(/^chat_/) },
+    });
   });
 
   it('raises nothing and shows the error when the chat cannot be had', async () => {
     const user = userEvent.setup();
-    contract().state.failNext('GET', '/zuchurch/churches/grace/groups/grp_grace_youth/chat', 500, { error: 'Chat resting' });
+    contract().state.failNext('GET', '/zuchurch/churches/grace/groups/grp_grace_youth/chat', 500, {
+      error: 'Chat resting',
+    });
     const church = await churchRecord(contract());
-    renderChurchScreen(contract(), <CommunitySection church={church} />, 'user_demo', { openChat: openChatInZuChat });
+    renderChurchScreen(contract(), <CommunitySection church={church} />, 'user_demo', {
+      openChat: openChatInZuChat,
+    });
     const youth = (await screen.findByText('Youth leaders')).closest('li')!;
     await user.click(within(youth).getByRole('button', { name: 'Chat' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Chat resting');
@@ -158,13 +182,19 @@ describe('the faith profile editor', () => {
   it('saves the whole profile, marks it saved until the next edit', async () => {
     const user = userEvent.setup();
     const church = await churchRecord(contract());
-    const { client } = renderChurchScreen(contract(), <FaithProfileEditor church={church} onClose={vi.fn()} />);
+    const { client } = renderChurchScreen(
+      contract(),
+      <FaithProfileEditor church={church} onClose={vi.fn()} />,
+    );
     const put = vi.spyOn(client, 'put');
     const doctrine = await screen.findByRole('textbox', { name: 'Doctrinal notes' });
     await user.type(doctrine, 'Grace for all');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Saved')).toBeTruthy();
-    expect(put.mock.calls[0]![1]).toMatchObject({ scriptureTranslation: 'NRSV', doctrinalNotes: 'Grace for all' });
+    expect(put.mock.calls[0]![1]).toMatchObject({
+      scriptureTranslation: 'NRSV',
+      doctrinalNotes: 'Grace for all',
+    });
     await user.type(doctrine, '.');
     expect(screen.queryByText('Saved')).toBeNull();
   });

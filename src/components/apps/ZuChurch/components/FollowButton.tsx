@@ -1,5 +1,5 @@
 import { Heart } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useZuChurch } from '../state/zuchurchContext';
 
@@ -25,11 +25,20 @@ export function FollowButton({
 }) {
   const { api } = useZuChurch();
   const { t } = useTranslate();
-  const [isFollowing, setIsFollowing] = useState(following);
+  // Its own state, started again from `following` whenever the prop or the channel changes.
+  const [held, setHeld] = useState({ following, channelId, current: following });
+  let shown = held;
+  if (held.following !== following || held.channelId !== channelId) {
+    shown = { following, channelId, current: following };
+    setHeld(shown);
+  }
+  const isFollowing = shown.current;
+  const setIsFollowing = (next: boolean) => setHeld((previous) => ({ ...previous, current: next }));
   const [busy, setBusy] = useState(false);
-  useEffect(() => setIsFollowing(following), [following, channelId]);
 
-  const label = isFollowing ? t('zuchurch.church.following', 'Following') : t('zuchurch.church.follow', 'Follow');
+  const label = isFollowing
+    ? t('zuchurch.church.following', 'Following')
+    : t('zuchurch.church.follow', 'Follow');
   const press = async () => {
     setBusy(true);
     try {

@@ -23,7 +23,12 @@ export function Stars({
   const [preview, setPreview] = useState<number | null>(null);
   const shown = preview ?? value ?? 0;
   const star = (n: number) => (
-    <Star size={size} aria-hidden="true" className="zuchurch-star" data-filled={n <= shown ? 'true' : undefined} />
+    <Star
+      size={size}
+      aria-hidden="true"
+      className="zuchurch-star"
+      data-filled={n <= shown ? 'true' : undefined}
+    />
   );
   if (!onChange)
     return (

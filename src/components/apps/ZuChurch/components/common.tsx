@@ -1,5 +1,5 @@
 import { BadgeCheck, Star } from 'lucide-react';
-import { useEffect, useState, type ButtonHTMLAttributes, type ReactNode } from 'react';
+import { useState, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ThumbsBar } from '../../../widgets/ThumbsBar';
 import { EmptyState, Loading, Notice } from '../../../kit';
@@ -59,7 +59,15 @@ export function StatTile({ label, value }: { label: string; value: ReactNode }) 
 }
 
 /** Average stars and the count of ratings, or the empty label when nobody has rated. */
-export function RatingChip({ average, count, emptyLabel }: { average: number; count: number; emptyLabel: string }) {
+export function RatingChip({
+  average,
+  count,
+  emptyLabel,
+}: {
+  average: number;
+  count: number;
+  emptyLabel: string;
+}) {
   return (
     <span className="zuchurch-chip" data-static="true">
       <Star size={12} aria-hidden="true" />
@@ -89,18 +97,29 @@ export function Paragraphs({ text, className }: { text: string | null | undefine
 }
 
 /** A church's logo or photo; without one (or when it fails to load), its initial on a tinted disc. */
-export function ChurchAvatar({ name, path, size = 38 }: { name: string; path?: string | null; size?: number }) {
+export function ChurchAvatar({
+  name,
+  path,
+  size = 38,
+}: {
+  name: string;
+  path?: string | null;
+  size?: number;
+}) {
   const { resolveMediaUrl } = useZuChurch();
-  const [failed, setFailed] = useState(false);
-  const [isWide, setIsWide] = useState(false);
-  useEffect(() => {
-    setFailed(false);
-    setIsWide(false);
-  }, [path]);
+  // Both marks belong to the path they were seen on: a new path starts without them.
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  const [widePath, setWidePath] = useState<string | null>(null);
+  const failed = failedPath !== null && failedPath === path;
+  const isWide = widePath !== null && widePath === path;
   const box = { width: size, height: size };
   if (!path || failed)
     return (
-      <span className="zuchurch-avatar zuchurch-avatar-fallback" style={{ ...box, fontSize: size * 0.4 }} aria-hidden="true">
+      <span
+        className="zuchurch-avatar zuchurch-avatar-fallback"
+        style={{ ...box, fontSize: size * 0.4 }}
+        aria-hidden="true"
+      >
         {(name.trim()[0] ?? '?').toUpperCase()}
       </span>
     );
@@ -112,10 +131,10 @@ export function ChurchAvatar({ name, path, size = 38 }: { name: string; path?: s
       <img
         src={resolveMediaUrl(path)}
         alt=""
-        onError={() => setFailed(true)}
+        onError={() => setFailedPath(path)}
         onLoad={(event) => {
           const image = event.currentTarget;
-          setIsWide(image.naturalWidth >= image.naturalHeight * WIDE_LOGO_FACTOR);
+          setWidePath(image.naturalWidth >= image.naturalHeight * WIDE_LOGO_FACTOR ? path : null);
         }}
       />
     </span>
@@ -134,7 +153,9 @@ export function ChurchBadge({ church }: { church: Pick<Church, 'verified'> }) {
 function membershipMark(church: Church, t: ReturnType<typeof useTranslate>['t']): string {
   const membership = church.myMembership;
   if (membership?.status === 'active')
-    return membership.role === 'owner' ? t('zuchurch.roles.owner', 'Owner') : t('zuchurch.roles.member', 'Member');
+    return membership.role === 'owner'
+      ? t('zuchurch.roles.owner', 'Owner')
+      : t('zuchurch.roles.member', 'Member');
   if (membership?.status === 'pending') return t('zuchurch.card.requested', 'Requested');
   if (church.following) return t('zuchurch.card.following', 'Following');
   return t('zuchurch.common.member_count', '{{count}} members', { count: church.memberCount });
@@ -152,7 +173,9 @@ export function ChurchCard({ church, onOpen }: { church: Church; onOpen: () => v
             {church.name}
             <ChurchBadge church={church} />
           </span>
-          <span className="zuchurch-muted">{detail || t('zuchurch.card.no_location', 'No location yet')}</span>
+          <span className="zuchurch-muted">
+            {detail || t('zuchurch.card.no_location', 'No location yet')}
+          </span>
         </span>
         <span className="zuchurch-card-mark">{membershipMark(church, t)}</span>
       </button>
@@ -202,7 +225,12 @@ export function SelectWithOther({
     return (
       <label className="zuchurch-field">
         <span>{label}</span>
-        <input value={value} maxLength={maxLength} placeholder={placeholder} onChange={(e) => onChange(e.target.value)} />
+        <input
+          value={value}
+          maxLength={maxLength}
+          placeholder={placeholder}
+          onChange={(e) => onChange(e.target.value)}
+        />
         {hint && <small className="zuchurch-muted">{hint}</small>}
       </label>
     );
@@ -283,9 +311,24 @@ export function FacetSelect({
 }
 
 /** The tab of a rail: Home or Explore, the current one marked. */
-export function RailButton({ isActive, label, icon, onClick }: { isActive: boolean; label: string; icon: ReactNode; onClick: () => void }) {
+export function RailButton({
+  isActive,
+  label,
+  icon,
+  onClick,
+}: {
+  isActive: boolean;
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+}) {
   return (
-    <button type="button" className="zuchurch-rail-btn" aria-current={isActive ? 'page' : undefined} onClick={onClick}>
+    <button
+      type="button"
+      className="zuchurch-rail-btn"
+      aria-current={isActive ? 'page' : undefined}
+      onClick={onClick}
+    >
       {icon}
       <span>{label}</span>
     </button>

@@ -17,9 +17,11 @@ function FamilyView({ church }: { church: Church }) {
 
   const load = useCallback(
     () =>
-      api.kidsFamily(church.slug).then(setFamily, (failure: unknown) =>
-        setError(errorText(failure, t('zuchurch.kids.family_failed', 'Could not load your family.'))),
-      ),
+      api
+        .kidsFamily(church.slug)
+        .then(setFamily, (failure: unknown) =>
+          setError(errorText(failure, t('zuchurch.kids.family_failed', 'Could not load your family.'))),
+        ),
     [api, church.slug, t],
   );
   useEffect(() => {
@@ -39,19 +41,27 @@ function FamilyView({ church }: { church: Church }) {
     run(async () => {
       const code = await api.kidsNewCode(church.slug, checkinId);
       // The new code shows at once; the reload confirms it.
-      setFamily((previous) =>
-        previous && {
-          ...previous,
-          children: previous.children.map((child) =>
-            child.checkin && child.checkin.checkinId === checkinId ? { ...child, checkin: { ...child.checkin, claim: code } } : child,
-          ),
-        },
+      setFamily(
+        (previous) =>
+          previous && {
+            ...previous,
+            children: previous.children.map((child) =>
+              child.checkin && child.checkin.checkinId === checkinId
+                ? { ...child, checkin: { ...child.checkin, claim: code } }
+                : child,
+            ),
+          },
       );
     });
 
   if (!family) return error ? <ErrorBox text={error} /> : <Spinner />;
   if (!family.children.length)
-    return <Empty title={t('zuchurch.kids.no_children', 'No children on your family record')} hint={t('zuchurch.kids.no_children_hint', 'Ask the kids team to add them at the desk.')} />;
+    return (
+      <Empty
+        title={t('zuchurch.kids.no_children', 'No children on your family record')}
+        hint={t('zuchurch.kids.no_children_hint', 'Ask the kids team to add them at the desk.')}
+      />
+    );
   return (
     <div className="zuchurch-stack">
       <ErrorBox text={error} />
@@ -77,7 +87,9 @@ function FamilyView({ church }: { church: Church }) {
                 <select
                   aria-label={t('zuchurch.kids.program', 'Program')}
                   value={chosen}
-                  onChange={(event) => setPrograms((previous) => ({ ...previous, [key]: event.target.value }))}
+                  onChange={(event) =>
+                    setPrograms((previous) => ({ ...previous, [key]: event.target.value }))
+                  }
                 >
                   {family.programs.map((program) => (
                     <option key={String(program.id)} value={String(program.id)}>
@@ -89,7 +101,11 @@ function FamilyView({ church }: { church: Church }) {
                   variant="primary"
                   label={t('zuchurch.kids.check_in', 'Check in')}
                   disabled={!chosen}
-                  onClick={() => void run(() => api.kidsCheckIn(church.slug, { childId: child.childId, programId: chosen }))}
+                  onClick={() =>
+                    void run(() =>
+                      api.kidsCheckIn(church.slug, { childId: child.childId, programId: chosen }),
+                    )
+                  }
                 />
               </div>
             )}
@@ -116,8 +132,18 @@ export function KidsSection({ church }: { church: Church }) {
     <div className="zuchurch-stack">
       {church.canManageKids && (
         <div className="zuchurch-row" role="group" aria-label={t('zuchurch.kids.side', 'Kids check-in')}>
-          <Btn variant={side === 'family' ? 'primary' : 'ghost'} aria-pressed={side === 'family'} label={t('zuchurch.kids.my_family', 'My family')} onClick={() => setSide('family')} />
-          <Btn variant={side === 'workspace' ? 'primary' : 'ghost'} aria-pressed={side === 'workspace'} label={t('zuchurch.kids.workspace', 'Workspace')} onClick={() => setSide('workspace')} />
+          <Btn
+            variant={side === 'family' ? 'primary' : 'ghost'}
+            aria-pressed={side === 'family'}
+            label={t('zuchurch.kids.my_family', 'My family')}
+            onClick={() => setSide('family')}
+          />
+          <Btn
+            variant={side === 'workspace' ? 'primary' : 'ghost'}
+            aria-pressed={side === 'workspace'}
+            label={t('zuchurch.kids.workspace', 'Workspace')}
+            onClick={() => setSide('workspace')}
+          />
         </div>
       )}
       {showWorkspace ? <KidsWorkspace church={church} /> : <FamilyView church={church} />}

@@ -21,9 +21,13 @@ export function KidsWorkspace({ church }: { church: Church }) {
 
   const load = useCallback(
     () =>
-      api.kidsRoster(church.slug).then(setRoster, (failure: unknown) =>
-        setError(errorText(failure, t('zuchurch.kids.roster_failed', 'Could not load the children checked in.'))),
-      ),
+      api
+        .kidsRoster(church.slug)
+        .then(setRoster, (failure: unknown) =>
+          setError(
+            errorText(failure, t('zuchurch.kids.roster_failed', 'Could not load the children checked in.')),
+          ),
+        ),
     [api, church.slug, t],
   );
   useEffect(() => {
@@ -43,7 +47,9 @@ export function KidsWorkspace({ church }: { church: Church }) {
   const alertParent = (checkinId: Id) =>
     api
       .kidsAlert(church.slug, checkinId, 'parent_needed')
-      .catch((failure: unknown) => setError(errorText(failure, t('zuchurch.kids.alert_failed', 'Could not alert the parent.'))));
+      .catch((failure: unknown) =>
+        setError(errorText(failure, t('zuchurch.kids.alert_failed', 'Could not alert the parent.'))),
+      );
   const addProgram = async () => {
     try {
       await api.addKidProgram(church.slug, { name: program });
@@ -57,10 +63,14 @@ export function KidsWorkspace({ church }: { church: Church }) {
   return (
     <div className="zuchurch-stack">
       <h3>{t('zuchurch.kids.checked_in_children', 'Children checked in')}</h3>
-      <small className="zuchurch-muted">{t('zuchurch.kids.audited_note', 'Every check-out and alert is recorded.')}</small>
+      <small className="zuchurch-muted">
+        {t('zuchurch.kids.audited_note', 'Every check-out and alert is recorded.')}
+      </small>
       <ErrorBox text={error} />
       {roster === null ? (
-        error ? null : <Spinner />
+        error ? null : (
+          <Spinner />
+        )
       ) : roster.length === 0 ? (
         <p className="zuchurch-muted">{t('zuchurch.kids.none_checked_in', 'No children are checked in.')}</p>
       ) : (
@@ -83,7 +93,9 @@ export function KidsWorkspace({ church }: { church: Church }) {
               {child.careNotes && <p className="zuchurch-warning">⚠ {child.careNotes}</p>}
               {child.checkedInBy && (
                 <small className="zuchurch-muted">
-                  {t('zuchurch.kids.checked_in_by', 'Checked in by {{name}}', { name: child.checkedInBy.displayName })}
+                  {t('zuchurch.kids.checked_in_by', 'Checked in by {{name}}', {
+                    name: child.checkedInBy.displayName,
+                  })}
                 </small>
               )}
               <div className="zuchurch-row">

@@ -10,7 +10,8 @@ import { KidsWorkspace } from './KidsWorkspace';
 const contract = installContract();
 
 const card = (name: string) => screen.getByRole('article', { name });
-const codeField = (name: string) => within(card(name)).getByRole('textbox', { name: 'Scan or type the claim code' });
+const codeField = (name: string) =>
+  within(card(name)).getByRole('textbox', { name: 'Scan or type the claim code' });
 const checkOutButton = (name: string) => within(card(name)).getByRole('button', { name: 'Check out' });
 
 describe('the kids workspace', () => {
@@ -25,7 +26,9 @@ describe('the kids workspace', () => {
     await user.clear(codeField('Noah Demo'));
     await user.type(codeField('Noah Demo'), 'ABCD-EFGH ');
     await user.click(checkOutButton('Noah Demo'));
-    expect(post).toHaveBeenCalledWith('/zuchurch/churches/grace/kids/checkins/chk_noah/checkout', { claimToken: 'ABCD-EFGH ' });
+    expect(post).toHaveBeenCalledWith('/zuchurch/churches/grace/kids/checkins/chk_noah/checkout', {
+      claimToken: 'ABCD-EFGH ',
+    });
     expect((await screen.findByRole('alert')).textContent).toBe('That claim code does not match this child.');
     expect(codeField('Noah Demo')).toHaveProperty('value', 'ABCD-EFGH ');
   });
@@ -33,7 +36,8 @@ describe('the kids workspace', () => {
   it('checks out one child and empties only that child’s field', async () => {
     const user = userEvent.setup();
     const church = await churchRecord(contract());
-    const token = storedChurch(contract()).checkins.find((entry) => entry.checkinId === 'chk_noah')!.claim.token;
+    const token = storedChurch(contract()).checkins.find((entry) => entry.checkinId === 'chk_noah')!.claim
+      .token;
     renderChurchScreen(contract(), <KidsWorkspace church={church} />);
     await screen.findByRole('article', { name: 'Noah Demo' });
     await user.type(codeField('Ama Mensah'), 'kept');
@@ -45,7 +49,12 @@ describe('the kids workspace', () => {
 
   it('shows a child without the optional fields as name, program and time only', async () => {
     contract().state.failNext('GET', '/zuchurch/churches/grace/kids/roster', 200, [
-      { checkinId: 'chk_x', displayName: 'Sam', programName: 'Juniors', checkedInAt: new Date().toISOString() },
+      {
+        checkinId: 'chk_x',
+        displayName: 'Sam',
+        programName: 'Juniors',
+        checkedInAt: new Date().toISOString(),
+      },
     ]);
     const church = await churchRecord(contract());
     renderChurchScreen(contract(), <KidsWorkspace church={church} />);
@@ -75,12 +84,14 @@ describe('the kids section', () => {
   it('shows the family’s claim code and replaces it when a new one is asked for', async () => {
     const user = userEvent.setup();
     const church = await churchRecord(contract());
-    const before = storedChurch(contract()).checkins.find((entry) => entry.checkinId === 'chk_noah')!.claim.token;
+    const before = storedChurch(contract()).checkins.find((entry) => entry.checkinId === 'chk_noah')!.claim
+      .token;
     renderChurchScreen(contract(), <KidsSection church={church} />);
     const noah = await screen.findByRole('article', { name: 'Noah Demo' });
     expect(within(noah).getByText(before)).toBeTruthy();
     await user.click(within(noah).getByRole('button', { name: 'New code' }));
-    const after = storedChurch(contract()).checkins.find((entry) => entry.checkinId === 'chk_noah')!.claim.token;
+    const after = storedChurch(contract()).checkins.find((entry) => entry.checkinId === 'chk_noah')!.claim
+      .token;
     await waitFor(() => expect(within(noah).getByText(after)).toBeTruthy());
     expect(after).not.toBe(before);
   });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Church, NewCampus } from '../api/zuchurchApi';
 import { Btn } from '../components/common';
+import { CAMPUSES_HEADING } from '../constants';
 import { useZuChurch } from '../state/zuchurchContext';
 import { locationLine, trimOrNull } from '../utils/format';
 
@@ -32,7 +33,11 @@ export function CampusEditor({
   const { t } = useTranslate();
   const { api } = useZuChurch();
   const [form, setForm] = useState(EMPTY);
-  const field = (name: 'name' | 'address' | 'city' | 'state' | 'country', label: string, maxLength: number) => (
+  const field = (
+    name: 'name' | 'address' | 'city' | 'state' | 'country',
+    label: string,
+    maxLength: number,
+  ) => (
     <input
       aria-label={label}
       placeholder={label}
@@ -46,7 +51,7 @@ export function CampusEditor({
   };
   return (
     <section className="zuchurch-box zuchurch-stack" aria-labelledby="zuchurch-campus-title">
-      <h3 id="zuchurch-campus-title">Campuses</h3>
+      <h3 id="zuchurch-campus-title">{CAMPUSES_HEADING}</h3>
       <ul className="zuchurch-list">
         {church.campuses.map((campus) => {
           const where = [campus.address, locationLine(campus)].filter(Boolean).join(', ');

@@ -19,9 +19,11 @@ export function MemberList({ church, onReload }: { church: Church; onReload: () 
   const [members, setMembers] = useState<MemberEntry[] | null>(null);
   const [error, setError] = useState('');
   useEffect(() => {
-    api.members(church.slug).then(setMembers, (failure: unknown) =>
-      setError(errorText(failure, t('zuchurch.members.load_failed', 'Could not load the members.'))),
-    );
+    api
+      .members(church.slug)
+      .then(setMembers, (failure: unknown) =>
+        setError(errorText(failure, t('zuchurch.members.load_failed', 'Could not load the members.'))),
+      );
   }, [api, church, t]);
 
   return (
@@ -43,9 +45,14 @@ export function MemberList({ church, onReload }: { church: Church; onReload: () 
         </label>
       )}
       {members === null ? (
-        error ? null : <Spinner />
+        error ? null : (
+          <Spinner />
+        )
       ) : members.length === 0 ? (
-        <Empty title={t('zuchurch.members.none', 'No members listed')} hint={t('zuchurch.members.none_hint', 'Members choose whether they appear here.')} />
+        <Empty
+          title={t('zuchurch.members.none', 'No members listed')}
+          hint={t('zuchurch.members.none_hint', 'Members choose whether they appear here.')}
+        />
       ) : (
         <ul className="zuchurch-list" aria-label={t('zuchurch.tabs.members', 'Members')}>
           {members.map((member) => (

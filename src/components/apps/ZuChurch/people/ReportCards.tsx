@@ -11,7 +11,6 @@ function useReport<T>(load: () => Promise<T>, deps: unknown[]): T | null {
   const [record, setRecord] = useState<T | null>(null);
   useEffect(() => {
     let isShown = true;
-    setRecord(null);
     load().then(
       (answer) => isShown && setRecord(answer),
       () => isShown && setRecord(null),
@@ -50,19 +49,33 @@ export function AnalyticsCard({ church }: { church: Church }) {
   return (
     <section className="zuchurch-box" aria-labelledby="zuchurch-analytics-title">
       <h3 id="zuchurch-analytics-title">{t('zuchurch.analytics.title', 'Analytics')}</h3>
-      <small className="zuchurch-muted">{t('zuchurch.analytics.note', 'Counts of the last twelve months.')}</small>
+      <small className="zuchurch-muted">
+        {t('zuchurch.analytics.note', 'Counts of the last twelve months.')}
+      </small>
       <div className="zuchurch-tiles">
-        <StatTile label={t('zuchurch.analytics.active_members', 'Active members')} value={n(data.members?.active)} />
+        <StatTile
+          label={t('zuchurch.analytics.active_members', 'Active members')}
+          value={n(data.members?.active)}
+        />
         <StatTile label={t('zuchurch.analytics.pending', 'Pending')} value={n(data.members?.pending)} />
-        <StatTile label={t('zuchurch.analytics.upcoming', 'Upcoming events')} value={n(data.events?.upcoming)} />
+        <StatTile
+          label={t('zuchurch.analytics.upcoming', 'Upcoming events')}
+          value={n(data.events?.upcoming)}
+        />
         <StatTile label={t('zuchurch.analytics.rsvps', 'RSVPs')} value={n(data.events?.rsvps)} />
-        <StatTile label={t('zuchurch.analytics.volunteers', 'Active volunteers')} value={n(data.volunteers?.active)} />
+        <StatTile
+          label={t('zuchurch.analytics.volunteers', 'Active volunteers')}
+          value={n(data.volunteers?.active)}
+        />
         <StatTile
           label={t('zuchurch.analytics.help', 'Help open / matched')}
           value={`${n(data.communityHelp?.open)} / ${n(data.communityHelp?.matched)}`}
         />
         <StatTile label={t('zuchurch.community.groups', 'Groups')} value={n(data.groups?.n)} />
-        <StatTile label={t('zuchurch.analytics.open_prayers', 'Open prayer requests')} value={n(data.openPrayerRequests)} />
+        <StatTile
+          label={t('zuchurch.analytics.open_prayers', 'Open prayer requests')}
+          value={n(data.openPrayerRequests)}
+        />
       </div>
       {(attendance.length > 0 || giving.length > 0) && (
         <div className="zuchurch-columns">

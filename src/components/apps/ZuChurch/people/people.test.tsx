@@ -9,7 +9,11 @@ import { AnalyticsCard, AttendanceCard } from './ReportCards';
 
 const contract = installContract();
 const months = (count: number) =>
-  Array.from({ length: count }, (_, n) => ({ month: `2026-${String(12 - n).padStart(2, '0')}`, n: 10 + n, people: 3 }));
+  Array.from({ length: count }, (_, n) => ({
+    month: `2026-${String(12 - n).padStart(2, '0')}`,
+    n: 10 + n,
+    people: 3,
+  }));
 
 describe('the member list', () => {
   it('shows the title, else the role’s label, else the raw role', async () => {
@@ -21,11 +25,11 @@ describe('the member list', () => {
     const church = await churchRecord(contract());
     renderChurchScreen(contract(), <MemberList church={church} onReload={vi.fn()} />);
     const list = await screen.findByRole('list', { name: 'Members' });
-    expect(within(list).getAllByRole('listitem').map((item) => item.querySelector('small')?.textContent)).toEqual([
-      'Associate minister',
-      'Member',
-      'sexton',
-    ]);
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((item) => item.querySelector('small')?.textContent),
+    ).toEqual(['Associate minister', 'Member', 'sexton']);
   });
 
   it('stores the member’s choice to be listed and reloads the church', async () => {
@@ -57,15 +61,21 @@ describe('the report cards', () => {
     expect(tile('Active members')).toBe('4');
     expect(tile('Pending')).toBe('0');
     const attendance = within(card).getByRole('heading', { name: 'Attendance by month' }).nextElementSibling!;
-    expect(within(attendance as HTMLElement).getAllByRole('listitem').map((row) => row.textContent)).toEqual(
-      months(6).map((row) => `${row.month}${row.n} (3 people)`),
-    );
+    expect(
+      within(attendance as HTMLElement)
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(months(6).map((row) => `${row.month}${row.n} (3 people)`));
     expect(within(card).getByText('Zu$12.50')).toBeTruthy();
   });
 
   it('hides the analytics card when it fails, and the attendance card with rows only by event', async () => {
     contract().state.failNext('GET', '/zuchurch/churches/grace/analytics', 500, {});
-    contract().state.failNext('GET', '/zuchurch/churches/grace/attendance', 200, { byMonth: [], byEvent: [{ title: 'Carols', n: 40 }], recent: [] });
+    contract().state.failNext('GET', '/zuchurch/churches/grace/attendance', 200, {
+      byMonth: [],
+      byEvent: [{ title: 'Carols', n: 40 }],
+      recent: [],
+    });
     const church = await churchRecord(contract());
     const { services } = churchServices(contract());
     const settled = vi.fn();
@@ -107,7 +117,9 @@ describe('the campus editor', () => {
     });
     const { client } = renderChurchScreen(contract(), <CampusEditor church={church} run={run} />);
     const post = vi.spyOn(client, 'post');
-    expect(screen.getByText(/City Centre \(main\) — 12 Park Row, Leeds, West Yorkshire, United Kingdom/)).toBeTruthy();
+    expect(
+      screen.getByText(/City Centre \(main\) — 12 Park Row, Leeds, West Yorkshire, United Kingdom/),
+    ).toBeTruthy();
     const name = screen.getByRole('textbox', { name: 'Campus name' });
     const add = screen.getByRole('button', { name: 'Add campus' });
     expect(add).toHaveProperty('disabled', true);

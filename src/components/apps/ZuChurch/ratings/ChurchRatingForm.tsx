@@ -10,7 +10,12 @@ import { errorText, trimOrNull } from '../utils/format';
 const NO_FACETS: Facets = { welcome: null, teaching: null, worship: null, kids: null };
 
 /** What a church rating sends: the comment trimmed (null when empty), each facet or null. */
-export function churchRatingOf(stars: number, comment: string, anonymous: boolean, facets: Facets): ChurchRatingInput {
+export function churchRatingOf(
+  stars: number,
+  comment: string,
+  anonymous: boolean,
+  facets: Facets,
+): ChurchRatingInput {
   return {
     stars,
     comment: trimOrNull(comment),
@@ -59,7 +64,10 @@ export function ChurchRatingForm({
       t('zuchurch.ratings.save_failed', 'Could not save your rating.'),
     );
   const withdraw = () =>
-    act(() => api.withdrawRating(church.slug), t('zuchurch.ratings.withdraw_failed', 'Could not withdraw your rating.'));
+    act(
+      () => api.withdrawRating(church.slug),
+      t('zuchurch.ratings.withdraw_failed', 'Could not withdraw your rating.'),
+    );
 
   return (
     <section className="zuchurch-box" aria-labelledby="zuchurch-rate-title">
@@ -105,7 +113,14 @@ export function ChurchRatingForm({
         {t('zuchurch.ratings.anonymous_hint', 'Your name is hidden from everyone but the platform.')}
       </small>
       <div className="zuchurch-row">
-        {mine && <Btn variant="danger" label={t('zuchurch.common.withdraw', 'Withdraw')} disabled={busy} onClick={withdraw} />}
+        {mine && (
+          <Btn
+            variant="danger"
+            label={t('zuchurch.common.withdraw', 'Withdraw')}
+            disabled={busy}
+            onClick={withdraw}
+          />
+        )}
         <Btn variant="primary" disabled={busy || stars === null} onClick={submit}>
           {busy
             ? t('zuchurch.common.saving', 'Saving…')

@@ -6,7 +6,15 @@ import { EVENT_KIND_LABELS, EVENT_KINDS } from '../constants';
 import { useZuChurch } from '../state/zuchurchContext';
 import { errorText } from '../utils/format';
 
-const EMPTY = { title: '', description: '', kind: 'service', startsAt: '', endsAt: '', location: '', visibility: 'members' };
+const EMPTY = {
+  title: '',
+  description: '',
+  kind: 'service',
+  startsAt: '',
+  endsAt: '',
+  location: '',
+  visibility: 'members',
+};
 
 /** What the event form sends: the title as typed, empty description, end and location as null. */
 export function newEventOf(form: typeof EMPTY): NewEvent {
@@ -97,7 +105,12 @@ export function EventForm({ slug, onDone }: { slug: string; onDone: () => void }
         onChange={set('description')}
       />
       <div>
-        <Btn variant="primary" label={t('zuchurch.events.create', 'Create event')} disabled={!canCreate} onClick={create} />
+        <Btn
+          variant="primary"
+          label={t('zuchurch.events.create', 'Create event')}
+          disabled={!canCreate}
+          onClick={create}
+        />
       </div>
     </div>
   );

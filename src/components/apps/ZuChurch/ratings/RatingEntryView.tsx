@@ -49,7 +49,11 @@ export function RatingEntryView({
         {entry.author ? (
           <ChurchAvatar name={entry.author.displayName} path={entry.author.avatarUrl} size={32} />
         ) : (
-          <span className="zuchurch-avatar zuchurch-avatar-anon" style={{ width: 32, height: 32 }} title={anonymousLabel}>
+          <span
+            className="zuchurch-avatar zuchurch-avatar-anon"
+            style={{ width: 32, height: 32 }}
+            title={anonymousLabel}
+          >
             ?
           </span>
         )}
@@ -69,7 +73,9 @@ export function RatingEntryView({
         <p className="zuchurch-muted">
           {[
             service.title,
-            service.kind === 'event' ? dateTimeText(service.startsAt, language) : dateText(service.on, language),
+            service.kind === 'event'
+              ? dateTimeText(service.startsAt, language)
+              : dateText(service.on, language),
           ]
             .filter(Boolean)
             .join(' · ')}
@@ -86,7 +92,9 @@ export function RatingEntryView({
         <Btn
           variant="ghost"
           label={
-            entry.response ? t('zuchurch.ratings.edit_response', 'Edit response') : t('zuchurch.ratings.respond', 'Respond')
+            entry.response
+              ? t('zuchurch.ratings.edit_response', 'Edit response')
+              : t('zuchurch.ratings.respond', 'Respond')
           }
           onClick={() => {
             setReply(entry.response?.body ?? '');
@@ -106,9 +114,15 @@ export function RatingEntryView({
             onChange={(event) => setReply(event.target.value)}
           />
           <div className="zuchurch-row">
-            <Btn variant="ghost" label={t('zuchurch.common.cancel', 'Cancel')} onClick={() => setIsEditing(false)} />
+            <Btn
+              variant="ghost"
+              label={t('zuchurch.common.cancel', 'Cancel')}
+              onClick={() => setIsEditing(false)}
+            />
             <Btn variant="primary" disabled={busy || !reply.trim()} onClick={send}>
-              {busy ? t('zuchurch.common.sending', 'Sending…') : t('zuchurch.ratings.send_response', 'Send response')}
+              {busy
+                ? t('zuchurch.common.sending', 'Sending…')
+                : t('zuchurch.ratings.send_response', 'Send response')}
             </Btn>
           </div>
         </div>

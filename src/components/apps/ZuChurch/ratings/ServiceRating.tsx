@@ -30,7 +30,9 @@ export function ServiceRating({
   const { t } = useTranslate();
   const { api } = useZuChurch();
   const key = targetKey(target);
-  const [summary, setSummary] = useState<ServiceRatingSummary | null>(null);
+  const [loaded, setLoaded] = useState<{ key: string; summary: ServiceRatingSummary } | null>(null);
+  // Before the first answer for this church and target, nothing shows.
+  const summary = loaded && loaded.key === `${slug}|${key}` ? loaded.summary : null;
   const [isOpen, setIsOpen] = useState(false);
   const [comment, setComment] = useState('');
   const [anonymous, setAnonymous] = useState(false);
@@ -38,24 +40,35 @@ export function ServiceRating({
   const [error, setError] = useState<{ key: string; text: string } | null>(null);
   const shownError = error && error.key === `${slug}|${key}` ? error.text : '';
 
-  const load = useCallback(async () => {
-    const answer = await ('eventId' in target
-      ? api.eventRating(slug, target.eventId)
-      : api.slotRating(slug, target.serviceTimeId, target.on));
-    setSummary(answer);
-    setComment(answer.mine?.comment ?? '');
-    setAnonymous(answer.mine?.anonymous ?? false);
+  const fetchSummary = useCallback(
+    () =>
+      'eventId' in target
+        ? api.eventRating(slug, target.eventId)
+        : api.slotRating(slug, target.serviceTimeId, target.on),
     // The target is read through its key: a new record of the same target loads nothing again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, slug, key]);
+    [api, slug, key],
+  );
+  /** Shows a loaded summary; each load sets the comment and the anonymous flag from the user's own. */
+  const apply = useCallback(
+    (answer: ServiceRatingSummary) => {
+      setLoaded({ key: `${slug}|${key}`, summary: answer });
+      setComment(answer.mine?.comment ?? '');
+      setAnonymous(answer.mine?.anonymous ?? false);
+    },
+    [slug, key],
+  );
+  const load = () => fetchSummary().then(apply);
 
   useEffect(() => {
     if (disabledHint) return;
-    setSummary(null);
-    load().catch((failure: unknown) =>
-      setError({ key: `${slug}|${key}`, text: errorText(failure, t('zuchurch.ratings.load_one_failed', 'Could not load this rating.')) }),
+    fetchSummary().then(apply, (failure: unknown) =>
+      setError({
+        key: `${slug}|${key}`,
+        text: errorText(failure, t('zuchurch.ratings.load_one_failed', 'Could not load this rating.')),
+      }),
     );
-  }, [load, disabledHint, slug, key, t]);
+  }, [fetchSummary, apply, disabledHint, slug, key, t]);
 
   if (disabledHint) return <small className="zuchurch-muted">{disabledHint}</small>;
   if (shownError) return <p className="zuchurch-error-text">{shownError}</p>;
@@ -98,7 +111,11 @@ export function ServiceRating({
   return (
     <div className="zuchurch-service-rating">
       <div className="zuchurch-row">
-        <RatingChip average={summary.average} count={summary.count} emptyLabel={t('zuchurch.ratings.not_rated', 'Not rated yet')} />
+        <RatingChip
+          average={summary.average}
+          count={summary.count}
+          emptyLabel={t('zuchurch.ratings.not_rated', 'Not rated yet')}
+        />
         {summary.canRate && (
           <Btn variant="ghost" aria-expanded={isOpen} onClick={() => setIsOpen(!isOpen)}>
             {mine ? (
@@ -129,14 +146,25 @@ export function ServiceRating({
             onChange={(event) => setComment(event.target.value)}
           />
           <label className="zuchurch-check">
-            <input type="checkbox" checked={anonymous} onChange={(event) => setAnonymous(event.target.checked)} />
+            <input
+              type="checkbox"
+              checked={anonymous}
+              onChange={(event) => setAnonymous(event.target.checked)}
+            />
             <span>{t('zuchurch.ratings.anonymous', 'Rate anonymously')}</span>
           </label>
           {mine && (
             <div className="zuchurch-row">
-              <Btn variant="danger" label={t('zuchurch.common.withdraw', 'Withdraw')} disabled={busy} onClick={withdraw} />
+              <Btn
+                variant="danger"
+                label={t('zuchurch.common.withdraw', 'Withdraw')}
+                disabled={busy}
+                onClick={withdraw}
+              />
               <Btn variant="primary" disabled={busy} onClick={() => void save(mine.stars)}>
-                {busy ? t('zuchurch.common.saving', 'Saving…') : t('zuchurch.ratings.save_comment', 'Save comment')}
+                {busy
+                  ? t('zuchurch.common.saving', 'Saving…')
+                  : t('zuchurch.ratings.save_comment', 'Save comment')}
               </Btn>
             </div>
           )}

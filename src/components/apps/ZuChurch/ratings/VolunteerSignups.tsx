@@ -26,12 +26,19 @@ export function VolunteerSignups({ church, needId }: { church: Church; needId: I
     void load();
   }, [load]);
   if (!signups) return null;
-  if (!signups.length) return <p className="zuchurch-muted">{t('zuchurch.volunteer.no_signups', 'Nobody has signed up yet.')}</p>;
+  if (!signups.length)
+    return (
+      <p className="zuchurch-muted">{t('zuchurch.volunteer.no_signups', 'Nobody has signed up yet.')}</p>
+    );
 
   const change = (signup: VolunteerSignup, checkIn: boolean) => {
     const status = checkIn ? (signup.status === 'signed_up' ? 'confirmed' : signup.status) : 'confirmed';
     api
-      .setSignupStatus(church.slug, needId, { userId: signup.userId, status, ...(checkIn ? { checkIn: true as const } : {}) })
+      .setSignupStatus(church.slug, needId, {
+        userId: signup.userId,
+        status,
+        ...(checkIn ? { checkIn: true as const } : {}),
+      })
       .catch(() => undefined)
       .then(load);
   };
@@ -49,10 +56,18 @@ export function VolunteerSignups({ church, needId }: { church: Church; needId: I
               {signup.checkedInAt && ` · ${t('zuchurch.volunteer.checked_in', 'Checked in')}`}
             </span>
             {signup.status === 'signed_up' && (
-              <Btn variant="ghost" label={t('zuchurch.volunteer.confirm', 'Confirm')} onClick={() => change(signup, false)} />
+              <Btn
+                variant="ghost"
+                label={t('zuchurch.volunteer.confirm', 'Confirm')}
+                onClick={() => change(signup, false)}
+              />
             )}
             {signup.status !== 'declined' && !signup.checkedInAt && (
-              <Btn variant="primary" label={t('zuchurch.volunteer.check_in', 'Check in')} onClick={() => change(signup, true)} />
+              <Btn
+                variant="primary"
+                label={t('zuchurch.volunteer.check_in', 'Check in')}
+                onClick={() => change(signup, true)}
+              />
             )}
           </li>
         );

@@ -28,11 +28,16 @@ describe('the church rating form', () => {
     const user = userEvent.setup();
     const church = await churchRecord(contract());
     const onSaved = vi.fn();
-    const { client } = renderChurchScreen(contract(), <ChurchRatingForm church={church} mine={null} onSaved={onSaved} />);
+    const { client } = renderChurchScreen(
+      contract(),
+      <ChurchRatingForm church={church} mine={null} onSaved={onSaved} />,
+    );
     const put = vi.spyOn(client, 'put');
     const submit = screen.getByRole('button', { name: 'Submit rating' });
     expect(submit).toHaveProperty('disabled', true);
-    await user.click(within(screen.getByRole('radiogroup', { name: 'Overall' })).getByRole('radio', { name: '4' }));
+    await user.click(
+      within(screen.getByRole('radiogroup', { name: 'Overall' })).getByRole('radio', { name: '4' }),
+    );
     expect(screen.getByText('4 of 5')).toBeTruthy();
     await user.type(screen.getByRole('textbox', { name: 'What stood out? (optional)' }), '   ');
     await user.click(submit);
@@ -53,11 +58,16 @@ describe('the church rating form', () => {
     const church = await churchRecord(contract());
     contract().state.failNext('PUT', '/zuchurch/churches/grace/rating', 500, {});
     renderChurchScreen(contract(), <ChurchRatingForm church={church} mine={null} onSaved={vi.fn()} />);
-    await user.click(within(screen.getByRole('radiogroup', { name: 'Overall' })).getByRole('radio', { name: '5' }));
+    await user.click(
+      within(screen.getByRole('radiogroup', { name: 'Overall' })).getByRole('radio', { name: '5' }),
+    );
     await user.type(screen.getByRole('textbox', { name: 'What stood out? (optional)' }), 'Kind people');
     await user.click(screen.getByRole('button', { name: 'Submit rating' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Could not save your rating.');
-    expect(screen.getByRole('textbox', { name: 'What stood out? (optional)' })).toHaveProperty('value', 'Kind people');
+    expect(screen.getByRole('textbox', { name: 'What stood out? (optional)' })).toHaveProperty(
+      'value',
+      'Kind people',
+    );
   });
 });
 
@@ -68,13 +78,20 @@ describe('a rating entry', () => {
     { name: 'false', attended: false, pill: true },
   ])('shows the attendance pill only for an explicit false ($name)', async ({ attended, pill }) => {
     const church = await churchRecord(contract());
-    renderChurchScreen(contract(), <RatingEntryView church={church} entry={entry({ attended })} kind="church" onChanged={vi.fn()} />);
+    renderChurchScreen(
+      contract(),
+      <RatingEntryView church={church} entry={entry({ attended })} kind="church" onChanged={vi.fn()} />,
+    );
     expect(screen.queryByText('No attendance') !== null).toBe(pill);
   });
 
   it('shows a plain member the church’s answer but no respond button', async () => {
     const church = await churchRecord(contract(), 'grace', 'user_kofi');
-    renderChurchScreen(contract(), <RatingEntryView church={church} entry={entry()} kind="church" onChanged={vi.fn()} />, 'user_kofi');
+    renderChurchScreen(
+      contract(),
+      <RatingEntryView church={church} entry={entry()} kind="church" onChanged={vi.fn()} />,
+      'user_kofi',
+    );
     expect(screen.getByText('Thank you!')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Respond|Edit response/ })).toBeNull();
   });
@@ -84,7 +101,10 @@ describe('a rating entry', () => {
     const church = await churchRecord(contract());
     const onChanged = vi.fn();
     const anonymous = entry({ id: 'rate_grace_anon', author: null, response: null });
-    const { client } = renderChurchScreen(contract(), <RatingEntryView church={church} entry={anonymous} kind="church" onChanged={onChanged} />);
+    const { client } = renderChurchScreen(
+      contract(),
+      <RatingEntryView church={church} entry={anonymous} kind="church" onChanged={onChanged} />,
+    );
     const post = vi.spyOn(client, 'post');
     expect(screen.getByText('Anonymous', { selector: 'strong' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Respond' }));
@@ -92,7 +112,9 @@ describe('a rating entry', () => {
     expect(send).toHaveProperty('disabled', true);
     await user.type(screen.getByRole('textbox', { name: 'Write the church’s answer' }), '  We hear you  ');
     await user.click(send);
-    expect(post).toHaveBeenCalledWith('/zuchurch/churches/grace/ratings/church/rate_grace_anon/response', { body: 'We hear you' });
+    expect(post).toHaveBeenCalledWith('/zuchurch/churches/grace/ratings/church/rate_grace_anon/response', {
+      body: 'We hear you',
+    });
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
   });
 });
@@ -102,25 +124,38 @@ describe('the service rating widget', () => {
     const user = userEvent.setup();
     const church = await churchRecord(contract());
     const slot = church.serviceTimes![0]!;
-    const { client } = renderChurchScreen(contract(), <ServiceRating slug="grace" target={{ serviceTimeId: slot.id, on: slot.lastOn }} />);
+    const { client } = renderChurchScreen(
+      contract(),
+      <ServiceRating slug="grace" target={{ serviceTimeId: slot.id, on: slot.lastOn }} />,
+    );
     const put = vi.spyOn(client, 'put');
     expect(await screen.findByText('Not rated yet')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Rate this service' }));
-    await user.click(within(screen.getByRole('radiogroup', { name: 'Rate this service' })).getByRole('radio', { name: '3' }));
-    expect(put).toHaveBeenCalledWith(`/zuchurch/churches/grace/service-times/svc_grace_sunday/${slot.lastOn}/rating`, {
-      stars: 3,
-      comment: null,
-      anonymous: false,
-    });
+    await user.click(
+      within(screen.getByRole('radiogroup', { name: 'Rate this service' })).getByRole('radio', { name: '3' }),
+    );
+    expect(put).toHaveBeenCalledWith(
+      `/zuchurch/churches/grace/service-times/svc_grace_sunday/${slot.lastOn}/rating`,
+      {
+        stars: 3,
+        comment: null,
+        anonymous: false,
+      },
+    );
     expect(await screen.findByText('3.0 (1)')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save comment' })).toBeTruthy();
   });
 
   it('is replaced by its error when the load fails, and shows only a hint when disabled', async () => {
-    contract().state.failNext('GET', '/zuchurch/churches/grace/events/evt_grace_nativity/rating', 500, { error: 'Ratings resting' });
+    contract().state.failNext('GET', '/zuchurch/churches/grace/events/evt_grace_nativity/rating', 500, {
+      error: 'Ratings resting',
+    });
     renderChurchScreen(contract(), <ServiceRating slug="grace" target={{ eventId: 'evt_grace_nativity' }} />);
     expect(await screen.findByText('Ratings resting')).toBeTruthy();
-    renderChurchScreen(contract(), <ServiceRating slug="grace" target={{ eventId: 'evt_grace_carols' }} disabledHint="Not yet" />);
+    renderChurchScreen(
+      contract(),
+      <ServiceRating slug="grace" target={{ eventId: 'evt_grace_carols' }} disabledHint="Not yet" />,
+    );
     expect(screen.getByText('Not yet')).toBeTruthy();
   });
 });
@@ -152,7 +187,10 @@ describe('the event form and the volunteer list', () => {
   it('checks a signed-up volunteer in as confirmed and offers a declined one nothing', async () => {
     const user = userEvent.setup();
     const church = await churchRecord(contract());
-    const { client } = renderChurchScreen(contract(), <VolunteerSignups church={church} needId="need_grace_greeters" />);
+    const { client } = renderChurchScreen(
+      contract(),
+      <VolunteerSignups church={church} needId="need_grace_greeters" />,
+    );
     const put = vi.spyOn(client, 'put');
     const kofi = (await screen.findByText(/Kofi Mensah/)).closest('li')!;
     expect(within(kofi).getByRole('button', { name: 'Confirm' })).toBeTruthy();

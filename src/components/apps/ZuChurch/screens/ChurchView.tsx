@@ -20,11 +20,19 @@ import { VolunteerSignups } from '../ratings/VolunteerSignups';
 import { useZuChurch } from '../state/zuchurchContext';
 import { dateTimeText, errorText, LEADER_ROLES, locationLine, MANAGER_ROLES } from '../utils/format';
 
-type Tab = 'about' | 'events' | 'ratings' | 'volunteer' | 'kids' | 'community' | 'ministry' | 'members' | 'manage';
+type Tab =
+  'about' | 'events' | 'ratings' | 'volunteer' | 'kids' | 'community' | 'ministry' | 'members' | 'manage';
 
-const roleOf = (church: Church) => (church.myMembership?.status === 'active' ? church.myMembership.role : null);
+const roleOf = (church: Church) =>
+  church.myMembership?.status === 'active' ? church.myMembership.role : null;
 
-function AboutTab({ church, run }: { church: Church; run: (work: () => Promise<unknown>) => Promise<boolean> }) {
+function AboutTab({
+  church,
+  run,
+}: {
+  church: Church;
+  run: (work: () => Promise<unknown>) => Promise<boolean>;
+}) {
   const { t } = useTranslate();
   const { api } = useZuChurch();
   const role = roleOf(church);
@@ -51,7 +59,9 @@ function AboutTab({ church, run }: { church: Church; run: (work: () => Promise<u
       {role === 'owner' && !church.verified && (
         <div className="zuchurch-row">
           {church.verificationPending ? (
-            <span className="zuchurch-muted">{t('zuchurch.verify.pending', 'Your verification request is being reviewed.')}</span>
+            <span className="zuchurch-muted">
+              {t('zuchurch.verify.pending', 'Your verification request is being reviewed.')}
+            </span>
           ) : (
             <Btn
               variant="ghost"
@@ -73,11 +83,18 @@ function EventsTab({ church }: { church: Church }) {
   const [events, setEvents] = useState<ChurchEvent[] | null>(null);
   const [error, setError] = useState('');
   const [isCreating, setIsCreating] = useState(false);
+  // Which events have begun is read when the list arrives, not on every render.
+  const [now, setNow] = useState(0);
   const role = roleOf(church);
   const load = useCallback(
     () =>
-      api.events(church.slug).then(setEvents, (failure: unknown) =>
-        setError(errorText(failure, t('zuchurch.events.load_failed', 'Could not load the events.'))),
+      api.events(church.slug).then(
+        (list) => {
+          setNow(Date.now());
+          setEvents(list);
+        },
+        (failure: unknown) =>
+          setError(errorText(failure, t('zuchurch.events.load_failed', 'Could not load the events.'))),
       ),
     [api, church.slug, t],
   );
@@ -85,11 +102,11 @@ function EventsTab({ church }: { church: Church }) {
     void load();
   }, [load]);
   const setGoing = (event: ChurchEvent) =>
-    api.setGoing(church.slug, event.id, !event.meGoing).then(load, (failure: unknown) =>
-      setError(errorText(failure, t('zuchurch.common.action_failed', 'That did not work.'))),
-    );
-  const now = Date.now();
-
+    api
+      .setGoing(church.slug, event.id, !event.meGoing)
+      .then(load, (failure: unknown) =>
+        setError(errorText(failure, t('zuchurch.common.action_failed', 'That did not work.'))),
+      );
   return (
     <div className="zuchurch-stack">
       {(church.serviceTimes ?? []).length > 0 && (
@@ -110,7 +127,12 @@ function EventsTab({ church }: { church: Church }) {
       <div className="zuchurch-section-head">
         <h3>{t('zuchurch.events.title', 'Events')}</h3>
         {role && MANAGER_ROLES.has(role) && (
-          <Btn variant="ghost" label={t('zuchurch.events.new', 'New event')} aria-expanded={isCreating} onClick={() => setIsCreating(!isCreating)} />
+          <Btn
+            variant="ghost"
+            label={t('zuchurch.events.new', 'New event')}
+            aria-expanded={isCreating}
+            onClick={() => setIsCreating(!isCreating)}
+          />
         )}
       </div>
       {isCreating && (
@@ -124,7 +146,9 @@ function EventsTab({ church }: { church: Church }) {
       )}
       <ErrorBox text={error} />
       {events === null ? (
-        error ? null : <Spinner />
+        error ? null : (
+          <Spinner />
+        )
       ) : events.length === 0 ? (
         <Empty title={t('zuchurch.events.none', 'No events planned')} />
       ) : (
@@ -135,8 +159,14 @@ function EventsTab({ church }: { church: Church }) {
               <div className="zuchurch-row">
                 <strong className="zuchurch-grow">{event.title}</strong>
                 {church.isMember && !hasHappened && (
-                  <Btn variant={event.meGoing ? 'primary' : 'ghost'} aria-pressed={event.meGoing} onClick={() => void setGoing(event)}>
-                    {event.meGoing ? t('zuchurch.events.going', 'Going') : t('zuchurch.events.not_going', 'Not going')}
+                  <Btn
+                    variant={event.meGoing ? 'primary' : 'ghost'}
+                    aria-pressed={event.meGoing}
+                    onClick={() => void setGoing(event)}
+                  >
+                    {event.meGoing
+                      ? t('zuchurch.events.going', 'Going')
+                      : t('zuchurch.events.not_going', 'Not going')}
                   </Btn>
                 )}
               </div>
@@ -147,7 +177,11 @@ function EventsTab({ church }: { church: Church }) {
               <ServiceRating
                 slug={church.slug}
                 target={{ eventId: event.id }}
-                disabledHint={hasHappened ? undefined : t('zuchurch.ratings.after_event', 'You can rate it once it has taken place.')}
+                disabledHint={
+                  hasHappened
+                    ? undefined
+                    : t('zuchurch.ratings.after_event', 'You can rate it once it has taken place.')
+                }
               />
             </article>
           );
@@ -166,7 +200,8 @@ function RatingsTab({ church, onSaved }: { church: Church; onSaved: () => void }
     () =>
       Promise.all([api.ratings(church.slug, 'church'), api.ratings(church.slug, 'service')]).then(
         ([churchList, serviceList]) => setLists({ church: churchList, service: serviceList }),
-        (failure: unknown) => setError(errorText(failure, t('zuchurch.ratings.load_failed', 'Could not load the ratings.'))),
+        (failure: unknown) =>
+          setError(errorText(failure, t('zuchurch.ratings.load_failed', 'Could not load the ratings.'))),
       ),
     [api, church.slug, t],
   );
@@ -198,7 +233,13 @@ function RatingsTab({ church, onSaved }: { church: Church; onSaved: () => void }
             <p className="zuchurch-muted">{t('zuchurch.ratings.none', 'No ratings yet.')}</p>
           ) : (
             lists[kind].entries.map((entry) => (
-              <RatingEntryView key={String(entry.id)} church={church} entry={entry} kind={kind} onChanged={() => void load()} />
+              <RatingEntryView
+                key={String(entry.id)}
+                church={church}
+                entry={entry}
+                kind={kind}
+                onChanged={() => void load()}
+              />
             ))
           )}
         </section>
@@ -216,21 +257,32 @@ function VolunteerTab({ church }: { church: Church }) {
   const isLeader = role !== null && LEADER_ROLES.has(role);
   const load = useCallback(
     () =>
-      api.volunteerNeeds(church.slug).then(setNeeds, (failure: unknown) =>
-        setError(errorText(failure, t('zuchurch.volunteer.load_failed', 'Could not load the volunteer needs.'))),
-      ),
+      api
+        .volunteerNeeds(church.slug)
+        .then(setNeeds, (failure: unknown) =>
+          setError(
+            errorText(failure, t('zuchurch.volunteer.load_failed', 'Could not load the volunteer needs.')),
+          ),
+        ),
     [api, church.slug, t],
   );
   useEffect(() => {
     void load();
   }, [load]);
   if (!church.isMember)
-    return <Empty title={t('zuchurch.common.members_only', 'For members only')} hint={t('zuchurch.volunteer.members_only_hint', 'Join the church to volunteer.')} />;
+    return (
+      <Empty
+        title={t('zuchurch.common.members_only', 'For members only')}
+        hint={t('zuchurch.volunteer.members_only_hint', 'Join the church to volunteer.')}
+      />
+    );
   if (!needs) return error ? <ErrorBox text={error} /> : <Spinner />;
   const toggle = (need: VolunteerNeed) =>
-    api.signUp(church.slug, need.id, !need.mySignup).then(load, (failure: unknown) =>
-      setError(errorText(failure, t('zuchurch.common.action_failed', 'That did not work.'))),
-    );
+    api
+      .signUp(church.slug, need.id, !need.mySignup)
+      .then(load, (failure: unknown) =>
+        setError(errorText(failure, t('zuchurch.common.action_failed', 'That did not work.'))),
+      );
   return (
     <div className="zuchurch-stack">
       <ErrorBox text={error} />
@@ -244,13 +296,21 @@ function VolunteerTab({ church }: { church: Church }) {
                 <strong>{need.title}</strong>
                 <br />
                 <small className="zuchurch-muted">
-                  {[dateTimeText(need.startsAt, language), t('zuchurch.volunteer.filled', '{{n}} of {{slots}} filled', { n: need.signedUp, slots: need.slots })]
+                  {[
+                    dateTimeText(need.startsAt, language),
+                    t('zuchurch.volunteer.filled', '{{n}} of {{slots}} filled', {
+                      n: need.signedUp,
+                      slots: need.slots,
+                    }),
+                  ]
                     .filter(Boolean)
                     .join(' · ')}
                 </small>
               </span>
               <Btn variant={need.mySignup ? 'ghost' : 'primary'} onClick={() => void toggle(need)}>
-                {need.mySignup ? t('zuchurch.volunteer.withdraw', 'Withdraw') : t('zuchurch.volunteer.sign_up', 'Sign up')}
+                {need.mySignup
+                  ? t('zuchurch.volunteer.withdraw', 'Withdraw')
+                  : t('zuchurch.volunteer.sign_up', 'Sign up')}
               </Btn>
             </div>
             {isLeader && <VolunteerSignups church={church} needId={need.id} />}
@@ -262,7 +322,15 @@ function VolunteerTab({ church }: { church: Church }) {
 }
 
 /** One church: its header with following and membership, and its sections as tabs. */
-export function ChurchView({ church: address, onBack, onOpenChurch }: { church: Id; onBack: () => void; onOpenChurch: (church: Id) => void }) {
+export function ChurchView({
+  church: address,
+  onBack,
+  onOpenChurch,
+}: {
+  church: Id;
+  onBack: () => void;
+  onOpenChurch: (church: Id) => void;
+}) {
   const { t } = useTranslate();
   const { api } = useZuChurch();
   const [church, setChurch] = useState<Church | null>(null);
@@ -277,9 +345,11 @@ export function ChurchView({ church: address, onBack, onOpenChurch }: { church: 
         (record) => {
           setChurch(record);
           // An address by id becomes the church's own slug, so every section speaks of it by handle.
-          if (record.slug !== String(address) && String(record.id) === String(address)) onOpenChurch(record.slug);
+          if (record.slug !== String(address) && String(record.id) === String(address))
+            onOpenChurch(record.slug);
         },
-        (failure: unknown) => setLoadError(errorText(failure, t('zuchurch.church.load_failed', 'Could not load the church.'))),
+        (failure: unknown) =>
+          setLoadError(errorText(failure, t('zuchurch.church.load_failed', 'Could not load the church.'))),
       ),
     [api, address, onOpenChurch, t],
   );
@@ -305,7 +375,14 @@ export function ChurchView({ church: address, onBack, onOpenChurch }: { church: 
     [reload, t],
   );
 
-  const back = <Btn variant="ghost" icon={<ArrowLeft size={14} aria-hidden="true" />} label={t('zuchurch.common.back', 'Back')} onClick={onBack} />;
+  const back = (
+    <Btn
+      variant="ghost"
+      icon={<ArrowLeft size={14} aria-hidden="true" />}
+      label={t('zuchurch.common.back', 'Back')}
+      onClick={onBack}
+    />
+  );
   if (!church)
     return (
       <div className="zuchurch-stack">
@@ -341,25 +418,52 @@ export function ChurchView({ church: address, onBack, onOpenChurch }: { church: 
             <ChurchBadge church={church} />
           </h2>
           <span className="zuchurch-muted">
-            {[location, t('zuchurch.common.member_count', '{{count}} members', { count: church.memberCount })].filter(Boolean).join(' · ')}
+            {[location, t('zuchurch.common.member_count', '{{count}} members', { count: church.memberCount })]
+              .filter(Boolean)
+              .join(' · ')}
           </span>
         </div>
         <div className="zuchurch-row">
-          <FollowButton channelId={church.slug} following={church.following} isOwner={role === 'owner'} onChange={() => void reload()} />
+          <FollowButton
+            channelId={church.slug}
+            following={church.following}
+            isOwner={role === 'owner'}
+            onChange={() => void reload()}
+          />
           {!membership ? (
-            <Btn variant="primary" disabled={busy} label={t('zuchurch.church.join', 'Join')} onClick={() => void run(() => api.join(church.slug))} />
+            <Btn
+              variant="primary"
+              disabled={busy}
+              label={t('zuchurch.church.join', 'Join')}
+              onClick={() => void run(() => api.join(church.slug))}
+            />
           ) : membership.status === 'pending' ? (
             <span className="zuchurch-pill">{t('zuchurch.card.requested', 'Requested')}</span>
           ) : (
             role !== 'owner' && (
-              <Btn variant="ghost" disabled={busy} label={t('zuchurch.church.leave', 'Leave')} onClick={() => void run(() => api.leave(church.slug))} />
+              <Btn
+                variant="ghost"
+                disabled={busy}
+                label={t('zuchurch.church.leave', 'Leave')}
+                onClick={() => void run(() => api.leave(church.slug))}
+              />
             )
           )}
         </div>
       </header>
       <ErrorBox text={error} />
-      <Tabs<Tab> label={church.name} idPrefix="zuchurch-church" selected={tab} onSelect={setTab} tabs={tabs} />
-      <div role="tabpanel" id={tabPanelId('zuchurch-church', tab)} aria-labelledby={`zuchurch-church-tab-${tab}`}>
+      <Tabs<Tab>
+        label={church.name}
+        idPrefix="zuchurch-church"
+        selected={tab}
+        onSelect={setTab}
+        tabs={tabs}
+      />
+      <div
+        role="tabpanel"
+        id={tabPanelId('zuchurch-church', tab)}
+        aria-labelledby={`zuchurch-church-tab-${tab}`}
+      >
         {tab === 'about' && <AboutTab church={church} run={run} />}
         {tab === 'events' && <EventsTab church={church} />}
         {tab === 'ratings' && <RatingsTab church={church} onSaved={() => void reload()} />}

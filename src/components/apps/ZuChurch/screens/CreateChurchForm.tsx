@@ -37,14 +37,25 @@ export function newChurchOf(form: Form): NewChurch {
   };
 }
 
-export function CreateChurchForm({ onCancel, onCreated }: { onCancel: () => void; onCreated: (slug: string) => void }) {
+export function CreateChurchForm({
+  onCancel,
+  onCreated,
+}: {
+  onCancel: () => void;
+  onCreated: (slug: string) => void;
+}) {
   const { t } = useTranslate();
   const { api } = useZuChurch();
   const [form, setForm] = useState<Form>(EMPTY);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const set = (field: keyof Form) => (value: string) => setForm((previous) => ({ ...previous, [field]: value }));
-  const text = (field: keyof Form, label: string, extra: { type?: string; maxLength?: number; required?: boolean } = {}) => (
+  const set = (field: keyof Form) => (value: string) =>
+    setForm((previous) => ({ ...previous, [field]: value }));
+  const text = (
+    field: keyof Form,
+    label: string,
+    extra: { type?: string; maxLength?: number; required?: boolean } = {},
+  ) => (
     <label className="zuchurch-field">
       <span>{label}</span>
       <input
@@ -105,7 +116,14 @@ export function CreateChurchForm({ onCancel, onCreated }: { onCancel: () => void
           maxLength={120}
           placeholder={t('zuchurch.fields.denomination_ph', 'Denomination')}
           otherLabel={otherLabel}
-          hint={form.faith ? undefined : t('zuchurch.fields.denomination_needs_faith', 'Choose a faith first to see its denominations.')}
+          hint={
+            form.faith
+              ? undefined
+              : t(
+                  'zuchurch.fields.denomination_needs_faith',
+                  'Choose a faith first to see its denominations.',
+                )
+          }
         />
       </div>
       <div className="zuchurch-trio">
@@ -115,8 +133,14 @@ export function CreateChurchForm({ onCancel, onCreated }: { onCancel: () => void
       </div>
       {text('website', t('zuchurch.fields.website', 'Website'), { type: 'text' })}
       <div className="zuchurch-pair">
-        {text('contactEmail', t('zuchurch.fields.contact_email', 'Contact e-mail'), { type: 'email', maxLength: 255 })}
-        {text('contactPhone', t('zuchurch.fields.contact_phone', 'Contact phone'), { type: 'tel', maxLength: 40 })}
+        {text('contactEmail', t('zuchurch.fields.contact_email', 'Contact e-mail'), {
+          type: 'email',
+          maxLength: 255,
+        })}
+        {text('contactPhone', t('zuchurch.fields.contact_phone', 'Contact phone'), {
+          type: 'tel',
+          maxLength: 40,
+        })}
       </div>
       <label className="zuchurch-field">
         <span>{t('zuchurch.fields.about', 'About')}</span>

@@ -8,7 +8,14 @@ import { useZuChurch } from '../state/zuchurchContext';
 import { errorText } from '../utils/format';
 import { CreateChurchForm } from './CreateChurchForm';
 
-const EMPTY_FILTERS: DirectoryFilters = { q: '', faith: '', denomination: '', city: '', country: '', language: '' };
+const EMPTY_FILTERS: DirectoryFilters = {
+  q: '',
+  faith: '',
+  denomination: '',
+  city: '',
+  country: '',
+  language: '',
+};
 const FACETS: FacetName[] = ['faith', 'denomination', 'city', 'country', 'language'];
 
 /** The church directory: a search, five facet filters and the results, or the create form. */
@@ -18,16 +25,15 @@ export function ExploreView({ onOpenChurch }: { onOpenChurch: (church: Id) => vo
   const [filters, setFilters] = useState<DirectoryFilters>(EMPTY_FILTERS);
   const [facets, setFacets] = useState<DirectoryFacets>({});
   const [results, setResults] = useState<Church[] | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useState(true);
   const [error, setError] = useState('');
   const [isCreating, setIsCreating] = useState(false);
   const latest = useRef(0);
 
-  const search = useCallback(
+  /** Asks the directory; only the answer of the latest search is kept. */
+  const fetchResults = useCallback(
     (record: DirectoryFilters) => {
       const serial = ++latest.current;
-      setBusy(true);
-      setError('');
       api.directory(record).then(
         (list) => {
           if (serial !== latest.current) return;
@@ -43,14 +49,22 @@ export function ExploreView({ onOpenChurch }: { onOpenChurch: (church: Id) => vo
     },
     [api, t],
   );
+  const search = (record: DirectoryFilters) => {
+    setBusy(true);
+    setError('');
+    fetchResults(record);
+  };
 
+  // The view opens busy on the search of every church.
   useEffect(() => {
-    search(EMPTY_FILTERS);
+    fetchResults(EMPTY_FILTERS);
     api.directoryFacets().then(setFacets, () => undefined);
-  }, [api, search]);
+  }, [api, fetchResults]);
 
   if (isCreating)
-    return <CreateChurchForm onCancel={() => setIsCreating(false)} onCreated={(slug) => onOpenChurch(slug)} />;
+    return (
+      <CreateChurchForm onCancel={() => setIsCreating(false)} onCreated={(slug) => onOpenChurch(slug)} />
+    );
 
   const choose = (facet: FacetName, value: string) => {
     const next = { ...filters, [facet]: value };

@@ -15,7 +15,13 @@ interface HomeData {
 }
 
 /** The user's churches, the week's events and their giving; any failed load shows only the error. */
-export function HomeView({ onOpenChurch, onExplore }: { onOpenChurch: (church: Id) => void; onExplore: () => void }) {
+export function HomeView({
+  onOpenChurch,
+  onExplore,
+}: {
+  onOpenChurch: (church: Id) => void;
+  onExplore: () => void;
+}) {
   const { t, language } = useTranslate();
   const { api } = useZuChurch();
   const [data, setData] = useState<HomeData | null>(null);
@@ -25,7 +31,9 @@ export function HomeView({ onOpenChurch, onExplore }: { onOpenChurch: (church: I
     let isShown = true;
     Promise.all([api.mine(), api.myEvents(), api.myGiving()]).then(
       ([mine, events, giving]) => isShown && setData({ mine, events, giving }),
-      (failure: unknown) => isShown && setError(errorText(failure, t('zuchurch.home.load_failed', 'Could not load your churches.'))),
+      (failure: unknown) =>
+        isShown &&
+        setError(errorText(failure, t('zuchurch.home.load_failed', 'Could not load your churches.'))),
     );
     return () => {
       isShown = false;
@@ -50,10 +58,14 @@ export function HomeView({ onOpenChurch, onExplore }: { onOpenChurch: (church: I
           <Empty
             title={t('zuchurch.home.no_church', 'You have not joined a church yet')}
             hint={t('zuchurch.home.no_church_hint', 'Find one near you, or create your own.')}
-            action={<Btn variant="primary" label={t('zuchurch.home.explore', 'Explore')} onClick={onExplore} />}
+            action={
+              <Btn variant="primary" label={t('zuchurch.home.explore', 'Explore')} onClick={onExplore} />
+            }
           />
         ) : (
-          memberships.map((church) => <ChurchCard key={church.slug} church={church} onOpen={() => onOpenChurch(church.slug)} />)
+          memberships.map((church) => (
+            <ChurchCard key={church.slug} church={church} onOpen={() => onOpenChurch(church.slug)} />
+          ))
         )}
         {following.length > 0 && (
           <>

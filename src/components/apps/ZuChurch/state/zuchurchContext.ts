@@ -20,5 +20,7 @@ export function useZuChurch(): ZuChurchServices {
 
 /** Raises the workspace's open-app event for ZuChat on one chat. */
 export function openChatInZuChat(chatId: string): void {
-  window.dispatchEvent(new CustomEvent('zumeri:openApp', { detail: { appId: 'ZUCHAT', launchContext: { chatId } } }));
+  window.dispatchEvent(
+    new CustomEvent('zumeri:openApp', { detail: { appId: 'ZUCHAT', launchContext: { chatId } } }),
+  );
 }

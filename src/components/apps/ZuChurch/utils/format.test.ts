@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { clockText, errorText, launchVerbText, locationLine, paragraphsOf, readLaunchVerb, relativeTime, zuMoney } from './format';
+import {
+  clockText,
+  errorText,
+  launchVerbText,
+  locationLine,
+  paragraphsOf,
+  readLaunchVerb,
+  relativeTime,
+  zuMoney,
+} from './format';
 
 const NOW = Date.UTC(2026, 11, 30, 12, 0, 0);
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
@@ -17,7 +26,9 @@ describe('ZuChurch formatting', () => {
   });
 
   it('turns a week or more into a date', () => {
-    expect(relativeTime(ago(8 * 86_400), 'en', NOW)).toBe(new Date(NOW - 8 * 86_400_000).toLocaleDateString('en'));
+    expect(relativeTime(ago(8 * 86_400), 'en', NOW)).toBe(
+      new Date(NOW - 8 * 86_400_000).toLocaleDateString('en'),
+    );
   });
 
   it.each([
@@ -29,7 +40,10 @@ describe('ZuChurch formatting', () => {
   });
 
   it('splits paragraphs on blank lines, trimmed, with single line ends kept', () => {
-    expect(paragraphsOf('One\r\ntwo\r\n  \r\n\r\n Three \rfour\n\n\n')).toEqual([['One', 'two'], ['Three ', 'four']]);
+    expect(paragraphsOf('One\r\ntwo\r\n  \r\n\r\n Three \rfour\n\n\n')).toEqual([
+      ['One', 'two'],
+      ['Three ', 'four'],
+    ]);
     expect(paragraphsOf('   ')).toEqual([]);
   });
 
@@ -37,8 +51,12 @@ describe('ZuChurch formatting', () => {
     expect(zuMoney(12.5)).toBe('Zu$12.50');
     expect(zuMoney(undefined)).toBe('Zu$0.00');
     expect(locationLine({ city: 'Leeds', state: '', country: 'UK' })).toBe('Leeds, UK');
-    expect(errorText({ message: 'Request failed: 500 Internal Server Error', responseData: {} }, 'Fallback')).toBe('Fallback');
-    expect(errorText({ message: 'x', responseData: { error: 'Server says' } }, 'Fallback')).toBe('Server says');
+    expect(
+      errorText({ message: 'Request failed: 500 Internal Server Error', responseData: {} }, 'Fallback'),
+    ).toBe('Fallback');
+    expect(errorText({ message: 'x', responseData: { error: 'Server says' } }, 'Fallback')).toBe(
+      'Server says',
+    );
     expect(errorText(new Error('Offline'), 'Fallback')).toBe('Offline');
   });
 
@@ -52,6 +70,10 @@ describe('ZuChurch formatting', () => {
   });
 
   it('finds no verb in a context without one', () => {
-    expect([launchVerbText(undefined), launchVerbText({ action: 'OPEN' }), launchVerbText({ verb: 3 })]).toEqual([null, null, null]);
+    expect([
+      launchVerbText(undefined),
+      launchVerbText({ action: 'OPEN' }),
+      launchVerbText({ verb: 3 }),
+    ]).toEqual([null, null, null]);
   });
 });
