@@ -27,6 +27,8 @@ import type {
   WeekEvent,
 } from '../../src/components/apps/ZuChurch/api/zuchurchApi';
 import type { VerificationQueueEntry } from '../../src/components/apps/ZuAdmin/panels/ZuChurchAdminPanel';
+import { csvLine } from '../../shared/csvCell';
+import { EVENT_KINDS as KINDS } from '../../shared/zuchurch';
 import { platformAdmin } from './admin/shared';
 import { chatFamily, newChat } from './chats/shared';
 import {
@@ -70,18 +72,7 @@ import {
 
 const LEADERS = new Set(['owner', 'admin', 'clergy']);
 const MANAGERS = new Set(['owner', 'admin']);
-const EVENT_KINDS = new Set([
-  'service',
-  'class',
-  'retreat',
-  'conference',
-  'fundraiser',
-  'volunteer',
-  'youth',
-  'community',
-  'concert',
-  'other',
-]);
+const EVENT_KINDS: ReadonlySet<string> = new Set(KINDS);
 const SIGNUP_STATUSES = new Set(['signed_up', 'confirmed', 'declined']);
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;
 const HANDLE = /^[a-z0-9](?:[a-z0-9-]{1,58}[a-z0-9])$/;
@@ -366,16 +357,16 @@ function byMonth(entries: Array<{ userId: string; at: string }>) {
   return [...months].map(([month, { n, people }]) => ({ month, n, people: people.size }));
 }
 
+/** The volunteer need a path names, of the church its access found. */
+const needOf = (request: ContractRequest<unknown>, church: StoredChurch) =>
+  church.needs.find((entry) => entry.id === request.params.needId);
+const NEED_NOT_FOUND = () => fail(404, 'Volunteer need not found', 'NEED_NOT_FOUND');
+
 function checkinOf(request: ContractRequest<unknown>, church: StoredChurch) {
   return church.checkins.find(
     (entry) => entry.checkinId === request.params.checkinId && entry.checkedOutAt === null,
   );
 }
-
-const csvCell = (value: string | number) => {
-  const cell = String(value);
-  return /[",\n]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
-};
 
 // ---------------------------------------------------------------------------------------------
 // Routes
@@ -453,14 +444,12 @@ export const zuchurchRoutes = [
         .filter((gift) => gift.userId === viewer)
         .sort((a, b) => a.givenAt.localeCompare(b.givenAt))
         .map((gift) =>
-          [
+          csvLine([
             gift.givenAt.slice(0, 10),
             family.churches.find((church) => church.id === gift.churchId)?.name ?? gift.churchId,
             gift.fund,
             gift.amount.toFixed(2),
-          ]
-            .map(csvCell)
-            .join(','),
+          ]),
         );
       return new Response(['Date,Church,Fund,Amount (Zu$)', ...rows].join('\r\n') + '\r\n', {
         status: 200,
@@ -783,37 +772,15 @@ export const zuchurchRoutes = [
     },
   ),
 
-  route('GET', '/zuchurch/churches/:slug/events/:eventId/rating', { access: SIGNED_IN }, readService),
-  route<Record<string, unknown>>(
-    'PUT',
-    '/zuchurch/churches/:slug/events/:eventId/rating',
-    { access: MEMBER.access },
-    rateService,
-  ),
-  route(
-    'DELETE',
-    '/zuchurch/churches/:slug/events/:eventId/rating',
-    { access: MEMBER.access },
-    withdrawService,
-  ),
-  route(
-    'GET',
-    '/zuchurch/churches/:slug/service-times/:serviceTimeId/:on/rating',
-    { access: SIGNED_IN },
-    readService,
-  ),
-  route<Record<string, unknown>>(
-    'PUT',
-    '/zuchurch/churches/:slug/service-times/:serviceTimeId/:on/rating',
-    { access: MEMBER.access },
-    rateService,
-  ),
-  route(
-    'DELETE',
-    '/zuchurch/churches/:slug/service-times/:serviceTimeId/:on/rating',
-    { access: MEMBER.access },
-    withdrawService,
-  ),
+  // An event and one occurrence of a service time are rated alike.
+  ...[
+    '/zuchurch/churches/:slug/events/:eventId',
+    '/zuchurch/churches/:slug/service-times/:serviceTimeId/:on',
+  ].flatMap((service) => [
+    route('GET', `${service}/rating`, { access: SIGNED_IN }, readService),
+    route<Record<string, unknown>>('PUT', `${service}/rating`, { access: MEMBER.access }, rateService),
+    route('DELETE', `${service}/rating`, { access: MEMBER.access }, withdrawService),
+  ]),
 
   // Kids check-in
 
@@ -985,8 +952,8 @@ export const zuchurchRoutes = [
     '/zuchurch/churches/:slug/volunteer-needs/:needId/my-signup',
     { access: MEMBER.access },
     (request, userId) => {
-      const need = MEMBER.of(request).needs.find((entry) => entry.id === request.params.needId);
-      if (!need) return fail(404, 'Volunteer need not found', 'NEED_NOT_FOUND');
+      const need = needOf(request, MEMBER.of(request));
+      if (!need) return NEED_NOT_FOUND();
       if (!need.signups.some((signup) => signup.userId === userId))
         need.signups.push({ userId, status: 'signed_up', checkedInAt: null });
       return noContent();
@@ -998,8 +965,8 @@ export const zuchurchRoutes = [
     '/zuchurch/churches/:slug/volunteer-needs/:needId/my-signup',
     { access: MEMBER.access },
     (request, userId) => {
-      const need = MEMBER.of(request).needs.find((entry) => entry.id === request.params.needId);
-      if (!need) return fail(404, 'Volunteer need not found', 'NEED_NOT_FOUND');
+      const need = needOf(request, MEMBER.of(request));
+      if (!need) return NEED_NOT_FOUND();
       need.signups = need.signups.filter((signup) => signup.userId !== userId);
       return noContent();
     },
@@ -1010,8 +977,8 @@ export const zuchurchRoutes = [
     '/zuchurch/churches/:slug/volunteer-needs/:needId/signups',
     { access: LEADER.access },
     (request) => {
-      const need = LEADER.of(request).needs.find((entry) => entry.id === request.params.needId);
-      if (!need) return fail(404, 'Volunteer need not found', 'NEED_NOT_FOUND');
+      const need = needOf(request, LEADER.of(request));
+      if (!need) return NEED_NOT_FOUND();
       return ok<VolunteerSignup[]>(
         need.signups.map((signup) => ({
           userId: signup.userId,
@@ -1028,8 +995,8 @@ export const zuchurchRoutes = [
     '/zuchurch/churches/:slug/volunteer-needs/:needId/signups',
     { access: LEADER.access },
     (request) => {
-      const need = LEADER.of(request).needs.find((entry) => entry.id === request.params.needId);
-      if (!need) return fail(404, 'Volunteer need not found', 'NEED_NOT_FOUND');
+      const need = needOf(request, LEADER.of(request));
+      if (!need) return NEED_NOT_FOUND();
       const signup = need.signups.find((entry) => entry.userId === String(request.body?.userId));
       if (!signup) return fail(404, 'Sign-up not found', 'SIGNUP_NOT_FOUND');
       const status = String(request.body?.status ?? '');

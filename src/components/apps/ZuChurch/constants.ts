@@ -1,3 +1,5 @@
+import type { EventKind } from '../../../../shared/zuchurch';
+
 /** The app's name, shown as it stands in every language. */
 export const ZUCHURCH_NAME = 'ZuChurch';
 
@@ -38,20 +40,9 @@ export const DENOMINATIONS: Readonly<Record<string, readonly string[]>> = {
 /** The value of the "other" entry of a select-with-other; never a real option. */
 export const OTHER_VALUE = '__other__';
 
-export const EVENT_KINDS = [
-  'service',
-  'class',
-  'retreat',
-  'conference',
-  'fundraiser',
-  'volunteer',
-  'youth',
-  'community',
-  'concert',
-  'other',
-] as const;
+export { EVENT_KINDS } from '../../../../shared/zuchurch';
 
-export const EVENT_KIND_LABELS: Readonly<Record<(typeof EVENT_KINDS)[number], string>> = {
+export const EVENT_KIND_LABELS: Readonly<Record<EventKind, string>> = {
   service: 'Service',
   class: 'Class',
   retreat: 'Retreat',

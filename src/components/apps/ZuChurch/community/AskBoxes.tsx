@@ -43,26 +43,35 @@ function AskField({
   );
 }
 
-/** Asks Zuzu about the church's own ministry history, with links to the items it drew on. */
-export function HistoryAsk({ church, onOpenItem }: { church: Church; onOpenItem: (id: Id) => void }) {
-  const { t } = useTranslate();
-  const { ministry } = useZuChurch();
+/** One question at a time: asking clears the last answer and error, a failure shows the fallback. */
+function useQuestion<Answer>(ask: (question: string) => Promise<Answer>, fallback: string) {
   const [question, setQuestion] = useState('');
   const [busy, setBusy] = useState(false);
-  const [answer, setAnswer] = useState<HistoryAnswer | null>(null);
+  const [answer, setAnswer] = useState<Answer | null>(null);
   const [error, setError] = useState('');
-  const ask = async () => {
+  const run = async () => {
     setBusy(true);
     setAnswer(null);
     setError('');
     try {
-      setAnswer(await ministry.askHistory(church.slug, question));
+      setAnswer(await ask(question));
     } catch (failure) {
-      setError(errorText(failure, t('zuchurch.ministry.zuzu_failed', 'Zuzu could not answer.')));
+      setError(errorText(failure, fallback));
     } finally {
       setBusy(false);
     }
   };
+  return { question, setQuestion, busy, answer, error, run };
+}
+
+/** Asks Zuzu about the church's own ministry history, with links to the items it drew on. */
+export function HistoryAsk({ church, onOpenItem }: { church: Church; onOpenItem: (id: Id) => void }) {
+  const { t } = useTranslate();
+  const { ministry } = useZuChurch();
+  const { question, setQuestion, busy, answer, error, run } = useQuestion<HistoryAnswer>(
+    (text) => ministry.askHistory(church.slug, text),
+    t('zuchurch.ministry.zuzu_failed', 'Zuzu could not answer.'),
+  );
   return (
     <div className="zuchurch-stack">
       <AskField
@@ -72,7 +81,7 @@ export function HistoryAsk({ church, onOpenItem }: { church: Church; onOpenItem:
         busyLabel="…"
         question={question}
         onQuestion={setQuestion}
-        onAsk={() => void ask()}
+        onAsk={() => void run()}
       />
       {error && <p className="zuchurch-error-text">{error}</p>}
       {answer && (
@@ -109,22 +118,10 @@ export function HistoryAsk({ church, onOpenItem }: { church: Church; onOpenItem:
 export function AboutAsk({ church }: { church: Church }) {
   const { t } = useTranslate();
   const { api } = useZuChurch();
-  const [question, setQuestion] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [answer, setAnswer] = useState<string | null>(null);
-  const [error, setError] = useState('');
-  const ask = async () => {
-    setBusy(true);
-    setAnswer(null);
-    setError('');
-    try {
-      setAnswer((await api.aiAsk(church.slug, question)).answer);
-    } catch (failure) {
-      setError(errorText(failure, t('zuchurch.about.zuzu_failed', 'Zuzu could not answer.')));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { question, setQuestion, busy, answer, error, run } = useQuestion<string>(
+    async (text) => (await api.aiAsk(church.slug, text)).answer,
+    t('zuchurch.about.zuzu_failed', 'Zuzu could not answer.'),
+  );
   return (
     <div className="zuchurch-stack">
       <AskField
@@ -134,7 +131,7 @@ export function AboutAsk({ church }: { church: Church }) {
         busyLabel={t('zuchurch.about.asking', 'Asking…')}
         question={question}
         onQuestion={setQuestion}
-        onAsk={() => void ask()}
+        onAsk={() => void run()}
       />
       {error && <p className="zuchurch-error-text">{error}</p>}
       {answer !== null && (
