@@ -597,39 +597,38 @@ export const zuchurchRoutes = [
       if (kind !== 'church' && kind !== 'service')
         return fail(400, 'The kind is church or service.', 'INVALID_KIND');
       const state = request.state;
+      const entryOf = (
+        entry: { id: string; userId: string; stars: number; createdAt: string; anonymous: boolean },
+        service: RatingEntry['service'],
+        comment: string | null,
+        response: string | null,
+      ): RatingEntry => ({
+        id: entry.id,
+        author: author(state, entry.userId, entry.anonymous),
+        stars: entry.stars,
+        createdAt: entry.createdAt,
+        attended: hasAttended(church, entry.userId),
+        service,
+        comment,
+        response: response ? { body: response } : null,
+      });
+      const newestFirst = <T extends { createdAt: string }>(list: T[]) =>
+        [...list].sort((first, second) => second.createdAt.localeCompare(first.createdAt));
       if (kind === 'service')
         return ok<RatingList>({
           mine: null,
-          entries: [...church.serviceRatings]
-            .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-            .map((entry) => ({
-              id: entry.id,
-              author: author(state, entry.userId, entry.anonymous),
-              stars: entry.stars,
-              createdAt: entry.createdAt,
-              attended: hasAttended(church, entry.userId),
-              service: serviceOf(state, church, entry.target),
-              comment: entry.comment,
-              response: entry.response ? { body: entry.response } : null,
-            })),
+          entries: newestFirst(church.serviceRatings).map((entry) =>
+            entryOf(entry, serviceOf(state, church, entry.target), entry.comment, entry.response),
+          ),
         });
       const mine = church.ratings.find((entry) => entry.userId === userId);
       return ok<RatingList>({
         mine: mine
           ? { stars: mine.stars, comment: mine.comment, anonymous: mine.anonymous, facets: mine.facets }
           : null,
-        entries: [...church.ratings]
-          .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-          .map((entry) => ({
-            id: entry.id,
-            author: author(state, entry.userId, entry.anonymous),
-            stars: entry.stars,
-            createdAt: entry.createdAt,
-            attended: hasAttended(church, entry.userId),
-            service: null,
-            comment: entry.comment,
-            response: entry.response ? { body: entry.response } : null,
-          })),
+        entries: newestFirst(church.ratings).map((entry) =>
+          entryOf(entry, null, entry.comment, entry.response),
+        ),
       });
     }),
   ),
