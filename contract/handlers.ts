@@ -208,6 +208,7 @@ import { creativeAiRoutes, creativeProjectRoutes } from './families/creativeProj
 import { computeRoutes } from './families/compute';
 import { welcomeRoutes } from './families/welcome';
 import { zufaithRoutes } from './families/zufaith';
+import { zuchurchRoutes } from './families/zuchurch';
 import { securityRoutes } from './families/security';
 import { invitationRoutes } from './families/invitations';
 import { accountSecurityRoutes } from './families/accountSecurity';
@@ -447,6 +448,7 @@ export const allRoutes: Route[] = [
   ...webauthnRoutes,
   ...welcomeRoutes,
   ...zufaithRoutes,
+  ...zuchurchRoutes,
   ...deviceKeyRoutes,
   ...mfaRoutes,
   ...faceVerificationRoutes,

@@ -69,6 +69,11 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     load: () => import('./panels/GlobalInvitationMedia').then((module) => module.GlobalInvitationMedia),
   },
   {
+    label: { key: 'zuadmin.extensions.zuchurch_verification', en: 'ZuChurch Verification' },
+    group: 'identity',
+    load: () => import('./panels/ZuChurchAdminPanel').then((module) => module.ZuChurchAdminPanel),
+  },
+  {
     label: { key: 'zuadmin.extensions.account_locks', en: 'Account Locks' },
     group: 'security',
     load: () => import('./identity/AccountLockManagement').then((module) => module.AccountLockManagement),

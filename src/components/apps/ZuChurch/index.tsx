@@ -1,6 +1,13 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
+import { lazy, Suspense } from 'react';
 import type { AppProps } from '../../../services/apps/appTypes';
 
-export default function ZuChurch(_props: AppProps) {
-  return <AppPlaceholder name="ZuChurch" />;
+// The screens come in a chunk of their own, loaded when ZuChurch first opens.
+const ZuChurchApp = lazy(() => import('./ZuChurchApp').then((module) => ({ default: module.ZuChurchApp })));
+
+export default function ZuChurch(props: AppProps) {
+  return (
+    <Suspense fallback={null}>
+      <ZuChurchApp {...props} />
+    </Suspense>
+  );
 }
