@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { useBrowser } from './browser';
 import { shot, signInNewAccount } from './fixture';
 import { openDemoVideoEditor } from './timelineDemo';
@@ -7,21 +10,27 @@ const SHOTS = { folder: 'timeline-colour' };
 
 const browser = useBrowser();
 
+/** Puts the demo still at the playhead, moves the playhead over it and selects it. */
+async function selectDemoStill(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Add Harbour still.png at the playhead' }).click();
+  const still = page.locator('[data-clip-id]').filter({ hasText: 'Harbour still' }).first();
+  await still.waitFor();
+  // The playhead goes over the still, so the viewer shows it.
+  const clipBox = await still.boundingBox();
+  const ruler = await page.getByTestId('timeline-ruler').boundingBox();
+  if (!clipBox || !ruler) throw new Error('the timeline is not on screen');
+  await page.mouse.click(clipBox.x + clipBox.width / 2, ruler.y + ruler.height / 2);
+  await still.click();
+  return still;
+}
+
 describe('the colour section in chromium', () => {
   it('grades the demo still with its scopes open, and masks it with the magic wand and subject outline', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 960 } });
     await signInNewAccount(page, 'grader');
     await openDemoVideoEditor(page);
 
-    await page.getByRole('button', { name: 'Add Harbour still.png at the playhead' }).click();
-    const still = page.locator('[data-clip-id]').filter({ hasText: 'Harbour still' }).first();
-    await still.waitFor();
-    // The playhead goes over the still, so the viewer shows it.
-    const clipBox = await still.boundingBox();
-    const ruler = await page.getByTestId('timeline-ruler').boundingBox();
-    if (!clipBox || !ruler) throw new Error('the timeline is not on screen');
-    await page.mouse.click(clipBox.x + clipBox.width / 2, ruler.y + ruler.height / 2);
-    await still.click();
+    const still = await selectDemoStill(page);
     const colour = page.getByRole('region', { name: 'Colour' });
     await colour.waitFor();
     await expect.poll(() => colour.getByText('+0.00 EV').count()).toBeGreaterThan(0);
@@ -60,5 +69,89 @@ describe('the colour section in chromium', () => {
     await mask.getByRole('button', { name: 'Subject outline' }).click();
     await expect.poll(() => remove.isEnabled()).toBe(true);
     await shot(page, 'subject', SHOTS);
+  });
+});
+
+describe('media served from another origin without cross-origin permission', () => {
+  // A second origin (another port) that hands out the contract server's files without
+  // cross-origin permission, as a media host that sends no such header would.
+  let mediaHost: Server;
+  let mediaOrigin = '';
+  let baseUrl = '';
+  beforeAll(async () => {
+    baseUrl = inject('baseUrl');
+    mediaHost = createServer((request, response) => {
+      void fetch(new URL(request.url ?? '/', baseUrl)).then(
+        async (answer) => {
+          response.writeHead(answer.status, {
+            'content-type': answer.headers.get('content-type') ?? 'application/octet-stream',
+          });
+          response.end(Buffer.from(await answer.arrayBuffer()));
+        },
+        () => response.writeHead(502).end(),
+      );
+    });
+    await new Promise<void>((resolve) => mediaHost.listen(0, '127.0.0.1', resolve));
+    mediaOrigin = `http://127.0.0.1:${(mediaHost.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => mediaHost.close(() => resolve())));
+
+  it('shows the still, says why its scopes and quick selection cannot sample it, and still grades it', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1440, height: 960 } });
+    await signInNewAccount(page, 'crossorigin');
+    // The pictures' downloads are sent on to the other origin.
+    await page.route(/\/files\/[^/]+\/download\?inline=true/, (route) =>
+      route.request().resourceType() === 'image'
+        ? route.fulfill({
+            status: 302,
+            headers: {
+              location: `${mediaOrigin}${new URL(route.request().url()).pathname}${new URL(route.request().url()).search}`,
+            },
+          })
+        : route.fallback(),
+    );
+    await openDemoVideoEditor(page);
+    expect(new URL(baseUrl).origin).not.toBe(mediaOrigin);
+    const still = await selectDemoStill(page);
+
+    // The viewer still shows the picture, loaded without asking for cross-origin permission.
+    const picture = page.getByTestId('preview-stage').locator('img[alt="Harbour still.png"]');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await picture.getAttribute('crossorigin')).toBeNull();
+
+    const colour = page.getByRole('region', { name: 'Colour' });
+    await colour.getByRole('button', { name: /^Scopes/ }).click();
+    await colour.getByText('This media cannot be sampled (no CORS on its stream).').waitFor();
+    // The scope canvas was never drawn on: every pixel is still clear.
+    const drawn = await colour
+      .locator('canvas')
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) =>
+        canvas
+          .getContext('2d')!
+          .getImageData(0, 0, canvas.width, canvas.height)
+          .data.some((value) => value !== 0),
+      );
+    expect(drawn).toBe(false);
+    await shot(page, 'no-cors-scopes', SHOTS);
+
+    // Grading goes on regardless.
+    const exposure = colour.getByRole('slider', { name: 'Exposure' });
+    const track = await exposure.boundingBox();
+    if (!track) throw new Error('the exposure slider is not on screen');
+    await page.mouse.click(track.x + track.width * 0.75, track.y + track.height / 2);
+    await expect.poll(() => colour.getByText('+0.00 EV').count()).toBe(0);
+
+    // The magic wand says it cannot read the picture and leaves the clip without a mask.
+    const mask = page.getByRole('region', { name: 'Mask' });
+    await mask.getByRole('button', { name: 'Magic wand' }).click();
+    const stage = await page.getByTestId('preview-stage').boundingBox();
+    if (!stage) throw new Error('the viewer is not on screen');
+    await page.mouse.click(stage.x + stage.width / 2, stage.y + stage.height / 2);
+    await page
+      .getByText('This media cannot be sampled for quick selection — draw the mask instead.')
+      .waitFor();
+    expect(await mask.getByRole('button', { name: 'Remove mask' }).isEnabled()).toBe(false);
+    await expect.poll(() => still.isVisible()).toBe(true);
   });
 });
