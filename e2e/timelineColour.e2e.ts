@@ -137,6 +137,7 @@ describe('media served from another origin without cross-origin permission', () 
 
     // Grading goes on regardless.
     const exposure = colour.getByRole('slider', { name: 'Exposure' });
+    await exposure.scrollIntoViewIfNeeded();
     const track = await exposure.boundingBox();
     if (!track) throw new Error('the exposure slider is not on screen');
     await page.mouse.click(track.x + track.width * 0.75, track.y + track.height / 2);
@@ -144,6 +145,7 @@ describe('media served from another origin without cross-origin permission', () 
 
     // The magic wand says it cannot read the picture and leaves the clip without a mask.
     const mask = page.getByRole('region', { name: 'Mask' });
+    await mask.scrollIntoViewIfNeeded();
     await mask.getByRole('button', { name: 'Magic wand' }).click();
     const stage = await page.getByTestId('preview-stage').boundingBox();
     if (!stage) throw new Error('the viewer is not on screen');
