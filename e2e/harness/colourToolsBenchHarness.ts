@@ -40,7 +40,7 @@ export interface ColourToolsBench {
 
 const TOLERANCE = 0.15;
 let picture: PictureSample = { data: new Uint8ClampedArray(0), width: 0, height: 0 };
-let mask = new Uint8Array(0);
+let mask: Uint8Array = new Uint8Array(0);
 let video: HTMLVideoElement | null = null;
 
 function preparePicture(size: number): number {
