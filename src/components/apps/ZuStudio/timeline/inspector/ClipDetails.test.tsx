@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeClip } from '../testing';
 import type { TimelineClip, TitleSpec } from '../timelineManifest';
-import { ActionSlider, ClipDetails, KeyframeToggle, layoutSummary, TimeField, TitleTextEditor } from './ClipDetails';
+import {
+  ActionSlider,
+  ClipDetails,
+  KeyframeToggle,
+  layoutSummary,
+  TimeField,
+  TitleTextEditor,
+} from './ClipDetails';
 import { formatTime, parseTime } from './inspectorTypes';
 
 function details(extra: Partial<TimelineClip> = {}) {
@@ -119,8 +126,12 @@ describe('the time format', () => {
     expect(parseTime(text)).toBe(ms);
   });
 
-  it.each(['2.5', '2.5s', ' 0:02.500 '])('reads "%s" as 2500 ms', (text) => expect(parseTime(text)).toBe(2500));
-  it.each(['', 'abc', '-1', '1:60', '1:2:3:4'])('does not read "%s"', (text) => expect(parseTime(text)).toBeNull());
+  it.each(['2.5', '2.5s', ' 0:02.500 '])('reads "%s" as 2500 ms', (text) =>
+    expect(parseTime(text)).toBe(2500),
+  );
+  it.each(['', 'abc', '-1', '1:60', '1:2:3:4'])('does not read "%s"', (text) =>
+    expect(parseTime(text)).toBeNull(),
+  );
 });
 
 describe('ActionSlider', () => {
@@ -143,7 +154,16 @@ describe('ActionSlider', () => {
 
   it('is dimmed and still when disabled', () => {
     render(
-      <ActionSlider label="Gain" value={0} min={-1} max={1} step={0.1} display={String} onCommit={vi.fn()} disabled />,
+      <ActionSlider
+        label="Gain"
+        value={0}
+        min={-1}
+        max={1}
+        step={0.1}
+        display={String}
+        onCommit={vi.fn()}
+        disabled
+      />,
     );
     expect(screen.getByRole('slider', { name: 'Gain' })).toHaveProperty('disabled', true);
   });
@@ -158,7 +178,13 @@ describe('KeyframeToggle', () => {
   ])('with keys %j speaks of them', (values, start) => {
     const clip = makeClip('c1', 0, 2000, { keyframes: { opacity: keys(values) } });
     render(
-      <KeyframeToggle clip={clip} property="opacity" offsetMs={0} onSetKeyframe={vi.fn()} onClearKeyframes={vi.fn()} />,
+      <KeyframeToggle
+        clip={clip}
+        property="opacity"
+        offsetMs={0}
+        onSetKeyframe={vi.fn()}
+        onClearKeyframes={vi.fn()}
+      />,
     );
     const toggle = screen.getByRole('button', { name: 'Animate opacity' });
     expect(toggle.title.startsWith(start)).toBe(true);
@@ -167,9 +193,22 @@ describe('KeyframeToggle', () => {
 
   it('stops an animated opacity keeping the value at the playhead', () => {
     const onClearKeyframes = vi.fn();
-    const clip = makeClip('c1', 0, 2000, { keyframes: { opacity: [{ timeMs: 0, value: 0 }, { timeMs: 1000, value: 0.8 }] } });
+    const clip = makeClip('c1', 0, 2000, {
+      keyframes: {
+        opacity: [
+          { timeMs: 0, value: 0 },
+          { timeMs: 1000, value: 0.8 },
+        ],
+      },
+    });
     render(
-      <KeyframeToggle clip={clip} property="opacity" offsetMs={500} onSetKeyframe={vi.fn()} onClearKeyframes={onClearKeyframes} />,
+      <KeyframeToggle
+        clip={clip}
+        property="opacity"
+        offsetMs={500}
+        onSetKeyframe={vi.fn()}
+        onClearKeyframes={onClearKeyframes}
+      />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Animate opacity' }));
     expect(onClearKeyframes).toHaveBeenCalledWith('c1', 'opacity', 0.4);
@@ -179,7 +218,13 @@ describe('KeyframeToggle', () => {
     const onSetKeyframe = vi.fn();
     const clip = makeClip('c1', 0, 2000, { gainDb: -6 });
     render(
-      <KeyframeToggle clip={clip} property="gainDb" offsetMs={750} onSetKeyframe={onSetKeyframe} onClearKeyframes={vi.fn()} />,
+      <KeyframeToggle
+        clip={clip}
+        property="gainDb"
+        offsetMs={750}
+        onSetKeyframe={onSetKeyframe}
+        onClearKeyframes={vi.fn()}
+      />,
     );
     const toggle = screen.getByRole('button', { name: 'Animate gain' });
     expect(toggle.title).toBe('Animate this property — starts a keyframe track at the playhead');

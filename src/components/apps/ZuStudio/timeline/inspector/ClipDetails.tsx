@@ -3,7 +3,7 @@
  * summary, the keyframe toggles and the title text editor; and the small controls they share.
  * Every change leaves through a callback.
  */
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CLIP_LABELS } from '../assist/editCommands';
 import { propertyValueAt, type AnimatableProperty } from '../effects';
@@ -11,6 +11,7 @@ import { TITLE_BACKDROP_BLACK } from '../preview/contentColours';
 import type { TimelineClip, TitleSpec } from '../timelineManifest';
 import type { ClipMeta } from './inspectorEdits';
 import { formatTime, parseTime } from './inspectorTypes';
+import { useEditBuffer } from './useEditBuffer';
 
 const blurOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
   if (event.key === 'Enter') event.currentTarget.blur();
@@ -34,19 +35,17 @@ export function TimeField(props: {
   disabled?: boolean;
 }): ReactElement {
   const { label, valueMs, onCommit, disabled } = props;
-  const [text, setText] = useState(formatTime(valueMs));
+  const [text, setText, restore] = useEditBuffer(formatTime(valueMs));
   // Escape restores the text and leaves the field; the blur that follows then sends nothing.
   const restoring = useRef(false);
-  useEffect(() => setText(formatTime(valueMs)), [valueMs]);
   const commit = () => {
+    restore();
     if (restoring.current) {
       restoring.current = false;
-      setText(formatTime(valueMs));
       return;
     }
     const parsed = parseTime(text);
-    if (parsed === null || parsed === Math.round(valueMs)) setText(formatTime(valueMs));
-    else onCommit(parsed);
+    if (parsed !== null && parsed !== Math.round(valueMs)) onCommit(parsed);
   };
   return (
     <label className="zs-inspector__time">
@@ -90,12 +89,10 @@ export interface ActionSliderProps {
  */
 export function ActionSlider(props: ActionSliderProps): ReactElement {
   const { label, value, min, max, step, display, onCommit, disabled, action, ariaLabel } = props;
-  const [pending, setPending] = useState<number | null>(null);
-  useEffect(() => setPending(null), [value]);
-  const shown = pending ?? value;
+  const [shown, setPending, clear] = useEditBuffer(value);
   const release = () => {
-    if (pending !== null && pending !== value) onCommit(pending);
-    setPending(null);
+    if (shown !== value) onCommit(shown);
+    clear();
   };
   return (
     <div className={`zs-inspector__slider${disabled ? ' zs-inspector__slider--off' : ''}`}>
@@ -209,9 +206,8 @@ export function ClipDetails(props: {
 }): ReactElement {
   const { clip, defaultName, onPatchMeta, readOnly } = props;
   const { t } = useTranslation();
-  const [name, setName] = useState(clip.name ?? '');
+  const [name, setName, clearName] = useEditBuffer(clip.name ?? '');
   const [tag, setTag] = useState('');
-  useEffect(() => setName(clip.name ?? ''), [clip.name]);
   const patch = (value: ClipMeta) => onPatchMeta([clip.id], value);
   const rating = clip.rating ?? 0;
   const tags = clip.tags ?? [];
@@ -230,6 +226,7 @@ export function ClipDetails(props: {
           aria-label={t('zustudio.inspector.clipName', 'Clip name')}
           onChange={(event) => setName(event.target.value)}
           onBlur={() => {
+            clearName();
             if (name.trim() !== (clip.name ?? '').trim()) patch({ name });
           }}
           onKeyDown={blurOnEnter}
@@ -364,14 +361,12 @@ export function TitleTextEditor(props: {
 }): ReactElement {
   const { title, onPatchTitle, readOnly } = props;
   const { t } = useTranslation();
-  const [text, setText] = useState(title.text);
-  const [size, setSize] = useState(String(title.fontSize));
-  useEffect(() => setText(title.text), [title.text]);
-  useEffect(() => setSize(String(title.fontSize)), [title.fontSize]);
+  const [text, setText, clearText] = useEditBuffer(title.text);
+  const [size, setSize, clearSize] = useEditBuffer(String(title.fontSize));
   const commitSize = () => {
+    clearSize();
     const value = Number.parseInt(size, 10);
-    if (!Number.isFinite(value) || value === title.fontSize) setSize(String(title.fontSize));
-    else onPatchTitle({ fontSize: value });
+    if (Number.isFinite(value) && value !== title.fontSize) onPatchTitle({ fontSize: value });
   };
   return (
     <section className="zs-inspector__section" aria-label={t('zustudio.inspector.title', 'Title')}>
@@ -384,6 +379,7 @@ export function TitleTextEditor(props: {
         aria-label={t('zustudio.inspector.titleText', 'Title text')}
         onChange={(event) => setText(event.target.value)}
         onBlur={() => {
+          clearText();
           if (text !== title.text) onPatchTitle({ text });
         }}
       />
@@ -401,7 +397,7 @@ export function TitleTextEditor(props: {
             if (event.key === 'Enter') commitSize();
           }}
         />
-        <span>px</span>
+        <span>{t('zustudio.inspector.px', 'px')}</span>
         <span
           className="zs-inspector__align"
           role="group"

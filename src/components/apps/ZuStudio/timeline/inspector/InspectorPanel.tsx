@@ -3,7 +3,7 @@
  * one clip the single-clip inspector, with several the selection panel (or a note when they cannot
  * be edited). It holds no copy of the project: every change goes out through the editor's callbacks.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProjectAsset } from '../../projects/creativeProjectsApi';
 import { presetKeyframes } from '../assist/generators';
@@ -43,6 +43,7 @@ import {
   type MaskCallbacks,
   type SequencePatch,
 } from './inspectorTypes';
+import { useEditBuffer } from './useEditBuffer';
 import './inspector.css';
 
 /** The frame sizes the sequence settings offer. */
@@ -76,8 +77,7 @@ export function SequenceSettings(props: {
 }): ReactElement {
   const { seq, readOnly, onPatchSequence } = props;
   const { t } = useTranslation();
-  const [name, setName] = useState(seq.name);
-  useEffect(() => setName(seq.name), [seq.name]);
+  const [name, setName, clearName] = useEditBuffer(seq.name);
   const frameText = `${seq.width} × ${seq.height}`;
   const heading = <h3 className="zs-inspector__heading">{t('zustudio.inspector.sequence', 'Sequence')}</h3>;
   const audio = (
@@ -118,9 +118,9 @@ export function SequenceSettings(props: {
           aria-label={t('zustudio.inspector.sequenceName', 'Sequence name')}
           onChange={(event) => setName(event.target.value)}
           onBlur={() => {
+            clearName();
             const trimmed = name.trim();
             if (trimmed && name !== seq.name) onPatchSequence({ name: trimmed });
-            else setName(seq.name);
           }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') event.currentTarget.blur();

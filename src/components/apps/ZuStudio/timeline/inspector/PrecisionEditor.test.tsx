@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { makeClip, makeTrack } from '../testing';
 import type { TimelineClip } from '../timelineManifest';
 import { editingStub } from './inspectorTesting';
-import { AttributesPanel, PrecisionEditor, SelectionPanel, TransitionBrowser, TitleStylePanel } from './PrecisionEditor';
+import {
+  AttributesPanel,
+  PrecisionEditor,
+  SelectionPanel,
+  TransitionBrowser,
+  TitleStylePanel,
+} from './PrecisionEditor';
 
 const rowNames = () =>
   screen
@@ -15,7 +21,9 @@ describe('PrecisionEditor', () => {
   it('offers a lone clip only the ripples and, for a bounded source, slip', () => {
     const clip = makeClip('c1', 1000, 2000);
     const track = makeTrack('v1', [clip]);
-    const { rerender } = render(<PrecisionEditor track={track} clip={clip} unbounded={false} editing={editingStub()} />);
+    const { rerender } = render(
+      <PrecisionEditor track={track} clip={clip} unbounded={false} editing={editingStub()} />,
+    );
     expect(rowNames()).toEqual(['Ripple in', 'Ripple out', 'Slip']);
     expect(screen.getByText('no clip before')).toBeTruthy();
     expect(screen.getByText('no clip after')).toBeTruthy();
@@ -30,7 +38,14 @@ describe('PrecisionEditor', () => {
     const track = makeTrack('v1', [prev, clip, next]);
     const editing = editingStub();
     render(<PrecisionEditor track={track} clip={clip} unbounded={false} editing={editing} />);
-    expect(rowNames()).toEqual(['Roll in point', 'Roll out point', 'Ripple in', 'Ripple out', 'Slip', 'Slide']);
+    expect(rowNames()).toEqual([
+      'Roll in point',
+      'Roll out point',
+      'Ripple in',
+      'Ripple out',
+      'Slip',
+      'Slide',
+    ]);
     expect(screen.getByText('cut from “Intro”')).toBeTruthy();
     expect(screen.getByText('cut to “next”')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Join with previous/ }));
@@ -43,7 +58,9 @@ describe('PrecisionEditor', () => {
     const title = { text: 'Hi', fontSize: 48, color: '#ffffff', align: 'center', y: 0.5 };
     const prev = makeClip('a', 0, 1000, { assetId: undefined, title });
     const clip = makeClip('b', 1000, 1000, { assetId: undefined, title });
-    render(<PrecisionEditor track={makeTrack('t1', [prev, clip])} clip={clip} unbounded editing={editingStub()} />);
+    render(
+      <PrecisionEditor track={makeTrack('t1', [prev, clip])} clip={clip} unbounded editing={editingStub()} />,
+    );
     expect(screen.queryByRole('button', { name: /Join/ })).toBeNull();
   });
 
@@ -54,10 +71,21 @@ describe('PrecisionEditor', () => {
     const clip = makeClip('c1', 1000, 2000);
     const prev = makeClip('p', 0, 1000);
     const editing = editingStub({ fps });
-    render(<PrecisionEditor track={makeTrack('v1', [prev, clip])} clip={clip} unbounded={false} editing={editing} />);
-    fireEvent.click(within(screen.getByRole('group', { name: 'Ripple out' })).getByRole('button', { name: '+1' }));
+    render(
+      <PrecisionEditor
+        track={makeTrack('v1', [prev, clip])}
+        clip={clip}
+        unbounded={false}
+        editing={editing}
+      />,
+    );
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Ripple out' })).getByRole('button', { name: '+1' }),
+    );
     expect(editing.onRippleTrim).toHaveBeenCalledWith('c1', 'R', 3000 + frame);
-    fireEvent.click(within(screen.getByRole('group', { name: 'Roll in point' })).getByRole('button', { name: '-10' }));
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Roll in point' })).getByRole('button', { name: '-10' }),
+    );
     expect(editing.onRoll).toHaveBeenCalledWith('v1', 1000, -10 * frame);
   });
 });
@@ -116,7 +144,10 @@ describe('AttributesPanel', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'Gain' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Speed' }));
     fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
-    expect(editing.onPasteAttributes).toHaveBeenCalledWith(['a'], ['effects', 'transform', 'opacity', 'fades', 'speed']);
+    expect(editing.onPasteAttributes).toHaveBeenCalledWith(
+      ['a'],
+      ['effects', 'transform', 'opacity', 'fades', 'speed'],
+    );
   });
 });
 
@@ -128,7 +159,9 @@ describe('TransitionBrowser', () => {
     expect(screen.getByRole('button', { name: 'Iris' }).title).toBe(
       'A circle opens from the centre. (exports as a dissolve)',
     );
-    expect(screen.getByRole('button', { name: 'Wipe Left' }).title.endsWith('(exports as a dissolve)')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Wipe Left' }).title.endsWith('(exports as a dissolve)')).toBe(
+      false,
+    );
   });
 
   it('opens on Dissolves without a current type', () => {
@@ -140,7 +173,9 @@ describe('TransitionBrowser', () => {
 describe('TitleStylePanel', () => {
   it('restyles and animates a title', () => {
     const editing = editingStub();
-    const clip = makeClip('t', 0, 3000, { title: { text: 'Hi', fontSize: 48, color: '#ffffff', align: 'center', y: 0.5 } });
+    const clip = makeClip('t', 0, 3000, {
+      title: { text: 'Hi', fontSize: 48, color: '#ffffff', align: 'center', y: 0.5 },
+    });
     render(<TitleStylePanel clip={clip} editing={editing} currentAnimation="fade" />);
     const headline = screen.getByRole('button', { name: 'Headline' });
     expect(headline.title.endsWith(' Keeps your text.')).toBe(true);
