@@ -337,13 +337,28 @@ export function ClipDetails(props: {
           }
           onClick={() => patch({ locked: !clip.locked })}
         >
-          <span aria-hidden="true">{clip.locked ? '🔒' : '🔓'}</span>{' '}
+          <LockIcon open={!clip.locked} />{' '}
           {clip.locked
             ? t('zustudio.inspector.locked', 'Locked')
             : t('zustudio.inspector.unlocked', 'Unlocked')}
         </button>
       </div>
     </section>
+  );
+}
+
+/** A padlock, shut or open. */
+function LockIcon({ open }: { open: boolean }): ReactElement {
+  return (
+    <svg className="zs-inspector__lock" viewBox="0 0 16 16" aria-hidden="true">
+      <rect x="3" y="7" width="10" height="8" rx="1.5" fill="currentColor" />
+      <path
+        d={open ? 'M5 7V4.5a3 3 0 0 1 5.8-1' : 'M5 7V4.5a3 3 0 0 1 6 0V7'}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+      />
+    </svg>
   );
 }
 
