@@ -24,33 +24,102 @@ async function selectDemoStill(page: Page): Promise<Locator> {
   return still;
 }
 
+/** Undo clears the selection: the still is selected again for the next step. */
+async function selectDemoStillAgain(page: Page): Promise<void> {
+  await page.locator('[data-clip-id]').filter({ hasText: 'Harbour still' }).first().click();
+  await page.getByRole('region', { name: 'Colour' }).waitFor();
+}
+
+/** The style of the still's picture in the viewer. */
+const pictureStyle = (page: Page, property: 'filter' | 'maskImage') =>
+  page
+    .getByTestId('preview-stage')
+    .locator('img[alt="Harbour still.png"]')
+    .evaluate((img, name) => getComputedStyle(img)[name], property);
+
+/** A digest of the scope canvas's pixels, to see it follow the picture. */
+const scopeDigest = (colour: Locator) =>
+  colour
+    .locator('canvas')
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) =>
+      canvas
+        .getContext('2d')!
+        .getImageData(0, 0, canvas.width, canvas.height)
+        .data.reduce((sum, value, k) => (sum + value * ((k % 251) + 1)) % 1_000_000_007, 0),
+    );
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });
+  await page.mouse.move(to.x, to.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+async function centreOf(locator: Locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width, height: box.height };
+}
+
+const undo = (page: Page) => page.getByRole('button', { name: 'Undo', exact: true }).click();
+
 describe('the colour section in chromium', () => {
-  it('grades the demo still with its scopes open, and masks it with the magic wand and subject outline', async () => {
+  it('balances, pushes a wheel, bends a curve and picks the demo LUT as the scopes follow, undoing each', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 960 } });
     await signInNewAccount(page, 'grader');
     await openDemoVideoEditor(page);
-
-    const still = await selectDemoStill(page);
+    await selectDemoStill(page);
     const colour = page.getByRole('region', { name: 'Colour' });
     await colour.waitFor();
-    await expect.poll(() => colour.getByText('+0.00 EV').count()).toBeGreaterThan(0);
-
-    const exposure = colour.getByRole('slider', { name: 'Exposure' });
-    const track = await exposure.boundingBox();
-    if (!track) throw new Error('the exposure slider is not on screen');
-    await page.mouse.click(track.x + track.width * 0.75, track.y + track.height / 2);
-    await expect.poll(() => colour.getByText('+0.00 EV').count()).toBe(0);
-    // The demo LUT is offered and applied with its strength control.
-    await colour.getByRole('combobox', { name: 'LUT' }).selectOption({ label: 'Warm grade.cube' });
-    await expect.poll(() => colour.getByRole('combobox', { name: 'LUT' }).inputValue()).not.toBe('');
-    await shot(page, 'graded', SHOTS);
-
     // The page and its media share one origin here, so the still's pixels can be read.
     await colour.getByRole('button', { name: /^Scopes/ }).click();
-    await expect.poll(() => colour.locator('canvas').count()).toBeGreaterThan(0);
-    await shot(page, 'scopes', SHOTS);
+    // A canvas never drawn on digests to 0.
+    await expect.poll(() => scopeDigest(colour)).not.toBe(0);
+    expect(await pictureStyle(page, 'filter')).toBe('none');
 
+    const steps: Array<[string, () => Promise<void>]> = [
+      ['auto', () => colour.getByRole('button', { name: 'Auto', exact: true }).click()],
+      [
+        'wheel',
+        async () => {
+          const wheel = await centreOf(colour.getByRole('slider', { name: 'Highlights wheel' }));
+          await drag(page, wheel, { x: wheel.x + wheel.width / 2, y: wheel.y });
+        },
+      ],
+      [
+        'curve',
+        async () => {
+          const curve = await centreOf(colour.getByRole('img', { name: 'Master curve' }));
+          await drag(page, curve, { x: curve.x, y: curve.y - curve.height / 4 });
+        },
+      ],
+      ['lut', () => colour.getByRole('combobox', { name: 'LUT' }).selectOption({ label: 'Warm grade.cube' })],
+    ];
+    for (const [name, step] of steps) {
+      const before = await scopeDigest(colour);
+      await step();
+      // The viewer grades the picture and the scopes follow it within their refresh.
+      await expect.poll(() => pictureStyle(page, 'filter')).not.toBe('none');
+      await expect.poll(() => scopeDigest(colour)).not.toBe(before);
+      await shot(page, `graded-${name}`, SHOTS);
+      await undo(page);
+      await expect.poll(() => pictureStyle(page, 'filter')).toBe('none');
+      await selectDemoStillAgain(page);
+      await colour.getByRole('button', { name: /^Scopes/ }).click();
+      await expect.poll(() => scopeDigest(colour)).not.toBe(0);
+    }
+  });
+
+  it('masks the demo still with the magic wand and with subject outline, undoing each', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1440, height: 960 } });
+    await signInNewAccount(page, 'masker');
+    await openDemoVideoEditor(page);
+    const still = await selectDemoStill(page);
     const mask = page.getByRole('region', { name: 'Mask' });
+    await mask.scrollIntoViewIfNeeded();
     await mask.getByRole('button', { name: 'Magic wand' }).click();
     await page.getByText(/Click a region to select it/).waitFor();
     const stage = await page.getByTestId('preview-stage').boundingBox();
@@ -58,17 +127,22 @@ describe('the colour section in chromium', () => {
     await page.mouse.click(stage.x + stage.width / 2, stage.y + stage.height / 2);
     const remove = mask.getByRole('button', { name: 'Remove mask' });
     await expect.poll(() => remove.isEnabled()).toBe(true);
+    await expect.poll(() => pictureStyle(page, 'maskImage')).not.toBe('none');
     await shot(page, 'wand', SHOTS);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByText(/Click a region to select it/).count()).toBe(0);
 
     // Undo takes the mask away; subject outline draws one from the stand-in's cut-out.
-    await page.getByRole('button', { name: 'Undo', exact: true }).click();
+    await undo(page);
     await still.click();
-    await expect.poll(() => remove.isEnabled()).toBe(false);
+    await expect.poll(() => pictureStyle(page, 'maskImage')).toBe('none');
     await mask.getByRole('button', { name: 'Subject outline' }).click();
     await expect.poll(() => remove.isEnabled()).toBe(true);
+    await expect.poll(() => pictureStyle(page, 'maskImage')).not.toBe('none');
     await shot(page, 'subject', SHOTS);
+    await undo(page);
+    await still.click();
+    await expect.poll(() => remove.isEnabled()).toBe(false);
   });
 });
 

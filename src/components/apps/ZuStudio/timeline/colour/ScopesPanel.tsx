@@ -18,7 +18,7 @@ export function scopeSampler(): CanvasRenderingContext2D | null {
 }
 
 /**
- * One refresh: the element's current frame drawn into the sampler, read back and drawn as the
+ * One refresh: the element's current frame, graded as shown, drawn into the sampler, read back and drawn as the
  * scope. Throws when the element's pixels may not be read (media without cross-origin permission).
  */
 export function refreshScope(
@@ -28,6 +28,10 @@ export function refreshScope(
   mode: ScopeMode,
 ): void {
   sampler.clearRect(0, 0, SCOPE_SAMPLE.width, SCOPE_SAMPLE.height);
+  // The frame as the viewer shows it: drawing an element leaves out its CSS filter, the clip's
+  // grade, so the same filter is drawn through.
+  const shown = element.isConnected ? getComputedStyle(element).filter : '';
+  sampler.filter = shown && shown !== 'none' ? shown : 'none';
   sampler.drawImage(element, 0, 0, SCOPE_SAMPLE.width, SCOPE_SAMPLE.height);
   const { data } = sampler.getImageData(0, 0, SCOPE_SAMPLE.width, SCOPE_SAMPLE.height);
   drawScope(target, target.canvas.width, target.canvas.height, { data, ...SCOPE_SAMPLE }, mode);
