@@ -4,25 +4,11 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { useBrowser } from './browser';
 import { shot, signInNewAccount } from './fixture';
-import { openDemoVideoEditor } from './timelineDemo';
+import { openDemoVideoEditor, selectDemoStill } from './timelineDemo';
 
 const SHOTS = { folder: 'timeline-colour' };
 
 const browser = useBrowser();
-
-/** Puts the demo still at the playhead, moves the playhead over it and selects it. */
-async function selectDemoStill(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Add Harbour still.png at the playhead' }).click();
-  const still = page.locator('[data-clip-id]').filter({ hasText: 'Harbour still' }).first();
-  await still.waitFor();
-  // The playhead goes over the still, so the viewer shows it.
-  const clipBox = await still.boundingBox();
-  const ruler = await page.getByTestId('timeline-ruler').boundingBox();
-  if (!clipBox || !ruler) throw new Error('the timeline is not on screen');
-  await page.mouse.click(clipBox.x + clipBox.width / 2, ruler.y + ruler.height / 2);
-  await still.click();
-  return still;
-}
 
 /** Undo clears the selection: the still is selected again for the next step. */
 async function selectDemoStillAgain(page: Page): Promise<void> {
@@ -117,7 +103,7 @@ describe('the colour section in chromium', () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 960 } });
     await signInNewAccount(page, 'masker');
     await openDemoVideoEditor(page);
-    const still = await selectDemoStill(page);
+    const { still } = await selectDemoStill(page);
     const mask = page.getByRole('region', { name: 'Mask' });
     await mask.scrollIntoViewIfNeeded();
     await mask.getByRole('button', { name: 'Magic wand' }).click();
@@ -186,7 +172,7 @@ describe('media served from another origin without cross-origin permission', () 
     );
     await openDemoVideoEditor(page);
     expect(new URL(baseUrl).origin).not.toBe(mediaOrigin);
-    const still = await selectDemoStill(page);
+    const { still } = await selectDemoStill(page);
 
     // The viewer still shows the picture, loaded without asking for cross-origin permission.
     const picture = page.getByTestId('preview-stage').locator('img[alt="Harbour still.png"]');
@@ -197,16 +183,7 @@ describe('media served from another origin without cross-origin permission', () 
     await colour.getByRole('button', { name: /^Scopes/ }).click();
     await colour.getByText('This media cannot be sampled (no CORS on its stream).').waitFor();
     // The scope canvas was never drawn on: every pixel is still clear.
-    const drawn = await colour
-      .locator('canvas')
-      .first()
-      .evaluate((canvas: HTMLCanvasElement) =>
-        canvas
-          .getContext('2d')!
-          .getImageData(0, 0, canvas.width, canvas.height)
-          .data.some((value) => value !== 0),
-      );
-    expect(drawn).toBe(false);
+    expect(await scopeDigest(colour)).toBe(0);
     await shot(page, 'no-cors-scopes', SHOTS);
 
     // Grading goes on regardless.

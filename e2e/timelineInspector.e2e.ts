@@ -4,7 +4,7 @@ import { DEMO_VIDEO_PROJECT_ID } from '../contract/families/creativeProjects';
 import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
 import { api, shot, signInNewAccount } from './fixture';
-import { openDemoVideoEditor } from './timelineDemo';
+import { openDemoVideoEditor, selectDemoStill } from './timelineDemo';
 
 const SHOTS = { folder: 'timeline-inspector' };
 const browser = useBrowser();
@@ -42,20 +42,6 @@ async function stored(page: Page, projectId: string): Promise<StoredSequence> {
 }
 const storedClip = async (page: Page, projectId: string, id: string) =>
   (await stored(page, projectId)).tracks.flatMap((track) => track.clips).find((clip) => clip.id === id);
-
-/** Puts the demo still after the last clip of V1 and selects it; answers its lane box and id. */
-async function selectStill(page: Page): Promise<{ still: Locator; id: string }> {
-  await page.getByRole('button', { name: 'Add Harbour still.png at the playhead' }).click();
-  const still = page.locator('[data-clip-id]').filter({ hasText: 'Harbour still' }).first();
-  await still.waitFor();
-  const clipBox = await still.boundingBox();
-  const ruler = await page.getByTestId('timeline-ruler').boundingBox();
-  if (!clipBox || !ruler) throw new Error('the timeline is not on screen');
-  // The playhead goes over the still, so the viewer shows it.
-  await page.mouse.click(clipBox.x + clipBox.width / 2, ruler.y + ruler.height / 2);
-  await still.click();
-  return { still, id: (await still.getAttribute('data-clip-id'))! };
-}
 
 /** Clicks a slider's track at a fraction of its width. */
 async function clickAlong(page: Page, slider: Locator, fraction: number): Promise<void> {
@@ -95,7 +81,7 @@ describe('the timeline inspector in chromium', () => {
   it('names, tags, animates, crops and moves one clip, each change in the viewer and undone', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 960 } });
     const projectId = await openEditor(page, 'inspector-clip');
-    const { id } = await selectStill(page);
+    const { id } = await selectDemoStill(page);
     const inspector = page.getByTestId('inspector');
     const layer = page.getByTestId('preview-viewer').locator(`[data-layer="${id}"]`);
     await layer.waitFor();
@@ -172,7 +158,7 @@ describe('the timeline inspector in chromium', () => {
   it('gives three selected clips one transition', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 960 } });
     const projectId = await openEditor(page, 'inspector-many');
-    const { still, id } = await selectStill(page);
+    const { still, id } = await selectDemoStill(page);
     const lane = page.getByTestId('lane-V1');
     await lane.locator('[data-clip-id]').filter({ hasText: 'Beach opening' }).click();
     await lane
