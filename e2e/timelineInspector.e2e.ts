@@ -71,7 +71,7 @@ describe('the timeline inspector in chromium', () => {
     await inspector.getByRole('combobox', { name: 'Frame rate' }).selectOption('24');
     await expect.poll(async () => ({ ...(await stored(page, projectId)) }).name).toBe('Festival cut');
     await expect.poll(async () => (await stored(page, projectId)).fps).toBe(24);
-    // The ruler's timecode follows the new rate, then undo takes the rate back.
+    // Undo takes the last change back: the rate, not the name.
     await shot(page, 'sequence', SHOTS);
     await undo(page);
     await expect.poll(() => inspector.getByRole('combobox', { name: 'Frame rate' }).inputValue()).toBe('30');
