@@ -82,7 +82,12 @@ describe('the colour section in chromium', () => {
           await drag(page, curve, { x: curve.x, y: curve.y - curve.height / 4 });
         },
       ],
-      ['lut', () => colour.getByRole('combobox', { name: 'LUT' }).selectOption({ label: 'Warm grade.cube' })],
+      [
+        'lut',
+        async () => {
+          await colour.getByRole('combobox', { name: 'LUT' }).selectOption({ label: 'Warm grade.cube' });
+        },
+      ],
     ];
     for (const [name, step] of steps) {
       const before = await scopeDigest(colour);
