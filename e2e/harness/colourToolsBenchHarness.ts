@@ -80,21 +80,26 @@ function preparePicture(size: number): number {
 
 const centre = (): [number, number] => [Math.floor(picture.width / 2), Math.floor(picture.height / 2)];
 
-function timed(work: () => number): WandTimes {
+/** Times `work` alone; `count` reads what it made afterwards, outside the timing. */
+function timed<T>(work: () => T, count: (made: T) => number): WandTimes {
   const start = performance.now();
-  const count = work();
-  return { ms: performance.now() - start, count };
+  const made = work();
+  const ms = performance.now() - start;
+  return { ms, count: count(made) };
 }
+
+const selected = (made: Uint8Array) => made.reduce((sum, v) => sum + v, 0);
+const length = (made: { length: number }) => made.length;
+const itself = (made: number) => made;
 
 function wand(step: WandStep): WandTimes {
   const { width, height } = picture;
-  if (step === 'fill')
-    return timed(() => floodFill(picture, [centre()], TOLERANCE).reduce((s, v) => s + v, 0));
-  if (step === 'trace') return timed(() => largestRegionOutline(mask, width, height).length);
+  if (step === 'fill') return timed(() => floodFill(picture, [centre()], TOLERANCE), selected);
+  if (step === 'trace') return timed(() => largestRegionOutline(mask, width, height), length);
   return timed(() => {
     const filled = floodFill(picture, [centre()], TOLERANCE);
-    return simplifyRing(largestRegionOutline(filled, width, height), OUTLINE_EPSILON).length;
-  });
+    return simplifyRing(largestRegionOutline(filled, width, height), OUTLINE_EPSILON);
+  }, length);
 }
 
 function baseline(kind: WandBaseline): WandTimes {
@@ -119,7 +124,7 @@ function baseline(kind: WandBaseline): WandTimes {
         }
       }
       return count;
-    });
+    }, itself);
   return timed(() => {
     // Every selected pixel with an unselected 4-neighbour, once, in raster order: no walk.
     let count = 0;
@@ -130,7 +135,7 @@ function baseline(kind: WandBaseline): WandTimes {
       else if (!mask[p - 1] || !mask[p + 1] || !mask[p - width] || !mask[p + width]) count += 1;
     }
     return count;
-  });
+  }, itself);
 }
 
 async function prepareVideo(seconds: number): Promise<number> {
