@@ -9,6 +9,34 @@ import { drawScope, SCOPE_CANVAS, SCOPE_MODES, SCOPE_SAMPLE, type ScopeMode } fr
 export const SCOPE_INTERVAL_MS = 250;
 export type ScopeElement = HTMLVideoElement | HTMLImageElement;
 
+/** A small canvas the frame is drawn into before its pixels are read; null without a 2D context. */
+export function scopeSampler(): CanvasRenderingContext2D | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = SCOPE_SAMPLE.width;
+  canvas.height = SCOPE_SAMPLE.height;
+  return canvas.getContext('2d', { willReadFrequently: true });
+}
+
+/**
+ * One refresh: the element's current frame, graded as shown, drawn into the sampler, read back and drawn as the
+ * scope. Throws when the element's pixels may not be read (media without cross-origin permission).
+ */
+export function refreshScope(
+  element: ScopeElement,
+  sampler: CanvasRenderingContext2D,
+  target: CanvasRenderingContext2D,
+  mode: ScopeMode,
+): void {
+  sampler.clearRect(0, 0, SCOPE_SAMPLE.width, SCOPE_SAMPLE.height);
+  // The frame as the viewer shows it: drawing an element leaves out its CSS filter, the clip's
+  // grade, so the same filter is drawn through.
+  const shown = element.isConnected ? getComputedStyle(element).filter : '';
+  sampler.filter = shown && shown !== 'none' ? shown : 'none';
+  sampler.drawImage(element, 0, 0, SCOPE_SAMPLE.width, SCOPE_SAMPLE.height);
+  const { data } = sampler.getImageData(0, 0, SCOPE_SAMPLE.width, SCOPE_SAMPLE.height);
+  drawScope(target, target.canvas.width, target.canvas.height, { data, ...SCOPE_SAMPLE }, mode);
+}
+
 export function ScopesPanel({ source }: { source: () => ScopeElement | null | undefined }): ReactElement {
   const { t } = useTranslation();
   const [mode, setMode] = useState<ScopeMode>('waveform');
@@ -27,10 +55,7 @@ export function ScopesPanel({ source }: { source: () => ScopeElement | null | un
   const failure = t('zustudio.colour.scopeCors', 'This media cannot be sampled (no CORS on its stream).');
 
   useEffect(() => {
-    const sampleCanvas = document.createElement('canvas');
-    sampleCanvas.width = SCOPE_SAMPLE.width;
-    sampleCanvas.height = SCOPE_SAMPLE.height;
-    const sampleCtx = sampleCanvas.getContext('2d', { willReadFrequently: true });
+    const sampleCtx = scopeSampler();
     let stopped = false;
     const sample = () => {
       if (stopped) return;
@@ -39,11 +64,8 @@ export function ScopesPanel({ source }: { source: () => ScopeElement | null | un
       const ctx = canvas?.getContext('2d');
       if (!element || !canvas || !ctx || !sampleCtx) return;
       try {
-        sampleCtx.clearRect(0, 0, SCOPE_SAMPLE.width, SCOPE_SAMPLE.height);
-        sampleCtx.drawImage(element, 0, 0, SCOPE_SAMPLE.width, SCOPE_SAMPLE.height);
-        const { data } = sampleCtx.getImageData(0, 0, SCOPE_SAMPLE.width, SCOPE_SAMPLE.height);
+        refreshScope(element, sampleCtx, ctx, modeRef.current);
         setError(null);
-        drawScope(ctx, canvas.width, canvas.height, { data, ...SCOPE_SAMPLE }, modeRef.current);
       } catch {
         setError(failure);
       }

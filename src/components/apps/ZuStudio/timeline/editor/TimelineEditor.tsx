@@ -31,10 +31,9 @@ import { anglesAt } from '../assist/multicam';
 import { timecodeOf } from '../assist/timecode';
 import { TimelineMixEngine } from '../audio/TimelineMixEngine';
 import { useTakeRecorder } from '../audio/useTakeRecorder';
-import { ColourSection, lutAssetsOf } from '../colour/ColourSection';
+import { lutAssetsOf } from '../colour/ColourSection';
 import type { PatchEffects } from '../colour/ColourWheels';
 import type { ScopeElement } from '../colour/ScopesPanel';
-import { MaskSection } from '../colour/MaskSection';
 import {
   loadCorsImage,
   QUICK_MESSAGES,
@@ -46,13 +45,14 @@ import {
 import { DEFAULT_WAND_TOLERANCE } from '../colour/quickSelect';
 import { normalizeMask, patchClipEffects } from '../effects';
 import type { MaskTool } from '../preview/PreviewCompositor';
+import { InspectorPanel } from '../inspector/InspectorPanel';
+import { useInspectorOps } from '../inspector/useInspectorOps';
 import { PreviewViewer, usePlayback } from '../preview/PreviewViewer';
 import { AiAudioDialog } from '../delivery/AiAudioDialog';
 import { VersionCompareDialog } from '../delivery/VersionCompareDialog';
-import { findClip, mapClips } from '../primitives';
+import { mapClips } from '../primitives';
 import {
   activeSequence,
-  clipEnd,
   defaultSourceContext,
   replaceSequence,
   type TimelineClip,
@@ -105,6 +105,8 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
   const [shuttle, setShuttle] = useState(0);
   const [aiAudioOpen, setAiAudioOpen] = useState(false);
   const [versionsOpen, setVersionsOpen] = useState(false);
+  // Simple mode hides the advanced grading and editing controls of the inspector.
+  const [simple, setSimple] = useState(false);
   const recordStart = useRef(0);
   const root = useRef<HTMLDivElement>(null);
   const viewer = useRef<HTMLDivElement>(null);
@@ -514,6 +516,54 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
     }
   };
 
+  const runRef = useRef(run);
+  useEffect(() => {
+    runRef.current = run;
+  });
+  const inspector = useInspectorOps(
+    {
+      sequence: () => activeSequence(live.current.editor.history.present),
+      commit: commitSequence,
+      run: (command) => runRef.current(command),
+      select: (ids) => {
+        const updated = { ...live.current.editor, selection: ids };
+        live.current.editor = updated;
+        setEditor(updated);
+      },
+      actions,
+      sourceContext: () => live.current.sourceContext,
+      seek: (ms) => playback.seek(ms),
+      patchEffects,
+      scopeSource,
+      lutAssets,
+    },
+    {
+      fps: committed?.fps ?? 30,
+      simple,
+      syncBusy: busy.has('sync'),
+      duckBusy: busy.has('duck'),
+      hasAttributes: Boolean(editor.attributes),
+    },
+  );
+  const maskOps = {
+    maskDrawClipId: wandClipId,
+    onStartMaskDraw: (clipId: string) => {
+      seeds.current = [];
+      setMaskMessage(null);
+      setWandClipId(clipId);
+    },
+    onCancelMaskDraw: () => {
+      seeds.current = [];
+      setWandClipId(null);
+    },
+    onRemoveMask: (clipId: string) => commitMask(clipId, null),
+    quickTolerance: tolerance,
+    onQuickToleranceChange: setTolerance,
+    maskMessage,
+    objectMatteBusy: outlining,
+    onObjectMatte: (clipId: string) => void outlineSubject(clipId),
+  };
+
   const armed = committed?.tracks.filter((track) => track.kind === 'AUDIO' && track.armed) ?? [];
   const toggleRecording = async () => {
     if (recorder.recording) {
@@ -556,23 +606,10 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
   if (!committed || !sequence)
     return <ErrorLine text={t('zustudio.timeline.noSequence', 'This project has no sequence to edit.')} />;
 
-  const selectedClip =
-    editor.selection.length === 1 ? findClip(committed, editor.selection[0]!)?.clip : undefined;
-  // The inspector shows the clip as the viewer does, live colour drags included.
-  const shownClip = selectedClip && (findClip(sequence, selectedClip.id)?.clip ?? selectedClip);
-  // The tracked objects a selected title can follow: those of the clips it plays over.
-  const followable = selectedClip?.title
-    ? committed.tracks.flatMap((track) =>
-        track.clips
-          .filter(
-            (clip) =>
-              clip.id !== selectedClip.id &&
-              clip.timelineStartMs < clipEnd(selectedClip) &&
-              clipEnd(clip) > selectedClip.timelineStartMs,
-          )
-          .flatMap((clip) => (clip.tracks ?? []).map((objectTrack) => ({ clip, track: objectTrack }))),
-      )
-    : [];
+  const selectedId = editor.selection.length === 1 ? editor.selection[0] : undefined;
+  const selectedClip = selectedId
+    ? committed.tracks.flatMap((track) => track.clips).find((clip) => clip.id === selectedId)
+    : undefined;
   const duckTrack =
     committed.tracks.find((track) => track.kind === 'AUDIO' && track.role === 'music') ??
     committed.tracks.find((track) => track.kind === 'AUDIO');
@@ -626,6 +663,17 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
           onClick={() => run({ type: 'toggleMagnetic' })}
         >
           {t('zustudio.timeline.magnetic', 'Magnetic')}
+        </button>
+        <button
+          type="button"
+          aria-pressed={simple}
+          title={t(
+            'zustudio.timeline.simpleHint',
+            'Simple mode — hides the advanced grading and editing controls',
+          )}
+          onClick={() => setSimple((on) => !on)}
+        >
+          {t('zustudio.timeline.simple', 'Simple')}
         </button>
         <button
           type="button"
@@ -710,163 +758,136 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
           ?
         </button>
       </Toolbar>
-      <div className="zs-editor__top">
-        <div className="zs-editor__viewer" ref={viewer}>
-          <PreviewViewer
-            sequence={sequence}
-            assets={assetsById}
-            timeMs={editor.skimMs ?? playback.timeMs}
-            playing={playback.playing}
-            rate={playback.rate}
-            mixer={mixer}
-            mediaElements={mediaElements}
-            maskTool={selectedClip && maskTool?.clipId === selectedClip.id ? maskTool : null}
-          />
-        </div>
-        <aside className="zs-editor__bin" aria-label={t('zustudio.timeline.bin', 'Media')}>
-          <h3 className="zs-editor__heading">{t('zustudio.timeline.bin', 'Media')}</h3>
-          {assetError && <ErrorLine text={assetError} />}
-          <ul className="zs-editor__assets">
-            {assets.map((asset) => (
-              <li key={asset.id}>
-                <span>{asset.name}</span>
+      <div className="zs-editor__body">
+        <div className="zs-editor__main">
+          <div className="zs-editor__top">
+            <div className="zs-editor__viewer" ref={viewer}>
+              <PreviewViewer
+                sequence={sequence}
+                assets={assetsById}
+                timeMs={editor.skimMs ?? playback.timeMs}
+                playing={playback.playing}
+                rate={playback.rate}
+                mixer={mixer}
+                mediaElements={mediaElements}
+                maskTool={selectedClip && maskTool?.clipId === selectedClip.id ? maskTool : null}
+              />
+            </div>
+            <aside className="zs-editor__bin" aria-label={t('zustudio.timeline.bin', 'Media')}>
+              <h3 className="zs-editor__heading">{t('zustudio.timeline.bin', 'Media')}</h3>
+              {assetError && <ErrorLine text={assetError} />}
+              <ul className="zs-editor__assets">
+                {assets.map((asset) => (
+                  <li key={asset.id}>
+                    <span>{asset.name}</span>
+                    <button
+                      type="button"
+                      disabled={editor.readOnly}
+                      onClick={() => void actions.addAssetAtPlayhead(asset)}
+                      aria-label={t('zustudio.timeline.addAsset', 'Add {{name}} at the playhead', {
+                        name: asset.name,
+                      })}
+                    >
+                      {t('zustudio.timeline.add', 'Add')}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+              {selectedClip?.assetId && assetsById.get(selectedClip.assetId)?.kind === 'VIDEO' && (
                 <button
                   type="button"
-                  disabled={editor.readOnly}
-                  onClick={() => void actions.addAssetAtPlayhead(asset)}
-                  aria-label={t('zustudio.timeline.addAsset', 'Add {{name}} at the playhead', {
-                    name: asset.name,
-                  })}
+                  disabled={editor.readOnly || busy.has(`track:${selectedClip.id}`)}
+                  onClick={() =>
+                    void actions.trackObject(selectedClip.id, { x: 0.4, y: 0.4, w: 0.2, h: 0.2 })
+                  }
                 >
-                  {t('zustudio.timeline.add', 'Add')}
+                  {t('zustudio.timeline.trackObject', 'Track the centre object')}
                 </button>
-              </li>
-            ))}
-          </ul>
-          {selectedClip?.title && followable.length > 0 && (
-            <label className="zs-editor__follow">
-              <span>{t('zustudio.timeline.follow', 'Follow')}</span>
-              <select
-                value=""
-                disabled={editor.readOnly}
-                onChange={(event) => {
-                  const [clipId, trackId] = event.target.value.split(' ');
-                  if (clipId && trackId) actions.followObject(selectedClip.id, clipId, trackId);
-                }}
-              >
-                <option value="">{t('zustudio.timeline.followPick', 'Pick a tracked object')}</option>
-                {followable.map(({ clip, track }) => (
-                  <option key={`${clip.id} ${track.id}`} value={`${clip.id} ${track.id}`}>
-                    {`${clip.name ?? ''} · ${track.name}`}
-                  </option>
-                ))}
-              </select>
-            </label>
-          )}
-          {selectedClip?.assetId && assetsById.get(selectedClip.assetId)?.kind === 'VIDEO' && (
-            <button
-              type="button"
-              disabled={editor.readOnly || busy.has(`track:${selectedClip.id}`)}
-              onClick={() => void actions.trackObject(selectedClip.id, { x: 0.4, y: 0.4, w: 0.2, h: 0.2 })}
-            >
-              {t('zustudio.timeline.trackObject', 'Track the centre object')}
-            </button>
-          )}
-          {shownClip && !shownClip.title && (
-            <ColourSection
-              key={shownClip.id}
-              clip={shownClip}
-              onPatchEffects={patchEffects}
-              scopeSource={scopeSource}
-              lutAssets={lutAssets}
-              readOnly={editor.readOnly}
+              )}
+            </aside>
+          </div>
+          <form
+            className="zs-editor__command"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void actions.runCommand(commandText, editor.selection);
+            }}
+          >
+            <input
+              aria-label={t('zustudio.timeline.commandBar', 'Ask Zuzu to edit')}
+              placeholder={t(
+                'zustudio.timeline.commandHint',
+                'Ask Zuzu: "cut out the silence", "add dissolves at every cut"…',
+              )}
+              value={commandText}
+              onChange={(event) => setCommandText(event.target.value)}
             />
-          )}
-          {shownClip && !shownClip.title && (
-            <MaskSection
-              wandActive={wandClipId === shownClip.id}
-              tolerance={tolerance}
-              busy={outlining}
-              message={maskMessage}
-              hasMask={Boolean(shownClip.mask)}
-              readOnly={editor.readOnly}
-              onToggleWand={() => {
-                seeds.current = [];
-                setMaskMessage(null);
-                setWandClipId((current) => (current === shownClip.id ? null : shownClip.id));
-              }}
-              onTolerance={setTolerance}
-              onSubjectOutline={() => void outlineSubject(shownClip.id)}
-              onRemoveMask={() => commitMask(shownClip.id, null)}
-            />
-          )}
-        </aside>
-      </div>
-      <form
-        className="zs-editor__command"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void actions.runCommand(commandText, editor.selection);
-        }}
-      >
-        <input
-          aria-label={t('zustudio.timeline.commandBar', 'Ask Zuzu to edit')}
-          placeholder={t(
-            'zustudio.timeline.commandHint',
-            'Ask Zuzu: "cut out the silence", "add dissolves at every cut"…',
-          )}
-          value={commandText}
-          onChange={(event) => setCommandText(event.target.value)}
-        />
-        <button type="submit" disabled={busy.has('command') || !commandText.trim()}>
-          {busy.has('command')
-            ? t('zustudio.timeline.listening', 'Listening…')
-            : t('zustudio.timeline.ask', 'Ask')}
-        </button>
-      </form>
-      {commandResult && (
-        <div className="zs-editor__result" role="status" data-testid="command-result">
-          <span>{commandResult.message}</span>
-          {commandResult.apply && (
-            <button type="button" onClick={() => actions.applyCommand(commandResult)}>
-              {commandResult.actionLabel ?? t('zustudio.timeline.apply', 'Apply')}
+            <button type="submit" disabled={busy.has('command') || !commandText.trim()}>
+              {busy.has('command')
+                ? t('zustudio.timeline.listening', 'Listening…')
+                : t('zustudio.timeline.ask', 'Ask')}
             </button>
+          </form>
+          {commandResult && (
+            <div className="zs-editor__result" role="status" data-testid="command-result">
+              <span>{commandResult.message}</span>
+              {commandResult.apply && (
+                <button type="button" onClick={() => actions.applyCommand(commandResult)}>
+                  {commandResult.actionLabel ?? t('zustudio.timeline.apply', 'Apply')}
+                </button>
+              )}
+              <button type="button" onClick={() => setCommandResult(null)}>
+                {t('zustudio.timeline.dismiss', 'Dismiss')}
+              </button>
+            </div>
           )}
-          <button type="button" onClick={() => setCommandResult(null)}>
-            {t('zustudio.timeline.dismiss', 'Dismiss')}
-          </button>
+          {takeProblems && <Notice tone="warning">{takeProblems}</Notice>}
+          {recorder.error && <ErrorLine text={recorder.error} />}
+          <TimelineLanes
+            sequence={sequence}
+            selection={editor.selection}
+            playheadMs={playback.timeMs}
+            zoom={editor.zoom}
+            tool={editor.tool}
+            snapping={editor.snapping}
+            readOnly={editor.readOnly}
+            inMs={editor.inMs}
+            outMs={editor.outMs}
+            skimming={editor.skimming}
+            sourceContext={sourceContext}
+            onSelect={(ids) => setEditor((state) => ({ ...state, selection: ids }))}
+            onPreview={setPreview}
+            onCommit={commitSequence}
+            onHint={setHint}
+            onSeek={(ms) => playback.seek(ms)}
+            onSkim={(ms) => setEditor((state) => ({ ...state, skimMs: ms }))}
+            onCommand={run}
+            onAddTitle={(trackId) => run({ type: 'addTitle', trackId })}
+            onClipMenu={openClipMenu}
+            onLaneMenu={openLaneMenu}
+            onTrackMenu={openTrackMenu}
+            onZoom={(factor) => run({ type: 'zoom', factor })}
+            onGesture={setGestureActive}
+            onViewport={setViewportPx}
+          />
+          <StatusLine>{hint ?? status ?? ''}</StatusLine>
         </div>
-      )}
-      {takeProblems && <Notice tone="warning">{takeProblems}</Notice>}
-      {recorder.error && <ErrorLine text={recorder.error} />}
-      <TimelineLanes
-        sequence={sequence}
-        selection={editor.selection}
-        playheadMs={playback.timeMs}
-        zoom={editor.zoom}
-        tool={editor.tool}
-        snapping={editor.snapping}
-        readOnly={editor.readOnly}
-        inMs={editor.inMs}
-        outMs={editor.outMs}
-        skimming={editor.skimming}
-        sourceContext={sourceContext}
-        onSelect={(ids) => setEditor((state) => ({ ...state, selection: ids }))}
-        onPreview={setPreview}
-        onCommit={commitSequence}
-        onHint={setHint}
-        onSeek={(ms) => playback.seek(ms)}
-        onSkim={(ms) => setEditor((state) => ({ ...state, skimMs: ms }))}
-        onCommand={run}
-        onAddTitle={(trackId) => run({ type: 'addTitle', trackId })}
-        onClipMenu={openClipMenu}
-        onLaneMenu={openLaneMenu}
-        onTrackMenu={openTrackMenu}
-        onZoom={(factor) => run({ type: 'zoom', factor })}
-        onGesture={setGestureActive}
-        onViewport={setViewportPx}
-      />
-      <StatusLine>{hint ?? status ?? ''}</StatusLine>
+        <InspectorPanel
+          seq={sequence}
+          selection={editor.selection}
+          assetsById={assetsById}
+          readOnly={editor.readOnly}
+          onPatchSequence={inspector.onPatchSequence}
+          onJumpToMarker={inspector.onJumpToMarker}
+          onRemoveMarker={inspector.onRemoveMarker}
+          editing={editor.readOnly ? undefined : inspector.editing}
+          effectsOps={inspector.effectsOps}
+          playheadMs={playback.timeMs}
+          mask={maskOps}
+          unbounded={sourceContext.unbounded}
+          {...inspector.clip}
+        />
+      </div>
       {menu && <ContextMenu menu={menu} onClose={() => setMenu(null)} onCommand={run} />}
       {editor.sheetOpen && <ShortcutSheet platform={platform} onClose={() => run({ type: 'toggleSheet' })} />}
       {aiAudioOpen && (

@@ -6,6 +6,8 @@ import { newId, type TimelineClip, type TitleSpec } from '../timelineManifest';
 export interface TitleClipPreset {
   id: string;
   name: string;
+  /** What the look is, for the inspector's style buttons. */
+  description: string;
   lengthMs: number;
   title: TitleSpec;
   /** The animation preset its keyframes come from. */
@@ -16,6 +18,7 @@ export const TITLE_CLIP_PRESETS: readonly TitleClipPreset[] = [
   {
     id: 'basic',
     name: 'Basic title',
+    description: 'Large centred white text that fades in and out.',
     lengthMs: 4000,
     title: { text: 'Title', fontSize: 96, color: TITLE_TEXT_WHITE, align: 'center', y: 0.5 },
     animation: 'fade',
@@ -23,6 +26,7 @@ export const TITLE_CLIP_PRESETS: readonly TitleClipPreset[] = [
   {
     id: 'lowerThird',
     name: 'Lower third',
+    description: 'A name band at the lower left on a dark strip, sliding in.',
     lengthMs: 5000,
     title: {
       text: 'Name',
@@ -37,6 +41,7 @@ export const TITLE_CLIP_PRESETS: readonly TitleClipPreset[] = [
   {
     id: 'headline',
     name: 'Headline',
+    description: 'Very large text above the middle that pops in.',
     lengthMs: 3000,
     title: { text: 'Headline', fontSize: 120, color: TITLE_TEXT_WHITE, align: 'center', y: 0.4 },
     animation: 'pop',

@@ -93,6 +93,7 @@ interface LayerViewProps {
 /** One clip's picture: the wrapper with its transition role and blend, the media element and its overlays. */
 function LayerView({ layer, timeMs, width, height, url, assets, register, onMetadata }: LayerViewProps) {
   const { clip, asset } = layer;
+  const [plainLoad, setPlainLoad] = useState(false);
   const owner = layer.outgoingOf ?? clip;
   const progress = owner.transitionIn ? transitionProgress(owner, timeMs) : null;
   const styles =
@@ -112,12 +113,18 @@ function LayerView({ layer, timeMs, width, height, url, assets, register, onMeta
     ? { ...picture, transform: undefined, left: 0, top: 0, width: '100%', height: '100%' }
     : picture;
   const ref = (element: HTMLVideoElement | HTMLImageElement | null) => register(clip.id, element);
+  // Media served without cross-origin permission fails to load as a cross-origin request; it is
+  // then shown as a plain load, whose pixels the scopes and quick selection cannot read.
+  const crossOrigin = plainLoad ? undefined : 'anonymous';
+  const onError = () => setPlainLoad(true);
   const media =
     asset.kind === 'VIDEO' ? (
       <video
+        key={crossOrigin ?? 'plain'}
         ref={ref}
         src={url}
-        crossOrigin="anonymous"
+        crossOrigin={crossOrigin}
+        onError={onError}
         playsInline
         muted
         preload="auto"
@@ -127,9 +134,11 @@ function LayerView({ layer, timeMs, width, height, url, assets, register, onMeta
       />
     ) : (
       <img
+        key={crossOrigin ?? 'plain'}
         ref={ref}
         src={url}
-        crossOrigin="anonymous"
+        crossOrigin={crossOrigin}
+        onError={onError}
         alt={asset.name}
         style={mediaStyle}
         data-clip-id={clip.id}

@@ -21,3 +21,9 @@ export const CAPTION_BACKDROP = '#00000099';
 
 /** The band behind a lower third's text. */
 export const LOWER_THIRD_BACKDROP = '#000000aa';
+
+/** The backdrop a title is given when its backdrop is ticked, stored in the clip. */
+export const TITLE_BACKDROP_BLACK = '#000000';
+
+/** The diamond of a marker stored without a colour of its own. */
+export const MARKER_VIOLET = 'rgb(139 92 246)';
