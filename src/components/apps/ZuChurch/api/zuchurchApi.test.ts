@@ -3,6 +3,7 @@ import { createZuChurchApi, queryString, zuchurchMinistryApi, type ZuChurchTrans
 
 function transport() {
   const calls: Array<[string, string, unknown?]> = [];
+  let token = 'media';
   const record = (method: string) =>
     vi.fn(async (path: string, body?: unknown) => {
       calls.push(body === undefined ? [method, path] : [method, path, body]);
@@ -14,7 +15,11 @@ function transport() {
     put: record('PUT'),
     patch: record('PATCH'),
     delete: record('DELETE'),
-    getAuthenticatedUrl: (path: string) => `/api${path}?token=media`,
+    getAuthenticatedUrl: (path: string) => `/api${path}?token=${token}`,
+    getAuthenticatedUrlAsync: async (path: string) => {
+      token = 'fresh';
+      return `/api${path}?token=${token}`;
+    },
   } as unknown as ZuChurchTransport;
   return { client, calls };
 }
@@ -64,6 +69,7 @@ describe('the ZuChurch client', () => {
     });
     expect(calls).toEqual([['GET', '/zuchurch/directory?q=grace&city=Leeds']]);
     expect(api.statementUrl()).toBe('/api/zuchurch/me/giving/statement.csv?token=media');
+    await expect(api.statementUrlReady()).resolves.toBe('/api/zuchurch/me/giving/statement.csv?token=fresh');
     expect(calls).toHaveLength(1);
   });
 });

@@ -3,7 +3,7 @@ import type { ApiClient } from '../../../../services/ApiClient';
 /** What the ZuChurch objects need of the shared client. */
 export type ZuChurchTransport = Pick<
   ApiClient,
-  'get' | 'post' | 'put' | 'patch' | 'delete' | 'getAuthenticatedUrl'
+  'get' | 'post' | 'put' | 'patch' | 'delete' | 'getAuthenticatedUrl' | 'getAuthenticatedUrlAsync'
 >;
 
 export type Id = string | number;
@@ -403,6 +403,8 @@ export function createZuChurchApi(client: ZuChurchTransport) {
     myGiving: () => client.get<GivingSummary>(P.myGiving),
     /** The statement's address for a download link: the browser follows it with a media credential. */
     statementUrl: () => client.getAuthenticatedUrl(P.statement),
+    /** The same address once the media credential is at hand: what a press on the link follows. */
+    statementUrlReady: () => client.getAuthenticatedUrlAsync(P.statement),
     directory: (filters: DirectoryFilters) =>
       client.get<Church[]>(`${P.directory}${queryString({ ...filters })}`),
     directoryFacets: () => client.get<DirectoryFacets>(P.facets),

@@ -114,7 +114,23 @@ export function HomeView({
                 components={{ b: <strong /> }}
               />
             </span>
-            <a className="zuchurch-btn" data-variant="ghost" href={api.statementUrl()} download>
+            <a
+              className="zuchurch-btn"
+              data-variant="ghost"
+              href={api.statementUrl()}
+              download
+              onClick={(event) => {
+                // The address drawn with the page may predate the media credential (or outlive it):
+                // a press follows one built now.
+                event.preventDefault();
+                void api.statementUrlReady().then((address) => {
+                  const link = document.createElement('a');
+                  link.href = address;
+                  link.download = '';
+                  link.click();
+                });
+              }}
+            >
               <Download size={14} aria-hidden="true" />
               <span>{t('zuchurch.home.download_statement', 'Download statement')}</span>
             </a>
