@@ -1,0 +1,253 @@
+import { CheckCircle2, CircleDashed, FileQuestion, XCircle } from 'lucide-react';
+import { useTranslate } from '../../../../../hooks/useTranslate';
+import { Badge, Notice, type BadgeTone } from '../../../../kit';
+import type { RequirementAudit, RequirementFinding } from '../../api/credentialRecords';
+import { auditDate, barFill, findingProgress, humanize, shownEvidence } from '../credentialRules';
+
+const K = 'zuclass.credentialAdmin';
+
+/** The console's own labels of the four finding statuses, each with its icon and colour. */
+export const CONSOLE_FINDING_STATUS: Record<
+  string,
+  { key: string; en: string; tone: BadgeTone; icon: typeof CheckCircle2 }
+> = {
+  SATISFIED: { key: `${K}.status.satisfied`, en: 'Satisfied', tone: 'success', icon: CheckCircle2 },
+  IN_PROGRESS: { key: `${K}.status.inProgress`, en: 'In progress', tone: 'accent', icon: CircleDashed },
+  NOT_SATISFIED: { key: `${K}.status.notSatisfied`, en: 'Not satisfied', tone: 'danger', icon: XCircle },
+  NOT_EVALUABLE: {
+    key: `${K}.status.notEvaluable`,
+    en: 'Not evaluable',
+    tone: 'warning',
+    icon: FileQuestion,
+  },
+};
+
+export const consoleStatus = (status: string) =>
+  CONSOLE_FINDING_STATUS[status] ?? CONSOLE_FINDING_STATUS.IN_PROGRESS!;
+
+/**
+ * One finding and, below it, its sub-requirements one level deeper. Given `onResolve`, an
+ * unresolved finding offers to record a fulfillment or an exception; the review before conferral
+ * passes none.
+ */
+export function ConsoleFindingRow({
+  finding,
+  depth,
+  onResolve,
+}: {
+  finding: RequirementFinding;
+  depth: number;
+  onResolve?: (finding: RequirementFinding) => void;
+}) {
+  const { t } = useTranslate();
+  const status = consoleStatus(finding.status);
+  const Icon = status.icon;
+  const progress = findingProgress(finding);
+  const evaluable = finding.status !== 'NOT_EVALUABLE';
+  return (
+    <>
+      <li
+        className="zuc-cred-finding zuc-cadm-finding"
+        style={{ marginInlineStart: `${depth * 16}px` }}
+        data-status={finding.status}
+        data-testid="console-finding"
+      >
+        <div className="zuc-cred-finding-head">
+          <Icon size={16} aria-hidden="true" className="zuc-cred-tone" data-tone={status.tone} />
+          <strong>{finding.title}</strong>
+          <Badge tone={status.tone}>{t(status.key, status.en)}</Badge>
+          <span className="zuc-cred-muted">{humanize(finding.requirementType)}</span>
+          {finding.isRequired === false ? (
+            <span className="zuc-cred-muted">{t(`${K}.optional`, 'optional')}</span>
+          ) : null}
+        </div>
+        {finding.explanation ? <p className="zuc-cred-muted">{finding.explanation}</p> : null}
+        {progress ? (
+          <div className="zuc-cred-progress">
+            <div
+              className="zuc-cred-bar"
+              role="progressbar"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={progress.fill}
+              aria-label={finding.title}
+              data-tone={status.tone}
+            >
+              <span style={{ width: `${progress.fill}%` }} />
+            </div>
+            {progress.earnedLine ? <span className="zuc-cred-muted">{progress.earnedLine}</span> : null}
+          </div>
+        ) : null}
+        {finding.exception ? (
+          <p className="zuc-cred-exception">
+            {t(`${K}.dischargedBy`, 'Discharged by {{type}}', {
+              type: humanize(finding.exception.type).toLowerCase(),
+            })}
+            {finding.exception.reason ? ` — “${finding.exception.reason}”` : ''}
+            {finding.exception.approvedAt ? ` (${auditDate(finding.exception.approvedAt)})` : ''}
+          </p>
+        ) : null}
+        {shownEvidence(finding).length ? (
+          <ul className="zuc-cred-evidence">
+            {shownEvidence(finding).map((entry, index) => (
+              <li key={index}>
+                {'· '}
+                {entry.label}
+                {entry.detail ? ` — ${entry.detail}` : ''}
+              </li>
+            ))}
+          </ul>
+        ) : null}
+        {!evaluable ? (
+          <Notice tone="warning">
+            {t(`${K}.notEvaluableBefore`, 'ZuClass holds no data that can decide this requirement. It is')}{' '}
+            <em>{t(`${K}.not`, 'not')}</em> {t(`${K}.notEvaluableMiddle`, 'satisfied and')}{' '}
+            <em>{t(`${K}.not`, 'not')}</em>{' '}
+            {t(
+              `${K}.notEvaluableAfter`,
+              'failed — it needs documentation, recorded as an approved fulfillment by a named administrator.',
+            )}
+          </Notice>
+        ) : null}
+        {onResolve && finding.status !== 'SATISFIED' ? (
+          <button
+            type="button"
+            className="zumeri-control zuc-button zuc-cred-chip-start"
+            onClick={() => onResolve(finding)}
+          >
+            {evaluable
+              ? t(`${K}.recordFulfillment`, 'Record fulfillment or exception…')
+              : t(`${K}.recordDocumentation`, 'Record documentation or exception…')}
+          </button>
+        ) : null}
+      </li>
+      {(Array.isArray(finding.children) ? finding.children : []).map((child) => (
+        <ConsoleFindingRow
+          key={child.requirementId}
+          finding={child}
+          depth={depth + 1}
+          {...(onResolve ? { onResolve } : {})}
+        />
+      ))}
+    </>
+  );
+}
+
+/** The finding tree of an audit, top level first. */
+export function ConsoleFindingTree({
+  audit,
+  onResolve,
+}: {
+  audit: RequirementAudit;
+  onResolve?: (finding: RequirementFinding) => void;
+}) {
+  const { t } = useTranslate();
+  return (
+    <ul className="zuc-cred-findings" aria-label={t(`${K}.findings`, 'Requirement findings')}>
+      {(Array.isArray(audit.requirements) ? audit.requirements : []).map((finding) => (
+        <ConsoleFindingRow
+          key={finding.requirementId}
+          finding={finding}
+          depth={0}
+          {...(onResolve ? { onResolve } : {})}
+        />
+      ))}
+    </ul>
+  );
+}
+
+function Tile({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="zuc-cred-tile">
+      <span className="zuc-cred-tile-label">{label}</span>
+      <strong className="zuc-cred-tile-value">{value}</strong>
+    </div>
+  );
+}
+
+/** The summary of one audit: what it ran against, whether all is met, the figures and the lists. */
+export function AuditSummaryCard({ audit }: { audit: RequirementAudit }) {
+  const { t } = useTranslate();
+  const fill = barFill(audit.completionPercent);
+  const credits = audit.creditsRequired
+    ? `${audit.creditsEarned} / ${audit.creditsRequired}`
+    : String(audit.creditsEarned);
+  const gpa =
+    audit.gpa === null || audit.gpa === undefined
+      ? '—'
+      : `${audit.gpa}${audit.gpaRequired !== undefined && audit.gpaRequired !== null ? ` / ${audit.gpaRequired}` : ''}`;
+  const lists = [
+    {
+      list: audit.dataQualityWarnings,
+      tone: 'warning' as const,
+      key: 'incomplete',
+      en: 'The underlying record is incomplete',
+    },
+    { list: audit.blockingReasons, tone: 'danger' as const, key: 'blocking', en: 'Blocking conferral' },
+    { list: audit.recommendations, tone: 'neutral' as const, key: 'nextSteps', en: 'Recommended next steps' },
+  ];
+  return (
+    <div className="zuc-cred-stack zuc-cadm-summary" data-testid="audit-summary">
+      <h4 className="zuc-cred-title">{audit.programTitle}</h4>
+      <p className="zuc-cred-muted">
+        {t(`${K}.auditedAgainst`, 'Audited against catalog {{label}}', { label: audit.versionLabel })}
+        {audit.catalogYear ? ` (${audit.catalogYear})` : ''}
+        {' · '}
+        {t(`${K}.generated`, 'generated {{date}}', { date: auditDate(audit.generatedAt) })}
+      </p>
+      <Badge className="zuc-cred-chip-start" tone={audit.allRequirementsMet ? 'success' : 'warning'}>
+        {audit.allRequirementsMet
+          ? t(`${K}.allMet`, 'All requirements met')
+          : t(`${K}.outstanding`, 'Requirements outstanding')}
+      </Badge>
+      <div className="zuc-cred-progress">
+        <div
+          className="zuc-cred-bar"
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={fill}
+          aria-label={t(`${K}.completion`, 'Completion')}
+          data-tone={audit.allRequirementsMet ? 'success' : 'warning'}
+        >
+          <span style={{ width: `${fill}%` }} />
+        </div>
+        <span className="zuc-cred-muted">
+          {t(
+            `${K}.completionLine`,
+            '{{percent}}% complete · {{satisfied}}/{{total}} requirements satisfied',
+            {
+              percent: audit.completionPercent,
+              satisfied: audit.requirementsSatisfied,
+              total: audit.requirementsTotal,
+            },
+          )}
+        </span>
+      </div>
+      <div className="zuc-cred-tiles">
+        <Tile label={t(`${K}.credits`, 'Credits')} value={credits} />
+        <Tile
+          label={t(`${K}.transferApplied`, 'Transfer applied')}
+          value={String(audit.transferCreditsApplied)}
+        />
+        <Tile label={t(`${K}.gpa`, 'GPA')} value={gpa} />
+        <Tile
+          label={t(`${K}.deadline`, 'Deadline')}
+          value={audit.timeLimitEndsOn ? auditDate(audit.timeLimitEndsOn) : ''}
+        />
+      </div>
+      {lists.map(({ list, tone, key, en }) =>
+        Array.isArray(list) && list.length ? (
+          <Notice key={key} tone={tone}>
+            <strong>{t(`${K}.${key}`, en)}</strong>
+            <ul className="zuc-cred-list">
+              {list.map((entry, index) => (
+                <li key={index}>{entry}</li>
+              ))}
+            </ul>
+          </Notice>
+        ) : null,
+      )}
+    </div>
+  );
+}
