@@ -18,7 +18,7 @@ import { DEMO_ORG_ID, adminFamily } from './zuclassCredentialAdminStore';
 
 const BSCS = 'prog-bscs';
 const PUBLISHED = 'ver-bscs-2025';
-const KOFI_NUMBER = 3;
+const INES_NUMBER = 2;
 
 /** The demo registrar, with a learner's session of the same contract beside it. */
 function registrar() {
@@ -33,9 +33,9 @@ function registrar() {
 const versionsOf = async (call: ReturnType<typeof registrar>['call'], programId = BSCS) =>
   (await call('GET', `/class/credentials/programs/${programId}/versions`)).body as CatalogVersion[];
 
-async function admitKofi(client: ReturnType<typeof registrar>) {
+async function admitInes(client: ReturnType<typeof registrar>) {
   const answer = await client.call('POST', `/class/credentials/programs/${BSCS}/candidacies`, {
-    student_id: KOFI_NUMBER,
+    student_id: INES_NUMBER,
   });
   expect(answer.status).toBe(201);
   return answer.body as Candidacy;
@@ -208,13 +208,13 @@ describe('the credential administration console’s records', () => {
 
   it('admits a learner under the catalog in effect, once, and shows the candidacy to the learner', async () => {
     const client = registrar();
-    const candidacy = await admitKofi(client);
-    expect(candidacy).toMatchObject({ login_id: 'kofi', status: 'ACTIVE', version_label: '2025-2026' });
+    const candidacy = await admitInes(client);
+    expect(candidacy).toMatchObject({ login_id: 'ines', status: 'ACTIVE', version_label: '2025-2026' });
     expect(candidacy.time_limit_ends_on).toBe(
       `${Number(candidacy.admitted_on.slice(0, 4)) + 6}${candidacy.admitted_on.slice(4)}`,
     );
     const again = await client.call('POST', `/class/credentials/programs/${BSCS}/candidacies`, {
-      student_id: 3,
+      student_id: 2,
     });
     expect(again.body.code).toBe('ALREADY_ADMITTED');
     const unknown = await client.call('POST', `/class/credentials/programs/${BSCS}/candidacies`, {
@@ -227,23 +227,23 @@ describe('the credential administration console’s records', () => {
     });
     expect(early.body.code).toBe('NO_VERSION_IN_EFFECT');
 
-    const kofi = client.as('user_kofi');
-    const mine = (await kofi('GET', '/class/credentials/my-candidacies')).body as MyCandidacySummary[];
+    const ines = client.as('user_ines');
+    const mine = (await ines('GET', '/class/credentials/my-candidacies')).body as MyCandidacySummary[];
     expect(mine.at(-1)).toEqual({
       id: candidacy.id,
       program_title: 'B.S. Computer Science',
       org_name: 'Northfield University',
       version_label: '2025-2026',
     });
-    expect((await kofi('GET', `/class/credentials/candidacies/${candidacy.id}/audit`)).status).toBe(200);
+    expect((await ines('GET', `/class/credentials/candidacies/${candidacy.id}/audit`)).status).toBe(200);
     expect(
-      (await client.as('user_ines')('GET', `/class/credentials/candidacies/${candidacy.id}/audit`)).status,
+      (await client.as('user_kofi')('GET', `/class/credentials/candidacies/${candidacy.id}/audit`)).status,
     ).toBe(404);
   });
 
   it('records an exception only with a reason, against the administrator, and the next audit counts it', async () => {
     const client = registrar();
-    const candidacy = await admitKofi(client);
+    const candidacy = await admitInes(client);
     const path = `/class/credentials/candidacies/${candidacy.id}`;
     const before = (await client.call('GET', `${path}/audit`)).body as RequirementAudit;
     expect(before.allRequirementsMet).toBe(false);
@@ -275,7 +275,7 @@ describe('the credential administration console’s records', () => {
 
   it('holds, releases and moves a candidacy with a reason, keeping the progress at the move', async () => {
     const { call } = registrar();
-    const path = '/class/credentials/candidacies/cand-nf-ines';
+    const path = '/class/credentials/candidacies/cand-nf-kofi';
     expect((await call('POST', `${path}/actions`, { action: 'HOLD', reason: ' ' })).body.code).toBe(
       'REASON_REQUIRED',
     );
@@ -332,9 +332,9 @@ describe('the credential administration console’s records', () => {
       ['TUITION', 12500],
       ['TUITION', null],
     ]);
-    const ines = (await call('GET', '/class/credentials/candidacies/cand-nf-ines/financial-records'))
+    const kofi = (await call('GET', '/class/credentials/candidacies/cand-nf-kofi/financial-records'))
       .body as FinancialRecordsDisclosure;
-    expect(ines).toEqual({
+    expect(kofi).toEqual({
       authorized: false,
       reason: 'The learner has not authorized this institution to see their financial records.',
     });
@@ -342,15 +342,15 @@ describe('the credential administration console’s records', () => {
       adminFamily(state).disclosures.map((d) => [d.kind, d.learner_id, d.authorized, d.requested_by]),
     ).toEqual([
       ['FINANCIAL_RECORDS', 'user_demo', true, 'user_registrar'],
-      ['FINANCIAL_RECORDS', 'user_ines', false, 'user_registrar'],
+      ['FINANCIAL_RECORDS', 'user_kofi', false, 'user_registrar'],
     ]);
   });
 
   it('confers only with an override when requirements are unmet, and the learner then holds the credential', async () => {
     const client = registrar();
-    const ines = '/class/credentials/candidacies/cand-nf-ines/confer';
-    expect((await client.call('POST', ines, { override: false })).body.code).toBe('REQUIREMENTS_UNMET');
-    expect((await client.call('POST', ines, { override: true, override_reason: ' ' })).body.code).toBe(
+    const kofi = '/class/credentials/candidacies/cand-nf-kofi/confer';
+    expect((await client.call('POST', kofi, { override: false })).body.code).toBe('REQUIREMENTS_UNMET');
+    expect((await client.call('POST', kofi, { override: true, override_reason: ' ' })).body.code).toBe(
       'OVERRIDE_REASON_REQUIRED',
     );
     const demo = await client.call('POST', '/class/credentials/candidacies/cand-nf-demo/confer', {
@@ -359,7 +359,7 @@ describe('the credential administration console’s records', () => {
     });
     expect(demo.status).toBe(201);
     expect(demo.body.message).toContain('overriding unmet requirements');
-    const candidacy = await admitKofi(client);
+    const candidacy = await admitInes(client);
     await client.call('POST', `/class/credentials/candidacies/${candidacy.id}/fulfillments`, {
       requirement_id: 'req-immunisation',
       fulfillment_type: 'DOCUMENT_RECEIVED',
@@ -376,7 +376,7 @@ describe('the credential administration console’s records', () => {
         version_number: 1,
         is_current: true,
       },
-      message: 'B.S. Computer Science conferred on Kofi Mensah by Rosa Registrar.',
+      message: 'B.S. Computer Science conferred on Inès Moreau by Rosa Registrar.',
     });
     expect(
       (
@@ -385,7 +385,7 @@ describe('the credential administration console’s records', () => {
         })
       ).body.code,
     ).toBe('CANDIDACY_CLOSED');
-    const [newest] = (await client.as('user_kofi')('GET', '/class/credentials/my-credentials'))
+    const [newest] = (await client.as('user_ines')('GET', '/class/credentials/my-credentials'))
       .body as MyCredential[];
     expect(newest).toMatchObject({ title: 'B.S. Computer Science', org_name: 'Northfield University' });
   });

@@ -506,16 +506,16 @@ function seed(state: ContractState): AdminFamily {
 
   const fullRecord = { 'req-cs-core': 48, 'req-math': 16, 'req-capstone': 1, 'req-ethics': 1 };
   family.coursework.set('user_demo', fullRecord);
-  family.coursework.set('user_kofi', { ...fullRecord, 'req-language': 1 });
-  family.coursework.set('user_ines', { 'req-cs-core': 30, 'req-math': 12 });
+  family.coursework.set('user_ines', { ...fullRecord, 'req-language': 1 });
+  family.coursework.set('user_kofi', { 'req-cs-core': 30, 'req-math': 12 });
   family.coursework.set('user_pending', { 'req-cs-core': 20, 'req-math': 8 });
   family.coursework.set('user_suspended', { 'req-cs-core': 8 });
   family.coursework.set('user_inactive', { 'req-cs-core': 40, 'req-math': 16 });
   family.coursework.set('user_clinician', { ...fullRecord });
   family.coursework.set('user_trainer', { 'req-cds-governance': 6, 'req-cds-practicum': 1 });
   family.gpa.set('user_demo', 3.61);
-  family.gpa.set('user_ines', 3.2);
-  family.gpa.set('user_kofi', 3.44);
+  family.gpa.set('user_kofi', 3.2);
+  family.gpa.set('user_ines', 3.44);
   family.gpa.set('user_clinician', 3.9);
 
   const candidacy = (
@@ -537,7 +537,7 @@ function seed(state: ContractState): AdminFamily {
   });
   const candidacies = [
     candidacy('cand-nf-demo', 'user_demo', 'ACTIVE'),
-    candidacy('cand-nf-ines', 'user_ines', 'ACTIVE', {
+    candidacy('cand-nf-kofi', 'user_kofi', 'ACTIVE', {
       admitted_on: '2025-09-10',
       time_limit_ends_on: '2031-09-10',
     }),
@@ -628,9 +628,9 @@ function seed(state: ContractState): AdminFamily {
       created_at: '2025-08-20T12:00:00.000Z',
     },
   ]);
-  family.financial.set('user_ines', [
+  family.financial.set('user_kofi', [
     {
-      id: 'fin-ines-1',
+      id: 'fin-kofi-1',
       record_kind: 'TUITION',
       program_title: bscs.title,
       payment_status: 'PAID',
