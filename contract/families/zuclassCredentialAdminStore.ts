@@ -656,7 +656,7 @@ function seed(state: ContractState): AdminFamily {
     org_id: DEMO_ORG_ID,
     export_type: 'CONFERRED_CREDENTIALS',
     format: 'CSV',
-    filename: 'northfield-conferred-credentials-2026-06-01.csv',
+    filename: 'northfield-university-conferred-credentials-2026-06-01.csv',
     row_count: 2,
     exported_at: '2026-06-01T15:00:00.000Z',
     exported_by: 'Rosa Registrar',

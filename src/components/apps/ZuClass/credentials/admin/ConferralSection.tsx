@@ -218,8 +218,7 @@ export function ConferralSection({
 
   return (
     <div className="zuc-cred-stack">
-      <span className="zuc-cred-tile-label">{t(`${K}.candidate`, 'Candidate')}</span>
-      <Field label={t(`${K}.candidate`, 'Candidate')}>
+      <Field label={t(`${K}.candidate`, 'Candidate')} className="zuc-cadm-program-choice">
         {(control) => (
           <select
             {...control}
