@@ -1,3 +1,17 @@
+import { csvLine } from '../../shared/csvCell';
+import {
+  CANDIDACY_ACTIONS,
+  CANDIDACY_STATUSES,
+  CREDENTIAL_TYPES,
+  DEGREE_LEVELS,
+  EXPORT_FORMATS,
+  EXPORT_TYPES,
+  FULFILLMENT_TYPES,
+  REQUIREMENT_TYPES,
+  SIGNER_ROLES,
+  hasDegreeLevel,
+  isExceptionType,
+} from '../../shared/zuclass/credentialCodes';
 import { role, SIGNED_IN } from '../access';
 import { bodyOf, isFilledText } from '../bodyShape';
 import type {
@@ -32,7 +46,6 @@ import type {
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import {
-  EXCEPTION_TYPES,
   adminFamily,
   administers,
   auditOf,
@@ -54,27 +67,14 @@ import {
 } from './zuclassCredentialAdminStore';
 import { appendLedger, learnerOf, nextCredentialId } from './zuclassCredentialsStore';
 
-export const CREDENTIAL_TYPES = new Set(['DEGREE', 'DIPLOMA', 'CERTIFICATE', 'LICENSE', 'MICROCREDENTIAL']);
-export const DEGREE_LEVELS = new Set(['ASSOCIATE', 'BACHELOR', 'MASTER', 'DOCTORATE', 'PROFESSIONAL']);
-const LEVELLED_TYPES = new Set(['DEGREE', 'DIPLOMA']);
-const REQUIREMENT_TYPES = new Set(['COURSE', 'CREDIT_TOTAL', 'GPA_MINIMUM', 'DOCUMENT', 'EXAM', 'RESIDENCY']);
-export const FULFILLMENT_TYPES = new Set([
-  'COURSEWORK',
-  'ASSESSMENT',
-  'DOCUMENT_RECEIVED',
-  ...EXCEPTION_TYPES,
-]);
-const CANDIDACY_STATUSES = new Set(['ACTIVE', 'ON_HOLD', 'COMPLETED', 'WITHDRAWN', 'EXPIRED']);
-export const SIGNER_ROLES = new Set([
-  'REGISTRAR',
-  'DEAN',
-  'PROVOST',
-  'PRESIDENT',
-  'CHANCELLOR',
-  'DEPARTMENT_CHAIR',
-]);
-const EXPORT_TYPES = new Set(['CONFERRED_CREDENTIALS', 'CANDIDACIES', 'SIGNERS']);
-const EXPORT_FORMATS = new Set(['CSV', 'JSON']);
+const CREDENTIAL_TYPE_SET = new Set<string>(CREDENTIAL_TYPES);
+const DEGREE_LEVEL_SET = new Set<string>(DEGREE_LEVELS);
+const REQUIREMENT_TYPE_SET = new Set<string>(REQUIREMENT_TYPES);
+const FULFILLMENT_TYPE_SET = new Set<string>(FULFILLMENT_TYPES);
+const CANDIDACY_STATUS_SET = new Set<string>(CANDIDACY_STATUSES);
+const SIGNER_ROLE_SET = new Set<string>(SIGNER_ROLES);
+const EXPORT_TYPE_SET = new Set<string>(EXPORT_TYPES);
+const EXPORT_FORMAT_SET = new Set<string>(EXPORT_FORMATS);
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
@@ -177,7 +177,7 @@ export const INSTITUTION_CANDIDACY = institutionRecord(
 
 function programFields(body: ProgramFields): ProgramFields {
   const fields: ProgramFields = { credential_type: body.credential_type, title: text(body.title) };
-  if (LEVELLED_TYPES.has(body.credential_type)) fields.degree_level = body.degree_level!;
+  if (hasDegreeLevel(body.credential_type)) fields.degree_level = body.degree_level!;
   for (const key of ['code', 'description', 'field_of_study', 'department', 'accreditation_body'] as const) {
     const value = text(body[key]);
     if (value) fields[key] = value;
@@ -189,7 +189,7 @@ const programBody = bodyOf(
   { field: 'title', passes: isFilledText, error: 'Give the program a title', code: 'TITLE_REQUIRED' },
   {
     field: 'credential_type',
-    passes: (value) => CREDENTIAL_TYPES.has(value as string),
+    passes: (value) => CREDENTIAL_TYPE_SET.has(value as string),
     error: 'Unknown credential type',
     code: 'INVALID_CREDENTIAL_TYPE',
   },
@@ -197,8 +197,8 @@ const programBody = bodyOf(
 
 /** A degree level only for degrees and diplomas, and one that exists. */
 function levelRefusal(body: ProgramFields): ContractAnswer | undefined {
-  const levelled = LEVELLED_TYPES.has(body.credential_type);
-  if (levelled && !DEGREE_LEVELS.has(body.degree_level as string))
+  const levelled = hasDegreeLevel(body.credential_type);
+  if (levelled && !DEGREE_LEVEL_SET.has(body.degree_level as string))
     return fail(400, 'Choose a degree level', 'INVALID_DEGREE_LEVEL');
   if (!levelled && body.degree_level !== undefined && body.degree_level !== null)
     return fail(400, 'Only degrees and diplomas have a degree level', 'DEGREE_LEVEL_NOT_ALLOWED');
@@ -235,13 +235,6 @@ function comparison(from: StoredVersion, to: StoredVersion): CatalogComparison {
     removed,
     changed,
   };
-}
-
-/** A cell of a CSV export: quoted, and never read as a formula by a spreadsheet. */
-function csvCell(value: unknown): string {
-  let cell = value === null || value === undefined ? '' : String(value);
-  if (/^[=+\-@\t\r]/.test(cell)) cell = `'${cell}`;
-  return `"${cell.replace(/"/g, '""')}"`;
 }
 
 function exportRows(state: ContractState, body: CredentialExportRequest): Array<Record<string, unknown>> {
@@ -460,7 +453,7 @@ export const credentialAdminRoutes = [
         },
         {
           field: 'requirement_type',
-          passes: (value) => REQUIREMENT_TYPES.has(value as string),
+          passes: (value) => REQUIREMENT_TYPE_SET.has(value as string),
           error: 'Unknown requirement type',
           code: 'INVALID_REQUIREMENT_TYPE',
         },
@@ -512,7 +505,7 @@ export const credentialAdminRoutes = [
   route('GET', '/class/credentials/programs/:id/candidacies', { access: PROGRAM.access }, (request) => {
     const program = PROGRAM.of(request);
     const status = request.query.get('status') ?? '';
-    if (status && !CANDIDACY_STATUSES.has(status))
+    if (status && !CANDIDACY_STATUS_SET.has(status))
       return fail(400, 'Unknown candidacy status', 'INVALID_STATUS');
     return ok<Candidacy[]>(
       [...adminFamily(request.state).candidacies.values()]
@@ -599,7 +592,7 @@ export const credentialAdminRoutes = [
         },
         {
           field: 'fulfillment_type',
-          passes: (value) => FULFILLMENT_TYPES.has(value as string),
+          passes: (value) => FULFILLMENT_TYPE_SET.has(value as string),
           error: 'Unknown fulfillment type',
           code: 'INVALID_FULFILLMENT_TYPE',
         },
@@ -622,7 +615,7 @@ export const credentialAdminRoutes = [
       const candidacy = INSTITUTION_CANDIDACY.of(request);
       const body = request.body;
       const reason = text(body.reason);
-      if (EXCEPTION_TYPES.has(body.fulfillment_type) && !reason)
+      if (isExceptionType(body.fulfillment_type) && !reason)
         return fail(400, 'An exception cannot be recorded without a written reason', 'REASON_REQUIRED');
       if (candidacy.status !== 'ACTIVE' && candidacy.status !== 'ON_HOLD')
         return fail(409, 'This candidacy is closed', 'CANDIDACY_CLOSED');
@@ -654,7 +647,7 @@ export const credentialAdminRoutes = [
       body: bodyOf(
         {
           field: 'action',
-          passes: (value) => ['HOLD', 'RELEASE', 'WITHDRAW', 'MOVE_TO_LATEST'].includes(value as string),
+          passes: (value) => (CANDIDACY_ACTIONS as readonly unknown[]).includes(value),
           error: 'Unknown candidacy action',
           code: 'INVALID_ACTION',
         },
@@ -871,7 +864,7 @@ export const credentialAdminRoutes = [
         },
         {
           field: 'signer_role',
-          passes: (value) => SIGNER_ROLES.has(value as string),
+          passes: (value) => SIGNER_ROLE_SET.has(value as string),
           error: 'Unknown signing role',
           code: 'INVALID_SIGNER_ROLE',
         },
@@ -924,13 +917,13 @@ export const credentialAdminRoutes = [
       body: bodyOf(
         {
           field: 'export_type',
-          passes: (value) => EXPORT_TYPES.has(value as string),
+          passes: (value) => EXPORT_TYPE_SET.has(value as string),
           error: 'Unknown export type',
           code: 'INVALID_EXPORT_TYPE',
         },
         {
           field: 'format',
-          passes: (value) => EXPORT_FORMATS.has(value as string),
+          passes: (value) => EXPORT_FORMAT_SET.has(value as string),
           error: 'Unknown export format',
           code: 'INVALID_FORMAT',
         },
@@ -957,8 +950,13 @@ export const credentialAdminRoutes = [
         format === 'JSON'
           ? JSON.stringify(rows, null, 2)
           : [
-              columns.map(csvCell).join(','),
-              ...rows.map((row) => columns.map((key) => csvCell(row[key])).join(',')),
+              csvLine(columns, true),
+              ...rows.map((row) =>
+                csvLine(
+                  columns.map((key) => row[key]),
+                  true,
+                ),
+              ),
             ]
               .filter(Boolean)
               .join('\r\n');

@@ -16,6 +16,7 @@ import type {
   RequirementFinding,
 } from '../../src/components/apps/ZuClass/api/credentialRecords';
 import { hasScopedRole } from '../../shared/scopedRoles';
+import { isExceptionType } from '../../shared/zuclass/credentialCodes';
 import { NETWORK_NUMBERS } from '../networkIds';
 import type { ContractState } from '../state';
 
@@ -28,15 +29,6 @@ import type { ContractState } from '../state';
 
 export const DEMO_ORG_ID = 'org-northfield';
 export const DEMO_ORG_NAME = 'Northfield University';
-
-export const EXCEPTION_TYPES = new Set([
-  'WAIVER',
-  'SUBSTITUTION',
-  'TRANSFER_CREDIT',
-  'PRIOR_LEARNING',
-  'EXAM_CREDIT',
-  'EXTERNAL_CREDENTIAL',
-]);
 
 export type StoredProgram = Omit<CredentialProgram, 'version_count' | 'active_candidates'>;
 
@@ -222,7 +214,7 @@ function findingOf(
   };
   const target = requirement.required_amount ?? null;
   if (fulfillment) {
-    const exception: FindingException | null = EXCEPTION_TYPES.has(fulfillment.fulfillment_type)
+    const exception: FindingException | null = isExceptionType(fulfillment.fulfillment_type)
       ? {
           type: fulfillment.fulfillment_type,
           ...(fulfillment.reason ? { reason: fulfillment.reason } : {}),

@@ -4,6 +4,7 @@
  * the server writes them (snake case). The backend computes audits and records every disclosure;
  * the console only shows them.
  */
+import type { CANDIDACY_ACTIONS } from '../../../../../shared/zuclass/credentialCodes';
 import type { CredentialVersion, FinancialScope } from './credentialRecords';
 
 /** An institution whose credentials the signed-in user administers. */
@@ -124,7 +125,7 @@ export interface RequirementFulfillment {
 }
 
 /** The candidacy actions that need a written reason. */
-export type CandidacyAction = 'HOLD' | 'RELEASE' | 'WITHDRAW' | 'MOVE_TO_LATEST';
+export type CandidacyAction = (typeof CANDIDACY_ACTIONS)[number];
 
 export interface CandidacyActionBody {
   action: CandidacyAction;

@@ -11,8 +11,6 @@ import { CredentialAdminConsole } from './admin/CredentialAdminConsole';
 import './credentials.css';
 import './credentialAdmin.css';
 
-const K = 'zuclass.credentialAdmin';
-
 /**
  * The "Credential Administration" tab: finds the institutions whose credentials the signed-in user
  * administers (the backend names them) and runs the console for the chosen one.
@@ -55,15 +53,19 @@ export default function ZuClassCredentialAdmin({ user }: Pick<ZuClassScreenProps
   );
 
   if (institutions === null)
-    return <Loading label={t(`${K}.loadingInstitutions`, 'Finding the institutions you administer…')} />;
+    return (
+      <Loading
+        label={t('zuclass.credentialAdmin.loadingInstitutions', 'Finding the institutions you administer…')}
+      />
+    );
   if (error) return <Notice tone="danger">{error}</Notice>;
   if (!orgId)
     return (
       <EmptyState
         icon={<Building2 size={28} />}
-        title={t(`${K}.noInstitutionTitle`, 'No institution to administer')}
+        title={t('zuclass.credentialAdmin.noInstitutionTitle', 'No institution to administer')}
         message={t(
-          `${K}.noInstitutionMessage`,
+          'zuclass.credentialAdmin.noInstitutionMessage',
           'Credential administration is for an institution’s registrar staff. Ask your institution to make you a ZuClass administrator.',
         )}
       />
@@ -71,7 +73,7 @@ export default function ZuClassCredentialAdmin({ user }: Pick<ZuClassScreenProps
   return (
     <section className="zuc-cred-screen">
       {institutions.length > 1 ? (
-        <Field label={t(`${K}.institution`, 'Institution')}>
+        <Field label={t('zuclass.credentialAdmin.institution', 'Institution')}>
           {(control) => (
             <select
               {...control}

@@ -9,51 +9,24 @@ import type {
   SignerAppointment,
 } from '../api/credentialAdminRecords';
 import type { RequirementFinding } from '../api/credentialRecords';
+import { hasDegreeLevel, isExceptionType } from '../../../../../shared/zuclass/credentialCodes';
 import { humanize } from './credentialRules';
 
 /** The rules of the credential administration console, apart from its screens. */
 
-export const CREDENTIAL_TYPES = ['DEGREE', 'DIPLOMA', 'CERTIFICATE', 'LICENSE', 'MICROCREDENTIAL'] as const;
-export const DEGREE_LEVELS = ['ASSOCIATE', 'BACHELOR', 'MASTER', 'DOCTORATE', 'PROFESSIONAL'] as const;
-export const REQUIREMENT_TYPES = [
-  'COURSE',
-  'CREDIT_TOTAL',
-  'GPA_MINIMUM',
-  'DOCUMENT',
-  'EXAM',
-  'RESIDENCY',
-] as const;
-export const CANDIDACY_STATUSES = ['ACTIVE', 'ON_HOLD', 'COMPLETED', 'WITHDRAWN', 'EXPIRED'] as const;
-export const EXCEPTION_TYPES = [
-  'WAIVER',
-  'SUBSTITUTION',
-  'TRANSFER_CREDIT',
-  'PRIOR_LEARNING',
-  'EXAM_CREDIT',
-  'EXTERNAL_CREDENTIAL',
-] as const;
-/** The record dialog's choices: earned kinds first, then the exceptions, starting at transfer credit. */
-export const FULFILLMENT_TYPES = [
-  'COURSEWORK',
-  'ASSESSMENT',
-  'DOCUMENT_RECEIVED',
-  ...EXCEPTION_TYPES,
-] as const;
-export const SIGNER_ROLES = [
-  'REGISTRAR',
-  'DEAN',
-  'PROVOST',
-  'PRESIDENT',
-  'CHANCELLOR',
-  'DEPARTMENT_CHAIR',
-] as const;
-export const EXPORT_TYPES = ['CONFERRED_CREDENTIALS', 'CANDIDACIES', 'SIGNERS'] as const;
-export const EXPORT_FORMATS = ['CSV', 'JSON'] as const;
-
-/** Only degrees and diplomas have a degree level. */
-export const hasDegreeLevel = (type: string) => type === 'DEGREE' || type === 'DIPLOMA';
-
-export const isExceptionType = (type: string) => (EXCEPTION_TYPES as readonly string[]).includes(type);
+export {
+  CANDIDACY_STATUSES,
+  CREDENTIAL_TYPES,
+  DEGREE_LEVELS,
+  EXCEPTION_TYPES,
+  EXPORT_FORMATS,
+  EXPORT_TYPES,
+  FULFILLMENT_TYPES,
+  REQUIREMENT_TYPES,
+  SIGNER_ROLES,
+  hasDegreeLevel,
+  isExceptionType,
+} from '../../../../../shared/zuclass/credentialCodes';
 
 export interface ProgramForm {
   credential_type: string;

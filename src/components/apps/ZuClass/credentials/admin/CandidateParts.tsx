@@ -20,9 +20,7 @@ import {
 } from '../adminRules';
 import { auditDate, humanize } from '../credentialRules';
 import { consoleStatus } from './ConsoleAudit';
-import { CodeOptions, ConsoleDialog } from './consoleKit';
-
-const K = 'zuclass.credentialAdmin';
+import { CodeOptions, ConsoleDialog, ReasonField } from './consoleKit';
 
 /** Who acts in the console: the signed-in user's names and login. */
 export interface ConsoleUser {
@@ -49,18 +47,21 @@ export function RecordDialog({
   const missingReason = needsReason(form);
   const status = consoleStatus(finding.status);
   return (
-    <ConsoleDialog title={t(`${K}.recordTitle`, 'Record fulfillment or exception')} onClose={onClose}>
+    <ConsoleDialog
+      title={t('zuclass.credentialAdmin.recordTitle', 'Record fulfillment or exception')}
+      onClose={onClose}
+    >
       <div className="zuc-cadm-box">
-        <span className="zuc-cred-tile-label">{t(`${K}.requirement`, 'Requirement')}</span>
+        <span className="zuc-cred-tile-label">{t('zuclass.credentialAdmin.requirement', 'Requirement')}</span>
         <strong>{finding.title}</strong>
         <span className="zuc-cred-muted">
           {humanize(finding.requirementType)}
-          {t(`${K}.currently`, ' · currently {{status}}', {
+          {t('zuclass.credentialAdmin.currently', ' · currently {{status}}', {
             status: t(status.key, status.en).toLowerCase(),
           })}
         </span>
       </div>
-      <Field label={t(`${K}.fulfillmentType`, 'Fulfillment type')}>
+      <Field label={t('zuclass.credentialAdmin.fulfillmentType', 'Fulfillment type')}>
         {(control) => (
           <select
             {...control}
@@ -73,25 +74,25 @@ export function RecordDialog({
         )}
       </Field>
       <div className="zuc-cadm-pair">
-        <Field label={t(`${K}.valueEarned`, 'Value earned')}>
+        <Field label={t('zuclass.credentialAdmin.valueEarned', 'Value earned')}>
           {(control) => (
             <input
               {...control}
               type="number"
               step="0.01"
               className="zumeri-control"
-              placeholder={t(`${K}.valuePlaceholder`, 'e.g. 3')}
+              placeholder={t('zuclass.credentialAdmin.valuePlaceholder', 'e.g. 3')}
               value={form.value_earned}
               onChange={(event) => setForm({ ...form, value_earned: event.target.value })}
             />
           )}
         </Field>
-        <Field label={t(`${K}.externalSource`, 'External source')}>
+        <Field label={t('zuclass.credentialAdmin.externalSource', 'External source')}>
           {(control) => (
             <input
               {...control}
               className="zumeri-control"
-              placeholder={t(`${K}.sourcePlaceholder`, 'Institution or body')}
+              placeholder={t('zuclass.credentialAdmin.sourcePlaceholder', 'Institution or body')}
               value={form.external_source}
               onChange={(event) => setForm({ ...form, external_source: event.target.value })}
             />
@@ -100,9 +101,10 @@ export function RecordDialog({
       </div>
       {exception ? (
         <Notice tone="warning">
-          {t(`${K}.exceptionBefore`, 'This is an')} <strong>{t(`${K}.exception`, 'exception')}</strong>
+          {t('zuclass.credentialAdmin.exceptionBefore', 'This is an')}{' '}
+          <strong>{t('zuclass.credentialAdmin.exception', 'exception')}</strong>
           {t(
-            `${K}.exceptionMiddle`,
+            'zuclass.credentialAdmin.exceptionMiddle',
             ', not earned coursework. Approving it is recorded permanently against',
           )}{' '}
           <strong>
@@ -110,33 +112,24 @@ export function RecordDialog({
           </strong>{' '}
           ({user.loginId}){' '}
           {t(
-            `${K}.exceptionAfter`,
+            'zuclass.credentialAdmin.exceptionAfter',
             "with today's date, and it becomes part of this learner's credential record. It cannot be recorded without a written reason.",
           )}
         </Notice>
       ) : null}
-      <Field
-        label={
-          <>
-            {t(`${K}.reason`, 'Reason')}
-            {exception ? <span className="zuc-cred-danger"> {t(`${K}.required`, '(required)')}</span> : null}
-          </>
-        }
-      >
-        {(control) => (
-          <textarea
-            {...control}
-            rows={3}
-            className="zumeri-control"
-            placeholder={t(`${K}.reasonPlaceholder`, 'Why is this requirement being discharged this way?')}
-            value={form.reason}
-            onChange={(event) => setForm({ ...form, reason: event.target.value })}
-          />
+      <ReasonField
+        label={t('zuclass.credentialAdmin.reason', 'Reason')}
+        required={exception}
+        placeholder={t(
+          'zuclass.credentialAdmin.reasonPlaceholder',
+          'Why is this requirement being discharged this way?',
         )}
-      </Field>
+        value={form.reason}
+        onChange={(reason) => setForm({ ...form, reason })}
+      />
       {missingReason ? (
         <ErrorLine
-          text={t(`${K}.reasonNeeded`, 'A written reason is required for a {{type}}.', {
+          text={t('zuclass.credentialAdmin.reasonNeeded', 'A written reason is required for a {{type}}.', {
             type: humanize(form.fulfillment_type).toLowerCase(),
           })}
         />
@@ -148,7 +141,9 @@ export function RecordDialog({
           disabled={missingReason}
           onClick={() => onSave(fulfillmentBody(finding, form))}
         >
-          {exception ? t(`${K}.recordException`, 'Record exception') : t(`${K}.record`, 'Record')}
+          {exception
+            ? t('zuclass.credentialAdmin.recordException', 'Record exception')
+            : t('zuclass.credentialAdmin.record', 'Record')}
         </button>
       </div>
     </ConsoleDialog>
@@ -174,24 +169,11 @@ export function ReasonDialog({
   return (
     <ConsoleDialog title={title} onClose={onClose}>
       <p>{explanation}</p>
-      <Field
-        label={
-          <>
-            {t(`${K}.reason`, 'Reason')}{' '}
-            <span className="zuc-cred-danger">{t(`${K}.required`, '(required)')}</span>
-          </>
-        }
-      >
-        {(control) => (
-          <textarea
-            {...control}
-            rows={3}
-            className="zumeri-control"
-            value={reason}
-            onChange={(event) => setReason(event.target.value)}
-          />
-        )}
-      </Field>
+      <ReasonField
+        label={t('zuclass.credentialAdmin.reason', 'Reason')}
+        value={reason}
+        onChange={setReason}
+      />
       <div className="zuc-row zuc-cadm-actions">
         <button
           type="button"
@@ -212,7 +194,9 @@ export function VersionHistory({ moves }: { moves: readonly CatalogVersionMove[]
   if (!moves.length) return null;
   return (
     <div className="zuc-cred-stack" data-testid="version-history">
-      <span className="zuc-cred-tile-label">{t(`${K}.versionHistoryTitle`, 'Catalog version history')}</span>
+      <span className="zuc-cred-tile-label">
+        {t('zuclass.credentialAdmin.versionHistoryTitle', 'Catalog version history')}
+      </span>
       <ul className="zuc-cadm-rows">
         {moves.map((move) => {
           const snapshot = move.progress_snapshot;
@@ -230,21 +214,27 @@ export function VersionHistory({ moves }: { moves: readonly CatalogVersionMove[]
               <p>“{move.reason}”</p>
               {approver ? (
                 <p className="zuc-cred-muted">
-                  {t(`${K}.approvedBy`, 'Approved by')} {approver}
+                  {t('zuclass.credentialAdmin.approvedBy', 'Approved by')} {approver}
                 </p>
               ) : null}
               {snapshot?.error ? (
                 <p className="zuc-cadm-warning">
-                  {t(`${K}.snapshotUnavailable`, 'No progress snapshot was captured for this move.')}
+                  {t(
+                    'zuclass.credentialAdmin.snapshotUnavailable',
+                    'No progress snapshot was captured for this move.',
+                  )}
                 </p>
               ) : snapshot && snapshot.requirementsTotal !== undefined ? (
                 <div className="zuc-cadm-box">
                   <span className="zuc-cred-tile-label">
-                    {t(`${K}.progressAtMove`, 'Progress preserved at the moment of the move')}
+                    {t(
+                      'zuclass.credentialAdmin.progressAtMove',
+                      'Progress preserved at the moment of the move',
+                    )}
                   </span>
                   <span>
                     {t(
-                      `${K}.snapshotSummary`,
+                      'zuclass.credentialAdmin.snapshotSummary',
                       '{{percent}}% complete · {{satisfied}} of {{total}} requirements satisfied · {{credits}} credits earned',
                       {
                         percent: snapshot.completionPercent ?? 0,
@@ -301,7 +291,7 @@ export function FinancialRecordsCard({
       <div className="zuc-cred-row">
         <strong>
           <Wallet size={14} aria-hidden="true" />
-          {t(`${K}.financialTitle`, ' Financial records')}
+          {t('zuclass.credentialAdmin.financialTitle', ' Financial records')}
         </strong>
         <button
           type="button"
@@ -310,16 +300,16 @@ export function FinancialRecordsCard({
           onClick={() => void handleRequest()}
         >
           {state === 'IDLE'
-            ? t(`${K}.requestFinancial`, 'Request financial records')
+            ? t('zuclass.credentialAdmin.requestFinancial', 'Request financial records')
             : state === 'LOADING'
-              ? t(`${K}.requesting`, 'Requesting…')
-              : t(`${K}.requestAgain`, 'Request again')}
+              ? t('zuclass.credentialAdmin.requesting', 'Requesting…')
+              : t('zuclass.credentialAdmin.requestAgain', 'Request again')}
         </button>
       </div>
       {state === 'IDLE' ? (
         <p className="zuc-cred-muted">
           {t(
-            `${K}.financialIdle`,
+            'zuclass.credentialAdmin.financialIdle',
             "Not requested. Requesting is recorded on the learner's disclosure log, whether or not you are authorized.",
           )}
         </p>
@@ -327,21 +317,21 @@ export function FinancialRecordsCard({
       {state === 'ERROR' ? <Notice tone="danger">{error}</Notice> : null}
       {state === 'DONE' && answer && !answer.authorized ? (
         <Notice tone="warning">
-          <strong>{t(`${K}.notAuthorized`, 'Not authorized')}</strong> {answer.reason}
+          <strong>{t('zuclass.credentialAdmin.notAuthorized', 'Not authorized')}</strong> {answer.reason}
         </Notice>
       ) : null}
       {state === 'DONE' && answer?.authorized ? (
         <div className="zuc-cred-stack">
           <p>
-            {t(`${K}.disclosedUnder`, "Disclosed under the learner's authorization for:")}{' '}
+            {t('zuclass.credentialAdmin.disclosedUnder', "Disclosed under the learner's authorization for:")}{' '}
             {scopes.map(humanize).join(', ')}
             {'. '}
-            {t(`${K}.limitedTo`, 'Limited to records held by this institution.')}
+            {t('zuclass.credentialAdmin.limitedTo', 'Limited to records held by this institution.')}
           </p>
           {records.length === 0 ? (
             <p className="zuc-cred-muted">
               {t(
-                `${K}.nothingRecorded`,
+                'zuclass.credentialAdmin.nothingRecorded',
                 'No matching records at this institution. You are authorized to see these categories; there is nothing recorded in them.',
               )}
             </p>

@@ -15,8 +15,6 @@ import { REQUIREMENT_TYPES, comparedValue } from '../adminRules';
 import { auditDate, counted, humanize } from '../credentialRules';
 import { CodeOptions, ConsoleDialog, useSectionMutation } from './consoleKit';
 
-const K = 'zuclass.credentialAdmin';
-
 const VERSION_TONES: Record<string, 'success' | 'warning' | 'neutral'> = {
   PUBLISHED: 'success',
   DRAFT: 'warning',
@@ -30,13 +28,14 @@ export function CloneForm({ busy, onSave }: { busy: boolean; onSave: (body: Clon
   return (
     <>
       <p>
-        {t(`${K}.cloneBefore`, 'The new version is a')} <strong>{t(`${K}.draftCopy`, 'draft copy')}</strong>{' '}
+        {t('zuclass.credentialAdmin.cloneBefore', 'The new version is a')}{' '}
+        <strong>{t('zuclass.credentialAdmin.draftCopy', 'draft copy')}</strong>{' '}
         {t(
-          `${K}.cloneAfter`,
+          'zuclass.credentialAdmin.cloneAfter',
           'of this catalog, requirements and all. The published original is untouched and stays in force for the learners admitted under it.',
         )}
       </p>
-      <Field label={t(`${K}.newVersionLabel`, 'New version label')}>
+      <Field label={t('zuclass.credentialAdmin.newVersionLabel', 'New version label')}>
         {(control) => (
           <input
             {...control}
@@ -47,7 +46,7 @@ export function CloneForm({ busy, onSave }: { busy: boolean; onSave: (body: Clon
           />
         )}
       </Field>
-      <Field label={t(`${K}.effectiveFrom`, 'Effective from')}>
+      <Field label={t('zuclass.credentialAdmin.effectiveFrom', 'Effective from')}>
         {(control) => (
           <input
             {...control}
@@ -65,7 +64,7 @@ export function CloneForm({ busy, onSave }: { busy: boolean; onSave: (body: Clon
           disabled={busy || !label.trim() || !effectiveFrom}
           onClick={() => onSave({ version_label: label.trim(), effective_from: effectiveFrom })}
         >
-          {t(`${K}.createClone`, 'Create draft clone')}
+          {t('zuclass.credentialAdmin.createClone', 'Create draft clone')}
         </button>
       </div>
     </>
@@ -88,45 +87,52 @@ export function PublishDialog({
   const [understood, setUnderstood] = useState(false);
   const empty = version.requirement_count === 0;
   return (
-    <ConsoleDialog title={t(`${K}.publishTitle`, 'Publish catalog version')} onClose={onClose}>
+    <ConsoleDialog
+      title={t('zuclass.credentialAdmin.publishTitle', 'Publish catalog version')}
+      onClose={onClose}
+    >
       <Notice tone="warning">
-        <strong>{t(`${K}.publishWarning`, 'Publishing cannot be undone.')}</strong>
+        <strong>{t('zuclass.credentialAdmin.publishWarning', 'Publishing cannot be undone.')}</strong>
         <ul className="zuc-cred-list">
           <li>
-            {t(`${K}.publishFrozenBefore`, 'The requirements in')} <strong>{version.version_label}</strong>{' '}
-            {t(`${K}.publishFrozenAfter`, 'are frozen permanently.')}
+            {t('zuclass.credentialAdmin.publishFrozenBefore', 'The requirements in')}{' '}
+            <strong>{version.version_label}</strong>{' '}
+            {t('zuclass.credentialAdmin.publishFrozenAfter', 'are frozen permanently.')}
           </li>
           <li>
             {t(
-              `${K}.publishNoReturn`,
+              'zuclass.credentialAdmin.publishNoReturn',
               'This version can never return to draft, and once retired it cannot be republished.',
             )}
           </li>
           <li>
             {t(
-              `${K}.publishAdmit`,
+              'zuclass.credentialAdmin.publishAdmit',
               'Learners may be admitted under it, and their terms are then fixed to this catalog.',
             )}
           </li>
           <li>
             {t(
-              `${K}.publishClone`,
+              'zuclass.credentialAdmin.publishClone',
               'To change anything afterwards you must clone it to a new draft and publish that.',
             )}
           </li>
         </ul>
       </Notice>
       <p>
-        {t(`${K}.aboutToFreeze`, 'About to freeze')} <strong>{version.requirement_count}</strong>{' '}
+        {t('zuclass.credentialAdmin.aboutToFreeze', 'About to freeze')}{' '}
+        <strong>{version.requirement_count}</strong>{' '}
         {version.requirement_count === 1
-          ? t(`${K}.requirementOne`, 'requirement')
-          : t(`${K}.requirementMany`, 'requirements')}
-        {t(`${K}.effectiveOn`, ', effective {{date}}.', { date: auditDate(version.effective_from) })}
+          ? t('zuclass.credentialAdmin.requirementOne', 'requirement')
+          : t('zuclass.credentialAdmin.requirementMany', 'requirements')}
+        {t('zuclass.credentialAdmin.effectiveOn', ', effective {{date}}.', {
+          date: auditDate(version.effective_from),
+        })}
       </p>
       {empty ? (
         <Notice tone="danger">
           {t(
-            `${K}.publishEmpty`,
+            'zuclass.credentialAdmin.publishEmpty',
             'This version has no requirements. A catalog with no requirements would confer a credential for nothing, so it cannot be published — add at least one requirement first.',
           )}
         </Notice>
@@ -137,12 +143,15 @@ export function PublishDialog({
             checked={understood}
             onChange={(event) => setUnderstood(event.target.checked)}
           />
-          {t(`${K}.publishTick`, 'I understand this freezes the catalog permanently and cannot be reversed.')}
+          {t(
+            'zuclass.credentialAdmin.publishTick',
+            'I understand this freezes the catalog permanently and cannot be reversed.',
+          )}
         </label>
       )}
       <div className="zuc-row zuc-cadm-actions">
         <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>
-          {t(`${K}.cancel`, 'Cancel')}
+          {t('zuclass.credentialAdmin.cancel', 'Cancel')}
         </button>
         <button
           type="button"
@@ -150,7 +159,7 @@ export function PublishDialog({
           disabled={busy || !understood || empty}
           onClick={onPublish}
         >
-          {t(`${K}.publishPermanently`, 'Publish permanently')}
+          {t('zuclass.credentialAdmin.publishPermanently', 'Publish permanently')}
         </button>
       </div>
     </ConsoleDialog>
@@ -193,14 +202,14 @@ function ComparisonResult({ result }: { result: CatalogComparison }) {
       <p>{result.summary}</p>
       {Object.keys(headerDiffs).length ? (
         <div>
-          <strong>{t(`${K}.programTerms`, 'Program-level terms')}</strong>
+          <strong>{t('zuclass.credentialAdmin.programTerms', 'Program-level terms')}</strong>
           <DiffLines diffs={headerDiffs} />
         </div>
       ) : null}
       {added.length ? (
         <div>
           <strong className="zuc-cred-new">
-            {t(`${K}.added`, 'Added ({{count}})', { count: added.length })}
+            {t('zuclass.credentialAdmin.added', 'Added ({{count}})', { count: added.length })}
           </strong>
           {requirementList(added)}
         </div>
@@ -208,14 +217,16 @@ function ComparisonResult({ result }: { result: CatalogComparison }) {
       {removed.length ? (
         <div>
           <strong className="zuc-cred-old">
-            {t(`${K}.removed`, 'Removed ({{count}})', { count: removed.length })}
+            {t('zuclass.credentialAdmin.removed', 'Removed ({{count}})', { count: removed.length })}
           </strong>
           {requirementList(removed)}
         </div>
       ) : null}
       {changed.length ? (
         <div>
-          <strong>{t(`${K}.changed`, 'Changed ({{count}})', { count: changed.length })}</strong>
+          <strong>
+            {t('zuclass.credentialAdmin.changed', 'Changed ({{count}})', { count: changed.length })}
+          </strong>
           {changed.map((entry, index) => (
             <div key={index}>
               <strong>{entry.title}</strong>
@@ -265,7 +276,7 @@ export function CompareDialog({
           value={value}
           onChange={(event) => onChange(event.target.value)}
         >
-          <option value="">{t(`${K}.chooseVersion`, 'Choose a version')}</option>
+          <option value="">{t('zuclass.credentialAdmin.chooseVersion', 'Choose a version')}</option>
           {versions.map((version) => (
             <option key={version.id} value={version.id}>
               {version.version_label} ({version.status})
@@ -276,10 +287,14 @@ export function CompareDialog({
     </Field>
   );
   return (
-    <ConsoleDialog title={t(`${K}.compareTitle`, 'Compare catalog versions')} onClose={onClose} wide>
+    <ConsoleDialog
+      title={t('zuclass.credentialAdmin.compareTitle', 'Compare catalog versions')}
+      onClose={onClose}
+      wide
+    >
       <div className="zuc-cadm-pair">
-        {choice(t(`${K}.from`, 'From'), fromId, setFromId)}
-        {choice(t(`${K}.to`, 'To'), toId, setToId)}
+        {choice(t('zuclass.credentialAdmin.from', 'From'), fromId, setFromId)}
+        {choice(t('zuclass.credentialAdmin.to', 'To'), toId, setToId)}
       </div>
       <div className="zuc-row">
         <button
@@ -288,7 +303,7 @@ export function CompareDialog({
           disabled={busy || !fromId || !toId || fromId === toId}
           onClick={() => void handleCompare()}
         >
-          {t(`${K}.compare`, 'Compare')}
+          {t('zuclass.credentialAdmin.compare', 'Compare')}
         </button>
       </div>
       {error ? <Notice tone="danger">{error}</Notice> : null}
@@ -345,15 +360,22 @@ function RequirementsDialog({
   };
   return (
     <ConsoleDialog
-      title={t(`${K}.requirementsTitle`, 'Requirements of {{label}}', { label: version.version_label })}
+      title={t('zuclass.credentialAdmin.requirementsTitle', 'Requirements of {{label}}', {
+        label: version.version_label,
+      })}
       onClose={onClose}
       wide
     >
       {error ? <Notice tone="danger">{error}</Notice> : null}
       {requirements.length === 0 ? (
-        <p className="zuc-cred-muted">{t(`${K}.noRequirements`, 'This draft has no requirements yet.')}</p>
+        <p className="zuc-cred-muted">
+          {t('zuclass.credentialAdmin.noRequirements', 'This draft has no requirements yet.')}
+        </p>
       ) : (
-        <ul className="zuc-cadm-rows" aria-label={t(`${K}.requirementList`, 'Requirements')}>
+        <ul
+          className="zuc-cadm-rows"
+          aria-label={t('zuclass.credentialAdmin.requirementList', 'Requirements')}
+        >
           {requirements.map((entry) => (
             <li key={entry.id} className="zuc-cred-row">
               <strong>{entry.title}</strong>
@@ -361,23 +383,25 @@ function RequirementsDialog({
                 {humanize(entry.requirement_type)}
                 {entry.required_amount !== undefined ? ` · ${entry.required_amount}` : ''}
                 {entry.unit ? ` ${entry.unit}` : ''}
-                {entry.is_required ? '' : ` · ${t(`${K}.optional`, 'optional')}`}
+                {entry.is_required ? '' : ` · ${t('zuclass.credentialAdmin.optional', 'optional')}`}
               </span>
               <button
                 type="button"
                 className="zumeri-control zuc-button zuc-button-quiet"
                 disabled={busy}
-                aria-label={t(`${K}.removeRequirement`, 'Remove {{title}}', { title: entry.title })}
+                aria-label={t('zuclass.credentialAdmin.removeRequirement', 'Remove {{title}}', {
+                  title: entry.title,
+                })}
                 onClick={() => void run(() => api.removeRequirement(version.id, entry.id))}
               >
-                {t(`${K}.remove`, 'Remove')}
+                {t('zuclass.credentialAdmin.remove', 'Remove')}
               </button>
             </li>
           ))}
         </ul>
       )}
-      <h4 className="zuc-cred-title">{t(`${K}.addRequirement`, 'Add a requirement')}</h4>
-      <Field label={t(`${K}.requirementTitle`, 'Requirement title')}>
+      <h4 className="zuc-cred-title">{t('zuclass.credentialAdmin.addRequirement', 'Add a requirement')}</h4>
+      <Field label={t('zuclass.credentialAdmin.requirementTitle', 'Requirement title')}>
         {(control) => (
           <input
             {...control}
@@ -388,7 +412,7 @@ function RequirementsDialog({
         )}
       </Field>
       <div className="zuc-cadm-pair">
-        <Field label={t(`${K}.requirementType`, 'Requirement type')}>
+        <Field label={t('zuclass.credentialAdmin.requirementType', 'Requirement type')}>
           {(control) => (
             <select
               {...control}
@@ -400,7 +424,7 @@ function RequirementsDialog({
             </select>
           )}
         </Field>
-        <Field label={t(`${K}.requiredAmount`, 'Required amount')}>
+        <Field label={t('zuclass.credentialAdmin.requiredAmount', 'Required amount')}>
           {(control) => (
             <input
               {...control}
@@ -413,12 +437,12 @@ function RequirementsDialog({
             />
           )}
         </Field>
-        <Field label={t(`${K}.unit`, 'Unit')}>
+        <Field label={t('zuclass.credentialAdmin.unit', 'Unit')}>
           {(control) => (
             <input
               {...control}
               className="zumeri-control"
-              placeholder={t(`${K}.unitPlaceholder`, 'credits')}
+              placeholder={t('zuclass.credentialAdmin.unitPlaceholder', 'credits')}
               value={form.unit}
               onChange={(event) => setForm({ ...form, unit: event.target.value })}
             />
@@ -431,7 +455,7 @@ function RequirementsDialog({
           checked={form.required}
           onChange={(event) => setForm({ ...form, required: event.target.checked })}
         />
-        {t(`${K}.requiredTick`, 'Required for the credential')}
+        {t('zuclass.credentialAdmin.requiredTick', 'Required for the credential')}
       </label>
       <div className="zuc-row zuc-cadm-actions">
         <button
@@ -440,7 +464,7 @@ function RequirementsDialog({
           disabled={busy || !form.title.trim() || (amount !== undefined && !(amount > 0))}
           onClick={() => void handleAdd()}
         >
-          {t(`${K}.addRequirementButton`, 'Add requirement')}
+          {t('zuclass.credentialAdmin.addRequirementButton', 'Add requirement')}
         </button>
       </div>
     </ConsoleDialog>
@@ -493,7 +517,7 @@ export function CatalogVersionsSection({
           onClick={() => setDialog({ kind: 'compare' })}
         >
           <GitCompare size={14} aria-hidden="true" />
-          {t(`${K}.compareButton`, ' Compare versions')}
+          {t('zuclass.credentialAdmin.compareButton', ' Compare versions')}
         </button>
       </div>
       {error ? (
@@ -502,18 +526,24 @@ export function CatalogVersionsSection({
         </Notice>
       ) : null}
       {versions.length === 0 ? (
-        <EmptyState title={t(`${K}.noVersions`, 'No catalog versions yet')} />
+        <EmptyState title={t('zuclass.credentialAdmin.noVersions', 'No catalog versions yet')} />
       ) : (
-        <ul className="zuc-cadm-rows" aria-label={t(`${K}.catalogVersions`, 'Catalog versions')}>
+        <ul
+          className="zuc-cadm-rows"
+          aria-label={t('zuclass.credentialAdmin.catalogVersions', 'Catalog versions')}
+        >
           {versions.map((version) => (
             <li key={version.id} className="zuc-cadm-row" data-testid="catalog-version">
               <div className="zuc-cred-row">
                 <strong>{version.version_label}</strong>
                 <Badge tone={VERSION_TONES[version.status] ?? 'neutral'}>{version.status}</Badge>
                 <span className="zuc-cred-muted">
-                  {counted(version.requirement_count, t(`${K}.requirementOne`, 'requirement'))}
+                  {counted(
+                    version.requirement_count,
+                    t('zuclass.credentialAdmin.requirementOne', 'requirement'),
+                  )}
                   {' · '}
-                  {t(`${K}.effectiveSince`, 'effective {{date}}', {
+                  {t('zuclass.credentialAdmin.effectiveSince', 'effective {{date}}', {
                     date: auditDate(version.effective_from),
                   })}
                 </span>
@@ -526,7 +556,7 @@ export function CatalogVersionsSection({
                       className="zumeri-control zuc-button zuc-button-quiet"
                       onClick={() => setDialog({ kind: 'requirements', version })}
                     >
-                      {t(`${K}.editRequirements`, 'Edit requirements')}
+                      {t('zuclass.credentialAdmin.editRequirements', 'Edit requirements')}
                     </button>
                     <button
                       type="button"
@@ -534,7 +564,7 @@ export function CatalogVersionsSection({
                       disabled={busy}
                       onClick={() => setDialog({ kind: 'publish', version })}
                     >
-                      {t(`${K}.publish`, 'Publish…')}
+                      {t('zuclass.credentialAdmin.publish', 'Publish…')}
                     </button>
                   </>
                 ) : null}
@@ -545,7 +575,7 @@ export function CatalogVersionsSection({
                     disabled={busy}
                     onClick={() => setDialog({ kind: 'clone', version })}
                   >
-                    {t(`${K}.clone`, 'Clone to a new draft…')}
+                    {t('zuclass.credentialAdmin.clone', 'Clone to a new draft…')}
                   </button>
                 ) : null}
               </div>
@@ -555,7 +585,7 @@ export function CatalogVersionsSection({
       )}
       {dialog?.kind === 'clone' ? (
         <ConsoleDialog
-          title={t(`${K}.cloneTitle`, 'Clone {{label}} to a new draft', {
+          title={t('zuclass.credentialAdmin.cloneTitle', 'Clone {{label}} to a new draft', {
             label: dialog.version.version_label,
           })}
           onClose={close}

@@ -10,9 +10,7 @@ import { awaitingConferral } from '../adminRules';
 import { RequestGuard } from '../credentialRules';
 import { AuditSummaryCard, ConsoleFindingTree } from './ConsoleAudit';
 import type { ConsoleUser } from './CandidateParts';
-import { ConsoleDialog } from './consoleKit';
-
-const K = 'zuclass.credentialAdmin';
+import { ConsoleDialog, ReasonField } from './consoleKit';
 
 /** The act of conferral, with a written override when the live audit shows unmet requirements. */
 export function ConferralDialog({
@@ -48,7 +46,10 @@ export function ConferralDialog({
       });
       onDone(
         answer.message ||
-          t(`${K}.conferred`, '{{title}} conferred on {{name}}.', { title: program.title, name }),
+          t('zuclass.credentialAdmin.conferred', '{{title}} conferred on {{name}}.', {
+            title: program.title,
+            name,
+          }),
       );
     } catch (failure) {
       onError(describeError(failure));
@@ -56,12 +57,12 @@ export function ConferralDialog({
   };
   return (
     <ConsoleDialog
-      title={t(`${K}.conferTitle`, 'Confer {{title}}', { title: program.title })}
+      title={t('zuclass.credentialAdmin.conferTitle', 'Confer {{title}}', { title: program.title })}
       onClose={onClose}
     >
       <p>
         {t(
-          `${K}.conferExplanation`,
+          'zuclass.credentialAdmin.conferExplanation',
           'This confers {{title}} on {{name}} ({{login}}), recorded against {{actor}} with today’s date. It completes the candidacy and issues the first version of the credential to the learner.',
           {
             title: program.title,
@@ -74,36 +75,25 @@ export function ConferralDialog({
       {override ? (
         <>
           <Notice tone="danger">
-            <strong>{t(`${K}.unmetTitle`, 'The live audit shows unmet requirements.')}</strong>
+            <strong>
+              {t('zuclass.credentialAdmin.unmetTitle', 'The live audit shows unmet requirements.')}
+            </strong>
             <ul className="zuc-cred-list">
               {(Array.isArray(audit.blockingReasons) ? audit.blockingReasons : []).map((entry, index) => (
                 <li key={index}>{entry}</li>
               ))}
             </ul>
           </Notice>
-          <Field
-            label={
-              <>
-                {t(`${K}.overrideReason`, 'Reason for the override')}{' '}
-                <span className="zuc-cred-danger">{t(`${K}.required`, '(required)')}</span>
-              </>
-            }
-          >
-            {(control) => (
-              <textarea
-                {...control}
-                rows={3}
-                className="zumeri-control"
-                value={reason}
-                onChange={(event) => setReason(event.target.value)}
-              />
-            )}
-          </Field>
+          <ReasonField
+            label={t('zuclass.credentialAdmin.overrideReason', 'Reason for the override')}
+            value={reason}
+            onChange={setReason}
+          />
         </>
       ) : null}
       <div className="zuc-row zuc-cadm-actions">
         <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>
-          {t(`${K}.cancel`, 'Cancel')}
+          {t('zuclass.credentialAdmin.cancel', 'Cancel')}
         </button>
         <button
           type="button"
@@ -112,8 +102,8 @@ export function ConferralDialog({
           onClick={() => void handleConfer()}
         >
           {override
-            ? t(`${K}.conferOverride`, 'Confer with override')
-            : t(`${K}.conferCredential`, 'Confer credential')}
+            ? t('zuclass.credentialAdmin.conferOverride', 'Confer with override')
+            : t('zuclass.credentialAdmin.conferCredential', 'Confer credential')}
         </button>
       </div>
     </ConsoleDialog>
@@ -209,8 +199,11 @@ export function ConferralSection({
         {success ? <Notice tone="success">{success}</Notice> : null}
         <EmptyState
           icon={<Award size={28} />}
-          title={t(`${K}.noAwaiting`, 'No candidates awaiting conferral')}
-          message={t(`${K}.noAwaitingMessage`, 'Admit learners on the Learners tab first.')}
+          title={t('zuclass.credentialAdmin.noAwaiting', 'No candidates awaiting conferral')}
+          message={t(
+            'zuclass.credentialAdmin.noAwaitingMessage',
+            'Admit learners on the Learners tab first.',
+          )}
         />
         {error ? <Notice tone="danger">{error}</Notice> : null}
       </div>
@@ -218,7 +211,7 @@ export function ConferralSection({
 
   return (
     <div className="zuc-cred-stack">
-      <Field label={t(`${K}.candidate`, 'Candidate')} className="zuc-cadm-program-choice">
+      <Field label={t('zuclass.credentialAdmin.candidate', 'Candidate')} className="zuc-cadm-program-choice">
         {(control) => (
           <select
             {...control}
@@ -239,10 +232,17 @@ export function ConferralSection({
       </Field>
       {error ? <Notice tone="danger">{error}</Notice> : null}
       {success ? <Notice tone="success">{success}</Notice> : null}
-      {busy ? <Loading label={t(`${K}.runningAudit`, 'Running the requirement audit…')} /> : null}
+      {busy ? (
+        <Loading label={t('zuclass.credentialAdmin.runningAudit', 'Running the requirement audit…')} />
+      ) : null}
       {shown && candidate ? (
         <>
-          <Card title={t(`${K}.liveAudit`, 'Live audit — reviewed before conferral, not after')}>
+          <Card
+            title={t(
+              'zuclass.credentialAdmin.liveAudit',
+              'Live audit — reviewed before conferral, not after',
+            )}
+          >
             <AuditSummaryCard audit={shown} />
             <ConsoleFindingTree audit={shown} />
           </Card>
@@ -252,12 +252,15 @@ export function ConferralSection({
             onClick={() => setConferring(true)}
           >
             {shown.allRequirementsMet
-              ? t(`${K}.conferTo`, 'Confer {{title}} to {{first}} {{last}}', {
+              ? t('zuclass.credentialAdmin.conferTo', 'Confer {{title}} to {{first}} {{last}}', {
                   title: program.title,
                   first: candidate.first_name,
                   last: candidate.last_name,
                 })
-              : t(`${K}.conferDespite`, 'Confer despite unmet requirements — override required')}
+              : t(
+                  'zuclass.credentialAdmin.conferDespite',
+                  'Confer despite unmet requirements — override required',
+                )}
           </button>
           {conferring ? (
             <ConferralDialog

@@ -2,20 +2,34 @@ import { CheckCircle2, CircleDashed, FileQuestion, XCircle } from 'lucide-react'
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import { Badge, Notice, type BadgeTone } from '../../../../kit';
 import type { RequirementAudit, RequirementFinding } from '../../api/credentialRecords';
-import { auditDate, barFill, findingProgress, humanize, shownEvidence } from '../credentialRules';
-
-const K = 'zuclass.credentialAdmin';
+import { auditDate, barFill, humanize } from '../credentialRules';
+import { FindingEvidence, FindingProgress } from '../FindingParts';
 
 /** The console's own labels of the four finding statuses, each with its icon and colour. */
 export const CONSOLE_FINDING_STATUS: Record<
   string,
   { key: string; en: string; tone: BadgeTone; icon: typeof CheckCircle2 }
 > = {
-  SATISFIED: { key: `${K}.status.satisfied`, en: 'Satisfied', tone: 'success', icon: CheckCircle2 },
-  IN_PROGRESS: { key: `${K}.status.inProgress`, en: 'In progress', tone: 'accent', icon: CircleDashed },
-  NOT_SATISFIED: { key: `${K}.status.notSatisfied`, en: 'Not satisfied', tone: 'danger', icon: XCircle },
+  SATISFIED: {
+    key: 'zuclass.credentialAdmin.status.satisfied',
+    en: 'Satisfied',
+    tone: 'success',
+    icon: CheckCircle2,
+  },
+  IN_PROGRESS: {
+    key: 'zuclass.credentialAdmin.status.inProgress',
+    en: 'In progress',
+    tone: 'accent',
+    icon: CircleDashed,
+  },
+  NOT_SATISFIED: {
+    key: 'zuclass.credentialAdmin.status.notSatisfied',
+    en: 'Not satisfied',
+    tone: 'danger',
+    icon: XCircle,
+  },
   NOT_EVALUABLE: {
-    key: `${K}.status.notEvaluable`,
+    key: 'zuclass.credentialAdmin.status.notEvaluable',
     en: 'Not evaluable',
     tone: 'warning',
     icon: FileQuestion,
@@ -42,7 +56,6 @@ export function ConsoleFindingRow({
   const { t } = useTranslate();
   const status = consoleStatus(finding.status);
   const Icon = status.icon;
-  const progress = findingProgress(finding);
   const evaluable = finding.status !== 'NOT_EVALUABLE';
   return (
     <>
@@ -58,53 +71,32 @@ export function ConsoleFindingRow({
           <Badge tone={status.tone}>{t(status.key, status.en)}</Badge>
           <span className="zuc-cred-muted">{humanize(finding.requirementType)}</span>
           {finding.isRequired === false ? (
-            <span className="zuc-cred-muted">{t(`${K}.optional`, 'optional')}</span>
+            <span className="zuc-cred-muted">{t('zuclass.credentialAdmin.optional', 'optional')}</span>
           ) : null}
         </div>
         {finding.explanation ? <p className="zuc-cred-muted">{finding.explanation}</p> : null}
-        {progress ? (
-          <div className="zuc-cred-progress">
-            <div
-              className="zuc-cred-bar"
-              role="progressbar"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={progress.fill}
-              aria-label={finding.title}
-              data-tone={status.tone}
-            >
-              <span style={{ width: `${progress.fill}%` }} />
-            </div>
-            {progress.earnedLine ? <span className="zuc-cred-muted">{progress.earnedLine}</span> : null}
-          </div>
-        ) : null}
+        <FindingProgress finding={finding} tone={status.tone} />
         {finding.exception ? (
           <p className="zuc-cred-exception">
-            {t(`${K}.dischargedBy`, 'Discharged by {{type}}', {
+            {t('zuclass.credentialAdmin.dischargedBy', 'Discharged by {{type}}', {
               type: humanize(finding.exception.type).toLowerCase(),
             })}
             {finding.exception.reason ? ` — “${finding.exception.reason}”` : ''}
             {finding.exception.approvedAt ? ` (${auditDate(finding.exception.approvedAt)})` : ''}
           </p>
         ) : null}
-        {shownEvidence(finding).length ? (
-          <ul className="zuc-cred-evidence">
-            {shownEvidence(finding).map((entry, index) => (
-              <li key={index}>
-                {'· '}
-                {entry.label}
-                {entry.detail ? ` — ${entry.detail}` : ''}
-              </li>
-            ))}
-          </ul>
-        ) : null}
+        <FindingEvidence finding={finding} />
         {!evaluable ? (
           <Notice tone="warning">
-            {t(`${K}.notEvaluableBefore`, 'ZuClass holds no data that can decide this requirement. It is')}{' '}
-            <em>{t(`${K}.not`, 'not')}</em> {t(`${K}.notEvaluableMiddle`, 'satisfied and')}{' '}
-            <em>{t(`${K}.not`, 'not')}</em>{' '}
             {t(
-              `${K}.notEvaluableAfter`,
+              'zuclass.credentialAdmin.notEvaluableBefore',
+              'ZuClass holds no data that can decide this requirement. It is',
+            )}{' '}
+            <em>{t('zuclass.credentialAdmin.not', 'not')}</em>{' '}
+            {t('zuclass.credentialAdmin.notEvaluableMiddle', 'satisfied and')}{' '}
+            <em>{t('zuclass.credentialAdmin.not', 'not')}</em>{' '}
+            {t(
+              'zuclass.credentialAdmin.notEvaluableAfter',
               'failed — it needs documentation, recorded as an approved fulfillment by a named administrator.',
             )}
           </Notice>
@@ -116,8 +108,8 @@ export function ConsoleFindingRow({
             onClick={() => onResolve(finding)}
           >
             {evaluable
-              ? t(`${K}.recordFulfillment`, 'Record fulfillment or exception…')
-              : t(`${K}.recordDocumentation`, 'Record documentation or exception…')}
+              ? t('zuclass.credentialAdmin.recordFulfillment', 'Record fulfillment or exception…')
+              : t('zuclass.credentialAdmin.recordDocumentation', 'Record documentation or exception…')}
           </button>
         ) : null}
       </li>
@@ -143,7 +135,10 @@ export function ConsoleFindingTree({
 }) {
   const { t } = useTranslate();
   return (
-    <ul className="zuc-cred-findings" aria-label={t(`${K}.findings`, 'Requirement findings')}>
+    <ul
+      className="zuc-cred-findings"
+      aria-label={t('zuclass.credentialAdmin.findings', 'Requirement findings')}
+    >
       {(Array.isArray(audit.requirements) ? audit.requirements : []).map((finding) => (
         <ConsoleFindingRow
           key={finding.requirementId}
@@ -180,25 +175,37 @@ export function AuditSummaryCard({ audit }: { audit: RequirementAudit }) {
     {
       list: audit.dataQualityWarnings,
       tone: 'warning' as const,
-      key: 'incomplete',
+      key: 'zuclass.credentialAdmin.incomplete',
       en: 'The underlying record is incomplete',
     },
-    { list: audit.blockingReasons, tone: 'danger' as const, key: 'blocking', en: 'Blocking conferral' },
-    { list: audit.recommendations, tone: 'neutral' as const, key: 'nextSteps', en: 'Recommended next steps' },
+    {
+      list: audit.blockingReasons,
+      tone: 'danger' as const,
+      key: 'zuclass.credentialAdmin.blocking',
+      en: 'Blocking conferral',
+    },
+    {
+      list: audit.recommendations,
+      tone: 'neutral' as const,
+      key: 'zuclass.credentialAdmin.nextSteps',
+      en: 'Recommended next steps',
+    },
   ];
   return (
     <div className="zuc-cred-stack zuc-cadm-summary" data-testid="audit-summary">
       <h4 className="zuc-cred-title">{audit.programTitle}</h4>
       <p className="zuc-cred-muted">
-        {t(`${K}.auditedAgainst`, 'Audited against catalog {{label}}', { label: audit.versionLabel })}
+        {t('zuclass.credentialAdmin.auditedAgainst', 'Audited against catalog {{label}}', {
+          label: audit.versionLabel,
+        })}
         {audit.catalogYear ? ` (${audit.catalogYear})` : ''}
         {' · '}
-        {t(`${K}.generated`, 'generated {{date}}', { date: auditDate(audit.generatedAt) })}
+        {t('zuclass.credentialAdmin.generated', 'generated {{date}}', { date: auditDate(audit.generatedAt) })}
       </p>
       <Badge className="zuc-cred-chip-start" tone={audit.allRequirementsMet ? 'success' : 'warning'}>
         {audit.allRequirementsMet
-          ? t(`${K}.allMet`, 'All requirements met')
-          : t(`${K}.outstanding`, 'Requirements outstanding')}
+          ? t('zuclass.credentialAdmin.allMet', 'All requirements met')
+          : t('zuclass.credentialAdmin.outstanding', 'Requirements outstanding')}
       </Badge>
       <div className="zuc-cred-progress">
         <div
@@ -207,14 +214,14 @@ export function AuditSummaryCard({ audit }: { audit: RequirementAudit }) {
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={fill}
-          aria-label={t(`${K}.completion`, 'Completion')}
+          aria-label={t('zuclass.credentialAdmin.completion', 'Completion')}
           data-tone={audit.allRequirementsMet ? 'success' : 'warning'}
         >
           <span style={{ width: `${fill}%` }} />
         </div>
         <span className="zuc-cred-muted">
           {t(
-            `${K}.completionLine`,
+            'zuclass.credentialAdmin.completionLine',
             '{{percent}}% complete · {{satisfied}}/{{total}} requirements satisfied',
             {
               percent: audit.completionPercent,
@@ -225,21 +232,21 @@ export function AuditSummaryCard({ audit }: { audit: RequirementAudit }) {
         </span>
       </div>
       <div className="zuc-cred-tiles">
-        <Tile label={t(`${K}.credits`, 'Credits')} value={credits} />
+        <Tile label={t('zuclass.credentialAdmin.credits', 'Credits')} value={credits} />
         <Tile
-          label={t(`${K}.transferApplied`, 'Transfer applied')}
+          label={t('zuclass.credentialAdmin.transferApplied', 'Transfer applied')}
           value={String(audit.transferCreditsApplied)}
         />
-        <Tile label={t(`${K}.gpa`, 'GPA')} value={gpa} />
+        <Tile label={t('zuclass.credentialAdmin.gpa', 'GPA')} value={gpa} />
         <Tile
-          label={t(`${K}.deadline`, 'Deadline')}
+          label={t('zuclass.credentialAdmin.deadline', 'Deadline')}
           value={audit.timeLimitEndsOn ? auditDate(audit.timeLimitEndsOn) : ''}
         />
       </div>
       {lists.map(({ list, tone, key, en }) =>
         Array.isArray(list) && list.length ? (
           <Notice key={key} tone={tone}>
-            <strong>{t(`${K}.${key}`, en)}</strong>
+            <strong>{t(key, en)}</strong>
             <ul className="zuc-cred-list">
               {list.map((entry, index) => (
                 <li key={index}>{entry}</li>

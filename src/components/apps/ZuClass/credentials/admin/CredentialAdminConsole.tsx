@@ -13,8 +13,6 @@ import { LearnersSection } from './LearnersSection';
 import { ProgramsSection } from './ProgramsSection';
 import { SignersSection } from './SignersSection';
 
-const K = 'zuclass.credentialAdmin';
-
 type Section = 'programs' | 'versions' | 'learners' | 'conferral' | 'signers' | 'exports';
 const PROGRAM_SECTIONS = new Set<Section>(['versions', 'learners', 'conferral']);
 
@@ -58,20 +56,21 @@ export function CredentialAdminConsole({ orgId, user }: { orgId: string; user: C
 
   const program = programs.find((entry) => entry.id === programId);
   const sections: Array<{ id: Section; label: string }> = [
-    { id: 'programs', label: t(`${K}.sectionPrograms`, 'Programs') },
-    { id: 'versions', label: t(`${K}.sectionVersions`, 'Catalog versions') },
-    { id: 'learners', label: t(`${K}.sectionLearners`, 'Learners') },
-    { id: 'conferral', label: t(`${K}.sectionConferral`, 'Conferral') },
-    { id: 'signers', label: t(`${K}.sectionSigners`, 'Signing authorities') },
-    { id: 'exports', label: t(`${K}.sectionExports`, 'Exports') },
+    { id: 'programs', label: t('zuclass.credentialAdmin.sectionPrograms', 'Programs') },
+    { id: 'versions', label: t('zuclass.credentialAdmin.sectionVersions', 'Catalog versions') },
+    { id: 'learners', label: t('zuclass.credentialAdmin.sectionLearners', 'Learners') },
+    { id: 'conferral', label: t('zuclass.credentialAdmin.sectionConferral', 'Conferral') },
+    { id: 'signers', label: t('zuclass.credentialAdmin.sectionSigners', 'Signing authorities') },
+    { id: 'exports', label: t('zuclass.credentialAdmin.sectionExports', 'Exports') },
   ];
 
-  if (loading) return <Loading label={t(`${K}.loading`, 'Loading credential programs…')} />;
+  if (loading)
+    return <Loading label={t('zuclass.credentialAdmin.loading', 'Loading credential programs…')} />;
   return (
     <div className="zuc-cred-screen zuc-cadm">
       {error ? <Notice tone="danger">{error}</Notice> : null}
       {programs.length ? (
-        <Field label={t(`${K}.program`, 'Program')} className="zuc-cadm-program-choice">
+        <Field label={t('zuclass.credentialAdmin.program', 'Program')} className="zuc-cadm-program-choice">
           {(control) => (
             <select
               {...control}
@@ -89,7 +88,7 @@ export function CredentialAdminConsole({ orgId, user }: { orgId: string; user: C
         </Field>
       ) : null}
       <Tabs
-        label={t(`${K}.sections`, 'Console sections')}
+        label={t('zuclass.credentialAdmin.sections', 'Console sections')}
         tabs={sections}
         selected={section}
         onSelect={setSection}
@@ -100,7 +99,9 @@ export function CredentialAdminConsole({ orgId, user }: { orgId: string; user: C
           <ProgramsSection api={api} orgId={orgId} programs={programs} onReload={reloadPrograms} />
         ) : null}
         {PROGRAM_SECTIONS.has(section) && !program ? (
-          <EmptyState title={t(`${K}.chooseProgram`, 'Create a credential program first')} />
+          <EmptyState
+            title={t('zuclass.credentialAdmin.chooseProgram', 'Create a credential program first')}
+          />
         ) : null}
         {section === 'versions' && program ? (
           <CatalogVersionsSection

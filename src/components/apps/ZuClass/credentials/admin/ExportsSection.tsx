@@ -8,9 +8,7 @@ import type { CredentialAdminApi } from '../../api/credentialAdminApi';
 import type { CredentialProgram, ExportHistoryEntry } from '../../api/credentialAdminRecords';
 import { EXPORT_FORMATS, EXPORT_TYPES } from '../adminRules';
 import { auditDate, humanize } from '../credentialRules';
-import { CodeOptions, ConsoleDialog } from './consoleKit';
-
-const K = 'zuclass.credentialAdmin';
+import { CodeOptions, ConsoleDialog, ProgramScopeSelect } from './consoleKit';
 
 /** Audited exports of the institution's credential records, each recorded as a disclosure. */
 export function ExportsSection({
@@ -62,7 +60,7 @@ export function ExportsSection({
       void chooseExportDestination(file, answer.filename, 'zuclass');
       setSuccess(
         t(
-          `${K}.exportDone`,
+          'zuclass.credentialAdmin.exportDone',
           'Exported {{rows}} records. This disclosure has been recorded in the audit log.',
           {
             rows: answer.row_count,
@@ -86,24 +84,25 @@ export function ExportsSection({
         onClick={() => setOpen(true)}
       >
         <Download size={14} aria-hidden="true" />
-        {t(`${K}.newExport`, ' Export records')}
+        {t('zuclass.credentialAdmin.newExport', ' Export records')}
       </button>
       {error ? <Notice tone="danger">{error}</Notice> : null}
       {success ? <Notice tone="success">{success}</Notice> : null}
-      <h4 className="zuc-cred-title">{t(`${K}.pastExports`, 'Past exports')}</h4>
+      <h4 className="zuc-cred-title">{t('zuclass.credentialAdmin.pastExports', 'Past exports')}</h4>
       {history.length === 0 ? (
-        <EmptyState title={t(`${K}.noExports`, 'No exports yet')} />
+        <EmptyState title={t('zuclass.credentialAdmin.noExports', 'No exports yet')} />
       ) : (
-        <ul className="zuc-cadm-rows" aria-label={t(`${K}.pastExports`, 'Past exports')}>
+        <ul className="zuc-cadm-rows" aria-label={t('zuclass.credentialAdmin.pastExports', 'Past exports')}>
           {history.map((entry) => (
             <li key={entry.id} className="zuc-cadm-row" data-testid="past-export">
               <div className="zuc-cred-row">
                 <strong>{humanize(entry.export_type)}</strong>
                 <span className="zuc-cred-muted">
                   {entry.format} ·{' '}
-                  {entry.program_title ?? t(`${K}.allProgramsOption`, 'All credential programs')}
+                  {entry.program_title ??
+                    t('zuclass.credentialAdmin.allProgramsOption', 'All credential programs')}
                   {' · '}
-                  {t(`${K}.rowCount`, '{{count}} rows', { count: entry.row_count })}
+                  {t('zuclass.credentialAdmin.rowCount', '{{count}} rows', { count: entry.row_count })}
                 </span>
               </div>
               <span className="zuc-cred-muted">
@@ -115,34 +114,23 @@ export function ExportsSection({
       )}
       {open ? (
         <ConsoleDialog
-          title={t(`${K}.exportTitle`, 'Export credential records')}
+          title={t('zuclass.credentialAdmin.exportTitle', 'Export credential records')}
           onClose={() => setOpen(false)}
         >
           <p>
             {t(
-              `${K}.exportExplanation`,
+              'zuclass.credentialAdmin.exportExplanation',
               'An export is a disclosure of learners’ records. The backend records who exported what, and when, in its audit log.',
             )}
           </p>
-          <Field label={t(`${K}.exportProgram`, 'Program')}>
-            {(control) => (
-              <select
-                {...control}
-                className="zumeri-control"
-                value={programId}
-                onChange={(event) => setProgramId(event.target.value)}
-              >
-                <option value="">{t(`${K}.allProgramsOption`, 'All credential programs')}</option>
-                {programs.map((program) => (
-                  <option key={program.id} value={program.id}>
-                    {program.title}
-                  </option>
-                ))}
-              </select>
-            )}
-          </Field>
+          <ProgramScopeSelect
+            label={t('zuclass.credentialAdmin.exportProgram', 'Program')}
+            programs={programs}
+            value={programId}
+            onChange={setProgramId}
+          />
           <div className="zuc-cadm-pair">
-            <Field label={t(`${K}.exportType`, 'Export type')}>
+            <Field label={t('zuclass.credentialAdmin.exportType', 'Export type')}>
               {(control) => (
                 <select
                   {...control}
@@ -154,7 +142,7 @@ export function ExportsSection({
                 </select>
               )}
             </Field>
-            <Field label={t(`${K}.exportFormat`, 'Format')}>
+            <Field label={t('zuclass.credentialAdmin.exportFormat', 'Format')}>
               {(control) => (
                 <select
                   {...control}
@@ -174,7 +162,7 @@ export function ExportsSection({
               disabled={busy}
               onClick={() => void handleExport()}
             >
-              {t(`${K}.runExport`, 'Run export')}
+              {t('zuclass.credentialAdmin.runExport', 'Run export')}
             </button>
           </div>
         </ConsoleDialog>

@@ -16,9 +16,7 @@ import {
   VersionHistory,
   type ConsoleUser,
 } from './CandidateParts';
-import { CodeOptions, ConsoleDialog, useSectionMutation } from './consoleKit';
-
-const K = 'zuclass.credentialAdmin';
+import { CodeOptions, ConsoleDialog, UserIdField, useSectionMutation } from './consoleKit';
 
 /** Admits a learner by user id; the backend pins them to the catalog in effect on the date. */
 export function AdmitDialog({
@@ -35,31 +33,19 @@ export function AdmitDialog({
   const [admittedOn, setAdmittedOn] = useState('');
   const typed = studentId.trim();
   return (
-    <ConsoleDialog title={t(`${K}.admitTitle`, 'Admit a learner')} onClose={onClose}>
+    <ConsoleDialog title={t('zuclass.credentialAdmin.admitTitle', 'Admit a learner')} onClose={onClose}>
       <p>
         {t(
-          `${K}.admitExplanation`,
+          'zuclass.credentialAdmin.admitExplanation',
           'The learner is pinned to the published catalog version in effect on their admission date. Their completion deadline is frozen from that catalog at this moment and cannot be shortened retroactively by a later revision.',
         )}
       </p>
-      <Field
-        label={t(`${K}.studentUserId`, 'Student user ID')}
-        error={
-          typed && !isWholeNumber(typed) ? t(`${K}.idIsNumber`, 'A user ID is a whole number.') : undefined
-        }
-      >
-        {(control) => (
-          <input
-            {...control}
-            inputMode="numeric"
-            className="zumeri-control"
-            placeholder={t(`${K}.userIdPlaceholder`, 'e.g. 1130')}
-            value={studentId}
-            onChange={(event) => setStudentId(event.target.value)}
-          />
-        )}
-      </Field>
-      <Field label={t(`${K}.admittedOn`, 'Admitted on')}>
+      <UserIdField
+        label={t('zuclass.credentialAdmin.studentUserId', 'Student user ID')}
+        value={studentId}
+        onChange={setStudentId}
+      />
+      <Field label={t('zuclass.credentialAdmin.admittedOn', 'Admitted on')}>
         {(control) => (
           <input
             {...control}
@@ -77,58 +63,66 @@ export function AdmitDialog({
           disabled={busy || !typed || !isWholeNumber(typed)}
           onClick={() => onSave(studentId, admittedOn)}
         >
-          {t(`${K}.admitLearner`, 'Admit learner')}
+          {t('zuclass.credentialAdmin.admitLearner', 'Admit learner')}
         </button>
       </div>
     </ConsoleDialog>
   );
 }
 
+interface TextRef {
+  key: string;
+  en: string;
+}
+
 interface ActionText {
   action: CandidacyAction;
-  label: [string, string];
-  title: [string, string];
-  explanation: [string, string];
-  confirm: [string, string];
+  label: TextRef;
+  title: TextRef;
+  explanation: TextRef;
+  confirm: TextRef;
 }
 
 const ACTIONS: Record<CandidacyAction, ActionText> = {
   HOLD: {
     action: 'HOLD',
-    label: ['holdButton', 'Place on hold…'],
-    title: ['holdTitle', 'Place the candidacy on hold'],
-    explanation: [
-      'holdExplanation',
-      'A hold stops conferral until it is released. The reason is shown on the candidacy and kept on its record.',
-    ],
-    confirm: ['holdConfirm', 'Place on hold'],
+    label: { key: 'zuclass.credentialAdmin.holdButton', en: 'Place on hold…' },
+    title: { key: 'zuclass.credentialAdmin.holdTitle', en: 'Place the candidacy on hold' },
+    explanation: {
+      key: 'zuclass.credentialAdmin.holdExplanation',
+      en: 'A hold stops conferral until it is released. The reason is shown on the candidacy and kept on its record.',
+    },
+    confirm: { key: 'zuclass.credentialAdmin.holdConfirm', en: 'Place on hold' },
   },
   RELEASE: {
     action: 'RELEASE',
-    label: ['releaseButton', 'Release the hold…'],
-    title: ['releaseTitle', 'Release the hold'],
-    explanation: ['releaseExplanation', 'The candidacy becomes active again and can be conferred.'],
-    confirm: ['releaseConfirm', 'Release the hold'],
+    label: { key: 'zuclass.credentialAdmin.releaseButton', en: 'Release the hold…' },
+    title: { key: 'zuclass.credentialAdmin.releaseTitle', en: 'Release the hold' },
+    explanation: {
+      key: 'zuclass.credentialAdmin.releaseExplanation',
+      en: 'The candidacy becomes active again and can be conferred.',
+    },
+    confirm: { key: 'zuclass.credentialAdmin.releaseConfirm', en: 'Release the hold' },
   },
   WITHDRAW: {
     action: 'WITHDRAW',
-    label: ['withdrawButton', 'Withdraw…'],
-    title: ['withdrawTitle', 'Withdraw the candidacy'],
-    explanation: [
-      'withdrawExplanation',
-      'A withdrawn candidacy is closed for good; the learner would need to be admitted again, under the catalog then in effect.',
-    ],
-    confirm: ['withdrawConfirm', 'Withdraw'],
+    label: { key: 'zuclass.credentialAdmin.withdrawButton', en: 'Withdraw…' },
+    title: { key: 'zuclass.credentialAdmin.withdrawTitle', en: 'Withdraw the candidacy' },
+    explanation: {
+      key: 'zuclass.credentialAdmin.withdrawExplanation',
+      en: 'A withdrawn candidacy is closed for good; the learner would need to be admitted again, under the catalog then in effect.',
+    },
+    confirm: { key: 'zuclass.credentialAdmin.withdrawConfirm', en: 'Withdraw' },
   },
   MOVE_TO_LATEST: {
     action: 'MOVE_TO_LATEST',
-    label: ['moveButton', 'Move to the latest catalog…'],
-    title: ['moveTitle', 'Move to the latest published catalog'],
-    explanation: [
-      'moveExplanation',
-      'The candidacy is measured against the newest published catalog in effect from now on. Progress at this moment is kept in the version history.',
-    ],
-    confirm: ['moveConfirm', 'Move the candidacy'],
+    label: { key: 'zuclass.credentialAdmin.moveButton', en: 'Move to the latest catalog…' },
+    title: { key: 'zuclass.credentialAdmin.moveTitle', en: 'Move to the latest published catalog' },
+    explanation: {
+      key: 'zuclass.credentialAdmin.moveExplanation',
+      en: 'The candidacy is measured against the newest published catalog in effect from now on. Progress at this moment is kept in the version history.',
+    },
+    confirm: { key: 'zuclass.credentialAdmin.moveConfirm', en: 'Move the candidacy' },
   },
 };
 
@@ -193,7 +187,7 @@ export function CandidateAuditPanel({
     <div className="zuc-cadm-panel" data-testid="candidate-audit">
       {auditError ? <Notice tone="danger">{auditError}</Notice> : null}
       {!audit && !auditError ? (
-        <Loading label={t(`${K}.runningAudit`, 'Running the requirement audit…')} />
+        <Loading label={t('zuclass.credentialAdmin.runningAudit', 'Running the requirement audit…')} />
       ) : null}
       {audit ? (
         <>
@@ -205,7 +199,7 @@ export function CandidateAuditPanel({
         <div
           className="zuc-cred-row"
           role="group"
-          aria-label={t(`${K}.candidacyActions`, 'Candidacy actions')}
+          aria-label={t('zuclass.credentialAdmin.candidacyActions', 'Candidacy actions')}
         >
           {actionsFor(candidacy.status).map((action) => (
             <button
@@ -215,7 +209,7 @@ export function CandidateAuditPanel({
               disabled={busy}
               onClick={() => setActing(ACTIONS[action])}
             >
-              {t(`${K}.${ACTIONS[action].label[0]}`, ACTIONS[action].label[1])}
+              {t(ACTIONS[action].label.key, ACTIONS[action].label.en)}
             </button>
           ))}
         </div>
@@ -235,9 +229,9 @@ export function CandidateAuditPanel({
       ) : null}
       {acting ? (
         <ReasonDialog
-          title={t(`${K}.${acting.title[0]}`, acting.title[1])}
-          explanation={t(`${K}.${acting.explanation[0]}`, acting.explanation[1])}
-          confirmLabel={t(`${K}.${acting.confirm[0]}`, acting.confirm[1])}
+          title={t(acting.title.key, acting.title.en)}
+          explanation={t(acting.explanation.key, acting.explanation.en)}
+          confirmLabel={t(acting.confirm.key, acting.confirm.en)}
           onClose={() => setActing(null)}
           onConfirm={(reason) => {
             const action = acting.action;
@@ -270,16 +264,20 @@ function CandidacyRow({
           <small className="zuc-cred-muted">{candidacy.login_id}</small>
         </span>
         <span className="zuc-cred-muted">
-          {t(`${K}.catalog`, 'Catalog {{label}}', { label: candidacy.version_label })}
-          {t(`${K}.admitted`, ' · Admitted {{date}}', { date: auditDate(candidacy.admitted_on) })}
+          {t('zuclass.credentialAdmin.catalog', 'Catalog {{label}}', { label: candidacy.version_label })}
+          {t('zuclass.credentialAdmin.admitted', ' · Admitted {{date}}', {
+            date: auditDate(candidacy.admitted_on),
+          })}
           {candidacy.time_limit_ends_on
-            ? t(`${K}.deadlineOn`, ' · Deadline {{date}}', { date: auditDate(candidacy.time_limit_ends_on) })
+            ? t('zuclass.credentialAdmin.deadlineOn', ' · Deadline {{date}}', {
+                date: auditDate(candidacy.time_limit_ends_on),
+              })
             : ''}
         </span>
         {candidacy.hold_reason ? (
           <span className="zuc-cadm-warning">
             <PauseCircle size={14} aria-hidden="true" />
-            {t(`${K}.onHold`, ' On hold: {{reason}}', { reason: candidacy.hold_reason })}
+            {t('zuclass.credentialAdmin.onHold', ' On hold: {{reason}}', { reason: candidacy.hold_reason })}
           </span>
         ) : null}
       </div>
@@ -290,7 +288,9 @@ function CandidacyRow({
         aria-expanded={open}
         onClick={onToggle}
       >
-        {open ? t(`${K}.close`, 'Close') : t(`${K}.openAudit`, 'Open audit')}
+        {open
+          ? t('zuclass.credentialAdmin.close', 'Close')
+          : t('zuclass.credentialAdmin.openAudit', 'Open audit')}
       </button>
     </div>
   );
@@ -341,7 +341,7 @@ export function LearnersSection({
   return (
     <div className="zuc-cred-stack">
       <div className="zuc-cred-row">
-        <Field label={t(`${K}.filterByStatus`, 'Filter by status')}>
+        <Field label={t('zuclass.credentialAdmin.filterByStatus', 'Filter by status')}>
           {(control) => (
             <select
               {...control}
@@ -349,7 +349,7 @@ export function LearnersSection({
               value={status}
               onChange={(event) => setStatus(event.target.value)}
             >
-              <option value="">{t(`${K}.allStatuses`, 'All statuses')}</option>
+              <option value="">{t('zuclass.credentialAdmin.allStatuses', 'All statuses')}</option>
               <CodeOptions codes={CANDIDACY_STATUSES} label={humanize} />
             </select>
           )}
@@ -360,25 +360,25 @@ export function LearnersSection({
           onClick={() => setAdmitting(true)}
         >
           <UserPlus size={14} aria-hidden="true" />
-          {t(`${K}.admitButton`, ' Admit learner')}
+          {t('zuclass.credentialAdmin.admitButton', ' Admit learner')}
         </button>
       </div>
       {shownError ? <Notice tone="danger">{shownError}</Notice> : null}
       {loading && candidacies.length === 0 ? (
-        <Loading label={t(`${K}.loadingLearners`, 'Loading learners…')} />
+        <Loading label={t('zuclass.credentialAdmin.loadingLearners', 'Loading learners…')} />
       ) : null}
       {!loading && candidacies.length === 0 ? (
         <EmptyState
           icon={<Users size={28} />}
-          title={t(`${K}.noCandidates`, 'No candidates')}
+          title={t('zuclass.credentialAdmin.noCandidates', 'No candidates')}
           message={t(
-            `${K}.noCandidatesMessage`,
+            'zuclass.credentialAdmin.noCandidatesMessage',
             'Admitting a learner pins them to the catalog version in effect today, so a later revision can never change the terms they were admitted under.',
           )}
         />
       ) : null}
       {candidacies.length ? (
-        <ul className="zuc-cadm-rows" aria-label={t(`${K}.candidates`, 'Candidates')}>
+        <ul className="zuc-cadm-rows" aria-label={t('zuclass.credentialAdmin.candidates', 'Candidates')}>
           {candidacies.map((candidacy) => (
             <li key={candidacy.id} className="zuc-cadm-row" data-testid="candidacy">
               <CandidacyRow

@@ -16,8 +16,6 @@ import {
 import { counted, humanize } from '../credentialRules';
 import { CodeOptions, ConsoleDialog, useSectionMutation } from './consoleKit';
 
-const K = 'zuclass.credentialAdmin';
-
 /** The form of a new program, or of one being edited (type, level and code then fixed). */
 export function ProgramFormDialog({
   program,
@@ -50,14 +48,21 @@ export function ProgramFormDialog({
   );
   return (
     <ConsoleDialog
-      title={editing ? t(`${K}.editProgram`, 'Edit program') : t(`${K}.newProgram`, 'New credential program')}
+      title={
+        editing
+          ? t('zuclass.credentialAdmin.editProgram', 'Edit program')
+          : t('zuclass.credentialAdmin.newProgram', 'New credential program')
+      }
       onClose={onClose}
     >
       <Field
-        label={t(`${K}.credentialType`, 'Credential type')}
+        label={t('zuclass.credentialAdmin.credentialType', 'Credential type')}
         hint={
           editing
-            ? t(`${K}.typeFixed`, 'The credential type is fixed once learners can be admitted.')
+            ? t(
+                'zuclass.credentialAdmin.typeFixed',
+                'The credential type is fixed once learners can be admitted.',
+              )
             : undefined
         }
       >
@@ -74,7 +79,7 @@ export function ProgramFormDialog({
         )}
       </Field>
       {hasDegreeLevel(form.credential_type) ? (
-        <Field label={t(`${K}.degreeLevel`, 'Degree level')}>
+        <Field label={t('zuclass.credentialAdmin.degreeLevel', 'Degree level')}>
           {(control) => (
             <select
               {...control}
@@ -88,20 +93,29 @@ export function ProgramFormDialog({
           )}
         </Field>
       ) : null}
-      {text('title', t(`${K}.title`, 'Title'), t(`${K}.titlePlaceholder`, 'e.g. B.S. Computer Science'))}
+      {text(
+        'title',
+        t('zuclass.credentialAdmin.title', 'Title'),
+        t('zuclass.credentialAdmin.titlePlaceholder', 'e.g. B.S. Computer Science'),
+      )}
       <div className="zuc-cadm-pair">
-        {text('code', t(`${K}.code`, 'Code'), t(`${K}.codePlaceholder`, 'BSCS'), editing)}
+        {text(
+          'code',
+          t('zuclass.credentialAdmin.code', 'Code'),
+          t('zuclass.credentialAdmin.codePlaceholder', 'BSCS'),
+          editing,
+        )}
         {text(
           'field_of_study',
-          t(`${K}.fieldOfStudy`, 'Field of study'),
-          t(`${K}.fieldPlaceholder`, 'Computer Science'),
+          t('zuclass.credentialAdmin.fieldOfStudy', 'Field of study'),
+          t('zuclass.credentialAdmin.fieldPlaceholder', 'Computer Science'),
         )}
       </div>
       <div className="zuc-cadm-pair">
-        {text('department', t(`${K}.department`, 'Department'))}
-        {text('accreditation_body', t(`${K}.accreditationBody`, 'Accreditation body'))}
+        {text('department', t('zuclass.credentialAdmin.department', 'Department'))}
+        {text('accreditation_body', t('zuclass.credentialAdmin.accreditationBody', 'Accreditation body'))}
       </div>
-      <Field label={t(`${K}.description`, 'Description')}>
+      <Field label={t('zuclass.credentialAdmin.description', 'Description')}>
         {(control) => (
           <textarea
             {...control}
@@ -119,7 +133,9 @@ export function ProgramFormDialog({
           disabled={!canSaveProgram(form, busy)}
           onClick={() => onSave(form)}
         >
-          {editing ? t(`${K}.saveChanges`, 'Save changes') : t(`${K}.createProgram`, 'Create program')}
+          {editing
+            ? t('zuclass.credentialAdmin.saveChanges', 'Save changes')
+            : t('zuclass.credentialAdmin.createProgram', 'Create program')}
         </button>
       </div>
     </ConsoleDialog>
@@ -139,8 +155,8 @@ function ProgramCard({
   const facts = [
     program.field_of_study,
     program.department ? `· ${program.department}` : '',
-    `· ${counted(program.version_count, t(`${K}.catalogVersion`, 'catalog version'))}`,
-    `· ${counted(program.active_candidates, t(`${K}.activeCandidate`, 'active candidate'))}`,
+    `· ${counted(program.version_count, t('zuclass.credentialAdmin.catalogVersion', 'catalog version'))}`,
+    `· ${counted(program.active_candidates, t('zuclass.credentialAdmin.activeCandidate', 'active candidate'))}`,
   ].filter(Boolean);
   return (
     <Card className="zuc-cadm-program" data-testid="credential-program">
@@ -155,7 +171,9 @@ function ProgramCard({
       <p className="zuc-cred-muted">{facts.join(' ')}</p>
       {program.accreditation_body ? (
         <p className="zuc-cred-muted">
-          {t(`${K}.accreditedBy`, 'Accredited by {{body}}', { body: program.accreditation_body })}
+          {t('zuclass.credentialAdmin.accreditedBy', 'Accredited by {{body}}', {
+            body: program.accreditation_body,
+          })}
         </p>
       ) : null}
       <button
@@ -164,7 +182,7 @@ function ProgramCard({
         disabled={busy}
         onClick={onEdit}
       >
-        {t(`${K}.editDetails`, 'Edit details')}
+        {t('zuclass.credentialAdmin.editDetails', 'Edit details')}
       </button>
     </Card>
   );
@@ -206,15 +224,15 @@ export function ProgramsSection({
         onClick={() => setCreating(true)}
       >
         <Plus size={14} aria-hidden="true" />
-        {t(`${K}.newProgramButton`, ' New credential program')}
+        {t('zuclass.credentialAdmin.newProgramButton', ' New credential program')}
       </button>
       {error ? <Notice tone="danger">{error}</Notice> : null}
       {programs.length === 0 ? (
         <EmptyState
           icon={<GraduationCap size={28} />}
-          title={t(`${K}.noProgramsTitle`, 'No credential programs yet')}
+          title={t('zuclass.credentialAdmin.noProgramsTitle', 'No credential programs yet')}
           message={t(
-            `${K}.noProgramsMessage`,
+            'zuclass.credentialAdmin.noProgramsMessage',
             'A program is the credential itself — a degree, certificate, or licence. Its requirements live in dated catalog versions underneath it.',
           )}
         />

@@ -7,9 +7,13 @@ import type { CredentialAdminApi } from '../../api/credentialAdminApi';
 import type { CredentialProgram, SignerAppointment, SignerRecord } from '../../api/credentialAdminRecords';
 import { SIGNER_ROLES, emptySigner, isWholeNumber, signerAppointment, type SignerForm } from '../adminRules';
 import { auditDate, humanize } from '../credentialRules';
-import { CodeOptions, ConsoleDialog, useSectionMutation } from './consoleKit';
-
-const K = 'zuclass.credentialAdmin';
+import {
+  CodeOptions,
+  ConsoleDialog,
+  ProgramScopeSelect,
+  UserIdField,
+  useSectionMutation,
+} from './consoleKit';
 
 /** Records who may sign for the institution, for all its programs or one. */
 export function SignerDialog({
@@ -28,31 +32,22 @@ export function SignerDialog({
   const set = (key: keyof SignerForm) => (value: string) => setForm((old) => ({ ...old, [key]: value }));
   const typed = form.user_id.trim();
   return (
-    <ConsoleDialog title={t(`${K}.appointSignerTitle`, 'Appoint a signing authority')} onClose={onClose}>
+    <ConsoleDialog
+      title={t('zuclass.credentialAdmin.appointSignerTitle', 'Appoint a signing authority')}
+      onClose={onClose}
+    >
       <p>
         {t(
-          `${K}.appointSignerBlurb`,
+          'zuclass.credentialAdmin.appointSignerBlurb',
           'This records who is authorized to sign for this institution. It is an additional condition on signing actions — it does not, on its own, give anyone the ability to issue credentials.',
         )}
       </p>
-      <Field
-        label={t(`${K}.signerUserId`, 'User ID')}
-        error={
-          typed && !isWholeNumber(typed) ? t(`${K}.idIsNumber`, 'A user ID is a whole number.') : undefined
-        }
-      >
-        {(control) => (
-          <input
-            {...control}
-            inputMode="numeric"
-            className="zumeri-control"
-            placeholder={t(`${K}.userIdPlaceholder`, 'e.g. 1130')}
-            value={form.user_id}
-            onChange={(event) => set('user_id')(event.target.value)}
-          />
-        )}
-      </Field>
-      <Field label={t(`${K}.signerRole`, 'Signing role')}>
+      <UserIdField
+        label={t('zuclass.credentialAdmin.signerUserId', 'User ID')}
+        value={form.user_id}
+        onChange={set('user_id')}
+      />
+      <Field label={t('zuclass.credentialAdmin.signerRole', 'Signing role')}>
         {(control) => (
           <select
             {...control}
@@ -64,35 +59,24 @@ export function SignerDialog({
           </select>
         )}
       </Field>
-      <Field label={t(`${K}.signerScope`, 'Scope')}>
-        {(control) => (
-          <select
-            {...control}
-            className="zumeri-control"
-            value={form.program_id}
-            onChange={(event) => set('program_id')(event.target.value)}
-          >
-            <option value="">{t(`${K}.allProgramsOption`, 'All credential programs')}</option>
-            {programs.map((program) => (
-              <option key={program.id} value={program.id}>
-                {program.title}
-              </option>
-            ))}
-          </select>
-        )}
-      </Field>
-      <Field label={t(`${K}.signerTitleLine`, 'Printed title')}>
+      <ProgramScopeSelect
+        label={t('zuclass.credentialAdmin.signerScope', 'Scope')}
+        programs={programs}
+        value={form.program_id}
+        onChange={set('program_id')}
+      />
+      <Field label={t('zuclass.credentialAdmin.signerTitleLine', 'Printed title')}>
         {(control) => (
           <input
             {...control}
             className="zumeri-control"
-            placeholder={t(`${K}.signerTitlePlaceholder`, 'e.g. University Registrar')}
+            placeholder={t('zuclass.credentialAdmin.signerTitlePlaceholder', 'e.g. University Registrar')}
             value={form.title_line}
             onChange={(event) => set('title_line')(event.target.value)}
           />
         )}
       </Field>
-      <Field label={t(`${K}.appointmentReason`, 'Reason for appointment')}>
+      <Field label={t('zuclass.credentialAdmin.appointmentReason', 'Reason for appointment')}>
         {(control) => (
           <textarea
             {...control}
@@ -110,7 +94,7 @@ export function SignerDialog({
           disabled={busy || !typed || !isWholeNumber(typed)}
           onClick={() => onSave(signerAppointment(form))}
         >
-          {t(`${K}.appointSigner`, 'Appoint a signer')}
+          {t('zuclass.credentialAdmin.appointSigner', 'Appoint a signer')}
         </button>
       </div>
     </ConsoleDialog>
@@ -151,13 +135,16 @@ export function SignersSection({
         onClick={() => setAppointing(true)}
       >
         <PenLine size={14} aria-hidden="true" />
-        {t(`${K}.appointSignerButton`, ' Appoint a signer')}
+        {t('zuclass.credentialAdmin.appointSignerButton', ' Appoint a signer')}
       </button>
       {error ? <Notice tone="danger">{error}</Notice> : null}
       {signers.length === 0 ? (
-        <EmptyState title={t(`${K}.noSigners`, 'No signing authorities appointed yet')} />
+        <EmptyState title={t('zuclass.credentialAdmin.noSigners', 'No signing authorities appointed yet')} />
       ) : (
-        <ul className="zuc-cadm-rows" aria-label={t(`${K}.signers`, 'Signing authorities')}>
+        <ul
+          className="zuc-cadm-rows"
+          aria-label={t('zuclass.credentialAdmin.signers', 'Signing authorities')}
+        >
           {signers.map((signer) => (
             <li key={signer.id} className="zuc-cadm-row" data-testid="signer">
               <div className="zuc-cred-row">
@@ -166,12 +153,14 @@ export function SignersSection({
                 </strong>
                 <span className="zuc-cred-muted">{humanize(signer.signer_role)}</span>
                 <span className="zuc-cred-muted">
-                  · {signer.program_title ?? t(`${K}.allProgramsOption`, 'All credential programs')}
+                  ·{' '}
+                  {signer.program_title ??
+                    t('zuclass.credentialAdmin.allProgramsOption', 'All credential programs')}
                 </span>
               </div>
               {signer.title_line ? <span>{signer.title_line}</span> : null}
               <span className="zuc-cred-muted">
-                {t(`${K}.appointedOn`, 'Appointed {{date}} by {{by}}', {
+                {t('zuclass.credentialAdmin.appointedOn', 'Appointed {{date}} by {{by}}', {
                   date: auditDate(signer.appointed_at),
                   by: signer.appointed_by,
                 })}

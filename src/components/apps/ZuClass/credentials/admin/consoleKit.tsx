@@ -1,6 +1,10 @@
 import { useCallback, useState, type ReactNode } from 'react';
+import { useTranslate } from '../../../../../hooks/useTranslate';
 import { describeError } from '../../../../../utils/describeError';
+import { Field } from '../../../../kit';
+import type { CredentialProgram } from '../../api/credentialAdminRecords';
 import { ZuClassModal } from '../../kit/ZuClassModal';
+import { isWholeNumber } from '../adminRules';
 
 /**
  * The frame of every console dialog: over the whole window through the shared portal, a click on
@@ -67,5 +71,116 @@ export function CodeOptions({ codes, label }: { codes: readonly string[]; label:
         </option>
       ))}
     </>
+  );
+}
+
+/** A user id typed by an administrator: a whole number, said so beside the field when it is not. */
+export function UserIdField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const { t } = useTranslate();
+  const typed = value.trim();
+  return (
+    <Field
+      label={label}
+      error={
+        typed && !isWholeNumber(typed)
+          ? t('zuclass.credentialAdmin.idIsNumber', 'A user ID is a whole number.')
+          : undefined
+      }
+    >
+      {(control) => (
+        <input
+          {...control}
+          inputMode="numeric"
+          className="zumeri-control"
+          placeholder={t('zuclass.credentialAdmin.userIdPlaceholder', 'e.g. 1130')}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      )}
+    </Field>
+  );
+}
+
+/** Three lines for a written reason, marked "(required)" in red when `required`. */
+export function ReasonField({
+  label,
+  value,
+  onChange,
+  required = true,
+  placeholder,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  required?: boolean;
+  placeholder?: string;
+}) {
+  const { t } = useTranslate();
+  return (
+    <Field
+      label={
+        <>
+          {label}
+          {required ? (
+            <span className="zuc-cred-danger"> {t('zuclass.credentialAdmin.required', '(required)')}</span>
+          ) : null}
+        </>
+      }
+    >
+      {(control) => (
+        <textarea
+          {...control}
+          rows={3}
+          className="zumeri-control"
+          placeholder={placeholder}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      )}
+    </Field>
+  );
+}
+
+/** The choice of one of the institution's programs, or all of them (the empty value). */
+export function ProgramScopeSelect({
+  label,
+  programs,
+  value,
+  onChange,
+}: {
+  label: string;
+  programs: readonly CredentialProgram[];
+  value: string;
+  onChange: (programId: string) => void;
+}) {
+  const { t } = useTranslate();
+  return (
+    <Field label={label}>
+      {(control) => (
+        <select
+          {...control}
+          className="zumeri-control"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        >
+          <option value="">
+            {t('zuclass.credentialAdmin.allProgramsOption', 'All credential programs')}
+          </option>
+          {programs.map((program) => (
+            <option key={program.id} value={program.id}>
+              {program.title}
+            </option>
+          ))}
+        </select>
+      )}
+    </Field>
   );
 }
