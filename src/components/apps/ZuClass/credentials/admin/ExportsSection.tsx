@@ -129,6 +129,8 @@ export function ExportsSection({
             value={programId}
             onChange={setProgramId}
           />
+          {/* The section's box sits behind the dialog while it is open. */}
+          {error ? <Notice tone="danger">{error}</Notice> : null}
           <div className="zuc-cadm-pair">
             <Field label={t('zuclass.credentialAdmin.exportType', 'Export type')}>
               {(control) => (
