@@ -13,23 +13,6 @@ export interface AdminInstitution {
   org_name: string;
 }
 
-/** One credential an institution confers. */
-export interface CredentialProgram {
-  id: string;
-  org_id: string;
-  credential_type: string;
-  degree_level?: string;
-  code?: string;
-  title: string;
-  description?: string;
-  field_of_study?: string;
-  department?: string;
-  accreditation_body?: string;
-  status: string;
-  version_count: number;
-  active_candidates: number;
-}
-
 /** The program fields a save sends; type, level and code are fixed once the program exists. */
 export interface ProgramFields {
   credential_type: string;
@@ -40,6 +23,15 @@ export interface ProgramFields {
   field_of_study?: string;
   department?: string;
   accreditation_body?: string;
+}
+
+/** One credential an institution confers. */
+export interface CredentialProgram extends ProgramFields {
+  id: string;
+  org_id: string;
+  status: string;
+  version_count: number;
+  active_candidates: number;
 }
 
 export interface CreateProgramBody extends ProgramFields {

@@ -23,7 +23,7 @@ import {
   humanize,
   ringArc,
 } from './credentialRules';
-import { FindingEvidence, FindingProgress } from './FindingParts';
+import { FindingEvidence, FindingHead, FindingProgress } from './FindingParts';
 import './credentials.css';
 
 const STATUS_ICONS = {
@@ -102,16 +102,12 @@ export function LearnerFindingRow({ finding, depth }: { finding: RequirementFind
         data-status={finding.status}
         data-testid="credential-finding"
       >
-        <div className="zuc-cred-finding-head">
-          <Icon size={16} aria-hidden="true" className="zuc-cred-tone" data-tone={status.tone} />
-          <strong>{finding.title}</strong>
-          <Badge tone={status.tone}>{t(status.key, status.en)}</Badge>
-          <span className="zuc-cred-muted">{humanize(finding.requirementType)}</span>
-          {finding.isRequired === false ? (
-            <span className="zuc-cred-muted">{t('zuclass.credentialAudit.optional', 'optional')}</span>
-          ) : null}
-        </div>
-        {finding.explanation ? <p className="zuc-cred-muted">{finding.explanation}</p> : null}
+        <FindingHead
+          finding={finding}
+          icon={<Icon size={16} aria-hidden="true" className="zuc-cred-tone" data-tone={status.tone} />}
+          status={<Badge tone={status.tone}>{t(status.key, status.en)}</Badge>}
+          optionalLabel={t('zuclass.credentialAudit.optional', 'optional')}
+        />
         <FindingProgress finding={finding} tone={status.tone} />
         {finding.exception ? (
           <p className="zuc-cred-exception">

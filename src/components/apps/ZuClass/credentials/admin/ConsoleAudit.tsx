@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../../hooks/useTranslate';
 import { Badge, Notice, type BadgeTone } from '../../../../kit';
 import type { RequirementAudit, RequirementFinding } from '../../api/credentialRecords';
 import { auditDate, barFill, humanize } from '../credentialRules';
-import { FindingEvidence, FindingProgress } from '../FindingParts';
+import { FindingEvidence, FindingHead, FindingProgress } from '../FindingParts';
 
 /** The console's own labels of the four finding statuses, each with its icon and colour. */
 export const CONSOLE_FINDING_STATUS: Record<
@@ -65,16 +65,12 @@ export function ConsoleFindingRow({
         data-status={finding.status}
         data-testid="console-finding"
       >
-        <div className="zuc-cred-finding-head">
-          <Icon size={16} aria-hidden="true" className="zuc-cred-tone" data-tone={status.tone} />
-          <strong>{finding.title}</strong>
-          <Badge tone={status.tone}>{t(status.key, status.en)}</Badge>
-          <span className="zuc-cred-muted">{humanize(finding.requirementType)}</span>
-          {finding.isRequired === false ? (
-            <span className="zuc-cred-muted">{t('zuclass.credentialAdmin.optional', 'optional')}</span>
-          ) : null}
-        </div>
-        {finding.explanation ? <p className="zuc-cred-muted">{finding.explanation}</p> : null}
+        <FindingHead
+          finding={finding}
+          icon={<Icon size={16} aria-hidden="true" className="zuc-cred-tone" data-tone={status.tone} />}
+          status={<Badge tone={status.tone}>{t(status.key, status.en)}</Badge>}
+          optionalLabel={t('zuclass.credentialAdmin.optional', 'optional')}
+        />
         <FindingProgress finding={finding} tone={status.tone} />
         {finding.exception ? (
           <p className="zuc-cred-exception">
