@@ -41,7 +41,8 @@ const historyOf = async (client: ReturnType<typeof familyClient>, id: string) =>
 describe('the learner’s credential records', () => {
   it('seeds two candidacies, a corrected degree and a six-record chain that links up', async () => {
     const { call } = familyClient();
-    expect((await call('GET', '/class/credentials/my-candidacies')).body).toHaveLength(2);
+    // The two of the learner's own records, and the candidacy the demo institution admitted them to.
+    expect((await call('GET', '/class/credentials/my-candidacies')).body).toHaveLength(3);
     const [degree] = (await call('GET', '/class/credentials/my-credentials')).body as MyCredential[];
     expect(degree!.versions.map((v) => [v.version_number, v.status, v.is_current])).toEqual([
       [2, 'CONFERRED', true],

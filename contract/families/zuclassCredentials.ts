@@ -41,6 +41,14 @@ import {
   type StoredShare,
 } from './zuclassCredentialsStore';
 import { zuclassLifelongRoutes } from './zuclassLifelong';
+import { credentialAdminRoutes } from './zuclassCredentialAdmin';
+import {
+  adminFamily,
+  administers,
+  auditOf,
+  candidaciesOfLearner,
+  type StoredCandidacy as InstitutionCandidacy,
+} from './zuclassCredentialAdminStore';
 
 const PURPOSES: Record<string, string> = {
   EMPLOYMENT_VERIFICATION: 'Employment verification',
@@ -105,9 +113,23 @@ const versionOf = (learner: Learner, degreeId: string) =>
     .flatMap((credential) => credential.versions.map((version) => ({ credential, version })))
     .find((entry) => entry.version.degree_id === degreeId);
 
-const CANDIDACY = ownedRecord(
-  'credential candidacy (learner)',
-  (request, userId) => learnerOf(request.state, userId).candidacies.find((c) => c.id === request.params.id),
+/** A candidacy the caller may audit: one of their own, or one of an institution they administer. */
+const CANDIDACY = ownedRecord<
+  { institution: InstitutionCandidacy } | { learner: Learner['candidacies'][number] }
+>(
+  'credential candidacy (learner or institution administrator)',
+  (request, userId) => {
+    const { state } = request;
+    const held = adminFamily(state).candidacies.get(request.params.id ?? '');
+    if (held) {
+      const orgId = adminFamily(state).programs.get(held.program_id)?.org_id ?? '';
+      return held.learner_id === userId || administers(state, userId, orgId)
+        ? { institution: held }
+        : undefined;
+    }
+    const own = learnerOf(state, userId).candidacies.find((c) => c.id === request.params.id);
+    return own ? { learner: own } : undefined;
+  },
   () => fail(404, 'No such candidacy', 'CANDIDACY_NOT_FOUND'),
   {
     ownerId: 'user_demo',
@@ -324,20 +346,32 @@ const carriesCredentials = (request: ContractRequest<unknown>) =>
 const SHARE_LINK = openTo('a credential share link');
 
 export const zuclassCredentialRoutes = [
-  route('GET', '/class/credentials/my-candidacies', { access: SIGNED_IN }, (request, userId) =>
-    ok<MyCandidacySummary[]>(
-      learnerOf(request.state, userId).candidacies.map(({ id, program_title, org_name, version_label }) => ({
-        id,
-        program_title,
-        version_label,
-        ...(org_name ? { org_name } : {}),
-      })),
-    ),
-  ),
+  route('GET', '/class/credentials/my-candidacies', { access: SIGNED_IN }, (request, userId) => {
+    const { state } = request;
+    const family = adminFamily(state);
+    const held = candidaciesOfLearner(state, userId).map((candidacy) => ({
+      id: candidacy.id,
+      program_title: family.programs.get(candidacy.program_id)?.title ?? '',
+      org_name: family.institutions.get(family.programs.get(candidacy.program_id)?.org_id ?? '')?.org_name,
+      version_label: family.versions.get(candidacy.version_id)?.version_label ?? '',
+    }));
+    return ok<MyCandidacySummary[]>(
+      [...learnerOf(state, userId).candidacies, ...held].map(
+        ({ id, program_title, org_name, version_label }) => ({
+          id,
+          program_title,
+          version_label,
+          ...(org_name ? { org_name } : {}),
+        }),
+      ),
+    );
+  }),
 
-  route('GET', '/class/credentials/candidacies/:id/audit', { access: CANDIDACY.access }, (request) =>
-    ok<RequirementAudit>({ ...CANDIDACY.of(request).audit, generatedAt: nowIso(request.state) }),
-  ),
+  route('GET', '/class/credentials/candidacies/:id/audit', { access: CANDIDACY.access }, (request) => {
+    const found = CANDIDACY.of(request);
+    const audit = 'institution' in found ? auditOf(request.state, found.institution) : found.learner.audit;
+    return ok<RequirementAudit>({ ...audit, generatedAt: nowIso(request.state) });
+  }),
 
   route('GET', '/class/credentials/my-credentials', { access: SIGNED_IN }, (request, userId) =>
     ok<MyCredential[]>(credentialsAnswer(request, learnerOf(request.state, userId))),
@@ -623,4 +657,5 @@ export const zuclassCredentialRoutes = [
     },
   ),
   ...zuclassLifelongRoutes,
+  ...credentialAdminRoutes,
 ];

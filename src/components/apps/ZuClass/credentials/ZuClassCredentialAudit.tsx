@@ -19,12 +19,11 @@ import {
   auditCounts,
   auditDate,
   candidacyList,
-  findingProgress,
   findingStatus,
   humanize,
   ringArc,
-  shownEvidence,
 } from './credentialRules';
+import { FindingEvidence, FindingHead, FindingProgress } from './FindingParts';
 import './credentials.css';
 
 const STATUS_ICONS = {
@@ -94,7 +93,6 @@ export function LearnerFindingRow({ finding, depth }: { finding: RequirementFind
   const { t } = useTranslate();
   const status = findingStatus(finding.status);
   const Icon = STATUS_ICONS[finding.status as keyof typeof STATUS_ICONS] ?? CircleDashed;
-  const progress = findingProgress(finding);
   const exception = finding.exception ? EXCEPTION_LABELS[finding.exception.type] : undefined;
   return (
     <>
@@ -104,32 +102,13 @@ export function LearnerFindingRow({ finding, depth }: { finding: RequirementFind
         data-status={finding.status}
         data-testid="credential-finding"
       >
-        <div className="zuc-cred-finding-head">
-          <Icon size={16} aria-hidden="true" className="zuc-cred-tone" data-tone={status.tone} />
-          <strong>{finding.title}</strong>
-          <Badge tone={status.tone}>{t(status.key, status.en)}</Badge>
-          <span className="zuc-cred-muted">{humanize(finding.requirementType)}</span>
-          {finding.isRequired === false ? (
-            <span className="zuc-cred-muted">{t('zuclass.credentialAudit.optional', 'optional')}</span>
-          ) : null}
-        </div>
-        {finding.explanation ? <p className="zuc-cred-muted">{finding.explanation}</p> : null}
-        {progress ? (
-          <div className="zuc-cred-progress">
-            <div
-              className="zuc-cred-bar"
-              role="progressbar"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={progress.fill}
-              aria-label={finding.title}
-              data-tone={status.tone}
-            >
-              <span style={{ width: `${progress.fill}%` }} />
-            </div>
-            {progress.earnedLine ? <span className="zuc-cred-muted">{progress.earnedLine}</span> : null}
-          </div>
-        ) : null}
+        <FindingHead
+          finding={finding}
+          icon={<Icon size={16} aria-hidden="true" className="zuc-cred-tone" data-tone={status.tone} />}
+          status={<Badge tone={status.tone}>{t(status.key, status.en)}</Badge>}
+          optionalLabel={t('zuclass.credentialAudit.optional', 'optional')}
+        />
+        <FindingProgress finding={finding} tone={status.tone} />
         {finding.exception ? (
           <p className="zuc-cred-exception">
             {exception ? t(exception.key, exception.en) : humanize(finding.exception.type)}
@@ -137,17 +116,7 @@ export function LearnerFindingRow({ finding, depth }: { finding: RequirementFind
             {finding.exception.approvedAt ? ` (${auditDate(finding.exception.approvedAt)})` : ''}
           </p>
         ) : null}
-        {shownEvidence(finding).length ? (
-          <ul className="zuc-cred-evidence">
-            {shownEvidence(finding).map((entry, index) => (
-              <li key={index}>
-                {'· '}
-                {entry.label}
-                {entry.detail ? ` — ${entry.detail}` : ''}
-              </li>
-            ))}
-          </ul>
-        ) : null}
+        <FindingEvidence finding={finding} />
         {finding.status === 'NOT_EVALUABLE' ? (
           <Notice tone="warning">
             {t(
