@@ -73,6 +73,23 @@ describe('the editor key map', () => {
     expect(editorKeyCommand(press('v', { target: field }), state)).toBeNull();
   });
 
+  it.each(['ArrowLeft', 'ArrowUp', 'Home', 'PageDown'])('leaves %s on a slider to the slider', (key) => {
+    const slider = document.createElement('input');
+    slider.type = 'range';
+    const custom = document.createElement('div');
+    custom.setAttribute('role', 'slider');
+    expect(editorKeyCommand(press(key, { target: slider }), state)).toBeNull();
+    expect(editorKeyCommand(press(key, { target: custom }), state)).toBeNull();
+  });
+
+  it('still plays with Space on a focused slider', () => {
+    const slider = document.createElement('input');
+    slider.type = 'range';
+    expect(editorKeyCommand(press(' ', { target: slider }), state)).toEqual(
+      editorKeyCommand(press(' '), state),
+    );
+  });
+
   it('leaves Space on a button to the button', () => {
     expect(editorKeyCommand(press(' ', { target: document.createElement('button') }), state)).toBeNull();
   });

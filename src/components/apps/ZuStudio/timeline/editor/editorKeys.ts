@@ -45,6 +45,25 @@ export function isTypingTarget(target: EventTarget | null | undefined): boolean 
 const isButton = (target: EventTarget | null | undefined) =>
   (target as HTMLElement | null | undefined)?.tagName?.toLowerCase() === 'button';
 
+/** The keys a focused slider moves itself by: they are its own, not the playhead's. */
+const SLIDER_KEYS = new Set([
+  'ArrowLeft',
+  'ArrowRight',
+  'ArrowUp',
+  'ArrowDown',
+  'Home',
+  'End',
+  'PageUp',
+  'PageDown',
+]);
+const isSlider = (target: EventTarget | null | undefined) => {
+  const element = target as HTMLInputElement | null | undefined;
+  return (
+    (element?.tagName?.toLowerCase() === 'input' && (element.type || '').toLowerCase() === 'range') ||
+    (target as HTMLElement | null | undefined)?.getAttribute?.('role') === 'slider'
+  );
+};
+
 /** The character a press stands for, lower-cased; with Alt the physical key, since Alt rewrites characters. */
 function keyOf(press: KeyPress): string {
   if (press.altKey && press.code) {
@@ -63,6 +82,7 @@ export function editorKeyCommand(press: KeyPress, state: KeyState): KeyAnswer | 
   if (state.keyboardHeld || isTypingTarget(press.target)) return null;
   const key = keyOf(press);
   if ((key === ' ' || key === 'Enter') && isButton(press.target)) return null;
+  if (SLIDER_KEYS.has(key) && isSlider(press.target)) return null;
   const mod = press.metaKey || press.ctrlKey;
   const { shiftKey: shift, altKey: alt } = press;
   const editable = !state.readOnly;
