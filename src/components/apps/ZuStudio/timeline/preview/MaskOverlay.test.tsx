@@ -79,8 +79,6 @@ describe('MaskOverlay', () => {
   it('writes its hint upright along the stage top, outside the rotated box, at the page’s size on a shrunk stage', () => {
     // A 1920-pixel stage shown 480 pixels wide.
     const stage = document.body.appendChild(document.createElement('div'));
-    stage.getBoundingClientRect = () => ({ left: 0, top: 0, width: 480, height: 270 }) as DOMRect;
-    Object.defineProperty(stage, 'offsetWidth', { value: 1920 });
     const { getByTestId } = render(
       <MaskOverlay
         mode="rect"
@@ -89,6 +87,7 @@ describe('MaskOverlay', () => {
         onCommit={vi.fn()}
         onQuickClick={vi.fn()}
         onCancel={vi.fn()}
+        stageScale={0.25}
       />,
       { container: stage },
     );

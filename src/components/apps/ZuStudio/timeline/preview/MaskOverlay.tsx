@@ -1,6 +1,5 @@
 import {
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -26,6 +25,8 @@ export interface MaskOverlayProps {
   onCommit(mask: ClipMask): void;
   onQuickClick(point: Point, add: boolean): void;
   onCancel(): void;
+  /** How much the viewer shrinks the stage on screen (1 when it is drawn at its own size). */
+  stageScale?: number;
 }
 
 const OVERLAY_STYLE: CSSProperties = {
@@ -50,13 +51,6 @@ const HINT_STYLE: CSSProperties = {
   background: 'var(--zu-surface-raised)',
 };
 
-/** How much the viewer shrinks the stage on screen (1 when it is drawn at its own size). */
-function shownScale(stage: HTMLElement | null | undefined): number {
-  if (!stage || !stage.offsetWidth) return 1;
-  const shown = stage.getBoundingClientRect().width / stage.offsetWidth;
-  return shown > 0 && Number.isFinite(shown) ? shown : 1;
-}
-
 /** Draws a clip's mask right on the viewer: rectangle and ellipse drags, polygon clicks or quick selection. */
 export function MaskOverlay({
   mode,
@@ -65,6 +59,7 @@ export function MaskOverlay({
   onCommit,
   onQuickClick,
   onCancel,
+  stageScale = 1,
 }: MaskOverlayProps) {
   const { t } = useTranslation();
   const ref = useRef<HTMLDivElement>(null);
@@ -73,11 +68,7 @@ export function MaskOverlay({
   const [points, setPoints] = useState<Point[]>([]);
   // The stage is drawn in the sequence's own pixels and scaled to fit the viewer: the hint is
   // written that much larger, so it reads at the page's text size.
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const next = shownScale(ref.current?.parentElement);
-    if (Math.abs(next - scale) > 0.001) setScale(next);
-  });
+  const scale = stageScale > 0 && Number.isFinite(stageScale) ? stageScale : 1;
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
