@@ -75,4 +75,29 @@ describe('MaskOverlay', () => {
       screen.getByText('Click a region to select it — Shift-click adds more, Esc finishes'),
     ).toBeTruthy();
   });
+
+  it('writes its hint upright along the stage top, outside the rotated box, at the page’s size on a shrunk stage', () => {
+    // A 1920-pixel stage shown 480 pixels wide.
+    const stage = document.body.appendChild(document.createElement('div'));
+    const { getByTestId } = render(
+      <MaskOverlay
+        mode="rect"
+        rotation={90}
+        boxStyle={{ transform: 'rotate(90deg)' }}
+        onCommit={vi.fn()}
+        onQuickClick={vi.fn()}
+        onCancel={vi.fn()}
+        stageScale={0.25}
+      />,
+      { container: stage },
+    );
+    const hint = getByTestId('mask-hint');
+    expect(hint.textContent).toBe('Drag to draw the mask — Esc to cancel');
+    expect(hint.parentElement).toBe(stage);
+    expect(getByTestId('mask-overlay').contains(hint)).toBe(false);
+    expect(hint.style.top).toBe('0px');
+    expect(hint.style.pointerEvents).toBe('none');
+    expect(hint.style.fontSize).toBe('calc(var(--zu-font-size-sm) / 0.25)');
+    stage.remove();
+  });
 });

@@ -25,6 +25,8 @@ export interface MaskOverlayProps {
   onCommit(mask: ClipMask): void;
   onQuickClick(point: Point, add: boolean): void;
   onCancel(): void;
+  /** How much the viewer shrinks the stage on screen (1 when it is drawn at its own size). */
+  stageScale?: number;
 }
 
 const OVERLAY_STYLE: CSSProperties = {
@@ -36,6 +38,19 @@ const OVERLAY_STYLE: CSSProperties = {
   boxSizing: 'border-box',
 };
 
+/** The hint runs along the top of the stage, upright whatever the clip's rotation, and lets presses through. */
+const HINT_STYLE: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: 0,
+  zIndex: 'var(--zu-layer-viewer-tool)',
+  pointerEvents: 'none',
+  textAlign: 'center',
+  color: 'var(--zu-text)',
+  background: 'var(--zu-surface-raised)',
+};
+
 /** Draws a clip's mask right on the viewer: rectangle and ellipse drags, polygon clicks or quick selection. */
 export function MaskOverlay({
   mode,
@@ -44,12 +59,16 @@ export function MaskOverlay({
   onCommit,
   onQuickClick,
   onCancel,
+  stageScale = 1,
 }: MaskOverlayProps) {
   const { t } = useTranslation();
   const ref = useRef<HTMLDivElement>(null);
   const [dragStart, setDragStart] = useState<Point | null>(null);
   const [pointer, setPointer] = useState<Point | null>(null);
   const [points, setPoints] = useState<Point[]>([]);
+  // The stage is drawn in the sequence's own pixels and scaled to fit the viewer: the hint is
+  // written that much larger, so it reads at the page's text size.
+  const scale = stageScale > 0 && Number.isFinite(stageScale) ? stageScale : 1;
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -148,49 +167,58 @@ export function MaskOverlay({
         : t('zustudio.mask.hintDrag', 'Drag to draw the mask — Esc to cancel');
 
   return (
-    <div
-      ref={ref}
-      data-testid="mask-overlay"
-      style={{ ...boxStyle, ...OVERLAY_STYLE }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onDoubleClick={onDoubleClick}
-    >
-      <svg viewBox="0 0 1000 1000" preserveAspectRatio="none" width="100%" height="100%" aria-hidden="true">
-        {rubber && (
-          <path
-            d={rubber}
-            fill="none"
-            stroke="var(--zu-accent)"
-            strokeWidth={2}
-            vectorEffect="non-scaling-stroke"
-          />
-        )}
-        {outline.length > 1 && (
-          <polyline
-            points={outline.map(([x, y]) => `${x * 1000},${y * 1000}`).join(' ')}
-            fill="none"
-            stroke="var(--zu-accent)"
-            strokeWidth={2}
-            vectorEffect="non-scaling-stroke"
-          />
-        )}
-        {points.map(([x, y], i) => (
-          <circle
-            key={i}
-            cx={x * 1000}
-            cy={y * 1000}
-            r={i === 0 ? 9 : 5}
-            fill={i === 0 ? 'var(--zu-accent)' : 'var(--zu-surface)'}
-            stroke="var(--zu-accent)"
-            data-first={i === 0 ? 'true' : undefined}
-          />
-        ))}
-      </svg>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: '100%', color: 'var(--zu-text)' }}>
+    <>
+      <div
+        ref={ref}
+        data-testid="mask-overlay"
+        style={{ ...boxStyle, ...OVERLAY_STYLE }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onDoubleClick={onDoubleClick}
+      >
+        <svg viewBox="0 0 1000 1000" preserveAspectRatio="none" width="100%" height="100%" aria-hidden="true">
+          {rubber && (
+            <path
+              d={rubber}
+              fill="none"
+              stroke="var(--zu-accent)"
+              strokeWidth={2}
+              vectorEffect="non-scaling-stroke"
+            />
+          )}
+          {outline.length > 1 && (
+            <polyline
+              points={outline.map(([x, y]) => `${x * 1000},${y * 1000}`).join(' ')}
+              fill="none"
+              stroke="var(--zu-accent)"
+              strokeWidth={2}
+              vectorEffect="non-scaling-stroke"
+            />
+          )}
+          {points.map(([x, y], i) => (
+            <circle
+              key={i}
+              cx={x * 1000}
+              cy={y * 1000}
+              r={i === 0 ? 9 : 5}
+              fill={i === 0 ? 'var(--zu-accent)' : 'var(--zu-surface)'}
+              stroke="var(--zu-accent)"
+              data-first={i === 0 ? 'true' : undefined}
+            />
+          ))}
+        </svg>
+      </div>
+      <div
+        data-testid="mask-hint"
+        style={{
+          ...HINT_STYLE,
+          fontSize: `calc(var(--zu-font-size-sm) / ${scale})`,
+          padding: `calc(var(--zu-space-1) / ${scale})`,
+        }}
+      >
         {hint}
       </div>
-    </div>
+    </>
   );
 }

@@ -71,6 +71,8 @@ export interface PreviewCompositorProps {
   maskTool?: MaskTool | null;
   /** Where an asset's media plays from; the file service's stream address by default. */
   mediaUrl?: (asset: PreviewAsset) => string | undefined;
+  /** How much the viewer shrinks the stage on screen, for the tools drawn over it. */
+  stageScale?: number;
 }
 
 const STAGE_STYLE: CSSProperties = { position: 'relative', overflow: 'hidden', background: STAGE_BLACK };
@@ -194,6 +196,7 @@ export function PreviewCompositor({
   mediaElements,
   maskTool,
   mediaUrl,
+  stageScale,
 }: PreviewCompositorProps): ReactElement {
   const files = useStudioFiles();
   const urlOf = useCallback(
@@ -297,6 +300,7 @@ export function PreviewCompositor({
           onCommit={maskTool.onCommit}
           onQuickClick={maskTool.onQuickClick}
           onCancel={maskTool.onCancel}
+          stageScale={stageScale}
         />
       )}
     </div>

@@ -93,7 +93,7 @@ export function PreviewViewer(props: PreviewCompositorProps): ReactElement {
       style={{ width: '100%', height: height * scale, overflow: 'hidden' }}
     >
       <div style={{ width, height, transform: `scale(${scale})`, transformOrigin: '0 0' }}>
-        <PreviewCompositor {...props} />
+        <PreviewCompositor {...props} stageScale={scale} />
       </div>
     </div>
   );

@@ -143,7 +143,9 @@ describe('wave filter', () => {
   });
 
   it('keeps ids of different clips apart although their names escape alike', () => {
-    expect(clipElementId('zs-key', 'a b')).not.toBe(clipElementId('zs-key', 'a_b'));
+    const ids = ['a b', 'a_b', 'a_20_b', 'a-b'].map((id) => clipElementId('zs-key', id));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(clipElementId('zs-key', '7e1b3d5f-9a2c')).toBe('zs-key-7e1b3d5f-9a2c');
   });
 });
 

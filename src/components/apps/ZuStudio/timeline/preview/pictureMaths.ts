@@ -20,9 +20,12 @@ export interface FilterPrimitive {
   funcs?: Array<{ tag: 'feFuncR' | 'feFuncG' | 'feFuncB' | 'feFuncA'; attrs: Record<string, string> }>;
 }
 
-/** An element id made from a clip id: letters, digits, '-' and '_' kept, anything else escaped. */
+/**
+ * An element id made from a clip id: letters, digits and '-' kept, anything else (the '_' of the
+ * escapes included) written as '_' + its code in hex + '_', so two clip ids never share an element id.
+ */
 export function clipElementId(prefix: string, clipId: string): string {
-  const safe = clipId.replace(/[^A-Za-z0-9_-]/g, (ch) => `_${ch.codePointAt(0)!.toString(16)}_`);
+  const safe = clipId.replace(/[^A-Za-z0-9-]/g, (ch) => `_${ch.codePointAt(0)!.toString(16)}_`);
   return `${prefix}-${safe}`;
 }
 
