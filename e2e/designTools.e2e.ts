@@ -1,15 +1,14 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './axeFindings';
 import { useBrowser } from './browser';
 import { designAccount, dragOn, openDesign, type ScreenPoint } from './designCanvas';
 import { api, shot, signInNewAccount } from './fixture';
 
 const browser = useBrowser();
-const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 const SHOTS = { folder: 'design-tools' };
 
 interface StoredObject {
@@ -21,26 +20,6 @@ interface StoredObject {
   fill?: { type: string; color?: string };
   stroke?: { color: string; width: number; dash?: number[] } | null;
   children?: StoredObject[];
-}
-
-/** The serious and critical axe findings inside one part of the page, one line per rule. */
-async function seriousFindings(page: Page, selector: string): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async (within) => {
-    type Results = { violations: { id: string; impact?: string | null; nodes: { target: string[] }[] }[] };
-    const axe = (
-      window as unknown as { axe: { run: (context: Element, options: object) => Promise<Results> } }
-    ).axe;
-    const results = await axe.run(document.querySelector(within)!, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      resultTypes: ['violations'],
-    });
-    return results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      );
-  }, selector);
 }
 
 /** Two rectangles drawn by their corners, both selected: the second by its drawing, the first by a Shift-click. */
@@ -83,7 +62,7 @@ describe('the design editor tools on the demo design project', () => {
     expect(await dash.inputValue()).toBe('6 3');
     await page.getByRole('button', { name: 'Recolor' }).click();
     await page.getByLabel('Harmony').selectOption('complement');
-    expect(await seriousFindings(page, 'section[aria-label="Paint"]')).toEqual([]);
+    expect(await seriousAxeFindings(page, 'section[aria-label="Paint"]')).toEqual([]);
     await page.getByRole('button', { name: 'Apply harmony' }).click();
     await expect.poll(async () => (await storedNamed('Union'))?.fill?.color).not.toBe(before.fill?.color);
     const recoloured = (await storedNamed('Union'))!;
