@@ -40,6 +40,7 @@ import {
 import { runEditCommand, workspaceMenus, workspaceSections, type ComponentEdit } from './editCommands';
 import { convertImportedToHero } from './heroRig';
 import {
+  applyPlayback,
   attachImportedNode,
   convertImportedToMesh,
   extensionOf,
@@ -124,7 +125,8 @@ export function ThreeDWorkspace({
   const viewport = useRef<WorkspaceViewport | null>(null);
   const players = useMemo(() => new Map<string, AnimationPlayer>(), []);
   const autosave = useProjectAutosave(project.id);
-  useEffect(() => autosave.trackVersion(project.latest_version), [autosave, project.latest_version]);
+  const { trackVersion, save: saveManifest } = autosave;
+  useEffect(() => trackVersion(project.latest_version), [trackVersion, project.latest_version]);
 
   const report = useCallback(
     (message: string, kind: 'success' | 'warning' | 'error' = 'success') => {
@@ -153,8 +155,8 @@ export function ThreeDWorkspace({
     const scenes = [...manifest.current.scenes3d];
     scenes[0] = { ...(scenes[0] ?? { id: newId() }), scene: doc };
     manifest.current = { ...manifest.current, scenes3d: scenes };
-    autosave.save(manifest.current);
-  }, [doc, autosave]);
+    saveManifest(manifest.current);
+  }, [doc, saveManifest]);
 
   useEffect(() => {
     let current = true;
@@ -335,10 +337,13 @@ export function ThreeDWorkspace({
   }, [run]);
 
   const addPrimitive = (primitive: PrimitiveKind) => {
-    const count = docRef.current.nodes.filter((n) => n.kind === 'MESH' && n.primitive === primitive).length;
+    const taken = new Set(docRef.current.nodes.map((n) => n.name));
+    const label = `${primitive[0]!.toUpperCase()}${primitive.slice(1)}`;
+    let count = 0;
+    while (taken.has(count ? `${label} ${count + 1}` : label)) count += 1;
     const node: MeshNode = {
       id: newId(),
-      name: `${primitive[0]!.toUpperCase()}${primitive.slice(1)}${count ? ` ${count + 1}` : ''}`,
+      name: count ? `${label} ${count + 1}` : label,
       kind: 'MESH',
       visible: true,
       transform: { position: [count * 1.5, primitive === 'plane' ? 0 : 0.5, 0], rotation: [0, 0, 0], scale: [1, 1, 1] },
@@ -499,7 +504,7 @@ export function ThreeDWorkspace({
               {t('zustudio.scene3d.exitSculpt', 'Exit sculpt')}
             </button>
           )}
-          <span className="zu3d__save" role="status">{autosave.saveState === 'saving' ? t('zustudio.scene3d.saving', 'Saving…') : autosave.saveState === 'saved' ? t('zustudio.scene3d.saved', 'Saved') : ''}</span>
+          <span className="zu3d__save" role="status">{autosave.saveState === 'saving' ? t('zustudio.scene3d.saving', 'Saving…') : autosave.saveState === 'saved' ? t('zustudio.scene3d.saved', 'Saved') : autosave.saveState === 'conflict' ? t('zustudio.scene3d.conflict', 'Changed elsewhere — reload to see the other changes.') : autosave.saveState === 'error' ? t('zustudio.scene3d.saveFailed', 'Autosave failed.') : ''}</span>
         </div>
       </div>
       <div className="zu3d__body">
@@ -613,7 +618,7 @@ export function ThreeDWorkspace({
                   onSetPlayback={(playback) => {
                     patchNode(active.id, (n) => ({ ...n, playback }));
                     const player = players.get(active.id);
-                    if (player) void import('./importedModels').then((m) => m.applyPlayback(player, playback));
+                    if (player) applyPlayback(player, playback);
                   }}
                 />
               )}

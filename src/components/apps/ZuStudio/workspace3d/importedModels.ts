@@ -88,13 +88,13 @@ export function textureReport(assetName: string, report: { missing: string[]; bl
 // A transparent pixel stands in for every texture that is not fetched.
 const EMPTY_IMAGE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-const MODEL_BASE = 'zumeri-model:/';
+export const MODEL_BASE = 'zumeri-model:/';
 
 /**
  * A loading manager that sends texture references to the project: a name that matches a project
  * asset loads that asset's file, an address on another website is blocked, anything else missing.
  */
-function textureResolver(services: ModelServices, byName: Map<string, string>, report: { missing: string[]; blocked: string[] }) {
+export function textureResolver(services: Pick<ModelServices, 'origin'>, byName: Map<string, string>, report: { missing: string[]; blocked: string[] }) {
   const manager = new LoadingManager();
   manager.setURLModifier((url) => {
     if (url.startsWith('data:') || url.startsWith('blob:')) return url;
