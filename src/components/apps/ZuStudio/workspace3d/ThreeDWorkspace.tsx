@@ -116,6 +116,7 @@ export function ThreeDWorkspace({
   const [statuses, setStatuses] = useState<Record<string, 'loading' | 'error'>>({});
   const [clipNames, setClipNames] = useState<Record<string, string[]>>({});
   const [assets, setAssets] = useState<ProjectAsset[]>([]);
+  const streamUrls = useRef(new Map<string, string>());
   const [time, setTime] = useState({ timeMs: 0, playing: false });
   const [rect, setRect] = useState<{ x: number; y: number; width: number; height: number; kind: string } | null>(null);
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -161,13 +162,27 @@ export function ThreeDWorkspace({
   useEffect(() => {
     let current = true;
     projects.listAssets(project.id).then(
-      (list) => current && setAssets(Array.isArray(list) ? list : []),
+      async (list) => {
+        const known = Array.isArray(list) ? list : [];
+        // The async form waits for the page's media credential, which a fresh sign-in mints first.
+        await Promise.all(
+          known.map(async (asset) => {
+            if (!asset.zufile_id) return;
+            try {
+              streamUrls.current.set(asset.zufile_id, await files.getAuthenticatedStreamUrlAsync(asset.zufile_id));
+            } catch {
+              // A file whose address cannot be made fails when it is drawn, with its own notice.
+            }
+          }),
+        );
+        if (current) setAssets(known);
+      },
       () => current && setAssets([]),
     );
     return () => {
       current = false;
     };
-  }, [projects, project.id]);
+  }, [projects, project.id, files]);
 
   const services: ModelServices = useMemo(
     () => ({
@@ -189,8 +204,8 @@ export function ThreeDWorkspace({
     };
     const textures = new TextureCache({
       find: (id) => state.current.assets.find((a) => a.id === id),
-      streamUrl: (zufileId) => files.getAuthenticatedStreamUrl(zufileId),
-      loadTexture: (url) => new TextureLoader().load(url),
+      streamUrl: (zufileId) => streamUrls.current.get(zufileId) ?? files.getAuthenticatedStreamUrl(zufileId),
+      loadTexture: (url) => new TextureLoader().load(url, () => viewport.current?.invalidate()),
     });
     const vp = new WorkspaceViewport(
       canvas,

@@ -184,6 +184,13 @@ export class WorkspaceViewport {
   /** Set while a box zoom is shown, for the overlay rectangle. */
   onRect?: (rect: { x: number; y: number; width: number; height: number; kind: 'marquee' | 'zoom' } | null) => void;
   framesDrawn = 0;
+  /** Set whenever something on screen may have changed; a still scene is not drawn again. */
+  private needsDraw = true;
+
+  /** Asks for the next frame to be drawn. */
+  invalidate(): void {
+    this.needsDraw = true;
+  }
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -211,6 +218,8 @@ export class WorkspaceViewport {
       else this.commitComponentTransform();
     });
     this.scene.add(this.gizmo.getHelper());
+    this.orbit.addEventListener('change', () => this.invalidate());
+    this.gizmo.addEventListener('change', () => this.invalidate());
     canvas.addEventListener('pointerdown', this.onPointerDown);
     canvas.addEventListener('pointermove', this.onPointerMove);
     canvas.addEventListener('pointerup', this.onPointerUp);
@@ -252,6 +261,7 @@ export class WorkspaceViewport {
       (pane.camera as PerspectiveCamera).updateProjectionMatrix();
     }
     this.useActivePane();
+    this.invalidate();
   }
 
   private useActivePane(): void {
@@ -348,6 +358,7 @@ export class WorkspaceViewport {
   };
 
   private onPointerMove = (event: PointerEvent) => {
+    this.invalidate();
     const point = this.local(event);
     if (event.buttons === 0) this.activatePaneAt(event.clientX, event.clientY);
     if (this.walkMode && this.pointerLock.isLocked(this.canvas)) {
@@ -640,6 +651,7 @@ export class WorkspaceViewport {
     }
     this.objects.deformCharacters(this.host.nodes(), this.playback.timeMs);
     this.refreshComponentDisplay();
+    this.invalidate();
   }
 
   private renderFrame = (now: number) => {
@@ -651,16 +663,21 @@ export class WorkspaceViewport {
     const nodes = this.host.nodes();
     for (const node of nodes) {
       const object = this.objects.get(node.id);
-      if (node.kind === 'PARTICLES' && object?.visible) stepParticleObject(object as never, dt);
+      if (node.kind === 'PARTICLES' && object?.visible) {
+        stepParticleObject(object as never, dt);
+        this.needsDraw = true;
+      }
     }
     for (const [nodeId, player] of this.host.players) {
       player.mixer.update(dt / 1000);
+      if (player.activeKey) this.needsDraw = true;
       if (player.shadow && player.activeKey) {
         const parts = nodes.flatMap((n) => (n.kind === 'IMPORTED' && n.nodePath && n.parentId === nodeId ? [{ path: n.nodePath, object: this.objects.get(n.id)! }] : [])); // prettier-ignore
         copyShadowPose(player.shadow, parts.filter((p) => p.object));
       }
     }
     const wasPlaying = this.playback.playing;
+    if (wasPlaying || this.gizmoDragging || this.walkMode) this.needsDraw = true;
     this.playback = advancePlayback(this.playback, dt);
     if (wasPlaying) this.host.onTime(this.playback.timeMs, this.playback.playing);
     if (wasPlaying || this.gizmoDragging) {
@@ -683,7 +700,8 @@ export class WorkspaceViewport {
     if (selected) this.selectionBox.box.setFromObject(selected);
     const width = this.canvas.clientWidth;
     const height = this.canvas.clientHeight;
-    if (this.renderer.domElement.width === 0 || width === 0) return;
+    if (this.renderer.domElement.width === 0 || width === 0 || !this.needsDraw) return;
+    this.needsDraw = false;
     if (this.panes.length <= 1) {
       this.renderer.setScissorTest(false);
       this.renderer.setViewport(0, 0, width, height);
