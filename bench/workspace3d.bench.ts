@@ -36,7 +36,9 @@ try {
   const times = { workspace: [] as number[], baseline: [] as number[] };
   const heaps = { workspace: [] as number[], baseline: [] as number[] };
   for (let round = 0; round < rounds(ROUNDS); round += 1) {
-    for (const kind of round % 2 ? (['baseline', 'workspace'] as const) : (['workspace', 'baseline'] as const)) {
+    for (const kind of round % 2
+      ? (['baseline', 'workspace'] as const)
+      : (['workspace', 'baseline'] as const)) {
       const before = await heapUsed(cdp);
       times[kind].push(await page.evaluate((k) => window.workspace3dLab[k](), kind));
       heaps[kind].push((await heapUsed(cdp)) - before);

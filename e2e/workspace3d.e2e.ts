@@ -19,7 +19,9 @@ interface StoredNode {
 }
 
 /** Signs a new account in and opens the demo 3D project in ZuStudio. */
-async function openWorkshop(prefix: string): Promise<{ page: Page; projectId: string; stored: () => Promise<StoredNode[]> }> {
+async function openWorkshop(
+  prefix: string,
+): Promise<{ page: Page; projectId: string; stored: () => Promise<StoredNode[]> }> {
   const { page } = await newSignedInPage(browser, prefix, { viewport });
   const profile = await api<{ id: string }>(page, '/users/profile');
   const projectId = `${DEMO_WORKSPACE3D_PROJECT_ID}_${accountTag(profile.body.id)}`;
@@ -36,7 +38,9 @@ const framesDrawn = (page: Page) =>
   page
     .getByRole('img', { name: '3D viewport' })
     .or(page.locator('canvas[aria-label="3D viewport"]'))
-    .evaluate((canvas) => (canvas as unknown as { __zu3d?: { framesDrawn: number } }).__zu3d?.framesDrawn ?? 0);
+    .evaluate(
+      (canvas) => (canvas as unknown as { __zu3d?: { framesDrawn: number } }).__zu3d?.framesDrawn ?? 0,
+    );
 
 /** Where a node's object (or one of its faces) sits on the page, projected through the viewport's camera. */
 const screenOf = (page: Page, name: string, face?: number, edge = false) =>
@@ -70,7 +74,11 @@ const screenOf = (page: Page, name: string, face?: number, edge = false) =>
     [name, face ?? null, edge] as const,
   );
 
-async function clickAt(page: Page, name: string, options: { face?: number; edge?: boolean; shift?: boolean } = {}) {
+async function clickAt(
+  page: Page,
+  name: string,
+  options: { face?: number; edge?: boolean; shift?: boolean } = {},
+) {
   let at: { x: number; y: number } | null = null;
   await expect.poll(async () => (at = await screenOf(page, name, options.face, options.edge))).not.toBeNull();
   if (options.shift) await page.keyboard.down('Shift');
@@ -126,7 +134,9 @@ describe('the 3D workspace as a new user', () => {
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(async () => Number((await page.getByRole('status', { name: 'Time' }).or(page.locator('.zu3d__time')).textContent())?.split(' ')[0])).toBeGreaterThan(0); // prettier-ignore
     await shot(page, 'hero-playing');
-    await expect.poll(async () => (await stored()).some((n) => n.name === 'Humanoid' && n.character)).toBe(true);
+    await expect
+      .poll(async () => (await stored()).some((n) => n.name === 'Humanoid' && n.character))
+      .toBe(true);
   });
 
   it('combines two meshes by a boolean and separates a mesh into parts', async () => {
@@ -159,7 +169,9 @@ describe('the 3D workspace as a new user', () => {
     await page.mouse.move(at!.x + 20, at!.y + 5, { steps: 6 });
     await page.mouse.up();
     await expect.poll(() => notice(page).textContent()).toBe('Sculpt stroke kept.');
-    await expect.poll(async () => Boolean((await stored()).find((n) => n.name === 'Sphere')?.sculpted)).toBe(true);
+    await expect
+      .poll(async () => Boolean((await stored()).find((n) => n.name === 'Sphere')?.sculpted))
+      .toBe(true);
     await shot(page, 'sculpted');
   });
 

@@ -2,7 +2,13 @@
 // backend's fixtures: `tsx scripts/makeTestModels.ts`.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { exportGlb, remoteTextureGltf, riggedHumanoid, staticModel, stlBox } from '../shared/zustudio/testModels';
+import {
+  exportGlb,
+  remoteTextureGltf,
+  riggedHumanoid,
+  staticModel,
+  stlBox,
+} from '../shared/zustudio/testModels';
 
 // The exporters read their blobs through FileReader, which Node does not have.
 class NodeFileReader {

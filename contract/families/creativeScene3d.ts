@@ -85,7 +85,13 @@ function assetMaker(state: ContractState, userId: string, at: string, prefix: st
     }
     return id;
   };
-  return (key: string, name: string, kind: string, mime: string, content: Uint8Array | null): ProjectAsset => {
+  return (
+    key: string,
+    name: string,
+    kind: string,
+    mime: string,
+    content: Uint8Array | null,
+  ): ProjectAsset => {
     const record = {
       id: idFor(`asset_${prefix}_${key}`),
       name,

@@ -13,8 +13,16 @@ import {
 } from 'three';
 import { GLTFExporter } from 'three/examples/jsm/exporters/GLTFExporter.js';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
-import { coerceScene3D, SCENE3D_SCHEMA, type SceneNode } from '../../src/components/apps/ZuStudio/scene3d/scene3dModel';
-import { attachImportedNode, ModelCache, type AnimationPlayer } from '../../src/components/apps/ZuStudio/workspace3d/importedModels';
+import {
+  coerceScene3D,
+  SCENE3D_SCHEMA,
+  type SceneNode,
+} from '../../src/components/apps/ZuStudio/scene3d/scene3dModel';
+import {
+  attachImportedNode,
+  ModelCache,
+  type AnimationPlayer,
+} from '../../src/components/apps/ZuStudio/workspace3d/importedModels';
 import { WorkspaceViewport } from '../../src/components/apps/ZuStudio/workspace3d/workspaceViewport';
 
 let kept: unknown = null;
@@ -81,8 +89,7 @@ async function workspace(): Promise<number> {
     origin: location.origin,
     fetch: (async () => new Response(generated().slice(0))) as unknown as typeof fetch,
   };
-  let viewport: WorkspaceViewport;
-  viewport = new WorkspaceViewport(
+  const viewport: WorkspaceViewport = new WorkspaceViewport(
     canvas(),
     {
       nodes: () => nodes,

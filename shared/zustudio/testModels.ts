@@ -124,13 +124,21 @@ export function remoteTextureModel(): Scene {
 }
 
 /** A glTF text document of a scene with its buffers embedded. */
-export async function exportGltf(scene: Object3D, animations: AnimationClip[] = []): Promise<Record<string, unknown>> {
-  return (await new GLTFExporter().parseAsync(scene, { binary: false, animations })) as Record<string, unknown>;
+export async function exportGltf(
+  scene: Object3D,
+  animations: AnimationClip[] = [],
+): Promise<Record<string, unknown>> {
+  return (await new GLTFExporter().parseAsync(scene, { binary: false, animations })) as Record<
+    string,
+    unknown
+  >;
 }
 
 /** A binary glTF of a scene. */
 export async function exportGlb(scene: Object3D, animations: AnimationClip[] = []): Promise<Uint8Array> {
-  return new Uint8Array((await new GLTFExporter().parseAsync(scene, { binary: true, animations })) as ArrayBuffer);
+  return new Uint8Array(
+    (await new GLTFExporter().parseAsync(scene, { binary: true, animations })) as ArrayBuffer,
+  );
 }
 
 /** The remote-texture model with its image references pointing away from the project. */

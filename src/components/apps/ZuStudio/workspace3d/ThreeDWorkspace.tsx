@@ -1,7 +1,7 @@
 // The 3D workspace of a ZuStudio project: the menu bar, the outliner, the viewport and the
 // inspector around the open scene document, which changes only by replacing its node list or the
 // whole document, each change an entry of the undo history, saved through the project autosave.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TextureLoader, type Object3D } from 'three';
 import { useAppServices } from '../../../../hooks/useAppServices';
@@ -33,6 +33,7 @@ import {
   startHistory,
   undoScene,
   type ObjectSelection,
+  type PaneLayout,
   type SceneHistory,
   type Shading,
   type TransformTool,
@@ -100,12 +101,15 @@ export function ThreeDWorkspace({
   const { notify, noticeEl } = useToast();
   const { askPrompt, promptDialog } = usePromptDialog();
   const manifest = useRef(project.manifest as Scene3dManifest);
-  const entry = manifest.current.scenes3d[0];
-  const [history, dispatch] = useReducer(historyReducer, undefined, () => startHistory(coerceScene3D(entry?.scene)));
+  const [history, dispatch] = useReducer(historyReducer, project, (opened) =>
+    startHistory(coerceScene3D((opened.manifest as Scene3dManifest).scenes3d[0]?.scene)),
+  );
   const doc = history.present;
   const docRef = useRef(doc);
-  docRef.current = doc;
-  const [selection, setSelection] = useState<ObjectSelection>(EMPTY_SELECTION);
+  const [chosen, setSelection] = useState<ObjectSelection>(EMPTY_SELECTION);
+  // A node that went (an undo, a delete) leaves the selection.
+  const selection = useMemo(() => pruneSelection(chosen, doc.nodes), [chosen, doc.nodes]);
+  const [layout, setLayout] = useState<PaneLayout>('single');
   const [componentEdit, setComponentEdit] = useState<ComponentEdit | null>(null);
   const [sculptNodeId, setSculptNodeId] = useState<string | null>(null);
   const [cutTool, setCutTool] = useState(false);
@@ -118,10 +122,19 @@ export function ThreeDWorkspace({
   const [assets, setAssets] = useState<ProjectAsset[]>([]);
   const streamUrls = useRef(new Map<string, string>());
   const [time, setTime] = useState({ timeMs: 0, playing: false });
-  const [rect, setRect] = useState<{ x: number; y: number; width: number; height: number; kind: string } | null>(null);
+  const [rect, setRect] = useState<{
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    kind: string;
+  } | null>(null);
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const state = useRef({ selection, componentEdit, sculptNodeId, cutTool, softOn, tool, assets });
-  state.current = { selection, componentEdit, sculptNodeId, cutTool, softOn, tool, assets };
+  useLayoutEffect(() => {
+    docRef.current = doc;
+    state.current = { selection, componentEdit, sculptNodeId, cutTool, softOn, tool, assets };
+  });
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const viewport = useRef<WorkspaceViewport | null>(null);
   const players = useMemo(() => new Map<string, AnimationPlayer>(), []);
@@ -169,7 +182,10 @@ export function ThreeDWorkspace({
           known.map(async (asset) => {
             if (!asset.zufile_id) return;
             try {
-              streamUrls.current.set(asset.zufile_id, await files.getAuthenticatedStreamUrlAsync(asset.zufile_id));
+              streamUrls.current.set(
+                asset.zufile_id,
+                await files.getAuthenticatedStreamUrlAsync(asset.zufile_id),
+              );
             } catch {
               // A file whose address cannot be made fails when it is drawn, with its own notice.
             }
@@ -196,7 +212,7 @@ export function ThreeDWorkspace({
   // The viewport lives from mount to unmount; it reads the latest state through the refs.
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas || assets.length === 0 && project.asset_count > 0) return;
+    if (!canvas || (assets.length === 0 && project.asset_count > 0)) return;
     const evaluation = {
       resolveNode: (id: string) => docRef.current.nodes.find((n) => n.id === id),
       resolveCurve: (id: string) => docRef.current.nodes.find((n) => n.id === id),
@@ -224,14 +240,18 @@ export function ThreeDWorkspace({
         selectObject: (id, additive) => setSelection((s) => reduceObjectSelection(s, id, additive)),
         selectComponents: (picked, additive) =>
           setComponentEdit((edit) =>
-            edit ? { ...edit, selection: additive ? [...new Set([...edit.selection, ...picked])] : picked } : edit,
+            edit
+              ? { ...edit, selection: additive ? [...new Set([...edit.selection, ...picked])] : picked }
+              : edit,
           ),
         pushOp: (nodeId, op, message) => {
           commitNodes((nodes) => nodes.map((n) => (n.id === nodeId && n.kind === 'MESH' ? { ...n, meshOps: [...(n.meshOps ?? []), op] } : n))); // prettier-ignore
           report(message);
         },
         commitSculpt: (nodeId, sculpted) => {
-          commitNodes((nodes) => nodes.map((n) => (n.id === nodeId && n.kind === 'MESH' ? { ...n, sculpted } : n)));
+          commitNodes((nodes) =>
+            nodes.map((n) => (n.id === nodeId && n.kind === 'MESH' ? { ...n, sculpted } : n)),
+          );
           report(t('zustudio.scene3d.sculpted', 'Sculpt stroke kept.'));
         },
         onTime: (timeMs, playing) => setTime({ timeMs, playing }),
@@ -278,17 +298,23 @@ export function ThreeDWorkspace({
     const vp = viewport.current;
     if (!vp) return;
     vp.playback = { ...vp.playback, durationMs: sceneDurationMs(doc) };
+    if (vp.layout !== layout) {
+      vp.layout = layout;
+      vp.layoutPanes();
+    }
     vp.sync({ shading, xray: false, isolation: new Set() });
   });
-
-  useEffect(() => setSelection((s) => pruneSelection(s, doc.nodes)), [doc.nodes]);
 
   const run = useCallback(
     (action: string) => {
       if (action === 'undo' || action === 'redo') {
         dispatch({ type: action });
         setComponentEdit(null);
-        report(action === 'undo' ? t('zustudio.scene3d.undone', 'Undone.') : t('zustudio.scene3d.redone', 'Redone.'));
+        report(
+          action === 'undo'
+            ? t('zustudio.scene3d.undone', 'Undone.')
+            : t('zustudio.scene3d.redone', 'Redone.'),
+        );
         return;
       }
       const s = state.current;
@@ -312,7 +338,8 @@ export function ThreeDWorkspace({
       if (result.sculptNodeId !== undefined) setSculptNodeId(result.sculptNodeId);
       if (result.softOn !== undefined) setSoftOn(result.softOn);
       if (result.cutTool !== undefined) setCutTool(result.cutTool);
-      if (result.camera === 'frame' || result.camera === 'frame-all') viewport.current?.frame(result.camera === 'frame-all');
+      if (result.camera === 'frame' || result.camera === 'frame-all')
+        viewport.current?.frame(result.camera === 'frame-all');
       if (result.camera === 'reset-view') viewport.current?.resetView();
       if (result.message) report(result.message, result.warning ? 'warning' : 'success');
     },
@@ -361,7 +388,11 @@ export function ThreeDWorkspace({
       name: count ? `${label} ${count + 1}` : label,
       kind: 'MESH',
       visible: true,
-      transform: { position: [count * 1.5, primitive === 'plane' ? 0 : 0.5, 0], rotation: [0, 0, 0], scale: [1, 1, 1] },
+      transform: {
+        position: [count * 1.5, primitive === 'plane' ? 0 : 0.5, 0],
+        rotation: [0, 0, 0],
+        scale: [1, 1, 1],
+      },
       primitive,
       dimensions: defaultDimensions(primitive),
       material: defaultMaterial(),
@@ -401,7 +432,9 @@ export function ThreeDWorkspace({
     commit({ ...docRef.current, nodes: result.nodes, ...meta });
     setSelection({ activeId: result.heroId, extraIds: [] });
     if (!result.rig.images.length) return report(result.message);
-    report(`${result.message} Publishing ${result.rig.images.length} texture${result.rig.images.length === 1 ? '' : 's'}…`);
+    report(
+      `${result.message} Publishing ${result.rig.images.length} texture${result.rig.images.length === 1 ? '' : 's'}…`,
+    );
     try {
       const published = await publishHeroTextures(result.rig.images, asset?.name ?? 'hero', {
         known: new Map(),
@@ -409,17 +442,30 @@ export function ThreeDWorkspace({
         hash: async (data) => [...new Uint8Array(await crypto.subtle.digest('SHA-256', data as BufferSource))].map((b) => b.toString(16).padStart(2, '0')).join(''), // prettier-ignore
         upload: async (file) => (await files.uploadFile(file, null, 'ZuStudio')).id,
         ensureAsset: async (fileRef, name, size) =>
-          (await projects.addAsset(project.id, { zufileId: fileRef, kind: 'TEXTURE', name, sizeBytes: size, mimeType: 'image/png' })).id,
+          (
+            await projects.addAsset(project.id, {
+              zufileId: fileRef,
+              kind: 'TEXTURE',
+              name,
+              sizeBytes: size,
+              mimeType: 'image/png',
+            })
+          ).id,
       });
       commitNodes((nodes) =>
         nodes.map((n) => {
           const maps = published.maps[n.id];
-          return maps && n.kind === 'MESH' ? { ...n, material: { ...n.material, maps: { ...n.material.maps, ...maps } } } : n;
+          return maps && n.kind === 'MESH'
+            ? { ...n, material: { ...n.material, maps: { ...n.material.maps, ...maps } } }
+            : n;
         }),
       );
       report(`${result.message} ${published.uploaded} uploaded, ${published.reused} reused.`);
     } catch (error) {
-      report(`${result.message} Textures failed: ${error instanceof Error ? error.message : String(error)}`, 'error');
+      report(
+        `${result.message} Textures failed: ${error instanceof Error ? error.message : String(error)}`,
+        'error',
+      );
     }
   };
 
@@ -442,7 +488,10 @@ export function ThreeDWorkspace({
       assetId: node.assetId,
       nodePath: [...(node.nodePath ?? []), i],
     }));
-    commitNodes((nodes) => [...nodes.map((n) => (n.id === nodeId ? { ...node, expanded: true as const } : n)), ...parts]);
+    commitNodes((nodes) => [
+      ...nodes.map((n) => (n.id === nodeId ? { ...node, expanded: true as const } : n)),
+      ...parts,
+    ]);
     report(t('zustudio.scene3d.expanded', 'Expanded into {{count}} parts.', { count: parts.length }));
   };
 
@@ -467,13 +516,18 @@ export function ThreeDWorkspace({
   };
   place(undefined);
 
-  const vp = viewport.current;
   return (
     <AppFrame className="zu3d">
       <div className="zu3d__bar">
         <MenuBar
           sections={[
-            { title: 'Create', items: PRIMITIVES.map((p) => ({ label: p[0]!.toUpperCase() + p.slice(1), action: `create:${p}` })) },
+            {
+              title: 'Create',
+              items: PRIMITIVES.map((p) => ({
+                label: p[0]!.toUpperCase() + p.slice(1),
+                action: `create:${p}`,
+              })),
+            },
             { title: 'Import', items: models.map((m) => ({ label: m.name, action: `import:${m.id}` })) },
             ...workspaceSections(),
           ]}
@@ -486,14 +540,28 @@ export function ThreeDWorkspace({
             } else run(action);
           }}
         />
-        <div className="zu3d__tools" role="toolbar" aria-label={t('zustudio.scene3d.tools', 'Viewport tools')}>
-          <select className="zumeri-field" aria-label={t('zustudio.scene3d.shading', 'Shading')} value={shading} onChange={(e) => setShading(e.target.value as Shading)}>
+        <div
+          className="zu3d__tools"
+          role="toolbar"
+          aria-label={t('zustudio.scene3d.tools', 'Viewport tools')}
+        >
+          <select
+            className="zumeri-field"
+            aria-label={t('zustudio.scene3d.shading', 'Shading')}
+            value={shading}
+            onChange={(e) => setShading(e.target.value as Shading)}
+          >
             <option value="lit">{t('zustudio.scene3d.lit', 'Lit')}</option>
             <option value="textured">{t('zustudio.scene3d.textured', 'Textured')}</option>
             <option value="solid">{t('zustudio.scene3d.solid', 'Solid')}</option>
             <option value="wireframe">{t('zustudio.scene3d.wireframe', 'Wireframe')}</option>
           </select>
-          <select className="zumeri-field" aria-label={t('zustudio.scene3d.layout', 'Layout')} value={vp?.layout ?? 'single'} onChange={(e) => { if (vp) { vp.layout = e.target.value as never; vp.layoutPanes(); bump(); } }}>
+          <select
+            className="zumeri-field"
+            aria-label={t('zustudio.scene3d.layout', 'Layout')}
+            value={layout}
+            onChange={(e) => setLayout(e.target.value as PaneLayout)}
+          >
             <option value="single">{t('zustudio.scene3d.single', 'One view')}</option>
             <option value="split">{t('zustudio.scene3d.split', 'Two views')}</option>
             <option value="quad">{t('zustudio.scene3d.quad', 'Four views')}</option>
@@ -503,15 +571,26 @@ export function ThreeDWorkspace({
             className="zumeri-control"
             aria-pressed={time.playing}
             onClick={() => {
+              const vp = viewport.current;
               if (!vp) return;
-              vp.playback = { ...vp.playback, playing: !vp.playback.playing, durationMs: sceneDurationMs(docRef.current) };
+              vp.playback = {
+                ...vp.playback,
+                playing: !vp.playback.playing,
+                durationMs: sceneDurationMs(docRef.current),
+              };
               setTime({ timeMs: vp.playback.timeMs, playing: vp.playback.playing });
             }}
           >
             {time.playing ? t('zustudio.scene3d.pause', 'Pause') : t('zustudio.scene3d.play', 'Play')}
           </button>
-          <output className="zu3d__time" aria-label={t('zustudio.scene3d.time', 'Time')}>{(time.timeMs / 1000).toFixed(2)} s</output>
-          <button type="button" className="zumeri-control" onClick={() => vp?.setWalk(vp.walkMode ? null : 'walk')}>
+          <output className="zu3d__time" aria-label={t('zustudio.scene3d.time', 'Time')}>
+            {t('zustudio.scene3d.seconds', '{{value}} s', { value: (time.timeMs / 1000).toFixed(2) })}
+          </output>
+          <button
+            type="button"
+            className="zumeri-control"
+            onClick={() => viewport.current?.setWalk(viewport.current.walkMode ? null : 'walk')}
+          >
             {t('zustudio.scene3d.walk', 'Walk')}
           </button>
           {sculptNodeId && (
@@ -519,7 +598,17 @@ export function ThreeDWorkspace({
               {t('zustudio.scene3d.exitSculpt', 'Exit sculpt')}
             </button>
           )}
-          <span className="zu3d__save" role="status">{autosave.saveState === 'saving' ? t('zustudio.scene3d.saving', 'Saving…') : autosave.saveState === 'saved' ? t('zustudio.scene3d.saved', 'Saved') : autosave.saveState === 'conflict' ? t('zustudio.scene3d.conflict', 'Changed elsewhere — reload to see the other changes.') : autosave.saveState === 'error' ? t('zustudio.scene3d.saveFailed', 'Autosave failed.') : ''}</span>
+          <span className="zu3d__save" role="status">
+            {autosave.saveState === 'saving'
+              ? t('zustudio.scene3d.saving', 'Saving…')
+              : autosave.saveState === 'saved'
+                ? t('zustudio.scene3d.saved', 'Saved')
+                : autosave.saveState === 'conflict'
+                  ? t('zustudio.scene3d.conflict', 'Changed elsewhere — reload to see the other changes.')
+                  : autosave.saveState === 'error'
+                    ? t('zustudio.scene3d.saveFailed', 'Autosave failed.')
+                    : ''}
+          </span>
         </div>
       </div>
       <div className="zu3d__body">
@@ -534,7 +623,11 @@ export function ThreeDWorkspace({
                 status={statuses[node.id]}
                 readOnly={project.access === 'VIEWER'}
                 onSelect={(additive) => setSelection((s) => reduceObjectSelection(s, node.id, additive))}
-                onRename={(name) => name.trim() && name !== node.name && patchNode(node.id, (n) => ({ ...n, name: name.trim() }))}
+                onRename={(name) =>
+                  name.trim() &&
+                  name !== node.name &&
+                  patchNode(node.id, (n) => ({ ...n, name: name.trim() }))
+                }
                 onToggleVisible={() => patchNode(node.id, (n) => ({ ...n, visible: !n.visible }))}
                 onDuplicate={() => { setSelection({ activeId: node.id, extraIds: [] }); state.current.selection = { activeId: node.id, extraIds: [] }; run('duplicate'); }} // prettier-ignore
                 onDelete={() => { state.current.selection = { activeId: node.id, extraIds: [] }; run('delete-node'); }} // prettier-ignore
@@ -545,12 +638,27 @@ export function ThreeDWorkspace({
           </ul>
         </nav>
         <div className="zu3d__viewport">
-          <canvas ref={canvasRef} className="zu3d__canvas" aria-label={t('zustudio.scene3d.viewport', '3D viewport')} tabIndex={0} />
-          {rect && <div className={`zu3d__rect zu3d__rect--${rect.kind}`} style={{ left: rect.x, top: rect.y, width: rect.width, height: rect.height }} />}
+          <canvas
+            ref={canvasRef}
+            className="zu3d__canvas"
+            aria-label={t('zustudio.scene3d.viewport', '3D viewport')}
+            tabIndex={0}
+          />
+          {rect && (
+            <div
+              className={`zu3d__rect zu3d__rect--${rect.kind}`}
+              style={{ left: rect.x, top: rect.y, width: rect.width, height: rect.height }}
+            />
+          )}
         </div>
         <aside className="zu3d__inspector" aria-label={t('zustudio.scene3d.inspector', 'Inspector')}>
           {!active ? (
-            <EnvironmentPanel environment={doc.environment} onPatch={(patch) => commit({ ...docRef.current, environment: { ...docRef.current.environment, ...patch } })} />
+            <EnvironmentPanel
+              environment={doc.environment}
+              onPatch={(patch) =>
+                commit({ ...docRef.current, environment: { ...docRef.current.environment, ...patch } })
+              }
+            />
           ) : (
             <>
               <Panel title={active.name}>
@@ -585,7 +693,13 @@ export function ThreeDWorkspace({
                 {active.kind === 'MESH' && (
                   <div className="zu3d-row">
                     {(['vertex', 'edge', 'face'] as const).map((mode) => (
-                      <button key={mode} type="button" className="zumeri-control" aria-pressed={componentEdit?.mode === mode} onClick={() => run(`mode-${mode}`)}>
+                      <button
+                        key={mode}
+                        type="button"
+                        className="zumeri-control"
+                        aria-pressed={componentEdit?.mode === mode}
+                        onClick={() => run(`mode-${mode}`)}
+                      >
                         {mode}
                       </button>
                     ))}
@@ -593,8 +707,14 @@ export function ThreeDWorkspace({
                 )}
                 {active.kind === 'IMPORTED' && (
                   <div className="zu3d-row">
-                    <button type="button" className="zumeri-control" onClick={() => expand(active.id, !active.expanded)}>
-                      {active.expanded ? t('zustudio.scene3d.collapse', 'Collapse hierarchy') : t('zustudio.scene3d.expand', 'Expand hierarchy')}
+                    <button
+                      type="button"
+                      className="zumeri-control"
+                      onClick={() => expand(active.id, !active.expanded)}
+                    >
+                      {active.expanded
+                        ? t('zustudio.scene3d.collapse', 'Collapse hierarchy')
+                        : t('zustudio.scene3d.expand', 'Expand hierarchy')}
                     </button>
                     <button
                       type="button"
@@ -624,7 +744,11 @@ export function ThreeDWorkspace({
                 />
               )}
               {active.kind === 'MESH' && (
-                <TextureMapsPanel material={active.material} textures={textures} onChange={(material) => patchNode(active.id, (n) => ({ ...n, material }))} />
+                <TextureMapsPanel
+                  material={active.material}
+                  textures={textures}
+                  onChange={(material) => patchNode(active.id, (n) => ({ ...n, material }))}
+                />
               )}
               {active.kind === 'IMPORTED' && (clipNames[active.id]?.length ?? 0) > 0 && (
                 <ClipsPanel
@@ -640,7 +764,11 @@ export function ThreeDWorkspace({
               <CustomParamsPanel
                 node={active}
                 onPatch={(custom) => patchNode(active.id, (n) => ({ ...n, custom }))}
-                askName={() => askPrompt(t('zustudio.scene3d.paramName', 'Parameter name:'), { confirmLabel: t('zustudio.scene3d.add', 'Add') })}
+                askName={() =>
+                  askPrompt(t('zustudio.scene3d.paramName', 'Parameter name:'), {
+                    confirmLabel: t('zustudio.scene3d.add', 'Add'),
+                  })
+                }
                 warn={(message) => report(message, 'warning')}
               />
             </>

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { box } from '../scene3d/solidShapes';
-import { SCENE3D_SCHEMA, coerceScene3D, UV_REPEAT_LIMIT, type MeshNode, type SceneNode } from '../scene3d/scene3dModel';
+import {
+  SCENE3D_SCHEMA,
+  coerceScene3D,
+  UV_REPEAT_LIMIT,
+  type MeshNode,
+  type SceneNode,
+} from '../scene3d/scene3dModel';
 import {
   TWO_MESHES_MESSAGE,
   nextUvRepeat,
@@ -35,7 +41,8 @@ const state = (patch: Partial<CommandState> = {}): CommandState => ({
   ...patch,
 });
 
-const mesh = (list: readonly SceneNode[] | undefined, id: string) => list?.find((n) => n.id === id) as MeshNode;
+const mesh = (list: readonly SceneNode[] | undefined, id: string) =>
+  list?.find((n) => n.id === id) as MeshNode;
 
 describe('runEditCommand', () => {
   it.each([
@@ -47,14 +54,20 @@ describe('runEditCommand', () => {
   });
 
   it('"boolean-difference-ba" subtracts the active node from the extra', () => {
-    const result = runEditCommand('boolean-difference-ba', state({ selection: { activeId: 'A', extraIds: ['B'] } }));
+    const result = runEditCommand(
+      'boolean-difference-ba',
+      state({ selection: { activeId: 'A', extraIds: ['B'] } }),
+    );
     expect(mesh(result.nodes, 'B').meshOps).toEqual([{ op: 'boolean', withNodeId: 'A', mode: 'subtract' }]);
     expect(mesh(result.nodes, 'A').meshOps).toBeUndefined();
     expect(mesh(result.nodes, 'A').visible).toBe(false);
   });
 
   it('a union runs on the active node with the first extra mesh past a light', () => {
-    const result = runEditCommand('boolean-union', state({ selection: { activeId: 'A', extraIds: ['L', 'B'] } }));
+    const result = runEditCommand(
+      'boolean-union',
+      state({ selection: { activeId: 'A', extraIds: ['L', 'B'] } }),
+    );
     expect(mesh(result.nodes, 'A').meshOps).toEqual([{ op: 'boolean', withNodeId: 'B', mode: 'union' }]);
   });
 
@@ -66,13 +79,19 @@ describe('runEditCommand', () => {
 
   it('asks for faces before extruding, then pushes one extrusion of the selected faces', () => {
     expect(runEditCommand('extrude', state()).message).toBe('Select faces first (F11).');
-    const result = runEditCommand('extrude', state({ componentEdit: { nodeId: 'A', mode: 'face', selection: [2, 3] } }));
+    const result = runEditCommand(
+      'extrude',
+      state({ componentEdit: { nodeId: 'A', mode: 'face', selection: [2, 3] } }),
+    );
     expect(mesh(result.nodes, 'A').meshOps).toEqual([{ op: 'extrude', faces: [2, 3], distance: 0.2 }]);
     expect(result.componentEdit?.selection).toEqual([]);
   });
 
   it('cuts a loop through the selected edges', () => {
-    const result = runEditCommand('loop-cut', state({ componentEdit: { nodeId: 'A', mode: 'edge', selection: ['0_1'] } }));
+    const result = runEditCommand(
+      'loop-cut',
+      state({ componentEdit: { nodeId: 'A', mode: 'edge', selection: ['0_1'] } }),
+    );
     expect(mesh(result.nodes, 'A').meshOps).toEqual([{ op: 'loopCut', edges: [0, 1], count: 1 }]);
   });
 

@@ -5,7 +5,13 @@ import { combineMeshes } from '../scene3d/editableMesh';
 import { evaluateMeshRecord, type MeshEvalContext } from '../scene3d/meshOps';
 import { meshOpPreset, type MeshOpPresetAction } from '../scene3d/modellingHelpers';
 import type { SelectionMode, SelectionView } from '../scene3d/componentSelection';
-import { edgePairs, toggleEdges, type MeshNode, type MeshOpRecord, type SceneNode } from '../scene3d/scene3dModel';
+import {
+  edgePairs,
+  toggleEdges,
+  type MeshNode,
+  type MeshOpRecord,
+  type SceneNode,
+} from '../scene3d/scene3dModel';
 import type { ObjectSelection } from './editorCore';
 import { separateMesh } from './importedModels';
 
@@ -154,7 +160,10 @@ export function duplicateNodes(
   return [...nodes, ...copies];
 }
 
-const PUSHED: Record<string, { modes: SelectionMode[]; build: (t: ReturnType<typeof componentTargets>) => MeshOpRecord }> = {
+const PUSHED: Record<
+  string,
+  { modes: SelectionMode[]; build: (t: ReturnType<typeof componentTargets>) => MeshOpRecord }
+> = {
   extrude: { modes: ['face'], build: (t) => ({ ...meshOpPreset('extrude'), faces: t.faces }) },
   bevel: { modes: ['face'], build: (t) => ({ ...meshOpPreset('bevel'), faces: t.faces }) },
   inset: { modes: ['face'], build: (t) => ({ ...meshOpPreset('inset'), faces: t.faces }) },
@@ -212,7 +221,9 @@ function componentOp(action: string, edit: ComponentEdit, t: ReturnType<typeof c
       return edit.mode === 'vertex' ? { op: 'connectVerts', verts: t.verts } : edit.mode === 'edge' ? { op: 'connectEdges', edges: t.edges } : undefined; // prettier-ignore
     case 'merge':
     case 'collapse':
-      return edit.mode === 'edge' ? { op: 'collapseEdges', edges: t.edges } : { op: 'mergeVerts', verts: t.verts };
+      return edit.mode === 'edge'
+        ? { op: 'collapseEdges', edges: t.edges }
+        : { op: 'mergeVerts', verts: t.verts };
     case 'delete-components':
       return edit.mode === 'face' ? { op: 'delete', faces: t.faces } : edit.mode === 'edge' ? { op: 'collapseEdges', edges: t.edges } : { op: 'mergeVerts', verts: t.verts }; // prettier-ignore
   }
@@ -274,7 +285,11 @@ export function runEditCommand(action: string, state: CommandState): CommandResu
       const nodes = id ? duplicateNodes(state.nodes, id, state.newId, action === 'duplicate-special' ? 'x' : undefined) : undefined; // prettier-ignore
       if (!nodes) return { message: 'Select an object first.', warning: true };
       const copy = nodes[state.nodes.length]!;
-      return { nodes, selection: { activeId: copy.id, extraIds: [] }, message: `Duplicated as “${copy.name}”.` };
+      return {
+        nodes,
+        selection: { activeId: copy.id, extraIds: [] },
+        message: `Duplicated as “${copy.name}”.`,
+      };
     }
     case 'delete-node': {
       const id = state.selection.activeId;
@@ -285,7 +300,8 @@ export function runEditCommand(action: string, state: CommandState): CommandResu
         nodes: state.nodes.filter((n) => !gone.has(n.id)),
         selection: { activeId: null, extraIds: state.selection.extraIds.filter((x) => !gone.has(x)) },
         componentEdit: edit && gone.has(edit.nodeId) ? null : undefined,
-        message: gone.size > 1 ? `Deleted “${node.name}” and ${gone.size - 1} below it.` : `Deleted “${node.name}”.`,
+        message:
+          gone.size > 1 ? `Deleted “${node.name}” and ${gone.size - 1} below it.` : `Deleted “${node.name}”.`,
       };
     }
     case 'multi-cut':
@@ -344,7 +360,10 @@ export function runEditCommand(action: string, state: CommandState): CommandResu
   const targets = componentTargets(edit, state.view);
   if (action === 'cut-uv') {
     const seams = toggleEdges(node.uvSeams ?? [], edgePairs(targets.edges));
-    return { nodes: replaceNode(state.nodes, { ...node, uvSeams: seams }), message: `UV seams cut: “${node.name}”.` };
+    return {
+      nodes: replaceNode(state.nodes, { ...node, uvSeams: seams }),
+      message: `UV seams cut: “${node.name}”.`,
+    };
   }
   const op = componentOp(action, edit, targets);
   if (!op) return { message: componentHint(modes) + '.', warning: true };
@@ -391,7 +410,13 @@ export interface FullMenu {
   groups: MenuItem[][];
 }
 
-export const readyItem = (id: string, label: string, action: string, hint = '', optionBox = false): MenuItem => ({
+export const readyItem = (
+  id: string,
+  label: string,
+  action: string,
+  hint = '',
+  optionBox = false,
+): MenuItem => ({
   id,
   label,
   action,
@@ -433,7 +458,9 @@ export const absentItem = (id: string, label: string, note?: string): MenuItem =
 export const BOOLEAN_LABELS = { union: 'Union', subtract: 'Difference', intersect: 'Intersection' } as const;
 
 /** The full menus for the workspace's current state. */
-export function workspaceMenus(state: Pick<CommandState, 'nodes' | 'selection' | 'componentEdit'>): FullMenu[] {
+export function workspaceMenus(
+  state: Pick<CommandState, 'nodes' | 'selection' | 'componentEdit'>,
+): FullMenu[] {
   const mesh = Boolean(targetMesh(state));
   const pair = Boolean(meshPair(state));
   const edit = state.componentEdit;
@@ -560,8 +587,12 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
 /** A menu name: collapsed white space, no control characters, cut to the limit. */
 function menuName(value: unknown): string {
   if (typeof value !== 'string') return '';
-  // eslint-disable-next-line no-control-regex
-  return value.replace(/[\u0000-\u001f\u007f]/g, '').replace(/\s+/g, ' ').trim().slice(0, CUSTOM_MENU_NAME_LIMIT);
+  return [...value]
+    .filter((char) => char.charCodeAt(0) > 0x1f && char.charCodeAt(0) !== 0x7f)
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, CUSTOM_MENU_NAME_LIMIT);
 }
 
 /** A clean list of custom menus, or none for anything that is not a list. */

@@ -23,12 +23,24 @@ import {
 describe('reduceObjectSelection', () => {
   const abc = { activeId: 'A', extraIds: ['B', 'C'] };
   it.each([
-    ['Shift-click on the active node makes the last extra active', abc, 'A', true, { activeId: 'C', extraIds: ['B'] }],
+    [
+      'Shift-click on the active node makes the last extra active',
+      abc,
+      'A',
+      true,
+      { activeId: 'C', extraIds: ['B'] },
+    ],
     ['Shift-click on empty space keeps the selection', abc, null, true, abc],
     ['a plain click on empty space clears it', abc, null, false, { activeId: null, extraIds: [] }],
     ['a plain click selects only that node', abc, 'B', false, { activeId: 'B', extraIds: [] }],
     ['Shift-click on an extra takes it out', abc, 'B', true, { activeId: 'A', extraIds: ['C'] }],
-    ['Shift-click on another node makes it active', abc, 'D', true, { activeId: 'D', extraIds: ['B', 'C', 'A'] }],
+    [
+      'Shift-click on another node makes it active',
+      abc,
+      'D',
+      true,
+      { activeId: 'D', extraIds: ['B', 'C', 'A'] },
+    ],
     ['Shift-click on the lone active node empties the selection', { activeId: 'A', extraIds: [] }, 'A', true, { activeId: null, extraIds: [] }], // prettier-ignore
   ])('%s', (_name, selection, clicked, additive, expected) => {
     expect(reduceObjectSelection(selection, clicked, additive)).toEqual(expected);
@@ -57,9 +69,27 @@ describe('the undo history', () => {
 
 describe('advancePlayback', () => {
   it.each([
-    ['looping a duration of 0 stays at 0', { playing: true, timeMs: 0, durationMs: 0, loop: true }, 16, 0, true],
-    ['looping wraps past the end', { playing: true, timeMs: 990, durationMs: 1000, loop: true }, 20, 10, true],
-    ['without loop it stops at the end', { playing: true, timeMs: 990, durationMs: 1000, loop: false }, 20, 1000, false],
+    [
+      'looping a duration of 0 stays at 0',
+      { playing: true, timeMs: 0, durationMs: 0, loop: true },
+      16,
+      0,
+      true,
+    ],
+    [
+      'looping wraps past the end',
+      { playing: true, timeMs: 990, durationMs: 1000, loop: true },
+      20,
+      10,
+      true,
+    ],
+    [
+      'without loop it stops at the end',
+      { playing: true, timeMs: 990, durationMs: 1000, loop: false },
+      20,
+      1000,
+      false,
+    ],
     ['stopped playback stays', { playing: false, timeMs: 5, durationMs: 1000, loop: true }, 20, 5, false],
   ])('%s', (_name, playback, dt, time, playing) => {
     const next = advancePlayback(playback, dt);
@@ -135,7 +165,9 @@ describe('the component gizmo', () => {
   });
 
   it('moves with symmetry and soft radius, and transforms when rotated or scaled', () => {
-    expect(componentTransformOp(release({ delta: [0.5, 0, 0], symmetry: 'x', soft: { on: true, radius: 2 } }))).toEqual({
+    expect(
+      componentTransformOp(release({ delta: [0.5, 0, 0], symmetry: 'x', soft: { on: true, radius: 2 } })),
+    ).toEqual({
       op: 'move',
       verts: [1, 2],
       delta: [0.5, 0, 0],
@@ -157,6 +189,8 @@ describe('the component gizmo', () => {
     ['scale', 1, false],
     ['rotate', 2, true],
   ] as const)('shows a %s gizmo for %i selected vertices: %s', (tool, count, shown) => {
-    expect(componentGizmoShown({ readOnly: false, suppressed: false, selectedVertices: count, tool })).toBe(shown);
+    expect(componentGizmoShown({ readOnly: false, suppressed: false, selectedVertices: count, tool })).toBe(
+      shown,
+    );
   });
 });

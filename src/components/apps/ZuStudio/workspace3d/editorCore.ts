@@ -190,7 +190,11 @@ export function stepWalkCamera(
 export function walkTarget(state: WalkState): Vec3 {
   const [x, y, z] = state.position;
   const { yaw, pitch } = state;
-  return [x - Math.sin(yaw) * Math.cos(pitch) * 5, y + Math.sin(pitch) * 5, z - Math.cos(yaw) * Math.cos(pitch) * 5];
+  return [
+    x - Math.sin(yaw) * Math.cos(pitch) * 5,
+    y + Math.sin(pitch) * 5,
+    z - Math.cos(yaw) * Math.cos(pitch) * 5,
+  ];
 }
 
 // ---------------------------------------------------------------------------------------------

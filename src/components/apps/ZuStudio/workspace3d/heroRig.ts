@@ -63,7 +63,8 @@ export function buildHeroRig(
   part.traverse((object) => object instanceof SkinnedMesh && skinned.push(object));
   if (skinned.length === 0) return { reason: 'NO_SKELETON' };
   const bones: Bone[] = [];
-  for (const mesh of skinned) for (const bone of mesh.skeleton.bones) if (!bones.includes(bone)) bones.push(bone);
+  for (const mesh of skinned)
+    for (const bone of mesh.skeleton.bones) if (!bones.includes(bone)) bones.push(bone);
   const detection = detectHumanoidBones(bones.map((bone) => bone.name));
   if (!detection.usable) {
     return { reason: 'NOT_HUMANOID', missing: [...(detection.hips ? [] : ['hips']), ...detection.missing] };
@@ -74,7 +75,8 @@ export function buildHeroRig(
     const geometry = mesh.geometry;
     return sum + Math.floor((geometry.getIndex()?.count ?? geometry.getAttribute('position').count) / 3);
   }, 0);
-  if (triangles > HERO_TRIANGLE_LIMIT) return { reason: 'TOO_MANY_TRIS', triCount: triangles, max: HERO_TRIANGLE_LIMIT };
+  if (triangles > HERO_TRIANGLE_LIMIT)
+    return { reason: 'TOO_MANY_TRIS', triCount: triangles, max: HERO_TRIANGLE_LIMIT };
 
   const toPart = part.matrixWorld.clone().invert();
   const used = new Set<string>();
@@ -192,10 +194,17 @@ export function buildHeroRig(
     provenance: options.provenance,
   };
   root.character = record;
-  const warnings = detection.unmapped.length > 0 && detection.unmapped.length === bones.length ? ['No bone moved.'] : [];
+  const warnings =
+    detection.unmapped.length > 0 && detection.unmapped.length === bones.length ? ['No bone moved.'] : [];
   return {
     nodes: [root, ...boneNodes, ...meshNodes.slice(1)],
-    stats: { bones: bones.length, skinnedMeshes: skinned.length, triangles, morphs: morphCount, textures: images.length },
+    stats: {
+      bones: bones.length,
+      skinnedMeshes: skinned.length,
+      triangles,
+      morphs: morphCount,
+      textures: images.length,
+    },
     detection: { boneMap: { ...(detection.hips ? { hips: detection.hips } : {}), ...detection.boneMap } },
     warnings,
     clipMs,
@@ -220,7 +229,11 @@ function keyClip(clip: AnimationClip, bones: readonly Bone[], nodes: MeshNode[])
         property: 'rotation',
         keys: times.map((t, k) => {
           const q = new Quaternion(values[k * 4], values[k * 4 + 1], values[k * 4 + 2], values[k * 4 + 3]);
-          return { timeMs: Math.round(t * 1000), value: vec(new Euler().setFromQuaternion(q, 'XYZ')), easing: 'linear' };
+          return {
+            timeMs: Math.round(t * 1000),
+            value: vec(new Euler().setFromQuaternion(q, 'XYZ')),
+            easing: 'linear',
+          };
         }),
       };
     } else if (property === 'position' || property === 'scale') {
@@ -260,7 +273,8 @@ export function convertImportedToHero(
 ): HeroConversion {
   const node = nodes.find((n) => n.id === nodeId);
   if (node?.kind !== 'IMPORTED') return { refusal: 'Select an imported model first.' };
-  if (node.expanded) return { refusal: 'Collapse the hierarchy first — a hero is made from the whole model.' };
+  if (node.expanded)
+    return { refusal: 'Collapse the hierarchy first — a hero is made from the whole model.' };
   const model = cache.loaded(node.assetId);
   if (!asset || !model) return { refusal: 'The model is still loading — try again in a moment.' };
   const part = objectAtPath(model.root, node.nodePath);
@@ -277,7 +291,9 @@ export function convertImportedToHero(
   if ('reason' in built) {
     switch (built.reason) {
       case 'NO_SKELETON':
-        return { refusal: `"${name}" has no skeleton — a hero needs a rigged model (bones and skin weights).` };
+        return {
+          refusal: `"${name}" has no skeleton — a hero needs a rigged model (bones and skin weights).`,
+        };
       case 'NOT_HUMANOID':
         return { refusal: `"${name}" is rigged, but Zuzu could not find a humanoid in its bone names (missing: ${built.missing.join(', ')}). Bones need names like Hips, Spine, Head, LeftArm, LeftUpLeg.` }; // prettier-ignore
       case 'TOO_MANY_BONES':
@@ -289,7 +305,11 @@ export function convertImportedToHero(
   const [root, ...rest] = built.nodes as [MeshNode, ...SceneNode[]];
   const heroRoot: MeshNode = {
     ...root,
-    transform: { ...root.transform, rotation: [...node.transform.rotation], scale: [...node.transform.scale] },
+    transform: {
+      ...root.transform,
+      rotation: [...node.transform.rotation],
+      scale: [...node.transform.scale],
+    },
     ...(node.parentId ? { parentId: node.parentId } : {}),
   };
   const { stats } = built;

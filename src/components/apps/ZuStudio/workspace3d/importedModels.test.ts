@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BufferGeometry, Float32BufferAttribute, Group, Mesh, BoxGeometry, MeshStandardMaterial } from 'three';
+import {
+  BufferGeometry,
+  Float32BufferAttribute,
+  Group,
+  Mesh,
+  BoxGeometry,
+  MeshStandardMaterial,
+} from 'three';
 import { describe, expect, it } from 'vitest';
 import { SCENE3D_SCHEMA, coerceScene3D, type SceneNode } from '../scene3d/scene3dModel';
 import { convertImportedToHero, heroName } from './heroRig';
@@ -16,7 +23,8 @@ import {
   type ModelServices,
 } from './importedModels';
 
-const fixture = (name: string) => readFileSync(join(__dirname, '../../../../../contract/fixtures/models', name));
+const fixture = (name: string) =>
+  readFileSync(join(__dirname, '../../../../../contract/fixtures/models', name));
 
 /** Services over in-memory files: each asset's bytes answer its stream address. */
 function servicesFor(files: Record<string, Uint8Array>): ModelServices {
@@ -27,13 +35,16 @@ function servicesFor(files: Record<string, Uint8Array>): ModelServices {
     origin: 'http://app.test',
     fetch: (async (url: string) => {
       const asset = assets.find((a) => url.endsWith(`/${a.zufile_id}`));
-      return asset ? new Response(new Blob([files[asset.name]! as BlobPart])) : new Response('', { status: 404 });
+      return asset
+        ? new Response(files[asset.name]!.slice().buffer as ArrayBuffer)
+        : new Response('', { status: 404 });
     }) as typeof fetch,
   };
 }
 
 const imported = (assetId: string, name: string, extra: Record<string, unknown> = {}) =>
-  coerceScene3D({ schema: SCENE3D_SCHEMA, nodes: [{ id: 'n1', name, kind: 'IMPORTED', assetId, ...extra }] }).nodes;
+  coerceScene3D({ schema: SCENE3D_SCHEMA, nodes: [{ id: 'n1', name, kind: 'IMPORTED', assetId, ...extra }] })
+    .nodes;
 
 describe('texture references', () => {
   it('reports only the blocked address when one image is on another website and two are missing', () => {
@@ -43,7 +54,10 @@ describe('texture references', () => {
     expect(manager.resolveURL(`${MODEL_BASE}bump.png`)).toMatch(/^data:/);
     expect(manager.resolveURL(`${MODEL_BASE}spec.png`)).toMatch(/^data:/);
     expect(manager.resolveURL(`${MODEL_BASE}Skin.PNG`)).toBe('http://app.test/files/9');
-    expect(report).toEqual({ missing: ['bump.png', 'spec.png'], blocked: ['https://textures.example.com/globe.png'] });
+    expect(report).toEqual({
+      missing: ['bump.png', 'spec.png'],
+      blocked: ['https://textures.example.com/globe.png'],
+    });
     expect(textureReport('Globe.gltf', report)).toBe(
       '"Globe.gltf" points at textures on another website (https://textures.example.com/globe.png) — blocked. Upload the files to this project to use them.',
     );
@@ -110,7 +124,12 @@ describe('bakeObjectToMesh and conversion', () => {
   });
 
   it('maps an imported material to the document record', () => {
-    const source = new MeshStandardMaterial({ color: 0x336699, metalness: 2, roughness: 0.25, emissive: 0x110000 });
+    const source = new MeshStandardMaterial({
+      color: 0x336699,
+      metalness: 2,
+      roughness: 0.25,
+      emissive: 0x110000,
+    });
     expect(materialFromImported([source])).toMatchObject({ color: '#336699', metalness: 1, roughness: 0.25, emissive: '#110000', emissiveIntensity: 1 }); // prettier-ignore
   });
 });
@@ -131,7 +150,14 @@ describe('convertImportedToHero', () => {
     const asset = services.assets()[0]!;
     await cache.load(asset, services);
     const nodes: SceneNode[] = imported('asset-0', 'Humanoid.GLB', { transform: { position: [1, 0, 0] } });
-    const result = convertImportedToHero(nodes, 'n1', cache, asset, undefined, new Date('2026-01-01T00:00:00Z'));
+    const result = convertImportedToHero(
+      nodes,
+      'n1',
+      cache,
+      asset,
+      undefined,
+      new Date('2026-01-01T00:00:00Z'),
+    );
     if ('refusal' in result) throw new Error(result.refusal);
     const root = result.nodes[0]!;
     expect(root).toMatchObject({ id: 'n1', name: 'Humanoid', kind: 'MESH' });
@@ -144,7 +170,15 @@ describe('convertImportedToHero', () => {
     const cache = new ModelCache();
     const services = servicesFor({ 'Blocks.glb': fixture('blocks.glb') });
     await cache.load(services.assets()[0]!, services);
-    const result = convertImportedToHero(imported('asset-0', 'Blocks.glb'), 'n1', cache, services.assets()[0], undefined);
-    expect(result).toEqual({ refusal: '"Blocks" has no skeleton — a hero needs a rigged model (bones and skin weights).' });
+    const result = convertImportedToHero(
+      imported('asset-0', 'Blocks.glb'),
+      'n1',
+      cache,
+      services.assets()[0],
+      undefined,
+    );
+    expect(result).toEqual({
+      refusal: '"Blocks" has no skeleton — a hero needs a rigged model (bones and skin weights).',
+    });
   });
 });

@@ -94,7 +94,11 @@ export const MODEL_BASE = 'zumeri-model:/';
  * A loading manager that sends texture references to the project: a name that matches a project
  * asset loads that asset's file, an address on another website is blocked, anything else missing.
  */
-export function textureResolver(services: Pick<ModelServices, 'origin'>, byName: Map<string, string>, report: { missing: string[]; blocked: string[] }) {
+export function textureResolver(
+  services: Pick<ModelServices, 'origin'>,
+  byName: Map<string, string>,
+  report: { missing: string[]; blocked: string[] },
+) {
   const manager = new LoadingManager();
   manager.setURLModifier((url) => {
     if (url.startsWith('data:') || url.startsWith('blob:')) return url;
@@ -123,7 +127,8 @@ export function textureResolver(services: Pick<ModelServices, 'origin'>, byName:
 
 async function readModel(asset: ModelAsset, services: ModelServices): Promise<LoadedModel> {
   const format = extensionOf(asset.name);
-  if (!(MODEL_FORMATS as readonly string[]).includes(format)) throw new Error(`unsupported format ".${format}"`);
+  if (!(MODEL_FORMATS as readonly string[]).includes(format))
+    throw new Error(`unsupported format ".${format}"`);
   const fetcher = services.fetch ?? fetch;
   const answer = await fetcher(await services.streamUrl(asset.zufile_id ?? ''));
   if (!answer.ok) throw new Error(`the file answered ${answer.status}`);
@@ -221,7 +226,13 @@ export function cloneWithSkeletons<T extends Object3D>(source: T): T {
   walkInStep(source, copy, (a, b) => {
     if (!(a instanceof SkinnedMesh) || !(b instanceof SkinnedMesh)) return;
     const bones = a.skeleton.bones.map((bone) => (pairs.get(bone) as Bone | undefined) ?? bone);
-    b.bind(new Skeleton(bones, a.skeleton.boneInverses.map((m) => m.clone())), a.bindMatrix.clone());
+    b.bind(
+      new Skeleton(
+        bones,
+        a.skeleton.boneInverses.map((m) => m.clone()),
+      ),
+      a.bindMatrix.clone(),
+    );
     b.userData.ownSkeleton = true;
   });
   return copy;
@@ -241,7 +252,10 @@ export function pathInside(root: Object3D, object: Object3D): number[] | undefin
 }
 
 /** The object at a child-index path (names are tried too), or none. */
-export function objectAtPath(root: Object3D, path: readonly (string | number)[] | undefined): Object3D | undefined {
+export function objectAtPath(
+  root: Object3D,
+  path: readonly (string | number)[] | undefined,
+): Object3D | undefined {
   let at: Object3D | undefined = root;
   for (const step of path ?? []) {
     if (!at) return undefined;
@@ -251,7 +265,12 @@ export function objectAtPath(root: Object3D, path: readonly (string | number)[] 
 }
 
 /** Binds a displayed part's skinned meshes to the bones of the whole model's shadow copy. */
-export function rebindSharedSkeletons(display: Object3D, source: Object3D, modelRoot: Object3D, shadow: Object3D): void {
+export function rebindSharedSkeletons(
+  display: Object3D,
+  source: Object3D,
+  modelRoot: Object3D,
+  shadow: Object3D,
+): void {
   const pairs: [SkinnedMesh, SkinnedMesh][] = [];
   walkInStep(source, display, (a, b) => {
     if (a instanceof SkinnedMesh && b instanceof SkinnedMesh) pairs.push([a, b]);
@@ -270,7 +289,13 @@ export function rebindSharedSkeletons(display: Object3D, source: Object3D, model
       bones.push(match as Bone);
     }
     if (bones.length !== from.skeleton.bones.length) continue;
-    shown.bind(new Skeleton(bones, from.skeleton.boneInverses.map((m) => m.clone())), from.bindMatrix.clone());
+    shown.bind(
+      new Skeleton(
+        bones,
+        from.skeleton.boneInverses.map((m) => m.clone()),
+      ),
+      from.bindMatrix.clone(),
+    );
     shown.userData.ownSkeleton = true;
   }
 }
@@ -350,7 +375,11 @@ export function applyPlayback(player: AnimationPlayer, playback: ImportedNode['p
 }
 
 /** Shows the model (or its part) in the node's group once it has loaded. */
-export async function attachImportedNode(node: ImportedNode, root: Object3D, context: AttachContext): Promise<void> {
+export async function attachImportedNode(
+  node: ImportedNode,
+  root: Object3D,
+  context: AttachContext,
+): Promise<void> {
   const current = () => context.isCurrent(node.id, root);
   context.setStatus(node.id, 'loading');
   const asset = context.services.assets().find((a) => a.id === node.assetId);
@@ -376,21 +405,25 @@ export async function attachImportedNode(node: ImportedNode, root: Object3D, con
         activeKey: null,
         ...(shadow ? { shadow, restPose: model.root } : {}),
       });
-      context.setClipNames(node.id, model.clips.map((clip) => clip.name));
+      context.setClipNames(
+        node.id,
+        model.clips.map((clip) => clip.name),
+      );
     } else {
       context.setClipNames(node.id, []);
     }
     if (node.nodePath && model.clips.length) {
       const nodes = context.latestNodes();
       let top: SceneNode | undefined = node;
-      for (let at: SceneNode | undefined = node; at; ) {
+      for (let at: SceneNode | undefined = node; at;) {
         const parent: SceneNode | undefined = nodes.find((n) => n.id === at!.parentId);
         if (parent?.kind !== 'IMPORTED' || parent.assetId !== node.assetId) break;
         top = parent;
         at = parent;
       }
       const shadow = top && top !== node ? context.players.get(top.id)?.shadow : undefined;
-      if (top?.kind === 'IMPORTED' && !top.nodePath && shadow) rebindSharedSkeletons(copy, part, model.root, shadow);
+      if (top?.kind === 'IMPORTED' && !top.nodePath && shadow)
+        rebindSharedSkeletons(copy, part, model.root, shadow);
     }
     const latest = context.latestNodes().find((n) => n.id === node.id);
     if (latest?.kind === 'IMPORTED') {
@@ -436,7 +469,10 @@ function overrideMaterials(root: Object3D, source: SceneMaterial): void {
 }
 
 /** Copies the shadow's pose onto the displayed copies of the promoted part nodes. */
-export function copyShadowPose(shadow: Object3D, parts: readonly { path: readonly (string | number)[]; object: Object3D }[]): void {
+export function copyShadowPose(
+  shadow: Object3D,
+  parts: readonly { path: readonly (string | number)[]; object: Object3D }[],
+): void {
   shadow.updateMatrixWorld(true);
   for (const part of parts) {
     const source = objectAtPath(shadow, part.path);
@@ -472,7 +508,8 @@ export function bakeObjectToMesh(object: Object3D, limit = BAKED_TRIANGLE_LIMIT)
   let meshCount = 0;
   const meshes: Mesh[] = [];
   object.traverse((child) => {
-    if (child instanceof Mesh && (child.geometry as BufferGeometry).getAttribute('position')?.count > 0) meshes.push(child);
+    if (child instanceof Mesh && (child.geometry as BufferGeometry).getAttribute('position')?.count > 0)
+      meshes.push(child);
   });
   for (const mesh of meshes) {
     const geometry = mesh.geometry as BufferGeometry;
@@ -529,7 +566,11 @@ function keptFields(node: ImportedNode) {
 export type ConversionResult = { nodes: SceneNode[]; message: string } | { refusal: string };
 
 /** Turns an import into an editable baked mesh; the link to the file is gone. */
-export function convertImportedToMesh(nodes: readonly SceneNode[], nodeId: string, cache: ModelCache): ConversionResult {
+export function convertImportedToMesh(
+  nodes: readonly SceneNode[],
+  nodeId: string,
+  cache: ModelCache,
+): ConversionResult {
   const node = nodes.find((n) => n.id === nodeId);
   if (node?.kind !== 'IMPORTED') return { refusal: 'Select an imported model first.' };
   if (node.expanded) {
@@ -579,12 +620,20 @@ export function separateMesh(
     return { refusal: 'Modelling edits sit underneath this sculpt — clear the sculpt to separate it.' };
   }
   const parts = separateParts(evaluateMeshRecord(node, evaluation));
-  if (parts.length < 2) return { refusal: 'This mesh is a single connected piece — there is nothing to separate.' };
+  if (parts.length < 2)
+    return { refusal: 'This mesh is a single connected piece — there is nothing to separate.' };
   if (parts.some((part) => part.tris.length / 3 > BAKED_TRIANGLE_LIMIT)) {
     return { refusal: `One of those parts is too dense to bake — Separate keeps parts up to ${grouped(BAKED_TRIANGLE_LIMIT)} triangles.` }; // prettier-ignore
   }
   const pieces = parts.map((part, k): MeshNode => {
-    const { deletedFaces: _d, sculpted: _s, creases: _c, meshOps: _o, baked: _b, ...rest } = structuredClone(node);
+    const {
+      deletedFaces: _d,
+      sculpted: _s,
+      creases: _c,
+      meshOps: _o,
+      baked: _b,
+      ...rest
+    } = structuredClone(node);
     const hidden = (part.invisible ?? []).flatMap((flag, t) => (flag ? [t] : []));
     const baked: EditableMesh = { positions: part.positions, tris: part.tris };
     if (part.polyOfTri) baked.polyOfTri = part.polyOfTri;
@@ -702,7 +751,11 @@ export interface PublishResult {
 }
 
 /** Encodes, uploads (once per content) and registers a hero's texture pictures. */
-export async function publishHeroTextures(images: readonly HeroImage[], baseName: string, services: PublishServices): Promise<PublishResult> {
+export async function publishHeroTextures(
+  images: readonly HeroImage[],
+  baseName: string,
+  services: PublishServices,
+): Promise<PublishResult> {
   const result: PublishResult = { maps: {}, textures: Object.fromEntries(services.known), uploaded: 0, reused: 0, skipped: [] }; // prettier-ignore
   const stem = baseName.replace(/\.[^.]+$/, '');
   let handled = 0;

@@ -13,7 +13,13 @@ import {
   type SceneMaterial,
   type SceneNode,
 } from '../scene3d/scene3dModel';
-import { PARAM_NAME_WARNING, isParamName, nextUvRepeat, type FullMenu, type SimpleSection } from './editCommands';
+import {
+  PARAM_NAME_WARNING,
+  isParamName,
+  nextUvRepeat,
+  type FullMenu,
+  type SimpleSection,
+} from './editCommands';
 
 export function NumberField({
   label,
@@ -27,7 +33,12 @@ export function NumberField({
   onCommit: (value: number) => void;
 }) {
   const [text, setText] = useState(String(value));
-  useEffect(() => setText(String(value)), [value]);
+  // The text follows the value whenever the value changes.
+  const [shownFor, setShownFor] = useState(value);
+  if (shownFor !== value) {
+    setShownFor(value);
+    setText(String(value));
+  }
   const commit = () => {
     const next = Number(text);
     if (text.trim() !== '' && Number.isFinite(next) && next !== value) onCommit(next);
@@ -104,12 +115,23 @@ export function MenuBar({
     </div>
   );
   return (
-    <div className="zu3d-menubar" ref={bar} role="menubar" aria-label={t('zustudio.scene3d.menus', 'ZuDesign menus')}>
+    <div
+      className="zu3d-menubar"
+      ref={bar}
+      role="menubar"
+      aria-label={t('zustudio.scene3d.menus', 'ZuDesign menus')}
+    >
       {sections.map((section) =>
         menuOf(
           section.title,
           section.items.map((item) => (
-            <button key={item.action} type="button" role="menuitem" className="zu3d-menubar__item" onClick={() => choose(item.action)}>
+            <button
+              key={item.action}
+              type="button"
+              role="menuitem"
+              className="zu3d-menubar__item"
+              onClick={() => choose(item.action)}
+            >
               <span>{item.label}</span>
               {item.hint && <kbd>{item.hint}</kbd>}
             </button>
@@ -255,22 +277,58 @@ export function OutlinerRow({
           {node.name}
         </button>
       )}
-      {status === 'loading' && <span className="zu3d-spinner" role="status" aria-label={t('zustudio.scene3d.loading', 'Loading')} />}
-      {status === 'error' && <span className="zu3d-error-dot" role="img" aria-label={t('zustudio.scene3d.failedToLoad', 'Failed to load')} title={t('zustudio.scene3d.failedToLoad', 'Failed to load')} />}
+      {status === 'loading' && (
+        <span className="zu3d-spinner" role="status" aria-label={t('zustudio.scene3d.loading', 'Loading')} />
+      )}
+      {status === 'error' && (
+        <span
+          className="zu3d-error-dot"
+          role="img"
+          aria-label={t('zustudio.scene3d.failedToLoad', 'Failed to load')}
+          title={t('zustudio.scene3d.failedToLoad', 'Failed to load')}
+        />
+      )}
       {!readOnly && !renaming && (
         <span className="zu3d-outliner__actions">
-          <button type="button" className="zumeri-control" onClick={onToggleVisible} title={node.visible ? t('zustudio.scene3d.hide', 'Hide') : t('zustudio.scene3d.show', 'Show')} aria-label={`${node.visible ? t('zustudio.scene3d.hide', 'Hide') : t('zustudio.scene3d.show', 'Show')} ${node.name}`}>
+          <button
+            type="button"
+            className="zumeri-control"
+            onClick={onToggleVisible}
+            title={node.visible ? t('zustudio.scene3d.hide', 'Hide') : t('zustudio.scene3d.show', 'Show')}
+            aria-label={`${node.visible ? t('zustudio.scene3d.hide', 'Hide') : t('zustudio.scene3d.show', 'Show')} ${node.name}`}
+          >
             {node.visible ? '◐' : '○'}
           </button>
           {node.parentId && (
-            <button type="button" className="zumeri-control" onClick={onUnparent} title={t('zustudio.scene3d.unparent', 'Unparent — move to the top level, keeping its place')} aria-label={t('zustudio.scene3d.unparent', 'Unparent — move to the top level, keeping its place')}>
+            <button
+              type="button"
+              className="zumeri-control"
+              onClick={onUnparent}
+              title={t('zustudio.scene3d.unparent', 'Unparent — move to the top level, keeping its place')}
+              aria-label={t(
+                'zustudio.scene3d.unparent',
+                'Unparent — move to the top level, keeping its place',
+              )}
+            >
               ⤴
             </button>
           )}
-          <button type="button" className="zumeri-control" onClick={onDuplicate} title={t('zustudio.scene3d.duplicate', 'Duplicate')} aria-label={`${t('zustudio.scene3d.duplicate', 'Duplicate')} ${node.name}`}>
+          <button
+            type="button"
+            className="zumeri-control"
+            onClick={onDuplicate}
+            title={t('zustudio.scene3d.duplicate', 'Duplicate')}
+            aria-label={`${t('zustudio.scene3d.duplicate', 'Duplicate')} ${node.name}`}
+          >
             ⧉
           </button>
-          <button type="button" className="zumeri-control" onClick={onDelete} title={t('zustudio.scene3d.deleteNode', 'Delete (takes its children)')} aria-label={`${t('zustudio.scene3d.deleteNode', 'Delete (takes its children)')} ${node.name}`}>
+          <button
+            type="button"
+            className="zumeri-control"
+            onClick={onDelete}
+            title={t('zustudio.scene3d.deleteNode', 'Delete (takes its children)')}
+            aria-label={`${t('zustudio.scene3d.deleteNode', 'Delete (takes its children)')} ${node.name}`}
+          >
             ✕
           </button>
         </span>
@@ -311,7 +369,11 @@ export function ClipsPanel({
             type="checkbox"
             checked={loop}
             onChange={(event) =>
-              onSetPlayback({ clip: node.playback?.clip ?? clips[0], autoplay: node.playback?.autoplay ?? false, loop: event.target.checked })
+              onSetPlayback({
+                clip: node.playback?.clip ?? clips[0],
+                autoplay: node.playback?.autoplay ?? false,
+                loop: event.target.checked,
+              })
             }
           />
           {t('zustudio.scene3d.loop', 'Loop')}
@@ -348,7 +410,11 @@ export function CustomParamsPanel({
       {names.map((name) => (
         <div key={name} className="zu3d-param">
           <span title={name}>{name}</span>
-          <NumberField label={name} value={custom[name]!} onCommit={(value) => patch({ ...custom, [name]: value })} />
+          <NumberField
+            label={name}
+            value={custom[name]!}
+            onCommit={(value) => patch({ ...custom, [name]: value })}
+          />
           <button
             type="button"
             className="zumeri-control"
@@ -363,10 +429,19 @@ export function CustomParamsPanel({
           </button>
         </div>
       ))}
-      <button type="button" className="zumeri-control" disabled={names.length >= CUSTOM_PARAM_LIMIT} onClick={() => void add()}>
+      <button
+        type="button"
+        className="zumeri-control"
+        disabled={names.length >= CUSTOM_PARAM_LIMIT}
+        onClick={() => void add()}
+      >
         {t('zustudio.scene3d.addParam', 'Add parameter')}
       </button>
-      {names.length > 0 && <p className="zu3d-note">{t('zustudio.scene3d.keyParam', 'Key any parameter from the timeline (“Key parameter…”).')}</p>}
+      {names.length > 0 && (
+        <p className="zu3d-note">
+          {t('zustudio.scene3d.keyParam', 'Key any parameter from the timeline (“Key parameter…”).')}
+        </p>
+      )}
     </Panel>
   );
 }
@@ -400,7 +475,12 @@ export function TextureMapsPanel({
       {TEXTURE_SLOTS.map((slot) => (
         <label key={slot.key} className="zu3d-row">
           <span>{slot.label}</span>
-          <select className="zumeri-field" aria-label={slot.label} value={maps[slot.key] ?? ''} onChange={(event) => setSlot(slot.key, event.target.value)}>
+          <select
+            className="zumeri-field"
+            aria-label={slot.label}
+            value={maps[slot.key] ?? ''}
+            onChange={(event) => setSlot(slot.key, event.target.value)}
+          >
             <option value="">{t('zustudio.scene3d.none', 'None')}</option>
             {textures.map((texture) => (
               <option key={texture.id} value={texture.id}>
@@ -413,8 +493,18 @@ export function TextureMapsPanel({
       {Object.keys(maps).length > 0 && (
         <div className="zu3d-row" role="group" aria-label={t('zustudio.scene3d.tiling', 'Tiling')}>
           <span>{t('zustudio.scene3d.tiling', 'Tiling')}</span>
-          <NumberField label="U" step={1} value={material.uvRepeat?.[0] ?? 1} onCommit={(v) => setTiling(0, v)} />
-          <NumberField label="V" step={1} value={material.uvRepeat?.[1] ?? 1} onCommit={(v) => setTiling(1, v)} />
+          <NumberField
+            label={t('zustudio.scene3d.tilingU', 'U')}
+            step={1}
+            value={material.uvRepeat?.[0] ?? 1}
+            onCommit={(v) => setTiling(0, v)}
+          />
+          <NumberField
+            label={t('zustudio.scene3d.tilingV', 'V')}
+            step={1}
+            value={material.uvRepeat?.[1] ?? 1}
+            onCommit={(v) => setTiling(1, v)}
+          />
         </div>
       )}
     </Panel>
@@ -434,43 +524,89 @@ export function EnvironmentPanel({
       <Panel title={t('zustudio.scene3d.environment', 'Environment')}>
         <label className="zu3d-row">
           <span>{t('zustudio.scene3d.background', 'Background')}</span>
-          <input type="color" value={environment.background} onChange={(e) => onPatch({ background: e.target.value })} />
+          <input
+            type="color"
+            value={environment.background}
+            onChange={(e) => onPatch({ background: e.target.value })}
+          />
         </label>
         <label className="zu3d-row">
           <span>{t('zustudio.scene3d.ambient', 'Ambient')}</span>
-          <input type="color" value={environment.ambientColor} onChange={(e) => onPatch({ ambientColor: e.target.value })} />
+          <input
+            type="color"
+            value={environment.ambientColor}
+            onChange={(e) => onPatch({ ambientColor: e.target.value })}
+          />
         </label>
         <label className="zu3d-row">
           <span>{t('zustudio.scene3d.ambientIntensity', 'Ambient intensity')}</span>
-          <input type="range" min={0} max={2} step={0.05} value={environment.ambientIntensity} onChange={(e) => onPatch({ ambientIntensity: Number(e.target.value) })} />
+          <input
+            type="range"
+            min={0}
+            max={2}
+            step={0.05}
+            value={environment.ambientIntensity}
+            onChange={(e) => onPatch({ ambientIntensity: Number(e.target.value) })}
+          />
         </label>
         <label className="zu3d-row">
-          <input type="checkbox" checked={environment.showGrid} onChange={(e) => onPatch({ showGrid: e.target.checked })} />
+          <input
+            type="checkbox"
+            checked={environment.showGrid}
+            onChange={(e) => onPatch({ showGrid: e.target.checked })}
+          />
           <span>{t('zustudio.scene3d.showGrid', 'Show grid')}</span>
         </label>
       </Panel>
       <Panel title={t('zustudio.scene3d.rendering', 'Rendering')}>
         <label className="zu3d-row">
-          <input type="checkbox" checked={environment.shadows} onChange={(e) => onPatch({ shadows: e.target.checked })} />
+          <input
+            type="checkbox"
+            checked={environment.shadows}
+            onChange={(e) => onPatch({ shadows: e.target.checked })}
+          />
           <span>{t('zustudio.scene3d.shadows', 'Shadows (directional lights)')}</span>
         </label>
-        <label className="zu3d-row" title={t('zustudio.scene3d.skinTip', 'GPU skinning is the default. The CPU path rewrites the vertices every frame and is kept for a side-by-side check; renders skin in their worker either way.')}>
+        <label
+          className="zu3d-row"
+          title={t(
+            'zustudio.scene3d.skinTip',
+            'GPU skinning is the default. The CPU path rewrites the vertices every frame and is kept for a side-by-side check; renders skin in their worker either way.',
+          )}
+        >
           <span>{t('zustudio.scene3d.skin', 'Skin')}</span>
-          <select className="zumeri-field" value={environment.skinMode === 'cpu' ? 'cpu' : 'gpu'} onChange={(e) => onPatch(e.target.value === 'cpu' ? { skinMode: 'cpu' } : { skinMode: undefined })}>
+          <select
+            className="zumeri-field"
+            value={environment.skinMode === 'cpu' ? 'cpu' : 'gpu'}
+            onChange={(e) =>
+              onPatch(e.target.value === 'cpu' ? { skinMode: 'cpu' } : { skinMode: undefined })
+            }
+          >
             <option value="gpu">{t('zustudio.scene3d.skinGpu', 'GPU skinning')}</option>
             <option value="cpu">{t('zustudio.scene3d.skinCpu', 'CPU (per-frame vertices)')}</option>
           </select>
         </label>
         <label className="zu3d-row">
           <span>{t('zustudio.scene3d.toneMap', 'Tone map')}</span>
-          <select className="zumeri-field" value={environment.toneMapping} onChange={(e) => onPatch({ toneMapping: e.target.value as SceneEnvironment['toneMapping'] })}>
+          <select
+            className="zumeri-field"
+            value={environment.toneMapping}
+            onChange={(e) => onPatch({ toneMapping: e.target.value as SceneEnvironment['toneMapping'] })}
+          >
             <option value="none">{t('zustudio.scene3d.toneNone', 'None')}</option>
             <option value="aces">{t('zustudio.scene3d.toneAces', 'ACES Filmic')}</option>
           </select>
         </label>
         <label className="zu3d-row">
           <span>{t('zustudio.scene3d.exposure', 'Exposure')}</span>
-          <input type="range" min={0.1} max={3} step={0.05} value={environment.exposure} onChange={(e) => onPatch({ exposure: Number(e.target.value) })} />
+          <input
+            type="range"
+            min={0.1}
+            max={3}
+            step={0.05}
+            value={environment.exposure}
+            onChange={(e) => onPatch({ exposure: Number(e.target.value) })}
+          />
         </label>
       </Panel>
       <p className="zu3d-note">{t('zustudio.scene3d.selectToEdit', 'Select an object to edit it.')}</p>

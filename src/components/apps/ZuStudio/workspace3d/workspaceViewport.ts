@@ -32,7 +32,13 @@ import {
   pickComponent,
   type SelectionView,
 } from '../scene3d/componentSelection';
-import { buildSculptBaseGeometry, applySculptDab, applyStoredSculpt, serializeSculpted, sculptSubdivisionParams } from '../scene3d/sculpt';
+import {
+  buildSculptBaseGeometry,
+  applySculptDab,
+  applyStoredSculpt,
+  serializeSculpted,
+  sculptSubdivisionParams,
+} from '../scene3d/sculpt';
 import type { MeshEvalContext } from '../scene3d/meshOps';
 import type { MeshNode, MeshOpRecord, SceneEnvironment, SceneNode } from '../scene3d/scene3dModel';
 import { ViewportObjects, type ShadingMode, type TextureCache } from '../scene3d/viewportObjects';
@@ -182,7 +188,9 @@ export class WorkspaceViewport {
   private look = { x: 0, y: 0 };
   private walk: WalkState = { position: [0, 1.6, 6], yaw: 0, pitch: 0 };
   /** Set while a box zoom is shown, for the overlay rectangle. */
-  onRect?: (rect: { x: number; y: number; width: number; height: number; kind: 'marquee' | 'zoom' } | null) => void;
+  onRect?: (
+    rect: { x: number; y: number; width: number; height: number; kind: 'marquee' | 'zoom' } | null,
+  ) => void;
   framesDrawn = 0;
   /** Set whenever something on screen may have changed; a still scene is not drawn again. */
   private needsDraw = true;
@@ -204,7 +212,13 @@ export class WorkspaceViewport {
     this.scene.add(this.content, this.grid, this.ambient, this.selectionBox);
     this.selectionBox.visible = false;
     this.objects = new ViewportObjects(
-      { scene: this.scene, content: this.content, grid: this.grid, ambient: this.ambient, renderer: this.renderer },
+      {
+        scene: this.scene,
+        content: this.content,
+        grid: this.grid,
+        ambient: this.ambient,
+        renderer: this.renderer,
+      },
       (nodeId) => host.players.delete(nodeId),
     );
     this.orbit = new OrbitControls(this.fallback, canvas);
@@ -269,14 +283,18 @@ export class WorkspaceViewport {
     const camera = pane?.camera ?? this.fallback;
     this.orbit.object = camera;
     this.gizmo.camera = camera;
-    this.orbit.enableRotate = !(pane && (camera instanceof OrthographicCamera)) && !this.walkMode;
+    this.orbit.enableRotate = !(pane && camera instanceof OrthographicCamera) && !this.walkMode;
   }
 
   /** Makes the pane under a page point active. */
   activatePaneAt(clientX: number, clientY: number): void {
     if (this.panes.length < 2 || this.walkMode) return;
     const bounds = this.canvas.getBoundingClientRect();
-    const at = paneAt(this.panes.map((p) => p.rect), clientX - bounds.left, clientY - bounds.top);
+    const at = paneAt(
+      this.panes.map((p) => p.rect),
+      clientX - bounds.left,
+      clientY - bounds.top,
+    );
     if (at >= 0 && at !== this.activePane) {
       this.activePane = at;
       this.useActivePane();
@@ -298,7 +316,8 @@ export class WorkspaceViewport {
     for (const target of targets) {
       target.traverse((object) => {
         const geometry = (object as Mesh).geometry as (BufferGeometry & { boundsTree?: unknown; computeBoundsTree?: () => void }) | undefined; // prettier-ignore
-        if (object instanceof Mesh && geometry && !geometry.boundsTree && geometry.getIndex()) geometry.computeBoundsTree?.();
+        if (object instanceof Mesh && geometry && !geometry.boundsTree && geometry.getIndex())
+          geometry.computeBoundsTree?.();
       });
     }
     return this.raycaster.intersectObjects(targets, true).filter((hit) => {
@@ -319,7 +338,11 @@ export class WorkspaceViewport {
     const mesh = this.editedMesh();
     if (!edit || !mesh) return undefined;
     if (this.selectionView?.nodeId !== edit.nodeId || this.selectionView.geometry !== mesh.geometry) {
-      this.selectionView = { nodeId: edit.nodeId, geometry: mesh.geometry, view: buildSelectionView(mesh.geometry) };
+      this.selectionView = {
+        nodeId: edit.nodeId,
+        geometry: mesh.geometry,
+        view: buildSelectionView(mesh.geometry),
+      };
     }
     return this.selectionView.view;
   }
@@ -388,7 +411,12 @@ export class WorkspaceViewport {
   };
 
   private rectOf(a: Vector2, b: Vector2) {
-    return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(a.x - b.x), height: Math.abs(a.y - b.y) };
+    return {
+      x: Math.min(a.x, b.x),
+      y: Math.min(a.y, b.y),
+      width: Math.abs(a.x - b.x),
+      height: Math.abs(a.y - b.y),
+    };
   }
 
   private onPointerUp = (event: PointerEvent) => {
@@ -589,7 +617,12 @@ export class WorkspaceViewport {
       soft: { on: radius !== null, radius: radius ?? 0 },
       symmetry: this.host.symmetry(),
     });
-    if (op) this.host.pushOp(edit.nodeId, op, op.op === 'move' ? 'Moved the selection.' : 'Transformed the selection.');
+    if (op)
+      this.host.pushOp(
+        edit.nodeId,
+        op,
+        op.op === 'move' ? 'Moved the selection.' : 'Transformed the selection.',
+      );
   }
 
   // -------------------------------------------------------------------------------------------
@@ -647,7 +680,8 @@ export class WorkspaceViewport {
     });
     for (const node of this.host.nodes()) {
       const root = this.objects.get(node.id);
-      if (node.kind === 'IMPORTED' && root && before.get(node.id) !== root) this.host.attachImport(node, root);
+      if (node.kind === 'IMPORTED' && root && before.get(node.id) !== root)
+        this.host.attachImport(node, root);
     }
     this.objects.deformCharacters(this.host.nodes(), this.playback.timeMs);
     this.refreshComponentDisplay();
@@ -673,7 +707,10 @@ export class WorkspaceViewport {
       if (player.activeKey) this.needsDraw = true;
       if (player.shadow && player.activeKey) {
         const parts = nodes.flatMap((n) => (n.kind === 'IMPORTED' && n.nodePath && n.parentId === nodeId ? [{ path: n.nodePath, object: this.objects.get(n.id)! }] : [])); // prettier-ignore
-        copyShadowPose(player.shadow, parts.filter((p) => p.object));
+        copyShadowPose(
+          player.shadow,
+          parts.filter((p) => p.object),
+        );
       }
     }
     const wasPlaying = this.playback.playing;
