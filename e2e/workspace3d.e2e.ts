@@ -115,6 +115,17 @@ describe('the 3D workspace as a new user', () => {
     await expect.poll(async () => (await stored()).find((n) => n.name === 'Box')?.meshOps).toBeUndefined();
   });
 
+  it('cuts a box with the cut tool at the edge under the pointer', async () => {
+    const { page, stored } = await openWorkshop('ws3dcut');
+    await menu(page, 'Create', 'Box');
+    await page.keyboard.press('F10');
+    await menu(page, 'Edit Mesh', 'Multi-Cut');
+    await expect.poll(() => notice(page).textContent()).toBe('Cut tool on — click an edge to cut.');
+    await clickAt(page, 'Box', { face: 0, edge: true });
+    await expect.poll(() => notice(page).textContent()).toBe('Cut through the edge loop.');
+    await expect.poll(async () => (await stored()).find((n) => n.name === 'Box')?.meshOps?.map((op) => op.op)).toEqual(['loopCutAt']); // prettier-ignore
+  });
+
   it('finds the scene as it was saved after a reload', async () => {
     const { page, projectId, stored } = await openWorkshop('ws3dreload');
     await menu(page, 'Create', 'Cone');

@@ -17,6 +17,8 @@ import {
   WebGLRenderer,
   Box3,
   Box3Helper,
+  MeshBasicMaterial,
+  SphereGeometry,
   Color,
   type Camera,
   type Intersection,
@@ -168,6 +170,9 @@ export class WorkspaceViewport {
   private pivot = new Vector3();
   private overlay: Object3D | undefined;
   private readonly selectionBox = new Box3Helper(new Box3(), new Color(0xf59e0b));
+  private readonly cutMarker = new Mesh(new SphereGeometry(1, 12, 8), new MeshBasicMaterial({ color: 0xf59e0b, depthTest: false })); // prettier-ignore
+  /** The edge and the place along it a cut would go through, while the cut tool hovers a mesh. */
+  cutPoint: { a: number; b: number; t: number } | null = null;
   private readonly raycaster = new Raycaster();
   panes: Pane[] = [];
   activePane = 0;
@@ -209,8 +214,11 @@ export class WorkspaceViewport {
   ) {
     this.renderer = new WebGLRenderer({ canvas, antialias: true, preserveDrawingBuffer: true });
     this.renderer.setPixelRatio(Math.min(2, globalThis.devicePixelRatio || 1));
-    this.scene.add(this.content, this.grid, this.ambient, this.selectionBox);
+    this.scene.add(this.content, this.grid, this.ambient, this.selectionBox, this.cutMarker);
     this.selectionBox.visible = false;
+    this.cutMarker.visible = false;
+    this.cutMarker.renderOrder = 3;
+    this.cutMarker.raycast = () => {};
     this.objects = new ViewportObjects(
       {
         scene: this.scene,
@@ -407,8 +415,57 @@ export class WorkspaceViewport {
     if (gesture.kind === 'sculpt') {
       const object = this.objects.get(gesture.nodeId);
       if (object instanceof Mesh) this.sculptStep(point, object, event.ctrlKey ? -1 : 1);
+      return;
     }
+    if (this.host.cutTool() && this.host.componentEdit() && !this.host.readOnly())
+      this.hoverCutPoint(point, event.shiftKey);
   };
+
+  /** Places the cut marker on the nearest edge of the hovered face of the edited mesh. */
+  hoverCutPoint(point: Vector2, snapToMiddle: boolean): void {
+    const hide = () => {
+      this.cutMarker.visible = false;
+      this.cutPoint = null;
+      this.invalidate();
+    };
+    const mesh = this.editedMesh();
+    const view = this.currentSelectionView();
+    const hit = mesh ? this.castAt(point, [mesh]).find((h) => h.object === mesh && h.faceIndex !== undefined) : undefined; // prettier-ignore
+    if (!mesh || !view || !hit) return hide();
+    const local = mesh.worldToLocal(hit.point.clone());
+    const picked = pickComponent(view, 'edge', hit.faceIndex!, local);
+    const ends = typeof picked?.id === 'string' ? picked.id.split('_').map(Number) : [];
+    if (ends.length !== 2) return hide();
+    const [a, b] = ends as [number, number];
+    // An edge that a second triangle of the same polygon shares is a diagonal inside that polygon.
+    if (view.polyOfTri) {
+      const poly = view.polyOfTri[hit.faceIndex!];
+      const shared = (view.weldFaces[a] ?? []).filter(
+        (f) => f !== hit.faceIndex && view.polyOfTri![f] === poly,
+      );
+      if (shared.some((f) => [0, 1, 2].some((c) => view.faces[f * 3 + c] === b))) return hide();
+    }
+    const pa = new Vector3(
+      view.weldPositions[a * 3],
+      view.weldPositions[a * 3 + 1],
+      view.weldPositions[a * 3 + 2],
+    );
+    const pb = new Vector3(
+      view.weldPositions[b * 3],
+      view.weldPositions[b * 3 + 1],
+      view.weldPositions[b * 3 + 2],
+    );
+    const along = pb.clone().sub(pa);
+    const length = along.lengthSq();
+    const raw = length > 0 ? local.clone().sub(pa).dot(along) / length : 0.5;
+    const t = snapToMiddle ? 0.5 : Math.max(0.02, Math.min(0.98, raw));
+    this.cutPoint = { a, b, t };
+    const at = mesh.localToWorld(pa.clone().lerp(pb, t));
+    this.cutMarker.position.copy(at);
+    this.cutMarker.scale.setScalar(Math.max(0.02, at.distanceTo(this.currentCamera.position) * 0.012));
+    this.cutMarker.visible = true;
+    this.invalidate();
+  }
 
   private rectOf(a: Vector2, b: Vector2) {
     return {
@@ -452,6 +509,12 @@ export class WorkspaceViewport {
     if ((this.gizmo as unknown as { axis: string | null }).axis || travelled(this.down, point) > CLICK_SLOP_PX || event.altKey) return; // prettier-ignore
     const readOnly = this.host.readOnly();
     const edit = this.host.componentEdit();
+    if (edit && !readOnly && this.host.cutTool()) {
+      this.hoverCutPoint(point, event.shiftKey);
+      const cut = this.cutPoint;
+      if (cut) this.host.pushOp(edit.nodeId, { op: 'loopCutAt', edges: [cut.a, cut.b], t: Number(cut.t.toFixed(4)) }, 'Cut through the edge loop.'); // prettier-ignore
+      return;
+    }
     if (edit && !readOnly) {
       this.componentClick(point, event.shiftKey);
       return;
@@ -567,6 +630,10 @@ export class WorkspaceViewport {
     const edit = this.host.componentEdit();
     const mesh = this.editedMesh();
     const view = this.currentSelectionView();
+    if (!this.host.cutTool() || !edit) {
+      this.cutMarker.visible = false;
+      this.cutPoint = null;
+    }
     this.gizmo.detach();
     this.proxy.removeFromParent();
     if (!edit || !mesh || !view) return;
