@@ -150,6 +150,12 @@ describe('the 3D workspace as a new user', () => {
       .toBe(true);
   });
 
+  it('imports a model whose texture is on another website and reports it blocked', async () => {
+    const { page } = await openWorkshop('ws3dglobe');
+    await menu(page, 'Import', 'Globe.gltf');
+    await expect.poll(() => notice(page).textContent()).toBe('"Globe.gltf" points at textures on another website (https://textures.example.com/globe.png) — blocked. Upload the files to this project to use them.'); // prettier-ignore
+  });
+
   it('combines two meshes by a boolean and separates a mesh into parts', async () => {
     const { page, stored } = await openWorkshop('ws3dbool');
     await menu(page, 'Create', 'Box');

@@ -8,12 +8,13 @@ import {
   BoxGeometry,
   MeshStandardMaterial,
 } from 'three';
-import { describe, expect, it } from 'vitest';
-import { SCENE3D_SCHEMA, coerceScene3D, type SceneNode } from '../scene3d/scene3dModel';
+import { describe, expect, it, vi } from 'vitest';
+import { SCENE3D_SCHEMA, coerceScene3D, type ImportedNode, type SceneNode } from '../scene3d/scene3dModel';
 import { convertImportedToHero, heroName } from './heroRig';
 import {
   MODEL_BASE,
   ModelCache,
+  attachImportedNode,
   bakeObjectToMesh,
   convertImportedToMesh,
   materialFromImported,
@@ -88,6 +89,52 @@ describe('ModelCache', () => {
     const mesh = a.root.children[0] as Mesh;
     expect((mesh.material as MeshStandardMaterial).color.getHex()).toBe(0xc9c9d1);
     expect(cache.loaded(asset.id)).toBe(a);
+  });
+});
+
+describe('attachImportedNode', () => {
+  it('shows the red placeholder and says why when the format is not one of the five', async () => {
+    const services = servicesFor({ 'Model.xyz': new Uint8Array([1]) });
+    const node = imported('asset-0', 'Model.xyz')[0] as ImportedNode;
+    const root = new Group();
+    const statuses: (string | null)[] = [];
+    const notify = vi.fn();
+    await attachImportedNode(node, root, {
+      services,
+      cache: new ModelCache(),
+      isCurrent: () => true,
+      latestNodes: () => [node],
+      shadows: () => false,
+      setStatus: (_id, status) => statuses.push(status),
+      setClipNames: () => {},
+      players: new Map(),
+      notify,
+    });
+    expect(statuses).toEqual(['loading', 'error']);
+    const box = root.children[0] as Mesh;
+    expect(box.userData.failedPlaceholder).toBe(true);
+    expect((box.material as MeshBasicMaterial).color.getHex()).toBe(0xdc2626);
+    expect(notify).toHaveBeenCalledWith('Failed to load "Model.xyz": unsupported format ".xyz"', 'error');
+  });
+
+  it('leaves a root that is no longer current alone', async () => {
+    const services = servicesFor({ 'Box.stl': fixture('box.stl') });
+    const node = imported('asset-0', 'Box.stl')[0] as ImportedNode;
+    const root = new Group();
+    const setStatus = vi.fn();
+    await attachImportedNode(node, root, {
+      services,
+      cache: new ModelCache(),
+      isCurrent: () => false,
+      latestNodes: () => [node],
+      shadows: () => false,
+      setStatus,
+      setClipNames: () => {},
+      players: new Map(),
+      notify: () => {},
+    });
+    expect(root.children).toHaveLength(0);
+    expect(setStatus).toHaveBeenCalledTimes(1);
   });
 });
 
