@@ -147,18 +147,21 @@ export function demoWorkspace3dAssets(state: ContractState, userId: string): Pro
   ];
 }
 
+/** A plain material record of a demo scene. */
+const demoMaterial = (color: string, roughness: number, extra: Record<string, unknown> = {}) => ({
+  color,
+  metalness: 0,
+  roughness,
+  opacity: 1,
+  wireframe: false,
+  ...extra,
+});
+
 /** The workspace demo's one scene: a floor, a box with the checker, a light and the static model. */
 export function demoWorkspace3dScene(assets: ProjectAsset[]) {
   const byName = (name: string) => assets.find((a) => a.name === name)!.id;
   const transform = (position: number[], rotation = [0, 0, 0]) => ({ position, rotation, scale: [1, 1, 1] });
-  const material = (color: string, extra: Record<string, unknown> = {}) => ({
-    color,
-    metalness: 0,
-    roughness: 0.6,
-    opacity: 1,
-    wireframe: false,
-    ...extra,
-  });
+  const material = (color: string, extra: Record<string, unknown> = {}) => demoMaterial(color, 0.6, extra);
   return {
     schema: 'zumeri.scene3d.v1' satisfies typeof SCENE3D_SCHEMA,
     nodes: [
@@ -221,14 +224,7 @@ export function demoScene3dDocument(assets: ProjectAsset[]) {
     rotation,
     scale,
   });
-  const material = (color: string, roughness: number, extra: Record<string, unknown> = {}) => ({
-    color,
-    metalness: 0,
-    roughness,
-    opacity: 1,
-    wireframe: false,
-    ...extra,
-  });
+  const material = demoMaterial;
   return {
     schema: 'zumeri.scene3d.v1' satisfies typeof SCENE3D_SCHEMA,
     nodes: [
