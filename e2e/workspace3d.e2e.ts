@@ -118,7 +118,10 @@ describe('the 3D workspace as a new user', () => {
   it('cuts a box with the cut tool at the edge under the pointer', async () => {
     const { page, stored } = await openWorkshop('ws3dcut');
     await menu(page, 'Create', 'Box');
-    await page.keyboard.press('F10');
+    const canvas = (await page.locator('canvas[aria-label="3D viewport"]').boundingBox())!;
+    await page.mouse.click(canvas.x + 40, canvas.y + 40, { button: 'right' });
+    await page.getByRole('menu', { name: 'Marking menu' }).getByRole('menuitem', { name: 'Edge' }).click();
+    await expect.poll(() => notice(page).textContent()).toBe('Edge mode.');
     await menu(page, 'Edit Mesh', 'Multi-Cut');
     await expect.poll(() => notice(page).textContent()).toBe('Cut tool on — click an edge to cut.');
     await clickAt(page, 'Box', { face: 0, edge: true });

@@ -38,7 +38,13 @@ import {
   type Shading,
   type TransformTool,
 } from './editorCore';
-import { runEditCommand, workspaceMenus, workspaceSections, type ComponentEdit } from './editCommands';
+import {
+  markingMenuItems,
+  runEditCommand,
+  workspaceMenus,
+  workspaceSections,
+  type ComponentEdit,
+} from './editCommands';
 import { convertImportedToHero } from './heroRig';
 import {
   applyPlayback,
@@ -56,6 +62,7 @@ import {
 import {
   ClipsPanel,
   ConstructionInputs,
+  MarkingMenu,
   CustomParamsPanel,
   EnvironmentPanel,
   MenuBar,
@@ -122,6 +129,7 @@ export function ThreeDWorkspace({
   const [assets, setAssets] = useState<ProjectAsset[]>([]);
   const streamUrls = useRef(new Map<string, string>());
   const [time, setTime] = useState({ timeMs: 0, playing: false });
+  const [markingMenu, setMarkingMenu] = useState<{ x: number; y: number } | null>(null);
   const [rect, setRect] = useState<{
     x: number;
     y: number;
@@ -255,6 +263,7 @@ export function ThreeDWorkspace({
           report(t('zustudio.scene3d.sculpted', 'Sculpt stroke kept.'));
         },
         onTime: (timeMs, playing) => setTime({ timeMs, playing }),
+        openMarkingMenu: (x, y) => setMarkingMenu({ x, y }),
         players,
         attachImport: (node, root: Object3D) => {
           if (node.kind !== 'IMPORTED') return;
@@ -778,6 +787,17 @@ export function ThreeDWorkspace({
       <p className="zu3d__notice" role="status" aria-live="polite">
         {notice}
       </p>
+      {markingMenu && (
+        <MarkingMenu
+          at={markingMenu}
+          items={markingMenuItems(componentEdit !== null)}
+          onClose={() => setMarkingMenu(null)}
+          onAction={(action) => {
+            setMarkingMenu(null);
+            run(action);
+          }}
+        />
+      )}
       {noticeEl}
       {promptDialog}
     </AppFrame>

@@ -558,6 +558,24 @@ export function workspaceSections(): SimpleSection[] {
   ];
 }
 
+/** The marking menu's entries: component modes and the common edits of the mode at hand. */
+export function markingMenuItems(editing: boolean): { label: string; action: string }[] {
+  const modes = [
+    { label: 'Object', action: 'mode-object' },
+    { label: 'Vertex', action: 'mode-vertex' },
+    { label: 'Edge', action: 'mode-edge' },
+    { label: 'Face', action: 'mode-face' },
+  ];
+  if (!editing) return [...modes, { label: 'Duplicate', action: 'duplicate' }, { label: 'Frame selection', action: 'frame' }]; // prettier-ignore
+  return [
+    ...modes,
+    { label: 'Extrude', action: 'extrude' },
+    { label: 'Insert Edge Loop', action: 'loop-cut' },
+    { label: 'Multi-Cut', action: 'multi-cut' },
+    { label: 'Merge', action: 'merge' },
+  ];
+}
+
 // ---------------------------------------------------------------------------------------------
 // Custom menus.
 

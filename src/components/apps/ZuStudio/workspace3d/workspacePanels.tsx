@@ -185,6 +185,54 @@ export function MenuBar({
   );
 }
 
+/** The menu a right click in the viewport opens where it was pressed. */
+export function MarkingMenu({
+  at,
+  items,
+  onAction,
+  onClose,
+}: {
+  at: { x: number; y: number };
+  items: { label: string; action: string }[];
+  onAction: (action: string) => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const menu = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    menu.current?.querySelector('button')?.focus();
+    const press = (event: MouseEvent) => !menu.current?.contains(event.target as Node) && onClose();
+    const key = (event: KeyboardEvent) => event.key === 'Escape' && onClose();
+    document.addEventListener('mousedown', press);
+    document.addEventListener('keydown', key);
+    return () => {
+      document.removeEventListener('mousedown', press);
+      document.removeEventListener('keydown', key);
+    };
+  }, [onClose]);
+  return (
+    <div
+      ref={menu}
+      className="zu-popover zu3d-marking"
+      role="menu"
+      aria-label={t('zustudio.scene3d.markingMenu', 'Marking menu')}
+      style={{ left: at.x, top: at.y }}
+    >
+      {items.map((item) => (
+        <button
+          key={item.action}
+          type="button"
+          role="menuitem"
+          className="zu3d-menubar__item"
+          onClick={() => onAction(item.action)}
+        >
+          {item.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 const KIND_ICONS: Record<SceneNode['kind'], string> = {
   MESH: '▣',
   LIGHT: '☀',

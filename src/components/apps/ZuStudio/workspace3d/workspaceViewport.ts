@@ -46,6 +46,8 @@ import type { MeshNode, MeshOpRecord, SceneEnvironment, SceneNode } from '../sce
 import { ViewportObjects, type ShadingMode, type TextureCache } from '../scene3d/viewportObjects';
 import {
   CLICK_SLOP_PX,
+  MARKING_MENU_DELAY_MS,
+  MARKING_MENU_SLOP_PX,
   NO_WALK_KEYS,
   advancePlayback,
   componentGizmoShown,
@@ -111,6 +113,8 @@ export interface ViewportHost {
   onFrame?(): void;
   players: Map<string, AnimationPlayer>;
   attachImport(node: SceneNode, root: Object3D): void;
+  /** Opens the marking menu at a point of the page. */
+  openMarkingMenu?(x: number, y: number, shift: boolean): void;
 }
 
 const VIEW_CAMERAS: Record<ViewName, () => Camera> = {
@@ -182,6 +186,8 @@ export class WorkspaceViewport {
   private down = new Vector2();
   private downButton = -1;
   private gizmoDragged = false;
+  private markingMenu: { timer: ReturnType<typeof setTimeout>; x: number; y: number; shift: boolean } | null =
+    null;
   private gizmoDragging = false;
   private frameHandle = 0;
   private lastFrame = 0;
@@ -380,6 +386,18 @@ export class WorkspaceViewport {
       }
       return;
     }
+    if (event.button === 2 && !event.altKey && !readOnly) {
+      const armed = { x: event.clientX, y: event.clientY, shift: event.shiftKey };
+      this.disarmMarkingMenu();
+      this.markingMenu = {
+        ...armed,
+        timer: setTimeout(() => {
+          if (!this.markingMenu) return;
+          this.markingMenu = null;
+          this.host.openMarkingMenu?.(armed.x, armed.y, armed.shift);
+        }, MARKING_MENU_DELAY_MS),
+      };
+    }
     const edit = this.host.componentEdit();
     const gizmoHovered = Boolean((this.gizmo as unknown as { axis: string | null }).axis);
     if (event.button === 0 && !event.altKey && edit && !readOnly && !this.host.cutTool() && !gizmoHovered) {
@@ -397,6 +415,7 @@ export class WorkspaceViewport {
       this.look.y += event.movementY;
     }
     const gesture = this.gesture;
+    if (this.markingMenu && Math.hypot(event.clientX - this.markingMenu.x, event.clientY - this.markingMenu.y) > MARKING_MENU_SLOP_PX) this.disarmMarkingMenu(); // prettier-ignore
     if (gesture.kind === 'box-zoom') {
       if (isDrag(this.down, point)) this.onRect?.({ ...this.rectOf(gesture.start, point), kind: 'zoom' });
       return;
@@ -501,6 +520,12 @@ export class WorkspaceViewport {
         return;
       }
     }
+    if (this.markingMenu && event.button === 2) {
+      const { x, y, shift } = this.markingMenu;
+      this.disarmMarkingMenu();
+      this.host.openMarkingMenu?.(x, y, shift);
+      return;
+    }
     if (this.downButton !== 0 || event.button !== 0) return;
     if (this.gizmoDragged) {
       this.gizmoDragged = false;
@@ -529,6 +554,11 @@ export class WorkspaceViewport {
     }
     this.host.selectObject(id, event.shiftKey);
   };
+
+  private disarmMarkingMenu(): void {
+    if (this.markingMenu) clearTimeout(this.markingMenu.timer);
+    this.markingMenu = null;
+  }
 
   private componentClick(point: Vector2, additive: boolean): void {
     const edit = this.host.componentEdit()!;
@@ -827,6 +857,7 @@ export class WorkspaceViewport {
 
   dispose(): void {
     this.disposed = true;
+    this.disarmMarkingMenu();
     cancelAnimationFrame(this.frameHandle);
     this.canvas.removeEventListener('pointerdown', this.onPointerDown);
     this.canvas.removeEventListener('pointermove', this.onPointerMove);
