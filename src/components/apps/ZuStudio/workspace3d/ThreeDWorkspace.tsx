@@ -38,7 +38,9 @@ import {
   type Shading,
   type TransformTool,
 } from './editorCore';
+import type { MeshOpPresetAction } from '../scene3d/modellingHelpers';
 import {
+  OPTION_ACTIONS,
   markingMenuItems,
   runEditCommand,
   workspaceMenus,
@@ -63,6 +65,8 @@ import {
   ClipsPanel,
   ConstructionInputs,
   MarkingMenu,
+  OperationHistory,
+  OptionBoxDialog,
   CustomParamsPanel,
   EnvironmentPanel,
   MenuBar,
@@ -88,6 +92,12 @@ export const isScene3dProject = (project: CreativeProject<unknown> | null | unde
   Array.isArray((project?.manifest as { scenes3d?: unknown } | null | undefined)?.scenes3d);
 
 const newId = () => crypto.randomUUID();
+
+/** Why a mesh's modelling controls are locked: a sculpt that lies over its operations. */
+const sculptLock = (node: MeshNode) =>
+  node.sculpted && !node.sculpted.overOps && (node.meshOps?.length ?? 0) > 0
+    ? 'Modelling edits sit underneath this sculpt — clear the sculpt to edit them.'
+    : undefined;
 
 const PRIMITIVES: PrimitiveKind[] = ['box', 'sphere', 'cylinder', 'plane', 'torus', 'cone'];
 
@@ -129,6 +139,7 @@ export function ThreeDWorkspace({
   const [assets, setAssets] = useState<ProjectAsset[]>([]);
   const streamUrls = useRef(new Map<string, string>());
   const [time, setTime] = useState({ timeMs: 0, playing: false });
+  const [optionBox, setOptionBox] = useState<string | null>(null);
   const [markingMenu, setMarkingMenu] = useState<{ x: number; y: number } | null>(null);
   const [rect, setRect] = useState<{
     x: number;
@@ -315,7 +326,7 @@ export function ThreeDWorkspace({
   });
 
   const run = useCallback(
-    (action: string) => {
+    (action: string, params?: Record<string, number>) => {
       if (action === 'undo' || action === 'redo') {
         dispatch({ type: action });
         setComponentEdit(null);
@@ -340,6 +351,7 @@ export function ThreeDWorkspace({
         softOn: s.softOn,
         cutTool: s.cutTool,
         newId,
+        ...(params ? { params } : {}),
       });
       if (result.nodes) commit({ ...docRef.current, nodes: result.nodes });
       if (result.componentEdit !== undefined) setComponentEdit(result.componentEdit);
@@ -541,6 +553,7 @@ export function ThreeDWorkspace({
             ...workspaceSections(),
           ]}
           menus={workspaceMenus({ nodes: doc.nodes, selection, componentEdit })}
+          onOptionBox={(action) => (OPTION_ACTIONS.has(action) ? setOptionBox(action) : run(action))}
           onAction={(action) => {
             if (action.startsWith('create:')) addPrimitive(action.slice(7) as PrimitiveKind);
             else if (action.startsWith('import:')) {
@@ -692,13 +705,6 @@ export function ThreeDWorkspace({
                 {active.kind === 'MESH' && active.baked && (
                   <p className="zu3d-note">{`Baked mesh — ${(active.baked.tris.length / 3).toLocaleString('en-US')} triangles. New edits build fresh history on it.`}</p>
                 )}
-                {active.kind === 'MESH' && (active.meshOps?.length ?? 0) > 0 && (
-                  <ol className="zu3d-ops" aria-label={t('zustudio.scene3d.history', 'Operation history')}>
-                    {active.meshOps!.map((op, i) => (
-                      <li key={i}>{op.op}</li>
-                    ))}
-                  </ol>
-                )}
                 {active.kind === 'MESH' && (
                   <div className="zu3d-row">
                     {(['vertex', 'edge', 'face'] as const).map((mode) => (
@@ -743,12 +749,21 @@ export function ThreeDWorkspace({
                   </div>
                 )}
               </Panel>
+              {active.kind === 'MESH' && (active.meshOps?.length ?? 0) > 0 && (
+                <OperationHistory
+                  ops={active.meshOps!}
+                  lockedReason={sculptLock(active)}
+                  onChange={(ops) =>
+                    patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, meshOps: ops } : n))
+                  }
+                />
+              )}
               {active.kind === 'MESH' && !active.baked && (
                 <ConstructionInputs
                   primitive={active.primitive}
                   dimensions={active.dimensions}
                   opCount={active.meshOps?.length ?? 0}
-                  lockedReason={active.sculpted && !active.sculpted.overOps && (active.meshOps?.length ?? 0) > 0 ? 'Modelling edits sit underneath this sculpt — clear the sculpt to edit them.' : undefined} // prettier-ignore
+                  lockedReason={sculptLock(active)}
                   onChange={(dimensions) => patchNode(active.id, (n) => ({ ...n, dimensions }))}
                 />
               )}
@@ -787,6 +802,17 @@ export function ThreeDWorkspace({
       <p className="zu3d__notice" role="status" aria-live="polite">
         {notice}
       </p>
+      {optionBox && (
+        <OptionBoxDialog
+          action={optionBox as MeshOpPresetAction}
+          label={workspaceMenus({ nodes: doc.nodes, selection, componentEdit }).flatMap((m) => m.groups.flat()).find((item) => item.action === optionBox)?.label ?? optionBox} // prettier-ignore
+          onClose={() => setOptionBox(null)}
+          onApply={(params) => {
+            setOptionBox(null);
+            run(optionBox, params);
+          }}
+        />
+      )}
       {markingMenu && (
         <MarkingMenu
           at={markingMenu}

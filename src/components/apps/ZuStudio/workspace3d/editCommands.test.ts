@@ -87,6 +87,14 @@ describe('runEditCommand', () => {
     expect(result.componentEdit?.selection).toEqual([]);
   });
 
+  it("lays an option box's parameters over the defaults, within their bounds", () => {
+    const edit = { nodeId: 'A', mode: 'face' as const, selection: [1] };
+    const result = runEditCommand('extrude', state({ componentEdit: edit, params: { distance: 99 } }));
+    expect(mesh(result.nodes, 'A').meshOps).toEqual([{ op: 'extrude', faces: [1], distance: 10 }]);
+    const smoothed = runEditCommand('smooth', state({ params: { divisions: 2.6 } }));
+    expect(mesh(smoothed.nodes, 'A').meshOps).toEqual([{ op: 'smooth', divisions: 3 }]);
+  });
+
   it('cuts a loop through the selected edges', () => {
     const result = runEditCommand(
       'loop-cut',

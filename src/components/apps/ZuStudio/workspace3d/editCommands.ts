@@ -3,7 +3,7 @@
 import { nodeMatrix, transformPositions } from '../scene3d/nodeMatrix';
 import { combineMeshes } from '../scene3d/editableMesh';
 import { evaluateMeshRecord, type MeshEvalContext } from '../scene3d/meshOps';
-import { meshOpPreset, type MeshOpPresetAction } from '../scene3d/modellingHelpers';
+import { meshOpParamSpecs, meshOpPreset, type MeshOpPresetAction } from '../scene3d/modellingHelpers';
 import type { SelectionMode, SelectionView } from '../scene3d/componentSelection';
 import {
   edgePairs,
@@ -36,6 +36,8 @@ export interface CommandState {
   softOn: boolean;
   cutTool: boolean;
   newId: () => string;
+  /** Parameter values an option box chose, laid over the command's defaults. */
+  params?: Record<string, number>;
 }
 
 /** What a command did: the new node list, the editor state it changes, and its notice line. */
@@ -104,6 +106,19 @@ export function componentTargets(edit: ComponentEdit, view?: SelectionView) {
     verts = [...set];
   }
   return { faces, edges, verts };
+}
+
+/** An operation's parameters clamped to its fields' bounds. */
+export function clampOpParams(op: MeshOpRecord, params: Record<string, number> | undefined): MeshOpRecord {
+  if (!params) return op;
+  const next: MeshOpRecord = { ...op };
+  for (const spec of meshOpParamSpecs(op)) {
+    const value = params[spec.key];
+    if (typeof value !== 'number' || !Number.isFinite(value)) continue;
+    const clamped = Math.max(spec.min, Math.min(spec.max, value));
+    next[spec.key] = spec.integer ? Math.round(clamped) : clamped;
+  }
+  return next;
 }
 
 const withOp = (node: MeshNode, op: MeshOpRecord): MeshNode => ({
@@ -349,7 +364,7 @@ export function runEditCommand(action: string, state: CommandState): CommandResu
   const whole = WHOLE_MESH[action];
   if (whole) {
     if (!target) return { message: ONE_MESH_HINT + '.', warning: true };
-    return { nodes: replaceNode(state.nodes, withOp(target, whole(target))), message: `${action[0]!.toUpperCase()}${action.slice(1).replace('-', ' ')}: “${target.name}”.` }; // prettier-ignore
+    return { nodes: replaceNode(state.nodes, withOp(target, clampOpParams(whole(target), state.params))), message: `${action[0]!.toUpperCase()}${action.slice(1).replace('-', ' ')}: “${target.name}”.` }; // prettier-ignore
   }
   if (action === 'grow' || action === 'select-loop' || action === 'select-ring') return {};
   const modes = COMPONENT_MODES[action];
@@ -365,8 +380,9 @@ export function runEditCommand(action: string, state: CommandState): CommandResu
       message: `UV seams cut: “${node.name}”.`,
     };
   }
-  const op = componentOp(action, edit, targets);
-  if (!op) return { message: componentHint(modes) + '.', warning: true };
+  const built = componentOp(action, edit, targets);
+  if (!built) return { message: componentHint(modes) + '.', warning: true };
+  const op = clampOpParams(built, state.params);
   return {
     nodes: replaceNode(state.nodes, withOp(node, op)),
     componentEdit: { ...edit, selection: [] },

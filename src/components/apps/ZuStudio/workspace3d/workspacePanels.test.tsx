@@ -2,7 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { defaultMaterial, type SceneNode } from '../scene3d/scene3dModel';
 import { PARAM_NAME_WARNING, conditionalItem, readyItem } from './editCommands';
-import { CustomParamsPanel, MenuBar, NumberField, TextureMapsPanel } from './workspacePanels';
+import {
+  CustomParamsPanel,
+  MenuBar,
+  NumberField,
+  OperationHistory,
+  TextureMapsPanel,
+} from './workspacePanels';
 
 describe('MenuBar', () => {
   it('runs a ready item and leaves an item that needs something dimmed with its hint, its option box too', () => {
@@ -112,5 +118,29 @@ describe('NumberField', () => {
     fireEvent.keyDown(field, { key: 'Enter' });
     fireEvent.blur(field);
     expect(onCommit).toHaveBeenCalledWith(3.5);
+  });
+});
+
+describe('OperationHistory', () => {
+  const ops = [
+    { op: 'extrude', faces: [1, 2], distance: 0.2 },
+    { op: 'smooth', divisions: 1 },
+  ];
+
+  it('shows each operation with its fields, undoes the last operation and deletes the history', () => {
+    const onChange = vi.fn();
+    render(<OperationHistory ops={ops} onChange={onChange} />);
+    expect(screen.getByText('extrude · 2 faces')).toBeTruthy();
+    expect(screen.getByRole('spinbutton', { name: 'Divisions' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Undo last operation' }));
+    expect(onChange).toHaveBeenLastCalledWith([ops[0]]);
+    fireEvent.click(screen.getByRole('button', { name: 'Delete history' }));
+    expect(onChange).toHaveBeenLastCalledWith(undefined);
+  });
+
+  it('locks every control under a sculpt that lies over the operations', () => {
+    render(<OperationHistory ops={ops} lockedReason="locked" onChange={() => {}} />);
+    expect((screen.getByRole('button', { name: 'Delete history' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.queryByRole('spinbutton')).toBeNull();
   });
 });

@@ -2,13 +2,20 @@
 // with its clips, custom parameters and texture maps, the environment panel and a number field.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Panel } from '../../../kit';
+import { Dialog, Panel } from '../../../kit';
+import {
+  meshOpParamSpecs,
+  meshOpPreset,
+  meshOpTargetLabel,
+  type MeshOpPresetAction,
+} from '../scene3d/modellingHelpers';
 import { ConstructionInputs } from '../scene3d/ConstructionInputs';
 import {
   CUSTOM_PARAM_LIMIT,
   TEXTURE_SLOTS,
   UV_REPEAT_LIMIT,
   type ImportedNode,
+  type MeshOpRecord,
   type SceneEnvironment,
   type SceneMaterial,
   type SceneNode,
@@ -182,6 +189,104 @@ export function MenuBar({
         ),
       )}
     </div>
+  );
+}
+
+/** A mesh's operation history: each operation with its targets and parameters, undo of the last, deletion of all. */
+export function OperationHistory({
+  ops,
+  lockedReason,
+  onChange,
+}: {
+  ops: readonly MeshOpRecord[];
+  lockedReason?: string;
+  onChange: (ops: MeshOpRecord[] | undefined) => void;
+}) {
+  const { t } = useTranslation();
+  const locked = Boolean(lockedReason);
+  return (
+    <Panel title={t('zustudio.scene3d.history', 'Operation history')}>
+      {lockedReason && <p className="zu3d-note">{lockedReason}</p>}
+      <ol className="zu3d-ops">
+        {ops.map((op, i) => (
+          <li key={i}>
+            <span>{`${op.op}${meshOpTargetLabel(op) ? ` · ${meshOpTargetLabel(op)}` : ''}`}</span>
+            {!locked &&
+              meshOpParamSpecs(op).map((spec) => (
+                <NumberField
+                  key={spec.key}
+                  label={spec.label}
+                  step={spec.step ?? 1}
+                  value={typeof op[spec.key] === 'number' ? (op[spec.key] as number) : spec.min}
+                  onCommit={(value) =>
+                    onChange(ops.map((o, k) => (k === i ? clampOpParams(o, { [spec.key]: value }) : o)))
+                  }
+                />
+              ))}
+          </li>
+        ))}
+      </ol>
+      <div className="zu3d-row">
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={locked || ops.length === 0}
+          onClick={() => onChange(ops.length > 1 ? ops.slice(0, -1) : undefined)}
+        >
+          {t('zustudio.scene3d.undoOp', 'Undo last operation')}
+        </button>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={locked || ops.length === 0}
+          onClick={() => onChange(undefined)}
+        >
+          {t('zustudio.scene3d.deleteHistory', 'Delete history')}
+        </button>
+      </div>
+    </Panel>
+  );
+}
+
+/** An option box: the operation's parameter fields, applied with the chosen values. */
+export function OptionBoxDialog({
+  action,
+  label,
+  onApply,
+  onClose,
+}: {
+  action: MeshOpPresetAction;
+  label: string;
+  onApply: (params: Record<string, number>) => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const preset = meshOpPreset(action);
+  const [params, setParams] = useState<Record<string, number>>(() =>
+    Object.fromEntries(
+      meshOpParamSpecs(preset).map((spec) => [spec.key, (preset[spec.key] as number) ?? spec.min]),
+    ),
+  );
+  return (
+    <Dialog title={t('zustudio.scene3d.optionsOf', '{{label}} settings', { label })} onClose={onClose}>
+      {meshOpParamSpecs(preset).map((spec) => (
+        <NumberField
+          key={spec.key}
+          label={spec.label}
+          step={spec.step ?? 1}
+          value={params[spec.key]!}
+          onCommit={(value) => setParams((p) => ({ ...p, [spec.key]: value }))}
+        />
+      ))}
+      <div className="zu3d-row">
+        <button type="button" className="zumeri-control" onClick={() => onApply(params)}>
+          {t('zustudio.scene3d.apply', 'Apply')}
+        </button>
+        <button type="button" className="zumeri-control" onClick={onClose}>
+          {t('zustudio.scene3d.cancel', 'Cancel')}
+        </button>
+      </div>
+    </Dialog>
   );
 }
 
