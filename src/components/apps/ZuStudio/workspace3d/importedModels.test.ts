@@ -6,6 +6,7 @@ import {
   Group,
   Mesh,
   BoxGeometry,
+  MeshBasicMaterial,
   MeshStandardMaterial,
 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
