@@ -215,5 +215,17 @@ describe('the 3D workspace as a new user', () => {
     await page.keyboard.up('Control');
     await expect.poll(async () => (await screenOf(page, 'Crate'))!.y).not.toBeCloseTo(orbited!.y, 0);
     await shot(page, 'zoomed');
+    // The 2D pan shifts the film: the middle button drags it, the crate moves on the page.
+    const zoomed = await screenOf(page, 'Crate');
+    await page.getByRole('button', { name: '2D pan/zoom' }).click();
+    await page.mouse.move(canvas.x + canvas.width * 0.5, canvas.y + canvas.height * 0.5);
+    await page.mouse.down({ button: 'middle' });
+    await page.mouse.move(canvas.x + canvas.width * 0.3, canvas.y + canvas.height * 0.5, { steps: 6 });
+    await page.mouse.up({ button: 'middle' });
+    const pixel = (page: Page) => page.locator('canvas[aria-label="3D viewport"]').evaluate((c) => (c as HTMLCanvasElement).toDataURL().length); // prettier-ignore
+    const panned = await pixel(page);
+    await page.getByRole('button', { name: '2D pan/zoom' }).click();
+    await expect.poll(() => pixel(page)).not.toBe(panned);
+    expect(await screenOf(page, 'Crate')).toEqual(zoomed);
   });
 });

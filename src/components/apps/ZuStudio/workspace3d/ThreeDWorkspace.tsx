@@ -24,6 +24,7 @@ import {
 import { TextureCache } from '../scene3d/viewportObjects';
 import {
   EMPTY_SELECTION,
+  IDENTITY_FILM,
   WALK_KEY_CODES,
   commitScene,
   pruneSelection,
@@ -139,6 +140,7 @@ export function ThreeDWorkspace({
   const [assets, setAssets] = useState<ProjectAsset[]>([]);
   const streamUrls = useRef(new Map<string, string>());
   const [time, setTime] = useState({ timeMs: 0, playing: false });
+  const [panZoom, setPanZoom] = useState(false);
   const [optionBox, setOptionBox] = useState<string | null>(null);
   const [markingMenu, setMarkingMenu] = useState<{ x: number; y: number } | null>(null);
   const [rect, setRect] = useState<{
@@ -608,6 +610,21 @@ export function ThreeDWorkspace({
           <output className="zu3d__time" aria-label={t('zustudio.scene3d.time', 'Time')}>
             {t('zustudio.scene3d.seconds', '{{value}} s', { value: (time.timeMs / 1000).toFixed(2) })}
           </output>
+          <button
+            type="button"
+            className="zumeri-control"
+            aria-pressed={panZoom}
+            onClick={() => {
+              const vp = viewport.current;
+              if (!vp) return;
+              vp.panZoom2d = !panZoom;
+              if (panZoom) vp.film = IDENTITY_FILM;
+              vp.invalidate();
+              setPanZoom(!panZoom);
+            }}
+          >
+            {t('zustudio.scene3d.panZoom', '2D pan/zoom')}
+          </button>
           <button
             type="button"
             className="zumeri-control"

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { SCENE3D_SCHEMA, coerceScene3D, emptyScene3D } from '../scene3d/scene3dModel';
 import {
+  FILM_ZOOM_MAX,
+  IDENTITY_FILM,
   NO_WALK_KEYS,
+  filmViewOffset,
+  panFilm,
+  zoomFilm,
   advancePlayback,
   commitScene,
   componentGizmoShown,
@@ -145,6 +150,21 @@ describe('panes', () => {
   it('keeps an orthographic half height and takes 5 when there is none', () => {
     expect(orthoFrustum(3, -3, 2)).toEqual({ top: 3, bottom: -3, left: -6, right: 6 });
     expect(orthoFrustum(0, 0, 1).top).toBe(5);
+  });
+});
+
+describe('the 2D pan and zoom of the film', () => {
+  it('pans by the pane share of the drag and zooms within bounds, identity giving no offset', () => {
+    const panned = panFilm(IDENTITY_FILM, 100, -50, 400, 0);
+    expect(panned).toEqual({ x: -0.25, y: 50, zoom: 1 });
+    expect(zoomFilm(IDENTITY_FILM, -1e6).zoom).toBe(FILM_ZOOM_MAX);
+    expect(filmViewOffset(IDENTITY_FILM, 800, 600)).toEqual({ x: 0, y: 0, width: 800, height: 600 });
+    expect(filmViewOffset({ x: 0, y: 0, zoom: 2 }, 800, 600)).toEqual({
+      x: 200,
+      y: 150,
+      width: 400,
+      height: 300,
+    });
   });
 });
 

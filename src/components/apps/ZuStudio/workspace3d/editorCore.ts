@@ -286,6 +286,44 @@ export function normalisedRegion(rect: PaneRect, a: Point, b: Point) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// 2D pan and zoom of the film.
+
+/** The active pane's film offset: a shift in pane widths and heights and a zoom. */
+export interface FilmOffset {
+  x: number;
+  y: number;
+  zoom: number;
+}
+
+export const IDENTITY_FILM: FilmOffset = { x: 0, y: 0, zoom: 1 };
+export const FILM_ZOOM_MIN = 0.1;
+export const FILM_ZOOM_MAX = 50;
+
+export const isIdentityFilm = (film: FilmOffset) => film.x === 0 && film.y === 0 && film.zoom === 1;
+
+/** The film dragged by a pointer delta on a pane of that size (each side at least 1 pixel). */
+export function panFilm(film: FilmOffset, dx: number, dy: number, width: number, height: number): FilmOffset {
+  return {
+    ...film,
+    x: film.x - dx / Math.max(1, width) / film.zoom,
+    y: film.y - dy / Math.max(1, height) / film.zoom,
+  };
+}
+
+/** The film zoomed by a vertical pointer delta: dragging up zooms in. */
+export function zoomFilm(film: FilmOffset, dy: number): FilmOffset {
+  const zoom = Math.max(FILM_ZOOM_MIN, Math.min(FILM_ZOOM_MAX, film.zoom * Math.exp(-dy * 0.01)));
+  return { ...film, zoom };
+}
+
+/** The view offset rectangle of a film on a pane: x, y, width, height in pane pixels. */
+export function filmViewOffset(film: FilmOffset, width: number, height: number) {
+  const w = width / film.zoom;
+  const h = height / film.zoom;
+  return { x: film.x * width + (width - w) / 2, y: film.y * height + (height - h) / 2, width: w, height: h };
+}
+
+// ---------------------------------------------------------------------------------------------
 // Component gizmo.
 
 export type TransformTool = 'translate' | 'rotate' | 'scale';

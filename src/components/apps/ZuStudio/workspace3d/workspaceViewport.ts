@@ -46,6 +46,12 @@ import type { MeshNode, MeshOpRecord, SceneEnvironment, SceneNode } from '../sce
 import { ViewportObjects, type ShadingMode, type TextureCache } from '../scene3d/viewportObjects';
 import {
   CLICK_SLOP_PX,
+  IDENTITY_FILM,
+  filmViewOffset,
+  isIdentityFilm,
+  panFilm,
+  zoomFilm,
+  type FilmOffset,
   MARKING_MENU_DELAY_MS,
   MARKING_MENU_SLOP_PX,
   NO_WALK_KEYS,
@@ -195,6 +201,9 @@ export class WorkspaceViewport {
   private selectionView: { nodeId: string; geometry: BufferGeometry; view: SelectionView } | undefined;
   playback: Playback = { playing: false, timeMs: 0, durationMs: 0, loop: true };
   walkMode: WalkMode | null = null;
+  /** The 2D pan and zoom mode: the middle button pans the active pane's film, the right one zooms it. */
+  panZoom2d = false;
+  film: FilmOffset = IDENTITY_FILM;
   walkKeys: WalkKeys = { ...NO_WALK_KEYS };
   private look = { x: 0, y: 0 };
   private walk: WalkState = { position: [0, 1.6, 6], yaw: 0, pitch: 0 };
@@ -368,6 +377,13 @@ export class WorkspaceViewport {
     this.downButton = event.button;
     this.gizmoDragged = false;
     const readOnly = this.host.readOnly();
+    if (this.panZoom2d && (event.button === 1 || event.button === 2)) {
+      this.gesture = { kind: event.button === 1 ? 'pan2d' : 'zoom2d', last: point.clone() };
+      this.orbit.enabled = false;
+      this.canvas.setPointerCapture?.(event.pointerId);
+      event.preventDefault();
+      return;
+    }
     if (event.button === 0 && event.altKey && (event.ctrlKey || event.metaKey) && !this.walkMode) {
       this.gesture = { kind: 'box-zoom', start: point.clone() };
       this.orbit.enabled = false;
@@ -416,6 +432,14 @@ export class WorkspaceViewport {
     }
     const gesture = this.gesture;
     if (this.markingMenu && Math.hypot(event.clientX - this.markingMenu.x, event.clientY - this.markingMenu.y) > MARKING_MENU_SLOP_PX) this.disarmMarkingMenu(); // prettier-ignore
+    if (gesture.kind === 'pan2d' || gesture.kind === 'zoom2d') {
+      const rect = this.panes[this.activePane]?.rect;
+      const dx = point.x - gesture.last.x;
+      const dy = point.y - gesture.last.y;
+      this.film = gesture.kind === 'pan2d' ? panFilm(this.film, dx, dy, rect?.width ?? 1, rect?.height ?? 1) : zoomFilm(this.film, dy); // prettier-ignore
+      gesture.last.copy(point);
+      return;
+    }
     if (gesture.kind === 'box-zoom') {
       if (isDrag(this.down, point)) this.onRect?.({ ...this.rectOf(gesture.start, point), kind: 'zoom' });
       return;
@@ -499,6 +523,11 @@ export class WorkspaceViewport {
     const point = this.local(event);
     const gesture = this.gesture;
     this.gesture = { kind: 'idle' };
+    if (gesture.kind === 'pan2d' || gesture.kind === 'zoom2d') {
+      this.orbit.enabled = true;
+      this.canvas.releasePointerCapture?.(event.pointerId);
+      return;
+    }
     if (gesture.kind === 'box-zoom') {
       this.onRect?.(null);
       this.orbit.enabled = true;
@@ -836,6 +865,21 @@ export class WorkspaceViewport {
     const height = this.canvas.clientHeight;
     if (this.renderer.domElement.width === 0 || width === 0 || !this.needsDraw) return;
     this.needsDraw = false;
+    // Only the active pane's camera takes the film offset.
+    this.panes.forEach((pane, i) => {
+      const camera = pane.camera as PerspectiveCamera | OrthographicCamera;
+      if (i === this.activePane && !isIdentityFilm(this.film)) {
+        const offset = filmViewOffset(this.film, pane.rect.width, pane.rect.height);
+        camera.setViewOffset(
+          pane.rect.width,
+          pane.rect.height,
+          offset.x,
+          offset.y,
+          offset.width,
+          offset.height,
+        );
+      } else if (camera.view?.enabled) camera.clearViewOffset();
+    });
     if (this.panes.length <= 1) {
       this.renderer.setScissorTest(false);
       this.renderer.setViewport(0, 0, width, height);
