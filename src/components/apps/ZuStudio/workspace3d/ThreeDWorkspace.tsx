@@ -132,6 +132,8 @@ export function ThreeDWorkspace({
   const [sculptNodeId, setSculptNodeId] = useState<string | null>(null);
   const [cutTool, setCutTool] = useState(false);
   const [softOn, setSoftOn] = useState(false);
+  const [softRadius, setSoftRadius] = useState(0.5);
+  const [symmetry, setSymmetry] = useState<'off' | 'x' | 'y' | 'z'>('off');
   const [tool] = useState<TransformTool>('translate');
   const [shading, setShading] = useState<Shading>('lit');
   const [notice, setNotice] = useState('');
@@ -151,10 +153,10 @@ export function ThreeDWorkspace({
     kind: string;
   } | null>(null);
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  const state = useRef({ selection, componentEdit, sculptNodeId, cutTool, softOn, tool, assets });
+  const state = useRef({ selection, componentEdit, sculptNodeId, cutTool, softOn, softRadius, symmetry, tool, assets }); // prettier-ignore
   useLayoutEffect(() => {
     docRef.current = doc;
-    state.current = { selection, componentEdit, sculptNodeId, cutTool, softOn, tool, assets };
+    state.current = { selection, componentEdit, sculptNodeId, cutTool, softOn, softRadius, symmetry, tool, assets }; // prettier-ignore
   });
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const viewport = useRef<WorkspaceViewport | null>(null);
@@ -256,8 +258,8 @@ export function ThreeDWorkspace({
         sculptNodeId: () => state.current.sculptNodeId,
         cutTool: () => state.current.cutTool,
         tool: () => state.current.tool,
-        softRadius: () => (state.current.softOn ? 0.5 : null),
-        symmetry: () => 'off',
+        softRadius: () => (state.current.softOn ? state.current.softRadius : null),
+        symmetry: () => state.current.symmetry,
         selectObject: (id, additive) => setSelection((s) => reduceObjectSelection(s, id, additive)),
         selectComponents: (picked, additive) =>
           setComponentEdit((edit) =>
@@ -735,6 +737,34 @@ export function ThreeDWorkspace({
                         {mode}
                       </button>
                     ))}
+                  </div>
+                )}
+                {active.kind === 'MESH' && componentEdit && (
+                  <div className="zu3d-row">
+                    <label className="zu3d-row">
+                      <input type="checkbox" checked={softOn} onChange={() => run('toggle-soft')} />
+                      {t('zustudio.scene3d.soft', 'Soft selection')}
+                    </label>
+                    {softOn && (
+                      <NumberField
+                        label={t('zustudio.scene3d.softRadius', 'Radius')}
+                        value={softRadius}
+                        onCommit={(value) => setSoftRadius(Math.max(0.01, Math.min(10, value)))}
+                      />
+                    )}
+                    <label className="zu3d-row">
+                      {t('zustudio.scene3d.symmetry', 'Symmetry')}
+                      <select
+                        className="zumeri-field"
+                        value={symmetry}
+                        onChange={(e) => setSymmetry(e.target.value as 'off' | 'x' | 'y' | 'z')}
+                      >
+                        <option value="off">{t('zustudio.scene3d.symmetryOff', 'Off')}</option>
+                        <option value="x">{t('zustudio.scene3d.axisX', 'X')}</option>
+                        <option value="y">{t('zustudio.scene3d.axisY', 'Y')}</option>
+                        <option value="z">{t('zustudio.scene3d.axisZ', 'Z')}</option>
+                      </select>
+                    </label>
                   </div>
                 )}
                 {active.kind === 'IMPORTED' && (
