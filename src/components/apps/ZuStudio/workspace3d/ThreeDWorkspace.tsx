@@ -134,7 +134,7 @@ export function ThreeDWorkspace({
   const [softOn, setSoftOn] = useState(false);
   const [softRadius, setSoftRadius] = useState(0.5);
   const [symmetry, setSymmetry] = useState<'off' | 'x' | 'y' | 'z'>('off');
-  const [tool] = useState<TransformTool>('translate');
+  const [tool, setTool] = useState<TransformTool>('translate');
   const [shading, setShading] = useState<Shading>('lit');
   const [notice, setNotice] = useState('');
   const [statuses, setStatuses] = useState<Record<string, 'loading' | 'error'>>({});
@@ -388,7 +388,11 @@ export function ThreeDWorkspace({
       else if (event.key === 'F9') run('mode-vertex');
       else if (event.key === 'F10') run('mode-edge');
       else if (event.key === 'F11') run('mode-face');
-      else if (event.key === 'Escape') {
+      else if (!mod && (event.key === 'w' || event.key === 'e' || event.key === 'r')) {
+        const next = ({ w: 'translate', e: 'rotate', r: 'scale' } as const)[event.key];
+        setTool(next);
+        report(t('zustudio.scene3d.tool', 'Transform tool: {{tool}}.', { tool: next }));
+      } else if (event.key === 'Escape') {
         setSculptNodeId(null);
         setCutTool(false);
         vp?.setWalk(null);
@@ -401,7 +405,7 @@ export function ThreeDWorkspace({
       window.removeEventListener('keydown', keys);
       window.removeEventListener('keyup', keys);
     };
-  }, [run]);
+  }, [run, report, t]);
 
   const addPrimitive = (primitive: PrimitiveKind) => {
     const taken = new Set(docRef.current.nodes.map((n) => n.name));

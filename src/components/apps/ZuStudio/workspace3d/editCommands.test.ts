@@ -137,6 +137,13 @@ describe('runEditCommand', () => {
     );
   });
 
+  it('grows a component selection through the selection view', () => {
+    const view = { canonicalFace: (f: number) => f, faces: new Uint32Array([0, 1, 2, 1, 2, 3]), faceCount: 2, weldCount: 4, weldFaces: [[0], [0, 1], [0, 1], [1]] }; // prettier-ignore
+    const result = runEditCommand('grow', state({ componentEdit: { nodeId: 'A', mode: 'vertex', selection: [0] }, view: view as never })); // prettier-ignore
+    expect([...(result.componentEdit?.selection ?? [])].sort()).toEqual([0, 1, 2]);
+    expect(runEditCommand('grow', state()).warning).toBe(true);
+  });
+
   it('does nothing for an unknown action', () => {
     expect(runEditCommand('no-such-command', state())).toEqual({});
   });

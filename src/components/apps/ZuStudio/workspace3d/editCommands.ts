@@ -4,7 +4,7 @@ import { nodeMatrix, transformPositions } from '../scene3d/nodeMatrix';
 import { combineMeshes } from '../scene3d/editableMesh';
 import { evaluateMeshRecord, type MeshEvalContext } from '../scene3d/meshOps';
 import { meshOpParamSpecs, meshOpPreset, type MeshOpPresetAction } from '../scene3d/modellingHelpers';
-import type { SelectionMode, SelectionView } from '../scene3d/componentSelection';
+import { growSelection, type SelectionMode, type SelectionView } from '../scene3d/componentSelection';
 import {
   edgePairs,
   toggleEdges,
@@ -366,7 +366,15 @@ export function runEditCommand(action: string, state: CommandState): CommandResu
     if (!target) return { message: ONE_MESH_HINT + '.', warning: true };
     return { nodes: replaceNode(state.nodes, withOp(target, clampOpParams(whole(target), state.params))), message: `${action[0]!.toUpperCase()}${action.slice(1).replace('-', ' ')}: “${target.name}”.` }; // prettier-ignore
   }
-  if (action === 'grow' || action === 'select-loop' || action === 'select-ring') return {};
+  if (action === 'grow') {
+    if (!edit || edit.selection.length === 0 || !state.view) return { message: componentHint(['vertex', 'edge', 'face'], 'components') + '.', warning: true }; // prettier-ignore
+    const grown = [...growSelection(state.view, edit.mode, edit.selection)];
+    return {
+      componentEdit: { ...edit, selection: grown },
+      message: `Grew the selection to ${grown.length}.`,
+    };
+  }
+  if (action === 'select-loop' || action === 'select-ring') return {};
   const modes = COMPONENT_MODES[action];
   if (!modes) return {};
   if (!edit || !componentsReady(edit, modes)) return { message: componentHint(modes) + '.', warning: true };
