@@ -127,11 +127,14 @@ describe('OperationHistory', () => {
     { op: 'smooth', divisions: 1 },
   ];
 
-  it('shows each operation with its fields, undoes the last operation and deletes the history', () => {
+  it('edits a parameter within its bounds, undoes the last operation and deletes the history', () => {
     const onChange = vi.fn();
     render(<OperationHistory ops={ops} onChange={onChange} />);
     expect(screen.getByText('extrude · 2 faces')).toBeTruthy();
-    expect(screen.getByRole('spinbutton', { name: 'Divisions' })).toBeTruthy();
+    const divisions = screen.getByRole('spinbutton', { name: 'Divisions' });
+    fireEvent.change(divisions, { target: { value: '9' } });
+    fireEvent.blur(divisions);
+    expect(onChange).toHaveBeenLastCalledWith([ops[0], { op: 'smooth', divisions: 4 }]);
     fireEvent.click(screen.getByRole('button', { name: 'Undo last operation' }));
     expect(onChange).toHaveBeenLastCalledWith([ops[0]]);
     fireEvent.click(screen.getByRole('button', { name: 'Delete history' }));

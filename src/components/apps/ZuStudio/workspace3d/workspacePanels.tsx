@@ -22,6 +22,7 @@ import {
 } from '../scene3d/scene3dModel';
 import {
   PARAM_NAME_WARNING,
+  clampOpParams,
   isParamName,
   nextUvRepeat,
   type FullMenu,
