@@ -147,6 +147,7 @@ export default defineConfig({
         rolldownOptions: {
           input: {
             'windows-lab': resolve(root, 'e2e/pages/windows-lab.html'),
+            'workspace3d-lab': resolve(root, 'e2e/pages/workspace3d-lab.html'),
             'dock-lab': resolve(root, 'e2e/pages/dock-lab.html'),
             'mail-lab': resolve(root, 'e2e/pages/mail-lab.html'),
             'outside-lab': resolve(root, 'e2e/pages/outside-lab.html'),

@@ -124,6 +124,7 @@ describe('creative projects', () => {
         'Launch board',
         'Studio room',
         'Studio scene',
+        '3D workshop',
         'The Last Ferry',
         'Lakeside photo',
         'Brand sheet',

@@ -22,7 +22,15 @@ import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { projectMediaOf } from './projectMedia';
 import { advanceJob, jobParamsProblem, noteJobQueuer } from './creativeJobs';
-import { DEMO_SCENE3D_PROJECT_ID, demoScene3dAssets, demoScene3dDocument, rgbPng } from './creativeScene3d';
+import {
+  DEMO_SCENE3D_PROJECT_ID,
+  DEMO_WORKSPACE3D_PROJECT_ID,
+  demoScene3dAssets,
+  demoScene3dDocument,
+  demoWorkspace3dAssets,
+  demoWorkspace3dScene,
+  rgbPng,
+} from './creativeScene3d';
 import {
   DEMO_PHOTO_PROJECT_ID,
   FILL_MAX_BYTES,
@@ -772,6 +780,29 @@ function demoScene3dProject(state: ContractState, userId: string): StoredProject
   );
 }
 
+/** The 3D workspace's project: one scene entry over the test models. */
+function demoWorkspace3dProject(state: ContractState, userId: string): StoredProject {
+  const assets = demoWorkspace3dAssets(state, userId);
+  return storedProject(
+    userId,
+    {
+      id: seededIdFor(state, userId)(DEMO_WORKSPACE3D_PROJECT_ID),
+      kind: 'ZUSTUDIO',
+      title: '3D workshop',
+      manifest: {
+        scenes3d: [{ id: 'scene-1', scene: demoWorkspace3dScene(assets), renderSettings: {}, still: null }],
+      },
+      latest_version: 1,
+      updated_at: new Date(state.now() - 86_400_000).toISOString(),
+      deleted_at: null,
+      settings: {},
+      access: 'OWNER',
+      asset_count: assets.length,
+    },
+    assets,
+  );
+}
+
 /** A photo project over one landscape made here, with no edit steps yet. */
 function demoPhotoProject(state: ContractState, userId: string): StoredProject {
   const at = new Date(state.now() - 5_400_000).toISOString();
@@ -805,6 +836,7 @@ function projectsOf(state: ContractState, userId: string): Map<string, StoredPro
       demoDesignProject(state, userId),
       demoRenderProject(state, userId),
       demoScene3dProject(state, userId),
+      demoWorkspace3dProject(state, userId),
       demoStoryProject(state, userId),
       demoPhotoProject(state, userId),
       ...demoOtherProjects(state, userId),

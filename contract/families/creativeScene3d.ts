@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { ProjectAsset } from '../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
 import type { SCENE3D_SCHEMA } from '../../src/components/apps/ZuStudio/scene3d/scene3dModel';
@@ -58,21 +60,12 @@ export function demoScene3dFiles() {
 const sceneFamily = (state: ContractState) =>
   state.family('creativeScene3d', () => ({ byOwner: new Map<string, ProjectAsset[]>() }));
 
-/**
- * The demo 3D project's asset records for the user, its files stored in the user's drive the first
- * time they are asked for: the model, the texture (base colour and emission map of one box), the
- * environment, and a sketch that has no stored file yet.
- */
-export function demoScene3dAssets(state: ContractState, userId: string): ProjectAsset[] {
-  const family = sceneFamily(state);
-  const known = family.byOwner.get(userId);
-  if (known) return known;
+/** Makes project asset records of the user, each file stored in the user's drive once. */
+function assetMaker(state: ContractState, userId: string, at: string, prefix: string) {
   const idFor = seededIdFor(state, userId);
-  const at = new Date(state.now() - 2 * 86_400_000).toISOString();
   const files = filesFamily(state);
-  const bytes = demoScene3dFiles();
   const stored = (key: string, name: string, mime: string, content: Uint8Array): string => {
-    const id = idFor(`file_scene3d_${key}`);
+    const id = idFor(`file_${prefix}_${key}`);
     if (!files.files.get(id)) {
       files.files.create({
         id,
@@ -92,7 +85,7 @@ export function demoScene3dAssets(state: ContractState, userId: string): Project
     }
     return id;
   };
-  const asset = (
+  return (
     key: string,
     name: string,
     kind: string,
@@ -100,7 +93,7 @@ export function demoScene3dAssets(state: ContractState, userId: string): Project
     content: Uint8Array | null,
   ): ProjectAsset => {
     const record = {
-      id: idFor(`asset_scene3d_${key}`),
+      id: idFor(`asset_${prefix}_${key}`),
       name,
       kind,
       created_at: at,
@@ -111,6 +104,20 @@ export function demoScene3dAssets(state: ContractState, userId: string): Project
     };
     return record as ProjectAsset;
   };
+}
+
+/**
+ * The demo 3D project's asset records for the user, its files stored in the user's drive the first
+ * time they are asked for: the model, the texture (base colour and emission map of one box), the
+ * environment, and a sketch that has no stored file yet.
+ */
+export function demoScene3dAssets(state: ContractState, userId: string): ProjectAsset[] {
+  const family = sceneFamily(state);
+  const known = family.byOwner.get(userId);
+  if (known) return known;
+  const at = new Date(state.now() - 2 * 86_400_000).toISOString();
+  const bytes = demoScene3dFiles();
+  const asset = assetMaker(state, userId, at, 'scene3d');
   const assets = [
     asset('model', 'Two-tone cube.glb', 'MODEL3D', 'model/gltf-binary', bytes.model),
     asset('texture', 'Checker.png', 'TEXTURE', 'image/png', bytes.texture),
@@ -121,6 +128,94 @@ export function demoScene3dAssets(state: ContractState, userId: string): Project
   return assets;
 }
 
+/** The 3D workspace's demo project: one scene entry over the test models and a texture. */
+export const DEMO_WORKSPACE3D_PROJECT_ID = 'proj_demo_workspace3d';
+
+const MODELS = join(import.meta.dirname, '..', 'fixtures', 'models');
+
+/** The workspace demo's assets: the test models made with three.js's exporters, and a checker. */
+export function demoWorkspace3dAssets(state: ContractState, userId: string): ProjectAsset[] {
+  const at = new Date(state.now() - 86_400_000).toISOString();
+  const asset = assetMaker(state, userId, at, 'workspace3d');
+  const file = (name: string) => new Uint8Array(readFileSync(join(MODELS, name)));
+  return [
+    asset('humanoid', 'Humanoid.glb', 'MODEL3D', 'model/gltf-binary', file('humanoid.glb')),
+    asset('blocks', 'Blocks.glb', 'MODEL3D', 'model/gltf-binary', file('blocks.glb')),
+    asset('globe', 'Globe.gltf', 'MODEL3D', 'model/gltf+json', file('globe.gltf')),
+    asset('box', 'Box.stl', 'MODEL3D', 'model/stl', file('box.stl')),
+    asset('texture', 'Checker.png', 'TEXTURE', 'image/png', demoScene3dFiles().texture),
+  ];
+}
+
+/** A plain material record of a demo scene. */
+const demoMaterial = (color: string, roughness: number, extra: Record<string, unknown> = {}) => ({
+  color,
+  metalness: 0,
+  roughness,
+  opacity: 1,
+  wireframe: false,
+  ...extra,
+});
+
+/** The workspace demo's one scene: a floor, a box with the checker, a light and the static model. */
+export function demoWorkspace3dScene(assets: ProjectAsset[]) {
+  const byName = (name: string) => assets.find((a) => a.name === name)!.id;
+  const transform = (position: number[], rotation = [0, 0, 0]) => ({ position, rotation, scale: [1, 1, 1] });
+  const material = (color: string, extra: Record<string, unknown> = {}) => demoMaterial(color, 0.6, extra);
+  return {
+    schema: 'zumeri.scene3d.v1' satisfies typeof SCENE3D_SCHEMA,
+    nodes: [
+      {
+        id: 'floor',
+        name: 'Floor',
+        kind: 'MESH',
+        visible: true,
+        transform: transform([0, 0, 0], [-Math.PI / 2, 0, 0]),
+        primitive: 'plane',
+        dimensions: { width: 10, height: 10 },
+        material: material('#8a94a3'),
+      },
+      {
+        id: 'crate',
+        name: 'Crate',
+        kind: 'MESH',
+        visible: true,
+        transform: transform([-2, 0.5, -1]),
+        primitive: 'box',
+        dimensions: { width: 1, height: 1, depth: 1 },
+        material: material('#ffffff', { maps: { map: byName('Checker.png') } }),
+      },
+      {
+        id: 'blocks',
+        name: 'Blocks',
+        kind: 'IMPORTED',
+        visible: true,
+        transform: transform([2, 0, -1]),
+        assetId: byName('Blocks.glb'),
+      },
+      {
+        id: 'sun',
+        name: 'Sun',
+        kind: 'LIGHT',
+        visible: true,
+        transform: transform([3, 6, 4]),
+        lightType: 'directional',
+        color: '#ffffff',
+        intensity: 2,
+      },
+    ],
+    environment: {
+      background: '#1f2430',
+      showGrid: true,
+      ambientColor: '#ffffff',
+      ambientIntensity: 0.6,
+      shadows: true,
+      toneMapping: 'none',
+      exposure: 1,
+    },
+  };
+}
+
 /** The demo 3D scene document, in the scene model's normalised form, over the user's asset ids. */
 export function demoScene3dDocument(assets: ProjectAsset[]) {
   const [model, texture, environment] = assets.map((a) => a.id) as [string, string, string];
@@ -129,14 +224,7 @@ export function demoScene3dDocument(assets: ProjectAsset[]) {
     rotation,
     scale,
   });
-  const material = (color: string, roughness: number, extra: Record<string, unknown> = {}) => ({
-    color,
-    metalness: 0,
-    roughness,
-    opacity: 1,
-    wireframe: false,
-    ...extra,
-  });
+  const material = demoMaterial;
   return {
     schema: 'zumeri.scene3d.v1' satisfies typeof SCENE3D_SCHEMA,
     nodes: [

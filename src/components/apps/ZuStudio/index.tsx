@@ -10,6 +10,7 @@ import { PhotoWorkspace, isPhotoProject } from './photo/PhotoWorkspace';
 import { CanvasReview } from './review/CanvasReview';
 import { RenderWorkspace, isRenderProject, useProject } from './render/workspace/RenderWorkspace';
 import { StoryWorkspace, isStoryProject } from './story/StoryWorkspace';
+import { ThreeDWorkspace, isScene3dProject } from './workspace3d/ThreeDWorkspace';
 import { TimelineEditor } from './timeline/editor/TimelineEditor';
 import { isTimelineManifest } from './timeline/preview/TimelinePreview';
 import type { TimelineManifest } from './timeline/timelineManifest';
@@ -71,6 +72,8 @@ function OpenProject({ projectId, view }: { projectId: string; view?: string }) 
   if (!found) return <Loading label={t('zustudio.review.loading', 'Opening the project…')} />;
   if ('project' in found && isRenderProject(found.project))
     return <RenderWorkspace key={found.project.id} project={found.project} />;
+  if ('project' in found && isScene3dProject(found.project))
+    return <ThreeDWorkspace key={found.project.id} project={found.project} />;
   if ('project' in found && isPhotoProject(found.project))
     return <PhotoWorkspace key={found.project.id} project={found.project} />;
   if ('project' in found && isStoryProject(found.project))

@@ -1,0 +1,917 @@
+// The 3D workspace's viewport: the three.js scene of the document's node objects in one or several
+// panes, the pointer gestures (object and component picks, marquee, box zoom, 2D pan and zoom,
+// sculpt strokes, cuts), walk and fly, the component gizmo and the per-frame loop.
+import {
+  AmbientLight,
+  BufferGeometry,
+  Group,
+  GridHelper,
+  Mesh,
+  Object3D,
+  OrthographicCamera,
+  PerspectiveCamera,
+  Raycaster,
+  Scene,
+  Vector2,
+  Vector3,
+  WebGLRenderer,
+  Box3,
+  Box3Helper,
+  MeshBasicMaterial,
+  SphereGeometry,
+  Color,
+  type Camera,
+  type Intersection,
+} from 'three';
+import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
+import { TransformControls } from 'three/examples/jsm/controls/TransformControls.js';
+import { acceleratedRaycast, computeBoundsTree, disposeBoundsTree } from 'three-mesh-bvh';
+import { stepParticleObject } from '../render/engine/viewportRuntime';
+import {
+  buildSelectionOverlay,
+  buildSelectionView,
+  marqueeSelect,
+  pickComponent,
+  type SelectionView,
+} from '../scene3d/componentSelection';
+import {
+  buildSculptBaseGeometry,
+  applySculptDab,
+  applyStoredSculpt,
+  serializeSculpted,
+  sculptSubdivisionParams,
+} from '../scene3d/sculpt';
+import type { MeshEvalContext } from '../scene3d/meshOps';
+import type { MeshNode, MeshOpRecord, SceneEnvironment, SceneNode } from '../scene3d/scene3dModel';
+import { ViewportObjects, type ShadingMode, type TextureCache } from '../scene3d/viewportObjects';
+import {
+  CLICK_SLOP_PX,
+  IDENTITY_FILM,
+  filmViewOffset,
+  isIdentityFilm,
+  panFilm,
+  zoomFilm,
+  type FilmOffset,
+  MARKING_MENU_DELAY_MS,
+  MARKING_MENU_SLOP_PX,
+  NO_WALK_KEYS,
+  advancePlayback,
+  componentGizmoShown,
+  componentTransformOp,
+  frameDelta,
+  isDrag,
+  layoutRects,
+  layoutViews,
+  normalisedRegion,
+  orthoFrustum,
+  paneAspect,
+  paneAt,
+  stepWalkCamera,
+  travelled,
+  walkTarget,
+  type PaneLayout,
+  type PaneRect,
+  type Playback,
+  type TransformTool,
+  type ViewName,
+  type WalkKeys,
+  type WalkMode,
+  type WalkState,
+} from './editorCore';
+import type { ComponentEdit } from './editCommands';
+import { copyShadowPose, type AnimationPlayer } from './importedModels';
+
+Mesh.prototype.raycast = acceleratedRaycast;
+(BufferGeometry.prototype as unknown as { computeBoundsTree: typeof computeBoundsTree }).computeBoundsTree = computeBoundsTree; // prettier-ignore
+(BufferGeometry.prototype as unknown as { disposeBoundsTree: typeof disposeBoundsTree }).disposeBoundsTree = disposeBoundsTree; // prettier-ignore
+
+/** Pointer lock for walk and fly, behind a seam so tests and hosts can stand in for it. */
+export interface PointerLockSeam {
+  request(element: HTMLElement): void;
+  exit(): void;
+  isLocked(element: HTMLElement): boolean;
+}
+
+export const browserPointerLock: PointerLockSeam = {
+  request: (element) => void element.requestPointerLock?.(),
+  exit: () => document.exitPointerLock?.(),
+  isLocked: (element) => document.pointerLockElement === element,
+};
+
+/** What the viewport tells the workspace. */
+export interface ViewportHost {
+  nodes(): readonly SceneNode[];
+  environment(): SceneEnvironment;
+  activeId(): string | null;
+  extraIds(): readonly string[];
+  componentEdit(): ComponentEdit | null;
+  readOnly(): boolean;
+  sculptNodeId(): string | null;
+  cutTool(): boolean;
+  tool(): TransformTool;
+  softRadius(): number | null;
+  symmetry(): 'off' | 'x' | 'y' | 'z';
+  selectObject(id: string | null, additive: boolean): void;
+  selectComponents(selection: (number | string)[], additive: boolean): void;
+  pushOp(nodeId: string, op: MeshOpRecord, message: string): void;
+  commitSculpt(nodeId: string, sculpted: MeshNode['sculpted']): void;
+  onTime(timeMs: number, playing: boolean): void;
+  onFrame?(): void;
+  players: Map<string, AnimationPlayer>;
+  attachImport(node: SceneNode, root: Object3D): void;
+  /** Opens the marking menu at a point of the page. */
+  openMarkingMenu?(x: number, y: number, shift: boolean): void;
+}
+
+const VIEW_CAMERAS: Record<ViewName, () => Camera> = {
+  perspective: () => {
+    const camera = new PerspectiveCamera(50, 1, 0.05, 500);
+    camera.position.set(5, 4, 7);
+    camera.lookAt(0, 0, 0);
+    return camera;
+  },
+  top: () => {
+    const camera = new OrthographicCamera(-5, 5, 5, -5, 0.05, 500);
+    camera.position.set(0, 50, 0);
+    camera.up.set(0, 0, -1);
+    camera.lookAt(0, 0, 0);
+    return camera;
+  },
+  front: () => {
+    const camera = new OrthographicCamera(-5, 5, 5, -5, 0.05, 500);
+    camera.position.set(0, 0, 50);
+    camera.lookAt(0, 0, 0);
+    return camera;
+  },
+  side: () => {
+    const camera = new OrthographicCamera(-5, 5, 5, -5, 0.05, 500);
+    camera.position.set(50, 0, 0);
+    camera.lookAt(0, 0, 0);
+    return camera;
+  },
+};
+
+interface Pane {
+  view: ViewName;
+  camera: Camera;
+  rect: PaneRect;
+}
+
+type Gesture =
+  | { kind: 'idle' }
+  | { kind: 'box-zoom'; start: Vector2 }
+  | { kind: 'marquee'; start: Vector2; shown: boolean }
+  | { kind: 'sculpt'; nodeId: string }
+  | { kind: 'pan2d' | 'zoom2d'; last: Vector2 };
+
+/** The viewport of one open workspace, from mount to unmount. */
+export class WorkspaceViewport {
+  readonly scene = new Scene();
+  readonly content = new Group();
+  readonly renderer: WebGLRenderer;
+  readonly objects: ViewportObjects;
+  readonly grid = new GridHelper(20, 20);
+  readonly ambient = new AmbientLight();
+  private readonly cameras = new Map<ViewName, Camera>();
+  private readonly fallback = VIEW_CAMERAS.perspective() as PerspectiveCamera;
+  readonly orbit: OrbitControls;
+  readonly gizmo: TransformControls;
+  private readonly proxy = new Object3D();
+  private pivot = new Vector3();
+  private overlay: Object3D | undefined;
+  private readonly selectionBox = new Box3Helper(new Box3(), new Color(0xf59e0b));
+  private readonly cutMarker = new Mesh(new SphereGeometry(1, 12, 8), new MeshBasicMaterial({ color: 0xf59e0b, depthTest: false })); // prettier-ignore
+  /** The edge and the place along it a cut would go through, while the cut tool hovers a mesh. */
+  cutPoint: { a: number; b: number; t: number } | null = null;
+  private readonly raycaster = new Raycaster();
+  panes: Pane[] = [];
+  activePane = 0;
+  layout: PaneLayout = 'single';
+  chosenView: ViewName = 'perspective';
+  private gesture: Gesture = { kind: 'idle' };
+  private down = new Vector2();
+  private downButton = -1;
+  private gizmoDragged = false;
+  private markingMenu: { timer: ReturnType<typeof setTimeout>; x: number; y: number; shift: boolean } | null =
+    null;
+  private gizmoDragging = false;
+  private frameHandle = 0;
+  private lastFrame = 0;
+  private disposed = false;
+  private selectionView: { nodeId: string; geometry: BufferGeometry; view: SelectionView } | undefined;
+  playback: Playback = { playing: false, timeMs: 0, durationMs: 0, loop: true };
+  walkMode: WalkMode | null = null;
+  /** The 2D pan and zoom mode: the middle button pans the active pane's film, the right one zooms it. */
+  panZoom2d = false;
+  film: FilmOffset = IDENTITY_FILM;
+  walkKeys: WalkKeys = { ...NO_WALK_KEYS };
+  private look = { x: 0, y: 0 };
+  private walk: WalkState = { position: [0, 1.6, 6], yaw: 0, pitch: 0 };
+  /** Set while a box zoom is shown, for the overlay rectangle. */
+  onRect?: (
+    rect: { x: number; y: number; width: number; height: number; kind: 'marquee' | 'zoom' } | null,
+  ) => void;
+  framesDrawn = 0;
+  /** Set whenever something on screen may have changed; a still scene is not drawn again. */
+  private needsDraw = true;
+
+  /** Asks for the next frame to be drawn. */
+  invalidate(): void {
+    this.needsDraw = true;
+  }
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    private readonly host: ViewportHost,
+    private readonly evaluation: MeshEvalContext,
+    private readonly textures: TextureCache | undefined,
+    private readonly pointerLock: PointerLockSeam = browserPointerLock,
+  ) {
+    this.renderer = new WebGLRenderer({ canvas, antialias: true, preserveDrawingBuffer: true });
+    this.renderer.setPixelRatio(Math.min(2, globalThis.devicePixelRatio || 1));
+    this.scene.add(this.content, this.grid, this.ambient, this.selectionBox, this.cutMarker);
+    this.selectionBox.visible = false;
+    this.cutMarker.visible = false;
+    this.cutMarker.renderOrder = 3;
+    this.cutMarker.raycast = () => {};
+    this.objects = new ViewportObjects(
+      {
+        scene: this.scene,
+        content: this.content,
+        grid: this.grid,
+        ambient: this.ambient,
+        renderer: this.renderer,
+      },
+      (nodeId) => host.players.delete(nodeId),
+    );
+    this.orbit = new OrbitControls(this.fallback, canvas);
+    this.orbit.enableDamping = false;
+    this.gizmo = new TransformControls(this.fallback, canvas);
+    this.gizmo.addEventListener('dragging-changed', (event) => {
+      const dragging = Boolean((event as unknown as { value: boolean }).value);
+      this.orbit.enabled = !dragging;
+      this.gizmoDragging = dragging;
+      if (dragging) this.gizmoDragged = true;
+      else this.commitComponentTransform();
+    });
+    this.scene.add(this.gizmo.getHelper());
+    this.orbit.addEventListener('change', () => this.invalidate());
+    this.gizmo.addEventListener('change', () => this.invalidate());
+    canvas.addEventListener('pointerdown', this.onPointerDown);
+    canvas.addEventListener('pointermove', this.onPointerMove);
+    canvas.addEventListener('pointerup', this.onPointerUp);
+    canvas.addEventListener('contextmenu', this.preventDefault);
+    this.layoutPanes();
+    this.lastFrame = performance.now();
+    this.frameHandle = requestAnimationFrame(this.renderFrame);
+  }
+
+  private preventDefault = (event: Event) => event.preventDefault();
+
+  private cameraOf(view: ViewName): Camera {
+    let camera = this.cameras.get(view);
+    if (!camera) {
+      camera = view === 'perspective' ? this.fallback : VIEW_CAMERAS[view]();
+      this.cameras.set(view, camera);
+    }
+    return camera;
+  }
+
+  get currentCamera(): Camera {
+    return this.panes[this.activePane]?.camera ?? this.fallback;
+  }
+
+  /** Lays the panes out on the canvas at its size. */
+  layoutPanes(): void {
+    const width = this.canvas.clientWidth;
+    const height = this.canvas.clientHeight;
+    if (width === 0 || height === 0) return;
+    this.renderer.setSize(width, height, false);
+    const views = layoutViews(this.layout, this.chosenView);
+    const rects = layoutRects(this.layout, width, height);
+    this.panes = views.map((view, i) => ({ view, camera: this.cameraOf(view), rect: rects[i]! }));
+    if (this.activePane >= this.panes.length) this.activePane = 0;
+    for (const pane of this.panes) {
+      const aspect = paneAspect(pane.rect);
+      if (pane.camera instanceof PerspectiveCamera) pane.camera.aspect = aspect;
+      else if (pane.camera instanceof OrthographicCamera) Object.assign(pane.camera, orthoFrustum(pane.camera.top, pane.camera.bottom, aspect)); // prettier-ignore
+      (pane.camera as PerspectiveCamera).updateProjectionMatrix();
+    }
+    this.useActivePane();
+    this.invalidate();
+  }
+
+  private useActivePane(): void {
+    const pane = this.panes[this.activePane];
+    const camera = pane?.camera ?? this.fallback;
+    this.orbit.object = camera;
+    this.gizmo.camera = camera;
+    this.orbit.enableRotate = !(pane && camera instanceof OrthographicCamera) && !this.walkMode;
+  }
+
+  /** Makes the pane under a page point active. */
+  activatePaneAt(clientX: number, clientY: number): void {
+    if (this.panes.length < 2 || this.walkMode) return;
+    const bounds = this.canvas.getBoundingClientRect();
+    const at = paneAt(
+      this.panes.map((p) => p.rect),
+      clientX - bounds.left,
+      clientY - bounds.top,
+    );
+    if (at >= 0 && at !== this.activePane) {
+      this.activePane = at;
+      this.useActivePane();
+    }
+  }
+
+  private local(event: PointerEvent): Vector2 {
+    const bounds = this.canvas.getBoundingClientRect();
+    return new Vector2(event.clientX - bounds.left, event.clientY - bounds.top);
+  }
+
+  private ndc(point: Vector2): Vector2 {
+    const rect = this.panes[this.activePane]?.rect ?? { x: 0, y: 0, width: this.canvas.clientWidth, height: this.canvas.clientHeight }; // prettier-ignore
+    return new Vector2(((point.x - rect.x) / Math.max(1, rect.width)) * 2 - 1, -((point.y - rect.y) / Math.max(1, rect.height)) * 2 + 1); // prettier-ignore
+  }
+
+  private castAt(point: Vector2, targets: Object3D[]): Intersection[] {
+    this.raycaster.setFromCamera(this.ndc(point), this.currentCamera);
+    for (const target of targets) {
+      target.traverse((object) => {
+        const geometry = (object as Mesh).geometry as (BufferGeometry & { boundsTree?: unknown; computeBoundsTree?: () => void }) | undefined; // prettier-ignore
+        if (object instanceof Mesh && geometry && !geometry.boundsTree && geometry.getIndex())
+          geometry.computeBoundsTree?.();
+      });
+    }
+    return this.raycaster.intersectObjects(targets, true).filter((hit) => {
+      for (let at: Object3D | null = hit.object; at; at = at.parent) if (!at.visible) return false;
+      return !hit.object.userData.helper || hit.object.parent?.userData.nodeId !== undefined;
+    });
+  }
+
+  private editedMesh(): Mesh | undefined {
+    const edit = this.host.componentEdit();
+    const object = edit ? this.objects.get(edit.nodeId) : undefined;
+    return object instanceof Mesh ? object : undefined;
+  }
+
+  /** The selection view of the edited mesh, rebuilt when its geometry changes. */
+  currentSelectionView(): SelectionView | undefined {
+    const edit = this.host.componentEdit();
+    const mesh = this.editedMesh();
+    if (!edit || !mesh) return undefined;
+    if (this.selectionView?.nodeId !== edit.nodeId || this.selectionView.geometry !== mesh.geometry) {
+      this.selectionView = {
+        nodeId: edit.nodeId,
+        geometry: mesh.geometry,
+        view: buildSelectionView(mesh.geometry),
+      };
+    }
+    return this.selectionView.view;
+  }
+
+  private onPointerDown = (event: PointerEvent) => {
+    this.activatePaneAt(event.clientX, event.clientY);
+    const point = this.local(event);
+    this.down.copy(point);
+    this.downButton = event.button;
+    this.gizmoDragged = false;
+    const readOnly = this.host.readOnly();
+    if (this.panZoom2d && (event.button === 1 || event.button === 2)) {
+      this.gesture = { kind: event.button === 1 ? 'pan2d' : 'zoom2d', last: point.clone() };
+      this.orbit.enabled = false;
+      this.canvas.setPointerCapture?.(event.pointerId);
+      event.preventDefault();
+      return;
+    }
+    if (event.button === 0 && event.altKey && (event.ctrlKey || event.metaKey) && !this.walkMode) {
+      this.gesture = { kind: 'box-zoom', start: point.clone() };
+      this.orbit.enabled = false;
+      this.canvas.setPointerCapture?.(event.pointerId);
+      return;
+    }
+    const sculptId = this.host.sculptNodeId();
+    if (sculptId && !readOnly && event.button === 0) {
+      const object = this.objects.get(sculptId);
+      if (object instanceof Mesh && this.castAt(point, [object]).length) {
+        this.prepareSculpt(object, sculptId);
+        this.gesture = { kind: 'sculpt', nodeId: sculptId };
+        this.orbit.enabled = false;
+        this.canvas.setPointerCapture?.(event.pointerId);
+        this.sculptStep(point, object, event.ctrlKey ? -1 : 1);
+      }
+      return;
+    }
+    if (event.button === 2 && !event.altKey && !readOnly) {
+      const armed = { x: event.clientX, y: event.clientY, shift: event.shiftKey };
+      this.disarmMarkingMenu();
+      this.markingMenu = {
+        ...armed,
+        timer: setTimeout(() => {
+          if (!this.markingMenu) return;
+          this.markingMenu = null;
+          this.host.openMarkingMenu?.(armed.x, armed.y, armed.shift);
+        }, MARKING_MENU_DELAY_MS),
+      };
+    }
+    const edit = this.host.componentEdit();
+    const gizmoHovered = Boolean((this.gizmo as unknown as { axis: string | null }).axis);
+    if (event.button === 0 && !event.altKey && edit && !readOnly && !this.host.cutTool() && !gizmoHovered) {
+      this.gesture = { kind: 'marquee', start: point.clone(), shown: false };
+      this.orbit.enabled = false;
+    }
+  };
+
+  private onPointerMove = (event: PointerEvent) => {
+    this.invalidate();
+    const point = this.local(event);
+    if (event.buttons === 0) this.activatePaneAt(event.clientX, event.clientY);
+    if (this.walkMode && this.pointerLock.isLocked(this.canvas)) {
+      this.look.x += event.movementX;
+      this.look.y += event.movementY;
+    }
+    const gesture = this.gesture;
+    if (this.markingMenu && Math.hypot(event.clientX - this.markingMenu.x, event.clientY - this.markingMenu.y) > MARKING_MENU_SLOP_PX) this.disarmMarkingMenu(); // prettier-ignore
+    if (gesture.kind === 'pan2d' || gesture.kind === 'zoom2d') {
+      const rect = this.panes[this.activePane]?.rect;
+      const dx = point.x - gesture.last.x;
+      const dy = point.y - gesture.last.y;
+      this.film = gesture.kind === 'pan2d' ? panFilm(this.film, dx, dy, rect?.width ?? 1, rect?.height ?? 1) : zoomFilm(this.film, dy); // prettier-ignore
+      gesture.last.copy(point);
+      return;
+    }
+    if (gesture.kind === 'box-zoom') {
+      if (isDrag(this.down, point)) this.onRect?.({ ...this.rectOf(gesture.start, point), kind: 'zoom' });
+      return;
+    }
+    if (gesture.kind === 'marquee') {
+      if (this.gizmoDragging) {
+        this.gesture = { kind: 'idle' };
+        this.orbit.enabled = true;
+        this.onRect?.(null);
+      } else if (isDrag(this.down, point)) {
+        gesture.shown = true;
+        this.onRect?.({ ...this.rectOf(gesture.start, point), kind: 'marquee' });
+      }
+      return;
+    }
+    if (gesture.kind === 'sculpt') {
+      const object = this.objects.get(gesture.nodeId);
+      if (object instanceof Mesh) this.sculptStep(point, object, event.ctrlKey ? -1 : 1);
+      return;
+    }
+    if (this.host.cutTool() && this.host.componentEdit() && !this.host.readOnly())
+      this.hoverCutPoint(point, event.shiftKey);
+  };
+
+  /** Places the cut marker on the nearest edge of the hovered face of the edited mesh. */
+  hoverCutPoint(point: Vector2, snapToMiddle: boolean): void {
+    const hide = () => {
+      this.cutMarker.visible = false;
+      this.cutPoint = null;
+      this.invalidate();
+    };
+    const mesh = this.editedMesh();
+    const view = this.currentSelectionView();
+    const hit = mesh ? this.castAt(point, [mesh]).find((h) => h.object === mesh && h.faceIndex !== undefined) : undefined; // prettier-ignore
+    if (!mesh || !view || !hit) return hide();
+    const local = mesh.worldToLocal(hit.point.clone());
+    const picked = pickComponent(view, 'edge', hit.faceIndex!, local);
+    const ends = typeof picked?.id === 'string' ? picked.id.split('_').map(Number) : [];
+    if (ends.length !== 2) return hide();
+    const [a, b] = ends as [number, number];
+    // An edge that a second triangle of the same polygon shares is a diagonal inside that polygon.
+    if (view.polyOfTri) {
+      const poly = view.polyOfTri[hit.faceIndex!];
+      const shared = (view.weldFaces[a] ?? []).filter(
+        (f) => f !== hit.faceIndex && view.polyOfTri![f] === poly,
+      );
+      if (shared.some((f) => [0, 1, 2].some((c) => view.faces[f * 3 + c] === b))) return hide();
+    }
+    const pa = new Vector3(
+      view.weldPositions[a * 3],
+      view.weldPositions[a * 3 + 1],
+      view.weldPositions[a * 3 + 2],
+    );
+    const pb = new Vector3(
+      view.weldPositions[b * 3],
+      view.weldPositions[b * 3 + 1],
+      view.weldPositions[b * 3 + 2],
+    );
+    const along = pb.clone().sub(pa);
+    const length = along.lengthSq();
+    const raw = length > 0 ? local.clone().sub(pa).dot(along) / length : 0.5;
+    const t = snapToMiddle ? 0.5 : Math.max(0.02, Math.min(0.98, raw));
+    this.cutPoint = { a, b, t };
+    const at = mesh.localToWorld(pa.clone().lerp(pb, t));
+    this.cutMarker.position.copy(at);
+    this.cutMarker.scale.setScalar(Math.max(0.02, at.distanceTo(this.currentCamera.position) * 0.012));
+    this.cutMarker.visible = true;
+    this.invalidate();
+  }
+
+  private rectOf(a: Vector2, b: Vector2) {
+    return {
+      x: Math.min(a.x, b.x),
+      y: Math.min(a.y, b.y),
+      width: Math.abs(a.x - b.x),
+      height: Math.abs(a.y - b.y),
+    };
+  }
+
+  private onPointerUp = (event: PointerEvent) => {
+    const point = this.local(event);
+    const gesture = this.gesture;
+    this.gesture = { kind: 'idle' };
+    if (gesture.kind === 'pan2d' || gesture.kind === 'zoom2d') {
+      this.orbit.enabled = true;
+      this.canvas.releasePointerCapture?.(event.pointerId);
+      return;
+    }
+    if (gesture.kind === 'box-zoom') {
+      this.onRect?.(null);
+      this.orbit.enabled = true;
+      this.canvas.releasePointerCapture?.(event.pointerId);
+      if (isDrag(gesture.start, point)) this.zoomToRegion(gesture.start, point);
+      return;
+    }
+    if (gesture.kind === 'sculpt') {
+      this.orbit.enabled = true;
+      this.canvas.releasePointerCapture?.(event.pointerId);
+      this.finishSculpt(gesture.nodeId);
+      return;
+    }
+    if (gesture.kind === 'marquee') {
+      this.orbit.enabled = true;
+      this.onRect?.(null);
+      if (gesture.shown && event.button === 0) {
+        this.marquee(gesture.start, point, event.shiftKey);
+        return;
+      }
+    }
+    if (this.markingMenu && event.button === 2) {
+      const { x, y, shift } = this.markingMenu;
+      this.disarmMarkingMenu();
+      this.host.openMarkingMenu?.(x, y, shift);
+      return;
+    }
+    if (this.downButton !== 0 || event.button !== 0) return;
+    if (this.gizmoDragged) {
+      this.gizmoDragged = false;
+      return;
+    }
+    if ((this.gizmo as unknown as { axis: string | null }).axis || travelled(this.down, point) > CLICK_SLOP_PX || event.altKey) return; // prettier-ignore
+    const readOnly = this.host.readOnly();
+    const edit = this.host.componentEdit();
+    if (edit && !readOnly && this.host.cutTool()) {
+      this.hoverCutPoint(point, event.shiftKey);
+      const cut = this.cutPoint;
+      if (cut) this.host.pushOp(edit.nodeId, { op: 'loopCutAt', edges: [cut.a, cut.b], t: Number(cut.t.toFixed(4)) }, 'Cut through the edge loop.'); // prettier-ignore
+      return;
+    }
+    if (edit && !readOnly) {
+      this.componentClick(point, event.shiftKey);
+      return;
+    }
+    const hits = this.castAt(point, [this.content]);
+    let id: string | null = null;
+    for (let at: Object3D | null = hits[0]?.object ?? null; at; at = at.parent) {
+      if (typeof at.userData.nodeId === 'string') {
+        id = at.userData.nodeId;
+        break;
+      }
+    }
+    this.host.selectObject(id, event.shiftKey);
+  };
+
+  private disarmMarkingMenu(): void {
+    if (this.markingMenu) clearTimeout(this.markingMenu.timer);
+    this.markingMenu = null;
+  }
+
+  private componentClick(point: Vector2, additive: boolean): void {
+    const edit = this.host.componentEdit()!;
+    const mesh = this.editedMesh();
+    const view = this.currentSelectionView();
+    if (!mesh || !view) return;
+    const hit = this.castAt(point, [mesh]).find((h) => h.object === mesh && h.faceIndex !== undefined);
+    if (!hit) {
+      if (!additive) this.host.selectComponents([], false);
+      return;
+    }
+    const local = mesh.worldToLocal(hit.point.clone());
+    const picked = pickComponent(view, edit.mode, hit.faceIndex!, local);
+    if (picked) this.host.selectComponents([picked.id], additive);
+  }
+
+  private marquee(a: Vector2, b: Vector2, additive: boolean): void {
+    const edit = this.host.componentEdit();
+    const mesh = this.editedMesh();
+    const view = this.currentSelectionView();
+    if (!edit || !mesh || !view) return;
+    mesh.updateMatrixWorld(true);
+    const camera = this.currentCamera;
+    const rect = this.panes[this.activePane]?.rect ?? { x: 0, y: 0, width: this.canvas.clientWidth, height: this.canvas.clientHeight }; // prettier-ignore
+    const project = (p: readonly number[]) => {
+      const v = new Vector3(p[0], p[1], p[2]).applyMatrix4(mesh.matrixWorld).project(camera);
+      if (v.z > 1) return null;
+      return { x: rect.x + ((v.x + 1) / 2) * rect.width, y: rect.y + ((1 - v.y) / 2) * rect.height };
+    };
+    const picked = marqueeSelect(view, edit.mode, project, { x0: a.x, y0: a.y, x1: b.x, y1: b.y });
+    this.host.selectComponents(picked, additive);
+  }
+
+  /** Zooms the active pane onto a region of it. */
+  private zoomToRegion(a: Vector2, b: Vector2): void {
+    const pane = this.panes[this.activePane];
+    if (!pane) return;
+    const region = normalisedRegion(pane.rect, a, b);
+    const share = Math.max(region.maxX - region.minX, region.maxY - region.minY) / 2;
+    const centre = new Vector2((region.minX + region.maxX) / 2, (region.minY + region.maxY) / 2);
+    this.raycaster.setFromCamera(centre, pane.camera);
+    const target = this.orbit.target;
+    const camera = pane.camera;
+    if (camera instanceof PerspectiveCamera) {
+      const distance = camera.position.distanceTo(target);
+      const aim = this.raycaster.ray.at(distance, new Vector3());
+      const offset = camera.position.clone().sub(target).multiplyScalar(Math.max(0.05, share));
+      target.copy(aim);
+      camera.position.copy(aim).add(offset);
+    } else if (camera instanceof OrthographicCamera) {
+      camera.zoom = Math.min(100, camera.zoom / Math.max(0.01, share));
+      camera.updateProjectionMatrix();
+    }
+    this.orbit.update();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Sculpt.
+
+  private prepareSculpt(mesh: Mesh, nodeId: string): void {
+    const node = this.host.nodes().find((n) => n.id === nodeId);
+    if (node?.kind !== 'MESH' || mesh.geometry.userData.sculptBase) return;
+    const params = { ...(sculptSubdivisionParams(node) ?? {}), ...(node.sculpted?.params ?? {}) };
+    const base = buildSculptBaseGeometry(node, params);
+    if (node.sculpted) applyStoredSculpt(base, node.sculpted);
+    base.userData.sculptParams = params;
+    const old = mesh.geometry;
+    mesh.geometry = base;
+    old.dispose();
+  }
+
+  private sculptStep(point: Vector2, mesh: Mesh, factor: number): void {
+    const hit = this.castAt(point, [mesh]).find((h) => h.object === mesh);
+    if (!hit) return;
+    const local = mesh.worldToLocal(hit.point.clone());
+    const size = mesh.geometry.boundingSphere?.radius ?? 1;
+    applySculptDab(mesh.geometry, local, size * 0.3, size * 0.04, factor);
+    (mesh.geometry as BufferGeometry & { disposeBoundsTree?: () => void }).disposeBoundsTree?.();
+  }
+
+  private finishSculpt(nodeId: string): void {
+    const mesh = this.objects.get(nodeId);
+    if (!(mesh instanceof Mesh)) return;
+    const params = (mesh.geometry.userData.sculptParams ?? {}) as Record<string, number>;
+    const stored = serializeSculpted(mesh.geometry, params);
+    if (stored) this.host.commitSculpt(nodeId, stored);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Component display and gizmo.
+
+  /** Rebuilds the selection overlay and places the component gizmo. */
+  refreshComponentDisplay(): void {
+    if (this.overlay) {
+      this.overlay.removeFromParent();
+      this.overlay.traverse((o) => ((o as Mesh).geometry as BufferGeometry | undefined)?.dispose());
+      this.overlay = undefined;
+    }
+    const edit = this.host.componentEdit();
+    const mesh = this.editedMesh();
+    const view = this.currentSelectionView();
+    if (!this.host.cutTool() || !edit) {
+      this.cutMarker.visible = false;
+      this.cutPoint = null;
+    }
+    this.gizmo.detach();
+    this.proxy.removeFromParent();
+    if (!edit || !mesh || !view) return;
+    this.overlay = buildSelectionOverlay(view, edit.mode, edit.selection);
+    mesh.add(this.overlay);
+    const verts = this.selectedVertices(edit, view);
+    const show = componentGizmoShown({ readOnly: this.host.readOnly(), selectedVertices: verts.length, suppressed: Boolean(this.host.sculptNodeId()) || this.host.cutTool(), tool: this.host.tool() }); // prettier-ignore
+    if (!show) return;
+    const centre = new Vector3();
+    for (const v of verts) centre.add(new Vector3(view.weldPositions[v * 3], view.weldPositions[v * 3 + 1], view.weldPositions[v * 3 + 2])); // prettier-ignore
+    centre.divideScalar(verts.length);
+    this.pivot.copy(centre);
+    mesh.add(this.proxy);
+    this.proxy.position.copy(centre);
+    this.proxy.rotation.set(0, 0, 0);
+    this.proxy.scale.set(1, 1, 1);
+    this.gizmo.setMode(this.host.tool());
+    this.gizmo.attach(this.proxy);
+  }
+
+  private selectedVertices(edit: ComponentEdit, view: SelectionView): number[] {
+    const out = new Set<number>();
+    for (const entry of edit.selection) {
+      if (edit.mode === 'vertex' && typeof entry === 'number') out.add(entry);
+      else if (edit.mode === 'edge' && typeof entry === 'string') entry.split('_').forEach((v) => out.add(Number(v)));
+      else if (edit.mode === 'face' && typeof entry === 'number') for (let c = 0; c < 3; c += 1) out.add(view.faces[entry * 3 + c]!); // prettier-ignore
+    }
+    return [...out];
+  }
+
+  private commitComponentTransform(): void {
+    const edit = this.host.componentEdit();
+    const view = this.currentSelectionView();
+    if (!edit || !view) return;
+    const delta = this.proxy.position.clone().sub(this.pivot);
+    const rotation = this.proxy.rotation.clone();
+    const scale = this.proxy.scale.clone();
+    this.proxy.position.copy(this.pivot);
+    this.proxy.rotation.set(0, 0, 0);
+    this.proxy.scale.set(1, 1, 1);
+    const radius = this.host.softRadius();
+    const op = componentTransformOp({
+      delta: [delta.x, delta.y, delta.z],
+      rotation: [rotation.x, rotation.y, rotation.z],
+      scale: [scale.x, scale.y, scale.z],
+      pivot: [this.pivot.x, this.pivot.y, this.pivot.z],
+      verts: this.selectedVertices(edit, view),
+      soft: { on: radius !== null, radius: radius ?? 0 },
+      symmetry: this.host.symmetry(),
+    });
+    if (op)
+      this.host.pushOp(
+        edit.nodeId,
+        op,
+        op.op === 'move' ? 'Moved the selection.' : 'Transformed the selection.',
+      );
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Camera.
+
+  /** Frames the current camera on the selection, or on the whole scene. */
+  frame(all: boolean): void {
+    const box = new Box3();
+    const id = this.host.activeId();
+    const object = !all && id ? this.objects.get(id) : this.content;
+    if (object) box.setFromObject(object);
+    if (box.isEmpty()) box.set(new Vector3(-1, -1, -1), new Vector3(1, 1, 1));
+    const centre = box.getCenter(new Vector3());
+    const radius = Math.max(0.5, box.getSize(new Vector3()).length() / 2);
+    const camera = this.currentCamera;
+    const direction = camera.position.clone().sub(this.orbit.target).normalize();
+    this.orbit.target.copy(centre);
+    camera.position.copy(centre).add(direction.multiplyScalar(radius * 2.5));
+    this.orbit.update();
+  }
+
+  resetView(): void {
+    const fresh = VIEW_CAMERAS[this.panes[this.activePane]?.view ?? 'perspective']();
+    this.currentCamera.position.copy(fresh.position);
+    this.orbit.target.set(0, 0, 0);
+    this.orbit.update();
+  }
+
+  /** Enters or leaves walk or fly: the pointer is locked while it is on. */
+  setWalk(mode: WalkMode | null): void {
+    this.walkMode = mode;
+    this.walkKeys = { ...NO_WALK_KEYS };
+    if (mode) {
+      const camera = this.currentCamera;
+      this.walk = { position: [camera.position.x, camera.position.y, camera.position.z], yaw: 0, pitch: 0 };
+      this.pointerLock.request(this.canvas);
+    } else this.pointerLock.exit();
+    this.useActivePane();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Document.
+
+  sync(context: { shading: ShadingMode; xray: boolean; isolation: ReadonlySet<string> }): void {
+    const before = new Map(this.objects.ids().map((id) => [id, this.objects.get(id)]));
+    this.objects.sync(this.host.nodes(), {
+      evaluation: this.evaluation,
+      environment: this.host.environment(),
+      shading: context.shading,
+      xray: context.xray,
+      isolation: context.isolation,
+      sculptNodeId: this.host.sculptNodeId() ?? undefined,
+      textures: this.textures,
+      timeMs: this.playback.timeMs,
+    });
+    for (const node of this.host.nodes()) {
+      const root = this.objects.get(node.id);
+      if (node.kind === 'IMPORTED' && root && before.get(node.id) !== root)
+        this.host.attachImport(node, root);
+    }
+    this.objects.deformCharacters(this.host.nodes(), this.playback.timeMs);
+    this.refreshComponentDisplay();
+    this.invalidate();
+  }
+
+  private renderFrame = (now: number) => {
+    if (this.disposed) return;
+    this.frameHandle = requestAnimationFrame(this.renderFrame);
+    const dt = frameDelta(now, this.lastFrame);
+    this.lastFrame = now;
+    this.orbit.update();
+    const nodes = this.host.nodes();
+    for (const node of nodes) {
+      const object = this.objects.get(node.id);
+      if (node.kind === 'PARTICLES' && object?.visible) {
+        stepParticleObject(object as never, dt);
+        this.needsDraw = true;
+      }
+    }
+    for (const [nodeId, player] of this.host.players) {
+      player.mixer.update(dt / 1000);
+      if (player.activeKey) this.needsDraw = true;
+      if (player.shadow && player.activeKey) {
+        const parts = nodes.flatMap((n) => (n.kind === 'IMPORTED' && n.nodePath && n.parentId === nodeId ? [{ path: n.nodePath, object: this.objects.get(n.id)! }] : [])); // prettier-ignore
+        copyShadowPose(
+          player.shadow,
+          parts.filter((p) => p.object),
+        );
+      }
+    }
+    const wasPlaying = this.playback.playing;
+    if (wasPlaying || this.gizmoDragging || this.walkMode) this.needsDraw = true;
+    this.playback = advancePlayback(this.playback, dt);
+    if (wasPlaying) this.host.onTime(this.playback.timeMs, this.playback.playing);
+    if (wasPlaying || this.gizmoDragging) {
+      this.objects.applyAnimation(nodes, this.playback.timeMs);
+      this.objects.deformCharacters(nodes, this.playback.timeMs);
+    }
+    if (this.walkMode) {
+      this.walk = stepWalkCamera(this.walk, { keys: this.walkKeys, lookX: this.look.x, lookY: this.look.y }, dt, this.walkMode); // prettier-ignore
+      this.look = { x: 0, y: 0 };
+      const camera = this.currentCamera;
+      camera.position.set(...this.walk.position);
+      camera.rotation.set(0, 0, 0);
+      camera.rotateY(this.walk.yaw);
+      camera.rotateX(this.walk.pitch);
+      this.orbit.target.set(...walkTarget(this.walk));
+    }
+    const id = this.host.activeId();
+    const selected = id ? this.objects.get(id) : undefined;
+    this.selectionBox.visible = Boolean(selected && !this.host.componentEdit());
+    if (selected) this.selectionBox.box.setFromObject(selected);
+    const width = this.canvas.clientWidth;
+    const height = this.canvas.clientHeight;
+    if (this.renderer.domElement.width === 0 || width === 0 || !this.needsDraw) return;
+    this.needsDraw = false;
+    // Only the active pane's camera takes the film offset.
+    this.panes.forEach((pane, i) => {
+      const camera = pane.camera as PerspectiveCamera | OrthographicCamera;
+      if (i === this.activePane && !isIdentityFilm(this.film)) {
+        const offset = filmViewOffset(this.film, pane.rect.width, pane.rect.height);
+        camera.setViewOffset(
+          pane.rect.width,
+          pane.rect.height,
+          offset.x,
+          offset.y,
+          offset.width,
+          offset.height,
+        );
+      } else if (camera.view?.enabled) camera.clearViewOffset();
+    });
+    if (this.panes.length <= 1) {
+      this.renderer.setScissorTest(false);
+      this.renderer.setViewport(0, 0, width, height);
+      this.renderer.render(this.scene, this.panes[0]?.camera ?? this.fallback);
+    } else {
+      this.renderer.setScissorTest(true);
+      for (const pane of this.panes) {
+        const { x, y, width: w, height: h } = pane.rect;
+        if (w <= 0 || h <= 0) continue;
+        this.renderer.setViewport(x, height - y - h, w, h);
+        this.renderer.setScissor(x, height - y - h, w, h);
+        this.renderer.render(this.scene, pane.camera);
+      }
+      this.renderer.setScissorTest(false);
+    }
+    this.framesDrawn += 1;
+    this.host.onFrame?.();
+  };
+
+  dispose(): void {
+    this.disposed = true;
+    this.disarmMarkingMenu();
+    cancelAnimationFrame(this.frameHandle);
+    this.canvas.removeEventListener('pointerdown', this.onPointerDown);
+    this.canvas.removeEventListener('pointermove', this.onPointerMove);
+    this.canvas.removeEventListener('pointerup', this.onPointerUp);
+    this.canvas.removeEventListener('contextmenu', this.preventDefault);
+    this.gizmo.detach();
+    this.gizmo.dispose();
+    this.orbit.dispose();
+    this.objects.dispose();
+    this.textures?.dispose();
+    this.renderer.dispose();
+  }
+}
