@@ -206,6 +206,7 @@ import { creativeAiRoutes, creativeProjectRoutes } from './families/creativeProj
 import { computeRoutes } from './families/compute';
 import { welcomeRoutes } from './families/welcome';
 import { zufaithRoutes } from './families/zufaith';
+import { zudonateRoutes } from './families/zudonate';
 import { securityRoutes } from './families/security';
 import { invitationRoutes } from './families/invitations';
 import { accountSecurityRoutes } from './families/accountSecurity';
@@ -443,6 +444,7 @@ export const allRoutes: Route[] = [
   ...webauthnRoutes,
   ...welcomeRoutes,
   ...zufaithRoutes,
+  ...zudonateRoutes,
   ...deviceKeyRoutes,
   ...mfaRoutes,
   ...faceVerificationRoutes,

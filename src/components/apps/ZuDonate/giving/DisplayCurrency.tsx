@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { ZU_CURRENCY_CODE, ZU_CURRENCY_LABEL, formatInApp } from '../../../../utils/currency';
+import { ZU_CURRENCY_CODE, ZU_CURRENCY_LABEL, formatZuAmount } from '../../../../utils/currency';
 import type { CurrencyCatalog } from '../api/zudonateApi';
 import { useZuDonateApi } from '../ZuDonateContext';
 
@@ -40,7 +40,7 @@ export function amountTexts(catalog: CurrencyCatalog | null, currency: string, l
     return `≈ ${entry.symbol}${text}`;
   };
   const fmt = (amount: unknown): string => {
-    const inApp = formatInApp(Number(amount ?? 0) || 0, locale);
+    const inApp = formatZuAmount(Number(amount ?? 0) || 0);
     const approximation = approx(amount);
     return approximation ? `${inApp} · ${approximation}` : inApp;
   };
