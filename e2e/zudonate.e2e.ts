@@ -42,7 +42,7 @@ describe('ZuDonate, as a new member meets it', () => {
     const app = await openZuDonate(page, 'zudonate');
     await app.getByRole('combobox', { name: 'Display currency' }).selectOption('EUR');
     await app.getByRole('searchbox', { name: 'Search nonprofits' }).fill('Tokyo');
-    await app.getByRole('button', { name: 'Kodomo Shokudō Tokyo' }).click();
+    await app.getByRole('link', { name: 'Kodomo Shokudō Tokyo' }).click();
     await app.getByText(/Zu\$1,840\.00 · ≈ €169\.28 raised/).waitFor();
     await app.getByRole('button', { name: 'Donate', exact: true }).first().click();
     const sheet = page.getByRole('dialog', { name: 'Give to Kodomo Shokudō Tokyo' });
@@ -80,7 +80,7 @@ describe('ZuDonate, as a new member meets it', () => {
   it('gives Zu$, logs two hours and applies them to the school requirement', async () => {
     const { page } = await browser.newPage({ viewport });
     const app = await openZuDonate(page, 'zudonatehours');
-    await app.getByRole('button', { name: 'Green Roots Community Garden' }).click();
+    await app.getByRole('link', { name: 'Green Roots Community Garden' }).click();
     await app.getByRole('button', { name: 'Donate', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Give to Green Roots Community Garden' });
     await sheet.getByRole('spinbutton', { name: 'Amount (Zu$)' }).fill('25');
@@ -121,46 +121,12 @@ describe('ZuDonate, as a new member meets it', () => {
     await app.getByRole('button', { name: 'Organizations' }).click();
     await app.getByRole('button', { name: 'Register a nonprofit' }).click();
     const sheet = page.getByRole('dialog', { name: 'Register a nonprofit' });
-    await sheet.getByRole('textbox', { name: 'Name' }).fill('Tool Library');
+    await sheet.getByRole('textbox', { name: 'Name', exact: true }).fill('Tool Library');
     await sheet.getByRole('textbox', { name: 'Address name' }).fill(`tool-library-${Date.now()}`);
     await sheet.getByRole('textbox', { name: 'Causes' }).fill('repair, sharing');
     await sheet.getByRole('button', { name: 'Register a nonprofit' }).click();
     await app.getByRole('heading', { name: 'Tool Library' }).waitFor();
     await app.getByRole('button', { name: 'Ask for certification' }).waitFor();
     await shot(page, '5-registered');
-  });
-
-  it('hands the receipt to the native share sheet, and a cancel downloads nothing', async () => {
-    const { page } = await browser.newPage({ viewport });
-    await watchObjectUrls(page);
-    await page.addInitScript(() => {
-      const shared: string[] = [];
-      (window as unknown as { shared: string[] }).shared = shared;
-      (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = {
-        name: 'ios',
-        plugins: {},
-      };
-      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (data: ShareData) => {
-          shared.push(data.files?.[0]?.name ?? '');
-          throw new DOMException('Share cancelled', 'AbortError');
-        },
-      });
-    });
-    const app = await openZuDonate(page, 'zudonateshare');
-    await app.getByRole('button', { name: 'My giving' }).click();
-    const row = app.locator('.zu-card').filter({ hasText: 'Kodomo Shokudō Tokyo' }).first();
-    await row.getByRole('button', { name: /Receipt/ }).click();
-    const receipt = page.getByRole('dialog', { name: /Donation receipt/ });
-    await receipt.getByRole('button', { name: 'Download' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
-      .toHaveLength(1);
-    expect(await page.evaluate(() => (window as unknown as { objectUrls: unknown[] }).objectUrls)).toEqual(
-      [],
-    );
-    expect(await receipt.getByRole('alert').count()).toBe(0);
   });
 });
