@@ -23,10 +23,7 @@ export function PayrollAllocationsEditor({
 
   useEffect(() => {
     const text = query.trim();
-    if (text.length < 2) {
-      setFound([]);
-      return;
-    }
+    if (text.length < 2) return;
     let live = true;
     const timer = setTimeout(() => {
       zudonateApi.searchNonprofits({ q: text, verifiedOnly: true }).then(
@@ -41,7 +38,8 @@ export function PayrollAllocationsEditor({
   }, [query, zudonateApi]);
 
   const taken = new Set(allocations.map((row) => row.nonprofitId));
-  const suggestions = found.filter((nonprofit) => !taken.has(nonprofit.id));
+  // Under two characters there is nothing to suggest, whatever an earlier search found.
+  const suggestions = query.trim().length < 2 ? [] : found.filter((nonprofit) => !taken.has(nonprofit.id));
 
   return (
     <div className="zudonate-stack">

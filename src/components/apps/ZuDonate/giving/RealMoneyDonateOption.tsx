@@ -1,3 +1,4 @@
+import { CreditCard } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { formatMinorUnits, minorUnitsOf, toMinorUnits } from '../../../../utils/currency';
@@ -38,8 +39,6 @@ export function RealMoneyDonateOption({
 
   useEffect(() => {
     let live = true;
-    setConfig(null);
-    setStatus(null);
     zudonatePaymentsApi.config().then(
       (answer) => {
         if (!live) return;
@@ -98,7 +97,7 @@ export function RealMoneyDonateOption({
     >
       <button type="button" className="zudonate-spread" aria-expanded={open} onClick={() => setOpen(!open)}>
         <span>
-          <span aria-hidden="true">💳 </span>
+          <CreditCard size={14} aria-hidden="true" />
           {t('zudonate.payments.option', 'Give real money in {{currency}}', { currency })}
         </span>
         <span className="zudonate-small">

@@ -1,3 +1,4 @@
+import { ReceiptText } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { canShareFilesNatively, shareFileNatively } from '../../../../services/native/shareFile';
@@ -58,7 +59,7 @@ export function ReceiptButton({ donationId }: { donationId: string }) {
   return (
     <span className="zudonate-row">
       <button type="button" className="zudonate-pill" disabled={loading} onClick={() => void load()}>
-        <span aria-hidden="true">🧾 </span>
+        <ReceiptText size={14} aria-hidden="true" />
         {t('zudonate.payments.receipt', 'Receipt')}
       </button>
       {error && !receipt && (

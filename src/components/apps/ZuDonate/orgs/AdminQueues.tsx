@@ -1,3 +1,4 @@
+import { ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type {
@@ -61,7 +62,7 @@ export function CertificationQueue() {
   return (
     <section className="zudonate-stack" aria-label={t('zudonate.cert_queue.title', 'Certification queue')}>
       <h3>
-        <span aria-hidden="true">🛡 </span>
+        <ShieldCheck size={16} aria-hidden="true" />
         {t('zudonate.cert_queue.title', 'Certification queue')}
       </h3>
       <ErrorBanner msg={error} />

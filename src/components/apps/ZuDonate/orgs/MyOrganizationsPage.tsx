@@ -84,10 +84,12 @@ export function MyOrganizationsPage() {
   const [registering, setRegistering] = useState(false);
   const [managing, setManaging] = useState<string | null>(null);
   const load = useCallback(() => {
-    setError(null);
     return Promise.all([
       zudonateApi.myOrganizations().then(
-        (answer) => setList(answer ?? []),
+        (answer) => {
+          setList(answer ?? []);
+          setError(null);
+        },
         (failure) => {
           setList([]);
           setError(messageOf(failure, t('zudonate.orgs.load_failed', 'Could not load your organisations.')));

@@ -13,6 +13,7 @@ export function DiscoverTab({ onOpen }: { onOpen: (slug: string) => void }) {
   const { t } = useTranslate();
   const { zudonateApi } = useZuDonateApi();
   const scope = useAutoHide();
+  const { setScroller, onScroll } = scope;
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Nonprofit[] | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -36,7 +37,7 @@ export function DiscoverTab({ onOpen }: { onOpen: (slug: string) => void }) {
   }, [query, t, zudonateApi]);
   return (
     <AutoHideSearchScope scope={scope}>
-      <div className="zudonate-stack" ref={scope.setScroller} onScroll={scope.onScroll}>
+      <div className="zudonate-stack" ref={setScroller} onScroll={onScroll}>
         <AutoHideSearchField busy={results === null}>
           <input
             type="search"

@@ -99,7 +99,7 @@ export function VolunteerTab() {
       {hours?.length === 0 && <Empty title={t('zudonate.volunteer.none', 'No hours logged yet')} />}
       {hours?.map((entry) => (
         <div key={entry.id} className="zu-card">
-          {entry.hours}h · {entry.nonprofitName} · {entry.activityDate} ·{' '}
+          {`${entry.hours}h · ${entry.nonprofitName} · ${entry.activityDate} · `}
           {t(`zudonate.volunteer.status_${entry.status}`, entry.status)}
         </div>
       ))}

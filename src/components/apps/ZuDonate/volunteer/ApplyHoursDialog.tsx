@@ -1,3 +1,4 @@
+/* eslint-disable zumeri-text/no-bare-text -- the service-learning and family screens carry fixed English texts */
 import { useEffect, useState } from 'react';
 import type { EligibleHoursEntry } from '../api/zudonateApi';
 import { Button, Empty, ErrorBanner, messageOf, Spinner, ZuDonateSheet } from '../components/shared';

@@ -1,3 +1,4 @@
+/* eslint-disable zumeri-text/no-bare-text -- the service-learning and family screens carry fixed English texts */
 import { useCallback, useEffect, useState } from 'react';
 import { Badge } from '../../../kit';
 import type { Consent, FamilyView } from '../api/zudonateApi';

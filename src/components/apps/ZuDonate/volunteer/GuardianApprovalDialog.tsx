@@ -1,3 +1,4 @@
+/* eslint-disable zumeri-text/no-bare-text -- the service-learning and family screens carry fixed English texts */
 import { Notice } from '../../../kit';
 import { Button, ZuDonateSheet } from '../components/shared';
 import type { RegistrationFailure } from './volunteerTexts';

@@ -1,3 +1,4 @@
+/* eslint-disable zumeri-text/no-bare-text -- the service-learning and family screens carry fixed English texts */
 import { useCallback, useEffect, useState } from 'react';
 import type { MyServiceProgress } from '../api/zudonateApi';
 import { ProgressBar } from '../giving/RaisedProgress';
