@@ -552,6 +552,15 @@ function requirementsOf(state: ContractState, family: DonateFamily, userId: stri
   );
 }
 
+/** The requirement the path names, among those the student answers to. */
+function studentRequirement(request: ContractRequest<unknown>, userId: string) {
+  const family = ensureUser(request.state, userId);
+  const requirement = requirementsOf(request.state, family, userId).find(
+    (item) => item.id === request.params.id,
+  );
+  return { family, requirement };
+}
+
 function requirementSummary(family: DonateFamily, requirement: StoredRequirement): ServiceRequirement {
   const applied = family.hours.filter((entry) => entry.appliedTo.has(requirement.id));
   return {
@@ -1057,10 +1066,7 @@ export const zudonateRoutes = [
     '/zudonate/service-learning/requirements/:id/eligible-hours',
     { access: SIGNED_IN },
     (request, userId) => {
-      const family = ensureUser(request.state, userId);
-      const requirement = requirementsOf(request.state, family, userId).find(
-        (item) => item.id === request.params.id,
-      );
+      const { family, requirement } = studentRequirement(request, userId);
       if (!requirement) return fail(404, 'Requirement not found', 'NOT_FOUND');
       return ok<EligibleHoursEntry[]>(
         family.hours
@@ -1088,10 +1094,7 @@ export const zudonateRoutes = [
     '/zudonate/service-learning/requirements/:id/apply',
     { access: SIGNED_IN },
     (request, userId) => {
-      const family = ensureUser(request.state, userId);
-      const requirement = requirementsOf(request.state, family, userId).find(
-        (item) => item.id === request.params.id,
-      );
+      const { family, requirement } = studentRequirement(request, userId);
       if (!requirement) return fail(404, 'Requirement not found', 'NOT_FOUND');
       const entry = family.hours.find((item) => item.id === request.body?.hoursId && item.userId === userId);
       if (!entry) return fail(404, 'Hours not found', 'NOT_FOUND');
