@@ -209,6 +209,7 @@ import { computeRoutes } from './families/compute';
 import { welcomeRoutes } from './families/welcome';
 import { zufaithRoutes } from './families/zufaith';
 import { zuchurchRoutes } from './families/zuchurch';
+import { zudonateRoutes } from './families/zudonate';
 import { securityRoutes } from './families/security';
 import { invitationRoutes } from './families/invitations';
 import { accountSecurityRoutes } from './families/accountSecurity';
@@ -449,6 +450,7 @@ export const allRoutes: Route[] = [
   ...welcomeRoutes,
   ...zufaithRoutes,
   ...zuchurchRoutes,
+  ...zudonateRoutes,
   ...deviceKeyRoutes,
   ...mfaRoutes,
   ...faceVerificationRoutes,

@@ -3,7 +3,6 @@ import { randomUUID } from 'node:crypto';
 import type {
   ClassCourseRecord,
   CourseMediaAnswer,
-  ServiceLearningProgress,
   VaultDocumentRecord,
 } from '../../src/components/apps/ZuClass/api/classRecords';
 import type { ErrorReport } from '../../src/components/apps/ZuClass/errors/ErrorReporter';
@@ -430,47 +429,6 @@ export const zuclassRoutes = [
           'Content-Type': VAULT_MIME[document.file_format ?? ''] ?? 'application/octet-stream',
           'Content-Disposition': `attachment; filename="${name.replace(/["\\\r\n]/g, '_')}"`,
         },
-      });
-    }),
-  ),
-
-  route('GET', '/zudonate/service-learning/my/progress', { access: SIGNED_IN }, (request) =>
-    signedIn(request, (userId, zuclass) => {
-      const learns = coursesOf(zuclass, userId).some(
-        (course) => membership(zuclass, course.id, userId)?.role === 'STUDENT',
-      );
-      if (!learns) return ok<ServiceLearningProgress>({ requirements: [] });
-      // One requirement in camel case, one in snake case: the card reads both.
-      return ok<ServiceLearningProgress>({
-        requirements: [
-          {
-            id: 'svc-bio',
-            title: 'Community garden hours',
-            courseCode: 'BIO-101',
-            progress: {
-              verified: 6,
-              required: 10,
-              percent: 60,
-              complete: false,
-              remaining: 4,
-              pending: 2,
-              readyToSubmit: 1,
-            },
-          },
-          {
-            id: 'svc-civic',
-            title: 'Library literacy tutoring',
-            progress: {
-              verified: 8,
-              required: 8,
-              percent: 100,
-              complete: true,
-              remaining: 0,
-              pending: 0,
-              ready_to_submit: 0,
-            },
-          },
-        ],
       });
     }),
   ),

@@ -109,4 +109,14 @@ describe('service hours', () => {
   ])('says $name', ({ progress, line }) => {
     expect(serviceHoursLine(requirement(progress))).toBe(line);
   });
+
+  it('reads the ready count ZuDonate answers beside the progress', () => {
+    const row = toServiceRequirement({
+      id: 'r',
+      title: 'Garden',
+      readyToSubmit: 1,
+      progress: { remaining: 4 },
+    });
+    expect(serviceHoursLine(row)).toBe('4h to go · 1 verified entry ready to submit');
+  });
 });

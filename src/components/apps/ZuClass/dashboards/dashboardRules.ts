@@ -150,7 +150,10 @@ export function toServiceRequirement(row: Record<string, unknown>): ServiceRequi
       complete: Boolean(progress.complete),
       remaining: num(progress.remaining),
       pending: num(progress.pending),
-      readyToSubmit: num(progress.readyToSubmit ?? progress.ready_to_submit),
+      // ZuDonate answers the count beside the progress; older answers carried it inside.
+      readyToSubmit: num(
+        row.readyToSubmit ?? row.ready_to_submit ?? progress.readyToSubmit ?? progress.ready_to_submit,
+      ),
     },
   };
 }

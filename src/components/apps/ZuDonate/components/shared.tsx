@@ -1,0 +1,113 @@
+import { useId, type ButtonHTMLAttributes, type ReactNode } from 'react';
+import { useFocusTrap } from '../../../../hooks/useFocusTrap';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { classes } from '../../../kit/classes';
+import { EmptyState, Loading, Notice } from '../../../kit';
+
+/** A modal layer over the app window: a bottom sheet on phones, a centred dialog elsewhere. */
+export function ZuDonateSheet({
+  title,
+  onClose,
+  children,
+  wide = false,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  wide?: boolean;
+}) {
+  const { t } = useTranslate();
+  const isMobile = useIsMobile();
+  const titleId = useId();
+  const trap = useFocusTrap<HTMLDivElement>(true);
+  const shape = isMobile ? 'zu-dialog-sheet' : classes('zu-dialog-box', wide && 'zu-dialog-wide');
+  return (
+    <div className="zu-dialog-backdrop" onClick={onClose}>
+      <div
+        ref={trap}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        className={classes('zu-dialog', shape)}
+        onClick={(event) => event.stopPropagation()}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') onClose();
+        }}
+      >
+        <header className="zu-dialog-head">
+          <h2 id={titleId}>{title}</h2>
+          <button type="button" onClick={onClose} aria-label={t('zudonate.common.close', 'Close')}>
+            {isMobile ? '✕' : t('zudonate.common.close', 'Close')}
+          </button>
+        </header>
+        <div className="zu-dialog-body zudonate-stack">{children}</div>
+      </div>
+    </div>
+  );
+}
+
+export function ErrorBanner({ msg }: { msg: string | null | undefined }) {
+  return msg ? <Notice tone="danger">{msg}</Notice> : null;
+}
+
+export function SuccessBanner({ msg }: { msg: string | null | undefined }) {
+  return msg ? <Notice tone="success">{msg}</Notice> : null;
+}
+
+export function Empty({ title, hint }: { title: string; hint?: string }) {
+  return <EmptyState title={title} message={hint} />;
+}
+
+export function Spinner() {
+  return <Loading />;
+}
+
+export type ButtonVariant = 'primary' | 'secondary' | 'danger';
+
+export function Button({
+  variant = 'secondary',
+  ...rest
+}: ButtonHTMLAttributes<HTMLButtonElement> & { variant?: ButtonVariant }) {
+  return <button type="button" data-variant={variant} {...rest} />;
+}
+
+export function TabPill({
+  active,
+  onClick,
+  children,
+}: {
+  active: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className="zudonate-pill" aria-pressed={active} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+/** The server's error text, else the screen's fallback. */
+export function messageOf(error: unknown, fallback: string): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() ? message : fallback;
+}
+
+/** A link only for an http or https address; anything else is shown as text. */
+export function SafeLink({ href, children }: { href: string | undefined; children?: ReactNode }) {
+  if (!href) return null;
+  let safe = false;
+  try {
+    const protocol = new URL(href).protocol;
+    safe = protocol === 'http:' || protocol === 'https:';
+  } catch {
+    safe = false;
+  }
+  if (!safe) return <span>{children ?? href}</span>;
+  return (
+    <a href={href} target="_blank" rel="noopener noreferrer">
+      {children ?? href}
+    </a>
+  );
+}

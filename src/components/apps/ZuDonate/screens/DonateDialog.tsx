@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import type { Nonprofit } from '../api/zudonateApi';
+import { Button, ErrorBanner, messageOf, ZuDonateSheet } from '../components/shared';
+import { useDisplayCurrency } from '../giving/DisplayCurrency';
+import { RealMoneyDonateOption } from '../giving/RealMoneyDonateOption';
+import { useZuDonateApi } from '../ZuDonateContext';
+
+/** The donate dialog: a gift in the in-app currency, and real money where the nonprofit allows it. */
+export function DonateDialog({
+  nonprofit,
+  campaignId,
+  onClose,
+  onDone,
+}: {
+  nonprofit: Nonprofit;
+  campaignId?: string;
+  onClose: () => void;
+  onDone: (text: string) => void;
+}) {
+  const { t } = useTranslate();
+  const { zudonateApi } = useZuDonateApi();
+  const { fmt } = useDisplayCurrency();
+  const [amount, setAmount] = useState('10');
+  const [anonymous, setAnonymous] = useState(false);
+  const [dedication, setDedication] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const value = Number(amount);
+  const trimmedDedication = dedication.trim() || undefined;
+
+  const give = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      await zudonateApi.donate(nonprofit.slug, {
+        amount: value,
+        campaignId,
+        anonymous,
+        dedication: trimmedDedication,
+      });
+      onDone(t('zudonate.donate.thanks', 'Thank you — you gave {{amount}}.', { amount: fmt(value) }));
+      onClose();
+    } catch (failure) {
+      setError(messageOf(failure, t('zudonate.donate.failed', 'Could not make the donation.')));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ZuDonateSheet
+      title={t('zudonate.donate.title', 'Give to {{name}}', { name: nonprofit.name })}
+      onClose={onClose}
+    >
+      <ErrorBanner msg={error} />
+      <label className="zu-field">
+        <span className="zu-field-label">{t('zudonate.donate.amount', 'Amount (Zu$)')}</span>
+        <input
+          type="number"
+          min={1}
+          step={1}
+          value={amount}
+          onChange={(event) => setAmount(event.target.value)}
+        />
+      </label>
+      {value > 0 && <div className="zudonate-small">{fmt(value)}</div>}
+      <label className="zu-field">
+        <span className="zu-field-label">{t('zudonate.donate.dedication', 'Dedication (optional)')}</span>
+        <input maxLength={200} value={dedication} onChange={(event) => setDedication(event.target.value)} />
+      </label>
+      <label className="zudonate-row">
+        <input type="checkbox" checked={anonymous} onChange={(event) => setAnonymous(event.target.checked)} />
+        {t('zudonate.donate.anonymous', 'Give anonymously')}
+      </label>
+      <Button variant="primary" disabled={busy || !(value > 0)} onClick={() => void give()}>
+        {busy
+          ? t('zudonate.common.processing', 'Processing…')
+          : t('zudonate.donate.submit', 'Give {{amount}}', { amount: fmt(value) })}
+      </Button>
+      <RealMoneyDonateOption
+        nonprofitSlug={nonprofit.slug}
+        campaignId={campaignId}
+        anonymous={anonymous}
+        dedication={trimmedDedication}
+        onDone={() => {
+          onDone(t('zudonate.payments.accepted', 'Thank you — your payment was accepted.'));
+          onClose();
+        }}
+      />
+    </ZuDonateSheet>
+  );
+}
