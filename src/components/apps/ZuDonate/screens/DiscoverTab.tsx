@@ -55,7 +55,6 @@ export function DiscoverTab({ onOpen }: { onOpen: (slug: string) => void }) {
             key={nonprofit.id}
             title={nonprofit.name}
             onOpen={() => onOpen(nonprofit.slug)}
-            label={nonprofit.name}
           >
             <div className="zudonate-small">
               {[nonprofit.city, nonprofit.country].filter(Boolean).join(', ')}
