@@ -51,11 +51,7 @@ export function DiscoverTab({ onOpen }: { onOpen: (slug: string) => void }) {
         {results === null && !error && <Spinner />}
         {results?.length === 0 && <Empty title={t('zudonate.discover.none', 'No nonprofits match')} />}
         {results?.map((nonprofit) => (
-          <Card
-            key={nonprofit.id}
-            title={nonprofit.name}
-            onOpen={() => onOpen(nonprofit.slug)}
-          >
+          <Card key={nonprofit.id} title={nonprofit.name} onOpen={() => onOpen(nonprofit.slug)}>
             <div className="zudonate-small">
               {[nonprofit.city, nonprofit.country].filter(Boolean).join(', ')}
               {nonprofit.causes?.length ? ` · ${nonprofit.causes.join(', ')}` : ''}
