@@ -127,9 +127,35 @@ function decodeParams(names: string[], match: RegExpExecArray): Record<string, s
   return params;
 }
 
+/**
+ * Bodies the HTTP server has read already, by the request that carries them: a large multipart body
+ * (an upload's piece) is then read as it is, without a copy of the request to keep its body readable.
+ */
+const receivedBodies = new WeakMap<Request, Uint8Array>();
+
+/**
+ * A request whose body is `bytes`, already in memory: the routes read its form straight from them,
+ * and a route that reads the raw body gets the same bytes.
+ */
+export function requestWithBody(url: URL, init: Omit<RequestInit, 'body'>, bytes: Uint8Array): Request {
+  const request = new Request(url, {
+    ...init,
+    body: new ReadableStream<Uint8Array>({
+      start(controller) {
+        if (bytes.byteLength > 0) controller.enqueue(bytes);
+        controller.close();
+      },
+    }),
+    duplex: 'half',
+  } as RequestInit);
+  receivedBodies.set(request, bytes);
+  return request;
+}
+
 async function readBody(request: Request): Promise<unknown> {
   if (request.method === 'GET' || request.method === 'HEAD') return undefined;
   const type = request.headers.get('content-type') ?? '';
+  const received = receivedBodies.get(request);
   try {
     if (type.includes('application/json')) {
       const text = await request.clone().text();
@@ -137,7 +163,7 @@ async function readBody(request: Request): Promise<unknown> {
       return text ? JSON.parse(text) : undefined;
     }
     if (type.includes('multipart/form-data')) {
-      const bytes = new Uint8Array(await request.clone().arrayBuffer());
+      const bytes = received ?? new Uint8Array(await request.clone().arrayBuffer());
       return (
         readPlainMultipart(bytes, type) ??
         (await new Response(bytes, { headers: { 'content-type': type } }).formData())

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContractServer, type ContractServer } from './server';
+import { DEMO_ACCOUNT } from './state';
 
 /** Two folders of built pages: the app's and the test labs'. */
 function pageFolders() {
@@ -176,4 +177,74 @@ it('serves on the IPv6 loopback address under an origin that parses', async () =
   } finally {
     await server.close();
   }
+});
+
+describe('contract server uploads over HTTP', () => {
+  let server: ContractServer;
+  let token = '';
+  beforeAll(async () => {
+    server = await startContractServer();
+    const login = await fetch(`${server.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identifier: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password }),
+    });
+    token = ((await login.json()) as { accessToken: string }).accessToken;
+  });
+  afterAll(() => server.close());
+
+  const send = (path: string, init: RequestInit & { session?: string }) =>
+    fetch(`${server.url}/api${path}`, {
+      ...init,
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(init.session ? { 'x-session-id': init.session } : {}),
+        ...init.headers,
+      },
+    });
+
+  it('stores a file sent in multipart pieces byte for byte, and reads a form outside the plain shape too', async () => {
+    const bytes = new Uint8Array(3 * 1024 * 1024 + 17).map((_, i) => (i * 31) % 251);
+    const init = await send('/files/upload/init', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ filename: 'pieces.bin', totalSize: bytes.length }),
+    });
+    const { uploadId } = (await init.json()) as { uploadId: string };
+    const cut = 2 * 1024 * 1024;
+    for (const [start, end] of [
+      [0, cut],
+      [cut, bytes.length],
+    ] as const) {
+      const form = new FormData();
+      form.append('chunk', new Blob([bytes.slice(start, end)]), 'chunk');
+      form.append('uploadId', uploadId);
+      form.append('offset', String(start));
+      const piece = await send('/files/upload/chunk', { method: 'POST', body: form, session: uploadId });
+      expect(await piece.json()).toEqual({ newOffset: end });
+    }
+    const done = await send('/files/upload/finalize', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ uploadId, filename: 'pieces.bin', fileSize: bytes.length }),
+      session: uploadId,
+    });
+    const stored = (await done.json()) as { id: string; size: number };
+    expect(stored.size).toBe(bytes.length);
+    const download = await send(`/files/${stored.id}/download`, { method: 'GET' });
+    expect(Buffer.from(await download.arrayBuffer()).equals(bytes)).toBe(true);
+
+    // A part header the quick reader leaves to the platform's reader (an escaped name).
+    const boundary = 'zumeri-test-boundary';
+    const body =
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="caf%C3%A9.txt"\r\n` +
+      `Content-Type: text/plain\r\n\r\nhello\r\n--${boundary}--\r\n`;
+    const single = await send('/files/upload', {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    expect(single.status).toBe(201);
+    expect(((await single.json()) as { size: number }).size).toBe(5);
+  });
 });

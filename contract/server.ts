@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Readable, type Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
-import { API_PREFIX, createContract, type Contract } from './contract';
+import { API_PREFIX, createContract, requestWithBody, type Contract } from './contract';
 import { openLiveConnection, WS_PATHS } from './families/liveTranscription';
 import { setBackendVersion } from './families/system';
 import { HEALTH_SOCKET_PATH, openHealthConnection } from './families/zuhealthDevices';
@@ -84,13 +84,24 @@ function targetUrl(req: IncomingMessage, origin: string): URL | null {
   }
 }
 
-function toRequest(req: IncomingMessage, url: URL): Request {
+/** The whole body of a request, read from the socket's stream. */
+async function receive(req: IncomingMessage): Promise<Uint8Array> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks);
+}
+
+async function toRequest(req: IncomingMessage, url: URL): Promise<Request> {
   const headers = new Headers();
   for (const [key, value] of Object.entries(req.headers)) {
     if (Array.isArray(value)) value.forEach((v) => headers.append(key, v));
     else if (value !== undefined) headers.set(key, value);
   }
   const hasBody = req.method !== 'GET' && req.method !== 'HEAD';
+  // A multipart form is read whole by its route: taken from the socket in one piece, it skips the
+  // web stream's per-chunk work and the copy a second reader of the body would need.
+  if (hasBody && /^multipart\/form-data/i.test(req.headers['content-type'] ?? ''))
+    return requestWithBody(url, { method: req.method ?? 'POST', headers }, await receive(req));
   return new Request(url, {
     method: req.method ?? 'GET',
     headers,
@@ -176,7 +187,7 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
     if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`) || !staticDirs) {
       let request: Request;
       try {
-        request = toRequest(req, url);
+        request = await toRequest(req, url);
       } catch (error) {
         sendError(res, 400, `Malformed request: ${messageOf(error)}`, 'BAD_REQUEST');
         return;
