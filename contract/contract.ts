@@ -166,7 +166,10 @@ async function readBody(request: Request): Promise<unknown> {
       const bytes = received ?? new Uint8Array(await request.clone().arrayBuffer());
       return (
         readPlainMultipart(bytes, type) ??
-        (await new Response(bytes, { headers: { 'content-type': type } }).formData())
+        // The bytes are the socket's own (never shared memory), as the platform's reader wants them.
+        (await new Response(bytes as Uint8Array<ArrayBuffer>, {
+          headers: { 'content-type': type },
+        }).formData())
       );
     }
     if (type.includes('application/x-www-form-urlencoded')) return await request.clone().formData();
