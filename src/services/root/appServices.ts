@@ -1,9 +1,8 @@
 import type { ApiClient } from '../ApiClient';
 import type { AuthEvents } from '../authEvents';
 import { ComputeContributionStore, type ComputeContributionStatus } from '../computeContribution';
-import { createComputeApi } from '../compute/computeApi';
-import { ComputeLeaseWorker, type ComputeEngine, type WorkerState } from '../compute/computeLeaseWorker';
-import { createComputeKeys } from '../compute/jobCrypto';
+import type { ComputeEngine, WorkerState } from '../compute/computeLeaseWorker';
+import { DeferredLeaseWorker, type LeaseWorkerControl } from '../compute/deferredLeaseWorker';
 import { RootOwned } from '../rootOwned';
 import { NewDeviceFlag } from '../newDeviceSignal';
 import { PageLock } from '../pageLock';
@@ -55,7 +54,7 @@ export interface AppServices extends PreferenceStores {
    * This page's one compute lease worker: the workspace starts it after sign-in and stops it at
    * sign-out; the GPU settings and the status chip read its state. It feeds `computeContribution`.
    */
-  computeLeaseWorker: ComputeLeaseWorker;
+  computeLeaseWorker: LeaseWorkerControl;
   /**
    * The render engine's session cache for this page, made by the render client at its first render
    * (`renderSessions.get(() => new RenderSessionCache())`), so prepared sessions outlive one screen.
@@ -114,18 +113,27 @@ export function contributionStatusOf(state: WorkerState): ComputeContributionSta
   return { state: 'waiting' };
 }
 
+/** The page's lease worker, its code (leases, job cryptography, the compute calls) loaded at its first use. */
 function computeWorkerOver(
   api: ApiClient,
   engineLoader: () => Promise<ComputeEngine>,
   store: ComputeContributionStore,
-) {
-  const worker = new ComputeLeaseWorker({
-    api: createComputeApi(api),
-    keys: createComputeKeys(),
-    engineLoader,
-  });
-  worker.subscribe(() => store.set(contributionStatusOf(worker.getState())));
-  return worker;
+): LeaseWorkerControl {
+  return new DeferredLeaseWorker(() =>
+    Promise.all([
+      import('../compute/computeLeaseWorker'),
+      import('../compute/computeApi'),
+      import('../compute/jobCrypto'),
+    ]).then(([{ ComputeLeaseWorker }, { createComputeApi }, { createComputeKeys }]) => {
+      const worker = new ComputeLeaseWorker({
+        api: createComputeApi(api),
+        keys: createComputeKeys(),
+        engineLoader,
+      });
+      worker.subscribe(() => store.set(contributionStatusOf(worker.getState())));
+      return worker;
+    }),
+  );
 }
 
 export function createAppServices({
