@@ -212,6 +212,15 @@ export function WorkbookScreen() {
     focusGrid();
   }, []);
 
+  // One callback for every cell, so that a cell whose own props stay as they were is not drawn again.
+  const changeEditing = useCallback(
+    (value: string) => {
+      setEditing((current) => (current ? { ...current, value } : current));
+      keepDraft();
+    },
+    [keepDraft],
+  );
+
   const pointerSelect = useCallback((row: number, col: number, extend: boolean) => {
     setSelection((current) => (extend ? { ...current, endRow: row, endCol: col } : collapsed(row, col)));
     gridRef.current?.focus();
@@ -359,9 +368,13 @@ export function WorkbookScreen() {
         ?.querySelector('[aria-selected="true"]')
         ?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [rowVirtualizer, selection.endRow, selection.endCol, virtual]);
-  const shownRows = virtual
-    ? rowVirtualizer.getVirtualItems().map((item) => ({ index: item.index, start: item.start }))
-    : Array.from({ length: layout.rows }, (_, index) => ({ index, start: index * ROW_HEIGHT }));
+  // No rows until a worksheet is here: a grid of empty cells drawn at the first open would hold the
+  // page (thousands of cells) before the workbook is even asked for, and be drawn again once it came.
+  const shownRows = !sheet
+    ? []
+    : virtual
+      ? rowVirtualizer.getVirtualItems().map((item) => ({ index: item.index, start: item.start }))
+      : Array.from({ length: layout.rows }, (_, index) => ({ index, start: index * ROW_HEIGHT }));
 
   const rect = selectedRect(selection);
   const activeInput = editing ? editing.value : (cells[cellKey(selection.row, selection.col)]?.v ?? '');
@@ -541,10 +554,7 @@ export function WorkbookScreen() {
                       editingValue={isEditing ? editing.value : null}
                       onPointerSelect={pointerSelect}
                       onBeginEdit={beginEdit}
-                      onEditChange={(value) => {
-                        setEditing((current) => (current ? { ...current, value } : current));
-                        keepDraft();
-                      }}
+                      onEditChange={changeEditing}
                       onCommit={commitEdit}
                       onCancelEdit={cancelEdit}
                     />
