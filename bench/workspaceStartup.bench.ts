@@ -53,6 +53,8 @@ function countScripts(context: BrowserContext): { scripts: Map<string, Promise<n
 
 const readLcp = (page: Page) => page.evaluate('window.__lcp') as Promise<number>;
 
+const DOCK_ITEM = '[data-testid="desktop-dock"] [data-dock-item]';
+
 /** One thing that ran between pressing "Sign in" and the first dock item, in ms after the press. */
 interface Step {
   what: string;
@@ -134,13 +136,33 @@ async function round(): Promise<Round> {
     const later = countScripts(context);
     await page.getByLabel('Login ID or email').fill('demo');
     await page.getByLabel('Password').fill('demo-password');
+    // Typing starts fetching the workspace's code; a person takes longer over a password than that
+    // takes, so the press comes once it has settled (as it does at the sign-in screen itself).
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     let pressed = Date.now();
     const watched = watchRequests(context, () => pressed);
-    const pressedAt = (await page.evaluate('performance.now()')) as number;
     pressed = Date.now();
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.locator('[data-testid="desktop-dock"] [data-dock-item]').first().waitFor();
-    const dockMs = Date.now() - pressed;
+    // Timed in the page, from the press to the frame that shows the first dock item, so that the
+    // driver's own checks before a click and its polling for the item count for nothing.
+    const pressedAt = await page
+      .getByRole('button', { name: 'Sign in', exact: true })
+      .evaluate((button, selector) => {
+        const page = window as unknown as { __dockShownAt?: Promise<number> };
+        page.__dockShownAt = new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector(selector)) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now()));
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        });
+        const at = performance.now();
+        (button as HTMLButtonElement).click();
+        return at;
+      }, DOCK_ITEM);
+    await page.locator(DOCK_ITEM).first().waitFor();
+    const dockMs = ((await page.evaluate('window.__dockShownAt')) as number) - pressedAt;
     watched.stop();
     const longTasks = (await page.evaluate('window.__longTasks')) as Array<[number, number]>;
     const between = [
@@ -217,7 +239,9 @@ try {
   const typical = results
     .slice()
     .sort((a, b) => Math.abs(a.dockMs - pick('dockMs')) - Math.abs(b.dockMs - pick('dockMs')))[0]!;
-  console.log(`between "Sign in" and the first dock item (${typical.dockMs} ms, the median round):`);
+  console.log(
+    `between "Sign in" and the first dock item (${typical.dockMs.toFixed(0)} ms, the median round):`,
+  );
   for (const step of typical.between) console.log(stepText(step));
   console.log(
     `${HOVERED_APP}'s code: fetched on hovering its dock icon and not before (${held ? 'held in every round' : 'NOT held in every round'})`,
