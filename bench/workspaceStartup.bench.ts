@@ -123,6 +123,8 @@ async function round(): Promise<Round> {
   try {
     await context.addInitScript(LCP_PROBE);
     await context.addInitScript(LONG_TASK_PROBE);
+    // Room for every request of the road in: the page's timeline keeps 250 by default.
+    await context.addInitScript('performance.setResourceTimingBufferSize(5000)');
     const page = await context.newPage();
     const boot = countScripts(context);
     await page.goto(`${server.url}/`);
@@ -165,8 +167,26 @@ async function round(): Promise<Round> {
     const dockMs = ((await page.evaluate('window.__dockShownAt')) as number) - pressedAt;
     watched.stop();
     const longTasks = (await page.evaluate('window.__longTasks')) as Array<[number, number]>;
+    // When each request ran, from the page's own timeline (the driver hears of requests late on a
+    // busy machine); the driver's record gives each its method.
+    const kindOf = new Map(
+      watched.steps.map((step) => [step.what.slice(step.what.indexOf(' ') + 1), step.what.split(' ')[0]!]),
+    );
+    const resources = (await page.evaluate(
+      `performance.getEntriesByType('resource').map((e) => [e.name, e.initiatorType, e.startTime, e.responseEnd])`,
+    )) as Array<[string, string, number, number]>;
+    const requests = resources
+      .filter(([, , start]) => start >= pressedAt && start - pressedAt <= dockMs)
+      .map(([address, type, start, end]) => {
+        const { pathname } = new URL(address);
+        return {
+          what: `${kindOf.get(pathname) ?? type} ${pathname}`,
+          start: start - pressedAt,
+          end: end - pressedAt,
+        };
+      });
     const between = [
-      ...watched.steps.filter((step) => step.start <= dockMs),
+      ...requests,
       ...longTasks
         .filter(([start]) => start >= pressedAt && start - pressedAt <= dockMs)
         .map(([start, duration]) => ({
