@@ -6,9 +6,6 @@ import { appBoundaries } from './scripts/lint/appBoundaries.js';
 import { bareText } from './scripts/lint/bareText.js';
 import { familyCycles } from './scripts/lint/familyCycles.js';
 
-/** The ZuHealth zones whose template strings are checked for words as well; the others follow. */
-const ZUHEALTH_TEMPLATE_TEXT = ['shell', 'careteam', 'admin', 'coach', 'patient'];
-
 /** Test files of the front end: they may import the contract backend and render any layer. */
 const FRONT_END_TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
@@ -226,9 +223,10 @@ export default tseslint.config(
     plugins: { 'zumeri-text': bareText },
     rules: { 'zumeri-text/no-bare-text': 'error' },
   },
-  // In these ZuHealth zones the words around a value are keys too (`Delete {{name}}`, not `Delete ${name}`).
+  // In ZuHealth the words around a value are keys too (`Delete {{name}}`, not `Delete ${name}`); the
+  // other apps follow as their texts move.
   {
-    files: ZUHEALTH_TEMPLATE_TEXT.map((zone) => `src/components/apps/ZuHealth/${zone}/**/*.tsx`),
+    files: ['src/components/apps/ZuHealth/**/*.tsx'],
     ignores: FRONT_END_TESTS,
     plugins: { 'zumeri-text': bareText },
     rules: { 'zumeri-text/no-bare-text': ['error', { templates: true }] },
