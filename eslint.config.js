@@ -223,4 +223,12 @@ export default tseslint.config(
     plugins: { 'zumeri-text': bareText },
     rules: { 'zumeri-text/no-bare-text': 'error' },
   },
+  // In ZuHealth the words around a value are keys too (`Delete {{name}}`, not `Delete ${name}`); the
+  // other apps follow as their texts move.
+  {
+    files: ['src/components/apps/ZuHealth/**/*.tsx'],
+    ignores: FRONT_END_TESTS,
+    plugins: { 'zumeri-text': bareText },
+    rules: { 'zumeri-text/no-bare-text': ['error', { templates: true }] },
+  },
 );

@@ -2,6 +2,10 @@
  * A lint rule that keeps every text a user reads behind a translation key: no words written straight
  * into JSX, and none in the attributes a user reads or hears (label, placeholder, title, aria-label,
  * alt). A text with no letters (a symbol, a number, punctuation) is not language and may stay.
+ *
+ * With `{ templates: true }` it also refuses words around the values of a template string and a
+ * string in braces among a tag's children (`{`${count} patients`}`, `{'Saved: '}`): those are read too,
+ * and their words go into the key's English default as `{{count}} patients`.
  */
 
 const READ_ATTRIBUTES = new Set(['label', 'placeholder', 'title', 'aria-label', 'alt']);
@@ -14,6 +18,13 @@ function attributeName(node) {
   return node.name.type === 'JSXNamespacedName'
     ? `${node.name.namespace.name}:${node.name.name.name}`
     : node.name.name;
+}
+
+/** The words a template string writes around its values, or null when it has none. */
+function templateWords(node) {
+  if (node?.type !== 'TemplateLiteral' || node.expressions.length === 0) return null;
+  const words = node.quasis.map((quasi) => quasi.value.cooked ?? '').join(' … ');
+  return node.quasis.some((quasi) => isLanguage(quasi.value.cooked ?? '')) ? words : null;
 }
 
 /** The literal text an attribute value holds, or null when it is computed. */
@@ -38,11 +49,40 @@ const noBareText = {
         "Write \"{{text}}\" as t('app.key', '{{text}}'): every text a user reads is a translation key with its English default.",
       attribute:
         "The {{name}} \"{{text}}\" is read by users: give it as t('app.key', '{{text}}') so it is translated.",
+      template:
+        'The words of "{{text}}" are read by users: give them as t(\'app.key\', …) with the values as named parts of its English default, so they are translated.',
     },
-    schema: [],
+    schema: [
+      {
+        type: 'object',
+        properties: { templates: { type: 'boolean' } },
+        additionalProperties: false,
+      },
+    ],
   },
   create(context) {
+    const templates = context.options[0]?.templates === true;
+    const reportTemplate = (node, words) =>
+      context.report({ node, messageId: 'template', data: { text: words.trim().slice(0, 40) } });
     return {
+      ...(templates && {
+        JSXExpressionContainer(node) {
+          const parent = node.parent?.type;
+          const inner = node.expression;
+          if (parent === 'JSXAttribute') {
+            if (!READ_ATTRIBUTES.has(attributeName(node.parent))) return;
+            const words = templateWords(inner);
+            if (words) reportTemplate(node, words);
+            return;
+          }
+          if (parent !== 'JSXElement' && parent !== 'JSXFragment') return;
+          const words =
+            inner.type === 'Literal' && typeof inner.value === 'string' && isLanguage(inner.value)
+              ? inner.value
+              : templateWords(inner);
+          if (words) reportTemplate(node, words);
+        },
+      }),
       JSXText(node) {
         const text = node.value.trim();
         if (isLanguage(text))

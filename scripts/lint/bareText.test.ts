@@ -43,4 +43,38 @@ describe('bare text', () => {
       },
     ],
   });
+
+  const templates = [{ templates: true }];
+  tester.run('no-bare-text with templates', bareText.rules['no-bare-text'], {
+    valid: [
+      ...[
+        'const a = <p>{`${x}/${y}`}</p>;',
+        'const a = <p aria-label={`${name}: ${value}%`} />;',
+        "const a = <p>{t('a.b', '{{count}} patients', { count })}</p>;",
+        'const a = <p className={`card ${wide}`} data-name={`Row ${i}`} />;',
+        "const a = <p>{' · '}{name}</p>;",
+      ].map((code) => ({ code, options: templates })),
+      { name: 'templates unchecked without the option', code: 'const a = <p>{`${n} patients`}</p>;' },
+    ],
+    invalid: [
+      {
+        name: 'words around a value among the children',
+        code: 'const a = <p>{`${n} patients`}</p>;',
+        options: templates,
+        errors: [{ messageId: 'template' }],
+      },
+      {
+        name: 'words around a value in a read attribute',
+        code: 'const a = <button aria-label={`Delete ${name}`} title={`Open ${name}`} />;',
+        options: templates,
+        errors: [{ messageId: 'template' }, { messageId: 'template' }],
+      },
+      {
+        name: 'a string in braces among the children',
+        code: "const a = <p>{'Completed: '}<b>{date}</b></p>;",
+        options: templates,
+        errors: [{ messageId: 'template' }],
+      },
+    ],
+  });
 });

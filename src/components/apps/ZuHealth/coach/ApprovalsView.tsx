@@ -30,7 +30,9 @@ export function ApprovalsView() {
         <CoachNotice
           kind="info"
           compact
-          title={`${selectedRun.workflowName} moved on`}
+          title={t('zuhealth.approvalsView.runMovedOn', '{{workflow}} moved on', {
+            workflow: selectedRun.workflowName,
+          })}
           message={t(
             'zuhealth.approvalsView.followItThroughExecution',
             'Follow it through execution and readback in Runs.',

@@ -133,9 +133,19 @@ function CurrentPhaseCard({
         <>
           <h4>{current.title}</h4>
           <p className="zuhealth-muted">
-            {`v${current.version} · updated ${formatDate(current.updated_at)}`}
+            {t('zuhealth.clientProgramTab.versionUpdated', 'v{{version}} · updated {{date}}', {
+              version: current.version,
+              date: formatDate(current.updated_at),
+            })}
             {details
-              ? ` · ${details.workouts.length} workout(s) · ${details.schedule.weeks} week(s)`
+              ? ` · ${t(
+                  'zuhealth.clientProgramTab.workoutsWeeks',
+                  '{{workouts}} workout(s) · {{weeks}} week(s)',
+                  {
+                    workouts: details.workouts.length,
+                    weeks: details.schedule.weeks,
+                  },
+                )}`
               : ''}{' '}
             <CoachChip tone={current.status === 'ACTIVE' ? 'green' : 'neutral'}>{current.status}</CoachChip>
           </p>
@@ -283,11 +293,18 @@ function ExerciseRow({
       </div>
       <button type="button" className="zuhealth-link" aria-expanded={isPickerOpen} onClick={onTogglePicker}>
         {override ? (
-          <strong>{` Video — ${exercise.video!.title || 'Custom video'}`}</strong>
+          <strong>
+            {' '}
+            {t('zuhealth.clientProgramTab.videoTitled', 'Video — {{title}}', {
+              title: exercise.video!.title || t('zuhealth.clientProgramTab.customVideo', 'Custom video'),
+            })}
+          </strong>
         ) : entry ? (
-          `Default: ${entry.video.channel}`
+          t('zuhealth.clientProgramTab.defaultVideo', 'Default: {{channel}}', {
+            channel: entry.video.channel,
+          })
         ) : (
-          'No default video'
+          t('zuhealth.clientProgramTab.noDefaultVideo', 'No default video')
         )}
       </button>
       {isPickerOpen ? (
@@ -722,7 +739,9 @@ export function ClientProgramTab({ clientId, clientUserId }: { clientId: string;
                 {list.map((plan) => (
                   <tr key={plan.id}>
                     <td>{plan.title}</td>
-                    <td>{`v${plan.version}`}</td>
+                    <td>
+                      {t('zuhealth.clientProgramTab.version', 'v{{version}}', { version: plan.version })}
+                    </td>
                     <td>
                       <CoachChip tone={plan.status === 'ACTIVE' ? 'green' : 'neutral'}>
                         {plan.status}

@@ -460,7 +460,13 @@ function EvidenceTrace({ clientId }: { clientId: string }) {
                 'Every reference below carries its source, origin, freshness and the time it was observed. Nothing here is estimated.',
               )}
             </p>
-            <CoachChip tone="blue">{`${evidence.length} linked source${evidence.length === 1 ? '' : 's'}`}</CoachChip>
+            <CoachChip tone="blue">
+              {t('zuhealth.clientWorkspaceView.linkedSources', {
+                count: evidence.length,
+                defaultValue_one: '{{count}} linked source',
+                defaultValue: '{{count}} linked sources',
+              })}
+            </CoachChip>
             {evidence.length === 0 ? (
               <CoachNotice
                 kind="empty"
@@ -483,7 +489,9 @@ function EvidenceTrace({ clientId }: { clientId: string }) {
                     {item.link ? (
                       <CoachButton
                         tone="ghost"
-                        label={`Open ${item.link.tab ?? item.link.routeId}`}
+                        label={t('zuhealth.clientWorkspaceView.openLink', 'Open {{place}}', {
+                          place: item.link.tab ?? item.link.routeId,
+                        })}
                         onClick={() => open(item.link!)}
                       />
                     ) : null}

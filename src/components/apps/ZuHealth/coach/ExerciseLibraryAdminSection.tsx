@@ -167,7 +167,11 @@ export function ExerciseLibraryAdminSection() {
                   </div>
                 </div>
                 <div className="coach-run-gates">
-                  <LabelledField label={`Status of ${entry.displayName}`}>
+                  <LabelledField
+                    label={t('zuhealth.exerciseLibraryAdminSection.statusOf', 'Status of {{name}}', {
+                      name: entry.displayName,
+                    })}
+                  >
                     <select
                       value={status}
                       disabled={busy}

@@ -155,7 +155,13 @@ export function ExerciseLoopVideo({
           type="button"
           className="coach-loop-expand"
           title={t('zuhealth.exerciseLoopVideo.watchFullVideo', 'Watch full video')}
-          aria-label={`Watch the full instructional video for ${exerciseName}`}
+          aria-label={t(
+            'zuhealth.exerciseLoopVideo.watchFullVideoFor',
+            'Watch the full instructional video for {{exercise}}',
+            {
+              exercise: exerciseName,
+            },
+          )}
           onClick={onExpand}
         >
           <Maximize2 size={14} aria-hidden="true" /> {t('zuhealth.exerciseLoopVideo.fullVideo', 'Full video')}

@@ -280,7 +280,7 @@ export function FormsLibrary() {
                   <td>{formatDate(form.updatedAt)}</td>
                   <td>
                     <CoachButton
-                      label={`Edit ${form.title}`}
+                      label={t('zuhealth.formsLibrary.editForm', 'Edit {{title}}', { title: form.title })}
                       onClick={() =>
                         setEditing({
                           id: form.id,

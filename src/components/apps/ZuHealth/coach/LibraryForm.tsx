@@ -120,7 +120,7 @@ export function EditButton({ name, onClick }: { name: string; onClick: () => voi
     <button
       type="button"
       className="zumeri-control coach-button"
-      aria-label={`Edit ${name}`}
+      aria-label={t('zuhealth.libraryForm.editNamed', 'Edit {{name}}', { name })}
       onClick={onClick}
     >
       {t('zuhealth.libraryForm.edit', 'Edit')}

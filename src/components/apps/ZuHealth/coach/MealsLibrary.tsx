@@ -163,7 +163,7 @@ function MealEditor({
             <button
               type="button"
               className="zuhealth-link"
-              aria-label={`Remove ${item.name}`}
+              aria-label={t('zuhealth.mealsLibrary.removeItem', 'Remove {{name}}', { name: item.name })}
               onClick={() => change({ ingredients: draft.ingredients.filter((_, at) => at !== index) })}
             >
               {t('zuhealth.mealsLibrary.remove', 'Remove')}
@@ -274,7 +274,9 @@ export function MealsLibrary() {
                         <button
                           type="button"
                           className="zumeri-control coach-button tone-danger"
-                          aria-label={`Archive ${meal.name}`}
+                          aria-label={t('zuhealth.mealsLibrary.archiveMeal', 'Archive {{name}}', {
+                            name: meal.name,
+                          })}
                           disabled={archiving === meal.id}
                           aria-busy={archiving === meal.id || undefined}
                           onClick={() => void archive(meal)}

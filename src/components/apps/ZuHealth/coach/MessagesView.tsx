@@ -119,11 +119,15 @@ export function ClientMessageThread({
           {t('zuhealth.messagesView.yet', 'yet.')}
         </p>
       ) : null}
-      <ol className="coach-thread-notes" aria-label={`Notes with ${clientLabel}`}>
+      <ol
+        className="coach-thread-notes"
+        aria-label={t('zuhealth.messagesView.notesWith', 'Notes with {{client}}', { client: clientLabel })}
+      >
         {(notes ?? []).map((note) => (
           <li key={note.id} className={`from-${note.author}`}>
             <span className="zuhealth-muted">
-              {note.author === 'client' ? clientLabel : 'You'} · {formatDateTime(note.createdAt)}
+              {note.author === 'client' ? clientLabel : t('zuhealth.messagesView.you', 'You')} ·{' '}
+              {formatDateTime(note.createdAt)}
             </span>
             <p>{note.text}</p>
           </li>
@@ -131,14 +135,14 @@ export function ClientMessageThread({
       </ol>
       <form
         className="coach-compose"
-        aria-label={`Reply to ${clientLabel}`}
+        aria-label={t('zuhealth.messagesView.replyTo', 'Reply to {{client}}', { client: clientLabel })}
         onSubmit={(event) => {
           event.preventDefault();
           void send();
         }}
       >
         <textarea
-          aria-label={`Reply to ${clientLabel}`}
+          aria-label={t('zuhealth.messagesView.replyTo', 'Reply to {{client}}', { client: clientLabel })}
           rows={2}
           value={draft}
           onChange={(event) => setDraft(event.target.value)}

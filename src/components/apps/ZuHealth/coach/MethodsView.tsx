@@ -163,7 +163,16 @@ export function MethodsView() {
     return (
       <>
         {contracts.length !== EXPECTED_CONTRACTS ? (
-          <p role="status">{`Expected ${EXPECTED_CONTRACTS} contracts, received ${contracts.length}.`}</p>
+          <p role="status">
+            {t(
+              'zuhealth.methodsView.contractsCount',
+              'Expected {{expected}} contracts, received {{received}}.',
+              {
+                expected: EXPECTED_CONTRACTS,
+                received: contracts.length,
+              },
+            )}
+          </p>
         ) : null}
         <div className="coach-method-grid">
           {[...workflows, ...runtimes].map((contract) => {

@@ -160,9 +160,18 @@ export function PaymentsView() {
             <>
               <div className="coach-metric-grid">
                 <CoachMetricTile
-                  label={`Net (${earnings.periodDays ?? 30}d)`}
+                  label={t('zuhealth.paymentsView.netOverDays', 'Net ({{days}}d)', {
+                    days: earnings.periodDays ?? 30,
+                  })}
                   value={formatZu(summary.netEarnings)}
-                  hint={`${summary.charges ?? 0} charges · ${summary.refunds ?? 0} refunds`}
+                  hint={t(
+                    'zuhealth.paymentsView.chargesRefunds',
+                    '{{charges}} charges · {{refunds}} refunds',
+                    {
+                      charges: summary.charges ?? 0,
+                      refunds: summary.refunds ?? 0,
+                    },
+                  )}
                 />
                 <CoachMetricTile
                   label={t('zuhealth.paymentsView.gross', 'Gross')}

@@ -72,7 +72,7 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
   return (
     <div
       className="zu-card zuhealth-card coach-section"
-      aria-label={`${name}: plan and sessions`}
+      aria-label={t('zuhealth.trainerClientPanel.planAndSessions', '{{name}}: plan and sessions', { name })}
       role="group"
     >
       {error ? (
@@ -96,7 +96,10 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
         </button>
       )}
       <h4>{t('zuhealth.trainerClientPanel.sessions', 'Sessions')}</h4>
-      <ul className="coach-plain-list" aria-label={`Sessions of ${name}`}>
+      <ul
+        className="coach-plain-list"
+        aria-label={t('zuhealth.trainerClientPanel.sessionsOf', 'Sessions of {{name}}', { name })}
+      >
         {sessions.map((session) => (
           <li key={session.id}>
             <span>

@@ -80,7 +80,9 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
                       min={0.01}
                       max={price}
                       step={0.01}
-                      placeholder={`Zu$ up to ${price.toFixed(2)}`}
+                      placeholder={t('zuhealth.trainerMoneyTab.upToPrice', 'Zu$ up to {{price}}', {
+                        price: price.toFixed(2),
+                      })}
                       value={row.amount}
                       onChange={(event) => setRow({ amount: event.target.value })}
                     />

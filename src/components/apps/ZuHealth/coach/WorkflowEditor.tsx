@@ -139,12 +139,16 @@ export function WorkflowEditor({
           {draft.stages.map((stage, index) => (
             <li key={stage.stageId}>
               <input
-                aria-label={`Stage ${index + 1} name`}
+                aria-label={t('zuhealth.workflowEditor.stageName', 'Stage {{number}} name', {
+                  number: index + 1,
+                })}
                 value={stage.name}
                 onChange={(event) => updateStage(index, { name: event.target.value })}
               />
               <input
-                aria-label={`Stage ${index + 1} owner`}
+                aria-label={t('zuhealth.workflowEditor.stageOwner', 'Stage {{number}} owner', {
+                  number: index + 1,
+                })}
                 value={stage.owner}
                 onChange={(event) => updateStage(index, { owner: event.target.value })}
               />

@@ -51,7 +51,12 @@ export function WorkflowCard({
       <header className="coach-run-header">
         <h4>{def.name}</h4>
         <span>
-          <CoachChip>{`${def.kind} v${def.version}`}</CoachChip>{' '}
+          <CoachChip>
+            {t('zuhealth.workflowsView.kindVersion', '{{kind}} v{{version}}', {
+              kind: def.kind,
+              version: def.version,
+            })}
+          </CoachChip>{' '}
           {active ? null : <CoachChip tone="amber">{def.status}</CoachChip>}
         </span>
       </header>
@@ -194,7 +199,11 @@ export function WorkflowsView() {
           const own = stored.filter((def) => def.kind === 'trainer');
           return (
             <>
-              <CoachSubheading>{`Core workflows (${core.length})`}</CoachSubheading>
+              <CoachSubheading>
+                {t('zuhealth.workflowsView.coreWorkflows', 'Core workflows ({{count}})', {
+                  count: core.length,
+                })}
+              </CoachSubheading>
               <div className="coach-workflow-grid">
                 {core.map((def) => (
                   <WorkflowCard
@@ -205,7 +214,11 @@ export function WorkflowsView() {
                   />
                 ))}
               </div>
-              <CoachSubheading>{`Your workflows (${own.length})`}</CoachSubheading>
+              <CoachSubheading>
+                {t('zuhealth.workflowsView.ownWorkflows', 'Your workflows ({{count}})', {
+                  count: own.length,
+                })}
+              </CoachSubheading>
               {own.length === 0 ? (
                 <CoachNotice
                   kind="empty"

@@ -87,7 +87,11 @@ export function WorkoutsLibrary() {
             </LabelledField>
             {draft.exercises.map((exercise, index) => (
               <div key={index} className="coach-run-gates">
-                <LabelledField label={`Exercise ${index + 1}`}>
+                <LabelledField
+                  label={t('zuhealth.workoutsLibrary.exerciseNumber', 'Exercise {{number}}', {
+                    number: index + 1,
+                  })}
+                >
                   <input
                     list={namesId}
                     value={exercise.name}

@@ -25,15 +25,18 @@ function useLabels() {
   return {
     section: (section: HealthSection) => t(`zuhealth.nav.${section.id}`, section.label),
     group: (entry: SectionGroupEntry) => t(`zuhealth.navgroup.${entry.group.id}`, entry.group.label),
+    open: (label: string) => t('zuhealth.nav.openSection', 'Open {{label}}', { label }),
   };
 }
 
 function CoachBadge({ count, dot }: { count: number; dot?: boolean }) {
+  const { t } = useTranslation();
   if (count <= 0) return null;
+  const pending = t('zuhealth.nav.pending', '{{count}} pending', { count });
   return dot ? (
-    <span className="zuhealth-nav-dot" aria-label={`${count} pending`} />
+    <span className="zuhealth-nav-dot" aria-label={pending} />
   ) : (
-    <span className="zuhealth-nav-badge" aria-label={`${count} pending`}>
+    <span className="zuhealth-nav-badge" aria-label={pending}>
       {count}
     </span>
   );
@@ -74,7 +77,7 @@ function HealthRail({
           type="button"
           className={`zuhealth-rail-item ${isActive ? 'is-active' : ''}`}
           aria-current={isActive ? 'page' : undefined}
-          title={collapsed ? label : `Open ${label}`}
+          title={collapsed ? label : labels.open(label)}
           onMouseEnter={closeFlyout}
           onClick={() => choose(first.id)}
         >
@@ -218,7 +221,7 @@ function HealthDrawer({
               type="button"
               className={`zuhealth-drawer-item ${only.id === active ? 'is-active' : ''}`}
               aria-current={only.id === active ? 'page' : undefined}
-              title={`Open ${label}`}
+              title={labels.open(label)}
               onClick={() => onSelect(only.id)}
             >
               <HealthIcon name={only.icon} size={18} />
@@ -232,7 +235,7 @@ function HealthDrawer({
         return (
           <div key={entry.group.id} className="zuhealth-drawer-group">
             <div className="zuhealth-drawer-head">
-              <button type="button" title={`Open ${label}`} onClick={() => onSelect(first.id)}>
+              <button type="button" title={labels.open(label)} onClick={() => onSelect(first.id)}>
                 <HealthIcon name={entry.group.icon} size={18} />
                 <span>{label}</span>
                 {hasCoach(entry) && !isOpen ? <CoachBadge count={coachPendingCount} dot /> : null}

@@ -66,7 +66,17 @@ export function RiskDonut({
             strokeDashoffset={-starts[index]!}
             transform={`rotate(-90 ${size / 2} ${size / 2})`}
           >
-            <title>{`${slice.label}: ${slice.value} patients (${Math.round((slice.value / total) * 100)}%)`}</title>
+            <title>
+              {t(
+                'zuhealth.populationCharts.slicePatientsShare',
+                '{{label}}: {{count}} patients ({{share}}%)',
+                {
+                  label: slice.label,
+                  count: slice.value,
+                  share: Math.round((slice.value / total) * 100),
+                },
+              )}
+            </title>
           </circle>
         );
       })}
@@ -106,7 +116,12 @@ export function DistributionBar({ slices, height = 36 }: { slices: ChartSlice[];
         return (
           <g key={slice.label}>
             <rect x={x} y={0} width={width} height={height} fill={slice.color} rx={index === 0 ? 6 : 0}>
-              <title>{`${slice.label}: ${slice.value} patients`}</title>
+              <title>
+                {t('zuhealth.populationCharts.slicePatients', '{{label}}: {{count}} patients', {
+                  label: slice.label,
+                  count: slice.value,
+                })}
+              </title>
             </rect>
             {width > 30 ? (
               <text x={x + width / 2} y={height / 2 + 4} textAnchor="middle" className="zh-pop-segment">
@@ -140,7 +155,12 @@ export function DistributionColumns({ slices, height = 140 }: { slices: ChartSli
         return (
           <g key={slice.label}>
             <rect x={x} y={top} width={width} height={columnHeight} fill={slice.color}>
-              <title>{`${slice.label}: ${slice.value} patients`}</title>
+              <title>
+                {t('zuhealth.populationCharts.slicePatients', '{{label}}: {{count}} patients', {
+                  label: slice.label,
+                  count: slice.value,
+                })}
+              </title>
             </rect>
             <text x={x + width / 2} y={top - 4} textAnchor="middle" className="zh-pop-segment-dark">
               {slice.value}

@@ -60,7 +60,9 @@ export function AdherenceDonut({ adherence }: { adherence: UsageRecord['adherenc
         height={100}
         viewBox="0 0 100 100"
         role="img"
-        aria-label={`${adherence.rate}% adherence`}
+        aria-label={t('zuhealth.zuHealthAnalyticsDashboard.adherenceRate', '{{rate}}% adherence', {
+          rate: adherence.rate,
+        })}
       >
         {parts.map((part, index) => {
           const length = lengths[index]!;

@@ -203,7 +203,9 @@ export function CareTeamDashboardSection() {
                   <span className="careteam-widget-tools">
                     <button
                       type="button"
-                      aria-label={`Move ${widget.label} up`}
+                      aria-label={t('zuhealth.careTeamDashboardSection.moveUp', 'Move {{name}} up', {
+                        name: widget.label,
+                      })}
                       disabled={index === 0}
                       onClick={() => save({ ...layout, order: movedOne(layout.order, index, -1) })}
                     >
@@ -211,7 +213,9 @@ export function CareTeamDashboardSection() {
                     </button>
                     <button
                       type="button"
-                      aria-label={`Move ${widget.label} down`}
+                      aria-label={t('zuhealth.careTeamDashboardSection.moveDown', 'Move {{name}} down', {
+                        name: widget.label,
+                      })}
                       disabled={index === widgets.length - 1}
                       onClick={() => save({ ...layout, order: movedOne(layout.order, index, 1) })}
                     >

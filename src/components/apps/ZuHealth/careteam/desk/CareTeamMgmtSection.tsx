@@ -164,7 +164,10 @@ export function CareTeamMgmtSection() {
               </span>
               <button
                 type="button"
-                aria-label={`Remove ${WEEKDAYS[slot.day_of_week] ?? ''} ${slot.start_time}`}
+                aria-label={t('zuhealth.careTeamMgmtSection.removeSlot', 'Remove {{day}} {{time}}', {
+                  day: WEEKDAYS[slot.day_of_week] ?? '',
+                  time: slot.start_time,
+                })}
                 onClick={() => void removeSlot(slot)}
               >
                 <Trash2 size={14} aria-hidden />

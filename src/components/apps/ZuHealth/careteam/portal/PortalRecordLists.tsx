@@ -84,7 +84,10 @@ export function PortalAppointments({
               {textOf(appointment.reason)}
             </span>
             <select
-              aria-label={`Status of ${textOf(appointment.reason) || 'appointment'} ${textOf(appointment.appointment_time)}`}
+              aria-label={t('zuhealth.careTeamPortal.appointmentStatusOf', 'Status of {{reason}} {{time}}', {
+                reason: textOf(appointment.reason) || t('zuhealth.careTeamPortal.appointment', 'appointment'),
+                time: textOf(appointment.appointment_time),
+              })}
               value={textOf(appointment.status)}
               disabled={updatingId === id}
               onChange={(event) => onStatus(id, event.target.value)}

@@ -64,7 +64,11 @@ export function PortalTelehealth({ calls, user }: PortalTelehealthProps) {
                   <span className={`careteam-portal-visit-status is-${row.tone}`}>{row.status}</span>
                   <button
                     type="button"
-                    aria-label={`${t('zuhealth.careportal.joinSession', 'Join Session')} with ${row.patient}`}
+                    aria-label={t(
+                      'zuhealth.portalTelehealth.joinSessionWith',
+                      'Join Session with {{patient}}',
+                      { patient: row.patient },
+                    )}
                     onClick={() =>
                       openPortalVisit(user, entry.id, {
                         id: Number(entry.patient_id),

@@ -59,7 +59,10 @@ export function PortalThread({ calls, patientId, threadId, subject, options, onN
   };
 
   return (
-    <section className="careteam-portal-thread" aria-label={`Thread ${subject}`}>
+    <section
+      className="careteam-portal-thread"
+      aria-label={t('zuhealth.portalThread.threadNamed', 'Thread {{subject}}', { subject })}
+    >
       <h4>{subject}</h4>
       {messages === null ? (
         <span className="zuhealth-spinner" />

@@ -43,7 +43,9 @@ export function AmbientSessionList({
               ) : (
                 <button
                   type="button"
-                  aria-label={`View session from ${localTime(session.startedAt)}`}
+                  aria-label={t('zuhealth.ambient.viewSessionFrom', 'View session from {{time}}', {
+                    time: localTime(session.startedAt),
+                  })}
                   onClick={() => onView(session.id)}
                 >
                   {line}

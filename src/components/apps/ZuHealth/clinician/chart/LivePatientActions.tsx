@@ -208,7 +208,11 @@ export function showOrdersOfType(api: WorkspaceApi, patient: ChartPatient, type:
         ) : (
           !unavailable && (
             <EmptyState
-              title={`No ${type} orders`}
+              title={
+                type === 'lab'
+                  ? t(api, 'noLabOrders', 'No lab orders')
+                  : t(api, 'noImagingOrders', 'No imaging orders')
+              }
               message={t(api, 'ordersEmptyText', 'Orders created for this patient appear here.')}
             />
           )
@@ -316,16 +320,25 @@ export function PrintedChart({
   userName: string;
   now: Date;
 }) {
+  const { t } = useTranslation();
   const unavailable = patient.live?.unavailable ?? [];
   return (
     <article className="medicine-printed-chart">
       <p className="medicine-print-banner">
-        {`ZUHEALTH PATIENT RECORD · PRINTED ${localDateTime(now)} BY ${userName.toUpperCase()} · CONFIDENTIAL`}
+        {t(
+          'zuhealth.printedChart.banner',
+          'ZUHEALTH PATIENT RECORD · PRINTED {{time}} BY {{user}} · CONFIDENTIAL',
+          { time: localDateTime(now), user: userName.toUpperCase() },
+        )}
       </p>
       {unavailable.length > 0 && (
         <p>
           <strong>
-            {`Not printed because they could not be loaded (unavailable, not empty): ${unavailable.join(', ')}`}
+            {t(
+              'zuhealth.printedChart.notPrinted',
+              'Not printed because they could not be loaded (unavailable, not empty): {{sections}}',
+              { sections: unavailable.join(', ') },
+            )}
           </strong>
         </p>
       )}

@@ -479,7 +479,11 @@ export function PatientSummaryTab({ patient }: { patient: ChartPatient }) {
       {live && <LiveLoadNotice id={patient.id} />}
       {live && unavailable.length > 0 && (
         <Notice tone="amber">
-          {`Could not load: ${unavailable.join(', ')}. Those sections are unavailable, not empty.`}
+          {t(
+            'zuhealth.chartSummary.couldNotLoad',
+            'Could not load: {{sections}}. Those sections are unavailable, not empty.',
+            { sections: unavailable.join(', ') },
+          )}
         </Notice>
       )}
       <div className="medicine-summary-grid">
@@ -514,7 +518,9 @@ export function PatientTimelineTab({ patient }: { patient: ChartPatient }) {
       <header className="medicine-tab-header">
         <div>
           <h3>{t('zuhealth.chartSummary.patientTimeline', 'Patient timeline')}</h3>
-          <p className="zuhealth-muted">{`${events.length} events`}</p>
+          <p className="zuhealth-muted">
+            {t('zuhealth.chartSummary.eventCount', '{{count}} events', { count: events.length })}
+          </p>
         </div>
       </header>
       {live && (

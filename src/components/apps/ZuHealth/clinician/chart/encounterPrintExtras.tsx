@@ -37,6 +37,7 @@ export function encounterEntries(patient: ChartPatient, note: ChartNote): EntryR
 
 /** The encounter's chart note entries, read-only, as they print. */
 export function ChartNoteEntries({ patient, note }: { patient: ChartPatient; note: ChartNote }) {
+  const { t } = useTranslation();
   const entries = encounterEntries(patient, note);
   if (entries.length === 0) return <EmptyListPlaceholder />;
   return (
@@ -45,10 +46,28 @@ export function ChartNoteEntries({ patient, note }: { patient: ChartPatient; not
         <li key={entry.id}>
           <strong>{[entry.type, entry.title].filter(Boolean).join(' · ')}</strong>
           <small>
-            {[formatDate(entry.date), entry.priority || 'Routine', entry.status].filter(Boolean).join(' · ')}
+            {[
+              formatDate(entry.date),
+              entry.priority || t('zuhealth.encounterPrint.routine', 'Routine'),
+              entry.status,
+            ]
+              .filter(Boolean)
+              .join(' · ')}
           </small>
-          {entry.destination && <small>{`Destination: ${entry.destination}`}</small>}
-          {entry.diagnosis && <small>{`Indication: ${entry.diagnosis}`}</small>}
+          {entry.destination && (
+            <small>
+              {t('zuhealth.encounterPrint.destination', 'Destination: {{destination}}', {
+                destination: entry.destination,
+              })}
+            </small>
+          )}
+          {entry.diagnosis && (
+            <small>
+              {t('zuhealth.encounterPrint.indication', 'Indication: {{diagnosis}}', {
+                diagnosis: entry.diagnosis,
+              })}
+            </small>
+          )}
           {entry.details && <p className="medicine-prewrap">{entry.details}</p>}
         </li>
       ))}

@@ -155,7 +155,17 @@ export function PercentileChart({
               cy={y(point[metric]!.percentile)}
               r={5}
             >
-              <title>{`${point.date}: percentile ${fixed(point[metric]!.percentile)} (${point.standard})`}</title>
+              <title>
+                {t(
+                  'zuhealth.growthUi.pointPercentile',
+                  '{{date}}: percentile {{percentile}} ({{standard}})',
+                  {
+                    date: point.date,
+                    percentile: fixed(point[metric]!.percentile),
+                    standard: point.standard,
+                  },
+                )}
+              </title>
             </circle>
           ))}
         </svg>
@@ -221,7 +231,10 @@ export function GrowthTable({ points }: { points: readonly AssessedGrowthPoint[]
                   '—'
                 ) : (
                   <>
-                    {`${fixed(point.weightKg)} kg / ${fixed(point.weightKg / KG_PER_POUND)} lb`}
+                    {t('zuhealth.growthUi.weightBoth', '{{kg}} kg / {{lb}} lb', {
+                      kg: fixed(point.weightKg),
+                      lb: fixed(point.weightKg / KG_PER_POUND),
+                    })}
                     <small>{percentileText(point.weight)}</small>
                   </>
                 )}
@@ -231,7 +244,10 @@ export function GrowthTable({ points }: { points: readonly AssessedGrowthPoint[]
                   '—'
                 ) : (
                   <>
-                    {`${fixed(point.heightCm)} cm / ${fixed(point.heightCm / CM_PER_INCH)} in`}
+                    {t('zuhealth.growthUi.heightBoth', '{{cm}} cm / {{inches}} in', {
+                      cm: fixed(point.heightCm),
+                      inches: fixed(point.heightCm / CM_PER_INCH),
+                    })}
                     <small>{heightNote(point)}</small>
                   </>
                 )}

@@ -42,18 +42,29 @@ type Kind = 'family' | 'past';
 const text = (api: WorkspaceApi, key: string, en: string) => api.t(`zuhealth.medicine.${key}`, en);
 
 /** The status line's explanation of a history status. */
-export function historyStatusExplanation(status: string, isLive: boolean): string {
-  if (status === HISTORY_NOT_RECORDED) return 'Not yet documented; this does not mean no history.';
-  if (status === 'No known history') return 'Explicitly reported; not inferred from an empty chart.';
-  return isLive ? 'Patient-reported history' : 'Patient-reported history · synthetic demo';
+export function historyStatusExplanation(status: string, isLive: boolean): TextRef {
+  if (status === HISTORY_NOT_RECORDED)
+    return {
+      key: 'zuhealth.historyPanels.statusNotRecorded',
+      en: 'Not yet documented; this does not mean no history.',
+    };
+  if (status === 'No known history')
+    return {
+      key: 'zuhealth.historyPanels.statusNoKnownHistory',
+      en: 'Explicitly reported; not inferred from an empty chart.',
+    };
+  return isLive
+    ? { key: 'zuhealth.historyPanels.statusReported', en: 'Patient-reported history' }
+    : { key: 'zuhealth.historyPanels.statusReportedDemo', en: 'Patient-reported history · synthetic demo' };
 }
 
 export function HistoryStatusLine({ section }: { section: { status: string } }) {
   const api = useClinicianWorkspace();
+  const explanation = historyStatusExplanation(section.status, api.isLive);
   return (
     <p className="medicine-history-status">
       <Badge tone={section.status === HISTORY_RECORDED ? 'green' : 'neutral'}>{section.status}</Badge>{' '}
-      <small className="zuhealth-muted">{historyStatusExplanation(section.status, api.isLive)}</small>
+      <small className="zuhealth-muted">{api.t(explanation.key, explanation.en)}</small>
     </p>
   );
 }
@@ -135,197 +146,219 @@ export function SocialHistoryPanel({
   );
 }
 
-const unknownOr = (value: number | null | undefined) =>
-  value === null || value === undefined ? 'Unknown' : String(value);
-
-export function FamilyHistoryPanel({
-  patient,
-  readOnly = false,
-}: {
-  patient: ChartPatient;
-  readOnly?: boolean;
-}) {
-  const { t } = useTranslation();
-  const api = useClinicianWorkspace();
-  const family = familyHistoryOf(patient);
-  return (
-    <Panel
-      title={t('zuhealth.historyPanels.familyHealthHistory', 'Family health history')}
-      wide
-      testId="history-family"
-      action={
-        !readOnly && (
-          <ActionButton
-            label={t('zuhealth.historyPanels.addStructuredEntry', 'Add structured entry')}
-            action="family-entry"
-            variant="small"
-            onClick={() => api.run('family-entry', () => openHistoryEntryForm(api, patient, 'family', ''))}
-          />
-        )
-      }
-    >
-      <HistoryStatusLine section={family} />
-      {family.relatives.length > 0 ? (
-        family.relatives.map((relative) => (
-          <article key={relative.id} className="medicine-history-entry">
-            <header>
-              <h5>
-                {relative.side && relative.side !== 'Not specified'
-                  ? `${relative.relationship} · ${relative.side}`
-                  : relative.relationship}
-              </h5>
-              {!readOnly && (
-                <button
-                  type="button"
-                  data-action="family-entry"
-                  data-id={relative.id}
-                  aria-label={`Edit ${relative.relationship} family history`}
-                  onClick={() =>
-                    api.run('family-entry', () =>
-                      openHistoryEntryForm(api, patient, 'family', relative.id ?? ''),
-                    )
-                  }
-                >
-                  {t('zuhealth.historyPanels.edit', 'Edit')}
-                </button>
-              )}
-            </header>
-            <strong>{relative.condition}</strong>
-            <p>
-              {`Age at onset: ${unknownOr(relative.onsetAge)}`}
-              <br />
-              {`Living status: ${relative.lifeStatus}`}
-            </p>
-            {relative.notes && <p className="medicine-prewrap">{relative.notes}</p>}
-          </article>
-        ))
-      ) : (
-        <p>
-          {t('zuhealth.historyPanels.noStructuredRelativesRecorded', 'No structured relatives recorded.')}
-        </p>
-      )}
-      <NotesBlock
-        label={t('zuhealth.historyPanels.familyHistoryNotes', 'Family history notes')}
-        value={family.notes}
-      />
-      {!readOnly && (
-        <footer className="medicine-panel-footer">
-          <ActionButton
-            label={t('zuhealth.historyPanels.editFreeTextNotes', 'Edit free-text notes')}
-            action="family-notes"
-            variant="small"
-            onClick={() => api.run('family-notes', () => openHistoryNotesForm(api, patient, 'family'))}
-          />
-          <small className="zuhealth-muted">
-            {t(
-              'zuhealth.historyPanels.freeTextAndStructuredEntries',
-              'Free text and structured entries can be used together.',
-            )}
-          </small>
-        </footer>
-      )}
-    </Panel>
-  );
+/** One structured entry of a history panel, as its panel draws it. */
+interface HistoryEntryView {
+  id: string | undefined;
+  heading: string;
+  /** The name of its edit button, which says which entry it edits. */
+  editLabel: string;
+  body: ReactNode;
+  notes: string;
 }
 
-export function PastHistoryPanel({
+/** What a structured history panel (family or past) shows; `empty` is set when its empty line shows. */
+interface StructuredHistoryView {
+  title: string;
+  addLabel: string;
+  status: string;
+  entries: readonly HistoryEntryView[];
+  empty: string | null;
+  notes: ReadonlyArray<readonly [label: string, value: string]>;
+  editNotesLabel: string;
+  footerNote: string;
+}
+
+type HistoryTranslate = ReturnType<typeof useTranslation>['t'];
+
+/** The figure of a whole-number field, or the word for a blank one. */
+const unknownOr = (t: HistoryTranslate, value: number | null | undefined) =>
+  value === null || value === undefined ? t('zuhealth.historyPanels.unknown', 'Unknown') : String(value);
+
+/** The panels of the family and the past medical histories, each built from its section. */
+const STRUCTURED_HISTORIES: Readonly<
+  Record<Kind, (t: HistoryTranslate, patient: ChartPatient) => StructuredHistoryView>
+> = {
+  family: (t, patient) => {
+    const family = familyHistoryOf(patient);
+    return {
+      title: t('zuhealth.historyPanels.familyHealthHistory', 'Family health history'),
+      addLabel: t('zuhealth.historyPanels.addStructuredEntry', 'Add structured entry'),
+      status: family.status,
+      entries: family.relatives.map((relative) => ({
+        id: relative.id,
+        heading:
+          relative.side && relative.side !== 'Not specified'
+            ? `${relative.relationship} · ${relative.side}`
+            : relative.relationship,
+        editLabel: t('zuhealth.historyPanels.editRelative', 'Edit {{relationship}} family history', {
+          relationship: relative.relationship,
+        }),
+        body: (
+          <>
+            <strong>{relative.condition}</strong>
+            <p>
+              {t('zuhealth.historyPanels.onsetAge', 'Age at onset: {{age}}', {
+                age: unknownOr(t, relative.onsetAge),
+              })}
+              <br />
+              {t('zuhealth.historyPanels.livingStatus', 'Living status: {{status}}', {
+                status: relative.lifeStatus,
+              })}
+            </p>
+          </>
+        ),
+        notes: relative.notes,
+      })),
+      empty:
+        family.relatives.length === 0
+          ? t('zuhealth.historyPanels.noStructuredRelativesRecorded', 'No structured relatives recorded.')
+          : null,
+      notes: [[t('zuhealth.historyPanels.familyHistoryNotes', 'Family history notes'), family.notes]],
+      editNotesLabel: t('zuhealth.historyPanels.editFreeTextNotes', 'Edit free-text notes'),
+      footerNote: t(
+        'zuhealth.historyPanels.freeTextAndStructuredEntries',
+        'Free text and structured entries can be used together.',
+      ),
+    };
+  },
+  past: (t, patient) => {
+    const past = pastHistoryOf(patient);
+    return {
+      title: t('zuhealth.historyPanels.pastMedicalHistory', 'Past medical history'),
+      addLabel: t('zuhealth.historyPanels.addCondition', 'Add condition'),
+      status: past.status,
+      entries: past.entries.map((entry) => ({
+        id: entry.id,
+        heading: entry.condition,
+        editLabel: t('zuhealth.historyPanels.editPastEntry', 'Edit {{condition}} past history', {
+          condition: entry.condition,
+        }),
+        body: (
+          <p>
+            {t('zuhealth.historyPanels.yearDiagnosed', 'Year diagnosed: {{year}}', {
+              year: unknownOr(t, entry.onsetYear),
+            })}{' '}
+            · {entry.status}
+          </p>
+        ),
+        notes: entry.notes,
+      })),
+      empty:
+        past.entries.length === 0 && !past.notes
+          ? t(
+              'zuhealth.historyPanels.noPastMedicalConditionsDocumented',
+              'No past medical conditions documented.',
+            )
+          : null,
+      notes: [
+        [t('zuhealth.historyPanels.medicalHistoryNotes', 'Medical history notes'), past.notes],
+        [t('zuhealth.historyPanels.pastSurgicalHistory', 'Past surgical history'), past.surgicalNotes],
+        [
+          t(
+            'zuhealth.historyPanels.hospitalizationsSignificantInjuries',
+            'Hospitalizations / significant injuries',
+          ),
+          past.hospitalizations,
+        ],
+      ],
+      editNotesLabel: t('zuhealth.historyPanels.editHistoryNotes', 'Edit history notes'),
+      footerNote: t(
+        'zuhealth.historyPanels.historyEntriesDoNotChange',
+        'History entries do not change the active diagnosis list.',
+      ),
+    };
+  },
+};
+
+/** A structured history (family or past): its entries with their edit buttons, notes and forms. */
+function StructuredHistoryPanel({
+  kind,
   patient,
-  readOnly = false,
+  readOnly,
 }: {
+  kind: Kind;
   patient: ChartPatient;
-  readOnly?: boolean;
+  readOnly: boolean;
 }) {
   const { t } = useTranslation();
   const api = useClinicianWorkspace();
-  const past = pastHistoryOf(patient);
+  const view = STRUCTURED_HISTORIES[kind](t, patient);
+  const entryAction = `${kind}-entry`;
+  const notesAction = `${kind}-notes`;
+  const openEntry = (id: string) => api.run(entryAction, () => openHistoryEntryForm(api, patient, kind, id));
   return (
     <Panel
-      title={t('zuhealth.historyPanels.pastMedicalHistory', 'Past medical history')}
+      title={view.title}
       wide
-      testId="history-past"
+      testId={`history-${kind}`}
       action={
         !readOnly && (
           <ActionButton
-            label={t('zuhealth.historyPanels.addCondition', 'Add condition')}
-            action="past-entry"
+            label={view.addLabel}
+            action={entryAction}
             variant="small"
-            onClick={() => api.run('past-entry', () => openHistoryEntryForm(api, patient, 'past', ''))}
+            onClick={() => openEntry('')}
           />
         )
       }
     >
-      <HistoryStatusLine section={past} />
-      {past.entries.map((entry) => (
-        <article key={entry.id} className="medicine-history-entry">
+      <HistoryStatusLine section={view} />
+      {view.entries.map((entry, index) => (
+        <article key={entry.id ?? index} className="medicine-history-entry">
           <header>
-            <h5>{entry.condition}</h5>
+            <h5>{entry.heading}</h5>
             {!readOnly && (
               <button
                 type="button"
-                data-action="past-entry"
+                data-action={entryAction}
                 data-id={entry.id}
-                aria-label={`Edit ${entry.condition} past history`}
-                onClick={() =>
-                  api.run('past-entry', () => openHistoryEntryForm(api, patient, 'past', entry.id ?? ''))
-                }
+                aria-label={entry.editLabel}
+                onClick={() => openEntry(entry.id ?? '')}
               >
                 {t('zuhealth.historyPanels.edit', 'Edit')}
               </button>
             )}
           </header>
-          <p>
-            {`Year diagnosed: ${unknownOr(entry.onsetYear)}`} · {entry.status}
-          </p>
+          {entry.body}
           {entry.notes && <p className="medicine-prewrap">{entry.notes}</p>}
         </article>
       ))}
-      {past.entries.length === 0 && !past.notes && (
-        <p>
-          {t(
-            'zuhealth.historyPanels.noPastMedicalConditionsDocumented',
-            'No past medical conditions documented.',
-          )}
-        </p>
-      )}
-      <NotesBlock
-        label={t('zuhealth.historyPanels.medicalHistoryNotes', 'Medical history notes')}
-        value={past.notes}
-      />
-      <NotesBlock
-        label={t('zuhealth.historyPanels.pastSurgicalHistory', 'Past surgical history')}
-        value={past.surgicalNotes}
-      />
-      <NotesBlock
-        label={t(
-          'zuhealth.historyPanels.hospitalizationsSignificantInjuries',
-          'Hospitalizations / significant injuries',
-        )}
-        value={past.hospitalizations}
-      />
+      {view.empty && <p>{view.empty}</p>}
+      {view.notes.map(([label, value]) => (
+        <NotesBlock key={label} label={label} value={value} />
+      ))}
       {!readOnly && (
         <footer className="medicine-panel-footer">
           <ActionButton
-            label={t('zuhealth.historyPanels.editHistoryNotes', 'Edit history notes')}
-            action="past-notes"
+            label={view.editNotesLabel}
+            action={notesAction}
             variant="small"
-            onClick={() => api.run('past-notes', () => openHistoryNotesForm(api, patient, 'past'))}
+            onClick={() => api.run(notesAction, () => openHistoryNotesForm(api, patient, kind))}
           />
-          <small className="zuhealth-muted">
-            {t(
-              'zuhealth.historyPanels.historyEntriesDoNotChange',
-              'History entries do not change the active diagnosis list.',
-            )}
-          </small>
+          <small className="zuhealth-muted">{view.footerNote}</small>
         </footer>
       )}
     </Panel>
   );
 }
 
-const JUMPS: ReadonlyArray<[string, string]> = [
-  ['social', 'Social history'],
-  ['family', 'Family health history'],
-  ['past', 'Past medical history'],
+interface HistoryPanelProps {
+  patient: ChartPatient;
+  readOnly?: boolean;
+}
+
+export function FamilyHistoryPanel({ patient, readOnly = false }: HistoryPanelProps) {
+  return <StructuredHistoryPanel kind="family" patient={patient} readOnly={readOnly} />;
+}
+
+export function PastHistoryPanel({ patient, readOnly = false }: HistoryPanelProps) {
+  return <StructuredHistoryPanel kind="past" patient={patient} readOnly={readOnly} />;
+}
+
+const JUMPS: ReadonlyArray<[string, TextRef]> = [
+  ['social', { key: 'zuhealth.historyPanels.socialHistory', en: 'Social history' }],
+  ['family', { key: 'zuhealth.historyPanels.familyHealthHistory', en: 'Family health history' }],
+  ['past', { key: 'zuhealth.historyPanels.pastMedicalHistory', en: 'Past medical history' }],
 ];
 
 /** Brings a history panel to the top of the view and gives it the focus. */
@@ -355,7 +388,7 @@ export function PatientHistoryTab({ patient }: { patient: ChartPatient }) {
         {JUMPS.map(([section, label]) => (
           <ActionButton
             key={section}
-            label={label}
+            label={t(label.key, label.en)}
             action="history-jump"
             variant="small"
             data={{ section }}
@@ -416,8 +449,14 @@ export function openSocialHistoryForm(api: WorkspaceApi, patient: ChartPatient) 
       <>
         <Notice>
           {api.isLive
-            ? 'Unrecorded, unknown, and declined are distinct from negative findings.'
-            : 'Use fictional information only. Unrecorded, unknown, and declined are distinct from negative findings.'}
+            ? api.t(
+                'zuhealth.historyPanels.socialNotice',
+                'Unrecorded, unknown, and declined are distinct from negative findings.',
+              )
+            : api.t(
+                'zuhealth.historyPanels.socialNoticeDemo',
+                'Use fictional information only. Unrecorded, unknown, and declined are distinct from negative findings.',
+              )}
         </Notice>
         {SOCIAL_QUESTIONS.map((question) =>
           question.answers ? (
@@ -437,7 +476,10 @@ export function openSocialHistoryForm(api: WorkspaceApi, patient: ChartPatient) 
               value={social[question.key]}
               {...(question.key === 'notes'
                 ? {
-                    hint: 'Optional context: amount / frequency, quit dates, exposures, or other relevant circumstances.',
+                    hint: api.t(
+                      'zuhealth.historyPanels.socialNotesHint',
+                      'Optional context: amount / frequency, quit dates, exposures, or other relevant circumstances.',
+                    ),
                   }
                 : { rows: 2 })}
             />

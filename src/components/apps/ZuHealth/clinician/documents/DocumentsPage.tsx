@@ -176,7 +176,9 @@ export function DemoDocumentTable({ docs }: { docs: readonly DemoDocumentRow[] }
                     <button
                       type="button"
                       className="medicine-button-small"
-                      aria-label={`Open ${document.name}`}
+                      aria-label={t('zuhealth.documentsPage.openNamed', 'Open {{name}}', {
+                        name: document.name,
+                      })}
                       {...data(document)}
                       onClick={() => open(document)}
                     >

@@ -30,9 +30,12 @@ export function demoAddendaOf(patient: ChartPatient, encounterId: string): Adden
 }
 
 function AttachedDocument({ document }: { document: ChartDocument }) {
+  const { t } = useTranslation();
   return (
     <div className="medicine-addendum-document">
-      <strong>{`Attached: ${document.name}`}</strong>
+      <strong>
+        {t('zuhealth.encounterAddenda.attached', 'Attached: {{name}}', { name: document.name })}
+      </strong>
       <small>{formatDate(document.date)}</small>
       {document.body && <p className="medicine-prewrap">{document.body}</p>}
       <DocumentRows rows={document.rows} />

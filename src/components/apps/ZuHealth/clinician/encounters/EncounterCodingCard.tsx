@@ -53,9 +53,16 @@ export function EncounterCodingCard({
   return (
     <section className="medicine-coding" data-service-date={note.date} aria-labelledby={labelId}>
       <h4 id={labelId}>{t('zuhealth.encounterCodingCard.encounterCoding', 'Encounter coding')}</h4>
-      <p className="zuhealth-muted">{`Service date: ${formatDate(note.date)} · Code year: ${yearText}`}</p>
+      <p className="zuhealth-muted">
+        {t('zuhealth.encounterCodingCard.serviceDateYear', 'Service date: {{date}} · Code year: {{year}}', {
+          date: formatDate(note.date),
+          year: yearText,
+        })}
+      </p>
       <label className="medicine-field">
-        {`CPT / HCPCS encounter type · ${yearText}`}
+        {t('zuhealth.encounterCodingCard.typeLabel', 'CPT / HCPCS encounter type · {{year}}', {
+          year: yearText,
+        })}
         <select
           name="encounterCode"
           value={saved}
@@ -70,7 +77,14 @@ export function EncounterCodingCard({
           </option>
           {stray && (
             <option value={saved} disabled>
-              {`${saved} — ${savedLabel} · review category / environment`}
+              {t(
+                'zuhealth.encounterCodingCard.strayCode',
+                '{{code}} — {{label}} · review category / environment',
+                {
+                  code: saved,
+                  label: savedLabel,
+                },
+              )}
             </option>
           )}
           {groups.map((group) => (
@@ -110,7 +124,9 @@ export function EncounterCodingCard({
         )}{' '}
         {reference && (
           <a href={reference.source} target="_blank" rel="noopener noreferrer">
-            {`CMS ${reference.year} reference ↗`}
+            {t('zuhealth.encounterCodingCard.cmsReference', 'CMS {{year}} reference ↗', {
+              year: reference.year,
+            })}
           </a>
         )}
       </p>

@@ -404,7 +404,11 @@ function ReferralLetterPreview({
         {t('zuhealth.encounterEditor.referralLetterFromThisEncounter', 'Referral letter from this encounter')}
       </summary>
       <p className="medicine-prewrap">{letter}</p>
-      <p className="zuhealth-muted">{`Sources: ${referralLetterSources(patient, note).join(' · ')}`}</p>
+      <p className="zuhealth-muted">
+        {t('zuhealth.encounterEditor.letterSources', 'Sources: {{sources}}', {
+          sources: referralLetterSources(patient, note).join(' · '),
+        })}
+      </p>
     </details>
   );
 }

@@ -313,7 +313,13 @@ export function StructuredEncountersCard({ api, patient }: { api: WorkspaceApi; 
                 let status: ReactNode;
                 if (signed)
                   status = (
-                    <Badge tone="green">{`Signed${live?.signedVersion ? ` · v${live.signedVersion}` : ''}`}</Badge>
+                    <Badge tone="green">
+                      {live?.signedVersion
+                        ? t('zuhealth.encountersTab.signedVersion', 'Signed · v{{version}}', {
+                            version: live.signedVersion,
+                          })
+                        : t('zuhealth.encountersTab.signed', 'Signed')}
+                    </Badge>
                   );
                 else
                   status = (

@@ -175,7 +175,7 @@ function DiagnosisRow({
       <button
         type="button"
         data-action="remove-diagnosis"
-        aria-label={`Remove diagnosis ${number}`}
+        aria-label={t('zuhealth.scribeEditor.removeDiagnosis', 'Remove diagnosis {{number}}', { number })}
         onClick={remove}
       >
         {t('zuhealth.scribeEditor.removeRow', 'Remove row')}
@@ -184,7 +184,7 @@ function DiagnosisRow({
         {t('zuhealth.scribeEditor.diagnosisProblemInEnglish', 'Diagnosis / problem in English')}
         <input
           data-dx="name"
-          aria-label={`Diagnosis ${number}`}
+          aria-label={t('zuhealth.scribeEditor.diagnosisNumber', 'Diagnosis {{number}}', { number })}
           maxLength={200}
           value={row.name}
           onChange={(event) => update({ name: event.target.value })}
@@ -194,7 +194,7 @@ function DiagnosisRow({
         {t('zuhealth.scribeEditor.selectedIcd10Cm', 'Selected ICD-10-CM')}
         <select
           data-dx="code"
-          aria-label={`ICD-10-CM for diagnosis ${number}`}
+          aria-label={t('zuhealth.scribeEditor.icdFor', 'ICD-10-CM for diagnosis {{number}}', { number })}
           value={row.code}
           onChange={(event) => update({ code: event.target.value })}
         >
@@ -211,7 +211,9 @@ function DiagnosisRow({
         <input
           type="search"
           data-search-diagnosis={index}
-          aria-label={`Search ICD-10-CM for diagnosis ${number}`}
+          aria-label={t('zuhealth.scribeEditor.searchIcdFor', 'Search ICD-10-CM for diagnosis {{number}}', {
+            number,
+          })}
           placeholder={t('zuhealth.scribeEditor.eGI10OrHypertension', 'e.g. I10 or hypertension')}
           maxLength={100}
           disabled={!covered}
@@ -249,7 +251,9 @@ function DiagnosisRow({
         {t('zuhealth.scribeEditor.assessmentInEnglish', 'Assessment in English')}
         <textarea
           data-dx="assessment"
-          aria-label={`Assessment for diagnosis ${number}`}
+          aria-label={t('zuhealth.scribeEditor.assessmentFor', 'Assessment for diagnosis {{number}}', {
+            number,
+          })}
           dir="auto"
           maxLength={4000}
           value={row.assessment}
@@ -260,7 +264,7 @@ function DiagnosisRow({
         {t('zuhealth.scribeEditor.planInEnglish', 'Plan in English')}
         <textarea
           data-dx="plan"
-          aria-label={`Plan for diagnosis ${number}`}
+          aria-label={t('zuhealth.scribeEditor.planFor', 'Plan for diagnosis {{number}}', { number })}
           dir="auto"
           maxLength={4000}
           value={row.plan}

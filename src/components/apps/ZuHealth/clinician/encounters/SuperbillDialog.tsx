@@ -106,7 +106,9 @@ function DiagnosisRows({
         <div key={diagnosis.id} className="medicine-superbill-row">
           <input type="hidden" name="dx-id" value={diagnosis.id} />
           <label className="medicine-field">
-            {`Diagnosis ${pointerLetter(index)}`}
+            {t('zuhealth.superbillDialog.diagnosisLetter', 'Diagnosis {{letter}}', {
+              letter: pointerLetter(index),
+            })}
             <input
               name={`dx-${diagnosis.id}-code`}
               value={diagnosis.code}
@@ -175,7 +177,7 @@ function ServiceLineFields({
   );
   return (
     <fieldset className="medicine-superbill-line" data-line={line.id}>
-      <legend>{`Service ${number}`}</legend>
+      <legend>{t('zuhealth.superbillDialog.serviceNumber', 'Service {{number}}', { number })}</legend>
       <input type="hidden" name="line-id" value={line.id} />
       <div className="medicine-form-grid">
         <InputField
@@ -231,7 +233,9 @@ function ServiceLineFields({
         />
         {Array.from({ length: POINTERS_PER_LINE }, (_, index) => (
           <label key={index} className="medicine-field">
-            {`Diagnosis pointer ${index + 1}`}
+            {t('zuhealth.superbillDialog.pointerNumber', 'Diagnosis pointer {{number}}', {
+              number: index + 1,
+            })}
             <select name={name('dx')} defaultValue={line.diagnosisIds[index] ?? ''}>
               <option value="">{t('zuhealth.superbillDialog.none', 'None')}</option>
               {pointerOptions.map(([id, label]) => (

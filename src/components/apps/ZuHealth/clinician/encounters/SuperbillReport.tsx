@@ -40,16 +40,33 @@ function ServiceLine({
   line: SuperbillLine;
   number: number;
 }) {
+  const { t } = useTranslation();
   const pointers = linePointers(superbill, line);
   return (
     <li>
-      <strong>{`${number}. ${line.code || 'Code missing'} · ${line.description}`}</strong>
+      <strong>{`${number}. ${line.code || t('zuhealth.superbillReport.codeMissing', 'Code missing')} · ${line.description}`}</strong>
       <p className="medicine-prewrap">
-        {`${line.from} — ${line.to} · Code year ${line.from.slice(0, 4)} · POS ${line.pos}`}
+        {t('zuhealth.superbillReport.serviceDates', '{{from}} — {{to}} · Code year {{year}} · POS {{pos}}', {
+          from: line.from,
+          to: line.to,
+          year: line.from.slice(0, 4),
+          pos: line.pos,
+        })}
         <br />
-        {`Modifiers: ${line.modifiers || 'None entered'} · Diagnosis pointers: ${pointers.join(', ') || 'Missing'}`}
+        {t(
+          'zuhealth.superbillReport.modifiersPointers',
+          'Modifiers: {{modifiers}} · Diagnosis pointers: {{pointers}}',
+          {
+            modifiers: line.modifiers || t('zuhealth.superbillReport.noneEntered', 'None entered'),
+            pointers: pointers.join(', ') || t('zuhealth.superbillReport.missing', 'Missing'),
+          },
+        )}
         <br />
-        {`${line.units || '0'} units × $${line.charge || '0'} = $${formatSuperbillAmount(superbillLineAmount(line))}`}
+        {t('zuhealth.superbillReport.lineAmount', '{{units}} units × ${{charge}} = ${{amount}}', {
+          units: line.units || '0',
+          charge: line.charge || '0',
+          amount: formatSuperbillAmount(superbillLineAmount(line)),
+        })}
       </p>
     </li>
   );
@@ -59,9 +76,24 @@ export function SuperbillReport({ patient, superbill }: { patient: ChartPatient;
   const { t } = useTranslation();
   return (
     <article className="medicine-print-report" data-testid="superbill-report">
-      <p className="medicine-print-banner">{`SYNTHETIC SUPERBILL · ${superbill.status} · NOT A CLAIM`}</p>
-      <h1>{`Superbill — ${patient.name}`}</h1>
-      <p>{`DOB ${patient.dob} · Sex ${patient.sex} · ${patient.id} · Encounter ${superbill.encounterId}`}</p>
+      <p className="medicine-print-banner">
+        {t('zuhealth.superbillReport.banner', 'SYNTHETIC SUPERBILL · {{status}} · NOT A CLAIM', {
+          status: superbill.status,
+        })}
+      </p>
+      <h1>{t('zuhealth.superbillReport.title', 'Superbill — {{name}}', { name: patient.name })}</h1>
+      <p>
+        {t(
+          'zuhealth.superbillReport.patientLine',
+          'DOB {{dob}} · Sex {{sex}} · {{id}} · Encounter {{encounter}}',
+          {
+            dob: patient.dob,
+            sex: patient.sex,
+            id: patient.id,
+            encounter: superbill.encounterId,
+          },
+        )}
+      </p>
       <dl className="medicine-definitions">
         {SUPERBILL_FIELDS.map(({ key, label }) => (
           <LabelledValue key={key} label={label} value={superbill.fields?.[key]} />
@@ -87,8 +119,18 @@ export function SuperbillReport({ patient, superbill }: { patient: ChartPatient;
           <ServiceLine key={line.id} superbill={superbill} line={line} number={index + 1} />
         ))}
       </ol>
-      <h2>{`Total $${formatSuperbillAmount(superbillTotal(superbill))}`}</h2>
-      <p>{`Manual coding review ${superbill.reviewed ? 'attested' : 'pending'}. ${SUPERBILL_REVIEW_TAIL}`}</p>
+      <h2>
+        {t('zuhealth.superbillReport.total', 'Total ${{amount}}', {
+          amount: formatSuperbillAmount(superbillTotal(superbill)),
+        })}
+      </h2>
+      <p>
+        {`${
+          superbill.reviewed
+            ? t('zuhealth.superbillReport.reviewAttested', 'Manual coding review attested.')
+            : t('zuhealth.superbillReport.reviewPending', 'Manual coding review pending.')
+        } ${SUPERBILL_REVIEW_TAIL}`}
+      </p>
     </article>
   );
 }

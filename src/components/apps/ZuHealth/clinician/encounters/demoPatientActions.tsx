@@ -253,7 +253,9 @@ function openDeletedEncounters(api: WorkspaceApi, patient: ChartPatient) {
         {deleted.map((note) => (
           <li key={note.id}>
             <strong>{note.title}</strong>
-            <small>{`${formatDate(note.date)} · deleted ${formatDate(note.deleted!.at)} · ${note.deleted!.reason}`}</small>
+            <small>
+              {`${formatDate(note.date)} · ${api.t('zuhealth.demoPatientActions.deleted', 'deleted')} ${formatDate(note.deleted!.at)} · ${note.deleted!.reason}`}
+            </small>
           </li>
         ))}
       </ul>

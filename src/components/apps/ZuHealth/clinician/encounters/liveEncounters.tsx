@@ -458,7 +458,11 @@ export function DeletedDraftsList({ api, patient }: { api: WorkspaceApi; patient
   if (failure)
     return (
       <Notice tone="amber">
-        {`Deleted drafts could not be loaded: ${failure}. This list is unavailable, not empty.`}
+        {t(
+          'zuhealth.liveEncounters.deletedUnavailable',
+          'Deleted drafts could not be loaded: {{failure}}. This list is unavailable, not empty.',
+          { failure },
+        )}
       </Notice>
     );
   if (!drafts)
@@ -482,7 +486,12 @@ export function DeletedDraftsList({ api, patient }: { api: WorkspaceApi; patient
       {drafts.map((note) => (
         <li key={note.id}>
           <strong>{note.title}</strong>
-          <small>{`${formatDate(note.date)} · deleted ${formatDate((note.liveEncounter?.deletedAt ?? '').slice(0, 10))}`}</small>
+          <small>
+            {t('zuhealth.liveEncounters.deletedOn', '{{date}} · deleted {{deleted}}', {
+              date: formatDate(note.date),
+              deleted: formatDate((note.liveEncounter?.deletedAt ?? '').slice(0, 10)),
+            })}
+          </small>
           <small>{note.liveEncounter?.deletedReason}</small>
           <ActionButton
             label={restoring === note.liveEncounter?.serverId ? 'Restoring…' : 'Restore draft'}

@@ -177,7 +177,7 @@ export function openAddendum(api: WorkspaceApi, patient: ChartPatient, note: Cha
           maxLength={12000}
         />
         <p className="zuhealth-muted">
-          {`Attaching documents to an addendum is not available on live records: ${LIVE_WORKFLOW_LIMITS.addendum!.limit}`}
+          {`${api.t('zuhealth.liveSigning.noAddendumDocuments', 'Attaching documents to an addendum is not available on live records:')} ${LIVE_WORKFLOW_LIMITS.addendum!.limit}`}
         </p>
       </>
     ),
@@ -241,7 +241,11 @@ export function AddendaPanel({
         <ul className="medicine-rows">
           {addenda.map((addendum) => (
             <li key={addendum.id}>
-              <strong>{`Addendum · ${formatDateTime(addendum.createdAt)}`}</strong>
+              <strong>
+                {t('zuhealth.liveSigning.addendumAt', 'Addendum · {{time}}', {
+                  time: formatDateTime(addendum.createdAt),
+                })}
+              </strong>
               <small>{[addendum.authorName, addendum.reason].join(' · ')}</small>
               <p className="medicine-prewrap">{addendum.body}</p>
             </li>

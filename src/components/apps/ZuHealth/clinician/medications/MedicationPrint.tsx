@@ -77,16 +77,30 @@ export function MedicationPrintReport({
       <h1>{printFilterTitle(filter)}</h1>
       <p>
         <strong>{patient.name}</strong>
-        {` · DOB ${formatDate(patient.dob)} · ${patient.id.toUpperCase()}`}
+        {' · '}
+        {t('zuhealth.medicationPrint.dobAndId', 'DOB {{dob}} · {{id}}', {
+          dob: formatDate(patient.dob),
+          id: patient.id.toUpperCase(),
+        })}
       </p>
       <p>
-        {`Reconciliation context: ${reconciliationContextLabel(patient, encounterId)}`}
+        {t('zuhealth.medicationPrint.reconciliationContext', 'Reconciliation context: {{context}}', {
+          context: reconciliationContextLabel(patient, encounterId),
+        })}
         <br />
-        {'Medication reconciliation completed: '}
-        {reconciliation ? <strong>{reconciliation.status}</strong> : 'Not recorded'}
+        {t('zuhealth.medicationPrint.reconciliationCompleted', 'Medication reconciliation completed: ')}
+        {reconciliation ? (
+          <strong>{reconciliation.status}</strong>
+        ) : (
+          t('zuhealth.medicationPrint.notRecorded', 'Not recorded')
+        )}
       </p>
       <p>
-        {`${records.length} medication record(s). Prescription drafts excluded. Status as of ${formatDate(today)}; fixed-duration courses move to Historical after their last planned day. Completion is not confirmed.`}
+        {t(
+          'zuhealth.medicationPrint.recordsNote',
+          '{{count}} medication record(s). Prescription drafts excluded. Status as of {{date}}; fixed-duration courses move to Historical after their last planned day. Completion is not confirmed.',
+          { count: records.length, date: formatDate(today) },
+        )}
       </p>
       {records.length === 0 ? (
         <p>
@@ -101,7 +115,11 @@ export function MedicationPrintReport({
           return (
             <Fragment key={record.id}>
               <h2>{`${record.name} · ${effectiveMedicationStatus(record, today)}`}</h2>
-              <p>{`Recorded ${formatDate(record.date)}`}</p>
+              <p>
+                {t('zuhealth.medicationPrint.recordedOn', 'Recorded {{date}}', {
+                  date: formatDate(record.date),
+                })}
+              </p>
               <Labelled
                 label={t('zuhealth.medicationPrint.directions', 'Directions')}
                 value={record.detail}

@@ -32,6 +32,7 @@ function MedicationRow({
   med: MedicationRecord;
   today: string;
 }) {
+  const { t } = useTranslation();
   const status = effectiveMedicationStatus(med, today);
   const automatic = automaticStatusText(med, today);
   const count = med.encounterComments?.length ?? 0;
@@ -44,13 +45,23 @@ function MedicationRow({
         {med.course && <small>{coursePeriodText(med)}</small>}
         {automatic && <small>{automatic}</small>}
         {med.comments && <small>{med.comments}</small>}
-        {count > 0 && <small>{`${count} encounter comment(s) · view in Medications`}</small>}
+        {count > 0 && (
+          <small>
+            {t(
+              'zuhealth.medicationsPanel.encounterComments',
+              '{{count}} encounter comment(s) · view in Medications',
+              {
+                count,
+              },
+            )}
+          </small>
+        )}
       </div>
       <button
         type="button"
         data-action="med-record"
         data-id={med.id}
-        aria-label={`Edit ${med.name}`}
+        aria-label={t('zuhealth.medicationsPanel.editNamed', 'Edit {{name}}', { name: med.name })}
         onClick={() => api.run('med-record', () => openMedicationRecord(api, patient, med.id))}
       >
         <span aria-hidden="true">✎</span>
@@ -66,7 +77,9 @@ export function MedicationsPanel({ api, patient }: { api: WorkspaceApi; patient:
   const records = patient.medications as MedicationRecord[];
   return (
     <Panel
-      title={`Medications (${records.length})`}
+      title={t('zuhealth.medicationsPanel.medicationsCount', 'Medications ({{count}})', {
+        count: records.length,
+      })}
       icon="pill"
       action={
         <span className="medicine-actions">
@@ -141,7 +154,12 @@ export function MedicationsPage({ api, patient }: { api: WorkspaceApi; patient: 
         />
       </div>
       <MedicationsPanel api={api} patient={patient} />
-      <Panel title={`Prescription drafts (${drafts.length})`} icon="pill">
+      <Panel
+        title={t('zuhealth.medicationsPanel.draftsCount', 'Prescription drafts ({{count}})', {
+          count: drafts.length,
+        })}
+        icon="pill"
+      >
         {drafts.length === 0 ? (
           <EmptyState
             title={t('zuhealth.medicationsPanel.noPrescriptionDrafts', 'No prescription drafts')}
@@ -157,7 +175,7 @@ export function MedicationsPage({ api, patient }: { api: WorkspaceApi; patient: 
                 </div>
                 <Badge tone="amber">{draft.status}</Badge>
                 <ActionButton
-                  label={`Edit ${draft.name}`}
+                  label={t('zuhealth.medicationsPanel.editNamed', 'Edit {{name}}', { name: draft.name })}
                   action="med-prescription"
                   icon="edit"
                   variant="small"

@@ -103,7 +103,7 @@ export function ChartRecordRow({
         data-action="record"
         data-kind={kind}
         data-id={record.id}
-        aria-label={`Edit ${record.name}`}
+        aria-label={t('zuhealth.chartRecords.editNamed', 'Edit {{name}}', { name: record.name })}
         onClick={() => api.run('record', () => openChartRecordForm(api, patient, kind, record.id))}
       >
         <span aria-hidden="true">✎</span>
@@ -138,11 +138,17 @@ export function DiagnosesCard({ api, patient }: { api: WorkspaceApi; patient: Ch
   const historical = historicalDiagnoses(patient);
   return (
     <Panel
-      title={`Diagnoses (${active.length} active)`}
+      title={t('zuhealth.chartRecords.diagnosesActive', 'Diagnoses ({{count}} active)', {
+        count: active.length,
+      })}
       icon="heart"
       action={addButton(api, patient, 'conditions')}
     >
-      <p className="medicine-eyebrow">{`Active / current diagnoses (${active.length})`}</p>
+      <p className="medicine-eyebrow">
+        {t('zuhealth.chartRecords.activeDiagnoses', 'Active / current diagnoses ({{count}})', {
+          count: active.length,
+        })}
+      </p>
       {active.length === 0 ? (
         <EmptyState
           title={t('zuhealth.chartRecords.noActiveDiagnoses', 'No active diagnoses')}
@@ -156,7 +162,11 @@ export function DiagnosesCard({ api, patient }: { api: WorkspaceApi; patient: Ch
         </ul>
       )}
       <details>
-        <summary>{`Historical / resolved diagnoses (${historical.length})`}</summary>
+        <summary>
+          {t('zuhealth.chartRecords.historicalDiagnoses', 'Historical / resolved diagnoses ({{count}})', {
+            count: historical.length,
+          })}
+        </summary>
         {historical.length === 0 ? (
           <p className="zuhealth-muted">
             {t(
@@ -196,13 +206,16 @@ export function ChartRecordCard({
   title: string;
   icon: string;
 }) {
+  const { t } = useTranslation();
   const records = patient[kind] as ChartListRow[];
   return (
     <Panel title={`${title} (${records.length})`} icon={icon} action={addButton(api, patient, kind)}>
       {api.isLive && <SectionUnavailableNotice patient={patient} section={kind} />}
       {records.length === 0 ? (
         <EmptyState
-          title={`No ${title.toLowerCase()} recorded`}
+          title={t('zuhealth.chartRecords.noneRecorded', 'No {{title}} recorded', {
+            title: title.toLowerCase(),
+          })}
           message={
             api.isLive
               ? 'No allergy has been documented on this record. Absence of a record is not "no known allergies".'

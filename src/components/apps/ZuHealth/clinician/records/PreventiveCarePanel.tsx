@@ -59,6 +59,7 @@ export function PreventiveRow({
   locked: boolean;
   onReview: (topicId: string) => void;
 }) {
+  const { t } = useTranslation();
   const lastMethod = row.last && row.topic.methods.find((method) => method.id === row.last!.methodId);
   return (
     <tr>
@@ -92,7 +93,13 @@ export function PreventiveRow({
           {row.status}
         </span>
         <small>{row.nextDate ? longDate(row.nextDate) : '—'}</small>
-        {row.review?.reason && <small>{`Review: ${row.review.reason}`}</small>}
+        {row.review?.reason && (
+          <small>
+            {t('zuhealth.preventiveCarePanel.reviewReason', 'Review: {{reason}}', {
+              reason: row.review.reason,
+            })}
+          </small>
+        )}
       </td>
       <td>
         <button
@@ -171,10 +178,19 @@ export function PreventiveCarePanel({
       aria-label={t('zuhealth.preventiveCarePanel.preventiveCare', 'Preventive care')}
     >
       <p>
-        <strong>{`Age ${context.age ?? 'unknown'} on ${longDate(note.date)}`}</strong>
-        {` · ${context.conditions.length > 0 ? context.conditions.join(', ') : 'No active conditions recorded'}`}
+        <strong>
+          {t('zuhealth.preventiveCarePanel.ageOn', 'Age {{age}} on {{date}}', {
+            age: context.age ?? t('zuhealth.preventiveCarePanel.unknownAge', 'unknown'),
+            date: longDate(note.date),
+          })}
+        </strong>
+        {` · ${context.conditions.length > 0 ? context.conditions.join(', ') : t('zuhealth.preventiveCarePanel.noActiveConditions', 'No active conditions recorded')}`}
         <br />
-        {`US adult reference · reviewed ${formatDate(PREVENTIVE_CATALOG_REVIEWED)}. Confirm risk, anatomy, prior results and eligibility for this encounter. No orders or coverage decisions. Age-based candidates are not confirmed recommendations.`}
+        {t(
+          'zuhealth.preventiveCarePanel.referenceNote',
+          'US adult reference · reviewed {{date}}. Confirm risk, anatomy, prior results and eligibility for this encounter. No orders or coverage decisions. Age-based candidates are not confirmed recommendations.',
+          { date: formatDate(PREVENTIVE_CATALOG_REVIEWED) },
+        )}
       </p>
       {locked && (
         <p className="medicine-notice medicine-notice-amber" role="alert">
@@ -196,7 +212,11 @@ export function PreventiveCarePanel({
       )}
       {other.length > 0 && (
         <details>
-          <summary>{`Other topics / individual risks (${other.length})`}</summary>
+          <summary>
+            {t('zuhealth.preventiveCarePanel.otherTopics', 'Other topics / individual risks ({{count}})', {
+              count: other.length,
+            })}
+          </summary>
           <RowsTable rows={other} locked={locked} onReview={onReview} />
         </details>
       )}
@@ -223,7 +243,11 @@ export function PreventivePrintSection({ patient, note }: { patient: ChartPatien
     <section>
       <h2>{t('zuhealth.preventiveCarePanel.preventiveCareScreenings', 'Preventive care / Screenings')}</h2>
       <p>
-        {`Recorded encounter review with calculated reference dates, using current prototype rules (${formatDate(PREVENTIVE_CATALOG_REVIEWED)}); not a certified or historical signed recommendation.`}
+        {t(
+          'zuhealth.preventiveCarePanel.printNote',
+          'Recorded encounter review with calculated reference dates, using current prototype rules ({{date}}); not a certified or historical signed recommendation.',
+          { date: formatDate(PREVENTIVE_CATALOG_REVIEWED) },
+        )}
       </p>
       {rows.map((row) => {
         const method = row.last && row.topic.methods.find((entry) => entry.id === row.last!.methodId);

@@ -201,7 +201,10 @@ export function SMARTAppsSection() {
           ))}
         </div>
         {read ? (
-          <pre className="zh-privacy-code" aria-label={`${read.label} answer`}>
+          <pre
+            className="zh-privacy-code"
+            aria-label={t('zuhealth.sMARTAppsSection.readAnswer', '{{label}} answer', { label: read.label })}
+          >
             {read.body}
           </pre>
         ) : null}
@@ -266,7 +269,9 @@ export function SMARTAppsSection() {
             <div
               role="dialog"
               aria-modal="true"
-              aria-label={`${launched.app.app_name} launch`}
+              aria-label={t('zuhealth.sMARTAppsSection.appLaunch', '{{app}} launch', {
+                app: launched.app.app_name,
+              })}
               className="zu-modal zh-privacy-dialog"
             >
               <h3>

@@ -44,7 +44,11 @@ export function AiDraftReview({
     return (
       <p className="clinical-ai-reviewed" data-testid="pa-ai-reviewed">
         <CheckCircle2 size={16} aria-hidden="true" />
-        {`${label} reviewed and approved by ${reviewerName || 'you'} on ${day}. Prepared with AI assistance.`}
+        {t(
+          'zuhealth.aiDraftReview.approvedBy',
+          '{{label}} reviewed and approved by {{reviewer}} on {{day}}. Prepared with AI assistance.',
+          { label, reviewer: reviewerName || t('zuhealth.aiDraftReview.you', 'you'), day },
+        )}
       </p>
     );
   }
@@ -55,7 +59,9 @@ export function AiDraftReview({
     try {
       await onApprove(text.trim());
     } catch (failure) {
-      setError(messageOf(failure) || 'Could not save the reviewed text');
+      setError(
+        messageOf(failure) || t('zuhealth.aiDraftReview.saveFailed', 'Could not save the reviewed text'),
+      );
     } finally {
       setSaving(false);
     }
@@ -69,11 +75,15 @@ export function AiDraftReview({
     >
       <p className="clinical-ai-note">
         <Sparkles size={16} aria-hidden="true" />
-        {`AI-drafted ${kind}. Read it, correct anything that is wrong, then approve it. It cannot go to the payer until you do.`}
+        {t(
+          'zuhealth.aiDraftReview.draftNote',
+          'AI-drafted {{kind}}. Read it, correct anything that is wrong, then approve it. It cannot go to the payer until you do.',
+          { kind },
+        )}
       </p>
       <textarea
         rows={rows}
-        aria-label={`Review the AI-drafted ${kind}`}
+        aria-label={t('zuhealth.aiDraftReview.reviewDraft', 'Review the AI-drafted {{kind}}', { kind })}
         value={text}
         onChange={(event) => setText(event.target.value)}
       />

@@ -190,7 +190,12 @@ export function CarePlansSection() {
           <fieldset>
             <legend>{t('zuhealth.carePlans.goals', 'Goals')}</legend>
             {form.goals.map((goal, index) => (
-              <div key={index} className="clinical-row" role="group" aria-label={`Goal ${index + 1}`}>
+              <div
+                key={index}
+                className="clinical-row"
+                role="group"
+                aria-label={t('zuhealth.carePlans.goalNumber', 'Goal {{number}}', { number: index + 1 })}
+              >
                 <label>
                   {t('zuhealth.carePlans.goal', 'Goal')}
                   <input
@@ -243,7 +248,14 @@ export function CarePlansSection() {
           <fieldset>
             <legend>{t('zuhealth.carePlans.interventions', 'Interventions')}</legend>
             {form.interventions.map((row, index) => (
-              <div key={index} className="clinical-row" role="group" aria-label={`Intervention ${index + 1}`}>
+              <div
+                key={index}
+                className="clinical-row"
+                role="group"
+                aria-label={t('zuhealth.carePlans.interventionNumber', 'Intervention {{number}}', {
+                  number: index + 1,
+                })}
+              >
                 <label>
                   {t('zuhealth.carePlans.intervention', 'Intervention')}
                   <input

@@ -354,7 +354,14 @@ export function GenomicsSection() {
                   onSubmit={(event) => void uploadPgxResults(event)}
                 >
                   {rows.map((row, index) => (
-                    <div key={index} className="clinical-row" role="group" aria-label={`Result ${index + 1}`}>
+                    <div
+                      key={index}
+                      className="clinical-row"
+                      role="group"
+                      aria-label={t('zuhealth.genomics.resultNumber', 'Result {{number}}', {
+                        number: index + 1,
+                      })}
+                    >
                       <label>
                         {t('zuhealth.genomics.gene', 'Gene')}
                         <input

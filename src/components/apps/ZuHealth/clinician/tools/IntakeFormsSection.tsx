@@ -255,7 +255,12 @@ export function IntakeFormsSection() {
               <fieldset>
                 <legend>{t('zuhealth.intake.fields', 'Fields')}</legend>
                 {builder.rows.map((row, index) => (
-                  <div key={index} className="clinical-row" role="group" aria-label={`Field ${index + 1}`}>
+                  <div
+                    key={index}
+                    className="clinical-row"
+                    role="group"
+                    aria-label={t('zuhealth.intake.fieldNumber', 'Field {{number}}', { number: index + 1 })}
+                  >
                     <label>
                       {t('zuhealth.intake.fieldType', 'Type')}
                       <select

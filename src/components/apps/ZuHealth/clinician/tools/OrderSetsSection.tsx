@@ -73,7 +73,11 @@ export function OrderSetsSection() {
               <span className={`medicine-badge medicine-badge-${tone}`}>{specialty || 'General'}</span>
               <strong>{text(set.name)}</strong>
               <span className="zuhealth-muted">{text(set.description)}</span>
-              <span>{`${num(set.order_count) ?? orders.length} orders`}</span>
+              <span>
+                {t('zuhealth.orders.setCount', '{{count}} orders', {
+                  count: num(set.order_count) ?? orders.length,
+                })}
+              </span>
               <ArrowRight size={14} aria-hidden="true" />
             </button>
           );

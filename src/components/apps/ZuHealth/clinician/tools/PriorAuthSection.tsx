@@ -77,7 +77,10 @@ function RequestRow({
 }) {
   const { t } = useTranslation();
   return (
-    <li className="clinical-row" aria-label={`Request ${request.id}`}>
+    <li
+      className="clinical-row"
+      aria-label={t('zuhealth.priorAuthSection.requestNumber', 'Request {{id}}', { id: request.id })}
+    >
       <div className="clinical-grow">
         <strong>{requestSubject(request)}</strong>
         <p className="zuhealth-muted">
@@ -338,7 +341,11 @@ export function PriorAuthSection() {
             {(shown) => (
               <ul className="clinical-rows" aria-label={t('zuhealth.priorAuthSection.rules', 'Rules')}>
                 {shown.map((rule) => (
-                  <li key={rule.id} className="clinical-row" aria-label={`Rule ${rule.id}`}>
+                  <li
+                    key={rule.id}
+                    className="clinical-row"
+                    aria-label={t('zuhealth.priorAuthSection.ruleNumber', 'Rule {{id}}', { id: rule.id })}
+                  >
                     <div className="clinical-grow">
                       <strong>{rule.drug_name ?? rule.procedure_code ?? '—'}</strong>
                       <p className="zuhealth-muted">
@@ -454,7 +461,9 @@ export function PriorAuthSection() {
                 <article
                   key={request.id}
                   className="zu-card zuhealth-card"
-                  aria-label={`Appeal of request ${request.id}`}
+                  aria-label={t('zuhealth.priorAuthSection.appealOf', 'Appeal of request {{id}}', {
+                    id: request.id,
+                  })}
                 >
                   <h4>
                     {requestSubject(request)} · {request.payer_name}{' '}

@@ -74,7 +74,9 @@ function DenialRow({
   const { t } = useTranslation();
   const overdue = isOverdue(denial.appeal_deadline);
   return (
-    <tr aria-label={`Claim ${denial.claim_id || denial.id}`}>
+    <tr
+      aria-label={t('zuhealth.rCMSection.claimNumber', 'Claim {{id}}', { id: denial.claim_id || denial.id })}
+    >
       <td>
         <code>{denial.claim_id || '—'}</code>
       </td>
@@ -305,7 +307,12 @@ export function RCMSection() {
                   </thead>
                   <tbody>
                     {shown.map((era) => (
-                      <tr key={era.id} aria-label={`Check ${era.check_number || era.id}`}>
+                      <tr
+                        key={era.id}
+                        aria-label={t('zuhealth.rCMSection.checkNumber', 'Check {{id}}', {
+                          id: era.check_number || era.id,
+                        })}
+                      >
                         <td>{era.payer_name || '—'}</td>
                         <td>
                           <code>{era.check_number || '—'}</code>
@@ -462,7 +469,9 @@ export function RCMSection() {
       <Modal
         isOpen={letter !== null}
         onClose={() => setLetter(null)}
-        title={`Appeal letter · claim ${letter?.claim ?? ''}`}
+        title={t('zuhealth.rCMSection.appealLetterFor', 'Appeal letter · claim {{claim}}', {
+          claim: letter?.claim ?? '',
+        })}
         size="2xl"
       >
         <pre className="clinical-report">{letter?.text}</pre>

@@ -79,7 +79,17 @@ export function ZuHealthReviewModerationPanel() {
           const visibility = visibilityTone(text(review.state));
           const rating = typeof review.rating === 'number' ? review.rating : 0;
           return (
-            <li key={id} aria-label={`Review of ${text(review.trainer_name)} by ${text(review.client_name)}`}>
+            <li
+              key={id}
+              aria-label={t(
+                'zuhealth.zuHealthReviewModerationPanel.reviewOfBy',
+                'Review of {{trainer}} by {{client}}',
+                {
+                  trainer: text(review.trainer_name),
+                  client: text(review.client_name),
+                },
+              )}
+            >
               <StarRating value={rating} />
               <span className="zh-trainer-grow">
                 <strong>{text(review.trainer_name)}</strong> · {text(review.client_name)}

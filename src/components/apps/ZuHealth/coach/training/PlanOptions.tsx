@@ -9,6 +9,7 @@ export const scoreTone = (score: number): ScoreTone => (score >= 70 ? 'good' : s
 
 /** A 0 to 100 score as a ring starting at twelve o'clock. */
 export function ScoreRing({ score, size = 84, label }: { score: number; size?: number; label: string }) {
+  const { t } = useTranslation();
   const held = Math.max(0, Math.min(100, Math.round(score)));
   const radius = (size - 7) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -19,7 +20,7 @@ export function ScoreRing({ score, size = 84, label }: { score: number; size?: n
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="img"
-      aria-label={`${label}: ${held} of 100`}
+      aria-label={t('zuhealth.activityPlan.scoreOf', '{{label}}: {{score}} of 100', { label, score: held })}
     >
       <circle
         className="training-score-track"

@@ -153,7 +153,7 @@ export function CancellationTerms({
           {t('zuhealth.trainer.termsBefore', ' before the start')}
           {start ? (
             <>
-              {' — by '}
+              {t('zuhealth.trainer.termsBy', ' — by ')}
               <strong>{cancelDeadlineText(start, hours, i18n.language)}</strong>
             </>
           ) : null}{' '}

@@ -300,7 +300,7 @@ export function NutritionTargetsDialog({
       {grams.map(({ name, label }) => (
         <Field
           key={name}
-          label={`${label} (g)`}
+          label={t('zuhealth.trainer.nutrition.grams', '{{label}} (g)', { label })}
           name={name}
           type="number"
           required
@@ -378,7 +378,14 @@ export function MealDialog({
           ['fat', t('zuhealth.trainer.nutrition.fat', 'Fat')],
         ] as const
       ).map(([name, label]) => (
-        <Field key={name} label={`${label} (g)`} name={name} type="number" min={0} step="any" />
+        <Field
+          key={name}
+          label={t('zuhealth.trainer.nutrition.grams', '{{label}} (g)', { label })}
+          name={name}
+          type="number"
+          min={0}
+          step="any"
+        />
       ))}
     </FormDialog>
   );

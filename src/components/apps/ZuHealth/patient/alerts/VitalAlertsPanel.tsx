@@ -136,7 +136,7 @@ export function RuleEditor({
         max={metric.max}
         step={metric.step}
         value={form[field]}
-        aria-label={`${label} slider`}
+        aria-label={t('zuhealth.alerts.slider', '{{label}} slider', { label })}
         onChange={(event) => onChange({ [field]: Number.parseFloat(event.target.value) })}
       />
       <input
@@ -155,7 +155,9 @@ export function RuleEditor({
         <input
           required
           value={form.name}
-          placeholder={`e.g., ${metric.label} Alert`}
+          placeholder={t('zuhealth.alerts.namePlaceholder', 'e.g., {{metric}} Alert', {
+            metric: metric.label,
+          })}
           onChange={(event) => onChange({ name: event.target.value })}
         />
       </label>

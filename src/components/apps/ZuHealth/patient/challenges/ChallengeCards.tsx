@@ -94,7 +94,9 @@ export function ChallengeCatalogCard({
         <button
           type="button"
           className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
-          aria-label={`Join ${challenge.title} challenge`}
+          aria-label={t('zuhealth.challengeCards.joinNamed', 'Join {{title}} challenge', {
+            title: challenge.title,
+          })}
           disabled={isJoining}
           onClick={() => onJoin(challenge, cadence)}
         >
@@ -185,14 +187,20 @@ export function ActiveChallengeCard({
             step="any"
             inputMode="decimal"
             value={entry}
-            placeholder={`Enter ${challenge.target_unit || 'value'}`}
-            aria-label={`Progress value for ${challenge.title}`}
+            placeholder={t('zuhealth.challengeCards.enterUnit', 'Enter {{unit}}', {
+              unit: challenge.target_unit || t('zuhealth.challengeCards.value', 'value'),
+            })}
+            aria-label={t('zuhealth.challengeCards.progressValueFor', 'Progress value for {{title}}', {
+              title: challenge.title,
+            })}
             onChange={(event) => onEntry(event.target.value)}
           />
           <button
             type="submit"
             className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
-            aria-label={`Log progress for ${challenge.title}`}
+            aria-label={t('zuhealth.challengeCards.logProgressFor', 'Log progress for {{title}}', {
+              title: challenge.title,
+            })}
             disabled={!entry.trim() || isSending}
           >
             {isSending ? <SendingSpinner /> : null}

@@ -99,9 +99,14 @@ export function BadgeIcon() {
 }
 
 export function DifficultyStars({ level }: { level: string }) {
+  const { t } = useTranslation();
   const filled = difficultyStarCount(level);
   return (
-    <span className="zuhealth-difficulty" role="img" aria-label={`Difficulty: ${level}`}>
+    <span
+      className="zuhealth-difficulty"
+      role="img"
+      aria-label={t('zuhealth.challengeParts.difficultyOf', 'Difficulty: {{level}}', { level })}
+    >
       {[1, 2, 3].map((star) => (
         <Star
           key={star}

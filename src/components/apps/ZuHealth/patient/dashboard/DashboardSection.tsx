@@ -59,7 +59,7 @@ export function DashboardWidgetFrame({
           <button
             type="button"
             className="zu-chip zuhealth-grip"
-            aria-label={`Drag to reorder ${label}`}
+            aria-label={t('zuhealth.dashboard.dragToReorder', 'Drag to reorder {{label}}', { label })}
             {...handle}
           >
             <GripVertical size={16} aria-hidden="true" />
@@ -68,7 +68,9 @@ export function DashboardWidgetFrame({
           <button
             type="button"
             className="zuhealth-icon-button"
-            aria-label={`Remove ${label} from dashboard`}
+            aria-label={t('zuhealth.dashboard.removeFromDashboard', 'Remove {{label}} from dashboard', {
+              label,
+            })}
             onClick={() => onRemove(id)}
           >
             <X size={16} aria-hidden="true" />

@@ -20,7 +20,7 @@ export function MetricChip({
       <button
         type="button"
         className="zu-chip zuhealth-grip"
-        aria-label={`Drag to reorder ${metric.label}`}
+        aria-label={t('zuhealth.metric.dragToReorder', 'Drag to reorder {{label}}', { label: metric.label })}
         {...handle}
       >
         <GripVertical size={16} aria-hidden="true" />
@@ -33,7 +33,7 @@ export function MetricChip({
       <button
         type="button"
         className="zuhealth-icon-button"
-        aria-label={`Remove ${metric.label}`}
+        aria-label={t('zuhealth.metric.remove', 'Remove {{label}}', { label: metric.label })}
         onClick={() => onRemove(metric.key)}
       >
         <X size={14} aria-hidden="true" />

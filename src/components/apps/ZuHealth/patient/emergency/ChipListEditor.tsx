@@ -1,5 +1,6 @@
 import { Plus, X } from 'lucide-react';
 import { useState, type ComponentType, type CSSProperties, type KeyboardEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 
 export interface ChipListEditorProps {
   label: string;
@@ -13,6 +14,7 @@ export interface ChipListEditorProps {
 
 /** The editor of one list of the card: typed items added as chips, each removable. */
 export function ChipListEditor({ label, items, onAdd, onRemove, icon: Icon, color }: ChipListEditorProps) {
+  const { t } = useTranslation();
   const [text, setText] = useState('');
   const lower = label.toLowerCase();
 
@@ -41,13 +43,13 @@ export function ChipListEditor({ label, items, onAdd, onRemove, icon: Icon, colo
           value={text}
           onChange={(event) => setText(event.target.value)}
           onKeyDown={handleKeyDown}
-          placeholder={`Add ${lower}...`}
+          placeholder={t('zuhealth.emergency.chips.addPlaceholder', 'Add {{item}}...', { item: lower })}
           aria-label={label}
         />
         <button
           type="button"
           className="zumeri-control emergency-chips-button"
-          aria-label={`Add ${lower}`}
+          aria-label={t('zuhealth.emergency.chips.add', 'Add {{item}}', { item: lower })}
           onClick={add}
         >
           <Plus size={16} aria-hidden />
@@ -61,7 +63,7 @@ export function ChipListEditor({ label, items, onAdd, onRemove, icon: Icon, colo
               <button
                 type="button"
                 className="emergency-chip-remove"
-                aria-label={`Remove ${item}`}
+                aria-label={t('zuhealth.emergency.chips.remove', 'Remove {{item}}', { item })}
                 onClick={() => onRemove(index)}
               >
                 <X size={12} aria-hidden />

@@ -289,7 +289,9 @@ export function EmergencyQRCard() {
                 />
                 <button
                   type="button"
-                  aria-label={`Remove contact ${contact.name}`}
+                  aria-label={t('zuhealth.emergencyQRCard.removeContact', 'Remove contact {{name}}', {
+                    name: contact.name,
+                  })}
                   onClick={() =>
                     update((c) => ({
                       ...c,

@@ -34,7 +34,11 @@ export function ActivityScoreRing({ score, size = 160 }: { score: number; size?:
     <figure
       className="zuhealth-activity-ring"
       role="img"
-      aria-label={`Activity score: ${score} out of 100`}
+      aria-label={t(
+        'zuhealth.healthInsightsDashboard.activityScoreOf',
+        'Activity score: {{score}} out of 100',
+        { score },
+      )}
       style={{ width: size, height: size }}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
@@ -77,6 +81,7 @@ const INSIGHT_ICONS: Readonly<Record<string, LucideIcon>> = {
 };
 
 export function InsightCard({ insight, index }: { insight: HealthInsight; index: number }) {
+  const { t } = useTranslation();
   const color = schemeColor(insight.color);
   const iconName = insight.icon && Object.hasOwn(INSIGHT_ICONS, insight.icon) ? insight.icon : 'generic';
   const Icon = INSIGHT_ICONS[iconName] ?? Lightbulb;
@@ -105,7 +110,9 @@ export function InsightCard({ insight, index }: { insight: HealthInsight; index:
           <span
             className="zuhealth-trend"
             style={{ color: trend.color }}
-            aria-label={`Trend: ${trend.label}`}
+            aria-label={t('zuhealth.healthInsightsDashboard.trendOf', 'Trend: {{trend}}', {
+              trend: trend.label,
+            })}
           >
             {trend.arrow} {trend.label}
           </span>
@@ -119,7 +126,10 @@ export function InsightCard({ insight, index }: { insight: HealthInsight; index:
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={insight.score}
-          aria-label={`${insight.type} score: ${insight.score}%`}
+          aria-label={t('zuhealth.healthInsightsDashboard.typeScore', '{{type}} score: {{score}}%', {
+            type: insight.type,
+            score: insight.score,
+          })}
         >
           <span
             style={{
@@ -166,7 +176,14 @@ export function GoalProgressRow({ goal }: { goal: MetricGoal }) {
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={fill}
-        aria-label={`${label} goal: ${goal.completion}% complete`}
+        aria-label={t(
+          'zuhealth.healthInsightsDashboard.goalComplete',
+          '{{label}} goal: {{completion}}% complete',
+          {
+            label,
+            completion: goal.completion,
+          },
+        )}
       >
         <span style={{ width: `${fill}%`, background: bar }} />
       </div>

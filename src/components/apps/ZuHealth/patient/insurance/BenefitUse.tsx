@@ -13,7 +13,14 @@ export function BenefitRing({ met, total, label, size = 100 }: BenefitProps & { 
   const percent = metPercent(met, total);
   const colour = `var(--insurance-${percentColour(percent)})`;
   return (
-    <figure className="benefit-ring" aria-label={`${label}: ${money(met)} of ${money(total)}`}>
+    <figure
+      className="benefit-ring"
+      aria-label={t('zuhealth.benefitUse.metOfTotal', '{{label}}: {{met}} of {{total}}', {
+        label,
+        met: money(met),
+        total: money(total),
+      })}
+    >
       <div
         className={`benefit-ring-dial ${size > 80 ? 'is-large' : ''}`}
         style={{

@@ -57,7 +57,9 @@ function PlanCard({ plan, onDelete }: { plan: InsurancePlan; onDelete: (plan: In
         <button
           type="button"
           className="insurance-delete"
-          aria-label={`Delete ${plan.carrier_name} plan`}
+          aria-label={t('zuhealth.insuranceManager.deletePlan', 'Delete {{carrier}} plan', {
+            carrier: plan.carrier_name,
+          })}
           onClick={() => onDelete(plan)}
         >
           <Trash2 size={14} aria-hidden />

@@ -90,7 +90,11 @@ export function ArticleCard({ article, isBookmarked, onOpen, onToggleBookmark }:
       role="button"
       tabIndex={0}
       className="zu-card zuhealth-card zuhealth-article-card"
-      aria-label={`${article.title} — ${article.category}, ${article.readTime} read`}
+      aria-label={t('zuhealth.articleCard.summary', '{{title}} — {{category}}, {{readTime}} read', {
+        title: article.title,
+        category: article.category,
+        readTime: article.readTime,
+      })}
       onClick={() => onOpen(article)}
       onKeyDown={handleKey}
     >

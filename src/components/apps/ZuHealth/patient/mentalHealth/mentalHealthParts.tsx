@@ -39,9 +39,14 @@ export function AdvisorAvatar({
 }
 
 export function StarDisplay({ value, size = 13 }: { value: number; size?: number }) {
+  const { t } = useTranslation();
   const filled = Math.round(value);
   return (
-    <span className="zuhealth-mh-stars" role="img" aria-label={`${value} of 5 stars`}>
+    <span
+      className="zuhealth-mh-stars"
+      role="img"
+      aria-label={t('zuhealth.mh.starsOfFive', '{{value}} of 5 stars', { value })}
+    >
       {[1, 2, 3, 4, 5].map((step) => (
         <Star
           key={step}
@@ -55,6 +60,7 @@ export function StarDisplay({ value, size = 13 }: { value: number; size?: number
 }
 
 export function StarInput({ value, onChange }: { value: number; onChange: (stars: number) => void }) {
+  const { t } = useTranslation();
   return (
     <span className="zuhealth-mh-stars">
       {[1, 2, 3, 4, 5].map((step) => (
@@ -62,7 +68,11 @@ export function StarInput({ value, onChange }: { value: number; onChange: (stars
           key={step}
           type="button"
           className="zuhealth-mh-star-button"
-          aria-label={`${step} star${step >= 2 ? 's' : ''}`}
+          aria-label={t('zuhealth.mh.stars', {
+            count: step,
+            defaultValue_one: '{{count}} star',
+            defaultValue: '{{count}} stars',
+          })}
           aria-pressed={step <= value}
           onClick={() => onChange(step)}
         >

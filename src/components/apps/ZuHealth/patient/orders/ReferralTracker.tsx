@@ -44,7 +44,10 @@ function ReferralCard({
   return (
     <li
       className="zu-card zuhealth-card zuhealth-referral"
-      aria-label={`${referral.specialty} referral to ${referral.receiving_provider}`}
+      aria-label={t('zuhealth.referralTracker.referralTo', '{{specialty}} referral to {{provider}}', {
+        specialty: referral.specialty,
+        provider: referral.receiving_provider,
+      })}
     >
       <div className="zuhealth-order-head">
         <div className="zuhealth-order-text">

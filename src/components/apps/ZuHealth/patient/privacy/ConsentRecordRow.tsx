@@ -33,12 +33,18 @@ export function ConsentRecordRow({
       </span>
       {isActive ? (
         <>
-          <button type="button" aria-label={`Edit consent for ${category}`} onClick={() => onEdit(record)}>
+          <button
+            type="button"
+            aria-label={t('zuhealth.consentRecordRow.editFor', 'Edit consent for {{category}}', { category })}
+            onClick={() => onEdit(record)}
+          >
             {t('zuhealth.consentRecordRow.editConsent', 'Edit consent')}
           </button>
           <button
             type="button"
-            aria-label={`Withdraw consent for ${category}`}
+            aria-label={t('zuhealth.consentRecordRow.withdrawFor', 'Withdraw consent for {{category}}', {
+              category,
+            })}
             onClick={() => onWithdraw(String(record.id))}
           >
             {t('zuhealth.consentRecordRow.withdrawConsent', 'Withdraw consent')}

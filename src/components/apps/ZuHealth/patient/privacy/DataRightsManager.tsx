@@ -370,7 +370,11 @@ export function DataRightsManager() {
             const total = (entry.artifact_summary as { total_resources?: unknown } | undefined)
               ?.total_resources;
             return (
-              <li key={id} className="zh-privacy-record" aria-label={`Export ${id}`}>
+              <li
+                key={id}
+                className="zh-privacy-record"
+                aria-label={t('zuhealth.dataRightsManager.exportNamed', 'Export {{id}}', { id })}
+              >
                 <span className={`zh-privacy-chip zh-privacy-${RETENTION_STATUS_TONES[status] ?? 'grey'}`}>
                   {status}
                 </span>

@@ -263,7 +263,11 @@ function ConditionRow({ condition, onDelete }: { condition: FamilyCondition; onD
   return (
     <li
       className="zuhealth-condition-row"
-      aria-label={`${condition.condition_name}, ${condition.severity} severity, ${condition.status}`}
+      aria-label={t('zuhealth.family.conditionSummary', '{{name}}, {{severity}} severity, {{status}}', {
+        name: condition.condition_name,
+        severity: condition.severity,
+        status: condition.status,
+      })}
     >
       <span
         className="zuhealth-dot"
@@ -290,7 +294,9 @@ function ConditionRow({ condition, onDelete }: { condition: FamilyCondition; onD
       <button
         type="button"
         className="zuhealth-icon-button zuhealth-touch"
-        aria-label={`Delete condition ${condition.condition_name}`}
+        aria-label={t('zuhealth.family.deleteConditionNamed', 'Delete condition {{name}}', {
+          name: condition.condition_name,
+        })}
         title={t('zuhealth.family.deleteCondition', 'Delete condition')}
         onClick={(event) => {
           event.stopPropagation();
@@ -304,6 +310,7 @@ function ConditionRow({ condition, onDelete }: { condition: FamilyCondition; onD
 }
 
 function RiskRow({ risk }: { risk: HereditaryRisk }) {
+  const { t } = useTranslation();
   return (
     <li
       className="zuhealth-risk-row"
@@ -319,7 +326,9 @@ function RiskRow({ risk }: { risk: HereditaryRisk }) {
       <div
         className="zuhealth-risk-bar"
         role="progressbar"
-        aria-label={`${risk.condition_name} risk indicator`}
+        aria-label={t('zuhealth.family.riskIndicator', '{{name}} risk indicator', {
+          name: risk.condition_name,
+        })}
         aria-valuemin={0}
         aria-valuemax={RISK_BAR_FULL}
         aria-valuenow={Math.min(risk.count, RISK_BAR_FULL)}

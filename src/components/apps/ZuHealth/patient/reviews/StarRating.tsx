@@ -1,6 +1,7 @@
 import { Star } from 'lucide-react';
 import { useState } from 'react';
 import { GAUGE_AMBER, UNKNOWN_SERIES_COLOUR } from '../benchmarks/benchmarkGeometry';
+import { useTranslation } from 'react-i18next';
 
 export interface StarRatingProps {
   value: number;
@@ -10,6 +11,7 @@ export interface StarRatingProps {
 }
 
 export function StarRating({ value, onChange, size = 18, readOnly = false }: StarRatingProps) {
+  const { t } = useTranslation();
   const [preview, setPreview] = useState(0);
   const shown = readOnly ? value : preview || value;
   return (
@@ -22,7 +24,11 @@ export function StarRating({ value, onChange, size = 18, readOnly = false }: Sta
           key={star}
           type="button"
           disabled={readOnly}
-          aria-label={`Rate ${star} star${star > 1 ? 's' : ''}`}
+          aria-label={t('zuhealth.reviews.rateStars', {
+            count: star,
+            defaultValue_one: 'Rate {{count}} star',
+            defaultValue: 'Rate {{count}} stars',
+          })}
           aria-pressed={readOnly ? undefined : star <= value}
           data-filled={star <= shown}
           onMouseEnter={readOnly ? undefined : () => setPreview(star)}

@@ -59,7 +59,7 @@ export function RiskCategoryCard({ categoryKey, data, isMobile }: RiskCategoryCa
           size={isMobile ? 52 : 56}
           strokeWidth={5}
           showEmptyCaption={false}
-          label={`${category.label} risk score`}
+          label={t('zuhealth.risk.categoryScore', '{{category}} risk score', { category: category.label })}
         />
       </header>
       <button

@@ -109,7 +109,10 @@ export function TerminologyLookupPanel() {
       </div>
       {info ? (
         <p className="zuhealth-muted zuhealth-terminology-info">
-          {`${info.description} · ${info.seedCount} codes`}
+          {t('zuhealth.terminology.infoCodes', '{{description}} · {{count}} codes', {
+            description: info.description,
+            count: info.seedCount,
+          })}
           {info.seedOnly ? t('zuhealth.terminology.seed', ' (curated seed)') : ''}
           {info.licensed ? t('zuhealth.terminology.licensed', ' · full dataset requires a license') : ''}
         </p>

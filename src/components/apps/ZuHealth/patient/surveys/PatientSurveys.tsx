@@ -282,7 +282,9 @@ export function PatientSurveys() {
                 role="button"
                 tabIndex={0}
                 className="zuhealth-survey-visit"
-                aria-label={`Rate your visit with ${visit.provider_name}`}
+                aria-label={t('zuhealth.patientSurveys.rateVisitWith', 'Rate your visit with {{provider}}', {
+                  provider: visit.provider_name,
+                })}
                 onClick={() => setRating(visit)}
                 onKeyDown={activateOnEnter(() => setRating(visit))}
               >

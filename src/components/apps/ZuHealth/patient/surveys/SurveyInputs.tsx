@@ -32,6 +32,7 @@ export function StarRatingInput({
   disabled = false,
   size = 28,
 }: StarRatingInputProps) {
+  const { t } = useTranslation();
   const [preview, setPreview] = useState(0);
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   const shown = disabled ? value : preview || value;
@@ -60,7 +61,7 @@ export function StarRatingInput({
       </span>
       <div
         role="radiogroup"
-        aria-label={`${label} rating`}
+        aria-label={t('zuhealth.surveyInputs.ratingOf', '{{label}} rating', { label })}
         aria-disabled={disabled || undefined}
         className="zuhealth-star-buttons"
         onMouseLeave={() => setPreview(0)}
@@ -151,7 +152,7 @@ export function NpsInput({
           <button
             key={score}
             type="button"
-            aria-label={`Score ${score}`}
+            aria-label={t('zuhealth.surveyInputs.scoreNumber', 'Score {{score}}', { score })}
             aria-pressed={score === value}
             disabled={disabled}
             style={score === value ? { background: color, borderColor: color } : undefined}
@@ -170,7 +171,11 @@ export function StarDisplay({ value, size = 14 }: { value: number | null | undef
   if (value === null || value === undefined)
     return <span className="zuhealth-muted">{t('zuhealth.surveyInputs.nA', 'N/A')}</span>;
   return (
-    <span className="zuhealth-star-display" role="img" aria-label={`${value} out of 5 stars`}>
+    <span
+      className="zuhealth-star-display"
+      role="img"
+      aria-label={t('zuhealth.surveyInputs.starsOutOfFive', '{{value}} out of 5 stars', { value })}
+    >
       {[1, 2, 3, 4, 5].map((star) => (
         <Star
           key={star}

@@ -122,7 +122,11 @@ export function AdminEMPI() {
             const confidence = textOf(candidate.confidence);
             const tone = matchScoreTone(score);
             return (
-              <li key={id} className="zh-admin-row zh-admin-empi" aria-label={`Candidate ${id}`}>
+              <li
+                key={id}
+                className="zh-admin-row zh-admin-empi"
+                aria-label={t('zuhealth.adminEMPI.candidate', 'Candidate {{id}}', { id })}
+              >
                 <RecordCard record={candidate.record_a} />
                 <RecordCard record={candidate.record_b} />
                 <span className="zh-admin-score">

@@ -135,7 +135,9 @@ export function AdminNotifications() {
               <input
                 type="checkbox"
                 role="switch"
-                aria-label={`${rule.name} enabled`}
+                aria-label={t('zuhealth.adminNotifications.ruleEnabled', '{{name}} enabled', {
+                  name: rule.name,
+                })}
                 title={rule.enabled ? 'Disable rule' : 'Enable rule'}
                 checked={rule.enabled}
                 onChange={() => void toggle(rule)}
@@ -149,7 +151,9 @@ export function AdminNotifications() {
               <button
                 type="button"
                 title={t('zuhealth.adminNotifications.deleteRule', 'Delete rule')}
-                aria-label={`Delete ${rule.name}`}
+                aria-label={t('zuhealth.adminNotifications.deleteNamedRule', 'Delete {{name}}', {
+                  name: rule.name,
+                })}
                 onClick={() => setDeleting(rule)}
               >
                 <Trash2 size={14} aria-hidden />

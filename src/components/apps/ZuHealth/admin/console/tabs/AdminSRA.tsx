@@ -13,9 +13,14 @@ import { useTranslation } from 'react-i18next';
 export function ScoreRing({ score, label, size = 120 }: { score: number; label: string; size?: number }) {
   const radius = size / 2 - 8;
   const circumference = 2 * Math.PI * radius;
+  const { t } = useTranslation();
   const tone = scoreRingTone(score);
   return (
-    <figure className="zh-admin-ring" aria-label={`Risk score ${score} of 100`} data-tone={tone}>
+    <figure
+      className="zh-admin-ring"
+      aria-label={t('zuhealth.adminSRA.riskScoreOf', 'Risk score {{score}} of 100', { score })}
+      data-tone={tone}
+    >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
         <circle cx={size / 2} cy={size / 2} r={radius} className="zh-admin-ring-track" />
         <circle

@@ -215,7 +215,9 @@ export function AdminUsersRoles() {
                   <td>
                     <input
                       type="checkbox"
-                      aria-label={`Select ${user.name}`}
+                      aria-label={t('zuhealth.adminUsersRoles.selectUser', 'Select {{name}}', {
+                        name: user.name,
+                      })}
                       checked={selected.has(user.id)}
                       onChange={() => toggle(user.id)}
                     />

@@ -120,7 +120,7 @@ export function ClinicalRosterPanel({ users }: { users: readonly UserRow[] }) {
               <li key={member.user_id} className="zh-admin-row">
                 <span className="zh-admin-grow">{member.name}</span>
                 <select
-                  aria-label={`Tier of ${member.name}`}
+                  aria-label={t('zuhealth.adminUsersRoles.tierOf', 'Tier of {{name}}', { name: member.name })}
                   value={member.tier}
                   disabled={rosterBusy !== null}
                   onChange={(event) => {
