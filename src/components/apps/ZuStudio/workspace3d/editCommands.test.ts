@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { buildSelectionView, weldEdgeKey } from '../scene3d/componentSelection';
+import { meshToGeometry } from '../scene3d/editableMesh';
 import { box } from '../scene3d/solidShapes';
+import { grid } from '../scene3d/topologyFixtures';
 import {
   SCENE3D_SCHEMA,
   coerceScene3D,
@@ -142,6 +145,18 @@ describe('runEditCommand', () => {
     const result = runEditCommand('grow', state({ componentEdit: { nodeId: 'A', mode: 'vertex', selection: [0] }, view: view as never })); // prettier-ignore
     expect([...(result.componentEdit?.selection ?? [])].sort()).toEqual([0, 1, 2]);
     expect(runEditCommand('grow', state()).warning).toBe(true);
+  });
+
+  it('selects the edge loop or ring through the selected edges, edges only', () => {
+    const view = buildSelectionView(meshToGeometry(grid(3)));
+    const row = (x: number) => weldEdgeKey(...([x, x + 1].map((v) => [...Array(view.weldCount).keys()].find((w) => view.weldPositions[w * 3] === v && view.weldPositions[w * 3 + 1] === 1 && view.weldPositions[w * 3 + 2] === 0)!) as [number, number])); // prettier-ignore
+    const edit = { nodeId: 'A', mode: 'edge' as const, selection: [row(1)] };
+    const loop = runEditCommand('select-loop', state({ componentEdit: edit, view }));
+    expect(new Set(loop.componentEdit?.selection)).toEqual(new Set([row(0), row(1), row(2)]));
+    expect(loop.message).toBe('Edge loop: 3 edges.');
+    expect(runEditCommand('select-ring', state({ componentEdit: edit, view })).componentEdit?.selection).toHaveLength(3);
+    const faces = runEditCommand('select-loop', state({ componentEdit: { nodeId: 'A', mode: 'face', selection: [0] }, view })); // prettier-ignore
+    expect(faces).toEqual({ message: 'Select edges first (F10).', warning: true });
   });
 
   it('does nothing for an unknown action', () => {

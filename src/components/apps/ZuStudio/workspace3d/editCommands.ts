@@ -13,6 +13,7 @@ import {
   type SceneNode,
 } from '../scene3d/scene3dModel';
 import type { ObjectSelection } from './editorCore';
+import { edgeLoopThrough, edgeRingThrough } from './componentTools';
 import { separateMesh } from './importedModels';
 
 export const TWO_MESHES_MESSAGE = 'Select two meshes first — Shift-click the second.';
@@ -374,7 +375,15 @@ export function runEditCommand(action: string, state: CommandState): CommandResu
       message: `Grew the selection to ${grown.length}.`,
     };
   }
-  if (action === 'select-loop' || action === 'select-ring') return {};
+  if (action === 'select-loop' || action === 'select-ring') {
+    if (!edit || !componentsReady(edit, ['edge']) || !state.view) return { message: componentHint(['edge']) + '.', warning: true }; // prettier-ignore
+    const keys = edit.selection.filter((entry): entry is string => typeof entry === 'string');
+    const picked = action === 'select-loop' ? edgeLoopThrough(state.view, keys) : edgeRingThrough(state.view, keys);
+    return {
+      componentEdit: { ...edit, selection: picked },
+      message: `${action === 'select-loop' ? 'Edge loop' : 'Edge ring'}: ${picked.length} edge${picked.length === 1 ? '' : 's'}.`,
+    };
+  }
   const modes = COMPONENT_MODES[action];
   if (!modes) return {};
   if (!edit || !componentsReady(edit, modes)) return { message: componentHint(modes) + '.', warning: true };
