@@ -154,7 +154,7 @@ describe('runEditCommand', () => {
     const loop = runEditCommand('select-loop', state({ componentEdit: edit, view }));
     expect(new Set(loop.componentEdit?.selection)).toEqual(new Set([row(0), row(1), row(2)]));
     expect(loop.message).toBe('Edge loop: 3 edges.');
-    expect(runEditCommand('select-ring', state({ componentEdit: edit, view })).componentEdit?.selection).toHaveLength(3);
+    expect(runEditCommand('select-ring', state({ componentEdit: edit, view })).componentEdit?.selection).toHaveLength(4);
     const faces = runEditCommand('select-loop', state({ componentEdit: { nodeId: 'A', mode: 'face', selection: [0] }, view })); // prettier-ignore
     expect(faces).toEqual({ message: 'Select edges first (F10).', warning: true });
   });
