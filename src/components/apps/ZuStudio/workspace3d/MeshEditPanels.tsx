@@ -3,7 +3,7 @@
 // and the curve tools (control points, attach, detach, rebuild and the surfaces built from curves).
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Panel } from '../../../kit';
+import { Dialog, Panel } from '../../../kit';
 import { SLIDE_LIMIT } from '../scene3d/vertexOps';
 import {
   SMOOTH_LEVEL_LIMIT,
@@ -13,6 +13,13 @@ import {
   type SceneNode,
 } from '../scene3d/scene3dModel';
 import { CREASE_WEIGHT_MAX, creaseWeightOf } from './componentTools';
+import {
+  CUSTOM_MENU_COMMAND_LIMIT,
+  CUSTOM_MENU_COMMANDS,
+  CUSTOM_MENU_LIMIT,
+  sanitizeCustomMenus,
+  type CustomMenu,
+} from './editCommands';
 import { NumberField } from './workspacePanels';
 
 const clamp = (value: number, min: number, max: number) => Math.max(min, Math.min(max, value));
@@ -38,14 +45,17 @@ export function EdgeToolsPanel({
   const [amount, setAmount] = useState(0.25);
   const none = edges.length === 0;
   const disabled = none || Boolean(lockedReason);
-  const tip = lockedReason ?? (none ? t('zustudio.scene3d.selectEdges', 'Select edges first (F10)') : undefined);
+  const tip =
+    lockedReason ?? (none ? t('zustudio.scene3d.selectEdges', 'Select edges first (F10)') : undefined);
   return (
     <Panel title={t('zustudio.scene3d.edgeTools', 'Crease and slide')}>
       <p className="zu3d-note">
         {none
           ? t('zustudio.scene3d.selectEdges', 'Select edges first (F10)')
           : shared !== undefined
-            ? t('zustudio.scene3d.creaseShared', 'Crease weight {{weight}} on the selected edges.', { weight: shared })
+            ? t('zustudio.scene3d.creaseShared', 'Crease weight {{weight}} on the selected edges.', {
+                weight: shared,
+              })
             : t('zustudio.scene3d.creaseMixed', '{{count}} edges selected.', { count: edges.length })}
       </p>
       <div className="zu3d-row">
@@ -55,10 +65,22 @@ export function EdgeToolsPanel({
           step={0.5}
           onCommit={(value) => setWeight(clamp(value, 0, CREASE_WEIGHT_MAX))}
         />
-        <button type="button" className="zumeri-control" disabled={disabled} title={tip} onClick={() => onCrease(weight)}>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={disabled}
+          title={tip}
+          onClick={() => onCrease(weight)}
+        >
           {t('zustudio.scene3d.crease', 'Crease')}
         </button>
-        <button type="button" className="zumeri-control" disabled={disabled || shared === undefined} title={tip} onClick={() => onCrease(0)}>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={disabled || shared === undefined}
+          title={tip}
+          onClick={() => onCrease(0)}
+        >
           {t('zustudio.scene3d.uncrease', 'Remove crease')}
         </button>
       </div>
@@ -69,7 +91,13 @@ export function EdgeToolsPanel({
           step={0.05}
           onCommit={(value) => setAmount(clamp(value, -SLIDE_LIMIT, SLIDE_LIMIT))}
         />
-        <button type="button" className="zumeri-control" disabled={disabled || amount === 0} title={tip} onClick={() => onSlide(amount)}>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={disabled || amount === 0}
+          title={tip}
+          onClick={() => onSlide(amount)}
+        >
           {t('zustudio.scene3d.slide', 'Slide edges')}
         </button>
       </div>
@@ -135,7 +163,12 @@ export function UvLayoutPanel({
         >
           {t('zustudio.scene3d.cutUv', 'Cut UV edges')}
         </button>
-        <button type="button" className="zumeri-control" disabled={seams === 0} onClick={() => onPatch({ uvSeams: undefined })}>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={seams === 0}
+          onClick={() => onPatch({ uvSeams: undefined })}
+        >
           {t('zustudio.scene3d.clearSeams', 'Clear seams')}
         </button>
       </div>
@@ -170,7 +203,12 @@ export function CagePanel({
           }}
         />
         <label className="zu3d-row">
-          <input type="checkbox" checked={showCage} disabled={level === 0} onChange={(event) => onShowCage(event.target.checked)} />
+          <input
+            type="checkbox"
+            checked={showCage}
+            disabled={level === 0}
+            onChange={(event) => onShowCage(event.target.checked)}
+          />
           {t('zustudio.scene3d.showCage', 'Show cage')}
         </label>
       </div>
@@ -231,18 +269,42 @@ export function BooleanPanel({
             </option>
           ))}
         </select>
-        <button type="button" className="zumeri-control" disabled={!chosen || Boolean(lockedReason)} title={lockedReason} onClick={() => onApply(chosen, kind)}>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!chosen || Boolean(lockedReason)}
+          title={lockedReason}
+          onClick={() => onApply(chosen, kind)}
+        >
           {t('zustudio.scene3d.apply', 'Apply')}
         </button>
-        <button type="button" className="zumeri-control" aria-pressed={picking} disabled={others.length === 0 || Boolean(lockedReason)} onClick={onPick}>
+        <button
+          type="button"
+          className="zumeri-control"
+          aria-pressed={picking}
+          disabled={others.length === 0 || Boolean(lockedReason)}
+          onClick={onPick}
+        >
           {t('zustudio.scene3d.pickMesh', 'Pick in view')}
         </button>
       </div>
       <div className="zu3d-row">
-        <button type="button" className="zumeri-control" disabled={Boolean(lockedReason)} title={lockedReason} onClick={onMirror}>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={Boolean(lockedReason)}
+          title={lockedReason}
+          onClick={onMirror}
+        >
           {t('zustudio.scene3d.mirror', 'Mirror across X')}
         </button>
-        <button type="button" className="zumeri-control" disabled={Boolean(lockedReason)} title={lockedReason} onClick={onReduce}>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={Boolean(lockedReason)}
+          title={lockedReason}
+          onClick={onReduce}
+        >
           {t('zustudio.scene3d.reduce', 'Reduce')}
         </button>
       </div>
@@ -308,7 +370,9 @@ export function SculptPanel({
           onCommit={(value) => onBrush({ ...brush, strength: clamp(value, 0.001, 0.2) })}
         />
       </div>
-      <p className="zu3d-note">{t('zustudio.scene3d.sculptHint', 'Drag on the mesh to raise it; hold Ctrl to lower it.')}</p>
+      <p className="zu3d-note">
+        {t('zustudio.scene3d.sculptHint', 'Drag on the mesh to raise it; hold Ctrl to lower it.')}
+      </p>
     </Panel>
   );
 }
@@ -343,11 +407,21 @@ export function CurvePanel({
     <Panel title={t('zustudio.scene3d.curve', 'Curve')}>
       <p className="zu3d-note">
         {picked.length > 0
-          ? t('zustudio.scene3d.pickedPoints', 'Picked points: {{list}}.', { list: picked.map((i) => i + 1).join(', ') })
-          : t('zustudio.scene3d.pickPoints', 'Click a control point to pick it; Shift adds, Ctrl takes away, a drag picks a box.')}
+          ? t('zustudio.scene3d.pickedPoints', 'Picked points: {{list}}.', {
+              list: picked.map((i) => i + 1).join(', '),
+            })
+          : t(
+              'zustudio.scene3d.pickPoints',
+              'Click a control point to pick it; Shift adds, Ctrl takes away, a drag picks a box.',
+            )}
       </p>
       <div className="zu3d-row">
-        <button type="button" className="zumeri-control" disabled={picked.length !== 1} onClick={() => onAction({ kind: 'detach' })}>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={picked.length !== 1}
+          onClick={() => onAction({ kind: 'detach' })}
+        >
           {t('zustudio.scene3d.detach', 'Detach at point')}
         </button>
         <button type="button" className="zumeri-control" onClick={() => onAction({ kind: 'rebuild' })}>
@@ -356,7 +430,17 @@ export function CurvePanel({
         <button type="button" className="zumeri-control" onClick={() => onAction({ kind: 'revolve' })}>
           {t('zustudio.scene3d.revolve', 'Revolve')}
         </button>
-        <button type="button" className="zumeri-control" disabled={!node.closed} title={node.closed ? undefined : t('zustudio.scene3d.capNeedsClosed', 'Only a closed curve can be capped')} onClick={() => onAction({ kind: 'planar' })}>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!node.closed}
+          title={
+            node.closed
+              ? undefined
+              : t('zustudio.scene3d.capNeedsClosed', 'Only a closed curve can be capped')
+          }
+          onClick={() => onAction({ kind: 'planar' })}
+        >
           {t('zustudio.scene3d.planar', 'Planar cap')}
         </button>
       </div>
@@ -374,16 +458,147 @@ export function CurvePanel({
             </option>
           ))}
         </select>
-        <button type="button" className="zumeri-control" disabled={!other} title={other ? undefined : needOther} onClick={() => onAction({ kind: 'attach', otherId: other })}>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!other}
+          title={other ? undefined : needOther}
+          onClick={() => onAction({ kind: 'attach', otherId: other })}
+        >
           {t('zustudio.scene3d.attach', 'Attach')}
         </button>
-        <button type="button" className="zumeri-control" disabled={!other} title={other ? undefined : needOther} onClick={() => onAction({ kind: 'sweep', pathId: other })}>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!other}
+          title={other ? undefined : needOther}
+          onClick={() => onAction({ kind: 'sweep', pathId: other })}
+        >
           {t('zustudio.scene3d.sweep', 'Sweep along')}
         </button>
-        <button type="button" className="zumeri-control" disabled={!other} title={other ? undefined : needOther} onClick={() => onAction({ kind: 'loft', otherId: other })}>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!other}
+          title={other ? undefined : needOther}
+          onClick={() => onAction({ kind: 'loft', otherId: other })}
+        >
           {t('zustudio.scene3d.loft', 'Loft to')}
         </button>
       </div>
     </Panel>
+  );
+}
+
+/** Making, changing and removing the user's custom menus: a name and the commands it lists. */
+export function CustomMenusDialog({
+  menus,
+  labelOf,
+  newId,
+  onSave,
+  onClose,
+}: {
+  menus: readonly CustomMenu[];
+  labelOf: (command: string) => string;
+  newId: () => string;
+  onSave: (menus: CustomMenu[]) => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const [list, setList] = useState<CustomMenu[]>(() =>
+    menus.map((m) => ({ ...m, commands: [...m.commands] })),
+  );
+  const [at, setAt] = useState(0);
+  const current = list[at];
+  const patch = (next: Partial<CustomMenu>) =>
+    setList((all) => all.map((m, i) => (i === at ? { ...m, ...next } : m)));
+  return (
+    <Dialog title={t('zustudio.scene3d.customMenus', 'Custom menus')} onClose={onClose}>
+      <div className="zu3d-row">
+        <select
+          className="zumeri-field"
+          aria-label={t('zustudio.scene3d.customMenu', 'Menu')}
+          value={current ? String(at) : ''}
+          onChange={(event) => setAt(Number(event.target.value))}
+        >
+          {list.map((menu, i) => (
+            <option key={menu.id} value={i}>
+              {menu.name}
+            </option>
+          ))}
+        </select>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={list.length >= CUSTOM_MENU_LIMIT}
+          onClick={() => {
+            setList((all) => [
+              ...all,
+              { id: newId(), name: t('zustudio.scene3d.myMenu', 'My menu'), commands: [] },
+            ]);
+            setAt(list.length);
+          }}
+        >
+          {t('zustudio.scene3d.newMenu', 'New menu')}
+        </button>
+        <button
+          type="button"
+          className="zumeri-control"
+          disabled={!current}
+          onClick={() => {
+            setList((all) => all.filter((_, i) => i !== at));
+            setAt(0);
+          }}
+        >
+          {t('zustudio.scene3d.removeMenu', 'Remove menu')}
+        </button>
+      </div>
+      {current && (
+        <>
+          <label className="zu3d-row">
+            {t('zustudio.scene3d.menuName', 'Name')}
+            <input
+              className="zumeri-field"
+              value={current.name}
+              onChange={(event) => patch({ name: event.target.value })}
+            />
+          </label>
+          <fieldset className="zu3d-commands">
+            <legend>
+              {t('zustudio.scene3d.menuCommands', 'Commands ({{count}} of at most {{max}})', {
+                count: current.commands.length,
+                max: CUSTOM_MENU_COMMAND_LIMIT,
+              })}
+            </legend>
+            {[...CUSTOM_MENU_COMMANDS].map((command) => {
+              const on = current.commands.includes(command);
+              return (
+                <label key={command} className="zu3d-row">
+                  <input
+                    type="checkbox"
+                    checked={on}
+                    disabled={!on && current.commands.length >= CUSTOM_MENU_COMMAND_LIMIT}
+                    onChange={() => patch({ commands: on ? current.commands.filter((c) => c !== command) : [...current.commands, command] })} // prettier-ignore
+                  />
+                  {labelOf(command)}
+                </label>
+              );
+            })}
+          </fieldset>
+        </>
+      )}
+      <div className="zu3d-row">
+        <button
+          type="button"
+          className="zumeri-control"
+          onClick={() => onSave(sanitizeCustomMenus(list) ?? [])}
+        >
+          {t('zustudio.scene3d.save', 'Save')}
+        </button>
+        <button type="button" className="zumeri-control" onClick={onClose}>
+          {t('zustudio.scene3d.cancel', 'Cancel')}
+        </button>
+      </div>
+    </Dialog>
   );
 }

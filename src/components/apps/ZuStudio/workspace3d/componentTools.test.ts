@@ -59,9 +59,7 @@ describe('edge loops and rings', () => {
   it('walks a ring across the quads on both sides of an edge', () => {
     const g = viewOf(grid(3));
     const ring = edgeRingThrough(g, [edgeAt(g, [1, 1, 0], [1, 2, 0])]);
-    expect(new Set(ring)).toEqual(
-      new Set([0, 1, 2, 3].map((x) => edgeAt(g, [x, 1, 0], [x, 2, 0]))),
-    );
+    expect(new Set(ring)).toEqual(new Set([0, 1, 2, 3].map((x) => edgeAt(g, [x, 1, 0], [x, 2, 0]))));
     // Round a tube the ring closes on itself.
     const t = viewOf(tube(5, 1));
     expect(edgeRingThrough(t, [edgeAt(t, [1, 0, 0], [1, 1, 0])])).toHaveLength(5);
@@ -146,8 +144,18 @@ describe('creases', () => {
       { edges: [0, 1, 1, 2], weight: 1 },
       { edges: [3, 4], weight: 2 },
     ];
-    expect(creaseWeightOf(sets, [[1, 0], [1, 2]])).toBe(1);
-    expect(creaseWeightOf(sets, [[0, 1], [3, 4]])).toBeUndefined();
+    expect(
+      creaseWeightOf(sets, [
+        [1, 0],
+        [1, 2],
+      ]),
+    ).toBe(1);
+    expect(
+      creaseWeightOf(sets, [
+        [0, 1],
+        [3, 4],
+      ]),
+    ).toBeUndefined();
     expect(creaseWeightOf(sets, [[7, 8]])).toBeUndefined();
   });
 });

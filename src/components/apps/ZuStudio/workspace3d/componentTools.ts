@@ -285,7 +285,8 @@ export function setEdgeCreases(
     const added = [...chosen].flatMap((k) => k.split('_').map(Number));
     const same = kept.find((set) => set.weight === w);
     if (same && same.edges.length + added.length <= CREASE_EDGE_LIMIT) same.edges = [...same.edges, ...added];
-    else if (kept.length < CREASE_SET_LIMIT && added.length <= CREASE_EDGE_LIMIT) kept.push({ edges: added, weight: w });
+    else if (kept.length < CREASE_SET_LIMIT && added.length <= CREASE_EDGE_LIMIT)
+      kept.push({ edges: added, weight: w });
   }
   return kept.length > 0 ? kept : undefined;
 }

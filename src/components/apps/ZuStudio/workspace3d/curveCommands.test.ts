@@ -33,7 +33,12 @@ describe('runCurveAction', () => {
   });
 
   it.each([
-    ['an end point', 'A', [0], 'That point is an end of the curve — there is nothing on one side of it to detach.'],
+    [
+      'an end point',
+      'A',
+      [0],
+      'That point is an end of the curve — there is nothing on one side of it to detach.',
+    ],
     ['no picked point', 'A', [], 'Pick a point on the curve to detach at.'],
   ])('refuses to detach at %s', (_name, id, picked, refusal) => {
     expect(runCurveAction(nodes, id, { kind: 'detach' }, picked, ids())).toEqual({ refusal });

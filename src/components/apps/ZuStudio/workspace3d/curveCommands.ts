@@ -13,8 +13,7 @@ import {
 import type { CurveAction } from './MeshEditPanels';
 
 export type CurveCommandResult =
-  | { nodes: SceneNode[]; selectId?: string; message: string }
-  | { refusal: string };
+  { nodes: SceneNode[]; selectId?: string; message: string } | { refusal: string };
 
 const surfaceNode = (id: string, name: string, patch: Partial<MeshNode>): MeshNode => ({
   id,
@@ -39,7 +38,9 @@ export function runCurveAction(
   const curve = nodes.find((n): n is CurveNode => n.id === curveId && n.kind === 'CURVE');
   if (!curve) return { refusal: 'Select a curve first.' };
   const otherId = action.kind === 'attach' || action.kind === 'loft' ? action.otherId : action.kind === 'sweep' ? action.pathId : undefined; // prettier-ignore
-  const other = otherId ? nodes.find((n): n is CurveNode => n.id === otherId && n.kind === 'CURVE') : undefined;
+  const other = otherId
+    ? nodes.find((n): n is CurveNode => n.id === otherId && n.kind === 'CURVE')
+    : undefined;
   if (otherId !== undefined && !other) return { refusal: 'Choose another curve first.' };
   let refusal = '';
   const report = (text: string) => {
@@ -59,7 +60,8 @@ export function runCurveAction(
     }
     case 'rebuild': {
       const cvs = interpolatingControlPoints(curve.cvs, curve.closed);
-      if (!cvs) return { refusal: 'Those points could not be rebuilt into a smooth curve — move one and try again.' };
+      if (!cvs)
+        return { refusal: 'Those points could not be rebuilt into a smooth curve — move one and try again.' };
       return { nodes: replace({ ...curve, cvs, degree: 3 }), message: `Rebuilt “${curve.name}” through its ${curve.cvs.length} points.` }; // prettier-ignore
     }
     case 'attach': {

@@ -16,6 +16,10 @@ import {
   isParamName,
   runEditCommand,
   sanitizeCustomMenus,
+  customFullMenus,
+  loadCustomMenus,
+  saveCustomMenus,
+  CUSTOM_MENUS_KEY,
   workspaceMenus,
   type CommandState,
 } from './editCommands';
@@ -154,7 +158,9 @@ describe('runEditCommand', () => {
     const loop = runEditCommand('select-loop', state({ componentEdit: edit, view }));
     expect(new Set(loop.componentEdit?.selection)).toEqual(new Set([row(0), row(1), row(2)]));
     expect(loop.message).toBe('Edge loop: 3 edges.');
-    expect(runEditCommand('select-ring', state({ componentEdit: edit, view })).componentEdit?.selection).toHaveLength(4);
+    expect(
+      runEditCommand('select-ring', state({ componentEdit: edit, view })).componentEdit?.selection,
+    ).toHaveLength(4);
     const faces = runEditCommand('select-loop', state({ componentEdit: { nodeId: 'A', mode: 'face', selection: [0] }, view })); // prettier-ignore
     expect(faces).toEqual({ message: 'Select edges first (F10).', warning: true });
   });
@@ -190,6 +196,34 @@ describe('sanitizeCustomMenus', () => {
       { id: 'n', name: 'n', commands: ['smooth'] },
     ]);
     expect(sanitizeCustomMenus({})).toBeUndefined();
+  });
+});
+
+describe('custom menus', () => {
+  it('shows each command with its own menu state, a section command ready, empty menus left out', () => {
+    const menus = customFullMenus(
+      [
+        { id: 'm', name: 'Mine', commands: ['extrude', 'frame', 'boolean-union'] },
+        { id: 'e', name: 'Empty', commands: [] },
+      ],
+      { nodes, selection: { activeId: 'A', extraIds: ['B'] }, componentEdit: null },
+    );
+    expect(menus.map((m) => m.title)).toEqual(['Mine']);
+    expect(menus[0]!.groups[0]!.map((i) => [i.label, i.state])).toEqual([
+      ['Extrude', 'needs'],
+      ['Frame selection', 'ready'],
+      ['Union', 'ready'],
+    ]);
+  });
+
+  it('reads stored menus through the sanitiser and survives broken storage', () => {
+    const store = new Map<string, string>();
+    const storage = { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => void store.set(k, v) }; // prettier-ignore
+    saveCustomMenus(storage, [{ id: 'm', name: 'Mine', commands: ['smooth'] }]);
+    expect(loadCustomMenus(storage)).toEqual([{ id: 'm', name: 'Mine', commands: ['smooth'] }]);
+    store.set(CUSTOM_MENUS_KEY, '{not json');
+    expect(loadCustomMenus(storage)).toEqual([]);
+    expect(loadCustomMenus(undefined)).toEqual([]);
   });
 });
 

@@ -47,10 +47,11 @@ import {
   serializeSculpted,
   sculptSubdivisionParams,
 } from '../scene3d/sculpt';
-import type { MeshEvalContext } from '../scene3d/meshOps';
+import { buildModelledGeometry, type MeshEvalContext } from '../scene3d/meshOps';
 import type { MeshNode, MeshOpRecord, SceneEnvironment, SceneNode } from '../scene3d/scene3dModel';
 import {
   ViewportObjects,
+  buildOutline,
   outlineSubtree,
   type ShadingMode,
   type TextureCache,
@@ -153,6 +154,10 @@ export interface ViewportHost {
   /** The picked control points of the selected curve. */
   curvePoints?(): readonly number[];
   selectCurvePoints?(indices: number[], additive: boolean, subtractive: boolean): void;
+  /** The sculpt brush: radius and dab height as shares of the mesh's size. */
+  sculptBrush?(): { size: number; strength: number };
+  /** The mesh whose unsmoothed cage is drawn over it, when one is. */
+  cageNodeId?(): string | null;
 }
 
 /** What a pick-mode click hit: the node, the mesh component under it, and the point in the scene. */
@@ -166,6 +171,7 @@ export interface ViewportPick {
 /** The colour of the outlines of selected objects and of the crease lines. */
 export const OUTLINE_COLOUR = 0xf59e0b;
 export const CREASE_COLOUR = 0xf59e0b;
+export const CAGE_COLOUR = 0x60a5fa;
 
 const VIEW_CAMERAS: Record<ViewName, () => Camera> = {
   perspective: () => {
@@ -224,6 +230,7 @@ export class WorkspaceViewport {
   private pivot = new Vector3();
   private overlay: Object3D | undefined;
   private curveOverlay: Points | undefined;
+  private cage: { node: SceneNode; root: Object3D; line: LineSegments | undefined } | undefined;
   private outlines = new Map<string, { root: Object3D; handle: ReturnType<typeof outlineSubtree> }>();
   private readonly selectionBox = new Box3Helper(new Box3(), new Color(0xf59e0b));
   private readonly cutMarker = new Mesh(new SphereGeometry(1, 12, 8), new MeshBasicMaterial({ color: 0xf59e0b, depthTest: false })); // prettier-ignore
@@ -464,7 +471,16 @@ export class WorkspaceViewport {
     const edit = this.host.componentEdit();
     const gizmoHovered = Boolean((this.gizmo as unknown as { axis: string | null }).axis);
     const curveSelected = this.selectedCurve() !== undefined;
-    if (event.button === 0 && !event.altKey && (edit || curveSelected) && !readOnly && !this.host.cutTool() && !exclusive && !gizmoHovered) { // prettier-ignore
+    if (
+      event.button === 0 &&
+      !event.altKey &&
+      (edit || curveSelected) &&
+      !readOnly &&
+      !this.host.cutTool() &&
+      !exclusive &&
+      !gizmoHovered
+    ) {
+      // prettier-ignore
       this.gesture = { kind: 'marquee', start: point.clone(), shown: false };
       this.orbit.enabled = false;
     }
@@ -781,7 +797,8 @@ export class WorkspaceViewport {
     if (!hit) return;
     const local = mesh.worldToLocal(hit.point.clone());
     const size = mesh.geometry.boundingSphere?.radius ?? 1;
-    applySculptDab(mesh.geometry, local, size * 0.3, size * 0.04, factor);
+    const brush = this.host.sculptBrush?.() ?? { size: 0.3, strength: 0.04 };
+    applySculptDab(mesh.geometry, local, size * brush.size, size * brush.strength, factor);
     (mesh.geometry as BufferGeometry & { disposeBoundsTree?: () => void }).disposeBoundsTree?.();
   }
 
@@ -827,7 +844,10 @@ export class WorkspaceViewport {
     if (creases.length > 0) {
       const geometry = new BufferGeometry();
       geometry.setAttribute('position', new BufferAttribute(Float32Array.from(creases), 3));
-      const lines = new LineSegments(geometry, new LineBasicMaterial({ color: CREASE_COLOUR, depthTest: false }));
+      const lines = new LineSegments(
+        geometry,
+        new LineBasicMaterial({ color: CREASE_COLOUR, depthTest: false }),
+      );
       lines.userData.helper = true;
       lines.renderOrder = 3;
       lines.raycast = () => {};
@@ -951,8 +971,29 @@ export class WorkspaceViewport {
     }
     this.objects.deformCharacters(this.host.nodes(), this.playback.timeMs);
     this.refreshOutlines();
+    this.refreshCage();
     this.refreshComponentDisplay();
     this.invalidate();
+  }
+
+  /** The unsmoothed cage of a smoothed mesh, as its polygon outline over the smoothed surface. */
+  private refreshCage(): void {
+    const id = this.host.cageNodeId?.() ?? null;
+    const node = id ? this.host.nodes().find((n) => n.id === id) : undefined;
+    const root = id ? this.objects.get(id) : undefined;
+    if (this.cage && this.cage.node === node && this.cage.root === root) return;
+    if (this.cage?.line) {
+      this.cage.line.removeFromParent();
+      this.cage.line.geometry.dispose();
+      (this.cage.line.material as LineBasicMaterial).dispose();
+    }
+    this.cage = undefined;
+    if (node?.kind !== 'MESH' || !root || !(node.smoothLevel && node.smoothLevel > 0)) return;
+    const base = buildModelledGeometry({ ...node, smoothLevel: 0 }, this.evaluation);
+    const line = buildOutline(new Mesh(base), { color: CAGE_COLOUR, tag: 'zudesign-cage', opacity: 0.8 });
+    base.dispose();
+    if (line) root.add(line);
+    this.cage = { node, root, line };
   }
 
   /** Outlines the selected objects; an object that was rebuilt, or left the selection, loses its own. */
