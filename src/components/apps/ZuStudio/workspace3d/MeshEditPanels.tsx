@@ -602,3 +602,81 @@ export function CustomMenusDialog({
     </Dialog>
   );
 }
+
+/** The component operations of each selection mode, as the command table names them. */
+export const MODE_OPERATIONS: Readonly<Record<'vertex' | 'edge' | 'face', readonly string[]>> = {
+  face: ['extrude', 'bevel', 'inset', 'add-divisions', 'flip-faces', 'merge'],
+  edge: ['loop-cut', 'chamfer-edges', 'smart-bevel', 'spin-edge', 'spin-edge-back', 'connect', 'collapse', 'fill-hole', 'bridge'], // prettier-ignore
+  vertex: ['connect', 'merge'],
+};
+
+/** The operations of the component mode at hand; those with parameters open their fields first. */
+export function ComponentOpsPanel({
+  mode,
+  ready,
+  lockedReason,
+  labelOf,
+  hasFields,
+  onRun,
+  onFields,
+}: {
+  mode: 'vertex' | 'edge' | 'face';
+  ready: boolean;
+  lockedReason?: string;
+  labelOf: (command: string) => string;
+  hasFields: (command: string) => boolean;
+  onRun: (command: string) => void;
+  onFields: (command: string) => void;
+}) {
+  const { t } = useTranslation();
+  const hint =
+    lockedReason ??
+    (ready ? undefined : t('zustudio.scene3d.selectComponents', 'Select components first (F9 / F10 / F11)'));
+  return (
+    <Panel title={t('zustudio.scene3d.operations', 'Operations')}>
+      <div className="zu3d-row">
+        {MODE_OPERATIONS[mode].map((command) => (
+          <span key={command} className="zu3d-row">
+            <button
+              type="button"
+              className="zumeri-control"
+              disabled={Boolean(hint)}
+              title={hint}
+              onClick={() => onRun(command)}
+            >
+              {labelOf(command)}
+            </button>
+            {hasFields(command) && (
+              <button
+                type="button"
+                className="zumeri-control"
+                disabled={Boolean(hint)}
+                aria-label={t('zustudio.scene3d.opFields', '{{label}} options', { label: labelOf(command) })}
+                title={
+                  hint ?? t('zustudio.scene3d.opSettings', '{{label}} settings…', { label: labelOf(command) })
+                }
+                onClick={() => onFields(command)}
+              >
+                ☐
+              </button>
+            )}
+          </span>
+        ))}
+      </div>
+    </Panel>
+  );
+}
+
+/** The curves a surface mesh is built from, by name (a gone curve says so). */
+export function sourceCurveNames(node: MeshNode, nodes: readonly SceneNode[]): string[] {
+  const ids = node.revolve
+    ? [node.revolve.curveId]
+    : node.sweep
+      ? [node.sweep.profileCurveId, node.sweep.pathCurveId]
+      : node.loft
+        ? node.loft.curveIds
+        : node.planar
+          ? [node.planar.curveId]
+          : [];
+  return ids.map((id) => nodes.find((n) => n.id === id)?.name ?? '(deleted curve)');
+}

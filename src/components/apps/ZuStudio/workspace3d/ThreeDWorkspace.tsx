@@ -60,6 +60,8 @@ import { newCurveNode, runCurveAction } from './curveCommands';
 import {
   BooleanPanel,
   CagePanel,
+  ComponentOpsPanel,
+  sourceCurveNames,
   CurvePanel,
   CustomMenusDialog,
   DEFAULT_SCULPT_BRUSH,
@@ -851,6 +853,13 @@ export function ThreeDWorkspace({
                     ))}
                   </div>
                 ))}
+                {active.kind === 'MESH' && sourceCurveNames(active, doc.nodes).length > 0 && (
+                  <p className="zu3d-note">
+                    {t('zustudio.scene3d.builtFrom', 'Built from {{list}}.', {
+                      list: sourceCurveNames(active, doc.nodes).join(', '),
+                    })}
+                  </p>
+                )}
                 {active.kind === 'MESH' && active.baked && (
                   <p className="zu3d-note">{`Baked mesh — ${(active.baked.tris.length / 3).toLocaleString('en-US')} triangles. New edits build fresh history on it.`}</p>
                 )}
@@ -1023,6 +1032,17 @@ export function ThreeDWorkspace({
                   opCount={active.meshOps?.length ?? 0}
                   lockedReason={sculptLock(active)}
                   onChange={(dimensions) => patchNode(active.id, (n) => ({ ...n, dimensions }))}
+                />
+              )}
+              {active.kind === 'MESH' && componentEdit?.nodeId === active.id && (
+                <ComponentOpsPanel
+                  mode={componentEdit.mode}
+                  ready={componentEdit.selection.length > 0}
+                  lockedReason={sculptLock(active)}
+                  labelOf={commandLabel}
+                  hasFields={(command) => OPTION_ACTIONS.has(command)}
+                  onRun={(command) => run(command)}
+                  onFields={(command) => setOptionBox(command)}
                 />
               )}
               {active.kind === 'MESH' && componentEdit?.nodeId === active.id && (
