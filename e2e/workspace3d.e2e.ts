@@ -234,8 +234,8 @@ describe('the 3D workspace as a new user', () => {
 const curvePointOf = (page: Page, name: string, index: number) =>
   page.locator('canvas[aria-label="3D viewport"]').evaluate(
     (canvas, [name, index]) => {
-      type V = { clone(): V; project(c: unknown): V; applyMatrix4(m: unknown): V; x: number; y: number };
-      const vp = (canvas as unknown as { __zu3d: { content: { getObjectByName(n: string): { matrixWorld: unknown; updateMatrixWorld(f: boolean): void; position: V & { set(x: number, y: number, z: number): V } } | undefined }; currentCamera: unknown; host: unknown } }).__zu3d; // prettier-ignore
+      type V = { clone(): V; project(c: unknown): V; applyMatrix4(m: unknown): V; set(x: number, y: number, z: number): V; x: number; y: number }; // prettier-ignore
+      const vp = (canvas as unknown as { __zu3d: { content: { getObjectByName(n: string): { matrixWorld: unknown; updateMatrixWorld(f: boolean): void; position: V } | undefined }; currentCamera: unknown; host: unknown } }).__zu3d; // prettier-ignore
       const object = vp.content.getObjectByName(name as string);
       if (!object) return null;
       object.updateMatrixWorld(true);
@@ -263,9 +263,13 @@ describe('the 3D workspace tools', () => {
     const { page, stored } = await openWorkshop('ws3dcrease');
     await menu(page, 'Create', 'Box');
     await page.keyboard.press('F10');
-    await clickAt(page, 'Box', { face: 0, edge: true });
-    await menu(page, 'Select', 'Edge ring');
-    await expect.poll(() => notice(page).textContent()).toBe('Edge ring: 4 edges.');
+    let at: { x: number; y: number } | null = null;
+    await expect.poll(async () => (at = await screenOf(page, 'Box', 0, true))).not.toBeNull();
+    // A double click with Ctrl takes the edge's ring: round the box, four edges.
+    await page.keyboard.down('Control');
+    await page.mouse.dblclick(at!.x, at!.y);
+    await page.keyboard.up('Control');
+    await page.getByText('4 edges selected.').waitFor();
     await page.getByRole('button', { name: 'Crease', exact: true }).click();
     await expect.poll(() => notice(page).textContent()).toBe('Creased 4 edges at 1.');
     await expect.poll(async () => (await stored()).find((n) => n.name === 'Box') as unknown as { creases?: { edges: number[] }[] }).toMatchObject({ creases: [{ edges: expect.any(Array) }] }); // prettier-ignore

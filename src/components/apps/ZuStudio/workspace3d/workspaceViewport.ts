@@ -172,6 +172,8 @@ export interface ViewportPick {
 export const OUTLINE_COLOUR = 0xf59e0b;
 export const CREASE_COLOUR = 0xf59e0b;
 export const CAGE_COLOUR = 0x60a5fa;
+/** Two clicks this close in time make a double click. */
+export const DOUBLE_CLICK_MS = 400;
 
 const VIEW_CAMERAS: Record<ViewName, () => Camera> = {
   perspective: () => {
@@ -245,6 +247,7 @@ export class WorkspaceViewport {
   private down = new Vector2();
   private downButton = -1;
   private gizmoDragged = false;
+  private lastClick: { time: number; point: Vector2 } | null = null;
   private markingMenu: { timer: ReturnType<typeof setTimeout>; x: number; y: number; shift: boolean } | null =
     null;
   private gizmoDragging = false;
@@ -644,7 +647,11 @@ export class WorkspaceViewport {
       return;
     }
     if (edit && !readOnly) {
-      this.componentClick(point, event.shiftKey, event.detail >= 2, event.ctrlKey || event.metaKey);
+      // A second click soon after the first, in the same place, is a double click.
+      const last = this.lastClick;
+      const double = Boolean(last && event.timeStamp - last.time <= DOUBLE_CLICK_MS && travelled(last.point, point) <= CLICK_SLOP_PX); // prettier-ignore
+      this.lastClick = double ? null : { time: event.timeStamp, point };
+      this.componentClick(point, event.shiftKey, double, event.ctrlKey || event.metaKey);
       return;
     }
     if (!readOnly && this.selectedCurve()) {
@@ -684,7 +691,7 @@ export class WorkspaceViewport {
     const result: ViewportPick = { nodeId, point: [hit.point.x, hit.point.y, hit.point.z] };
     const mesh = this.editedMesh();
     const view = this.currentSelectionView();
-    if (mesh && view && hit.object === mesh && hit.faceIndex !== undefined) {
+    if (mesh && view && hit.object === mesh && typeof hit.faceIndex === 'number') {
       const local = mesh.worldToLocal(hit.point.clone());
       const vertex = pickComponent(view, 'vertex', hit.faceIndex, local);
       if (typeof vertex?.id === 'number') result.vertex = vertex.id;
