@@ -6,6 +6,7 @@ import {
   CustomMenusDialog,
   EdgeToolsPanel,
   UvLayoutPanel,
+  movedIslandEdits,
   sourceCurveNames,
 } from './MeshEditPanels';
 
@@ -73,7 +74,7 @@ describe('EdgeToolsPanel', () => {
 describe('UvLayoutPanel', () => {
   it('stores an unfold strength of 0 as none and clamps large ones', () => {
     const onPatch = vi.fn();
-    render(<UvLayoutPanel node={{ ...mesh, uvUnfold: 4 }} canCutSeams={false} onPatch={onPatch} onCutSeams={vi.fn()} />); // prettier-ignore
+    render(<UvLayoutPanel node={{ ...mesh, uvUnfold: 4 }} canCutSeams={false} showMap={false} onShowMap={vi.fn()} onPatch={onPatch} onCutSeams={vi.fn()} />); // prettier-ignore
     const field = screen.getByRole('spinbutton', { name: 'Unfold strength' });
     fireEvent.change(field, { target: { value: '0' } });
     fireEvent.blur(field);
@@ -82,6 +83,26 @@ describe('UvLayoutPanel', () => {
     fireEvent.blur(field);
     expect(onPatch).toHaveBeenLastCalledWith({ uvUnfold: 100 });
     expect(button('Cut UV edges').disabled).toBe(true);
+  });
+});
+
+describe('UV islands', () => {
+  it('adds a move to the island offset and starts over when the islands changed', () => {
+    const moved = movedIslandEdits(undefined, 3, 1, 0.25, -0.1);
+    expect(moved).toEqual({
+      count: 3,
+      transforms: { 1: { offset: [0.25, -0.1], rotation: 0, scale: [1, 1] } },
+    });
+    expect(movedIslandEdits(moved, 3, 1, 0.05, 0)!.transforms['1']!.offset).toEqual([0.3, -0.1]);
+    expect(movedIslandEdits(moved, 4, 0, 0.1, 0)).toEqual({ count: 4, transforms: { 0: { offset: [0.1, 0], rotation: 0, scale: [1, 1] } } }); // prettier-ignore
+    expect(movedIslandEdits(moved, 3, 7, 1, 1)).toBe(moved);
+  });
+
+  it('draws one shape per triangle of the map once it is shown', () => {
+    const islands = { triangles: [0, 0, 1, 0, 0, 1, 0.5, 0.5, 1, 0.5, 0.5, 1], cornerIsland: Int32Array.from([0, 0, 0, 1, 1, 1]), islandCount: 2 }; // prettier-ignore
+    const { container } = render(<UvLayoutPanel node={mesh} canCutSeams={false} islands={islands} showMap onShowMap={vi.fn()} onPatch={vi.fn()} onCutSeams={vi.fn()} />); // prettier-ignore
+    expect(screen.getByRole('img', { name: 'UV map, 2 islands' })).toBeTruthy();
+    expect(container.querySelectorAll('polygon')).toHaveLength(2);
   });
 });
 

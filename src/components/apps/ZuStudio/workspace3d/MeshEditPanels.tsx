@@ -1,16 +1,18 @@
 // The inspector's modelling sections of the 3D workspace: creases and edge slide on the selected
 // edges, the UV layout, the smooth-level cage, booleans against another mesh, the sculpt settings
 // and the curve tools (control points, attach, detach, rebuild and the surfaces built from curves).
-import { useState } from 'react';
+import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, Panel } from '../../../kit';
 import { SLIDE_LIMIT } from '../scene3d/vertexOps';
+import { moveUvIslandDrag, type UvIslandCorners, type UvIslandDrag } from '../scene3d/modellingHelpers';
 import {
   SMOOTH_LEVEL_LIMIT,
   UV_UNFOLD_LIMIT,
   type CurveNode,
   type MeshNode,
   type SceneNode,
+  type UvIslandEdits,
 } from '../scene3d/scene3dModel';
 import { CREASE_WEIGHT_MAX, creaseWeightOf } from './componentTools';
 import {
@@ -110,13 +112,20 @@ export function UvLayoutPanel({
   node,
   lockedReason,
   canCutSeams,
+  islands,
+  showMap,
+  onShowMap,
   onPatch,
   onCutSeams,
 }: {
   node: MeshNode;
   lockedReason?: string;
   canCutSeams: boolean;
-  onPatch: (patch: Partial<Pick<MeshNode, 'uvProjection' | 'uvUnfold' | 'uvSeams'>>) => void;
+  /** The corners of the untransformed map with their islands, when the mesh has texture coordinates. */
+  islands?: UvIslandCorners;
+  showMap: boolean;
+  onShowMap: (on: boolean) => void;
+  onPatch: (patch: Partial<Pick<MeshNode, 'uvProjection' | 'uvUnfold' | 'uvSeams' | 'uvIslands'>>) => void;
   onCutSeams: () => void;
 }) {
   const { t } = useTranslation();
@@ -172,6 +181,28 @@ export function UvLayoutPanel({
           {t('zustudio.scene3d.clearSeams', 'Clear seams')}
         </button>
       </div>
+      <label className="zu3d-row">
+        <input type="checkbox" checked={showMap} onChange={(event) => onShowMap(event.target.checked)} />
+        {t('zustudio.scene3d.showUvMap', 'Show the UV map')}
+      </label>
+      {showMap && !islands && (
+        <p className="zu3d-note">
+          {t('zustudio.scene3d.noUvs', 'This mesh has no texture coordinates to lay out.')}
+        </p>
+      )}
+      {showMap && islands && (
+        <UvIslandView
+          islands={islands}
+          edits={node.uvIslands}
+          disabled={Boolean(lockedReason)}
+          onMove={(island, du, dv) => onPatch({ uvIslands: movedIslandEdits(node.uvIslands, islands.islandCount, island, du, dv) })} // prettier-ignore
+        />
+      )}
+      {node.uvIslands && (
+        <button type="button" className="zumeri-control" onClick={() => onPatch({ uvIslands: undefined })}>
+          {t('zustudio.scene3d.resetIslands', 'Reset island moves')}
+        </button>
+      )}
     </Panel>
   );
 }
@@ -679,4 +710,90 @@ export function sourceCurveNames(node: MeshNode, nodes: readonly SceneNode[]): s
           ? [node.planar.curveId]
           : [];
   return ids.map((id) => nodes.find((n) => n.id === id)?.name ?? '(deleted curve)');
+}
+
+/**
+ * The island edits after moving one island by (du, dv): its offset grows, its rotation and scale
+ * stay. Edits made on another set of islands start over, since they no longer apply.
+ */
+export function movedIslandEdits(
+  edits: UvIslandEdits | undefined,
+  count: number,
+  island: number,
+  du: number,
+  dv: number,
+): UvIslandEdits | undefined {
+  if (!Number.isInteger(island) || island < 0 || island >= count) return edits;
+  const transforms = edits && edits.count === count ? { ...edits.transforms } : {};
+  const old = transforms[String(island)] ?? { offset: [0, 0], rotation: 0, scale: [1, 1] };
+  const round = (value: number) => Math.round(value * 1e4) / 1e4;
+  transforms[String(island)] = { ...old, offset: [round(old.offset[0] + du), round(old.offset[1] + dv)] };
+  return { count, transforms };
+}
+
+/** The UV map as islands in the unit square; an island is dragged to move it. */
+function UvIslandView({
+  islands,
+  edits,
+  disabled,
+  onMove,
+}: {
+  islands: UvIslandCorners;
+  edits?: UvIslandEdits;
+  disabled: boolean;
+  onMove: (island: number, du: number, dv: number) => void;
+}) {
+  const { t } = useTranslation();
+  const [drag, setDrag] = useState<UvIslandDrag | null>(null);
+  const [preview, setPreview] = useState<{ island: number; du: number; dv: number } | null>(null);
+  const shift = (island: number): [number, number] => {
+    const offset = edits && edits.count === islands.islandCount ? edits.transforms[String(island)]?.offset : undefined; // prettier-ignore
+    const extra = preview?.island === island ? [preview.du, preview.dv] : [0, 0];
+    return [(offset?.[0] ?? 0) + extra[0]!, (offset?.[1] ?? 0) + extra[1]!];
+  };
+  const triangles: { island: number; points: string }[] = [];
+  const uv = islands.triangles;
+  for (let c = 0; c + 2 < islands.cornerIsland.length; c += 3) {
+    const island = islands.cornerIsland[c]!;
+    const [du, dv] = shift(island);
+    const points = [0, 1, 2]
+      .map((k) => `${uv[(c + k) * 2]! + du},${1 - (uv[(c + k) * 2 + 1]! + dv)}`)
+      .join(' ');
+    triangles.push({ island, points });
+  }
+  const size = (event: ReactPointerEvent<SVGSVGElement>) => event.currentTarget.getBoundingClientRect();
+  return (
+    <svg
+      className="zu3d-uvview"
+      viewBox="0 0 1 1"
+      role="img"
+      aria-label={t('zustudio.scene3d.uvIslands', { count: islands.islandCount, defaultValue_one: 'UV map, {{count}} island', defaultValue: 'UV map, {{count}} islands' })} // prettier-ignore
+      onPointerMove={(event) => {
+        if (!drag) return;
+        const box = size(event);
+        const next = moveUvIslandDrag(drag, event.clientX, event.clientY, box.width, box.height);
+        setDrag(next.drag);
+        setPreview(next.preview ?? null);
+      }}
+      onPointerUp={() => {
+        if (drag?.moved && preview) onMove(preview.island, preview.du, preview.dv);
+        setDrag(null);
+        setPreview(null);
+      }}
+    >
+      <rect x={0} y={0} width={1} height={1} />
+      {triangles.map((tri, i) => (
+        <polygon
+          key={i}
+          points={tri.points}
+          data-odd={tri.island % 2 === 1}
+          onPointerDown={(event) => {
+            if (disabled) return;
+            (event.currentTarget.ownerSVGElement ?? event.currentTarget).setPointerCapture?.(event.pointerId);
+            setDrag({ island: tri.island, startX: event.clientX, startY: event.clientY, moved: false });
+          }}
+        />
+      ))}
+    </svg>
+  );
 }

@@ -40,7 +40,7 @@ import {
   type Shading,
   type TransformTool,
 } from './editorCore';
-import type { MeshOpPresetAction } from '../scene3d/modellingHelpers';
+import { uvIslandCorners, type MeshOpPresetAction } from '../scene3d/modellingHelpers';
 import {
   OPTION_ACTIONS,
   commandLabel,
@@ -167,6 +167,7 @@ export function ThreeDWorkspace({
   const [curvePoints, setCurvePoints] = useState<{ nodeId: string | null; indices: number[] }>({ nodeId: null, indices: [] }); // prettier-ignore
   const [brush, setBrush] = useState(DEFAULT_SCULPT_BRUSH);
   const [showCage, setShowCage] = useState(false);
+  const [showUvMap, setShowUvMap] = useState(false);
   const [customMenus, setCustomMenus] = useState<CustomMenu[]>(() =>
     loadCustomMenus(globalThis.localStorage),
   );
@@ -528,6 +529,17 @@ export function ThreeDWorkspace({
     commitNodes((nodes) => nodes.map((n) => (n.id === id ? patch(n) : n)));
 
   const active = doc.nodes.find((n) => n.id === selection.activeId);
+  // The UV islands of the selected mesh's untransformed map, for the UV layout view.
+  const islands = useMemo(
+    () =>
+      active?.kind === 'MESH' && showUvMap
+        ? uvIslandCorners(active, {
+            resolveNode: (id) => doc.nodes.find((n) => n.id === id),
+            resolveCurve: (id) => doc.nodes.find((n) => n.id === id),
+          })
+        : undefined,
+    [active, doc.nodes, showUvMap],
+  );
   const models = assets.filter((a) => (MODEL_FORMATS as readonly string[]).includes(extensionOf(a.name)));
   const textures = assets.filter((a) => /^(png|jpe?g|webp)$/.test(extensionOf(a.name)));
 
@@ -1072,6 +1084,9 @@ export function ThreeDWorkspace({
                 <UvLayoutPanel
                   node={active}
                   lockedReason={sculptLock(active)}
+                  islands={islands}
+                  showMap={showUvMap}
+                  onShowMap={setShowUvMap}
                   canCutSeams={componentEdit?.nodeId === active.id && componentEdit.mode === 'edge' && componentEdit.selection.length > 0} // prettier-ignore
                   onPatch={(patch) =>
                     patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, ...patch } : n))
