@@ -324,3 +324,27 @@ describe('the 3D workspace tools', () => {
     await shot(page, 'revolved');
   });
 });
+
+describe('the 3D workspace UV layout', () => {
+  it('moves a UV island of the crate by dragging it', async () => {
+    const { page, stored } = await openWorkshop('ws3duv');
+    await page.getByRole('navigation', { name: 'Outliner' }).getByRole('button', { name: 'Crate', exact: true }).click(); // prettier-ignore
+    await page.getByRole('checkbox', { name: 'Show the UV map' }).check();
+    const map = page.getByRole('img', { name: /^UV map, \d+ islands?$/ });
+    await map.scrollIntoViewIfNeeded();
+    const shape = (await map.locator('polygon').first().boundingBox())!;
+    await page.mouse.move(shape.x + shape.width / 2, shape.y + shape.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(shape.x + shape.width / 2 + 30, shape.y + shape.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect
+      .poll(
+        async () =>
+          ((await stored()).find((n) => n.name === 'Crate') as unknown as { uvIslands?: { count: number } })
+            .uvIslands?.count,
+      ) // prettier-ignore
+      .toBeGreaterThan(0);
+    await expect.poll(() => notice(page).textContent()).toBe('UV layout of “Crate” changed.');
+    await shot(page, 'uv-island-moved');
+  });
+});

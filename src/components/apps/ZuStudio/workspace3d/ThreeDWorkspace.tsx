@@ -1088,9 +1088,10 @@ export function ThreeDWorkspace({
                   showMap={showUvMap}
                   onShowMap={setShowUvMap}
                   canCutSeams={componentEdit?.nodeId === active.id && componentEdit.mode === 'edge' && componentEdit.selection.length > 0} // prettier-ignore
-                  onPatch={(patch) =>
-                    patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, ...patch } : n))
-                  }
+                  onPatch={(patch) => {
+                    patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, ...patch } : n));
+                    report(t('zustudio.scene3d.uvChanged', 'UV layout of “{{name}}” changed.', { name: active.name })); // prettier-ignore
+                  }}
                   onCutSeams={() => run('cut-uv')}
                 />
               )}
@@ -1098,9 +1099,10 @@ export function ThreeDWorkspace({
                 <CagePanel
                   node={active}
                   showCage={showCage}
-                  onLevel={(smoothLevel) =>
-                    patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, smoothLevel } : n))
-                  }
+                  onLevel={(smoothLevel) => {
+                    patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, smoothLevel } : n));
+                    report(t('zustudio.scene3d.smoothLevelSet', 'Smooth level of “{{name}}”: {{level}}.', { name: active.name, level: smoothLevel ?? 0 })); // prettier-ignore
+                  }}
                   onShowCage={setShowCage}
                 />
               )}
