@@ -159,9 +159,17 @@ export function ThreeDWorkspace({
   const [tool, setTool] = useState<TransformTool>('translate');
   const [shading, setShading] = useState<Shading>('lit');
   const [xray, setXray] = useState(false);
-  const [isolation, setIsolation] = useState<ReadonlySet<string>>(() => new Set());
+  const [isolated, setIsolation] = useState<ReadonlySet<string>>(() => new Set());
+  // Nodes that went (an undo, a delete) leave the isolation; with none left every node shows.
+  const isolation = useMemo(() => {
+    const ids = new Set(doc.nodes.map((n) => n.id));
+    const kept = [...isolated].filter((id) => ids.has(id));
+    return kept.length === isolated.size ? isolated : new Set(kept);
+  }, [isolated, doc.nodes]);
   const [snapMode, setSnapMode] = useState<SnapMode>('none');
-  const [topoSeed, setTopoSeed] = useState<[number, number] | null>(null);
+  const [seed, setTopoSeed] = useState<{ nodeId: string; edge: [number, number] } | null>(null);
+  // The seed belongs to the mesh it was picked on.
+  const topoSeed = seed && seed.nodeId === componentEdit?.nodeId ? seed.edge : null;
   // The operation waiting for the next click in the viewport.
   const [pick, setPick] = useState<{ prompt: string; handler: (pick: ViewportPick) => void } | null>(null);
   const [curvePoints, setCurvePoints] = useState<{ nodeId: string | null; indices: number[] }>({ nodeId: null, indices: [] }); // prettier-ignore
@@ -929,7 +937,7 @@ export function ThreeDWorkspace({
                           (hit) => {
                             // prettier-ignore
                             if (!hit.edge) return report(t('zustudio.scene3d.seedMissed', 'That click missed the edited mesh — pick an edge on it.'), 'warning'); // prettier-ignore
-                            setTopoSeed(hit.edge);
+                            setTopoSeed({ nodeId: active.id, edge: hit.edge });
                             report(t('zustudio.scene3d.seedSet', 'Symmetry now follows the mesh from edge {{a}}–{{b}}.', { a: hit.edge[0], b: hit.edge[1] })); // prettier-ignore
                           },
                         )
