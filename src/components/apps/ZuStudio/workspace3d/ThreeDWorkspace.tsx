@@ -122,6 +122,15 @@ const sculptLock = (node: MeshNode) =>
     ? 'Modelling edits sit underneath this sculpt — clear the sculpt to edit them.'
     : undefined;
 
+/** The keys the menus name beside their entries. */
+const KEY_COMMANDS: Readonly<Record<string, string>> = {
+  b: 'toggle-soft',
+  '>': 'grow',
+  f: 'frame',
+  a: 'frame-all',
+  Delete: 'delete-node',
+};
+
 const PRIMITIVES: PrimitiveKind[] = ['box', 'sphere', 'cylinder', 'plane', 'torus', 'cone'];
 
 type HistoryAction = { type: 'commit'; scene: Scene3D } | { type: 'undo' } | { type: 'redo' };
@@ -448,6 +457,9 @@ export function ThreeDWorkspace({
       else if (event.key === 'F9') run('mode-vertex');
       else if (event.key === 'F10') run('mode-edge');
       else if (event.key === 'F11') run('mode-face');
+      else if (mod && event.key.toLowerCase() === 'd') run('duplicate');
+      else if (!mod && event.key === 'Delete' && state.current.componentEdit) run('delete-components');
+      else if (!mod && KEY_COMMANDS[event.key]) run(KEY_COMMANDS[event.key]!);
       else if (!mod && (event.key === 'w' || event.key === 'e' || event.key === 'r')) {
         const next = ({ w: 'translate', e: 'rotate', r: 'scale' } as const)[event.key];
         setTool(next);
