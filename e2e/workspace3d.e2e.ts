@@ -229,3 +229,122 @@ describe('the 3D workspace as a new user', () => {
     expect(await screenOf(page, 'Crate')).toEqual(zoomed);
   });
 });
+
+/** Where a curve's control point sits on the page. */
+const curvePointOf = (page: Page, name: string, index: number) =>
+  page.locator('canvas[aria-label="3D viewport"]').evaluate(
+    (canvas, [name, index]) => {
+      type V = { clone(): V; project(c: unknown): V; applyMatrix4(m: unknown): V; set(x: number, y: number, z: number): V; x: number; y: number }; // prettier-ignore
+      const vp = (canvas as unknown as { __zu3d: { content: { getObjectByName(n: string): { matrixWorld: unknown; updateMatrixWorld(f: boolean): void; position: V } | undefined }; currentCamera: unknown; host: unknown } }).__zu3d; // prettier-ignore
+      const object = vp.content.getObjectByName(name as string);
+      if (!object) return null;
+      object.updateMatrixWorld(true);
+      const cvs = [
+        [0.5, 0, 0],
+        [0.8, 0.5, 0],
+        [0.6, 1, 0],
+        [0.3, 1.5, 0],
+      ][index as number]!;
+      const ndc = object.position.clone().set(cvs[0]!, cvs[1]!, cvs[2]!).applyMatrix4(object.matrixWorld).project(vp.currentCamera); // prettier-ignore
+      const box = canvas.getBoundingClientRect();
+      return { x: box.left + ((ndc.x + 1) / 2) * box.width, y: box.top + ((1 - ndc.y) / 2) * box.height };
+    },
+    [name, index] as const,
+  );
+
+const objectVisible = (page: Page, name: string) =>
+  page.locator('canvas[aria-label="3D viewport"]').evaluate(
+    (canvas, name) => (canvas as unknown as { __zu3d: { content: { getObjectByName(n: string): { visible: boolean } | undefined } } }).__zu3d.content.getObjectByName(name)?.visible, // prettier-ignore
+    name,
+  );
+
+describe('the 3D workspace tools', () => {
+  it('selects an edge ring and creases it', async () => {
+    const { page, stored } = await openWorkshop('ws3dcrease');
+    await menu(page, 'Create', 'Box');
+    await page.keyboard.press('F10');
+    let at: { x: number; y: number } | null = null;
+    await expect.poll(async () => (at = await screenOf(page, 'Box', 0, true))).not.toBeNull();
+    // A double click with Ctrl takes the edge's ring: round the box, four edges.
+    await page.keyboard.down('Control');
+    await page.mouse.dblclick(at!.x, at!.y);
+    await page.keyboard.up('Control');
+    await page.getByText('4 edges selected.').waitFor();
+    await page.getByRole('button', { name: 'Crease', exact: true }).click();
+    await expect.poll(() => notice(page).textContent()).toBe('Creased 4 edges at 1.');
+    await expect.poll(async () => (await stored()).find((n) => n.name === 'Box') as unknown as { creases?: { edges: number[] }[] }).toMatchObject({ creases: [{ edges: expect.any(Array) }] }); // prettier-ignore
+    await shot(page, 'creased');
+  });
+
+  it('isolates the selection and turns x-ray on', async () => {
+    const { page } = await openWorkshop('ws3disolate');
+    const outliner = page.getByRole('navigation', { name: 'Outliner' });
+    await outliner.getByRole('button', { name: 'Crate', exact: true }).click();
+    await page.getByRole('button', { name: 'Isolate' }).click();
+    await expect.poll(() => notice(page).textContent()).toBe('Isolated the selected object.');
+    await expect.poll(() => objectVisible(page, 'Floor')).toBe(false);
+    await page.getByRole('button', { name: 'X-ray' }).click();
+    await expect(page.getByRole('button', { name: 'X-ray' }).getAttribute('aria-pressed')).resolves.toBe(
+      'true',
+    );
+    await shot(page, 'isolated-xray');
+    await page.getByRole('button', { name: 'Isolate' }).click();
+    await expect.poll(() => objectVisible(page, 'Floor')).toBe(true);
+  });
+
+  it('makes a custom menu whose items follow the workspace state', async () => {
+    const { page } = await openWorkshop('ws3dmenus');
+    await menu(page, 'Menus', 'Customise menus…');
+    const dialog = page.getByRole('dialog', { name: 'Custom menus' });
+    await dialog.getByRole('button', { name: 'New menu' }).click();
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('Quick');
+    await dialog.getByRole('checkbox', { name: 'Extrude', exact: true }).check();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => notice(page).textContent()).toBe('Saved 1 custom menu.');
+    await page.getByRole('menubar').getByRole('button', { name: 'Quick', exact: true }).click();
+    const item = page
+      .getByRole('menu', { name: 'Quick' })
+      .getByRole('menuitem', { name: 'Extrude', exact: true });
+    await expect(item.isDisabled()).resolves.toBe(true);
+    await expect(item.getAttribute('title')).resolves.toBe('Select faces first (F11)');
+  });
+
+  it('picks a curve point and revolves the curve', async () => {
+    const { page, stored } = await openWorkshop('ws3dcurve');
+    await menu(page, 'Create', 'Curve');
+    let at: { x: number; y: number } | null = null;
+    await expect.poll(async () => (at = await curvePointOf(page, 'Curve', 1))).not.toBeNull();
+    await page.mouse.click(at!.x, at!.y);
+    await expect.poll(() => page.getByText('Picked points: 2.').count()).toBe(1);
+    await page.getByRole('button', { name: 'Revolve' }).click();
+    await expect.poll(() => notice(page).textContent()).toBe('Made “Curve revolve” from “Curve”.');
+    await expect
+      .poll(async () => (await stored()).find((n) => n.name === 'Curve revolve')?.kind)
+      .toBe('MESH');
+    await shot(page, 'revolved');
+  });
+});
+
+describe('the 3D workspace UV layout', () => {
+  it('moves a UV island of the crate by dragging it', async () => {
+    const { page, stored } = await openWorkshop('ws3duv');
+    await page.getByRole('navigation', { name: 'Outliner' }).getByRole('button', { name: 'Crate', exact: true }).click(); // prettier-ignore
+    await page.getByRole('checkbox', { name: 'Show the UV map' }).check();
+    const map = page.getByRole('img', { name: /^UV map, \d+ islands?$/ });
+    await map.scrollIntoViewIfNeeded();
+    const shape = (await map.locator('polygon').first().boundingBox())!;
+    await page.mouse.move(shape.x + shape.width / 2, shape.y + shape.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(shape.x + shape.width / 2 + 30, shape.y + shape.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect
+      .poll(
+        async () =>
+          ((await stored()).find((n) => n.name === 'Crate') as unknown as { uvIslands?: { count: number } })
+            .uvIslands?.count,
+      ) // prettier-ignore
+      .toBeGreaterThan(0);
+    await expect.poll(() => notice(page).textContent()).toBe('UV layout of “Crate” changed.');
+    await shot(page, 'uv-island-moved');
+  });
+});

@@ -71,6 +71,17 @@ describe('delete and flip', () => {
   });
 });
 
+describe('hidden faces', () => {
+  it('hides listed faces, and an empty list shown again clears every hidden face', () => {
+    const hidden = run(frozen(cube()), { op: 'invisible', faces: [1, 2] }).result;
+    expect(hidden.invisible!.filter(Boolean)).toHaveLength(2);
+    const shown = run(frozen(hidden), { op: 'invisible', faces: [], hide: false }).result;
+    expect(shown.invisible).toEqual(new Array<boolean>(12).fill(false));
+    const bare = frozen(cube());
+    expect(run(bare, { op: 'invisible', faces: [], hide: false }).result).toBe(bare);
+  });
+});
+
 describe('extrude and bevel', () => {
   it('extruding one triangle of a closed cube adds 3 vertices, 6 walls and 4 ids, and stays closed', () => {
     const input = frozen(cube());

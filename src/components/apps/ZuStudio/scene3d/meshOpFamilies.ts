@@ -51,10 +51,12 @@ const validFaces = (mesh: EditableMesh, faces: readonly unknown[]) => {
 
 /** Hides (or shows) the given triangles; the flags of other triangles are kept. */
 function setFacesInvisible(mesh: EditableMesh, faces: readonly unknown[], hide: boolean): EditableMesh {
-  const chosen = validFaces(mesh, faces);
-  if (chosen.length === 0) return mesh;
   const count = Math.floor(mesh.tris.length / 3);
   const current = mesh.invisible;
+  // An empty list stands for every hidden face: showing it shows them all again.
+  if (faces.length === 0 && !hide) return current?.some(Boolean) ? { ...mesh, invisible: new Array<boolean>(count).fill(false) } : mesh; // prettier-ignore
+  const chosen = validFaces(mesh, faces);
+  if (chosen.length === 0) return mesh;
   if (chosen.every((face) => (current?.[face] === true) === hide)) return mesh;
   const invisible = current ? current.slice() : new Array<boolean>(count).fill(false);
   for (const face of chosen) invisible[face] = hide;

@@ -12,6 +12,7 @@ import type { CreativeProject, ProjectAsset } from '../projects/creativeProjects
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
 import { useProjectAutosave } from '../projects/useProjectAutosave';
 import {
+  edgePairs,
   coerceScene3D,
   defaultDimensions,
   defaultMaterial,
@@ -39,15 +40,36 @@ import {
   type Shading,
   type TransformTool,
 } from './editorCore';
-import type { MeshOpPresetAction } from '../scene3d/modellingHelpers';
+import { uvIslandCorners, type MeshOpPresetAction } from '../scene3d/modellingHelpers';
 import {
   OPTION_ACTIONS,
+  commandLabel,
+  componentTargets,
+  customFullMenus,
+  loadCustomMenus,
   markingMenuItems,
   runEditCommand,
+  saveCustomMenus,
   workspaceMenus,
   workspaceSections,
   type ComponentEdit,
+  type CustomMenu,
 } from './editCommands';
+import { nextPointSelection, setEdgeCreases, type SnapMode } from './componentTools';
+import { newCurveNode, runCurveAction } from './curveCommands';
+import {
+  BooleanPanel,
+  CagePanel,
+  ComponentOpsPanel,
+  sourceCurveNames,
+  CurvePanel,
+  CustomMenusDialog,
+  DEFAULT_SCULPT_BRUSH,
+  EdgeToolsPanel,
+  SculptPanel,
+  UvLayoutPanel,
+  type BooleanKind,
+} from './MeshEditPanels';
 import { convertImportedToHero } from './heroRig';
 import {
   applyPlayback,
@@ -75,7 +97,7 @@ import {
   OutlinerRow,
   TextureMapsPanel,
 } from './workspacePanels';
-import { WorkspaceViewport, type PointerLockSeam } from './workspaceViewport';
+import { WorkspaceViewport, type PointerLockSeam, type ViewportPick } from './workspaceViewport';
 import './workspace3d.css';
 
 export interface SceneEntry {
@@ -99,6 +121,15 @@ const sculptLock = (node: MeshNode) =>
   node.sculpted && !node.sculpted.overOps && (node.meshOps?.length ?? 0) > 0
     ? 'Modelling edits sit underneath this sculpt — clear the sculpt to edit them.'
     : undefined;
+
+/** The keys the menus name beside their entries. */
+const KEY_COMMANDS: Readonly<Record<string, string>> = {
+  b: 'toggle-soft',
+  '>': 'grow',
+  f: 'frame',
+  a: 'frame-all',
+  Delete: 'delete-node',
+};
 
 const PRIMITIVES: PrimitiveKind[] = ['box', 'sphere', 'cylinder', 'plane', 'torus', 'cone'];
 
@@ -136,6 +167,28 @@ export function ThreeDWorkspace({
   const [symmetry, setSymmetry] = useState<'off' | 'x' | 'y' | 'z'>('off');
   const [tool, setTool] = useState<TransformTool>('translate');
   const [shading, setShading] = useState<Shading>('lit');
+  const [xray, setXray] = useState(false);
+  const [isolated, setIsolation] = useState<ReadonlySet<string>>(() => new Set());
+  // Nodes that went (an undo, a delete) leave the isolation; with none left every node shows.
+  const isolation = useMemo(() => {
+    const ids = new Set(doc.nodes.map((n) => n.id));
+    const kept = [...isolated].filter((id) => ids.has(id));
+    return kept.length === isolated.size ? isolated : new Set(kept);
+  }, [isolated, doc.nodes]);
+  const [snapMode, setSnapMode] = useState<SnapMode>('none');
+  const [seed, setTopoSeed] = useState<{ nodeId: string; edge: [number, number] } | null>(null);
+  // The seed belongs to the mesh it was picked on.
+  const topoSeed = seed && seed.nodeId === componentEdit?.nodeId ? seed.edge : null;
+  // The operation waiting for the next click in the viewport.
+  const [pick, setPick] = useState<{ prompt: string; handler: (pick: ViewportPick) => void } | null>(null);
+  const [curvePoints, setCurvePoints] = useState<{ nodeId: string | null; indices: number[] }>({ nodeId: null, indices: [] }); // prettier-ignore
+  const [brush, setBrush] = useState(DEFAULT_SCULPT_BRUSH);
+  const [showCage, setShowCage] = useState(false);
+  const [showUvMap, setShowUvMap] = useState(false);
+  const [customMenus, setCustomMenus] = useState<CustomMenu[]>(() =>
+    loadCustomMenus(globalThis.localStorage),
+  );
+  const [editingMenus, setEditingMenus] = useState(false);
   const [notice, setNotice] = useState('');
   const [statuses, setStatuses] = useState<Record<string, 'loading' | 'error'>>({});
   const [clipNames, setClipNames] = useState<Record<string, string[]>>({});
@@ -153,10 +206,13 @@ export function ThreeDWorkspace({
     kind: string;
   } | null>(null);
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  const state = useRef({ selection, componentEdit, sculptNodeId, cutTool, softOn, softRadius, symmetry, tool, assets }); // prettier-ignore
+  const picked = curvePoints.nodeId === selection.activeId ? curvePoints.indices : [];
+  const cageNodeId = showCage ? selection.activeId : null;
+  const current = { selection, componentEdit, sculptNodeId, cutTool, softOn, softRadius, symmetry, tool, assets, snapMode, topoSeed, pick, picked, brush, cageNodeId }; // prettier-ignore
+  const state = useRef(current);
   useLayoutEffect(() => {
     docRef.current = doc;
-    state.current = { selection, componentEdit, sculptNodeId, cutTool, softOn, softRadius, symmetry, tool, assets }; // prettier-ignore
+    state.current = current;
   });
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const viewport = useRef<WorkspaceViewport | null>(null);
@@ -278,6 +334,19 @@ export function ThreeDWorkspace({
           report(t('zustudio.scene3d.sculpted', 'Sculpt stroke kept.'));
         },
         onTime: (timeMs, playing) => setTime({ timeMs, playing }),
+        snapMode: () => state.current.snapMode,
+        topoSeed: () => state.current.topoSeed,
+        pickMode: () => state.current.pick?.handler ?? null,
+        // Walking and flying take the pointer: a click there selects nothing.
+        exclusiveTool: () => Boolean(viewport.current?.walkMode),
+        curvePoints: () => state.current.picked,
+        selectCurvePoints: (indices, additive, subtractive) => {
+          const nodeId = state.current.selection.activeId;
+          const next = nextPointSelection(state.current.picked, indices, additive, subtractive);
+          setCurvePoints({ nodeId, indices: next });
+        },
+        sculptBrush: () => state.current.brush,
+        cageNodeId: () => state.current.cageNodeId,
         openMarkingMenu: (x, y) => setMarkingMenu({ x, y }),
         players,
         attachImport: (node, root: Object3D) => {
@@ -326,11 +395,11 @@ export function ThreeDWorkspace({
       vp.layout = layout;
       vp.layoutPanes();
     }
-    vp.sync({ shading, xray: false, isolation: new Set() });
+    vp.sync({ shading, xray, isolation });
   });
 
   const run = useCallback(
-    (action: string, params?: Record<string, number>) => {
+    (action: string, params?: Record<string, number>, chosenSelection?: ObjectSelection) => {
       if (action === 'undo' || action === 'redo') {
         dispatch({ type: action });
         setComponentEdit(null);
@@ -344,7 +413,7 @@ export function ThreeDWorkspace({
       const s = state.current;
       const result = runEditCommand(action, {
         nodes: docRef.current.nodes,
-        selection: s.selection,
+        selection: chosenSelection ?? s.selection,
         componentEdit: s.componentEdit,
         view: viewport.current?.currentSelectionView(),
         evaluation: {
@@ -388,6 +457,9 @@ export function ThreeDWorkspace({
       else if (event.key === 'F9') run('mode-vertex');
       else if (event.key === 'F10') run('mode-edge');
       else if (event.key === 'F11') run('mode-face');
+      else if (mod && event.key.toLowerCase() === 'd') run('duplicate');
+      else if (!mod && event.key === 'Delete' && state.current.componentEdit) run('delete-components');
+      else if (!mod && KEY_COMMANDS[event.key]) run(KEY_COMMANDS[event.key]!);
       else if (!mod && (event.key === 'w' || event.key === 'e' || event.key === 'r')) {
         const next = ({ w: 'translate', e: 'rotate', r: 'scale' } as const)[event.key];
         setTool(next);
@@ -395,6 +467,7 @@ export function ThreeDWorkspace({
       } else if (event.key === 'Escape') {
         setSculptNodeId(null);
         setCutTool(false);
+        setPick(null);
         vp?.setWalk(null);
       } else return;
       event.preventDefault();
@@ -406,6 +479,33 @@ export function ThreeDWorkspace({
       window.removeEventListener('keyup', keys);
     };
   }, [run, report, t]);
+
+  const addCurve = () => {
+    const taken = new Set(docRef.current.nodes.map((n) => n.name));
+    let count = 1;
+    while (taken.has(count > 1 ? `Curve ${count}` : 'Curve')) count += 1;
+    const node = newCurveNode(newId(), count > 1 ? `Curve ${count}` : 'Curve');
+    commitNodes((nodes) => [...nodes, node]);
+    setSelection({ activeId: node.id, extraIds: [] });
+    report(t('zustudio.scene3d.added', 'Added “{{name}}”.', { name: node.name }));
+  };
+
+  /** Waits for the next click in the viewport, for an operation that asked for one. */
+  const askPick = (prompt: string, handler: (pick: ViewportPick) => void) => {
+    setPick({
+      prompt,
+      handler: (hit) => {
+        setPick(null);
+        handler(hit);
+      },
+    });
+    report(prompt);
+  };
+
+  const booleanWith = (activeId: string, otherId: string, kind: BooleanKind) => {
+    const action = kind === 'union' ? 'boolean-union' : kind === 'subtract' ? 'boolean-difference' : 'boolean-intersect'; // prettier-ignore
+    run(action, undefined, { activeId, extraIds: [otherId] });
+  };
 
   const addPrimitive = (primitive: PrimitiveKind) => {
     const taken = new Set(docRef.current.nodes.map((n) => n.name));
@@ -449,6 +549,17 @@ export function ThreeDWorkspace({
     commitNodes((nodes) => nodes.map((n) => (n.id === id ? patch(n) : n)));
 
   const active = doc.nodes.find((n) => n.id === selection.activeId);
+  // The UV islands of the selected mesh's untransformed map, for the UV layout view.
+  const islands = useMemo(
+    () =>
+      active?.kind === 'MESH' && showUvMap
+        ? uvIslandCorners(active, {
+            resolveNode: (id) => doc.nodes.find((n) => n.id === id),
+            resolveCurve: (id) => doc.nodes.find((n) => n.id === id),
+          })
+        : undefined,
+    [active, doc.nodes, showUvMap],
+  );
   const models = assets.filter((a) => (MODEL_FORMATS as readonly string[]).includes(extensionOf(a.name)));
   const textures = assets.filter((a) => /^(png|jpe?g|webp)$/.test(extensionOf(a.name)));
 
@@ -552,18 +663,32 @@ export function ThreeDWorkspace({
           sections={[
             {
               title: 'Create',
-              items: PRIMITIVES.map((p) => ({
-                label: p[0]!.toUpperCase() + p.slice(1),
-                action: `create:${p}`,
-              })),
+              items: [
+                ...PRIMITIVES.map((p) => ({
+                  label: p[0]!.toUpperCase() + p.slice(1),
+                  action: `create:${p}`,
+                })),
+                { label: t('zustudio.scene3d.curveItem', 'Curve'), action: 'create:curve' },
+              ],
             },
             { title: 'Import', items: models.map((m) => ({ label: m.name, action: `import:${m.id}` })) },
             ...workspaceSections(),
+            {
+              title: t('zustudio.scene3d.menusSection', 'Menus'),
+              items: [
+                { label: t('zustudio.scene3d.customise', 'Customise menus…'), action: 'customise-menus' },
+              ],
+            },
           ]}
-          menus={workspaceMenus({ nodes: doc.nodes, selection, componentEdit })}
+          menus={[
+            ...workspaceMenus({ nodes: doc.nodes, selection, componentEdit }),
+            ...customFullMenus(customMenus, { nodes: doc.nodes, selection, componentEdit }),
+          ]}
           onOptionBox={(action) => (OPTION_ACTIONS.has(action) ? setOptionBox(action) : run(action))}
           onAction={(action) => {
-            if (action.startsWith('create:')) addPrimitive(action.slice(7) as PrimitiveKind);
+            if (action === 'create:curve') addCurve();
+            else if (action === 'customise-menus') setEditingMenus(true);
+            else if (action.startsWith('create:')) addPrimitive(action.slice(7) as PrimitiveKind);
             else if (action.startsWith('import:')) {
               const asset = models.find((m) => m.id === action.slice(7));
               if (asset) importModel(asset);
@@ -595,6 +720,36 @@ export function ThreeDWorkspace({
             <option value="single">{t('zustudio.scene3d.single', 'One view')}</option>
             <option value="split">{t('zustudio.scene3d.split', 'Two views')}</option>
             <option value="quad">{t('zustudio.scene3d.quad', 'Four views')}</option>
+          </select>
+          <button type="button" className="zumeri-control" aria-pressed={xray} onClick={() => setXray(!xray)}>
+            {t('zustudio.scene3d.xray', 'X-ray')}
+          </button>
+          <button
+            type="button"
+            className="zumeri-control"
+            aria-pressed={isolation.size > 0}
+            disabled={isolation.size === 0 && !selection.activeId}
+            onClick={() => {
+              if (isolation.size > 0) {
+                setIsolation(new Set());
+                return report(t('zustudio.scene3d.showAll', 'Showing every object again.'));
+              }
+              const ids = [selection.activeId!, ...selection.extraIds];
+              setIsolation(new Set(ids));
+              report(t('zustudio.scene3d.isolated', { count: ids.length, defaultValue_one: 'Isolated the selected object.', defaultValue: 'Isolated {{count}} selected objects.' })); // prettier-ignore
+            }}
+          >
+            {t('zustudio.scene3d.isolate', 'Isolate')}
+          </button>
+          <select
+            className="zumeri-field"
+            aria-label={t('zustudio.scene3d.snap', 'Snap')}
+            value={snapMode}
+            onChange={(e) => setSnapMode(e.target.value as SnapMode)}
+          >
+            <option value="none">{t('zustudio.scene3d.snapNone', 'No snap')}</option>
+            <option value="point">{t('zustudio.scene3d.snapPoint', 'Snap to points')}</option>
+            <option value="edge">{t('zustudio.scene3d.snapEdge', 'Snap to edges')}</option>
           </select>
           <button
             type="button"
@@ -641,6 +796,11 @@ export function ThreeDWorkspace({
           {sculptNodeId && (
             <button type="button" className="zumeri-control" onClick={() => setSculptNodeId(null)}>
               {t('zustudio.scene3d.exitSculpt', 'Exit sculpt')}
+            </button>
+          )}
+          {pick && (
+            <button type="button" className="zumeri-control" aria-pressed onClick={() => setPick(null)}>
+              {t('zustudio.scene3d.cancelPick', 'Cancel pick')}
             </button>
           )}
           <span className="zu3d__save" role="status">
@@ -725,6 +885,13 @@ export function ThreeDWorkspace({
                     ))}
                   </div>
                 ))}
+                {active.kind === 'MESH' && sourceCurveNames(active, doc.nodes).length > 0 && (
+                  <p className="zu3d-note">
+                    {t('zustudio.scene3d.builtFrom', 'Built from {{list}}.', {
+                      list: sourceCurveNames(active, doc.nodes).join(', '),
+                    })}
+                  </p>
+                )}
                 {active.kind === 'MESH' && active.baked && (
                   <p className="zu3d-note">{`Baked mesh — ${(active.baked.tris.length / 3).toLocaleString('en-US')} triangles. New edits build fresh history on it.`}</p>
                 )}
@@ -769,6 +936,87 @@ export function ThreeDWorkspace({
                         <option value="z">{t('zustudio.scene3d.axisZ', 'Z')}</option>
                       </select>
                     </label>
+                    <button
+                      type="button"
+                      className="zumeri-control"
+                      disabled={symmetry === 'off'}
+                      onClick={() =>
+                        askPick(
+                          t(
+                            'zustudio.scene3d.pickSeedPrompt',
+                            'Click the edge that lies on the mirror line.',
+                          ),
+                          (hit) => {
+                            // prettier-ignore
+                            if (!hit.edge) return report(t('zustudio.scene3d.seedMissed', 'That click missed the edited mesh — pick an edge on it.'), 'warning'); // prettier-ignore
+                            setTopoSeed({ nodeId: active.id, edge: hit.edge });
+                            report(t('zustudio.scene3d.seedSet', 'Symmetry now follows the mesh from edge {{a}}–{{b}}.', { a: hit.edge[0], b: hit.edge[1] })); // prettier-ignore
+                          },
+                        )
+                      }
+                    >
+                      {t('zustudio.scene3d.pickSeed', 'Pick seed edge')}
+                    </button>
+                    {topoSeed && (
+                      <button type="button" className="zumeri-control" onClick={() => setTopoSeed(null)}>
+                        {t('zustudio.scene3d.clearSeed', 'Clear seed')}
+                      </button>
+                    )}
+                  </div>
+                )}
+                {active.kind === 'MESH' && componentEdit && (
+                  <div
+                    className="zu3d-row"
+                    role="group"
+                    aria-label={t('zustudio.scene3d.componentTools', 'Component tools')}
+                  >
+                    {(
+                      [
+                        ['grow', t('zustudio.scene3d.grow', 'Grow')],
+                        ['select-loop', t('zustudio.scene3d.loop', 'Loop')],
+                        ['select-ring', t('zustudio.scene3d.ring', 'Ring')],
+                        ['delete-components', t('zustudio.scene3d.deleteComponents', 'Delete components')],
+                        ['mode-object', t('zustudio.scene3d.doneEditing', 'Done')],
+                      ] as const
+                    ).map(([action, label]) => (
+                      <button
+                        key={action}
+                        type="button"
+                        className="zumeri-control"
+                        onClick={() => run(action)}
+                      >
+                        {label}
+                      </button>
+                    ))}
+                    <button
+                      type="button"
+                      className="zumeri-control"
+                      disabled={componentEdit.mode !== 'face' || componentEdit.selection.length === 0}
+                      title={componentEdit.mode !== 'face' || componentEdit.selection.length === 0 ? 'Select faces first (F11)' : undefined} // prettier-ignore
+                      onClick={() => {
+                        const faces = componentTargets(
+                          componentEdit,
+                          viewport.current?.currentSelectionView(),
+                        ).faces;
+                        patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, meshOps: [...(n.meshOps ?? []), { op: 'invisible', faces }] } : n)); // prettier-ignore
+                        setComponentEdit({ ...componentEdit, selection: [] });
+                        report(
+                          t('zustudio.scene3d.facesHidden', 'Hid {{count}} faces.', { count: faces.length }),
+                        );
+                      }}
+                    >
+                      {t('zustudio.scene3d.hideFaces', 'Hide faces')}
+                    </button>
+                    <button
+                      type="button"
+                      className="zumeri-control"
+                      onClick={() => {
+                        patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, meshOps: [...(n.meshOps ?? []), { op: 'invisible', faces: [], hide: false }] } : n)); // prettier-ignore
+                        report(t('zustudio.scene3d.facesShown', 'Every hidden face shows again.'));
+                      }}
+                    >
+                      {t('zustudio.scene3d.showFaces', 'Show all faces')}
+                    </button>
                   </div>
                 )}
                 {active.kind === 'IMPORTED' && (
@@ -816,6 +1064,120 @@ export function ThreeDWorkspace({
                   opCount={active.meshOps?.length ?? 0}
                   lockedReason={sculptLock(active)}
                   onChange={(dimensions) => patchNode(active.id, (n) => ({ ...n, dimensions }))}
+                />
+              )}
+              {active.kind === 'MESH' && componentEdit?.nodeId === active.id && (
+                <ComponentOpsPanel
+                  mode={componentEdit.mode}
+                  ready={componentEdit.selection.length > 0}
+                  lockedReason={sculptLock(active)}
+                  labelOf={commandLabel}
+                  hasFields={(command) => OPTION_ACTIONS.has(command)}
+                  onRun={(command) => run(command)}
+                  onFields={(command) => setOptionBox(command)}
+                />
+              )}
+              {active.kind === 'MESH' && componentEdit?.nodeId === active.id && (
+                <EdgeToolsPanel
+                  node={active}
+                  edges={
+                    componentEdit.mode === 'edge' ? edgePairs(componentTargets(componentEdit).edges) : []
+                  }
+                  lockedReason={sculptLock(active)}
+                  onCrease={(weight) => {
+                    const pairs = edgePairs(componentTargets(componentEdit).edges);
+                    patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, creases: setEdgeCreases(n.creases, pairs, weight) } : n)); // prettier-ignore
+                    report(
+                      weight > 0
+                        ? t('zustudio.scene3d.creased', 'Creased {{count}} edges at {{weight}}.', { count: pairs.length, weight }) // prettier-ignore
+                        : t('zustudio.scene3d.uncreased', 'Removed the crease of {{count}} edges.', { count: pairs.length }), // prettier-ignore
+                    );
+                  }}
+                  onSlide={(amount) => {
+                    const edges = componentTargets(componentEdit).edges;
+                    patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, meshOps: [...(n.meshOps ?? []), { op: 'slideEdges', edges, amount }] } : n)); // prettier-ignore
+                    report(t('zustudio.scene3d.slid', 'Slid {{count}} edges by {{amount}}.', { count: edges.length / 2, amount })); // prettier-ignore
+                  }}
+                />
+              )}
+              {active.kind === 'MESH' && (
+                <UvLayoutPanel
+                  node={active}
+                  lockedReason={sculptLock(active)}
+                  islands={islands}
+                  showMap={showUvMap}
+                  onShowMap={setShowUvMap}
+                  canCutSeams={componentEdit?.nodeId === active.id && componentEdit.mode === 'edge' && componentEdit.selection.length > 0} // prettier-ignore
+                  onPatch={(patch) => {
+                    patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, ...patch } : n));
+                    report(t('zustudio.scene3d.uvChanged', 'UV layout of “{{name}}” changed.', { name: active.name })); // prettier-ignore
+                  }}
+                  onCutSeams={() => run('cut-uv')}
+                />
+              )}
+              {active.kind === 'MESH' && (
+                <CagePanel
+                  node={active}
+                  showCage={showCage}
+                  onLevel={(smoothLevel) => {
+                    patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, smoothLevel } : n));
+                    report(t('zustudio.scene3d.smoothLevelSet', 'Smooth level of “{{name}}”: {{level}}.', { name: active.name, level: smoothLevel ?? 0 })); // prettier-ignore
+                  }}
+                  onShowCage={setShowCage}
+                />
+              )}
+              {active.kind === 'MESH' && (
+                <BooleanPanel
+                  node={active}
+                  meshes={doc.nodes}
+                  picking={pick !== null}
+                  lockedReason={sculptLock(active)}
+                  onApply={(otherId, kind) => booleanWith(active.id, otherId, kind)}
+                  onPick={() =>
+                    askPick(
+                      t('zustudio.scene3d.pickMeshPrompt', 'Click the other mesh in the viewport.'),
+                      (hit) => {
+                        const other = docRef.current.nodes.find((n) => n.id === hit.nodeId);
+                        if (other?.kind !== 'MESH' || other.id === active.id) return report('Select two meshes first — Shift-click the second.', 'warning'); // prettier-ignore
+                        booleanWith(active.id, other.id, 'subtract');
+                      },
+                    )
+                  }
+                  onMirror={() => run('mirror-geometry')}
+                  onReduce={() => run('reduce')}
+                />
+              )}
+              {active.kind === 'MESH' && (
+                <SculptPanel
+                  node={active}
+                  sculpting={sculptNodeId === active.id}
+                  brush={brush}
+                  onEnter={() => run('sculpt')}
+                  onExit={() => setSculptNodeId(null)}
+                  onBrush={setBrush}
+                  onClear={() => {
+                    patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, sculpted: undefined } : n));
+                    report(
+                      t('zustudio.scene3d.sculptCleared', 'Cleared the sculpt of “{{name}}”.', {
+                        name: active.name,
+                      }),
+                    );
+                  }}
+                />
+              )}
+              {active.kind === 'CURVE' && (
+                <CurvePanel
+                  node={active}
+                  curves={doc.nodes.filter((n) => n.kind === 'CURVE')}
+                  picked={picked}
+                  onAction={(action) => {
+                    const result = runCurveAction(docRef.current.nodes, active.id, action, picked, newId);
+                    if ('refusal' in result) return report(result.refusal, 'warning');
+                    commit({ ...docRef.current, nodes: result.nodes });
+                    setCurvePoints({ nodeId: null, indices: [] });
+                    if (result.selectId) setSelection({ activeId: result.selectId, extraIds: [] });
+                    report(result.message);
+                  }}
                 />
               )}
               {active.kind === 'MESH' && (
@@ -872,6 +1234,20 @@ export function ThreeDWorkspace({
           onAction={(action) => {
             setMarkingMenu(null);
             run(action);
+          }}
+        />
+      )}
+      {editingMenus && (
+        <CustomMenusDialog
+          menus={customMenus}
+          labelOf={commandLabel}
+          newId={newId}
+          onClose={() => setEditingMenus(false)}
+          onSave={(menus) => {
+            setEditingMenus(false);
+            setCustomMenus(menus);
+            saveCustomMenus(globalThis.localStorage, menus);
+            report(t('zustudio.scene3d.menusSaved', { count: menus.length, defaultValue_one: 'Saved {{count}} custom menu.', defaultValue: 'Saved {{count}} custom menus.' })); // prettier-ignore
           }}
         />
       )}

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { buildSelectionView, weldEdgeKey } from '../scene3d/componentSelection';
+import { meshToGeometry } from '../scene3d/editableMesh';
 import { box } from '../scene3d/solidShapes';
+import { grid } from '../scene3d/topologyFixtures';
 import {
   SCENE3D_SCHEMA,
   coerceScene3D,
@@ -13,6 +16,10 @@ import {
   isParamName,
   runEditCommand,
   sanitizeCustomMenus,
+  customFullMenus,
+  loadCustomMenus,
+  saveCustomMenus,
+  CUSTOM_MENUS_KEY,
   workspaceMenus,
   type CommandState,
 } from './editCommands';
@@ -144,6 +151,20 @@ describe('runEditCommand', () => {
     expect(runEditCommand('grow', state()).warning).toBe(true);
   });
 
+  it('selects the edge loop or ring through the selected edges, edges only', () => {
+    const view = buildSelectionView(meshToGeometry(grid(3)));
+    const row = (x: number) => weldEdgeKey(...([x, x + 1].map((v) => [...Array(view.weldCount).keys()].find((w) => view.weldPositions[w * 3] === v && view.weldPositions[w * 3 + 1] === 1 && view.weldPositions[w * 3 + 2] === 0)!) as [number, number])); // prettier-ignore
+    const edit = { nodeId: 'A', mode: 'edge' as const, selection: [row(1)] };
+    const loop = runEditCommand('select-loop', state({ componentEdit: edit, view }));
+    expect(new Set(loop.componentEdit?.selection)).toEqual(new Set([row(0), row(1), row(2)]));
+    expect(loop.message).toBe('Edge loop: 3 edges.');
+    expect(
+      runEditCommand('select-ring', state({ componentEdit: edit, view })).componentEdit?.selection,
+    ).toHaveLength(4);
+    const faces = runEditCommand('select-loop', state({ componentEdit: { nodeId: 'A', mode: 'face', selection: [0] }, view })); // prettier-ignore
+    expect(faces).toEqual({ message: 'Select edges first (F10).', warning: true });
+  });
+
   it('does nothing for an unknown action', () => {
     expect(runEditCommand('no-such-command', state())).toEqual({});
   });
@@ -175,6 +196,34 @@ describe('sanitizeCustomMenus', () => {
       { id: 'n', name: 'n', commands: ['smooth'] },
     ]);
     expect(sanitizeCustomMenus({})).toBeUndefined();
+  });
+});
+
+describe('custom menus', () => {
+  it('shows each command with its own menu state, a section command ready, empty menus left out', () => {
+    const menus = customFullMenus(
+      [
+        { id: 'm', name: 'Mine', commands: ['extrude', 'frame', 'boolean-union'] },
+        { id: 'e', name: 'Empty', commands: [] },
+      ],
+      { nodes, selection: { activeId: 'A', extraIds: ['B'] }, componentEdit: null },
+    );
+    expect(menus.map((m) => m.title)).toEqual(['Mine']);
+    expect(menus[0]!.groups[0]!.map((i) => [i.label, i.state])).toEqual([
+      ['Extrude', 'needs'],
+      ['Frame selection', 'ready'],
+      ['Union', 'ready'],
+    ]);
+  });
+
+  it('reads stored menus through the sanitiser and survives broken storage', () => {
+    const store = new Map<string, string>();
+    const storage = { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => void store.set(k, v) }; // prettier-ignore
+    saveCustomMenus(storage, [{ id: 'm', name: 'Mine', commands: ['smooth'] }]);
+    expect(loadCustomMenus(storage)).toEqual([{ id: 'm', name: 'Mine', commands: ['smooth'] }]);
+    store.set(CUSTOM_MENUS_KEY, '{not json');
+    expect(loadCustomMenus(storage)).toEqual([]);
+    expect(loadCustomMenus(undefined)).toEqual([]);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   type SceneNode,
 } from '../scene3d/scene3dModel';
 import type { ObjectSelection } from './editorCore';
+import { edgeLoopThrough, edgeRingThrough } from './componentTools';
 import { separateMesh } from './importedModels';
 
 export const TWO_MESHES_MESSAGE = 'Select two meshes first — Shift-click the second.';
@@ -374,7 +375,16 @@ export function runEditCommand(action: string, state: CommandState): CommandResu
       message: `Grew the selection to ${grown.length}.`,
     };
   }
-  if (action === 'select-loop' || action === 'select-ring') return {};
+  if (action === 'select-loop' || action === 'select-ring') {
+    if (!edit || !componentsReady(edit, ['edge']) || !state.view) return { message: componentHint(['edge']) + '.', warning: true }; // prettier-ignore
+    const keys = edit.selection.filter((entry): entry is string => typeof entry === 'string');
+    const picked =
+      action === 'select-loop' ? edgeLoopThrough(state.view, keys) : edgeRingThrough(state.view, keys);
+    return {
+      componentEdit: { ...edit, selection: picked },
+      message: `${action === 'select-loop' ? 'Edge loop' : 'Edge ring'}: ${picked.length} edge${picked.length === 1 ? '' : 's'}.`,
+    };
+  }
   const modes = COMPONENT_MODES[action];
   if (!modes) return {};
   if (!edit || !componentsReady(edit, modes)) return { message: componentHint(modes) + '.', warning: true };
@@ -683,4 +693,64 @@ export function nextUvRepeat(
   const next: [number, number] = [current?.[0] ?? 1, current?.[1] ?? 1];
   next[side] = tilingValue(value, limit);
   return next[0] === 1 && next[1] === 1 ? undefined : next;
+}
+
+/** The label a command has on the workspace's menus, or its own name. */
+export function commandLabel(command: string): string {
+  const empty = { nodes: [], selection: { activeId: null, extraIds: [] }, componentEdit: null };
+  const item = workspaceMenus(empty)
+    .flatMap((menu) => menu.groups.flat())
+    .find((i) => i.action === command);
+  if (item) return item.label;
+  for (const section of workspaceSections()) {
+    const entry = section.items.find((i) => i.action === command);
+    if (entry) return entry.label;
+  }
+  return command;
+}
+
+/**
+ * The user's custom menus as full menus: each command keeps the label, state and hint it has on
+ * the workspace's own menus (ready where only a section lists it), in the menu's own order.
+ */
+export function customFullMenus(
+  menus: readonly CustomMenu[],
+  state: Pick<CommandState, 'nodes' | 'selection' | 'componentEdit'>,
+): FullMenu[] {
+  const known = new Map<string, MenuItem>();
+  for (const item of workspaceMenus(state).flatMap((menu) => menu.groups.flat()))
+    if (item.action) known.set(item.action, item);
+  return menus
+    .filter((menu) => menu.commands.length > 0)
+    .map((menu) => ({
+      title: menu.name,
+      groups: [
+        menu.commands.map((command) => {
+          const item = known.get(command);
+          return item
+            ? { ...item, id: `${menu.id}:${command}` }
+            : readyItem(`${menu.id}:${command}`, commandLabel(command), command);
+        }),
+      ],
+    }));
+}
+
+/** Where the browser keeps the user's custom menus of the 3D workspace. */
+export const CUSTOM_MENUS_KEY = 'zudesign.customMenus';
+
+export function loadCustomMenus(storage: Pick<Storage, 'getItem'> | undefined): CustomMenu[] {
+  try {
+    const text = storage?.getItem(CUSTOM_MENUS_KEY);
+    return (text ? sanitizeCustomMenus(JSON.parse(text)) : undefined) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+export function saveCustomMenus(storage: Pick<Storage, 'setItem'> | undefined, menus: readonly CustomMenu[]) {
+  try {
+    storage?.setItem(CUSTOM_MENUS_KEY, JSON.stringify(menus));
+  } catch {
+    // A full or refused storage keeps the menus for this visit only.
+  }
 }

@@ -20,6 +20,11 @@ import {
   MeshBasicMaterial,
   SphereGeometry,
   Color,
+  BufferAttribute,
+  LineBasicMaterial,
+  LineSegments,
+  Points,
+  PointsMaterial,
   type Camera,
   type Intersection,
 } from 'three';
@@ -29,6 +34,7 @@ import { acceleratedRaycast, computeBoundsTree, disposeBoundsTree } from 'three-
 import { stepParticleObject } from '../render/engine/viewportRuntime';
 import {
   buildSelectionOverlay,
+  buildSoftSelectionOverlay,
   buildSelectionView,
   marqueeSelect,
   pickComponent,
@@ -41,9 +47,25 @@ import {
   serializeSculpted,
   sculptSubdivisionParams,
 } from '../scene3d/sculpt';
-import type { MeshEvalContext } from '../scene3d/meshOps';
+import { buildModelledGeometry, type MeshEvalContext } from '../scene3d/meshOps';
 import type { MeshNode, MeshOpRecord, SceneEnvironment, SceneNode } from '../scene3d/scene3dModel';
-import { ViewportObjects, type ShadingMode, type TextureCache } from '../scene3d/viewportObjects';
+import {
+  ViewportObjects,
+  buildOutline,
+  outlineSubtree,
+  type ShadingMode,
+  type TextureCache,
+} from '../scene3d/viewportObjects';
+import {
+  creaseSegments,
+  curvePointsInRegion,
+  edgeLoopThrough,
+  edgeRingThrough,
+  pickCurvePoint,
+  snapMovePosition,
+  softFalloffWeights,
+  type SnapMode,
+} from './componentTools';
 import {
   CLICK_SLOP_PX,
   IDENTITY_FILM,
@@ -121,7 +143,37 @@ export interface ViewportHost {
   attachImport(node: SceneNode, root: Object3D): void;
   /** Opens the marking menu at a point of the page. */
   openMarkingMenu?(x: number, y: number, shift: boolean): void;
+  /** The snap mode of component moves. */
+  snapMode?(): SnapMode;
+  /** The vertex pair that makes symmetry topological, when one is set. */
+  topoSeed?(): readonly [number, number] | null;
+  /** The operation waiting for the next click in the viewport, when one asked for it. */
+  pickMode?(): ((pick: ViewportPick) => void) | null;
+  /** A tool that takes the pointer for itself: no marquee, marking menu or click selection. */
+  exclusiveTool?(): boolean;
+  /** The picked control points of the selected curve. */
+  curvePoints?(): readonly number[];
+  selectCurvePoints?(indices: number[], additive: boolean, subtractive: boolean): void;
+  /** The sculpt brush: radius and dab height as shares of the mesh's size. */
+  sculptBrush?(): { size: number; strength: number };
+  /** The mesh whose unsmoothed cage is drawn over it, when one is. */
+  cageNodeId?(): string | null;
 }
+
+/** What a pick-mode click hit: the node, the mesh component under it, and the point in the scene. */
+export interface ViewportPick {
+  nodeId: string | null;
+  vertex?: number;
+  edge?: [number, number];
+  point?: [number, number, number];
+}
+
+/** The colour of the outlines of selected objects and of the crease lines. */
+export const OUTLINE_COLOUR = 0xf59e0b;
+export const CREASE_COLOUR = 0xf59e0b;
+export const CAGE_COLOUR = 0x60a5fa;
+/** Two clicks this close in time make a double click. */
+export const DOUBLE_CLICK_MS = 400;
 
 const VIEW_CAMERAS: Record<ViewName, () => Camera> = {
   perspective: () => {
@@ -179,6 +231,9 @@ export class WorkspaceViewport {
   private readonly proxy = new Object3D();
   private pivot = new Vector3();
   private overlay: Object3D | undefined;
+  private curveOverlay: Points | undefined;
+  private cage: { node: SceneNode; root: Object3D; line: LineSegments | undefined } | undefined;
+  private outlines = new Map<string, { root: Object3D; handle: ReturnType<typeof outlineSubtree> }>();
   private readonly selectionBox = new Box3Helper(new Box3(), new Color(0xf59e0b));
   private readonly cutMarker = new Mesh(new SphereGeometry(1, 12, 8), new MeshBasicMaterial({ color: 0xf59e0b, depthTest: false })); // prettier-ignore
   /** The edge and the place along it a cut would go through, while the cut tool hovers a mesh. */
@@ -192,6 +247,7 @@ export class WorkspaceViewport {
   private down = new Vector2();
   private downButton = -1;
   private gizmoDragged = false;
+  private lastClick: { time: number; point: Vector2 } | null = null;
   private markingMenu: { timer: ReturnType<typeof setTimeout>; x: number; y: number; shift: boolean } | null =
     null;
   private gizmoDragging = false;
@@ -402,7 +458,8 @@ export class WorkspaceViewport {
       }
       return;
     }
-    if (event.button === 2 && !event.altKey && !readOnly) {
+    const exclusive = Boolean(this.host.exclusiveTool?.());
+    if (event.button === 2 && !event.altKey && !readOnly && !sculptId && !exclusive) {
       const armed = { x: event.clientX, y: event.clientY, shift: event.shiftKey };
       this.disarmMarkingMenu();
       this.markingMenu = {
@@ -416,7 +473,17 @@ export class WorkspaceViewport {
     }
     const edit = this.host.componentEdit();
     const gizmoHovered = Boolean((this.gizmo as unknown as { axis: string | null }).axis);
-    if (event.button === 0 && !event.altKey && edit && !readOnly && !this.host.cutTool() && !gizmoHovered) {
+    const curveSelected = this.selectedCurve() !== undefined;
+    if (
+      event.button === 0 &&
+      !event.altKey &&
+      (edit || curveSelected) &&
+      !readOnly &&
+      !this.host.cutTool() &&
+      !exclusive &&
+      !gizmoHovered
+    ) {
+      // prettier-ignore
       this.gesture = { kind: 'marquee', start: point.clone(), shown: false };
       this.orbit.enabled = false;
     }
@@ -545,7 +612,11 @@ export class WorkspaceViewport {
       this.orbit.enabled = true;
       this.onRect?.(null);
       if (gesture.shown && event.button === 0) {
-        this.marquee(gesture.start, point, event.shiftKey);
+        const subtract = event.ctrlKey || event.metaKey;
+        if (!this.host.componentEdit() && this.selectedCurve()) {
+          const projected = this.projectedCurvePoints();
+          this.host.selectCurvePoints?.(curvePointsInRegion(projected, gesture.start, point), event.shiftKey, subtract); // prettier-ignore
+        } else this.marquee(gesture.start, point, event.shiftKey);
         return;
       }
     }
@@ -556,6 +627,7 @@ export class WorkspaceViewport {
       return;
     }
     if (this.downButton !== 0 || event.button !== 0) return;
+    if (this.host.exclusiveTool?.() || this.host.sculptNodeId()) return;
     if (this.gizmoDragged) {
       this.gizmoDragged = false;
       return;
@@ -563,6 +635,11 @@ export class WorkspaceViewport {
     if ((this.gizmo as unknown as { axis: string | null }).axis || travelled(this.down, point) > CLICK_SLOP_PX || event.altKey) return; // prettier-ignore
     const readOnly = this.host.readOnly();
     const edit = this.host.componentEdit();
+    const pick = this.host.pickMode?.();
+    if (pick && !readOnly) {
+      pick(this.pickAt(point));
+      return;
+    }
     if (edit && !readOnly && this.host.cutTool()) {
       this.hoverCutPoint(point, event.shiftKey);
       const cut = this.cutPoint;
@@ -570,8 +647,19 @@ export class WorkspaceViewport {
       return;
     }
     if (edit && !readOnly) {
-      this.componentClick(point, event.shiftKey);
+      // A second click soon after the first, in the same place, is a double click.
+      const last = this.lastClick;
+      const double = Boolean(last && event.timeStamp - last.time <= DOUBLE_CLICK_MS && travelled(last.point, point) <= CLICK_SLOP_PX); // prettier-ignore
+      this.lastClick = double ? null : { time: event.timeStamp, point };
+      this.componentClick(point, event.shiftKey, double, event.ctrlKey || event.metaKey);
       return;
+    }
+    if (!readOnly && this.selectedCurve()) {
+      const index = pickCurvePoint(this.projectedCurvePoints(), point);
+      if (index !== undefined) {
+        this.host.selectCurvePoints?.([index], event.shiftKey, event.ctrlKey || event.metaKey);
+        return;
+      }
     }
     const hits = this.castAt(point, [this.content]);
     let id: string | null = null;
@@ -589,7 +677,52 @@ export class WorkspaceViewport {
     this.markingMenu = null;
   }
 
-  private componentClick(point: Vector2, additive: boolean): void {
+  /** The node under a point, and for the edited mesh the vertex nearest the hit. */
+  private pickAt(point: Vector2): ViewportPick {
+    const hit = this.castAt(point, [this.content])[0];
+    let nodeId: string | null = null;
+    for (let at: Object3D | null = hit?.object ?? null; at; at = at.parent) {
+      if (typeof at.userData.nodeId === 'string') {
+        nodeId = at.userData.nodeId;
+        break;
+      }
+    }
+    if (!hit) return { nodeId };
+    const result: ViewportPick = { nodeId, point: [hit.point.x, hit.point.y, hit.point.z] };
+    const mesh = this.editedMesh();
+    const view = this.currentSelectionView();
+    if (mesh && view && hit.object === mesh && typeof hit.faceIndex === 'number') {
+      const local = mesh.worldToLocal(hit.point.clone());
+      const vertex = pickComponent(view, 'vertex', hit.faceIndex, local);
+      if (typeof vertex?.id === 'number') result.vertex = vertex.id;
+      const edge = pickComponent(view, 'edge', hit.faceIndex, local);
+      if (typeof edge?.id === 'string') result.edge = edge.id.split('_').map(Number) as [number, number];
+    }
+    return result;
+  }
+
+  /** The selected node when it is a curve. */
+  private selectedCurve() {
+    const id = this.host.activeId();
+    const node = id ? this.host.nodes().find((n) => n.id === id) : undefined;
+    return node?.kind === 'CURVE' ? node : undefined;
+  }
+
+  /** The selected curve's control points on the canvas (none for a point behind the camera). */
+  private projectedCurvePoints(): ({ x: number; y: number } | null)[] {
+    const curve = this.selectedCurve();
+    const object = curve ? this.objects.get(curve.id) : undefined;
+    if (!curve || !object) return [];
+    object.updateMatrixWorld(true);
+    const rect = this.panes[this.activePane]?.rect ?? { x: 0, y: 0, width: this.canvas.clientWidth, height: this.canvas.clientHeight }; // prettier-ignore
+    return curve.cvs.map((p) => {
+      const v = new Vector3(p[0], p[1], p[2]).applyMatrix4(object.matrixWorld).project(this.currentCamera);
+      if (v.z > 1) return null;
+      return { x: rect.x + ((v.x + 1) / 2) * rect.width, y: rect.y + ((1 - v.y) / 2) * rect.height };
+    });
+  }
+
+  private componentClick(point: Vector2, additive: boolean, double = false, ring = false): void {
     const edit = this.host.componentEdit()!;
     const mesh = this.editedMesh();
     const view = this.currentSelectionView();
@@ -601,7 +734,14 @@ export class WorkspaceViewport {
     }
     const local = mesh.worldToLocal(hit.point.clone());
     const picked = pickComponent(view, edit.mode, hit.faceIndex!, local);
-    if (picked) this.host.selectComponents([picked.id], additive);
+    if (!picked) return;
+    // A double click on an edge takes its whole loop, or its ring with Ctrl.
+    if (double && edit.mode === 'edge' && typeof picked.id === 'string') {
+      const edges = ring ? edgeRingThrough(view, [picked.id]) : edgeLoopThrough(view, [picked.id]);
+      this.host.selectComponents(edges, additive);
+      return;
+    }
+    this.host.selectComponents([picked.id], additive);
   }
 
   private marquee(a: Vector2, b: Vector2, additive: boolean): void {
@@ -664,7 +804,8 @@ export class WorkspaceViewport {
     if (!hit) return;
     const local = mesh.worldToLocal(hit.point.clone());
     const size = mesh.geometry.boundingSphere?.radius ?? 1;
-    applySculptDab(mesh.geometry, local, size * 0.3, size * 0.04, factor);
+    const brush = this.host.sculptBrush?.() ?? { size: 0.3, strength: 0.04 };
+    applySculptDab(mesh.geometry, local, size * brush.size, size * brush.strength, factor);
     (mesh.geometry as BufferGeometry & { disposeBoundsTree?: () => void }).disposeBoundsTree?.();
   }
 
@@ -686,6 +827,7 @@ export class WorkspaceViewport {
       this.overlay.traverse((o) => ((o as Mesh).geometry as BufferGeometry | undefined)?.dispose());
       this.overlay = undefined;
     }
+    this.refreshCurvePoints();
     const edit = this.host.componentEdit();
     const mesh = this.editedMesh();
     const view = this.currentSelectionView();
@@ -697,8 +839,28 @@ export class WorkspaceViewport {
     this.proxy.removeFromParent();
     if (!edit || !mesh || !view) return;
     this.overlay = buildSelectionOverlay(view, edit.mode, edit.selection);
-    mesh.add(this.overlay);
     const verts = this.selectedVertices(edit, view);
+    const radius = this.host.softRadius();
+    if (radius !== null && radius > 0 && verts.length > 0) {
+      const weights = softFalloffWeights(view, verts, radius, this.host.symmetry(), this.host.topoSeed?.() ?? undefined); // prettier-ignore
+      const soft = buildSoftSelectionOverlay(view, weights);
+      if (soft) this.overlay.add(soft);
+    }
+    const node = this.host.nodes().find((n) => n.id === edit.nodeId);
+    const creases = node?.kind === 'MESH' ? creaseSegments(view, node.creases) : [];
+    if (creases.length > 0) {
+      const geometry = new BufferGeometry();
+      geometry.setAttribute('position', new BufferAttribute(Float32Array.from(creases), 3));
+      const lines = new LineSegments(
+        geometry,
+        new LineBasicMaterial({ color: CREASE_COLOUR, depthTest: false }),
+      );
+      lines.userData.helper = true;
+      lines.renderOrder = 3;
+      lines.raycast = () => {};
+      this.overlay.add(lines);
+    }
+    mesh.add(this.overlay);
     const show = componentGizmoShown({ readOnly: this.host.readOnly(), selectedVertices: verts.length, suppressed: Boolean(this.host.sculptNodeId()) || this.host.cutTool(), tool: this.host.tool() }); // prettier-ignore
     if (!show) return;
     const centre = new Vector3();
@@ -727,6 +889,10 @@ export class WorkspaceViewport {
     const edit = this.host.componentEdit();
     const view = this.currentSelectionView();
     if (!edit || !view) return;
+    const verts = this.selectedVertices(edit, view);
+    const snapMode = this.host.snapMode?.() ?? 'none';
+    const snapped = snapMovePosition([this.proxy.position.x, this.proxy.position.y, this.proxy.position.z], snapMode, view, new Set(verts)); // prettier-ignore
+    if (snapped && !this.proxy.position.equals(this.pivot)) this.proxy.position.set(...snapped);
     const delta = this.proxy.position.clone().sub(this.pivot);
     const rotation = this.proxy.rotation.clone();
     const scale = this.proxy.scale.clone();
@@ -739,9 +905,10 @@ export class WorkspaceViewport {
       rotation: [rotation.x, rotation.y, rotation.z],
       scale: [scale.x, scale.y, scale.z],
       pivot: [this.pivot.x, this.pivot.y, this.pivot.z],
-      verts: this.selectedVertices(edit, view),
+      verts,
       soft: { on: radius !== null, radius: radius ?? 0 },
       symmetry: this.host.symmetry(),
+      ...(this.host.topoSeed?.() ? { topoSeed: this.host.topoSeed()! } : {}),
     });
     if (op)
       this.host.pushOp(
@@ -810,8 +977,70 @@ export class WorkspaceViewport {
         this.host.attachImport(node, root);
     }
     this.objects.deformCharacters(this.host.nodes(), this.playback.timeMs);
+    this.refreshOutlines();
+    this.refreshCage();
     this.refreshComponentDisplay();
     this.invalidate();
+  }
+
+  /** The unsmoothed cage of a smoothed mesh, as its polygon outline over the smoothed surface. */
+  private refreshCage(): void {
+    const id = this.host.cageNodeId?.() ?? null;
+    const node = id ? this.host.nodes().find((n) => n.id === id) : undefined;
+    const root = id ? this.objects.get(id) : undefined;
+    if (this.cage && this.cage.node === node && this.cage.root === root) return;
+    if (this.cage?.line) {
+      this.cage.line.removeFromParent();
+      this.cage.line.geometry.dispose();
+      (this.cage.line.material as LineBasicMaterial).dispose();
+    }
+    this.cage = undefined;
+    if (node?.kind !== 'MESH' || !root || !(node.smoothLevel && node.smoothLevel > 0)) return;
+    const base = buildModelledGeometry({ ...node, smoothLevel: 0 }, this.evaluation);
+    const line = buildOutline(new Mesh(base), { color: CAGE_COLOUR, tag: 'zudesign-cage', opacity: 0.8 });
+    base.dispose();
+    if (line) root.add(line);
+    this.cage = { node, root, line };
+  }
+
+  /** Outlines the selected objects; an object that was rebuilt, or left the selection, loses its own. */
+  refreshOutlines(): void {
+    const wanted = new Set([this.host.activeId(), ...this.host.extraIds()].filter((id): id is string => Boolean(id))); // prettier-ignore
+    const editing = this.host.componentEdit()?.nodeId;
+    for (const [id, entry] of this.outlines) {
+      if (wanted.has(id) && id !== editing && this.objects.get(id) === entry.root) continue;
+      entry.handle?.dispose();
+      this.outlines.delete(id);
+    }
+    for (const id of wanted) {
+      const root = this.objects.get(id);
+      if (!root || id === editing || this.outlines.has(id)) continue;
+      this.outlines.set(id, { root, handle: outlineSubtree(root, { color: OUTLINE_COLOUR }) });
+    }
+  }
+
+  /** The control points of the selected curve, the picked ones in the selection colour. */
+  private refreshCurvePoints(): void {
+    if (this.curveOverlay) {
+      this.curveOverlay.removeFromParent();
+      this.curveOverlay.geometry.dispose();
+      (this.curveOverlay.material as PointsMaterial).dispose();
+      this.curveOverlay = undefined;
+    }
+    const curve = this.selectedCurve();
+    const object = curve ? this.objects.get(curve.id) : undefined;
+    if (!curve || !object || this.host.componentEdit()) return;
+    const picked = new Set(this.host.curvePoints?.() ?? []);
+    const geometry = new BufferGeometry();
+    geometry.setAttribute('position', new BufferAttribute(Float32Array.from(curve.cvs.flat()), 3));
+    const colours = curve.cvs.flatMap((_, i) => (picked.has(i) ? [0.96, 0.62, 0.04] : [0.42, 0.45, 0.5]));
+    geometry.setAttribute('color', new BufferAttribute(Float32Array.from(colours), 3));
+    const points = new Points(geometry, new PointsMaterial({ size: 8, sizeAttenuation: false, vertexColors: true, depthTest: false })); // prettier-ignore
+    points.userData.helper = true;
+    points.renderOrder = 3;
+    points.raycast = () => {};
+    object.add(points);
+    this.curveOverlay = points;
   }
 
   private renderFrame = (now: number) => {
@@ -856,6 +1085,12 @@ export class WorkspaceViewport {
       camera.rotateY(this.walk.yaw);
       camera.rotateX(this.walk.pitch);
       this.orbit.target.set(...walkTarget(this.walk));
+    }
+    for (const { handle } of this.outlines.values()) {
+      if (!handle) continue;
+      const before = handle.lines;
+      handle.refresh();
+      if (handle.lines.length !== before.length || handle.lines.some((line, i) => line !== before[i])) this.needsDraw = true; // prettier-ignore
     }
     const id = this.host.activeId();
     const selected = id ? this.objects.get(id) : undefined;
@@ -907,6 +1142,8 @@ export class WorkspaceViewport {
     this.canvas.removeEventListener('pointermove', this.onPointerMove);
     this.canvas.removeEventListener('pointerup', this.onPointerUp);
     this.canvas.removeEventListener('contextmenu', this.preventDefault);
+    for (const { handle } of this.outlines.values()) handle?.dispose();
+    this.outlines.clear();
     this.gizmo.detach();
     this.gizmo.dispose();
     this.orbit.dispose();
