@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
-import { DEMO_CLINICIAN } from '../contract/state';
+import { startContractServer, type ContractServer, type ContractServerOptions } from '../contract/server';
+import { DEMO_CLINICIAN, DEMO_OPERATOR } from '../contract/state';
 import { useBrowser, type BrowserFixture, type BrowserOptions } from './browser';
 
 /**
@@ -55,6 +55,8 @@ export interface ApiInit {
   body?: unknown;
   /** The bearer token to send; by default the one the signed-in page keeps. */
   token?: string | null;
+  /** Headers of the call's own, beside the type and the bearer. */
+  headers?: Record<string, string>;
 }
 
 /**
@@ -63,9 +65,9 @@ export interface ApiInit {
  */
 export function api<T = unknown>(page: Page, path: string, init: ApiInit = {}): Promise<ApiAnswer<T>> {
   return page.evaluate(
-    async ({ path, method, body, token, hasBody }) => {
+    async ({ path, method, body, token, hasBody, extra }) => {
       const bearer = token === undefined ? localStorage.getItem('accessToken') : token;
-      const headers: Record<string, string> = {};
+      const headers: Record<string, string> = { ...extra };
       if (hasBody) headers['Content-Type'] = 'application/json';
       if (bearer) headers.Authorization = `Bearer ${bearer}`;
       const response = await fetch(path.startsWith('/api') ? path : `/api${path}`, {
@@ -88,6 +90,7 @@ export function api<T = unknown>(page: Page, path: string, init: ApiInit = {}): 
       body: init.body ?? null,
       token: init.token,
       hasBody: init.body !== undefined,
+      extra: init.headers ?? {},
     },
   );
 }
@@ -172,29 +175,65 @@ export async function signInNewAccount(
   await page.goto('/');
   // Its offer floats over the lowest row of the desktop, where some tests pick up a tile.
   await dismissPushOffer(page);
-  const id = accountSuffix();
-  await api(page, '/auth/register', {
-    token: null,
-    body: {
-      email: `${prefix}-${id}@zumeri.test`,
-      password: `a-long-${prefix}-password-1`,
-      firstName: names.firstName,
-      lastName: names.lastName,
-      desiredUsername: `${prefix}${id}`,
-    },
-  });
+  const account = await registerAccount(page, prefix, names);
   // The background sync settles the layout first; edits made before it could be taken back.
   const synced = page.waitForResponse(
     (response) =>
       response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/favorites',
   );
-  await page.getByLabel('Login ID or email').fill(`${prefix}-${id}@zumeri.test`);
-  await page.getByLabel('Password').fill(`a-long-${prefix}-password-1`);
+  await page.getByLabel('Login ID or email').fill(account.email);
+  await page.getByLabel('Password').fill(account.password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await synced;
   await answerWelcome(page);
   await favourites(page).getByText('ZuMail').waitFor();
-  return `${prefix}${id}`;
+  return account.username;
+}
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+/**
+ * Registers a new account of its own over the API, from a page on the app's origin, with the
+ * login, address and password `signInNewAccount` gives one; answers them.
+ */
+export async function registerAccount(
+  page: Page,
+  prefix = 'grid',
+  names: { firstName: string; lastName: string } = { firstName: 'Grid', lastName: 'Tester' },
+): Promise<Credentials & { email: string }> {
+  const id = accountSuffix();
+  const account = {
+    username: `${prefix}${id}`,
+    email: `${prefix}-${id}@zumeri.test`,
+    password: `a-long-${prefix}-password-1`,
+  };
+  const answer = await api(page, '/auth/register', {
+    token: null,
+    body: { email: account.email, password: account.password, ...names, desiredUsername: account.username },
+  });
+  if (!answer.ok) throw new Error(`the account ${account.username} was not registered: ${answer.status}`);
+  return account;
+}
+
+/** Signs `account` in over the API from the page, beside whatever session the page holds; answers its token. */
+export async function tokenOf(page: Page, account: Credentials): Promise<string> {
+  const answer = await api<{ accessToken: string }>(page, '/auth/login', {
+    token: null,
+    body: { identifier: account.username, password: account.password },
+  });
+  if (!answer.ok) throw new Error(`${account.username} could not sign in: ${answer.status}`);
+  return answer.body.accessToken;
+}
+
+/** Marks the welcome of the account behind `token` (the page's own by default) as finished, so no greeting comes up. */
+export async function finishWelcome(page: Page, token?: string): Promise<void> {
+  await api(page, '/users/profile/welcome-completed', {
+    body: {},
+    ...(token === undefined ? {} : { token }),
+  });
 }
 
 export interface SignedInPage {
@@ -214,8 +253,6 @@ export async function newSignedInPage(
   const login = await signInNewAccount(page, prefix);
   return { context, page, login };
 }
-
-const OPERATOR = { identifier: 'operator', password: 'operator-password' };
 
 /**
  * Registers an account of its own and has the demo operator make it a platform administrator
@@ -241,21 +278,16 @@ export async function signInOwnOperator(
       desiredUsername: login,
     },
   });
-  const operator = await api<{ accessToken: string }>(page, '/auth/login', { token: null, body: OPERATOR });
-  const token = operator.body.accessToken;
+  const token = await tokenOf(page, DEMO_OPERATOR);
   await api(page, '/auth/step-up/password', {
     token,
-    body: { action: 'AUTH_STEP_UP', password: OPERATOR.password },
+    body: { action: 'AUTH_STEP_UP', password: DEMO_OPERATOR.password },
   });
   const users = await api<Array<{ id: string; login_id: string }>>(page, '/admin/users', { token });
   const own = users.body.find((user) => user.login_id === login);
   await api(page, '/admin/roles/assign', { token, body: { userId: own?.id, roleId: 'role_global_admin' } });
   // The greeting of a new account would come back over the console after every reload.
-  const self = await api<{ accessToken: string }>(page, '/auth/login', {
-    token: null,
-    body: { identifier: login, password },
-  });
-  await api(page, '/users/profile/welcome-completed', { token: self.body.accessToken, body: {} });
+  await finishWelcome(page, await tokenOf(page, { username: login, password }));
   await page.getByLabel('Login ID or email').fill(login);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -310,19 +342,24 @@ export async function openZuHealthAsClinician(page: Page, section?: string): Pro
 /** Signs the demo clinician in and opens ZuHealth's clinician workspace. */
 export const openClinicianWorkspace = (page: Page) => openZuHealthAsClinician(page, 'medicine');
 
-export interface OwnServerOptions {
+export interface OwnServerOptions extends Omit<ContractServerOptions, 'forTests'> {
   /** The `__contract` controls tests use to set the server up; on unless a file tests without them. */
   forTests?: boolean;
 }
 
 /**
- * A contract server of the file's own, serving the built pages, for tests that change what every
- * account sees; answers a getter, as the server starts in `beforeAll`.
+ * A contract server of the file's own, serving the built pages (unless `staticDir` names others),
+ * for tests that change what every account sees; answers a getter, as the server starts in
+ * `beforeAll`. A contract, host or socket port of the file's own is passed on to the server.
  */
-export function useOwnContractServer({ forTests = true }: OwnServerOptions = {}): () => ContractServer {
+export function useOwnContractServer({
+  forTests = true,
+  staticDir = BUILT_PAGES,
+  ...options
+}: OwnServerOptions = {}): () => ContractServer {
   let server: ContractServer | undefined;
   beforeAll(async () => {
-    server = await startContractServer({ staticDir: BUILT_PAGES, forTests });
+    server = await startContractServer({ ...options, staticDir, forTests });
   });
   afterAll(() => server?.close());
   return () => {

@@ -1,16 +1,7 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
-import { createContract } from '../contract/contract';
-import { startContractServer, type ContractServer } from '../contract/server';
-
-/** Saves a screenshot of the page under test-results/<folder>/<name>.png, to look at afterwards. */
-export async function saveShot(page: Page, folder: string, name: string): Promise<void> {
-  const directory = join(import.meta.dirname, '..', 'test-results', folder);
-  mkdirSync(directory, { recursive: true });
-  await page.screenshot({ path: join(directory, `${name}.png`) });
-}
+import { DEMO_TRAINER } from '../contract/state';
+import { signInWith, useOwnContractServer } from './fixture';
 
 /**
  * ZuClass is one of a new desktop's favourites, beside the dock; answers its window's shell. A
@@ -28,13 +19,7 @@ export async function openZuClass(page: Page): Promise<Locator> {
 }
 
 /** Signs the demo instructor in on a page of its own (the demo courses are theirs). */
-export async function signInTrainer(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Login ID or email').fill('trainer');
-  await page.getByLabel('Password').fill('trainer-password');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuClass').waitFor();
-}
+export const signInTrainer = (page: Page): Promise<void> => signInWith(page, DEMO_TRAINER);
 
 /**
  * Picks an entry of a menu that opens while the pointer rests on its trigger. On a busy page a
@@ -94,18 +79,8 @@ const WORKER_HOST = '::1';
 
 /** A backend of the file's own on the IPv6 loopback address, serving the built app; answers its origin. */
 export function useWorkerServer(): () => string {
-  let server: ContractServer | undefined;
-  beforeAll(async () => {
-    server = await startContractServer({
-      staticDir: join(import.meta.dirname, '..', 'app', 'dist'),
-      contract: createContract(),
-      host: WORKER_HOST,
-    });
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
-  return () => server!.url;
+  const server = useOwnContractServer({ host: WORKER_HOST, forTests: false });
+  return () => server().url;
 }
 
 /** Registers the browser build's worker and waits until it controls the page. */

@@ -2,20 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_TRAINER } from '../contract/state';
 import { useBrowser } from './browser';
-import { shot } from './fixture';
+import { shot, signInWith } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 const healthWindow = (page: Page) => page.locator('[data-zuwindow="ZUHEALTH"]');
 
 // Only the demo trainer has a trainer profile; the coach workspace only reads here.
-async function signInTrainer(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
-  await page.getByLabel('Login ID or email').fill(DEMO_TRAINER.username);
-  await page.getByLabel('Password').fill(DEMO_TRAINER.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
-}
+const signInTrainer = (page: Page) => signInWith(page, DEMO_TRAINER);
 
 describe('the ZuHealth Coach workspace', () => {
   const browser = useBrowser();
