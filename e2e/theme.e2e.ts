@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shotsWith } from './fixture';
+import { registerAccount, shotsWith } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
@@ -48,28 +48,9 @@ interface AxeResults {
   }>;
 }
 
-async function registerAccount(page: Page): Promise<{ login: string; password: string }> {
-  const suffix = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-  const account = { login: `theme-${suffix}@zumeri.test`, password: 'a-long-theme-password-1' };
-  const status = await page.evaluate(
-    async ({ login, password, id }) => {
-      const response = await fetch('/api/auth/register', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          email: login,
-          password,
-          firstName: 'Tess',
-          lastName: 'Theme',
-          desiredUsername: `tess${id}`,
-        }),
-      });
-      return response.status;
-    },
-    { ...account, id: suffix },
-  );
-  expect(status).toBeLessThan(300);
-  return account;
+async function registerThemeAccount(page: Page): Promise<{ login: string; password: string }> {
+  const account = await registerAccount(page, 'theme', { firstName: 'Tess', lastName: 'Theme' });
+  return { login: account.email, password: account.password };
 }
 
 /** Marks the welcome guide and the push offer as seen, so they do not stand over the screens. */
@@ -98,7 +79,7 @@ describe('the light and the dark theme', () => {
     const { page } = await browser.newPage({ viewport });
     await page.goto('/');
     await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
-    const account = await registerAccount(page);
+    const account = await registerThemeAccount(page);
     await quietStart(page);
     await page.getByLabel('Login ID or email').fill(account.login);
     await page.getByLabel('Password').fill(account.password);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { api, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 860 };
 
@@ -114,23 +114,11 @@ describe('ZuChat between two colleagues', () => {
     await signIn(dana.page, 'demo', 'demo-password');
     await signInNewAccount(fresh.page, 'zucall');
     // The new user writes first, so the chat is in Dana's list.
-    await fresh.page.evaluate(async () => {
-      const headers = {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-      };
-      const { chatId } = await (
-        await fetch('/api/chats/direct', {
-          method: 'POST',
-          headers,
-          body: JSON.stringify({ userId: 'user_demo' }),
-        })
-      ).json();
-      await fetch(`/api/chats/${chatId}/messages`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ content: 'Hi Dana, I am new here.', type: 'TEXT', replyToId: null }),
-      });
+    const { chatId } = (
+      await api<{ chatId: string }>(fresh.page, '/chats/direct', { body: { userId: 'user_demo' } })
+    ).body;
+    await api(fresh.page, `/chats/${chatId}/messages`, {
+      body: { content: 'Hi Dana, I am new here.', type: 'TEXT', replyToId: null },
     });
     const freshChat = await openZuChat(fresh.page, true);
     await freshChat.getByRole('tab', { name: 'Calls' }).click();

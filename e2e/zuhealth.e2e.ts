@@ -2,35 +2,19 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PATIENT_UNITS } from '../contract/state';
 import { useBrowser } from './browser';
-import { outwait, shot, signInNewAccount } from './fixture';
+import { api, finishWelcome, outwait, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 
 /** The account reads weights in kilograms and distances in miles, as the demo patient does, and has been greeted. */
-function useDemoPatientUnits(page: Page) {
-  return page.evaluate(async (units) => {
-    const response = await fetch('/api/state/preferences/units/prefs', {
-      method: 'PUT',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-      },
-      body: JSON.stringify({
-        value: units,
-        classification: { sensitivity: 'LOW' },
-      }),
-    });
-    if (!response.ok) throw new Error(`units not saved: ${response.status}`);
-    // The greeting of a new account would come back over the app after the reload.
-    await fetch('/api/users/profile/welcome-completed', {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-      },
-      body: '{}',
-    });
-  }, DEMO_PATIENT_UNITS);
+async function useDemoPatientUnits(page: Page) {
+  const saved = await api(page, '/state/preferences/units/prefs', {
+    method: 'PUT',
+    body: { value: DEMO_PATIENT_UNITS, classification: { sensitivity: 'LOW' } },
+  });
+  if (!saved.ok) throw new Error(`units not saved: ${saved.status}`);
+  // The greeting of a new account would come back over the app after the reload.
+  await finishWelcome(page);
 }
 
 async function openZuHealth(page: Page) {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { keepPageForOffline, useServedBuild } from './servedBuild';
-import { shot, signInNewAccount } from './fixture';
+import { api, finishWelcome, shot, signInNewAccount } from './fixture';
 
 const served = useServedBuild('zuhealth-training.test');
 const viewport = { width: 1280, height: 900 };
@@ -29,17 +29,13 @@ async function openSection(page: Page, section: string) {
 }
 
 /** The active workout as the backend holds it, read with the page's own session. */
-const serverActive = (page: Page) =>
-  page.evaluate(async () => {
-    const token = localStorage.getItem('accessToken');
-    const answer = await fetch('/api/zuhealth/activity-sessions?list=active-workout', {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const { sessions } = (await answer.json()) as {
-      sessions: Array<{ payload: { completedExerciseIndexes: number[] } }>;
-    };
-    return sessions[0]?.payload.completedExerciseIndexes ?? null;
-  });
+const serverActive = async (page: Page) => {
+  const answer = await api<{ sessions: Array<{ payload: { completedExerciseIndexes: number[] } }> }>(
+    page,
+    '/zuhealth/activity-sessions?list=active-workout',
+  );
+  return answer.body.sessions[0]?.payload.completedExerciseIndexes ?? null;
+};
 
 /** The device's own record of the running workout. */
 const localActive = (page: Page) =>
@@ -64,16 +60,7 @@ describe('the member’s workout across a lost connection', () => {
     await page.reload();
     await signInNewAccount(page, 'training');
     // The greeting of the new account would come back over the workspace after the reload.
-    await page.evaluate(() =>
-      fetch('/api/users/profile/welcome-completed', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: '{}',
-      }),
-    );
+    await finishWelcome(page);
     // Read again online, so the device's copy of the account knows it too.
     await page.reload();
     await page.getByTestId('workspace-desktop').waitFor();
