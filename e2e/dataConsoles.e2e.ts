@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openZuAdminWithPassword, shotsWith, signInOwnOperator, useOwnContractServer } from './fixture';
+import { api, openZuAdminWithPassword, shotsWith, signInOwnOperator, useOwnContractServer } from './fixture';
 
 const shot = shotsWith({ folder: 'data-consoles' });
 
@@ -119,20 +119,13 @@ describe('the ZuFile and ZuMail consoles in chromium', () => {
     expect(order.slice(0, 2)).toEqual(['tab', 'request']);
     await tab.close();
 
-    await page.evaluate(async () => {
-      await fetch('/api/__contract/fail-next', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: JSON.stringify({
-          method: 'GET',
-          path: '/admin/smtp-oauth/authorize-url',
-          status: 502,
-          body: { error: 'The mail provider is not answering' },
-        }),
-      });
+    await api(page, '/__contract/fail-next', {
+      body: {
+        method: 'GET',
+        path: '/admin/smtp-oauth/authorize-url',
+        status: 502,
+        body: { error: 'The mail provider is not answering' },
+      },
     });
     // The failed start closes the blank tab again, possibly before the test hears of the tab.
     const closed = context

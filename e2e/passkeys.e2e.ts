@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { api } from './fixture';
 import { buildHarness } from './harness/build';
 import type { PasskeyHarness } from './harness/passkeyHarness';
 
@@ -49,17 +50,13 @@ describe('passkeys in chromium with a virtual authenticator', () => {
   }
 
   async function signInWithPassword(page: Page, identifier = 'demo', password = 'demo-password') {
+    const answer = await api<{ accessToken: string; refreshToken: string }>(page, '/auth/login', {
+      token: null,
+      body: { identifier, password },
+    });
     await page.evaluate(
-      async ({ identifier, password }) => {
-        const response = await fetch('/api/auth/login', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ identifier, password }),
-        });
-        const answer = (await response.json()) as { accessToken: string; refreshToken: string };
-        window.zumeriPasskeys.apiClient.setTokens(answer.accessToken, answer.refreshToken);
-      },
-      { identifier, password },
+      ({ accessToken, refreshToken }) => window.zumeriPasskeys.apiClient.setTokens(accessToken, refreshToken),
+      answer.body,
     );
   }
 
