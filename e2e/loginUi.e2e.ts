@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openZuAdminWithPassword, shot, signInOwnOperator, useOwnContractServer } from './fixture';
+import { api, openZuAdminWithPassword, shot, signInOwnOperator, useOwnContractServer } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
 
@@ -77,9 +77,13 @@ describe('the login UI panel in chromium', () => {
       2,
     );
     expect(await page.locator('.login-hero-heading').textContent()).toBe('Acme Workspace');
-    const current = await page.evaluate(() =>
-      fetch('/api/login-background/current').then((answer) => answer.json()),
-    );
+    const current = (
+      await api<{ settings: { interval: number }; slides: Array<{ bannerText: string }> }>(
+        page,
+        '/login-background/current',
+        { token: null },
+      )
+    ).body;
     expect(current.settings.interval).toBe(15);
     expect(
       current.slides.some(

@@ -3,7 +3,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { api, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 
@@ -50,16 +50,7 @@ describe('the patient’s appointments in a real browser', () => {
     await banner.getByRole('button', { name: 'Sign consent' }).click();
     await banner.waitFor({ state: 'detached' });
     // A clinician starts a recorded visit: the banner comes back with the next poll.
-    await page.evaluate(async () => {
-      await fetch('/api/__contract/zuhealth-portal', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: JSON.stringify({ pendingConsent: true }),
-      });
-    });
+    await api(page, '/__contract/zuhealth-portal', { body: { pendingConsent: true } });
     await page.clock.runFor(15_000);
     await banner.getByText('Dr. Sofia Reyes').waitFor();
   });

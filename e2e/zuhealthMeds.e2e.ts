@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shotsWith, signInNewAccount } from './fixture';
+import { api, shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 
@@ -179,22 +179,15 @@ describe('the medications page, as a new patient meets it', () => {
     await page.locator('.zuhealth-week-count').first().waitFor();
     const before = await totals();
 
-    await page.evaluate(async ({ lateYesterday, earlyToday }) => {
-      for (const [at, status] of [
-        [lateYesterday, 'missed'],
-        [earlyToday, 'taken'],
-      ]) {
-        const response = await fetch('/api/__contract/zuhealth/reminder-log', {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-          },
-          body: JSON.stringify({ scheduled_at: at, status, medication_name: 'Lisinopril' }),
-        });
-        if (!response.ok) throw new Error(`log entry not added: ${response.status}`);
-      }
-    }, days);
+    for (const [at, status] of [
+      [days.lateYesterday, 'missed'],
+      [days.earlyToday, 'taken'],
+    ]) {
+      const answer = await api(page, '/__contract/zuhealth/reminder-log', {
+        body: { scheduled_at: at, status, medication_name: 'Lisinopril' },
+      });
+      if (!answer.ok) throw new Error(`log entry not added: ${answer.status}`);
+    }
     // Away and back: the page reads the week again.
     await openCareSection(page, 'Appointments');
     await openCareSection(page, 'Medications');

@@ -6,7 +6,7 @@ import { DEMO_ACCOUNT, DEMO_CLINICIAN, DEMO_TRAINER } from '../contract/state';
 import { useBrowser } from './browser';
 import { buildHarness } from './harness/build';
 import type { HealthHarness } from './harness/healthHarness';
-import { shot, signInNewAccount } from './fixture';
+import { api, shot, signInNewAccount } from './fixture';
 
 declare global {
   interface Window {
@@ -142,14 +142,8 @@ describe('the ZuHealth offline stores in a real browser', () => {
   it('keeps queued writes and readings over a reload and replays them once, in order, when back online', async () => {
     const { page, context } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'zhoffline');
-    const userId = await page.evaluate(async () => {
-      const response = await fetch('/api/users/profile', {
-        headers: { Authorization: `Bearer ${localStorage.getItem('accessToken')}` },
-      });
-      const id = String(((await response.json()) as { id: unknown }).id);
-      localStorage.setItem('zuhealth_harness_user', id);
-      return id;
-    });
+    const userId = String((await api<{ id: unknown }>(page, '/users/profile')).body.id);
+    await page.evaluate((id) => localStorage.setItem('zuhealth_harness_user', id), userId);
     expect(userId).not.toBe('');
     await page.addScriptTag({ path: harness });
 
