@@ -57,6 +57,16 @@ export interface ApiInit {
   token?: string | null;
   /** Headers of the call's own, beside the type and the bearer. */
   headers?: Record<string, string>;
+  /** Sent as a form upload under "file", with `fields` beside it, in place of a JSON body. */
+  file?: UploadedFile;
+  fields?: Record<string, string>;
+}
+
+export interface UploadedFile {
+  name: string;
+  mimeType: string;
+  /** The file's text, or its bytes. */
+  contents: string | Uint8Array | readonly number[];
 }
 
 /**
@@ -64,16 +74,27 @@ export interface ApiInit {
  * would; answers the status and the JSON body. It never throws on a status: the caller checks it.
  */
 export function api<T = unknown>(page: Page, path: string, init: ApiInit = {}): Promise<ApiAnswer<T>> {
+  const { file } = init;
   return page.evaluate(
-    async ({ path, method, body, token, hasBody, extra }) => {
+    async ({ path, method, body, token, hasBody, extra, file, fields }) => {
       const bearer = token === undefined ? localStorage.getItem('accessToken') : token;
       const headers: Record<string, string> = { ...extra };
       if (hasBody) headers['Content-Type'] = 'application/json';
       if (bearer) headers.Authorization = `Bearer ${bearer}`;
+      let sent: BodyInit | undefined = hasBody ? JSON.stringify(body) : undefined;
+      if (file) {
+        const form = new FormData();
+        form.append(
+          'file',
+          new File([file.text ?? new Uint8Array(file.bytes)], file.name, { type: file.mimeType }),
+        );
+        for (const [field, value] of Object.entries(fields)) form.append(field, value);
+        sent = form;
+      }
       const response = await fetch(path.startsWith('/api') ? path : `/api${path}`, {
-        method: method ?? (hasBody ? 'POST' : 'GET'),
+        method: method ?? (sent === undefined ? 'GET' : 'POST'),
         headers,
-        ...(hasBody ? { body: JSON.stringify(body) } : {}),
+        ...(sent === undefined ? {} : { body: sent }),
       });
       const text = await response.text();
       let parsed: unknown = null;
@@ -91,9 +112,28 @@ export function api<T = unknown>(page: Page, path: string, init: ApiInit = {}): 
       token: init.token,
       hasBody: init.body !== undefined,
       extra: init.headers ?? {},
+      file: file
+        ? {
+            name: file.name,
+            mimeType: file.mimeType,
+            text: typeof file.contents === 'string' ? file.contents : null,
+            bytes: typeof file.contents === 'string' ? [] : [...file.contents],
+          }
+        : null,
+      fields: init.fields ?? {},
     },
   );
 }
+
+/**
+ * Sends a file as a form upload from the page with its session, as the apps' own uploads do
+ * (to ZuFile's drive unless `path` names another), with `fields` beside it; answers as `api`.
+ */
+export const uploadFile = <T = unknown>(
+  page: Page,
+  file: UploadedFile,
+  { path = '/files/upload', fields }: { path?: string; fields?: Record<string, string> } = {},
+): Promise<ApiAnswer<T>> => api<T>(page, path, { file, ...(fields ? { fields } : {}) });
 
 /** The greeting a new account gets on a page load: a dialog with the welcome's progress. */
 export const welcomeDialog = (page: Page): Locator =>
@@ -161,7 +201,8 @@ export async function signInUnlessStillSignedIn(
 }
 
 let accounts = 0;
-const accountSuffix = () => `${Date.now().toString(36)}${(accounts += 1)}`;
+/** A suffix no other account of this run has, for names and addresses a test makes up. */
+export const accountSuffix = () => `${Date.now().toString(36)}${(accounts += 1)}`;
 
 /**
  * Registers and signs in a new account of its own, so no test sees what another one did to its
@@ -230,10 +271,11 @@ export async function tokenOf(page: Page, account: Credentials): Promise<string>
 
 /** Marks the welcome of the account behind `token` (the page's own by default) as finished, so no greeting comes up. */
 export async function finishWelcome(page: Page, token?: string): Promise<void> {
-  await api(page, '/users/profile/welcome-completed', {
+  const answer = await api(page, '/users/profile/welcome-completed', {
     body: {},
     ...(token === undefined ? {} : { token }),
   });
+  if (!answer.ok) throw new Error(`the welcome was not marked finished: ${answer.status}`);
 }
 
 export interface SignedInPage {
