@@ -26,14 +26,21 @@ export interface ShotOptions {
 }
 
 /**
- * A screenshot for a person to look at: into test-results/<folder> when a folder is named,
- * otherwise into ZUMERI_SCREENSHOTS when that names one, otherwise none.
+ * A screenshot for a person to look at, of a page or of one element: into test-results/<folder>
+ * when a folder is named, otherwise into ZUMERI_SCREENSHOTS when that names one, otherwise none.
  */
-export async function shot(page: Page, name: string, { folder, fullPage }: ShotOptions = {}): Promise<void> {
+export async function shot(
+  target: Page | Locator,
+  name: string,
+  { folder, fullPage }: ShotOptions = {},
+): Promise<void> {
   const directory = folder ? join(TEST_RESULTS, folder) : SHOTS;
   if (!directory) return;
   mkdirSync(directory, { recursive: true });
-  await page.screenshot({ path: join(directory, `${name}.png`), ...(fullPage ? { fullPage } : {}) });
+  const path = join(directory, `${name}.png`);
+  // A locator's picture is of the element alone; a page's may reach below its viewport.
+  if ('goto' in target) await target.screenshot({ path, ...(fullPage ? { fullPage } : {}) });
+  else await target.screenshot({ path });
 }
 
 /** `shot` with the file's own options bound, for files that keep their pictures together. */
@@ -349,6 +356,12 @@ export async function openZuAdminWithPassword(page: Page, password: string) {
   return admin;
 }
 
+/** Signs in a platform administrator of the test's own and opens ZuAdmin past its second-factor check. */
+export async function openZuAdminAsOwnOperator(page: Page): Promise<Locator> {
+  const { password } = await signInOwnOperator(page);
+  return openZuAdminWithPassword(page, password);
+}
+
 /** Opens a console destination through its "Go to…" list. */
 export async function goToDestination(admin: Locator, destination: string) {
   await admin.getByRole('button', { name: 'Go to…' }).click();
@@ -379,6 +392,18 @@ export const signInClinicianUnlessStillSignedIn = (page: Page): Promise<void> =>
 export async function openZuHealthAsClinician(page: Page, section?: string): Promise<void> {
   await signInClinician(page);
   await openAppByEvent(page, 'ZUHEALTH', section ? { section } : undefined);
+}
+
+/** Opens ZuHealth on a section, or moves the open app to it as its own links do. */
+export async function openZuHealthSection(page: Page, section: string): Promise<void> {
+  const main = page.locator('.zuhealth-main');
+  if (await main.count())
+    await page.evaluate(
+      (name) => window.dispatchEvent(new CustomEvent('zuhealth_navigate', { detail: { section: name } })),
+      section,
+    );
+  else await openAppByEvent(page, 'ZUHEALTH', { section });
+  await main.and(page.locator(`[data-section="${section}"]`)).waitFor();
 }
 
 /** Signs the demo clinician in and opens ZuHealth's clinician workspace. */

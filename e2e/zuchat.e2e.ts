@@ -1,25 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { api, shot, signInNewAccount } from './fixture';
+import { answerWelcome, api, shot, signInNewAccount, signInWith } from './fixture';
 
 const viewport = { width: 1360, height: 860 };
 
-async function signIn(page: Page, login: string, password: string) {
-  await page.goto('/');
-  await page.getByLabel('Login ID or email').fill(login);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('toolbar', { name: 'Dock' }).waitFor();
-}
+const signIn = (page: Page, username: string, password: string) => signInWith(page, { username, password });
 
 async function openZuChat(page: Page, greeted = false) {
   await page.goto('/?app=zuchat');
   if (greeted) {
     // A page load greets a new account again.
-    const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-    await welcome.getByRole('button', { name: /close/i }).click();
-    await welcome.waitFor({ state: 'detached' });
+    await answerWelcome(page);
   }
   const app = page.locator('[data-zuwindow="ZUCHAT"]');
   await app.getByRole('list', { name: 'Conversations' }).waitFor();

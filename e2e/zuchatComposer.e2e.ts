@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { openZuChat } from './zuchatPages';
-import { api, signInNewAccount } from './fixture';
+import { api, signInNewAccount, signInWith } from './fixture';
 
 const viewport = { width: 1360, height: 860 };
 
@@ -12,13 +12,8 @@ async function chatWithInes(page: Page): Promise<string> {
   return String(answer.body.chatId);
 }
 
-async function signInAgain(page: Page, login: string, password: string) {
-  await page.goto('/');
-  await page.getByLabel('Login ID or email').fill(login);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('toolbar', { name: 'Dock' }).waitFor();
-}
+const signInAgain = (page: Page, username: string, password: string) =>
+  signInWith(page, { username, password });
 
 describe('ZuChat composer', () => {
   const browser = useBrowser({

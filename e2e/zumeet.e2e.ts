@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TranscriptionHarness } from './harness/transcriptionHarness';
 import { buildHarness } from './harness/build';
 import { useBrowser } from './browser';
-import { api, outwait, signInNewAccount } from './fixture';
+import { answerWelcome, api, outwait, signInNewAccount } from './fixture';
 
 declare global {
   interface Window {
@@ -32,9 +32,7 @@ const asUser = async <T>(page: Page, method: string, path: string, body?: unknow
 /** Opens an address of the workspace; a new account's greeting comes back with each load and is put away. */
 async function openWorkspace(page: Page, address: string) {
   await page.goto(address);
-  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-  await welcome.getByRole('button', { name: /close/i }).click();
-  await welcome.waitFor({ state: 'detached' });
+  await answerWelcome(page);
 }
 
 const liveSessions = async (page: Page) =>
