@@ -2,13 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import {
-  goToDestination,
-  openZuAdminWithPassword,
-  shot,
-  signInOwnOperator,
-  useOwnContractServer,
-} from './fixture';
+import { goToDestination, openZuAdminAsOwnOperator, shot, useOwnContractServer } from './fixture';
 
 const today = () => new Date().toISOString().slice(0, 10);
 
@@ -44,8 +38,7 @@ describe('the operations and governance panels in chromium', () => {
       baseURL: server().url,
       acceptDownloads: true,
     });
-    const { password } = await signInOwnOperator(page);
-    const admin = await openZuAdminWithPassword(page, password);
+    const admin = await openZuAdminAsOwnOperator(page);
     await admin.getByRole('button', { name: 'Maximize' }).click();
 
     // The process monitor: a kill on one row.

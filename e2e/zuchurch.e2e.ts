@@ -6,9 +6,8 @@ import { DEMO_ACCOUNT } from '../contract/state';
 import { useBrowser } from './browser';
 import {
   goToDestination,
-  openZuAdminWithPassword,
+  openZuAdminAsOwnOperator,
   shotsWith,
-  signInOwnOperator,
   signInWith,
   useOwnContractServer,
 } from './fixture';
@@ -238,8 +237,7 @@ describe('ZuChurch in chromium', () => {
 
   it('lets a platform administrator verify a church in the queue', async () => {
     const { page } = await browser.newPage({ viewport, baseURL: server().url });
-    const { password } = await signInOwnOperator(page);
-    const admin = await openZuAdminWithPassword(page, password);
+    const admin = await openZuAdminAsOwnOperator(page);
     await goToDestination(admin, 'ZuChurch Verification');
     const row = admin.getByRole('listitem').filter({ hasText: 'New Hope Fellowship' });
     await row.waitFor();
