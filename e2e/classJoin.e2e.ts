@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { STORE_COURSE_IDS } from '../contract/families/zuclassStoreSeed';
 import { DEMO_TRAINER } from '../contract/state';
 import { useBrowser } from './browser';
-import { api, registerAccount, signInNewAccount, tokenOf } from './fixture';
+import { answerWelcome, api, registerAccount, shot, signInNewAccount, tokenOf } from './fixture';
 
 const ECOLOGY = STORE_COURSE_IDS.urbanEcology;
 
@@ -35,13 +35,13 @@ describe('the join page', () => {
     const tuition = page.locator('[data-join-tuition]');
     await expect.poll(() => tuition.textContent()).toContain('Zu$20');
     expect(await tuition.locator('s').textContent()).toBe('Zu$40');
-    await page.screenshot({ path: 'test-results/class-join-ready.png', fullPage: true });
+    await shot(page, 'class-join-ready', { folder: 'class-join', fullPage: true });
 
     await page.getByRole('button', { name: 'Enroll' }).click();
     await page.getByRole('button', { name: 'Pay and enrol' }).click();
     await page.getByRole('heading', { name: 'Your request waits for approval' }).waitFor();
     await expect.poll(() => page.locator('[data-join-outcome]').textContent()).toContain('Paid: Zu$20');
-    await page.screenshot({ path: 'test-results/class-join-pending.png', fullPage: true });
+    await shot(page, 'class-join-pending', { folder: 'class-join', fullPage: true });
 
     // The instructor approves the request; the course then counts the learner in.
     const pending = await api<Array<{ id: string; login_id: string }>>(
@@ -58,9 +58,7 @@ describe('the join page', () => {
     // In the workspace the learner browses the store and waits for a seat in the full course.
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.goto('/');
-    const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-    await welcome.getByRole('button', { name: /close/i }).click();
-    await welcome.waitFor({ state: 'detached' });
+    await answerWelcome(page);
     await page
       .getByRole('region', { name: 'My Favorites', exact: true })
       .getByText('ZuClass', { exact: true })
@@ -75,12 +73,12 @@ describe('the join page', () => {
     await page.getByRole('menu', { name: 'Learn' }).getByRole('menuitem', { name: 'Course Store' }).click();
     await app.getByRole('heading', { level: 1, name: 'Course Store' }).waitFor();
     await app.getByRole('button', { name: /Data Literacy Basics/ }).waitFor();
-    await page.screenshot({ path: 'test-results/class-store.png' });
+    await shot(page, 'class-store', { folder: 'class-join' });
     await app.getByRole('button', { name: /Marine Biology Intensive/ }).click();
     await app.getByRole('heading', { level: 2, name: 'Marine Biology Intensive' }).waitFor();
     await app.getByRole('button', { name: 'Join the waitlist' }).click();
     await app.getByText(/You are number \d+ on the waitlist/).waitFor();
-    await page.screenshot({ path: 'test-results/class-store-waitlist.png' });
+    await shot(page, 'class-store-waitlist', { folder: 'class-join' });
   });
 });
 

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { outwait } from './fixture';
+import { outwait, shot } from './fixture';
 
 // A host of its own, playing the outside world: every request it sees is a leak.
 let outside: Server;
@@ -195,8 +195,6 @@ describe('mail body frame against hostile mail', () => {
       .toEqual(['tab https://example.com/wing']);
     expect(await frame.locator('img').getAttribute('data-zumeri-src')).toBe(`${outsideOrigin}/hero.png`);
     expect(outsideRequests).toEqual([]);
-    if (process.env.ZUMERI_SCREENSHOTS) {
-      await page.screenshot({ path: `${process.env.ZUMERI_SCREENSHOTS}/zumail-body-frame.png` });
-    }
+    await shot(page, 'zumail-body-frame');
   });
 });
