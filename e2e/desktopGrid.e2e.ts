@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { api, nextAnswer, outwait, signInNewAccount } from './fixture';
+import { api, nextAnswer, outwait, signInNewAccount, welcomeDialog } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 
@@ -201,7 +201,7 @@ describe('the desktop grid of the signed-in workspace', () => {
       localStorage.removeItem(Object.keys(localStorage).find((key) => key.startsWith('zumeri_desktops:'))!),
     );
     await reloadAndSync(page);
-    const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+    const welcome = welcomeDialog(page);
     await welcome.getByRole('button', { name: /close/i }).click();
     // A change made meanwhile is held with the rest: nothing is saved before the desktops were read.
     await page.dragAndDrop(

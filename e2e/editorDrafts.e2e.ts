@@ -187,7 +187,7 @@ describe('every editor keeps what was typed until the server has it', () => {
       await page.getByText('Not saved — kept on this device').waitFor();
       expect(await editor.stored(page)).not.toContain('typed while cut off');
       await reconnect();
-      await page.getByRole('status').getByText('Saved', { exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('status').getByText('Saved', { exact: true }).waitFor();
       expect(await editor.stored(page)).toContain('typed while cut off');
     },
   );

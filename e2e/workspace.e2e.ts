@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { outwait, registerAccount, shot } from './fixture';
+import { outwait, registerAccount, shot, welcomeDialog } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
 
@@ -101,7 +101,7 @@ describe('the signed-in workspace, as a new user meets it', () => {
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 
     // The web push offer may stand beside it; this test is about the welcome dialog alone.
-    const dialog = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+    const dialog = welcomeDialog(page);
     await dialog.getByRole('heading', { name: 'Welcome to Zumeri' }).waitFor();
     await shot(page, 'welcome-1-greeting');
     // A click that lands while a step is changing can be lost on a busy machine: step on until the

@@ -114,7 +114,7 @@ describe('ZuFaith in chromium', () => {
       zone.dispatchEvent(new DragEvent('drop', { bubbles: true, cancelable: true, dataTransfer: transfer }));
     });
     await composer.getByText('lake.png').waitFor();
-    await composer.getByRole('button', { name: 'Remove' }).waitFor({ timeout: 30_000 });
+    await composer.getByRole('button', { name: 'Remove' }).waitFor();
     const bar = await page.evaluate(() => (window as unknown as { __bar: number[] }).__bar);
     expect(bar.length).toBeGreaterThan(0);
     expect(
