@@ -157,15 +157,12 @@ describe('ZuChat between two colleagues', () => {
   });
 
   it('on a phone shows the list or one conversation, and goes back to the list', async () => {
-    const { context, page } = await browser.newPage({
+    const { page } = await browser.newPage({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
     });
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
     await page.goto('/');
     await page.getByLabel('Login ID or email').fill('demo');
     await page.getByLabel('Password').fill('demo-password');

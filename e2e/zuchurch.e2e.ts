@@ -203,7 +203,6 @@ describe('ZuChurch in chromium', () => {
   it('measures the phone bar with a resize observer and pads the content by it', async () => {
     const { page } = await browser.newPage({ ...PHONE, baseURL: server().url });
     await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
     await page.getByLabel('Login ID or email').fill(DEMO_ACCOUNT.username);
     await page.getByLabel('Password').fill(DEMO_ACCOUNT.password);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();

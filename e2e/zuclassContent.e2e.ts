@@ -67,11 +67,7 @@ describe('ZuClass course content, built by the instructor and worked through by 
 
   it('builds a module with every kind of item, drags modules and items, and plays the course with shared notes', async () => {
     // The instructor builds a module of their own in the writing course.
-    const { page, context } = await browser.newPage({ viewport });
-    // The web-push card would sit over the lower modules.
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
+    const { page } = await browser.newPage({ viewport });
     await signInTrainer(page);
     const app = await openZuClass(page);
     // Both modules of a drag in view at once: the window takes the whole screen.
@@ -141,10 +137,7 @@ describe('ZuClass course content, built by the instructor and worked through by 
     await shot(page, '2-dragged');
 
     // A new learner works through the course item by item.
-    const { page: learner, context: learnerContext } = await browser.newPage({ viewport });
-    await learnerContext.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
+    const { page: learner } = await browser.newPage({ viewport });
     await signInNewAccount(learner, 'player');
     const learnerApp = await openZuClass(learner);
     await openContent(learner, learnerApp, false);

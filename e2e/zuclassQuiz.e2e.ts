@@ -151,10 +151,7 @@ describe('a ZuClass quiz, as a new learner and the instructor meet it', () => {
     await shot(teacher, 'quiz-4-instructor');
 
     // The same learner on a phone takes the third attempt in the phone player.
-    const { context, page: phone } = await browser.newPage(PHONE);
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
+    const { page: phone } = await browser.newPage(PHONE);
     await phone.goto('/');
     // The greeting was put away on the desktop page only; on the phone it would cover the home screen.
     await finishWelcome(phone, await tokenOf(phone, { username: login, password: 'a-long-quiz-password-1' }));

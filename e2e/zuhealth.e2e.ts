@@ -51,10 +51,6 @@ describe('ZuHealth, as a new patient meets it', () => {
 
   it('shows the dashboard in kg and mi, syncs on a pull, keeps an edited layout and handles alerts', async () => {
     const { page, context } = await browser.newPage({ viewport, hasTouch: true });
-    // The web-push card would sit over the dashboard's lower cards.
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
     await signInNewAccount(page, 'zuhealth');
     await useDemoPatientUnits(page);
     await page.reload();

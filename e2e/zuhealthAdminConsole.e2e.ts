@@ -79,12 +79,12 @@ describe('the ZuHealth admin console, as a health administrator meets it', () =>
     await query.getByRole('combobox', { name: 'Network' }).selectOption('Carequality');
     await query.getByRole('textbox', { name: 'Last name' }).fill('Lopez');
     await query.getByRole('button', { name: 'Run query' }).click();
-    await portal.getByText('Network query timed out before returning results.').waitFor({ timeout: 30_000 });
+    await portal.getByText('Network query timed out before returning results.').waitFor();
     await query.getByRole('combobox', { name: 'Network' }).selectOption('CommonWell');
     await query.getByRole('button', { name: 'Run query' }).click();
     const results = portal.getByRole('table', { name: 'Query results' });
     const mercy = results.getByRole('row', { name: /Mercy General Hospital/ });
-    await mercy.waitFor({ timeout: 30_000 });
+    await mercy.waitFor();
     await mercy.getByRole('button', { name: 'Import' }).click();
     await portal.getByText('Imported 12 records from Mercy General Hospital.').waitFor();
     await shot(page, 'zuhealth-admin-3-interop');

@@ -16,10 +16,6 @@ const browser = useBrowser({ args: () => healthSocketArgs(server().url) });
 
 /** Signs in (the demo patient, or a new account of the test's own) and opens ZuHealth. */
 async function openPatientApp(context: BrowserContext, page: Page, account: 'demo' | 'new' = 'demo') {
-  // The web-push card would sit over the section's lower part.
-  await context.addInitScript(() =>
-    localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-  );
   if (account === 'new') await signInNewAccount(page, 'wearable');
   else {
     await page.goto('/');

@@ -80,8 +80,6 @@ describe('health documents and lab results, as a patient meets them', () => {
   it('scans a card front and back, files it, keeps a PDF bill for review, and reads lab results', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'hdocs');
-    // The web-push card would sit over the lower part of the screenshots.
-    await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
     await openZuHealth(page);
     await openSection(page, 'Records', 'Documents');
     const documents = page.getByRole('region', { name: 'Documents' });
@@ -221,7 +219,6 @@ describe('health documents and lab results, as a patient meets them', () => {
   it('reads nothing from a blank PDF: no invented results, and the page is kept for a later review', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'hblank');
-    await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
     await api(page, '/zuhealth/ai/consent', { body: { granted: true, purpose: 'document_scan' } });
     await openZuHealth(page);
     await openSection(page, 'Records', 'Documents');
