@@ -1,13 +1,11 @@
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { seriousViolations } from './axeFindings';
 import { shotsWith } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
 const shot = shotsWith({ folder: 'kit' });
-const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
-
 /** Each piece's colours beside the token it is drawn with, both read as the browser resolves them. */
 function piecesAgainstTokens(page: Page) {
   return page.evaluate(() => {
@@ -51,21 +49,6 @@ function piecesAgainstTokens(page: Page) {
       ]),
     );
   });
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
-    return axe.run(document);
-  });
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
-}
-
-interface AxeResults {
-  violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: string[] }> }>;
 }
 
 describe('the shared kit', () => {

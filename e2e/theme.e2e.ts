@@ -1,12 +1,10 @@
-import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { registerAccount, shotsWith } from './fixture';
+import { seriousViolations } from './axeFindings';
+import { registerAccount, shotsWith, welcomeDialog } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
-const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
-
 const shot = shotsWith({ folder: 'theme' });
 
 /** The colours a person sees of an element: its background (the nearest one drawn) and its text. */
@@ -26,28 +24,6 @@ function coloursOf(locator: Locator) {
   });
 }
 
-/** The serious and critical findings of axe on the page as it stands, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
-    return axe.run(document);
-  });
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
-    );
-}
-
-interface AxeResults {
-  violations: Array<{
-    id: string;
-    impact?: string | null;
-    nodes: Array<{ target: string[]; failureSummary?: string }>;
-  }>;
-}
-
 async function registerThemeAccount(page: Page): Promise<{ login: string; password: string }> {
   const account = await registerAccount(page, 'theme', { firstName: 'Tess', lastName: 'Theme' });
   return { login: account.email, password: account.password };
@@ -61,8 +37,8 @@ async function quietStart(page: Page) {
 }
 
 /** A new account is greeted by the welcome guide; finished once, it stays away. */
-async function finishWelcome(page: Page) {
-  const dialog = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+async function walkThroughWelcome(page: Page) {
+  const dialog = welcomeDialog(page);
   await dialog.getByRole('heading', { name: 'Welcome to Zumeri' }).waitFor();
   for (let step = 0; step < 5; step += 1) await dialog.getByRole('button', { name: 'Next' }).click();
   await dialog.getByRole('button', { name: 'Get started' }).click();
@@ -85,7 +61,7 @@ describe('the light and the dark theme', () => {
     await page.getByLabel('Password').fill(account.password);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByTestId('workspace-desktop').waitFor();
-    await finishWelcome(page);
+    await walkThroughWelcome(page);
     return page;
   }
 
