@@ -6,6 +6,7 @@ import { DEMO_ACCOUNT } from '../contract/state';
 import { useBrowser } from './browser';
 import {
   goToDestination,
+  openAppByEvent,
   openZuAdminAsOwnOperator,
   shotsWith,
   signInWith,
@@ -207,9 +208,7 @@ describe('ZuChurch in chromium', () => {
     await page.getByLabel('Password').fill(DEMO_ACCOUNT.password);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByTestId('phone-home').waitFor();
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUCHURCH' } })),
-    );
+    await openAppByEvent(page, 'ZUCHURCH');
     const bar = page.locator('.zuchurch-phone-bar');
     await bar.waitFor();
     const main = page.locator('.zuchurch-main');

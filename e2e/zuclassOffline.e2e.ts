@@ -9,7 +9,6 @@ const origin = useWorkerServer();
 const browser = useBrowser();
 
 describe('a ZuClass course kept offline', () => {
-  // The worker keeps the whole course, files and all, before the network is cut and the page read again.
   it('is kept through the worker, listed with its size, and read again with the network cut', async () => {
     const { context, page } = await browser.newPage({
       baseURL: origin(),
@@ -63,5 +62,5 @@ describe('a ZuClass course kept offline', () => {
     await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
     await shot(page, '2-read-offline');
     await context.setOffline(false);
-  }, 120_000);
+  });
 });

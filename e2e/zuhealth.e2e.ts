@@ -2,7 +2,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PATIENT_UNITS } from '../contract/state';
 import { useBrowser } from './browser';
-import { api, finishWelcome, outwait, shot, signInNewAccount } from './fixture';
+import { api, finishWelcome, openAppByEvent, outwait, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 
@@ -18,9 +18,7 @@ async function useDemoPatientUnits(page: Page) {
 }
 
 async function openZuHealth(page: Page) {
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
+  await openAppByEvent(page, 'ZUHEALTH');
   const dashboard = page.locator('.zuhealth-dashboard');
   await dashboard.waitFor();
   return dashboard;

@@ -2,14 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInOwnOperator } from './fixture';
+import { openAppByEvent, shot, signInOwnOperator } from './fixture';
 
 const viewport = { width: 1440, height: 960 };
 
 async function openConsole(page: Page): Promise<Locator> {
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
+  await openAppByEvent(page, 'ZUHEALTH');
   const sidebar = page.getByRole('navigation', { name: 'ZuHealth sections' });
   await sidebar.getByRole('button', { name: 'Admin portal' }).click();
   const portal = page.locator('[data-zuwin-id="zuhealth-admin-portal"]');

@@ -3,7 +3,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { api, shot, signInNewAccount } from './fixture';
+import { api, openAppByEvent, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 
@@ -26,9 +26,7 @@ async function openCareSection(page: Page, name: string) {
 }
 
 async function openAppointments(page: Page) {
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
+  await openAppByEvent(page, 'ZUHEALTH');
   const sidebar = page.getByRole('navigation', { name: 'ZuHealth sections' });
   await sidebar.getByRole('button', { name: 'My Care', exact: true }).hover();
   await page.getByRole('menuitem', { name: 'Appointments', exact: true }).click();
@@ -42,9 +40,7 @@ describe('the patient’s appointments in a real browser', () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'zhpoll');
     await page.clock.install();
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-    );
+    await openAppByEvent(page, 'ZUHEALTH');
     await openCareSection(page, 'Portal Home');
     const banner = page.getByRole('region', { name: 'Recording consent requested' });
     await banner.getByRole('button', { name: 'Sign consent' }).click();
@@ -149,9 +145,7 @@ describe('the patient’s appointments in a real browser', () => {
   it('signs a recording consent, sends a pre-visit form, and downloads and reads a visit summary', async () => {
     const { page } = await browser.newPage({ viewport, acceptDownloads: true });
     await signInNewAccount(page, 'zhportal');
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-    );
+    await openAppByEvent(page, 'ZUHEALTH');
     await openCareSection(page, 'Portal Home');
     const banner = page.getByRole('region', { name: 'Recording consent requested' });
     await page.getByRole('region', { name: 'Latest lab results' }).getByText('Potassium').waitFor();

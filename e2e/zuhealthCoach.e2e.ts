@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_TRAINER } from '../contract/state';
 import { useBrowser } from './browser';
-import { shot, signInWith } from './fixture';
+import { openAppByEvent, shot, signInWith } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 const healthWindow = (page: Page) => page.locator('[data-zuwindow="ZUHEALTH"]');
@@ -16,13 +16,7 @@ describe('the ZuHealth Coach workspace', () => {
   it('opens on the route the shell hands over, shows its actions in the window and its drawer beside it', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInTrainer(page);
-    await page.evaluate(() =>
-      window.dispatchEvent(
-        new CustomEvent('zumeri-open-app', {
-          detail: { appId: 'ZUHEALTH', launchContext: { section: 'coach' } },
-        }),
-      ),
-    );
+    await openAppByEvent(page, 'ZUHEALTH', { section: 'coach' });
     // The shell raises its open request 50 ms after ZuHealth opens, with the client list as the route.
     const main = healthWindow(page).locator('#coach-main');
     await expect.poll(() => main.getAttribute('data-coach-route'), { timeout: 15_000 }).toBe('clients');

@@ -2,7 +2,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../contract/state';
 import { healthSocketArgs, useBrowser } from './browser';
-import { openZuHealthAsClinician, shot, signInNewAccount, useOwnContractServer } from './fixture';
+import {
+  openAppByEvent,
+  openZuHealthAsClinician,
+  shot,
+  signInNewAccount,
+  useOwnContractServer,
+} from './fixture';
 
 // The server is this file's own, on a free port. The pages look for the health event socket on the
 // service's fixed port of their host; the browser takes that port to this server instead, so
@@ -24,9 +30,7 @@ async function openPatientApp(context: BrowserContext, page: Page, account: 'dem
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
   }
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
+  await openAppByEvent(page, 'ZUHEALTH');
   await page.getByRole('navigation', { name: 'ZuHealth sections' }).waitFor();
 }
 

@@ -2,7 +2,7 @@ import { jsPDF } from 'jspdf';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { api, shot, signInNewAccount } from './fixture';
+import { api, openAppByEvent, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 const DAY = 86_400_000;
@@ -44,9 +44,7 @@ async function openSection(page: Page, group: string, item: string) {
 }
 
 async function openZuHealth(page: Page) {
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
+  await openAppByEvent(page, 'ZUHEALTH');
   await page.getByRole('navigation', { name: 'ZuHealth sections' }).waitFor();
 }
 

@@ -154,9 +154,6 @@ describe('the Zuzu window', () => {
 
 /** A fresh account signed in at phone size, past its welcome. */
 async function signInPhone(context: BrowserContext, page: Page) {
-  await context.addInitScript(() =>
-    localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-  );
   await page.goto('/');
   const token = await tokenOf(
     page,
