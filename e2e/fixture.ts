@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
@@ -224,18 +224,36 @@ export async function signInNewAccount(
   // Its offer floats over the lowest row of the desktop, where some tests pick up a tile.
   await dismissPushOffer(page);
   const account = await registerAccount(page, prefix, names);
+  await signInGreeted(page, account.email, account.password);
+  return account.username;
+}
+
+/**
+ * Signs a new account in from the form on the page (the sign-in screen showing) once the desktop
+ * has synced, and puts its greeting away.
+ */
+async function signInGreeted(page: Page, identifier: string, password: string): Promise<void> {
   // The background sync settles the layout first; edits made before it could be taken back.
   const synced = page.waitForResponse(
     (response) =>
       response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/favorites',
   );
-  await page.getByLabel('Login ID or email').fill(account.email);
-  await page.getByLabel('Password').fill(account.password);
+  await page.getByLabel('Login ID or email').fill(identifier);
+  await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await synced;
   await answerWelcome(page);
   await favourites(page).getByText('ZuMail').waitFor();
-  return account.username;
+}
+
+/**
+ * Signs an account `signInNewAccount(…, prefix)` made in again on another page, as the same person
+ * on a second device; its greeting, which comes again, is put away.
+ */
+export async function signInAgain(page: Page, login: string, prefix: string): Promise<void> {
+  await page.goto('/');
+  await dismissPushOffer(page);
+  await signInGreeted(page, login, `a-long-${prefix}-password-1`);
 }
 
 export interface Credentials {
@@ -360,6 +378,27 @@ export async function openZuAdminWithPassword(page: Page, password: string) {
 export async function openZuAdminAsOwnOperator(page: Page): Promise<Locator> {
   const { password } = await signInOwnOperator(page);
   return openZuAdminWithPassword(page, password);
+}
+
+/** Takes an export through the destination dialog as a download; answers its name, text and bytes. */
+export async function downloadExport(page: Page, start: () => Promise<void>) {
+  await start();
+  const chooser = page.getByRole('dialog', { name: 'Choose where to save this export' });
+  await chooser.getByText('Download to this device', { exact: true }).click();
+  const downloading = page.waitForEvent('download');
+  await chooser.getByRole('button', { name: 'Download' }).click();
+  const download = await downloading;
+  const path = (await download.path())!;
+  return { name: download.suggestedFilename(), text: readFileSync(path, 'utf8'), bytes: readFileSync(path) };
+}
+
+/** Registers the built app's service worker from the page and loads the page again under it. */
+export async function underServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' });
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
 }
 
 /** Opens a console destination through its "Go to…" list. */

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { keepPageForOffline, useServedBuild } from './servedBuild';
-import { api, finishWelcome, signInNewAccount, signInOwnOperator } from './fixture';
+import { api, finishWelcome, signInNewAccount, signInOwnOperator, underServiceWorker } from './fixture';
 
 // Offline starts need the service worker; the server is this file's own.
 const served = useServedBuild('zumail-offline.test');
@@ -89,11 +89,7 @@ describe('ZuMail across a lost connection', () => {
   it('queues what is done offline, keeps it across a reload, and replays it in order once back online', async () => {
     const { context, page } = await browser.newPage({ baseURL: served.origin, viewport });
     await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' });
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
+    await underServiceWorker(page);
     await page.getByLabel('Login ID or email').fill('demo');
     await page.getByLabel('Password').fill('demo-password');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();

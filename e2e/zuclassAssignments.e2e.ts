@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { downloadExport, openClassTab, openZuClass, signInTrainer } from './zuclassPages';
-import { api, shotsWith, signInNewAccount } from './fixture';
+import { openClassTab, openZuClass, signInTrainer } from './zuclassPages';
+import { api, downloadExport, shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
 const shot = shotsWith({ folder: 'zuclass-assignments' });

@@ -2,8 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CLASS_ADMIN, DEMO_COLLEAGUE } from '../contract/state';
 import { useBrowser } from './browser';
-import { shotsWith, signInWith, useOwnContractServer } from './fixture';
-import { downloadExport, openClassTab, openZuClass } from './zuclassPages';
+import { downloadExport, shotsWith, signInWith, useOwnContractServer } from './fixture';
+import { openClassTab, openZuClass } from './zuclassPages';
 
 const viewport = { width: 1440, height: 900 };
 const shot = shotsWith({ folder: 'zuclass-credential-admin' });

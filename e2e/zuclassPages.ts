@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_TRAINER } from '../contract/state';
 import { signInWith, useOwnContractServer } from './fixture';
@@ -56,18 +55,6 @@ export async function openClassTab(page: Page, app: Locator, section: string, ta
     .getByRole('button', { name: section });
   await pickFromHoverMenu(page, trigger, section, tab);
   await app.getByRole('heading', { level: 1, name: tab }).waitFor();
-}
-
-/** Takes an export through the destination dialog as a download; answers its name and text. */
-export async function downloadExport(page: Page, start: () => Promise<void>) {
-  await start();
-  const chooser = page.getByRole('dialog', { name: 'Choose where to save this export' });
-  await chooser.getByText('Download to this device', { exact: true }).click();
-  const downloading = page.waitForEvent('download');
-  await chooser.getByRole('button', { name: 'Download' }).click();
-  const download = await downloading;
-  const path = (await download.path())!;
-  return { name: download.suggestedFilename(), text: readFileSync(path, 'utf8'), bytes: readFileSync(path) };
 }
 
 /*

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { downloadExport, openClassTab, openZuClass, signInTrainer } from './zuclassPages';
-import { shotsWith, signInNewAccount } from './fixture';
+import { openClassTab, openZuClass, signInTrainer } from './zuclassPages';
+import { downloadExport, shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
 const shot = shotsWith({ folder: 'zuclass-whiteboard' });
