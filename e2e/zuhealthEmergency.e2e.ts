@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_RESPONDER } from '../contract/state';
 import { useBrowser } from './browser';
-import { shotsWith, signInNewAccount, useOwnContractServer } from './fixture';
+import { openAppByEvent, shotsWith, signInNewAccount, useOwnContractServer } from './fixture';
 
 const server = useOwnContractServer({ forTests: false });
 const viewport = { width: 1360, height: 900 };
@@ -72,15 +72,10 @@ async function readQrCode(page: Page, name: string): Promise<string | null> {
 describe('insurance and the emergency card, as a patient and a responder meet them', () => {
   it('adds a scanned plan, a claim and an authorisation, fills and prints the card; a responder breaks the glass', async () => {
     const { page, context } = await browser.newPage({ baseURL: server().url, viewport });
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
     await context.addInitScript(stubFramePrinting);
     await withProfilePhoto(context);
     await signInNewAccount(page, 'insure');
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-    );
+    await openAppByEvent(page, 'ZUHEALTH');
     await page.getByRole('navigation', { name: 'ZuHealth sections' }).waitFor();
 
     // Insurance: a plan read from a photographed card, then a claim and a prior authorisation.
@@ -159,9 +154,6 @@ describe('insurance and the emergency card, as a patient and a responder meet th
       baseURL: server().url,
       viewport: { width: 900, height: 1000 },
     });
-    await responder.context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
     const scene = responder.page;
     await scene.goto('/');
     await scene.getByLabel('Login ID or email').fill(DEMO_RESPONDER.username);

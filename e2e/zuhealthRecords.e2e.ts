@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { api, shotsWith, signInNewAccount, useOwnContractServer } from './fixture';
+import { api, openAppByEvent, shotsWith, signInNewAccount, useOwnContractServer } from './fixture';
 
 const server = useOwnContractServer({ forTests: false });
 const viewport = { width: 1360, height: 900 };
@@ -44,14 +44,9 @@ async function openRecords(
   prefix: string,
   beforeOpening?: () => Promise<void>,
 ) {
-  await context.addInitScript(() =>
-    localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-  );
   await signInNewAccount(page, prefix);
   await beforeOpening?.();
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
+  await openAppByEvent(page, 'ZUHEALTH');
   await page.getByRole('navigation', { name: 'ZuHealth sections' }).waitFor();
   await page.evaluate(() =>
     window.dispatchEvent(new CustomEvent('zuhealth_navigate', { detail: { section: 'records' } })),
