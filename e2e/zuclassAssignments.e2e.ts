@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openClassTab, openZuClass, signInTrainer } from './zuclassPages';
+import { openClassTab, openCourseAssignments, openZuClass, signInTrainer } from './zuclassPages';
 import { api, downloadExport, shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
@@ -41,16 +41,7 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
     });
 
     const app = await openZuClass(page);
-    await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
-    await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
-    await app
-      .getByRole('navigation', { name: 'Course sections' })
-      .getByRole('button', { name: 'Coursework' })
-      .hover();
-    await page
-      .getByRole('menu', { name: 'Coursework' })
-      .getByRole('menuitem', { name: 'Assignments' })
-      .click();
+    await openCourseAssignments(page, app);
     await app.getByRole('button', { name: 'Lab report: osmosis' }).click();
     await app.getByRole('heading', { level: 1, name: 'Assignment' }).waitFor();
     const form = app.getByRole('form', { name: 'Your submission' });
@@ -175,16 +166,7 @@ describe('a hand-in whose upload is cut', () => {
     });
 
     const app = await openZuClass(page);
-    await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
-    await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
-    await app
-      .getByRole('navigation', { name: 'Course sections' })
-      .getByRole('button', { name: 'Coursework' })
-      .hover();
-    await page
-      .getByRole('menu', { name: 'Coursework' })
-      .getByRole('menuitem', { name: 'Assignments' })
-      .click();
+    await openCourseAssignments(page, app);
     await app.getByRole('button', { name: 'Lab report: osmosis' }).click();
     const form = app.getByRole('form', { name: 'Your submission' });
     await form.getByLabel('Your answer').fill(ANSWER);

@@ -48,6 +48,19 @@ export async function hoverAndClick(trigger: Locator, entry: Locator) {
   }
 }
 
+/** Opens a course of the learner's dashboard and its assignments, through the course's Coursework menu. */
+export async function openCourseAssignments(
+  page: Page,
+  app: Locator,
+  course = 'BIO-101 Introduction to Biology',
+): Promise<void> {
+  await app.getByRole('button', { name: course }).click();
+  const coursework = app
+    .getByRole('navigation', { name: 'Course sections' })
+    .getByRole('button', { name: 'Coursework' });
+  await pickFromHoverMenu(page, coursework, 'Coursework', 'Assignments');
+}
+
 /** Opens a tab of the ZuClass side navigation through its section's menu. */
 export async function openClassTab(page: Page, app: Locator, section: string, tab: string): Promise<void> {
   const trigger = app

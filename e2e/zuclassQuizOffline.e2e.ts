@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { underWorker, useWorkerServer } from './zuclassPages';
+import { openCourseAssignments, underWorker, useWorkerServer } from './zuclassPages';
 import { shotsWith, signInNewAccount } from './fixture';
 
 const shot = shotsWith({ folder: 'zuclass-quiz' });
@@ -21,15 +21,7 @@ describe('a ZuClass quiz submitted without a network', () => {
       .getByRole('region', { name: 'My Favorites', exact: true })
       .getByText('ZuClass', { exact: true })
       .click();
-    await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
-    await app
-      .getByRole('navigation', { name: 'Course sections' })
-      .getByRole('button', { name: 'Coursework' })
-      .hover();
-    await page
-      .getByRole('menu', { name: 'Coursework' })
-      .getByRole('menuitem', { name: 'Assignments' })
-      .click();
+    await openCourseAssignments(page, app);
     await app.getByRole('button', { name: 'Cells quiz' }).click();
     await app.getByLabel('Quiz password').fill('mitosis');
     await app.getByRole('button', { name: 'Start quiz' }).click();
