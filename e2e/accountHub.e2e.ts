@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storeDemoSession, useBrowser } from './browser';
+import { addVirtualAuthenticator, storeDemoSession, useBrowser } from './browser';
 import { shot } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
@@ -17,18 +17,7 @@ describe('the account hub and the security settings', () => {
       viewport,
       baseURL: browser.baseUrl.replace('127.0.0.1', 'localhost'),
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
+    await addVirtualAuthenticator(context, page);
 
     await storeDemoSession(page);
 

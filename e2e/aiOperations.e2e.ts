@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openZuAdminWithPassword, shot, signInOwnOperator, useOwnContractServer } from './fixture';
+import { openZuAdminAsOwnOperator, shot, useOwnContractServer } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
 
@@ -36,8 +36,7 @@ describe('the AI operations panels in chromium', () => {
 
   it('an operator checks, tunes and switches providers, reads the breakers, edits a federation policy, looks at the charts and stores billing credentials', async () => {
     const { page } = await browser.newPage({ viewport, baseURL: server().url });
-    const { password } = await signInOwnOperator(page);
-    const admin = await openZuAdminWithPassword(page, password);
+    const admin = await openZuAdminAsOwnOperator(page);
 
     // ---- The model registry ----
     await goTo(admin, 'AI Model Registry');

@@ -2,18 +2,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CLINICIAN } from '../contract/state';
 import { addVirtualAuthenticator, useBrowser } from './browser';
-import { shot } from './fixture';
+import { favourites, openAppByEvent, shot, signInClinician } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
-
-async function signInClinician(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
-  await page.getByLabel('Login ID or email').fill(DEMO_CLINICIAN.username);
-  await page.getByLabel('Password').fill(DEMO_CLINICIAN.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
-}
 
 /** Adds this browser's passkey to the clinician's account through the security settings. */
 async function addPasskey(page: Page) {
@@ -34,14 +25,8 @@ async function addPasskey(page: Page) {
 
 async function openWorkspace(page: Page) {
   await page.goto('/');
-  await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
-  await page.evaluate(() =>
-    window.dispatchEvent(
-      new CustomEvent('zumeri-open-app', {
-        detail: { appId: 'ZUHEALTH', launchContext: { section: 'medicine' } },
-      }),
-    ),
-  );
+  await favourites(page).getByText('ZuMail').waitFor();
+  await openAppByEvent(page, 'ZUHEALTH', { section: 'medicine' });
   await page.getByRole('link', { name: 'Patients' }).waitFor();
 }
 

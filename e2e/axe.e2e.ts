@@ -2,11 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { useBrowser } from './browser';
 import {
-  api,
   dismissPushOffer,
+  finishWelcome,
   openClinicianWorkspace,
   openZuAdminWithPassword,
   shotsWith,
@@ -129,7 +129,7 @@ const shownAs: Record<string, (page: Page) => Locator> = {
  */
 async function signInSettled(page: Page): Promise<void> {
   await signInNewAccount(page, 'axe', { firstName: 'Ada', lastName: 'Axe' });
-  expect((await api(page, '/users/profile/welcome-completed', { body: {} })).ok).toBe(true);
+  await finishWelcome(page);
   await dismissPushOffer(page);
 }
 
@@ -154,7 +154,7 @@ const screens: Screen[] = [
     name: 'desktop',
     async open(page) {
       await signInNewAccount(page, 'axe', { firstName: 'Ada', lastName: 'Axe' });
-      expect((await api(page, '/users/profile/welcome-completed', { body: {} })).ok).toBe(true);
+      await finishWelcome(page);
       return page.getByTestId('workspace-desktop');
     },
   },

@@ -22,3 +22,30 @@ export async function seriousAxeFindings(page: Page, selector: string): Promise<
       );
   }, selector);
 }
+
+/**
+ * The serious and critical findings of every axe rule inside `selector` (the whole page when none
+ * is named), one line per element with what axe says is wrong.
+ */
+export async function seriousViolations(page: Page, selector?: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async (within) => {
+    type Results = {
+      violations: {
+        id: string;
+        impact?: string | null;
+        nodes: { target: string[]; failureSummary?: string }[];
+      }[];
+    };
+    const axe = (window as unknown as { axe: { run: (context: Element | Document) => Promise<Results> } })
+      .axe;
+    const results = await axe.run(within ? document.querySelector(within)! : document);
+    return results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .flatMap((violation) =>
+        violation.nodes.map((node) =>
+          `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`.trim(),
+        ),
+      );
+  }, selector ?? null);
+}

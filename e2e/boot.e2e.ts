@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { api } from './fixture';
 
 describe('boot page', () => {
   const browser = useBrowser();
@@ -14,10 +15,7 @@ describe('boot page', () => {
   it('reaches the contract backend over HTTP from the page', async () => {
     const { page } = await browser.newPage();
     await page.goto('/');
-    const answer = await page.evaluate(async () => {
-      const response = await fetch('/api/health');
-      return { status: response.status, body: (await response.json()) as { status: string } };
-    });
+    const answer = await api<{ status: string }>(page, '/health', { token: null });
     expect(answer).toMatchObject({ status: 200, body: { status: 'ok' } });
   });
 

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
 /** Debian's chromium, found through CHROMIUM_PATH or on PATH; never a downloaded browser. */
@@ -167,8 +167,14 @@ export async function storeDemoSession(page: Page): Promise<DemoTokens> {
   return tokens;
 }
 
-/** Gives the page chromium's virtual authenticator, which answers passkey ceremonies by itself. */
-export async function addVirtualAuthenticator(context: BrowserContext, page: Page): Promise<string> {
+/**
+ * Gives the page chromium's virtual authenticator, which answers passkey ceremonies by itself;
+ * answers the session that drives it and its id, to read or change what it holds.
+ */
+export async function virtualAuthenticator(
+  context: BrowserContext,
+  page: Page,
+): Promise<{ cdp: CDPSession; authenticatorId: string }> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -181,5 +187,9 @@ export async function addVirtualAuthenticator(context: BrowserContext, page: Pag
       automaticPresenceSimulation: true,
     },
   });
-  return authenticatorId;
+  return { cdp, authenticatorId };
 }
+
+/** Gives the page chromium's virtual authenticator; answers its id. */
+export const addVirtualAuthenticator = async (context: BrowserContext, page: Page): Promise<string> =>
+  (await virtualAuthenticator(context, page)).authenticatorId;

@@ -28,7 +28,7 @@ beforeAll(async () => {
   posePath = join(folder, 'dance-pose.json');
   writeFileSync(scenePath, bundle.castSceneFile());
   writeFileSync(posePath, bundle.castPoseFile());
-}, 120_000);
+});
 
 describe('the scene director’s cast readers in chromium', () => {
   it('read a scene file and a pose-capture file picked from disk as Node does', async () => {

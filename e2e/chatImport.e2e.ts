@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoChatgptArchive, demoClaudeArchive } from '../src/test/chatExportFixtures';
 import { useBrowser } from './browser';
-import { shotsWith, signInNewAccount } from './fixture';
+import { api, shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
 
@@ -47,12 +47,7 @@ describe('importing a chat history', () => {
 
     // The picture is in ZuFile under the id the link names.
     const fileId = decodeURIComponent((await picture.getAttribute('href'))!.slice('#zufile/'.length));
-    const stored = await page.evaluate(async (id) => {
-      const answer = await fetch('/api/files', {
-        headers: { authorization: `Bearer ${localStorage.getItem('accessToken')}` },
-      });
-      return (await answer.text()).includes(id);
-    }, fileId);
+    const stored = JSON.stringify((await api(page, '/files')).body).includes(fileId);
     expect(stored).toBe(true);
 
     // Both imported conversations are in the sidebar, and the other one opens from there.

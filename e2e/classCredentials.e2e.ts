@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './fixture';
-import { openClassTab, openZuClass, saveShot } from './zuclassPages';
+import { shotsWith, signInNewAccount } from './fixture';
+import { openClassTab, openZuClass } from './zuclassPages';
 
 const viewport = { width: 1440, height: 900 };
-const shot = (page: Page, name: string) => saveShot(page, 'class-credentials', name);
+const shot = shotsWith({ folder: 'class-credentials' });
 
 /** The access history of a share row, as its lines read. */
 async function historyOf(page: Page, row: Locator): Promise<string[]> {

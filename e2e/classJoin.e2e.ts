@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { STORE_COURSE_IDS } from '../contract/families/zuclassStoreSeed';
+import { DEMO_TRAINER } from '../contract/state';
 import { useBrowser } from './browser';
-import { api, signInNewAccount } from './fixture';
+import { answerWelcome, api, registerAccount, shot, signInNewAccount, tokenOf } from './fixture';
 
 const ECOLOGY = STORE_COURSE_IDS.urbanEcology;
 
@@ -9,50 +10,23 @@ describe('the join page', () => {
   const browser = useBrowser();
 
   it('lets a visitor sign in from a voucher link, choose online attendance and ask to join', async () => {
-    const suffix = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-    const code = `JOIN-${suffix}`.toUpperCase().slice(0, 32);
     const { page: setup } = await browser.newPage();
     await setup.goto('/welcome');
     // The instructor's voucher and the learner's account, both made through the backend.
-    const joinUrl = await setup.evaluate(
-      async ({ courseId, code, suffix }) => {
-        const login = await fetch('/api/auth/login', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ identifier: 'trainer', password: 'trainer-password' }),
-        }).then((response) => response.json() as Promise<{ accessToken: string }>);
-        const vouchers = await fetch(`/api/class/courses/${courseId}/vouchers`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${login.accessToken}` },
-          body: JSON.stringify({
-            mode: 'SHARED',
-            seats: 5,
-            discountPercent: 50,
-            expiresAt: '2099-01-01T00:00:00Z',
-            code,
-          }),
-        }).then((response) => response.json() as Promise<Array<{ joinUrl: string }>>);
-        await fetch('/api/auth/register', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({
-            email: `join-${suffix}@zumeri.test`,
-            password: `a-long-join-password-1`,
-            firstName: 'Jo',
-            lastName: 'Inner',
-            desiredUsername: `join${suffix}`,
-          }),
-        });
-        return vouchers[0]!.joinUrl;
-      },
-      { courseId: ECOLOGY, code, suffix },
-    );
+    const trainer = await tokenOf(setup, DEMO_TRAINER);
+    const learner = await registerAccount(setup, 'join', { firstName: 'Jo', lastName: 'Inner' });
+    const code = `JOIN-${learner.username}`.toUpperCase().slice(0, 32);
+    const vouchers = await api<Array<{ joinUrl: string }>>(setup, `/class/courses/${ECOLOGY}/vouchers`, {
+      token: trainer,
+      body: { mode: 'SHARED', seats: 5, discountPercent: 50, expiresAt: '2099-01-01T00:00:00Z', code },
+    });
+    const joinUrl = vouchers.body[0]!.joinUrl;
 
     const { page } = await browser.newPage({ viewport: { width: 900, height: 1000 } });
     await page.goto(joinUrl);
     await page.getByRole('heading', { name: 'Sign in to enrol' }).waitFor();
-    await page.getByLabel('Login ID or email').fill(`join-${suffix}@zumeri.test`);
-    await page.getByLabel('Password').fill('a-long-join-password-1');
+    await page.getByLabel('Login ID or email').fill(learner.email);
+    await page.getByLabel('Password').fill(learner.password);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 
     await page.getByRole('button', { name: 'Enroll' }).click();
@@ -61,40 +35,30 @@ describe('the join page', () => {
     const tuition = page.locator('[data-join-tuition]');
     await expect.poll(() => tuition.textContent()).toContain('Zu$20');
     expect(await tuition.locator('s').textContent()).toBe('Zu$40');
-    await page.screenshot({ path: 'test-results/class-join-ready.png', fullPage: true });
+    await shot(page, 'class-join-ready', { folder: 'class-join', fullPage: true });
 
     await page.getByRole('button', { name: 'Enroll' }).click();
     await page.getByRole('button', { name: 'Pay and enrol' }).click();
     await page.getByRole('heading', { name: 'Your request waits for approval' }).waitFor();
     await expect.poll(() => page.locator('[data-join-outcome]').textContent()).toContain('Paid: Zu$20');
-    await page.screenshot({ path: 'test-results/class-join-pending.png', fullPage: true });
+    await shot(page, 'class-join-pending', { folder: 'class-join', fullPage: true });
 
     // The instructor approves the request; the course then counts the learner in.
-    const approved = await setup.evaluate(
-      async ({ courseId }) => {
-        const login = await fetch('/api/auth/login', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ identifier: 'trainer', password: 'trainer-password' }),
-        }).then((response) => response.json() as Promise<{ accessToken: string }>);
-        const headers = { Authorization: `Bearer ${login.accessToken}` };
-        const pending = await fetch(`/api/class/store/pending-requests/${courseId}`, { headers }).then(
-          (response) => response.json() as Promise<Array<{ id: string; login_id: string }>>,
-        );
-        const mine = pending.find((request) => request.login_id.startsWith('join'))!;
-        const answer = await fetch(`/api/class/store/enroll/${mine.id}/approve`, { method: 'PUT', headers });
-        return answer.status;
-      },
-      { courseId: ECOLOGY },
+    const pending = await api<Array<{ id: string; login_id: string }>>(
+      setup,
+      `/class/store/pending-requests/${ECOLOGY}`,
+      { token: trainer },
     );
+    const mine = pending.body.find((request) => request.login_id === learner.username)!;
+    const approved = (
+      await api(setup, `/class/store/enroll/${mine.id}/approve`, { method: 'PUT', token: trainer })
+    ).status;
     expect(approved).toBe(200);
 
     // In the workspace the learner browses the store and waits for a seat in the full course.
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.goto('/');
-    const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-    await welcome.getByRole('button', { name: /close/i }).click();
-    await welcome.waitFor({ state: 'detached' });
+    await answerWelcome(page);
     await page
       .getByRole('region', { name: 'My Favorites', exact: true })
       .getByText('ZuClass', { exact: true })
@@ -109,12 +73,12 @@ describe('the join page', () => {
     await page.getByRole('menu', { name: 'Learn' }).getByRole('menuitem', { name: 'Course Store' }).click();
     await app.getByRole('heading', { level: 1, name: 'Course Store' }).waitFor();
     await app.getByRole('button', { name: /Data Literacy Basics/ }).waitFor();
-    await page.screenshot({ path: 'test-results/class-store.png' });
+    await shot(page, 'class-store', { folder: 'class-join' });
     await app.getByRole('button', { name: /Marine Biology Intensive/ }).click();
     await app.getByRole('heading', { level: 2, name: 'Marine Biology Intensive' }).waitFor();
     await app.getByRole('button', { name: 'Join the waitlist' }).click();
     await app.getByText(/You are number \d+ on the waitlist/).waitFor();
-    await page.screenshot({ path: 'test-results/class-store-waitlist.png' });
+    await shot(page, 'class-store-waitlist', { folder: 'class-join' });
   });
 });
 

@@ -5,8 +5,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { queueVisionAnswer } from '../contract/families/vision';
 import { useBrowser } from './browser';
-import { answerWelcome, dismissPushOffer, favourites, signInWith, useOwnContractServer } from './fixture';
-import { openClassTab, openZuClass, saveShot } from './zuclassPages';
+import {
+  answerWelcome,
+  api,
+  dismissPushOffer,
+  favourites,
+  shotsWith,
+  signInWith,
+  useOwnContractServer,
+} from './fixture';
+import { openClassTab, openZuClass } from './zuclassPages';
 
 // The document analysis answer is queued on this file's own server, where no other test reads it.
 const server = useOwnContractServer();
@@ -44,7 +52,7 @@ const browser = useBrowser({
   ],
 });
 const viewport = { width: 1440, height: 900 };
-const shot = (page: Page, name: string) => saveShot(page, 'class-lifelong', name);
+const shot = shotsWith({ folder: 'class-lifelong' });
 
 /** Registers a learner of this test's own on the file's server and signs them in from the form. */
 async function signInNewLearner(page: Page, lastName: string) {
@@ -52,18 +60,17 @@ async function signInNewLearner(page: Page, lastName: string) {
   await dismissPushOffer(page);
   const email = `lifelong-${lastName.toLowerCase()}@zumeri.test`;
   const password = 'a-long-lifelong-password-1';
-  const registered = await page.evaluate(
-    async (body) =>
-      (
-        await fetch('/api/auth/register', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        })
-      ).status,
-    { email, password, firstName: 'Lina', lastName, desiredUsername: `lifelong${lastName.toLowerCase()}` },
-  );
-  expect(registered).toBeLessThan(300);
+  const registered = await api(page, '/auth/register', {
+    token: null,
+    body: {
+      email,
+      password,
+      firstName: 'Lina',
+      lastName,
+      desiredUsername: `lifelong${lastName.toLowerCase()}`,
+    },
+  });
+  expect(registered.status).toBeLessThan(300);
   const synced = page.waitForResponse(
     (response) =>
       response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/favorites',

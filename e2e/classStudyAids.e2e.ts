@@ -1,11 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './fixture';
+import { shotsWith, signInNewAccount } from './fixture';
 
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuclass');
+const shot = shotsWith({ folder: 'zuclass' });
 
 /** A new learner in ZuClass, and the way to one of its AI study screens. */
 async function openClassAs(page: Page, name: string) {
@@ -30,13 +28,12 @@ describe('the ZuClass study aids', () => {
   it('shows a learner the study plan, makes a set from a source and reviews the due items', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
     const { app, openAi } = await openClassAs(page, 'studyaids');
-    mkdirSync(SHOTS, { recursive: true });
 
     await openAi('AI Smart Hub');
     await app.getByRole('article', { name: 'Quiz scores dipped' }).waitFor();
     await app.getByRole('tab', { name: 'Study plan' }).click();
     await app.getByRole('region', { name: 'Monday' }).getByText('18:00 · 45 min').waitFor();
-    await page.screenshot({ path: join(SHOTS, 'study-plan.png') });
+    await shot(page, 'study-plan');
 
     await openAi('AI Study Sets');
     await app.getByRole('button', { name: 'Cell biology basics' }).waitFor();
@@ -47,7 +44,7 @@ describe('the ZuClass study aids', () => {
       buffer: Buffer.from('Light, water and carbon dioxide make sugar.'),
     });
     await app.getByRole('article', { name: 'Study set: photosynthesis notes' }).waitFor();
-    await page.screenshot({ path: join(SHOTS, 'study-set.png') });
+    await shot(page, 'study-set');
 
     await app.getByRole('button', { name: 'Review due items' }).click();
     const queue = app.getByRole('region', { name: 'Review' });
@@ -55,7 +52,7 @@ describe('the ZuClass study aids', () => {
     await queue.getByRole('button', { name: 'I knew it' }).click();
     await queue.getByText('4 left').waitFor();
     await queue.getByRole('button', { name: 'Show the answer' }).waitFor();
-    await page.screenshot({ path: join(SHOTS, 'study-review.png') });
+    await shot(page, 'study-review');
   });
 
   it('lets a learner ask the AI tutor by text and by voice, and files the ended session', async () => {
@@ -96,7 +93,6 @@ describe('the ZuClass study aids', () => {
     });
     const { app, openAi } = await openClassAs(page, 'tutor');
     await openAi('AI Tutor');
-    mkdirSync(SHOTS, { recursive: true });
 
     await app.getByLabel('Topic').fill('Cell transport');
     await app.getByRole('textbox', { name: 'Your question' }).fill('What is osmosis?');
@@ -104,7 +100,7 @@ describe('the ZuClass study aids', () => {
     const conversation = app.getByRole('list', { name: 'Conversation' });
     await conversation.getByText(/movement of water across a semi-permeable membrane/).waitFor();
     await app.getByLabel('Trust level TRUST_1').first().waitFor();
-    await page.screenshot({ path: join(SHOTS, 'tutor-text.png') });
+    await shot(page, 'tutor-text');
 
     await app.getByRole('button', { name: 'Voice mode' }).click();
     const voice = app.getByRole('region', { name: 'Voice mode' });
@@ -121,14 +117,14 @@ describe('the ZuClass study aids', () => {
       )
       .toBeGreaterThan(0);
     // The reply plays to its end (a few seconds of the stand-in's silent speech).
-    await voice.getByRole('status').getByText('Ready').waitFor({ timeout: 30_000 });
-    await page.screenshot({ path: join(SHOTS, 'tutor-voice.png') });
+    await voice.getByRole('status').getByText('Ready').waitFor();
+    await shot(page, 'tutor-voice');
 
     await app.getByRole('button', { name: 'End session' }).click();
     const history = app.getByRole('region', { name: 'Session history' });
     await history.getByText('Cell transport').waitFor();
     await history.getByText(/2 questions/).waitFor();
     expect(await conversation.getByRole('listitem').count()).toBe(0);
-    await page.screenshot({ path: join(SHOTS, 'tutor-history.png') });
+    await shot(page, 'tutor-history');
   });
 });

@@ -125,15 +125,12 @@ describe('the clinical tools around the chart, in chromium', () => {
     await expect.poll(() => slots.count()).toBe(offered - 1);
 
     const second = (await slots.first().textContent())!;
-    const slotTime = await page.evaluate(
-      async ({ provider, date }) => {
-        const response = await fetch(`/api/zuhealth/scheduling/slots?provider_id=${provider}&date=${date}`, {
-          headers: { Authorization: `Bearer ${localStorage.getItem('accessToken')}` },
-        });
-        return ((await response.json()) as { slots: Array<{ time: string }> }).slots[0]!.time;
-      },
-      { provider: 502, date: day },
+    const offeredNow = await asPage<{ slots: Array<{ time: string }> }>(
+      page,
+      'GET',
+      `/zuhealth/scheduling/slots?provider_id=502&date=${day}`,
     );
+    const slotTime = offeredNow.slots[0]!.time;
     await slots.first().click();
     await asPage(page, 'POST', '/__contract/zuhealth/scheduling/take', {
       provider_id: 502,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LIVE_PATIENT_IDS } from '../contract/families/clinicalRecords';
 import { DEMO_CLINICIAN } from '../contract/state';
 import { useBrowser } from './browser';
-import { openClinicianWorkspace, shot } from './fixture';
+import { api, openClinicianWorkspace, shot, tokenOf, type Credentials } from './fixture';
 
 // The seeded chart only this file works on, with the clinician's own draft encounter.
 const PATIENT = String(LIVE_PATIENT_IDS.second);
@@ -16,33 +16,18 @@ async function openWorkspace(page: Page, patient = 'Robert Chen') {
 }
 
 /** Another session of the clinician moves the draft on, as a second tab would. */
-function saveElsewhere(page: Page, username: string, password: string) {
-  return page.evaluate(
-    async ({ username, password, patient, encounter }) => {
-      const login = await fetch('/api/auth/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ identifier: username, password }),
-      });
-      const { accessToken } = (await login.json()) as { accessToken: string };
-      const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` };
-      const list = await fetch(`/api/zuhealth/charting/patient/${patient}/encounters`, { headers });
-      const { encounters } = (await list.json()) as {
-        encounters: Array<{ id: number; record_version: number; structured_note: unknown }>;
-      };
-      const draft = encounters.find((entry) => entry.id === encounter)!;
-      const saved = await fetch(`/api/zuhealth/charting/encounters/${encounter}`, {
-        method: 'PATCH',
-        headers,
-        body: JSON.stringify({
-          record_version: draft.record_version,
-          structured_note: draft.structured_note,
-        }),
-      });
-      return saved.status;
-    },
-    { username, password, patient: PATIENT, encounter: ENCOUNTER },
-  );
+async function saveElsewhere(page: Page, account: Credentials) {
+  const token = await tokenOf(page, account);
+  const list = await api<{
+    encounters: Array<{ id: number; record_version: number; structured_note: unknown }>;
+  }>(page, `/zuhealth/charting/patient/${PATIENT}/encounters`, { token });
+  const draft = list.body.encounters.find((entry) => entry.id === ENCOUNTER)!;
+  const saved = await api(page, `/zuhealth/charting/encounters/${ENCOUNTER}`, {
+    method: 'PATCH',
+    token,
+    body: { record_version: draft.record_version, structured_note: draft.structured_note },
+  });
+  return saved.status;
 }
 
 describe('the clinician workspace on a live chart', () => {
@@ -83,7 +68,7 @@ describe('the clinician workspace on a live chart', () => {
     const subjective = chart.getByLabel('Subjective');
     await subjective.fill('Fasting sugars 130s; one low at night.');
 
-    expect(await saveElsewhere(page, DEMO_CLINICIAN.username, DEMO_CLINICIAN.password)).toBe(200);
+    expect(await saveElsewhere(page, DEMO_CLINICIAN)).toBe(200);
     await chart.getByRole('button', { name: 'Save', exact: true }).click();
     await page
       .getByText(

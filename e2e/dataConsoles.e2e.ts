@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openZuAdminWithPassword, shotsWith, signInOwnOperator, useOwnContractServer } from './fixture';
+import { api, openZuAdminAsOwnOperator, shotsWith, useOwnContractServer } from './fixture';
 
 const shot = shotsWith({ folder: 'data-consoles' });
 
@@ -32,8 +32,7 @@ describe('the ZuFile and ZuMail consoles in chromium', () => {
       baseURL: server().url,
       acceptDownloads: true,
     });
-    const { password } = await signInOwnOperator(page);
-    const admin = await openZuAdminWithPassword(page, password);
+    const admin = await openZuAdminAsOwnOperator(page);
 
     await goTo(admin, 'ZuFile Storage');
     const files = admin.getByRole('region', { name: 'ZuFile Storage' });
@@ -119,20 +118,13 @@ describe('the ZuFile and ZuMail consoles in chromium', () => {
     expect(order.slice(0, 2)).toEqual(['tab', 'request']);
     await tab.close();
 
-    await page.evaluate(async () => {
-      await fetch('/api/__contract/fail-next', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: JSON.stringify({
-          method: 'GET',
-          path: '/admin/smtp-oauth/authorize-url',
-          status: 502,
-          body: { error: 'The mail provider is not answering' },
-        }),
-      });
+    await api(page, '/__contract/fail-next', {
+      body: {
+        method: 'GET',
+        path: '/admin/smtp-oauth/authorize-url',
+        status: 502,
+        body: { error: 'The mail provider is not answering' },
+      },
     });
     // The failed start closes the blank tab again, possibly before the test hears of the tab.
     const closed = context
@@ -187,8 +179,7 @@ describe('the ZuFile and ZuMail consoles in chromium', () => {
 
   it('an operator gives a user the Team tier, resets a password, writes a credit rule and suspends a mail provider', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 }, baseURL: server().url });
-    const { password } = await signInOwnOperator(page);
-    const admin = await openZuAdminWithPassword(page, password);
+    const admin = await openZuAdminAsOwnOperator(page);
     const users = admin.getByRole('table', { name: 'Users' });
 
     await users.getByRole('button', { name: 'Groups Inès Moreau' }).click();
@@ -234,8 +225,7 @@ describe('the ZuFile and ZuMail consoles in chromium', () => {
 
   it('an operator imports a list of sources, prohibits one and approves a pending video', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1440, height: 900 }, baseURL: server().url });
-    const { password } = await signInOwnOperator(page);
-    const admin = await openZuAdminWithPassword(page, password);
+    const admin = await openZuAdminAsOwnOperator(page);
 
     await goTo(admin, 'External Sources');
     const importCard = admin.getByRole('region', { name: 'Import sources' });

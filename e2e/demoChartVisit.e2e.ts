@@ -12,8 +12,6 @@ import {
 } from './demoChart';
 import { openClinicianWorkspace, shot } from './fixture';
 
-const SHOTS = process.env.ZUMERI_SCREENSHOTS;
-
 /** Lays the page out as the printer would while a stubbed print is pending (print styles on). */
 const printView = (page: Page) => page.emulateMedia({ media: 'print' });
 
@@ -22,7 +20,7 @@ const printView = (page: Page) => page.emulateMedia({ media: 'print' });
  * full-page capture would resize it and lay the workspace out again under the pending print.
  */
 async function printShot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await shot(page, name);
 }
 
 describe('a demo chart visit from the medication list to the printed encounter', () => {

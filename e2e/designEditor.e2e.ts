@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { designAccount, dragOn, openDesign } from './designCanvas';
-import { answerWelcome, api, dismissPushOffer, favourites, newSignedInPage, shot } from './fixture';
+import { api, newSignedInPage, shot, signInAgain } from './fixture';
 
 const browser = useBrowser();
 const SHOTS = { folder: 'design-editor' };
@@ -237,18 +237,7 @@ describe('the design editor on the demo design project', () => {
     const first = await newSignedInPage(browser, 'designpeers', { viewport: { width: 1440, height: 900 } });
     // The same person on a second device: the stored projects belong to their owner alone.
     const { page: second } = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await second.goto('/');
-    await dismissPushOffer(second);
-    await second.getByLabel('Login ID or email').fill(first.login);
-    await second.getByLabel('Password').fill('a-long-designpeers-password-1');
-    const synced = second.waitForResponse(
-      (response) =>
-        response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/favorites',
-    );
-    await second.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await synced;
-    await answerWelcome(second);
-    await favourites(second).getByText('ZuMail').waitFor();
+    await signInAgain(second, first.login, 'designpeers');
 
     const { at } = await openDesign(first.page);
     await openDesign(second);

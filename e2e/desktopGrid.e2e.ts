@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { nextAnswer, outwait, signInNewAccount } from './fixture';
+import { api, nextAnswer, outwait, signInNewAccount, welcomeDialog } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 
@@ -62,14 +62,10 @@ describe('the desktop grid of the signed-in workspace', () => {
     await expect.poll(() => tileNames(category(page, 'Recent Apps & Files'))).toContain('ZuSupport');
     expect(await tileNames(favourites)).not.toContain('ZuSupport');
     // Taking it out of the favourites by hand unfavourites it on the server too.
-    const serverFavourites = () =>
-      page.evaluate(async () => {
-        const response = await fetch('/api/favorites', {
-          headers: { authorization: `Bearer ${localStorage.getItem('accessToken')}` },
-        });
-        const body = (await response.json()) as { favorites: Array<{ appId: string }> };
-        return body.favorites.map((favourite) => favourite.appId);
-      });
+    const serverFavourites = async () =>
+      (await api<{ favorites: Array<{ appId: string }> }>(page, '/favorites')).body.favorites.map(
+        (favourite) => favourite.appId,
+      );
     await expect.poll(serverFavourites, { timeout: 10_000 }).not.toContain('ZUSUPPORT');
     expect(await serverFavourites()).toContain('ZUMAIL');
   });
@@ -205,7 +201,7 @@ describe('the desktop grid of the signed-in workspace', () => {
       localStorage.removeItem(Object.keys(localStorage).find((key) => key.startsWith('zumeri_desktops:'))!),
     );
     await reloadAndSync(page);
-    const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+    const welcome = welcomeDialog(page);
     await welcome.getByRole('button', { name: /close/i }).click();
     // A change made meanwhile is held with the rest: nothing is saved before the desktops were read.
     await page.dragAndDrop(

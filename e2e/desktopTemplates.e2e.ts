@@ -2,13 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { desktopTemplates } from '../contract/families/desktopSeed';
 import { useBrowser } from './browser';
-import {
-  goToDestination,
-  openZuAdminWithPassword,
-  shot,
-  signInOwnOperator,
-  useOwnContractServer,
-} from './fixture';
+import { goToDestination, openZuAdminAsOwnOperator, shot, useOwnContractServer } from './fixture';
 
 /** The names of a section's tiles, in order. */
 const tilesOf = (section: Locator) =>
@@ -54,8 +48,7 @@ describe('ZuDesktops in chromium', () => {
       viewport: { width: 1440, height: 1400 },
       baseURL: server().url,
     });
-    const { password } = await signInOwnOperator(page);
-    const admin = await openZuAdminWithPassword(page, password);
+    const admin = await openZuAdminAsOwnOperator(page);
     // Both sections of a drag between them in view at once: a drag that scrolls loses its source.
     await admin.getByRole('button', { name: 'Maximize' }).click();
     await goToDestination(admin, 'ZuDesktops');

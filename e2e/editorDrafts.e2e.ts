@@ -12,12 +12,7 @@ import { api, outwait, signInNewAccount, signInUnlessStillSignedIn } from './fix
 const viewport = { width: 1280, height: 860 };
 
 /** A GET of the api with the page's own session. */
-const apiGet = <T>(page: Page, path: string) =>
-  page.evaluate(async (address) => {
-    const token = localStorage.getItem('accessToken');
-    const answer = await fetch(`/api${address}`, { headers: { Authorization: `Bearer ${token}` } });
-    return (await answer.json()) as unknown;
-  }, path) as Promise<T>;
+const apiGet = async <T>(page: Page, path: string) => (await api<T>(page, path)).body;
 
 /** One editor as a user meets it: opening its demo item, typing into it, and what is shown and stored. */
 interface Editor {
@@ -94,19 +89,11 @@ const zunote: Editor = {
   name: 'ZuNote',
   open: async (page) => {
     // A new account has no notes: the first opening makes the one every tab edits.
-    await page.evaluate(async (title) => {
-      const headers = {
-        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        'Content-Type': 'application/json',
-      };
-      const notes = (await (await fetch('/api/notes', { headers })).json()) as Array<{ title: string }>;
-      if (notes.some((note) => note.title === title)) return;
-      await fetch('/api/notes', {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ title, content: 'Begun.', folderId: null, isEncrypted: false }),
+    const notes = (await api<Array<{ title: string }>>(page, '/notes')).body;
+    if (!notes.some((note) => note.title === NOTE_TITLE))
+      await api(page, '/notes', {
+        body: { title: NOTE_TITLE, content: 'Begun.', folderId: null, isEncrypted: false },
       });
-    }, NOTE_TITLE);
     await launch(page, 'ZUNOTE');
     await page.getByRole('button', { name: new RegExp(NOTE_TITLE) }).click();
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
@@ -200,7 +187,7 @@ describe('every editor keeps what was typed until the server has it', () => {
       await page.getByText('Not saved — kept on this device').waitFor();
       expect(await editor.stored(page)).not.toContain('typed while cut off');
       await reconnect();
-      await page.getByRole('status').getByText('Saved', { exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('status').getByText('Saved', { exact: true }).waitFor();
       expect(await editor.stored(page)).toContain('typed while cut off');
     },
   );
@@ -297,22 +284,8 @@ const CHAT_NAME = /^Inès Moreau/;
 const zuchat: FormEditor = {
   name: 'ZuChat',
   open: async (page) => {
-    await page.evaluate(async () => {
-      const headers = {
-        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        'Content-Type': 'application/json',
-      };
-      await fetch('/api/chats/direct', {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ userId: 'user_ines' }),
-      });
-      await fetch('/api/chats/continuity/prefs', {
-        method: 'PUT',
-        headers,
-        body: JSON.stringify({ syncDrafts: true }),
-      });
-    });
+    await api(page, '/chats/direct', { body: { userId: 'user_ines' } });
+    await api(page, '/chats/continuity/prefs', { method: 'PUT', body: { syncDrafts: true } });
     await openByAddress(page, 'zuchat');
     const app = page.locator('[data-zuwindow="ZUCHAT"]');
     await app.getByRole('list', { name: 'Conversations' }).getByRole('button', { name: CHAT_NAME }).click();
@@ -395,15 +368,8 @@ const zuformGuest: FormEditor = {
     // The form's owner reads its answers; the guest page holds no session of theirs.
     stored: async (page) => {
       const { accessToken } = await demoTokens(page);
-      return page.evaluate(
-        async ({ token, form }) =>
-          (
-            await fetch(`/api/zuform/forms/${form}/responses`, {
-              headers: { Authorization: `Bearer ${token}` },
-            })
-          ).text(),
-        { token: accessToken, form: DEMO_FORM_ID },
-      );
+      const answers = await api(page, `/zuform/forms/${DEMO_FORM_ID}/responses`, { token: accessToken });
+      return JSON.stringify(answers.body);
     },
     cutShows:
       'Not sent yet — your answers are kept on this device and go out by themselves once the connection is back.',
@@ -415,17 +381,9 @@ const builderTitle = (app: Locator) => app.getByLabel('Form title');
 
 /** The builder of a form the account makes once, on its Settings tab where the title is edited. */
 const openBuilder = async (page: Page) => {
-  await page.evaluate(async (title) => {
-    const headers = {
-      Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-      'Content-Type': 'application/json',
-    };
-    const answer = (await (await fetch('/api/zuform/forms', { headers })).json()) as {
-      forms: Array<{ title: string }>;
-    };
-    if (answer.forms.some((form) => form.title === title)) return;
-    await fetch('/api/zuform/forms', { method: 'POST', headers, body: JSON.stringify({ title }) });
-  }, BUILT_FORM);
+  const answer = await api<{ forms: Array<{ title: string }> }>(page, '/zuform/forms');
+  if (!answer.body.forms.some((form) => form.title === BUILT_FORM))
+    await api(page, '/zuform/forms', { body: { title: BUILT_FORM } });
   await openByAddress(page, 'zuform');
   const app = page.locator('[data-zuwindow="ZUFORM"]');
   await app

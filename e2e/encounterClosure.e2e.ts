@@ -68,8 +68,7 @@ describe('a signed demo encounter', () => {
     await worksheet.getByText(/Diagnosis pointers: B, A/).waitFor();
     await worksheet.getByText(/2 units × \$75\.50 = \$151\.00/).waitFor();
     await worksheet.getByRole('heading', { name: 'Total $271.00' }).waitFor();
-    if (process.env.ZUMERI_SCREENSHOTS)
-      await worksheet.screenshot({ path: `${process.env.ZUMERI_SCREENSHOTS}/closure-4-superbill-print.png` });
+    await shot(worksheet, 'closure-4-superbill-print');
     await finishPrint(page);
     await form.getByRole('button', { name: 'Cancel' }).click();
 

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { LIVE_PATIENT_IDS } from '../contract/families/clinicalRecords';
 import { killProfileBrowser, launchProfile, useBrowser } from './browser';
 import {
+  api,
   openAppByEvent,
   openClinicianWorkspace,
   outwait,
@@ -41,15 +42,13 @@ async function openDraft(page: Page) {
 const encounterSaves = (url: URL) => /\/api\/zuhealth\/charting\/encounters\/\d+$/.test(url.pathname);
 
 /** Subjective as the record holds it now, read with the page's session. */
-const storedSubjective = (page: Page) =>
-  page.evaluate(async (patient) => {
-    const headers = { Authorization: `Bearer ${localStorage.getItem('accessToken')}` };
-    const answer = await fetch(`/api/zuhealth/charting/patient/${patient}/encounters`, { headers });
-    const { encounters } = (await answer.json()) as {
-      encounters: Array<{ structured_note?: { fields?: { subjective?: string } } }>;
-    };
-    return encounters.map((entry) => entry.structured_note?.fields?.subjective ?? '').join('\n');
-  }, PATIENT_ID);
+const storedSubjective = async (page: Page) => {
+  const answer = await api<{ encounters: Array<{ structured_note?: { fields?: { subjective?: string } } }> }>(
+    page,
+    `/zuhealth/charting/patient/${PATIENT_ID}/encounters`,
+  );
+  return answer.body.encounters.map((entry) => entry.structured_note?.fields?.subjective ?? '').join('\n');
+};
 
 describe("a live encounter's typed note", () => {
   // Each case types into the same seeded draft, so the file has a backend of its own.

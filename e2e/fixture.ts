@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
-import { DEMO_CLINICIAN } from '../contract/state';
+import { startContractServer, type ContractServer, type ContractServerOptions } from '../contract/server';
+import { DEMO_CLINICIAN, DEMO_OPERATOR } from '../contract/state';
 import { useBrowser, type BrowserFixture, type BrowserOptions } from './browser';
 
 /**
@@ -26,14 +26,21 @@ export interface ShotOptions {
 }
 
 /**
- * A screenshot for a person to look at: into test-results/<folder> when a folder is named,
- * otherwise into ZUMERI_SCREENSHOTS when that names one, otherwise none.
+ * A screenshot for a person to look at, of a page or of one element: into test-results/<folder>
+ * when a folder is named, otherwise into ZUMERI_SCREENSHOTS when that names one, otherwise none.
  */
-export async function shot(page: Page, name: string, { folder, fullPage }: ShotOptions = {}): Promise<void> {
+export async function shot(
+  target: Page | Locator,
+  name: string,
+  { folder, fullPage }: ShotOptions = {},
+): Promise<void> {
   const directory = folder ? join(TEST_RESULTS, folder) : SHOTS;
   if (!directory) return;
   mkdirSync(directory, { recursive: true });
-  await page.screenshot({ path: join(directory, `${name}.png`), ...(fullPage ? { fullPage } : {}) });
+  const path = join(directory, `${name}.png`);
+  // A locator's picture is of the element alone; a page's may reach below its viewport.
+  if ('goto' in target) await target.screenshot({ path, ...(fullPage ? { fullPage } : {}) });
+  else await target.screenshot({ path });
 }
 
 /** `shot` with the file's own options bound, for files that keep their pictures together. */
@@ -55,6 +62,18 @@ export interface ApiInit {
   body?: unknown;
   /** The bearer token to send; by default the one the signed-in page keeps. */
   token?: string | null;
+  /** Headers of the call's own, beside the type and the bearer. */
+  headers?: Record<string, string>;
+  /** Sent as a form upload under "file", with `fields` beside it, in place of a JSON body. */
+  file?: UploadedFile;
+  fields?: Record<string, string>;
+}
+
+export interface UploadedFile {
+  name: string;
+  mimeType: string;
+  /** The file's text, or its bytes. */
+  contents: string | Uint8Array | readonly number[];
 }
 
 /**
@@ -62,16 +81,27 @@ export interface ApiInit {
  * would; answers the status and the JSON body. It never throws on a status: the caller checks it.
  */
 export function api<T = unknown>(page: Page, path: string, init: ApiInit = {}): Promise<ApiAnswer<T>> {
+  const { file } = init;
   return page.evaluate(
-    async ({ path, method, body, token, hasBody }) => {
+    async ({ path, method, body, token, hasBody, extra, file, fields }) => {
       const bearer = token === undefined ? localStorage.getItem('accessToken') : token;
-      const headers: Record<string, string> = {};
+      const headers: Record<string, string> = { ...extra };
       if (hasBody) headers['Content-Type'] = 'application/json';
       if (bearer) headers.Authorization = `Bearer ${bearer}`;
+      let sent: BodyInit | undefined = hasBody ? JSON.stringify(body) : undefined;
+      if (file) {
+        const form = new FormData();
+        form.append(
+          'file',
+          new File([file.text ?? new Uint8Array(file.bytes)], file.name, { type: file.mimeType }),
+        );
+        for (const [field, value] of Object.entries(fields)) form.append(field, value);
+        sent = form;
+      }
       const response = await fetch(path.startsWith('/api') ? path : `/api${path}`, {
-        method: method ?? (hasBody ? 'POST' : 'GET'),
+        method: method ?? (sent === undefined ? 'GET' : 'POST'),
         headers,
-        ...(hasBody ? { body: JSON.stringify(body) } : {}),
+        ...(sent === undefined ? {} : { body: sent }),
       });
       const text = await response.text();
       let parsed: unknown = null;
@@ -88,9 +118,29 @@ export function api<T = unknown>(page: Page, path: string, init: ApiInit = {}): 
       body: init.body ?? null,
       token: init.token,
       hasBody: init.body !== undefined,
+      extra: init.headers ?? {},
+      file: file
+        ? {
+            name: file.name,
+            mimeType: file.mimeType,
+            text: typeof file.contents === 'string' ? file.contents : null,
+            bytes: typeof file.contents === 'string' ? [] : [...file.contents],
+          }
+        : null,
+      fields: init.fields ?? {},
     },
   );
 }
+
+/**
+ * Sends a file as a form upload from the page with its session, as the apps' own uploads do
+ * (to ZuFile's drive unless `path` names another), with `fields` beside it; answers as `api`.
+ */
+export const uploadFile = <T = unknown>(
+  page: Page,
+  file: UploadedFile,
+  { path = '/files/upload', fields }: { path?: string; fields?: Record<string, string> } = {},
+): Promise<ApiAnswer<T>> => api<T>(page, path, { file, ...(fields ? { fields } : {}) });
 
 /** The greeting a new account gets on a page load: a dialog with the welcome's progress. */
 export const welcomeDialog = (page: Page): Locator =>
@@ -158,7 +208,8 @@ export async function signInUnlessStillSignedIn(
 }
 
 let accounts = 0;
-const accountSuffix = () => `${Date.now().toString(36)}${(accounts += 1)}`;
+/** A suffix no other account of this run has, for names and addresses a test makes up. */
+export const accountSuffix = () => `${Date.now().toString(36)}${(accounts += 1)}`;
 
 /**
  * Registers and signs in a new account of its own, so no test sees what another one did to its
@@ -172,29 +223,84 @@ export async function signInNewAccount(
   await page.goto('/');
   // Its offer floats over the lowest row of the desktop, where some tests pick up a tile.
   await dismissPushOffer(page);
-  const id = accountSuffix();
-  await api(page, '/auth/register', {
-    token: null,
-    body: {
-      email: `${prefix}-${id}@zumeri.test`,
-      password: `a-long-${prefix}-password-1`,
-      firstName: names.firstName,
-      lastName: names.lastName,
-      desiredUsername: `${prefix}${id}`,
-    },
-  });
+  const account = await registerAccount(page, prefix, names);
+  await signInGreeted(page, account.email, account.password);
+  return account.username;
+}
+
+/**
+ * Signs a new account in from the form on the page (the sign-in screen showing) once the desktop
+ * has synced, and puts its greeting away.
+ */
+async function signInGreeted(page: Page, identifier: string, password: string): Promise<void> {
   // The background sync settles the layout first; edits made before it could be taken back.
   const synced = page.waitForResponse(
     (response) =>
       response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/favorites',
   );
-  await page.getByLabel('Login ID or email').fill(`${prefix}-${id}@zumeri.test`);
-  await page.getByLabel('Password').fill(`a-long-${prefix}-password-1`);
+  await page.getByLabel('Login ID or email').fill(identifier);
+  await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await synced;
   await answerWelcome(page);
   await favourites(page).getByText('ZuMail').waitFor();
-  return `${prefix}${id}`;
+}
+
+/**
+ * Signs an account `signInNewAccount(…, prefix)` made in again on another page, as the same person
+ * on a second device; its greeting, which comes again, is put away.
+ */
+export async function signInAgain(page: Page, login: string, prefix: string): Promise<void> {
+  await page.goto('/');
+  await dismissPushOffer(page);
+  await signInGreeted(page, login, `a-long-${prefix}-password-1`);
+}
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+/**
+ * Registers a new account of its own over the API, from a page on the app's origin, with the
+ * login, address and password `signInNewAccount` gives one; answers them.
+ */
+export async function registerAccount(
+  page: Page,
+  prefix = 'grid',
+  names: { firstName: string; lastName: string } = { firstName: 'Grid', lastName: 'Tester' },
+): Promise<Credentials & { email: string }> {
+  const id = accountSuffix();
+  const account = {
+    username: `${prefix}${id}`,
+    email: `${prefix}-${id}@zumeri.test`,
+    password: `a-long-${prefix}-password-1`,
+  };
+  const answer = await api(page, '/auth/register', {
+    token: null,
+    body: { email: account.email, password: account.password, ...names, desiredUsername: account.username },
+  });
+  if (!answer.ok) throw new Error(`the account ${account.username} was not registered: ${answer.status}`);
+  return account;
+}
+
+/** Signs `account` in over the API from the page, beside whatever session the page holds; answers its token. */
+export async function tokenOf(page: Page, account: Credentials): Promise<string> {
+  const answer = await api<{ accessToken: string }>(page, '/auth/login', {
+    token: null,
+    body: { identifier: account.username, password: account.password },
+  });
+  if (!answer.ok) throw new Error(`${account.username} could not sign in: ${answer.status}`);
+  return answer.body.accessToken;
+}
+
+/** Marks the welcome of the account behind `token` (the page's own by default) as finished, so no greeting comes up. */
+export async function finishWelcome(page: Page, token?: string): Promise<void> {
+  const answer = await api(page, '/users/profile/welcome-completed', {
+    body: {},
+    ...(token === undefined ? {} : { token }),
+  });
+  if (!answer.ok) throw new Error(`the welcome was not marked finished: ${answer.status}`);
 }
 
 export interface SignedInPage {
@@ -214,8 +320,6 @@ export async function newSignedInPage(
   const login = await signInNewAccount(page, prefix);
   return { context, page, login };
 }
-
-const OPERATOR = { identifier: 'operator', password: 'operator-password' };
 
 /**
  * Registers an account of its own and has the demo operator make it a platform administrator
@@ -241,21 +345,16 @@ export async function signInOwnOperator(
       desiredUsername: login,
     },
   });
-  const operator = await api<{ accessToken: string }>(page, '/auth/login', { token: null, body: OPERATOR });
-  const token = operator.body.accessToken;
+  const token = await tokenOf(page, DEMO_OPERATOR);
   await api(page, '/auth/step-up/password', {
     token,
-    body: { action: 'AUTH_STEP_UP', password: OPERATOR.password },
+    body: { action: 'AUTH_STEP_UP', password: DEMO_OPERATOR.password },
   });
   const users = await api<Array<{ id: string; login_id: string }>>(page, '/admin/users', { token });
   const own = users.body.find((user) => user.login_id === login);
   await api(page, '/admin/roles/assign', { token, body: { userId: own?.id, roleId: 'role_global_admin' } });
   // The greeting of a new account would come back over the console after every reload.
-  const self = await api<{ accessToken: string }>(page, '/auth/login', {
-    token: null,
-    body: { identifier: login, password },
-  });
-  await api(page, '/users/profile/welcome-completed', { token: self.body.accessToken, body: {} });
+  await finishWelcome(page, await tokenOf(page, { username: login, password }));
   await page.getByLabel('Login ID or email').fill(login);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -273,6 +372,33 @@ export async function openZuAdminWithPassword(page: Page, password: string) {
   const admin = page.locator('[data-zuwindow="ZUADMIN"]');
   await admin.getByRole('table', { name: 'Users' }).getByText('Penny Pending').waitFor();
   return admin;
+}
+
+/** Signs in a platform administrator of the test's own and opens ZuAdmin past its second-factor check. */
+export async function openZuAdminAsOwnOperator(page: Page): Promise<Locator> {
+  const { password } = await signInOwnOperator(page);
+  return openZuAdminWithPassword(page, password);
+}
+
+/** Takes an export through the destination dialog as a download; answers its name, text and bytes. */
+export async function downloadExport(page: Page, start: () => Promise<void>) {
+  await start();
+  const chooser = page.getByRole('dialog', { name: 'Choose where to save this export' });
+  await chooser.getByText('Download to this device', { exact: true }).click();
+  const downloading = page.waitForEvent('download');
+  await chooser.getByRole('button', { name: 'Download' }).click();
+  const download = await downloading;
+  const path = (await download.path())!;
+  return { name: download.suggestedFilename(), text: readFileSync(path, 'utf8'), bytes: readFileSync(path) };
+}
+
+/** Registers the built app's service worker from the page and loads the page again under it. */
+export async function underServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' });
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
 }
 
 /** Opens a console destination through its "Go to…" list. */
@@ -307,22 +433,39 @@ export async function openZuHealthAsClinician(page: Page, section?: string): Pro
   await openAppByEvent(page, 'ZUHEALTH', section ? { section } : undefined);
 }
 
+/** Opens ZuHealth on a section, or moves the open app to it as its own links do. */
+export async function openZuHealthSection(page: Page, section: string): Promise<void> {
+  const main = page.locator('.zuhealth-main');
+  if (await main.count())
+    await page.evaluate(
+      (name) => window.dispatchEvent(new CustomEvent('zuhealth_navigate', { detail: { section: name } })),
+      section,
+    );
+  else await openAppByEvent(page, 'ZUHEALTH', { section });
+  await main.and(page.locator(`[data-section="${section}"]`)).waitFor();
+}
+
 /** Signs the demo clinician in and opens ZuHealth's clinician workspace. */
 export const openClinicianWorkspace = (page: Page) => openZuHealthAsClinician(page, 'medicine');
 
-export interface OwnServerOptions {
+export interface OwnServerOptions extends Omit<ContractServerOptions, 'forTests'> {
   /** The `__contract` controls tests use to set the server up; on unless a file tests without them. */
   forTests?: boolean;
 }
 
 /**
- * A contract server of the file's own, serving the built pages, for tests that change what every
- * account sees; answers a getter, as the server starts in `beforeAll`.
+ * A contract server of the file's own, serving the built pages (unless `staticDir` names others),
+ * for tests that change what every account sees; answers a getter, as the server starts in
+ * `beforeAll`. A contract, host or socket port of the file's own is passed on to the server.
  */
-export function useOwnContractServer({ forTests = true }: OwnServerOptions = {}): () => ContractServer {
+export function useOwnContractServer({
+  forTests = true,
+  staticDir = BUILT_PAGES,
+  ...options
+}: OwnServerOptions = {}): () => ContractServer {
   let server: ContractServer | undefined;
   beforeAll(async () => {
-    server = await startContractServer({ staticDir: BUILT_PAGES, forTests });
+    server = await startContractServer({ ...options, staticDir, forTests });
   });
   afterAll(() => server?.close());
   return () => {

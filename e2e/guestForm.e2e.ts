@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_FORM_LINK_TOKEN } from '../contract/families/zuform';
 import { useBrowser } from './browser';
+import { shot } from './fixture';
 
 describe('the respondent page', () => {
   const browser = useBrowser();
@@ -28,9 +27,7 @@ describe('the respondent page', () => {
     await page.getByRole('button', { name: 'Save and continue later' }).click();
     const address = await page.getByTestId('zf-resume-address').textContent();
     expect(address).toMatch(new RegExp(`/form/guest/${DEMO_FORM_LINK_TOKEN}\\?resume=`));
-    const shots = join(import.meta.dirname, '..', 'test-results');
-    mkdirSync(shots, { recursive: true });
-    await page.screenshot({ path: join(shots, 'guest-form-draft.png'), fullPage: true });
+    await shot(page, 'guest-form-draft', { folder: 'guest-form', fullPage: true });
 
     // A fresh visit from the resume address: the answers and the page come back from the draft.
     const { page: later } = await browser.newPage({ viewport: { width: 900, height: 1100 } });
@@ -48,7 +45,7 @@ describe('the respondent page', () => {
     });
     await later.getByRole('button', { name: 'Submit' }).click();
     await later.getByText('Thank you! Your feedback helps us plan the next one.').waitFor();
-    await later.screenshot({ path: join(shots, 'guest-form-submitted.png'), fullPage: true });
+    await shot(later, 'guest-form-submitted', { folder: 'guest-form', fullPage: true });
     expect(await later.getByRole('button', { name: 'Submit' }).count()).toBe(0);
     expect(sent).toHaveLength(1);
     const body = JSON.parse(sent[0]!) as { answers: Record<string, unknown>; resumeToken?: string };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openZuAdminWithPassword, shot, signInOwnOperator } from './fixture';
+import { openZuAdminAsOwnOperator, shot } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
 
@@ -9,8 +9,7 @@ describe('invitation media in chromium', () => {
 
   it('uploads straight to storage with its progress, reports a storage failure, and bundles items in a template', async () => {
     const { page } = await browser.newPage({ viewport });
-    const { password } = await signInOwnOperator(page);
-    const admin = await openZuAdminWithPassword(page, password);
+    const admin = await openZuAdminAsOwnOperator(page);
     await admin.getByRole('button', { name: 'Go to…' }).click();
     await admin.getByRole('searchbox', { name: 'Search destinations' }).fill('Invitation Media');
     await admin.getByRole('searchbox', { name: 'Search destinations' }).press('Enter');

@@ -1,14 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { seriousViolations } from './axeFindings';
+import { shotsWith } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'kit');
-const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
-
+const shot = shotsWith({ folder: 'kit' });
 /** Each piece's colours beside the token it is drawn with, both read as the browser resolves them. */
 function piecesAgainstTokens(page: Page) {
   return page.evaluate(() => {
@@ -54,21 +51,6 @@ function piecesAgainstTokens(page: Page) {
   });
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
-    return axe.run(document);
-  });
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
-}
-
-interface AxeResults {
-  violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: string[] }> }>;
-}
-
 describe('the shared kit', () => {
   const browser = useBrowser();
 
@@ -90,11 +72,10 @@ describe('the shared kit', () => {
       for (const [name, { drawn, token }] of Object.entries(pieces))
         expect({ name, drawn }).toEqual({ name, drawn: token });
       expect(await seriousViolations(page)).toEqual([]);
-      mkdirSync(SHOTS, { recursive: true });
-      await page.screenshot({ path: join(SHOTS, `${theme}-dialog.png`) });
+      await shot(page, `${theme}-dialog`);
       await dialog.getByRole('button', { name: 'Close' }).press('Escape');
       await dialog.waitFor({ state: 'detached' });
-      await page.screenshot({ path: join(SHOTS, `${theme}-books.png`) });
+      await shot(page, `${theme}-books`);
 
       await page.getByRole('button', { name: 'Finished' }).click();
       await page.getByText('No books on this shelf yet.').waitFor();
@@ -115,7 +96,7 @@ describe('the shared kit', () => {
       ]);
       expect(await page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('title');
       expect(await seriousViolations(page)).toEqual([]);
-      await page.screenshot({ path: join(SHOTS, `${theme}-form.png`) });
+      await shot(page, `${theme}-form`);
       await page.keyboard.type('Persuasion');
       await form.getByRole('textbox', { name: 'Pages' }).fill('0');
       await form.getByRole('combobox', { name: /^Shelf/ }).selectOption({ label: 'Later' });

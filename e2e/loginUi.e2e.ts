@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openZuAdminWithPassword, shot, signInOwnOperator, useOwnContractServer } from './fixture';
+import { api, openZuAdminAsOwnOperator, shot, useOwnContractServer } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
 
@@ -26,8 +26,7 @@ describe('the login UI panel in chromium', () => {
 
   it('an operator dresses the sign-in page, and a signed-out visitor sees it', async () => {
     const { page } = await browser.newPage({ viewport, baseURL: server().url });
-    const { password } = await signInOwnOperator(page);
-    const admin = await openZuAdminWithPassword(page, password);
+    const admin = await openZuAdminAsOwnOperator(page);
     await admin.getByRole('button', { name: 'Go to…' }).click();
     await admin.getByRole('searchbox', { name: 'Search destinations' }).fill('Login UI');
     await admin.getByRole('searchbox', { name: 'Search destinations' }).press('Enter');
@@ -77,9 +76,13 @@ describe('the login UI panel in chromium', () => {
       2,
     );
     expect(await page.locator('.login-hero-heading').textContent()).toBe('Acme Workspace');
-    const current = await page.evaluate(() =>
-      fetch('/api/login-background/current').then((answer) => answer.json()),
-    );
+    const current = (
+      await api<{ settings: { interval: number }; slides: Array<{ bannerText: string }> }>(
+        page,
+        '/login-background/current',
+        { token: null },
+      )
+    ).body;
     expect(current.settings.interval).toBe(15);
     expect(
       current.slides.some(

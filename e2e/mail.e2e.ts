@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { keepPageForOffline, useServedBuild } from './servedBuild';
-import { shot } from './fixture';
+import { shot, underServiceWorker } from './fixture';
 
 // The service worker removes itself on loopback hosts, and what it stores is part of the test: the page is
 // served under a host name chromium maps to loopback and treats as secure. The server is this
@@ -62,11 +62,7 @@ describe('ZuMail, as a new user meets it', () => {
     const { context, page } = await browser.newPage({ baseURL: served.origin, viewport });
     await page.goto('/');
     // The worker keeps a clear copy of the API reads it sees; mail reads must leave it none.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' });
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
+    await underServiceWorker(page);
     expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 
     await page.getByLabel('Login ID or email').fill('demo');

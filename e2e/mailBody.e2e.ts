@@ -2,7 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { outwait } from './fixture';
+import { outwait, shot } from './fixture';
+import { openHostileLab } from './outsideVectors';
 
 // A host of its own, playing the outside world: every request it sees is a leak.
 let outside: Server;
@@ -126,16 +127,7 @@ describe('mail body frame against hostile mail', () => {
 
   it('runs none of the payloads and loads nothing from outside while pictures are blocked', async () => {
     const { page } = await browser.newPage();
-    await page.goto('/e2e/pages/mail-lab.html');
-    await page.waitForFunction(() => 'mailLab' in window);
-    await page.evaluate(() => {
-      const store = window as unknown as { pwned: string[] };
-      store.pwned = [];
-      window.addEventListener('message', (event) => {
-        const data = event.data as { pwned?: string } | null;
-        if (data?.pwned) store.pwned.push(data.pwned);
-      });
-    });
+    await openHostileLab(page, '/e2e/pages/mail-lab.html', 'mailLab');
     const payloads = PAYLOADS(outsideOrigin);
     for (const payload of payloads) {
       await page.evaluate(
@@ -195,8 +187,6 @@ describe('mail body frame against hostile mail', () => {
       .toEqual(['tab https://example.com/wing']);
     expect(await frame.locator('img').getAttribute('data-zumeri-src')).toBe(`${outsideOrigin}/hero.png`);
     expect(outsideRequests).toEqual([]);
-    if (process.env.ZUMERI_SCREENSHOTS) {
-      await page.screenshot({ path: `${process.env.ZUMERI_SCREENSHOTS}/zumail-body-frame.png` });
-    }
+    await shot(page, 'zumail-body-frame');
   });
 });

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { mailShot as shot, openMail, useOwnMailServer } from './mailAccounts';
+import { shot, useOwnContractServer } from './fixture';
+import { openMail } from './mailAccounts';
 
 // The server is this file's own: the two mailboxes change as the test writes.
-const server = useOwnMailServer();
+const server = useOwnContractServer({ forTests: false });
 const viewport = { width: 1400, height: 900 };
 const browser = useBrowser();
 
 describe('writing a new mail in the compose window', () => {
   it('the demo user writes to Inès with a file and a signature and sends it; Inès reads it with the file', async () => {
-    const { page: dana } = await browser.newPage({ baseURL: server.url, viewport });
+    const { page: dana } = await browser.newPage({ baseURL: server().url, viewport });
     const danaMail = await openMail(dana, 'demo', 'demo-password');
     await danaMail.getByRole('button', { name: 'Compose', exact: true }).first().click();
     await danaMail.getByRole('dialog', { name: 'New message' }).waitFor();
@@ -40,7 +41,7 @@ describe('writing a new mail in the compose window', () => {
     await expect.poll(() => danaMail.locator('.zumail-status').textContent()).toBe('Mail sent.');
     await shot(dana, 'zumail-compose-2-sent');
 
-    const { page: ines } = await browser.newPage({ baseURL: server.url, viewport });
+    const { page: ines } = await browser.newPage({ baseURL: server().url, viewport });
     const inesMail = await openMail(ines, 'ines', 'ines-password');
     await inesMail.getByRole('listbox', { name: 'Inbox' }).getByText('Rota for March').click();
     const reader = inesMail.getByRole('region', { name: 'Message', exact: true });

@@ -1,7 +1,6 @@
 import { describe, it } from 'vitest';
 import { useBrowser } from './browser';
-import { mailShot as shot } from './mailAccounts';
-import { signInNewAccount } from './fixture';
+import { shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1400, height: 900 };
 const browser = useBrowser();

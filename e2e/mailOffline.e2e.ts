@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { keepPageForOffline, useServedBuild } from './servedBuild';
-import { signInNewAccount, signInOwnOperator } from './fixture';
+import { api, finishWelcome, signInNewAccount, signInOwnOperator, underServiceWorker } from './fixture';
 
 // Offline starts need the service worker; the server is this file's own.
 const served = useServedBuild('zumail-offline.test');
@@ -16,12 +16,8 @@ const databases = (page: Page) =>
   page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name ?? ''));
 
 /** The folder of one message as the server has it, read with the page's own session. */
-const serverFolder = (page: Page, id: string) =>
-  page.evaluate(async (messageId) => {
-    const token = localStorage.getItem('accessToken');
-    const answer = await fetch(`/api/mail/${messageId}`, { headers: { Authorization: `Bearer ${token}` } });
-    return ((await answer.json()) as { folder?: string }).folder;
-  }, id);
+const serverFolder = async (page: Page, id: string) =>
+  (await api<{ folder?: string }>(page, `/mail/${id}`)).body.folder;
 
 /** The types of the operations waiting in the offline queue's database, oldest first. */
 const queuedTypes = (page: Page) =>
@@ -93,11 +89,7 @@ describe('ZuMail across a lost connection', () => {
   it('queues what is done offline, keeps it across a reload, and replays it in order once back online', async () => {
     const { context, page } = await browser.newPage({ baseURL: served.origin, viewport });
     await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' });
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
+    await underServiceWorker(page);
     await page.getByLabel('Login ID or email').fill('demo');
     await page.getByLabel('Password').fill('demo-password');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -168,16 +160,7 @@ describe('ZuMail across a lost connection', () => {
     // The order on the stream only empties the cache; the database goes at the next launch check.
     expect(await databases(user.page)).toContain('zumail_cache_v1');
     // The greeting of the new account would come back over the workspace after the reload.
-    await user.page.evaluate(() =>
-      fetch('/api/users/profile/welcome-completed', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: '{}',
-      }),
-    );
+    await finishWelcome(user.page);
     await user.page.reload();
     // The mail window of the last visit comes back on its own.
     // An empty mailbox shows its empty state; the sidebar says the window is up.

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { mailShot as shot, openMail, useOwnMailServer } from './mailAccounts';
+import { shot, useOwnContractServer } from './fixture';
+import { openMail } from './mailAccounts';
 
 // The server is this file's own: the two mailboxes change as the test writes.
-const server = useOwnMailServer();
+const server = useOwnContractServer({ forTests: false });
 const viewport = { width: 1400, height: 900 };
 const browser = useBrowser();
 
 describe('answering mail between two colleagues', () => {
   // Two colleagues in two browsers, each signing in and waiting for the other's mail.
   it('Inès answers the demo user’s mail with a quick reply, takes back a second one, and the demo user reads the first', async () => {
-    const { page: ines } = await browser.newPage({ baseURL: server.url, viewport });
+    const { page: ines } = await browser.newPage({ baseURL: server().url, viewport });
     const inesMail = await openMail(ines, 'ines', 'ines-password');
     const reader = inesMail.getByRole('region', { name: 'Message', exact: true });
     await inesMail.getByRole('listbox', { name: 'Inbox' }).getByText('Cover for Friday’s clinic').click();
@@ -42,7 +43,7 @@ describe('answering mail between two colleagues', () => {
     );
     await shot(ines, 'zumail-quick-reply-2-taken-back');
 
-    const { page: dana } = await browser.newPage({ baseURL: server.url, viewport });
+    const { page: dana } = await browser.newPage({ baseURL: server().url, viewport });
     const danaMail = await openMail(dana, 'demo', 'demo-password');
     const inbox = danaMail.getByRole('listbox', { name: 'Inbox' });
     await inbox.getByText('Re: Cover for Friday’s clinic').click();

@@ -14,7 +14,7 @@ beforeAll(async () => {
   const sandbox: { zumeriHarnessBundle?: { geometryLabReport: () => GeometryLabReport } } = {};
   runInNewContext(code, sandbox);
   underNode = sandbox.zumeriHarnessBundle!.geometryLabReport();
-}, 120_000);
+});
 
 describe('mesh geometry engines in chromium', () => {
   it('evaluates a union, a creased subdivision and a loft to the same closed meshes as Node', async () => {

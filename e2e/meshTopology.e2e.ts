@@ -14,7 +14,7 @@ beforeAll(async () => {
   const sandbox: { zumeriHarnessBundle?: { topologyLabReport: () => TopologyLabReport } } = {};
   runInNewContext(code, sandbox);
   underNode = sandbox.zumeriHarnessBundle!.topologyLabReport();
-}, 120_000);
+});
 
 describe('mesh topology operations in chromium', () => {
   it('fills a hole, extrudes and loop-cuts a cube’s stack to the same geometry as Node', async () => {

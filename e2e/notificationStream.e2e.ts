@@ -2,9 +2,11 @@ import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNT } from '../contract/state';
 import type { StreamHarness, StreamLog } from './harness/eventStreamHarness';
 import { buildHarness } from './harness/build';
 import { demoTokens, findChromium, storeDemoSession, useBrowser } from './browser';
+import { api, tokenOf } from './fixture';
 
 declare global {
   interface Window {
@@ -210,22 +212,10 @@ describe('the notification stream in the browser', () => {
     const bell = page.getByRole('button', { name: /unread notifications$/ });
     await bell.waitFor();
     const before = Number((await bell.getAttribute('aria-label'))!.split(' ')[0]);
-    await page.waitForFunction(async () => {
-      const response = await fetch('/api/__contract/streams', {
-        headers: { Authorization: `Bearer ${localStorage.getItem('accessToken')}` },
-      });
-      return ((await response.json()) as { open: number }).open === 1;
-    });
-    await page.evaluate(() =>
-      fetch('/api/__contract/notify', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: JSON.stringify({ title: 'Shared a folder with you' }),
-      }),
-    );
+    await expect
+      .poll(async () => (await api<{ open: number }>(page, '/__contract/streams')).body.open)
+      .toBe(1);
+    await api(page, '/__contract/notify', { body: { title: 'Shared a folder with you' } });
     await page.getByRole('button', { name: `${before + 1} unread notifications` }).waitFor();
     expect(streams.every((query) => query.startsWith('?token='))).toBe(true);
 
@@ -244,21 +234,10 @@ describe('the notification stream in the browser', () => {
     const { page } = await browser.newPage();
     await page.goto('/');
     await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
-    await page.evaluate(async () => {
-      const response = await fetch('/api/auth/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ identifier: 'demo', password: 'demo-password' }),
-      });
-      const { accessToken } = (await response.json()) as { accessToken: string };
-      localStorage.setItem('accessToken', accessToken);
-      // A protected notification of this test's own.
-      await fetch('/api/__contract/notify', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
-        body: JSON.stringify({ title: 'Your new recovery codes', locked: true }),
-      });
-    });
+    const accessToken = await tokenOf(page, DEMO_ACCOUNT);
+    await page.evaluate((token) => localStorage.setItem('accessToken', token), accessToken);
+    // A protected notification of this test's own.
+    await api(page, '/__contract/notify', { body: { title: 'Your new recovery codes', locked: true } });
     await page.reload();
     await page.getByRole('button', { name: /unread notifications$/ }).click();
     const panel = page.getByRole('region', { name: 'Notifications' });

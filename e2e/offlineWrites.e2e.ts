@@ -1,9 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mailboxOf } from '../contract/families/mail';
 import { patientOf } from '../contract/families/zuhealth';
+import { DEMO_ACCOUNT } from '../contract/state';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './fixture';
+import { api, signInNewAccount, signInWith } from './fixture';
 import { useServedBuild } from './servedBuild';
 
 // The worker removes itself on loopback hosts: the pages come under a name chromium treats as secure.
@@ -13,30 +15,10 @@ const viewport = { width: 1280, height: 800 };
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 30_000, interval: 200 });
 
 /** A write from the page as an app sends it: through the worker, under the page's own session. */
-const post = (page: Page, path: string, body: unknown) =>
-  page.evaluate(
-    async ({ path, body }) => {
-      const answer = await fetch(path, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-          'Idempotency-Key': crypto.randomUUID(),
-        },
-        body: JSON.stringify(body),
-      });
-      return (await answer.json()) as { queued?: boolean };
-    },
-    { path, body },
-  );
+const post = async (page: Page, path: string, body: unknown) =>
+  (await api<{ queued?: boolean }>(page, path, { body, headers: { 'Idempotency-Key': randomUUID() } })).body;
 
-const accountOf = (page: Page) =>
-  page.evaluate(async () => {
-    const answer = await fetch('/api/users/profile', {
-      headers: { Authorization: `Bearer ${localStorage.getItem('accessToken')}` },
-    });
-    return ((await answer.json()) as { id: string }).id;
-  });
+const accountOf = async (page: Page) => (await api<{ id: string }>(page, '/users/profile')).body.id;
 
 const signedInWorkspace = (page: Page) =>
   page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).waitFor();
@@ -73,7 +55,7 @@ describe('writes kept offline', () => {
         .slices.symptoms.map((symptom) => (symptom as { notes?: unknown }).notes)
         .filter((notes) => typeof notes === 'string' && notes.startsWith('W'));
     await poll(stored).toEqual(['W1', 'W2', 'W3', 'W4', 'W5', 'W6', 'W7', 'W8', 'W9', 'W10']);
-  }, 180_000);
+  });
 
   it('keeps a health entry answered 401 at replay and sends it once at the next start of the session', async () => {
     const { context, page } = await browser.newPage({ baseURL: served.origin, viewport });
@@ -108,14 +90,12 @@ describe('writes kept offline', () => {
       ).length;
     await poll(stored).toBe(1);
     await poll(queued).toBe(0);
-  }, 180_000);
+  });
 
+  // The queue waits out its own back-off after the four 503s (1, 2, 4 and 8 s) before the send goes through.
   it('sends a mail made offline once when the server recovers from four 503s, showing it in the Outbox meanwhile', async () => {
     const { context, page } = await browser.newPage({ baseURL: served.origin, viewport });
-    await page.goto('/');
-    await page.getByLabel('Login ID or email').fill('demo');
-    await page.getByLabel('Password').fill('demo-password');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await signInWith(page, DEMO_ACCOUNT);
     await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuMail' }).click();
     const mail = page.locator('[data-zuwindow="ZUMAIL"]');
     await mail.getByRole('listbox', { name: 'Inbox' }).getByRole('option').first().waitFor();

@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import {
+  downloadExport,
   goToDestination,
-  openZuAdminWithPassword,
+  openZuAdminAsOwnOperator,
   shot,
-  signInOwnOperator,
   useOwnContractServer,
 } from './fixture';
 
@@ -17,17 +17,6 @@ async function confirmIn(page: Page, text: string) {
   const question = page.getByRole('dialog').filter({ hasText: text });
   await question.getByRole('button', { name: /^(Delete|Confirm|OK)$/ }).click();
   await question.waitFor({ state: 'detached' });
-}
-
-/** Takes an export through the destination dialog as a download; answers its name and text. */
-async function downloadExport(page: Page, start: () => Promise<void>) {
-  await start();
-  const chooser = page.getByRole('dialog', { name: 'Choose where to save this export' });
-  await chooser.getByText('Download to this device', { exact: true }).click();
-  const downloading = page.waitForEvent('download');
-  await chooser.getByRole('button', { name: 'Download' }).click();
-  const download = await downloading;
-  return { name: download.suggestedFilename(), text: readFileSync((await download.path())!, 'utf8') };
 }
 
 /**
@@ -44,8 +33,7 @@ describe('the operations and governance panels in chromium', () => {
       baseURL: server().url,
       acceptDownloads: true,
     });
-    const { password } = await signInOwnOperator(page);
-    const admin = await openZuAdminWithPassword(page, password);
+    const admin = await openZuAdminAsOwnOperator(page);
     await admin.getByRole('button', { name: 'Maximize' }).click();
 
     // The process monitor: a kill on one row.

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { openHostileLab } from './outsideVectors';
 
 // A host of its own, playing the outside world: any request it sees but a document a link opened in
 // a window of its own is a load the screen made by itself.
@@ -75,18 +76,7 @@ function addressVectors(labOrigin: string) {
 
 const LAB = '/e2e/pages/address-lab.html';
 
-async function openLab(page: Page): Promise<void> {
-  await page.goto(LAB);
-  await page.waitForFunction(() => 'addressLab' in window);
-  await page.evaluate(() => {
-    const store = window as unknown as { pwned: string[] };
-    store.pwned = [];
-    window.addEventListener('message', (event) => {
-      const data = event.data as { pwned?: string } | null;
-      if (data?.pwned) store.pwned.push(data.pwned);
-    });
-  });
-}
+const openLab = (page: Page) => openHostileLab(page, LAB, 'addressLab');
 
 const withoutFragment = (url: string) => url.replace(/#.*$/, '');
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { outsideVectors } from './outsideVectors';
+import { openHostileLab, outsideVectors } from './outsideVectors';
 
 // A host of its own, playing the outside world: a request it sees for anything but a document a
 // link opened in a new window is a load the markup made by itself.
@@ -33,18 +33,7 @@ afterAll(() => new Promise<void>((resolve) => outside.close(() => resolve())));
 const LAB = '/e2e/pages/outside-lab.html';
 const LINK_LIKE = 'a, area, button, input, summary, [href], [onclick], svg a rect, mi, p, div';
 
-async function openLab(page: Page): Promise<void> {
-  await page.goto(LAB);
-  await page.waitForFunction(() => 'outsideLab' in window);
-  await page.evaluate(() => {
-    const store = window as unknown as { pwned: string[] };
-    store.pwned = [];
-    window.addEventListener('message', (event) => {
-      const data = event.data as { pwned?: string } | null;
-      if (data?.pwned) store.pwned.push(data.pwned);
-    });
-  });
-}
+const openLab = (page: Page) => openHostileLab(page, LAB, 'outsideLab');
 
 const withoutFragment = (url: string) => url.replace(/#.*$/, '');
 

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 /**
  * Hostile markup for every renderer of user-written and outside text: script runs, navigations
  * of the page or a frame, and loads of a second address. `host` is a server that plays the
@@ -169,4 +171,21 @@ const LOADS = (host: string): OutsideVector[] =>
 
 export function outsideVectors(host: string): OutsideVector[] {
   return [...SCRIPTS(), ...NAVIGATIONS(host), ...LOADS(host)];
+}
+
+/**
+ * Opens a lab page once its `global` is there, and has the page gather the ids that vectors' code
+ * reports (by a message to the top page) into `window.pwned`.
+ */
+export async function openHostileLab(page: Page, address: string, global: string): Promise<void> {
+  await page.goto(address);
+  await page.waitForFunction((name) => name in window, global);
+  await page.evaluate(() => {
+    const store = window as unknown as { pwned: string[] };
+    store.pwned = [];
+    window.addEventListener('message', (event) => {
+      const data = event.data as { pwned?: string } | null;
+      if (data?.pwned) store.pwned.push(data.pwned);
+    });
+  });
 }

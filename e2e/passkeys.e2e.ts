@@ -2,7 +2,8 @@ import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { useBrowser, virtualAuthenticator } from './browser';
+import { api } from './fixture';
 import { buildHarness } from './harness/build';
 import type { PasskeyHarness } from './harness/passkeyHarness';
 
@@ -31,35 +32,20 @@ describe('passkeys in chromium with a virtual authenticator', () => {
 
   async function pageWithAuthenticator(): Promise<{ page: Page; cdp: CDPSession; authenticatorId: string }> {
     const { context, page } = await browser.newPage({ baseURL: localhostUrl() });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
+    const { cdp, authenticatorId } = await virtualAuthenticator(context, page);
     await page.goto('/');
     await page.addScriptTag({ path: harness });
     return { page, cdp, authenticatorId };
   }
 
   async function signInWithPassword(page: Page, identifier = 'demo', password = 'demo-password') {
+    const answer = await api<{ accessToken: string; refreshToken: string }>(page, '/auth/login', {
+      token: null,
+      body: { identifier, password },
+    });
     await page.evaluate(
-      async ({ identifier, password }) => {
-        const response = await fetch('/api/auth/login', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ identifier, password }),
-        });
-        const answer = (await response.json()) as { accessToken: string; refreshToken: string };
-        window.zumeriPasskeys.apiClient.setTokens(answer.accessToken, answer.refreshToken);
-      },
-      { identifier, password },
+      ({ accessToken, refreshToken }) => window.zumeriPasskeys.apiClient.setTokens(accessToken, refreshToken),
+      answer.body,
     );
   }
 

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { outwait } from './fixture';
+import { api, outwait } from './fixture';
 import { PHONE, signInOnPhone } from './phoneAccount';
 
 const phone = PHONE;
@@ -159,12 +159,9 @@ describe('the phone home screen', () => {
     await sheet.getByRole('button', { name: 'Upload 1' }).tap();
     await sheet.getByText('Uploaded', { exact: true }).waitFor();
 
-    const names = await page.evaluate(async () => {
-      const answer = await fetch('/api/files', {
-        headers: { Authorization: `Bearer ${localStorage.getItem('accessToken')}` },
-      }).then((response) => response.json() as Promise<{ files: Array<{ name: string }> }>);
-      return answer.files.map((file) => file.name);
-    });
+    const names = (await api<{ files: Array<{ name: string }> }>(page, '/files')).body.files.map(
+      (file) => file.name,
+    );
     expect(names).toContain('IMG_0001.jpg');
   });
 });

@@ -1,27 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { api, openAppByEvent, shot, signInNewAccount } from './fixture';
 
 /** A new account of its own, made a clinician by the contract backend, in ZuHealth's Medical section. */
 async function openWorkspaceAsNewClinician(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
   await signInNewAccount(page, 'practice');
-  await page.evaluate(async () => {
-    const answer = await fetch('/api/__contract/zuhealth/clinician', {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${localStorage.getItem('accessToken')}` },
-    });
-    if (!answer.ok) throw new Error(`clinician role: ${answer.status}`);
-  });
-  await page.evaluate(() =>
-    window.dispatchEvent(
-      new CustomEvent('zumeri-open-app', {
-        detail: { appId: 'ZUHEALTH', launchContext: { section: 'medicine' } },
-      }),
-    ),
-  );
+  const answer = await api(page, '/__contract/zuhealth/clinician', { body: {} });
+  if (!answer.ok) throw new Error(`clinician role: ${answer.status}`);
+  await openAppByEvent(page, 'ZUHEALTH', { section: 'medicine' });
   return page.getByRole('navigation', { name: 'Clinician workspace' });
 }
 

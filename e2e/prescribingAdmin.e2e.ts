@@ -1,29 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInOwnOperator } from './fixture';
+import { api, shot, signInOwnOperator, tokenOf } from './fixture';
 
 /**
  * Makes the signed-in administrator a health administrator on no care team: the workspace opens
  * for it, and every patient record asks for the stated reason of its access.
  */
 async function becomeHealthAdministrator(page: Page, login: string, password: string) {
-  await page.evaluate(
-    async ({ login, password }) => {
-      const signIn = await fetch('/api/auth/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ identifier: login, password }),
-      });
-      const { accessToken } = (await signIn.json()) as { accessToken: string };
-      await fetch('/api/__contract/zuhealth/health-admin', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
-        body: '{}',
-      });
-    },
-    { login, password },
-  );
+  const token = await tokenOf(page, { username: login, password });
+  await api(page, '/__contract/zuhealth/health-admin', { token, body: {} });
 }
 
 describe('prescribing and ordering under administrative access', () => {

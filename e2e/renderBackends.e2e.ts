@@ -4,6 +4,7 @@ import type { HarnessRequest, HarnessResult } from '../src/components/apps/ZuStu
 import type { RenderKernelHarness } from './harness/renderKernelHarness';
 import { buildHarness } from './harness/build';
 import { useBrowser } from './browser';
+import { shot } from './fixture';
 
 /** The page's harness, as `src/renderHarness/main.ts` puts it on the window. */
 interface Harness {
@@ -127,7 +128,7 @@ describe('the WebGL2 backend in chromium', () => {
     expect(await status.getAttribute('data-state'), (await status.textContent()) ?? '').toBe('done');
     expect(await status.getAttribute('data-backend')).toBe('webgl2');
     await expect.poll(() => status.textContent()).toContain('Drawn on webgl2');
-    await page.screenshot({ path: 'test-results/render-harness.png' });
+    await shot(page, 'render-harness', { folder: 'render' });
     const mean = (x0: number, y0: number, x1: number, y1: number) =>
       page.evaluate(
         ([a, b, c, d]) => {

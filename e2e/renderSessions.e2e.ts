@@ -4,6 +4,7 @@ import type { HarnessRequest } from '../src/components/apps/ZuStudio/render/harn
 import type { SessionRenderSummary } from '../src/components/apps/ZuStudio/render/harness/main';
 import type { SessionHarnessOptions } from '../src/components/apps/ZuStudio/render/harness/sessionHarness';
 import { useBrowser } from './browser';
+import { shot } from './fixture';
 
 interface Harness {
   sessionRender(req: HarnessRequest, options?: SessionHarnessOptions): Promise<SessionRenderSummary>;
@@ -78,7 +79,7 @@ describe('render sessions in chromium', () => {
     expect(await status.getAttribute('data-state'), (await status.textContent()) ?? '').toBe('done');
     expect(await status.getAttribute('data-thread')).toBe('worker');
     await expect.poll(() => status.textContent()).toContain('in the render worker');
-    await page.screenshot({ path: 'test-results/render-session-harness.png' });
+    await shot(page, 'render-session-harness', { folder: 'render' });
     const mean = (x0: number, y0: number, x1: number, y1: number) =>
       page.evaluate(
         ([a, b, c, d]) => {

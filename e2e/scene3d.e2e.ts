@@ -14,7 +14,7 @@ beforeAll(async () => {
   const sandbox: { zumeriHarnessBundle?: { sceneLabReport: () => SceneLabReport } } = {};
   runInNewContext(code, sandbox);
   underNode = sandbox.zumeriHarnessBundle!.sceneLabReport();
-}, 120_000);
+});
 
 describe('scene documents in chromium', () => {
   it('reads the tables of documents and evaluates mesh stacks as Node does', async () => {

@@ -14,7 +14,7 @@ beforeAll(async () => {
   const sandbox: { zumeriHarnessBundle?: { sceneReadersReport: () => SceneReadersReport } } = {};
   runInNewContext(code, sandbox);
   underNode = sandbox.zumeriHarnessBundle!.sceneReadersReport();
-}, 120_000);
+});
 
 describe('scene director readers in chromium', () => {
   it('read the table of directions and stored values as Node does', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LastSignInLinkAnswer, LastSignInLinkRequest } from '../contract/families/control';
 import { useBrowser } from './browser';
+import { api } from './fixture';
 
 describe('signing in through the sign-in screen', () => {
   const browser = useBrowser();
@@ -38,14 +39,11 @@ describe('signing in through the sign-in screen', () => {
     await page.getByLabel('Login ID or email').fill('demo');
     await page.getByRole('button', { name: /Email me a sign-in link/ }).click();
     await page.getByText('If that account exists, a sign-in link is on its way to its email.').waitFor();
-    const token = await page.evaluate(async () => {
-      const response = await fetch('/api/__contract/last-sign-in-link', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: 'demo@zumeri.test' } satisfies LastSignInLinkRequest),
-      });
-      return ((await response.json()) as LastSignInLinkAnswer).token;
+    const link = await api<LastSignInLinkAnswer>(page, '/__contract/last-sign-in-link', {
+      token: null,
+      body: { email: 'demo@zumeri.test' } satisfies LastSignInLinkRequest,
     });
+    const { token } = link.body;
 
     const { page: linkPage } = await browser.newPage();
     await linkPage.goto(`/?recovery_token=${encodeURIComponent(token)}`);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { demoDoc } from '../contract/families/zumusicstudio/seed';
 import { DEMO_SAMPLE_RATE, drumLoopSamples, encodeWav } from '../contract/families/zumusicstudio/wav';
 import { useBrowser } from './browser';
-import { api, signInNewAccount } from './fixture';
+import { api, signInNewAccount, uploadFile } from './fixture';
 
 const loop = Buffer.from(encodeWav(drumLoopSamples(), DEMO_SAMPLE_RATE)).toString('base64');
 
@@ -74,21 +74,12 @@ describe('the studio engine over the contract server, as a new user', () => {
       body: { title: 'Over the wire', genre: null, bpm: 120, keySig: 'C major', mode: 'PRO' },
     });
     expect(project.status).toBe(201);
-    const assetId = await page.evaluate(
-      async ({ projectId, bytes }) => {
-        const form = new FormData();
-        const wav = Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0));
-        form.append('file', new Blob([wav], { type: 'audio/wav' }), 'loop.wav');
-        form.append('purpose', 'import');
-        const response = await fetch(`/api/zumusicstudio/projects/${projectId}/assets`, {
-          method: 'POST',
-          headers: { Authorization: `Bearer ${localStorage.getItem('accessToken') ?? ''}` },
-          body: form,
-        });
-        return ((await response.json()) as { id: string }).id;
-      },
-      { projectId: project.body.id, bytes: loop },
+    const asset = await uploadFile<{ id: string }>(
+      page,
+      { name: 'loop.wav', mimeType: 'audio/wav', contents: Buffer.from(loop, 'base64') },
+      { path: `/zumusicstudio/projects/${project.body.id}/assets`, fields: { purpose: 'import' } },
     );
+    const assetId = asset.body.id;
     const doc = demoDoc(120);
     for (const track of doc.tracks) {
       for (const region of track.regions) if (region.kind === 'audio') region.assetId = assetId;

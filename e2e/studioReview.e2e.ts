@@ -3,15 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_CANVAS_PROJECT_ID } from '../contract/families/creativeProjects';
 import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
-import {
-  answerWelcome,
-  api,
-  dismissPushOffer,
-  favourites,
-  newSignedInPage,
-  openAppByEvent,
-  shot,
-} from './fixture';
+import { api, newSignedInPage, openAppByEvent, shot, signInAgain } from './fixture';
 
 const browser = useBrowser();
 const SHOTS = { folder: 'studio-review' };
@@ -31,19 +23,7 @@ describe('reviewing a canvas together', () => {
 
     // The same person on a second device: the stored projects belong to their owner alone.
     const { page: second } = await browser.newPage({ viewport: { width: 1400, height: 860 } });
-    await second.goto('/');
-    await dismissPushOffer(second);
-    await second.getByLabel('Login ID or email').fill(first.login);
-    await second.getByLabel('Password').fill('a-long-review-password-1');
-    // The greeting comes once the background sync has settled, as on the first page.
-    const synced = second.waitForResponse(
-      (response) =>
-        response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/favorites',
-    );
-    await second.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await synced;
-    await answerWelcome(second);
-    await favourites(second).getByText('ZuMail').waitFor();
+    await signInAgain(second, first.login, 'review');
 
     const firstStage = await openCanvas(first.page, projectId);
     const secondStage = await openCanvas(second, projectId);

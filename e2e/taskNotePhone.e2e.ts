@@ -2,7 +2,7 @@ import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { describe, it } from 'vitest';
 import { useBrowser } from './browser';
 import { PHONE, signInOnPhone } from './phoneAccount';
-import { shotsWith } from './fixture';
+import { api, shotsWith } from './fixture';
 
 const shot = shotsWith({ folder: 'task-note-phone' });
 
@@ -70,21 +70,11 @@ describe('ZuTask and ZuNote on a phone', () => {
     await rows.getByText('Water the plants').waitFor({ state: 'detached' });
 
     // A task made on another device appears after a pull.
-    await page.evaluate(async () => {
-      const token = localStorage.getItem('accessToken') ?? sessionStorage.getItem('accessToken');
-      await fetch('/api/zutask/tasks', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        },
-        credentials: 'include',
-        body: JSON.stringify({
-          title: 'Made on the laptop',
-          priority: 'none',
-          classification_labels: { module: 'zutask' },
-        }),
-      });
+    await api(page, '/zutask/tasks', {
+      token: await page.evaluate(
+        () => localStorage.getItem('accessToken') ?? sessionStorage.getItem('accessToken'),
+      ),
+      body: { title: 'Made on the laptop', priority: 'none', classification_labels: { module: 'zutask' } },
     });
     await pullDown(cdp, page.locator('.zutask-main'), 260);
     await rows.getByText('Made on the laptop').waitFor();

@@ -1,12 +1,10 @@
-import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shotsWith } from './fixture';
+import { seriousViolations } from './axeFindings';
+import { registerAccount, shotsWith, welcomeDialog } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
-const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
-
 const shot = shotsWith({ folder: 'theme' });
 
 /** The colours a person sees of an element: its background (the nearest one drawn) and its text. */
@@ -26,50 +24,9 @@ function coloursOf(locator: Locator) {
   });
 }
 
-/** The serious and critical findings of axe on the page as it stands, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
-    return axe.run(document);
-  });
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
-    );
-}
-
-interface AxeResults {
-  violations: Array<{
-    id: string;
-    impact?: string | null;
-    nodes: Array<{ target: string[]; failureSummary?: string }>;
-  }>;
-}
-
-async function registerAccount(page: Page): Promise<{ login: string; password: string }> {
-  const suffix = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-  const account = { login: `theme-${suffix}@zumeri.test`, password: 'a-long-theme-password-1' };
-  const status = await page.evaluate(
-    async ({ login, password, id }) => {
-      const response = await fetch('/api/auth/register', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          email: login,
-          password,
-          firstName: 'Tess',
-          lastName: 'Theme',
-          desiredUsername: `tess${id}`,
-        }),
-      });
-      return response.status;
-    },
-    { ...account, id: suffix },
-  );
-  expect(status).toBeLessThan(300);
-  return account;
+async function registerThemeAccount(page: Page): Promise<{ login: string; password: string }> {
+  const account = await registerAccount(page, 'theme', { firstName: 'Tess', lastName: 'Theme' });
+  return { login: account.email, password: account.password };
 }
 
 /** Marks the welcome guide and the push offer as seen, so they do not stand over the screens. */
@@ -80,8 +37,8 @@ async function quietStart(page: Page) {
 }
 
 /** A new account is greeted by the welcome guide; finished once, it stays away. */
-async function finishWelcome(page: Page) {
-  const dialog = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+async function walkThroughWelcome(page: Page) {
+  const dialog = welcomeDialog(page);
   await dialog.getByRole('heading', { name: 'Welcome to Zumeri' }).waitFor();
   for (let step = 0; step < 5; step += 1) await dialog.getByRole('button', { name: 'Next' }).click();
   await dialog.getByRole('button', { name: 'Get started' }).click();
@@ -98,13 +55,13 @@ describe('the light and the dark theme', () => {
     const { page } = await browser.newPage({ viewport });
     await page.goto('/');
     await page.getByRole('heading', { name: 'Sign in', exact: true }).waitFor();
-    const account = await registerAccount(page);
+    const account = await registerThemeAccount(page);
     await quietStart(page);
     await page.getByLabel('Login ID or email').fill(account.login);
     await page.getByLabel('Password').fill(account.password);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByTestId('workspace-desktop').waitFor();
-    await finishWelcome(page);
+    await walkThroughWelcome(page);
     return page;
   }
 

@@ -1,30 +1,13 @@
-import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_VIDEO_PROJECT_ID } from '../contract/families/creativeProjects';
 import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
+import { seriousViolations } from './axeFindings';
 import { openDemoVideoEditor } from './timelineDemo';
 import { api, openAppByEvent, shot, signInNewAccount } from './fixture';
 
 const SHOTS = { folder: 'timeline-editor' };
-const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
-
-interface AxeResults {
-  violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: string[] }> }>;
-}
-
-/** The serious and critical findings of axe inside the editor (the workspace around it has tests of its own). */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Element) => Promise<AxeResults> } }).axe;
-    return axe.run(document.querySelector('[data-testid="timeline-editor"]')!);
-  });
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
-}
 const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 interface StoredTrack {
@@ -279,7 +262,7 @@ describe('the timeline editor in chromium', () => {
     await signInNewAccount(page, 'keys');
     await openEditor(page);
     const editor = page.getByTestId('timeline-editor');
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, '[data-testid="timeline-editor"]')).toEqual([]);
 
     // End moves the playhead to the end of the sequence (14 s) and no further.
     await editor.focus();

@@ -1,13 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { shotsWith } from './fixture';
 
 const browser = useBrowser();
-const SHOTS = 'test-results/viewport';
+const shot = shotsWith({ folder: 'viewport' });
 
 describe('viewport objects in chromium with WebGL', () => {
   it('selects a face by pointer, sculpts a dab and draws particles and a textured box', async () => {
-    mkdirSync(SHOTS, { recursive: true });
     const { page } = await browser.newPage();
     await page.goto('/e2e/pages/viewport-lab.html');
     const status = await page.waitForFunction(() => {
@@ -29,6 +28,6 @@ describe('viewport objects in chromium with WebGL', () => {
     await expect.poll(() => page.evaluate(() => window.__viewportLab!.textureReady())).toBe(true);
     await expect.poll(() => page.evaluate(() => window.__viewportLab!.particlesAlive())).toBeGreaterThan(50);
     await expect.poll(() => page.evaluate(() => window.__viewportLab!.pictureColours())).toBeGreaterThan(20);
-    await page.screenshot({ path: `${SHOTS}/viewport-lab.png` });
+    await shot(page, 'viewport-lab');
   });
 });

@@ -37,7 +37,6 @@ describe('layouts and offers a new user meets', () => {
   it('gives each account’s actions on ZuAdmin’s Users tab room inside a phone’s screen', async () => {
     const { page } = await browser.newPage(PHONE);
     await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
     const { password } = await signInOwnOperator(page, { phone: true });
     await page.goto('/?app=zuadmin');
     const stepUp = page.getByRole('dialog', { name: "Confirm it's you" });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { outwait, shot } from './fixture';
+import { outwait, registerAccount, shot, welcomeDialog } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
 
@@ -95,28 +95,13 @@ describe('the signed-in workspace, as a new user meets it', () => {
   it('greets a newly registered account with the welcome dialog, and not again once it is finished', async () => {
     const { page } = await browser.newPage({ viewport });
     await page.goto('/');
-    const suffix = Date.now().toString(36);
-    const created = await page.evaluate(async (id) => {
-      const response = await fetch('/api/auth/register', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          email: `new-${id}@zumeri.test`,
-          password: 'a-long-new-password-1',
-          firstName: 'Nova',
-          lastName: 'Newcomer',
-          desiredUsername: `nova${id}`,
-        }),
-      });
-      return response.status;
-    }, suffix);
-    expect(created).toBeLessThan(300);
-    await page.getByLabel('Login ID or email').fill(`new-${suffix}@zumeri.test`);
-    await page.getByLabel('Password').fill('a-long-new-password-1');
+    const account = await registerAccount(page, 'new', { firstName: 'Nova', lastName: 'Newcomer' });
+    await page.getByLabel('Login ID or email').fill(account.email);
+    await page.getByLabel('Password').fill(account.password);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 
     // The web push offer may stand beside it; this test is about the welcome dialog alone.
-    const dialog = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+    const dialog = welcomeDialog(page);
     await dialog.getByRole('heading', { name: 'Welcome to Zumeri' }).waitFor();
     await shot(page, 'welcome-1-greeting');
     // A click that lands while a step is changing can be lost on a busy machine: step on until the

@@ -1,15 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from '../contract/state';
 import { useBrowser } from './browser';
+import { signInWith } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
 
 async function signIn(browser: ReturnType<typeof useBrowser>) {
   const { page } = await browser.newPage({ viewport });
-  await page.goto('/');
-  await page.getByLabel('Login ID or email').fill('demo');
-  await page.getByLabel('Password').fill('demo-password');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signInWith(page, DEMO_ACCOUNT);
   await page.getByTestId('workspace-desktop').waitFor();
   await dockItem(page, 'ZUTRASH').waitFor();
   return page;

@@ -1,25 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { answerWelcome, api, shot, signInNewAccount, signInWith } from './fixture';
 
 const viewport = { width: 1360, height: 860 };
 
-async function signIn(page: Page, login: string, password: string) {
-  await page.goto('/');
-  await page.getByLabel('Login ID or email').fill(login);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('toolbar', { name: 'Dock' }).waitFor();
-}
+const signIn = (page: Page, username: string, password: string) => signInWith(page, { username, password });
 
 async function openZuChat(page: Page, greeted = false) {
   await page.goto('/?app=zuchat');
   if (greeted) {
     // A page load greets a new account again.
-    const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-    await welcome.getByRole('button', { name: /close/i }).click();
-    await welcome.waitFor({ state: 'detached' });
+    await answerWelcome(page);
   }
   const app = page.locator('[data-zuwindow="ZUCHAT"]');
   await app.getByRole('list', { name: 'Conversations' }).waitFor();
@@ -114,23 +106,11 @@ describe('ZuChat between two colleagues', () => {
     await signIn(dana.page, 'demo', 'demo-password');
     await signInNewAccount(fresh.page, 'zucall');
     // The new user writes first, so the chat is in Dana's list.
-    await fresh.page.evaluate(async () => {
-      const headers = {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-      };
-      const { chatId } = await (
-        await fetch('/api/chats/direct', {
-          method: 'POST',
-          headers,
-          body: JSON.stringify({ userId: 'user_demo' }),
-        })
-      ).json();
-      await fetch(`/api/chats/${chatId}/messages`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ content: 'Hi Dana, I am new here.', type: 'TEXT', replyToId: null }),
-      });
+    const { chatId } = (
+      await api<{ chatId: string }>(fresh.page, '/chats/direct', { body: { userId: 'user_demo' } })
+    ).body;
+    await api(fresh.page, `/chats/${chatId}/messages`, {
+      body: { content: 'Hi Dana, I am new here.', type: 'TEXT', replyToId: null },
     });
     const freshChat = await openZuChat(fresh.page, true);
     await freshChat.getByRole('tab', { name: 'Calls' }).click();
@@ -177,15 +157,12 @@ describe('ZuChat between two colleagues', () => {
   });
 
   it('on a phone shows the list or one conversation, and goes back to the list', async () => {
-    const { context, page } = await browser.newPage({
+    const { page } = await browser.newPage({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
     });
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
     await page.goto('/');
     await page.getByLabel('Login ID or email').fill('demo');
     await page.getByLabel('Password').fill('demo-password');

@@ -2,32 +2,18 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { openZuChat } from './zuchatPages';
-import { signInNewAccount } from './fixture';
+import { api, signInNewAccount, signInWith } from './fixture';
 
 const viewport = { width: 1360, height: 860 };
 
 /** Opens the account's direct chat with Inès through the API, so its list holds one chat. */
 async function chatWithInes(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const answer = await fetch('/api/chats/direct', {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-      },
-      body: JSON.stringify({ userId: 'user_ines' }),
-    });
-    return String((await answer.json()).chatId);
-  });
+  const answer = await api<{ chatId: unknown }>(page, '/chats/direct', { body: { userId: 'user_ines' } });
+  return String(answer.body.chatId);
 }
 
-async function signInAgain(page: Page, login: string, password: string) {
-  await page.goto('/');
-  await page.getByLabel('Login ID or email').fill(login);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('toolbar', { name: 'Dock' }).waitFor();
-}
+const signInAgain = (page: Page, username: string, password: string) =>
+  signInWith(page, { username, password });
 
 describe('ZuChat composer', () => {
   const browser = useBrowser({
@@ -71,11 +57,8 @@ describe('ZuChat composer', () => {
     await recording.getByRole('button', { name: 'Discard the recording' }).click();
     await app.getByRole('button', { name: 'Record a voice message' }).waitFor();
     // What the server holds decides: the chat is still empty there.
-    const held = await page.evaluate(async () => {
-      const headers = { Authorization: `Bearer ${localStorage.getItem('accessToken')}` };
-      const chats = await (await fetch('/api/chats', { headers })).json();
-      return (await (await fetch(`/api/chats/${chats[0].id}/messages`, { headers })).json()).length;
-    });
+    const chats = (await api<Array<{ id: string }>>(page, '/chats')).body;
+    const held = (await api<unknown[]>(page, `/chats/${chats[0]!.id}/messages`)).body.length;
     expect(held).toBe(0);
   });
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { toneWav } from '../contract/families/chats';
 import { useBrowser } from './browser';
 import { pageApi as api } from './zuchatPages';
-import { outwait, shot, signInNewAccount } from './fixture';
+import { answerWelcome, outwait, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 860 };
 
@@ -14,9 +14,7 @@ const STATION = { latitude: 51.51, longitude: -0.1 };
 async function openChat(page: Page) {
   await page.goto('/?app=zuchat');
   // A page load greets a new account again.
-  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-  await welcome.getByRole('button', { name: /close/i }).click();
-  await welcome.waitFor({ state: 'detached' });
+  await answerWelcome(page);
   const app = page.locator('[data-zuwindow="ZUCHAT"]');
   await app
     .getByRole('list', { name: 'Conversations' })

@@ -6,9 +6,9 @@ import { DEMO_ACCOUNT } from '../contract/state';
 import { useBrowser } from './browser';
 import {
   goToDestination,
-  openZuAdminWithPassword,
+  openAppByEvent,
+  openZuAdminAsOwnOperator,
   shotsWith,
-  signInOwnOperator,
   signInWith,
   useOwnContractServer,
 } from './fixture';
@@ -204,14 +204,11 @@ describe('ZuChurch in chromium', () => {
   it('measures the phone bar with a resize observer and pads the content by it', async () => {
     const { page } = await browser.newPage({ ...PHONE, baseURL: server().url });
     await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
     await page.getByLabel('Login ID or email').fill(DEMO_ACCOUNT.username);
     await page.getByLabel('Password').fill(DEMO_ACCOUNT.password);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByTestId('phone-home').waitFor();
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUCHURCH' } })),
-    );
+    await openAppByEvent(page, 'ZUCHURCH');
     const bar = page.locator('.zuchurch-phone-bar');
     await bar.waitFor();
     const main = page.locator('.zuchurch-main');
@@ -238,8 +235,7 @@ describe('ZuChurch in chromium', () => {
 
   it('lets a platform administrator verify a church in the queue', async () => {
     const { page } = await browser.newPage({ viewport, baseURL: server().url });
-    const { password } = await signInOwnOperator(page);
-    const admin = await openZuAdminWithPassword(page, password);
+    const admin = await openZuAdminAsOwnOperator(page);
     await goToDestination(admin, 'ZuChurch Verification');
     const row = admin.getByRole('listitem').filter({ hasText: 'New Hope Fellowship' });
     await row.waitFor();

@@ -1,13 +1,12 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './fixture';
-import { openZuClass, pickFromHoverMenu, saveShot } from './zuclassPages';
+import { api, shotsWith, signInNewAccount } from './fixture';
+import { openZuClass, pickFromHoverMenu } from './zuclassPages';
 
 const BIOLOGY = '3f1c2a4e-8b7d-4c1a-9e2f-5a6b7c8d9e01';
 
 const viewport = { width: 1440, height: 900 };
-const shot = (page: Page, name: string) => saveShot(page, 'zuclass', name);
+const shot = shotsWith({ folder: 'zuclass' });
 
 describe('ZuClass, as a new user meets it', () => {
   const browser = useBrowser();
@@ -76,16 +75,9 @@ describe('ZuClass, as a new user meets it', () => {
     await shot(page, 'zuclass-3-theme-switched');
 
     // A link from outside ZuClass: a notification whose action opens the grades.
-    await page.evaluate(() =>
-      fetch('/api/__contract/notify', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: JSON.stringify({ title: 'Your grades were posted', action_link: '/zuclass/grades' }),
-      }),
-    );
+    await api(page, '/__contract/notify', {
+      body: { title: 'Your grades were posted', action_link: '/zuclass/grades' },
+    });
     // The notification panel opens under an open app window, so the window is closed first; the
     // link opens it again.
     await page.getByRole('button', { name: 'Close', exact: true }).first().click();
@@ -134,21 +126,9 @@ describe('ZuClass, as a new user meets it', () => {
       await app.waitFor({ state: 'detached' });
     }
 
-    await page.evaluate(
-      (courseId) =>
-        fetch('/api/__contract/notify', {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-          },
-          body: JSON.stringify({
-            title: 'Biology needs its lab work',
-            action_link: `/zuclass/courses/${courseId}`,
-          }),
-        }),
-      BIOLOGY,
-    );
+    await api(page, '/__contract/notify', {
+      body: { title: 'Biology needs its lab work', action_link: `/zuclass/courses/${BIOLOGY}` },
+    });
     await page.getByRole('button', { name: /unread notifications$/ }).click();
     await page
       .getByRole('region', { name: 'Notifications' })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { downloadExport, openClassTab, openZuClass, saveShot, signInTrainer } from './zuclassPages';
-import { api, signInNewAccount } from './fixture';
+import { openClassTab, openCourseAssignments, openZuClass, signInTrainer } from './zuclassPages';
+import { api, downloadExport, shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
-const SHOTS = 'zuclass-assignments';
+const shot = shotsWith({ folder: 'zuclass-assignments' });
 const ANSWER =
   'Potato slices in salt water lost mass while those in fresh water gained it, because water moved across the membrane towards the side with more dissolved salt.';
 /** Larger than the 5 MiB pieces of the learning platform's uploads, so it goes up in two. */
@@ -41,16 +41,7 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
     });
 
     const app = await openZuClass(page);
-    await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
-    await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
-    await app
-      .getByRole('navigation', { name: 'Course sections' })
-      .getByRole('button', { name: 'Coursework' })
-      .hover();
-    await page
-      .getByRole('menu', { name: 'Coursework' })
-      .getByRole('menuitem', { name: 'Assignments' })
-      .click();
+    await openCourseAssignments(page, app);
     await app.getByRole('button', { name: 'Lab report: osmosis' }).click();
     await app.getByRole('heading', { level: 1, name: 'Assignment' }).waitFor();
     const form = app.getByRole('form', { name: 'Your submission' });
@@ -58,13 +49,13 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
     await form.getByLabel('Attach files').setInputFiles(FILES);
     const chosen = form.getByRole('list', { name: 'Files to hand in' });
     for (const file of FILES) await chosen.getByText(file.name).waitFor();
-    await saveShot(page, SHOTS, '1-chosen');
+    await shot(page, '1-chosen');
     await form.getByRole('button', { name: 'Submit' }).click();
     await form
       .getByRole('alert')
       .getByText('Uploading “lab-notes.txt” failed: The storage is busy')
       .waitFor();
-    await saveShot(page, SHOTS, '2-upload-failed');
+    await shot(page, '2-upload-failed');
     await form.getByRole('button', { name: 'Submit' }).click();
     await form.getByText('Your work is handed in.').waitFor();
     const mine = app.getByRole('region', { name: 'Your submissions' });
@@ -75,7 +66,7 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
       'lab-notes.txt': 2,
       'setup.png': 1,
     });
-    await saveShot(page, SHOTS, '3-handed-in');
+    await shot(page, '3-handed-in');
 
     // The instructor grades the hand-in with the assistant's suggestion, adjusted.
     const teacher = (await browser.newPage({ viewport })).page;
@@ -92,7 +83,7 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
     await dialog.getByLabel('Suggested points (of 50)').fill('42');
     await dialog.getByRole('button', { name: 'Use this grade' }).click();
     expect(await dialog.getByLabel('Points (of 50)', { exact: true }).inputValue()).toBe('42');
-    await saveShot(teacher, SHOTS, '4-suggestion');
+    await shot(teacher, '4-suggestion');
     await dialog.getByRole('button', { name: 'Save grade' }).click();
     await dialog.getByText('Grade saved.').waitFor();
     await dialog.getByRole('button', { name: 'Close' }).click();
@@ -107,7 +98,7 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
     await rubric.getByLabel('Criterion', { exact: true }).fill('Method');
     await rubric.getByRole('button', { name: 'Save rubric' }).click();
     await rubric.getByText('Rubric saved and attached.').waitFor();
-    await saveShot(teacher, SHOTS, '5-rubric');
+    await shot(teacher, '5-rubric');
 
     // The gradebook of the course, exported from its view and from the reports.
     await openClassTab(teacher, classroom, 'Teaching', 'Instructor Tools');
@@ -118,7 +109,7 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
       .filter({ hasText: '42/50 (B)' })
       .first();
     await learnerRow.waitFor();
-    await saveShot(teacher, SHOTS, '6-gradebook');
+    await shot(teacher, '6-gradebook');
     const gradebook = await downloadExport(teacher, () =>
       book.getByRole('button', { name: 'Export CSV' }).click(),
     );
@@ -149,7 +140,7 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
       .getByRole('article', { name: 'Enrolments' })
       .getByText(/^Last export:/)
       .waitFor();
-    await saveShot(teacher, SHOTS, '7-reports');
+    await shot(teacher, '7-reports');
   }, 180_000);
 });
 
@@ -175,16 +166,7 @@ describe('a hand-in whose upload is cut', () => {
     });
 
     const app = await openZuClass(page);
-    await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
-    await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
-    await app
-      .getByRole('navigation', { name: 'Course sections' })
-      .getByRole('button', { name: 'Coursework' })
-      .hover();
-    await page
-      .getByRole('menu', { name: 'Coursework' })
-      .getByRole('menuitem', { name: 'Assignments' })
-      .click();
+    await openCourseAssignments(page, app);
     await app.getByRole('button', { name: 'Lab report: osmosis' }).click();
     const form = app.getByRole('form', { name: 'Your submission' });
     await form.getByLabel('Your answer').fill(ANSWER);

@@ -2,12 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { pageApi } from './zuchatPages';
-import { openZuClass, saveShot } from './zuclassPages';
-import { signInNewAccount } from './fixture';
+import { openZuClass } from './zuclassPages';
+import { shotsWith, signInNewAccount } from './fixture';
 
 const BIOLOGY = '3f1c2a4e-8b7d-4c1a-9e2f-5a6b7c8d9e01';
 const viewport = { width: 1440, height: 900 };
-const shot = (page: Page, name: string) => saveShot(page, 'zuclass-comms', name);
+const shot = shotsWith({ folder: 'zuclass-comms' });
 
 /** ZuClass, its window maximised: room for the course's lists and the drags over them. */
 async function openMaximised(page: Page) {

@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openZuClass, saveShot, signInTrainer } from './zuclassPages';
-import { signInNewAccount } from './fixture';
+import { openZuClass, signInTrainer } from './zuclassPages';
+import { shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1440, height: 1400 };
-const SHOTS = 'zuclass-content';
+const shot = shotsWith({ folder: 'zuclass-content' });
 
 /** Opens the writing course's content: from the course card for its teacher, the course list for a learner. */
 async function openContent(page: Page, app: Locator, asTeacher: boolean) {
@@ -67,11 +67,7 @@ describe('ZuClass course content, built by the instructor and worked through by 
 
   it('builds a module with every kind of item, drags modules and items, and plays the course with shared notes', async () => {
     // The instructor builds a module of their own in the writing course.
-    const { page, context } = await browser.newPage({ viewport });
-    // The web-push card would sit over the lower modules.
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
+    const { page } = await browser.newPage({ viewport });
     await signInTrainer(page);
     const app = await openZuClass(page);
     // Both modules of a drag in view at once: the window takes the whole screen.
@@ -108,7 +104,7 @@ describe('ZuClass course content, built by the instructor and worked through by 
       await items.getByText(name, { exact: true }).waitFor();
     await module.getByRole('button', { name: 'Publish Review notes' }).click();
     await module.getByRole('button', { name: 'Unpublish Review notes' }).waitFor();
-    await saveShot(page, SHOTS, '1-module-built');
+    await shot(page, '1-module-built');
 
     // The new module is dragged above the first week.
     const weekOne = app.getByRole('region', { name: 'Week 1: Foundations', exact: true });
@@ -138,13 +134,10 @@ describe('ZuClass course content, built by the instructor and worked through by 
     expect((await moved).status()).toBe(200);
     await weekOne.getByRole('list').getByText('Review notes', { exact: true }).waitFor();
     expect(await items.getByText('Review notes', { exact: true }).count()).toBe(0);
-    await saveShot(page, SHOTS, '2-dragged');
+    await shot(page, '2-dragged');
 
     // A new learner works through the course item by item.
-    const { page: learner, context: learnerContext } = await browser.newPage({ viewport });
-    await learnerContext.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
+    const { page: learner } = await browser.newPage({ viewport });
     await signInNewAccount(learner, 'player');
     const learnerApp = await openZuClass(learner);
     await openContent(learner, learnerApp, false);
@@ -161,7 +154,7 @@ describe('ZuClass course content, built by the instructor and worked through by 
     const note = notes.getByRole('listitem').filter({ hasText: 'The weekly rhythm is on this page.' });
     await note.getByText('just now').waitFor();
     expect(await note.getAttribute('data-color')).toBe('purple');
-    await saveShot(learner, SHOTS, '3-shared-note');
+    await shot(learner, '3-shared-note');
 
     const next = player.getByRole('button', { name: 'Next' });
     const pane = player.locator('.zuc-player-pane');
@@ -191,9 +184,9 @@ describe('ZuClass course content, built by the instructor and worked through by 
       await step.check?.();
       await player.getByRole('button', { name: 'Mark as done' }).click();
       await player.locator('.zuc-player-footer').getByText('Done', { exact: true }).waitFor();
-      if (index === 1) await saveShot(learner, SHOTS, '4-assignment-in-player');
+      if (index === 1) await shot(learner, '4-assignment-in-player');
     }
     expect(await next.isDisabled()).toBe(true);
-    await saveShot(learner, SHOTS, '5-live-session');
+    await shot(learner, '5-live-session');
   });
 });

@@ -2,11 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CLASS_ADMIN, DEMO_COLLEAGUE } from '../contract/state';
 import { useBrowser } from './browser';
-import { signInWith, useOwnContractServer } from './fixture';
-import { downloadExport, openClassTab, openZuClass, saveShot } from './zuclassPages';
+import { downloadExport, shotsWith, signInWith, useOwnContractServer } from './fixture';
+import { openClassTab, openZuClass } from './zuclassPages';
 
 const viewport = { width: 1440, height: 900 };
-const shot = (page: Page, name: string) => saveShot(page, 'zuclass-credential-admin', name);
+const shot = shotsWith({ folder: 'zuclass-credential-admin' });
 
 /** The registrar of the demo institution, in ZuClass's Credential Administration. */
 async function openConsole(page: Page): Promise<Locator> {

@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signInOwnOperator } from './fixture';
+import { shotsWith, signInOwnOperator } from './fixture';
 import { useBrowser } from './browser';
-import { openClassTab, openZuClass, saveShot } from './zuclassPages';
+import { openClassTab, openZuClass } from './zuclassPages';
 
 const viewport = { width: 1440, height: 900 };
-const shot = (page: Page, name: string) => saveShot(page, 'zuclass-institution', name);
+const shot = shotsWith({ folder: 'zuclass-institution' });
 
 /** A one-pixel PNG, the smallest real image a logo upload takes. */
 const PIXEL_PNG = Buffer.from(

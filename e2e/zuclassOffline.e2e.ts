@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_COURSE_IDS } from '../contract/families/zuclass';
 import { useBrowser } from './browser';
-import { openZuClass, saveShot, underWorker, useWorkerServer } from './zuclassPages';
-import { signInNewAccount } from './fixture';
+import { openZuClass, underWorker, useWorkerServer } from './zuclassPages';
+import { shotsWith, signInNewAccount } from './fixture';
 
-const SHOTS = 'zuclass-offline';
+const shot = shotsWith({ folder: 'zuclass-offline' });
 const origin = useWorkerServer();
 const browser = useBrowser();
 
 describe('a ZuClass course kept offline', () => {
-  // The worker keeps the whole course, files and all, before the network is cut and the page read again.
   it('is kept through the worker, listed with its size, and read again with the network cut', async () => {
     const { context, page } = await browser.newPage({
       baseURL: origin(),
@@ -55,13 +54,13 @@ describe('a ZuClass course kept offline', () => {
         ],
       },
     ]);
-    await saveShot(page, SHOTS, '1-kept');
+    await shot(page, '1-kept');
 
     await context.setOffline(true);
     await app.getByRole('button', { name: 'Go to the ZuClass home' }).click();
     await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
     await app.getByRole('heading', { level: 2, name: 'Introduction to Biology' }).waitFor();
-    await saveShot(page, SHOTS, '2-read-offline');
+    await shot(page, '2-read-offline');
     await context.setOffline(false);
-  }, 120_000);
+  });
 });

@@ -1,16 +1,6 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
-import { createContract } from '../contract/contract';
-import { startContractServer, type ContractServer } from '../contract/server';
-
-/** Saves a screenshot of the page under test-results/<folder>/<name>.png, to look at afterwards. */
-export async function saveShot(page: Page, folder: string, name: string): Promise<void> {
-  const directory = join(import.meta.dirname, '..', 'test-results', folder);
-  mkdirSync(directory, { recursive: true });
-  await page.screenshot({ path: join(directory, `${name}.png`) });
-}
+import { DEMO_TRAINER } from '../contract/state';
+import { signInWith, useOwnContractServer } from './fixture';
 
 /**
  * ZuClass is one of a new desktop's favourites, beside the dock; answers its window's shell. A
@@ -28,13 +18,7 @@ export async function openZuClass(page: Page): Promise<Locator> {
 }
 
 /** Signs the demo instructor in on a page of its own (the demo courses are theirs). */
-export async function signInTrainer(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Login ID or email').fill('trainer');
-  await page.getByLabel('Password').fill('trainer-password');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuClass').waitFor();
-}
+export const signInTrainer = (page: Page): Promise<void> => signInWith(page, DEMO_TRAINER);
 
 /**
  * Picks an entry of a menu that opens while the pointer rests on its trigger. On a busy page a
@@ -64,6 +48,19 @@ export async function hoverAndClick(trigger: Locator, entry: Locator) {
   }
 }
 
+/** Opens a course of the learner's dashboard and its assignments, through the course's Coursework menu. */
+export async function openCourseAssignments(
+  page: Page,
+  app: Locator,
+  course = 'BIO-101 Introduction to Biology',
+): Promise<void> {
+  await app.getByRole('button', { name: course }).click();
+  const coursework = app
+    .getByRole('navigation', { name: 'Course sections' })
+    .getByRole('button', { name: 'Coursework' });
+  await pickFromHoverMenu(page, coursework, 'Coursework', 'Assignments');
+}
+
 /** Opens a tab of the ZuClass side navigation through its section's menu. */
 export async function openClassTab(page: Page, app: Locator, section: string, tab: string): Promise<void> {
   const trigger = app
@@ -71,18 +68,6 @@ export async function openClassTab(page: Page, app: Locator, section: string, ta
     .getByRole('button', { name: section });
   await pickFromHoverMenu(page, trigger, section, tab);
   await app.getByRole('heading', { level: 1, name: tab }).waitFor();
-}
-
-/** Takes an export through the destination dialog as a download; answers its name and text. */
-export async function downloadExport(page: Page, start: () => Promise<void>) {
-  await start();
-  const chooser = page.getByRole('dialog', { name: 'Choose where to save this export' });
-  await chooser.getByText('Download to this device', { exact: true }).click();
-  const downloading = page.waitForEvent('download');
-  await chooser.getByRole('button', { name: 'Download' }).click();
-  const download = await downloading;
-  const path = (await download.path())!;
-  return { name: download.suggestedFilename(), text: readFileSync(path, 'utf8'), bytes: readFileSync(path) };
 }
 
 /*
@@ -94,18 +79,8 @@ const WORKER_HOST = '::1';
 
 /** A backend of the file's own on the IPv6 loopback address, serving the built app; answers its origin. */
 export function useWorkerServer(): () => string {
-  let server: ContractServer | undefined;
-  beforeAll(async () => {
-    server = await startContractServer({
-      staticDir: join(import.meta.dirname, '..', 'app', 'dist'),
-      contract: createContract(),
-      host: WORKER_HOST,
-    });
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
-  return () => server!.url;
+  const server = useOwnContractServer({ host: WORKER_HOST, forTests: false });
+  return () => server().url;
 }
 
 /** Registers the browser build's worker and waits until it controls the page. */

@@ -2,41 +2,22 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { signInNewAccount } from './fixture';
-import { hoverAndClick, openClassTab, openZuClass, saveShot, signInTrainer } from './zuclassPages';
+import { api, shotsWith, signInNewAccount, tokenOf } from './fixture';
+import { hoverAndClick, openClassTab, openZuClass, signInTrainer } from './zuclassPages';
 
 const viewport = { width: 1440, height: 900 };
-const SHOTS = 'zuclass-progress';
+const shot = shotsWith({ folder: 'zuclass-progress' });
 
 /** A learner of the demo courses who signs in through the backend alone; answers their user id. */
 async function classmate(page: Page, firstName: string, lastName: string) {
-  return page.evaluate(
-    async ({ firstName, lastName }) => {
-      const login = `${firstName}${lastName}`.toLowerCase();
-      const password = `a-long-${login}-password-1`;
-      await fetch('/api/auth/register', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          email: `${login}@zumeri.test`,
-          password,
-          firstName,
-          lastName,
-          desiredUsername: login,
-        }),
-      });
-      const session = (await (
-        await fetch('/api/auth/login', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ identifier: login, password }),
-        })
-      ).json()) as { accessToken: string };
-      // The first visit to the learning platform enrols a learner in the demo courses.
-      await fetch('/api/class/courses', { headers: { authorization: `Bearer ${session.accessToken}` } });
-    },
-    { firstName, lastName },
-  );
+  const username = `${firstName}${lastName}`.toLowerCase();
+  const password = `a-long-${username}-password-1`;
+  await api(page, '/auth/register', {
+    token: null,
+    body: { email: `${username}@zumeri.test`, password, firstName, lastName, desiredUsername: username },
+  });
+  // The first visit to the learning platform enrols a learner in the demo courses.
+  await api(page, '/class/courses', { token: await tokenOf(page, { username, password }) });
 }
 
 /** The value the QR drawing in the page carries, read back from its pixels. */
@@ -62,6 +43,7 @@ async function readQr(page: Page): Promise<string | null> {
 describe('attendance, competencies and badges in ZuClass, as an instructor and a learner meet them', () => {
   const browser = useBrowser();
 
+  // One journey over two browsers: three accounts, attendance, an assessment and badges, then the learner.
   it('takes attendance with its QR check-in, assesses, awards badges by rule and by hand; the learner sees them', async () => {
     const suffix = Date.now().toString(36).slice(-5);
     const surname = `Rivera${suffix}`;
@@ -94,7 +76,7 @@ describe('attendance, competencies and badges in ZuClass, as an instructor and a
         .getByRole('listitem', { name, exact: true })
         .getByRole('radio', { name: status, exact: true })
         .click();
-    await saveShot(teacher, SHOTS, '1-attendance-taken');
+    await shot(teacher, '1-attendance-taken');
     await app.getByRole('button', { name: 'Save attendance' }).click();
     await teacher.getByText('Attendance saved.').waitFor();
     for (const [name, status] of statuses)
@@ -109,7 +91,7 @@ describe('attendance, competencies and badges in ZuClass, as an instructor and a
     const dialog = teacher.getByRole('dialog', { name: `Check in to Lab 4: enzymes ${suffix}` });
     await dialog.getByTestId('attendance-qr').locator('svg').waitFor();
     const code = (await dialog.getByText(/^Code: /).textContent())!.replace('Code: ', '');
-    await saveShot(teacher, SHOTS, '2-check-in-qr');
+    await shot(teacher, '2-check-in-qr');
     const carried = await readQr(teacher);
     expect(carried).toMatch(new RegExp(`^zuclass-attendance:[0-9a-f-]{36}:${code}$`));
     await teacher.keyboard.press('Escape');
@@ -121,7 +103,7 @@ describe('attendance, competencies and badges in ZuClass, as an instructor and a
     expect(await learnerRow.getByRole('cell').allTextContents()).toEqual(['1', '0', '0', '0', '100.0%']);
     await panel.getByText(/Course rate: \d+\.\d%/).waitFor();
     await panel.scrollIntoViewIfNeeded();
-    await saveShot(teacher, SHOTS, '3-attendance-panel');
+    await shot(teacher, '3-attendance-panel');
 
     // The at-risk list of the course, from its People menu.
     await app
@@ -144,7 +126,7 @@ describe('attendance, competencies and badges in ZuClass, as an instructor and a
     );
     const atRisk = app.getByRole('list', { name: 'Students by risk' });
     await atRisk.getByRole('listitem', { name: 'Maya Chen' }).getByText('High').waitFor();
-    await saveShot(teacher, SHOTS, '4-at-risk');
+    await shot(teacher, '4-at-risk');
 
     // A competency assessed for the learner, kept as evidence.
     await openClassTab(teacher, app, 'Teaching', 'Competencies');
@@ -156,7 +138,7 @@ describe('attendance, competencies and badges in ZuClass, as an instructor and a
     await drawer.getByLabel('Score (%)').fill('86');
     await drawer.getByRole('radio', { name: 'Mastered' }).click();
     await drawer.getByLabel('Notes').fill('Predicted the potato trial correctly');
-    await saveShot(teacher, SHOTS, '5-assessment');
+    await shot(teacher, '5-assessment');
     await drawer.getByRole('button', { name: 'Submit assessment' }).click();
     await app
       .getByRole('button', { name: `Assess ${learnerName} in Explains osmosis` })
@@ -194,7 +176,7 @@ describe('attendance, competencies and badges in ZuClass, as an instructor and a
     await app.getByRole('article', { name: 'Lab Star' }).getByRole('button', { name: 'Award badge' }).click();
     await app.getByRole('button', { name: `Award to ${learnerName}` }).click();
     await app.getByText(`“Lab Star” awarded to ${learnerName}.`).waitFor();
-    await saveShot(teacher, SHOTS, '6-badges-and-rules');
+    await shot(teacher, '6-badges-and-rules');
 
     // The learner's points, level, badges and place on the leaderboard.
     const learnerApp = await openZuClass(page);
@@ -212,9 +194,9 @@ describe('attendance, competencies and badges in ZuClass, as an instructor and a
       .getByRole('region', { name: 'Leaderboard' })
       .getByRole('listitem', { name: 'You' });
     await own.getByText('70', { exact: true }).waitFor();
-    await saveShot(page, SHOTS, '7-achievements');
+    await shot(page, '7-achievements');
     await own.scrollIntoViewIfNeeded();
-    await saveShot(page, SHOTS, '8-leaderboard');
+    await shot(page, '8-leaderboard');
     // One journey through five screens as two accounts, each signing in: under a full parallel run
     // it outlasts the minute a single screen's journey is given.
   }, 150_000);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { PHONE } from './phoneAccount';
 import { openZuClass } from './zuclassPages';
-import { shotsWith, signInNewAccount } from './fixture';
+import { finishWelcome, shotsWith, signInNewAccount, tokenOf } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
 const QUIZ_PASSWORD = 'mitosis';
@@ -151,25 +151,10 @@ describe('a ZuClass quiz, as a new learner and the instructor meet it', () => {
     await shot(teacher, 'quiz-4-instructor');
 
     // The same learner on a phone takes the third attempt in the phone player.
-    const { context, page: phone } = await browser.newPage(PHONE);
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
+    const { page: phone } = await browser.newPage(PHONE);
     await phone.goto('/');
     // The greeting was put away on the desktop page only; on the phone it would cover the home screen.
-    await phone.evaluate(async (identifier) => {
-      const json = { 'Content-Type': 'application/json' };
-      const answer = await fetch('/api/auth/login', {
-        method: 'POST',
-        headers: json,
-        body: JSON.stringify({ identifier, password: 'a-long-quiz-password-1' }),
-      });
-      const { accessToken } = (await answer.json()) as { accessToken: string };
-      await fetch('/api/users/profile/welcome-completed', {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${accessToken}` },
-      });
-    }, login);
+    await finishWelcome(phone, await tokenOf(phone, { username: login, password: 'a-long-quiz-password-1' }));
     await phone.getByLabel('Login ID or email').fill(login);
     await phone.getByLabel('Password').fill('a-long-quiz-password-1');
     await phone.getByRole('button', { name: 'Sign in', exact: true }).tap();

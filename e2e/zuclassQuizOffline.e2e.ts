@@ -1,11 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { underWorker, useWorkerServer } from './zuclassPages';
-import { signInNewAccount } from './fixture';
+import { openCourseAssignments, underWorker, useWorkerServer } from './zuclassPages';
+import { shotsWith, signInNewAccount } from './fixture';
 
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'zuclass-quiz');
+const shot = shotsWith({ folder: 'zuclass-quiz' });
 const origin = useWorkerServer();
 const browser = useBrowser();
 
@@ -23,15 +21,7 @@ describe('a ZuClass quiz submitted without a network', () => {
       .getByRole('region', { name: 'My Favorites', exact: true })
       .getByText('ZuClass', { exact: true })
       .click();
-    await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
-    await app
-      .getByRole('navigation', { name: 'Course sections' })
-      .getByRole('button', { name: 'Coursework' })
-      .hover();
-    await page
-      .getByRole('menu', { name: 'Coursework' })
-      .getByRole('menuitem', { name: 'Assignments' })
-      .click();
+    await openCourseAssignments(page, app);
     await app.getByRole('button', { name: 'Cells quiz' }).click();
     await app.getByLabel('Quiz password').fill('mitosis');
     await app.getByRole('button', { name: 'Start quiz' }).click();
@@ -47,8 +37,7 @@ describe('a ZuClass quiz submitted without a network', () => {
     await notice.getByText('not submitted yet', { exact: false }).waitFor();
     expect(await app.getByRole('region', { name: 'Your result' }).count()).toBe(0);
     await app.getByRole('button', { name: 'Submit quiz' }).waitFor();
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: join(SHOTS, 'quiz-7-offline.png') });
+    await shot(page, 'quiz-7-offline');
     await context.setOffline(false);
   });
 });

@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { downloadExport, openClassTab, openZuClass, saveShot, signInTrainer } from './zuclassPages';
-import { signInNewAccount } from './fixture';
+import { openClassTab, openZuClass, signInTrainer } from './zuclassPages';
+import { downloadExport, shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
-const SHOTS = 'zuclass-whiteboard';
+const shot = shotsWith({ folder: 'zuclass-whiteboard' });
 const BOARD = { width: 1200, height: 700 };
 const RED = [239, 68, 68, 255];
 const BLUE = [59, 130, 246, 255];
@@ -110,14 +110,14 @@ describe('the ZuClass whiteboard, as a new learner meets it', () => {
         }),
       )
       .toBe(true);
-    await saveShot(page, SHOTS, '1-drawn');
+    await shot(page, '1-drawn');
 
     // The instructor opens the board too, and the learner sees them there.
     const teacher = (await browser.newPage({ viewport })).page;
     await signInTrainer(teacher);
     await openWhiteboard(teacher, await openZuClass(teacher), 'Classroom');
     await board.getByRole('group', { name: 'Also here' }).getByText('LP', { exact: true }).waitFor();
-    await saveShot(page, SHOTS, '2-presence');
+    await shot(page, '2-presence');
 
     const download = await downloadExport(page, () =>
       board.getByRole('button', { name: 'Export drawing' }).click(),

@@ -3,16 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { buildNodes, layoutRings } from '../src/components/apps/ZuContact/graph/graphLayout'; // eslint-disable-line @typescript-eslint/no-restricted-imports -- the page's own ring layout, to find where a node settles
 import type { ContactGraphAnswer } from '../src/services/contactTypes';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { answerWelcome, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 
 /** Opens ZuContact from the page address, as a link would; a page load greets a new account again. */
 async function openZuContact(page: Page) {
   await page.goto('/?app=zucontact');
-  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-  await welcome.getByRole('button', { name: /close/i }).click();
-  await welcome.waitFor({ state: 'detached' });
+  await answerWelcome(page);
   const app = page.locator('[data-zuwindow="ZUCONTACT"]');
   await app.getByRole('navigation', { name: 'Views' }).waitFor();
   return app;

@@ -1,8 +1,8 @@
-import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, DEMO_COLLEAGUE } from '../contract/state';
 import { useBrowser } from './browser';
+import { seriousViolations } from './axeFindings';
 import {
   favourites,
   nextAnswer,
@@ -15,24 +15,6 @@ import { PHONE, signInOnPhone } from './phoneAccount';
 
 const viewport = { width: 1360, height: 900 };
 const shot = shotsWith({ folder: 'zucrm' });
-const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
-
-interface AxeResults {
-  violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: string[] }> }>;
-}
-
-/** The serious and critical accessibility faults axe finds inside the ZuCRM window. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Element) => Promise<AxeResults> } }).axe;
-    return axe.run(document.querySelector('.zucrm')!);
-  });
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
-}
-
 /** Opens ZuCRM from the desktop's app list, as a newcomer finds it, and answers its window. */
 async function openZuCRM(page: Page): Promise<Locator> {
   await favourites(page).waitFor();
@@ -72,7 +54,7 @@ describe('ZuCRM, as a newcomer meets it', () => {
     await app.getByRole('heading', { name: 'Demo Sales' }).waitFor();
     await column(app, 'Lead').getByRole('button', { name: 'Globex — shop-floor pilot' }).waitFor();
     await shot(page, 'zucrm-3-pipeline');
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, '.zucrm')).toEqual([]);
 
     const moved = nextAnswer(page, 'POST', '/zucrm/workspaces/crm_demo/opportunities/opp_globex_pilot/stage');
     await app
@@ -120,7 +102,7 @@ describe('ZuCRM, as a newcomer meets it', () => {
     await app.getByRole('button', { name: 'Ask Zuzu to scan' }).click();
     await app.getByText('Zuzu found 1 pattern in your own closed-won business.').waitFor();
     await shot(page, 'zucrm-8-market');
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, '.zucrm')).toEqual([]);
 
     await app.getByRole('button', { name: /^Tasks/ }).click();
     const done = nextAnswer(page, 'POST', '/zucrm/workspaces/crm_demo/tasks/tsk_tidy/complete');
@@ -149,6 +131,6 @@ describe('ZuCRM, as a newcomer meets it', () => {
     await app.getByText('Nothing tracked yet').waitFor();
     expect(await bar.getByRole('button', { name: 'More' }).getAttribute('aria-current')).toBe('page');
     await shot(page, 'zucrm-12-phone-market');
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, '.zucrm')).toEqual([]);
   });
 });

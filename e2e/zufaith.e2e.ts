@@ -1,29 +1,26 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { api, dismissPushOffer, favourites, openAppByEvent, shotsWith, welcomeDialog } from './fixture';
+import {
+  accountSuffix,
+  api,
+  dismissPushOffer,
+  favourites,
+  openAppByEvent,
+  registerAccount,
+  shotsWith,
+  tokenOf,
+  welcomeDialog,
+} from './fixture';
 import { PHONE, signInOnPhone } from './phoneAccount';
 
 const viewport = { width: 1440, height: 900 };
 const shot = shotsWith({ folder: 'zufaith' });
 
-let accounts = 0;
-const suffix = () => `${Date.now().toString(36)}${(accounts += 1)}`;
-
 /** Registers an account over the API and answers its address, password and a token of its own. */
-async function registerAccount(page: Page, prefix: string, firstName: string) {
-  const id = suffix();
-  const email = `${prefix}-${id}@zumeri.test`;
-  const password = `a-long-${prefix}-password-1`;
-  await api(page, '/auth/register', {
-    token: null,
-    body: { email, password, firstName, lastName: 'Faith', desiredUsername: `${prefix}${id}` },
-  });
-  const login = await api<{ accessToken: string }>(page, '/auth/login', {
-    token: null,
-    body: { identifier: email, password },
-  });
-  return { email, password, token: login.body.accessToken };
+async function faithAccount(page: Page, prefix: string, firstName: string) {
+  const account = await registerAccount(page, prefix, { firstName, lastName: 'Faith' });
+  return { email: account.email, password: account.password, token: await tokenOf(page, account) };
 }
 
 /** The values the upload bar shows, recorded as the page draws them. */
@@ -45,8 +42,8 @@ describe('ZuFaith in chromium', () => {
     await page.goto('/');
     await dismissPushOffer(page);
     // Someone invites the newcomer's address with a policy to read and a photo to look at.
-    const inviter = await registerAccount(page, 'faithinviter', 'Ines');
-    const newcomerEmail = `faithnew-${suffix()}@zumeri.test`;
+    const inviter = await faithAccount(page, 'faithinviter', 'Ines');
+    const newcomerEmail = `faithnew-${accountSuffix()}@zumeri.test`;
     const invited = await api(page, '/invitations', {
       token: inviter.token,
       body: {
@@ -67,7 +64,7 @@ describe('ZuFaith in chromium', () => {
         password,
         firstName: 'Nia',
         lastName: 'New',
-        desiredUsername: `faithnew${suffix()}`,
+        desiredUsername: `faithnew${accountSuffix()}`,
       },
     });
     await page.getByLabel('Login ID or email').fill(newcomerEmail);
@@ -117,7 +114,7 @@ describe('ZuFaith in chromium', () => {
       zone.dispatchEvent(new DragEvent('drop', { bubbles: true, cancelable: true, dataTransfer: transfer }));
     });
     await composer.getByText('lake.png').waitFor();
-    await composer.getByRole('button', { name: 'Remove' }).waitFor({ timeout: 30_000 });
+    await composer.getByRole('button', { name: 'Remove' }).waitFor();
     const bar = await page.evaluate(() => (window as unknown as { __bar: number[] }).__bar);
     expect(bar.length).toBeGreaterThan(0);
     expect(

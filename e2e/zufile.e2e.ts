@@ -2,24 +2,16 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { shot, signInNewAccount, uploadFile } from './fixture';
 
 const viewport = { width: 1280, height: 860 };
 
 /** Stores small text files at the top of the signed-in account's drive, as an upload would. */
-function upload(page: Page, files: Record<string, string>) {
-  return page.evaluate(async (entries) => {
-    for (const [name, text] of Object.entries(entries)) {
-      const form = new FormData();
-      form.append('file', new File([text], name, { type: 'text/plain' }));
-      const response = await fetch('/api/files/upload', {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${localStorage.getItem('accessToken')}` },
-        body: form,
-      });
-      if (!response.ok) throw new Error(`upload of ${name} failed: ${response.status}`);
-    }
-  }, files);
+async function upload(page: Page, files: Record<string, string>) {
+  for (const [name, contents] of Object.entries(files)) {
+    const answer = await uploadFile(page, { name, mimeType: 'text/plain', contents });
+    if (!answer.ok) throw new Error(`upload of ${name} failed: ${answer.status}`);
+  }
 }
 
 describe('ZuFile, as a new user meets it', () => {

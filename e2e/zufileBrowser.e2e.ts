@@ -1,32 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addVirtualAuthenticator, useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { api, shot, signInNewAccount, uploadFile } from './fixture';
 
 const viewport = { width: 1280, height: 860 };
 
 /** Folders and small text files at the top of the signed-in account's drive. */
-function seed(page: Page, folders: string[], files: Record<string, string>) {
-  return page.evaluate(
-    async ({ folders, files }) => {
-      const auth = { Authorization: `Bearer ${localStorage.getItem('accessToken')}` };
-      for (const name of folders) {
-        const response = await fetch('/api/files/folders', {
-          method: 'POST',
-          headers: { ...auth, 'Content-Type': 'application/json' },
-          body: JSON.stringify({ name, parentId: null }),
-        });
-        if (!response.ok) throw new Error(`folder ${name} failed: ${response.status}`);
-      }
-      for (const [name, text] of Object.entries(files)) {
-        const form = new FormData();
-        form.append('file', new File([text], name, { type: 'text/plain' }));
-        const response = await fetch('/api/files/upload', { method: 'POST', headers: auth, body: form });
-        if (!response.ok) throw new Error(`upload of ${name} failed: ${response.status}`);
-      }
-    },
-    { folders, files },
-  );
+async function seed(page: Page, folders: string[], files: Record<string, string>) {
+  for (const name of folders) {
+    const answer = await api(page, '/files/folders', { body: { name, parentId: null } });
+    if (!answer.ok) throw new Error(`folder ${name} failed: ${answer.status}`);
+  }
+  for (const [name, contents] of Object.entries(files)) {
+    const answer = await uploadFile(page, { name, mimeType: 'text/plain', contents });
+    if (!answer.ok) throw new Error(`upload of ${name} failed: ${answer.status}`);
+  }
 }
 
 async function openZuFile(page: Page) {

@@ -5,7 +5,7 @@ import { pdf } from '../contract/families/fileRecords/seed';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { PHONE, signInOnPhone } from './phoneAccount';
-import { shot, signInNewAccount } from './fixture';
+import { api, shot, signInNewAccount, uploadFile } from './fixture';
 
 const phone = PHONE;
 
@@ -83,19 +83,12 @@ describe('ZuFile on a phone, as a new user meets it', () => {
   it('draws a PDF’s page in the preview frame', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1280, height: 860 } });
     await signInNewAccount(page, 'zupdf');
-    await page.evaluate(
-      async (bytes) => {
-        const form = new FormData();
-        form.append('file', new File([new Uint8Array(bytes)], 'Lease.pdf', { type: 'application/pdf' }));
-        const answer = await fetch('/api/files/upload', {
-          method: 'POST',
-          headers: { Authorization: `Bearer ${localStorage.getItem('accessToken')}` },
-          body: form,
-        });
-        if (!answer.ok) throw new Error(`upload failed: ${answer.status}`);
-      },
-      [...pdf('Tenancy agreement')],
-    );
+    const stored = await uploadFile(page, {
+      name: 'Lease.pdf',
+      mimeType: 'application/pdf',
+      contents: pdf('Tenancy agreement'),
+    });
+    if (!stored.ok) throw new Error(`upload failed: ${stored.status}`);
     await page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name: 'ZuFile' }).click();
     const list = page.getByTestId('zufile').getByRole('table', { name: 'Files' });
     await list.getByRole('button', { name: 'Actions for Lease.pdf' }).click();
@@ -117,26 +110,21 @@ describe('ZuFile on a phone, as a new user meets it', () => {
   it('shows a signed document’s verification to a signed-out visitor, and says so for an unknown token', async () => {
     const { page } = await browser.newPage({ viewport: { width: 1280, height: 860 } });
     await signInNewAccount(page, 'zuverify');
-    const address = await page.evaluate(async () => {
-      const auth = { Authorization: `Bearer ${localStorage.getItem('accessToken')}` };
-      const form = new FormData();
-      form.append('file', new File(['Agreed terms.'], 'Terms.txt', { type: 'text/plain' }));
-      const stored = (await (
-        await fetch('/api/files/upload', { method: 'POST', headers: auth, body: form })
-      ).json()) as { id: string };
-      const signed = await fetch('/api/files/sign', {
-        method: 'POST',
-        headers: { ...auth, 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          document_id: stored.id,
-          signature_data: 'data:image/png;base64,iVBORw0KGgo=',
-          active_policy_snapshot: true,
-          include_qr: true,
-          signature_method: 'DRAWN',
-        }),
-      });
-      return ((await signed.json()) as { verification_url: string }).verification_url;
+    const stored = await uploadFile<{ id: string }>(page, {
+      name: 'Terms.txt',
+      mimeType: 'text/plain',
+      contents: 'Agreed terms.',
     });
+    const signed = await api<{ verification_url: string }>(page, '/files/sign', {
+      body: {
+        document_id: stored.body.id,
+        signature_data: 'data:image/png;base64,iVBORw0KGgo=',
+        active_policy_snapshot: true,
+        include_qr: true,
+        signature_method: 'DRAWN',
+      },
+    });
+    const address = signed.body.verification_url;
     const visitor = await browser.newPage(phone);
     await visitor.page.goto(address);
     const banner = visitor.page.getByRole('status');

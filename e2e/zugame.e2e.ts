@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { shot } from './fixture';
@@ -88,8 +87,6 @@ describe('ZuGame engines in a real browser', () => {
     });
     // A blank or single-colour canvas would mean nothing was drawn.
     expect(picture.colours).toBeGreaterThan(200);
-    await page
-      .locator('#world3d')
-      .screenshot({ path: join(import.meta.dirname, '..', 'test-results', 'zugame', 'zugame-3d-level.png') });
+    await shot(page.locator('#world3d'), 'zugame-3d-level', { folder: 'zugame' });
   });
 });

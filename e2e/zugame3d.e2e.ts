@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot } from './fixture';
+import { outwait, shot } from './fixture';
 import type { GameState3D } from '../src/components/apps/ZuGame/game3d/runtime3d';
 
 describe('the 3D game runtime in chromium with WebGL', () => {
@@ -63,7 +63,7 @@ describe('the 3D game runtime in chromium with WebGL', () => {
     const before = await player();
     await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
     // The hidden spell itself is what is tested: five seconds of real time pass without frames.
-    await new Promise((resolve) => setTimeout(resolve, 5_000));
+    await outwait(page, 5_000, 'a hidden spell twenty times the quarter second of catching up allowed');
     await cdp.send('Page.setWebLifecycleState', { state: 'active' });
     await expect.poll(async () => (await player()).clock).toBeGreaterThan(before.clock + 0.2);
     expect(await page.evaluate(() => window.game3dLab.maxSteps())).toBeLessThanOrEqual(30);

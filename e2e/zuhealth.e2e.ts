@@ -2,41 +2,23 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PATIENT_UNITS } from '../contract/state';
 import { useBrowser } from './browser';
-import { outwait, shot, signInNewAccount } from './fixture';
+import { api, finishWelcome, openAppByEvent, outwait, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 
 /** The account reads weights in kilograms and distances in miles, as the demo patient does, and has been greeted. */
-function useDemoPatientUnits(page: Page) {
-  return page.evaluate(async (units) => {
-    const response = await fetch('/api/state/preferences/units/prefs', {
-      method: 'PUT',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-      },
-      body: JSON.stringify({
-        value: units,
-        classification: { sensitivity: 'LOW' },
-      }),
-    });
-    if (!response.ok) throw new Error(`units not saved: ${response.status}`);
-    // The greeting of a new account would come back over the app after the reload.
-    await fetch('/api/users/profile/welcome-completed', {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-      },
-      body: '{}',
-    });
-  }, DEMO_PATIENT_UNITS);
+async function useDemoPatientUnits(page: Page) {
+  const saved = await api(page, '/state/preferences/units/prefs', {
+    method: 'PUT',
+    body: { value: DEMO_PATIENT_UNITS, classification: { sensitivity: 'LOW' } },
+  });
+  if (!saved.ok) throw new Error(`units not saved: ${saved.status}`);
+  // The greeting of a new account would come back over the app after the reload.
+  await finishWelcome(page);
 }
 
 async function openZuHealth(page: Page) {
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
+  await openAppByEvent(page, 'ZUHEALTH');
   const dashboard = page.locator('.zuhealth-dashboard');
   await dashboard.waitFor();
   return dashboard;
@@ -67,10 +49,6 @@ describe('ZuHealth, as a new patient meets it', () => {
 
   it('shows the dashboard in kg and mi, syncs on a pull, keeps an edited layout and handles alerts', async () => {
     const { page, context } = await browser.newPage({ viewport, hasTouch: true });
-    // The web-push card would sit over the dashboard's lower cards.
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
     await signInNewAccount(page, 'zuhealth');
     await useDemoPatientUnits(page);
     await page.reload();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { answerWelcome, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 
@@ -18,9 +18,7 @@ describe('ZuHealth accessibility settings in a real browser', () => {
     const { page } = await browser.newPage({ viewport, acceptDownloads: true });
     await signInNewAccount(page, 'zha11y');
     await page.goto('/?app=zuhealth&section=settings');
-    const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-    await welcome.getByRole('button', { name: /close/i }).click();
-    await welcome.waitFor({ state: 'detached' });
+    await answerWelcome(page);
     await page.getByRole('heading', { name: 'Accessibility' }).waitFor();
 
     await page.getByRole('radio', { name: 'Large', exact: true }).click();

@@ -2,14 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInOwnOperator } from './fixture';
+import { openAppByEvent, shot, signInOwnOperator } from './fixture';
 
 const viewport = { width: 1440, height: 960 };
 
 async function openConsole(page: Page): Promise<Locator> {
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
+  await openAppByEvent(page, 'ZUHEALTH');
   const sidebar = page.getByRole('navigation', { name: 'ZuHealth sections' });
   await sidebar.getByRole('button', { name: 'Admin portal' }).click();
   const portal = page.locator('[data-zuwin-id="zuhealth-admin-portal"]');
@@ -79,12 +77,12 @@ describe('the ZuHealth admin console, as a health administrator meets it', () =>
     await query.getByRole('combobox', { name: 'Network' }).selectOption('Carequality');
     await query.getByRole('textbox', { name: 'Last name' }).fill('Lopez');
     await query.getByRole('button', { name: 'Run query' }).click();
-    await portal.getByText('Network query timed out before returning results.').waitFor({ timeout: 30_000 });
+    await portal.getByText('Network query timed out before returning results.').waitFor();
     await query.getByRole('combobox', { name: 'Network' }).selectOption('CommonWell');
     await query.getByRole('button', { name: 'Run query' }).click();
     const results = portal.getByRole('table', { name: 'Query results' });
     const mercy = results.getByRole('row', { name: /Mercy General Hospital/ });
-    await mercy.waitFor({ timeout: 30_000 });
+    await mercy.waitFor();
     await mercy.getByRole('button', { name: 'Import' }).click();
     await portal.getByText('Imported 12 records from Mercy General Hospital.').waitFor();
     await shot(page, 'zuhealth-admin-3-interop');

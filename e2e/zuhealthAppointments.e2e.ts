@@ -3,7 +3,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { api, openAppByEvent, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 
@@ -26,9 +26,7 @@ async function openCareSection(page: Page, name: string) {
 }
 
 async function openAppointments(page: Page) {
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
+  await openAppByEvent(page, 'ZUHEALTH');
   const sidebar = page.getByRole('navigation', { name: 'ZuHealth sections' });
   await sidebar.getByRole('button', { name: 'My Care', exact: true }).hover();
   await page.getByRole('menuitem', { name: 'Appointments', exact: true }).click();
@@ -42,24 +40,13 @@ describe('the patient’s appointments in a real browser', () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'zhpoll');
     await page.clock.install();
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-    );
+    await openAppByEvent(page, 'ZUHEALTH');
     await openCareSection(page, 'Portal Home');
     const banner = page.getByRole('region', { name: 'Recording consent requested' });
     await banner.getByRole('button', { name: 'Sign consent' }).click();
     await banner.waitFor({ state: 'detached' });
     // A clinician starts a recorded visit: the banner comes back with the next poll.
-    await page.evaluate(async () => {
-      await fetch('/api/__contract/zuhealth-portal', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: JSON.stringify({ pendingConsent: true }),
-      });
-    });
+    await api(page, '/__contract/zuhealth-portal', { body: { pendingConsent: true } });
     await page.clock.runFor(15_000);
     await banner.getByText('Dr. Sofia Reyes').waitFor();
   });
@@ -158,9 +145,7 @@ describe('the patient’s appointments in a real browser', () => {
   it('signs a recording consent, sends a pre-visit form, and downloads and reads a visit summary', async () => {
     const { page } = await browser.newPage({ viewport, acceptDownloads: true });
     await signInNewAccount(page, 'zhportal');
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-    );
+    await openAppByEvent(page, 'ZUHEALTH');
     await openCareSection(page, 'Portal Home');
     const banner = page.getByRole('region', { name: 'Recording consent requested' });
     await page.getByRole('region', { name: 'Latest lab results' }).getByText('Potassium').waitFor();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { openAppByEvent, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 
@@ -15,9 +15,7 @@ async function openSection(page: Page, group: string, name: string, heading = na
 }
 
 async function openZuHealth(page: Page) {
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
+  await openAppByEvent(page, 'ZUHEALTH');
   await page.getByRole('navigation', { name: 'ZuHealth sections' }).waitFor();
 }
 

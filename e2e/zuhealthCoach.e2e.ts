@@ -2,20 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_TRAINER } from '../contract/state';
 import { useBrowser } from './browser';
-import { shot } from './fixture';
+import { openAppByEvent, shot, signInWith } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 const healthWindow = (page: Page) => page.locator('[data-zuwindow="ZUHEALTH"]');
 
 // Only the demo trainer has a trainer profile; the coach workspace only reads here.
-async function signInTrainer(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
-  await page.getByLabel('Login ID or email').fill(DEMO_TRAINER.username);
-  await page.getByLabel('Password').fill(DEMO_TRAINER.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
-}
+const signInTrainer = (page: Page) => signInWith(page, DEMO_TRAINER);
 
 describe('the ZuHealth Coach workspace', () => {
   const browser = useBrowser();
@@ -23,13 +16,7 @@ describe('the ZuHealth Coach workspace', () => {
   it('opens on the route the shell hands over, shows its actions in the window and its drawer beside it', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInTrainer(page);
-    await page.evaluate(() =>
-      window.dispatchEvent(
-        new CustomEvent('zumeri-open-app', {
-          detail: { appId: 'ZUHEALTH', launchContext: { section: 'coach' } },
-        }),
-      ),
-    );
+    await openAppByEvent(page, 'ZUHEALTH', { section: 'coach' });
     // The shell raises its open request 50 ms after ZuHealth opens, with the client list as the route.
     const main = healthWindow(page).locator('#coach-main');
     await expect.poll(() => main.getAttribute('data-coach-route'), { timeout: 15_000 }).toBe('clients');

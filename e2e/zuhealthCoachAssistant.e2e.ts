@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { healthWindow, openCoachAsNewTrainer } from './coachAccount';
-import { shot } from './fixture';
+import { api, shot } from './fixture';
 
 const viewport = { width: 1400, height: 900 };
 
@@ -12,17 +12,8 @@ async function openCoachOnClient(page: Page) {
 }
 
 async function setReadback(page: Page, state: string) {
-  await page.evaluate(async (outcome) => {
-    const answer = await fetch('/api/__contract/zuhealth/coach-readback', {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-      },
-      body: JSON.stringify({ state: outcome }),
-    });
-    if (!answer.ok) throw new Error(`readback switch: ${answer.status}`);
-  }, state);
+  const answer = await api(page, '/__contract/zuhealth/coach-readback', { body: { state } });
+  if (!answer.ok) throw new Error(`readback switch: ${answer.status}`);
 }
 
 /** Asks the progress suggestion, approves, executes and reads back; answers the run card. */

@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { answerWelcomeIfShown, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 const PREFIX = 'zubiz';
@@ -20,14 +20,9 @@ describe('running a coaching business in a real browser', () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, PREFIX);
     await page.goto('/?app=zuhealth&section=coach-signup');
-    const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
     const heading = page.getByRole('heading', { name: 'Become a ZuHealth Coach' });
     // A page load may greet a new account again; the greeting is put away when it comes.
-    await Promise.race([welcome.waitFor(), heading.waitFor()]);
-    if (await welcome.isVisible()) {
-      await welcome.getByRole('button', { name: /close/i }).click();
-      await welcome.waitFor({ state: 'detached' });
-    }
+    await answerWelcomeIfShown(page, heading);
     await page.getByLabel('Professional name *').fill('Biz Coach');
     await page.getByRole('button', { name: 'Create my coach profile' }).click();
     await page.getByRole('button', { name: /Open ZuHealth Coach/ }).click();

@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { answerWelcomeIfShown, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 
@@ -11,14 +11,9 @@ describe('becoming a coach in a real browser', () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'zucoach');
     await page.goto('/?app=zuhealth&section=coach-signup');
-    const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
     const heading = page.getByRole('heading', { name: 'Become a ZuHealth Coach' });
     // A page load may greet a new account again; the greeting is put away when it comes.
-    await Promise.race([welcome.waitFor(), heading.waitFor()]);
-    if (await welcome.isVisible()) {
-      await welcome.getByRole('button', { name: /close/i }).click();
-      await welcome.waitFor({ state: 'detached' });
-    }
+    await answerWelcomeIfShown(page, heading);
     await page.getByLabel('Professional name *').fill('  Grid Coach ');
     await shot(page, 'zuhealth-coach-signup-1-form');
     await page.getByRole('button', { name: 'Create my coach profile' }).click();

@@ -1,35 +1,27 @@
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../contract/state';
 import { healthSocketArgs, useBrowser } from './browser';
-import { openZuHealthAsClinician, shot, signInNewAccount } from './fixture';
+import {
+  openAppByEvent,
+  openZuHealthAsClinician,
+  shot,
+  signInNewAccount,
+  useOwnContractServer,
+} from './fixture';
 
 // The server is this file's own, on a free port. The pages look for the health event socket on the
 // service's fixed port of their host; the browser takes that port to this server instead, so
 // whatever else listens on the fixed port plays no part.
-let server: ContractServer;
+const server = useOwnContractServer({ forTests: false });
 /** Where the pages are opened: this file's server, under the host name the browser maps. */
-let pageOrigin = '';
+const pageOrigin = () => `http://localhost:${new URL(server().url).port}`;
 const viewport = { width: 1360, height: 900 };
 
-beforeAll(async () => {
-  server = await startContractServer({
-    staticDir: join(import.meta.dirname, '..', 'app', 'dist'),
-  });
-  pageOrigin = `http://localhost:${new URL(server.url).port}`;
-});
-afterAll(async () => server?.close());
-
-const browser = useBrowser({ args: () => healthSocketArgs(server.url) });
+const browser = useBrowser({ args: () => healthSocketArgs(server().url) });
 
 /** Signs in (the demo patient, or a new account of the test's own) and opens ZuHealth. */
 async function openPatientApp(context: BrowserContext, page: Page, account: 'demo' | 'new' = 'demo') {
-  // The web-push card would sit over the section's lower part.
-  await context.addInitScript(() =>
-    localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-  );
   if (account === 'new') await signInNewAccount(page, 'wearable');
   else {
     await page.goto('/');
@@ -38,9 +30,7 @@ async function openPatientApp(context: BrowserContext, page: Page, account: 'dem
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
   }
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
+  await openAppByEvent(page, 'ZUHEALTH');
   await page.getByRole('navigation', { name: 'ZuHealth sections' }).waitFor();
 }
 
@@ -56,13 +46,13 @@ async function openSection(page: Page, section: string, name: string) {
 
 /** The test switches of the stand-in backend, for the demo account, from a session of the test's own. */
 async function devicesSwitch(body: Record<string, unknown>): Promise<{ closed: number; opened: number }> {
-  const login = await fetch(`${server.url}/api/auth/login`, {
+  const login = await fetch(`${server().url}/api/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ identifier: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password }),
   });
   const { accessToken } = (await login.json()) as { accessToken: string };
-  const answer = await fetch(`${server.url}/api/__contract/zuhealth-devices`, {
+  const answer = await fetch(`${server().url}/api/__contract/zuhealth-devices`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
     body: JSON.stringify(body),
@@ -71,12 +61,12 @@ async function devicesSwitch(body: Record<string, unknown>): Promise<{ closed: n
 }
 
 const ticketRequests = () =>
-  server.contract.state.requests.filter((request) => request.path === '/auth/ws-ticket').length;
+  server().contract.state.requests.filter((request) => request.path === '/auth/ws-ticket').length;
 
 describe('ZuHealth devices, the assistant and the monthly report, as the demo patient meets them', () => {
   it('links Oura in its window, adds an entry, watches live readings, imports, asks and copies the report', async () => {
-    const { page, context } = await browser.newPage({ baseURL: pageOrigin, viewport });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: pageOrigin });
+    const { page, context } = await browser.newPage({ baseURL: pageOrigin(), viewport });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: pageOrigin() });
     await openPatientApp(context, page);
 
     const sync = await openSection(page, 'devices', 'Device Sync');
@@ -139,7 +129,7 @@ describe('ZuHealth devices, the assistant and the monthly report, as the demo pa
   });
 
   it('keeps the vendor window open after a refusal and tells the section', async () => {
-    const { page, context } = await browser.newPage({ baseURL: pageOrigin, viewport });
+    const { page, context } = await browser.newPage({ baseURL: pageOrigin(), viewport });
     await context.clock.install();
     // An account of its own: the demo patient's Oura is linked by the test above.
     await openPatientApp(context, page, 'new');
@@ -159,7 +149,7 @@ describe('ZuHealth devices, the assistant and the monthly report, as the demo pa
   });
 
   it('comes back after a second when the server closes the socket, after two on a failed attempt, never after 4401', async () => {
-    const { page, context } = await browser.newPage({ baseURL: pageOrigin, viewport });
+    const { page, context } = await browser.newPage({ baseURL: pageOrigin(), viewport });
     await context.clock.install();
     await openPatientApp(context, page);
     const stream = await openSection(page, 'device-stream', 'Device Stream');
@@ -208,7 +198,7 @@ describe('ZuHealth devices, the assistant and the monthly report, as the demo pa
   });
 
   it('keeps the stream through a server error and comes back 1 s then 2 s after lost connections', async () => {
-    const { page, context } = await browser.newPage({ baseURL: pageOrigin, viewport });
+    const { page, context } = await browser.newPage({ baseURL: pageOrigin(), viewport });
     await context.clock.install();
     await openPatientApp(context, page);
     const stream = await openSection(page, 'device-stream', 'Device Stream');
@@ -244,7 +234,7 @@ describe('ZuHealth devices, the assistant and the monthly report, as the demo pa
 
 describe('FHIR subscriptions, as the demo clinician watches them', () => {
   it('creates two subscriptions and watches their notifications arrive over the socket', async () => {
-    const { page } = await browser.newPage({ baseURL: pageOrigin, viewport });
+    const { page } = await browser.newPage({ baseURL: pageOrigin(), viewport });
     await openZuHealthAsClinician(page, 'fhir-subscriptions');
     await page.getByRole('heading', { name: 'FHIR Subscriptions', exact: true }).waitFor();
     await page.getByRole('status').filter({ hasText: 'Live' }).waitFor();

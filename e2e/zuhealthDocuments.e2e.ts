@@ -2,7 +2,7 @@ import { jsPDF } from 'jspdf';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { api, shot, signInNewAccount } from './fixture';
+import { api, openAppByEvent, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 const DAY = 86_400_000;
@@ -44,9 +44,7 @@ async function openSection(page: Page, group: string, item: string) {
 }
 
 async function openZuHealth(page: Page) {
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
+  await openAppByEvent(page, 'ZUHEALTH');
   await page.getByRole('navigation', { name: 'ZuHealth sections' }).waitFor();
 }
 
@@ -80,8 +78,6 @@ describe('health documents and lab results, as a patient meets them', () => {
   it('scans a card front and back, files it, keeps a PDF bill for review, and reads lab results', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'hdocs');
-    // The web-push card would sit over the lower part of the screenshots.
-    await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
     await openZuHealth(page);
     await openSection(page, 'Records', 'Documents');
     const documents = page.getByRole('region', { name: 'Documents' });
@@ -221,7 +217,6 @@ describe('health documents and lab results, as a patient meets them', () => {
   it('reads nothing from a blank PDF: no invented results, and the page is kept for a later review', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'hblank');
-    await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
     await api(page, '/zuhealth/ai/consent', { body: { granted: true, purpose: 'document_scan' } });
     await openZuHealth(page);
     await openSection(page, 'Records', 'Documents');

@@ -1,22 +1,16 @@
 import { join } from 'node:path';
 import jsQR from 'jsqr';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
+import { describe, expect, it } from 'vitest';
 import { DEMO_RESPONDER } from '../contract/state';
 import { useBrowser } from './browser';
-import { shotsWith, signInNewAccount } from './fixture';
+import { openAppByEvent, shotsWith, signInNewAccount, useOwnContractServer } from './fixture';
 
-let server: ContractServer;
+const server = useOwnContractServer({ forTests: false });
 const viewport = { width: 1360, height: 900 };
 /** The patient's profile photo: a media path of the backend, answered with a wide picture. */
 const PROFILE_PHOTO = '/media/e2e-profile-photo.jpg';
 const PHOTO_FILE = join(import.meta.dirname, '..', 'public', 'backgrounds', 'lagoon.jpg');
-
-beforeAll(async () => {
-  server = await startContractServer({ staticDir: join(import.meta.dirname, '..', 'app', 'dist') });
-});
-afterAll(async () => server?.close());
 
 const browser = useBrowser();
 
@@ -77,16 +71,11 @@ async function readQrCode(page: Page, name: string): Promise<string | null> {
 
 describe('insurance and the emergency card, as a patient and a responder meet them', () => {
   it('adds a scanned plan, a claim and an authorisation, fills and prints the card; a responder breaks the glass', async () => {
-    const { page, context } = await browser.newPage({ baseURL: server.url, viewport });
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
+    const { page, context } = await browser.newPage({ baseURL: server().url, viewport });
     await context.addInitScript(stubFramePrinting);
     await withProfilePhoto(context);
     await signInNewAccount(page, 'insure');
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-    );
+    await openAppByEvent(page, 'ZUHEALTH');
     await page.getByRole('navigation', { name: 'ZuHealth sections' }).waitFor();
 
     // Insurance: a plan read from a photographed card, then a claim and a prior authorisation.
@@ -157,14 +146,14 @@ describe('insurance and the emergency card, as a patient and a responder meet th
 
     await card.getByRole('button', { name: 'Show QR code' }).click();
     const address = await readQrCode(page, 'Emergency card QR code');
-    expect(address).toMatch(new RegExp(`^${server.url}/emergency/[\\w-]+$`));
+    expect(address).toMatch(new RegExp(`^${server().url}/emergency/[\\w-]+$`));
     await shot(page, 'zuhealth-emergency-2-card');
 
     // The responder, on a browser of their own, opens the scanned address and breaks the glass.
-    const responder = await browser.newPage({ baseURL: server.url, viewport: { width: 900, height: 1000 } });
-    await responder.context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
+    const responder = await browser.newPage({
+      baseURL: server().url,
+      viewport: { width: 900, height: 1000 },
+    });
     const scene = responder.page;
     await scene.goto('/');
     await scene.getByLabel('Login ID or email').fill(DEMO_RESPONDER.username);

@@ -1,24 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { answerWelcomeIfShown, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 
 async function openSection(page: Page, section: string) {
   await page.goto(`/?app=zuhealth&section=${section}`);
-  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
   const ready = page.getByRole('region', {
     name: section === 'meditation' ? 'Build a sitting' : 'Meditation',
     exact: true,
   });
   // A page load may greet a new account again; the greeting is put away when it comes.
-  await Promise.race([welcome.waitFor(), ready.waitFor()]);
-  if (await welcome.isVisible()) {
-    await welcome.getByRole('button', { name: /close/i }).click();
-    await welcome.waitFor({ state: 'detached' });
-  }
-  await ready.waitFor();
+  await answerWelcomeIfShown(page, ready);
 }
 
 describe('ZuHealth meditation in a real browser', () => {

@@ -1,16 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shotsWith, signInNewAccount } from './fixture';
+import { api, openAppByEvent, shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 
 const shot = shotsWith({ fullPage: true });
 
 async function openZuHealth(page: Page) {
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
+  await openAppByEvent(page, 'ZUHEALTH');
   const sidebar = page.getByRole('navigation', { name: 'ZuHealth sections' });
   await sidebar.waitFor();
   return sidebar;
@@ -30,10 +28,7 @@ describe('the medications page, as a new patient meets it', () => {
   const browser = useBrowser();
 
   it('adds a medication, checks and reports an interaction, answers a dose and prepares for a visit', async () => {
-    const { page, context } = await browser.newPage({ viewport });
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
+    const { page } = await browser.newPage({ viewport });
     const lookups: Array<{ q: string; at: number }> = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -144,10 +139,7 @@ describe('the medications page, as a new patient meets it', () => {
     { name: 'far east of UTC', timezoneId: 'Pacific/Kiritimati' },
     { name: 'far west of UTC', timezoneId: 'Pacific/Pago_Pago' },
   ])('puts doses near midnight on their own day of the week $name', async ({ timezoneId }) => {
-    const { page, context } = await browser.newPage({ viewport, timezoneId });
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
+    const { page } = await browser.newPage({ viewport, timezoneId });
     await signInNewAccount(page, 'medstz');
     const days = await page.evaluate(() => {
       const key = (date: Date) =>
@@ -179,22 +171,15 @@ describe('the medications page, as a new patient meets it', () => {
     await page.locator('.zuhealth-week-count').first().waitFor();
     const before = await totals();
 
-    await page.evaluate(async ({ lateYesterday, earlyToday }) => {
-      for (const [at, status] of [
-        [lateYesterday, 'missed'],
-        [earlyToday, 'taken'],
-      ]) {
-        const response = await fetch('/api/__contract/zuhealth/reminder-log', {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-          },
-          body: JSON.stringify({ scheduled_at: at, status, medication_name: 'Lisinopril' }),
-        });
-        if (!response.ok) throw new Error(`log entry not added: ${response.status}`);
-      }
-    }, days);
+    for (const [at, status] of [
+      [days.lateYesterday, 'missed'],
+      [days.earlyToday, 'taken'],
+    ]) {
+      const answer = await api(page, '/__contract/zuhealth/reminder-log', {
+        body: { scheduled_at: at, status, medication_name: 'Lisinopril' },
+      });
+      if (!answer.ok) throw new Error(`log entry not added: ${answer.status}`);
+    }
     // Away and back: the page reads the week again.
     await openCareSection(page, 'Appointments');
     await openCareSection(page, 'Medications');

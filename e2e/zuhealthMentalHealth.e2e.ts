@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, SHOTS, signInNewAccount } from './fixture';
+import { answerWelcomeIfShown, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 
@@ -12,14 +12,8 @@ async function openSection(
   ready: (page: Page) => ReturnType<Page['getByRole']>,
 ) {
   await page.goto(`/?app=zuhealth&section=${section}`);
-  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
   // A page load may greet a new account again; the greeting is put away when it comes.
-  await Promise.race([welcome.waitFor(), ready(page).waitFor()]);
-  if (await welcome.isVisible()) {
-    await welcome.getByRole('button', { name: /close/i }).click();
-    await welcome.waitFor({ state: 'detached' });
-  }
-  await ready(page).waitFor();
+  await answerWelcomeIfShown(page, ready(page));
 }
 
 describe('ZuHealth mental health in a real browser', () => {
@@ -48,7 +42,7 @@ describe('ZuHealth mental health in a real browser', () => {
     await page.getByRole('tab', { name: 'Meditate' }).click();
     const library = page.getByRole('region', { name: 'Guided meditations' });
     await library.getByRole('button', { name: 'Begin Body Scan' }).waitFor();
-    if (SHOTS) await library.screenshot({ path: `${SHOTS}/zuhealth-mental-2b-library.png` });
+    await shot(library, 'zuhealth-mental-2b-library');
 
     await openSection(page, 'team', (on) => on.getByRole('button', { name: 'PHQ-9 (Depression)' }));
     await page.getByRole('button', { name: 'PHQ-9 (Depression)' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { api, signInNewAccount } from './fixture';
+import { api, openAppByEvent, signInNewAccount } from './fixture';
 import { openSection, openZuHealth } from './zuhealthPages';
 
 const viewport = { width: 1280, height: 860 };
@@ -72,13 +72,7 @@ describe('a new patient on a poor connection', () => {
     const { page, context } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'trainoff');
     const stored = storedReadings(page);
-    await page.evaluate(() =>
-      window.dispatchEvent(
-        new CustomEvent('zumeri-open-app', {
-          detail: { appId: 'ZUHEALTH', launchContext: { section: 'training' } },
-        }),
-      ),
-    );
+    await openAppByEvent(page, 'ZUHEALTH', { section: 'training' });
     const dashboard = page.getByRole('region', { name: 'My training' });
     await dashboard.getByRole('button', { name: 'Progress', exact: true }).click();
     await dashboard.getByRole('button', { name: 'Add reading' }).first().click();
@@ -100,13 +94,7 @@ describe('a new patient sharing records', () => {
   it('is refused access for a deactivated provider, by the app and by the backend', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'okoro');
-    await page.evaluate(() =>
-      window.dispatchEvent(
-        new CustomEvent('zumeri-open-app', {
-          detail: { appId: 'ZUHEALTH', launchContext: { section: 'sharing' } },
-        }),
-      ),
-    );
+    await openAppByEvent(page, 'ZUHEALTH', { section: 'sharing' });
     const grants = page.getByRole('list', { name: 'Active consent grants' });
     await grants.getByText('Blue Harbor Health Plan').waitFor();
     const before = await grants.getByRole('listitem').count();
@@ -131,13 +119,7 @@ describe('a new patient sharing records', () => {
     });
     expect(refused).toMatchObject({ status: 409, body: { code: 'PROVIDER_INACTIVE' } });
     await page.reload();
-    await page.evaluate(() =>
-      window.dispatchEvent(
-        new CustomEvent('zumeri-open-app', {
-          detail: { appId: 'ZUHEALTH', launchContext: { section: 'sharing' } },
-        }),
-      ),
-    );
+    await openAppByEvent(page, 'ZUHEALTH', { section: 'sharing' });
     await grants.getByText('Blue Harbor Health Plan').waitFor();
     expect(await grants.getByRole('listitem').count()).toBe(before);
     expect(await grants.getByText('Samuel Okoro').count()).toBe(0);
@@ -150,13 +132,7 @@ describe('a new patient asking the health assistant', () => {
   it('answers nothing before consent, asks for it once, and answers once it is given', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'askai');
-    await page.evaluate(() =>
-      window.dispatchEvent(
-        new CustomEvent('zumeri-open-app', {
-          detail: { appId: 'ZUHEALTH', launchContext: { section: 'assistant' } },
-        }),
-      ),
-    );
+    await openAppByEvent(page, 'ZUHEALTH', { section: 'assistant' });
     const assistant = page.getByRole('region', { name: 'AI Assistant', exact: true });
     await assistant.getByRole('textbox', { name: 'Ask about your health' }).fill('How is my blood pressure?');
     await assistant.getByRole('button', { name: 'Send' }).click();
@@ -183,13 +159,7 @@ describe('a new patient exporting records', () => {
     await signInNewAccount(page, 'fhirwalk', { firstName: 'Fia', lastName: 'Walker' });
     const medications = await api<unknown[]>(page, '/zuhealth/medications');
     const appointments = await api<unknown[]>(page, '/zuhealth/appointments');
-    await page.evaluate(() =>
-      window.dispatchEvent(
-        new CustomEvent('zumeri-open-app', {
-          detail: { appId: 'ZUHEALTH', launchContext: { section: 'fhir-export' } },
-        }),
-      ),
-    );
+    await openAppByEvent(page, 'ZUHEALTH', { section: 'fhir-export' });
     const count = (key: string) => page.locator(`#fhir-resource-${key} > span`).first();
     await expect.poll(() => count('MedicationStatement').textContent()).toBe(String(medications.body.length));
     expect(await count('Appointment').textContent()).toBe(String(appointments.body.length));

@@ -2,16 +2,14 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openZuHealthAsClinician, shot, signInNewAccount } from './fixture';
+import { answerWelcome, openZuHealthAsClinician, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 
 /** Opens ZuHealth on a section after sign-in, closing the new account's greeting first. */
 async function openFirstSection(page: Page, section: string, heading: string) {
   await page.goto(`/?app=zuhealth&section=${section}`);
-  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-  await welcome.getByRole('button', { name: /close/i }).click();
-  await welcome.waitFor({ state: 'detached' });
+  await answerWelcome(page);
   await page.getByRole('heading', { name: heading, exact: true }).waitFor();
 }
 

@@ -1,17 +1,10 @@
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer, type ContractServer } from '../contract/server';
+import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { api, shotsWith, signInNewAccount } from './fixture';
+import { api, openAppByEvent, shotsWith, signInNewAccount, useOwnContractServer } from './fixture';
 
-let server: ContractServer;
+const server = useOwnContractServer({ forTests: false });
 const viewport = { width: 1360, height: 900 };
-
-beforeAll(async () => {
-  server = await startContractServer({ staticDir: join(import.meta.dirname, '..', 'app', 'dist') });
-});
-afterAll(async () => server?.close());
 
 const browser = useBrowser();
 
@@ -51,14 +44,9 @@ async function openRecords(
   prefix: string,
   beforeOpening?: () => Promise<void>,
 ) {
-  await context.addInitScript(() =>
-    localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-  );
   await signInNewAccount(page, prefix);
   await beforeOpening?.();
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUHEALTH' } })),
-  );
+  await openAppByEvent(page, 'ZUHEALTH');
   await page.getByRole('navigation', { name: 'ZuHealth sections' }).waitFor();
   await page.evaluate(() =>
     window.dispatchEvent(new CustomEvent('zuhealth_navigate', { detail: { section: 'records' } })),
@@ -70,7 +58,7 @@ async function openRecords(
 
 describe('ZuHealth medical records, as a patient meets them', () => {
   it('expands an event, logs and dictates symptoms, adds a relative and saves a triage', async () => {
-    const { page, context } = await browser.newPage({ baseURL: server.url, viewport });
+    const { page, context } = await browser.newPage({ baseURL: server().url, viewport });
     await context.addInitScript(fakeRecogniser);
     const records = await openRecords(context, page, 'records');
 
@@ -140,23 +128,16 @@ describe('ZuHealth medical records, as a patient meets them', () => {
 
   it('heads last evening’s event "Yesterday" just after local midnight', async () => {
     const { page, context } = await browser.newPage({
-      baseURL: server.url,
+      baseURL: server().url,
       viewport,
       timezoneId: 'America/New_York',
     });
     const records = await openRecords(context, page, 'midnight', async () => {
       // 23:40 on the 9th of March 2026 in New York (summer time since the 8th), seen at 00:05 on the 10th.
-      await page.evaluate(async () => {
-        await fetch('/api/__contract/zuhealth-timeline', {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-          },
-          body: JSON.stringify({
-            events: [{ id: 'late', type: 'vital', title: 'Late reading', timestamp: '2026-03-10T03:40:00Z' }],
-          }),
-        });
+      await api(page, '/__contract/zuhealth-timeline', {
+        body: {
+          events: [{ id: 'late', type: 'vital', title: 'Late reading', timestamp: '2026-03-10T03:40:00Z' }],
+        },
       });
       await page.clock.setFixedTime(new Date('2026-03-10T04:05:00Z'));
     });
@@ -170,7 +151,7 @@ describe('ZuHealth medical records, as a patient meets them', () => {
 
 describe('health Markdown links, as a patient follows them', () => {
   it('calls in place, opens https pages without opener or referrer, and leaves http as text', async () => {
-    const { page, context } = await browser.newPage({ baseURL: server.url, viewport });
+    const { page, context } = await browser.newPage({ baseURL: server().url, viewport });
     await context.route('https://care.zumeri.test/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Care guide</title><p>Guide</p>' }),
     );

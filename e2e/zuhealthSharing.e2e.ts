@@ -1,8 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SPONSOR } from '../contract/state';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount, useOwnContractServer } from './fixture';
+import { openZuHealthSection, shot, signInNewAccount, useOwnContractServer } from './fixture';
 
 declare global {
   interface Window {
@@ -34,40 +33,15 @@ function recordSearchTiming() {
   };
 }
 
-async function quietContext(context: BrowserContext) {
-  // The web-push card would sit over the lower part of the app.
-  await context.addInitScript(() =>
-    localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-  );
-}
-
-/** Opens ZuHealth on a section, or moves the open app to it as its own links do. */
-async function openSection(page: Page, section: string) {
-  const isOpen = (await page.locator('.zuhealth-main').count()) > 0;
-  await page.evaluate(
-    ({ name, open }) =>
-      window.dispatchEvent(
-        open
-          ? new CustomEvent('zuhealth_navigate', { detail: { section: name } })
-          : new CustomEvent('zumeri-open-app', {
-              detail: { appId: 'ZUHEALTH', launchContext: { section: name } },
-            }),
-      ),
-    { name: section, open: isOpen },
-  );
-  await expect.poll(() => page.locator('.zuhealth-main').getAttribute('data-section')).toBe(section);
-}
-
 describe('ZuHealth sharing, risk and rewards, as a patient and a sponsor meet them', () => {
   const server = useOwnContractServer();
   const browser = useBrowser();
 
   it('shares with a provider, reads a relative’s data, sees the risk, earns and leaves, and the sponsor reviews', async () => {
     const { context, page } = await browser.newPage({ viewport, baseURL: server().url });
-    await quietContext(context);
     await context.addInitScript(recordSearchTiming);
     await signInNewAccount(page, 'share');
-    await openSection(page, 'sharing');
+    await openZuHealthSection(page, 'sharing');
 
     // The registry is asked once, 400 ms after the last keystroke, by NPI for ten digits.
     const grants = page.getByRole('list', { name: 'Active consent grants' });
@@ -141,7 +115,7 @@ describe('ZuHealth sharing, risk and rewards, as a patient and a sponsor meet th
     });
 
     // The risk assessment, after consent: a risk of 75 climbs through green and amber to red.
-    await openSection(page, 'risk');
+    await openZuHealthSection(page, 'risk');
     await page.evaluate(() => {
       window.__strokes = [];
       const sample = () => {
@@ -168,7 +142,7 @@ describe('ZuHealth sharing, risk and rewards, as a patient and a sponsor meet th
     await shot(page, 'zuhealth-sharing-3-risk');
 
     // Rewards from the dashboard card: a class for the sponsor to check, and water far above the target.
-    await openSection(page, 'dashboard');
+    await openZuHealthSection(page, 'dashboard');
     await page.getByRole('button', { name: 'Wellness Rewards' }).click();
     await expect.poll(() => page.locator('.zuhealth-main').getAttribute('data-section')).toBe('rewards');
     const move = page.getByRole('article', { name: 'Move More' });
@@ -194,7 +168,6 @@ describe('ZuHealth sharing, risk and rewards, as a patient and a sponsor meet th
 
     // The sponsor approves the class and rejects the water with a reason.
     const sponsor = await browser.newPage({ viewport, baseURL: server().url });
-    await quietContext(sponsor.context);
     await sponsor.page.goto('/');
     await sponsor.page.getByLabel('Login ID or email').fill(DEMO_SPONSOR.username);
     await sponsor.page.getByLabel('Password').fill(DEMO_SPONSOR.password);
@@ -203,7 +176,7 @@ describe('ZuHealth sharing, risk and rewards, as a patient and a sponsor meet th
       .getByRole('region', { name: 'My Favorites', exact: true })
       .getByText('ZuMail')
       .waitFor();
-    await openSection(sponsor.page, 'rewards');
+    await openZuHealthSection(sponsor.page, 'rewards');
     const queue = sponsor.page.getByRole('list', { name: 'Submitted activities to review' });
     const classRow = queue.getByRole('listitem').filter({ hasText: 'Attend a fitness class' });
     const waterRow = queue.getByRole('listitem').filter({ hasText: 'Log water' });

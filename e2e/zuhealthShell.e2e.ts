@@ -6,7 +6,7 @@ import { DEMO_ACCOUNT, DEMO_CLINICIAN, DEMO_TRAINER } from '../contract/state';
 import { useBrowser } from './browser';
 import { buildHarness } from './harness/build';
 import type { HealthHarness } from './harness/healthHarness';
-import { shot, signInNewAccount } from './fixture';
+import { api, openAppByEvent, shot, signInNewAccount, signInWith } from './fixture';
 
 declare global {
   interface Window {
@@ -16,26 +16,8 @@ declare global {
 
 const viewport = { width: 1280, height: 860 };
 
-async function signIn(page: Page, account: { username: string; password: string }) {
-  await page.goto('/');
-  // The web-push card would sit over the app's lower part.
-  await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
-  await page.getByLabel('Login ID or email').fill(account.username);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('region', { name: 'My Favorites', exact: true }).getByText('ZuMail').waitFor();
-}
-
 async function openZuHealth(page: Page, launchContext?: Record<string, unknown>) {
-  await page.evaluate(
-    (context) =>
-      window.dispatchEvent(
-        new CustomEvent('zumeri-open-app', {
-          detail: context ? { appId: 'ZUHEALTH', launchContext: context } : { appId: 'ZUHEALTH' },
-        }),
-      ),
-    launchContext,
-  );
+  await openAppByEvent(page, 'ZUHEALTH', launchContext);
   const sidebar = page.getByRole('navigation', { name: 'ZuHealth sections' });
   await sidebar.waitFor();
   return sidebar;
@@ -48,7 +30,7 @@ describe('the ZuHealth shell, as its users meet it', () => {
 
   it('guides the demo patient through the grouped sidebar, links and a reload', async () => {
     const { page } = await browser.newPage({ viewport });
-    await signIn(page, DEMO_ACCOUNT);
+    await signInWith(page, DEMO_ACCOUNT);
     const sidebar = await openZuHealth(page);
     await page.locator('.zuhealth-dashboard').waitFor();
     for (const name of ['DASHBOARD', 'My Care', 'Records', 'Wellness', 'Settings'])
@@ -82,7 +64,7 @@ describe('the ZuHealth shell, as its users meet it', () => {
 
   it('shows the clinician the care-team zone and the trainer the coach section with its count', async () => {
     const clinician = (await browser.newPage({ viewport })).page;
-    await signIn(clinician, DEMO_CLINICIAN);
+    await signInWith(clinician, DEMO_CLINICIAN);
     const sidebar = await openZuHealth(clinician);
     const zone = sidebar.getByRole('group', { name: 'Care Team Workspace' });
     for (const name of ['COACH WORKSPACE', 'Clinical', 'Care Team'])
@@ -97,7 +79,7 @@ describe('the ZuHealth shell, as its users meet it', () => {
     await shot(clinician, 'zuhealth-shell-4-clinician');
 
     const trainer = (await browser.newPage({ viewport })).page;
-    await signIn(trainer, DEMO_TRAINER);
+    await signInWith(trainer, DEMO_TRAINER);
     const rail = await openZuHealth(trainer);
     const coach = rail.getByRole('button', { name: /COACH WORKSPACE/ });
     // The count arrives with the coach's own read, after the rail is drawn.
@@ -142,14 +124,8 @@ describe('the ZuHealth offline stores in a real browser', () => {
   it('keeps queued writes and readings over a reload and replays them once, in order, when back online', async () => {
     const { page, context } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'zhoffline');
-    const userId = await page.evaluate(async () => {
-      const response = await fetch('/api/users/profile', {
-        headers: { Authorization: `Bearer ${localStorage.getItem('accessToken')}` },
-      });
-      const id = String(((await response.json()) as { id: unknown }).id);
-      localStorage.setItem('zuhealth_harness_user', id);
-      return id;
-    });
+    const userId = String((await api<{ id: unknown }>(page, '/users/profile')).body.id);
+    await page.evaluate((id) => localStorage.setItem('zuhealth_harness_user', id), userId);
     expect(userId).not.toBe('');
     await page.addScriptTag({ path: harness });
 

@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { openAppByEvent, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 
@@ -10,14 +10,7 @@ describe('answering a trainer’s form in a real browser', () => {
   it('fills the intake form from a spoken answer, completes it by hand and sends it', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'hform');
-    await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
-    await page.evaluate(() =>
-      window.dispatchEvent(
-        new CustomEvent('zumeri-open-app', {
-          detail: { appId: 'ZUHEALTH', launchContext: { section: 'training' } },
-        }),
-      ),
-    );
+    await openAppByEvent(page, 'ZUHEALTH', { section: 'training' });
     const section = page.getByRole('region', { name: 'Training', exact: true });
     await section.getByRole('region', { name: 'Your Trainers' }).waitFor();
     await section.getByRole('tab', { name: 'More' }).click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { openAppByEvent, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 
@@ -10,14 +10,7 @@ describe('the member training section, as a member meets it', () => {
   it('finds a trainer, books an open slot in the device’s zone and cancels a late session that stays charged', async () => {
     const { page } = await browser.newPage({ viewport, timezoneId: 'America/Denver' });
     await signInNewAccount(page, 'htrain');
-    await page.evaluate(() => localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())));
-    await page.evaluate(() =>
-      window.dispatchEvent(
-        new CustomEvent('zumeri-open-app', {
-          detail: { appId: 'ZUHEALTH', launchContext: { section: 'training' } },
-        }),
-      ),
-    );
+    await openAppByEvent(page, 'ZUHEALTH', { section: 'training' });
     const section = page.getByRole('region', { name: 'Training', exact: true });
     await section.getByRole('region', { name: 'Health summary' }).waitFor();
     await section.getByRole('region', { name: 'Your Trainers' }).getByText('Lee Park').waitFor();

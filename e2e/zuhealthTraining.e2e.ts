@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { keepPageForOffline, useServedBuild } from './servedBuild';
-import { shot, signInNewAccount } from './fixture';
+import {
+  api,
+  finishWelcome,
+  openZuHealthSection,
+  shot,
+  signInNewAccount,
+  underServiceWorker,
+} from './fixture';
 
 const served = useServedBuild('zuhealth-training.test');
 const viewport = { width: 1280, height: 900 };
@@ -11,35 +18,14 @@ const browser = useBrowser({ args: () => served.browserArgs() });
 const healthWindow = (page: Page) => page.locator('[data-zuwindow="ZUHEALTH"]');
 const player = (page: Page) => healthWindow(page).getByRole('region', { name: 'Workout in progress' });
 
-/** Opens ZuHealth on a section, or moves the open app to it as its own links do. */
-async function openSection(page: Page, section: string) {
-  const isOpen = (await page.locator('.zuhealth-main').count()) > 0;
-  await page.evaluate(
-    ({ name, open }) =>
-      window.dispatchEvent(
-        open
-          ? new CustomEvent('zuhealth_navigate', { detail: { section: name } })
-          : new CustomEvent('zumeri-open-app', {
-              detail: { appId: 'ZUHEALTH', launchContext: { section: name } },
-            }),
-      ),
-    { name: section, open: isOpen },
-  );
-  await expect.poll(() => page.locator('.zuhealth-main').getAttribute('data-section')).toBe(section);
-}
-
 /** The active workout as the backend holds it, read with the page's own session. */
-const serverActive = (page: Page) =>
-  page.evaluate(async () => {
-    const token = localStorage.getItem('accessToken');
-    const answer = await fetch('/api/zuhealth/activity-sessions?list=active-workout', {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const { sessions } = (await answer.json()) as {
-      sessions: Array<{ payload: { completedExerciseIndexes: number[] } }>;
-    };
-    return sessions[0]?.payload.completedExerciseIndexes ?? null;
-  });
+const serverActive = async (page: Page) => {
+  const answer = await api<{ sessions: Array<{ payload: { completedExerciseIndexes: number[] } }> }>(
+    page,
+    '/zuhealth/activity-sessions?list=active-workout',
+  );
+  return answer.body.sessions[0]?.payload.completedExerciseIndexes ?? null;
+};
 
 /** The device's own record of the running workout. */
 const localActive = (page: Page) =>
@@ -53,31 +39,15 @@ const localActive = (page: Page) =>
 describe('the member’s workout across a lost connection', () => {
   it('brings the running workout and its done exercises back after an offline reload, and pushes the owed entry once online', async () => {
     const { context, page } = await browser.newPage({ baseURL: served.origin, viewport });
-    await context.addInitScript(() =>
-      localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-    );
     await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' });
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
+    await underServiceWorker(page);
     await signInNewAccount(page, 'training');
     // The greeting of the new account would come back over the workspace after the reload.
-    await page.evaluate(() =>
-      fetch('/api/users/profile/welcome-completed', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: '{}',
-      }),
-    );
+    await finishWelcome(page);
     // Read again online, so the device's copy of the account knows it too.
     await page.reload();
     await page.getByTestId('workspace-desktop').waitFor();
-    await openSection(page, 'training');
+    await openZuHealthSection(page, 'training');
 
     const options = healthWindow(page).getByRole('radiogroup', { name: 'Workout options' });
     await options.getByRole('radio').nth(1).click();
@@ -92,7 +62,7 @@ describe('the member’s workout across a lost connection', () => {
     await player(page).getByRole('checkbox').nth(2).check();
     await expect.poll(async () => (await localActive(page))?.pending).toBe(true);
     await page.reload();
-    await openSection(page, 'training');
+    await openZuHealthSection(page, 'training');
     const boxes = player(page).getByRole('checkbox');
     await expect.poll(() => boxes.count()).toBeGreaterThan(2);
     expect(await Promise.all([0, 1, 2].map((index) => boxes.nth(index).isChecked()))).toEqual([

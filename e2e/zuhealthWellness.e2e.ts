@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { openSection, openZuHealth } from './zuhealthPages';
-import { shot, signInNewAccount } from './fixture';
+import { openAppByEvent, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 
@@ -130,9 +130,7 @@ describe('ZuHealth challenges, insights, libraries, vaccinations, surveys and re
     // German chosen in the settings: the library fetches its German articles, and only then.
     await openSection(page, 'Wellness', 'Health Library');
     expect(fetched.some((path) => GERMAN_PACK.test(path))).toBe(false);
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId: 'ZUSETTING' } })),
-    );
+    await openAppByEvent(page, 'ZUSETTING');
     const settings = page.locator('[data-zuwindow="ZUSETTING"]');
     await settings.getByRole('button', { name: 'Preferences' }).first().click();
     await settings.getByLabel('Language').selectOption('de');

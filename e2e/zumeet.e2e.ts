@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TranscriptionHarness } from './harness/transcriptionHarness';
 import { buildHarness } from './harness/build';
 import { useBrowser } from './browser';
-import { outwait, signInNewAccount } from './fixture';
+import { answerWelcome, api, outwait, signInNewAccount } from './fixture';
 
 declare global {
   interface Window {
@@ -26,28 +26,13 @@ interface LiveSession {
 }
 
 /** A JSON request as the page's signed-in user. */
-const asUser = <T>(page: Page, method: string, path: string, body?: unknown) =>
-  page.evaluate(
-    async ({ method, path, body }) => {
-      const response = await fetch(`/api${path}`, {
-        method,
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return (await response.json()) as unknown;
-    },
-    { method, path, body },
-  ) as Promise<T>;
+const asUser = async <T>(page: Page, method: string, path: string, body?: unknown) =>
+  (await api<T>(page, path, { method, ...(body === undefined ? {} : { body }) })).body;
 
 /** Opens an address of the workspace; a new account's greeting comes back with each load and is put away. */
 async function openWorkspace(page: Page, address: string) {
   await page.goto(address);
-  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-  await welcome.getByRole('button', { name: /close/i }).click();
-  await welcome.waitFor({ state: 'detached' });
+  await answerWelcome(page);
 }
 
 const liveSessions = async (page: Page) =>
@@ -159,17 +144,16 @@ describe('meetings and transcription in chromium', () => {
     await page.goto('/?app=zumail');
     await page.getByRole('button', { name: 'Voice reminders' }).waitFor();
     const synthesized = page.waitForRequest('**/api/ai/tts/synthesize');
-    await page.waitForFunction(async () => {
-      const response = await fetch('/api/__contract/voice-reminders/due', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('accessToken')}`,
-        },
-        body: JSON.stringify({ messageKey: 'water', label: 'Hydrate' }),
-      });
-      return ((await response.json()) as { published: number }).published > 0;
-    });
+    await expect
+      .poll(
+        async () =>
+          (
+            await api<{ published: number }>(page, '/__contract/voice-reminders/due', {
+              body: { messageKey: 'water', label: 'Hydrate' },
+            })
+          ).body.published,
+      )
+      .toBeGreaterThan(0);
     await page.getByRole('status', { name: "Today's reminder" }).getByText('Hydrate').waitFor();
     expect((await synthesized).postDataJSON()).toMatchObject({
       text: 'Time for a glass of water.',

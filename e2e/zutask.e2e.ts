@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shot, signInNewAccount } from './fixture';
+import { answerWelcome, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 860 };
 
@@ -16,9 +16,7 @@ function day(days: number): string {
 /** Opens an app by its address; a fresh page load greets a new account again, so that is put away. */
 async function openByAddress(page: Page, slug: string) {
   await page.goto(`/?app=${slug}`);
-  const welcome = page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
-  await welcome.getByRole('button', { name: /close/i }).click();
-  await welcome.waitFor({ state: 'detached' });
+  await answerWelcome(page);
 }
 
 describe('ZuTask and ZuNote, as a new user meets them', () => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { shotsWith, signInNewAccount } from './fixture';
+import { shotsWith, signInNewAccount, uploadFile } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
 
@@ -26,19 +26,11 @@ function drawPicture(page: Page, colour: string): Promise<number[]> {
 }
 
 /** Stores files at the top of the account's drive, as ZuFile's own upload would. */
-function store(page: Page, files: Array<{ name: string; type: string; bytes: number[] }>) {
-  return page.evaluate(async (entries) => {
-    for (const entry of entries) {
-      const form = new FormData();
-      form.append('file', new File([new Uint8Array(entry.bytes)], entry.name, { type: entry.type }));
-      const response = await fetch('/api/files/upload', {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${localStorage.getItem('accessToken')}` },
-        body: form,
-      });
-      if (!response.ok) throw new Error(`upload of ${entry.name} failed: ${response.status}`);
-    }
-  }, files);
+async function store(page: Page, files: Array<{ name: string; type: string; bytes: number[] }>) {
+  for (const entry of files) {
+    const answer = await uploadFile(page, { name: entry.name, mimeType: entry.type, contents: entry.bytes });
+    if (!answer.ok) throw new Error(`upload of ${entry.name} failed: ${answer.status}`);
+  }
 }
 
 /**

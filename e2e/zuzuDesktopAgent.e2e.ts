@@ -37,7 +37,6 @@ async function macHost(): Promise<TestHost> {
 describe.skipIf(!PYTHON)('Zuzu runs work on the computer through Zumeri Desktop', () => {
   const browser = useBrowser();
 
-  // Three runs on the computer through the desktop agent's own process, one a render job.
   it('runs a zsh command, a Blender job whose file goes to ZuFile, and a granted session that the user stops', async () => {
     const test = await macHost();
     const { page } = await browser.newPage({ viewport });
@@ -73,9 +72,7 @@ describe.skipIf(!PYTHON)('Zuzu runs work on the computer through Zumeri Desktop'
     await blender.waitFor();
     test.runtime.messageBoxAnswers.push(0);
     await blender.getByRole('button', { name: 'Confirm' }).click();
-    await blender
-      .getByText(/Blender finished in \d+(\.\d)?s \(Blender 4\.2\.1\)\./)
-      .waitFor({ timeout: 30_000 });
+    await blender.getByText(/Blender finished in \d+(\.\d)?s \(Blender 4\.2\.1\)\./).waitFor();
     await blender.locator('.zuzu-produced-name', { hasText: 'cube.png' }).waitFor();
     await blender.getByRole('button', { name: 'Save to ZuFile' }).click();
     await blender.getByRole('button', { name: 'Open in ZuFile' }).waitFor();
@@ -114,5 +111,5 @@ describe.skipIf(!PYTHON)('Zuzu runs work on the computer through Zumeri Desktop'
       ...['DESKTOP_SESSION_STEP_CONFIRMED', 'DESKTOP_AGENT_CONFIRMED', 'DESKTOP_AGENT_OK'],
       'DESKTOP_SESSION_ENDED',
     ]);
-  }, 120_000);
+  });
 });

@@ -3,13 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import {
-  goToDestination,
-  openZuAdminWithPassword,
-  shot,
-  signInOwnOperator,
-  useOwnContractServer,
-} from './fixture';
+import { goToDestination, openZuAdminAsOwnOperator, shot, useOwnContractServer } from './fixture';
 
 declare global {
   interface Window {
@@ -67,8 +61,7 @@ describe('Zuzu governance and ZuCert in chromium', () => {
       acceptDownloads: true,
     });
     await context.addInitScript(pagePlatform);
-    const { password } = await signInOwnOperator(page);
-    const admin = await openZuAdminWithPassword(page, password);
+    const admin = await openZuAdminAsOwnOperator(page);
 
     await goToDestination(admin, 'Zuzu Governance');
     const console_ = admin.getByRole('region', { name: 'Zuzu Governance' });

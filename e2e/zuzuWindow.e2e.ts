@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { outwait, shotsWith, signInNewAccount } from './fixture';
+import { finishWelcome, outwait, registerAccount, shotsWith, signInNewAccount, tokenOf } from './fixture';
 
 const viewport = { width: 1280, height: 800 };
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -154,40 +154,12 @@ describe('the Zuzu window', () => {
 
 /** A fresh account signed in at phone size, past its welcome. */
 async function signInPhone(context: BrowserContext, page: Page) {
-  await context.addInitScript(() =>
-    localStorage.setItem('zumeri_webpush_prompt_dismissed_at', String(Date.now())),
-  );
   await page.goto('/');
-  const token = await page.evaluate(
-    async (suffix) => {
-      const json = { 'Content-Type': 'application/json' };
-      const email = `sheet-${suffix}@zumeri.test`;
-      const password = 'a-long-sheet-password-1';
-      await fetch('/api/auth/register', {
-        method: 'POST',
-        headers: json,
-        body: JSON.stringify({
-          email,
-          password,
-          firstName: 'Sal',
-          lastName: 'Sheet',
-          desiredUsername: `sal${suffix}`,
-        }),
-      });
-      const login = await fetch('/api/auth/login', {
-        method: 'POST',
-        headers: json,
-        body: JSON.stringify({ identifier: email, password }),
-      });
-      const { accessToken } = (await login.json()) as { accessToken: string };
-      await fetch('/api/users/profile/welcome-completed', {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${accessToken}` },
-      });
-      return accessToken;
-    },
-    `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`,
+  const token = await tokenOf(
+    page,
+    await registerAccount(page, 'sheet', { firstName: 'Sal', lastName: 'Sheet' }),
   );
+  await finishWelcome(page, token);
   await page.evaluate((accessToken) => localStorage.setItem('accessToken', accessToken), token);
   await page.reload();
   await page.getByTestId('phone-home').waitFor();

@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { SectionRecord } from '../../src/services/desktopTypes';
 import { familyClient } from '../testClient';
-import { markVerified } from './stepUp';
-
-function operator() {
-  const client = familyClient('user_operator');
-  markVerified(client.state, client.accessToken);
-  return client;
-}
 
 const layout = (apps: SectionRecord['apps']): SectionRecord[] => [{ id: 'start', title: 'Start', apps }];
 
 describe('the desktop templates and the app catalogue', () => {
   it('hand a new account the layout, dock and catalogue the administration saved', async () => {
-    const { call, contract } = operator();
+    const { call, contract } = await familyClient.operator();
     const apps = [{ id: 'ZUCHAT', name: 'ZuChat', icon: 'MessageCircle' }];
     const saved = await call('PUT', '/admin/desktop-templates', {
       desktops: { Personal: layout(apps) },
@@ -43,7 +36,7 @@ describe('the desktop templates and the app catalogue', () => {
     { name: 'a data picture', field: { icon: 'data:text/html,x' }, status: 422 },
     { name: 'an uploaded file', field: { launchUrl: '/api/files/f1/download' }, status: 200 },
   ])('judge $name in a shared entry', async ({ field, status }) => {
-    const { call } = operator();
+    const { call } = await familyClient.operator();
     const apps = [{ id: 'custom-1', name: 'Link', icon: 'Globe', ...field }];
     expect((await call('PUT', '/admin/app-catalog', { categories: [{ id: 'c', apps }] })).status).toBe(
       status,
@@ -54,7 +47,7 @@ describe('the desktop templates and the app catalogue', () => {
   });
 
   it('refuse an unknown desktop and an account that is no operator', async () => {
-    const { call } = operator();
+    const { call } = await familyClient.operator();
     expect((await call('PUT', '/admin/desktop-templates', { desktops: { Lab: [] } })).status).toBe(400);
     const { call: user } = familyClient('user_demo');
     expect((await user('GET', '/admin/app-catalog')).status).toBe(403);

@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
-import { markVerified } from './stepUp';
-
-function operator() {
-  const client = familyClient('user_operator');
-  markVerified(client.state, client.accessToken);
-  return client;
-}
 
 describe('the group governance paths', () => {
   it('bring everyone certified in when a group starts following ZuCert, and keep members when it stops', async () => {
-    const { call } = operator();
+    const { call } = await familyClient.operator();
     const on = await call('PUT', '/admin/groups/grp_front_desk/auto-membership', { enabled: true });
     expect(on.body).toEqual({
       group: { id: 'grp_front_desk', metadata: { auto_membership: 'ZUCERT_ACTIVE' } },
@@ -23,7 +16,7 @@ describe('the group governance paths', () => {
   });
 
   it('decide a pending template once, and answer every status only when asked for all', async () => {
-    const { call } = operator();
+    const { call } = await familyClient.operator();
     const statuses = async (query: string) =>
       (await call('GET', `/group-templates/admin${query}`)).body.templates.map(
         (template: { status: string }) => template.status,

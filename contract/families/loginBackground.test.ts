@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
-import { markVerified } from './stepUp';
-
-/** The demo operator with a fresh step-up, as the console has it. */
-function operator() {
-  const client = familyClient('user_operator');
-  markVerified(client.state, client.accessToken);
-  return client;
-}
 
 describe('the login background family', () => {
   it('lets only a freshly verified administrator change the sign-in page', async () => {
@@ -18,7 +10,7 @@ describe('the login background family', () => {
   });
 
   it('shows the sign-in screen the active slides and the saved texts under its own names', async () => {
-    const { call } = operator();
+    const { call } = await familyClient.operator();
     await call('PATCH', '/login-background/slide_dunes/toggle', {});
     await call('PATCH', '/login-background/slide_aurora/toggle', {});
     await call('PUT', '/login-background/page-text', { heroHeading: 'Welcome to Acme' });
@@ -28,7 +20,7 @@ describe('the login background family', () => {
   });
 
   it('records a text change once, with the fields it changed, and restores only versions with a snapshot', async () => {
-    const { call } = operator();
+    const { call } = await familyClient.operator();
     await call('PUT', '/login-background/page-text', { heroHeading: 'Acme', fontFamily: 'Georgia' });
     await call('PUT', '/login-background/page-text', { heroHeading: 'Acme' });
     const history = (await call('GET', '/login-background/page-text/history')).body;
@@ -49,11 +41,13 @@ describe('the login background family', () => {
     { name: 'an interval below 3 seconds', body: { interval: 1 } },
     { name: 'an interval that is not a number', body: { interval: 'soon' } },
   ])('refuses rotation settings with $name', async ({ body }) => {
-    expect((await operator().call('PUT', '/login-background/settings', body)).status).toBe(400);
+    expect(
+      (await (await familyClient.operator()).call('PUT', '/login-background/settings', body)).status,
+    ).toBe(400);
   });
 
   it('stores an uploaded background and a brand logo, serves them inert, and publishes the logo', async () => {
-    const { send, call } = operator();
+    const { send, call } = await familyClient.operator();
     const uploaded = await send('POST', '/login-background/upload', {
       form: { media: new Blob(['<svg/>'], { type: 'image/svg+xml' }), label: 'Spring' },
     });

@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
-import { markVerified } from './stepUp';
-
-function operator() {
-  const client = familyClient('user_operator');
-  markVerified(client.state, client.accessToken);
-  return client;
-}
 
 describe('the operations paths', () => {
   it('kill only a process of their own list, whatever pid is asked for', async () => {
-    const { call } = operator();
+    const { call } = await familyClient.operator();
     const pids = async () =>
       (await call('GET', '/admin/ops/processes')).body.processes.map((entry: { pid: number }) => entry.pid);
     expect((await call('POST', `/admin/ops/processes/${globalThis.process.pid}/kill`, {})).status).toBe(404);
@@ -37,7 +30,7 @@ describe('the operations paths', () => {
       after: 'completed',
     },
   ])('$name', async ({ id, action, status, after }) => {
-    const { call } = operator();
+    const { call } = await familyClient.operator();
     expect((await call('POST', `/admin/ops/sync-jobs/${id}/${action}`, {})).status).toBe(status);
     const jobs = (await call('GET', '/admin/ops/sync-jobs')).body.jobs as Array<{
       id: string;

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
 import { tamperWormLink } from './oversight';
-import { markVerified } from './stepUp';
-
-function operator() {
-  const client = familyClient('user_operator');
-  markVerified(client.state, client.accessToken);
-  return client;
-}
 
 describe('the oversight paths', () => {
   it('verify the hash chain up to a time, and find the first altered link', async () => {
-    const { call, state } = operator();
+    const { call, state } = await familyClient.operator();
     const intact = (await call('GET', '/admin/worm/verify')).body;
     expect(intact).toMatchObject({ verified: true, checked: 5, first_broken: null });
     const early = new Date(state.now() - 30 * 3_600_000).toISOString();
@@ -28,7 +21,7 @@ describe('the oversight paths', () => {
     { name: 'refuses a rejection without a reason', body: { status: 'REJECTED', note: ' ' }, status: 400 },
     { name: 'rejects with a reason', body: { status: 'REJECTED', note: 'Blurred scan' }, status: 200 },
   ])('$name', async ({ body, status }) => {
-    const { call } = operator();
+    const { call } = await familyClient.operator();
     expect((await call('POST', '/admin/marketplace/kyc/kyc_1/decision', body)).status).toBe(status);
   });
 
