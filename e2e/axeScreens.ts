@@ -88,11 +88,29 @@ async function settled(page: Page, screen: Locator): Promise<void> {
 
 const windowOf = (page: Page, id: string) => page.locator(`[data-zuwindow="${id}"]`);
 
+type Theme = 'dark' | 'light';
+
 export interface AxeScreen {
   name: string;
   /** Signs its own account in and opens the screen; answers what shows once it is there. */
   open(page: Page): Promise<Locator>;
+  /** The themes read by this one test: both, unless the screen is read once per theme. */
+  themes?: Theme[];
 }
+
+/**
+ * The screens whose page is so large (thousands of cells) that one reading by axe takes seconds:
+ * each theme has a test of its own, so that neither runs long.
+ */
+const READ_PER_THEME: ReadonlySet<string> = new Set(['ZUSHEET']);
+
+const perTheme = (screen: AxeScreen): AxeScreen[] =>
+  READ_PER_THEME.has(screen.name)
+    ? (['dark', 'light'] as const).map((theme) => ({
+        ...screen,
+        themes: [theme],
+      }))
+    : [screen];
 
 /** On a desktop the assistant opens as the panel beside the windows, not as a window. */
 const shownAs: Record<string, (page: Page) => Locator> = {
@@ -123,7 +141,7 @@ export function appShare(part: number, parts: number): AxeScreen[] {
   return builtAppIds()
     .filter((id) => id !== 'ZUADMIN')
     .filter((_, index) => index % parts === part)
-    .map((id) => appScreen(id));
+    .flatMap((id) => perTheme(appScreen(id)));
 }
 
 /** The screens around the apps: the desktop, the placeholder, the console and the clinician's workspace. */
@@ -172,21 +190,23 @@ export function describeAxeScreens(title: string, screens: AxeScreen[]): void {
   describe.concurrent(title, () => {
     const browser = useBrowser();
 
-    it.for(screens)(
-      '$name has no serious or critical finding in the dark or the light theme',
-      async (screen, { expect }) => {
-        const { page } = await browser.newPage({ viewport });
-        const found: Record<string, string[]> = {};
-        const ready = await screen.open(page);
-        for (const theme of ['dark', 'light'] as const) {
-          if (theme === 'light') await switchToLight(page);
-          await settled(page, ready);
-          await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
-          await shot(page, `${screen.name.replace(/\W+/g, '-')}-${theme}`);
-          found[theme] = await seriousAxeNodes(page);
-        }
-        expect(found).toEqual({ dark: [], light: [] });
-      },
-    );
+    const cases = screens.map((screen) => ({
+      ...screen,
+      inThemes: screen.themes?.length === 1 ? `the ${screen.themes[0]} theme` : 'the dark or the light theme',
+    }));
+    it.for(cases)('$name has no serious or critical finding in $inThemes', async (screen, { expect }) => {
+      const { page } = await browser.newPage({ viewport });
+      const themes = screen.themes ?? ['dark', 'light'];
+      const found: Partial<Record<Theme, string[]>> = {};
+      const ready = await screen.open(page);
+      for (const theme of themes) {
+        if (theme === 'light') await switchToLight(page);
+        await settled(page, ready);
+        await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+        await shot(page, `${screen.name.replace(/\W+/g, '-')}-${theme}`);
+        found[theme] = await seriousAxeNodes(page);
+      }
+      expect(found).toEqual(Object.fromEntries(themes.map((theme) => [theme, []])));
+    });
   });
 }
