@@ -127,10 +127,25 @@ async function signInSettled(page: Page): Promise<void> {
   await dismissPushOffer(page);
 }
 
+/**
+ * What an app's screen is given before it opens, where a new account's would be empty and draw
+ * none of its rows: the inbox gets two mails the account sent itself.
+ */
+const preparedBy: Record<string, (page: Page) => Promise<void>> = {
+  async ZUMAIL(page) {
+    const { email } = (await api(page, '/users/profile', { method: 'GET' })).body as { email: string };
+    for (const subject of ['Rota for May', 'Re: Rota for May']) {
+      const body = { to: email, subject, body: '<p>The rota is attached.</p>', attachments: [] };
+      expect((await api(page, '/mail/send', { body })).status).toBe(201);
+    }
+  },
+};
+
 const appScreen = (id: string, name = id): AxeScreen => ({
   name,
   async open(page) {
     await signInSettled(page);
+    await preparedBy[id]?.(page);
     await page.goto(`/?app=${id.toLowerCase()}`);
     return (shownAs[id] ?? ((page: Page) => windowOf(page, id)))(page);
   },
