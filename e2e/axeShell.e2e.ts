@@ -1,0 +1,3 @@
+import { describeAxeScreens, shellScreens } from './axeScreens';
+
+describeAxeScreens('the desktop, the placeholder and the consoles under axe', shellScreens());
