@@ -59,15 +59,19 @@ function markedReply(text: string): number {
   return performance.now() - start;
 }
 
-/** Milliseconds from opening a panel to its history's messages laid out. */
+/**
+ * Milliseconds from opening a panel to its history laid out with the newest turn in view (a long
+ * history draws only the messages near the view).
+ */
 function prependHistory(history: HistoryTurn[]): Promise<number> {
   turns = history;
   const container = fresh();
-  const expected = history.length * 2;
+  const newest = history.at(-1)?.user ?? '';
   return new Promise((resolve) => {
     const start = performance.now();
     const done = () => {
-      if (container.querySelectorAll('.zuzu-bubble').length < expected) return false;
+      const bubbles = [...container.querySelectorAll('.zuzu-bubble-user')];
+      if (!bubbles.some((bubble) => bubble.textContent === newest)) return false;
       void container.offsetHeight;
       resolve(performance.now() - start);
       return true;
