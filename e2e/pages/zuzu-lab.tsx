@@ -13,8 +13,21 @@ import type { HistoryTurn } from '../../src/services/zuzu/zuzuChatApi';
 import '../../src/styles.css';
 
 let turns: HistoryTurn[] = [];
+// What the panel's other parts read as it opens, in the shapes they read; anything else is empty.
+const OTHER_ANSWERS: Record<string, unknown> = {
+  '/zuzu/avatars': { options: [], selected: null },
+  '/admin/ai/my-budget': {
+    budgetUsd: 20,
+    spendUsd: 0,
+    isLocked: false,
+    lockReason: null,
+    warningPct: 80,
+    period: '2026-12',
+  },
+};
 const client = {
-  get: async (path: string) => (path.startsWith('/zuzu/chat/history') ? { turns } : {}),
+  get: async (path: string) =>
+    path.startsWith('/zuzu/chat/history') ? { turns } : (OTHER_ANSWERS[path.split('?')[0]!] ?? {}),
   post: async () => ({}),
   put: async () => ({}),
   getBaseUrl: () => '/api',
