@@ -13,8 +13,21 @@ import type { HistoryTurn } from '../../src/services/zuzu/zuzuChatApi';
 import '../../src/styles.css';
 
 let turns: HistoryTurn[] = [];
+// What the panel's other parts read as it opens, in the shapes they read; anything else is empty.
+const OTHER_ANSWERS: Record<string, unknown> = {
+  '/zuzu/avatars': { options: [], selected: null },
+  '/admin/ai/my-budget': {
+    budgetUsd: 20,
+    spendUsd: 0,
+    isLocked: false,
+    lockReason: null,
+    warningPct: 80,
+    period: '2026-12',
+  },
+};
 const client = {
-  get: async (path: string) => (path.startsWith('/zuzu/chat/history') ? { turns } : {}),
+  get: async (path: string) =>
+    path.startsWith('/zuzu/chat/history') ? { turns } : (OTHER_ANSWERS[path.split('?')[0]!] ?? {}),
   post: async () => ({}),
   put: async () => ({}),
   getBaseUrl: () => '/api',
@@ -59,15 +72,19 @@ function markedReply(text: string): number {
   return performance.now() - start;
 }
 
-/** Milliseconds from opening a panel to its history's messages laid out. */
+/**
+ * Milliseconds from opening a panel to its history laid out with the newest turn in view (a long
+ * history draws only the messages near the view).
+ */
 function prependHistory(history: HistoryTurn[]): Promise<number> {
   turns = history;
   const container = fresh();
-  const expected = history.length * 2;
+  const newest = history.at(-1)?.user ?? '';
   return new Promise((resolve) => {
     const start = performance.now();
     const done = () => {
-      if (container.querySelectorAll('.zuzu-bubble').length < expected) return false;
+      const bubbles = [...container.querySelectorAll('.zuzu-bubble-user')];
+      if (!bubbles.some((bubble) => bubble.textContent === newest)) return false;
       void container.offsetHeight;
       resolve(performance.now() - start);
       return true;

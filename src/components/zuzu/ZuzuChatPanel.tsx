@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import { useIsMobile } from '../../hooks/useIsMobile';
@@ -21,7 +21,6 @@ import {
 } from '../../services/zuzu/zuzuChatApi';
 import {
   conversationToMarkdown,
-  daySeparatorLabel,
   turnHistory,
   type ChatMessage,
   type RetentionNotice,
@@ -46,6 +45,7 @@ import { ZuzuConversationStart } from './ZuzuConversationStart';
 import { answerLocally } from './zuzuLocalTurns';
 import { ZuzuSupportFlow, type SupportFlowRequest } from './support/ZuzuSupportFlow';
 import { ZuzuChatMessage } from './ZuzuChatMessage';
+import { ZuzuMessageList } from './ZuzuMessageList';
 import { ZuzuComposer } from './ZuzuComposer';
 import { ZuzuPanelHeader } from './ZuzuPanelHeader';
 import { sendTurnForReply } from './zuzuTurnReply';
@@ -413,28 +413,24 @@ export function ZuzuChatPanel({
           {visible.length === 0 && !isPending ? (
             <p className="zuzu-empty">{t('zuzu.empty', 'Ask Zuzu anything about your workspace.')}</p>
           ) : null}
-          {visible.map((message, index) => {
-            const separator = daySeparatorLabel(message, visible[index - 1], index, now, i18n.language);
-            return (
-              <Fragment key={index}>
-                {separator ? (
-                  <div className="zuzu-day" role="separator">
-                    {separator}
-                  </div>
-                ) : null}
-                <ZuzuChatMessage
-                  message={message}
-                  desktop={desktop}
-                  corrections={conversation.corrections}
-                  chatApi={chatApi}
-                  workspaceApi={workspaceApi}
-                  actionStates={actionStates}
-                  actionHost={actionHost}
-                  onOpenSettings={openSettings}
-                />
-              </Fragment>
-            );
-          })}
+          <ZuzuMessageList
+            scroller={listRef}
+            messages={visible}
+            now={now}
+            language={i18n.language}
+            renderMessage={(message) => (
+              <ZuzuChatMessage
+                message={message}
+                desktop={desktop}
+                corrections={conversation.corrections}
+                chatApi={chatApi}
+                workspaceApi={workspaceApi}
+                actionStates={actionStates}
+                actionHost={actionHost}
+                onOpenSettings={openSettings}
+              />
+            )}
+          />
           {supportRequest ? (
             <ZuzuSupportFlow
               key={supportRequest.serial}

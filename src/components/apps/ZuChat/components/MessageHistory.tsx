@@ -13,14 +13,48 @@ import type { ChatMessage } from '../api/chatTypes';
 import type { OlderHistory } from '../state/useChatController';
 
 /**
- * From this many shown messages on, only the rows near the viewport are in the page. A newly
- * opened chat shows one page and stays below it, so short chats keep every row findable in the page.
+ * From this many shown messages on, or as soon as older pages exist, only the rows near the
+ * viewport are in the page. A chat whose whole history fits in its first page keeps every row in
+ * the page; a longer one is a window from the start, so that no older page ever arrives while the
+ * list changes from one form to the other.
  */
 export const WINDOW_FROM = 60;
 /** How near the top (px) the reader comes before the page before the oldest shown one is asked for. */
 const LOAD_OLDER_AHEAD = 600;
 /** A message's height before it is drawn: a one-line bubble with its time. */
 const ESTIMATED_ROW = 72;
+/** For how many frames after an older page came the reader's row is held at its place. */
+const SETTLE_FRAMES = 8;
+
+/** Where the reader stands: the first row whose bottom is in view, and its top below the view's top. */
+interface ReaderPlace {
+  id: string;
+  top: number;
+}
+
+function readerPlace(element: HTMLElement): ReaderPlace | null {
+  const top = element.getBoundingClientRect().top;
+  for (const row of element.querySelectorAll<HTMLElement>('.zuchat-history-row')) {
+    const box = row.getBoundingClientRect();
+    if (box.bottom > top) return { id: row.dataset.historyId ?? '', top: box.top - top };
+  }
+  return null;
+}
+
+/**
+ * Scrolls so that the reader's row stands where it stood (a row not drawn is left alone); answers
+ * the scroll position it leaves.
+ */
+function keepPlace(element: HTMLElement, place: ReaderPlace): number {
+  const row = element.querySelector<HTMLElement>(
+    `.zuchat-history-row[data-history-id="${CSS.escape(place.id)}"]`,
+  );
+  if (row) {
+    const moved = row.getBoundingClientRect().top - element.getBoundingClientRect().top - place.top;
+    if (Math.abs(moved) >= 0.5) element.scrollTop += moved;
+  }
+  return element.scrollTop;
+}
 
 export interface MessageHistoryHandle {
   /** Brings a shown message to the middle of the view; answers false when it is not shown. */
@@ -50,7 +84,7 @@ export function MessageHistory({
   handle,
 }: MessageHistoryProps) {
   const { t } = useTranslate();
-  const windowed = messages.length >= WINDOW_FROM;
+  const windowed = messages.length >= WINDOW_FROM || olderHistory !== 'none';
   const list = useRef<HTMLDivElement>(null);
   // Heights of rows drawn while the history was short: the window starts from them, so the rows in
   // view do not move when the history grows long enough to be windowed.
@@ -63,6 +97,10 @@ export function MessageHistory({
     overscan: 6,
     scrollMargin: list.current?.offsetTop ?? 0,
     getItemKey: (index) => String(messages[index]?.id ?? index),
+    // When rows come in front or behind, the row at the reader's place keeps its place in the
+    // same render, so the window drawn is the one in view and older rows measured later above it
+    // move the scroll position with them.
+    anchorTo: 'end',
   });
 
   // What lies below the view does not change when older messages come in front: keeping the
@@ -70,6 +108,9 @@ export function MessageHistory({
   // (see the stylesheet), so that the two never correct the same insertion twice.
   const bottomGap = useRef(0);
   const firstId = useRef<string | undefined>(undefined);
+  const place = useRef<ReaderPlace | null>(null);
+  const settling = useRef({ frames: 0, frame: 0, top: 0 });
+  useEffect(() => () => cancelAnimationFrame(settling.current.frame), []);
   const olderRef = useRef({ olderHistory, onLoadOlder });
   useLayoutEffect(() => {
     olderRef.current = { olderHistory, onLoadOlder };
@@ -91,8 +132,31 @@ export function MessageHistory({
     const first = messages[0] ? String(messages[0].id) : undefined;
     const previous = firstId.current;
     firstId.current = first;
-    if (previous !== undefined && first !== previous && messages.some((m) => String(m.id) === previous)) {
+    const prepended =
+      previous !== undefined && first !== previous && messages.some((m) => String(m.id) === previous);
+    if (prepended && !windowed) {
+      // A short history keeps the distance to its bottom, which rows coming in front do not change.
       element.scrollTop = element.scrollHeight - bottomGap.current;
+    } else if (prepended && place.current) {
+      // A long one is a window: the virtualiser draws the rows at the reader's place (see
+      // `anchorTo`), and the older rows it measures above them over the next frames could still
+      // nudge them; the reader's row is held where it stood until they are measured.
+      const held = place.current;
+      settling.current.top = keepPlace(element, held);
+      cancelAnimationFrame(settling.current.frame);
+      settling.current.frames = SETTLE_FRAMES;
+      const settle = () => {
+        const current = scroller.current;
+        if (current) settling.current.top = keepPlace(current, held);
+        settling.current.frames -= 1;
+        if (settling.current.frames > 0) settling.current.frame = requestAnimationFrame(settle);
+      };
+      settling.current.frame = requestAnimationFrame(settle);
+    } else if (windowed && settling.current.frames > 0 && place.current) {
+      // Drawn again while settling (a row measured): held before this frame is painted.
+      settling.current.top = keepPlace(element, place.current);
+    } else if (windowed) {
+      place.current = readerPlace(element);
     }
     bottomGap.current = element.scrollHeight - element.scrollTop;
   });
@@ -114,6 +178,12 @@ export function MessageHistory({
     if (!element) return undefined;
     const handleScroll = () => {
       bottomGap.current = element.scrollHeight - element.scrollTop;
+      // The reader scrolling (anywhere but where the row was held) ends the hold.
+      if (settling.current.frames > 0 && Math.abs(element.scrollTop - settling.current.top) >= 1) {
+        cancelAnimationFrame(settling.current.frame);
+        settling.current.frames = 0;
+      }
+      if (settling.current.frames <= 0) place.current = readerPlace(element);
       if (element.scrollTop < LOAD_OLDER_AHEAD && olderRef.current.olderHistory === 'more') {
         olderRef.current.onLoadOlder();
       }
@@ -174,7 +244,7 @@ export function MessageHistory({
   const margin = virtualizer.options.scrollMargin;
   return (
     <>
-      {older}
+      <div className="zuchat-older-slot">{older}</div>
       <div ref={list} className="zuchat-history" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
