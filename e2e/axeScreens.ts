@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import type { MailPage } from '../src/components/apps/ZuMail/api/mailTypes';
 import { seriousAxeNodes } from './axeFindings';
 import {
   api,
@@ -130,7 +131,8 @@ async function signInSettled(page: Page): Promise<void> {
 
 /**
  * What an app's screen is given before it opens, where a new account's would be empty and draw
- * none of its rows: the inbox gets two mails the account sent itself.
+ * none of its rows: the inbox gets a mail the account sent itself and the reply to it, in one
+ * conversation (so its row carries the thread pill) and under a label (so it carries a chip).
  */
 const preparedBy: Record<string, (page: Page) => Promise<void>> = {
   async ZUMAIL(page) {
@@ -139,6 +141,28 @@ const preparedBy: Record<string, (page: Page) => Promise<void>> = {
       const body = { to: email, subject, body: '<p>The rota is attached.</p>', attachments: [] };
       expect((await api(page, '/mail/send', { body })).status).toBe(201);
     }
+    const inbox = (await api<MailPage>(page, '/mail?folder=INBOX&offset=0&limit=10')).body.messages;
+    const reply = inbox.find((message) => message.subject?.startsWith('Re:'))!;
+    const original = inbox.find((message) => message !== reply)!;
+    const label = await api<{ id: string }>(page, '/mail/labels', { body: { name: 'Rota', color: 'teal' } });
+    expect(label.status).toBe(201);
+    const applied = { messageIds: [reply.id], add: [label.body.id], remove: [] };
+    expect((await api(page, '/mail/labels/apply', { body: applied })).status).toBe(200);
+    // The backend here sends a reply without its conversation; the list hears of it as a mail
+    // server's would tell, the reply in the thread of the mail it answers.
+    await page.route(
+      (url) => url.pathname === '/api/mail' && url.searchParams.get('folder') === 'INBOX',
+      async (route) => {
+        const response = await route.fetch();
+        const answer = (await response.json()) as MailPage;
+        const threaded = answer.messages.map((message) =>
+          message.id === reply.id || message.id === original.id
+            ? { ...message, threadId: original.id }
+            : message,
+        );
+        await route.fulfill({ response, json: { ...answer, messages: threaded } });
+      },
+    );
   },
 };
 

@@ -40,18 +40,20 @@ export function LabelChips({ labelIds, labels, max = 3, onRemove, size = 'xs' }:
         >
           <span className={`zumail-label-dot ${paletteOf(label.color).dot}`} aria-hidden="true" />
           <span className="zumail-label-name">{label.name}</span>
+          {/* A pointer's shortcut, not a control: the chips sit inside a list row, which holds
+              none; the row's label menu removes a label from the keyboard. */}
           {onRemove && (
-            <button
-              type="button"
+            <span
               className="zumail-label-remove"
-              aria-label={textOf(t, TEXTS.remove, { name: label.name })}
+              aria-hidden="true"
+              title={textOf(t, TEXTS.remove, { name: label.name })}
               onClick={(event) => {
                 event.stopPropagation();
                 onRemove(label.id);
               }}
             >
-              <X size={10} aria-hidden="true" />
-            </button>
+              <X size={10} />
+            </span>
           )}
         </span>
       ))}

@@ -112,16 +112,29 @@ describe('MailboxList', () => {
     expect(onOpen).toHaveBeenCalledWith('m3');
   });
 
-  it('groups a conversation under its newest message and expands the older ones', () => {
+  it('groups a conversation under its newest message and expands the older ones by its pill or the arrow keys', () => {
     const { list } = renderList([
       message('m1', { threadId: 't', status: 'DELIVERED' }),
       message('m2', { threadId: 't', status: 'DELIVERED' }),
       message('m3', { threadId: 't' }),
       message('m4'),
     ]);
-    expect(within(list).getAllByRole('option')).toHaveLength(2);
-    fireEvent.click(within(list).getByRole('button', { name: '2 more · 2 unread' }));
-    expect(within(list).getAllByRole('option')).toHaveLength(4);
+    const options = () => within(list).getAllByRole('option');
+    expect(options()).toHaveLength(2);
+    // The options hold no control of their own.
+    expect(list.querySelector('[role="option"] button, [role="option"] [tabindex]')).toBeNull();
+    fireEvent.click(within(list).getByText('2 more · 2 unread'));
+    expect(options()).toHaveLength(4);
+    fireEvent.click(within(list).getByText('Collapse'));
+    expect(options()).toHaveLength(2);
+    fireEvent.click(options()[0]!);
+    const key = (name: string) => fireEvent.keyDown(document.activeElement!, { key: name });
+    key('ArrowRight');
+    expect(options()).toHaveLength(4);
+    key('ArrowDown');
+    key('ArrowLeft');
+    expect(options()).toHaveLength(2);
+    expect(options()[0]!.classList.contains('zumail-row-highlighted')).toBe(true);
   });
 
   it('selects a range with Shift-click and toggles a row with Ctrl-click, opening none', () => {

@@ -185,11 +185,11 @@ function ThreadPill({
       (conversation.unread > 1
         ? ` · ${textOf(t, LIST_TEXTS.threadUnread, { count: conversation.unread })}`
         : '');
+  // Not a button: an option holds no controls. Its text is part of the row's name, a press on it
+  // toggles the thread, and so do the arrow keys on the row (right opens it, left closes it).
   return (
-    <button
-      type="button"
+    <span
       className="zumail-thread-pill"
-      aria-expanded={expanded}
       title={
         expanded ? textOf(t, LIST_TEXTS.collapseTitle) : textOf(t, LIST_TEXTS.showMore, { count: older })
       }
@@ -199,7 +199,7 @@ function ThreadPill({
       }}
     >
       {text}
-    </button>
+    </span>
   );
 }
 
@@ -411,6 +411,7 @@ export function MailboxList({
       highlight: setHighlight,
       scrollTo: scrollToId,
       open,
+      toggleThread: (id, expand) => toggleThreadOf.current(id, expand),
       ...(onDeleteSelection ? { deleteSelection: onDeleteSelection } : {}),
       ...(onArchiveSelection ? { archiveSelection: onArchiveSelection } : {}),
       openDelayMs: keyboardNavDelay,
@@ -493,6 +494,22 @@ export function MailboxList({
       }),
     [],
   );
+
+  // The arrow keys' thread toggle reads the entries of this render.
+  const toggleThreadOf = useRef<(id: string, expand: boolean) => boolean>(() => false);
+  toggleThreadOf.current = (id, expand) => {
+    const entry = entries.find((candidate) => candidate.message.id === id);
+    if (!entry || entry.conversation.older.length === 0) return false;
+    const { key, head } = entry.conversation;
+    if (expanded.has(key) === expand) return false;
+    toggleThread(key);
+    // Closing a thread from one of its older messages leaves the cursor on its newest.
+    if (!expand && entry.isOlder) {
+      setSelection({ selected: new Set(), anchor: head.id, cursor: head.id });
+      setHighlight(head.id);
+    }
+    return true;
+  };
 
   // The selection menu closes at a press anywhere outside it or at Escape.
   useEffect(() => {

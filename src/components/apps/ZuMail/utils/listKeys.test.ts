@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { createListKeyHandler, type ListSelection } from './listKeys';
 
 /** A key handler over the rows a–e with fake timers, recording what it opens. */
-function setup(openDelayMs: number, start: Partial<ListSelection> = {}) {
+function setup(
+  openDelayMs: number,
+  start: Partial<ListSelection> = {},
+  toggleThread?: (id: string, expand: boolean) => boolean,
+) {
   let selection: ListSelection = { selected: new Set(), anchor: null, cursor: null, ...start };
   const opened: string[] = [];
   const timers: Array<{ task: () => void; at: number; live: boolean }> = [];
@@ -15,6 +19,7 @@ function setup(openDelayMs: number, start: Partial<ListSelection> = {}) {
     scrollTo: () => undefined,
     open: (id) => opened.push(id),
     archiveSelection: vi.fn(),
+    ...(toggleThread ? { toggleThread } : {}),
     openDelayMs,
     setTimeout: (task, ms) => {
       const timer = { task, at: now + ms, live: true };
@@ -96,5 +101,44 @@ describe('list keys', () => {
     expect(press(key).defaultPrevented).toBe(consumed);
     if (key === 'Escape' && consumed)
       expect([selection().selected.size, selection().anchor]).toEqual([0, null]);
+  });
+
+  it.each([
+    {
+      name: 'right opens the cursor row’s thread',
+      key: 'ArrowRight',
+      init: {},
+      changes: true,
+      call: ['b', true],
+    },
+    { name: 'left closes it', key: 'ArrowLeft', init: {}, changes: true, call: ['b', false] },
+    {
+      name: 'a key that changes nothing is left to the page',
+      key: 'ArrowRight',
+      init: {},
+      changes: false,
+      call: ['b', true],
+    },
+    {
+      name: 'Shift-right is not a toggle',
+      key: 'ArrowRight',
+      init: { shiftKey: true },
+      changes: true,
+      call: null,
+    },
+  ])('$name', ({ key, init, changes, call }) => {
+    const toggle = vi.fn(() => changes);
+    const { press, opened } = setup(0, { cursor: 'b', anchor: 'b' }, toggle);
+    const event = press(key, init);
+    expect(toggle.mock.calls).toEqual(call ? [call] : []);
+    expect(event.defaultPrevented).toBe(Boolean(call) && changes);
+    expect(opened).toEqual([]);
+  });
+
+  it('toggles no thread without a cursor row', () => {
+    const toggle = vi.fn(() => true);
+    const { press } = setup(0, {}, toggle);
+    expect(press('ArrowRight').defaultPrevented).toBe(false);
+    expect(toggle).not.toHaveBeenCalled();
   });
 });

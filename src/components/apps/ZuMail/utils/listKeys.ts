@@ -16,6 +16,8 @@ export interface ListKeyDeps {
   /** Scrolls the virtual list to a row by its id, centred. */
   scrollTo(id: string, smooth: boolean): void;
   open?: (id: string) => void;
+  /** Opens (`expand`) or closes the thread of a row; answers whether anything changed. */
+  toggleThread?: (id: string, expand: boolean) => boolean;
   deleteSelection?: (ids: string[]) => void;
   archiveSelection?: (ids: string[]) => void;
   /** How long an arrow key waits before it opens the row it reached; 0 opens at once. */
@@ -42,8 +44,9 @@ const consume = (event: KeyboardEvent) => {
 };
 
 /**
- * The list's keys: select all, delete, archive, Escape and arrow movement. Arrow keys that come
- * faster than the open delay open only the row where the user stops.
+ * The list's keys: select all, delete, archive, Escape, arrow movement and the cursor row's thread
+ * opened (right) or closed (left). Arrow keys that come faster than the open delay open only the
+ * row where the user stops.
  */
 export function createListKeyHandler(deps: ListKeyDeps): ListKeyHandler {
   let pending: unknown = null;
@@ -110,6 +113,11 @@ export function createListKeyHandler(deps: ListKeyDeps): ListKeyHandler {
     if (key === 'Escape' && selected.size > 0) {
       consume(event);
       deps.setSelection({ selected: new Set(), anchor: null, cursor: deps.getSelection().cursor });
+      return;
+    }
+    if ((key === 'ArrowRight' || key === 'ArrowLeft') && !chord && !event.altKey && !event.shiftKey) {
+      const { cursor } = deps.getSelection();
+      if (cursor && deps.toggleThread?.(cursor, key === 'ArrowRight')) consume(event);
       return;
     }
     if (key === 'ArrowDown') move(event, 1);
