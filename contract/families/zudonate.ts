@@ -7,6 +7,8 @@ import type {
   ConsentDecisionAnswer,
   CurrencyCatalog,
   Donation,
+  EmployerDashboard,
+  EmployerProgram,
   EligibleHoursEntry,
   FamilyView,
   GrantApplication,
@@ -15,8 +17,11 @@ import type {
   GrantReviewAssignment,
   MyServiceProgress,
   Nonprofit,
+  Opportunity,
   OrganizationMembership,
   PaymentsConfig,
+  PayrollPledge,
+  PayrollRunDetail,
   Receipt,
   RealMoneyDonation,
   RealMoneyDonationRequest,
@@ -34,7 +39,7 @@ import { classCoursesOf } from './zuclass';
  * app shows its answers.
  */
 
-interface StoredNonprofit {
+export interface StoredNonprofit {
   id: string;
   slug: string;
   name: string;
@@ -48,11 +53,18 @@ interface StoredNonprofit {
   certStatus: string;
   compliance: ComplianceStatus;
   raised: number;
-  campaigns: Array<{ id: string; title: string; raised: number; goal?: number }>;
+  campaigns: Array<{
+    id: string;
+    title: string;
+    raised: number;
+    goal?: number;
+    description?: string;
+    status: string;
+  }>;
   members: Map<string, string>;
 }
 
-interface StoredHoursEntry {
+export interface StoredHoursEntry {
   id: string;
   userId: string;
   nonprofitSlug: string;
@@ -62,9 +74,10 @@ interface StoredHoursEntry {
   opportunityTitle?: string;
   status: string;
   appliedTo: Set<string>;
+  syncedToZuWork?: boolean;
 }
 
-interface StoredDonation {
+export interface StoredDonation {
   id: string;
   userId: string;
   nonprofitSlug: string;
@@ -74,6 +87,7 @@ interface StoredDonation {
   createdAt: string;
   receiptNumber?: string;
   anonymous: boolean;
+  recurring?: boolean;
 }
 
 interface StoredRequirement extends ServiceRequirement {
@@ -91,16 +105,21 @@ interface StoredConsent {
   full?: boolean;
 }
 
-interface StoredOpportunity {
+export interface StoredOpportunity {
   id: string;
   title: string;
   nonprofitSlug: string;
   date: string;
+  location?: string;
+  description?: string;
+  capacity?: number;
+  minAge?: number;
+  status?: string;
   /** The refusal the backend gives this opportunity's registration in the demo. */
   refusal?: 'MIN_AGE' | 'AGE_UNVERIFIED' | 'GUARDIAN_CONSENT_REQUIRED' | 'GUARDIAN_MUST_REGISTER';
 }
 
-interface StoredReview {
+export interface StoredReview {
   id: string;
   reviewerId: string;
   applicationId: string;
@@ -112,19 +131,41 @@ interface StoredReview {
   requestedAmount?: number;
 }
 
-interface DonateFamily {
+export interface StoredApplication extends GrantApplication {
+  nonprofitName: string;
+  requestedAmount?: number;
+  awardedAmount?: number;
+  answers: { summary?: string; budgetPlan?: string };
+}
+
+export interface DonateFamily {
   nonprofits: StoredNonprofit[];
   hours: StoredHoursEntry[];
   donations: StoredDonation[];
   requirements: StoredRequirement[];
   consents: StoredConsent[];
   opportunities: StoredOpportunity[];
-  registrations: Array<{ id: string; userId: string; opportunityId: string; status: string }>;
+  registrations: Array<{
+    id: string;
+    userId: string;
+    opportunityId: string;
+    status: string;
+    checkedInAt?: number;
+  }>;
   registryReviews: Array<RegistrationReviewItem & { nonprofitSlug: string }>;
   programs: Array<GrantProgram & { funderIds: string[]; countries: string[] }>;
-  applications: GrantApplication[];
+  applications: StoredApplication[];
   reviews: StoredReview[];
   goals: Array<{ id: string; userId: string; title: string; kind: string; target: number }>;
+  employer: {
+    name: string;
+    programs: EmployerProgram[];
+    claims: EmployerDashboard['claims'];
+    payrollRuns: PayrollRunDetail[];
+  };
+  payroll: Map<string, { status: string; pledge: PayrollPledge }>;
+  /** Zu$ of employer match each member has used this year. */
+  matchUsed: Map<string, number>;
   seededUsers: Set<string>;
   next: number;
 }
@@ -149,7 +190,9 @@ export const CURRENCY_CATALOG: CurrencyCatalog = {
   },
 };
 
-const MINOR_UNITS = new Map(CURRENCY_CATALOG.currencies.map((entry) => [entry.code, entry.minorUnits]));
+export const MINOR_UNITS = new Map(
+  CURRENCY_CATALOG.currencies.map((entry) => [entry.code, entry.minorUnits]),
+);
 
 function nonprofit(
   fields: Partial<StoredNonprofit> & Pick<StoredNonprofit, 'id' | 'slug' | 'name' | 'country'>,
@@ -185,7 +228,7 @@ function seed(state: ContractState): DonateFamily {
           registration: { registryName: 'Cabinet Office NPO portal', registryId: 'NPO-130012345' },
         },
         raised: 1840,
-        campaigns: [{ id: 'camp_rice', title: 'A year of rice', raised: 1200, goal: 2000 }],
+        campaigns: [{ id: 'camp_rice', title: 'A year of rice', raised: 1200, goal: 2000, status: 'open' }],
       }),
       nonprofit({
         id: 'np_harbor',
@@ -205,6 +248,17 @@ function seed(state: ContractState): DonateFamily {
           registration: { registryName: 'IRS Tax Exempt Organization Search', registryId: '94-1234567' },
         },
         raised: 5210,
+        campaigns: [
+          { id: 'camp_winter', title: 'Winter pantry', raised: 2100, goal: 5000, status: 'open' },
+          {
+            id: 'camp_school',
+            title: 'Back-to-school lunches',
+            raised: 0,
+            goal: 1500,
+            status: 'draft',
+            description: 'Lunch boxes for the first week of term.',
+          },
+        ],
         members: new Map([['user_demo', 'Administrator']]),
       }),
       nonprofit({
@@ -280,13 +334,31 @@ function seed(state: ContractState): DonateFamily {
     ],
     consents: [],
     opportunities: [
-      { id: 'opp_beds', title: 'Spring bed building', nonprofitSlug: 'green-roots-garden', date: day(-7) },
+      {
+        id: 'opp_beds',
+        title: 'Spring bed building',
+        nonprofitSlug: 'green-roots-garden',
+        date: day(-7),
+        location: 'East side garden, Portland',
+        description: 'Build and fill four raised beds; gloves provided.',
+        capacity: 12,
+      },
+      {
+        id: 'opp_pantry',
+        title: 'Pantry sorting morning',
+        nonprofitSlug: 'harbor-food-bank',
+        date: day(-2),
+        location: 'Harbor warehouse, Oakland',
+        description: 'Sort donated groceries into family boxes.',
+        capacity: 20,
+      },
       {
         id: 'opp_night',
         title: 'Night shelter shift',
         nonprofitSlug: 'harbor-food-bank',
         date: day(-3),
         refusal: 'MIN_AGE',
+        minAge: 18,
       },
       {
         id: 'opp_truck',
@@ -348,7 +420,39 @@ function seed(state: ContractState): DonateFamily {
         countries: ['US'],
       },
     ],
-    applications: [],
+    applications: [
+      {
+        id: 'app_readers',
+        programId: 'grant_literacy',
+        nonprofitId: 'np_readers',
+        nonprofitName: "Readers' League",
+        status: 'under_review',
+        requestedAmount: 1500,
+        answers: {
+          summary: 'Reading buddies in six more schools this spring.',
+          budgetPlan: 'Books Zu$900, training Zu$600.',
+        },
+      },
+      {
+        id: 'app_river',
+        programId: 'grant_literacy',
+        nonprofitId: 'np_river',
+        nonprofitName: 'River Watch Collective',
+        status: 'under_review',
+        requestedAmount: 2000,
+        answers: { summary: 'Field guides and reading walks along the river.' },
+      },
+      {
+        id: 'app_garden',
+        programId: 'grant_literacy',
+        nonprofitId: 'np_green',
+        nonprofitName: 'Green Roots Community Garden',
+        status: 'approved',
+        requestedAmount: 1500,
+        awardedAmount: 1500,
+        answers: { summary: 'Plant labels and a seed-library reading shelf.' },
+      },
+    ],
     reviews: [
       {
         id: 'rev_1',
@@ -364,8 +468,8 @@ function seed(state: ContractState): DonateFamily {
       {
         id: 'rev_2',
         reviewerId: 'user_demo',
-        applicationId: 'app_harbor',
-        nonprofitName: 'Harbor Food Bank',
+        applicationId: 'app_river',
+        nonprofitName: 'River Watch Collective',
         programId: 'grant_literacy',
         status: 'submitted',
         coiDeclared: true,
@@ -374,6 +478,54 @@ function seed(state: ContractState): DonateFamily {
       },
     ],
     goals: [],
+    employer: {
+      name: 'Northwind Cooperative',
+      programs: [
+        { id: 'prog_match', title: 'Gift matching', kind: 'match', ratio: 1, annualCap: 1000, active: true },
+        {
+          id: 'prog_dollars',
+          title: 'Dollars for doers',
+          kind: 'volunteer_grant',
+          ratio: 10,
+          annualCap: 500,
+          active: false,
+        },
+      ],
+      claims: [
+        {
+          id: 'claim_1',
+          employeeName: 'Inès Duarte',
+          nonprofitName: 'Harbor Food Bank',
+          amount: 120,
+          kind: 'match',
+          status: 'pending',
+        },
+        {
+          id: 'claim_2',
+          employeeName: 'Kofi Mensah',
+          nonprofitName: 'Green Roots Community Garden',
+          amount: 80,
+          kind: 'volunteer_grant',
+          status: 'pending',
+        },
+      ],
+      payrollRuns: [
+        {
+          id: 'run_1',
+          period: day(30).slice(0, 7),
+          status: 'completed',
+          employeeCount: 2,
+          total: 45,
+          createdAt: new Date(state.now() - 30 * 86_400_000).toISOString(),
+          lines: [
+            { employeeName: 'Inès Duarte', nonprofitName: 'Harbor Food Bank', amount: 25 },
+            { employeeName: 'Kofi Mensah', nonprofitName: "Readers' League", amount: 20 },
+          ],
+        },
+      ],
+    },
+    payroll: new Map(),
+    matchUsed: new Map(),
     seededUsers: new Set(),
     next: 1,
   };
@@ -390,15 +542,26 @@ function seed(state: ContractState): DonateFamily {
     });
   classmate('user_kofi', 10, 'approved');
   classmate('user_ines', 4, 'pending');
+  // Hours waiting on the demo account's food bank to approve them.
+  family.hours.push({
+    id: 'hrs_pantry_ines',
+    userId: 'user_ines',
+    nonprofitSlug: 'harbor-food-bank',
+    activityDate: day(3),
+    hours: 3,
+    description: 'Sorted tins for the winter boxes',
+    status: 'pending',
+    appliedTo: new Set(),
+  });
   return family;
 }
 
 export const familyOf = (state: ContractState) => state.family<DonateFamily>('zudonate', () => seed(state));
 
-const nextId = (family: DonateFamily, prefix: string) => `${prefix}_${family.next++}`;
+export const nextId = (family: DonateFamily, prefix: string) => `${prefix}_${family.next++}`;
 
 /** Every account's first visit: hours towards the school requirements, gifts with a receipt, a child to look after. */
-function ensureUser(state: ContractState, userId: string): DonateFamily {
+export function ensureUser(state: ContractState, userId: string): DonateFamily {
   const family = familyOf(state);
   if (family.seededUsers.has(userId)) return family;
   family.seededUsers.add(userId);
@@ -454,6 +617,7 @@ function ensureUser(state: ContractState, userId: string): DonateFamily {
       currency: 'Zu$',
       createdAt: at(9),
       anonymous: false,
+      recurring: true,
     },
   );
   const minorId = `minor_${userId}`;
@@ -469,10 +633,10 @@ function ensureUser(state: ContractState, userId: string): DonateFamily {
   return family;
 }
 
-const nonprofitOf = (family: DonateFamily, slug: string | undefined) =>
+export const nonprofitOf = (family: DonateFamily, slug: string | undefined) =>
   family.nonprofits.find((item) => item.slug === slug);
 
-function nonprofitView(item: StoredNonprofit): Nonprofit {
+export function nonprofitView(item: StoredNonprofit): Nonprofit {
   return {
     id: item.id,
     slug: item.slug,
@@ -485,11 +649,36 @@ function nonprofitView(item: StoredNonprofit): Nonprofit {
     causes: item.causes,
     certStatus: item.certStatus,
     raised: item.raised,
-    campaigns: item.campaigns,
+    campaigns: item.campaigns
+      .filter((campaign) => campaign.status === 'open')
+      .map(({ status: _status, ...campaign }) => campaign),
   };
 }
 
-function nameOf(state: ContractState, userId: string) {
+export function spotsLeft(family: DonateFamily, opportunity: StoredOpportunity): number | undefined {
+  if (opportunity.capacity === undefined) return undefined;
+  const taken = family.registrations.filter(
+    (item) =>
+      item.opportunityId === opportunity.id && item.status !== 'cancelled' && item.status !== 'waitlist',
+  ).length;
+  return Math.max(0, opportunity.capacity - taken);
+}
+
+export function opportunityView(family: DonateFamily, item: StoredOpportunity): Opportunity {
+  return {
+    id: item.id,
+    title: item.title,
+    date: item.date,
+    nonprofitSlug: item.nonprofitSlug,
+    nonprofitName: nonprofitOf(family, item.nonprofitSlug)?.name ?? item.nonprofitSlug,
+    location: item.location,
+    description: item.description,
+    minAge: item.minAge,
+    spotsLeft: spotsLeft(family, item),
+  };
+}
+
+export function nameOf(state: ContractState, userId: string) {
   const user = state.users.get(userId);
   return user ? `${user.firstName} ${user.lastName}`.trim() : userId;
 }
@@ -578,7 +767,7 @@ const requirementOf = (request: ContractRequest<unknown>) =>
 const SCHOOL_ADMIN = role('ZuDonate school administrator', (_request, userId) =>
   SCHOOL_ADMINS.has(userId) ? undefined : fail(403, 'School administrators only', 'SCHOOL_ADMIN_REQUIRED'),
 );
-const GLOBAL_ADMIN = role('ZuDonate global administrator', (_request, userId) =>
+export const GLOBAL_ADMIN = role('ZuDonate global administrator', (_request, userId) =>
   GLOBAL_ADMINS.has(userId) ? undefined : fail(403, 'Global administrators only', 'GLOBAL_ADMIN_REQUIRED'),
 );
 const GUARDIAN = role('guardian of the minor the consent names', (request, userId) => {
@@ -598,7 +787,7 @@ function consentView(consent: StoredConsent) {
 
 const TEXT_LIMIT = 280;
 const SLUG = /^[a-z0-9][a-z0-9-]{1,62}$/;
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+export const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 function receiptOf(state: ContractState, donation: StoredDonation): Receipt {
   const place = nonprofitOf(familyOf(state), donation.nonprofitSlug);
@@ -752,6 +941,8 @@ export const zudonateRoutes = [
           currency: donation.currency,
           createdAt: donation.createdAt,
           realMoney: donation.amountMinor !== undefined,
+          recurring: donation.recurring === true,
+          receiptNumber: donation.receiptNumber,
         })),
     );
   }),
@@ -840,13 +1031,14 @@ export const zudonateRoutes = [
 
   route('GET', '/zudonate/opportunities', { access: SIGNED_IN }, (request) => {
     const family = familyOf(request.state);
-    return ok(
-      family.opportunities.map((item) => ({
-        id: item.id,
-        title: item.title,
-        date: item.date,
-        nonprofitName: nonprofitOf(family, item.nonprofitSlug)?.name ?? item.nonprofitSlug,
-      })),
+    const q = (request.query.get('q') ?? '').trim().toLowerCase();
+    return ok<Opportunity[]>(
+      family.opportunities
+        .filter((item) => item.status !== 'closed')
+        .map((item) => opportunityView(family, item))
+        .filter((item) =>
+          `${item.title} ${item.nonprofitName} ${item.location ?? ''}`.toLowerCase().includes(q),
+        ),
     );
   }),
 
@@ -877,11 +1069,18 @@ export const zudonateRoutes = [
           details: { consentStatus: 'approved' },
         });
       default: {
+        if (opportunity.status === 'closed')
+          return fail(409, 'This opportunity is closed', 'OPPORTUNITY_CLOSED');
+        const existing = family.registrations.find(
+          (item) =>
+            item.userId === userId && item.opportunityId === opportunity.id && item.status !== 'cancelled',
+        );
+        if (existing) return fail(409, 'You are already registered', 'ALREADY_REGISTERED');
         const registration = {
           id: nextId(family, 'reg'),
           userId,
           opportunityId: opportunity.id,
-          status: 'registered',
+          status: spotsLeft(family, opportunity) === 0 ? 'waitlist' : 'registered',
         };
         family.registrations.push(registration);
         return created({ id: registration.id, status: registration.status });
@@ -1285,14 +1484,21 @@ export const zudonateRoutes = [
         return fail(403, 'You do not help run that nonprofit', 'NOT_A_MEMBER');
       if (place.certStatus !== 'verified' || !program.countries.includes(place.country))
         return fail(422, 'This nonprofit is not eligible for the program', 'NOT_ELIGIBLE');
-      const application: GrantApplication = {
+      const application: StoredApplication = {
         id: nextId(family, 'app'),
         programId: program.id,
         nonprofitId: place.id,
+        nonprofitName: place.name,
         status: 'draft',
+        answers: {},
       };
       family.applications.push(application);
-      return created<GrantApplication>(application);
+      return created<GrantApplication>({
+        id: application.id,
+        programId: application.programId,
+        nonprofitId: application.nonprofitId,
+        status: application.status,
+      });
     },
   ),
 
