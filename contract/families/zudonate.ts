@@ -455,7 +455,7 @@ function seed(state: ContractState): DonateFamily {
     ],
     reviews: [
       {
-        id: 'rev_1',
+        id: 'rev_readers',
         reviewerId: 'user_demo',
         applicationId: 'app_readers',
         nonprofitName: "Readers' League",
@@ -466,7 +466,7 @@ function seed(state: ContractState): DonateFamily {
         requestedAmount: 1500,
       },
       {
-        id: 'rev_2',
+        id: 'rev_river',
         reviewerId: 'user_demo',
         applicationId: 'app_river',
         nonprofitName: 'River Watch Collective',
@@ -511,7 +511,7 @@ function seed(state: ContractState): DonateFamily {
       ],
       payrollRuns: [
         {
-          id: 'run_1',
+          id: 'run_seed',
           period: day(30).slice(0, 7),
           status: 'completed',
           employeeCount: 2,
@@ -976,6 +976,7 @@ export const zudonateRoutes = [
           hours: entry.hours,
           description: entry.description,
           status: entry.status,
+          syncedToZuWork: entry.syncedToZuWork === true,
         })),
     );
   }),

@@ -41,7 +41,9 @@ export function GoalsList() {
         t('zudonate.goal.delete_failed', 'Could not delete the goal.'),
         t('zudonate.goal.deleted', 'Goal deleted.'),
       )
-      .then((done) => done && reload());
+      .then((done) => {
+        if (done) void reload();
+      });
   return (
     <div className="zudonate-stack">
       <div className="zudonate-spread">

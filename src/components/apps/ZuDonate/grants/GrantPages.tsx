@@ -49,7 +49,9 @@ export function NewGrantProgramForm({ onDone }: { onDone: () => void }) {
           }),
         t('zudonate.grants.create_failed', 'Could not publish the program.'),
       )
-      .then((done) => done && onDone());
+      .then((done) => {
+        if (done) void onDone();
+      });
   return (
     <div className="zu-card zudonate-stack">
       <ErrorBanner msg={action.error} />
@@ -223,7 +225,9 @@ function ApplicantForm({ application, onChanged }: { application: Application; o
                 },
                 t('zudonate.grants.submit_failed', 'Could not submit the application.'),
               )
-              .then((done) => done && onChanged())
+              .then((done) => {
+                if (done) void onChanged();
+              })
           }
         >
           {t('zudonate.grants.submit', 'Submit application')}
@@ -277,7 +281,9 @@ function ReviewForm({ application, onChanged }: { application: Application; onCh
                   ),
                 t('zudonate.grants.review_failed', 'Could not submit the review.'),
               )
-              .then((done) => done && onChanged())
+              .then((done) => {
+                if (done) void onChanged();
+              })
           }
         >
           {t('zudonate.grants.submit_review', 'Submit review')}
@@ -307,7 +313,9 @@ function FunderPanel({ application, onChanged }: { application: Application; onC
           ),
         t('zudonate.grants.decision_failed', 'Could not record the decision.'),
       )
-      .then((done) => done && onChanged());
+      .then((done) => {
+        if (done) void onChanged();
+      });
   return (
     <section className="zudonate-stack" aria-label={t('zudonate.grants.reviews', 'Reviews')}>
       <h4>{t('zudonate.grants.reviews', 'Reviews')}</h4>

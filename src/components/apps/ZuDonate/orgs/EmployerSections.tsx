@@ -35,7 +35,9 @@ export function EmployerProgramsSection() {
   const action = useAction();
   const [form, setForm] = useState({ title: '', kind: 'match', ratio: '1', annualCap: '500' });
   const busy = action.busy !== null;
-  const after = (done: boolean) => done && void reload();
+  const after = (done: boolean) => {
+    if (done) void reload();
+  };
   const ratio = Number(form.ratio);
   const annualCap = Number(form.annualCap);
   const canCreate = !busy && form.title.trim() !== '' && ratio > 0 && annualCap > 0;
@@ -254,7 +256,9 @@ export function PayrollRunsSection({ now = () => new Date() }: { now?: () => Dat
                 t('zudonate.payroll_runs.run_failed', 'Could not run payroll giving.'),
                 t('zudonate.payroll_runs.ran', 'Payroll giving run for {{period}}.', { period }),
               )
-              .then((done) => done && reload())
+              .then((done) => {
+                if (done) void reload();
+              })
           }
         >
           {t('zudonate.payroll_runs.run', 'Run payroll giving')}

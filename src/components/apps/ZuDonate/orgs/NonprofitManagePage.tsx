@@ -78,7 +78,9 @@ function ProfileForm({
               () => zudonateApi.updateNonprofit(profile.slug, fields),
               t('zudonate.manage.save_failed', 'Could not save the profile.'),
               t('zudonate.manage.saved', 'Profile saved.'),
-            ).then((done) => done && onSaved())
+            ).then((done) => {
+              if (done) void onSaved();
+            })
           }
         >
           {t('zudonate.manage.save', 'Save profile')}
@@ -289,7 +291,9 @@ function OpportunitiesSection({ slug, dashboard, run, busy, reload }: SectionPro
                   () => zudonateApi.closeOpportunity(slug, opportunity.id),
                   t('zudonate.manage.close_opportunity_failed', 'Could not close the opportunity.'),
                   t('zudonate.manage.opportunity_closed', 'Opportunity closed.'),
-                ).then((done) => done && reload())
+                ).then((done) => {
+                  if (done) void reload();
+                })
               }
             >
               {t('zudonate.manage.close', 'Close')}
@@ -342,7 +346,9 @@ function HoursApprovalSection({ slug, dashboard, run, busy, reload }: SectionPro
       approve
         ? t('zudonate.manage.hours_approved', 'Hours approved.')
         : t('zudonate.manage.hours_declined', 'Hours declined.'),
-    ).then((done) => done && reload());
+    ).then((done) => {
+      if (done) void reload();
+    });
   return (
     <section className="zudonate-stack" aria-label={t('zudonate.manage.hours', 'Hours to approve')}>
       {dashboard.pendingHours.length === 0 && (
@@ -395,7 +401,9 @@ export function NonprofitManagePage({ slug, onBack }: { slug: string; onBack: ()
         t('zudonate.manage.cert_failed', 'Could not request certification.'),
         t('zudonate.manage.cert_requested', 'Certification requested.'),
       )
-      .then((done) => done && profile.reload());
+      .then((done) => {
+        if (done) void profile.reload();
+      });
   const board = dashboard.data;
   const waiting = board?.pendingHours.length ?? 0;
   const sections: Array<[ManageSection, string]> = [

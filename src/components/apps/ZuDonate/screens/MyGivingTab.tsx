@@ -66,7 +66,9 @@ function DonationsList() {
           ? t('zudonate.giving.recurring_on', 'This gift now repeats every month.')
           : t('zudonate.giving.recurring_off', 'The monthly gift is stopped.'),
       )
-      .then((done) => done && reload());
+      .then((done) => {
+        if (done) void reload();
+      });
   return (
     <div className="zudonate-stack">
       <SuccessBanner msg={action.notice} />

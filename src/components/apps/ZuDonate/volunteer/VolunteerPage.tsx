@@ -162,7 +162,9 @@ function MyRegistrations() {
         t('zudonate.volunteer.step_failed', 'Could not update the registration.'),
         success,
       )
-      .then((done) => done && reload());
+      .then((done) => {
+        if (done) void reload();
+      });
   if (error) return <ErrorBanner msg={error} />;
   if (!data) return <Spinner />;
   return (
@@ -266,7 +268,9 @@ function MyHours() {
         t('zudonate.volunteer.sync_failed', 'Could not add these hours to ZuWork.'),
         t('zudonate.volunteer.synced', 'Added to your ZuWork record.'),
       )
-      .then((done) => done && reload());
+      .then((done) => {
+        if (done) void reload();
+      });
   return (
     <div className="zudonate-stack">
       <div className="zudonate-spread">
