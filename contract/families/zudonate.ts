@@ -655,6 +655,47 @@ export function nonprofitView(item: StoredNonprofit): Nonprofit {
   };
 }
 
+/** What the demo backend decides for each way of giving to a nonprofit, from its compliance state. */
+function decisionsOf(item: StoredNonprofit): NonNullable<ComplianceStatus['decisions']> {
+  const { state, country } = item.compliance;
+  const region = country === 'JP' ? 'JP' : country === 'KR' ? 'KR' : 'US';
+  const receiptType = country === 'US' || country === 'JP' ? 'tax_deductible' : 'acknowledgement';
+  const blocked = state === 'embargoed' || state === 'registration_rejected';
+  const reasons =
+    state === 'embargoed'
+      ? ['sanctions_embargo']
+      : state === 'registration_rejected'
+        ? ['registration_rejected']
+        : [];
+  return {
+    inApp: {
+      permitted: !blocked,
+      reasons,
+      requirements: [],
+      receiptType: 'acknowledgement',
+      dataResidencyRegion: region,
+    },
+    realMoney:
+      state === 'real_money_ready'
+        ? {
+            permitted: true,
+            reasons: [],
+            requirements: ['registry_listing'],
+            receiptType,
+            dataResidencyRegion: region,
+          }
+        : {
+            permitted: false,
+            reasons: reasons.length
+              ? reasons
+              : [state === 'unsupported_jurisdiction' ? 'unsupported_jurisdiction' : 'registration_pending'],
+            requirements: ['registry_listing'],
+            receiptType,
+            dataResidencyRegion: region,
+          },
+  };
+}
+
 export function spotsLeft(family: DonateFamily, opportunity: StoredOpportunity): number | undefined {
   if (opportunity.capacity === undefined) return undefined;
   const taken = family.registrations.filter(
@@ -1128,7 +1169,9 @@ export const zudonateRoutes = [
 
   route('GET', '/zudonate/compliance/nonprofits/:slug', { access: SIGNED_IN }, (request) => {
     const item = nonprofitOf(familyOf(request.state), request.params.slug);
-    return item ? ok<ComplianceStatus>(item.compliance) : fail(404, 'Nonprofit not found', 'NOT_FOUND');
+    return item
+      ? ok<ComplianceStatus>({ ...item.compliance, decisions: decisionsOf(item) })
+      : fail(404, 'Nonprofit not found', 'NOT_FOUND');
   }),
 
   route('GET', '/zudonate/compliance/registrations/queue', { access: GLOBAL_ADMIN }, (request) =>

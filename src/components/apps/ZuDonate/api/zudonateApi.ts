@@ -93,6 +93,8 @@ export interface ComplianceStatus {
   country?: string;
   localCurrency?: string;
   registration?: { registryName?: string; registryId?: string };
+  /** The backend's decisions for this member and nonprofit, one per way of giving. */
+  decisions?: { inApp?: JurisdictionDecision; realMoney?: JurisdictionDecision };
 }
 
 export interface CatalogCurrency {

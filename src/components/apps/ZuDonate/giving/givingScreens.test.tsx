@@ -7,6 +7,7 @@ import { installContract } from '../../../../test/contract';
 import { renderZuDonate } from '../../../../test/zudonateFrame';
 import { DonateDialog } from '../screens/DonateDialog';
 import { MyGivingTab } from '../screens/MyGivingTab';
+import { NonprofitPage } from '../screens/NonprofitPage';
 import { GoalsList } from './GoalsList';
 import { PayrollPledgeScreen, pledgeCheck } from './PayrollPledgeScreen';
 import { YearlyReceipts } from './YearlyReceipts';
@@ -126,19 +127,14 @@ describe('giving history', () => {
   it('lists one year’s gifts with their totals and an empty earlier year', async () => {
     const user = userEvent.setup();
     const backend = contract();
-    const now = new Date(backend.state.now());
-    renderZuDonate(<YearlyReceipts now={() => now} />, backend, 'user_kofi');
-    const total = await screen.findByText(`Given in ${now.getFullYear()}`);
-    // The seeded gifts are two weeks old, so early January would put them in the year before.
-    if (now.getMonth() > 0 || now.getDate() > 14) {
-      expect(total.parentElement?.textContent).toMatch(/Zu\$50\.00 · .*3,000/);
-      expect(screen.getAllByRole('button', { name: /Receipt/ })).toHaveLength(2);
-    }
-    await user.selectOptions(
-      screen.getByRole('combobox', { name: 'Tax year' }),
-      String(now.getFullYear() - 3),
-    );
-    expect(await screen.findByText(`No gifts in ${now.getFullYear() - 3}`)).toBeTruthy();
+    // The account's seeded gifts are nine and fourteen days old: mid-June keeps both in 2026.
+    backend.state.now = () => Date.parse('2026-06-15T12:00:00Z');
+    renderZuDonate(<YearlyReceipts now={() => new Date(2026, 5, 15)} />, backend, 'user_kofi');
+    const total = await screen.findByText('Given in 2026');
+    expect(total.parentElement?.textContent).toMatch(/Zu\$50\.00 · .*3,000/);
+    expect(screen.getAllByRole('button', { name: /Receipt/ })).toHaveLength(2);
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Tax year' }), '2023');
+    expect(await screen.findByText('No gifts in 2023')).toBeTruthy();
   });
 
   it('shows a failed year as its message', async () => {
@@ -202,5 +198,30 @@ describe('the match preview', () => {
     await expect(post.mock.results[0]!.value).rejects.toBeTruthy();
     expect(screen.queryByText(/matches this gift/)).toBeNull();
     expect(give.disabled).toBe(false);
+  });
+});
+
+describe('the jurisdiction decisions on a nonprofit’s page', () => {
+  it.each([
+    {
+      slug: 'frontier-relief-fund',
+      inApp: 'Not permitted',
+      realMoney: 'Not permitted',
+      reason: 'sanctions_embargo',
+    },
+    { slug: 'kodomo-shokudo-tokyo', inApp: 'Permitted', realMoney: 'Permitted', reason: 'registry_listing' },
+    {
+      slug: 'seoul-youth-music',
+      inApp: 'Permitted',
+      realMoney: 'Not permitted',
+      reason: 'registration_pending',
+    },
+  ])('for $slug', async ({ slug, inApp, realMoney, reason }) => {
+    renderZuDonate(<NonprofitPage slug={slug} onBack={() => undefined} />, contract(), 'user_kofi');
+    const details = (await screen.findByText('Where and how you can give')).closest('details') as HTMLElement;
+    const row = (label: string) => within(details).getByText(label).parentElement as HTMLElement;
+    expect(row('Gifts in Zu$').textContent).toContain(inApp);
+    expect(row('Real-money gifts').textContent).toContain(realMoney);
+    expect(details.textContent).toContain(reason);
   });
 });

@@ -5,7 +5,7 @@ import { ActionSheet } from '../../../menus/ActionSheet';
 import { ThumbsBar } from '../../../widgets/ThumbsBar';
 import type { ComplianceStatus, Nonprofit } from '../api/zudonateApi';
 import { Button, ErrorBanner, messageOf, Spinner, SuccessBanner } from '../components/shared';
-import { ComplianceBadge } from '../giving/ComplianceBadge';
+import { ComplianceBadge, JurisdictionDecisionRow } from '../giving/ComplianceBadge';
 import { RaisedProgress } from '../giving/RaisedProgress';
 import { LogHoursDialog } from '../volunteer/LogHoursDialog';
 import { useZuDonateApi } from '../ZuDonateContext';
@@ -77,6 +77,25 @@ export function NonprofitPage({ slug, onBack }: { slug: string; onBack: () => vo
             </div>
           )}
           <ThumbsBar app="ZUDONATE" type="nonprofit" id={nonprofit.id} />
+          {status?.decisions && (
+            <details className="zu-card">
+              <summary>{t('zudonate.compliance.details', 'Where and how you can give')}</summary>
+              <div className="zudonate-stack">
+                {status.decisions.inApp && (
+                  <JurisdictionDecisionRow
+                    label={t('zudonate.compliance.in_app', 'Gifts in Zu$')}
+                    d={status.decisions.inApp}
+                  />
+                )}
+                {status.decisions.realMoney && (
+                  <JurisdictionDecisionRow
+                    label={t('zudonate.compliance.real_money', 'Real-money gifts')}
+                    d={status.decisions.realMoney}
+                  />
+                )}
+              </div>
+            </details>
+          )}
           {(nonprofit.campaigns ?? []).map((campaign) => (
             <div key={campaign.id} className="zu-card zudonate-stack">
               <div className="zudonate-spread">
