@@ -166,6 +166,7 @@ export interface DonateFamily {
   payroll: Map<string, { status: string; pledge: PayrollPledge }>;
   /** Zu$ of employer match each member has used this year. */
   matchUsed: Map<string, number>;
+  settings: Map<string, { givingHistory: boolean; volunteerHistory: boolean }>;
   seededUsers: Set<string>;
   next: number;
 }
@@ -526,6 +527,7 @@ function seed(state: ContractState): DonateFamily {
     },
     payroll: new Map(),
     matchUsed: new Map(),
+    settings: new Map(),
     seededUsers: new Set(),
     next: 1,
   };

@@ -3,7 +3,9 @@ import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import type {
   Campaign,
+  DiscoveryCatalog,
   Donation,
+  EmergencyAppeals,
   EmployerDashboard,
   EmployerProgram,
   GoalProgress,
@@ -18,6 +20,7 @@ import type {
   PayrollRun,
   PayrollRunDetail,
   PayrollView,
+  RecommendationSettings,
   Registration,
   StoredHours,
   YearReceipts,
@@ -256,7 +259,82 @@ const positive = (value: unknown) => {
 };
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
+const settingsOf = (family: DonateFamily, userId: string): RecommendationSettings['signals'] =>
+  family.settings.get(userId) ?? { givingHistory: true, volunteerHistory: true };
+
 export const zudonateManageRoutes = [
+  // -------------------------------------------------------------------------------------------
+  // Discovery
+  // -------------------------------------------------------------------------------------------
+  route('GET', '/zudonate/catalog', { access: SIGNED_IN }, (request) =>
+    ok<DiscoveryCatalog>({
+      causes: [
+        ...new Set(
+          familyOf(request.state)
+            .nonprofits.filter((item) => item.certStatus === 'verified')
+            .flatMap((item) => item.causes),
+        ),
+      ].sort(),
+    }),
+  ),
+
+  route('GET', '/zudonate/emergency', { access: SIGNED_IN }, (request) => {
+    const place = nonprofitOf(familyOf(request.state), 'kodomo-shokudo-tokyo');
+    return ok<EmergencyAppeals>({
+      appeals: place
+        ? [
+            {
+              id: 'appeal_typhoon',
+              title: 'Typhoon relief meals',
+              summary: 'Hot meals for families sheltering after the storm.',
+              nonprofitSlug: place.slug,
+              nonprofitName: place.name,
+            },
+          ]
+        : [],
+    });
+  }),
+
+  route('GET', '/zudonate/my/recommendations', { access: SIGNED_IN }, (request, userId) => {
+    const family = ensureUser(request.state, userId);
+    const signals = settingsOf(family, userId);
+    const known = new Set([
+      ...(signals.givingHistory
+        ? family.donations.filter((item) => item.userId === userId).map((item) => item.nonprofitSlug)
+        : []),
+      ...(signals.volunteerHistory
+        ? family.hours.filter((entry) => entry.userId === userId).map((entry) => entry.nonprofitSlug)
+        : []),
+    ]);
+    const causes = new Set(
+      family.nonprofits.filter((item) => known.has(item.slug)).flatMap((item) => item.causes),
+    );
+    const candidates = family.nonprofits.filter(
+      (item) =>
+        item.certStatus === 'verified' && item.compliance.state !== 'embargoed' && !known.has(item.slug),
+    );
+    const alike = candidates.filter((item) => item.causes.some((cause) => causes.has(cause)));
+    // With nothing alike to go on, the most supported nonprofits come first.
+    const ranked = alike.length ? alike : [...candidates].sort((a, b) => b.raised - a.raised);
+    return ok<Nonprofit[]>(ranked.slice(0, 4).map(nonprofitView));
+  }),
+
+  route('GET', '/zudonate/my/settings', { access: SIGNED_IN }, (request, userId) =>
+    ok<RecommendationSettings>({ signals: settingsOf(familyOf(request.state), userId) }),
+  ),
+
+  route<Record<string, unknown>>('PUT', '/zudonate/my/settings', { access: SIGNED_IN }, (request, userId) => {
+    const signals = (request.body?.signals ?? {}) as Record<string, unknown>;
+    if (typeof signals.givingHistory !== 'boolean' || typeof signals.volunteerHistory !== 'boolean')
+      return fail(400, 'Say which records recommendations may use', 'INVALID_SIGNALS');
+    const family = familyOf(request.state);
+    family.settings.set(userId, {
+      givingHistory: signals.givingHistory,
+      volunteerHistory: signals.volunteerHistory,
+    });
+    return ok<RecommendationSettings>({ signals: settingsOf(family, userId) });
+  }),
+
   // -------------------------------------------------------------------------------------------
   // The member's giving
   // -------------------------------------------------------------------------------------------

@@ -59,6 +59,27 @@ export interface NonprofitDashboard {
   }>;
 }
 
+/** The causes nonprofits work on, for discovery's filters. */
+export interface DiscoveryCatalog {
+  causes: string[];
+}
+
+/** Urgent appeals the backend puts above discovery. */
+export interface EmergencyAppeals {
+  appeals: Array<{
+    id: string;
+    title: string;
+    summary?: string;
+    nonprofitSlug: string;
+    nonprofitName: string;
+  }>;
+}
+
+/** Which of the member's own records recommendations may draw on. */
+export interface RecommendationSettings {
+  signals: { givingHistory: boolean; volunteerHistory: boolean };
+}
+
 export interface NewNonprofit {
   slug: string;
   name: string;
@@ -522,8 +543,8 @@ const nonprofitPath = (slug: string) => `${ZUDONATE_PATH}/nonprofits/${encodeURI
 function donateApi(client: ZuDonateTransport) {
   const base = ZUDONATE_PATH;
   return {
-    catalog: () => client.get<unknown>(`${base}/catalog`),
-    emergency: () => client.get<unknown>(`${base}/emergency`),
+    catalog: () => client.get<DiscoveryCatalog>(`${base}/catalog`),
+    emergency: () => client.get<EmergencyAppeals>(`${base}/emergency`),
     searchNonprofits: (params: { q?: string; verifiedOnly?: boolean }) =>
       client.get<Nonprofit[]>(`${base}/nonprofits${toQueryString(params)}`),
     createNonprofit: (record: NewNonprofit) => client.post<Nonprofit>(`${base}/nonprofits`, record),
@@ -578,8 +599,9 @@ function donateApi(client: ZuDonateTransport) {
     deleteGoal: (id: string) => client.delete(`${base}/my/goals/${id}`),
     receipts: (year: number) =>
       client.get<YearReceipts>(`${base}/my/receipts?year=${encodeURIComponent(String(year))}`),
-    getSettings: () => client.get<unknown>(`${base}/my/settings`),
-    setSettings: (signals: unknown) => client.put(`${base}/my/settings`, { signals }),
+    getSettings: () => client.get<RecommendationSettings>(`${base}/my/settings`),
+    setSettings: (signals: RecommendationSettings['signals']) =>
+      client.put<RecommendationSettings>(`${base}/my/settings`, { signals }),
     myPayroll: () => client.get<PayrollView>(`${base}/my/payroll`),
     savePayrollPledge: (pledge: {
       mode: PayrollMode;
