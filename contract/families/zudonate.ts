@@ -698,6 +698,21 @@ function decisionsOf(item: StoredNonprofit): NonNullable<ComplianceStatus['decis
   };
 }
 
+export function donationView(family: DonateFamily, donation: StoredDonation): Donation {
+  return {
+    id: donation.id,
+    nonprofitName: nonprofitOf(family, donation.nonprofitSlug)?.name ?? donation.nonprofitSlug,
+    nonprofitSlug: donation.nonprofitSlug,
+    amount: donation.amount,
+    amountMinor: donation.amountMinor,
+    currency: donation.currency,
+    createdAt: donation.createdAt,
+    realMoney: donation.amountMinor !== undefined,
+    recurring: donation.recurring === true,
+    receiptNumber: donation.receiptNumber,
+  };
+}
+
 export function spotsLeft(family: DonateFamily, opportunity: StoredOpportunity): number | undefined {
   if (opportunity.capacity === undefined) return undefined;
   const taken = family.registrations.filter(
@@ -975,18 +990,7 @@ export const zudonateRoutes = [
       family.donations
         .filter((donation) => donation.userId === userId)
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-        .map((donation) => ({
-          id: donation.id,
-          nonprofitName: nonprofitOf(family, donation.nonprofitSlug)?.name ?? donation.nonprofitSlug,
-          nonprofitSlug: donation.nonprofitSlug,
-          amount: donation.amount,
-          amountMinor: donation.amountMinor,
-          currency: donation.currency,
-          createdAt: donation.createdAt,
-          realMoney: donation.amountMinor !== undefined,
-          recurring: donation.recurring === true,
-          receiptNumber: donation.receiptNumber,
-        })),
+        .map((donation) => donationView(family, donation)),
     );
   }),
 

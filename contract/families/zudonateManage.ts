@@ -27,6 +27,7 @@ import type {
 } from '../../src/components/apps/ZuDonate/api/zudonateApi';
 import {
   EMPLOYER_ADMINS,
+  donationView,
   ensureUser,
   familyOf,
   nameOf,
@@ -37,7 +38,6 @@ import {
   text,
   type DonateFamily,
   type StoredApplication,
-  type StoredDonation,
   type StoredNonprofit,
 } from './zudonate';
 
@@ -122,21 +122,6 @@ function ownRegistration(request: ContractRequest<unknown>, userId: string) {
   return ensureUser(request.state, userId).registrations.find(
     (item) => item.id === request.params.id && item.userId === userId,
   );
-}
-
-function donationView(family: DonateFamily, donation: StoredDonation): Donation {
-  return {
-    id: donation.id,
-    nonprofitName: nonprofitOf(family, donation.nonprofitSlug)?.name ?? donation.nonprofitSlug,
-    nonprofitSlug: donation.nonprofitSlug,
-    amount: donation.amount,
-    amountMinor: donation.amountMinor,
-    currency: donation.currency,
-    createdAt: donation.createdAt,
-    realMoney: donation.amountMinor !== undefined,
-    recurring: donation.recurring === true,
-    receiptNumber: donation.receiptNumber,
-  };
 }
 
 function registrationView(family: DonateFamily, registration: DonateFamily['registrations'][number]) {

@@ -138,7 +138,8 @@ export function useLoaded<Answer>(load: () => Promise<Answer>, fallback: string)
 
 /**
  * Runs one request at a time for a screen: `busy` names the work in flight (a record id, or
- * "save"), a failure shows its message or the fallback, and a success may leave a notice.
+ * "save"), a failure shows its message or the fallback, and a success may leave a notice and
+ * go on with `after` (a reload, say).
  */
 export function useAction() {
   const [busy, setBusy] = useState<string | null>(null);
@@ -150,6 +151,7 @@ export function useAction() {
       work: () => Promise<unknown>,
       fallback: string,
       success?: string,
+      after?: () => unknown,
     ): Promise<boolean> => {
       setBusy(id);
       setError(null);
@@ -157,6 +159,7 @@ export function useAction() {
       try {
         await work();
         if (success) setNotice(success);
+        void after?.();
         return true;
       } catch (failure) {
         setError(messageOf(failure, fallback));

@@ -34,16 +34,13 @@ export function GoalsList() {
         ? t('zudonate.goal.hours_value', '{{value}} h', { value })
         : t('zudonate.goal.orgs_value', '{{value}} organisations', { value });
   const remove = (goal: GoalProgress) =>
-    void action
-      .run(
-        goal.id,
-        () => zudonateApi.deleteGoal(goal.id),
-        t('zudonate.goal.delete_failed', 'Could not delete the goal.'),
-        t('zudonate.goal.deleted', 'Goal deleted.'),
-      )
-      .then((done) => {
-        if (done) void reload();
-      });
+    void action.run(
+      goal.id,
+      () => zudonateApi.deleteGoal(goal.id),
+      t('zudonate.goal.delete_failed', 'Could not delete the goal.'),
+      t('zudonate.goal.deleted', 'Goal deleted.'),
+      reload,
+    );
   return (
     <div className="zudonate-stack">
       <div className="zudonate-spread">

@@ -36,22 +36,20 @@ export function NewGrantProgramForm({ onDone }: { onDone: () => void }) {
   const budgetValid = form.budget.trim() === '' || budget > 0;
   const countries = countryList(form.countries);
   const create = () =>
-    void action
-      .run(
-        'create',
-        () =>
-          zudonateGrantsApi.createProgram({
-            title: form.title.trim(),
-            ...(form.description.trim() ? { description: form.description.trim() } : {}),
-            ...(form.deadline ? { deadline: form.deadline } : {}),
-            ...(form.budget.trim() ? { budget } : {}),
-            countries,
-          }),
-        t('zudonate.grants.create_failed', 'Could not publish the program.'),
-      )
-      .then((done) => {
-        if (done) void onDone();
-      });
+    void action.run(
+      'create',
+      () =>
+        zudonateGrantsApi.createProgram({
+          title: form.title.trim(),
+          ...(form.description.trim() ? { description: form.description.trim() } : {}),
+          ...(form.deadline ? { deadline: form.deadline } : {}),
+          ...(form.budget.trim() ? { budget } : {}),
+          countries,
+        }),
+      t('zudonate.grants.create_failed', 'Could not publish the program.'),
+      undefined,
+      onDone,
+    );
   return (
     <div className="zu-card zudonate-stack">
       <ErrorBanner msg={action.error} />
@@ -216,18 +214,16 @@ function ApplicantForm({ application, onChanged }: { application: Application; o
           variant="primary"
           disabled={action.busy !== null || !(requested > 0) || !summary.trim()}
           onClick={() =>
-            void action
-              .run(
-                'submit',
-                async () => {
-                  await save();
-                  await zudonateGrantsApi.submitApplication(application.id);
-                },
-                t('zudonate.grants.submit_failed', 'Could not submit the application.'),
-              )
-              .then((done) => {
-                if (done) void onChanged();
-              })
+            void action.run(
+              'submit',
+              async () => {
+                await save();
+                await zudonateGrantsApi.submitApplication(application.id);
+              },
+              t('zudonate.grants.submit_failed', 'Could not submit the application.'),
+              undefined,
+              onChanged,
+            )
           }
         >
           {t('zudonate.grants.submit', 'Submit application')}
@@ -271,19 +267,17 @@ function ReviewForm({ application, onChanged }: { application: Application; onCh
           variant="primary"
           disabled={action.busy !== null || (!conflict && !scoreValid)}
           onClick={() =>
-            void action
-              .run(
-                'review',
-                () =>
-                  zudonateGrantsApi.submitReview(
-                    application.id,
-                    conflict ? { coiDeclared: true } : { coiDeclared: false, score: value },
-                  ),
-                t('zudonate.grants.review_failed', 'Could not submit the review.'),
-              )
-              .then((done) => {
-                if (done) void onChanged();
-              })
+            void action.run(
+              'review',
+              () =>
+                zudonateGrantsApi.submitReview(
+                  application.id,
+                  conflict ? { coiDeclared: true } : { coiDeclared: false, score: value },
+                ),
+              t('zudonate.grants.review_failed', 'Could not submit the review.'),
+              undefined,
+              onChanged,
+            )
           }
         >
           {t('zudonate.grants.submit_review', 'Submit review')}
@@ -302,20 +296,18 @@ function FunderPanel({ application, onChanged }: { application: Application; onC
   const decidable = application.status === 'submitted' || application.status === 'under_review';
   const awardValue = Number(award);
   const decide = (decision: GrantDecision) =>
-    void action
-      .run(
-        decision,
-        () =>
-          zudonateGrantsApi.decideApplication(
-            application.id,
-            decision,
-            decision === 'approved' ? awardValue : undefined,
-          ),
-        t('zudonate.grants.decision_failed', 'Could not record the decision.'),
-      )
-      .then((done) => {
-        if (done) void onChanged();
-      });
+    void action.run(
+      decision,
+      () =>
+        zudonateGrantsApi.decideApplication(
+          application.id,
+          decision,
+          decision === 'approved' ? awardValue : undefined,
+        ),
+      t('zudonate.grants.decision_failed', 'Could not record the decision.'),
+      undefined,
+      onChanged,
+    );
   return (
     <section className="zudonate-stack" aria-label={t('zudonate.grants.reviews', 'Reviews')}>
       <h4>{t('zudonate.grants.reviews', 'Reviews')}</h4>

@@ -249,16 +249,13 @@ export function PayrollRunsSection({ now = () => new Date() }: { now?: () => Dat
           variant="primary"
           disabled={action.busy !== null || !period}
           onClick={() =>
-            void action
-              .run(
-                'run',
-                () => zudonateApi.runPayroll({ period }),
-                t('zudonate.payroll_runs.run_failed', 'Could not run payroll giving.'),
-                t('zudonate.payroll_runs.ran', 'Payroll giving run for {{period}}.', { period }),
-              )
-              .then((done) => {
-                if (done) void reload();
-              })
+            void action.run(
+              'run',
+              () => zudonateApi.runPayroll({ period }),
+              t('zudonate.payroll_runs.run_failed', 'Could not run payroll giving.'),
+              t('zudonate.payroll_runs.ran', 'Payroll giving run for {{period}}.', { period }),
+              reload,
+            )
           }
         >
           {t('zudonate.payroll_runs.run', 'Run payroll giving')}

@@ -78,9 +78,8 @@ function ProfileForm({
               () => zudonateApi.updateNonprofit(profile.slug, fields),
               t('zudonate.manage.save_failed', 'Could not save the profile.'),
               t('zudonate.manage.saved', 'Profile saved.'),
-            ).then((done) => {
-              if (done) void onSaved();
-            })
+              onSaved,
+            )
           }
         >
           {t('zudonate.manage.save', 'Save profile')}
@@ -291,9 +290,8 @@ function OpportunitiesSection({ slug, dashboard, run, busy, reload }: SectionPro
                   () => zudonateApi.closeOpportunity(slug, opportunity.id),
                   t('zudonate.manage.close_opportunity_failed', 'Could not close the opportunity.'),
                   t('zudonate.manage.opportunity_closed', 'Opportunity closed.'),
-                ).then((done) => {
-                  if (done) void reload();
-                })
+                  reload,
+                )
               }
             >
               {t('zudonate.manage.close', 'Close')}
@@ -346,9 +344,8 @@ function HoursApprovalSection({ slug, dashboard, run, busy, reload }: SectionPro
       approve
         ? t('zudonate.manage.hours_approved', 'Hours approved.')
         : t('zudonate.manage.hours_declined', 'Hours declined.'),
-    ).then((done) => {
-      if (done) void reload();
-    });
+      reload,
+    );
   return (
     <section className="zudonate-stack" aria-label={t('zudonate.manage.hours', 'Hours to approve')}>
       {dashboard.pendingHours.length === 0 && (
@@ -394,16 +391,13 @@ export function NonprofitManagePage({ slug, onBack }: { slug: string; onBack: ()
   const action = useAction();
   const busy = action.busy !== null;
   const requestCertification = () =>
-    void action
-      .run(
-        'cert',
-        () => zudonateApi.requestCertification(slug),
-        t('zudonate.manage.cert_failed', 'Could not request certification.'),
-        t('zudonate.manage.cert_requested', 'Certification requested.'),
-      )
-      .then((done) => {
-        if (done) void profile.reload();
-      });
+    void action.run(
+      'cert',
+      () => zudonateApi.requestCertification(slug),
+      t('zudonate.manage.cert_failed', 'Could not request certification.'),
+      t('zudonate.manage.cert_requested', 'Certification requested.'),
+      profile.reload,
+    );
   const board = dashboard.data;
   const waiting = board?.pendingHours.length ?? 0;
   const sections: Array<[ManageSection, string]> = [

@@ -57,18 +57,15 @@ function DonationsList() {
   } = useLoaded(zudonateApi.myDonations, t('zudonate.giving.load_failed', 'Could not load your donations.'));
   const action = useAction();
   const setRecurring = (donation: Donation, active: boolean) =>
-    void action
-      .run(
-        donation.id,
-        () => zudonateApi.setRecurring(donation.id, active),
-        t('zudonate.giving.recurring_failed', 'Could not change the monthly gift.'),
-        active
-          ? t('zudonate.giving.recurring_on', 'This gift now repeats every month.')
-          : t('zudonate.giving.recurring_off', 'The monthly gift is stopped.'),
-      )
-      .then((done) => {
-        if (done) void reload();
-      });
+    void action.run(
+      donation.id,
+      () => zudonateApi.setRecurring(donation.id, active),
+      t('zudonate.giving.recurring_failed', 'Could not change the monthly gift.'),
+      active
+        ? t('zudonate.giving.recurring_on', 'This gift now repeats every month.')
+        : t('zudonate.giving.recurring_off', 'The monthly gift is stopped.'),
+      reload,
+    );
   return (
     <div className="zudonate-stack">
       <SuccessBanner msg={action.notice} />

@@ -155,16 +155,46 @@ function MyRegistrations() {
   );
   const action = useAction();
   const step = (registration: Registration, work: () => Promise<unknown>, success: string) =>
-    void action
-      .run(
-        registration.id,
-        work,
-        t('zudonate.volunteer.step_failed', 'Could not update the registration.'),
-        success,
-      )
-      .then((done) => {
-        if (done) void reload();
-      });
+    void action.run(
+      registration.id,
+      work,
+      t('zudonate.volunteer.step_failed', 'Could not update the registration.'),
+      success,
+      reload,
+    );
+  // What a registration in each status can do next.
+  const steps: Array<{
+    from: string[];
+    label: string;
+    variant: 'primary' | 'danger';
+    work: (id: string) => Promise<unknown>;
+    success: string;
+  }> = [
+    {
+      from: ['registered'],
+      label: t('zudonate.volunteer.check_in', 'Check in'),
+      variant: 'primary',
+      work: zudonateApi.checkIn,
+      success: t('zudonate.volunteer.checked_in', 'Checked in. Check out when you leave.'),
+    },
+    {
+      from: ['checked_in'],
+      label: t('zudonate.volunteer.check_out', 'Check out'),
+      variant: 'primary',
+      work: zudonateApi.checkOut,
+      success: t(
+        'zudonate.volunteer.checked_out',
+        'Checked out; your hours wait for the nonprofit to approve them.',
+      ),
+    },
+    {
+      from: ['registered', 'waitlist'],
+      label: t('zudonate.volunteer.cancel', 'Cancel registration'),
+      variant: 'danger',
+      work: zudonateApi.cancelRegistration,
+      success: t('zudonate.volunteer.cancelled', 'Registration cancelled.'),
+    },
+  ];
   if (error) return <ErrorBanner msg={error} />;
   if (!data) return <Spinner />;
   return (
@@ -194,54 +224,18 @@ function MyRegistrations() {
               </Badge>
             </span>
             <span className="zudonate-row">
-              {registration.status === 'registered' && (
-                <Button
-                  variant="primary"
-                  disabled={busy}
-                  onClick={() =>
-                    step(
-                      registration,
-                      () => zudonateApi.checkIn(registration.id),
-                      t('zudonate.volunteer.checked_in', 'Checked in. Check out when you leave.'),
-                    )
-                  }
-                >
-                  {t('zudonate.volunteer.check_in', 'Check in')}
-                </Button>
-              )}
-              {registration.status === 'checked_in' && (
-                <Button
-                  variant="primary"
-                  disabled={busy}
-                  onClick={() =>
-                    step(
-                      registration,
-                      () => zudonateApi.checkOut(registration.id),
-                      t(
-                        'zudonate.volunteer.checked_out',
-                        'Checked out; your hours wait for the nonprofit to approve them.',
-                      ),
-                    )
-                  }
-                >
-                  {t('zudonate.volunteer.check_out', 'Check out')}
-                </Button>
-              )}
-              {(registration.status === 'registered' || registration.status === 'waitlist') && (
-                <Button
-                  variant="danger"
-                  disabled={busy}
-                  onClick={() =>
-                    step(
-                      registration,
-                      () => zudonateApi.cancelRegistration(registration.id),
-                      t('zudonate.volunteer.cancelled', 'Registration cancelled.'),
-                    )
-                  }
-                >
-                  {t('zudonate.volunteer.cancel', 'Cancel registration')}
-                </Button>
-              )}
+              {steps
+                .filter((item) => item.from.includes(registration.status))
+                .map((item) => (
+                  <Button
+                    key={item.label}
+                    variant={item.variant}
+                    disabled={busy}
+                    onClick={() => step(registration, () => item.work(registration.id), item.success)}
+                  >
+                    {item.label}
+                  </Button>
+                ))}
             </span>
           </div>
         );
@@ -261,16 +255,13 @@ function MyHours() {
   const [logging, setLogging] = useState(false);
   const action = useAction();
   const sync = (id: string) =>
-    void action
-      .run(
-        id,
-        () => zudonateApi.syncHoursToZuWork(id),
-        t('zudonate.volunteer.sync_failed', 'Could not add these hours to ZuWork.'),
-        t('zudonate.volunteer.synced', 'Added to your ZuWork record.'),
-      )
-      .then((done) => {
-        if (done) void reload();
-      });
+    void action.run(
+      id,
+      () => zudonateApi.syncHoursToZuWork(id),
+      t('zudonate.volunteer.sync_failed', 'Could not add these hours to ZuWork.'),
+      t('zudonate.volunteer.synced', 'Added to your ZuWork record.'),
+      reload,
+    );
   return (
     <div className="zudonate-stack">
       <div className="zudonate-spread">
