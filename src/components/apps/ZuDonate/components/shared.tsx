@@ -94,17 +94,21 @@ export function messageOf(error: unknown, fallback: string): string {
   return typeof message === 'string' && message.trim() ? message : fallback;
 }
 
+/** Whether an address that a nonprofit supplied is an absolute http or https one. */
+export function isWebAddress(href: string | undefined): href is string {
+  if (!href) return false;
+  try {
+    const protocol = new URL(href).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** A link only for an http or https address; anything else is shown as text. */
 export function SafeLink({ href, children }: { href: string | undefined; children?: ReactNode }) {
   if (!href) return null;
-  let safe = false;
-  try {
-    const protocol = new URL(href).protocol;
-    safe = protocol === 'http:' || protocol === 'https:';
-  } catch {
-    safe = false;
-  }
-  if (!safe) return <span>{children ?? href}</span>;
+  if (!isWebAddress(href)) return <span>{children ?? href}</span>;
   return (
     <a href={href} target="_blank" rel="noopener noreferrer">
       {children ?? href}

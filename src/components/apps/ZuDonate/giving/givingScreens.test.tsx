@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { familyOf } from '../../../../../contract/families/zudonate';
 import { ApiClient } from '../../../../services/ApiClient';
+import * as urlOpener from '../../../../services/native/openUrlInApp';
 import { installContract } from '../../../../test/contract';
 import { renderZuDonate } from '../../../../test/zudonateFrame';
 import { DonateDialog } from '../screens/DonateDialog';
@@ -223,5 +224,28 @@ describe('the jurisdiction decisions on a nonprofit’s page', () => {
     expect(row('Gifts in Zu$').textContent).toContain(inApp);
     expect(row('Real-money gifts').textContent).toContain(realMoney);
     expect(details.textContent).toContain(reason);
+  });
+});
+
+describe('a nonprofit’s website', () => {
+  it('opens a web address through the in-app opener', async () => {
+    const user = userEvent.setup();
+    const open = vi.spyOn(urlOpener, 'openUrlInApp').mockResolvedValue();
+    renderZuDonate(
+      <NonprofitPage slug="harbor-food-bank" onBack={() => undefined} />,
+      contract(),
+      'user_kofi',
+    );
+    await user.click(await screen.findByRole('button', { name: 'Website' }));
+    expect(open).toHaveBeenCalledWith('https://harborfood.example.org');
+  });
+
+  it('shows any other address as text', async () => {
+    const backend = contract();
+    familyOf(backend.state).nonprofits.find((item) => item.slug === 'harbor-food-bank')!.website =
+      'javascript:alert(1)';
+    renderZuDonate(<NonprofitPage slug="harbor-food-bank" onBack={() => undefined} />, backend, 'user_kofi');
+    expect(await screen.findByText('javascript:alert(1)')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Website' })).toBeNull();
   });
 });
