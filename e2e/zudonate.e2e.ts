@@ -80,6 +80,8 @@ describe('ZuDonate, as a new member meets it', () => {
   it('gives Zu$, logs two hours and applies them to the school requirement', async () => {
     const { page } = await browser.newPage({ viewport });
     const app = await openZuDonate(page, 'zudonatehours');
+    await app.getByText('Typhoon relief meals').waitFor();
+    await shot(page, '0-discover');
     await app.getByRole('link', { name: 'Green Roots Community Garden' }).click();
     await app.getByRole('button', { name: 'Donate', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Give to Green Roots Community Garden' });
