@@ -494,7 +494,7 @@ function seed(state: ContractState): DonateFamily {
       ],
       claims: [
         {
-          id: 'claim_1',
+          id: 'claim_ines',
           employeeName: 'Inès Duarte',
           nonprofitName: 'Harbor Food Bank',
           amount: 120,
@@ -502,7 +502,7 @@ function seed(state: ContractState): DonateFamily {
           status: 'pending',
         },
         {
-          id: 'claim_2',
+          id: 'claim_kofi',
           employeeName: 'Kofi Mensah',
           nonprofitName: 'Green Roots Community Garden',
           amount: 80,
@@ -696,6 +696,30 @@ function decisionsOf(item: StoredNonprofit): NonNullable<ComplianceStatus['decis
             dataResidencyRegion: region,
           },
   };
+}
+
+/** A gift in Zu$ asks the member's employer for its match, as far as the year's allowance goes. */
+function claimMatch(
+  state: ContractState,
+  family: DonateFamily,
+  userId: string,
+  place: StoredNonprofit,
+  amount: number,
+) {
+  const program = family.employer.programs.find((item) => item.kind === 'match' && item.active);
+  if (!program) return;
+  const used = family.matchUsed.get(userId) ?? 0;
+  const match = Math.min(amount * program.ratio, Math.max(0, program.annualCap - used));
+  if (match <= 0) return;
+  family.matchUsed.set(userId, used + match);
+  family.employer.claims.push({
+    id: nextId(family, 'claim'),
+    employeeName: nameOf(state, userId),
+    nonprofitName: place.name,
+    amount: match,
+    kind: 'match',
+    status: 'pending',
+  });
 }
 
 export function donationView(family: DonateFamily, donation: StoredDonation): Donation {
@@ -976,6 +1000,7 @@ export const zudonateRoutes = [
       item.raised += amount;
       const campaign = item.campaigns.find((entry) => entry.id === request.body?.campaignId);
       if (campaign) campaign.raised += amount;
+      claimMatch(request.state, family, userId, item, amount);
       return created({ id: donation.id, status: 'completed' });
     },
   ),

@@ -185,6 +185,26 @@ describe('the match preview', () => {
     expect(await screen.findByText('Northwind Cooperative matches this gift with Zu$3.00.')).toBeTruthy();
   });
 
+  it('claims the match it previewed when the gift is made', async () => {
+    const user = userEvent.setup();
+    const backend = contract();
+    const family = familyOf(backend.state);
+    family.matchUsed.set('user_kofi', 994);
+    renderZuDonate(
+      <DonateDialog nonprofit={nonprofit} onClose={() => undefined} onDone={() => undefined} />,
+      backend,
+      'user_kofi',
+    );
+    await screen.findByText('Northwind Cooperative matches this gift with Zu$6.00.');
+    await user.click(screen.getByRole('button', { name: /^Give Zu\$10\.00/ }));
+    await waitFor(() => expect(family.matchUsed.get('user_kofi')).toBe(1000));
+    expect(family.employer.claims.at(-1)).toMatchObject({
+      nonprofitName: 'Harbor Food Bank',
+      amount: 6,
+      status: 'pending',
+    });
+  });
+
   it('shows nothing when the preview fails, and the gift can still be made', async () => {
     const backend = contract();
     backend.state.failNext('POST', '/zudonate/match/preview', 500, {});
