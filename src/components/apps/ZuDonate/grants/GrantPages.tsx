@@ -14,7 +14,7 @@ import {
 } from '../components/shared';
 import { useDisplayCurrency } from '../giving/DisplayCurrency';
 import { useZuDonateApi } from '../ZuDonateContext';
-import { GrantStatusPill, programSummary } from './GrantsPage';
+import { GrantStatusPill, programSummary } from './GrantStatusPill';
 
 /** Countries typed as a comma-separated list: two-letter codes in upper case, blanks dropped. */
 export function countryList(text: string): string[] {

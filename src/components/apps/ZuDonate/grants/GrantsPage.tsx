@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { Badge, Card, type BadgeTone } from '../../../kit';
+import { Badge, Card } from '../../../kit';
 import type { GrantEligibilityEntry, GrantProgram, GrantReviewAssignment } from '../api/zudonateApi';
 import {
   Button,
@@ -15,25 +15,9 @@ import {
 import { useDisplayCurrency } from '../giving/DisplayCurrency';
 import { useZuDonateApi } from '../ZuDonateContext';
 import { GrantApplicationPage, GrantProgramPage, NewGrantProgramForm } from './GrantPages';
+import { GrantStatusPill, programSummary } from './GrantStatusPill';
 
-const TONES: ReadonlyArray<[BadgeTone, ReadonlyArray<string>]> = [
-  ['success', ['approved', 'released', 'reported', 'open']],
-  ['danger', ['rejected', 'withdrawn', 'archived']],
-  ['warning', ['under_review', 'submitted', 'pending']],
-];
-
-export function grantStatusTone(status: string): BadgeTone {
-  return TONES.find(([, words]) => words.includes(status))?.[0] ?? 'neutral';
-}
-
-export function GrantStatusPill({ status }: { status: string }) {
-  const { t } = useTranslate();
-  return (
-    <Badge tone={grantStatusTone(status)}>
-      {t(`zudonate.grants.status_${status}`, status.replace('_', ' '))}
-    </Badge>
-  );
-}
+export { grantStatusTone, GrantStatusPill, programSummary } from './GrantStatusPill';
 
 export function StartGrantApplication({
   program,
@@ -253,18 +237,6 @@ export function FunderProgramsList() {
       )}
     </div>
   );
-}
-
-export function programSummary(
-  program: GrantProgram,
-  fmt: (amount: unknown) => string,
-  t: (key: string, fallback: string) => string,
-): string {
-  const text =
-    `${program.pendingApplications ?? 0} ${t('zudonate.grants.pending', 'pending')} · ` +
-    `${program.approvedApplications ?? 0} ${t('zudonate.grants.approved', 'approved')} · ` +
-    `${fmt(program.awardedTotal ?? 0)} ${t('zudonate.grants.awarded', 'awarded')}`;
-  return program.budget ? `${text} / ${fmt(program.budget)}` : text;
 }
 
 export function MyGrantReviews() {
