@@ -210,6 +210,7 @@ import { welcomeRoutes } from './families/welcome';
 import { zufaithRoutes } from './families/zufaith';
 import { zuchurchRoutes } from './families/zuchurch';
 import { zudonateRoutes } from './families/zudonate';
+import { zudonateManageRoutes } from './families/zudonateManage';
 import { securityRoutes } from './families/security';
 import { invitationRoutes } from './families/invitations';
 import { accountSecurityRoutes } from './families/accountSecurity';
@@ -451,6 +452,7 @@ export const allRoutes: Route[] = [
   ...zufaithRoutes,
   ...zuchurchRoutes,
   ...zudonateRoutes,
+  ...zudonateManageRoutes,
   ...deviceKeyRoutes,
   ...mfaRoutes,
   ...faceVerificationRoutes,

@@ -80,6 +80,8 @@ describe('ZuDonate, as a new member meets it', () => {
   it('gives Zu$, logs two hours and applies them to the school requirement', async () => {
     const { page } = await browser.newPage({ viewport });
     const app = await openZuDonate(page, 'zudonatehours');
+    await app.getByText('Typhoon relief meals').waitFor();
+    await shot(page, '0-discover');
     await app.getByRole('link', { name: 'Green Roots Community Garden' }).click();
     await app.getByRole('button', { name: 'Donate', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Give to Green Roots Community Garden' });
@@ -88,6 +90,7 @@ describe('ZuDonate, as a new member meets it', () => {
     await app.getByText('Thank you — you gave Zu$25.00.').waitFor();
 
     await app.getByRole('button', { name: 'Volunteer', exact: true }).click();
+    await app.getByRole('button', { name: 'My hours' }).click();
     await app.getByRole('button', { name: 'Log volunteer hours' }).click();
     const log = page.getByRole('dialog', { name: 'Log volunteer hours' });
     await log.getByRole('combobox', { name: 'Nonprofit' }).selectOption('green-roots-garden');
@@ -128,5 +131,69 @@ describe('ZuDonate, as a new member meets it', () => {
     await app.getByRole('heading', { name: 'Tool Library' }).waitFor();
     await app.getByRole('button', { name: 'Ask for certification' }).waitFor();
     await shot(page, '5-registered');
+  });
+
+  it('meets the guardian sheet, then registers, checks in and out of an opportunity', async () => {
+    const { page } = await browser.newPage({ viewport });
+    const app = await openZuDonate(page, 'zudonateopps');
+    await app.getByRole('button', { name: 'Volunteer', exact: true }).click();
+    await app.getByRole('button', { name: 'Register for Story hour' }).click();
+    const sheet = page.getByRole('dialog', { name: 'A guardian needs to approve' });
+    await sheet.getByText('Inès Duarte and Kofi Mensah').waitFor();
+    await shot(page, '6-guardian-sheet');
+    await sheet.getByRole('button', { name: 'Got it' }).click();
+    await app.getByRole('button', { name: 'Register for Spring bed building' }).click();
+    await app.getByText('You are registered for Spring bed building.').waitFor();
+
+    await app.getByRole('button', { name: 'My registrations' }).click();
+    await app.getByRole('button', { name: 'Check in' }).click();
+    await app.getByRole('button', { name: 'Check out' }).click();
+    await app.getByText(/your hours wait for the nonprofit/).waitFor();
+    await app.getByRole('button', { name: 'My hours' }).click();
+    await app.getByText(/0\.25h · Green Roots Community Garden · .* · pending/).waitFor();
+    await shot(page, '7-hours-from-checkout');
+  });
+
+  it('pledges payroll giving and finds the year’s receipts', async () => {
+    const { page } = await browser.newPage({ viewport });
+    const app = await openZuDonate(page, 'zudonatepayroll');
+    await app.getByRole('button', { name: 'My giving' }).click();
+    await app.getByRole('button', { name: 'Payroll giving' }).click();
+    await app.getByRole('searchbox', { name: 'Add a nonprofit…' }).fill('harbor');
+    await app.getByRole('button', { name: 'Harbor Food Bank' }).click();
+    await app.getByRole('spinbutton', { name: 'Allocation for Harbor Food Bank' }).fill('15');
+    await app.getByRole('button', { name: 'Save pledge' }).click();
+    await app.getByText('Pledge saved.').waitFor();
+    await shot(page, '8-payroll');
+
+    await app.getByRole('button', { name: 'Yearly receipts' }).click();
+    await app.getByText(/^Given in \d{4}/).waitFor();
+    await shot(page, '9-yearly-receipts');
+  });
+
+  it('runs a newly registered nonprofit: a campaign and an opportunity', async () => {
+    const { page } = await browser.newPage({ viewport });
+    const app = await openZuDonate(page, 'zudonatemanage');
+    await app.getByRole('button', { name: 'Organizations' }).click();
+    await app.getByRole('button', { name: 'Register a nonprofit' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Register a nonprofit' });
+    await sheet.getByRole('textbox', { name: 'Name', exact: true }).fill('Bike Kitchen');
+    await sheet.getByRole('textbox', { name: 'Address name' }).fill(`bike-kitchen-${Date.now()}`);
+    await sheet.getByRole('button', { name: 'Register a nonprofit' }).click();
+    await app.getByRole('heading', { name: 'Bike Kitchen' }).waitFor();
+
+    await app.getByRole('button', { name: 'Campaigns' }).click();
+    await app.getByRole('textbox', { name: 'Campaign title' }).fill('Spare parts drive');
+    await app.getByRole('spinbutton', { name: 'Goal (Zu$, optional)' }).fill('300');
+    await app.getByRole('button', { name: 'Create campaign' }).click();
+    await app.getByText('Campaign opened.').waitFor();
+    await app.locator('.zu-card').filter({ hasText: 'Spare parts drive' }).waitFor();
+
+    await app.getByRole('button', { name: 'Opportunities' }).click();
+    await app.getByRole('textbox', { name: 'Opportunity title' }).fill('Repair night');
+    await app.getByLabel('Date').fill('2027-03-04');
+    await app.getByRole('button', { name: 'Publish opportunity' }).click();
+    await app.locator('.zu-card').filter({ hasText: 'Repair night' }).getByText('0 registered').waitFor();
+    await shot(page, '10-manage');
   });
 });

@@ -7,6 +7,8 @@ import type {
   ConsentDecisionAnswer,
   CurrencyCatalog,
   Donation,
+  EmployerDashboard,
+  EmployerProgram,
   EligibleHoursEntry,
   FamilyView,
   GrantApplication,
@@ -15,8 +17,11 @@ import type {
   GrantReviewAssignment,
   MyServiceProgress,
   Nonprofit,
+  Opportunity,
   OrganizationMembership,
   PaymentsConfig,
+  PayrollPledge,
+  PayrollRunDetail,
   Receipt,
   RealMoneyDonation,
   RealMoneyDonationRequest,
@@ -34,7 +39,7 @@ import { classCoursesOf } from './zuclass';
  * app shows its answers.
  */
 
-interface StoredNonprofit {
+export interface StoredNonprofit {
   id: string;
   slug: string;
   name: string;
@@ -48,11 +53,18 @@ interface StoredNonprofit {
   certStatus: string;
   compliance: ComplianceStatus;
   raised: number;
-  campaigns: Array<{ id: string; title: string; raised: number; goal?: number }>;
+  campaigns: Array<{
+    id: string;
+    title: string;
+    raised: number;
+    goal?: number;
+    description?: string;
+    status: string;
+  }>;
   members: Map<string, string>;
 }
 
-interface StoredHoursEntry {
+export interface StoredHoursEntry {
   id: string;
   userId: string;
   nonprofitSlug: string;
@@ -62,9 +74,10 @@ interface StoredHoursEntry {
   opportunityTitle?: string;
   status: string;
   appliedTo: Set<string>;
+  syncedToZuWork?: boolean;
 }
 
-interface StoredDonation {
+export interface StoredDonation {
   id: string;
   userId: string;
   nonprofitSlug: string;
@@ -74,6 +87,7 @@ interface StoredDonation {
   createdAt: string;
   receiptNumber?: string;
   anonymous: boolean;
+  recurring?: boolean;
 }
 
 interface StoredRequirement extends ServiceRequirement {
@@ -91,16 +105,21 @@ interface StoredConsent {
   full?: boolean;
 }
 
-interface StoredOpportunity {
+export interface StoredOpportunity {
   id: string;
   title: string;
   nonprofitSlug: string;
   date: string;
+  location?: string;
+  description?: string;
+  capacity?: number;
+  minAge?: number;
+  status?: string;
   /** The refusal the backend gives this opportunity's registration in the demo. */
   refusal?: 'MIN_AGE' | 'AGE_UNVERIFIED' | 'GUARDIAN_CONSENT_REQUIRED' | 'GUARDIAN_MUST_REGISTER';
 }
 
-interface StoredReview {
+export interface StoredReview {
   id: string;
   reviewerId: string;
   applicationId: string;
@@ -112,19 +131,42 @@ interface StoredReview {
   requestedAmount?: number;
 }
 
-interface DonateFamily {
+export interface StoredApplication extends GrantApplication {
+  nonprofitName: string;
+  requestedAmount?: number;
+  awardedAmount?: number;
+  answers: { summary?: string; budgetPlan?: string };
+}
+
+export interface DonateFamily {
   nonprofits: StoredNonprofit[];
   hours: StoredHoursEntry[];
   donations: StoredDonation[];
   requirements: StoredRequirement[];
   consents: StoredConsent[];
   opportunities: StoredOpportunity[];
-  registrations: Array<{ id: string; userId: string; opportunityId: string; status: string }>;
+  registrations: Array<{
+    id: string;
+    userId: string;
+    opportunityId: string;
+    status: string;
+    checkedInAt?: number;
+  }>;
   registryReviews: Array<RegistrationReviewItem & { nonprofitSlug: string }>;
   programs: Array<GrantProgram & { funderIds: string[]; countries: string[] }>;
-  applications: GrantApplication[];
+  applications: StoredApplication[];
   reviews: StoredReview[];
   goals: Array<{ id: string; userId: string; title: string; kind: string; target: number }>;
+  employer: {
+    name: string;
+    programs: EmployerProgram[];
+    claims: EmployerDashboard['claims'];
+    payrollRuns: PayrollRunDetail[];
+  };
+  payroll: Map<string, { status: string; pledge: PayrollPledge }>;
+  /** Zu$ of employer match each member has used this year. */
+  matchUsed: Map<string, number>;
+  settings: Map<string, { givingHistory: boolean; volunteerHistory: boolean }>;
   seededUsers: Set<string>;
   next: number;
 }
@@ -149,7 +191,9 @@ export const CURRENCY_CATALOG: CurrencyCatalog = {
   },
 };
 
-const MINOR_UNITS = new Map(CURRENCY_CATALOG.currencies.map((entry) => [entry.code, entry.minorUnits]));
+export const MINOR_UNITS = new Map(
+  CURRENCY_CATALOG.currencies.map((entry) => [entry.code, entry.minorUnits]),
+);
 
 function nonprofit(
   fields: Partial<StoredNonprofit> & Pick<StoredNonprofit, 'id' | 'slug' | 'name' | 'country'>,
@@ -185,7 +229,7 @@ function seed(state: ContractState): DonateFamily {
           registration: { registryName: 'Cabinet Office NPO portal', registryId: 'NPO-130012345' },
         },
         raised: 1840,
-        campaigns: [{ id: 'camp_rice', title: 'A year of rice', raised: 1200, goal: 2000 }],
+        campaigns: [{ id: 'camp_rice', title: 'A year of rice', raised: 1200, goal: 2000, status: 'open' }],
       }),
       nonprofit({
         id: 'np_harbor',
@@ -205,6 +249,17 @@ function seed(state: ContractState): DonateFamily {
           registration: { registryName: 'IRS Tax Exempt Organization Search', registryId: '94-1234567' },
         },
         raised: 5210,
+        campaigns: [
+          { id: 'camp_winter', title: 'Winter pantry', raised: 2100, goal: 5000, status: 'open' },
+          {
+            id: 'camp_school',
+            title: 'Back-to-school lunches',
+            raised: 0,
+            goal: 1500,
+            status: 'draft',
+            description: 'Lunch boxes for the first week of term.',
+          },
+        ],
         members: new Map([['user_demo', 'Administrator']]),
       }),
       nonprofit({
@@ -280,13 +335,31 @@ function seed(state: ContractState): DonateFamily {
     ],
     consents: [],
     opportunities: [
-      { id: 'opp_beds', title: 'Spring bed building', nonprofitSlug: 'green-roots-garden', date: day(-7) },
+      {
+        id: 'opp_beds',
+        title: 'Spring bed building',
+        nonprofitSlug: 'green-roots-garden',
+        date: day(-7),
+        location: 'East side garden, Portland',
+        description: 'Build and fill four raised beds; gloves provided.',
+        capacity: 12,
+      },
+      {
+        id: 'opp_pantry',
+        title: 'Pantry sorting morning',
+        nonprofitSlug: 'harbor-food-bank',
+        date: day(-2),
+        location: 'Harbor warehouse, Oakland',
+        description: 'Sort donated groceries into family boxes.',
+        capacity: 20,
+      },
       {
         id: 'opp_night',
         title: 'Night shelter shift',
         nonprofitSlug: 'harbor-food-bank',
         date: day(-3),
         refusal: 'MIN_AGE',
+        minAge: 18,
       },
       {
         id: 'opp_truck',
@@ -348,10 +421,42 @@ function seed(state: ContractState): DonateFamily {
         countries: ['US'],
       },
     ],
-    applications: [],
+    applications: [
+      {
+        id: 'app_readers',
+        programId: 'grant_literacy',
+        nonprofitId: 'np_readers',
+        nonprofitName: "Readers' League",
+        status: 'under_review',
+        requestedAmount: 1500,
+        answers: {
+          summary: 'Reading buddies in six more schools this spring.',
+          budgetPlan: 'Books Zu$900, training Zu$600.',
+        },
+      },
+      {
+        id: 'app_river',
+        programId: 'grant_literacy',
+        nonprofitId: 'np_river',
+        nonprofitName: 'River Watch Collective',
+        status: 'under_review',
+        requestedAmount: 2000,
+        answers: { summary: 'Field guides and reading walks along the river.' },
+      },
+      {
+        id: 'app_garden',
+        programId: 'grant_literacy',
+        nonprofitId: 'np_green',
+        nonprofitName: 'Green Roots Community Garden',
+        status: 'approved',
+        requestedAmount: 1500,
+        awardedAmount: 1500,
+        answers: { summary: 'Plant labels and a seed-library reading shelf.' },
+      },
+    ],
     reviews: [
       {
-        id: 'rev_1',
+        id: 'rev_readers',
         reviewerId: 'user_demo',
         applicationId: 'app_readers',
         nonprofitName: "Readers' League",
@@ -362,10 +467,10 @@ function seed(state: ContractState): DonateFamily {
         requestedAmount: 1500,
       },
       {
-        id: 'rev_2',
+        id: 'rev_river',
         reviewerId: 'user_demo',
-        applicationId: 'app_harbor',
-        nonprofitName: 'Harbor Food Bank',
+        applicationId: 'app_river',
+        nonprofitName: 'River Watch Collective',
         programId: 'grant_literacy',
         status: 'submitted',
         coiDeclared: true,
@@ -374,6 +479,55 @@ function seed(state: ContractState): DonateFamily {
       },
     ],
     goals: [],
+    employer: {
+      name: 'Northwind Cooperative',
+      programs: [
+        { id: 'prog_match', title: 'Gift matching', kind: 'match', ratio: 1, annualCap: 1000, active: true },
+        {
+          id: 'prog_dollars',
+          title: 'Dollars for doers',
+          kind: 'volunteer_grant',
+          ratio: 10,
+          annualCap: 500,
+          active: false,
+        },
+      ],
+      claims: [
+        {
+          id: 'claim_ines',
+          employeeName: 'Inès Duarte',
+          nonprofitName: 'Harbor Food Bank',
+          amount: 120,
+          kind: 'match',
+          status: 'pending',
+        },
+        {
+          id: 'claim_kofi',
+          employeeName: 'Kofi Mensah',
+          nonprofitName: 'Green Roots Community Garden',
+          amount: 80,
+          kind: 'volunteer_grant',
+          status: 'pending',
+        },
+      ],
+      payrollRuns: [
+        {
+          id: 'run_seed',
+          period: day(30).slice(0, 7),
+          status: 'completed',
+          employeeCount: 2,
+          total: 45,
+          createdAt: new Date(state.now() - 30 * 86_400_000).toISOString(),
+          lines: [
+            { employeeName: 'Inès Duarte', nonprofitName: 'Harbor Food Bank', amount: 25 },
+            { employeeName: 'Kofi Mensah', nonprofitName: "Readers' League", amount: 20 },
+          ],
+        },
+      ],
+    },
+    payroll: new Map(),
+    matchUsed: new Map(),
+    settings: new Map(),
     seededUsers: new Set(),
     next: 1,
   };
@@ -390,15 +544,26 @@ function seed(state: ContractState): DonateFamily {
     });
   classmate('user_kofi', 10, 'approved');
   classmate('user_ines', 4, 'pending');
+  // Hours waiting on the demo account's food bank to approve them.
+  family.hours.push({
+    id: 'hrs_pantry_ines',
+    userId: 'user_ines',
+    nonprofitSlug: 'harbor-food-bank',
+    activityDate: day(3),
+    hours: 3,
+    description: 'Sorted tins for the winter boxes',
+    status: 'pending',
+    appliedTo: new Set(),
+  });
   return family;
 }
 
 export const familyOf = (state: ContractState) => state.family<DonateFamily>('zudonate', () => seed(state));
 
-const nextId = (family: DonateFamily, prefix: string) => `${prefix}_${family.next++}`;
+export const nextId = (family: DonateFamily, prefix: string) => `${prefix}_${family.next++}`;
 
 /** Every account's first visit: hours towards the school requirements, gifts with a receipt, a child to look after. */
-function ensureUser(state: ContractState, userId: string): DonateFamily {
+export function ensureUser(state: ContractState, userId: string): DonateFamily {
   const family = familyOf(state);
   if (family.seededUsers.has(userId)) return family;
   family.seededUsers.add(userId);
@@ -454,6 +619,7 @@ function ensureUser(state: ContractState, userId: string): DonateFamily {
       currency: 'Zu$',
       createdAt: at(9),
       anonymous: false,
+      recurring: true,
     },
   );
   const minorId = `minor_${userId}`;
@@ -469,10 +635,10 @@ function ensureUser(state: ContractState, userId: string): DonateFamily {
   return family;
 }
 
-const nonprofitOf = (family: DonateFamily, slug: string | undefined) =>
+export const nonprofitOf = (family: DonateFamily, slug: string | undefined) =>
   family.nonprofits.find((item) => item.slug === slug);
 
-function nonprofitView(item: StoredNonprofit): Nonprofit {
+export function nonprofitView(item: StoredNonprofit): Nonprofit {
   return {
     id: item.id,
     slug: item.slug,
@@ -485,11 +651,116 @@ function nonprofitView(item: StoredNonprofit): Nonprofit {
     causes: item.causes,
     certStatus: item.certStatus,
     raised: item.raised,
-    campaigns: item.campaigns,
+    campaigns: item.campaigns
+      .filter((campaign) => campaign.status === 'open')
+      .map(({ status: _status, ...campaign }) => campaign),
   };
 }
 
-function nameOf(state: ContractState, userId: string) {
+/** What the demo backend decides for each way of giving to a nonprofit, from its compliance state. */
+function decisionsOf(item: StoredNonprofit): NonNullable<ComplianceStatus['decisions']> {
+  const { state, country } = item.compliance;
+  const region = country === 'JP' ? 'JP' : country === 'KR' ? 'KR' : 'US';
+  const receiptType = country === 'US' || country === 'JP' ? 'tax_deductible' : 'acknowledgement';
+  const blocked = state === 'embargoed' || state === 'registration_rejected';
+  const reasons =
+    state === 'embargoed'
+      ? ['sanctions_embargo']
+      : state === 'registration_rejected'
+        ? ['registration_rejected']
+        : [];
+  return {
+    inApp: {
+      permitted: !blocked,
+      reasons,
+      requirements: [],
+      receiptType: 'acknowledgement',
+      dataResidencyRegion: region,
+    },
+    realMoney:
+      state === 'real_money_ready'
+        ? {
+            permitted: true,
+            reasons: [],
+            requirements: ['registry_listing'],
+            receiptType,
+            dataResidencyRegion: region,
+          }
+        : {
+            permitted: false,
+            reasons: reasons.length
+              ? reasons
+              : [state === 'unsupported_jurisdiction' ? 'unsupported_jurisdiction' : 'registration_pending'],
+            requirements: ['registry_listing'],
+            receiptType,
+            dataResidencyRegion: region,
+          },
+  };
+}
+
+/** A gift in Zu$ asks the member's employer for its match, as far as the year's allowance goes. */
+function claimMatch(
+  state: ContractState,
+  family: DonateFamily,
+  userId: string,
+  place: StoredNonprofit,
+  amount: number,
+) {
+  const program = family.employer.programs.find((item) => item.kind === 'match' && item.active);
+  if (!program) return;
+  const used = family.matchUsed.get(userId) ?? 0;
+  const match = Math.min(amount * program.ratio, Math.max(0, program.annualCap - used));
+  if (match <= 0) return;
+  family.matchUsed.set(userId, used + match);
+  family.employer.claims.push({
+    id: nextId(family, 'claim'),
+    employeeName: nameOf(state, userId),
+    nonprofitName: place.name,
+    amount: match,
+    kind: 'match',
+    status: 'pending',
+  });
+}
+
+export function donationView(family: DonateFamily, donation: StoredDonation): Donation {
+  return {
+    id: donation.id,
+    nonprofitName: nonprofitOf(family, donation.nonprofitSlug)?.name ?? donation.nonprofitSlug,
+    nonprofitSlug: donation.nonprofitSlug,
+    amount: donation.amount,
+    amountMinor: donation.amountMinor,
+    currency: donation.currency,
+    createdAt: donation.createdAt,
+    realMoney: donation.amountMinor !== undefined,
+    recurring: donation.recurring === true,
+    receiptNumber: donation.receiptNumber,
+  };
+}
+
+export function spotsLeft(family: DonateFamily, opportunity: StoredOpportunity): number | undefined {
+  if (opportunity.capacity === undefined) return undefined;
+  const taken = family.registrations.filter(
+    (item) =>
+      item.opportunityId === opportunity.id && item.status !== 'cancelled' && item.status !== 'waitlist',
+  ).length;
+  return Math.max(0, opportunity.capacity - taken);
+}
+
+export function opportunityView(family: DonateFamily, item: StoredOpportunity): Opportunity {
+  return {
+    id: item.id,
+    title: item.title,
+    date: item.date,
+    nonprofitSlug: item.nonprofitSlug,
+    nonprofitName: nonprofitOf(family, item.nonprofitSlug)?.name ?? item.nonprofitSlug,
+    location: item.location,
+    description: item.description,
+    minAge: item.minAge,
+    spotsLeft: spotsLeft(family, item),
+  };
+}
+
+export function nameOf(state: ContractState, userId: string) {
   const user = state.users.get(userId);
   return user ? `${user.firstName} ${user.lastName}`.trim() : userId;
 }
@@ -578,7 +849,7 @@ const requirementOf = (request: ContractRequest<unknown>) =>
 const SCHOOL_ADMIN = role('ZuDonate school administrator', (_request, userId) =>
   SCHOOL_ADMINS.has(userId) ? undefined : fail(403, 'School administrators only', 'SCHOOL_ADMIN_REQUIRED'),
 );
-const GLOBAL_ADMIN = role('ZuDonate global administrator', (_request, userId) =>
+export const GLOBAL_ADMIN = role('ZuDonate global administrator', (_request, userId) =>
   GLOBAL_ADMINS.has(userId) ? undefined : fail(403, 'Global administrators only', 'GLOBAL_ADMIN_REQUIRED'),
 );
 const GUARDIAN = role('guardian of the minor the consent names', (request, userId) => {
@@ -598,7 +869,7 @@ function consentView(consent: StoredConsent) {
 
 const TEXT_LIMIT = 280;
 const SLUG = /^[a-z0-9][a-z0-9-]{1,62}$/;
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+export const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 function receiptOf(state: ContractState, donation: StoredDonation): Receipt {
   const place = nonprofitOf(familyOf(state), donation.nonprofitSlug);
@@ -729,6 +1000,7 @@ export const zudonateRoutes = [
       item.raised += amount;
       const campaign = item.campaigns.find((entry) => entry.id === request.body?.campaignId);
       if (campaign) campaign.raised += amount;
+      claimMatch(request.state, family, userId, item, amount);
       return created({ id: donation.id, status: 'completed' });
     },
   ),
@@ -743,16 +1015,7 @@ export const zudonateRoutes = [
       family.donations
         .filter((donation) => donation.userId === userId)
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-        .map((donation) => ({
-          id: donation.id,
-          nonprofitName: nonprofitOf(family, donation.nonprofitSlug)?.name ?? donation.nonprofitSlug,
-          nonprofitSlug: donation.nonprofitSlug,
-          amount: donation.amount,
-          amountMinor: donation.amountMinor,
-          currency: donation.currency,
-          createdAt: donation.createdAt,
-          realMoney: donation.amountMinor !== undefined,
-        })),
+        .map((donation) => donationView(family, donation)),
     );
   }),
 
@@ -785,6 +1048,7 @@ export const zudonateRoutes = [
           hours: entry.hours,
           description: entry.description,
           status: entry.status,
+          syncedToZuWork: entry.syncedToZuWork === true,
         })),
     );
   }),
@@ -840,13 +1104,14 @@ export const zudonateRoutes = [
 
   route('GET', '/zudonate/opportunities', { access: SIGNED_IN }, (request) => {
     const family = familyOf(request.state);
-    return ok(
-      family.opportunities.map((item) => ({
-        id: item.id,
-        title: item.title,
-        date: item.date,
-        nonprofitName: nonprofitOf(family, item.nonprofitSlug)?.name ?? item.nonprofitSlug,
-      })),
+    const q = (request.query.get('q') ?? '').trim().toLowerCase();
+    return ok<Opportunity[]>(
+      family.opportunities
+        .filter((item) => item.status !== 'closed')
+        .map((item) => opportunityView(family, item))
+        .filter((item) =>
+          `${item.title} ${item.nonprofitName} ${item.location ?? ''}`.toLowerCase().includes(q),
+        ),
     );
   }),
 
@@ -877,11 +1142,18 @@ export const zudonateRoutes = [
           details: { consentStatus: 'approved' },
         });
       default: {
+        if (opportunity.status === 'closed')
+          return fail(409, 'This opportunity is closed', 'OPPORTUNITY_CLOSED');
+        const existing = family.registrations.find(
+          (item) =>
+            item.userId === userId && item.opportunityId === opportunity.id && item.status !== 'cancelled',
+        );
+        if (existing) return fail(409, 'You are already registered', 'ALREADY_REGISTERED');
         const registration = {
           id: nextId(family, 'reg'),
           userId,
           opportunityId: opportunity.id,
-          status: 'registered',
+          status: spotsLeft(family, opportunity) === 0 ? 'waitlist' : 'registered',
         };
         family.registrations.push(registration);
         return created({ id: registration.id, status: registration.status });
@@ -928,7 +1200,9 @@ export const zudonateRoutes = [
 
   route('GET', '/zudonate/compliance/nonprofits/:slug', { access: SIGNED_IN }, (request) => {
     const item = nonprofitOf(familyOf(request.state), request.params.slug);
-    return item ? ok<ComplianceStatus>(item.compliance) : fail(404, 'Nonprofit not found', 'NOT_FOUND');
+    return item
+      ? ok<ComplianceStatus>({ ...item.compliance, decisions: decisionsOf(item) })
+      : fail(404, 'Nonprofit not found', 'NOT_FOUND');
   }),
 
   route('GET', '/zudonate/compliance/registrations/queue', { access: GLOBAL_ADMIN }, (request) =>
@@ -1285,14 +1559,21 @@ export const zudonateRoutes = [
         return fail(403, 'You do not help run that nonprofit', 'NOT_A_MEMBER');
       if (place.certStatus !== 'verified' || !program.countries.includes(place.country))
         return fail(422, 'This nonprofit is not eligible for the program', 'NOT_ELIGIBLE');
-      const application: GrantApplication = {
+      const application: StoredApplication = {
         id: nextId(family, 'app'),
         programId: program.id,
         nonprofitId: place.id,
+        nonprofitName: place.name,
         status: 'draft',
+        answers: {},
       };
       family.applications.push(application);
-      return created<GrantApplication>(application);
+      return created<GrantApplication>({
+        id: application.id,
+        programId: application.programId,
+        nonprofitId: application.nonprofitId,
+        status: application.status,
+      });
     },
   ),
 

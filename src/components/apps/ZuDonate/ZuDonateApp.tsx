@@ -6,9 +6,10 @@ import { DisplayCurrencyProvider, DisplayCurrencySelect } from './giving/Display
 import { GrantsPage } from './grants/GrantsPage';
 import { MyOrganizationsPage } from './orgs/MyOrganizationsPage';
 import { DiscoverTab } from './screens/DiscoverTab';
-import { MyGivingTab, VolunteerTab } from './screens/MyGivingTab';
+import { MyGivingTab } from './screens/MyGivingTab';
 import { NonprofitPage } from './screens/NonprofitPage';
 import { SchoolAndFamilyPage } from './volunteer/SchoolAndFamilyPage';
+import { VolunteerPage } from './volunteer/VolunteerPage';
 import { ZuDonateApiProvider } from './ZuDonateContext';
 import './zudonate.css';
 
@@ -50,7 +51,7 @@ function ZuDonateScreens() {
           <>
             {tab === 'discover' && <DiscoverTab onOpen={setNonprofit} />}
             {tab === 'giving' && <MyGivingTab />}
-            {tab === 'volunteer' && <VolunteerTab />}
+            {tab === 'volunteer' && <VolunteerPage />}
             {tab === 'school' && <SchoolAndFamilyPage />}
             {tab === 'orgs' && <MyOrganizationsPage />}
             {tab === 'grants' && <GrantsPage />}

@@ -29,6 +29,55 @@ export interface Campaign {
   title: string;
   raised: number;
   goal?: number;
+  description?: string;
+  /** "open", "closed" or "draft"; a nonprofit's public page lists only open ones. */
+  status?: string;
+}
+
+export interface NewCampaign {
+  title: string;
+  goal?: number;
+  description?: string;
+  /** Kept as a draft to publish later rather than opened at once. */
+  draft?: boolean;
+}
+
+/** What a nonprofit's own people see of it: totals, campaigns, opportunities and hours to approve. */
+export interface NonprofitDashboard {
+  totalRaised: number;
+  donationCount: number;
+  volunteerHours: number;
+  campaigns: Campaign[];
+  opportunities: Array<Opportunity & { status: string; registered: number }>;
+  pendingHours: Array<{
+    id: string;
+    volunteerName: string;
+    hours: number;
+    activityDate: string;
+    description?: string;
+    opportunityTitle?: string;
+  }>;
+}
+
+/** The causes nonprofits work on, for discovery's filters. */
+export interface DiscoveryCatalog {
+  causes: string[];
+}
+
+/** Urgent appeals the backend puts above discovery. */
+export interface EmergencyAppeals {
+  appeals: Array<{
+    id: string;
+    title: string;
+    summary?: string;
+    nonprofitSlug: string;
+    nonprofitName: string;
+  }>;
+}
+
+/** Which of the member's own records recommendations may draw on. */
+export interface RecommendationSettings {
+  signals: { givingHistory: boolean; volunteerHistory: boolean };
 }
 
 export interface NewNonprofit {
@@ -65,6 +114,8 @@ export interface ComplianceStatus {
   country?: string;
   localCurrency?: string;
   registration?: { registryName?: string; registryId?: string };
+  /** The backend's decisions for this member and nonprofit, one per way of giving. */
+  decisions?: { inApp?: JurisdictionDecision; realMoney?: JurisdictionDecision };
 }
 
 export interface CatalogCurrency {
@@ -165,6 +216,93 @@ export interface Donation {
   currency: string;
   createdAt: string;
   realMoney?: boolean;
+  /** A monthly gift in Zu$ that repeats while active. */
+  recurring?: boolean;
+  receiptNumber?: string;
+}
+
+/** What an employer adds to a gift of this amount. */
+export interface MatchPreview {
+  eligible: boolean;
+  matchAmount: number;
+  employerName?: string;
+  /** What is left of the member's yearly match allowance after this gift. */
+  remaining?: number;
+  reason?: string;
+}
+
+/** The gifts of one calendar year that carry a receipt, with their total in Zu$ and by currency. */
+export interface YearReceipts {
+  year: number;
+  donations: Donation[];
+  totalInApp: number;
+  totalsMinor: Array<{ currency: string; amountMinor: number }>;
+}
+
+export interface GoalProgress extends Goal {
+  id: string;
+  progress: number;
+}
+
+export interface Impact {
+  hours: number;
+  donatedInApp: number;
+  organizations: number;
+  goals: GoalProgress[];
+}
+
+export type PayrollMode = 'fixed' | 'percent';
+
+export interface PayrollPledge {
+  mode: PayrollMode;
+  allocations: PayrollAllocation[];
+}
+
+/** The member's payroll giving: offered only when their employer runs it. */
+export interface PayrollView {
+  available: boolean;
+  employerName?: string;
+  /** "active", "paused" or "none" (no pledge saved yet). */
+  status: string;
+  pledge: PayrollPledge;
+  nextRun?: string;
+}
+
+export interface EmployerProgram {
+  id: string;
+  title: string;
+  kind: string;
+  ratio: number;
+  annualCap: number;
+  active: boolean;
+}
+
+export interface EmployerDashboard {
+  employerName: string;
+  participants: number;
+  matchedTotal: number;
+  programs: EmployerProgram[];
+  claims: Array<{
+    id: string;
+    employeeName: string;
+    nonprofitName: string;
+    amount: number;
+    kind: string;
+    status: string;
+  }>;
+}
+
+export interface PayrollRun {
+  id: string;
+  period: string;
+  status: string;
+  employeeCount: number;
+  total: number;
+  createdAt: string;
+}
+
+export interface PayrollRunDetail extends PayrollRun {
+  lines: Array<{ employeeName: string; nonprofitName: string; amount: number }>;
 }
 
 export interface HoursEntry {
@@ -178,6 +316,7 @@ export interface StoredHours extends HoursEntry {
   id: string;
   nonprofitName: string;
   status: string;
+  syncedToZuWork?: boolean;
 }
 
 export type GoalKind = 'hours' | 'amount' | 'organizations';
@@ -279,7 +418,31 @@ export interface Opportunity {
   id: string;
   title: string;
   nonprofitName: string;
+  nonprofitSlug?: string;
   date?: string;
+  location?: string;
+  description?: string;
+  minAge?: number;
+  spotsLeft?: number;
+}
+
+export interface NewOpportunity {
+  title: string;
+  date: string;
+  location?: string;
+  description?: string;
+  capacity?: number;
+  minAge?: number;
+}
+
+/** A member's registration: "registered", "waitlist", "checked_in", "completed" or "cancelled". */
+export interface Registration {
+  id: string;
+  opportunityId: string;
+  opportunityTitle: string;
+  nonprofitName: string;
+  date?: string;
+  status: string;
 }
 
 export interface GrantProgram {
@@ -320,6 +483,42 @@ export interface GrantApplication {
   status: string;
 }
 
+export interface NewGrantProgram {
+  title: string;
+  description?: string;
+  deadline?: string;
+  budget?: number;
+  countries: string[];
+}
+
+export interface GrantProgramPage extends GrantProgram {
+  countries: string[];
+  applications: Array<{
+    id: string;
+    nonprofitName: string;
+    status: string;
+    requestedAmount?: number;
+    averageScore?: number;
+  }>;
+}
+
+/** One application as its viewer may see it: the applicant, the funder or an assigned reviewer. */
+export interface GrantApplicationPage {
+  id: string;
+  programId: string;
+  programTitle: string;
+  nonprofitName: string;
+  status: string;
+  requestedAmount?: number;
+  answers: { summary?: string; budgetPlan?: string };
+  awardedAmount?: number;
+  /** Only the funder sees the reviews; a reviewer with a declared conflict has no score. */
+  reviews?: Array<{ id: string; reviewerName: string; status: string; coiDeclared: boolean; score?: number }>;
+  viewer: { isApplicant: boolean; isFunder: boolean; reviewId?: string; reviewStatus?: string };
+}
+
+export type GrantDecision = 'approved' | 'rejected';
+
 // ---------------------------------------------------------------------------------------------
 // Paths
 // ---------------------------------------------------------------------------------------------
@@ -344,17 +543,17 @@ const nonprofitPath = (slug: string) => `${ZUDONATE_PATH}/nonprofits/${encodeURI
 function donateApi(client: ZuDonateTransport) {
   const base = ZUDONATE_PATH;
   return {
-    catalog: () => client.get<unknown>(`${base}/catalog`),
-    emergency: () => client.get<unknown>(`${base}/emergency`),
+    catalog: () => client.get<DiscoveryCatalog>(`${base}/catalog`),
+    emergency: () => client.get<EmergencyAppeals>(`${base}/emergency`),
     searchNonprofits: (params: { q?: string; verifiedOnly?: boolean }) =>
       client.get<Nonprofit[]>(`${base}/nonprofits${toQueryString(params)}`),
     createNonprofit: (record: NewNonprofit) => client.post<Nonprofit>(`${base}/nonprofits`, record),
     profile: (slug: string) => client.get<Nonprofit>(nonprofitPath(slug)),
     updateNonprofit: (slug: string, changes: Partial<NewNonprofit>) =>
       client.patch<Nonprofit>(nonprofitPath(slug), changes),
-    dashboard: (slug: string) => client.get<Record<string, unknown>>(`${nonprofitPath(slug)}/dashboard`),
+    dashboard: (slug: string) => client.get<NonprofitDashboard>(`${nonprofitPath(slug)}/dashboard`),
     requestCertification: (slug: string) => client.post(`${nonprofitPath(slug)}/certification/request`, {}),
-    createCampaign: (slug: string, record: Partial<Campaign>) =>
+    createCampaign: (slug: string, record: NewCampaign) =>
       client.post<Campaign>(`${nonprofitPath(slug)}/campaigns`, record),
     closeCampaign: (slug: string, id: string) =>
       client.post(`${nonprofitPath(slug)}/campaigns/${id}/close`, {}),
@@ -363,16 +562,17 @@ function donateApi(client: ZuDonateTransport) {
       client.post(`${nonprofitPath(slug)}/campaigns/${id}/publish`, {}),
     discardCampaignDraft: (slug: string, id: string) =>
       client.post(`${nonprofitPath(slug)}/campaigns/${id}/discard`, {}),
-    createOpportunity: (slug: string, record: Partial<Opportunity>) =>
+    createOpportunity: (slug: string, record: NewOpportunity) =>
       client.post<Opportunity>(`${nonprofitPath(slug)}/opportunities`, record),
     closeOpportunity: (slug: string, id: string) =>
       client.post(`${nonprofitPath(slug)}/opportunities/${id}/close`, {}),
     decideHours: (slug: string, id: string, approve: boolean) =>
       client.post(`${nonprofitPath(slug)}/hours/${id}/decide`, { approve }),
     donate: (slug: string, gift: InAppGift) => client.post<Donation>(`${nonprofitPath(slug)}/donate`, gift),
-    matchPreview: (amount: number) => client.post<unknown>(`${base}/match/preview`, { amount }),
-    employerDashboard: () => client.get<unknown>(`${base}/employer/dashboard`),
-    createProgram: (record: Record<string, unknown>) => client.post(`${base}/employer/programs`, record),
+    matchPreview: (amount: number) => client.post<MatchPreview>(`${base}/match/preview`, { amount }),
+    employerDashboard: () => client.get<EmployerDashboard>(`${base}/employer/dashboard`),
+    createProgram: (record: Omit<EmployerProgram, 'id' | 'active'>) =>
+      client.post<EmployerProgram>(`${base}/employer/programs`, record),
     setProgramActive: (id: string, active: boolean) =>
       client.post(`${base}/employer/programs/${id}/active`, { active }),
     decideClaim: (id: string, approve: boolean) =>
@@ -385,12 +585,12 @@ function donateApi(client: ZuDonateTransport) {
     checkIn: (id: string) => client.post(`${base}/registrations/${id}/checkin`, {}),
     checkOut: (id: string) => client.post(`${base}/registrations/${id}/checkout`, {}),
     capabilities: () => client.get<Capabilities>(`${base}/my/capabilities`),
-    impact: () => client.get<unknown>(`${base}/my/impact`),
+    impact: () => client.get<Impact>(`${base}/my/impact`),
     recommendations: () => client.get<Nonprofit[]>(`${base}/my/recommendations`),
     myDonations: () => client.get<Donation[]>(`${base}/my/donations`),
     setRecurring: (id: string, active: boolean) =>
       client.post(`${base}/my/donations/${id}/recurring`, { active }),
-    myRegistrations: () => client.get<unknown[]>(`${base}/my/registrations`),
+    myRegistrations: () => client.get<Registration[]>(`${base}/my/registrations`),
     myHours: () => client.get<StoredHours[]>(`${base}/my/hours`),
     submitHours: (entry: HoursEntry) => client.post<StoredHours>(`${base}/my/hours`, entry),
     syncHoursToZuWork: (id: string) => client.post(`${base}/my/hours/${id}/sync-zuwork`, {}),
@@ -398,15 +598,20 @@ function donateApi(client: ZuDonateTransport) {
     createGoal: (goal: Goal) => client.post(`${base}/my/goals`, goal),
     deleteGoal: (id: string) => client.delete(`${base}/my/goals/${id}`),
     receipts: (year: number) =>
-      client.get<unknown>(`${base}/my/receipts?year=${encodeURIComponent(String(year))}`),
-    getSettings: () => client.get<unknown>(`${base}/my/settings`),
-    setSettings: (signals: unknown) => client.put(`${base}/my/settings`, { signals }),
-    myPayroll: () => client.get<unknown>(`${base}/my/payroll`),
-    savePayrollPledge: (pledge: unknown) => client.put(`${base}/my/payroll`, pledge),
-    setPayrollStatus: (status: string) => client.post(`${base}/my/payroll/status`, { status }),
-    payrollRuns: () => client.get<unknown[]>(`${base}/employer/payroll/runs`),
-    payrollRunDetail: (id: string) => client.get<unknown>(`${base}/employer/payroll/runs/${id}`),
-    runPayroll: (request: unknown) => client.post(`${base}/employer/payroll/runs`, request),
+      client.get<YearReceipts>(`${base}/my/receipts?year=${encodeURIComponent(String(year))}`),
+    getSettings: () => client.get<RecommendationSettings>(`${base}/my/settings`),
+    setSettings: (signals: RecommendationSettings['signals']) =>
+      client.put<RecommendationSettings>(`${base}/my/settings`, { signals }),
+    myPayroll: () => client.get<PayrollView>(`${base}/my/payroll`),
+    savePayrollPledge: (pledge: {
+      mode: PayrollMode;
+      allocations: Array<{ nonprofitId: string; value: number }>;
+    }) => client.put<PayrollView>(`${base}/my/payroll`, pledge),
+    setPayrollStatus: (status: string) => client.post<PayrollView>(`${base}/my/payroll/status`, { status }),
+    payrollRuns: () => client.get<PayrollRun[]>(`${base}/employer/payroll/runs`),
+    payrollRunDetail: (id: string) => client.get<PayrollRunDetail>(`${base}/employer/payroll/runs/${id}`),
+    runPayroll: (request: { period: string }) =>
+      client.post<PayrollRun>(`${base}/employer/payroll/runs`, request),
     certQueue: () => client.get<CertQueueItem[]>(`${base}/admin/certification/queue`),
     decideCert: (id: string, status: CertDecision, note?: string) =>
       client.post(
@@ -469,6 +674,25 @@ function grantsApi(client: ZuDonateTransport) {
       client.post<GrantApplication>(`${base}/programs/${programId}/applications`, body),
     myPrograms: () => client.get<GrantProgram[]>(`${base}/my/programs`),
     myReviews: () => client.get<GrantReviewAssignment[]>(`${base}/my/reviews`),
+    createProgram: (record: NewGrantProgram) => client.post<GrantProgram>(`${base}/programs`, record),
+    program: (programId: string) => client.get<GrantProgramPage>(`${base}/programs/${programId}`),
+    application: (applicationId: string) =>
+      client.get<GrantApplicationPage>(`${base}/applications/${applicationId}`),
+    updateApplication: (
+      applicationId: string,
+      changes: { requestedAmount?: number; answers?: GrantApplicationPage['answers'] },
+    ) => client.patch<GrantApplicationPage>(`${base}/applications/${applicationId}`, changes),
+    submitApplication: (applicationId: string) =>
+      client.post<GrantApplicationPage>(`${base}/applications/${applicationId}/submit`, {}),
+    assignReviewer: (applicationId: string, reviewer: string) =>
+      client.post(`${base}/applications/${applicationId}/reviewers`, { reviewer }),
+    submitReview: (applicationId: string, review: { coiDeclared: boolean; score?: number }) =>
+      client.post(`${base}/applications/${applicationId}/review`, review),
+    decideApplication: (applicationId: string, decision: GrantDecision, awardedAmount?: number) =>
+      client.post(
+        `${base}/applications/${applicationId}/decision`,
+        awardedAmount === undefined ? { decision } : { decision, awardedAmount },
+      ),
   };
 }
 

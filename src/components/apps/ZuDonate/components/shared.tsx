@@ -1,4 +1,4 @@
-import { useId, type ButtonHTMLAttributes, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useState, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { useFocusTrap } from '../../../../hooks/useFocusTrap';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -94,20 +94,92 @@ export function messageOf(error: unknown, fallback: string): string {
   return typeof message === 'string' && message.trim() ? message : fallback;
 }
 
+/** Whether an address that a nonprofit supplied is an absolute http or https one. */
+export function isWebAddress(href: string | undefined): href is string {
+  if (!href) return false;
+  try {
+    const protocol = new URL(href).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** A link only for an http or https address; anything else is shown as text. */
 export function SafeLink({ href, children }: { href: string | undefined; children?: ReactNode }) {
   if (!href) return null;
-  let safe = false;
-  try {
-    const protocol = new URL(href).protocol;
-    safe = protocol === 'http:' || protocol === 'https:';
-  } catch {
-    safe = false;
-  }
-  if (!safe) return <span>{children ?? href}</span>;
+  if (!isWebAddress(href)) return <span>{children ?? href}</span>;
   return (
     <a href={href} target="_blank" rel="noopener noreferrer">
       {children ?? href}
     </a>
   );
+}
+
+/**
+ * One screen's load: the answer once it has come, the failure text when it did not (the
+ * server's message, else the fallback), and a reload that keeps the last answer on screen.
+ */
+export function useLoaded<Answer>(load: () => Promise<Answer>, fallback: string) {
+  const [data, setData] = useState<Answer | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const reload = useCallback(
+    () =>
+      load().then(
+        (answer) => {
+          setData(answer);
+          setError(null);
+        },
+        (failure) => setError(messageOf(failure, fallback)),
+      ),
+    [load, fallback],
+  );
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+  return { data, error, reload };
+}
+
+/**
+ * Runs one request at a time for a screen: `busy` names the work in flight (a record id, or
+ * "save"), a failure shows its message or the fallback, and a success may leave a notice and
+ * go on with `after` (a reload, say).
+ */
+export function useAction() {
+  const [busy, setBusy] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const run = useCallback(
+    async (
+      id: string,
+      work: () => Promise<unknown>,
+      fallback: string,
+      success?: string,
+      after?: () => unknown,
+    ): Promise<boolean> => {
+      setBusy(id);
+      setError(null);
+      setNotice(null);
+      try {
+        await work();
+        if (success) setNotice(success);
+        void after?.();
+        return true;
+      } catch (failure) {
+        setError(messageOf(failure, fallback));
+        return false;
+      } finally {
+        setBusy(null);
+      }
+    },
+    [],
+  );
+  return { busy, error, notice, run, setNotice };
+}
+
+/** A date written for the reader's locale; an ISO calendar date is read as that day, not as UTC midnight. */
+export function dateText(value: string | undefined): string {
+  if (!value) return '';
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(value) ? new Date(`${value}T12:00:00`) : new Date(value);
+  return Number.isNaN(day.getTime()) ? value : day.toLocaleDateString();
 }

@@ -1,31 +1,23 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { Badge, Card, type BadgeTone } from '../../../kit';
+import { Badge, Card } from '../../../kit';
 import type { GrantEligibilityEntry, GrantProgram, GrantReviewAssignment } from '../api/zudonateApi';
-import { Button, Empty, ErrorBanner, messageOf, Spinner, SuccessBanner, TabPill } from '../components/shared';
+import {
+  Button,
+  dateText,
+  Empty,
+  ErrorBanner,
+  messageOf,
+  Spinner,
+  SuccessBanner,
+  TabPill,
+} from '../components/shared';
 import { useDisplayCurrency } from '../giving/DisplayCurrency';
 import { useZuDonateApi } from '../ZuDonateContext';
+import { GrantApplicationPage, GrantProgramPage, NewGrantProgramForm } from './GrantPages';
+import { GrantStatusPill, programSummary } from './GrantStatusPill';
 
-const TONES: ReadonlyArray<[BadgeTone, ReadonlyArray<string>]> = [
-  ['success', ['approved', 'released', 'reported', 'open']],
-  ['danger', ['rejected', 'withdrawn', 'archived']],
-  ['warning', ['under_review', 'submitted', 'pending']],
-];
-
-export function grantStatusTone(status: string): BadgeTone {
-  return TONES.find(([, words]) => words.includes(status))?.[0] ?? 'neutral';
-}
-
-export function GrantStatusPill({ status }: { status: string }) {
-  const { t } = useTranslate();
-  return (
-    <Badge tone={grantStatusTone(status)}>
-      {t(`zudonate.grants.status_${status}`, status.replace('_', ' '))}
-    </Badge>
-  );
-}
-
-const dateText = (value: string | undefined) => (value ? new Date(value).toLocaleDateString() : '');
+export { grantStatusTone, GrantStatusPill, programSummary } from './GrantStatusPill';
 
 export function StartGrantApplication({
   program,
@@ -120,6 +112,7 @@ function FindAndApply() {
   const [error, setError] = useState<string | null>(null);
   const [open, setOpen] = useState<string | null>(null);
   const [applied, setApplied] = useState<string | null>(null);
+  const [application, setApplication] = useState<string | null>(null);
   useEffect(() => {
     zudonateGrantsApi.openPrograms().then(
       (answer) => setPrograms(answer ?? []),
@@ -127,6 +120,8 @@ function FindAndApply() {
         setError(messageOf(failure, t('zudonate.grants.programs_load_failed', 'Could not load programs.'))),
     );
   }, [t, zudonateGrantsApi]);
+  if (application)
+    return <GrantApplicationPage applicationId={application} onBack={() => setApplication(null)} />;
   if (error) return <ErrorBanner msg={error} />;
   if (!programs) return <Spinner />;
   return (
@@ -145,9 +140,10 @@ function FindAndApply() {
             <StartGrantApplication
               program={program}
               onClose={() => setOpen(null)}
-              onApplied={() => {
+              onApplied={(id) => {
                 setOpen(null);
                 setApplied(t('zudonate.grants.applied', 'Application started.'));
+                setApplication(id);
               }}
             />
           ) : (
@@ -165,6 +161,9 @@ export function FunderProgramsList() {
   const { fmt } = useDisplayCurrency();
   const [programs, setPrograms] = useState<GrantProgram[] | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [creating, setCreating] = useState(false);
+  const [program, setProgram] = useState<string | null>(null);
+  const [application, setApplication] = useState<string | null>(null);
   const load = useCallback(
     () =>
       zudonateGrantsApi.myPrograms().then(
@@ -177,9 +176,35 @@ export function FunderProgramsList() {
   useEffect(() => {
     void load();
   }, [load]);
+  if (application)
+    return <GrantApplicationPage applicationId={application} onBack={() => setApplication(null)} />;
+  if (program)
+    return (
+      <GrantProgramPage
+        programId={program}
+        onOpenApplication={setApplication}
+        onBack={() => {
+          setProgram(null);
+          void load();
+        }}
+      />
+    );
   return (
     <div className="zudonate-stack">
-      <h3>{t('zudonate.grants.our_programs', 'Our grant programs')}</h3>
+      <div className="zudonate-spread">
+        <h3>{t('zudonate.grants.our_programs', 'Our grant programs')}</h3>
+        <Button aria-expanded={creating} onClick={() => setCreating(!creating)}>
+          {t('zudonate.grants.new_program', 'New program')}
+        </Button>
+      </div>
+      {creating && (
+        <NewGrantProgramForm
+          onDone={() => {
+            setCreating(false);
+            void load();
+          }}
+        />
+      )}
       {error ? (
         <ErrorBanner msg={error} />
       ) : !programs ? (
@@ -193,35 +218,25 @@ export function FunderProgramsList() {
           )}
         />
       ) : (
-        programs.map((program) => (
-          <div key={program.id} className="zu-card zudonate-spread">
-            <span className="zudonate-row">
-              <strong>{program.title}</strong>
-              <GrantStatusPill status={program.status} />
-              {program.deadline && (
-                <span className="zudonate-small">
-                  {t('zudonate.grants.deadline', 'Deadline')} {dateText(program.deadline)}
-                </span>
-              )}
-            </span>
-            <span className="zudonate-small">{programSummary(program, fmt, t)}</span>
-          </div>
+        programs.map((item) => (
+          <Card key={item.id} label={item.title} onOpen={() => setProgram(item.id)}>
+            <div className="zudonate-spread">
+              <span className="zudonate-row">
+                <strong>{item.title}</strong>
+                <GrantStatusPill status={item.status} />
+                {item.deadline && (
+                  <span className="zudonate-small">
+                    {t('zudonate.grants.deadline', 'Deadline')} {dateText(item.deadline)}
+                  </span>
+                )}
+              </span>
+              <span className="zudonate-small">{programSummary(item, fmt, t)}</span>
+            </div>
+          </Card>
         ))
       )}
     </div>
   );
-}
-
-export function programSummary(
-  program: GrantProgram,
-  fmt: (amount: unknown) => string,
-  t: (key: string, fallback: string) => string,
-): string {
-  const text =
-    `${program.pendingApplications ?? 0} ${t('zudonate.grants.pending', 'pending')} · ` +
-    `${program.approvedApplications ?? 0} ${t('zudonate.grants.approved', 'approved')} · ` +
-    `${fmt(program.awardedTotal ?? 0)} ${t('zudonate.grants.awarded', 'awarded')}`;
-  return program.budget ? `${text} / ${fmt(program.budget)}` : text;
 }
 
 export function MyGrantReviews() {
@@ -230,15 +245,31 @@ export function MyGrantReviews() {
   const { fmt } = useDisplayCurrency();
   const [reviews, setReviews] = useState<GrantReviewAssignment[] | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [application, setApplication] = useState<string | null>(null);
+  const load = useCallback(
+    () =>
+      zudonateGrantsApi.myReviews().then(
+        (answer) => setReviews(answer ?? []),
+        (failure) =>
+          setError(
+            messageOf(failure, t('zudonate.grants.reviews_load_failed', 'Could not load your reviews.')),
+          ),
+      ),
+    [t, zudonateGrantsApi],
+  );
   useEffect(() => {
-    zudonateGrantsApi.myReviews().then(
-      (answer) => setReviews(answer ?? []),
-      (failure) =>
-        setError(
-          messageOf(failure, t('zudonate.grants.reviews_load_failed', 'Could not load your reviews.')),
-        ),
+    void load();
+  }, [load]);
+  if (application)
+    return (
+      <GrantApplicationPage
+        applicationId={application}
+        onBack={() => {
+          setApplication(null);
+          void load();
+        }}
+      />
     );
-  }, [t, zudonateGrantsApi]);
   return (
     <div className="zudonate-stack">
       <h3>{t('zudonate.grants.my_reviews', 'My grant reviews')}</h3>
@@ -258,27 +289,34 @@ export function MyGrantReviews() {
         reviews.map((review) => {
           const submitted = review.status === 'submitted';
           return (
-            <div key={review.id} className="zu-card zudonate-spread" data-review={review.id}>
-              <span className="zudonate-row">
-                <strong>{review.nonprofitName}</strong>
-                <span>· {review.programTitle}</span>
-                <GrantStatusPill status={submitted ? 'submitted' : 'pending'} />
-                {review.coiDeclared && (
-                  <Badge tone="warning">⚠ {t('zudonate.grants.coi_badge', 'COI')}</Badge>
+            <Card
+              key={review.id}
+              label={`${review.nonprofitName} · ${review.programTitle}`}
+              onOpen={() => setApplication(review.applicationId)}
+              data-review={review.id}
+            >
+              <div className="zudonate-spread">
+                <span className="zudonate-row">
+                  <strong>{review.nonprofitName}</strong>
+                  <span>· {review.programTitle}</span>
+                  <GrantStatusPill status={submitted ? 'submitted' : 'pending'} />
+                  {review.coiDeclared && (
+                    <Badge tone="warning">⚠ {t('zudonate.grants.coi_badge', 'COI')}</Badge>
+                  )}
+                  {submitted && !review.coiDeclared && typeof review.score === 'number' && (
+                    <span>{review.score}/100</span>
+                  )}
+                  {typeof review.requestedAmount === 'number' && (
+                    <span>
+                      {t('zudonate.grants.requested', 'requested')} {fmt(review.requestedAmount)}
+                    </span>
+                  )}
+                </span>
+                {review.programDeadline && (
+                  <span className="zudonate-small">{dateText(review.programDeadline)}</span>
                 )}
-                {submitted && !review.coiDeclared && typeof review.score === 'number' && (
-                  <span>{review.score}/100</span>
-                )}
-                {typeof review.requestedAmount === 'number' && (
-                  <span>
-                    {t('zudonate.grants.requested', 'requested')} {fmt(review.requestedAmount)}
-                  </span>
-                )}
-              </span>
-              {review.programDeadline && (
-                <span className="zudonate-small">{dateText(review.programDeadline)}</span>
-              )}
-            </div>
+              </div>
+            </Card>
           );
         })
       )}

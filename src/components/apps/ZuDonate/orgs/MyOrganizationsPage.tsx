@@ -1,79 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { Badge, Card } from '../../../kit';
+import { Card } from '../../../kit';
 import type { Capabilities, OrganizationMembership } from '../api/zudonateApi';
-import { Button, Empty, ErrorBanner, messageOf, Spinner, SuccessBanner } from '../components/shared';
+import { Button, Empty, ErrorBanner, messageOf, Spinner } from '../components/shared';
 import { useZuDonateApi } from '../ZuDonateContext';
 import { CertificationQueue, RegistrationReviewQueue } from './AdminQueues';
+import { EmployerProgramsSection, PayrollRunsSection } from './EmployerSections';
+import { CertStatusBadge, NonprofitManagePage } from './NonprofitManagePage';
 import { RegisterNonprofitDialog } from './RegisterNonprofitDialog';
-
-export function CertStatusBadge({ status }: { status: string }) {
-  const { t } = useTranslate();
-  const tone = status === 'verified' ? 'success' : status === 'revoked' ? 'danger' : 'warning';
-  return <Badge tone={tone}>{t(`zudonate.cert.${status}`, status.replace(/_/g, ' '))}</Badge>;
-}
-
-/** One nonprofit's management page: its profile and its certification request. */
-export function NonprofitManagePage({ slug, onBack }: { slug: string; onBack: () => void }) {
-  const { t } = useTranslate();
-  const { zudonateApi } = useZuDonateApi();
-  const [profile, setProfile] = useState<Awaited<ReturnType<typeof zudonateApi.profile>> | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const load = useCallback(
-    () =>
-      zudonateApi
-        .profile(slug)
-        .then(setProfile, (failure) =>
-          setError(messageOf(failure, t('zudonate.manage.load_failed', 'Could not load this nonprofit.'))),
-        ),
-    [slug, t, zudonateApi],
-  );
-  useEffect(() => {
-    void load();
-  }, [load]);
-  const requestCertification = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await zudonateApi.requestCertification(slug);
-      setNotice(t('zudonate.manage.cert_requested', 'Certification requested.'));
-      await load();
-    } catch (failure) {
-      setError(messageOf(failure, t('zudonate.manage.cert_failed', 'Could not request certification.')));
-    } finally {
-      setBusy(false);
-    }
-  };
-  return (
-    <div className="zudonate-stack">
-      <div className="zudonate-row">
-        <Button onClick={onBack}>← {t('zudonate.common.back', 'Back')}</Button>
-        <h2>{profile?.name ?? slug}</h2>
-        {profile?.certStatus && <CertStatusBadge status={profile.certStatus} />}
-      </div>
-      <ErrorBanner msg={error} />
-      <SuccessBanner msg={notice} />
-      {!profile && !error && <Spinner />}
-      {profile && (
-        <>
-          {profile.mission && <p>{profile.mission}</p>}
-          <div className="zudonate-small">
-            {[profile.city, profile.region, profile.country].filter(Boolean).join(', ')}
-          </div>
-          {profile.certStatus !== 'verified' && profile.certStatus !== 'pending' && (
-            <div>
-              <Button variant="primary" disabled={busy} onClick={() => void requestCertification()}>
-                {t('zudonate.manage.request_cert', 'Ask for certification')}
-              </Button>
-            </div>
-          )}
-        </>
-      )}
-    </div>
-  );
-}
 
 export function MyOrganizationsPage() {
   const { t } = useTranslate();
@@ -144,6 +78,12 @@ export function MyOrganizationsPage() {
             </div>
           </Card>
         ))
+      )}
+      {caps.employerAdmin && (
+        <>
+          <EmployerProgramsSection />
+          <PayrollRunsSection />
+        </>
       )}
       {caps.globalAdmin && (
         <>

@@ -124,7 +124,7 @@ describe('grants', () => {
     renderZuDonate(<MyGrantReviews />, contract());
     const clean = (await screen.findByText("Readers' League")).closest('.zu-card') as HTMLElement;
     expect(clean.textContent).toContain('82/100');
-    const conflicted = screen.getByText('Harbor Food Bank').closest('.zu-card') as HTMLElement;
+    const conflicted = screen.getByText('River Watch Collective').closest('.zu-card') as HTMLElement;
     expect(conflicted.textContent).toContain('COI');
     expect(conflicted.textContent).not.toContain('/100');
   });
@@ -163,7 +163,9 @@ describe('grants', () => {
     expect((harbor as HTMLInputElement).checked).toBe(true);
     await user.click(screen.getByRole('button', { name: 'Start application' }));
     await waitFor(() => expect(applied).not.toBe(''));
-    expect(familyOf(backend.state).applications[0]).toMatchObject({ id: applied, nonprofitId: 'np_harbor' });
+    expect(familyOf(backend.state).applications.find((item) => item.id === applied)).toMatchObject({
+      nonprofitId: 'np_harbor',
+    });
   });
 
   it('hides "Our programs" when capabilities fail', async () => {

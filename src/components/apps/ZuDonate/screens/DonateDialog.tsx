@@ -1,10 +1,37 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import type { Nonprofit } from '../api/zudonateApi';
+import type { MatchPreview, Nonprofit } from '../api/zudonateApi';
 import { Button, ErrorBanner, messageOf, ZuDonateSheet } from '../components/shared';
 import { useDisplayCurrency } from '../giving/DisplayCurrency';
 import { RealMoneyDonateOption } from '../giving/RealMoneyDonateOption';
 import { useZuDonateApi } from '../ZuDonateContext';
+
+export const MATCH_PREVIEW_DELAY_MS = 400;
+
+/**
+ * What the member's employer would add to a gift of this amount, asked once typing pauses. A
+ * failed preview shows nothing: it never stands in the way of the gift itself.
+ */
+export function useMatchPreview(amount: number): MatchPreview | null {
+  const { zudonateApi } = useZuDonateApi();
+  const [answer, setAnswer] = useState<{ amount: number; preview: MatchPreview | null } | null>(null);
+  useEffect(() => {
+    if (!(amount > 0)) return;
+    let live = true;
+    const timer = setTimeout(() => {
+      zudonateApi.matchPreview(amount).then(
+        (preview) => live && setAnswer({ amount, preview }),
+        () => live && setAnswer({ amount, preview: null }),
+      );
+    }, MATCH_PREVIEW_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [amount, zudonateApi]);
+  // An answer for an amount no longer typed is not shown.
+  return answer && answer.amount === amount ? answer.preview : null;
+}
 
 /** The donate dialog: a gift in the in-app currency, and real money where the nonprofit allows it. */
 export function DonateDialog({
@@ -28,6 +55,7 @@ export function DonateDialog({
   const [error, setError] = useState<string | null>(null);
   const value = Number(amount);
   const trimmedDedication = dedication.trim() || undefined;
+  const preview = useMatchPreview(value);
 
   const give = async () => {
     setBusy(true);
@@ -65,6 +93,17 @@ export function DonateDialog({
         />
       </label>
       {value > 0 && <div className="zudonate-small">{fmt(value)}</div>}
+      {preview?.eligible && preview.matchAmount > 0 && (
+        <div className="zudonate-good" role="status">
+          {t('zudonate.match.adds', '{{employer}} matches this gift with {{amount}}.', {
+            employer: preview.employerName ?? '',
+            amount: fmt(preview.matchAmount),
+          })}
+        </div>
+      )}
+      {preview && !preview.eligible && preview.reason && (
+        <div className="zudonate-small">{preview.reason}</div>
+      )}
       <label className="zu-field">
         <span className="zu-field-label">{t('zudonate.donate.dedication', 'Dedication (optional)')}</span>
         <input maxLength={200} value={dedication} onChange={(event) => setDedication(event.target.value)} />

@@ -4,8 +4,9 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { ActionSheet } from '../../../menus/ActionSheet';
 import { ThumbsBar } from '../../../widgets/ThumbsBar';
 import type { ComplianceStatus, Nonprofit } from '../api/zudonateApi';
-import { Button, ErrorBanner, messageOf, Spinner, SuccessBanner } from '../components/shared';
-import { ComplianceBadge } from '../giving/ComplianceBadge';
+import { openUrlInApp } from '../../../../services/native/openUrlInApp';
+import { Button, ErrorBanner, isWebAddress, messageOf, Spinner, SuccessBanner } from '../components/shared';
+import { ComplianceBadge, JurisdictionDecisionRow } from '../giving/ComplianceBadge';
 import { RaisedProgress } from '../giving/RaisedProgress';
 import { LogHoursDialog } from '../volunteer/LogHoursDialog';
 import { useZuDonateApi } from '../ZuDonateContext';
@@ -58,6 +59,16 @@ export function NonprofitPage({ slug, onBack }: { slug: string; onBack: () => vo
             {[nonprofit.city, nonprofit.region, nonprofit.country].filter(Boolean).join(', ')}
             {nonprofit.causes?.length ? ` · ${nonprofit.causes.join(', ')}` : ''}
           </div>
+          {nonprofit.website &&
+            (isWebAddress(nonprofit.website) ? (
+              <div>
+                <Button onClick={() => void openUrlInApp(nonprofit.website!)}>
+                  {t('zudonate.nonprofit.website', 'Website')}
+                </Button>
+              </div>
+            ) : (
+              <div className="zudonate-small">{nonprofit.website}</div>
+            ))}
           <RaisedProgress raised={nonprofit.raised} />
           {isMobile ? (
             <Button variant="primary" onClick={() => setActionsOpen(true)}>
@@ -77,10 +88,32 @@ export function NonprofitPage({ slug, onBack }: { slug: string; onBack: () => vo
             </div>
           )}
           <ThumbsBar app="ZUDONATE" type="nonprofit" id={nonprofit.id} />
+          {status?.decisions && (
+            <details className="zu-card">
+              <summary>{t('zudonate.compliance.details', 'Where and how you can give')}</summary>
+              <div className="zudonate-stack">
+                {status.decisions.inApp && (
+                  <JurisdictionDecisionRow
+                    label={t('zudonate.compliance.in_app', 'Gifts in Zu$')}
+                    d={status.decisions.inApp}
+                  />
+                )}
+                {status.decisions.realMoney && (
+                  <JurisdictionDecisionRow
+                    label={t('zudonate.compliance.real_money', 'Real-money gifts')}
+                    d={status.decisions.realMoney}
+                  />
+                )}
+              </div>
+            </details>
+          )}
           {(nonprofit.campaigns ?? []).map((campaign) => (
             <div key={campaign.id} className="zu-card zudonate-stack">
               <div className="zudonate-spread">
-                <strong>{campaign.title}</strong>
+                <span>
+                  <strong>{campaign.title}</strong>
+                  {campaign.description && <span className="zudonate-small"> · {campaign.description}</span>}
+                </span>
                 <Button onClick={() => setDonating({ campaignId: campaign.id })}>
                   {t('zudonate.nonprofit.donate', 'Donate')}
                 </Button>

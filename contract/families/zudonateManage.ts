@@ -1,0 +1,995 @@
+import { SIGNED_IN, role } from '../access';
+import type { ContractState } from '../state';
+import { created, fail, ok, route, type ContractRequest } from '../types';
+import type {
+  Campaign,
+  DiscoveryCatalog,
+  Donation,
+  EmergencyAppeals,
+  EmployerDashboard,
+  EmployerProgram,
+  GoalProgress,
+  GrantApplicationPage,
+  GrantProgram,
+  GrantProgramPage,
+  Impact,
+  MatchPreview,
+  NonprofitDashboard,
+  Nonprofit,
+  PayrollAllocation,
+  PayrollRun,
+  PayrollRunDetail,
+  PayrollView,
+  RecommendationSettings,
+  Registration,
+  StoredHours,
+  YearReceipts,
+} from '../../src/components/apps/ZuDonate/api/zudonateApi';
+import {
+  EMPLOYER_ADMINS,
+  donationView,
+  ensureUser,
+  familyOf,
+  nameOf,
+  nextId,
+  nonprofitOf,
+  nonprofitView,
+  spotsLeft,
+  text,
+  type DonateFamily,
+  type StoredApplication,
+  type StoredNonprofit,
+} from './zudonate';
+
+/**
+ * The ZuDonate routes behind the member's giving history, payroll pledge and registrations, a
+ * nonprofit's own management, the employer's programs and payroll runs, and grant programs with
+ * their applications and reviews.
+ */
+
+/** The pay the demo payroll takes a percentage pledge of, in Zu$ per pay. */
+const DEMO_PAY = 3000;
+
+const memberPlace = (request: ContractRequest<unknown>) =>
+  nonprofitOf(familyOf(request.state), request.params.slug);
+
+const MEMBER = role('member of the nonprofit', (request, userId) =>
+  memberPlace(request)?.members.has(userId) ? undefined : fail(404, 'Nonprofit not found', 'NOT_FOUND'),
+);
+const EMPLOYER_ADMIN = role('ZuDonate employer administrator', (_request, userId) =>
+  EMPLOYER_ADMINS.has(userId)
+    ? undefined
+    : fail(403, 'Employer administrators only', 'EMPLOYER_ADMIN_REQUIRED'),
+);
+type StoredProgram = DonateFamily['programs'][number];
+const programOf = (state: ContractState, id: string | undefined) =>
+  familyOf(state).programs.find((item) => item.id === id);
+const FUNDER = role('funder of the grant program', (request, userId) =>
+  programOf(request.state, request.params.id)?.funderIds.includes(userId)
+    ? undefined
+    : fail(404, 'Program not found', 'NOT_FOUND'),
+);
+const applicationOf = (state: ContractState, id: string | undefined) =>
+  familyOf(state).applications.find((item) => item.id === id);
+const isApplicant = (state: ContractState, application: StoredApplication, userId: string) =>
+  familyOf(state)
+    .nonprofits.find((item) => item.id === application.nonprofitId)
+    ?.members.has(userId) === true;
+const isFunderOf = (state: ContractState, application: StoredApplication, userId: string) =>
+  programOf(state, application.programId)?.funderIds.includes(userId) === true;
+const reviewOf = (state: ContractState, application: StoredApplication, userId: string) =>
+  familyOf(state).reviews.find(
+    (review) => review.applicationId === application.id && review.reviewerId === userId,
+  );
+const applicationRole = (
+  name: string,
+  allowed: (request: ContractRequest<unknown>, userId: string) => boolean,
+) =>
+  role(name, (request, userId) => {
+    const application = applicationOf(request.state, request.params.id);
+    return application && allowed(request, userId)
+      ? undefined
+      : fail(404, 'Application not found', 'NOT_FOUND');
+  });
+const APPLICANT = applicationRole('member of the applying nonprofit', (request, userId) =>
+  isApplicant(request.state, applicationOf(request.state, request.params.id)!, userId),
+);
+const APPLICATION_FUNDER = applicationRole('funder of the application’s program', (request, userId) =>
+  isFunderOf(request.state, applicationOf(request.state, request.params.id)!, userId),
+);
+const REVIEWER = applicationRole('assigned reviewer of the application', (request, userId) =>
+  Boolean(reviewOf(request.state, applicationOf(request.state, request.params.id)!, userId)),
+);
+const APPLICATION_READER = applicationRole(
+  'applicant, funder or reviewer of the application',
+  (request, userId) => {
+    const application = applicationOf(request.state, request.params.id)!;
+    return (
+      isApplicant(request.state, application, userId) ||
+      isFunderOf(request.state, application, userId) ||
+      Boolean(reviewOf(request.state, application, userId))
+    );
+  },
+);
+
+function ownDonation(request: ContractRequest<unknown>, userId: string) {
+  return ensureUser(request.state, userId).donations.find(
+    (item) => item.id === request.params.id && item.userId === userId,
+  );
+}
+
+function ownRegistration(request: ContractRequest<unknown>, userId: string) {
+  return ensureUser(request.state, userId).registrations.find(
+    (item) => item.id === request.params.id && item.userId === userId,
+  );
+}
+
+function registrationView(family: DonateFamily, registration: DonateFamily['registrations'][number]) {
+  const opportunity = family.opportunities.find((item) => item.id === registration.opportunityId);
+  return {
+    id: registration.id,
+    opportunityId: registration.opportunityId,
+    opportunityTitle: opportunity?.title ?? registration.opportunityId,
+    nonprofitName: nonprofitOf(family, opportunity?.nonprofitSlug)?.name ?? '',
+    date: opportunity?.date,
+    status: registration.status,
+  } satisfies Registration;
+}
+
+function payrollView(family: DonateFamily, userId: string): PayrollView {
+  const saved = family.payroll.get(userId);
+  return {
+    available: true,
+    employerName: family.employer.name,
+    status: saved?.status ?? 'none',
+    pledge: saved?.pledge ?? { mode: 'fixed', allocations: [] },
+  };
+}
+
+function matchAllowance(family: DonateFamily, userId: string) {
+  const program = family.employer.programs.find((item) => item.kind === 'match' && item.active);
+  if (!program) return null;
+  return { program, left: Math.max(0, program.annualCap - (family.matchUsed.get(userId) ?? 0)) };
+}
+
+function campaignOf(place: StoredNonprofit, id: string | undefined) {
+  return place.campaigns.find((item) => item.id === id);
+}
+
+function dashboardOf(family: DonateFamily, state: ContractState, place: StoredNonprofit): NonprofitDashboard {
+  const donations = family.donations.filter((item) => item.nonprofitSlug === place.slug);
+  return {
+    totalRaised: place.raised,
+    donationCount: donations.length,
+    volunteerHours: family.hours
+      .filter((entry) => entry.nonprofitSlug === place.slug && entry.status === 'approved')
+      .reduce((sum, entry) => sum + entry.hours, 0),
+    campaigns: place.campaigns.filter((item) => item.status !== 'draft'),
+    opportunities: family.opportunities
+      .filter((item) => item.nonprofitSlug === place.slug)
+      .map((item) => ({
+        id: item.id,
+        title: item.title,
+        nonprofitName: place.name,
+        date: item.date,
+        location: item.location,
+        status: item.status ?? 'open',
+        registered: family.registrations.filter(
+          (entry) => entry.opportunityId === item.id && entry.status !== 'cancelled',
+        ).length,
+      })),
+    pendingHours: family.hours
+      .filter((entry) => entry.nonprofitSlug === place.slug && entry.status === 'pending')
+      .map((entry) => ({
+        id: entry.id,
+        volunteerName: nameOf(state, entry.userId),
+        hours: entry.hours,
+        activityDate: entry.activityDate,
+        description: entry.description,
+        opportunityTitle: entry.opportunityTitle,
+      })),
+  };
+}
+
+function programView({
+  funderIds: _funders,
+  countries: _countries,
+  ...program
+}: StoredProgram): GrantProgram {
+  return program;
+}
+
+function applicationPage(
+  state: ContractState,
+  application: StoredApplication,
+  userId: string,
+): GrantApplicationPage {
+  const family = familyOf(state);
+  const program = programOf(state, application.programId);
+  const funder = isFunderOf(state, application, userId);
+  return {
+    id: application.id,
+    programId: application.programId,
+    programTitle: program?.title ?? '',
+    nonprofitName: application.nonprofitName,
+    status: application.status,
+    requestedAmount: application.requestedAmount,
+    awardedAmount: application.awardedAmount,
+    answers: application.answers,
+    ...(funder
+      ? {
+          reviews: family.reviews
+            .filter((review) => review.applicationId === application.id)
+            .map((review) => ({
+              id: review.id,
+              reviewerName: nameOf(state, review.reviewerId),
+              status: review.status,
+              coiDeclared: review.coiDeclared,
+              ...(review.coiDeclared ? {} : { score: review.score }),
+            })),
+        }
+      : {}),
+    viewer: {
+      isApplicant: isApplicant(state, application, userId),
+      isFunder: funder,
+      reviewId: reviewOf(state, application, userId)?.id,
+      reviewStatus: reviewOf(state, application, userId)?.status,
+    },
+  };
+}
+
+const positive = (value: unknown) => {
+  const number = Number(value);
+  return Number.isFinite(number) && number > 0 ? number : undefined;
+};
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+const settingsOf = (family: DonateFamily, userId: string): RecommendationSettings['signals'] =>
+  family.settings.get(userId) ?? { givingHistory: true, volunteerHistory: true };
+
+export const zudonateManageRoutes = [
+  // -------------------------------------------------------------------------------------------
+  // Discovery
+  // -------------------------------------------------------------------------------------------
+  route('GET', '/zudonate/catalog', { access: SIGNED_IN }, (request) =>
+    ok<DiscoveryCatalog>({
+      causes: [
+        ...new Set(
+          familyOf(request.state)
+            .nonprofits.filter((item) => item.certStatus === 'verified')
+            .flatMap((item) => item.causes),
+        ),
+      ].sort(),
+    }),
+  ),
+
+  route('GET', '/zudonate/emergency', { access: SIGNED_IN }, (request) => {
+    const place = nonprofitOf(familyOf(request.state), 'kodomo-shokudo-tokyo');
+    return ok<EmergencyAppeals>({
+      appeals: place
+        ? [
+            {
+              id: 'appeal_typhoon',
+              title: 'Typhoon relief meals',
+              summary: 'Hot meals for families sheltering after the storm.',
+              nonprofitSlug: place.slug,
+              nonprofitName: place.name,
+            },
+          ]
+        : [],
+    });
+  }),
+
+  route('GET', '/zudonate/my/recommendations', { access: SIGNED_IN }, (request, userId) => {
+    const family = ensureUser(request.state, userId);
+    const signals = settingsOf(family, userId);
+    const known = new Set([
+      ...(signals.givingHistory
+        ? family.donations.filter((item) => item.userId === userId).map((item) => item.nonprofitSlug)
+        : []),
+      ...(signals.volunteerHistory
+        ? family.hours.filter((entry) => entry.userId === userId).map((entry) => entry.nonprofitSlug)
+        : []),
+    ]);
+    const causes = new Set(
+      family.nonprofits.filter((item) => known.has(item.slug)).flatMap((item) => item.causes),
+    );
+    const candidates = family.nonprofits.filter(
+      (item) =>
+        item.certStatus === 'verified' && item.compliance.state !== 'embargoed' && !known.has(item.slug),
+    );
+    const alike = candidates.filter((item) => item.causes.some((cause) => causes.has(cause)));
+    // With nothing alike to go on, the most supported nonprofits come first.
+    const ranked = alike.length ? alike : [...candidates].sort((a, b) => b.raised - a.raised);
+    return ok<Nonprofit[]>(ranked.slice(0, 4).map(nonprofitView));
+  }),
+
+  route('GET', '/zudonate/my/settings', { access: SIGNED_IN }, (request, userId) =>
+    ok<RecommendationSettings>({ signals: settingsOf(familyOf(request.state), userId) }),
+  ),
+
+  route<Record<string, unknown>>('PUT', '/zudonate/my/settings', { access: SIGNED_IN }, (request, userId) => {
+    const signals = (request.body?.signals ?? {}) as Record<string, unknown>;
+    if (typeof signals.givingHistory !== 'boolean' || typeof signals.volunteerHistory !== 'boolean')
+      return fail(400, 'Say which records recommendations may use', 'INVALID_SIGNALS');
+    const family = familyOf(request.state);
+    family.settings.set(userId, {
+      givingHistory: signals.givingHistory,
+      volunteerHistory: signals.volunteerHistory,
+    });
+    return ok<RecommendationSettings>({ signals: settingsOf(family, userId) });
+  }),
+
+  // -------------------------------------------------------------------------------------------
+  // The member's giving
+  // -------------------------------------------------------------------------------------------
+  route<Record<string, unknown>>(
+    'POST',
+    '/zudonate/match/preview',
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const family = ensureUser(request.state, userId);
+      const amount = positive(request.body?.amount);
+      if (!amount) return fail(400, 'Give an amount above zero', 'INVALID_AMOUNT');
+      const allowance = matchAllowance(family, userId);
+      if (!allowance)
+        return ok<MatchPreview>({
+          eligible: false,
+          matchAmount: 0,
+          reason: 'Your employer has no match program.',
+        });
+      const matchAmount = Math.min(amount * allowance.program.ratio, allowance.left);
+      return ok<MatchPreview>({
+        eligible: matchAmount > 0,
+        matchAmount,
+        employerName: family.employer.name,
+        remaining: allowance.left - matchAmount,
+        ...(matchAmount > 0 ? {} : { reason: 'You have used this year’s match allowance.' }),
+      });
+    },
+  ),
+
+  route<Record<string, unknown>>(
+    'POST',
+    '/zudonate/my/donations/:id/recurring',
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const donation = ownDonation(request, userId);
+      if (!donation) return fail(404, 'Donation not found', 'NOT_FOUND');
+      if (typeof request.body?.active !== 'boolean')
+        return fail(400, 'Say whether the gift repeats', 'ACTIVE_REQUIRED');
+      if (donation.amountMinor !== undefined)
+        return fail(409, 'Only gifts in Zu$ can repeat monthly', 'NOT_RECURRABLE');
+      donation.recurring = request.body.active;
+      return ok<Donation>(donationView(familyOf(request.state), donation));
+    },
+  ),
+
+  route('GET', '/zudonate/my/receipts', { access: SIGNED_IN }, (request, userId) => {
+    const family = ensureUser(request.state, userId);
+    const year = Number(request.query.get('year'));
+    if (!Number.isInteger(year) || year < 2000 || year > 9999)
+      return fail(400, 'Give the year as four digits', 'INVALID_YEAR');
+    const donations = family.donations
+      .filter((item) => item.userId === userId && new Date(item.createdAt).getUTCFullYear() === year)
+      .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+    const totals = new Map<string, number>();
+    for (const item of donations)
+      if (item.amountMinor !== undefined)
+        totals.set(item.currency, (totals.get(item.currency) ?? 0) + item.amountMinor);
+    return ok<YearReceipts>({
+      year,
+      donations: donations.map((item) => donationView(family, item)),
+      totalInApp: donations.reduce((sum, item) => sum + (item.amount ?? 0), 0),
+      totalsMinor: [...totals].map(([currency, amountMinor]) => ({ currency, amountMinor })),
+    });
+  }),
+
+  route('GET', '/zudonate/my/impact', { access: SIGNED_IN }, (request, userId) => {
+    const family = ensureUser(request.state, userId);
+    const hours = family.hours
+      .filter((entry) => entry.userId === userId && entry.status === 'approved')
+      .reduce((sum, entry) => sum + entry.hours, 0);
+    const gifts = family.donations.filter((item) => item.userId === userId);
+    const donatedInApp = gifts.reduce((sum, item) => sum + (item.amount ?? 0), 0);
+    const organizations = new Set([
+      ...gifts.map((item) => item.nonprofitSlug),
+      ...family.hours.filter((entry) => entry.userId === userId).map((entry) => entry.nonprofitSlug),
+    ]).size;
+    const reached = { hours, amount: donatedInApp, organizations } as const;
+    return ok<Impact>({
+      hours,
+      donatedInApp,
+      organizations,
+      goals: family.goals
+        .filter((goal) => goal.userId === userId)
+        .map((goal): GoalProgress => ({
+          id: goal.id,
+          title: goal.title,
+          kind: goal.kind as GoalProgress['kind'],
+          target: goal.target,
+          progress: reached[goal.kind as keyof typeof reached] ?? 0,
+        })),
+    });
+  }),
+
+  route('DELETE', '/zudonate/my/goals/:id', { access: SIGNED_IN }, (request, userId) => {
+    const family = familyOf(request.state);
+    const goal = family.goals.find((item) => item.id === request.params.id && item.userId === userId);
+    if (!goal) return fail(404, 'Goal not found', 'NOT_FOUND');
+    family.goals = family.goals.filter((item) => item !== goal);
+    return ok({ id: goal.id });
+  }),
+
+  route('GET', '/zudonate/my/payroll', { access: SIGNED_IN }, (request, userId) =>
+    ok<PayrollView>(payrollView(ensureUser(request.state, userId), userId)),
+  ),
+
+  route<Record<string, unknown>>('PUT', '/zudonate/my/payroll', { access: SIGNED_IN }, (request, userId) => {
+    const family = ensureUser(request.state, userId);
+    const mode = request.body?.mode;
+    if (mode !== 'fixed' && mode !== 'percent')
+      return fail(400, 'The mode is fixed or percent', 'INVALID_MODE');
+    const rows = Array.isArray(request.body?.allocations) ? (request.body.allocations as unknown[]) : [];
+    if (rows.length === 0) return fail(400, 'Choose at least one nonprofit', 'ALLOCATIONS_REQUIRED');
+    const allocations: PayrollAllocation[] = [];
+    for (const row of rows) {
+      const { nonprofitId, value } = (row ?? {}) as { nonprofitId?: unknown; value?: unknown };
+      const place = family.nonprofits.find(
+        (item) => item.id === nonprofitId && item.certStatus === 'verified',
+      );
+      if (!place) return fail(400, 'Payroll gifts go to certified nonprofits only', 'NONPROFIT_NOT_ELIGIBLE');
+      if (allocations.some((item) => item.nonprofitId === place.id))
+        return fail(400, `${place.name} is listed twice`, 'DUPLICATE_NONPROFIT');
+      const amount = positive(value);
+      if (!amount) return fail(400, `Give ${place.name} an amount above zero`, 'INVALID_VALUE');
+      allocations.push({ nonprofitId: place.id, nonprofitName: place.name, value: String(amount) });
+    }
+    if (mode === 'percent' && allocations.reduce((sum, item) => sum + Number(item.value), 0) > 100)
+      return fail(400, 'The percentages add up to more than 100', 'PERCENT_OVER_100');
+    const status = family.payroll.get(userId)?.status ?? 'active';
+    family.payroll.set(userId, { status, pledge: { mode, allocations } });
+    return ok<PayrollView>(payrollView(family, userId));
+  }),
+
+  route<Record<string, unknown>>(
+    'POST',
+    '/zudonate/my/payroll/status',
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const family = ensureUser(request.state, userId);
+      const saved = family.payroll.get(userId);
+      const status = String(request.body?.status ?? '');
+      if (!['active', 'paused', 'cancelled'].includes(status))
+        return fail(400, 'The status is active, paused or cancelled', 'INVALID_STATUS');
+      if (!saved) return fail(409, 'Save a pledge first', 'NO_PLEDGE');
+      if (status === 'cancelled') family.payroll.delete(userId);
+      else saved.status = status;
+      return ok<PayrollView>(payrollView(family, userId));
+    },
+  ),
+
+  // -------------------------------------------------------------------------------------------
+  // Registrations and hours
+  // -------------------------------------------------------------------------------------------
+  route('GET', '/zudonate/my/registrations', { access: SIGNED_IN }, (request, userId) => {
+    const family = ensureUser(request.state, userId);
+    return ok<Registration[]>(
+      family.registrations
+        .filter((item) => item.userId === userId)
+        .map((item) => registrationView(family, item)),
+    );
+  }),
+
+  route('POST', '/zudonate/registrations/:id/cancel', { access: SIGNED_IN }, (request, userId) => {
+    const registration = ownRegistration(request, userId);
+    if (!registration) return fail(404, 'Registration not found', 'NOT_FOUND');
+    if (registration.status !== 'registered' && registration.status !== 'waitlist')
+      return fail(409, 'Only an upcoming registration can be cancelled', 'NOT_CANCELLABLE');
+    registration.status = 'cancelled';
+    return ok<Registration>(registrationView(familyOf(request.state), registration));
+  }),
+
+  route('POST', '/zudonate/registrations/:id/checkin', { access: SIGNED_IN }, (request, userId) => {
+    const registration = ownRegistration(request, userId);
+    if (!registration) return fail(404, 'Registration not found', 'NOT_FOUND');
+    if (registration.status !== 'registered')
+      return fail(409, 'Check in to a confirmed registration', 'NOT_REGISTERED');
+    registration.status = 'checked_in';
+    registration.checkedInAt = request.state.now();
+    return ok<Registration>(registrationView(familyOf(request.state), registration));
+  }),
+
+  route('POST', '/zudonate/registrations/:id/checkout', { access: SIGNED_IN }, (request, userId) => {
+    const family = ensureUser(request.state, userId);
+    const registration = ownRegistration(request, userId);
+    if (!registration) return fail(404, 'Registration not found', 'NOT_FOUND');
+    if (registration.status !== 'checked_in') return fail(409, 'Check in first', 'NOT_CHECKED_IN');
+    const opportunity = family.opportunities.find((item) => item.id === registration.opportunityId);
+    // Hours run from check-in to check-out in quarter hours; a visit of under a quarter counts as one.
+    const elapsed = (request.state.now() - (registration.checkedInAt ?? request.state.now())) / 3_600_000;
+    const hours = Math.min(24, Math.max(0.25, Math.round(elapsed * 4) / 4));
+    registration.status = 'completed';
+    family.hours.push({
+      id: nextId(family, 'hrs'),
+      userId,
+      nonprofitSlug: opportunity?.nonprofitSlug ?? '',
+      activityDate: new Date(request.state.now()).toISOString().slice(0, 10),
+      hours,
+      opportunityTitle: opportunity?.title,
+      status: 'pending',
+      appliedTo: new Set(),
+    });
+    return ok<Registration>(registrationView(family, registration));
+  }),
+
+  route('POST', '/zudonate/my/hours/:id/sync-zuwork', { access: SIGNED_IN }, (request, userId) => {
+    const family = ensureUser(request.state, userId);
+    const entry = family.hours.find((item) => item.id === request.params.id && item.userId === userId);
+    if (!entry) return fail(404, 'Hours not found', 'NOT_FOUND');
+    if (entry.status !== 'approved')
+      return fail(409, 'Only hours the nonprofit approved go to ZuWork', 'NOT_APPROVED');
+    entry.syncedToZuWork = true;
+    return ok<Pick<StoredHours, 'id' | 'syncedToZuWork'>>({ id: entry.id, syncedToZuWork: true });
+  }),
+
+  // -------------------------------------------------------------------------------------------
+  // A nonprofit's own management
+  // -------------------------------------------------------------------------------------------
+  route('GET', '/zudonate/nonprofits/:slug/dashboard', { access: MEMBER }, (request) =>
+    ok<NonprofitDashboard>(dashboardOf(familyOf(request.state), request.state, memberPlace(request)!)),
+  ),
+
+  route<Record<string, unknown>>('PATCH', '/zudonate/nonprofits/:slug', { access: MEMBER }, (request) => {
+    const place = memberPlace(request)!;
+    const changes = request.body ?? {};
+    if ('name' in changes && !text(changes.name))
+      return fail(400, 'A nonprofit needs a name', 'NAME_REQUIRED');
+    if ('mission' in changes && text(changes.mission).length > 280)
+      return fail(400, 'The mission is at most 280 characters', 'MISSION_TOO_LONG');
+    if ('name' in changes) place.name = text(changes.name);
+    for (const key of ['mission', 'city', 'region', 'website'] as const)
+      if (key in changes) place[key] = text(changes[key]) || undefined;
+    return ok<Nonprofit>(nonprofitView(place));
+  }),
+
+  route<Record<string, unknown>>(
+    'POST',
+    '/zudonate/nonprofits/:slug/campaigns',
+    { access: MEMBER },
+    (request) => {
+      const family = familyOf(request.state);
+      const place = memberPlace(request)!;
+      const title = text(request.body?.title);
+      if (!title) return fail(400, 'A campaign needs a title', 'TITLE_REQUIRED');
+      const goal = request.body?.goal === undefined ? undefined : positive(request.body.goal);
+      if (request.body?.goal !== undefined && !goal)
+        return fail(400, 'The goal is above zero', 'INVALID_GOAL');
+      const campaign = {
+        id: nextId(family, 'camp'),
+        title,
+        goal,
+        raised: 0,
+        description: text(request.body?.description) || undefined,
+        status: request.body?.draft === true ? 'draft' : 'open',
+      };
+      place.campaigns.push(campaign);
+      return created<Campaign>(campaign);
+    },
+  ),
+
+  route('GET', '/zudonate/nonprofits/:slug/campaigns/drafts', { access: MEMBER }, (request) =>
+    ok<Campaign[]>(memberPlace(request)!.campaigns.filter((item) => item.status === 'draft')),
+  ),
+
+  ...(
+    [
+      ['close', 'open', 'closed', 'Only an open campaign can be closed'],
+      ['publish', 'draft', 'open', 'Only a draft can be published'],
+      ['discard', 'draft', null, 'Only a draft can be discarded'],
+    ] as const
+  ).map(([action, from, to, refusal]) =>
+    route('POST', `/zudonate/nonprofits/:slug/campaigns/:id/${action}`, { access: MEMBER }, (request) => {
+      const place = memberPlace(request)!;
+      const campaign = campaignOf(place, request.params.id);
+      if (!campaign) return fail(404, 'Campaign not found', 'NOT_FOUND');
+      if (campaign.status !== from) return fail(409, refusal, 'WRONG_CAMPAIGN_STATE');
+      if (to) campaign.status = to;
+      else place.campaigns = place.campaigns.filter((item) => item !== campaign);
+      return ok<Campaign>(campaign);
+    }),
+  ),
+
+  route<Record<string, unknown>>(
+    'POST',
+    '/zudonate/nonprofits/:slug/opportunities',
+    { access: MEMBER },
+    (request) => {
+      const family = familyOf(request.state);
+      const place = memberPlace(request)!;
+      const title = text(request.body?.title);
+      const date = text(request.body?.date);
+      if (!title) return fail(400, 'An opportunity needs a title', 'TITLE_REQUIRED');
+      if (!DATE.test(date) || !Number.isFinite(Date.parse(date)))
+        return fail(400, 'Give the date of the opportunity', 'INVALID_DATE');
+      const capacity = request.body?.capacity === undefined ? undefined : positive(request.body.capacity);
+      if (request.body?.capacity !== undefined && !(capacity && Number.isInteger(capacity)))
+        return fail(400, 'The number of places is a whole number above zero', 'INVALID_CAPACITY');
+      const minAge = request.body?.minAge === undefined ? undefined : Number(request.body.minAge);
+      if (minAge !== undefined && !(Number.isInteger(minAge) && minAge >= 0 && minAge <= 21))
+        return fail(400, 'The minimum age is a whole number up to 21', 'INVALID_MIN_AGE');
+      const opportunity = {
+        id: nextId(family, 'opp'),
+        title,
+        date,
+        nonprofitSlug: place.slug,
+        location: text(request.body?.location) || undefined,
+        description: text(request.body?.description) || undefined,
+        capacity,
+        minAge,
+        status: 'open',
+      };
+      family.opportunities.push(opportunity);
+      return created({
+        id: opportunity.id,
+        title,
+        date,
+        nonprofitName: place.name,
+        nonprofitSlug: place.slug,
+        spotsLeft: spotsLeft(family, opportunity),
+      });
+    },
+  ),
+
+  route('POST', '/zudonate/nonprofits/:slug/opportunities/:id/close', { access: MEMBER }, (request) => {
+    const place = memberPlace(request)!;
+    const opportunity = familyOf(request.state).opportunities.find(
+      (item) => item.id === request.params.id && item.nonprofitSlug === place.slug,
+    );
+    if (!opportunity) return fail(404, 'Opportunity not found', 'NOT_FOUND');
+    if (opportunity.status === 'closed')
+      return fail(409, 'This opportunity is already closed', 'ALREADY_CLOSED');
+    opportunity.status = 'closed';
+    return ok({ id: opportunity.id, status: opportunity.status });
+  }),
+
+  route<Record<string, unknown>>(
+    'POST',
+    '/zudonate/nonprofits/:slug/hours/:id/decide',
+    { access: MEMBER },
+    (request) => {
+      const place = memberPlace(request)!;
+      const entry = familyOf(request.state).hours.find(
+        (item) => item.id === request.params.id && item.nonprofitSlug === place.slug,
+      );
+      if (!entry) return fail(404, 'Hours not found', 'NOT_FOUND');
+      if (entry.status !== 'pending') return fail(409, 'These hours were already decided', 'ALREADY_DECIDED');
+      if (typeof request.body?.approve !== 'boolean')
+        return fail(400, 'Say whether you approve', 'APPROVE_REQUIRED');
+      entry.status = request.body.approve ? 'approved' : 'declined';
+      return ok({ id: entry.id, status: entry.status });
+    },
+  ),
+
+  // -------------------------------------------------------------------------------------------
+  // Employer programs and payroll
+  // -------------------------------------------------------------------------------------------
+  route('GET', '/zudonate/employer/dashboard', { access: EMPLOYER_ADMIN }, (request) => {
+    const { employer, payroll } = familyOf(request.state);
+    return ok<EmployerDashboard>({
+      employerName: employer.name,
+      participants: [...payroll.values()].filter((item) => item.status === 'active').length,
+      matchedTotal: employer.claims
+        .filter((claim) => claim.status === 'approved')
+        .reduce((sum, claim) => sum + claim.amount, 0),
+      programs: employer.programs,
+      claims: employer.claims,
+    });
+  }),
+
+  route<Record<string, unknown>>(
+    'POST',
+    '/zudonate/employer/programs',
+    { access: EMPLOYER_ADMIN },
+    (request) => {
+      const family = familyOf(request.state);
+      const title = text(request.body?.title);
+      const kind = String(request.body?.kind ?? '');
+      const ratio = positive(request.body?.ratio);
+      const annualCap = positive(request.body?.annualCap);
+      if (!title) return fail(400, 'A program needs a title', 'TITLE_REQUIRED');
+      if (kind !== 'match' && kind !== 'volunteer_grant')
+        return fail(400, 'The kind is match or volunteer_grant', 'INVALID_KIND');
+      if (!ratio || !annualCap)
+        return fail(400, 'The ratio and the yearly cap are above zero', 'INVALID_TERMS');
+      const program: EmployerProgram = {
+        id: nextId(family, 'prog'),
+        title,
+        kind,
+        ratio,
+        annualCap,
+        active: true,
+      };
+      family.employer.programs.push(program);
+      return created<EmployerProgram>(program);
+    },
+  ),
+
+  route<Record<string, unknown>>(
+    'POST',
+    '/zudonate/employer/programs/:id/active',
+    { access: EMPLOYER_ADMIN },
+    (request) => {
+      const program = familyOf(request.state).employer.programs.find((item) => item.id === request.params.id);
+      if (!program) return fail(404, 'Program not found', 'NOT_FOUND');
+      if (typeof request.body?.active !== 'boolean')
+        return fail(400, 'Say whether the program is active', 'ACTIVE_REQUIRED');
+      program.active = request.body.active;
+      return ok<EmployerProgram>(program);
+    },
+  ),
+
+  route<Record<string, unknown>>(
+    'POST',
+    '/zudonate/employer/claims/:id/decide',
+    { access: EMPLOYER_ADMIN },
+    (request) => {
+      const claim = familyOf(request.state).employer.claims.find((item) => item.id === request.params.id);
+      if (!claim) return fail(404, 'Claim not found', 'NOT_FOUND');
+      if (claim.status !== 'pending') return fail(409, 'This claim was already decided', 'ALREADY_DECIDED');
+      if (typeof request.body?.approve !== 'boolean')
+        return fail(400, 'Say whether you approve', 'APPROVE_REQUIRED');
+      claim.status = request.body.approve ? 'approved' : 'rejected';
+      return ok(claim);
+    },
+  ),
+
+  route('GET', '/zudonate/employer/payroll/runs', { access: EMPLOYER_ADMIN }, (request) =>
+    ok<PayrollRun[]>(
+      familyOf(request.state)
+        .employer.payrollRuns.map(({ lines: _lines, ...run }) => run)
+        .sort((a, b) => b.period.localeCompare(a.period)),
+    ),
+  ),
+
+  route('GET', '/zudonate/employer/payroll/runs/:id', { access: EMPLOYER_ADMIN }, (request) => {
+    const run = familyOf(request.state).employer.payrollRuns.find((item) => item.id === request.params.id);
+    return run ? ok<PayrollRunDetail>(run) : fail(404, 'Payroll run not found', 'NOT_FOUND');
+  }),
+
+  route<Record<string, unknown>>(
+    'POST',
+    '/zudonate/employer/payroll/runs',
+    { access: EMPLOYER_ADMIN },
+    (request) => {
+      const family = familyOf(request.state);
+      const period = text(request.body?.period);
+      if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(period))
+        return fail(400, 'The period is a month written as YYYY-MM', 'INVALID_PERIOD');
+      if (family.employer.payrollRuns.some((run) => run.period === period))
+        return fail(409, 'That month has already been run', 'PERIOD_ALREADY_RUN');
+      const lines = [...family.payroll]
+        .filter(([, saved]) => saved.status === 'active')
+        .flatMap(([employeeId, saved]) =>
+          saved.pledge.allocations.map((row) => ({
+            employeeName: nameOf(request.state, employeeId),
+            nonprofitName: row.nonprofitName,
+            amount:
+              saved.pledge.mode === 'fixed'
+                ? Number(row.value)
+                : Math.round(DEMO_PAY * Number(row.value)) / 100,
+          })),
+        );
+      const run: PayrollRunDetail = {
+        id: nextId(family, 'run'),
+        period,
+        status: 'completed',
+        employeeCount: new Set(lines.map((line) => line.employeeName)).size,
+        total: lines.reduce((sum, line) => sum + line.amount, 0),
+        createdAt: new Date(request.state.now()).toISOString(),
+        lines,
+      };
+      family.employer.payrollRuns.push(run);
+      const { lines: _lines, ...summary } = run;
+      return created<PayrollRun>(summary);
+    },
+  ),
+
+  // -------------------------------------------------------------------------------------------
+  // Grant programs and applications
+  // -------------------------------------------------------------------------------------------
+  route<Record<string, unknown>>(
+    'POST',
+    '/zudonate/grants/programs',
+    { access: EMPLOYER_ADMIN },
+    (request, userId) => {
+      const family = familyOf(request.state);
+      const title = text(request.body?.title);
+      if (!title) return fail(400, 'A program needs a title', 'TITLE_REQUIRED');
+      const deadline = text(request.body?.deadline);
+      if (deadline && !(DATE.test(deadline) && Number.isFinite(Date.parse(deadline))))
+        return fail(400, 'The deadline is a date', 'INVALID_DEADLINE');
+      const budget = request.body?.budget === undefined ? undefined : positive(request.body.budget);
+      if (request.body?.budget !== undefined && !budget)
+        return fail(400, 'The budget is above zero', 'INVALID_BUDGET');
+      const countries = (Array.isArray(request.body?.countries) ? request.body.countries : [])
+        .map((code) => text(code).toUpperCase())
+        .filter((code) => /^[A-Z]{2}$/.test(code));
+      if (countries.length === 0) return fail(400, 'Name at least one country', 'COUNTRIES_REQUIRED');
+      const program: StoredProgram = {
+        id: nextId(family, 'grant'),
+        title,
+        status: 'open',
+        description: text(request.body?.description) || undefined,
+        deadline: deadline ? new Date(`${deadline}T23:59:59Z`).toISOString() : undefined,
+        pendingApplications: 0,
+        approvedApplications: 0,
+        awardedTotal: 0,
+        budget,
+        funderIds: [userId],
+        countries,
+      };
+      family.programs.push(program);
+      return created<GrantProgram>(programView(program));
+    },
+  ),
+
+  route('GET', '/zudonate/grants/programs/:id', { access: FUNDER }, (request) => {
+    const family = familyOf(request.state);
+    const program = programOf(request.state, request.params.id)!;
+    return ok<GrantProgramPage>({
+      ...programView(program),
+      countries: program.countries,
+      applications: family.applications
+        .filter((item) => item.programId === program.id && item.status !== 'draft')
+        .map((item) => {
+          const scores = family.reviews
+            .filter((review) => review.applicationId === item.id && review.status === 'submitted')
+            .filter((review) => !review.coiDeclared && typeof review.score === 'number')
+            .map((review) => review.score!);
+          return {
+            id: item.id,
+            nonprofitName: item.nonprofitName,
+            status: item.status,
+            requestedAmount: item.requestedAmount,
+            ...(scores.length
+              ? { averageScore: Math.round(scores.reduce((sum, score) => sum + score, 0) / scores.length) }
+              : {}),
+          };
+        }),
+    });
+  }),
+
+  route('GET', '/zudonate/grants/applications/:id', { access: APPLICATION_READER }, (request, userId) =>
+    ok<GrantApplicationPage>(
+      applicationPage(request.state, applicationOf(request.state, request.params.id)!, userId),
+    ),
+  ),
+
+  route<Record<string, unknown>>(
+    'PATCH',
+    '/zudonate/grants/applications/:id',
+    { access: APPLICANT },
+    (request, userId) => {
+      const application = applicationOf(request.state, request.params.id)!;
+      if (application.status !== 'draft')
+        return fail(409, 'A submitted application can no longer change', 'NOT_A_DRAFT');
+      const changes = request.body ?? {};
+      if ('requestedAmount' in changes) {
+        const amount = positive(changes.requestedAmount);
+        if (!amount) return fail(400, 'The requested amount is above zero', 'INVALID_AMOUNT');
+        application.requestedAmount = amount;
+      }
+      const answers = (changes.answers ?? {}) as Record<string, unknown>;
+      for (const key of ['summary', 'budgetPlan'] as const) {
+        if (!(key in answers)) continue;
+        const value = text(answers[key]);
+        if (value.length > 2000) return fail(400, 'An answer is at most 2,000 characters', 'ANSWER_TOO_LONG');
+        application.answers[key] = value || undefined;
+      }
+      return ok<GrantApplicationPage>(applicationPage(request.state, application, userId));
+    },
+  ),
+
+  route('POST', '/zudonate/grants/applications/:id/submit', { access: APPLICANT }, (request, userId) => {
+    const application = applicationOf(request.state, request.params.id)!;
+    const program = programOf(request.state, application.programId);
+    if (application.status !== 'draft')
+      return fail(409, 'This application was already submitted', 'NOT_A_DRAFT');
+    if (!application.requestedAmount || !application.answers.summary)
+      return fail(400, 'Give the amount and a summary before submitting', 'INCOMPLETE_APPLICATION');
+    if (program?.deadline && Date.parse(program.deadline) < request.state.now())
+      return fail(409, 'The deadline has passed', 'DEADLINE_PASSED');
+    application.status = 'submitted';
+    if (program) program.pendingApplications = (program.pendingApplications ?? 0) + 1;
+    return ok<GrantApplicationPage>(applicationPage(request.state, application, userId));
+  }),
+
+  route<Record<string, unknown>>(
+    'POST',
+    '/zudonate/grants/applications/:id/reviewers',
+    { access: APPLICATION_FUNDER },
+    (request) => {
+      const family = familyOf(request.state);
+      const application = applicationOf(request.state, request.params.id)!;
+      const wanted = text(request.body?.reviewer).toLowerCase();
+      const reviewer = [...request.state.users.values()].find(
+        (user) => user.username.toLowerCase() === wanted || user.email.toLowerCase() === wanted,
+      );
+      if (!reviewer) return fail(404, 'No account with that login ID or email', 'REVIEWER_NOT_FOUND');
+      if (
+        family.reviews.some(
+          (review) => review.applicationId === application.id && review.reviewerId === reviewer.id,
+        )
+      )
+        return fail(409, 'That reviewer is already assigned', 'ALREADY_ASSIGNED');
+      if (application.status === 'submitted') application.status = 'under_review';
+      const review = {
+        id: nextId(family, 'rev'),
+        reviewerId: reviewer.id,
+        applicationId: application.id,
+        nonprofitName: application.nonprofitName,
+        programId: application.programId,
+        status: 'pending',
+        coiDeclared: false,
+        requestedAmount: application.requestedAmount,
+      };
+      family.reviews.push(review);
+      return created({
+        id: review.id,
+        reviewerName: nameOf(request.state, reviewer.id),
+        status: review.status,
+      });
+    },
+  ),
+
+  route<Record<string, unknown>>(
+    'POST',
+    '/zudonate/grants/applications/:id/review',
+    { access: REVIEWER },
+    (request, userId) => {
+      const application = applicationOf(request.state, request.params.id)!;
+      const review = reviewOf(request.state, application, userId)!;
+      if (review.status === 'submitted') return fail(409, 'Your review is already in', 'ALREADY_SUBMITTED');
+      if (typeof request.body?.coiDeclared !== 'boolean')
+        return fail(400, 'Say whether you have a conflict of interest', 'COI_REQUIRED');
+      const score = Number(request.body?.score);
+      if (!request.body.coiDeclared && !(Number.isInteger(score) && score >= 0 && score <= 100))
+        return fail(400, 'The score is a whole number from 0 to 100', 'INVALID_SCORE');
+      review.coiDeclared = request.body.coiDeclared;
+      review.score = request.body.coiDeclared ? undefined : score;
+      review.status = 'submitted';
+      return ok({ id: review.id, status: review.status });
+    },
+  ),
+
+  route<Record<string, unknown>>(
+    'POST',
+    '/zudonate/grants/applications/:id/decision',
+    { access: APPLICATION_FUNDER },
+    (request, userId) => {
+      const application = applicationOf(request.state, request.params.id)!;
+      const program = programOf(request.state, application.programId)!;
+      const decision = request.body?.decision;
+      if (decision !== 'approved' && decision !== 'rejected')
+        return fail(400, 'The decision is approved or rejected', 'INVALID_DECISION');
+      if (application.status !== 'submitted' && application.status !== 'under_review')
+        return fail(409, 'Only a submitted application can be decided', 'NOT_DECIDABLE');
+      if (decision === 'approved') {
+        const amount =
+          request.body?.awardedAmount === undefined
+            ? application.requestedAmount
+            : positive(request.body.awardedAmount);
+        if (!amount) return fail(400, 'The awarded amount is above zero', 'INVALID_AMOUNT');
+        if (program.budget !== undefined && (program.awardedTotal ?? 0) + amount > program.budget)
+          return fail(409, 'The award would go over the program budget', 'OVER_BUDGET');
+        application.awardedAmount = amount;
+        program.awardedTotal = (program.awardedTotal ?? 0) + amount;
+        program.approvedApplications = (program.approvedApplications ?? 0) + 1;
+      }
+      application.status = decision;
+      program.pendingApplications = Math.max(0, (program.pendingApplications ?? 0) - 1);
+      return ok<GrantApplicationPage>(applicationPage(request.state, application, userId));
+    },
+  ),
+];
