@@ -63,6 +63,30 @@ describe('layer rules', () => {
       code: "import { app } from 'electron';\nexport const probe = app;\n",
       says: 'Only app/runtime/electron.ts imports electron',
     },
+    {
+      name: 'a contract family importing a value of src/',
+      filePath: 'contract/families/probe.ts',
+      code: "import { ApiError } from '../../src/services/apiErrors';\nexport const probe = ApiError;\n",
+      says: 'moves to shared/, which src/ and contract/ both import',
+    },
+    {
+      name: 'the host importing a value of src/',
+      filePath: 'app/probe.ts',
+      code: "import { ApiError } from '../src/services/apiErrors';\nexport const probe = ApiError;\n",
+      says: 'the host and the pages meet through the channels of app/channels.ts',
+    },
+    {
+      name: 'a browser test importing a component of src/',
+      filePath: 'e2e/probe.e2e.ts',
+      code: "import { OverlayPortal } from '../src/components/overlay/Portal';\nexport const probe = OverlayPortal;\n",
+      says: 'only through a lab page (e2e/pages/)',
+    },
+    {
+      name: 'shared/ importing the front end',
+      filePath: 'shared/probe.ts',
+      code: "import type { ApiError } from '../src/services/apiErrors';\nexport type Probe = ApiError;\n",
+      says: 'it imports neither of them',
+    },
   ])('refuses $name, naming the way to go', async ({ filePath, code, says }) => {
     const messages = await restrictions(filePath, code);
     expect(messages).toHaveLength(1);
@@ -89,6 +113,26 @@ describe('layer rules', () => {
       name: 'the contract backend in a front-end test',
       filePath: 'src/hooks/useProbe.test.ts',
       code: "import { createContract } from '../../contract/contract';\nexport const probe = createContract;\n",
+    },
+    {
+      name: 'the types of src/ in a contract family',
+      filePath: 'contract/families/probe.ts',
+      code: "import type { ApiError } from '../../src/services/apiErrors';\nexport type Probe = ApiError;\n",
+    },
+    {
+      name: 'the types of src/ in the host',
+      filePath: 'app/probe.ts',
+      code: "import type { ApiError } from '../src/services/apiErrors';\nexport type Probe = ApiError;\n",
+    },
+    {
+      name: 'a component in a lab page',
+      filePath: 'e2e/pages/probe-lab.tsx',
+      code: "import { OverlayPortal } from '../../src/components/overlay/Portal';\nexport const probe = OverlayPortal;\n",
+    },
+    {
+      name: 'a test fixture of src/test/ in a browser test',
+      filePath: 'e2e/probe.e2e.ts',
+      code: "import { demoChatgptArchive } from '../src/test/chatExportFixtures';\nexport const probe = demoChatgptArchive;\n",
     },
   ])('accepts $name', async ({ filePath, code }) => {
     expect(await restrictions(filePath, code)).toEqual([]);

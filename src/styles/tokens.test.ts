@@ -110,6 +110,7 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ],
   ['src/components/apps/ZuStudio/scene3d/scene3dCases.ts', 'stored scene documents the tests read'],
   ['src/components/apps/ZuStudio/scene3d/scene3dModel.ts', 'the defaults stored with a new scene document'],
+  ['src/components/apps/ZuStudio/scene3d/scene3dReaders.ts', 'the default scene, backdrop and material'],
   [
     'src/components/apps/ZuStudio/timeline/colour/scopeColours.ts',
     'the scope traces and the hues of the colour wheels and curves, which show colours themselves',

@@ -1,55 +1,34 @@
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useMemo, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 import type { CallKind } from '../../../../services/calls/callTypes';
 import { describeError } from '../../../../utils/describeError';
-import type { Chat, ChatMessage, DeleteScope } from '../api/chatTypes';
-import { ChatDetails } from '../details/ChatDetails';
-import {
-  ComposerPrivacyChip,
-  NO_COMPOSER_PRIVACY,
-  composerPrivacyMetadata,
-  type ComposerPrivacy,
-} from '../privacy/ComposerPrivacy';
-import { PrivacyBanner } from '../privacy/PrivacyBanner';
-import { useChatPrivacySettings } from '../privacy/useChatPrivacySettings';
-import { chatTitle, otherParticipants } from '../state/chatDisplay';
-import { useZuChatApis } from '../state/useZuChatApis';
-import { PinnedMessagesBar } from './PinnedMessagesBar';
-import type { MessageHistoryHandle } from './MessageHistory';
-import type { OlderHistory } from '../state/useChatController';
-import { ReportDialog } from './ReportDialog';
-import { GifPicker } from '../composer/GifPicker';
-import { SendLaterDialog } from '../composer/SendLaterDialog';
-import { LiveShareBar } from '../composer/LiveShareBar';
-import { useAttachMenu } from '../composer/useAttachMenu';
-import { ChatBrowsePanel } from './ChatBrowsePanel';
-import { ConversationHeader, ConversationSearchBox, type ConversationPanel } from './ConversationHeader';
-import { ComposerAttachments, ConversationComposer, SendLaterChip } from './ConversationComposer';
-import { ConversationLog } from './ConversationLog';
-import type { MessageMenuActions } from './ConversationMessage';
-import { useChatZuzu, useConversationSearch } from './conversationHooks';
-import { useConversationSend } from './useConversationSend';
-import { latest, useReceiptsAndPins } from './useReceiptsAndPins';
-import { ForwardPicker } from './ForwardPicker';
-import { forwardBody, isForwardRestricted } from './forwarding';
-import { useGroupCall } from './useGroupCall';
 import { createChatApi } from '../api/chatApi';
-import { ZuzuActionsPanel } from '../zuzu/ZuzuActionsPanel';
+import type { Chat, ChatMessage, DeleteScope } from '../api/chatTypes';
 import { MentionPickerList } from '../composer/MentionPickerList';
-import { useMentionPicker } from '../composer/useMentionPicker';
-import {
-  ExternalCapabilitiesList,
-  ExternalReadOnlyFooter,
-  ExternalSpaceBanner,
-} from '../external/ExternalPieces';
-import { ReplyEditBar } from '../composer/ReplyEditBar';
 import { useReasonPrompt } from '../composer/ReasonPrompt';
 import { ReasonPromptCancelled, sharePolicyGate } from '../composer/sharePolicyGate';
-import { useApi } from '../../../../hooks/useApi';
-import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { useAttachMenu } from '../composer/useAttachMenu';
+import { useMentionPicker } from '../composer/useMentionPicker';
 import type { ChatContinuityApi, ContinuityPrefs } from '../continuity/continuityApi';
-import { readLocalDraft } from '../continuity/localDrafts';
 import { useDraftSync } from '../continuity/useDraftSync';
+import { useChatPrivacySettings } from '../privacy/useChatPrivacySettings';
+import { chatTitle, otherParticipants } from '../state/chatDisplay';
+import type { OlderHistory } from '../state/useChatController';
+import { useZuChatApis } from '../state/useZuChatApis';
+import { useChatZuzu, useConversationSearch } from './conversationHooks';
+import { ConversationFooter } from './ConversationFooter';
+import { ConversationHeader } from './ConversationHeader';
+import { ConversationLog } from './ConversationLog';
+import type { MessageMenuActions } from './ConversationMessage';
+import { ConversationPanels } from './ConversationPanels';
+import { forwardBody, isForwardRestricted } from './forwarding';
+import type { MessageHistoryHandle } from './MessageHistory';
+import { useConversationSend } from './useConversationSend';
+import { useConversationState } from './useConversationState';
+import { useGroupCall } from './useGroupCall';
+import { latest, useReceiptsAndPins } from './useReceiptsAndPins';
 
 export interface ConversationProps {
   chat: Chat | null;
@@ -128,19 +107,9 @@ export function Conversation({
 }: ConversationProps) {
   const { t } = useTranslate();
   const apis = useZuChatApis();
-  const [editing, setEditing] = useState<ChatMessage | null>(null);
-  const [reporting, setReporting] = useState<ChatMessage | null>(null);
-  const [details, setDetails] = useState<'closed' | 'open' | 'privacy'>('closed');
-  const [composerPrivacy, setComposerPrivacy] = useState<ComposerPrivacy>(NO_COMPOSER_PRIVACY);
-  const [actionError, setActionError] = useState<string | null>(null);
-  const [draft, setDraft] = useState('');
-  const [gifOpen, setGifOpen] = useState(false);
-  const [forwarding, setForwarding] = useState<ChatMessage | null>(null);
-  const [panel, setPanel] = useState<ConversationPanel>('none');
-  const [sentCount, setSentCount] = useState(0);
-  const [sendLater, setSendLater] = useState<Date | null>(null);
-  const [sendLaterOpen, setSendLaterOpen] = useState(false);
-  const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
+  const state = useConversationState(chatId);
+  const { editing, setEditing, draft, setDraft, replyTo, setReplyTo, composerPrivacy } = state;
+  const { sendLater, setSendLater, setSendLaterOpen, setActionError, setForwarding } = state;
   const composerBox = useRef<HTMLTextAreaElement>(null);
   const api = useApi();
   const notices = useUiNotices();
@@ -181,23 +150,6 @@ export function Conversation({
     composerBox,
   );
 
-  useEffect(() => {
-    // A newly opened chat starts with nothing of the one before.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the reset when another chat opens
-    setGifOpen(false);
-    setForwarding(null);
-    setPanel('none');
-    setSendLater(null);
-    setSendLaterOpen(false);
-    setReplyTo(null);
-    setDraft(readLocalDraft(chatId));
-    setEditing(null);
-    setReporting(null);
-    setDetails('closed');
-    setComposerPrivacy(NO_COMPOSER_PRIVACY);
-    setActionError(null);
-  }, [chatId]);
-
   useDraftSync(continuity.api, continuity.prefs, chatId, draft, setDraft, !!editing, now);
 
   const groupCallTexts = useMemo(
@@ -212,7 +164,7 @@ export function Conversation({
   const { zuzu, translations } = useChatZuzu(chat, chatId, viewerId);
 
   const attach = useAttachMenu(external || !canReplyOf(chat), chatId, isGroup, () => {
-    setSentCount((count) => count + 1);
+    state.setSentCount((count) => count + 1);
     onMessageSent();
   });
 
@@ -242,28 +194,27 @@ export function Conversation({
     }
   };
 
-  const { pending, setPending, attachments, setAttachments, upload, send, uploadDroppedFiles, submit } =
-    useConversationSend({
-      chatId,
-      now,
-      external,
-      onSend,
-      onPatchMessage,
-      onMessageSent,
-      draft,
-      setDraft,
-      editing,
-      setEditing,
-      sendLater,
-      setSendLater,
-      setSendLaterOpen,
-      replyTo,
-      setReplyTo,
-      composerPrivacy,
-      mentions,
-      gate,
-      runAction,
-    });
+  const sending = useConversationSend({
+    chatId,
+    now,
+    external,
+    onSend,
+    onPatchMessage,
+    onMessageSent,
+    draft,
+    setDraft,
+    editing,
+    setEditing,
+    sendLater,
+    setSendLater,
+    setSendLaterOpen,
+    replyTo,
+    setReplyTo,
+    composerPrivacy,
+    mentions,
+    gate,
+    runAction,
+  });
 
   const onComposerKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (mentions.onKeyDown(event)) return;
@@ -274,7 +225,7 @@ export function Conversation({
     }
     if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
       event.preventDefault();
-      void submit();
+      void sending.submit();
     }
   };
 
@@ -299,7 +250,7 @@ export function Conversation({
     forward: isForwardRestricted(message, !!privacy.settings?.noForward)
       ? null
       : () => setForwarding(message),
-    report: () => setReporting(message),
+    report: () => state.setReporting(message),
     delete: (scope) => onDelete(message.id, scope),
   });
 
@@ -330,7 +281,7 @@ export function Conversation({
         const files = Array.from(event.dataTransfer?.files ?? []);
         if (!canReply || files.length === 0) return;
         event.preventDefault();
-        void uploadDroppedFiles(files);
+        void sending.uploadDroppedFiles(files);
       }}
     >
       <ConversationHeader
@@ -344,79 +295,41 @@ export function Conversation({
         isGroup={isGroup}
         external={external}
         groupCall={groupCall}
-        panel={panel}
-        onTogglePanel={(open) => setPanel((shown) => (shown === open ? 'none' : open))}
-        detailsOpen={details !== 'closed'}
-        onToggleDetails={() => setDetails((open) => (open === 'closed' ? 'open' : 'closed'))}
+        panel={state.panel}
+        onTogglePanel={(open) => state.setPanel((shown) => (shown === open ? 'none' : open))}
+        detailsOpen={state.details !== 'closed'}
+        onToggleDetails={() => state.setDetails((open) => (open === 'closed' ? 'open' : 'closed'))}
         searchOpen={search.open}
         onToggleSearch={() => (search.open ? search.close() : search.setOpen(true))}
       />
-      {chat && external ? <ExternalSpaceBanner chat={chat} /> : null}
-      {chat && external && details !== 'closed' ? (
-        <ExternalCapabilitiesList capabilities={chat.capabilities} />
-      ) : null}
-      <PrivacyBanner settings={privacy.settings} onOpen={() => setDetails('privacy')} />
-      {details !== 'closed' && chat && !external ? (
-        <ChatDetails
-          chat={chat}
-          userId={viewerId}
-          privacy={privacy.settings}
-          focusPrivacy={details === 'privacy'}
-          onPrivacyChange={privacy.setSettings}
-          onMuteChange={onChatChanged}
-          onChange={onChatChanged}
-          onClose={() => setDetails('closed')}
-        />
-      ) : null}
-      {search.open ? (
-        <ConversationSearchBox value={search.draft} onChange={search.setDraft} onClose={search.close} />
-      ) : null}
-      {banner}
-      {panel === 'zuzu' && !external ? (
-        <ZuzuActionsPanel
-          zuzu={zuzu}
-          onUseReply={(text) => {
-            setDraft(text);
-            composerBox.current?.focus();
-          }}
-          onClose={() => setPanel('none')}
-        />
-      ) : null}
-      {panel === 'browse' && !external ? (
-        <ChatBrowsePanel
-          chatId={chatId}
-          now={nowDate}
-          onJump={(messageId) => {
-            setPanel('none');
-            jump(messageId);
-          }}
-          onClose={() => setPanel('none')}
-        />
-      ) : null}
-      {forwarding ? (
-        <ForwardPicker
-          chats={forwardTargets.filter((target) => !target.is_external)}
-          viewerId={viewerId}
-          onPick={(targetId) => forwardTo(forwarding, targetId)}
-          onClose={() => setForwarding(null)}
-        />
-      ) : null}
-      {!external ? (
-        <PinnedMessagesBar
-          pinned={pinned}
-          onJump={jump}
-          onUnpin={(message) =>
-            void runAction(
-              async () => {
-                const answer = await apis.actions.togglePin(chatId, message.id);
-                if (answer) onPatchMessage(message.id, { metadata: answer.metadata ?? null });
-                setPinned((list) => list.filter((item) => String(item.id) !== String(message.id)));
-              },
-              t('zuchat.app.pin_message_failed', 'The message could not be pinned.'),
-            )
-          }
-        />
-      ) : null}
+      <ConversationPanels
+        chat={chat}
+        chatId={chatId}
+        external={external}
+        viewerId={viewerId}
+        state={state}
+        privacy={privacy}
+        search={search}
+        zuzu={zuzu}
+        banner={banner}
+        composerBox={composerBox}
+        now={nowDate}
+        onJump={jump}
+        onChatChanged={onChatChanged}
+        forwardTargets={forwardTargets}
+        onForward={forwardTo}
+        pinned={pinned}
+        onUnpin={(message) =>
+          void runAction(
+            async () => {
+              const answer = await apis.actions.togglePin(chatId, message.id);
+              if (answer) onPatchMessage(message.id, { metadata: answer.metadata ?? null });
+              setPinned((list) => list.filter((item) => String(item.id) !== String(message.id)));
+            },
+            t('zuchat.app.pin_message_failed', 'The message could not be pinned.'),
+          )
+        }
+      />
       <ConversationLog
         chatId={chatId}
         messages={messages}
@@ -436,97 +349,26 @@ export function Conversation({
         translations={translations}
         menuActions={menuActions}
         watermarkName={privacy.settings?.isSensitive ? viewerName : null}
-        pending={pending}
-        onRetry={(row) => void send(row.content, row.id, null, row.mentioned)}
-        onDiscard={(row) => setPending((rows) => rows.filter((r) => r.id !== row.id))}
+        pending={sending.pending}
+        onRetry={(row) => void sending.send(row.content, row.id, null, row.mentioned)}
+        onDiscard={(row) => sending.setPending((rows) => rows.filter((r) => r.id !== row.id))}
       />
-      {actionError ? (
-        <p role="alert" className="zuchat-error">
-          {actionError}
-        </p>
-      ) : null}
-      {reporting ? (
-        <ReportDialog chatId={chatId} message={reporting} onClose={() => setReporting(null)} />
-      ) : null}
-      {editing || replyTo ? (
-        <ReplyEditBar
-          target={(editing ?? replyTo)!}
-          mode={editing ? 'edit' : 'reply'}
-          onCancel={() => {
-            if (editing) setDraft('');
-            setEditing(null);
-            setReplyTo(null);
-          }}
-        />
-      ) : null}
-      {reasonPrompt.element}
-      <ComposerAttachments
-        attachments={attachments}
-        upload={upload}
-        onRemove={(file) => setAttachments((list) => list.filter((item) => item.id !== file.id))}
+      <ConversationFooter
+        chat={chat}
+        chatId={chatId}
+        external={external}
+        canReply={canReply}
+        state={state}
+        sending={sending}
+        attach={attach}
+        mentionList={mentions.picker ? <MentionPickerList picker={mentions.picker} /> : null}
+        mentions={mentions}
+        reasonPrompt={reasonPrompt.element}
+        composerBox={composerBox}
+        onComposerKey={onComposerKey}
+        onSend={onSend}
+        onMessageSent={onMessageSent}
       />
-      {canReply && !external ? (
-        <ComposerPrivacyChip
-          value={composerPrivacy}
-          onClear={() => setComposerPrivacy(NO_COMPOSER_PRIVACY)}
-        />
-      ) : null}
-      {sendLaterOpen ? (
-        <SendLaterDialog
-          initial={sendLater}
-          onClose={() => setSendLaterOpen(false)}
-          onPick={(time) => {
-            setSendLater(time);
-            setSendLaterOpen(false);
-          }}
-        />
-      ) : null}
-      {sendLater && canReply ? <SendLaterChip at={sendLater} onClear={() => setSendLater(null)} /> : null}
-      {attach.sheets}
-      {canReply && !external ? <LiveShareBar chatId={chatId} refreshKey={sentCount} /> : null}
-      {mentions.picker ? <MentionPickerList picker={mentions.picker} /> : null}
-      {gifOpen && canReply && !external ? (
-        <GifPicker
-          onPick={(gif) => {
-            setGifOpen(false);
-            void onSend(
-              gif.previewUrl,
-              { ...composerPrivacyMetadata(composerPrivacy), alt: gif.alt },
-              'GIF',
-            ).catch((error: unknown) =>
-              setActionError(
-                describeError(error, t('zuchat.window.send_failed', 'The message was not sent.')),
-              ),
-            );
-          }}
-        />
-      ) : null}
-      {canReply ? (
-        <ConversationComposer
-          chatId={chatId}
-          external={external}
-          editing={!!editing}
-          privacy={composerPrivacy}
-          onPrivacyChange={setComposerPrivacy}
-          uploading={upload.busy}
-          onFiles={(files) => void uploadDroppedFiles(files)}
-          sendLaterSet={!!sendLater}
-          onOpenSendLater={() => setSendLaterOpen(true)}
-          attachMenuItems={attach.menuItems}
-          gifOpen={gifOpen}
-          onToggleGif={() => setGifOpen((open) => !open)}
-          composerBox={composerBox}
-          draft={draft}
-          onDraftChange={setDraft}
-          mentions={mentions}
-          onKeyDown={onComposerKey}
-          canSend={!!draft.trim() || attachments.length > 0}
-          onSubmit={() => void submit()}
-          onMessageSent={onMessageSent}
-        />
-      ) : chat ? (
-        <ExternalReadOnlyFooter chat={chat} />
-      ) : null}
     </section>
   );
 }

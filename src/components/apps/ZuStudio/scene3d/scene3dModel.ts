@@ -1,727 +1,181 @@
+import { normalizeCharacterRecord } from '../director/characterSpec';
+import { normalizeGeneratedAsset } from '../director/provenance';
+import { normalizeStagedScene } from '../director/sceneScript';
+import {
+  SCENE3D_SCHEMA,
+  type Vec3,
+  type SceneNodeKind,
+  SCENE_NODE_KINDS,
+  type PrimitiveKind,
+  PRIMITIVE_KINDS,
+  LIGHT_TYPES,
+  PARTICLE_SPRITES,
+  BONE_LIMIT,
+  MORPH_LIMIT,
+  BAKED_TRIANGLE_LIMIT,
+  UV_ISLAND_LIMIT,
+  CREASE_SET_LIMIT,
+  CREASE_EDGE_LIMIT,
+  FORCE_FIELD_LIMIT,
+  CUSTOM_PARAM_LIMIT,
+  CURVE_DIVISIONS_MIN,
+  CURVE_DIVISIONS_MAX,
+  CURVE_DIVISIONS_DEFAULT,
+  CURVE_MIN_POINTS,
+  CURVE_POINT_LIMIT,
+  SMOOTH_LEVEL_LIMIT,
+  PARTICLE_COUNT_LIMIT,
+  UV_UNFOLD_LIMIT,
+  NAME_MAX,
+  ID_MAX,
+  ASSET_ID_MAX,
+  MESH_OP_LIMIT,
+  type SceneTransform,
+  type ForceField,
+  type SkinBinding,
+  type MorphTarget,
+  type SculptRecord,
+  type CreaseSet,
+  type UvTransform,
+  type UvIslandEdits,
+  type CurveSpec,
+  type EditableMesh,
+  type MeshOpRecord,
+  type RevolveSpec,
+  type SweepSpec,
+  type LoftSpec,
+  type PlanarSpec,
+  type NodeCommon,
+  type MeshNode,
+  type LightNode,
+  type ImportedNode,
+  type ParticlesNode,
+  type SceneNode,
+  type Scene3D,
+} from './scene3dRecords';
+import {
+  type Loose,
+  isRecord,
+  isFiniteNumber,
+  isWhole,
+  clamp,
+  finiteOr,
+  cutText,
+  safeKey,
+  colourOr,
+  vectorOr,
+  strictVec2,
+  finiteList,
+  plainRecord,
+  emptyScene3D,
+  defaultDimensions,
+  edgeIndex,
+  canonicalEdgeList,
+  normalizeMaterial,
+  normalizeEnvironment,
+  normalizeAnimation,
+} from './scene3dReaders';
+
+export {
+  SCENE3D_SCHEMA,
+  type Vec3,
+  type Vec2,
+  type SceneNodeKind,
+  SCENE_NODE_KINDS,
+  type PrimitiveKind,
+  PRIMITIVE_KINDS,
+  type LightType,
+  LIGHT_TYPE_OPTIONS,
+  type ParticleSprite,
+  BONE_LIMIT,
+  MORPH_LIMIT,
+  BAKED_TRIANGLE_LIMIT,
+  UV_ISLAND_LIMIT,
+  CREASE_SET_LIMIT,
+  CREASE_EDGE_LIMIT,
+  FORCE_FIELD_LIMIT,
+  EDGE_LIST_LIMIT,
+  UV_REPEAT_LIMIT,
+  CUSTOM_PARAM_LIMIT,
+  CURVE_DIVISIONS_MIN,
+  CURVE_DIVISIONS_MAX,
+  CURVE_DIVISIONS_DEFAULT,
+  CURVE_MIN_POINTS,
+  CURVE_POINT_LIMIT,
+  SMOOTH_DIVISION_LIMIT,
+  REDUCE_RATIO_MIN,
+  REDUCE_RATIO_MAX,
+  SLIDE_BOUND,
+  CUT_POSITION_MIN,
+  CUT_POSITION_MAX,
+  LOOP_CUT_LIMIT,
+  SMART_BEVEL_SEGMENT_LIMIT,
+  SMOOTH_LEVEL_LIMIT,
+  PARTICLE_COUNT_LIMIT,
+  UV_UNFOLD_LIMIT,
+  type SceneTransform,
+  type Easing,
+  type AnimationKey,
+  type TransformTrack,
+  type ScalarTrack,
+  type NodeAnimation,
+  type TextureSlot,
+  TEXTURE_SLOTS,
+  type SceneMaterial,
+  type SceneBackdrop,
+  type SceneEnvironment,
+  type AnimationMeta,
+  type ForceField,
+  type SkinBinding,
+  type MorphTarget,
+  type SculptRecord,
+  type CreaseSet,
+  type UvTransform,
+  type UvIslandEdits,
+  type CurveSpec,
+  type EditableMesh,
+  type MeshOpRecord,
+  type PlainRecord,
+  type PlainValue,
+  type RevolveSpec,
+  type SweepSpec,
+  type LoftSpec,
+  type PlanarSpec,
+  type MeshNode,
+  type LightNode,
+  type CameraNode,
+  type ImportedNode,
+  type ParticlesNode,
+  type CurveNode,
+  type SceneNode,
+  type Scene3D,
+} from './scene3dRecords';
+export {
+  isRecord,
+  colourOr,
+  vectorOr,
+  plainValue,
+  emptyScene3D,
+  identityTransform,
+  defaultMaterial,
+  defaultDimensions,
+  primitiveSubdivisionDefaults,
+  edgeKey,
+  canonicalEdgeList,
+  edgePairs,
+  toggleEdges,
+  normalizeMaterial,
+  normalizeBackdrop,
+  normalizeScalarTracks,
+  normalizeAnimation,
+  easeInOut,
+  sampleVectorTrack,
+} from './scene3dReaders';
+
 // The 3D scene document: its records, defaults, limits and the normalisers every document passes on
 // its way in. Everything here is pure and never throws; normalised records list their fields in a
 // fixed order, because stored documents are compared by their JSON text.
 
-import { normalizeCharacterRecord, type CharacterRecord } from '../director/characterSpec';
-import { normalizeGeneratedAsset, type GeneratedAsset } from '../director/provenance';
-import { normalizeStagedScene, type StagedScene } from '../director/sceneScript';
-
-export const SCENE3D_SCHEMA = 'zumeri.scene3d.v1';
-
-export type Vec3 = [number, number, number];
-export type Vec2 = [number, number];
-
-export type SceneNodeKind = 'MESH' | 'LIGHT' | 'CAMERA' | 'IMPORTED' | 'PARTICLES' | 'CURVE';
-export const SCENE_NODE_KINDS: readonly SceneNodeKind[] = [
-  'MESH',
-  'LIGHT',
-  'CAMERA',
-  'IMPORTED',
-  'PARTICLES',
-  'CURVE',
-];
-
-export type PrimitiveKind = 'box' | 'sphere' | 'cylinder' | 'plane' | 'torus' | 'cone';
-export const PRIMITIVE_KINDS: readonly PrimitiveKind[] = [
-  'box',
-  'sphere',
-  'cylinder',
-  'plane',
-  'torus',
-  'cone',
-];
-
-export type LightType = 'point' | 'directional' | 'spot' | 'area' | 'ambient';
-const LIGHT_TYPES: readonly LightType[] = ['point', 'directional', 'spot', 'area', 'ambient'];
-
-/** The light types a scene's lights take, with their labels; ambient light lights only the raster view. */
-export const LIGHT_TYPE_OPTIONS: readonly { value: Exclude<LightType, 'ambient'>; label: string }[] = [
-  { value: 'point', label: 'Point' },
-  { value: 'spot', label: 'Spot' },
-  { value: 'directional', label: 'Directional' },
-  { value: 'area', label: 'Area' },
-];
-
-export type ParticleSprite = 'soft' | 'spark' | 'streak' | 'flake';
-const PARTICLE_SPRITES: readonly ParticleSprite[] = ['soft', 'spark', 'streak', 'flake'];
-
-// ---------------------------------------------------------------------------------------------
-// Limits of the document model (the workspace's parameter fields use them as bounds too).
-
-export const BONE_LIMIT = 128;
-export const MORPH_LIMIT = 64;
-export const BAKED_TRIANGLE_LIMIT = 500_000;
-export const UV_ISLAND_LIMIT = 256;
-export const CREASE_SET_LIMIT = 64;
-/** Most numbers in one crease set's `edges` list. */
-export const CREASE_EDGE_LIMIT = 20_000;
-export const FORCE_FIELD_LIMIT = 8;
-/** Most pairs kept in a canonical edge list. */
-export const EDGE_LIST_LIMIT = 20_000;
-export const UV_REPEAT_LIMIT = 100;
-export const CUSTOM_PARAM_LIMIT = 16;
-export const CURVE_DIVISIONS_MIN = 1;
-export const CURVE_DIVISIONS_MAX = 64;
-export const CURVE_DIVISIONS_DEFAULT = 12;
-export const CURVE_MIN_POINTS = 2;
-export const CURVE_POINT_LIMIT = 512;
-export const SMOOTH_DIVISION_LIMIT = 4;
-export const REDUCE_RATIO_MIN = 0.05;
-export const REDUCE_RATIO_MAX = 1;
-export const SLIDE_BOUND = 1;
-export const CUT_POSITION_MIN = 0.02;
-export const CUT_POSITION_MAX = 0.98;
-export const LOOP_CUT_LIMIT = 16;
-export const SMART_BEVEL_SEGMENT_LIMIT = 8;
-/** Most smoothing levels a node stores. */
-export const SMOOTH_LEVEL_LIMIT = 3;
-export const PARTICLE_COUNT_LIMIT = 50_000;
-/** Largest stored strength of a node's UV unfold. */
-export const UV_UNFOLD_LIMIT = 100;
-
-const NAME_MAX = 120;
-const ID_MAX = 200;
-const ASSET_ID_MAX = 64;
-const MESH_OP_LIMIT = 10_000;
-const PLAIN_DEPTH_LIMIT = 24;
-
-// ---------------------------------------------------------------------------------------------
-// Records.
-
-export interface SceneTransform {
-  position: Vec3;
-  rotation: Vec3;
-  scale: Vec3;
-}
-
-export type Easing = 'linear' | 'ease-in-out';
-
-export interface AnimationKey<V> {
-  timeMs: number;
-  value: V;
-  easing: Easing;
-}
-
-export interface TransformTrack {
-  property: 'position' | 'rotation' | 'scale';
-  keys: AnimationKey<Vec3>[];
-}
-
-export interface ScalarTrack {
-  target: string;
-  keys: AnimationKey<number>[];
-}
-
-export interface NodeAnimation {
-  tracks: TransformTrack[];
-  scalarTracks?: ScalarTrack[];
-}
-
-export type TextureSlot = 'map' | 'normalMap' | 'roughnessMap' | 'metalnessMap' | 'emissiveMap';
-
-export const TEXTURE_SLOTS: readonly {
-  key: TextureSlot;
-  label: string;
-  colorSpace: 'srgb' | 'linear';
-}[] = [
-  { key: 'map', label: 'Base colour', colorSpace: 'srgb' },
-  { key: 'normalMap', label: 'Normal', colorSpace: 'linear' },
-  { key: 'roughnessMap', label: 'Roughness', colorSpace: 'linear' },
-  { key: 'metalnessMap', label: 'Metalness', colorSpace: 'linear' },
-  { key: 'emissiveMap', label: 'Emission', colorSpace: 'srgb' },
-];
-
-export interface SceneMaterial {
-  color: string;
-  metalness: number;
-  roughness: number;
-  opacity: number;
-  wireframe: boolean;
-  emissive?: string;
-  emissiveIntensity?: number;
-  transmission?: number;
-  ior?: number;
-  maps?: Partial<Record<TextureSlot, string>>;
-  uvRepeat?: Vec2;
-}
-
-export interface SceneBackdrop {
-  assetId: string;
-  label: string;
-  source: 'photo-panorama' | 'asset';
-  sourceAssetId?: string;
-  model?: string;
-}
-
-export interface SceneEnvironment {
-  background: string;
-  showGrid: boolean;
-  skinMode?: 'cpu';
-  ambientColor: string;
-  ambientIntensity: number;
-  shadows: boolean;
-  toneMapping: 'aces' | 'none';
-  exposure: number;
-  backdrop?: SceneBackdrop;
-}
-
-export interface AnimationMeta {
-  durationMs: number;
-  fps?: number;
-}
-
-export interface ForceField {
-  kind: 'attract' | 'repel' | 'vortex';
-  at: Vec3;
-  strength: number;
-  radius: number;
-}
-
-export interface SkinBinding {
-  bones: string[];
-  influences: number[];
-  weights: number[];
-  bindInverse: number[];
-}
-
-export interface MorphTarget {
-  name: string;
-  deltas: number[];
-}
-
-export interface SculptRecord {
-  params: Record<string, number>;
-  positions: number[];
-  overOps?: true;
-  base?: SculptRecord;
-}
-
-export interface CreaseSet {
-  edges: number[];
-  weight: number;
-}
-
-export interface UvTransform {
-  offset: Vec2;
-  rotation: number;
-  scale: Vec2;
-}
-
-export interface UvIslandEdits {
-  count: number;
-  transforms: Record<string, UvTransform>;
-}
-
-export interface CurveSpec {
-  cvs: Vec3[];
-  degree: 1 | 3;
-  closed: boolean;
-  divisions: number;
-}
-
-/** A triangle mesh record; the same shape as a node's stored `baked` mesh. */
-export interface EditableMesh {
-  positions: number[];
-  tris: number[];
-  polyOfTri?: number[];
-  uvs?: number[];
-  invisible?: boolean[];
-}
-
-/** A mesh operation record of a node's stack: the `op` and its own fields. */
-export interface MeshOpRecord {
-  op: string;
-  [field: string]: unknown;
-}
-
-/** A JSON record of a neighbouring model (staged scene, character). */
-export type PlainRecord = { [key: string]: PlainValue };
-export type PlainValue = string | number | boolean | null | PlainValue[] | PlainRecord;
-
-export interface RevolveSpec {
-  curveId: string;
-  axis: 'x' | 'y' | 'z';
-  sections: number;
-  sweepDegrees: number;
-  caps: boolean;
-}
-export interface SweepSpec {
-  profileCurveId: string;
-  pathCurveId: string;
-  twistDegrees: number;
-  caps: boolean;
-}
-export interface LoftSpec {
-  curveIds: string[];
-  sectionPoints: number;
-  closed: boolean;
-  caps: boolean;
-}
-export interface PlanarSpec {
-  curveId: string;
-}
-
-interface NodeCommon {
-  id: string;
-  name: string;
-  visible: boolean;
-  parentId?: string;
-  transform: SceneTransform;
-  animation?: NodeAnimation;
-  custom?: Record<string, number>;
-}
-
-export interface MeshNode extends NodeCommon {
-  kind: 'MESH';
-  primitive: PrimitiveKind;
-  dimensions: Record<string, number>;
-  material: SceneMaterial;
-  baked?: EditableMesh;
-  skin?: SkinBinding;
-  morphs?: MorphTarget[];
-  sculpted?: SculptRecord;
-  meshOps?: MeshOpRecord[];
-  deletedFaces?: number[];
-  creases?: CreaseSet[];
-  smoothLevel?: number;
-  uvSeams?: number[];
-  uvUnfold?: number;
-  uvIslands?: UvIslandEdits;
-  uvTransform?: UvTransform;
-  uvProjection?: string;
-  revolve?: RevolveSpec;
-  sweep?: SweepSpec;
-  loft?: LoftSpec;
-  planar?: PlanarSpec;
-  /** The staged scene of a stage disc. */
-  scene?: StagedScene;
-  /** The character record of a figure's root. */
-  character?: CharacterRecord;
-  generated?: GeneratedAsset;
-}
-
-export interface LightNode extends NodeCommon {
-  kind: 'LIGHT';
-  lightType: LightType;
-  color: string;
-  intensity: number;
-  angle?: number;
-  penumbra?: number;
-  size?: Vec2;
-}
-
-export interface CameraNode extends NodeCommon {
-  kind: 'CAMERA';
-  fov: number;
-}
-
-export interface ImportedNode extends NodeCommon {
-  kind: 'IMPORTED';
-  assetId: string;
-  nodePath?: (string | number)[];
-  expanded?: true;
-  materialOverride?: SceneMaterial;
-  playback?: { clip?: string; autoplay: boolean; loop: boolean };
-}
-
-export interface ParticlesNode extends NodeCommon {
-  kind: 'PARTICLES';
-  count: number;
-  spread: number;
-  speed: number;
-  size: number;
-  gravity: number;
-  lifetimeMs: number;
-  color: string;
-  radius?: number;
-  wind?: Vec3;
-  sprite?: ParticleSprite;
-  blending?: 'additive';
-  opacity?: number;
-  fields?: ForceField[];
-}
-
-export interface CurveNode extends NodeCommon, CurveSpec {
-  kind: 'CURVE';
-  color: string;
-}
-
-export type SceneNode = MeshNode | LightNode | CameraNode | ImportedNode | ParticlesNode | CurveNode;
-
-export interface Scene3D {
-  schema: typeof SCENE3D_SCHEMA;
-  nodes: SceneNode[];
-  environment: SceneEnvironment;
-  animationMeta?: AnimationMeta;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Small readers.
-
-type Loose = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
-const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-
-const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
-
-function finiteOr(value: unknown, fallback: number): number {
-  return isFiniteNumber(value) ? value : fallback;
-}
-
-function cutText(value: unknown, max: number): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim().slice(0, max).trim();
-  return text ? text : undefined;
-}
-
-/** Keys copied from stored maps; "__proto__" would not survive an assignment as a plain key. */
-const safeKey = (key: string) => key !== '__proto__';
-
-const COLOUR = /^#[0-9a-f]{6}$/i;
-
-/** A stored colour when it is "#" and six hex digits (kept in lower case), else the fallback. */
-export function colourOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && COLOUR.test(value) ? value.toLowerCase() : fallback;
-}
-
-/** A three-number vector, each component falling back on its own. */
-export function vectorOr(value: unknown, fallback: Vec3): Vec3 {
-  if (!Array.isArray(value)) return [fallback[0], fallback[1], fallback[2]];
-  return [finiteOr(value[0], fallback[0]), finiteOr(value[1], fallback[1]), finiteOr(value[2], fallback[2])];
-}
-
-function strictVec2(value: unknown): Vec2 | undefined {
-  if (!Array.isArray(value) || value.length !== 2) return undefined;
-  const [a, b] = value as unknown[];
-  return isFiniteNumber(a) && isFiniteNumber(b) ? [a, b] : undefined;
-}
-
-function finiteList(value: unknown, multipleOf: number, minLength = 0): number[] | undefined {
-  if (!Array.isArray(value) || value.length < minLength || value.length % multipleOf !== 0) {
-    return undefined;
-  }
-  for (const entry of value) if (!isFiniteNumber(entry)) return undefined;
-  return (value as number[]).slice();
-}
-
-/**
- * A deep copy of the JSON-safe part of a value: records and lists with their texts, finite numbers,
- * flags and nulls; anything else (and anything nested too deep) is left out.
- */
-export function plainValue(value: unknown, depth = 0): PlainValue | undefined {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (depth >= PLAIN_DEPTH_LIMIT) return undefined;
-  if (Array.isArray(value)) {
-    const list: PlainValue[] = [];
-    for (const entry of value) {
-      const copy = plainValue(entry, depth + 1);
-      list.push(copy === undefined ? null : copy);
-    }
-    return list;
-  }
-  if (isRecord(value)) {
-    const record: PlainRecord = {};
-    for (const key of Object.keys(value)) {
-      if (!safeKey(key)) continue;
-      const copy = plainValue(value[key], depth + 1);
-      if (copy !== undefined) record[key] = copy;
-    }
-    return record;
-  }
-  return undefined;
-}
-
-function plainRecord(value: unknown): PlainRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const copy = plainValue(value);
-  return isRecord(copy) ? (copy as PlainRecord) : undefined;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Defaults.
-
-const DEFAULT_ENVIRONMENT: SceneEnvironment = {
-  background: '#1b1d24',
-  showGrid: true,
-  ambientColor: '#ffffff',
-  ambientIntensity: 0.4,
-  shadows: false,
-  toneMapping: 'none',
-  exposure: 1,
-};
-
-export function emptyScene3D(): Scene3D {
-  return { schema: SCENE3D_SCHEMA, nodes: [], environment: { ...DEFAULT_ENVIRONMENT } };
-}
-
-export function identityTransform(): SceneTransform {
-  return { position: [0, 0, 0], rotation: [0, 0, 0], scale: [1, 1, 1] };
-}
-
-export function defaultMaterial(): SceneMaterial {
-  return { color: '#b8bcc8', metalness: 0, roughness: 0.6, opacity: 1, wireframe: false };
-}
-
-const DEFAULT_DIMENSIONS: Record<PrimitiveKind, Record<string, number>> = {
-  box: { width: 1, height: 1, depth: 1 },
-  sphere: { radius: 0.5 },
-  cylinder: { radius: 0.5, height: 1 },
-  plane: { width: 2, height: 2 },
-  torus: { radius: 0.5, tube: 0.15 },
-  cone: { radius: 0.5, height: 1 },
-};
-
-export function defaultDimensions(primitive: string): Record<string, number> {
-  const table = DEFAULT_DIMENSIONS[primitive as PrimitiveKind];
-  return table ? { ...table } : {};
-}
-
-const SUBDIVISION_DEFAULTS: Record<PrimitiveKind, Record<string, number>> = {
-  box: { subdivisionsWidth: 1, subdivisionsHeight: 1, subdivisionsDepth: 1 },
-  sphere: { subdivisionsAxis: 32, subdivisionsHeight: 16 },
-  cylinder: { subdivisionsAxis: 32, subdivisionsHeight: 1 },
-  plane: { subdivisionsWidth: 1, subdivisionsHeight: 1 },
-  torus: { subdivisionsAxis: 48, subdivisionsHeight: 16 },
-  cone: { subdivisionsAxis: 32, subdivisionsHeight: 1 },
-};
-
-export function primitiveSubdivisionDefaults(primitive: string): Record<string, number> | undefined {
-  const table = SUBDIVISION_DEFAULTS[primitive as PrimitiveKind];
-  return table ? { ...table } : undefined;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Edges.
-
-export function edgeKey(a: number, b: number): string {
-  return a < b ? `${a}_${b}` : `${b}_${a}`;
-}
-
-const edgeIndex = (value: unknown): value is number => isWhole(value) && value >= 0;
-
-export function canonicalEdgeList(value: unknown): number[] {
-  if (!Array.isArray(value)) return [];
-  const seen = new Set<string>();
-  const pairs: Vec2[] = [];
-  for (let i = 0; i + 1 < value.length && pairs.length < EDGE_LIST_LIMIT; i += 2) {
-    const a: unknown = value[i];
-    const b: unknown = value[i + 1];
-    if (!edgeIndex(a) || !edgeIndex(b) || a === b) continue;
-    const low = Math.min(a, b);
-    const high = Math.max(a, b);
-    const key = `${low}_${high}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    pairs.push([low, high]);
-  }
-  pairs.sort((p, q) => p[0] - q[0] || p[1] - q[1]);
-  return pairs.flat();
-}
-
-export function edgePairs(list: readonly number[]): Vec2[] {
-  const pairs: Vec2[] = [];
-  for (let i = 0; i + 1 < list.length; i += 2) pairs.push([list[i]!, list[i + 1]!]);
-  return pairs;
-}
-
-export function toggleEdges(list: readonly number[], edges: readonly (readonly number[])[]): number[] {
-  const given: Vec2[] = [];
-  for (const edge of Array.isArray(edges) ? edges : []) {
-    if (!Array.isArray(edge)) continue;
-    const [a, b] = edge as unknown[];
-    if (edgeIndex(a) && edgeIndex(b) && a !== b) given.push([a, b]);
-  }
-  const current = canonicalEdgeList(list);
-  if (given.length === 0) return current;
-  const present = new Set(edgePairs(current).map(([a, b]) => edgeKey(a, b)));
-  const allPresent = given.every(([a, b]) => present.has(edgeKey(a, b)));
-  if (allPresent) {
-    const removed = new Set(given.map(([a, b]) => edgeKey(a, b)));
-    return canonicalEdgeList(
-      edgePairs(current)
-        .filter(([a, b]) => !removed.has(edgeKey(a, b)))
-        .flat(),
-    );
-  }
-  return canonicalEdgeList([...current, ...given.flat()]);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Material, backdrop, environment.
-
-export function normalizeMaterial(value: unknown): SceneMaterial {
-  const stored = isRecord(value) ? value : {};
-  const base = defaultMaterial();
-  const material: SceneMaterial = {
-    color: colourOr(stored.color, base.color),
-    metalness: clamp(finiteOr(stored.metalness, base.metalness), 0, 1),
-    roughness: clamp(finiteOr(stored.roughness, base.roughness), 0, 1),
-    opacity: clamp(finiteOr(stored.opacity, base.opacity), 0, 1),
-    wireframe: stored.wireframe === true,
-  };
-  if (typeof stored.emissive === 'string' && stored.emissive !== '') material.emissive = stored.emissive;
-  if (isFiniteNumber(stored.emissiveIntensity)) {
-    material.emissiveIntensity = Math.max(0, stored.emissiveIntensity);
-  }
-  if (isFiniteNumber(stored.transmission)) material.transmission = clamp(stored.transmission, 0, 1);
-  if (isFiniteNumber(stored.ior)) material.ior = clamp(stored.ior, 1, 2.5);
-  if (isRecord(stored.maps)) {
-    const maps: Partial<Record<TextureSlot, string>> = {};
-    let any = false;
-    for (const slot of TEXTURE_SLOTS) {
-      const assetId: unknown = stored.maps[slot.key];
-      if (typeof assetId === 'string' && assetId !== '') {
-        maps[slot.key] = assetId;
-        any = true;
-      }
-    }
-    if (any) material.maps = maps;
-  }
-  if (Array.isArray(stored.uvRepeat) && stored.uvRepeat.length === 2) {
-    const pair = (stored.uvRepeat as unknown[]).map((factor) => {
-      const finite = isFiniteNumber(factor) ? factor : 1;
-      return clamp(finite === 0 ? 1 : finite, -UV_REPEAT_LIMIT, UV_REPEAT_LIMIT);
-    }) as Vec2;
-    if (pair[0] !== 1 || pair[1] !== 1) material.uvRepeat = pair;
-  }
-  return material;
-}
-
-export function normalizeBackdrop(value: unknown): SceneBackdrop | undefined {
-  if (!isRecord(value)) return undefined;
-  const assetId = cutText(value.assetId, ASSET_ID_MAX);
-  if (!assetId) return undefined;
-  const backdrop: SceneBackdrop = {
-    assetId,
-    label: cutText(value.label, 120) ?? 'Backdrop',
-    source: value.source === 'photo-panorama' ? 'photo-panorama' : 'asset',
-  };
-  const sourceAssetId = cutText(value.sourceAssetId, ASSET_ID_MAX);
-  if (sourceAssetId) backdrop.sourceAssetId = sourceAssetId;
-  const model = cutText(value.model, 80);
-  if (model) backdrop.model = model;
-  return backdrop;
-}
-
-function normalizeEnvironment(value: unknown): SceneEnvironment {
-  const stored = isRecord(value) ? value : {};
-  const base = emptyScene3D().environment;
-  const environment = {
-    background: colourOr(stored.background, base.background),
-    showGrid: stored.showGrid !== false,
-  } as SceneEnvironment;
-  if (stored.skinMode === 'cpu') environment.skinMode = 'cpu';
-  environment.ambientColor = colourOr(stored.ambientColor, base.ambientColor);
-  environment.ambientIntensity = Math.max(0, finiteOr(stored.ambientIntensity, base.ambientIntensity));
-  environment.shadows = stored.shadows === true;
-  environment.toneMapping = stored.toneMapping === 'aces' ? 'aces' : 'none';
-  environment.exposure = clamp(finiteOr(stored.exposure, base.exposure), 0.05, 4);
-  const backdrop = normalizeBackdrop(stored.backdrop);
-  if (backdrop) environment.backdrop = backdrop;
-  return environment;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Animation.
-
-const CHANNEL_NAME =
-  /^(?:material\.(?:opacity|metalness|roughness|emissiveIntensity)|morph\.[A-Za-z][A-Za-z0-9_]{0,39}|light\.intensity|particles\.(?:speed|size|gravity|spread)|custom\.[A-Za-z0-9 _-]{1,32})$/;
-
-const TRACK_PROPERTIES = ['position', 'rotation', 'scale'] as const;
-
-const byTime = <V>(a: AnimationKey<V>, b: AnimationKey<V>) => a.timeMs - b.timeMs;
-
-function keyTime(value: unknown): number {
-  return Math.max(0, finiteOr(value, 0));
-}
-
-function keyEasing(value: unknown): Easing {
-  return value === 'ease-in-out' ? 'ease-in-out' : 'linear';
-}
-
-export function normalizeScalarTracks(value: unknown): ScalarTrack[] {
-  if (!Array.isArray(value)) return [];
-  const taken = new Set<string>();
-  const tracks: ScalarTrack[] = [];
-  for (const stored of value) {
-    if (!isRecord(stored) || typeof stored.target !== 'string') continue;
-    if (!CHANNEL_NAME.test(stored.target) || taken.has(stored.target)) continue;
-    if (!Array.isArray(stored.keys)) continue;
-    const keys: AnimationKey<number>[] = [];
-    for (const key of stored.keys) {
-      if (!isRecord(key) || !isFiniteNumber(key.value)) continue;
-      keys.push({ timeMs: keyTime(key.timeMs), value: key.value, easing: keyEasing(key.easing) });
-    }
-    // Array.prototype.sort is stable, so keys of equal time keep their stored order.
-    keys.sort(byTime);
-    if (keys.length === 0) continue;
-    taken.add(stored.target);
-    tracks.push({ target: stored.target, keys });
-  }
-  return tracks;
-}
-
-export function normalizeAnimation(value: unknown): NodeAnimation | undefined {
-  if (!isRecord(value)) return undefined;
-  const tracks: TransformTrack[] = [];
-  for (const stored of Array.isArray(value.tracks) ? value.tracks : []) {
-    if (!isRecord(stored) || !Array.isArray(stored.keys)) continue;
-    const property = TRACK_PROPERTIES.find((name) => name === stored.property);
-    if (!property) continue;
-    const fallback: Vec3 = property === 'scale' ? [1, 1, 1] : [0, 0, 0];
-    const keys: AnimationKey<Vec3>[] = [];
-    for (const key of stored.keys) {
-      if (!isRecord(key)) continue;
-      keys.push({
-        timeMs: keyTime(key.timeMs),
-        value: vectorOr(key.value, fallback),
-        easing: keyEasing(key.easing),
-      });
-    }
-    keys.sort(byTime);
-    if (keys.length > 0) tracks.push({ property, keys });
-  }
-  const scalarTracks = normalizeScalarTracks(value.scalarTracks);
-  if (tracks.length === 0 && scalarTracks.length === 0) return undefined;
-  return scalarTracks.length > 0 ? { tracks, scalarTracks } : { tracks };
-}
-
-/** The ease-in-out curve of keys: a smooth step, 0 at 0 and 1 at 1. */
-export function easeInOut(f: number): number {
-  const t = clamp(f, 0, 1);
-  return t * t * (3 - 2 * t);
-}
-
-export function sampleVectorTrack(track: TransformTrack, timeMs: number): Vec3 {
-  const keys = track.keys;
-  const first = keys[0];
-  if (!first) return [0, 0, 0];
-  const last = keys[keys.length - 1]!;
-  if (keys.length === 1 || timeMs <= first.timeMs) return [...first.value];
-  if (timeMs >= last.timeMs) return [...last.value];
-  let r = 1;
-  while (r < keys.length - 1 && keys[r]!.timeMs < timeMs) r += 1;
-  const a = keys[r - 1]!;
-  const b = keys[r]!;
-  const span = b.timeMs - a.timeMs;
-  let f = span === 0 ? 1 : (timeMs - a.timeMs) / span;
-  if (b.easing === 'ease-in-out') f = easeInOut(f);
-  return [
-    a.value[0] + (b.value[0] - a.value[0]) * f,
-    a.value[1] + (b.value[1] - a.value[1]) * f,
-    a.value[2] + (b.value[2] - a.value[2]) * f,
-  ];
-}
-
-// ---------------------------------------------------------------------------------------------
 // Mesh-side records.
 
 export function normalizeSculpt(value: unknown): SculptRecord | undefined {

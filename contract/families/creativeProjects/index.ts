@@ -1,0 +1,666 @@
+import { randomUUID } from 'node:crypto';
+import type {
+  CreativeProject,
+  ProjectActivity,
+  ProjectAsset,
+  ProjectCollaborator,
+  ProjectComment,
+  ProjectJob,
+  ProjectVersion,
+} from '../../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
+import { normalizeCommentAnchor } from '../../../shared/zustudio/commentAnchor';
+import { SIGNED_IN, openTo } from '../../access';
+import { bodyOf, isFilledText } from '../../bodyShape';
+import { ownedRecord } from '../../ownedRecord';
+import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
+import { projectMediaOf } from '../projectMedia';
+import { advanceJob, jobParamsProblem, noteJobQueuer } from '../creativeJobs';
+
+import {
+  COMMENT_MAX_LENGTH,
+  type StoredComment,
+  MEDIA_MAX_BYTES,
+  creativeFamily,
+  storedProject,
+  COLLABORATOR_ROLES,
+  VERSION_LABEL_MAX_LENGTH,
+  SEARCH_LIMIT,
+  THUMBNAIL_MAX_BYTES,
+  THUMBNAIL_DATA_URL,
+  projectsOf,
+  roleOf,
+  notFound,
+  liveProject,
+  refuseBeyondRole,
+  MEMBER_PROJECT,
+  EDITABLE_PROJECT,
+  OWN_PROJECT,
+  TRASHED_PROJECT,
+  nameOf,
+  nowText,
+  recordFor,
+  logActivity,
+  storeVersion,
+  versionRecord,
+  isManifest,
+  text,
+  collaboratorRecord,
+  purge,
+  titleRule,
+} from './store';
+import { demoWav, DEMO_STORY_PROJECT_ID } from './seed';
+
+export {
+  DEMO_VIDEO_PROJECT_ID,
+  DEMO_CANVAS_PROJECT_ID,
+  DEMO_CANVAS_ID,
+  DEMO_CANVAS_PAGES_ID,
+  DEMO_BOARD_PROJECT_ID,
+  DEMO_DESIGN_CANVAS_ID,
+  DEMO_RENDER_PROJECT_ID,
+  DEMO_RENDER_SCENE_ID,
+  DEMO_DESIGN_PROJECT_ID,
+  DEMO_DECK_PROJECT_ID,
+  DEMO_TRASHED_PROJECT_ID,
+  CREATIVE_PROJECT_KINDS,
+  COLLABORATOR_ROLES,
+  canOpenProject,
+} from './store';
+export { demoWav, DEMO_STILL_WIDTH, DEMO_STILL_HEIGHT, DEMO_LUT_CUBE, DEMO_STORY_PROJECT_ID } from './seed';
+export { creativeAiRoutes } from './imageAi';
+
+/** Creative projects: the document, its versions, assets, people, comments, activity and jobs. */
+export const creativeProjectRoutes = [
+  // The projects the caller owns or works on, newest change first; `kind` and the search text `q`
+  // narrow them, `trashed=true` lists the caller's own trash instead.
+  route('GET', '/creative/projects', { access: SIGNED_IN }, (request, userId) => {
+    const trashed = request.query.get('trashed') === 'true';
+    const kind = request.query.get('kind');
+    const search = (request.query.get('q') ?? '').trim().toLowerCase();
+    projectsOf(request.state, userId);
+    const list = [...creativeFamily(request.state).byId.values()]
+      .filter((stored) => (trashed ? stored.ownerId === userId : roleOf(stored, userId) !== null))
+      .filter((stored) => Boolean(stored.project.deleted_at) === trashed)
+      .filter((stored) => !kind || stored.project.kind === kind)
+      .filter((stored) => !search || stored.project.title.toLowerCase().includes(search))
+      .map((stored) => recordFor(stored, userId))
+      .sort((a, b) =>
+        trashed
+          ? (b.deleted_at ?? '').localeCompare(a.deleted_at ?? '')
+          : b.updated_at.localeCompare(a.updated_at),
+      );
+    return ok<CreativeProject<unknown>[]>(list);
+  }),
+
+  route<{ kind?: unknown; title?: unknown; manifest?: unknown }>(
+    'POST',
+    '/creative/projects',
+    {
+      access: SIGNED_IN,
+      body: bodyOf(
+        {
+          field: 'kind',
+          passes: (value) => typeof value === 'string' && /^[A-Z][A-Z0-9_]{0,39}$/.test(value),
+          error: 'The kind is an upper-case word.',
+          code: 'VALIDATION_ERROR',
+        },
+        titleRule,
+        {
+          field: 'manifest',
+          passes: (value) => value === undefined || isManifest(value),
+          error: 'The manifest is a JSON object.',
+          code: 'VALIDATION_ERROR',
+        },
+      ),
+    },
+    (request, userId) => {
+      const at = nowText(request.state);
+      const stored = storedProject(
+        userId,
+        {
+          id: `proj_${randomUUID()}`,
+          kind: request.body.kind as string,
+          title: text(request.body.title) || 'Untitled project',
+          manifest: (request.body.manifest as object | undefined) ?? {},
+          latest_version: 1,
+          updated_at: at,
+          deleted_at: null,
+          settings: {},
+          access: 'OWNER',
+          asset_count: 0,
+        },
+        [],
+        nameOf(request.state, userId),
+      );
+      projectsOf(request.state, userId).set(stored.project.id, stored);
+      creativeFamily(request.state).byId.set(stored.project.id, stored);
+      logActivity(request.state, stored, userId, 'PROJECT_CREATED', stored.project.title);
+      return created<CreativeProject<unknown>>(recordFor(stored, userId));
+    },
+  ),
+
+  // Empties the caller's trash, of one kind when `kind` is given.
+  route('DELETE', '/creative/projects/trash', { access: SIGNED_IN }, (request, userId) => {
+    const kind = request.query.get('kind');
+    const doomed = [...projectsOf(request.state, userId).values()].filter(
+      (stored) => stored.project.deleted_at && (!kind || stored.project.kind === kind),
+    );
+    for (const stored of doomed) purge(request.state, stored);
+    return ok({ purged: doomed.length });
+  }),
+
+  route('GET', '/creative/projects/:id', { access: MEMBER_PROJECT.access }, (request, userId) =>
+    ok<CreativeProject<unknown>>(recordFor(MEMBER_PROJECT.of(request), userId)),
+  ),
+
+  // Saves the whole manifest over the version the editor last saw; a stale `baseVersion` answers
+  // 409 and stores nothing. "snapshot=true" marks the stored version as a snapshot.
+  route<{ manifest?: unknown; baseVersion?: unknown; title?: unknown }>(
+    'PUT',
+    '/creative/projects/:id',
+    {
+      access: EDITABLE_PROJECT.access,
+      body: bodyOf(
+        {
+          field: 'manifest',
+          passes: isManifest,
+          error: 'The manifest is a JSON object.',
+          code: 'VALIDATION_ERROR',
+        },
+        {
+          field: 'baseVersion',
+          passes: (value) =>
+            value === undefined || value === null || (Number.isInteger(value) && (value as number) >= 0),
+          error: 'The base version is a whole number.',
+          code: 'VALIDATION_ERROR',
+        },
+        titleRule,
+      ),
+    },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const base = request.body.baseVersion;
+      if (typeof base === 'number' && base !== stored.project.latest_version)
+        return fail(409, 'The project was changed elsewhere.', 'VERSION_CONFLICT', {
+          latest_version: stored.project.latest_version,
+        });
+      const snapshot = request.query.get('snapshot') === 'true';
+      const title = text(request.body.title);
+      if (title) stored.project = { ...stored.project, title };
+      const version = storeVersion(
+        request.state,
+        stored,
+        userId,
+        request.body.manifest,
+        snapshot ? 'SNAPSHOT' : 'AUTOSAVE',
+      );
+      return ok({ latest_version: version.version_number, updated_at: stored.project.updated_at });
+    },
+  ),
+
+  // Moves the project to the trash.
+  route('DELETE', '/creative/projects/:id', { access: OWN_PROJECT.access }, (request, userId) => {
+    const stored = OWN_PROJECT.of(request);
+    stored.project = { ...stored.project, deleted_at: nowText(request.state) };
+    logActivity(request.state, stored, userId, 'PROJECT_TRASHED');
+    return noContent();
+  }),
+
+  route('POST', '/creative/projects/:id/restore', { access: TRASHED_PROJECT.access }, (request, userId) => {
+    const stored = TRASHED_PROJECT.of(request);
+    stored.project = { ...stored.project, deleted_at: null };
+    logActivity(request.state, stored, userId, 'PROJECT_RESTORED');
+    return ok<CreativeProject<unknown>>(recordFor(stored, userId));
+  }),
+
+  route('DELETE', '/creative/projects/:id/permanent', { access: TRASHED_PROJECT.access }, (request) => {
+    purge(request.state, TRASHED_PROJECT.of(request));
+    return noContent();
+  }),
+
+  // The picture loads by address, so a media token in the query stands in for the bearer.
+  route(
+    'GET',
+    '/creative/projects/:id/thumbnail',
+    { access: openTo('media token in its address') },
+    (request) => {
+      const userId =
+        request.userId ??
+        request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+      if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+      const stored = liveProject(request, userId);
+      if (!stored) return notFound();
+      if (!stored.thumbnail) return fail(404, 'This project has no thumbnail.', 'THUMBNAIL_NOT_FOUND');
+      return new Response(new Uint8Array(stored.thumbnail.bytes), {
+        status: 200,
+        headers: {
+          'content-type': stored.thumbnail.type,
+          'cache-control': 'private, max-age=300',
+          'x-content-type-options': 'nosniff',
+        },
+      });
+    },
+  ),
+
+  route<{ image?: unknown }>(
+    'PUT',
+    '/creative/projects/:id/thumbnail',
+    {
+      access: EDITABLE_PROJECT.access,
+      body: bodyOf({
+        field: 'image',
+        passes: (value) => typeof value === 'string' && THUMBNAIL_DATA_URL.test(value),
+        error: 'The image is a JPEG, PNG or WebP data URL.',
+        code: 'VALIDATION_ERROR',
+      }),
+    },
+    (request) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const [, type, data] = THUMBNAIL_DATA_URL.exec(request.body.image as string)!;
+      const bytes = Buffer.from(data!, 'base64');
+      if (bytes.length > THUMBNAIL_MAX_BYTES)
+        return fail(413, 'The thumbnail is too large.', 'THUMBNAIL_TOO_LARGE');
+      stored.thumbnail = { type: type!, bytes };
+      const at = nowText(request.state);
+      stored.project = {
+        ...stored.project,
+        settings: { ...stored.project.settings, thumbnailKey: `thumb_${randomUUID()}` },
+        updated_at: at,
+      };
+      return ok({ thumbnailKey: stored.project.settings?.thumbnailKey, updated_at: at });
+    },
+  ),
+
+  route('GET', '/creative/projects/:id/versions', { access: MEMBER_PROJECT.access }, (request) =>
+    ok<ProjectVersion[]>(
+      [...MEMBER_PROJECT.of(request).versions].reverse().map((version) => versionRecord(version)),
+    ),
+  ),
+
+  route('GET', '/creative/projects/:id/versions/:versionId', { access: MEMBER_PROJECT.access }, (request) => {
+    const version = MEMBER_PROJECT.of(request).versions.find((item) => item.id === request.params.versionId);
+    if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
+    return ok<ProjectVersion & { manifest: unknown }>(structuredClone(version));
+  }),
+
+  // A named checkpoint of the current manifest.
+  route<{ label?: unknown }>(
+    'POST',
+    '/creative/projects/:id/versions',
+    {
+      access: EDITABLE_PROJECT.access,
+      body: bodyOf({
+        field: 'label',
+        passes: (value) =>
+          value === undefined || (typeof value === 'string' && value.length <= VERSION_LABEL_MAX_LENGTH),
+        error: `The label is a text of at most ${VERSION_LABEL_MAX_LENGTH} characters.`,
+        code: 'VALIDATION_ERROR',
+      }),
+    },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const label = text(request.body.label);
+      const version = storeVersion(
+        request.state,
+        stored,
+        userId,
+        stored.project.manifest,
+        'CHECKPOINT',
+        label,
+      );
+      logActivity(request.state, stored, userId, 'CHECKPOINT_CREATED', label);
+      return created<ProjectVersion>(versionRecord(version));
+    },
+  ),
+
+  // Restoring keeps the current state as a version first, then stores the old one as the newest.
+  route(
+    'POST',
+    '/creative/projects/:id/versions/:versionId/restore',
+    { access: EDITABLE_PROJECT.access },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const version = stored.versions.find((item) => item.id === request.params.versionId);
+      if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
+      storeVersion(request.state, stored, userId, stored.project.manifest, 'BEFORE_RESTORE');
+      const restored = storeVersion(
+        request.state,
+        stored,
+        userId,
+        version.manifest,
+        'RESTORE',
+        version.label,
+      );
+      logActivity(request.state, stored, userId, 'VERSION_RESTORED', `v${version.version_number}`);
+      return ok({ latest_version: restored.version_number });
+    },
+  ),
+
+  route('GET', '/creative/projects/:id/assets', { access: MEMBER_PROJECT.access }, (request) =>
+    ok<ProjectAsset[]>(MEMBER_PROJECT.of(request).assets),
+  ),
+
+  // The owner gives an asset its media file: the request's bytes as they are, of the request's type;
+  // `crossOrigin=none` serves them without cross-origin permission.
+  route(
+    'PUT',
+    '/creative/projects/:id/assets/:assetId/media',
+    { access: OWN_PROJECT.access },
+    async (request) => {
+      const stored = OWN_PROJECT.of(request);
+      const asset = stored.assets.find((item) => item.id === request.params.assetId);
+      if (!asset) return fail(404, 'Asset not found', 'ASSET_NOT_FOUND');
+      const mimeType = (request.headers.get('content-type') ?? '').split(';')[0]!.trim();
+      if (!/^(video|audio|image)\/[\w.+-]+$/.test(mimeType) && mimeType !== 'text/plain')
+        return fail(415, 'Send the media with its type', 'UNSUPPORTED_MEDIA_TYPE');
+      const bytes = new Uint8Array(await request.raw.arrayBuffer());
+      if (bytes.length === 0) return fail(400, 'The media is empty', 'VALIDATION_ERROR');
+      if (bytes.length > MEDIA_MAX_BYTES) return fail(413, 'The media is too large', 'FILE_TOO_LARGE');
+      const crossOrigin = request.query.get('crossOrigin') !== 'none';
+      projectMediaOf(request.state, stored.ownerId).set(asset.zufile_id, { bytes, mimeType, crossOrigin });
+      return ok({ id: asset.id, size_bytes: bytes.length, mime_type: mimeType, cross_origin: crossOrigin });
+    },
+  ),
+
+  route<{
+    zufileId?: unknown;
+    kind?: unknown;
+    name?: unknown;
+    mimeType?: unknown;
+    sizeBytes?: unknown;
+    contentHash?: unknown;
+    metadata?: unknown;
+  }>(
+    'POST',
+    '/creative/projects/:id/assets',
+    {
+      access: EDITABLE_PROJECT.access,
+      body: bodyOf(
+        { field: 'zufileId', passes: isFilledText, error: 'Name the ZuFile file.', code: 'VALIDATION_ERROR' },
+        {
+          field: 'kind',
+          passes: (value) => typeof value === 'string' && /^[A-Z][A-Z0-9_]{0,39}$/.test(value),
+          error: 'The kind is an upper-case word.',
+          code: 'VALIDATION_ERROR',
+        },
+        { field: 'name', passes: isFilledText, error: 'The asset needs a name.', code: 'VALIDATION_ERROR' },
+        {
+          field: 'metadata',
+          passes: (value) => value === undefined || isManifest(value),
+          error: 'The metadata is a JSON object.',
+          code: 'VALIDATION_ERROR',
+        },
+      ),
+    },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const { body } = request;
+      const hash = typeof body.contentHash === 'string' && /^[0-9a-f]{64}$/i.test(body.contentHash);
+      const asset: ProjectAsset = {
+        id: `asset_${randomUUID()}`,
+        zufile_id: text(body.zufileId),
+        kind: body.kind as string,
+        name: text(body.name),
+        created_at: nowText(request.state),
+        mime_type: text(body.mimeType) || 'application/octet-stream',
+        size_bytes:
+          Number.isInteger(body.sizeBytes) && (body.sizeBytes as number) >= 0
+            ? (body.sizeBytes as number)
+            : 0,
+        ...(hash ? { content_hash: (body.contentHash as string).toLowerCase() } : {}),
+        metadata: (body.metadata as Record<string, unknown> | undefined) ?? {},
+        file_missing: false,
+      };
+      stored.assets.push(asset);
+      logActivity(request.state, stored, userId, 'ASSET_ADDED', asset.name);
+      return created<ProjectAsset>(asset);
+    },
+  ),
+
+  route(
+    'DELETE',
+    '/creative/projects/:id/assets/:assetId',
+    { access: EDITABLE_PROJECT.access },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const index = stored.assets.findIndex((asset) => asset.id === request.params.assetId);
+      if (index < 0) return fail(404, 'Asset not found', 'ASSET_NOT_FOUND');
+      const [asset] = stored.assets.splice(index, 1);
+      logActivity(request.state, stored, userId, 'ASSET_REMOVED', asset!.name);
+      return noContent();
+    },
+  ),
+
+  route('GET', '/creative/projects/:id/collaborators', { access: MEMBER_PROJECT.access }, (request) => {
+    const stored = MEMBER_PROJECT.of(request);
+    return ok<ProjectCollaborator[]>(
+      stored.collaborators.map((person) => collaboratorRecord(request.state, person.userId, person.role)),
+    );
+  }),
+
+  // People the owner may add: not the owner, not already on the project.
+  route('GET', '/creative/projects/:id/collaborators/search', { access: OWN_PROJECT.access }, (request) => {
+    const stored = OWN_PROJECT.of(request);
+    const query = text(request.query.get('q')).toLowerCase();
+    if (!query) return ok({ users: [] });
+    const users = [...request.state.users.values()]
+      .filter((user) => roleOf(stored, user.id) === null)
+      .filter((user) =>
+        [user.username, user.email, `${user.firstName} ${user.lastName}`].some((field) =>
+          field.toLowerCase().includes(query),
+        ),
+      )
+      .slice(0, SEARCH_LIMIT)
+      .map((user) => ({ userId: user.id, fullName: nameOf(request.state, user.id), loginId: user.username }));
+    return ok({ users });
+  }),
+
+  route<{ userId?: unknown; identifier?: unknown; role?: unknown }>(
+    'POST',
+    '/creative/projects/:id/collaborators',
+    {
+      access: OWN_PROJECT.access,
+      body: bodyOf({
+        field: 'role',
+        passes: (value) => value === undefined || COLLABORATOR_ROLES.includes(value as string),
+        error: `The role is one of ${COLLABORATOR_ROLES.join(', ')}.`,
+        code: 'VALIDATION_ERROR',
+      }),
+    },
+    (request, userId) => {
+      const stored = OWN_PROJECT.of(request);
+      const named = text(request.body.userId);
+      const identifier = text(request.body.identifier).toLowerCase();
+      if (!named && !identifier) return fail(400, 'Name the person to add.', 'VALIDATION_ERROR');
+      const user = named
+        ? request.state.users.get(named)
+        : [...request.state.users.values()].find(
+            (candidate) =>
+              candidate.username.toLowerCase() === identifier || candidate.email.toLowerCase() === identifier,
+          );
+      if (!user) return fail(404, 'No account with that Zumeri ID or address.', 'USER_NOT_FOUND');
+      if (user.id === stored.ownerId) return fail(409, 'The owner already has access.', 'ALREADY_MEMBER');
+      const role = (request.body.role as string | undefined) ?? 'EDITOR';
+      const existing = stored.collaborators.find((person) => person.userId === user.id);
+      if (existing) existing.role = role;
+      else stored.collaborators.push({ userId: user.id, role });
+      logActivity(request.state, stored, userId, 'COLLABORATOR_ADDED', nameOf(request.state, user.id));
+      return created<ProjectCollaborator>(collaboratorRecord(request.state, user.id, role));
+    },
+  ),
+
+  route(
+    'DELETE',
+    '/creative/projects/:id/collaborators/:userId',
+    { access: OWN_PROJECT.access },
+    (request, userId) => {
+      const stored = OWN_PROJECT.of(request);
+      const index = stored.collaborators.findIndex((person) => person.userId === request.params.userId);
+      if (index < 0) return fail(404, 'Not a collaborator of this project.', 'NOT_FOUND');
+      const [person] = stored.collaborators.splice(index, 1);
+      logActivity(
+        request.state,
+        stored,
+        userId,
+        'COLLABORATOR_REMOVED',
+        nameOf(request.state, person!.userId),
+      );
+      return noContent();
+    },
+  ),
+
+  // Open comments only: a resolved comment leaves the list.
+  route('GET', '/creative/projects/:id/comments', { access: MEMBER_PROJECT.access }, (request) =>
+    ok<ProjectComment[]>(
+      MEMBER_PROJECT.of(request)
+        .comments.filter((comment) => !comment.resolved)
+        .map(({ resolved: _resolved, ...comment }) => comment),
+    ),
+  ),
+
+  route<{ body?: unknown; anchor?: unknown }>(
+    'POST',
+    '/creative/projects/:id/comments',
+    { access: MEMBER_PROJECT.access },
+    (request, userId) => {
+      const stored = MEMBER_PROJECT.of(request);
+      const body = typeof request.body?.body === 'string' ? request.body.body.trim() : '';
+      if (!body) return fail(400, 'A comment needs a text', 'VALIDATION_ERROR');
+      if (body.length > COMMENT_MAX_LENGTH) return fail(400, 'The comment is too long', 'VALIDATION_ERROR');
+      const comment: StoredComment = {
+        id: `comment_${randomUUID()}`,
+        author_name: nameOf(request.state, userId),
+        body,
+        created_at: nowText(request.state),
+        anchor: normalizeCommentAnchor(request.body?.anchor) as Record<string, unknown> | null,
+        resolved: false,
+      };
+      stored.comments.push(comment);
+      logActivity(request.state, stored, userId, 'COMMENT_ADDED');
+      const { resolved: _resolved, ...answer } = comment;
+      return created<ProjectComment>(answer);
+    },
+  ),
+
+  route(
+    'POST',
+    '/creative/projects/:id/comments/:commentId/resolve',
+    { access: MEMBER_PROJECT.access },
+    (request) => {
+      const comment = MEMBER_PROJECT.of(request).comments.find(
+        (item) => item.id === request.params.commentId,
+      );
+      if (!comment) return fail(404, 'Comment not found', 'COMMENT_NOT_FOUND');
+      comment.resolved = true;
+      return ok({ id: comment.id, resolved: true });
+    },
+  ),
+
+  route('GET', '/creative/projects/:id/activity', { access: MEMBER_PROJECT.access }, (request) =>
+    ok<ProjectActivity[]>(MEMBER_PROJECT.of(request).activity),
+  ),
+
+  route('GET', '/creative/projects/:id/jobs', { access: MEMBER_PROJECT.access }, (request) =>
+    ok<ProjectJob[]>([...MEMBER_PROJECT.of(request).jobs].reverse()),
+  ),
+
+  // Jobs wait in the queue, but for mastering, which the stand-in runner moves on at each look.
+  route<{ type?: unknown; params?: unknown }>(
+    'POST',
+    '/creative/projects/:id/jobs',
+    {
+      access: EDITABLE_PROJECT.access,
+      body: bodyOf(
+        {
+          field: 'type',
+          passes: (value) => typeof value === 'string' && /^[A-Z][A-Z0-9_]{0,39}$/.test(value),
+          error: 'The job type is an upper-case word.',
+          code: 'VALIDATION_ERROR',
+        },
+        {
+          field: 'params',
+          passes: (value) => value === undefined || isManifest(value),
+          error: 'The params are a JSON object.',
+          code: 'VALIDATION_ERROR',
+        },
+      ),
+    },
+    (request, userId) => {
+      const stored = EDITABLE_PROJECT.of(request);
+      const type = request.body.type as string;
+      const params = (request.body.params as Record<string, unknown> | undefined) ?? {};
+      const problem = jobParamsProblem(type, params, stored.project.manifest);
+      if (problem) return fail(400, problem, 'VALIDATION_ERROR');
+      const job: ProjectJob = {
+        id: `job_${randomUUID()}`,
+        type,
+        status: 'QUEUED',
+        progress: 0,
+        params,
+        result: {},
+        created_at: nowText(request.state),
+      };
+      stored.jobs.push(job);
+      noteJobQueuer(request.state, job.id, userId);
+      logActivity(request.state, stored, userId, 'JOB_QUEUED', job.type);
+      return created<ProjectJob>(job);
+    },
+  ),
+
+  route('GET', '/creative/projects/:id/jobs/:jobId', { access: MEMBER_PROJECT.access }, (request) => {
+    const stored = MEMBER_PROJECT.of(request);
+    const job = stored.jobs.find((item) => item.id === request.params.jobId);
+    if (!job) return fail(404, 'Job not found', 'JOB_NOT_FOUND');
+    advanceJob(request.state, job, {
+      ownerId: stored.ownerId,
+      projectId: stored.project.id,
+      title: stored.project.title,
+      manifest: stored.project.manifest,
+      at: nowText(request.state),
+      render: (lengthMs) => demoWav(Math.min(60, Math.max(1, lengthMs / 1000))),
+    });
+    return ok<ProjectJob>(job);
+  }),
+
+  route(
+    'POST',
+    '/creative/projects/:id/jobs/:jobId/cancel',
+    { access: EDITABLE_PROJECT.access },
+    (request) => {
+      const job = EDITABLE_PROJECT.of(request).jobs.find((item) => item.id === request.params.jobId);
+      if (!job) return fail(404, 'Job not found', 'JOB_NOT_FOUND');
+      if (job.status === 'QUEUED' || job.status === 'RUNNING') {
+        job.status = 'CANCELLED';
+        job.finished_at = nowText(request.state);
+      }
+      return ok<ProjectJob>(job);
+    },
+  ),
+];
+
+/** Who may publish a project's exports: its owner or an editor (the sample is the story project). */
+export const PUBLISHABLE_PROJECT = ownedRecord(
+  'creative project (its owner or an editor)',
+  (request, userId) => {
+    const stored = liveProject(request, userId);
+    return stored && roleOf(stored, userId) !== 'REVIEWER' ? stored : undefined;
+  },
+  refuseBeyondRole('A reviewer cannot publish this project.'),
+  {
+    ownerId: 'user_demo',
+    params: { id: DEMO_STORY_PROJECT_ID },
+    read: (state) => projectsOf(state, 'user_demo').get(DEMO_STORY_PROJECT_ID)?.jobs,
+  },
+);
+
+/** The project's finished export job of that file, with the project's title. */
+export function finishedExportOf(
+  request: ContractRequest<unknown>,
+  zufileId: string,
+): { projectTitle: string; job: ProjectJob | undefined } {
+  const stored = PUBLISHABLE_PROJECT.of(request);
+  const job = stored.jobs.find(
+    (entry) => entry.type === 'EXPORT' && entry.status === 'COMPLETED' && entry.result?.zufileId === zufileId,
+  );
+  return { projectTitle: stored.project.title, job };
+}

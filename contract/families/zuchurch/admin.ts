@@ -1,0 +1,253 @@
+import { SIGNED_IN } from '../../access';
+import { created, fail, noContent, ok, route } from '../../types';
+import type {
+  AttendanceReport,
+  ChurchAnalytics,
+  FaithProfile,
+  HistoryAnswer,
+  MemberEntry,
+  MinistryItem,
+} from '../../../src/components/apps/ZuChurch/api/zuchurchApi';
+import type { VerificationQueueEntry } from '../../../src/components/apps/ZuAdmin/panels/ZuChurchAdminPanel';
+import { platformAdmin } from '../admin/shared';
+import { nextChurchId, zuchurchOf } from '../zuchurchStore';
+import { nameOf, text, MEMBER, LEADER, MANAGER, withChurch, monthOf, byMonth } from './shared';
+
+// The running of a church: members, analytics, attendance, campuses, ministry and the platform's verification queue.
+export const zuchurchAdminRoutes = [
+  // Members, analytics, attendance, campuses
+
+  route('GET', '/zuchurch/churches/:slug/members', { access: MEMBER.access }, (request) => {
+    const church = MEMBER.of(request);
+    return ok<MemberEntry[]>(
+      [...church.members]
+        .filter(([, member]) => member.status === 'active' && member.directoryVisible)
+        .map(([memberId, member]) => ({
+          userId: memberId,
+          displayName: nameOf(request.state, memberId),
+          avatarUrl: null,
+          title: member.title,
+          role: member.role,
+        })),
+    );
+  }),
+
+  route('GET', '/zuchurch/churches/:slug/analytics', { access: MANAGER.access }, (request) => {
+    const church = MANAGER.of(request);
+    const now = request.state.now();
+    const members = [...church.members.values()];
+    const givingByMonth = new Map<string, number>();
+    for (const gift of [...zuchurchOf(request.state).gifts].sort((a, b) =>
+      b.givenAt.localeCompare(a.givenAt),
+    ))
+      if (gift.churchId === church.id)
+        givingByMonth.set(
+          monthOf(gift.givenAt),
+          (givingByMonth.get(monthOf(gift.givenAt)) ?? 0) + gift.amount,
+        );
+    const upcoming = church.events.filter((event) => new Date(event.startsAt).getTime() > now);
+    return ok<ChurchAnalytics>({
+      members: {
+        active: members.filter((member) => member.status === 'active').length,
+        pending: members.filter((member) => member.status === 'pending').length,
+      },
+      events: {
+        upcoming: upcoming.length,
+        rsvps: upcoming.reduce((sum, event) => sum + event.going.size, 0),
+      },
+      volunteers: {
+        active: new Set(
+          church.needs.flatMap((need) =>
+            need.signups.filter((signup) => signup.status === 'confirmed').map((signup) => signup.userId),
+          ),
+        ).size,
+      },
+      communityHelp: {
+        open: church.help.filter((entry) => entry.status === 'open').length,
+        matched: church.help.filter((entry) => entry.status === 'matched').length,
+      },
+      groups: { n: church.groups.length },
+      openPrayerRequests: church.openPrayerRequests,
+      attendanceByMonth: byMonth(church.attendance),
+      givingByMonth: [...givingByMonth].map(([month, total]) => ({
+        month,
+        total: Math.round(total * 100) / 100,
+      })),
+    });
+  }),
+
+  route('GET', '/zuchurch/churches/:slug/attendance', { access: MANAGER.access }, (request) => {
+    const church = MANAGER.of(request);
+    const events = new Map<string, number>();
+    for (const entry of church.attendance) events.set(entry.title, (events.get(entry.title) ?? 0) + 1);
+    return ok<AttendanceReport>({
+      byMonth: byMonth(church.attendance),
+      byEvent: [...events].map(([title, n]) => ({ title, n })),
+      recent: [...church.attendance]
+        .sort((a, b) => b.at.localeCompare(a.at))
+        .slice(0, 10)
+        .map((entry) => ({
+          userId: entry.userId,
+          displayName: nameOf(request.state, entry.userId),
+          title: entry.title,
+          at: entry.at,
+        })),
+    });
+  }),
+
+  route<Record<string, unknown>>(
+    'POST',
+    '/zuchurch/churches/:slug/campuses',
+    { access: MANAGER.access },
+    (request) => {
+      const church = MANAGER.of(request);
+      const body = request.body ?? {};
+      const name = text(body.name, 160);
+      if (!name) return fail(400, 'A campus needs a name.', 'NAME_REQUIRED');
+      const campus = {
+        id: nextChurchId(request.state, 'campus'),
+        name,
+        address: text(body.address, 300),
+        city: text(body.city, 120),
+        state: text(body.state, 120),
+        country: text(body.country, 120),
+        isPrimary: body.isPrimary === true,
+      };
+      if (campus.isPrimary) for (const other of church.campuses) other.isPrimary = false;
+      church.campuses.push(campus);
+      return created(campus);
+    },
+  ),
+
+  route('DELETE', '/zuchurch/churches/:slug/campuses/:campusId', { access: MANAGER.access }, (request) => {
+    const church = MANAGER.of(request);
+    if (!church.campuses.some((campus) => campus.id === request.params.campusId))
+      return fail(404, 'Campus not found', 'CAMPUS_NOT_FOUND');
+    church.campuses = church.campuses.filter((campus) => campus.id !== request.params.campusId);
+    return noContent();
+  }),
+
+  route<{ question?: unknown }>('POST', '/zuchurch/churches/:slug/ask', { access: SIGNED_IN }, (request) =>
+    withChurch(request, (church) => {
+      const question = text(request.body?.question, 1000);
+      if (!question) return fail(400, 'Ask a question first.', 'EMPTY_QUESTION');
+      const where = [church.city, church.country].filter(Boolean).join(', ');
+      const services = church.serviceTimes
+        .map((slot) => `${slot.title} on ${slot.weekday} at ${slot.time}`)
+        .join('; ');
+      return ok({
+        answer: [
+          `${church.name} is a ${[church.denomination, church.faith].filter(Boolean).join(' ') || 'faith'} community${where ? ` in ${where}` : ''}.`,
+          services ? `Services: ${services}.` : 'Its service times are not listed yet.',
+          church.contactEmail ? `You can write to ${church.contactEmail}.` : '',
+        ]
+          .filter(Boolean)
+          .join('\n'),
+      });
+    }),
+  ),
+
+  // Ministry
+
+  route('GET', '/zuchurch/churches/:slug/ministry/items', { access: MEMBER.access }, (request) =>
+    ok<MinistryItem[]>(
+      [...MEMBER.of(request).ministryItems].sort((a, b) => b.createdAt.localeCompare(a.createdAt)),
+    ),
+  ),
+
+  route('GET', '/zuchurch/churches/:slug/ministry/faith-profile', { access: LEADER.access }, (request) =>
+    ok<FaithProfile>(LEADER.of(request).faithProfile),
+  ),
+
+  route<Record<string, unknown>>(
+    'PUT',
+    '/zuchurch/churches/:slug/ministry/faith-profile',
+    { access: LEADER.access },
+    (request) => {
+      const church = LEADER.of(request);
+      const body = request.body ?? {};
+      const fields = Object.keys(church.faithProfile) as Array<keyof FaithProfile>;
+      if (
+        fields.some(
+          (field) => body[field] !== undefined && body[field] !== null && typeof body[field] !== 'string',
+        )
+      )
+        return fail(400, 'Every field of the profile is text.', 'INVALID_PROFILE');
+      church.faithProfile = Object.fromEntries(
+        fields.map((field) => [field, text(body[field], 4000)]),
+      ) as unknown as FaithProfile;
+      return ok<FaithProfile>(church.faithProfile);
+    },
+  ),
+
+  route<{ question?: unknown }>(
+    'POST',
+    '/zuchurch/churches/:slug/ministry/ask',
+    { access: MEMBER.access },
+    (request) => {
+      const church = MEMBER.of(request);
+      const question = text(request.body?.question, 1000);
+      if (!question) return fail(400, 'Ask a question first.', 'EMPTY_QUESTION');
+      const words = question
+        .toLowerCase()
+        .split(/[^\p{L}\p{N}]+/u)
+        .filter((word) => word.length > 3);
+      const sources = church.ministryItems.filter((item) =>
+        words.some((word) =>
+          `${item.title} ${item.summary ?? ''} ${item.body ?? ''}`.toLowerCase().includes(word),
+        ),
+      );
+      return ok<HistoryAnswer>(
+        sources.length
+          ? {
+              answer:
+                `Your church spoke of this in ${sources.map((item) => `“${item.title}”`).join(' and ')}.\n${sources[0]!.summary ?? ''}`.trim(),
+              note: '',
+              sources: sources.map((item) => ({ id: item.id, title: item.title })),
+            }
+          : { answer: '', note: 'None of your church’s ministry items speak of that yet.', sources: [] },
+      );
+    },
+  ),
+
+  // The platform's verification queue
+
+  route('GET', '/zuchurch/admin/verification/queue', { access: platformAdmin() }, (request) =>
+    ok<VerificationQueueEntry[]>(
+      zuchurchOf(request.state)
+        .churches.filter((church) => church.verificationRequestedAt !== null && !church.verified)
+        .sort((a, b) => a.verificationRequestedAt!.localeCompare(b.verificationRequestedAt!))
+        .map((church) => ({
+          id: church.id,
+          name: church.name,
+          slug: church.slug,
+          denomination: church.denomination,
+          faith: church.faith,
+          city: church.city,
+          state: church.state,
+          country: church.country,
+          website: church.website,
+          ownerEmail: request.state.users.get(church.ownerId)?.email ?? null,
+          memberCount: [...church.members.values()].filter((member) => member.status === 'active').length,
+          requestedAt: church.verificationRequestedAt!,
+        })),
+    ),
+  ),
+
+  route<{ verified?: unknown }>(
+    'POST',
+    '/zuchurch/admin/churches/:id/verification',
+    { access: platformAdmin() },
+    (request) => {
+      const church = zuchurchOf(request.state).churches.find((entry) => entry.id === request.params.id);
+      if (!church) return fail(404, 'Church not found', 'CHURCH_NOT_FOUND');
+      if (typeof request.body?.verified !== 'boolean')
+        return fail(400, 'Say whether to verify.', 'INVALID_DECISION');
+      if (church.verificationRequestedAt === null)
+        return fail(409, 'The church has no pending request.', 'NO_PENDING_REQUEST');
+      if (request.body.verified) church.verified = true;
+      else church.verificationRequestedAt = null;
+      return ok({ id: church.id, verified: church.verified });
+    },
+  ),
+];

@@ -1,0 +1,232 @@
+import type { ContractState } from '../../state';
+import { fail, ok, type ContractRequest } from '../../types';
+import type {
+  Community,
+  OrgProfile,
+  SpaceDetail,
+} from '../../../src/components/apps/ZuTwit/api/zutwitCommunitiesApi';
+import {
+  authorOf,
+  viewerOf,
+  zutwitStore,
+  type StoredCommunity,
+  type StoredOrg,
+  type StoredSpace,
+  type TwitUser,
+  type ZutwitStore,
+} from './shared';
+
+export type Body = Record<string, unknown>;
+
+export const SLUG = /^[a-z0-9_]{3,24}$/;
+
+/** A community id of the UUID form, derived from a counter so tests can predict nothing but its shape. */
+export function communityId(store: ZutwitStore): string {
+  const hex = (store.sequence += 1).toString(16).padStart(12, '0');
+  return `c0ffee00-0000-4000-8000-${hex}`;
+}
+
+export function seedCommunities(store: ZutwitStore, now: number): void {
+  if (store.communities.size) return;
+  const id = 'c0ffee00-0000-4000-8000-000000000001';
+  store.communities.set(id, {
+    id,
+    slug: 'valley_photo',
+    name: 'Valley Photographers',
+    avatarUrl: null,
+    visibility: 'public',
+    category: 'photography',
+    description: 'Share your best shots of the valley.',
+    joinPolicy: 'open',
+    rules: 'Be kind. Credit your work.',
+    members: new Map([
+      [101, { status: 'active', role: 'owner' }],
+      [108, { status: 'active', role: 'member' }],
+    ]),
+    banned: new Set(),
+    events: [
+      {
+        id: 'cev_walk',
+        title: 'Golden-hour photo walk',
+        startsAt: new Date(now + 3 * 86_400_000).toISOString(),
+        location: 'North ridge car park',
+        description: null,
+        meetUrl: null,
+      },
+    ],
+    rsvps: new Map(),
+  });
+  store.orgs.set(42, {
+    orgId: 42,
+    handle: 'opentrails',
+    displayName: 'Open Trails Collective',
+    logoUrl: null,
+    verified: true,
+    orgKind: 'non_profit',
+    followerCount: 0,
+    emergencyPublisher: false,
+    description: 'Volunteers keeping the valley trails open.',
+    publishers: new Map([[109, 'admin']]),
+    followers: new Set(),
+    history: [],
+  });
+  store.spaces.set('spc_morning', {
+    id: 'spc_morning',
+    title: 'Morning news round-up',
+    status: 'live',
+    scheduledAt: null,
+    communityId: null,
+    description: 'The Daily Ledger reads the headlines.',
+    recordingEnabled: true,
+    captionsEnabled: true,
+    transcript: [],
+    hostId: 105,
+    participants: new Map([[105, { role: 'host', handRaised: false }]]),
+  });
+}
+
+export const stores = (state: ContractState) => {
+  const store = zutwitStore(state);
+  seedCommunities(store, state.now());
+  return store;
+};
+
+export function communityOut(community: StoredCommunity, viewerId: number, page = false): Community {
+  const membership = community.members.get(viewerId);
+  return {
+    id: community.id,
+    slug: community.slug,
+    name: community.name,
+    avatarUrl: community.avatarUrl ?? null,
+    visibility: community.visibility,
+    memberCount: [...community.members.values()].filter((member) => member.status === 'active').length,
+    category: community.category ?? null,
+    description: community.description ?? null,
+    ...(membership && membership.status !== 'invited'
+      ? { membership: { status: membership.status, role: membership.role } }
+      : {}),
+    ...(page ? { canModerate: membership?.status === 'active' && membership.role !== 'member' } : {}),
+  };
+}
+
+export const communityNotFound = () => fail(404, 'Community not found', 'COMMUNITY_NOT_FOUND');
+
+/** The community of the path as the caller may see it: a private one only by its members. */
+export function communityFor(
+  request: ContractRequest<unknown>,
+  viewer: TwitUser,
+): StoredCommunity | undefined {
+  const community = stores(request.state).communities.get(request.params.communityId ?? '');
+  if (!community) return undefined;
+  if (community.visibility === 'private' && !community.members.has(viewer.userId)) return undefined;
+  return community;
+}
+
+export const isModerator = (community: StoredCommunity, viewer: TwitUser) => {
+  const member = community.members.get(viewer.userId);
+  return member?.status === 'active' && member.role !== 'member';
+};
+
+export type Found = { community: StoredCommunity; viewer: TwitUser };
+
+/** A community route: the community looked up, and `moderate` to let only its owner and moderators in. */
+export function onCommunity(
+  moderate: boolean,
+  handler: (request: ContractRequest<Body>, found: Found) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+) {
+  return (request: ContractRequest<Body>, accountId: string) => {
+    const viewer = viewerOf(request.state, accountId);
+    const community = communityFor(request, viewer);
+    if (!community) return communityNotFound();
+    if (moderate && !isModerator(community, viewer))
+      return fail(403, 'Only the community’s moderators can do this', 'NOT_A_MODERATOR');
+    return handler(request, { community, viewer });
+  };
+}
+
+export function spaceOut(store: ZutwitStore, space: StoredSpace): SpaceDetail {
+  const host = store.users.get(space.hostId)!;
+  return {
+    id: space.id,
+    title: space.title,
+    status: space.status,
+    scheduledAt: space.scheduledAt,
+    communityId: space.communityId,
+    description: space.description,
+    recordingEnabled: space.recordingEnabled,
+    captionsEnabled: space.captionsEnabled,
+    transcript: space.transcript,
+    host: authorOf(host),
+    listenerCount: space.participants.size,
+    participants: [...space.participants].flatMap(([userId, entry]) => {
+      const user = store.users.get(userId);
+      return user
+        ? [
+            {
+              ...authorOf(user),
+              role: entry.role,
+              handRaised: entry.handRaised,
+              status: entry.handRaised ? ('requested' as const) : ('joined' as const),
+            },
+          ]
+        : [];
+    }),
+  };
+}
+
+export const spaceNotFound = () => fail(404, 'Space not found', 'SPACE_NOT_FOUND');
+
+export function onSpace(
+  host: boolean,
+  handler: (
+    request: ContractRequest<Body>,
+    space: StoredSpace,
+    viewer: TwitUser,
+    store: ZutwitStore,
+  ) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+) {
+  return (request: ContractRequest<Body>, accountId: string) => {
+    const store = stores(request.state);
+    const space = store.spaces.get(request.params.spaceId ?? '');
+    if (!space) return spaceNotFound();
+    const viewer = viewerOf(request.state, accountId);
+    const role = space.participants.get(viewer.userId)?.role;
+    if (host && role !== 'host' && role !== 'cohost')
+      return fail(403, 'Only the hosts can do this', 'NOT_A_HOST');
+    return handler(request, space, viewer, store);
+  };
+}
+
+export function orgOut(org: StoredOrg): OrgProfile {
+  return {
+    orgId: org.orgId,
+    handle: org.handle,
+    displayName: org.displayName,
+    logoUrl: org.logoUrl ?? null,
+    verified: org.verified,
+    orgKind: org.orgKind ?? null,
+    followerCount: org.followers.size,
+    emergencyPublisher: org.emergencyPublisher,
+    description: org.description ?? null,
+  };
+}
+
+export const orgNotFound = () => fail(404, 'Organisation not found', 'ORG_NOT_FOUND');
+
+export function onOrg(
+  admin: boolean,
+  handler: (
+    request: ContractRequest<Body>,
+    org: StoredOrg,
+    viewer: TwitUser,
+  ) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+) {
+  return (request: ContractRequest<Body>, accountId: string) => {
+    const org = stores(request.state).orgs.get(Number(request.params.orgId));
+    if (!org || !/^\d+$/.test(request.params.orgId ?? '')) return orgNotFound();
+    const viewer = viewerOf(request.state, accountId);
+    if (admin && org.publishers.get(viewer.userId) !== 'admin')
+      return fail(403, 'Only the organisation’s admins can do this', 'NOT_AN_ORG_ADMIN');
+    return handler(request, org, viewer);
+  };
+}
