@@ -276,6 +276,30 @@ describe('the 3D workspace tools', () => {
     await shot(page, 'creased');
   });
 
+  it('creases a smoothed box on its cage', async () => {
+    const { page, stored } = await openWorkshop('ws3dcage');
+    await menu(page, 'Create', 'Box');
+    const level = page.getByRole('spinbutton', { name: 'Smooth level' });
+    await level.fill('1');
+    await level.press('Enter');
+    await expect.poll(() => notice(page).textContent()).toBe('Smooth level of “Box”: 1.');
+    await page.keyboard.press('F10');
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Show cage' }).isChecked()).toBe(true);
+    let at: { x: number; y: number } | null = null;
+    await expect.poll(async () => (at = await screenOf(page, 'Box', 0, true))).not.toBeNull();
+    // The ring is taken on the box's own eight corners, not on the smoothed surface shown.
+    await page.keyboard.down('Control');
+    await page.mouse.dblclick(at!.x, at!.y);
+    await page.keyboard.up('Control');
+    await page.getByText('4 edges selected.').waitFor();
+    await page.getByRole('button', { name: 'Crease', exact: true }).click();
+    await expect.poll(() => notice(page).textContent()).toBe('Creased 4 edges at 1.');
+    const box = async () => (await stored()).find((n) => n.name === 'Box') as unknown as { creases?: { edges: number[] }[] }; // prettier-ignore
+    await expect.poll(async () => (await box())?.creases?.[0]?.edges.length).toBe(8);
+    expect((await box())!.creases![0]!.edges.every((v) => v < 8)).toBe(true);
+    await shot(page, 'creased-cage');
+  });
+
   it('isolates the selection and turns x-ray on', async () => {
     const { page } = await openWorkshop('ws3disolate');
     const outliner = page.getByRole('navigation', { name: 'Outliner' });
