@@ -258,22 +258,43 @@ const objectVisible = (page: Page, name: string) =>
     name,
   );
 
+/** Ctrl and a double click on an edge of the box's first face take its ring (four edges), then crease it. */
+async function creaseBoxRing(page: Page) {
+  let at: { x: number; y: number } | null = null;
+  await expect.poll(async () => (at = await screenOf(page, 'Box', 0, true))).not.toBeNull();
+  await page.keyboard.down('Control');
+  await page.mouse.dblclick(at!.x, at!.y);
+  await page.keyboard.up('Control');
+  await page.getByText('4 edges selected.').waitFor();
+  await page.getByRole('button', { name: 'Crease', exact: true }).click();
+  await expect.poll(() => notice(page).textContent()).toBe('Creased 4 edges at 1.');
+}
+
 describe('the 3D workspace tools', () => {
   it('selects an edge ring and creases it', async () => {
     const { page, stored } = await openWorkshop('ws3dcrease');
     await menu(page, 'Create', 'Box');
     await page.keyboard.press('F10');
-    let at: { x: number; y: number } | null = null;
-    await expect.poll(async () => (at = await screenOf(page, 'Box', 0, true))).not.toBeNull();
-    // A double click with Ctrl takes the edge's ring: round the box, four edges.
-    await page.keyboard.down('Control');
-    await page.mouse.dblclick(at!.x, at!.y);
-    await page.keyboard.up('Control');
-    await page.getByText('4 edges selected.').waitFor();
-    await page.getByRole('button', { name: 'Crease', exact: true }).click();
-    await expect.poll(() => notice(page).textContent()).toBe('Creased 4 edges at 1.');
+    await creaseBoxRing(page);
     await expect.poll(async () => (await stored()).find((n) => n.name === 'Box') as unknown as { creases?: { edges: number[] }[] }).toMatchObject({ creases: [{ edges: expect.any(Array) }] }); // prettier-ignore
     await shot(page, 'creased');
+  });
+
+  it('creases a smoothed box on its cage', async () => {
+    const { page, stored } = await openWorkshop('ws3dcage');
+    await menu(page, 'Create', 'Box');
+    const level = page.getByRole('spinbutton', { name: 'Smooth level' });
+    await level.fill('1');
+    await level.press('Enter');
+    await expect.poll(() => notice(page).textContent()).toBe('Smooth level of “Box”: 1.');
+    await page.keyboard.press('F10');
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Show cage' }).isChecked()).toBe(true);
+    // The ring is taken on the box's own eight corners, not on the smoothed surface shown.
+    await creaseBoxRing(page);
+    const box = async () => (await stored()).find((n) => n.name === 'Box') as unknown as { creases?: { edges: number[] }[] }; // prettier-ignore
+    await expect.poll(async () => (await box())?.creases?.[0]?.edges.length).toBe(8);
+    expect((await box())!.creases![0]!.edges.every((v) => v < 8)).toBe(true);
+    await shot(page, 'creased-cage');
   });
 
   it('isolates the selection and turns x-ray on', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { coerceScene3D, SCENE3D_SCHEMA, type CurveNode, type MeshNode } from '../scene3d/scene3dModel';
 import {
+  CagePanel,
   CurvePanel,
   CustomMenusDialog,
   EdgeToolsPanel,
@@ -68,6 +69,24 @@ describe('EdgeToolsPanel', () => {
     render(<EdgeToolsPanel node={mesh} edges={[[0, 1]]} lockedReason="Locked." onCrease={vi.fn()} onSlide={vi.fn()} />); // prettier-ignore
     expect(button('Crease').disabled).toBe(true);
     expect(button('Crease').title).toBe('Locked.');
+  });
+});
+
+describe('CagePanel', () => {
+  it('offers the cage of a smoothed mesh, and holds it shown while its components are edited', () => {
+    const onShowCage = vi.fn();
+    const smoothed = { ...mesh, smoothLevel: 1 };
+    const box = () => screen.getByRole('checkbox', { name: 'Show cage' }) as HTMLInputElement;
+    const props = { node: smoothed, onLevel: vi.fn(), onShowCage };
+    const { rerender } = render(<CagePanel {...props} showCage={false} />);
+    fireEvent.click(box());
+    expect(onShowCage).toHaveBeenCalledWith(true);
+    rerender(<CagePanel {...props} showCage cageEdited />);
+    expect(box().checked).toBe(true);
+    expect(box().disabled).toBe(true);
+    expect(box().title).toBe('Component edits of a smoothed mesh work on its cage.');
+    rerender(<CagePanel {...props} node={mesh} showCage={false} />);
+    expect(box().disabled).toBe(true);
   });
 });
 

@@ -211,11 +211,14 @@ export function UvLayoutPanel({
 export function CagePanel({
   node,
   showCage,
+  cageEdited = false,
   onLevel,
   onShowCage,
 }: {
   node: MeshNode;
   showCage: boolean;
+  /** Components of the smoothed mesh are being edited, which always draws the cage they sit on. */
+  cageEdited?: boolean;
   onLevel: (level: number | undefined) => void;
   onShowCage: (on: boolean) => void;
 }) {
@@ -237,7 +240,12 @@ export function CagePanel({
           <input
             type="checkbox"
             checked={showCage}
-            disabled={level === 0}
+            disabled={level === 0 || cageEdited}
+            title={
+              cageEdited
+                ? t('zustudio.scene3d.cageEdited', 'Component edits of a smoothed mesh work on its cage.')
+                : undefined
+            }
             onChange={(event) => onShowCage(event.target.checked)}
           />
           {t('zustudio.scene3d.showCage', 'Show cage')}

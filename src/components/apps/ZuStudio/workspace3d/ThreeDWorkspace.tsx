@@ -55,7 +55,7 @@ import {
   type ComponentEdit,
   type CustomMenu,
 } from './editCommands';
-import { nextPointSelection, setEdgeCreases, type SnapMode } from './componentTools';
+import { nextPointSelection, setEdgeCreases, showsSmoothedForm, type SnapMode } from './componentTools';
 import { newCurveNode, runCurveAction } from './curveCommands';
 import {
   BooleanPanel,
@@ -207,7 +207,9 @@ export function ThreeDWorkspace({
   } | null>(null);
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const picked = curvePoints.nodeId === selection.activeId ? curvePoints.indices : [];
-  const cageNodeId = showCage ? selection.activeId : null;
+  // A smoothed mesh is edited through its cage, so the cage is drawn while its components are.
+  const editsCage = showsSmoothedForm(doc.nodes.find((n) => n.id === componentEdit?.nodeId));
+  const cageNodeId = editsCage ? componentEdit!.nodeId : showCage ? selection.activeId : null;
   const current = { selection, componentEdit, sculptNodeId, cutTool, softOn, softRadius, symmetry, tool, assets, snapMode, topoSeed, pick, picked, brush, cageNodeId }; // prettier-ignore
   const state = useRef(current);
   useLayoutEffect(() => {
@@ -1118,7 +1120,8 @@ export function ThreeDWorkspace({
               {active.kind === 'MESH' && (
                 <CagePanel
                   node={active}
-                  showCage={showCage}
+                  showCage={showCage || (editsCage && componentEdit?.nodeId === active.id)}
+                  cageEdited={editsCage && componentEdit?.nodeId === active.id}
                   onLevel={(smoothLevel) => {
                     patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, smoothLevel } : n));
                     report(t('zustudio.scene3d.smoothLevelSet', 'Smooth level of “{{name}}”: {{level}}.', { name: active.name, level: smoothLevel ?? 0 })); // prettier-ignore

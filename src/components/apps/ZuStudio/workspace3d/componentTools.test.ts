@@ -1,9 +1,17 @@
+import { Mesh, Raycaster, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
-import { buildSelectionView, weldEdgeKey, type SelectionView } from '../scene3d/componentSelection';
-import { meshToGeometry } from '../scene3d/editableMesh';
-import type { EditableMesh } from '../scene3d/scene3dModel';
+import {
+  buildSelectionView,
+  pickComponent,
+  weldEdgeKey,
+  type SelectionView,
+} from '../scene3d/componentSelection';
+import { geometryToMesh, meshToGeometry } from '../scene3d/editableMesh';
+import { buildModelledGeometry } from '../scene3d/meshOps';
+import { normalizeNode, type EditableMesh, type MeshNode } from '../scene3d/scene3dModel';
 import { grid, tube } from '../scene3d/topologyFixtures';
 import {
+  componentEditGeometry,
   creaseSegments,
   creaseWeightOf,
   curvePointsInRegion,
@@ -157,6 +165,59 @@ describe('creases', () => {
       ]),
     ).toBeUndefined();
     expect(creaseWeightOf(sets, [[7, 8]])).toBeUndefined();
+  });
+});
+
+describe('creasing a smoothed mesh', () => {
+  const context = { resolveNode: () => undefined, resolveCurve: () => undefined };
+  const cube = (fields: Record<string, unknown>) =>
+    normalizeNode({ id: 'c', kind: 'MESH', name: 'Cube', primitive: 'box', ...fields }) as MeshNode;
+  const cornersOf = (node: MeshNode) => {
+    const base = geometryToMesh(buildModelledGeometry({ ...node, smoothLevel: 0 }, context));
+    const ys = base.positions.filter((_, i) => i % 3 === 1);
+    return { base, top: Math.max(...ys) };
+  };
+  /** The vertex of a mesh record at a position. */
+  const vertexAt = (mesh: EditableMesh, p: readonly number[]) => {
+    const near = (v: number) => [0, 1, 2].every((k) => Math.abs(mesh.positions[v * 3 + k]! - p[k]!) < 1e-5); // prettier-ignore
+    return Array.from({ length: mesh.positions.length / 3 }, (_, v) => v).find(near) ?? -1;
+  };
+
+  /** Clicks the edit view of the node from above at (x, z), as the viewport does, and creases the edge. */
+  function creaseEdgeUnder(node: MeshNode, x: number, z: number): MeshNode {
+    const shown = buildModelledGeometry(node, context);
+    const edited = componentEditGeometry(node, shown, context);
+    const view = buildSelectionView(edited);
+    const ray = new Raycaster(new Vector3(x, 5, z), new Vector3(0, -1, 0));
+    const hit = ray.intersectObject(new Mesh(edited))[0]!;
+    const picked = pickComponent(view, 'edge', hit.faceIndex!, hit.point);
+    const pair = String(picked?.id).split('_').map(Number) as [number, number];
+    return { ...node, creases: setEdgeCreases(node.creases, [pair], 1) };
+  }
+
+  it('stores the picked edge in the numbering of the unsmoothed cage', () => {
+    const smoothed = cube({ smoothLevel: 1 });
+    const { base, top } = cornersOf(smoothed);
+    const h = top;
+    const creased = creaseEdgeUnder(smoothed, 0, h * 0.9);
+    const stored = creased.creases![0]!.edges;
+    const intended = [vertexAt(base, [-h, h, h]), vertexAt(base, [h, h, h])];
+    expect(intended.every((v) => v >= 0)).toBe(true);
+    expect([...stored].sort((a, b) => a - b)).toEqual(intended.sort((a, b) => a - b));
+    // The crease holds that edge sharp: its edge point stays on the cube's rim.
+    const points = geometryToMesh(buildModelledGeometry(creased, context));
+    const plain = geometryToMesh(buildModelledGeometry(smoothed, context));
+    expect(vertexAt(points, [0, h, h])).toBeGreaterThanOrEqual(0);
+    expect(vertexAt(plain, [0, h, h])).toBe(-1);
+  });
+
+  it('picks an unsmoothed mesh on the geometry it shows', () => {
+    const plain = cube({});
+    const shown = buildModelledGeometry(plain, context);
+    expect(componentEditGeometry(plain, shown, context)).toBe(shown);
+    const { base, top: h } = cornersOf(plain);
+    const stored = creaseEdgeUnder(plain, 0, h * 0.9).creases![0]!.edges;
+    expect(new Set(stored)).toEqual(new Set([vertexAt(base, [-h, h, h]), vertexAt(base, [h, h, h])]));
   });
 });
 

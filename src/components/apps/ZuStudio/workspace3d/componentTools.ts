@@ -1,7 +1,9 @@
 // Component tools of the 3D workspace that read the welded view of the edited mesh: edge loops and
 // rings through a selection, the snap targets and snapping of a component move, the vertices a
 // soft selection spreads from (mirrored under symmetry), the crease lines the overlay draws, the
-// crease sets an edit leaves, and the control points of a curve under the pointer or a marquee.
+// crease sets an edit leaves, the unsmoothed cage that edits of a smoothed mesh address, and the
+// control points of a curve under the pointer or a marquee.
+import type { BufferGeometry } from 'three';
 import {
   buildEdgeAdjacency,
   isHardEdge,
@@ -11,11 +13,15 @@ import {
   type ScreenPoint,
   type SelectionView,
 } from '../scene3d/componentSelection';
+import { buildModelledGeometry, type MeshEvalContext } from '../scene3d/meshOps';
 import {
   CREASE_SET_LIMIT,
   CREASE_EDGE_LIMIT,
+  SMOOTH_LEVEL_LIMIT,
   edgePairs,
   type CreaseSet,
+  type MeshNode,
+  type SceneNode,
   type Vec3,
 } from '../scene3d/scene3dModel';
 import { MIRROR_SNAP_TOLERANCE, softSelectionWeights, topologicalMirrorMap } from '../scene3d/vertexOps';
@@ -243,6 +249,29 @@ export function softFalloffWeights(
 ): Float32Array {
   const from = symmetry === 'off' ? [...verts] : mirroredSelection(view, verts, symmetry, seed);
   return softSelectionWeights(Array.from(view.weldPositions), from, radius);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The cage of a smoothed mesh.
+
+/** Whether a node is a mesh shown in its smoothed form (at least one subdivision level). */
+export function showsSmoothedForm(node: SceneNode | undefined): node is MeshNode {
+  if (node?.kind !== 'MESH') return false;
+  return Math.min(SMOOTH_LEVEL_LIMIT, Math.floor(node.smoothLevel ?? 0)) > 0;
+}
+
+/**
+ * The geometry whose components an edit of the mesh picks and addresses. Operations and creases
+ * are stored against the mesh before smoothing, so a smoothed mesh is edited through its
+ * unsmoothed cage (a new geometry the caller owns); any other node through the geometry it shows.
+ */
+export function componentEditGeometry(
+  node: SceneNode | undefined,
+  shown: BufferGeometry,
+  context: MeshEvalContext,
+): BufferGeometry {
+  if (!showsSmoothedForm(node)) return shown;
+  return buildModelledGeometry({ ...node, smoothLevel: 0 }, context);
 }
 
 // ---------------------------------------------------------------------------------------------

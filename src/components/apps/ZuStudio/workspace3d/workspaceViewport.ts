@@ -57,6 +57,7 @@ import {
   type TextureCache,
 } from '../scene3d/viewportObjects';
 import {
+  componentEditGeometry,
   creaseSegments,
   curvePointsInRegion,
   edgeLoopThrough,
@@ -254,7 +255,12 @@ export class WorkspaceViewport {
   private frameHandle = 0;
   private lastFrame = 0;
   private disposed = false;
-  private selectionView: { nodeId: string; geometry: BufferGeometry; view: SelectionView } | undefined;
+  /**
+   * The welded view of the edited mesh and the mesh that pointer rays pick it on: the shown mesh
+   * itself, or for a smoothed mesh an undrawn mesh of its unsmoothed cage in the same place.
+   */
+  private selectionView:
+    { nodeId: string; geometry: BufferGeometry; view: SelectionView; pick: Mesh } | undefined;
   playback: Playback = { playing: false, timeMs: 0, durationMs: 0, loop: true };
   walkMode: WalkMode | null = null;
   /** The 2D pan and zoom mode: the middle button pans the active pane's film, the right one zooms it. */
@@ -413,17 +419,49 @@ export class WorkspaceViewport {
 
   /** The selection view of the edited mesh, rebuilt when its geometry changes. */
   currentSelectionView(): SelectionView | undefined {
+    return this.editTarget()?.view;
+  }
+
+  /** The edited mesh, its selection view and the mesh its components are picked on. */
+  private editTarget(): { mesh: Mesh; view: SelectionView; pick: Mesh } | undefined {
     const edit = this.host.componentEdit();
     const mesh = this.editedMesh();
     if (!edit || !mesh) return undefined;
     if (this.selectionView?.nodeId !== edit.nodeId || this.selectionView.geometry !== mesh.geometry) {
-      this.selectionView = {
-        nodeId: edit.nodeId,
-        geometry: mesh.geometry,
-        view: buildSelectionView(mesh.geometry),
-      };
+      this.releaseSelectionView();
+      const node = this.host.nodes().find((n) => n.id === edit.nodeId);
+      const geometry = componentEditGeometry(node, mesh.geometry, this.evaluation);
+      const pick = geometry === mesh.geometry ? mesh : new Mesh(geometry, mesh.material);
+      this.selectionView = { nodeId: edit.nodeId, geometry: mesh.geometry, view: buildSelectionView(geometry), pick }; // prettier-ignore
     }
-    return this.selectionView.view;
+    const { view, pick } = this.selectionView;
+    if (pick !== mesh) {
+      mesh.updateMatrixWorld(true);
+      pick.matrixWorld.copy(mesh.matrixWorld);
+    }
+    return { mesh, view, pick };
+  }
+
+  /** Forgets the selection view, releasing the cage geometry it picked on. */
+  private releaseSelectionView(): void {
+    const cached = this.selectionView;
+    if (cached && cached.pick.geometry !== cached.geometry) {
+      (cached.pick.geometry as BufferGeometry & { disposeBoundsTree?: () => void }).disposeBoundsTree?.();
+      cached.pick.geometry.dispose();
+    }
+    this.selectionView = undefined;
+  }
+
+  /** The first hit on the picked mesh of the component edit, with its point in node-local space. */
+  private componentHit(
+    point: Vector2,
+  ): { mesh: Mesh; view: SelectionView; face: number; local: Vector3 } | undefined {
+    const target = this.editTarget();
+    if (!target) return undefined;
+    const hit = this.castAt(point, [target.pick]).find((h) => h.object === target.pick && h.faceIndex !== undefined); // prettier-ignore
+    if (!hit) return undefined;
+    const { mesh, view } = target;
+    return { mesh, view, face: hit.faceIndex!, local: mesh.worldToLocal(hit.point.clone()) };
   }
 
   private onPointerDown = (event: PointerEvent) => {
@@ -538,21 +576,17 @@ export class WorkspaceViewport {
       this.cutPoint = null;
       this.invalidate();
     };
-    const mesh = this.editedMesh();
-    const view = this.currentSelectionView();
-    const hit = mesh ? this.castAt(point, [mesh]).find((h) => h.object === mesh && h.faceIndex !== undefined) : undefined; // prettier-ignore
-    if (!mesh || !view || !hit) return hide();
-    const local = mesh.worldToLocal(hit.point.clone());
-    const picked = pickComponent(view, 'edge', hit.faceIndex!, local);
+    const hit = this.componentHit(point);
+    if (!hit) return hide();
+    const { mesh, view, local } = hit;
+    const picked = pickComponent(view, 'edge', hit.face, hit.local);
     const ends = typeof picked?.id === 'string' ? picked.id.split('_').map(Number) : [];
     if (ends.length !== 2) return hide();
     const [a, b] = ends as [number, number];
     // An edge that a second triangle of the same polygon shares is a diagonal inside that polygon.
     if (view.polyOfTri) {
-      const poly = view.polyOfTri[hit.faceIndex!];
-      const shared = (view.weldFaces[a] ?? []).filter(
-        (f) => f !== hit.faceIndex && view.polyOfTri![f] === poly,
-      );
+      const poly = view.polyOfTri[hit.face];
+      const shared = (view.weldFaces[a] ?? []).filter((f) => f !== hit.face && view.polyOfTri![f] === poly);
       if (shared.some((f) => [0, 1, 2].some((c) => view.faces[f * 3 + c] === b))) return hide();
     }
     const pa = new Vector3(
@@ -689,13 +723,11 @@ export class WorkspaceViewport {
     }
     if (!hit) return { nodeId };
     const result: ViewportPick = { nodeId, point: [hit.point.x, hit.point.y, hit.point.z] };
-    const mesh = this.editedMesh();
-    const view = this.currentSelectionView();
-    if (mesh && view && hit.object === mesh && typeof hit.faceIndex === 'number') {
-      const local = mesh.worldToLocal(hit.point.clone());
-      const vertex = pickComponent(view, 'vertex', hit.faceIndex, local);
+    const on = hit.object === this.editedMesh() ? this.componentHit(point) : undefined;
+    if (on) {
+      const vertex = pickComponent(on.view, 'vertex', on.face, on.local);
       if (typeof vertex?.id === 'number') result.vertex = vertex.id;
-      const edge = pickComponent(view, 'edge', hit.faceIndex, local);
+      const edge = pickComponent(on.view, 'edge', on.face, on.local);
       if (typeof edge?.id === 'string') result.edge = edge.id.split('_').map(Number) as [number, number];
     }
     return result;
@@ -724,16 +756,14 @@ export class WorkspaceViewport {
 
   private componentClick(point: Vector2, additive: boolean, double = false, ring = false): void {
     const edit = this.host.componentEdit()!;
-    const mesh = this.editedMesh();
-    const view = this.currentSelectionView();
-    if (!mesh || !view) return;
-    const hit = this.castAt(point, [mesh]).find((h) => h.object === mesh && h.faceIndex !== undefined);
+    if (!this.editTarget()) return;
+    const hit = this.componentHit(point);
     if (!hit) {
       if (!additive) this.host.selectComponents([], false);
       return;
     }
-    const local = mesh.worldToLocal(hit.point.clone());
-    const picked = pickComponent(view, edit.mode, hit.faceIndex!, local);
+    const { view } = hit;
+    const picked = pickComponent(view, edit.mode, hit.face, hit.local);
     if (!picked) return;
     // A double click on an edge takes its whole loop, or its ring with Ctrl.
     if (double && edit.mode === 'edge' && typeof picked.id === 'string') {
@@ -1149,6 +1179,7 @@ export class WorkspaceViewport {
     this.orbit.dispose();
     this.objects.dispose();
     this.textures?.dispose();
+    this.releaseSelectionView();
     this.renderer.dispose();
   }
 }
