@@ -85,6 +85,7 @@ import { zufileAdminRoutes } from './families/zufileAdmin';
 import { mailConsoleRoutes } from './families/mailConsole';
 import { userGroupRoutes } from './families/userGroups';
 import { groupGovernanceRoutes } from './families/groupGovernance';
+import { zugroupRoutes } from './families/zugroup';
 import { externalRegistryRoutes } from './families/externalRegistry';
 import { publishingRoutes } from './families/publishing';
 import { externalSourceRoutes } from './families/externalSources';
@@ -275,6 +276,7 @@ export const allRoutes: Route[] = [
   ...mailConsoleRoutes,
   ...userGroupRoutes,
   ...groupGovernanceRoutes,
+  ...zugroupRoutes,
   ...externalRegistryRoutes,
   ...publishingRoutes,
   ...externalSourceRoutes,
