@@ -86,6 +86,7 @@ import { mailConsoleRoutes } from './families/mailConsole';
 import { userGroupRoutes } from './families/userGroups';
 import { groupGovernanceRoutes } from './families/groupGovernance';
 import { zugroupRoutes } from './families/zugroup';
+import { zurecognitionRoutes } from './families/zurecognition';
 import { externalRegistryRoutes } from './families/externalRegistry';
 import { publishingRoutes } from './families/publishing';
 import { externalSourceRoutes } from './families/externalSources';
@@ -277,6 +278,7 @@ export const allRoutes: Route[] = [
   ...userGroupRoutes,
   ...groupGovernanceRoutes,
   ...zugroupRoutes,
+  ...zurecognitionRoutes,
   ...externalRegistryRoutes,
   ...publishingRoutes,
   ...externalSourceRoutes,
