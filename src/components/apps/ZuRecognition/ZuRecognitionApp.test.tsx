@@ -1,0 +1,57 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { installContract } from '../../../test/contract';
+import { signedInClient } from '../../../test/apiClient';
+import { testRoot } from '../../../test/root';
+import { ZuRecognitionApp } from './ZuRecognitionApp';
+
+const contract = installContract();
+
+function renderApp() {
+  const user = userEvent.setup();
+  const { wrapper } = testRoot({ api: signedInClient(contract()) });
+  render(<ZuRecognitionApp />, { wrapper });
+  return user;
+}
+
+describe('ZuRecognition celebrations', () => {
+  it('adds a message to a coworker’s celebration and reveals it', async () => {
+    const user = renderApp();
+    await user.click(await screen.findByRole('button', { name: /Five years of Inès/ }));
+    const page = await screen.findByRole('region', { name: 'Five years of Inès' });
+    expect(within(page).getByText('Surprise in progress')).toBeTruthy();
+    const post = within(page).getByRole('button', { name: 'Post' });
+    expect(post).toHaveProperty('disabled', true);
+    await user.type(within(page).getByRole('textbox', { name: 'Add your message' }), 'Happy five!');
+    await user.click(post);
+    expect(await within(page).findByText('Happy five!')).toBeTruthy();
+    await user.click(within(page).getByRole('button', { name: /Reveal to Inès/ }));
+    expect(await within(page).findByText('Revealed')).toBeTruthy();
+    await user.click(within(page).getByRole('button', { name: 'All celebrations' }));
+    expect(await screen.findByText(/For Inès Moreau · Work anniversary · 2 messages/)).toBeTruthy();
+  });
+
+  it('shows the honoree only the placeholder of their own open celebration', async () => {
+    const user = renderApp();
+    await user.click(await screen.findByRole('button', { name: /Dana leads the clinic/ }));
+    expect(await screen.findByText('This one is about you 💜')).toBeTruthy();
+    expect(screen.queryByText('So well deserved!')).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Add your message' })).toBeNull();
+  });
+
+  it('creates a celebration once an honoree and a title are given', async () => {
+    const user = renderApp();
+    await user.click(await screen.findByRole('button', { name: 'Create a celebration' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Create a celebration' });
+    const create = within(sheet).getByRole('button', { name: 'Create' });
+    await user.type(within(sheet).getByRole('searchbox'), 'kofi');
+    await user.click(await within(sheet).findByRole('button', { name: /Kofi/ }));
+    await user.type(within(sheet).getByRole('textbox', { name: 'Title' }), '   ');
+    expect(create).toHaveProperty('disabled', true);
+    await user.type(within(sheet).getByRole('textbox', { name: 'Title' }), 'Welcome back');
+    await user.click(create);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await screen.findByRole('button', { name: /Welcome back/ })).toBeTruthy();
+  });
+});

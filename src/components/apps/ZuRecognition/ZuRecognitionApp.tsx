@@ -1,0 +1,30 @@
+import { useMemo, useState } from 'react';
+import { useApi } from '../../../hooks/useApi';
+import { useTranslate } from '../../../hooks/useTranslate';
+import { useWindowChrome } from '../../../hooks/useWindowChrome';
+import { createZuRecognitionApi } from './api/zurecognitionApi';
+import { CelebrationsTab } from './screens/Celebrations';
+import './zurecognition.css';
+
+type Tab = 'celebrations';
+
+export function ZuRecognitionApp() {
+  const { t } = useTranslate();
+  useWindowChrome({ title: t('apps.zurecognition.name', 'ZuRecognition') });
+  const client = useApi();
+  const api = useMemo(() => createZuRecognitionApi(client), [client]);
+  const [tab, setTab] = useState<Tab>('celebrations');
+  const tabs: Array<[Tab, string]> = [['celebrations', t('zurecognition.tabs.celebrations', 'Celebrations')]];
+  return (
+    <div className="zurec">
+      <nav className="zurec-bar" aria-label={t('zurecognition.tabs.label', 'ZuRecognition sections')}>
+        {tabs.map(([id, label]) => (
+          <button key={id} type="button" aria-pressed={tab === id} onClick={() => setTab(id)}>
+            {label}
+          </button>
+        ))}
+      </nav>
+      <div className="zurec-body">{tab === 'celebrations' && <CelebrationsTab api={api} />}</div>
+    </div>
+  );
+}
