@@ -55,3 +55,21 @@ describe('ZuRecognition celebrations', () => {
     expect(await screen.findByRole('button', { name: /Welcome back/ })).toBeTruthy();
   });
 });
+
+describe('ZuRecognition award programs', () => {
+  it('nominates a coworker and lists the nomination as submitted', async () => {
+    const user = renderApp();
+    await user.click(await screen.findByRole('button', { name: 'Awards' }));
+    expect(await screen.findByText('200 pts award')).toBeTruthy();
+    expect(screen.getByText('1 winner')).toBeTruthy();
+    expect(screen.getByText('Not selected')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Nominate for Employee of the Month' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Nominate for Employee of the Month' });
+    await user.type(within(sheet).getByRole('searchbox'), 'inès');
+    await user.click(await within(sheet).findByRole('button', { name: /Inès/ }));
+    await user.type(within(sheet).getByRole('textbox', { name: 'Why do they deserve it?' }), 'Always there');
+    await user.click(within(sheet).getByRole('button', { name: 'Submit nomination' }));
+    expect(await screen.findByText('Nomination submitted.')).toBeTruthy();
+    expect(await screen.findByText('Submitted')).toBeTruthy();
+  });
+});

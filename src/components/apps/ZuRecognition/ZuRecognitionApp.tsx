@@ -4,9 +4,10 @@ import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { createZuRecognitionApi } from './api/zurecognitionApi';
 import { CelebrationsTab } from './screens/Celebrations';
+import { ProgramsTab } from './screens/Programs';
 import './zurecognition.css';
 
-type Tab = 'celebrations';
+type Tab = 'celebrations' | 'programs';
 
 export function ZuRecognitionApp() {
   const { t } = useTranslate();
@@ -14,7 +15,10 @@ export function ZuRecognitionApp() {
   const client = useApi();
   const api = useMemo(() => createZuRecognitionApi(client), [client]);
   const [tab, setTab] = useState<Tab>('celebrations');
-  const tabs: Array<[Tab, string]> = [['celebrations', t('zurecognition.tabs.celebrations', 'Celebrations')]];
+  const tabs: Array<[Tab, string]> = [
+    ['celebrations', t('zurecognition.tabs.celebrations', 'Celebrations')],
+    ['programs', t('zurecognition.tabs.programs', 'Awards')],
+  ];
   return (
     <div className="zurec">
       <nav className="zurec-bar" aria-label={t('zurecognition.tabs.label', 'ZuRecognition sections')}>
@@ -24,7 +28,10 @@ export function ZuRecognitionApp() {
           </button>
         ))}
       </nav>
-      <div className="zurec-body">{tab === 'celebrations' && <CelebrationsTab api={api} />}</div>
+      <div className="zurec-body">
+        {tab === 'celebrations' && <CelebrationsTab api={api} />}
+        {tab === 'programs' && <ProgramsTab api={api} />}
+      </div>
     </div>
   );
 }
