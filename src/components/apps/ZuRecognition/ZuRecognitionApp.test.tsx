@@ -73,3 +73,23 @@ describe('ZuRecognition award programs', () => {
     expect(await screen.findByText('Submitted')).toBeTruthy();
   });
 });
+
+describe('ZuRecognition rewards', () => {
+  it('redeems a reward, drops the balance and lists the redemption; an out-of-stock one stays disabled', async () => {
+    const user = renderApp();
+    await user.click(await screen.findByRole('button', { name: 'Rewards' }));
+    expect(await screen.findByText('Your balance: 420 pts')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Out of stock: Clinic hoodie' })).toHaveProperty(
+      'disabled',
+      true,
+    );
+    expect(screen.getByText('50 pts')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Redeem Extra day off' }));
+    expect(
+      await screen.findByText('Redeemed “Extra day off” — an organization administrator will fulfil it.'),
+    ).toBeTruthy();
+    expect(await screen.findByText('Your balance: 20 pts')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Redeem Coffee voucher' })).toHaveProperty('disabled', true);
+    expect(within(screen.getByRole('list', { name: 'My redemptions' })).getByText('Pending')).toBeTruthy();
+  });
+});

@@ -5,9 +5,10 @@ import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { createZuRecognitionApi } from './api/zurecognitionApi';
 import { CelebrationsTab } from './screens/Celebrations';
 import { ProgramsTab } from './screens/Programs';
+import { RewardCatalog } from './screens/RewardCatalog';
 import './zurecognition.css';
 
-type Tab = 'celebrations' | 'programs';
+type Tab = 'celebrations' | 'programs' | 'rewards';
 
 export function ZuRecognitionApp() {
   const { t } = useTranslate();
@@ -18,6 +19,7 @@ export function ZuRecognitionApp() {
   const tabs: Array<[Tab, string]> = [
     ['celebrations', t('zurecognition.tabs.celebrations', 'Celebrations')],
     ['programs', t('zurecognition.tabs.programs', 'Awards')],
+    ['rewards', t('zurecognition.tabs.rewards', 'Rewards')],
   ];
   return (
     <div className="zurec">
@@ -31,6 +33,7 @@ export function ZuRecognitionApp() {
       <div className="zurec-body">
         {tab === 'celebrations' && <CelebrationsTab api={api} />}
         {tab === 'programs' && <ProgramsTab api={api} />}
+        {tab === 'rewards' && <RewardCatalog api={api} />}
       </div>
     </div>
   );
