@@ -93,3 +93,25 @@ describe('ZuRecognition rewards', () => {
     expect(within(screen.getByRole('list', { name: 'My redemptions' })).getByText('Pending')).toBeTruthy();
   });
 });
+
+describe('ZuRecognition administration', () => {
+  it('approves a waiting recognition, rejects a redemption and saves a settings number', async () => {
+    const user = renderApp();
+    await user.click(await screen.findByRole('button', { name: 'Admin' }));
+    expect(await screen.findByText(/Inès Moreau, .+, Dana Demo/)).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Approve & credit' }));
+    expect(await screen.findByText('Nothing awaiting approval')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Redemptions' }));
+    await user.click(await screen.findByRole('button', { name: 'Reject & refund' }));
+    expect(await screen.findByText('No pending redemptions')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Settings' }));
+    const threshold = await screen.findByRole('spinbutton', {
+      name: 'Points above this need admin approval',
+    });
+    await user.clear(threshold);
+    await user.type(threshold, '7.9');
+    await user.click(screen.getByRole('button', { name: 'Save settings' }));
+    expect(await screen.findByText('Settings saved.')).toBeTruthy();
+    expect((threshold as HTMLInputElement).value).toBe('7');
+  });
+});
