@@ -85,6 +85,8 @@ import { zufileAdminRoutes } from './families/zufileAdmin';
 import { mailConsoleRoutes } from './families/mailConsole';
 import { userGroupRoutes } from './families/userGroups';
 import { groupGovernanceRoutes } from './families/groupGovernance';
+import { zugroupRoutes } from './families/zugroup';
+import { zurecognitionRoutes } from './families/zurecognition';
 import { externalRegistryRoutes } from './families/externalRegistry';
 import { publishingRoutes } from './families/publishing';
 import { externalSourceRoutes } from './families/externalSources';
@@ -276,6 +278,8 @@ export const allRoutes: Route[] = [
   ...mailConsoleRoutes,
   ...userGroupRoutes,
   ...groupGovernanceRoutes,
+  ...zugroupRoutes,
+  ...zurecognitionRoutes,
   ...externalRegistryRoutes,
   ...publishingRoutes,
   ...externalSourceRoutes,

@@ -6,11 +6,13 @@ import type {
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { platformAdmin } from './admin';
-import { groupsFamily } from './userGroups';
+import { groupManager, groupsFamily } from './userGroups';
 
 interface GroupDetails {
   description: string;
   lifecycle_state?: string;
+  /** "OPEN" or a policy under which the owner approves each request; "INVITE_ONLY" when absent. */
+  join_policy?: string;
   created_at: string;
   updated_at: string;
   metadata: Record<string, unknown>;
@@ -22,7 +24,9 @@ interface GovernanceFamily {
   templates: NameTemplate[];
 }
 
-const governance = (state: ContractState) =>
+export const JOIN_POLICIES = new Set(['OPEN', 'INVITE_ONLY', 'REQUEST']);
+
+export const governance = (state: ContractState) =>
   state.family<GovernanceFamily>('groupGovernance', () => {
     const at = (days: number) => new Date(state.now() - days * 86_400_000).toISOString();
     return {
@@ -51,8 +55,32 @@ const governance = (state: ContractState) =>
           {
             description: 'Saturday walks',
             lifecycle_state: 'archived',
+            join_policy: 'OPEN',
             created_at: at(40),
             updated_at: at(40),
+            metadata: {},
+          },
+        ],
+        [
+          'grp_runners',
+          { description: '', join_policy: 'OPEN', created_at: at(50), updated_at: at(5), metadata: {} },
+        ],
+        [
+          'grp_book_club',
+          {
+            description: 'One book a month',
+            created_at: at(120),
+            updated_at: at(3),
+            metadata: {},
+          },
+        ],
+        [
+          'grp_carpool',
+          {
+            description: 'Turns driving the children to school',
+            lifecycle_state: 'suspended',
+            created_at: at(90),
+            updated_at: at(7),
             metadata: {},
           },
         ],
@@ -121,7 +149,7 @@ const governance = (state: ContractState) =>
     };
   });
 
-function groupView(state: ContractState, id: string): GovernedGroup | null {
+export function groupView(state: ContractState, id: string): GovernedGroup | null {
   const family = groupsFamily(state);
   const group = family.groups.find((entry) => entry.id === id);
   if (!group) return null;
@@ -137,7 +165,7 @@ function groupView(state: ContractState, id: string): GovernedGroup | null {
   };
 }
 
-function detailsOf(state: ContractState, id: string): GroupDetails {
+export function detailsOf(state: ContractState, id: string): GroupDetails {
   const family = governance(state);
   let details = family.details.get(id);
   if (!details) {
@@ -164,28 +192,42 @@ export const groupGovernanceRoutes = [
     return group ? ok({ group }) : fail(404, 'Group not found', 'GROUP_NOT_FOUND');
   }),
 
-  route<{ name?: unknown; description?: unknown }>(
+  // The group's managers edit it in ZuGroup, a platform administrator in the console.
+  route<{ name?: unknown; description?: unknown; color?: unknown; join_policy?: unknown }>(
     'PUT',
     '/groups/:id',
-    { access: platformAdmin() },
-    (request, adminId) => {
+    { access: groupManager() },
+    (request, editorId) => {
       const group = groupsFamily(request.state).groups.find((entry) => entry.id === request.params.id);
       if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
       const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
       if (!name) return fail(400, 'A group needs a name', 'NAME_REQUIRED');
+      const { color, join_policy } = request.body ?? {};
+      if (color !== undefined && (typeof color !== 'string' || !/^#[0-9a-f]{6}$/i.test(color)))
+        return fail(400, 'color must be a six-digit hex colour', 'VALIDATION_ERROR');
+      if (join_policy !== undefined && (typeof join_policy !== 'string' || !JOIN_POLICIES.has(join_policy)))
+        return fail(400, 'Unknown join policy', 'VALIDATION_ERROR');
       const details = detailsOf(request.state, group.id);
       group.name = name;
+      if (typeof color === 'string') group.color = color;
+      if (typeof join_policy === 'string') details.join_policy = join_policy;
       details.description =
         typeof request.body?.description === 'string' ? request.body.description.trim() : '';
       details.updated_at = new Date(request.state.now()).toISOString();
       governance(request.state).audit.push({
         created_at: details.updated_at,
         event_type: 'GROUP_UPDATE',
-        user_id: adminId,
+        user_id: editorId,
         resource_id: group.id,
         metadata: { groupName: name },
       });
-      return ok({ name, description: details.description, updated_at: details.updated_at });
+      return ok({
+        name,
+        description: details.description,
+        color: group.color ?? '#3B82F6',
+        join_policy: details.join_policy ?? 'INVITE_ONLY',
+        updated_at: details.updated_at,
+      });
     },
   ),
 

@@ -1,7 +1,8 @@
 import type { UserGroup } from '../../src/components/apps/ZuAdmin/api/adminTypes';
+import { ownRecord } from '../access';
 import type { ContractState } from '../state';
-import { fail, ok, route } from '../types';
-import { platformAdmin } from './admin';
+import { fail, ok, route, type ContractRequest } from '../types';
+import { platformAdmin, platformAdminRefusal } from './admin';
 
 interface GroupRecord {
   id: string;
@@ -60,6 +61,46 @@ export const groupsFamily = (state: ContractState) =>
         type: 'TEAM_CHANNEL',
         organization_name: 'Acme Clinic',
       },
+      {
+        id: 'grp_book_club',
+        name: 'Book club',
+        icon: null,
+        color: '#8B5CF6',
+        type: 'PERSONAL',
+        organization_name: null,
+      },
+      {
+        id: 'grp_carpool',
+        name: 'School carpool',
+        icon: null,
+        color: '#F59E0B',
+        type: 'PERSONAL',
+        organization_name: null,
+      },
+      {
+        id: 'grp_runners',
+        name: 'Morning runners',
+        icon: null,
+        color: '#10B981',
+        type: 'PERSONAL',
+        organization_name: null,
+      },
+      {
+        id: 'grp_choir',
+        name: 'Community choir',
+        icon: null,
+        color: null,
+        type: 'PERSONAL',
+        organization_name: null,
+      },
+      {
+        id: 'grp_research',
+        name: 'Research journal club',
+        icon: null,
+        color: '#EF4444',
+        type: 'ORGANIZATIONAL',
+        organization_name: 'Acme Clinic',
+      },
     ],
     memberships: [
       { groupId: 'grp_acme_staff', userId: 'user_demo', role: 'ADMIN', source: 'MANUAL' },
@@ -68,8 +109,46 @@ export const groupsFamily = (state: ContractState) =>
       { groupId: 'grp_verified', userId: 'user_demo', role: 'MEMBER', source: 'ZUCERT_AUTO' },
       { groupId: 'grp_hikers', userId: 'user_ines', role: 'OWNER', source: 'MANUAL' },
       { groupId: 'grp_front_desk', userId: 'user_ines', role: 'MEMBER', source: 'MANUAL' },
+      { groupId: 'grp_book_club', userId: 'user_demo', role: 'OWNER', source: 'MANUAL' },
+      { groupId: 'grp_book_club', userId: 'user_clinician', role: 'MEMBER', source: 'MANUAL' },
+      { groupId: 'grp_book_club', userId: 'user_kofi', role: 'ADMIN', source: 'MANUAL' },
+      { groupId: 'grp_carpool', userId: 'user_demo', role: 'OWNER', source: 'MANUAL' },
+      { groupId: 'grp_runners', userId: 'user_kofi', role: 'OWNER', source: 'MANUAL' },
+      { groupId: 'grp_choir', userId: 'user_kofi', role: 'OWNER', source: 'MANUAL' },
+      { groupId: 'grp_research', userId: 'user_kofi', role: 'OWNER', source: 'MANUAL' },
     ],
   }));
+
+/** The caller's role in a group, or null when not a member. */
+export function roleIn(state: ContractState, groupId: string, userId: string): string | null {
+  const entry = groupsFamily(state).memberships.find((m) => m.groupId === groupId && m.userId === userId);
+  return entry ? (entry.role ?? 'MEMBER') : null;
+}
+
+export const managesGroup = (state: ContractState, groupId: string, userId: string) =>
+  ['OWNER', 'ADMIN'].includes(roleIn(state, groupId, userId) ?? '');
+
+/**
+ * A group's owner and administrators manage it, and so does a platform administrator (with the
+ * step-up the admin paths ask for). A group the caller cannot see answers 404.
+ */
+export function groupManagerRefusal(request: ContractRequest<unknown>, userId: string) {
+  const id = request.params.id!;
+  if (!groupsFamily(request.state).groups.some((group) => group.id === id))
+    return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+  if (managesGroup(request.state, id, userId)) return undefined;
+  return platformAdminRefusal(request, userId);
+}
+
+export const groupManager = () =>
+  ownRecord('group managed by the caller', groupManagerRefusal, {
+    ownerId: 'user_demo',
+    params: { id: 'grp_book_club' },
+    read: (state) => ({
+      group: groupsFamily(state).groups.find((group) => group.id === 'grp_book_club'),
+      members: groupsFamily(state).memberships.filter((entry) => entry.groupId === 'grp_book_club'),
+    }),
+  });
 
 export const userGroupRoutes = [
   route('GET', '/admin/users/:id/groups', { access: platformAdmin() }, (request) => {

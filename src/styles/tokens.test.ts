@@ -49,6 +49,7 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
     'src/components/apps/ZuGame/gameColours.ts',
     'the colours games paint and the defaults of stored game scenes',
   ],
+  ['src/components/apps/ZuGroup/groupModel.ts', "a group's stored tile colour and the form's choice of them"],
   ['src/components/apps/ZuMail/compose/composeHtml.ts', 'the quote styles of the mail that is sent'],
   ['src/components/apps/ZuMail/utils/sanitizeMailHtml.ts', 'the picture that stands in a blocked image'],
   ['src/components/apps/ZuMe/constants.ts', "a new card's stored theme colour"],

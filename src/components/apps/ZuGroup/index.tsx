@@ -1,6 +1,13 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
+import { lazy, Suspense } from 'react';
 import type { AppProps } from '../../../services/apps/appTypes';
 
+// The screens come in a chunk of their own, loaded when ZuGroup first opens.
+const ZuGroupApp = lazy(() => import('./ZuGroupApp').then((module) => ({ default: module.ZuGroupApp })));
+
 export default function ZuGroup(_props: AppProps) {
-  return <AppPlaceholder name="ZuGroup" />;
+  return (
+    <Suspense fallback={null}>
+      <ZuGroupApp />
+    </Suspense>
+  );
 }

@@ -1,0 +1,774 @@
+import { SIGNED_IN, role } from '../access';
+import type { ContractState } from '../state';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import type {
+  AwardProgram,
+  CelebrationEntry,
+  CelebrationPage,
+  Dashboard,
+  Member,
+  Nomination,
+  PendingRecognition,
+  PendingRedemption,
+  RecognitionEntry,
+  RecognitionSettings,
+  Redemption,
+  Reward,
+  ValueOrBadge,
+} from '../../src/components/apps/ZuRecognition/api/zurecognitionApi';
+
+/**
+ * ZuRecognition's backend for one organisation: recognitions worth points (above the approval
+ * threshold they wait for an administrator), surprise celebrations hidden from their honoree
+ * until the reveal, award programs with nominations, and a reward catalogue whose redemptions
+ * take the points at once and give them back when rejected.
+ */
+
+interface Item {
+  id: string;
+  name: string;
+  description?: string;
+  active: boolean;
+}
+
+interface StoredCelebration {
+  id: string;
+  title: string;
+  honoreeId: string;
+  createdBy: string;
+  occasion: string;
+  status: 'open' | 'revealed';
+  posts: Array<{ id: string; authorId: string; message: string; createdAt: string }>;
+}
+
+interface StoredRecognition {
+  id: string;
+  senderId: string;
+  recipientIds: string[];
+  pointsEach: number;
+  message: string;
+  valueId?: string;
+  status: 'approved' | 'pending' | 'rejected';
+  createdAt: string;
+}
+
+interface RecognitionFamily {
+  organizationName: string;
+  members: string[];
+  admins: Set<string>;
+  balances: Map<string, number>;
+  settings: RecognitionSettings;
+  celebrations: StoredCelebration[];
+  programs: Array<Omit<AwardProgram, 'winners'> & { active: boolean }>;
+  nominations: Array<{
+    id: string;
+    programId: string;
+    nomineeId: string;
+    nominatorId: string;
+    reason: string;
+    status: string;
+    createdAt: string;
+  }>;
+  rewards: Array<Reward & { active: boolean }>;
+  redemptions: Array<Redemption & { userId: string; rewardId: string }>;
+  recognitions: StoredRecognition[];
+  values: Item[];
+  badges: Item[];
+  nextId: number;
+}
+
+const recognition = (state: ContractState) =>
+  state.family<RecognitionFamily>('zurecognition', () => {
+    const at = (days: number) => new Date(state.now() - days * 86_400_000).toISOString();
+    return {
+      organizationName: 'Acme Clinic',
+      members: ['user_demo', 'user_ines', 'user_kofi', 'user_clinician'],
+      admins: new Set(['user_demo']),
+      balances: new Map([
+        ['user_demo', 420],
+        ['user_ines', 150],
+        ['user_kofi', 80],
+        ['user_clinician', 35],
+      ]),
+      settings: {
+        allowSelf: false,
+        leaderboardEnabled: true,
+        anniversariesEnabled: true,
+        publicWallEnabled: false,
+        pointsPerRecognitionMax: 100,
+        monthlySenderBudget: 500,
+        approvalThresholdPoints: 50,
+      },
+      celebrations: [
+        {
+          id: 'cel_ines_five',
+          title: 'Five years of Inès',
+          honoreeId: 'user_ines',
+          createdBy: 'user_kofi',
+          occasion: 'work_anniversary',
+          status: 'open',
+          posts: [
+            {
+              id: 'post_1',
+              authorId: 'user_kofi',
+              message: 'Thank you for every early shift.',
+              createdAt: at(2),
+            },
+          ],
+        },
+        {
+          id: 'cel_dana_promo',
+          title: 'Dana leads the clinic',
+          honoreeId: 'user_demo',
+          createdBy: 'user_ines',
+          occasion: 'promotion',
+          status: 'open',
+          posts: [{ id: 'post_2', authorId: 'user_ines', message: 'So well deserved!', createdAt: at(1) }],
+        },
+      ],
+      programs: [
+        {
+          id: 'prog_month',
+          name: 'Employee of the Month',
+          description: 'The colleague who made this month better for everyone',
+          awardPoints: 200,
+          badgeName: 'Star of the month',
+          closesAt: at(-20),
+          active: true,
+        },
+        { id: 'prog_care', name: 'Patient care award', awardPoints: 0, active: true },
+      ],
+      nominations: [
+        {
+          id: 'nom_1',
+          programId: 'prog_month',
+          nomineeId: 'user_kofi',
+          nominatorId: 'user_demo',
+          reason: 'Covered three night shifts',
+          status: 'won',
+          createdAt: at(40),
+        },
+        {
+          id: 'nom_2',
+          programId: 'prog_care',
+          nomineeId: 'user_clinician',
+          nominatorId: 'user_demo',
+          reason: 'Calm in every storm',
+          status: 'declined',
+          createdAt: at(30),
+        },
+      ],
+      rewards: [
+        {
+          id: 'rw_coffee',
+          name: 'Coffee voucher',
+          costPoints: 50,
+          stock: null,
+          claimedCount: 12,
+          active: true,
+        },
+        {
+          id: 'rw_day',
+          name: 'Extra day off',
+          description: 'Agreed with your manager',
+          costPoints: 400,
+          stock: 3,
+          claimedCount: 2,
+          active: true,
+        },
+        { id: 'rw_hoodie', name: 'Clinic hoodie', costPoints: 120, stock: 0, claimedCount: 25, active: true },
+      ],
+      redemptions: [
+        {
+          id: 'red_1',
+          userId: 'user_ines',
+          rewardId: 'rw_coffee',
+          rewardName: 'Coffee voucher',
+          costPoints: 50,
+          status: 'pending',
+          createdAt: at(1),
+        },
+      ],
+      recognitions: [
+        {
+          id: 'rec_1',
+          senderId: 'user_ines',
+          recipientIds: ['user_demo'],
+          pointsEach: 20,
+          message: 'Thanks for sorting the rota',
+          valueId: 'val_team',
+          status: 'approved',
+          createdAt: at(3),
+        },
+        {
+          id: 'rec_2',
+          senderId: 'user_kofi',
+          recipientIds: ['user_ines', 'user_clinician', 'user_demo'],
+          pointsEach: 80,
+          message: 'The audit went perfectly because of you three',
+          status: 'pending',
+          createdAt: at(1),
+        },
+      ],
+      values: [
+        { id: 'val_team', name: 'Teamwork', description: 'We carry each other', active: true },
+        { id: 'val_care', name: 'Care', active: true },
+      ],
+      badges: [{ id: 'bdg_star', name: 'Star of the month', active: true }],
+      nextId: 1,
+    };
+  });
+
+const nameOf = (state: ContractState, userId: string) => {
+  const user = state.users.get(userId);
+  return user ? `${user.firstName} ${user.lastName}`.trim() : `User ${userId}`;
+};
+
+const nextId = (family: RecognitionFamily, prefix: string) => `${prefix}_new_${family.nextId++}`;
+
+/** Members of the organisation only; a caller outside it meets a 403. */
+function asMember(
+  request: ContractRequest<unknown>,
+  userId: string,
+  next: (family: RecognitionFamily) => ContractAnswer,
+) {
+  const family = recognition(request.state);
+  if (!family.members.includes(userId))
+    return fail(403, 'You are not a member of this organization', 'NOT_MEMBER');
+  return next(family);
+}
+
+const recognitionAdmin = () =>
+  role('recognition administrator', (request, userId) =>
+    recognition(request.state).admins.has(userId)
+      ? undefined
+      : fail(403, 'Organization administrators only', 'FORBIDDEN'),
+  );
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const isWhole = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
+
+function credit(family: RecognitionFamily, entry: StoredRecognition) {
+  for (const id of entry.recipientIds)
+    family.balances.set(id, (family.balances.get(id) ?? 0) + entry.pointsEach);
+}
+
+function itemRoutes(kind: 'values' | 'badges') {
+  return [
+    route('GET', `/zurecognition/${kind}`, { access: SIGNED_IN }, (request, userId) =>
+      asMember(request, userId, (family) =>
+        ok<Record<string, ValueOrBadge[]>>({
+          [kind]: family[kind].filter((item) => item.active).map(({ active: _active, ...item }) => item),
+        }),
+      ),
+    ),
+    route<{ name?: unknown; description?: unknown }>(
+      'POST',
+      `/zurecognition/admin/${kind}`,
+      { access: recognitionAdmin() },
+      (request) => {
+        const family = recognition(request.state);
+        const name = text(request.body?.name);
+        const description = text(request.body?.description);
+        if (!name || name.length > 60)
+          return fail(400, 'A name of 1 to 60 characters is required', 'VALIDATION_ERROR');
+        if (description.length > 280)
+          return fail(400, 'The description is longer than 280 characters', 'VALIDATION_ERROR');
+        const item: Item = {
+          id: nextId(family, kind),
+          name,
+          ...(description ? { description } : {}),
+          active: true,
+        };
+        family[kind].push(item);
+        const { active: _active, ...answer } = item;
+        return created<ValueOrBadge>(answer);
+      },
+    ),
+    route<{ active?: unknown }>(
+      'PUT',
+      `/zurecognition/admin/${kind}/:id/active`,
+      { access: recognitionAdmin() },
+      (request) => {
+        const item = recognition(request.state)[kind].find((entry) => entry.id === request.params.id);
+        if (!item) return fail(404, 'Not found', 'NOT_FOUND');
+        if (typeof request.body?.active !== 'boolean')
+          return fail(400, 'active must be true or false', 'VALIDATION_ERROR');
+        item.active = request.body.active;
+        return ok({ id: item.id, active: item.active });
+      },
+    ),
+  ];
+}
+
+export const zurecognitionRoutes = [
+  route('GET', '/zurecognition/members', { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) =>
+      ok<{ members: Member[] }>({
+        members: family.members.map((id) => ({
+          id,
+          name: request.state.users.get(id) ? nameOf(request.state, id) : null,
+        })),
+      }),
+    ),
+  ),
+
+  route('GET', '/zurecognition/dashboard', { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) =>
+      ok<Dashboard>({
+        pointsBalance: family.balances.get(userId) ?? 0,
+        isAdmin: family.admins.has(userId),
+        organizationName: family.organizationName,
+      }),
+    ),
+  ),
+
+  route('GET', '/zurecognition/celebrations', { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) =>
+      ok<{ celebrations: CelebrationEntry[] }>({
+        celebrations: family.celebrations.map((entry) => ({
+          id: entry.id,
+          title: entry.title,
+          honoreeName: nameOf(request.state, entry.honoreeId),
+          occasion: entry.occasion,
+          // The honoree learns nothing of the messages before the reveal, not even how many.
+          postCount: entry.status === 'open' && entry.honoreeId === userId ? 0 : entry.posts.length,
+          status: entry.status,
+        })),
+      }),
+    ),
+  ),
+
+  route<{ honoreeId?: unknown; title?: unknown; occasion?: unknown }>(
+    'POST',
+    '/zurecognition/celebrations',
+    { access: SIGNED_IN },
+    (request, userId) =>
+      asMember(request, userId, (family) => {
+        const title = text(request.body?.title);
+        const honoreeId = request.body?.honoreeId;
+        if (!title || title.length > 160)
+          return fail(400, 'A title of 1 to 160 characters is required', 'VALIDATION_ERROR');
+        if (typeof honoreeId !== 'string' || !family.members.includes(honoreeId))
+          return fail(400, 'Choose a member of your organization', 'VALIDATION_ERROR');
+        if (honoreeId === userId)
+          return fail(400, 'A celebration is a surprise for someone else', 'SELF_CELEBRATION');
+        const entry: StoredCelebration = {
+          id: nextId(family, 'cel'),
+          title,
+          honoreeId,
+          createdBy: userId,
+          occasion: text(request.body?.occasion) || 'celebration',
+          status: 'open',
+          posts: [],
+        };
+        family.celebrations.unshift(entry);
+        return created<CelebrationEntry>({
+          id: entry.id,
+          title,
+          honoreeName: nameOf(request.state, honoreeId),
+          occasion: entry.occasion,
+          postCount: 0,
+          status: 'open',
+        });
+      }),
+  ),
+
+  route('GET', '/zurecognition/celebrations/:id', { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) => {
+      const entry = family.celebrations.find((candidate) => candidate.id === request.params.id);
+      if (!entry) return fail(404, 'Celebration not found', 'NOT_FOUND');
+      const hidden = entry.status === 'open' && entry.honoreeId === userId;
+      return ok<CelebrationPage>({
+        id: entry.id,
+        title: entry.title,
+        honoreeName: nameOf(request.state, entry.honoreeId),
+        occasion: entry.occasion,
+        status: entry.status,
+        hiddenUntilReveal: hidden,
+        ...(hidden
+          ? {}
+          : {
+              posts: entry.posts.map((post) => ({
+                id: post.id,
+                authorName: nameOf(request.state, post.authorId),
+                message: post.message,
+                createdAt: post.createdAt,
+              })),
+            }),
+      });
+    }),
+  ),
+
+  route<{ message?: unknown }>(
+    'POST',
+    '/zurecognition/celebrations/:id/posts',
+    { access: SIGNED_IN },
+    (request, userId) =>
+      asMember(request, userId, (family) => {
+        const entry = family.celebrations.find((candidate) => candidate.id === request.params.id);
+        if (!entry) return fail(404, 'Celebration not found', 'NOT_FOUND');
+        if (entry.honoreeId === userId && entry.status === 'open')
+          return fail(403, 'This celebration is a surprise for you', 'HONOREE');
+        const message = text(request.body?.message);
+        if (!message || message.length > 2000)
+          return fail(400, 'A message of 1 to 2000 characters is required', 'VALIDATION_ERROR');
+        const post = {
+          id: nextId(family, 'post'),
+          authorId: userId,
+          message,
+          createdAt: new Date(request.state.now()).toISOString(),
+        };
+        entry.posts.push(post);
+        return created({ ...post, authorName: nameOf(request.state, userId) });
+      }),
+  ),
+
+  route('POST', '/zurecognition/celebrations/:id/reveal', { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) => {
+      const entry = family.celebrations.find((candidate) => candidate.id === request.params.id);
+      if (!entry) return fail(404, 'Celebration not found', 'NOT_FOUND');
+      if (entry.honoreeId === userId) return fail(403, 'Your coworkers reveal this one', 'HONOREE');
+      if (entry.status !== 'open') return fail(409, 'Already revealed', 'ALREADY_REVEALED');
+      entry.status = 'revealed';
+      return ok({ status: entry.status });
+    }),
+  ),
+
+  route('GET', '/zurecognition/programs', { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) =>
+      ok<{ programs: AwardProgram[] }>({
+        programs: family.programs
+          .filter((program) => program.active)
+          .map(({ active: _active, ...program }) => ({
+            ...program,
+            winners: family.nominations.filter(
+              (entry) => entry.programId === program.id && entry.status === 'won',
+            ).length,
+          })),
+      }),
+    ),
+  ),
+
+  route('GET', '/zurecognition/nominations/mine', { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) =>
+      ok<{ nominations: Nomination[] }>({
+        nominations: family.nominations
+          .filter((entry) => entry.nominatorId === userId)
+          .map((entry) => ({
+            id: entry.id,
+            nomineeName: nameOf(request.state, entry.nomineeId),
+            programName: family.programs.find((program) => program.id === entry.programId)?.name ?? '',
+            createdAt: entry.createdAt,
+            status: entry.status,
+          })),
+      }),
+    ),
+  ),
+
+  route<{ nomineeId?: unknown; reason?: unknown }>(
+    'POST',
+    '/zurecognition/programs/:id/nominations',
+    { access: SIGNED_IN },
+    (request, userId) =>
+      asMember(request, userId, (family) => {
+        const program = family.programs.find((entry) => entry.id === request.params.id && entry.active);
+        if (!program) return fail(404, 'Program not found', 'NOT_FOUND');
+        if (program.closesAt && Date.parse(program.closesAt) < request.state.now())
+          return fail(409, 'Nominations for this program have closed', 'PROGRAM_CLOSED');
+        const nomineeId = request.body?.nomineeId;
+        const reason = text(request.body?.reason);
+        if (typeof nomineeId !== 'string' || !family.members.includes(nomineeId))
+          return fail(400, 'Choose a member of your organization', 'VALIDATION_ERROR');
+        if (nomineeId === userId && !family.settings.allowSelf)
+          return fail(403, 'You cannot nominate yourself', 'SELF_NOMINATION');
+        if (!reason || reason.length > 2000)
+          return fail(400, 'A reason of 1 to 2000 characters is required', 'VALIDATION_ERROR');
+        const entry = {
+          id: nextId(family, 'nom'),
+          programId: program.id,
+          nomineeId,
+          nominatorId: userId,
+          reason,
+          status: 'submitted',
+          createdAt: new Date(request.state.now()).toISOString(),
+        };
+        family.nominations.unshift(entry);
+        return created<Nomination>({
+          id: entry.id,
+          nomineeName: nameOf(request.state, nomineeId),
+          programName: program.name,
+          createdAt: entry.createdAt,
+          status: entry.status,
+        });
+      }),
+  ),
+
+  route('GET', '/zurecognition/rewards', { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) =>
+      ok<{ rewards: Reward[] }>({
+        rewards: family.rewards
+          .filter((reward) => reward.active)
+          .map(({ active: _active, ...reward }) => reward),
+      }),
+    ),
+  ),
+
+  route('POST', '/zurecognition/rewards/:id/redeem', { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) => {
+      const reward = family.rewards.find((entry) => entry.id === request.params.id && entry.active);
+      if (!reward) return fail(404, 'Reward not found', 'NOT_FOUND');
+      if (reward.stock === 0) return fail(409, 'This reward is out of stock', 'OUT_OF_STOCK');
+      const balance = family.balances.get(userId) ?? 0;
+      if (balance < reward.costPoints)
+        return fail(409, 'Not enough points for this reward', 'INSUFFICIENT_POINTS');
+      family.balances.set(userId, balance - reward.costPoints);
+      if (reward.stock !== null) reward.stock -= 1;
+      reward.claimedCount += 1;
+      const entry = {
+        id: nextId(family, 'red'),
+        userId,
+        rewardId: reward.id,
+        rewardName: reward.name,
+        costPoints: reward.costPoints,
+        status: 'pending',
+        createdAt: new Date(request.state.now()).toISOString(),
+      };
+      family.redemptions.unshift(entry);
+      const { userId: _user, rewardId: _reward, ...answer } = entry;
+      return created<Redemption>(answer);
+    }),
+  ),
+
+  route('GET', '/zurecognition/redemptions/mine', { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) =>
+      ok<{ redemptions: Redemption[] }>({
+        redemptions: family.redemptions
+          .filter((entry) => entry.userId === userId)
+          .map(({ userId: _user, rewardId: _reward, ...entry }) => entry),
+      }),
+    ),
+  ),
+
+  route('GET', '/zurecognition/recognitions', { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) =>
+      ok<{ recognitions: RecognitionEntry[] }>({
+        recognitions: family.recognitions
+          .filter((entry) => entry.status === 'approved' || entry.senderId === userId)
+          .map((entry) => ({
+            id: entry.id,
+            senderName: nameOf(request.state, entry.senderId),
+            recipientNames: entry.recipientIds.map((id) => nameOf(request.state, id)),
+            pointsEach: entry.pointsEach,
+            message: entry.message,
+            ...(entry.valueId
+              ? { valueName: family.values.find((value) => value.id === entry.valueId)?.name }
+              : {}),
+            status: entry.status,
+            createdAt: entry.createdAt,
+          })),
+      }),
+    ),
+  ),
+
+  route<{ recipientIds?: unknown; pointsEach?: unknown; message?: unknown; valueId?: unknown }>(
+    'POST',
+    '/zurecognition/recognitions',
+    { access: SIGNED_IN },
+    (request, userId) =>
+      asMember(request, userId, (family) => {
+        const { recipientIds, pointsEach, valueId } = request.body ?? {};
+        const message = text(request.body?.message);
+        if (!Array.isArray(recipientIds) || recipientIds.length === 0)
+          return fail(400, 'Choose at least one recipient', 'VALIDATION_ERROR');
+        const recipients = [...new Set(recipientIds)];
+        if (!recipients.every((id): id is string => typeof id === 'string' && family.members.includes(id)))
+          return fail(400, 'Every recipient must be a member of your organization', 'VALIDATION_ERROR');
+        if (recipients.includes(userId) && !family.settings.allowSelf)
+          return fail(403, 'You cannot recognize yourself', 'SELF_RECOGNITION');
+        if (!isWhole(pointsEach) || pointsEach > family.settings.pointsPerRecognitionMax)
+          return fail(
+            400,
+            `Points must be a whole number up to ${family.settings.pointsPerRecognitionMax}`,
+            'VALIDATION_ERROR',
+          );
+        if (!message || message.length > 2000)
+          return fail(400, 'A message of 1 to 2000 characters is required', 'VALIDATION_ERROR');
+        if (valueId !== undefined && !family.values.some((value) => value.id === valueId && value.active))
+          return fail(400, 'Unknown value', 'VALIDATION_ERROR');
+        const month = new Date(request.state.now()).toISOString().slice(0, 7);
+        const spent = family.recognitions
+          .filter(
+            (entry) =>
+              entry.senderId === userId && entry.status !== 'rejected' && entry.createdAt.startsWith(month),
+          )
+          .reduce((sum, entry) => sum + entry.pointsEach * entry.recipientIds.length, 0);
+        if (spent + pointsEach * recipients.length > family.settings.monthlySenderBudget)
+          return fail(409, 'This would go over your monthly points budget', 'BUDGET_EXCEEDED');
+        const entry: StoredRecognition = {
+          id: nextId(family, 'rec'),
+          senderId: userId,
+          recipientIds: recipients,
+          pointsEach,
+          message,
+          ...(typeof valueId === 'string' ? { valueId } : {}),
+          status: pointsEach > family.settings.approvalThresholdPoints ? 'pending' : 'approved',
+          createdAt: new Date(request.state.now()).toISOString(),
+        };
+        family.recognitions.unshift(entry);
+        if (entry.status === 'approved') credit(family, entry);
+        return created({ id: entry.id, status: entry.status });
+      }),
+  ),
+
+  route('GET', '/zurecognition/admin/approvals', { access: recognitionAdmin() }, (request) => {
+    const family = recognition(request.state);
+    return ok<{ recognitions: PendingRecognition[] }>({
+      recognitions: family.recognitions
+        .filter((entry) => entry.status === 'pending')
+        .map((entry) => ({
+          id: entry.id,
+          senderName: nameOf(request.state, entry.senderId),
+          recipientNames: entry.recipientIds.map((id) => nameOf(request.state, id)),
+          pointsEach: entry.pointsEach,
+          message: entry.message,
+          createdAt: entry.createdAt,
+        })),
+    });
+  }),
+
+  route<{ approve?: unknown }>(
+    'POST',
+    '/zurecognition/admin/approvals/:id',
+    { access: recognitionAdmin() },
+    (request) => {
+      const family = recognition(request.state);
+      const entry = family.recognitions.find((candidate) => candidate.id === request.params.id);
+      if (!entry) return fail(404, 'Recognition not found', 'NOT_FOUND');
+      if (typeof request.body?.approve !== 'boolean')
+        return fail(400, 'approve must be true or false', 'VALIDATION_ERROR');
+      if (entry.status !== 'pending')
+        return fail(409, 'This recognition was already decided', 'ALREADY_DECIDED');
+      entry.status = request.body.approve ? 'approved' : 'rejected';
+      if (entry.status === 'approved') credit(family, entry);
+      return ok({ status: entry.status });
+    },
+  ),
+
+  route('GET', '/zurecognition/admin/redemptions', { access: recognitionAdmin() }, (request) =>
+    ok<{ redemptions: PendingRedemption[] }>({
+      redemptions: recognition(request.state)
+        .redemptions.filter((entry) => entry.status === 'pending')
+        .map((entry) => ({
+          id: entry.id,
+          userName: nameOf(request.state, entry.userId),
+          rewardName: entry.rewardName,
+          createdAt: entry.createdAt,
+          costPoints: entry.costPoints,
+        })),
+    }),
+  ),
+
+  route<{ fulfil?: unknown; note?: unknown }>(
+    'POST',
+    '/zurecognition/admin/redemptions/:id',
+    { access: recognitionAdmin() },
+    (request) => {
+      const family = recognition(request.state);
+      const entry = family.redemptions.find((candidate) => candidate.id === request.params.id);
+      if (!entry) return fail(404, 'Redemption not found', 'NOT_FOUND');
+      if (typeof request.body?.fulfil !== 'boolean')
+        return fail(400, 'fulfil must be true or false', 'VALIDATION_ERROR');
+      if (entry.status !== 'pending')
+        return fail(409, 'This redemption was already decided', 'ALREADY_DECIDED');
+      entry.status = request.body.fulfil ? 'fulfilled' : 'rejected';
+      const note = text(request.body.note);
+      if (note) entry.decisionNote = note;
+      if (entry.status === 'rejected') {
+        family.balances.set(entry.userId, (family.balances.get(entry.userId) ?? 0) + entry.costPoints);
+        const reward = family.rewards.find((candidate) => candidate.id === entry.rewardId);
+        if (reward && reward.stock !== null) reward.stock += 1;
+      }
+      return ok({ status: entry.status });
+    },
+  ),
+
+  route<{ name?: unknown; costPoints?: unknown; stock?: unknown; description?: unknown }>(
+    'POST',
+    '/zurecognition/admin/rewards',
+    { access: recognitionAdmin() },
+    (request) => {
+      const family = recognition(request.state);
+      const name = text(request.body?.name);
+      const { costPoints, stock } = request.body ?? {};
+      if (!name || name.length > 120)
+        return fail(400, 'A name of 1 to 120 characters is required', 'VALIDATION_ERROR');
+      if (!Number.isInteger(costPoints) || (costPoints as number) <= 0)
+        return fail(400, 'The cost must be a whole number above 0', 'VALIDATION_ERROR');
+      if (stock !== null && !isWhole(stock))
+        return fail(400, 'Stock must be empty or a whole number', 'VALIDATION_ERROR');
+      const description = text(request.body?.description);
+      const reward = {
+        id: nextId(family, 'rw'),
+        name,
+        ...(description ? { description } : {}),
+        costPoints: costPoints as number,
+        stock: stock as number | null,
+        claimedCount: 0,
+        active: true,
+      };
+      family.rewards.push(reward);
+      const { active: _active, ...answer } = reward;
+      return created<Reward>(answer);
+    },
+  ),
+
+  route<{ active?: unknown }>(
+    'PUT',
+    '/zurecognition/admin/rewards/:id/active',
+    { access: recognitionAdmin() },
+    (request) => {
+      const reward = recognition(request.state).rewards.find((entry) => entry.id === request.params.id);
+      if (!reward) return fail(404, 'Reward not found', 'NOT_FOUND');
+      if (typeof request.body?.active !== 'boolean')
+        return fail(400, 'active must be true or false', 'VALIDATION_ERROR');
+      reward.active = request.body.active;
+      return ok({ id: reward.id, active: reward.active });
+    },
+  ),
+
+  ...itemRoutes('values'),
+  ...itemRoutes('badges'),
+
+  route('GET', '/zurecognition/admin/settings', { access: recognitionAdmin() }, (request) =>
+    ok<RecognitionSettings>(recognition(request.state).settings),
+  ),
+
+  route<Partial<Record<keyof RecognitionSettings, unknown>>>(
+    'PUT',
+    '/zurecognition/admin/settings',
+    { access: recognitionAdmin() },
+    (request) => {
+      const body = request.body ?? {};
+      const flags = ['allowSelf', 'leaderboardEnabled', 'anniversariesEnabled', 'publicWallEnabled'] as const;
+      const numbers = ['pointsPerRecognitionMax', 'monthlySenderBudget', 'approvalThresholdPoints'] as const;
+      for (const flag of flags)
+        if (body[flag] !== undefined && typeof body[flag] !== 'boolean')
+          return fail(400, `${flag} must be true or false`, 'VALIDATION_ERROR');
+      for (const field of numbers)
+        if (!isWhole(body[field]))
+          return fail(400, `${field} must be a whole number, at least 0`, 'VALIDATION_ERROR');
+      const family = recognition(request.state);
+      family.settings = {
+        allowSelf: body.allowSelf === true,
+        leaderboardEnabled: body.leaderboardEnabled === true,
+        anniversariesEnabled: body.anniversariesEnabled === true,
+        publicWallEnabled: body.publicWallEnabled === true,
+        pointsPerRecognitionMax: body.pointsPerRecognitionMax as number,
+        monthlySenderBudget: body.monthlySenderBudget as number,
+        approvalThresholdPoints: body.approvalThresholdPoints as number,
+      };
+      return ok<RecognitionSettings>(family.settings);
+    },
+  ),
+];

@@ -1,0 +1,50 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../hooks/useApi';
+import { useTranslate } from '../../../hooks/useTranslate';
+import { useWindowChrome } from '../../../hooks/useWindowChrome';
+import { createZuRecognitionApi } from './api/zurecognitionApi';
+import { CelebrationsTab } from './screens/Celebrations';
+import { ProgramsTab } from './screens/Programs';
+import { RecognitionAdmin } from './screens/RecognitionAdmin';
+import { RewardCatalog } from './screens/RewardCatalog';
+import './zurecognition.css';
+
+type Tab = 'celebrations' | 'programs' | 'rewards' | 'admin';
+
+export function ZuRecognitionApp() {
+  const { t } = useTranslate();
+  useWindowChrome({ title: t('apps.zurecognition.name', 'ZuRecognition') });
+  const client = useApi();
+  const api = useMemo(() => createZuRecognitionApi(client), [client]);
+  const [tab, setTab] = useState<Tab>('celebrations');
+  const [isAdmin, setIsAdmin] = useState(false);
+  useEffect(() => {
+    api.myDashboard().then(
+      (dashboard) => setIsAdmin(dashboard.isAdmin === true),
+      () => setIsAdmin(false),
+    );
+  }, [api]);
+  const tabs: Array<[Tab, string]> = [
+    ['celebrations', t('zurecognition.tabs.celebrations', 'Celebrations')],
+    ['programs', t('zurecognition.tabs.programs', 'Awards')],
+    ['rewards', t('zurecognition.tabs.rewards', 'Rewards')],
+    ...(isAdmin ? [['admin', t('zurecognition.tabs.admin', 'Admin')] as [Tab, string]] : []),
+  ];
+  return (
+    <div className="zurec">
+      <nav className="zurec-bar" aria-label={t('zurecognition.tabs.label', 'ZuRecognition sections')}>
+        {tabs.map(([id, label]) => (
+          <button key={id} type="button" aria-pressed={tab === id} onClick={() => setTab(id)}>
+            {label}
+          </button>
+        ))}
+      </nav>
+      <div className="zurec-body">
+        {tab === 'celebrations' && <CelebrationsTab api={api} />}
+        {tab === 'programs' && <ProgramsTab api={api} />}
+        {tab === 'rewards' && <RewardCatalog api={api} />}
+        {tab === 'admin' && isAdmin && <RecognitionAdmin api={api} />}
+      </div>
+    </div>
+  );
+}
