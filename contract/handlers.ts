@@ -33,6 +33,7 @@ import { zuclassEnrolmentRoutes } from './families/zuclassEnrolment';
 import { zuclassStoreRoutes } from './families/zuclassStore';
 import { thumbsRoutes } from './families/thumbs';
 import { zutvRoutes } from './families/zutv';
+import { zugameRoutes } from './families/zugame';
 import { zutwitRoutes } from './families/zutwit';
 import { zulifeRoutes } from './families/zulife';
 import { zucrmRoutes } from './families/zucrm';
@@ -469,6 +470,7 @@ export const allRoutes: Route[] = [
   ...creativeAiRoutes,
   ...computeRoutes,
   ...zutvRoutes,
+  ...zugameRoutes,
   ...zutwitRoutes,
   ...zulifeRoutes,
   ...zucrmRoutes,
