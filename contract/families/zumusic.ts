@@ -882,7 +882,7 @@ export const zumusicRoutes = [
         20,
       );
       const bytes = toneWav(track.toneHz, track.durationMs / 1000);
-      return new Response(bytes, {
+      return new Response(bytes.buffer as ArrayBuffer, {
         status: 200,
         headers: {
           'content-type': 'audio/wav',
