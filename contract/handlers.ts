@@ -227,6 +227,7 @@ import { zumediaRoutes } from './families/zumedia';
 import { zuwriteRoutes } from './families/zuwrite';
 import { zubookRoutes } from './families/zubook';
 import { zumusicstudioRoutes } from './families/zumusicstudio';
+import { zumusicRoutes } from './families/zumusic';
 import { zuformRoutes } from './families/zuform';
 import { zurecordRoutes } from './families/zurecord';
 import { zupediaRoutes } from './families/zupedia';
@@ -300,6 +301,7 @@ export const allRoutes: Route[] = [
   ...zuwriteRoutes,
   ...zubookRoutes,
   ...zumusicstudioRoutes,
+  ...zumusicRoutes,
   ...trashRoutes,
   ...fileCommentRoutes,
   ...fileDetailRoutes,

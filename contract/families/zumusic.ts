@@ -1,0 +1,982 @@
+import { randomBytes } from 'node:crypto';
+import { SIGNED_IN, openTo, ownRecord, type RecordSample } from '../access';
+import { bodyOf, isFilledText } from '../bodyShape';
+import { networkNumberOf, userOfNetworkId } from '../networkIds';
+import type { ContractState } from '../state';
+import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { encodeWav } from './zumusicstudio/wav';
+import type {
+  PlaylistVisibility,
+  ZuMusicArtist,
+  ZuMusicArtistPage,
+  ZuMusicArtistSignUp,
+  ZuMusicCatalogLists,
+  ZuMusicChart,
+  ZuMusicClaim,
+  ZuMusicEarnings,
+  ZuMusicFollower,
+  ZuMusicGenreCount,
+  ZuMusicHome,
+  ZuMusicMetadataRequest,
+  ZuMusicMetadataSuggestion,
+  ZuMusicPlaylist,
+  ZuMusicPlaylistPage,
+  ZuMusicProfile,
+  ZuMusicPurchase,
+  ZuMusicRelease,
+  ZuMusicReleasePage,
+  ZuMusicSplitRow,
+  ZuMusicSplitSheet,
+  ZuMusicTrack,
+  ZuMusicTrackChange,
+} from '../../src/components/apps/ZuMusic/api/zumusicApi';
+
+/**
+ * The ZuMusic catalogue: artists (any account may become one), releases that can be bought as a
+ * whole, tracks with streamable audio, playlists, charts built from plays, split sheets kept in
+ * numbered versions, copyright claims and the earnings of an artist. Artists and listeners are
+ * named by their Zumeri user number, as the app shows them.
+ */
+
+interface StoredTrack {
+  id: string;
+  title: string;
+  artworkUrl: string;
+  status: string;
+  genre: string | null;
+  subgenre: string | null;
+  lyrics: string | null;
+  artistUserId: number;
+  durationMs: number;
+  releaseId: string | null;
+  price: number | null;
+  /** Tone of the generated demo audio, in Hz; null while no audio is uploaded. */
+  toneHz: number | null;
+  plays: number;
+  createdAt: string;
+}
+
+interface StoredArtist extends Omit<ZuMusicArtist, 'followerCount'> {
+  /** Listeners from outside this demo, so a seeded artist does not read as unknown. */
+  outsideFollowers: number;
+  /** User numbers of the accounts that follow the artist. */
+  followers: Set<number>;
+}
+
+interface StoredPlaylist extends ZuMusicPlaylist {
+  trackIds: string[];
+  invited: Map<number, { canEdit: boolean }>;
+}
+
+interface Listener {
+  liked: Set<string>;
+  owned: Set<string>;
+  savedReleases: Set<string>;
+  /** Track ids, most recent first. */
+  recentlyPlayed: string[];
+}
+
+interface StoredSheet {
+  versions: ZuMusicSplitRow[][];
+}
+
+export interface ZuMusicStore {
+  artists: Map<number, StoredArtist>;
+  tracks: Map<string, StoredTrack>;
+  releases: Map<string, ZuMusicRelease>;
+  playlists: Map<string, StoredPlaylist>;
+  listeners: Map<number, Listener>;
+  sheets: Map<string, StoredSheet>;
+  claims: Array<ZuMusicClaim & { artistUserId: number }>;
+  earnings: Map<number, ZuMusicEarnings>;
+  /** User numbers given to accounts that have no network number. */
+  numbers: Map<string, number>;
+  /** Whether Zuzu answers the genre suggestion; a test switches it off. */
+  aiAvailable: boolean;
+}
+
+export const CREDIT_ROLES = ['artist', 'featured_artist', 'songwriter', 'producer', 'mix_engineer'];
+
+/** The seeded catalogue's ids, for tests and guides. */
+export const ZUMUSIC_DEMO = {
+  verifiedArtist: 101,
+  album: 'rel_harbour_lights',
+  ownedTrack: 'trk_harbour_lights',
+  otherAlbumTrack: 'trk_low_tide',
+  playlist: 'pl_demo_commute',
+  artistAccount: 'user_ines',
+};
+
+const GENRES = [
+  'Pop',
+  'Rock',
+  'Hip-Hop',
+  'Electronic',
+  'Jazz',
+  'Classical',
+  'Folk',
+  'R&B',
+  'Soul',
+  'Reggae',
+  'Country',
+  'Blues',
+  'Metal',
+  'Ambient',
+  'Latin',
+  'Afrobeats',
+  'Funk',
+  'Indie',
+];
+
+const newId = (prefix: string) => `${prefix}_${randomBytes(6).toString('hex')}`;
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const optionalText = (value: unknown) => text(value) || null;
+
+export function zumusicStore(state: ContractState): ZuMusicStore {
+  return state.family('zumusic', () => seedZuMusic(state));
+}
+
+/** The user number the catalogue knows an account by. */
+function numberOf(store: ZuMusicStore, accountId: string): number {
+  const known = networkNumberOf(accountId) ?? store.numbers.get(accountId);
+  if (known !== undefined) return known;
+  const next = 1000 + store.numbers.size;
+  store.numbers.set(accountId, next);
+  return next;
+}
+
+function listenerOf(store: ZuMusicStore, userNumber: number): Listener {
+  let listener = store.listeners.get(userNumber);
+  if (!listener) {
+    listener = { liked: new Set(), owned: new Set(), savedReleases: new Set(), recentlyPlayed: [] };
+    store.listeners.set(userNumber, listener);
+  }
+  return listener;
+}
+
+function artistRecord(artist: StoredArtist): ZuMusicArtist {
+  const { outsideFollowers, followers, ...fields } = artist;
+  return { ...fields, followerCount: outsideFollowers + followers.size };
+}
+
+function trackRecord(store: ZuMusicStore, track: StoredTrack, viewer: number): ZuMusicTrack {
+  const listener = listenerOf(store, viewer);
+  return {
+    id: track.id,
+    title: track.title,
+    artworkUrl: track.artworkUrl,
+    status: track.status,
+    genre: track.genre,
+    subgenre: track.subgenre,
+    lyrics: track.lyrics,
+    artistUserId: track.artistUserId,
+    artistName: store.artists.get(track.artistUserId)?.artistName ?? '',
+    durationMs: track.durationMs,
+    audioUrl: track.toneHz === null ? '' : `/api/zumusic/tracks/${track.id}/audio`,
+    releaseId: track.releaseId,
+    liked: listener.liked.has(track.id),
+    owned: listener.owned.has(track.id),
+    price: track.price,
+  };
+}
+
+const published = (store: ZuMusicStore) =>
+  [...store.tracks.values()].filter((track) => track.status === 'published');
+
+const byPlays = (tracks: StoredTrack[]) => [...tracks].sort((a, b) => b.plays - a.plays);
+
+/** A short sine tone with a soft attack and release, so each demo track sounds and plays through. */
+function toneWav(frequency: number, seconds = 2, rate = 22_050): Uint8Array {
+  const samples = new Float32Array(Math.round(rate * seconds));
+  for (let i = 0; i < samples.length; i += 1) {
+    const t = i / rate;
+    const envelope = Math.min(1, t / 0.05) * Math.min(1, (seconds - t) / 0.3);
+    samples[i] = Math.sin(2 * Math.PI * frequency * t) * envelope * 0.3;
+  }
+  return encodeWav(samples, rate);
+}
+
+/** A square of artwork drawn from the track's title, so the seeded catalogue has pictures. */
+function artworkSvg(title: string, hue: number): string {
+  const letter = Array.from(title.trim())[0]?.toUpperCase() ?? '♪';
+  const escaped = letter.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="hsl(${hue},55%,42%)"/><text x="100" y="128" font-size="96" text-anchor="middle" fill="white" font-family="sans-serif">${escaped}</text></svg>`;
+}
+
+function seedZuMusic(state: ContractState): ZuMusicStore {
+  const store: ZuMusicStore = {
+    artists: new Map(),
+    tracks: new Map(),
+    releases: new Map(),
+    playlists: new Map(),
+    listeners: new Map(),
+    sheets: new Map(),
+    claims: [],
+    earnings: new Map(),
+    numbers: new Map(),
+    aiAvailable: true,
+  };
+  const at = (daysAgo: number) => new Date(state.now() - daysAgo * 86_400_000).toISOString();
+  const ines = networkNumberOf(ZUMUSIC_DEMO.artistAccount) ?? 2;
+  const demo = networkNumberOf('user_demo') ?? 1;
+
+  const artists: StoredArtist[] = [
+    {
+      userId: ZUMUSIC_DEMO.verifiedArtist,
+      artistName: 'Maris Vale',
+      verified: true,
+      verifiedKind: null,
+      genres: ['Indie', 'Folk'],
+      bio: 'Songs written on the night ferry between two harbours.',
+      outsideFollowers: 1284,
+      followers: new Set(),
+    },
+    {
+      userId: 102,
+      artistName: 'Kofi & the Lanterns',
+      verified: false,
+      verifiedKind: null,
+      genres: ['Afrobeats', 'Funk'],
+      bio: null,
+      outsideFollowers: 312,
+      followers: new Set(),
+    },
+    {
+      userId: 103,
+      artistName: 'Static Orchard',
+      verified: false,
+      verifiedKind: null,
+      genres: ['Electronic', 'Ambient'],
+      bio: 'Two synths and a field recorder.',
+      outsideFollowers: 97,
+      followers: new Set([demo]),
+    },
+    {
+      userId: ines,
+      artistName: 'Inès Moreau',
+      verified: false,
+      verifiedKind: null,
+      genres: ['Jazz', 'Soul'],
+      bio: 'Late sets, early demos.',
+      outsideFollowers: 41,
+      followers: new Set(),
+    },
+  ];
+  for (const artist of artists) store.artists.set(artist.userId, artist);
+
+  let hue = 0;
+  const addTrack = (fields: Partial<StoredTrack> & Pick<StoredTrack, 'id' | 'title' | 'artistUserId'>) => {
+    hue = (hue + 47) % 360;
+    const track: StoredTrack = {
+      artworkUrl: `/api/zumusic/tracks/${fields.id}/artwork?hue=${hue}`,
+      status: 'published',
+      genre: null,
+      subgenre: null,
+      lyrics: null,
+      durationMs: 2000,
+      releaseId: null,
+      price: null,
+      toneHz: 220 + ((hue * 3) % 440),
+      plays: 0,
+      createdAt: at(30),
+      ...fields,
+    };
+    store.tracks.set(track.id, track);
+    return track;
+  };
+
+  store.releases.set(ZUMUSIC_DEMO.album, {
+    id: ZUMUSIC_DEMO.album,
+    title: 'Harbour Lights',
+    kind: 'album',
+    releaseDate: at(6).slice(0, 10),
+    artistUserId: ZUMUSIC_DEMO.verifiedArtist,
+    artistName: 'Maris Vale',
+    description: 'Two songs about leaving and coming back.',
+    purchasePrice: 12.5,
+  });
+  store.releases.set('rel_orchard_single', {
+    id: 'rel_orchard_single',
+    title: 'Pollen Drift',
+    kind: 'single',
+    releaseDate: '',
+    artistUserId: 103,
+    artistName: 'Static Orchard',
+    description: null,
+    purchasePrice: null,
+  });
+  addTrack({
+    id: ZUMUSIC_DEMO.ownedTrack,
+    title: 'Harbour Lights',
+    artistUserId: ZUMUSIC_DEMO.verifiedArtist,
+    genre: 'Indie',
+    subgenre: 'Indie folk',
+    releaseId: ZUMUSIC_DEMO.album,
+    price: 1.5,
+    plays: 940,
+    createdAt: at(6),
+    lyrics: 'The harbour lights are calling me home',
+  });
+  addTrack({
+    id: ZUMUSIC_DEMO.otherAlbumTrack,
+    title: 'Low Tide',
+    artistUserId: ZUMUSIC_DEMO.verifiedArtist,
+    genre: 'Folk',
+    releaseId: ZUMUSIC_DEMO.album,
+    price: 1.5,
+    plays: 610,
+    createdAt: at(6),
+  });
+  addTrack({
+    id: 'trk_pollen_drift',
+    title: 'Pollen Drift',
+    artistUserId: 103,
+    genre: 'Ambient',
+    releaseId: 'rel_orchard_single',
+    plays: 120,
+    createdAt: at(2),
+  });
+  // One track in every other genre, so each genre has a chart.
+  const owners = [ines, 102, 103, ZUMUSIC_DEMO.verifiedArtist];
+  GENRES.filter((genre) => !['Indie', 'Folk', 'Ambient'].includes(genre)).forEach((genre, index) => {
+    addTrack({
+      id: `trk_${genre.toLowerCase().replace(/[^a-z]+/g, '')}`,
+      title: `${genre} Sketch`,
+      artistUserId: owners[index % owners.length]!,
+      genre,
+      plays: 500 - index * 23,
+      // A few seeded tracks have no artwork, as many uploads do.
+      ...(index % 5 === 4 ? { artworkUrl: '' } : {}),
+    });
+  });
+  addTrack({
+    id: 'trk_ines_draft',
+    title: 'Blue Hour (demo)',
+    artistUserId: ines,
+    status: 'draft',
+    genre: 'Jazz',
+    toneHz: null,
+    createdAt: at(1),
+  });
+
+  store.playlists.set(ZUMUSIC_DEMO.playlist, {
+    id: ZUMUSIC_DEMO.playlist,
+    title: 'Morning commute',
+    visibility: 'private',
+    description: 'Calm enough for the first train.',
+    ownerUserId: demo,
+    trackIds: [ZUMUSIC_DEMO.ownedTrack, 'trk_pollen_drift'],
+    invited: new Map(),
+  });
+
+  const demoListener = listenerOf(store, demo);
+  demoListener.owned.add(ZUMUSIC_DEMO.ownedTrack);
+  demoListener.recentlyPlayed.push('trk_pollen_drift', ZUMUSIC_DEMO.ownedTrack);
+
+  store.sheets.set('trk_jazz', {
+    versions: [
+      [
+        { userId: ines, role: 'artist', percent: 70 },
+        { userId: 3, role: 'songwriter', percent: 30 },
+      ],
+    ],
+  });
+  store.claims.push({
+    id: 'clm_jazz_sample',
+    kind: 'SAMPLE_CLEARANCE_REQUEST',
+    title: 'Jazz Sketch',
+    status: 'open',
+    decidedNote: null,
+    artistUserId: ines,
+  });
+  store.earnings.set(ines, {
+    statuses: { settled: { totalZu: 18.4 }, accrued: { totalZu: 2.15 } },
+    byKind: { PAID_STREAM: { totalZu: 6.4 }, TRACK_PURCHASE: { totalZu: 12 } },
+    byTrack: [{ id: 'trk_jazz', title: 'Jazz Sketch', total: 18.4, n: 27 }],
+    entries: [
+      {
+        id: 'ern_2',
+        title: 'Jazz Sketch',
+        kind: 'PAID_STREAM',
+        monthKey: at(0).slice(0, 7),
+        role: 'artist',
+        percent: 70,
+        amount: 2.15,
+        status: 'accrued',
+      },
+      {
+        id: 'ern_1',
+        title: 'Jazz Sketch',
+        kind: 'TRACK_PURCHASE',
+        monthKey: null,
+        role: 'artist',
+        percent: 70,
+        amount: 12,
+        status: 'settled',
+      },
+    ],
+  });
+  return store;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rights
+// ---------------------------------------------------------------------------------------------
+
+const notFound = (what: string) => fail(404, `${what} not found`, 'NOT_FOUND');
+
+/** The caller's own track: a stranger learns nothing of a draft, so both are 404. */
+function trackRefusal(request: ContractRequest<unknown>, userId: string): ContractAnswer | undefined {
+  const store = zumusicStore(request.state);
+  const track = store.tracks.get(request.params.trackId ?? '');
+  return track && track.artistUserId === numberOf(store, userId) ? undefined : notFound('Track');
+}
+
+/** Playlists are read by their owner, the invited, and anyone once shared or public. */
+function playlistReadRefusal(request: ContractRequest<unknown>, userId: string): ContractAnswer | undefined {
+  const store = zumusicStore(request.state);
+  const playlist = store.playlists.get(request.params.playlistId ?? '');
+  const viewer = numberOf(store, userId);
+  if (
+    !playlist ||
+    (playlist.visibility === 'private' && playlist.ownerUserId !== viewer && !playlist.invited.has(viewer))
+  )
+    return notFound('Playlist');
+  return undefined;
+}
+
+function playlistOwnerRefusal(request: ContractRequest<unknown>, userId: string): ContractAnswer | undefined {
+  const refused = playlistReadRefusal(request, userId);
+  if (refused) return refused;
+  const store = zumusicStore(request.state);
+  const playlist = store.playlists.get(request.params.playlistId!)!;
+  return playlist.ownerUserId === numberOf(store, userId)
+    ? undefined
+    : fail(403, 'Only the owner can change this playlist', 'FORBIDDEN');
+}
+
+const TRACK_SAMPLE: RecordSample = {
+  ownerId: ZUMUSIC_DEMO.artistAccount,
+  params: { trackId: 'trk_ines_draft' },
+  read: (state) => {
+    const store = zumusicStore(state);
+    return { track: store.tracks.get('trk_ines_draft'), sheet: store.sheets.get('trk_ines_draft') };
+  },
+};
+
+const PLAYLIST_SAMPLE: RecordSample = {
+  ownerId: 'user_demo',
+  params: { playlistId: ZUMUSIC_DEMO.playlist },
+  read: (state) => zumusicStore(state).playlists.get(ZUMUSIC_DEMO.playlist),
+};
+
+const ownTrack = ownRecord('own ZuMusic track', trackRefusal, TRACK_SAMPLE);
+const playlistReader = ownRecord('ZuMusic playlist (listen)', playlistReadRefusal, PLAYLIST_SAMPLE);
+const playlistOwner = ownRecord('ZuMusic playlist (owner)', playlistOwnerRefusal, PLAYLIST_SAMPLE);
+
+// ---------------------------------------------------------------------------------------------
+// Routes
+// ---------------------------------------------------------------------------------------------
+
+/** A body whose `field` must be a text that is not blank. */
+const requiredText = (field: string, error: string) =>
+  bodyOf({ field, passes: isFilledText, error, code: 'VALIDATION_ERROR' });
+
+const VISIBILITIES: PlaylistVisibility[] = ['private', 'shared', 'public'];
+
+const isPercent = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/** Split rows as sent, or the reason they cannot be a sheet. */
+function splitRowsOf(value: unknown): ZuMusicSplitRow[] | string {
+  if (!Array.isArray(value) || value.length === 0) return 'A split sheet needs at least one row';
+  const rows: ZuMusicSplitRow[] = [];
+  for (const row of value as Array<Record<string, unknown>>) {
+    if (!row || typeof row !== 'object') return 'Each split row needs a user, a role and a percentage';
+    const { userId, role, percent } = row;
+    if (typeof userId !== 'number' || !Number.isInteger(userId) || userId <= 0)
+      return 'Each split row needs a Zumeri user id';
+    if (typeof role !== 'string' || !CREDIT_ROLES.includes(role))
+      return `Unknown credit role: ${String(role)}`;
+    if (!isPercent(percent) || (percent as number) > 100) return 'Each percentage must be between 0 and 100';
+    rows.push({ userId, role, percent: percent as number });
+  }
+  const total = Math.round(rows.reduce((sum, row) => sum + row.percent, 0) * 100) / 100;
+  return total === 100 ? rows : `The split sheet must total 100% (it totals ${total}%)`;
+}
+
+function mediaCaller(request: ContractRequest<unknown>): string | undefined {
+  return (
+    request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace')
+  );
+}
+
+/** A published track anyone signed in may hear; a draft only its artist. */
+function audibleTrack(request: ContractRequest<unknown>, userId: string): StoredTrack | undefined {
+  const store = zumusicStore(request.state);
+  const track = store.tracks.get(request.params.trackId ?? '');
+  if (!track) return undefined;
+  return track.status === 'published' || track.artistUserId === numberOf(store, userId) ? track : undefined;
+}
+
+function artistPage(store: ZuMusicStore, artist: StoredArtist, viewer: number): ZuMusicArtistPage {
+  return {
+    artist: artistRecord(artist),
+    tracks: byPlays(published(store).filter((track) => track.artistUserId === artist.userId)).map((track) =>
+      trackRecord(store, track, viewer),
+    ),
+    releases: [...store.releases.values()].filter((release) => release.artistUserId === artist.userId),
+    following: artist.followers.has(viewer),
+  };
+}
+
+function followerEntries(state: ContractState, store: ZuMusicStore, artist: StoredArtist, viewer: number) {
+  const viewerArtist = store.artists.get(viewer);
+  return [...artist.followers].map((number): ZuMusicFollower => {
+    const accountId =
+      userOfNetworkId(state, String(number)) ??
+      [...store.numbers.entries()].find(([, value]) => value === number)?.[0];
+    const user = accountId ? state.users.get(accountId) : undefined;
+    const displayName = user ? `${user.firstName} ${user.lastName}`.trim() || user.username : 'Zumeri user';
+    return {
+      userId: number,
+      displayName,
+      avatarUrl: '',
+      viewerFollows: store.artists.get(number)?.followers.has(viewer) ?? false,
+      followsViewer: viewerArtist?.followers.has(number) ?? false,
+    };
+  });
+}
+
+function playlistRecord(playlist: StoredPlaylist): ZuMusicPlaylist {
+  const { id, title, visibility, description, ownerUserId } = playlist;
+  return { id, title, visibility, description, ownerUserId };
+}
+
+function releaseOf(request: ContractRequest<unknown>) {
+  return zumusicStore(request.state).releases.get(request.params.releaseId ?? '');
+}
+
+/** Likes or unlikes a track the caller may hear, answering the track as the caller now sees it. */
+function likeRoute(method: 'PUT' | 'DELETE', liked: boolean) {
+  return route(method, '/zumusic/tracks/:trackId/like', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const track = audibleTrack(request, userId);
+    if (!track) return notFound('Track');
+    const viewer = numberOf(store, userId);
+    const likes = listenerOf(store, viewer).liked;
+    if (liked) likes.add(track.id);
+    else likes.delete(track.id);
+    return ok<ZuMusicTrack>(trackRecord(store, track, viewer));
+  });
+}
+
+export const zumusicRoutes = [
+  route('GET', '/zumusic/me', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const number = numberOf(store, userId);
+    const user = request.state.users.get(userId);
+    const artist = store.artists.get(number);
+    return ok<ZuMusicProfile>({
+      userId: number,
+      displayName: user ? `${user.firstName} ${user.lastName}`.trim() || user.username : '',
+      artist: artist ? artistRecord(artist) : null,
+    });
+  }),
+
+  route('GET', '/zumusic/catalog', { access: SIGNED_IN }, () =>
+    ok<ZuMusicCatalogLists>({ creditRoles: CREDIT_ROLES, genres: GENRES }),
+  ),
+
+  route('GET', '/zumusic/home', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const viewer = numberOf(store, userId);
+    const listener = listenerOf(store, viewer);
+    const visible = published(store);
+    const record = (track: StoredTrack) => trackRecord(store, track, viewer);
+    const followed = visible.filter((track) => store.artists.get(track.artistUserId)?.followers.has(viewer));
+    const released = visible
+      .filter((track) => track.releaseId !== null)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return ok<ZuMusicHome>({
+      recentlyPlayed: listener.recentlyPlayed
+        .map((id) => store.tracks.get(id))
+        .filter((track): track is StoredTrack => track?.status === 'published')
+        .map(record),
+      fromFollowedArtists: byPlays(followed).slice(0, 10).map(record),
+      newReleases: released.slice(0, 10).map(record),
+      trending: byPlays(visible).slice(0, 10).map(record),
+    });
+  }),
+
+  route('GET', '/zumusic/genres', { access: SIGNED_IN }, (request) => {
+    const counts = new Map<string, number>();
+    for (const track of published(zumusicStore(request.state)))
+      if (track.genre) counts.set(track.genre, (counts.get(track.genre) ?? 0) + 1);
+    return ok<ZuMusicGenreCount[]>(
+      [...counts.entries()]
+        .map(([genre, tracks]) => ({ genre, tracks }))
+        .sort((a, b) => b.tracks - a.tracks || a.genre.localeCompare(b.genre)),
+    );
+  }),
+
+  route('GET', '/zumusic/charts', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const genre = request.query.get('genre');
+    const tracks = published(store).filter((track) => track.plays > 0 && (!genre || track.genre === genre));
+    return ok<ZuMusicChart>({
+      basis: genre
+        ? `Qualified plays of ${genre} over the last 7 days`
+        : 'Qualified plays over the last 7 days',
+      items: byPlays(tracks).map((track) => trackRecord(store, track, numberOf(store, userId))),
+    });
+  }),
+
+  route<ZuMusicArtistSignUp>(
+    'POST',
+    '/zumusic/artist',
+    {
+      access: SIGNED_IN,
+      body: requiredText('artistName', 'An artist name is required'),
+    },
+    (request, userId) => {
+      const store = zumusicStore(request.state);
+      const number = numberOf(store, userId);
+      if (store.artists.has(number)) return fail(409, 'You already have an artist profile', 'ALREADY_ARTIST');
+      const artist: StoredArtist = {
+        userId: number,
+        artistName: text(request.body.artistName).slice(0, 80),
+        verified: false,
+        verifiedKind: null,
+        genres: [],
+        bio: optionalText(request.body.bio),
+        outsideFollowers: 0,
+        followers: new Set(),
+      };
+      store.artists.set(number, artist);
+      return created<ZuMusicArtist>(artistRecord(artist));
+    },
+  ),
+
+  route('GET', '/zumusic/artists/:userId', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const artist = store.artists.get(Number(request.params.userId));
+    if (!artist) return notFound('Artist');
+    return ok<ZuMusicArtistPage>(artistPage(store, artist, numberOf(store, userId)));
+  }),
+
+  route('POST', '/zumusic/artists/:userId/follow', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const artist = store.artists.get(Number(request.params.userId));
+    if (!artist) return notFound('Artist');
+    const viewer = numberOf(store, userId);
+    if (artist.userId === viewer) return fail(400, 'You cannot follow yourself', 'SELF_FOLLOW');
+    artist.followers.add(viewer);
+    return noContent();
+  }),
+
+  route('DELETE', '/zumusic/artists/:userId/follow', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const artist = store.artists.get(Number(request.params.userId));
+    if (!artist) return notFound('Artist');
+    artist.followers.delete(numberOf(store, userId));
+    return noContent();
+  }),
+
+  route('GET', '/zumusic/artists/:userId/followers', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const artist = store.artists.get(Number(request.params.userId));
+    if (!artist) return notFound('Artist');
+    return ok<ZuMusicFollower[]>(followerEntries(request.state, store, artist, numberOf(store, userId)));
+  }),
+
+  route('GET', '/zumusic/releases/:releaseId', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const release = releaseOf(request);
+    if (!release) return notFound('Release');
+    const viewer = numberOf(store, userId);
+    const listener = listenerOf(store, viewer);
+    const tracks = published(store).filter((track) => track.releaseId === release.id);
+    return ok<ZuMusicReleasePage>({
+      release,
+      tracks: tracks.map((track) => trackRecord(store, track, viewer)),
+      owned: tracks.length > 0 && tracks.every((track) => listener.owned.has(track.id)),
+      saved: listener.savedReleases.has(release.id),
+    });
+  }),
+
+  route('POST', '/zumusic/releases/:releaseId/purchase', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const release = releaseOf(request);
+    if (!release) return notFound('Release');
+    if (release.purchasePrice === null)
+      return fail(409, 'This release cannot be bought as a whole', 'NOT_FOR_SALE');
+    const viewer = numberOf(store, userId);
+    const listener = listenerOf(store, viewer);
+    const tracks = published(store).filter((track) => track.releaseId === release.id);
+    const missing = tracks.filter((track) => !listener.owned.has(track.id));
+    if (missing.length === 0) return fail(409, 'You already own this album', 'ALREADY_OWNED');
+    for (const track of missing) listener.owned.add(track.id);
+    return ok<ZuMusicPurchase>({
+      grantedTracks: missing.map((track) => trackRecord(store, track, viewer)),
+      alreadyOwned: tracks.length - missing.length,
+    });
+  }),
+
+  route('PUT', '/zumusic/releases/:releaseId/save', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    if (!releaseOf(request)) return notFound('Release');
+    listenerOf(store, numberOf(store, userId)).savedReleases.add(request.params.releaseId!);
+    return noContent();
+  }),
+
+  route('DELETE', '/zumusic/releases/:releaseId/save', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    if (!releaseOf(request)) return notFound('Release');
+    listenerOf(store, numberOf(store, userId)).savedReleases.delete(request.params.releaseId!);
+    return noContent();
+  }),
+
+  route('GET', '/zumusic/playlists/mine', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const viewer = numberOf(store, userId);
+    return ok<ZuMusicPlaylist[]>(
+      [...store.playlists.values()]
+        .filter((playlist) => playlist.ownerUserId === viewer || playlist.invited.has(viewer))
+        .map(playlistRecord),
+    );
+  }),
+
+  route('GET', '/zumusic/playlists/:playlistId', { access: playlistReader }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const viewer = numberOf(store, userId);
+    const stored = store.playlists.get(request.params.playlistId!)!;
+    const playlist = playlistRecord(stored);
+    return ok<ZuMusicPlaylistPage>({
+      playlist,
+      tracks: stored.trackIds
+        .map((id) => store.tracks.get(id))
+        .filter((track): track is StoredTrack => track?.status === 'published')
+        .map((track) => trackRecord(store, track, viewer)),
+      isOwner: playlist.ownerUserId === viewer,
+    });
+  }),
+
+  route<{ visibility?: unknown }>(
+    'PATCH',
+    '/zumusic/playlists/:playlistId',
+    {
+      access: playlistOwner,
+      body: bodyOf({
+        field: 'visibility',
+        passes: (value) => VISIBILITIES.includes(value as PlaylistVisibility),
+        error: 'Visibility must be private, shared or public',
+        code: 'VALIDATION_ERROR',
+      }),
+    },
+    (request) => {
+      const playlist = zumusicStore(request.state).playlists.get(request.params.playlistId!)!;
+      playlist.visibility = request.body.visibility as PlaylistVisibility;
+      return ok<ZuMusicPlaylist>(playlistRecord(playlist));
+    },
+  ),
+
+  route<{ userId?: unknown; canEdit?: unknown }>(
+    'POST',
+    '/zumusic/playlists/:playlistId/invitations',
+    {
+      access: playlistOwner,
+      body: bodyOf({
+        field: 'userId',
+        passes: (value) => typeof value === 'number' && Number.isInteger(value) && value > 0,
+        error: 'A Zumeri user id (a number) is required',
+        code: 'VALIDATION_ERROR',
+      }),
+    },
+    (request) => {
+      const playlist = zumusicStore(request.state).playlists.get(request.params.playlistId!)!;
+      const invitee = request.body.userId as number;
+      if (!userOfNetworkId(request.state, String(invitee))) return notFound('User');
+      if (invitee === playlist.ownerUserId) return fail(400, 'You own this playlist', 'SELF_INVITE');
+      playlist.invited.set(invitee, { canEdit: request.body.canEdit === true });
+      return noContent();
+    },
+  ),
+
+  route('GET', '/zumusic/tracks/mine', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const number = numberOf(store, userId);
+    if (!store.artists.has(number)) return fail(403, 'Create an artist profile first', 'NOT_AN_ARTIST');
+    return ok<ZuMusicTrack[]>(
+      [...store.tracks.values()]
+        .filter((track) => track.artistUserId === number)
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+        .map((track) => trackRecord(store, track, number)),
+    );
+  }),
+
+  route<{ title?: unknown }>(
+    'POST',
+    '/zumusic/tracks',
+    {
+      access: SIGNED_IN,
+      body: requiredText('title', 'A working title is required'),
+    },
+    (request, userId) => {
+      const store = zumusicStore(request.state);
+      const number = numberOf(store, userId);
+      if (!store.artists.has(number)) return fail(403, 'Create an artist profile first', 'NOT_AN_ARTIST');
+      const track: StoredTrack = {
+        id: newId('trk'),
+        title: text(request.body.title).slice(0, 200),
+        artworkUrl: '',
+        status: 'draft',
+        genre: null,
+        subgenre: null,
+        lyrics: null,
+        artistUserId: number,
+        durationMs: 0,
+        releaseId: null,
+        price: null,
+        toneHz: null,
+        plays: 0,
+        createdAt: new Date(request.state.now()).toISOString(),
+      };
+      store.tracks.set(track.id, track);
+      return created<ZuMusicTrack>(trackRecord(store, track, number));
+    },
+  ),
+
+  route<ZuMusicTrackChange>('PATCH', '/zumusic/tracks/:trackId', { access: ownTrack }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const track = store.tracks.get(request.params.trackId!)!;
+    const change = request.body ?? {};
+    if ('title' in change) {
+      const title = text(change.title);
+      if (!title) return fail(400, 'A title is required', 'VALIDATION_ERROR');
+      track.title = title.slice(0, 200);
+    }
+    if ('genre' in change) track.genre = optionalText(change.genre);
+    if ('subgenre' in change) track.subgenre = optionalText(change.subgenre);
+    if ('lyrics' in change) track.lyrics = optionalText(change.lyrics);
+    return ok<ZuMusicTrack>(trackRecord(store, track, numberOf(store, userId)));
+  }),
+
+  likeRoute('PUT', true),
+  likeRoute('DELETE', false),
+
+  // The player and the image element load these by address, so the media token stands in for the bearer.
+  route(
+    'GET',
+    '/zumusic/tracks/:trackId/audio',
+    { access: openTo('media token in its address') },
+    (request) => {
+      const userId = mediaCaller(request);
+      if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+      const track = audibleTrack(request, userId);
+      if (!track || track.toneHz === null) return notFound('Audio');
+      const store = zumusicStore(request.state);
+      track.plays += 1;
+      const listener = listenerOf(store, numberOf(store, userId));
+      listener.recentlyPlayed = [track.id, ...listener.recentlyPlayed.filter((id) => id !== track.id)].slice(
+        0,
+        20,
+      );
+      const bytes = toneWav(track.toneHz, track.durationMs / 1000);
+      return new Response(bytes.buffer as ArrayBuffer, {
+        status: 200,
+        headers: {
+          'content-type': 'audio/wav',
+          'content-length': String(bytes.length),
+          'x-content-type-options': 'nosniff',
+        },
+      });
+    },
+  ),
+
+  route(
+    'GET',
+    '/zumusic/tracks/:trackId/artwork',
+    { access: openTo('media token in its address') },
+    (request) => {
+      const userId = mediaCaller(request);
+      if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+      const track = audibleTrack(request, userId);
+      if (!track || !track.artworkUrl) return notFound('Artwork');
+      const hue = Number(request.query.get('hue'));
+      return new Response(artworkSvg(track.title, Number.isFinite(hue) ? hue % 360 : 200), {
+        status: 200,
+        headers: { 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff' },
+      });
+    },
+  ),
+
+  route('GET', '/zumusic/tracks/:trackId/splits', { access: ownTrack }, (request) => {
+    const sheet = zumusicStore(request.state).sheets.get(request.params.trackId!);
+    return ok<ZuMusicSplitSheet>({
+      splits: sheet?.versions.at(-1) ?? [],
+      version: sheet?.versions.length ?? 0,
+    });
+  }),
+
+  route<{ splits?: unknown }>('PUT', '/zumusic/tracks/:trackId/splits', { access: ownTrack }, (request) => {
+    const rows = splitRowsOf(request.body?.splits);
+    if (typeof rows === 'string') return fail(400, rows, 'INVALID_SPLITS');
+    const store = zumusicStore(request.state);
+    const trackId = request.params.trackId!;
+    const sheet = store.sheets.get(trackId) ?? { versions: [] };
+    sheet.versions.push(rows);
+    store.sheets.set(trackId, sheet);
+    return ok<ZuMusicSplitSheet>({ splits: rows, version: sheet.versions.length });
+  }),
+
+  route<ZuMusicMetadataRequest>(
+    'POST',
+    '/zumusic/ai/metadata',
+    {
+      access: SIGNED_IN,
+      body: requiredText('title', 'A title is required'),
+    },
+    (request) => {
+      if (!zumusicStore(request.state).aiAvailable)
+        return fail(503, 'No AI provider is reachable.', 'AI_UNAVAILABLE');
+      const words = `${text(request.body.title)} ${text(request.body.notes)}`.toLowerCase();
+      const [genre, subgenre] = /night|blue|late|smoke/.test(words)
+        ? ['Jazz', 'Nu jazz']
+        : /love|heart|baby/.test(words)
+          ? ['R&B', 'Contemporary R&B']
+          : /beat|club|drop/.test(words)
+            ? ['Electronic', 'House']
+            : ['Indie', 'Bedroom pop'];
+      return ok<ZuMusicMetadataSuggestion>({
+        genre,
+        subgenre,
+        description: `A ${subgenre.toLowerCase()} piece; its title and words suggest ${genre} listeners will find it.`,
+      });
+    },
+  ),
+
+  route('GET', '/zumusic/claims/mine', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const number = numberOf(store, userId);
+    return ok<ZuMusicClaim[]>(
+      store.claims
+        .filter((claim) => claim.artistUserId === number)
+        .map((claim): ZuMusicClaim => ({
+          id: claim.id,
+          kind: claim.kind,
+          title: claim.title,
+          status: claim.status,
+          decidedNote: claim.decidedNote ?? null,
+        })),
+    );
+  }),
+
+  route('GET', '/zumusic/earnings', { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const number = numberOf(store, userId);
+    if (!store.artists.has(number)) return fail(403, 'Create an artist profile first', 'NOT_AN_ARTIST');
+    return ok<ZuMusicEarnings>(
+      store.earnings.get(number) ?? { statuses: {}, byKind: {}, byTrack: [], entries: [] },
+    );
+  }),
+];
