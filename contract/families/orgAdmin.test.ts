@@ -168,6 +168,9 @@ describe('the bulk add paths', () => {
       ['g:grp_acme_staff', 3, 2, 0],
       ['g:grp_verified', 1, 1, 0],
       ['g:grp_front_desk', 1, 0, 0],
+      ['g:grp_book_club', 3, 3, 0],
+      ['g:grp_carpool', 1, 1, 0],
+      ['g:grp_research', 1, 1, 0],
       ['c:ogrp_volunteers', 3, 0, 3],
       ['c:ogrp_youth', 1, 0, 1],
     ]);
