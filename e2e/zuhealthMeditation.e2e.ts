@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { answerWelcomeIfShown, shot, signInNewAccount } from './fixture';
+import { answerWelcomeIfShown, finishWelcome, shot, signInNewAccount } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 
@@ -21,6 +21,8 @@ describe('ZuHealth meditation in a real browser', () => {
   it('builds a sitting with an interval bell and the singing bowl, pauses and resumes it, and finds it as the last practice', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'zumed');
+    // Marked done on the server too, so a later load never greets the account over the builder.
+    await finishWelcome(page);
     await openSection(page, 'meditation');
     const builder = page.getByRole('region', { name: 'Build a sitting' });
     await builder.getByLabel('Name').fill('Evening bowl');
