@@ -139,15 +139,17 @@ describe('the quiz view for its teacher', () => {
   it('gives no count before the question list arrives, and says so when it cannot be read', async () => {
     const client = openQuiz('user_trainer', 'EDUCATOR');
     const get = client.get.bind(client);
-    let refuse: (reason: Error) => void = () => {};
+    const list: { refuse?: (reason: Error) => void } = {};
     vi.spyOn(client, 'get').mockImplementation((path: string, ...rest: unknown[]) =>
       path === `/class/quizzes/${QUIZ}/questions`
-        ? new Promise((_, reject) => (refuse = reject))
+        ? new Promise((_, reject) => (list.refuse = reject))
         : (get as (path: string, ...rest: unknown[]) => Promise<unknown>)(path, ...rest),
     );
     const panel = await screen.findByRole('region', { name: 'Questions' });
     expect(within(panel).getByRole('heading').textContent).toBe('Questions');
-    refuse(new Error('The list is not available.'));
+    // The panel can draw before its list is asked for; refuse the request once it has gone out.
+    await vi.waitFor(() => expect(list.refuse).toBeDefined());
+    list.refuse!(new Error('The list is not available.'));
     expect((await within(panel).findByRole('alert')).textContent).toBe('The list is not available.');
     expect(within(panel).getByRole('heading').textContent).toBe('Questions');
   });
