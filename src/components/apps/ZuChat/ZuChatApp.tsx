@@ -152,13 +152,21 @@ export function ZuChatApp({
   const continuityApi = useMemo(() => chatContinuityApi(api), [api]);
   const continuity = useContinuityPrefs(continuityApi);
   const [handedOff] = useState(() => launchChatId(launchContext) !== null || pendingHandoff());
-  const openChat = useCallback((chatId: string) => void controller.openChat(chatId), [controller]);
+  // A chat reopened at start must not undo one the user opened after the list was drawn and before
+  // the reopening ran: the choice is dropped when another chat is open by then.
+  const openAtStart = useCallback(
+    (chatId: string, openWhenChosen: string | null) => {
+      if (controller.activeChatId() !== openWhenChosen) return;
+      void controller.openChat(chatId);
+    },
+    [controller],
+  );
   const reopensHere = useReopenOpenChat(
     userId,
     !state.listLoading,
     state.activeChatId,
     state.chats,
-    openChat,
+    openAtStart,
     handedOff,
   );
   useRestoreLastChat(
@@ -167,7 +175,7 @@ export function ZuChatApp({
     !state.listLoading,
     state.activeChatId,
     state.chats,
-    openChat,
+    openAtStart,
     handedOff || reopensHere,
   );
 

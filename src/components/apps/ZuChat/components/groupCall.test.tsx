@@ -8,7 +8,11 @@ import { ZuChatApp } from '../ZuChatApp';
 import { useGroupCall } from './useGroupCall';
 
 const contract = installContract();
-afterEach(() => sessionStorage.clear());
+afterEach(() => {
+  sessionStorage.clear();
+  // ZuChat remembers the chat open in this browser; a test starts with none open.
+  localStorage.clear();
+});
 
 const teamId = () =>
   [...chatFamily(contract().state).chats.values()].find((chat) => chat.name === 'Acme Clinic team')!.id;

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContinuityPrefs, ServerDraft } from './continuityApi';
 import { mergeDrafts, writeLocalDraft } from './localDrafts';
 import { DRAFT_SAVE_MS, useDraftSync } from './useDraftSync';
+import { readOpenChat, writeOpenChat } from './openChatMemory';
+import { useReopenOpenChat } from './useReopenOpenChat';
 import { LAST_CHAT_REPORT_MS, RESTORE_WINDOW_MS, useRestoreLastChat } from './useRestoreLastChat';
 
 const ON: ContinuityPrefs = { syncDrafts: true, lastChatKey: null };
@@ -158,7 +160,7 @@ describe('useRestoreLastChat', () => {
   it('reopens the last chat of another device once the list and preferences are there', () => {
     const { rerender, select } = renderRestore({ prefs: null, active: null, chats: [] });
     rerender({ prefs: withLast('b'), active: null, chats });
-    expect(select.mock.calls).toEqual([['b']]);
+    expect(select.mock.calls).toEqual([['b', null]]);
     rerender({ prefs: withLast('c'), active: 'b', chats });
     expect(select).toHaveBeenCalledTimes(1);
   });
@@ -197,5 +199,44 @@ describe('useRestoreLastChat', () => {
     rerender({ prefs: OFF, active: 'c', chats });
     vi.advanceTimersByTime(LAST_CHAT_REPORT_MS * 2);
     expect(api.setLastChat).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useReopenOpenChat', () => {
+  const chats = [{ id: 'a' }, { id: 'b' }];
+
+  function renderReopen(initial: { ready: boolean; active: string | null }, handedOff = false) {
+    const select = vi.fn();
+    const hook = renderHook(
+      ({ ready, active }) => useReopenOpenChat('u1', ready, active, ready ? chats : [], select, handedOff),
+      { initialProps: initial },
+    );
+    return { ...hook, select };
+  }
+
+  it('reopens the chat this browser had open once the list is there, saying none was open then', () => {
+    writeOpenChat('u1', 'b');
+    const { rerender, select, result } = renderReopen({ ready: false, active: null });
+    expect(result.current).toBe(true);
+    expect(readOpenChat('u1')).toBe('b');
+    rerender({ ready: true, active: null });
+    expect(select.mock.calls).toEqual([['b', null]]);
+  });
+
+  it.each([
+    ['a hand-off named a chat', 'b', true],
+    ['the remembered chat is gone', 'gone', false],
+  ])('opens nothing when %s', (_name, remembered, handedOff) => {
+    writeOpenChat('u1', remembered);
+    const { rerender, select } = renderReopen({ ready: false, active: null }, handedOff);
+    rerender({ ready: true, active: null });
+    expect(select).not.toHaveBeenCalled();
+  });
+
+  it('keeps note of the chat open from then on, and of none when it is closed', () => {
+    const { rerender } = renderReopen({ ready: true, active: 'a' });
+    expect(readOpenChat('u1')).toBe('a');
+    rerender({ ready: true, active: null });
+    expect(readOpenChat('u1')).toBeNull();
   });
 });

@@ -11,7 +11,8 @@ export function useReopenOpenChat(
   listReady: boolean,
   activeChatId: string | null,
   chats: ReadonlyArray<{ id: string }>,
-  select: (chatId: string) => void,
+  /** Opens the chat; told which chat was open when the choice was made. */
+  select: (chatId: string, openWhenChosen: string | null) => void,
   handedOff: boolean,
 ): boolean {
   const [remembered] = useState(() => (handedOff ? null : readOpenChat(userId)));
@@ -25,7 +26,7 @@ export function useReopenOpenChat(
     if (decided.current || !listReady || chats.length === 0) return;
     decided.current = true;
     if (activeChatId !== null || !chats.some((chat) => chat.id === remembered)) return;
-    latest.current(remembered!);
+    latest.current(remembered!, null);
   }, [listReady, activeChatId, chats, remembered]);
 
   useEffect(() => {

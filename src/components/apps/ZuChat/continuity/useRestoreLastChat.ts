@@ -16,7 +16,8 @@ export function useRestoreLastChat(
   enabled: boolean,
   activeChatId: string | null,
   chats: ReadonlyArray<{ id: string }>,
-  select: (chatId: string) => void,
+  /** Opens the chat; told which chat was open when the choice was made. */
+  select: (chatId: string, openWhenChosen: string | null) => void,
   /** A hand-off named a chat to open at start. */
   handedOff = false,
   now: () => number = Date.now,
@@ -38,7 +39,7 @@ export function useRestoreLastChat(
     if (!chats.some((chat) => chat.id === target)) return;
     if (activeChatId !== null && activeChatId !== chats[0]!.id) return;
     if (activeChatId === target) return;
-    latest.current.select(target);
+    latest.current.select(target, activeChatId);
   }, [enabled, prefs, chats, activeChatId]);
 
   const syncOn = !!prefs?.syncDrafts;
