@@ -51,6 +51,31 @@ function countScripts(context: BrowserContext): { scripts: Map<string, Promise<n
   return { scripts, stop: () => (counting = false) };
 }
 
+/**
+ * Resolves once no request of the context has been in flight for `quietMs` (at most `limitMs`
+ * after the call, so that a request that never ends cannot hold the run).
+ */
+function watchQuiet(context: BrowserContext, quietMs = 500, limitMs = 10_000): () => Promise<void> {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  context.on('request', () => {
+    inFlight += 1;
+    lastChange = Date.now();
+  });
+  const ended = () => {
+    inFlight -= 1;
+    lastChange = Date.now();
+  };
+  context.on('requestfinished', ended);
+  context.on('requestfailed', ended);
+  return async () => {
+    const until = Date.now() + limitMs;
+    while ((inFlight > 0 || Date.now() - lastChange < quietMs) && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  };
+}
+
 const readLcp = (page: Page) => page.evaluate('window.__lcp') as Promise<number>;
 
 const DOCK_ITEM = '[data-testid="desktop-dock"] [data-dock-item]';
@@ -136,11 +161,13 @@ async function round(): Promise<Round> {
     const lcpMs = await readLcp(page);
 
     const later = countScripts(context);
+    const networkQuiet = watchQuiet(context);
     await page.getByLabel('Login ID or email').fill('demo');
     await page.getByLabel('Password').fill('demo-password');
     // Typing starts fetching the workspace's code; a person takes longer over a password than that
-    // takes, so the press comes once it has settled (as it does at the sign-in screen itself).
-    await page.waitForLoadState('networkidle');
+    // takes, so the press comes once it has settled. (The page's "networkidle" state was reached at
+    // its load and is not waited for again, so the quiet is watched here.)
+    await networkQuiet();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     let pressed = Date.now();
     const watched = watchRequests(context, () => pressed);

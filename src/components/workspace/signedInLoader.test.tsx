@@ -38,7 +38,10 @@ describe('views of a lazily loaded chunk', () => {
 });
 
 describe('fetching the workspace ahead of sign-in', () => {
-  afterEach(() => localStorage.clear());
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
 
   it.each<{
     name: string;
@@ -62,12 +65,15 @@ describe('fetching the workspace ahead of sign-in', () => {
     expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
   });
 
-  it('fetches once, however many keys follow', () => {
+  it('fetches once, however many keys follow, and formats a date once with it', () => {
     const load = vi.fn(() => Promise.resolve());
+    const formatted = vi.spyOn(Date.prototype, 'toLocaleDateString');
     renderHook(() => useSignedInWarmUp('LOGIN', load));
+    expect(formatted).not.toHaveBeenCalled();
     fireEvent.keyDown(document.body);
     fireEvent.keyDown(document.body);
     fireEvent.pointerDown(document.body);
     expect(load).toHaveBeenCalledTimes(1);
+    expect(formatted).toHaveBeenCalledTimes(1);
   });
 });

@@ -32,6 +32,17 @@ export const signedInViews = chunkViews(() => import('./signedInViews'));
 const WARM_EVENTS = ['pointerdown', 'keydown', 'input'] as const;
 
 /**
+ * The first date the page formats loads the browser's locale data, some 20 ms of work. The
+ * workspace's first frame shows dates (the session record, the clock), so that load is done here,
+ * while the user is still typing, rather than between "Sign in" and the dock.
+ */
+function warmDateFormats(): void {
+  const now = new Date();
+  now.toLocaleDateString();
+  now.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+}
+
+/**
  * Starts fetching the workspace while the user is still at the sign-in screen: at the first key or
  * press (typing a password outlasts the download), or at once when a stored session will most
  * likely enter it. A page merely shown fetches nothing more.
@@ -43,6 +54,7 @@ export function useSignedInWarmUp(phase: Phase, load: () => Promise<unknown> = s
     const warm = () => {
       stop();
       load().catch(() => undefined);
+      warmDateFormats();
     };
     const stop = () => {
       for (const type of WARM_EVENTS) document.removeEventListener(type, warm, true);
