@@ -19,7 +19,8 @@ const log = () => screen.getByRole('log', { name: 'Messages' });
 const teamChatId = () =>
   [...chatFamily(contract().state).chats.values()].find((chat) => chat.name === 'Acme Clinic team')!.id;
 
-afterEach(() => sessionStorage.clear());
+// ZuChat keeps the open chat and drafts in this browser's storage: each test starts with none.
+afterEach(() => [sessionStorage, localStorage].forEach((store) => store.clear()));
 
 describe('ZuChat', () => {
   it('lists the chats, opens one with its newest message last, and sends into it once', async () => {

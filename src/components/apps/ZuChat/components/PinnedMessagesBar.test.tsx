@@ -7,7 +7,8 @@ import { testRoot } from '../../../../test/root';
 import { ZuChatApp } from '../ZuChatApp';
 
 const contract = installContract();
-afterEach(() => sessionStorage.clear());
+// ZuChat keeps the open chat and drafts in this browser's storage: each test starts with none.
+afterEach(() => [sessionStorage, localStorage].forEach((store) => store.clear()));
 
 describe('pinned messages of a chat', () => {
   it('shows the first pinned message with the count of the others, and unpins it from the bar', async () => {

@@ -10,7 +10,8 @@ import { ForwardPicker } from './ForwardPicker';
 import { forwardBody, forwardDisplayName, forwardInitials, isForwardRestricted } from './forwarding';
 
 const contract = installContract();
-afterEach(() => sessionStorage.clear());
+// ZuChat keeps the open chat and drafts in this browser's storage: each test starts with none.
+afterEach(() => [sessionStorage, localStorage].forEach((store) => store.clear()));
 
 const t = (_key: string, fallback?: string) => fallback ?? _key;
 const person = (id: string, first: string, last: string) => ({

@@ -8,11 +8,8 @@ import { ZuChatApp } from '../ZuChatApp';
 import { useGroupCall } from './useGroupCall';
 
 const contract = installContract();
-afterEach(() => {
-  sessionStorage.clear();
-  // ZuChat remembers the chat open in this browser; a test starts with none open.
-  localStorage.clear();
-});
+// ZuChat keeps the open chat and drafts in this browser's storage: each test starts with none.
+afterEach(() => [sessionStorage, localStorage].forEach((store) => store.clear()));
 
 const teamId = () =>
   [...chatFamily(contract().state).chats.values()].find((chat) => chat.name === 'Acme Clinic team')!.id;

@@ -88,7 +88,8 @@ describe('sendAttachments', () => {
 describe('the composer in a chat', () => {
   const contract = installContract();
   installPlatformFormData();
-  afterEach(() => sessionStorage.clear());
+  // ZuChat keeps the open chat and drafts in this browser's storage: each test starts with none.
+  afterEach(() => [sessionStorage, localStorage].forEach((store) => store.clear()));
 
   async function openInes() {
     const root = testRoot({ api: signedInClient(contract()) });

@@ -7,7 +7,8 @@ import { testRoot } from '../../../../test/root';
 import { ZuChatApp } from '../ZuChatApp';
 
 const contract = installContract();
-afterEach(() => sessionStorage.clear());
+// ZuChat keeps the open chat and drafts in this browser's storage: each test starts with none.
+afterEach(() => [sessionStorage, localStorage].forEach((store) => store.clear()));
 
 const team = () =>
   [...chatFamily(contract().state).chats.values()].find((chat) => chat.name === 'Acme Clinic team')!;

@@ -125,7 +125,8 @@ describe('QuickStartContacts', () => {
 
 describe('starting a chat in ZuChat', () => {
   const contract = installContract();
-  afterEach(() => sessionStorage.clear());
+  // ZuChat keeps the open chat and drafts in this browser's storage: each test starts with none.
+  afterEach(() => [sessionStorage, localStorage].forEach((store) => store.clear()));
 
   it('opens the chat of a proposed person, and explains a refusal without a contact request', async () => {
     const root = testRoot({ api: signedInClient(contract()) });
