@@ -16,6 +16,8 @@ import {
 import { Player, type PlayerQueue } from './components/Player';
 import { ArtistScreen } from './screens/ArtistScreen';
 import { ChartsScreen } from './screens/ChartsScreen';
+import { CreateScreen } from './screens/CreateScreen';
+import { EarningsScreen } from './screens/EarningsScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { LibraryScreen } from './screens/LibraryScreen';
 import { PlaylistScreen } from './screens/PlaylistScreen';
@@ -23,7 +25,9 @@ import { ReleaseScreen } from './screens/ReleaseScreen';
 import { ZuMusicContext, type ZuMusicContextValue, type ZuMusicView } from './ZuMusicContext';
 import './zumusic.css';
 
-type TabId = 'HOME' | 'CHARTS' | 'LIBRARY';
+type TabId = 'HOME' | 'CHARTS' | 'LIBRARY' | 'CREATE' | 'EARNINGS';
+
+const TAB_IDS: readonly string[] = ['HOME', 'CHARTS', 'LIBRARY', 'CREATE', 'EARNINGS'];
 
 const EMPTY_CATALOG: ZuMusicCatalogLists = { creditRoles: DEFAULT_CREDIT_ROLES, genres: [] };
 
@@ -94,8 +98,11 @@ export function ZuMusicApp() {
     { id: 'HOME', label: t('zumusic.tabs.home', 'Home') },
     { id: 'CHARTS', label: t('zumusic.tabs.charts', 'Charts') },
     { id: 'LIBRARY', label: t('zumusic.tabs.library', 'Library') },
+    { id: 'CREATE', label: t('zumusic.tabs.create', 'Create') },
+    // Earnings are an artist's; a listener has none to read.
+    ...(me?.artist ? [{ id: 'EARNINGS' as const, label: t('zumusic.tabs.earnings', 'Earnings') }] : []),
   ];
-  const tab: TabId = view.kind === 'CHARTS' || view.kind === 'LIBRARY' ? view.kind : 'HOME';
+  const tab: TabId = TAB_IDS.includes(view.kind) ? (view.kind as TabId) : 'HOME';
 
   return (
     <ZuMusicContext.Provider value={context}>
@@ -121,6 +128,8 @@ export function ZuMusicApp() {
           {view.kind === 'HOME' && <HomeScreen />}
           {view.kind === 'CHARTS' && <ChartsScreen />}
           {view.kind === 'LIBRARY' && <LibraryScreen />}
+          {view.kind === 'CREATE' && <CreateScreen />}
+          {view.kind === 'EARNINGS' && <EarningsScreen />}
           {view.kind === 'ARTIST' && <ArtistScreen key={view.userId} userId={view.userId} />}
           {view.kind === 'RELEASE' && <ReleaseScreen key={view.releaseId} releaseId={view.releaseId} />}
           {view.kind === 'PLAYLIST' && <PlaylistScreen key={view.playlistId} playlistId={view.playlistId} />}

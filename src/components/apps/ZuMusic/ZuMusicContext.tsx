@@ -7,6 +7,8 @@ export type ZuMusicView =
   | { kind: 'HOME' }
   | { kind: 'CHARTS' }
   | { kind: 'LIBRARY' }
+  | { kind: 'CREATE' }
+  | { kind: 'EARNINGS' }
   | { kind: 'ARTIST'; userId: number }
   | { kind: 'RELEASE'; releaseId: string }
   | { kind: 'PLAYLIST'; playlistId: string };
