@@ -38,6 +38,8 @@ export function ZuMusicApp() {
   const isMobile = useIsMobile();
   const { notify, noticeEl } = useToast();
   const [view, setView] = useState<ZuMusicView>({ kind: 'HOME' });
+  // A page opened from a tab (an artist from the charts, a playlist from the library) keeps that tab marked.
+  const [lastTab, setLastTab] = useState<TabId>('HOME');
   const [me, setMe] = useState<ZuMusicProfile | null>(null);
   const [meKey, setMeKey] = useState(0);
   const [catalog, setCatalog] = useState<ZuMusicCatalogLists>(EMPTY_CATALOG);
@@ -102,7 +104,8 @@ export function ZuMusicApp() {
     // Earnings are an artist's; a listener has none to read.
     ...(me?.artist ? [{ id: 'EARNINGS' as const, label: t('zumusic.tabs.earnings', 'Earnings') }] : []),
   ];
-  const tab: TabId = TAB_IDS.includes(view.kind) ? (view.kind as TabId) : 'HOME';
+  const tab: TabId = TAB_IDS.includes(view.kind) ? (view.kind as TabId) : lastTab;
+  if (tab !== lastTab) setLastTab(tab);
 
   return (
     <ZuMusicContext.Provider value={context}>

@@ -64,7 +64,6 @@ export function SplitSheet({
 
   return (
     <section className="zumusic-stack" aria-label={t('zumusic.splits.label', 'Split sheet')}>
-      <h3 className="zumusic-heading">{t('zumusic.splits.heading', 'Royalty splits')}</h3>
       {draft.length === 0 && (
         <p className="zumusic-muted">
           {t(

@@ -114,6 +114,17 @@ describe('the Create tab', () => {
   });
 });
 
+describe('the shell', () => {
+  it('keeps the tab a page was opened from marked', async () => {
+    const { wrapper: Root } = testRoot({ api: signedInClient(contract()) });
+    render(<ZuMusicApp />, { wrapper: Root });
+    await userEvent.click(await screen.findByRole('tab', { name: 'Library' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Morning commute/ }));
+    await screen.findByText('private · 2 tracks');
+    expect(screen.getByRole('tab', { name: 'Library' }).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
 describe('the track editor', () => {
   it('uploads the audio, publishes the track with the artist’s whole share and reports the change', async () => {
     const { value } = await renderCreate(ZUMUSIC_DEMO.artistAccount);
