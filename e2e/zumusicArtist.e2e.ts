@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './axeFindings';
 import { useBrowser } from './browser';
 import { api, shotsWith, signInNewAccount, signInWith } from './fixture';
 
@@ -36,6 +37,7 @@ describe('ZuMusic for artists, as a new artist meets it', () => {
     await app.getByRole('button', { name: 'Create artist profile' }).click();
     await page.getByText('Artist profile created — welcome!').waitFor();
     await app.getByText('No tracks yet').waitFor();
+    expect(await seriousAxeFindings(page, '.zumusic')).toEqual([]);
     await shot(page, 'artist-1-create-tab');
 
     // Hosted in a window with a toolbar, "New track" is the toolbar's action.
@@ -74,6 +76,7 @@ describe('ZuMusic for artists, as a new artist meets it', () => {
     await page
       .getByText('Split sheet saved (version 1). Settled payouts never change retroactively.')
       .waitFor();
+    expect(await seriousAxeFindings(page, '.zumusic')).toEqual([]);
     await shot(page, 'artist-3-genre-and-splits');
   });
 
@@ -102,6 +105,7 @@ describe('ZuMusic for artists, as a new artist meets it', () => {
     const app = await openCreate(page);
     const claims = app.getByRole('region', { name: 'Copyright claims involving your tracks (§11)' });
     await claims.getByText('SAMPLE CLEARANCE REQUEST').waitFor();
+    expect(await seriousAxeFindings(page, '.zumusic')).toEqual([]);
     await shot(page, 'artist-5-claims');
 
     await app.getByRole('tab', { name: 'Earnings' }).click();
@@ -114,6 +118,7 @@ describe('ZuMusic for artists, as a new artist meets it', () => {
       'TRACK PURCHASEZu$12.00',
     ]);
     await app.getByText('Zu$18.40 · 27 events').waitFor();
+    expect(await seriousAxeFindings(page, '.zumusic')).toEqual([]);
     await shot(page, 'artist-6-earnings');
   });
 });

@@ -5,6 +5,7 @@ import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { DEFAULT_CREDIT_ROLES } from '../../../services/music/zumusicCatalog';
+import { describeError } from '../../../utils/describeError';
 import { useToast } from '../../dialogs/useToast';
 import { Tabs, tabPanelId, type TabEntry } from '../../kit';
 import {
@@ -42,6 +43,7 @@ export function ZuMusicApp() {
   const [lastTab, setLastTab] = useState<TabId>('HOME');
   const [me, setMe] = useState<ZuMusicProfile | null>(null);
   const [meKey, setMeKey] = useState(0);
+  const [meError, setMeError] = useState<string | null>(null);
   const [catalog, setCatalog] = useState<ZuMusicCatalogLists>(EMPTY_CATALOG);
   const [queue, setQueue] = useState<PlayerQueue | null>(null);
   const [refreshKey, setRefreshKey] = useState(0);
@@ -51,13 +53,20 @@ export function ZuMusicApp() {
   useEffect(() => {
     let current = true;
     api.me().then(
-      (profile) => current && setMe(profile),
-      () => undefined,
+      (profile) => {
+        if (!current) return;
+        setMe(profile);
+        setMeError(null);
+      },
+      (error: unknown) => {
+        const fallback = t('zumusic.me.failed', 'Could not load your music profile.');
+        if (current) setMeError(describeError(error, fallback) || fallback);
+      },
     );
     return () => {
       current = false;
     };
-  }, [api, meKey]);
+  }, [api, meKey, t]);
 
   useEffect(() => {
     let current = true;
@@ -85,6 +94,7 @@ export function ZuMusicApp() {
     () => ({
       api,
       me,
+      meError,
       reloadMe: () => setMeKey((key) => key + 1),
       notify: (message, kind) => notify(message, kind),
       refreshKey,
@@ -93,7 +103,7 @@ export function ZuMusicApp() {
       controls: { playQueue },
       catalog,
     }),
-    [api, me, notify, refreshKey, isMobile, playQueue, catalog],
+    [api, me, meError, notify, refreshKey, isMobile, playQueue, catalog],
   );
 
   const tabs: Array<TabEntry<TabId>> = [

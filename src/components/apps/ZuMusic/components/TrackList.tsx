@@ -91,12 +91,17 @@ export function TrackList({
         icon: <Heart size={14} />,
         onAction: () => void toggleLike(track),
       },
-      {
-        id: 'add-to-playlist',
-        label: t('zumusic.track.menuAdd', 'Add to playlist…'),
-        icon: <ListPlus size={14} />,
-        onAction: () => void choosePlaylist(track, anchor),
-      },
+      // Only a published track can stand in a playlist; an artist's draft offers no such entry.
+      ...(track.status === 'published'
+        ? [
+            {
+              id: 'add-to-playlist',
+              label: t('zumusic.track.menuAdd', 'Add to playlist…'),
+              icon: <ListPlus size={14} />,
+              onAction: () => void choosePlaylist(track, anchor),
+            },
+          ]
+        : []),
     ];
   };
 

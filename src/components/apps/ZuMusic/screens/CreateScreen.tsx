@@ -5,7 +5,7 @@ import { useWindowChrome, WindowChromeContext } from '../../../../hooks/useWindo
 import { describeError } from '../../../../utils/describeError';
 import type { ChromeAction } from '../../../../utils/windowChrome';
 import { usePromptDialog } from '../../../dialogs/usePromptDialog';
-import { EmptyState, Loading } from '../../../kit';
+import { EmptyState, Loading, Notice } from '../../../kit';
 import { FollowersModal } from '../../../pickers/FollowersModal';
 import type { ZuMusicArtist, ZuMusicTrack } from '../api/zumusicApi';
 import { ArtistSignUp } from '../artist/ArtistSignUp';
@@ -17,8 +17,8 @@ import { TrackEditorScreen } from './TrackEditorScreen';
 
 /** The artist's workspace: sign-up for a listener; tracks, followers and claims for an artist. */
 export function CreateScreen() {
-  const { me } = useZuMusic();
-  if (!me) return <Loading />;
+  const { me, meError } = useZuMusic();
+  if (!me) return meError ? <Notice tone="danger">{meError}</Notice> : <Loading />;
   if (!me.artist) return <ArtistSignUp />;
   return <ArtistWorkspace artist={me.artist} />;
 }

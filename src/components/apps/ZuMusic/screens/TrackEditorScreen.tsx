@@ -2,6 +2,7 @@ import { ArrowLeft, Sparkles, Upload } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
+import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
 import { Field, Loading, Notice } from '../../../kit';
 import type { ZuMusicSplitRow, ZuMusicTrack } from '../api/zumusicApi';
 import { SplitSheet } from '../artist/SplitSheet';
@@ -38,6 +39,7 @@ export function TrackEditorScreen({
   const { t } = useTranslate();
   const { api, notify, me, catalog } = useZuMusic();
   const genresId = useId();
+  const { askConfirmAsync, confirmDialog } = useConfirmDialog();
   const [track, setTrack] = useState(given);
   const [details, setDetails] = useState<Details>(() => detailsOf(given));
   const [changed, setChanged] = useState(false);
@@ -138,6 +140,20 @@ export function TrackEditorScreen({
     }
   };
 
+  const leave = async () => {
+    const unsaved = JSON.stringify(details) !== JSON.stringify(detailsOf(track));
+    if (
+      unsaved &&
+      !(await askConfirmAsync(
+        t('zumusic.editor.leaveAsk', 'Leave without saving the details?'),
+        t('zumusic.editor.leave', 'Leave'),
+        t('zumusic.editor.stay', 'Stay'),
+      ))
+    )
+      return;
+    onBack(changed);
+  };
+
   const isPublished = track.status === 'published';
   return (
     <div className="zumusic-stack">
@@ -145,7 +161,7 @@ export function TrackEditorScreen({
         <button
           type="button"
           aria-label={t('zumusic.editor.back', 'Back to your tracks')}
-          onClick={() => onBack(changed)}
+          onClick={() => void leave()}
         >
           <ArrowLeft size={16} aria-hidden />
         </button>
@@ -297,6 +313,7 @@ export function TrackEditorScreen({
           </div>
         )}
       </section>
+      {confirmDialog}
     </div>
   );
 }

@@ -64,6 +64,14 @@ describe('the Create tab', () => {
     });
   });
 
+  it('says so when the music profile cannot be read, in place of a loading mark', async () => {
+    contract().state.failNext('GET', '/zumusic/me', 503, { error: 'Music is resting' });
+    const { wrapper: Root } = testRoot({ api: signedInClient(contract()) });
+    render(<ZuMusicApp />, { wrapper: Root });
+    await userEvent.click(await screen.findByRole('tab', { name: 'Create' }));
+    await screen.findByText('Music is resting');
+  });
+
   it('creates no track for a blank working title, and opens a named one in the editor', async () => {
     const ines = 2;
     await renderCreate(ZUMUSIC_DEMO.artistAccount);
@@ -161,9 +169,38 @@ describe('the track editor', () => {
       genre: 'Jazz',
     });
   });
+
+  it('asks before leaving with unsaved details, and stays when told to', async () => {
+    await renderCreate(ZUMUSIC_DEMO.artistAccount);
+    await userEvent.click(await screen.findByRole('button', { name: 'Edit Blue Hour (demo)' }));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Lyrics' }), 'Half-written');
+    await userEvent.click(screen.getByRole('button', { name: 'Back to your tracks' }));
+    const ask = await screen.findByRole('dialog', { name: 'Leave without saving the details?' });
+    await userEvent.click(within(ask).getByRole('button', { name: 'Stay' }));
+    expect((screen.getByRole('textbox', { name: 'Lyrics' }) as HTMLInputElement).value).toBe('Half-written');
+    await userEvent.click(screen.getByRole('button', { name: 'Back to your tracks' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Leave without saving the details?' })).getByRole(
+        'button',
+        { name: 'Leave' },
+      ),
+    );
+    await screen.findByRole('heading', { name: 'Inès Moreau' });
+  });
 });
 
 describe('the track row menu', () => {
+  it('offers no playlist for a draft', async () => {
+    await renderCreate(ZUMUSIC_DEMO.artistAccount);
+    await userEvent.click(await screen.findByRole('button', { name: 'More for Blue Hour (demo)' }));
+    const menu = await screen.findByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Play', 'Like']);
+  });
+
   it('adds a track to one of the user’s playlists, and says when it is already there', async () => {
     const client = signedInClient(contract());
     const api = createZuMusicApi(client);
