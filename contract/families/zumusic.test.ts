@@ -207,3 +207,52 @@ describe('the artist workspace', () => {
     expect((await demo.call('GET', '/zumusic/earnings')).body.code).toBe('NOT_AN_ARTIST');
   });
 });
+
+describe('adding to playlists and publishing tracks', () => {
+  const tracks = `${playlist}/tracks`;
+
+  it('lets the owner and an editor add a published track once, and no one else', async () => {
+    const contract = createContract();
+    const demo = familyClient('user_demo', contract);
+    const ines = familyClient('user_ines', contract);
+    const added = await demo.call('POST', tracks, { trackId: ZUMUSIC_DEMO.otherAlbumTrack });
+    expect([added.status, added.body.tracks.map((track: { id: string }) => track.id)]).toEqual([
+      200,
+      [ZUMUSIC_DEMO.ownedTrack, 'trk_pollen_drift', ZUMUSIC_DEMO.otherAlbumTrack],
+    ]);
+    const again = await demo.call('POST', tracks, { trackId: ZUMUSIC_DEMO.otherAlbumTrack });
+    expect([again.status, again.body.code]).toEqual([409, 'ALREADY_IN_PLAYLIST']);
+    expect((await demo.call('POST', tracks, { trackId: 'trk_ines_draft' })).status).toBe(404);
+
+    expect((await ines.call('POST', tracks, { trackId: 'trk_jazz' })).status).toBe(404);
+    await demo.call('POST', `${playlist}/invitations`, { userId: 2, canEdit: false });
+    expect((await ines.call('POST', tracks, { trackId: 'trk_jazz' })).body.code).toBe('FORBIDDEN');
+    await demo.call('POST', `${playlist}/invitations`, { userId: 2, canEdit: true });
+    expect((await ines.call('POST', tracks, { trackId: 'trk_jazz' })).status).toBe(200);
+  });
+
+  it('publishes a track only once its audio is uploaded, writing the artist’s whole share down', async () => {
+    const contract = createContract();
+    const { call, send } = familyClient('user_ines', contract);
+    const draft = '/zumusic/tracks/trk_ines_draft';
+    const early = await call('POST', `${draft}/publish`);
+    expect([early.status, early.body.code]).toEqual([409, 'NO_AUDIO']);
+    const refused = await send('POST', `${draft}/audio`, {
+      form: { file: new File(['<b>'], 'x.html', { type: 'text/html' }) },
+    });
+    expect([refused.status, refused.body.code]).toEqual([415, 'NOT_AUDIO']);
+    const uploaded = await send('POST', `${draft}/audio`, {
+      form: { file: new File(['RIFF'], 'take.wav', { type: 'audio/wav' }), durationMs: '61000' },
+    });
+    expect(uploaded.body).toMatchObject({ audioUrl: `/api${draft}/audio`, durationMs: 61000 });
+
+    const done = await call('POST', `${draft}/publish`);
+    expect(done.body.status).toBe('published');
+    expect((await call('GET', `${draft}/splits`)).body).toEqual({
+      splits: [{ userId: 2, role: 'artist', percent: 100 }],
+      version: 1,
+    });
+    expect((await call('POST', `${draft}/publish`)).body.code).toBe('ALREADY_PUBLISHED');
+    expect(zumusicStore(contract.state).tracks.get('trk_ines_draft')!.upload!.type).toBe('audio/wav');
+  });
+});

@@ -50,8 +50,10 @@ interface StoredTrack {
   durationMs: number;
   releaseId: string | null;
   price: number | null;
-  /** Tone of the generated demo audio, in Hz; null while no audio is uploaded. */
+  /** Tone of the generated demo audio, in Hz; null for a track without it. */
   toneHz: number | null;
+  /** Audio the artist uploaded, served in place of a tone. */
+  upload: { bytes: Uint8Array; type: string } | null;
   plays: number;
   createdAt: string;
 }
@@ -172,7 +174,7 @@ function trackRecord(store: ZuMusicStore, track: StoredTrack, viewer: number): Z
     artistUserId: track.artistUserId,
     artistName: store.artists.get(track.artistUserId)?.artistName ?? '',
     durationMs: track.durationMs,
-    audioUrl: track.toneHz === null ? '' : `/api/zumusic/tracks/${track.id}/audio`,
+    audioUrl: track.toneHz === null && !track.upload ? '' : `/api/zumusic/tracks/${track.id}/audio`,
     releaseId: track.releaseId,
     liked: listener.liked.has(track.id),
     owned: listener.owned.has(track.id),
@@ -277,6 +279,7 @@ function seedZuMusic(state: ContractState): ZuMusicStore {
       releaseId: null,
       price: null,
       toneHz: 220 + ((hue * 3) % 440),
+      upload: null,
       plays: 0,
       createdAt: at(30),
       ...fields,
@@ -455,6 +458,21 @@ function playlistOwnerRefusal(request: ContractRequest<unknown>, userId: string)
     : fail(403, 'Only the owner can change this playlist', 'FORBIDDEN');
 }
 
+/** Adding to a playlist is for its owner and for those invited to edit it. */
+function playlistEditorRefusal(
+  request: ContractRequest<unknown>,
+  userId: string,
+): ContractAnswer | undefined {
+  const refused = playlistReadRefusal(request, userId);
+  if (refused) return refused;
+  const store = zumusicStore(request.state);
+  const playlist = store.playlists.get(request.params.playlistId!)!;
+  const viewer = numberOf(store, userId);
+  return playlist.ownerUserId === viewer || playlist.invited.get(viewer)?.canEdit
+    ? undefined
+    : fail(403, 'You cannot add to this playlist', 'FORBIDDEN');
+}
+
 const TRACK_SAMPLE: RecordSample = {
   ownerId: ZUMUSIC_DEMO.artistAccount,
   params: { trackId: 'trk_ines_draft' },
@@ -473,6 +491,10 @@ const PLAYLIST_SAMPLE: RecordSample = {
 const ownTrack = ownRecord('own ZuMusic track', trackRefusal, TRACK_SAMPLE);
 const playlistReader = ownRecord('ZuMusic playlist (listen)', playlistReadRefusal, PLAYLIST_SAMPLE);
 const playlistOwner = ownRecord('ZuMusic playlist (owner)', playlistOwnerRefusal, PLAYLIST_SAMPLE);
+const playlistEditor = ownRecord('ZuMusic playlist (edit)', playlistEditorRefusal, PLAYLIST_SAMPLE);
+
+/** The largest audio file a track takes. */
+const AUDIO_LIMIT_BYTES = 25 * 1024 * 1024;
 
 // ---------------------------------------------------------------------------------------------
 // Routes
@@ -802,6 +824,29 @@ export const zumusicRoutes = [
     },
   ),
 
+  route<{ trackId?: unknown }>(
+    'POST',
+    '/zumusic/playlists/:playlistId/tracks',
+    { access: playlistEditor, body: requiredText('trackId', 'A track id is required') },
+    (request, userId) => {
+      const store = zumusicStore(request.state);
+      const playlist = store.playlists.get(request.params.playlistId!)!;
+      const track = store.tracks.get(text(request.body.trackId));
+      if (!track || track.status !== 'published') return notFound('Track');
+      if (playlist.trackIds.includes(track.id))
+        return fail(409, 'That track is already in this playlist', 'ALREADY_IN_PLAYLIST');
+      playlist.trackIds.push(track.id);
+      return ok<ZuMusicPlaylistPage>({
+        playlist: playlistRecord(playlist),
+        tracks: playlist.trackIds
+          .map((id) => store.tracks.get(id))
+          .filter((entry): entry is StoredTrack => entry?.status === 'published')
+          .map((entry) => trackRecord(store, entry, numberOf(store, userId))),
+        isOwner: playlist.ownerUserId === numberOf(store, userId),
+      });
+    },
+  ),
+
   route('GET', '/zumusic/tracks/mine', { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const number = numberOf(store, userId);
@@ -838,6 +883,7 @@ export const zumusicRoutes = [
         releaseId: null,
         price: null,
         toneHz: null,
+        upload: null,
         plays: 0,
         createdAt: new Date(request.state.now()).toISOString(),
       };
@@ -861,6 +907,39 @@ export const zumusicRoutes = [
     return ok<ZuMusicTrack>(trackRecord(store, track, numberOf(store, userId)));
   }),
 
+  route('POST', '/zumusic/tracks/:trackId/audio', { access: ownTrack }, async (request, userId) => {
+    if (!(request.body instanceof FormData))
+      return fail(400, 'Send the audio as a multipart form', 'BAD_REQUEST');
+    const part = request.body.get('file');
+    if (!part || typeof part === 'string') return fail(400, 'No file in the form', 'NO_FILE');
+    if (!part.type.startsWith('audio/')) return fail(415, 'Only audio files can be uploaded', 'NOT_AUDIO');
+    if (part.size > AUDIO_LIMIT_BYTES)
+      return fail(413, 'That file is too large to upload. Please attach a smaller one.', 'FILE_TOO_LARGE');
+    const store = zumusicStore(request.state);
+    const track = store.tracks.get(request.params.trackId!)!;
+    track.upload = { bytes: new Uint8Array(await part.arrayBuffer()), type: part.type };
+    track.toneHz = null;
+    const durationMs = Number(request.body.get('durationMs'));
+    if (Number.isInteger(durationMs) && durationMs > 0) track.durationMs = durationMs;
+    return ok<ZuMusicTrack>(trackRecord(store, track, numberOf(store, userId)));
+  }),
+
+  route('POST', '/zumusic/tracks/:trackId/publish', { access: ownTrack }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const track = store.tracks.get(request.params.trackId!)!;
+    if (track.status === 'published')
+      return fail(409, 'This track is already published', 'ALREADY_PUBLISHED');
+    if (track.toneHz === null && !track.upload)
+      return fail(409, 'Upload the audio before publishing', 'NO_AUDIO');
+    // Without a sheet the artist's whole share is written down as the sheet's first version.
+    if (!store.sheets.get(track.id)?.versions.length)
+      store.sheets.set(track.id, {
+        versions: [[{ userId: track.artistUserId, role: 'artist', percent: 100 }]],
+      });
+    track.status = 'published';
+    return ok<ZuMusicTrack>(trackRecord(store, track, numberOf(store, userId)));
+  }),
+
   likeRoute('PUT', true),
   likeRoute('DELETE', false),
 
@@ -873,7 +952,7 @@ export const zumusicRoutes = [
       const userId = mediaCaller(request);
       if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
       const track = audibleTrack(request, userId);
-      if (!track || track.toneHz === null) return notFound('Audio');
+      if (!track || (track.toneHz === null && !track.upload)) return notFound('Audio');
       const store = zumusicStore(request.state);
       track.plays += 1;
       const listener = listenerOf(store, numberOf(store, userId));
@@ -881,11 +960,11 @@ export const zumusicRoutes = [
         0,
         20,
       );
-      const bytes = toneWav(track.toneHz, track.durationMs / 1000);
-      return new Response(bytes.buffer as ArrayBuffer, {
+      const bytes = track.upload?.bytes ?? toneWav(track.toneHz!, track.durationMs / 1000);
+      return new Response(bytes.slice().buffer as ArrayBuffer, {
         status: 200,
         headers: {
-          'content-type': 'audio/wav',
+          'content-type': track.upload?.type ?? 'audio/wav',
           'content-length': String(bytes.length),
           'x-content-type-options': 'nosniff',
         },

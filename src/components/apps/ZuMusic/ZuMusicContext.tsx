@@ -7,6 +7,8 @@ export type ZuMusicView =
   | { kind: 'HOME' }
   | { kind: 'CHARTS' }
   | { kind: 'LIBRARY' }
+  | { kind: 'CREATE' }
+  | { kind: 'EARNINGS' }
   | { kind: 'ARTIST'; userId: number }
   | { kind: 'RELEASE'; releaseId: string }
   | { kind: 'PLAYLIST'; playlistId: string };
@@ -20,6 +22,8 @@ export interface ZuMusicContextValue {
   api: ZuMusicApi;
   /** The user's music profile; null while it loads. */
   me: ZuMusicProfile | null;
+  /** Why the profile could not be read, while it could not; screens that need it say so. */
+  meError?: string | null;
   reloadMe: () => void;
   notify: (message: string, kind?: NoticeType) => void;
   /** Changed by the shell to make every screen load again. */

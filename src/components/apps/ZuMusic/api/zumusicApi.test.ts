@@ -36,6 +36,8 @@ describe('zumusicApi', () => {
     await api.playlistInvite('pl 1', 7, true);
     await api.becomeArtist({ artistName: 'Demo Beats', bio: null });
     await api.setSplits('trk_1', [{ userId: 1, role: 'artist', percent: 100 }]);
+    await api.addToPlaylist('pl 1', 'trk_1');
+    await api.publishTrack('trk/1');
     expect(calls).toEqual([
       { method: 'POST', path: '/zumusic/artists/101/follow' },
       { method: 'DELETE', path: '/zumusic/artists/101/follow' },
@@ -48,6 +50,8 @@ describe('zumusicApi', () => {
         path: '/zumusic/tracks/trk_1/splits',
         body: { splits: [{ userId: 1, role: 'artist', percent: 100 }] },
       },
+      { method: 'POST', path: '/zumusic/playlists/pl%201/tracks', body: { trackId: 'trk_1' } },
+      { method: 'POST', path: '/zumusic/tracks/trk%2F1/publish' },
     ]);
   });
 

@@ -139,7 +139,9 @@ const path = (...segments: string[]) =>
  * The ZuMusic client over the "/zumusic" paths. `mediaUrl` adds the user's media credential to an
  * artwork or audio address; every other method answers the body and rejects with the API error.
  */
-export function createZuMusicApi(client: ZuMusicTransport & Pick<ApiClient, 'getAuthenticatedUrl'>) {
+export function createZuMusicApi(
+  client: ZuMusicTransport & Pick<ApiClient, 'getAuthenticatedUrl' | 'postForm'>,
+) {
   const artist = (userId: number) => path('artists', String(userId));
   return {
     ...createZuMusicCatalogApi(client),
@@ -168,9 +170,20 @@ export function createZuMusicApi(client: ZuMusicTransport & Pick<ApiClient, 'get
       client.patch<ZuMusicPlaylist>(path('playlists', playlistId), change),
     playlistInvite: (playlistId: string, userId: number, canEdit: boolean) =>
       client.post<null>(`${path('playlists', playlistId)}/invitations`, { userId, canEdit }),
+    /** Adds a track at the end of a playlist the user may edit; answers the playlist as it now is. */
+    addToPlaylist: (playlistId: string, trackId: string) =>
+      client.post<ZuMusicPlaylistPage>(`${path('playlists', playlistId)}/tracks`, { trackId }),
     createTrack: (fields: { title: string }) => client.post<ZuMusicTrack>(path('tracks'), fields),
     updateTrack: (trackId: string, change: ZuMusicTrackChange) =>
       client.patch<ZuMusicTrack>(path('tracks', trackId), change),
+    /** Replaces the track's audio with `file`; `durationMs` when the page could measure it. */
+    uploadTrackAudio: (trackId: string, file: File, durationMs: number | null) => {
+      const form = new FormData();
+      form.append('file', file);
+      if (durationMs !== null) form.append('durationMs', String(Math.round(durationMs)));
+      return client.postForm<ZuMusicTrack>(`${path('tracks', trackId)}/audio`, form);
+    },
+    publishTrack: (trackId: string) => client.post<ZuMusicTrack>(`${path('tracks', trackId)}/publish`),
     likeTrack: (trackId: string) => client.put<ZuMusicTrack>(`${path('tracks', trackId)}/like`),
     unlikeTrack: (trackId: string) => client.delete<ZuMusicTrack>(`${path('tracks', trackId)}/like`),
     aiMetadata: (request: ZuMusicMetadataRequest) =>

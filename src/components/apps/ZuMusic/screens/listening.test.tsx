@@ -1,67 +1,21 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { WindowChromeContext, type ChromeRegistry } from '../../../../hooks/useWindowChrome';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import type { ChromeSpec } from '../../../../utils/windowChrome';
-import type { ZuMusicApi, ZuMusicTrack } from '../api/zumusicApi';
+
 import { Artwork } from '../components/Artwork';
 import { BackBar } from '../components/BackBar';
+import { renderMusic, track } from '../testMusic';
 import { ZuMusicApp } from '../ZuMusicApp';
-import { ZuMusicContext, type ZuMusicContextValue } from '../ZuMusicContext';
+
 import { ChartsScreen } from './ChartsScreen';
 import { HomeScreen } from './HomeScreen';
 
 const contract = installContract();
-
-const track = (id: string, fields: Partial<ZuMusicTrack> = {}): ZuMusicTrack => ({
-  id,
-  title: `Song ${id}`,
-  artworkUrl: '',
-  status: 'published',
-  genre: null,
-  subgenre: null,
-  lyrics: null,
-  artistUserId: 101,
-  artistName: 'Maris Vale',
-  durationMs: 2000,
-  audioUrl: '',
-  releaseId: null,
-  liked: false,
-  owned: false,
-  price: null,
-  ...fields,
-});
-
-/** One screen under a ZuMusic context whose api answers with `api`. */
-function renderMusic(ui: ReactElement, api: Partial<ZuMusicApi>, extra: Partial<ZuMusicContextValue> = {}) {
-  const value: ZuMusicContextValue = {
-    api: { mediaUrl: (url: string) => `${url}?token=t`, ...api } as ZuMusicApi,
-    me: null,
-    reloadMe: vi.fn(),
-    notify: vi.fn(),
-    refreshKey: 0,
-    isMobile: false,
-    navigate: vi.fn(),
-    controls: { playQueue: vi.fn() },
-    catalog: { creditRoles: [], genres: [] },
-    ...extra,
-  };
-  const { wrapper: Root } = testRoot();
-  return {
-    ...render(ui, {
-      wrapper: ({ children }) => (
-        <Root>
-          <ZuMusicContext.Provider value={value}>{children}</ZuMusicContext.Provider>
-        </Root>
-      ),
-    }),
-    value,
-  };
-}
 
 const emptyHome = { recentlyPlayed: [], fromFollowedArtists: [], newReleases: [], trending: [] };
 
