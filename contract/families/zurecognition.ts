@@ -2,14 +2,17 @@ import { SIGNED_IN, role } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import type {
+  AdminProgram,
   AwardProgram,
   CelebrationEntry,
   CelebrationPage,
   Dashboard,
   Member,
   Nomination,
+  PendingNomination,
   PendingRecognition,
   PendingRedemption,
+  RecognitionAnalytics,
   RecognitionEntry,
   RecognitionSettings,
   Redemption,
@@ -156,6 +159,15 @@ const recognition = (state: ContractState) =>
           reason: 'Calm in every storm',
           status: 'declined',
           createdAt: at(30),
+        },
+        {
+          id: 'nom_3',
+          programId: 'prog_month',
+          nomineeId: 'user_clinician',
+          nominatorId: 'user_ines',
+          reason: 'Trained every newcomer this month',
+          status: 'submitted',
+          createdAt: at(2),
         },
       ],
       rewards: [
@@ -736,6 +748,149 @@ export const zurecognitionRoutes = [
       return ok({ id: reward.id, active: reward.active });
     },
   ),
+
+  route('GET', '/zurecognition/admin/programs', { access: recognitionAdmin() }, (request) => {
+    const family = recognition(request.state);
+    return ok<{ programs: AdminProgram[] }>({
+      programs: family.programs
+        .filter((program) => program.active)
+        .map(({ active: _active, ...program }) => {
+          const of = family.nominations.filter((entry) => entry.programId === program.id);
+          return {
+            ...program,
+            winners: of.filter((entry) => entry.status === 'won').length,
+            pendingNominations: of.filter((entry) => entry.status === 'submitted').length,
+          };
+        }),
+    });
+  }),
+
+  route<{
+    name?: unknown;
+    description?: unknown;
+    awardPoints?: unknown;
+    badgeId?: unknown;
+    closesAt?: unknown;
+  }>('POST', '/zurecognition/admin/programs', { access: recognitionAdmin() }, (request) => {
+    const family = recognition(request.state);
+    const body = request.body ?? {};
+    const name = text(body.name);
+    const description = text(body.description);
+    if (!name || name.length > 120)
+      return fail(400, 'A name of 1 to 120 characters is required', 'VALIDATION_ERROR');
+    if (description.length > 500)
+      return fail(400, 'The description is longer than 500 characters', 'VALIDATION_ERROR');
+    if (!isWhole(body.awardPoints))
+      return fail(400, 'The award points must be a whole number, at least 0', 'VALIDATION_ERROR');
+    const badge =
+      body.badgeId === undefined
+        ? undefined
+        : family.badges.find((entry) => entry.id === body.badgeId && entry.active);
+    if (body.badgeId !== undefined && !badge) return fail(400, 'Unknown badge', 'VALIDATION_ERROR');
+    const closes = typeof body.closesAt === 'string' ? Date.parse(body.closesAt) : NaN;
+    if (body.closesAt !== undefined && Number.isNaN(closes))
+      return fail(400, 'closesAt must be a date', 'VALIDATION_ERROR');
+    const program = {
+      id: nextId(family, 'prog'),
+      name,
+      ...(description ? { description } : {}),
+      awardPoints: body.awardPoints,
+      ...(badge ? { badgeName: badge.name } : {}),
+      ...(Number.isNaN(closes) ? {} : { closesAt: new Date(closes).toISOString() }),
+      active: true,
+    };
+    family.programs.push(program);
+    const { active: _active, ...answer } = program;
+    return created<AdminProgram>({ ...answer, winners: 0, pendingNominations: 0 });
+  }),
+
+  route<{ active?: unknown }>(
+    'PUT',
+    '/zurecognition/admin/programs/:id/active',
+    { access: recognitionAdmin() },
+    (request) => {
+      const program = recognition(request.state).programs.find((entry) => entry.id === request.params.id);
+      if (!program) return fail(404, 'Program not found', 'NOT_FOUND');
+      if (typeof request.body?.active !== 'boolean')
+        return fail(400, 'active must be true or false', 'VALIDATION_ERROR');
+      program.active = request.body.active;
+      return ok({ id: program.id, active: program.active });
+    },
+  ),
+
+  route('GET', '/zurecognition/admin/nominations', { access: recognitionAdmin() }, (request) => {
+    const family = recognition(request.state);
+    return ok<{ nominations: PendingNomination[] }>({
+      nominations: family.nominations
+        .filter((entry) => entry.status === 'submitted')
+        .map((entry) => ({
+          id: entry.id,
+          programId: entry.programId,
+          programName: family.programs.find((program) => program.id === entry.programId)?.name ?? '',
+          nomineeName: nameOf(request.state, entry.nomineeId),
+          nominatorName: nameOf(request.state, entry.nominatorId),
+          reason: entry.reason,
+          createdAt: entry.createdAt,
+        })),
+    });
+  }),
+
+  route<{ win?: unknown }>(
+    'POST',
+    '/zurecognition/admin/nominations/:id',
+    { access: recognitionAdmin() },
+    (request) => {
+      const family = recognition(request.state);
+      const entry = family.nominations.find((candidate) => candidate.id === request.params.id);
+      if (!entry) return fail(404, 'Nomination not found', 'NOT_FOUND');
+      if (typeof request.body?.win !== 'boolean')
+        return fail(400, 'win must be true or false', 'VALIDATION_ERROR');
+      if (entry.status !== 'submitted')
+        return fail(409, 'This nomination was already decided', 'ALREADY_DECIDED');
+      entry.status = request.body.win ? 'won' : 'declined';
+      const program = family.programs.find((candidate) => candidate.id === entry.programId);
+      if (entry.status === 'won' && program)
+        family.balances.set(
+          entry.nomineeId,
+          (family.balances.get(entry.nomineeId) ?? 0) + program.awardPoints,
+        );
+      return ok({ status: entry.status });
+    },
+  ),
+
+  route('GET', '/zurecognition/admin/analytics', { access: recognitionAdmin() }, (request) => {
+    const family = recognition(request.state);
+    const month = new Date(request.state.now()).toISOString().slice(0, 7);
+    const credited = family.recognitions.filter((entry) => entry.status === 'approved');
+    const thisMonth = credited.filter((entry) => entry.createdAt.startsWith(month));
+    const received = new Map<string, number>();
+    for (const entry of credited)
+      for (const id of entry.recipientIds) received.set(id, (received.get(id) ?? 0) + entry.pointsEach);
+    const byValue = new Map<string, number>();
+    for (const entry of credited)
+      if (entry.valueId) byValue.set(entry.valueId, (byValue.get(entry.valueId) ?? 0) + 1);
+    return ok<RecognitionAnalytics>({
+      recognitionsThisMonth: thisMonth.length,
+      pointsThisMonth: thisMonth.reduce(
+        (sum, entry) => sum + entry.pointsEach * entry.recipientIds.length,
+        0,
+      ),
+      activeSenders: new Set(thisMonth.map((entry) => entry.senderId)).size,
+      memberCount: family.members.length,
+      pendingApprovals: family.recognitions.filter((entry) => entry.status === 'pending').length,
+      pendingRedemptions: family.redemptions.filter((entry) => entry.status === 'pending').length,
+      topRecipients: [...received]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 5)
+        .map(([id, points]) => ({ name: nameOf(request.state, id), points })),
+      topValues: [...byValue]
+        .sort((a, b) => b[1] - a[1])
+        .map(([id, count]) => ({
+          name: family.values.find((value) => value.id === id)?.name ?? id,
+          count,
+        })),
+    });
+  }),
 
   ...itemRoutes('values'),
   ...itemRoutes('badges'),
