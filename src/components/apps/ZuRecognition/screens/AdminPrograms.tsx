@@ -92,7 +92,7 @@ export function ProgramsAdminTab({ api }: { api: ZuRecognitionApi }) {
       >
         <input
           aria-label={t('zurecognition.admin.programName', 'Program name')}
-          placeholder={t('zurecognition.admin.programPlaceholder', 'Program (e.g. Employee of the Month)')}
+          placeholder={t('zurecognition.admin.programPlaceholder', 'Program (e.g. Team of the Year)')}
           maxLength={120}
           value={name}
           onChange={(event) => setName(event.target.value)}
