@@ -265,6 +265,46 @@ function credit(family: RecognitionFamily, entry: StoredRecognition) {
     family.balances.set(id, (family.balances.get(id) ?? 0) + entry.pointsEach);
 }
 
+/** PUT …/:id/active of an admin list: retiring (or restoring) one entry. */
+function activeRoute(
+  path: string,
+  listOf: (family: RecognitionFamily) => Array<{ id: string; active: boolean }>,
+  notFound: string,
+) {
+  return route<{ active?: unknown }>('PUT', path, { access: recognitionAdmin() }, (request) => {
+    const entry = listOf(recognition(request.state)).find((candidate) => candidate.id === request.params.id);
+    if (!entry) return fail(404, notFound, 'NOT_FOUND');
+    if (typeof request.body?.active !== 'boolean')
+      return fail(400, 'active must be true or false', 'VALIDATION_ERROR');
+    entry.active = request.body.active;
+    return ok({ id: entry.id, active: entry.active });
+  });
+}
+
+/**
+ * POST …/:id of a queue an administrator decides: the flag named `field` says yes or no, an entry
+ * (a `noun`) waiting in the status `waiting` is decided once, and `decide` carries out the decision and answers the new status.
+ */
+function decisionRoute<T extends { id: string; status: string }>(
+  path: string,
+  field: string,
+  noun: string,
+  waiting: string,
+  listOf: (family: RecognitionFamily) => T[],
+  decide: (family: RecognitionFamily, entry: T, yes: boolean, body: Record<string, unknown>) => void,
+) {
+  return route<Record<string, unknown>>('POST', path, { access: recognitionAdmin() }, (request) => {
+    const family = recognition(request.state);
+    const entry = listOf(family).find((candidate) => candidate.id === request.params.id);
+    if (!entry) return fail(404, `${noun[0]!.toUpperCase()}${noun.slice(1)} not found`, 'NOT_FOUND');
+    const yes = request.body?.[field];
+    if (typeof yes !== 'boolean') return fail(400, `${field} must be true or false`, 'VALIDATION_ERROR');
+    if (entry.status !== waiting) return fail(409, `This ${noun} was already decided`, 'ALREADY_DECIDED');
+    decide(family, entry, yes, request.body);
+    return ok({ status: entry.status });
+  });
+}
+
 function itemRoutes(kind: 'values' | 'badges') {
   return [
     route('GET', `/zurecognition/${kind}`, { access: SIGNED_IN }, (request, userId) =>
@@ -297,19 +337,7 @@ function itemRoutes(kind: 'values' | 'badges') {
         return created<ValueOrBadge>(answer);
       },
     ),
-    route<{ active?: unknown }>(
-      'PUT',
-      `/zurecognition/admin/${kind}/:id/active`,
-      { access: recognitionAdmin() },
-      (request) => {
-        const item = recognition(request.state)[kind].find((entry) => entry.id === request.params.id);
-        if (!item) return fail(404, 'Not found', 'NOT_FOUND');
-        if (typeof request.body?.active !== 'boolean')
-          return fail(400, 'active must be true or false', 'VALIDATION_ERROR');
-        item.active = request.body.active;
-        return ok({ id: item.id, active: item.active });
-      },
-    ),
+    activeRoute(`/zurecognition/admin/${kind}/:id/active`, (family) => family[kind], 'Not found'),
   ];
 }
 
@@ -649,21 +677,15 @@ export const zurecognitionRoutes = [
     });
   }),
 
-  route<{ approve?: unknown }>(
-    'POST',
+  decisionRoute(
     '/zurecognition/admin/approvals/:id',
-    { access: recognitionAdmin() },
-    (request) => {
-      const family = recognition(request.state);
-      const entry = family.recognitions.find((candidate) => candidate.id === request.params.id);
-      if (!entry) return fail(404, 'Recognition not found', 'NOT_FOUND');
-      if (typeof request.body?.approve !== 'boolean')
-        return fail(400, 'approve must be true or false', 'VALIDATION_ERROR');
-      if (entry.status !== 'pending')
-        return fail(409, 'This recognition was already decided', 'ALREADY_DECIDED');
-      entry.status = request.body.approve ? 'approved' : 'rejected';
-      if (entry.status === 'approved') credit(family, entry);
-      return ok({ status: entry.status });
+    'approve',
+    'recognition',
+    'pending',
+    (family) => family.recognitions,
+    (family, entry, approve) => {
+      entry.status = approve ? 'approved' : 'rejected';
+      if (approve) credit(family, entry);
     },
   ),
 
@@ -681,27 +703,20 @@ export const zurecognitionRoutes = [
     }),
   ),
 
-  route<{ fulfil?: unknown; note?: unknown }>(
-    'POST',
+  decisionRoute(
     '/zurecognition/admin/redemptions/:id',
-    { access: recognitionAdmin() },
-    (request) => {
-      const family = recognition(request.state);
-      const entry = family.redemptions.find((candidate) => candidate.id === request.params.id);
-      if (!entry) return fail(404, 'Redemption not found', 'NOT_FOUND');
-      if (typeof request.body?.fulfil !== 'boolean')
-        return fail(400, 'fulfil must be true or false', 'VALIDATION_ERROR');
-      if (entry.status !== 'pending')
-        return fail(409, 'This redemption was already decided', 'ALREADY_DECIDED');
-      entry.status = request.body.fulfil ? 'fulfilled' : 'rejected';
-      const note = text(request.body.note);
+    'fulfil',
+    'redemption',
+    'pending',
+    (family) => family.redemptions,
+    (family, entry, fulfil, body) => {
+      entry.status = fulfil ? 'fulfilled' : 'rejected';
+      const note = text(body.note);
       if (note) entry.decisionNote = note;
-      if (entry.status === 'rejected') {
-        family.balances.set(entry.userId, (family.balances.get(entry.userId) ?? 0) + entry.costPoints);
-        const reward = family.rewards.find((candidate) => candidate.id === entry.rewardId);
-        if (reward && reward.stock !== null) reward.stock += 1;
-      }
-      return ok({ status: entry.status });
+      if (fulfil) return;
+      family.balances.set(entry.userId, (family.balances.get(entry.userId) ?? 0) + entry.costPoints);
+      const reward = family.rewards.find((candidate) => candidate.id === entry.rewardId);
+      if (reward && reward.stock !== null) reward.stock += 1;
     },
   ),
 
@@ -735,19 +750,7 @@ export const zurecognitionRoutes = [
     },
   ),
 
-  route<{ active?: unknown }>(
-    'PUT',
-    '/zurecognition/admin/rewards/:id/active',
-    { access: recognitionAdmin() },
-    (request) => {
-      const reward = recognition(request.state).rewards.find((entry) => entry.id === request.params.id);
-      if (!reward) return fail(404, 'Reward not found', 'NOT_FOUND');
-      if (typeof request.body?.active !== 'boolean')
-        return fail(400, 'active must be true or false', 'VALIDATION_ERROR');
-      reward.active = request.body.active;
-      return ok({ id: reward.id, active: reward.active });
-    },
-  ),
+  activeRoute('/zurecognition/admin/rewards/:id/active', (family) => family.rewards, 'Reward not found'),
 
   route('GET', '/zurecognition/admin/programs', { access: recognitionAdmin() }, (request) => {
     const family = recognition(request.state);
@@ -804,19 +807,7 @@ export const zurecognitionRoutes = [
     return created<AdminProgram>({ ...answer, winners: 0, pendingNominations: 0 });
   }),
 
-  route<{ active?: unknown }>(
-    'PUT',
-    '/zurecognition/admin/programs/:id/active',
-    { access: recognitionAdmin() },
-    (request) => {
-      const program = recognition(request.state).programs.find((entry) => entry.id === request.params.id);
-      if (!program) return fail(404, 'Program not found', 'NOT_FOUND');
-      if (typeof request.body?.active !== 'boolean')
-        return fail(400, 'active must be true or false', 'VALIDATION_ERROR');
-      program.active = request.body.active;
-      return ok({ id: program.id, active: program.active });
-    },
-  ),
+  activeRoute('/zurecognition/admin/programs/:id/active', (family) => family.programs, 'Program not found'),
 
   route('GET', '/zurecognition/admin/nominations', { access: recognitionAdmin() }, (request) => {
     const family = recognition(request.state);
@@ -835,26 +826,20 @@ export const zurecognitionRoutes = [
     });
   }),
 
-  route<{ win?: unknown }>(
-    'POST',
+  decisionRoute(
     '/zurecognition/admin/nominations/:id',
-    { access: recognitionAdmin() },
-    (request) => {
-      const family = recognition(request.state);
-      const entry = family.nominations.find((candidate) => candidate.id === request.params.id);
-      if (!entry) return fail(404, 'Nomination not found', 'NOT_FOUND');
-      if (typeof request.body?.win !== 'boolean')
-        return fail(400, 'win must be true or false', 'VALIDATION_ERROR');
-      if (entry.status !== 'submitted')
-        return fail(409, 'This nomination was already decided', 'ALREADY_DECIDED');
-      entry.status = request.body.win ? 'won' : 'declined';
+    'win',
+    'nomination',
+    'submitted',
+    (family) => family.nominations,
+    (family, entry, win) => {
+      entry.status = win ? 'won' : 'declined';
       const program = family.programs.find((candidate) => candidate.id === entry.programId);
-      if (entry.status === 'won' && program)
+      if (win && program)
         family.balances.set(
           entry.nomineeId,
           (family.balances.get(entry.nomineeId) ?? 0) + program.awardPoints,
         );
-      return ok({ status: entry.status });
     },
   ),
 
