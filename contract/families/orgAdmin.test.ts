@@ -171,6 +171,8 @@ describe('the bulk add paths', () => {
       ['g:grp_book_club', 3, 3, 0],
       ['g:grp_carpool', 1, 1, 0],
       ['g:grp_research', 1, 1, 0],
+      ['g:grp_design', 2, 1, 0],
+      ['g:grp_launch', 2, 2, 0],
       ['c:ogrp_volunteers', 3, 0, 3],
       ['c:ogrp_youth', 1, 0, 1],
     ]);

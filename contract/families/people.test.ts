@@ -1,3 +1,4 @@
+import { createContract } from '../contract';
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
 
@@ -52,7 +53,16 @@ describe('people routes', () => {
   it('finds groups and resolves them into members, the unreachable and the unresolved', async () => {
     const { call } = familyClient();
     expect((await call('GET', '/groups/search?q=design')).body).toEqual({
-      groups: [{ id: 'grp_design', name: 'Design team', memberCount: 4 }],
+      groups: [
+        {
+          id: 'grp_design',
+          name: 'Design team',
+          type: 'PERSONAL',
+          member_count: 5,
+          icon: '🎨',
+          color: '#EC4899',
+        },
+      ],
     });
     expect(
       (await call('POST', '/groups/resolve-detailed', { groupIds: ['grp_design', 'grp_launch', 'grp_gone'] }))
@@ -62,6 +72,28 @@ describe('people routes', () => {
       unreachable: [{ name: 'Dana Reyes', reason: 'NO_ZUMERI_ACCOUNT', contactId: 'ct_dana' }],
       unreachableCount: 1,
       unresolved: [{ groupName: 'Partners (external)' }, { groupName: '' }],
+    });
+  });
+
+  it('finds a group made in ZuGroup and resolves it, but never a group the caller is not in', async () => {
+    const contract = createContract();
+    const { call } = familyClient('user_demo', contract);
+    const made = await call('POST', '/groups', { name: 'Picnic planners', type: 'PERSONAL' });
+    await call('POST', '/groups/grp_runners/join', {});
+    const found = (await call('GET', '/groups/search?q=picnic')).body.groups;
+    expect(found).toEqual([expect.objectContaining({ id: made.body.id, member_count: 1, type: 'PERSONAL' })]);
+    expect(
+      (await call('POST', '/groups/resolve-detailed', { groupIds: ['grp_runners'] })).body.userIds,
+    ).toEqual(['user_kofi']);
+    const stranger = familyClient('user_clinician', contract);
+    expect((await stranger.call('GET', '/groups/search?q=design')).body.groups).toEqual([]);
+    expect(
+      (await stranger.call('POST', '/groups/resolve-detailed', { groupIds: ['grp_design'] })).body,
+    ).toEqual({
+      userIds: [],
+      unreachable: [],
+      unreachableCount: 0,
+      unresolved: [{ groupName: '' }],
     });
   });
 

@@ -6,6 +6,7 @@ import { bodyOf } from '../bodyShape';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
 import { profileOf } from './admin/shared';
+import { groupsFamily } from './userGroups';
 
 /** Account statuses that no longer take part: nobody is offered such an account to pick. */
 const GONE_STATUSES = new Set(['SUSPENDED', 'DELETED']);
@@ -31,35 +32,31 @@ export interface RelationshipRow {
   related_user_uses_kid_avatar: boolean;
 }
 
-/** A group of people: members with an account (directory ids) and members who cannot be reached. */
-export interface PeopleGroup {
-  id: string;
-  name: string;
-  memberIds: Array<string | number>;
+/**
+ * The members of a group of the suite's one group store who have no account: people of the
+ * directory, people who cannot be reached, and nested groups the stand-in cannot expand.
+ */
+export interface OutsideMembers {
+  directoryIds: number[];
   unreachable: Array<{ name: string; reason: string; contactId: string | null }>;
-  /** Nested groups the stand-in cannot expand. */
   unresolved: string[];
 }
 
-const GROUPS: PeopleGroup[] = [
-  {
-    id: 'grp_design',
-    name: 'Design team',
-    memberIds: ['user_ines', 101, 102],
-    unreachable: [{ name: 'Dana Reyes', reason: 'NO_ZUMERI_ACCOUNT', contactId: 'ct_dana' }],
-    unresolved: [],
-  },
-  {
-    id: 'grp_launch',
-    name: 'Launch crew',
-    memberIds: ['user_kofi', 101, 104],
-    unreachable: [],
-    unresolved: ['Partners (external)'],
-  },
+const OUTSIDE_MEMBERS: Array<[string, OutsideMembers]> = [
+  [
+    'grp_design',
+    {
+      directoryIds: [101, 102],
+      unreachable: [{ name: 'Dana Reyes', reason: 'NO_ZUMERI_ACCOUNT', contactId: 'ct_dana' }],
+      unresolved: [],
+    },
+  ],
+  ['grp_launch', { directoryIds: [104], unreachable: [], unresolved: ['Partners (external)'] }],
 ];
 
 interface PeopleState {
-  groups: PeopleGroup[];
+  /** Keyed by group id. */
+  outsideMembers: Map<string, OutsideMembers>;
   directory: DirectoryPerson[];
   relationships: Map<string, RelationshipRow[]>;
 }
@@ -109,7 +106,7 @@ const SEED: DirectoryPerson[] = [
 
 export function peopleOf(state: ContractState): PeopleState {
   return state.family<PeopleState>('people', () => ({
-    groups: GROUPS.map((group) => ({ ...group, memberIds: [...group.memberIds] })),
+    outsideMembers: new Map(OUTSIDE_MEMBERS.map(([id, members]) => [id, structuredClone(members)])),
     directory: SEED.map((person) => ({ ...person })),
     relationships: new Map([
       [
@@ -226,38 +223,56 @@ export const peopleRoutes = [
     return ok<MentionLookupAnswer>({ data: { results } });
   }),
 
-  route('GET', '/groups/search', { access: SIGNED_IN }, (request) => {
+  // The caller's own groups of the one group store, as ZuGroup keeps them.
+  route('GET', '/groups/search', { access: SIGNED_IN }, (request, userId) => {
     const query = (request.query.get('q') ?? '').trim().toLowerCase();
-    const groups = peopleOf(request.state)
-      .groups.filter((group) => !query || group.name.toLowerCase().includes(query))
-      .slice(0, 10)
-      .map((group) => ({
-        id: group.id,
-        name: group.name,
-        memberCount: group.memberIds.length + group.unreachable.length,
-      }));
+    const store = groupsFamily(request.state);
+    const outside = peopleOf(request.state).outsideMembers;
+    const groups = store.memberships
+      .filter((entry) => entry.userId === userId)
+      .flatMap((entry) => store.groups.find((group) => group.id === entry.groupId) ?? [])
+      .filter((group) => !query || group.name.toLowerCase().includes(query))
+      .map((group) => {
+        const extra = outside.get(group.id);
+        const members = store.memberships.filter((entry) => entry.groupId === group.id).length;
+        return {
+          id: group.id,
+          name: group.name,
+          type: group.type,
+          member_count: members + (extra ? extra.directoryIds.length + extra.unreachable.length : 0),
+          icon: group.icon,
+          color: group.color,
+        };
+      });
     return ok<GroupSearchAnswer>({ groups });
   }),
 
+  // Expands only groups the caller belongs to; any other id, like an unknown one, is unresolved.
+  // The caller is left out of the people: nobody shares with or invites themselves.
   route<{ groupIds: unknown[] }>(
     'POST',
     '/groups/resolve-detailed',
     { access: SIGNED_IN, body: GROUP_IDS_BODY },
-    (request) => {
-      const ids = request.body.groupIds;
-      const all = peopleOf(request.state).groups;
+    (request, userId) => {
+      const store = groupsFamily(request.state);
+      const outside = peopleOf(request.state).outsideMembers;
       const answer: GroupResolution = { userIds: [], unreachable: [], unreachableCount: 0, unresolved: [] };
-      for (const id of ids) {
-        const group = all.find((candidate) => candidate.id === id);
-        if (!group) {
+      const add = (member: string | number) => {
+        if (member !== userId && !answer.userIds.includes(member)) answer.userIds.push(member);
+      };
+      for (const id of request.body.groupIds) {
+        const mine = store.memberships.some((entry) => entry.groupId === id && entry.userId === userId);
+        if (typeof id !== 'string' || !mine) {
           answer.unresolved.push({ groupName: '' });
           continue;
         }
-        for (const member of group.memberIds)
-          if (!answer.userIds.includes(member)) answer.userIds.push(member);
-        answer.unreachable.push(...group.unreachable);
-        answer.unreachableCount += group.unreachable.length;
-        answer.unresolved.push(...group.unresolved.map((groupName) => ({ groupName })));
+        for (const entry of store.memberships) if (entry.groupId === id) add(entry.userId);
+        const extra = outside.get(id);
+        if (!extra) continue;
+        extra.directoryIds.forEach(add);
+        answer.unreachable.push(...extra.unreachable);
+        answer.unreachableCount += extra.unreachable.length;
+        answer.unresolved.push(...extra.unresolved.map((groupName) => ({ groupName })));
       }
       return ok<GroupResolution>(answer);
     },

@@ -11,6 +11,7 @@ describe('a user’s groups in the admin console', () => {
       ['grp_acme_staff', 'MEMBER', 3],
       ['grp_hikers', 'OWNER', 1],
       ['grp_front_desk', 'MEMBER', 1],
+      ['grp_design', 'MEMBER', 2],
     ]);
     const demo = (await call('GET', '/admin/users/user_demo/groups')).body.groups;
     expect(demo.find((g: { id: string }) => g.id === 'grp_verified').source).toBe('ZUCERT_AUTO');

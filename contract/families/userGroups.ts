@@ -101,6 +101,22 @@ export const groupsFamily = (state: ContractState) =>
         type: 'ORGANIZATIONAL',
         organization_name: 'Acme Clinic',
       },
+      {
+        id: 'grp_design',
+        name: 'Design team',
+        icon: '🎨',
+        color: '#EC4899',
+        type: 'PERSONAL',
+        organization_name: null,
+      },
+      {
+        id: 'grp_launch',
+        name: 'Launch crew',
+        icon: null,
+        color: '#0EA5E9',
+        type: 'PERSONAL',
+        organization_name: null,
+      },
     ],
     memberships: [
       { groupId: 'grp_acme_staff', userId: 'user_demo', role: 'ADMIN', source: 'MANUAL' },
@@ -116,6 +132,10 @@ export const groupsFamily = (state: ContractState) =>
       { groupId: 'grp_runners', userId: 'user_kofi', role: 'OWNER', source: 'MANUAL' },
       { groupId: 'grp_choir', userId: 'user_kofi', role: 'OWNER', source: 'MANUAL' },
       { groupId: 'grp_research', userId: 'user_kofi', role: 'OWNER', source: 'MANUAL' },
+      { groupId: 'grp_design', userId: 'user_demo', role: 'OWNER', source: 'MANUAL' },
+      { groupId: 'grp_design', userId: 'user_ines', role: 'MEMBER', source: 'MANUAL' },
+      { groupId: 'grp_launch', userId: 'user_demo', role: 'OWNER', source: 'MANUAL' },
+      { groupId: 'grp_launch', userId: 'user_kofi', role: 'MEMBER', source: 'MANUAL' },
     ],
   }));
 

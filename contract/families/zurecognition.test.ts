@@ -126,4 +126,82 @@ describe('zurecognition', () => {
       (await call('POST', '/zurecognition/admin/rewards', { name: 'Pen', costPoints: 0, stock: 1 })).status,
     ).toBe(400);
   });
+
+  it('credits a chosen winner with the program’s points and decides a nomination once', async () => {
+    const contract = createContract();
+    const admin = familyClient('user_demo', contract);
+    const balance = async () =>
+      (await familyClient('user_clinician', contract).call('GET', '/zurecognition/dashboard')).body
+        .pointsBalance;
+    const waiting = (await admin.call('GET', '/zurecognition/admin/nominations')).body.nominations;
+    expect(waiting).toEqual([
+      expect.objectContaining({
+        id: 'nom_3',
+        nomineeName: expect.any(String),
+        programName: 'Employee of the Month',
+      }),
+    ]);
+    expect((await admin.call('POST', '/zurecognition/admin/nominations/nom_3', { win: 'yes' })).status).toBe(
+      400,
+    );
+    expect((await admin.call('POST', '/zurecognition/admin/nominations/nom_3', { win: true })).body).toEqual({
+      status: 'won',
+    });
+    expect(await balance()).toBe(235);
+    expect((await admin.call('POST', '/zurecognition/admin/nominations/nom_3', { win: false })).status).toBe(
+      409,
+    );
+    const programs = (await admin.call('GET', '/zurecognition/admin/programs')).body.programs;
+    expect(programs[0]).toMatchObject({ id: 'prog_month', winners: 2, pendingNominations: 0 });
+    expect(
+      (await familyClient('user_ines', contract).call('GET', '/zurecognition/admin/nominations')).status,
+    ).toBe(403);
+  });
+
+  it.each([
+    ['a blank name', { name: '  ', awardPoints: 10 }],
+    ['fractional points', { name: 'Quarter', awardPoints: 2.5 }],
+    ['an unknown badge', { name: 'Quarter', awardPoints: 10, badgeId: 'bdg_none' }],
+    ['a closing time that is no date', { name: 'Quarter', awardPoints: 10, closesAt: 'soon' }],
+  ])('refuses a program with %s', async (_case, body) => {
+    expect((await familyClient('user_demo').call('POST', '/zurecognition/admin/programs', body)).status).toBe(
+      400,
+    );
+  });
+
+  it('creates a program with its badge’s name and retires it from both lists', async () => {
+    const { call } = familyClient('user_demo', createContract());
+    const made = await call('POST', '/zurecognition/admin/programs', {
+      name: ' Quarter hero ',
+      awardPoints: 50,
+      badgeId: 'bdg_star',
+    });
+    expect(made.body).toMatchObject({ name: 'Quarter hero', badgeName: 'Star of the month', winners: 0 });
+    expect(made.body).not.toHaveProperty('description');
+    await call('PUT', `/zurecognition/admin/programs/${made.body.id}/active`, { active: false });
+    const names = (await call('GET', '/zurecognition/programs')).body.programs.map(
+      (p: { name: string }) => p.name,
+    );
+    expect(names).not.toContain('Quarter hero');
+  });
+
+  it('counts this month’s credited recognitions, the most recognized and the values named', async () => {
+    const contract = createContract();
+    await familyClient('user_ines', contract).call('POST', '/zurecognition/recognitions', {
+      recipientIds: ['user_kofi', 'user_demo'],
+      pointsEach: 10,
+      message: 'Thanks both',
+      valueId: 'val_care',
+    });
+    const figures = (await familyClient('user_demo', contract).call('GET', '/zurecognition/admin/analytics'))
+      .body;
+    expect(figures).toMatchObject({ pendingApprovals: 1, pendingRedemptions: 1, memberCount: 4 });
+    expect(figures.recognitionsThisMonth).toBeGreaterThanOrEqual(1);
+    expect(figures.pointsThisMonth).toBeGreaterThanOrEqual(20);
+    expect(figures.topRecipients[0]).toEqual({ name: 'Dana Demo', points: 30 });
+    expect(figures.topValues.map((entry: { name: string }) => entry.name).sort()).toEqual([
+      'Care',
+      'Teamwork',
+    ]);
+  });
 });

@@ -2,14 +2,17 @@ import { SIGNED_IN, role } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import type {
+  AdminProgram,
   AwardProgram,
   CelebrationEntry,
   CelebrationPage,
   Dashboard,
   Member,
   Nomination,
+  PendingNomination,
   PendingRecognition,
   PendingRedemption,
+  RecognitionAnalytics,
   RecognitionEntry,
   RecognitionSettings,
   Redemption,
@@ -157,6 +160,15 @@ const recognition = (state: ContractState) =>
           status: 'declined',
           createdAt: at(30),
         },
+        {
+          id: 'nom_3',
+          programId: 'prog_month',
+          nomineeId: 'user_clinician',
+          nominatorId: 'user_ines',
+          reason: 'Trained every newcomer this month',
+          status: 'submitted',
+          createdAt: at(2),
+        },
       ],
       rewards: [
         {
@@ -253,6 +265,46 @@ function credit(family: RecognitionFamily, entry: StoredRecognition) {
     family.balances.set(id, (family.balances.get(id) ?? 0) + entry.pointsEach);
 }
 
+/** PUT …/:id/active of an admin list: retiring (or restoring) one entry. */
+function activeRoute(
+  path: string,
+  listOf: (family: RecognitionFamily) => Array<{ id: string; active: boolean }>,
+  notFound: string,
+) {
+  return route<{ active?: unknown }>('PUT', path, { access: recognitionAdmin() }, (request) => {
+    const entry = listOf(recognition(request.state)).find((candidate) => candidate.id === request.params.id);
+    if (!entry) return fail(404, notFound, 'NOT_FOUND');
+    if (typeof request.body?.active !== 'boolean')
+      return fail(400, 'active must be true or false', 'VALIDATION_ERROR');
+    entry.active = request.body.active;
+    return ok({ id: entry.id, active: entry.active });
+  });
+}
+
+/**
+ * POST …/:id of a queue an administrator decides: the flag named `field` says yes or no, an entry
+ * (a `noun`) waiting in the status `waiting` is decided once, and `decide` carries out the decision and answers the new status.
+ */
+function decisionRoute<T extends { id: string; status: string }>(
+  path: string,
+  field: string,
+  noun: string,
+  waiting: string,
+  listOf: (family: RecognitionFamily) => T[],
+  decide: (family: RecognitionFamily, entry: T, yes: boolean, body: Record<string, unknown>) => void,
+) {
+  return route<Record<string, unknown>>('POST', path, { access: recognitionAdmin() }, (request) => {
+    const family = recognition(request.state);
+    const entry = listOf(family).find((candidate) => candidate.id === request.params.id);
+    if (!entry) return fail(404, `${noun[0]!.toUpperCase()}${noun.slice(1)} not found`, 'NOT_FOUND');
+    const yes = request.body?.[field];
+    if (typeof yes !== 'boolean') return fail(400, `${field} must be true or false`, 'VALIDATION_ERROR');
+    if (entry.status !== waiting) return fail(409, `This ${noun} was already decided`, 'ALREADY_DECIDED');
+    decide(family, entry, yes, request.body);
+    return ok({ status: entry.status });
+  });
+}
+
 function itemRoutes(kind: 'values' | 'badges') {
   return [
     route('GET', `/zurecognition/${kind}`, { access: SIGNED_IN }, (request, userId) =>
@@ -285,19 +337,7 @@ function itemRoutes(kind: 'values' | 'badges') {
         return created<ValueOrBadge>(answer);
       },
     ),
-    route<{ active?: unknown }>(
-      'PUT',
-      `/zurecognition/admin/${kind}/:id/active`,
-      { access: recognitionAdmin() },
-      (request) => {
-        const item = recognition(request.state)[kind].find((entry) => entry.id === request.params.id);
-        if (!item) return fail(404, 'Not found', 'NOT_FOUND');
-        if (typeof request.body?.active !== 'boolean')
-          return fail(400, 'active must be true or false', 'VALIDATION_ERROR');
-        item.active = request.body.active;
-        return ok({ id: item.id, active: item.active });
-      },
-    ),
+    activeRoute(`/zurecognition/admin/${kind}/:id/active`, (family) => family[kind], 'Not found'),
   ];
 }
 
@@ -637,21 +677,15 @@ export const zurecognitionRoutes = [
     });
   }),
 
-  route<{ approve?: unknown }>(
-    'POST',
+  decisionRoute(
     '/zurecognition/admin/approvals/:id',
-    { access: recognitionAdmin() },
-    (request) => {
-      const family = recognition(request.state);
-      const entry = family.recognitions.find((candidate) => candidate.id === request.params.id);
-      if (!entry) return fail(404, 'Recognition not found', 'NOT_FOUND');
-      if (typeof request.body?.approve !== 'boolean')
-        return fail(400, 'approve must be true or false', 'VALIDATION_ERROR');
-      if (entry.status !== 'pending')
-        return fail(409, 'This recognition was already decided', 'ALREADY_DECIDED');
-      entry.status = request.body.approve ? 'approved' : 'rejected';
-      if (entry.status === 'approved') credit(family, entry);
-      return ok({ status: entry.status });
+    'approve',
+    'recognition',
+    'pending',
+    (family) => family.recognitions,
+    (family, entry, approve) => {
+      entry.status = approve ? 'approved' : 'rejected';
+      if (approve) credit(family, entry);
     },
   ),
 
@@ -669,27 +703,20 @@ export const zurecognitionRoutes = [
     }),
   ),
 
-  route<{ fulfil?: unknown; note?: unknown }>(
-    'POST',
+  decisionRoute(
     '/zurecognition/admin/redemptions/:id',
-    { access: recognitionAdmin() },
-    (request) => {
-      const family = recognition(request.state);
-      const entry = family.redemptions.find((candidate) => candidate.id === request.params.id);
-      if (!entry) return fail(404, 'Redemption not found', 'NOT_FOUND');
-      if (typeof request.body?.fulfil !== 'boolean')
-        return fail(400, 'fulfil must be true or false', 'VALIDATION_ERROR');
-      if (entry.status !== 'pending')
-        return fail(409, 'This redemption was already decided', 'ALREADY_DECIDED');
-      entry.status = request.body.fulfil ? 'fulfilled' : 'rejected';
-      const note = text(request.body.note);
+    'fulfil',
+    'redemption',
+    'pending',
+    (family) => family.redemptions,
+    (family, entry, fulfil, body) => {
+      entry.status = fulfil ? 'fulfilled' : 'rejected';
+      const note = text(body.note);
       if (note) entry.decisionNote = note;
-      if (entry.status === 'rejected') {
-        family.balances.set(entry.userId, (family.balances.get(entry.userId) ?? 0) + entry.costPoints);
-        const reward = family.rewards.find((candidate) => candidate.id === entry.rewardId);
-        if (reward && reward.stock !== null) reward.stock += 1;
-      }
-      return ok({ status: entry.status });
+      if (fulfil) return;
+      family.balances.set(entry.userId, (family.balances.get(entry.userId) ?? 0) + entry.costPoints);
+      const reward = family.rewards.find((candidate) => candidate.id === entry.rewardId);
+      if (reward && reward.stock !== null) reward.stock += 1;
     },
   ),
 
@@ -723,19 +750,132 @@ export const zurecognitionRoutes = [
     },
   ),
 
-  route<{ active?: unknown }>(
-    'PUT',
-    '/zurecognition/admin/rewards/:id/active',
-    { access: recognitionAdmin() },
-    (request) => {
-      const reward = recognition(request.state).rewards.find((entry) => entry.id === request.params.id);
-      if (!reward) return fail(404, 'Reward not found', 'NOT_FOUND');
-      if (typeof request.body?.active !== 'boolean')
-        return fail(400, 'active must be true or false', 'VALIDATION_ERROR');
-      reward.active = request.body.active;
-      return ok({ id: reward.id, active: reward.active });
+  activeRoute('/zurecognition/admin/rewards/:id/active', (family) => family.rewards, 'Reward not found'),
+
+  route('GET', '/zurecognition/admin/programs', { access: recognitionAdmin() }, (request) => {
+    const family = recognition(request.state);
+    return ok<{ programs: AdminProgram[] }>({
+      programs: family.programs
+        .filter((program) => program.active)
+        .map(({ active: _active, ...program }) => {
+          const of = family.nominations.filter((entry) => entry.programId === program.id);
+          return {
+            ...program,
+            winners: of.filter((entry) => entry.status === 'won').length,
+            pendingNominations: of.filter((entry) => entry.status === 'submitted').length,
+          };
+        }),
+    });
+  }),
+
+  route<{
+    name?: unknown;
+    description?: unknown;
+    awardPoints?: unknown;
+    badgeId?: unknown;
+    closesAt?: unknown;
+  }>('POST', '/zurecognition/admin/programs', { access: recognitionAdmin() }, (request) => {
+    const family = recognition(request.state);
+    const body = request.body ?? {};
+    const name = text(body.name);
+    const description = text(body.description);
+    if (!name || name.length > 120)
+      return fail(400, 'A name of 1 to 120 characters is required', 'VALIDATION_ERROR');
+    if (description.length > 500)
+      return fail(400, 'The description is longer than 500 characters', 'VALIDATION_ERROR');
+    if (!isWhole(body.awardPoints))
+      return fail(400, 'The award points must be a whole number, at least 0', 'VALIDATION_ERROR');
+    const badge =
+      body.badgeId === undefined
+        ? undefined
+        : family.badges.find((entry) => entry.id === body.badgeId && entry.active);
+    if (body.badgeId !== undefined && !badge) return fail(400, 'Unknown badge', 'VALIDATION_ERROR');
+    const closes = typeof body.closesAt === 'string' ? Date.parse(body.closesAt) : NaN;
+    if (body.closesAt !== undefined && Number.isNaN(closes))
+      return fail(400, 'closesAt must be a date', 'VALIDATION_ERROR');
+    const program = {
+      id: nextId(family, 'prog'),
+      name,
+      ...(description ? { description } : {}),
+      awardPoints: body.awardPoints,
+      ...(badge ? { badgeName: badge.name } : {}),
+      ...(Number.isNaN(closes) ? {} : { closesAt: new Date(closes).toISOString() }),
+      active: true,
+    };
+    family.programs.push(program);
+    const { active: _active, ...answer } = program;
+    return created<AdminProgram>({ ...answer, winners: 0, pendingNominations: 0 });
+  }),
+
+  activeRoute('/zurecognition/admin/programs/:id/active', (family) => family.programs, 'Program not found'),
+
+  route('GET', '/zurecognition/admin/nominations', { access: recognitionAdmin() }, (request) => {
+    const family = recognition(request.state);
+    return ok<{ nominations: PendingNomination[] }>({
+      nominations: family.nominations
+        .filter((entry) => entry.status === 'submitted')
+        .map((entry) => ({
+          id: entry.id,
+          programId: entry.programId,
+          programName: family.programs.find((program) => program.id === entry.programId)?.name ?? '',
+          nomineeName: nameOf(request.state, entry.nomineeId),
+          nominatorName: nameOf(request.state, entry.nominatorId),
+          reason: entry.reason,
+          createdAt: entry.createdAt,
+        })),
+    });
+  }),
+
+  decisionRoute(
+    '/zurecognition/admin/nominations/:id',
+    'win',
+    'nomination',
+    'submitted',
+    (family) => family.nominations,
+    (family, entry, win) => {
+      entry.status = win ? 'won' : 'declined';
+      const program = family.programs.find((candidate) => candidate.id === entry.programId);
+      if (win && program)
+        family.balances.set(
+          entry.nomineeId,
+          (family.balances.get(entry.nomineeId) ?? 0) + program.awardPoints,
+        );
     },
   ),
+
+  route('GET', '/zurecognition/admin/analytics', { access: recognitionAdmin() }, (request) => {
+    const family = recognition(request.state);
+    const month = new Date(request.state.now()).toISOString().slice(0, 7);
+    const credited = family.recognitions.filter((entry) => entry.status === 'approved');
+    const thisMonth = credited.filter((entry) => entry.createdAt.startsWith(month));
+    const received = new Map<string, number>();
+    for (const entry of credited)
+      for (const id of entry.recipientIds) received.set(id, (received.get(id) ?? 0) + entry.pointsEach);
+    const byValue = new Map<string, number>();
+    for (const entry of credited)
+      if (entry.valueId) byValue.set(entry.valueId, (byValue.get(entry.valueId) ?? 0) + 1);
+    return ok<RecognitionAnalytics>({
+      recognitionsThisMonth: thisMonth.length,
+      pointsThisMonth: thisMonth.reduce(
+        (sum, entry) => sum + entry.pointsEach * entry.recipientIds.length,
+        0,
+      ),
+      activeSenders: new Set(thisMonth.map((entry) => entry.senderId)).size,
+      memberCount: family.members.length,
+      pendingApprovals: family.recognitions.filter((entry) => entry.status === 'pending').length,
+      pendingRedemptions: family.redemptions.filter((entry) => entry.status === 'pending').length,
+      topRecipients: [...received]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 5)
+        .map(([id, points]) => ({ name: nameOf(request.state, id), points })),
+      topValues: [...byValue]
+        .sort((a, b) => b[1] - a[1])
+        .map(([id, count]) => ({
+          name: family.values.find((value) => value.id === id)?.name ?? id,
+          count,
+        })),
+    });
+  }),
 
   ...itemRoutes('values'),
   ...itemRoutes('badges'),

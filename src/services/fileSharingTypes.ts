@@ -87,7 +87,12 @@ export interface DirectoryEntry {
 export interface GroupSummary {
   id: string;
   name: string;
+  type?: string;
+  member_count?: number;
+  /** An older spelling of `member_count` some servers answer. */
   memberCount?: number;
+  icon?: string | null;
+  color?: string | null;
 }
 
 export interface GroupSearchAnswer {

@@ -15,9 +15,14 @@ function renderApp() {
   return user;
 }
 
+async function openTab(user: ReturnType<typeof userEvent.setup>, name: string) {
+  await user.click(await screen.findByRole('button', { name }));
+}
+
 describe('ZuRecognition celebrations', () => {
   it('adds a message to a coworker’s celebration and reveals it', async () => {
     const user = renderApp();
+    await openTab(user, 'Celebrations');
     await user.click(await screen.findByRole('button', { name: /Five years of Inès/ }));
     const page = await screen.findByRole('region', { name: 'Five years of Inès' });
     expect(within(page).getByText('Surprise in progress')).toBeTruthy();
@@ -34,6 +39,7 @@ describe('ZuRecognition celebrations', () => {
 
   it('shows the honoree only the placeholder of their own open celebration', async () => {
     const user = renderApp();
+    await openTab(user, 'Celebrations');
     await user.click(await screen.findByRole('button', { name: /Dana leads the clinic/ }));
     expect(await screen.findByText('This one is about you 💜')).toBeTruthy();
     expect(screen.queryByText('So well deserved!')).toBeNull();
@@ -42,6 +48,7 @@ describe('ZuRecognition celebrations', () => {
 
   it('creates a celebration once an honoree and a title are given', async () => {
     const user = renderApp();
+    await openTab(user, 'Celebrations');
     await user.click(await screen.findByRole('button', { name: 'Create a celebration' }));
     const sheet = await screen.findByRole('dialog', { name: 'Create a celebration' });
     const create = within(sheet).getByRole('button', { name: 'Create' });
@@ -113,5 +120,136 @@ describe('ZuRecognition administration', () => {
     await user.click(screen.getByRole('button', { name: 'Save settings' }));
     expect(await screen.findByText('Settings saved.')).toBeTruthy();
     expect((threshold as HTMLInputElement).value).toBe('7');
+  });
+});
+
+describe('ZuRecognition feed', () => {
+  it('recognizes two coworkers above the threshold and lists it as awaiting approval', async () => {
+    const user = renderApp();
+    expect(await screen.findByText('Thanks for sorting the rota')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Recognize someone' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Recognize someone' });
+    const send = within(sheet).getByRole('button', { name: 'Send recognition' });
+    await user.type(within(sheet).getByRole('searchbox'), 'kofi');
+    await user.click(await within(sheet).findByRole('button', { name: /Kofi/ }));
+    await user.type(within(sheet).getByRole('searchbox'), 'inès');
+    await user.click(await within(sheet).findByRole('button', { name: /Inès/ }));
+    expect(
+      within(within(sheet).getByRole('list', { name: 'Recipients' })).getAllByRole('listitem'),
+    ).toHaveLength(2);
+    const points = within(sheet).getByRole('spinbutton', { name: 'Points for each person' });
+    await user.clear(points);
+    await user.type(points, '60');
+    expect(send).toHaveProperty('disabled', true);
+    await user.type(within(sheet).getByRole('textbox', { name: 'What did they do?' }), 'Ran the whole audit');
+    await user.selectOptions(within(sheet).getByRole('combobox', { name: 'Value (optional)' }), 'Teamwork');
+    await user.click(send);
+    expect(
+      await screen.findByText('Recognition sent. Its points are credited once an administrator approves it.'),
+    ).toBeTruthy();
+    const item = (await screen.findByText('Ran the whole audit')).closest('li')!;
+    expect(within(item as HTMLElement).getByText(/Kofi .+, Inès Moreau/)).toBeTruthy();
+    expect(within(item as HTMLElement).getByText('Awaiting approval')).toBeTruthy();
+    expect(within(item as HTMLElement).getByText('Teamwork')).toBeTruthy();
+  });
+
+  it('keeps the refusal in the sheet when the points go over the maximum', async () => {
+    const user = renderApp();
+    await user.click(await screen.findByRole('button', { name: 'Recognize someone' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Recognize someone' });
+    await user.type(within(sheet).getByRole('searchbox'), 'kofi');
+    await user.click(await within(sheet).findByRole('button', { name: /Kofi/ }));
+    await user.click(within(sheet).getByRole('button', { name: /Remove Kofi/ }));
+    expect(within(sheet).queryByRole('list', { name: 'Recipients' })).toBeNull();
+    await user.type(within(sheet).getByRole('searchbox'), 'kofi');
+    await user.click(await within(sheet).findByRole('button', { name: /Kofi/ }));
+    const points = within(sheet).getByRole('spinbutton', { name: 'Points for each person' });
+    await user.clear(points);
+    await user.type(points, '500');
+    await user.type(within(sheet).getByRole('textbox', { name: 'What did they do?' }), 'Too much');
+    await user.click(within(sheet).getByRole('button', { name: 'Send recognition' }));
+    expect(await within(sheet).findByText('Points must be a whole number up to 100')).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: 'Send recognition' })).toHaveProperty('disabled', false);
+  });
+});
+
+describe('ZuRecognition administration of the catalogue', () => {
+  it('adds a value with only a name and retires another', async () => {
+    const user = renderApp();
+    await openTab(user, 'Admin');
+    await openTab(user, 'Values');
+    const form = await screen.findByRole('form', { name: 'Add value' });
+    const add = within(form).getByRole('button', { name: 'Add value' });
+    expect(add).toHaveProperty('disabled', true);
+    await user.type(within(form).getByRole('textbox', { name: 'Value name' }), '  Curiosity ');
+    await user.click(add);
+    expect(await screen.findByText('Curiosity')).toBeTruthy();
+    expect((within(form).getByRole('textbox', { name: 'Value name' }) as HTMLInputElement).value).toBe('');
+    await user.click(screen.getByRole('button', { name: 'Retire Teamwork' }));
+    await waitFor(() => expect(screen.queryByText('Teamwork')).toBeNull());
+  });
+
+  it('adds a badge and shows the empty state once the last one is retired', async () => {
+    const user = renderApp();
+    await openTab(user, 'Admin');
+    await openTab(user, 'Badges');
+    await user.click(await screen.findByRole('button', { name: 'Retire Star of the month' }));
+    expect(await screen.findByText('No badges yet')).toBeTruthy();
+  });
+
+  it('adds rewards with unlimited and with no stock', async () => {
+    const user = renderApp();
+    await openTab(user, 'Admin');
+    await openTab(user, 'Reward catalog');
+    const form = await screen.findByRole('form', { name: 'Add reward' });
+    const add = within(form).getByRole('button', { name: 'Add reward' });
+    await user.type(within(form).getByRole('textbox', { name: 'Reward' }), 'Mug');
+    await user.type(within(form).getByRole('spinbutton', { name: 'Cost (pts)' }), '0');
+    expect(add).toHaveProperty('disabled', true);
+    await user.clear(within(form).getByRole('spinbutton', { name: 'Cost (pts)' }));
+    await user.type(within(form).getByRole('spinbutton', { name: 'Cost (pts)' }), '30');
+    await user.click(add);
+    expect(await screen.findByText('Mug · 30 pts')).toBeTruthy();
+    expect(
+      within(screen.getByText('Mug · 30 pts').closest('.zurec-card') as HTMLElement).getByText(
+        /Unlimited · 0 claimed/,
+      ),
+    ).toBeTruthy();
+    await user.type(within(form).getByRole('textbox', { name: 'Reward' }), 'Poster');
+    await user.type(within(form).getByRole('spinbutton', { name: 'Cost (pts)' }), '10');
+    await user.type(within(form).getByRole('spinbutton', { name: 'Stock (blank = ∞)' }), '0');
+    await user.click(add);
+    const poster = (await screen.findByText('Poster · 10 pts')).closest('.zurec-card') as HTMLElement;
+    expect(within(poster).getByText(/0 left · 0 claimed/)).toBeTruthy();
+  });
+});
+
+describe('ZuRecognition administration of programs', () => {
+  it('chooses a winner among the nominations and creates a program with a badge', async () => {
+    const user = renderApp();
+    await openTab(user, 'Admin');
+    await openTab(user, 'Programs');
+    expect(await screen.findByText('1 to decide')).toBeTruthy();
+    expect(screen.getByText('Trained every newcomer this month')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Choose as winner' }));
+    expect(await screen.findByText('No nominations to decide')).toBeTruthy();
+    expect(await screen.findByText('2 winners')).toBeTruthy();
+    const form = screen.getByRole('form', { name: 'Add program' });
+    await user.type(within(form).getByRole('textbox', { name: 'Program name' }), 'Quarter hero');
+    await user.type(within(form).getByRole('spinbutton', { name: 'Award points' }), '75');
+    await user.selectOptions(within(form).getByRole('combobox', { name: 'Badge' }), 'Star of the month');
+    await user.click(within(form).getByRole('button', { name: 'Add program' }));
+    const card = (await screen.findByText('Quarter hero')).closest('.zurec-card') as HTMLElement;
+    expect(within(card).getByText('75 pts award')).toBeTruthy();
+    expect(within(card).getByText('Star of the month')).toBeTruthy();
+  });
+
+  it('shows this month’s figures', async () => {
+    const user = renderApp();
+    await openTab(user, 'Admin');
+    await openTab(user, 'Analytics');
+    expect(await screen.findByText('Recognitions this month')).toBeTruthy();
+    expect(screen.getByText('Awaiting approval').nextElementSibling?.textContent).toBe('1');
+    expect(screen.getByText(/Dana Demo · 20 pts/)).toBeTruthy();
   });
 });

@@ -4,19 +4,20 @@ import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { createZuRecognitionApi } from './api/zurecognitionApi';
 import { CelebrationsTab } from './screens/Celebrations';
+import { FeedTab } from './screens/Feed';
 import { ProgramsTab } from './screens/Programs';
 import { RecognitionAdmin } from './screens/RecognitionAdmin';
 import { RewardCatalog } from './screens/RewardCatalog';
 import './zurecognition.css';
 
-type Tab = 'celebrations' | 'programs' | 'rewards' | 'admin';
+type Tab = 'feed' | 'celebrations' | 'programs' | 'rewards' | 'admin';
 
 export function ZuRecognitionApp() {
   const { t } = useTranslate();
   useWindowChrome({ title: t('apps.zurecognition.name', 'ZuRecognition') });
   const client = useApi();
   const api = useMemo(() => createZuRecognitionApi(client), [client]);
-  const [tab, setTab] = useState<Tab>('celebrations');
+  const [tab, setTab] = useState<Tab>('feed');
   const [isAdmin, setIsAdmin] = useState(false);
   useEffect(() => {
     api.myDashboard().then(
@@ -25,6 +26,7 @@ export function ZuRecognitionApp() {
     );
   }, [api]);
   const tabs: Array<[Tab, string]> = [
+    ['feed', t('zurecognition.tabs.feed', 'Feed')],
     ['celebrations', t('zurecognition.tabs.celebrations', 'Celebrations')],
     ['programs', t('zurecognition.tabs.programs', 'Awards')],
     ['rewards', t('zurecognition.tabs.rewards', 'Rewards')],
@@ -40,6 +42,7 @@ export function ZuRecognitionApp() {
         ))}
       </nav>
       <div className="zurec-body">
+        {tab === 'feed' && <FeedTab api={api} />}
         {tab === 'celebrations' && <CelebrationsTab api={api} />}
         {tab === 'programs' && <ProgramsTab api={api} />}
         {tab === 'rewards' && <RewardCatalog api={api} />}

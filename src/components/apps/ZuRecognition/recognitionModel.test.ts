@@ -3,13 +3,17 @@ import { createZuRecognitionApi } from './api/zurecognitionApi';
 import {
   canCreateCelebration,
   canRedeem,
+  canSendRecognition,
   matchMembers,
   memberLabel,
   messageCount,
+  newProgramBody,
+  newRecognitionBody,
   newRewardBody,
   newValueBody,
   nominationPill,
   occasionLabel,
+  pointsEachOf,
   recipientsText,
   settingsNumber,
   winnersText,
@@ -80,6 +84,47 @@ describe('points and administration', () => {
 
   it('joins the recipients', () => {
     expect(recipientsText(['Ana', 'Ben', 'Cy'])).toBe('Ana, Ben, Cy');
+  });
+});
+
+describe('sending recognitions and creating programs', () => {
+  const ana = { id: 'u1', name: 'Ana' };
+  it.each([
+    ['10', 10],
+    ['0', 0],
+    ['', null],
+    ['  ', null],
+    ['2.5', null],
+    ['-1', null],
+  ])('reads %j points each as %s', (text, points) => expect(pointsEachOf(text)).toBe(points));
+
+  it.each([
+    [[ana], '10', 'Thanks', false, true],
+    [[], '10', 'Thanks', false, false],
+    [[ana], '', 'Thanks', false, false],
+    [[ana], '10', '   ', false, false],
+    [[ana], '10', 'Thanks', true, false],
+  ])('allows sending to %j with %j points and %j (busy %s): %s', (people, points, message, busy, allowed) =>
+    expect(canSendRecognition(people, points, message, busy)).toBe(allowed),
+  );
+
+  it('sends every recipient and the value only when one is chosen', () => {
+    expect(newRecognitionBody([ana, { id: 'u2' }], '5', ' Well done ', '')).toEqual({
+      recipientIds: ['u1', 'u2'],
+      pointsEach: 5,
+      message: 'Well done',
+    });
+    expect(newRecognitionBody([ana], '5', 'x', 'val_1').valueId).toBe('val_1');
+  });
+
+  it('leaves blank program fields out and closes a program at the end of its day', () => {
+    expect(newProgramBody(' Hero ', ' ', '', '', '')).toEqual({ name: 'Hero', awardPoints: 0 });
+    const body = newProgramBody('Hero', 'Best of the quarter', '7.9', 'bdg_1', '2027-03-31');
+    expect(body).toMatchObject({ description: 'Best of the quarter', awardPoints: 7, badgeId: 'bdg_1' });
+    const closes = new Date(body.closesAt!);
+    expect([closes.getFullYear(), closes.getMonth(), closes.getDate(), closes.getHours()]).toEqual([
+      2027, 2, 31, 23,
+    ]);
   });
 });
 

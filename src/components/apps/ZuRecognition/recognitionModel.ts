@@ -1,4 +1,12 @@
-import type { AwardProgram, Member, NewReward, NewValueOrBadge, Nomination } from './api/zurecognitionApi';
+import type {
+  AwardProgram,
+  Member,
+  NewProgram,
+  NewRecognition,
+  NewReward,
+  NewValueOrBadge,
+  Nomination,
+} from './api/zurecognitionApi';
 
 /** The occasions a celebration may mark; a new one starts as "celebration". */
 export const OCCASIONS: Readonly<Record<string, string>> = {
@@ -71,3 +79,50 @@ export function newValueBody(name: string, description: string): NewValueOrBadge
 }
 
 export const recipientsText = (names: readonly string[]) => names.join(', ');
+
+/** A new program from the admin form: blanks are left out, a closing day closes at its end. */
+export function newProgramBody(
+  name: string,
+  description: string,
+  points: string,
+  badgeId: string,
+  closesOn: string,
+): NewProgram {
+  const text = description.trim();
+  const closes = closesOn ? new Date(`${closesOn}T23:59:59`) : null;
+  return {
+    name: name.trim(),
+    ...(text ? { description: text } : {}),
+    awardPoints: settingsNumber(points),
+    ...(badgeId ? { badgeId } : {}),
+    ...(closes && !Number.isNaN(closes.getTime()) ? { closesAt: closes.toISOString() } : {}),
+  };
+}
+
+/** The points typed for each recipient: a whole number, at least 0, or null while it is not one. */
+export function pointsEachOf(text: string): number | null {
+  if (text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isInteger(value) && value >= 0 ? value : null;
+}
+
+export const canSendRecognition = (
+  recipients: readonly Member[],
+  points: string,
+  message: string,
+  busy: boolean,
+) => !busy && recipients.length > 0 && pointsEachOf(points) !== null && message.trim().length > 0;
+
+export function newRecognitionBody(
+  recipients: readonly Member[],
+  points: string,
+  message: string,
+  valueId: string,
+): NewRecognition {
+  return {
+    recipientIds: recipients.map((member) => member.id),
+    pointsEach: pointsEachOf(points) ?? 0,
+    message: message.trim(),
+    ...(valueId ? { valueId } : {}),
+  };
+}

@@ -146,6 +146,40 @@ export interface RecognitionEntry {
   createdAt: string;
 }
 
+/** A program as its administrators see it, with the nominations still to decide. */
+export interface AdminProgram extends AwardProgram {
+  pendingNominations: number;
+}
+
+export interface NewProgram {
+  name: string;
+  description?: string;
+  awardPoints: number;
+  badgeId?: string;
+  closesAt?: string;
+}
+
+export interface PendingNomination {
+  id: string;
+  programId: string;
+  programName: string;
+  nomineeName: string;
+  nominatorName: string;
+  reason: string;
+  createdAt: string;
+}
+
+export interface RecognitionAnalytics {
+  recognitionsThisMonth: number;
+  pointsThisMonth: number;
+  activeSenders: number;
+  memberCount: number;
+  pendingApprovals: number;
+  pendingRedemptions: number;
+  topRecipients: Array<{ name: string; points: number }>;
+  topValues: Array<{ name: string; count: number }>;
+}
+
 const enc = encodeURIComponent;
 const at = (path: string) => `${ZURECOGNITION_PATH}${path}`;
 
@@ -190,6 +224,14 @@ export function createZuRecognitionApi(client: ZuRecognitionTransport) {
     createReward: (body: NewReward) => client.post<Reward>(at('/admin/rewards'), body),
     setRewardActive: (id: string, active: boolean) =>
       client.put<Reward>(at(`/admin/rewards/${enc(id)}/active`), { active }),
+    adminPrograms: list<AdminProgram>('/admin/programs', 'programs'),
+    createProgram: (body: NewProgram) => client.post<AdminProgram>(at('/admin/programs'), body),
+    setProgramActive: (id: string, active: boolean) =>
+      client.put<{ id: string; active: boolean }>(at(`/admin/programs/${enc(id)}/active`), { active }),
+    pendingNominations: list<PendingNomination>('/admin/nominations', 'nominations'),
+    decideNomination: (id: string, win: boolean) =>
+      client.post<{ status: string }>(at(`/admin/nominations/${enc(id)}`), { win }),
+    analytics: () => client.get<RecognitionAnalytics>(at('/admin/analytics')),
     settings: () => client.get<RecognitionSettings>(at('/admin/settings')),
     saveSettings: (settings: RecognitionSettings) =>
       client.put<RecognitionSettings>(at('/admin/settings'), settings),

@@ -165,7 +165,13 @@ export function MemberPicker({
             <ul className="zurec-matches" aria-label={t('zurecognition.matches', 'Matching members')}>
               {matches.map((member) => (
                 <li key={member.id}>
-                  <button type="button" onClick={() => onChange(member)}>
+                  <button
+                    type="button"
+                    onClick={() => {
+                      setText('');
+                      onChange(member);
+                    }}
+                  >
                     {memberLabel(member)}
                   </button>
                 </li>

@@ -1,5 +1,5 @@
 import { Award } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { AwardProgram, Member, Nomination, ZuRecognitionApi } from '../api/zurecognitionApi';
 import {
@@ -17,6 +17,29 @@ import {
 import { nominationPill, winnersText } from '../recognitionModel';
 
 const formatDate = (iso: string) => new Date(iso).toLocaleDateString();
+
+/** A program's award points, badge, closing day and winners; `children` adds pills of its own. */
+export function ProgramPills({ program, children }: { program: AwardProgram; children?: ReactNode }) {
+  const { t } = useTranslate();
+  const winners = winnersText(program);
+  return (
+    <span className="zurec-row zurec-pills">
+      {program.awardPoints > 0 && (
+        <RecognitionPill tone="amber">
+          {t('zurecognition.awardPoints', '{{points}} pts award', { points: program.awardPoints })}
+        </RecognitionPill>
+      )}
+      {program.badgeName && <RecognitionPill tone="emerald">{program.badgeName}</RecognitionPill>}
+      {program.closesAt && (
+        <RecognitionPill tone="slate">
+          {t('zurecognition.closes', 'Closes {{date}}', { date: formatDate(program.closesAt) })}
+        </RecognitionPill>
+      )}
+      {winners && <RecognitionPill>{winners}</RecognitionPill>}
+      {children}
+    </span>
+  );
+}
 
 export function ProgramsTab({ api }: { api: ZuRecognitionApi }) {
   const { t } = useTranslate();
@@ -58,29 +81,13 @@ export function ProgramsTab({ api }: { api: ZuRecognitionApi }) {
         />
       ) : (
         programs.map((program) => {
-          const winners = winnersText(program);
           return (
             <RecognitionCard key={program.id}>
               <Award size={20} aria-hidden />
               <span className="zurec-grow">
                 <strong>{program.name}</strong>
                 {program.description && <small className="zurec-muted">{program.description}</small>}
-                <span className="zurec-row zurec-pills">
-                  {program.awardPoints > 0 && (
-                    <RecognitionPill tone="amber">
-                      {t('zurecognition.awardPoints', '{{points}} pts award', {
-                        points: program.awardPoints,
-                      })}
-                    </RecognitionPill>
-                  )}
-                  {program.badgeName && <RecognitionPill tone="emerald">{program.badgeName}</RecognitionPill>}
-                  {program.closesAt && (
-                    <RecognitionPill tone="slate">
-                      {t('zurecognition.closes', 'Closes {{date}}', { date: formatDate(program.closesAt) })}
-                    </RecognitionPill>
-                  )}
-                  {winners && <RecognitionPill>{winners}</RecognitionPill>}
-                </span>
+                <ProgramPills program={program} />
               </span>
               <Button
                 variant="primary"

@@ -17,10 +17,13 @@ import {
   messageOf,
 } from '../components/shared';
 import { recipientsText, settingsNumber } from '../recognitionModel';
+import { BadgesTab, RewardsAdminTab, ValuesTab } from './AdminCatalog';
+import { AnalyticsTab, ProgramsAdminTab } from './AdminPrograms';
 
 const formatDate = (iso: string) => new Date(iso).toLocaleDateString();
 
-type AdminTab = 'approvals' | 'redemptions' | 'settings';
+type AdminTab =
+  'approvals' | 'redemptions' | 'values' | 'badges' | 'rewards' | 'programs' | 'settings' | 'analytics';
 
 export function RecognitionAdmin({ api }: { api: ZuRecognitionApi }) {
   const { t } = useTranslate();
@@ -28,7 +31,12 @@ export function RecognitionAdmin({ api }: { api: ZuRecognitionApi }) {
   const tabs: Array<[AdminTab, string]> = [
     ['approvals', t('zurecognition.admin.approvals', 'Approvals')],
     ['redemptions', t('zurecognition.admin.redemptions', 'Redemptions')],
+    ['values', t('zurecognition.admin.values', 'Values')],
+    ['badges', t('zurecognition.admin.badges', 'Badges')],
+    ['rewards', t('zurecognition.admin.rewards', 'Reward catalog')],
+    ['programs', t('zurecognition.admin.programs', 'Programs')],
     ['settings', t('zurecognition.admin.settings', 'Settings')],
+    ['analytics', t('zurecognition.admin.analytics', 'Analytics')],
   ];
   return (
     <section className="zurec-stack" aria-label={t('zurecognition.admin.label', 'Administration')}>
@@ -41,7 +49,12 @@ export function RecognitionAdmin({ api }: { api: ZuRecognitionApi }) {
       </nav>
       {tab === 'approvals' && <ApprovalsTab api={api} />}
       {tab === 'redemptions' && <RedemptionsTab api={api} />}
+      {tab === 'values' && <ValuesTab api={api} />}
+      {tab === 'badges' && <BadgesTab api={api} />}
+      {tab === 'rewards' && <RewardsAdminTab api={api} />}
+      {tab === 'programs' && <ProgramsAdminTab api={api} />}
       {tab === 'settings' && <RecognitionSettingsTab api={api} />}
+      {tab === 'analytics' && <AnalyticsTab api={api} />}
     </section>
   );
 }

@@ -27,7 +27,8 @@ export function RewardCatalog({ api }: { api: ZuRecognitionApi }) {
   const { t } = useTranslate();
   const [rewards, setRewards] = useState<Reward[] | null>(null);
   const [redemptions, setRedemptions] = useState<Redemption[]>([]);
-  const [balance, setBalance] = useState(0);
+  // Unknown until the dashboard answers: no balance is shown, and nothing can be redeemed, before then.
+  const [balance, setBalance] = useState<number | null>(null);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
   const [busy, setBusy] = useState<string | null>(null);
@@ -70,9 +71,11 @@ export function RewardCatalog({ api }: { api: ZuRecognitionApi }) {
     <section className="zurec-stack" aria-labelledby="zurec-rewards">
       <div className="zurec-row">
         <h2 id="zurec-rewards">{t('zurecognition.rewardCatalog', 'Reward catalog')}</h2>
-        <RecognitionPill>
-          {t('zurecognition.balance', 'Your balance: {{points}} pts', { points: balance })}
-        </RecognitionPill>
+        {balance !== null && (
+          <RecognitionPill>
+            {t('zurecognition.balance', 'Your balance: {{points}} pts', { points: balance })}
+          </RecognitionPill>
+        )}
       </div>
       <ErrorBanner msg={error} />
       <SuccessBanner msg={success} />
@@ -109,7 +112,7 @@ export function RewardCatalog({ api }: { api: ZuRecognitionApi }) {
                       ? t('zurecognition.outOfStockNamed', 'Out of stock: {{name}}', { name: reward.name })
                       : t('zurecognition.redeemNamed', 'Redeem {{name}}', { name: reward.name })
                   }
-                  disabled={busy === reward.id || !canRedeem(balance, reward) || out}
+                  disabled={busy === reward.id || !canRedeem(balance ?? 0, reward) || out}
                   onClick={() => void redeem(reward)}
                 >
                   {out ? t('zurecognition.outOfStock', 'Out of stock') : t('zurecognition.redeem', 'Redeem')}
