@@ -42,7 +42,10 @@ export function ZuServiceApp() {
     [refresh, t],
   );
   const { hosted } = useWindowChrome({ title: 'ZuService', actions });
-  const context = useMemo<ZuserviceContextValue>(() => ({ api, notify: (message) => notify(message) }), [api, notify]);
+  const context = useMemo<ZuserviceContextValue>(
+    () => ({ api, notify: (message) => notify(message) }),
+    [api, notify],
+  );
 
   const views: TabEntry<View>[] = [
     { id: 'requests', label: t('zuservice.nav.requests', 'Requests') },
@@ -55,7 +58,11 @@ export function ZuServiceApp() {
 
   return (
     <ZuserviceContext.Provider value={context}>
-      <AppFrame className="zuservice" data-mobile={isMobile || undefined} aria-label={hosted ? undefined : 'ZuService'}>
+      <AppFrame
+        className="zuservice"
+        data-mobile={isMobile || undefined}
+        aria-label={hosted ? undefined : 'ZuService'}
+      >
         <header className="zuservice-bar">
           {!hosted && <strong>ZuService</strong>}
           <Tabs
@@ -70,7 +77,11 @@ export function ZuServiceApp() {
         </header>
         <div className="zuservice-body" role="tabpanel" id={tabPanelId('zuservice', view)}>
           {!catalog ? (
-            error ? <ErrorLine text={error} /> : <Loading />
+            error ? (
+              <ErrorLine text={error} />
+            ) : (
+              <Loading />
+            )
           ) : (
             <>
               {view === 'requests' && <RequestsScreen reloadKey={reloadKey} />}

@@ -46,7 +46,15 @@ export interface StoredOffering extends ServiceOffering {
   categoryName: string;
 }
 
-export const ATTESTATION_KINDS = ['INSURANCE', 'LICENSE', 'CERT', 'SCREENING', 'CE', 'PERMIT_ACK', 'OTHER'] as const;
+export const ATTESTATION_KINDS = [
+  'INSURANCE',
+  'LICENSE',
+  'CERT',
+  'SCREENING',
+  'CE',
+  'PERMIT_ACK',
+  'OTHER',
+] as const;
 export type AttestationKind = (typeof ATTESTATION_KINDS)[number];
 
 export interface Attestation {
@@ -68,6 +76,8 @@ export interface ProviderProfile {
   languages: string[];
   remoteOk: boolean;
   status: string;
+  /** Missing until the first customer rates the provider. */
+  rating?: Rating;
   offerings: StoredOffering[];
   attestations: Attestation[];
 }
@@ -321,20 +331,25 @@ export function createZuserviceApi(client: Transport) {
       client.post<ProviderProfile>(`${BASE}/provider`, application),
     addOffering: (offering: ServiceOffering) =>
       client.post<StoredOffering>(`${BASE}/provider/offerings`, offering),
-    submitAttestation: (form: FormData) => client.postForm<Attestation>(`${BASE}/provider/attestations`, form),
+    submitAttestation: (form: FormData) =>
+      client.postForm<Attestation>(`${BASE}/provider/attestations`, form),
     myRequests: () => client.get<ServiceRequest[]>(`${BASE}/requests`),
     myBookings: () => client.get<Booking[]>(`${BASE}/bookings`),
 
     feeQuote: (invoiceCents: number, categoryCode?: string) =>
-      client.get<FeeQuoteAnswer>(`${BASE}/fees/quote${queryString({ invoiceCents, category: categoryCode })}`),
+      client.get<FeeQuoteAnswer>(
+        `${BASE}/fees/quote${queryString({ invoiceCents, category: categoryCode })}`,
+      ),
 
     agreement: (bookingId: string) => client.get<Agreement>(`${booking(bookingId)}/agreement`),
     retryAgreement: (bookingId: string) => client.post<unknown>(`${booking(bookingId)}/agreement/retry`, {}),
     signAgreement: (bookingId: string, signaturePng: string) =>
       client.post<unknown>(`${booking(bookingId)}/agreement/sign`, { signaturePng }),
 
-    describeRule: (rrule: string) => client.post<{ description: string }>(`${BASE}/rules/describe`, { rrule }),
-    createSeries: (series: { bookingId: string; rrule: string }) => client.post<unknown>(`${BASE}/series`, series),
+    describeRule: (rrule: string) =>
+      client.post<{ description: string }>(`${BASE}/rules/describe`, { rrule }),
+    createSeries: (series: { bookingId: string; rrule: string }) =>
+      client.post<unknown>(`${BASE}/series`, series),
     mySeries: () => client.get<Series[]>(`${BASE}/series`),
     setSeriesStatus: (seriesId: string, status: SeriesStatus) =>
       client.post<unknown>(`${BASE}/series/${id(seriesId)}/status`, { status }),
@@ -343,8 +358,10 @@ export function createZuserviceApi(client: Transport) {
 
     trustedContacts: () => client.get<TrustedContact[]>(`${BASE}/trusted-contacts`),
     grantHistory: () => client.get<GrantRead[]>(`${BASE}/grants/reads`),
-    addTrustedContact: (contact: NewTrustedContact) => client.post<unknown>(`${BASE}/trusted-contacts`, contact),
-    removeTrustedContact: (contactId: string) => client.delete<unknown>(`${BASE}/trusted-contacts/${id(contactId)}`),
+    addTrustedContact: (contact: NewTrustedContact) =>
+      client.post<unknown>(`${BASE}/trusted-contacts`, contact),
+    removeTrustedContact: (contactId: string) =>
+      client.delete<unknown>(`${BASE}/trusted-contacts/${id(contactId)}`),
     compareOffers: (requestId: string) =>
       client.get<OfferComparison>(`${BASE}/requests/${id(requestId)}/comparison`),
     recommend: (requestId: string) =>

@@ -39,7 +39,7 @@ export function FeeBreakdown({
       [t('zuservice.fees.provider_pays', 'Provider pays'), share(quote.providerBps, quote.providerFeeCents)],
       [t('zuservice.fees.provider_payout', 'Provider receives'), money(quote.providerPayoutCents)],
     );
-  const note = t('zuservice.fees.schedule_note', 'Schedule {{code}} v{{version}} · fees never above {{cap}}', {
+  const note = t('zuservice.fees.schedule_note', 'Schedule {{code}} v{{version}} · cap {{cap}}', {
     code: quote.scheduleCode,
     version: quote.scheduleVersion,
     cap: percentText(quote.capBps || DEFAULT_CAP_BPS, language),

@@ -6,7 +6,7 @@ import type { Rating } from '../api/zuserviceApi';
 export function RatingStars({ rating }: { rating?: Rating }) {
   const { t } = useTranslate();
   if (!rating || rating.average === null)
-    return <Badge tone="accent">{t('zuservice.hire.stars_new', 'New')}</Badge>;
+    return <Badge tone="neutral">{t('zuservice.hire.stars_new', 'New')}</Badge>;
   return (
     <span className="zuservice-stars">
       <span aria-hidden="true">{'★'.repeat(Math.round(rating.average))}</span>{' '}

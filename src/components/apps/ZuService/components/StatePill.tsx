@@ -24,7 +24,7 @@ export function pillTone(kind: PillKind, word: string): BadgeTone {
     case 'severity':
       return word === 'CRITICAL' || word === 'HIGH' ? 'danger' : 'warning';
     case 'occurrence':
-      return word === 'PLANNED' ? 'accent' : word === 'BLOCKED' ? 'danger' : 'neutral';
+      return word === 'PLANNED' ? 'success' : word === 'BLOCKED' ? 'danger' : 'neutral';
   }
 }
 

@@ -8,7 +8,11 @@ import { errorMessage } from '../utils/errors';
 import { dateTimeText, moneyText, percentText, unitsToCents } from '../utils/format';
 
 /** The body of a decision: a refund amount only for a partial refund, a note only when typed. */
-export function disputeResolution(decision: DisputeDecision, amount: string, note: string): DisputeResolution {
+export function disputeResolution(
+  decision: DisputeDecision,
+  amount: string,
+  note: string,
+): DisputeResolution {
   return {
     decision,
     ...(decision === 'PARTIAL_REFUND' ? { refundCents: unitsToCents(amount) } : {}),
@@ -37,7 +41,11 @@ export function DisputesPanel({ onChange }: { onChange: () => void }) {
 
   const decide = (dispute: Dispute, decision: DisputeDecision) =>
     run(
-      () => api.resolveDispute(dispute.id, disputeResolution(decision, amounts[dispute.id] ?? '', notes[dispute.id] ?? '')),
+      () =>
+        api.resolveDispute(
+          dispute.id,
+          disputeResolution(decision, amounts[dispute.id] ?? '', notes[dispute.id] ?? ''),
+        ),
       async () => {
         await load();
         onChange();
@@ -47,33 +55,49 @@ export function DisputesPanel({ onChange }: { onChange: () => void }) {
   return (
     <div className="zuservice-stack">
       {error && <Notice tone="danger">{error}</Notice>}
-      {disputes.length === 0 && <p className="zuservice-muted">{t('zuservice.feesadmin.no_disputes', 'No open disputes.')}</p>}
+      {disputes.length === 0 && (
+        <p className="zuservice-muted">{t('zuservice.feesadmin.no_disputes', 'No open disputes.')}</p>
+      )}
       {disputes.map((dispute) => {
         const amount = amounts[dispute.id] ?? '';
         return (
           <Card key={dispute.id} className="zuservice-dispute" aria-label={dispute.categoryName} role="group">
             <strong>{dispute.categoryName}</strong>
             <small className="zuservice-muted">
-              {t('zuservice.feesadmin.dispute_line', '{{when}} · invoice {{invoice}} · paid {{paid}} · payout {{payout}} · fee {{pct}}', {
-                when: dateTimeText(dispute.startsAt, language),
-                invoice: money(dispute.invoiceCents),
-                paid: money(dispute.customerTotalCents),
-                payout: money(dispute.providerPayoutCents),
-                pct: percentText(dispute.feeBps, language),
-              })}
+              {t(
+                'zuservice.feesadmin.dispute_line',
+                '{{when}} · invoice {{invoice}} · paid {{paid}} · payout {{payout}} · fee {{pct}}',
+                {
+                  when: dateTimeText(dispute.startsAt, language),
+                  invoice: money(dispute.invoiceCents),
+                  paid: money(dispute.customerTotalCents),
+                  payout: money(dispute.providerPayoutCents),
+                  pct: percentText(dispute.feeBps, language),
+                },
+              )}
             </small>
             <p>
-              <strong>{t('zuservice.feesadmin.filed_by', 'Filed by {{id}}:', { id: dispute.filedBy })}</strong> {dispute.reason}
+              <strong>
+                {t('zuservice.feesadmin.filed_by', 'Filed by {{id}}:', { id: dispute.filedBy })}
+              </strong>{' '}
+              {dispute.reason}
             </p>
             {dispute.responseText ? (
               <p>
                 <strong>{t('zuservice.feesadmin.response', 'Response:')}</strong> {dispute.responseText}
               </p>
             ) : (
-              <small className="zuservice-muted">{t('zuservice.feesadmin.no_response', 'The other party has not answered.')}</small>
+              <small className="zuservice-muted">
+                {t('zuservice.feesadmin.no_response', 'The other party has not answered.')}
+              </small>
             )}
             <div className="zuservice-row">
-              <button type="button" className="zumeri-control" disabled={isBusy} onClick={() => void decide(dispute, 'RELEASE')}>
+              <button
+                type="button"
+                className="zumeri-control"
+                disabled={isBusy}
+                onClick={() => void decide(dispute, 'RELEASE')}
+              >
                 {t('zuservice.feesadmin.release', 'Release payout')}
               </button>
               <input

@@ -18,7 +18,8 @@ export function IncidentsPanel() {
   const loadFailed = t('zuservice.incidents.load_failed', 'The incidents could not be loaded.');
 
   const load = useCallback(
-    () => api.incidentQueue().then(setIncidents, (caught: unknown) => setError(errorMessage(caught, loadFailed))),
+    () =>
+      api.incidentQueue().then(setIncidents, (caught: unknown) => setError(errorMessage(caught, loadFailed))),
     [api, loadFailed, setError],
   );
   useEffect(() => {
@@ -55,7 +56,8 @@ export function IncidentsPanel() {
                   {t('zuservice.incidents.by', 'reported by {{id}}', { id: incident.reporterId })}
                   {incident.againstUserId &&
                     ` ${t('zuservice.incidents.about', 'about {{id}}', { id: incident.againstUserId })}`}
-                  {prior > 0 && ` · ${t('zuservice.incidents.prior', '{{count}} earlier reports', { count: prior })}`}
+                  {prior > 0 &&
+                    ` · ${t('zuservice.incidents.prior', '{{count}} earlier reports', { count: prior })}`}
                   {` · ${dateTimeText(incident.createdAt, language)} · ${statusText(incident.status)}`}
                 </small>
               </div>
@@ -76,7 +78,9 @@ export function IncidentsPanel() {
                   aria-label={t('zuservice.incidents.resolution', 'Resolution')}
                   placeholder={t('zuservice.incidents.resolution_ph', 'What was done')}
                   value={resolution}
-                  onChange={(event) => setResolutions((all) => ({ ...all, [incident.id]: event.target.value }))}
+                  onChange={(event) =>
+                    setResolutions((all) => ({ ...all, [incident.id]: event.target.value }))
+                  }
                 />
                 <button
                   type="button"

@@ -41,7 +41,10 @@ export function useQueueAction(reload: () => Promise<unknown>, onChange: () => v
       } catch (caught) {
         setError(
           errorCode(caught) === 'STRONG_AUTH_REQUIRED'
-            ? t('zuservice.queue.stepup', 'This action needs a fresh sign-in: verify your identity, then try again.')
+            ? t(
+                'zuservice.queue.stepup',
+                'This action needs a fresh sign-in: verify your identity, then try again.',
+              )
             : errorMessage(caught, t('zuservice.common.failed', 'That did not work.')),
         );
       } finally {

@@ -24,7 +24,9 @@ export function ReferencePanel({ tab, label }: { tab: ReferenceTab; label: strin
   const [error, setError] = useState('');
   const loadFailed = t('zuservice.common.load_failed', 'This could not be loaded.');
   useEffect(() => {
-    api.consoleReference().then(setReference, (caught: unknown) => setError(errorMessage(caught, loadFailed)));
+    api
+      .consoleReference()
+      .then(setReference, (caught: unknown) => setError(errorMessage(caught, loadFailed)));
   }, [api, loadFailed]);
   if (!reference) return <ErrorLine text={error} />;
   const pct = (bps: number) => percentText(bps, language);
@@ -33,18 +35,31 @@ export function ReferencePanel({ tab, label }: { tab: ReferenceTab; label: strin
       reference.schedules.map((schedule) => ({
         key: `${schedule.code}-${schedule.version}`,
         title: `${schedule.code} v${schedule.version}`,
-        meta: t('zuservice.feesadmin.schedule_line', '{{total}}: customer {{customer}}, provider {{provider}}', {
-          total: pct(schedule.totalBps),
-          customer: pct(schedule.customerBps),
-          provider: pct(schedule.providerBps),
-        }),
+        meta: t(
+          'zuservice.feesadmin.schedule_line',
+          '{{total}}: customer {{customer}}, provider {{provider}}',
+          {
+            total: pct(schedule.totalBps),
+            customer: pct(schedule.customerBps),
+            provider: pct(schedule.providerBps),
+          },
+        ),
         state: schedule.status,
       })),
     rules: () => reference.rules.map((rule) => ({ key: rule.id, title: rule.title, state: rule.status })),
     jurisdictions: () =>
-      reference.jurisdictions.map((place) => ({ key: place.code, title: place.name, meta: place.code, state: place.status })),
+      reference.jurisdictions.map((place) => ({
+        key: place.code,
+        title: place.name,
+        meta: place.code,
+        state: place.status,
+      })),
     categories: () =>
-      reference.categories.map((category) => ({ key: category.code, title: category.name, meta: category.code })),
+      reference.categories.map((category) => ({
+        key: category.code,
+        title: category.name,
+        meta: category.code,
+      })),
   }[tab]();
   return (
     <List label={label}>

@@ -5,7 +5,15 @@ import { IncidentsPanel } from './IncidentsPanel';
 import { QueuePanel } from './QueuePanel';
 import { ReferencePanel } from './ReferencePanel';
 
-export const CONSOLE_TABS = ['queue', 'incidents', 'disputes', 'fees', 'rules', 'jurisdictions', 'categories'] as const;
+export const CONSOLE_TABS = [
+  'queue',
+  'incidents',
+  'disputes',
+  'fees',
+  'rules',
+  'jurisdictions',
+  'categories',
+] as const;
 export type ConsoleTab = (typeof CONSOLE_TABS)[number];
 
 /** The marketplace's console for reviewers and administrators; the app root keeps its tab. */

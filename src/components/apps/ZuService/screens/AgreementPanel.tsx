@@ -19,7 +19,9 @@ export function AgreementPanel({ bookingId, onChange }: { bookingId: string; onC
 
   const load = useCallback(
     () =>
-      api.agreement(bookingId).then(setAgreement, (caught: unknown) => setError(errorMessage(caught, loadFailed))),
+      api
+        .agreement(bookingId)
+        .then(setAgreement, (caught: unknown) => setError(errorMessage(caught, loadFailed))),
     [api, bookingId, loadFailed, setError],
   );
 
@@ -101,10 +103,18 @@ export function AgreementPanel({ bookingId, onChange }: { bookingId: string; onC
       )}
       {agreement.canSign &&
         (isPadOpen ? (
-          <SignaturePad isBusy={isBusy} onSign={(image) => void handleSign(image)} onCancel={() => setPadOpen(false)} />
+          <SignaturePad
+            isBusy={isBusy}
+            onSign={(image) => void handleSign(image)}
+            onCancel={() => setPadOpen(false)}
+          />
         ) : (
           <div>
-            <button type="button" className="zumeri-control zuservice-primary" onClick={() => setPadOpen(true)}>
+            <button
+              type="button"
+              className="zumeri-control zuservice-primary"
+              onClick={() => setPadOpen(true)}
+            >
               {t('zuservice.agreement.sign_here', 'Sign here')}
             </button>
           </div>

@@ -23,7 +23,11 @@ function BookingDetail({ booking, onSeriesCreated }: { booking: Booking; onSerie
   }, [api, booking.invoiceCents, booking.categoryCode]);
   return (
     <div className="zuservice-stack">
-      <FeeBreakdown quote={quote} side={booking.viewerRole === 'CUSTOMER' ? 'CUSTOMER' : 'PROVIDER'} compact />
+      <FeeBreakdown
+        quote={quote}
+        side={booking.viewerRole === 'CUSTOMER' ? 'CUSTOMER' : 'PROVIDER'}
+        compact
+      />
       <AgreementPanel bookingId={booking.id} />
       <MakeRecurringForm booking={booking} onCreated={onSeriesCreated} />
     </div>

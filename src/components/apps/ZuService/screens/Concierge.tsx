@@ -28,7 +28,11 @@ export function Concierge({ requestId }: { requestId: string }) {
           className="zumeri-control"
           disabled={isBusy}
           onClick={() =>
-            void run(() => api.compareOffers(requestId).then(setComparison), undefined, failedWith(compareFailed))
+            void run(
+              () => api.compareOffers(requestId).then(setComparison),
+              undefined,
+              failedWith(compareFailed),
+            )
           }
         >
           {t('zuservice.concierge.compare', 'Compare offers')}
@@ -38,7 +42,11 @@ export function Concierge({ requestId }: { requestId: string }) {
           className="zumeri-control"
           disabled={isBusy}
           onClick={() =>
-            void run(() => api.recommend(requestId).then(setRecommendation), undefined, failedWith(recommendFailed))
+            void run(
+              () => api.recommend(requestId).then(setRecommendation),
+              undefined,
+              failedWith(recommendFailed),
+            )
           }
         >
           {t('zuservice.concierge.who_eligible', 'Who could do it?')}
@@ -49,7 +57,11 @@ export function Concierge({ requestId }: { requestId: string }) {
       </div>
       <ErrorLine text={error} />
       {comparison && (
-        <div className="zuservice-comparison" aria-label={t('zuservice.concierge.compare', 'Compare offers')} role="group">
+        <div
+          className="zuservice-comparison"
+          aria-label={t('zuservice.concierge.compare', 'Compare offers')}
+          role="group"
+        >
           {comparison.ranked.length === 0 ? (
             <p className="zuservice-muted">{comparison.note}</p>
           ) : (
@@ -76,7 +88,11 @@ export function Concierge({ requestId }: { requestId: string }) {
         </div>
       )}
       {recommendation && (
-        <div className="zuservice-recommendation" role="group" aria-label={t('zuservice.concierge.who_eligible', 'Who could do it?')}>
+        <div
+          className="zuservice-recommendation"
+          role="group"
+          aria-label={t('zuservice.concierge.who_eligible', 'Who could do it?')}
+        >
           <small>{recommendation.note}</small>
           {recommendation.providers.length === 0 ? (
             <p>{t('zuservice.concierge.none_eligible', 'No provider is eligible for this request yet.')}</p>
@@ -92,7 +108,7 @@ export function Concierge({ requestId }: { requestId: string }) {
                         ★ {provider.rating.average.toFixed(1)} ({provider.rating.count})
                       </span>
                     ) : (
-                      <Badge tone="accent">{t('zuservice.concierge.new', 'New')}</Badge>
+                      <Badge tone="neutral">{t('zuservice.concierge.new', 'New')}</Badge>
                     )}
                     <div>
                       <small>{provider.reasons.join(' · ')}</small>

@@ -29,7 +29,9 @@ export function MakeRecurringForm({
   const [rule, setRule] = useState(DEFAULT_RULE);
   const [description, setDescription] = useState('');
   const [isOpen, setOpen] = useState(false);
-  const { isBusy, error, run } = useBusyAction(t('zuservice.series.setup_failed', 'The series could not be set up.'));
+  const { isBusy, error, run } = useBusyAction(
+    t('zuservice.series.setup_failed', 'The series could not be set up.'),
+  );
   const invalidRule = t('zuservice.series.invalid_rule', 'That rule could not be read.');
 
   useDebouncedLookup(rule, rule, (asked) => {

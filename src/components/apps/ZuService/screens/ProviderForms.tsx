@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ErrorLine, Field } from '../../../kit';
 import {
@@ -32,7 +32,13 @@ export function BecomeProviderForm({
       className="zuservice-form"
       onSubmit={(event) => {
         event.preventDefault();
-        onSubmit({ displayName, bio: bio === '' ? null : bio, languages: splitList(languages), remoteOk, acceptTerms });
+        onSubmit({
+          displayName,
+          bio: bio === '' ? null : bio,
+          languages: splitList(languages),
+          remoteOk,
+          acceptTerms,
+        });
       }}
     >
       <h3>{t('zuservice.provider.become', 'Become a provider')}</h3>
@@ -114,10 +120,8 @@ export function AddServiceForm({
   const [rate, setRate] = useState('');
   const [fixedFrom, setFixedFrom] = useState('');
   const [skills, setSkills] = useState('');
-  const firstCode = categories[0]?.code;
-  useEffect(() => {
-    if (firstCode !== undefined) setCategoryCode((chosen) => chosen || firstCode);
-  }, [firstCode]);
+  // Until the user picks one, the first category that arrived is the chosen one.
+  const chosenCode = categoryCode || categories[0]?.code || '';
   if (categories.length === 0) return null;
   const isFixed = rateUnit === 'FIXED';
   return (
@@ -127,7 +131,7 @@ export function AddServiceForm({
       onSubmit={(event) => {
         event.preventDefault();
         onAdd({
-          categoryCode,
+          categoryCode: chosenCode,
           rateUnit,
           rateCents: optionalCents(rate),
           fixedFromCents: optionalCents(fixedFrom),
@@ -138,7 +142,7 @@ export function AddServiceForm({
       <select
         className="zumeri-field"
         aria-label={t('zuservice.provider.category', 'Category')}
-        value={categoryCode}
+        value={chosenCode}
         onChange={(event) => setCategoryCode(event.target.value)}
       >
         {categories.map((category) => (
@@ -204,7 +208,13 @@ export function attestationForm(fields: {
 }
 
 /** Submits a credential for verification. A limit typed for insurance stays, hidden, and is sent. */
-export function CredentialForm({ isBusy, onSubmit }: { isBusy: boolean; onSubmit: (form: FormData) => void }) {
+export function CredentialForm({
+  isBusy,
+  onSubmit,
+}: {
+  isBusy: boolean;
+  onSubmit: (form: FormData) => void;
+}) {
   const { t } = useTranslate();
   const [kind, setKind] = useState<AttestationKind>('INSURANCE');
   const [issuer, setIssuer] = useState('');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Card, ErrorLine, Loading } from '../../../kit';
 import type { Category, ProviderProfile } from '../api/zuserviceApi';
+import { RatingStars } from '../components/RatingStars';
 import { StatePill } from '../components/StatePill';
 import { useBusyAction } from '../state/useBusyAction';
 import { useZuservice } from '../state/zuserviceContext';
@@ -37,25 +38,40 @@ export function ProviderScreen({ categories }: { categories: Category[] }) {
           isBusy={isBusy}
           error={error}
           onSubmit={(application) =>
-            void run(() => api.becomeProvider(application), async () => {
-              await load();
-              notify(t('zuservice.provider.created', 'Your provider profile is ready.'));
-            })
+            void run(
+              () => api.becomeProvider(application),
+              async () => {
+                await load();
+                notify(t('zuservice.provider.created', 'Your provider profile is ready.'));
+              },
+            )
           }
         />
       </Card>
     );
 
-  const rateOf = (offering: ProviderProfile['offerings'][number]) => {
+  /** The price as customers read it: "$85.00 per hour", "from $150.00", "$60.00 per visit". */
+  const priceOf = (offering: ProviderProfile['offerings'][number]) => {
     const cents = offering.rateUnit === 'FIXED' ? offering.fixedFromCents : offering.rateCents;
-    return cents === null ? '' : moneyText(cents, language);
+    if (cents === null) return '';
+    const amount = moneyText(cents, language);
+    if (offering.rateUnit === 'FIXED')
+      return t('zuservice.provider.price_from', 'from {{amount}}', { amount });
+    if (offering.rateUnit === 'VISIT')
+      return t('zuservice.provider.price_per_visit', '{{amount}} per visit', { amount });
+    return t('zuservice.provider.price_per_hour', '{{amount}} per hour', { amount });
   };
 
   return (
     <div className="zuservice-stack">
       <Card
         title={profile.displayName}
-        actions={<StatePill kind="provider" word={profile.status} />}
+        actions={
+          <>
+            <RatingStars rating={profile.rating} />
+            <StatePill kind="provider" word={profile.status} />
+          </>
+        }
         className="zuservice-profile"
       >
         {profile.bio && <p>{profile.bio}</p>}
@@ -63,12 +79,14 @@ export function ProviderScreen({ categories }: { categories: Category[] }) {
       </Card>
       <Card title={t('zuservice.provider.services', 'Your services')}>
         {profile.offerings.length === 0 ? (
-          <p className="zuservice-muted">{t('zuservice.provider.no_services', 'No services yet: add your first one.')}</p>
+          <p className="zuservice-muted">
+            {t('zuservice.provider.no_services', 'No services yet: add your first one.')}
+          </p>
         ) : (
           <ul className="zuservice-list">
             {profile.offerings.map((offering) => (
               <li key={offering.id}>
-                <strong>{offering.categoryName}</strong> · {rateOf(offering)} {t(`zuservice.status.${offering.rateUnit}`, offering.rateUnit).toLowerCase()}
+                <strong>{offering.categoryName}</strong> · {priceOf(offering)}
                 {offering.skills.length > 0 && ` · ${offering.skills.join(', ')}`}
               </li>
             ))}
@@ -78,10 +96,13 @@ export function ProviderScreen({ categories }: { categories: Category[] }) {
           categories={categories}
           isBusy={isBusy}
           onAdd={(offering) =>
-            void run(() => api.addOffering(offering), async () => {
-              await load();
-              notify(t('zuservice.provider.service_added', 'Service added.'));
-            })
+            void run(
+              () => api.addOffering(offering),
+              async () => {
+                await load();
+                notify(t('zuservice.provider.service_added', 'Service added.'));
+              },
+            )
           }
         />
       </Card>
@@ -91,7 +112,8 @@ export function ProviderScreen({ categories }: { categories: Category[] }) {
             {profile.attestations.map((attestation) => (
               <li key={attestation.id} className="zuservice-row">
                 <span>
-                  <strong>{t(`zuservice.status.${attestation.kind}`, attestation.kind)}</strong> · {attestation.issuer}
+                  <strong>{t(`zuservice.status.${attestation.kind}`, attestation.kind)}</strong> ·{' '}
+                  {attestation.issuer}
                 </span>
                 <StatePill kind="provider" word={attestation.status} />
               </li>
@@ -101,10 +123,13 @@ export function ProviderScreen({ categories }: { categories: Category[] }) {
         <CredentialForm
           isBusy={isBusy}
           onSubmit={(form) =>
-            void run(() => api.submitAttestation(form), async () => {
-              await load();
-              notify(t('zuservice.provider.submitted', 'Submitted for verification.'));
-            })
+            void run(
+              () => api.submitAttestation(form),
+              async () => {
+                await load();
+                notify(t('zuservice.provider.submitted', 'Submitted for verification.'));
+              },
+            )
           }
         />
       </Card>

@@ -44,8 +44,11 @@ export function SeriesList({ onChange, reloadKey = 0 }: { onChange?: () => void;
           <div className="zuservice-row">
             <span>
               <strong>{entry.categoryName}</strong> ·{' '}
-              {entry.viewerRole === 'CUSTOMER' ? entry.providerName : entry.customerFirstName} · {entry.description}{' '}
-              · {t('zuservice.series.per_visit', '{{amount}} per visit', { amount: moneyText(entry.invoiceCents, language) })}
+              {entry.viewerRole === 'CUSTOMER' ? entry.providerName : entry.customerFirstName} ·{' '}
+              {entry.description} ·{' '}
+              {t('zuservice.series.per_visit', '{{amount}} per visit', {
+                amount: moneyText(entry.invoiceCents, language),
+              })}
             </span>
             <StatePill kind="series" word={entry.status} />
           </div>

@@ -17,7 +17,9 @@ export const GRANT_KINDS = {
 /** A contact typed with an at sign is an e-mail address; anything else a login id. */
 export function contactRequest(contact: string, label: string): NewTrustedContact {
   const labelOrNull = label === '' ? null : label;
-  return contact.includes('@') ? { email: contact, label: labelOrNull } : { loginId: contact, label: labelOrNull };
+  return contact.includes('@')
+    ? { email: contact, label: labelOrNull }
+    : { loginId: contact, label: labelOrNull };
 }
 
 export function TrustedContactsPanel() {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { errorMessage } from '../utils/errors';
 
 /**
@@ -8,8 +8,6 @@ import { errorMessage } from '../utils/errors';
 export function useBusyAction(fallback: string) {
   const [isBusy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const fallbackRef = useRef(fallback);
-  fallbackRef.current = fallback;
 
   const run = useCallback(
     async (request: () => Promise<unknown>, after?: () => unknown, failure?: (error: unknown) => string) => {
@@ -19,12 +17,12 @@ export function useBusyAction(fallback: string) {
         await request();
         await after?.();
       } catch (caught) {
-        setError(failure ? failure(caught) : errorMessage(caught, fallbackRef.current));
+        setError(failure ? failure(caught) : errorMessage(caught, fallback));
       } finally {
         setBusy(false);
       }
     },
-    [],
+    [fallback],
   );
   return { isBusy, error, setError, run };
 }

@@ -9,7 +9,9 @@ export const LOOKUP_DELAY_MS = 200;
  */
 export function useDebouncedLookup<T>(key: string | null, value: T, lookup: (value: T) => void) {
   const latest = useRef({ value, lookup });
-  latest.current = { value, lookup };
+  useEffect(() => {
+    latest.current = { value, lookup };
+  });
   useEffect(() => {
     if (key === null) return undefined;
     const timer = setTimeout(() => latest.current.lookup(latest.current.value), LOOKUP_DELAY_MS);

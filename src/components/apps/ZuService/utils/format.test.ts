@@ -3,7 +3,11 @@ import { hashLabel, optionalCents, percentText, queryString, splitList, unitsToC
 
 describe('queryString', () => {
   it.each([
-    { name: 'keeps 0 and encodes blanks', params: { a: 0, b: false, c: '', d: null, e: 'x y' }, text: '?a=0&e=x%20y' },
+    {
+      name: 'keeps 0 and encodes blanks',
+      params: { a: 0, b: false, c: '', d: null, e: 'x y' },
+      text: '?a=0&e=x%20y',
+    },
     { name: 'keeps true and encodes keys', params: { 'a b': true, c: undefined }, text: '?a%20b=true' },
     { name: 'an empty record', params: {}, text: '' },
     { name: 'nothing', params: undefined, text: '' },
