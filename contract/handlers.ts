@@ -207,6 +207,7 @@ import { walletRoutes } from './families/wallet';
 import { zufinanceRoutes } from './families/zufinance';
 import { zustoreRoutes } from './families/zustore';
 import { zuvoteRoutes } from './families/zuvote';
+import { zuserviceRoutes } from './families/zuservice';
 import { creativeAiRoutes, creativeProjectRoutes } from './families/creativeProjects';
 import { computeRoutes } from './families/compute';
 import { welcomeRoutes } from './families/welcome';
@@ -468,6 +469,7 @@ export const allRoutes: Route[] = [
   ...zufinanceRoutes,
   ...zustoreRoutes,
   ...zuvoteRoutes,
+  ...zuserviceRoutes,
   ...creativeProjectRoutes,
   ...creativeAiRoutes,
   ...computeRoutes,

@@ -124,6 +124,20 @@ export const DEMO_RESPONDER = {
   password: 'responder-password',
 } as const;
 
+/** A ZuService provider with a verified profile: the other side of the demo account's bookings. */
+export const DEMO_SERVICE_PROVIDER = {
+  username: 'provider',
+  email: 'provider@zumeri.test',
+  password: 'provider-password',
+} as const;
+
+/** A reviewer of the ZuService marketplace: works its queue, incidents and disputes. */
+export const DEMO_SERVICE_REVIEWER = {
+  username: 'reviewer',
+  email: 'reviewer@zumeri.test',
+  password: 'reviewer-password',
+} as const;
+
 /** A finished answer as the contract keeps it for a repeated write. */
 export interface StoredAnswer {
   status: number;
@@ -473,6 +487,27 @@ export function seedDemo(state = new ContractState()): ContractState {
     firstName: 'Alex',
     lastName: 'Rivera',
     role: 'user',
+    welcomeCompleted: true,
+  });
+  state.addUser({
+    id: 'user_service_provider',
+    username: DEMO_SERVICE_PROVIDER.username,
+    email: DEMO_SERVICE_PROVIDER.email,
+    password: DEMO_SERVICE_PROVIDER.password,
+    firstName: 'Tomás',
+    lastName: 'Reyes',
+    role: 'user',
+    welcomeCompleted: true,
+  });
+  state.addUser({
+    id: 'user_service_reviewer',
+    username: DEMO_SERVICE_REVIEWER.username,
+    email: DEMO_SERVICE_REVIEWER.email,
+    password: DEMO_SERVICE_REVIEWER.password,
+    firstName: 'Ruth',
+    lastName: 'Okoye',
+    role: 'user',
+    scopedRoles: ['ZUSERVICE:REVIEWER'],
     welcomeCompleted: true,
   });
   // Accounts the operator looks after in the admin console; none of them signs in.

@@ -73,6 +73,8 @@ describe('resource share routes', () => {
       'user_registrar',
       'user_sponsor',
       'user_responder',
+      'user_service_provider',
+      'user_service_reviewer',
       'user_pending',
       'user_suspended',
       'user_inactive',

@@ -43,6 +43,7 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuFile/signature/SignatureModal.tsx', 'the ink drawn into the signature picture'],
   ['src/components/apps/ZuFile/signature/signatureImages.ts', 'the signature stamps, pictures'],
   ['src/components/apps/ZuForm/share/formPoster.ts', 'the exported poster and its picture'],
+  ['src/components/apps/ZuService/components/SignaturePad.tsx', 'the ink drawn into the signature picture'],
   ['src/components/apps/ZuGame/game3d/dayNight3d.ts', 'the sky colours drawn into the 3D game picture'],
   ['src/components/apps/ZuGame/game3d/particles3d.ts', 'the particle colours drawn into the 3D game picture'],
   [
