@@ -14,12 +14,15 @@ import {
 } from './appRegistry';
 
 describe('app registry', () => {
-  it('has one entry and one module per app id, each loading a component', async () => {
+  it('has one entry and one module per app id', () => {
     const ids = Object.values(AppID);
     expect(getBuiltInApps().map((app) => app.id)).toEqual(ids);
     expect(Object.keys(appModules).sort()).toEqual([...ids].sort());
-    const modules = await Promise.all(ids.map((id) => appModules[id]()));
-    expect(modules.every((module) => typeof module.default === 'function')).toBe(true);
+  });
+
+  // One app at a time: importing every app's code at once is the heaviest thing this file does.
+  it.each(Object.values(AppID))('loads a component for %s', async (id) => {
+    expect(typeof (await appModules[id]()).default).toBe('function');
   });
 
   it('gives every entry its display data', () => {
