@@ -97,7 +97,7 @@ describe('ZuDonate, as a new member meets it', () => {
     await log.getByRole('spinbutton', { name: 'Hours' }).fill('2');
     await log.getByRole('textbox', { name: 'What you did' }).fill('Weeding the seed beds');
     await log.getByRole('button', { name: 'Log hours' }).click();
-    await app.getByText(/2h · Green Roots Community Garden · .* · pending/).waitFor();
+    await app.getByText(/2h · Green Roots Community Garden · .* · pending · Weeding the seed beds/).waitFor();
 
     await app.getByRole('button', { name: 'School & Family' }).click();
     const card = app.locator('.zu-card').filter({ hasText: 'Community garden hours' });
