@@ -20,6 +20,7 @@ import type {
   TrainingSession,
   ZuPetCatalogue,
 } from '../../src/components/apps/ZuPet/api/zupetApi';
+import { isPlatformAdmin } from './admin';
 import { deliverNotification } from './notifications';
 
 /**
@@ -449,7 +450,7 @@ export function breakOwnershipRow(state: ContractState, animalId: string, rowNum
 export const zupetRoutes = [
   route('GET', '/zupet/catalog', { access: SIGNED_IN }, (request, userId) =>
     ok<ZuPetCatalogue>({
-      globalAdmin: request.state.users.get(userId)?.role === 'admin',
+      globalAdmin: isPlatformAdmin(request.state, userId),
       species: SPECIES,
       sexes: SEXES,
       progressValues: PROGRESS,

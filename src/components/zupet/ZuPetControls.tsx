@@ -124,7 +124,10 @@ export function CoverImage({
       />
     );
   return (
-    <div className={classes('zupet-cover', 'zupet-cover-icon', className)} role="img" aria-label={alt}>
+    <div
+      className={classes('zupet-cover', 'zupet-cover-icon', className)}
+      {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
+    >
       <SpeciesIcon species={species} />
     </div>
   );
@@ -162,7 +165,11 @@ export function StarRating({
           data-filled={star <= value || undefined}
           role={isEditable ? 'radio' : undefined}
           aria-checked={isEditable ? star === value : undefined}
-          aria-label={t('zupet.stars.star', '{{count}} star', { count: star })}
+          aria-label={
+            star === 1
+              ? t('zupet.stars.one', '1 star')
+              : t('zupet.stars.many', '{{number}} stars', { number: star })
+          }
           disabled={!isEditable}
           onClick={() => onChange?.(star)}
         >

@@ -38,7 +38,9 @@ export const statusTone = (status: string | null | undefined): BadgeTone =>
 /** A date or time in the reader's local form; a text that is no date is shown as it came. */
 export function localDate(value: string | null | undefined, language?: string, withTime = false): string {
   if (!value) return '';
-  const date = new Date(value);
+  // A calendar date names a day, not an instant: read it in local time, or it shifts a day west of UTC.
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(value);
   if (Number.isNaN(date.getTime())) return value;
   return withTime
     ? date.toLocaleString(language, { dateStyle: 'medium', timeStyle: 'short' })
