@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -5,7 +6,7 @@ import { testRoot } from '../../test/root';
 import { exportQrPicture, type QrPictureSeams } from './exportQrPicture';
 import { CoverImage, FilePicker, StarRating } from './ZuPetControls';
 
-const renderInRoot = (element: React.ReactElement) => render(element, { wrapper: testRoot().wrapper });
+const renderInRoot = (element: ReactElement) => render(element, { wrapper: testRoot().wrapper });
 
 describe('the ZuPet controls', () => {
   it('hands the same photo to onFile each time it is chosen, twice in a row', async () => {

@@ -1,5 +1,16 @@
 import { createElement } from 'react';
-import { Bird, Cat, Dog, Fish, PawPrint, Rabbit, Squirrel, Turtle, type LucideIcon } from 'lucide-react';
+import {
+  Bird,
+  Cat,
+  Dog,
+  Fish,
+  PawPrint,
+  Rabbit,
+  Squirrel,
+  Turtle,
+  type LucideIcon,
+  type LucideProps,
+} from 'lucide-react';
 
 const ICONS = {
   dog: Dog,
@@ -25,10 +36,10 @@ const iconOf = (name: SpeciesIconName): LucideIcon => (name === 'generic' ? PawP
 /** The species icon, decorative: its caller names the animal. */
 export function SpeciesIcon({ species, size = 40 }: { species: string; size?: number }) {
   const name = speciesIconName(species);
-  return createElement(iconOf(name), {
-    size,
-    strokeWidth: 1.25,
-    'aria-hidden': true,
-    'data-species-icon': name,
-  });
+  const props: LucideProps = { size, strokeWidth: 1.25, 'aria-hidden': true };
+  return (
+    <span className="zupet-species-icon" data-species-icon={name}>
+      {createElement(iconOf(name), props)}
+    </span>
+  );
 }

@@ -1,5 +1,5 @@
 import { isIOSNative } from '../../utils/platform';
-import { Geolocation, type GeolocationPlugin } from './Geolocation';
+import { Geolocation as ShellGeolocation, type GeolocationPlugin } from './Geolocation';
 
 /** A rough position of the device. */
 export interface RoughPosition {
@@ -17,12 +17,12 @@ export const ROUGH_POSITION_OPTIONS = {
 export interface PositionSources {
   isIOSShell: () => boolean;
   plugin: Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'>;
-  page: () => Geolocation | undefined;
+  page: () => globalThis.Geolocation | undefined;
 }
 
 const DEFAULT_SOURCES: PositionSources = {
   isIOSShell: isIOSNative,
-  plugin: Geolocation,
+  plugin: ShellGeolocation,
   page: () => (typeof navigator === 'undefined' ? undefined : navigator.geolocation),
 };
 
@@ -38,7 +38,7 @@ async function fromShell(plugin: PositionSources['plugin']): Promise<RoughPositi
   }
 }
 
-function fromPage(geolocation: Geolocation): Promise<RoughPosition | null> {
+function fromPage(geolocation: globalThis.Geolocation): Promise<RoughPosition | null> {
   return new Promise((resolve) => {
     try {
       geolocation.getCurrentPosition(
