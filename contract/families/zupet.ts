@@ -346,7 +346,7 @@ function partsOf<Key extends string>(
 ): Partial<Record<Key, string>> | null {
   if (!value || typeof value !== 'object') return null;
   const entries = keys.map((key) => [key, text((value as Body)[key])] as const).filter(([, part]) => part);
-  return entries.length ? Object.fromEntries(entries) : null;
+  return entries.length ? (Object.fromEntries(entries) as Partial<Record<Key, string>>) : null;
 }
 
 const ANIMAL_BODY = bodyOf(

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testRoot } from '../../../test/root';
+import type { RoughPosition } from '../../../services/native/positionLookup';
 import { finderMessageUrl } from './finderMessage';
 import { FinderView } from './PetFinderPage';
 import type { PublicAnimal } from './publicAnimal';
@@ -48,7 +49,10 @@ const LOST: PublicAnimal = {
   contactPath: '/api/zupet/public/ZP-BISCUIT/messages',
 };
 
-function renderView(animal: PublicAnimal = LOST, locate = async () => ({ lat: 51.5, lng: -0.12 })) {
+function renderView(
+  animal: PublicAnimal = LOST,
+  locate: () => Promise<RoughPosition | null> = async () => ({ lat: 51.5, lng: -0.12 }),
+) {
   render(<FinderView animal={animal} baseUrl="http://api.test/api" locate={locate} />, {
     wrapper: testRoot().wrapper,
   });
