@@ -37,10 +37,6 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuAdmin/storage/PolicyTabs.tsx', "a new label's stored colour, in the colour input"],
   ['src/components/apps/ZuBook/bookRules.ts', 'the generated cover, a picture coloured from its title'],
   ['src/components/apps/ZuChat/bubble/PrivacyPieces.tsx', 'the watermark drawn into a picture'],
-  [
-    'src/components/zupet/exportQrPicture.ts',
-    'the white ground of an exported QR picture, which scanners need',
-  ],
   ['src/components/apps/ZuClass/institution/tenantRules.ts', "the institution's stored brand colours"],
   ['src/components/apps/ZuClass/whiteboard/whiteboardRules.ts', 'stroke colours, stored and exported'],
   ['src/components/apps/ZuFaith/utils/faithCovers.ts', "a group's generated cover, a picture of its faith"],
@@ -191,6 +187,7 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/utils/desktopBackground.ts', "the desktop's stored background choices"],
   ['src/utils/desktopEditorForm.ts', "the desktop's stored background colours, as the editor offers them"],
   ['src/utils/qrCode.ts', 'the dark and light modules of a QR picture'],
+  ['src/components/zupet/exportQrPicture.ts', 'the white ground of an exported QR picture'],
 ]);
 
 /**
