@@ -408,6 +408,20 @@ export async function goToDestination(admin: Locator, destination: string) {
   await admin.getByRole('searchbox', { name: 'Search destinations' }).press('Enter');
 }
 
+/** Opens an app from the dock, or from the desktop's suite section when the dock does not hold it. */
+export async function openAppFromDock(page: Page, name: string, appId: string): Promise<Locator> {
+  const inDock = page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name, exact: true });
+  if (await inDock.count()) await inDock.first().click();
+  else
+    await page
+      .locator('section[data-section-id="zumeri"]')
+      .getByRole('button', { name, exact: true })
+      .click();
+  const window = page.locator(`[data-zuwindow="${appId}"]`);
+  await window.waitFor();
+  return window;
+}
+
 /** Asks the page's shell to open an app, as a link or the dock would, with a launch context when given. */
 export const openAppByEvent = (page: Page, appId: string, launchContext?: Record<string, unknown>) =>
   page.evaluate(

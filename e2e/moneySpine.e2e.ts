@@ -1,31 +1,16 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { answerWelcomeIfShown, newSignedInPage, shotsWith } from './fixture';
+import { answerWelcomeIfShown, newSignedInPage, openAppFromDock, shotsWith } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 const shot = shotsWith({ folder: 'money' });
-
-/** Opens an app from the dock, or from the desktop's suite section when the dock does not hold it. */
-async function openApp(page: Page, name: string, appId: string) {
-  const inDock = page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name, exact: true });
-  if (await inDock.count()) await inDock.first().click();
-  else
-    await page
-      .locator('section[data-section-id="zumeri"]')
-      .getByRole('button', { name, exact: true })
-      .click();
-  const window = page.locator(`[data-zuwindow="${appId}"]`);
-  await window.waitFor();
-  return window;
-}
 
 describe('the money spine in chromium', () => {
   const browser = useBrowser();
 
   it('reads the wallet, buys credit, links a bank through the provider tab and withdraws', async () => {
     const { page, login } = await newSignedInPage(browser, 'zufin', { viewport });
-    const wallet = await openApp(page, 'ZuFinance', 'ZUFINANCE');
+    const wallet = await openAppFromDock(page, 'ZuFinance', 'ZUFINANCE');
     await wallet.locator('.zufin-balance-figure', { hasText: 'Zu$1,170.76' }).waitFor();
     const ledger = wallet.getByRole('list', { name: 'Ledger history' });
     await ledger.getByText('Desk lamp · via ZuStore').waitFor();
@@ -79,7 +64,7 @@ describe('the money spine in chromium', () => {
 
   it('buys with an allowance, approves a moved price, returns, installs, refuses offline and publishes', async () => {
     const { page, context } = await newSignedInPage(browser, 'zustore', { viewport });
-    const store = await openApp(page, 'ZuStore', 'ZUSTORE');
+    const store = await openAppFromDock(page, 'ZuStore', 'ZUSTORE');
     await store.getByRole('button', { name: 'Buy LED desk lamp' }).waitFor();
     await shot(page, 'store-1-opened');
 

@@ -35,3 +35,5 @@ export const EMERGENCY_CARD_PATH = '/emergency/';
 export const CLASS_JOIN_PATH = '/zuclass/join/';
 /** A learner's credential share link: this prefix and the share's token. */
 export const SHARED_CREDENTIAL_PAGE_PATH = '/credential-share/';
+/** An animal's finder page, opened from its registry tag: this prefix and the animal's ZuPet id. */
+export const PET_FINDER_PATH = '/pet/';

@@ -107,6 +107,22 @@ export function notificationsOf(state: ContractState, userId: string): Notificat
   return list;
 }
 
+const unreadCount = (list: NotificationRecord[]) => list.filter((n) => !n.is_read).length;
+
+/** Files a new notification for the user and announces it, with the new unread count, on their streams. */
+export function deliverNotification(
+  state: ContractState,
+  userId: string,
+  fields: Partial<NotificationRecord> & { title: string },
+): NotificationRecord {
+  const notification = makeNotification(state, fields);
+  const list = notificationsOf(state, userId);
+  list.unshift(notification);
+  publishStreamEvent(state, { userId }, 'notification', notification);
+  publishStreamEvent(state, { userId }, 'badge', { unread: unreadCount(list) });
+  return notification;
+}
+
 /** The registered devices of one account, or of every account. */
 export function devicesOf(state: ContractState, userId?: string): DeviceRecord[] {
   const { devices } = familyOf(state);
@@ -126,8 +142,6 @@ function devicesOfUser(state: ContractState, userId: string): Map<string, Device
 
 const PLATFORMS = ['ios', 'android', 'web'] as const;
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
-const unreadCount = (list: NotificationRecord[]) => list.filter((n) => !n.is_read).length;
 
 export const notificationRoutes = [
   route('GET', '/notifications', { access: SIGNED_IN }, (request, userId) => {

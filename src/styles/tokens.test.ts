@@ -188,6 +188,7 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/utils/desktopBackground.ts', "the desktop's stored background choices"],
   ['src/utils/desktopEditorForm.ts', "the desktop's stored background colours, as the editor offers them"],
   ['src/utils/qrCode.ts', 'the dark and light modules of a QR picture'],
+  ['src/components/zupet/exportQrPicture.ts', 'the white ground of an exported QR picture'],
 ]);
 
 /**

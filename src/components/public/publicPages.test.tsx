@@ -72,6 +72,8 @@ describe('matchPublicPage', () => {
     { name: 'the share prefix without a token', path: '/s/', isPublic: false },
     { name: 'a verification link', path: '/verify/0f9c2a', isPublic: true },
     { name: 'a scanned code', path: '/ref/abc', isPublic: true },
+    { name: "an animal's finder page", path: '/pet/ZP-BISCUIT', isPublic: true },
+    { name: 'the finder prefix without an id', path: '/pet/', isPublic: false },
   ])('$name', ({ path, isPublic }) => {
     expect(matchPublicPage(path) !== null).toBe(isPublic);
   });

@@ -4,6 +4,7 @@ import {
   EMERGENCY_CARD_PATH,
   CLASS_JOIN_PATH,
   PUBLIC_PATHS,
+  PET_FINDER_PATH,
   PUBLIC_SHARE_PATH,
   REFERENCE_PAGE_PATH,
   SHARED_CREDENTIAL_PAGE_PATH,
@@ -30,6 +31,7 @@ const PREFIXED_PAGES: Array<[string, LazyExoticComponent<ComponentType>]> = [
   [EMERGENCY_CARD_PATH, lazy(() => import('./emergency/EmergencyCardPage'))],
   [CLASS_JOIN_PATH, lazy(() => import('./join/ZuClassJoinPage'))],
   [SHARED_CREDENTIAL_PAGE_PATH, lazy(() => import('./credential/SharedCredentialPage'))],
+  [PET_FINDER_PATH, lazy(() => import('./finder/PetFinderPage'))],
 ];
 
 /** The public page served at an address, or null for the workspace itself. A trailing slash is ignored. */

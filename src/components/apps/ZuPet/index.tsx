@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuPetApp } from './ZuPetApp';
 
-export default function ZuPet(_props: AppProps) {
-  return <AppPlaceholder name="ZuPet" />;
+export default function ZuPet({ launchContext }: AppProps) {
+  return <ZuPetApp launchContext={launchContext} />;
 }

@@ -1,0 +1,674 @@
+import { createHash } from 'node:crypto';
+import { SIGNED_IN } from '../access';
+import { bodyOf } from '../bodyShape';
+import { checkedRecord, linkedRecord, refused } from '../ownedRecord';
+import { seededIdFor } from '../seedIds';
+import type { ContractState } from '../state';
+import { created, fail, ok, route, type ContractRequest } from '../types';
+import type {
+  Animal,
+  AnimalBody,
+  FinderMessage,
+  MyAnimals,
+  OwnershipHistory,
+  OwnershipRow,
+  PlanBody,
+  PublicAnimal,
+  SessionBody,
+  TrainingLog,
+  TrainingPlan,
+  TrainingSession,
+  ZuPetCatalogue,
+} from '../../src/components/apps/ZuPet/api/zupetApi';
+import { isPlatformAdmin } from './admin';
+import { deliverNotification } from './notifications';
+
+/**
+ * The ZuPet backend: animals with their passports, the grants that let others see them, the
+ * ownership history kept as a hash chain that this side verifies, training plans and sessions, and
+ * the public finder record whose message reaches the owner without the finder signing in.
+ */
+
+type Body = Record<string, unknown>;
+
+const SPECIES = ['dog', 'cat', 'bird', 'fish', 'rabbit', 'reptile', 'amphibian', 'exotic', 'other'];
+const SEXES = ['male', 'female', 'unknown'];
+const PROGRESS = ['regressed', 'steady', 'improving', 'mastered'];
+/** Granted roles that may write plans and log sessions. */
+const TRAINING_ROLES = new Set(['trainer', 'behaviorist']);
+const MESSAGE_LIMIT = 2000;
+
+interface StoredAnimal extends Omit<Animal, 'relation' | 'canWrite'> {
+  ownerId: string;
+  /** Granted viewers: account id → role and whether they may write. */
+  grants: Map<string, { role: string; canWrite: boolean }>;
+  veterinarian?: string | null;
+}
+
+interface StoredRow extends OwnershipRow {
+  previousHash: string;
+}
+
+interface StoredPlan extends TrainingPlan {
+  animalId: string;
+}
+
+interface StoredSession extends TrainingSession {
+  animalId: string;
+}
+
+interface ZupetStore {
+  sequence: number;
+  seeded: Set<string>;
+  animals: Map<string, StoredAnimal>;
+  ownership: Map<string, StoredRow[]>;
+  plans: StoredPlan[];
+  sessions: StoredSession[];
+}
+
+const GENESIS = '0'.repeat(64);
+
+/** A row's hash covers its predecessor's hash and every field of the event. */
+function rowHash(row: Omit<StoredRow, 'recordHash'>): string {
+  const covered = [
+    row.previousHash,
+    row.id,
+    row.occurredAt,
+    row.kind,
+    row.fromName ?? '',
+    row.toName,
+    row.verificationStatus,
+    row.documentation?.fee ?? null,
+    row.documentation?.currency ?? null,
+  ];
+  return createHash('sha256').update(JSON.stringify(covered)).digest('hex');
+}
+
+function appendRow(rows: StoredRow[], row: Omit<StoredRow, 'recordHash' | 'previousHash'>): void {
+  const previousHash = rows.at(-1)?.recordHash ?? GENESIS;
+  const linked = { ...row, previousHash };
+  rows.push({ ...linked, recordHash: rowHash(linked) });
+}
+
+/** The chain's verdict: the first row (counted from 1) whose hash or link does not hold. */
+function verify(rows: StoredRow[]): OwnershipHistory['chain'] {
+  let previous = GENESIS;
+  for (const [index, row] of rows.entries()) {
+    if (row.previousHash !== previous || rowHash(row) !== row.recordHash)
+      return { ok: false, brokenAt: index + 1 };
+    previous = row.recordHash;
+  }
+  return { ok: true, brokenAt: null };
+}
+
+const storeOf = (state: ContractState) =>
+  state.family<ZupetStore>('zupet', () => {
+    const store: ZupetStore = {
+      sequence: 0,
+      seeded: new Set(),
+      animals: new Map(),
+      ownership: new Map(),
+      plans: [],
+      sessions: [],
+    };
+    // The demo account's dog must be findable from its tag before its owner ever opens ZuPet.
+    seedAccount(state, store, 'user_demo');
+    return store;
+  });
+
+const nextId = (store: ZupetStore, prefix: string) => `${prefix}_${(store.sequence += 1)}`;
+
+const displayName = (state: ContractState, userId: string) => {
+  const user = state.users.get(userId);
+  return [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.username || 'Owner';
+};
+
+function seedAccount(state: ContractState, store: ZupetStore, userId: string): void {
+  if (store.seeded.has(userId)) return;
+  store.seeded.add(userId);
+  const seeded = seededIdFor(state, userId);
+  const day = (daysAgo: number) => new Date(state.now() - daysAgo * 86_400_000).toISOString();
+  const dogId = seeded('pet_biscuit');
+  const registryTag = (name: string) => seeded(`ZP-${name}`).toUpperCase().replace(/_/g, '-');
+  const base = { grants: new Map(), adoptionStatus: 'owned', breedStatus: 'owner_reported' };
+  store.animals.set(dogId, {
+    ...base,
+    id: dogId,
+    ownerId: userId,
+    name: 'Biscuit',
+    species: 'dog',
+    breed: 'Golden Retriever',
+    breedStatus: 'zumeri_verified',
+    age: '4 years',
+    sex: 'male',
+    dob: '2022-05-14',
+    dobEstimated: false,
+    color: 'Golden',
+    markings: 'White blaze on the chest',
+    microchip: '985112004417823',
+    registrationNumber: 'AKC-SR88231',
+    vetLabel: 'Riverside Animal Clinic',
+    veterinarian: 'Riverside Animal Clinic, (555) 010-2233',
+    weightKg: 31.5,
+    zupetId: registryTag('BISCUIT'),
+    lostStatus: 'lost',
+    lostAlert: { since: day(2).slice(0, 10), lastLocation: 'Riverside Park, east gate', reward: '100 USD' },
+    summary: 'Friendly, loves tennis balls, answers to "Bis".',
+    allergies: ['Chicken', 'Penicillin'],
+    medicalAlerts: ['Hip dysplasia'],
+    medications: [{ name: 'Apoquel', dose: '16 mg', schedule: 'once daily' }],
+    insurance: { provider: 'PetSure', policyNumber: 'PS-449120', renewsAt: '2027-03-01' },
+    emergencyContact: { name: displayName(state, userId), phone: '(555) 014-7788', relation: 'owner' },
+  });
+  const catId = seeded('pet_miso');
+  store.animals.set(catId, {
+    ...base,
+    id: catId,
+    ownerId: userId,
+    name: 'Miso',
+    species: 'cat',
+    breed: null,
+    age: '2 years',
+    sex: 'female',
+    dobEstimated: true,
+    zupetId: registryTag('MISO'),
+    lostStatus: 'home',
+    summary: 'Indoor cat, shy with strangers.',
+    allergies: [],
+    medicalAlerts: [],
+    medications: [],
+  });
+  // A colleague's rabbit whose owner gave this account a vet's access.
+  const sharedId = seeded('pet_pepper');
+  store.animals.set(sharedId, {
+    ...base,
+    id: sharedId,
+    ownerId: 'user_ines',
+    grants: new Map([[userId, { role: 'vet', canWrite: false }]]),
+    name: 'Pepper',
+    species: 'rabbit',
+    breed: 'Holland Lop',
+    age: '1 year',
+    sex: 'female',
+    zupetId: registryTag('PEPPER'),
+    lostStatus: 'home',
+    summary: 'Booked for a dental check.',
+    allergies: [],
+    medicalAlerts: ['Overgrown incisors'],
+    medications: [],
+  });
+  const rows: StoredRow[] = [];
+  const owner = displayName(state, userId);
+  appendRow(rows, {
+    id: seeded('own_biscuit_1'),
+    occurredAt: day(1400),
+    kind: 'breeder_transfer',
+    fromName: 'Sunny Acres Kennel',
+    toName: 'Ana López',
+    verificationStatus: 'verified',
+    documentation: { fee: 1200, currency: 'USD' },
+  });
+  appendRow(rows, {
+    id: seeded('own_biscuit_2'),
+    occurredAt: day(700),
+    kind: 'rehoming',
+    fromName: 'Ana López',
+    toName: 'Riverside Rescue',
+    verificationStatus: 'verified',
+    documentation: { fee: 0, currency: 'USD' },
+  });
+  appendRow(rows, {
+    id: seeded('own_biscuit_3'),
+    occurredAt: day(400),
+    kind: 'adoption',
+    fromName: 'Riverside Rescue',
+    toName: owner,
+    verificationStatus: 'pending',
+    documentation: { fee: 150, currency: 'USD' },
+  });
+  store.ownership.set(dogId, rows);
+  const planId = seeded('plan_biscuit_recall');
+  store.plans.push({
+    id: planId,
+    animalId: dogId,
+    objective: 'Reliable recall off the lead',
+    status: 'active',
+    trainerName: 'Dana Whitfield',
+    customTitle: 'Behaviour consultant',
+    certStatus: 'certified',
+    certLabel: null,
+    sessionsPlanned: 6,
+    assessment: 'Comes back indoors; distracted by other dogs outside.',
+    desiredOutcome: 'Returns on the first call in the park.',
+    methodology: 'Positive reinforcement',
+    frequency: 'Twice a week',
+    milestones: [
+      { label: 'Recall in the garden', done: true },
+      { label: 'Recall on a long line', done: false },
+    ],
+    exercises: [
+      { name: 'Name game', instructions: 'Say his name, reward eye contact', frequency: 'daily' },
+      { name: 'Long-line recall', frequency: '3 times a week' },
+    ],
+    ownerResponsibilities: 'Practise five minutes a day.',
+    trainerNotes: 'Good focus when food is used.',
+    ownerNotes: null,
+  });
+  store.sessions.push({
+    id: seeded('session_biscuit_1'),
+    animalId: dogId,
+    occurredAt: day(5),
+    trainerName: 'Dana Whitfield',
+    planId,
+    goals: ['recall', 'focus'],
+    activities: 'Name game, recall across the garden',
+    progress: 'improving',
+    observations: 'Quick to respond indoors.',
+    recommendations: null,
+    homework: 'Ten recalls a day with treats.',
+    durationMin: 45,
+  });
+}
+
+const storeFor = (state: ContractState, userId: string) => {
+  const store = storeOf(state);
+  if (userId) seedAccount(state, store, userId);
+  return store;
+};
+
+function viewOf(animal: StoredAnimal, userId: string): Animal {
+  const { ownerId, grants, veterinarian: _veterinarian, ...record } = animal;
+  if (ownerId === userId) return { ...record, relation: 'owner', canWrite: true };
+  const grant = grants.get(userId)!;
+  return { ...record, relation: `grant:${grant.role}`, canWrite: grant.canWrite };
+}
+
+const canSee = (animal: StoredAnimal, userId: string) =>
+  animal.ownerId === userId || animal.grants.has(userId);
+
+interface Found {
+  store: ZupetStore;
+  animal: StoredAnimal;
+}
+
+/** An animal the caller owns or was granted; a stranger hears it does not exist. */
+const ANIMAL = checkedRecord<Found>(
+  'zupet animal',
+  (request: ContractRequest<unknown>, userId) => {
+    const store = storeFor(request.state, userId);
+    const animal = store.animals.get(request.params.id ?? '');
+    if (!animal || !canSee(animal, userId)) return refused(404, 'Animal not found', 'ANIMAL_NOT_FOUND');
+    return { store, animal };
+  },
+  {
+    ownerId: 'user_demo',
+    params: { id: 'pet_biscuit', planId: 'plan_biscuit_recall' },
+    plant: (state) => void storeFor(state, 'user_demo'),
+    read: (state) => {
+      const store = storeFor(state, 'user_demo');
+      return JSON.stringify({
+        animal: { ...store.animals.get('pet_biscuit'), grants: undefined },
+        plans: store.plans.filter((plan) => plan.animalId === 'pet_biscuit'),
+        sessions: store.sessions.filter((session) => session.animalId === 'pet_biscuit').length,
+      });
+    },
+  },
+);
+
+/** A public record by its registry id. */
+const TAGGED = linkedRecord<Found>('an animal finder page, opened from its registry tag', (request) => {
+  const store = storeOf(request.state);
+  const tag = (request.params.zupetId ?? '').toUpperCase();
+  const animal = [...store.animals.values()].find((entry) => entry.zupetId === tag);
+  return animal ? { store, animal } : refused(404, 'No animal carries this tag', 'ANIMAL_NOT_FOUND');
+});
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const textOrNull = (value: unknown) => text(value) || null;
+const texts = (value: unknown) =>
+  Array.isArray(value) ? value.map(text).filter((item) => item.length > 0) : [];
+
+function medicationsOf(value: unknown): AnimalBody['medications'] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((item): item is Body => typeof item === 'object' && item !== null)
+    .map((item) => ({
+      name: text(item.name),
+      ...(text(item.dose) ? { dose: text(item.dose) } : {}),
+      ...(text(item.schedule) ? { schedule: text(item.schedule) } : {}),
+    }))
+    .filter((item) => item.name);
+}
+
+function partsOf<Key extends string>(
+  value: unknown,
+  keys: readonly Key[],
+): Partial<Record<Key, string>> | null {
+  if (!value || typeof value !== 'object') return null;
+  const entries = keys.map((key) => [key, text((value as Body)[key])] as const).filter(([, part]) => part);
+  return entries.length ? (Object.fromEntries(entries) as Partial<Record<Key, string>>) : null;
+}
+
+const ANIMAL_BODY = bodyOf(
+  {
+    field: 'name',
+    passes: (value) => text(value).length > 0 && text(value).length <= 80,
+    error: 'Give the animal a name of at most 80 characters.',
+    code: 'NAME_REQUIRED',
+  },
+  {
+    field: 'species',
+    passes: (value) => SPECIES.includes(text(value)),
+    error: 'Choose a species.',
+    code: 'SPECIES_INVALID',
+  },
+  {
+    field: 'weightKg',
+    passes: (value) =>
+      value === null || value === undefined || (typeof value === 'number' && value > 0 && value < 2000),
+    error: 'The weight must be a positive number of kilograms.',
+    code: 'WEIGHT_INVALID',
+  },
+);
+
+/** The editable fields of a checked editor body. */
+function animalFields(body: Body) {
+  return {
+    name: text(body.name),
+    species: text(body.species),
+    sex: SEXES.includes(text(body.sex)) ? text(body.sex) : 'unknown',
+    breed: textOrNull(body.breed),
+    dob: textOrNull(body.dob),
+    dobEstimated: body.dobEstimated === true,
+    color: textOrNull(body.color),
+    markings: textOrNull(body.markings),
+    microchip: textOrNull(body.microchip),
+    registrationNumber: textOrNull(body.registrationNumber),
+    vetLabel: textOrNull(body.vetLabel),
+    weightKg: typeof body.weightKg === 'number' ? body.weightKg : null,
+    allergies: texts(body.allergies),
+    medicalAlerts: texts(body.medicalAlerts),
+    medications: medicationsOf(body.medications),
+    insurance: partsOf(body.insurance, ['provider', 'policyNumber', 'renewsAt'] as const),
+    emergencyContact: partsOf(body.emergencyContact, ['name', 'phone', 'relation'] as const),
+  };
+}
+
+function publicOf(animal: StoredAnimal): PublicAnimal {
+  const chip = animal.microchip ?? '';
+  const isDeceased = Boolean(animal.deceasedAt);
+  const lostAlert = animal.lostStatus === 'lost' ? (animal.lostAlert ?? null) : null;
+  return {
+    name: animal.name,
+    species: animal.species,
+    breed: animal.breed ?? null,
+    age: animal.age ?? null,
+    coverUrl: null,
+    lostStatus: animal.lostStatus ?? null,
+    zupetVerified: Boolean(animal.zupetId),
+    microchipMatch: chip.length > 0,
+    microchipLast4: chip ? chip.slice(-4) : null,
+    lostAlert,
+    emergencyContact: animal.emergencyContact
+      ? { name: animal.emergencyContact.name ?? null, phone: animal.emergencyContact.phone ?? null }
+      : null,
+    veterinarian: animal.veterinarian ?? animal.vetLabel ?? null,
+    allergies: animal.allergies ?? [],
+    criticalConditions: animal.medicalAlerts ?? [],
+    medications: (animal.medications ?? []).map(({ name, dose }) => ({ name, dose: dose ?? null })),
+    contactPath: isDeceased ? null : `/api/zupet/public/${encodeURIComponent(animal.zupetId!)}/messages`,
+  };
+}
+
+const byTime = <Entry extends { occurredAt: string }>(entries: Entry[]) =>
+  [...entries].sort((a, b) => b.occurredAt.localeCompare(a.occurredAt));
+
+function trainingOf(store: ZupetStore, animal: StoredAnimal, userId: string): TrainingLog {
+  return {
+    plans: store.plans.filter((plan) => plan.animalId === animal.id).map(({ animalId: _a, ...plan }) => plan),
+    sessions: byTime(store.sessions.filter((session) => session.animalId === animal.id)).map(
+      ({ animalId: _a, ...session }) => session,
+    ),
+    canTrain: canTrain(animal, userId),
+  };
+}
+
+const canWrite = (animal: StoredAnimal, userId: string) =>
+  animal.ownerId === userId || animal.grants.get(userId)?.canWrite === true;
+
+const canTrain = (animal: StoredAnimal, userId: string) =>
+  canWrite(animal, userId) || TRAINING_ROLES.has(animal.grants.get(userId)?.role ?? '');
+
+const READ_ONLY = () => fail(403, 'You may only read this animal’s record', 'ZUPET_READ_ONLY');
+
+/** Breaks one row of an animal's ownership chain (counted from 1), as a tampered store would be. */
+export function breakOwnershipRow(state: ContractState, animalId: string, rowNumber: number): void {
+  const row = storeOf(state).ownership.get(animalId)?.[rowNumber - 1];
+  if (row) row.toName = `${row.toName} (altered)`;
+}
+
+export const zupetRoutes = [
+  route('GET', '/zupet/catalog', { access: SIGNED_IN }, (request, userId) =>
+    ok<ZuPetCatalogue>({
+      globalAdmin: isPlatformAdmin(request.state, userId),
+      species: SPECIES,
+      sexes: SEXES,
+      progressValues: PROGRESS,
+    }),
+  ),
+
+  route('GET', '/zupet/animals', { access: SIGNED_IN }, (request, userId) => {
+    const animals = [...storeFor(request.state, userId).animals.values()];
+    return ok<MyAnimals>({
+      owned: animals.filter((animal) => animal.ownerId === userId).map((animal) => viewOf(animal, userId)),
+      shared: animals.filter((animal) => animal.grants.has(userId)).map((animal) => viewOf(animal, userId)),
+    });
+  }),
+
+  route<Body>('POST', '/zupet/animals', { access: SIGNED_IN, body: ANIMAL_BODY }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const body = request.body ?? {};
+    const id = nextId(store, 'pet');
+    store.animals.set(id, {
+      id,
+      ownerId: userId,
+      grants: new Map(),
+      adoptionStatus: 'owned',
+      breedStatus: 'owner_reported',
+      lostStatus: 'home',
+      ...(body.scope === 'organization' ? { summary: 'Registered by an organisation.' } : {}),
+      ...animalFields(body),
+    });
+    return created<{ id: string }>({ id });
+  }),
+
+  route('GET', '/zupet/animals/:id', { access: ANIMAL.access }, (request, userId) =>
+    ok<Animal>(viewOf(ANIMAL.of(request).animal, userId)),
+  ),
+
+  route<Body>(
+    'PUT',
+    '/zupet/animals/:id',
+    { access: ANIMAL.access, body: ANIMAL_BODY },
+    (request, userId) => {
+      const { animal } = ANIMAL.of(request);
+      if (!canWrite(animal, userId)) return READ_ONLY();
+      Object.assign(animal, animalFields(request.body ?? {}));
+      return ok<{ id: string }>({ id: animal.id });
+    },
+  ),
+
+  route('GET', '/zupet/animals/:id/ownership', { access: ANIMAL.access }, (request) => {
+    const { store, animal } = ANIMAL.of(request);
+    const rows = store.ownership.get(animal.id) ?? [];
+    return ok<OwnershipHistory>({
+      chain: verify(rows),
+      rows: rows.map(({ previousHash: _previous, ...row }) => row),
+    });
+  }),
+
+  route('GET', '/zupet/animals/:id/training', { access: ANIMAL.access }, (request, userId) => {
+    const { store, animal } = ANIMAL.of(request);
+    return ok<TrainingLog>(trainingOf(store, animal, userId));
+  }),
+
+  route<Partial<PlanBody>>(
+    'POST',
+    '/zupet/animals/:id/training/plans',
+    {
+      access: ANIMAL.access,
+      body: bodyOf({
+        field: 'objective',
+        passes: (value) => text(value).length > 0,
+        error: 'Say what the plan is for.',
+        code: 'OBJECTIVE_REQUIRED',
+      }),
+    },
+    (request, userId) => {
+      const { store, animal } = ANIMAL.of(request);
+      if (!canTrain(animal, userId)) return READ_ONLY();
+      const body = request.body ?? {};
+      const planned = Number(body.sessionsPlanned);
+      const plan: StoredPlan = {
+        id: nextId(store, 'plan'),
+        animalId: animal.id,
+        objective: text(body.objective),
+        status: 'active',
+        trainerName: displayName(request.state, userId),
+        customTitle: null,
+        certStatus: 'uncertified',
+        certLabel: null,
+        sessionsPlanned: Number.isInteger(planned) && planned > 0 ? planned : null,
+        assessment: textOrNull(body.assessment),
+        desiredOutcome: textOrNull(body.desiredOutcome),
+        methodology: textOrNull(body.methodology),
+        frequency: textOrNull(body.frequency),
+        milestones: (Array.isArray(body.milestones) ? body.milestones : []).map((milestone) => ({
+          label: text(milestone?.label),
+          done: false,
+        })),
+        exercises: (Array.isArray(body.exercises) ? body.exercises : [])
+          .filter((exercise) => text(exercise?.name))
+          .map((exercise) => ({
+            name: text(exercise.name),
+            ...(text(exercise.instructions) ? { instructions: text(exercise.instructions) } : {}),
+            ...(text(exercise.frequency) ? { frequency: text(exercise.frequency) } : {}),
+          })),
+        ownerResponsibilities: textOrNull(body.ownerResponsibilities),
+        trainerNotes: null,
+        ownerNotes: null,
+      };
+      store.plans.push(plan);
+      const { animalId: _a, ...answer } = plan;
+      return created<TrainingPlan>(answer);
+    },
+  ),
+
+  route<Partial<SessionBody>>(
+    'POST',
+    '/zupet/animals/:id/training/sessions',
+    {
+      access: ANIMAL.access,
+      body: bodyOf({
+        field: 'durationMin',
+        passes: (value) => typeof value === 'number' && value > 0 && value <= 24 * 60,
+        error: 'A session lasts between 1 minute and a day.',
+        code: 'DURATION_INVALID',
+      }),
+    },
+    (request, userId) => {
+      const { store, animal } = ANIMAL.of(request);
+      if (!canTrain(animal, userId)) return READ_ONLY();
+      const body = request.body ?? {};
+      const planId = text(body.planId) || null;
+      if (planId && !store.plans.some((plan) => plan.id === planId && plan.animalId === animal.id))
+        return fail(400, 'That plan is not one of this animal’s', 'PLAN_NOT_FOUND');
+      const session: StoredSession = {
+        id: nextId(store, 'session'),
+        animalId: animal.id,
+        occurredAt: new Date(request.state.now()).toISOString(),
+        trainerName: displayName(request.state, userId),
+        planId,
+        goals: texts(body.goals),
+        activities: textOrNull(body.activities),
+        progress: PROGRESS.includes(text(body.progress)) ? text(body.progress) : 'steady',
+        observations: textOrNull(body.observations),
+        recommendations: textOrNull(body.recommendations),
+        homework: textOrNull(body.homework),
+        durationMin: body.durationMin as number,
+      };
+      store.sessions.push(session);
+      const { animalId: _a, ...answer } = session;
+      return created<TrainingSession>(answer);
+    },
+  ),
+
+  route<{ text?: unknown }>(
+    'PUT',
+    '/zupet/animals/:id/training/plans/:planId/owner-notes',
+    {
+      access: ANIMAL.access,
+      body: bodyOf({
+        field: 'text',
+        passes: (value) => text(value).length > 0 && text(value).length <= MESSAGE_LIMIT,
+        error: 'Write a note of at most 2000 characters.',
+        code: 'NOTE_INVALID',
+      }),
+    },
+    (request, userId) => {
+      const { store, animal } = ANIMAL.of(request);
+      if (!canWrite(animal, userId)) return READ_ONLY();
+      const plan = store.plans.find(
+        (entry) => entry.id === request.params.planId && entry.animalId === animal.id,
+      );
+      if (!plan) return fail(404, 'Plan not found', 'PLAN_NOT_FOUND');
+      plan.ownerNotes = text(request.body?.text);
+      const { animalId: _a, ...answer } = plan;
+      return ok<TrainingPlan>(answer);
+    },
+  ),
+
+  route('GET', '/zupet/public/:zupetId', { access: TAGGED.access }, (request) =>
+    ok<PublicAnimal>(publicOf(TAGGED.of(request).animal)),
+  ),
+
+  route<Partial<FinderMessage>>(
+    'POST',
+    '/zupet/public/:zupetId/messages',
+    {
+      access: TAGGED.access,
+      body: bodyOf(
+        {
+          field: 'message',
+          passes: (value) => text(value).length > 0,
+          error: 'Write a message for the owner.',
+          code: 'MESSAGE_REQUIRED',
+        },
+        {
+          field: 'message',
+          passes: (value) => text(value).length <= MESSAGE_LIMIT,
+          error: 'The message may have at most 2000 characters.',
+          code: 'MESSAGE_TOO_LONG',
+        },
+      ),
+    },
+    (request) => {
+      const { animal } = TAGGED.of(request);
+      if (animal.deceasedAt) return fail(403, 'The owner cannot be messaged', 'CONTACT_CLOSED');
+      const body = request.body ?? {};
+      const where = text(body.location).slice(0, 200);
+      const contact = text(body.contact).slice(0, 200);
+      deliverNotification(request.state, animal.ownerId, {
+        type: 'ZUPET',
+        title: `Someone found ${animal.name}`,
+        body: [text(body.message), where && `Where: ${where}`, contact && `Contact: ${contact}`]
+          .filter(Boolean)
+          .join('\n'),
+        priority: 'HIGH',
+        action_link: '/?app=zupet',
+        metadata: { kind: 'zupet_finder_message', animalId: animal.id },
+      });
+      return created({ sent: true });
+    },
+  ),
+];
