@@ -268,6 +268,23 @@ describe('one photo’s changes', () => {
   });
 });
 
+describe('sharing a photo', () => {
+  it('shares with an account by login or address, once, and lists it', async () => {
+    const { call } = familyClient();
+    expect((await call('GET', '/photos/1000/shares')).body).toEqual([]);
+    expect((await call('POST', '/photos/1000/shares', { with: 'nobody@zumeri.test' })).body.code).toBe(
+      'USER_NOT_FOUND',
+    );
+    expect((await call('POST', '/photos/1000/shares', { with: 'demo@zumeri.test' })).status).not.toBe(201);
+    const shared = await call('POST', '/photos/1000/shares', { with: 'kofi' });
+    expect([shared.status, shared.body.name]).toEqual([201, 'Kofi Mensah']);
+    await call('POST', '/photos/1000/shares', { with: 'KOFI@zumeri.test' });
+    expect((await call('GET', '/photos/1000/shares')).body).toEqual([
+      { userId: 'user_kofi', name: 'Kofi Mensah', email: 'kofi@zumeri.test' },
+    ]);
+  });
+});
+
 describe('the watermarked export', () => {
   it('lays the text over the picture, escaped, and refuses empty or long texts', async () => {
     const { call, fetchRaw } = familyClient();

@@ -557,6 +557,34 @@ export const photoRoutes = [
     return ok<Photo>(photoRecord(photo));
   }),
 
+  route('GET', '/photos/:id/shares', { access: ownPhoto.access }, (request) => {
+    const photo = ownPhoto.of(request);
+    return ok<PhotoShare[]>(
+      photo.sharedWith.flatMap((id) => {
+        const user = request.state.users.get(id);
+        return user
+          ? [{ userId: user.id, name: `${user.firstName} ${user.lastName}`.trim(), email: user.email }]
+          : [];
+      }),
+    );
+  }),
+
+  // Shared by login id or e-mail address; an unknown one is refused without saying more.
+  route<{ with?: unknown }>('POST', '/photos/:id/shares', { access: ownPhoto.access }, (request, userId) => {
+    const photo = ownPhoto.of(request);
+    const identifier = typeof request.body?.with === 'string' ? request.body.with.trim() : '';
+    if (!identifier) return fail(400, 'Say whom to share with', 'SHARE_TARGET_REQUIRED');
+    const user = request.state.findUser(identifier);
+    if (!user) return fail(404, 'No account with that login or address', 'USER_NOT_FOUND');
+    if (user.id === userId) return fail(400, 'The photo is yours already', 'SHARE_WITH_SELF');
+    if (!photo.sharedWith.includes(user.id)) photo.sharedWith.push(user.id);
+    return created<PhotoShare>({
+      userId: user.id,
+      name: `${user.firstName} ${user.lastName}`.trim(),
+      email: user.email,
+    });
+  }),
+
   route<{ text?: unknown }>('POST', '/photos/:id/watermark', { access: ownPhoto.access }, (request) => {
     const photo = ownPhoto.of(request);
     const text = typeof request.body?.text === 'string' ? request.body.text : '';

@@ -7,6 +7,7 @@ import {
   type LibraryFilter,
   type Photo,
   type PhotoEdit,
+  type PhotoShare,
   type PrivacyLevel,
   type UploadAnswer,
 } from './photoRecords';
@@ -72,6 +73,10 @@ export function createPhotoApi(client: PhotoClient) {
     deletePermanently: (id: number) => client.delete<unknown>(`${photo(id)}/permanent`),
     duplicatePhoto: (id: number) => client.post<Photo>(`${photo(id)}/duplicate`, {}),
     rotatePhoto: (id: number) => client.post<Photo>(`${photo(id)}/rotate`, {}),
+    /** Shares with an account named by its login id or e-mail address. */
+    sharePhoto: (id: number, withWhom: string) =>
+      client.post<PhotoShare>(`${photo(id)}/shares`, { with: withWhom }),
+    sharedWith: async (id: number) => list<PhotoShare>(await client.get(`${photo(id)}/shares`)),
     /** One file in a request of its own, into the album when one is given. */
     upload: (file: File, albumId?: number, onProgress?: (percent: number) => void) =>
       client.uploadFile<UploadAnswer>(

@@ -44,6 +44,13 @@ export interface Album {
   preview_rotation?: number;
 }
 
+/** Someone a photo is shared with. */
+export interface PhotoShare {
+  userId: string;
+  name: string;
+  email: string;
+}
+
 export interface UploadFailure {
   name: string;
   reason: string;

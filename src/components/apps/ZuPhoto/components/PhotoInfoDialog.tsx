@@ -1,6 +1,7 @@
-import { Info } from 'lucide-react';
+import { Info, Users } from 'lucide-react';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { formatDuration, isVideo, photoName, type Photo } from '../api/photoRecords';
+import { formatDuration, isVideo, photoName, type Photo, type PhotoShare } from '../api/photoRecords';
 import { privacyShortLabel } from '../viewer/PhotoViewerModal';
 import { PhotoDialogFrame } from './PhotoDialogFrame';
 
@@ -48,6 +49,56 @@ export function PhotoInfoDialog({ photo, onClose }: { photo: Photo; onClose: () 
             </div>
           ))}
       </dl>
+    </PhotoDialogFrame>
+  );
+}
+
+/** Whom one photo is shared with. */
+export function SharedWithDialog({
+  photo,
+  load,
+  onClose,
+}: {
+  photo: Photo;
+  load: (id: number) => Promise<PhotoShare[]>;
+  onClose: () => void;
+}) {
+  const { t } = useTranslate();
+  const [shares, setShares] = useState<PhotoShare[] | null>(null);
+  const [error, setError] = useState('');
+  useEffect(() => {
+    let current = true;
+    load(photo.id).then(
+      (answer) => current && setShares(answer),
+      (failure: unknown) => current && setError(failure instanceof Error ? failure.message : String(failure)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [load, photo.id]);
+  return (
+    <PhotoDialogFrame
+      title={t('zuphoto.context_menu.shared_with', 'Shared With')}
+      icon={<Users size={20} aria-hidden />}
+      onClose={onClose}
+      narrow
+    >
+      {error ? (
+        <p role="alert">{error}</p>
+      ) : shares === null ? (
+        <p role="status">{t('zuphoto.shares.loading', 'Loading…')}</p>
+      ) : shares.length === 0 ? (
+        <p className="zuphoto-dialog-desc">{t('zuphoto.shares.none', 'Not shared with anyone yet.')}</p>
+      ) : (
+        <ul className="zuphoto-album-rows">
+          {shares.map((share) => (
+            <li key={share.userId} className="zuphoto-album-row">
+              <span className="zuphoto-album-row-name">{share.name || share.email}</span>
+              <span className="zuphoto-album-row-count">{share.email}</span>
+            </li>
+          ))}
+        </ul>
+      )}
     </PhotoDialogFrame>
   );
 }

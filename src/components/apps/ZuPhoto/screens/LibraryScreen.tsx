@@ -24,7 +24,7 @@ import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { saveBlobAsDownload } from '../../../../services/saveDownload';
 import { cropImageToJpeg } from '../../../../services/imaging/cropImageToJpeg';
-import { confirmAction, showToast } from '../../../dialogs/appDialogs';
+import { confirmAction, promptForText, showToast } from '../../../dialogs/appDialogs';
 import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
 import { EmptyState, Tabs, tabPanelId, type TabEntry } from '../../../kit';
 import { ActionSheet } from '../../../menus/ActionSheet';
@@ -33,7 +33,7 @@ import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { createPhotoApi } from '../api/photoApi';
 import { photoName, viewerPathOf, type Album, type Photo, type PrivacyLevel } from '../api/photoRecords';
 import { AddToAlbumDialog, AlbumNameDialog, MoveFoldersDialog } from '../components/AlbumDialogs';
-import { PhotoInfoDialog } from '../components/PhotoInfoDialog';
+import { PhotoInfoDialog, SharedWithDialog } from '../components/PhotoInfoDialog';
 import { PhotoCropEditor } from '../editor/PhotoCropEditor';
 import { WatermarkDialog } from '../editor/WatermarkDialog';
 import { runConfirmedDelete, type LibraryView, type PendingDelete } from '../state/deletion';
@@ -74,6 +74,7 @@ type OpenDialog =
   | { kind: 'PHOTO_PRIVACY'; photo: Photo }
   | { kind: 'ALBUM_PRIVACY'; album: Album }
   | { kind: 'INFO'; photo: Photo }
+  | { kind: 'SHARED_WITH'; photo: Photo }
   | { kind: 'WATERMARK'; photo: Photo }
   | { kind: 'EDIT'; photo: Photo };
 
@@ -253,8 +254,27 @@ export function LibraryScreen() {
       run(library.rotatePhoto(id), z('messages.failed_rotate', 'Failed to rotate')),
     toggleHidden: (photo: Photo) =>
       run(library.toggleHidden(photo), z('messages.failed_update', 'Failed to update')),
-    sharePhoto: (photo: Photo) => setDialog({ kind: 'PHOTO_PRIVACY', photo }),
-    showSharedWith: (photo: Photo) => setDialog({ kind: 'INFO', photo }),
+    sharePhoto: (photo: Photo) =>
+      void promptForText(
+        z('modals.share_prompt', 'Share “{{name}}” with (login or e-mail address)', {
+          name: photoName(photo),
+        }),
+      ).then(
+        (withWhom) =>
+          withWhom?.trim() &&
+          run(
+            api
+              .sharePhoto(photo.id, withWhom.trim())
+              .then((share) =>
+                showToast(
+                  z('messages.shared', 'Shared with {{name}}', { name: share.name || share.email }),
+                  'success',
+                ),
+              ),
+            z('messages.failed_share', 'Failed to share'),
+          ),
+      ),
+    showSharedWith: (photo: Photo) => setDialog({ kind: 'SHARED_WITH', photo }),
     setPhotoPrivacy: (photo: Photo) => setDialog({ kind: 'PHOTO_PRIVACY', photo }),
     watermark: (photo: Photo) => setDialog({ kind: 'WATERMARK', photo }),
     addToAlbum: () =>
@@ -729,6 +749,9 @@ export function LibraryScreen() {
         />
       )}
       {dialog?.kind === 'INFO' && <PhotoInfoDialog photo={dialog.photo} onClose={() => setDialog(null)} />}
+      {dialog?.kind === 'SHARED_WITH' && (
+        <SharedWithDialog photo={dialog.photo} load={api.sharedWith} onClose={() => setDialog(null)} />
+      )}
       {dialog?.kind === 'WATERMARK' && (
         <WatermarkDialog
           onClose={() => setDialog(null)}
