@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import * as appDialogs from '../../../dialogs/appDialogs';
 import { photosFamily } from '../../../../../contract/families/photos';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
@@ -64,5 +65,26 @@ describe('the library screen', () => {
     await user.click(await screen.findByRole('menuitem', { name: 'Delete' }));
     await user.click(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(family.photos.get(1020)?.deleted_at).toBeTruthy());
+  });
+
+  it('merges a folder dropped on another after the question, and asks nothing for a drop on itself', async () => {
+    const ask = vi.spyOn(appDialogs, 'confirmAction').mockResolvedValue(true);
+    const toast = vi.spyOn(appDialogs, 'showToast').mockImplementation(() => undefined);
+    const user = renderLibrary();
+    await user.click(await screen.findByRole('tab', { name: 'Folders' }));
+    await screen.findByRole('button', { name: 'Trip, 12 items' });
+    const album = (id: number) => document.querySelector<HTMLElement>(`[data-album-id="${id}"]`)!;
+    const carrying = (id: number) => ({
+      dataTransfer: { getData: (type: string) => (type === 'application/zumeri-album-id' ? String(id) : '') },
+    });
+    fireEvent.drop(album(4), carrying(4));
+    fireEvent.drop(album(4), carrying(Number.NaN));
+    expect(ask).not.toHaveBeenCalled();
+    fireEvent.drop(album(3), carrying(4));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Folders merged', 'success'));
+    expect(ask).toHaveBeenCalledWith('Merge this folder into “Trip”?', expect.anything());
+    expect(photosFamily(contract().state).albums.has(4)).toBe(false);
+    ask.mockRestore();
+    toast.mockRestore();
   });
 });
