@@ -448,6 +448,14 @@ export function LibraryScreen() {
       void library.fetchMore(source);
   };
 
+  // A page that does not fill the grid gives no scroll to ask for the next one, so ask at once.
+  const { hasMore, isLoading, fetchMore } = library;
+  useEffect(() => {
+    // A grid not laid out yet (hidden, or no layout at all) says nothing about its room.
+    if (!grid || grid.clientHeight === 0 || view === 'ALBUMS' || !hasMore || isLoading) return;
+    if (grid.scrollHeight - grid.clientHeight < LOAD_AHEAD_PX) void fetchMore(source);
+  }, [grid, view, hasMore, isLoading, fetchMore, source, photos.length, tileSize]);
+
   // Ctrl with the wheel must not zoom the page, which React's passive wheel listener cannot stop.
   useEffect(() => {
     if (!grid) return;
