@@ -14,7 +14,16 @@ import {
 
 type PhotoClient = Pick<
   ApiClient,
-  'get' | 'post' | 'patch' | 'delete' | 'postForm' | 'uploadFile' | 'authFetch' | 'getBaseUrl' | 'getUrlToken'
+  | 'get'
+  | 'post'
+  | 'patch'
+  | 'delete'
+  | 'postForm'
+  | 'uploadFile'
+  | 'authFetch'
+  | 'getBaseUrl'
+  | 'getUrlToken'
+  | 'getAuthenticatedUrlAsync'
 >;
 
 const list = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
@@ -40,6 +49,8 @@ export function createPhotoApi(client: PhotoClient) {
   };
   return {
     resolve: (value: string) => resolvePhotoUrl(value, client),
+    /** Settles once the media token is minted, so the first tiles are not drawn without it. */
+    mediaReady: () => client.getAuthenticatedUrlAsync('/api/photos').then(() => undefined),
     origin: () => apiOrigin(client.getBaseUrl()),
     libraryPage: async (page: number, limit: number, filter: Partial<LibraryFilter>) =>
       list<Photo>(await client.get(`/photos?page=${page}&limit=${limit}${photoFilterQuery(filter)}`)),

@@ -36,6 +36,7 @@ export function usePhotoLibrary(api: PhotoApi) {
       setIsLoading(true);
       if (page === 1) setError('');
       try {
+        await api.mediaReady().catch(() => undefined);
         const next =
           source.kind === 'ALBUM'
             ? await api.albumPage(source.albumId, page, PAGE_SIZE, useFilter)
