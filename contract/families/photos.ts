@@ -6,6 +6,7 @@ import { created, fail, ok, route, type ContractRequest } from '../types';
 import type {
   Album,
   Photo,
+  PhotoShare,
   UploadAnswer,
   UploadFailure,
 } from '../../src/components/apps/ZuPhoto/api/photoRecords';
