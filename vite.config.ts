@@ -159,6 +159,7 @@ export default defineConfig({
             'zuclass-lab': resolve(root, 'e2e/pages/zuclass-lab.html'),
             'studio-canvas-lab': resolve(root, 'e2e/pages/studio-canvas-lab.html'),
             'photo-lab': resolve(root, 'e2e/pages/photo-lab.html'),
+            'photo-library-lab': resolve(root, 'e2e/pages/photo-library-lab.html'),
             'design-drag-lab': resolve(root, 'e2e/pages/design-drag-lab.html'),
             'health-lab': resolve(root, 'e2e/pages/health-lab.html'),
             'meditation-lab': resolve(root, 'e2e/pages/meditation-lab.html'),

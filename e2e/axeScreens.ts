@@ -135,6 +135,23 @@ async function signInSettled(page: Page): Promise<void> {
  * conversation (so its row carries the thread pill) and under a label (so it carries a chip).
  */
 const preparedBy: Record<string, (page: Page) => Promise<void>> = {
+  // The library gets two pictures and a folder, so its tiles and their buttons are read.
+  async ZUPHOTO(page) {
+    const stored = await page.evaluate(async () => {
+      const form = new FormData();
+      for (const hue of [40, 200]) {
+        const canvas = new OffscreenCanvas(32, 24);
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = `hsl(${hue} 60% 50%)`;
+        context.fillRect(0, 0, 32, 24);
+        form.append('photos', await canvas.convertToBlob({ type: 'image/png' }), `axe-${hue}.png`);
+      }
+      const headers = { Authorization: `Bearer ${localStorage.getItem('accessToken')}` };
+      return (await fetch('/api/photos/upload', { method: 'POST', headers, body: form })).status;
+    });
+    expect(stored).toBe(200);
+    expect((await api(page, '/photos/albums', { body: { name: 'Axe' } })).status).toBe(201);
+  },
   async ZUMAIL(page) {
     const { email } = (await api(page, '/users/profile', { method: 'GET' })).body as { email: string };
     for (const subject of ['Rota for May', 'Re: Rota for May']) {

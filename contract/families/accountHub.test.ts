@@ -112,16 +112,6 @@ describe('the ZuMe hub', () => {
     expect((await demo.call('GET', '/org-invitations/pending')).body.invitations).toEqual([]);
   });
 
-  it('pages the photo library within its bounds', async () => {
-    const { call } = familyClient();
-    const ids = async (query: string) =>
-      (await call('GET', `/photos${query}`)).body.map((photo: { id: number }) => photo.id);
-    expect(await ids('?page=2&limit=5')).toEqual([1005, 1006, 1007, 1008, 1009]);
-    expect(await ids('?limit=5000')).toHaveLength(30);
-    expect(await ids('?page=-3&limit=2')).toEqual([1000, 1001]);
-    expect(await ids('?contactId=c1&limit=3')).toEqual([1000, 1003, 1006]);
-  });
-
   it('schedules the caller’s deletion thirty days on', async () => {
     const { call, state } = familyClient();
     const now = state.now();

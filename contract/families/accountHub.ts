@@ -24,7 +24,6 @@ import { invitedEmailsOf } from './welcome';
 /** The ZuMe hub's routes: audit records, family, invitations, photos, documents, memory, deletion. */
 
 const DATE_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
-const MAX_PHOTO_PAGE = 100;
 
 export interface AuditRecord {
   userId: string;
@@ -125,24 +124,6 @@ const nextId = (state: ContractState, prefix: string) => `${prefix}_${hubFamily(
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
-
-/** Pictures drawn here, so the picker has a library without any stored files. */
-const DEMO_PHOTOS = Array.from({ length: 30 }, (_, index) => {
-  const hue = (index * 37) % 360;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="hsl(${hue},60%,55%)"/><text x="60" y="52" font-size="22" text-anchor="middle" fill="white">${index + 1}</text></svg>`;
-  const url = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-  return {
-    id: 1000 + index,
-    url,
-    thumbnail_url: url,
-    metadata: { mimetype: index % 10 === 9 ? 'video/mp4' : 'image/svg+xml' },
-  };
-});
-
-/** Whether `id` names a photo of the photo library. */
-export function isLibraryPhoto(id: string): boolean {
-  return DEMO_PHOTOS.some((photo) => String(photo.id) === id);
-}
 
 const MEMORY_DEFAULTS: MemoryCategory[] = [
   { id: 'preferences', icon: '⚙️', data_classification: 'GENERAL', is_enabled: true },
@@ -516,14 +497,6 @@ export const accountHubRoutes = [
     family.invitations = family.invitations.filter((entry) => entry !== invitation);
     withdrawOffer(request.state, invitation);
     return ok({ deleted: true });
-  }),
-
-  route('GET', '/photos', { access: SIGNED_IN }, (request) => {
-    const page = Math.max(1, Math.floor(Number(request.query.get('page')) || 1));
-    const limit = Math.min(MAX_PHOTO_PAGE, Math.max(1, Math.floor(Number(request.query.get('limit')) || 24)));
-    const contact = request.query.get('contactId');
-    const source = contact ? DEMO_PHOTOS.filter((_, index) => index % 3 === 0) : DEMO_PHOTOS;
-    return ok(source.slice((page - 1) * limit, page * limit));
   }),
 
   route<Record<string, unknown>>('POST', '/documents', { access: SIGNED_IN }, (request, userId) => {

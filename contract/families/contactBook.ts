@@ -17,7 +17,7 @@ import type {
 import { networkNumberOf, userOfNetworkId } from '../networkIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import { isLibraryPhoto } from './accountHub';
+import { isLibraryPhoto } from './photos';
 import { certificationFamily } from './certification';
 import { contactsOf, socialState, WRITABLE } from './contacts';
 
@@ -204,12 +204,6 @@ const DEMO_ACTIVITY: Record<string, ContactActivityItem[]> = {
     },
   ],
 };
-
-function thumbnailPicture(id: string): string {
-  let hue = 0;
-  for (const char of id) hue = (hue * 31 + char.charCodeAt(0)) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect width="160" height="160" fill="hsl(${hue},45%,55%)"/><circle cx="80" cy="64" r="28" fill="hsl(${hue},35%,85%)"/><rect x="36" y="100" width="88" height="44" rx="22" fill="hsl(${hue},35%,85%)"/></svg>`;
-}
 
 const SYNC_PROVIDERS = new Set(['APPLE', 'GOOGLE', 'MICROSOFT']);
 
@@ -410,7 +404,8 @@ export const contactBookRoutes = [
       return ok({ confirmed: true });
     }
     // A photo of the user's library that the user picked for this contact becomes a tag.
-    if (!isLibraryPhoto(mediaId)) return fail(404, 'Photo not found', 'MEDIA_NOT_FOUND');
+    if (!isLibraryPhoto(request.state, userId, mediaId))
+      return fail(404, 'Photo not found', 'MEDIA_NOT_FOUND');
     const tagged = match(
       mediaId,
       contactId,
@@ -437,15 +432,6 @@ export const contactBookRoutes = [
     if (!findContact(request.state, userId, id)) return contactNotFound();
     family(request.state).scanned.add(`${userId}|${id}`);
     return ok({ started: true });
-  }),
-
-  route('GET', '/photos/:id/thumbnail', { access: SIGNED_IN }, (request) => {
-    const id = request.params.id ?? '';
-    if (!/^[A-Za-z0-9_-]{1,64}$/.test(id)) return fail(404, 'Photo not found', 'MEDIA_NOT_FOUND');
-    return new Response(thumbnailPicture(id), {
-      status: 200,
-      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'private, max-age=300' },
-    });
   }),
 
   route('GET', '/contacts/:id/activity', { access: SIGNED_IN }, (request, userId) => {

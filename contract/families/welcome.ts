@@ -3,7 +3,6 @@ import type { IncomingInvitation, InvitationMedia } from '../../src/services/inv
 import type { AvatarAnswer, WelcomeCompletedAnswer } from '../../src/services/profileApi';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import { photosOf } from './photos';
 import { extrasOf } from './profile';
 
 export interface InvitationRecord extends IncomingInvitation {
@@ -63,10 +62,6 @@ export const welcomeRoutes = [
       requiredMediaOf(request.state).filter((item) => !item.lang || !lang || item.lang === lang),
     );
   }),
-
-  route('GET', '/photos/library', { access: SIGNED_IN }, (request, userId) =>
-    ok({ photos: photosOf(request.state, userId) }),
-  ),
 
   route('POST', '/users/profile/avatar', { access: SIGNED_IN }, async (request, userId) => {
     const form = request.body instanceof FormData ? request.body : null;

@@ -1,0 +1,90 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import * as appDialogs from '../../../dialogs/appDialogs';
+import { photosFamily } from '../../../../../contract/families/photos';
+import { signedInClient } from '../../../../test/apiClient';
+import { installContract } from '../../../../test/contract';
+import { testRoot } from '../../../../test/root';
+import { LibraryScreen } from './LibraryScreen';
+
+const contract = installContract();
+
+function renderLibrary() {
+  const { wrapper } = testRoot({ api: signedInClient(contract()) });
+  render(<LibraryScreen />, { wrapper });
+  return userEvent.setup();
+}
+
+const tile = (id: number) => document.querySelector<HTMLElement>(`[data-photo-id="${id}"]`)!;
+const selected = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-photo-id].is-selected')].map((element) =>
+    Number(element.dataset.photoId),
+  );
+
+describe('the library screen', () => {
+  it('shows the first page of the demo library and adds a Shift range after a Cmd click', async () => {
+    const user = renderLibrary();
+    await waitFor(() => expect(document.querySelectorAll('[data-photo-id]')).toHaveLength(50));
+    await user.keyboard('{Meta>}');
+    await user.click(within(tile(1002)).getByRole('button', { name: 'IMG_1002.png' }));
+    await user.click(within(tile(1009)).getByRole('button', { name: 'IMG_1009.png' }));
+    await user.keyboard('{/Meta}');
+    await user.keyboard('{Shift>}');
+    await user.click(within(tile(1005)).getByRole('button', { name: 'IMG_1005.png' }));
+    await user.keyboard('{/Shift}');
+    expect(selected()).toEqual([1002, 1005, 1006, 1007, 1008, 1009]);
+    expect(screen.getByText('6 selected')).toBeTruthy();
+  });
+
+  it('adds just the tile’s photo from its menu when nothing is selected', async () => {
+    const user = renderLibrary();
+    await waitFor(() => expect(tile(1003)).toBeTruthy());
+    await user.click(screen.getByRole('button', { name: 'Options for IMG_1003.png' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Add to Folder' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add to Folder' });
+    await user.click(within(dialog).getByRole('button', { name: /^Empty folder/ }));
+    await waitFor(() => expect(photosFamily(contract().state).albums.get(6)?.photoIds).toEqual([1003]));
+  });
+
+  it('takes a photo out of the open folder only, then sends it to the trash from the library', async () => {
+    const user = renderLibrary();
+    await user.click(await screen.findByRole('tab', { name: 'Folders' }));
+    await user.click(await screen.findByRole('button', { name: 'Summer 2025, 24 items' }));
+    await waitFor(() => expect(tile(1020)).toBeTruthy());
+    await user.click(screen.getByRole('button', { name: 'Options for IMG_1020.png' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    await user.click(await screen.findByRole('button', { name: 'Delete' }));
+    const family = photosFamily(contract().state);
+    await waitFor(() => expect(family.albums.get(1)?.photoIds).not.toContain(1020));
+    expect(family.photos.get(1020)?.deleted_at).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: /All photos/ }));
+    await waitFor(() => expect(tile(1020)).toBeTruthy());
+    fireEvent.contextMenu(tile(1020));
+    await user.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    await user.click(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(family.photos.get(1020)?.deleted_at).toBeTruthy());
+  });
+
+  it('merges a folder dropped on another after the question, and asks nothing for a drop on itself', async () => {
+    const ask = vi.spyOn(appDialogs, 'confirmAction').mockResolvedValue(true);
+    const toast = vi.spyOn(appDialogs, 'showToast').mockImplementation(() => undefined);
+    const user = renderLibrary();
+    await user.click(await screen.findByRole('tab', { name: 'Folders' }));
+    await screen.findByRole('button', { name: 'Trip, 12 items' });
+    const album = (id: number) => document.querySelector<HTMLElement>(`[data-album-id="${id}"]`)!;
+    const carrying = (id: number) => ({
+      dataTransfer: { getData: (type: string) => (type === 'application/zumeri-album-id' ? String(id) : '') },
+    });
+    fireEvent.drop(album(4), carrying(4));
+    fireEvent.drop(album(4), carrying(Number.NaN));
+    expect(ask).not.toHaveBeenCalled();
+    fireEvent.drop(album(3), carrying(4));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Folders merged', 'success'));
+    expect(ask).toHaveBeenCalledWith('Merge this folder into “Trip”?', expect.anything());
+    expect(photosFamily(contract().state).albums.has(4)).toBe(false);
+    ask.mockRestore();
+    toast.mockRestore();
+  });
+});
