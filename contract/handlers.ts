@@ -207,7 +207,7 @@ import { walletRoutes } from './families/wallet';
 import { zufinanceRoutes } from './families/zufinance';
 import { zustoreRoutes } from './families/zustore';
 import { zuvoteRoutes } from './families/zuvote';
-import { creativeAiRoutes, creativeProjectRoutes } from './families/creativeProjects';
+import { creativeAiRoutes, creativeProjectRoutes, studioAiRoutes } from './families/creativeProjects';
 import { computeRoutes } from './families/compute';
 import { welcomeRoutes } from './families/welcome';
 import { zufaithRoutes } from './families/zufaith';
@@ -470,6 +470,7 @@ export const allRoutes: Route[] = [
   ...zuvoteRoutes,
   ...creativeProjectRoutes,
   ...creativeAiRoutes,
+  ...studioAiRoutes,
   ...computeRoutes,
   ...zutvRoutes,
   ...zugameRoutes,

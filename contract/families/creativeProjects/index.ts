@@ -68,6 +68,7 @@ export {
 } from './store';
 export { demoWav, DEMO_STILL_WIDTH, DEMO_STILL_HEIGHT, DEMO_LUT_CUBE, DEMO_STORY_PROJECT_ID } from './seed';
 export { creativeAiRoutes } from './imageAi';
+export { studioAiRoutes } from './studioAi';
 
 /** Creative projects: the document, its versions, assets, people, comments, activity and jobs. */
 export const creativeProjectRoutes = [

@@ -113,7 +113,10 @@ export interface BuildingFromPlansAnswer {
  * specs read from words or drawings. Every result it makes is stored as a project asset; every
  * failure rejects with the client's API error.
  */
-export const createStudioAiApi = (client: Pick<ApiClient, 'post'>) => ({
+export const createStudioAiApi = (client: Pick<ApiClient, 'get' | 'post'>) => ({
+  /** The voices `voiceLines` can speak with. */
+  voiceCatalogue: (projectId: string) =>
+    client.get<{ name: string; gender: 'female' | 'male'; languageCode: string }[]>(aiPath(projectId, 'voices')),
   generateImage: (projectId: string, prompt: string, size: GeneratedImageSize) =>
     client.post<{ asset: ProjectAsset; modelUsed: string }>(aiPath(projectId, 'image'), { prompt, size }),
   generateCaptions: (projectId: string, assetId: string, languageHint: string | null) =>
