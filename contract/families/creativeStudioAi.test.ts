@@ -16,7 +16,9 @@ describe('the studio AI stand-in', () => {
     expect([asset.kind, asset.metadata.provenance.op, modelUsed]).toEqual(['IMAGE', 'IMAGE_GENERATION', 'zumeri-image-1']); // prettier-ignore
     expect([asset.metadata.width, asset.metadata.height]).toEqual([1536, 1024]);
     expect((await call('GET', `/files/${asset.zufile_id}/download?inline=true`)).status).toBe(200);
-    expect((await call('POST', path('image'), { prompt: 'x', size: '800x600' })).body.code).toBe('VALIDATION_ERROR');
+    expect((await call('POST', path('image'), { prompt: 'x', size: '800x600' })).body.code).toBe(
+      'VALIDATION_ERROR',
+    );
   });
 
   it('adds a Captions track of the counted segments to the timeline', async () => {
@@ -43,7 +45,13 @@ describe('the studio AI stand-in', () => {
       lines: [{ index: 1, speaker: 'Ada', text: 'Bonjour à tous' }],
     });
     expect(answer.body.lines).toEqual([
-      expect.objectContaining({ index: 1, speaker: 'Ada', language: 'fr', voiceName: 'fr-FR-Studio-A', durationMs: 1200 }),
+      expect.objectContaining({
+        index: 1,
+        speaker: 'Ada',
+        language: 'fr',
+        voiceName: 'fr-FR-Studio-A',
+        durationMs: 1200,
+      }),
     ]);
     const assets = (await call('GET', `/creative/projects/${DEMO_VIDEO_PROJECT_ID}/assets`)).body as Asset[];
     expect(assets.find((asset) => asset.id === answer.body.lines[0].assetId)?.kind).toBe('AUDIO');
@@ -62,8 +70,15 @@ describe('the studio AI stand-in', () => {
     const { call } = setup();
     const assets = (await call('GET', `/creative/projects/${DEMO_VIDEO_PROJECT_ID}/assets`)).body as Asset[];
     const image = assets.find((asset) => asset.kind === 'IMAGE')!;
-    const read = await call('POST', path('building-from-plans'), { assetIds: [image.id, 'asset_elsewhere'], notes: null });
-    expect(read.body).toMatchObject({ via: 'ai', assets: [{ id: image.id, name: image.name }], modelUsed: 'zumeri-plans-1' });
+    const read = await call('POST', path('building-from-plans'), {
+      assetIds: [image.id, 'asset_elsewhere'],
+      notes: null,
+    });
+    expect(read.body).toMatchObject({
+      via: 'ai',
+      assets: [{ id: image.id, name: image.name }],
+      modelUsed: 'zumeri-plans-1',
+    });
     const none = await call('POST', path('building-from-plans'), { assetIds: ['asset_elsewhere'] });
     expect(none.body).toMatchObject({ via: 'none', assets: [] });
   });

@@ -57,7 +57,10 @@ function promptPicture(prompt: string, width: number, height: number): Uint8Arra
 
 const isText = (value: unknown, max: number) => typeof value === 'string' && value.length <= max;
 const isIdList = (value: unknown) =>
-  Array.isArray(value) && value.length > 0 && value.length <= 20 && value.every((id) => typeof id === 'string');
+  Array.isArray(value) &&
+  value.length > 0 &&
+  value.length <= 20 &&
+  value.every((id) => typeof id === 'string');
 const wordCount = (text: string) => text.split(/\s+/).filter(Boolean).length;
 
 export const studioAiRoutes = [
@@ -181,12 +184,18 @@ export const studioAiRoutes = [
     },
     (request, userId) => {
       const stored = EDITABLE_PROJECT.of(request);
-      const language = typeof request.body.language === 'string' ? request.body.language.trim().toLowerCase() : '';
+      const language =
+        typeof request.body.language === 'string' ? request.body.language.trim().toLowerCase() : '';
       const voices = (request.body.voices && typeof request.body.voices === 'object' ? request.body.voices : {}) as Record<string, unknown>; // prettier-ignore
       const lines: VoiceLinesAnswer['lines'] = [];
       for (const entry of request.body.lines as unknown[]) {
         const line = (entry ?? {}) as { index?: unknown; speaker?: unknown; text?: unknown };
-        if (!Number.isInteger(line.index) || typeof line.speaker !== 'string' || typeof line.text !== 'string') continue;
+        if (
+          !Number.isInteger(line.index) ||
+          typeof line.speaker !== 'string' ||
+          typeof line.text !== 'string'
+        )
+          continue;
         const seconds = Math.min(20, Math.max(1, wordCount(line.text) * 0.4));
         const voiceName = typeof voices[line.speaker] === 'string' ? (voices[line.speaker] as string) : STUDIO_VOICES[0]!.name; // prettier-ignore
         const asset = storeAiResult(
@@ -256,11 +265,21 @@ export const studioAiRoutes = [
         ? {
             assets,
             via: 'ai',
-            spec: { name: 'Building from plans', rooms: Math.min(3 * drawings.length, 12), widthM: 12, depthM: 9 },
+            spec: {
+              name: 'Building from plans',
+              rooms: Math.min(3 * drawings.length, 12),
+              widthM: 12,
+              depthM: 9,
+            },
             note: null,
             modelUsed: PLANS_MODEL,
           }
-        : { assets, via: 'none', note: 'None of those drawings is an image of this project.', modelUsed: null };
+        : {
+            assets,
+            via: 'none',
+            note: 'None of those drawings is an image of this project.',
+            modelUsed: null,
+          };
       return ok(answer);
     },
   ),

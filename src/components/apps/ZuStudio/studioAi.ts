@@ -116,7 +116,9 @@ export interface BuildingFromPlansAnswer {
 export const createStudioAiApi = (client: Pick<ApiClient, 'get' | 'post'>) => ({
   /** The voices `voiceLines` can speak with. */
   voiceCatalogue: (projectId: string) =>
-    client.get<{ name: string; gender: 'female' | 'male'; languageCode: string }[]>(aiPath(projectId, 'voices')),
+    client.get<{ name: string; gender: 'female' | 'male'; languageCode: string }[]>(
+      aiPath(projectId, 'voices'),
+    ),
   generateImage: (projectId: string, prompt: string, size: GeneratedImageSize) =>
     client.post<{ asset: ProjectAsset; modelUsed: string }>(aiPath(projectId, 'image'), { prompt, size }),
   generateCaptions: (projectId: string, assetId: string, languageHint: string | null) =>

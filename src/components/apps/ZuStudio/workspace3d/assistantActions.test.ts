@@ -12,9 +12,11 @@ import {
   buildFromPlans,
   changeGeneratedItem,
   placementFor,
+  routeAssistantRequest,
   voiceSceneLines,
   type AssistantHost,
 } from './assistantActions';
+import { classifyRequest } from '../director/requestRouting';
 import { readScriptInstruction, sanitizeSceneRead, sanitizeSeenObject, withEdit } from './assistantReaders';
 
 const AT = '2026-03-01T09:00:00.000Z';
@@ -54,7 +56,8 @@ function hostOf(doc: Scene3D, more: Partial<AssistantHost> = {}) {
   return { host, notices, doc: () => current };
 }
 
-const roots = (doc: Scene3D) => doc.nodes.filter((node): node is MeshNode => node.kind === 'MESH' && !!node.generated);
+const roots = (doc: Scene3D) =>
+  doc.nodes.filter((node): node is MeshNode => node.kind === 'MESH' && !!node.generated);
 
 describe('building generated items', () => {
   it('places objects and buildings beside those of their kind', async () => {
@@ -88,7 +91,11 @@ describe('building generated items', () => {
       itemLibrary: { touchUse },
     });
     await buildFromDescription(host, 'vfx', 'Campfire');
-    expect(roots(doc())[0]!.generated).toMatchObject({ kind: 'vfx', libraryId: 'lib1', provenance: { model: 'library' } });
+    expect(roots(doc())[0]!.generated).toMatchObject({
+      kind: 'vfx',
+      libraryId: 'lib1',
+      provenance: { model: 'library' },
+    });
     expect(notices).toEqual(['Zuzu brought back “Campfire” from your library']);
     expect(touchUse).toHaveBeenCalledWith('lib1');
   });
@@ -118,8 +125,15 @@ describe('changing a generated item', () => {
   });
 
   it('keeps only the last 32 provenance edits', () => {
-    const edits = Array.from({ length: 32 }, (_, index) => ({ instruction: `edit ${index + 1}`, model: 'rules', at: AT }));
-    const next = withEdit({ prompt: 'p', model: 'rules', at: AT, edits }, { instruction: 'edit 33', model: 'rules', at: AT });
+    const edits = Array.from({ length: 32 }, (_, index) => ({
+      instruction: `edit ${index + 1}`,
+      model: 'rules',
+      at: AT,
+    }));
+    const next = withEdit(
+      { prompt: 'p', model: 'rules', at: AT, edits },
+      { instruction: 'edit 33', model: 'rules', at: AT },
+    );
     expect(next.edits).toHaveLength(32);
     expect([next.edits![0]!.instruction, next.edits![31]!.instruction]).toEqual(['edit 2', 'edit 33']);
   });
@@ -142,8 +156,14 @@ const duet = (voice?: unknown) =>
   normalizeStagedScene({
     script: {
       title: 'Dawn',
-      cast: [{ name: 'Ada', position: 'left' }, { name: 'Ben', position: 'right' }],
-      lines: [{ speaker: 'Ada', text: 'Good morning' }, { speaker: 'Ben', text: 'And to you' }],
+      cast: [
+        { name: 'Ada', position: 'left' },
+        { name: 'Ben', position: 'right' },
+      ],
+      lines: [
+        { speaker: 'Ada', text: 'Good morning' },
+        { speaker: 'Ben', text: 'And to you' },
+      ],
     },
     provenance: { prompt: 'dawn', model: 'rules', at: AT },
     ...(voice ? { voice } : {}),
@@ -166,7 +186,9 @@ describe('staged scenes', () => {
     const { host, notices, doc } = hostOf(stagedDoc(duet()), { projectId: null });
     await applySceneInstruction(host, 'st', 'move Ada to the right');
     expect(sceneOf(doc()).script.cast[0]!.position).toBe('right');
-    expect(sceneOf(doc()).provenance.edits).toEqual([{ instruction: 'move Ada to the right', model: 'rules', at: AT }]);
+    expect(sceneOf(doc()).provenance.edits).toEqual([
+      { instruction: 'move Ada to the right', model: 'rules', at: AT },
+    ]);
     const before = doc();
     await applySceneInstruction(host, 'st', 'hmm');
     expect(doc()).toBe(before);
@@ -195,7 +217,10 @@ describe('staged scenes', () => {
 
   it('replaces a German voice record by a French one', async () => {
     const german = { schema: 'zumeri.scene-voice.v1', language: 'de', voices: { Ada: 'de-A', Ben: 'de-A' }, lines: [line(0, 'Ada', 'de'), line(1, 'Ben', 'de')], model: 'm', at: AT }; // prettier-ignore
-    const voiceLines = vi.fn(async () => ({ lines: [line(0, 'Ada', 'fr'), line(1, 'Ben', 'fr')], modelUsed: 'voice-1' }));
+    const voiceLines = vi.fn(async () => ({
+      lines: [line(0, 'Ada', 'fr'), line(1, 'Ben', 'fr')],
+      modelUsed: 'voice-1',
+    }));
     const { host, notices, doc } = hostOf(stagedDoc(duet(german)), { voices, ai: { ...noAi, voiceLines } });
     await voiceSceneLines(host, 'st', 'fr');
     const voice = sceneOf(doc()).voice!;
@@ -226,7 +251,10 @@ describe('staged scenes', () => {
 describe('building from plans', () => {
   it('carries the first drawing and the consent in its provenance', async () => {
     const describeBuildingFromPlans = vi.fn(async () => ({
-      assets: [{ id: 'd1', name: 'ground.png' }, { id: 'd2', name: 'first.png' }],
+      assets: [
+        { id: 'd1', name: 'ground.png' },
+        { id: 'd2', name: 'first.png' },
+      ],
       via: 'ai',
       spec: normalizeBuildingSpec({ name: 'Villa' }),
       modelUsed: 'vision-1',
@@ -240,7 +268,9 @@ describe('building from plans', () => {
       at: AT,
       source: { kind: 'image', assetId: 'd1', assetName: 'ground.png, first.png', consent: { rightsToUse: true, depictsRealPerson: false } }, // prettier-ignore
     });
-    expect(notices[0]).toMatch(/^Zuzu built “Villa” from ground.png, first.png: .+ · via vision-1\. Walk through it/);
+    expect(notices[0]).toMatch(
+      /^Zuzu built “Villa” from ground.png, first.png: .+ · via vision-1\. Walk through it/,
+    );
   });
 
   it.each([
@@ -260,7 +290,10 @@ describe('photo reads', () => {
     const read = sanitizeSceneRead(
       {
         scene: { description: `  ${'a'.repeat(700)}`, setting: 'beach', weather: 'hail' },
-        pins: { p1: { kind: 'lamp', name: '  Desk lamp ', color: '#FFAA00', roughness: 2 }, p9: { kind: 'chair' } },
+        pins: {
+          p1: { kind: 'lamp', name: '  Desk lamp ', color: '#FFAA00', roughness: 2 },
+          p9: { kind: 'chair' },
+        },
       },
       ['p1', 'p2'],
     );
@@ -274,5 +307,44 @@ describe('photo reads', () => {
   it('drops what the object spec does not know', () => {
     expect(sanitizeSeenObject({ kind: 'spaceship', material: 'wood', metalness: 0.5 })).toEqual({ material: 'wood', metalness: 0.5 }); // prettier-ignore
     expect(sanitizeSeenObject('lamp')).toEqual({});
+  });
+});
+
+describe('routing a request of the prompt box', () => {
+  const fire = { id: 'f', kind: 'MESH', generated: { kind: 'vfx' } } as unknown as MeshNode;
+  const stage = { id: 's', kind: 'MESH', scene: {} } as unknown as MeshNode;
+  it.each([
+    {
+      name: 'a new effect with an item selected',
+      text: 'add a fire',
+      selected: fire,
+      route: { action: 'build', kind: 'vfx' },
+    },
+    {
+      name: 'a change of the selected item',
+      text: 'make it bigger',
+      selected: fire,
+      route: { action: 'change', nodeId: 'f' },
+    },
+    {
+      name: 'a change of the selected scene',
+      text: 'close-up on Ada',
+      selected: stage,
+      route: { action: 'scene', nodeId: 's' },
+    },
+    {
+      name: 'a building with nothing selected',
+      text: 'a two-storey house',
+      selected: undefined,
+      route: { action: 'build', kind: 'building' },
+    },
+    {
+      name: 'a person',
+      text: 'add a woman in a red coat',
+      selected: undefined,
+      route: { action: 'character' },
+    },
+  ])('sends $name', ({ text, selected, route }) => {
+    expect(routeAssistantRequest(text, selected, classifyRequest)).toEqual(route);
   });
 });

@@ -29,7 +29,12 @@ import {
   type VoicedLine,
 } from '../director/sceneScript';
 import { collectSceneAssets, restageScene } from '../director/scriptStaging';
-import { looksLikeLookRequest, normalizeShotLook, shotLookFromText, type ShotLook } from '../director/shotLook';
+import {
+  looksLikeLookRequest,
+  normalizeShotLook,
+  shotLookFromText,
+  type ShotLook,
+} from '../director/shotLook';
 import { buildVfxNodes } from '../director/vfxBuilder';
 import { describeVfx, type VfxSpec } from '../director/vfxSpec';
 import type { MeshNode, Scene3D, SceneNode } from '../scene3d/scene3dModel';
@@ -106,7 +111,9 @@ export function buildGeneratedAt(asset: GeneratedAsset, rootId: string, at: Vec3
         : asset.kind === 'object'
           ? buildObjectNodes(asset.spec, rootId, asset.provenance, at)
           : buildEnvironmentNodes(asset.spec, rootId, asset.provenance, at);
-  return nodes.map((node, index) => (index === 0 && node.kind === 'MESH' ? { ...node, generated: asset } : node));
+  return nodes.map((node, index) =>
+    index === 0 && node.kind === 'MESH' ? { ...node, generated: asset } : node,
+  );
 }
 
 /** The document with a new generated item: an environment also sets the document's environment. */
@@ -115,7 +122,9 @@ export function withGeneratedItem(doc: Scene3D, asset: GeneratedAsset, rootId: s
   return {
     ...doc,
     nodes: [...doc.nodes, ...nodes],
-    ...(asset.kind === 'environment' ? { environment: environmentSettings(asset.spec, doc.environment) } : {}),
+    ...(asset.kind === 'environment'
+      ? { environment: environmentSettings(asset.spec, doc.environment) }
+      : {}),
   };
 }
 
@@ -179,36 +188,60 @@ export async function bringBackLibraryItem(
   host.itemLibrary?.touchUse(item.id).catch(() => undefined);
   const instructionPart = asked ? `: ${matchedText(reading.matched)} · via ${reading.model}` : '';
   host.report(
-    t('zustudio.assistant.broughtBack', 'Zuzu brought back “{{name}}” from your library{{instructionPart}}{{notePart}}', {
-      name: (reading.spec as { name: string }).name,
-      instructionPart,
-      notePart: notePart(reading.note),
-      interpolation: { escapeValue: false },
-    }),
+    t(
+      'zustudio.assistant.broughtBack',
+      'Zuzu brought back “{{name}}” from your library{{instructionPart}}{{notePart}}',
+      {
+        name: (reading.spec as { name: string }).name,
+        instructionPart,
+        notePart: notePart(reading.note),
+        interpolation: { escapeValue: false },
+      },
+    ),
   );
 }
 
 /** Builds a new item of a kind from a description, or brings back the library item it names. */
-export async function buildFromDescription(host: AssistantHost, kind: GeneratedKind, prompt: string): Promise<void> {
+export async function buildFromDescription(
+  host: AssistantHost,
+  kind: GeneratedKind,
+  prompt: string,
+): Promise<void> {
   const items = host.libraryItems ?? [];
-  const named = items.length ? findNamedCharacter(prompt, items.map((item) => item.name)) : undefined;
+  const named = items.length
+    ? findNamedCharacter(
+        prompt,
+        items.map((item) => item.name),
+      )
+    : undefined;
   if (named) {
     const same = (item: LibraryItem) => item.name.toLowerCase() === named.name.toLowerCase();
     const item = items.find((entry) => same(entry) && entry.kind === kind) ?? items.find(same);
     if (item) return bringBackLibraryItem(host, item, named.instruction, prompt);
   }
-  const reading = await readGeneratedSpec(kind, prompt, undefined, { projectId: host.projectId, api: host.ai });
-  const asset = assetOf(kind, reading.spec, { prompt: cutPrompt(prompt), model: reading.model, at: host.now() });
+  const reading = await readGeneratedSpec(kind, prompt, undefined, {
+    projectId: host.projectId,
+    api: host.ai,
+  });
+  const asset = assetOf(kind, reading.spec, {
+    prompt: cutPrompt(prompt),
+    model: reading.model,
+    at: host.now(),
+  });
   place(host, asset);
   host.report(
-    t('zustudio.assistant.built', 'Zuzu built “{{name}}”: {{summary}} · read: {{read}} · via {{model}}{{notePart}}', {
-      name: (reading.spec as { name: string }).name,
-      summary: describeGenerated(asset),
-      read: reading.matched.length ? reading.matched.join(', ') : 'nothing specific — the defaults',
-      model: reading.model,
-      notePart: notePart(reading.note),
-      interpolation: { escapeValue: false },
-    }),
+    t(
+      'zustudio.assistant.built',
+      'Zuzu built “{{name}}”: {{summary}} · read: {{read}} · via {{model}}{{notePart}}',
+      {
+        name: (reading.spec as { name: string }).name,
+        summary: describeGenerated(asset),
+        read: reading.matched.length ? reading.matched.join(', ') : 'nothing specific — the defaults',
+        model: reading.model,
+        notePart: notePart(reading.note),
+        interpolation: { escapeValue: false },
+      },
+    ),
   );
 }
 
@@ -231,11 +264,15 @@ export function changeGeneratedItem(host: AssistantHost, nodeId: string, instruc
     const reading = await readGeneratedSpec(current.kind, instruction, current.spec as SpecOf[GeneratedKind], { projectId: host.projectId, api: host.ai }); // prettier-ignore
     if (!reading.matched.length && reading.model === 'rules') {
       host.report(
-        t('zustudio.assistant.changeNotUnderstood', 'Zuzu did not understand “{{instruction}}” — try a {{hint}} change.', {
-          instruction,
-          hint: HINTS[current.kind],
-          interpolation: { escapeValue: false },
-        }),
+        t(
+          'zustudio.assistant.changeNotUnderstood',
+          'Zuzu did not understand “{{instruction}}” — try a {{hint}} change.',
+          {
+            instruction,
+            hint: HINTS[current.kind],
+            interpolation: { escapeValue: false },
+          },
+        ),
         'warning',
       );
       return;
@@ -247,7 +284,9 @@ export function changeGeneratedItem(host: AssistantHost, nodeId: string, instruc
     host.commit({
       ...doc,
       nodes: regenerateGeneratedSet(doc.nodes, nodeId, next),
-      ...(next.kind === 'environment' ? { environment: environmentSettings(next.spec, doc.environment) } : {}),
+      ...(next.kind === 'environment'
+        ? { environment: environmentSettings(next.spec, doc.environment) }
+        : {}),
     });
     host.report(
       t('zustudio.assistant.changed', 'Zuzu changed “{{name}}”: {{matched}} · via {{model}}{{notePart}}', {
@@ -281,7 +320,11 @@ function storeScene(host: AssistantHost, nodeId: string, next: StagedScene) {
 }
 
 /** Relights or restages a staged scene by an instruction. */
-export function applySceneInstruction(host: AssistantHost, nodeId: string, instruction: string): Promise<void> {
+export function applySceneInstruction(
+  host: AssistantHost,
+  nodeId: string,
+  instruction: string,
+): Promise<void> {
   return whileBusy(host, async () => {
     const disc = stageDiscOf(host.doc(), nodeId);
     if (!disc) return;
@@ -311,14 +354,18 @@ export function applySceneInstruction(host: AssistantHost, nodeId: string, instr
       const provenance = withEdit(scene.provenance, { instruction, model, at });
       if (!storeScene(host, nodeId, { ...scene, look, provenance })) return;
       host.report(
-        t('zustudio.assistant.lit', 'Zuzu lit “{{title}}”: {{summary}} · read: {{read}} · via {{model}}{{notePart}}', {
-          title: scene.script.title,
-          summary: describeLook(look),
-          read: rules.matched.join(', '),
-          model,
-          notePart: notePart(note),
-          interpolation: { escapeValue: false },
-        }),
+        t(
+          'zustudio.assistant.lit',
+          'Zuzu lit “{{title}}”: {{summary}} · read: {{read}} · via {{model}}{{notePart}}',
+          {
+            title: scene.script.title,
+            summary: describeLook(look),
+            read: rules.matched.join(', '),
+            model,
+            notePart: notePart(note),
+            interpolation: { escapeValue: false },
+          },
+        ),
       );
       return;
     }
@@ -416,7 +463,14 @@ export async function voiceSceneLines(host: AssistantHost, nodeId: string, langu
   const descriptionOf = (name: string) => staged.cast.get(name.toLowerCase())?.identity?.voice;
   const lines = missing.map((index) => ({ index, ...scene.script.lines[index]! }));
   const speakers = [...new Set(lines.map((line) => line.speaker))];
-  const casting = castMissingSpeakers(speakers, scene.script.cast, presentationOf, language, voices, descriptionOf);
+  const casting = castMissingSpeakers(
+    speakers,
+    scene.script.cast,
+    presentationOf,
+    language,
+    voices,
+    descriptionOf,
+  );
   if (!casting) {
     host.report(t('zustudio.assistant.noVoice', 'No voice is available for that language here.'), 'warning');
     return;
@@ -431,7 +485,10 @@ export async function voiceSceneLines(host: AssistantHost, nodeId: string, langu
         lines: lines.map(({ index, speaker, text }) => ({ index, speaker, text })),
       });
       if (!answer?.lines?.length) {
-        host.report(answer?.note || t('zustudio.assistant.notVoiced', 'Zuzu could not voice the lines.'), 'warning');
+        host.report(
+          answer?.note || t('zustudio.assistant.notVoiced', 'Zuzu could not voice the lines.'),
+          'warning',
+        );
         return;
       }
       const latest = stageDiscOf(host.doc(), nodeId);
@@ -440,14 +497,18 @@ export async function voiceSceneLines(host: AssistantHost, nodeId: string, langu
       storeScene(host, nodeId, { ...latest.scene, voice });
       const count = answer.lines.length;
       host.report(
-        t('zustudio.assistant.voiced', 'Zuzu voiced {{count}} {{lineWord}}{{languagePart}} · {{model}}{{notePart}}', {
-          count,
-          lineWord: count === 1 ? 'line' : 'lines',
-          languagePart: code ? ` in ${code}` : '',
-          model: answer.modelUsed,
-          notePart: notePart(answer.note),
-          interpolation: { escapeValue: false },
-        }),
+        t(
+          'zustudio.assistant.voiced',
+          'Zuzu voiced {{count}} {{lineWord}}{{languagePart}} · {{model}}{{notePart}}',
+          {
+            count,
+            lineWord: count === 1 ? 'line' : 'lines',
+            languagePart: code ? ` in ${code}` : '',
+            model: answer.modelUsed,
+            notePart: notePart(answer.note),
+            interpolation: { escapeValue: false },
+          },
+        ),
       );
     } catch (error) {
       host.report(
@@ -464,7 +525,11 @@ export async function voiceSceneLines(host: AssistantHost, nodeId: string, langu
 const ASSET_NAME_LIMIT = 200;
 
 /** Builds a building read from uploaded plan drawings. */
-export function buildFromPlans(host: AssistantHost, assetIds: readonly string[], notes: string | null): Promise<void> {
+export function buildFromPlans(
+  host: AssistantHost,
+  assetIds: readonly string[],
+  notes: string | null,
+): Promise<void> {
   const projectId = host.projectId;
   if (!projectId) return Promise.resolve();
   return whileBusy(host, async () => {
@@ -475,11 +540,15 @@ export function buildFromPlans(host: AssistantHost, assetIds: readonly string[],
       const names = drawings.map((asset) => asset.name).join(', ');
       if (answer?.via !== 'ai' || !answer.spec || typeof answer.spec !== 'object') {
         host.report(
-          t('zustudio.assistant.plansUnread', 'Zuzu could not read a building from {{names}}: {{reason}} — describe it in words instead.', {
-            names: names || 'the drawings',
-            reason: answer?.note || 'no vision provider answered',
-            interpolation: { escapeValue: false },
-          }),
+          t(
+            'zustudio.assistant.plansUnread',
+            'Zuzu could not read a building from {{names}}: {{reason}} — describe it in words instead.',
+            {
+              names: names || 'the drawings',
+              reason: answer?.note || 'no vision provider answered',
+              interpolation: { escapeValue: false },
+            },
+          ),
           'warning',
         );
         return;
@@ -500,18 +569,51 @@ export function buildFromPlans(host: AssistantHost, assetIds: readonly string[],
       };
       place(host, { kind: 'building', spec, provenance });
       host.report(
-        t('zustudio.assistant.builtFromPlans', 'Zuzu built “{{name}}” from {{names}}: {{summary}} · via {{model}}. Walk through it from its section (Alt+X to stop).', {
-          name: spec.name,
-          names,
-          summary: describeBuilding(spec),
-          model,
-          interpolation: { escapeValue: false },
-        }),
+        t(
+          'zustudio.assistant.builtFromPlans',
+          'Zuzu built “{{name}}” from {{names}}: {{summary}} · via {{model}}. Walk through it from its section (Alt+X to stop).',
+          {
+            name: spec.name,
+            names,
+            summary: describeBuilding(spec),
+            model,
+            interpolation: { escapeValue: false },
+          },
+        ),
       );
     } catch (error) {
-      host.report(errorText(error, t('zustudio.assistant.plansFailed', 'Reading the drawings failed.')), 'error');
+      host.report(
+        errorText(error, t('zustudio.assistant.plansFailed', 'Reading the drawings failed.')),
+        'error',
+      );
     }
   });
 }
 
 export type { EnvironmentSpec, ObjectSpec, VfxSpec };
+
+export type AssistantRoute =
+  | { action: 'build'; kind: GeneratedKind }
+  | { action: 'change'; nodeId: string }
+  | { action: 'scene'; nodeId: string }
+  | { action: 'character' };
+
+const NEW_THING =
+  /^\s*(?:please\s+)?(?:add|build|create|generate|put|place|make)\s+(?:a|an|some|one|two|three|\d+)\b/i;
+
+/**
+ * What a request of the prompt box acts on: a request for something new builds it; otherwise the
+ * selected staged scene or generated item is changed, and with nothing selected it is built.
+ */
+export function routeAssistantRequest(
+  text: string,
+  selected: SceneNode | undefined,
+  classify: (text: string) => GeneratedKind | 'character',
+): AssistantRoute {
+  if (!NEW_THING.test(text) && selected?.kind === 'MESH') {
+    if (selected.scene) return { action: 'scene', nodeId: selected.id };
+    if (selected.generated) return { action: 'change', nodeId: selected.id };
+  }
+  const kind = classify(text);
+  return kind === 'character' ? { action: 'character' } : { action: 'build', kind };
+}

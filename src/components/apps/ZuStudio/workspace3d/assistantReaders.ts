@@ -87,7 +87,11 @@ export function readSpecByRules<K extends GeneratedKind>(
 }
 
 /** An AI spec of a kind laid over the rules spec: what the AI left out keeps the rules' value. */
-export function normalizeSpecOf<K extends GeneratedKind>(kind: K, value: unknown, base: SpecOf[K]): SpecOf[K] {
+export function normalizeSpecOf<K extends GeneratedKind>(
+  kind: K,
+  value: unknown,
+  base: SpecOf[K],
+): SpecOf[K] {
   switch (kind) {
     case 'environment':
       return normalizeEnvironmentSpec(value, base as EnvironmentSpec) as SpecOf[K];
@@ -185,7 +189,8 @@ export function readScriptInstruction(script: SceneScript, instruction: string):
   let next: SceneScript = { ...script, cast: script.cast.map((member) => ({ ...member })), lines: [...script.lines], camera: { ...script.camera } }; // prettier-ignore
   const names = next.cast.map((member) => member.name);
   const namePattern = names.length ? names.map(escape).join('|') : '(?!)';
-  const memberOf = (name: string) => next.cast.find((member) => member.name.toLowerCase() === name.toLowerCase());
+  const memberOf = (name: string) =>
+    next.cast.find((member) => member.name.toLowerCase() === name.toLowerCase());
   const marks = Object.keys(MARK_WORDS).map(escape).join('|');
 
   const line = new RegExp(`^(${namePattern}|[A-Z][\\p{L}'-]{1,39})\\s*(?:says|said|:)\\s*[:,]?\\s*["“]?(.+?)["”]?$`, 'iu').exec(text); // prettier-ignore
@@ -238,8 +243,9 @@ export function readScriptInstruction(script: SceneScript, instruction: string):
   }
 
   const newcomer =
-    /\b(?:add|bring in)\s+(?:an?\s+)?([\p{L} '-]{1,60}?)\s+(?:called|named)\s+([\p{L}'-]{2,40})\b/iu.exec(text) ??
-    /^([A-Z][\p{L}'-]{1,39})\s+(?:enters|arrives|comes in)\b/u.exec(text);
+    /\b(?:add|bring in)\s+(?:an?\s+)?([\p{L} '-]{1,60}?)\s+(?:called|named)\s+([\p{L}'-]{2,40})\b/iu.exec(
+      text,
+    ) ?? /^([A-Z][\p{L}'-]{1,39})\s+(?:enters|arrives|comes in)\b/u.exec(text);
   if (newcomer) {
     const called = newcomer[2] ?? newcomer[1]!;
     const name = titleCase(called);
