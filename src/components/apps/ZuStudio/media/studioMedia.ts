@@ -1,16 +1,15 @@
 /**
  * The studio's media helpers for the timeline: the address an asset's file plays from, the
- * page-wide media probes wired to the file service, and the parsed LUT of a LUT asset as a hook.
+ * page-wide media probes wired to the file service, and the hook over their caches.
  */
 import { useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { sharedAudioContext } from '../../../../services/sharedAudio';
 import { fileApiFor, type FileApi } from '../../../../services/fileApi';
-import type { CubeLut } from './cubeLut';
 import { createMediaProbes, type MediaProbes, type ProbedAsset, type ProbeElement } from './mediaProbes';
 
-export { lutPreviewTables } from './cubeLut';
+export { lutToFilterTables } from './cubeLut';
 
 export type StreamFiles = Pick<FileApi, 'getAuthenticatedStreamUrl' | 'getAuthenticatedMediaUrl'>;
 
@@ -92,10 +91,4 @@ export function useProbedValue<T>(
     };
   }, [asset, cached, load]);
   return cached;
-}
-
-/** The parsed LUT of a LUT asset, or nothing while it loads, when it cannot be read or when no asset is given. */
-export function useStudioLut(lutAsset: ProbedAsset | null | undefined): CubeLut | undefined {
-  const probes = studioMediaProbes(useStudioFiles());
-  return useProbedValue(lutAsset, probes.cachedLut, probes.fetchLut) ?? undefined;
 }
