@@ -14,6 +14,9 @@ import { ThreeDWorkspace, isScene3dProject } from './workspace3d/ThreeDWorkspace
 import { TimelineEditor } from './timeline/editor/TimelineEditor';
 import { isTimelineManifest } from './timeline/preview/TimelinePreview';
 import type { TimelineManifest } from './timeline/timelineManifest';
+import { BrandColorsDialog } from './shell/BrandColorsDialog';
+import { ProjectGrid } from './shell/ProjectGrid';
+import { brandColorsOf } from './shell/projectTemplates';
 import './zustudio.css';
 
 const holdsCanvas = (project: CreativeProject<unknown>) => {
@@ -87,8 +90,62 @@ function OpenProject({ projectId, view }: { projectId: string; view?: string }) 
   return <CanvasReview projectId={projectId} />;
 }
 
-/** Picks one of the user's projects to open. */
-function ProjectBar({ selected, onOpen }: { selected: string; onOpen: (projectId: string) => void }) {
+/** The open project's brand colours, read afresh and saved over the latest version. */
+function BrandColors({
+  projectId,
+  onSaved,
+  onClose,
+}: {
+  projectId: string;
+  onSaved: () => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const projects = useCreativeProjectsApi();
+  const [colors, setColors] = useState<string[] | null>(null);
+  const [error, setError] = useState('');
+  useEffect(() => {
+    let isCurrent = true;
+    projects.getProject<unknown>(projectId).then(
+      (project) => isCurrent && setColors(brandColorsOf(project.manifest)),
+      (failure: unknown) => isCurrent && setError(describeError(failure)),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [projects, projectId]);
+  if (error) return <EmptyState title={t('zustudio.brand.loadFailed', 'The brand colors could not be read.')} message={error} />; // prettier-ignore
+  if (!colors) return null;
+  return (
+    <BrandColorsDialog
+      colors={colors}
+      onClose={onClose}
+      onSave={async (next) => {
+        const latest = await projects.getProject<Record<string, unknown>>(projectId);
+        await projects.saveProject(projectId, {
+          manifest: { ...latest.manifest, brandColors: next },
+          baseVersion: latest.latest_version,
+        });
+        onSaved();
+      }}
+    />
+  );
+}
+
+/** Picks one of the user's projects to open, or shows them all as a grid. */
+function ProjectBar({
+  selected,
+  gridShown,
+  onOpen,
+  onShowGrid,
+  onBrandColors,
+}: {
+  selected: string;
+  gridShown: boolean;
+  onOpen: (projectId: string) => void;
+  onShowGrid: () => void;
+  onBrandColors: () => void;
+}) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();
   const [list, setList] = useState<CreativeProject<unknown>[]>([]);
@@ -101,25 +158,36 @@ function ProjectBar({ selected, onOpen }: { selected: string; onOpen: (projectId
     return () => {
       isCurrent = false;
     };
-  }, [projects]);
-  if (list.length < 2) return null;
+  }, [projects, gridShown]);
   return (
     <Toolbar className="zustudio-projects" label={t('zustudio.projects.bar', 'Projects')}>
-      <label>
-        <span aria-hidden="true">{t('zustudio.projects.label', 'Project')}</span>
-        <select
-          aria-label={t('zustudio.projects.label', 'Project')}
-          value={selected}
-          onChange={(event) => onOpen(event.target.value)}
-        >
-          {!selected && <option value="">{t('zustudio.projects.starter', 'Starter project')}</option>}
-          {list.map((project) => (
-            <option key={project.id} value={project.id}>
-              {project.title}
-            </option>
-          ))}
-        </select>
-      </label>
+      <button type="button" className="zumeri-control" aria-pressed={gridShown} onClick={onShowGrid}>
+        {t('zustudio.projects.grid', 'All productions')}
+      </button>
+      {list.length >= 2 && (
+        <label>
+          <span aria-hidden="true">{t('zustudio.projects.label', 'Project')}</span>
+          <select
+            aria-label={t('zustudio.projects.label', 'Project')}
+            value={gridShown ? '' : selected}
+            onChange={(event) => onOpen(event.target.value)}
+          >
+            {(!selected || gridShown) && (
+              <option value="">{t('zustudio.projects.starter', 'Starter project')}</option>
+            )}
+            {list.map((project) => (
+              <option key={project.id} value={project.id}>
+                {project.title}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
+      {selected && !gridShown && (
+        <button type="button" className="zumeri-control" onClick={onBrandColors}>
+          {t('zustudio.brand.open', 'Brand colors')}
+        </button>
+      )}
     </Toolbar>
   );
 }
@@ -127,19 +195,45 @@ function ProjectBar({ selected, onOpen }: { selected: string; onOpen: (projectId
 export default function ZuStudio({ launchContext }: AppProps) {
   const named = typeof launchContext?.resourceId === 'string' ? launchContext.resourceId : '';
   const [chosen, setChosen] = useState('');
+  const [gridShown, setGridShown] = useState(false);
+  const [brandOpen, setBrandOpen] = useState(false);
+  // A new value opens the project afresh, as after its document was saved from outside the editor.
+  const [opening, setOpening] = useState(0);
   const projectId = chosen || named;
+  const open = (id: string) => {
+    setChosen(id);
+    setGridShown(false);
+  };
   return (
     <div className="zustudio-root">
-      <ProjectBar selected={projectId} onOpen={setChosen} />
+      <ProjectBar
+        selected={projectId}
+        gridShown={gridShown}
+        onOpen={open}
+        onShowGrid={() => setGridShown(true)}
+        onBrandColors={() => setBrandOpen(true)}
+      />
       <div className="zustudio-root__content">
-        {projectId ? (
+        {gridShown ? (
+          <ProjectGrid onOpen={open} />
+        ) : projectId ? (
           <OpenProject
-            key={projectId}
+            key={`${projectId}#${opening}`}
             projectId={projectId}
             view={projectId === named ? launchContext?.view : undefined}
           />
         ) : (
           <StarterProject view={launchContext?.view} />
+        )}
+        {brandOpen && projectId && !gridShown && (
+          <BrandColors
+            projectId={projectId}
+            onClose={() => setBrandOpen(false)}
+            onSaved={() => {
+              setBrandOpen(false);
+              setOpening((n) => n + 1);
+            }}
+          />
         )}
       </div>
     </div>
