@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, Field } from '../../../kit';
+import { BRAND_COLOUR_START } from '../contentColours';
 
-const START_COLOUR = '#7c3aed';
+const START_COLOUR = BRAND_COLOUR_START;
 const HEX = /^#[0-9a-fA-F]{6}$/;
 
 /** Whether a typed colour may join the list: "#" and six hex digits, not already there in lower case. */

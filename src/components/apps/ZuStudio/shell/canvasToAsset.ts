@@ -2,6 +2,7 @@
 import { canvasToSvgMarkup, collectImageAssets, exportBox } from '../canvas/canvasSvg';
 import type { Box, CanvasDocument } from '../canvas/canvasDocument';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import { CANVAS_IMAGE_PAPER } from '../contentColours';
 
 /** The longest side of a canvas picture, in pixels; larger canvases are scaled down, never up. */
 export const CANVAS_IMAGE_MAX_SIDE = 4096;
@@ -73,7 +74,7 @@ export async function renderCanvasToAsset(
     .rasterize(
       `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`,
       size,
-      canvas.background || '#ffffff',
+      canvas.background || CANVAS_IMAGE_PAPER,
     )
     .catch(() => null);
   if (!png) {
