@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { describeError } from '../../../utils/describeError';
@@ -14,7 +14,13 @@ import { ThreeDWorkspace, isScene3dProject } from './workspace3d/ThreeDWorkspace
 import { TimelineEditor } from './timeline/editor/TimelineEditor';
 import { isTimelineManifest } from './timeline/preview/TimelinePreview';
 import type { TimelineManifest } from './timeline/timelineManifest';
+import { useAppServices } from '../../../hooks/useAppServices';
+import { assetStreamUrl, useStudioFiles } from './media/studioMedia';
+import type { ProjectAsset } from './projects/creativeProjectsApi';
+import { createStudioAiApi } from './studioAi';
+import { AiImageDialog } from './shell/AiImageDialog';
 import { BrandColorsDialog } from './shell/BrandColorsDialog';
+import { CaptionsDialog } from './shell/CaptionsDialog';
 import { ProjectGrid } from './shell/ProjectGrid';
 import { brandColorsOf } from './shell/projectTemplates';
 import './zustudio.css';
@@ -132,19 +138,74 @@ function BrandColors({
   );
 }
 
+/** The AI generation dialogs of the open project: a picture from a prompt, or captions of its media. */
+function AiTools({
+  projectId,
+  tool,
+  onChanged,
+  onClose,
+}: {
+  projectId: string;
+  tool: 'image' | 'captions';
+  onChanged: (message?: string) => void;
+  onClose: () => void;
+}) {
+  const { api } = useAppServices();
+  const files = useStudioFiles();
+  const projects = useCreativeProjectsApi();
+  const ai = useMemo(() => createStudioAiApi(api), [api]);
+  const [assets, setAssets] = useState<ProjectAsset[] | null>(null);
+  useEffect(() => {
+    let isCurrent = true;
+    projects.listAssets(projectId).then(
+      (list) => isCurrent && setAssets(Array.isArray(list) ? list : []),
+      () => isCurrent && setAssets([]),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [projects, projectId]);
+  if (tool === 'image')
+    return (
+      <AiImageDialog
+        projectId={projectId}
+        ai={ai}
+        canInsert={false}
+        previewUrl={(asset) => assetStreamUrl(files, asset)}
+        onClose={onClose}
+        onGenerated={() => onChanged()}
+        onInsert={onClose}
+      />
+    );
+  if (!assets) return null;
+  return (
+    <CaptionsDialog
+      projectId={projectId}
+      assets={assets}
+      ai={ai}
+      onClose={onClose}
+      onDone={(message) => onChanged(message)}
+    />
+  );
+}
+
 /** Picks one of the user's projects to open, or shows them all as a grid. */
 function ProjectBar({
+  message,
   selected,
   gridShown,
   onOpen,
   onShowGrid,
   onBrandColors,
+  onAiTool,
 }: {
+  message: string;
   selected: string;
   gridShown: boolean;
   onOpen: (projectId: string) => void;
   onShowGrid: () => void;
   onBrandColors: () => void;
+  onAiTool: (tool: 'image' | 'captions') => void;
 }) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();
@@ -184,10 +245,19 @@ function ProjectBar({
         </label>
       )}
       {selected && !gridShown && (
-        <button type="button" className="zumeri-control" onClick={onBrandColors}>
-          {t('zustudio.brand.open', 'Brand colors')}
-        </button>
+        <>
+          <button type="button" className="zumeri-control" onClick={onBrandColors}>
+            {t('zustudio.brand.open', 'Brand colors')}
+          </button>
+          <button type="button" className="zumeri-control" onClick={() => onAiTool('image')}>
+            {t('zustudio.aiImage.open', 'Generate image')}
+          </button>
+          <button type="button" className="zumeri-control" onClick={() => onAiTool('captions')}>
+            {t('zustudio.captions.open', 'Generate captions')}
+          </button>
+        </>
       )}
+      {message && <span role="status">{message}</span>}
     </Toolbar>
   );
 }
@@ -197,6 +267,8 @@ export default function ZuStudio({ launchContext }: AppProps) {
   const [chosen, setChosen] = useState('');
   const [gridShown, setGridShown] = useState(false);
   const [brandOpen, setBrandOpen] = useState(false);
+  const [aiTool, setAiTool] = useState<'image' | 'captions' | null>(null);
+  const [message, setMessage] = useState('');
   // A new value opens the project afresh, as after its document was saved from outside the editor.
   const [opening, setOpening] = useState(0);
   const projectId = chosen || named;
@@ -212,6 +284,8 @@ export default function ZuStudio({ launchContext }: AppProps) {
         onOpen={open}
         onShowGrid={() => setGridShown(true)}
         onBrandColors={() => setBrandOpen(true)}
+        onAiTool={setAiTool}
+        message={message}
       />
       <div className="zustudio-root__content">
         {gridShown ? (
@@ -224,6 +298,21 @@ export default function ZuStudio({ launchContext }: AppProps) {
           />
         ) : (
           <StarterProject view={launchContext?.view} />
+        )}
+        {aiTool && projectId && !gridShown && (
+          <AiTools
+            projectId={projectId}
+            tool={aiTool}
+            onClose={() => setAiTool(null)}
+            onChanged={(text) => {
+              // Captions land in the stored timeline: the editor opens it again to show them.
+              if (text) {
+                setAiTool(null);
+                setMessage(text);
+                setOpening((n) => n + 1);
+              }
+            }}
+          />
         )}
         {brandOpen && projectId && !gridShown && (
           <BrandColors

@@ -9,7 +9,7 @@ const NOTE_STEPS: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G
 const FADE_MS = 400;
 const PEAK = 0.35;
 
-/** The root's frequency (around A3) and whether the key is minor, from a text such as "F# minor". */
+/** The root's frequency (from A3 up to the next A) and whether the key is minor, from a text such as "F# minor". */
 export function keyOf(keySig: string): { rootHz: number; minor: boolean } {
   const match = /^\s*([A-Ga-g])([#b♯♭]?)/.exec(keySig);
   const letter = match ? match[1]!.toUpperCase() : 'C';
