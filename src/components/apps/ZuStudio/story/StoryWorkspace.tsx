@@ -73,6 +73,7 @@ import { createStudioAiApi } from '../studioAi';
 import type { CastingVoice } from '../director/castContinuity';
 import { saveRenderBlob } from '../render/farm/renderFarm';
 import { generateScoreBeds, voiceStorySceneLines, type StoryMediaHost } from './storyMedia';
+import { useStoryStills } from './useStoryStills';
 import './storyWorkspace.css';
 
 type ProjectDocument = Partial<TimelineManifest> & Record<string, unknown> & { story?: unknown };
@@ -153,6 +154,15 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
       isCurrent = false;
     };
   }, [studioAi, project.id]);
+  const stills = useStoryStills({
+    project,
+    story,
+    manifest,
+    storeManifest: (next) => {
+      manifest.current = next as ProjectDocument;
+      autosave.save(manifest.current);
+    },
+  });
   const languages = [
     ...new Set((voices ?? []).map((voice) => voice.languageCode.split('-')[0]!.toLowerCase())),
   ];
@@ -498,6 +508,13 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
                               title: scene.script.title,
                             })}
                           </h4>
+                          {scene.scene3dId && stills[scene.scene3dId] && (
+                            <img
+                              className="zustudio-story__still"
+                              src={stills[scene.scene3dId]}
+                              alt={t('zustudio.story.stillAlt', 'Still of scene {{number}}', { number })}
+                            />
+                          )}
                           <ul className="zustudio-story__shots">
                             {scene.shots.map((shot, index) => {
                               const card = shotCard(scene, number, index);
