@@ -99,13 +99,14 @@ export async function generateScoreBeds(
     }
     await host.reloadAssets();
     host.report(
-      t(
-        made === 1 ? 'zustudio.story.bedsMade_one' : 'zustudio.story.bedsMade_other',
-        made === 1
-          ? '{{count}} bed generated and saved to ZuFile → {{folder}}. Lay out on timeline to hear them under the dialogue.'
-          : '{{count}} beds generated and saved to ZuFile → {{folder}}. Lay out on timeline to hear them under the dialogue.',
-        { count: made, folder: SCORE_FOLDER },
-      ),
+      i18next.t('zustudio.story.bedsMade', {
+        count: made,
+        folder: SCORE_FOLDER,
+        defaultValue_one:
+          '{{count}} bed generated and saved to ZuFile → {{folder}}. Lay out on timeline to hear them under the dialogue.',
+        defaultValue:
+          '{{count}} beds generated and saved to ZuFile → {{folder}}. Lay out on timeline to hear them under the dialogue.',
+      }),
     );
   } catch (error) {
     host.report(
