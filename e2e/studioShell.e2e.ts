@@ -57,6 +57,17 @@ describe('the studio shell', () => {
     await shot(page, '3-custom-export');
   });
 
+  it('turns the poster canvas into an image asset of its project', async () => {
+    const { page } = await newSignedInPage(browser, 'canvasimg', { viewport });
+    await openProject(page, 'Summer poster');
+    await page.getByRole('button', { name: 'Canvas images' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Canvas images' });
+    await dialog.getByRole('img', { name: /^Preview of / }).first().waitFor();
+    await dialog.getByRole('button', { name: 'Save as image' }).first().click();
+    await dialog.getByText(/^Saved “.+\.png” to the project’s assets\.$/).waitFor();
+    await shot(page, '6-canvas-image');
+  });
+
   it('generates the story’s score beds and voices a scene in French', async () => {
     const { page } = await newSignedInPage(browser, 'beds', { viewport });
     await openProject(page, 'The Last Ferry');

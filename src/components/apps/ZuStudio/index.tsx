@@ -21,6 +21,7 @@ import { createStudioAiApi } from './studioAi';
 import { AiImageDialog } from './shell/AiImageDialog';
 import { BrandColorsDialog } from './shell/BrandColorsDialog';
 import { CaptionsDialog } from './shell/CaptionsDialog';
+import { CanvasImagesDialog } from './shell/CanvasImagesDialog';
 import { ProjectGrid } from './shell/ProjectGrid';
 import { brandColorsOf } from './shell/projectTemplates';
 import './zustudio.css';
@@ -205,7 +206,7 @@ function ProjectBar({
   onOpen: (projectId: string) => void;
   onShowGrid: () => void;
   onBrandColors: () => void;
-  onAiTool: (tool: 'image' | 'captions') => void;
+  onAiTool: (tool: 'image' | 'captions' | 'canvases') => void;
 }) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();
@@ -255,6 +256,9 @@ function ProjectBar({
           <button type="button" className="zumeri-control" onClick={() => onAiTool('captions')}>
             {t('zustudio.captions.open', 'Generate captions')}
           </button>
+          <button type="button" className="zumeri-control" onClick={() => onAiTool('canvases')}>
+            {t('zustudio.canvasImages.open', 'Canvas images')}
+          </button>
         </>
       )}
       {message && <span role="status">{message}</span>}
@@ -267,7 +271,7 @@ export default function ZuStudio({ launchContext }: AppProps) {
   const [chosen, setChosen] = useState('');
   const [gridShown, setGridShown] = useState(false);
   const [brandOpen, setBrandOpen] = useState(false);
-  const [aiTool, setAiTool] = useState<'image' | 'captions' | null>(null);
+  const [aiTool, setAiTool] = useState<'image' | 'captions' | 'canvases' | null>(null);
   const [message, setMessage] = useState('');
   // A new value opens the project afresh, as after its document was saved from outside the editor.
   const [opening, setOpening] = useState(0);
@@ -299,7 +303,10 @@ export default function ZuStudio({ launchContext }: AppProps) {
         ) : (
           <StarterProject view={launchContext?.view} />
         )}
-        {aiTool && projectId && !gridShown && (
+        {aiTool === 'canvases' && projectId && !gridShown && (
+          <CanvasImagesDialog projectId={projectId} onClose={() => setAiTool(null)} />
+        )}
+        {aiTool && aiTool !== 'canvases' && projectId && !gridShown && (
           <AiTools
             projectId={projectId}
             tool={aiTool}

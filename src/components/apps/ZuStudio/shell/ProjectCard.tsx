@@ -26,6 +26,7 @@ export function ProjectCard({
   const { t } = useTranslation();
   const isTemplate = isTemplateProject(project);
   const isOwner = project.access === 'OWNER';
+  const access = accessWord(project.access, t('zustudio.card.owner', 'Owner'));
   return (
     // The whole card opens the production; its buttons below do their own work instead.
     <article className="zustudio-card" aria-label={project.title} onClick={() => onOpen(project)}>
@@ -44,9 +45,11 @@ export function ProjectCard({
         </span>
         <span className="zustudio-card__title">{project.title}</span>
         <span className="zustudio-card__meta">
-          {t('zustudio.card.meta', '{{access}} · {{count}} assets', {
-            access: accessWord(project.access, t('zustudio.card.owner', 'Owner')),
+          {t('zustudio.card.meta', {
+            access,
             count: project.asset_count,
+            defaultValue_one: '{{access}} · {{count}} asset',
+            defaultValue: '{{access}} · {{count}} assets',
           })}
         </span>
       </button>
