@@ -17,7 +17,14 @@ import {
   type AssistantHost,
 } from './assistantActions';
 import { classifyRequest } from '../director/requestRouting';
-import { readScriptInstruction, sanitizeSceneRead, sanitizeSeenObject, withEdit } from './assistantReaders';
+import {
+  cropPinImages,
+  objectSpecFromLabel,
+  readScriptInstruction,
+  sanitizeSceneRead,
+  sanitizeSeenObject,
+  withEdit,
+} from './assistantReaders';
 
 const AT = '2026-03-01T09:00:00.000Z';
 
@@ -346,5 +353,35 @@ describe('routing a request of the prompt box', () => {
     },
   ])('sends $name', ({ text, selected, route }) => {
     expect(routeAssistantRequest(text, selected, classifyRequest)).toEqual(route);
+  });
+});
+
+describe('objects read from a photo', () => {
+  it.each([
+    { name: 'the seen kind over the label', label: 'old lamp', seen: { kind: 'chair' as const }, first: 'kind: chair (seen)', kind: 'chair', recognised: true }, // prettier-ignore
+    { name: 'the label kind', label: 'a table', seen: {}, first: 'kind: table (label)', kind: 'table', recognised: true }, // prettier-ignore
+    { name: 'a box for nothing known', label: '', seen: {}, first: 'kind: crate (unrecognised — a box stands in)', kind: 'crate', recognised: false }, // prettier-ignore
+  ])('takes $name', ({ label, seen, first, kind, recognised }) => {
+    const read = objectSpecFromLabel({ label }, seen);
+    expect([read.matched[0], read.spec.kind, read.recognised]).toEqual([first, kind, recognised]);
+  });
+
+  it('lets the seen material, style and colour win and names the object by its label', () => {
+    const read = objectSpecFromLabel({ label: 'garden table' }, { material: 'metal', style: 'industrial', color: '#112233' }); // prettier-ignore
+    expect(read.spec).toMatchObject({ kind: 'table', material: 'metal', style: 'industrial', color: '#112233', name: 'Garden table' }); // prettier-ignore
+    expect(read.matched).toEqual(['kind: table (label)', 'material: metal (seen)', 'style: industrial (seen)', 'colour (seen)']); // prettier-ignore
+  });
+
+  it('crops each pin of a sized picture and none of a picture without size', () => {
+    const drawn: number[][] = [];
+    const canvas = () =>
+      ({ getContext: () => ({ drawImage: (...args: unknown[]) => drawn.push(args.slice(1, 5) as number[]) }), toDataURL: () => 'data:image/jpeg;base64,QUJD' }) as unknown as HTMLCanvasElement; // prettier-ignore
+    const picture = { naturalWidth: 1000, naturalHeight: 800 } as unknown as HTMLImageElement;
+    expect(cropPinImages(picture, [{ id: 'p1', x: 0.5, y: 0.5 }, { id: 'p2', x: 0, y: 1, size: 0.5 }], canvas)).toEqual({ p1: 'QUJD', p2: 'QUJD' }); // prettier-ignore
+    expect(drawn).toEqual([
+      [400, 300, 200, 200],
+      [0, 400, 400, 400],
+    ]);
+    expect(cropPinImages({ naturalWidth: 0, naturalHeight: 0 } as unknown as HTMLImageElement, [{ id: 'p1', x: 0.5, y: 0.5 }], canvas)).toEqual({}); // prettier-ignore
   });
 });

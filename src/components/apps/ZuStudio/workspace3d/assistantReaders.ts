@@ -10,7 +10,13 @@ import {
   normalizeEnvironmentSpec,
   type EnvironmentSpec,
 } from '../director/environmentSpec';
-import { normalizeObjectSpec, objectSpecFromText, type ObjectSpec } from '../director/objectSpec';
+import {
+  OBJECT_NAME_LIMIT,
+  defaultObjectSpec,
+  normalizeObjectSpec,
+  objectSpecFromText,
+  type ObjectSpec,
+} from '../director/objectSpec';
 import {
   PROMPT_LIMIT,
   PROVENANCE_EDIT_LIMIT,
@@ -20,8 +26,9 @@ import {
 } from '../director/provenance';
 import { STAGE_MARK_NAMES, type CameraMove, type SceneScript, type ShotSize } from '../director/sceneScript';
 import { normalizeVfxSpec, vfxSpecFromText, type VfxSpec } from '../director/vfxSpec';
-import { isRecord } from '../director/wordRules';
+import { capitaliseFirst, isRecord } from '../director/wordRules';
 import {
+  MATERIAL_COLOURS,
   OBJECT_KINDS,
   OBJECT_MATERIALS,
   OBJECT_STYLES,
@@ -343,6 +350,53 @@ export function sanitizeSceneRead(value: unknown, pinIds: readonly string[]): Sc
 }
 
 /**
+ * The object spec of a marked object in a photo: its label read by the object reader, with what
+ * the AI saw winning over it (kind, material, style, colour); a box stands in for a kind neither
+ * names. `matched` says where each value came from.
+ */
+export function objectSpecFromLabel(
+  pin: { label?: string | null },
+  seen: SeenObject,
+): { spec: ObjectSpec; recognised: boolean; matched: string[] } {
+  const label = (pin.label ?? '').trim();
+  const reading = objectSpecFromText(label || 'thing');
+  const labelKind = reading.matched.find((entry) => entry.startsWith('object: '))?.slice('object: '.length) as ObjectKind | undefined; // prettier-ignore
+  const kind = seen.kind ?? labelKind ?? 'crate';
+  const matched = [
+    seen.kind
+      ? `kind: ${kind} (seen)`
+      : labelKind
+        ? `kind: ${kind} (label)`
+        : 'kind: crate (unrecognised — a box stands in)',
+  ];
+  let spec = normalizeObjectSpec(defaultObjectSpec(kind));
+  const more = reading.matched.filter(
+    (entry) => !entry.startsWith('object: ') && !entry.startsWith('name: '),
+  );
+  if (more.length) {
+    const { kind: _readKind, name: _readName, ...read } = reading.spec;
+    spec = normalizeObjectSpec({ ...spec, ...read }, spec);
+    matched.push(...more.map((entry) => `${entry} (label)`));
+  }
+  const material = seen.material ?? spec.material;
+  if (seen.material) matched.push(`material: ${seen.material} (seen)`);
+  const style = seen.style ?? spec.style;
+  if (seen.style) matched.push(`style: ${seen.style} (seen)`);
+  let color = spec.color;
+  if (seen.color) {
+    color = seen.color;
+    matched.push('colour (seen)');
+  } else if (seen.material && seen.material !== spec.material) color = MATERIAL_COLOURS[seen.material];
+  const labelName = label ? capitaliseFirst(label) : '';
+  const name = (labelName || seen.name || spec.name).slice(0, OBJECT_NAME_LIMIT);
+  return {
+    spec: normalizeObjectSpec({ ...spec, material, style, color, name }, spec),
+    recognised: !!(seen.kind || labelKind),
+    matched,
+  };
+}
+
+/**
  * The nodes of an object built from a photo with the seen finish: the set's meshes of the spec's
  * colour take the seen roughness and metalness. Unchanged when neither was seen.
  */
@@ -389,4 +443,54 @@ export function environmentFromSceneRead(read: SceneRead, name: string): Environ
     props: [],
     name: (name.trim() || described.name).slice(0, ENVIRONMENT_NAME_LIMIT),
   });
+}
+
+/** A marked object on a photo: its centre and its size, as shares of the picture's width and height. */
+export interface PhotoPin {
+  id: string;
+  x: number;
+  y: number;
+  /** The side of its square, as a share of the picture's shorter side; 0.25 when none is given. */
+  size?: number;
+}
+
+/** The side of each pin's crop, in pixels. */
+export const PIN_CROP_SIZE = 256;
+const PIN_DEFAULT_SHARE = 0.25;
+
+/**
+ * Each pin's square of the picture as JPEG data (the text after the data address's comma), keyed
+ * by pin id, for the AI to look at. A pin that cannot be drawn is left out; a picture without a
+ * size gives none.
+ */
+export function cropPinImages(
+  picture: CanvasImageSource & { naturalWidth?: number; naturalHeight?: number },
+  pins: readonly PhotoPin[],
+  makeCanvas: () => HTMLCanvasElement = () => document.createElement('canvas'),
+): Record<string, string> {
+  const width = picture.naturalWidth ?? 0;
+  const height = picture.naturalHeight ?? 0;
+  if (!width || !height) return {};
+  const crops: Record<string, string> = {};
+  for (const pin of pins) {
+    try {
+      const side = Math.max(
+        1,
+        Math.min(width, height) * Math.min(1, Math.max(0.01, pin.size ?? PIN_DEFAULT_SHARE)),
+      );
+      const left = Math.min(Math.max(0, pin.x * width - side / 2), width - side);
+      const top = Math.min(Math.max(0, pin.y * height - side / 2), height - side);
+      const canvas = makeCanvas();
+      canvas.width = PIN_CROP_SIZE;
+      canvas.height = PIN_CROP_SIZE;
+      const context = canvas.getContext('2d');
+      if (!context) continue;
+      context.drawImage(picture, left, top, side, side, 0, 0, PIN_CROP_SIZE, PIN_CROP_SIZE);
+      const address = canvas.toDataURL('image/jpeg', 0.85);
+      if (address.startsWith('data:image/jpeg')) crops[pin.id] = address.slice(address.indexOf(',') + 1);
+    } catch {
+      // A pin whose square cannot be drawn is left for the user to describe.
+    }
+  }
+  return crops;
 }
