@@ -40,7 +40,11 @@ describe('the studio shell', () => {
     const projects = await api<{ title: string; id: string }[]>(page, '/creative/projects');
     const made = projects.body.find((entry) => entry.title === 'Trailer template — new production')!;
     await expect
-      .poll(async () => (await api<{ manifest: { brandColors?: string[] } }>(page, `/creative/projects/${made.id}`)).body.manifest.brandColors) // prettier-ignore
+      .poll(
+        async () =>
+          (await api<{ manifest: { brandColors?: string[] } }>(page, `/creative/projects/${made.id}`)).body
+            .manifest.brandColors,
+      ) // prettier-ignore
       .toEqual(['#12ab3f', '#7c3aed']);
   });
 
@@ -51,7 +55,9 @@ describe('the studio shell', () => {
     const dialog = page.getByRole('dialog', { name: 'Custom export' });
     await dialog.getByRole('spinbutton', { name: 'Custom width' }).fill('1080');
     await dialog.getByRole('button', { name: '9:16' }).click();
-    await expect.poll(() => dialog.getByRole('spinbutton', { name: 'Custom height' }).inputValue()).toBe('1920');
+    await expect
+      .poll(() => dialog.getByRole('spinbutton', { name: 'Custom height' }).inputValue())
+      .toBe('1920');
     await dialog.getByRole('button', { name: 'Use this setting' }).click();
     await dialog.getByText('Ready to export as Custom 1080x1920 H.264.').waitFor();
     await shot(page, '3-custom-export');
@@ -62,10 +68,24 @@ describe('the studio shell', () => {
     await openProject(page, 'Summer poster');
     await page.getByRole('button', { name: 'Canvas images' }).click();
     const dialog = page.getByRole('dialog', { name: 'Canvas images' });
-    await dialog.getByRole('img', { name: /^Preview of / }).first().waitFor();
+    await dialog
+      .getByRole('img', { name: /^Preview of / })
+      .first()
+      .waitFor();
     await dialog.getByRole('button', { name: 'Save as image' }).first().click();
     await dialog.getByText(/^Saved “.+\.png” to the project’s assets\.$/).waitFor();
     await shot(page, '6-canvas-image');
+  });
+
+  it('starts a photo edit from an image of the video project', async () => {
+    const { page } = await newSignedInPage(browser, 'photoedit', { viewport });
+    await openProject(page, 'Summer reel');
+    await page.getByRole('button', { name: 'New photo edit' }).click();
+    const dialog = page.getByRole('dialog', { name: 'New photo edit' });
+    await dialog.getByRole('button', { name: 'Harbour still.png' }).click();
+    await page.getByRole('button', { name: 'Rotate left' }).waitFor();
+    await expect.poll(() => page.getByRole('combobox', { name: 'Project', exact: true }).locator('option:checked').textContent()).toBe('Harbour still'); // prettier-ignore
+    await shot(page, '7-photo-edit');
   });
 
   it('generates the story’s score beds and voices a scene in French', async () => {

@@ -22,6 +22,7 @@ import { AiImageDialog } from './shell/AiImageDialog';
 import { BrandColorsDialog } from './shell/BrandColorsDialog';
 import { CaptionsDialog } from './shell/CaptionsDialog';
 import { CanvasImagesDialog } from './shell/CanvasImagesDialog';
+import { NewPhotoEdit } from './shell/NewPhotoEdit';
 import { ProjectGrid } from './shell/ProjectGrid';
 import { brandColorsOf } from './shell/projectTemplates';
 import './zustudio.css';
@@ -206,7 +207,7 @@ function ProjectBar({
   onOpen: (projectId: string) => void;
   onShowGrid: () => void;
   onBrandColors: () => void;
-  onAiTool: (tool: 'image' | 'captions' | 'canvases') => void;
+  onAiTool: (tool: 'image' | 'captions' | 'canvases' | 'photo') => void;
 }) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();
@@ -220,7 +221,7 @@ function ProjectBar({
     return () => {
       isCurrent = false;
     };
-  }, [projects, gridShown]);
+  }, [projects, gridShown, selected]);
   return (
     <Toolbar className="zustudio-projects" label={t('zustudio.projects.bar', 'Projects')}>
       <button type="button" className="zumeri-control" aria-pressed={gridShown} onClick={onShowGrid}>
@@ -259,6 +260,9 @@ function ProjectBar({
           <button type="button" className="zumeri-control" onClick={() => onAiTool('canvases')}>
             {t('zustudio.canvasImages.open', 'Canvas images')}
           </button>
+          <button type="button" className="zumeri-control" onClick={() => onAiTool('photo')}>
+            {t('zustudio.photoSource.open', 'New photo edit')}
+          </button>
         </>
       )}
       {message && <span role="status">{message}</span>}
@@ -271,7 +275,7 @@ export default function ZuStudio({ launchContext }: AppProps) {
   const [chosen, setChosen] = useState('');
   const [gridShown, setGridShown] = useState(false);
   const [brandOpen, setBrandOpen] = useState(false);
-  const [aiTool, setAiTool] = useState<'image' | 'captions' | 'canvases' | null>(null);
+  const [aiTool, setAiTool] = useState<'image' | 'captions' | 'canvases' | 'photo' | null>(null);
   const [message, setMessage] = useState('');
   // A new value opens the project afresh, as after its document was saved from outside the editor.
   const [opening, setOpening] = useState(0);
@@ -306,7 +310,17 @@ export default function ZuStudio({ launchContext }: AppProps) {
         {aiTool === 'canvases' && projectId && !gridShown && (
           <CanvasImagesDialog projectId={projectId} onClose={() => setAiTool(null)} />
         )}
-        {aiTool && aiTool !== 'canvases' && projectId && !gridShown && (
+        {aiTool === 'photo' && projectId && !gridShown && (
+          <NewPhotoEdit
+            projectId={projectId}
+            onClose={() => setAiTool(null)}
+            onStarted={(photoProjectId) => {
+              setAiTool(null);
+              open(photoProjectId);
+            }}
+          />
+        )}
+        {(aiTool === 'image' || aiTool === 'captions') && projectId && !gridShown && (
           <AiTools
             projectId={projectId}
             tool={aiTool}

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Dialog } from '../../../kit';
+import { Dialog, ErrorLine } from '../../../kit';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
 
 /** The source of a new photo edit: one of the project's images, or a new one imported. */
 export function PhotoEditSourcePicker({
   assets,
   importing,
+  error = '',
   previewUrl,
   onImport,
   onPick,
@@ -13,6 +14,8 @@ export function PhotoEditSourcePicker({
 }: {
   assets: readonly ProjectAsset[];
   importing: boolean;
+  /** Why the last pick or import failed, shown under the images. */
+  error?: string;
   /** Where an asset's preview picture loads from; none when it has none. */
   previewUrl: (asset: ProjectAsset) => string | undefined;
   onImport: () => void;
@@ -52,6 +55,7 @@ export function PhotoEditSourcePicker({
           })}
         </ul>
       )}
+      <ErrorLine text={error} />
       <button type="button" className="zumeri-control" disabled={importing} onClick={onImport}>
         {importing
           ? t('zustudio.photoSource.importing', 'Importing…')
