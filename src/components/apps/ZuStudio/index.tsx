@@ -19,6 +19,7 @@ import { assetStreamUrl, useStudioFiles } from './media/studioMedia';
 import type { ProjectAsset } from './projects/creativeProjectsApi';
 import { createStudioAiApi } from './studioAi';
 import { AiImageDialog } from './shell/AiImageDialog';
+import { AiShotDialog } from './shell/AiShotDialog';
 import { BrandColorsDialog } from './shell/BrandColorsDialog';
 import { CaptionsDialog } from './shell/CaptionsDialog';
 import { CanvasImagesDialog } from './shell/CanvasImagesDialog';
@@ -148,7 +149,7 @@ function AiTools({
   onClose,
 }: {
   projectId: string;
-  tool: 'image' | 'captions';
+  tool: 'image' | 'captions' | 'shot';
   onChanged: (message?: string) => void;
   onClose: () => void;
 }) {
@@ -180,6 +181,8 @@ function AiTools({
       />
     );
   if (!assets) return null;
+  if (tool === 'shot')
+    return <AiShotDialog projectId={projectId} assets={assets} ai={ai} onClose={onClose} />;
   return (
     <CaptionsDialog
       projectId={projectId}
@@ -207,7 +210,7 @@ function ProjectBar({
   onOpen: (projectId: string) => void;
   onShowGrid: () => void;
   onBrandColors: () => void;
-  onAiTool: (tool: 'image' | 'captions' | 'canvases' | 'photo') => void;
+  onAiTool: (tool: 'image' | 'captions' | 'canvases' | 'photo' | 'shot') => void;
 }) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();
@@ -260,6 +263,9 @@ function ProjectBar({
           <button type="button" className="zumeri-control" onClick={() => onAiTool('canvases')}>
             {t('zustudio.canvasImages.open', 'Canvas images')}
           </button>
+          <button type="button" className="zumeri-control" onClick={() => onAiTool('shot')}>
+            {t('zustudio.shot.open', 'AI shot')}
+          </button>
           <button type="button" className="zumeri-control" onClick={() => onAiTool('photo')}>
             {t('zustudio.photoSource.open', 'New photo edit')}
           </button>
@@ -275,7 +281,7 @@ export default function ZuStudio({ launchContext }: AppProps) {
   const [chosen, setChosen] = useState('');
   const [gridShown, setGridShown] = useState(false);
   const [brandOpen, setBrandOpen] = useState(false);
-  const [aiTool, setAiTool] = useState<'image' | 'captions' | 'canvases' | 'photo' | null>(null);
+  const [aiTool, setAiTool] = useState<'image' | 'captions' | 'canvases' | 'photo' | 'shot' | null>(null);
   const [message, setMessage] = useState('');
   // A new value opens the project afresh, as after its document was saved from outside the editor.
   const [opening, setOpening] = useState(0);
@@ -320,7 +326,7 @@ export default function ZuStudio({ launchContext }: AppProps) {
             }}
           />
         )}
-        {(aiTool === 'image' || aiTool === 'captions') && projectId && !gridShown && (
+        {(aiTool === 'image' || aiTool === 'captions' || aiTool === 'shot') && projectId && !gridShown && (
           <AiTools
             projectId={projectId}
             tool={aiTool}

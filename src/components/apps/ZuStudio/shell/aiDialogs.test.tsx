@@ -5,6 +5,7 @@ import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
 import { AiImageDialog } from './AiImageDialog';
+import { AiShotDialog } from './AiShotDialog';
 import { CaptionsDialog } from './CaptionsDialog';
 
 const contract = installContract();
@@ -64,5 +65,36 @@ describe('CaptionsDialog', () => {
     render(<CaptionsDialog projectId="p1" assets={[asset('img', 'IMAGE')]} ai={{ generateCaptions: vi.fn() }} onClose={vi.fn()} onDone={vi.fn()} />, { wrapper: wrapper() }); // prettier-ignore
     screen.getByText('Import an audio or video asset first.');
     expect(screen.queryByRole('button', { name: 'Generate captions' })).toBeNull();
+  });
+});
+
+describe('AiShotDialog', () => {
+  it('starts nothing on a blank prompt and sends a blank negative prompt as none', async () => {
+    const generateShot = vi.fn(async () => ({
+      id: 'take1',
+      status: 'QUEUED',
+      prompt: 'p',
+      model: 'zumeri-shot-1',
+    }));
+    render(<AiShotDialog projectId="p1" assets={[asset('still', 'IMAGE')]} ai={{ generateShot }} onClose={vi.fn()} />, { wrapper: wrapper() }); // prettier-ignore
+    fireEvent.change(screen.getByLabelText('Shot prompt'), { target: { value: '   ' } });
+    fireEvent.submit(screen.getByRole('button', { name: 'Start take' }));
+    expect(generateShot).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByLabelText('Shot prompt'), { target: { value: ' a gull over the pier ' } });
+    fireEvent.change(screen.getByLabelText('First frame'), { target: { value: 'still' } });
+    fireEvent.change(screen.getByLabelText('Avoid (optional)'), { target: { value: '  ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Start take' }));
+    await screen.findByText('Take take1 started with zumeri-shot-1 (QUEUED).');
+    expect(generateShot).toHaveBeenCalledWith('p1', {
+      prompt: 'a gull over the pier', firstFrameAssetId: 'still', referenceAssetIds: [], negativePrompt: null,
+      durationSeconds: 4, aspectRatio: '16:9', resolution: '720p', model: 'zumeri-shot-1',
+    }); // prettier-ignore
+  });
+
+  it('shows the fixed text when a start fails without a message', async () => {
+    render(<AiShotDialog projectId="p1" assets={[]} ai={{ generateShot: vi.fn(async () => Promise.reject({})) }} onClose={vi.fn()} />, { wrapper: wrapper() }); // prettier-ignore
+    fireEvent.change(screen.getByLabelText('Shot prompt'), { target: { value: 'gull' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Start take' }));
+    await screen.findByText('The take could not be started.');
   });
 });
