@@ -4,11 +4,15 @@
 // its own fields; what is saved before a failure stays saved.
 import i18next from 'i18next';
 import type { CastingVoice } from '../director/castContinuity';
-import { linesMissingVoice, type StagedScene } from '../director/sceneScript';
+import {
+  linesMissingVoice,
+  type SceneVoiceTrack as VoiceTrack,
+  type StagedScene,
+} from '../director/sceneScript';
 import type { SavedRender, SaveRenderRequest } from '../render/farm/renderFarm';
 import type { StudioAiApi } from '../studioAi';
 import { castMissingSpeakers, mergeVoiceTrack } from '../workspace3d/assistantActions';
-import { sanitizeStory, type Scene, type Story, type VoiceTrack } from './storyDocument';
+import { sanitizeStory, type Scene, type Story } from './storyDocument';
 import type { ScoreCue } from './storyScore';
 
 const t = (key: string, fallback: string, values: Record<string, unknown> = {}) =>
