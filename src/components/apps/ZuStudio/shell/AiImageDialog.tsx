@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, ErrorLine, Field } from '../../../kit';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import { failureText } from '../projects/projectKinds';
 import type { GeneratedImageSize, StudioAiApi } from '../studioAi';
 
 const SIZES: { value: GeneratedImageSize; key: string; label: string }[] = [
@@ -9,9 +10,6 @@ const SIZES: { value: GeneratedImageSize; key: string; label: string }[] = [
   { value: '1536x1024', key: 'zustudio.aiImage.landscape', label: 'Landscape — 1536×1024' },
   { value: '1024x1536', key: 'zustudio.aiImage.portrait', label: 'Portrait — 1024×1536' },
 ];
-
-const messageOf = (error: unknown) =>
-  typeof (error as { message?: unknown })?.message === 'string' ? (error as { message: string }).message : '';
 
 /** A picture generated from a prompt, stored as a project asset and shown before it is placed. */
 export function AiImageDialog({
@@ -47,7 +45,7 @@ export function AiImageDialog({
       setResult(answer);
       onGenerated();
     } catch (failure) {
-      setError(messageOf(failure) || t('zustudio.aiImage.failed', 'Image generation failed.'));
+      setError(failureText(failure, t('zustudio.aiImage.failed', 'Image generation failed.')));
     } finally {
       setRunning(false);
     }

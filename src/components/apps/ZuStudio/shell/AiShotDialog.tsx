@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, ErrorLine, Field } from '../../../kit';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import { failureText } from '../projects/projectKinds';
 import type { ShotRequest, ShotTake, StudioAiApi } from '../studioAi';
 
 export interface ShotChoices {
@@ -31,9 +32,6 @@ export function shotRequestOf(choices: ShotChoices): ShotRequest {
     model: choices.model,
   };
 }
-
-const messageOf = (error: unknown) =>
-  typeof (error as { message?: unknown })?.message === 'string' ? (error as { message: string }).message : '';
 
 /** An AI video take of a shot, started from a prompt, an optional first frame and references. */
 export function AiShotDialog({
@@ -73,7 +71,7 @@ export function AiShotDialog({
     try {
       setTake(await ai.generateShot(projectId, shotRequestOf(choices)));
     } catch (failure) {
-      setError(messageOf(failure) || t('zustudio.shot.failed', 'The take could not be started.'));
+      setError(failureText(failure, t('zustudio.shot.failed', 'The take could not be started.')));
     } finally {
       startingNow.current = false;
       setStarting(false);
@@ -89,7 +87,8 @@ export function AiShotDialog({
         }}
       >
         <Field label={t('zustudio.shot.prompt', 'Shot prompt')}>
-          {(control) =>
+          {
+            (control) =>
             <textarea {...control} className="zumeri-field" rows={3} value={choices.prompt} onChange={(event) => set({ prompt: event.target.value })} /> // prettier-ignore
           }
         </Field>
@@ -132,7 +131,8 @@ export function AiShotDialog({
           </fieldset>
         )}
         <Field label={t('zustudio.shot.negative', 'Avoid (optional)')}>
-          {(control) =>
+          {
+            (control) =>
             <input {...control} className="zumeri-field" value={choices.negativePrompt} onChange={(event) => set({ negativePrompt: event.target.value })} /> // prettier-ignore
           }
         </Field>

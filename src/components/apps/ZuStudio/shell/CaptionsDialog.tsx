@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, ErrorLine, Field } from '../../../kit';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import { failureText } from '../projects/projectKinds';
 import type { StudioAiApi } from '../studioAi';
-
-const messageOf = (error: unknown) =>
-  typeof (error as { message?: unknown })?.message === 'string' ? (error as { message: string }).message : '';
 
 /** Captions transcribed from an audio or video asset, added to the timeline as a title track. */
 export function CaptionsDialog({
@@ -42,7 +40,7 @@ export function CaptionsDialog({
         }).trim(),
       );
     } catch (failure) {
-      setError(messageOf(failure) || t('zustudio.captions.failed', 'Caption generation failed.'));
+      setError(failureText(failure, t('zustudio.captions.failed', 'Caption generation failed.')));
     } finally {
       setRunning(false);
     }

@@ -14,6 +14,7 @@ import type { StudioAiApi } from '../studioAi';
 import { castMissingSpeakers, mergeVoiceTrack } from '../workspace3d/assistantActions';
 import { sanitizeStory, type Scene, type Story } from './storyDocument';
 import type { ScoreCue } from './storyScore';
+import { failureText } from '../projects/projectKinds';
 
 const t = (key: string, fallback: string, values: Record<string, unknown> = {}) =>
   i18next.t(key, { defaultValue: fallback, ...values, interpolation: { escapeValue: false } }) as string;
@@ -40,9 +41,6 @@ export interface ScoreSynth {
   wavFromSamples(samples: Float32Array, sampleRate: number): Uint8Array<ArrayBuffer>;
   cueFileName(cue: ScoreCue): string;
 }
-
-const messageOf = (error: unknown) =>
-  typeof (error as { message?: unknown })?.message === 'string' ? (error as { message: string }).message : '';
 
 const latestStory = (host: StoryMediaHost) => {
   const manifest = host.latestManifest();
@@ -114,7 +112,7 @@ export async function generateScoreBeds(
     );
   } catch (error) {
     host.report(
-      messageOf(error) || t('zustudio.story.bedsFailed', 'The music could not be generated.'),
+      failureText(error, t('zustudio.story.bedsFailed', 'The music could not be generated.')),
       'error',
     );
   } finally {
@@ -204,7 +202,7 @@ export async function voiceStorySceneLines(
     await host.reloadAssets();
     if (answer.note) host.report(answer.note);
   } catch (error) {
-    host.report(messageOf(error) || t('zustudio.story.voicingFailed', 'Voicing failed.'), 'error');
+    host.report(failureText(error, t('zustudio.story.voicingFailed', 'Voicing failed.')), 'error');
   } finally {
     host.setBusy(false);
   }

@@ -38,6 +38,7 @@ import {
 import { buildVfxNodes } from '../director/vfxBuilder';
 import { describeVfx, type VfxSpec } from '../director/vfxSpec';
 import type { MeshNode, Scene3D, SceneNode } from '../scene3d/scene3dModel';
+import { failureText } from '../projects/projectKinds';
 import type { StudioAiApi } from '../studioAi';
 import {
   AI_UNAVAILABLE_NOTE,
@@ -143,13 +144,6 @@ export function describeGenerated(asset: GeneratedAsset): string {
 
 const assetOf = (kind: GeneratedKind, spec: unknown, provenance: GeneratedProvenance, libraryId?: string) =>
   ({ kind, spec, provenance, ...(libraryId ? { libraryId } : {}) }) as GeneratedAsset;
-
-const errorText = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message
-    ? error.message
-    : typeof (error as { message?: unknown })?.message === 'string' && (error as { message: string }).message
-      ? (error as { message: string }).message
-      : fallback;
 
 const HINTS: Readonly<Record<GeneratedKind, string>> = {
   environment: 'time, weather, setting, size or prop',
@@ -348,7 +342,7 @@ export function applySceneInstruction(
           }
           note = answer?.note ?? undefined;
         } catch (error) {
-          note = errorText(error, AI_UNAVAILABLE_NOTE);
+          note = failureText(error, AI_UNAVAILABLE_NOTE);
         }
       }
       const provenance = withEdit(scene.provenance, { instruction, model, at });
@@ -513,7 +507,7 @@ export async function voiceSceneLines(host: AssistantHost, nodeId: string, langu
     } catch (error) {
       host.report(
         t('zustudio.assistant.voicingFailed', 'Voicing failed: {{error}}', {
-          error: errorText(error, 'unknown error'),
+          error: failureText(error, 'unknown error'),
           interpolation: { escapeValue: false },
         }),
         'error',
@@ -583,7 +577,7 @@ export function buildFromPlans(
       );
     } catch (error) {
       host.report(
-        errorText(error, t('zustudio.assistant.plansFailed', 'Reading the drawings failed.')),
+        failureText(error, t('zustudio.assistant.plansFailed', 'Reading the drawings failed.')),
         'error',
       );
     }

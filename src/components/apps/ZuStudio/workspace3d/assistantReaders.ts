@@ -42,6 +42,7 @@ import {
   type TimeOfDay,
   type Weather,
 } from '../director/worldWords';
+import { failureText } from '../projects/projectKinds';
 import type { StudioAiApi } from '../studioAi';
 
 /** A spec as a reader gave it: `model` "rules" when only the rules answered. */
@@ -111,9 +112,6 @@ export function normalizeSpecOf<K extends GeneratedKind>(
   }
 }
 
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : isRecord(error) && typeof error.message === 'string' && error.message ? error.message : undefined; // prettier-ignore
-
 /**
  * The spec reader of a kind: the rules read the text; with an open project the studio AI is asked
  * as well, and a spec it gives is laid over the rules' reading. The matched list is always the
@@ -143,7 +141,7 @@ export async function readGeneratedSpec<K extends GeneratedKind>(
     }
     return { spec: rules.spec, model: 'rules', ...(answer?.note ? { note: answer.note } : {}), matched: rules.matched }; // prettier-ignore
   } catch (error) {
-    return { spec: rules.spec, model: 'rules', note: messageOf(error) ?? AI_UNAVAILABLE_NOTE, matched: rules.matched }; // prettier-ignore
+    return { spec: rules.spec, model: 'rules', note: failureText(error, AI_UNAVAILABLE_NOTE), matched: rules.matched }; // prettier-ignore
   }
 }
 
