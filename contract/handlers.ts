@@ -209,7 +209,7 @@ import { zufinanceRoutes } from './families/zufinance';
 import { zustoreRoutes } from './families/zustore';
 import { zuvoteRoutes } from './families/zuvote';
 import { zuserviceRoutes } from './families/zuservice';
-import { creativeAiRoutes, creativeProjectRoutes } from './families/creativeProjects';
+import { creativeAiRoutes, creativeProjectRoutes, studioAiRoutes } from './families/creativeProjects';
 import { computeRoutes } from './families/compute';
 import { welcomeRoutes } from './families/welcome';
 import { zufaithRoutes } from './families/zufaith';
@@ -473,6 +473,7 @@ export const allRoutes: Route[] = [
   ...zuserviceRoutes,
   ...creativeProjectRoutes,
   ...creativeAiRoutes,
+  ...studioAiRoutes,
   ...computeRoutes,
   ...zutvRoutes,
   ...zugameRoutes,

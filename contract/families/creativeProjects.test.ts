@@ -129,6 +129,7 @@ describe('creative projects', () => {
         'Lakeside photo',
         'Brand sheet',
         'Launch talk',
+        'Trailer template',
       ],
     },
     { query: '?q=POSTER', titles: ['Summer poster'] },

@@ -39,6 +39,7 @@ export function storeAiResult(
   bytes: Uint8Array,
   name: string,
   made: { width: number; height: number; op: string; model: string; promptSha256?: string },
+  storedAs: { kind: string; mimeType: string } = { kind: 'IMAGE', mimeType: 'image/png' },
 ): ProjectAsset {
   const at = nowText(state);
   const files = filesFamily(state);
@@ -48,7 +49,7 @@ export function storeAiResult(
     isFolder: false,
     parentId: null,
     size: bytes.byteLength,
-    mimeType: 'image/png',
+    mimeType: storedAs.mimeType,
     sha256: null,
     path: files.uploads.storeBytes(bytes),
     sourceApp: 'ZuStudio',
@@ -60,10 +61,10 @@ export function storeAiResult(
   const asset: ProjectAsset = {
     id: `asset_${randomUUID()}`,
     zufile_id: file.id,
-    kind: 'IMAGE',
+    kind: storedAs.kind,
     name,
     created_at: at,
-    mime_type: 'image/png',
+    mime_type: storedAs.mimeType,
     size_bytes: bytes.byteLength,
     metadata: { width, height, provenance: { op, model, ...(hash ? { promptSha256: hash } : {}), at } },
     file_missing: false,

@@ -62,12 +62,14 @@ export {
   DEMO_DESIGN_PROJECT_ID,
   DEMO_DECK_PROJECT_ID,
   DEMO_TRASHED_PROJECT_ID,
+  DEMO_TEMPLATE_PROJECT_ID,
   CREATIVE_PROJECT_KINDS,
   COLLABORATOR_ROLES,
   canOpenProject,
 } from './store';
 export { demoWav, DEMO_STILL_WIDTH, DEMO_STILL_HEIGHT, DEMO_LUT_CUBE, DEMO_STORY_PROJECT_ID } from './seed';
 export { creativeAiRoutes } from './imageAi';
+export { studioAiRoutes } from './studioAi';
 
 /** Creative projects: the document, its versions, assets, people, comments, activity and jobs. */
 export const creativeProjectRoutes = [

@@ -34,6 +34,7 @@ import {
   DEMO_DESIGN_PROJECT_ID,
   DEMO_DECK_PROJECT_ID,
   DEMO_TRASHED_PROJECT_ID,
+  DEMO_TEMPLATE_PROJECT_ID,
 } from './store';
 
 /** A mono 16-bit WAV of `seconds` of a soft chord that changes every two seconds. */
@@ -446,12 +447,13 @@ export function demoCanvasPages(): CanvasEditorDocument {
   };
 }
 
-/** A design, a presentation and a video cut already in the trash. */
+/** A design, a presentation, a trailer template and a video cut already in the trash. */
 export function demoOtherProjects(state: ContractState, userId: string): StoredProject[] {
   const idFor = seededIdFor(state, userId);
   const daysAgo = (days: number) => new Date(state.now() - days * 86_400_000).toISOString();
   const base = { latest_version: 1, settings: {}, access: 'OWNER', asset_count: 0 };
   const sequenceId = randomUUID();
+  const templateSequenceId = randomUUID();
   return [
     storedProject(userId, {
       ...base,
@@ -469,6 +471,34 @@ export function demoOtherProjects(state: ContractState, userId: string): StoredP
       title: 'Launch talk',
       manifest: { slides: [] },
       updated_at: daysAgo(4),
+      deleted_at: null,
+    }),
+    storedProject(userId, {
+      ...base,
+      id: idFor(DEMO_TEMPLATE_PROJECT_ID),
+      kind: 'ZUSTUDIO',
+      title: 'Trailer template',
+      settings: { template: true },
+      manifest: {
+        schema: TIMELINE_SCHEMA,
+        bins: [{ id: randomUUID(), name: 'Media', assetIds: [] }],
+        sequences: [
+          {
+            id: templateSequenceId,
+            name: 'Trailer',
+            width: 1920,
+            height: 1080,
+            fps: 24,
+            tracks: [
+              { id: randomUUID(), kind: 'VIDEO', name: 'Titles', muted: false, locked: false, clips: [] },
+              { id: randomUUID(), kind: 'VIDEO', name: 'Picture', muted: false, locked: false, clips: [] },
+              { id: randomUUID(), kind: 'AUDIO', name: 'Music', muted: false, locked: false, clips: [] },
+            ],
+          },
+        ],
+        activeSequenceId: templateSequenceId,
+      },
+      updated_at: daysAgo(30),
       deleted_at: null,
     }),
     storedProject(userId, {

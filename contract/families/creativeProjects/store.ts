@@ -108,6 +108,8 @@ export function storedProject(
 export const DEMO_DESIGN_PROJECT_ID = 'proj_demo_design';
 /** The demo presentation every account starts with. */
 export const DEMO_DECK_PROJECT_ID = 'proj_demo_deck';
+/** The trailer template every account starts with, for new productions. */
+export const DEMO_TEMPLATE_PROJECT_ID = 'proj_demo_trailer_template';
 /** A video project every account finds in its trash. */
 export const DEMO_TRASHED_PROJECT_ID = 'proj_demo_old_cut';
 

@@ -31,3 +31,7 @@ export const CANVAS_PAGE_BACKGROUND = '#ffffff';
 /** The translucent brush of the AI fill mask in the design editor and in the canvas editor. */
 export const DESIGN_AI_BRUSH = 'rgba(139,92,246,0.55)';
 export const CANVAS_AI_BRUSH = 'rgba(219,39,119,0.55)';
+/** The colour a new brand swatch starts at: the studio's violet, stored with the project. */
+export const BRAND_COLOUR_START = '#7c3aed';
+/** The paper under a canvas drawn into an image when the canvas names no background. */
+export const CANVAS_IMAGE_PAPER = '#ffffff';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { describeError } from '../../../utils/describeError';
@@ -14,6 +14,18 @@ import { ThreeDWorkspace, isScene3dProject } from './workspace3d/ThreeDWorkspace
 import { TimelineEditor } from './timeline/editor/TimelineEditor';
 import { isTimelineManifest } from './timeline/preview/TimelinePreview';
 import type { TimelineManifest } from './timeline/timelineManifest';
+import { useAppServices } from '../../../hooks/useAppServices';
+import { assetStreamUrl, useStudioFiles } from './media/studioMedia';
+import type { ProjectAsset } from './projects/creativeProjectsApi';
+import { createStudioAiApi } from './studioAi';
+import { AiImageDialog } from './shell/AiImageDialog';
+import { AiShotDialog } from './shell/AiShotDialog';
+import { BrandColorsDialog } from './shell/BrandColorsDialog';
+import { CaptionsDialog } from './shell/CaptionsDialog';
+import { CanvasImagesDialog } from './shell/CanvasImagesDialog';
+import { NewPhotoEdit } from './shell/NewPhotoEdit';
+import { ProjectGrid } from './shell/ProjectGrid';
+import { brandColorsOf } from './shell/projectTemplates';
 import './zustudio.css';
 
 const holdsCanvas = (project: CreativeProject<unknown>) => {
@@ -87,8 +99,119 @@ function OpenProject({ projectId, view }: { projectId: string; view?: string }) 
   return <CanvasReview projectId={projectId} />;
 }
 
-/** Picks one of the user's projects to open. */
-function ProjectBar({ selected, onOpen }: { selected: string; onOpen: (projectId: string) => void }) {
+/** The open project's brand colours, read afresh and saved over the latest version. */
+function BrandColors({
+  projectId,
+  onSaved,
+  onClose,
+}: {
+  projectId: string;
+  onSaved: () => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const projects = useCreativeProjectsApi();
+  const [colors, setColors] = useState<string[] | null>(null);
+  const [error, setError] = useState('');
+  useEffect(() => {
+    let isCurrent = true;
+    projects.getProject<unknown>(projectId).then(
+      (project) => isCurrent && setColors(brandColorsOf(project.manifest)),
+      (failure: unknown) => isCurrent && setError(describeError(failure)),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [projects, projectId]);
+  if (error) return <EmptyState title={t('zustudio.brand.loadFailed', 'The brand colors could not be read.')} message={error} />; // prettier-ignore
+  if (!colors) return null;
+  return (
+    <BrandColorsDialog
+      colors={colors}
+      onClose={onClose}
+      onSave={async (next) => {
+        const latest = await projects.getProject<Record<string, unknown>>(projectId);
+        await projects.saveProject(projectId, {
+          manifest: { ...latest.manifest, brandColors: next },
+          baseVersion: latest.latest_version,
+        });
+        onSaved();
+      }}
+    />
+  );
+}
+
+/** The AI generation dialogs of the open project: a picture from a prompt, or captions of its media. */
+function AiTools({
+  projectId,
+  tool,
+  onChanged,
+  onClose,
+}: {
+  projectId: string;
+  tool: 'image' | 'captions' | 'shot';
+  onChanged: (message?: string) => void;
+  onClose: () => void;
+}) {
+  const { api } = useAppServices();
+  const files = useStudioFiles();
+  const projects = useCreativeProjectsApi();
+  const ai = useMemo(() => createStudioAiApi(api), [api]);
+  const [assets, setAssets] = useState<ProjectAsset[] | null>(null);
+  useEffect(() => {
+    let isCurrent = true;
+    projects.listAssets(projectId).then(
+      (list) => isCurrent && setAssets(Array.isArray(list) ? list : []),
+      () => isCurrent && setAssets([]),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [projects, projectId]);
+  if (tool === 'image')
+    return (
+      <AiImageDialog
+        projectId={projectId}
+        ai={ai}
+        canInsert={false}
+        previewUrl={(asset) => assetStreamUrl(files, asset)}
+        onClose={onClose}
+        onGenerated={() => onChanged()}
+        onInsert={onClose}
+      />
+    );
+  if (!assets) return null;
+  if (tool === 'shot')
+    return <AiShotDialog projectId={projectId} assets={assets} ai={ai} onClose={onClose} />;
+  return (
+    <CaptionsDialog
+      projectId={projectId}
+      assets={assets}
+      ai={ai}
+      onClose={onClose}
+      onDone={(message) => onChanged(message)}
+    />
+  );
+}
+
+/** Picks one of the user's projects to open, or shows them all as a grid. */
+function ProjectBar({
+  message,
+  selected,
+  gridShown,
+  onOpen,
+  onShowGrid,
+  onBrandColors,
+  onAiTool,
+}: {
+  message: string;
+  selected: string;
+  gridShown: boolean;
+  onOpen: (projectId: string) => void;
+  onShowGrid: () => void;
+  onBrandColors: () => void;
+  onAiTool: (tool: 'image' | 'captions' | 'canvases' | 'photo' | 'shot') => void;
+}) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();
   const [list, setList] = useState<CreativeProject<unknown>[]>([]);
@@ -101,25 +224,54 @@ function ProjectBar({ selected, onOpen }: { selected: string; onOpen: (projectId
     return () => {
       isCurrent = false;
     };
-  }, [projects]);
-  if (list.length < 2) return null;
+  }, [projects, gridShown, selected]);
   return (
     <Toolbar className="zustudio-projects" label={t('zustudio.projects.bar', 'Projects')}>
-      <label>
-        <span aria-hidden="true">{t('zustudio.projects.label', 'Project')}</span>
-        <select
-          aria-label={t('zustudio.projects.label', 'Project')}
-          value={selected}
-          onChange={(event) => onOpen(event.target.value)}
-        >
-          {!selected && <option value="">{t('zustudio.projects.starter', 'Starter project')}</option>}
-          {list.map((project) => (
-            <option key={project.id} value={project.id}>
-              {project.title}
-            </option>
-          ))}
-        </select>
-      </label>
+      <button type="button" className="zumeri-control" aria-pressed={gridShown} onClick={onShowGrid}>
+        {t('zustudio.projects.grid', 'All productions')}
+      </button>
+      {list.length >= 2 && (
+        <label>
+          <span aria-hidden="true">{t('zustudio.projects.label', 'Project')}</span>
+          <select
+            aria-label={t('zustudio.projects.label', 'Project')}
+            value={gridShown ? '' : selected}
+            onChange={(event) => onOpen(event.target.value)}
+          >
+            {(!selected || gridShown) && (
+              <option value="">{t('zustudio.projects.starter', 'Starter project')}</option>
+            )}
+            {list.map((project) => (
+              <option key={project.id} value={project.id}>
+                {project.title}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
+      {selected && !gridShown && (
+        <>
+          <button type="button" className="zumeri-control" onClick={onBrandColors}>
+            {t('zustudio.brand.open', 'Brand colors')}
+          </button>
+          <button type="button" className="zumeri-control" onClick={() => onAiTool('image')}>
+            {t('zustudio.aiImage.open', 'Generate image')}
+          </button>
+          <button type="button" className="zumeri-control" onClick={() => onAiTool('captions')}>
+            {t('zustudio.captions.open', 'Generate captions')}
+          </button>
+          <button type="button" className="zumeri-control" onClick={() => onAiTool('canvases')}>
+            {t('zustudio.canvasImages.open', 'Canvas images')}
+          </button>
+          <button type="button" className="zumeri-control" onClick={() => onAiTool('shot')}>
+            {t('zustudio.shot.open', 'AI shot')}
+          </button>
+          <button type="button" className="zumeri-control" onClick={() => onAiTool('photo')}>
+            {t('zustudio.photoSource.open', 'New photo edit')}
+          </button>
+        </>
+      )}
+      {message && <span role="status">{message}</span>}
     </Toolbar>
   );
 }
@@ -127,19 +279,77 @@ function ProjectBar({ selected, onOpen }: { selected: string; onOpen: (projectId
 export default function ZuStudio({ launchContext }: AppProps) {
   const named = typeof launchContext?.resourceId === 'string' ? launchContext.resourceId : '';
   const [chosen, setChosen] = useState('');
+  const [gridShown, setGridShown] = useState(false);
+  const [brandOpen, setBrandOpen] = useState(false);
+  const [aiTool, setAiTool] = useState<'image' | 'captions' | 'canvases' | 'photo' | 'shot' | null>(null);
+  const [message, setMessage] = useState('');
+  // A new value opens the project afresh, as after its document was saved from outside the editor.
+  const [opening, setOpening] = useState(0);
   const projectId = chosen || named;
+  const open = (id: string) => {
+    setChosen(id);
+    setGridShown(false);
+  };
   return (
     <div className="zustudio-root">
-      <ProjectBar selected={projectId} onOpen={setChosen} />
+      <ProjectBar
+        selected={projectId}
+        gridShown={gridShown}
+        onOpen={open}
+        onShowGrid={() => setGridShown(true)}
+        onBrandColors={() => setBrandOpen(true)}
+        onAiTool={setAiTool}
+        message={message}
+      />
       <div className="zustudio-root__content">
-        {projectId ? (
+        {gridShown ? (
+          <ProjectGrid onOpen={open} />
+        ) : projectId ? (
           <OpenProject
-            key={projectId}
+            key={`${projectId}#${opening}`}
             projectId={projectId}
             view={projectId === named ? launchContext?.view : undefined}
           />
         ) : (
           <StarterProject view={launchContext?.view} />
+        )}
+        {aiTool === 'canvases' && projectId && !gridShown && (
+          <CanvasImagesDialog projectId={projectId} onClose={() => setAiTool(null)} />
+        )}
+        {aiTool === 'photo' && projectId && !gridShown && (
+          <NewPhotoEdit
+            projectId={projectId}
+            onClose={() => setAiTool(null)}
+            onStarted={(photoProjectId) => {
+              setAiTool(null);
+              open(photoProjectId);
+            }}
+          />
+        )}
+        {(aiTool === 'image' || aiTool === 'captions' || aiTool === 'shot') && projectId && !gridShown && (
+          <AiTools
+            projectId={projectId}
+            tool={aiTool}
+            onClose={() => setAiTool(null)}
+            onChanged={(text) => {
+              // Captions land in the stored timeline: the editor opens it again to show them.
+              if (text) {
+                setAiTool(null);
+                setMessage(text);
+                setOpening((n) => n + 1);
+              }
+            }}
+          />
+        )}
+        {brandOpen && projectId && !gridShown && (
+          <BrandColors
+            projectId={projectId}
+            onClose={() => setBrandOpen(false)}
+            onSaved={() => {
+              setBrandOpen(false);
+              setOpening((n) => n + 1);
+            }}
+          />
         )}
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lutPreviewTables, parseCubeLut, sampleLut } from './cubeLut';
+import { lutPreviewTables, lutToFilterTables, parseCubeLut, sampleLut } from './cubeLut';
 
 /** A size-2 table whose output for input (r, g, b) is (r, g, b) pushed through `f`, in ".cube" order. */
 function cube2(
@@ -91,5 +91,13 @@ describe('lutPreviewTables', () => {
     expect(green).toBe('0.5000 0.5000 0.5000 0.5000 0.5000');
     expect(blue).toBe('0.0000 0.0500 0.3000 0.5500 0.8000');
     expect(lutPreviewTables(lut)[0].split(' ')).toHaveLength(33);
+  });
+});
+
+describe('lutToFilterTables', () => {
+  it('gives an identity LUT three tables of 33 values from 0.0000 to 1.0000', () => {
+    const identity = parseCubeLut('LUT_3D_SIZE 2\n0 0 0\n1 0 0\n0 1 0\n1 1 0\n0 0 1\n1 0 1\n0 1 1\n1 1 1\n')!;
+    const expected = Array.from({ length: 33 }, (_, i) => (i / 32).toFixed(4)).join(' ');
+    expect(lutToFilterTables(identity)).toEqual([expected, expected, expected]);
   });
 });

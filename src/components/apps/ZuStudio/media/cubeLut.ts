@@ -84,3 +84,7 @@ export function lutPreviewTables(lut: CubeLut, count = 33): [string, string, str
   }
   return [columns[0].join(' '), columns[1].join(' '), columns[2].join(' ')];
 }
+
+/** The preview filter's three transfer tables of a LUT, as the timeline's preview asks for them. */
+export const lutToFilterTables = (lut: CubeLut, samples = 33): [string, string, string] =>
+  lutPreviewTables(lut, samples);

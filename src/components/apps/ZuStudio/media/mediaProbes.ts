@@ -192,6 +192,9 @@ export function createMediaProbes(services: MediaProbeServices) {
       });
     },
 
+    /** A waveform already in the cache (none after a failed load), or undefined while none has finished. */
+    cachedWaveform: (assetId: string): WaveformSummary | null | undefined => waveforms.peek(assetId),
+
     /** A LUT already in the cache, or undefined while none has finished. */
     cachedLut: (assetId: string): CubeLut | null | undefined => luts.peek(assetId),
   };

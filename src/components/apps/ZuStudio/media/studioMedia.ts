@@ -1,16 +1,15 @@
 /**
  * The studio's media helpers for the timeline: the address an asset's file plays from, the
- * page-wide media probes wired to the file service, and the parsed LUT of a LUT asset as a hook.
+ * page-wide media probes wired to the file service, and the hook over their caches.
  */
 import { useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { sharedAudioContext } from '../../../../services/sharedAudio';
 import { fileApiFor, type FileApi } from '../../../../services/fileApi';
-import type { CubeLut } from './cubeLut';
 import { createMediaProbes, type MediaProbes, type ProbedAsset, type ProbeElement } from './mediaProbes';
 
-export { lutPreviewTables } from './cubeLut';
+export { lutToFilterTables } from './cubeLut';
 
 export type StreamFiles = Pick<FileApi, 'getAuthenticatedStreamUrl' | 'getAuthenticatedMediaUrl'>;
 
@@ -69,20 +68,27 @@ export function studioMediaProbes(files: StreamFiles): MediaProbes {
   return probes;
 }
 
-/** The parsed LUT of a LUT asset, or nothing while it loads, when it cannot be read or when no asset is given. */
-export function useStudioLut(lutAsset: ProbedAsset | null | undefined): CubeLut | undefined {
-  const probes = studioMediaProbes(useStudioFiles());
-  const cached = lutAsset ? probes.cachedLut(lutAsset.id) : undefined;
+/**
+ * A value of the page-wide probe caches as a hook: it starts the load when the cache has no entry
+ * for the asset and shows again once it lands, unless the caller has gone meanwhile. Undefined
+ * while loading; null once the load failed.
+ */
+export function useProbedValue<T>(
+  asset: ProbedAsset | null | undefined,
+  peek: (assetId: string) => T | null | undefined,
+  load: (asset: ProbedAsset) => Promise<unknown>,
+): T | null | undefined {
+  const cached = asset ? peek(asset.id) : undefined;
   const [, setLoaded] = useState(0);
   useEffect(() => {
-    if (!lutAsset || cached !== undefined) return;
+    if (!asset || cached !== undefined) return;
     let live = true;
-    void probes.fetchLut(lutAsset).then(() => {
+    void load(asset).then(() => {
       if (live) setLoaded((n) => n + 1);
     });
     return () => {
       live = false;
     };
-  }, [lutAsset, cached, probes]);
-  return cached ?? undefined;
+  }, [asset, cached, load]);
+  return cached;
 }

@@ -41,6 +41,7 @@ import {
   suggestStaging,
   type DirectorCommand,
   type DirectorCommandKind,
+  type Scene,
   type Story,
 } from './storyDocument';
 import {
@@ -68,6 +69,11 @@ import {
   type PublishProgress,
 } from './storyOutputs';
 import { zutvPublishing, type PublishChannel, type PublishedVideo } from './zutvPublishing';
+import { createStudioAiApi } from '../studioAi';
+import type { CastingVoice } from '../director/castContinuity';
+import { saveRenderBlob } from '../render/farm/renderFarm';
+import { generateScoreBeds, voiceStorySceneLines, type StoryMediaHost } from './storyMedia';
+import { useStoryStills } from './useStoryStills';
 import './storyWorkspace.css';
 
 type ProjectDocument = Partial<TimelineManifest> & Record<string, unknown> & { story?: unknown };
@@ -88,7 +94,15 @@ const fileStem = (title: string) => title.replace(/[\\/:*?"<>|]+/g, ' ').trim() 
 export function StoryWorkspace({ project }: { project: CreativeProject<unknown> }) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();
-  const { api } = useAppServices();
+  const { api, files } = useAppServices();
+  const studioAi = useMemo(() => createStudioAiApi(api), [api]);
+  const [voices, setVoices] = useState<CastingVoice[] | null>(null);
+  const [voiceLanguage, setVoiceLanguage] = useState('');
+  const [mediaBusy, setMediaBusy] = useState<{ beds: boolean; voicing: boolean }>({
+    beds: false,
+    voicing: false,
+  });
+  const mediaBusyRef = useRef({ beds: false, voicing: false });
   const manifest = useRef<ProjectDocument>((project.manifest ?? {}) as ProjectDocument);
   const [story, setStory] = useState<Story | null>(() =>
     sanitizeStory((project.manifest as ProjectDocument | null)?.story),
@@ -129,6 +143,62 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
     },
     [autosave],
   );
+
+  useEffect(() => {
+    let isCurrent = true;
+    studioAi.voiceCatalogue(project.id).then(
+      (list) => isCurrent && setVoices(Array.isArray(list) ? list : []),
+      () => isCurrent && setVoices(null),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [studioAi, project.id]);
+  const stills = useStoryStills({
+    project,
+    story,
+    manifest,
+    storeManifest: (next) => {
+      manifest.current = next as ProjectDocument;
+      autosave.save(manifest.current);
+    },
+  });
+  const languages = [
+    ...new Set((voices ?? []).map((voice) => voice.languageCode.split('-')[0]!.toLowerCase())),
+  ];
+
+  /** What the story's media steps work through, each kind of work with its own busy flag. */
+  const mediaHost = (kind: 'beds' | 'voicing'): StoryMediaHost => ({
+    projectId: project.access === 'VIEWER' ? null : project.id,
+    latestManifest: () => manifest.current,
+    storeManifest: (next) => {
+      const nextStory = sanitizeStory(next.story);
+      if (nextStory) commit(nextStory, next as ProjectDocument);
+    },
+    reloadAssets: () => undefined,
+    report: (text, tone = 'success') => setFeedback({ text, failed: tone !== 'success' }),
+    isBusy: () => mediaBusyRef.current[kind],
+    setBusy: (value) => {
+      mediaBusyRef.current = { ...mediaBusyRef.current, [kind]: value };
+      setMediaBusy(mediaBusyRef.current);
+    },
+  });
+  const makeScoreBeds = () => {
+    if (!story) return;
+    void generateScoreBeds(story, mediaHost('beds'), {
+      loadSynth: () => import('./scoreSynth'),
+      save: (request) => saveRenderBlob(request, { files, projects }),
+    });
+  };
+  const voiceScene = (scene: Scene) => {
+    const language = voiceLanguage || languages[0] || '';
+    void voiceStorySceneLines(scene, language, {
+      ...mediaHost('voicing'),
+      ai: studioAi,
+      voices,
+      now: () => new Date().toISOString(),
+    });
+  };
 
   const submitCommand = () => {
     const outcome = submitDirectorCommand({ story, busy, text: commandText, picked: picked || null });
@@ -438,6 +508,13 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
                               title: scene.script.title,
                             })}
                           </h4>
+                          {scene.scene3dId && stills[scene.scene3dId] && (
+                            <img
+                              className="zustudio-story__still"
+                              src={stills[scene.scene3dId]}
+                              alt={t('zustudio.story.stillAlt', 'Still of scene {{number}}', { number })}
+                            />
+                          )}
                           <ul className="zustudio-story__shots">
                             {scene.shots.map((shot, index) => {
                               const card = shotCard(scene, number, index);
@@ -458,6 +535,28 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
                                 ? t('zustudio.story.restage3d', 'Stage in 3D again')
                                 : t('zustudio.story.stage3d', 'Stage in 3D')}
                             </button>
+                            {voices && languages.length > 0 && (
+                              <>
+                                <select
+                                  aria-label={t('zustudio.story.voiceLanguage', 'Voice language')}
+                                  value={voiceLanguage || languages[0]}
+                                  onChange={(event) => setVoiceLanguage(event.target.value)}
+                                >
+                                  {languages.map((code) => (
+                                    <option key={code} value={code}>
+                                      {code}
+                                    </option>
+                                  ))}
+                                </select>
+                                <button
+                                  type="button"
+                                  disabled={mediaBusy.voicing}
+                                  onClick={() => voiceScene(scene)}
+                                >
+                                  {t('zustudio.story.voiceLines', 'Voice lines')}
+                                </button>
+                              </>
+                            )}
                             <button
                               type="button"
                               aria-expanded={looksOf === scene.id}
@@ -502,6 +601,11 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
                   </button>
                   <button type="button" onClick={downloadMusicBrief}>
                     {t('zustudio.story.musicBrief', 'Download the music brief')}
+                  </button>
+                  <button type="button" disabled={mediaBusy.beds} onClick={makeScoreBeds}>
+                    {mediaBusy.beds
+                      ? t('zustudio.story.makingBeds', 'Generating beds…')
+                      : t('zustudio.story.makeBeds', 'Generate score beds')}
                   </button>
                 </>
               }

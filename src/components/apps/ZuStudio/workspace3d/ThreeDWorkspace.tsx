@@ -98,6 +98,19 @@ import {
   TextureMapsPanel,
 } from './workspacePanels';
 import { WorkspaceViewport, type PointerLockSeam, type ViewportPick } from './workspaceViewport';
+import { classifyRequest } from '../director/requestRouting';
+import type { CastingVoice } from '../director/castContinuity';
+import { createStudioAiApi } from '../studioAi';
+import {
+  applySceneInstruction,
+  buildFromDescription,
+  buildFromPlans,
+  changeGeneratedItem,
+  routeAssistantRequest,
+  voiceSceneLines,
+  type AssistantHost,
+} from './assistantActions';
+import { AssistantPanel } from './AssistantPanel';
 import './workspace3d.css';
 
 export interface SceneEntry {
@@ -145,8 +158,9 @@ export function ThreeDWorkspace({
   pointerLock?: PointerLockSeam;
 }) {
   const { t } = useTranslation();
-  const { files } = useAppServices();
+  const { api, files } = useAppServices();
   const projects = useCreativeProjectsApi();
+  const studioAi = useMemo(() => createStudioAiApi(api), [api]);
   const { notify, noticeEl } = useToast();
   const { askPrompt, promptDialog } = usePromptDialog();
   const manifest = useRef(project.manifest as Scene3dManifest);
@@ -190,6 +204,10 @@ export function ThreeDWorkspace({
   );
   const [editingMenus, setEditingMenus] = useState(false);
   const [notice, setNotice] = useState('');
+  const [asking, setAsking] = useState(false);
+  const [assistantBusy, setAssistantBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [voices, setVoices] = useState<CastingVoice[] | null>(null);
   const [statuses, setStatuses] = useState<Record<string, 'loading' | 'error'>>({});
   const [clipNames, setClipNames] = useState<Record<string, string[]>>({});
   const [assets, setAssets] = useState<ProjectAsset[]>([]);
@@ -242,6 +260,52 @@ export function ThreeDWorkspace({
     },
     [commit],
   );
+
+  // The voices the assistant can cast; a project without them voices nothing.
+  useEffect(() => {
+    let isCurrent = true;
+    studioAi.voiceCatalogue(project.id).then(
+      (list) => isCurrent && setVoices(Array.isArray(list) ? list : []),
+      () => isCurrent && setVoices(null),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [studioAi, project.id]);
+
+  const assistant = useMemo<AssistantHost>(
+    () => ({
+      doc: () => docRef.current,
+      commit,
+      select: (nodeId) => setSelection({ activeId: nodeId, extraIds: [] }),
+      closePrompt: () => setAsking(false),
+      report,
+      setBusy: (busy) => {
+        busyRef.current = busy;
+        setAssistantBusy(busy);
+      },
+      isBusy: () => busyRef.current,
+      projectId: project.access === 'VIEWER' ? null : project.id,
+      ai: studioAi,
+      voices,
+      newId,
+      now: () => new Date().toISOString(),
+    }),
+    [commit, report, project.id, project.access, studioAi, voices],
+  );
+
+  const askAssistant = (text: string) => {
+    const selected = docRef.current.nodes.find((node) => node.id === state.current.selection.activeId);
+    const route = routeAssistantRequest(text, selected, classifyRequest);
+    if (route.action === 'scene') void applySceneInstruction(assistant, route.nodeId, text);
+    else if (route.action === 'change') void changeGeneratedItem(assistant, route.nodeId, text);
+    else if (route.action === 'build') void buildFromDescription(assistant, route.kind, text);
+    else
+      report(
+        t('zustudio.assistant.noPeople', 'Zuzu builds places, effects, buildings and objects here — add people to a staged scene’s script.'), // prettier-ignore
+        'warning',
+      );
+  };
 
   // The manifest is saved after every change of the document.
   const firstDoc = useRef(doc);
@@ -805,6 +869,15 @@ export function ThreeDWorkspace({
               {t('zustudio.scene3d.cancelPick', 'Cancel pick')}
             </button>
           )}
+          <button
+            type="button"
+            className="zumeri-control"
+            aria-pressed={asking}
+            disabled={project.access === 'VIEWER'}
+            onClick={() => setAsking(!asking)}
+          >
+            {t('zustudio.assistant.open', 'Ask Zuzu')}
+          </button>
           <span className="zu3d__save" role="status">
             {autosave.saveState === 'saving'
               ? t('zustudio.scene3d.saving', 'Saving…')
@@ -1215,6 +1288,31 @@ export function ThreeDWorkspace({
           )}
         </aside>
       </div>
+      {asking && (
+        <AssistantPanel
+          busy={assistantBusy}
+          selectionHint={
+            active?.kind === 'MESH' && active.scene
+              ? t('zustudio.assistant.onScene', 'Restages or relights “{{name}}”.', {
+                  name: active.scene.script.title,
+                })
+              : active?.kind === 'MESH' && active.generated
+                ? t('zustudio.assistant.onItem', 'Changes “{{name}}”, or builds something new.', {
+                    name: active.name,
+                  })
+                : t('zustudio.assistant.onNothing', 'Builds something new in the scene.')
+          }
+          languages={[
+            ...new Set((voices ?? []).map((voice) => voice.languageCode.split('-')[0]!.toLowerCase())),
+          ]}
+          canVoice={active?.kind === 'MESH' && !!active.scene && voices !== null}
+          drawings={assets.filter((asset) => asset.kind === 'IMAGE').map(({ id, name }) => ({ id, name }))}
+          onAsk={askAssistant}
+          onVoice={(language) => active && void voiceSceneLines(assistant, active.id, language)}
+          onPlans={(assetIds, notes) => void buildFromPlans(assistant, assetIds, notes)}
+          onClose={() => setAsking(false)}
+        />
+      )}
       <p className="zu3d__notice" role="status" aria-live="polite">
         {notice}
       </p>

@@ -50,6 +50,7 @@ import { useInspectorOps } from '../inspector/useInspectorOps';
 import { PreviewViewer, usePlayback } from '../preview/PreviewViewer';
 import { AiAudioDialog } from '../delivery/AiAudioDialog';
 import { VersionCompareDialog } from '../delivery/VersionCompareDialog';
+import { CustomExportDialog } from '../delivery/CustomExportDialog';
 import { mapClips } from '../primitives';
 import {
   activeSequence,
@@ -105,6 +106,7 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
   const [shuttle, setShuttle] = useState(0);
   const [aiAudioOpen, setAiAudioOpen] = useState(false);
   const [versionsOpen, setVersionsOpen] = useState(false);
+  const [exportOpen, setExportOpen] = useState(false);
   // Simple mode hides the advanced grading and editing controls of the inspector.
   const [simple, setSimple] = useState(false);
   const recordStart = useRef(0);
@@ -738,6 +740,9 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
         <button type="button" onClick={() => setVersionsOpen(true)}>
           {t('zustudio.timeline.compareVersions', 'Compare versions')}
         </button>
+        <button type="button" onClick={() => setExportOpen(true)}>
+          {t('zustudio.timeline.customExport', 'Custom export…')}
+        </button>
         <ToolbarSpacer />
         <span className="zs-editor__save" data-testid="timeline-save-state">
           {autosave.saveState === 'saving'
@@ -905,6 +910,9 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
         />
       )}
       {versionsOpen && <VersionCompareDialog projectId={project.id} onClose={() => setVersionsOpen(false)} />}
+      {exportOpen && committed && (
+        <CustomExportDialog sequence={committed} onClose={() => setExportOpen(false)} />
+      )}
       {noticeEl}
       {promptDialog}
     </div>

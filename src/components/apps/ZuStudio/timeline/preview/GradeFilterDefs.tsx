@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { CubeLut } from '../../media/cubeLut';
 import type { ProbedAsset } from '../../media/mediaProbes';
-import { useStudioLut } from '../../media/studioMedia';
+import { useCubeLut } from '../../media/useCubeLut';
 import type { ClipEffects } from '../timelineManifest';
 import { gradeFilterId, gradePrimitives, overlayLayers } from './gradeFilter';
 import { HiddenFilter } from './PictureFilterDefs';
@@ -29,7 +29,7 @@ export function GradeFilterDefs({
   effects: ClipEffects;
   lutAsset?: ProbedAsset | null;
 }): ReactElement {
-  const lut = useStudioLut(lutAsset);
+  const lut = useCubeLut(lutAsset) ?? undefined;
   return <GradeFilterView clipId={clipId} effects={effects} lut={lut} />;
 }
 

@@ -5,7 +5,7 @@
  */
 import type { CSSProperties } from 'react';
 import type { CubeLut } from '../../media/cubeLut';
-import { lutPreviewTables } from '../../media/cubeLut';
+import { lutToFilterTables } from '../../media/cubeLut';
 import { evaluateCurve } from '../effects';
 import type { ClipEffects, Point } from '../timelineManifest';
 import { vignetteShade } from './contentColours';
@@ -146,7 +146,7 @@ export function gradePrimitives(effects: ClipEffects, lut: CubeLut | null | unde
   const out: FilterPrimitive[] = [{ tag: 'feColorMatrix', attrs: { type: 'matrix', values: matrix } }];
   if (effects.lutAssetId && lut) {
     const amount = effects.lutAmount ?? 1;
-    const tables = lutPreviewTables(lut).map((table) => blendTable(table, amount)) as [
+    const tables = lutToFilterTables(lut).map((table) => blendTable(table, amount)) as [
       string,
       string,
       string,

@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { api, newSignedInPage, openAppByEvent, shotsWith } from './fixture';
+
+const browser = useBrowser({ args: () => ['--enable-unsafe-swiftshader'] });
+const shot = shotsWith({ folder: 'studio-shell' });
+const viewport = { width: 1440, height: 900 };
+
+async function openProject(page: Page, title: string) {
+  await openAppByEvent(page, 'ZUSTUDIO');
+  const picker = page.getByRole('combobox', { name: 'Project', exact: true });
+  await picker.waitFor();
+  await picker.selectOption({ label: title });
+}
+
+describe('the studio shell', () => {
+  it('lists the productions as cards, starts one from a template and keeps two brand colours', async () => {
+    const { page } = await newSignedInPage(browser, 'shell', { viewport });
+    await openAppByEvent(page, 'ZUSTUDIO');
+    await page.getByRole('button', { name: 'All productions' }).click();
+    const template = page.getByRole('article', { name: 'Trailer template' });
+    await template.getByText('Owner · 0 assets').waitFor();
+    await shot(page, '1-grid');
+
+    await template.hover();
+    await template.getByRole('button', { name: 'Use template' }).click();
+    await page.getByRole('button', { name: 'Custom export…' }).waitFor();
+
+    await page.getByRole('button', { name: 'Brand colors' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Brand colors' });
+    for (const colour of ['#12AB3F', '#7c3aed']) {
+      await dialog.getByLabel('New colour').fill(colour);
+      await dialog.getByRole('button', { name: 'Add' }).click();
+    }
+    await dialog.getByRole('button', { name: '#12ab3f — click to remove' }).waitFor();
+    await shot(page, '2-brand-colours');
+    await dialog.getByRole('button', { name: 'Save brand colors' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const projects = await api<{ title: string; id: string }[]>(page, '/creative/projects');
+    const made = projects.body.find((entry) => entry.title === 'Trailer template — new production')!;
+    await expect
+      .poll(
+        async () =>
+          (await api<{ manifest: { brandColors?: string[] } }>(page, `/creative/projects/${made.id}`)).body
+            .manifest.brandColors,
+      ) // prettier-ignore
+      .toEqual(['#12ab3f', '#7c3aed']);
+  });
+
+  it('sets a custom 1080 × 1920 export on the video project', async () => {
+    const { page } = await newSignedInPage(browser, 'export', { viewport });
+    await openProject(page, 'Summer reel');
+    await page.getByRole('button', { name: 'Custom export…' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Custom export' });
+    await dialog.getByRole('spinbutton', { name: 'Custom width' }).fill('1080');
+    await dialog.getByRole('button', { name: '9:16' }).click();
+    await expect
+      .poll(() => dialog.getByRole('spinbutton', { name: 'Custom height' }).inputValue())
+      .toBe('1920');
+    await dialog.getByRole('button', { name: 'Use this setting' }).click();
+    await dialog.getByText('Ready to export as Custom 1080x1920 H.264.').waitFor();
+    await shot(page, '3-custom-export');
+  });
+
+  it('turns the poster canvas into an image asset of its project', async () => {
+    const { page } = await newSignedInPage(browser, 'canvasimg', { viewport });
+    await openProject(page, 'Summer poster');
+    await page.getByRole('button', { name: 'Canvas images' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Canvas images' });
+    await dialog
+      .getByRole('img', { name: /^Preview of / })
+      .first()
+      .waitFor();
+    await dialog.getByRole('button', { name: 'Save as image' }).first().click();
+    await dialog.getByText(/^Saved “.+\.png” to the project’s assets\.$/).waitFor();
+    await shot(page, '6-canvas-image');
+  });
+
+  it('starts a photo edit from an image of the video project', async () => {
+    const { page } = await newSignedInPage(browser, 'photoedit', { viewport });
+    await openProject(page, 'Summer reel');
+    await page.getByRole('button', { name: 'New photo edit' }).click();
+    const dialog = page.getByRole('dialog', { name: 'New photo edit' });
+    await dialog.getByRole('button', { name: 'Harbour still.png' }).click();
+    await page.getByRole('button', { name: 'Rotate left' }).waitFor();
+    await expect.poll(() => page.getByRole('combobox', { name: 'Project', exact: true }).locator('option:checked').textContent()).toBe('Harbour still'); // prettier-ignore
+    await shot(page, '7-photo-edit');
+  });
+
+  it('generates the story’s score beds and voices a scene in French', async () => {
+    const { page } = await newSignedInPage(browser, 'beds', { viewport });
+    await openProject(page, 'The Last Ferry');
+    await page.getByRole('button', { name: 'Plan score' }).click();
+    await page.getByRole('button', { name: 'Generate score beds' }).click();
+    await page.getByText(/^\d+ beds? generated and saved to ZuFile → ZuStudio Score\./).waitFor();
+    await page.getByRole('combobox', { name: 'Voice language' }).first().selectOption('fr');
+    await page.getByRole('button', { name: 'Voice lines' }).first().click();
+    await page.getByText('Lines are voiced as written; no translation model is set up here.').waitFor();
+    await shot(page, '4-story-media');
+  });
+
+  it('asks Zuzu in the 3D workspace to add a fire and then to make it bigger', async () => {
+    const { page } = await newSignedInPage(browser, 'zuzu3d', { viewport });
+    await openProject(page, '3D workshop');
+    await page.getByRole('button', { name: 'Ask Zuzu' }).click();
+    const ask = page.getByRole('region', { name: 'Ask Zuzu' });
+    await ask.getByRole('textbox', { name: 'Ask Zuzu' }).fill('add a fire');
+    await ask.getByRole('button', { name: 'Ask', exact: true }).click();
+    const notice = page.locator('.zu3d__notice');
+    await expect.poll(() => notice.textContent()).toMatch(/^Zuzu built “.+”/);
+    // The box closes on a build, with the new effect selected.
+    await page.getByRole('button', { name: 'Ask Zuzu' }).click();
+    await ask.getByRole('textbox', { name: 'Ask Zuzu' }).fill('make it bigger');
+    await ask.getByRole('button', { name: 'Ask', exact: true }).click();
+    await expect.poll(() => notice.textContent()).toMatch(/^Zuzu changed “.+”/);
+    await shot(page, '5-zuzu-fire');
+  });
+});

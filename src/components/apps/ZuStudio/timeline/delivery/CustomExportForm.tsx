@@ -1,0 +1,233 @@
+import { useTranslation } from 'react-i18next';
+import { Field } from '../../../../kit';
+import type { CustomExportSpec } from './customExport';
+import {
+  ASPECT_PRESETS,
+  AUDIO_CODEC_LABELS,
+  BITRATE_VIDEO_CODECS,
+  EXPORT_CONTAINERS,
+  VIDEO_CODEC_LABELS,
+  aspectHeight,
+  defaultVideoKbps,
+} from './exportTables';
+
+/** The setting the form edits: the custom export record with its container always named. */
+export type CustomExportSetting = CustomExportSpec & { container: string };
+
+const wholeOrZero = (text: string) => (/^\s*-?\d+\s*$/.test(text) ? Number(text) : 0);
+const numberOf = (value: number | string | undefined) => {
+  const read = typeof value === 'string' ? Number(value) : value;
+  return typeof read === 'number' && Number.isFinite(read) ? read : 0;
+};
+
+/** Leaves a field out of the setting, keeping the others in their order. */
+function without(setting: CustomExportSetting, field: keyof CustomExportSpec): CustomExportSetting {
+  const next = { ...setting };
+  delete next[field];
+  return next;
+}
+
+/**
+ * The switch to another container: the current codecs stay when the new container carries them,
+ * else its first codecs are taken (none for a container without them).
+ */
+export function withContainer(setting: CustomExportSetting, container: string): CustomExportSetting {
+  const table = EXPORT_CONTAINERS[container];
+  if (!table) return setting;
+  const pick = (current: string | undefined, allowed: readonly string[]) =>
+    current && allowed.includes(current) ? current : allowed[0];
+  const next: CustomExportSetting = { ...setting, container };
+  const videoCodec = pick(setting.videoCodec, table.videoCodecs);
+  const audioCodec = pick(setting.audioCodec, table.audioCodecs);
+  if (videoCodec) next.videoCodec = videoCodec;
+  else delete next.videoCodec;
+  if (audioCodec) next.audioCodec = audioCodec;
+  else delete next.audioCodec;
+  return next;
+}
+
+/**
+ * The form of a custom export. Every edit hands back a whole new setting; nothing is checked here —
+ * the export checks the setting before it runs.
+ */
+export function CustomExportForm({
+  setting,
+  onChange,
+}: {
+  setting: CustomExportSetting;
+  onChange: (next: CustomExportSetting) => void;
+}) {
+  const { t } = useTranslation();
+  const table = EXPORT_CONTAINERS[setting.container] ?? EXPORT_CONTAINERS.mp4!;
+  const isAudio = table.kind === 'audio';
+  const width = numberOf(setting.width);
+  const height = numberOf(setting.height);
+  const showsBitrate =
+    table.kind === 'video' && !!setting.videoCodec && BITRATE_VIDEO_CODECS.has(setting.videoCodec);
+  return (
+    <div className="zustudio-export-form">
+      <div
+        className="zustudio-export-form__presets"
+        role="group"
+        aria-label={t('zustudio.export.aspects', 'Aspect presets')}
+      >
+        {ASPECT_PRESETS.map((preset) => (
+          <button
+            key={preset.id}
+            type="button"
+            className="zumeri-control"
+            disabled={isAudio}
+            title={t('zustudio.export.aspectTip', 'Set the height for {{id}} at the current width', {
+              id: preset.id,
+            })}
+            onClick={() => onChange({ ...setting, height: aspectHeight(preset, width) })}
+          >
+            {preset.id}
+          </button>
+        ))}
+      </div>
+      <div className="zustudio-export-form__grid">
+        <Field label={t('zustudio.export.width', 'Width')}>
+          {(control) => (
+            <input
+              {...control}
+              className="zumeri-field"
+              type="number"
+              min={16}
+              max={7680}
+              step={2}
+              aria-label={t('zustudio.export.customWidth', 'Custom width')}
+              disabled={isAudio}
+              value={setting.width ?? ''}
+              onChange={(event) => onChange({ ...setting, width: wholeOrZero(event.target.value) })}
+            />
+          )}
+        </Field>
+        <Field label={t('zustudio.export.height', 'Height')}>
+          {(control) => (
+            <input
+              {...control}
+              className="zumeri-field"
+              type="number"
+              min={16}
+              max={7680}
+              step={2}
+              aria-label={t('zustudio.export.customHeight', 'Custom height')}
+              disabled={isAudio}
+              value={setting.height ?? ''}
+              onChange={(event) => onChange({ ...setting, height: wholeOrZero(event.target.value) })}
+            />
+          )}
+        </Field>
+        <Field label={t('zustudio.export.fps', 'Frame rate')}>
+          {(control) => (
+            <input
+              {...control}
+              className="zumeri-field"
+              type="number"
+              min={1}
+              max={120}
+              step={0.001}
+              placeholder={t('zustudio.export.sequenceRate', 'sequence')}
+              aria-label={t('zustudio.export.customFps', 'Custom frame rate')}
+              disabled={isAudio}
+              value={setting.fps ?? ''}
+              onChange={(event) =>
+                onChange(
+                  event.target.value === ''
+                    ? without(setting, 'fps')
+                    : { ...setting, fps: Number(event.target.value) },
+                )
+              }
+            />
+          )}
+        </Field>
+        <Field label={t('zustudio.export.container', 'Container')}>
+          {(control) => (
+            <select
+              {...control}
+              className="zumeri-field"
+              aria-label={t('zustudio.export.customContainer', 'Custom container')}
+              value={setting.container}
+              onChange={(event) => onChange(withContainer(setting, event.target.value))}
+            >
+              {Object.entries(EXPORT_CONTAINERS).map(([key, entry]) => (
+                <option key={key} value={key}>
+                  {entry.label}
+                </option>
+              ))}
+            </select>
+          )}
+        </Field>
+        <Field label={t('zustudio.export.videoCodec', 'Video codec')}>
+          {(control) => (
+            <select
+              {...control}
+              className="zumeri-field"
+              aria-label={t('zustudio.export.customVideoCodec', 'Custom video codec')}
+              disabled={table.videoCodecs.length === 0}
+              value={table.videoCodecs.length ? (setting.videoCodec ?? table.videoCodecs[0]) : ''}
+              onChange={(event) => onChange({ ...setting, videoCodec: event.target.value })}
+            >
+              {table.videoCodecs.length ? (
+                table.videoCodecs.map((codec) => (
+                  <option key={codec} value={codec}>
+                    {VIDEO_CODEC_LABELS[codec] ?? codec}
+                  </option>
+                ))
+              ) : (
+                <option value="">—</option>
+              )}
+            </select>
+          )}
+        </Field>
+        <Field label={t('zustudio.export.audioCodec', 'Audio codec')}>
+          {(control) => (
+            <select
+              {...control}
+              className="zumeri-field"
+              aria-label={t('zustudio.export.customAudioCodec', 'Custom audio codec')}
+              disabled={table.audioCodecs.length === 0}
+              value={table.audioCodecs.length ? (setting.audioCodec ?? table.audioCodecs[0]) : ''}
+              onChange={(event) => onChange({ ...setting, audioCodec: event.target.value })}
+            >
+              {table.audioCodecs.length ? (
+                table.audioCodecs.map((codec) => (
+                  <option key={codec} value={codec}>
+                    {AUDIO_CODEC_LABELS[codec] ?? codec}
+                  </option>
+                ))
+              ) : (
+                <option value="">{t('zustudio.export.noAudio', 'none')}</option>
+              )}
+            </select>
+          )}
+        </Field>
+        {showsBitrate && (
+          <Field label={t('zustudio.export.videoBitrate', 'Video bitrate (kbps)')}>
+            {(control) => (
+              <input
+                {...control}
+                className="zumeri-field"
+                type="number"
+                min={100}
+                max={200000}
+                step={100}
+                aria-label={t('zustudio.export.customVideoBitrate', 'Custom video bitrate')}
+                placeholder={String(defaultVideoKbps(width, height))}
+                value={setting.videoBitrateKbps ?? ''}
+                onChange={(event) =>
+                  onChange(
+                    event.target.value === ''
+                      ? without(setting, 'videoBitrateKbps')
+                      : { ...setting, videoBitrateKbps: Number(event.target.value) },
+                  )
+                }
+              />
+            )}
+          </Field>
+        )}
+      </div>
+    </div>
+  );
+}
