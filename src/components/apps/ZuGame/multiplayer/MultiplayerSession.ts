@@ -88,7 +88,8 @@ export function matchTicketSource(client: Pick<ApiClient, 'post'>) {
 export function browserSessionPlatform(client: Pick<ApiClient, 'post'>): SessionPlatform {
   return {
     ticket: matchTicketSource(client),
-    createSocket: (url) => new WebSocket(url),
+    // The browser socket has these members; its handler types are only narrower.
+    createSocket: (url) => new WebSocket(url) as unknown as SessionSocket,
     apiBase: () => (window as { ZUMERI_API_BASE_URL?: unknown }).ZUMERI_API_BASE_URL,
     location: window.location,
     now: () => Date.now(),
