@@ -24,7 +24,6 @@ function scene2d(game: StoredGame): GameScene2D {
         name: game.title,
         objects: [
           { id: 'ground', kind: 'platform', x: 0, y: 460, w: 960, h: 80 },
-          { id: 'step', kind: 'platform', x: 420, y: 430, w: 120, h: 30 },
           ...coins,
           { id: 'goal', kind: 'goal', x: 700, y: 380, w: 48, h: 80 },
         ],

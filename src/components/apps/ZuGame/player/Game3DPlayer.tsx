@@ -126,7 +126,10 @@ export default function Game3DPlayer({
             <div className="zugame-row">
               <strong>{t('zugame.match.joined', 'Match “{{code}}”', { code: code.trim() })}</strong>
               <span className="zugame-muted" data-testid="zugame-peers">
-                {t('zugame.match.peers', '{{count}} other players here', { count: peers })}
+                {t('zugame.match.peers', '{{count}} other players here', {
+                  count: peers,
+                  defaultValue_one: '{{count}} other player here',
+                })}
               </span>
               <GameButton size="sm" variant="ghost" onClick={() => setSession(null)}>
                 {t('zugame.match.leave', 'Leave match')}
