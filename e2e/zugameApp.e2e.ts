@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './axeFindings';
 import { useBrowser } from './browser';
 import { accountSuffix, openAppByEvent, shotsWith, signInNewAccount } from './fixture';
 
@@ -17,7 +18,7 @@ async function openZugame(page: Page, prefix: string): Promise<Locator> {
 
 /** Opens a game's page from the store's first row that holds it. */
 async function openGame(app: Locator, title: string) {
-  await app.getByRole('link', { name: title }).first().click();
+  await app.getByRole('button', { name: title, exact: true }).first().click();
   await app.getByRole('heading', { level: 1, name: title }).waitFor();
 }
 
@@ -29,10 +30,11 @@ describe('ZuGame, as a new player meets it', () => {
     const app = await openZugame(page, 'zugstore');
     await app.getByRole('region', { name: 'Popular' }).waitFor();
     await shot(page, 'zugame-1-store');
+    expect(await seriousAxeFindings(page, '.zugame')).toEqual([]);
 
     await app.getByRole('button', { name: 'Puzzle', exact: true }).click();
     await app.getByRole('heading', { level: 1, name: 'Puzzle' }).waitFor();
-    await app.getByRole('link', { name: 'Moss Maze' }).waitFor();
+    await app.getByRole('button', { name: 'Moss Maze', exact: true }).waitFor();
     await app.getByRole('button', { name: 'Store' }).click();
 
     await app.getByRole('textbox', { name: 'Search games' }).fill('a short puzzle game');
@@ -41,7 +43,7 @@ describe('ZuGame, as a new player meets it', () => {
     await shot(page, 'zugame-2-zuzu');
 
     await app
-      .getByRole('link', { name: 'Crate Shuffle' })
+      .locator('.zugame-card', { hasText: 'Crate Shuffle' })
       .getByRole('button', { name: 'Inès Moreau' })
       .click();
     await app.getByRole('heading', { level: 1, name: 'Inès Moreau' }).waitFor();
@@ -58,6 +60,7 @@ describe('ZuGame, as a new player meets it', () => {
     await app.getByRole('button', { name: 'Buy for Zu$0.99' }).click();
     await app.getByText('Buy Star Sorter for Zu$0.99?').waitFor();
     await shot(page, 'zugame-4-confirm');
+    expect(await seriousAxeFindings(page, '.zugame')).toEqual([]);
     await app.getByRole('button', { name: 'Confirm purchase' }).click();
     await page.getByText('Purchased for Zu$0.99 — it’s yours.').waitFor();
 

@@ -32,7 +32,7 @@ describe('LibraryPage', () => {
     const recent = await screen.findByRole('heading', { name: 'Recently played' });
     const section = recent.closest('section') as HTMLElement;
     expect(within(section).getByText('14 min played · best 820 · ✓')).toBeTruthy();
-    await user.click(within(section).getByRole('link', { name: 'Crate Shuffle' }));
+    await user.click(within(section).getByRole('button', { name: 'Crate Shuffle' }));
     expect(onPlayGame).toHaveBeenCalledWith('7f1c2a10-0001-4c00-8000-000000000001');
     expect(screen.getByRole('heading', { name: 'Owned games' })).toBeTruthy();
 

@@ -18,7 +18,8 @@ function renderStore() {
   return { user: userEvent.setup(), field: screen.getByRole('textbox', { name: 'Search games' }) };
 }
 
-const cardTitles = () => screen.queryAllByRole('link').map((card) => card.getAttribute('aria-label'));
+const cardTitles = () =>
+  [...document.querySelectorAll('.zugame-card-title')].map((title) => title.textContent);
 
 describe('StoreHome', () => {
   it('shows the rows, and a search of only spaces brings them back and clears Zuzu’s answer', async () => {
@@ -59,7 +60,7 @@ describe('StoreHome', () => {
   it('searches on Enter and shows the matches', async () => {
     const { user, field } = renderStore();
     await user.type(field, 'multiplayer{Enter}');
-    await screen.findByRole('link', { name: 'Harbour Run' });
+    await screen.findByRole('button', { name: 'Harbour Run' });
     expect(cardTitles()).toEqual(['Harbour Run', 'Sky Courtyard']);
   });
 });

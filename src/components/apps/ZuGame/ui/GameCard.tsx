@@ -7,7 +7,7 @@ import type { GameListing } from '../api/zugApi';
 import { GameCoverArt } from './GameCoverArt';
 import { formatCount, formatZu } from './format';
 
-/** A store card: cover, title, creator, players, rating and price. Opening it opens the game. */
+/** A store card: cover and title (which open the game), creator, players, rating and price. */
 export function GameCard({
   game,
   onOpen,
@@ -24,19 +24,14 @@ export function GameCard({
   const paid = typeof game.priceZu === 'number' && game.priceZu > 0;
   const creatorId = game.creatorId;
   return (
-    <Card className="zugame-card" onOpen={() => onOpen(game.id)} label={game.title}>
-      <GameCoverArt game={game} />
-      <div className="zugame-card-body">
+    <Card className="zugame-card">
+      <button type="button" className="zugame-card-open" onClick={() => onOpen(game.id)}>
+        <GameCoverArt game={game} />
         <strong className="zugame-card-title">{game.title}</strong>
+      </button>
+      <div className="zugame-card-body">
         {onOpenCreator && creatorId !== undefined && game.creatorName && (
-          <button
-            type="button"
-            className="zugame-link"
-            onClick={(event) => {
-              event.stopPropagation();
-              onOpenCreator(creatorId);
-            }}
-          >
+          <button type="button" className="zugame-link" onClick={() => onOpenCreator(creatorId)}>
             {game.creatorName}
           </button>
         )}
