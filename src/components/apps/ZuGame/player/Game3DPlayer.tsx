@@ -8,6 +8,7 @@ import type { GameScene3D } from '../game3d/scene3d';
 import type { Notify } from '../notify';
 import { browserSessionPlatform, MultiplayerSession } from '../multiplayer/MultiplayerSession';
 import { GameButton } from '../ui/GameButton';
+import { GameHud } from './GameHud';
 import { PlayTimer } from './playReport';
 
 const CHAT_LINES = 30;
@@ -109,16 +110,10 @@ export default function Game3DPlayer({
 
   return (
     <div className="zugame-stage zugame-stage-3d">
-      <div className="zugame-hud" role="status" aria-live="polite">
-        {state &&
-          t('zugame.player.hud', 'Score {{score}} · Lives {{lives}} · {{level}}', {
-            score: state.score,
-            lives: state.lives,
-            level: state.levelName,
-          })}
+      <GameHud state={state}>
         {state?.status === 'won' && ` · ${t('zugame.player.won_short', 'You won!')}`}
         {state?.status === 'game_over' && ` · ${t('zugame.player.game_over_short', 'Game over')}`}
-      </div>
+      </GameHud>
       <GameCanvas3D scene={scene} events={{ onState: handleState }} onRuntime={handleRuntime} />
       <section className="zugame-match" aria-label={t('zugame.match.title', 'Play together')}>
         {session ? (

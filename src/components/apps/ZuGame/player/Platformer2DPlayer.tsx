@@ -4,6 +4,7 @@ import { PlatformerEngine, type InputKey } from '../platformer/PlatformerEngine'
 import type { GameScene2D, GameState2D } from '../platformer/scene2d';
 import type { PlayReport } from '../api/zugApi';
 import { GameButton } from '../ui/GameButton';
+import { GameHud } from './GameHud';
 import { PlayTimer } from './playReport';
 
 const KEYS: Readonly<Record<string, InputKey>> = {
@@ -103,15 +104,7 @@ export function Platformer2DPlayer({
   const ended = state?.status === 'won' || state?.status === 'game_over';
   return (
     <div className="zugame-stage">
-      <div className="zugame-hud" role="status" aria-live="polite">
-        {state &&
-          t('zugame.player.hud', 'Score {{score}} · Lives {{lives}} · {{level}}', {
-            score: state.score,
-            lives: state.lives,
-            level: state.levelName,
-          })}
-        {state?.timeLeftSec !== null && state?.timeLeftSec !== undefined && ` · ${state.timeLeftSec}s`}
-      </div>
+      <GameHud state={state} />
       <canvas
         ref={canvasRef}
         tabIndex={0}
