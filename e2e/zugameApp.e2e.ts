@@ -99,16 +99,16 @@ describe('ZuGame, as a new player meets it', () => {
           __zuplay3d?: { remotePeers: Map<number, { target: number[] }> };
         };
         const [peer] = canvas.__zuplay3d!.remotePeers.values();
-        return peer ? [peer.target[0]!, peer.target[2]!] : null;
+        return peer ? { x: peer.target[0]!, z: peer.target[2]! } : null;
       });
     await expect.poll(peerAt).not.toBeNull();
-    const [x0, z0] = (await peerAt())!;
+    const start = (await peerAt())!;
     await a.app.locator('canvas[aria-label="3D game"]').click();
     await a.page.keyboard.down('KeyW');
     await expect
       .poll(async () => {
-        const [x, z] = (await peerAt()) ?? [x0, z0];
-        return Math.hypot(x - x0, z - z0);
+        const now = (await peerAt()) ?? start;
+        return Math.hypot(now.x - start.x, now.z - start.z);
       })
       .toBeGreaterThan(1);
     await a.page.keyboard.up('KeyW');

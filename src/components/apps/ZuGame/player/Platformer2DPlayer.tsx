@@ -6,6 +6,7 @@ import type { PlayReport } from '../api/zugApi';
 import { GameButton } from '../ui/GameButton';
 import { GameHud } from './GameHud';
 import { PlayTimer } from './playReport';
+import { useSoundEffects } from './useSoundEffects';
 
 const KEYS: Readonly<Record<string, InputKey>> = {
   ArrowLeft: 'left',
@@ -36,8 +37,11 @@ export function Platformer2DPlayer({
   const reportRef = useRef(onReport);
   const [state, setState] = useState<GameState2D | null>(null);
   const [failed, setFailed] = useState(false);
+  const sounds = useSoundEffects();
+  const soundsRef = useRef(sounds);
   useEffect(() => {
     reportRef.current = onReport;
+    soundsRef.current = sounds;
   });
 
   useEffect(() => {
@@ -51,6 +55,7 @@ export function Platformer2DPlayer({
         canvas,
         scene,
         {
+          onEvent: (kind) => soundsRef.current.play(kind),
           onState: (next) => {
             setState(next);
             if (next.status === 'won' || next.status === 'game_over') {
@@ -73,6 +78,7 @@ export function Platformer2DPlayer({
       const input = KEYS[event.code];
       if (!input) return;
       event.preventDefault();
+      soundsRef.current.unlock();
       engine.setInput(input, pressed);
     };
     const down = key(true);
