@@ -6,11 +6,12 @@ import { accountSuffix, openAppByEvent, shotsWith, signInNewAccount } from './fi
 
 const viewport = { width: 1280, height: 900 };
 const shot = shotsWith({ folder: 'zugame-app' });
-const HARBOUR_RUN = 'Harbour Run';
+const HARBOUR_RUN = '7f1c2a10-0004-4c00-8000-000000000004';
 
-async function openZugame(page: Page, prefix: string): Promise<Locator> {
+/** Signs a new account in and opens ZuGame: on the store, or on a game's page as a shared link would. */
+async function openZugame(page: Page, prefix: string, gameId?: string): Promise<Locator> {
   await signInNewAccount(page, prefix);
-  await openAppByEvent(page, 'ZUGAME');
+  await openAppByEvent(page, 'ZUGAME', gameId ? { resourceId: gameId } : undefined);
   const app = page.locator('.zugame');
   await app.getByRole('navigation', { name: 'ZuGame sections' }).waitFor();
   return app;
@@ -80,8 +81,7 @@ describe('ZuGame, as a new player meets it', () => {
     const players = await Promise.all(
       ['zugmatch-a', 'zugmatch-b'].map(async (prefix) => {
         const { page } = await browser.newPage({ viewport });
-        const app = await openZugame(page, prefix);
-        await openGame(app, HARBOUR_RUN);
+        const app = await openZugame(page, prefix, HARBOUR_RUN);
         await app.getByRole('button', { name: 'Play' }).click();
         await app.locator('canvas[aria-label="3D game"]').waitFor();
         await app.getByRole('textbox', { name: 'Match code' }).fill(code);
