@@ -73,6 +73,12 @@ export function ZugameShell({ initialGameId }: { initialGameId?: string }) {
     initialGameId ? [{ name: 'store' }, { name: 'game', gameId: initialGameId }] : [{ name: 'store' }],
   );
   const [refreshKey, setRefreshKey] = useState(0);
+  // A shared link that arrives while the app is open opens its game over whatever is shown.
+  const [launchedFor, setLaunchedFor] = useState(initialGameId);
+  if (launchedFor !== initialGameId) {
+    setLaunchedFor(initialGameId);
+    if (initialGameId) setHistory((now) => [...now, { name: 'game', gameId: initialGameId }]);
+  }
   const route = history[history.length - 1]!;
   const notify = useCallback<Notify>((message, kind) => showNotice(message, kind), [showNotice]);
 

@@ -54,8 +54,10 @@ export default function Game3DPlayer({
     setChat((now) => [...now, line].slice(-CHAT_LINES));
   }, []);
 
+  const lastScore = useRef(0);
   const handleState = useCallback((next: GameState3D) => {
     setState(next);
+    lastScore.current = next.score;
     if (next.status === 'won' || next.status === 'game_over') {
       const report = timer.current.finish(next.score, next.status === 'won');
       if (report) reportRef.current(report);
@@ -66,7 +68,7 @@ export default function Game3DPlayer({
   useEffect(() => () => session?.destroy(), [session]);
   useEffect(
     () => () => {
-      const report = timer.current.finish(0, false);
+      const report = timer.current.finish(lastScore.current, false);
       if (report && report.durationMs >= 1000) reportRef.current(report);
     },
     [],
