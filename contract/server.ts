@@ -12,6 +12,7 @@ import { HEALTH_SOCKET_PATH, openHealthConnection } from './families/zuhealthDev
 import { canOpenProject } from './families/creativeProjects';
 import { CREATIVE_SOCKET_PATH, openCreativeConnection } from './families/creativeSocket';
 import { openStudioConnection, STUDIO_SOCKET_PATH } from './families/zumusicstudio';
+import { openZugameConnection, ZUGAME_FRAME_LIMIT, ZUGAME_SOCKET_PATH } from './families/zugame/socket';
 
 const STATIC_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -204,6 +205,9 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
   });
   // The ticketed sockets: a refused ticket is answered before the upgrade, as a real backend does.
   const sockets = new WebSocketServer({ noServer: true });
+  // The match relay takes the upgrade whatever its ticket and refuses in a close frame (1008), and
+  // its frames are small: a larger one closes the socket with 1009.
+  const matchSockets = new WebSocketServer({ noServer: true, maxPayload: ZUGAME_FRAME_LIMIT });
   const upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
     const url = targetUrl(req, origin);
@@ -224,6 +228,22 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
           if (!isBinary) for (const text of studio.receive(data.toString())) ws.send(text);
         });
         ws.on('close', () => studio.closed());
+      });
+      return;
+    }
+    if (url.pathname === ZUGAME_SOCKET_PATH) {
+      const match = openZugameConnection(contract.state, url.searchParams);
+      matchSockets.handleUpgrade(req, socket, head, (ws) => {
+        ws.on('error', () => ws.terminate());
+        if ('refused' in match) {
+          ws.close(1008, match.refused);
+          return;
+        }
+        match.attach({ send: (text) => ws.readyState === ws.OPEN && ws.send(text) });
+        ws.on('message', (data, isBinary) => {
+          if (!isBinary) match.receive(data.toString());
+        });
+        ws.on('close', () => match.closed());
       });
       return;
     }
@@ -307,6 +327,8 @@ export function startContractServer(options: ContractServerOptions = {}): Promis
           new Promise<void>((done) => {
             for (const client of sockets.clients) client.terminate();
             sockets.close();
+            for (const client of matchSockets.clients) client.terminate();
+            matchSockets.close();
             if (socketServer?.listening) {
               socketServer.closeAllConnections();
               socketServer.close();

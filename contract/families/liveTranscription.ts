@@ -11,6 +11,7 @@ export const WS_PATHS = [
   '/ws/zuhealth',
   '/ws/zumusicstudio',
   '/ws/creative',
+  '/ws/zugame',
 ] as const;
 const TICKET_LIFETIME_S = 60;
 

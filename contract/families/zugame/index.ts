@@ -7,10 +7,13 @@ import type {
   Challenge,
   CreatorProfile,
   FollowedCreator,
+  GameDetail,
   GameListing,
   GameTransaction,
   LibraryAnswer,
   PlayerPrefs,
+  PlayReport,
+  PlayStanding,
   PurchaseApproval,
   PurchaseRequest,
   PurchaseResult,
@@ -19,6 +22,7 @@ import type {
 } from '../../../src/components/apps/ZuGame/api/zugApi';
 import { ZUGAME_PATHS } from '../../../shared/zugame/paths';
 import { childAccounts } from '../childAccounts';
+import { sceneOf } from './scenes';
 import { seedPlayer, seedZugame, type PlayerRecord, type StoredGame, type ZugameStore } from './seed';
 
 export const zugameStore = (state: ContractState): ZugameStore =>
@@ -59,6 +63,13 @@ function gameOut(state: ContractState, game: StoredGame): GameListing {
   } = game;
   return { ...listing, creatorId: networkNumberOf(ownerId), creatorName: nameOf(state, ownerId) };
 }
+
+/** Whether a player may play a game: it is free, bought, or the player's own. */
+const mayPlay = (player: PlayerRecord, game: StoredGame, userId: string) =>
+  !game.priceZu || player.owned.has(game.id) || game.ownerId === userId;
+
+const isCount = (limit: number) => (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= limit;
 
 const gameNotFound = () => fail(404, 'Game not found', 'GAME_NOT_FOUND');
 const creatorNotFound = () => fail(404, 'Creator not found', 'CREATOR_NOT_FOUND');
@@ -204,6 +215,76 @@ export const zugameRoutes = [
       else following.delete(creatorId);
       return noContent();
     }),
+  ),
+
+  route('GET', ZUGAME_PATHS.game, { access: SIGNED_IN }, (request, userId) => {
+    const { state } = request;
+    const game = zugameStore(state).games.get(request.params.gameId ?? '');
+    // A game not yet published is its creator's alone.
+    if (!game || (game.status !== 'published' && game.ownerId !== userId)) return gameNotFound();
+    const owned = mayPlay(playerOf(state, userId), game, userId);
+    return ok<GameDetail>({
+      ...gameOut(state, game),
+      description: game.description,
+      instructions:
+        game.engine === '3d'
+          ? 'Walk with WASD or the arrows, drag to look around.'
+          : 'Run with ← →, jump with Space.',
+      tags: [...game.tags],
+      owned,
+      scene: owned ? sceneOf(game) : null,
+    });
+  }),
+
+  route<Partial<PlayReport>>(
+    'POST',
+    ZUGAME_PATHS.plays,
+    {
+      access: SIGNED_IN,
+      body: bodyOf(
+        {
+          field: 'score',
+          passes: isCount(100_000_000),
+          error: 'A score is a whole number from 0 to 100,000,000',
+          code: 'INVALID_SCORE',
+        },
+        {
+          field: 'durationMs',
+          passes: isCount(86_400_000),
+          error: 'A play lasts a whole number of milliseconds, at most a day',
+          code: 'INVALID_SCORE',
+        },
+        {
+          field: 'completed',
+          passes: (value) => typeof value === 'boolean',
+          error: 'Say whether the game was completed',
+          code: 'INVALID_SCORE',
+        },
+      ),
+    },
+    (request, userId) => {
+      const { state } = request;
+      const game = zugameStore(state).games.get(request.params.gameId ?? '');
+      if (!game || game.status !== 'published') return gameNotFound();
+      const player = playerOf(state, userId);
+      if (!mayPlay(player, game, userId)) return fail(403, 'Buy this game to play it', 'NOT_OWNED');
+      const { score, durationMs, completed } = request.body as PlayReport;
+      let play = player.plays.find((entry) => entry.gameId === game.id);
+      if (!play) {
+        play = { gameId: game.id, totalMs: 0, bestScore: null, completed: false, lastPlayedAt: '' };
+        player.plays.push(play);
+        game.playerCount += 1;
+      }
+      play.totalMs += durationMs;
+      play.bestScore = Math.max(play.bestScore ?? 0, score);
+      play.completed ||= completed;
+      play.lastPlayedAt = new Date(state.now()).toISOString();
+      return ok<PlayStanding>({
+        totalMs: play.totalMs,
+        bestScore: play.bestScore,
+        completed: play.completed,
+      });
+    },
   ),
 
   route<Partial<PurchaseRequest>>(

@@ -1,3 +1,4 @@
+import { GAME_CATEGORIES } from '../../../shared/zugame/categories';
 import type {
   Challenge,
   GameListing,
@@ -64,12 +65,7 @@ export interface ZugameStore {
   sequence: number;
 }
 
-export const CATEGORIES = [
-  { key: 'puzzle', title: 'Puzzle' },
-  { key: 'platformer', title: 'Platformer' },
-  { key: 'adventure', title: 'Adventure' },
-  { key: 'racing', title: 'Racing' },
-];
+export const CATEGORIES = GAME_CATEGORIES.map((category) => ({ ...category }));
 
 type GameSeed = [
   id: string,

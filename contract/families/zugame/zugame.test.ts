@@ -155,3 +155,62 @@ describe('ZuGame settings and challenges', () => {
     expect([again.status, again.body.code]).toEqual([409, 'CHALLENGE_CLOSED']);
   });
 });
+
+describe('ZuGame game page and plays', () => {
+  const CRATE_SHUFFLE = '7f1c2a10-0001-4c00-8000-000000000001';
+  const HARBOUR_RUN = '7f1c2a10-0004-4c00-8000-000000000004';
+
+  it('sends the scene of a free or owned game, and none of a paid game not yet bought', async () => {
+    const { call } = familyClient();
+    const free = (await call('GET', `/zugame/games/${HARBOUR_RUN}`)).body;
+    expect(free).toMatchObject({
+      owned: true,
+      title: 'Harbour Run',
+      scene: { meta: { schema: 'zuplay3d/1' } },
+    });
+    const paid = (await call('GET', `/zugame/games/${STAR_SORTER}`)).body;
+    expect(paid).toMatchObject({ owned: false, scene: null, priceZu: 0.99 });
+    await call('POST', `/zugame/games/${STAR_SORTER}/purchase`, buy(true));
+    const bought = (await call('GET', `/zugame/games/${STAR_SORTER}`)).body;
+    expect(bought.owned).toBe(true);
+    expect(bought.scene.levels[0].objects.some((object: { kind: string }) => object.kind === 'goal')).toBe(
+      true,
+    );
+    const hidden = await call('GET', '/zugame/games/7f1c2a10-0008-4c00-8000-000000000008');
+    expect([hidden.status, hidden.body.code]).toEqual([404, 'GAME_NOT_FOUND']);
+  });
+
+  it('keeps the best score and adds up the time of each play', async () => {
+    const { call } = familyClient();
+    const path = `/zugame/games/${CRATE_SHUFFLE}/plays`;
+    await call('POST', path, { score: 900, durationMs: 60_000, completed: false });
+    const standing = await call('POST', path, { score: 100, durationMs: 1000, completed: true });
+    expect(standing.body).toEqual({ totalMs: 14 * 60_000 + 61_000, bestScore: 900, completed: true });
+    const recent = (await call('GET', '/zugame/me/library')).body.recentlyPlayed[0];
+    expect(recent).toMatchObject({ title: 'Crate Shuffle', bestScore: 900, completed: true });
+  });
+
+  it.each([
+    { name: 'a negative score', body: { score: -1, durationMs: 1, completed: false } },
+    { name: 'a fractional score', body: { score: 1.5, durationMs: 1, completed: false } },
+    { name: 'a score as text', body: { score: '10', durationMs: 1, completed: false } },
+    { name: 'a play longer than a day', body: { score: 1, durationMs: 86_400_001, completed: false } },
+    { name: 'no completion flag', body: { score: 1, durationMs: 1 } },
+  ])('refuses $name', async ({ body }) => {
+    const { status, body: answer } = await familyClient().call(
+      'POST',
+      `/zugame/games/${CRATE_SHUFFLE}/plays`,
+      body,
+    );
+    expect([status, answer.code]).toEqual([400, 'INVALID_SCORE']);
+  });
+
+  it('refuses a score for a paid game the player does not own', async () => {
+    const { status, body } = await familyClient().call('POST', `/zugame/games/${STAR_SORTER}/plays`, {
+      score: 1,
+      durationMs: 1,
+      completed: true,
+    });
+    expect([status, body.code]).toEqual([403, 'NOT_OWNED']);
+  });
+});

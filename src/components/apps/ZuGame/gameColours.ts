@@ -54,3 +54,7 @@ export const KIND_MATERIAL_COLOURS_3D = {
   crate: '#92642f',
   water: '#1d4ed8',
 } as const;
+
+/** A game's cover tile: the start of its gradient when the cover names none, and its end. */
+export const COVER_BG_DEFAULT = '#312e81';
+export const COVER_BG_END = '#0f172a';

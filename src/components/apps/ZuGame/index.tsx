@@ -1,6 +1,9 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZugameShell } from './ZugameShell';
 
-export default function ZuGame(_props: AppProps) {
-  return <AppPlaceholder name="ZuGame" />;
+/** A launch naming a game (a shared link) opens its game page. */
+export default function ZuGame({ launchContext }: AppProps) {
+  return <ZugameShell initialGameId={launchContext?.resourceId || undefined} />;
 }
+
+export { zugApi } from './api/zugApi';

@@ -68,4 +68,23 @@ describe('zugApi over the service', () => {
     expect((await games.me()).prefs.dailySpendLimitZu).toBe(0);
     expect(await games.updatePrefs({ dailySpendLimitZu: null })).toMatchObject({ dailySpendLimitZu: null });
   });
+
+  it('loads a game page and reports a play, refused when its score is not a whole number', async () => {
+    const games = api();
+    const crate = '7f1c2a10-0001-4c00-8000-000000000001';
+    expect(await games.game(crate)).toMatchObject({
+      owned: true,
+      scene: { levels: [{ name: 'Crate Shuffle' }] },
+    });
+    expect(await games.reportPlay(crate, { score: 40, durationMs: 5000, completed: true })).toMatchObject({
+      bestScore: 820,
+      completed: true,
+    });
+    await expect(
+      games.reportPlay(crate, { score: 0.5, durationMs: 5000, completed: true }),
+    ).rejects.toMatchObject({
+      status: 400,
+      code: 'INVALID_SCORE',
+    });
+  });
 });

@@ -31,6 +31,34 @@ export interface GameListing {
   completed?: boolean;
 }
 
+/** The game page's record: the listing with its texts, whether the viewer owns it, and its scene. */
+export interface GameDetail extends GameListing {
+  description: string | null;
+  instructions: string | null;
+  tags: string[];
+  /** Free, bought, or the viewer's own: the viewer may play it. */
+  owned: boolean;
+  /** A 2D scene, or a 3D scene whose `meta.schema` is "zuplay3d/1"; null until the game is owned. */
+  scene: unknown;
+}
+
+/** One finished or abandoned play, as the player screen reports it. */
+export interface PlayReport {
+  /** A whole number of points, 0 or more. */
+  score: number;
+  /** Time played, in whole milliseconds. */
+  durationMs: number;
+  /** Whether the game was won. */
+  completed: boolean;
+}
+
+/** The player's standing in a game after a play. */
+export interface PlayStanding {
+  totalMs: number;
+  bestScore: number | null;
+  completed: boolean;
+}
+
 export interface StoreRow {
   key: string;
   title: string;
@@ -141,6 +169,10 @@ export function zugApi(client: ZugameTransport) {
     recommend: (request: string) => client.post<RecommendAnswer>(path('recommend'), { request }),
     category: (key: string) => client.get<GameListing[]>(path('category', { key })),
     creator: (userId: number) => client.get<CreatorProfile>(path('creator', { userId })),
+    game: (gameId: string) => client.get<GameDetail>(path('game', { gameId })),
+    /** Records a play; the service keeps the best score and adds up the time. */
+    reportPlay: (gameId: string, report: PlayReport) =>
+      client.post<PlayStanding>(path('plays', { gameId }), report),
     follow: (userId: number) => client.put<void>(path('follow', { userId })),
     unfollow: (userId: number) => client.delete<void>(path('follow', { userId })),
     /**
