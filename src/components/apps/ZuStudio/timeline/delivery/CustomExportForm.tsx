@@ -64,6 +64,56 @@ export function CustomExportForm({
   const height = numberOf(setting.height);
   const showsBitrate =
     table.kind === 'video' && !!setting.videoCodec && BITRATE_VIDEO_CODECS.has(setting.videoCodec);
+  const dimension = (field: 'width' | 'height', label: string, name: string) => (
+    <Field label={label}>
+      {(control) => (
+        <input
+          {...control}
+          className="zumeri-field"
+          type="number"
+          min={16}
+          max={7680}
+          step={2}
+          aria-label={name}
+          disabled={isAudio}
+          value={setting[field] ?? ''}
+          onChange={(event) => onChange({ ...setting, [field]: wholeOrZero(event.target.value) })}
+        />
+      )}
+    </Field>
+  );
+  // A container without codecs of the kind shows the select disabled, holding one "none" entry.
+  const codecSelect = (
+    field: 'videoCodec' | 'audioCodec',
+    codecs: readonly string[],
+    labels: Readonly<Record<string, string>>,
+    label: string,
+    name: string,
+    noneLabel: string,
+  ) => (
+    <Field label={label}>
+      {(control) => (
+        <select
+          {...control}
+          className="zumeri-field"
+          aria-label={name}
+          disabled={codecs.length === 0}
+          value={codecs.length ? (setting[field] ?? codecs[0]) : ''}
+          onChange={(event) => onChange({ ...setting, [field]: event.target.value })}
+        >
+          {codecs.length ? (
+            codecs.map((codec) => (
+              <option key={codec} value={codec}>
+                {labels[codec] ?? codec}
+              </option>
+            ))
+          ) : (
+            <option value="">{noneLabel}</option>
+          )}
+        </select>
+      )}
+    </Field>
+  );
   return (
     <div className="zustudio-export-form">
       <div
@@ -87,38 +137,16 @@ export function CustomExportForm({
         ))}
       </div>
       <div className="zustudio-export-form__grid">
-        <Field label={t('zustudio.export.width', 'Width')}>
-          {(control) => (
-            <input
-              {...control}
-              className="zumeri-field"
-              type="number"
-              min={16}
-              max={7680}
-              step={2}
-              aria-label={t('zustudio.export.customWidth', 'Custom width')}
-              disabled={isAudio}
-              value={setting.width ?? ''}
-              onChange={(event) => onChange({ ...setting, width: wholeOrZero(event.target.value) })}
-            />
-          )}
-        </Field>
-        <Field label={t('zustudio.export.height', 'Height')}>
-          {(control) => (
-            <input
-              {...control}
-              className="zumeri-field"
-              type="number"
-              min={16}
-              max={7680}
-              step={2}
-              aria-label={t('zustudio.export.customHeight', 'Custom height')}
-              disabled={isAudio}
-              value={setting.height ?? ''}
-              onChange={(event) => onChange({ ...setting, height: wholeOrZero(event.target.value) })}
-            />
-          )}
-        </Field>
+        {dimension(
+          'width',
+          t('zustudio.export.width', 'Width'),
+          t('zustudio.export.customWidth', 'Custom width'),
+        )}
+        {dimension(
+          'height',
+          t('zustudio.export.height', 'Height'),
+          t('zustudio.export.customHeight', 'Custom height'),
+        )}
         <Field label={t('zustudio.export.fps', 'Frame rate')}>
           {(control) => (
             <input
@@ -159,50 +187,22 @@ export function CustomExportForm({
             </select>
           )}
         </Field>
-        <Field label={t('zustudio.export.videoCodec', 'Video codec')}>
-          {(control) => (
-            <select
-              {...control}
-              className="zumeri-field"
-              aria-label={t('zustudio.export.customVideoCodec', 'Custom video codec')}
-              disabled={table.videoCodecs.length === 0}
-              value={table.videoCodecs.length ? (setting.videoCodec ?? table.videoCodecs[0]) : ''}
-              onChange={(event) => onChange({ ...setting, videoCodec: event.target.value })}
-            >
-              {table.videoCodecs.length ? (
-                table.videoCodecs.map((codec) => (
-                  <option key={codec} value={codec}>
-                    {VIDEO_CODEC_LABELS[codec] ?? codec}
-                  </option>
-                ))
-              ) : (
-                <option value="">—</option>
-              )}
-            </select>
-          )}
-        </Field>
-        <Field label={t('zustudio.export.audioCodec', 'Audio codec')}>
-          {(control) => (
-            <select
-              {...control}
-              className="zumeri-field"
-              aria-label={t('zustudio.export.customAudioCodec', 'Custom audio codec')}
-              disabled={table.audioCodecs.length === 0}
-              value={table.audioCodecs.length ? (setting.audioCodec ?? table.audioCodecs[0]) : ''}
-              onChange={(event) => onChange({ ...setting, audioCodec: event.target.value })}
-            >
-              {table.audioCodecs.length ? (
-                table.audioCodecs.map((codec) => (
-                  <option key={codec} value={codec}>
-                    {AUDIO_CODEC_LABELS[codec] ?? codec}
-                  </option>
-                ))
-              ) : (
-                <option value="">{t('zustudio.export.noAudio', 'none')}</option>
-              )}
-            </select>
-          )}
-        </Field>
+        {codecSelect(
+          'videoCodec',
+          table.videoCodecs,
+          VIDEO_CODEC_LABELS,
+          t('zustudio.export.videoCodec', 'Video codec'),
+          t('zustudio.export.customVideoCodec', 'Custom video codec'),
+          '—',
+        )}
+        {codecSelect(
+          'audioCodec',
+          table.audioCodecs,
+          AUDIO_CODEC_LABELS,
+          t('zustudio.export.audioCodec', 'Audio codec'),
+          t('zustudio.export.customAudioCodec', 'Custom audio codec'),
+          t('zustudio.export.noAudio', 'none'),
+        )}
         {showsBitrate && (
           <Field label={t('zustudio.export.videoBitrate', 'Video bitrate (kbps)')}>
             {(control) => (
