@@ -36,6 +36,7 @@ import { zutvRoutes } from './families/zutv';
 import { zugameRoutes } from './families/zugame';
 import { zutwitRoutes } from './families/zutwit';
 import { zulifeRoutes } from './families/zulife';
+import { zuaccountingRoutes } from './families/zuaccounting';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
@@ -475,6 +476,7 @@ export const allRoutes: Route[] = [
   ...zugameRoutes,
   ...zutwitRoutes,
   ...zulifeRoutes,
+  ...zuaccountingRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,
   ...visionRoutes,
