@@ -175,7 +175,9 @@ describe('ZuAccounting, as a newcomer meets it', () => {
     await app.getByText('big.csv is larger than 8 MiB and was left out.').waitFor();
     const files = app.getByRole('list', { name: 'Files' });
     expect(await files.getByRole('listitem').allTextContents()).toEqual(['accounts.csv', 'exact.csv']);
-    await app.getByRole('group', { name: 'Migration plan' }).waitFor();
+    const plan = app.getByRole('group', { name: 'Migration plan' });
+    await plan.waitFor();
+    await plan.scrollIntoViewIfNeeded();
     await shot(page, 'zuaccounting-7-migration');
   });
 });

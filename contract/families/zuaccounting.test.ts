@@ -160,6 +160,27 @@ describe('the zuaccounting family', () => {
     expect(net.amount).toBeGreaterThan(0);
     expect(net.compare).toBe(0);
     expect((await call('GET', books('/reports/profit_loss?from=2025-02-01&to=2025-01-01'))).status).toBe(400);
+    // Consolidated, a second set of books in the same currency adds its journals.
+    const second = (
+      await call('POST', '/zuaccounting/entities', {
+        name: 'Side shop',
+        kind: 'business',
+        baseCurrency: 'USD',
+        accountingMethod: 'cash',
+      })
+    ).body;
+    await call('POST', books('/journals', second.id), {
+      entryDate: `${year}-01-10`,
+      memo: 'Sale',
+      lines: [
+        { accountId: 'acc_1000', debit: 100, credit: 0 },
+        { accountId: 'acc_4000', debit: 0, credit: 100 },
+      ],
+    });
+    const span = `from=${year - 1}-01-01&to=${year + 1}-12-31`;
+    const netOf = async (query: string) =>
+      (await call('GET', books(`/reports/profit_loss?${query}`))).body.rows.at(-1).amount;
+    expect((await netOf(`${span}&consolidated=true`)) - (await netOf(span))).toBe(100);
   });
 
   it('fails the forecast when its model is away', async () => {

@@ -1537,8 +1537,13 @@ export const zuaccountingRoutes = [
       );
     },
   ),
-  route('GET', `${BASE}/reports/:kind`, { access: MEMBER.access }, (request) => {
-    const { books } = MEMBER.of(request);
+  route('GET', `${BASE}/reports/:kind`, { access: MEMBER.access }, (request, userId) => {
+    const books = reportedBooks(
+      request.state,
+      MEMBER.of(request).books,
+      userId,
+      request.query.get('consolidated') === 'true',
+    );
     const kind = request.params.kind!;
     if (!REPORT_TITLES[kind]) return fail(404, 'No such report', 'UNKNOWN_REPORT');
     const from = request.query.get('from') ?? '';
@@ -2001,6 +2006,24 @@ export const zuaccountingRoutes = [
 
 const payrollCountryOf = (books: StoredBooks) =>
   text(books.settings.country || books.country || 'US').toUpperCase();
+
+/**
+ * The books a report reads: these alone, or, consolidated, these with every other set the caller
+ * owns in the same currency (the starter chart gives them one set of account ids).
+ */
+function reportedBooks(
+  state: ContractState,
+  books: StoredBooks,
+  userId: string,
+  consolidated: boolean,
+): StoredBooks {
+  if (!consolidated) return books;
+  const store = zuaccountingStore(state);
+  const siblings = [...store.books.values()].filter(
+    (other) => other.baseCurrency === books.baseCurrency && roleOf(store, other, userId) === 'owner',
+  );
+  return { ...books, journals: siblings.flatMap((other) => other.journals) };
+}
 
 /** Test switches of the family. */
 export function setForecastAvailable(state: ContractState, available: boolean) {
