@@ -16,6 +16,7 @@ import {
   withBudgetLine,
 } from '../../src/components/apps/ZuAccounting/state/forms';
 import '../../src/styles.css';
+import '../../src/components/apps/ZuAccounting/zuaccounting.css';
 
 const services = createAppRoot({ api: new ApiClient() });
 

@@ -1,4 +1,5 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ErrorLine } from '../../../kit';
 import type { Account, Budget } from '../api/zuaccountingTypes';
@@ -10,6 +11,9 @@ import { failureText } from '../state/useBusyAction';
 const MONTH_HEADS = ['J', 'F', 'M', 'A', 'M', 'J', 'J', 'A', 'S', 'O', 'N', 'D'];
 const BUDGETED_TYPES = new Set(['income', 'cogs', 'expense']);
 const ZEROS = Array<number>(12).fill(0);
+/** From this many accounts on, only the rows in view are mounted, so a keystroke stays quick. */
+const VIRTUAL_FROM = 60;
+const ROW_PX = 40;
 
 const startingBudget = (budgets: Budget[], year: number): Budget =>
   budgets[0]
@@ -94,6 +98,20 @@ export function BudgetEditor({
     [budget.lines],
   );
 
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtual = rows.length >= VIRTUAL_FROM;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read fresh on every render; the rows are memoised themselves
+  const virtualizer = useVirtualizer({
+    count: virtual ? rows.length : 0,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_PX,
+    overscan: 10,
+  });
+  const items = virtual ? virtualizer.getVirtualItems() : null;
+  const shown = items ? items.map((item) => rows[item.index]!) : rows;
+  const padTop = items?.[0]?.start ?? 0;
+  const padBottom = items ? virtualizer.getTotalSize() - (items.at(-1)?.end ?? 0) : 0;
+
   const handleMonths = useCallback(
     (accountId: string, months: number[]) =>
       setBudget((current) => withBudgetLine(current, accountId, months)),
@@ -136,7 +154,7 @@ export function BudgetEditor({
         />
       </div>
       <ErrorLine text={error} />
-      <div className="zuacc-scroll">
+      <div className="zuacc-scroll" ref={scroller}>
         <table className="zuacc-table zuacc-budget">
           <thead>
             <tr>
@@ -150,7 +168,8 @@ export function BudgetEditor({
             </tr>
           </thead>
           <tbody>
-            {rows.map((account) => (
+            {padTop > 0 && <tr aria-hidden="true" style={{ height: padTop }} />}
+            {shown.map((account) => (
               <BudgetRow
                 key={account.id}
                 account={account}
@@ -158,6 +177,7 @@ export function BudgetEditor({
                 onMonths={handleMonths}
               />
             ))}
+            {padBottom > 0 && <tr aria-hidden="true" style={{ height: padBottom }} />}
           </tbody>
         </table>
       </div>
