@@ -14,8 +14,8 @@ import {
   type ChipTone,
 } from '../components/AccountingKit';
 import { stockReceipt, type ReceiveForm } from '../state/forms';
-import { failureText, useBusyAction } from '../state/useBusyAction';
-import { useLoadOnShow } from '../state/useLoadOnShow';
+import { useBusyAction } from '../state/useBusyAction';
+import { useScreenLists } from '../state/useScreenLists';
 
 const STATUS_TONE: Record<string, ChipTone> = { open: 'emerald', recalled: 'red' };
 
@@ -32,34 +32,28 @@ const emptyReceive = (itemId = ''): ReceiveForm => ({
 });
 
 /** Stock lots and serial units of the books' items: receiving new stock and recalling an open lot. */
+const NO_LISTS = { items: [] as Item[], locations: [] as Location[], lots: [] as StockLot[] };
+
 export function InventoryScreen({ entity }: { entity: Entity }) {
   const { t, language } = useTranslate();
   const api = useZuaccounting();
   const entityId = entity.id;
-  const [items, setItems] = useState<Item[]>([]);
-  const [locations, setLocations] = useState<Location[]>([]);
-  const [lots, setLots] = useState<StockLot[]>([]);
   const [receive, setReceive] = useState<ReceiveForm | null>(null);
   const [recall, setRecall] = useState<{ lot: StockLot; reason: string } | null>(null);
-  const [loadError, setLoadError] = useState('');
 
-  const load = useCallback(async () => {
-    setLoadError('');
-    try {
-      const [goods, places, stock] = await Promise.all([
-        api.items(entityId),
-        api.locations(entityId),
-        api.lots(entityId),
-      ]);
-      setItems(goods);
-      setLocations(places);
-      setLots(stock);
-    } catch (failure) {
-      setLoadError(failureText(failure, t('zuaccounting.common.error', 'Something went wrong.')));
-    }
-  }, [api, entityId, t]);
-
-  useLoadOnShow(load);
+  const read = useCallback(async () => {
+    const [items, locations, lots] = await Promise.all([
+      api.items(entityId),
+      api.locations(entityId),
+      api.lots(entityId),
+    ]);
+    return { items, locations, lots };
+  }, [api, entityId]);
+  const {
+    lists: { items, locations, lots },
+    loadError,
+    load,
+  } = useScreenLists(read, NO_LISTS, t('zuaccounting.common.error', 'Something went wrong.'));
 
   const { busy, error, run, noticeEl } = useBusyAction({
     fallback: t('zuaccounting.common.error', 'Something went wrong.'),

@@ -36,8 +36,8 @@ import {
   type DocumentLineForm,
   type ItemForm,
 } from '../state/forms';
-import { failureText, useBusyAction } from '../state/useBusyAction';
-import { useLoadOnShow } from '../state/useLoadOnShow';
+import { useBusyAction } from '../state/useBusyAction';
+import { useScreenLists } from '../state/useScreenLists';
 
 type SalesTab = 'documents' | 'contacts' | 'items';
 const PANEL = 'zuacc-sales';
@@ -90,16 +90,19 @@ export const itemForm = (item?: Item): ItemForm => ({
 });
 
 /** The books' sales and purchase documents, the contacts they are made out to and the items they sell. */
+const NO_LISTS = {
+  documents: [] as AccountingDocument[],
+  contacts: [] as Contact[],
+  items: [] as Item[],
+  accounts: [] as Account[],
+};
+
 export function SalesScreen({ entity, now = new Date() }: { entity: Entity; now?: Date }) {
   const { t, language } = useTranslate();
   const api = useZuaccounting();
   const entityId = entity.id;
   const money = (amount: number) => formatMoney(amount, entity.baseCurrency, language);
   const [tab, setTab] = useState<SalesTab>('documents');
-  const [documents, setDocuments] = useState<AccountingDocument[]>([]);
-  const [contacts, setContacts] = useState<Contact[]>([]);
-  const [items, setItems] = useState<Item[]>([]);
-  const [accounts, setAccounts] = useState<Account[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [editor, setEditor] = useState<DocumentForm | null>(null);
   const [contactEditor, setContactEditor] = useState<ContactForm | null>(null);
@@ -107,27 +110,21 @@ export function SalesScreen({ entity, now = new Date() }: { entity: Entity; now?
   const [history, setHistory] = useState<{ type: HistorySubjectType; id: string; title: string } | null>(
     null,
   );
-  const [loadError, setLoadError] = useState('');
 
-  const load = useCallback(async () => {
-    setLoadError('');
-    try {
-      const [docs, people, goods, chart] = await Promise.all([
-        api.documents(entityId),
-        api.contacts(entityId),
-        api.items(entityId),
-        api.accounts(entityId, true),
-      ]);
-      setDocuments(docs);
-      setContacts(people);
-      setItems(goods);
-      setAccounts(chart);
-    } catch (failure) {
-      setLoadError(failureText(failure, t('zuaccounting.common.error', 'Something went wrong.')));
-    }
-  }, [api, entityId, t]);
-
-  useLoadOnShow(load);
+  const read = useCallback(async () => {
+    const [documents, contacts, items, accounts] = await Promise.all([
+      api.documents(entityId),
+      api.contacts(entityId),
+      api.items(entityId),
+      api.accounts(entityId, true),
+    ]);
+    return { documents, contacts, items, accounts };
+  }, [api, entityId]);
+  const {
+    lists: { documents, contacts, items, accounts },
+    loadError,
+    load,
+  } = useScreenLists(read, NO_LISTS, t('zuaccounting.common.error', 'Something went wrong.'));
 
   const { busy, error, run, noticeEl } = useBusyAction({
     fallback: t('zuaccounting.common.error', 'Something went wrong.'),

@@ -38,7 +38,7 @@ import {
 } from '../state/forms';
 import { failureText, useBusyAction } from '../state/useBusyAction';
 import type { Go } from '../ZuAccounting';
-import { useLoadOnShow } from '../state/useLoadOnShow';
+import { useScreenLists } from '../state/useScreenLists';
 
 type SpendingTab = 'expenses' | 'projects';
 const PANEL = 'zuacc-spending';
@@ -77,6 +77,13 @@ const importedPanel = (answer: ReceiptImport): ReceiptReading => {
 };
 
 /** Expenses and mileage claims with their receipts, submitted for approval, and the projects they are booked to. */
+const NO_LISTS = {
+  expenses: [] as Expense[],
+  projects: [] as Project[],
+  accounts: [] as Account[],
+  contacts: [] as Contact[],
+};
+
 export function SpendingScreen({ entity, go, now = new Date() }: { entity: Entity; go?: Go; now?: Date }) {
   const { t, language } = useTranslate();
   const api = useZuaccounting();
@@ -84,10 +91,6 @@ export function SpendingScreen({ entity, go, now = new Date() }: { entity: Entit
   const today = localDate(now);
   const money = (amount: number, currency = entity.baseCurrency) => formatMoney(amount, currency, language);
   const [tab, setTab] = useState<SpendingTab>('expenses');
-  const [expenses, setExpenses] = useState<Expense[]>([]);
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [accounts, setAccounts] = useState<Account[]>([]);
-  const [contacts, setContacts] = useState<Contact[]>([]);
   const [form, setForm] = useState<ExpenseForm | null>(null);
   const [panel, setPanel] = useState<ReceiptReading | null>(null);
   const [reading, setReading] = useState(false);
@@ -99,24 +102,20 @@ export function SpendingScreen({ entity, go, now = new Date() }: { entity: Entit
   const [dragging, setDragging] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
 
-  const load = useCallback(async () => {
-    try {
-      const [spent, jobs, chart, people] = await Promise.all([
-        api.expenses(entityId),
-        api.projects(entityId),
-        api.accounts(entityId, true),
-        api.contacts(entityId),
-      ]);
-      setExpenses(spent);
-      setProjects(jobs);
-      setAccounts(chart);
-      setContacts(people);
-    } catch (failure) {
-      setReadError(failureText(failure, t('zuaccounting.common.error', 'Something went wrong.')));
-    }
-  }, [api, entityId, t]);
-
-  useLoadOnShow(load);
+  const read = useCallback(async () => {
+    const [expenses, projects, accounts, contacts] = await Promise.all([
+      api.expenses(entityId),
+      api.projects(entityId),
+      api.accounts(entityId, true),
+      api.contacts(entityId),
+    ]);
+    return { expenses, projects, accounts, contacts };
+  }, [api, entityId]);
+  const {
+    lists: { expenses, projects, accounts, contacts },
+    loadError,
+    load,
+  } = useScreenLists(read, NO_LISTS, t('zuaccounting.common.error', 'Something went wrong.'));
 
   const { busy, error, run, noticeEl } = useBusyAction({
     fallback: t('zuaccounting.common.error', 'Something went wrong.'),
@@ -438,7 +437,7 @@ export function SpendingScreen({ entity, go, now = new Date() }: { entity: Entit
           }}
         />
       </div>
-      <ErrorLine text={readError || error} />
+      <ErrorLine text={loadError || readError || error} />
       <div className="zuacc-split">
         {form && renderForm(form)}
         {panel && (
