@@ -5,7 +5,6 @@ import {
   changedFields,
   comparisonPeriod,
   contactBody,
-  csvOf,
   documentBody,
   emptyDocumentLine,
   employeeBody,
@@ -415,10 +414,6 @@ describe('settings, the accountant and migration', () => {
       ],
       tooLarge: 'big.csv',
     });
-  });
-
-  it('keeps formula-like cells of an export as text', () => {
-    expect(csvOf([['=SUM(A1)', 'plain', '-2', 'a,b']])).toBe(`'=SUM(A1),plain,'-2,"a,b"`);
   });
 });
 

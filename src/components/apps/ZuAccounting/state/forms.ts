@@ -606,15 +606,6 @@ export async function addMigrationFiles(
   return { files, tooLarge };
 }
 
-/** Formula-like cells (=, +, -, @, tab, return) are kept as text by a leading apostrophe. */
-export const csvCell = (value: unknown): string => {
-  const text = value === null || value === undefined ? '' : String(value);
-  const guarded = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
-  return /[",\n\r]/.test(guarded) ? `"${guarded.replace(/"/g, '""')}"` : guarded;
-};
-
-export const csvOf = (rows: unknown[][]) => rows.map((row) => row.map(csvCell).join(',')).join('\r\n');
-
 // ---- Payroll
 
 /** The country whose payroll rules apply: the settings' country, else the entity's, else "US". */
