@@ -149,6 +149,7 @@ export default defineConfig({
             'windows-lab': resolve(root, 'e2e/pages/windows-lab.html'),
             'workspace3d-lab': resolve(root, 'e2e/pages/workspace3d-lab.html'),
             'dock-lab': resolve(root, 'e2e/pages/dock-lab.html'),
+            'budget-lab': resolve(root, 'e2e/pages/budget-lab.html'),
             'mail-lab': resolve(root, 'e2e/pages/mail-lab.html'),
             'outside-lab': resolve(root, 'e2e/pages/outside-lab.html'),
             'compose-lab': resolve(root, 'e2e/pages/compose-lab.html'),

@@ -37,6 +37,7 @@ import { zugameRoutes } from './families/zugame';
 import { zutwitRoutes } from './families/zutwit';
 import { zulifeRoutes } from './families/zulife';
 import { zupetRoutes } from './families/zupet';
+import { zuaccountingRoutes } from './families/zuaccounting';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
@@ -480,6 +481,7 @@ export const allRoutes: Route[] = [
   ...zutwitRoutes,
   ...zulifeRoutes,
   ...zupetRoutes,
+  ...zuaccountingRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,
   ...visionRoutes,

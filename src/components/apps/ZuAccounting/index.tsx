@@ -1,6 +1,5 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
-import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuAccounting } from './ZuAccounting';
 
-export default function ZuAccounting(_props: AppProps) {
-  return <AppPlaceholder name="ZuAccounting" />;
-}
+// The window hands every app its props; ZuAccounting reads what it needs from the backend instead.
+export { ZuAccounting };
+export default ZuAccounting;
