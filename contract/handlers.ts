@@ -37,6 +37,8 @@ import { zugameRoutes } from './families/zugame';
 import { zutwitRoutes } from './families/zutwit';
 import { zulifeRoutes } from './families/zulife';
 import { zupetRoutes } from './families/zupet';
+import { zupetMarketRoutes } from './families/zupetMarket';
+import { zupetProviderRoutes } from './families/zupetProviders';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
@@ -477,6 +479,8 @@ export const allRoutes: Route[] = [
   ...zutwitRoutes,
   ...zulifeRoutes,
   ...zupetRoutes,
+  ...zupetMarketRoutes,
+  ...zupetProviderRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,
   ...visionRoutes,
