@@ -38,6 +38,8 @@ import { zutwitRoutes } from './families/zutwit';
 import { zulifeRoutes } from './families/zulife';
 import { zupetRoutes } from './families/zupet';
 import { zuaccountingRoutes } from './families/zuaccounting';
+import { zupetMarketRoutes } from './families/zupetMarket';
+import { zupetProviderRoutes } from './families/zupetProviders';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
@@ -482,6 +484,8 @@ export const allRoutes: Route[] = [
   ...zulifeRoutes,
   ...zupetRoutes,
   ...zuaccountingRoutes,
+  ...zupetMarketRoutes,
+  ...zupetProviderRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,
   ...visionRoutes,

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { SIGNED_IN } from '../access';
+import { role, SIGNED_IN } from '../access';
 import { bodyOf } from '../bodyShape';
 import { checkedRecord, linkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
@@ -38,11 +38,13 @@ const PROGRESS = ['regressed', 'steady', 'improving', 'mastered'];
 const TRAINING_ROLES = new Set(['trainer', 'behaviorist']);
 const MESSAGE_LIMIT = 2000;
 
-interface StoredAnimal extends Omit<Animal, 'relation' | 'canWrite'> {
+export interface StoredAnimal extends Omit<Animal, 'relation' | 'canWrite'> {
   ownerId: string;
   /** Granted viewers: account id → role and whether they may write. */
   grants: Map<string, { role: string; canWrite: boolean }>;
   veterinarian?: string | null;
+  /** "current", "due", "overdue" or "unknown", as a provider's patient list shows it. */
+  vaccinationStatus?: string;
 }
 
 interface StoredRow extends OwnershipRow {
@@ -53,11 +55,11 @@ interface StoredPlan extends TrainingPlan {
   animalId: string;
 }
 
-interface StoredSession extends TrainingSession {
+export interface StoredSession extends TrainingSession {
   animalId: string;
 }
 
-interface ZupetStore {
+export interface ZupetStore {
   sequence: number;
   seeded: Set<string>;
   animals: Map<string, StoredAnimal>;
@@ -101,7 +103,8 @@ function verify(rows: StoredRow[]): OwnershipHistory['chain'] {
   return { ok: true, brokenAt: null };
 }
 
-const storeOf = (state: ContractState) =>
+/** The animals and training records, with the demo account's seeded in. */
+export const storeOf = (state: ContractState) =>
   state.family<ZupetStore>('zupet', () => {
     const store: ZupetStore = {
       sequence: 0,
@@ -118,7 +121,7 @@ const storeOf = (state: ContractState) =>
 
 const nextId = (store: ZupetStore, prefix: string) => `${prefix}_${(store.sequence += 1)}`;
 
-const displayName = (state: ContractState, userId: string) => {
+export const displayName = (state: ContractState, userId: string) => {
   const user = state.users.get(userId);
   return [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.username || 'Owner';
 };
@@ -131,8 +134,17 @@ function seedAccount(state: ContractState, store: ZupetStore, userId: string): v
   const dogId = seeded('pet_biscuit');
   const registryTag = (name: string) => seeded(`ZP-${name}`).toUpperCase().replace(/_/g, '-');
   const base = { grants: new Map(), adoptionStatus: 'owned', breedStatus: 'owner_reported' };
+  // The demo veterinarian and trainer work with the dog, so their portals have a patient.
+  const providerGrants = new Map(
+    [
+      ['user_clinician', { role: 'vet', canWrite: false }],
+      ['user_trainer', { role: 'trainer', canWrite: false }],
+    ].filter(([providerId]) => providerId !== userId) as Array<[string, { role: string; canWrite: boolean }]>,
+  );
   store.animals.set(dogId, {
     ...base,
+    grants: providerGrants,
+    vaccinationStatus: 'current',
     id: dogId,
     ownerId: userId,
     name: 'Biscuit',
@@ -173,6 +185,7 @@ function seedAccount(state: ContractState, store: ZupetStore, userId: string): v
     dobEstimated: true,
     zupetId: registryTag('MISO'),
     lostStatus: 'home',
+    vaccinationStatus: 'overdue',
     summary: 'Indoor cat, shy with strangers.',
     allergies: [],
     medicalAlerts: [],
@@ -192,6 +205,7 @@ function seedAccount(state: ContractState, store: ZupetStore, userId: string): v
     sex: 'female',
     zupetId: registryTag('PEPPER'),
     lostStatus: 'home',
+    vaccinationStatus: 'due',
     summary: 'Booked for a dental check.',
     allergies: [],
     medicalAlerts: ['Overgrown incisors'],
@@ -270,14 +284,15 @@ function seedAccount(state: ContractState, store: ZupetStore, userId: string): v
   });
 }
 
-const storeFor = (state: ContractState, userId: string) => {
+/** The store, with the caller's own animals seeded on first sight. */
+export const storeFor = (state: ContractState, userId: string) => {
   const store = storeOf(state);
   if (userId) seedAccount(state, store, userId);
   return store;
 };
 
 function viewOf(animal: StoredAnimal, userId: string): Animal {
-  const { ownerId, grants, veterinarian: _veterinarian, ...record } = animal;
+  const { ownerId, grants, veterinarian: _veterinarian, vaccinationStatus: _vax, ...record } = animal;
   if (ownerId === userId) return { ...record, relation: 'owner', canWrite: true };
   const grant = grants.get(userId)!;
   return { ...record, relation: `grant:${grant.role}`, canWrite: grant.canWrite };
@@ -323,10 +338,18 @@ const TAGGED = linkedRecord<Found>('an animal finder page, opened from its regis
   return animal ? { store, animal } : refused(404, 'No animal carries this tag', 'ANIMAL_NOT_FOUND');
 });
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-const textOrNull = (value: unknown) => text(value) || null;
-const texts = (value: unknown) =>
+export const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+export const textOrNull = (value: unknown) => text(value) || null;
+export const texts = (value: unknown) =>
   Array.isArray(value) ? value.map(text).filter((item) => item.length > 0) : [];
+
+/**
+ * ZuPet's review queues: for a platform administrator, without the console's fresh step-up, since
+ * the app opens them from its own tabs.
+ */
+export const ZUPET_ADMIN = role('platform administrator', (request: ContractRequest<unknown>, userId) =>
+  isPlatformAdmin(request.state, userId) ? undefined : fail(403, 'Administrators only', 'FORBIDDEN'),
+);
 
 function medicationsOf(value: unknown): AnimalBody['medications'] {
   if (!Array.isArray(value)) return [];

@@ -185,6 +185,178 @@ export interface MyAnimals {
   shared: Animal[];
 }
 
+/** An adoption application the viewer made, or one made for a listing of theirs. */
+export interface AdoptionApplication {
+  id: string;
+  animalName: string;
+  listingTitle: string;
+  species: string;
+  coverUrl?: string | null;
+  /** The viewer listed the animal. */
+  isLister: boolean;
+  createdAt: string;
+  state: string;
+}
+
+/** A listing held for a platform administrator's review. */
+export interface FlaggedListing {
+  id: string;
+  title: string;
+  animalName: string;
+  listerId: string;
+  description: string;
+  moderation: { flags: string[] };
+}
+
+export type ModerationDecision = 'approve' | 'reject';
+
+/** "paid", "shipped", "delivered", "cancelled", or another state the server gives. */
+export type OrderStatus = string;
+
+export interface Order {
+  id: string;
+  quantity: number;
+  productName: string;
+  total: number;
+  currency: string;
+  status: OrderStatus;
+  isSeller: boolean;
+  createdAt: string;
+}
+
+/** The moves that the orders list offers. */
+export type OrderMove = 'shipped' | 'cancelled' | 'delivered';
+
+/** A booking as the provider sees it. */
+export interface Booking {
+  id: string;
+  /** "requested", "accepted", or another state the server gives. */
+  status: string;
+  startsAt: string;
+  serviceName: string;
+  clientName: string;
+  animalName?: string | null;
+  /** "virtual", or in person. */
+  mode: string;
+  price: number;
+  currency: string;
+}
+
+export type BookingRole = 'provider' | 'client';
+
+/** A weekly window: `dayOfWeek` 0 to 6, times as "HH:MM". */
+export interface AvailabilityWindow {
+  dayOfWeek: number;
+  startTime: string;
+  endTime: string;
+  timezone?: string;
+}
+
+/** "unverified", "credential_submitted", "credential_verified", "certified" or "suspended". */
+export type CertStatus = string;
+
+/** The profile fields a provider edits. */
+export interface ProviderProfileBody {
+  kind: string;
+  displayName: string;
+  customTitle: string | null;
+  bio: string | null;
+  licenseNumber: string | null;
+  jurisdiction: string | null;
+  specialties: string[];
+  animalTypes: string[];
+  languages: string[];
+  trainingMethods: string | null;
+  forceFree: boolean;
+  experienceYears: number | null;
+  serviceArea: string | null;
+  city: string | null;
+  country: string | null;
+  virtual: boolean;
+  inPerson: boolean;
+  accepting: boolean;
+  cancelWindowHours: number;
+  /** Left out when the provider names no starting price. */
+  pricing?: { from: number; currency: string };
+}
+
+/** A provider: the viewer's own profile, or any provider's. */
+export interface Provider extends Partial<Omit<ProviderProfileBody, 'kind' | 'displayName'>> {
+  id: string;
+  kind: string;
+  displayName: string;
+  customTitle: string | null;
+  certStatus: CertStatus;
+  certLabel: string;
+  certExpiresAt?: string | null;
+  /** The reviewer's note; only on the provider's own profile. */
+  certNote?: string | null;
+  ratingAvg?: number | null;
+  ratingCount: number;
+  accepting: boolean;
+  availability: AvailabilityWindow[];
+}
+
+/** `myPro`'s answer: a provider, or a record without `id` when the viewer is no provider. */
+export type MyProvider = Provider | (Partial<Provider> & { id?: undefined }) | null;
+
+export interface CredentialRequest {
+  documents: Array<{ name: string; kind: 'credential' }>;
+  note: string | null;
+}
+
+/** A certification request waiting in the queue. */
+export interface PendingCredential {
+  id: string;
+  displayName: string;
+  kind: string;
+  customTitle?: string | null;
+  email: string;
+  licenseNumber?: string | null;
+  jurisdiction?: string | null;
+  credentialDocs: Array<{ name: string }>;
+  /** The provider's note for the reviewer. */
+  certNote?: string | null;
+}
+
+export type CredentialDecision = 'credential_verified' | 'certified' | 'unverified';
+
+export interface Adjudication {
+  decision: CredentialDecision;
+  note: string | null;
+}
+
+/** An animal whose owner granted the provider access. */
+export interface Patient {
+  id: string;
+  name: string;
+  species: string;
+  breed?: string | null;
+  coverUrl?: string | null;
+  ownerName: string;
+  /** The access granted ("vet", "trainer", …). */
+  role: string;
+  vaccinationStatus: string;
+  lostStatus?: string | null;
+}
+
+export interface ProviderClient {
+  clientId: string;
+  clientName?: string | null;
+  /** How many bookings the client has made with the provider. */
+  bookings: number;
+  nextAt?: string | null;
+  animals: Array<{ id: string; name: string }>;
+}
+
+/** Homework a trainer set that the owner has still to do. */
+export interface HomeworkItem {
+  animalId: string;
+  name: string;
+  homework: string;
+  occurredAt: string;
+}
+
 export type ZuPetRoute =
   | { name: 'home' }
   | { name: 'animal'; id: string; tab?: string }
@@ -229,6 +401,31 @@ export function createZuPetApi(client: ZuPetTransport) {
       client.post<TrainingSession>(`${animalPath(animalId)}/training/sessions`, body),
     ownerNotes: (animalId: string, planId: string, text: string) =>
       client.put<TrainingPlan>(`${animalPath(animalId)}/training/plans/${id(planId)}/owner-notes`, { text }),
+
+    applications: () => client.get<AdoptionApplication[]>(`${base}/adoption/applications`),
+    flagged: () => client.get<FlaggedListing[]>(`${base}/adoption/flagged`),
+    moderate: (listingId: string, decision: ModerationDecision, note: string | null) =>
+      client.post<void>(`${base}/adoption/listings/${id(listingId)}/moderation`, { decision, note }),
+
+    orders: () => client.get<Order[]>(`${base}/orders`),
+    orderStatus: (orderId: string, status: OrderMove) =>
+      client.post<Order>(`${base}/orders/${id(orderId)}/status`, { status }),
+
+    myPro: () => client.get<MyProvider>(`${base}/pros/me`),
+    pro: (providerId: string) => client.get<Provider>(`${base}/pros/${id(providerId)}`),
+    savePro: (body: ProviderProfileBody) => client.put<Provider>(`${base}/pros/me`, body),
+    submitCredentials: (request: CredentialRequest) =>
+      client.post<void>(`${base}/pros/me/credentials`, request),
+    setAvailability: (windows: AvailabilityWindow[]) =>
+      client.put<AvailabilityWindow[]>(`${base}/pros/me/availability`, { windows }),
+    pendingCredentials: () => client.get<PendingCredential[]>(`${base}/admin/credentials`),
+    adjudicate: (pendingId: string, decision: Adjudication) =>
+      client.post<void>(`${base}/admin/credentials/${id(pendingId)}/decision`, decision),
+
+    bookings: (role: BookingRole) => client.get<Booking[]>(`${base}/bookings${zupetQuery({ role })}`),
+    homework: () => client.get<HomeworkItem[]>(`${base}/pros/me/homework`),
+    patients: () => client.get<Patient[]>(`${base}/pros/me/patients`),
+    clients: () => client.get<ProviderClient[]>(`${base}/pros/me/clients`),
   };
 }
 
