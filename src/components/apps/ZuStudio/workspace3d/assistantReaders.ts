@@ -113,8 +113,8 @@ export function normalizeSpecOf<K extends GeneratedKind>(
 }
 
 /**
- * The spec reader of a kind: the rules read the text; with an open project the studio AI is asked
- * as well, and a spec it gives is laid over the rules' reading. The matched list is always the
+ * Reads what the text asks a builder of a kind to build: the rules read it; with an open project the
+ * studio AI is asked as well, and what it answers is laid over the rules' reading. The matched list is always the
  * rules', so an empty list with the model "rules" means nobody understood the text.
  */
 export async function readGeneratedSpec<K extends GeneratedKind>(
@@ -395,8 +395,8 @@ export function objectSpecFromLabel(
 }
 
 /**
- * The nodes of an object built from a photo with the seen finish: the set's meshes of the spec's
- * colour take the seen roughness and metalness. Unchanged when neither was seen.
+ * The nodes of an object built from a photo with the seen finish: the set's meshes of the colour
+ * asked for take the seen roughness and metalness. Unchanged when neither was seen.
  */
 export function applySeenFinish<N extends { id: string; kind: string; material?: { color?: string } }>(
   nodes: readonly N[],
