@@ -48,44 +48,43 @@ export interface UnitOption {
   value: string;
   /** Short label shown on buttons and beside values. */
   short: string;
-  /** Full name, for tooltips: the English default of the translation key `fullKey`. */
-  full: string;
-  fullKey: string;
+  /** Full name, for tooltips: its translation key and English default. */
+  name: { key: string; en: string };
 }
 
 /** The choices of each unit kind, imperial first. */
 export const UNIT_OPTIONS: Readonly<Record<UnitField, readonly UnitOption[]>> = {
   temperature: [
-    { value: 'fahrenheit', short: '°F', full: 'Fahrenheit', fullKey: 'units.option.fahrenheit' },
-    { value: 'celsius', short: '°C', full: 'Celsius', fullKey: 'units.option.celsius' },
+    { value: 'fahrenheit', short: '°F', name: { key: 'units.option.fahrenheit', en: 'Fahrenheit' } },
+    { value: 'celsius', short: '°C', name: { key: 'units.option.celsius', en: 'Celsius' } },
   ],
   weight: [
-    { value: 'lbs', short: 'lbs', full: 'Pounds', fullKey: 'units.option.lbs' },
-    { value: 'kg', short: 'kg', full: 'Kilograms', fullKey: 'units.option.kg' },
+    { value: 'lbs', short: 'lbs', name: { key: 'units.option.lbs', en: 'Pounds' } },
+    { value: 'kg', short: 'kg', name: { key: 'units.option.kg', en: 'Kilograms' } },
   ],
   height: [
-    { value: 'ft_in', short: 'ft/in', full: 'Feet and inches', fullKey: 'units.option.ft_in' },
-    { value: 'cm', short: 'cm', full: 'Centimetres', fullKey: 'units.option.cm' },
+    { value: 'ft_in', short: 'ft/in', name: { key: 'units.option.ft_in', en: 'Feet and inches' } },
+    { value: 'cm', short: 'cm', name: { key: 'units.option.cm', en: 'Centimetres' } },
   ],
   distance: [
-    { value: 'mi', short: 'mi', full: 'Miles', fullKey: 'units.option.mi' },
-    { value: 'km', short: 'km', full: 'Kilometres', fullKey: 'units.option.km' },
+    { value: 'mi', short: 'mi', name: { key: 'units.option.mi', en: 'Miles' } },
+    { value: 'km', short: 'km', name: { key: 'units.option.km', en: 'Kilometres' } },
   ],
   bloodGlucose: [
-    { value: 'mg_dL', short: 'mg/dL', full: 'Milligrams per decilitre', fullKey: 'units.option.mg_dl' },
-    { value: 'mmol_L', short: 'mmol/L', full: 'Millimoles per litre', fullKey: 'units.option.mmol_l' },
+    { value: 'mg_dL', short: 'mg/dL', name: { key: 'units.option.mg_dl', en: 'Milligrams per decilitre' } },
+    { value: 'mmol_L', short: 'mmol/L', name: { key: 'units.option.mmol_l', en: 'Millimoles per litre' } },
   ],
   waist: [
-    { value: 'in', short: 'in', full: 'Inches', fullKey: 'units.option.in' },
-    { value: 'cm', short: 'cm', full: 'Centimetres', fullKey: 'units.option.cm' },
+    { value: 'in', short: 'in', name: { key: 'units.option.in', en: 'Inches' } },
+    { value: 'cm', short: 'cm', name: { key: 'units.option.cm', en: 'Centimetres' } },
   ],
   volume: [
-    { value: 'fl_oz', short: 'fl oz', full: 'Fluid ounces', fullKey: 'units.option.fl_oz' },
-    { value: 'mL', short: 'mL', full: 'Millilitres', fullKey: 'units.option.ml' },
+    { value: 'fl_oz', short: 'fl oz', name: { key: 'units.option.fl_oz', en: 'Fluid ounces' } },
+    { value: 'mL', short: 'mL', name: { key: 'units.option.ml', en: 'Millilitres' } },
   ],
   speed: [
-    { value: 'mph', short: 'mph', full: 'Miles per hour', fullKey: 'units.option.mph' },
-    { value: 'km_h', short: 'km/h', full: 'Kilometres per hour', fullKey: 'units.option.km_h' },
+    { value: 'mph', short: 'mph', name: { key: 'units.option.mph', en: 'Miles per hour' } },
+    { value: 'km_h', short: 'km/h', name: { key: 'units.option.km_h', en: 'Kilometres per hour' } },
   ],
 };
 

@@ -293,7 +293,7 @@ export function PreferencesSection({
               <button
                 key={option.value}
                 type="button"
-                title={t(option.fullKey, option.full)}
+                title={t(option.name.key, option.name.en)}
                 aria-pressed={units.prefs[field] === option.value}
                 onClick={() => units.setPref(field, option.value)}
               >
