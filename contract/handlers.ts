@@ -218,7 +218,7 @@ import { welcomeRoutes } from './families/welcome';
 import { zufaithRoutes } from './families/zufaith';
 import { zuchurchRoutes } from './families/zuchurch';
 import { zudonateRoutes } from './families/zudonate';
-import { zudonateManageRoutes } from './families/zudonateManage';
+import { zudonateManageRoutes } from './families/zudonate/manage';
 import { securityRoutes } from './families/security';
 import { invitationRoutes } from './families/invitations';
 import { accountSecurityRoutes } from './families/accountSecurity';

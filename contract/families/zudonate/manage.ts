@@ -1,6 +1,6 @@
-import { SIGNED_IN, role } from '../access';
-import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractRequest } from '../types';
+import { SIGNED_IN, role } from '../../access';
+import type { ContractState } from '../../state';
+import { created, fail, ok, route, type ContractRequest } from '../../types';
 import type {
   Campaign,
   DiscoveryCatalog,
@@ -24,7 +24,7 @@ import type {
   Registration,
   StoredHours,
   YearReceipts,
-} from '../../src/components/apps/ZuDonate/api/zudonateApi';
+} from '../../../src/components/apps/ZuDonate/api/zudonateApi';
 import {
   EMPLOYER_ADMINS,
   donationView,
@@ -39,7 +39,7 @@ import {
   type DonateFamily,
   type StoredApplication,
   type StoredNonprofit,
-} from './zudonate';
+} from './store';
 
 /**
  * The ZuDonate routes behind the member's giving history, payroll pledge and registrations, a

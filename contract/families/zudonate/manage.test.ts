@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createContract } from '../contract';
-import { familyClient } from '../testClient';
-import { familyOf } from './zudonate';
+import { createContract } from '../../contract';
+import { familyClient } from '../../testClient';
+import { familyOf } from './store';
 
 const harbor = { nonprofitId: 'np_harbor', value: 10 };
 const readers = { nonprofitId: 'np_readers', value: 95 };
