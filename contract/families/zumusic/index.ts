@@ -1,10 +1,9 @@
-import { randomBytes } from 'node:crypto';
-import { SIGNED_IN, openTo, ownRecord, type RecordSample } from '../access';
-import { bodyOf, isFilledText } from '../bodyShape';
-import { networkNumberOf, userOfNetworkId } from '../networkIds';
-import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { encodeWav } from './zumusicstudio/wav';
+import { SIGNED_IN, openTo } from '../../access';
+import { bodyOf, isFilledText } from '../../bodyShape';
+import { userOfNetworkId } from '../../networkIds';
+import type { ContractState } from '../../state';
+import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
+
 import type {
   PlaylistVisibility,
   ZuMusicArtist,
@@ -23,479 +22,38 @@ import type {
   ZuMusicPlaylistPage,
   ZuMusicProfile,
   ZuMusicPurchase,
-  ZuMusicRelease,
   ZuMusicReleasePage,
   ZuMusicSplitRow,
   ZuMusicSplitSheet,
   ZuMusicTrack,
   ZuMusicTrackChange,
-} from '../../src/components/apps/ZuMusic/api/zumusicApi';
-
-/**
- * The ZuMusic catalogue: artists (any account may become one), releases that can be bought as a
- * whole, tracks with streamable audio, playlists, charts built from plays, split sheets kept in
- * numbered versions, copyright claims and the earnings of an artist. Artists and listeners are
- * named by their Zumeri user number, as the app shows them.
- */
-
-interface StoredTrack {
-  id: string;
-  title: string;
-  artworkUrl: string;
-  status: string;
-  genre: string | null;
-  subgenre: string | null;
-  lyrics: string | null;
-  artistUserId: number;
-  durationMs: number;
-  releaseId: string | null;
-  price: number | null;
-  /** Tone of the generated demo audio, in Hz; null for a track without it. */
-  toneHz: number | null;
-  /** Audio the artist uploaded, served in place of a tone. */
-  upload: { bytes: Uint8Array; type: string } | null;
-  plays: number;
-  createdAt: string;
-}
-
-interface StoredArtist extends Omit<ZuMusicArtist, 'followerCount'> {
-  /** Listeners from outside this demo, so a seeded artist does not read as unknown. */
-  outsideFollowers: number;
-  /** User numbers of the accounts that follow the artist. */
-  followers: Set<number>;
-}
-
-interface StoredPlaylist extends ZuMusicPlaylist {
-  trackIds: string[];
-  invited: Map<number, { canEdit: boolean }>;
-}
-
-interface Listener {
-  liked: Set<string>;
-  owned: Set<string>;
-  savedReleases: Set<string>;
-  /** Track ids, most recent first. */
-  recentlyPlayed: string[];
-}
-
-interface StoredSheet {
-  versions: ZuMusicSplitRow[][];
-}
-
-export interface ZuMusicStore {
-  artists: Map<number, StoredArtist>;
-  tracks: Map<string, StoredTrack>;
-  releases: Map<string, ZuMusicRelease>;
-  playlists: Map<string, StoredPlaylist>;
-  listeners: Map<number, Listener>;
-  sheets: Map<string, StoredSheet>;
-  claims: Array<ZuMusicClaim & { artistUserId: number }>;
-  earnings: Map<number, ZuMusicEarnings>;
-  /** User numbers given to accounts that have no network number. */
-  numbers: Map<string, number>;
-  /** Whether Zuzu answers the genre suggestion; a test switches it off. */
-  aiAvailable: boolean;
-}
-
-export const CREDIT_ROLES = ['artist', 'featured_artist', 'songwriter', 'producer', 'mix_engineer'];
-
-/** The seeded catalogue's ids, for tests and guides. */
-export const ZUMUSIC_DEMO = {
-  verifiedArtist: 101,
-  album: 'rel_harbour_lights',
-  ownedTrack: 'trk_harbour_lights',
-  otherAlbumTrack: 'trk_low_tide',
-  playlist: 'pl_demo_commute',
-  artistAccount: 'user_ines',
-};
-
-const GENRES = [
-  'Pop',
-  'Rock',
-  'Hip-Hop',
-  'Electronic',
-  'Jazz',
-  'Classical',
-  'Folk',
-  'R&B',
-  'Soul',
-  'Reggae',
-  'Country',
-  'Blues',
-  'Metal',
-  'Ambient',
-  'Latin',
-  'Afrobeats',
-  'Funk',
-  'Indie',
-];
-
-const newId = (prefix: string) => `${prefix}_${randomBytes(6).toString('hex')}`;
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-const optionalText = (value: unknown) => text(value) || null;
-
-export function zumusicStore(state: ContractState): ZuMusicStore {
-  return state.family('zumusic', () => seedZuMusic(state));
-}
-
-/** The user number the catalogue knows an account by. */
-function numberOf(store: ZuMusicStore, accountId: string): number {
-  const known = networkNumberOf(accountId) ?? store.numbers.get(accountId);
-  if (known !== undefined) return known;
-  const next = 1000 + store.numbers.size;
-  store.numbers.set(accountId, next);
-  return next;
-}
-
-function listenerOf(store: ZuMusicStore, userNumber: number): Listener {
-  let listener = store.listeners.get(userNumber);
-  if (!listener) {
-    listener = { liked: new Set(), owned: new Set(), savedReleases: new Set(), recentlyPlayed: [] };
-    store.listeners.set(userNumber, listener);
-  }
-  return listener;
-}
-
-function artistRecord(artist: StoredArtist): ZuMusicArtist {
-  const { outsideFollowers, followers, ...fields } = artist;
-  return { ...fields, followerCount: outsideFollowers + followers.size };
-}
-
-function trackRecord(store: ZuMusicStore, track: StoredTrack, viewer: number): ZuMusicTrack {
-  const listener = listenerOf(store, viewer);
-  return {
-    id: track.id,
-    title: track.title,
-    artworkUrl: track.artworkUrl,
-    status: track.status,
-    genre: track.genre,
-    subgenre: track.subgenre,
-    lyrics: track.lyrics,
-    artistUserId: track.artistUserId,
-    artistName: store.artists.get(track.artistUserId)?.artistName ?? '',
-    durationMs: track.durationMs,
-    audioUrl: track.toneHz === null && !track.upload ? '' : `/api/zumusic/tracks/${track.id}/audio`,
-    releaseId: track.releaseId,
-    liked: listener.liked.has(track.id),
-    owned: listener.owned.has(track.id),
-    price: track.price,
-  };
-}
-
-const published = (store: ZuMusicStore) =>
-  [...store.tracks.values()].filter((track) => track.status === 'published');
-
-const byPlays = (tracks: StoredTrack[]) => [...tracks].sort((a, b) => b.plays - a.plays);
-
-/** A short sine tone with a soft attack and release, so each demo track sounds and plays through. */
-function toneWav(frequency: number, seconds = 2, rate = 22_050): Uint8Array {
-  const samples = new Float32Array(Math.round(rate * seconds));
-  for (let i = 0; i < samples.length; i += 1) {
-    const t = i / rate;
-    const envelope = Math.min(1, t / 0.05) * Math.min(1, (seconds - t) / 0.3);
-    samples[i] = Math.sin(2 * Math.PI * frequency * t) * envelope * 0.3;
-  }
-  return encodeWav(samples, rate);
-}
-
-/** A square of artwork drawn from the track's title, so the seeded catalogue has pictures. */
-function artworkSvg(title: string, hue: number): string {
-  const letter = Array.from(title.trim())[0]?.toUpperCase() ?? '♪';
-  const escaped = letter.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="hsl(${hue},55%,42%)"/><text x="100" y="128" font-size="96" text-anchor="middle" fill="white" font-family="sans-serif">${escaped}</text></svg>`;
-}
-
-function seedZuMusic(state: ContractState): ZuMusicStore {
-  const store: ZuMusicStore = {
-    artists: new Map(),
-    tracks: new Map(),
-    releases: new Map(),
-    playlists: new Map(),
-    listeners: new Map(),
-    sheets: new Map(),
-    claims: [],
-    earnings: new Map(),
-    numbers: new Map(),
-    aiAvailable: true,
-  };
-  const at = (daysAgo: number) => new Date(state.now() - daysAgo * 86_400_000).toISOString();
-  const ines = networkNumberOf(ZUMUSIC_DEMO.artistAccount) ?? 2;
-  const demo = networkNumberOf('user_demo') ?? 1;
-
-  const artists: StoredArtist[] = [
-    {
-      userId: ZUMUSIC_DEMO.verifiedArtist,
-      artistName: 'Maris Vale',
-      verified: true,
-      verifiedKind: null,
-      genres: ['Indie', 'Folk'],
-      bio: 'Songs written on the night ferry between two harbours.',
-      outsideFollowers: 1284,
-      followers: new Set(),
-    },
-    {
-      userId: 102,
-      artistName: 'Kofi & the Lanterns',
-      verified: false,
-      verifiedKind: null,
-      genres: ['Afrobeats', 'Funk'],
-      bio: null,
-      outsideFollowers: 312,
-      followers: new Set(),
-    },
-    {
-      userId: 103,
-      artistName: 'Static Orchard',
-      verified: false,
-      verifiedKind: null,
-      genres: ['Electronic', 'Ambient'],
-      bio: 'Two synths and a field recorder.',
-      outsideFollowers: 97,
-      followers: new Set([demo]),
-    },
-    {
-      userId: ines,
-      artistName: 'Inès Moreau',
-      verified: false,
-      verifiedKind: null,
-      genres: ['Jazz', 'Soul'],
-      bio: 'Late sets, early demos.',
-      outsideFollowers: 41,
-      followers: new Set(),
-    },
-  ];
-  for (const artist of artists) store.artists.set(artist.userId, artist);
-
-  let hue = 0;
-  const addTrack = (fields: Partial<StoredTrack> & Pick<StoredTrack, 'id' | 'title' | 'artistUserId'>) => {
-    hue = (hue + 47) % 360;
-    const track: StoredTrack = {
-      artworkUrl: `/api/zumusic/tracks/${fields.id}/artwork?hue=${hue}`,
-      status: 'published',
-      genre: null,
-      subgenre: null,
-      lyrics: null,
-      durationMs: 2000,
-      releaseId: null,
-      price: null,
-      toneHz: 220 + ((hue * 3) % 440),
-      upload: null,
-      plays: 0,
-      createdAt: at(30),
-      ...fields,
-    };
-    store.tracks.set(track.id, track);
-    return track;
-  };
-
-  store.releases.set(ZUMUSIC_DEMO.album, {
-    id: ZUMUSIC_DEMO.album,
-    title: 'Harbour Lights',
-    kind: 'album',
-    releaseDate: at(6).slice(0, 10),
-    artistUserId: ZUMUSIC_DEMO.verifiedArtist,
-    artistName: 'Maris Vale',
-    description: 'Two songs about leaving and coming back.',
-    purchasePrice: 12.5,
-  });
-  store.releases.set('rel_orchard_single', {
-    id: 'rel_orchard_single',
-    title: 'Pollen Drift',
-    kind: 'single',
-    releaseDate: '',
-    artistUserId: 103,
-    artistName: 'Static Orchard',
-    description: null,
-    purchasePrice: null,
-  });
-  addTrack({
-    id: ZUMUSIC_DEMO.ownedTrack,
-    title: 'Harbour Lights',
-    artistUserId: ZUMUSIC_DEMO.verifiedArtist,
-    genre: 'Indie',
-    subgenre: 'Indie folk',
-    releaseId: ZUMUSIC_DEMO.album,
-    price: 1.5,
-    plays: 940,
-    createdAt: at(6),
-    lyrics: 'The harbour lights are calling me home',
-  });
-  addTrack({
-    id: ZUMUSIC_DEMO.otherAlbumTrack,
-    title: 'Low Tide',
-    artistUserId: ZUMUSIC_DEMO.verifiedArtist,
-    genre: 'Folk',
-    releaseId: ZUMUSIC_DEMO.album,
-    price: 1.5,
-    plays: 610,
-    createdAt: at(6),
-  });
-  addTrack({
-    id: 'trk_pollen_drift',
-    title: 'Pollen Drift',
-    artistUserId: 103,
-    genre: 'Ambient',
-    releaseId: 'rel_orchard_single',
-    plays: 120,
-    createdAt: at(2),
-  });
-  // One track in every other genre, so each genre has a chart.
-  const owners = [ines, 102, 103, ZUMUSIC_DEMO.verifiedArtist];
-  GENRES.filter((genre) => !['Indie', 'Folk', 'Ambient'].includes(genre)).forEach((genre, index) => {
-    addTrack({
-      id: `trk_${genre.toLowerCase().replace(/[^a-z]+/g, '')}`,
-      title: `${genre} Sketch`,
-      artistUserId: owners[index % owners.length]!,
-      genre,
-      plays: 500 - index * 23,
-      // A few seeded tracks have no artwork, as many uploads do.
-      ...(index % 5 === 4 ? { artworkUrl: '' } : {}),
-    });
-  });
-  addTrack({
-    id: 'trk_ines_draft',
-    title: 'Blue Hour (demo)',
-    artistUserId: ines,
-    status: 'draft',
-    genre: 'Jazz',
-    toneHz: null,
-    createdAt: at(1),
-  });
-
-  store.playlists.set(ZUMUSIC_DEMO.playlist, {
-    id: ZUMUSIC_DEMO.playlist,
-    title: 'Morning commute',
-    visibility: 'private',
-    description: 'Calm enough for the first train.',
-    ownerUserId: demo,
-    trackIds: [ZUMUSIC_DEMO.ownedTrack, 'trk_pollen_drift'],
-    invited: new Map(),
-  });
-
-  const demoListener = listenerOf(store, demo);
-  demoListener.owned.add(ZUMUSIC_DEMO.ownedTrack);
-  demoListener.recentlyPlayed.push('trk_pollen_drift', ZUMUSIC_DEMO.ownedTrack);
-
-  store.sheets.set('trk_jazz', {
-    versions: [
-      [
-        { userId: ines, role: 'artist', percent: 70 },
-        { userId: 3, role: 'songwriter', percent: 30 },
-      ],
-    ],
-  });
-  store.claims.push({
-    id: 'clm_jazz_sample',
-    kind: 'SAMPLE_CLEARANCE_REQUEST',
-    title: 'Jazz Sketch',
-    status: 'open',
-    decidedNote: null,
-    artistUserId: ines,
-  });
-  store.earnings.set(ines, {
-    statuses: { settled: { totalZu: 18.4 }, accrued: { totalZu: 2.15 } },
-    byKind: { PAID_STREAM: { totalZu: 6.4 }, TRACK_PURCHASE: { totalZu: 12 } },
-    byTrack: [{ id: 'trk_jazz', title: 'Jazz Sketch', total: 18.4, n: 27 }],
-    entries: [
-      {
-        id: 'ern_2',
-        title: 'Jazz Sketch',
-        kind: 'PAID_STREAM',
-        monthKey: at(0).slice(0, 7),
-        role: 'artist',
-        percent: 70,
-        amount: 2.15,
-        status: 'accrued',
-      },
-      {
-        id: 'ern_1',
-        title: 'Jazz Sketch',
-        kind: 'TRACK_PURCHASE',
-        monthKey: null,
-        role: 'artist',
-        percent: 70,
-        amount: 12,
-        status: 'settled',
-      },
-    ],
-  });
-  return store;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Rights
-// ---------------------------------------------------------------------------------------------
-
-const notFound = (what: string) => fail(404, `${what} not found`, 'NOT_FOUND');
-
-/** The caller's own track: a stranger learns nothing of a draft, so both are 404. */
-function trackRefusal(request: ContractRequest<unknown>, userId: string): ContractAnswer | undefined {
-  const store = zumusicStore(request.state);
-  const track = store.tracks.get(request.params.trackId ?? '');
-  return track && track.artistUserId === numberOf(store, userId) ? undefined : notFound('Track');
-}
-
-/** Playlists are read by their owner, the invited, and anyone once shared or public. */
-function playlistReadRefusal(request: ContractRequest<unknown>, userId: string): ContractAnswer | undefined {
-  const store = zumusicStore(request.state);
-  const playlist = store.playlists.get(request.params.playlistId ?? '');
-  const viewer = numberOf(store, userId);
-  if (
-    !playlist ||
-    (playlist.visibility === 'private' && playlist.ownerUserId !== viewer && !playlist.invited.has(viewer))
-  )
-    return notFound('Playlist');
-  return undefined;
-}
-
-function playlistOwnerRefusal(request: ContractRequest<unknown>, userId: string): ContractAnswer | undefined {
-  const refused = playlistReadRefusal(request, userId);
-  if (refused) return refused;
-  const store = zumusicStore(request.state);
-  const playlist = store.playlists.get(request.params.playlistId!)!;
-  return playlist.ownerUserId === numberOf(store, userId)
-    ? undefined
-    : fail(403, 'Only the owner can change this playlist', 'FORBIDDEN');
-}
-
-/** Adding to a playlist is for its owner and for those invited to edit it. */
-function playlistEditorRefusal(
-  request: ContractRequest<unknown>,
-  userId: string,
-): ContractAnswer | undefined {
-  const refused = playlistReadRefusal(request, userId);
-  if (refused) return refused;
-  const store = zumusicStore(request.state);
-  const playlist = store.playlists.get(request.params.playlistId!)!;
-  const viewer = numberOf(store, userId);
-  return playlist.ownerUserId === viewer || playlist.invited.get(viewer)?.canEdit
-    ? undefined
-    : fail(403, 'You cannot add to this playlist', 'FORBIDDEN');
-}
-
-const TRACK_SAMPLE: RecordSample = {
-  ownerId: ZUMUSIC_DEMO.artistAccount,
-  params: { trackId: 'trk_ines_draft' },
-  read: (state) => {
-    const store = zumusicStore(state);
-    return { track: store.tracks.get('trk_ines_draft'), sheet: store.sheets.get('trk_ines_draft') };
-  },
-};
-
-const PLAYLIST_SAMPLE: RecordSample = {
-  ownerId: 'user_demo',
-  params: { playlistId: ZUMUSIC_DEMO.playlist },
-  read: (state) => zumusicStore(state).playlists.get(ZUMUSIC_DEMO.playlist),
-};
-
-const ownTrack = ownRecord('own ZuMusic track', trackRefusal, TRACK_SAMPLE);
-const playlistReader = ownRecord('ZuMusic playlist (listen)', playlistReadRefusal, PLAYLIST_SAMPLE);
-const playlistOwner = ownRecord('ZuMusic playlist (owner)', playlistOwnerRefusal, PLAYLIST_SAMPLE);
-const playlistEditor = ownRecord('ZuMusic playlist (edit)', playlistEditorRefusal, PLAYLIST_SAMPLE);
-
-/** The largest audio file a track takes. */
-const AUDIO_LIMIT_BYTES = 25 * 1024 * 1024;
-
+} from '../../../src/components/apps/ZuMusic/api/zumusicApi';
+import {
+  type StoredTrack,
+  type StoredArtist,
+  type StoredPlaylist,
+  type ZuMusicStore,
+  CREDIT_ROLES,
+  GENRES,
+  newId,
+  text,
+  optionalText,
+  zumusicStore,
+  numberOf,
+  listenerOf,
+  artistRecord,
+  trackRecord,
+  published,
+  byPlays,
+  toneWav,
+  artworkSvg,
+  notFound,
+  ownTrack,
+  playlistReader,
+  playlistOwner,
+  playlistEditor,
+  AUDIO_LIMIT_BYTES,
+} from './store';
 // ---------------------------------------------------------------------------------------------
 // Routes
 // ---------------------------------------------------------------------------------------------
@@ -1059,3 +617,5 @@ export const zumusicRoutes = [
     );
   }),
 ];
+
+export { ZUMUSIC_DEMO, zumusicStore } from './store';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createContract } from '../contract';
-import { familyClient } from '../testClient';
-import { ZUMUSIC_DEMO, zumusicStore } from './zumusic';
+import { createContract } from '../../contract';
+import { familyClient } from '../../testClient';
+import { ZUMUSIC_DEMO, zumusicStore } from './store';
 
 const album = `/zumusic/releases/${ZUMUSIC_DEMO.album}`;
 const playlist = `/zumusic/playlists/${ZUMUSIC_DEMO.playlist}`;
