@@ -100,6 +100,45 @@ describe('the studio shell', () => {
     await shot(page, '4-story-media');
   });
 
+  it('renders the still of a story scene staged in 3D', async () => {
+    const { page } = await newSignedInPage(browser, 'stills', { viewport });
+    await openProject(page, 'The Last Ferry');
+    await page.getByRole('button', { name: 'Stage in 3D' }).first().click();
+    await page.getByRole('img', { name: 'Still of scene 1' }).waitFor({ timeout: 120_000 });
+    const projects = await api<{ title: string; id: string }[]>(page, '/creative/projects');
+    const story = projects.body.find((entry) => entry.title === 'The Last Ferry')!;
+    await expect
+      .poll(async () =>
+        (await api<{ name: string }[]>(page, `/creative/projects/${story.id}/assets`)).body.map(
+          (asset) => asset.name,
+        ),
+      ) // prettier-ignore
+      .toContainEqual(expect.stringMatching(/^Still .+\.png$/));
+    await shot(page, '8-story-still');
+  });
+
+  it('brings a saved hero and a saved campfire back from the library, and saves a new item', async () => {
+    const { page } = await newSignedInPage(browser, 'library3d', { viewport });
+    await openProject(page, '3D workshop');
+    await page.getByRole('button', { name: 'Ask Zuzu' }).click();
+    const library = page.getByRole('group', { name: 'Your library' });
+    await library.getByRole('button', { name: 'Bring back “Harbour guard”' }).click();
+    const notice = page.locator('.zu3d__notice');
+    await expect
+      .poll(() => notice.textContent())
+      .toBe('Zuzu brought back “Harbour guard” from your library (a hero rig from “Humanoid.glb”).');
+    // The box stays open over a hero; the text in it changes the next entry brought back.
+    await page.getByRole('textbox', { name: 'Ask Zuzu' }).fill('make it bigger');
+    await library.getByRole('button', { name: 'Bring back “Campfire”' }).click();
+    await expect.poll(() => notice.textContent()).toMatch(/^Zuzu brought back “Campfire” from your library: .+ · via rules$/); // prettier-ignore
+    await page.getByRole('button', { name: 'Ask Zuzu' }).click();
+    await page.getByRole('button', { name: 'Save the selection to your library' }).click();
+    await expect.poll(() => notice.textContent()).toBe('“Campfire” is saved to your library.');
+    const items = await api<{ name: string }[]>(page, '/creative/library/items');
+    expect(items.body.filter((item) => item.name === 'Campfire')).toHaveLength(2);
+    await shot(page, '9-library');
+  });
+
   it('asks Zuzu in the 3D workspace to add a fire and then to make it bigger', async () => {
     const { page } = await newSignedInPage(browser, 'zuzu3d', { viewport });
     await openProject(page, '3D workshop');
