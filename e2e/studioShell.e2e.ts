@@ -51,6 +51,9 @@ describe('the studio shell', () => {
   it('sets a custom 1080 × 1920 export on the video project', async () => {
     const { page } = await newSignedInPage(browser, 'export', { viewport });
     await openProject(page, 'Summer reel');
+    // The music bed on A1 draws the waveform of its file.
+    await page.locator('.zs-clip--audio [data-testid="clip-waveform"]').first().waitFor();
+    await shot(page, '3-timeline-waveform');
     await page.getByRole('button', { name: 'Custom export…' }).click();
     const dialog = page.getByRole('dialog', { name: 'Custom export' });
     await dialog.getByRole('spinbutton', { name: 'Custom width' }).fill('1080');
