@@ -80,6 +80,27 @@ describe('the studio shell', () => {
     await shot(page, '6-canvas-image');
   });
 
+  it('generates an AI image and inserts it into the poster canvas', async () => {
+    const { page } = await newSignedInPage(browser, 'aiinsert', { viewport });
+    await openProject(page, 'Summer poster');
+    await page.getByRole('button', { name: 'Generate image' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Generate image with AI' });
+    await dialog.getByRole('textbox', { name: 'Prompt' }).fill('a red kite over the sea');
+    await dialog.getByRole('button', { name: 'Generate', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Insert into canvas' }).click();
+    await page.getByText(/^“AI image \d+\.png” is placed on the vector design “.+”\.$/).waitFor();
+    const projects = await api<{ title: string; id: string }[]>(page, '/creative/projects');
+    const poster = projects.body.find((entry) => entry.title === 'Summer poster')!;
+    await expect
+      .poll(async () => {
+        const { body } = await api<{ manifest: { canvases: { layers: { objects: { type: string; name?: string }[] }[] }[] } }>(page, `/creative/projects/${poster.id}`); // prettier-ignore
+        return body.manifest.canvases[0]!.layers.flatMap((layer) => layer.objects).filter((object) => object.type === 'image' && !!object.name?.startsWith('AI image')).length; // prettier-ignore
+      })
+      .toBeGreaterThan(0);
+    await dialog.waitFor({ state: 'detached' });
+    await shot(page, '10-ai-image-inserted');
+  });
+
   it('starts a photo edit from an image of the video project', async () => {
     const { page } = await newSignedInPage(browser, 'photoedit', { viewport });
     await openProject(page, 'Summer reel');
