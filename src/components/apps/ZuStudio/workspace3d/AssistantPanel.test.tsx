@@ -33,7 +33,7 @@ describe('the library in the prompt box', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Bring back “Harbour guard”' }));
     fireEvent.change(screen.getByRole('textbox', { name: 'Ask Zuzu' }), { target: { value: 'make it blue' } }); // prettier-ignore
     fireEvent.click(screen.getByRole('button', { name: 'Bring back “Campfire”' }));
-    expect(props.onBringBack.mock.calls).toEqual([
+    expect(vi.mocked(props.onBringBack!).mock.calls).toEqual([
       ['h1', ''],
       ['i1', 'make it blue'],
     ]);
@@ -47,6 +47,6 @@ describe('the library in the prompt box', () => {
     const save = screen.queryByRole('button', { name: 'Save the selection to your library' });
     expect(!!save).toBe(saves);
     if (save) fireEvent.click(save);
-    expect(props.onSave).toHaveBeenCalledTimes(saves ? 1 : 0);
+    expect(vi.mocked(props.onSave!)).toHaveBeenCalledTimes(saves ? 1 : 0);
   });
 });

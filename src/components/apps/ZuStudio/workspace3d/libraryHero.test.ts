@@ -101,7 +101,8 @@ describe('bringing a saved hero back', () => {
     ]);
   });
 
-  it.each([
+  type Case = { name: string; options: Parameters<typeof heroHost>[0]; assetName: string; notice: string };
+  it.each<Case>([
     {
       name: 'a model missing without a project',
       options: { files: {}, inProject: [], projectId: null },
