@@ -212,7 +212,12 @@ import { zufinanceRoutes } from './families/zufinance';
 import { zustoreRoutes } from './families/zustore';
 import { zuvoteRoutes } from './families/zuvote';
 import { zuserviceRoutes } from './families/zuservice';
-import { creativeAiRoutes, creativeProjectRoutes, studioAiRoutes } from './families/creativeProjects';
+import {
+  creativeAiRoutes,
+  creativeProjectRoutes,
+  studioAiRoutes,
+  studioLibraryRoutes,
+} from './families/creativeProjects';
 import { computeRoutes } from './families/compute';
 import { welcomeRoutes } from './families/welcome';
 import { zufaithRoutes } from './families/zufaith';
@@ -477,6 +482,7 @@ export const allRoutes: Route[] = [
   ...creativeProjectRoutes,
   ...creativeAiRoutes,
   ...studioAiRoutes,
+  ...studioLibraryRoutes,
   ...computeRoutes,
   ...zutvRoutes,
   ...zugameRoutes,

@@ -51,6 +51,9 @@ describe('the studio shell', () => {
   it('sets a custom 1080 × 1920 export on the video project', async () => {
     const { page } = await newSignedInPage(browser, 'export', { viewport });
     await openProject(page, 'Summer reel');
+    // The music bed on A1 draws the waveform of its file.
+    await page.locator('.zs-clip--audio [data-testid="clip-waveform"]').first().waitFor();
+    await shot(page, '3-timeline-waveform');
     await page.getByRole('button', { name: 'Custom export…' }).click();
     const dialog = page.getByRole('dialog', { name: 'Custom export' });
     await dialog.getByRole('spinbutton', { name: 'Custom width' }).fill('1080');
@@ -77,6 +80,27 @@ describe('the studio shell', () => {
     await shot(page, '6-canvas-image');
   });
 
+  it('generates an AI image and inserts it into the poster canvas', async () => {
+    const { page } = await newSignedInPage(browser, 'aiinsert', { viewport });
+    await openProject(page, 'Summer poster');
+    await page.getByRole('button', { name: 'Generate image' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Generate image with AI' });
+    await dialog.getByRole('textbox', { name: 'Prompt' }).fill('a red kite over the sea');
+    await dialog.getByRole('button', { name: 'Generate', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Insert into canvas' }).click();
+    await page.getByText(/^“AI image \d+\.png” is placed on the vector design “.+”\.$/).waitFor();
+    const projects = await api<{ title: string; id: string }[]>(page, '/creative/projects');
+    const poster = projects.body.find((entry) => entry.title === 'Summer poster')!;
+    await expect
+      .poll(async () => {
+        const { body } = await api<{ manifest: { canvases: { layers: { objects: { type: string; name?: string }[] }[] }[] } }>(page, `/creative/projects/${poster.id}`); // prettier-ignore
+        return body.manifest.canvases[0]!.layers.flatMap((layer) => layer.objects).filter((object) => object.type === 'image' && !!object.name?.startsWith('AI image')).length; // prettier-ignore
+      })
+      .toBeGreaterThan(0);
+    await dialog.waitFor({ state: 'detached' });
+    await shot(page, '10-ai-image-inserted');
+  });
+
   it('starts a photo edit from an image of the video project', async () => {
     const { page } = await newSignedInPage(browser, 'photoedit', { viewport });
     await openProject(page, 'Summer reel');
@@ -98,6 +122,45 @@ describe('the studio shell', () => {
     await page.getByRole('button', { name: 'Voice lines' }).first().click();
     await page.getByText('Lines are voiced as written; no translation model is set up here.').waitFor();
     await shot(page, '4-story-media');
+  });
+
+  it('renders the still of a story scene staged in 3D', async () => {
+    const { page } = await newSignedInPage(browser, 'stills', { viewport });
+    await openProject(page, 'The Last Ferry');
+    await page.getByRole('button', { name: 'Stage in 3D' }).first().click();
+    await page.getByRole('img', { name: 'Still of scene 1' }).waitFor({ timeout: 120_000 });
+    const projects = await api<{ title: string; id: string }[]>(page, '/creative/projects');
+    const story = projects.body.find((entry) => entry.title === 'The Last Ferry')!;
+    await expect
+      .poll(async () =>
+        (await api<{ name: string }[]>(page, `/creative/projects/${story.id}/assets`)).body.map(
+          (asset) => asset.name,
+        ),
+      ) // prettier-ignore
+      .toContainEqual(expect.stringMatching(/^Still .+\.png$/));
+    await shot(page, '8-story-still');
+  });
+
+  it('brings a saved hero and a saved campfire back from the library, and saves a new item', async () => {
+    const { page } = await newSignedInPage(browser, 'library3d', { viewport });
+    await openProject(page, '3D workshop');
+    await page.getByRole('button', { name: 'Ask Zuzu' }).click();
+    const library = page.getByRole('group', { name: 'Your library' });
+    await library.getByRole('button', { name: 'Bring back “Harbour guard”' }).click();
+    const notice = page.locator('.zu3d__notice');
+    await expect
+      .poll(() => notice.textContent())
+      .toBe('Zuzu brought back “Harbour guard” from your library (a hero rig from “Humanoid.glb”).');
+    // The box stays open over a hero; the text in it changes the next entry brought back.
+    await page.getByRole('textbox', { name: 'Ask Zuzu' }).fill('make it bigger');
+    await library.getByRole('button', { name: 'Bring back “Campfire”' }).click();
+    await expect.poll(() => notice.textContent()).toMatch(/^Zuzu brought back “Campfire” from your library: .+ · via rules$/); // prettier-ignore
+    await page.getByRole('button', { name: 'Ask Zuzu' }).click();
+    await page.getByRole('button', { name: 'Save the selection to your library' }).click();
+    await expect.poll(() => notice.textContent()).toBe('“Campfire” is saved to your library.');
+    const items = await api<{ name: string }[]>(page, '/creative/library/items');
+    expect(items.body.filter((item) => item.name === 'Campfire')).toHaveLength(2);
+    await shot(page, '9-library');
   });
 
   it('asks Zuzu in the 3D workspace to add a fire and then to make it bigger', async () => {

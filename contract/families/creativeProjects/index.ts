@@ -70,6 +70,7 @@ export {
 export { demoWav, DEMO_STILL_WIDTH, DEMO_STILL_HEIGHT, DEMO_LUT_CUBE, DEMO_STORY_PROJECT_ID } from './seed';
 export { creativeAiRoutes } from './imageAi';
 export { studioAiRoutes } from './studioAi';
+export { studioLibraryRoutes } from './studioLibraries';
 
 /** Creative projects: the document, its versions, assets, people, comments, activity and jobs. */
 export const creativeProjectRoutes = [

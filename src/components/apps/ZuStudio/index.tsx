@@ -26,6 +26,7 @@ import { CanvasImagesDialog } from './shell/CanvasImagesDialog';
 import { NewPhotoEdit } from './shell/NewPhotoEdit';
 import { ProjectGrid } from './shell/ProjectGrid';
 import { brandColorsOf } from './shell/projectTemplates';
+import { withImageOnCanvas } from './shell/insertImage';
 import './zustudio.css';
 
 const holdsCanvas = (project: CreativeProject<unknown>) => {
@@ -158,6 +159,36 @@ function AiTools({
   const projects = useCreativeProjectsApi();
   const ai = useMemo(() => createStudioAiApi(api), [api]);
   const [assets, setAssets] = useState<ProjectAsset[] | null>(null);
+  const [canvasHeld, setCanvasHeld] = useState(false);
+  const { t } = useTranslation();
+  useEffect(() => {
+    let isCurrent = true;
+    projects.getProject<unknown>(projectId).then(
+      (project) => isCurrent && setCanvasHeld(holdsCanvas(project)),
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [projects, projectId]);
+  /** The generated picture placed on the project's first canvas, over its latest version. */
+  const insert = async (asset: ProjectAsset) => {
+    try {
+      const latest = await projects.getProject<Record<string, unknown>>(projectId);
+      const manifest = withImageOnCanvas(latest.manifest ?? {}, asset, crypto.randomUUID());
+      if (!manifest) {
+        onChanged(
+          t('zustudio.aiImage.noLayer', 'The canvas has no shown, unlocked layer to take the image.'),
+        );
+        return;
+      }
+      await projects.saveProject(projectId, { manifest, baseVersion: latest.latest_version });
+      const canvas = (manifest.canvases as { name?: string }[])[0]?.name || t('zustudio.aiImage.theCanvas', 'the canvas'); // prettier-ignore
+      onChanged(t('zustudio.aiImage.inserted', '“{{name}}” is placed on the vector design “{{canvas}}”.', { name: asset.name, canvas, interpolation: { escapeValue: false } })); // prettier-ignore
+    } catch (failure) {
+      onChanged(describeError(failure));
+    }
+  };
   useEffect(() => {
     let isCurrent = true;
     projects.listAssets(projectId).then(
@@ -173,11 +204,11 @@ function AiTools({
       <AiImageDialog
         projectId={projectId}
         ai={ai}
-        canInsert={false}
+        canInsert={canvasHeld}
         previewUrl={(asset) => assetStreamUrl(files, asset)}
         onClose={onClose}
         onGenerated={() => onChanged()}
-        onInsert={onClose}
+        onInsert={(asset) => void insert(asset)}
       />
     );
   if (!assets) return null;
@@ -332,7 +363,8 @@ export default function ZuStudio({ launchContext }: AppProps) {
             tool={aiTool}
             onClose={() => setAiTool(null)}
             onChanged={(text) => {
-              // Captions land in the stored timeline: the editor opens it again to show them.
+              // Captions land in the stored timeline and an inserted image on the stored canvas:
+              // the editor opens it again to show them.
               if (text) {
                 setAiTool(null);
                 setMessage(text);

@@ -70,6 +70,8 @@ import {
 } from './storyOutputs';
 import { zutvPublishing, type PublishChannel, type PublishedVideo } from './zutvPublishing';
 import { createStudioAiApi } from '../studioAi';
+import { createStudioLibraries } from '../library/studioLibraries';
+import type { LibraryCharacter } from './sceneDirector';
 import type { CastingVoice } from '../director/castContinuity';
 import { saveRenderBlob } from '../render/farm/renderFarm';
 import { generateScoreBeds, voiceStorySceneLines, type StoryMediaHost } from './storyMedia';
@@ -97,6 +99,7 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
   const { api, files } = useAppServices();
   const studioAi = useMemo(() => createStudioAiApi(api), [api]);
   const [voices, setVoices] = useState<CastingVoice[] | null>(null);
+  const [characters, setCharacters] = useState<LibraryCharacter[]>([]);
   const [voiceLanguage, setVoiceLanguage] = useState('');
   const [mediaBusy, setMediaBusy] = useState<{ beds: boolean; voicing: boolean }>({
     beds: false,
@@ -154,6 +157,19 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
       isCurrent = false;
     };
   }, [studioAi, project.id]);
+  // The library characters a scene's cast may be voiced as; without them the cast is voiced alone.
+  useEffect(() => {
+    let isCurrent = true;
+    createStudioLibraries(api)
+      .characters.list()
+      .then(
+        (list) => isCurrent && setCharacters(Array.isArray(list) ? list : []),
+        () => undefined,
+      );
+    return () => {
+      isCurrent = false;
+    };
+  }, [api]);
   const stills = useStoryStills({
     project,
     story,
@@ -196,6 +212,7 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
       ...mediaHost('voicing'),
       ai: studioAi,
       voices,
+      library: characters,
       now: () => new Date().toISOString(),
     });
   };

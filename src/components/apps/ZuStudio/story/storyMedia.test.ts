@@ -141,4 +141,19 @@ describe('voicing a story scene', () => {
     const voice = (manifest()!.story as Story).acts[0]!.scenes[0]!.voice!;
     expect([voice.language, voice.model, voice.lines[0]!.text]).toEqual(['fr', 'voice-1', 'On a réussi.']);
   });
+
+  it('casts a member found in the character library by that character’s presentation', async () => {
+    const story = storyOf(1);
+    const { host } = hostOf(story);
+    const pair = [
+      { name: 'fr-A', gender: 'female' as const, languageCode: 'fr-FR' },
+      { name: 'fr-B', gender: 'male' as const, languageCode: 'fr-FR' },
+    ];
+    const voiceLines = vi.fn(async () => ({ lines: [], modelUsed: 'voice-1', note: 'Nothing voiced.' }));
+    const library = [{ id: '0b7f0a52-6a8e-4a57-9d1e-6f1f3b0c2a11', name: 'ADA', spec: { name: 'Ada', figure: 'adult', presentation: 'male' } }]; // prettier-ignore
+    for (const known of [[], library]) {
+      await voiceStorySceneLines(story.acts[0]!.scenes[0]!, 'fr', { ...host, ai: { voiceLines }, voices: pair, library: known, now: () => AT }); // prettier-ignore
+    }
+    expect(voiceLines.mock.calls.map((call) => (call as unknown as [string, { voices: unknown }])[1].voices)).toEqual([{ Ada: 'fr-A' }, { Ada: 'fr-B' }]); // prettier-ignore
+  });
 });

@@ -12,7 +12,9 @@ import {
 import type { SavedRender, SaveRenderRequest } from '../render/farm/renderFarm';
 import type { StudioAiApi } from '../studioAi';
 import { castMissingSpeakers, mergeVoiceTrack } from '../workspace3d/assistantActions';
+import type { LibraryCharacter } from './sceneDirector';
 import { sanitizeStory, type Scene, type Story } from './storyDocument';
+import { castFromLibrary } from './storyOutputs';
 import type { ScoreCue } from './storyScore';
 import { failureText } from '../projects/projectKinds';
 
@@ -145,6 +147,8 @@ export async function voiceStorySceneLines(
   host: StoryMediaHost & {
     ai: Pick<StudioAiApi, 'voiceLines'>;
     voices: readonly CastingVoice[] | null;
+    /** The user's library characters; a cast member of the same name is played by one. */
+    library?: readonly LibraryCharacter[];
     now(): string;
   },
 ): Promise<void> {
@@ -154,14 +158,29 @@ export async function voiceStorySceneLines(
   const staged = stagedSceneOf(current.story, scene, language);
   const missing = linesMissingVoice(staged, language);
   if (!missing.length) return;
+  // Members found in the library take its character's figure and voice description.
+  const library = host.library ?? [];
+  const resolved = castFromLibrary(scene.script, library, host.now());
+  const entryOf = (name: string) =>
+    Object.values(resolved).find((entry) => entry.name.toLowerCase() === name.toLowerCase());
+  const presentationOf = (name: string) => {
+    const entry = entryOf(name);
+    const character = entry?.characterId
+      ? library.find((candidate) => candidate.id === entry.characterId)
+      : undefined;
+    const presentation = (character?.spec as { presentation?: unknown } | undefined)?.presentation;
+    return typeof presentation === 'string' ? presentation : undefined;
+  };
   const describedOf = (name: string) =>
-    scene.script.cast.find((member) => member.name.toLowerCase() === name.toLowerCase())?.description;
+    scene.script.cast
+      .find((member) => member.name.toLowerCase() === name.toLowerCase())
+      ?.description?.trim() || entryOf(name)?.description;
   const lines = missing.map((index) => ({ index, ...scene.script.lines[index]! }));
   const speakers = [...new Set(lines.map((line) => line.speaker))];
   const casting = castMissingSpeakers(
     speakers,
     scene.script.cast,
-    () => undefined,
+    presentationOf,
     language,
     host.voices,
     describedOf,

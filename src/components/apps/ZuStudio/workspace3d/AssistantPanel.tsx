@@ -7,10 +7,26 @@ export interface PlanDrawing {
   name: string;
 }
 
+/** A saved hero or generated item of the user's library. */
+export interface LibraryChoice {
+  id: string;
+  name: string;
+  kind: 'hero' | 'environment' | 'vfx' | 'building' | 'object';
+}
+
+const KIND_LABELS: Readonly<Record<LibraryChoice['kind'], [string, string]>> = {
+  hero: ['zustudio.library.kindHero', 'hero'],
+  environment: ['zustudio.library.kindEnvironment', 'environment'],
+  vfx: ['zustudio.library.kindVfx', 'effect'],
+  building: ['zustudio.library.kindBuilding', 'building'],
+  object: ['zustudio.library.kindObject', 'object'],
+};
+
 /**
  * The assistant's prompt box of the 3D workspace: a request in words, and for a selected staged
  * scene the voicing of its lines in a language; plan drawings of the project may be read into a
- * building.
+ * building; a saved hero or item of the user's library may be brought back, changed by the text
+ * in the box, and the selected item or hero saved to the library.
  */
 export function AssistantPanel({
   busy,
@@ -21,6 +37,10 @@ export function AssistantPanel({
   onAsk,
   onVoice,
   onPlans,
+  library = [],
+  onBringBack,
+  canSave = false,
+  onSave,
   onClose,
 }: {
   busy: boolean;
@@ -32,6 +52,11 @@ export function AssistantPanel({
   onAsk: (text: string) => void;
   onVoice: (language: string) => void;
   onPlans: (assetIds: string[], notes: string) => void;
+  library?: readonly LibraryChoice[];
+  /** Brings the entry back; the box's text, when any, is the instruction that comes with it. */
+  onBringBack?: (entryId: string, text: string) => void;
+  canSave?: boolean;
+  onSave?: () => void;
   onClose: () => void;
 }) {
   const { t } = useTranslation();
@@ -99,6 +124,44 @@ export function AssistantPanel({
           >
             {t('zustudio.assistant.voice', 'Voice lines')}
           </button>
+        </div>
+      )}
+      {(library.length > 0 || canSave) && (
+        <div
+          className="zu3d__assistant-library"
+          role="group"
+          aria-label={t('zustudio.library.title', 'Your library')}
+        >
+          <span>{t('zustudio.library.title', 'Your library')}</span>
+          {library.length > 0 && (
+            <ul>
+              {library.map((entry) => {
+                const [key, fallback] = KIND_LABELS[entry.kind];
+                return (
+                  <li key={entry.id}>
+                    <button
+                      type="button"
+                      className="zumeri-control"
+                      title={t('zustudio.library.bringBackHint', 'Bring it back into the scene; the text above, if any, changes it.')} // prettier-ignore
+                      onClick={() => onBringBack?.(entry.id, text)}
+                    >
+                      {t('zustudio.library.bringBack', 'Bring back “{{name}}”', {
+                        name: entry.name,
+                        interpolation: { escapeValue: false },
+                      })}{' '}
+                      {/* prettier-ignore */}
+                    </button>{' '}
+                    <span className="zu3d__assistant-kind">{t(key, fallback)}</span>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+          {canSave && (
+            <button type="button" className="zumeri-control" onClick={onSave}>
+              {t('zustudio.library.save', 'Save the selection to your library')}
+            </button>
+          )}
         </div>
       )}
       {drawings.length > 0 && (

@@ -11,6 +11,7 @@ import { AppFrame, Panel } from '../../../kit';
 import type { CreativeProject, ProjectAsset } from '../projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
 import { useProjectAutosave } from '../projects/useProjectAutosave';
+import { failureText } from '../projects/projectKinds';
 import {
   edgePairs,
   coerceScene3D,
@@ -102,13 +103,21 @@ import { classifyRequest } from '../director/requestRouting';
 import type { CastingVoice } from '../director/castContinuity';
 import { createStudioAiApi } from '../studioAi';
 import {
+  createStudioLibraries,
+  type HeroLibraryEntry,
+  type ItemLibraryEntry,
+} from '../library/studioLibraries';
+import {
   applySceneInstruction,
+  bringBackLibraryHero,
+  bringBackLibraryItem,
   buildFromDescription,
   buildFromPlans,
   changeGeneratedItem,
   routeAssistantRequest,
   voiceSceneLines,
   type AssistantHost,
+  type HeroServices,
 } from './assistantActions';
 import { AssistantPanel } from './AssistantPanel';
 import './workspace3d.css';
@@ -161,6 +170,7 @@ export function ThreeDWorkspace({
   const { api, files } = useAppServices();
   const projects = useCreativeProjectsApi();
   const studioAi = useMemo(() => createStudioAiApi(api), [api]);
+  const libraries = useMemo(() => createStudioLibraries(api), [api]);
   const { notify, noticeEl } = useToast();
   const { askPrompt, promptDialog } = usePromptDialog();
   const manifest = useRef(project.manifest as Scene3dManifest);
@@ -211,6 +221,10 @@ export function ThreeDWorkspace({
   const [statuses, setStatuses] = useState<Record<string, 'loading' | 'error'>>({});
   const [clipNames, setClipNames] = useState<Record<string, string[]>>({});
   const [assets, setAssets] = useState<ProjectAsset[]>([]);
+  // The newest asset list, ahead of the render that shows it.
+  const assetsNow = useRef<ProjectAsset[]>([]);
+  const [savedHeroes, setSavedHeroes] = useState<HeroLibraryEntry[]>([]);
+  const [savedItems, setSavedItems] = useState<ItemLibraryEntry[]>([]);
   const streamUrls = useRef(new Map<string, string>());
   const [time, setTime] = useState({ timeMs: 0, playing: false });
   const [panZoom, setPanZoom] = useState(false);
@@ -273,6 +287,87 @@ export function ThreeDWorkspace({
     };
   }, [studioAi, project.id]);
 
+  const readAssets = useCallback(async (): Promise<ProjectAsset[]> => {
+    const list = await projects.listAssets(project.id);
+    const known = Array.isArray(list) ? list : [];
+    // The async form waits for the page's media credential, which a fresh sign-in mints first.
+    await Promise.all(
+      known.map(async (asset) => {
+        if (!asset.zufile_id || streamUrls.current.has(asset.zufile_id)) return;
+        try {
+          streamUrls.current.set(
+            asset.zufile_id,
+            await files.getAuthenticatedStreamUrlAsync(asset.zufile_id),
+          );
+        } catch {
+          // A file whose address cannot be made fails when it is drawn, with its own notice.
+        }
+      }),
+    );
+    return known;
+  }, [projects, project.id, files]);
+
+  useEffect(() => {
+    let current = true;
+    readAssets().then(
+      (known) => {
+        if (!current) return;
+        assetsNow.current = known;
+        setAssets(known);
+      },
+      () => current && setAssets([]),
+    );
+    return () => {
+      current = false;
+    };
+  }, [readAssets]);
+
+  /** How a hero's texture pictures are published: encoded, uploaded once per content, registered. */
+  const textureServices = useCallback(
+    (known: ReadonlyMap<string, string>) => ({
+      known: new Map(known),
+      encode: (image: { image?: unknown }) => encodeTexturePng(image),
+      hash: async (data: Uint8Array) => [...new Uint8Array(await crypto.subtle.digest('SHA-256', data as BufferSource))].map((b) => b.toString(16).padStart(2, '0')).join(''), // prettier-ignore
+      upload: async (file: File) => (await files.uploadFile(file, null, 'ZuStudio')).id,
+      ensureAsset: async (fileRef: string, name: string, size: number) =>
+        (
+          await projects.addAsset(project.id, {
+            zufileId: fileRef,
+            kind: 'TEXTURE',
+            name,
+            sizeBytes: size,
+            mimeType: 'image/png',
+          })
+        ).id,
+    }),
+    [files, projects, project.id],
+  );
+
+  const heroServices = useMemo<HeroServices>(
+    () => ({
+      assets: () => assetsNow.current,
+      addAsset: (request) => projects.addAsset(project.id, request),
+      refreshAssets: async () => {
+        const known = await readAssets();
+        assetsNow.current = known;
+        setAssets(known);
+      },
+      loadModel: (asset) =>
+        modelCache.load(asset, {
+          assets: () => assetsNow.current,
+          streamUrl: (zufileId) => files.getAuthenticatedStreamUrlAsync(zufileId),
+          origin: window.location.origin,
+        }),
+      publishTextures: (images, assetName, known) =>
+        publishHeroTextures(images, assetName, textureServices(known)),
+      placement: () => {
+        const heroes = docRef.current.nodes.filter((n) => n.kind === 'MESH' && n.character?.spec.hero);
+        return [-2 * (heroes.length + 1), 0, 0];
+      },
+    }),
+    [projects, project.id, files, readAssets, textureServices],
+  );
+
   const assistant = useMemo<AssistantHost>(
     () => ({
       doc: () => docRef.current,
@@ -288,11 +383,57 @@ export function ThreeDWorkspace({
       projectId: project.access === 'VIEWER' ? null : project.id,
       ai: studioAi,
       voices,
+      itemLibrary: libraries.items,
+      heroLibrary: libraries.heroes,
+      libraryItems: savedItems,
+      heroes: project.access === 'VIEWER' ? undefined : heroServices,
       newId,
       now: () => new Date().toISOString(),
     }),
-    [commit, report, project.id, project.access, studioAi, voices],
+    [commit, report, project.id, project.access, studioAi, voices, libraries, savedItems, heroServices],
   );
+
+  /** Brings a saved entry back, changed by the prompt box's text when there is one. */
+  const bringBack = (
+    entry: { kind: 'hero'; saved: HeroLibraryEntry } | { kind: 'item'; saved: ItemLibraryEntry },
+    text: string,
+  ) => {
+    const asked = text.trim();
+    const prompt = asked || entry.saved.name;
+    const done =
+      entry.kind === 'hero'
+        ? bringBackLibraryHero(assistant, entry.saved, entry.saved, asked || null, prompt)
+        : bringBackLibraryItem(assistant, entry.saved, asked || null, prompt);
+    void done.then(loadLibraries, (error: unknown) => report(failureText(error, t('zustudio.library.failed', 'The library entry could not be brought back.')), 'error')); // prettier-ignore
+  };
+
+  /** Saves the selected generated item or hero to the user's library. */
+  const saveToLibrary = async (node: SceneNode) => {
+    if (node.kind !== 'MESH') return;
+    const hero = node.character?.spec.hero;
+    try {
+      if (node.generated) {
+        const name = (node.generated.spec as { name?: string }).name || node.name;
+        await libraries.items.save({ kind: node.generated.kind, name, spec: node.generated.spec });
+        report(t('zustudio.library.savedItem', '“{{name}}” is saved to your library.', { name, interpolation: { escapeValue: false } })); // prettier-ignore
+      } else if (hero) {
+        const name = node.character!.spec.name || node.name;
+        await libraries.heroes.save({
+          name,
+          hero: {
+            zufileId: hero.zufileId,
+            assetName: hero.assetName,
+            ...(hero.clip ? { clip: hero.clip } : {}),
+            textures: { ...hero.textures },
+          },
+        });
+        report(t('zustudio.library.savedItem', '“{{name}}” is saved to your library.', { name, interpolation: { escapeValue: false } })); // prettier-ignore
+      }
+      await loadLibraries();
+    } catch (error) {
+      report(failureText(error, t('zustudio.library.saveFailed', 'That could not be saved to your library.')), 'error'); // prettier-ignore
+    }
+  };
 
   const askAssistant = (text: string) => {
     const selected = docRef.current.nodes.find((node) => node.id === state.current.selection.activeId);
@@ -317,33 +458,23 @@ export function ThreeDWorkspace({
     saveManifest(manifest.current);
   }, [doc, saveManifest]);
 
+  // The user's saved heroes and items, to bring back from the prompt box.
+  const loadLibraries = useCallback(() => {
+    const listed = <T,>(list: T[] | unknown) => (Array.isArray(list) ? (list as T[]) : []);
+    return Promise.all([
+      libraries.heroes.list().then(
+        (list) => setSavedHeroes(listed(list)),
+        () => undefined,
+      ),
+      libraries.items.list().then(
+        (list) => setSavedItems(listed(list)),
+        () => undefined,
+      ),
+    ]);
+  }, [libraries]);
   useEffect(() => {
-    let current = true;
-    projects.listAssets(project.id).then(
-      async (list) => {
-        const known = Array.isArray(list) ? list : [];
-        // The async form waits for the page's media credential, which a fresh sign-in mints first.
-        await Promise.all(
-          known.map(async (asset) => {
-            if (!asset.zufile_id) return;
-            try {
-              streamUrls.current.set(
-                asset.zufile_id,
-                await files.getAuthenticatedStreamUrlAsync(asset.zufile_id),
-              );
-            } catch {
-              // A file whose address cannot be made fails when it is drawn, with its own notice.
-            }
-          }),
-        );
-        if (current) setAssets(known);
-      },
-      () => current && setAssets([]),
-    );
-    return () => {
-      current = false;
-    };
-  }, [projects, project.id, files]);
+    void loadLibraries();
+  }, [loadLibraries]);
 
   const services: ModelServices = useMemo(
     () => ({
@@ -642,22 +773,11 @@ export function ThreeDWorkspace({
       `${result.message} Publishing ${result.rig.images.length} texture${result.rig.images.length === 1 ? '' : 's'}…`,
     );
     try {
-      const published = await publishHeroTextures(result.rig.images, asset?.name ?? 'hero', {
-        known: new Map(),
-        encode: (image) => encodeTexturePng(image),
-        hash: async (data) => [...new Uint8Array(await crypto.subtle.digest('SHA-256', data as BufferSource))].map((b) => b.toString(16).padStart(2, '0')).join(''), // prettier-ignore
-        upload: async (file) => (await files.uploadFile(file, null, 'ZuStudio')).id,
-        ensureAsset: async (fileRef, name, size) =>
-          (
-            await projects.addAsset(project.id, {
-              zufileId: fileRef,
-              kind: 'TEXTURE',
-              name,
-              sizeBytes: size,
-              mimeType: 'image/png',
-            })
-          ).id,
-      });
+      const published = await publishHeroTextures(
+        result.rig.images,
+        asset?.name ?? 'hero',
+        textureServices(new Map()),
+      );
       commitNodes((nodes) =>
         nodes.map((n) => {
           const maps = published.maps[n.id];
@@ -1310,6 +1430,22 @@ export function ThreeDWorkspace({
           onAsk={askAssistant}
           onVoice={(language) => active && void voiceSceneLines(assistant, active.id, language)}
           onPlans={(assetIds, notes) => void buildFromPlans(assistant, assetIds, notes)}
+          library={[
+            ...savedHeroes.map((saved) => ({ id: saved.id, name: saved.name, kind: 'hero' as const })),
+            ...savedItems.map((saved) => ({ id: saved.id, name: saved.name, kind: saved.kind })),
+          ]}
+          onBringBack={(id, text) => {
+            const hero = savedHeroes.find((saved) => saved.id === id);
+            const item = savedItems.find((saved) => saved.id === id);
+            if (hero) bringBack({ kind: 'hero', saved: hero }, text);
+            else if (item) bringBack({ kind: 'item', saved: item }, text);
+          }}
+          canSave={
+            project.access !== 'VIEWER' &&
+            active?.kind === 'MESH' &&
+            (!!active.generated || !!active.character?.spec.hero)
+          }
+          onSave={() => active && void saveToLibrary(active)}
           onClose={() => setAsking(false)}
         />
       )}

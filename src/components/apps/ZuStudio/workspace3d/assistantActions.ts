@@ -38,6 +38,9 @@ import {
 import { buildVfxNodes } from '../director/vfxBuilder';
 import { describeVfx, type VfxSpec } from '../director/vfxSpec';
 import type { MeshNode, Scene3D, SceneNode } from '../scene3d/scene3dModel';
+import type { SavedHero } from '../library/studioLibraries';
+import { buildHeroRig, type HeroRig } from './heroRig';
+import type { LoadedModel, PublishResult } from './importedModels';
 import { failureText } from '../projects/projectKinds';
 import type { StudioAiApi } from '../studioAi';
 import {
@@ -71,6 +74,9 @@ export interface AssistantHost {
   voices: readonly CastingVoice[] | null;
   itemLibrary?: { touchUse(entryId: string): Promise<unknown> };
   libraryItems?: readonly LibraryItem[];
+  heroLibrary?: { touchUse(entryId: string): Promise<unknown> };
+  /** What bringing a saved hero back needs of the project and the model loader. */
+  heroes?: HeroServices;
   newId(): string;
   now(): string;
 }
@@ -83,6 +89,30 @@ export interface LibraryItem {
 }
 
 type Vec3 = [number, number, number];
+
+/** A project asset as the hero steps read it. */
+export interface HeroModelAsset {
+  id: string;
+  name: string;
+  zufile_id?: string;
+}
+
+export interface HeroServices {
+  assets(): readonly HeroModelAsset[];
+  /** Registers a stored file as a project asset. */
+  addAsset(request: { zufileId: string; kind: 'MODEL3D'; name: string }): Promise<unknown>;
+  /** Reads the project's assets again; `assets()` answers the new list afterwards. */
+  refreshAssets(): Promise<unknown>;
+  loadModel(asset: HeroModelAsset): Promise<LoadedModel>;
+  /** Publishes the rig's pictures, reusing the textures already published under their hash. */
+  publishTextures(
+    images: HeroRig['images'],
+    assetName: string,
+    known: ReadonlyMap<string, string>,
+  ): Promise<PublishResult>;
+  /** Where a hero brought back stands. */
+  placement(): Vec3;
+}
 
 const generatedOf = (node: SceneNode | undefined): GeneratedAsset | undefined =>
   node?.kind === 'MESH' ? node.generated : undefined;
@@ -193,6 +223,129 @@ export async function bringBackLibraryItem(
       },
     ),
   );
+}
+
+const refusalText = (reason: string) => reason.toLowerCase().replace(/_/g, ' ');
+
+/** The document's mesh nodes with the published texture maps of a hero's meshes. */
+const withTextureMaps = (nodes: readonly SceneNode[], maps: PublishResult['maps']) =>
+  nodes.map((node) => {
+    const found = maps[node.id];
+    return found && node.kind === 'MESH'
+      ? { ...node, material: { ...node.material, maps: { ...node.material.maps, ...found } } }
+      : node;
+  });
+
+/** Rebuilds a saved hero from its model file in this project, adding the file when it lacks it. */
+export async function bringBackLibraryHero(
+  host: AssistantHost,
+  entry: { id: string },
+  saved: { name: string; hero: SavedHero },
+  instruction: string | null,
+  prompt: string,
+): Promise<void> {
+  const services = host.heroes;
+  if (!services) return;
+  const { name, hero } = saved;
+  const values = { name, assetName: hero.assetName, interpolation: { escapeValue: false } };
+  const modelOf = () => services.assets().find((asset) => asset.zufile_id === hero.zufileId);
+  let model = modelOf();
+  if (!model && host.projectId) {
+    await services.addAsset({ zufileId: hero.zufileId, kind: 'MODEL3D', name: hero.assetName });
+    await services.refreshAssets();
+    model = modelOf();
+  }
+  if (!model) {
+    host.report(
+      t(
+        'zustudio.assistant.heroNoModel',
+        '“{{name}}” needs its model (“{{assetName}}”) in this project, and there is no project to add it to.',
+        values,
+      ),
+      'warning',
+    );
+    return;
+  }
+  const refused = (reason: string) =>
+    host.report(
+      t(
+        'zustudio.assistant.heroRefused',
+        '“{{name}}” could not be rebuilt from “{{assetName}}”: {{reason}}.',
+        {
+          ...values,
+          reason,
+        },
+      ),
+      'warning',
+    );
+  let loaded: LoadedModel;
+  try {
+    loaded = await services.loadModel(model);
+  } catch (error) {
+    refused(failureText(error, 'the model could not be read'));
+    return;
+  }
+  const rootId = host.newId();
+  const built = buildHeroRig(loaded.root, loaded.clips, rootId, {
+    name,
+    zufileId: hero.zufileId,
+    assetName: hero.assetName,
+    ...(hero.clip ? { clip: hero.clip } : {}),
+    provenance: { prompt: cutPrompt(prompt), model: 'library', at: host.now() },
+    at: services.placement(),
+  });
+  if ('reason' in built) {
+    refused(refusalText(built.reason));
+    return;
+  }
+  const nodes = built.nodes.map((node, index) =>
+    index === 0 && node.kind === 'MESH' && node.character
+      ? {
+          ...node,
+          character: { ...node.character, spec: { ...node.character.spec, name }, characterId: entry.id },
+        }
+      : node,
+  );
+  const doc = host.doc();
+  host.commit({ ...doc, nodes: [...doc.nodes, ...nodes] });
+  host.select(rootId);
+  host.heroLibrary?.touchUse(entry.id).catch(() => undefined);
+  const asked = instruction?.trim() ?? '';
+  const restyle = asked
+    ? t('zustudio.assistant.heroRestyle', ' · “{{instruction}}” cannot restyle an imported model; animate it instead', { instruction: asked, interpolation: { escapeValue: false } }) // prettier-ignore
+    : '';
+  const message = t(
+    'zustudio.assistant.heroBack',
+    'Zuzu brought back “{{name}}” from your library (a hero rig from “{{assetName}}”){{restyle}}.',
+    { ...values, restyle },
+  );
+  host.report(message);
+  if (!built.images.length) return;
+  try {
+    const published = await services.publishTextures(
+      built.images,
+      hero.assetName,
+      new Map(Object.entries(hero.textures ?? {})),
+    );
+    const latest = host.doc();
+    if (latest.nodes.some((node) => node.id === rootId))
+      host.commit({ ...latest, nodes: withTextureMaps(latest.nodes, published.maps) });
+    host.report(
+      `${message} ${t('zustudio.assistant.heroTextures', '{{uploaded}} uploaded, {{reused}} reused.', {
+        uploaded: published.uploaded,
+        reused: published.reused,
+      })}`,
+    );
+  } catch (error) {
+    host.report(
+      t('zustudio.assistant.heroTexturesFailed', '{{message}} Textures failed: {{error}}', {
+        message,
+        error: failureText(error, 'unknown error'),
+        interpolation: { escapeValue: false },
+      }),
+      'error',
+    );
+  }
 }
 
 /** Builds a new item of a kind from a description, or brings back the library item it names. */

@@ -874,6 +874,7 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
             onZoom={(factor) => run({ type: 'zoom', factor })}
             onGesture={setGestureActive}
             onViewport={setViewportPx}
+            assetOf={(assetId) => assetsById.get(assetId)}
           />
           <StatusLine>{hint ?? status ?? ''}</StatusLine>
         </div>

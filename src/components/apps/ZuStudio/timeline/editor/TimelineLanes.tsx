@@ -47,6 +47,8 @@ import {
 import type { EditorCommand } from './editorCommands';
 import type { EditorTool } from './editorState';
 import { HEADER_PX, TimelineRuler } from './TimelineRuler';
+import { ClipWaveform } from './ClipWaveform';
+import type { ProbedAsset } from '../../media/mediaProbes';
 import { laneHeight, TrackHeader } from './TrackHeader';
 
 export const RULER_PX = 24;
@@ -81,6 +83,8 @@ export interface LanesProps {
   /** Tells the editor a gesture holds the keyboard. */
   onGesture(active: boolean): void;
   onViewport?(widthPx: number): void;
+  /** The project asset a clip plays, for the waveform drawn on audio clips. */
+  assetOf?(assetId: string): ProbedAsset | undefined;
 }
 
 type Gesture =
@@ -497,6 +501,9 @@ export function TimelineLanes(props: LanesProps) {
                       props.onClipMenu(event, track, clip);
                     }}
                   >
+                    {track.kind === 'AUDIO' && clip.assetId && props.assetOf && (
+                      <ClipWaveform asset={props.assetOf(clip.assetId)} clip={clip} widthPx={width} />
+                    )}
                     <span className="zs-clip__name">{clipText(clip)}</span>
                     {clip.transitionIn && <span className="zs-clip__transition" aria-hidden="true" />}
                     {!readOnly && (
