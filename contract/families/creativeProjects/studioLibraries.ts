@@ -5,20 +5,14 @@ import type {
   LibraryCharacter,
 } from '../../../src/components/apps/ZuStudio/library/studioLibraries';
 import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
 import type { ContractState } from '../../state';
 import { demoWorkspace3dAssets } from '../creativeScene3d';
-import { created, fail, noContent, ok, route } from '../../types';
+import { fail, noContent, ok, route } from '../../types';
 
 // ---------------------------------------------------------------------------------------------
 // The studio's libraries of each account: saved heroes, saved generated items and the characters
 // a story's cast can be played by. Every account starts with a hero made from the 3D workshop's
 // rigged humanoid, three saved items and two characters.
-
-export const LIBRARY_NAME_MAX = 80;
-export const LIBRARY_ENTRY_LIMIT = 200;
-export const LIBRARY_SPEC_MAX_BYTES = 64 * 1024;
-const ITEM_KINDS = ['environment', 'vfx', 'building', 'object'] as const;
 
 interface AccountLibraries {
   heroes: HeroLibraryEntry[];
@@ -91,64 +85,11 @@ function librariesOf(state: ContractState, userId: string): AccountLibraries {
 const byUse = (a: { used_at: string | null; created_at: string }, b: typeof a) =>
   (b.used_at ?? '').localeCompare(a.used_at ?? '') || b.created_at.localeCompare(a.created_at);
 
-const nameRule = {
-  field: 'name',
-  passes: (value: unknown) => isFilledText(value) && (value as string).trim().length <= LIBRARY_NAME_MAX,
-  error: `Name the entry in at most ${LIBRARY_NAME_MAX} characters.`,
-  code: 'VALIDATION_ERROR',
-};
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const fitsSize = (value: unknown) => JSON.stringify(value).length <= LIBRARY_SPEC_MAX_BYTES;
-const isTextMap = (value: unknown) =>
-  isRecord(value) && Object.values(value).every((entry) => typeof entry === 'string');
-
-const full = () =>
-  fail(409, `A library holds at most ${LIBRARY_ENTRY_LIMIT} entries; remove one first.`, 'LIBRARY_FULL');
 const missing = () => fail(404, 'That library entry is not yours or no longer exists.', 'NOT_FOUND');
 
 export const studioLibraryRoutes = [
   route('GET', '/creative/library/heroes', { access: SIGNED_IN }, (request, userId) =>
     ok([...librariesOf(request.state, userId).heroes].sort(byUse)),
-  ),
-
-  route<{ name?: unknown; hero?: unknown }>(
-    'POST',
-    '/creative/library/heroes',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(nameRule, {
-        field: 'hero',
-        passes: (value) =>
-          isRecord(value) &&
-          isFilledText(value.zufileId) &&
-          isFilledText(value.assetName) &&
-          (value.clip === undefined || typeof value.clip === 'string') &&
-          (value.textures === undefined || isTextMap(value.textures)) &&
-          fitsSize(value),
-        error: 'A saved hero needs its model file and name.',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request, userId) => {
-      const own = librariesOf(request.state, userId);
-      if (own.heroes.length >= LIBRARY_ENTRY_LIMIT) return full();
-      const hero = request.body.hero as Record<string, unknown>;
-      const entry: HeroLibraryEntry = {
-        id: randomUUID(),
-        name: (request.body.name as string).trim(),
-        hero: {
-          zufileId: hero.zufileId as string,
-          assetName: hero.assetName as string,
-          ...(typeof hero.clip === 'string' && hero.clip ? { clip: hero.clip } : {}),
-          textures: { ...((hero.textures as Record<string, string> | undefined) ?? {}) },
-        },
-        created_at: new Date(request.state.now()).toISOString(),
-        used_at: null,
-      };
-      own.heroes.push(entry);
-      return created(entry);
-    },
   ),
 
   route('POST', '/creative/library/heroes/:entryId/use', { access: SIGNED_IN }, (request, userId) => {
@@ -162,43 +103,6 @@ export const studioLibraryRoutes = [
 
   route('GET', '/creative/library/items', { access: SIGNED_IN }, (request, userId) =>
     ok([...librariesOf(request.state, userId).items].sort(byUse)),
-  ),
-
-  route<{ kind?: unknown; name?: unknown; spec?: unknown }>(
-    'POST',
-    '/creative/library/items',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        {
-          field: 'kind',
-          passes: (value) => (ITEM_KINDS as readonly unknown[]).includes(value),
-          error: `The kind is one of ${ITEM_KINDS.join(', ')}.`,
-          code: 'VALIDATION_ERROR',
-        },
-        nameRule,
-        {
-          field: 'spec',
-          passes: (value) => isRecord(value) && fitsSize(value),
-          error: 'A saved item needs its spec, at most 64 KB of it.',
-          code: 'VALIDATION_ERROR',
-        },
-      ),
-    },
-    (request, userId) => {
-      const own = librariesOf(request.state, userId);
-      if (own.items.length >= LIBRARY_ENTRY_LIMIT) return full();
-      const entry: ItemLibraryEntry = {
-        id: randomUUID(),
-        kind: request.body.kind as ItemLibraryEntry['kind'],
-        name: (request.body.name as string).trim(),
-        spec: structuredClone(request.body.spec),
-        created_at: new Date(request.state.now()).toISOString(),
-        used_at: null,
-      };
-      own.items.push(entry);
-      return created(entry);
-    },
   ),
 
   route('POST', '/creative/library/items/:entryId/use', { access: SIGNED_IN }, (request, userId) => {

@@ -43,8 +43,6 @@ const BASE = '/creative/library';
 export const createStudioLibraries = (client: Pick<ApiClient, 'get' | 'post'>) => ({
   heroes: {
     list: () => client.get<HeroLibraryEntry[]>(`${BASE}/heroes`),
-    save: (entry: { name: string; hero: SavedHero }) =>
-      client.post<HeroLibraryEntry>(`${BASE}/heroes`, entry),
     /** Marks a saved hero as used. */
     touchUse: async (entryId: string): Promise<void> => {
       await client.post(`${BASE}/heroes/${encodeURIComponent(entryId)}/use`, {});
@@ -52,8 +50,6 @@ export const createStudioLibraries = (client: Pick<ApiClient, 'get' | 'post'>) =
   },
   items: {
     list: () => client.get<ItemLibraryEntry[]>(`${BASE}/items`),
-    save: (entry: { kind: GeneratedKind; name: string; spec: unknown }) =>
-      client.post<ItemLibraryEntry>(`${BASE}/items`, entry),
     /** Marks a saved generated item as used. */
     touchUse: async (entryId: string): Promise<void> => {
       await client.post(`${BASE}/items/${encodeURIComponent(entryId)}/use`, {});

@@ -13,7 +13,6 @@ const panel = (more: Partial<Parameters<typeof AssistantPanel>[0]> = {}) => {
     onVoice: vi.fn(),
     onPlans: vi.fn(),
     onBringBack: vi.fn(),
-    onSave: vi.fn(),
     onClose: vi.fn(),
     ...more,
   };
@@ -37,16 +36,5 @@ describe('the library in the prompt box', () => {
       ['h1', ''],
       ['i1', 'make it blue'],
     ]);
-  });
-
-  it.each([
-    { canSave: true, library: [], saves: true },
-    { canSave: false, library: [], saves: false },
-  ])('offers saving the selection only when it can be saved ($canSave)', ({ canSave, library, saves }) => {
-    const props = panel({ canSave, library });
-    const save = screen.queryByRole('button', { name: 'Save the selection to your library' });
-    expect(!!save).toBe(saves);
-    if (save) fireEvent.click(save);
-    expect(vi.mocked(props.onSave!)).toHaveBeenCalledTimes(saves ? 1 : 0);
   });
 });

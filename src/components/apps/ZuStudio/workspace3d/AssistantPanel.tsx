@@ -39,8 +39,6 @@ export function AssistantPanel({
   onPlans,
   library = [],
   onBringBack,
-  canSave = false,
-  onSave,
   onClose,
 }: {
   busy: boolean;
@@ -55,8 +53,6 @@ export function AssistantPanel({
   library?: readonly LibraryChoice[];
   /** Brings the entry back; the box's text, when any, is the instruction that comes with it. */
   onBringBack?: (entryId: string, text: string) => void;
-  canSave?: boolean;
-  onSave?: () => void;
   onClose: () => void;
 }) {
   const { t } = useTranslation();
@@ -126,7 +122,7 @@ export function AssistantPanel({
           </button>
         </div>
       )}
-      {(library.length > 0 || canSave) && (
+      {library.length > 0 && (
         <div
           className="zu3d__assistant-library"
           role="group"
@@ -156,11 +152,6 @@ export function AssistantPanel({
                 );
               })}
             </ul>
-          )}
-          {canSave && (
-            <button type="button" className="zumeri-control" onClick={onSave}>
-              {t('zustudio.library.save', 'Save the selection to your library')}
-            </button>
           )}
         </div>
       )}

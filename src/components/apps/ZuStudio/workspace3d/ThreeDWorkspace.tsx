@@ -407,34 +407,6 @@ export function ThreeDWorkspace({
     void done.then(loadLibraries, (error: unknown) => report(failureText(error, t('zustudio.library.failed', 'The library entry could not be brought back.')), 'error')); // prettier-ignore
   };
 
-  /** Saves the selected generated item or hero to the user's library. */
-  const saveToLibrary = async (node: SceneNode) => {
-    if (node.kind !== 'MESH') return;
-    const hero = node.character?.spec.hero;
-    try {
-      if (node.generated) {
-        const name = (node.generated.spec as { name?: string }).name || node.name;
-        await libraries.items.save({ kind: node.generated.kind, name, spec: node.generated.spec });
-        report(t('zustudio.library.savedItem', '“{{name}}” is saved to your library.', { name, interpolation: { escapeValue: false } })); // prettier-ignore
-      } else if (hero) {
-        const name = node.character!.spec.name || node.name;
-        await libraries.heroes.save({
-          name,
-          hero: {
-            zufileId: hero.zufileId,
-            assetName: hero.assetName,
-            ...(hero.clip ? { clip: hero.clip } : {}),
-            textures: { ...hero.textures },
-          },
-        });
-        report(t('zustudio.library.savedItem', '“{{name}}” is saved to your library.', { name, interpolation: { escapeValue: false } })); // prettier-ignore
-      }
-      await loadLibraries();
-    } catch (error) {
-      report(failureText(error, t('zustudio.library.saveFailed', 'That could not be saved to your library.')), 'error'); // prettier-ignore
-    }
-  };
-
   const askAssistant = (text: string) => {
     const selected = docRef.current.nodes.find((node) => node.id === state.current.selection.activeId);
     const route = routeAssistantRequest(text, selected, classifyRequest);
@@ -1440,12 +1412,6 @@ export function ThreeDWorkspace({
             if (hero) bringBack({ kind: 'hero', saved: hero }, text);
             else if (item) bringBack({ kind: 'item', saved: item }, text);
           }}
-          canSave={
-            project.access !== 'VIEWER' &&
-            active?.kind === 'MESH' &&
-            (!!active.generated || !!active.character?.spec.hero)
-          }
-          onSave={() => active && void saveToLibrary(active)}
           onClose={() => setAsking(false)}
         />
       )}
