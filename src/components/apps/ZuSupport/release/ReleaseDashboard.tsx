@@ -127,7 +127,7 @@ export function ReleaseDashboard({
   const [isScheduleOpen, setScheduleOpen] = useState(false);
   const [prEdits, setPrEdits] = useState<Record<string, string>>({});
   const [chosenRunId, setChosenRunId] = useState<string | null>(null);
-  const [runDetail, setRunDetail] = useState<ReleaseRun | null>(null);
+  const [loadedDetail, setLoadedDetail] = useState<ReleaseRun | null>(null);
 
   const alive = useRef(true);
   useEffect(() => {
@@ -161,6 +161,7 @@ export function ReleaseDashboard({
   );
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load runs when the dashboard is shown
     void load(false);
   }, [load]);
 
@@ -184,14 +185,11 @@ export function ReleaseDashboard({
 
   const activeStatus = activeRun?.status;
   useEffect(() => {
-    if (!chosenRunId) {
-      setRunDetail(null);
-      return undefined;
-    }
+    if (!chosenRunId) return undefined;
     let isCurrent = true;
     api.run(chosenRunId).then(
       (detail) => {
-        if (isCurrent && alive.current) setRunDetail(detail);
+        if (isCurrent && alive.current) setLoadedDetail(detail);
       },
       (error: unknown) => console.warn('[ReleaseDashboard] run detail failed:', describeError(error)),
     );
@@ -200,6 +198,8 @@ export function ReleaseDashboard({
     };
   }, [api, chosenRunId, activeStatus]);
 
+  // Choosing none, or another run, shows no detail until that run's record has come.
+  const runDetail = chosenRunId && loadedDetail?.id === chosenRunId ? loadedDetail : null;
   const queue = record?.pendingMerge ?? [];
   const isAllSelected = allSelected(queue, selectedIds);
   const run = shownRun(record);

@@ -121,17 +121,14 @@ export function WorkflowAdminPanel({
     [api, t],
   );
 
-  // The selection has its own load when it changes; the key's reload takes it as it stands then.
-  const selectedNow = useRef(selected);
-  selectedNow.current = selected;
+  // The chosen node, or everything without one; again when the dashboard recorded a deployment.
   useEffect(() => {
-    void reload(selectedNow.current);
-  }, [reload, reloadKey]);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the lists are the server's, loaded for what is chosen
+    void reload(selected);
+  }, [reload, reloadKey, selected]);
 
   const select = (key: string) => {
-    const next = key === selected ? null : key;
-    setSelected(next);
-    void reload(next);
+    setSelected(key === selected ? null : key);
   };
 
   /** A stale transition warns and reloads as a success does; anything else is an error toast. */
@@ -597,8 +594,8 @@ function ValidationForm({
               onChange({ ...values, result: event.target.value === 'FAIL' ? 'FAIL' : 'PASS' })
             }
           >
-            <option value="PASS">PASS</option>
-            <option value="FAIL">FAIL</option>
+            <option value="PASS">{t('zusupport.workflow_admin.val_pass', 'PASS')}</option>
+            <option value="FAIL">{t('zusupport.workflow_admin.val_fail', 'FAIL')}</option>
           </select>
         )}
       </Field>
