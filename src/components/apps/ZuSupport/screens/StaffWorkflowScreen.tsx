@@ -28,6 +28,7 @@ export function StaffWorkflowScreen({ canGovern }: { canGovern: boolean }) {
         label={t('zusupport.staff.views', 'Staff views')}
         idPrefix="zusupport-staff"
         variant="pill"
+        className="zusupport-subtabs"
         tabs={[
           { id: 'WORKFLOW', label: t('zusupport.staff.view_workflow', 'Workflow') },
           { id: 'RELEASE', label: t('zusupport.staff.view_release', 'Release dashboard') },

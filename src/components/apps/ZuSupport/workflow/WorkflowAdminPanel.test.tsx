@@ -22,7 +22,7 @@ const lastToast = (root: ReturnType<typeof testRoot>) => root.notices.showToast.
 
 /** Chooses a node on the board and answers the panel of its tickets. */
 async function openNode(label: string, count: number) {
-  fireEvent.click(await screen.findByRole('button', { name: `${label}: ${count} tickets` }));
+  fireEvent.click(await screen.findByRole('button', { name: `${label} ${count} tickets` }));
   return screen.findByRole('region', { name: label });
 }
 
@@ -140,10 +140,10 @@ describe('the flow board', () => {
     );
     const board = container.querySelector('[data-workflow-flow-board]')!;
     expect(board.getAttribute('data-layout')).toBe('row');
-    expect(screen.getByRole('button', { name: 'QA-Zuzu: 2 tickets' }).getAttribute('aria-pressed')).toBe(
+    expect(screen.getByRole('button', { name: 'QA-Zuzu 2 tickets' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
-    expect(screen.getByRole('button', { name: 'New Ticket: 0 tickets' }).getAttribute('aria-pressed')).toBe(
+    expect(screen.getByRole('button', { name: 'New Ticket 0 tickets' }).getAttribute('aria-pressed')).toBe(
       'false',
     );
     expect(screen.queryByText(/oldest/)).toBeNull();

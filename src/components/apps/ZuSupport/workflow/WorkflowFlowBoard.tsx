@@ -54,24 +54,28 @@ export function WorkflowNodeBox({
   const waited = stats?.oldestAt ? waitedText(t, stats.oldestAt, now) : null;
   const label = t(def.labelKey, def.label);
   return (
-    <button
-      type="button"
+    <div
       className="zusupport-node"
       data-tone={def.tone}
       data-node={def.key}
       data-orientation={vertical ? 'vertical' : 'horizontal'}
-      aria-pressed={selected}
-      aria-label={t('zusupport.workflow_diagram.node_named', '{{label}}: {{count}} tickets', {
-        label,
-        count,
-      })}
-      onClick={() => onSelect(def.key)}
+      data-selected={selected || undefined}
     >
-      <span className="zusupport-node-head">
+      <button
+        type="button"
+        className="zusupport-node-head"
+        aria-pressed={selected}
+        // The visible label and count begin the name, so speech input finds the box by what it shows.
+        aria-label={t('zusupport.workflow_diagram.node_named', '{{label}} {{count}} tickets', {
+          label,
+          count,
+        })}
+        onClick={() => onSelect(def.key)}
+      >
         <Icon size={16} aria-hidden className="zusupport-node-icon" />
-        <span className="zusupport-node-label">{label}</span>
+        <span className="zusupport-node-label">{label}</span>{' '}
         <span className="zusupport-node-count">{count}</span>
-      </span>
+      </button>
       <span className="zusupport-node-secondary">
         {t(def.ownerKey, def.owner)} · {t(def.activeStatusKey, def.activeStatus)}
       </span>
@@ -92,7 +96,7 @@ export function WorkflowNodeBox({
         </span>
       ) : null}
       {note ? <span className="zusupport-node-note">{noteKey ? t(noteKey, note) : note}</span> : null}
-    </button>
+    </div>
   );
 }
 
