@@ -104,7 +104,7 @@ export function ReleaseDashboard({
   onWorkflowChanged?: () => void;
   refreshKey?: unknown;
 }) {
-  const { t } = useTranslate();
+  const { t, language } = useTranslate();
   const { api: client, stepUp } = useAppServices();
   const notices = useUiNotices();
   const api = useMemo(() => releaseApi(client), [client]);
@@ -678,7 +678,9 @@ export function ReleaseDashboard({
                   {runStatusText(past, t)}
                 </Badge>
                 <span>{past.id}</span>
-                <span className="zusupport-muted">{past.finished_at ?? past.started_at ?? ''}</span>
+                <span className="zusupport-muted">
+                  {timeText(past.finished_at ?? past.started_at, language)}
+                </span>
                 <KitButton
                   size="sm"
                   variant="ghost"
@@ -788,16 +790,23 @@ function PlatformTable({ run, isActive }: { run: ReleaseRun; isActive: boolean }
   );
 }
 
+/** A server time as the reader's local date and time; what does not parse stays as it came. */
+function timeText(value: string | null | undefined, language: string): string {
+  if (!value) return '—';
+  const at = new Date(value);
+  return Number.isNaN(at.getTime()) ? value : at.toLocaleString(language);
+}
+
 function RunDetail({ run }: { run: ReleaseRun }) {
-  const { t } = useTranslate();
+  const { t, language } = useTranslate();
   return (
     <dl className="zusupport-run-detail" aria-label={t('zusupport.release.detail', 'Run details')}>
       <dt>{t('zusupport.release.detail_kind', 'Kind')}</dt>
       <dd>{run.kind ?? '—'}</dd>
       <dt>{t('zusupport.release.detail_started', 'Started')}</dt>
-      <dd>{run.started_at ?? '—'}</dd>
+      <dd>{timeText(run.started_at, language)}</dd>
       <dt>{t('zusupport.release.detail_finished', 'Finished')}</dt>
-      <dd>{run.finished_at ?? '—'}</dd>
+      <dd>{timeText(run.finished_at, language)}</dd>
       <dt>{t('zusupport.release.detail_tickets', 'Tickets')}</dt>
       <dd>{run.ticket_numbers?.length ? run.ticket_numbers.map((n) => `#${n}`).join(', ') : '—'}</dd>
     </dl>
