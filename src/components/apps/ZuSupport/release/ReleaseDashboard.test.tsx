@@ -30,6 +30,13 @@ afterEach(() => {
 });
 
 describe('the release dashboard', () => {
+  it('links no build address that is not a web address', async () => {
+    family().runs[0]!.workflow_run_url = 'javascript:alert(1)';
+    renderDashboard();
+    const run = await shown();
+    expect(run.querySelector('[data-release-platform="DESKTOP_WEB"] a')).toBeNull();
+  });
+
   it('polls every 15 s while a run is active and every 60 s otherwise', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     renderDashboard();
@@ -78,6 +85,15 @@ describe('the release dashboard', () => {
       'skipped',
     ]);
     expect(within(run).getByText('3.2.1 (45)')).toBeTruthy();
+    expect(
+      within(run)
+        .getAllByRole('link', { name: 'Open ↗' })
+        .map((link) => link.getAttribute('href')),
+    ).toEqual([
+      'https://ci.zumeri.test/releases/142',
+      'https://ci.zumeri.test/releases/142/android',
+      'https://ci.zumeri.test/releases/142/ios/logs',
+    ]);
     expect(
       [...run.querySelectorAll('[data-release-step]')].map((step) =>
         step.getAttribute('data-release-step-state'),

@@ -739,6 +739,15 @@ export function ReleaseDashboard({
   );
 }
 
+/** Only web addresses become links: a build record is outside input, and a script address must not run. */
+function isWebAddress(url: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(url, window.location.href).protocol);
+  } catch {
+    return false;
+  }
+}
+
 function PlatformTable({ run, isActive }: { run: ReleaseRun; isActive: boolean }) {
   const { t } = useTranslate();
   return (
@@ -773,7 +782,7 @@ function PlatformTable({ run, isActive }: { run: ReleaseRun; isActive: boolean }
               <td>{shown.version || '—'}</td>
               <td>
                 {shown.message}
-                {shown.url ? (
+                {shown.url && isWebAddress(shown.url) ? (
                   <>
                     {shown.message ? ' ' : ''}
                     <a href={shown.url} target="_blank" rel="noopener noreferrer">
