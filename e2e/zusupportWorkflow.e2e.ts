@@ -121,6 +121,18 @@ describe('ZuSupport’s governed pipeline', () => {
     await app.getByText('No changes wait for the window.').waitFor();
     await shot(page, 'emergency-started');
     expect(await seriousAxeNodes(page)).toEqual([]);
+
+    // Both views read as well in the light theme, switched as another tab of the workspace does it.
+    await page.evaluate(() => {
+      localStorage.setItem('zumeri_theme', 'light');
+      window.dispatchEvent(new StorageEvent('storage', { key: 'zumeri_theme', newValue: 'light' }));
+    });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
+    expect(await seriousAxeNodes(page)).toEqual([]);
+    await app.getByRole('tab', { name: 'Workflow' }).click();
+    await board.getByRole('button', { name: 'Final Approval 2 tickets' }).waitFor();
+    await shot(page, 'board-light');
+    expect(await seriousAxeNodes(page)).toEqual([]);
   });
 
   it('lays the board out as a column below 560 px of its own width', async () => {
@@ -170,5 +182,7 @@ describe('ZuSupport’s governed pipeline', () => {
     expect(loads).toHaveLength(2);
     await page.clock.runFor(2_500);
     await expect.poll(() => loads.length).toBe(3);
+    // A poll still on its way when the page closes is no failure of this test.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
