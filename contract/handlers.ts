@@ -22,6 +22,7 @@ import { preferenceRoutes } from './families/preferences';
 import { weatherRoutes } from './families/weather';
 import { homeRoutes } from './families/home';
 import { supportRoutes } from './families/support';
+import { supportWorkflowRoutes } from './families/supportWorkflow';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
 import { certificationAdminRoutes } from './families/certificationAdmin';
@@ -355,6 +356,7 @@ export const allRoutes: Route[] = [
   ...preferenceRoutes,
   ...weatherRoutes,
   ...homeRoutes,
+  ...supportWorkflowRoutes,
   ...supportRoutes,
   ...desktopRecoveryRoutes,
   ...desktopRoutes,

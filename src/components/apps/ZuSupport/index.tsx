@@ -12,8 +12,10 @@ import {
   type SupportTab,
   type SupportTabContext,
 } from './model/ticket';
+import { isGlobalAdmin, isSupportStaff } from './analyticsAttribution';
 import { MySubmissionsScreen } from './screens/MySubmissionsScreen';
 import { NewSubmissionScreen } from './screens/NewSubmissionScreen';
+import { StaffWorkflowScreen } from './screens/StaffWorkflowScreen';
 import './zusupport.css';
 
 const TAB_LABELS: Readonly<Record<SupportTab, { key: string; en: string }>> = {
@@ -25,8 +27,9 @@ const TAB_LABELS: Readonly<Record<SupportTab, { key: string; en: string }>> = {
   SUGGESTION_BOARD: { key: 'zusupport.tabs.suggestion_board', en: 'Suggestion board' },
 };
 
-/** The tabs this build shows; the staff console, dashboard, knowledge base and board come later. */
-const SHOWN_TABS: readonly SupportTab[] = ['MY_SUBMISSIONS', 'NEW_SUBMISSION'];
+/** The tabs this build shows; the dashboard, knowledge base and board come later. */
+const REQUESTER_TABS: readonly SupportTab[] = ['MY_SUBMISSIONS', 'NEW_SUBMISSION'];
+const STAFF_TABS: readonly SupportTab[] = ['MY_SUBMISSIONS', 'STAFF', 'NEW_SUBMISSION'];
 
 /** A report the user starts in the composer itself, without the guided interview. */
 const emptyReport = (): ZuzuReportHandoff => ({
@@ -40,8 +43,9 @@ const emptyReport = (): ZuzuReportHandoff => ({
 });
 
 /** ZuSupport: the help desk's window, one tab at a time. */
-export default function ZuSupport({ launchContext }: AppProps) {
+export default function ZuSupport({ launchContext, user }: AppProps) {
   const { t } = useTranslate();
+  const shownTabs = isSupportStaff(user) ? STAFF_TABS : REQUESTER_TABS;
   const [shell, setShell] = useState<SupportShellState>(initialShellState);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   // A new submission form each time one is filed, so the next starts empty.
@@ -64,8 +68,9 @@ export default function ZuSupport({ launchContext }: AppProps) {
     }
   }
 
-  const tabs = SHOWN_TABS.map((id) => ({ id, label: t(TAB_LABELS[id].key, TAB_LABELS[id].en) }));
-  const tab = shell.tab;
+  const tabs = shownTabs.map((id) => ({ id, label: t(TAB_LABELS[id].key, TAB_LABELS[id].en) }));
+  // A tab this user is not shown (a staff link opened by a requester) opens their own list.
+  const tab = shownTabs.includes(shell.tab) ? shell.tab : 'MY_SUBMISSIONS';
 
   let panel;
   if (tab === 'MY_SUBMISSIONS') {
@@ -91,6 +96,8 @@ export default function ZuSupport({ launchContext }: AppProps) {
         }}
       />
     );
+  } else if (tab === 'STAFF') {
+    panel = <StaffWorkflowScreen canGovern={isGlobalAdmin(user)} />;
   } else {
     panel = <EmptyState title={t(TAB_LABELS[tab].key, TAB_LABELS[tab].en)} />;
   }
@@ -101,7 +108,7 @@ export default function ZuSupport({ launchContext }: AppProps) {
         label={t('zusupport.tabs.label', 'ZuSupport')}
         idPrefix="zusupport"
         tabs={tabs}
-        selected={SHOWN_TABS.includes(tab) ? tab : 'MY_SUBMISSIONS'}
+        selected={tab}
         onSelect={(id) => {
           if (id === 'MY_SUBMISSIONS') setSelectedId(null);
           switchTab(id);
