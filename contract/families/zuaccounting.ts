@@ -48,7 +48,7 @@ import type {
   StockReceipt,
   Version,
 } from '../../src/components/apps/ZuAccounting/api/zuaccountingTypes';
-import { RECURRING_FREQUENCIES } from '../../src/components/apps/ZuAccounting/api/zuaccountingTypes';
+import { RECURRING_FREQUENCIES } from '../../shared/zuaccounting';
 import { filesFamily } from './fileRecords';
 import { isFreshlyVerified } from './stepUp';
 import {

@@ -442,7 +442,7 @@ export interface RecurringEntry {
   creditAccountId?: string;
 }
 
-export const RECURRING_FREQUENCIES = ['weekly', 'monthly', 'quarterly', 'yearly'] as const;
+export { RECURRING_FREQUENCIES } from '../../../../../shared/zuaccounting';
 
 export type RecurringBody = Omit<RecurringEntry, 'id'> & { debitAccountId: string; creditAccountId: string };
 
