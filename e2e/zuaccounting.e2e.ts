@@ -62,13 +62,13 @@ describe('ZuAccounting, as a newcomer meets it', () => {
     await issued.getByRole('button', { name: 'Edit' }).click();
     await editor.getByRole('spinbutton', { name: 'Quantity' }).fill('5');
     await editor.getByRole('button', { name: 'Save document' }).click();
-    await issued.getByText('$750.00').waitFor();
+    await issued.getByText('$750.00', { exact: true }).waitFor();
     await issued.getByRole('button', { name: 'History' }).click();
     const history = page.getByRole('dialog', { name: /^History of INV-/ });
     await history.getByText('v2').waitFor();
     await shot(page, 'zuaccounting-2-history');
     await history.getByRole('button', { name: 'Restore the state before v2' }).click();
-    await issued.getByText('$450.00').waitFor();
+    await issued.getByText('$450.00', { exact: true }).waitFor();
 
     await issued.getByRole('button', { name: 'Send' }).click();
     const send = issued.getByRole('form', { name: /^Send INV-/ });
