@@ -62,13 +62,26 @@ describe('ZuAccounting, as a newcomer meets it', () => {
     await issued.getByRole('button', { name: 'Edit' }).click();
     await editor.getByRole('spinbutton', { name: 'Quantity' }).fill('5');
     await editor.getByRole('button', { name: 'Save document' }).click();
-    await issued.getByText('$750.00').waitFor();
+    await issued.getByText('$750.00', { exact: true }).waitFor();
     await issued.getByRole('button', { name: 'History' }).click();
     const history = page.getByRole('dialog', { name: /^History of INV-/ });
     await history.getByText('v2').waitFor();
     await shot(page, 'zuaccounting-2-history');
     await history.getByRole('button', { name: 'Restore the state before v2' }).click();
-    await issued.getByText('$450.00').waitFor();
+    await issued.getByText('$450.00', { exact: true }).waitFor();
+
+    await issued.getByRole('button', { name: 'Send' }).click();
+    const send = issued.getByRole('form', { name: /^Send INV-/ });
+    expect(await send.getByRole('textbox', { name: /^To/ }).inputValue()).toMatch(/@/);
+    await send.getByRole('button', { name: 'Send now' }).click();
+    await issued.getByText(/^Sent to .+@/).waitFor();
+    await issued.getByRole('button', { name: 'Record a payment' }).click();
+    const payment = issued.getByRole('form', { name: /^Payment for INV-/ });
+    await payment.getByRole('spinbutton', { name: /^Amount/ }).fill('200');
+    await payment.getByRole('button', { name: 'Record payment' }).click();
+    await issued.getByText('Paid $200.00 · due $250.00').waitFor();
+    await issued.getByText('partial', { exact: true }).waitFor();
+    await shot(page, 'zuaccounting-9-payment');
   });
 
   it('receives serials of a tracked item and reads a dropped receipt into an expense that it submits', async () => {
@@ -150,11 +163,20 @@ describe('ZuAccounting, as a newcomer meets it', () => {
     const proof = page.getByRole('dialog', { name: "Confirm it's you" });
     await proof.getByLabel('Password').fill('a-long-zuaccpeople-password-1');
     await proof.getByRole('button', { name: 'Confirm' }).click();
-    await app
-      .getByRole('region', { name: /^Pay run / })
-      .getByText('Sam Ortiz')
-      .waitFor();
+    const detail = app.getByRole('region', { name: /^Pay run / });
+    await detail.getByText('Sam Ortiz').waitFor();
     await shot(page, 'zuaccounting-8-payroll');
+    // The proof just given still holds, so approving and paying go straight through.
+    await detail.getByRole('button', { name: 'Approve' }).click();
+    await detail.getByText('approved', { exact: true }).waitFor();
+    await detail.getByRole('button', { name: 'Pay', exact: true }).click();
+    await detail.getByText('paid', { exact: true }).waitFor();
+
+    await app.getByRole('tab', { name: 'Filings' }).click();
+    const filings = app.getByRole('list', { name: 'Filings' });
+    await filings.getByRole('button', { name: /^File 941 for \d{4}-Q\d$/ }).click();
+    await filings.getByText('filed', { exact: true }).waitFor();
+    await shot(page, 'zuaccounting-10-filed');
   });
 
   it('plans a migration from exported files, taking one of exactly 8 MiB and leaving out one of 9 MiB', async () => {
@@ -179,5 +201,9 @@ describe('ZuAccounting, as a newcomer meets it', () => {
     await plan.waitFor();
     await plan.scrollIntoViewIfNeeded();
     await shot(page, 'zuaccounting-7-migration');
+    await plan.getByRole('button', { name: /^Carry out the move at \d{4}-\d{2}-\d{2}$/ }).click();
+    await plan.getByRole('button', { name: 'Move the books in' }).click();
+    await app.getByText(/^Moved in at \d{4}-\d{2}-\d{2}: 0 accounts, 0 contacts/).waitFor();
+    await shot(page, 'zuaccounting-11-migrated');
   });
 });

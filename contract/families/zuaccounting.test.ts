@@ -193,7 +193,7 @@ describe('the zuaccounting family', () => {
     });
   });
 
-  it('runs payroll after a step-up and books it to wages', async () => {
+  it('computes a pay run as a draft and books it on approval, pays it, and never cancels a paid run', async () => {
     const client = familyClient();
     const request = {
       periodStart: '2025-03-01',
@@ -207,13 +207,243 @@ describe('the zuaccounting family', () => {
     });
     markVerified(client.state, client.accessToken);
     const run = (await client.call('POST', books('/pay-runs'), request)).body;
+    expect(run).toMatchObject({ status: 'draft', gross: 4920, journalId: null });
     expect(run.stubs.map((stub: { gross: number }) => stub.gross)).toEqual([3000, 1920]);
-    expect(run.gross).toBe(4920);
-    const journal = (await client.call('GET', books(`/journals/${run.journalId}`))).body;
-    expect(journal.lines[0]).toMatchObject({ accountName: 'Wages', debit: 4920 });
+    const act = (id: string, action: string) => client.call('POST', books(`/pay-runs/${id}/${action}`));
+    expect(await act(run.id, 'pay')).toMatchObject({ status: 409, body: { code: 'PAY_RUN_STATE' } });
+    const approved = (await act(run.id, 'approve')).body;
+    expect(approved.status).toBe('approved');
+    const booked = (await client.call('GET', books(`/journals/${approved.journalId}`))).body;
+    expect(booked.lines.map((line: { accountName: string; debit: number; credit: number }) => line)).toEqual([
+      expect.objectContaining({ accountName: 'Wages', debit: 4920, credit: 0 }),
+      expect.objectContaining({ accountName: 'Payroll liabilities', debit: 0, credit: 4920 }),
+    ]);
+    const paid = (await act(run.id, 'pay')).body;
+    expect(paid).toMatchObject({ status: 'paid', paymentJournalId: expect.any(String) });
+    const payment = (await client.call('GET', books(`/journals/${paid.paymentJournalId}`))).body;
+    expect(payment.lines[1]).toMatchObject({ accountName: 'Cash', credit: run.net });
+    expect(await act(run.id, 'cancel')).toMatchObject({ status: 409, body: { code: 'PAY_RUN_PAID' } });
     expect((await client.call('GET', '/zuaccounting/payroll/support/DE')).body).toMatchObject({
       country: 'DE',
       supported: true,
+    });
+  });
+
+  it('undoes an approved pay run by a reversing entry when it is cancelled', async () => {
+    const client = familyClient();
+    markVerified(client.state, client.accessToken);
+    const run = (
+      await client.call('POST', books('/pay-runs'), {
+        periodStart: '2025-03-01',
+        periodEnd: '2025-03-14',
+        payDate: '2025-03-14',
+        items: [{ employeeId: 'emp_ada' }],
+      })
+    ).body;
+    await client.call('POST', books(`/pay-runs/${run.id}/approve`));
+    const cancelled = (await client.call('POST', books(`/pay-runs/${run.id}/cancel`))).body;
+    expect(cancelled.status).toBe('cancelled');
+    const wages = (
+      await client.call('GET', books('/accounts/acc_6400/activity?from=2025-03-14&to=2025-03-14'))
+    ).body;
+    expect(wages.map((row: { debit: number; credit: number }) => [row.debit, row.credit])).toEqual([
+      [3000, 0],
+      [0, 3000],
+    ]);
+  });
+
+  it("files last quarter's payroll return once, after a step-up, remitting what was withheld", async () => {
+    const client = familyClient();
+    const [filing] = (await client.call('GET', books('/filings'))).body;
+    expect(filing).toMatchObject({
+      form: '941',
+      status: expect.stringMatching(/due|overdue/),
+      amount: 345.6,
+    });
+    expect(filing.dueOn).toMatch(/-(04-30|07-31|10-31|01-31)$/);
+    const file = () => client.call('POST', books(`/filings/${filing.id}/file`));
+    expect(await file()).toMatchObject({ status: 403, body: { code: 'STEP_UP_REQUIRED' } });
+    markVerified(client.state, client.accessToken);
+    expect((await file()).body).toMatchObject({ status: 'filed', confirmation: expect.any(String) });
+    expect(await file()).toMatchObject({ status: 409, body: { code: 'FILING_FILED' } });
+    // A quarter still running is not filed.
+    const run = (
+      await client.call('POST', books('/pay-runs'), {
+        periodStart: '2099-01-01',
+        periodEnd: '2099-01-14',
+        payDate: '2099-01-14',
+        items: [{ employeeId: 'emp_ada' }],
+      })
+    ).body;
+    await client.call('POST', books(`/pay-runs/${run.id}/approve`));
+    expect(await client.call('POST', books('/filings/fil_2099-Q1/file'))).toMatchObject({
+      status: 409,
+      body: { code: 'QUARTER_OPEN' },
+    });
+  });
+
+  it('sends an invoice to its contact and takes payments up to what is due', async () => {
+    const { call } = familyClient();
+    const invoice = (rest = '') => books(`/documents/${ZUACCOUNTING_DEMO.invoice}${rest}`);
+    expect(await call('POST', invoice('/send'), { to: 'not-an-address' })).toMatchObject({
+      status: 400,
+      body: { code: 'INVALID_RECIPIENT' },
+    });
+    expect(
+      (await call('POST', invoice('/send'), { to: 'ap@northwind.test', message: null })).body,
+    ).toMatchObject({ status: 'sent', sentTo: 'ap@northwind.test', sentAt: expect.any(String) });
+    expect(await call('POST', books('/documents/doc_1002/send'), { to: 'a@b.test' })).toMatchObject({
+      status: 409,
+      body: { code: 'NOT_SENDABLE' },
+    });
+    const pay = (amount: number) =>
+      call('POST', invoice('/payments'), {
+        amount,
+        paidOn: new Date().toISOString().slice(0, 10),
+        accountId: null,
+      });
+    expect(await pay(1500.01)).toMatchObject({ status: 409, body: { code: 'OVERPAYMENT' } });
+    expect((await pay(500)).body).toMatchObject({ status: 'partial', amountPaid: 500 });
+    expect((await pay(1000)).body).toMatchObject({ status: 'paid', amountPaid: 1500 });
+    const received = (await call('GET', books('/journals?limit=300'))).body.filter(
+      (journal: { kind: string }) => journal.kind === 'payment',
+    );
+    expect(
+      received.map((journal: { lines: Array<{ accountName: string; debit: number }> }) => journal.lines[0]),
+    ).toEqual([
+      expect.objectContaining({ accountName: 'Cash', debit: 500 }),
+      expect.objectContaining({ accountName: 'Cash', debit: 1000 }),
+    ]);
+    const document = (await call('GET', books('/documents'))).body[0];
+    expect(
+      await call('PUT', invoice(), { ...document, lines: [{ ...document.lines[0], qty: 1 }] }),
+    ).toMatchObject({ status: 409, body: { code: 'BELOW_PAID' } });
+  });
+
+  it('buys a fixed asset, depreciates it month by month down to its salvage value, and posts recurring entries', async () => {
+    const { call } = familyClient();
+    const asset = (
+      await call('POST', books('/assets'), {
+        name: 'Laptop',
+        acquiredOn: '2030-01-15',
+        cost: 1300,
+        usefulLifeMonths: 12,
+        salvageValue: 100,
+        paidFromAccountId: null,
+      })
+    ).body;
+    expect(asset).toMatchObject({ bookValue: 1300, lastDepreciatedMonth: null });
+    const depreciate = (month: string) => call('POST', books('/assets/depreciate'), { month });
+    // The van depreciates too; the laptop's share is 100 a month.
+    const march = (await depreciate('2030-03')).body;
+    const laptop = async () =>
+      (await call('GET', books('/assets'))).body.find((entry: { id: string }) => entry.id === asset.id);
+    expect(await laptop()).toMatchObject({ bookValue: 1000, lastDepreciatedMonth: '2030-03' });
+    const journal = (await call('GET', books(`/journals/${march.journalId}`))).body;
+    expect(journal.lines.find((line: { memo: string }) => line.memo === 'Laptop')).toMatchObject({
+      accountName: 'Depreciation',
+      debit: 300,
+    });
+    await depreciate('2031-12');
+    expect((await laptop()).bookValue).toBe(100);
+    expect(await depreciate('2031-12')).toMatchObject({
+      status: 409,
+      body: { code: 'NOTHING_TO_DEPRECIATE' },
+    });
+    expect(
+      await call('POST', books('/assets'), {
+        name: 'X',
+        acquiredOn: '2030-01-01',
+        cost: 10,
+        usefulLifeMonths: 0,
+      }),
+    ).toMatchObject({ status: 400, body: { code: 'INVALID_LIFE' } });
+
+    const entry = (
+      await call('POST', books('/recurring'), {
+        memo: 'Insurance',
+        frequency: 'monthly',
+        nextOn: '2030-01-31',
+        amount: 90,
+        debitAccountId: 'acc_6000',
+        creditAccountId: 'acc_1000',
+      })
+    ).body;
+    const posted = (await call('POST', books(`/recurring/${entry.id}/post`))).body;
+    expect(posted).toMatchObject({ entryDate: '2030-01-31', memo: 'Insurance' });
+    const next = (await call('GET', books('/recurring'))).body.find(
+      (item: { id: string }) => item.id === entry.id,
+    );
+    expect(next.nextOn).toBe('2030-02-28');
+    expect(
+      await call('POST', books('/recurring'), {
+        ...entry,
+        debitAccountId: 'acc_1000',
+        creditAccountId: 'acc_1000',
+      }),
+    ).toMatchObject({ status: 400, body: { code: 'UNKNOWN_ACCOUNT' } });
+  });
+
+  it('applies a CSV import, skipping what is already there and refusing entries that do not balance', async () => {
+    const { call } = familyClient();
+    const apply = (target: string, csv: string) => call('POST', books('/imports/apply'), { target, csv });
+    expect(
+      (await apply('contacts', 'Name,Email\nNorthwind Traders,x@y.test\nNew Client,new@client.test\n,\n'))
+        .body,
+    ).toEqual({ target: 'contacts', created: 1, skipped: 1, problems: [] });
+    expect(
+      (await call('GET', books('/contacts'))).body.map((contact: { name: string }) => contact.name),
+    ).toContain('New Client');
+    expect(
+      (
+        await apply(
+          'journals',
+          'Entry,Date,Account,Debit,Credit\nJ1,2030-02-01,1000,50,\nJ1,2030-02-01,4000,,50\nJ2,2030-02-02,1000,10,\nJ2,2030-02-02,4000,,9\n',
+        )
+      ).body,
+    ).toEqual({
+      target: 'journals',
+      created: 1,
+      skipped: 1,
+      problems: ['Entry J2: debits and credits differ by 1'],
+    });
+    expect(await apply('accounts', 'Code,Name\n9000,Other\n')).toMatchObject({
+      status: 400,
+      body: { code: 'MISSING_COLUMNS' },
+    });
+  });
+
+  it('carries a migration out at its cutover: the history before it as one opening entry, once', async () => {
+    const { call } = familyClient();
+    const files = [
+      { name: 'contacts.csv', text: 'Name,Email\nOld Customer,old@customer.test\n' },
+      {
+        name: 'journals.csv',
+        text: 'Date,Account,Debit,Credit,Memo\n2029-06-01,1000,700,,Sale\n2029-06-01,4000,,700,Sale\n2030-01-05,6000,80,,Rent\n2030-01-05,1000,,80,Rent\n',
+      },
+    ];
+    const result = (await call('POST', books('/migration/run'), { files, cutover: '2030-01-01' })).body;
+    expect(result).toMatchObject({
+      cutover: '2030-01-01',
+      created: { accounts: 0, contacts: 1, items: 0, entries: 1 },
+      openingJournalId: expect.any(String),
+      warnings: [],
+    });
+    const opening = (await call('GET', books(`/journals/${result.openingJournalId}`))).body;
+    expect(opening).toMatchObject({ entryDate: '2029-12-31', kind: 'opening' });
+    expect(
+      opening.lines.map((line: { accountName: string; debit: number; credit: number }) => [
+        line.accountName,
+        line.debit,
+        line.credit,
+      ]),
+    ).toEqual([
+      ['Cash', 700, 0],
+      ['Sales', 0, 700],
+    ]);
+    expect(await call('POST', books('/migration/run'), { files, cutover: '2030-01-01' })).toMatchObject({
+      status: 409,
+      body: { code: 'ALREADY_MIGRATED' },
     });
   });
 

@@ -14,19 +14,23 @@ import type {
   Catalog,
   Contact,
   CreateEntityBody,
+  DepreciationResult,
   DocumentLine,
   Employee,
   Entity,
   Expense,
   Filing,
   Forecast,
+  FixedAsset,
   FxRate,
   ImportPreview,
+  ImportResult,
   Item,
   Journal,
   JournalLine,
   MigrationFile,
   MigrationPlan,
+  MigrationResult,
   Note,
   PayRun,
   PayRunRequest,
@@ -36,6 +40,7 @@ import type {
   Readiness,
   ReceiptImport,
   ReceiptReading,
+  RecurringEntry,
   Report,
   ReportRow,
   ReviewMeetingRequest,
@@ -43,6 +48,7 @@ import type {
   StockReceipt,
   Version,
 } from '../../src/components/apps/ZuAccounting/api/zuaccountingTypes';
+import { RECURRING_FREQUENCIES } from '../../shared/zuaccounting';
 import { filesFamily } from './fileRecords';
 import { isFreshlyVerified } from './stepUp';
 import {
@@ -618,10 +624,12 @@ function computePayRun(books: StoredBooks, request: PayRunRequest, id: string): 
     periodStart: request.periodStart,
     periodEnd: request.periodEnd,
     payDate: request.payDate,
-    status: 'posted',
+    status: 'draft',
     gross,
     net,
     journalId: null,
+    paymentJournalId: null,
+    reversalJournalId: null,
     stubs,
   };
 }
@@ -809,6 +817,242 @@ function migrationHolds(file: MigrationFile): { holds: string; source: string; r
   return { holds, source, records };
 }
 
+/** A CSV row as a record by lower-case column name, each cell trimmed. */
+function cellsOf(header: string[], row: string[]): Record<string, string> {
+  return Object.fromEntries(header.map((column, index) => [column, (row[index] ?? '').trim()]));
+}
+
+const firstCell = (cells: Record<string, string>, names: string[]) =>
+  names.map((name) => cells[name]).find((value) => value) ?? '';
+
+/** An amount as exported: blank is 0, thousands separators are dropped; NaN when it is not a number. */
+const amountOf = (value: string) => (value.trim() ? Number(value.replace(/[,\s]/g, '')) : 0);
+
+const ACCOUNT_TYPES = ['asset', 'liability', 'equity', 'income', 'cogs', 'expense'];
+
+const accountByCell = (books: StoredBooks, value: string) =>
+  books.accounts.find((account) => account.code === value) ??
+  books.accounts.find((account) => account.name.toLowerCase() === value.toLowerCase());
+
+interface ReadEntry {
+  key: string;
+  entryDate: string;
+  memo: string;
+  lines: JournalLine[];
+}
+
+/**
+ * The rows of a journal export as entries: grouped by an entry or reference column when there is
+ * one, else by date and memo. Each entry must name accounts of these books and balance; the others
+ * are left out with a problem naming them.
+ */
+function journalEntriesOf(books: StoredBooks, header: string[], rows: string[][], checkClosed = true) {
+  const groups = new Map<string, { entry: ReadEntry; problem: string | null }>();
+  const problems: string[] = [];
+  rows.forEach((row, index) => {
+    const cells = cellsOf(header, row);
+    const entryDate = cells.date ?? '';
+    const memo = firstCell(cells, ['memo', 'description', 'name']);
+    const key = firstCell(cells, ['entry', 'reference', 'journal', 'num']) || `${entryDate} ${memo}`;
+    const group = groups.get(key) ?? {
+      entry: { key, entryDate, memo, lines: [] },
+      problem: null,
+    };
+    groups.set(key, group);
+    const account = accountByCell(books, firstCell(cells, ['account', 'account code', 'code']));
+    const debit = amountOf(cells.debit ?? '');
+    const credit = amountOf(cells.credit ?? '');
+    if (!isDate(entryDate)) group.problem ??= `Row ${index + 2}: the date is not YYYY-MM-DD`;
+    else if (!account) group.problem ??= `Row ${index + 2}: no account of these books is named`;
+    else if (Number.isNaN(debit) || Number.isNaN(credit) || debit < 0 || credit < 0)
+      group.problem ??= `Row ${index + 2}: the debit or credit is not an amount`;
+    else if (debit || credit)
+      group.entry.lines.push({
+        accountId: account.id,
+        debit: round2(debit),
+        credit: round2(credit),
+        memo: null,
+      });
+  });
+  const entries: ReadEntry[] = [];
+  for (const { entry, problem } of groups.values()) {
+    const balance = round2(entry.lines.reduce((sum, line) => sum + line.debit - line.credit, 0));
+    if (problem) problems.push(problem);
+    else if (entry.lines.length < 2) problems.push(`Entry ${entry.key}: it needs at least two lines`);
+    else if (balance !== 0) problems.push(`Entry ${entry.key}: debits and credits differ by ${balance}`);
+    else if (checkClosed && books.closedMonths.has(entry.entryDate.slice(0, 7)))
+      problems.push(`Entry ${entry.key}: ${entry.entryDate.slice(0, 7)} is closed`);
+    else entries.push(entry);
+  }
+  return { entries, problems, skipped: groups.size - entries.length };
+}
+
+/** Records of one CSV brought into the books; rows already there (same name, code or SKU) are skipped. */
+function importRecords(books: StoredBooks, target: string, header: string[], rows: string[][]) {
+  let created = 0;
+  let skipped = 0;
+  const problems: string[] = [];
+  if (target === 'journals') {
+    const read = journalEntriesOf(books, header, rows);
+    for (const entry of read.entries)
+      post(books, {
+        entryDate: entry.entryDate,
+        memo: entry.memo,
+        kind: 'import',
+        source: 'import',
+        lines: entry.lines,
+      });
+    return { created: read.entries.length, skipped: read.skipped, problems: read.problems };
+  }
+  rows.forEach((row, index) => {
+    const cells = cellsOf(header, row);
+    const name = firstCell(cells, [
+      'name',
+      '*contactname',
+      'contactname',
+      'contact',
+      'customer',
+      'display name',
+    ]);
+    const refuse = (problem: string) => {
+      skipped += 1;
+      problems.push(`Row ${index + 2}: ${problem}`);
+    };
+    if (target === 'accounts') {
+      const code = cells.code ?? '';
+      const type = (cells.type ?? '').toLowerCase();
+      if (!code || !name) return refuse('an account needs a code and a name');
+      if (!ACCOUNT_TYPES.includes(type)) return refuse(`"${cells.type}" is not an account type`);
+      if (books.accounts.some((account) => account.code === code)) return void (skipped += 1);
+      books.accounts.push({ id: `acc_${code}`, code, name, type, active: true });
+    } else if (!name) return refuse('there is no name');
+    else if (target === 'contacts') {
+      if (books.contacts.some((entry) => entry.name.toLowerCase() === name.toLowerCase()))
+        return void (skipped += 1);
+      const email = Object.entries(cells).find(([column]) => column.includes('email'))?.[1] ?? '';
+      const terms = Number(firstCell(cells, ['termsdays', 'terms', 'terms days']));
+      books.contacts.push({
+        id: localId(books, 'ct'),
+        name,
+        company: cells.company || null,
+        email: email || null,
+        phone: cells.phone || null,
+        address: cells.address || null,
+        termsDays: Number.isFinite(terms) && terms > 0 ? terms : 30,
+        notes: null,
+        zumeriUserId: null,
+        zucontactRef: null,
+      });
+    } else {
+      const sku = cells.sku || null;
+      if (
+        books.items.some(
+          (item) => item.name.toLowerCase() === name.toLowerCase() || (sku && item.sku === sku),
+        )
+      )
+        return void (skipped += 1);
+      const price = amountOf(firstCell(cells, ['unitprice', 'unit price', 'price']));
+      const cost = amountOf(firstCell(cells, ['unitcost', 'unit cost', 'cost']));
+      if (Number.isNaN(price) || Number.isNaN(cost)) return refuse('the price or cost is not an amount');
+      books.items.push({
+        id: localId(books, 'item'),
+        kind: cells.kind || 'inventory',
+        name,
+        sku,
+        unitPrice: price,
+        unitCost: cost,
+        taxable: true,
+        reorderPoint: null,
+        incomeAccountId: accountIdOf('4000'),
+        expenseAccountId: accountIdOf('5000'),
+        trackLots: false,
+        trackSerials: false,
+        qtyOnHand: 0,
+      });
+    }
+    created += 1;
+  });
+  return { created, skipped, problems };
+}
+
+const lastDayOf = (month: string) => {
+  const [year, number] = month.split('-').map(Number) as [number, number];
+  return new Date(Date.UTC(year, number, 0)).toISOString().slice(0, 10);
+};
+
+const dayBefore = (date: string) =>
+  new Date(Date.parse(`${date}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
+
+const monthsBetween = (from: string, to: string) => {
+  const [fy, fm] = from.split('-').map(Number) as [number, number];
+  const [ty, tm] = to.split('-').map(Number) as [number, number];
+  return (ty - fy) * 12 + (tm - fm);
+};
+
+/** The date one step of `frequency` after `date`; a day past the end of a shorter month becomes its last. */
+function advance(date: string, frequency: string): string {
+  if (frequency === 'weekly')
+    return new Date(Date.parse(`${date}T00:00:00Z`) + 7 * 86_400_000).toISOString().slice(0, 10);
+  const step = frequency === 'yearly' ? 12 : frequency === 'quarterly' ? 3 : 1;
+  const [year, month, day] = date.split('-').map(Number) as [number, number, number];
+  const last = new Date(Date.UTC(year, month - 1 + step + 1, 0)).getUTCDate();
+  return new Date(Date.UTC(year, month - 1 + step, Math.min(day, last))).toISOString().slice(0, 10);
+}
+
+/** The quarter a date falls in, YYYY-Qn, and the day its payroll return is due (end of the next month). */
+const quarterOf = (date: string) => `${date.slice(0, 4)}-Q${Math.ceil(Number(date.slice(5, 7)) / 3)}`;
+function quarterDates(period: string) {
+  const year = Number(period.slice(0, 4));
+  const quarter = Number(period.slice(6));
+  const end = new Date(Date.UTC(year, quarter * 3, 0)).toISOString().slice(0, 10);
+  const due = new Date(Date.UTC(year, quarter * 3 + 1, 0)).toISOString().slice(0, 10);
+  return { end, due };
+}
+
+/** Pay runs that count towards payroll returns: those approved or paid. */
+const bookedRuns = (books: StoredBooks) =>
+  books.payRuns.filter((run) => run.status === 'approved' || run.status === 'paid');
+
+function filingsOf(books: StoredBooks, state: ContractState): Filing[] {
+  const form = payrollCountryOf(books) === 'DE' ? 'Lohnsteuer-Anmeldung' : '941';
+  const periods = [
+    ...new Set([...bookedRuns(books).map((run) => quarterOf(run.payDate)), ...Object.keys(books.filed)]),
+  ];
+  return periods.sort().map((period) => {
+    const filed = books.filed[period];
+    const { due } = quarterDates(period);
+    const withheld = round2(
+      bookedRuns(books)
+        .filter((run) => quarterOf(run.payDate) === period)
+        .flatMap((run) => run.stubs)
+        .reduce((sum, stub) => sum + stub.withholding, 0),
+    );
+    return {
+      id: `fil_${period}`,
+      form,
+      period,
+      dueOn: due,
+      status: filed ? 'filed' : due < today(state) ? 'overdue' : 'due',
+      amount: filed?.amount ?? withheld,
+      filedAt: filed?.filedAt ?? null,
+      confirmation: filed?.confirmation ?? null,
+    };
+  });
+}
+
+/** A booked entry undone by its mirror image, dated `entryDate`. */
+function reversal(books: StoredBooks, journalId: string | null, entryDate: string, source: string) {
+  const original = books.journals.find((journal) => journal.id === journalId);
+  if (!original) return null;
+  return post(books, {
+    entryDate,
+    memo: `Reversal of ${original.memo}`,
+    kind: original.kind,
+    source,
+    lines: original.lines.map((line) => ({ ...line, debit: line.credit, credit: line.debit })),
+  }).id;
+}
+
 // ---- Routes
 
 export const zuaccountingRoutes = [
@@ -970,7 +1214,13 @@ export const zuaccountingRoutes = [
           lateFeePct: numOrNull(body.lateFeePct),
           lines,
           total: round2(lines.reduce((sum, line) => sum + lineAmount(line), 0)),
+          amountPaid: existing?.amountPaid ?? 0,
+          sentAt: existing?.sentAt ?? null,
+          sentTo: existing?.sentTo ?? null,
         };
+        if (document.total < (document.amountPaid ?? 0))
+          return fail(409, 'The document would total less than has been paid against it', 'BELOW_PAID');
+        if (document.amountPaid) document.status = document.amountPaid >= document.total ? 'paid' : 'partial';
         if (existing) Object.assign(existing, document);
         else books.documents.unshift(document);
         recordVersion(
@@ -995,6 +1245,82 @@ export const zuaccountingRoutes = [
         return method === 'POST' ? created<AccountingDocument>(document) : ok<AccountingDocument>(document);
       },
     ),
+  ),
+
+  route<{ to?: unknown; message?: unknown }>(
+    'POST',
+    `${BASE}/documents/:documentId/send`,
+    {
+      access: OWNER.access,
+      body: bodyOf({
+        field: 'to',
+        passes: (value) => typeof value === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.trim()),
+        error: 'Give the e-mail address to send it to',
+        code: 'INVALID_RECIPIENT',
+      }),
+    },
+    (request) => {
+      const { books } = OWNER.of(request);
+      const document = books.documents.find((entry) => entry.id === request.params.documentId);
+      if (!document) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
+      if (document.kind === 'bill') return fail(409, 'A bill is received, not sent', 'NOT_SENDABLE');
+      if (document.status === 'void') return fail(409, 'A void document is not sent', 'NOT_SENDABLE');
+      document.sentTo = text(request.body.to).trim();
+      document.sentAt = nowText(request.state);
+      if (document.status === 'draft' || document.status === 'issued') document.status = 'sent';
+      return ok<AccountingDocument>(document);
+    },
+  ),
+  route<{ amount?: unknown; paidOn?: unknown; accountId?: unknown }>(
+    'POST',
+    `${BASE}/documents/:documentId/payments`,
+    {
+      access: OWNER.access,
+      body: bodyOf(
+        {
+          field: 'amount',
+          passes: (value) => typeof value === 'number' && Number.isFinite(value) && value > 0,
+          error: 'The payment must be above 0',
+          code: 'INVALID_AMOUNT',
+        },
+        { field: 'paidOn', passes: isDate, error: 'Give the date of the payment', code: 'INVALID_DATE' },
+      ),
+    },
+    (request) => {
+      const { books } = OWNER.of(request);
+      const document = books.documents.find((entry) => entry.id === request.params.documentId);
+      if (!document) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
+      if (document.kind === 'quote') return fail(409, 'A quote is not paid; invoice it first', 'NOT_PAYABLE');
+      const amount = round2(num(request.body.amount));
+      const due = round2(document.total - (document.amountPaid ?? 0));
+      if (amount > due)
+        return fail(409, `Only ${due.toFixed(2)} is due on ${document.number}`, 'OVERPAYMENT');
+      const paidOn = text(request.body.paidOn);
+      if (books.closedMonths.has(paidOn.slice(0, 7)))
+        return fail(409, `${paidOn.slice(0, 7)} is closed`, 'PERIOD_CLOSED');
+      const account = accountOf(books, textOrNull(request.body.accountId) ?? accountIdOf('1000'));
+      if (!account || account.type !== 'asset' || account.id === accountIdOf('1100'))
+        return fail(400, 'Choose a bank or cash account of these books', 'UNKNOWN_ACCOUNT');
+      const sale = document.kind !== 'bill';
+      post(books, {
+        entryDate: paidOn,
+        memo: `Payment ${document.number} ${document.contactName ?? ''}`.trim(),
+        kind: 'payment',
+        source: `payment:${document.id}`,
+        lines: sale
+          ? [
+              { accountId: account.id, debit: amount, credit: 0, memo: null },
+              { accountId: accountIdOf('1100'), debit: 0, credit: amount, memo: document.number },
+            ]
+          : [
+              { accountId: accountIdOf('2000'), debit: amount, credit: 0, memo: document.number },
+              { accountId: account.id, debit: 0, credit: amount, memo: null },
+            ],
+      });
+      document.amountPaid = round2((document.amountPaid ?? 0) + amount);
+      document.status = document.amountPaid >= document.total ? 'paid' : 'partial';
+      return ok<AccountingDocument>(document);
+    },
   ),
 
   // Contacts
@@ -1651,6 +1977,182 @@ export const zuaccountingRoutes = [
       return created({ currency, rateDate, rate });
     },
   ),
+  route<Record<string, unknown>>(
+    'POST',
+    `${BASE}/assets`,
+    {
+      access: OWNER.access,
+      body: bodyOf(
+        nameRule('asset'),
+        { field: 'acquiredOn', passes: isDate, error: 'Give the date it was bought', code: 'INVALID_DATE' },
+        {
+          field: 'cost',
+          passes: (value) => typeof value === 'number' && value > 0,
+          error: 'The cost must be above 0',
+          code: 'INVALID_AMOUNT',
+        },
+        {
+          field: 'usefulLifeMonths',
+          passes: (value) => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 600,
+          error: 'The useful life is a whole number of months from 1 to 600',
+          code: 'INVALID_LIFE',
+        },
+      ),
+    },
+    (request) => {
+      const { books } = OWNER.of(request);
+      const body = request.body;
+      const cost = round2(num(body.cost));
+      const salvageValue = round2(num(body.salvageValue));
+      if (salvageValue < 0 || salvageValue >= cost)
+        return fail(400, 'The salvage value must be at least 0 and below the cost', 'INVALID_SALVAGE');
+      const acquiredOn = text(body.acquiredOn);
+      if (books.closedMonths.has(acquiredOn.slice(0, 7)))
+        return fail(409, `${acquiredOn.slice(0, 7)} is closed`, 'PERIOD_CLOSED');
+      const paidFrom = accountOf(books, textOrNull(body.paidFromAccountId) ?? accountIdOf('1000'));
+      if (!paidFrom || paidFrom.type === 'income' || paidFrom.type === 'expense' || paidFrom.type === 'cogs')
+        return fail(400, 'Choose the account it was paid from', 'UNKNOWN_ACCOUNT');
+      const asset = {
+        id: localId(books, 'ast'),
+        name: text(body.name).trim(),
+        acquiredOn,
+        cost,
+        usefulLifeMonths: body.usefulLifeMonths as number,
+        bookValue: cost,
+        salvageValue,
+        lastDepreciatedMonth: null,
+      };
+      post(books, {
+        entryDate: acquiredOn,
+        memo: `Bought ${asset.name}`,
+        kind: 'asset',
+        source: `asset:${asset.id}`,
+        lines: [
+          { accountId: accountIdOf('1500'), debit: cost, credit: 0, memo: asset.name },
+          { accountId: paidFrom.id, debit: 0, credit: cost, memo: null },
+        ],
+      });
+      books.assets.push(asset);
+      return created(asset);
+    },
+  ),
+  route<{ month?: unknown }>(
+    'POST',
+    `${BASE}/assets/depreciate`,
+    {
+      access: OWNER.access,
+      body: bodyOf({
+        field: 'month',
+        passes: isMonth,
+        error: 'Name the month as YYYY-MM',
+        code: 'INVALID_MONTH',
+      }),
+    },
+    (request) => {
+      const { books } = OWNER.of(request);
+      const month = text(request.body.month);
+      if (books.closedMonths.has(month)) return fail(409, `${month} is closed`, 'PERIOD_CLOSED');
+      // Straight line, month by month: an asset not depreciated for a while catches up to this month.
+      let total = 0;
+      const charged: Array<{ asset: FixedAsset; amount: number }> = [];
+      for (const asset of books.assets) {
+        const start =
+          asset.lastDepreciatedMonth ?? dayBefore(`${asset.acquiredOn.slice(0, 7)}-01`).slice(0, 7);
+        const months = monthsBetween(start, month);
+        const floor = asset.salvageValue ?? 0;
+        if (months <= 0 || asset.bookValue <= floor) continue;
+        const monthly = (asset.cost - floor) / asset.usefulLifeMonths;
+        const amount = round2(Math.min(monthly * months, asset.bookValue - floor));
+        if (amount <= 0) continue;
+        charged.push({ asset, amount });
+        total = round2(total + amount);
+      }
+      if (!charged.length)
+        return fail(409, `Nothing is left to depreciate up to ${month}`, 'NOTHING_TO_DEPRECIATE');
+      const journal = post(books, {
+        entryDate: lastDayOf(month),
+        memo: `Depreciation ${month}`,
+        kind: 'depreciation',
+        source: `depreciation:${month}`,
+        lines: [
+          ...charged.map(({ asset, amount }) => ({
+            accountId: accountIdOf('6600'),
+            debit: amount,
+            credit: 0,
+            memo: asset.name,
+          })),
+          { accountId: accountIdOf('1510'), debit: 0, credit: total, memo: null },
+        ],
+      });
+      for (const { asset, amount } of charged) {
+        asset.bookValue = round2(asset.bookValue - amount);
+        asset.lastDepreciatedMonth = month;
+      }
+      return ok<DepreciationResult>({ month, amount: total, journalId: journal.id });
+    },
+  ),
+  route<Record<string, unknown>>(
+    'POST',
+    `${BASE}/recurring`,
+    {
+      access: OWNER.access,
+      body: bodyOf(
+        { field: 'memo', passes: isFilledText, error: 'Say what the entry is for', code: 'INVALID_MEMO' },
+        {
+          field: 'frequency',
+          passes: (value) => RECURRING_FREQUENCIES.includes(value as never),
+          error: 'Choose how often it recurs',
+          code: 'INVALID_FREQUENCY',
+        },
+        { field: 'nextOn', passes: isDate, error: 'Give the date it next falls on', code: 'INVALID_DATE' },
+        {
+          field: 'amount',
+          passes: (value) => typeof value === 'number' && value > 0,
+          error: 'The amount must be above 0',
+          code: 'INVALID_AMOUNT',
+        },
+      ),
+    },
+    (request) => {
+      const { books } = OWNER.of(request);
+      const debit = accountOf(books, text(request.body.debitAccountId));
+      const credit = accountOf(books, text(request.body.creditAccountId));
+      if (!debit || !credit || debit.id === credit.id)
+        return fail(400, 'Choose two different accounts of these books', 'UNKNOWN_ACCOUNT');
+      const entry: RecurringEntry = {
+        id: localId(books, 'rec'),
+        memo: text(request.body.memo).trim(),
+        frequency: text(request.body.frequency),
+        nextOn: text(request.body.nextOn),
+        amount: round2(num(request.body.amount)),
+        debitAccountId: debit.id,
+        creditAccountId: credit.id,
+      };
+      books.recurring.push(entry);
+      return created(entry);
+    },
+  ),
+  route('POST', `${BASE}/recurring/:recurringId/post`, { access: OWNER.access }, (request) => {
+    const { books } = OWNER.of(request);
+    const entry = books.recurring.find((item) => item.id === request.params.recurringId);
+    if (!entry) return fail(404, 'Recurring entry not found', 'RECURRING_NOT_FOUND');
+    if (books.closedMonths.has(entry.nextOn.slice(0, 7)))
+      return fail(409, `${entry.nextOn.slice(0, 7)} is closed`, 'PERIOD_CLOSED');
+    if (!accountOf(books, entry.debitAccountId) || !accountOf(books, entry.creditAccountId))
+      return fail(409, 'The entry names an account these books no longer have', 'UNKNOWN_ACCOUNT');
+    const journal = post(books, {
+      entryDate: entry.nextOn,
+      memo: entry.memo,
+      kind: 'recurring',
+      source: `recurring:${entry.id}`,
+      lines: [
+        { accountId: entry.debitAccountId!, debit: entry.amount, credit: 0, memo: null },
+        { accountId: entry.creditAccountId!, debit: 0, credit: entry.amount, memo: null },
+      ],
+    });
+    entry.nextOn = advance(entry.nextOn, entry.frequency);
+    return ok<Journal>(journalOut(books, journal));
+  }),
   route('GET', `${BASE}/forecast`, { access: MEMBER.access }, (request) => {
     const { books } = MEMBER.of(request);
     if (!zuaccountingStore(request.state).forecastAvailable)
@@ -1850,6 +2352,137 @@ export const zuaccountingRoutes = [
       });
     },
   ),
+  route<{ target?: unknown; csv?: unknown }>(
+    'POST',
+    `${BASE}/imports/apply`,
+    {
+      access: OWNER.access,
+      body: bodyOf(
+        {
+          field: 'target',
+          passes: (value) => typeof value === 'string' && value in IMPORT_COLUMNS,
+          error: 'Choose what the file holds',
+          code: 'INVALID_TARGET',
+        },
+        { field: 'csv', passes: isFilledText, error: 'The file is empty', code: 'EMPTY_FILE' },
+      ),
+    },
+    (request) => {
+      const { books } = OWNER.of(request);
+      const target = text(request.body.target);
+      const [head = [], ...rows] = parseCsv(text(request.body.csv));
+      const header = head.map((cell) => cell.trim().toLowerCase());
+      const missing = IMPORT_COLUMNS[target]!.filter((column) => !header.includes(column));
+      if (missing.length) return fail(400, `Missing columns: ${missing.join(', ')}`, 'MISSING_COLUMNS');
+      return ok<ImportResult>({ target, ...importRecords(books, target, header, rows) });
+    },
+  ),
+  route<{ files?: unknown; cutover?: unknown }>(
+    'POST',
+    `${BASE}/migration/run`,
+    {
+      access: OWNER.access,
+      body: bodyOf(
+        {
+          field: 'files',
+          passes: (value) =>
+            Array.isArray(value) &&
+            value.length > 0 &&
+            value.every(
+              (file: { name?: unknown; text?: unknown }) =>
+                typeof file.name === 'string' && typeof file.text === 'string',
+            ),
+          error: 'Add the files exported from your previous books',
+          code: 'FILES_REQUIRED',
+        },
+        { field: 'cutover', passes: isDate, error: 'Choose the cutover date', code: 'INVALID_DATE' },
+      ),
+    },
+    (request) => {
+      const { books } = OWNER.of(request);
+      const cutover = text(request.body.cutover);
+      if (books.migration)
+        return fail(
+          409,
+          `These books were already moved in, with the cutover ${books.migration.cutover}`,
+          'ALREADY_MIGRATED',
+        );
+      const openingDate = dayBefore(cutover);
+      for (const month of new Set([openingDate.slice(0, 7), cutover.slice(0, 7)]))
+        if (books.closedMonths.has(month)) return fail(409, `${month} is closed`, 'PERIOD_CLOSED');
+      const created = { accounts: 0, contacts: 0, items: 0, entries: 0 };
+      const warnings: string[] = [];
+      const files = (request.body.files as MigrationFile[]).map((file) => ({
+        file,
+        holds: migrationHolds(file).holds,
+      }));
+      // The chart comes first, so the other files can name its accounts.
+      const order = ['accounts', 'contacts', 'items', 'journals', 'unknown'];
+      files.sort((a, b) => order.indexOf(a.holds) - order.indexOf(b.holds));
+      const opening = new Map<string, number>();
+      for (const { file, holds } of files) {
+        if (holds === 'unknown') {
+          warnings.push(`${file.name}: the columns were not recognised; nothing was taken from it`);
+          continue;
+        }
+        const [head = [], ...rows] = parseCsv(file.text);
+        const header = head.map((cell) => cell.trim().toLowerCase());
+        if (holds !== 'journals') {
+          const result = importRecords(books, holds, header, rows);
+          created[holds as 'accounts' | 'contacts' | 'items'] += result.created;
+          warnings.push(...result.problems.map((problem) => `${file.name}: ${problem}`));
+          continue;
+        }
+        // What happened before the cutover arrives as one opening balance per account; what
+        // happened from the cutover on is posted entry by entry.
+        const read = journalEntriesOf(books, header, rows, false);
+        warnings.push(...read.problems.map((problem) => `${file.name}: ${problem}`));
+        for (const entry of read.entries) {
+          if (entry.entryDate >= cutover && books.closedMonths.has(entry.entryDate.slice(0, 7))) {
+            warnings.push(
+              `${file.name}: entry ${entry.key} falls in ${entry.entryDate.slice(0, 7)}, which is closed`,
+            );
+            continue;
+          }
+          if (entry.entryDate < cutover) {
+            for (const line of entry.lines)
+              opening.set(
+                line.accountId,
+                round2((opening.get(line.accountId) ?? 0) + line.debit - line.credit),
+              );
+            continue;
+          }
+          post(books, {
+            entryDate: entry.entryDate,
+            memo: entry.memo,
+            kind: 'migration',
+            source: 'migration',
+            lines: entry.lines,
+          });
+          created.entries += 1;
+        }
+      }
+      const openingLines = [...opening]
+        .filter(([, amount]) => amount)
+        .map(([accountId, amount]) => ({
+          accountId,
+          debit: amount > 0 ? amount : 0,
+          credit: amount < 0 ? -amount : 0,
+          memo: null,
+        }));
+      const openingJournalId = openingLines.length
+        ? post(books, {
+            entryDate: openingDate,
+            memo: `Opening balances at ${cutover}`,
+            kind: 'opening',
+            source: 'migration',
+            lines: openingLines,
+          }).id
+        : null;
+      books.migration = { cutover, at: nowText(request.state) };
+      return ok<MigrationResult>({ cutover, created, openingJournalId, warnings });
+    },
+  ),
   route('GET', '/zuaccounting/accountant/clients', { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     return ok<AccountantClient[]>(
@@ -1935,45 +2568,100 @@ export const zuaccountingRoutes = [
         return fail(400, 'The pay period ends before it starts', 'INVALID_PERIOD');
       const run = computePayRun(books, request.body, localId(books, 'run'));
       if (typeof run === 'string') return fail(400, run, 'UNKNOWN_EMPLOYEE');
-      const withheld = round2(
-        run.stubs.reduce((sum, stub) => sum + stub.withholding + stub.benefits + stub.deductions, 0),
-      );
-      run.journalId = post(books, {
-        entryDate: run.payDate,
-        memo: `Payroll ${run.periodStart} to ${run.periodEnd}`,
-        kind: 'payroll',
-        source: `payrun:${run.id}`,
-        lines: [
-          { accountId: accountIdOf('6400'), debit: run.gross, credit: 0, memo: null },
-          { accountId: accountIdOf('2300'), debit: 0, credit: withheld, memo: null },
-          { accountId: accountIdOf('1000'), debit: 0, credit: round2(run.gross - withheld), memo: null },
-        ].filter((line) => line.debit || line.credit),
-      }).id;
       books.payRuns.unshift(run);
       return created<PayRun>(run);
     },
   ),
-  route('GET', `${BASE}/filings`, { access: OWNER.access }, (request) => {
+  ...(['approve', 'pay', 'cancel'] as const).map((action) =>
+    route('POST', `${BASE}/pay-runs/:payRunId/${action}`, { access: OWNER.access }, (request) => {
+      const { books } = OWNER.of(request);
+      const run = books.payRuns.find((entry) => entry.id === request.params.payRunId);
+      if (!run) return fail(404, 'Pay run not found', 'PAY_RUN_NOT_FOUND');
+      const refusal = stepUpRefusal(request);
+      if (refusal) return refusal;
+      const closed = books.closedMonths.has(run.payDate.slice(0, 7));
+      const period = `${run.periodStart} to ${run.periodEnd}`;
+      if (action === 'approve') {
+        if (run.status !== 'draft')
+          return fail(409, `This pay run is ${run.status}; only a draft is approved`, 'PAY_RUN_STATE');
+        if (closed) return fail(409, `${run.payDate.slice(0, 7)} is closed`, 'PERIOD_CLOSED');
+        // Approving books the wages and what is owed: net pay, withholding, benefits and deductions.
+        run.journalId = post(books, {
+          entryDate: run.payDate,
+          memo: `Payroll ${period}`,
+          kind: 'payroll',
+          source: `payrun:${run.id}`,
+          lines: [
+            { accountId: accountIdOf('6400'), debit: run.gross, credit: 0, memo: null },
+            { accountId: accountIdOf('2300'), debit: 0, credit: run.gross, memo: null },
+          ],
+        }).id;
+        run.status = 'approved';
+      } else if (action === 'pay') {
+        if (run.status !== 'approved')
+          return fail(409, `This pay run is ${run.status}; approve it before paying`, 'PAY_RUN_STATE');
+        if (closed) return fail(409, `${run.payDate.slice(0, 7)} is closed`, 'PERIOD_CLOSED');
+        run.paymentJournalId = run.net
+          ? post(books, {
+              entryDate: run.payDate,
+              memo: `Net pay ${period}`,
+              kind: 'payroll',
+              source: `payrun:${run.id}:paid`,
+              lines: [
+                { accountId: accountIdOf('2300'), debit: run.net, credit: 0, memo: null },
+                { accountId: accountIdOf('1000'), debit: 0, credit: run.net, memo: null },
+              ],
+            }).id
+          : null;
+        run.status = 'paid';
+      } else {
+        if (run.status === 'paid')
+          return fail(409, 'A paid run is not cancelled; its pay has gone out', 'PAY_RUN_PAID');
+        if (run.status === 'cancelled')
+          return fail(409, 'This pay run is already cancelled', 'PAY_RUN_STATE');
+        if (run.status === 'approved') {
+          if (closed) return fail(409, `${run.payDate.slice(0, 7)} is closed`, 'PERIOD_CLOSED');
+          run.reversalJournalId = reversal(books, run.journalId, run.payDate, `payrun:${run.id}:cancel`);
+        }
+        run.status = 'cancelled';
+      }
+      return ok<PayRun>(run);
+    }),
+  ),
+  route('GET', `${BASE}/filings`, { access: OWNER.access }, (request) =>
+    ok<Filing[]>(filingsOf(OWNER.of(request).books, request.state)),
+  ),
+  route('POST', `${BASE}/filings/:filingId/file`, { access: OWNER.access }, (request) => {
     const { books } = OWNER.of(request);
-    const quarters = [
-      ...new Set(
-        books.payRuns.map(
-          (run) => `${run.payDate.slice(0, 4)}-Q${Math.ceil(Number(run.payDate.slice(5, 7)) / 3)}`,
-        ),
-      ),
-    ];
-    const form = payrollCountryOf(books) === 'DE' ? 'Lohnsteuer-Anmeldung' : '941';
-    return ok<Filing[]>(
-      quarters.map((period, index) => ({
-        id: `fil_${index + 1}`,
-        form,
-        period,
-        dueOn: `${period.slice(0, 4)}-${String(Number(period.slice(6)) * 3 + 1)
-          .padStart(2, '0')
-          .replace('13', '12')}-30`,
-        status: 'due',
-      })),
-    );
+    const filing = filingsOf(books, request.state).find((entry) => entry.id === request.params.filingId);
+    if (!filing) return fail(404, 'Filing not found', 'FILING_NOT_FOUND');
+    const refusal = stepUpRefusal(request);
+    if (refusal) return refusal;
+    if (filing.status === 'filed') return fail(409, `${filing.period} is already filed`, 'FILING_FILED');
+    const on = today(request.state);
+    if (quarterDates(filing.period).end >= on)
+      return fail(409, `${filing.period} has not ended yet; file it once it has`, 'QUARTER_OPEN');
+    if (books.closedMonths.has(on.slice(0, 7)))
+      return fail(409, `${on.slice(0, 7)} is closed`, 'PERIOD_CLOSED');
+    const amount = filing.amount ?? 0;
+    // Filing remits the tax withheld over the quarter out of the payroll liabilities.
+    if (amount)
+      post(books, {
+        entryDate: on,
+        memo: `${filing.form} ${filing.period}`,
+        kind: 'payroll',
+        source: `filing:${filing.period}`,
+        lines: [
+          { accountId: accountIdOf('2300'), debit: amount, credit: 0, memo: null },
+          { accountId: accountIdOf('1000'), debit: 0, credit: amount, memo: null },
+        ],
+      });
+    books.filed[filing.period] = {
+      filedAt: nowText(request.state),
+      confirmation: `${filing.form.replace(/\W/g, '').toUpperCase()}-${filing.period}-${(books.sequence += 1).toString(36).toUpperCase()}`,
+      amount,
+    };
+    return ok<Filing>(filingsOf(books, request.state).find((entry) => entry.id === filing.id)!);
   }),
   route('GET', `${BASE}/bank-accounts`, { access: OWNER.access }, (request) => {
     const { books } = OWNER.of(request);

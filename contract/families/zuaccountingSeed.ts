@@ -59,6 +59,10 @@ export interface StoredBooks {
   notes: Note[];
   employees: Employee[];
   payRuns: PayRun[];
+  /** Payroll returns filed, by their quarter (YYYY-Qn). */
+  filed: Record<string, { filedAt: string; confirmation: string; amount: number }>;
+  /** The migration carried out into these books, once there was one. */
+  migration: { cutover: string; at: string } | null;
   mailReceipts: MailReceiptCandidate[];
 }
 
@@ -79,6 +83,7 @@ export const STARTER_CHART: Array<[string, string, string]> = [
   ['1100', 'Accounts receivable', 'asset'],
   ['1200', 'Inventory', 'asset'],
   ['1500', 'Equipment', 'asset'],
+  ['1510', 'Accumulated depreciation', 'asset'],
   ['2000', 'Accounts payable', 'liability'],
   ['2100', 'Reimbursements payable', 'liability'],
   ['2200', 'Sales tax payable', 'liability'],
@@ -93,6 +98,7 @@ export const STARTER_CHART: Array<[string, string, string]> = [
   ['6300', 'Software', 'expense'],
   ['6400', 'Wages', 'expense'],
   ['6500', 'Meals', 'expense'],
+  ['6600', 'Depreciation', 'expense'],
 ];
 
 export const accountIdOf = (code: string) => `acc_${code}`;
@@ -140,6 +146,8 @@ export function emptyBooks(
     notes: [],
     employees: [],
     payRuns: [],
+    filed: {},
+    migration: null,
     mailReceipts: [],
     ...fields,
   };
@@ -385,6 +393,9 @@ export function demoUsdBooks(ownerId: string, now: Date, id = ZUACCOUNTING_DEMO.
     lateFeePct: 1.5,
     lines: invoiceLines,
     total: 1500,
+    amountPaid: 0,
+    sentAt: null,
+    sentTo: null,
   };
   books.documents = [
     invoice,
@@ -412,6 +423,9 @@ export function demoUsdBooks(ownerId: string, now: Date, id = ZUACCOUNTING_DEMO.
         },
       ],
       total: 50,
+      amountPaid: 0,
+      sentAt: null,
+      sentTo: null,
     },
   ];
   const firstState = { ...invoice, memo: 'Retainer', lines: [{ ...invoiceLines[0]!, qty: 8 }], total: 1200 };
@@ -510,6 +524,8 @@ export function demoUsdBooks(ownerId: string, now: Date, id = ZUACCOUNTING_DEMO.
       cost: 24000,
       usefulLifeMonths: 60,
       bookValue: 23200,
+      salvageValue: 0,
+      lastDepreciatedMonth: months[1],
     },
   ];
   books.recurring = [
@@ -519,6 +535,8 @@ export function demoUsdBooks(ownerId: string, now: Date, id = ZUACCOUNTING_DEMO.
       frequency: 'monthly',
       nextOn: `${monthBefore(now, -1)}-01`,
       amount: 1800,
+      debitAccountId: accountIdOf('6000'),
+      creditAccountId: accountIdOf('1000'),
     },
   ];
   books.fxRates = [{ currency: 'EUR', rateDate: `${months[2]}-01`, rate: 1.08 }];
@@ -539,6 +557,53 @@ export function demoUsdBooks(ownerId: string, now: Date, id = ZUACCOUNTING_DEMO.
       startedOn: `${months[1]}-01`,
     }),
   ];
+  // Last quarter's paid pay run, so a payroll return is waiting to be filed.
+  const paidMonth = monthBefore(now, 3);
+  books.payRuns = [
+    {
+      id: 'run_seed',
+      periodStart: `${paidMonth}-01`,
+      periodEnd: `${paidMonth}-14`,
+      payDate: `${paidMonth}-14`,
+      status: 'paid',
+      gross: 3000,
+      net: 2534.4,
+      journalId: 'jnl_payroll_seed',
+      paymentJournalId: 'jnl_payroll_seed_paid',
+      reversalJournalId: null,
+      stubs: [
+        {
+          employeeId: 'emp_ada',
+          name: 'Ada Byron',
+          gross: 3000,
+          withholding: 345.6,
+          benefits: 120,
+          deductions: 0,
+          net: 2534.4,
+        },
+      ],
+    },
+  ];
+  books.journals.push(
+    {
+      id: 'jnl_payroll_seed',
+      entryDate: `${paidMonth}-14`,
+      memo: `Payroll ${paidMonth}-01 to ${paidMonth}-14`,
+      kind: 'payroll',
+      source: 'payrun:run_seed',
+      department: null,
+      lines: [line('6400', 3000, 0), line('2300', 0, 3000)],
+    },
+    {
+      id: 'jnl_payroll_seed_paid',
+      entryDate: `${paidMonth}-14`,
+      memo: `Net pay ${paidMonth}-01 to ${paidMonth}-14`,
+      kind: 'payroll',
+      source: 'payrun:run_seed:paid',
+      department: null,
+      lines: [line('2300', 2534.4, 0), line('1000', 0, 2534.4)],
+    },
+  );
   books.notes = [];
   return books;
 }

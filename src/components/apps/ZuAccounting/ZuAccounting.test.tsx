@@ -138,6 +138,103 @@ describe('ZuAccounting', () => {
     expect(sent.items).toEqual([{ employeeId: 'emp_ada' }, { employeeId: 'emp_sam', hours: 80 }]);
     markVerified(contract().state, api.getAccessToken() ?? undefined);
     await emit.mock.calls[0]![0].retryFn();
-    await screen.findByRole('region', { name: /^Pay run / });
+    const detail = await screen.findByRole('region', { name: /^Pay run / });
+    await within(detail).findByText('draft');
+    await user.click(within(detail).getByRole('button', { name: 'Approve' }));
+    await within(detail).findByText('approved');
+    expect(within(detail).getByRole('button', { name: 'View the payroll entry' })).toBeTruthy();
+    await user.click(within(detail).getByRole('button', { name: 'Pay' }));
+    await within(detail).findByText('paid');
+    expect(within(detail).queryByRole('button', { name: 'Cancel the run' })).toBeNull();
+  });
+
+  it("files last quarter's payroll return after a step-up and shows its confirmation", async () => {
+    const { root, api, user } = renderApp();
+    const emit = vi.spyOn(root.services.stepUp, 'emit');
+    await openScreen(user, 'Payroll');
+    await user.click(await screen.findByRole('tab', { name: 'Filings' }));
+    await user.click(await screen.findByRole('button', { name: /^File 941 for \d{4}-Q\d$/ }));
+    await waitFor(() => expect(emit).toHaveBeenCalledTimes(1));
+    expect(emit.mock.calls[0]![0].action).toBe('ZUACCOUNTING.PAYROLL');
+    markVerified(contract().state, api.getAccessToken() ?? undefined);
+    await emit.mock.calls[0]![0].retryFn();
+    const filings = await screen.findByRole('list', { name: 'Filings' });
+    await within(filings).findByText('filed');
+    expect(within(filings).getByText(/^941-\d{4}-Q\d-/)).toBeTruthy();
+    expect(within(filings).queryByRole('button', { name: /^File / })).toBeNull();
+  });
+
+  it('sends an invoice to its contact and records its payment in full', async () => {
+    const { user } = renderApp();
+    await openScreen(user, 'Sales & purchases');
+    await user.click(await screen.findByRole('button', { name: 'INV-1001' }));
+    const invoice = screen.getByRole('region', { name: 'INV-1001' });
+    await user.click(within(invoice).getByRole('button', { name: 'Send' }));
+    const sendForm = within(invoice).getByRole('form', { name: 'Send INV-1001' });
+    const to = within(sendForm).getByRole('textbox', { name: /^To/ });
+    expect((to as HTMLInputElement).value).toMatch(/@/);
+    await user.click(within(sendForm).getByRole('button', { name: 'Send now' }));
+    await within(invoice).findByText(/^Sent to .+@/);
+    await user.click(within(invoice).getByRole('button', { name: 'Record a payment' }));
+    const payment = within(invoice).getByRole('form', { name: 'Payment for INV-1001' });
+    expect(within(payment).getByRole('spinbutton', { name: /^Amount/ })).toHaveProperty('value', '1500');
+    await user.click(within(payment).getByRole('button', { name: 'Record payment' }));
+    await within(invoice).findByText('paid');
+    expect(within(invoice).queryByRole('button', { name: 'Record a payment' })).toBeNull();
+    const stored = zuaccountingStore(contract().state)
+      .books.get('books_demo_usd')!
+      .documents.find((document) => document.number === 'INV-1001');
+    expect(stored).toMatchObject({
+      status: 'paid',
+      amountPaid: 1500,
+      sentTo: (to as HTMLInputElement).value,
+    });
+  });
+
+  it('adds a fixed asset and posts the next recurring rent, moving its date on', async () => {
+    const { user } = renderApp();
+    await ledgerTab(user, 'Fixed assets');
+    await user.click(await screen.findByRole('button', { name: 'Add an asset' }));
+    const form = screen.getByRole('form', { name: 'New fixed asset' });
+    await user.type(within(form).getByRole('textbox', { name: /^Asset/ }), 'Laptop');
+    await user.type(within(form).getByRole('spinbutton', { name: /^Cost/ }), '1300');
+    await user.click(within(form).getByRole('button', { name: 'Save asset' }));
+    await within(await screen.findByRole('table', { name: 'Fixed assets' })).findByText('Laptop');
+
+    await ledgerTab(user, 'Recurring');
+    const post = await screen.findByRole('button', { name: /^Post Monthly rent for / });
+    const first = post.getAttribute('aria-label')!.slice(-10);
+    await user.click(post);
+    await screen.findByText('Monthly rent was posted.');
+    await waitFor(() =>
+      expect(
+        screen.getByRole('button', { name: /^Post Monthly rent for / }).getAttribute('aria-label'),
+      ).not.toContain(first),
+    );
+  });
+
+  it('applies a previewed CSV import and carries a migration out at the cutover the plan gave', async () => {
+    const { user } = renderApp();
+    await openScreen(user, 'Settings');
+    await user.upload(
+      screen.getByLabelText('Choose a CSV file', { selector: 'input' }),
+      new File(['Name,Email\nFresh Client,fresh@client.test\n'], 'contacts.csv', { type: 'text/csv' }),
+    );
+    await user.click(await screen.findByRole('button', { name: 'Import (1 ready)' }));
+    await screen.findByText('contacts.csv: 1 added, 0 left out.');
+
+    await user.upload(
+      screen.getByLabelText('Add exported files'),
+      new File(['Date,Account,Debit,Credit\n2020-01-02,1000,10,\n2020-01-02,4000,,10\n'], 'ledger.csv', {
+        type: 'text/csv',
+      }),
+    );
+    await user.click(await screen.findByRole('button', { name: /^Carry out the move at \d{4}-\d{2}-01$/ }));
+    await user.click(screen.getByRole('button', { name: 'Move the books in' }));
+    await screen.findByText(/^Moved in at \d{4}-\d{2}-01: 0 accounts, 0 contacts, 0 items and 0 entries\.$/);
+    expect(screen.getByText('The balances before the cutover are one opening entry.')).toBeTruthy();
+    const books = zuaccountingStore(contract().state).books.get('books_demo_usd')!;
+    expect(books.contacts.some((contact) => contact.name === 'Fresh Client')).toBe(true);
+    expect(books.migration).not.toBeNull();
   });
 });

@@ -11,7 +11,9 @@ import type {
   Contact,
   ContactBody,
   CreateEntityBody,
+  DepreciationResult,
   DocumentBody,
+  DocumentPaymentBody,
   Employee,
   EmployeeBody,
   Entity,
@@ -19,10 +21,12 @@ import type {
   ExpenseBody,
   Filing,
   FixedAsset,
+  FixedAssetBody,
   Forecast,
   FxRate,
   HistorySubjectType,
   ImportPreview,
+  ImportResult,
   Item,
   ItemBody,
   Journal,
@@ -31,9 +35,11 @@ import type {
   MailReceiptCandidate,
   MigrationFile,
   MigrationPlan,
+  MigrationResult,
   Note,
   NoteResolution,
   PayRun,
+  PayRunAction,
   PayRunRequest,
   PayrollSupport,
   Period,
@@ -42,10 +48,12 @@ import type {
   Readiness,
   ReceiptImport,
   ReceiptReading,
+  RecurringBody,
   RecurringEntry,
   Report,
   ReportRequest,
   ReviewMeetingRequest,
+  SendDocumentBody,
   StockLot,
   StockReceipt,
   UpdateEntityBody,
@@ -91,6 +99,10 @@ export function createZuaccountingApi(client: AccountingTransport) {
       client.post<AccountingDocument>(books(entityId, '/documents'), body),
     updateDocument: (entityId: string, documentId: string, body: DocumentBody) =>
       client.put<AccountingDocument>(books(entityId, part('documents', documentId)), body),
+    sendDocument: (entityId: string, documentId: string, body: SendDocumentBody) =>
+      client.post<AccountingDocument>(books(entityId, `${part('documents', documentId)}/send`), body),
+    payDocument: (entityId: string, documentId: string, body: DocumentPaymentBody) =>
+      client.post<AccountingDocument>(books(entityId, `${part('documents', documentId)}/payments`), body),
 
     contacts: (entityId: string) => client.get<Contact[]>(books(entityId, '/contacts')),
     createContact: (entityId: string, body: ContactBody) =>
@@ -162,8 +174,16 @@ export function createZuaccountingApi(client: AccountingTransport) {
     createJournal: (entityId: string, body: JournalBody) =>
       client.post<Journal>(books(entityId, '/journals'), body),
     assets: (entityId: string) => client.get<FixedAsset[]>(books(entityId, '/assets')),
+    createAsset: (entityId: string, body: FixedAssetBody) =>
+      client.post<FixedAsset>(books(entityId, '/assets'), body),
+    depreciate: (entityId: string, month: string) =>
+      client.post<DepreciationResult>(books(entityId, '/assets/depreciate'), { month }),
     budgets: (entityId: string) => client.get<Budget[]>(books(entityId, '/budgets')),
     recurring: (entityId: string) => client.get<RecurringEntry[]>(books(entityId, '/recurring')),
+    createRecurring: (entityId: string, body: RecurringBody) =>
+      client.post<RecurringEntry>(books(entityId, '/recurring'), body),
+    postRecurring: (entityId: string, recurringId: string) =>
+      client.post<Journal>(books(entityId, `${part('recurring', recurringId)}/post`)),
     fxRates: (entityId: string) => client.get<FxRate[]>(books(entityId, '/fx-rates')),
     saveFxRate: (entityId: string, rate: FxRate) =>
       client.post(books(entityId, '/fx-rates'), rate).then(() => undefined),
@@ -185,8 +205,12 @@ export function createZuaccountingApi(client: AccountingTransport) {
       client.post(books(entityId, '/reviews'), request).then(() => undefined),
     importPreview: (entityId: string, target: string, csv: string) =>
       client.post<ImportPreview>(books(entityId, '/imports/preview'), { target, csv }),
+    applyImport: (entityId: string, target: string, csv: string) =>
+      client.post<ImportResult>(books(entityId, '/imports/apply'), { target, csv }),
     migrationPlan: (entityId: string, files: MigrationFile[], cutover: string | null) =>
       client.post<MigrationPlan>(books(entityId, '/migration/plan'), { files, cutover }),
+    runMigration: (entityId: string, files: MigrationFile[], cutover: string) =>
+      client.post<MigrationResult>(books(entityId, '/migration/run'), { files, cutover }),
     accountantClients: () => client.get<AccountantClient[]>(`${ZUACCOUNTING_PATH}/accountant/clients`),
 
     employees: (entityId: string) => client.get<Employee[]>(books(entityId, '/employees')),
@@ -203,6 +227,10 @@ export function createZuaccountingApi(client: AccountingTransport) {
       client.post<PayRun>(books(entityId, '/pay-runs'), request),
     payRun: (entityId: string, payRunId: string) =>
       client.get<PayRun>(books(entityId, part('pay-runs', payRunId))),
+    payRunAction: (entityId: string, payRunId: string, action: PayRunAction) =>
+      client.post<PayRun>(books(entityId, `${part('pay-runs', payRunId)}/${action}`)),
+    fileFiling: (entityId: string, filingId: string) =>
+      client.post<Filing>(books(entityId, `${part('filings', filingId)}/file`)),
   };
 }
 

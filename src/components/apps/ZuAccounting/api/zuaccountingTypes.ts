@@ -157,9 +157,28 @@ export interface AccountingDocument {
   lateFeePct: number | null;
   lines: DocumentLine[];
   total: number;
+  /** What has been paid against the document so far; the balance due is `total` less this. */
+  amountPaid?: number;
+  sentAt?: string | null;
+  sentTo?: string | null;
 }
 
-export type DocumentBody = Partial<Omit<AccountingDocument, 'id' | 'lines'>> & { lines: DocumentLine[] };
+export type DocumentBody = Partial<
+  Omit<AccountingDocument, 'id' | 'lines' | 'amountPaid' | 'sentAt' | 'sentTo'>
+> & { lines: DocumentLine[] };
+
+/** Sending an invoice or a quote to its contact. */
+export interface SendDocumentBody {
+  to: string;
+  message: string | null;
+}
+
+/** A payment received against an invoice or made against a bill, into or out of `accountId`. */
+export interface DocumentPaymentBody {
+  amount: number;
+  paidOn: string;
+  accountId: string | null;
+}
 
 export interface Version {
   id: string;
@@ -392,6 +411,25 @@ export interface FixedAsset {
   cost: number;
   usefulLifeMonths: number;
   bookValue: number;
+  salvageValue?: number;
+  /** The last month depreciation was posted for, YYYY-MM; null before the first. */
+  lastDepreciatedMonth?: string | null;
+}
+
+export interface FixedAssetBody {
+  name: string;
+  acquiredOn: string;
+  cost: number;
+  usefulLifeMonths: number;
+  salvageValue: number;
+  /** The account the purchase was paid from; the cash account when null. */
+  paidFromAccountId: string | null;
+}
+
+export interface DepreciationResult {
+  month: string;
+  amount: number;
+  journalId: string;
 }
 
 export interface RecurringEntry {
@@ -400,7 +438,13 @@ export interface RecurringEntry {
   frequency: string;
   nextOn: string;
   amount: number;
+  debitAccountId?: string;
+  creditAccountId?: string;
 }
+
+export { RECURRING_FREQUENCIES } from '../../../../../shared/zuaccounting';
+
+export type RecurringBody = Omit<RecurringEntry, 'id'> & { debitAccountId: string; creditAccountId: string };
 
 export interface FxRate {
   currency: string;
@@ -469,6 +513,14 @@ export interface ImportPreview {
   problems: string[];
 }
 
+/** The outcome of applying an import: records made, rows left out (already there or refused) and why. */
+export interface ImportResult {
+  target: string;
+  created: number;
+  skipped: number;
+  problems: string[];
+}
+
 export interface MigrationFile {
   name: string;
   text: string;
@@ -478,6 +530,15 @@ export interface MigrationPlan {
   source: string;
   cutover: string;
   steps: Array<{ file: string; holds: string; records: number }>;
+  warnings: string[];
+}
+
+/** What carrying a migration out at its cutover brought into the books. */
+export interface MigrationResult {
+  cutover: string;
+  created: { accounts: number; contacts: number; items: number; entries: number };
+  /** The entry holding the balances up to the cutover, when the files had any. */
+  openingJournalId: string | null;
   warnings: string[];
 }
 
@@ -559,8 +620,15 @@ export interface PayRun {
   gross: number;
   net: number;
   journalId: string | null;
+  /** The entry that paid the net pay out, once the run is paid. */
+  paymentJournalId?: string | null;
+  /** The entry that undid the approved run's booking, when it was cancelled. */
+  reversalJournalId?: string | null;
   stubs: PayStub[];
 }
+
+/** A pay run is computed as a draft, approved (booked to wages), then paid; a run not yet paid can be cancelled. */
+export type PayRunAction = 'approve' | 'pay' | 'cancel';
 
 export interface Filing {
   id: string;
@@ -568,6 +636,10 @@ export interface Filing {
   period: string;
   dueOn: string;
   status: string;
+  /** Tax withheld over the period, remitted when the return is filed. */
+  amount?: number;
+  filedAt?: string | null;
+  confirmation?: string | null;
 }
 
 export interface BankAccount {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState, ErrorLine, Loading, Notice, type TabEntry } from '../../../kit';
 import type {
@@ -23,11 +23,24 @@ import {
   AmountLinesEditor,
   CheckField,
   Chip,
+  FormActions,
   SelectField,
   TextField,
   formatMoney,
 } from '../components/AccountingKit';
-import { columnTotal, localDate, reportRequest, type ReportSettings } from '../state/forms';
+import {
+  assetBody,
+  columnTotal,
+  localDate,
+  newAssetForm,
+  newRecurringForm,
+  recurringBody,
+  reportRequest,
+  type AssetForm,
+  type RecurringForm,
+  type ReportSettings,
+} from '../state/forms';
+import { RECURRING_FREQUENCIES } from '../api/zuaccountingTypes';
 import { failureText, useBusyAction } from '../state/useBusyAction';
 import { BudgetEditor } from './BudgetEditor';
 import type { Go } from '../ZuAccounting';
@@ -132,6 +145,9 @@ export function LedgerWorkspace({
   const [reportBusy, setReportBusy] = useState(false);
   const [activity, setActivity] = useState<{ account: Account; rows: ActivityRow[] } | null>(null);
   const [fxForm, setFxForm] = useState({ currency: 'EUR', rateDate: today, rate: '' });
+  const [assetForm, setAssetForm] = useState<AssetForm | null>(null);
+  const [depreciationMonth, setDepreciationMonth] = useState(today.slice(0, 7));
+  const [recurringForm, setRecurringForm] = useState<RecurringForm | null>(null);
   const [entry, setEntry] = useState<{ entryDate: string; memo: string; lines: EntryLine[] } | null>(null);
 
   // eslint-disable-next-line react-hooks/preserve-manual-memoization -- the read must change exactly with the books, tab, month and forecast
@@ -159,7 +175,7 @@ export function LedgerWorkspace({
 
   useLoadOnShow(load);
 
-  const { busy, error, setError, run, noticeEl } = useBusyAction({
+  const { busy, error, setError, run, notify, noticeEl } = useBusyAction({
     fallback: t('zuaccounting.ledger.write_failed', 'Something went wrong.'),
     reload: load,
     stepUpAction: 'ZUACCOUNTING.PERIOD',
@@ -521,7 +537,7 @@ export function LedgerWorkspace({
     );
   };
 
-  const simpleTable = (label: string, heads: string[], rows: Array<Array<string | number>>) =>
+  const simpleTable = (label: string, heads: string[], rows: ReactNode[][]) =>
     rows.length === 0 ? (
       <EmptyState title={t('zuaccounting.common.nothing', 'Nothing here yet.')} />
     ) : (
@@ -599,6 +615,278 @@ export function LedgerWorkspace({
     </div>
   );
 
+  const renderAssets = () => (
+    <div className="zuacc-stack">
+      {simpleTable(
+        t('zuaccounting.assets.title', 'Fixed assets'),
+        [
+          t('zuaccounting.assets.name', 'Asset'),
+          t('zuaccounting.assets.acquired', 'Acquired'),
+          t('zuaccounting.assets.cost', 'Cost'),
+          t('zuaccounting.assets.book_value', 'Book value'),
+          t('zuaccounting.assets.depreciated_to', 'Depreciated to'),
+        ],
+        (lists.assets ?? []).map((asset) => [
+          asset.name,
+          asset.acquiredOn,
+          money(asset.cost),
+          money(asset.bookValue),
+          asset.lastDepreciatedMonth ?? '—',
+        ]),
+      )}
+      <form
+        className="zuacc-row"
+        aria-label={t('zuaccounting.assets.depreciate_form', 'Post depreciation')}
+        onSubmit={(event) => {
+          event.preventDefault();
+          let amount = 0;
+          void run(
+            'depreciate',
+            async () => {
+              amount = (await api.depreciate(entityId, depreciationMonth)).amount;
+            },
+            async () => {
+              notify(
+                t('zuaccounting.assets.depreciated', '{{amount}} of depreciation was posted.', {
+                  amount: money(amount),
+                }),
+              );
+              await load();
+            },
+          );
+        }}
+      >
+        <TextField
+          label={t('zuaccounting.assets.depreciate_month', 'Depreciate up to')}
+          type="month"
+          required
+          value={depreciationMonth}
+          onValue={setDepreciationMonth}
+        />
+        <AccButton type="submit" disabled={busy === 'depreciate' || !(lists.assets ?? []).length}>
+          {t('zuaccounting.assets.depreciate', 'Post depreciation')}
+        </AccButton>
+        <AccButton variant="primary" onClick={() => setAssetForm(newAssetForm(today))}>
+          {t('zuaccounting.assets.new', 'Add an asset')}
+        </AccButton>
+      </form>
+      {assetForm && (
+        <form
+          className="zuacc-card zuacc-stack"
+          aria-label={t('zuaccounting.assets.form', 'New fixed asset')}
+          onSubmit={(event) => {
+            event.preventDefault();
+            const body = assetBody(assetForm);
+            void run('asset', async () => {
+              await api.createAsset(entityId, body);
+              setAssetForm(null);
+              await load();
+            });
+          }}
+        >
+          <div className="zuacc-row">
+            <TextField
+              label={t('zuaccounting.assets.name', 'Asset')}
+              required
+              value={assetForm.name}
+              onValue={(name) => setAssetForm({ ...assetForm, name })}
+            />
+            <TextField
+              label={t('zuaccounting.assets.acquired', 'Acquired')}
+              type="date"
+              required
+              value={assetForm.acquiredOn}
+              onValue={(acquiredOn) => setAssetForm({ ...assetForm, acquiredOn })}
+            />
+            <TextField
+              label={t('zuaccounting.assets.cost', 'Cost')}
+              type="number"
+              step="0.01"
+              min="0.01"
+              required
+              value={assetForm.cost}
+              onValue={(cost) => setAssetForm({ ...assetForm, cost })}
+            />
+            <TextField
+              label={t('zuaccounting.assets.life', 'Useful life (months)')}
+              type="number"
+              step="1"
+              min="1"
+              required
+              value={assetForm.usefulLifeMonths}
+              onValue={(usefulLifeMonths) => setAssetForm({ ...assetForm, usefulLifeMonths })}
+            />
+            <TextField
+              label={t('zuaccounting.assets.salvage', 'Salvage value')}
+              type="number"
+              step="0.01"
+              min="0"
+              value={assetForm.salvageValue}
+              onValue={(salvageValue) => setAssetForm({ ...assetForm, salvageValue })}
+            />
+            <SelectField
+              label={t('zuaccounting.assets.paid_from', 'Paid from')}
+              value={assetForm.paidFromAccountId}
+              onValue={(paidFromAccountId) => setAssetForm({ ...assetForm, paidFromAccountId })}
+              choices={[
+                { value: '', label: t('zuaccounting.documents.cash_account', 'Cash') },
+                ...accounts
+                  .filter(
+                    (account) =>
+                      account.active &&
+                      account.code !== '1000' &&
+                      (account.type === 'liability' || /^10\d\d$/.test(account.code)),
+                  )
+                  .map((account) => ({ value: account.id, label: `${account.code} ${account.name}` })),
+              ]}
+            />
+          </div>
+          <p className="zuacc-muted">
+            {t(
+              'zuaccounting.assets.note',
+              'The purchase is booked to equipment; depreciation is straight-line down to the salvage value.',
+            )}
+          </p>
+          <FormActions>
+            <AccButton type="submit" variant="primary" disabled={busy === 'asset'}>
+              {t('zuaccounting.assets.save', 'Save asset')}
+            </AccButton>
+            <AccButton variant="ghost" onClick={() => setAssetForm(null)}>
+              {t('zuaccounting.common.cancel', 'Cancel')}
+            </AccButton>
+          </FormActions>
+        </form>
+      )}
+    </div>
+  );
+
+  const frequencyLabels: Record<string, string> = {
+    weekly: t('zuaccounting.recurring.weekly', 'Weekly'),
+    monthly: t('zuaccounting.recurring.monthly', 'Monthly'),
+    quarterly: t('zuaccounting.recurring.quarterly', 'Quarterly'),
+    yearly: t('zuaccounting.recurring.yearly', 'Yearly'),
+  };
+  const accountName = (id: string | undefined) => {
+    const account = accounts.find((entry) => entry.id === id);
+    return account ? `${account.code} ${account.name}` : '—';
+  };
+
+  const renderRecurring = () => (
+    <div className="zuacc-stack">
+      {simpleTable(
+        t('zuaccounting.recurring.title', 'Recurring entries'),
+        [
+          t('zuaccounting.recurring.memo', 'Entry'),
+          t('zuaccounting.recurring.frequency', 'Every'),
+          t('zuaccounting.recurring.next', 'Next'),
+          t('zuaccounting.recurring.amount', 'Amount'),
+          t('zuaccounting.recurring.accounts', 'Debit / credit'),
+          t('zuaccounting.recurring.action', 'Action'),
+        ],
+        (lists.recurring ?? []).map((item) => [
+          item.memo,
+          frequencyLabels[item.frequency] ?? item.frequency,
+          item.nextOn,
+          money(item.amount),
+          `${accountName(item.debitAccountId)} / ${accountName(item.creditAccountId)}`,
+          <AccButton
+            key="post"
+            disabled={busy === `recurring:${item.id}`}
+            aria-label={t('zuaccounting.recurring.post_named', 'Post {{memo}} for {{date}}', {
+              memo: item.memo,
+              date: item.nextOn,
+            })}
+            onClick={() =>
+              void run(
+                `recurring:${item.id}`,
+                () => api.postRecurring(entityId, item.id),
+                async () => {
+                  notify(t('zuaccounting.recurring.posted', '{{memo}} was posted.', { memo: item.memo }));
+                  await load();
+                },
+              )
+            }
+          >
+            {t('zuaccounting.recurring.post', 'Post now')}
+          </AccButton>,
+        ]),
+      )}
+      <div>
+        <AccButton variant="primary" onClick={() => setRecurringForm(newRecurringForm(today))}>
+          {t('zuaccounting.recurring.new', 'New recurring entry')}
+        </AccButton>
+      </div>
+      {recurringForm && (
+        <form
+          className="zuacc-card zuacc-stack"
+          aria-label={t('zuaccounting.recurring.form', 'New recurring entry')}
+          onSubmit={(event) => {
+            event.preventDefault();
+            const body = recurringBody(recurringForm);
+            void run('recurring', async () => {
+              await api.createRecurring(entityId, body);
+              setRecurringForm(null);
+              await load();
+            });
+          }}
+        >
+          <div className="zuacc-row">
+            <TextField
+              label={t('zuaccounting.recurring.memo', 'Entry')}
+              required
+              value={recurringForm.memo}
+              onValue={(memo) => setRecurringForm({ ...recurringForm, memo })}
+            />
+            <SelectField
+              label={t('zuaccounting.recurring.frequency', 'Every')}
+              value={recurringForm.frequency}
+              onValue={(frequency) => setRecurringForm({ ...recurringForm, frequency })}
+              choices={RECURRING_FREQUENCIES.map((value) => ({ value, label: frequencyLabels[value]! }))}
+            />
+            <TextField
+              label={t('zuaccounting.recurring.first', 'First on')}
+              type="date"
+              required
+              value={recurringForm.nextOn}
+              onValue={(nextOn) => setRecurringForm({ ...recurringForm, nextOn })}
+            />
+            <TextField
+              label={t('zuaccounting.recurring.amount', 'Amount')}
+              type="number"
+              step="0.01"
+              min="0.01"
+              required
+              value={recurringForm.amount}
+              onValue={(amount) => setRecurringForm({ ...recurringForm, amount })}
+            />
+            <SelectField
+              label={t('zuaccounting.recurring.debit', 'Debit account')}
+              required
+              value={recurringForm.debitAccountId}
+              onValue={(debitAccountId) => setRecurringForm({ ...recurringForm, debitAccountId })}
+              choices={accountChoices}
+            />
+            <SelectField
+              label={t('zuaccounting.recurring.credit', 'Credit account')}
+              required
+              value={recurringForm.creditAccountId}
+              onValue={(creditAccountId) => setRecurringForm({ ...recurringForm, creditAccountId })}
+              choices={accountChoices}
+            />
+          </div>
+          <FormActions>
+            <AccButton type="submit" variant="primary" disabled={busy === 'recurring'}>
+              {t('zuaccounting.recurring.save', 'Save recurring entry')}
+            </AccButton>
+            <AccButton variant="ghost" onClick={() => setRecurringForm(null)}>
+              {t('zuaccounting.common.cancel', 'Cancel')}
+            </AccButton>
+          </FormActions>
+        </form>
+      )}
+    </div>
+  );
+
   const renderForecast = () =>
     !forecast ? (
       <Loading />
@@ -637,22 +925,7 @@ export function LedgerWorkspace({
         {tab === 'reports' && renderReports()}
         {tab === 'journals' && renderJournals()}
         {tab === 'close' && renderClose()}
-        {tab === 'assets' &&
-          simpleTable(
-            t('zuaccounting.assets.title', 'Fixed assets'),
-            [
-              t('zuaccounting.assets.name', 'Asset'),
-              t('zuaccounting.assets.acquired', 'Acquired'),
-              t('zuaccounting.assets.cost', 'Cost'),
-              t('zuaccounting.assets.book_value', 'Book value'),
-            ],
-            (lists.assets ?? []).map((asset) => [
-              asset.name,
-              asset.acquiredOn,
-              money(asset.cost),
-              money(asset.bookValue),
-            ]),
-          )}
+        {tab === 'assets' && renderAssets()}
         {tab === 'budgets' && lists.budgets && (
           <BudgetEditor
             entityId={entityId}
@@ -663,22 +936,7 @@ export function LedgerWorkspace({
             now={now}
           />
         )}
-        {tab === 'recurring' &&
-          simpleTable(
-            t('zuaccounting.recurring.title', 'Recurring entries'),
-            [
-              t('zuaccounting.recurring.memo', 'Entry'),
-              t('zuaccounting.recurring.frequency', 'Every'),
-              t('zuaccounting.recurring.next', 'Next'),
-              t('zuaccounting.recurring.amount', 'Amount'),
-            ],
-            (lists.recurring ?? []).map((item) => [
-              item.memo,
-              item.frequency,
-              item.nextOn,
-              money(item.amount),
-            ]),
-          )}
+        {tab === 'recurring' && renderRecurring()}
         {tab === 'currencies' && renderCurrencies()}
         {tab === 'forecast' && renderForecast()}
       </SectionTabs>

@@ -1,7 +1,15 @@
 import { useCallback, useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState, ErrorLine, Loading, Notice, type TabEntry } from '../../../kit';
-import type { BankAccount, Employee, Entity, Filing, PayRun, PayrollSupport } from '../api/zuaccountingTypes';
+import type {
+  BankAccount,
+  Employee,
+  Entity,
+  Filing,
+  PayRun,
+  PayRunAction,
+  PayrollSupport,
+} from '../api/zuaccountingTypes';
 import { useZuaccounting } from '../api/useZuaccounting';
 import {
   AccButton,
@@ -14,10 +22,12 @@ import {
   formatMoney,
 } from '../components/AccountingKit';
 import {
+  canFile,
   employeeBody,
   fieldText,
   localDate,
   newPayRunForm,
+  payRunActions,
   payRunRequest,
   payrollCountry,
   type EmployeeForm,
@@ -60,6 +70,9 @@ const employeeForm = (employee: Employee | undefined, support: PayrollSupport | 
   status: employee?.status ?? 'active',
   userId: fieldText(employee?.userId),
 });
+
+const runTone = (status: string) =>
+  status === 'paid' ? 'emerald' : status === 'approved' ? 'sky' : status === 'draft' ? 'amber' : 'grey';
 
 const choicesOf = (values: string[] | undefined, current: string) =>
   [...new Set([...(values ?? []), current].filter(Boolean))].map((value) => ({ value, label: value }));
@@ -118,11 +131,57 @@ export function PayrollScreen({
 
   useLoadOnShow(load);
 
-  const { busy, error, run, noticeEl } = useBusyAction({
+  const { busy, error, run, notify, noticeEl } = useBusyAction({
     fallback: t('zuaccounting.common.error', 'Something went wrong.'),
     reload: load,
     stepUpAction: 'ZUACCOUNTING.PAYROLL',
   });
+
+  const actionLabels: Record<PayRunAction, string> = {
+    approve: t('zuaccounting.payroll.approve', 'Approve'),
+    pay: t('zuaccounting.payroll.pay', 'Pay'),
+    cancel: t('zuaccounting.payroll.cancel_run', 'Cancel the run'),
+  };
+  const actionNotices: Record<PayRunAction, string> = {
+    approve: t('zuaccounting.payroll.approved', 'The pay run was approved and booked to wages.'),
+    pay: t('zuaccounting.payroll.paid', 'The pay run was paid.'),
+    cancel: t('zuaccounting.payroll.cancelled', 'The pay run was cancelled.'),
+  };
+
+  const handleRunAction = (payRunId: string, action: PayRunAction) => {
+    let answer: PayRun | null = null;
+    void run(
+      `run:${action}`,
+      async () => {
+        answer = await api.payRunAction(entityId, payRunId, action);
+      },
+      async () => {
+        setDetail(answer);
+        notify(actionNotices[action]);
+        await load();
+      },
+    );
+  };
+
+  const handleFile = (filing: Filing) => {
+    let answer: Filing | null = null;
+    void run(
+      'file',
+      async () => {
+        answer = await api.fileFiling(entityId, filing.id);
+      },
+      async () => {
+        notify(
+          t('zuaccounting.payroll.filed', '{{form}} for {{period}} was filed: {{confirmation}}.', {
+            form: filing.form,
+            period: filing.period,
+            confirmation: (answer as Filing | null)?.confirmation ?? '—',
+          }),
+        );
+        await load();
+      },
+    );
+  };
 
   const handleSaveEmployee = (event: FormEvent) => {
     event.preventDefault();
@@ -280,12 +339,15 @@ export function PayrollScreen({
               end: detail.periodEnd,
             })}
           >
-            <h3>
-              {t('zuaccounting.payroll.detail', 'Pay run {{start}} to {{end}}', {
-                start: detail.periodStart,
-                end: detail.periodEnd,
-              })}
-            </h3>
+            <div className="zuacc-row">
+              <h3>
+                {t('zuaccounting.payroll.detail', 'Pay run {{start}} to {{end}}', {
+                  start: detail.periodStart,
+                  end: detail.periodEnd,
+                })}
+              </h3>
+              <Chip tone={runTone(detail.status)}>{detail.status}</Chip>
+            </div>
             <table className="zuacc-table">
               <thead>
                 <tr>
@@ -323,13 +385,23 @@ export function PayrollScreen({
                 date: detail.payDate,
               })}
             </p>
-            {detail.journalId && go && (
-              <div>
+            <FormActions>
+              {payRunActions(detail.status).map((action) => (
+                <AccButton
+                  key={action}
+                  variant={action === 'cancel' ? 'danger' : 'primary'}
+                  disabled={busy?.startsWith('run:') ?? false}
+                  onClick={() => handleRunAction(detail.id, action)}
+                >
+                  {actionLabels[action]}
+                </AccButton>
+              ))}
+              {detail.journalId && go && (
                 <AccButton onClick={() => go('ledger', { journalId: detail.journalId! })}>
                   {t('zuaccounting.payroll.view_entry', 'View the payroll entry')}
                 </AccButton>
-              </div>
-            )}
+              )}
+            </FormActions>
           </section>
         )}
         {inRange.length === 0 ? (
@@ -341,7 +413,7 @@ export function PayrollScreen({
                 <button type="button" className="zuacc-link" onClick={() => void openRun(entry.id)}>
                   {`${entry.periodStart} – ${entry.periodEnd}`}
                 </button>
-                <Chip tone="emerald">{entry.status}</Chip>
+                <Chip tone={runTone(entry.status)}>{entry.status}</Chip>
                 <span className="zuacc-num">{money(entry.gross)}</span>
               </li>
             ))}
@@ -649,7 +721,27 @@ export function PayrollScreen({
                 <li key={filing.id}>
                   <strong>{`${filing.form} · ${filing.period}`}</strong>
                   <span>{t('zuaccounting.payroll.due_on', 'Due {{date}}', { date: filing.dueOn })}</span>
-                  <Chip tone="amber">{filing.status}</Chip>
+                  {filing.amount !== undefined && <span className="zuacc-num">{money(filing.amount)}</span>}
+                  <Chip
+                    tone={
+                      filing.status === 'filed' ? 'emerald' : filing.status === 'overdue' ? 'red' : 'amber'
+                    }
+                  >
+                    {filing.status}
+                  </Chip>
+                  {filing.confirmation && <span className="zuacc-mono">{filing.confirmation}</span>}
+                  {canFile(filing, localDate(now)) && (
+                    <AccButton
+                      disabled={busy === 'file'}
+                      aria-label={t('zuaccounting.payroll.file_named', 'File {{form}} for {{period}}', {
+                        form: filing.form,
+                        period: filing.period,
+                      })}
+                      onClick={() => handleFile(filing)}
+                    >
+                      {t('zuaccounting.payroll.file', 'File')}
+                    </AccButton>
+                  )}
                 </li>
               ))}
             </ul>

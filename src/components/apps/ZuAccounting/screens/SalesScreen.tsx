@@ -24,14 +24,21 @@ import { EditHistoryDialog } from '../components/EditHistoryDialog';
 import {
   CONTACT_RESTORE_FIELDS,
   DOCUMENT_RESTORE_FIELDS,
+  balanceDue,
+  canPay,
+  canSend,
   contactBody,
   documentBody,
   emptyDocumentLine,
   fieldText,
   itemBody,
   localDate,
+  paymentBody,
+  paymentForm,
   pick,
+  shortInstant,
   type ContactForm,
+  type PaymentForm,
   type DocumentForm,
   type DocumentLineForm,
   type ItemForm,
@@ -110,6 +117,8 @@ export function SalesScreen({ entity, now = new Date() }: { entity: Entity; now?
   const [history, setHistory] = useState<{ type: HistorySubjectType; id: string; title: string } | null>(
     null,
   );
+  const [sending, setSending] = useState<{ to: string; message: string } | null>(null);
+  const [paying, setPaying] = useState<PaymentForm | null>(null);
 
   const read = useCallback(async () => {
     const [documents, contacts, items, accounts] = await Promise.all([
@@ -156,7 +165,7 @@ export function SalesScreen({ entity, now = new Date() }: { entity: Entity; now?
         ? await api.updateDocument(entityId, editor.id, body)
         : await api.createDocument(entityId, body);
       setEditor(null);
-      setSelectedId(saved.id);
+      selectDocument(saved.id);
     });
   };
 
@@ -180,6 +189,45 @@ export function SalesScreen({ entity, now = new Date() }: { entity: Entity; now?
       else await api.createItem(entityId, body);
       setItemEditor(null);
     });
+  };
+
+  const handleSend = (event: FormEvent) => {
+    event.preventDefault();
+    if (!selected || !sending) return;
+    const number = selected.number;
+    void run(
+      'send',
+      async () => {
+        await api.sendDocument(entityId, selected.id, {
+          to: sending.to.trim(),
+          message: sending.message.trim() || null,
+        });
+        setSending(null);
+        await load();
+      },
+      t('zuaccounting.documents.sent', '{{number}} was sent.', { number }),
+    );
+  };
+
+  const handlePay = (event: FormEvent) => {
+    event.preventDefault();
+    if (!selected || !paying) return;
+    const body = paymentBody(paying);
+    void run(
+      'pay',
+      async () => {
+        await api.payDocument(entityId, selected.id, body);
+        setPaying(null);
+        await load();
+      },
+      t('zuaccounting.documents.payment_recorded', 'The payment was recorded.'),
+    );
+  };
+
+  const selectDocument = (id: string | null) => {
+    setSelectedId(id);
+    setSending(null);
+    setPaying(null);
   };
 
   const handleRestore = async (before: Record<string, unknown>) => {
@@ -338,6 +386,22 @@ export function SalesScreen({ entity, now = new Date() }: { entity: Entity; now?
             <strong>{money(selected.total)}</strong>
           </div>
           <p className="zuacc-muted">{[selected.issueDate, selected.memo].filter(Boolean).join(' · ')}</p>
+          {selected.kind !== 'quote' && (
+            <p>
+              {t('zuaccounting.documents.paid_of', 'Paid {{paid}} · due {{due}}', {
+                paid: money(selected.amountPaid ?? 0),
+                due: money(balanceDue(selected)),
+              })}
+            </p>
+          )}
+          {selected.sentAt && (
+            <p className="zuacc-muted">
+              {t('zuaccounting.documents.sent_to', 'Sent to {{to}} on {{at}}', {
+                to: selected.sentTo ?? '—',
+                at: shortInstant(selected.sentAt),
+              })}
+            </p>
+          )}
           <FormActions>
             <AccButton onClick={() => setEditor(documentForm(selected))}>
               {t('zuaccounting.common.edit', 'Edit')}
@@ -347,7 +411,121 @@ export function SalesScreen({ entity, now = new Date() }: { entity: Entity; now?
             >
               {t('zuaccounting.history.open', 'History')}
             </AccButton>
+            {canSend(selected) && (
+              <AccButton
+                onClick={() => {
+                  setPaying(null);
+                  setSending({
+                    to: contacts.find((contact) => contact.id === selected.contactId)?.email ?? '',
+                    message: '',
+                  });
+                }}
+              >
+                {t('zuaccounting.documents.send', 'Send')}
+              </AccButton>
+            )}
+            {canPay(selected) && (
+              <AccButton
+                onClick={() => {
+                  setSending(null);
+                  setPaying(paymentForm(selected, localDate(now)));
+                }}
+              >
+                {t('zuaccounting.documents.record_payment', 'Record a payment')}
+              </AccButton>
+            )}
           </FormActions>
+          {sending && (
+            <form
+              className="zuacc-stack"
+              aria-label={t('zuaccounting.documents.send_form', 'Send {{number}}', {
+                number: selected.number,
+              })}
+              onSubmit={handleSend}
+            >
+              <div className="zuacc-row">
+                <TextField
+                  label={t('zuaccounting.documents.send_to', 'To')}
+                  type="email"
+                  required
+                  value={sending.to}
+                  onValue={(to) => setSending({ ...sending, to })}
+                />
+                <TextField
+                  label={t('zuaccounting.documents.send_message', 'Message')}
+                  value={sending.message}
+                  onValue={(message) => setSending({ ...sending, message })}
+                />
+              </div>
+              <FormActions>
+                <AccButton type="submit" variant="primary" disabled={busy === 'send'}>
+                  {t('zuaccounting.documents.send_now', 'Send now')}
+                </AccButton>
+                <AccButton variant="ghost" onClick={() => setSending(null)}>
+                  {t('zuaccounting.common.cancel', 'Cancel')}
+                </AccButton>
+              </FormActions>
+            </form>
+          )}
+          {paying && (
+            <form
+              className="zuacc-stack"
+              aria-label={t('zuaccounting.documents.payment_form', 'Payment for {{number}}', {
+                number: selected.number,
+              })}
+              onSubmit={handlePay}
+            >
+              <div className="zuacc-row">
+                <TextField
+                  label={t('zuaccounting.documents.payment_amount', 'Amount')}
+                  type="number"
+                  step="0.01"
+                  min="0.01"
+                  max={String(balanceDue(selected))}
+                  required
+                  value={paying.amount}
+                  onValue={(amount) => setPaying({ ...paying, amount })}
+                />
+                <TextField
+                  label={t('zuaccounting.documents.paid_on', 'Paid on')}
+                  type="date"
+                  required
+                  value={paying.paidOn}
+                  onValue={(paidOn) => setPaying({ ...paying, paidOn })}
+                />
+                <SelectField
+                  label={
+                    selected.kind === 'bill'
+                      ? t('zuaccounting.documents.paid_from', 'Paid from')
+                      : t('zuaccounting.documents.paid_into', 'Paid into')
+                  }
+                  value={paying.accountId}
+                  onValue={(accountId) => setPaying({ ...paying, accountId })}
+                  choices={[
+                    { value: '', label: t('zuaccounting.documents.cash_account', 'Cash') },
+                    // Cash and bank accounts sit at 1000–1099 of the chart; 1000 is the default above.
+                    ...accounts
+                      .filter(
+                        (account) =>
+                          account.type === 'asset' &&
+                          account.active &&
+                          /^10\d\d$/.test(account.code) &&
+                          account.code !== '1000',
+                      )
+                      .map((account) => ({ value: account.id, label: `${account.code} ${account.name}` })),
+                  ]}
+                />
+              </div>
+              <FormActions>
+                <AccButton type="submit" variant="primary" disabled={busy === 'pay'}>
+                  {t('zuaccounting.documents.save_payment', 'Record payment')}
+                </AccButton>
+                <AccButton variant="ghost" onClick={() => setPaying(null)}>
+                  {t('zuaccounting.common.cancel', 'Cancel')}
+                </AccButton>
+              </FormActions>
+            </form>
+          )}
         </section>
       )}
       {documents.length === 0 ? (
@@ -373,7 +551,7 @@ export function SalesScreen({ entity, now = new Date() }: { entity: Entity; now?
                     type="button"
                     className="zuacc-link"
                     onClick={() => {
-                      setSelectedId(document.id);
+                      selectDocument(document.id);
                       setEditor(null);
                     }}
                   >

@@ -6,8 +6,10 @@ import {
   IMPORT_TARGETS,
   type Entity,
   type ImportPreview,
+  type ImportResult,
   type MigrationFile,
   type MigrationPlan,
+  type MigrationResult,
   type Note,
 } from '../api/zuaccountingTypes';
 import { useZuaccounting } from '../api/useZuaccounting';
@@ -38,18 +40,23 @@ export function SettingsScreen({ entity, onSaved }: { entity: Entity; onSaved: (
     csv: string;
     filename: string;
     preview: ImportPreview | null;
+    result: ImportResult | null;
   }>({
     target: 'contacts',
     csv: '',
     filename: '',
     preview: null,
+    result: null,
   });
+  const [importBusy, setImportBusy] = useState(false);
   const [importError, setImportError] = useState('');
   const [migration, setMigration] = useState<{
     files: MigrationFile[];
     plan: MigrationPlan | null;
     cutover: string;
-  }>({ files: [], plan: null, cutover: '' });
+    result: MigrationResult | null;
+    confirming: boolean;
+  }>({ files: [], plan: null, cutover: '', result: null, confirming: false });
   const [migrationBusy, setMigrationBusy] = useState<string | null>(null);
   const [migrationError, setMigrationError] = useState('');
   const importInput = useRef<HTMLInputElement>(null);
@@ -100,7 +107,7 @@ export function SettingsScreen({ entity, onSaved }: { entity: Entity; onSaved: (
     setImportError('');
     try {
       const csv = await file.text();
-      setImportState((current) => ({ ...current, csv, filename: file.name, preview: null }));
+      setImportState((current) => ({ ...current, csv, filename: file.name, preview: null, result: null }));
       const preview = await api.importPreview(entityId, importState.target, csv);
       setImportState((current) => ({ ...current, preview }));
     } catch (failure) {
@@ -108,11 +115,42 @@ export function SettingsScreen({ entity, onSaved }: { entity: Entity; onSaved: (
     }
   };
 
+  const handleApplyImport = async () => {
+    const { target, csv } = importState;
+    setImportError('');
+    setImportBusy(true);
+    try {
+      const result = await api.applyImport(entityId, target, csv);
+      setImportState((current) => ({ ...current, preview: null, result }));
+    } catch (failure) {
+      setImportError(
+        failureText(failure, t('zuaccounting.import.apply_failed', 'Could not import the file.')),
+      );
+    } finally {
+      setImportBusy(false);
+    }
+  };
+
+  const handleRunMigration = async () => {
+    const { files, cutover } = migration;
+    setMigrationError('');
+    setMigrationBusy('run');
+    try {
+      const result = await api.runMigration(entityId, files, cutover);
+      setMigration({ files: [], plan: null, cutover, result, confirming: false });
+    } catch (failure) {
+      setMigration((current) => ({ ...current, confirming: false }));
+      setMigrationError(failureText(failure, t('zuaccounting.common.error', 'Something went wrong.')));
+    } finally {
+      setMigrationBusy(null);
+    }
+  };
+
   const handleMigrationFiles = async (event: ChangeEvent<HTMLInputElement>) => {
     const added = [...(event.target.files ?? [])];
     event.target.value = '';
     setMigrationError('');
-    setMigration((current) => ({ ...current, plan: null }));
+    setMigration((current) => ({ ...current, plan: null, result: null, confirming: false }));
     setMigrationBusy('read');
     try {
       const intake = await addMigrationFiles(migration.files, added);
@@ -294,7 +332,7 @@ export function SettingsScreen({ entity, onSaved }: { entity: Entity; onSaved: (
           <SelectField
             label={t('zuaccounting.import.target', 'The file holds')}
             value={importState.target}
-            onValue={(target) => setImportState({ ...importState, target, preview: null })}
+            onValue={(target) => setImportState({ ...importState, target, preview: null, result: null })}
             choices={IMPORT_TARGETS.map((value) => ({ value, label: targetLabels[value] }))}
           />
           <AccButton onClick={() => importInput.current?.click()}>
@@ -319,6 +357,33 @@ export function SettingsScreen({ entity, onSaved }: { entity: Entity; onSaved: (
               })}
             </p>
             {importState.preview.problems.map((problem) => (
+              <Notice key={problem} tone="warning">
+                {problem}
+              </Notice>
+            ))}
+            <div>
+              <AccButton
+                variant="primary"
+                disabled={importBusy || importState.preview.valid === 0}
+                onClick={() => void handleApplyImport()}
+              >
+                {t('zuaccounting.import.apply', 'Import ({{count}} ready)', {
+                  count: importState.preview.valid,
+                })}
+              </AccButton>
+            </div>
+          </div>
+        )}
+        {importState.result && (
+          <div className="zuacc-stack" role="status">
+            <p>
+              {t('zuaccounting.import.result', '{{file}}: {{created}} added, {{skipped}} left out.', {
+                file: importState.filename,
+                created: importState.result.created,
+                skipped: importState.result.skipped,
+              })}
+            </p>
+            {importState.result.problems.map((problem) => (
               <Notice key={problem} tone="warning">
                 {problem}
               </Notice>
@@ -387,6 +452,68 @@ export function SettingsScreen({ entity, onSaved }: { entity: Entity; onSaved: (
               ))}
             </ul>
             {migration.plan.warnings.map((warning) => (
+              <Notice key={warning} tone="warning">
+                {warning}
+              </Notice>
+            ))}
+            {migration.confirming ? (
+              <Notice tone="warning">
+                <span>
+                  {t(
+                    'zuaccounting.migration.confirm',
+                    'Everything before {{date}} arrives as opening balances, and these books take the move only once.',
+                    { date: migration.cutover },
+                  )}
+                </span>
+                <FormActions>
+                  <AccButton
+                    variant="primary"
+                    disabled={migrationBusy !== null}
+                    onClick={() => void handleRunMigration()}
+                  >
+                    {t('zuaccounting.migration.confirm_run', 'Move the books in')}
+                  </AccButton>
+                  <AccButton
+                    variant="ghost"
+                    onClick={() => setMigration({ ...migration, confirming: false })}
+                  >
+                    {t('zuaccounting.common.cancel', 'Cancel')}
+                  </AccButton>
+                </FormActions>
+              </Notice>
+            ) : (
+              <div>
+                <AccButton
+                  variant="primary"
+                  disabled={migrationBusy !== null || !migration.cutover}
+                  onClick={() => setMigration({ ...migration, confirming: true })}
+                >
+                  {t('zuaccounting.migration.run', 'Carry out the move at {{date}}', {
+                    date: migration.cutover,
+                  })}
+                </AccButton>
+              </div>
+            )}
+          </div>
+        )}
+        {migration.result && (
+          <div className="zuacc-stack" role="status">
+            <p>
+              {t(
+                'zuaccounting.migration.done',
+                'Moved in at {{date}}: {{accounts}} accounts, {{contacts}} contacts, {{items}} items and {{entries}} entries.',
+                { date: migration.result.cutover, ...migration.result.created },
+              )}
+            </p>
+            {migration.result.openingJournalId && (
+              <p className="zuacc-muted">
+                {t(
+                  'zuaccounting.migration.opening',
+                  'The balances before the cutover are one opening entry.',
+                )}
+              </p>
+            )}
+            {migration.result.warnings.map((warning) => (
               <Notice key={warning} tone="warning">
                 {warning}
               </Notice>

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   addMigrationFiles,
+  assetBody,
+  balanceDue,
+  canFile,
+  canPay,
+  canSend,
+  newAssetForm,
+  paymentBody,
+  payRunActions,
+  recurringBody,
   budgetToSave,
   changedFields,
   comparisonPeriod,
@@ -483,5 +492,92 @@ describe('payroll', () => {
         items: form.items.map((item) => (item.employeeId === 'e1' ? { ...item, bonus: '100' } : item)),
       }).items,
     ).toEqual([{ employeeId: 'e1', bonus: 100 }, { employeeId: 'e2' }]);
+  });
+});
+
+describe('sending and paying documents, assets, recurring entries, pay runs and filings', () => {
+  it.each([
+    {
+      name: 'an unpaid invoice',
+      kind: 'invoice',
+      total: 1500,
+      amountPaid: 0,
+      due: 1500,
+      send: true,
+      pay: true,
+    },
+    {
+      name: 'a part-paid bill',
+      kind: 'bill',
+      total: 50,
+      amountPaid: 20.1,
+      due: 29.9,
+      send: false,
+      pay: true,
+    },
+    { name: 'a paid invoice', kind: 'invoice', total: 80, amountPaid: 80, due: 0, send: true, pay: false },
+    { name: 'a quote', kind: 'quote', total: 300, amountPaid: undefined, due: 300, send: true, pay: false },
+  ])(
+    'offers sending and paying $name as its kind and balance allow',
+    ({ kind, total, amountPaid, due, send, pay }) => {
+      const document = { kind, total, amountPaid, status: 'issued' };
+      expect([balanceDue(document), canSend(document), canPay(document)]).toEqual([due, send, pay]);
+    },
+  );
+
+  it('sends a payment into the cash account unless another is chosen', () => {
+    expect(paymentBody({ amount: '12.5', paidOn: '2025-03-02', accountId: '' })).toEqual({
+      amount: 12.5,
+      paidOn: '2025-03-02',
+      accountId: null,
+    });
+  });
+
+  it('sends an asset with its life in whole months and an empty salvage value as 0', () => {
+    expect(
+      assetBody({ ...newAssetForm('2025-03-01'), name: ' Laptop ', cost: '1300', usefulLifeMonths: '24.4' }),
+    ).toEqual({
+      name: 'Laptop',
+      acquiredOn: '2025-03-01',
+      cost: 1300,
+      usefulLifeMonths: 24,
+      salvageValue: 0,
+      paidFromAccountId: null,
+    });
+    expect(
+      recurringBody({
+        memo: 'Rent ',
+        frequency: 'monthly',
+        nextOn: '2025-04-01',
+        amount: '1800',
+        debitAccountId: 'acc_6000',
+        creditAccountId: 'acc_1000',
+      }),
+    ).toEqual({
+      memo: 'Rent',
+      frequency: 'monthly',
+      nextOn: '2025-04-01',
+      amount: 1800,
+      debitAccountId: 'acc_6000',
+      creditAccountId: 'acc_1000',
+    });
+  });
+
+  it.each([
+    { status: 'draft', actions: ['approve', 'cancel'] },
+    { status: 'approved', actions: ['pay', 'cancel'] },
+    { status: 'paid', actions: [] },
+    { status: 'cancelled', actions: [] },
+  ])('offers $actions for a $status pay run', ({ status, actions }) => {
+    expect(payRunActions(status)).toEqual(actions);
+  });
+
+  it.each([
+    { name: 'an ended quarter', period: '2025-Q1', status: 'due', today: '2025-04-01', can: true },
+    { name: 'its last day', period: '2025-Q1', status: 'due', today: '2025-03-31', can: false },
+    { name: 'a filed one', period: '2024-Q4', status: 'filed', today: '2025-04-01', can: false },
+    { name: 'an overdue one', period: '2024-Q4', status: 'overdue', today: '2025-04-01', can: true },
+  ])('files a return only once its quarter is over: $name', ({ period, status, today, can }) => {
+    expect(canFile({ period, status }, today)).toBe(can);
   });
 });

@@ -1,21 +1,27 @@
 import type {
+  AccountingDocument,
   Benefit,
   Budget,
   ContactBody,
   Deduction,
   DocumentBody,
   DocumentLine,
+  DocumentPaymentBody,
   EmployeeBody,
   Entity,
   ExpenseBody,
+  Filing,
+  FixedAssetBody,
   ItemBody,
   Mileage,
   MigrationFile,
   NotePayload,
+  PayRunAction,
   PayRunRequest,
   ProjectBody,
   ReceiptReading,
   ReceiptReadingValues,
+  RecurringBody,
   ReportRequest,
   ReviewMeetingRequest,
   StockReceipt,
@@ -727,3 +733,111 @@ export const payRunRequest = (form: PayRunForm): PayRunRequest => ({
     return sent;
   }),
 });
+
+// ---- Sending and paying documents
+
+/** What is still owed on a document, never below 0. */
+export const balanceDue = (document: Pick<AccountingDocument, 'total' | 'amountPaid'>) =>
+  Math.max(0, Math.round((document.total - (document.amountPaid ?? 0)) * 100) / 100);
+
+/** Invoices and quotes go out to their contact; bills come in. */
+export const canSend = (document: Pick<AccountingDocument, 'kind' | 'status'>) =>
+  document.kind !== 'bill' && document.status !== 'void';
+
+/** Invoices and bills are paid while something is due; a quote is not. */
+export const canPay = (document: Pick<AccountingDocument, 'kind' | 'total' | 'amountPaid'>) =>
+  document.kind !== 'quote' && balanceDue(document) > 0;
+
+export interface PaymentForm {
+  amount: string;
+  paidOn: string;
+  accountId: string;
+}
+
+export const paymentForm = (document: AccountingDocument, today: string): PaymentForm => ({
+  amount: fieldText(balanceDue(document)),
+  paidOn: today,
+  accountId: '',
+});
+
+export const paymentBody = (form: PaymentForm): DocumentPaymentBody => ({
+  amount: numberOrZero(form.amount),
+  paidOn: form.paidOn,
+  accountId: textOrNull(form.accountId),
+});
+
+// ---- Fixed assets and recurring entries
+
+export interface AssetForm {
+  name: string;
+  acquiredOn: string;
+  cost: string;
+  usefulLifeMonths: string;
+  salvageValue: string;
+  paidFromAccountId: string;
+}
+
+export const newAssetForm = (today: string): AssetForm => ({
+  name: '',
+  acquiredOn: today,
+  cost: '',
+  usefulLifeMonths: '36',
+  salvageValue: '',
+  paidFromAccountId: '',
+});
+
+export const assetBody = (form: AssetForm): FixedAssetBody => ({
+  name: form.name.trim(),
+  acquiredOn: form.acquiredOn,
+  cost: numberOrZero(form.cost),
+  usefulLifeMonths: Math.round(numberOrZero(form.usefulLifeMonths)),
+  salvageValue: numberOrZero(form.salvageValue),
+  paidFromAccountId: textOrNull(form.paidFromAccountId),
+});
+
+export interface RecurringForm {
+  memo: string;
+  frequency: string;
+  nextOn: string;
+  amount: string;
+  debitAccountId: string;
+  creditAccountId: string;
+}
+
+export const newRecurringForm = (today: string): RecurringForm => ({
+  memo: '',
+  frequency: 'monthly',
+  nextOn: today,
+  amount: '',
+  debitAccountId: '',
+  creditAccountId: '',
+});
+
+export const recurringBody = (form: RecurringForm): RecurringBody => ({
+  memo: form.memo.trim(),
+  frequency: form.frequency,
+  nextOn: form.nextOn,
+  amount: numberOrZero(form.amount),
+  debitAccountId: form.debitAccountId,
+  creditAccountId: form.creditAccountId,
+});
+
+// ---- Pay runs and filings
+
+/** What can be done next with a pay run: approve a draft, pay an approved run, cancel either. */
+export function payRunActions(status: string): PayRunAction[] {
+  if (status === 'draft') return ['approve', 'cancel'];
+  if (status === 'approved') return ['pay', 'cancel'];
+  return [];
+}
+
+/** A return is filed once its quarter has ended, and only once. */
+export const canFile = (filing: Pick<Filing, 'status' | 'period'>, today: string) =>
+  filing.status !== 'filed' && quarterEnd(filing.period) < today;
+
+/** The last day of a quarter named YYYY-Qn. */
+export function quarterEnd(period: string): string {
+  const year = Number(period.slice(0, 4));
+  const quarter = Number(period.slice(6));
+  return new Date(Date.UTC(year, quarter * 3, 0)).toISOString().slice(0, 10);
+}
