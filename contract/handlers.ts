@@ -203,6 +203,7 @@ import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
 import { peopleRoutes } from './families/people';
+import { photoImportRoutes } from './families/photoImports';
 import { photoRoutes } from './families/photos';
 import { publicFileRoutes } from './families/publicFiles';
 import { webauthnRoutes } from './families/webauthn';
@@ -314,6 +315,7 @@ export const allRoutes: Route[] = [
   ...fileSharingRoutes,
   ...zuFileRoutes,
   ...filesRoutes,
+  ...photoImportRoutes,
   ...photoRoutes,
   ...cloudMountRoutes,
   ...publicFileRoutes,

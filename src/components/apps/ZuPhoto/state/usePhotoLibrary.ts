@@ -4,6 +4,7 @@ import {
   DEFAULT_FILTER,
   type Album,
   type LibraryFilter,
+  type WatchedFolder,
   type Photo,
   type PhotoEdit,
   type PrivacyLevel,
@@ -37,6 +38,7 @@ export type LibrarySource = { kind: 'LIBRARY' } | { kind: 'ALBUM'; albumId: numb
 export function usePhotoLibrary(api: PhotoApi, uploads?: LibraryUploads) {
   const [photos, setPhotos] = useState<Photo[]>([]);
   const [albums, setAlbums] = useState<Album[]>([]);
+  const [watchedFolders, setWatchedFolders] = useState<WatchedFolder[]>([]);
   const [filter, setFilter] = useState<LibraryFilter>(DEFAULT_FILTER);
   const [hasMore, setHasMore] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
@@ -85,6 +87,14 @@ export function usePhotoLibrary(api: PhotoApi, uploads?: LibraryUploads) {
       setAlbums(await api.albums());
     } catch (failure) {
       console.warn('[ZuPhoto] Failed to load albums', failure);
+    }
+  }, [api]);
+
+  const reloadWatchedFolders = useCallback(async () => {
+    try {
+      setWatchedFolders(await api.watchedFolders());
+    } catch (failure) {
+      console.warn('[ZuPhoto] Failed to load the watched folders', failure);
     }
   }, [api]);
 
@@ -210,6 +220,11 @@ export function usePhotoLibrary(api: PhotoApi, uploads?: LibraryUploads) {
     /** The next page of the same source and filter. */
     fetchMore: (source: LibrarySource) => fetchPage(pageRef.current + 1, source, filter),
     reloadAlbums,
+    watchedFolders,
+    reloadWatchedFolders,
+    providerAuthUrl: api.providerAuthUrl,
+    runProviderSync: api.runProviderSync,
+    appleSyncStatus: api.appleSyncStatus,
     ...operations,
   };
 }
