@@ -10,8 +10,7 @@ import type {
   WatchedFolder,
 } from '../../src/components/apps/ZuPhoto/api/photoRecords';
 import type { AppleSyncState } from '../../src/components/apps/ZuPhoto/sync/applePhotosSync';
-import { APPLE_SYNC_MODES } from '../../src/components/apps/ZuPhoto/sync/applePhotosSync';
-import { GOOGLE_REAUTH_REASON } from '../../src/components/apps/ZuPhoto/sync/googleImport';
+import { APPLE_SYNC_MODES, GOOGLE_REAUTH_REASON } from '../../shared/photoImports';
 import { storeImportedPhoto } from './photos';
 
 /** One user's stand-in of a Google connection. */
@@ -312,12 +311,11 @@ export const photoImportRoutes = [
 
   route<{ path?: unknown }>('POST', '/photos/watched-folders', { access: SIGNED_IN }, (request, userId) => {
     const path = request.body?.path;
-    // eslint-disable-next-line no-control-regex -- a path holding control characters is refused
     if (
       typeof path !== 'string' ||
       !path.trim() ||
       path.length > WATCHED_PATH_MAX ||
-      /[\u0000-\u001f]/.test(path)
+      [...path].some((char) => char.charCodeAt(0) < 0x20)
     )
       return fail(400, 'Send the folder’s path', 'BAD_REQUEST');
     const family = photoImportsFamily(request.state);

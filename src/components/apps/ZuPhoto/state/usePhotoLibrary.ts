@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { UploadQueueValue } from '../../../../hooks/useUploadQueue';
 import {
   DEFAULT_FILTER,
@@ -46,7 +46,9 @@ export function usePhotoLibrary(api: PhotoApi, uploads?: LibraryUploads) {
   const latest = useRef(0);
   const pageRef = useRef(1);
   const filterRef = useRef(filter);
-  filterRef.current = filter;
+  useEffect(() => {
+    filterRef.current = filter;
+  }, [filter]);
   const hasLoaded = useRef(false);
 
   const fetchPage = useCallback(

@@ -20,8 +20,7 @@ export class SettingsError extends Error {
   }
 }
 
-/** Sync the whole library unless albums are chosen. */
-export const APPLE_SYNC_MODES = ['ALL', 'SELECTED_ALBUMS'] as const;
+export { APPLE_SYNC_MODES } from '../../../../../shared/photoImports';
 
 export const APPLE_SYNC_DEFAULTS: PhotoSyncOptions = {
   mode: 'ALL',

@@ -1,5 +1,6 @@
-/** The backend's `reason` for a Google grant that was revoked or expired and must be renewed. */
-export const GOOGLE_REAUTH_REASON = 'GOOGLE_REAUTH_REQUIRED';
+import { GOOGLE_REAUTH_REASON } from '../../../../../shared/photoImports';
+
+export { GOOGLE_REAUTH_REASON };
 
 export type GoogleErrorClass = 'reauth' | 'raw_oauth' | null;
 
