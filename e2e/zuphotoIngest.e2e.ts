@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rgbaPng } from '../contract/families/creativePhoto';
+import { seriousAxeFindings } from './axeFindings';
 import { useBrowser } from './browser';
 import { shotsWith, signInNewAccount } from './fixture';
 
@@ -120,6 +121,7 @@ describe('ZuPhoto imports, as a new user meets them', () => {
     expect(polls).toHaveLength(3);
     expect(polls[1]!.start).toBeGreaterThanOrEqual(polls[0]!.end);
     await shot(page, 'ingest-4-imported');
+    expect(await seriousAxeFindings(page, '.zuphoto-dialog')).toEqual([]);
 
     await sync.getByRole('button', { name: 'Connect Apple Photos' }).click();
     await sync.getByText(/Apple Photos sync runs on your iPhone or iPad/).waitFor();

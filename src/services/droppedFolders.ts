@@ -113,22 +113,22 @@ export async function readDrop(
   }
   if (collected.length === 0) collected = Array.from(transfer.files ?? []).map((file) => ({ file }));
 
-  const entries: DroppedEntry[] = [];
-  const keep = (file: File, path: string) => {
-    if (!isSystemClutter(file.name)) entries.push({ file, path });
-  };
-  const walk = async (entry: FileSystemEntry, prefix: string): Promise<void> => {
+  const keep = (file: File, path: string): DroppedEntry[] =>
+    isSystemClutter(file.name) ? [] : [{ file, path }];
+  // Siblings are read side by side (the platform answers each file on its own), then put back in
+  // the order the drop listed them.
+  const walk = async (entry: FileSystemEntry, prefix: string): Promise<DroppedEntry[]> => {
     if (entry.isFile) {
-      if (isSystemClutter(entry.name)) return;
+      if (isSystemClutter(entry.name)) return [];
       try {
         const file = await fileOf(entry as FileSystemFileEntry);
-        keep(file, prefix + file.name);
+        return keep(file, prefix + file.name);
       } catch (error) {
         onFailure('file', entry.name, error);
+        return [];
       }
-      return;
     }
-    if (!entry.isDirectory) return;
+    if (!entry.isDirectory) return [];
     const children: FileSystemEntry[] = [];
     try {
       const reader = (entry as FileSystemDirectoryEntry).createReader();
@@ -139,21 +139,23 @@ export async function readDrop(
       }
     } catch (error) {
       onFailure('folder', entry.name, error);
-      return;
+      return [];
     }
-    for (const child of children) await walk(child, `${prefix}${entry.name}/`);
+    const read = await Promise.all(children.map((child) => walk(child, `${prefix}${entry.name}/`)));
+    return read.flat();
   };
-  for (const item of collected) {
-    if ('file' in item) {
-      keep(item.file, item.file.name);
-      continue;
-    }
-    try {
-      await walk(item.entry, '');
-    } catch (error) {
-      onFailure('entry', item.entry.name, error);
-    }
-  }
+  const read = await Promise.all(
+    collected.map(async (item) => {
+      if ('file' in item) return keep(item.file, item.file.name);
+      try {
+        return await walk(item.entry, '');
+      } catch (error) {
+        onFailure('entry', item.entry.name, error);
+        return [];
+      }
+    }),
+  );
+  const entries = read.flat();
   return { collected: collected.length, entries };
 }
 

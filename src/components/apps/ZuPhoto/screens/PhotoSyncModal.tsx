@@ -19,6 +19,7 @@ import {
   countsText,
   googleErrorText,
   pollPickerSession,
+  popupAddress,
   type DriveFile,
 } from '../sync/googleImport';
 import { scriptGooglePickerLoader, type GooglePickerLoader } from '../sync/googlePicker';
@@ -135,7 +136,8 @@ export function PhotoSyncModal({
     setBanner(null);
     setReconnecting(true);
     try {
-      const url = await providerAuthUrl('GOOGLE');
+      const url = popupAddress(await providerAuthUrl('GOOGLE'), location.href);
+      if (!url) throw new Error('The authorisation address is no web address');
       const popup = env.openWindow(url, 'zumeri-google-reconnect', centred(520, 680));
       if (!popup) {
         setReconnecting(false);
@@ -213,14 +215,15 @@ export function PhotoSyncModal({
       setPickerMark(null);
       return;
     }
-    if (!session?.sessionId || !session.pickerUri) {
+    const pickerUri = popupAddress(session?.pickerUri, location.href);
+    if (!session?.sessionId || !pickerUri) {
       console.error('Google Photos Picker error:', session);
       report(new Error('Failed to create picker session'), 'Failed to open Google Photos Picker.');
       setPickerMark(null);
       return;
     }
     const sessionId = session.sessionId;
-    env.openWindow(session.pickerUri, 'Google Photos Picker', centred(700, 800));
+    env.openWindow(pickerUri, 'Google Photos Picker', centred(700, 800));
     showSuccess('Google Photos Picker opened. Select your photos and click "Done", then wait for import...');
     stopPolling.current?.();
     stopPolling.current = pollPickerSession({

@@ -5,6 +5,7 @@ import {
   classifyGoogleError,
   GOOGLE_REAUTH_REASON,
   pollPickerSession,
+  popupAddress,
 } from './googleImport';
 
 describe('classifying Google failures', () => {
@@ -28,6 +29,16 @@ describe('classifying Google failures', () => {
     { name: 'a word that only contains one', error: new Error('my_invalid_tokens'), expected: null },
     { name: 'anything else', error: new Error('Network error'), expected: null },
   ])('$name gives $expected', ({ error, expected }) => expect(classifyGoogleError(error)).toBe(expected));
+});
+
+it.each([
+  ['/api/photos/sync/x', 'http://localhost/api/photos/sync/x'],
+  ['https://photospicker.google.com/s/1', 'https://photospicker.google.com/s/1'],
+  ['javascript:alert(1)', null],
+  ['data:text/html,hi', null],
+  ['', null],
+])('opens %s in a pop-up as %s', (value, expected) => {
+  expect(popupAddress(value, 'http://localhost/')).toBe(expected);
 });
 
 it('centres a pop-up on the screen', () => {

@@ -141,6 +141,20 @@ export function centredPopupFeatures(
   return `width=${width},height=${height},left=${left},top=${top}`;
 }
 
+/**
+ * The address a pop-up may open: a web address, resolved against the page. Any other scheme (a
+ * `javascript:` address would run in a window of our own origin) answers null.
+ */
+export function popupAddress(value: unknown, base: string): string | null {
+  if (typeof value !== 'string' || !value) return null;
+  try {
+    const url = new URL(value, base);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A Drive document as the import sends it. */
 export interface DriveFile {
   id: string;
