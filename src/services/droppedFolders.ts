@@ -87,13 +87,16 @@ export interface DropReport {
 /**
  * Reads a drop: each item's file-system entry where the platform gives one (folders followed to
  * every depth, in the order the platform lists them), else the item's file; the plain file list
- * when the drop offers no items or reading them fails. System clutter is left out, and an entry
- * that cannot be read is reported to `onFailure` and skipped.
+ * when the drop offers no items or reading them fails. System clutter is left out unless
+ * `keepClutter` (for a caller that tells the user what it skipped), and an entry that cannot be read
+ * is reported to `onFailure` and skipped.
  */
 export async function readDrop(
   transfer: Pick<DataTransfer, 'items' | 'files'>,
   onFailure: (kind: DropReadFailure, name: string, error: unknown) => void = () => undefined,
+  { keepClutter = false }: { keepClutter?: boolean } = {},
 ): Promise<DropReport> {
+  const isLeftOut = (name: string) => !keepClutter && isSystemClutter(name);
   type Collected = { entry: FileSystemEntry } | { file: File };
   let collected: Collected[] = [];
   try {
@@ -113,13 +116,12 @@ export async function readDrop(
   }
   if (collected.length === 0) collected = Array.from(transfer.files ?? []).map((file) => ({ file }));
 
-  const keep = (file: File, path: string): DroppedEntry[] =>
-    isSystemClutter(file.name) ? [] : [{ file, path }];
+  const keep = (file: File, path: string): DroppedEntry[] => (isLeftOut(file.name) ? [] : [{ file, path }]);
   // Siblings are read side by side (the platform answers each file on its own), then put back in
   // the order the drop listed them.
   const walk = async (entry: FileSystemEntry, prefix: string): Promise<DroppedEntry[]> => {
     if (entry.isFile) {
-      if (isSystemClutter(entry.name)) return [];
+      if (isLeftOut(entry.name)) return [];
       try {
         const file = await fileOf(entry as FileSystemFileEntry);
         return keep(file, prefix + file.name);
@@ -160,13 +162,13 @@ export async function readDrop(
 }
 
 /**
- * The files of a drop with their paths inside the dropped folders. A drop whose entries hold no
- * file gives the plain file list.
+ * The files of a drop with their paths inside the dropped folders, system clutter included so that
+ * the caller can say what it skips. A drop whose entries hold no file gives the plain file list.
  */
 export async function readDroppedEntries(
   transfer: Pick<DataTransfer, 'items' | 'files'>,
 ): Promise<DroppedEntry[]> {
-  const { entries } = await readDrop(transfer);
+  const { entries } = await readDrop(transfer, undefined, { keepClutter: true });
   if (entries.length) return entries;
   return Array.from(transfer.files ?? []).map((file) => ({ file, path: file.name }));
 }
