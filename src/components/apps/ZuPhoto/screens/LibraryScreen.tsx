@@ -706,6 +706,11 @@ export function LibraryScreen() {
         onDragOver={handleDragOver}
         onDragLeave={handleDragLeave}
         onDrop={handleDrop}
+        // A drop on an album tile stops there; the grid's highlight still ends with it.
+        onDropCapture={() => {
+          dragDepth.current = 0;
+          setDragOver(false);
+        }}
         onWheel={handleWheel}
         onScroll={handleScroll}
       >
