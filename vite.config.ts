@@ -161,6 +161,7 @@ export default defineConfig({
             'studio-canvas-lab': resolve(root, 'e2e/pages/studio-canvas-lab.html'),
             'photo-lab': resolve(root, 'e2e/pages/photo-lab.html'),
             'photo-library-lab': resolve(root, 'e2e/pages/photo-library-lab.html'),
+            'photo-drop-lab': resolve(root, 'e2e/pages/photo-drop-lab.html'),
             'design-drag-lab': resolve(root, 'e2e/pages/design-drag-lab.html'),
             'health-lab': resolve(root, 'e2e/pages/health-lab.html'),
             'meditation-lab': resolve(root, 'e2e/pages/meditation-lab.html'),

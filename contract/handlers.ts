@@ -204,6 +204,7 @@ import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
 import { peopleRoutes } from './families/people';
+import { photoImportRoutes } from './families/photoImports';
 import { photoRoutes } from './families/photos';
 import { publicFileRoutes } from './families/publicFiles';
 import { webauthnRoutes } from './families/webauthn';
@@ -320,6 +321,7 @@ export const allRoutes: Route[] = [
   ...fileSharingRoutes,
   ...zuFileRoutes,
   ...filesRoutes,
+  ...photoImportRoutes,
   ...photoRoutes,
   ...cloudMountRoutes,
   ...publicFileRoutes,

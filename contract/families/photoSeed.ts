@@ -44,6 +44,11 @@ export interface PhotosFamily {
   albums: Map<number, StoredAlbum>;
   serial: number;
   albumSerial: number;
+  /**
+   * The shape the upload answers in: the object with `photos` and `failures` (the default), the
+   * bare list, or the single record when one file was stored and none refused. Tests switch it.
+   */
+  uploadAnswerShape?: 'object' | 'list' | 'single';
 }
 
 const DEMO = 'user_demo';

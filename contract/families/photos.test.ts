@@ -69,6 +69,23 @@ describe('the photo library upload', () => {
     expect((await upload(client, 'user_ines', [file('x.png', 'image/png')], '6')).status).toBe(404);
   });
 
+  it.each([
+    { shape: 'list' as const, read: (body: unknown) => Array.isArray(body) },
+    {
+      shape: 'single' as const,
+      read: (body: unknown) => !Array.isArray(body) && typeof (body as { id?: unknown }).id === 'number',
+    },
+    {
+      shape: 'object' as const,
+      read: (body: unknown) => Array.isArray((body as { photos?: unknown }).photos),
+    },
+  ])('answers in the $shape shape when switched to it', async ({ shape, read }) => {
+    const client = familyClient();
+    photosFamily(client.state).uploadAnswerShape = shape;
+    const answer = await upload(client, 'user_kofi', [file('one.png', 'image/png')]);
+    expect([answer.status, read(answer.body)]).toEqual([200, true]);
+  });
+
   it('refuses a form without photos or a body that is no form', async () => {
     const client = familyClient();
     expect((await upload(client, 'user_demo', [])).body.code).toBe('NO_FILE');

@@ -66,6 +66,35 @@ function albumRecord(state: ContractState, album: StoredAlbum): Album {
   };
 }
 
+/** A drawn picture stored as an import from outside (Google Photos, Drive) would be. */
+export function storeImportedPhoto(state: ContractState, userId: string, name: string): StoredPhoto {
+  const family = photosFamily(state);
+  family.serial += 1;
+  const at = nowIso(state);
+  const hue = (family.serial * 47) % 360;
+  const bytes = drawnPicture(hue, 640, 480);
+  const photo: StoredPhoto = {
+    id: family.serial,
+    ownerId: userId,
+    originalName: name,
+    mimetype: 'image/png',
+    size: bytes.length,
+    sha256: createHash('sha256').update(bytes).digest('hex'),
+    created_at: at,
+    updated_at: at,
+    taken_at: at,
+    is_favorite: false,
+    is_hidden: false,
+    people: [],
+    deleted_at: null,
+    turns: 0,
+    hue,
+    sharedWith: [],
+  };
+  family.photos.set(photo.id, photo);
+  return photo;
+}
+
 const libraryOf = (state: ContractState, userId: string) =>
   [...photosFamily(state).photos.values()].filter((photo) => photo.ownerId === userId && !photo.deleted_at);
 
@@ -316,6 +345,10 @@ export const photoRoutes = [
       if (album && !album.photoIds.includes(photo.id)) album.photoIds.push(photo.id);
       photos.push({ ...photoRecord(photo), status: held ? 'skipped' : 'uploaded' });
     }
+    const shape = family.uploadAnswerShape ?? 'object';
+    if (shape === 'list') return ok<UploadAnswer>(photos);
+    if (shape === 'single' && photos.length === 1 && failures.length === 0)
+      return ok<UploadAnswer>(photos[0]!);
     return ok<UploadAnswer>({ photos, failures });
   }),
 

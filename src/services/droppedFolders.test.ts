@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testFile } from '../test/files';
-import { enqueueDroppedFolders, readDroppedFolder, splitDroppedItems } from './droppedFolders';
+import {
+  enqueueDroppedFolders,
+  readDrop,
+  readDroppedEntries,
+  readDroppedFolder,
+  splitDroppedItems,
+} from './droppedFolders';
 
 type Node = { name: string; children?: Node[] };
 
@@ -127,5 +133,89 @@ describe('dropped folders', () => {
     expect(splitDroppedItems(transfer)).toEqual({ files: [file], directories: [dropped] });
     const plain = { items: [], files: [file] } as unknown as DataTransfer;
     expect(splitDroppedItems(plain)).toEqual({ files: [file], directories: [] });
+  });
+});
+
+/** A stand-in of the platform's file-system entries for a drop. */
+function droppedFolder(
+  name: string,
+  children: FileSystemEntry[],
+  failAfterFirstRead = false,
+): FileSystemEntry {
+  return {
+    name,
+    isFile: false,
+    isDirectory: true,
+    createReader: () => {
+      const batches = [children, []];
+      let reads = 0;
+      return {
+        readEntries: (resolve: (entries: FileSystemEntry[]) => void, reject: (error: Error) => void) => {
+          reads += 1;
+          if (failAfterFirstRead && reads > 1) reject(new Error('NotReadableError'));
+          else resolve(batches.shift() ?? []);
+        },
+      };
+    },
+  } as unknown as FileSystemEntry;
+}
+
+const named = (name: string) => new File(['xxxx'], name);
+
+const droppedFile = (entry: File): FileSystemEntry =>
+  ({
+    name: entry.name,
+    isFile: true,
+    isDirectory: false,
+    file: (resolve: (f: File) => void) => resolve(entry),
+  }) as unknown as FileSystemEntry;
+
+const dropOf = (entries: Array<FileSystemEntry | null>, files: File[] = []) =>
+  ({
+    items: entries.map((entry) => ({ kind: 'file', webkitGetAsEntry: () => entry })),
+    files,
+  }) as unknown as DataTransfer;
+
+describe('readDroppedEntries', () => {
+  it('walks dropped folders into paths below their names', async () => {
+    const [passport, lab, note] = [named('passport.pdf'), named('lab.pdf'), named('note.txt')];
+    const drop = dropOf([
+      droppedFolder('Papers', [droppedFile(passport), droppedFolder('Health', [droppedFile(lab)])]),
+      droppedFile(note),
+    ]);
+    expect((await readDroppedEntries(drop)).map(({ path }) => path)).toEqual([
+      'Papers/passport.pdf',
+      'Papers/Health/lab.pdf',
+      'note.txt',
+    ]);
+  });
+
+  it('falls back to the plain file list when the drop offers no entries', async () => {
+    const plain = [named('a.pdf'), named('b.pdf')];
+    expect(await readDroppedEntries(dropOf([null, null], plain))).toEqual([
+      { file: plain[0], path: 'a.pdf' },
+      { file: plain[1], path: 'b.pdf' },
+    ]);
+  });
+
+  it('leaves out system clutter, loose or inside a folder', async () => {
+    const photo = named('a.jpg');
+    const failures: string[] = [];
+    const report = await readDrop(
+      dropOf([
+        droppedFolder('Trip', [droppedFile(named('.DS_Store')), droppedFile(photo)]),
+        droppedFolder('Broken', [], true),
+        droppedFile(named('Thumbs.db')),
+      ]),
+      (kind, name) => failures.push(`${kind}:${name}`),
+    );
+    expect(report).toEqual({ collected: 3, entries: [{ file: photo, path: 'Trip/a.jpg' }] });
+    expect(failures).toEqual([]);
+  });
+
+  it('leaves out a folder that cannot be read and keeps the rest', async () => {
+    const kept = named('kept.pdf');
+    const drop = dropOf([droppedFolder('Broken', [droppedFile(named('lost.pdf'))], true), droppedFile(kept)]);
+    expect(await readDroppedEntries(drop)).toEqual([{ file: kept, path: 'kept.pdf' }]);
   });
 });

@@ -69,6 +69,110 @@ export async function readDroppedFolder(directory: FileSystemDirectoryEntry): Pr
   return tree;
 }
 
+/** One dropped file with its path inside the drop: the dropped folders' names, then its own. */
+export interface DroppedEntry {
+  file: File;
+  path: string;
+}
+
+/** Where reading a drop went wrong; the reader skips what failed and goes on. */
+export type DropReadFailure = 'items' | 'entry' | 'file' | 'folder';
+
+export interface DropReport {
+  /** How many items the drop offered (entries or plain files), before anything was read. */
+  collected: number;
+  entries: DroppedEntry[];
+}
+
+/**
+ * Reads a drop: each item's file-system entry where the platform gives one (folders followed to
+ * every depth, in the order the platform lists them), else the item's file; the plain file list
+ * when the drop offers no items or reading them fails. System clutter is left out unless
+ * `keepClutter` (for a caller that tells the user what it skipped), and an entry that cannot be read
+ * is reported to `onFailure` and skipped.
+ */
+export async function readDrop(
+  transfer: Pick<DataTransfer, 'items' | 'files'>,
+  onFailure: (kind: DropReadFailure, name: string, error: unknown) => void = () => undefined,
+  { keepClutter = false }: { keepClutter?: boolean } = {},
+): Promise<DropReport> {
+  const isLeftOut = (name: string) => !keepClutter && isSystemClutter(name);
+  type Collected = { entry: FileSystemEntry } | { file: File };
+  let collected: Collected[] = [];
+  try {
+    for (const item of Array.from(transfer.items ?? [])) {
+      if (item.kind !== undefined && item.kind !== 'file') continue;
+      const entry = typeof item.webkitGetAsEntry === 'function' ? item.webkitGetAsEntry() : null;
+      if (entry) {
+        collected.push({ entry });
+        continue;
+      }
+      const file = typeof item.getAsFile === 'function' ? item.getAsFile() : null;
+      if (file) collected.push({ file });
+    }
+  } catch (error) {
+    onFailure('items', '', error);
+    collected = [];
+  }
+  if (collected.length === 0) collected = Array.from(transfer.files ?? []).map((file) => ({ file }));
+
+  const keep = (file: File, path: string): DroppedEntry[] => (isLeftOut(file.name) ? [] : [{ file, path }]);
+  // Siblings are read side by side (the platform answers each file on its own), then put back in
+  // the order the drop listed them.
+  const walk = async (entry: FileSystemEntry, prefix: string): Promise<DroppedEntry[]> => {
+    if (entry.isFile) {
+      if (isLeftOut(entry.name)) return [];
+      try {
+        const file = await fileOf(entry as FileSystemFileEntry);
+        return keep(file, prefix + file.name);
+      } catch (error) {
+        onFailure('file', entry.name, error);
+        return [];
+      }
+    }
+    if (!entry.isDirectory) return [];
+    const children: FileSystemEntry[] = [];
+    try {
+      const reader = (entry as FileSystemDirectoryEntry).createReader();
+      for (;;) {
+        const batch = await readBatch(reader);
+        if (batch.length === 0) break;
+        children.push(...batch);
+      }
+    } catch (error) {
+      onFailure('folder', entry.name, error);
+      return [];
+    }
+    const read = await Promise.all(children.map((child) => walk(child, `${prefix}${entry.name}/`)));
+    return read.flat();
+  };
+  const read = await Promise.all(
+    collected.map(async (item) => {
+      if ('file' in item) return keep(item.file, item.file.name);
+      try {
+        return await walk(item.entry, '');
+      } catch (error) {
+        onFailure('entry', item.entry.name, error);
+        return [];
+      }
+    }),
+  );
+  const entries = read.flat();
+  return { collected: collected.length, entries };
+}
+
+/**
+ * The files of a drop with their paths inside the dropped folders, system clutter included so that
+ * the caller can say what it skips. A drop whose entries hold no file gives the plain file list.
+ */
+export async function readDroppedEntries(
+  transfer: Pick<DataTransfer, 'items' | 'files'>,
+): Promise<DroppedEntry[]> {
+  const { entries } = await readDrop(transfer, undefined, { keepClutter: true });
+  if (entries.length) return entries;
+  return Array.from(transfer.files ?? []).map((file) => ({ file, path: file.name }));
+}
+
 export interface EnqueueDroppedFoldersOptions {
   /** The folder of the drive the dropped folders go into, found or made by name at the top. */
   rootFolderName: string;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../apiErrors';
 import { MAX_IMPORT_FILES, UPLOAD_GROUP_SIZE } from '../../utils/lifeImport';
 import type { LifeImportApi } from './lifeImportApi';
-import { LIFE_IMPORT_ERRORS, readDroppedEntries, startImport, type ImportRunHost } from './lifeImportRun';
+import { LIFE_IMPORT_ERRORS, startImport, type ImportRunHost } from './lifeImportRun';
 
 const file = (name: string, size = 4) => new File(['x'.repeat(size)], name);
 
@@ -124,68 +124,5 @@ describe('startImport', () => {
     });
     expect(await startImport(host)).toEqual({ stage: 'selection', error: { text: 'Batch is closed' } });
     expect(api.uploadFiles).toHaveBeenCalledOnce();
-  });
-});
-
-/** A stand-in of the platform's file-system entries for a drop. */
-function folderEntry(name: string, children: FileSystemEntry[], failAfterFirstRead = false): FileSystemEntry {
-  return {
-    name,
-    isFile: false,
-    isDirectory: true,
-    createReader: () => {
-      const batches = [children, []];
-      let reads = 0;
-      return {
-        readEntries: (resolve: (entries: FileSystemEntry[]) => void, reject: (error: Error) => void) => {
-          reads += 1;
-          if (failAfterFirstRead && reads > 1) reject(new Error('NotReadableError'));
-          else resolve(batches.shift() ?? []);
-        },
-      };
-    },
-  } as unknown as FileSystemEntry;
-}
-
-const fileEntry = (entry: File): FileSystemEntry =>
-  ({
-    name: entry.name,
-    isFile: true,
-    isDirectory: false,
-    file: (resolve: (f: File) => void) => resolve(entry),
-  }) as unknown as FileSystemEntry;
-
-const dropOf = (entries: Array<FileSystemEntry | null>, files: File[] = []) =>
-  ({
-    items: entries.map((entry) => ({ kind: 'file', webkitGetAsEntry: () => entry })),
-    files,
-  }) as unknown as DataTransfer;
-
-describe('readDroppedEntries', () => {
-  it('walks dropped folders into paths below their names', async () => {
-    const [passport, lab, note] = [file('passport.pdf'), file('lab.pdf'), file('note.txt')];
-    const drop = dropOf([
-      folderEntry('Papers', [fileEntry(passport), folderEntry('Health', [fileEntry(lab)])]),
-      fileEntry(note),
-    ]);
-    expect((await readDroppedEntries(drop)).map(({ path }) => path)).toEqual([
-      'Papers/passport.pdf',
-      'Papers/Health/lab.pdf',
-      'note.txt',
-    ]);
-  });
-
-  it('falls back to the plain file list when the drop offers no entries', async () => {
-    const plain = [file('a.pdf'), file('b.pdf')];
-    expect(await readDroppedEntries(dropOf([null, null], plain))).toEqual([
-      { file: plain[0], path: 'a.pdf' },
-      { file: plain[1], path: 'b.pdf' },
-    ]);
-  });
-
-  it('leaves out a folder that cannot be read and keeps the rest', async () => {
-    const kept = file('kept.pdf');
-    const drop = dropOf([folderEntry('Broken', [fileEntry(file('lost.pdf'))], true), fileEntry(kept)]);
-    expect(await readDroppedEntries(drop)).toEqual([{ file: kept, path: 'kept.pdf' }]);
   });
 });

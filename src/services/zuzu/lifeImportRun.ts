@@ -6,7 +6,6 @@ import {
   uploadGroups,
 } from '../../utils/lifeImport';
 import type { TextRef } from '../../utils/textRef';
-import { readBatch, fileOf } from '../droppedFolders';
 import type { LifeImportApi, LifeImportSettings } from './lifeImportApi';
 
 export const LIFE_IMPORT_ERRORS = {
@@ -158,42 +157,4 @@ export async function startImport(host: ImportRunHost): Promise<ImportRunOutcome
     host.setProgress(null);
     return { stage: 'selection', error: stoppedMessage(error) };
   }
-}
-
-/**
- * The files of a drop with their paths inside the dropped folders. A drop that offers no
- * file-system entries (or whose entries hold no file) gives the plain file list.
- */
-export async function readDroppedEntries(
-  transfer: Pick<DataTransfer, 'items' | 'files'>,
-): Promise<Array<{ file: File; path: string }>> {
-  const entries: FileSystemEntry[] = [];
-  for (const item of Array.from(transfer.items ?? [])) {
-    const entry = typeof item.webkitGetAsEntry === 'function' ? item.webkitGetAsEntry() : null;
-    if (entry) entries.push(entry);
-  }
-  const found: Array<{ file: File; path: string }> = [];
-  const walk = async (entry: FileSystemEntry, prefix: string): Promise<void> => {
-    try {
-      if (entry.isFile) {
-        const file = await fileOf(entry as FileSystemFileEntry);
-        found.push({ file, path: prefix + file.name });
-        return;
-      }
-      if (!entry.isDirectory) return;
-      const reader = (entry as FileSystemDirectoryEntry).createReader();
-      const children: FileSystemEntry[] = [];
-      for (;;) {
-        const batch = await readBatch(reader);
-        if (batch.length === 0) break;
-        children.push(...batch);
-      }
-      for (const child of children) await walk(child, `${prefix}${entry.name}/`);
-    } catch {
-      // An unreadable entry is left out; the rest of the drop still counts.
-    }
-  };
-  for (const entry of entries) await walk(entry, '');
-  if (found.length) return found;
-  return Array.from(transfer.files ?? []).map((file) => ({ file, path: file.name }));
 }

@@ -9,8 +9,8 @@ import {
   type LifeImportFact,
   type LifeImportSettings,
 } from '../../../services/zuzu/lifeImportApi';
+import { readDroppedEntries } from '../../../services/droppedFolders';
 import {
-  readDroppedEntries,
   startImport,
   type LifeImportMessage,
   type ZuFileSelection,

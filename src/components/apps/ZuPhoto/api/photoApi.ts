@@ -1,10 +1,17 @@
 import type { ApiClient } from '../../../../services/ApiClient';
+import type { PhotoSyncOptions } from '../../../../services/native/plugins/photoPlugins';
+import type { AppleSyncState } from '../sync/applePhotosSync';
 import {
   apiOrigin,
   photoFilterQuery,
   resolvePhotoUrl,
   type Album,
+  type GooglePickerConfig,
+  type ImportResult,
   type LibraryFilter,
+  type PickerPollAnswer,
+  type PickerSession,
+  type WatchedFolder,
   type Photo,
   type PhotoEdit,
   type PhotoShare,
@@ -107,6 +114,23 @@ export function createPhotoApi(client: PhotoClient) {
       return client.postForm<Photo>(`${photo(id)}/edits`, form);
     },
     download: (id: number) => fetchFile(`${photo(id)}/download`),
+    enableAppleSync: (options: PhotoSyncOptions) =>
+      client.post<unknown>('/photos/apple-sync/enable', options),
+    appleSyncStatus: () => client.get<AppleSyncState>('/photos/apple-sync/status'),
+    /** The address that starts a provider's authorisation, opened in a pop-up. */
+    providerAuthUrl: async (provider: string) =>
+      (await client.get<{ url: string }>(`/photos/sync/${encodeURIComponent(provider)}/auth-url`)).url,
+    runProviderSync: (provider: string) =>
+      client.post<ImportResult>(`/photos/sync/${encodeURIComponent(provider)}/run`, {}),
+    startPickerSession: (accountId: string | null) =>
+      client.post<PickerSession>('/photos/sync/photos-picker/session', accountId ? { accountId } : {}),
+    pollPickerSession: (sessionId: string) =>
+      client.post<PickerPollAnswer>(`/photos/sync/photos-picker/import/${encodeURIComponent(sessionId)}`, {}),
+    googlePickerConfig: () => client.get<GooglePickerConfig>('/photos/sync/google-picker-config'),
+    importFromDrive: (files: Array<{ id: string; name: string; mimeType: string }>, accessToken: string) =>
+      client.post<ImportResult>('/photos/sync/google-drive-import', { files, accessToken }),
+    watchedFolders: async () => list<WatchedFolder>(await client.get('/photos/watched-folders')),
+    addWatchedFolder: (path: string) => client.post<unknown>('/photos/watched-folders', { path }),
     /** The picture with the watermark over it, as the backend lays it. */
     exportWatermarked: (id: number, text: string) =>
       fetchFile(`${photo(id)}/watermark`, {

@@ -193,6 +193,35 @@ export function readUploadAnswer(answer: unknown): { photos: Photo[]; failures: 
     : { photos: [], failures: [] };
 }
 
+/** Counts of a Google import or a provider sync; a missing count is 0. */
+export interface ImportResult {
+  added?: number;
+  skipped?: number;
+  failed?: number;
+}
+
+/** A poll of a Google Photos picker session: still waiting for the user, or the import's counts. */
+export type PickerPollAnswer = ({ pending: true } & ImportResult) | ({ pending?: false } & ImportResult);
+
+export interface PickerSession {
+  sessionId?: string;
+  pickerUri?: string;
+}
+
+/** What the Drive picker needs: the user's Google access token and the deployment's browser key. */
+export interface GooglePickerConfig {
+  connected: boolean;
+  accessToken?: string | null;
+  apiKey?: string | null;
+}
+
+/** A desktop folder whose new pictures come into the library. */
+export interface WatchedFolder {
+  id: number;
+  path: string;
+  created_at: string;
+}
+
 /** A video length in seconds as "m:ss", or "h:mm:ss" from an hour. */
 export function formatDuration(seconds: number): string {
   const whole = Math.max(0, Math.round(seconds));

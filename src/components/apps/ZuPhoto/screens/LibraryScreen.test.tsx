@@ -1,17 +1,25 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import * as appDialogs from '../../../dialogs/appDialogs';
 import { photosFamily } from '../../../../../contract/families/photos';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
+import { testFile } from '../../../../test/files';
 import { testRoot } from '../../../../test/root';
+import { UploadQueueProvider } from '../../../uploadQueue/UploadQueueProvider';
 import { LibraryScreen } from './LibraryScreen';
 
 const contract = installContract();
 
 function renderLibrary() {
-  const { wrapper } = testRoot({ api: signedInClient(contract()) });
+  const { wrapper: Root } = testRoot({ api: signedInClient(contract()) });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Root>
+      <UploadQueueProvider>{children}</UploadQueueProvider>
+    </Root>
+  );
   render(<LibraryScreen />, { wrapper });
   return userEvent.setup();
 }
@@ -85,6 +93,63 @@ describe('the library screen', () => {
     expect(ask).toHaveBeenCalledWith('Merge this folder into “Trip”?', expect.anything());
     expect(photosFamily(contract().state).albums.has(4)).toBe(false);
     ask.mockRestore();
+    toast.mockRestore();
+  });
+
+  it('makes folder albums from a folder dropped on the grid and shows the folders', async () => {
+    renderLibrary();
+    await waitFor(() => expect(document.querySelectorAll('[data-photo-id]')).toHaveLength(50));
+    const fileEntry = (file: File) => ({
+      name: file.name,
+      isFile: true,
+      isDirectory: false,
+      file: (ok: (f: File) => void) => ok(file),
+    });
+    const folder = (name: string, children: unknown[]) => ({
+      name,
+      isFile: false,
+      isDirectory: true,
+      createReader: () => {
+        const batches = [children, []];
+        return { readEntries: (ok: (batch: unknown[]) => void) => ok(batches.shift() ?? []) };
+      },
+    });
+    const summer = folder('Summer', [
+      fileEntry(testFile('a', 'a.jpg', 'image/jpeg')),
+      folder('Beach', [fileEntry(testFile('b', 'b.png', 'image/png'))]),
+    ]);
+    fireEvent.drop(document.querySelector('.zuphoto-scroll')!, {
+      dataTransfer: {
+        items: [{ kind: 'file', webkitGetAsEntry: () => summer }],
+        files: [],
+        types: ['Files'],
+        getData: () => '',
+      },
+    });
+    await screen.findByRole('button', { name: /^Summer\/Beach, / });
+    expect(screen.getByRole('tab', { name: 'Folders' }).getAttribute('aria-selected')).toBe('true');
+    expect([...photosFamily(contract().state).albums.values()].map((album) => album.name).slice(-2)).toEqual([
+      'Summer/Beach',
+      'Summer',
+    ]);
+  });
+
+  it('refuses a drop in the trash', async () => {
+    const toast = vi.spyOn(appDialogs, 'showToast').mockImplementation(() => undefined);
+    const user = renderLibrary();
+    await user.click(await screen.findByRole('tab', { name: 'Trash' }));
+    fireEvent.drop(document.querySelector('.zuphoto-scroll')!, {
+      dataTransfer: {
+        items: [],
+        files: [testFile('a', 'a.jpg', 'image/jpeg')],
+        types: ['Files'],
+        getData: () => '',
+      },
+    });
+    expect(toast).toHaveBeenCalledWith(
+      "Items cannot be uploaded directly to the Trash. Please switch to 'Photos' or 'Albums' to upload.",
+      'error',
+    );
     toast.mockRestore();
   });
 });

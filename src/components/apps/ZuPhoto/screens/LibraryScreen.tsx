@@ -4,8 +4,11 @@ import {
   Heart,
   Image as ImageIcon,
   MoreHorizontal,
+  RefreshCw,
   Search,
+  Smartphone,
   Trash2,
+  Upload,
 } from 'lucide-react';
 import {
   useCallback,
@@ -22,6 +25,8 @@ import { useApi } from '../../../../hooks/useApi';
 import { useContextMenu } from '../../../../hooks/useContextMenu';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUploadQueue } from '../../../../hooks/useUploadQueue';
+import { loadableAddress, shellCameraPlugin } from '../../../../services/native/plugins/photoPlugins';
 import { saveBlobAsDownload } from '../../../../services/saveDownload';
 import { cropImageToJpeg } from '../../../../services/imaging/cropImageToJpeg';
 import { confirmAction, promptForText, showToast } from '../../../dialogs/appDialogs';
@@ -34,6 +39,7 @@ import { createPhotoApi } from '../api/photoApi';
 import { photoName, viewerPathOf, type Album, type Photo, type PrivacyLevel } from '../api/photoRecords';
 import { AddToAlbumDialog, AlbumNameDialog, MoveFoldersDialog } from '../components/AlbumDialogs';
 import { PhotoInfoDialog, SharedWithDialog } from '../components/PhotoInfoDialog';
+import { PhotoSyncModal } from './PhotoSyncModal';
 import { PhotoCropEditor } from '../editor/PhotoCropEditor';
 import { WatermarkDialog } from '../editor/WatermarkDialog';
 import { runConfirmedDelete, type LibraryView, type PendingDelete } from '../state/deletion';
@@ -48,7 +54,9 @@ import {
   type Point,
   type Selection,
 } from '../state/selection';
-import { usePhotoLibrary, type LibrarySource } from '../state/usePhotoLibrary';
+import { usePhotoLibrary, type LibrarySource, type LibraryUploads } from '../state/usePhotoLibrary';
+import { pickNativePhotos } from '../upload/nativePick';
+import { dropOnAlbum, dropOnLibrary } from '../upload/photoDrop';
 import {
   ALBUM_DRAG_TYPE,
   AlbumGrid,
@@ -88,7 +96,13 @@ export function LibraryScreen() {
   const { t } = useTranslate();
   const client = useApi();
   const api = useMemo(() => createPhotoApi(client), [client]);
-  const library = usePhotoLibrary(api);
+  const { addToQueue } = useUploadQueue();
+  const uploads = useMemo<LibraryUploads>(
+    () => ({ queue: { addToQueue }, session: client }),
+    [addToQueue, client],
+  );
+  const library = usePhotoLibrary(api, uploads);
+  const camera = useMemo(() => shellCameraPlugin(), []);
   const isMobile = useIsMobile();
   const { askConfirmAsync, confirmDialog } = useConfirmDialog();
   const z = useCallback(
@@ -108,6 +122,11 @@ export function LibraryScreen() {
     null,
   );
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const [albumNameDraft, setAlbumNameDraft] = useState('');
+  const [isSyncOpen, setSyncOpen] = useState(false);
+  const [isDragOver, setDragOver] = useState(false);
+  const dragDepth = useRef(0);
+  const fileInput = useRef<HTMLInputElement | null>(null);
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const gridRef = useRef<HTMLDivElement | null>(null);
   const bandEnded = useRef(false);
@@ -332,7 +351,10 @@ export function LibraryScreen() {
       setDialog({ kind: 'MOVE_ALBUMS', sourceIds });
     },
     editAlbum: (album: Album) => setDialog({ kind: 'ALBUM_NAME', album }),
-    createAlbum: () => setDialog({ kind: 'ALBUM_NAME', album: null }),
+    createAlbum: () => {
+      setAlbumNameDraft('');
+      setDialog({ kind: 'ALBUM_NAME', album: null });
+    },
     setAlbumPrivacy: (album: Album) => setDialog({ kind: 'ALBUM_PRIVACY', album }),
     exportAlbum: (album: Album) =>
       run(
@@ -386,7 +408,10 @@ export function LibraryScreen() {
 
   const handleAlbumDrop = async (target: Album, event: DragEvent) => {
     const carried = event.dataTransfer.getData(ALBUM_DRAG_TYPE);
-    if (!carried) return;
+    if (!carried) {
+      void dropOnAlbum(event.dataTransfer, target.id, library.uploadPhotos);
+      return;
+    }
     const sourceId = Number.parseInt(carried, 10);
     if (!Number.isFinite(sourceId) || sourceId === target.id) return;
     const yes = await confirmAction(
@@ -400,6 +425,61 @@ export function LibraryScreen() {
     } catch (failure) {
       console.error('Failed to merge albums', failure);
     }
+  };
+
+  const carriesFiles = (event: DragEvent) => Array.from(event.dataTransfer.types).includes('Files');
+  const handleDragEnter = (event: DragEvent<HTMLDivElement>) => {
+    if (!carriesFiles(event)) return;
+    event.preventDefault();
+    dragDepth.current += 1;
+    setDragOver(true);
+  };
+  const handleDragOver = (event: DragEvent<HTMLDivElement>) => {
+    if (carriesFiles(event)) event.preventDefault();
+  };
+  const handleDragLeave = (event: DragEvent<HTMLDivElement>) => {
+    if (!carriesFiles(event)) return;
+    dragDepth.current = Math.max(0, dragDepth.current - 1);
+    if (dragDepth.current === 0) setDragOver(false);
+  };
+  const handleDrop = (event: DragEvent<HTMLDivElement>) => {
+    event.preventDefault();
+    event.stopPropagation();
+    dragDepth.current = 0;
+    setDragOver(false);
+    void dropOnLibrary(event.dataTransfer, {
+      view,
+      openAlbumId: openAlbum?.id ?? null,
+      t: z,
+      showError: (message) => showToast(message, 'error'),
+      uploadPhotos: library.uploadPhotos,
+      createAlbum: library.createAlbum,
+      openCreateAlbum: (name) => {
+        setAlbumNameDraft(name);
+        setDialog({ kind: 'ALBUM_NAME', album: null });
+      },
+      showAlbums: async () => {
+        await reloadAlbums();
+        setView('ALBUMS');
+        setOpenAlbum(null);
+        setSearch('');
+        setSelection(EMPTY_SELECTION);
+      },
+      reloadOpenAlbum: () =>
+        openAlbum ? fetchPage(1, { kind: 'ALBUM', albumId: openAlbum.id }, filter) : undefined,
+    });
+  };
+  const handleFilesChosen = (files: FileList | null) => {
+    if (files && files.length > 0) library.uploadPhotos(Array.from(files), openAlbum?.id);
+  };
+  const handleNativePick = async () => {
+    const files = await pickNativePhotos({
+      plugin: camera,
+      toAddress: loadableAddress,
+      fetchContent: async (address) => (await fetch(address)).blob(),
+      now: Date.now,
+    });
+    library.uploadPhotos(files, openAlbum?.id);
   };
 
   // Content coordinates: x from the container's left edge, y from its top plus its scroll offset.
@@ -539,8 +619,41 @@ export function LibraryScreen() {
           <option value="photos">{z('toolbar.media_photos', 'Photos only')}</option>
           <option value="videos">{z('toolbar.media_videos', 'Videos only')}</option>
         </select>
+        {view !== 'TRASH' && (
+          <>
+            <button type="button" onClick={() => fileInput.current?.click()}>
+              <Upload size={14} aria-hidden /> {z('toolbar.upload', 'Upload')}
+            </button>
+            <input
+              ref={fileInput}
+              type="file"
+              multiple
+              hidden
+              accept="image/*,video/*,.heic,.heif"
+              aria-label={z('toolbar.upload', 'Upload')}
+              onChange={(event) => {
+                handleFilesChosen(event.target.files);
+                event.target.value = '';
+              }}
+            />
+          </>
+        )}
+        {camera && view !== 'TRASH' && (
+          <button type="button" onClick={() => void handleNativePick()}>
+            <Smartphone size={14} aria-hidden /> {z('toolbar.device_pick', 'From device')}
+          </button>
+        )}
+        <button type="button" onClick={() => setSyncOpen(true)}>
+          <RefreshCw size={14} aria-hidden /> {z('toolbar.sync', 'Import & sync')}
+        </button>
         {view === 'ALBUMS' && (
-          <button type="button" onClick={() => setDialog({ kind: 'ALBUM_NAME', album: null })}>
+          <button
+            type="button"
+            onClick={() => {
+              setAlbumNameDraft('');
+              setDialog({ kind: 'ALBUM_NAME', album: null });
+            }}
+          >
             <FolderPlus size={14} aria-hidden /> {z('modals.create_album_title', 'New Folder')}
           </button>
         )}
@@ -580,7 +693,7 @@ export function LibraryScreen() {
           gridRef.current = element;
           setGrid(element);
         }}
-        className="zuphoto-scroll"
+        className={`zuphoto-scroll${isDragOver ? ' is-drag-over' : ''}`}
         id={tabPanelId('zuphoto', view)}
         role="tabpanel"
         aria-labelledby={`zuphoto-tab-${view}`}
@@ -589,6 +702,15 @@ export function LibraryScreen() {
         onPointerMove={handlePointerMove}
         onPointerUp={handlePointerUp}
         onPointerCancel={() => setBand(null)}
+        onDragEnter={handleDragEnter}
+        onDragOver={handleDragOver}
+        onDragLeave={handleDragLeave}
+        onDrop={handleDrop}
+        // A drop on an album tile stops there; the grid's highlight still ends with it.
+        onDropCapture={() => {
+          dragDepth.current = 0;
+          setDragOver(false);
+        }}
         onWheel={handleWheel}
         onScroll={handleScroll}
       >
@@ -721,6 +843,7 @@ export function LibraryScreen() {
       {dialog?.kind === 'ALBUM_NAME' && (
         <AlbumNameDialog
           album={dialog.album}
+          initialName={albumNameDraft}
           onClose={() => setDialog(null)}
           onSave={async (name) => {
             if (dialog.album) await library.renameAlbum(dialog.album.id, name);
@@ -776,6 +899,21 @@ export function LibraryScreen() {
           imageSrc={api.resolve(viewerPathOf(dialog.photo))}
           onCancel={() => setDialog(null)}
           onSave={(edit) => void saveEdit(dialog.photo, edit)}
+        />
+      )}
+      {isSyncOpen && (
+        <PhotoSyncModal
+          api={api}
+          providerAuthUrl={library.providerAuthUrl}
+          runProviderSync={library.runProviderSync}
+          googleAccountId={null}
+          watchedFolders={library.watchedFolders}
+          reloadWatchedFolders={library.reloadWatchedFolders}
+          onPhotosChanged={() => {
+            void reloadAlbums();
+            if (view !== 'ALBUMS') void fetchPage(1, source, filter);
+          }}
+          onClose={() => setSyncOpen(false)}
         />
       )}
       {confirmDialog}

@@ -1,17 +1,32 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { UploadQueueValue } from '../../../../hooks/useUploadQueue';
 import {
-  readUploadAnswer,
   DEFAULT_FILTER,
   type Album,
   type LibraryFilter,
+  type WatchedFolder,
   type Photo,
   type PhotoEdit,
   type PrivacyLevel,
 } from '../api/photoRecords';
 import type { PhotoApi } from '../api/photoApi';
+import {
+  sendPhotoUpload,
+  uploadFailureText,
+  withUploaded,
+  type UploadRequest,
+  type UploadSession,
+} from '../api/photoUpload';
 
 /** The library and album pages are fetched 50 at a time. */
 export const PAGE_SIZE = 50;
+
+/** Where library uploads go: the page's upload queue and the signed-in session they are sent with. */
+export interface LibraryUploads {
+  queue: Pick<UploadQueueValue, 'addToQueue'>;
+  session: UploadSession;
+  createRequest?: () => UploadRequest;
+}
 
 export type LibrarySource = { kind: 'LIBRARY' } | { kind: 'ALBUM'; albumId: number } | { kind: 'TRASH' };
 
@@ -20,15 +35,21 @@ export type LibrarySource = { kind: 'LIBRARY' } | { kind: 'ALBUM'; albumId: numb
  * the screens call. Only the latest page request may write the list, so a slow answer for an old
  * filter never replaces a newer one.
  */
-export function usePhotoLibrary(api: PhotoApi) {
+export function usePhotoLibrary(api: PhotoApi, uploads?: LibraryUploads) {
   const [photos, setPhotos] = useState<Photo[]>([]);
   const [albums, setAlbums] = useState<Album[]>([]);
+  const [watchedFolders, setWatchedFolders] = useState<WatchedFolder[]>([]);
   const [filter, setFilter] = useState<LibraryFilter>(DEFAULT_FILTER);
   const [hasMore, setHasMore] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [error, setError] = useState('');
   const latest = useRef(0);
   const pageRef = useRef(1);
+  const filterRef = useRef(filter);
+  useEffect(() => {
+    filterRef.current = filter;
+  }, [filter]);
+  const hasLoaded = useRef(false);
 
   const fetchPage = useCallback(
     async (page: number, source: LibrarySource, useFilter: LibraryFilter) => {
@@ -45,6 +66,7 @@ export function usePhotoLibrary(api: PhotoApi) {
               : await api.libraryPage(page, PAGE_SIZE, useFilter);
         if (request !== latest.current) return;
         pageRef.current = page;
+        hasLoaded.current = true;
         setHasMore(next.length === PAGE_SIZE);
         setPhotos((before) => {
           if (page === 1) return next;
@@ -67,6 +89,14 @@ export function usePhotoLibrary(api: PhotoApi) {
       setAlbums(await api.albums());
     } catch (failure) {
       console.warn('[ZuPhoto] Failed to load albums', failure);
+    }
+  }, [api]);
+
+  const reloadWatchedFolders = useCallback(async () => {
+    try {
+      setWatchedFolders(await api.watchedFolders());
+    } catch (failure) {
+      console.warn('[ZuPhoto] Failed to load the watched folders', failure);
     }
   }, [api]);
 
@@ -145,18 +175,39 @@ export function usePhotoLibrary(api: PhotoApi) {
       setAlbumCover: async (albumId: number, photoId: number) =>
         patchAlbum(await api.updateAlbum(albumId, { cover_photo_id: photoId })),
       rotatePreview: async (albumId: number) => patchAlbum(await api.rotatePreview(albumId)),
-      /** Each file in a request of its own; answers the stored photos and the refusals. */
-      uploadPhotos: async (files: File[], albumId?: number) => {
-        const results = await Promise.all(
-          files.map(async (file) => readUploadAnswer(await api.upload(file, albumId))),
-        );
-        return {
-          photos: results.flatMap((result) => result.photos),
-          failures: results.flatMap((result) => result.failures),
+      /**
+       * Queues each file as an upload of its own, into the album when one is given. Each attempt
+       * shows the new photos at once, then reloads the first page and the albums; an answer that
+       * refused a file fails the attempt, so the queue shows it and retries.
+       */
+      uploadPhotos: (files: File[], albumId?: number) => {
+        if (files.length === 0 || !uploads) return;
+        const uploader = async (file: File, onProgress: (percent: number) => void) => {
+          const { photos: added, failures } = await sendPhotoUpload(
+            uploads.session,
+            file,
+            albumId,
+            onProgress,
+            uploads.createRequest,
+          );
+          setPhotos((before) => withUploaded(hasLoaded.current ? before : null, added));
+          await fetchPage(
+            1,
+            albumId !== undefined ? { kind: 'ALBUM', albumId } : { kind: 'LIBRARY' },
+            filterRef.current,
+          );
+          await reloadAlbums();
+          const failure = uploadFailureText(failures);
+          if (failure) throw new Error(failure);
+          return added[0];
         };
+        uploads.queue.addToQueue(files, uploader, {
+          appName: 'ZuPhoto',
+          destination: albumId !== undefined ? `Album #${albumId}` : 'Photos',
+        });
       },
     }),
-    [api, patchPhoto, dropPhotos, patchAlbum, reloadAlbums],
+    [api, uploads, fetchPage, patchPhoto, dropPhotos, patchAlbum, reloadAlbums],
   );
 
   return {
@@ -171,6 +222,11 @@ export function usePhotoLibrary(api: PhotoApi) {
     /** The next page of the same source and filter. */
     fetchMore: (source: LibrarySource) => fetchPage(pageRef.current + 1, source, filter),
     reloadAlbums,
+    watchedFolders,
+    reloadWatchedFolders,
+    providerAuthUrl: api.providerAuthUrl,
+    runProviderSync: api.runProviderSync,
+    appleSyncStatus: api.appleSyncStatus,
     ...operations,
   };
 }
