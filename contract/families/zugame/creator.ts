@@ -84,9 +84,8 @@ const projectNotFound = () => fail(404, 'Project not found', 'PROJECT_NOT_FOUND'
 /** A project the caller belongs to; an editor's right where `need` asks for it; the owner's for "owner". */
 function projectRefusal(
   need: 'view' | 'edit' | 'owner',
-  projectId: (request: ContractRequest<any>) => unknown,
+  projectId: (request: ContractRequest<unknown>) => unknown,
 ): Refuse {
-  // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
   return (request, userId) => {
     const project = creatorOf(request.state).projects.get(String(projectId(request) ?? ''));
     if (!project || !isMember(project, userId)) return projectNotFound();

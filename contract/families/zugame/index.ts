@@ -1,7 +1,6 @@
 import { SIGNED_IN } from '../../access';
 import { bodyOf } from '../../bodyShape';
 import { networkNumberOf, userOfNetworkId } from '../../networkIds';
-import type { ContractState } from '../../state';
 import { fail, noContent, ok, route } from '../../types';
 import type {
   Challenge,

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { FollowersModal, type FollowPerson } from '../../../pickers/FollowersModal';
 import { Card } from '../../../kit';
 import type { CreatorDashboardRecord } from '../api/zugApi';
-import { earningsLabel, formatDuration } from '../studio/studioRules';
+import { earningsLabel } from '../studio/studioRules';
 import { formatCount, formatPlayTime, formatZu } from '../ui/format';
 import { useZugApi } from '../useZugApi';
 import { ReviewStatusBadge } from './ReviewStatusBadge';

@@ -27,7 +27,7 @@ export function FeatureGameForm({
       <input
         className="zugame-input"
         aria-label={t('zugame.review.game_id', 'Game id')}
-        placeholder="uuid"
+        placeholder={t('zugame.review.game_id_placeholder', 'uuid')}
         value={gameId}
         onChange={(event) => setGameId(event.target.value)}
       />
@@ -188,7 +188,7 @@ export function ReviewConsole({
           <input
             className="zugame-input"
             aria-label={t('zugame.review.month', 'Pool month')}
-            placeholder="2026-05"
+            placeholder={t('zugame.review.month_placeholder', '2026-05')}
             value={month}
             onChange={(event) => setMonth(event.target.value)}
           />
