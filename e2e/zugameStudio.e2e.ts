@@ -49,9 +49,12 @@ describe('the ZuGame creator studio, as a new creator meets it', () => {
     await app.getByRole('heading', { level: 1, name: title }).waitFor();
 
     // The coin at (240, 400) is dragged 100 pixels right, its grab point kept under the pointer.
-    const preview = app.getByRole('img', { name: 'Level preview' }).or(app.getByLabel('Level preview'));
+    const preview = app.getByLabel('Level preview');
     await dragInLevel(page, preview, [250, 410], [100, -20]);
     await app.getByText('coin "coin1" at 340, 380').waitFor();
+    // A drag that leaves the view keeps moving the object: the canvas holds the pointer.
+    await dragInLevel(page, preview, [630, 410], [400, 0]);
+    await app.getByText('coin "coin3" at 1020, 400').waitFor();
     await app.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Saved.').waitFor();
     await shot(page, 'studio-1-2d-editor');
