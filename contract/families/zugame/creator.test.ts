@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../../testClient';
 import { setZugameAi } from '.';
+import { DEMO_PROJECT_ID } from '../zumusicstudio';
 
 const PROJECT = '/zugame/projects/gp_harbour_runner';
 const LISTING = {
@@ -127,6 +128,22 @@ describe('ZuGame for a creator', () => {
     expect(analytics.sessionsByDay).toHaveLength(14);
     expect((await call('POST', `${game}/unpublish`)).status).toBe(204);
     expect((await call('POST', `${game}/unpublish`)).status).toBe(409);
+  });
+
+  it('adds tracks handed over from ZuMusicStudio to the project audio', async () => {
+    const { call, contract } = familyClient();
+    const before = (await call('GET', `${PROJECT}/audio`)).body.length;
+    const handoff = await call('POST', `/zumusicstudio/projects/${DEMO_PROJECT_ID}/handoff/zugame`, {
+      assetIds: ['msa_loop'],
+      gameProjectId: 'gp_harbour_runner',
+    });
+    expect(handoff.status).toBe(200);
+    const audio = (await call('GET', `${PROJECT}/audio`)).body;
+    expect(audio).toHaveLength(before + 1);
+    expect(audio.at(-1)).toMatchObject({ name: 'drum-loop-120.wav', sizeBytes: expect.any(Number) });
+    expect((await call('GET', audio.at(-1).url)).status).toBe(200);
+    const stranger = familyClient('user_kofi', contract);
+    expect((await stranger.call('GET', audio.at(-1).url)).status).toBe(404);
   });
 
   it('sums the dashboard over the creator’s games', async () => {

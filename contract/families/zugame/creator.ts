@@ -1,4 +1,4 @@
-import { ownRecord, role, SIGNED_IN, type Refuse } from '../../access';
+import { openTo, ownRecord, role, SIGNED_IN, type Refuse } from '../../access';
 import { bodyOf, isFilledText } from '../../bodyShape';
 import type { ContractState } from '../../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
@@ -574,13 +574,20 @@ export const creatorRoutes = [
     );
   }),
 
-  route('GET', ZUGAME_PATHS.projectAudioFile, { access: projectAccess('view') }, (request) => {
-    const project = projectOf(request);
+  // The audio element loads the track by address, so a media token in the query stands in for the bearer.
+  route('GET', ZUGAME_PATHS.projectAudioFile, { access: openTo('media token in its address') }, (request) => {
+    const userId =
+      request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+    if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const project = creatorOf(request.state).projects.get(request.params.projectId ?? '');
     const entry = creatorOf(request.state).audio.find(
-      (candidate) => candidate.projectId === project.id && candidate.id === request.params.audioId,
+      (candidate) => candidate.projectId === project?.id && candidate.id === request.params.audioId,
     );
-    if (!entry) return fail(404, 'Audio not found', 'NOT_FOUND');
-    return new Response(silentWav(), { status: 200, headers: { 'content-type': 'audio/wav' } });
+    if (!project || !isMember(project, userId) || !entry) return fail(404, 'Audio not found', 'NOT_FOUND');
+    return new Response(silentWav(), {
+      status: 200,
+      headers: { 'content-type': 'audio/wav', 'x-content-type-options': 'nosniff' },
+    });
   }),
 
   route('DELETE', ZUGAME_PATHS.projectAudioEntry, { access: projectAccess('edit') }, (request) => {
@@ -1067,4 +1074,14 @@ function silentWav(): Uint8Array<ArrayBuffer> {
   view.setUint32(40, samples, true);
   bytes.fill(128, 44);
   return bytes;
+}
+
+/** Tracks another app hands over to a game project: they join its project audio. */
+export function handOverProjectAudio(
+  state: ContractState,
+  projectId: string,
+  tracks: ReadonlyArray<{ id: string; name: string; sizeBytes: number }>,
+): void {
+  if (!creatorOf(state).projects.has(projectId)) return;
+  creatorOf(state).audio.push(...tracks.map((track) => ({ ...track, projectId })));
 }

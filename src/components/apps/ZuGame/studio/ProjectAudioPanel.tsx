@@ -9,26 +9,29 @@ import { GameButton } from '../ui/GameButton';
 import { useZugApi } from '../useZugApi';
 import { formatMegabytes } from './studioRules';
 
-/** A handed-over track's player: it loads nothing until played, then asks for a credentialed address. */
+/**
+ * A handed-over track's player. Its address carries a media credential, since the element loads it
+ * without the session's header; with no preload, nothing is fetched until it is played.
+ */
 function TrackPlayer({ entry }: { entry: ProjectAudio }) {
   const { t } = useTranslate();
   const client = useApi();
   const [src, setSrc] = useState<string | undefined>(undefined);
-  const handlePlay = (event: React.SyntheticEvent<HTMLAudioElement>) => {
-    if (src) return;
-    const audio = event.currentTarget;
-    void client.getAuthenticatedUrlAsync(entry.url).then((address) => {
-      setSrc(address);
-      audio.src = address;
-      void audio.play().catch(() => undefined);
-    });
-  };
+  useEffect(() => {
+    let current = true;
+    client.getAuthenticatedUrlAsync(entry.url).then(
+      (address) => current && setSrc(address),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [client, entry.url]);
   return (
     <audio
       controls
       preload="none"
       src={src}
-      onPlay={handlePlay}
       aria-label={t('zugame.audio.play', 'Play {{name}}', { name: entry.name })}
     />
   );
