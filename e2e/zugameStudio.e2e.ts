@@ -55,6 +55,10 @@ describe('the ZuGame creator studio, as a new creator meets it', () => {
     // A drag that leaves the view keeps moving the object: the canvas holds the pointer.
     await dragInLevel(page, preview, [630, 410], [400, 0]);
     await app.getByText('coin "coin3" at 1020, 400').waitFor();
+    // The goal stands on the ground: pressing where both are picks the goal, drawn after it.
+    const box2d = (await preview.boundingBox())!;
+    await page.mouse.click(box2d.x + (840 * box2d.width) / 960, box2d.y + (460 * box2d.width) / 960);
+    await app.getByText('goal "goal" at 820, 380').waitFor();
     await app.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Saved.').waitFor();
     await shot(page, 'studio-1-2d-editor');

@@ -78,6 +78,13 @@ describe('model import', () => {
     await expect(importModelFile(fileOf('model.fbx', ''))).rejects.toThrow(FORMATS_MESSAGE);
   });
 
+  it('reads a binary glTF named in capitals', async () => {
+    const glb = (await new GLTFExporter().parseAsync(new Mesh(new BoxGeometry(1, 3, 1)), {
+      binary: true,
+    })) as ArrayBuffer;
+    await expect(importModelFile(fileOf('Model.GLB', glb))).resolves.toMatchObject({ extent: [1, 3, 1] });
+  });
+
   it('reads OBJ text, and says so when a file holds no mesh', async () => {
     const obj = 'v 0 0 0\nv 4 0 0\nv 0 2 0\nf 1 2 3\n';
     const result = await importModelFile(fileOf('tri.obj', obj));
