@@ -241,11 +241,6 @@ export function ProjectEditor({
               />
             </>
           )}
-        </div>
-        <div className="zugame-studio-side">
-          <PlaytestPanel projectId={projectId} notify={notify} />
-          <TeamPanel project={project} reload={() => reload()} notify={notify} />
-          <ProjectAudioPanel projectId={projectId} canEdit={project.canEdit} notify={notify} />
           {project.canEdit && (
             <PublishPanel
               projectId={projectId}
@@ -255,6 +250,11 @@ export function ProjectEditor({
               notify={notify}
             />
           )}
+        </div>
+        <div className="zugame-studio-side">
+          <PlaytestPanel projectId={projectId} notify={notify} />
+          <TeamPanel project={project} reload={() => reload()} notify={notify} />
+          <ProjectAudioPanel projectId={projectId} canEdit={project.canEdit} notify={notify} />
         </div>
       </div>
     </div>
