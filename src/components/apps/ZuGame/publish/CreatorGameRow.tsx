@@ -75,7 +75,7 @@ export function CreatorGameRow({
         </button>
         <ReviewStatusBadge status={game.status} />
         <span className="zugame-muted">
-          {t('zugame.creator.stats', 'v{{version}} · {{players}} players · {{sales}} sales', {
+          {t('zugame.creator_game.stats', 'v{{version}} · {{players}} players · {{sales}} sales', {
             version: game.currentVersion,
             players: game.playerCount,
             sales: game.purchaseCount ?? 0,
