@@ -147,6 +147,7 @@ export default defineConfig({
         rolldownOptions: {
           input: {
             'windows-lab': resolve(root, 'e2e/pages/windows-lab.html'),
+            'level-import-lab': resolve(root, 'e2e/pages/level-import-lab.html'),
             'workspace3d-lab': resolve(root, 'e2e/pages/workspace3d-lab.html'),
             'dock-lab': resolve(root, 'e2e/pages/dock-lab.html'),
             'budget-lab': resolve(root, 'e2e/pages/budget-lab.html'),

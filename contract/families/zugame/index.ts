@@ -1,7 +1,6 @@
 import { SIGNED_IN } from '../../access';
 import { bodyOf } from '../../bodyShape';
 import { networkNumberOf, userOfNetworkId } from '../../networkIds';
-import type { ContractState } from '../../state';
 import { fail, noContent, ok, route } from '../../types';
 import type {
   Challenge,
@@ -19,50 +18,17 @@ import type {
   PurchaseResult,
   RecommendAnswer,
   StoreRow,
+  ZugameMe,
 } from '../../../src/components/apps/ZuGame/api/zugApi';
 import { ZUGAME_PATHS } from '../../../shared/zugame/paths';
 import { childAccounts } from '../childAccounts';
 import { sceneOf } from './scenes';
-import { seedPlayer, seedZugame, type PlayerRecord, type StoredGame, type ZugameStore } from './seed';
+import { gameOut, nameOf, playerOf, published, userOfNumber, zugameStore } from './common';
+import { isPlatformAdmin } from '../admin/shared';
+import type { PlayerRecord, StoredGame, ZugameStore } from './seed';
+import { creatorRoutes } from './creator';
 
-export const zugameStore = (state: ContractState): ZugameStore =>
-  state.family('zugame', () => seedZugame(state.now()));
-
-/** Switches Zuzu's picks on or off, as an administrator's AI settings would. */
-export function setZugameAi(state: ContractState, available: boolean) {
-  zugameStore(state).aiAvailable = available;
-}
-
-function playerOf(state: ContractState, userId: string): PlayerRecord {
-  const store = zugameStore(state);
-  let player = store.players.get(userId);
-  if (!player) {
-    player = seedPlayer(state.now());
-    store.players.set(userId, player);
-  }
-  return player;
-}
-
-const nameOf = (state: ContractState, userId: string) => {
-  const user = state.users.get(userId);
-  return [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.username || 'Player';
-};
-
-const published = (store: ZugameStore) =>
-  [...store.games.values()].filter((game) => game.status === 'published');
-
-function gameOut(state: ContractState, game: StoredGame): GameListing {
-  const {
-    ownerId,
-    description: _description,
-    tags: _tags,
-    engine: _engine,
-    minutes: _minutes,
-    publishedAt: _at,
-    ...listing
-  } = game;
-  return { ...listing, creatorId: networkNumberOf(ownerId), creatorName: nameOf(state, ownerId) };
-}
+export { setZugameAi, zugameStore } from './common';
 
 /** Whether a player may play a game: it is free, bought, or the player's own. */
 const mayPlay = (player: PlayerRecord, game: StoredGame, userId: string) =>
@@ -116,11 +82,13 @@ const spentSince = (player: PlayerRecord, now: number, ms: number) =>
     .reduce((sum, entry) => sum + entry.priceZu, 0);
 
 export const zugameRoutes = [
+  ...creatorRoutes,
   route('GET', ZUGAME_PATHS.store, { access: SIGNED_IN }, (request) => {
     const { state } = request;
     const games = published(zugameStore(state));
     const out = (list: StoredGame[]) => list.slice(0, 8).map((game) => gameOut(state, game));
     const rows: StoreRow[] = [
+      { key: 'featured', title: 'Featured', items: out(games.filter((game) => game.featured)) },
       {
         key: 'popular',
         title: 'Popular',
@@ -207,7 +175,7 @@ export const zugameRoutes = [
 
   ...(['PUT', 'DELETE'] as const).map((method) =>
     route(method, ZUGAME_PATHS.follow, { access: SIGNED_IN }, (request, userId) => {
-      const creatorId = userOfNetworkId(request.state, request.params.userId ?? '');
+      const creatorId = userOfNumber(request.state, request.params.userId ?? '');
       if (!creatorId) return creatorNotFound();
       if (creatorId === userId) return fail(400, 'You cannot follow yourself', 'BAD_REQUEST');
       const { following } = playerOf(request.state, userId);
@@ -447,7 +415,10 @@ export const zugameRoutes = [
   ),
 
   route('GET', ZUGAME_PATHS.me, { access: SIGNED_IN }, (request, userId) =>
-    ok<{ prefs: PlayerPrefs }>({ prefs: { ...playerOf(request.state, userId).prefs } }),
+    ok<ZugameMe>({
+      prefs: { ...playerOf(request.state, userId).prefs },
+      isReviewer: isPlatformAdmin(request.state, userId),
+    }),
   ),
 
   route<Record<string, unknown>>('PUT', ZUGAME_PATHS.prefs, { access: SIGNED_IN }, (request, userId) => {

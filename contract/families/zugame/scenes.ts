@@ -61,5 +61,5 @@ function scene3d(game: StoredGame): GameScene3D {
   };
 }
 
-export const sceneOf = (game: StoredGame): GameScene2D | GameScene3D =>
-  game.engine === '3d' ? scene3d(game) : scene2d(game);
+export const sceneOf = (game: StoredGame): unknown =>
+  game.scene ?? (game.engine === '3d' ? scene3d(game) : scene2d(game));

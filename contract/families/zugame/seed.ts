@@ -1,3 +1,4 @@
+import { seedCreator, type CreatorStore } from './creatorSeed';
 import { GAME_CATEGORIES } from '../../../shared/zugame/categories';
 import type {
   Challenge,
@@ -21,6 +22,11 @@ export interface StoredGame extends Omit<GameListing, 'creatorName' | 'totalMs' 
   /** Typical minutes of one play, which Zuzu reads as short or long. */
   minutes: number;
   publishedAt: string;
+  /** The scene of the current version, for a game published from a studio project. */
+  scene?: unknown;
+  /** Shown first on the store's home screen. */
+  featured?: boolean;
+  submittedAt?: string;
 }
 
 export interface StoredChallenge extends Omit<Challenge, 'iAmOpponent' | 'iWon' | 'winnerId'> {
@@ -63,6 +69,7 @@ export interface ZugameStore {
   /** Whether an AI provider is configured for Zuzu's picks. */
   aiAvailable: boolean;
   sequence: number;
+  creator: CreatorStore;
 }
 
 export const CATEGORIES = GAME_CATEGORIES.map((category) => ({ ...category }));
@@ -273,6 +280,7 @@ export function seedZugame(now: number): ZugameStore {
     players: new Map(),
     aiAvailable: true,
     sequence: 0,
+    creator: seedCreator(games, now),
   };
 }
 

@@ -12,6 +12,7 @@ import type {
   StudioJob,
 } from '../../../src/components/apps/ZuMusicStudio/api/zumusicstudioApi';
 import type { StudioMarker } from '../../../src/components/apps/ZuMusicStudio/document/studioDoc';
+import { handOverProjectAudio } from '../zugame/creator';
 import { JOB_TYPES } from './projects';
 import { logActivity, projectAccess, projectOf, studioId, text, type StoredProject } from './shared';
 
@@ -308,6 +309,14 @@ export const releaseRoutes = [
         id: studioId('gau'),
         name: project.assets.find((asset) => asset.id === id)!.originalName,
       }));
+      handOverProjectAudio(
+        request.state,
+        gameProjectId,
+        audio.map((track, index) => ({
+          ...track,
+          sizeBytes: project.assets.find((asset) => asset.id === assetIds[index])!.size,
+        })),
+      );
       logActivity(request.state, project, userId, 'HANDOFF_ZUGAME', String(audio.length));
       return ok<{ audio: Array<{ id: string; name: string }>; launch: HandoffLaunch }>({
         audio,

@@ -14,20 +14,26 @@ import { GamePage } from './store/GamePage';
 import { StoreHome } from './store/StoreHome';
 import { GameButton } from './ui/GameButton';
 import { useZugApi } from './useZugApi';
+import { ReviewConsole } from './review/ReviewConsole';
+import { ProjectEditor } from './studio/ProjectEditor';
+import { StudioHome } from './studio/StudioHome';
 import './zugame.css';
 
-type Section = 'store' | 'library';
+type Section = 'store' | 'library' | 'studio' | 'review';
 export type ZugameRoute =
   | { name: Section }
   | { name: 'category'; key: string }
   | { name: 'creator'; creatorId: number }
   | { name: 'game'; gameId: string }
   | { name: 'play'; game: GameDetail }
-  | { name: 'playById'; gameId: string };
+  | { name: 'playById'; gameId: string }
+  | { name: 'project'; projectId: string };
 
 const SECTIONS = [
   { id: 'store', title: { key: 'zugame.nav.store', en: 'Store' } },
   { id: 'library', title: { key: 'zugame.nav.library', en: 'Library' } },
+  { id: 'studio', title: { key: 'zugame.nav.studio', en: 'Creator studio' } },
+  { id: 'review', title: { key: 'zugame.nav.review', en: 'Review' } },
 ] as const;
 
 /** Loads a game the library asks to play straight away, then plays it (or shows its page). */
@@ -80,6 +86,19 @@ export function ZugameShell({ initialGameId }: { initialGameId?: string }) {
     if (initialGameId) setHistory((now) => [...now, { name: 'game', gameId: initialGameId }]);
   }
   const route = history[history.length - 1]!;
+  const api = useZugApi();
+  // The review console is offered to the service's reviewers; the service refuses its calls to anyone else.
+  const [isReviewer, setIsReviewer] = useState(false);
+  useEffect(() => {
+    let current = true;
+    api.me().then(
+      (me) => current && setIsReviewer(me.isReviewer === true),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [api]);
   const notify = useCallback<Notify>((message, kind) => showNotice(message, kind), [showNotice]);
 
   const title = t('zugame.title', 'ZuGame');
@@ -92,6 +111,7 @@ export function ZugameShell({ initialGameId }: { initialGameId?: string }) {
   const openCategory = useCallback((key: string) => go({ name: 'category', key }), [go]);
   const playGame = useCallback((game: GameDetail) => go({ name: 'play', game }), [go]);
   const playById = useCallback((gameId: string) => go({ name: 'playById', gameId }), [go]);
+  const openProject = useCallback((projectId: string) => go({ name: 'project', projectId }), [go]);
   const openSection = (section: Section) => {
     setHistory([{ name: section }]);
     setRefreshKey((key) => key + 1);
@@ -154,6 +174,36 @@ export function ZugameShell({ initialGameId }: { initialGameId?: string }) {
     case 'play':
       content = <GamePlayer key={route.game.id} game={route.game} notify={notify} />;
       break;
+    case 'studio':
+      content = (
+        <StudioHome key={refreshKey} notify={notify} onOpenProject={openProject} onOpenGame={openGame} />
+      );
+      break;
+    case 'project':
+      content = (
+        <ProjectEditor
+          key={route.projectId}
+          projectId={route.projectId}
+          notify={notify}
+          onPublished={(game) =>
+            notify(
+              game.status === 'published'
+                ? t('zugame.publish.live', 'Published — version {{version}} is live.', {
+                    version: game.currentVersion,
+                  })
+                : t(
+                    'zugame.publish.in_review',
+                    'Sent for review — it goes live once a reviewer approves it.',
+                  ),
+              'success',
+            )
+          }
+        />
+      );
+      break;
+    case 'review':
+      content = <ReviewConsole key={refreshKey} notify={notify} onOpenGame={openGame} />;
+      break;
     case 'playById':
       content = (
         <PlayById
@@ -176,7 +226,7 @@ export function ZugameShell({ initialGameId }: { initialGameId?: string }) {
         )}
         {!hosted && <strong>{title}</strong>}
         <nav className="zugame-nav" aria-label={t('zugame.nav.label', 'ZuGame sections')}>
-          {SECTIONS.map((section) => (
+          {SECTIONS.filter((section) => section.id !== 'review' || isReviewer).map((section) => (
             <GameButton
               key={section.id}
               size="sm"

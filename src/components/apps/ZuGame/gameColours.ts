@@ -58,3 +58,8 @@ export const KIND_MATERIAL_COLOURS_3D = {
 /** A game's cover tile: the start of its gradient when the cover names none, and its end. */
 export const COVER_BG_DEFAULT = '#312e81';
 export const COVER_BG_END = '#0f172a';
+
+/** The studio's level preview: selection frame, player frame and sound ranges. */
+export const PREVIEW_SELECTION = '#6366f1';
+export const PREVIEW_SOUND_SELECTED = '#818cf8';
+export const PREVIEW_SOUND = 'rgba(129,140,248,0.45)';

@@ -153,6 +153,198 @@ export interface PurchaseRequest {
   idempotencyKey: string;
 }
 
+/** What the `me` call answers: the preferences, and whether the caller reviews games for the store. */
+export interface ZugameMe {
+  prefs: PlayerPrefs;
+  /** Absent counts as false. */
+  isReviewer?: boolean;
+}
+
+export type AssetKind = 'level' | 'nodes3d';
+export type AssetVisibility = 'public' | 'private';
+
+/** A reusable piece saved by a creator. */
+export interface GameAsset {
+  id: string;
+  kind: AssetKind;
+  /** At most 120 characters. */
+  title: string;
+  /** A 2D level's `name`, `player` override and `objects`, or a list of 3D nodes. */
+  data: unknown;
+  uses: number;
+  /** Only on other creators' shared assets. */
+  ownerName?: string;
+  visibility: AssetVisibility;
+}
+
+export interface NewAsset {
+  kind: AssetKind;
+  title: string;
+  data: unknown;
+}
+
+export interface InsertAssetRequest {
+  projectId: string;
+  levelIndex: number;
+  /** Offset of the inserted objects, in level pixels. */
+  dx?: number;
+  dy?: number;
+}
+
+export type MemberRole = 'editor' | 'viewer';
+
+export interface ProjectMember {
+  userId: number;
+  name: string;
+  email: string;
+  role: MemberRole;
+}
+
+/** A game under construction in the studio. */
+export interface GameProject {
+  id: string;
+  title: string;
+  /** A 2D scene, or a 3D scene whose `meta.schema` is "zuplay3d/1". */
+  scene: unknown;
+  members: ProjectMember[];
+  /** "ai_assisted" once Zuzu has edited it. */
+  provenance: string;
+  /** Whether the caller may change it: its owner or an editor. */
+  canEdit: boolean;
+  /** The store game it was published as, once it was. */
+  gameId: string | null;
+  updatedAt: string;
+}
+
+export interface NewProject {
+  title: string;
+  engine: '2d' | '3d';
+}
+
+export interface ProjectAudio {
+  id: string;
+  name: string;
+  sizeBytes: number;
+  /** A service path, opened through an authenticated media address. */
+  url: string;
+}
+
+export interface GameVersion {
+  id: string;
+  version: number;
+  createdAt: string;
+  changelog: string | null;
+}
+
+export interface PlaytestLevel {
+  /** From 0. */
+  level: number;
+  name: string;
+  /** 0 to 1. */
+  completionRate: number;
+  avgDeaths: number;
+  avgSimSeconds: number;
+  /** "blocked", "hard", or another word meaning fine. */
+  verdict: string;
+  notes: string[];
+  sound?: { coverage: number; emitters: number; unheard: string[] };
+}
+
+export interface PlaytestReport {
+  ok: boolean;
+  levels: PlaytestLevel[];
+}
+
+export interface PlaytestEntry {
+  report: PlaytestReport;
+  createdAt: string;
+}
+
+export interface GameAnalytics {
+  game: { title: string };
+  players: { players: number; returning: number; completed: number; active7: number };
+  sessions: { total: number; avgSessionMs: number; crashRatePct: number };
+  /** The last 14 days. */
+  sessionsByDay: Array<{ day: string; sessions: number }>;
+  levels: Array<{
+    level: number;
+    starts: number;
+    completions: number;
+    deaths: number;
+    abandonRate: number;
+    flagged: boolean;
+  }>;
+  notes: string[];
+}
+
+export interface CreatorDashboardRecord {
+  totals: {
+    uniquePlayers: number;
+    qualifiedPlayers: number;
+    returningPlayers: number;
+    activePlayers: number;
+    totalMs: number;
+  };
+  followers: number;
+  netZu: number;
+  /** By source key ("game_sales", "creator_pool", …). */
+  earnings: Record<string, { totalZu: number; count: number }>;
+  games: Array<{
+    id: string;
+    title: string;
+    status: string;
+    playerCount: number;
+    playCount: number;
+    purchases?: number;
+    earnedZu: number;
+    ratingAvg: number | null;
+  }>;
+}
+
+/** A follower as the followers dialog lists it. */
+export interface GameFollower {
+  userId: number;
+  displayName: string;
+  viewerFollows: boolean;
+}
+
+export interface PublishListing {
+  title: string;
+  description: string | null;
+  instructions: string | null;
+  category: string;
+  /** At most 12. */
+  tags: string[];
+  cover: { emoji: string; bg: string };
+  ageRating: string;
+  visibility: string;
+  monetization: string;
+  /** Set only for a paid game with a price. */
+  priceZu: number | null;
+  changelog: string | null;
+}
+
+export type ListingField = 'title' | 'description' | 'tags';
+export type ReviewDecision = 'approve' | 'reject';
+
+export interface ReviewDecisionRequest {
+  decision: ReviewDecision;
+  /** Only with "reject". */
+  reason?: string;
+}
+
+export interface CreatorPoolResult {
+  month: string;
+  poolZu: number;
+  results: Array<{ creatorId: number; name: string; payoutZu: number }>;
+}
+
+/** A game waiting for review, with what the reviewer needs to judge it. */
+export interface ReviewQueueEntry extends GameListing {
+  description: string | null;
+  submittedAt: string;
+}
+
 export const newPurchaseKey = () => `zugame-${newIdempotencyKey()}`;
 
 /**
@@ -192,8 +384,73 @@ export function zugApi(client: ZugameTransport) {
     library: () => client.get<LibraryAnswer>(path('library')),
     following: () => client.get<FollowedCreator[]>(path('following')),
     transactions: () => client.get<GameTransaction[]>(path('transactions')),
-    me: () => client.get<{ prefs: PlayerPrefs }>(path('me')),
+    me: () => client.get<ZugameMe>(path('me')),
     updatePrefs: (change: Partial<PlayerPrefs>) => client.put<PlayerPrefs>(path('prefs'), change),
+
+    // The creator's side. The service decides who may change a project, publish or review, and
+    // refuses everyone else; the screens show its answers.
+    projects: () => client.get<GameProject[]>(path('projects')),
+    createProject: (project: NewProject) => client.post<GameProject>(path('projects'), project),
+    project: (projectId: string) => client.get<GameProject>(path('project', { projectId })),
+    saveProject: (projectId: string, scene: unknown) =>
+      client.put<GameProject>(path('project', { projectId }), { scene }),
+    /** Newest first. */
+    playtests: (projectId: string) => client.get<PlaytestEntry[]>(path('playtests', { projectId })),
+    /** `runs` per level, a whole number from 3 to 100. */
+    runPlaytest: (projectId: string, runs: number) =>
+      client.post<PlaytestReport>(path('playtests', { projectId }), { runs }),
+    /** Rejects with the code "AI_UNAVAILABLE" when no AI provider is configured. */
+    aiEdit: (projectId: string, instruction: string) =>
+      client.post<{ project: Partial<GameProject> }>(path('aiEdit', { projectId }), { instruction }),
+    /** Rejects with the code "AI_UNAVAILABLE" when no AI provider is configured. */
+    aiAssist: (projectId: string, field: ListingField) =>
+      client.post<{ suggestion: string }>(path('aiAssist', { projectId }), { field }),
+    addMember: (projectId: string, email: string, role: MemberRole) =>
+      client.post<void>(path('members', { projectId }), { email, role }),
+    removeMember: (projectId: string, userId: number) =>
+      client.delete<void>(path('member', { projectId, userId })),
+    projectAudio: (projectId: string) => client.get<ProjectAudio[]>(path('projectAudio', { projectId })),
+    deleteProjectAudio: (projectId: string, audioId: string) =>
+      client.delete<void>(path('projectAudioEntry', { projectId, audioId })),
+    /** A refusal carries `details.blockers`: what keeps the project from the store. */
+    publish: (projectId: string, listing: PublishListing) =>
+      client.post<GameListing>(path('publish', { projectId }), listing),
+
+    /** The caller's own assets. */
+    assets: () => client.get<GameAsset[]>(path('assets')),
+    /** Other creators' public assets. */
+    sharedAssets: () => client.get<GameAsset[]>(path('sharedAssets')),
+    createAsset: (asset: NewAsset) => client.post<GameAsset>(path('assets'), asset),
+    /**
+     * Inserts into the project's saved scene and answers the new scene; a refusal carries
+     * `details.errors`.
+     */
+    insertAsset: (assetId: string, request: InsertAssetRequest) =>
+      client.post<unknown>(path('insertAsset', { assetId }), request),
+    setAssetVisibility: (assetId: string, visibility: AssetVisibility) =>
+      client.put<void>(path('assetVisibility', { assetId }), { visibility }),
+    deleteAsset: (assetId: string) => client.delete<void>(path('asset', { assetId })),
+
+    /** The caller's published and submitted games. */
+    myGames: () => client.get<GameListing[]>(path('myGames')),
+    dashboard: () => client.get<CreatorDashboardRecord>(path('dashboard')),
+    myFollowers: () => client.get<GameFollower[]>(path('myFollowers')),
+    versions: (gameId: string) => client.get<GameVersion[]>(path('versions', { gameId })),
+    rollback: (gameId: string, version: number) =>
+      client.post<void>(path('rollback', { gameId }), { version }),
+    unpublish: (gameId: string) => client.post<void>(path('unpublish', { gameId })),
+    gameAnalytics: (gameId: string) => client.get<GameAnalytics>(path('analytics', { gameId })),
+
+    reviewQueue: () => client.get<ReviewQueueEntry[]>(path('reviewQueue')),
+    adminReviewDecide: (gameId: string, decision: ReviewDecision, reason?: string) =>
+      client.post<void>(
+        path('reviewDecision', { gameId }),
+        (decision === 'reject' ? { decision, reason } : { decision }) satisfies ReviewDecisionRequest,
+      ),
+    /** `month` is "YYYY-MM". */
+    adminPoolRun: (month: string) => client.post<CreatorPoolResult>(path('poolRun'), { month }),
+    setFeatured: (gameId: string, featured: boolean) =>
+      client.put<void>(path('featured', { gameId }), { featured }),
   };
 }
 
