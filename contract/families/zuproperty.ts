@@ -9,27 +9,27 @@ import {
   classOfType,
   LISTING_KINDS,
   RECOMMENDATION_SIGNALS,
+  ZUPROPERTY_PATHS as P,
   type ListingKind,
   type RecommendationSignal,
 } from '../../shared/zuproperty';
-import {
-  ZUPROPERTY_PATHS as P,
-  type CountryCount,
-  type EstimateAnswer,
-  type Listing,
-  type ListingDetailAnswer,
-  type ListingOffer,
-  type MyOffer,
-  type PropertyMedia,
-  type PropertyPayload,
-  type PropertyRecord,
-  type PropertySummary,
-  type Recommendations,
-  type RecSettings,
-  type StepAnswer,
-  type StepEventName,
-  type Transaction,
-  type ZuPropertyProfile,
+import type {
+  CountryCount,
+  EstimateAnswer,
+  Listing,
+  ListingDetailAnswer,
+  ListingOffer,
+  MyOffer,
+  PropertyMedia,
+  PropertyPayload,
+  PropertyRecord,
+  PropertySummary,
+  Recommendations,
+  RecSettings,
+  StepAnswer,
+  StepEventName,
+  Transaction,
+  ZuPropertyProfile,
 } from '../../src/components/apps/ZuProperty/api/zuPropertyApi';
 import { orgsOf } from './desktops';
 import { isFreshlyVerified } from './stepUp';
@@ -246,6 +246,7 @@ function seedAccount(state: ContractState, store: ZuPropertyStore, userId: strin
     fields: Partial<StoredListing> &
       Pick<StoredListing, 'id' | 'sellerId' | 'kind' | 'title' | 'price' | 'propertyType'>,
   ) =>
+    store.listings.has(fields.id) ||
     store.listings.set(fields.id, {
       propertyId: `external_${fields.id}`,
       description: null,
@@ -275,10 +276,11 @@ function seedAccount(state: ContractState, store: ZuPropertyStore, userId: strin
     country: 'US',
     createdAt: day(6),
   });
-  const kayakListing = seeded('listing_kayak');
+  // Other members' listings are the marketplace's own, seeded once for everyone.
+  const kayakListing = 'listing_kayak';
   listing({
     id: kayakListing,
-    sellerId: ines,
+    sellerId: 'user_ines',
     kind: 'rent',
     title: 'Two-person touring kayak',
     description: 'Paddles and two life jackets included.',
@@ -290,8 +292,8 @@ function seedAccount(state: ContractState, store: ZuPropertyStore, userId: strin
     createdAt: day(3),
   });
   listing({
-    id: seeded('listing_loft'),
-    sellerId: ines,
+    id: 'listing_loft',
+    sellerId: 'user_ines',
     kind: 'sale',
     title: 'Sunny loft in the Pearl District',
     price: 425000,
@@ -302,8 +304,8 @@ function seedAccount(state: ContractState, store: ZuPropertyStore, userId: strin
     createdAt: day(8),
   });
   listing({
-    id: seeded('listing_drill'),
-    sellerId: kofi,
+    id: 'listing_drill',
+    sellerId: 'user_kofi',
     kind: 'share',
     title: 'Cordless drill set',
     price: 0,
@@ -313,8 +315,8 @@ function seedAccount(state: ContractState, store: ZuPropertyStore, userId: strin
     createdAt: day(1),
   });
   listing({
-    id: seeded('listing_van'),
-    sellerId: kofi,
+    id: 'listing_van',
+    sellerId: 'user_kofi',
     kind: 'rent',
     title: 'Cargo van for weekend moves',
     price: 90,
@@ -329,7 +331,8 @@ function seedAccount(state: ContractState, store: ZuPropertyStore, userId: strin
     store.offers.set(fields.id, { currency: CURRENCY, message: null, createdAt: day(1), ...fields });
   offer({
     id: seeded('offer_kayak'),
-    listingId: kayakListing,
+    // The kayak's own seller offers on the van instead.
+    listingId: userId === 'user_ines' ? 'listing_van' : kayakListing,
     status: 'pending',
     amount: 40,
     buyerId: userId,

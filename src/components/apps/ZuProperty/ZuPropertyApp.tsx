@@ -70,6 +70,7 @@ export function ZuPropertyApp({ launchContext }: { launchContext?: LaunchContext
     [api, services.stepUp, profile, go],
   );
   const scroller = useAutoHide();
+  const { setScroller, onScroll } = scroller;
   const { hosted } = useWindowChrome({ title: t('apps.zuproperty.name', 'ZuProperty') });
 
   const openSaved = (id: string) =>
@@ -135,7 +136,7 @@ export function ZuPropertyApp({ launchContext }: { launchContext?: LaunchContext
           />
         </div>
         <AutoHideSearchScope scope={scroller}>
-          <div className="zuprop-body" ref={scroller.setScroller} onScroll={scroller.onScroll}>
+          <div className="zuprop-body" ref={setScroller} onScroll={onScroll}>
             {screen}
           </div>
         </AutoHideSearchScope>

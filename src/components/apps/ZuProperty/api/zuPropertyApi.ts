@@ -1,39 +1,17 @@
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { ListingKind, PropertyClass, RecommendationSignal } from '../../../../../shared/zuproperty';
+import {
+  ZUPROPERTY_PATHS,
+  type ListingKind,
+  type PropertyClass,
+  type RecommendationSignal,
+} from '../../../../../shared/zuproperty';
 
 export type { ListingKind, PropertyClass, RecommendationSignal } from '../../../../../shared/zuproperty';
 
 /** What ZuProperty needs of the shared client. */
 export type ZuPropertyTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'getAuthenticatedUrl'>;
 
-export const ZUPROPERTY_BASE = '/zuproperty';
-
-/** The paths of the "/zuproperty" family, one per call; the contract backend routes the same ones. */
-export const ZUPROPERTY_PATHS = {
-  profile: `${ZUPROPERTY_BASE}/profile`,
-  properties: `${ZUPROPERTY_BASE}/properties`,
-  property: `${ZUPROPERTY_BASE}/properties/:id`,
-  locations: `${ZUPROPERTY_BASE}/properties/:id/locations`,
-  webPhoto: `${ZUPROPERTY_BASE}/properties/:id/web-photo`,
-  webEstimate: `${ZUPROPERTY_BASE}/properties/:id/web-estimate`,
-  media: `${ZUPROPERTY_BASE}/media/:id`,
-  listings: `${ZUPROPERTY_BASE}/listings`,
-  countries: `${ZUPROPERTY_BASE}/listings/countries`,
-  myListings: `${ZUPROPERTY_BASE}/listings/mine`,
-  savedListings: `${ZUPROPERTY_BASE}/listings/saved`,
-  listing: `${ZUPROPERTY_BASE}/listings/:id`,
-  saveListing: `${ZUPROPERTY_BASE}/listings/:id/saved`,
-  makeOffer: `${ZUPROPERTY_BASE}/listings/:id/offers`,
-  recommended: `${ZUPROPERTY_BASE}/recommendations`,
-  recSettings: `${ZUPROPERTY_BASE}/recommendations/settings`,
-  myOffers: `${ZUPROPERTY_BASE}/offers/mine`,
-  decide: `${ZUPROPERTY_BASE}/offers/:id/decision`,
-  counter: `${ZUPROPERTY_BASE}/offers/:id/counter`,
-  withdraw: `${ZUPROPERTY_BASE}/offers/:id/withdraw`,
-  transactions: `${ZUPROPERTY_BASE}/transactions`,
-  transaction: `${ZUPROPERTY_BASE}/transactions/:id`,
-  event: `${ZUPROPERTY_BASE}/transactions/:id/events`,
-} as const;
+export { ZUPROPERTY_BASE, ZUPROPERTY_PATHS } from '../../../../../shared/zuproperty';
 
 /** Who the viewer is to ZuProperty: their id, and whether they administer an organisation. */
 export interface ZuPropertyProfile {

@@ -16,7 +16,6 @@ export function ListingGrid({
   const [listings, setListings] = useState<Listing[] | null>(null);
   useEffect(() => {
     let isCurrent = true;
-    setListings(null);
     load().then(
       (answer) => isCurrent && setListings(answer),
       () => isCurrent && setListings([]),
