@@ -54,6 +54,7 @@ describe('ZuProperty in chromium', () => {
     const browse = app.getByRole('region', { name: 'Browse listings' });
     await browse.getByRole('button', { name: 'rent', exact: true }).click();
     await browse.getByRole('button', { name: /Cargo van for weekend moves/ }).waitFor();
+    await expect.poll(() => browse.getByRole('button', { name: /Specialized Rockhopper/ }).count()).toBe(0);
     await shot(page, '4-marketplace');
     expect(await seriousAxeFindings(page, '[data-zuwindow="ZUPROPERTY"]')).toEqual([]);
 

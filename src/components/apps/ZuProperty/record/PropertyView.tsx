@@ -17,9 +17,9 @@ export interface RecordPanelProps {
   run: Runner;
 }
 
-function Facts({ rows }: { rows: Array<[string, ReactNode]> }) {
+function Facts({ rows, empty }: { rows: Array<[string, ReactNode]>; empty: string }) {
   const shown = rows.filter(([, value]) => value !== null && value !== undefined && value !== '');
-  if (!shown.length) return null;
+  if (!shown.length) return <p className="zuprop-muted">{empty}</p>;
   return (
     <dl className="zuprop-facts">
       {shown.map(([label, value]) => (
@@ -158,6 +158,7 @@ export function PropertyView({ id }: { id: string }) {
               [t('zuproperty.view.department', 'Department'), record.department],
               [t('zuproperty.view.asset_tag', 'Asset tag'), record.assetTag],
             ]}
+            empty={t('zuproperty.view.no_details', 'No details recorded yet.')}
           />
         </Panel>
         {record.isOwner ? (
@@ -178,6 +179,7 @@ export function PropertyView({ id }: { id: string }) {
                 ],
                 [t('zuproperty.view.notes', 'Owner notes'), record.notes],
               ]}
+              empty={t('zuproperty.view.no_private', 'No private details recorded.')}
             />
           </Panel>
         ) : null}
