@@ -747,7 +747,7 @@ export const zupropertyRoutes = [
       source: text(body.source).slice(0, 40) || 'manual',
       latitude: coordinate(body.latitude),
       longitude: coordinate(body.longitude),
-      accuracy: coordinate(body.accuracy),
+      accuracyM: coordinate(body.accuracyM),
       building: textOrNull(body.building, 120),
       room: textOrNull(body.room, 120),
       note: textOrNull(body.note, 500),

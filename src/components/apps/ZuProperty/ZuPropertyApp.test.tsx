@@ -82,6 +82,38 @@ describe('the property record', () => {
   });
 });
 
+describe('the opening location of a new record', () => {
+  it('saves the typed building and room with null coordinates when the permission is refused', async () => {
+    const refuse: Geolocation['getCurrentPosition'] = (_, failure) =>
+      failure?.({ code: 1, message: 'denied' } as GeolocationPositionError);
+    Object.defineProperty(navigator, 'geolocation', {
+      configurable: true,
+      value: { getCurrentPosition: refuse },
+    });
+    const sent = recordRequests();
+    const { user } = renderApp();
+    await user.click(await screen.findByRole('button', { name: 'Add property' }));
+    await user.type(screen.getByLabelText(/^Name/), 'Ladder');
+    await user.click(screen.getByRole('button', { name: 'Use my location' }));
+    await screen.findByText(
+      'Location permission is off for Zumeri. The building and room can still be typed in.',
+    );
+    await user.type(screen.getByLabelText('Building'), ' Shed ');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByRole('heading', { name: 'Ladder', level: 2 });
+    expect(sent.find((entry) => entry.call.endsWith('/locations'))?.body).toEqual({
+      source: 'create',
+      latitude: null,
+      longitude: null,
+      accuracyM: null,
+      building: 'Shed',
+      room: null,
+    });
+    expect(sent.some((entry) => /web-(photo|estimate)$/.test(entry.call))).toBe(false);
+    Reflect.deleteProperty(navigator, 'geolocation');
+  });
+});
+
 describe('offers of a listing', () => {
   it('offers the buyer "Withdraw" on their own pending offer and no decision', async () => {
     const { user } = renderApp();

@@ -114,10 +114,12 @@ export interface PropertyPayload {
 
 /** Where a record was seen: when it was created, scanned at a tag, or moved. */
 export interface LocationSighting {
+  /** "create" for a new record's opening location, "scan" for an equipment location scan. */
   source: string;
   latitude: number | null;
   longitude: number | null;
-  accuracy: number | null;
+  /** Whole metres. */
+  accuracyM: number | null;
   building: string | null;
   room: string | null;
   note?: string | null;

@@ -6,6 +6,7 @@ import type { PropertyRecord } from '../api/zuPropertyApi';
 import { PillButton } from '../components/PillButton';
 import { errorText, humanize } from '../display';
 import { useZuProperty } from '../state/ZuPropertyContext';
+import { captureLocation, LOCATION_MESSAGES, type LocationResult } from '../capture/captureLocation';
 import {
   EMPTY_PROPERTY_FORM,
   formFromRecord,
@@ -17,25 +18,41 @@ import {
   type ScanFollowUps,
 } from './propertyForm';
 
+/** The words of a capture that found no position, in the user's language. */
+function locationText(
+  result: Exclude<LocationResult, { ok: true }>,
+  t: ReturnType<typeof useTranslate>['t'],
+) {
+  switch (result.message) {
+    case LOCATION_MESSAGES.unsupported:
+      return t('zuproperty.location.unsupported', LOCATION_MESSAGES.unsupported);
+    case LOCATION_MESSAGES.denied:
+      return t('zuproperty.location.denied', LOCATION_MESSAGES.denied);
+    case LOCATION_MESSAGES.late:
+      return t('zuproperty.location.late', LOCATION_MESSAGES.late);
+    default:
+      return t('zuproperty.location.unavailable', LOCATION_MESSAGES.unavailable);
+  }
+}
+
 const CONDITIONS = ['new', 'like_new', 'good', 'fair', 'poor'];
 const CURRENCIES = ['USD', 'EUR', 'GBP', 'CAD', 'ZSD'];
 
 /**
- * The editor of a record, new or existing. The scan review and the capture of the opening
- * location hand their parts in through `scan` and `location`; without them a save carries none.
+ * The editor of a record, new or existing. The scan review hands its part in through `scan`;
+ * without it a save carries none. A new record may take its opening location: a captured
+ * position and a typed building and room.
  */
 export function PropertyEditor({
   id,
   onSaved,
   onCancel,
   scan = NO_SCAN,
-  location = NO_LOCATION,
 }: {
   id?: string;
   onSaved: (record: PropertyRecord) => void;
   onCancel: () => void;
   scan?: ScanFollowUps;
-  location?: OpeningLocation;
 }) {
   const { t } = useTranslate();
   const { api, profile } = useZuProperty();
@@ -44,6 +61,9 @@ export function PropertyEditor({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [note, setNote] = useState('');
+  const [place, setPlace] = useState<OpeningLocation>(NO_LOCATION);
+  const [located, setLocated] = useState<LocationResult | null>(null);
+  const [locating, setLocating] = useState(false);
 
   useEffect(() => {
     if (!id) return undefined;
@@ -68,6 +88,19 @@ export function PropertyEditor({
     setForm((current) => (current ? { ...current, [key]: { ...current[key], [part]: value } } : current));
   const detail = (part: string) => String(form.details[part] ?? '');
 
+  const handleLocate = async () => {
+    setLocating(true);
+    const result = await captureLocation();
+    setLocated(result);
+    setPlace((current) => ({
+      ...current,
+      capture: result.ok
+        ? { latitude: result.latitude, longitude: result.longitude, accuracyM: result.accuracyM }
+        : null,
+    }));
+    setLocating(false);
+  };
+
   const handleSubmit = async (event: FormEvent) => {
     event.preventDefault();
     setBusy(true);
@@ -80,7 +113,7 @@ export function PropertyEditor({
         editingId: id ?? null,
         isOrgAdmin: profile?.isOrgAdmin ?? false,
         scan,
-        location,
+        location: place,
         onNote: (step) =>
           setNote(
             step === 'photo'
@@ -246,6 +279,31 @@ export function PropertyEditor({
           )}
         </Field>
       </fieldset>
+      {!id ? (
+        <fieldset className="zuprop-fieldset" disabled={busy}>
+          <legend>{t('zuproperty.editor.where', 'Where it is now')}</legend>
+          <div className="zuprop-stack">
+            <PillButton variant="secondary" disabled={locating} onClick={() => void handleLocate()}>
+              {t('zuproperty.editor.locate', 'Use my location')}
+            </PillButton>
+            {located ? (
+              <p className="zuprop-muted zuprop-small" role="status">
+                {located.ok
+                  ? t('zuproperty.editor.located', 'Location captured, within {{metres}} m.', {
+                      metres: located.accuracyM ?? '?',
+                    })
+                  : locationText(located, t)}
+              </p>
+            ) : null}
+          </div>
+          {text(t('zuproperty.editor.building', 'Building'), place.building, (value) =>
+            setPlace((current) => ({ ...current, building: value })),
+          )}
+          {text(t('zuproperty.editor.room', 'Room'), place.room, (value) =>
+            setPlace((current) => ({ ...current, room: value })),
+          )}
+        </fieldset>
+      ) : null}
       {!id && profile?.organizationName ? (
         <fieldset className="zuprop-fieldset" disabled={busy}>
           <legend>{t('zuproperty.editor.scope', 'Who owns it')}</legend>

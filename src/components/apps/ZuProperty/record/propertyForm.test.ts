@@ -141,7 +141,7 @@ describe('saving from the editor', () => {
       source: 'create',
       latitude: null,
       longitude: null,
-      accuracy: null,
+      accuracyM: null,
       building: 'Block B',
       room: null,
     });

@@ -159,7 +159,7 @@ export const NO_SCAN: ScanFollowUps = {
 
 /** The opening location of a new record: a capture that succeeded and the typed building and room. */
 export interface OpeningLocation {
-  capture: { latitude: number; longitude: number; accuracy: number | null } | null;
+  capture: { latitude: number; longitude: number; accuracyM: number | null } | null;
   building: string;
   room: string;
 }
@@ -191,7 +191,7 @@ export function openingSighting(location: OpeningLocation): LocationSighting | n
     source: 'create',
     latitude: location.capture?.latitude ?? null,
     longitude: location.capture?.longitude ?? null,
-    accuracy: location.capture?.accuracy ?? null,
+    accuracyM: location.capture?.accuracyM ?? null,
     building: building || null,
     room: room || null,
   };
