@@ -10,7 +10,9 @@ describe('ZuProperty in chromium', () => {
   const browser = useBrowser();
 
   it('records a bicycle, estimates it, lists it, answers an offer and pays through the step-up prompt', async () => {
-    const { page } = await newSignedInPage(browser, 'zuprop', { viewport });
+    const { page, context } = await newSignedInPage(browser, 'zuprop', { viewport });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 45.52, longitude: -122.68, accuracy: 18 });
     const app = await openAppFromDock(page, 'ZuProperty', 'ZUPROPERTY');
     await app.getByRole('heading', { name: 'My property' }).waitFor();
     await app.getByRole('button', { name: /Trek FX 3 bicycle/ }).waitFor();
@@ -22,7 +24,19 @@ describe('ZuProperty in chromium', () => {
     await app.getByLabel('Make').fill('Specialized');
     await app.getByLabel('Model').fill('Rockhopper');
     await app.getByLabel('Public location').fill('Portland, OR');
+    await app.getByRole('button', { name: 'Use my location' }).click();
+    await app.getByText('Location captured, within 18 m.').waitFor();
+    await app.getByLabel('Room').fill('Garage');
+    const sighting = page.waitForRequest((request) => request.url().endsWith('/locations'));
     await app.getByRole('button', { name: 'Save' }).click();
+    expect((await sighting).postDataJSON()).toEqual({
+      source: 'create',
+      latitude: 45.52,
+      longitude: -122.68,
+      accuracyM: 18,
+      building: null,
+      room: 'Garage',
+    });
     await app.getByRole('heading', { name: 'Specialized Rockhopper', level: 2 }).waitFor();
     // The web photo the save looked up is the record's cover now.
     const cover = app.getByRole('img', { name: 'Photo of Specialized Rockhopper' });
