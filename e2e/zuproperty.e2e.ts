@@ -77,11 +77,17 @@ describe('ZuProperty in chromium', () => {
     const buyerOffer = app.getByRole('listitem').filter({ hasText: 'Can pick up this weekend.' });
     await buyerOffer.getByPlaceholder('Counter').fill('900');
     await buyerOffer.getByRole('button', { name: 'Counter' }).click();
-    await app
-      .getByRole('listitem')
-      .filter({ hasText: 'seller counter' })
-      .filter({ hasText: 'Zu$900.00' })
-      .waitFor();
+    await buyerOffer.getByText('Countered', { exact: true }).waitFor();
+    // The new counter-offer answers Kofi, beside the one the account made to Inès before.
+    await expect
+      .poll(() =>
+        app
+          .getByRole('listitem')
+          .filter({ hasText: 'seller counter' })
+          .filter({ hasText: 'Zu$900.00' })
+          .count(),
+      )
+      .toBe(2);
     await shot(page, '5-countered');
 
     await app.getByRole('tab', { name: 'Transactions' }).click();
