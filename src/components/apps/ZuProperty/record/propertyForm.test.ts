@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { EstimateAnswer, PropertyRecord } from '../api/zuPropertyApi';
+import type { EstimateAnswer, LocationSighting, PropertyPayload, PropertyRecord } from '../api/zuPropertyApi';
 import {
   buildPropertyPayload,
   EMPTY_PROPERTY_FORM,
@@ -17,11 +17,13 @@ const form = (patch: Partial<PropertyForm>): PropertyForm => ({ ...EMPTY_PROPERT
 function fakeApi(saved: Partial<PropertyRecord> = {}) {
   const record = { id: 'prop_1', media: [], ...saved } as unknown as PropertyRecord;
   return {
-    createProperty: vi.fn(async () => record),
-    updateProperty: vi.fn(async () => record),
-    recordLocation: vi.fn(async () => ({})),
-    findPhotoOnline: vi.fn(async () => ({})),
-    estimateValueOnline: vi.fn(async (): Promise<EstimateAnswer> => ({ found: false })),
+    createProperty: vi.fn(async (_payload: PropertyPayload) => record),
+    updateProperty: vi.fn(async (_id: string, _payload: PropertyPayload) => record),
+    recordLocation: vi.fn(async (_id: string, _sighting: LocationSighting): Promise<unknown> => ({})),
+    findPhotoOnline: vi.fn(async (_id: string): Promise<unknown> => ({})),
+    estimateValueOnline: vi.fn(async (_id: string, _hasValue?: boolean): Promise<EstimateAnswer> => ({
+      found: false,
+    })),
   } satisfies SaveRequest['api'];
 }
 
@@ -149,7 +151,7 @@ describe('saving from the editor', () => {
   });
 
   it('learns mappings in the organisation scope only for an organisation administrator', async () => {
-    const run = vi.fn(async () => undefined);
+    const run = vi.fn(async (_record: PropertyRecord, _scope: string) => undefined);
     const scan = { unmatched: [], scanHistory: [], attachesImage: false, run };
     for (const isOrgAdmin of [true, false]) {
       await saveProperty({
@@ -160,7 +162,7 @@ describe('saving from the editor', () => {
         scan,
       });
     }
-    expect(run.mock.calls.map((call) => (call as unknown[])[1])).toEqual(['organization', 'personal']);
+    expect(run.mock.calls.map((call) => call[1])).toEqual(['organization', 'personal']);
   });
 });
 
