@@ -41,6 +41,7 @@ import { zupetRoutes } from './families/zupet';
 import { zuaccountingRoutes } from './families/zuaccounting';
 import { zupetMarketRoutes } from './families/zupetMarket';
 import { zupetProviderRoutes } from './families/zupetProviders';
+import { zupropertyRoutes } from './families/zuproperty';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
@@ -496,6 +497,7 @@ export const allRoutes: Route[] = [
   ...zuaccountingRoutes,
   ...zupetMarketRoutes,
   ...zupetProviderRoutes,
+  ...zupropertyRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,
   ...visionRoutes,

@@ -29,6 +29,21 @@ describe('withStrongAuth', () => {
     expect(onSuccess).toHaveBeenCalledWith({ payoutId: 'p1', key: 'idem-1' });
   });
 
+  it('names the action and module it is given on the step-up request', async () => {
+    const bus = new StepUpBus();
+    const published: StepUpRequest[] = [];
+    bus.subscribe((request) => published.push(request));
+    const refused = () =>
+      Promise.reject(new ApiError('Strong auth', { status: 403, code: 'STRONG_AUTH_REQUIRED' }));
+    await withStrongAuth(refused, vi.fn(), vi.fn(), bus, {
+      action: 'ZUPROPERTY.TRANSFER',
+      moduleLabel: 'ZuProperty',
+    });
+    expect(published).toEqual([
+      { action: 'ZUPROPERTY.TRANSFER', moduleLabel: 'ZuProperty', retryFn: expect.any(Function) },
+    ]);
+  });
+
   it.each([
     {
       name: 'the strong-auth code',

@@ -3,6 +3,7 @@ import {
   parseDonationParams,
   parseLaunchContext,
   parseZuPediaParams,
+  parseZuPropertyParams,
   parseZuWorkParams,
 } from './launchContext';
 
@@ -139,5 +140,27 @@ describe('parseZuPediaParams', () => {
   it('triggers a context only inside ZuPedia', () => {
     expect(parseLaunchContext('app=zupedia&article=Moon')?.article).toBe('Moon');
     expect(parseLaunchContext('app=zumail&article=Moon')).toBeUndefined();
+  });
+});
+
+describe('parseZuPropertyParams', () => {
+  it.each([
+    {
+      name: 'a record id',
+      query: 'app=zuproperty&property=prop_bike-1',
+      expected: { property: 'prop_bike-1' },
+    },
+    { name: 'another app', query: 'app=zumail&property=prop_1', expected: {} },
+    { name: 'markup in the id', query: 'app=zuproperty&property=%3Cb%3E', expected: {} },
+    { name: 'an id too long', query: `app=zuproperty&property=${'a'.repeat(81)}`, expected: {} },
+  ])('$name', ({ query, expected }) => {
+    expect(parseZuPropertyParams(query)).toEqual(expected);
+  });
+
+  it('opens ZuProperty on the record of its link', () => {
+    expect(parseLaunchContext('?app=zuproperty&property=prop_7')).toMatchObject({
+      action: 'OPEN',
+      property: 'prop_7',
+    });
   });
 });

@@ -30,6 +30,11 @@ export interface ZuWorkParams {
   zuworkSource?: string;
 }
 
+export interface ZuPropertyParams {
+  /** The property record a ZuProperty link opens ("?app=zuproperty&property=<id>"). */
+  property?: string;
+}
+
 export interface WorkflowParams {
   workflow?: string;
   workflowStep?: string;
@@ -44,7 +49,7 @@ export interface LaunchContextMetadata {
   donate?: DonationParams;
 }
 
-export interface ParsedLaunchContext extends ZuPediaParams, ZuWorkParams, WorkflowParams {
+export interface ParsedLaunchContext extends ZuPediaParams, ZuWorkParams, ZuPropertyParams, WorkflowParams {
   action: string;
   verb?: string;
   resourceId?: string;
@@ -196,6 +201,13 @@ export function parseZuWorkParams(query: QueryInput): ZuWorkParams {
   return out;
 }
 
+export function parseZuPropertyParams(query: QueryInput): ZuPropertyParams {
+  const params = toSearchParams(query);
+  if ((params.get('app') ?? '').toLowerCase() !== 'zuproperty') return {};
+  const property = raw(params, 'property')?.trim();
+  return property && /^[A-Za-z0-9][A-Za-z0-9_-]{0,79}$/.test(property) ? { property } : {};
+}
+
 const SLUG_CHAR = /[a-z0-9-]/;
 const ID_CHAR = /[A-Za-z0-9-]/;
 const VIEW_CHAR = /[a-z_-]/;
@@ -247,6 +259,7 @@ export function parseLaunchContext(query: QueryInput): ParsedLaunchContext | und
   const { verb, donate } = readVerb(params);
   const zupedia = (params.get('app') ?? '').toLowerCase() === 'zupedia' ? parseZuPediaParams(params) : {};
   const zuwork = parseZuWorkParams(params);
+  const zuproperty = parseZuPropertyParams(params);
   const workflow = readWorkflow(params);
   const autoJoin = readAutoJoin(params);
 
@@ -257,6 +270,7 @@ export function parseLaunchContext(query: QueryInput): ParsedLaunchContext | und
     updateId !== undefined ||
     documentId !== undefined ||
     Object.keys(zupedia).length > 0 ||
+    zuproperty.property !== undefined ||
     workflow.workflow !== undefined;
   if (!triggered) return undefined;
 
@@ -278,6 +292,7 @@ export function parseLaunchContext(query: QueryInput): ParsedLaunchContext | und
     icSection,
     ...zupedia,
     ...zuwork,
+    ...zuproperty,
     ...workflow,
     metadata: compact<LaunchContextMetadata>({ view, childId, resourceId, tab, ticketId, donate }),
   });

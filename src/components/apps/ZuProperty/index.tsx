@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuPropertyApp } from './ZuPropertyApp';
 
-export default function ZuProperty(_props: AppProps) {
-  return <AppPlaceholder name="ZuProperty" />;
+export default function ZuProperty({ launchContext }: AppProps) {
+  return <ZuPropertyApp launchContext={launchContext} />;
 }

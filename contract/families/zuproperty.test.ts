@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import { createContract } from '../contract';
+import { familyClient } from '../testClient';
+import { markVerified } from './stepUp';
+import { zupropertyOf } from './zuproperty';
+
+const NEW_RECORD = {
+  name: 'Canon EOS R6 camera',
+  propertyType: 'camera',
+  description: null,
+  notes: '  ',
+  identifiers: { serial_number: 'CN-77' },
+  details: { make: 'Canon', model: 'EOS R6' },
+  address: null,
+  estimatedValue: null,
+  currency: 'USD',
+  scope: 'organization',
+};
+
+describe('ZuProperty records', () => {
+  it('lists the seeded records and answers one with its private details to its owner only', async () => {
+    const demo = familyClient();
+    const list = (await demo.call('GET', '/zuproperty/properties')).body;
+    expect(list.map((entry: { id: string }) => entry.id).sort()).toEqual([
+      'prop_bike',
+      'prop_camera',
+      'prop_ladder',
+    ]);
+    const bike = (await demo.call('GET', '/zuproperty/properties/prop_bike')).body;
+    expect(bike).toMatchObject({
+      propertyClass: 'vehicle',
+      details: { make: 'Trek', model: 'FX 3' },
+      identifiers: { serial_number: 'WTU123X4567' },
+      isOwner: true,
+      coverUrl: '/zuproperty/media/media_bike',
+    });
+    const other = familyClient('user_kofi', demo.contract);
+    expect(await other.call('GET', '/zuproperty/properties/prop_bike')).toEqual({
+      status: 404,
+      body: { error: 'Property not found', code: 'PROPERTY_NOT_FOUND' },
+    });
+  });
+
+  it('creates a record with its class from the type and its scope, which an edit never changes', async () => {
+    const demo = familyClient();
+    const made = await demo.call('POST', '/zuproperty/properties', NEW_RECORD);
+    expect(made.status).toBe(201);
+    expect(made.body).toMatchObject({
+      propertyClass: 'electronics',
+      scope: 'organization',
+      notes: null,
+      media: [],
+    });
+    const edited = await demo.call('PUT', `/zuproperty/properties/${made.body.id}`, {
+      ...NEW_RECORD,
+      name: 'Canon R6',
+      scope: 'personal',
+    });
+    expect(edited.body).toMatchObject({ name: 'Canon R6', scope: 'organization' });
+    expect((await demo.call('POST', '/zuproperty/properties', { ...NEW_RECORD, name: ' ' })).body.code).toBe(
+      'NAME_REQUIRED',
+    );
+  });
+
+  it.each([
+    { name: 'a bicycle with make and model', id: 'prop_bike', found: true, reason: undefined },
+    { name: 'a one-word item without either', id: 'prop_ladder', found: false, reason: 'not_enough_detail' },
+  ])('estimates $name from the web', async ({ id, found, reason }) => {
+    const demo = familyClient();
+    const { body } = await demo.call('POST', `/zuproperty/properties/${id}/web-estimate`, { hasValue: true });
+    expect(body.found).toBe(found);
+    expect(body.reason).toBe(reason);
+    if (found) expect(body.estimate.low).toBeLessThan(body.estimate.high);
+  });
+
+  it('answers "search_not_configured" while web lookup is off, and keeps a held value', async () => {
+    const demo = familyClient();
+    zupropertyOf(demo.state).webLookupEnabled = false;
+    expect((await demo.call('POST', '/zuproperty/properties/prop_bike/web-estimate', {})).body).toEqual({
+      found: false,
+      reason: 'search_not_configured',
+    });
+    zupropertyOf(demo.state).webLookupEnabled = true;
+    await demo.call('POST', '/zuproperty/properties/prop_bike/web-estimate', { hasValue: true });
+    expect((await demo.call('GET', '/zuproperty/properties/prop_bike')).body.estimatedValue).toBe(650);
+  });
+
+  it('serves a photo only through a media token of a viewer who may see it', async () => {
+    const demo = familyClient();
+    const { token } = demo.state.issueMediaToken('user_demo', 'workspace');
+    const photo = await demo.fetchRaw('GET', `/zuproperty/media/media_bike?token=${token}`, { token: null });
+    expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect((await demo.fetchRaw('GET', '/zuproperty/media/media_bike', { token: null })).status).toBe(404);
+    const stranger = demo.state.issueMediaToken('user_kofi', 'workspace').token;
+    expect(
+      (await demo.fetchRaw('GET', `/zuproperty/media/media_bike?token=${stranger}`, { token: null })).status,
+    ).toBe(404);
+  });
+});
+
+describe('the ZuProperty marketplace', () => {
+  it('recommends others’ listings with their reasons and the signals used', async () => {
+    const demo = familyClient();
+    const { body } = await demo.call('GET', '/zuproperty/recommendations?limit=12');
+    const kayak = body.items.find((item: { id: string }) => item.id === 'listing_kayak');
+    expect(kayak.why).toEqual(
+      expect.arrayContaining(['You own vehicle property', 'Near your property in Portland, OR']),
+    );
+    expect(body.items.some((item: { isMine: boolean }) => item.isMine)).toBe(false);
+    expect(body.signalsUsed).toEqual(expect.arrayContaining(['ownership', 'location']));
+    await demo.call('PUT', '/zuproperty/recommendations/settings', { key: 'location', on: false });
+    const again = (await demo.call('GET', '/zuproperty/recommendations?limit=12')).body;
+    expect(again.signalsUsed).not.toContain('location');
+  });
+
+  it('filters listings by kind, words and country, and counts the countries', async () => {
+    const demo = familyClient();
+    const titles = async (query: string) =>
+      (await demo.call('GET', `/zuproperty/listings${query}`)).body.map(
+        (entry: { title: string }) => entry.title,
+      );
+    expect(await titles('?kind=rent&country=US')).toEqual(['Two-person touring kayak']);
+    expect(await titles('?text=drill')).toEqual(['Cordless drill set']);
+    expect((await demo.call('GET', '/zuproperty/listings/countries')).body).toEqual([
+      { country: 'CA', count: 1 },
+      { country: 'US', count: 4 },
+    ]);
+  });
+
+  it('lets the seller counter a buyer and the buyer accept the counter into a transaction', async () => {
+    const contract = createContract();
+    const demo = familyClient('user_demo', contract);
+    const kofi = familyClient('user_kofi', contract);
+    // The buyer may not decide their own offer; the seller may.
+    expect(
+      (await kofi.call('POST', '/zuproperty/offers/offer_camera_kofi/decision', { accept: true })).body.code,
+    ).toBe('NOT_SELLER');
+    const countered = await demo.call('POST', '/zuproperty/offers/offer_camera_kofi/counter', {
+      amount: 880,
+    });
+    expect(countered.status).toBe(201);
+    const accepted = await kofi.call('POST', `/zuproperty/offers/${countered.body.id}/decision`, {
+      accept: true,
+    });
+    expect(accepted.body.id).toMatch(/^tx_/);
+    const tx = (await kofi.call('GET', `/zuproperty/transactions/${accepted.body.id}`)).body;
+    expect(tx).toMatchObject({ state: 'awaiting_payment', amount: 880, role: 'buyer', nextEvents: ['pay'] });
+    // The other pending offers of the listing close with it.
+    const detail = (await demo.call('GET', '/zuproperty/listings/listing_camera')).body;
+    expect(detail.offers.filter((offer: { status: string }) => offer.status === 'pending')).toEqual([]);
+  });
+
+  it('withdraws only the buyer’s own pending offer', async () => {
+    const contract = createContract();
+    const ines = familyClient('user_ines', contract);
+    const demo = familyClient('user_demo', contract);
+    expect((await ines.call('POST', '/zuproperty/offers/offer_kayak/withdraw')).body.code).toBe(
+      'OFFER_NOT_YOURS',
+    );
+    expect((await demo.call('POST', '/zuproperty/offers/offer_kayak/withdraw')).status).toBe(200);
+    expect((await demo.call('POST', '/zuproperty/offers/offer_kayak/withdraw')).body.code).toBe(
+      'OFFER_CLOSED',
+    );
+  });
+
+  it('refuses a payment with "STRONG_AUTH_REQUIRED" until the session is freshly proven', async () => {
+    const demo = familyClient();
+    expect(
+      await demo.call('POST', '/zuproperty/transactions/tx_paddleboard/events', { event: 'pay' }),
+    ).toEqual({
+      status: 428,
+      body: { error: 'Confirm it is you before paying', code: 'STRONG_AUTH_REQUIRED' },
+    });
+    markVerified(demo.state, demo.accessToken);
+    expect(
+      await demo.call('POST', '/zuproperty/transactions/tx_paddleboard/events', { event: 'pay' }),
+    ).toEqual({
+      status: 200,
+      body: { fees: [{ status: 'charged', amount: 3 }] },
+    });
+    expect(
+      (await demo.call('POST', '/zuproperty/transactions/tx_paddleboard/events', { event: 'pay' })).body.code,
+    ).toBe('STEP_OUT_OF_ORDER');
+  });
+
+  it('returns the deposit less the damages after an inspection, and keeps each step to its side', async () => {
+    const contract = createContract();
+    const demo = familyClient('user_demo', contract);
+    expect(
+      (
+        await familyClient('user_kofi', contract).call('POST', '/zuproperty/transactions/tx_trailer/events', {
+          event: 'inspect',
+        })
+      ).body.code,
+    ).toBe('STEP_NOT_YOURS');
+    const inspected = await demo.call('POST', '/zuproperty/transactions/tx_trailer/events', {
+      event: 'inspect',
+      damages: 20,
+    });
+    expect(inspected.body).toEqual({ fees: [{ status: 'waived' }], deposit: { returned: 30, withheld: 20 } });
+  });
+});

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './axeFindings';
+import { useBrowser } from './browser';
+import { answerWelcomeIfShown, api, newSignedInPage, openAppFromDock, shotsWith } from './fixture';
+
+const viewport = { width: 1360, height: 900 };
+const shot = shotsWith({ folder: 'zuproperty' });
+
+describe('ZuProperty in chromium', () => {
+  const browser = useBrowser();
+
+  it('records a bicycle, estimates it, lists it, answers an offer and pays through the step-up prompt', async () => {
+    const { page, context } = await newSignedInPage(browser, 'zuprop', { viewport });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 45.52, longitude: -122.68, accuracy: 18 });
+    const app = await openAppFromDock(page, 'ZuProperty', 'ZUPROPERTY');
+    await app.getByRole('heading', { name: 'My property' }).waitFor();
+    await app.getByRole('button', { name: /Trek FX 3 bicycle/ }).waitFor();
+    await shot(page, '1-list');
+
+    await app.getByRole('button', { name: 'Add property' }).click();
+    await app.getByLabel(/^Name/).fill('Specialized Rockhopper');
+    await app.getByLabel('Type').selectOption('bicycle');
+    await app.getByLabel('Make').fill('Specialized');
+    await app.getByLabel('Model').fill('Rockhopper');
+    await app.getByLabel('Public location').fill('Portland, OR');
+    await app.getByRole('button', { name: 'Use my location' }).click();
+    await app.getByText('Location captured, within 18 m.').waitFor();
+    await app.getByLabel('Room').fill('Garage');
+    const sighting = page.waitForRequest((request) => request.url().endsWith('/locations'));
+    await app.getByRole('button', { name: 'Save' }).click();
+    expect((await sighting).postDataJSON()).toEqual({
+      source: 'create',
+      latitude: 45.52,
+      longitude: -122.68,
+      accuracyM: 18,
+      building: null,
+      room: 'Garage',
+    });
+    await app.getByRole('heading', { name: 'Specialized Rockhopper', level: 2 }).waitFor();
+    // The web photo the save looked up is the record's cover now.
+    const cover = app.getByRole('img', { name: 'Photo of Specialized Rockhopper' });
+    await expect
+      .poll(() => cover.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await app.getByRole('button', { name: 'Estimate from the web' }).click();
+    await app
+      .getByRole('status')
+      .filter({ hasText: /Range .*Confidence \d+%\./ })
+      .waitFor();
+    await shot(page, '2-record-estimated');
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUPROPERTY"]')).toEqual([]);
+
+    await app.getByRole('button', { name: 'Sell / rent / share' }).click();
+    await app.getByRole('radio', { name: 'Sale' }).check();
+    await app.getByLabel('Price (Zu$)').fill('700');
+    await app.getByRole('button', { name: 'Publish listing' }).click();
+    await app.getByRole('heading', { name: 'Specialized Rockhopper', level: 2 }).waitFor();
+    await app.getByText('No offers yet.').waitFor();
+    await shot(page, '3-listed');
+
+    await app.getByRole('tab', { name: 'Marketplace' }).click();
+    const recommendations = app.getByRole('region', { name: 'Recommended for you' });
+    await recommendations.getByText(/^Based on: what you own/).waitFor();
+    await recommendations.getByText('Near your property in Portland, OR').first().waitFor();
+    await recommendations.getByRole('button', { name: 'Why these / signals' }).click();
+    await recommendations.getByRole('checkbox', { name: 'your ZuWork location' }).waitFor();
+    const browse = app.getByRole('region', { name: 'Browse listings' });
+    await browse.getByRole('button', { name: 'rent', exact: true }).click();
+    await browse.getByRole('button', { name: /Cargo van for weekend moves/ }).waitFor();
+    await expect.poll(() => browse.getByRole('button', { name: /Specialized Rockhopper/ }).count()).toBe(0);
+    await shot(page, '4-marketplace');
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUPROPERTY"]')).toEqual([]);
+
+    await app.getByRole('tab', { name: 'My listings' }).click();
+    await app.getByRole('button', { name: /Fujifilm X-T4 camera/ }).click();
+    const buyerOffer = app.getByRole('listitem').filter({ hasText: 'Can pick up this weekend.' });
+    await buyerOffer.getByPlaceholder('Counter').fill('900');
+    await buyerOffer.getByRole('button', { name: 'Counter' }).click();
+    await buyerOffer.getByText('Countered', { exact: true }).waitFor();
+    // The new counter-offer answers Kofi, beside the one the account made to Inès before.
+    await expect
+      .poll(() =>
+        app
+          .getByRole('listitem')
+          .filter({ hasText: 'seller counter' })
+          .filter({ hasText: 'Zu$900.00' })
+          .count(),
+      )
+      .toBe(2);
+    await shot(page, '5-countered');
+
+    await app.getByRole('tab', { name: 'Transactions' }).click();
+    await app.getByRole('button', { name: /Stand-up paddleboard/ }).click();
+    await app.getByLabel('Payment reference').fill('PB-22');
+    await app.getByRole('button', { name: 'Pay' }).click();
+    const proof = page.getByRole('dialog', { name: "Confirm it's you" });
+    await proof.getByLabel('Password').fill('a-long-zuprop-password-1');
+    await shot(page, '6-step-up');
+    await proof.getByRole('button', { name: 'Confirm' }).click();
+    await app.getByText('Agent fee charged (Zu$3.00)').waitFor();
+    await app.getByText('Paid', { exact: true }).waitFor();
+    await shot(page, '7-paid');
+  });
+
+  it('opens a record from its link as a page address, its cover loaded through the media address', async () => {
+    const { page } = await newSignedInPage(browser, 'zupropl', { viewport });
+    const records = await api<Array<{ id: string; name: string }>>(page, '/zuproperty/properties');
+    const bike = records.body.find((record) => record.name === 'Trek FX 3 bicycle')!;
+    const photo = page.waitForRequest((request) => request.url().includes('/api/zuproperty/media/'));
+    const record = page.waitForRequest((request) =>
+      request.url().includes(`/api/zuproperty/properties/${bike.id}`),
+    );
+    await page.goto(`/?app=zuproperty&property=${bike.id}`);
+    const app = page.locator('[data-zuwindow="ZUPROPERTY"]');
+    const heading = app.getByRole('heading', { name: 'Trek FX 3 bicycle', level: 2 });
+    await answerWelcomeIfShown(page, heading);
+    await heading.waitFor();
+    const accessToken = (await record).headers().authorization?.replace(/^Bearer /, '') ?? '';
+    const sent = await photo;
+    expect(accessToken).not.toBe('');
+    expect(new URL(sent.url()).searchParams.get('token')).toBeTruthy();
+    expect(sent.url()).not.toContain(accessToken);
+    expect(sent.headers().authorization).toBeUndefined();
+    const cover = app.getByRole('img', { name: 'Photo of Trek FX 3 bicycle' });
+    await expect
+      .poll(() => cover.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await shot(page, '8-link');
+  });
+});
