@@ -40,6 +40,8 @@ import { zupetRoutes } from './families/zupet';
 import { zuaccountingRoutes } from './families/zuaccounting';
 import { zupetMarketRoutes } from './families/zupetMarket';
 import { zupetProviderRoutes } from './families/zupetProviders';
+import { zuaistudioRoutes } from './families/zuaistudio';
+import { zuappsstoreRoutes } from './families/zuappsstore';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
@@ -486,6 +488,8 @@ export const allRoutes: Route[] = [
   ...zuaccountingRoutes,
   ...zupetMarketRoutes,
   ...zupetProviderRoutes,
+  ...zuaistudioRoutes,
+  ...zuappsstoreRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,
   ...visionRoutes,
