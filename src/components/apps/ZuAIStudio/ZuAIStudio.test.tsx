@@ -177,7 +177,7 @@ describe('the ask panel', () => {
       await user.click(screen.getByRole('button', { name: 'Send' }));
       await screen.findByText(`re q${at}`);
     }
-    const history = ask.mock.calls[10]![1 as 0] as unknown as Array<{ text: string }>;
+    const history = ask.mock.calls[10]![1];
     expect(history.map((item) => item.text)).toEqual([
       'q6',
       're q6',
@@ -370,7 +370,7 @@ describe('the compute section', () => {
   });
 
   it('leaves the WebGPU flag out of the registration and sends the chosen hours', async () => {
-    const registerNode = vi.fn(async () => ({}) as never);
+    const registerNode = vi.fn(async (_body: Record<string, unknown>) => ({}) as never);
     const { wrapper } = withStudio({ listNodes: async () => ({ nodes: [] }), registerNode });
     const user = userEvent.setup();
     render(<ComputeSection />, { wrapper });
@@ -378,7 +378,7 @@ describe('the compute section', () => {
     await user.click(screen.getByRole('checkbox', { name: /I agree/ }));
     await user.click(screen.getByRole('button', { name: 'Join the compute pool' }));
     await waitFor(() => expect(registerNode).toHaveBeenCalled());
-    const body = registerNode.mock.calls[0]![0 as never] as Record<string, unknown>;
+    const body = registerNode.mock.calls[0]![0];
     expect(body).toMatchObject({
       deviceId: 'device-test-0001',
       consent: true,

@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../hooks/useTranslate';
 import { useCallback, useMemo, useState } from 'react';
 import { useAppServices } from '../../../hooks/useAppServices';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
@@ -50,6 +51,7 @@ export function ZuAIStudioApp({
   launchContext?: LaunchContext;
   environment?: () => AgentEnvironment;
 }) {
+  const { t } = useTranslate();
   const services = useAppServices();
   const [view, setView] = useState<ZuAIStudioView>(() => viewOfLaunch(launchContext));
   const [advanced, setAdvanced] = useState(false);
@@ -100,7 +102,7 @@ export function ZuAIStudioApp({
                 checked={advanced}
                 onChange={(event) => setAdvanced(event.target.checked)}
               />
-              Show raw records
+              {t('zuaistudio.zu_a_i_studio_app.show_raw_records', 'Show raw records')}
             </label>
           </nav>
         }

@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../hooks/useTranslate';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppServices } from '../../../hooks/useAppServices';
 import { useAutoHideSearchScope } from '../../../hooks/useAutoHideSearchScope';
@@ -36,10 +37,11 @@ function useAnswer<Value>(load: () => Promise<Value>) {
   const [round, setRound] = useState(0);
   useEffect(() => {
     let isCurrent = true;
-    setError('');
     load().then(
       (answer) => {
-        if (isCurrent) setValue(answer);
+        if (!isCurrent) return;
+        setValue(answer);
+        setError('');
       },
       (failure: unknown) => {
         if (isCurrent) setError(storeErrorText(failure));
@@ -53,6 +55,7 @@ function useAnswer<Value>(load: () => Promise<Value>) {
 }
 
 function AppCard({ app, onOpen }: { app: StoreApp; onOpen: (id: string) => void }) {
+  const { t } = useTranslate();
   return (
     <li>
       <button
@@ -68,7 +71,7 @@ function AppCard({ app, onOpen }: { app: StoreApp; onOpen: (id: string) => void 
           {rankBadge(app.rank)}
           {app.installed ? (
             <span className="zuappsstore-badge" data-tone="green">
-              Installed
+              {t('zuappsstore.zu_apps_store.installed', 'Installed')}
             </span>
           ) : null}
         </span>
@@ -117,11 +120,12 @@ function Rankings({
   categories: string[];
   onOpen: (id: string) => void;
 }) {
+  const { t } = useTranslate();
   const [category, setCategory] = useState(categories[0] ?? '');
   const load = useCallback(() => api.rankings(category), [api, category]);
   return (
     <>
-      <Field label="Category">
+      <Field label={t('zuappsstore.zu_apps_store.category', 'Category')}>
         {(control) => (
           <select
             {...control}
@@ -164,6 +168,7 @@ function DeveloperActions({
   notify: Notify;
   reload: () => void;
 }) {
+  const { t } = useTranslate();
   const wider = app.scope === 'GLOBAL' ? null : app.scope === 'ORG' ? 'GLOBAL' : 'ORG';
   const run = async (action: () => Promise<unknown>, done: string) => {
     try {
@@ -194,7 +199,7 @@ function DeveloperActions({
           className="zuappsstore-btn zuappsstore-btn-danger"
           onClick={() => void run(() => api.unpublish(app.id), 'Unpublished')}
         >
-          Unpublish
+          {t('zuappsstore.zu_apps_store.unpublish', 'Unpublish')}
         </button>
       ) : null}
     </div>
@@ -214,6 +219,7 @@ function AppDetail({
   onBack: () => void;
   notify: Notify;
 }) {
+  const { t } = useTranslate();
   const load = useCallback(() => api.detail(appId), [api, appId]);
   const { value: app, error, reload } = useAnswer(load);
   const [versionId, setVersionId] = useState<string | null>(null);
@@ -234,7 +240,7 @@ function AppDetail({
   return (
     <article className="zuappsstore-detail" aria-labelledby="zuappsstore-detail-head">
       <button type="button" className="zuappsstore-btn" onClick={onBack}>
-        ← All apps
+        {t('zuappsstore.zu_apps_store.all_apps', '← All apps')}
       </button>
       <h2 id="zuappsstore-detail-head">{app.name}</h2>
       <p className="zuappsstore-muted">{`${app.developerName} · ${app.category}`}</p>
@@ -260,13 +266,13 @@ function AppDetail({
             className="zuappsstore-btn zuappsstore-btn-primary"
             onClick={() => openStoreApp(app.id, app.name)}
           >
-            Open
+            {t('zuappsstore.zu_apps_store.open', 'Open')}
           </button>
         ) : null}
         <ThumbsBar app="ZUAPPSSTORE" type="app" id={app.id} />
       </div>
       {app.isDeveloper ? <DeveloperActions api={api} app={app} notify={notify} reload={reload} /> : null}
-      <h3>Versions</h3>
+      <h3>{t('zuappsstore.zu_apps_store.versions', 'Versions')}</h3>
       <ul className="zuappsstore-versions">
         {app.versions.map((version) => (
           <li key={version.id}>
@@ -286,8 +292,10 @@ function AppDetail({
         ))}
       </ul>
       {shownVersion ? (
-        <section aria-label="Findings of this version">
-          <h3>Security findings</h3>
+        <section
+          aria-label={t('zuappsstore.zu_apps_store.findings_of_this_version', 'Findings of this version')}
+        >
+          <h3>{t('zuappsstore.zu_apps_store.security_findings', 'Security findings')}</h3>
           <VersionFindings key={shownVersion} api={api} versionId={shownVersion} />
         </section>
       ) : null}
@@ -304,6 +312,7 @@ function PublishForm({
   notify: Notify;
   onPublished: () => void;
 }) {
+  const { t } = useTranslate();
   const [values, setValues] = useState({
     name: '',
     tagline: '',
@@ -333,17 +342,17 @@ function PublishForm({
   return (
     <form
       className="zuappsstore-form"
-      aria-label="Publish an app"
+      aria-label={t('zuappsstore.zu_apps_store.publish_an_app', 'Publish an app')}
       onSubmit={(event) => {
         event.preventDefault();
         void submit();
       }}
     >
-      <h3>Publish an app</h3>
+      <h3>{t('zuappsstore.zu_apps_store.publish_an_app_2', 'Publish an app')}</h3>
       {field('name', 'Name')}
       {field('tagline', 'Tagline')}
       {field('version', 'Version')}
-      <Field label="Page (HTML)">
+      <Field label={t('zuappsstore.zu_apps_store.page_html', 'Page (HTML)')}>
         {(control) => (
           <textarea
             {...control}
@@ -359,13 +368,14 @@ function PublishForm({
         className="zuappsstore-btn zuappsstore-btn-primary"
         disabled={!values.name.trim() || !values.entryHtml.trim()}
       >
-        Publish
+        {t('zuappsstore.zu_apps_store.publish', 'Publish')}
       </button>
     </form>
   );
 }
 
 export function ZuAppsStore() {
+  const { t } = useTranslate();
   const services = useAppServices();
   const api = useMemo(() => createZuappsApi(services.api), [services.api]);
   const isMobile = useIsMobile();
@@ -406,8 +416,8 @@ export function ZuAppsStore() {
               <AutoHideSearchField>
                 <input
                   type="search"
-                  aria-label="Search apps"
-                  placeholder="Search apps"
+                  aria-label={t('zuappsstore.zu_apps_store.search_apps', 'Search apps')}
+                  placeholder={t('zuappsstore.zu_apps_store.search_apps_2', 'Search apps')}
                   className="zuappsstore-input zuappsstore-search"
                   value={query}
                   onChange={(event) => setQuery(event.target.value)}
@@ -417,7 +427,7 @@ export function ZuAppsStore() {
                 tabs={TABS}
                 selected={tab}
                 onSelect={setTab}
-                label="Store sections"
+                label={t('zuappsstore.zu_apps_store.store_sections', 'Store sections')}
                 idPrefix="zuappsstore"
               />
               <div role="tabpanel" id={tabPanelId('zuappsstore', tab)} className="zuappsstore-panel">

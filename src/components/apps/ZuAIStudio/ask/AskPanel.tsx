@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Notice } from '../../../kit';
 import type { AnswerRecord, HistoryItem } from '../api/zuaistudioApi';
@@ -24,6 +25,7 @@ export function AskPanel({
   initialQuestion = '',
   emptyHint,
 }: AskPanelProps) {
+  const { t } = useTranslate();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [input, setInput] = useState(initialQuestion);
   const [busy, setBusy] = useState(false);
@@ -86,7 +88,10 @@ export function AskPanel({
                 <>
                   <AnswerMarkdown text={message.text} />
                   {message.citations?.length ? (
-                    <ol className="zuaistudio-citations" aria-label="Citations">
+                    <ol
+                      className="zuaistudio-citations"
+                      aria-label={t('zuaistudio.ask_panel.citations', 'Citations')}
+                    >
                       {message.citations.map((citation, at) => (
                         <li key={at}>
                           <strong>{citation.source}</strong>
@@ -97,7 +102,12 @@ export function AskPanel({
                     </ol>
                   ) : null}
                   {message.grounded === false ? (
-                    <Notice tone="warning">Not grounded in your sources — treat with care.</Notice>
+                    <Notice tone="warning">
+                      {t(
+                        'zuaistudio.ask_panel.not_grounded_in_your_sources',
+                        'Not grounded in your sources — treat with care.',
+                      )}
+                    </Notice>
                   ) : null}
                   {onFlag ? (
                     <button
@@ -107,7 +117,7 @@ export function AskPanel({
                         onFlag({ question: messages[index - 1]?.text ?? '', answer: message.text })
                       }
                     >
-                      Flag this answer
+                      {t('zuaistudio.ask_panel.flag_this_answer', 'Flag this answer')}
                     </button>
                   ) : null}
                 </>
@@ -115,12 +125,12 @@ export function AskPanel({
             </div>
           ),
         )}
-        {busy ? <p className="zuaistudio-muted">Thinking…</p> : null}
+        {busy ? <p className="zuaistudio-muted">{t('zuaistudio.ask_panel.thinking', 'Thinking…')}</p> : null}
         <div ref={endRef} />
       </div>
       <form className="zuaistudio-ask-form" onSubmit={(event) => void send(event)}>
         <input
-          aria-label="Question"
+          aria-label={t('zuaistudio.ask_panel.question', 'Question')}
           className="zuaistudio-input"
           value={input}
           placeholder={placeholder}
@@ -129,11 +139,11 @@ export function AskPanel({
         <button
           type="submit"
           className="zuaistudio-btn zuaistudio-btn-primary"
-          aria-label="Send"
+          aria-label={t('zuaistudio.ask_panel.send', 'Send')}
           aria-busy={busy}
           disabled={!input.trim()}
         >
-          Send
+          {t('zuaistudio.ask_panel.send_2', 'Send')}
         </button>
       </form>
     </div>

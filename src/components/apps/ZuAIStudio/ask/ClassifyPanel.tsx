@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useRef, useState } from 'react';
 import { Badge } from '../../../kit';
 import type { Prediction } from '../api/zuaistudioApi';
@@ -21,6 +22,7 @@ export function ClassifyPanel({
   classes,
   placeholder,
 }: ClassifyPanelProps) {
+  const { t } = useTranslate();
   const [text, setText] = useState('');
   const [prediction, setPrediction] = useState<Prediction | null>(null);
   const [error, setError] = useState('');
@@ -45,7 +47,9 @@ export function ClassifyPanel({
 
   return (
     <section className="zuaistudio-classify" aria-labelledby="zuaistudio-classify-head">
-      <h3 id="zuaistudio-classify-head">Classify something</h3>
+      <h3 id="zuaistudio-classify-head">
+        {t('zuaistudio.classify_panel.classify_something', 'Classify something')}
+      </h3>
       <p className="zuaistudio-muted">
         {textColumns.length
           ? `Paste one example the way it appears in your data — this model learned from ${textColumns.join(', ')}${
@@ -54,7 +58,7 @@ export function ClassifyPanel({
           : 'Paste one example to classify.'}
       </p>
       <textarea
-        aria-label="Text to classify"
+        aria-label={t('zuaistudio.classify_panel.text_to_classify', 'Text to classify')}
         className="zuaistudio-input"
         rows={4}
         value={text}
@@ -69,13 +73,15 @@ export function ClassifyPanel({
         aria-busy={busy}
         onClick={() => void run()}
       >
-        Classify
+        {t('zuaistudio.classify_panel.classify', 'Classify')}
       </button>
       {error ? <p className="zuaistudio-error">{error}</p> : null}
       {prediction ? (
         <div className="zuaistudio-prediction zu-card">
           <div className="zuaistudio-row">
-            <span className="zuaistudio-muted">Prediction</span>
+            <span className="zuaistudio-muted">
+              {t('zuaistudio.classify_panel.prediction', 'Prediction')}
+            </span>
             <strong>{prediction.label}</strong>
             <Badge
               tone={confidenceTone(prediction.confidence)}
@@ -86,11 +92,13 @@ export function ClassifyPanel({
           </div>
           {prediction.confidence < 0.5 ? (
             <p className="zuaistudio-note">
-              This is a close call — the model is not much more sure of this label than of the next one. Treat
-              it as a suggestion.
+              {t(
+                'zuaistudio.classify_panel.this_is_a_close_call',
+                'This is a close call — the model is not much more sure of this label than of the next one. Treat it as a suggestion.',
+              )}
             </p>
           ) : null}
-          <h4>How sure it is of each label</h4>
+          <h4>{t('zuaistudio.classify_panel.how_sure_it_is_of', 'How sure it is of each label')}</h4>
           <ul className="zuaistudio-bars">
             {prediction.probabilities.slice(0, SHOWN_PROBABILITIES).map((entry) => (
               <li key={entry.label} data-predicted={entry.label === prediction.label || undefined}>
@@ -106,7 +114,7 @@ export function ClassifyPanel({
           </ul>
           {prediction.topFeatures?.length ? (
             <>
-              <h4>Which words decided it</h4>
+              <h4>{t('zuaistudio.classify_panel.which_words_decided_it', 'Which words decided it')}</h4>
               <p>
                 {prediction.topFeatures.map((feature) => (
                   <span key={feature.term} className="zu-chip" title={`Contribution ${feature.contribution}`}>

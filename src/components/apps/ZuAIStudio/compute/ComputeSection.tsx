@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Badge, EmptyState, Field, Loading, type BadgeTone } from '../../../kit';
 import type { ComputeNode, NodeCapabilities, ShareHours } from '../api/zuaistudioApi';
@@ -71,9 +72,10 @@ function SharingFields({
   draft: SharingDraft;
   onChange: (draft: SharingDraft) => void;
 }) {
+  const { t } = useTranslate();
   return (
     <>
-      <Field label="When it may be used">
+      <Field label={t('zuaistudio.compute_section.when_it_may_be_used', 'When it may be used')}>
         {(control) => (
           <select
             {...control}
@@ -91,7 +93,7 @@ function SharingFields({
       </Field>
       {draft.mode === 'HOURS' ? (
         <div className="zuaistudio-row">
-          <Field label="From">
+          <Field label={t('zuaistudio.compute_section.from', 'From')}>
             {(control) => (
               <input
                 {...control}
@@ -102,7 +104,7 @@ function SharingFields({
               />
             )}
           </Field>
-          <Field label="Until">
+          <Field label={t('zuaistudio.compute_section.until', 'Until')}>
             {(control) => (
               <input
                 {...control}
@@ -130,6 +132,7 @@ function NodeCard({
   onSaved: () => void;
   onLeave: (node: ComputeNode) => void;
 }) {
+  const { t } = useTranslate();
   const { api, notify, advanced } = useStudio();
   const [draft, setDraft] = useState<SharingDraft | null>(null);
   const [saving, setSaving] = useState(false);
@@ -159,14 +162,20 @@ function NodeCard({
     <li className="zu-card zuaistudio-node" aria-label={nodeTitle(node)}>
       <div className="zuaistudio-row">
         <strong>{nodeTitle(node)}</strong>
-        {isThis ? <Badge tone="accent">This computer</Badge> : null}
+        {isThis ? (
+          <Badge tone="accent">{t('zuaistudio.compute_section.this_computer', 'This computer')}</Badge>
+        ) : null}
         <Badge tone={status.tone}>{status.label}</Badge>
-        {node.admin_disabled ? <Badge tone="danger">Disabled by admin</Badge> : null}
+        {node.admin_disabled ? (
+          <Badge tone="danger">
+            {t('zuaistudio.compute_section.disabled_by_admin', 'Disabled by admin')}
+          </Badge>
+        ) : null}
       </div>
       <p className="zuaistudio-muted">{nodeMeta(node)}</p>
       {draft ? (
         <div className="zuaistudio-form">
-          <Field label="Name">
+          <Field label={t('zuaistudio.compute_section.name', 'Name')}>
             {(control) => (
               <input
                 {...control}
@@ -185,24 +194,24 @@ function NodeCard({
               aria-busy={saving}
               onClick={() => void save()}
             >
-              Save
+              {t('zuaistudio.compute_section.save', 'Save')}
             </button>
             <button type="button" className="zuaistudio-btn" onClick={() => setDraft(null)}>
-              Cancel
+              {t('zuaistudio.compute_section.cancel', 'Cancel')}
             </button>
           </div>
         </div>
       ) : (
         <div className="zuaistudio-actions">
           <button type="button" className="zuaistudio-btn" onClick={() => setDraft(draftOf(node))}>
-            Change sharing
+            {t('zuaistudio.compute_section.change_sharing', 'Change sharing')}
           </button>
           <button
             type="button"
             className="zuaistudio-btn zuaistudio-btn-danger"
             onClick={() => onLeave(node)}
           >
-            Leave
+            {t('zuaistudio.compute_section.leave', 'Leave')}
           </button>
         </div>
       )}
@@ -224,6 +233,7 @@ const storedName = () => {
 };
 
 export function ComputeSection() {
+  const { t } = useTranslate();
   const { api, notify, confirm, environment, deviceId } = useStudio();
   const id = useMemo(() => deviceId(), [deviceId]);
   const load = useCallback(() => api.listNodes(), [api]);
@@ -304,33 +314,41 @@ export function ComputeSection() {
 
   return (
     <section className="zuaistudio-compute" aria-labelledby="zuaistudio-compute-head">
-      <h2 id="zuaistudio-compute-head">Compute pool</h2>
+      <h2 id="zuaistudio-compute-head">{t('zuaistudio.compute_section.compute_pool', 'Compute pool')}</h2>
       <p className="zuaistudio-muted">
-        Lend this computer to teach your AIs. It is only used the way you choose, and you can leave at any
-        time.
+        {t(
+          'zuaistudio.compute_section.lend_this_computer_to_teach',
+          'Lend this computer to teach your AIs. It is only used the way you choose, and you can leave at any time.',
+        )}
       </p>
       <div className="zu-card">
-        <h3>This computer</h3>
+        <h3>{t('zuaistudio.compute_section.this_computer_2', 'This computer')}</h3>
         {capabilities ? (
-          <dl className="zuaistudio-pairs" aria-label="This computer's capabilities">
+          <dl
+            className="zuaistudio-pairs"
+            aria-label={t(
+              'zuaistudio.compute_section.this_computer_s_capabilities',
+              "This computer's capabilities",
+            )}
+          >
             <div>
-              <dt>Graphics</dt>
+              <dt>{t('zuaistudio.compute_section.graphics', 'Graphics')}</dt>
               <dd>{capabilities.gpu ?? 'No WebGPU adapter'}</dd>
             </div>
             <div>
-              <dt>Tier</dt>
+              <dt>{t('zuaistudio.compute_section.tier', 'Tier')}</dt>
               <dd>{capabilities.computeTier}</dd>
             </div>
             <div>
-              <dt>Memory</dt>
+              <dt>{t('zuaistudio.compute_section.memory', 'Memory')}</dt>
               <dd>{capabilities.ramMb === null ? '—' : `${capabilities.ramMb} MB`}</dd>
             </div>
             <div>
-              <dt>Processors</dt>
+              <dt>{t('zuaistudio.compute_section.processors', 'Processors')}</dt>
               <dd>{capabilities.cores ?? '—'}</dd>
             </div>
             <div>
-              <dt>Platform</dt>
+              <dt>{t('zuaistudio.compute_section.platform', 'Platform')}</dt>
               <dd>{capabilities.platform ?? '—'}</dd>
             </div>
           </dl>
@@ -340,7 +358,7 @@ export function ComputeSection() {
         {agentError ? <p className="zuaistudio-error">{agentError}</p> : null}
         {thisNode ? null : (
           <div className="zuaistudio-form">
-            <Field label="Name for this computer">
+            <Field label={t('zuaistudio.compute_section.name_for_this_computer', 'Name for this computer')}>
               {(control) => (
                 <input
                   {...control}
@@ -360,7 +378,10 @@ export function ComputeSection() {
                 checked={consent}
                 onChange={(event) => setConsent(event.target.checked)}
               />
-              I agree that ZuAIStudio may use this computer for teaching work as chosen above.
+              {t(
+                'zuaistudio.compute_section.i_agree_that_zuaistudio_may',
+                'I agree that ZuAIStudio may use this computer for teaching work as chosen above.',
+              )}
             </label>
             <button
               type="button"
@@ -369,16 +390,18 @@ export function ComputeSection() {
               aria-busy={busy}
               onClick={() => void joinPool()}
             >
-              Join the compute pool
+              {t('zuaistudio.compute_section.join_the_compute_pool', 'Join the compute pool')}
             </button>
           </div>
         )}
       </div>
-      <h3>Your computers</h3>
+      <h3>{t('zuaistudio.compute_section.your_computers', 'Your computers')}</h3>
       {nodes.error && !nodes.value ? <p className="zuaistudio-error">{nodes.error}</p> : null}
       {!nodes.value && !nodes.error ? <Loading /> : null}
       {nodes.value && nodes.value.nodes.length === 0 ? (
-        <EmptyState title="No computers in the pool yet" />
+        <EmptyState
+          title={t('zuaistudio.compute_section.no_computers_in_the_pool', 'No computers in the pool yet')}
+        />
       ) : null}
       {nodes.value?.nodes.length ? (
         <ul className="zuaistudio-nodes">

@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useState } from 'react';
 import { ZumeriUserPicker } from '../../../pickers/ZumeriUserPicker';
 import { userPickerLabel } from '../../../../utils/userPicker';
@@ -30,6 +31,7 @@ export function CollaboratorsPanel({
   reload: () => void;
   canEdit: boolean;
 }) {
+  const { t } = useTranslate();
   const { api, notify, confirm } = useStudio();
   const [picked, setPicked] = useState<CollaboratorHit | null>(null);
   const [query, setQuery] = useState('');
@@ -65,10 +67,13 @@ export function CollaboratorsPanel({
 
   const owner = ROLE_LABELS.OWNER!;
   return (
-    <section className="zuaistudio-people" aria-label="Collaborators">
+    <section
+      className="zuaistudio-people"
+      aria-label={t('zuaistudio.collaborators_panel.collaborators', 'Collaborators')}
+    >
       {canEdit ? (
         <div className="zuaistudio-form">
-          <h3>Add a collaborator</h3>
+          <h3>{t('zuaistudio.collaborators_panel.add_a_collaborator', 'Add a collaborator')}</h3>
           <div className="zuaistudio-row">
             <ZumeriUserPicker<CollaboratorHit>
               search={async (text) => (await api.searchCollaborators(project.id, text)).users}
@@ -79,7 +84,7 @@ export function CollaboratorsPanel({
               onSubmit={() => void add()}
             />
             <select
-              aria-label="Role"
+              aria-label={t('zuaistudio.collaborators_panel.role', 'Role')}
               className="zuaistudio-input"
               value={role}
               onChange={(event) => setRole(event.target.value)}
@@ -96,16 +101,19 @@ export function CollaboratorsPanel({
               disabled={!picked && !query.trim()}
               onClick={() => void add()}
             >
-              Add
+              {t('zuaistudio.collaborators_panel.add', 'Add')}
             </button>
           </div>
           <p className="zuaistudio-muted">{ROLES.find((entry) => entry.value === role)?.description}</p>
           <p className="zuaistudio-muted">
-            Search by Zumeri ID or name, or type someone’s exact Zumeri ID or email address.
+            {t(
+              'zuaistudio.collaborators_panel.search_by_zumeri_id_or',
+              'Search by Zumeri ID or name, or type someone’s exact Zumeri ID or email address.',
+            )}
           </p>
         </div>
       ) : null}
-      <h3>People on this AI</h3>
+      <h3>{t('zuaistudio.collaborators_panel.people_on_this_ai', 'People on this AI')}</h3>
       <ul className="zuaistudio-people-list">
         <li className="zuaistudio-row">
           <span>{`Owner (user ${project.owner_user_id})`}</span>
@@ -127,11 +135,11 @@ export function CollaboratorsPanel({
                 <button
                   type="button"
                   className="zuaistudio-btn zuaistudio-btn-danger"
-                  aria-label="Remove collaborator"
+                  aria-label={t('zuaistudio.collaborators_panel.remove_collaborator', 'Remove collaborator')}
                   disabled={removing === person.userId}
                   onClick={() => void remove(person.userId, label)}
                 >
-                  Remove
+                  {t('zuaistudio.collaborators_panel.remove', 'Remove')}
                 </button>
               ) : null}
             </li>
@@ -140,7 +148,7 @@ export function CollaboratorsPanel({
       </ul>
       {project.collaborators.length === 0 ? (
         <EmptyState
-          title="No collaborators yet"
+          title={t('zuaistudio.collaborators_panel.no_collaborators_yet', 'No collaborators yet')}
           message="Invite a Scientist / Domain Expert to validate, or a Reviewer to test."
         />
       ) : null}

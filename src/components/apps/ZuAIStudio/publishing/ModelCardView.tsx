@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState } from '../../../kit';
 import type { ModelCard } from '../api/zuaistudioApi';
 import { MODEL_CARD_KEYS, modelCardValueText } from './publishing';
@@ -11,9 +12,13 @@ export function ModelCardView({
   title?: string;
   advanced: boolean;
 }) {
+  const { t } = useTranslate();
   if (!card)
     return (
-      <EmptyState title="No model card yet" message="A model card is generated when the AI is published." />
+      <EmptyState
+        title={t('zuaistudio.model_card_view.no_model_card_yet', 'No model card yet')}
+        message="A model card is generated when the AI is published."
+      />
     );
   const known = new Set(MODEL_CARD_KEYS.map((entry) => entry.key));
   const rows = [
@@ -35,7 +40,7 @@ export function ModelCardView({
       </dl>
       {advanced ? (
         <>
-          <h4>Model card JSON</h4>
+          <h4>{t('zuaistudio.model_card_view.model_card_json', 'Model card JSON')}</h4>
           <pre className="zuaistudio-json">{JSON.stringify(card, null, 2)}</pre>
         </>
       ) : null}

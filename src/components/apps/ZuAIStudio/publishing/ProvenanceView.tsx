@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useEffect, useState } from 'react';
 import { EmptyState, Loading } from '../../../kit';
 import type { Provenance, Version } from '../api/zuaistudioApi';
@@ -7,6 +8,7 @@ import { PROVENANCE_STEPS, provenanceStepSummary } from './publishing';
 const timeText = (iso: string) => new Date(iso).toLocaleString();
 
 export function ProvenanceView({ versions }: { versions: Version[] }) {
+  const { t } = useTranslate();
   const { api, advanced } = useStudio();
   const [versionId, setVersionId] = useState(versions[0]?.id ?? '');
   const [loaded, setLoaded] = useState<{ versionId: string; provenance: Provenance } | null>(null);
@@ -15,7 +17,6 @@ export function ProvenanceView({ versions }: { versions: Version[] }) {
   useEffect(() => {
     if (!versionId) return undefined;
     let isCurrent = true;
-    setFailed('');
     api.provenance(versionId).then(
       (provenance) => {
         if (isCurrent) setLoaded({ versionId, provenance });
@@ -31,16 +32,22 @@ export function ProvenanceView({ versions }: { versions: Version[] }) {
 
   if (!versions.length)
     return (
-      <EmptyState title="No versions yet" message="Provenance is recorded from the first teaching run." />
+      <EmptyState
+        title={t('zuaistudio.provenance_view.no_versions_yet', 'No versions yet')}
+        message="Provenance is recorded from the first teaching run."
+      />
     );
   // What is shown always belongs to the version picked now, never to an earlier pick still arriving.
   const provenance = loaded?.versionId === versionId ? loaded.provenance : null;
   return (
-    <section className="zuaistudio-provenance" aria-label="Provenance">
+    <section
+      className="zuaistudio-provenance"
+      aria-label={t('zuaistudio.provenance_view.provenance', 'Provenance')}
+    >
       <label className="zuaistudio-row">
-        Provenance for
+        {t('zuaistudio.provenance_view.provenance_for', 'Provenance for')}
         <select
-          aria-label="Version"
+          aria-label={t('zuaistudio.provenance_view.version', 'Version')}
           className="zuaistudio-input"
           value={versionId}
           onChange={(event) => setVersionId(event.target.value)}
@@ -51,7 +58,9 @@ export function ProvenanceView({ versions }: { versions: Version[] }) {
         </select>
       </label>
       {failed === versionId ? (
-        <p className="zuaistudio-error">Could not load provenance</p>
+        <p className="zuaistudio-error">
+          {t('zuaistudio.provenance_view.could_not_load_provenance', 'Could not load provenance')}
+        </p>
       ) : !provenance ? (
         <Loading />
       ) : (

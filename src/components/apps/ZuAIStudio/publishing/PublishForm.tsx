@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useState, type FormEvent } from 'react';
 import { ZumeriUserPicker } from '../../../pickers/ZumeriUserPicker';
 import { userPickerLabel } from '../../../../utils/userPicker';
@@ -36,6 +37,7 @@ export function PublishForm({
   reload: () => void;
   onPublished?: (publication: Publication) => void;
 }) {
+  const { t } = useTranslate();
   const { api, notify } = useStudio();
   const [audience, setAudience] = useState('USERS');
   const [picked, setPicked] = useState<CollaboratorHit | null>(null);
@@ -102,8 +104,12 @@ export function PublishForm({
           : null;
 
   return (
-    <form className="zuaistudio-form" aria-label="Publish" onSubmit={(event) => void submit(event)}>
-      <Field label="Audience">
+    <form
+      className="zuaistudio-form"
+      aria-label={t('zuaistudio.publish_form.publish', 'Publish')}
+      onSubmit={(event) => void submit(event)}
+    >
+      <Field label={t('zuaistudio.publish_form.audience', 'Audience')}>
         {(control) => (
           <select
             {...control}
@@ -130,7 +136,10 @@ export function PublishForm({
             ariaLabel="Find people to publish to"
           />
           {listed.length ? (
-            <ul className="zuaistudio-chips" aria-label="Chosen people">
+            <ul
+              className="zuaistudio-chips"
+              aria-label={t('zuaistudio.publish_form.chosen_people', 'Chosen people')}
+            >
               {listed.map((entry) => (
                 <li key={entry.userId} className="zu-chip">
                   {userPickerLabel(entry)}
@@ -146,7 +155,10 @@ export function PublishForm({
               ))}
             </ul>
           ) : null}
-          <Field label="User ids" hint="Whole numbers, separated by commas or spaces">
+          <Field
+            label={t('zuaistudio.publish_form.user_ids', 'User ids')}
+            hint="Whole numbers, separated by commas or spaces"
+          >
             {(control) => (
               <input
                 {...control}
@@ -189,7 +201,7 @@ export function PublishForm({
         disabled={busy}
         aria-busy={busy}
       >
-        Publish
+        {t('zuaistudio.publish_form.publish_2', 'Publish')}
       </button>
       {shown ? (
         <p>

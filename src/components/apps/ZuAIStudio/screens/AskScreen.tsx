@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useCallback } from 'react';
 import { EmptyState, Loading } from '../../../kit';
 import type { AnswerRecord, HistoryItem } from '../api/zuaistudioApi';
@@ -8,16 +9,23 @@ import { useStudio } from '../state/ZuAIStudioContext';
 import { useLoad } from '../state/useLoad';
 
 function PublicationList() {
+  const { t } = useTranslate();
   const { api, go } = useStudio();
   const load = useCallback(() => api.publications(), [api]);
   const { value, error } = useLoad(load, 'Could not load the AIs you can ask');
   if (!value) return error ? <p className="zuaistudio-error">{error}</p> : <Loading />;
   if (!value.publications.length)
     return (
-      <EmptyState title="No AI to ask yet" message="Publish an AI, or ask its owner to share one with you." />
+      <EmptyState
+        title={t('zuaistudio.ask_screen.no_ai_to_ask_yet', 'No AI to ask yet')}
+        message="Publish an AI, or ask its owner to share one with you."
+      />
     );
   return (
-    <ul className="zuaistudio-cards" aria-label="AIs you can ask">
+    <ul
+      className="zuaistudio-cards"
+      aria-label={t('zuaistudio.ask_screen.ais_you_can_ask', 'AIs you can ask')}
+    >
       {value.publications.map((publication) => (
         <li key={publication.id}>
           <button
@@ -37,6 +45,7 @@ function PublicationList() {
 }
 
 export function AskScreen({ publicationId, question }: { publicationId?: string; question?: string }) {
+  const { t } = useTranslate();
   const { api, notify } = useStudio();
   const load = useCallback(
     () => (publicationId ? api.publication(publicationId) : Promise.resolve(null)),
@@ -60,7 +69,7 @@ export function AskScreen({ publicationId, question }: { publicationId?: string;
   if (!publicationId)
     return (
       <section aria-labelledby="zuaistudio-ask-head">
-        <h2 id="zuaistudio-ask-head">Ask an AI</h2>
+        <h2 id="zuaistudio-ask-head">{t('zuaistudio.ask_screen.ask_an_ai', 'Ask an AI')}</h2>
         <PublicationList />
       </section>
     );

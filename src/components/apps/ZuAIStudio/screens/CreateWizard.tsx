@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Field } from '../../../kit';
 import type { NewSource, Project } from '../api/zuaistudioApi';
@@ -17,6 +18,7 @@ export const wizardKey = (projectId: string | undefined, fileIds: string[] | und
   `${projectId ?? 'new'}:${(fileIds ?? []).join(',')}`;
 
 export function CreateWizard({ projectId, fileIds = [] }: { projectId?: string; fileIds?: string[] }) {
+  const { t } = useTranslate();
   const { api, notify, go } = useStudio();
   const [step, setStep] = useState(1);
   const [project, setProject] = useState<Project | null>(null);
@@ -104,7 +106,7 @@ export function CreateWizard({ projectId, fileIds = [] }: { projectId?: string; 
             void saveProjectBasics();
           }}
         >
-          <Field label="Name">
+          <Field label={t('zuaistudio.create_wizard.name', 'Name')}>
             {(control) => (
               <input
                 {...control}
@@ -114,7 +116,7 @@ export function CreateWizard({ projectId, fileIds = [] }: { projectId?: string; 
               />
             )}
           </Field>
-          <Field label="Goal" hint="What should your AI do, for whom?">
+          <Field label={t('zuaistudio.create_wizard.goal', 'Goal')} hint="What should your AI do, for whom?">
             {(control) => (
               <textarea
                 {...control}
@@ -125,7 +127,7 @@ export function CreateWizard({ projectId, fileIds = [] }: { projectId?: string; 
               />
             )}
           </Field>
-          <Field label="Kind of goal">
+          <Field label={t('zuaistudio.create_wizard.kind_of_goal', 'Kind of goal')}>
             {(control) => (
               <select
                 {...control}
@@ -133,7 +135,7 @@ export function CreateWizard({ projectId, fileIds = [] }: { projectId?: string; 
                 value={category}
                 onChange={(event) => setCategory(event.target.value)}
               >
-                <option value="">Not sure yet</option>
+                <option value="">{t('zuaistudio.create_wizard.not_sure_yet', 'Not sure yet')}</option>
                 {GOAL_CATEGORIES.map((entry) => (
                   <option key={entry.value} value={entry.value}>
                     {entry.label}
@@ -148,26 +150,29 @@ export function CreateWizard({ projectId, fileIds = [] }: { projectId?: string; 
             disabled={busy}
             aria-busy={busy}
           >
-            Continue
+            {t('zuaistudio.create_wizard.continue', 'Continue')}
           </button>
         </form>
       ) : project ? (
         <>
-          <h3>Add sources</h3>
+          <h3>{t('zuaistudio.create_wizard.add_sources', 'Add sources')}</h3>
           <p className="zuaistudio-muted">
-            Upload the files your AI learns from. Each one is analysed as soon as it arrives.
+            {t(
+              'zuaistudio.create_wizard.upload_the_files_your_ai',
+              'Upload the files your AI learns from. Each one is analysed as soon as it arrives.',
+            )}
           </p>
           <SourcesPanel project={project} reload={reload} />
           <div className="zuaistudio-actions">
             <button type="button" className="zuaistudio-btn" onClick={() => setStep(1)}>
-              Back
+              {t('zuaistudio.create_wizard.back', 'Back')}
             </button>
             <button
               type="button"
               className="zuaistudio-btn zuaistudio-btn-primary"
               onClick={() => go({ kind: 'PROJECT', projectId: project.id })}
             >
-              Open the AI
+              {t('zuaistudio.create_wizard.open_the_ai', 'Open the AI')}
             </button>
           </div>
         </>

@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useCallback, useState } from 'react';
 import { Badge, Loading, Tabs, tabPanelId, type TabEntry } from '../../../kit';
 import { useStudio, type ProjectTab } from '../state/ZuAIStudioContext';
@@ -19,6 +20,7 @@ export const projectTab = (tab: string | undefined): ProjectTab =>
   TABS.some((entry) => entry.id === tab) ? (tab as ProjectTab) : 'sources';
 
 export function ProjectScreen({ projectId, tab }: { projectId: string; tab?: string }) {
+  const { t } = useTranslate();
   const { api, go, advanced } = useStudio();
   const [selected, setSelected] = useState<ProjectTab>(projectTab(tab));
   const load = useCallback(() => api.getProject(projectId), [api, projectId]);
@@ -30,14 +32,16 @@ export function ProjectScreen({ projectId, tab }: { projectId: string; tab?: str
       <div className="zuaistudio-row">
         <h2 id="zuaistudio-project-head">{project.name}</h2>
         <Badge tone="neutral">{project.kind === 'CLASSIFIER' ? 'Classifier' : 'Answers questions'}</Badge>
-        {project.canEdit ? null : <Badge tone="warning">View only</Badge>}
+        {project.canEdit ? null : (
+          <Badge tone="warning">{t('zuaistudio.project_screen.view_only', 'View only')}</Badge>
+        )}
         {project.canEdit ? (
           <button
             type="button"
             className="zuaistudio-btn zuaistudio-end"
             onClick={() => go({ kind: 'CREATE', projectId: project.id })}
           >
-            Edit name and goal
+            {t('zuaistudio.project_screen.edit_name_and_goal', 'Edit name and goal')}
           </button>
         ) : null}
       </div>
@@ -46,7 +50,7 @@ export function ProjectScreen({ projectId, tab }: { projectId: string; tab?: str
         tabs={TABS}
         selected={selected}
         onSelect={setSelected}
-        label="AI sections"
+        label={t('zuaistudio.project_screen.ai_sections', 'AI sections')}
         idPrefix="zuaistudio-project"
       />
       <div role="tabpanel" id={tabPanelId('zuaistudio-project', selected)} className="zuaistudio-tabpanel">
@@ -54,7 +58,10 @@ export function ProjectScreen({ projectId, tab }: { projectId: string; tab?: str
         {selected === 'publish' ? (
           <>
             {project.publications.length ? (
-              <ul className="zuaistudio-publications" aria-label="Publications">
+              <ul
+                className="zuaistudio-publications"
+                aria-label={t('zuaistudio.project_screen.publications', 'Publications')}
+              >
                 {project.publications.map((publication) => (
                   <li key={publication.id} className="zuaistudio-row">
                     <span>{publication.displayName ?? project.name}</span>
@@ -68,7 +75,7 @@ export function ProjectScreen({ projectId, tab }: { projectId: string; tab?: str
                         className="zuaistudio-btn"
                         onClick={() => go({ kind: 'ASK', publicationId: publication.id })}
                       >
-                        Try it
+                        {t('zuaistudio.project_screen.try_it', 'Try it')}
                       </button>
                     ) : null}
                   </li>
@@ -78,7 +85,12 @@ export function ProjectScreen({ projectId, tab }: { projectId: string; tab?: str
             {project.owner_user_id && project.versions.length ? (
               <PublishForm project={project} reload={reload} />
             ) : (
-              <p className="zuaistudio-muted">Teach a first version from your sources before publishing.</p>
+              <p className="zuaistudio-muted">
+                {t(
+                  'zuaistudio.project_screen.teach_a_first_version_from',
+                  'Teach a first version from your sources before publishing.',
+                )}
+              </p>
             )}
             <ModelCardView card={latest?.modelCard} advanced={advanced} />
           </>
@@ -87,7 +99,7 @@ export function ProjectScreen({ projectId, tab }: { projectId: string; tab?: str
           <>
             <ProvenanceView versions={project.versions} />
             {project.versions.length ? (
-              <ul className="zuaistudio-row" aria-label="Reviews">
+              <ul className="zuaistudio-row" aria-label={t('zuaistudio.project_screen.reviews', 'Reviews')}>
                 {project.versions.map((version) => (
                   <li key={version.id}>
                     <button

@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useCallback } from 'react';
 import { Badge, Loading } from '../../../kit';
 import { ModelCardView } from '../publishing/ModelCardView';
@@ -6,6 +7,7 @@ import { useStudio } from '../state/ZuAIStudioContext';
 import { useLoad } from '../state/useLoad';
 
 export function ReviewScreen({ versionId }: { versionId: string }) {
+  const { t } = useTranslate();
   const { api, go, advanced } = useStudio();
   const load = useCallback(() => api.review(versionId), [api, versionId]);
   const { value: review, error } = useLoad(load, 'Could not load this version');
@@ -20,10 +22,10 @@ export function ReviewScreen({ versionId }: { versionId: string }) {
           className="zuaistudio-btn zuaistudio-end"
           onClick={() => go({ kind: 'PROJECT', projectId: review.projectId, tab: 'provenance' })}
         >
-          Back to the AI
+          {t('zuaistudio.review_screen.back_to_the_ai', 'Back to the AI')}
         </button>
       </div>
-      <h3>Checks</h3>
+      <h3>{t('zuaistudio.review_screen.checks', 'Checks')}</h3>
       {review.checks.length ? (
         <ul className="zuaistudio-checks">
           {review.checks.map((check) => (
@@ -36,7 +38,9 @@ export function ReviewScreen({ versionId }: { versionId: string }) {
           ))}
         </ul>
       ) : (
-        <p className="zuaistudio-muted">No checks have run on this version.</p>
+        <p className="zuaistudio-muted">
+          {t('zuaistudio.review_screen.no_checks_have_run_on', 'No checks have run on this version.')}
+        </p>
       )}
       <ModelCardView card={review.modelCard} advanced={advanced} />
     </section>

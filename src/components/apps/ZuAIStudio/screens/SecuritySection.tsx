@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useCallback } from 'react';
 import { EmptyState, Loading } from '../../../kit';
 import { sourceFindingNotes } from '../sources/sourceNotes';
@@ -6,14 +7,20 @@ import { useLoad } from '../state/useLoad';
 
 /** The sources of the user's AIs whose analysis found identifiers or could not read them. */
 export function SecuritySection() {
+  const { t } = useTranslate();
   const { api, go } = useStudio();
   const load = useCallback(() => api.security(), [api]);
   const { value, error } = useLoad(load, 'Could not load the security overview');
   return (
     <section aria-labelledby="zuaistudio-security-head">
-      <h2 id="zuaistudio-security-head">Security and privacy</h2>
+      <h2 id="zuaistudio-security-head">
+        {t('zuaistudio.security_section.security_and_privacy', 'Security and privacy')}
+      </h2>
       <p className="zuaistudio-muted">
-        Sources that hold personal or health identifiers, or that could not be read.
+        {t(
+          'zuaistudio.security_section.sources_that_hold_personal_or',
+          'Sources that hold personal or health identifiers, or that could not be read.',
+        )}
       </p>
       {!value ? (
         error ? (
@@ -22,7 +29,10 @@ export function SecuritySection() {
           <Loading />
         )
       ) : value.rows.length === 0 ? (
-        <EmptyState title="Nothing to look at" message="No source of your AIs holds identifiers." />
+        <EmptyState
+          title={t('zuaistudio.security_section.nothing_to_look_at', 'Nothing to look at')}
+          message="No source of your AIs holds identifiers."
+        />
       ) : (
         <ul className="zuaistudio-source-list">
           {value.rows.map((row) => (

@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, type BadgeTone } from '../../../kit';
 import type { Source } from '../api/zuaistudioApi';
 import { humanBytes, sourceFindingNotes } from './sourceNotes';
@@ -38,6 +39,7 @@ export function SourceRow({
   onToggle,
   onDisconnect,
 }: SourceRowProps) {
+  const { t } = useTranslate();
   const status = STATUS[source.status] ?? { label: source.status, tone: 'neutral' as const };
   const notes = sourceFindingNotes(source.findings);
   const fileId = FILE_TYPES.has(source.source_type) && source.source_ref ? source.source_ref : null;
@@ -57,7 +59,7 @@ export function SourceRow({
       <div className="zuaistudio-actions">
         {fileId ? (
           <button type="button" className="zuaistudio-btn" onClick={() => onOpen(fileId)}>
-            Open in ZuFile
+            {t('zuaistudio.source_row.open_in_zufile', 'Open in ZuFile')}
           </button>
         ) : null}
         {canEdit && source.status !== 'UNREADABLE' ? (
@@ -69,11 +71,11 @@ export function SourceRow({
           <button
             type="button"
             className="zuaistudio-btn zuaistudio-btn-danger"
-            aria-label="Disconnect source"
+            aria-label={t('zuaistudio.source_row.disconnect_source', 'Disconnect source')}
             disabled={busy}
             onClick={() => onDisconnect(source)}
           >
-            Disconnect
+            {t('zuaistudio.source_row.disconnect', 'Disconnect')}
           </button>
         ) : null}
       </div>

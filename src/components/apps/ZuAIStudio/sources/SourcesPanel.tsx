@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useRef, useState } from 'react';
 import { raiseWorkspaceEvent, OPEN_APP_EVENT } from '../../../../services/launchEvents';
 import { EmptyState } from '../../../kit';
@@ -21,6 +22,7 @@ export function UploadPicker({
   projectId: string;
   onAdded: (items: NewSource[]) => Promise<void>;
 }) {
+  const { t } = useTranslate();
   const { files, notify } = useStudio();
   const [rows, setRows] = useState<Array<{ name: string; percent: number }> | null>(null);
   const input = useRef<HTMLInputElement>(null);
@@ -39,19 +41,22 @@ export function UploadPicker({
   return (
     <div className="zuaistudio-upload">
       <label className="zuaistudio-btn zuaistudio-btn-primary">
-        Upload files
+        {t('zuaistudio.sources_panel.upload_files', 'Upload files')}
         <input
           ref={input}
           type="file"
           multiple
           className="zu-visually-hidden"
-          aria-label="Upload files"
+          aria-label={t('zuaistudio.sources_panel.upload_files_2', 'Upload files')}
           disabled={rows !== null}
           onChange={(event) => take(event.target.files)}
         />
       </label>
       {rows ? (
-        <ul className="zuaistudio-progress" aria-label="Upload progress">
+        <ul
+          className="zuaistudio-progress"
+          aria-label={t('zuaistudio.sources_panel.upload_progress', 'Upload progress')}
+        >
           {rows.map((row) => (
             <li key={row.name}>
               <span>{row.name}</span>
@@ -66,6 +71,7 @@ export function UploadPicker({
 }
 
 export function SourcesPanel({ project, reload }: { project: Project; reload: () => void }) {
+  const { t } = useTranslate();
   const { api, notify, confirm, advanced } = useStudio();
   const [busyId, setBusyId] = useState<string | null>(null);
 
@@ -92,11 +98,11 @@ export function SourcesPanel({ project, reload }: { project: Project; reload: ()
   };
 
   return (
-    <section className="zuaistudio-sources" aria-label="Sources">
+    <section className="zuaistudio-sources" aria-label={t('zuaistudio.sources_panel.sources', 'Sources')}>
       {project.canEdit ? <UploadPicker projectId={project.id} onAdded={addSources} /> : null}
       {project.sources.length === 0 ? (
         <EmptyState
-          title="No sources yet"
+          title={t('zuaistudio.sources_panel.no_sources_yet', 'No sources yet')}
           message="Upload files or connect them from ZuFile to teach this AI."
         />
       ) : (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ToolField, ToolRunResult } from '../api/zuaistudioApi';
 import { studioErrorText } from '../api/studioErrors';
@@ -10,18 +10,17 @@ export interface ToolRunnerProps {
   resetKey?: unknown;
 }
 
-export function ToolRunner({ fields, run, runLabel, resetKey }: ToolRunnerProps) {
+/** Values, result and error start afresh whenever `resetKey` changes. */
+export function ToolRunner({ resetKey, ...props }: ToolRunnerProps) {
+  return <ToolRunnerForm key={String(resetKey)} {...props} />;
+}
+
+function ToolRunnerForm({ fields, run, runLabel }: Omit<ToolRunnerProps, 'resetKey'>) {
   const { t } = useTranslate();
   const [values, setValues] = useState<Record<string, string>>({});
   const [result, setResult] = useState<ToolRunResult | null>(null);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    setValues({});
-    setResult(null);
-    setError('');
-  }, [resetKey]);
 
   const failed = t('zuaistudio.tools.runner.failed', 'The tool could not run.');
   const blocked = fields.some((field) => field.required && !(values[field.name] ?? '').trim());

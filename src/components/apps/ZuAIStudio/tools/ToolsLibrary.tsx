@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useCallback, useState } from 'react';
 import { Dialog, EmptyState, Field, Loading } from '../../../kit';
 import type { Tool } from '../api/zuaistudioApi';
@@ -7,6 +8,7 @@ import { useLoad } from '../state/useLoad';
 import { audienceLabel, ToolCard } from './ToolCard';
 
 function ToolEditor({ tool, onClose, onSaved }: { tool: Tool; onClose: () => void; onSaved: () => void }) {
+  const { t } = useTranslate();
   const { api, notify } = useStudio();
   const [name, setName] = useState(tool.name);
   const [description, setDescription] = useState(tool.description ?? '');
@@ -29,7 +31,7 @@ function ToolEditor({ tool, onClose, onSaved }: { tool: Tool; onClose: () => voi
   };
   return (
     <Dialog title={`Edit ${tool.name}`} onClose={onClose}>
-      <Field label="Name">
+      <Field label={t('zuaistudio.tools_library.name', 'Name')}>
         {(control) => (
           <input
             {...control}
@@ -39,7 +41,7 @@ function ToolEditor({ tool, onClose, onSaved }: { tool: Tool; onClose: () => voi
           />
         )}
       </Field>
-      <Field label="Description">
+      <Field label={t('zuaistudio.tools_library.description', 'Description')}>
         {(control) => (
           <textarea
             {...control}
@@ -56,13 +58,14 @@ function ToolEditor({ tool, onClose, onSaved }: { tool: Tool; onClose: () => voi
         disabled={busy}
         onClick={() => void save()}
       >
-        Save
+        {t('zuaistudio.tools_library.save', 'Save')}
       </button>
     </Dialog>
   );
 }
 
 export function ToolsLibrary() {
+  const { t } = useTranslate();
   const { api, notify, confirm } = useStudio();
   const load = useCallback(() => api.tools(), [api]);
   const { value, error, reload } = useLoad(load, 'Could not load your tools');
@@ -109,12 +112,12 @@ export function ToolsLibrary() {
 
   return (
     <section className="zuaistudio-tools" aria-labelledby="zuaistudio-tools-head">
-      <h2 id="zuaistudio-tools-head">AI tools</h2>
+      <h2 id="zuaistudio-tools-head">{t('zuaistudio.tools_library.ai_tools', 'AI tools')}</h2>
       {error && !value ? <p className="zuaistudio-error">{error}</p> : null}
       {!value && !error ? <Loading /> : null}
       {value && value.tools.length === 0 ? (
         <EmptyState
-          title="No tools yet"
+          title={t('zuaistudio.tools_library.no_tools_yet', 'No tools yet')}
           message="Turn a published AI into a tool to reuse it in your apps."
         />
       ) : null}

@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Loading } from '../../../kit';
 import { useStudio } from '../state/ZuAIStudioContext';
@@ -20,6 +21,7 @@ const shown = (value: number | undefined | null) =>
   value === undefined || value === null ? '—' : String(value);
 
 export function UsageView() {
+  const { t } = useTranslate();
   const { api } = useStudio();
   const load = useCallback(() => api.usage(), [api]);
   const { value: usage, error, reload } = useLoad(load, 'Could not load usage');
@@ -29,13 +31,13 @@ export function UsageView() {
   if (!usage)
     return error ? (
       <p className="zuaistudio-error">
-        Could not load usage{' '}
+        {t('zuaistudio.usage_view.could_not_load_usage', 'Could not load usage')}{' '}
         <button type="button" className="zuaistudio-btn" onClick={reload}>
-          Retry
+          {t('zuaistudio.usage_view.retry', 'Retry')}
         </button>
       </p>
     ) : (
-      <Loading label="Loading usage…" />
+      <Loading label={t('zuaistudio.usage_view.loading_usage', 'Loading usage…')} />
     );
   const figures = usageFigures(usage);
   const { inference, training, storage } = usage;
@@ -45,30 +47,50 @@ export function UsageView() {
     : undefined;
   return (
     <section className="zuaistudio-usage" aria-labelledby="zuaistudio-usage-head">
-      <h2 id="zuaistudio-usage-head">Usage / Performance</h2>
-      <p className="zuaistudio-muted">Last 30 days across your AIs.</p>
+      <h2 id="zuaistudio-usage-head">
+        {t('zuaistudio.usage_view.usage_performance', 'Usage / Performance')}
+      </h2>
+      <p className="zuaistudio-muted">
+        {t('zuaistudio.usage_view.last_30_days_across_your', 'Last 30 days across your AIs.')}
+      </p>
       <div className="zuaistudio-figures">
-        <Figure label="Questions answered" value={shown(figures.calls)} />
-        <Figure label="Average latency" value={inference.avg_latency ? `${inference.avg_latency} ms` : '—'} />
+        <Figure
+          label={t('zuaistudio.usage_view.questions_answered', 'Questions answered')}
+          value={shown(figures.calls)}
+        />
+        <Figure
+          label={t('zuaistudio.usage_view.average_latency', 'Average latency')}
+          value={inference.avg_latency ? `${inference.avg_latency} ms` : '—'}
+        />
         {figures.calls ? (
           <button
             type="button"
             className="zu-card zuaistudio-figure zuaistudio-figure-button"
-            title="Open every answer with the source, document and passage that supported it"
+            title={t(
+              'zuaistudio.usage_view.open_every_answer_with_the',
+              'Open every answer with the source, document and passage that supported it',
+            )}
             onClick={() => setPanel(true)}
           >
-            <span className="zuaistudio-muted">Grounded answers</span>
+            <span className="zuaistudio-muted">
+              {t('zuaistudio.usage_view.grounded_answers', 'Grounded answers')}
+            </span>
             <strong>{groundedValue}</strong>
             <span className="zuaistudio-muted">{groundedHint}</span>
-            <span>See the sources behind them →</span>
+            <span>
+              {t('zuaistudio.usage_view.see_the_sources_behind_them', 'See the sources behind them →')}
+            </span>
           </button>
         ) : (
-          <Figure label="Grounded answers" value={groundedValue} />
+          <Figure
+            label={t('zuaistudio.usage_view.grounded_answers_2', 'Grounded answers')}
+            value={groundedValue}
+          />
         )}
-        <Figure label="Failed" value={shown(inference.failed)} />
+        <Figure label={t('zuaistudio.usage_view.failed', 'Failed')} value={shown(inference.failed)} />
         {figures.predictions > 0 ? (
           <Figure
-            label="Predictions made"
+            label={t('zuaistudio.usage_view.predictions_made', 'Predictions made')}
             value={figures.predictions}
             hint={
               typeof inference.avg_confidence === 'number'
@@ -77,24 +99,44 @@ export function UsageView() {
             }
           />
         ) : null}
-        <Figure label="Training jobs" value={shown(training.jobs)} />
-        <Figure label="Compute seconds" value={shown(training.compute_seconds)} />
-        <Figure label="GPU hours" value={shown(training.gpu_hours)} hint={training.note ?? undefined} />
         <Figure
-          label="Index size"
+          label={t('zuaistudio.usage_view.training_jobs', 'Training jobs')}
+          value={shown(training.jobs)}
+        />
+        <Figure
+          label={t('zuaistudio.usage_view.compute_seconds', 'Compute seconds')}
+          value={shown(training.compute_seconds)}
+        />
+        <Figure
+          label={t('zuaistudio.usage_view.gpu_hours', 'GPU hours')}
+          value={shown(training.gpu_hours)}
+          hint={training.note ?? undefined}
+        />
+        <Figure
+          label={t('zuaistudio.usage_view.index_size', 'Index size')}
           value={typeof storage.index_chars === 'number' ? `${storage.index_chars} chars` : '—'}
           hint={typeof storage.chunks === 'number' ? `${storage.chunks} passages` : undefined}
         />
-        <Figure label="Dataset bytes" value={humanBytes(storage.dataset_bytes)} />
-        <Figure label="Active nodes" value={shown(usage.activeNodes)} />
+        <Figure
+          label={t('zuaistudio.usage_view.dataset_bytes', 'Dataset bytes')}
+          value={humanBytes(storage.dataset_bytes)}
+        />
+        <Figure
+          label={t('zuaistudio.usage_view.active_nodes', 'Active nodes')}
+          value={shown(usage.activeNodes)}
+        />
       </div>
       <div className="zu-card">
         <h3>{figures.predictions > 0 ? 'Questions and predictions per day' : 'Questions per day'}</h3>
         {figures.days.length === 0 ? (
-          <p className="zuaistudio-muted">No activity yet</p>
+          <p className="zuaistudio-muted">{t('zuaistudio.usage_view.no_activity_yet', 'No activity yet')}</p>
         ) : (
           <>
-            <div className="zuaistudio-chart" role="img" aria-label="Daily questions bar chart">
+            <div
+              className="zuaistudio-chart"
+              role="img"
+              aria-label={t('zuaistudio.usage_view.daily_questions_bar_chart', 'Daily questions bar chart')}
+            >
               {figures.days.map((entry) => (
                 <span
                   key={entry.day}

@@ -1,5 +1,10 @@
 import { BadgeCheck, Building2, Globe2, Trophy, TriangleAlert } from 'lucide-react';
+import i18next from 'i18next';
 import type { ReactNode } from 'react';
+
+// The badges are drawn by plain functions that screens call while rendering, so they read the
+// page's translations directly rather than through a hook.
+const t = (key: string, english: string) => i18next.t(key, english);
 
 function StoreBadge({ tone, bold, children }: { tone: string; bold?: boolean; children: ReactNode }) {
   return (
@@ -15,17 +20,17 @@ export function scopeBadge(scope: string | null | undefined): ReactNode {
     return (
       <StoreBadge tone="indigo">
         <Globe2 size={12} aria-hidden />
-        Global
+        {t('zuappsstore.badges.global', 'Global')}
       </StoreBadge>
     );
   if (scope === 'ORG')
     return (
       <StoreBadge tone="sky">
         <Building2 size={12} aria-hidden />
-        Organization
+        {t('zuappsstore.badges.organization', 'Organization')}
       </StoreBadge>
     );
-  return <StoreBadge tone="grey">Personal</StoreBadge>;
+  return <StoreBadge tone="grey">{t('zuappsstore.badges.personal', 'Personal')}</StoreBadge>;
 }
 
 /** The certification badge of a version; nothing for an empty state. */
@@ -35,17 +40,18 @@ export function certificationBadge(state: string | null | undefined): ReactNode 
     return (
       <StoreBadge tone="green">
         <BadgeCheck size={12} aria-hidden />
-        Zumeri Certified
+        {t('zuappsstore.badges.zumeri_certified', 'Zumeri Certified')}
       </StoreBadge>
     );
   if (state === 'ACTION_REQUIRED')
     return (
       <StoreBadge tone="amber">
         <TriangleAlert size={12} aria-hidden />
-        Developer action required
+        {t('zuappsstore.badges.developer_action_required', 'Developer action required')}
       </StoreBadge>
     );
-  if (state === 'SUPERSEDED') return <StoreBadge tone="grey">Superseded</StoreBadge>;
+  if (state === 'SUPERSEDED')
+    return <StoreBadge tone="grey">{t('zuappsstore.badges.superseded', 'Superseded')}</StoreBadge>;
   return <StoreBadge tone="grey">{state}</StoreBadge>;
 }
 
