@@ -166,7 +166,7 @@ describe('a source row', () => {
 
 describe('the ask panel', () => {
   it('sends the ten messages before the eleventh question', async () => {
-    const ask = vi.fn(async (question: string): Promise<AnswerRecord> => ({
+    const ask = vi.fn(async (question: string, _history: Array<{ text: string }>): Promise<AnswerRecord> => ({
       ok: true,
       answer: `re ${question}`,
     }));
