@@ -163,7 +163,7 @@ function NodeCard({
       <div className="zuaistudio-row">
         <strong>{nodeTitle(node)}</strong>
         {isThis ? (
-          <Badge tone="accent">{t('zuaistudio.compute_section.this_computer', 'This computer')}</Badge>
+          <Badge tone="neutral">{t('zuaistudio.compute_section.this_computer', 'This computer')}</Badge>
         ) : null}
         <Badge tone={status.tone}>{status.label}</Badge>
         {node.admin_disabled ? (
@@ -264,14 +264,17 @@ export function ComputeSection() {
     if (!sharing) return undefined;
     const agent = new BrowserNodeAgent(id, api.heartbeat, environment());
     agent.onError = setAgentError;
-    agent.onNode = () => setAgentError('');
+    agent.onNode = () => {
+      setAgentError('');
+      reload();
+    };
     agentRef.current = agent;
     agent.start();
     return () => {
       agent.stop();
       agentRef.current = null;
     };
-  }, [sharing, id, api, environment]);
+  }, [sharing, id, api, environment, reload]);
 
   const joinPool = async () => {
     setBusy(true);
@@ -324,34 +327,36 @@ export function ComputeSection() {
       <div className="zu-card">
         <h3>{t('zuaistudio.compute_section.this_computer_2', 'This computer')}</h3>
         {capabilities ? (
-          <dl
-            className="zuaistudio-pairs"
+          <div
+            role="group"
             aria-label={t(
               'zuaistudio.compute_section.this_computer_s_capabilities',
               "This computer's capabilities",
             )}
           >
-            <div>
-              <dt>{t('zuaistudio.compute_section.graphics', 'Graphics')}</dt>
-              <dd>{capabilities.gpu ?? 'No WebGPU adapter'}</dd>
-            </div>
-            <div>
-              <dt>{t('zuaistudio.compute_section.tier', 'Tier')}</dt>
-              <dd>{capabilities.computeTier}</dd>
-            </div>
-            <div>
-              <dt>{t('zuaistudio.compute_section.memory', 'Memory')}</dt>
-              <dd>{capabilities.ramMb === null ? '—' : `${capabilities.ramMb} MB`}</dd>
-            </div>
-            <div>
-              <dt>{t('zuaistudio.compute_section.processors', 'Processors')}</dt>
-              <dd>{capabilities.cores ?? '—'}</dd>
-            </div>
-            <div>
-              <dt>{t('zuaistudio.compute_section.platform', 'Platform')}</dt>
-              <dd>{capabilities.platform ?? '—'}</dd>
-            </div>
-          </dl>
+            <dl className="zuaistudio-pairs">
+              <div>
+                <dt>{t('zuaistudio.compute_section.graphics', 'Graphics')}</dt>
+                <dd>{capabilities.gpu ?? t('zuaistudio.compute_section.no_webgpu', 'No WebGPU adapter')}</dd>
+              </div>
+              <div>
+                <dt>{t('zuaistudio.compute_section.tier', 'Tier')}</dt>
+                <dd>{capabilities.computeTier}</dd>
+              </div>
+              <div>
+                <dt>{t('zuaistudio.compute_section.memory', 'Memory')}</dt>
+                <dd>{capabilities.ramMb === null ? '—' : `${capabilities.ramMb} MB`}</dd>
+              </div>
+              <div>
+                <dt>{t('zuaistudio.compute_section.processors', 'Processors')}</dt>
+                <dd>{capabilities.cores ?? '—'}</dd>
+              </div>
+              <div>
+                <dt>{t('zuaistudio.compute_section.platform', 'Platform')}</dt>
+                <dd>{capabilities.platform ?? '—'}</dd>
+              </div>
+            </dl>
+          </div>
         ) : (
           <Loading />
         )}

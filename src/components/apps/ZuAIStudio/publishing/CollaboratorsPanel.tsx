@@ -117,7 +117,7 @@ export function CollaboratorsPanel({
       <ul className="zuaistudio-people-list">
         <li className="zuaistudio-row">
           <span>{`Owner (user ${project.owner_user_id})`}</span>
-          <Badge tone="accent">
+          <Badge tone="neutral">
             <span title={owner.description}>{owner.label}</span>
           </Badge>
         </li>
