@@ -8,7 +8,14 @@ import { testRoot } from '../../../test/root';
 import { AnswerMarkdown } from './ask/AnswerMarkdown';
 import { AskPanel } from './ask/AskPanel';
 import { ClassifyPanel } from './ask/ClassifyPanel';
-import type { AnswerRecord, Provenance, Source, Tool, ZuAIStudioApi } from './api/zuaistudioApi';
+import type {
+  AnswerRecord,
+  Provenance,
+  RegisterNodeBody,
+  Source,
+  Tool,
+  ZuAIStudioApi,
+} from './api/zuaistudioApi';
 import { createZuAIStudioApi } from './api/zuaistudioApi';
 import type { AgentEnvironment } from './compute/BrowserNodeAgent';
 import { ProvenanceView } from './publishing/ProvenanceView';
@@ -370,7 +377,7 @@ describe('the compute section', () => {
   });
 
   it('leaves the WebGPU flag out of the registration and sends the chosen hours', async () => {
-    const registerNode = vi.fn(async (_body: Record<string, unknown>) => ({}) as never);
+    const registerNode = vi.fn(async (_body: RegisterNodeBody) => ({}) as never);
     const { wrapper } = withStudio({ listNodes: async () => ({ nodes: [] }), registerNode });
     const user = userEvent.setup();
     render(<ComputeSection />, { wrapper });
