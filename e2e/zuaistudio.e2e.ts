@@ -130,7 +130,10 @@ describe('ZuAIStudio in chromium', () => {
     const [node] = (await api<{ nodes: ComputeNode[] }>(page, '/zuaistudio/nodes')).body.nodes;
     expect(node!.telemetry).toMatchObject({ batteryLevel: real.battery, utilization: null });
     expect(await page.evaluate(() => localStorage.getItem('zuaistudio_node_name'))).toBe('Front desk PC');
-    await app.getByRole('listitem', { name: 'Front desk PC' }).getByText(/heartbeat \d/).waitFor();
+    await app
+      .getByRole('listitem', { name: 'Front desk PC' })
+      .getByText(/heartbeat \d/)
+      .waitFor();
     await shot(page, 'compute-pool');
     expect(await seriousAxeFindings(page, '[data-zuwindow="ZUAISTUDIO"]')).toEqual([]);
   });
