@@ -11,15 +11,34 @@ import { ZuAIStudioRouter } from './ZuAIStudioRouter';
 import { ZuAIStudioContext, type ZuAIStudioServices, type ZuAIStudioView } from './state/ZuAIStudioContext';
 import './zuaistudio.css';
 
-const NAV: ReadonlyArray<{ label: string; view: ZuAIStudioView }> = [
-  { label: 'Your AIs', view: { kind: 'HOME' } },
-  { label: 'Create an AI', view: { kind: 'CREATE' } },
-  { label: 'Ask', view: { kind: 'ASK' } },
-  { label: 'Usage', view: { kind: 'SECTION', section: 'USAGE' } },
-  { label: 'Tools', view: { kind: 'SECTION', section: 'TOOLS' } },
-  { label: 'Compute pool', view: { kind: 'SECTION', section: 'COMPUTE' } },
-  { label: 'Security', view: { kind: 'SECTION', section: 'SECURITY' } },
+const NAV: ReadonlyArray<{ id: string; view: ZuAIStudioView }> = [
+  { id: 'home', view: { kind: 'HOME' } },
+  { id: 'create', view: { kind: 'CREATE' } },
+  { id: 'ask', view: { kind: 'ASK' } },
+  { id: 'usage', view: { kind: 'SECTION', section: 'USAGE' } },
+  { id: 'tools', view: { kind: 'SECTION', section: 'TOOLS' } },
+  { id: 'compute', view: { kind: 'SECTION', section: 'COMPUTE' } },
+  { id: 'security', view: { kind: 'SECTION', section: 'SECURITY' } },
 ];
+
+function navLabel(t: (key: string, english: string) => string, id: string): string {
+  switch (id) {
+    case 'home':
+      return t('zuaistudio.nav.home', 'Your AIs');
+    case 'create':
+      return t('zuaistudio.nav.create', 'Create an AI');
+    case 'ask':
+      return t('zuaistudio.nav.ask', 'Ask');
+    case 'usage':
+      return t('zuaistudio.nav.usage', 'Usage');
+    case 'tools':
+      return t('zuaistudio.nav.tools', 'Tools');
+    case 'compute':
+      return t('zuaistudio.nav.compute', 'Compute pool');
+    default:
+      return t('zuaistudio.nav.security', 'Security');
+  }
+}
 
 const text = (value: unknown) => (typeof value === 'string' && value ? value : undefined);
 
@@ -84,14 +103,14 @@ export function ZuAIStudioApp({
           <nav className="zuaistudio-nav">
             <ul>
               {NAV.map((entry) => (
-                <li key={entry.label}>
+                <li key={entry.id}>
                   <button
                     type="button"
                     className="zuaistudio-nav-item"
                     aria-current={sameView(entry.view, view) ? 'page' : undefined}
                     onClick={() => setView(entry.view)}
                   >
-                    {entry.label}
+                    {navLabel(t, entry.id)}
                   </button>
                 </li>
               ))}

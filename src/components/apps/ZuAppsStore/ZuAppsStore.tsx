@@ -22,15 +22,6 @@ import './zuappsstore.css';
 
 type StoreTab = 'all' | 'featured' | 'new' | 'installed' | 'rankings' | 'mine';
 
-const TABS: ReadonlyArray<TabEntry<StoreTab>> = [
-  { id: 'all', label: 'All apps' },
-  { id: 'featured', label: 'Featured' },
-  { id: 'new', label: 'New' },
-  { id: 'installed', label: 'Installed' },
-  { id: 'rankings', label: 'Top charts' },
-  { id: 'mine', label: 'My apps' },
-];
-
 function useAnswer<Value>(load: () => Promise<Value>) {
   const [value, setValue] = useState<Value | null>(null);
   const [error, setError] = useState('');
@@ -376,6 +367,14 @@ function PublishForm({
 
 export function ZuAppsStore() {
   const { t } = useTranslate();
+  const tabs: ReadonlyArray<TabEntry<StoreTab>> = [
+    { id: 'all', label: t('zuappsstore.tabs.all', 'All apps') },
+    { id: 'featured', label: t('zuappsstore.tabs.featured', 'Featured') },
+    { id: 'new', label: t('zuappsstore.tabs.new', 'New') },
+    { id: 'installed', label: t('zuappsstore.tabs.installed', 'Installed') },
+    { id: 'rankings', label: t('zuappsstore.tabs.rankings', 'Top charts') },
+    { id: 'mine', label: t('zuappsstore.tabs.mine', 'My apps') },
+  ];
   const services = useAppServices();
   const api = useMemo(() => createZuappsApi(services.api), [services.api]);
   const isMobile = useIsMobile();
@@ -424,7 +423,7 @@ export function ZuAppsStore() {
                 />
               </AutoHideSearchField>
               <Tabs
-                tabs={TABS}
+                tabs={tabs}
                 selected={tab}
                 onSelect={setTab}
                 label={t('zuappsstore.zu_apps_store.store_sections', 'Store sections')}

@@ -9,18 +9,19 @@ import { ModelCardView } from '../publishing/ModelCardView';
 import { ProvenanceView } from '../publishing/ProvenanceView';
 import { CollaboratorsPanel } from '../publishing/CollaboratorsPanel';
 
-const TABS: ReadonlyArray<TabEntry<ProjectTab>> = [
-  { id: 'sources', label: 'Sources' },
-  { id: 'publish', label: 'Publish' },
-  { id: 'provenance', label: 'Versions' },
-  { id: 'people', label: 'People' },
-];
+const TAB_IDS: readonly ProjectTab[] = ['sources', 'publish', 'provenance', 'people'];
 
 export const projectTab = (tab: string | undefined): ProjectTab =>
-  TABS.some((entry) => entry.id === tab) ? (tab as ProjectTab) : 'sources';
+  TAB_IDS.includes(tab as ProjectTab) ? (tab as ProjectTab) : 'sources';
 
 export function ProjectScreen({ projectId, tab }: { projectId: string; tab?: string }) {
   const { t } = useTranslate();
+  const tabs: ReadonlyArray<TabEntry<ProjectTab>> = [
+    { id: 'sources', label: t('zuaistudio.project.tab_sources', 'Sources') },
+    { id: 'publish', label: t('zuaistudio.project.tab_publish', 'Publish') },
+    { id: 'provenance', label: t('zuaistudio.project.tab_versions', 'Versions') },
+    { id: 'people', label: t('zuaistudio.project.tab_people', 'People') },
+  ];
   const { api, go, advanced } = useStudio();
   const [selected, setSelected] = useState<ProjectTab>(projectTab(tab));
   const load = useCallback(() => api.getProject(projectId), [api, projectId]);
@@ -47,7 +48,7 @@ export function ProjectScreen({ projectId, tab }: { projectId: string; tab?: str
       </div>
       {project.goalText ? <p className="zuaistudio-muted">{project.goalText}</p> : null}
       <Tabs
-        tabs={TABS}
+        tabs={tabs}
         selected={selected}
         onSelect={setSelected}
         label={t('zuaistudio.project_screen.ai_sections', 'AI sections')}
