@@ -26,9 +26,22 @@ describe('the ZuAIStudio family', () => {
     const { id } = (
       await demo.send('POST', '/zuaistudio/projects', { body: { name: 'Ops', goalText: 'Help' } })
     ).body;
-    const added = await demo.send('POST', `/zuaistudio/projects/${id}/sources`, {
-      body: { sources: [{ sourceType: 'UPLOAD', sourceRef: 'f1', name: 'a.txt', mimeType: 'text/plain' }] },
+    const file = (await demo.send('POST', '/files/upload', { form: { file: new File(['hello'], 'a.txt') } }))
+      .body;
+    const item = (sourceRef: string) => ({
+      sourceType: 'UPLOAD',
+      sourceRef,
+      name: 'a.txt',
+      mimeType: 'text/plain',
     });
+    const unknown = await demo.send('POST', `/zuaistudio/projects/${id}/sources`, {
+      body: { sources: [item('nope')] },
+    });
+    expect([unknown.status, unknown.body.code]).toEqual([404, 'FILE_NOT_FOUND']);
+    const added = await demo.send('POST', `/zuaistudio/projects/${id}/sources`, {
+      body: { sources: [item(file.id)] },
+    });
+    expect(added.body.sources[0]).toMatchObject({ source_ref: file.id, size_bytes: 5 });
     const sourceId = added.body.sources[0].id;
     expect(
       (await demo.send('POST', `/zuaistudio/projects/${id}/sources/${sourceId}/exclude`)).body.status,

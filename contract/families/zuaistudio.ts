@@ -2,6 +2,7 @@ import { SIGNED_IN } from '../access';
 import { bodyOf } from '../bodyShape';
 import { checkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
+import { canSee, filesFamily } from './fileRecords';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import type {
@@ -768,15 +769,21 @@ export const zuaistudioRoutes = [
     (request, userId) => {
       const { store, project } = PROJECT.of(request);
       if (!canEdit(project, userId)) return READ_ONLY();
-      const added = (request.body?.sources ?? []).map((item): Source => {
+      const items = request.body?.sources ?? [];
+      // A source is one of the caller's own ZuFile files: an id of someone else's file is refused as unknown.
+      const files = filesFamily(request.state).files;
+      const stored = items.map((item) => files.get(item.sourceRef));
+      if (stored.some((file) => !file || !canSee(request.state, userId, file)))
+        return fail(404, 'File not found', 'FILE_NOT_FOUND');
+      const added = items.map((item, at): Source => {
         const isText = !item.mimeType || /^text\/|pdf|json|csv|document/.test(item.mimeType);
         return {
           id: nextId(store, 'src'),
-          name: text(item.name),
+          name: item.sourceType === 'ZUFILE' ? stored[at]!.name : text(item.name),
           status: 'READY',
           source_type: item.sourceType === 'ZUFILE' ? 'ZUFILE' : 'UPLOAD',
           source_ref: item.sourceRef,
-          size_bytes: null,
+          size_bytes: stored[at]!.size,
           chunk_count: isText ? 3 : 0,
           classification: 'INTERNAL',
           findings: isText
