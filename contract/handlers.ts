@@ -42,6 +42,8 @@ import { zuaccountingRoutes } from './families/zuaccounting';
 import { zupetMarketRoutes } from './families/zupetMarket';
 import { zupetProviderRoutes } from './families/zupetProviders';
 import { zupropertyRoutes } from './families/zuproperty';
+import { zuaistudioRoutes } from './families/zuaistudio';
+import { zuappsstoreRoutes } from './families/zuappsstore';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
@@ -498,6 +500,8 @@ export const allRoutes: Route[] = [
   ...zupetMarketRoutes,
   ...zupetProviderRoutes,
   ...zupropertyRoutes,
+  ...zuaistudioRoutes,
+  ...zuappsstoreRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,
   ...visionRoutes,

@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuAIStudioApp } from './ZuAIStudioApp';
 
-export default function ZuAIStudio(_props: AppProps) {
-  return <AppPlaceholder name="ZuAIStudio" />;
+export default function ZuAIStudio({ launchContext }: AppProps) {
+  return <ZuAIStudioApp {...(launchContext ? { launchContext } : {})} />;
 }

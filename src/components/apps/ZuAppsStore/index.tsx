@@ -1,6 +1,8 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuAppsStore } from './ZuAppsStore';
 
-export default function ZuAppsStore(_props: AppProps) {
-  return <AppPlaceholder name="ZuAppsStore" />;
+export { ZuAppsStore };
+
+export default function ZuAppsStoreApp(_props: AppProps) {
+  return <ZuAppsStore />;
 }

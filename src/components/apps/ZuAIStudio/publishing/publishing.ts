@@ -1,0 +1,131 @@
+import type { AudienceRef } from '../api/zuaistudioApi';
+
+export interface AudienceForm {
+  audience: string;
+  /** The person picked in the people search, if any. */
+  picked: { userId: string | number } | null;
+  /** The typed user ids, separated by commas or blanks. */
+  idText: string;
+  /** The people already chosen into the list. */
+  listed: Array<string | number>;
+  groupId: string;
+  courseId: string;
+  orgId: string;
+}
+
+/** Typed ids kept: whole numbers above 0 only. */
+function typedIds(text: string): number[] {
+  return text
+    .split(/[\s,]+/)
+    .filter((part) => /^\d+$/.test(part))
+    .map(Number)
+    .filter((value) => Number.isSafeInteger(value) && value > 0);
+}
+
+/** The reference that names who a publication is for, or undefined for an audience without one. */
+export function buildAudienceRef(form: AudienceForm): AudienceRef | undefined {
+  switch (form.audience) {
+    case 'USERS': {
+      const seen = new Set<string>();
+      const ids: Array<string | number> = [];
+      const add = (id: string | number) => {
+        if (seen.has(String(id))) return;
+        seen.add(String(id));
+        ids.push(id);
+      };
+      if (form.picked) add(form.picked.userId);
+      typedIds(form.idText).forEach(add);
+      form.listed.forEach(add);
+      return { userIds: ids };
+    }
+    case 'ZUGROUP':
+      return { groupId: form.groupId.trim() };
+    case 'ZUCLASS':
+      return { courseId: form.courseId.trim() };
+    case 'ZUHEALTH_ORG':
+      return form.orgId.trim() ? { orgId: form.orgId.trim() } : undefined;
+    default:
+      return undefined;
+  }
+}
+
+export type Tone = 'pass' | 'warn' | 'fail' | 'unknown';
+
+const PASS = new Set(['PASSED', 'APPROVED', 'LOW']);
+const WARN = new Set(['REVIEW_RECOMMENDED', 'MEDIUM', 'AWAITING_EXPERT', 'RETRAIN_REQUESTED']);
+const FAIL = new Set(['FAILED', 'HIGH', 'REJECTED']);
+
+/** The tone of a check verdict, review state, risk level or score (0–100). */
+export function verdictTone(value: unknown): Tone {
+  if (value === null || value === undefined || value === 'UNKNOWN') return 'unknown';
+  if (typeof value === 'number' && Number.isFinite(value))
+    return value >= 80 ? 'pass' : value >= 50 ? 'warn' : 'fail';
+  if (typeof value !== 'string') return 'unknown';
+  if (PASS.has(value)) return 'pass';
+  if (WARN.has(value)) return 'warn';
+  if (FAIL.has(value)) return 'fail';
+  return 'unknown';
+}
+
+export const TONE_BADGE = { pass: 'success', warn: 'warning', fail: 'danger', unknown: 'neutral' } as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** How one model card value reads. */
+export function modelCardValueText(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '—';
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    return String(value);
+  if (isRecord(value)) {
+    const shown = isRecord(value.scores) ? value.scores : value;
+    const pairs = Object.entries(shown)
+      .filter(([, entry]) => entry !== null && entry !== undefined && !isRecord(entry))
+      .map(([key, entry]) => `${key}: ${Array.isArray(entry) ? entry.join(', ') : String(entry)}`);
+    return pairs.length ? pairs.join(' · ') : '—';
+  }
+  if (Array.isArray(value)) return value.map(String).join(', ') || '—';
+  return String(value);
+}
+
+/** The card keys with labels of their own, in the order they are listed. */
+export const MODEL_CARD_KEYS: ReadonlyArray<{ key: string; label: string }> = [
+  { key: 'displayName', label: 'Name' },
+  { key: 'intendedUsers', label: 'Intended users' },
+  { key: 'limitations', label: 'Limitations' },
+  { key: 'prohibitedUses', label: 'Prohibited uses' },
+  { key: 'license', label: 'License' },
+  { key: 'citation', label: 'Citation' },
+  { key: 'trainedOn', label: 'Trained on' },
+  { key: 'evaluation', label: 'Evaluation' },
+];
+
+export const PROVENANCE_STEPS: ReadonlyArray<{ key: string; label: string }> = [
+  { key: 'sources', label: 'Sources' },
+  { key: 'dataset', label: 'Dataset' },
+  { key: 'base_model', label: 'Base model' },
+  { key: 'training', label: 'Training' },
+  { key: 'evaluation', label: 'Evaluation' },
+  { key: 'inference', label: 'Answers served' },
+];
+
+const SUMMARY_KEYS = ['name', 'version_no', 'status', 'hash', 'count', 'sources', 'score'];
+
+/** One line for a provenance step's value. */
+export function provenanceStepSummary(
+  value: unknown,
+  formatTime: (iso: string) => string = (iso) => iso,
+): string {
+  if (value === null || value === undefined) return '—';
+  if (Array.isArray(value)) return `${value.length} ${value.length === 1 ? 'item' : 'items'}`;
+  if (isRecord(value)) {
+    if ('n' in value) {
+      const count = Number(value.n);
+      const last = typeof value.last === 'string' && value.last ? ` · last ${formatTime(value.last)}` : '';
+      return `${count} ${count === 1 ? 'call' : 'calls'}${last}`;
+    }
+    const pairs = SUMMARY_KEYS.filter((key) => key in value).map((key) => `${key}: ${String(value[key])}`);
+    return pairs.length ? pairs.join(' · ') : `${Object.keys(value).length} fields`;
+  }
+  return String(value);
+}
