@@ -42,6 +42,7 @@ import { zupetMarketRoutes } from './families/zupetMarket';
 import { zupetProviderRoutes } from './families/zupetProviders';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
+import { zunpiRoutes } from './families/zunpi';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
 import { zuclassAiTutorRoutes } from './families/zuclassAiTutor';
@@ -488,5 +489,6 @@ export const allRoutes: Route[] = [
   ...zupetProviderRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,
+  ...zunpiRoutes,
   ...visionRoutes,
 ];
