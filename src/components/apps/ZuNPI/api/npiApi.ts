@@ -28,7 +28,7 @@ export { NPI_PHASES, phaseIndex } from '../../../../../shared/zunpi/phases';
 /** What ZuNPI needs of the shared client. */
 export type NpiTransport = Pick<
   ApiClient,
-  'get' | 'post' | 'delete' | 'authFetch' | 'getBaseUrl' | 'getAuthenticatedUrl'
+  'get' | 'post' | 'delete' | 'authFetch' | 'getBaseUrl' | 'getAuthenticatedUrl' | 'getAuthenticatedUrlAsync'
 >;
 
 export const ZUNPI_BASE = '/zunpi';
@@ -85,6 +85,10 @@ export function createNpiApi(client: NpiTransport) {
     /** A plain link for a new tab: it carries the media credential, never the access token. */
     downloadUrl: (attachmentId: string) =>
       client.getAuthenticatedUrl(`/api${base}/attachments/${id(attachmentId)}/download`),
+    /** Settles once the media credential the download links carry is at hand. */
+    mediaCredentialReady: async () => {
+      await client.getAuthenticatedUrlAsync(`/api${base}/attachments`);
+    },
     deleteAttachment: (attachmentId: string) => client.delete<void>(`${base}/attachments/${id(attachmentId)}`),
 
     comments: (productId: string) => client.get<NpiComment[]>(`${product(productId)}/comments`),
