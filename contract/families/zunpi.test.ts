@@ -16,7 +16,10 @@ describe('the ZuNPI family', () => {
       zunpiRole: 'MANAGER',
     });
     const operator = familyClient('user_operator');
-    expect((await operator.call('GET', '/auth/me')).body).toMatchObject({ isAdmin: true, zunpiRole: 'ADMIN' });
+    expect((await operator.call('GET', '/auth/me')).body).toMatchObject({
+      isAdmin: true,
+      zunpiRole: 'ADMIN',
+    });
   });
 
   it('seeds one product in each phase, the "Beta" one with 7 of 10 milestones done, and counts its badges', async () => {
@@ -118,8 +121,9 @@ describe('the ZuNPI family', () => {
     const path = '/zunpi/products/npi_beta/comments';
     expect((await demo.call('POST', path, { body: '   ' })).status).toBe(400);
     expect((await demo.call('POST', path, { body: 'x', parent_id: 'gone' })).status).toBe(404);
-    const added = (await demo.call('POST', path, { body: 'Field units arrived', parent_id: 'npi_cmt_kickoff' }))
-      .body;
+    const added = (
+      await demo.call('POST', path, { body: 'Field units arrived', parent_id: 'npi_cmt_kickoff' })
+    ).body;
     expect(added).toMatchObject({ author_name: 'Dana Demo (@demo)', parent_id: 'npi_cmt_kickoff' });
     expect((await demo.call('DELETE', '/zunpi/comments/npi_cmt_kickoff')).status).toBe(204);
     const comments = (await demo.call('GET', path)).body as { id: string; parent_id: string }[];

@@ -84,7 +84,8 @@ const plantDemo = (state: ContractState) => seedNpiFor(state, 'user_demo');
 
 const product = ownedRecord(
   'zunpi product',
-  (request, userId) => ownProducts(request.state, userId).find((record) => record.id === request.params.productId),
+  (request, userId) =>
+    ownProducts(request.state, userId).find((record) => record.id === request.params.productId),
   () => fail(404, 'Product not found', 'PRODUCT_NOT_FOUND'),
   { ownerId: 'user_demo', params: { productId: 'npi_beta' }, plant: plantDemo, read: readDemoProduct },
 );
@@ -406,7 +407,8 @@ export const zunpiRoutes = [
       const body = request.body ?? {};
       const text = isText(body.body) ? body.body.trim() : '';
       if (!text) return fail(400, 'A comment needs some text', 'INVALID_INPUT');
-      if (text.length > COMMENT_LIMIT) return fail(400, 'A comment holds at most 5000 characters', 'INVALID_INPUT');
+      if (text.length > COMMENT_LIMIT)
+        return fail(400, 'A comment holds at most 5000 characters', 'INVALID_INPUT');
       const parent = body.parent_id ?? '';
       if (parent !== '' && !record.comments.some((entry) => entry.id === parent))
         return fail(404, 'The comment answered is gone', 'COMMENT_NOT_FOUND');

@@ -162,12 +162,7 @@ const SEEDS: ProductSeed[] = [
     orgId: 'org_cloud',
     readiness: 50,
     risk: 'HIGH',
-    milestones: [
-      ...Array.from({ length: 7 }, () => 'COMPLETED'),
-      'IN_PROGRESS',
-      'BLOCKED',
-      'NOT_STARTED',
-    ],
+    milestones: [...Array.from({ length: 7 }, () => 'COMPLETED'), 'IN_PROGRESS', 'BLOCKED', 'NOT_STARTED'],
   },
   {
     key: 'ga',
@@ -262,7 +257,12 @@ export function seedNpiFor(state: ContractState, userId: string): void {
       ownerId: userId,
       milestones,
       readinessItems: [
-        { id: `${id}_rd1`, area: 'Engineering', status: 'ON_TRACK', score: Math.min(100, seed.readiness + 10) },
+        {
+          id: `${id}_rd1`,
+          area: 'Engineering',
+          status: 'ON_TRACK',
+          score: Math.min(100, seed.readiness + 10),
+        },
         { id: `${id}_rd2`, area: 'Marketing', status: 'AT_RISK', score: Math.max(0, seed.readiness - 10) },
         { id: `${id}_rd3`, area: 'Support', status: 'ON_TRACK', score: seed.readiness },
       ],
@@ -296,7 +296,9 @@ export function seedNpiFor(state: ContractState, userId: string): void {
       comments: [],
     };
     if (seed.key === 'beta') {
-      const spec = new TextEncoder().encode('Nimbus Gateway beta test plan\n\n1. Field units\n2. Telemetry\n');
+      const spec = new TextEncoder().encode(
+        'Nimbus Gateway beta test plan\n\n1. Field units\n2. Telemetry\n',
+      );
       product.attachments.push({
         id: seeded('npi_att_plan'),
         file_name: 'Beta test plan.txt',

@@ -89,7 +89,8 @@ export function createNpiApi(client: NpiTransport) {
     mediaCredentialReady: async () => {
       await client.getAuthenticatedUrlAsync(`/api${base}/attachments`);
     },
-    deleteAttachment: (attachmentId: string) => client.delete<void>(`${base}/attachments/${id(attachmentId)}`),
+    deleteAttachment: (attachmentId: string) =>
+      client.delete<void>(`${base}/attachments/${id(attachmentId)}`),
 
     comments: (productId: string) => client.get<NpiComment[]>(`${product(productId)}/comments`),
     addComment: (productId: string, body: NpiNewComment) =>

@@ -3,7 +3,13 @@ import { parsePersonRef, personDisplayName } from '../../../../../shared/zunpi/p
 export { encodePersonRef, parsePersonRef, personDisplayName } from '../../../../../shared/zunpi/personRef';
 
 /** A stored person reference: the full name, and "· @login" in the accent colour when it names one. */
-export function NpiPersonName({ name, fallback = '—' }: { name: string | null | undefined; fallback?: string }) {
+export function NpiPersonName({
+  name,
+  fallback = '—',
+}: {
+  name: string | null | undefined;
+  fallback?: string;
+}) {
   const value = (name ?? '').trim();
   if (!value || value === '—') return <span className="zunpi-muted">{fallback}</span>;
   const { fullName, username } = parsePersonRef(value);

@@ -130,7 +130,12 @@ export function NpiUserSearch({
       />
       {searching ? <Loader2 size={14} className="zunpi-spin zunpi-user-search-spinner" aria-hidden /> : null}
       {open ? (
-        <ul id={listId} role="listbox" className="zu-popover zunpi-user-list" data-upwards={upwards || undefined}>
+        <ul
+          id={listId}
+          role="listbox"
+          className="zu-popover zunpi-user-list"
+          data-upwards={upwards || undefined}
+        >
           {results.map((user) => (
             <li key={user.id} role="option" aria-selected={false}>
               <button type="button" onClick={() => pick(user)}>

@@ -89,7 +89,8 @@ export function useDashboardPrefs() {
   const isVisible = useCallback((id: string) => prefs.order.includes(id), [prefs]);
   const toggle = useCallback((id: string) => setPrefs((current) => toggleWidget(current, id)), []);
   const move = useCallback(
-    (from: number, to: number) => setPrefs((current) => ({ ...current, order: reorder(current.order, from, to) })),
+    (from: number, to: number) =>
+      setPrefs((current) => ({ ...current, order: reorder(current.order, from, to) })),
     [],
   );
   const reset = useCallback(() => setPrefs(defaultDashboardPrefs()), []);

@@ -39,7 +39,8 @@ function ToastButtons() {
   );
 }
 
-const toastTexts = () => Array.from(document.querySelectorAll('.zunpi-toast-text')).map((node) => node.textContent);
+const toastTexts = () =>
+  Array.from(document.querySelectorAll('.zunpi-toast-text')).map((node) => node.textContent);
 
 describe('the ZuNPI toasts', () => {
   it('keeps the last five of six in quick succession', () => {
@@ -166,7 +167,17 @@ describe('the person field', () => {
 
 describe('the list direction', () => {
   const box = (top: number, bottom: number) =>
-    ({ top, bottom, left: 0, right: 100, width: 100, height: bottom - top, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
+    ({
+      top,
+      bottom,
+      left: 0,
+      right: 100,
+      width: 100,
+      height: bottom - top,
+      x: 0,
+      y: top,
+      toJSON: () => ({}),
+    }) as DOMRect;
 
   it.each([
     { name: 'opens upwards 150 px above the bottom of its scrolling panel', room: 150, upwards: true },
@@ -188,7 +199,12 @@ describe('the list direction', () => {
 
 describe('person references', () => {
   it.each([
-    { name: 'a picked person', text: encodePersonRef('Inès', 'Moreau', 'ines'), fullName: 'Inès Moreau', username: 'ines' },
+    {
+      name: 'a picked person',
+      text: encodePersonRef('Inès', 'Moreau', 'ines'),
+      fullName: 'Inès Moreau',
+      username: 'ines',
+    },
     { name: 'a plain typed name', text: 'Pat Smith', fullName: 'Pat Smith', username: '' },
     { name: 'nothing', text: '', fullName: '', username: '' },
   ])('reads back $name', ({ text, fullName, username }) => {
@@ -215,10 +231,17 @@ describe('the dashboard preferences', () => {
       { id: 'c', label: 'C', defaultEnabled: false },
     ];
     const stored = { order: ['gone', 'a'], hidden: [] };
-    const storage = { getItem: (key: string) => (key === NPI_DASHBOARD_PREFS_KEY ? JSON.stringify(stored) : null) };
+    const storage = {
+      getItem: (key: string) => (key === NPI_DASHBOARD_PREFS_KEY ? JSON.stringify(stored) : null),
+    };
     expect(loadDashboardPrefs(storage, catalogue)).toEqual({ order: ['a', 'b'], hidden: ['c'] });
-    expect(loadDashboardPrefs({ getItem: () => '{not json' }, catalogue)).toEqual(defaultDashboardPrefs(catalogue));
-    expect(toggleWidget({ order: ['a', 'b'], hidden: ['c'] }, 'a')).toEqual({ order: ['b'], hidden: ['c', 'a'] });
+    expect(loadDashboardPrefs({ getItem: () => '{not json' }, catalogue)).toEqual(
+      defaultDashboardPrefs(catalogue),
+    );
+    expect(toggleWidget({ order: ['a', 'b'], hidden: ['c'] }, 'a')).toEqual({
+      order: ['b'],
+      hidden: ['c', 'a'],
+    });
   });
 });
 
@@ -247,10 +270,22 @@ describe('"Platform Intelligence"', () => {
   it('shows the five figures, "0%" for a missing health figure, and nothing after a failure', async () => {
     const backend = contract();
     const api = signedInClient(backend);
-    vi.spyOn(api, 'get').mockResolvedValueOnce({ total: 6, overdue_count: 2, critical: 0, high: 1, upcomingMilestones: [] });
+    vi.spyOn(api, 'get').mockResolvedValueOnce({
+      total: 6,
+      overdue_count: 2,
+      critical: 0,
+      high: 1,
+      upcomingMilestones: [],
+    });
     const { container } = render(<NpiSummaryWidget />, { wrapper: testRoot({ api }).wrapper });
     await screen.findByRole('heading', { name: 'Platform Intelligence' });
-    expect(Array.from(container.querySelectorAll('dd')).map((node) => node.textContent)).toEqual(['6', '2', '0%', '0', '1']);
+    expect(Array.from(container.querySelectorAll('dd')).map((node) => node.textContent)).toEqual([
+      '6',
+      '2',
+      '0%',
+      '0',
+      '1',
+    ]);
 
     const failing = signedInClient(backend);
     vi.spyOn(failing, 'get').mockRejectedValueOnce(new Error('down'));

@@ -25,7 +25,13 @@ export interface PortfolioViewProps {
 }
 
 /** The product portfolio: every product with its phase, readiness and risk, filtered by phase. */
-export function PortfolioView({ products, onSelect, onNewProduct, initialPhase, canWrite }: PortfolioViewProps) {
+export function PortfolioView({
+  products,
+  onSelect,
+  onNewProduct,
+  initialPhase,
+  canWrite,
+}: PortfolioViewProps) {
   const { t } = useTranslate();
   const [phase, setPhase] = useState<string>(initialPhase ?? ALL);
   const shown = phase === ALL ? products : products.filter((product) => product.phase === phase);
@@ -62,9 +68,15 @@ export function PortfolioView({ products, onSelect, onNewProduct, initialPhase, 
         <ul className="zunpi-product-grid">
           {shown.map((product) => (
             <li key={product.id}>
-              <button type="button" className="zu-card zu-card-openable zunpi-product-card" onClick={() => onSelect(product)}>
+              <button
+                type="button"
+                className="zu-card zu-card-openable zunpi-product-card"
+                onClick={() => onSelect(product)}
+              >
                 <span className="zunpi-product-name">{product.name}</span>
-                <span className="zunpi-muted">{product.family || t('zunpi.portfolio.noFamily', 'No family')}</span>
+                <span className="zunpi-muted">
+                  {product.family || t('zunpi.portfolio.noFamily', 'No family')}
+                </span>
                 <span className="zunpi-product-meta">
                   <Badge tone="accent">{product.phase}</Badge>
                   {product.risk ? (

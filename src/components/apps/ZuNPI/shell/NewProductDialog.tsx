@@ -54,7 +54,12 @@ export function NewProductDialog({
       <form className="zunpi-form" onSubmit={handleSubmit} noValidate>
         <Field label={t('zunpi.newProduct.name', 'Name')} required error={nameError || undefined}>
           {(control) => (
-            <input {...control} className="zumeri-field" value={name} onChange={(e) => setName(e.target.value)} />
+            <input
+              {...control}
+              className="zumeri-field"
+              value={name}
+              onChange={(e) => setName(e.target.value)}
+            />
           )}
         </Field>
         <Field label={t('zunpi.newProduct.family', 'Product family')}>
@@ -69,7 +74,12 @@ export function NewProductDialog({
         </Field>
         <Field label={t('zunpi.newProduct.phase', 'Phase')}>
           {(control) => (
-            <select {...control} className="zumeri-field" value={phase} onChange={(e) => setPhase(e.target.value)}>
+            <select
+              {...control}
+              className="zumeri-field"
+              value={phase}
+              onChange={(e) => setPhase(e.target.value)}
+            >
               {NPI_PHASES.map((entry) => (
                 <option key={entry} value={entry}>
                   {entry}
@@ -89,18 +99,16 @@ export function NewProductDialog({
             />
           )}
         </Field>
-        <NpiUserSearch
-          value={owner}
-          onChange={setOwner}
-          placeholder={t('zunpi.newProduct.owner', 'Owner')}
-        />
+        <NpiUserSearch value={owner} onChange={setOwner} placeholder={t('zunpi.newProduct.owner', 'Owner')} />
         <ErrorLine text={error} />
         <div className="zunpi-form-actions">
           <button type="button" className="zumeri-control" onClick={onClose}>
             {t('zunpi.confirm.cancel', 'Cancel')}
           </button>
           <button type="submit" className="zumeri-control zunpi-primary" disabled={saving}>
-            {saving ? t('zunpi.newProduct.creating', 'Creating…') : t('zunpi.newProduct.create', 'Create product')}
+            {saving
+              ? t('zunpi.newProduct.creating', 'Creating…')
+              : t('zunpi.newProduct.create', 'Create product')}
           </button>
         </div>
       </form>

@@ -69,7 +69,17 @@ interface ItemProps {
   onToggleFavorite: (id: string) => void;
 }
 
-function NavItem({ item, section, rights, counts, isPinned, iconOnly, inMenu, onNavigate, onToggleFavorite }: ItemProps) {
+function NavItem({
+  item,
+  section,
+  rights,
+  counts,
+  isPinned,
+  iconOnly,
+  inMenu,
+  onNavigate,
+  onToggleFavorite,
+}: ItemProps) {
   const { t } = useTranslate();
   const labels = useNavLabels();
   const [hovered, setHovered] = useState(false);
@@ -110,9 +120,13 @@ function NavItem({ item, section, rights, counts, isPinned, iconOnly, inMenu, on
           {iconOnly && badge ? <span className="zunpi-nav-dot" aria-hidden /> : null}
         </span>
         {iconOnly ? null : <span className="zunpi-nav-label">{label}</span>}
-        {locked ? <Lock size={12} className="zunpi-nav-lock" aria-label={t('zunpi.nav.locked', 'Locked')} /> : null}
+        {locked ? (
+          <Lock size={12} className="zunpi-nav-lock" aria-label={t('zunpi.nav.locked', 'Locked')} />
+        ) : null}
         {!iconOnly && badge ? <span className="zunpi-nav-badge">{badge}</span> : null}
-        {!iconOnly && isPinned && !showPin && !locked ? <Star size={12} aria-hidden fill="currentColor" /> : null}
+        {!iconOnly && isPinned && !showPin && !locked ? (
+          <Star size={12} aria-hidden fill="currentColor" />
+        ) : null}
       </button>
       {showPin ? (
         <button
@@ -192,7 +206,9 @@ export function NpiSidebar({
         <button
           type="button"
           className="zunpi-icon-button"
-          aria-label={rail ? t('zunpi.nav.expand', 'Expand sidebar') : t('zunpi.nav.collapse', 'Collapse sidebar')}
+          aria-label={
+            rail ? t('zunpi.nav.expand', 'Expand sidebar') : t('zunpi.nav.collapse', 'Collapse sidebar')
+          }
           onClick={onToggleRail}
         >
           {rail ? <PanelLeftOpen size={16} aria-hidden /> : <PanelLeftClose size={16} aria-hidden />}
@@ -227,14 +243,7 @@ export function NpiSidebar({
         <div className="zunpi-nav-group" role="group" aria-label={t('zunpi.nav.favorites', 'Favorites')}>
           {rail ? null : <span className="zunpi-nav-heading">{t('zunpi.nav.favorites', 'Favorites')}</span>}
           {favorites.map((item) => (
-            <NavItem
-              key={item.id}
-              item={item}
-              isPinned
-              iconOnly={rail}
-              onNavigate={go}
-              {...itemProps}
-            />
+            <NavItem key={item.id} item={item} isPinned iconOnly={rail} onNavigate={go} {...itemProps} />
           ))}
         </div>
       ) : null}

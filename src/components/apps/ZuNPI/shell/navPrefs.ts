@@ -65,7 +65,10 @@ export function useNavPrefs() {
       }),
     [],
   );
-  const setLayout = useCallback((layout: NpiNavLayout) => setPrefs((current) => ({ ...current, layout })), []);
+  const setLayout = useCallback(
+    (layout: NpiNavLayout) => setPrefs((current) => ({ ...current, layout })),
+    [],
+  );
   const toggleRail = useCallback(() => setPrefs((current) => ({ ...current, rail: !current.rail })), []);
   return { prefs, toggleFavorite, toggleCollapsed, setLayout, toggleRail };
 }

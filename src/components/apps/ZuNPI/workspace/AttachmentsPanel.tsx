@@ -106,7 +106,9 @@ export function AttachmentsPanel({ productId, attachments, onChange, canWrite }:
               onClick={() => chooser.current?.click()}
             >
               <Upload size={14} aria-hidden />{' '}
-              {uploading ? t('zunpi.attachments.uploading', 'Uploading…') : t('zunpi.attachments.upload', 'Upload')}
+              {uploading
+                ? t('zunpi.attachments.uploading', 'Uploading…')
+                : t('zunpi.attachments.upload', 'Upload')}
             </button>
           </>
         ) : null
@@ -142,8 +144,8 @@ export function AttachmentsPanel({ productId, attachments, onChange, canWrite }:
                   <span className="zunpi-attachment-name">{attachment.file_name}</span>
                   <span className="zunpi-muted">
                     {formatFileSize(attachment.file_size)} ·{' '}
-                    <NpiPersonName name={attachment.uploader_name} fallback={t('zunpi.unknown', 'Unknown')} /> ·{' '}
-                    {attachment.created_at ? new Date(attachment.created_at).toLocaleDateString() : ''}
+                    <NpiPersonName name={attachment.uploader_name} fallback={t('zunpi.unknown', 'Unknown')} />{' '}
+                    · {attachment.created_at ? new Date(attachment.created_at).toLocaleDateString() : ''}
                   </span>
                 </span>
                 <span className="zunpi-row-actions">

@@ -37,7 +37,13 @@ export interface CommentsPanelProps {
 }
 
 /** A product's comment thread: read, added to and pruned. */
-export function CommentsPanel({ productId, comments, onChange, canWrite, now = Date.now }: CommentsPanelProps) {
+export function CommentsPanel({
+  productId,
+  comments,
+  onChange,
+  canWrite,
+  now = Date.now,
+}: CommentsPanelProps) {
   const api = useNpiApi();
   const { t } = useTranslate();
   const { toast } = useNpiToast();
@@ -82,7 +88,9 @@ export function CommentsPanel({ productId, comments, onChange, canWrite, now = D
       label={t('zunpi.comments.label', 'Comments')}
       className="zunpi-comments"
     >
-      {comments.length === 0 ? <p className="zunpi-muted">{t('zunpi.comments.none', 'No comments yet.')}</p> : null}
+      {comments.length === 0 ? (
+        <p className="zunpi-muted">{t('zunpi.comments.none', 'No comments yet.')}</p>
+      ) : null}
       <ul className="zunpi-comment-list">
         {comments.map((comment) => (
           <li key={comment.id} className="zunpi-comment" data-pinned={comment.pinned || undefined}>

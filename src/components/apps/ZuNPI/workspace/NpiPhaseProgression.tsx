@@ -28,7 +28,13 @@ function GateLine({ passes, label }: { passes: boolean; label: string }) {
  * "Phase Progression": the six phases with the product's place among them, its three quality gates
  * and the request to advance. The phase itself changes only when the request is approved.
  */
-export function NpiPhaseProgression({ product, milestones }: { product: NpiProduct; milestones: NpiMilestone[] }) {
+export function NpiPhaseProgression({
+  product,
+  milestones,
+}: {
+  product: NpiProduct;
+  milestones: NpiMilestone[];
+}) {
   const api = useNpiApi();
   const { toast } = useNpiToast();
   const { t } = useTranslate();
@@ -66,8 +72,19 @@ export function NpiPhaseProgression({ product, milestones }: { product: NpiProdu
           const state =
             gates.index < 0 || index > gates.index ? 'later' : index < gates.index ? 'done' : 'current';
           return (
-            <li key={phase} className="zunpi-step" data-state={state} aria-current={state === 'current' ? 'step' : undefined}>
-              {index > 0 ? <span className="zunpi-step-connector" data-done={state === 'done' || undefined} aria-hidden /> : null}
+            <li
+              key={phase}
+              className="zunpi-step"
+              data-state={state}
+              aria-current={state === 'current' ? 'step' : undefined}
+            >
+              {index > 0 ? (
+                <span
+                  className="zunpi-step-connector"
+                  data-done={state === 'done' || undefined}
+                  aria-hidden
+                />
+              ) : null}
               <span className="zunpi-step-circle" aria-hidden>
                 {state === 'done' ? '✓' : state === 'later' ? index + 1 : null}
               </span>

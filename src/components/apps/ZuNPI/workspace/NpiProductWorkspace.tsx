@@ -45,12 +45,28 @@ export function firstOfEachName(templates: NpiMilestoneTemplate[]): NpiMilestone
 function MilestoneMark({ status }: { status: string }) {
   const { t } = useTranslate();
   if (status === 'COMPLETED')
-    return <CheckCircle2 size={16} className="zunpi-mark-done" aria-label={t('zunpi.status.completed', 'Completed')} />;
+    return (
+      <CheckCircle2
+        size={16}
+        className="zunpi-mark-done"
+        aria-label={t('zunpi.status.completed', 'Completed')}
+      />
+    );
   if (status === 'IN_PROGRESS')
-    return <Clock size={16} className="zunpi-mark-progress" aria-label={t('zunpi.status.inProgress', 'In progress')} />;
+    return (
+      <Clock
+        size={16}
+        className="zunpi-mark-progress"
+        aria-label={t('zunpi.status.inProgress', 'In progress')}
+      />
+    );
   if (status === 'BLOCKED')
-    return <XCircle size={16} className="zunpi-mark-blocked" aria-label={t('zunpi.status.blocked', 'Blocked')} />;
-  return <Clock size={16} className="zunpi-mark-idle" aria-label={t('zunpi.status.notStarted', 'Not started')} />;
+    return (
+      <XCircle size={16} className="zunpi-mark-blocked" aria-label={t('zunpi.status.blocked', 'Blocked')} />
+    );
+  return (
+    <Clock size={16} className="zunpi-mark-idle" aria-label={t('zunpi.status.notStarted', 'Not started')} />
+  );
 }
 
 function ScoreFigure({ label, value }: { label: string; value: number }) {
@@ -84,9 +100,11 @@ export function NpiProductWorkspace({ product, onBack, canWrite }: NpiProductWor
 
   useEffect(() => {
     let live = true;
-    const list = <T,>(set: (value: T[]) => void) => (answer: T[] | null | undefined) => {
-      if (live) set(Array.isArray(answer) ? answer : []);
-    };
+    const list =
+      <T,>(set: (value: T[]) => void) =>
+      (answer: T[] | null | undefined) => {
+        if (live) set(Array.isArray(answer) ? answer : []);
+      };
     const ignore = () => undefined;
     // Settled one by one: a list that fails stays as it was.
     void Promise.allSettled([
@@ -94,10 +112,10 @@ export function NpiProductWorkspace({ product, onBack, canWrite }: NpiProductWor
       api.readiness(productId).then(list(setReadiness), ignore),
       api.risks(productId).then(list(setRisks), ignore),
     ]).then(async () => {
-      const step = async <T,>(load: () => Promise<T>, use: (value: T) => void) => {
+      const step = async <T,>(load: () => Promise<T>, keep: (value: T) => void) => {
         try {
           const value = await load();
-          if (live) use(value);
+          if (live) keep(value);
         } catch {
           // Each of these is optional; a failure leaves its part empty.
         }
@@ -108,7 +126,10 @@ export function NpiProductWorkspace({ product, onBack, canWrite }: NpiProductWor
       await step(api.organizations, list(setOrganizations));
       await step(() => api.attachments(productId), list(setAttachments));
       await step(() => api.comments(productId), list(setComments));
-      await step(() => api.aiReadiness(productId), (answer) => setAiReadiness(answer ?? null));
+      await step(
+        () => api.aiReadiness(productId),
+        (answer) => setAiReadiness(answer ?? null),
+      );
     });
     setPredicting(true); // eslint-disable-line react-hooks/set-state-in-effect -- the prediction's own loading flag
     api.launchPrediction(productId).then(
@@ -174,7 +195,7 @@ export function NpiProductWorkspace({ product, onBack, canWrite }: NpiProductWor
     <div className="zunpi-workspace">
       <header className="zunpi-workspace-head">
         <button type="button" className="zumeri-control" onClick={onBack}>
-          <ArrowLeft size={14} aria-hidden /> {t('zunpi.workspace.back', 'Portfolio')}
+          <ArrowLeft size={14} aria-hidden /> {t('zunpi.workspace.back', 'Back to portfolio')}
         </button>
         <div>
           <h1 className="zunpi-title">{product.name}</h1>
@@ -187,11 +208,24 @@ export function NpiProductWorkspace({ product, onBack, canWrite }: NpiProductWor
         </div>
         <span className="zunpi-workspace-badges">
           <Badge tone="accent">{product.phase}</Badge>
-          {product.risk ? <Badge tone={product.risk === 'LOW' ? 'success' : 'warning'}>{product.risk}</Badge> : null}
+          {product.risk ? (
+            <Badge tone={product.risk === 'LOW' ? 'success' : 'warning'}>{product.risk}</Badge>
+          ) : null}
         </span>
       </header>
-      <Tabs label={t('zunpi.workspace.tabs', 'Product views')} tabs={tabs} selected={tab} onSelect={setTab} idPrefix="zunpi-product" />
-      <div id={tabPanelId('zunpi-product', tab)} role="tabpanel" aria-labelledby={`zunpi-product-tab-${tab}`} className="zunpi-tab-panel">
+      <Tabs
+        label={t('zunpi.workspace.tabs', 'Product views')}
+        tabs={tabs}
+        selected={tab}
+        onSelect={setTab}
+        idPrefix="zunpi-product"
+      />
+      <div
+        id={tabPanelId('zunpi-product', tab)}
+        role="tabpanel"
+        aria-labelledby={`zunpi-product-tab-${tab}`}
+        className="zunpi-tab-panel"
+      >
         {tab === 'overview' ? (
           <div className="zunpi-overview">
             <NpiPhaseProgression product={product} milestones={milestones} />
@@ -213,8 +247,18 @@ export function NpiProductWorkspace({ product, onBack, canWrite }: NpiProductWor
                 </dd>
               </dl>
             </Panel>
-            <AttachmentsPanel productId={productId} attachments={attachments} onChange={setAttachments} canWrite={canWrite} />
-            <CommentsPanel productId={productId} comments={comments} onChange={setComments} canWrite={canWrite} />
+            <AttachmentsPanel
+              productId={productId}
+              attachments={attachments}
+              onChange={setAttachments}
+              canWrite={canWrite}
+            />
+            <CommentsPanel
+              productId={productId}
+              comments={comments}
+              onChange={setComments}
+              canWrite={canWrite}
+            />
           </div>
         ) : null}
         {tab === 'milestones' ? (
@@ -234,7 +278,10 @@ export function NpiProductWorkspace({ product, onBack, canWrite }: NpiProductWor
             }
           >
             {pickerOpen ? (
-              <ul className="zunpi-template-picker" aria-label={t('zunpi.templates.label', 'Milestone templates')}>
+              <ul
+                className="zunpi-template-picker"
+                aria-label={t('zunpi.templates.label', 'Milestone templates')}
+              >
                 {templates.map((template) => (
                   <li key={template.id}>
                     <button
@@ -294,7 +341,9 @@ export function NpiProductWorkspace({ product, onBack, canWrite }: NpiProductWor
                 {risks.map((risk) => (
                   <li key={risk.id}>
                     <span className="zunpi-row-title">{risk.title}</span>
-                    <Badge tone={risk.severity === 'HIGH' || risk.severity === 'CRITICAL' ? 'danger' : 'warning'}>
+                    <Badge
+                      tone={risk.severity === 'HIGH' || risk.severity === 'CRITICAL' ? 'danger' : 'warning'}
+                    >
                       {risk.severity}
                     </Badge>
                     <span className="zunpi-muted">

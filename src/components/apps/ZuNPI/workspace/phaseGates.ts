@@ -29,7 +29,8 @@ export function evaluateGates(
   const early = index <= 1;
   const done = milestones.filter((milestone) => milestone.status === 'COMPLETED').length;
   const milestoneGate = early || milestones.length === 0 || done / milestones.length >= MILESTONE_GATE_SHARE;
-  const readinessGate = early || (typeof product.readiness === 'number' && product.readiness >= READINESS_GATE);
+  const readinessGate =
+    early || (typeof product.readiness === 'number' && product.readiness >= READINESS_GATE);
   const riskGate = product.risk !== 'CRITICAL';
   return {
     index,
