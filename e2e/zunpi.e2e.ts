@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './axeFindings';
 import { useBrowser } from './browser';
 import { openAppFromDock, shotsWith, signInNewAccount } from './fixture';
 
@@ -129,6 +130,7 @@ describe('ZuNPI, as a product manager meets it', () => {
     await link.waitFor();
     await app.getByText('Attachments (2)').waitFor();
     await shot(page, '3-attached');
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUNPI"]')).toEqual([]);
 
     // The link opens in a new tab and carries the media credential, never the access token.
     const accessToken = await page.evaluate(() => localStorage.getItem('accessToken'));

@@ -78,7 +78,7 @@ export function PortfolioView({
                   {product.family || t('zunpi.portfolio.noFamily', 'No family')}
                 </span>
                 <span className="zunpi-product-meta">
-                  <Badge tone="accent">{product.phase}</Badge>
+                  <Badge tone="neutral">{product.phase}</Badge>
                   {product.risk ? (
                     <Badge tone={RISK_TONES[product.risk] ?? 'neutral'}>
                       {t('zunpi.portfolio.risk', '{{level}} risk', { level: product.risk })}

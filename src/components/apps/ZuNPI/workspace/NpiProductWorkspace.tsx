@@ -207,7 +207,7 @@ export function NpiProductWorkspace({ product, onBack, canWrite }: NpiProductWor
           </p>
         </div>
         <span className="zunpi-workspace-badges">
-          <Badge tone="accent">{product.phase}</Badge>
+          <Badge tone="neutral">{product.phase}</Badge>
           {product.risk ? (
             <Badge tone={product.risk === 'LOW' ? 'success' : 'warning'}>{product.risk}</Badge>
           ) : null}
