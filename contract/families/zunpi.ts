@@ -318,7 +318,8 @@ export const zunpiRoutes = [
       const from = phaseIndex(record.phase);
       if (body.from_phase !== record.phase)
         return fail(409, 'The product is no longer in that phase', 'PHASE_CHANGED');
-      if (from < 0 || from >= NPI_PHASES.length - 1 || body.to_phase !== NPI_PHASES[from + 1])
+      const next = from >= 0 && from < NPI_PHASES.length - 1 ? NPI_PHASES[from + 1]! : undefined;
+      if (!next || body.to_phase !== next)
         return fail(400, 'A product advances one phase at a time', 'INVALID_PHASE_STEP');
       if (body.notes !== undefined && !isText(body.notes))
         return fail(400, 'Notes must be text', 'INVALID_INPUT');
@@ -330,7 +331,7 @@ export const zunpiRoutes = [
         ownerId: userId,
         product_id: record.id,
         from_phase: record.phase,
-        to_phase: body.to_phase,
+        to_phase: next,
         notes: body.notes ?? '',
         status: 'PENDING',
         created_at: new Date().toISOString(),

@@ -140,7 +140,7 @@ describe('the person field', () => {
     });
     return { get, onChange, onPickUser, field: screen.getByRole('combobox', { name: 'Owner' }) };
   };
-  const searches = (get: ReturnType<typeof vi.spyOn>) =>
+  const searches = (get: { mock: { calls: unknown[][] } }) =>
     get.mock.calls.map((call) => String(call[0])).filter((path) => path.startsWith('/zunpi/users/search'));
 
   it('sends one search for four quick letters and stores the pick as a person reference', async () => {

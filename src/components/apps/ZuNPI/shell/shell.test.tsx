@@ -8,6 +8,7 @@ import ZuNPI from '../index';
 import { NPI_NAV_GROUPS, NPI_NAV_ITEMS, visibleGroups, type NpiNavGroup } from './navigation';
 import type { NpiNavPrefs } from './navPrefs';
 import { NpiSectionPlaceholder } from './NpiSectionPlaceholder';
+import { NPI_ROUTES } from './routeTable';
 import { NpiSidebar, type NpiSidebarProps } from './NpiSidebar';
 import { resolveNpiRole } from './useNpiRole';
 
@@ -186,5 +187,28 @@ describe('the ZuNPI window', () => {
     fireEvent.change(within(dialog).getByLabelText(/^Name/), { target: { value: 'Orion Watch' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Create product' }));
     await screen.findByRole('heading', { level: 1, name: 'Orion Watch' });
+  });
+
+  it('applies a phase handed to the portfolio once, not when the portfolio is opened again', async () => {
+    // A screen that hands the portfolio a phase, as the dashboard will.
+    NPI_ROUTES.dashboard = (context) => (
+      <button type="button" onClick={() => context.onNavigate('portfolio', 'Beta')}>
+        Beta products
+      </button>
+    );
+    try {
+      renderApp();
+      await screen.findByRole('button', { name: /Nimbus Gateway/ });
+      fireEvent.click(screen.getByRole('button', { name: /^Dashboard/ }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Beta products' }));
+      const phase = () => (screen.getByRole('combobox', { name: 'Phase' }) as HTMLSelectElement).value;
+      await waitFor(() => expect(phase()).toBe('Beta'));
+      expect(screen.queryByRole('button', { name: /Aurora Hub/ })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: /^Calendar/ }));
+      fireEvent.click(await screen.findByRole('button', { name: /^Portfolio/ }));
+      await waitFor(() => expect(phase()).toBe('ALL'));
+    } finally {
+      delete NPI_ROUTES.dashboard;
+    }
   });
 });
