@@ -46,6 +46,7 @@ import { zuaistudioRoutes } from './families/zuaistudio';
 import { zuappsstoreRoutes } from './families/zuappsstore';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
+import { zunpiRoutes } from './families/zunpi';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
 import { zuclassAiTutorRoutes } from './families/zuclassAiTutor';
@@ -504,5 +505,6 @@ export const allRoutes: Route[] = [
   ...zuappsstoreRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,
+  ...zunpiRoutes,
   ...visionRoutes,
 ];

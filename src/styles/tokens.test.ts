@@ -189,6 +189,10 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/utils/desktopEditorForm.ts', "the desktop's stored background colours, as the editor offers them"],
   ['src/utils/qrCode.ts', 'the dark and light modules of a QR picture'],
   ['src/components/zupet/exportQrPicture.ts', 'the white ground of an exported QR picture'],
+  [
+    'src/components/apps/ZuNPI/kit/hexToRgba.ts',
+    "no colour of its own: the conversion of a colour a record stores, with a tint's alpha",
+  ],
 ]);
 
 /**

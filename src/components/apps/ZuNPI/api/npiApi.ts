@@ -1,0 +1,102 @@
+import type { ApiClient } from '../../../../services/ApiClient';
+import type {
+  NpiAdvanceRequest,
+  NpiAiReadiness,
+  NpiApproval,
+  NpiAttachment,
+  NpiAuthMe,
+  NpiComment,
+  NpiFromTemplateAnswer,
+  NpiLaunchPrediction,
+  NpiMilestone,
+  NpiMilestoneTemplate,
+  NpiMyRole,
+  NpiNavCounts,
+  NpiNewComment,
+  NpiNewProduct,
+  NpiOrganization,
+  NpiProduct,
+  NpiProductRisk,
+  NpiReadinessItem,
+  NpiUser,
+  NpiWidgetSummary,
+} from './npiTypes';
+
+export type * from './npiTypes';
+export { NPI_PHASES, phaseIndex } from '../../../../../shared/zunpi/phases';
+
+/** What ZuNPI needs of the shared client. */
+export type NpiTransport = Pick<
+  ApiClient,
+  'get' | 'post' | 'delete' | 'authFetch' | 'getBaseUrl' | 'getAuthenticatedUrl' | 'getAuthenticatedUrlAsync'
+>;
+
+export const ZUNPI_BASE = '/zunpi';
+
+const id = encodeURIComponent;
+
+/**
+ * The "/zunpi/" family over the shared client: each method one request, answering the typed body.
+ * Screens and later areas (administration, analytics) add their methods here.
+ */
+export function createNpiApi(client: NpiTransport) {
+  const base = ZUNPI_BASE;
+  const product = (productId: string) => `${base}/products/${id(productId)}`;
+  return {
+    myRole: () => client.get<NpiMyRole>(`${base}/my-role`),
+    authMe: () => client.get<NpiAuthMe>('/auth/me'),
+    navCounts: () => client.get<NpiNavCounts>(`${base}/nav-counts`),
+
+    /** An empty text after trimming sends nothing and answers no users. */
+    searchUsers: async (text: string) => {
+      const q = text.trim();
+      return q ? client.get<NpiUser[]>(`${base}/users/search?q=${encodeURIComponent(q)}`) : [];
+    },
+    widget: () => client.get<NpiWidgetSummary>(`${base}/widget`),
+
+    products: () => client.get<NpiProduct[]>(`${base}/products`),
+    createProduct: (body: NpiNewProduct) => client.post<NpiProduct>(`${base}/products`, body),
+    milestones: (productId: string) => client.get<NpiMilestone[]>(`${product(productId)}/milestones`),
+    readiness: (productId: string) => client.get<NpiReadinessItem[]>(`${product(productId)}/readiness`),
+    risks: (productId: string) => client.get<NpiProductRisk[]>(`${product(productId)}/risks`),
+    aiReadiness: (productId: string) => client.get<NpiAiReadiness>(`${product(productId)}/ai-readiness`),
+    launchPrediction: (productId: string) =>
+      client.get<NpiLaunchPrediction>(`${product(productId)}/launch-prediction`),
+    milestoneTemplates: () => client.get<NpiMilestoneTemplate[]>(`${base}/milestone-templates`),
+    organizations: () => client.get<NpiOrganization[]>(`${base}/organizations`),
+    applyTemplate: (productId: string, templateId: string) =>
+      client.post<NpiFromTemplateAnswer>(`${product(productId)}/milestones/from-template`, { templateId }),
+    requestAdvance: (body: NpiAdvanceRequest) => client.post<NpiApproval>(`${base}/approvals/request`, body),
+
+    attachments: (productId: string) => client.get<NpiAttachment[]>(`${product(productId)}/attachments`),
+    /**
+     * Sends one file as a multipart form with the single field "file". Answers the new attachment, or
+     * null when the backend refuses the file; a network failure throws.
+     */
+    uploadAttachment: async (productId: string, file: File): Promise<NpiAttachment | null> => {
+      const form = new FormData();
+      form.append('file', file);
+      const response = await client.authFetch(`${client.getBaseUrl()}${product(productId)}/attachments`, {
+        method: 'POST',
+        body: form,
+      });
+      return response.ok ? ((await response.json()) as NpiAttachment) : null;
+    },
+    /** A plain link for a new tab: it carries the media credential, never the access token. */
+    downloadUrl: (attachmentId: string) =>
+      client.getAuthenticatedUrl(`/api${base}/attachments/${id(attachmentId)}/download`),
+    /** Settles once the media credential the download links carry is at hand. */
+    mediaCredentialReady: async () => {
+      await client.getAuthenticatedUrlAsync(`/api${base}/attachments`);
+    },
+    deleteAttachment: (attachmentId: string) =>
+      client.delete<void>(`${base}/attachments/${id(attachmentId)}`),
+
+    comments: (productId: string) => client.get<NpiComment[]>(`${product(productId)}/comments`),
+    addComment: (productId: string, body: NpiNewComment) =>
+      client.post<NpiComment>(`${product(productId)}/comments`, body),
+    deleteComment: (commentId: string) => client.delete<void>(`${base}/comments/${id(commentId)}`),
+  };
+}
+
+export type NpiApi = ReturnType<typeof createNpiApi>;

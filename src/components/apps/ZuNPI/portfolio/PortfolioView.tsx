@@ -1,0 +1,105 @@
+import { Plus } from 'lucide-react';
+import { useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { Badge, EmptyState, Toolbar, ToolbarSpacer, type BadgeTone } from '../../../kit';
+import { NPI_PHASES, type NpiProduct } from '../api/npiApi';
+import { NpiPersonName } from '../kit/NpiPersonName';
+import { NpiSummaryWidget } from '../kit/NpiSummaryWidget';
+
+const ALL = 'ALL';
+
+const RISK_TONES: Record<string, BadgeTone> = {
+  LOW: 'success',
+  MEDIUM: 'warning',
+  HIGH: 'danger',
+  CRITICAL: 'danger',
+};
+
+export interface PortfolioViewProps {
+  products: NpiProduct[];
+  onSelect: (product: NpiProduct) => void;
+  onNewProduct: () => void;
+  /** A phase handed over by another screen, applied once as the first filter. */
+  initialPhase?: string | undefined;
+  canWrite: boolean;
+}
+
+/** The product portfolio: every product with its phase, readiness and risk, filtered by phase. */
+export function PortfolioView({
+  products,
+  onSelect,
+  onNewProduct,
+  initialPhase,
+  canWrite,
+}: PortfolioViewProps) {
+  const { t } = useTranslate();
+  const [phase, setPhase] = useState<string>(initialPhase ?? ALL);
+  const shown = phase === ALL ? products : products.filter((product) => product.phase === phase);
+
+  return (
+    <div className="zunpi-portfolio">
+      <h1 className="zunpi-title">{t('zunpi.portfolio.title', 'Product Portfolio')}</h1>
+      <Toolbar label={t('zunpi.portfolio.toolbar', 'Portfolio')}>
+        <ToolbarSpacer />
+        <label className="zunpi-inline-field">
+          <span>{t('zunpi.portfolio.phase', 'Phase')}</span>
+          <select className="zumeri-field" value={phase} onChange={(event) => setPhase(event.target.value)}>
+            <option value={ALL}>{t('zunpi.portfolio.allPhases', 'All phases')}</option>
+            {NPI_PHASES.map((entry) => (
+              <option key={entry} value={entry}>
+                {entry}
+              </option>
+            ))}
+          </select>
+        </label>
+        {canWrite ? (
+          <button type="button" className="zumeri-control zunpi-primary" onClick={onNewProduct}>
+            <Plus size={14} aria-hidden /> {t('zunpi.portfolio.new', 'New product')}
+          </button>
+        ) : null}
+      </Toolbar>
+      <NpiSummaryWidget />
+      {shown.length === 0 ? (
+        <EmptyState
+          title={t('zunpi.portfolio.empty', 'No products in this phase')}
+          message={t('zunpi.portfolio.emptyHint', 'Choose another phase or create a product.')}
+        />
+      ) : (
+        <ul className="zunpi-product-grid">
+          {shown.map((product) => (
+            <li key={product.id}>
+              <button
+                type="button"
+                className="zu-card zu-card-openable zunpi-product-card"
+                onClick={() => onSelect(product)}
+              >
+                <span className="zunpi-product-name">{product.name}</span>
+                <span className="zunpi-muted">
+                  {product.family || t('zunpi.portfolio.noFamily', 'No family')}
+                </span>
+                <span className="zunpi-product-meta">
+                  <Badge tone="neutral">{product.phase}</Badge>
+                  {product.risk ? (
+                    <Badge tone={RISK_TONES[product.risk] ?? 'neutral'}>
+                      {t('zunpi.portfolio.risk', '{{level}} risk', { level: product.risk })}
+                    </Badge>
+                  ) : null}
+                </span>
+                <span className="zunpi-readiness">
+                  <span className="zunpi-readiness-bar" aria-hidden>
+                    <span style={{ width: `${Math.max(0, Math.min(100, product.readiness ?? 0))}%` }} />
+                  </span>
+                  {t('zunpi.portfolio.readiness', '{{value}}% ready', { value: product.readiness ?? 0 })}
+                </span>
+                <span className="zunpi-muted">
+                  <NpiPersonName name={product.owner_name} />
+                  {product.launch_date ? ` · ${product.launch_date.split('T')[0]}` : ''}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

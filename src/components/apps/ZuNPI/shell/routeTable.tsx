@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import type { NpiProduct } from '../api/npiApi';
+import { PortfolioView } from '../portfolio/PortfolioView';
+import { NpiSectionPlaceholder } from './NpiSectionPlaceholder';
+import type { NpiRights } from './navigation';
+
+/** What the shell hands a section's screen. */
+export interface NpiRouteContext {
+  products: NpiProduct[];
+  rights: NpiRights;
+  /** Makes the product the active one and shows the section "product". */
+  onSelectProduct: (product: NpiProduct) => void;
+  /** Goes to a section; `handoff` is a one-shot value for the first render of "portfolio" or "risks". */
+  onNavigate: (section: string, handoff?: string) => void;
+  onNewProduct: () => void;
+  /** The one-shot hand-off value meant for this section, if any. */
+  handoff: string | undefined;
+}
+
+/** Section id → its screen. A section without an entry draws `NpiSectionPlaceholder`. */
+export const NPI_ROUTES: Record<string, (context: NpiRouteContext) => ReactNode> = {
+  portfolio: (context) => (
+    <PortfolioView
+      products={context.products}
+      onSelect={context.onSelectProduct}
+      onNewProduct={context.onNewProduct}
+      initialPhase={context.handoff}
+      canWrite={context.rights.canWrite}
+    />
+  ),
+};
+
+export function renderSection(section: string, context: NpiRouteContext, routes = NPI_ROUTES): ReactNode {
+  const screen = Object.hasOwn(routes, section) ? routes[section] : undefined;
+  return screen ? screen(context) : <NpiSectionPlaceholder section={section} />;
+}
