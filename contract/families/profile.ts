@@ -44,7 +44,8 @@ export const profileRoutes = [
       lastName: user.lastName,
       role: user.role.toUpperCase(),
       roles: [user.role.toUpperCase(), ...(user.scopedRoles ?? [])],
-      globalRole: user.role.toUpperCase(),
+      // Only a platform administrator holds a global role; apps treat anyone who has one as staff.
+      ...(user.role === 'admin' ? { globalRole: 'ADMIN' } : {}),
       isCertified: false,
       is_email_certified: true,
       accountState: 'ACTIVE',

@@ -124,7 +124,7 @@ describe('restoreStoredSession', () => {
       email: 'demo@zumeri.test',
       role: 'USER',
       roles: ['USER'],
-      globalRole: 'USER',
+      globalRole: undefined,
       isCertified: false,
       is_email_certified: true,
       accountState: 'ACTIVE',

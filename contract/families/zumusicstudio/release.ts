@@ -320,7 +320,7 @@ export const releaseRoutes = [
       logActivity(request.state, project, userId, 'HANDOFF_ZUGAME', String(audio.length));
       return ok<{ audio: Array<{ id: string; name: string }>; launch: HandoffLaunch }>({
         audio,
-        launch: { appId: 'ZUGAMESTUDIO', launchContext: { gameProjectId, tab: 'audio' } },
+        launch: { appId: 'ZUGAME', launchContext: { gameProjectId, tab: 'audio' } },
       });
     },
   ),

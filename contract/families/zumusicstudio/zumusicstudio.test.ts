@@ -386,7 +386,7 @@ describe('copies and hand-offs', () => {
       name: 'to ZuGameStudio, into its audio library',
       path: 'handoff/zugame',
       body: { assetIds: ['msa_loop'], gameProjectId: 'gp_harbour_runner' },
-      want: { status: 200, audio: 1, appId: 'ZUGAMESTUDIO' },
+      want: { status: 200, audio: 1, appId: 'ZUGAME' },
     },
   ])('hands off $name', async ({ path, body, want }) => {
     const { call } = familyClient();

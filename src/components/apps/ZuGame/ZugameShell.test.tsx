@@ -21,4 +21,12 @@ describe('ZugameShell', () => {
     expect(await screen.findByRole('heading', { name: 'My Library' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Library' }).getAttribute('aria-current')).toBe('page');
   });
+
+  it('opens a game project handed over from another app in the creator studio', async () => {
+    const root = testRoot({ api: signedInClient(contract()) });
+    render(<ZugameShell initialProjectId="gp_harbour_runner" />, { wrapper: root.wrapper });
+    expect(await screen.findByRole('heading', { level: 1, name: 'Harbour Runner' })).toBeTruthy();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Creator studio' })).toBeTruthy();
+  });
 });

@@ -72,18 +72,34 @@ function PlayById({
 }
 
 /** ZuGame: the store with its categories, creators and game pages, the library and the player. */
-export function ZugameShell({ initialGameId }: { initialGameId?: string }) {
+const startRoutes = (gameId?: string, projectId?: string): ZugameRoute[] =>
+  projectId
+    ? [{ name: 'studio' }, { name: 'project', projectId }]
+    : gameId
+      ? [{ name: 'store' }, { name: 'game', gameId }]
+      : [{ name: 'store' }];
+
+export function ZugameShell({
+  initialGameId,
+  initialProjectId,
+}: {
+  initialGameId?: string;
+  initialProjectId?: string;
+}) {
   const { t } = useTranslate();
   const { notify: showNotice, noticeEl } = useToast();
-  const [history, setHistory] = useState<ZugameRoute[]>(() =>
-    initialGameId ? [{ name: 'store' }, { name: 'game', gameId: initialGameId }] : [{ name: 'store' }],
-  );
+  const [history, setHistory] = useState<ZugameRoute[]>(() => startRoutes(initialGameId, initialProjectId));
   const [refreshKey, setRefreshKey] = useState(0);
-  // A shared link that arrives while the app is open opens its game over whatever is shown.
+  // A shared link or a hand-over that arrives while the app is open opens over whatever is shown.
   const [launchedFor, setLaunchedFor] = useState(initialGameId);
   if (launchedFor !== initialGameId) {
     setLaunchedFor(initialGameId);
     if (initialGameId) setHistory((now) => [...now, { name: 'game', gameId: initialGameId }]);
+  }
+  const [handedOver, setHandedOver] = useState(initialProjectId);
+  if (handedOver !== initialProjectId) {
+    setHandedOver(initialProjectId);
+    if (initialProjectId) setHistory((now) => [...now, { name: 'project', projectId: initialProjectId }]);
   }
   const route = history[history.length - 1]!;
   const api = useZugApi();

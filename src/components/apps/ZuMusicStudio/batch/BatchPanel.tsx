@@ -76,12 +76,15 @@ export function BatchPanel({
   const [jobs, setJobs] = useState<ComputeJob[]>([]);
   const [keyed, setKeyed] = useState<ReadonlySet<string>>(new Set());
 
+  // A list that arrives after the panel closed is dropped.
+  const shown = useRef(true);
   const reload = useCallback(
     () =>
       Promise.all([
         compute.listJobs({ appId: STUDIO_APP_ID, projectId, includeDone: true }).catch(() => null),
         keys.jobIds().catch(() => [] as string[]),
       ]).then(([list, ids]) => {
+        if (!shown.current) return;
         if (list) setJobs(list);
         setKeyed(new Set(ids));
       }),
@@ -89,7 +92,11 @@ export function BatchPanel({
   );
 
   useEffect(() => {
+    shown.current = true;
     void reload();
+    return () => {
+      shown.current = false;
+    };
   }, [reload]);
 
   const levelLabel = (id: string) => BATCH_SECURITY_LEVELS.find((entry) => entry.id === id)?.label ?? id;
