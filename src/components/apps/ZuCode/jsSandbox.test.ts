@@ -26,15 +26,35 @@ describe('parseSandboxCommand', () => {
     { name: 'a leading ./', command: 'node ./app.js', parsed: { entry: 'app.js' } },
     { name: 'capitals', command: 'NODE App.JS', parsed: { entry: 'App.JS' } },
     { name: 'a blank in the path', command: 'node my app.js', parsed: { entry: 'my app.js' } },
-    { name: 'a sub-folder and .mjs', command: '  node lib/util (2).mjs ', parsed: { entry: 'lib/util (2).mjs' } },
+    {
+      name: 'a sub-folder and .mjs',
+      command: '  node lib/util (2).mjs ',
+      parsed: { entry: 'lib/util (2).mjs' },
+    },
     { name: 'another extension', command: 'node x.py', parsed: { error: unsupported('node x.py') } },
-    { name: 'arguments', command: 'node app.js --flag', parsed: { error: unsupported('node app.js --flag') } },
+    {
+      name: 'arguments',
+      command: 'node app.js --flag',
+      parsed: { error: unsupported('node app.js --flag') },
+    },
     { name: 'another program', command: 'python app.js', parsed: { error: unsupported('python app.js') } },
     { name: 'untrimmed in the error', command: ' ls ', parsed: { error: unsupported(' ls ') } },
     { name: 'no command', command: undefined, parsed: { error: unsupported('') } },
-    { name: 'a parent segment', command: 'node ../x.js', parsed: { error: 'Unsupported path in command: "node ../x.js".' } },
-    { name: 'a leading slash', command: 'node /x.js', parsed: { error: 'Unsupported path in command: "node /x.js".' } },
-    { name: 'a doubled slash', command: 'node a//x.js', parsed: { error: 'Unsupported path in command: "node a//x.js".' } },
+    {
+      name: 'a parent segment',
+      command: 'node ../x.js',
+      parsed: { error: 'Unsupported path in command: "node ../x.js".' },
+    },
+    {
+      name: 'a leading slash',
+      command: 'node /x.js',
+      parsed: { error: 'Unsupported path in command: "node /x.js".' },
+    },
+    {
+      name: 'a doubled slash',
+      command: 'node a//x.js',
+      parsed: { error: 'Unsupported path in command: "node a//x.js".' },
+    },
   ])('$name', ({ command, parsed }) => {
     expect(parseSandboxCommand(command)).toEqual(parsed);
   });
@@ -77,7 +97,11 @@ describe('runSandboxCommand', () => {
   it('ends a run at its time limit, and a late answer changes nothing', async () => {
     vi.useFakeTimers();
     const worker = fakeWorker();
-    const run = runSandboxCommand('node app.js', { 'app.js': '' }, { startWorker: () => worker, timeLimitMs: 1500 });
+    const run = runSandboxCommand(
+      'node app.js',
+      { 'app.js': '' },
+      { startWorker: () => worker, timeLimitMs: 1500 },
+    );
     const late = worker.onmessage!;
     vi.advanceTimersByTime(1500);
     late({ data: { output: 'late', exitCode: 0 } });

@@ -84,7 +84,10 @@ export function runSandboxCommand(
     try {
       worker = (options.startWorker ?? startPageWorker)();
     } catch (failure) {
-      resolve({ output: `worker error: ${failure instanceof Error ? failure.message : String(failure)}`, exitCode: 1 });
+      resolve({
+        output: `worker error: ${failure instanceof Error ? failure.message : String(failure)}`,
+        exitCode: 1,
+      });
       return;
     }
     let hasEnded = false;

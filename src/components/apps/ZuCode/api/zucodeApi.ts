@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../../../services/ApiClient';
 
 /** What the ZuCode client needs of the shared client. */
-export type ZucodeTransport = Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete' | 'downloadBlob'>;
+export type ZucodeTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'downloadBlob'>;
 
 export const ZUCODE_BASE = '/zucode';
 
@@ -156,7 +156,12 @@ export function zucodeApi(client: ZucodeTransport) {
     deleteProject: (projectId: string) => client.delete<Record<string, never>>(project(projectId)),
     exportProject: (projectId: string, fileName: string) =>
       client.downloadBlob(`${project(projectId)}/export`, fileName),
-    gitStatus: (projectId: string) => client.get<{ branch: BranchState }>(`${project(projectId)}/git/status`),
+    writeFile: (projectId: string, path: string, text: string) =>
+      client.put<Record<string, never>>(`${project(projectId)}/files`, { path, text }),
+    gitStatus: (projectId: string) =>
+      client.get<{ branch: BranchState; dirty: string[] }>(`${project(projectId)}/git/status`),
+    gitCommit: (projectId: string) =>
+      client.post<{ branch: BranchState; committed: number }>(`${project(projectId)}/git/commit`, {}),
     gitCheckout: (projectId: string, branch: string) =>
       client.post<{ branch: BranchState; written: number }>(`${project(projectId)}/git/checkout`, { branch }),
     gitMerge: (projectId: string, branch: string) =>
@@ -167,15 +172,23 @@ export function zucodeApi(client: ZucodeTransport) {
     createSession: (projectId: string, title: string) =>
       client.post<{ session: ZuCodeSession }>(`${ZUCODE_BASE}/sessions`, { projectId, title }),
     getSession: (sessionId: string) => client.get<SessionDetailAnswer>(session(sessionId)),
-    touchSession: (sessionId: string) => client.post<Record<string, never>>(`${session(sessionId)}/touch`, {}),
+    touchSession: (sessionId: string) =>
+      client.post<Record<string, never>>(`${session(sessionId)}/touch`, {}),
     archiveSession: (sessionId: string) =>
       client.post<Record<string, never>>(`${session(sessionId)}/archive`, {}),
     restoreSession: (sessionId: string) =>
       client.post<Record<string, never>>(`${session(sessionId)}/restore`, {}),
     updateSession: (sessionId: string, changes: { groupId: string | null }) =>
       client.patch<Record<string, never>>(session(sessionId), changes),
-    decideProposal: (sessionId: string, decision: ProposalDecision, result?: { output: string; exitCode: number }) =>
-      client.post<SessionDetailAnswer>(`${session(sessionId)}/proposal`, { decision, ...(result ? { result } : {}) }),
+    decideProposal: (
+      sessionId: string,
+      decision: ProposalDecision,
+      result?: { output: string; exitCode: number },
+    ) =>
+      client.post<SessionDetailAnswer>(`${session(sessionId)}/proposal`, {
+        decision,
+        ...(result ? { result } : {}),
+      }),
     /** `withArchived` counts archived sessions into each group too; ZuCode's sidebar passes false. */
     listGroups: (withArchived: boolean) =>
       client.get<{ groups: ZuCodeGroup[] }>(`${ZUCODE_BASE}/groups${withArchived ? '?archived=true' : ''}`),
