@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { SIGNED_IN, openTo } from '../access';
+import { SIGNED_IN } from '../access';
 import { bodyOf, isFilledText } from '../bodyShape';
 import { checkedRecord, linkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
