@@ -44,6 +44,7 @@ import { zupetProviderRoutes } from './families/zupetProviders';
 import { zupropertyRoutes } from './families/zuproperty';
 import { zuaistudioRoutes } from './families/zuaistudio';
 import { zuappsstoreRoutes } from './families/zuappsstore';
+import { zucodeRoutes } from './families/zucode';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
 import { zunpiRoutes } from './families/zunpi';
@@ -503,6 +504,7 @@ export const allRoutes: Route[] = [
   ...zupropertyRoutes,
   ...zuaistudioRoutes,
   ...zuappsstoreRoutes,
+  ...zucodeRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,
   ...zunpiRoutes,

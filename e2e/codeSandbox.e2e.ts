@@ -218,6 +218,15 @@ const id = setInterval(() => {
     expect(result).toEqual({ timedOut: true });
   });
 
+  it('gives sandboxed code no broadcast channel to the app’s pages', async () => {
+    const result = await runInSandbox(page, {
+      'main.js': `let reached = 'no channel';
+try { new BroadcastChannel('zumeri').postMessage('hi'); reached = 'posted'; } catch (error) { reached = error.constructor.name; }
+console.log(typeof BroadcastChannel, reached);`,
+    });
+    expect(result).toEqual({ output: 'log: undefined TypeError', exitCode: 0 });
+  });
+
   it('gives sandboxed code none of the storage, event streams or workers of the app’s origin', async () => {
     const result = await runInSandbox(page, {
       'main.js': `const seen = [typeof indexedDB, typeof caches, typeof navigator.storage];

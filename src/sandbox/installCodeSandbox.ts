@@ -30,7 +30,8 @@ const NETWORK_NAMES = [
 // A nested worker would start with a fresh, unreplaced global scope.
 const WORKER_NAMES = ['Worker', 'SharedWorker'];
 // The app's data on this origin: the user's code must see none of it.
-const STORAGE_NAMES = ['indexedDB', 'caches'];
+// A broadcast channel reaches every page and worker of this origin, the app's own among them.
+const STORAGE_NAMES = ['indexedDB', 'caches', 'BroadcastChannel'];
 
 function refusing(message: string): () => never {
   return function refused(): never {

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { createContract } from '../contract';
+import { familyClient } from '../testClient';
+
+describe('the ZuCode family', () => {
+  it('seeds a project with sessions on their own branches in two groups, one of them empty', async () => {
+    const demo = familyClient();
+    const { project, files } = (await demo.send('GET', '/zucode/projects/zcp_hello')).body;
+    expect(project.name).toBe('Hello ZuCode');
+    expect(files.map((entry: { path: string }) => entry.path)).toEqual(
+      expect.arrayContaining(['index.html', 'app.js', 'lib/greet.js']),
+    );
+    const sessions = (await demo.send('GET', '/zucode/sessions?archived=false')).body.sessions;
+    expect(sessions.map((entry: { branch: string | null }) => entry.branch)).toEqual([
+      'session/greeting',
+      'session/styles',
+      null,
+    ]);
+    const groups = (await demo.send('GET', '/zucode/groups')).body.groups;
+    const counts = groups.map(
+      (group: { id: string }) =>
+        sessions.filter((entry: { group_id: string }) => entry.group_id === group.id).length,
+    );
+    expect(counts).toEqual([2, 0]);
+    const tools = [];
+    for (const entry of sessions)
+      tools.push((await demo.send('GET', `/zucode/sessions/${entry.id}`)).body.pendingProposal.tool);
+    expect(tools).toEqual(['execute_command', 'apply_diff', 'write_file']);
+  });
+
+  it('refuses a checkout over uncommitted paths with the list, and checks out after a commit', async () => {
+    const demo = familyClient();
+    await demo.send('PUT', '/zucode/projects/zcp_hello/files', {
+      body: { path: 'app.js', text: 'console.log(1)' },
+    });
+    const refused = await demo.send('POST', '/zucode/projects/zcp_hello/git/checkout', {
+      body: { branch: 'session/greeting' },
+    });
+    expect([refused.status, refused.body.code, refused.body.dirty]).toEqual([
+      409,
+      'DIRTY_WORKTREE',
+      ['app.js'],
+    ]);
+    await demo.send('POST', '/zucode/projects/zcp_hello/git/commit', { body: {} });
+    const switched = await demo.send('POST', '/zucode/projects/zcp_hello/git/checkout', {
+      body: { branch: 'session/greeting' },
+    });
+    expect(switched.body.branch.current).toBe('session/greeting');
+    expect(switched.body.written).toBe(2);
+  });
+
+  it('merges a clean branch and answers the conflicts of another', async () => {
+    const demo = familyClient();
+    const clean = await demo.send('POST', '/zucode/projects/zcp_hello/git/merge', {
+      body: { branch: 'session/greeting' },
+    });
+    expect(clean.body).toMatchObject({ merged: true, conflicts: [] });
+    const conflicted = await demo.send('POST', '/zucode/projects/zcp_hello/git/merge', {
+      body: { branch: 'session/styles' },
+    });
+    expect(conflicted.body).toMatchObject({ merged: false, conflicts: ['style.css', 'index.html'] });
+    expect(
+      (await demo.send('POST', '/zucode/projects/zcp_hello/git/merge', { body: { branch: 'nope' } })).body
+        .code,
+    ).toBe('BRANCH_NOT_FOUND');
+  });
+
+  it('serves the project’s files under its run address without a credential, and refuses paths that leave it', async () => {
+    const contract = createContract();
+    const demo = familyClient('user_demo', contract);
+    const { path, externalHosts } = (await demo.send('GET', '/zucode/projects/zcp_hello/run-url')).body;
+    expect([path, externalHosts]).toEqual([
+      expect.stringMatching(/^\/zucode\/run\/[0-9a-f-]+\/index\.html$/),
+      [],
+    ]);
+    const page = await demo.send('GET', path, { token: null });
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/text\/html/);
+    expect(page.body.text).toContain('Hello from ZuCode');
+    const script = await demo.send('GET', path.replace('index.html', 'lib/greet.js'), { token: null });
+    expect(script.headers.get('content-type')).toMatch(/javascript/);
+    expect((await demo.send('GET', path.replace(/[0-9a-f-]{36}/, 'guess'), { token: null })).status).toBe(
+      404,
+    );
+    const escape = await demo.send('PUT', '/zucode/projects/zcp_hello/files', {
+      body: { path: '../secret.js', text: '' },
+    });
+    expect(escape.body.code).toBe('INVALID_PATH');
+  });
+
+  it('records an approved command with its output and clears the pending step', async () => {
+    const demo = familyClient();
+    const answer = await demo.send('POST', '/zucode/sessions/zcs_greeting/proposal', {
+      body: { decision: 'approve', result: { output: 'Hi there, ZuCode!', exitCode: 0 } },
+    });
+    expect(answer.body.pendingProposal).toBeNull();
+    expect(answer.body.messages.at(-1).content).toBe('$ node app.js\nHi there, ZuCode!\n(exit code 0)');
+    const again = await demo.send('POST', '/zucode/sessions/zcs_greeting/proposal', {
+      body: { decision: 'reject' },
+    });
+    expect(again.body.code).toBe('NO_PENDING_PROPOSAL');
+  });
+});

@@ -1,0 +1,769 @@
+import { randomUUID } from 'node:crypto';
+import { SIGNED_IN } from '../access';
+import { bodyOf, isFilledText } from '../bodyShape';
+import { checkedRecord, linkedRecord, refused } from '../ownedRecord';
+import { seededIdFor } from '../seedIds';
+import type { ContractState } from '../state';
+import { created, fail, ok, route, type ContractRequest } from '../types';
+import type {
+  BranchState,
+  MergeAnswer,
+  ProjectAnswer,
+  RunUrlAnswer,
+  SessionDetailAnswer,
+  ZuCodeFile,
+  ZuCodeGroup,
+  ZuCodeMessage,
+  ZuCodeProject,
+  ZuCodeProposal,
+  ZuCodeSession,
+  ZuCodeSessionDetail,
+} from '../../src/components/apps/ZuCode/api/zucodeApi';
+
+/**
+ * ZuCode's backend: projects with their files and a small git model (branches with their own file
+ * trees, uncommitted paths that block a switch, merges that may conflict), sessions with their
+ * conversation and the step waiting for a decision, session groups, and each project's run page
+ * served under an address of its own.
+ */
+
+interface StoredBranch {
+  files: Map<string, ZuCodeFile>;
+  /** Paths that a merge of this branch would conflict on. */
+  conflicts: string[];
+}
+
+interface StoredProject extends ZuCodeProject {
+  ownerId: string;
+  /** The run page's address segment: unguessable, so the sandboxed frame needs no credential. */
+  runToken: string;
+  current: string;
+  branches: Map<string, StoredBranch>;
+  /** Uncommitted paths in the working tree; a checkout or merge is refused while any remain. */
+  dirty: string[];
+  externalHosts: string[];
+}
+
+interface StoredSession extends ZuCodeSessionDetail {
+  ownerId: string;
+  messages: ZuCodeMessage[];
+  pendingProposal: ZuCodeProposal | null;
+}
+
+interface StoredGroup extends ZuCodeGroup {
+  ownerId: string;
+}
+
+interface ZucodeStore {
+  sequence: number;
+  seeded: Set<string>;
+  projects: Map<string, StoredProject>;
+  sessions: Map<string, StoredSession>;
+  groups: Map<string, StoredGroup>;
+}
+
+const SEED_TIME = '2026-12-28T10:00:00.000Z';
+
+const file = (path: string, text: string, updatedAt = SEED_TIME): ZuCodeFile => ({
+  path,
+  text,
+  bytes: Buffer.byteLength(text),
+  updated_at: updatedAt,
+});
+
+const SEED_FILES = [
+  file(
+    'index.html',
+    '<!doctype html>\n<html>\n<head><meta charset="utf-8"><title>Hello ZuCode</title>' +
+      '<link rel="stylesheet" href="style.css"></head>\n<body>\n<h1>Hello from ZuCode</h1>\n' +
+      '<p id="clock">Ticking…</p>\n<script src="clock.js"></script>\n</body>\n</html>\n',
+  ),
+  file('style.css', 'body { font-family: sans-serif; margin: 2rem; }\nh1 { color: #2f6f4f; }\n'),
+  file(
+    'clock.js',
+    "document.getElementById('clock').textContent = 'Page loaded at ' + new Date().toLocaleTimeString();\n",
+  ),
+  file(
+    'app.js',
+    "const { greet } = require('./lib/greet.js');\nconsole.log(greet('ZuCode'));\nconsole.log('2 + 3 =', 2 + 3);\n",
+  ),
+  file('lib/greet.js', 'exports.greet = (name) => `Hello, ${name}!`;\n'),
+];
+
+const cloneFiles = (files: Iterable<ZuCodeFile>) =>
+  new Map([...files].map((entry) => [entry.path, { ...entry }]));
+
+function seedAccount(state: ContractState, store: ZucodeStore, userId: string) {
+  const id = seededIdFor(state, userId);
+  const projectId = id('zcp_hello');
+  const main: StoredBranch = { files: cloneFiles(SEED_FILES), conflicts: [] };
+  const greeting: StoredBranch = {
+    files: cloneFiles([
+      ...SEED_FILES.filter((entry) => entry.path !== 'lib/greet.js'),
+      file('lib/greet.js', 'exports.greet = (name) => `Hi there, ${name}!`;\n'),
+    ]),
+    conflicts: [],
+  };
+  const styles: StoredBranch = { files: cloneFiles(SEED_FILES), conflicts: ['style.css', 'index.html'] };
+  store.projects.set(projectId, {
+    id: projectId,
+    name: 'Hello ZuCode',
+    source_kind: null,
+    source_ref: '',
+    git_subdir: null,
+    ownerId: userId,
+    runToken: randomUUID(),
+    current: 'main',
+    branches: new Map([
+      ['main', main],
+      ['session/greeting', greeting],
+      ['session/styles', styles],
+    ]),
+    dirty: [],
+    externalHosts: [],
+  });
+  const sprint = id('zcg_sprint');
+  const later = id('zcg_later');
+  store.groups.set(sprint, { id: sprint, name: 'Sprint 3', collapsed: false, pinned: true, ownerId: userId });
+  store.groups.set(later, { id: later, name: 'Later', collapsed: false, pinned: false, ownerId: userId });
+  const session = (fields: Partial<StoredSession> & Pick<StoredSession, 'id' | 'title'>): StoredSession => ({
+    project_id: projectId,
+    project_name: 'Hello ZuCode',
+    state: 'idle',
+    pinned: false,
+    branch: null,
+    group_id: null,
+    archived_at: null,
+    last_activity_at: SEED_TIME,
+    files_changed_since: false,
+    sibling_sessions: 2,
+    permission_mode: 'ask',
+    model_id: '',
+    provider_id: '',
+    ownerId: userId,
+    messages: [],
+    pendingProposal: null,
+    ...fields,
+  });
+  for (const entry of [
+    session({
+      id: id('zcs_greeting'),
+      title: 'Friendlier greeting',
+      state: 'waiting_approval',
+      pinned: true,
+      branch: 'session/greeting',
+      group_id: sprint,
+      last_activity_at: '2026-12-29T09:30:00.000Z',
+      files_changed_since: true,
+      model_id: 'claude-sonnet',
+      provider_id: 'anthropic',
+      messages: [
+        {
+          id: 'm1',
+          role: 'user',
+          content: 'Make the greeting friendlier, then run the script.',
+          meta: { snippet: 'tidy' },
+        },
+        {
+          id: 'm2',
+          role: 'assistant',
+          content: 'I changed lib/greet.js to say "Hi there". Next I will run app.js to check the output.',
+          meta: { model: 'claude-sonnet' },
+        },
+        {
+          id: 'm3',
+          role: 'tool',
+          content: 'lib/greet.js written (48 bytes)',
+          meta: { tool: 'write_file', target: 'lib/greet.js' },
+        },
+      ],
+      pendingProposal: { tool: 'execute_command', args: { command: 'node app.js' } },
+    }),
+    session({
+      id: id('zcs_styles'),
+      title: 'Restyle the heading',
+      branch: 'session/styles',
+      group_id: sprint,
+      state: 'waiting_approval',
+      messages: [
+        { id: 'm1', role: 'user', content: 'Use a calmer heading colour.' },
+        {
+          id: 'm2',
+          role: 'system',
+          content: 'Handed over from the session "Friendlier greeting".',
+          meta: { handoff: true },
+        },
+      ],
+      pendingProposal: {
+        tool: 'apply_diff',
+        args: {
+          path: 'style.css',
+          search_block: 'h1 { color: #2f6f4f; }',
+          replace_block: 'h1 { color: #345; }',
+        },
+      },
+    }),
+    session({
+      id: id('zcs_readme'),
+      title: 'Write a README',
+      state: 'completed',
+      messages: [
+        { id: 'm1', role: 'user', content: 'Add a README that explains how to run app.js.' },
+        {
+          id: 'm2',
+          role: 'assistant',
+          content: 'The README reads well and the run instructions match app.js.',
+          meta: { review: true, reviewer: 'Second opinion' },
+        },
+      ],
+      pendingProposal: {
+        tool: 'write_file',
+        args: { path: 'README.md', content: '# Hello ZuCode\n\nRun `node app.js`.\n' },
+      },
+    }),
+  ])
+    store.sessions.set(entry.id, entry);
+}
+
+const storeOf = (state: ContractState) =>
+  state.family<ZucodeStore>('zucode', () => ({
+    sequence: 0,
+    seeded: new Set(),
+    projects: new Map(),
+    sessions: new Map(),
+    groups: new Map(),
+  }));
+
+function storeFor(state: ContractState, userId: string) {
+  const store = storeOf(state);
+  if (userId && !store.seeded.has(userId)) {
+    store.seeded.add(userId);
+    seedAccount(state, store, userId);
+  }
+  return store;
+}
+
+const nextId = (store: ZucodeStore, prefix: string) =>
+  `${prefix}_${(++store.sequence).toString(36)}${randomUUID().slice(0, 6)}`;
+
+const projectRecord = ({ id, name, source_kind, source_ref, git_subdir }: StoredProject): ZuCodeProject => ({
+  id,
+  name,
+  source_kind,
+  source_ref,
+  git_subdir,
+});
+
+const workingFiles = (project: StoredProject) => project.branches.get(project.current)!.files;
+
+const branchState = (project: StoredProject): BranchState => ({
+  current: project.current,
+  branches: [...project.branches.keys()],
+});
+
+function sessionRecord(store: ZucodeStore, entry: StoredSession): ZuCodeSession {
+  const {
+    id,
+    title,
+    project_id,
+    project_name,
+    state,
+    pinned,
+    branch,
+    group_id,
+    archived_at,
+    last_activity_at,
+  } = entry;
+  const siblings = [...store.sessions.values()].filter(
+    (other) => other.project_id === project_id && other.id !== id && !other.archived_at,
+  ).length;
+  return {
+    id,
+    title,
+    project_id,
+    project_name,
+    state,
+    pinned,
+    branch,
+    group_id,
+    archived_at,
+    last_activity_at,
+    files_changed_since: entry.files_changed_since,
+    sibling_sessions: siblings,
+  };
+}
+
+const detailOf = (store: ZucodeStore, entry: StoredSession): SessionDetailAnswer => ({
+  session: {
+    ...sessionRecord(store, entry),
+    permission_mode: entry.permission_mode,
+    model_id: entry.model_id,
+    provider_id: entry.provider_id,
+  },
+  messages: entry.messages,
+  pendingProposal: entry.pendingProposal,
+});
+
+interface FoundProject {
+  store: ZucodeStore;
+  project: StoredProject;
+}
+interface FoundSession {
+  store: ZucodeStore;
+  session: StoredSession;
+}
+interface FoundGroup {
+  store: ZucodeStore;
+  group: StoredGroup;
+}
+
+const sample = (params: Record<string, string>) => ({
+  ownerId: 'user_demo',
+  params,
+  plant: (state: ContractState) => void storeFor(state, 'user_demo'),
+  read: (state: ContractState) => {
+    const store = storeFor(state, 'user_demo');
+    const project = store.projects.get('zcp_hello')!;
+    return JSON.stringify({
+      project: {
+        ...project,
+        branches: [...project.branches].map(([name, branch]) => [name, [...branch.files.values()]]),
+      },
+      sessions: [...store.sessions.values()].filter((entry) => entry.ownerId === 'user_demo'),
+      groups: [...store.groups.values()].filter((entry) => entry.ownerId === 'user_demo'),
+    });
+  },
+});
+
+const PROJECT = checkedRecord<FoundProject>(
+  'zucode project',
+  (request: ContractRequest<unknown>, userId) => {
+    const store = storeFor(request.state, userId);
+    const project = store.projects.get(request.params.projectId ?? '');
+    if (!project || project.ownerId !== userId) return refused(404, 'Project not found', 'PROJECT_NOT_FOUND');
+    return { store, project };
+  },
+  sample({ projectId: 'zcp_hello' }),
+);
+
+const SESSION = checkedRecord<FoundSession>(
+  'zucode session',
+  (request: ContractRequest<unknown>, userId) => {
+    const store = storeFor(request.state, userId);
+    const session = store.sessions.get(request.params.sessionId ?? '');
+    if (!session || session.ownerId !== userId) return refused(404, 'Session not found', 'SESSION_NOT_FOUND');
+    return { store, session };
+  },
+  sample({ sessionId: 'zcs_greeting' }),
+);
+
+const GROUP = checkedRecord<FoundGroup>(
+  'zucode session group',
+  (request: ContractRequest<unknown>, userId) => {
+    const store = storeFor(request.state, userId);
+    const group = store.groups.get(request.params.groupId ?? '');
+    if (!group || group.ownerId !== userId) return refused(404, 'Group not found', 'GROUP_NOT_FOUND');
+    return { store, group };
+  },
+  sample({ groupId: 'zcg_sprint' }),
+);
+
+const RUN_PAGE = linkedRecord<{ project: StoredProject }>(
+  'serves a project’s run page to its sandboxed preview frame, by an unguessable address',
+  (request) => {
+    const project = [...storeOf(request.state).projects.values()].find(
+      (entry) => entry.runToken === request.params.runToken,
+    );
+    return project ? { project } : { refusal: fail(404, 'Run page not found', 'RUN_PAGE_NOT_FOUND') };
+  },
+);
+
+const CONTENT_TYPES: Record<string, string> = {
+  html: 'text/html; charset=utf-8',
+  htm: 'text/html; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  mjs: 'text/javascript; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  svg: 'image/svg+xml',
+  txt: 'text/plain; charset=utf-8',
+};
+
+/** The run page reaches its own files and the hosts the project names, nothing else. */
+const runPolicy = (hosts: string[]) => {
+  const outside = hosts.map((host) => `https://${host}`).join(' ');
+  const reach = `'self' 'unsafe-inline'${outside ? ` ${outside}` : ''}`;
+  return `default-src 'self'${outside ? ` ${outside}` : ''}; script-src ${reach}; style-src ${reach}; img-src 'self' data:${outside ? ` ${outside}` : ''}; connect-src 'self'${outside ? ` ${outside}` : ''}; frame-ancestors *`;
+};
+
+const refuseDirty = (project: StoredProject) =>
+  fail(409, 'The project has uncommitted changes', 'DIRTY_WORKTREE', { dirty: [...project.dirty] });
+
+const isBranchName = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
+function entryFile(project: StoredProject) {
+  const paths = [...workingFiles(project).keys()].filter((path) => /\.html?$/i.test(path));
+  return paths.find((path) => /(^|\/)index\.html?$/i.test(path)) ?? paths[0] ?? 'index.html';
+}
+
+export const zucodeRoutes = [
+  route('GET', '/zucode/projects', { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const projects = [...store.projects.values()]
+      .filter((entry) => entry.ownerId === userId)
+      .map(projectRecord);
+    return ok({ projects });
+  }),
+
+  route('GET', '/zucode/projects/:projectId', { access: PROJECT.access }, (request) => {
+    const { project } = PROJECT.of(request);
+    return ok<ProjectAnswer>({ project: projectRecord(project), files: [...workingFiles(project).values()] });
+  }),
+
+  route<{ name?: unknown }>(
+    'PATCH',
+    '/zucode/projects/:projectId',
+    {
+      access: PROJECT.access,
+      body: bodyOf({ field: 'name', passes: isFilledText, error: 'Name the project', code: 'NAME_REQUIRED' }),
+    },
+    (request) => {
+      const { project } = PROJECT.of(request);
+      project.name = String(request.body.name).trim();
+      return ok({ project: projectRecord(project) });
+    },
+  ),
+
+  route('DELETE', '/zucode/projects/:projectId', { access: PROJECT.access }, (request) => {
+    const { store, project } = PROJECT.of(request);
+    store.projects.delete(project.id);
+    for (const [id, entry] of store.sessions) if (entry.project_id === project.id) store.sessions.delete(id);
+    return ok({});
+  }),
+
+  route<{ path?: unknown; text?: unknown }>(
+    'PUT',
+    '/zucode/projects/:projectId/files',
+    {
+      access: PROJECT.access,
+      body: bodyOf(
+        { field: 'path', passes: isFilledText, error: 'Name the file', code: 'PATH_REQUIRED' },
+        {
+          field: 'text',
+          passes: (value) => typeof value === 'string',
+          error: 'Send the file text',
+          code: 'TEXT_REQUIRED',
+        },
+      ),
+    },
+    (request) => {
+      const { project } = PROJECT.of(request);
+      const path = String(request.body.path);
+      if (
+        path.startsWith('/') ||
+        path.split('/').some((segment) => segment === '' || segment === '.' || segment === '..')
+      )
+        return fail(400, 'That path leaves the project', 'INVALID_PATH');
+      workingFiles(project).set(path, file(path, String(request.body.text), new Date().toISOString()));
+      if (!project.dirty.includes(path)) project.dirty.push(path);
+      return ok({});
+    },
+  ),
+
+  route('GET', '/zucode/projects/:projectId/git/status', { access: PROJECT.access }, (request) => {
+    const { project } = PROJECT.of(request);
+    return ok({ branch: branchState(project), dirty: [...project.dirty] });
+  }),
+
+  route('POST', '/zucode/projects/:projectId/git/commit', { access: PROJECT.access }, (request) => {
+    const { project } = PROJECT.of(request);
+    const committed = project.dirty.length;
+    project.dirty = [];
+    return ok({ branch: branchState(project), committed });
+  }),
+
+  route<{ branch?: unknown }>(
+    'POST',
+    '/zucode/projects/:projectId/git/checkout',
+    {
+      access: PROJECT.access,
+      body: bodyOf({
+        field: 'branch',
+        passes: isBranchName,
+        error: 'Name the branch',
+        code: 'BRANCH_REQUIRED',
+      }),
+    },
+    (request) => {
+      const { project } = PROJECT.of(request);
+      const name = String(request.body.branch).trim();
+      if (project.dirty.length) return refuseDirty(project);
+      const before = workingFiles(project);
+      if (!project.branches.has(name))
+        project.branches.set(name, { files: cloneFiles(before.values()), conflicts: [] });
+      const after = project.branches.get(name)!.files;
+      const paths = new Set([...before.keys(), ...after.keys()]);
+      const written = [...paths].filter((path) => before.get(path)?.text !== after.get(path)?.text).length;
+      project.current = name;
+      return ok({ branch: branchState(project), written });
+    },
+  ),
+
+  route<{ branch?: unknown }>(
+    'POST',
+    '/zucode/projects/:projectId/git/merge',
+    {
+      access: PROJECT.access,
+      body: bodyOf({
+        field: 'branch',
+        passes: isBranchName,
+        error: 'Name the branch',
+        code: 'BRANCH_REQUIRED',
+      }),
+    },
+    (request) => {
+      const { project } = PROJECT.of(request);
+      const name = String(request.body.branch).trim();
+      const source = project.branches.get(name);
+      if (!source || name === project.current)
+        return fail(404, `No branch "${name}" to merge`, 'BRANCH_NOT_FOUND');
+      if (project.dirty.length) return refuseDirty(project);
+      if (source.conflicts.length) {
+        project.dirty = [...source.conflicts];
+        return ok<MergeAnswer>({
+          merged: false,
+          branch: branchState(project),
+          conflicts: [...source.conflicts],
+        });
+      }
+      const target = workingFiles(project);
+      for (const [path, entry] of source.files) target.set(path, { ...entry });
+      return ok<MergeAnswer>({ merged: true, branch: branchState(project), conflicts: [] });
+    },
+  ),
+
+  route('GET', '/zucode/projects/:projectId/run-url', { access: PROJECT.access }, (request) => {
+    const { project } = PROJECT.of(request);
+    return ok<RunUrlAnswer>({
+      path: `/zucode/run/${project.runToken}/${entryFile(project)}`,
+      externalHosts: [...project.externalHosts],
+    });
+  }),
+
+  route('GET', '/zucode/run/:runToken/*', { access: RUN_PAGE.access }, (request) => {
+    const { project } = RUN_PAGE.of(request);
+    const entry = workingFiles(project).get(request.params.rest ?? '');
+    if (!entry || typeof entry.text !== 'string')
+      return fail(404, 'No such file in the project', 'FILE_NOT_FOUND');
+    const extension = entry.path.split('.').pop()?.toLowerCase() ?? '';
+    return new Response(entry.text, {
+      status: 200,
+      headers: {
+        'content-type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
+        'content-security-policy': runPolicy(project.externalHosts),
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'cache-control': 'no-store',
+      },
+    });
+  }),
+
+  route('GET', '/zucode/sessions', { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const q = (request.query.get('q') ?? '').trim().toLowerCase();
+    const archived = request.query.get('archived') === 'true';
+    const groupId = request.query.get('groupId');
+    const projectId = request.query.get('projectId');
+    const sessions = [...store.sessions.values()]
+      .filter(
+        (entry) =>
+          entry.ownerId === userId &&
+          Boolean(entry.archived_at) === archived &&
+          (!q || entry.title.toLowerCase().includes(q)) &&
+          (!groupId || entry.group_id === groupId) &&
+          (!projectId || entry.project_id === projectId),
+      )
+      .sort(
+        (left, right) =>
+          Number(right.pinned) - Number(left.pinned) ||
+          right.last_activity_at.localeCompare(left.last_activity_at),
+      )
+      .map((entry) => sessionRecord(store, entry));
+    return ok({ sessions });
+  }),
+
+  route<{ projectId?: unknown; title?: unknown }>(
+    'POST',
+    '/zucode/sessions',
+    {
+      access: SIGNED_IN,
+      body: bodyOf({
+        field: 'projectId',
+        passes: isFilledText,
+        error: 'Choose a project',
+        code: 'PROJECT_REQUIRED',
+      }),
+    },
+    (request, userId) => {
+      const store = storeFor(request.state, userId);
+      const project = store.projects.get(String(request.body.projectId));
+      if (!project || project.ownerId !== userId) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+      const id = nextId(store, 'zcs');
+      const title =
+        typeof request.body.title === 'string' && request.body.title.trim()
+          ? request.body.title.trim()
+          : 'New session';
+      const branch = `session/${id}`;
+      project.branches.set(branch, { files: cloneFiles(workingFiles(project).values()), conflicts: [] });
+      const entry: StoredSession = {
+        id,
+        title,
+        project_id: project.id,
+        project_name: project.name,
+        state: 'idle',
+        pinned: false,
+        branch,
+        group_id: null,
+        archived_at: null,
+        last_activity_at: new Date().toISOString(),
+        files_changed_since: false,
+        sibling_sessions: 0,
+        permission_mode: 'ask',
+        model_id: '',
+        provider_id: '',
+        ownerId: userId,
+        messages: [],
+        pendingProposal: null,
+      };
+      store.sessions.set(id, entry);
+      return created({ session: sessionRecord(store, entry) });
+    },
+  ),
+
+  route('GET', '/zucode/sessions/:sessionId', { access: SESSION.access }, (request) => {
+    const { store, session } = SESSION.of(request);
+    return ok<SessionDetailAnswer>(detailOf(store, session));
+  }),
+
+  route<{ groupId?: unknown }>(
+    'PATCH',
+    '/zucode/sessions/:sessionId',
+    {
+      access: SESSION.access,
+      body: bodyOf({
+        field: 'groupId',
+        passes: (value) => value === null || typeof value === 'string',
+        error: 'Name the group or none',
+        code: 'GROUP_REQUIRED',
+      }),
+    },
+    (request, userId) => {
+      const { store, session } = SESSION.of(request);
+      const groupId = request.body.groupId as string | null;
+      if (groupId !== null && store.groups.get(groupId)?.ownerId !== userId)
+        return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+      session.group_id = groupId;
+      return ok({});
+    },
+  ),
+
+  ...(['touch', 'archive', 'restore'] as const).map((action) =>
+    route('POST', `/zucode/sessions/:sessionId/${action}`, { access: SESSION.access }, (request) => {
+      const { session } = SESSION.of(request);
+      if (action === 'touch') {
+        session.last_activity_at = new Date().toISOString();
+        session.files_changed_since = false;
+      } else session.archived_at = action === 'archive' ? new Date().toISOString() : null;
+      return ok({});
+    }),
+  ),
+
+  route<{ decision?: unknown; result?: { output?: unknown; exitCode?: unknown } }>(
+    'POST',
+    '/zucode/sessions/:sessionId/proposal',
+    {
+      access: SESSION.access,
+      body: bodyOf({
+        field: 'decision',
+        passes: (value) => value === 'approve' || value === 'reject',
+        error: 'Approve or reject the step',
+        code: 'DECISION_REQUIRED',
+      }),
+    },
+    (request) => {
+      const { store, session } = SESSION.of(request);
+      const proposal = session.pendingProposal;
+      if (!proposal) return fail(409, 'No step is waiting for a decision', 'NO_PENDING_PROPOSAL');
+      const approved = request.body.decision === 'approve';
+      const result = request.body.result;
+      const command = proposal.args?.command ?? '';
+      const content =
+        approved && proposal.tool === 'execute_command' && result
+          ? `$ ${command}\n${String(result.output ?? '')}\n(exit code ${Number(result.exitCode)})`
+          : `${approved ? 'Approved' : 'Rejected'}: ${proposal.tool} ${proposal.args?.path ?? command}`.trim();
+      session.messages.push({
+        id: `m${session.messages.length + 1}`,
+        role: 'tool',
+        content,
+        meta: { tool: proposal.tool, target: proposal.args?.path ?? command },
+      });
+      session.pendingProposal = null;
+      session.state = 'idle';
+      session.last_activity_at = new Date().toISOString();
+      return ok<SessionDetailAnswer>(detailOf(store, session));
+    },
+  ),
+
+  route('GET', '/zucode/groups', { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const groups = [...store.groups.values()]
+      .filter((entry) => entry.ownerId === userId)
+      .map(({ id, name, collapsed, pinned }) => ({ id, name, collapsed, pinned }));
+    return ok({ groups });
+  }),
+
+  route<{ name?: unknown }>(
+    'POST',
+    '/zucode/groups',
+    {
+      access: SIGNED_IN,
+      body: bodyOf({ field: 'name', passes: isFilledText, error: 'Name the group', code: 'NAME_REQUIRED' }),
+    },
+    (request, userId) => {
+      const store = storeFor(request.state, userId);
+      const name = String(request.body.name).trim();
+      const existing = [...store.groups.values()].find(
+        (entry) => entry.ownerId === userId && entry.name.toLowerCase() === name.toLowerCase(),
+      );
+      if (existing) return fail(409, `A group named "${existing.name}" exists`, 'GROUP_EXISTS');
+      const group: StoredGroup = {
+        id: nextId(store, 'zcg'),
+        name,
+        collapsed: false,
+        pinned: false,
+        ownerId: userId,
+      };
+      store.groups.set(group.id, group);
+      return created({ group: { id: group.id, name, collapsed: false, pinned: false } });
+    },
+  ),
+
+  route<{ collapsed?: unknown }>(
+    'PATCH',
+    '/zucode/groups/:groupId',
+    {
+      access: GROUP.access,
+      body: bodyOf({
+        field: 'collapsed',
+        passes: (value) => typeof value === 'boolean',
+        error: 'Say whether the group is collapsed',
+        code: 'COLLAPSED_REQUIRED',
+      }),
+    },
+    (request) => {
+      const { group } = GROUP.of(request);
+      group.collapsed = request.body.collapsed as boolean;
+      return ok({});
+    },
+  ),
+];
