@@ -128,4 +128,50 @@ describe('ZuProperty in chromium', () => {
       .toBeGreaterThan(0);
     await shot(page, '8-link');
   });
+  it('adds a co-owner, turns the QR on and attaches a document the owner can open', async () => {
+    const { page } = await newSignedInPage(browser, 'zuprop-own', { viewport });
+    const app = await openAppFromDock(page, 'ZuProperty', 'ZUPROPERTY');
+    await app.getByRole('button', { name: /Trek FX 3 bicycle/ }).click();
+    await app.getByRole('heading', { name: 'Trek FX 3 bicycle', level: 2 }).waitFor();
+
+    const coOwners = app.getByRole('region', { name: 'Co-owners & family' });
+    await coOwners.getByText('Inès Moreau · Business partner · 25%').waitFor();
+    await coOwners.getByLabel('Zumeri user id').fill('user_kofi');
+    await coOwners.getByLabel('Relationship').selectOption('family');
+    await coOwners.getByRole('button', { name: 'Add co-owner' }).click();
+    await coOwners.getByText('Kofi Mensah · Family').waitFor();
+
+    const qr = app.getByRole('region', { name: 'ZuProperty QR' });
+    await qr.getByRole('button', { name: 'Enable QR verification' }).click();
+    await qr.getByText('owner hidden').waitFor();
+    await qr.getByRole('button', { name: 'Show owner on scan' }).click();
+    await qr.getByText('owner shown').waitFor();
+    await qr.getByRole('button', { name: 'Preview a scan' }).click();
+    const preview = qr.getByLabel('Scan preview');
+    await preview.waitFor();
+    const answer = JSON.parse((await preview.textContent()) ?? '{}');
+    expect(answer).toMatchObject({ verified: true, name: 'Trek FX 3 bicycle' });
+    expect(answer.owner).toBeTruthy();
+    expect(JSON.stringify(answer)).not.toContain('Alder');
+
+    const documents = app.getByRole('region', { name: 'Documents' });
+    await documents.getByText('Purchase receipt.pdf (ZuFile reference)').waitFor();
+    await documents.getByLabel('Choose a document').setInputFiles({
+      name: 'Warranty card.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 warranty card'),
+    });
+    const link = documents.getByRole('link', { name: 'Warranty card.pdf' });
+    await link.waitFor();
+    expect(await link.getAttribute('rel')).toBe('noopener noreferrer');
+    const href = (await link.getAttribute('href')) ?? '';
+    expect(new URL(href, page.url()).searchParams.get('token')).toBeTruthy();
+    const served = await page.evaluate(async (address) => (await fetch(address)).text(), href);
+    expect(served).toBe('%PDF-1.4 warranty card');
+    await shot(page, '9-ownership');
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUPROPERTY"]')).toEqual([]);
+
+    await documents.getByRole('button', { name: 'Remove Warranty card.pdf' }).click();
+    await link.waitFor({ state: 'detached' });
+  });
 });

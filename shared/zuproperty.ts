@@ -52,6 +52,12 @@ export const ZUPROPERTY_PATHS = {
   locations: `${ZUPROPERTY_BASE}/properties/:id/locations`,
   webPhoto: `${ZUPROPERTY_BASE}/properties/:id/web-photo`,
   webEstimate: `${ZUPROPERTY_BASE}/properties/:id/web-estimate`,
+  coOwners: `${ZUPROPERTY_BASE}/properties/:id/co-owners`,
+  coOwner: `${ZUPROPERTY_BASE}/properties/:id/co-owners/:userId`,
+  qr: `${ZUPROPERTY_BASE}/properties/:id/qr`,
+  documents: `${ZUPROPERTY_BASE}/properties/:id/documents`,
+  propertyMedia: `${ZUPROPERTY_BASE}/properties/:id/media/:mediaId`,
+  qrScan: `${ZUPROPERTY_BASE}/qr/:id`,
   media: `${ZUPROPERTY_BASE}/media/:id`,
   listings: `${ZUPROPERTY_BASE}/listings`,
   countries: `${ZUPROPERTY_BASE}/listings/countries`,
@@ -70,3 +76,7 @@ export const ZUPROPERTY_PATHS = {
   transaction: `${ZUPROPERTY_BASE}/transactions/:id`,
   event: `${ZUPROPERTY_BASE}/transactions/:id/events`,
 } as const;
+
+/** How a co-owner is related to the owner. */
+export const CO_OWNER_RELATIONSHIPS = ['co_owner', 'spouse', 'family', 'business_partner'] as const;
+export type CoOwnerRelationship = (typeof CO_OWNER_RELATIONSHIPS)[number];

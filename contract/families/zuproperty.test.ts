@@ -200,3 +200,96 @@ describe('the ZuProperty marketplace', () => {
     expect(inspected.body).toEqual({ fees: [{ status: 'waived' }], deposit: { returned: 30, withheld: 20 } });
   });
 });
+
+describe('ZuProperty ownership: co-owners, QR verification and documents', () => {
+  it('adds a co-owner who then reads the record but cannot change it, and removes one', async () => {
+    const demo = familyClient();
+    const bike = (await demo.call('GET', '/zuproperty/properties/prop_bike')).body;
+    expect(bike.coOwners).toEqual([
+      { userId: 'user_ines', name: expect.any(String), relationship: 'business_partner', sharePct: 25 },
+    ]);
+    const cases: Array<[unknown, number, string | undefined]> = [
+      [{ userId: '', relationship: 'spouse', sharePct: null }, 400, 'USER_REQUIRED'],
+      [{ userId: 'user_kofi', relationship: 'cousin', sharePct: null }, 400, 'RELATIONSHIP_INVALID'],
+      [{ userId: 'user_kofi', relationship: 'spouse', sharePct: 140 }, 400, 'SHARE_INVALID'],
+      [{ userId: 'user_nobody', relationship: 'spouse', sharePct: null }, 404, 'USER_NOT_FOUND'],
+      [{ userId: 'user_ines', relationship: 'spouse', sharePct: null }, 409, 'CO_OWNER_EXISTS'],
+      [{ userId: 'user_kofi', relationship: 'spouse', sharePct: 0 }, 200, undefined],
+    ];
+    for (const [body, status, code] of cases) {
+      const answer = await demo.call('POST', '/zuproperty/properties/prop_bike/co-owners', body);
+      expect([answer.status, answer.body.code]).toEqual([status, code]);
+    }
+    const kofi = familyClient('user_kofi', demo.contract);
+    const seen = await kofi.call('GET', '/zuproperty/properties/prop_bike');
+    expect(seen.body).toMatchObject({ isOwner: false, name: 'Trek FX 3 bicycle' });
+    expect(seen.body.coOwners[1]).toMatchObject({ userId: 'user_kofi', sharePct: 0, relationship: 'spouse' });
+    expect(
+      (await kofi.call('PUT', '/zuproperty/properties/prop_bike/qr', { discloseOwner: true })).status,
+    ).toBe(404);
+    const removed = await demo.call('DELETE', '/zuproperty/properties/prop_bike/co-owners/user_kofi');
+    expect(removed.body.coOwners).toHaveLength(1);
+    expect((await kofi.call('GET', '/zuproperty/properties/prop_bike')).status).toBe(404);
+    expect(
+      (await demo.call('DELETE', '/zuproperty/properties/prop_bike/co-owners/user_kofi')).body.code,
+    ).toBe('CO_OWNER_NOT_FOUND');
+  });
+
+  it('answers a QR scan with the item and its status, the owner only when disclosed, never the address', async () => {
+    const demo = familyClient();
+    const on = (await demo.call('PUT', '/zuproperty/properties/prop_bike/qr', { discloseOwner: false })).body;
+    expect(on.qrToken).toMatch(/^[0-9a-f]{24}$/);
+    const scan = await demo.call('GET', `/zuproperty/qr/${on.qrToken}`, undefined, null);
+    expect(scan.body).toMatchObject({ verified: true, name: 'Trek FX 3 bicycle', owner: null });
+    expect(JSON.stringify(scan.body)).not.toMatch(/Alder|Portland|WTU123/);
+    const shown = (await demo.call('PUT', '/zuproperty/properties/prop_bike/qr', { discloseOwner: true }))
+      .body;
+    // The printed code stays the same when only the disclosure changes.
+    expect([shown.qrToken, shown.qrDiscloseOwner]).toEqual([on.qrToken, true]);
+    expect((await demo.call('GET', `/zuproperty/qr/${on.qrToken}`, undefined, null)).body.owner).toBeTruthy();
+    const off = (await demo.call('DELETE', '/zuproperty/properties/prop_bike/qr')).body;
+    expect([off.qrToken, off.qrDiscloseOwner]).toEqual([null, false]);
+    expect((await demo.call('GET', `/zuproperty/qr/${on.qrToken}`, undefined, null)).body.code).toBe(
+      'QR_NOT_FOUND',
+    );
+  });
+
+  it('stores an uploaded document, serves it to the owner through the media address and removes it', async () => {
+    const demo = familyClient();
+    expect(
+      (
+        await demo.send('POST', '/zuproperty/properties/prop_bike/documents', {
+          form: { sourceKind: 'manual' },
+        })
+      ).body.code,
+    ).toBe('FILE_REQUIRED');
+    const uploaded = await demo.send('POST', '/zuproperty/properties/prop_bike/documents', {
+      form: { file: new Blob(['%PDF-1.4 warranty'], { type: 'application/pdf' }) },
+    });
+    const added = uploaded.body.documents.at(-1);
+    expect(added).toMatchObject({
+      url: `/zuproperty/media/${added.mediaId}`,
+      sourceKind: null,
+      aiIntake: false,
+    });
+    // The seeded ZuFile reference has neither an address nor a media id.
+    expect(uploaded.body.documents[0]).toEqual({
+      name: 'Purchase receipt.pdf',
+      sourceKind: 'receipt',
+      aiIntake: false,
+    });
+    const { token } = demo.state.issueMediaToken('user_demo', 'workspace');
+    const file = await demo.fetchRaw('GET', `${added.url}?token=${token}`, { token: null });
+    expect([file.headers.get('content-type'), await file.text()]).toEqual([
+      'application/pdf',
+      '%PDF-1.4 warranty',
+    ]);
+    const { token: outsider } = demo.state.issueMediaToken('user_kofi', 'workspace');
+    expect((await demo.fetchRaw('GET', `${added.url}?token=${outsider}`, { token: null })).status).toBe(404);
+    const removed = await demo.call('DELETE', `/zuproperty/properties/prop_bike/media/${added.mediaId}`);
+    expect(removed.body.documents).toHaveLength(1);
+    expect(
+      (await demo.call('DELETE', `/zuproperty/properties/prop_bike/media/${added.mediaId}`)).body.code,
+    ).toBe('MEDIA_NOT_FOUND');
+  });
+});

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { openTo, SIGNED_IN } from '../access';
 import { bearerToken } from '../auth';
 import { bodyOf, isFilledText } from '../bodyShape';
@@ -7,6 +8,7 @@ import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import {
   classOfType,
+  CO_OWNER_RELATIONSHIPS,
   LISTING_KINDS,
   RECOMMENDATION_SIGNALS,
   ZUPROPERTY_PATHS as P,
@@ -14,16 +16,19 @@ import {
   type RecommendationSignal,
 } from '../../shared/zuproperty';
 import type {
+  CoOwner,
   CountryCount,
   EstimateAnswer,
   Listing,
   ListingDetailAnswer,
   ListingOffer,
   MyOffer,
+  PropertyDocument,
   PropertyMedia,
   PropertyPayload,
   PropertyRecord,
   PropertySummary,
+  QrScanAnswer,
   Recommendations,
   RecSettings,
   StepAnswer,
@@ -38,15 +43,22 @@ import { isFreshlyVerified } from './stepUp';
  * ZuProperty: the property records of each account, the marketplace of listings with their offers,
  * recommendations that always say why, and the transactions accepted offers become.
  *
- * Error codes: 400 "NAME_REQUIRED", "AMOUNT_INVALID", "KIND_INVALID", "EVENT_INVALID"; 403
+ * Co-owners read a record (and its photos and documents); only its owner changes it. A QR scan
+ * answers anyone holding the record's unguessable code, and never with the address.
+ *
+ * Error codes: 400 "NAME_REQUIRED", "AMOUNT_INVALID", "KIND_INVALID", "EVENT_INVALID",
+ * "USER_REQUIRED", "SHARE_INVALID", "RELATIONSHIP_INVALID", "FILE_REQUIRED"; 403
  * "NOT_SELLER", "OWN_LISTING", "OFFER_NOT_YOURS", "STEP_NOT_YOURS"; 404 "PROPERTY_NOT_FOUND",
- * "LISTING_NOT_FOUND", "OFFER_NOT_FOUND", "TRANSACTION_NOT_FOUND", "MEDIA_NOT_FOUND"; 409
+ * "LISTING_NOT_FOUND", "OFFER_NOT_FOUND", "TRANSACTION_NOT_FOUND", "MEDIA_NOT_FOUND",
+ * "USER_NOT_FOUND", "CO_OWNER_NOT_FOUND", "QR_NOT_FOUND"; 409 "CO_OWNER_EXISTS",
  * "LISTING_EXISTS", "LISTING_CLOSED", "OFFER_CLOSED", "NOT_NEGOTIABLE", "STEP_OUT_OF_ORDER"; 428
  * "STRONG_AUTH_REQUIRED" (a payment before a fresh strong authentication of the session).
  */
 
 interface StoredProperty extends Omit<PropertyRecord, 'isOwner'> {
   ownerId: string;
+  /** The bytes of uploaded documents, by media id. */
+  files: Map<string, { type: string; bytes: ArrayBuffer }>;
   sightings: Array<Record<string, unknown>>;
   createdAt: string;
 }
@@ -179,6 +191,10 @@ function emptyProperty(
     custom: {},
     scope: 'personal',
     verifiedOwnership: false,
+    coOwners: [],
+    qrToken: null,
+    qrDiscloseOwner: false,
+    files: new Map(),
     sightings: [],
     createdAt: new Date(0).toISOString(),
     ...fields,
@@ -219,6 +235,8 @@ function seedAccount(state: ContractState, store: ZuPropertyStore, userId: strin
     media: [bikeMedia],
     coverUrl: bikeMedia.path,
     verifiedOwnership: true,
+    coOwners: [{ userId: ines, name: nameOf(state, ines), relationship: 'business_partner', sharePct: 25 }],
+    documents: [{ name: 'Purchase receipt.pdf', sourceKind: 'receipt', aiIntake: false }],
   });
   property({
     id: seeded('prop_ladder'),
@@ -420,9 +438,12 @@ const storeFor = (state: ContractState, userId: string) => {
 const nextId = (store: ZuPropertyStore, prefix: string) => `${prefix}_${(store.nextId++).toString(36)}`;
 
 function recordFor(property: StoredProperty, viewerId: string): PropertyRecord {
-  const { ownerId, sightings: _sightings, createdAt: _created, ...record } = property;
+  const { ownerId, sightings: _sightings, createdAt: _created, files: _files, ...record } = property;
   return { ...record, isOwner: ownerId === viewerId };
 }
+
+const isCoOwner = (property: StoredProperty, userId: string) =>
+  property.coOwners.some((coOwner) => String(coOwner.userId) === userId);
 
 function listingFor(
   state: ContractState,
@@ -450,7 +471,9 @@ const PROPERTY = checkedRecord<{ property: StoredProperty }>(
   'zuproperty property',
   (request: ContractRequest<unknown>, userId) => {
     const property = storeFor(request.state, userId).properties.get(request.params.id ?? '');
-    if (!property || property.ownerId !== userId)
+    // Co-owners read the record; every change is its owner's.
+    const reads = request.method === 'GET' && property && isCoOwner(property, userId);
+    if (!property || (property.ownerId !== userId && !reads))
       return refused(404, 'Property not found', 'PROPERTY_NOT_FOUND');
     return { property };
   },
@@ -537,9 +560,7 @@ function propertyFromPayload(body: Partial<PropertyPayload>, into: StoredPropert
   into.currency = text(body.currency).slice(0, 8) || 'USD';
   into.condition = textOrNull(body.condition, 40);
   into.photos = Array.isArray(body.photos) ? body.photos.slice(0, 50) : [];
-  into.documents = Array.isArray(body.documents)
-    ? (body.documents.slice(0, 50) as StoredProperty['documents'])
-    : [];
+  // Documents are the server's own: they come and go through the upload and remove calls.
   into.department = textOrNull(body.department, 120);
   into.assetTag = textOrNull(body.assetTag, 120);
   into.custom = valueMap(body.custom);
@@ -795,16 +816,155 @@ export const zupropertyRoutes = [
       const store = storeFor(request.state, viewer);
       const id = request.params.id ?? '';
       for (const property of store.properties.values()) {
+        const file = property.files.get(id);
+        if (file) {
+          if (property.ownerId !== viewer && !isCoOwner(property, viewer)) break;
+          return new Response(file.bytes, {
+            status: 200,
+            headers: {
+              'content-type': file.type,
+              'cache-control': 'private, max-age=300',
+              'x-content-type-options': 'nosniff',
+            },
+          });
+        }
         if (!property.media.some((media) => media.id === id)) continue;
         const listed = [...store.listings.values()].some(
           (listing) => listing.propertyId === property.id && listing.status === 'active',
         );
-        if (property.ownerId !== viewer && !listed) break;
+        if (property.ownerId !== viewer && !isCoOwner(property, viewer) && !listed) break;
         return mediaPicture(property.name);
       }
       return fail(404, 'Media not found', 'MEDIA_NOT_FOUND');
     },
   ),
+
+  route<Record<string, unknown>>('POST', P.coOwners, { access: PROPERTY.access }, (request, userId) => {
+    const { property } = PROPERTY.of(request);
+    const body = request.body ?? {};
+    const coOwnerId =
+      typeof body.userId === 'number' && Number.isFinite(body.userId)
+        ? String(body.userId)
+        : text(body.userId);
+    if (!coOwnerId) return fail(400, 'Give the Zumeri user id of the co-owner.', 'USER_REQUIRED');
+    const share = body.sharePct;
+    if (share !== null && share !== undefined && !(typeof share === 'number' && share >= 0 && share <= 100))
+      return fail(400, 'A share is a number from 0 to 100.', 'SHARE_INVALID');
+    const relationship = (CO_OWNER_RELATIONSHIPS as readonly unknown[]).includes(body.relationship)
+      ? (body.relationship as CoOwner['relationship'])
+      : null;
+    if (!relationship) return fail(400, 'Choose how the co-owner is related.', 'RELATIONSHIP_INVALID');
+    if (!request.state.users.has(coOwnerId)) return fail(404, 'No such Zumeri user', 'USER_NOT_FOUND');
+    if (coOwnerId === userId || isCoOwner(property, coOwnerId))
+      return fail(409, 'This person already owns the record.', 'CO_OWNER_EXISTS');
+    property.coOwners.push({
+      userId: coOwnerId,
+      name: nameOf(request.state, coOwnerId),
+      relationship,
+      sharePct: typeof share === 'number' ? share : null,
+    });
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
+  route('DELETE', P.coOwner, { access: PROPERTY.access }, (request, userId) => {
+    const { property } = PROPERTY.of(request);
+    const before = property.coOwners.length;
+    property.coOwners = property.coOwners.filter(
+      (coOwner) => String(coOwner.userId) !== (request.params.userId ?? ''),
+    );
+    if (property.coOwners.length === before) return fail(404, 'Co-owner not found', 'CO_OWNER_NOT_FOUND');
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
+  route<{ discloseOwner?: unknown }>('PUT', P.qr, { access: PROPERTY.access }, (request, userId) => {
+    const { property } = PROPERTY.of(request);
+    // Turning disclosure on or off keeps the code already printed on a label.
+    property.qrToken ??= randomBytes(12).toString('hex');
+    property.qrDiscloseOwner = request.body?.discloseOwner === true;
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
+  route('DELETE', P.qr, { access: PROPERTY.access }, (request, userId) => {
+    const { property } = PROPERTY.of(request);
+    property.qrToken = null;
+    property.qrDiscloseOwner = false;
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
+  route(
+    'GET',
+    P.qrScan,
+    { access: openTo('a ZuProperty QR scan: the unguessable code confirms the item, never its address') },
+    (request) => {
+      const store = zupropertyOf(request.state);
+      const token = request.params.id ?? '';
+      const property = token
+        ? [...store.properties.values()].find((entry) => entry.qrToken === token)
+        : undefined;
+      if (!property) return fail(404, 'This code is not a ZuProperty record.', 'QR_NOT_FOUND');
+      const listing = [...store.listings.values()].find(
+        (entry) => entry.propertyId === property.id && entry.status === 'active',
+      );
+      const dates = Object.fromEntries(
+        Object.entries(property.details).filter(
+          ([key, value]) => /warranty|registration|expires/.test(key) && value !== null && value !== '',
+        ),
+      );
+      return ok<QrScanAnswer>({
+        verified: true,
+        name: property.name,
+        propertyClass: property.propertyClass,
+        propertyType: property.propertyType,
+        make: property.details.make ?? null,
+        model: property.details.model ?? null,
+        ownershipVerified: property.verifiedOwnership,
+        status: property.status,
+        market: listing ? { kind: listing.kind, status: listing.status } : null,
+        dates,
+        owner: property.qrDiscloseOwner ? nameOf(request.state, property.ownerId) : null,
+      });
+    },
+  ),
+
+  route<FormData>('POST', P.documents, { access: PROPERTY.access }, async (request, userId) => {
+    const { property } = PROPERTY.of(request);
+    const form = request.body instanceof FormData ? request.body : null;
+    const file = form?.get('file');
+    if (!(file instanceof Blob) || !file.size) return fail(400, 'Choose a file to attach.', 'FILE_REQUIRED');
+    const store = zupropertyOf(request.state);
+    const mediaId = nextId(store, 'media');
+    const fileName = 'name' in file && typeof file.name === 'string' ? file.name : '';
+    const name = fileName.slice(0, 200) || 'Document';
+    const sourceKind = textOrNull(form?.get('sourceKind'), 40);
+    property.files.set(mediaId, {
+      type: file.type || 'application/octet-stream',
+      bytes: await file.arrayBuffer(),
+    });
+    const document: PropertyDocument = {
+      name,
+      url: pathFor(P.media, mediaId),
+      mediaId,
+      sourceKind,
+      aiIntake: form?.get('aiIntake') === 'true',
+    };
+    property.documents.push(document);
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
+  route('DELETE', P.propertyMedia, { access: PROPERTY.access }, (request, userId) => {
+    const { property } = PROPERTY.of(request);
+    const mediaId = request.params.mediaId ?? '';
+    const documents = property.documents.filter((document) => document.mediaId !== mediaId);
+    const media = property.media.filter((entry) => entry.id !== mediaId);
+    if (documents.length === property.documents.length && media.length === property.media.length)
+      return fail(404, 'Media not found', 'MEDIA_NOT_FOUND');
+    property.documents = documents;
+    property.media = media;
+    property.files.delete(mediaId);
+    if (property.coverUrl && !media.some((entry) => entry.path === property.coverUrl))
+      property.coverUrl = media[0]?.path ?? null;
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
 
   route('GET', P.countries, { access: SIGNED_IN }, (request, userId) => {
     const counts = new Map<string, number>();

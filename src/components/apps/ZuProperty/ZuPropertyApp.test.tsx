@@ -23,7 +23,8 @@ function recordRequests() {
   const original = contract().handle;
   contract().handle = async (request: Request) => {
     const url = new URL(request.url);
-    const text = request.method === 'GET' ? '' : await request.clone().text();
+    const json = (request.headers.get('content-type') ?? '').includes('json');
+    const text = json ? await request.clone().text() : '';
     sent.push({
       call: `${request.method} ${url.pathname.replace(/^\/api/, '')}`,
       body: text ? JSON.parse(text) : null,
@@ -234,5 +235,83 @@ describe('transactions', () => {
       event: 'inspect',
       damages: 0,
     });
+  });
+});
+
+describe('co-owners, QR verification and documents of a record', () => {
+  it('adds a co-owner with an empty share as null and one of 0 as 0, shown without a share', async () => {
+    const sent = recordRequests();
+    const { user } = renderApp({ property: 'prop_bike' });
+    const panel = within(
+      (await screen.findByRole('heading', { name: 'Co-owners & family' })).closest('section')!,
+    );
+    await user.type(panel.getByLabelText('Zumeri user id'), 'user_kofi');
+    await user.click(panel.getByRole('button', { name: 'Add co-owner' }));
+    await panel.findByText(/· Co owner$/);
+    expect((panel.getByLabelText('Zumeri user id') as HTMLInputElement).value).toBe('');
+    await user.click(panel.getByRole('button', { name: /^Remove .*· Co owner$/ }));
+    await waitFor(() => expect(panel.queryByText(/· Co owner$/)).toBeNull());
+    await user.type(panel.getByLabelText('Zumeri user id'), 'user_kofi');
+    await user.type(panel.getByLabelText('Share %'), '0');
+    await user.selectOptions(panel.getByLabelText('Relationship'), 'spouse');
+    await user.click(panel.getByRole('button', { name: 'Add co-owner' }));
+    await panel.findByText(/· Spouse$/);
+    const adds = sent.filter((entry) => entry.call.endsWith('/co-owners')).map((entry) => entry.body);
+    expect(adds).toEqual([
+      { userId: 'user_kofi', sharePct: null, relationship: 'co_owner' },
+      { userId: 'user_kofi', sharePct: 0, relationship: 'spouse' },
+    ]);
+    // The relationship stays for the next co-owner.
+    expect((panel.getByLabelText('Relationship') as HTMLSelectElement).value).toBe('spouse');
+  });
+
+  it('turns the QR on, flips owner disclosure with the new flag and shows what the record then holds', async () => {
+    const sent = recordRequests();
+    const { user } = renderApp({ property: 'prop_bike' });
+    const panel = within((await screen.findByRole('heading', { name: 'ZuProperty QR' })).closest('section')!);
+    await user.click(panel.getByRole('button', { name: 'Enable QR verification' }));
+    await panel.findByText('owner hidden');
+    await user.click(panel.getByRole('button', { name: 'Show owner on scan' }));
+    await panel.findByText('owner shown');
+    await user.click(panel.getByRole('button', { name: 'Hide owner' }));
+    await panel.findByText('owner hidden');
+    expect(sent.filter((entry) => entry.call.endsWith('/qr')).map((entry) => entry.body)).toEqual([
+      { discloseOwner: false },
+      { discloseOwner: true },
+      { discloseOwner: false },
+    ]);
+    await user.click(panel.getByRole('button', { name: 'Preview a scan' }));
+    const preview = await panel.findByLabelText('Scan preview');
+    expect(JSON.parse(preview.textContent ?? '')).toMatchObject({ verified: true, owner: null });
+    expect(preview.textContent).toContain('\n  "verified": true');
+    await user.click(panel.getByRole('button', { name: 'Disable QR' }));
+    await panel.findByRole('button', { name: 'Enable QR verification' });
+  });
+
+  it('shows a ZuFile reference without a link or remove button, and attaches and removes a stored document', async () => {
+    const sent = recordRequests();
+    const { user } = renderApp({ property: 'prop_bike' });
+    const panel = within((await screen.findByRole('heading', { name: 'Documents' })).closest('section')!);
+    expect(panel.getByText(/Purchase receipt\.pdf \(ZuFile reference\)/)).toBeTruthy();
+    expect(panel.queryByRole('link')).toBeNull();
+    expect(panel.queryByRole('button', { name: /^Remove/ })).toBeNull();
+    const file = new File(['%PDF-1.4'], 'Warranty.pdf', { type: 'application/pdf' });
+    await user.upload(panel.getByLabelText('Choose a document'), file);
+    // The test transport drops a file's name on the way; a browser sends it.
+    const link = await panel.findByRole('link');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(link.getAttribute('href')).toMatch(/^\/api\/zuproperty\/media\/media_\w+/);
+    expect(sent.some((entry) => entry.call.endsWith('/documents'))).toBe(true);
+    await user.click(panel.getByRole('button', { name: /^Remove / }));
+    await waitFor(() => expect(panel.queryByRole('link')).toBeNull());
+  });
+
+  it('shows a co-owner the documents without "Add document" or "Remove"', async () => {
+    renderApp({ property: 'prop_bike' }, 'user_ines');
+    const panel = within((await screen.findByRole('heading', { name: 'Documents' })).closest('section')!);
+    expect(panel.getByText(/Purchase receipt\.pdf/)).toBeTruthy();
+    expect(panel.queryByRole('button', { name: 'Add document' })).toBeNull();
+    expect(panel.queryByRole('button', { name: /^Remove/ })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'ZuProperty QR' })).toBeNull();
   });
 });

@@ -1,15 +1,24 @@
 import type { ApiClient } from '../../../../services/ApiClient';
 import {
   ZUPROPERTY_PATHS,
+  type CoOwnerRelationship,
   type ListingKind,
   type PropertyClass,
   type RecommendationSignal,
 } from '../../../../../shared/zuproperty';
 
-export type { ListingKind, PropertyClass, RecommendationSignal } from '../../../../../shared/zuproperty';
+export type {
+  CoOwnerRelationship,
+  ListingKind,
+  PropertyClass,
+  RecommendationSignal,
+} from '../../../../../shared/zuproperty';
 
 /** What ZuProperty needs of the shared client. */
-export type ZuPropertyTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'getAuthenticatedUrl'>;
+export type ZuPropertyTransport = Pick<
+  ApiClient,
+  'get' | 'post' | 'put' | 'delete' | 'postForm' | 'getAuthenticatedUrl'
+>;
 
 export { ZUPROPERTY_BASE, ZUPROPERTY_PATHS } from '../../../../../shared/zuproperty';
 
@@ -27,9 +36,38 @@ export interface PropertyMedia {
   path: string;
 }
 
+/** A document backing the record: a stored file, or a reference to a ZuFile file (no `url`). */
 export interface PropertyDocument {
-  id: string;
   name: string;
+  /** Stored path of the file; absent for a ZuFile reference. */
+  url?: string | null;
+  /** Only documents with a media id can be removed. */
+  mediaId?: string | null;
+  /** `subject_photo` for a photo of the item itself; other kinds name documents. */
+  sourceKind?: string | null;
+  /** True when Zuzu read the document during a scan. */
+  aiIntake?: boolean;
+}
+
+/** A person who owns the record together with its owner; co-owners see it, only the owner sells it. */
+export interface CoOwner {
+  /** A suite user id. */
+  userId: string | number;
+  name: string | null;
+  relationship: CoOwnerRelationship;
+  /** Share in per cent, or null when none was given. */
+  sharePct: number | null;
+}
+
+export interface NewCoOwner {
+  userId: string | number;
+  sharePct: number | null;
+  relationship: CoOwnerRelationship;
+}
+
+/** What a scan of a record's QR code confirms; never the address. */
+export interface QrScanAnswer {
+  verified: boolean;
   [field: string]: unknown;
 }
 
@@ -67,6 +105,11 @@ export interface PropertyRecord {
   custom: Record<string, unknown>;
   scope: PropertyScope;
   verifiedOwnership: boolean;
+  coOwners: CoOwner[];
+  /** The verification code; null while QR verification is off. */
+  qrToken: string | null;
+  /** True when a scan of the QR names the owner. */
+  qrDiscloseOwner: boolean;
   isOwner: boolean;
   updatedAt?: string;
 }
@@ -290,6 +333,15 @@ export function toQueryString(fields: object): string {
 /** A family path with its ":id" filled in. */
 export const pathOf = (pattern: string, id: string) => pattern.replace(':id', encodeURIComponent(id));
 
+/** A family path with ":id" and a second parameter filled in. */
+const pathOf2 = (pattern: string, id: string, param: string, value: string) =>
+  pathOf(pattern, id).replace(`:${param}`, encodeURIComponent(value));
+
+export interface DocumentUpload {
+  sourceKind?: string | null;
+  aiIntake?: boolean;
+}
+
 /** ZuProperty's requests over the shared client. It catches nothing: each screen words its own failures. */
 export function zuPropertyApi(client: ZuPropertyTransport) {
   const P = ZUPROPERTY_PATHS;
@@ -305,6 +357,23 @@ export function zuPropertyApi(client: ZuPropertyTransport) {
     findPhotoOnline: (id: string) => client.post<unknown>(pathOf(P.webPhoto, id), {}),
     estimateValueOnline: (id: string, hasValue?: boolean) =>
       client.post<EstimateAnswer>(pathOf(P.webEstimate, id), hasValue === undefined ? {} : { hasValue }),
+    addCoOwner: (id: string, body: NewCoOwner) => client.post<PropertyRecord>(pathOf(P.coOwners, id), body),
+    removeCoOwner: (id: string, userId: string | number) =>
+      client.delete<PropertyRecord>(pathOf2(P.coOwner, id, 'userId', String(userId))),
+    enableQr: (id: string, discloseOwner: boolean) =>
+      client.put<PropertyRecord>(pathOf(P.qr, id), { discloseOwner }),
+    disableQr: (id: string) => client.delete<PropertyRecord>(pathOf(P.qr, id)),
+    scanQr: (token: string) => client.get<QrScanAnswer>(pathOf(P.qrScan, token)),
+    /** Only the given fields travel: a plain attachment sends the file alone. */
+    uploadDocument: (id: string, file: File, options: DocumentUpload = {}) => {
+      const form = new FormData();
+      form.append('file', file, file.name);
+      if (options.sourceKind) form.append('sourceKind', options.sourceKind);
+      if (options.aiIntake) form.append('aiIntake', 'true');
+      return client.postForm<PropertyRecord>(pathOf(P.documents, id), form);
+    },
+    deletePhoto: (id: string, mediaId: string) =>
+      client.delete<PropertyRecord>(pathOf2(P.propertyMedia, id, 'mediaId', mediaId)),
     /** A loadable address of a stored path, carrying the media token rather than the session. */
     imageUrl: (path: string) => client.getAuthenticatedUrl(path),
     listings: (filter: Partial<ListingFilter>) =>

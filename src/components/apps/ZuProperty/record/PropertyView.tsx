@@ -8,6 +8,9 @@ import { PropertyCover } from '../components/PropertyCover';
 import { errorText, formatDay, formatMoney, humanize } from '../display';
 import { useZuProperty } from '../state/ZuPropertyContext';
 import { useRunner, type Runner } from '../state/useRunner';
+import { CoOwnersPanel } from '../ownership/CoOwnersPanel';
+import { PropertyDocumentsPanel } from '../ownership/PropertyDocumentsPanel';
+import { PropertyQrPanel } from '../ownership/PropertyQrPanel';
 import { estimateMessage } from './propertyForm';
 
 /** What every panel of the record view receives: the record, the shared busy flag and the runner. */
@@ -183,6 +186,9 @@ export function PropertyView({ id }: { id: string }) {
             />
           </Panel>
         ) : null}
+        <PropertyDocumentsPanel record={record} busy={busy} run={run} />
+        <CoOwnersPanel record={record} busy={busy} run={run} />
+        {record.isOwner ? <PropertyQrPanel record={record} busy={busy} run={run} /> : null}
       </div>
     </article>
   );
