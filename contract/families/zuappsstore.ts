@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../access';
+import { SIGNED_IN, role } from '../access';
 import { bodyOf, isFilledText } from '../bodyShape';
 import { checkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
@@ -16,7 +16,7 @@ import type {
   StoreRunUrl,
   StoreVersion,
 } from '../../src/services/zuapps/zuappsApi';
-import { platformAdmin } from './admin';
+import { isPlatformAdmin } from './admin';
 
 /**
  * The app store's backend: small apps in three scopes (their developer's own, an organisation's,
@@ -150,6 +150,16 @@ function sharedApps(): StoredApp[] {
       versions: [version('ver_units_1', '1.0.0', 'CERTIFIED', '2026-10-01T09:00:00.000Z')],
     }),
     app({
+      id: 'app_split',
+      name: 'Bill Splitter',
+      tagline: 'Who owes whom after a team lunch',
+      category: 'Utilities',
+      scope: 'PRIVATE',
+      requestedScope: 'ORG',
+      queue: 'ORG',
+      versions: [version('ver_split_1', '1.0.0', 'CERTIFIED', '2026-12-20T09:00:00.000Z')],
+    }),
+    app({
       id: 'app_colors',
       name: 'Colour Picker',
       tagline: 'Pick, name and copy a colour',
@@ -233,7 +243,9 @@ const lookApp = (
 ): FoundApp | ReturnType<typeof refused> => {
   const store = storeFor(request.state, userId);
   const app = store.apps.get(request.params.appId ?? '');
-  if (!app || !isVisible(app, userId)) return refused(404, 'App not found', 'APP_NOT_FOUND');
+  // An administrator reads any app's page: the apps waiting for review and the suspended ones too.
+  if (!app || !(isVisible(app, userId) || isPlatformAdmin(request.state, userId)))
+    return refused(404, 'App not found', 'APP_NOT_FOUND');
   return { store, app };
 };
 
@@ -284,6 +296,11 @@ const VERSION = checkedRecord<FoundVersion>(
 /** An app that any administrator may look up, for the queues and suspension. */
 const adminApp = (request: ContractRequest<unknown>) =>
   storeOf(request.state).apps.get(request.params.appId ?? '');
+
+/** The store's review and suspension answer platform administrators, as their own screens in the store. */
+const STORE_ADMIN = role('platform administrator', (request, userId) =>
+  isPlatformAdmin(request.state, userId) ? undefined : fail(403, 'Administrators only', 'FORBIDDEN'),
+);
 
 const NOT_FOUND = () => fail(404, 'App not found', 'APP_NOT_FOUND');
 const done = (store: AppsStore, app: StoredApp, userId: string) =>
@@ -479,7 +496,7 @@ export const zuappsstoreRoutes = [
     return done(store, app, userId);
   }),
 
-  route('GET', '/zuappsstore/admin/org/queue', { access: platformAdmin() }, (request, userId) => {
+  route('GET', '/zuappsstore/admin/org/queue', { access: STORE_ADMIN }, (request, userId) => {
     const store = storeOf(request.state);
     return ok<StoreList>({
       apps: [...store.apps.values()]
@@ -488,14 +505,9 @@ export const zuappsstoreRoutes = [
     });
   }),
 
-  route<Body>(
-    'POST',
-    '/zuappsstore/admin/org/apps/:appId/decide',
-    { access: platformAdmin() },
-    decide('ORG'),
-  ),
+  route<Body>('POST', '/zuappsstore/admin/org/apps/:appId/decide', { access: STORE_ADMIN }, decide('ORG')),
 
-  route('GET', '/zuappsstore/admin/global/queue', { access: platformAdmin() }, (request, userId) => {
+  route('GET', '/zuappsstore/admin/global/queue', { access: STORE_ADMIN }, (request, userId) => {
     const store = storeOf(request.state);
     return ok<StoreList>({
       apps: [...store.apps.values()]
@@ -507,7 +519,7 @@ export const zuappsstoreRoutes = [
   route<Body>(
     'POST',
     '/zuappsstore/admin/global/apps/:appId/decide',
-    { access: platformAdmin() },
+    { access: STORE_ADMIN },
     decide('GLOBAL'),
   ),
 
@@ -515,7 +527,7 @@ export const zuappsstoreRoutes = [
     'POST',
     '/zuappsstore/admin/apps/:appId/suspend',
     {
-      access: platformAdmin(),
+      access: STORE_ADMIN,
       body: bodyOf({
         field: 'reason',
         passes: isFilledText,
@@ -531,15 +543,10 @@ export const zuappsstoreRoutes = [
     },
   ),
 
-  route(
-    'POST',
-    '/zuappsstore/admin/apps/:appId/unsuspend',
-    { access: platformAdmin() },
-    (request, userId) => {
-      const app = adminApp(request);
-      if (!app) return NOT_FOUND();
-      if (app.status === 'SUSPENDED') app.status = 'PUBLISHED';
-      return done(storeOf(request.state), app, userId);
-    },
-  ),
+  route('POST', '/zuappsstore/admin/apps/:appId/unsuspend', { access: STORE_ADMIN }, (request, userId) => {
+    const app = adminApp(request);
+    if (!app) return NOT_FOUND();
+    if (app.status === 'SUSPENDED') app.status = 'PUBLISHED';
+    return done(storeOf(request.state), app, userId);
+  }),
 ];

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../../services/apiErrors';
@@ -111,5 +111,56 @@ describe('the store', () => {
     expect(opened).toEqual([
       { appId: 'ZUCHROME', launchContext: { zuappRun: { appId: 'app_board', name: 'Kanban Lite' } } },
     ]);
+  });
+});
+
+describe('the administrators’ review', () => {
+  const operatorStore = () => {
+    const root = testRoot({ api: signedInClient(contract(), {}, 'user_operator') });
+    render(<ZuAppsStore isAdmin />, { wrapper: root.wrapper });
+    return userEvent.setup();
+  };
+
+  it('offers no Review tab to a member', async () => {
+    render(<ZuAppsStore />, { wrapper: testRoot({ api: signedInClient(contract()) }).wrapper });
+    await screen.findByRole('tab', { name: 'My apps' });
+    expect(screen.queryByRole('tab', { name: 'Review' })).toBeNull();
+  });
+
+  it('approves an app waiting for its organisation, which then leaves the queue', async () => {
+    const user = operatorStore();
+    await user.click(await screen.findByRole('tab', { name: 'Review' }));
+    const queue = await screen.findByRole('region', { name: 'Organisation requests' });
+    await user.click(await within(queue).findByRole('button', { name: 'Approve' }));
+    expect(await within(queue).findByText('Nothing waits for review')).toBeTruthy();
+    const app = (await signedInClient(contract(), {}, 'user_operator').get(
+      '/zuappsstore/apps/app_split',
+    )) as {
+      scope: string;
+    };
+    expect(app.scope).toBe('ORG');
+  });
+
+  it('rejects only with a note the developer reads, and keeps the app queued when none is given', async () => {
+    const user = operatorStore();
+    await user.click(await screen.findByRole('tab', { name: 'Review' }));
+    const queue = await screen.findByRole('region', { name: 'Organisation requests' });
+    await user.click(await within(queue).findByRole('button', { name: 'Reject' }));
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(within(queue).getByRole('button', { name: 'Bill Splitter' })).toBeTruthy();
+    await user.click(within(queue).getByRole('button', { name: 'Reject' }));
+    await user.type(await screen.findByRole('textbox'), 'Reads every contact');
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await within(queue).findByText('Nothing waits for review')).toBeTruthy();
+  });
+
+  it('suspends an app with a reason from its page, and lifts the suspension', async () => {
+    const user = operatorStore();
+    await user.click(await screen.findByRole('button', { name: /Kanban Lite/ }));
+    await user.click(await screen.findByRole('button', { name: 'Suspend…' }));
+    await user.type(await screen.findByRole('textbox'), 'A finding under review');
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await user.click(await screen.findByRole('button', { name: 'Lift the suspension' }));
+    expect(await screen.findByRole('button', { name: 'Suspend…' })).toBeTruthy();
   });
 });

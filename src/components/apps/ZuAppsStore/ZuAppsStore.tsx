@@ -17,10 +17,11 @@ import { ThumbsBar } from '../../widgets/ThumbsBar';
 import { AppFrame, EmptyState, Field, Loading, Tabs, tabPanelId, type TabEntry } from '../../kit';
 import { certificationBadge, rankBadge, scopeBadge } from './components/badges';
 import { FindingsList } from './components/FindingsList';
+import { ReviewQueues, SuspensionControls } from './components/ReviewQueues';
 import { storeErrorText } from './components/storeErrors';
 import './zuappsstore.css';
 
-type StoreTab = 'all' | 'featured' | 'new' | 'installed' | 'rankings' | 'mine';
+type StoreTab = 'all' | 'featured' | 'new' | 'installed' | 'rankings' | 'mine' | 'review';
 
 function useAnswer<Value>(load: () => Promise<Value>) {
   const [value, setValue] = useState<Value | null>(null);
@@ -204,11 +205,13 @@ function AppDetail({
   appId,
   onBack,
   notify,
+  isAdmin,
 }: {
   api: ZuappsApi;
   appId: string;
   onBack: () => void;
   notify: Notify;
+  isAdmin: boolean;
 }) {
   const { t } = useTranslate();
   const load = useCallback(() => api.detail(appId), [api, appId]);
@@ -263,6 +266,7 @@ function AppDetail({
         <ThumbsBar app="ZUAPPSSTORE" type="app" id={app.id} />
       </div>
       {app.isDeveloper ? <DeveloperActions api={api} app={app} notify={notify} reload={reload} /> : null}
+      {isAdmin ? <SuspensionControls api={api} app={app} notify={notify} reload={reload} /> : null}
       <h3>{t('zuappsstore.zu_apps_store.versions', 'Versions')}</h3>
       <ul className="zuappsstore-versions">
         {app.versions.map((version) => (
@@ -365,7 +369,8 @@ function PublishForm({
   );
 }
 
-export function ZuAppsStore() {
+/** The store; a platform administrator also reviews apps asking for a wider scope and suspends apps. */
+export function ZuAppsStore({ isAdmin = false }: { isAdmin?: boolean }) {
   const { t } = useTranslate();
   const tabs: ReadonlyArray<TabEntry<StoreTab>> = [
     { id: 'all', label: t('zuappsstore.tabs.all', 'All apps') },
@@ -374,6 +379,7 @@ export function ZuAppsStore() {
     { id: 'installed', label: t('zuappsstore.tabs.installed', 'Installed') },
     { id: 'rankings', label: t('zuappsstore.tabs.rankings', 'Top charts') },
     { id: 'mine', label: t('zuappsstore.tabs.mine', 'My apps') },
+    ...(isAdmin ? [{ id: 'review' as const, label: t('zuappsstore.tabs.review', 'Review') }] : []),
   ];
   const services = useAppServices();
   const api = useMemo(() => createZuappsApi(services.api), [services.api]);
@@ -408,7 +414,7 @@ export function ZuAppsStore() {
       >
         <AutoHideSearchScope scope={scope}>
           {openId ? (
-            <AppDetail api={api} appId={openId} onBack={back} notify={notify} />
+            <AppDetail api={api} appId={openId} onBack={back} notify={notify} isAdmin={isAdmin} />
           ) : (
             <>
               <h2 className="zuappsstore-title">ZuAppsStore</h2>
@@ -450,6 +456,9 @@ export function ZuAppsStore() {
                 ) : null}
                 {tab === 'rankings' && catalog.value ? (
                   <Rankings api={api} categories={catalog.value.categories} onOpen={setOpenId} />
+                ) : null}
+                {tab === 'review' && isAdmin ? (
+                  <ReviewQueues api={api} notify={notify} onOpen={setOpenId} />
                 ) : null}
                 {tab === 'mine' ? (
                   <>
