@@ -1,5 +1,6 @@
 import { Sparkles } from 'lucide-react';
 import { useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { MarkdownText } from '../../../zuzu/MarkdownText';
 import { errorText, type Post } from '../api/zutwitApi';
 import { useZuTwit } from '../state/ZuTwitContext';
@@ -48,6 +49,7 @@ export function AskZuzuDialog({
   onClose: () => void;
   initialMode?: AskMode;
 }) {
+  const { t } = useTranslate();
   const { api } = useZuTwit();
   const [mode, setMode] = useState<AskMode>(initialMode);
   const [question, setQuestion] = useState('');
@@ -85,8 +87,12 @@ export function AskZuzuDialog({
   };
 
   return (
-    <TwitModal title="Ask Zuzu about this post" onClose={onClose} wide>
-      <div className="zutwit-pills" role="group" aria-label="What Zuzu does">
+    <TwitModal
+      title={t('zutwit.ask_zuzu_about_this_post', 'Ask Zuzu about this post')}
+      onClose={onClose}
+      wide
+    >
+      <div className="zutwit-pills" role="group" aria-label={t('zutwit.what_zuzu_does', 'What Zuzu does')}>
         {MODES.map((entry) => (
           <TwitPill
             key={entry.mode}
@@ -100,18 +106,21 @@ export function AskZuzuDialog({
       </div>
       {mode === 'ask' && (
         <TwitTextArea
-          aria-label="Your question"
+          aria-label={t('zutwit.your_question', 'Your question')}
           value={question}
           rows={3}
-          placeholder="e.g. Is this source trustworthy? Find the original claim. Explain this claim."
+          placeholder={t(
+            'zutwit.e_g_is_this_source_trustworthy',
+            'e.g. Is this source trustworthy? Find the original claim. Explain this claim.',
+          )}
           onChange={(event) => setQuestion(event.target.value)}
         />
       )}
       {mode === 'translate' && (
         <label className="zutwit-inline-field">
-          Translate to{' '}
+          {t('zutwit.translate_to', 'Translate to')}{' '}
           <TwitSelect
-            aria-label="Language"
+            aria-label={t('zutwit.language', 'Language')}
             value={language}
             onChange={(event) => setLanguage(event.target.value)}
             options={LANGUAGES.map((name) => ({ value: name, label: name }))}
@@ -125,19 +134,22 @@ export function AskZuzuDialog({
       </div>
       {failure && <TwitNotice tone="red">{failure}</TwitNotice>}
       {answer && (
-        <section className="zutwit-zuzu-answer" aria-label="Zuzu's answer">
+        <section className="zutwit-zuzu-answer" aria-label={t('zutwit.zuzu_s_answer', "Zuzu's answer")}>
           <header>
             <Sparkles size={14} aria-hidden /> <strong>Zuzu</strong>{' '}
             {mode === 'ask' && (
               <span className="zutwit-muted">
-                — facts from the posts are labelled; inference is marked as Zuzu&apos;s reasoning
+                {t(
+                  'zutwit.ask_answer_label',
+                  "— facts from the posts are labelled; inference is marked as Zuzu's reasoning",
+                )}
               </span>
             )}
           </header>
           <MarkdownText>{answer.text}</MarkdownText>
           {answer.original && (
             <details>
-              <summary>Original text</summary>
+              <summary>{t('zutwit.original_text', 'Original text')}</summary>
               <p className="zutwit-pre">{answer.original}</p>
             </details>
           )}

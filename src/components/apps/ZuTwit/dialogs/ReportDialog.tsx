@@ -1,5 +1,6 @@
 import { Flag } from 'lucide-react';
 import { useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText, type Post } from '../api/zutwitApi';
 import { useZuTwit } from '../state/ZuTwitContext';
 import { TwitButton, TwitModal, TwitTextArea } from '../widgets/TwitKit';
@@ -28,6 +29,7 @@ export function ReportDialog({
   userId?: number;
   onClose: () => void;
 }) {
+  const { t } = useTranslate();
   const { api, catalog, notify } = useZuTwit();
   const categories = catalog?.reportCategories?.length
     ? catalog.reportCategories
@@ -62,20 +64,23 @@ export function ReportDialog({
       footer={
         <>
           <TwitButton variant="ghost" onClick={onClose}>
-            Cancel
+            {t('zutwit.cancel', 'Cancel')}
           </TwitButton>
           <TwitButton variant="primary" busy={busy} onClick={() => void send()}>
-            <Flag size={14} aria-hidden /> Send report
+            <Flag size={14} aria-hidden />
+            {t('zutwit.send_report', ' Send report')}
           </TwitButton>
         </>
       }
     >
       <p>
-        What is wrong? A human moderator reviews every report; Zuzu only recommends. Reporting is private —
-        the author is not told who reported.
+        {t(
+          'zutwit.report_intro',
+          'What is wrong? A human moderator reviews every report; Zuzu only recommends. Reporting is private — the author is not told who reported.',
+        )}
       </p>
       <fieldset className="zutwit-choices">
-        <legend className="zu-visually-hidden">Category</legend>
+        <legend className="zu-visually-hidden">{t('zutwit.category', 'Category')}</legend>
         {categories.map((key) => (
           <label key={key} className="zutwit-choice">
             <input
@@ -90,11 +95,14 @@ export function ReportDialog({
         ))}
       </fieldset>
       <TwitTextArea
-        aria-label="Details"
+        aria-label={t('zutwit.details', 'Details')}
         value={details}
         maxLength={2000}
         rows={3}
-        placeholder="Optional context that helps the reviewer (what happened, links to other posts…)"
+        placeholder={t(
+          'zutwit.optional_context_that_helps_the_reviewer',
+          'Optional context that helps the reviewer (what happened, links to other posts…)',
+        )}
         onChange={(event) => setDetails(event.target.value)}
       />
     </TwitModal>

@@ -1,5 +1,6 @@
 import { Bell } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText, type Person, type ZuTwitNotification } from '../api/zutwitApi';
 import { useZuTwit } from '../state/ZuTwitContext';
 import { AuthorAvatar } from '../widgets/AuthorAvatar';
@@ -18,6 +19,7 @@ const PAGE = 30;
 
 /** What happened to the viewer, newest first, with the follow requests waiting for an answer above. */
 export function NotificationsScreen() {
+  const { t } = useTranslate();
   const { api, refreshKey, navigate, notify } = useZuTwit();
   const [entries, setEntries] = useState<ZuTwitNotification[] | null>(null);
   const [requests, setRequests] = useState<Array<{ id: string; from: Person }>>([]);
@@ -26,11 +28,11 @@ export function NotificationsScreen() {
 
   useEffect(() => {
     let live = true;
-    setFailure('');
     api
       .notifications()
       .then((page) => {
         if (!live) return;
+        setFailure('');
         setEntries(page);
         setHasMore(page.length >= PAGE);
       })
@@ -100,8 +102,8 @@ export function NotificationsScreen() {
     <div className="zutwit-stack">
       {requests.length > 0 && (
         <TwitCard>
-          <TwitSectionLabel>Follow requests</TwitSectionLabel>
-          <ul className="zutwit-list" aria-label="Follow requests">
+          <TwitSectionLabel>{t('zutwit.follow_requests', 'Follow requests')}</TwitSectionLabel>
+          <ul className="zutwit-list" aria-label={t('zutwit.follow_requests', 'Follow requests')}>
             {requests.map(({ id, from }) => (
               <li key={id} className="zutwit-row">
                 <AuthorAvatar author={from} size={32} />
@@ -109,10 +111,10 @@ export function NotificationsScreen() {
                   <strong>{from.displayName}</strong> <span className="zutwit-muted">@{from.handle}</span>
                 </span>
                 <TwitButton size="sm" variant="primary" onClick={() => void answer(id, true)}>
-                  Accept
+                  {t('zutwit.accept', 'Accept')}
                 </TwitButton>
                 <TwitButton size="sm" variant="ghost" onClick={() => void answer(id, false)}>
-                  Decline
+                  {t('zutwit.decline', 'Decline')}
                 </TwitButton>
               </li>
             ))}
@@ -122,7 +124,7 @@ export function NotificationsScreen() {
       {entries.length === 0 ? (
         <TwitEmptyState
           icon={<Bell size={28} aria-hidden />}
-          title="No notifications yet"
+          title={t('zutwit.no_notifications_yet', 'No notifications yet')}
           body="Replies, follows and reactions show up here."
         />
       ) : (
@@ -130,11 +132,11 @@ export function NotificationsScreen() {
           {unread && (
             <div className="zutwit-row-end">
               <TwitButton size="sm" variant="ghost" onClick={() => void markAllRead()}>
-                Mark all read
+                {t('zutwit.mark_all_read', 'Mark all read')}
               </TwitButton>
             </div>
           )}
-          <ul className="zutwit-list" aria-label="Notifications">
+          <ul className="zutwit-list" aria-label={t('zutwit.notifications', 'Notifications')}>
             {entries.map((entry) => (
               <li key={entry.id}>
                 <button
@@ -148,14 +150,14 @@ export function NotificationsScreen() {
                     <span>{notificationText(entry)}</span>
                     <span className="zutwit-muted"> · {relativeTime(entry.createdAt)}</span>
                   </span>
-                  {!entry.read && <span className="zu-visually-hidden">unread</span>}
+                  {!entry.read && <span className="zu-visually-hidden">{t('zutwit.unread', 'unread')}</span>}
                 </button>
               </li>
             ))}
           </ul>
           {hasMore && (
             <TwitButton variant="ghost" onClick={() => void loadOlder()}>
-              Older notifications
+              {t('zutwit.older_notifications', 'Older notifications')}
             </TwitButton>
           )}
         </>

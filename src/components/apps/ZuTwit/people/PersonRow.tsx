@@ -1,5 +1,6 @@
 import { Plus } from 'lucide-react';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText, type Person } from '../api/zutwitApi';
 import { useZuTwit } from '../state/ZuTwitContext';
 import { AuthorAvatar } from '../widgets/AuthorAvatar';
@@ -14,10 +15,17 @@ export const followStateOf = (viewerFollows: Person['viewerFollows']): FollowSta
 
 /** One person in a list: opens their profile, with a follow button unless it is the viewer. */
 export function PersonRow({ p, onFollowed }: { p: Person; onFollowed?: () => void }) {
+  const { t } = useTranslate();
   const { api, me, navigate, notify } = useZuTwit();
   const [state, setState] = useState<FollowState>(() => followStateOf(p.viewerFollows));
 
-  useEffect(() => setState(followStateOf(p.viewerFollows)), [p.viewerFollows, p.userId]);
+  // A new person or a new answer about the follow starts the button again from the server's word.
+  const source = `${p.userId}:${p.viewerFollows ?? ''}`;
+  const [shownFor, setShownFor] = useState(source);
+  if (shownFor !== source) {
+    setShownFor(source);
+    setState(followStateOf(p.viewerFollows));
+  }
 
   const handleFollow = async (event: MouseEvent) => {
     event.stopPropagation();
@@ -58,15 +66,15 @@ export function PersonRow({ p, onFollowed }: { p: Person; onFollowed?: () => voi
           </span>
         </span>
       </button>
-      {p.followsViewer && <TwitPill>Follows you</TwitPill>}
+      {p.followsViewer && <TwitPill>{t('zutwit.follows_you', 'Follows you')}</TwitPill>}
       {showFollow &&
         (state === 'done' ? (
           <TwitButton size="sm" title={`Unfollow @${p.handle}`} onClick={(event) => void handleFollow(event)}>
-            Following
+            {t('zutwit.following', 'Following')}
           </TwitButton>
         ) : state === 'pending' ? (
           <TwitButton size="sm" disabled>
-            Requested
+            {t('zutwit.requested', 'Requested')}
           </TwitButton>
         ) : (
           <TwitButton
@@ -76,7 +84,8 @@ export function PersonRow({ p, onFollowed }: { p: Person; onFollowed?: () => voi
             title={`Follow @${p.handle}`}
             onClick={(event) => void handleFollow(event)}
           >
-            {state !== 'busy' && <Plus size={14} aria-hidden />} Follow
+            {state !== 'busy' && <Plus size={14} aria-hidden />}
+            {t('zutwit.follow', ' Follow')}
           </TwitButton>
         ))}
     </div>

@@ -1,5 +1,6 @@
 import { Ban, Flag, MapPin, Plus, VolumeX } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText, type FollowAnswer, type Post, type Profile } from '../api/zutwitApi';
 import { ReportDialog } from '../dialogs/ReportDialog';
 import { PostList } from '../posts/PostList';
@@ -24,6 +25,7 @@ export function webAddress(website: string | null | undefined): string | null {
 
 /** One person's public profile with the viewer's follow, mute and block actions. */
 export function ProfileView({ userId, handle }: { userId?: number; handle?: string }) {
+  const { t } = useTranslate();
   const { api, me, notify, openApp } = useZuTwit();
   const [profile, setProfile] = useState<Profile | null>(null);
   const [failure, setFailure] = useState('');
@@ -86,7 +88,7 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
               {at}
               {user.orgName ? ` · ${user.orgName}` : ''}
             </span>
-            {user.followsViewer && <TwitPill>Follows you</TwitPill>}
+            {user.followsViewer && <TwitPill>{t('zutwit.follows_you', 'Follows you')}</TwitPill>}
           </div>
         </div>
         {profile.bio && <p className="zutwit-pre">{profile.bio}</p>}
@@ -103,8 +105,11 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
           )}
         </p>
         <p className="zutwit-small">
-          <strong>{profile.postCount}</strong> posts · <strong>{profile.followerCount}</strong> followers ·{' '}
-          <strong>{profile.followingCount}</strong> following
+          <strong>{profile.postCount}</strong>
+          {t('zutwit.posts', ' posts · ')}
+          <strong>{profile.followerCount}</strong>
+          {t('zutwit.followers', ' followers ·')} <strong>{profile.followingCount}</strong>
+          {t('zutwit.following', ' following')}
         </p>
         {!isSelf && (
           <div className="zutwit-profile-actions">
@@ -132,7 +137,8 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
                   )
                 }
               >
-                <Plus size={14} aria-hidden /> Follow
+                <Plus size={14} aria-hidden />
+                {t('zutwit.follow', ' Follow')}
               </TwitButton>
             )}
             {profile.viewerMutes ? (
@@ -146,7 +152,7 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
                   )
                 }
               >
-                Unmute
+                {t('zutwit.unmute', 'Unmute')}
               </TwitButton>
             ) : (
               <TwitButton
@@ -159,7 +165,8 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
                   )
                 }
               >
-                <VolumeX size={14} aria-hidden /> Mute
+                <VolumeX size={14} aria-hidden />
+                {t('zutwit.mute', ' Mute')}
               </TwitButton>
             )}
             {profile.viewerBlocks ? (
@@ -173,7 +180,7 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
                   )
                 }
               >
-                Unblock
+                {t('zutwit.unblock', 'Unblock')}
               </TwitButton>
             ) : (
               <TwitButton
@@ -186,11 +193,13 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
                   )
                 }
               >
-                <Ban size={14} aria-hidden /> Block
+                <Ban size={14} aria-hidden />
+                {t('zutwit.block', ' Block')}
               </TwitButton>
             )}
             <TwitButton variant="ghost" onClick={() => setReporting(true)}>
-              <Flag size={14} aria-hidden /> Report
+              <Flag size={14} aria-hidden />
+              {t('zutwit.report', ' Report')}
             </TwitButton>
           </div>
         )}
@@ -200,7 +209,7 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
         onChange={list.onChange}
         onRemoved={list.onRemoved}
         label={`Posts by ${user.displayName}`}
-        empty={<TwitEmptyState title="No posts yet" />}
+        empty={<TwitEmptyState title={t('zutwit.no_posts_yet', 'No posts yet')} />}
       />
       {reporting && <ReportDialog userId={user.userId} onClose={() => setReporting(false)} />}
     </div>

@@ -1,5 +1,6 @@
 import { Users } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Person } from '../api/zutwitApi';
 import { useZuTwit } from '../state/ZuTwitContext';
 import { TwitCard, TwitSpinner } from '../widgets/TwitKit';
@@ -7,6 +8,7 @@ import { PersonRow } from './PersonRow';
 
 /** Suggested people; takes no room at all when there are none. */
 export function WhoToFollow() {
+  const { t } = useTranslate();
   const { api } = useZuTwit();
   const [people, setPeople] = useState<Person[] | null>(null);
 
@@ -24,9 +26,10 @@ export function WhoToFollow() {
   if (people && people.length === 0) return null;
   return (
     <TwitCard>
-      <section aria-label="Who to follow">
+      <section aria-label={t('zutwit.who_to_follow', 'Who to follow')}>
         <h3 className="zutwit-card-title">
-          <Users size={16} aria-hidden /> Who to follow
+          <Users size={16} aria-hidden />
+          {t('zutwit.who_to_follow', ' Who to follow')}
         </h3>
         {people === null ? (
           <TwitSpinner />

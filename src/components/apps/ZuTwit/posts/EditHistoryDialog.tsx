@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Post, Revision } from '../api/zutwitApi';
 import { useZuTwit } from '../state/ZuTwitContext';
 import { TwitModal, TwitSpinner } from '../widgets/TwitKit';
 
 /** The stored versions of a post, newest first; a history that cannot be read reads as unedited. */
 export function EditHistoryDialog({ post, onClose }: { post: Post; onClose: () => void }) {
+  const { t } = useTranslate();
   const { api } = useZuTwit();
   const [revisions, setRevisions] = useState<Revision[] | null>(null);
 
@@ -20,13 +22,15 @@ export function EditHistoryDialog({ post, onClose }: { post: Post; onClose: () =
   }, [api, post.id]);
 
   return (
-    <TwitModal title="Edit history" onClose={onClose}>
+    <TwitModal title={t('zutwit.edit_history', 'Edit history')} onClose={onClose}>
       {revisions === null ? (
         <TwitSpinner />
       ) : revisions.length <= 1 ? (
-        <p className="zutwit-muted">This post has not been edited.</p>
+        <p className="zutwit-muted">
+          {t('zutwit.this_post_has_not_been_edited', 'This post has not been edited.')}
+        </p>
       ) : (
-        <ol className="zutwit-revisions" aria-label="Versions">
+        <ol className="zutwit-revisions" aria-label={t('zutwit.versions', 'Versions')}>
           {[...revisions].reverse().map((entry) => (
             <li key={entry.revision} className="zutwit-revision">
               <div className="zutwit-muted">

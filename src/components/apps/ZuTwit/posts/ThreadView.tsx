@@ -1,5 +1,6 @@
 import { MessageCircle, Reply, Sparkles } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText, type Post, type Thread } from '../api/zutwitApi';
 import { AskZuzuDialog, type AskMode } from '../dialogs/AskZuzuDialog';
 import { useZuTwit } from '../state/ZuTwitContext';
@@ -11,6 +12,7 @@ const drop = (list: Post[], id: string) => list.filter((entry) => entry.id !== i
 
 /** One post with the conversation above it, the author's continuation and the replies below. */
 export function ThreadView({ postId }: { postId: string }) {
+  const { t } = useTranslate();
   const { api, refreshKey, compose, navigate, me } = useZuTwit();
   const [thread, setThread] = useState<Thread | null>(null);
   const [failure, setFailure] = useState('');
@@ -20,11 +22,11 @@ export function ThreadView({ postId }: { postId: string }) {
 
   useEffect(() => {
     let live = true;
-    setFailure('');
     api
       .get(postId)
       .then((answer) => {
         if (!live) return;
+        setFailure('');
         const mine = written.current
           .map((id) => answer.replies.find((entry) => entry.id === id))
           .filter((entry): entry is Post => entry !== undefined);
@@ -79,7 +81,11 @@ export function ThreadView({ postId }: { postId: string }) {
   return (
     <div className="zutwit-stack">
       {thread.ancestors.length > 0 && (
-        <ol className="zutwit-thread-line" data-tone="grey" aria-label="Earlier in the conversation">
+        <ol
+          className="zutwit-thread-line"
+          data-tone="grey"
+          aria-label={t('zutwit.earlier_in_the_conversation', 'Earlier in the conversation')}
+        >
           {thread.ancestors.map((entry) => (
             <li key={entry.id}>
               <PostCard post={entry} compact onChange={handleChange} onRemoved={handleRemoved} />
@@ -94,7 +100,7 @@ export function ThreadView({ postId }: { postId: string }) {
         onRemoved={() => navigate({ kind: 'SECTION', section: 'HOME' })}
       />
       {thread.thread.length > 0 && (
-        <ol className="zutwit-thread-line" data-tone="violet" aria-label="Thread">
+        <ol className="zutwit-thread-line" data-tone="violet" aria-label={t('zutwit.thread', 'Thread')}>
           {thread.thread.map((entry) => (
             <li key={entry.id}>
               <PostCard post={entry} onChange={handleChange} onRemoved={handleRemoved} />
@@ -112,18 +118,19 @@ export function ThreadView({ postId }: { postId: string }) {
               <TwitButton
                 size="sm"
                 variant="ghost"
-                title="Zuzu: summarize this conversation"
+                title={t('zutwit.zuzu_summarize_this_conversation', 'Zuzu: summarize this conversation')}
                 onClick={() => setZuzu('summarize_thread')}
               >
-                <Sparkles size={14} aria-hidden /> Summarize
+                <Sparkles size={14} aria-hidden />
+                {t('zutwit.summarize', ' Summarize')}
               </TwitButton>
               <TwitButton
                 size="sm"
                 variant="ghost"
-                title="Zuzu: show both sides"
+                title={t('zutwit.zuzu_show_both_sides', 'Zuzu: show both sides')}
                 onClick={() => setZuzu('both_sides')}
               >
-                Both sides
+                {t('zutwit.both_sides', 'Both sides')}
               </TwitButton>
             </>
           )}
@@ -133,7 +140,8 @@ export function ThreadView({ postId }: { postId: string }) {
               variant="primary"
               onClick={() => compose({ replyTo: post, onDone: handleReplied })}
             >
-              <Reply size={14} aria-hidden /> Reply
+              <Reply size={14} aria-hidden />
+              {t('zutwit.reply', ' Reply')}
             </TwitButton>
           )}
         </span>
@@ -141,7 +149,7 @@ export function ThreadView({ postId }: { postId: string }) {
       {thread.replies.length === 0 ? (
         <TwitEmptyState
           icon={<MessageCircle size={28} aria-hidden />}
-          title="No replies yet"
+          title={t('zutwit.no_replies_yet', 'No replies yet')}
           body={
             post.replyPolicy === 'nobody'
               ? 'The author turned off replies for this post.'
@@ -149,7 +157,7 @@ export function ThreadView({ postId }: { postId: string }) {
           }
         />
       ) : (
-        <ul className="zutwit-list" aria-label="Replies">
+        <ul className="zutwit-list" aria-label={t('zutwit.replies', 'Replies')}>
           {thread.replies.map((entry) => (
             <li key={entry.id}>
               <PostCard post={entry} onChange={handleChange} onRemoved={handleRemoved} />
