@@ -109,7 +109,7 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
           {t('zutwit.posts', ' posts · ')}
           <strong>{profile.followerCount}</strong>
           {t('zutwit.followers', ' followers ·')} <strong>{profile.followingCount}</strong>
-          {t('zutwit.following', ' following')}
+          {t('zutwit.following_count', ' following')}
         </p>
         {!isSelf && (
           <div className="zutwit-profile-actions">

@@ -29,7 +29,7 @@ export function WhoToFollow() {
       <section aria-label={t('zutwit.who_to_follow', 'Who to follow')}>
         <h3 className="zutwit-card-title">
           <Users size={16} aria-hidden />
-          {t('zutwit.who_to_follow', ' Who to follow')}
+          {t('zutwit.who_to_follow', 'Who to follow')}
         </h3>
         {people === null ? (
           <TwitSpinner />

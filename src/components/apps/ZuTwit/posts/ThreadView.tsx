@@ -141,7 +141,7 @@ export function ThreadView({ postId }: { postId: string }) {
               onClick={() => compose({ replyTo: post, onDone: handleReplied })}
             >
               <Reply size={14} aria-hidden />
-              {t('zutwit.reply', ' Reply')}
+              {t('zutwit.reply_button', 'Reply')}
             </TwitButton>
           )}
         </span>
