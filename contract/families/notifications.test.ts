@@ -64,9 +64,9 @@ describe('stream credentials and the stream', () => {
     );
     expect([opened.status, opened.headers.get('content-type')]).toEqual([200, 'text/event-stream']);
     const reader = opened.body!.getReader();
-    // The greeting carries the dock's ZuLife count: the demo account has four unread notifications.
+    // The greeting carries the dock's ZuLife and ZuTwit counts: the demo account has four and six unread.
     expect(new TextDecoder().decode((await reader.read()).value)).toBe(
-      ': connected\n\nevent: badge\ndata: {"unread_zulife":4}\n\n',
+      ': connected\n\nevent: badge\ndata: {"unread_zulife":4,"unread_zutwit":6}\n\n',
     );
     await reader.cancel();
 

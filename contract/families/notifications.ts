@@ -10,6 +10,7 @@ import { created, fail, ok, route } from '../types';
 import { isFreshlyVerified } from './stepUp';
 import { openStream, publishStreamEvent } from './streams';
 import { zulifeUnreadCount } from './zulife';
+import { zutwitUnreadCount } from './zutwit';
 
 /** A stored notification: the front end's record with every field set. */
 export interface NotificationRecord extends ShownNotification {
@@ -156,7 +157,13 @@ export const notificationRoutes = [
     // The dock shows the counts the stream carries; a new stream learns them at once, not at the next change.
     ({ state, query }) =>
       openStream(state, query.get('token'), '/notifications/stream', ({ userId }) => [
-        ['badge', { unread_zulife: zulifeUnreadCount(state, userId) }],
+        [
+          'badge',
+          {
+            unread_zulife: zulifeUnreadCount(state, userId),
+            unread_zutwit: zutwitUnreadCount(state, userId),
+          },
+        ],
       ]),
   ),
 

@@ -3,7 +3,7 @@ import { zutwitMediaRoutes } from './media';
 import { zutwitPeopleRoutes } from './people';
 import { zutwitPostRoutes } from './posts';
 
-export { zutwitStore, viewerOf as zutwitViewerOf } from './shared';
+export { zutwitStore, zutwitUnreadCount, viewerOf as zutwitViewerOf } from './shared';
 
 /** The "/zutwit" families: posts, people, media and Zuzu, and communities with Spaces, notes and organisations. */
 export const zutwitRoutes = [

@@ -181,7 +181,27 @@ export const zutwitMediaRoutes = [
     if (zutwitStore(request.state).aiOff.has(accountId))
       return fail(503, 'No AI provider is reachable.', 'AI_UNAVAILABLE');
     const mode = text(request.body?.mode);
-    const input = text(request.body?.text);
+    const postId = text(request.body?.postId);
+    const store = zutwitStore(request.state);
+    const post = postId ? store.posts.get(postId) : undefined;
+    if (postId && (!post || post.deleted)) return fail(404, 'Post not found', 'POST_NOT_FOUND');
+    if (post && (mode === 'summarize_thread' || mode === 'both_sides')) {
+      const replies = [...store.posts.values()].filter(
+        (entry) => entry.replyToId === post.id && !entry.deleted,
+      );
+      return ok<AssistAnswer>(
+        mode === 'summarize_thread'
+          ? {
+              result: `**Summary** (from the posts): the post says “${post.text.slice(0, 80)}”, and ${replies.length} ${replies.length === 1 ? 'reply follows' : 'replies follow'} it.\n\n*Zuzu's reasoning:* the conversation is friendly and on topic.`,
+              note: 'Summaries can miss nuance; read the posts before reacting.',
+            }
+          : {
+              result: `**One side:** the author's view as posted.\n\n**The other side:** ${replies.length ? 'the replies ask questions and add advice' : 'nobody has answered yet'}.\n\n*Zuzu's reasoning:* both can be true at once.`,
+              note: 'Zuzu shows sides fairly; it takes none.',
+            },
+      );
+    }
+    const input = post ? post.text : text(request.body?.text);
     if (!input.trim()) return fail(400, 'Write something first', 'EMPTY_TEXT');
     const answer = assist(mode, input, text(request.body?.to) || 'Spanish');
     return answer ? ok<AssistAnswer>(answer) : fail(400, 'Unknown mode', 'VALIDATION_ERROR');

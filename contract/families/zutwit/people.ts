@@ -19,6 +19,7 @@ import {
   pathUser,
   personOf,
   postOut,
+  publishZutwitUnread,
   text,
   userNotFound,
   viewerOf,
@@ -77,6 +78,10 @@ function profileOf(store: ZutwitStore, user: TwitUser, viewerId: number): Profil
   return {
     user: personOf(store, user, viewerId),
     bio: user.bio,
+    website: user.website,
+    locationLabel: user.locationLabel,
+    viewerMutes: store.mutes.get(viewerId)?.has(user.userId) === true,
+    viewerBlocks: store.blocks.get(viewerId)?.has(user.userId) === true,
     followerCount: [...store.follows.values()].filter((follows) => follows.get(user.userId) === 'accepted')
       .length,
     followingCount: [...(store.follows.get(user.userId)?.values() ?? [])].filter(
@@ -246,6 +251,7 @@ export const zutwitPeopleRoutes = [
       const all = request.body?.all === true;
       for (const entry of zutwitStore(request.state).notifications.get(viewer.userId) ?? [])
         if (all || ids.has(entry.id)) entry.read = true;
+      publishZutwitUnread(request.state, viewer.userId);
       return ok({ read: true });
     },
   ),

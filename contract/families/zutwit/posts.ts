@@ -8,6 +8,7 @@ import {
   type Poll,
   type Post,
   type PublishResult,
+  type Revision,
   type Thread,
   type Verdict,
 } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
@@ -437,7 +438,19 @@ export const zutwitPostRoutes = [
     'GET',
     '/zutwit/posts/:postId/revisions',
     { access: SIGNED_IN },
-    onVisible((_request, post) => ok(post.revisions)),
+    // The stored snapshots are the versions before each edit; the version shown now closes the list.
+    onVisible((_request, post) =>
+      ok<Revision[]>(
+        [
+          ...post.revisions.map((entry) => ({
+            title: entry.title,
+            text: entry.text,
+            createdAt: entry.editedAt,
+          })),
+          { title: post.title, text: post.text, createdAt: post.editedAt ?? post.createdAt },
+        ].map((entry, revision) => ({ revision, ...entry })),
+      ),
+    ),
   ),
 
   route(

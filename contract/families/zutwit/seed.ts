@@ -314,6 +314,13 @@ export function seedZutwit(now: number): ZutwitStore {
       text: '@mayachen this is unreal. Which trail did you take up?',
     }),
     post({
+      id: 'twp_reply_sleep',
+      authorId: 104,
+      createdAt: at(5 * MINUTE),
+      replyToId: 'twp_ridge',
+      text: 'Beautiful. Remember to pack water and a layer for the summit wind!',
+    }),
+    post({
       id: 'twp_tip',
       authorId: 107,
       createdAt: at(5 * HOUR),
@@ -331,6 +338,14 @@ export function seedZutwit(now: number): ZutwitStore {
       authorId: 109,
       createdAt: at(9 * HOUR),
       text: 'Trail day on Saturday: we are clearing the east loop. Sign up at https://example.org/trail-day. #hiking',
+      editedAt: at(8 * HOUR),
+      revisions: [
+        {
+          text: 'Trail day on Saturday: we are clearing the east loop. #hiking',
+          title: null,
+          editedAt: at(9 * HOUR),
+        },
+      ],
     }),
     post({
       id: 'twp_closed',
@@ -349,6 +364,8 @@ export function seedZutwit(now: number): ZutwitStore {
     }),
   ];
   for (const entry of posts) store.posts.set(entry.id, entry);
+  // The runner approves followers by hand: following them stays a request until accepted.
+  store.users.get(108)!.isPrivate = true;
   store.posts.get('twp_ridge')!.reactions.set(108, new Set(['like']));
   store.posts.get('twp_ridge')!.reactions.set(104, new Set(['like', 'insightful']));
   return store;
@@ -376,15 +393,33 @@ export function seedDemoViewer(store: ZutwitStore, demoId: number, now: number):
       text: 'Hello ZuTwit! First post from my workspace.',
     }),
   );
+  const ago = (hours: number) => new Date(now - hours * HOUR).toISOString();
+  const entry = (
+    id: string,
+    kind: string,
+    hours: number,
+    actorId: number | null,
+    fields: Partial<NonNullable<ReturnType<ZutwitStore['notifications']['get']>>[number]> = {},
+  ) => ({
+    id,
+    kind,
+    createdAt: ago(hours),
+    read: hours > 24,
+    actorId,
+    actorCount: 1,
+    payload: {},
+    postId: null,
+    text: '',
+    ...fields,
+  });
+  // One of every family of entry the screen words differently: grouped, with and without names.
   store.notifications.set(demoId, [
-    {
-      id: 'ntf_demo_follow',
-      kind: 'follow',
-      createdAt: new Date(now - 25 * HOUR).toISOString(),
-      read: false,
-      actorId: 101,
-      postId: null,
-      text: 'Maya Chen followed you',
-    },
+    entry('ntf_demo_reaction', 'reaction', 0.5, 104, { actorCount: 3, postId: 'twp_demo_hello' }),
+    entry('ntf_demo_reply', 'reply', 1, 108, { postId: 'twp_demo_hello' }),
+    entry('ntf_demo_support', 'support', 2, 105, { payload: { amount: 5 } }),
+    entry('ntf_demo_moderation', 'moderation', 3, null, { payload: { levelName: 'limited_reach' } }),
+    entry('ntf_demo_appeal', 'appeal', 4, null, { payload: { outcome: 'reversed' } }),
+    entry('ntf_demo_repost', 'repost', 20, 109, { actorCount: 2, postId: 'twp_demo_hello' }),
+    entry('ntf_demo_follow', 'follow', 25, 101, { text: 'Maya Chen followed you' }),
   ]);
 }

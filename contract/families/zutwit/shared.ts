@@ -1,3 +1,5 @@
+import { publishStreamEvent } from '../streams';
+import type { NotificationPayload } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
 import type { ContractState } from '../../state';
 import { fail, type ContractRequest } from '../../types';
 import type {
@@ -148,6 +150,8 @@ export interface ZutwitStore {
       createdAt: string;
       read: boolean;
       actorId: number | null;
+      actorCount: number;
+      payload: NotificationPayload;
       postId: string | null;
       text: string;
     }>
@@ -373,13 +377,42 @@ export function pathUser(request: ContractRequest<unknown>): TwitUser | undefine
 export function notify(
   state: ContractState,
   toId: number,
-  entry: { kind: string; actorId: number | null; postId: string | null; text: string },
+  entry: {
+    kind: string;
+    actorId: number | null;
+    postId: string | null;
+    text: string;
+    payload?: NotificationPayload;
+  },
 ): void {
   const store = zutwitStore(state);
   if (!store.users.get(toId)?.accountId) return;
   const list = store.notifications.get(toId) ?? [];
-  list.unshift({ id: nextId(store, 'ntf'), createdAt: nowText(state), read: false, ...entry });
+  list.unshift({
+    id: nextId(store, 'ntf'),
+    createdAt: nowText(state),
+    read: false,
+    actorCount: 1,
+    ...entry,
+    payload: entry.payload ?? {},
+  });
   store.notifications.set(toId, list);
+  publishZutwitUnread(state, toId);
+}
+
+/** The unread ZuTwit notifications of an account, as the dock's badge counts them. */
+export function zutwitUnreadCount(state: ContractState, accountId: string): number {
+  const viewer = viewerOf(state, accountId);
+  return (zutwitStore(state).notifications.get(viewer.userId) ?? []).filter((entry) => !entry.read).length;
+}
+
+/** Tells the account's open streams its new unread count, so the dock's ZuTwit badge follows. */
+export function publishZutwitUnread(state: ContractState, userId: number): void {
+  const accountId = zutwitStore(state).users.get(userId)?.accountId;
+  if (accountId)
+    publishStreamEvent(state, { userId: accountId }, 'badge', {
+      unread_zutwit: zutwitUnreadCount(state, accountId),
+    });
 }
 
 export const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../../testClient';
+import { zutwitUnreadCount } from '.';
 
 const publish = (text: string, extra: Record<string, unknown> = {}) => ({
   text,
@@ -226,8 +227,13 @@ describe('ZuTwit posts', () => {
     });
     expect(edited.body.post.text).toBe('Second take');
     expect(
-      (await call('GET', `/zutwit/posts/${id}/revisions`)).body.map((entry: { text: string }) => entry.text),
-    ).toEqual(['First take']);
+      (await call('GET', `/zutwit/posts/${id}/revisions`)).body.map(
+        (entry: { revision: number; text: string }) => [entry.revision, entry.text],
+      ),
+    ).toEqual([
+      [0, 'First take'],
+      [1, 'Second take'],
+    ]);
     expect((await call('DELETE', `/zutwit/posts/${id}`)).status).toBe(204);
     expect((await call('GET', `/zutwit/posts/${id}`)).status).toBe(404);
   });
@@ -329,5 +335,74 @@ describe('ZuTwit communities, Spaces and organisations', () => {
       supporters: 1,
     });
     expect((await call('POST', '/zutwit/users/108/support', { amount: 1 })).body.code).toBe('SUPPORT_OFF');
+  });
+});
+
+describe('ZuTwit around the timeline', () => {
+  it('answers grouped notifications with their payload, and reading them lowers the dock count', async () => {
+    const { call, state } = familyClient();
+    const { body } = await call('GET', '/zutwit/notifications');
+    expect(
+      body
+        .slice(0, 4)
+        .map((entry: { kind: string; actorCount: number; payload: unknown }) => [
+          entry.kind,
+          entry.actorCount,
+          entry.payload,
+        ]),
+    ).toEqual([
+      ['reaction', 3, {}],
+      ['reply', 1, {}],
+      ['support', 1, { amount: 5 }],
+      ['moderation', 1, { levelName: 'limited_reach' }],
+    ]);
+    expect(zutwitUnreadCount(state, 'user_demo')).toBe(6);
+    await call('POST', '/zutwit/notifications/read', { ids: [body[0].id], all: false });
+    expect(zutwitUnreadCount(state, 'user_demo')).toBe(5);
+    await call('POST', '/zutwit/notifications/read', { ids: [], all: true });
+    expect(zutwitUnreadCount(state, 'user_demo')).toBe(0);
+  });
+
+  it('keeps a follow of an account that approves followers pending, and shows it on the profile', async () => {
+    const { call } = familyClient();
+    expect((await call('POST', '/zutwit/users/108/follow', {})).body).toEqual({ status: 'pending' });
+    expect((await call('GET', '/zutwit/users/108')).body.user.viewerFollows).toBe('pending');
+    expect((await call('POST', '/zutwit/users/101/block', {})).status).toBeLessThan(300);
+    expect((await call('GET', '/zutwit/users/101')).body).toMatchObject({
+      viewerBlocks: true,
+      viewerMutes: false,
+    });
+  });
+
+  it('lists an unedited post as its original alone, and an edited one oldest first', async () => {
+    const { call } = familyClient();
+    expect((await call('GET', '/zutwit/posts/twp_ridge/revisions')).body).toHaveLength(1);
+    expect(
+      (await call('GET', '/zutwit/posts/twp_trails/revisions')).body.map(
+        (entry: { revision: number }) => entry.revision,
+      ),
+    ).toEqual([0, 1]);
+  });
+
+  it('answers Zuzu about a post and its thread, and a second report as a duplicate', async () => {
+    const { call } = familyClient();
+    const summary = await call('POST', '/zutwit/ai/assist', {
+      mode: 'summarize_thread',
+      postId: 'twp_ridge',
+      to: 'English',
+    });
+    expect(summary.body.result).toContain('2 replies follow');
+    const translated = await call('POST', '/zutwit/ai/assist', {
+      mode: 'translate',
+      postId: 'twp_ridge',
+      to: 'Deutsch',
+    });
+    expect(translated.body.original).toBeTruthy();
+    expect((await call('POST', '/zutwit/ai/assist', { mode: 'both_sides', postId: 'nope' })).status).toBe(
+      404,
+    );
+    const report = { category: 'spam_scam', details: null };
+    expect((await call('POST', '/zutwit/posts/twp_tip/report', report)).body.duplicate).toBe(false);
+    expect((await call('POST', '/zutwit/posts/twp_tip/report', report)).body.duplicate).toBe(true);
   });
 });

@@ -105,7 +105,8 @@ describe('ZuTwit navigation', () => {
       .getByText(/this is unreal/)
       .closest('[aria-label^="Post by"]') as HTMLElement;
     await user.click(within(reply).getByRole('button', { name: /^Open post/ }));
-    expect(await screen.findByRole('button', { name: 'Write the first reply' })).toBeTruthy();
+    expect(await screen.findByText('No replies yet')).toBeTruthy();
+    expect(screen.getByText('0 replies')).toBeTruthy();
     expect(screen.queryByRole('list', { name: 'Replies' })).toBeNull();
   });
 });
@@ -149,7 +150,7 @@ describe('ZuTwit widgets in place', () => {
 describe('ZuTwit home timeline', () => {
   it('shows older posts a page at a time', async () => {
     const client = signedInClient(contract(), {}, 'user_ines');
-    for (let index = 1; index <= 15; index += 1)
+    for (let index = 1; index <= 14; index += 1)
       await client.post('/zutwit/posts', {
         text: `Note ${index}`,
         kind: 'post',

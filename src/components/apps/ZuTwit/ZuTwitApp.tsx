@@ -24,6 +24,8 @@ import { classes } from '../../kit/classes';
 import { createZuTwitApi, type Catalogue, type Viewer } from './api/zutwitApi';
 import { createZuTwitCommunitiesApi } from './api/zutwitCommunitiesApi';
 import { Composer } from './composer/Composer';
+import { NotificationsScreen } from './notifications/NotificationsScreen';
+import { ProfileView } from './people/ProfileView';
 import { HomeTimeline } from './posts/HomeTimeline';
 import { ThreadView } from './posts/ThreadView';
 import { routeLaunch } from './state/launchRouting';
@@ -121,11 +123,16 @@ function ViewScreen({ view }: { view: ZuTwitView }) {
   switch (view.kind) {
     case 'SECTION':
       if (view.section === 'HOME') return <HomeTimeline />;
+      if (view.section === 'NOTIFICATIONS') return <NotificationsScreen />;
       return SECTION_TITLES[view.section] ? <NotHereYet title={SECTION_TITLES[view.section]} /> : null;
     case 'POST':
       return <ThreadView postId={view.postId} />;
     case 'PROFILE':
-      return <NotHereYet title={view.handle ? `@${view.handle}` : 'Profile'} />;
+      return (
+        <ProfileView
+          {...(view.userId !== undefined ? { userId: view.userId } : { handle: view.handle ?? '' })}
+        />
+      );
     case 'HASHTAG':
       return <NotHereYet title={`#${view.tag}`} />;
     case 'SEARCH':

@@ -112,6 +112,14 @@ export interface Thread {
   replies: Post[];
 }
 
+/** One stored version of a post: revision 0 is the original, then 1, 2, … in the order made. */
+export interface Revision {
+  revision: number;
+  createdAt: string;
+  title: string | null;
+  text: string;
+}
+
 export interface ViewerIdentity {
   identityType: IdentityType;
   verified: boolean;
@@ -209,16 +217,18 @@ export interface ReportBody {
 
 export interface AssistRequest {
   mode: string;
-  text: string;
+  /** The text to work on; the server reads the post's own when `postId` is sent instead. */
+  text?: string;
+  postId?: string;
   to?: string;
   [field: string]: unknown;
 }
 
 export interface AssistAnswer {
   result: string;
-  note: string;
-  original: string;
-  changedViewpoint: boolean;
+  note?: string;
+  original?: string;
+  changedViewpoint?: boolean;
 }
 
 export interface TimelineOptions {
@@ -233,6 +243,11 @@ export type TimelineKind = 'home' | 'following' | 'latest';
 export interface Profile {
   user: Person;
   bio: string;
+  website?: string;
+  locationLabel?: string;
+  /** The viewer's own relation to this person. */
+  viewerMutes?: boolean;
+  viewerBlocks?: boolean;
   followerCount: number;
   followingCount: number;
   postCount: number;
@@ -244,8 +259,23 @@ export interface ZuTwitNotification {
   createdAt: string;
   read: boolean;
   actor: Author | null;
+  /** How many people the entry groups; 1 or more. */
+  actorCount: number;
+  payload: NotificationPayload;
   postId: string | null;
   text: string;
+}
+
+/** The fields a notification carries beside its kind; which ones depends on the kind. */
+export interface NotificationPayload {
+  accepted?: boolean;
+  levelName?: string;
+  outcome?: string;
+  orgName?: string;
+  name?: string;
+  role?: string;
+  preview?: string;
+  amount?: number;
 }
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -337,10 +367,7 @@ export function createZuTwitApi(client: ZuTwitTransport) {
     get: (postId: string) => client.get<Thread>(post(postId)),
     edit: (postId: string, changes: EditBody) => client.patch<PublishResult>(post(postId), changes),
     remove: (postId: string) => client.delete(post(postId)),
-    revisions: (postId: string) =>
-      client.get<Array<{ text: string; title: string | null; editedAt: string }>>(
-        `${post(postId)}/revisions`,
-      ),
+    revisions: (postId: string) => client.get<Revision[]>(`${post(postId)}/revisions`),
     publishDraft: (postId: string, acknowledged = false) =>
       client.post<PublishResult>(`${post(postId)}/publish`, { acknowledged }),
     react: (postId: string, kind: ReactionKind) => client.post(`${post(postId)}/reactions`, { kind }),

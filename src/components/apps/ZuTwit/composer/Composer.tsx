@@ -207,7 +207,7 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
       setSuggestion({
         mode,
         result: answer.result,
-        note: answer.note,
+        note: answer.note ?? '',
         changedViewpoint: answer.changedViewpoint === true,
         original: draft.text,
       });

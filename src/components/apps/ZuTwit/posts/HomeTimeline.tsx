@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { errorText } from '../api/zutwitApi';
 import { useZuTwit } from '../state/ZuTwitContext';
 import { TwitButton, TwitEmptyState, TwitSpinner } from '../widgets/TwitKit';
+import { WhoToFollow } from '../people/WhoToFollow';
 import { PostList } from './PostList';
 import { usePostList } from './usePostList';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -59,6 +60,7 @@ export function HomeTimeline() {
   if (!loaded) return <TwitSpinner label={t('zutwit.loading_your_timeline', 'Loading your timeline…')} />;
   return (
     <>
+      <WhoToFollow />
       <PostList
         label={t('zutwit.home_timeline', 'Home timeline')}
         posts={list.posts}

@@ -13,6 +13,9 @@ import {
   UserMinus,
   UserPlus,
   Ban,
+  Flag,
+  History,
+  Sparkles,
   VolumeX,
 } from 'lucide-react';
 import { useState, type MouseEvent } from 'react';
@@ -29,6 +32,9 @@ import { relativeTime } from '../widgets/format';
 import { IdentityBadge } from '../widgets/IdentityBadge';
 import { PostText } from '../widgets/PostText';
 import { TwitPill } from '../widgets/TwitKit';
+import { AskZuzuDialog } from '../dialogs/AskZuzuDialog';
+import { ReportDialog } from '../dialogs/ReportDialog';
+import { EditHistoryDialog } from './EditHistoryDialog';
 import { MediaGrid } from './MediaGrid';
 import { PollView } from './PollView';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -58,6 +64,7 @@ export function PostCard({
   const { t } = useTranslate();
   const { api, navigate, compose, notify, askConfirm, isMobile, me } = useZuTwit();
   const [menu, setMenu] = useState<ParityAnchor | null>(null);
+  const [dialog, setDialog] = useState<'history' | 'ask' | 'report' | null>(null);
   const { bindTarget, bindMoreButton } = useContextMenu<Post>({
     open: (_post, anchor) => setMenu({ x: anchor.x, y: anchor.y, trigger: anchor.trigger }),
   });
@@ -258,6 +265,27 @@ export function PostCard({
         },
       ];
 
+  const open = (which: 'history' | 'ask' | 'report') => () => {
+    setMenu(null);
+    setDialog(which);
+  };
+  if (post.editedAt)
+    actions.push({
+      id: 'history',
+      label: 'Edit history',
+      icon: <History size={16} />,
+      onAction: open('history'),
+    });
+  if (!post.unavailable)
+    actions.push({
+      id: 'ask',
+      label: 'Ask Zuzu about this post',
+      icon: <Sparkles size={16} />,
+      onAction: open('ask'),
+    });
+  if (!own)
+    actions.push({ id: 'report', label: 'Report post', icon: <Flag size={16} />, onAction: open('report') });
+
   const canReply = !post.unavailable && post.replyPolicy !== 'nobody';
 
   return (
@@ -383,6 +411,9 @@ export function PostCard({
           title={own ? 'Your post' : handle}
         />
       )}
+      {dialog === 'history' && <EditHistoryDialog post={post} onClose={() => setDialog(null)} />}
+      {dialog === 'ask' && <AskZuzuDialog post={post} onClose={() => setDialog(null)} />}
+      {dialog === 'report' && <ReportDialog post={post} onClose={() => setDialog(null)} />}
     </Card>
   );
 }

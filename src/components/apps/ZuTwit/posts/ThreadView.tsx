@@ -1,81 +1,171 @@
-import { useEffect, useState } from 'react';
-import { errorText, type Post, type Thread } from '../api/zutwitApi';
-import { useZuTwit } from '../state/ZuTwitContext';
-import { TwitButton, TwitNotice, TwitSectionLabel, TwitSpinner } from '../widgets/TwitKit';
-import { PostCard } from './PostCard';
-import { PostList } from './PostList';
+import { MessageCircle, Reply, Sparkles } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { errorText, type Post, type Thread } from '../api/zutwitApi';
+import { AskZuzuDialog, type AskMode } from '../dialogs/AskZuzuDialog';
+import { useZuTwit } from '../state/ZuTwitContext';
+import { TwitButton, TwitEmptyState, TwitNotice, TwitSpinner } from '../widgets/TwitKit';
+import { PostCard } from './PostCard';
 
-/** One post with the conversation above it and the replies below; built afresh for each post. */
+const replace = (list: Post[], post: Post) => list.map((entry) => (entry.id === post.id ? post : entry));
+const drop = (list: Post[], id: string) => list.filter((entry) => entry.id !== id);
+
+/** One post with the conversation above it, the author's continuation and the replies below. */
 export function ThreadView({ postId }: { postId: string }) {
   const { t } = useTranslate();
-  const { api, refreshKey, compose, navigate } = useZuTwit();
+  const { api, refreshKey, compose, navigate, me } = useZuTwit();
   const [thread, setThread] = useState<Thread | null>(null);
   const [failure, setFailure] = useState('');
+  const [zuzu, setZuzu] = useState<AskMode | null>(null);
+  // Replies written here stay on top, also after the reload that every publish raises.
+  const written = useRef<string[]>([]);
 
   useEffect(() => {
     let live = true;
     api
       .get(postId)
-      .then((answer) => live && setThread(answer))
-      .catch((error: unknown) => live && setFailure(errorText(error, 'Could not load this post.')));
+      .then((answer) => {
+        if (!live) return;
+        setFailure('');
+        const mine = written.current
+          .map((id) => answer.replies.find((entry) => entry.id === id))
+          .filter((entry): entry is Post => entry !== undefined);
+        setThread({
+          ...answer,
+          replies: [...mine, ...answer.replies.filter((entry) => !mine.includes(entry))],
+        });
+      })
+      .catch((error: unknown) => live && setFailure(errorText(error, 'This post is not available.')));
     return () => {
       live = false;
     };
   }, [api, postId, refreshKey]);
 
-  if (failure)
-    return (
-      <div className="zutwit-stack">
-        <TwitNotice tone="red">{failure}</TwitNotice>
-        <TwitButton onClick={() => navigate({ kind: 'SECTION', section: 'HOME' })}>
-          {t('zutwit.back_to_home', 'Back to home')}
-        </TwitButton>
-      </div>
-    );
+  if (failure) return <TwitNotice tone="red">{failure}</TwitNotice>;
   if (!thread) return <TwitSpinner />;
 
-  const replace = (key: 'ancestors' | 'thread' | 'replies') => ({
-    onChange: (post: Post) =>
-      setThread(
-        (current) =>
-          current && {
-            ...current,
-            [key]: current[key].map((entry) => (entry.id === post.id ? post : entry)),
+  // A card reports a changed post wherever it stands in the thread.
+  const handleChange = (post: Post) =>
+    setThread(
+      (current) =>
+        current && {
+          post: current.post.id === post.id ? post : current.post,
+          ancestors: replace(current.ancestors, post),
+          thread: replace(current.thread, post),
+          replies: replace(current.replies, post),
+        },
+    );
+  const handleRemoved = (id: string) =>
+    setThread(
+      (current) =>
+        current && { ...current, thread: drop(current.thread, id), replies: drop(current.replies, id) },
+    );
+  const handleReplied = (reply: Post) => {
+    written.current = [reply.id, ...written.current];
+    setThread(
+      (current) =>
+        current && {
+          ...current,
+          post: {
+            ...current.post,
+            counts: { ...current.post.counts, replies: current.post.counts.replies + 1 },
           },
-      ),
-    onRemoved: (id: string) =>
-      setThread(
-        (current) => current && { ...current, [key]: current[key].filter((entry) => entry.id !== id) },
-      ),
-  });
+          replies: [reply, ...drop(current.replies, reply.id)],
+        },
+    );
+  };
+
+  const { post } = thread;
+  const count = post.counts.replies;
+  const canReply = me?.canReply === true && !post.unavailable;
   return (
     <div className="zutwit-stack">
-      {thread.ancestors.map((post) => (
-        <PostCard key={post.id} post={post} compact {...replace('ancestors')} />
-      ))}
+      {thread.ancestors.length > 0 && (
+        <ol
+          className="zutwit-thread-line"
+          data-tone="grey"
+          aria-label={t('zutwit.earlier_in_the_conversation', 'Earlier in the conversation')}
+        >
+          {thread.ancestors.map((entry) => (
+            <li key={entry.id}>
+              <PostCard post={entry} compact onChange={handleChange} onRemoved={handleRemoved} />
+            </li>
+          ))}
+        </ol>
+      )}
       <PostCard
-        post={thread.post}
+        post={post}
         highlight
-        onChange={(post) => setThread((current) => current && { ...current, post })}
+        onChange={handleChange}
         onRemoved={() => navigate({ kind: 'SECTION', section: 'HOME' })}
       />
-      <PostList posts={thread.thread} label={t('zutwit.thread', 'Thread')} {...replace('thread')} />
-      <TwitSectionLabel>{t('zutwit.replies', 'Replies')}</TwitSectionLabel>
-      <PostList
-        posts={thread.replies}
-        label={t('zutwit.replies', 'Replies')}
-        {...replace('replies')}
-        empty={
-          thread.post.replyPolicy !== 'nobody' && !thread.post.unavailable ? (
-            <TwitButton onClick={() => compose({ replyTo: thread.post })}>
-              {t('zutwit.write_the_first_reply', 'Write the first reply')}
+      {thread.thread.length > 0 && (
+        <ol className="zutwit-thread-line" data-tone="violet" aria-label={t('zutwit.thread', 'Thread')}>
+          {thread.thread.map((entry) => (
+            <li key={entry.id}>
+              <PostCard post={entry} onChange={handleChange} onRemoved={handleRemoved} />
+            </li>
+          ))}
+        </ol>
+      )}
+      <div className="zutwit-thread-head">
+        <strong>
+          {count} {count === 1 ? 'reply' : 'replies'}
+        </strong>
+        <span className="zutwit-thread-actions">
+          {thread.replies.length > 1 && (
+            <>
+              <TwitButton
+                size="sm"
+                variant="ghost"
+                title={t('zutwit.zuzu_summarize_this_conversation', 'Zuzu: summarize this conversation')}
+                onClick={() => setZuzu('summarize_thread')}
+              >
+                <Sparkles size={14} aria-hidden />
+                {t('zutwit.summarize', ' Summarize')}
+              </TwitButton>
+              <TwitButton
+                size="sm"
+                variant="ghost"
+                title={t('zutwit.zuzu_show_both_sides', 'Zuzu: show both sides')}
+                onClick={() => setZuzu('both_sides')}
+              >
+                {t('zutwit.both_sides', 'Both sides')}
+              </TwitButton>
+            </>
+          )}
+          {canReply && (
+            <TwitButton
+              size="sm"
+              variant="primary"
+              onClick={() => compose({ replyTo: post, onDone: handleReplied })}
+            >
+              <Reply size={14} aria-hidden />
+              {t('zutwit.reply_button', 'Reply')}
             </TwitButton>
-          ) : (
-            <p className="zutwit-muted">{t('zutwit.replies_are_turned_off', 'Replies are turned off.')}</p>
-          )
-        }
-      />
+          )}
+        </span>
+      </div>
+      {thread.replies.length === 0 ? (
+        <TwitEmptyState
+          icon={<MessageCircle size={28} aria-hidden />}
+          title={t('zutwit.no_replies_yet', 'No replies yet')}
+          body={
+            post.replyPolicy === 'nobody'
+              ? 'The author turned off replies for this post.'
+              : 'Start the conversation — disagree freely, respect the person.'
+          }
+        />
+      ) : (
+        <ul className="zutwit-list" aria-label={t('zutwit.replies', 'Replies')}>
+          {thread.replies.map((entry) => (
+            <li key={entry.id}>
+              <PostCard post={entry} onChange={handleChange} onRemoved={handleRemoved} />
+            </li>
+          ))}
+        </ul>
+      )}
+      {zuzu && <AskZuzuDialog post={post} initialMode={zuzu} onClose={() => setZuzu(null)} />}
     </div>
   );
 }

@@ -1,0 +1,217 @@
+import { Ban, Flag, MapPin, Plus, VolumeX } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { errorText, type FollowAnswer, type Post, type Profile } from '../api/zutwitApi';
+import { ReportDialog } from '../dialogs/ReportDialog';
+import { PostList } from '../posts/PostList';
+import { usePostList } from '../posts/usePostList';
+import { useZuTwit } from '../state/ZuTwitContext';
+import { AuthorAvatar } from '../widgets/AuthorAvatar';
+import { linkLabel } from '../widgets/format';
+import { IdentityBadge } from '../widgets/IdentityBadge';
+import { ZUCHROME } from '../widgets/PostText';
+import { TwitButton, TwitCard, TwitEmptyState, TwitNotice, TwitPill, TwitSpinner } from '../widgets/TwitKit';
+
+/** A website worth a link: only http and https addresses open, in ZuChrome like the links of posts. */
+export function webAddress(website: string | null | undefined): string | null {
+  if (!website) return null;
+  try {
+    const url = new URL(website.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One person's public profile with the viewer's follow, mute and block actions. */
+export function ProfileView({ userId, handle }: { userId?: number; handle?: string }) {
+  const { t } = useTranslate();
+  const { api, me, notify, openApp } = useZuTwit();
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [failure, setFailure] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [reporting, setReporting] = useState(false);
+  const list = usePostList();
+  const { setPosts } = list;
+
+  const load = useCallback(
+    () =>
+      (userId !== undefined ? api.profile(userId) : api.profileByHandle(handle ?? '')).then((answer) => {
+        setProfile(answer);
+        return answer;
+      }),
+    [api, userId, handle],
+  );
+
+  useEffect(() => {
+    let live = true;
+    load()
+      .then((answer) => api.userPosts(answer.user.userId))
+      .then((posts: Post[]) => live && setPosts(posts))
+      .catch((error: unknown) => live && setFailure(errorText(error, 'This profile is not available.')));
+    return () => {
+      live = false;
+    };
+  }, [api, load, setPosts]);
+
+  if (failure && !profile) return <TwitNotice tone="red">{failure}</TwitNotice>;
+  if (!profile) return <TwitSpinner />;
+  const { user } = profile;
+  const at = `@${user.handle}`;
+
+  const act = async <T,>(request: () => Promise<T>, toast: (answer: T) => string) => {
+    setBusy(true);
+    try {
+      const answer = await request();
+      notify(toast(answer));
+      await api.profile(user.userId).then(setProfile);
+    } catch (error) {
+      notify(errorText(error), 'error');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const isSelf = user.isSelf === true || me?.userId === user.userId;
+  const follows = user.viewerFollows;
+  const website = webAddress(profile.website);
+  return (
+    <div className="zutwit-stack">
+      <TwitCard>
+        <div className="zutwit-profile-head">
+          <AuthorAvatar author={user} size={64} />
+          <div className="zutwit-row-main">
+            <h3 className="zutwit-profile-name">
+              {user.displayName} <IdentityBadge author={user} size={16} />
+            </h3>
+            <span className="zutwit-muted">
+              {at}
+              {user.orgName ? ` · ${user.orgName}` : ''}
+            </span>
+            {user.followsViewer && <TwitPill>{t('zutwit.follows_you', 'Follows you')}</TwitPill>}
+          </div>
+        </div>
+        {profile.bio && <p className="zutwit-pre">{profile.bio}</p>}
+        <p className="zutwit-muted zutwit-small">
+          {profile.locationLabel && (
+            <span>
+              <MapPin size={12} aria-hidden /> {profile.locationLabel}{' '}
+            </span>
+          )}
+          {website && (
+            <button type="button" className="zutwit-link" onClick={() => openApp(ZUCHROME, { url: website })}>
+              {linkLabel(website)}
+            </button>
+          )}
+        </p>
+        <p className="zutwit-small">
+          <strong>{profile.postCount}</strong>
+          {t('zutwit.posts', ' posts · ')}
+          <strong>{profile.followerCount}</strong>
+          {t('zutwit.followers', ' followers ·')} <strong>{profile.followingCount}</strong>
+          {t('zutwit.following_count', ' following')}
+        </p>
+        {!isSelf && (
+          <div className="zutwit-profile-actions">
+            {follows === 'accepted' || follows === 'pending' ? (
+              <TwitButton
+                busy={busy}
+                onClick={() =>
+                  void act(
+                    () => api.unfollow(user.userId),
+                    () => `Unfollowed ${at}.`,
+                  )
+                }
+              >
+                {follows === 'pending' ? 'Requested' : 'Following'}
+              </TwitButton>
+            ) : (
+              <TwitButton
+                variant="primary"
+                busy={busy}
+                onClick={() =>
+                  void act(
+                    () => api.follow(user.userId),
+                    (answer: FollowAnswer) =>
+                      answer?.status === 'pending' ? 'Follow request sent.' : `Following ${at}.`,
+                  )
+                }
+              >
+                <Plus size={14} aria-hidden />
+                {t('zutwit.follow', ' Follow')}
+              </TwitButton>
+            )}
+            {profile.viewerMutes ? (
+              <TwitButton
+                variant="ghost"
+                busy={busy}
+                onClick={() =>
+                  void act(
+                    () => api.unmute(user.userId),
+                    () => `Unmuted ${at}.`,
+                  )
+                }
+              >
+                {t('zutwit.unmute', 'Unmute')}
+              </TwitButton>
+            ) : (
+              <TwitButton
+                variant="ghost"
+                busy={busy}
+                onClick={() =>
+                  void act(
+                    () => api.mute(user.userId),
+                    () => `Muted ${at}.`,
+                  )
+                }
+              >
+                <VolumeX size={14} aria-hidden />
+                {t('zutwit.mute', ' Mute')}
+              </TwitButton>
+            )}
+            {profile.viewerBlocks ? (
+              <TwitButton
+                variant="ghost"
+                busy={busy}
+                onClick={() =>
+                  void act(
+                    () => api.unblock(user.userId),
+                    () => `Unblocked ${at}.`,
+                  )
+                }
+              >
+                {t('zutwit.unblock', 'Unblock')}
+              </TwitButton>
+            ) : (
+              <TwitButton
+                variant="danger"
+                busy={busy}
+                onClick={() =>
+                  void act(
+                    () => api.block(user.userId),
+                    () => `Blocked ${at}. Applies across Zumeri apps.`,
+                  )
+                }
+              >
+                <Ban size={14} aria-hidden />
+                {t('zutwit.block', ' Block')}
+              </TwitButton>
+            )}
+            <TwitButton variant="ghost" onClick={() => setReporting(true)}>
+              <Flag size={14} aria-hidden />
+              {t('zutwit.report', ' Report')}
+            </TwitButton>
+          </div>
+        )}
+      </TwitCard>
+      <PostList
+        posts={list.posts}
+        onChange={list.onChange}
+        onRemoved={list.onRemoved}
+        label={`Posts by ${user.displayName}`}
+        empty={<TwitEmptyState title={t('zutwit.no_posts_yet', 'No posts yet')} />}
+      />
+      {reporting && <ReportDialog userId={user.userId} onClose={() => setReporting(false)} />}
+    </div>
+  );
+}
