@@ -16,17 +16,18 @@ import type { CrmContact } from '../api/zucrmTypes';
 import { useCrmLoad } from '../api/useCrmLoad';
 import { useZucrm } from '../api/useZucrm';
 import { SalesCopyDialog } from '../zuzu/SalesCopyDialog';
+import type { NavigationTarget } from '../workspace/views';
 
 /**
- * The workspace's contacts with their lead scores. The contact a navigation names ("customer360")
- * is shown first and opened, with Zuzu's draft and a message in ZuMail at hand.
+ * The workspace's contacts with their lead scores, Zuzu's draft and a message in ZuMail at hand;
+ * a contact's name opens their Customer 360.
  */
 export function ContactsView({
   workspaceId,
-  focusContactId,
+  navigate,
 }: {
   workspaceId: string;
-  focusContactId?: string | undefined;
+  navigate: (target: NavigationTarget) => void;
 }) {
   const { t } = useTranslate();
   const { crm } = useZucrm();
@@ -41,9 +42,7 @@ export function ContactsView({
     t('zucrm.contacts.load_failed', 'Could not load contacts.'),
   );
 
-  const ordered = contacts
-    ? [...contacts].sort((a, b) => Number(b.id === focusContactId) - Number(a.id === focusContactId))
-    : null;
+  const ordered = contacts;
 
   return (
     <section aria-labelledby="zucrm-contacts-title" className="zucrm-stack">
@@ -66,7 +65,14 @@ export function ContactsView({
           <li key={contact.id}>
             <CrmCard className="zucrm-stack">
               <div className="zucrm-task-head">
-                <strong data-focused={contact.id === focusContactId || undefined}>{contact.name}</strong>
+                <button
+                  type="button"
+                  className="zucrm-link"
+                  aria-label={t('zucrm.contact.open_named', 'Open {{name}}', { name: contact.name })}
+                  onClick={() => navigate({ name: 'customer360', contactId: contact.id })}
+                >
+                  <strong>{contact.name}</strong>
+                </button>
                 <CrmScoreBadge
                   score={contact.leadScore}
                   reasons={contact.scoreReasons}
