@@ -67,9 +67,9 @@ export function CrmWorkspaceScreen({ workspace }: { workspace: CrmWorkspace }) {
               onBack={() => navigate({ name: 'contacts' })}
             />
           );
-        return <ContactsView workspaceId={workspaceId} navigate={navigate} />;
+        return <ContactsView workspaceId={workspaceId} canWrite={rights.canWrite} navigate={navigate} />;
       case 'contacts':
-        return <ContactsView workspaceId={workspaceId} navigate={navigate} />;
+        return <ContactsView workspaceId={workspaceId} canWrite={rights.canWrite} navigate={navigate} />;
       case 'tasks':
         return <CrmTasksView workspaceId={workspaceId} canWrite={rights.canWrite} navigate={navigate} />;
       case 'market':
