@@ -112,6 +112,79 @@ describe('ZuCRM, as a newcomer meets it', () => {
     await shot(page, 'zucrm-9-tasks');
   });
 
+  it("acts on a contact from Customer 360: a call link, ZuContact's hand-off, a meeting, a logged call, a new contact and an import", async () => {
+    const { page } = await browser.newPage({ viewport, baseURL: server().url });
+    await page.addInitScript(() => {
+      const seen: Array<{ name: string; at: number; detail: unknown }> = [];
+      (window as unknown as { crmEvents: typeof seen }).crmEvents = seen;
+      for (const name of ['zumeri-open-app', 'ZUMERI_OPEN_RESOURCE'])
+        window.addEventListener(name, (event) =>
+          seen.push({ name, at: performance.now(), detail: (event as CustomEvent).detail }),
+        );
+    });
+    await signInWith(page, DEMO_ACCOUNT);
+    const app = await openZuCRM(page);
+    await app.getByRole('button', { name: 'Contacts', exact: true }).click();
+    await app.getByRole('button', { name: 'Open Maya Chen' }).click();
+    await app.getByRole('heading', { name: 'Maya Chen' }).waitFor();
+    expect(await app.getByRole('link', { name: 'Call' }).getAttribute('href')).toBe('tel:+1555010200012');
+    await shot(page, 'zucrm-13-customer360');
+
+    await app.getByRole('button', { name: 'Meeting', exact: true }).click();
+    const meeting = page.getByRole('dialog', { name: 'Schedule a meeting' });
+    const event = nextAnswer(page, 'POST', '/calendar/events');
+    await meeting.getByRole('button', { name: 'Schedule' }).click();
+    expect((await event).status()).toBe(201);
+    await meeting.getByText('Meeting scheduled').waitFor();
+    await shot(page, 'zucrm-14-meeting');
+    await meeting.getByRole('button', { name: 'Done' }).click();
+    await app.getByText('Meeting with Maya Chen').waitFor();
+
+    await app.getByRole('button', { name: 'Note', exact: true }).click();
+    const log = page.getByRole('dialog', { name: 'Log an activity' });
+    await log.getByRole('combobox', { name: 'Type' }).selectOption('call');
+    await log.getByRole('textbox', { name: /What happened/ }).fill('Walked through the renewal quote');
+    await log.getByRole('button', { name: 'Save' }).click();
+    await app.getByText('Walked through the renewal quote').waitFor();
+
+    await app.getByRole('button', { name: 'All contacts' }).click();
+    await app.getByRole('button', { name: 'New contact' }).click();
+    const form = page.getByRole('dialog', { name: 'New contact' });
+    await form.getByRole('textbox', { name: 'First name' }).fill('Amara');
+    await form.getByRole('textbox', { name: 'Last name' }).fill('Okafor');
+    await shot(page, 'zucrm-15-card');
+    await form.getByRole('button', { name: 'Create' }).click();
+    await app.getByRole('button', { name: 'Open Amara Okafor' }).waitFor();
+
+    await app.getByRole('button', { name: 'Import from ZuContact' }).click();
+    const importer = page.getByRole('dialog', { name: 'Bring people across from ZuContact' });
+    await importer.getByRole('searchbox', { name: 'Search your contacts' }).fill('am');
+    await importer.getByRole('checkbox', { name: /Amelia Hart/ }).check();
+    await importer.getByRole('searchbox', { name: 'Search your contacts' }).fill('tom');
+    await importer.getByRole('checkbox', { name: /Tomás Ruiz/ }).check();
+    await importer.getByRole('button', { name: 'Import selected' }).click();
+    await importer.getByText('Imported').waitFor();
+    await shot(page, 'zucrm-16-import');
+    await importer.getByRole('button', { name: 'Done' }).click();
+    await app.getByRole('button', { name: 'Open Tomás Ruiz' }).waitFor();
+    expect(await seriousViolations(page, '.zucrm')).toEqual([]);
+
+    // Last, since ZuContact's window then comes to the front.
+    await app.getByRole('button', { name: 'Open Maya Chen' }).click();
+    await app.getByRole('button', { name: 'ZuContact', exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { crmEvents: unknown[] }).crmEvents.length))
+      .toBeGreaterThanOrEqual(2);
+    const [opened, resource] = await page.evaluate(
+      () =>
+        (window as unknown as { crmEvents: Array<{ name: string; at: number; detail: unknown }> }).crmEvents,
+    );
+    const launchContext = { action: 'CALL', contactId: 'zc_maya', kind: 'VOICE', peerName: 'Maya Chen' };
+    expect(opened!.detail).toEqual({ appId: 'ZUCONTACT', launchContext });
+    expect(resource!.detail).toEqual({ type: 'app', id: 'ZUCONTACT', launchContext });
+    expect(resource!.at - opened!.at).toBeGreaterThanOrEqual(395);
+  });
+
   it('moves between views through the phone bar and its "More" sheet', async () => {
     const { context, page } = await browser.newPage({ ...PHONE, baseURL: server().url });
     await signInOnPhone(context, page, { prefix: 'zucrm' });

@@ -33,6 +33,9 @@ export function seedZucrm(now: number): ZucrmStore {
       entry('zc_amelia', 'Amelia Hart', 'amelia@brightpath.example', 'Brightpath Logistics', true),
       entry('zc_tomas', 'Tomás Ruiz', 'tomas@verde.example', 'Verde Foods', false),
       entry('zc_lena', 'Lena Fischer', null, 'Fischer & Co', false),
+      // Already in the demo CRM, linked from their contacts.
+      entry('zc_maya', 'Maya Chen', 'maya@northwind.example', 'Northwind Clinics', true),
+      entry('zc_ben', 'Ben Okoro', 'ben@initech.example', 'Initech', false),
     ],
   };
   store.workspaces.set(DEMO_WORKSPACE, demoWorkspace(store, now));
@@ -82,10 +85,15 @@ function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
     contact('con_maya', 'Maya Chen', 'acc_northwind', 'Head of Operations', {
       zucertVerified: true,
       zumeriUserId: 'user_maya',
+      phone: '+1 (555) 010-2000 ext. 12',
+      zucontactRef: 'zc_maya',
     }),
     contact('con_raj', 'Raj Patel', 'acc_globex', 'Procurement lead'),
     contact('con_sofia', 'Sofia Alvarez', 'acc_lakeside', 'Practice manager'),
-    contact('con_ben', 'Ben Okoro', 'acc_initech', 'VP Engineering', { doNotContact: true }),
+    contact('con_ben', 'Ben Okoro', 'acc_initech', 'VP Engineering', {
+      doNotContact: true,
+      zucontactRef: 'zc_ben',
+    }),
   ];
 
   const deal = (
@@ -184,6 +192,28 @@ function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
     entry.scoreReasons = scoreContact(workspace, entry);
     entry.leadScore = scoreOf(entry.scoreReasons);
   }
+  workspace.records.activities.push(
+    {
+      id: 'act_maya_call',
+      contactId: 'con_maya',
+      kind: 'call',
+      direction: 'outbound',
+      subject: 'Rollout check-in',
+      body: 'Maya is happy with the rollout; wants a renewal quote before the end of the month.',
+      at: at(-3),
+      actorName: 'Demo User',
+    },
+    {
+      id: 'act_maya_note',
+      contactId: 'con_maya',
+      kind: 'note',
+      direction: 'internal',
+      subject: null,
+      body: 'Prefers e-mail in the morning, Pacific time.',
+      at: at(-10),
+      actorName: 'Demo User',
+    },
+  );
   workspace.records.runs.push({
     id: 'run_maya_touch',
     contactName: 'Maya Chen',

@@ -1,6 +1,11 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
-import { createZucrmAgreementsApi, createZucrmApi, createZucrmSuccessApi } from './zucrmApi';
+import {
+  createCrmCalendarApi,
+  createZucrmAgreementsApi,
+  createZucrmApi,
+  createZucrmSuccessApi,
+} from './zucrmApi';
 
 /** The CRM's clients over the root's API client. */
 export function useZucrm() {
@@ -10,6 +15,7 @@ export function useZucrm() {
       crm: createZucrmApi(client),
       success: createZucrmSuccessApi(client),
       agreements: createZucrmAgreementsApi(client),
+      calendar: createCrmCalendarApi(client),
     }),
     [client],
   );

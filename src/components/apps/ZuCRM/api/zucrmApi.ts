@@ -18,8 +18,10 @@ import type {
   CrmAskAnswer,
   CrmAuditEntry,
   CrmBoard,
+  CrmCalendarEventBody,
   CrmCatalog,
   CrmContact,
+  CrmCustomer360,
   CrmDashboard,
   CrmForecast,
   CrmMarketOpportunity,
@@ -117,7 +119,7 @@ export function createZucrmApi(client: CrmTransport) {
     archiveContact: (workspaceId: string, contactId: string) =>
       client.delete<{ archived: boolean }>(`${ws(workspaceId)}/contacts/${contactId}`),
     customer360: (workspaceId: string, contactId: string, limit = 60) =>
-      client.get<CrmRecord>(`${ws(workspaceId)}/contacts/${contactId}/360${toQueryString({ limit })}`),
+      client.get<CrmCustomer360>(`${ws(workspaceId)}/contacts/${contactId}/360${toQueryString({ limit })}`),
     rescore: (workspaceId: string, contactId: string) =>
       client.post<CrmContact>(`${ws(workspaceId)}/contacts/${contactId}/rescore`, {}),
     searchZuContact: (workspaceId: string, text: string) =>
@@ -310,6 +312,13 @@ export function createZucrmAgreementsApi(client: CrmTransport) {
       workspaceId: string,
       filters: { status?: string; opportunityId?: string; contactId?: string } = {},
     ) => client.get<CrmAgreement[]>(`${ws(workspaceId)}/agreements${toQueryString(filters)}`),
+  };
+}
+
+/** What ZuCRM writes into the user's own ZuCalendar: a meeting scheduled from a contact. */
+export function createCrmCalendarApi(client: CrmTransport) {
+  return {
+    createEvent: (body: CrmCalendarEventBody) => client.post<unknown>('/calendar/events', body),
   };
 }
 

@@ -203,6 +203,35 @@ export interface CreateOpportunityBody {
   primaryContactId: string | null;
 }
 
+/** A calendar event as ZuCRM creates it: start and end are ISO instants. */
+export interface CrmCalendarEventBody {
+  title: string;
+  start: string;
+  end: string;
+  description: string;
+}
+
+/** One entry of a contact's timeline. */
+export interface CrmActivity {
+  id: string;
+  contactId: string;
+  kind: AddNoteBody['kind'];
+  direction: AddNoteBody['direction'];
+  subject: string | null;
+  body: string;
+  at: string;
+  actorName: string | null;
+}
+
+/** A contact's live history: the contact, its account, deals, tasks and timeline (newest first). */
+export interface CrmCustomer360 {
+  contact: CrmContact;
+  account: CrmAccount | null;
+  opportunities: CrmOpportunity[];
+  tasks: CrmTask[];
+  activities: CrmActivity[];
+}
+
 export interface AddNoteBody {
   contactId: string;
   kind: 'note' | 'call' | 'meeting' | 'email' | 'sms';

@@ -1,4 +1,4 @@
-import { Mail, Sparkles } from 'lucide-react';
+import { Contact, Mail, Sparkles, UserPlus } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import {
@@ -16,34 +16,39 @@ import type { CrmContact } from '../api/zucrmTypes';
 import { useCrmLoad } from '../api/useCrmLoad';
 import { useZucrm } from '../api/useZucrm';
 import { SalesCopyDialog } from '../zuzu/SalesCopyDialog';
+import type { NavigationTarget } from '../workspace/views';
+import { NewContactDialog } from '../capture/NewContactDialog';
+import { ZuContactImportDialog } from '../capture/ZuContactImportDialog';
 
 /**
- * The workspace's contacts with their lead scores. The contact a navigation names ("customer360")
- * is shown first and opened, with Zuzu's draft and a message in ZuMail at hand.
+ * The workspace's contacts with their lead scores, Zuzu's draft and a message in ZuMail at hand;
+ * a contact's name opens their Customer 360.
  */
 export function ContactsView({
   workspaceId,
-  focusContactId,
+  canWrite,
+  navigate,
 }: {
   workspaceId: string;
-  focusContactId?: string | undefined;
+  canWrite: boolean;
+  navigate: (target: NavigationTarget) => void;
 }) {
   const { t } = useTranslate();
   const { crm } = useZucrm();
   const [query, setQuery] = useState('');
   const [drafting, setDrafting] = useState<CrmContact | null>(null);
+  const [adding, setAdding] = useState<'new' | 'import' | null>(null);
   const read = useCallback(
     () => crm.contacts(workspaceId, { q: query.trim(), limit: 200 }),
     [crm, workspaceId, query],
   );
-  const { data: contacts, error } = useCrmLoad(
-    read,
-    t('zucrm.contacts.load_failed', 'Could not load contacts.'),
-  );
+  const {
+    data: contacts,
+    error,
+    reload,
+  } = useCrmLoad(read, t('zucrm.contacts.load_failed', 'Could not load contacts.'));
 
-  const ordered = contacts
-    ? [...contacts].sort((a, b) => Number(b.id === focusContactId) - Number(a.id === focusContactId))
-    : null;
+  const ordered = contacts;
 
   return (
     <section aria-labelledby="zucrm-contacts-title" className="zucrm-stack">
@@ -57,6 +62,16 @@ export function ContactsView({
           value={query}
           onChange={(event) => setQuery(event.target.value)}
         />
+        {canWrite && (
+          <div className="zucrm-row">
+            <CrmButton small onClick={() => setAdding('new')}>
+              <UserPlus size={14} aria-hidden /> {t('zucrm.contacts.new', 'New contact')}
+            </CrmButton>
+            <CrmButton small onClick={() => setAdding('import')}>
+              <Contact size={14} aria-hidden /> {t('zucrm.contacts.import', 'Import from ZuContact')}
+            </CrmButton>
+          </div>
+        )}
       </div>
       {error && <CrmErrorLine message={error} />}
       {!ordered && !error && <CrmLoading />}
@@ -66,7 +81,14 @@ export function ContactsView({
           <li key={contact.id}>
             <CrmCard className="zucrm-stack">
               <div className="zucrm-task-head">
-                <strong data-focused={contact.id === focusContactId || undefined}>{contact.name}</strong>
+                <button
+                  type="button"
+                  className="zucrm-link"
+                  aria-label={t('zucrm.contact.open_named', 'Open {{name}}', { name: contact.name })}
+                  onClick={() => navigate({ name: 'customer360', contactId: contact.id })}
+                >
+                  <strong>{contact.name}</strong>
+                </button>
                 <CrmScoreBadge
                   score={contact.leadScore}
                   reasons={contact.scoreReasons}
@@ -116,6 +138,26 @@ export function ContactsView({
           </li>
         ))}
       </ul>
+      {adding === 'new' && (
+        <NewContactDialog
+          workspaceId={workspaceId}
+          onClose={() => setAdding(null)}
+          onCreated={() => {
+            setAdding(null);
+            void reload();
+          }}
+        />
+      )}
+      {adding === 'import' && (
+        <ZuContactImportDialog
+          workspaceId={workspaceId}
+          onClose={() => setAdding(null)}
+          onImported={() => {
+            setAdding(null);
+            void reload();
+          }}
+        />
+      )}
       {drafting && (
         <SalesCopyDialog
           workspaceId={workspaceId}

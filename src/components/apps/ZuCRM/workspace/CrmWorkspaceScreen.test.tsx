@@ -19,19 +19,23 @@ function renderDemo() {
 const views = () => screen.getByRole('navigation', { name: 'ZuCRM views' });
 
 describe('the workspace screen', () => {
-  it("follows a task's contact to that contact, shown first with Zuzu's draft at hand", async () => {
+  it("follows a task's contact to their Customer 360 with Zuzu's draft at hand, and back to the list", async () => {
     const { user } = renderDemo();
     await screen.findByRole('heading', { name: 'Demo Sales' });
     await user.click(within(views()).getByRole('button', { name: /^Tasks/ }));
     await user.click(await screen.findByRole('button', { name: 'Raj Patel' }));
-    const contacts = await screen.findByRole('list', { name: 'Contacts' });
-    await waitFor(() => expect(within(contacts).getAllByRole('listitem').length).toBeGreaterThan(1));
-    expect(within(within(contacts).getAllByRole('listitem')[0]!).getByText('Raj Patel')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Raj Patel' })).toBeTruthy();
     expect(within(views()).getByRole('button', { name: 'Contacts' }).getAttribute('aria-current')).toBe(
       'page',
     );
+    expect(screen.getByRole('group', { name: 'Quick actions' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Draft a message to Raj Patel' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'All contacts' }));
+    const contacts = await screen.findByRole('list', { name: 'Contacts' });
+    await waitFor(() => expect(within(contacts).getAllByRole('listitem').length).toBeGreaterThan(1));
     expect(screen.queryByRole('button', { name: 'Draft a message to Ben Okoro' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Open Ben Okoro' }));
+    expect(await screen.findByRole('heading', { name: 'Ben Okoro' })).toBeTruthy();
   });
 
   it('asks for a fresh identity check before removing a member, and removes them once it is given', async () => {

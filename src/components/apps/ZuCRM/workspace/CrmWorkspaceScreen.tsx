@@ -5,6 +5,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { AuditView } from '../admin/AuditView';
 import { MembersView } from '../admin/MembersView';
 import { ContactsView } from '../contacts/ContactsView';
+import { Customer360View } from '../contacts/Customer360View';
 import { CrmButton, CrmPhoneTabBar, CrmTabButton, itemOwnsView, type BadgeMap } from '../kit/CrmKit';
 import { MarketOpportunitiesView } from '../market/MarketOpportunitiesView';
 import { DashboardView } from '../pipeline/DashboardView';
@@ -55,9 +56,20 @@ export function CrmWorkspaceScreen({ workspace }: { workspace: CrmWorkspace }) {
         return <DashboardView workspaceId={workspaceId} currency={currency} navigate={navigate} />;
       case 'forecast':
         return <ForecastView workspaceId={workspaceId} currency={currency} />;
-      case 'contacts':
       case 'customer360':
-        return <ContactsView workspaceId={workspaceId} focusContactId={focusContactId} />;
+        if (focusContactId)
+          return (
+            <Customer360View
+              workspaceId={workspaceId}
+              contactId={focusContactId}
+              currency={currency}
+              canWrite={rights.canWrite}
+              onBack={() => navigate({ name: 'contacts' })}
+            />
+          );
+        return <ContactsView workspaceId={workspaceId} canWrite={rights.canWrite} navigate={navigate} />;
+      case 'contacts':
+        return <ContactsView workspaceId={workspaceId} canWrite={rights.canWrite} navigate={navigate} />;
       case 'tasks':
         return <CrmTasksView workspaceId={workspaceId} canWrite={rights.canWrite} navigate={navigate} />;
       case 'market':
