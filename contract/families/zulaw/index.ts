@@ -45,6 +45,7 @@ import {
 import { seedFor } from './seed';
 import { zulawCivilRoutes } from './civil';
 import { zulawCriminalRoutes } from './criminal';
+import { zulawCourtRoutes } from './court';
 
 export { JURISDICTIONS, setLawZones } from './store';
 
@@ -213,6 +214,7 @@ export const zulawRoutes = [
   }),
   ...zulawCivilRoutes,
   ...zulawCriminalRoutes,
+  ...zulawCourtRoutes,
 
   // Events, notes and the AI paths.
   route('GET', caseRoute('/events'), { access: lawCase.access }, (request, userId) => {

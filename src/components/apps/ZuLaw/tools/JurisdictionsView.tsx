@@ -1,0 +1,66 @@
+import { AlertTriangle, CheckCircle2, Globe } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { Badge } from '../../../kit';
+import type { Jurisdiction } from '../api/lawTypes';
+import { LawErrorLine } from '../lawShared';
+
+/** The jurisdiction packs deadlines are computed with, and whether each is certified. */
+export function JurisdictionsView() {
+  const client = useApi();
+  const [items, setItems] = useState<Jurisdiction[]>([]);
+  const [error, setError] = useState('');
+  useEffect(() => {
+    let live = true;
+    client.get<Jurisdiction[]>('/law/v2/jurisdictions').then(
+      (answer) => live && setItems(Array.isArray(answer) ? answer : []),
+      (failure: unknown) =>
+        live && setError(failure instanceof Error && failure.message ? failure.message : 'Failed to load'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [client]);
+  return (
+    <div className="zulaw-workspace">
+      <header className="zulaw-heading">
+        <h2>
+          <Globe size={18} aria-hidden="true" /> Jurisdictions
+        </h2>
+      </header>
+      <p className="zulaw-muted">
+        Deadline computation uses the certified jurisdiction pack for the case&apos;s jurisdiction. Packs
+        without a certified version run only in development. Always verify computed deadlines against current
+        local rules.
+      </p>
+      {error && <LawErrorLine text={error} />}
+      <section className="zulaw-card">
+        <ul className="zulaw-rows">
+          {items.map((entry) => (
+            <li key={entry.code} className="zulaw-row">
+              <div className="zulaw-row-line">
+                <div className="zulaw-row-main">
+                  <strong>{entry.name}</strong>
+                  <div className="zulaw-muted">
+                    {entry.code} · {(entry.languages ?? []).join(', ')}
+                  </div>
+                </div>
+                <div className="zulaw-row-side">
+                  {entry.certified_version ? (
+                    <Badge tone="success">
+                      <CheckCircle2 size={12} aria-hidden="true" /> CERTIFIED v{entry.certified_version}
+                    </Badge>
+                  ) : (
+                    <Badge tone="warning">
+                      <AlertTriangle size={12} aria-hidden="true" /> DRAFT — pending review
+                    </Badge>
+                  )}
+                </div>
+              </div>
+            </li>
+          ))}
+        </ul>
+      </section>
+    </div>
+  );
+}
