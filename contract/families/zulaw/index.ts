@@ -46,6 +46,7 @@ import { seedFor } from './seed';
 import { zulawCivilRoutes } from './civil';
 import { zulawCriminalRoutes } from './criminal';
 import { zulawCourtRoutes } from './court';
+import { zulawReporterRoutes } from './reporter';
 
 export { JURISDICTIONS, setLawZones } from './store';
 
@@ -215,6 +216,7 @@ export const zulawRoutes = [
   ...zulawCivilRoutes,
   ...zulawCriminalRoutes,
   ...zulawCourtRoutes,
+  ...zulawReporterRoutes,
 
   // Events, notes and the AI paths.
   route('GET', caseRoute('/events'), { access: lawCase.access }, (request, userId) => {

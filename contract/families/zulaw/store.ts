@@ -79,8 +79,8 @@ export const PACKS: Record<string, string> = {
   'US-FED-9': 'FRAP pack 2024.1',
 };
 
-/** Every account works as counsel and client, and at its demonstration courts as server and court staff. */
-export const DEFAULT_ZONES: LawZone[] = ['attorney', 'client', 'server', 'court'];
+/** Every account works as counsel and client, and around its demonstration courts as server, court staff and reporter. */
+export const DEFAULT_ZONES: LawZone[] = ['attorney', 'client', 'server', 'court', 'reporter'];
 export const DAY = 86_400_000;
 
 export const family = (state: ContractState) =>

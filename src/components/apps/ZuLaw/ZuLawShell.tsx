@@ -53,6 +53,7 @@ import { CaseWorkspace } from './workspace/CaseWorkspace';
 import { LegalAnalystView } from './analyst/LegalAnalystView';
 import { CourtWorkspace } from './court/CourtWorkspace';
 import { ServeAssignmentsView } from './serve/ServeAssignmentsView';
+import { TranscriptsView } from './reporter/TranscriptsView';
 import { JurisdictionsView } from './tools/JurisdictionsView';
 import './zulaw.css';
 
@@ -172,6 +173,7 @@ export function ZuLawShell({ route }: { route?: ZuLawRoute }) {
   else if (shown === 'analyst') content = <LegalAnalystView />;
   else if (shown === 'serve') content = <ServeAssignmentsView />;
   else if (shown === 'court') content = <CourtWorkspace />;
+  else if (shown === 'transcripts') content = <TranscriptsView />;
   else if (shown) content = <SectionPending section={ZULAW_SECTIONS.find((entry) => entry.id === shown)} />;
   else
     content = zonesError ? (

@@ -288,3 +288,31 @@ export interface CourtStatistics {
 export interface FileAnalysis {
   analysis: string;
 }
+
+export interface Transcript {
+  id: string;
+  language: string;
+  engine: string;
+  segments: number;
+  status: string;
+}
+
+/** A hearing assigned to the court reporter, with the machine transcripts made of it. */
+export interface HearingAssignment {
+  hearing_id: string;
+  title: string;
+  zulaw_case_id: string;
+  case_id: string;
+  kind: string;
+  scheduled_at: string;
+  status: string;
+  transcripts: Transcript[];
+}
+
+export interface TranscriptSegment {
+  seq: number;
+  speaker_label: string;
+  t_start_ms: number;
+  text: string;
+  original_text?: string | null;
+}

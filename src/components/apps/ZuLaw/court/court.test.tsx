@@ -57,7 +57,9 @@ describe('the court workspace', () => {
   it('lands a judge on the cases without the intake tab, and any other court on the cases too', async () => {
     renderIn(<CourtWorkspace />);
     const picker = await screen.findByRole('combobox', { name: 'Court' });
-    expect(within(picker).getByRole('option', { name: 'Zumeri Practice Court (DEMO) — COURT_ADMIN' })).toBeTruthy();
+    expect(
+      within(picker).getByRole('option', { name: 'Zumeri Practice Court (DEMO) — COURT_ADMIN' }),
+    ).toBeTruthy();
     expect(tabNames()).toEqual(['Cases & docket', 'Bench', 'Statistics']);
     expect(screen.getByRole('tab', { name: 'Cases & docket' }).getAttribute('aria-selected')).toBe('true');
     fireEvent.change(picker, { target: { value: DISTRICT } });
@@ -71,7 +73,9 @@ describe('the court workspace', () => {
     fireEvent.click(await screen.findByRole('tab', { name: 'Statistics' }));
     const clearance = (await screen.findByText('Clearance')).parentElement!;
     expect(within(clearance).getByText('46%')).toBeTruthy();
-    expect(within(screen.getByText('Median days to disposition').parentElement!).getByText('13')).toBeTruthy();
+    expect(
+      within(screen.getByText('Median days to disposition').parentElement!).getByText('13'),
+    ).toBeTruthy();
     expect(screen.getByText('Hon. Teresa Alvarado')).toBeTruthy();
   });
 });
@@ -90,7 +94,9 @@ describe('filing intake', () => {
     for (const answer of [null, '   ']) {
       dialogs.promptForText.mockResolvedValueOnce(answer);
       fireEvent.click(screen.getAllByRole('button', { name: 'Reject' })[0]!);
-      await waitFor(() => expect(dialogs.promptForText).toHaveBeenCalledWith('Rejection reason (returned to the filer):'));
+      await waitFor(() =>
+        expect(dialogs.promptForText).toHaveBeenCalledWith('Rejection reason (returned to the filer):'),
+      );
       dialogs.promptForText.mockClear();
     }
     expect(post).not.toHaveBeenCalled();

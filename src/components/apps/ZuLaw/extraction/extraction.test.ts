@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { extractAttachmentText, extractScanText, MESSAGES, vaultOcrText, type ExtractionDeps } from './extractText';
+import {
+  extractAttachmentText,
+  extractScanText,
+  MESSAGES,
+  vaultOcrText,
+  type ExtractionDeps,
+} from './extractText';
 import { rtfToText } from './rtfToText';
 
 describe('rtfToText', () => {
@@ -32,7 +38,12 @@ function harness(overrides: Partial<ExtractionDeps> = {}) {
     analyse: vi.fn(async () => undefined),
     ...overrides,
   };
-  const seen = { input: '', analysis: 'old', error: null as string | null, statuses: [] as (string | null)[] };
+  const seen = {
+    input: '',
+    analysis: 'old',
+    error: null as string | null,
+    statuses: [] as (string | null)[],
+  };
   const screen = {
     setInput: (text: string) => (seen.input = text),
     setAnalysis: (text: string) => (seen.analysis = text),
@@ -143,11 +154,13 @@ describe('vault recognition', () => {
     const status = vi.fn();
     expect(await vaultOcrText(file('a.pdf', 'application/pdf'), status, vi.fn())).toBeUndefined();
     expect(status).not.toHaveBeenCalled();
-    expect(await vaultOcrText(file('a.jpg', 'image/jpeg'), status, async () => ' Receipt \n')).toBe('Receipt');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(await vaultOcrText(file('a.png', 'image/png'), status, async () => Promise.reject(new Error('x')))).toBe(
-      '',
+    expect(await vaultOcrText(file('a.jpg', 'image/jpeg'), status, async () => ' Receipt \n')).toBe(
+      'Receipt',
     );
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(
+      await vaultOcrText(file('a.png', 'image/png'), status, async () => Promise.reject(new Error('x'))),
+    ).toBe('');
     expect(warn).toHaveBeenCalledWith('[ZuLaw] vault OCR failed (stored without text):', expect.any(Error));
     expect(status).toHaveBeenLastCalledWith(null);
     warn.mockRestore();
