@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { promptForText } from '../../../dialogs/appDialogs';
 import { Badge } from '../../../kit';
 import type { BenchRecord, SubpoenaDecision } from '../api/lawTypes';
@@ -10,6 +11,7 @@ import { courtPath } from './courtTables';
 /** A judge's assigned cases and the subpoenas that wait for their decision. */
 export function BenchPanel({ courtId }: { courtId: string }) {
   const client = useApi();
+  const { t } = useTranslate();
   const { record: bench, err, load } = useCourtRecord<BenchRecord>(courtPath(courtId, '/judge/bench'));
   const [decisionError, setDecisionError] = useState('');
   const [busy, setBusy] = useState(false);
@@ -27,7 +29,9 @@ export function BenchPanel({ courtId }: { courtId: string }) {
     }
   };
   const deny = async (subpoenaId: string) => {
-    const reason = await promptForText('Denial reason (returned to counsel):');
+    const reason = await promptForText(
+      t('zulaw.court.bench.denialReason', 'Denial reason (returned to counsel):'),
+    );
     if (!reason?.trim()) return;
     await send(subpoenaId, { decision: 'DENIED', denial_reason: reason });
   };
@@ -38,8 +42,10 @@ export function BenchPanel({ courtId }: { courtId: string }) {
     <>
       {err && <LawErrorLine text={err} />}
       <section className="zulaw-card">
-        <h4 className="zulaw-card-title">My cases</h4>
-        {bench && cases.length === 0 && <p className="zulaw-muted">No assigned cases.</p>}
+        <h4 className="zulaw-card-title">{t('zulaw.court.bench.myCases', 'My cases')}</h4>
+        {bench && cases.length === 0 && (
+          <p className="zulaw-muted">{t('zulaw.court.bench.noCases', 'No assigned cases.')}</p>
+        )}
         <ul className="zulaw-rows">
           {cases.map((record) => (
             <li key={record.id} className="zulaw-row">
@@ -50,14 +56,18 @@ export function BenchPanel({ courtId }: { courtId: string }) {
         </ul>
       </section>
       <section className="zulaw-card">
-        <h4 className="zulaw-card-title">Pending approvals</h4>
-        {bench && approvals.length === 0 && <p className="zulaw-muted">Nothing awaiting judicial action.</p>}
+        <h4 className="zulaw-card-title">{t('zulaw.court.bench.pending', 'Pending approvals')}</h4>
+        {bench && approvals.length === 0 && (
+          <p className="zulaw-muted">{t('zulaw.court.bench.nothing', 'Nothing awaiting judicial action.')}</p>
+        )}
         <ul className="zulaw-rows">
           {approvals.map((subpoena) => (
             <li key={subpoena.id} className="zulaw-row">
               <div className="zulaw-row-line">
                 <div className="zulaw-row-main">
-                  {spaced(subpoena.subpoena_type)} subpoena
+                  {t('zulaw.court.bench.subpoena', '{{type}} subpoena', {
+                    type: spaced(subpoena.subpoena_type),
+                  })}
                   <div className="zulaw-muted">{subpoena.court_case_number}</div>
                 </div>
                 <div className="zulaw-row-side">
@@ -67,10 +77,10 @@ export function BenchPanel({ courtId }: { courtId: string }) {
                     disabled={busy}
                     onClick={() => void send(subpoena.id, { decision: 'APPROVED' })}
                   >
-                    Approve
+                    {t('zulaw.court.bench.approve', 'Approve')}
                   </button>
                   <button type="button" disabled={busy} onClick={() => void deny(subpoena.id)}>
-                    Deny
+                    {t('zulaw.court.bench.deny', 'Deny')}
                   </button>
                 </div>
               </div>

@@ -1,6 +1,7 @@
 import { FileText, ListOrdered, ShieldCheck } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { showToast } from '../../../dialogs/appDialogs';
 import { Badge } from '../../../kit';
 import type { CourtCase, DocketEntry, RecordDocument } from '../api/lawTypes';
@@ -11,6 +12,7 @@ import { courtPath } from './courtTables';
 /** The court's cases; a case's docket with its official record documents, and the docket's chain check. */
 export function CourtCasesPanel({ courtId }: { courtId: string }) {
   const client = useApi();
+  const { t } = useTranslate();
   const { items: cases, err } = useLawList<CourtCase>(courtPath(courtId, '/cases'));
   const [open, setOpen] = useState<CourtCase | null>(null);
   const [docket, setDocket] = useState<DocketEntry[] | null>(null);
@@ -45,8 +47,13 @@ export function CourtCasesPanel({ courtId }: { courtId: string }) {
       );
       setMessage(
         verdict?.ok === true
-          ? { text: `Docket chain intact for ${record.court_case_number}.`, tone: 'neutral' }
-          : { text: 'DOCKET CHAIN BROKEN — escalate.', tone: 'danger' },
+          ? {
+              text: t('zulaw.court.docket.intact', 'Docket chain intact for {{number}}.', {
+                number: record.court_case_number,
+              }),
+              tone: 'neutral',
+            }
+          : { text: t('zulaw.court.docket.broken', 'DOCKET CHAIN BROKEN — escalate.'), tone: 'danger' },
       );
     } catch (error) {
       setMessage({ text: lawErrorText(error), tone: 'danger' });
@@ -67,7 +74,7 @@ export function CourtCasesPanel({ courtId }: { courtId: string }) {
       {cases !== undefined && (
         <section className="zulaw-card">
           {cases.length === 0 ? (
-            <p className="zulaw-muted">No cases.</p>
+            <p className="zulaw-muted">{t('zulaw.court.docket.noCases', 'No cases.')}</p>
           ) : (
             <ul className="zulaw-rows">
               {cases.map((record) => (
@@ -85,13 +92,15 @@ export function CourtCasesPanel({ courtId }: { courtId: string }) {
                     </div>
                     <div className="zulaw-row-side">
                       <button type="button" onClick={() => void openDocket(record)}>
-                        <ListOrdered size={14} aria-hidden="true" /> Docket
+                        <ListOrdered size={14} aria-hidden="true" /> {t('zulaw.court.docket.open', 'Docket')}
                       </button>
                       <button
                         type="button"
                         className="zulaw-icon-button"
-                        title="Verify chain"
-                        aria-label={`Verify chain of ${record.court_case_number}`}
+                        title={t('zulaw.court.docket.verify', 'Verify chain')}
+                        aria-label={t('zulaw.court.docket.verifyOf', 'Verify chain of {{number}}', {
+                          number: record.court_case_number,
+                        })}
                         onClick={() => void verify(record)}
                       >
                         <ShieldCheck size={16} aria-hidden="true" />
@@ -106,7 +115,9 @@ export function CourtCasesPanel({ courtId }: { courtId: string }) {
       )}
       {open && docket && (
         <section className="zulaw-card">
-          <h4 className="zulaw-card-title">Docket — {open.court_case_number}</h4>
+          <h4 className="zulaw-card-title">
+            {t('zulaw.court.docket.title', 'Docket — {{number}}', { number: open.court_case_number })}
+          </h4>
           <ul className="zulaw-rows">
             {docket.map((entry) => (
               <li key={entry.seq} className="zulaw-row">
@@ -116,7 +127,9 @@ export function CourtCasesPanel({ courtId }: { courtId: string }) {
                     <div className="zulaw-muted">{spaced(entry.entry_type)}</div>
                   </div>
                   <div className="zulaw-row-side">
-                    {!entry.public && <Badge tone="warning">(internal)</Badge>}
+                    {!entry.public && (
+                      <Badge tone="warning">{t('zulaw.court.docket.internal', '(internal)')}</Badge>
+                    )}
                     <span className="zulaw-muted">{localDateTime(entry.created_at)}</span>
                   </div>
                 </div>
@@ -125,18 +138,24 @@ export function CourtCasesPanel({ courtId }: { courtId: string }) {
           </ul>
           {documents.length > 0 && (
             <>
-              <h4 className="zulaw-card-title">Official record documents</h4>
+              <h4 className="zulaw-card-title">
+                {t('zulaw.court.docket.documents', 'Official record documents')}
+              </h4>
               <ul className="zulaw-rows">
                 {documents.map((doc) => (
                   <li key={doc.id} className="zulaw-row">
                     <button
                       type="button"
                       className="zulaw-doc-button"
-                      title="Click to preview"
+                      title={t('zulaw.court.docket.preview', 'Click to preview')}
                       onClick={() => setPreviewed(doc)}
                     >
                       <FileText size={14} aria-hidden="true" /> {doc.filename || '[encrypted]'}{' '}
-                      <code className="zulaw-muted">sha256 {doc.sha256.slice(0, 12)}…</code>
+                      <code className="zulaw-muted">
+                        {t('zulaw.court.docket.digest', 'sha256 {{digest}}…', {
+                          digest: doc.sha256.slice(0, 12),
+                        })}
+                      </code>
                     </button>
                   </li>
                 ))}

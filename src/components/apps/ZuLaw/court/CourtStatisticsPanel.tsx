@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import type { CourtStatistics } from '../api/lawTypes';
 import { LawErrorLine } from '../lawShared';
 import { clearanceText, courtPath, wholeDaysText } from './courtTables';
@@ -5,18 +6,22 @@ import { useCourtRecord } from './useCourtRecord';
 
 /** The court's caseload figures and each judge's open cases. */
 export function CourtStatisticsPanel({ courtId }: { courtId: string }) {
+  const { t } = useTranslate();
   const { record: stats, err } = useCourtRecord<CourtStatistics>(courtPath(courtId, '/statistics'));
   if (err) return <LawErrorLine text={err} />;
-  if (!stats) return <p className="zulaw-muted">Loading…</p>;
+  if (!stats) return <p className="zulaw-muted">{t('zulaw.court.stats.loading', 'Loading…')}</p>;
   const figures: [string, string][] = [
-    ['Total cases', String(stats.cases?.total ?? 0)],
-    ['Open', String(stats.cases?.open ?? 0)],
-    ['Disposed', String(stats.cases?.disposed ?? 0)],
-    ['Clearance', clearanceText(stats.clearance_rate)],
-    ['Median days to disposition', wholeDaysText(stats.median_days_to_disposition)],
-    ['Filings pending', String(stats.filings?.pending ?? 0)],
-    ['Jurors summoned', String(stats.jury_yield?.summoned ?? 0)],
-    ['Jurors seated', String(stats.jury_yield?.seated ?? 0)],
+    [t('zulaw.court.stats.total', 'Total cases'), String(stats.cases?.total ?? 0)],
+    [t('zulaw.court.stats.openCases', 'Open'), String(stats.cases?.open ?? 0)],
+    [t('zulaw.court.stats.disposed', 'Disposed'), String(stats.cases?.disposed ?? 0)],
+    [t('zulaw.court.stats.clearance', 'Clearance'), clearanceText(stats.clearance_rate)],
+    [
+      t('zulaw.court.stats.median', 'Median days to disposition'),
+      wholeDaysText(stats.median_days_to_disposition),
+    ],
+    [t('zulaw.court.stats.filings', 'Filings pending'), String(stats.filings?.pending ?? 0)],
+    [t('zulaw.court.stats.summoned', 'Jurors summoned'), String(stats.jury_yield?.summoned ?? 0)],
+    [t('zulaw.court.stats.seated', 'Jurors seated'), String(stats.jury_yield?.seated ?? 0)],
   ];
   const judges = stats.judge_workload ?? [];
   return (
@@ -30,9 +35,9 @@ export function CourtStatisticsPanel({ courtId }: { courtId: string }) {
         ))}
       </dl>
       <section className="zulaw-card">
-        <h4 className="zulaw-card-title">Judge workload</h4>
+        <h4 className="zulaw-card-title">{t('zulaw.court.stats.workload', 'Judge workload')}</h4>
         {judges.length === 0 ? (
-          <p className="zulaw-muted">No judges appointed.</p>
+          <p className="zulaw-muted">{t('zulaw.court.stats.noJudges', 'No judges appointed.')}</p>
         ) : (
           <ul className="zulaw-rows">
             {judges.map((judge) => (
@@ -41,7 +46,9 @@ export function CourtStatisticsPanel({ courtId }: { courtId: string }) {
                   <div className="zulaw-row-main">
                     {judge.full_name} <span className="zulaw-muted">({judge.login_id})</span>
                   </div>
-                  <div className="zulaw-row-side">{judge.open_cases} open</div>
+                  <div className="zulaw-row-side">
+                    {t('zulaw.court.stats.open', '{{count}} open', { count: judge.open_cases })}
+                  </div>
                 </div>
               </li>
             ))}

@@ -1,6 +1,7 @@
 import { RefreshCw } from 'lucide-react';
 import { useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { promptForText } from '../../../dialogs/appDialogs';
 import type { PendingFiling } from '../api/lawTypes';
 import { Chip, lawErrorText, ListCard, PanelStatus, Row, useLawList } from '../lawShared';
@@ -9,6 +10,7 @@ import { courtPath } from './courtTables';
 /** The clerk's queue of filings waiting to be docketed or returned. */
 export function FilingIntakePanel({ courtId, canDecide }: { courtId: string; canDecide: boolean }) {
   const client = useApi();
+  const { t } = useTranslate();
   const { items, err, load } = useLawList<PendingFiling>(courtPath(courtId, '/filings'));
   const [message, setMessage] = useState<{ text: string; tone: 'danger' | 'neutral' } | null>(null);
   const [busy, setBusy] = useState(false);
@@ -32,10 +34,12 @@ export function FilingIntakePanel({ courtId, canDecide }: { courtId: string; can
         client.post(courtPath(courtId, `/filings/${encodeURIComponent(filing.id)}/accept`), {
           party_role: 'PLAINTIFF_SIDE',
         }),
-      'Filing accepted — case docketed.',
+      t('zulaw.court.intake.accepted', 'Filing accepted — case docketed.'),
     );
   const reject = async (filing: PendingFiling) => {
-    const reason = await promptForText('Rejection reason (returned to the filer):');
+    const reason = await promptForText(
+      t('zulaw.court.intake.reason', 'Rejection reason (returned to the filer):'),
+    );
     if (!reason?.trim()) return;
     await decide(
       () => client.post(courtPath(courtId, `/filings/${encodeURIComponent(filing.id)}/reject`), { reason }),
@@ -47,12 +51,12 @@ export function FilingIntakePanel({ courtId, canDecide }: { courtId: string; can
   return (
     <>
       <div className="zulaw-heading">
-        <h3>Pending filings</h3>
+        <h3>{t('zulaw.court.intake.title', 'Pending filings')}</h3>
         <button
           type="button"
           className="zulaw-icon-button"
-          aria-label="Refresh filing queue"
-          title="Refresh"
+          aria-label={t('zulaw.court.intake.refresh', 'Refresh filing queue')}
+          title={t('zulaw.court.refresh', 'Refresh')}
           onClick={() => void load()}
         >
           <RefreshCw size={16} aria-hidden="true" />
@@ -61,7 +65,7 @@ export function FilingIntakePanel({ courtId, canDecide }: { courtId: string; can
       {shownError && <PanelStatus text={shownError} tone={message?.tone ?? 'danger'} />}
       <ListCard
         items={items}
-        empty="Queue is empty."
+        empty={t('zulaw.court.intake.empty', 'Queue is empty.')}
         row={(filing) => (
           <Row
             main={
@@ -82,14 +86,16 @@ export function FilingIntakePanel({ courtId, canDecide }: { courtId: string; can
                     disabled={busy}
                     onClick={() => void accept(filing)}
                   >
-                    Accept
+                    {t('zulaw.court.intake.accept', 'Accept')}
                   </button>
                   <button type="button" disabled={busy} onClick={() => void reject(filing)}>
-                    Reject
+                    {t('zulaw.court.intake.reject', 'Reject')}
                   </button>
                 </>
               ) : (
-                <span className="zulaw-muted">clerk decision pending</span>
+                <span className="zulaw-muted">
+                  {t('zulaw.court.intake.pending', 'clerk decision pending')}
+                </span>
               )
             }
           />

@@ -25,8 +25,8 @@ export function TranscriptsView() {
         <button
           type="button"
           className="zulaw-icon-button"
-          aria-label="Refresh transcripts"
-          title="Refresh"
+          aria-label={t('zulaw.reporter.refresh', 'Refresh transcripts')}
+          title={t('zulaw.reporter.refreshTip', 'Refresh')}
           onClick={() => void load()}
         >
           <RefreshCw size={16} aria-hidden="true" />
@@ -164,7 +164,7 @@ export function TranscriptCard({
                   <div className="zulaw-form-row">
                     <textarea
                       className="zulaw-grow"
-                      aria-label={`Segment ${line.seq}`}
+                      aria-label={t('zulaw.reporter.segment', 'Segment {{seq}}', { seq: line.seq })}
                       rows={2}
                       value={edit ?? line.text}
                       onChange={(event) => setEdits((held) => ({ ...held, [line.seq]: event.target.value }))}
@@ -174,7 +174,7 @@ export function TranscriptCard({
                       disabled={edit === undefined || busy}
                       onClick={() => void save(line.seq)}
                     >
-                      Save
+                      {t('zulaw.reporter.save', 'Save')}
                     </button>
                   </div>
                 )}
