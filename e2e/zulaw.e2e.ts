@@ -38,7 +38,14 @@ describe('ZuLaw, as counsel meets it', () => {
     await openZuLaw(page);
     const law = zulaw(page);
     const nav = law.getByRole('navigation', { name: 'ZuLaw' });
-    expect(await nav.getByRole('heading').allTextContents()).toEqual(['Workspace', 'Tools', 'My Legal']);
+    expect(await nav.getByRole('heading').allTextContents()).toEqual([
+      'Workspace',
+      'Tools',
+      'My Legal',
+      'Process Serving',
+      'Court',
+      'Court Reporting',
+    ]);
     await law.getByText('Rivera v. Northwind Logistics, Inc.').waitFor();
     await shot(page, '1-cases');
 
@@ -172,5 +179,55 @@ describe('ZuLaw, as counsel meets it', () => {
     await panel(page, 'Criminal');
     await law.getByText('Burglary in the third degree').waitFor();
     await shot(page, '6-criminal');
+  });
+});
+
+describe('ZuLaw, around the court', () => {
+  const browser = useBrowser();
+
+  it('accepts a filing as a clerk, reads a docket with its chain and a record document, and certifies a transcript', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zulaw-court');
+    await openZuLaw(page);
+    const law = zulaw(page);
+    await law.getByRole('button', { name: 'Court Workspace' }).click();
+    const picker = law.getByRole('combobox', { name: 'Court' });
+    await picker.waitFor();
+    expect(await law.getByRole('tab').allTextContents()).toEqual(['Cases & docket', 'Bench', 'Statistics']);
+
+    // The clerk's queue at the district court: switching lands on the cases, the intake is one tab away.
+    await picker.selectOption({ label: 'U.S. District Court, N.D. Cal. — CLERK' });
+    await law.getByText('No cases.').waitFor();
+    await panel(page, 'Filing intake');
+    await law.getByText('Chen v. Bayview Holdings LLC').waitFor();
+    await law.getByRole('button', { name: 'Accept' }).first().click();
+    await law.getByText('Filing accepted — case docketed.').waitFor();
+    await shot(page, 'court-1-intake');
+
+    // The superior court's docket, its chain and a record document in the preview.
+    await picker.selectOption({ label: 'Alameda County Superior Court — JUDGE' });
+    await law.getByText('RG24-118204').waitFor();
+    await law.getByRole('button', { name: 'Docket', exact: true }).first().click();
+    await law.getByRole('heading', { name: 'Docket — RG24-118204' }).waitFor();
+    await law.getByRole('button', { name: 'Verify chain of RG24-118204' }).click();
+    await law.getByText('Docket chain intact for RG24-118204.').waitFor();
+    await law.getByTitle('Click to preview').first().click();
+    const preview = page.getByRole('dialog', { name: /Complaint\.pdf/ });
+    await preview.locator('iframe').waitFor();
+    await shot(page, 'court-2-docket-preview');
+    await page.keyboard.press('Escape');
+    await preview.waitFor({ state: 'detached' });
+
+    // The reporter corrects a segment and certifies the transcript.
+    await law.getByRole('button', { name: 'My Transcripts', exact: true }).click();
+    await law.getByRole('button', { name: /^EN · whisper-large-v3/ }).click();
+    const third = law.getByRole('textbox', { name: 'Segment 3' });
+    await third.fill('Sam Ortiz for the defense.');
+    await third.locator('..').getByRole('button', { name: 'Save' }).click();
+    await law.getByText('Correction saved.').waitFor();
+    await law.getByRole('button', { name: 'Certify transcript' }).click();
+    await law.getByText(/^Certified\. SHA-256 [0-9a-f]{16}…$/).waitFor();
+    await expect.poll(() => law.getByRole('textbox').count()).toBe(0);
+    await shot(page, 'court-3-certified');
   });
 });

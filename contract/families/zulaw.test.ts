@@ -7,7 +7,9 @@ const criminal = '/law/v2/cases/case_demo_criminal';
 describe('ZuLaw backend', () => {
   it('lists the demo matters by status and search, and opens a new case to its creator alone', async () => {
     const { call, signIn } = familyClient();
-    expect((await call('GET', '/law/v2/me/zones')).body).toEqual({ zones: ['attorney', 'client'] });
+    expect((await call('GET', '/law/v2/me/zones')).body).toEqual({
+      zones: ['attorney', 'client', 'server', 'court', 'reporter'],
+    });
     const all = await call('GET', '/law/v2/cases');
     expect(all.body.map((entry: { id: string }) => entry.id).sort()).toEqual([
       'case_demo_civil',
@@ -106,5 +108,74 @@ describe('ZuLaw backend', () => {
     expect(join.body.room_url).toMatch(/\/api\/law\/v2\/hearing-rooms\//);
     const inPerson = hearings.find((entry) => entry.mode === 'IN_PERSON')!;
     expect((await call('POST', `${civil}/hearings/${inPerson.id}/join`, {})).status).toBe(409);
+  });
+
+  it('lets only a clerk decide filings and only a judge decide subpoenas, with a reason for a denial', async () => {
+    const { call } = familyClient();
+    const courts = await call('GET', '/law/v2/courts/mine');
+    expect(courts.body.map((court: { role: string }) => court.role)).toEqual([
+      'JUDGE',
+      'CLERK',
+      'COURT_ADMIN',
+    ]);
+    const sandbox = '/law/v2/courts/court_demo_sandbox';
+    expect((await call('GET', `${sandbox}/filings`)).body).toHaveLength(1);
+    const byAdmin = await call('POST', `${sandbox}/filings/filing_demo_f3/accept`, {
+      party_role: 'PLAINTIFF_SIDE',
+    });
+    expect(byAdmin).toMatchObject({ status: 403, body: { code: 'NOT_CLERK' } });
+    expect((await call('GET', '/law/v2/courts/court_demo_superior/filings')).status).toBe(403);
+    const district = '/law/v2/courts/court_demo_district';
+    expect((await call('POST', `${district}/filings/filing_demo_f1/reject`, { reason: ' ' })).status).toBe(
+      400,
+    );
+    expect(
+      (await call('POST', `${district}/filings/filing_demo_f1/accept`, { party_role: 'PLAINTIFF_SIDE' }))
+        .status,
+    ).toBe(200);
+    expect(
+      (await call('GET', `${district}/cases`)).body.map((entry: { caption: string }) => entry.caption),
+    ).toEqual(['Chen v. Bayview Holdings LLC']);
+    const superior = '/law/v2/courts/court_demo_superior';
+    const decide = (body: unknown) => call('POST', `${superior}/subpoenas/subp_demo_sub1/decide`, body);
+    expect((await decide({ decision: 'DENIED' })).status).toBe(400);
+    expect((await decide({ decision: 'APPROVED', denial_reason: 'x' })).status).toBe(400);
+    expect((await decide({ decision: 'DENIED', denial_reason: 'Overbroad' })).status).toBe(200);
+    expect((await call('GET', `${superior}/judge/bench`)).body.pending_approvals).toHaveLength(1);
+    expect((await call('GET', `${district}/judge/bench`)).status).toBe(403);
+  });
+
+  it('keeps one docket chain intact and one broken, and streams record documents with their digest', async () => {
+    const { call } = familyClient();
+    const superior = '/law/v2/courts/court_demo_superior';
+    expect((await call('GET', `${superior}/cases/ccase_demo_rivera/docket/verify`)).body).toEqual({
+      ok: true,
+    });
+    expect((await call('GET', `${superior}/cases/ccase_demo_okafor/docket/verify`)).body).toEqual({
+      ok: false,
+    });
+    const docs = (await call('GET', `${superior}/cases/ccase_demo_rivera/documents`)).body;
+    expect(docs[0]).toMatchObject({
+      filename: 'Complaint.pdf',
+      sha256: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
+    expect(docs[0].bytes).toBeUndefined();
+    expect((await call('GET', `${superior}/documents/${docs[0].id}/stream`)).status).toBe(200);
+  });
+
+  it('certifies a transcript only once it is marked corrected, and then freezes it', async () => {
+    const { call } = familyClient();
+    const path = '/law/v2/cases/rcase_demo_rivera/transcripts/tr_demo_motion';
+    expect((await call('POST', `${path}/certify`, {})).body.code).toBe('NOT_CORRECTED');
+    expect(
+      (await call('PATCH', `${path}/segments/3`, { corrected_text: 'Sam Ortiz for the defense.' })).status,
+    ).toBe(200);
+    expect((await call('POST', `${path}/mark-corrected`, {})).status).toBe(200);
+    const certified = await call('POST', `${path}/certify`, {});
+    expect(certified.body.certified_hash).toMatch(/^[0-9a-f]{64}$/);
+    expect((await call('PATCH', `${path}/segments/3`, { corrected_text: 'Changed' })).status).toBe(409);
+    // Another case's path does not reach the transcript.
+    const other = '/law/v2/cases/case_demo_civil/transcripts/tr_demo_motion/segments';
+    expect((await call('GET', other)).status).toBe(404);
   });
 });

@@ -45,6 +45,8 @@ import {
 import { seedFor } from './seed';
 import { zulawCivilRoutes } from './civil';
 import { zulawCriminalRoutes } from './criminal';
+import { zulawCourtRoutes } from './court';
+import { zulawReporterRoutes } from './reporter';
 
 export { JURISDICTIONS, setLawZones } from './store';
 
@@ -213,6 +215,8 @@ export const zulawRoutes = [
   }),
   ...zulawCivilRoutes,
   ...zulawCriminalRoutes,
+  ...zulawCourtRoutes,
+  ...zulawReporterRoutes,
 
   // Events, notes and the AI paths.
   route('GET', caseRoute('/events'), { access: lawCase.access }, (request, userId) => {

@@ -68,9 +68,9 @@ export interface LawFamily {
 }
 
 export const JURISDICTIONS: Jurisdiction[] = [
-  { code: 'US-CA', name: 'California (State)' },
-  { code: 'US-NY', name: 'New York (State)' },
-  { code: 'US-FED-9', name: 'U.S. Ninth Circuit' },
+  { code: 'US-CA', name: 'California (State)', languages: ['en', 'es'], certified_version: '2024.2' },
+  { code: 'US-NY', name: 'New York (State)', languages: ['en'], certified_version: '2024.1' },
+  { code: 'US-FED-9', name: 'U.S. Ninth Circuit', languages: ['en'], certified_version: null },
 ];
 
 export const PACKS: Record<string, string> = {
@@ -79,7 +79,8 @@ export const PACKS: Record<string, string> = {
   'US-FED-9': 'FRAP pack 2024.1',
 };
 
-export const DEFAULT_ZONES: LawZone[] = ['attorney', 'client'];
+/** Every account works as counsel and client, and around its demonstration courts as server, court staff and reporter. */
+export const DEFAULT_ZONES: LawZone[] = ['attorney', 'client', 'server', 'court', 'reporter'];
 export const DAY = 86_400_000;
 
 export const family = (state: ContractState) =>

@@ -82,7 +82,7 @@ describe('the ZuLaw shell', () => {
       within(nav)
         .getAllByRole('heading')
         .map((heading) => heading.textContent),
-    ).toEqual(['Workspace', 'Tools', 'My Legal']);
+    ).toEqual(['Workspace', 'Tools', 'My Legal', 'Process Serving', 'Court', 'Court Reporting']);
     const workspace = within(nav).getByRole('heading', { name: 'Workspace' }).parentElement!;
     expect(
       within(workspace)

@@ -50,6 +50,11 @@ import type { LawZone, LawZonesAnswer } from './api/lawTypes';
 import { CaseListView } from './cases/CaseListView';
 import { lawErrorText, LawErrorLine } from './lawShared';
 import { CaseWorkspace } from './workspace/CaseWorkspace';
+import { LegalAnalystView } from './analyst/LegalAnalystView';
+import { CourtWorkspace } from './court/CourtWorkspace';
+import { ServeAssignmentsView } from './serve/ServeAssignmentsView';
+import { TranscriptsView } from './reporter/TranscriptsView';
+import { JurisdictionsView } from './tools/JurisdictionsView';
 import './zulaw.css';
 
 const ICONS: Record<string, LucideIcon> = {
@@ -164,6 +169,11 @@ export function ZuLawShell({ route }: { route?: ZuLawRoute }) {
   if (zones === null) content = <p className="zulaw-muted">{t('zulaw.shell.loading', 'Loading ZuLaw…')}</p>;
   else if (openCase) content = <CaseWorkspace caseId={openCase} onBack={() => go('cases')} />;
   else if (shown === 'cases') content = <CaseListView onOpenCase={setOpenCase} />;
+  else if (shown === 'jurisdictions') content = <JurisdictionsView />;
+  else if (shown === 'analyst') content = <LegalAnalystView />;
+  else if (shown === 'serve') content = <ServeAssignmentsView />;
+  else if (shown === 'court') content = <CourtWorkspace />;
+  else if (shown === 'transcripts') content = <TranscriptsView />;
   else if (shown) content = <SectionPending section={ZULAW_SECTIONS.find((entry) => entry.id === shown)} />;
   else
     content = zonesError ? (

@@ -29,6 +29,9 @@ export interface NewCaseBody {
 export interface Jurisdiction {
   code: string;
   name: string;
+  languages?: string[];
+  /** The version of the certified rules pack; null while none is certified. */
+  certified_version?: string | null;
 }
 
 export interface LawParty {
@@ -208,4 +211,108 @@ export interface DraftAnswer {
 
 export interface SummaryAnswer {
   summary: string;
+}
+
+/** A process server's service assignment. */
+export interface ServeAssignment {
+  id: string;
+  zulaw_case_id?: string;
+  document_title?: string;
+  recipient_name?: string;
+  address?: string;
+  due_at?: string | null;
+  status?: string;
+}
+
+/** One of the user's court appointments. */
+export interface CourtAppointment {
+  id: string;
+  name: string;
+  is_demo: boolean;
+  role: string;
+}
+
+export interface PendingFiling {
+  id: string;
+  caption_or_title: string;
+  submitted_by_name: string;
+  submitted_by_login: string;
+  filing_type: string;
+}
+
+export interface CourtCase {
+  id: string;
+  caption: string;
+  court_case_number: string;
+  status: string;
+}
+
+export interface DocketEntry {
+  seq: number;
+  title: string;
+  entry_type: string;
+  public: boolean;
+  created_at: string;
+}
+
+export interface RecordDocument extends CaseDocument {
+  sha256: string;
+}
+
+export interface PendingSubpoena {
+  id: string;
+  subpoena_type: string;
+  court_case_number: string;
+}
+
+export interface BenchRecord {
+  assigned_cases: CourtCase[];
+  pending_approvals: PendingSubpoena[];
+}
+
+export interface SubpoenaDecision {
+  decision: 'APPROVED' | 'DENIED';
+  denial_reason?: string;
+}
+
+export interface CourtStatistics {
+  cases: { total: number; open: number; disposed: number };
+  clearance_rate: number | null;
+  median_days_to_disposition: number | null;
+  filings: { pending: number };
+  jury_yield: { summoned: number; seated: number };
+  judge_workload: { judge_staff_id: string; full_name: string; login_id: string; open_cases: number }[];
+}
+
+/** The answer of the server reading of an attached file. */
+export interface FileAnalysis {
+  analysis: string;
+}
+
+export interface Transcript {
+  id: string;
+  language: string;
+  engine: string;
+  segments: number;
+  status: string;
+}
+
+/** A hearing assigned to the court reporter, with the machine transcripts made of it. */
+export interface HearingAssignment {
+  hearing_id: string;
+  title: string;
+  zulaw_case_id: string;
+  case_id: string;
+  kind: string;
+  scheduled_at: string;
+  status: string;
+  transcripts: Transcript[];
+}
+
+export interface TranscriptSegment {
+  seq: number;
+  speaker_label: string;
+  t_start_ms: number;
+  text: string;
+  original_text?: string | null;
 }
