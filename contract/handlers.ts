@@ -47,6 +47,7 @@ import { zuappsstoreRoutes } from './families/zuappsstore';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
 import { zunpiRoutes } from './families/zunpi';
+import { zuworkRoutes } from './families/zuwork';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
 import { zuclassAiTutorRoutes } from './families/zuclassAiTutor';
@@ -506,5 +507,6 @@ export const allRoutes: Route[] = [
   ...zucrmRoutes,
   ...zulawRoutes,
   ...zunpiRoutes,
+  ...zuworkRoutes,
   ...visionRoutes,
 ];
