@@ -14,7 +14,7 @@ export interface BoardSyncPanelProps {
   mayRetry: boolean;
 }
 
-/** Where the posting's advertisement stands on each outside job board. */
+/** Where the posting's advertisement stands on each outside job board; keyed by posting where it is shown. */
 export function BoardSyncPanel({ postingId, mayRetry }: BoardSyncPanelProps) {
   const { t, language } = useTranslate();
   const api = useWorkApi();
@@ -36,8 +36,6 @@ export function BoardSyncPanel({ postingId, mayRetry }: BoardSyncPanelProps) {
           if (current) setError(describeError(failure));
         },
       );
-    setSyncs([]);
-    setError(null);
     void load();
     const later = setTimeout(() => void load(), BOARD_SYNC_SECOND_LOOK_MS);
     return () => {

@@ -36,8 +36,6 @@ export function ExternalApplicationsPanel({ postingId, mayRead }: ExternalApplic
   const [error, setError] = useState<string | null>(null);
 
   useEffect(() => {
-    setApplications([]);
-    setError(null);
     if (!mayRead) return undefined;
     let current = true;
     api.externalApplications(postingId).then(

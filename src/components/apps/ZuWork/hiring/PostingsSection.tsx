@@ -245,11 +245,12 @@ function PostingDetail({
         ))}
       </Panel>
       <ExternalApplicationsPanel
+        key={`external-${posting.id}`}
         postingId={posting.id}
         mayRead={has('application.collaborate')}
         mayDecide={has('application.collaborate')}
       />
-      <BoardSyncPanel postingId={posting.id} mayRetry={has('posting.draft')} />
+      <BoardSyncPanel key={`syncs-${posting.id}`} postingId={posting.id} mayRetry={has('posting.draft')} />
     </div>
   );
 }
