@@ -124,4 +124,30 @@ describe('the ZuWork recruiting family', () => {
       404,
     );
   });
+
+  it('answers the paths of the four intents Zuzu proposes', async () => {
+    const demo = familyClient();
+    const proposals = (await demo.call('GET', `/work/v2/orgs/${DEMO_ORG}/zuzu/proposals`)).body as {
+      intent: string;
+    }[];
+    expect(proposals.map((entry) => entry.intent)).toEqual([
+      'REMIND_SCORECARDS',
+      'DRAFT_JOB',
+      'CREATE_FROM_PREVIOUS',
+      'BIAS_REVIEW',
+      'CLEANUP',
+    ]);
+    expect((await demo.call('POST', `/work/v2/orgs/${DEMO_ORG}/scorecards/remind`, {})).body).toEqual({
+      reminded: 1,
+      outstanding: 1,
+    });
+    const drafted = await demo.call('POST', `/work/v2/orgs/${DEMO_ORG}/postings/draft`, {
+      title: 'Data Analyst',
+    });
+    expect([drafted.status, drafted.body.status, drafted.body.org_id]).toEqual([201, 'DRAFT', DEMO_ORG]);
+    const copied = await demo.call('POST', '/work/v2/postings/posting_backend/copy', {});
+    expect(copied.body).toMatchObject({ title: 'Senior Backend Engineer (copy)', status: 'DRAFT' });
+    const review = await demo.call('POST', '/work/v2/postings/posting_backend/bias-review', {});
+    expect(review.body.findings).toHaveLength(2);
+  });
 });

@@ -7,6 +7,7 @@ import type {
   PostingFinding,
   RecruitingCapabilities,
   RecruitingOrg,
+  ZuzuProposal,
 } from '../../src/components/apps/ZuWork/api/workTypes';
 import { ownRecord, SIGNED_IN, type Refuse } from '../access';
 import type { ContractState } from '../state';
@@ -152,7 +153,123 @@ function reviewFindings(record: StoredPosting, nextId: () => string): PostingFin
   return findings;
 }
 
+/** A new draft posting of the organisation, checked by the review rules as it is made. */
+function createPosting(state: ContractState, body: Partial<NewPosting>, orgId: string) {
+  const title = text(body.title);
+  if (!title) return fail(400, 'A title is required.', 'TITLE_REQUIRED');
+  const min = cents(body.comp_min_cents);
+  const max = cents(body.comp_max_cents);
+  if (Number.isNaN(min) || Number.isNaN(max))
+    return fail(400, 'Pay amounts are whole, non-negative cents', 'INVALID_COMPENSATION');
+  if (min !== null && max !== null && max < min)
+    return fail(400, 'The top of the pay range is below its bottom', 'INVALID_COMPENSATION');
+  const family = workFamily(state);
+  const nextId = () => `${family.nextId++}`;
+  const skills = Array.isArray(body.required_skills) ? body.required_skills.map(text).filter(Boolean) : [];
+  const jobNumbers = [...family.postings.values()].map((entry) => Number(entry.job_number) || 0);
+  const record: StoredPosting = {
+    id: `posting_${nextId()}`,
+    org_id: orgId,
+    title,
+    job_number: Math.max(1000, ...jobNumbers) + 1,
+    department: optional(body.department),
+    location_country: optional(body.location_country),
+    location_region: optional(body.location_region),
+    jurisdiction_code: optional(body.jurisdiction_code),
+    work_mode: text(body.work_mode) || 'ONSITE',
+    employment_type: 'FULL_TIME',
+    summary: optional(body.summary),
+    required_skills: skills,
+    comp_currency: optional(body.comp_currency)?.toUpperCase() ?? null,
+    comp_min_cents: min,
+    comp_max_cents: max,
+    comp_period: optional(body.comp_period),
+    status: 'DRAFT',
+    approved_at: null,
+    open_findings: 0,
+    blocking_findings: 0,
+    findings: [],
+    syncs: [],
+    externalApplications: [],
+  };
+  record.findings = reviewFindings(record, () => `finding_${nextId()}`);
+  recount(record);
+  family.postings.set(record.id, record);
+  return created<Posting>(publicPosting(record));
+}
+
+const REMIND_PATH = `/work/v2/orgs/${DEMO_ORG}/scorecards/remind`;
+
+/** What Zuzu proposes to the demo team: one of each intent, and one that reaches outside ZuWork. */
+const PROPOSALS: ZuzuProposal[] = [
+  {
+    id: 'proposal_remind',
+    intent: 'REMIND_SCORECARDS',
+    description: 'Remind interviewers of their outstanding scorecards.',
+    action: { method: 'POST', path: REMIND_PATH },
+  },
+  {
+    id: 'proposal_draft',
+    intent: 'DRAFT_JOB',
+    description: 'Draft a Data Analyst job for the Analytics team.',
+    action: {
+      method: 'POST',
+      path: `/work/v2/orgs/${DEMO_ORG}/postings/draft`,
+      body: {
+        title: 'Data Analyst',
+        department: 'Analytics',
+        summary: 'Turn our product data into decisions.',
+      },
+    },
+  },
+  {
+    id: 'proposal_copy',
+    intent: 'CREATE_FROM_PREVIOUS',
+    description: 'Start a new posting from “Senior Backend Engineer”.',
+    action: { method: 'post', path: '/work/v2/postings/posting_backend/copy' },
+  },
+  {
+    id: 'proposal_bias',
+    intent: 'BIAS_REVIEW',
+    description: 'Review “Senior Backend Engineer” for biased wording.',
+    action: { method: 'POST', path: '/work/v2/postings/posting_backend/bias-review' },
+  },
+  {
+    id: 'proposal_outside',
+    intent: 'CLEANUP',
+    description: 'Remove inactive accounts.',
+    action: { method: 'DELETE', path: '/work/v2/%2e%2e/%2e%2e/admin/users' },
+  },
+];
+
 export const zuworkRoutes = [
+  route('GET', '/work/v2/orgs/:org/zuzu/proposals', { access: ORG() }, () => ok<ZuzuProposal[]>(PROPOSALS)),
+
+  route('POST', '/work/v2/orgs/:org/scorecards/remind', { access: ORG('application.collaborate') }, () =>
+    ok({ reminded: 1, outstanding: 1 }),
+  ),
+
+  route(
+    'POST',
+    '/work/v2/orgs/:org/postings/draft',
+    { access: ORG('posting.draft') },
+    (request: ContractRequest<Partial<NewPosting>>) =>
+      createPosting(request.state, request.body ?? {}, request.params.org!),
+  ),
+
+  route('POST', '/work/v2/postings/:id/copy', { access: POSTING('posting.draft') }, (request) => {
+    const source = workFamily(request.state).postings.get(request.params.id!)!;
+    return createPosting(
+      request.state,
+      { ...publicPosting(source), title: `${source.title} (copy)` },
+      source.org_id,
+    );
+  }),
+
+  route('POST', '/work/v2/postings/:id/bias-review', { access: POSTING('posting.draft') }, (request) =>
+    ok({ findings: workFamily(request.state).postings.get(request.params.id!)!.findings }),
+  ),
+
   route('GET', '/work/v2/recruiting/orgs', { access: SIGNED_IN }, (request, userId) =>
     ok<RecruitingOrg[]>(
       [...workFamily(request.state).orgs.values()]
@@ -184,52 +301,8 @@ export const zuworkRoutes = [
         ...sample({}, { org_id: DEMO_ORG, title: 'Probe' }),
       }),
     },
-    (request: ContractRequest<Partial<NewPosting>>) => {
-      const body = request.body ?? {};
-      const title = text(body.title);
-      if (!title) return fail(400, 'A title is required.', 'TITLE_REQUIRED');
-      const min = cents(body.comp_min_cents);
-      const max = cents(body.comp_max_cents);
-      if (Number.isNaN(min) || Number.isNaN(max))
-        return fail(400, 'Pay amounts are whole, non-negative cents', 'INVALID_COMPENSATION');
-      if (min !== null && max !== null && max < min)
-        return fail(400, 'The top of the pay range is below its bottom', 'INVALID_COMPENSATION');
-      const family = workFamily(request.state);
-      const nextId = () => `${family.nextId++}`;
-      const skills = Array.isArray(body.required_skills)
-        ? body.required_skills.map(text).filter(Boolean)
-        : [];
-      const jobNumbers = [...family.postings.values()].map((entry) => Number(entry.job_number) || 0);
-      const record: StoredPosting = {
-        id: `posting_${nextId()}`,
-        org_id: body.org_id!,
-        title,
-        job_number: Math.max(1000, ...jobNumbers) + 1,
-        department: optional(body.department),
-        location_country: optional(body.location_country),
-        location_region: optional(body.location_region),
-        jurisdiction_code: optional(body.jurisdiction_code),
-        work_mode: text(body.work_mode) || 'ONSITE',
-        employment_type: 'FULL_TIME',
-        summary: optional(body.summary),
-        required_skills: skills,
-        comp_currency: optional(body.comp_currency)?.toUpperCase() ?? null,
-        comp_min_cents: min,
-        comp_max_cents: max,
-        comp_period: optional(body.comp_period),
-        status: 'DRAFT',
-        approved_at: null,
-        open_findings: 0,
-        blocking_findings: 0,
-        findings: [],
-        syncs: [],
-        externalApplications: [],
-      };
-      record.findings = reviewFindings(record, () => `finding_${nextId()}`);
-      recount(record);
-      family.postings.set(record.id, record);
-      return created<Posting>(publicPosting(record));
-    },
+    (request: ContractRequest<Partial<NewPosting>>) =>
+      createPosting(request.state, request.body ?? {}, request.body!.org_id!),
   ),
 
   route('GET', '/work/v2/postings/:id/findings', { access: POSTING('posting.read') }, (request) =>

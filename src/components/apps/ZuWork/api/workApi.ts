@@ -28,6 +28,7 @@ export const workPaths = {
   findings: (postingId: string) => `${WORK_BASE}/postings/${postingId}/findings`,
   externalApplications: (postingId: string) => `${WORK_BASE}/postings/${postingId}/external-applications`,
   boardSyncs: (postingId: string) => `${WORK_BASE}/postings/${postingId}/board-syncs`,
+  zuzuProposals: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/zuzu/proposals`,
 };
 
 /** The "/work/v2/" family over the shared client: each method one request, answering the typed body. */

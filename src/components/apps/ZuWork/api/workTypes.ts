@@ -99,3 +99,12 @@ export interface BoardSync {
   synced_at: string | null;
   confirmed_at: string | null;
 }
+
+/** An action Zuzu proposes in the organisation zone, run only once a person confirms it. */
+export interface ZuzuProposal {
+  id: string;
+  intent: string;
+  /** What Zuzu says the action does, shown for confirmation. */
+  description: string;
+  action?: { path?: string; method?: string; body?: Record<string, unknown> };
+}

@@ -12,6 +12,7 @@ import { useRecruitingCapabilities } from '../state/useRecruitingCapabilities';
 import { BoardSyncPanel } from './BoardSyncPanel';
 import { ExternalApplicationsPanel } from './ExternalApplicationsPanel';
 import { PostingFindingCard } from './PostingFindingCard';
+import { ZuzuActionPanel } from './ZuzuActionPanel';
 import {
   emptyPostingForm,
   formatMoney,
@@ -348,6 +349,13 @@ export function PostingsSection({
           </button>
         ) : null}
       </Toolbar>
+      <ZuzuActionPanel
+        orgId={orgId}
+        onNavigate={(target) => {
+          postings.reload();
+          if (target.posting_id) setView({ openPostingId: target.posting_id });
+        }}
+      />
       {postings.loading ? <Loading /> : null}
       {postings.error ? <Notice tone="danger">{postings.error}</Notice> : null}
       {postings.data && postings.data.length === 0 ? (

@@ -166,6 +166,21 @@ describe('the ZuWork window', () => {
     expect(screen.getByText('voice, audio')).toBeTruthy();
   });
 
+  it('runs a Zuzu draft and opens it, and refuses a proposal that leaves ZuWork', async () => {
+    open();
+    fireEvent.click(screen.getByRole('button', { name: 'Organisation' }));
+    const panel = await screen.findByRole('region', { name: 'Zuzu suggests' });
+    const row = (text: RegExp) => within(panel).getByText(text).closest('li')!;
+    fireEvent.click(within(row(/Remove inactive accounts/)).getByRole('button', { name: 'Run' }));
+    expect((await within(panel).findByRole('alert')).textContent).toBe(
+      'Zuzu proposed an action outside ZuWork, so it was not run.',
+    );
+    fireEvent.click(within(row(/Draft a Data Analyst job/)).getByRole('button', { name: 'Run' }));
+    await within(panel).findByText(/Draft “Data Analyst” \(Job \d+\) created/);
+    fireEvent.click(within(panel).getByRole('button', { name: 'Show me' }));
+    await screen.findByRole('heading', { name: 'Data Analyst' });
+  });
+
   it('shows why a title alone is not enough', async () => {
     open({ action: 'NEW_POSTING', title: '' });
     fireEvent.click(await screen.findByRole('button', { name: 'Create posting' }));
