@@ -261,7 +261,12 @@ export const zuworkRoutes = [
     const source = workFamily(request.state).postings.get(request.params.id!)!;
     return createPosting(
       request.state,
-      { ...publicPosting(source), title: `${source.title} (copy)` },
+      {
+        ...publicPosting(source),
+        title: `${source.title} (copy)`,
+        comp_min_cents: source.comp_min_cents === null ? null : Number(source.comp_min_cents),
+        comp_max_cents: source.comp_max_cents === null ? null : Number(source.comp_max_cents),
+      },
       source.org_id,
     );
   }),
