@@ -48,6 +48,7 @@ import { zucodeRoutes } from './families/zucode';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
 import { zunpiRoutes } from './families/zunpi';
+import { zuworkRoutes } from './families/zuwork';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
 import { zuclassAiTutorRoutes } from './families/zuclassAiTutor';
@@ -508,5 +509,6 @@ export const allRoutes: Route[] = [
   ...zucrmRoutes,
   ...zulawRoutes,
   ...zunpiRoutes,
+  ...zuworkRoutes,
   ...visionRoutes,
 ];

@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuWorkShell } from './shell/ZuWorkShell';
 
-export default function ZuWork(_props: AppProps) {
-  return <AppPlaceholder name="ZuWork" />;
+export default function ZuWork(props: AppProps) {
+  return <ZuWorkShell {...props} />;
 }

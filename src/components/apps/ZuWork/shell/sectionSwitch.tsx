@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import type { LaunchContext } from '../../../../services/apps/appTypes';
+import { PostingsSection } from '../hiring/PostingsSection';
+import { SectionPlaceholder } from './SectionPlaceholder';
+import { isOrgSection, SHELL_SECTIONS, type ShellSection } from './sections';
+
+/** What the shell hands the screen of the active section. */
+export interface SectionInputs {
+  orgId: string | null;
+  postingId: string | null;
+  applicationId: string | null;
+  launch: LaunchContext | null;
+  /** A title another app asked a new posting to start with, until the form has taken it. */
+  draftTitle: string | null;
+  onDraftTitleTaken: () => void;
+  onNavigate: (sectionId: string) => void;
+  onOpenPipeline: (postingId: string) => void;
+  onPostingChange: (postingId: string | null) => void;
+  onApplicationClosed: () => void;
+  onOpenApplication: (applicationId: string) => void;
+}
+
+/** The record `RecommendationsHub` opens on: a request or a recommendation named by the launch. */
+export function recommendationsLaunch(launch: LaunchContext | null | undefined) {
+  if (!launch?.resourceId) return null;
+  if (launch.action === 'OPEN_REQUEST') return { request: launch.resourceId };
+  if (launch.action === 'OPEN_RECOMMENDATION') return { recommendation: launch.resourceId };
+  return null;
+}
+
+type Screen = (inputs: SectionInputs & { orgId: string }) => ReactNode;
+
+const postings: Screen = (inputs) => (
+  <PostingsSection
+    orgId={inputs.orgId}
+    onOpenPipeline={inputs.onOpenPipeline}
+    draftTitle={inputs.draftTitle}
+    onDraftTitleTaken={inputs.onDraftTitleTaken}
+  />
+);
+
+/**
+ * The screens of the sections that have one here. Sections still announced carry a phase and show
+ * the placeholder before this table is looked at.
+ */
+export const SECTION_SCREENS: Record<string, Screen> = {
+  'org-postings': postings,
+  'org-requisitions': postings,
+};
+
+/** The active section's content: the placeholder for an announced section, else its screen, else nothing. */
+export function renderSection(
+  sectionId: string,
+  inputs: SectionInputs,
+  sections: readonly ShellSection[] = SHELL_SECTIONS,
+  screens: Record<string, Screen> = SECTION_SCREENS,
+): ReactNode {
+  const entry = sections.find((item) => item.id === sectionId);
+  if (!entry) return null;
+  if (isOrgSection(sectionId) && !inputs.orgId) return null;
+  if (entry.phase !== null) return <SectionPlaceholder section={entry} />;
+  const screen = screens[sectionId];
+  if (!screen) return null;
+  return screen({ ...inputs, orgId: inputs.orgId ?? '' });
+}
