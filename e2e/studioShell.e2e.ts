@@ -141,7 +141,7 @@ describe('the studio shell', () => {
     await shot(page, '8-story-still');
   });
 
-  it('brings a saved hero and a saved campfire back from the library, and saves a new item', async () => {
+  it('brings a saved hero and a saved campfire back from the library, each marked used', async () => {
     const { page } = await newSignedInPage(browser, 'library3d', { viewport });
     await openProject(page, '3D workshop');
     await page.getByRole('button', { name: 'Ask Zuzu' }).click();
@@ -155,11 +155,13 @@ describe('the studio shell', () => {
     await page.getByRole('textbox', { name: 'Ask Zuzu' }).fill('make it bigger');
     await library.getByRole('button', { name: 'Bring back “Campfire”' }).click();
     await expect.poll(() => notice.textContent()).toMatch(/^Zuzu brought back “Campfire” from your library: .+ · via rules$/); // prettier-ignore
-    await page.getByRole('button', { name: 'Ask Zuzu' }).click();
-    await page.getByRole('button', { name: 'Save the selection to your library' }).click();
-    await expect.poll(() => notice.textContent()).toBe('“Campfire” is saved to your library.');
-    const items = await api<{ name: string }[]>(page, '/creative/library/items');
-    expect(items.body.filter((item) => item.name === 'Campfire')).toHaveLength(2);
+    // Each entry brought back is marked used, so the library lists it first.
+    await expect
+      .poll(
+        async () =>
+          (await api<{ name: string; used_at: string | null }[]>(page, '/creative/library/items')).body[0],
+      ) // prettier-ignore
+      .toMatchObject({ name: 'Campfire', used_at: expect.any(String) });
     await shot(page, '9-library');
   });
 
