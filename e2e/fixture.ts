@@ -142,9 +142,9 @@ export const uploadFile = <T = unknown>(
   { path = '/files/upload', fields }: { path?: string; fields?: Record<string, string> } = {},
 ): Promise<ApiAnswer<T>> => api<T>(page, path, { file, ...(fields ? { fields } : {}) });
 
-/** The greeting a new account gets on a page load: a dialog with the welcome's progress. */
+/** The greeting a new account gets on a page load, from its first "Getting things ready…" on. */
 export const welcomeDialog = (page: Page): Locator =>
-  page.getByRole('dialog').filter({ has: page.locator('.welcome-progress') });
+  page.getByRole('dialog').filter({ has: page.locator('.welcome-body') });
 
 /** Puts the greeting of a new account away and waits until it has gone. */
 export async function answerWelcome(page: Page): Promise<void> {
@@ -160,6 +160,8 @@ export async function answerWelcome(page: Page): Promise<void> {
 export async function answerWelcomeIfShown(page: Page, ready: Locator): Promise<void> {
   const welcome = welcomeDialog(page);
   await Promise.race([welcome.waitFor(), ready.waitFor()]);
+  // The greeting's code may still be loading when the app is ready; its marker goes once it has.
+  await page.locator('[data-welcome-loading]').waitFor({ state: 'detached' });
   if (await welcome.isVisible()) await answerWelcome(page);
   await ready.waitFor();
 }

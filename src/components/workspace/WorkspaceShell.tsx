@@ -445,7 +445,8 @@ export function WorkspaceShell({
 
   const overlays = (
     <>
-      <Suspense fallback={null}>
+      {/* The marker stands in while the greeting's code loads, so a page can tell it is coming. */}
+      <Suspense fallback={<span hidden data-welcome-loading="" />}>
         {welcome.open ? (
           <WelcomeModal
             isOpen
