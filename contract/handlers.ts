@@ -48,6 +48,7 @@ import { zucodeRoutes } from './families/zucode';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
 import { zunpiRoutes } from './families/zunpi';
+import { zunpiAdminRoutes } from './families/zunpiAdmin';
 import { zuworkRoutes } from './families/zuwork';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
@@ -509,6 +510,7 @@ export const allRoutes: Route[] = [
   ...zucrmRoutes,
   ...zulawRoutes,
   ...zunpiRoutes,
+  ...zunpiAdminRoutes,
   ...zuworkRoutes,
   ...visionRoutes,
 ];

@@ -30,11 +30,11 @@ import { created, fail, noContent, ok, route, type ContractRequest } from '../ty
 import { isPlatformAdmin } from './admin';
 import {
   NPI_ORGANIZATIONS,
-  NPI_TEMPLATES,
   npiAt,
   npiFamily,
   npiId,
   npiRoleOf,
+  recordNpiAudit,
   seedNpiFor,
   type StoredAttachment,
   type StoredProduct,
@@ -260,6 +260,15 @@ export const zunpiRoutes = [
       comments: [],
     };
     npiFamily(request.state).products.set(record.id, record);
+    recordNpiAudit(request.state, userId, {
+      action: 'PRODUCT_CREATED',
+      entity_type: 'product',
+      entity_id: record.id,
+      product_id: record.id,
+      actor_user_id: userId,
+      actor_name: me(request.state, userId),
+      details: { title: record.name, status: record.phase },
+    });
     return created<NpiProduct>(publicProduct(record));
   }),
 
@@ -279,8 +288,8 @@ export const zunpiRoutes = [
     ok<NpiLaunchPrediction>(product.of(request).prediction),
   ),
 
-  route('GET', '/zunpi/milestone-templates', { access: SIGNED_IN }, () =>
-    ok<NpiMilestoneTemplate[]>(NPI_TEMPLATES),
+  route('GET', '/zunpi/milestone-templates', { access: SIGNED_IN }, (request) =>
+    ok<NpiMilestoneTemplate[]>(npiFamily(request.state).templates),
   ),
   route('GET', '/zunpi/organizations', { access: SIGNED_IN }, () => ok<NpiOrganization[]>(NPI_ORGANIZATIONS)),
 
@@ -290,7 +299,9 @@ export const zunpiRoutes = [
     { access: product.access },
     (request, userId) => {
       if (!canWrite(request.state, userId)) return writeRefused();
-      const template = NPI_TEMPLATES.find((entry) => entry.id === request.body?.templateId);
+      const template = npiFamily(request.state).templates.find(
+        (entry) => entry.id === request.body?.templateId,
+      );
       if (!template) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
       const record = product.of(request);
       const start = record.milestones.length;

@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import type {
   NpiAiReadiness,
   NpiAttachment,
+  NpiAuditEntry,
   NpiComment,
   NpiLaunchPrediction,
   NpiMilestone,
@@ -44,6 +46,10 @@ export interface StoredApproval {
 
 export interface NpiFamily {
   products: Map<string, StoredProduct>;
+  /** The milestone templates, kept by the administration and applied by the workspace. */
+  templates: NpiMilestoneTemplate[];
+  /** Each account's audit chain, oldest first. */
+  audit: Map<string, NpiAuditEntry[]>;
   approvals: StoredApproval[];
   roles: Map<string, NpiRole>;
   notifications: Map<string, number>;
@@ -54,6 +60,11 @@ export interface NpiFamily {
 export const npiFamily = (state: ContractState) =>
   state.family<NpiFamily>('zunpi', () => ({
     products: new Map(),
+    templates: NPI_TEMPLATES.map((template) => ({
+      ...template,
+      milestones: template.milestones.map((milestone) => ({ ...milestone })),
+    })),
+    audit: new Map(),
     approvals: [],
     roles: new Map(),
     notifications: new Map(),
@@ -341,4 +352,39 @@ export function seedNpiFor(state: ContractState, userId: string): void {
     status: 'PENDING',
     created_at: npiAt(-1),
   });
+}
+
+/** The hash an audit entry carries: of the hash before it and the entry's own fields. */
+export function npiAuditHash(entry: Omit<NpiAuditEntry, 'current_hash'>): string {
+  const fields = [
+    entry.prev_hash ?? '',
+    entry.created_at,
+    entry.action,
+    entry.entity_type,
+    entry.entity_id ?? '',
+    entry.product_id ?? '',
+    String(entry.actor_user_id ?? ''),
+    JSON.stringify(entry.details ?? null),
+  ];
+  return createHash('sha256').update(fields.join('|')).digest('hex');
+}
+
+/** Appends an entry to the account's audit chain, linked to the one before it. */
+export function recordNpiAudit(
+  state: ContractState,
+  ownerId: string,
+  entry: Omit<NpiAuditEntry, 'id' | 'prev_hash' | 'current_hash' | 'created_at'> & { created_at?: string },
+): NpiAuditEntry {
+  const store = npiFamily(state);
+  const chain = store.audit.get(ownerId) ?? [];
+  store.audit.set(ownerId, chain);
+  const linked = {
+    ...entry,
+    id: npiId(state, 'npi_audit'),
+    created_at: entry.created_at ?? new Date().toISOString(),
+    prev_hash: chain.at(-1)?.current_hash ?? '0'.repeat(64),
+  };
+  const stored: NpiAuditEntry = { ...linked, current_hash: npiAuditHash(linked) };
+  chain.push(stored);
+  return stored;
 }

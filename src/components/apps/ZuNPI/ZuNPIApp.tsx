@@ -3,6 +3,7 @@ import { useTranslate } from '../../../hooks/useTranslate';
 import { AppFrame } from '../../kit';
 import type { NpiProduct } from './api/npiApi';
 import { useNpiApi } from './api/useNpiApi';
+import { NPI_PRODUCTS_CACHE_KEY, NPI_PRODUCTS_CHANGED_EVENT } from './admin/productsChanged';
 import { NpiConfirmProvider } from './kit/NpiConfirm';
 import { NpiToastProvider } from './kit/NpiToast';
 import { NewProductDialog } from './shell/NewProductDialog';
@@ -15,9 +16,7 @@ import { rightsOf, useNpiRole } from './shell/useNpiRole';
 import { NpiProductWorkspace } from './workspace/NpiProductWorkspace';
 import './zunpi.css';
 
-/** The browser session's copy of the product list, and the signal that it changed elsewhere. */
-export const NPI_PRODUCTS_CACHE_KEY = 'zunpi_products_cache';
-export const NPI_PRODUCTS_CHANGED_EVENT = 'zunpi-products-changed';
+export { NPI_PRODUCTS_CACHE_KEY, NPI_PRODUCTS_CHANGED_EVENT } from './admin/productsChanged';
 
 /** The sections that take a one-shot hand-off value. */
 const HANDOFF_SECTIONS = new Set(['portfolio', 'risks']);

@@ -3,10 +3,15 @@ import type {
   NpiAdvanceRequest,
   NpiAiReadiness,
   NpiApproval,
+  NpiArchivedProduct,
   NpiAttachment,
+  NpiAuditEntry,
   NpiAuthMe,
   NpiComment,
   NpiFromTemplateAnswer,
+  NpiImportResult,
+  NpiImportRow,
+  NpiInsightResult,
   NpiLaunchPrediction,
   NpiMilestone,
   NpiMilestoneTemplate,
@@ -14,11 +19,21 @@ import type {
   NpiNavCounts,
   NpiNewComment,
   NpiNewProduct,
+  NpiNewWebhook,
   NpiOrganization,
   NpiProduct,
+  NpiProductEdit,
   NpiProductRisk,
   NpiReadinessItem,
+  NpiSchedulerConfig,
+  NpiScoringModel,
+  NpiStoredScoringModel,
+  NpiTemplateDraft,
+  NpiTestFireAnswer,
+  NpiTestFireBody,
   NpiUser,
+  NpiWebhook,
+  NpiWebhookDelivery,
   NpiWidgetSummary,
 } from './npiTypes';
 
@@ -28,7 +43,14 @@ export { NPI_PHASES, phaseIndex } from '../../../../../shared/zunpi/phases';
 /** What ZuNPI needs of the shared client. */
 export type NpiTransport = Pick<
   ApiClient,
-  'get' | 'post' | 'delete' | 'authFetch' | 'getBaseUrl' | 'getAuthenticatedUrl' | 'getAuthenticatedUrlAsync'
+  | 'get'
+  | 'post'
+  | 'put'
+  | 'delete'
+  | 'authFetch'
+  | 'getBaseUrl'
+  | 'getAuthenticatedUrl'
+  | 'getAuthenticatedUrlAsync'
 >;
 
 export const ZUNPI_BASE = '/zunpi';
@@ -96,6 +118,30 @@ export function createNpiApi(client: NpiTransport) {
     addComment: (productId: string, body: NpiNewComment) =>
       client.post<NpiComment>(`${product(productId)}/comments`, body),
     deleteComment: (commentId: string) => client.delete<void>(`${base}/comments/${id(commentId)}`),
+
+    updateProduct: (productId: string, body: NpiProductEdit) =>
+      client.put<NpiProduct>(product(productId), body),
+    deleteProduct: (productId: string) => client.delete<void>(product(productId)),
+    createTemplate: (body: NpiTemplateDraft) =>
+      client.post<NpiMilestoneTemplate>(`${base}/milestone-templates`, body),
+    updateTemplate: (templateId: string, body: NpiTemplateDraft) =>
+      client.put<NpiMilestoneTemplate>(`${base}/milestone-templates/${id(templateId)}`, body),
+    schedulerConfig: () => client.get<NpiSchedulerConfig | null>(`${base}/scheduler/config`),
+    saveSchedulerConfig: (body: NpiSchedulerConfig) =>
+      client.put<NpiSchedulerConfig>(`${base}/scheduler/config`, body),
+    generateInsights: () => client.post<NpiInsightResult>(`${base}/insights/generate`, {}),
+    auditLog: () => client.get<NpiAuditEntry[]>(`${base}/audit-log`),
+
+    importCsv: (rows: NpiImportRow[]) => client.post<NpiImportResult>(`${base}/import/csv`, { rows }),
+    webhooks: () => client.get<NpiWebhook[]>(`${base}/webhooks`),
+    createWebhook: (body: NpiNewWebhook) => client.post<NpiWebhook>(`${base}/webhooks`, body),
+    deleteWebhook: (webhookId: string) => client.delete<void>(`${base}/webhooks/${id(webhookId)}`),
+    webhookDeliveries: () => client.get<NpiWebhookDelivery[]>(`${base}/webhooks/deliveries`),
+    testFire: (body: NpiTestFireBody) => client.post<NpiTestFireAnswer>(`${base}/webhooks/test-fire`, body),
+
+    scoringModels: () => client.get<NpiStoredScoringModel[]>(`${base}/scoring-models`),
+    createScoringModel: (body: NpiScoringModel) => client.post<unknown>(`${base}/scoring-models`, body),
+    archive: () => client.get<NpiArchivedProduct[]>(`${base}/archive`),
   };
 }
 

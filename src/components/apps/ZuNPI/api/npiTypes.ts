@@ -161,3 +161,127 @@ export interface NpiNavCounts {
   approvals: number;
   notifications: number;
 }
+
+/** The product form of the administration panel, sent whole on save. */
+export interface NpiProductEdit {
+  name: string;
+  family: string;
+  phase: string;
+  launch_date: string;
+  owner_name: string;
+  org_id: string;
+  team_id: string;
+}
+
+export interface NpiTemplateMilestone {
+  title: string;
+  sort_order: number;
+}
+
+export interface NpiTemplateDraft {
+  name: string;
+  description: string;
+  milestones: NpiTemplateMilestone[];
+}
+
+/** The auto-snapshot scheduler: whole hours between runs, and when it ran and runs next. */
+export interface NpiSchedulerConfig {
+  enabled: boolean;
+  frequency_hours?: number | null;
+  last_run?: string | null;
+  next_run?: string | null;
+}
+
+export interface NpiInsight {
+  severity: string;
+  title: string;
+  description: string;
+}
+
+export interface NpiInsightResult {
+  generated?: number | null;
+  insights?: NpiInsight[] | null;
+}
+
+/** One entry of the hash-chained audit log, as the backend computed it. */
+export interface NpiAuditEntry {
+  id: string;
+  created_at: string;
+  action: string;
+  entity_type: string;
+  entity_id?: string | null;
+  product_id?: string | null;
+  actor_user_id?: string | number | null;
+  actor_name?: string | null;
+  details?: unknown;
+  prev_hash?: string | null;
+  current_hash?: string | null;
+}
+
+/** One row of a launch CSV, keyed by its header. */
+export type NpiImportRow = Record<string, string>;
+
+export interface NpiImportResult {
+  imported: number;
+  errors: string[];
+}
+
+export interface NpiWebhook {
+  id: string;
+  name: string;
+  url: string;
+  /** The event names the hook receives; "*" stands for all of them. */
+  events: string[];
+  last_delivery_status?: number | null;
+  last_delivery_at?: string | null;
+}
+
+export interface NpiNewWebhook {
+  name: string;
+  url: string;
+  events: string[];
+}
+
+export interface NpiWebhookDelivery {
+  id: string;
+  webhook_id: string;
+  webhook_name: string;
+  event: string;
+  status: number | null;
+  latency_ms: number | null;
+  delivered_at: string;
+}
+
+export interface NpiTestFireBody {
+  event: 'TEST';
+  webhook_id?: string;
+  payload: { test: true; webhook_id?: string; timestamp: string };
+}
+
+export interface NpiTestFireAnswer {
+  delivered?: number | null;
+  failed?: number | null;
+}
+
+export interface NpiScoringModel {
+  name: string;
+  description: string;
+  weights: Record<string, number>;
+  is_default: boolean;
+}
+
+/** A model as the backend lists it: the file's fields and its id. */
+export interface NpiStoredScoringModel extends NpiScoringModel {
+  id: string;
+}
+
+export interface NpiArchivedProduct {
+  id: string;
+  name: string;
+  phase: string;
+  family: string;
+  archived_at: string;
+  archived_by_name: string;
+  reason: string;
+  retention_until: string;
+}

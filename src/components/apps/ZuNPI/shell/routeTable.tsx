@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
+import { NpiAdminPanel } from '../admin/NpiAdminPanel';
 import type { NpiProduct } from '../api/npiApi';
+import { ImportExportView } from '../exchange/ImportExportView';
+import { WebhooksView } from '../exchange/WebhooksView';
+import { ArchiveView } from '../models/ArchiveView';
+import { ScoringModelsView } from '../models/ScoringModelsView';
 import { PortfolioView } from '../portfolio/PortfolioView';
 import { NpiSectionPlaceholder } from './NpiSectionPlaceholder';
 import type { NpiRights } from './navigation';
@@ -28,6 +33,11 @@ export const NPI_ROUTES: Record<string, (context: NpiRouteContext) => ReactNode>
       canWrite={context.rights.canWrite}
     />
   ),
+  admin: () => <NpiAdminPanel />,
+  'import-export': (context) => <ImportExportView products={context.products} />,
+  webhooks: () => <WebhooksView />,
+  'scoring-models': () => <ScoringModelsView />,
+  archive: () => <ArchiveView />,
 };
 
 export function renderSection(section: string, context: NpiRouteContext, routes = NPI_ROUTES): ReactNode {
