@@ -64,64 +64,12 @@ function ownProducts(state: ContractState, userId: string): StoredProduct[] {
   return [...npiFamily(state).products.values()].filter((record) => record.ownerId === userId);
 }
 
-/** The demo audit chain of an account: a few changes of its portfolio, each linked to the one before. */
-function seedAudit(state: ContractState, userId: string, now: number) {
-  const store = npiFamily(state);
-  if (store.audit.has(userId)) return;
-  store.audit.set(userId, []);
-  const products = ownProducts(state, userId);
-  const first = products[0];
-  const second = products[1] ?? first;
-  const at = (hoursAgo: number) => new Date(now - hoursAgo * HOUR).toISOString();
-  const me = personOf(state, userId);
-  recordNpiAudit(state, userId, {
-    created_at: at(72),
-    action: 'PRODUCT_CREATED',
-    entity_type: 'product',
-    entity_id: first?.id ?? '',
-    product_id: first?.id ?? '',
-    actor_user_id: userId,
-    actor_name: me,
-    details: { title: first?.name ?? 'Product', status: first?.phase ?? 'Planning' },
-  });
-  recordNpiAudit(state, userId, {
-    created_at: at(50),
-    action: 'MILESTONE_UPDATED',
-    entity_type: 'milestone',
-    entity_id: `${second?.id ?? 'npi'}_ms1`,
-    product_id: second?.id ?? '',
-    actor_user_id: 42,
-    actor_name: '',
-    details: { title: 'Design freeze', owner_name: me, due_date: at(-240), status: 'IN_PROGRESS' },
-  });
-  recordNpiAudit(state, userId, {
-    created_at: at(26),
-    action: 'SCHEDULER_RUN',
-    entity_type: 'scheduler',
-    entity_id: null,
-    product_id: null,
-    actor_user_id: null,
-    actor_name: '',
-    details: 'Portfolio snapshot captured',
-  });
-  recordNpiAudit(state, userId, {
-    created_at: at(3),
-    action: 'RISK_UPDATED',
-    entity_type: 'risk',
-    entity_id: `${first?.id ?? 'npi'}_risk1`,
-    product_id: first?.id ?? '',
-    actor_user_id: userId,
-    actor_name: encodePersonRef('Inès', 'Moreau', 'ines'),
-    details: { id: `${first?.id ?? 'npi'}_risk1`, note: 'Supplier said "two weeks late", again' },
-  });
-}
-
 function recordsOf(state: ContractState, userId: string): AdminRecords {
   const family = adminFamily(state);
   const found = family.get(userId);
   if (found) return found;
   const now = Date.now();
-  seedAudit(state, userId, now);
+  seedNpiFor(state, userId);
   const at = (offset: number) => new Date(now + offset).toISOString();
   const records: AdminRecords = {
     scheduler: { enabled: true, last_run: at(-3 * HOUR), next_run: at(21 * HOUR) },

@@ -352,6 +352,7 @@ export function seedNpiFor(state: ContractState, userId: string): void {
     status: 'PENDING',
     created_at: npiAt(-1),
   });
+  seedAudit(state, userId, Date.now());
 }
 
 /** The hash an audit entry carries: of the hash before it and the entry's own fields. */
@@ -387,4 +388,54 @@ export function recordNpiAudit(
   const stored: NpiAuditEntry = { ...linked, current_hash: npiAuditHash(linked) };
   chain.push(stored);
   return stored;
+}
+
+/** The demo audit chain of an account: a few changes of its portfolio, each linked to the one before. */
+function seedAudit(state: ContractState, userId: string, now: number) {
+  const products = [...npiFamily(state).products.values()].filter((record) => record.ownerId === userId);
+  const first = products[0];
+  const second = products[1] ?? first;
+  const at = (hoursAgo: number) => new Date(now - hoursAgo * 3_600_000).toISOString();
+  const user = state.users.get(userId);
+  const me = encodePersonRef(user?.firstName ?? '', user?.lastName ?? '', user?.username ?? '');
+  recordNpiAudit(state, userId, {
+    created_at: at(72),
+    action: 'PRODUCT_CREATED',
+    entity_type: 'product',
+    entity_id: first?.id ?? '',
+    product_id: first?.id ?? '',
+    actor_user_id: userId,
+    actor_name: me,
+    details: { title: first?.name ?? 'Product', status: first?.phase ?? 'Planning' },
+  });
+  recordNpiAudit(state, userId, {
+    created_at: at(50),
+    action: 'MILESTONE_UPDATED',
+    entity_type: 'milestone',
+    entity_id: `${second?.id ?? 'npi'}_ms1`,
+    product_id: second?.id ?? '',
+    actor_user_id: 42,
+    actor_name: '',
+    details: { title: 'Design freeze', owner_name: me, due_date: at(-240), status: 'IN_PROGRESS' },
+  });
+  recordNpiAudit(state, userId, {
+    created_at: at(26),
+    action: 'SCHEDULER_RUN',
+    entity_type: 'scheduler',
+    entity_id: null,
+    product_id: null,
+    actor_user_id: null,
+    actor_name: '',
+    details: 'Portfolio snapshot captured',
+  });
+  recordNpiAudit(state, userId, {
+    created_at: at(3),
+    action: 'RISK_UPDATED',
+    entity_type: 'risk',
+    entity_id: `${first?.id ?? 'npi'}_risk1`,
+    product_id: first?.id ?? '',
+    actor_user_id: userId,
+    actor_name: encodePersonRef('Inès', 'Moreau', 'ines'),
+    details: { id: `${first?.id ?? 'npi'}_risk1`, note: 'Supplier said "two weeks late", again' },
+  });
 }

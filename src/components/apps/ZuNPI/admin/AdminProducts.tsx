@@ -87,7 +87,7 @@ export function AdminProducts({
                 </td>
                 <td>{product.launch_date ? product.launch_date.split('T')[0] : '—'}</td>
                 <td>{orgName(product.org_id)}</td>
-                <td className="zunpi-row-actions">
+                <td className="zunpi-actions">
                   <button
                     type="button"
                     className="zunpi-icon-button"

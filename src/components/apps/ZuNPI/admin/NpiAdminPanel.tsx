@@ -21,14 +21,14 @@ export function NpiAdminPanel() {
   const [products, setProducts] = useState<NpiProduct[]>([]);
   const [organizations, setOrganizations] = useState<NpiOrganization[]>([]);
   const [templates, setTemplates] = useState<NpiMilestoneTemplate[]>([]);
-  const [audit, setAudit] = useState<NpiAuditEntry[]>([]);
+  const [audit, setAudit] = useState<NpiAuditEntry[] | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
 
   useEffect(() => {
     let live = true;
-    Promise.allSettled([api.products(), api.organizations(), api.milestoneTemplates(), api.auditLog()]).then(
-      ([productList, orgList, templateList, auditList]) => {
+    Promise.allSettled([api.products(), api.organizations(), api.milestoneTemplates()]).then(
+      ([productList, orgList, templateList]) => {
         if (!live) return;
         if (productList.status === 'fulfilled') setProducts(list(productList.value));
         if (orgList.status === 'fulfilled') setOrganizations(list(orgList.value));
@@ -39,8 +39,7 @@ export function NpiAdminPanel() {
               count: entry.count ?? list(entry.milestones).length,
             })),
           );
-        if (auditList.status === 'fulfilled') setAudit(list(auditList.value));
-        if ([productList, orgList, templateList, auditList].some((answer) => answer.status === 'rejected'))
+        if ([productList, orgList, templateList].some((answer) => answer.status === 'rejected'))
           setError(t('zunpi.admin.loadFailed', 'Some of the administration could not be loaded.'));
         setLoading(false);
       },
@@ -49,6 +48,24 @@ export function NpiAdminPanel() {
       live = false;
     };
   }, [api, t]);
+
+  // The log is read afresh each time its tab opens, so it holds the changes made meanwhile.
+  useEffect(() => {
+    if (tab !== 'audit') return;
+    let live = true;
+    setAudit(null); // eslint-disable-line react-hooks/set-state-in-effect -- a fresh read starts empty
+    api.auditLog().then(
+      (entries) => live && setAudit(list(entries)),
+      () => {
+        if (!live) return;
+        setAudit([]);
+        setError(t('zunpi.admin.auditFailed', 'The audit log could not be loaded.'));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, t, tab]);
 
   const tabs = [
     { id: 'products' as const, label: t('zunpi.admin.tab.products', 'Products') },
@@ -92,7 +109,11 @@ export function NpiAdminPanel() {
         ) : tab === 'templates' ? (
           <AdminTemplates templates={templates} onChange={setTemplates} />
         ) : tab === 'audit' ? (
-          <AuditLogTable entries={audit} />
+          audit === null ? (
+            <Loading label={t('zunpi.admin.loadingAudit', 'Loading the audit log…')} />
+          ) : (
+            <AuditLogTable entries={audit} />
+          )
         ) : (
           <div className="zunpi-admin-jobs">
             <NpiSchedulerPanel />

@@ -152,7 +152,7 @@ export function WebhooksView() {
     <div className="zunpi-hooks">
       <div className="zunpi-admin-head">
         <h1 className="zunpi-title">{t('zunpi.hooks.title', 'Webhooks')}</h1>
-        <div className="zunpi-row-actions">
+        <div className="zunpi-actions">
           <button type="button" className="zumeri-control" onClick={() => setCreating(true)}>
             <Plus size={14} aria-hidden /> {t('zunpi.hooks.new', 'New webhook')}
           </button>

@@ -86,7 +86,7 @@ export function ScoringModelsView() {
     <div className="zunpi-models">
       <div className="zunpi-admin-head">
         <h1 className="zunpi-title">{t('zunpi.models.title', 'Scoring Models')}</h1>
-        <div className="zunpi-row-actions">
+        <div className="zunpi-actions">
           <label className="zumeri-control zunpi-file-pick" aria-disabled={importing || undefined}>
             <Upload size={14} aria-hidden /> {t('zunpi.models.import', 'Import models')}
             <input
