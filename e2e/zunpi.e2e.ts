@@ -146,7 +146,8 @@ describe('ZuNPI, as a product manager meets it', () => {
     const address = new URL(download.url());
     expect(address.searchParams.get('token')).toBeTruthy();
     expect(download.url()).not.toContain(accessToken!);
-    expect(await download.headerValue('authorization')).toBeNull();
+    // The tab may close as soon as the file arrives: read the headers the request was sent with.
+    expect(download.headers()).not.toHaveProperty('authorization');
     // The address alone fetches the file, with no session of the page's.
     const body = await page.evaluate(
       (url) => fetch(url, { credentials: 'omit' }).then((answer) => answer.text()),
