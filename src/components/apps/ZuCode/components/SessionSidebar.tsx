@@ -304,7 +304,24 @@ export function SessionSidebar({ sessions, groups, openSessionId, now, ...handle
           </section>
         );
       })}
-      {ungrouped.length ? <ul className="zucode-sessions">{ungrouped.map(row)}</ul> : null}
+      {ungrouped.length ? (
+        <section
+          className="zucode-ungrouped"
+          aria-labelledby={groups.length ? `${idPrefix}-ungrouped` : undefined}
+        >
+          {groups.length ? (
+            <h3 className="zucode-ungrouped-label" id={`${idPrefix}-ungrouped`}>
+              {t('zucode.sessions.ungrouped', 'Not in a group')}
+            </h3>
+          ) : null}
+          <ul
+            className="zucode-sessions"
+            aria-label={groups.length ? undefined : t('zucode.sessions.label', 'Sessions')}
+          >
+            {ungrouped.map(row)}
+          </ul>
+        </section>
+      ) : null}
       {menu ? (
         <ContextActionMenu
           x={menu.x}
