@@ -98,19 +98,29 @@ describe('ZuCode, as a developer meets it', () => {
     await expect.poll(() => later.getByTestId('group-count').textContent()).toBe('0');
   });
 
-  it('in a phone-sized window shows the sessions first, then the work, with a way back', async () => {
+  it('on a phone shows the sessions first, then the work, with a way back', async () => {
     const { page } = await browser.newPage({ viewport: desktop });
-    const app = await openZuCode(page, 'zucodephone');
+    await signInNewAccount(page, 'zucodephone');
+    // The phone shell takes over below the phone width; ZuCode opens from its home screen.
     await page.setViewportSize(phone);
-    const row = session(app, 'Friendlier greeting');
-    await expect.poll(() => row.getAttribute('draggable')).toBe('false');
-    const more = app.getByRole('button', { name: 'Actions for Friendlier greeting' });
+    await page.getByRole('button', { name: 'All apps' }).first().click();
+    await page.locator('.zuapps-view-switch').last().getByText('All apps', { exact: true }).click();
+    await page
+      .locator('.zuapps-browser > .phone-app-grid')
+      .last()
+      .getByText('ZuCode', { exact: true })
+      .click();
+    const row = page.getByRole('button', { name: 'Friendlier greeting', exact: true });
+    await row.waitFor();
+    expect(await row.getAttribute('draggable')).toBe('false');
+    const more = page.getByRole('button', { name: 'Actions for Friendlier greeting' });
     expect((await more.boundingBox())?.height).toBeGreaterThanOrEqual(44);
     await shot(page, 'phone-sidebar');
     await row.click();
-    await app.getByText('$ node app.js').waitFor();
+    await page.getByText('$ node app.js').waitFor();
+    expect(await row.isVisible()).toBe(false);
     await shot(page, 'phone-conversation');
-    await app.getByRole('button', { name: 'Sessions', exact: true }).click();
+    await page.getByRole('button', { name: 'Sessions', exact: true }).click();
     await row.waitFor();
   });
 });
