@@ -73,8 +73,6 @@ export function SessionSidebar({ sessions, groups, openSessionId, now, ...handle
     const stateLabel = stateLabelOf(session);
     const siblings = session.sibling_sessions ?? 0;
     const target: MenuTarget = { kind: 'session', session };
-    // The row is named by its title alone; its marks and state describe it.
-    const titleId = `${idPrefix}-${session.id}-title`;
     const detailId = `${idPrefix}-${session.id}-detail`;
     const handleDragStart = (event: DragEvent) => {
       event.dataTransfer.setData(SESSION_DRAG_TYPE, session.id);
@@ -86,19 +84,8 @@ export function SessionSidebar({ sessions, groups, openSessionId, now, ...handle
         className="zucode-session"
         data-open={isOpen || undefined}
         data-menu-open={openMenuKey === menuKey(target) || undefined}
-        data-touch={isTouch || undefined}
       >
-        <button
-          type="button"
-          className="zucode-session-open"
-          draggable={!isTouch}
-          onDragStart={isTouch ? undefined : handleDragStart}
-          aria-current={isOpen ? 'true' : undefined}
-          aria-labelledby={titleId}
-          aria-describedby={detailId}
-          {...bindTarget(target)}
-          onClick={() => handlers.onOpen(session)}
-        >
+        <span className="zucode-session-body">
           <span className="zucode-session-line">
             <span
               className="zucode-dot"
@@ -107,9 +94,20 @@ export function SessionSidebar({ sessions, groups, openSessionId, now, ...handle
               title={stateLabel}
               aria-label={stateLabel}
             />
-            <span className="zucode-session-title" id={titleId}>
+            {/* The button is named by the title alone and stretches over the whole row; the
+                row's marks and state describe it. */}
+            <button
+              type="button"
+              className="zucode-session-open"
+              draggable={!isTouch}
+              onDragStart={isTouch ? undefined : handleDragStart}
+              aria-current={isOpen ? 'true' : undefined}
+              aria-describedby={detailId}
+              {...bindTarget(target)}
+              onClick={() => handlers.onOpen(session)}
+            >
               {session.title}
-            </span>
+            </button>
             <time className="zucode-session-time" dateTime={session.last_activity_at}>
               {relativeTime(session.last_activity_at, now, t)}
             </time>
@@ -158,7 +156,7 @@ export function SessionSidebar({ sessions, groups, openSessionId, now, ...handle
               ) : null}
             </span>
           </span>
-        </button>
+        </span>
         <button
           type="button"
           className="zucode-more"
