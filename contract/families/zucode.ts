@@ -345,9 +345,13 @@ const detailOf = (store: ZucodeStore, entry: StoredSession): SessionDetailAnswer
   pendingProposal: entry.pendingProposal,
 });
 
-type Owned = 'projects' | 'sessions' | 'groups';
-type EntryOf<Collection extends Owned> =
-  ZucodeStore[Collection] extends Map<string, infer Entry> ? Entry : never;
+interface OwnedEntries {
+  projects: StoredProject;
+  sessions: StoredSession;
+  groups: StoredGroup;
+}
+type Owned = keyof OwnedEntries;
+type EntryOf<Collection extends Owned> = OwnedEntries[Collection];
 
 /** The caller's own entry of a collection, or nothing: another account's entry is as absent as a missing one. */
 function ownEntry<Collection extends Owned>(
@@ -356,7 +360,8 @@ function ownEntry<Collection extends Owned>(
   id: string,
   userId: string,
 ): EntryOf<Collection> | null {
-  const entry = (store[collection] as Map<string, EntryOf<Collection> & { ownerId: string }>).get(id);
+  const entries = store[collection] as unknown as Map<string, EntryOf<Collection>>;
+  const entry = entries.get(id);
   return entry && entry.ownerId === userId ? entry : null;
 }
 
