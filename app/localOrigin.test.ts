@@ -140,6 +140,15 @@ describe('local-origin handler', () => {
     expect([response.status, response.headers.get('allow')]).toEqual([405, 'GET, HEAD']);
   });
 
+  it('sends the code sandbox worker its own policy, and the page files none', async () => {
+    const worker = await serve('/zucode-sandbox-worker.js?v=1');
+    const page = await serve('/assets/app-1a2b.js');
+    expect([
+      worker.response.headers.get('content-security-policy'),
+      page.response.headers.get('content-security-policy'),
+    ]).toEqual(["default-src 'none'; script-src 'unsafe-eval'; connect-src 'none'; worker-src 'none'", null]);
+  });
+
   it('answers HEAD with the headers of GET and no body', async () => {
     const { runtime } = await startTestHost();
     const response = await runtime.defaultSession().fetch(`${APP}/robots.txt`, { method: 'HEAD' });

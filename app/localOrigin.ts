@@ -8,6 +8,7 @@
 import { readFileSync, realpathSync, statSync, type Stats } from 'node:fs';
 import { extname, join, relative, resolve, sep, isAbsolute } from 'node:path';
 import type { HostLogger } from './runtime/runtime.js';
+import { CODE_SANDBOX_WORKER_POLICY, isCodeSandboxWorkerPath } from './codeSandboxPolicy.js';
 import { urlForLog } from './urlTests.js';
 
 export const MIME_TYPES: Readonly<Record<string, string>> = {
@@ -163,6 +164,7 @@ export function createLocalOriginHandler(options: LocalOriginOptions): LocalOrig
         'Content-Type': contentTypeOf(file),
         'Access-Control-Allow-Origin': '*',
         'Permissions-Policy': options.permissionsPolicy,
+        ...(isCodeSandboxWorkerPath(path) ? { 'Content-Security-Policy': CODE_SANDBOX_WORKER_POLICY } : {}),
       },
     });
   };

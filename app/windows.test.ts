@@ -85,6 +85,14 @@ describe('response headers', () => {
     ]);
   });
 
+  it('keeps the code sandbox worker under its own policy, not the page’s', async () => {
+    const { runtime } = await hostWithNetwork(() => ({ 'content-security-policy': 'default-src *' }));
+    const response = await runtime.defaultSession().fetch(`${PUBLIC_WEB}/zucode-sandbox-worker.js?v=2`);
+    expect(response.headers.get('content-security-policy')).toBe(
+      "default-src 'none'; script-src 'unsafe-eval'; connect-src 'none'; worker-src 'none'",
+    );
+  });
+
   it('leaves the documents of outside parties alone', async () => {
     const { runtime } = await hostWithNetwork(() => ({
       'content-security-policy': "frame-ancestors 'none'",

@@ -21,6 +21,7 @@ import type {
   WebPreferences,
   WindowOpenDecision,
 } from './runtime/runtime.js';
+import { CODE_SANDBOX_WORKER_POLICY, isCodeSandboxWorkerPath } from './codeSandboxPolicy.js';
 import type { HostOrigins, HostSettings } from './settings.js';
 import { urlForLog, type UrlTests } from './urlTests.js';
 
@@ -90,6 +91,14 @@ export function rendererConsoleLine(details: Partial<ConsoleMessage>): { tag: st
 function hasHeader(headers: Record<string, string[]>, name: string): boolean {
   const lower = name.toLowerCase();
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
+}
+
+function isCodeSandboxWorkerUrl(url: string): boolean {
+  try {
+    return isCodeSandboxWorkerPath(new URL(url).pathname);
+  } catch {
+    return false;
+  }
 }
 
 function withHeader(
@@ -352,7 +361,11 @@ export class WindowManager {
     let headers = details.responseHeaders;
     if (urls.isOwnDocument(details.url)) {
       headers = withHeader(headers, 'Permissions-Policy', settings.permissionsPolicy);
-      headers = withHeader(headers, 'Content-Security-Policy', this.contentSecurityPolicy);
+      // The code sandbox worker keeps its own, stricter policy: the page's allows the network.
+      const policy = isCodeSandboxWorkerUrl(details.url)
+        ? CODE_SANDBOX_WORKER_POLICY
+        : this.contentSecurityPolicy;
+      headers = withHeader(headers, 'Content-Security-Policy', policy);
     } else if (details.url.startsWith(`${origins.apiOrigin}/`)) {
       // A value the server sent is never doubled: two values of one CORS header fail every check.
       if (!hasHeader(headers, 'Access-Control-Allow-Origin'))

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Readable, type Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
+import { CODE_SANDBOX_WORKER_POLICY, isCodeSandboxWorkerPath } from '../app/codeSandboxPolicy';
 import { API_PREFIX, createContract, requestWithBody, type Contract } from './contract';
 import { openLiveConnection, WS_PATHS } from './families/liveTranscription';
 import { setBackendVersion } from './families/system';
@@ -151,7 +152,11 @@ async function serveStatic(dirs: readonly string[], pathname: string, res: Serve
   }
   file ??= join(resolve(dirs[0]!), 'index.html');
   const type = STATIC_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+  res.writeHead(200, {
+    'content-type': type,
+    'cache-control': 'no-cache',
+    ...(isCodeSandboxWorkerPath(pathname) ? { 'content-security-policy': CODE_SANDBOX_WORKER_POLICY } : {}),
+  });
   createReadStream(file)
     .on('error', () => res.destroy())
     .pipe(res);

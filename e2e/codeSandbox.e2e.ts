@@ -1,5 +1,10 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SandboxRunResult } from '../src/components/apps/ZuCode/jsSandbox';
 import { useBrowser } from './browser';
 
 interface RunResult {
@@ -260,5 +265,125 @@ console.log(seen.join(' | '), '|', typeof indexedDB, leaked.length);`,
       ].join(' | '),
       exitCode: 0,
     });
+  });
+});
+
+/** A module on another origin, as an outside address a project script might import. */
+function startOutsideModule(): Promise<{ server: Server; url: string }> {
+  const server = createServer((_request, response) => {
+    response.writeHead(200, {
+      'content-type': 'text/javascript',
+      'access-control-allow-origin': '*',
+    });
+    response.end('export const reached = "outside module ran";');
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/module.js` }),
+    ),
+  );
+}
+
+describe('the code sandbox worker’s own policy', () => {
+  const browser = useBrowser();
+  let page: Page;
+  let outside: { server: Server; url: string };
+
+  beforeAll(async () => {
+    outside = await startOutsideModule();
+    ({ page } = await browser.newPage());
+    await page.route('**/sandbox-caller', (route) => route.fulfill(STRICT_PAGE));
+    await page.goto('/sandbox-caller');
+  });
+  afterAll(() => new Promise<void>((resolve) => outside.server.close(() => resolve())));
+
+  it('is served with a policy that allows evaluation and no address, connection or worker', async () => {
+    const policy = await page.evaluate(async () =>
+      (await fetch('/zucode-sandbox-worker.js')).headers.get('content-security-policy'),
+    );
+    expect(policy).toBe(
+      "default-src 'none'; script-src 'unsafe-eval'; connect-src 'none'; worker-src 'none'",
+    );
+  });
+
+  it('refuses a project script an import() of an outside module and a broadcast channel', async () => {
+    const result = await runInSandbox(page, {
+      'main.js': `let channel;
+try { channel = typeof new BroadcastChannel('zumeri'); } catch (error) { channel = error.constructor.name; }
+import(${JSON.stringify(outside.url)}).then(
+  (module) => console.log(channel, module.reached),
+  (error) => console.log(channel, 'import refused:', error.constructor.name),
+);`,
+    });
+    expect(result).toEqual({ output: 'log: TypeError import refused: TypeError', exitCode: 0 });
+  });
+});
+
+describe('the ZuCode command runner against the real worker', () => {
+  const browser = useBrowser();
+  let page: Page;
+
+  beforeAll(async () => {
+    // The runner as the app bundles it, loaded into a page whose own policy forbids evaluation.
+    const bundled = await build({
+      entryPoints: [join(import.meta.dirname, '../src/components/apps/ZuCode/jsSandbox.ts')],
+      bundle: true,
+      format: 'iife',
+      globalName: 'zucodeRunner',
+      write: false,
+    });
+    ({ page } = await browser.newPage());
+    await page.route('**/sandbox-caller', (route) =>
+      route.fulfill({ ...STRICT_PAGE, body: `${STRICT_PAGE.body}<script src="/runner.js"></script>` }),
+    );
+    await page.route('**/runner.js', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: bundled.outputFiles[0]!.text }),
+    );
+    await page.goto('/sandbox-caller');
+    await page.waitForFunction(() => 'zucodeRunner' in window);
+  });
+
+  const run = (command: string, files: Record<string, string>, options: Record<string, number> = {}) =>
+    page.evaluate(
+      ({ command, files, options }) =>
+        (
+          window as unknown as {
+            zucodeRunner: {
+              runSandboxCommand(
+                command: string,
+                files: Record<string, string>,
+                options: Record<string, number>,
+              ): Promise<SandboxRunResult>;
+            };
+          }
+        ).zucodeRunner.runSandboxCommand(command, files, options),
+      { command, files, options },
+    );
+
+  it('runs a project script that requires a module of a sub-folder', async () => {
+    const result = await run('node ./app.js', {
+      'app.js': "console.log(require('./lib/greet.js').greet('ZuCode'));",
+      'lib/greet.js': 'exports.greet = (name) => `Hello, ${name}!`;',
+    });
+    expect(result).toEqual({ output: 'log: Hello, ZuCode!', exitCode: 0 });
+  });
+
+  it('ends a never-cleared interval at the time limit and leaves no worker behind', async () => {
+    const result = await run(
+      'node tick.js',
+      { 'tick.js': "setInterval(() => console.log('tick'), 5);" },
+      { timeLimitMs: 800 },
+    );
+    expect(result).toEqual({ output: '(timed out after 0.8s)', exitCode: 124 });
+    await expect.poll(() => page.workers().length).toBe(0);
+  });
+
+  it('cuts long output to exactly the cap', async () => {
+    const result = await run(
+      'node loud.js',
+      { 'loud.js': "for (let i = 0; i < 500; i += 1) console.log('line ' + i);" },
+      { outputCap: 1000 },
+    );
+    expect([result.output.length, result.exitCode]).toEqual([1000, 0]);
   });
 });

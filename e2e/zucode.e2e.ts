@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { openAppFromDock, shotsWith, signInNewAccount } from './fixture';
 
-const viewport = { width: 1440, height: 900 };
+const desktop = { width: 1440, height: 900 };
+const phone = { width: 390, height: 844 };
 const shot = shotsWith({ folder: 'zucode' });
 
 async function openZuCode(page: Page, prefix: string): Promise<Locator> {
@@ -13,15 +14,21 @@ async function openZuCode(page: Page, prefix: string): Promise<Locator> {
   return app;
 }
 
+const session = (app: Locator, title: string) => app.getByRole('button', { name: title, exact: true });
+
 describe('ZuCode, as a developer meets it', () => {
   const browser = useBrowser();
 
-  it('opens a session on its branch, runs the approved command in the sandbox, previews the project and reloads it after a save', async () => {
-    const { page } = await browser.newPage({ viewport });
+  it('opens the project and a session on its branch, runs the approved command in the sandbox, previews the project and reloads it after a save', async () => {
+    const { page } = await browser.newPage({ viewport: desktop });
     const app = await openZuCode(page, 'zucode');
+    await shot(page, 'sidebar');
 
-    await app.getByRole('button', { name: /Friendlier greeting/ }).click();
+    await app.getByRole('combobox', { name: 'Project' }).selectOption({ label: 'Hello ZuCode' });
+    await app.getByRole('tab', { name: 'Files' }).waitFor();
+    await session(app, 'Friendlier greeting').click();
     await app.getByText(/Switched to branch session\/greeting/).waitFor();
+    await app.getByText('Make the greeting friendlier, then run the script.').waitFor();
     await app.getByText('$ node app.js').waitFor();
     await shot(page, 'conversation');
 
@@ -36,43 +43,84 @@ describe('ZuCode, as a developer meets it', () => {
     const frame = app.locator('iframe[title="ZuCode preview — Hello ZuCode (no network)"]');
     await frame.waitFor();
     const firstAddress = await frame.getAttribute('src');
-    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
-    const heading = page.frameLocator('iframe[title^="ZuCode preview"]').getByRole('heading', { level: 1 });
+    expect([await frame.getAttribute('sandbox'), await frame.getAttribute('referrerpolicy')]).toEqual([
+      'allow-scripts allow-forms',
+      'no-referrer',
+    ]);
+    const running = page.frameLocator('iframe[title^="ZuCode preview"]');
+    const heading = running.getByRole('heading', { level: 1 });
     await heading.filter({ hasText: 'Hello from ZuCode' }).waitFor();
     // The run page runs scripts but sees none of the app's storage: its origin is opaque.
-    const storage = await page
-      .frameLocator('iframe[title^="ZuCode preview"]')
-      .locator('body')
-      .evaluate(() => {
-        try {
-          return String(window.localStorage.length);
-        } catch (error) {
-          return (error as Error).name;
-        }
-      });
+    await running.getByText(/Page loaded at/).waitFor();
+    const storage = await running.locator('body').evaluate(() => {
+      try {
+        return String(window.localStorage.length);
+      } catch (error) {
+        return (error as Error).name;
+      }
+    });
     expect(storage).toBe('SecurityError');
     await shot(page, 'preview');
 
     await app.getByRole('tab', { name: 'Files' }).click();
-    await app.getByRole('button', { name: 'index.html' }).click();
+    await app.getByRole('button', { name: 'index.html', exact: true }).click();
     const editor = app.getByRole('textbox', { name: 'index.html' });
+    await editor.waitFor();
     await editor.fill('<!doctype html><h1>Saved from ZuCode</h1>');
+    await app.getByText('Unsaved').waitFor();
+    await shot(page, 'editor');
     await app.getByRole('button', { name: 'Save' }).click();
     await app.getByText('· Saved index.html.').waitFor();
     await app.getByRole('tab', { name: 'Preview' }).click();
     await heading.filter({ hasText: 'Saved from ZuCode' }).waitFor();
     expect(await frame.getAttribute('src')).not.toBe(firstAddress);
     await shot(page, 'preview-after-save');
+
+    await app.getByRole('tab', { name: 'Source control' }).click();
+    await app.getByRole('region', { name: 'Uncommitted changes' }).getByText('index.html').waitFor();
+    await app.getByRole('tab', { name: 'History' }).click();
+    await app.getByText('Make the greeting friendlier').waitFor();
+    await shot(page, 'history');
   });
 
-  it('drags a session into the empty group', async () => {
-    const { page } = await browser.newPage({ viewport });
+  it('drags a session into the empty group, and moves it back out from its menu', async () => {
+    const { page } = await browser.newPage({ viewport: desktop });
     const app = await openZuCode(page, 'zucodedrag');
     const later = app.getByRole('region', { name: 'Later' });
     expect(await later.getByTestId('group-count').textContent()).toBe('0');
-    await app.getByRole('button', { name: /Write a README/ }).dragTo(later);
-    await later.getByRole('button', { name: /Write a README/ }).waitFor();
+    await session(app, 'Write a README').dragTo(later);
+    await session(later, 'Write a README').waitFor();
     expect(await later.getByTestId('group-count').textContent()).toBe('1');
     await shot(page, 'grouped');
+
+    await session(later, 'Write a README').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Remove from group' }).click();
+    await expect.poll(() => later.getByTestId('group-count').textContent()).toBe('0');
+  });
+
+  it('on a phone shows the sessions first, then the work, with a way back', async () => {
+    const { page } = await browser.newPage({ viewport: desktop });
+    await signInNewAccount(page, 'zucodephone');
+    // The phone shell takes over below the phone width; ZuCode opens from its home screen.
+    await page.setViewportSize(phone);
+    await page.getByRole('button', { name: 'All apps' }).first().click();
+    await page.locator('.zuapps-view-switch').last().getByText('All apps', { exact: true }).click();
+    await page
+      .locator('.zuapps-browser > .phone-app-grid')
+      .last()
+      .getByText('ZuCode', { exact: true })
+      .click();
+    const row = page.getByRole('button', { name: 'Friendlier greeting', exact: true });
+    await row.waitFor();
+    expect(await row.getAttribute('draggable')).toBe('false');
+    const more = page.getByRole('button', { name: 'Actions for Friendlier greeting' });
+    expect((await more.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    await shot(page, 'phone-sidebar');
+    await row.click();
+    await page.getByText('$ node app.js').waitFor();
+    expect(await row.isVisible()).toBe(false);
+    await shot(page, 'phone-conversation');
+    await page.getByRole('button', { name: 'Sessions', exact: true }).click();
+    await row.waitFor();
   });
 });

@@ -27,6 +27,7 @@ export const PAGE_FILES: Record<string, string> = {
   'robots.txt': 'User-agent: *',
   'fonts/My Font.woff2': 'woff2-bytes',
   'wasm/engine.WASM': 'wasm-bytes',
+  'zucode-sandbox-worker.js': 'self.onmessage = () => {};',
 };
 
 export interface TestHostOptions {

@@ -100,4 +100,122 @@ describe('the ZuCode family', () => {
     });
     expect(again.body.code).toBe('NO_PENDING_PROPOSAL');
   });
+
+  it('applies an approved diff and write after a checkpoint of each, and refuses a diff that no longer applies', async () => {
+    const demo = familyClient();
+    const read = async (path: string) =>
+      (await demo.send('GET', '/zucode/projects/zcp_hello')).body.files.find(
+        (entry: { path: string }) => entry.path === path,
+      )?.text;
+    await demo.send('POST', '/zucode/sessions/zcs_styles/proposal', { body: { decision: 'approve' } });
+    await demo.send('POST', '/zucode/sessions/zcs_readme/proposal', { body: { decision: 'approve' } });
+    expect([await read('style.css'), await read('README.md')]).toEqual([
+      expect.stringContaining('h1 { color: #345; }'),
+      '# Hello ZuCode\n\nRun `node app.js`.\n',
+    ]);
+    const history = (await demo.send('GET', '/zucode/projects/zcp_hello/history')).body;
+    expect(history.checkpoints.map((entry: { label: string }) => entry.label)).toEqual([
+      'Before writing README.md',
+      'Before editing style.css',
+      'Before writing lib/greet.js',
+    ]);
+    expect((await demo.send('GET', '/zucode/projects/zcp_hello/git/status')).body.dirty).toEqual([
+      'style.css',
+      'README.md',
+    ]);
+
+    const restored = await demo.send(
+      'POST',
+      `/zucode/projects/zcp_hello/checkpoints/${history.checkpoints[1].id}/restore`,
+      { body: {} },
+    );
+    expect(restored.body.restored).toBe(2);
+    expect([await read('style.css'), await read('README.md')]).toEqual([
+      expect.stringContaining('#2f6f4f'),
+      undefined,
+    ]);
+
+    const stale = familyClient();
+    await stale.send('PUT', '/zucode/projects/zcp_hello/files', {
+      body: { path: 'style.css', text: 'p {}' },
+    });
+    const refused = await stale.send('POST', '/zucode/sessions/zcs_styles/proposal', {
+      body: { decision: 'approve' },
+    });
+    expect([refused.status, refused.body.code]).toEqual([409, 'DIFF_DOES_NOT_APPLY']);
+  });
+
+  it('commits with a message or one naming the paths, and refuses a commit of nothing', async () => {
+    const demo = familyClient();
+    const empty = await demo.send('POST', '/zucode/projects/zcp_hello/git/commit', { body: {} });
+    expect([empty.status, empty.body.code]).toEqual([409, 'NOTHING_TO_COMMIT']);
+    const edit = (path: string) =>
+      demo.send('PUT', '/zucode/projects/zcp_hello/files', { body: { path, text: 'x' } });
+    await edit('app.js');
+    await demo.send('POST', '/zucode/projects/zcp_hello/git/commit', { body: { message: '  Tidy app.js ' } });
+    await edit('notes.txt');
+    await demo.send('POST', '/zucode/projects/zcp_hello/git/commit', { body: {} });
+    const history = (await demo.send('GET', '/zucode/projects/zcp_hello/history')).body;
+    expect(
+      history.commits.map((entry: { message: string; files: number }) => [entry.message, entry.files]),
+    ).toEqual([
+      ['Update notes.txt', 1],
+      ['Tidy app.js', 1],
+      ['Start the Hello ZuCode project', 5],
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'renames and pins a session',
+      path: '/zucode/sessions/zcs_readme',
+      body: { title: ' Docs ', pinned: true },
+      status: 200,
+    },
+    {
+      name: 'refuses a session change without a field',
+      path: '/zucode/sessions/zcs_readme',
+      body: {},
+      status: 400,
+      code: 'NO_CHANGES',
+    },
+    {
+      name: 'refuses an empty session title',
+      path: '/zucode/sessions/zcs_readme',
+      body: { title: ' ' },
+      status: 400,
+      code: 'TITLE_REQUIRED',
+    },
+    {
+      name: 'refuses another account’s group',
+      path: '/zucode/sessions/zcs_readme',
+      body: { groupId: 'zcg_nope' },
+      status: 404,
+      code: 'GROUP_NOT_FOUND',
+    },
+    {
+      name: 'renames and pins a group',
+      path: '/zucode/groups/zcg_later',
+      body: { name: 'Someday', pinned: true },
+      status: 200,
+    },
+    {
+      name: 'refuses a group name in use, whatever its case',
+      path: '/zucode/groups/zcg_later',
+      body: { name: 'sprint 3' },
+      status: 409,
+      code: 'GROUP_EXISTS',
+    },
+  ])('$name', async ({ path, body, status, code }) => {
+    const demo = familyClient();
+    const answer = await demo.send('PATCH', path, { body });
+    expect([answer.status, answer.body.code]).toEqual([status, code]);
+  });
+
+  it('exports the working tree as a ZIP file', async () => {
+    const demo = familyClient();
+    const answer = await demo.send('GET', '/zucode/projects/zcp_hello/export');
+    expect(answer.headers.get('content-type')).toBe('application/zip');
+    expect(answer.headers.get('content-disposition')).toBe('attachment; filename="Hello-ZuCode.zip"');
+  });
 });

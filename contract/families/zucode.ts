@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { strToU8, zipSync } from 'fflate';
 import { SIGNED_IN } from '../access';
 import { bodyOf, isFilledText } from '../bodyShape';
 import { checkedRecord, linkedRecord, refused } from '../ownedRecord';
@@ -7,10 +8,13 @@ import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import type {
   BranchState,
+  HistoryAnswer,
   MergeAnswer,
   ProjectAnswer,
   RunUrlAnswer,
   SessionDetailAnswer,
+  ZuCodeCheckpoint,
+  ZuCodeCommit,
   ZuCodeFile,
   ZuCodeGroup,
   ZuCodeMessage,
@@ -29,6 +33,8 @@ import type {
 
 interface StoredBranch {
   files: Map<string, ZuCodeFile>;
+  /** Newest first. */
+  commits: ZuCodeCommit[];
   /** Paths that a merge of this branch would conflict on. */
   conflicts: string[];
 }
@@ -42,6 +48,12 @@ interface StoredProject extends ZuCodeProject {
   /** Uncommitted paths in the working tree; a checkout or merge is refused while any remain. */
   dirty: string[];
   externalHosts: string[];
+  /** Snapshots of the working tree taken before each applied step, newest first. */
+  checkpoints: StoredCheckpoint[];
+}
+
+interface StoredCheckpoint extends ZuCodeCheckpoint {
+  snapshot: Map<string, ZuCodeFile>;
 }
 
 interface StoredSession extends ZuCodeSessionDetail {
@@ -96,15 +108,34 @@ const cloneFiles = (files: Iterable<ZuCodeFile>) =>
 function seedAccount(state: ContractState, store: ZucodeStore, userId: string) {
   const id = seededIdFor(state, userId);
   const projectId = id('zcp_hello');
-  const main: StoredBranch = { files: cloneFiles(SEED_FILES), conflicts: [] };
+  const first: ZuCodeCommit = {
+    id: 'c1a2b3c',
+    message: 'Start the Hello ZuCode project',
+    created_at: SEED_TIME,
+    files: SEED_FILES.length,
+  };
+  const main: StoredBranch = { files: cloneFiles(SEED_FILES), conflicts: [], commits: [first] };
   const greeting: StoredBranch = {
     files: cloneFiles([
       ...SEED_FILES.filter((entry) => entry.path !== 'lib/greet.js'),
       file('lib/greet.js', 'exports.greet = (name) => `Hi there, ${name}!`;\n'),
     ]),
     conflicts: [],
+    commits: [
+      {
+        id: 'd4e5f6a',
+        message: 'Make the greeting friendlier',
+        created_at: '2026-12-29T09:20:00.000Z',
+        files: 1,
+      },
+      first,
+    ],
   };
-  const styles: StoredBranch = { files: cloneFiles(SEED_FILES), conflicts: ['style.css', 'index.html'] };
+  const styles: StoredBranch = {
+    files: cloneFiles(SEED_FILES),
+    conflicts: ['style.css', 'index.html'],
+    commits: [first],
+  };
   store.projects.set(projectId, {
     id: projectId,
     name: 'Hello ZuCode',
@@ -121,6 +152,16 @@ function seedAccount(state: ContractState, store: ZucodeStore, userId: string) {
     ]),
     dirty: [],
     externalHosts: [],
+    checkpoints: [
+      {
+        id: id('zck_greeting'),
+        label: 'Before writing lib/greet.js',
+        created_at: '2026-12-29T09:15:00.000Z',
+        session_id: id('zcs_greeting'),
+        files: SEED_FILES.length,
+        snapshot: cloneFiles(SEED_FILES),
+      },
+    ],
   });
   const sprint = id('zcg_sprint');
   const later = id('zcg_later');
@@ -304,18 +345,47 @@ const detailOf = (store: ZucodeStore, entry: StoredSession): SessionDetailAnswer
   pendingProposal: entry.pendingProposal,
 });
 
-interface FoundProject {
-  store: ZucodeStore;
-  project: StoredProject;
+interface OwnedEntries {
+  projects: StoredProject;
+  sessions: StoredSession;
+  groups: StoredGroup;
 }
-interface FoundSession {
-  store: ZucodeStore;
-  session: StoredSession;
+type Owned = keyof OwnedEntries;
+type EntryOf<Collection extends Owned> = OwnedEntries[Collection];
+
+/** The caller's own entry of a collection, or nothing: another account's entry is as absent as a missing one. */
+function ownEntry<Collection extends Owned>(
+  store: ZucodeStore,
+  collection: Collection,
+  id: string,
+  userId: string,
+): EntryOf<Collection> | null {
+  const entries = store[collection] as unknown as Map<string, EntryOf<Collection>>;
+  const entry = entries.get(id);
+  return entry && entry.ownerId === userId ? entry : null;
 }
-interface FoundGroup {
-  store: ZucodeStore;
-  group: StoredGroup;
+
+/** The access of the routes on one kind of the caller's records, named by one path parameter. */
+function ownedRecordOf<Collection extends Owned>(
+  record: string,
+  collection: Collection,
+  param: string,
+  missing: { error: string; code: string },
+  sampleId: string,
+) {
+  return checkedRecord<{ store: ZucodeStore; found: EntryOf<Collection> }>(
+    record,
+    (request: ContractRequest<unknown>, userId) => {
+      const store = storeFor(request.state, userId);
+      const found = ownEntry(store, collection, request.params[param] ?? '', userId);
+      return found ? { store, found } : refused(404, missing.error, missing.code);
+    },
+    sample({ [param]: sampleId }),
+  );
 }
+
+const PROJECT_MISSING = { error: 'Project not found', code: 'PROJECT_NOT_FOUND' };
+const GROUP_MISSING = { error: 'Group not found', code: 'GROUP_NOT_FOUND' };
 
 const sample = (params: Record<string, string>) => ({
   ownerId: 'user_demo',
@@ -335,38 +405,15 @@ const sample = (params: Record<string, string>) => ({
   },
 });
 
-const PROJECT = checkedRecord<FoundProject>(
-  'zucode project',
-  (request: ContractRequest<unknown>, userId) => {
-    const store = storeFor(request.state, userId);
-    const project = store.projects.get(request.params.projectId ?? '');
-    if (!project || project.ownerId !== userId) return refused(404, 'Project not found', 'PROJECT_NOT_FOUND');
-    return { store, project };
-  },
-  sample({ projectId: 'zcp_hello' }),
-);
-
-const SESSION = checkedRecord<FoundSession>(
+const PROJECT = ownedRecordOf('zucode project', 'projects', 'projectId', PROJECT_MISSING, 'zcp_hello');
+const SESSION = ownedRecordOf(
   'zucode session',
-  (request: ContractRequest<unknown>, userId) => {
-    const store = storeFor(request.state, userId);
-    const session = store.sessions.get(request.params.sessionId ?? '');
-    if (!session || session.ownerId !== userId) return refused(404, 'Session not found', 'SESSION_NOT_FOUND');
-    return { store, session };
-  },
-  sample({ sessionId: 'zcs_greeting' }),
+  'sessions',
+  'sessionId',
+  { error: 'Session not found', code: 'SESSION_NOT_FOUND' },
+  'zcs_greeting',
 );
-
-const GROUP = checkedRecord<FoundGroup>(
-  'zucode session group',
-  (request: ContractRequest<unknown>, userId) => {
-    const store = storeFor(request.state, userId);
-    const group = store.groups.get(request.params.groupId ?? '');
-    if (!group || group.ownerId !== userId) return refused(404, 'Group not found', 'GROUP_NOT_FOUND');
-    return { store, group };
-  },
-  sample({ groupId: 'zcg_sprint' }),
-);
+const GROUP = ownedRecordOf('zucode session group', 'groups', 'groupId', GROUP_MISSING, 'zcg_sprint');
 
 const RUN_PAGE = linkedRecord<{ project: StoredProject }>(
   'serves a project’s run page to its sandboxed preview frame, by an unguessable address',
@@ -406,6 +453,54 @@ function entryFile(project: StoredProject) {
   return paths.find((path) => /(^|\/)index\.html?$/i.test(path)) ?? paths[0] ?? 'index.html';
 }
 
+type SessionChanges = { groupId?: unknown; title?: unknown; pinned?: unknown };
+type GroupChanges = { collapsed?: unknown; name?: unknown; pinned?: unknown };
+
+const checkpointRecord = ({ snapshot: _snapshot, ...record }: StoredCheckpoint): ZuCodeCheckpoint => record;
+
+function takeCheckpoint(project: StoredProject, label: string, sessionId: string | null) {
+  const snapshot = cloneFiles(workingFiles(project).values());
+  project.checkpoints.unshift({
+    id: `zck_${randomUUID().slice(0, 8)}`,
+    label,
+    created_at: new Date().toISOString(),
+    session_id: sessionId,
+    files: snapshot.size,
+    snapshot,
+  });
+}
+
+/**
+ * Carries an approved write or diff out on the working tree, after a checkpoint of what it
+ * replaces; answers the refusal of a diff whose search text the file no longer holds.
+ */
+function applyStep(project: StoredProject, session: StoredSession, proposal: ZuCodeProposal) {
+  const path = proposal.args?.path ?? '';
+  if (!isProjectPath(path)) return fail(400, 'That path leaves the project', 'INVALID_PATH');
+  const working = workingFiles(project);
+  let text: string;
+  if (proposal.tool === 'apply_diff') {
+    const current = working.get(path)?.text;
+    const search = proposal.args?.search_block ?? '';
+    if (current === undefined || !search || !current.includes(search))
+      return fail(409, `The text to replace is no longer in ${path}`, 'DIFF_DOES_NOT_APPLY');
+    text = current.replace(search, () => proposal.args?.replace_block ?? '');
+  } else text = proposal.args?.content ?? '';
+  takeCheckpoint(
+    project,
+    `Before ${proposal.tool === 'apply_diff' ? 'editing' : 'writing'} ${path}`,
+    session.id,
+  );
+  working.set(path, file(path, text, new Date().toISOString()));
+  if (!project.dirty.includes(path)) project.dirty.push(path);
+  return null;
+}
+
+const isProjectPath = (path: string) =>
+  path !== '' &&
+  !path.startsWith('/') &&
+  !path.split('/').some((segment) => ['', '.', '..'].includes(segment));
+
 export const zucodeRoutes = [
   route('GET', '/zucode/projects', { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
@@ -416,7 +511,7 @@ export const zucodeRoutes = [
   }),
 
   route('GET', '/zucode/projects/:projectId', { access: PROJECT.access }, (request) => {
-    const { project } = PROJECT.of(request);
+    const { found: project } = PROJECT.of(request);
     return ok<ProjectAnswer>({ project: projectRecord(project), files: [...workingFiles(project).values()] });
   }),
 
@@ -428,14 +523,14 @@ export const zucodeRoutes = [
       body: bodyOf({ field: 'name', passes: isFilledText, error: 'Name the project', code: 'NAME_REQUIRED' }),
     },
     (request) => {
-      const { project } = PROJECT.of(request);
+      const { found: project } = PROJECT.of(request);
       project.name = String(request.body.name).trim();
       return ok({ project: projectRecord(project) });
     },
   ),
 
   route('DELETE', '/zucode/projects/:projectId', { access: PROJECT.access }, (request) => {
-    const { store, project } = PROJECT.of(request);
+    const { store, found: project } = PROJECT.of(request);
     store.projects.delete(project.id);
     for (const [id, entry] of store.sessions) if (entry.project_id === project.id) store.sessions.delete(id);
     return ok({});
@@ -457,13 +552,9 @@ export const zucodeRoutes = [
       ),
     },
     (request) => {
-      const { project } = PROJECT.of(request);
+      const { found: project } = PROJECT.of(request);
       const path = String(request.body.path);
-      if (
-        path.startsWith('/') ||
-        path.split('/').some((segment) => segment === '' || segment === '.' || segment === '..')
-      )
-        return fail(400, 'That path leaves the project', 'INVALID_PATH');
+      if (!isProjectPath(path)) return fail(400, 'That path leaves the project', 'INVALID_PATH');
       workingFiles(project).set(path, file(path, String(request.body.text), new Date().toISOString()));
       if (!project.dirty.includes(path)) project.dirty.push(path);
       return ok({});
@@ -471,15 +562,91 @@ export const zucodeRoutes = [
   ),
 
   route('GET', '/zucode/projects/:projectId/git/status', { access: PROJECT.access }, (request) => {
-    const { project } = PROJECT.of(request);
+    const { found: project } = PROJECT.of(request);
     return ok({ branch: branchState(project), dirty: [...project.dirty] });
   }),
 
-  route('POST', '/zucode/projects/:projectId/git/commit', { access: PROJECT.access }, (request) => {
-    const { project } = PROJECT.of(request);
-    const committed = project.dirty.length;
-    project.dirty = [];
-    return ok({ branch: branchState(project), committed });
+  route<{ message?: unknown }>(
+    'POST',
+    '/zucode/projects/:projectId/git/commit',
+    {
+      access: PROJECT.access,
+      body: bodyOf({
+        field: 'message',
+        passes: (value) => value === undefined || typeof value === 'string',
+        error: 'The commit message must be text',
+        code: 'MESSAGE_INVALID',
+      }),
+    },
+    (request) => {
+      const { found: project } = PROJECT.of(request);
+      const committed = project.dirty.length;
+      if (!committed) return fail(409, 'Nothing to commit: the working tree is clean', 'NOTHING_TO_COMMIT');
+      const message =
+        typeof request.body.message === 'string' && request.body.message.trim()
+          ? request.body.message.trim()
+          : `Update ${project.dirty.join(', ')}`;
+      project.branches.get(project.current)!.commits.unshift({
+        id: randomUUID().replace(/-/g, '').slice(0, 7),
+        message,
+        created_at: new Date().toISOString(),
+        files: committed,
+      });
+      project.dirty = [];
+      return ok({ branch: branchState(project), committed });
+    },
+  ),
+
+  route('GET', '/zucode/projects/:projectId/history', { access: PROJECT.access }, (request) => {
+    const { found: project } = PROJECT.of(request);
+    return ok<HistoryAnswer>({
+      branch: project.current,
+      commits: [...project.branches.get(project.current)!.commits],
+      checkpoints: project.checkpoints.map(checkpointRecord),
+    });
+  }),
+
+  route(
+    'POST',
+    '/zucode/projects/:projectId/checkpoints/:checkpointId/restore',
+    { access: PROJECT.access },
+    (request) => {
+      const { found: project } = PROJECT.of(request);
+      const checkpoint = project.checkpoints.find((entry) => entry.id === request.params.checkpointId);
+      if (!checkpoint) return fail(404, 'Checkpoint not found', 'CHECKPOINT_NOT_FOUND');
+      // What the restore replaces is kept as a checkpoint of its own, so a restore can be undone.
+      takeCheckpoint(project, `Before restoring "${checkpoint.label}"`, null);
+      const working = workingFiles(project);
+      const paths = new Set([...working.keys(), ...checkpoint.snapshot.keys()]);
+      let restored = 0;
+      for (const path of paths) {
+        const before = working.get(path);
+        const after = checkpoint.snapshot.get(path);
+        if (before?.text === after?.text) continue;
+        restored += 1;
+        if (after) working.set(path, { ...after, updated_at: new Date().toISOString() });
+        else working.delete(path);
+        if (!project.dirty.includes(path)) project.dirty.push(path);
+      }
+      return ok({ restored });
+    },
+  ),
+
+  route('GET', '/zucode/projects/:projectId/export', { access: PROJECT.access }, (request) => {
+    const { found: project } = PROJECT.of(request);
+    const entries: Record<string, Uint8Array> = {};
+    for (const entry of workingFiles(project).values())
+      entries[entry.path] =
+        typeof entry.text === 'string'
+          ? strToU8(entry.text)
+          : new Uint8Array(Buffer.from(entry.base64 ?? '', 'base64'));
+    return new Response(zipSync(entries), {
+      status: 200,
+      headers: {
+        'content-type': 'application/zip',
+        'content-disposition': `attachment; filename="${project.name.replace(/[^\w.-]+/g, '-')}.zip"`,
+      },
+    });
   }),
 
   route<{ branch?: unknown }>(
@@ -495,12 +662,16 @@ export const zucodeRoutes = [
       }),
     },
     (request) => {
-      const { project } = PROJECT.of(request);
+      const { found: project } = PROJECT.of(request);
       const name = String(request.body.branch).trim();
       if (project.dirty.length) return refuseDirty(project);
       const before = workingFiles(project);
       if (!project.branches.has(name))
-        project.branches.set(name, { files: cloneFiles(before.values()), conflicts: [] });
+        project.branches.set(name, {
+          files: cloneFiles(before.values()),
+          conflicts: [],
+          commits: [...project.branches.get(project.current)!.commits],
+        });
       const after = project.branches.get(name)!.files;
       const paths = new Set([...before.keys(), ...after.keys()]);
       const written = [...paths].filter((path) => before.get(path)?.text !== after.get(path)?.text).length;
@@ -522,7 +693,7 @@ export const zucodeRoutes = [
       }),
     },
     (request) => {
-      const { project } = PROJECT.of(request);
+      const { found: project } = PROJECT.of(request);
       const name = String(request.body.branch).trim();
       const source = project.branches.get(name);
       if (!source || name === project.current)
@@ -543,7 +714,7 @@ export const zucodeRoutes = [
   ),
 
   route('GET', '/zucode/projects/:projectId/run-url', { access: PROJECT.access }, (request) => {
-    const { project } = PROJECT.of(request);
+    const { found: project } = PROJECT.of(request);
     return ok<RunUrlAnswer>({
       path: `/zucode/run/${project.runToken}/${entryFile(project)}`,
       externalHosts: [...project.externalHosts],
@@ -606,15 +777,19 @@ export const zucodeRoutes = [
     },
     (request, userId) => {
       const store = storeFor(request.state, userId);
-      const project = store.projects.get(String(request.body.projectId));
-      if (!project || project.ownerId !== userId) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+      const project = ownEntry(store, 'projects', String(request.body.projectId), userId);
+      if (!project) return fail(404, PROJECT_MISSING.error, PROJECT_MISSING.code);
       const id = nextId(store, 'zcs');
       const title =
         typeof request.body.title === 'string' && request.body.title.trim()
           ? request.body.title.trim()
           : 'New session';
       const branch = `session/${id}`;
-      project.branches.set(branch, { files: cloneFiles(workingFiles(project).values()), conflicts: [] });
+      project.branches.set(branch, {
+        files: cloneFiles(workingFiles(project).values()),
+        conflicts: [],
+        commits: [...project.branches.get(project.current)!.commits],
+      });
       const entry: StoredSession = {
         id,
         title,
@@ -641,35 +816,53 @@ export const zucodeRoutes = [
   ),
 
   route('GET', '/zucode/sessions/:sessionId', { access: SESSION.access }, (request) => {
-    const { store, session } = SESSION.of(request);
+    const { store, found: session } = SESSION.of(request);
     return ok<SessionDetailAnswer>(detailOf(store, session));
   }),
 
-  route<{ groupId?: unknown }>(
+  route<SessionChanges>(
     'PATCH',
     '/zucode/sessions/:sessionId',
     {
       access: SESSION.access,
-      body: bodyOf({
-        field: 'groupId',
-        passes: (value) => value === null || typeof value === 'string',
-        error: 'Name the group or none',
-        code: 'GROUP_REQUIRED',
-      }),
+      body: bodyOf(
+        {
+          field: 'groupId',
+          passes: (value) => value === undefined || value === null || typeof value === 'string',
+          error: 'Name the group or none',
+          code: 'GROUP_REQUIRED',
+        },
+        {
+          field: 'title',
+          passes: (value) => value === undefined || isFilledText(value),
+          error: 'Name the session',
+          code: 'TITLE_REQUIRED',
+        },
+        {
+          field: 'pinned',
+          passes: (value) => value === undefined || typeof value === 'boolean',
+          error: 'Say whether the session is pinned',
+          code: 'PINNED_INVALID',
+        },
+      ),
     },
     (request, userId) => {
-      const { store, session } = SESSION.of(request);
-      const groupId = request.body.groupId as string | null;
-      if (groupId !== null && store.groups.get(groupId)?.ownerId !== userId)
-        return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-      session.group_id = groupId;
+      const { store, found: session } = SESSION.of(request);
+      const { groupId, title, pinned } = request.body;
+      if (groupId === undefined && title === undefined && pinned === undefined)
+        return fail(400, 'Send a change: groupId, title or pinned', 'NO_CHANGES');
+      if (typeof groupId === 'string' && !ownEntry(store, 'groups', groupId, userId))
+        return fail(404, GROUP_MISSING.error, GROUP_MISSING.code);
+      if (groupId !== undefined) session.group_id = groupId as string | null;
+      if (typeof title === 'string') session.title = title.trim();
+      if (typeof pinned === 'boolean') session.pinned = pinned;
       return ok({});
     },
   ),
 
   ...(['touch', 'archive', 'restore'] as const).map((action) =>
     route('POST', `/zucode/sessions/:sessionId/${action}`, { access: SESSION.access }, (request) => {
-      const { session } = SESSION.of(request);
+      const { found: session } = SESSION.of(request);
       if (action === 'touch') {
         session.last_activity_at = new Date().toISOString();
         session.files_changed_since = false;
@@ -691,10 +884,16 @@ export const zucodeRoutes = [
       }),
     },
     (request) => {
-      const { store, session } = SESSION.of(request);
+      const { store, found: session } = SESSION.of(request);
       const proposal = session.pendingProposal;
       if (!proposal) return fail(409, 'No step is waiting for a decision', 'NO_PENDING_PROPOSAL');
       const approved = request.body.decision === 'approve';
+      if (approved && proposal.tool !== 'execute_command') {
+        const project = store.projects.get(session.project_id);
+        if (!project) return fail(404, PROJECT_MISSING.error, PROJECT_MISSING.code);
+        const refusal = applyStep(project, session, proposal);
+        if (refusal) return refusal;
+      }
       const result = request.body.result;
       const command = proposal.args?.command ?? '';
       const content =
@@ -748,21 +947,49 @@ export const zucodeRoutes = [
     },
   ),
 
-  route<{ collapsed?: unknown }>(
+  route<GroupChanges>(
     'PATCH',
     '/zucode/groups/:groupId',
     {
       access: GROUP.access,
-      body: bodyOf({
-        field: 'collapsed',
-        passes: (value) => typeof value === 'boolean',
-        error: 'Say whether the group is collapsed',
-        code: 'COLLAPSED_REQUIRED',
-      }),
+      body: bodyOf(
+        {
+          field: 'collapsed',
+          passes: (value) => value === undefined || typeof value === 'boolean',
+          error: 'Say whether the group is collapsed',
+          code: 'COLLAPSED_REQUIRED',
+        },
+        {
+          field: 'name',
+          passes: (value) => value === undefined || isFilledText(value),
+          error: 'Name the group',
+          code: 'NAME_REQUIRED',
+        },
+        {
+          field: 'pinned',
+          passes: (value) => value === undefined || typeof value === 'boolean',
+          error: 'Say whether the group is pinned',
+          code: 'PINNED_INVALID',
+        },
+      ),
     },
-    (request) => {
-      const { group } = GROUP.of(request);
-      group.collapsed = request.body.collapsed as boolean;
+    (request, userId) => {
+      const { store, found: group } = GROUP.of(request);
+      const { collapsed, name, pinned } = request.body;
+      if (collapsed === undefined && name === undefined && pinned === undefined)
+        return fail(400, 'Send a change: collapsed, name or pinned', 'NO_CHANGES');
+      if (typeof name === 'string') {
+        const taken = [...store.groups.values()].find(
+          (entry) =>
+            entry.ownerId === userId &&
+            entry.id !== group.id &&
+            entry.name.toLowerCase() === name.trim().toLowerCase(),
+        );
+        if (taken) return fail(409, `A group named "${taken.name}" exists`, 'GROUP_EXISTS');
+        group.name = name.trim();
+      }
+      if (typeof collapsed === 'boolean') group.collapsed = collapsed;
+      if (typeof pinned === 'boolean') group.pinned = pinned;
       return ok({});
     },
   ),

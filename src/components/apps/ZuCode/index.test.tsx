@@ -1,25 +1,39 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
+import { unmountAppDialogHost } from '../../dialogs/appDialogs';
 import ZuCode from './index';
 
 const contract = installContract();
+
+beforeAll(() => {
+  // jsdom lays nothing out; the code editor measures text ranges, which then have no boxes.
+  Range.prototype.getClientRects ??= () => [] as unknown as DOMRectList;
+  Range.prototype.getBoundingClientRect ??= () => new DOMRect();
+});
+
+afterEach(() => {
+  unmountAppDialogHost();
+  vi.unstubAllGlobals();
+});
 
 function openApp() {
   const root = testRoot({ api: signedInClient(contract()) });
   render(<ZuCode appId="ZUCODE" user={null} />, { wrapper: root.wrapper });
 }
 
+const sessionRow = (name: string) => screen.findByRole('button', { name });
+const countOf = (group: HTMLElement) => within(group).getByTestId('group-count').textContent;
+
 describe('the ZuCode workspace', () => {
   it('lists the sessions in their groups, with 0 for an empty group', async () => {
     openApp();
     const sprint = await screen.findByRole('region', { name: 'Sprint 3' });
     const later = screen.getByRole('region', { name: 'Later' });
-    expect(within(sprint).getByTestId('group-count').textContent).toBe('2');
-    expect(within(later).getByTestId('group-count').textContent).toBe('0');
+    expect([countOf(sprint), countOf(later)]).toEqual(['2', '0']);
     expect(within(sprint).getByText('greeting').getAttribute('title')).toBe('Branch session/greeting');
   });
 
@@ -38,25 +52,21 @@ describe('the ZuCode workspace', () => {
       terminate() {}
     }
     vi.stubGlobal('Worker', FakeWorker);
-    try {
-      openApp();
-      await userEvent.click(await screen.findByRole('button', { name: /Friendlier greeting/ }));
-      expect(await screen.findByText(/Switched to branch session\/greeting/)).toBeTruthy();
-      expect(screen.getByText('$ node app.js')).toBeTruthy();
-      await userEvent.click(screen.getByRole('button', { name: 'Approve' }));
-      const output = await screen.findByRole('region', { name: 'Command output' });
-      expect(output.textContent).toContain('Hi there, ZuCode!');
-      expect(output.textContent).toContain('Exit code 0');
-      expect(posted).toEqual([expect.objectContaining({ entry: 'app.js' })]);
-      expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    openApp();
+    await userEvent.click(await sessionRow('Friendlier greeting'));
+    expect(await screen.findByText(/Switched to branch session\/greeting/)).toBeTruthy();
+    expect(screen.getByText('$ node app.js')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Approve' }));
+    const output = await screen.findByRole('region', { name: 'Command output' });
+    expect(output.textContent).toContain('Hi there, ZuCode!');
+    expect(output.textContent).toContain('Exit code 0');
+    expect(posted).toEqual([expect.objectContaining({ entry: 'app.js' })]);
+    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
   });
 
   it('moves a dropped session into a group', async () => {
     openApp();
-    const row = await screen.findByRole('button', { name: /Write a README/ });
+    const row = await sessionRow('Write a README');
     const later = screen.getByRole('region', { name: 'Later' });
     const data = new Map<string, string>();
     const dataTransfer = {
@@ -69,6 +79,80 @@ describe('the ZuCode workspace', () => {
     fireEvent.dragStart(row, { dataTransfer });
     fireEvent.dragOver(later, { dataTransfer });
     fireEvent.drop(later, { dataTransfer });
-    await vi.waitFor(() => expect(within(later).getByTestId('group-count').textContent).toBe('1'));
+    await vi.waitFor(() => expect(countOf(later)).toBe('1'));
+  });
+
+  it('moves, archives and restores a session from its menu, opened by a right-click or its more button', async () => {
+    openApp();
+    fireEvent.contextMenu(await sessionRow('Write a README'), { clientX: 40, clientY: 40 });
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Move to Later' }));
+    const later = screen.getByRole('region', { name: 'Later' });
+    await vi.waitFor(() => expect(countOf(later)).toBe('1'));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Actions for Write a README' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Archive' }));
+    await vi.waitFor(() => expect(countOf(later)).toBe('0'));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Archived' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Actions for Write a README' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Restore' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Active' }));
+    await vi.waitFor(() => expect(countOf(screen.getByRole('region', { name: 'Later' }))).toBe('1'));
+  });
+
+  it('collapses a group from its menu and keeps its count', async () => {
+    openApp();
+    await screen.findByRole('region', { name: 'Sprint 3' });
+    await userEvent.click(screen.getByRole('button', { name: 'Actions for group Sprint 3' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Collapse' }));
+    const sprint = screen.getByRole('region', { name: 'Sprint 3' });
+    await vi.waitFor(() =>
+      expect(within(sprint).queryByRole('button', { name: 'Friendlier greeting' })).toBeNull(),
+    );
+    expect(countOf(sprint)).toBe('2');
+    expect(within(sprint).getByRole('button', { name: /^Sprint 3/, expanded: false })).toBeTruthy();
+  });
+
+  it('on the touch layout shows the list or the work, with rows that cannot be dragged', async () => {
+    vi.stubGlobal('innerWidth', 390);
+    openApp();
+    const row = await sessionRow('Write a README');
+    expect(row.getAttribute('draggable')).toBe('false');
+    expect(screen.getByRole('navigation', { name: 'Sessions' }).hasAttribute('data-touch')).toBe(true);
+    await userEvent.click(row);
+    await userEvent.click(await screen.findByRole('button', { name: 'Sessions' }));
+    expect(await sessionRow('Write a README')).toBeTruthy();
+  });
+
+  it('edits a file in the code editor, saves it, and lists it as uncommitted', async () => {
+    openApp();
+    await userEvent.click(await sessionRow('Write a README'));
+    await userEvent.click(await screen.findByRole('tab', { name: 'Files' }));
+    await userEvent.click(screen.getByRole('button', { name: 'app.js' }));
+    const editor = await screen.findByRole('textbox', { name: 'app.js' });
+    expect(editor.textContent).toContain("require('./lib/greet.js')");
+    expect(screen.getByRole('button', { name: 'Save' }).hasAttribute('disabled')).toBe(true);
+    await userEvent.click(editor);
+    await userEvent.keyboard('// checked{Enter}');
+    await screen.findByText('Unsaved');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('· Saved app.js.')).toBeTruthy();
+    await userEvent.click(screen.getByRole('tab', { name: 'Source control' }));
+    const changes = await screen.findByRole('region', { name: 'Uncommitted changes' });
+    expect(within(changes).getByText('app.js')).toBeTruthy();
+  });
+
+  it('restores a checkpoint from the history after the user confirms, and keeps what it replaced', async () => {
+    openApp();
+    await userEvent.click(await sessionRow('Write a README'));
+    await userEvent.click(await screen.findByRole('tab', { name: 'History' }));
+    expect(await screen.findByText('Start the Hello ZuCode project')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Restore “Before writing lib/greet.js”' }));
+    const question = await screen.findByRole('dialog');
+    await userEvent.click(within(question).getByRole('button', { name: /Confirm|OK|Yes/ }));
+    expect(
+      await screen.findByText(/Restored \d+ file\(s\) from “Before writing lib\/greet.js”\./),
+    ).toBeTruthy();
+    expect(await screen.findByText('Before restoring "Before writing lib/greet.js"')).toBeTruthy();
   });
 });

@@ -66,6 +66,16 @@ function answerOf(data: unknown): SandboxRunResult {
   };
 }
 
+/**
+ * The first `cap` characters as a string of their own. A plain slice of a long string may keep the
+ * whole of it alive behind the short one (the engine shares the characters), so a run that printed
+ * megabytes would hold them for as long as its result is shown.
+ */
+function cutTo(output: string, cap: number): string {
+  if (output.length <= cap) return output;
+  return JSON.parse(JSON.stringify(output.slice(0, cap))) as string;
+}
+
 /** Never rejects: every failure is an output and an exit code. */
 export function runSandboxCommand(
   command: string | null | undefined,
@@ -98,7 +108,7 @@ export function runSandboxCommand(
       worker.onmessage = null;
       worker.onerror = null;
       worker.terminate();
-      resolve({ output: result.output.slice(0, outputCap), exitCode: result.exitCode });
+      resolve({ output: cutTo(result.output, outputCap), exitCode: result.exitCode });
     };
     const timer = setTimeout(
       () => end({ output: `(timed out after ${timeLimitMs / 1000}s)`, exitCode: 124 }),

@@ -126,6 +126,45 @@ export interface RunUrlAnswer {
   externalHosts?: string[];
 }
 
+export interface ZuCodeCommit {
+  id: string;
+  message: string;
+  created_at: string;
+  /** How many files the commit changed. */
+  files: number;
+}
+
+/** A snapshot of the working tree the backend took before a step changed it. */
+export interface ZuCodeCheckpoint {
+  id: string;
+  label: string;
+  created_at: string;
+  session_id: string | null;
+  /** How many files the snapshot holds. */
+  files: number;
+}
+
+export interface HistoryAnswer {
+  /** The branch whose commits are listed. */
+  branch: string;
+  /** Newest first. */
+  commits: ZuCodeCommit[];
+  /** Newest first. */
+  checkpoints: ZuCodeCheckpoint[];
+}
+
+export interface SessionChanges {
+  groupId?: string | null;
+  title?: string;
+  pinned?: boolean;
+}
+
+export interface GroupChanges {
+  collapsed?: boolean;
+  name?: string;
+  pinned?: boolean;
+}
+
 export interface ProjectListAnswer {
   projects: ZuCodeProject[];
 }
@@ -160,8 +199,17 @@ export function zucodeApi(client: ZucodeTransport) {
       client.put<Record<string, never>>(`${project(projectId)}/files`, { path, text }),
     gitStatus: (projectId: string) =>
       client.get<{ branch: BranchState; dirty: string[] }>(`${project(projectId)}/git/status`),
-    gitCommit: (projectId: string) =>
-      client.post<{ branch: BranchState; committed: number }>(`${project(projectId)}/git/commit`, {}),
+    /** Commits every uncommitted path; an empty message lets the backend name the paths. */
+    gitCommit: (projectId: string, message = '') =>
+      client.post<{ branch: BranchState; committed: number }>(`${project(projectId)}/git/commit`, {
+        ...(message.trim() ? { message: message.trim() } : {}),
+      }),
+    history: (projectId: string) => client.get<HistoryAnswer>(`${project(projectId)}/history`),
+    restoreCheckpoint: (projectId: string, checkpointId: string) =>
+      client.post<{ restored: number }>(
+        `${project(projectId)}/checkpoints/${encodeURIComponent(checkpointId)}/restore`,
+        {},
+      ),
     gitCheckout: (projectId: string, branch: string) =>
       client.post<{ branch: BranchState; written: number }>(`${project(projectId)}/git/checkout`, { branch }),
     gitMerge: (projectId: string, branch: string) =>
@@ -178,7 +226,7 @@ export function zucodeApi(client: ZucodeTransport) {
       client.post<Record<string, never>>(`${session(sessionId)}/archive`, {}),
     restoreSession: (sessionId: string) =>
       client.post<Record<string, never>>(`${session(sessionId)}/restore`, {}),
-    updateSession: (sessionId: string, changes: { groupId: string | null }) =>
+    updateSession: (sessionId: string, changes: SessionChanges) =>
       client.patch<Record<string, never>>(session(sessionId), changes),
     decideProposal: (
       sessionId: string,
@@ -193,7 +241,7 @@ export function zucodeApi(client: ZucodeTransport) {
     listGroups: (withArchived: boolean) =>
       client.get<{ groups: ZuCodeGroup[] }>(`${ZUCODE_BASE}/groups${withArchived ? '?archived=true' : ''}`),
     createGroup: (name: string) => client.post<{ group: ZuCodeGroup }>(`${ZUCODE_BASE}/groups`, { name }),
-    updateGroup: (groupId: string, changes: { collapsed: boolean }) =>
+    updateGroup: (groupId: string, changes: GroupChanges) =>
       client.patch<Record<string, never>>(`${ZUCODE_BASE}/groups/${encodeURIComponent(groupId)}`, changes),
   };
 }

@@ -3,8 +3,10 @@ import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { zucodeApi, type ZuCodeSession } from '../api/zucodeApi';
 import {
+  commitChanges,
   initialWorkspace,
   mergeBranch,
+  switchBranch,
   openSession,
   runGitAction,
   type WorkspaceContext,
@@ -192,5 +194,54 @@ describe('merging', () => {
     const { context, state } = await opened(async () => answer);
     await mergeBranch(context);
     expect(state().result).toEqual({ kind: 'ok', text });
+  });
+});
+
+describe('switching branches and committing', () => {
+  const opened = async (prompt: WorkspaceContext['prompt']) => {
+    const made = workspace(prompt);
+    await openSession(made.context, await listed(made.context, 'zcs_readme'));
+    return made;
+  };
+
+  it('switches to the chosen branch and runs the follow-up that reads the files again', async () => {
+    const { context, state } = await opened(async () => 'session/greeting');
+    const followUp = vi.fn();
+    await switchBranch(context, followUp);
+    expect(context.prompt).toHaveBeenCalledWith(
+      'Switch from main to which branch?\nsession/greeting, session/styles',
+      'session/greeting',
+    );
+    expect([state().result, state().branchState?.current, followUp.mock.calls.length]).toEqual([
+      { kind: 'ok', text: 'Switched to session/greeting (1 file(s) updated).' },
+      'session/greeting',
+      1,
+    ]);
+  });
+
+  it('is refused as a warning while paths are uncommitted, which the status then lists', async () => {
+    const { context, state } = await opened(async () => 'session/greeting');
+    await context.api.writeFile('zcp_hello', 'app.js', 'console.log(1)');
+    await switchBranch(context);
+    expect([state().result?.kind, state().branchState?.current, state().uncommitted]).toEqual([
+      'warn',
+      'main',
+      ['app.js'],
+    ]);
+  });
+
+  it.each([
+    { name: 'a cancelled message commits nothing', answer: null, result: null, uncommitted: ['app.js'] },
+    {
+      name: 'a message commits every uncommitted path',
+      answer: 'Tidy app.js',
+      result: { kind: 'ok', text: 'Committed 1 file(s).' },
+      uncommitted: [],
+    },
+  ])('$name', async ({ answer, result, uncommitted }) => {
+    const { context, state } = await opened(async () => answer);
+    await context.api.writeFile('zcp_hello', 'app.js', 'console.log(1)');
+    await commitChanges(context);
+    expect([state().result, state().uncommitted]).toEqual([result, uncommitted]);
   });
 });

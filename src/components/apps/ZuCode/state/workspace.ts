@@ -12,7 +12,7 @@ import type {
 export type Translate = (key: string, fallback: string, values?: Record<string, string | number>) => string;
 
 export type ResultKind = 'ok' | 'warn' | 'err';
-export type WorkspacePanel = 'assistant' | 'files' | 'preview' | 'git';
+export type WorkspacePanel = 'assistant' | 'files' | 'preview' | 'git' | 'history';
 
 /** Screen state only: the backend owns everything else, and the workspace reloads after each change. */
 export interface WorkspaceState {
@@ -37,6 +37,8 @@ export interface WorkspaceState {
   busy: string;
   result: { kind: ResultKind; text: string } | null;
   branchState: BranchState | null;
+  /** The working tree's uncommitted paths, as the last status read them. */
+  uncommitted: string[];
   activePanel: WorkspacePanel;
 }
 
@@ -58,6 +60,7 @@ export const initialWorkspace = (): WorkspaceState => ({
   busy: '',
   result: null,
   branchState: null,
+  uncommitted: [],
   activePanel: 'files',
 });
 
@@ -97,8 +100,8 @@ export const modelKeyOf = (session: Pick<ZuCodeSessionDetail, 'provider_id' | 'm
 
 async function loadBranchState(context: WorkspaceContext, projectId: string) {
   try {
-    const { branch } = await context.api.gitStatus(projectId);
-    context.update({ branchState: branch });
+    const { branch, dirty } = await context.api.gitStatus(projectId);
+    context.update({ branchState: branch, uncommitted: dirty ?? [] });
   } catch {
     // The source-control view keeps the state it had; the failed action already said why.
   }
@@ -130,7 +133,7 @@ export async function openSession(context: WorkspaceContext, listed: ZuCodeSessi
             files,
             branchState: switched.branch,
           }));
-        } else context.update({ branchState: status.branch });
+        } else context.update({ branchState: status.branch, uncommitted: status.dirty ?? [] });
       } catch (failure) {
         const paths = (dirtyPathsOf(failure) ?? []).slice(0, 4).join(', ');
         context.update({
@@ -200,31 +203,93 @@ export async function runGitAction(
   }
 }
 
-/** The "Merge" action: asks which branch, merges it into the current one, and says what happened. */
-export function mergeBranch(context: WorkspaceContext): Promise<void> {
+/**
+ * The "Merge" action: asks which branch, merges it into the current one, and says what happened;
+ * `followUp` runs after a merge the backend answered (the working tree changed).
+ */
+export function mergeBranch(context: WorkspaceContext, followUp?: () => void | Promise<void>): Promise<void> {
   const { api, t } = context;
   const label = t('zucode.git.merge', 'Merge');
-  return runGitAction(context, label, async () => {
+  return runGitAction(
+    context,
+    label,
+    async () => {
+      const project = context.read().project;
+      if (!project) return;
+      const branch = context.read().branchState ?? (await api.gitStatus(project.id)).branch;
+      const candidates = branch.branches.filter((name) => name !== branch.current);
+      const answer = await context.prompt(
+        `${t('zucode.git.merge_prompt', 'Merge which branch into {{current}}?', { current: branch.current })}\n${candidates.join(', ')}`,
+        candidates[0] ?? '',
+      );
+      const name = answer?.trim() ?? '';
+      if (!name) return;
+      const merged = await api.gitMerge(project.id, name);
+      if (merged.merged)
+        return t('zucode.git.merged', 'Merged {{answer}} into {{current}}.', {
+          answer: name,
+          current: merged.branch.current,
+        });
+      return t(
+        'zucode.git.conflicts',
+        'Conflicts in {{files}} — edit the files to resolve the <<<<<<< markers, then commit to finish the merge.',
+        { files: merged.conflicts.join(', ') },
+      );
+    },
+    followUp,
+  );
+}
+
+/** Asks the prompt dialog to choose one of `candidates`: the trimmed answer, or null when none. */
+export async function chooseBranch(
+  context: WorkspaceContext,
+  question: string,
+  candidates: string[],
+): Promise<string | null> {
+  const answer = await context.prompt(`${question}\n${candidates.join(', ')}`, candidates[0] ?? '');
+  return answer?.trim() || null;
+}
+
+/** "Switch branch": checks another branch out; uncommitted paths refuse it as a warning. */
+export function switchBranch(
+  context: WorkspaceContext,
+  followUp?: () => void | Promise<void>,
+): Promise<void> {
+  const { api, t } = context;
+  return runGitAction(
+    context,
+    t('zucode.git.switch', 'Switch branch'),
+    async () => {
+      const project = context.read().project;
+      if (!project) return;
+      const branch = context.read().branchState ?? (await api.gitStatus(project.id)).branch;
+      const name = await chooseBranch(
+        context,
+        t('zucode.git.switch_prompt', 'Switch from {{current}} to which branch?', {
+          current: branch.current,
+        }),
+        branch.branches.filter((entry) => entry !== branch.current),
+      );
+      if (!name) return;
+      const switched = await api.gitCheckout(project.id, name);
+      return t('zucode.git.switched', 'Switched to {{branch}} ({{written}} file(s) updated).', {
+        branch: switched.branch.current,
+        written: switched.written,
+      });
+    },
+    followUp,
+  );
+}
+
+/** "Commit": asks for a message (an empty one lets the backend name the paths) and commits every change. */
+export function commitChanges(context: WorkspaceContext): Promise<void> {
+  const { api, t } = context;
+  return runGitAction(context, t('zucode.git.commit', 'Commit'), async () => {
     const project = context.read().project;
     if (!project) return;
-    const branch = context.read().branchState ?? (await api.gitStatus(project.id)).branch;
-    const candidates = branch.branches.filter((name) => name !== branch.current);
-    const answer = await context.prompt(
-      `${t('zucode.git.merge_prompt', 'Merge which branch into {{current}}?', { current: branch.current })}\n${candidates.join(', ')}`,
-      candidates[0] ?? '',
-    );
-    const name = answer?.trim() ?? '';
-    if (!name) return;
-    const merged = await api.gitMerge(project.id, name);
-    if (merged.merged)
-      return t('zucode.git.merged', 'Merged {{answer}} into {{current}}.', {
-        answer: name,
-        current: merged.branch.current,
-      });
-    return t(
-      'zucode.git.conflicts',
-      'Conflicts in {{files}} — edit the files to resolve the <<<<<<< markers, then commit to finish the merge.',
-      { files: merged.conflicts.join(', ') },
-    );
+    const message = await context.prompt(t('zucode.git.commit_prompt', 'Commit message'), '');
+    if (message === null) return;
+    const { committed } = await api.gitCommit(project.id, message);
+    return t('zucode.git.committed', 'Committed {{count}} file(s).', { count: committed });
   });
 }

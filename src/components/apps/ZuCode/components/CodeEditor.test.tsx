@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { languageOf } from './CodeEditor';
+
+describe('the code editor’s language', () => {
+  it.each([
+    { path: 'app.js', known: true },
+    { path: 'lib/Util.MJS', known: true },
+    { path: 'src/view.tsx', known: true },
+    { path: 'index.html', known: true },
+    { path: 'style.css', known: true },
+    { path: 'package.json', known: true },
+    { path: 'README.md', known: true },
+    { path: 'tool.py', known: true },
+    { path: 'notes.txt', known: false },
+    { path: 'Makefile', known: false },
+    { path: 'archive.tar.gz', known: false },
+  ])('$path', ({ path, known }) => {
+    expect(languageOf(path) !== null).toBe(known);
+  });
+});
