@@ -173,7 +173,7 @@ export function ZuInvestApp({ launchView }: { launchView?: unknown }) {
 
   return (
     <AppFrame className="zuinvest" mainClassName="zuinvest-main">
-      <div className="zuinvest-scroll" data-phone={isPhone || undefined}>
+      <div className="zuinvest-top" data-phone={isPhone || undefined}>
         <header className="zuinvest-header">
           <h2 className="zuinvest-title">ZuInvest</h2>
           {groups.length ? (
@@ -187,6 +187,8 @@ export function ZuInvestApp({ launchView }: { launchView?: unknown }) {
           label={t('zuinvest.zuinvest_views', 'ZuInvest views')}
           idPrefix="zuinvest"
         />
+      </div>
+      <div className="zuinvest-scroll" data-phone={isPhone || undefined}>
         <div role="tabpanel" id={tabPanelId('zuinvest', view)} className="zuinvest-panel">
           {isLoading ? (
             <Loading />

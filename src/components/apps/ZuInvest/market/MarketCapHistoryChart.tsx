@@ -95,7 +95,7 @@ export function MarketCapHistoryChart({
           <YAxis
             width={isPhone ? 52 : 65}
             tickFormatter={(value: number) => capAxisLabel(value, largest)}
-            tick={{ fontSize: 11 }}
+            tick={{ fontSize: isPhone ? 10 : 11 }}
             stroke="currentColor"
             domain={['auto', 'auto']}
           />

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MarketSnapshot, StockClass } from '../api/zuinvestApi';
 import { historySeries } from './MarketCapHistoryChart';
-import { capAxisLabel, historyWindow, timeAxisParts } from './marketHistory';
+import { HISTORY_RANGES, capAxisLabel, historyWindow, sampleHistory, timeAxisParts } from './marketHistory';
 
 const NOW = new Date(2026, 11, 30, 15, 0).getTime();
 const DAY = 86_400_000;
@@ -72,6 +72,23 @@ describe('the market cap history', () => {
     );
     expect(points.map((point) => point.cap)).toEqual([1, 2]);
   });
+
+  it.each(HISTORY_RANGES.map((range) => ({ range })))(
+    'samples $range of a dense, uneven history as a search of every sample would',
+    ({ range }) => {
+      // Runs of points several hours apart, with gaps of weeks between them.
+      const points = Array.from({ length: 4000 }, (_, index) => ({
+        time: NOW - 3000 * DAY + index * 0.7 * DAY + (index % 50 === 0 ? 20 * DAY : 0),
+        cap: index * 3,
+      })).sort((a, b) => a.time - b.time);
+      const series = sampleHistory(points, range, NOW, 7);
+      const searched = series.map(({ time }) => {
+        const before = points.filter((point) => point.time <= Date.parse(time));
+        return before.length ? before.at(-1)!.cap : points[0]!.cap;
+      });
+      expect(series.map((sample) => sample.value)).toEqual(searched);
+    },
+  );
 
   it.each([
     { value: 1_500_000, largest: 1_500_000, label: '$1.5M' },

@@ -79,10 +79,36 @@ export function historyWindow(range: string, points: readonly HistoryPoint[], no
 }
 
 /**
+ * The index of the last point at or before `instant`, searching forward from `from` (a point known
+ * to be at or before it, or -1): it gallops in doubling strides and then halves the last stride, so
+ * a long run of points between two samples costs the logarithm of its length, not its length.
+ */
+function lastAtOrBefore(points: readonly HistoryPoint[], instant: number, from: number): number {
+  let low = from;
+  if (low + 1 >= points.length || points[low + 1]!.time > instant) return low;
+  low += 1;
+  let stride = 1;
+  let high = low + stride;
+  while (high < points.length && points[high]!.time <= instant) {
+    low = high;
+    stride *= 2;
+    high = low + stride;
+  }
+  high = Math.min(high, points.length);
+  while (high - low > 1) {
+    const middle = (low + high) >>> 1;
+    if (points[middle]!.time <= instant) low = middle;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
  * The series drawn for a range: one sample per step from the window's start up to now, plus the
  * present when the last sample is not of today. Each sample carries the cap of the last point at
  * or before it (the first point's cap before the first one, `fallback` without points). The points
- * must be sorted; they are walked once, alongside the samples, so a long history costs one pass.
+ * must be sorted; one cursor moves forward through them alongside the samples, so the points are
+ * walked once per series and never searched again from the start.
  */
 export function sampleHistory(
   points: readonly HistoryPoint[],
@@ -98,7 +124,7 @@ export function sampleHistory(
   const series: HistorySample[] = [];
   let index = -1;
   for (const instant of instants) {
-    while (index + 1 < points.length && points[index + 1]!.time <= instant) index += 1;
+    index = lastAtOrBefore(points, instant, index);
     const value = index >= 0 ? points[index]!.cap : (points[0]?.cap ?? fallback);
     series.push({ time: new Date(instant).toISOString(), value });
   }
