@@ -90,6 +90,23 @@ describe('ZuInvest in chromium', () => {
     await requests.getByRole('listitem', { name: 'Buy ZUC, Approved' }).waitFor();
     await shot(page, '6-requests');
     expect(await seriousAxeFindings(page, '[data-zuwindow="ZUINVEST"]')).toEqual([]);
+
+    await app.getByRole('tab', { name: 'Goals' }).click();
+    await app.getByRole('listitem', { name: 'Zu$5,000 in Member Common' }).getByText('45d left').waitFor();
+    await app.getByRole('button', { name: 'New goal' }).click();
+    const form = app.getByRole('dialog', { name: 'New goal' });
+    await form.getByLabel('Title').fill('Warrants worth Zu$100');
+    await form.getByLabel('Goal type').selectOption('CLASS_POSITION');
+    await form.getByLabel('Target value (Zu$)').fill('100');
+    await form.getByLabel('Share class').selectOption({ label: 'ZUC · Member Common' });
+    await form.getByLabel('Target date').fill('2099-01-01');
+    await form.getByRole('button', { name: 'Save goal' }).click();
+    const goal = app.getByRole('listitem', { name: 'Warrants worth Zu$100' });
+    await goal.getByText('100.0%').waitFor();
+    await goal.getByRole('button', { name: 'Mark as Achieved' }).click();
+    await goal.getByText('Achieved', { exact: true }).waitFor();
+    await shot(page, '7-goals');
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUINVEST"]')).toEqual([]);
   });
 
   it('opens a class card’s actions on a phone with a 500 ms press of a finger', async () => {
@@ -103,7 +120,7 @@ describe('ZuInvest in chromium', () => {
     const history = page.getByRole('region', { name: 'Market cap history' });
     await history.locator('.recharts-area-area').waitFor();
     expect(await surfaceSize(history)).toEqual({ wide: true, high: true });
-    await shot(page, '7-phone-market');
+    await shot(page, '8-phone-market');
 
     await card.scrollIntoViewIfNeeded();
     const box = (await card.getByText('Mkt Cap').boundingBox())!;
@@ -123,9 +140,9 @@ describe('ZuInvest in chromium', () => {
       'Copy Symbol',
       'Copy Price',
     ]);
-    await shot(page, '8-phone-sheet');
+    await shot(page, '9-phone-sheet');
     await sheet.getByRole('button', { name: 'Request Sell' }).tap();
     await page.getByRole('dialog', { name: 'Request Sell · ZUC' }).waitFor();
-    await shot(page, '9-phone-sell');
+    await shot(page, '10-phone-sell');
   });
 });

@@ -119,6 +119,39 @@ export interface TransferAnswer {
   holding: Holding | null;
 }
 
+/** "ACTIVE" until the member marks the goal achieved or abandons it. */
+export type GoalStatus = 'ACTIVE' | 'ACHIEVED' | 'ABANDONED';
+
+/** A member's own investment goal; `current_value` and `progress_percent` are the backend's reading. */
+export interface InvestmentGoal {
+  id: string;
+  title: string;
+  description: string;
+  goal_type: string;
+  /** Zu$, as typed. */
+  target_value: string;
+  stock_class_id: number | null;
+  /** "YYYY-MM-DD" or null. */
+  target_date: string | null;
+  notes: string;
+  status: GoalStatus;
+  /** Zu$ held towards the goal now: the holdings of its class, or of every class without one. */
+  current_value: string;
+  /** current ÷ target × 100, at most 100. */
+  progress_percent: number;
+}
+
+/** The body of a goal's create and update; an empty description and notes are left out. */
+export interface GoalBody {
+  title: string;
+  description?: string;
+  goal_type: string;
+  target_value: string;
+  stock_class_id: number | null;
+  target_date: string | null;
+  notes?: string;
+}
+
 export const ZUINVEST_PATHS = {
   market: '/zuinvest/market',
   stocks: '/zuinvest/stocks',
@@ -130,6 +163,10 @@ export const ZUINVEST_PATHS = {
   request: '/zuinvest/request',
   requests: '/zuinvest/requests',
   transfer: '/zuinvest/transfer',
+  goals: '/zuinvest/goals',
+  goal: (id: string) => `/zuinvest/goals/${encodeURIComponent(id)}`,
+  goalAchieved: (id: string) => `/zuinvest/goals/${encodeURIComponent(id)}/achieve`,
+  goalAbandoned: (id: string) => `/zuinvest/goals/${encodeURIComponent(id)}/abandon`,
 } as const;
 
 /** A decimal as an integer of units and the number of decimal places they stand for. */

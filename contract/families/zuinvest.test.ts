@@ -157,3 +157,42 @@ describe('the ZuInvest family', () => {
     ]);
   });
 });
+
+describe('the ZuInvest goals', () => {
+  it('keeps a member’s goals with their progress, and lets only their owner change them', async () => {
+    const { demo, ines } = clients();
+    const [seeded] = (await demo.send('GET', '/zuinvest/goals')).body;
+    expect(seeded).toMatchObject({ id: 'goal_first', current_value: '1498.50', progress_percent: 30 });
+    const made = await demo.send('POST', '/zuinvest/goals', {
+      body: {
+        title: ' All of it ',
+        goal_type: 'PORTFOLIO_VALUE',
+        target_value: '1580.1 Zu$',
+        stock_class_id: null,
+        target_date: null,
+      },
+    });
+    expect(made.body).toMatchObject({
+      title: 'All of it',
+      target_value: '1580.1 Zu$',
+      current_value: '1580.10',
+      progress_percent: 100,
+    });
+    const refusals = await Promise.all(
+      [
+        { title: '  ', goal_type: 'SAVINGS', target_value: '1' },
+        { title: 'x', goal_type: 'SAVINGS', target_value: 'abc' },
+        { title: 'x', goal_type: 'SAVINGS', target_value: '1', target_date: '1 March' },
+      ].map(async (body) => (await demo.send('POST', '/zuinvest/goals', { body })).body.code),
+    );
+    expect(refusals).toEqual(['TITLE_REQUIRED', 'TARGET_INVALID', 'TARGET_DATE_INVALID']);
+    expect((await ines.send('POST', `/zuinvest/goals/${made.body.id}/achieve`, { body: {} })).status).toBe(
+      403,
+    );
+    expect(
+      (await demo.send('POST', `/zuinvest/goals/${made.body.id}/achieve`, { body: {} })).body.status,
+    ).toBe('ACHIEVED');
+    expect((await demo.send('DELETE', `/zuinvest/goals/${made.body.id}`)).status).toBe(204);
+    expect((await demo.send('GET', '/zuinvest/goals')).body).toHaveLength(1);
+  });
+});

@@ -1,6 +1,9 @@
 import { SIGNED_IN, role } from '../access';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractRequest } from '../types';
+import { bodyOf, isFilledText } from '../bodyShape';
+import { checkedRecord, refused } from '../ownedRecord';
+import { seededIdFor } from '../seedIds';
+import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import {
   ZUINVEST_PATHS,
   decimalCompare,
@@ -12,7 +15,9 @@ import {
   isDecimal,
   type DistributionSlice,
   type EligibilityGroup,
+  type GoalBody,
   type Holding,
+  type InvestmentGoal,
   type MarketRecord,
   type MarketSnapshot,
   type MyEligibility,
@@ -56,6 +61,10 @@ interface StoredRequest extends TradeRequest {
   ownerId: string;
 }
 
+interface StoredGoal extends Omit<InvestmentGoal, 'current_value' | 'progress_percent'> {
+  ownerId: string;
+}
+
 interface InvestStore {
   sequence: number;
   seeded: Set<string>;
@@ -64,6 +73,7 @@ interface InvestStore {
   groups: EligibilityGroup[];
   holdings: StoredHolding[];
   requests: StoredRequest[];
+  goals: Map<string, StoredGoal>;
 }
 
 const stockClass = (
@@ -169,6 +179,7 @@ const storeOf = (state: ContractState) =>
       groups: GROUPS(),
       holdings: [],
       requests: [],
+      goals: new Map(),
     };
   });
 
@@ -220,6 +231,19 @@ function storeFor(state: ContractState, userId: string): InvestStore {
     decided_at: new Date(now - 28 * DAY_MS).toISOString(),
     note: 'Approved at the monthly board meeting.',
   });
+  const goalId = seededIdFor(state, userId)('goal_first');
+  store.goals.set(goalId, {
+    id: goalId,
+    ownerId: userId,
+    title: 'Zu$5,000 in Member Common',
+    description: 'Grow my member shares before the summer.',
+    goal_type: 'CLASS_POSITION',
+    target_value: '5000',
+    stock_class_id: common.id,
+    target_date: new Date(now + 45 * DAY_MS).toISOString().slice(0, 10),
+    notes: '',
+    status: 'ACTIVE',
+  });
   return store;
 }
 
@@ -266,6 +290,84 @@ const INVEST_ADMIN = role('platform administrator', (request, userId) =>
 );
 
 type Request<Body> = ContractRequest<Partial<Body> | undefined>;
+
+/** The goal's progress: what the member holds of its class (of every class without one) against its target. */
+function goalOf(store: InvestStore, goal: StoredGoal): InvestmentGoal {
+  const { ownerId, ...fields } = goal;
+  const current = decimalRounded(
+    decimalSum(
+      ...ownHoldings(store, ownerId)
+        .filter((entry) => goal.stock_class_id === null || entry.stock_class_id === goal.stock_class_id)
+        .map((entry) => holdingOf(store, entry).current_value),
+    ),
+    2,
+  );
+  const target = Number.parseFloat(goal.target_value);
+  const percent = target > 0 ? Math.min(100, (Number(current) / target) * 100) : 0;
+  return { ...fields, current_value: current, progress_percent: Math.round(percent * 10) / 10 };
+}
+
+const GOAL_TYPES = new Set(['PORTFOLIO_VALUE', 'CLASS_POSITION', 'SAVINGS', 'INCOME', 'RETIREMENT']);
+
+const goalSample = {
+  ownerId: 'user_demo',
+  params: { goalId: 'goal_first' },
+  plant: (state: ContractState) => void storeFor(state, 'user_demo'),
+  read: (state: ContractState) =>
+    JSON.stringify(storeFor(state, 'user_demo').goals.get('goal_first') ?? null),
+};
+
+/** One of the caller's own goals. */
+const OWN_GOAL = checkedRecord<{ store: InvestStore; goal: StoredGoal }>(
+  'zuinvest goal',
+  (request: ContractRequest<unknown>, userId) => {
+    const store = storeFor(request.state, userId);
+    const goal = store.goals.get(request.params.goalId ?? '');
+    if (!goal) return refused(404, 'Goal not found', 'GOAL_NOT_FOUND');
+    if (goal.ownerId !== userId) return refused(403, 'This goal is not yours', 'FORBIDDEN');
+    return { store, goal };
+  },
+  goalSample,
+);
+
+const GOAL_BODY = bodyOf(
+  { field: 'title', passes: isFilledText, error: 'Title is required.', code: 'TITLE_REQUIRED' },
+  {
+    field: 'target_value',
+    passes: (value) => typeof value === 'string' && Number.isFinite(Number.parseFloat(value)),
+    error: 'Target value must be a valid number.',
+    code: 'TARGET_INVALID',
+  },
+  {
+    field: 'goal_type',
+    passes: (value) => GOAL_TYPES.has(String(value)),
+    error: 'Choose a goal type.',
+    code: 'GOAL_TYPE_INVALID',
+  },
+  {
+    field: 'target_date',
+    passes: (value) =>
+      value === null ||
+      value === undefined ||
+      (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)),
+    error: 'Give the target date as YYYY-MM-DD.',
+    code: 'TARGET_DATE_INVALID',
+  },
+);
+
+/** The goal's fields from a checked body; a class that is not listed is refused by the caller. */
+const goalFields = (body: Partial<GoalBody>) => ({
+  title: String(body.title).trim(),
+  description: typeof body.description === 'string' ? body.description : '',
+  goal_type: String(body.goal_type),
+  target_value: String(body.target_value),
+  stock_class_id: typeof body.stock_class_id === 'number' ? body.stock_class_id : null,
+  target_date: body.target_date ?? null,
+  notes: typeof body.notes === 'string' ? body.notes : '',
+});
+
+const unknownClass = (store: InvestStore, body: Partial<GoalBody>) =>
+  typeof body.stock_class_id === 'number' && !classById(store, body.stock_class_id);
 
 export const zuinvestRoutes = [
   route('GET', ZUINVEST_PATHS.market, { access: SIGNED_IN }, (request, userId) => {
@@ -414,5 +516,58 @@ export const zuinvestRoutes = [
     const left = decimalCompare(held.quantity, 0) > 0;
     if (!left) store.holdings = store.holdings.filter((entry) => entry !== held);
     return ok<TransferAnswer>({ success: true, holding: left ? holdingOf(store, held) : null });
+  }),
+
+  route('GET', ZUINVEST_PATHS.goals, { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    return ok<InvestmentGoal[]>(
+      [...store.goals.values()].filter((goal) => goal.ownerId === userId).map((goal) => goalOf(store, goal)),
+    );
+  }),
+
+  route(
+    'POST',
+    ZUINVEST_PATHS.goals,
+    { access: SIGNED_IN, body: GOAL_BODY },
+    (request: ContractRequest<Partial<GoalBody>>, userId) => {
+      const store = storeFor(request.state, userId);
+      if (unknownClass(store, request.body))
+        return fail(404, 'Stock class not found', 'STOCK_CLASS_NOT_FOUND');
+      const id = `goal_${(store.sequence += 1)}`;
+      const goal: StoredGoal = { id, ownerId: userId, ...goalFields(request.body), status: 'ACTIVE' };
+      store.goals.set(id, goal);
+      return created<InvestmentGoal>(goalOf(store, goal));
+    },
+  ),
+
+  route(
+    'PUT',
+    '/zuinvest/goals/:goalId',
+    { access: OWN_GOAL.access, body: GOAL_BODY },
+    (request: ContractRequest<Partial<GoalBody>>) => {
+      const { store, goal } = OWN_GOAL.of(request);
+      if (unknownClass(store, request.body))
+        return fail(404, 'Stock class not found', 'STOCK_CLASS_NOT_FOUND');
+      Object.assign(goal, goalFields(request.body));
+      return ok<InvestmentGoal>(goalOf(store, goal));
+    },
+  ),
+
+  route('POST', '/zuinvest/goals/:goalId/achieve', { access: OWN_GOAL.access }, (request) => {
+    const { store, goal } = OWN_GOAL.of(request);
+    goal.status = 'ACHIEVED';
+    return ok<InvestmentGoal>(goalOf(store, goal));
+  }),
+
+  route('POST', '/zuinvest/goals/:goalId/abandon', { access: OWN_GOAL.access }, (request) => {
+    const { store, goal } = OWN_GOAL.of(request);
+    goal.status = 'ABANDONED';
+    return ok<InvestmentGoal>(goalOf(store, goal));
+  }),
+
+  route('DELETE', '/zuinvest/goals/:goalId', { access: OWN_GOAL.access }, (request) => {
+    const { store, goal } = OWN_GOAL.of(request);
+    store.goals.delete(goal.id);
+    return noContent();
   }),
 ];

@@ -156,3 +156,38 @@ describe('ZuInvest', () => {
     expect(screen.getByRole('tab', { name: 'Investor Center' }).getAttribute('aria-selected')).toBe('true');
   });
 });
+
+describe('the goals view', () => {
+  it('keeps the form’s error in the form, saves a goal, and deletes only on the second click', async () => {
+    const { root, user } = openApp();
+    await user.click(await screen.findByRole('tab', { name: 'Goals' }));
+    const seeded = await screen.findByRole('listitem', { name: 'Zu$5,000 in Member Common' });
+    expect(within(seeded).getByText('45d left').getAttribute('data-tone')).toBe('grey');
+    expect(within(seeded).getByText('30.0%')).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: 'New goal' }));
+    const dialog = screen.getByRole('dialog', { name: 'New goal' });
+    await user.type(within(dialog).getByLabelText('Title'), '   ');
+    await user.click(within(dialog).getByRole('button', { name: 'Save goal' }));
+    expect(within(dialog).getByRole('alert').textContent).toBe('Title is required.');
+    await user.type(within(dialog).getByLabelText('Title'), 'Everything');
+    await user.type(within(dialog).getByLabelText('Target value (Zu$)'), 'plenty');
+    await user.click(within(dialog).getByRole('button', { name: 'Save goal' }));
+    expect(within(dialog).getByRole('alert').textContent).toBe('Target value must be a valid number.');
+    await user.clear(within(dialog).getByLabelText('Target value (Zu$)'));
+    await user.type(within(dialog).getByLabelText('Target value (Zu$)'), '3000');
+    await user.click(within(dialog).getByRole('button', { name: 'Save goal' }));
+    const made = await screen.findByRole('listitem', { name: 'Everything' });
+    expect(within(made).getByText('52.7%')).toBeTruthy();
+    expect(root.notices.showToast).not.toHaveBeenCalled();
+
+    await user.click(within(made).getByRole('button', { name: 'Delete' }));
+    await user.click(within(seeded).getByRole('button', { name: 'Delete' }));
+    expect(within(made).queryByRole('button', { name: 'Confirm' })).toBeNull();
+    await user.click(within(seeded).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('listitem', { name: 'Zu$5,000 in Member Common' })).toBeNull(),
+    );
+    expect(screen.getByRole('listitem', { name: 'Everything' })).toBeTruthy();
+  });
+});

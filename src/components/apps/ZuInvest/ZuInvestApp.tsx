@@ -17,6 +17,7 @@ import {
   type StockClass,
   type TradeType,
 } from './api/zuinvestApi';
+import { GoalsView } from './goals/GoalsView';
 import { formatCount, formatMoney } from './investFormat';
 import { MarketCapHistoryChart } from './market/MarketCapHistoryChart';
 import { MarketDistributionChart } from './market/MarketDistributionChart';
@@ -33,7 +34,7 @@ import {
 } from './portfolio/tradeRules';
 import './zuinvest.css';
 
-export type ZuInvestView = 'MARKET' | 'PORTFOLIO' | 'REQUESTS' | 'INVESTOR' | 'ADMIN';
+export type ZuInvestView = 'MARKET' | 'PORTFOLIO' | 'REQUESTS' | 'GOALS' | 'INVESTOR' | 'ADMIN';
 
 /** The view a launch asks for: the Investor Center for an accepted investor invitation. */
 export const viewOfLaunch = (view: unknown): ZuInvestView => (view === 'investor' ? 'INVESTOR' : 'MARKET');
@@ -54,6 +55,7 @@ export function ZuInvestApp({ launchView }: { launchView?: unknown }) {
     { id: 'MARKET', label: t('zuinvest.views.market', 'Market') },
     { id: 'PORTFOLIO', label: t('zuinvest.views.portfolio', 'Portfolio') },
     { id: 'REQUESTS', label: t('zuinvest.views.requests', 'My Requests') },
+    { id: 'GOALS', label: t('zuinvest.views.goals', 'Goals') },
     { id: 'INVESTOR', label: t('zuinvest.views.investor', 'Investor Center') },
   ];
   const api = useMemo(() => createZuInvestApi(services.api), [services.api]);
@@ -332,6 +334,8 @@ export function ZuInvestApp({ launchView }: { launchView?: unknown }) {
             </>
           ) : view === 'REQUESTS' ? (
             <RequestsView api={api} round={requestsRound} />
+          ) : view === 'GOALS' ? (
+            <GoalsView api={api} stocks={stocks} notify={notify} />
           ) : (
             <EmptyState
               title={t('zuinvest.investor_center', 'Investor Center')}

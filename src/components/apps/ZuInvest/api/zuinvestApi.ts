@@ -3,7 +3,9 @@ import {
   ZUINVEST_PATHS,
   type DistributionSlice,
   type EligibilityGroup,
+  type GoalBody,
   type Holding,
+  type InvestmentGoal,
   type MarketRecord,
   type MarketSnapshot,
   type MyEligibility,
@@ -18,7 +20,10 @@ import {
 export type {
   DistributionSlice,
   EligibilityGroup,
+  GoalBody,
+  GoalStatus,
   Holding,
+  InvestmentGoal,
   MarketRecord,
   MarketSnapshot,
   MyEligibility,
@@ -33,7 +38,7 @@ export type {
 } from '../../../../../shared/zuinvest';
 
 /** What ZuInvest needs of the shared client. */
-export type ZuInvestTransport = Pick<ApiClient, 'get' | 'post'>;
+export type ZuInvestTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
 
 /** The days of market history the app loads. */
 export const HISTORY_DAYS = 365;
@@ -55,6 +60,13 @@ export function createZuInvestApi(client: ZuInvestTransport) {
     requests: () => client.get<TradeRequest[]>(ZUINVEST_PATHS.requests),
     /** Moves shares to another member at once. */
     transfer: (body: TransferBody) => client.post<TransferAnswer>(ZUINVEST_PATHS.transfer, body),
+    /** The member's goals with their progress. */
+    goals: () => client.get<InvestmentGoal[]>(ZUINVEST_PATHS.goals),
+    createGoal: (body: GoalBody) => client.post<InvestmentGoal>(ZUINVEST_PATHS.goals, body),
+    updateGoal: (id: string, body: GoalBody) => client.put<InvestmentGoal>(ZUINVEST_PATHS.goal(id), body),
+    markGoalAchieved: (id: string) => client.post<InvestmentGoal>(ZUINVEST_PATHS.goalAchieved(id), {}),
+    abandonGoal: (id: string) => client.post<InvestmentGoal>(ZUINVEST_PATHS.goalAbandoned(id), {}),
+    deleteGoal: (id: string) => client.delete<unknown>(ZUINVEST_PATHS.goal(id)),
   };
 }
 
