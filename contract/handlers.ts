@@ -44,6 +44,7 @@ import { zupetProviderRoutes } from './families/zupetProviders';
 import { zupropertyRoutes } from './families/zuproperty';
 import { zuaistudioRoutes } from './families/zuaistudio';
 import { zuappsstoreRoutes } from './families/zuappsstore';
+import { zuinvestRoutes } from './families/zuinvest';
 import { zucodeRoutes } from './families/zucode';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
@@ -506,6 +507,7 @@ export const allRoutes: Route[] = [
   ...zupropertyRoutes,
   ...zuaistudioRoutes,
   ...zuappsstoreRoutes,
+  ...zuinvestRoutes,
   ...zucodeRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,

@@ -1,6 +1,8 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuInvestApp } from './ZuInvestApp';
 
-export default function ZuInvest(_props: AppProps) {
-  return <AppPlaceholder name="ZuInvest" />;
+export { ZuInvestApp };
+
+export default function ZuInvest({ launchContext }: AppProps) {
+  return <ZuInvestApp launchView={launchContext?.view} />;
 }

@@ -1,0 +1,364 @@
+import { useTranslate } from '../../../hooks/useTranslate';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppServices } from '../../../hooks/useAppServices';
+import { useIsMobile } from '../../../hooks/useIsMobile';
+import { useWindowChrome } from '../../../hooks/useWindowChrome';
+import { copyToClipboard } from '../../../services/clipboard';
+import { describeError } from '../../../utils/describeError';
+import { decimalSum } from '../../../../shared/zuinvest';
+import { AppFrame, EmptyState, Loading, Tabs, tabPanelId, type TabEntry } from '../../kit';
+import { useLongPressMenu } from '../../menus/useLongPressMenu';
+import {
+  createZuInvestApi,
+  type EligibilityGroup,
+  type Holding,
+  type MarketRecord,
+  type MarketSnapshot,
+  type StockClass,
+  type TradeType,
+} from './api/zuinvestApi';
+import { GoalsView } from './goals/GoalsView';
+import { formatCount, formatMoney } from './investFormat';
+import { MarketCapHistoryChart } from './market/MarketCapHistoryChart';
+import { MarketDistributionChart } from './market/MarketDistributionChart';
+import { HISTORY_RANGES, currentMarketCap, type HistoryRange } from './market/marketHistory';
+import { StockCard, StockRow, stockActions } from './market/StockList';
+import { HoldingsTable } from './portfolio/HoldingsTable';
+import { RequestsView } from './portfolio/RequestsView';
+import { TradeDialog } from './portfolio/TradeDialog';
+import {
+  EMPTY_TRADE_FORM,
+  tradeSubmission,
+  type TradeDialogType,
+  type TradeForm,
+} from './portfolio/tradeRules';
+import './zuinvest.css';
+
+export type ZuInvestView = 'MARKET' | 'PORTFOLIO' | 'REQUESTS' | 'GOALS' | 'INVESTOR' | 'ADMIN';
+
+/** The view a launch asks for: the Investor Center for an accepted investor invitation. */
+export const viewOfLaunch = (view: unknown): ZuInvestView => (view === 'investor' ? 'INVESTOR' : 'MARKET');
+
+interface TradeState {
+  stock: StockClass | null;
+  type: TradeDialogType;
+  form: TradeForm;
+}
+
+const CLOSED_TRADE: TradeState = { stock: null, type: 'BUY', form: EMPTY_TRADE_FORM };
+
+/** ZuInvest: the market of the company's share classes, the member's portfolio and requests. */
+export function ZuInvestApp({ launchView }: { launchView?: unknown }) {
+  const services = useAppServices();
+  const { t } = useTranslate();
+  const views: ReadonlyArray<TabEntry<ZuInvestView>> = [
+    { id: 'MARKET', label: t('zuinvest.views.market', 'Market') },
+    { id: 'PORTFOLIO', label: t('zuinvest.views.portfolio', 'Portfolio') },
+    { id: 'REQUESTS', label: t('zuinvest.views.requests', 'My Requests') },
+    { id: 'GOALS', label: t('zuinvest.views.goals', 'Goals') },
+    { id: 'INVESTOR', label: t('zuinvest.views.investor', 'Investor Center') },
+  ];
+  const api = useMemo(() => createZuInvestApi(services.api), [services.api]);
+  const isPhone = useIsMobile();
+  useWindowChrome({ title: 'ZuInvest' });
+  const notify = services.notices.showToast;
+
+  const [market, setMarket] = useState<MarketRecord | null>(null);
+  const [stocks, setStocks] = useState<StockClass[]>([]);
+  const [snapshots, setSnapshots] = useState<MarketSnapshot[]>([]);
+  const [holdings, setHoldings] = useState<Holding[]>([]);
+  const [groups, setGroups] = useState<EligibilityGroup[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [view, setView] = useState<ZuInvestView>(() => viewOfLaunch(launchView));
+  const [range, setRange] = useState<HistoryRange>('1Y');
+  const [trade, setTrade] = useState<TradeState>(CLOSED_TRADE);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [requestsRound, setRequestsRound] = useState(0);
+
+  // A later launch (an invitation accepted while the app is open) moves to the view it names.
+  const [seenLaunch, setSeenLaunch] = useState(launchView);
+  if (launchView !== seenLaunch) {
+    setSeenLaunch(launchView);
+    if (launchView !== undefined) setView(viewOfLaunch(launchView));
+  }
+
+  const viewRef = useRef(view);
+  useEffect(() => {
+    viewRef.current = view;
+  }, [view]);
+
+  const loadMarketData = useCallback(async () => {
+    try {
+      const [marketAnswer, stockAnswer, historyAnswer, portfolioAnswer] = await Promise.all([
+        api.market(),
+        api.stocks(),
+        api.history(),
+        api.portfolio(),
+      ]);
+      setMarket(marketAnswer);
+      setStocks(Array.isArray(stockAnswer) ? stockAnswer : []);
+      setSnapshots(Array.isArray(historyAnswer) ? historyAnswer : []);
+      setHoldings(Array.isArray(portfolioAnswer) ? portfolioAnswer : []);
+      if (viewRef.current === 'ADMIN') setGroups(await api.groups());
+      else setGroups((await api.myEligibility()).groups ?? []);
+    } catch (failure) {
+      console.error('[ZuInvest] loading the market failed', failure);
+    } finally {
+      setIsLoading(false);
+    }
+  }, [api]);
+
+  useEffect(() => {
+    // The first load; what it stores arrives after the effect has run.
+    void loadMarketData(); // eslint-disable-line react-hooks/set-state-in-effect -- loads from the backend
+  }, [loadMarketData]);
+
+  const openTrade = useCallback((stock: StockClass, type: TradeDialogType) => {
+    setTrade({ stock, type, form: EMPTY_TRADE_FORM });
+  }, []);
+
+  const handleCopy = useCallback(
+    async (text: string, what: 'symbol' | 'price') => {
+      const copied = await copyToClipboard(text);
+      if (copied) notify(what === 'symbol' ? `Copied ${text}` : `Copied price ${text}`, 'success');
+      else notify('Could not copy to the clipboard.', 'error');
+    },
+    [notify],
+  );
+
+  const menu = useLongPressMenu<StockClass>({
+    surface: 'zuinvest-market',
+    title: (stock) => `${stock.symbol} · ${stock.name}`,
+    actions: (stock) =>
+      stockActions(stock, {
+        onRequest: (chosen, type: TradeType) => openTrade(chosen, type),
+        onCopy: (text, what) => void handleCopy(text, what),
+      }),
+  });
+
+  const submitTradeRequest = async () => {
+    const { stock, type, form } = trade;
+    if (!stock) return;
+    const submission = tradeSubmission(stock, type, form);
+    if (submission.kind === 'refused') {
+      notify(submission.message, 'error');
+      return;
+    }
+    setIsSubmitting(true);
+    try {
+      if (submission.kind === 'transfer') {
+        await api.transfer(submission.body);
+        notify('Transfer successful.', 'success');
+      } else {
+        await api.request(submission.body);
+        notify('Request submitted successfully to the Board.', 'success');
+      }
+      setTrade(CLOSED_TRADE);
+      if (viewRef.current === 'REQUESTS') setRequestsRound((round) => round + 1);
+      if (viewRef.current === 'PORTFOLIO') {
+        try {
+          const answer = await api.portfolio();
+          setHoldings(Array.isArray(answer) ? answer : []);
+        } catch (failure) {
+          console.error('[ZuInvest] reloading the portfolio failed', failure);
+        }
+      }
+    } catch (failure) {
+      notify(describeError(failure), 'error');
+    } finally {
+      setIsSubmitting(false);
+    }
+  };
+
+  const portfolioValue = decimalSum(...holdings.map((holding) => holding.current_value));
+  const portfolioGain = decimalSum(...holdings.map((holding) => holding.unrealized_gain));
+
+  return (
+    <AppFrame className="zuinvest" mainClassName="zuinvest-main">
+      <div className="zuinvest-top" data-phone={isPhone || undefined}>
+        <header className="zuinvest-header">
+          <h2 className="zuinvest-title">ZuInvest</h2>
+          {groups.length ? (
+            <p className="zuinvest-muted">{`Trading as: ${groups.map((group) => group.name).join(', ')}`}</p>
+          ) : null}
+        </header>
+        <Tabs
+          tabs={views}
+          selected={view}
+          onSelect={setView}
+          label={t('zuinvest.zuinvest_views', 'ZuInvest views')}
+          idPrefix="zuinvest"
+        />
+      </div>
+      <div className="zuinvest-scroll" data-phone={isPhone || undefined}>
+        <div role="tabpanel" id={tabPanelId('zuinvest', view)} className="zuinvest-panel">
+          {isLoading ? (
+            <Loading />
+          ) : view === 'MARKET' ? (
+            <>
+              <dl className="zuinvest-summary">
+                <div>
+                  <dt>{t('zuinvest.market_cap', 'Market Cap')}</dt>
+                  <dd>{formatMoney(currentMarketCap(market, stocks))}</dd>
+                </div>
+                <div>
+                  <dt>{t('zuinvest.share_classes', 'Share classes')}</dt>
+                  <dd>{formatCount(stocks.length)}</dd>
+                </div>
+                <div>
+                  <dt>{t('zuinvest.shares_issued', 'Shares issued')}</dt>
+                  <dd>{formatCount(decimalSum(...stocks.map((stock) => stock.total_issued)))}</dd>
+                </div>
+              </dl>
+              <div className="zuinvest-charts">
+                <section className="zu-card zuinvest-card" aria-labelledby="zuinvest-history-head">
+                  <div className="zuinvest-card-head">
+                    <h3 id="zuinvest-history-head">
+                      {t('zuinvest.market_cap_history', 'Market cap history')}
+                    </h3>
+                    <div
+                      className="zuinvest-ranges"
+                      role="group"
+                      aria-label={t('zuinvest.history_range', 'History range')}
+                    >
+                      {HISTORY_RANGES.map((entry) => (
+                        <button
+                          key={entry}
+                          type="button"
+                          className="zuinvest-range"
+                          aria-pressed={range === entry}
+                          onClick={() => setRange(entry)}
+                        >
+                          {entry}
+                        </button>
+                      ))}
+                    </div>
+                  </div>
+                  <MarketCapHistoryChart
+                    market={market}
+                    stocks={stocks}
+                    snapshots={snapshots}
+                    range={range}
+                    isPhone={isPhone}
+                  />
+                </section>
+                <section className="zu-card zuinvest-card" aria-labelledby="zuinvest-distribution-head">
+                  <h3 id="zuinvest-distribution-head">{t('zuinvest.distribution', 'Distribution')}</h3>
+                  <MarketDistributionChart compact={isPhone} />
+                </section>
+              </div>
+              <section aria-labelledby="zuinvest-classes-head">
+                <h3 id="zuinvest-classes-head">{t('zuinvest.share_classes', 'Share classes')}</h3>
+                {!stocks.length ? (
+                  <EmptyState
+                    title={t('zuinvest.no_share_classes_are_listed_yet', 'No share classes are listed yet.')}
+                  />
+                ) : isPhone ? (
+                  <ul className="zuinvest-cards" aria-label={t('zuinvest.share_classes', 'Share classes')}>
+                    {stocks.map((stock) => (
+                      <StockCard
+                        key={stock.id}
+                        stock={stock}
+                        holdings={holdings}
+                        onRequest={(chosen) => openTrade(chosen, 'BUY')}
+                        longPress={menu.bind(stock)}
+                      />
+                    ))}
+                  </ul>
+                ) : (
+                  <div className="zuinvest-table-scroll">
+                    <table
+                      className="zuinvest-table"
+                      aria-label={t('zuinvest.share_classes', 'Share classes')}
+                    >
+                      <thead>
+                        <tr>
+                          <th scope="col">{t('zuinvest.class', 'Class')}</th>
+                          <th scope="col">{t('zuinvest.type', 'Type')}</th>
+                          <th scope="col">{t('zuinvest.price', 'Price')}</th>
+                          <th scope="col">{t('zuinvest.floor', 'Floor')}</th>
+                          <th scope="col">{t('zuinvest.issued', 'Issued')}</th>
+                          <th scope="col">{t('zuinvest.market_cap', 'Market Cap')}</th>
+                          <th scope="col">
+                            <span className="zu-visually-hidden">{t('zuinvest.actions', 'Actions')}</span>
+                          </th>
+                        </tr>
+                      </thead>
+                      <tbody>
+                        {stocks.map((stock) => (
+                          <StockRow
+                            key={stock.id}
+                            stock={stock}
+                            holdings={holdings}
+                            isPhone={isPhone}
+                            onRequest={(chosen) => openTrade(chosen, 'BUY')}
+                            longPress={menu.bind(stock)}
+                          />
+                        ))}
+                      </tbody>
+                    </table>
+                  </div>
+                )}
+              </section>
+              {menu.ActionSheet()}
+            </>
+          ) : view === 'PORTFOLIO' ? (
+            <>
+              <dl className="zuinvest-summary">
+                <div>
+                  <dt>{t('zuinvest.portfolio_value', 'Portfolio value')}</dt>
+                  <dd>{formatMoney(portfolioValue)}</dd>
+                </div>
+                <div>
+                  <dt>{t('zuinvest.unrealized_gain', 'Unrealized gain')}</dt>
+                  <dd data-tone={Number(portfolioGain) >= 0 ? 'gain' : 'loss'}>
+                    {formatMoney(portfolioGain)}
+                  </dd>
+                </div>
+                <div>
+                  <dt>{t('zuinvest.holdings', 'Holdings')}</dt>
+                  <dd>{formatCount(holdings.length)}</dd>
+                </div>
+              </dl>
+              {holdings.length ? (
+                <HoldingsTable holdings={holdings} stocks={stocks} onTrade={openTrade} />
+              ) : (
+                <EmptyState
+                  title={t('zuinvest.you_hold_no_shares_yet', 'You hold no shares yet.')}
+                  message={t(
+                    'zuinvest.ask_the_board_to_buy_a_class_from_the_ma',
+                    'Ask the board to buy a class from the market.',
+                  )}
+                />
+              )}
+            </>
+          ) : view === 'REQUESTS' ? (
+            <RequestsView api={api} round={requestsRound} />
+          ) : view === 'GOALS' ? (
+            <GoalsView api={api} stocks={stocks} notify={notify} />
+          ) : (
+            <EmptyState
+              title={t('zuinvest.investor_center', 'Investor Center')}
+              message={t(
+                'zuinvest.confidential_materials_for_admitted_inve',
+                'Confidential materials for admitted investors appear here.',
+              )}
+            />
+          )}
+        </div>
+      </div>
+      {trade.stock ? (
+        <TradeDialog
+          stock={trade.stock}
+          type={trade.type}
+          form={trade.form}
+          isBusy={isSubmitting}
+          onType={(type) => setTrade((current) => ({ ...current, type }))}
+          onChange={(form) => setTrade((current) => ({ ...current, form }))}
+          onSubmit={() => void submitTradeRequest()}
+          onClose={() => setTrade(CLOSED_TRADE)}
+        />
+      ) : null}
+    </AppFrame>
+  );
+}
