@@ -109,7 +109,7 @@ describe('the side navigation', () => {
       'Candidate matchesComing soon',
       'ApplicantsComing soon',
       'InterviewsComing soon',
-      'OffersComing soon',
+      'Offers',
     ]);
     fireEvent.click(within(menu).getByRole('menuitem', { name: /Interviews/ }));
     expect(onSelect).toHaveBeenCalledWith('org-interviews');
