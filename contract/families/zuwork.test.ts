@@ -193,6 +193,15 @@ describe('the ZuWork recruiting family', () => {
     const published = await demo.call('POST', '/work/v2/postings/posting_designer/publish', {});
     expect(published.body).toMatchObject({ status: 'PUBLISHED', blocking_findings: 0 });
     expect(published.body.approved_at).toEqual(expect.any(String));
+    const boards = (await demo.call('GET', '/work/v2/postings/posting_designer/board-syncs')).body as {
+      board: string;
+      status: string;
+    }[];
+    expect(boards.map((entry) => [entry.board, entry.status])).toEqual([
+      ['linkedin', 'PENDING'],
+      ['indeed', 'PENDING'],
+      ['monster', 'DISABLED'],
+    ]);
     const paused = await demo.call('POST', '/work/v2/postings/posting_backend/pause', {});
     expect(paused.status).toBe(200);
     const syncs = (await demo.call('GET', '/work/v2/postings/posting_backend/board-syncs')).body as {

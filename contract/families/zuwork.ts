@@ -415,6 +415,20 @@ function movePosting(state: ContractState, postingId: string, move: string) {
   const now = nowText(state);
   record.status = rule.to;
   if (move === 'publish') record.approved_at ??= now;
+  // A first publication advertises on each of the organisation's boards.
+  if (move === 'publish')
+    for (const board of workFamily(state).orgs.get(record.org_id)?.boards ?? [])
+      if (!record.syncs.some((entry) => entry.board === board.board))
+        record.syncs.push({
+          ...board,
+          status: 'DISABLED',
+          desired_state: 'ACTIVE',
+          confirmation: 'PENDING',
+          attempts: 0,
+          last_error: null,
+          synced_at: null,
+          confirmed_at: null,
+        });
   // Every connected board is told the new wish; an unconnected one waits for its account.
   for (const entry of record.syncs) {
     entry.desired_state = rule.desired;

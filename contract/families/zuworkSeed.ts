@@ -32,6 +32,8 @@ export interface StoredPosting extends Posting {
 export interface StoredOrgPolicy {
   approvalChain: string[];
   payBands: PayBand[];
+  /** The job boards the organisation advertises on, and whether its account there is connected. */
+  boards: { board: string; label: string; connected: boolean }[];
 }
 
 export interface WorkFamily {
@@ -470,6 +472,11 @@ function seed(): WorkFamily {
       name: 'Northwind Labs',
       approvalChain: APPROVAL_CHAIN,
       payBands: PAY_BANDS,
+      boards: [
+        { board: 'linkedin', label: 'LinkedIn', connected: true },
+        { board: 'indeed', label: 'Indeed', connected: true },
+        { board: 'monster', label: 'Monster', connected: false },
+      ],
       members: {
         user_demo: {
           roles: ['RECRUITER', 'HIRING_MANAGER'],
