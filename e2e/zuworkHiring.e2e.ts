@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../contract/state';
+import { seriousAxeNodes } from './axeFindings';
 import { useBrowser } from './browser';
 import { openAppFromDock, shotsWith, signInWith, useOwnContractServer } from './fixture';
 
@@ -57,6 +58,7 @@ describe('ZuWork hiring, as the demo recruiter finds it', () => {
     await boards.getByText('Sending to LinkedIn…').waitFor();
     await boards.getByText('Monster is not connected yet.').waitFor();
     await shot(page, 'posting-boards');
+    expect(await seriousAxeNodes(page)).toEqual([]);
 
     // The open posting is kept in the session: a reload comes back to it.
     // The workspace brings the window back on its own; the shell starts at its home section.
@@ -109,5 +111,6 @@ describe('ZuWork hiring, as the demo recruiter finds it', () => {
     await app.getByRole('button', { name: 'Approve', exact: true }).click();
     await app.getByText('Approved. Finance is next.').waitFor();
     await shot(page, 'offer-approved-step');
+    expect(await seriousAxeNodes(page)).toEqual([]);
   });
 });

@@ -47,71 +47,72 @@ export function OfferTermsView({ offer, showLetter }: { offer: Offer; showLetter
         dateStyle: 'medium',
       })
     : '—';
+  // The flags stand between two lists: a definition list holds only labelled values.
   return (
-    <dl className="zuwork-terms">
-      <Term label={t('zuwork.offer.compensation', 'Compensation')}>
-        {compensation || t('zuwork.offer.notSet', 'Not set')}
-      </Term>
-      <Term label={t('zuwork.offer.band', 'Pay band')}>{band}</Term>
+    <div className="zuwork-terms-view">
+      <dl className="zuwork-terms">
+        <Term label={t('zuwork.offer.compensation', 'Compensation')}>
+          {compensation || t('zuwork.offer.notSet', 'Not set')}
+        </Term>
+        <Term label={t('zuwork.offer.band', 'Pay band')}>{band}</Term>
+      </dl>
       {offer.out_of_band ? (
-        <div className="zuwork-term" data-wide>
-          <Notice tone="warning">
-            {t(
-              'zuwork.offer.outOfBand',
-              'This amount is outside the approved band. Approvers see this flag on every step.',
-            )}
-          </Notice>
-        </div>
+        <Notice tone="warning">
+          {t(
+            'zuwork.offer.outOfBand',
+            'This amount is outside the approved band. Approvers see this flag on every step.',
+          )}
+        </Notice>
       ) : null}
       {offer.over_budget ? (
-        <div className="zuwork-term" data-wide>
-          <Notice tone="warning">
-            {t(
-              'zuwork.offer.overBudget',
-              'When drafted, this offer took the department past its hiring budget for the year (positions or compensation). Finance sees this flag on every step; it decides, nothing is blocked.',
-            )}
-          </Notice>
-        </div>
-      ) : null}
-      <Term label={t('zuwork.offer.employmentType', 'Employment type')}>
-        {offer.employment_type
-          ? t(`zuwork.employment.${offer.employment_type.toLowerCase()}`, words(offer.employment_type))
-          : '—'}
-      </Term>
-      <Term label={t('zuwork.offer.startDate', 'Start date')}>{start}</Term>
-      <Term label={t('zuwork.offer.department', 'Department')}>{offer.department || '—'}</Term>
-      <Term label={t('zuwork.offer.location', 'Location')}>{offer.location || '—'}</Term>
-      {offer.bonus ? <Term label={t('zuwork.offer.bonus', 'Bonus')}>{offer.bonus}</Term> : null}
-      {offer.equity ? <Term label={t('zuwork.offer.equity', 'Equity')}>{offer.equity}</Term> : null}
-      <Term label={t('zuwork.offer.expires', 'Offer expires')}>
-        {offer.expires_at
-          ? formatMoment(offer.expires_at, language)
-          : t('zuwork.offer.noExpiry', 'No expiry set')}
-      </Term>
-      {offer.benefits_summary ? (
-        <Term wide label={t('zuwork.offer.benefits', 'Benefits')}>
-          {offer.benefits_summary}
-        </Term>
-      ) : null}
-      {offer.conditions ? (
-        <Term wide label={t('zuwork.offer.conditions', 'Conditions')}>
-          {offer.conditions}
-        </Term>
-      ) : null}
-      {offer.terms ? (
-        <Term wide label={t('zuwork.offer.terms', 'Additional terms')}>
-          {offer.terms}
-        </Term>
-      ) : null}
-      {showLetter ? (
-        <Term wide label={t('zuwork.offer.letter', 'Offer letter')}>
-          {offer.letter ? (
-            <pre className="zuwork-letter">{offer.letter}</pre>
-          ) : (
-            t('zuwork.offer.noLetter', 'No letter yet')
+        <Notice tone="warning">
+          {t(
+            'zuwork.offer.overBudget',
+            'When drafted, this offer took the department past its hiring budget for the year (positions or compensation). Finance sees this flag on every step; it decides, nothing is blocked.',
           )}
-        </Term>
+        </Notice>
       ) : null}
-    </dl>
+      <dl className="zuwork-terms">
+        <Term label={t('zuwork.offer.employmentType', 'Employment type')}>
+          {offer.employment_type
+            ? t(`zuwork.employment.${offer.employment_type.toLowerCase()}`, words(offer.employment_type))
+            : '—'}
+        </Term>
+        <Term label={t('zuwork.offer.startDate', 'Start date')}>{start}</Term>
+        <Term label={t('zuwork.offer.department', 'Department')}>{offer.department || '—'}</Term>
+        <Term label={t('zuwork.offer.location', 'Location')}>{offer.location || '—'}</Term>
+        {offer.bonus ? <Term label={t('zuwork.offer.bonus', 'Bonus')}>{offer.bonus}</Term> : null}
+        {offer.equity ? <Term label={t('zuwork.offer.equity', 'Equity')}>{offer.equity}</Term> : null}
+        <Term label={t('zuwork.offer.expires', 'Offer expires')}>
+          {offer.expires_at
+            ? formatMoment(offer.expires_at, language)
+            : t('zuwork.offer.noExpiry', 'No expiry set')}
+        </Term>
+        {offer.benefits_summary ? (
+          <Term wide label={t('zuwork.offer.benefits', 'Benefits')}>
+            {offer.benefits_summary}
+          </Term>
+        ) : null}
+        {offer.conditions ? (
+          <Term wide label={t('zuwork.offer.conditions', 'Conditions')}>
+            {offer.conditions}
+          </Term>
+        ) : null}
+        {offer.terms ? (
+          <Term wide label={t('zuwork.offer.terms', 'Additional terms')}>
+            {offer.terms}
+          </Term>
+        ) : null}
+        {showLetter ? (
+          <Term wide label={t('zuwork.offer.letter', 'Offer letter')}>
+            {offer.letter ? (
+              <pre className="zuwork-letter">{offer.letter}</pre>
+            ) : (
+              t('zuwork.offer.noLetter', 'No letter yet')
+            )}
+          </Term>
+        ) : null}
+      </dl>
+    </div>
   );
 }
