@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
@@ -116,6 +116,24 @@ describe('the letter of a draft offer', () => {
     );
     expect(await screen.findByRole('button', { name: /Redraft with Zuzu/ })).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Save letter' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('a letter Zuzu could not write', () => {
+  it('says only that a plain letter was assembled when the answer has no note', async () => {
+    const api = signedInClient(contract());
+    const post = api.post.bind(api);
+    vi.spyOn(api, 'post').mockImplementation((path, body, options) =>
+      path.endsWith('/letter')
+        ? Promise.resolve({ letter: 'Dear Alex,', ai_used: false, note: null } as never)
+        : post(path, body, options),
+    );
+    render(<OfferLoader offerId="offer_designer" />, { wrapper: testRoot({ api }).wrapper });
+    fireEvent.click(await screen.findByRole('button', { name: /Draft letter with Zuzu/ }));
+    const status = await screen.findByText(/^Zuzu was unavailable/);
+    expect(status.textContent).toBe(
+      'Zuzu was unavailable, so a plain letter was assembled from the offer terms.',
+    );
   });
 });
 
