@@ -34,6 +34,7 @@ export function OfferPanel({ offer, onReplace, onReload, onChanged, onClose }: O
   const [editing, setEditing] = useState(false);
   const [note, setNote] = useState('');
   const [notice, setNotice] = useState<string | null>(null);
+  const [confirmingWithdraw, setConfirmingWithdraw] = useState(false);
   const mayDraft = has('offer.draft') && !FINAL_OFFER_STATUSES.has(offer.status);
   const status = offerStatusBadge(offer.status, t);
 
@@ -65,6 +66,7 @@ export function OfferPanel({ offer, onReplace, onReload, onChanged, onClose }: O
 
   const handleMove = async (move: 'submit' | 'send' | 'withdraw') => {
     setNotice(null);
+    setConfirmingWithdraw(false);
     const task = { submit: api.submitOffer, send: api.sendOffer, withdraw: api.withdrawOffer }[move];
     const answer = await action.run(() => task(offer.id));
     if (answer === NO_ANSWER || !answer) return;
@@ -114,12 +116,33 @@ export function OfferPanel({ offer, onReplace, onReload, onChanged, onClose }: O
             type="button"
             className="zumeri-control"
             disabled={action.busy}
-            onClick={() => void handleMove('withdraw')}
+            onClick={() => setConfirmingWithdraw(true)}
           >
             {t('zuwork.offer.withdraw', 'Withdraw offer')}
           </button>
         ) : null}
       </Toolbar>
+      {confirmingWithdraw ? (
+        <Notice tone="warning">
+          {t(
+            'zuwork.offer.withdrawConfirm',
+            'Withdraw this offer? The candidate can no longer accept it, and its approvals stop counting.',
+          )}{' '}
+          <span className="zuwork-actions">
+            <button
+              type="button"
+              className="zumeri-control"
+              disabled={action.busy}
+              onClick={() => void handleMove('withdraw')}
+            >
+              {t('zuwork.offer.withdrawYes', 'Withdraw')}
+            </button>
+            <button type="button" className="zumeri-control" onClick={() => setConfirmingWithdraw(false)}>
+              {t('zuwork.offer.withdrawNo', 'Keep the offer')}
+            </button>
+          </span>
+        </Notice>
+      ) : null}
       <h2 className="zuwork-title">
         {offer.title}
         {offer.candidate_name ? <span className="zuwork-muted"> · {offer.candidate_name}</span> : null}

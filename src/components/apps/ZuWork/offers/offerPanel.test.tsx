@@ -148,6 +148,18 @@ describe('tracking a sent offer', () => {
     expect(screen.queryByRole('button', { name: 'Edit terms' })).toBeNull();
   });
 
+  it('withdraws an offer only once the withdrawal is confirmed', async () => {
+    openOffer('offer_designer');
+    fireEvent.click(await screen.findByRole('button', { name: 'Withdraw offer' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Keep the offer' }));
+    expect(contract().state.callsTo('POST', '/work/v2/offers/offer_designer/withdraw')).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Withdraw offer' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Withdraw' }));
+    expect(await screen.findByText('Offer withdrawn. Its approvals no longer count.')).toBeTruthy();
+    expect(screen.getByText('Withdrawn')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit terms' })).toBeNull();
+  });
+
   it('shows the error of a failed first load with a Close button', async () => {
     openOffer('offer_missing');
     expect(await screen.findByText(/Offer not found/)).toBeTruthy();
