@@ -311,6 +311,14 @@ describe('the ZuWork recruiting family', () => {
     });
   });
 
+  it('keeps a letter exactly as typed, and a letter change of an offer in approval voids its round', async () => {
+    const demo = familyClient();
+    const draft = await demo.call('PATCH', '/work/v2/offers/offer_designer', { letter: '  Dear Alex,\n\n' });
+    expect(draft.body).toMatchObject({ letter: '  Dear Alex,\n\n', status: 'DRAFT' });
+    const inRound = await demo.call('PATCH', '/work/v2/offers/offer_backend', { letter: 'Dear Priya,' });
+    expect(inRound.body).toMatchObject({ status: 'DRAFT', pending_step: null });
+  });
+
   it('withdraws an offer, voiding the round, and changes nothing of an accepted one', async () => {
     const demo = familyClient();
     const withdrawn = await demo.call('POST', '/work/v2/offers/offer_backend/withdraw', {});

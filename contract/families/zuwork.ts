@@ -527,7 +527,15 @@ function patchOffer(state: ContractState, record: Offer, body: OfferPatch) {
   }
   for (const field of TEXT_TERMS)
     if (field in body)
-      next[field] = field === 'terms' || field === 'letter' ? text(body[field]) : optional(body[field]);
+      // The letter is kept as typed: it is what the candidate signs, spaces and all.
+      next[field] =
+        field === 'letter'
+          ? typeof body.letter === 'string'
+            ? body.letter
+            : ''
+          : field === 'terms'
+            ? text(body[field])
+            : optional(body[field]);
   next.out_of_band = outOfBand(next);
   next.terms_hash = termsHash(next);
   if (next.terms_hash !== record.terms_hash && record.status !== 'DRAFT') {
