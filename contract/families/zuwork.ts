@@ -1,8 +1,16 @@
 import type {
+  ApprovalDecisionBody,
+  ApprovalStep,
   BoardSync,
   ExternalApplication,
   FindingResolutionBody,
+  LetterDraft,
+  LetterDraftBody,
   NewPosting,
+  Offer,
+  OfferPatch,
+  OfferSummary,
+  PayBand,
   Posting,
   PostingFinding,
   RecruitingCapabilities,
@@ -12,7 +20,7 @@ import type {
 import { ownRecord, SIGNED_IN, type Refuse } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
-import { DEMO_ORG, recount, workFamily, type StoredPosting } from './zuworkSeed';
+import { DEMO_ORG, outOfBand, recount, termsHash, workFamily, type StoredPosting } from './zuworkSeed';
 
 export { DEMO_ORG, workFamily } from './zuworkSeed';
 
@@ -70,6 +78,17 @@ const bodyOrgDrafter: Refuse = (request: ContractRequest<Partial<NewPosting>>, u
   return mayIn(request.state, orgId, userId, 'posting.draft') ? undefined : missing('posting.draft');
 };
 
+/** A member of the hiring team of the offer's organisation, holding the word there. */
+const offerMember =
+  (word: string): Refuse =>
+  (request, userId) => {
+    const record = workFamily(request.state).offers.get(request.params.id ?? '');
+    if (!record || !memberOf(request.state, record.org_id, userId)) return offerNotFound();
+    return mayIn(request.state, record.org_id, userId, word) ? undefined : missing(word);
+  };
+
+const offerNotFound = () => fail(404, 'Offer not found', 'OFFER_NOT_FOUND');
+
 const sample = (params: Record<string, string>, body?: Record<string, unknown>) => ({
   ownerId: 'user_demo',
   params,
@@ -85,6 +104,9 @@ const ORG = (word?: string) =>
   );
 const POSTING = (word: string) =>
   ownRecord(`posting (hiring team with ${word})`, postingMember(word), sample({ id: 'posting_backend' }));
+
+const OFFER = (word: string) =>
+  ownRecord(`offer (hiring team with ${word})`, offerMember(word), sample({ id: 'offer_backend' }));
 
 const publicPosting = ({
   findings: _f,
@@ -369,3 +391,342 @@ export const zuworkRoutes = [
     },
   ),
 ];
+
+const nowText = (state: ContractState) => new Date(state.now()).toISOString();
+
+/** A posting's status moves: what each may start from, and what it leaves behind. */
+const POSTING_MOVES: Record<string, { from: string[]; to: string; desired: string }> = {
+  publish: { from: ['DRAFT', 'PAUSED'], to: 'PUBLISHED', desired: 'ACTIVE' },
+  pause: { from: ['PUBLISHED'], to: 'PAUSED', desired: 'WITHDRAWN' },
+  close: { from: ['PUBLISHED', 'PAUSED'], to: 'CLOSED', desired: 'WITHDRAWN' },
+};
+
+function movePosting(state: ContractState, postingId: string, move: string) {
+  const record = workFamily(state).postings.get(postingId)!;
+  const rule = POSTING_MOVES[move]!;
+  if (!rule.from.includes(record.status))
+    return fail(
+      409,
+      `A ${record.status.toLowerCase()} posting cannot be moved that way`,
+      'INVALID_POSTING_STATE',
+    );
+  if (move === 'publish' && Number(record.blocking_findings) > 0)
+    return fail(409, 'Resolve the blocking findings before publishing', 'BLOCKING_FINDINGS');
+  const now = nowText(state);
+  record.status = rule.to;
+  if (move === 'publish') record.approved_at ??= now;
+  // A first publication advertises on each of the organisation's boards.
+  if (move === 'publish')
+    for (const board of workFamily(state).orgs.get(record.org_id)?.boards ?? [])
+      if (!record.syncs.some((entry) => entry.board === board.board))
+        record.syncs.push({
+          ...board,
+          status: 'DISABLED',
+          desired_state: 'ACTIVE',
+          confirmation: 'PENDING',
+          attempts: 0,
+          last_error: null,
+          synced_at: null,
+          confirmed_at: null,
+        });
+  // Every connected board is told the new wish; an unconnected one waits for its account.
+  for (const entry of record.syncs) {
+    entry.desired_state = rule.desired;
+    if (!entry.connected) continue;
+    entry.status = 'PENDING';
+    entry.confirmation = 'PENDING';
+    entry.last_error = null;
+  }
+  return ok<Posting>(publicPosting(record));
+}
+
+const summaryOf = (record: Offer): OfferSummary => ({
+  id: record.id,
+  title: record.title,
+  candidate_name: record.candidate_name,
+  status: record.status,
+  approval_round: record.approval_round,
+  pending_step: record.pending_step,
+  comp_amount_cents: record.comp_amount_cents,
+  comp_currency: record.comp_currency,
+  comp_period: record.comp_period,
+});
+
+const TEXT_TERMS = [
+  'employment_type',
+  'department',
+  'location',
+  'comp_period',
+  'bonus',
+  'equity',
+  'benefits_summary',
+  'conditions',
+  'terms',
+  'letter',
+] as const;
+
+/** The current round's approvals that still count become void: the terms they signed are gone. */
+function voidRound(record: Offer, now: string) {
+  const round = Number(record.approval_round);
+  for (const entry of record.approvals)
+    if (Number(entry.round) === round && (entry.decision === 'PENDING' || entry.decision === 'APPROVED')) {
+      entry.decision = 'VOIDED';
+      entry.decided_at ??= now;
+    }
+  record.pending_step = null;
+}
+
+const FINAL = new Set(['ACCEPTED', 'WITHDRAWN']);
+
+/** Applies changed terms, or the letter alone; an offer past its draft goes back to draft. */
+function patchOffer(state: ContractState, record: Offer, body: OfferPatch) {
+  if (FINAL.has(record.status)) return fail(409, 'This offer can no longer be changed', 'OFFER_CLOSED');
+  const next: Offer = { ...record };
+  if ('title' in body) {
+    const title = text(body.title);
+    if (!title) return fail(400, 'An offer needs a title.', 'TITLE_REQUIRED');
+    next.title = title;
+  }
+  if ('comp_currency' in body) {
+    const code = text(body.comp_currency).toUpperCase();
+    if (code && !/^[A-Z]{3}$/.test(code))
+      return fail(400, 'Currency is a three-letter code, such as USD.', 'INVALID_CURRENCY');
+    next.comp_currency = code || null;
+  }
+  if ('comp_amount_cents' in body) {
+    const amount = cents(body.comp_amount_cents);
+    if (Number.isNaN(amount))
+      return fail(400, 'The amount is whole, non-negative cents', 'INVALID_COMPENSATION');
+    next.comp_amount_cents = amount;
+  }
+  if ('expires_at' in body) {
+    if (body.expires_at === null) next.expires_at = null;
+    else {
+      const instant = new Date(String(body.expires_at));
+      if (Number.isNaN(instant.getTime()))
+        return fail(400, 'The expiry is not a valid date and time.', 'INVALID_EXPIRY');
+      next.expires_at = instant.toISOString();
+    }
+  }
+  if ('start_date' in body) {
+    const date = text(body.start_date);
+    if (date && !/^\d{4}-\d{2}-\d{2}$/.test(date))
+      return fail(400, 'The start date is a calendar date', 'INVALID_START_DATE');
+    next.start_date = date || null;
+  }
+  if ('comp_band_id' in body) {
+    const bandId = optional(body.comp_band_id);
+    const band = bandId
+      ? (workFamily(state)
+          .orgs.get(record.org_id)
+          ?.payBands.find((entry) => entry.id === bandId) ?? null)
+      : null;
+    if (bandId && !band) return fail(400, 'No such pay band', 'UNKNOWN_BAND');
+    next.comp_band_id = bandId;
+    next.band = band;
+  }
+  for (const field of TEXT_TERMS)
+    if (field in body)
+      // The letter is kept as typed: it is what the candidate signs, spaces and all.
+      next[field] =
+        field === 'letter'
+          ? typeof body.letter === 'string'
+            ? body.letter
+            : ''
+          : field === 'terms'
+            ? text(body[field])
+            : optional(body[field]);
+  next.out_of_band = outOfBand(next);
+  next.terms_hash = termsHash(next);
+  if (next.terms_hash !== record.terms_hash && record.status !== 'DRAFT') {
+    voidRound(next, nowText(state));
+    next.status = 'DRAFT';
+  }
+  Object.assign(record, next);
+  return ok<Offer>(record);
+}
+
+const EMPLOYMENT_WORDS: Record<string, string> = {
+  FULL_TIME: 'full-time',
+  PART_TIME: 'part-time',
+  CONTRACT: 'contract',
+  TEMPORARY: 'temporary',
+  INTERNSHIP: 'internship',
+};
+
+/** A letter written from the terms alone; a given template lends its opening and closing lines. */
+function composeLetter(record: Offer, template: string): LetterDraft {
+  const amount =
+    record.comp_amount_cents === null
+      ? null
+      : `${(Number(record.comp_amount_cents) / 100).toLocaleString('en-US')} ${record.comp_currency ?? ''}`.trim();
+  const lines = template
+    ? template
+        .split('\n')
+        .map((line) => line.trim())
+        .filter(Boolean)
+    : [];
+  const greeting = lines[0] ?? `Dear ${record.candidate_name ?? 'candidate'},`;
+  const closing = lines.length > 1 ? lines[lines.length - 1]! : 'Kind regards,\nThe hiring team';
+  const body = [
+    `We are pleased to offer you the ${EMPLOYMENT_WORDS[record.employment_type ?? ''] ?? ''} position of ${record.title}${
+      record.department ? ` in ${record.department}` : ''
+    }${record.location ? `, based in ${record.location}` : ''}.`.replace('  ', ' '),
+    amount
+      ? `Your compensation is ${amount}${record.comp_period ? ` per ${record.comp_period.toLowerCase()}` : ''}.`
+      : '',
+    record.bonus ? `Bonus: ${record.bonus}.` : '',
+    record.equity ? `Equity: ${record.equity}.` : '',
+    record.start_date ? `Your start date is ${record.start_date}.` : '',
+    record.benefits_summary ? `Benefits: ${record.benefits_summary}` : '',
+    record.conditions ? `This offer is ${record.conditions.replace(/^subject/i, 'subject')}` : '',
+    record.expires_at ? `Please respond by ${record.expires_at.slice(0, 10)}.` : '',
+  ].filter(Boolean);
+  return {
+    letter: [greeting, '', ...body, '', closing].join('\n'),
+    ai_used: true,
+    note: template ? 'It follows the opening and closing of your template.' : null,
+  };
+}
+
+/** Opens the next round of a draft: one pending step per role of the organisation's chain. */
+function submitOffer(state: ContractState, record: Offer) {
+  if (record.status !== 'DRAFT') return fail(409, 'Only a draft offer can be submitted', 'OFFER_NOT_DRAFT');
+  const chain = workFamily(state).orgs.get(record.org_id)?.approvalChain ?? [];
+  const family = workFamily(state);
+  const round = (Number(record.approval_round) || 0) + 1;
+  record.approval_round = round;
+  record.approval_chain = [...chain];
+  record.approvals.push(
+    ...chain.map((role, index): ApprovalStep => ({
+      id: `approval_${family.nextId++}`,
+      round,
+      step_order: index + 1,
+      step_role: role,
+      decision: 'PENDING',
+      decided_by: null,
+      decided_by_name: null,
+      decided_at: null,
+      note: null,
+    })),
+  );
+  record.pending_step = chain[0] ?? null;
+  record.status = chain.length ? 'PENDING_APPROVAL' : 'APPROVED';
+  return ok<Offer>(record);
+}
+
+/** The waiting step is signed by the caller, who must hold its role; a return ends the round. */
+function decide(state: ContractState, record: Offer, userId: string, body: Partial<ApprovalDecisionBody>) {
+  if (body.decision !== 'APPROVED' && body.decision !== 'RETURNED')
+    return fail(400, 'The decision is APPROVED or RETURNED', 'INVALID_DECISION');
+  if (record.status !== 'PENDING_APPROVAL' || !record.pending_step)
+    return fail(409, 'No step of this offer is waiting for approval', 'OFFER_NOT_PENDING');
+  const member = workFamily(state).orgs.get(record.org_id)?.members[userId];
+  if (!member?.roles.includes(record.pending_step))
+    return fail(403, 'This step is signed by someone holding its role', 'APPROVER_ROLE_REQUIRED', {
+      role: record.pending_step,
+    });
+  const note = text(body.note);
+  if (body.decision === 'RETURNED' && !note) return fail(400, 'Say what needs to change', 'NOTE_REQUIRED');
+  const round = Number(record.approval_round);
+  const steps = record.approvals
+    .filter((entry) => Number(entry.round) === round)
+    .sort((a, b) => Number(a.step_order) - Number(b.step_order));
+  const waiting = steps.find((entry) => entry.decision === 'PENDING')!;
+  const user = state.users.get(userId);
+  Object.assign(waiting, {
+    decision: body.decision,
+    decided_by: userId,
+    decided_by_name: user ? `${user.firstName} ${user.lastName}` : null,
+    decided_at: nowText(state),
+    note: note || null,
+  });
+  if (body.decision === 'RETURNED') {
+    record.status = 'DRAFT';
+    record.pending_step = null;
+  } else {
+    const next = steps.find((entry) => entry.decision === 'PENDING');
+    record.pending_step = next?.step_role ?? null;
+    if (!next) record.status = 'APPROVED';
+  }
+  return ok<Offer>(record);
+}
+
+const offerOf = (request: ContractRequest<unknown>) =>
+  workFamily(request.state).offers.get(request.params.id!)!;
+
+zuworkRoutes.push(
+  ...(['publish', 'pause', 'close'] as const).map((move) =>
+    route('POST', `/work/v2/postings/:id/${move}`, { access: POSTING('posting.publish') }, (request) =>
+      movePosting(request.state, request.params.id!, move),
+    ),
+  ),
+
+  route('GET', '/work/v2/orgs/:org/pay-bands', { access: ORG('offer.read') }, (request) =>
+    ok<PayBand[]>(workFamily(request.state).orgs.get(request.params.org!)?.payBands ?? []),
+  ),
+
+  route('GET', '/work/v2/orgs/:org/offers', { access: ORG('offer.read') }, (request) =>
+    ok<OfferSummary[]>(
+      [...workFamily(request.state).offers.values()]
+        .filter((record) => record.org_id === request.params.org)
+        .map(summaryOf),
+    ),
+  ),
+
+  route('GET', '/work/v2/offers/:id', { access: OFFER('offer.read') }, (request) =>
+    ok<Offer>(offerOf(request)),
+  ),
+
+  route(
+    'PATCH',
+    '/work/v2/offers/:id',
+    { access: OFFER('offer.draft') },
+    (request: ContractRequest<OfferPatch>) => patchOffer(request.state, offerOf(request), request.body ?? {}),
+  ),
+
+  route(
+    'POST',
+    '/work/v2/offers/:id/letter',
+    { access: OFFER('offer.draft') },
+    (request: ContractRequest<LetterDraftBody>) => {
+      const record = offerOf(request);
+      if (record.status !== 'DRAFT')
+        return fail(409, 'Zuzu drafts the letter of a draft offer only', 'OFFER_NOT_DRAFT');
+      const template = text(request.body?.template).slice(0, 4000);
+      const draft = composeLetter(record, template);
+      record.letter = draft.letter;
+      record.terms_hash = termsHash(record);
+      return ok<LetterDraft>(draft);
+    },
+  ),
+
+  route(
+    'POST',
+    '/work/v2/offers/:id/approval',
+    { access: OFFER('offer.read') },
+    (request: ContractRequest<Partial<ApprovalDecisionBody>>, userId) =>
+      decide(request.state, offerOf(request), userId, request.body ?? {}),
+  ),
+
+  route('POST', '/work/v2/offers/:id/submit', { access: OFFER('offer.draft') }, (request) =>
+    submitOffer(request.state, offerOf(request)),
+  ),
+
+  route('POST', '/work/v2/offers/:id/send', { access: OFFER('offer.draft') }, (request) => {
+    const record = offerOf(request);
+    if (record.status !== 'APPROVED')
+      return fail(409, 'Only an approved offer can be sent', 'OFFER_NOT_APPROVED');
+    record.status = 'EXTENDED';
+    record.extended_at = nowText(request.state);
+    return ok<Offer>(record);
+  }),
+
+  route('POST', '/work/v2/offers/:id/withdraw', { access: OFFER('offer.draft') }, (request) => {
+    const record = offerOf(request);
+    if (FINAL.has(record.status)) return fail(409, 'This offer can no longer be withdrawn', 'OFFER_CLOSED');
+    voidRound(record, nowText(request.state));
+    record.status = 'WITHDRAWN';
+    return ok<Offer>(record);
+  }),
+);

@@ -1,10 +1,18 @@
 import type { ApiClient } from '../../../../services/ApiClient';
 import type {
+  ApprovalDecisionBody,
   BoardSync,
   ExternalApplication,
   FindingResolutionBody,
+  LetterDraft,
+  LetterDraftBody,
   NewPosting,
+  Offer,
+  OfferPatch,
+  OfferSummary,
+  PayBand,
   Posting,
+  PostingMove,
   PostingFinding,
   RecruitingCapabilities,
   RecruitingOrg,
@@ -29,6 +37,9 @@ export const workPaths = {
   externalApplications: (postingId: string) => `${WORK_BASE}/postings/${postingId}/external-applications`,
   boardSyncs: (postingId: string) => `${WORK_BASE}/postings/${postingId}/board-syncs`,
   zuzuProposals: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/zuzu/proposals`,
+  offers: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/offers`,
+  payBands: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/pay-bands`,
+  offer: (offerId: string) => `${WORK_BASE}/offers/${offerId}`,
 };
 
 /** The "/work/v2/" family over the shared client: each method one request, answering the typed body. */
@@ -47,6 +58,23 @@ export function createWorkApi(client: WorkTransport) {
     boardSyncs: (postingId: string) => client.get<BoardSync[]>(workPaths.boardSyncs(postingId)),
     retryBoardSyncs: (postingId: string) =>
       client.post<BoardSync[]>(`${workPaths.boardSyncs(postingId)}/retry`, {}),
+    /** Publishes, pauses or closes a posting; answers the posting as it now stands. */
+    movePosting: (postingId: string, move: PostingMove) =>
+      client.post<Posting>(`${WORK_BASE}/postings/${postingId}/${move}`, {}),
+    offers: (orgId: string) => client.get<OfferSummary[]>(workPaths.offers(orgId)),
+    payBands: (orgId: string) => client.get<PayBand[]>(workPaths.payBands(orgId)),
+    offer: (offerId: string) => client.get<Offer>(workPaths.offer(offerId)),
+    updateOffer: (offerId: string, patch: OfferPatch) => client.patch<Offer>(workPaths.offer(offerId), patch),
+    draftLetter: (offerId: string, body: LetterDraftBody) =>
+      client.post<LetterDraft>(`${workPaths.offer(offerId)}/letter`, body),
+    decideApproval: (offerId: string, body: ApprovalDecisionBody) =>
+      client.post<Offer>(`${workPaths.offer(offerId)}/approval`, body),
+    /** Starts a new approval round of a draft offer. */
+    submitOffer: (offerId: string) => client.post<Offer>(`${workPaths.offer(offerId)}/submit`, {}),
+    /** Sends an approved offer to the candidate. */
+    sendOffer: (offerId: string) => client.post<Offer>(`${workPaths.offer(offerId)}/send`, {}),
+    /** Withdraws an offer; the approvals of its round no longer count. */
+    withdrawOffer: (offerId: string) => client.post<Offer>(`${workPaths.offer(offerId)}/withdraw`, {}),
   };
 }
 

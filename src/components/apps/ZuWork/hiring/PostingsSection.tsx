@@ -4,7 +4,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, ErrorLine, Field, Loading, Notice, Panel, Toolbar, ToolbarSpacer } from '../../../kit';
 import { useWorkApi } from '../api/useWorkApi';
 import { workPaths } from '../api/workApi';
-import type { FindingResolution, Posting, PostingFinding } from '../api/workTypes';
+import type { FindingResolution, Posting, PostingFinding, PostingMove } from '../api/workTypes';
 import { NO_ANSWER, useRecruitingAction } from '../state/useRecruitingAction';
 import { useCachedGet } from '../state/useCachedGet';
 import { usePersistedViewState } from '../state/usePersistedViewState';
@@ -19,6 +19,7 @@ import {
   newPostingBody,
   PIPELINE_STATUSES,
   postingBadges,
+  toNumber,
   words,
   type PostingForm,
 } from './records';
@@ -173,18 +174,28 @@ function PostingEditor({
   );
 }
 
+/** The moves a posting's status offers: publish a draft or a paused posting, pause or close a live one. */
+export function postingMoves(status: string): PostingMove[] {
+  if (status === 'DRAFT') return ['publish'];
+  if (status === 'PUBLISHED') return ['pause', 'close'];
+  if (status === 'PAUSED') return ['publish', 'close'];
+  return [];
+}
+
 /** One posting: its review findings and what happens around it on outside job boards. */
 function PostingDetail({
   orgId,
   posting,
   onBack,
   onChanged,
+  onReplace,
   onOpenPipeline,
 }: {
   orgId: string;
   posting: Posting;
   onBack: () => void;
   onChanged: () => void;
+  onReplace: (posting: Posting) => void;
   onOpenPipeline: (id: string) => void;
 }) {
   const { t } = useTranslate();
@@ -192,6 +203,8 @@ function PostingDetail({
   const { has } = useRecruitingCapabilities(orgId, posting.id);
   const findings = useCachedGet<PostingFinding[]>(workPaths.findings(posting.id));
   const action = useRecruitingAction();
+  // A status move changes what the boards are told: the sync panel starts over to show it.
+  const [syncRound, setSyncRound] = useState(0);
 
   const handleResolve = async (findingId: string, resolution: FindingResolution, note?: string) => {
     const answer = await action.run(() =>
@@ -202,6 +215,31 @@ function PostingDetail({
     onChanged();
   };
 
+  const blocking = toNumber(posting.blocking_findings) || 0;
+  const moveLabels: Record<PostingMove, string> = {
+    publish:
+      posting.status === 'PAUSED'
+        ? t('zuwork.posting.resume', 'Publish again')
+        : t('zuwork.posting.publish', 'Publish'),
+    pause: t('zuwork.posting.pause', 'Pause'),
+    close: t('zuwork.posting.close', 'Close posting'),
+  };
+  const moveNotices: Record<PostingMove, string> = {
+    publish: t('zuwork.posting.published', 'Published. The job boards are being updated.'),
+    pause: t(
+      'zuwork.posting.paused',
+      'Paused. The job is withdrawn from the boards until you publish it again.',
+    ),
+    close: t('zuwork.posting.closed', 'Closed. The pipeline stays open for the applications already in.'),
+  };
+  const handleMove = async (move: PostingMove) => {
+    const answer = await action.run(() => api.movePosting(posting.id, move), moveNotices[move]);
+    if (answer === NO_ANSWER || !answer) return;
+    onReplace(answer);
+    setSyncRound((round) => round + 1);
+    onChanged();
+  };
+
   return (
     <div className="zuwork-detail">
       <Toolbar label={t('zuwork.posting.toolbar', 'Posting')}>
@@ -209,12 +247,31 @@ function PostingDetail({
           <ArrowLeft size={14} aria-hidden /> {t('zuwork.posting.back', 'All postings')}
         </button>
         <ToolbarSpacer />
+        {has('posting.publish')
+          ? postingMoves(posting.status).map((move) => (
+              <button
+                key={move}
+                type="button"
+                className="zumeri-control"
+                disabled={action.busy || (move === 'publish' && blocking > 0)}
+                onClick={() => void handleMove(move)}
+              >
+                {moveLabels[move]}
+              </button>
+            ))
+          : null}
         {PIPELINE_STATUSES.has(posting.status) ? (
           <button type="button" className="zumeri-control" onClick={() => onOpenPipeline(posting.id)}>
             {t('zuwork.posting.pipeline', 'Pipeline')}
           </button>
         ) : null}
       </Toolbar>
+      {has('posting.publish') && blocking > 0 && postingMoves(posting.status).includes('publish') ? (
+        <p className="zuwork-muted">
+          {t('zuwork.posting.resolveFirst', 'Resolve the blocking findings before publishing.')}
+        </p>
+      ) : null}
+      {action.notice ? <Notice tone="success">{action.notice}</Notice> : null}
       <h2 className="zuwork-title">{posting.title}</h2>
       <div className="zuwork-badges">
         {postingBadges(posting, t).map((badge) => (
@@ -251,7 +308,11 @@ function PostingDetail({
         mayRead={has('application.collaborate')}
         mayDecide={has('application.collaborate')}
       />
-      <BoardSyncPanel key={`syncs-${posting.id}`} postingId={posting.id} mayRetry={has('posting.draft')} />
+      <BoardSyncPanel
+        key={`syncs-${posting.id}-${syncRound}`}
+        postingId={posting.id}
+        mayRetry={has('posting.draft')}
+      />
     </div>
   );
 }
@@ -334,6 +395,9 @@ export function PostingsSection({
         posting={open}
         onBack={() => setView({ openPostingId: '' })}
         onChanged={postings.reload}
+        onReplace={(next) =>
+          postings.setData((postings.data ?? []).map((entry) => (entry.id === next.id ? next : entry)))
+        }
         onOpenPipeline={onOpenPipeline}
       />
     );

@@ -6,6 +6,7 @@ import { testRoot } from '../../../../test/root';
 import type { PostingFinding } from '../api/workTypes';
 import { BoardSyncPanel } from './BoardSyncPanel';
 import { PostingFindingCard } from './PostingFindingCard';
+import { PostingsSection } from './PostingsSection';
 
 const contract = installContract();
 
@@ -111,5 +112,34 @@ describe('the job-board panel', () => {
     const panel = await screen.findByRole('region', { name: 'External job boards' });
     expect(within(panel).getByText('Indeed is not connected yet.')).toBeTruthy();
     expect(within(panel).queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe('moving a posting', () => {
+  const openPosting = async (title: string) => {
+    sessionStorage.clear();
+    const api = signedInClient(contract());
+    render(<PostingsSection orgId="org_northwind" onOpenPipeline={vi.fn()} />, {
+      wrapper: testRoot({ api }).wrapper,
+    });
+    fireEvent.click(await screen.findByRole('button', { name: new RegExp(title) }));
+  };
+
+  it('keeps a draft with blocking findings from being published, and says why', async () => {
+    await openPosting('Product Designer');
+    const publish = await screen.findByRole('button', { name: 'Publish' });
+    expect((publish as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByText('Resolve the blocking findings before publishing.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pipeline' })).toBeNull();
+  });
+
+  it('pauses a published posting and offers to publish it again', async () => {
+    await openPosting('Senior Backend Engineer');
+    fireEvent.click(await screen.findByRole('button', { name: 'Pause' }));
+    expect(
+      await screen.findByText('Paused. The job is withdrawn from the boards until you publish it again.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Publish again' })).toBeTruthy();
+    expect(screen.getByText('Paused')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { LaunchContext } from '../../../../services/apps/appTypes';
 import { PostingsSection } from '../hiring/PostingsSection';
+import { OffersSection } from '../offers/OffersSection';
 import { SectionPlaceholder } from './SectionPlaceholder';
 import { isOrgSection, SHELL_SECTIONS, type ShellSection } from './sections';
 
@@ -46,6 +47,7 @@ const postings: Screen = (inputs) => (
 export const SECTION_SCREENS: Record<string, Screen> = {
   'org-postings': postings,
   'org-requisitions': postings,
+  'org-offers': (inputs) => <OffersSection orgId={inputs.orgId} />,
 };
 
 /** The active section's content: the placeholder for an announced section, else its screen, else nothing. */

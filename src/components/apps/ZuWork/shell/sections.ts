@@ -128,7 +128,7 @@ export const SHELL_SECTIONS: readonly ShellSection[] = [
   section('org-matches', 'Candidate matches', Sparkles, 'org-pipeline'),
   section('org-applicants', 'Applicants', Users, 'org-pipeline'),
   section('org-interviews', 'Interviews', Bell, 'org-pipeline'),
-  section('org-offers', 'Offers', Handshake, 'org-pipeline', COMING_SOON, 'offer.read'),
+  section('org-offers', 'Offers', Handshake, 'org-pipeline', null, 'offer.read'),
   section('org-onboarding', 'Onboarding', UserPlus, 'org-people'),
   section('org-pools', 'Talent pools', Users, 'org-people'),
   section('org-referrals', 'Referrals', Handshake, 'org-people'),

@@ -105,12 +105,7 @@ describe('the side navigation', () => {
       within(menu)
         .getAllByRole('menuitem')
         .map((item) => item.textContent),
-    ).toEqual([
-      'Candidate matchesComing soon',
-      'ApplicantsComing soon',
-      'InterviewsComing soon',
-      'OffersComing soon',
-    ]);
+    ).toEqual(['Candidate matchesComing soon', 'ApplicantsComing soon', 'InterviewsComing soon', 'Offers']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: /Interviews/ }));
     expect(onSelect).toHaveBeenCalledWith('org-interviews');
     expect(screen.queryByRole('menu')).toBeNull();
