@@ -50,6 +50,7 @@ import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
 import { zunpiRoutes } from './families/zunpi';
 import { zunpiAdminRoutes } from './families/zunpiAdmin';
+import { zunpiAnalyticsRoutes } from './families/zunpiAnalytics';
 import { zuworkRoutes } from './families/zuwork';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
@@ -513,6 +514,7 @@ export const allRoutes: Route[] = [
   ...zulawRoutes,
   ...zunpiRoutes,
   ...zunpiAdminRoutes,
+  ...zunpiAnalyticsRoutes,
   ...zuworkRoutes,
   ...visionRoutes,
 ];

@@ -165,11 +165,63 @@ describe('the ZuNPI administration family', () => {
     expect((await admin().call('POST', '/zunpi/scoring-models', body)).status).toBe(status);
   });
 
+  it('changes a model, keeps one default, refuses a taken name and deletes it', async () => {
+    const client = admin();
+    const [balanced, speed] = (await client.call('GET', '/zunpi/scoring-models')).body as {
+      id: string;
+      name: string;
+    }[];
+    const weights = { readiness: 0.1, schedule: 0.6, risk: 0.2, quality: 0.1 };
+    const changed = await client.call('PUT', `/zunpi/scoring-models/${speed!.id}`, {
+      name: 'Speed',
+      weights,
+      is_default: true,
+    });
+    expect(changed.body).toMatchObject({ name: 'Speed', weights, is_default: true });
+    const listed = (await client.call('GET', '/zunpi/scoring-models')).body as { is_default: boolean }[];
+    expect(listed.map((model) => model.is_default)).toEqual([false, true]);
+    expect(
+      (await client.call('PUT', `/zunpi/scoring-models/${speed!.id}`, { name: balanced!.name, weights }))
+        .status,
+    ).toBe(409);
+    expect((await client.call('DELETE', `/zunpi/scoring-models/${speed!.id}`)).status).toBe(204);
+    expect((await client.call('DELETE', `/zunpi/scoring-models/${speed!.id}`)).status).toBe(404);
+  });
+
   it('seeds archived products whose retention ended 12 and 26 hours ago and ends in 44 and 45 days', async () => {
     const archive = (await admin().call('GET', '/zunpi/archive')).body as NpiArchivedProduct[];
     const hoursLeft = archive.map((entry) =>
       Math.round((Date.parse(entry.retention_until) - Date.now()) / 3_600_000),
     );
     expect(hoursLeft).toEqual([-12, -26, 44 * 24, 45 * 24]);
+  });
+});
+
+describe('the ZuNPI analytics family', () => {
+  it('lists every risk of the portfolio with its product, trends six months and analyses them', async () => {
+    const client = familyClient();
+    const risks = (await client.call('GET', '/zunpi/risks')).body as {
+      product_name: string;
+      severity: string;
+    }[];
+    expect(risks.length).toBeGreaterThan(0);
+    expect(risks.every((risk) => risk.product_name)).toBe(true);
+    expect((await client.call('GET', '/zunpi/risks/trend')).body).toHaveLength(6);
+    const analysis = (await client.call('POST', '/zunpi/risks/ai-analyze', {})).body as {
+      totalRisks: number;
+      trending: unknown[];
+    };
+    expect(analysis.totalRisks).toBe(risks.length);
+    expect(analysis.trending).toHaveLength(
+      risks.filter((risk) => ['HIGH', 'CRITICAL'].includes(risk.severity)).length,
+    );
+  });
+
+  it('detects signals with ids for the risks and one portfolio-wide signal without', async () => {
+    const { signals } = (await familyClient().call('POST', '/zunpi/detect-risks', {})).body as {
+      signals: { id?: string; product_name?: string }[];
+    };
+    expect(signals.filter((signal) => !signal.id)).toHaveLength(1);
+    expect(signals.find((signal) => !signal.id)).not.toHaveProperty('product_name');
   });
 });

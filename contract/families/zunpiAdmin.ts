@@ -184,7 +184,7 @@ function archived(
 const isNpiAdmin = (state: ContractState, userId: string) =>
   npiRoleOf(state, userId, isPlatformAdmin(state, userId)) === 'ADMIN';
 
-const NPI_ADMIN = role('ZuNPI administrator', (request, userId) =>
+export const NPI_ADMIN = role('ZuNPI administrator', (request, userId) =>
   isNpiAdmin(request.state, userId)
     ? undefined
     : fail(403, 'Only a ZuNPI administrator may do this', 'ZUNPI_ADMIN_REQUIRED'),
@@ -283,6 +283,30 @@ function importedProduct(
 }
 
 const NPI_ROLES = new Set(['ADMIN', 'MANAGER', 'VIEWER']);
+
+const MODEL_EXISTS = 'exists';
+const modelExists = () => fail(409, 'A model with this name already exists', 'MODEL_EXISTS');
+
+/** A posted model's fields, or why they are refused; `self` is the model being changed. */
+function modelFields(
+  body: unknown,
+  models: readonly NpiStoredScoringModel[],
+  self: string | null,
+): Omit<NpiStoredScoringModel, 'id'> | string {
+  if (!isObject(body)) return 'Send the model as a record';
+  const name = isText(body.name) ? body.name.trim() : '';
+  if (!name || name.length > 200) return 'A model needs a name';
+  if (models.some((model) => model.id !== self && model.name.toLowerCase() === name.toLowerCase()))
+    return MODEL_EXISTS;
+  const weights = modelWeights(body.weights);
+  if (isText(weights)) return weights;
+  return {
+    name,
+    description: isText(body.description) ? body.description : '',
+    weights,
+    is_default: body.is_default === true,
+  };
+}
 
 export const zunpiAdminRoutes = [
   // For browser tests: the account's own ZuNPI role, as an administrator would grant it.
@@ -561,25 +585,39 @@ export const zunpiAdminRoutes = [
     { access: NPI_ADMIN },
     (request, userId) => {
       const records = recordsOf(request.state, userId);
-      const body = request.body ?? {};
-      const name = isText(body.name) ? body.name.trim() : '';
-      if (!name || name.length > 200) return fail(400, 'A model needs a name', 'INVALID_INPUT');
-      if (records.models.some((model) => model.name.toLowerCase() === name.toLowerCase()))
-        return fail(409, 'A model with this name already exists', 'MODEL_EXISTS');
-      const weights = modelWeights(body.weights);
-      if (isText(weights)) return fail(400, weights, 'INVALID_WEIGHTS');
-      const model: NpiStoredScoringModel = {
-        id: npiId(request.state, 'npi_model'),
-        name,
-        description: isText(body.description) ? body.description : '',
-        weights,
-        is_default: body.is_default === true,
-      };
+      const fields = modelFields(request.body, records.models, null);
+      if (isText(fields))
+        return fields === MODEL_EXISTS ? modelExists() : fail(400, fields, 'INVALID_WEIGHTS');
+      const model: NpiStoredScoringModel = { id: npiId(request.state, 'npi_model'), ...fields };
       if (model.is_default) for (const other of records.models) other.is_default = false;
       records.models.push(model);
       return created<NpiStoredScoringModel>(model);
     },
   ),
+  route<Record<string, unknown>>(
+    'PUT',
+    '/zunpi/scoring-models/:modelId',
+    { access: NPI_ADMIN },
+    (request, userId) => {
+      const records = recordsOf(request.state, userId);
+      const model = records.models.find((entry) => entry.id === request.params.modelId);
+      if (!model) return fail(404, 'Scoring model not found', 'MODEL_NOT_FOUND');
+      const fields = modelFields(request.body, records.models, model.id);
+      if (isText(fields))
+        return fields === MODEL_EXISTS ? modelExists() : fail(400, fields, 'INVALID_WEIGHTS');
+      if (fields.is_default) for (const other of records.models) other.is_default = false;
+      Object.assign(model, fields);
+      return ok<NpiStoredScoringModel>(model);
+    },
+  ),
+  route('DELETE', '/zunpi/scoring-models/:modelId', { access: NPI_ADMIN }, (request, userId) => {
+    const records = recordsOf(request.state, userId);
+    const before = records.models.length;
+    records.models = records.models.filter((entry) => entry.id !== request.params.modelId);
+    return records.models.length === before
+      ? fail(404, 'Scoring model not found', 'MODEL_NOT_FOUND')
+      : noContent();
+  }),
 
   route('GET', '/zunpi/archive', { access: NPI_ADMIN }, (request, userId) =>
     ok<NpiArchivedProduct[]>(recordsOf(request.state, userId).archive),

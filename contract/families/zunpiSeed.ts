@@ -82,9 +82,8 @@ const DAY = 86_400_000;
 export const npiAt = (offsetDays: number) => new Date(Date.now() + offsetDays * DAY).toISOString();
 
 export const NPI_ORGANIZATIONS: NpiOrganization[] = [
-  { id: 'org_devices', name: 'Devices Division' },
-  { id: 'org_cloud', name: 'Cloud Platform' },
-  { id: 'org_consumer', name: 'Consumer Apps' },
+  { id: 'org_acme_east', name: 'Acme "East"', domain: 'east.acme.example' },
+  { id: 'org_northwind', name: 'Northwind Cloud', domain: 'northwind.example' },
 ];
 
 /** Two templates share a name on purpose: an older copy the picker must not offer twice. */
@@ -148,7 +147,7 @@ const SEEDS: ProductSeed[] = [
     family: 'Smart Home',
     phase: 'Planning',
     launchInDays: 240,
-    orgId: 'org_devices',
+    orgId: 'org_acme_east',
     readiness: 12,
     risk: 'LOW',
     milestones: ['IN_PROGRESS', 'NOT_STARTED'],
@@ -159,7 +158,7 @@ const SEEDS: ProductSeed[] = [
     family: 'Industrial IoT',
     phase: 'Alpha',
     launchInDays: 180,
-    orgId: 'org_devices',
+    orgId: 'org_acme_east',
     readiness: 0,
     risk: 'MEDIUM',
     milestones: ['NOT_STARTED', 'NOT_STARTED', 'BLOCKED'],
@@ -170,7 +169,7 @@ const SEEDS: ProductSeed[] = [
     family: 'Networking',
     phase: 'Beta',
     launchInDays: 90,
-    orgId: 'org_cloud',
+    orgId: 'org_northwind',
     readiness: 50,
     risk: 'HIGH',
     milestones: [...Array.from({ length: 7 }, () => 'COMPLETED'), 'IN_PROGRESS', 'BLOCKED', 'NOT_STARTED'],
@@ -181,7 +180,7 @@ const SEEDS: ProductSeed[] = [
     family: 'Cloud Software',
     phase: 'GA Readiness',
     launchInDays: 45,
-    orgId: 'org_cloud',
+    orgId: 'org_northwind',
     readiness: 80,
     risk: 'MEDIUM',
     milestones: [],
@@ -192,7 +191,7 @@ const SEEDS: ProductSeed[] = [
     family: 'Consumer Apps',
     phase: 'Pre-Launch',
     launchInDays: 14,
-    orgId: 'org_consumer',
+    orgId: 'org_northwind',
     readiness: 92,
     risk: 'LOW',
     milestones: ['COMPLETED', 'COMPLETED', 'COMPLETED', 'IN_PROGRESS'],
@@ -203,7 +202,7 @@ const SEEDS: ProductSeed[] = [
     family: 'Cloud Software',
     phase: 'Launched',
     launchInDays: -30,
-    orgId: 'org_cloud',
+    orgId: 'org_northwind',
     readiness: 100,
     risk: 'LOW',
     milestones: ['COMPLETED', 'COMPLETED', 'COMPLETED'],

@@ -7,7 +7,9 @@ import type {
   NpiAttachment,
   NpiAuditEntry,
   NpiAuthMe,
+  NpiChangeRecord,
   NpiComment,
+  NpiDetectAnswer,
   NpiFromTemplateAnswer,
   NpiImportResult,
   NpiImportRow,
@@ -21,10 +23,17 @@ import type {
   NpiNewProduct,
   NpiNewWebhook,
   NpiOrganization,
+  NpiOrgRollup,
+  NpiPortfolioRisk,
   NpiProduct,
   NpiProductEdit,
   NpiProductRisk,
+  NpiQueryAnswer,
+  NpiQueryBody,
   NpiReadinessItem,
+  NpiRiskAnalysis,
+  NpiRoleGrant,
+  NpiRiskTrendPoint,
   NpiSchedulerConfig,
   NpiScoringModel,
   NpiStoredScoringModel,
@@ -141,7 +150,26 @@ export function createNpiApi(client: NpiTransport) {
 
     scoringModels: () => client.get<NpiStoredScoringModel[]>(`${base}/scoring-models`),
     createScoringModel: (body: NpiScoringModel) => client.post<unknown>(`${base}/scoring-models`, body),
+    updateScoringModel: (modelId: string, body: NpiScoringModel) =>
+      client.put<NpiStoredScoringModel>(`${base}/scoring-models/${id(modelId)}`, body),
+    deleteScoringModel: (modelId: string) => client.delete<void>(`${base}/scoring-models/${id(modelId)}`),
     archive: () => client.get<NpiArchivedProduct[]>(`${base}/archive`),
+
+    portfolioRisks: () => client.get<NpiPortfolioRisk[]>(`${base}/risks`),
+    riskTrend: () => client.get<NpiRiskTrendPoint[]>(`${base}/risks/trend`),
+    analyzeRisks: () => client.post<NpiRiskAnalysis>(`${base}/risks/ai-analyze`, {}),
+    detectRisks: () => client.post<NpiDetectAnswer>(`${base}/detect-risks`, {}),
+
+    orgRollup: () => client.get<NpiOrgRollup>(`${base}/org-rollup`),
+    productHistory: (productId: string) => client.get<NpiChangeRecord[]>(`${product(productId)}/history`),
+    productRoles: (productId: string) => client.get<NpiRoleGrant[]>(`${product(productId)}/roles`),
+    grantRole: (productId: string, body: { target_user_id: string; role: string }) =>
+      client.post<NpiRoleGrant>(`${product(productId)}/roles`, body),
+    changeRole: (productId: string, userId: string, role: string) =>
+      client.put<NpiRoleGrant>(`${product(productId)}/roles/${id(userId)}`, { role }),
+    removeRole: (productId: string, userId: string) =>
+      client.delete<void>(`${product(productId)}/roles/${id(userId)}`),
+    askZuzu: (body: NpiQueryBody) => client.post<NpiQueryAnswer>(`${base}/ai/query`, body),
   };
 }
 

@@ -89,6 +89,7 @@ export interface NpiMilestoneTemplate {
 export interface NpiOrganization {
   id: string;
   name: string;
+  domain?: string;
 }
 
 export interface NpiAdvanceRequest {
@@ -284,4 +285,108 @@ export interface NpiArchivedProduct {
   archived_by_name: string;
   reason: string;
   retention_until: string;
+}
+
+/** One point of the portfolio risk trend: how many risks were in each state on that date. */
+export interface NpiRiskTrendPoint {
+  date: string;
+  open: number;
+  mitigated: number;
+  closed: number;
+}
+
+export interface NpiTrendingRisk {
+  severity: string;
+  title: string;
+  product: string;
+  hasMitigation: boolean;
+}
+
+/** The backend's AI analysis of the whole portfolio's risks. */
+export interface NpiRiskAnalysis {
+  score: number;
+  summary: string;
+  totalRisks: number;
+  analyzedAt: string;
+  recommendations: string[];
+  trending: NpiTrendingRisk[];
+}
+
+/** A detected risk signal, as the backend sends it: every field may be missing. */
+export interface NpiRiskSignalAnswer {
+  id?: string | null;
+  product_name?: string | null;
+  product_id?: string | null;
+  title?: string | null;
+  description?: string | null;
+  confidence?: number | null;
+  severity?: string | null;
+  created_at?: string | null;
+  signal_type?: string | null;
+}
+
+export interface NpiDetectAnswer {
+  signals?: NpiRiskSignalAnswer[] | null;
+}
+
+/** A risk of the portfolio register, with the product it belongs to. */
+export interface NpiPortfolioRisk extends NpiProductRisk {
+  product_id: string;
+  product_name: string;
+}
+
+/** One organisation of the rollup; the figures may come as numbers or as numeric text. */
+export interface NpiOrgRollupRow {
+  id: string | number;
+  org_name: string;
+  domain?: string | null;
+  product_count: number | string;
+  avg_health: number | string;
+  avg_readiness: number | string;
+  critical_count?: number | string | null;
+  high_count?: number | string | null;
+}
+
+export interface NpiOrgRollupTotals {
+  totalProducts: number;
+  avgHealth: number;
+  avgReadiness: number;
+  totalCritical: number;
+}
+
+export interface NpiOrgRollup {
+  rows: NpiOrgRollupRow[];
+  totals: NpiOrgRollupTotals;
+}
+
+/** One field-by-field change of a product. */
+export interface NpiChangeRecord {
+  id: string;
+  changed_at: string;
+  entity_type: string;
+  field_name: string;
+  old_value?: unknown;
+  new_value?: unknown;
+  changed_by_name: string;
+}
+
+/** Who holds which role on a product. */
+export interface NpiRoleGrant {
+  id?: string;
+  user_id: string;
+  user_name?: string;
+  name?: string;
+  email?: string;
+  role: string;
+}
+
+export interface NpiQueryBody {
+  question: string;
+  productId?: string;
+  context?: string;
+}
+
+export interface NpiQueryAnswer {
+  answer?: string | null;
+  context_used?: string | null;
 }

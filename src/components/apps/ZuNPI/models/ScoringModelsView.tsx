@@ -1,11 +1,14 @@
-import { Download, Upload } from 'lucide-react';
+import { Download, Pencil, Plus, Trash2, Upload } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { Badge, EmptyState, Loading } from '../../../kit';
 import type { NpiScoringModel, NpiStoredScoringModel } from '../api/npiApi';
 import { useNpiApi } from '../api/useNpiApi';
+import { useNpiConfirm } from '../kit/NpiConfirm';
+import { npiErrorText } from '../kit/npiErrors';
 import { useNpiToast } from '../kit/NpiToast';
+import { DIMENSION_LABELS, ModelEditor } from './ModelEditor';
 import {
   allModelsFileName,
   importScoringModels,
@@ -13,13 +16,6 @@ import {
   SCORING_DIMENSIONS,
   scoringModelFile,
 } from './scoringModels';
-
-const DIMENSION_LABELS: Record<string, [string, string]> = {
-  readiness: ['zunpi.models.dim.readiness', 'Readiness'],
-  schedule: ['zunpi.models.dim.schedule', 'Schedule'],
-  risk: ['zunpi.models.dim.risk', 'Risk'],
-  quality: ['zunpi.models.dim.quality', 'Quality'],
-};
 
 /** The launch scoring models: listed with their weights, moved in and out as a JSON file. */
 export function ScoringModelsView() {
@@ -30,13 +26,38 @@ export function ScoringModelsView() {
   const picker = useRef<HTMLInputElement>(null);
   const [models, setModels] = useState<NpiStoredScoringModel[] | null>(null);
   const [importing, setImporting] = useState(false);
+  const { confirm } = useNpiConfirm();
+  /** The model in the editor: undefined when closed, null for a new one. */
+  const [editing, setEditing] = useState<NpiStoredScoringModel | null | undefined>(undefined);
+
+  const save = async (model: NpiScoringModel) => {
+    if (editing) await api.updateScoringModel(editing.id, model);
+    else await api.createScoringModel(model);
+    setEditing(undefined);
+    toast(t('zunpi.models.saved', '"{{name}}" saved', { name: model.name }), 'success');
+    await load().catch(() => undefined);
+  };
+  const remove = (model: NpiStoredScoringModel) =>
+    confirm(
+      t('zunpi.models.deleteAsk', 'Delete the scoring model "{{name}}"?', { name: model.name }),
+      async () => {
+        try {
+          await api.deleteScoringModel(model.id);
+        } catch (failure) {
+          toast(npiErrorText(failure, t('zunpi.models.deleteFailed', 'Could not delete the model')), 'error');
+          return;
+        }
+        setModels((current) => (current ?? []).filter((entry) => entry.id !== model.id));
+      },
+      { label: t('zunpi.models.delete', 'Delete model'), variant: 'danger' },
+    );
 
   const load = useCallback(async () => {
     const list = await api.scoringModels();
     setModels(Array.isArray(list) ? list : []);
   }, [api]);
   useEffect(() => {
-    load().catch(() => setModels((current) => current ?? [])); // eslint-disable-line react-hooks/set-state-in-effect -- the first load of the list
+    load().catch(() => setModels((current) => current ?? []));
   }, [load]);
 
   const hand = (models: readonly NpiScoringModel[], filename: string) => {
@@ -87,6 +108,9 @@ export function ScoringModelsView() {
       <div className="zunpi-admin-head">
         <h1 className="zunpi-title">{t('zunpi.models.title', 'Scoring Models')}</h1>
         <div className="zunpi-actions">
+          <button type="button" className="zumeri-control zunpi-primary" onClick={() => setEditing(null)}>
+            <Plus size={14} aria-hidden /> {t('zunpi.models.new', 'New model')}
+          </button>
           <label className="zumeri-control zunpi-file-pick" aria-disabled={importing || undefined}>
             <Upload size={14} aria-hidden /> {t('zunpi.models.import', 'Import models')}
             <input
@@ -121,6 +145,22 @@ export function ScoringModelsView() {
                   <button
                     type="button"
                     className="zunpi-icon-button"
+                    aria-label={t('zunpi.models.edit', 'Edit {{name}}', { name: model.name })}
+                    onClick={() => setEditing(model)}
+                  >
+                    <Pencil size={14} aria-hidden />
+                  </button>
+                  <button
+                    type="button"
+                    className="zunpi-icon-button"
+                    aria-label={t('zunpi.models.deleteNamed', 'Delete {{name}}', { name: model.name })}
+                    onClick={() => remove(model)}
+                  >
+                    <Trash2 size={14} aria-hidden />
+                  </button>
+                  <button
+                    type="button"
+                    className="zunpi-icon-button"
                     aria-label={t('zunpi.models.exportOne', 'Export {{name}}', { name: model.name })}
                     onClick={() => exportOne(model)}
                   >
@@ -141,6 +181,9 @@ export function ScoringModelsView() {
           ))}
         </ul>
       )}
+      {editing !== undefined ? (
+        <ModelEditor model={editing} onClose={() => setEditing(undefined)} onSave={save} />
+      ) : null}
     </div>
   );
 }

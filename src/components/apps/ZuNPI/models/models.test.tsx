@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import Papa from 'papaparse';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import type { NpiArchivedProduct, NpiScoringModel } from '../api/npiApi';
+import { NpiConfirmProvider } from '../kit/NpiConfirm';
 import { NpiToastProvider } from '../kit/NpiToast';
 import { archiveCsv, retentionOf } from './archive';
 import { ArchiveView } from './ArchiveView';
@@ -178,7 +179,12 @@ describe('the archive', () => {
 function renderIn(element: React.ReactElement) {
   const backend = contract();
   const api = signedInClient(backend, {}, 'user_operator');
-  render(<NpiToastProvider>{element}</NpiToastProvider>, { wrapper: testRoot({ api }).wrapper });
+  render(
+    <NpiToastProvider>
+      <NpiConfirmProvider>{element}</NpiConfirmProvider>
+    </NpiToastProvider>,
+    { wrapper: testRoot({ api }).wrapper },
+  );
   return { backend, api };
 }
 
@@ -209,6 +215,37 @@ describe('the scoring-model and archive screens', () => {
       is_default: false,
       weights: { readiness: 0.25, schedule: 0.25, risk: 0.25, quality: 0.25 },
     });
+  });
+
+  it('makes a model from percentages, refuses weights short of 100, and deletes a model after asking', async () => {
+    const { api } = renderIn(<ScoringModelsView />);
+    await screen.findByRole('listitem', { name: 'Balanced launch' });
+    fireEvent.click(screen.getByRole('button', { name: 'New model' }));
+    const dialog = screen.getByRole('dialog', { name: 'New scoring model' });
+    fireEvent.change(within(dialog).getByLabelText('Name', { exact: false }), {
+      target: { value: 'Quality first' },
+    });
+    for (const [label, value] of [
+      ['Readiness', '20'],
+      ['Schedule', '10'],
+      ['Risk', '20'],
+      ['Quality', '40'],
+    ] as const)
+      fireEvent.change(within(dialog).getByLabelText(label), { target: { value } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save model' }));
+    expect(
+      await within(dialog).findByText('"Quality first" weights sum to 90% (must be ~100%)'),
+    ).toBeTruthy();
+    const post = vi.spyOn(api, 'post');
+    fireEvent.change(within(dialog).getByLabelText('Quality'), { target: { value: '50' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save model' }));
+    const made = await screen.findByRole('listitem', { name: 'Quality first' });
+    expect(post.mock.calls[0]![1]).toMatchObject({
+      weights: { readiness: 0.2, schedule: 0.1, risk: 0.2, quality: 0.5 },
+    });
+    fireEvent.click(within(made).getByRole('button', { name: 'Delete Quality first' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete model' }));
+    await waitFor(() => expect(screen.queryByRole('listitem', { name: 'Quality first' })).toBeNull());
   });
 
   it('shows each archived product with the time it is still kept', async () => {

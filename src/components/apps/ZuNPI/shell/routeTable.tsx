@@ -5,7 +5,13 @@ import { ImportExportView } from '../exchange/ImportExportView';
 import { WebhooksView } from '../exchange/WebhooksView';
 import { ArchiveView } from '../models/ArchiveView';
 import { ScoringModelsView } from '../models/ScoringModelsView';
+import { ChangeHistoryView } from '../org/ChangeHistoryView';
+import { OrgRollupView } from '../org/OrgRollupView';
+import { ProductRolesView } from '../org/ProductRolesView';
+import { ZuzuQueryView } from '../org/ZuzuQueryView';
 import { PortfolioView } from '../portfolio/PortfolioView';
+import { PortfolioRisksView } from '../risks/PortfolioRisksView';
+import { RiskDetectionView } from '../risks/RiskDetectionView';
 import { NpiSectionPlaceholder } from './NpiSectionPlaceholder';
 import type { NpiRights } from './navigation';
 
@@ -33,6 +39,12 @@ export const NPI_ROUTES: Record<string, (context: NpiRouteContext) => ReactNode>
       canWrite={context.rights.canWrite}
     />
   ),
+  risks: (context) => <PortfolioRisksView initialSeverity={context.handoff} />,
+  'risk-detection': () => <RiskDetectionView />,
+  'org-rollup': (context) => <OrgRollupView products={context.products} />,
+  'change-history': (context) => <ChangeHistoryView products={context.products} />,
+  'product-rbac': (context) => <ProductRolesView products={context.products} />,
+  'zuzu-query': (context) => <ZuzuQueryView products={context.products} />,
   admin: () => <NpiAdminPanel />,
   'import-export': (context) => <ImportExportView products={context.products} />,
   webhooks: () => <WebhooksView />,

@@ -1,0 +1,355 @@
+import type {
+  NpiChangeRecord,
+  NpiDetectAnswer,
+  NpiOrgRollup,
+  NpiQueryAnswer,
+  NpiRoleGrant,
+  NpiPortfolioRisk,
+  NpiRiskAnalysis,
+  NpiRiskSignalAnswer,
+  NpiRiskTrendPoint,
+} from '../../src/components/apps/ZuNPI/api/npiTypes';
+import { encodePersonRef } from '../../shared/zunpi/personRef';
+import { SIGNED_IN } from '../access';
+import type { ContractState } from '../state';
+import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
+import { NPI_ADMIN } from './zunpiAdmin';
+import { NPI_ORGANIZATIONS, npiFamily, npiId, seedNpiFor, type StoredProduct } from './zunpiSeed';
+
+/**
+ * ZuNPI's portfolio analytics: the risk register across products, the risk trend, the AI risk
+ * analysis and the risk detection, all read from the caller's own portfolio.
+ */
+
+const SEVERITY_WEIGHT: Record<string, number> = { CRITICAL: 30, HIGH: 15, MEDIUM: 6, LOW: 2 };
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function ownProducts(state: ContractState, userId: string): StoredProduct[] {
+  seedNpiFor(state, userId);
+  return [...npiFamily(state).products.values()].filter((record) => record.ownerId === userId);
+}
+
+const portfolioRisks = (products: readonly StoredProduct[]): NpiPortfolioRisk[] =>
+  products.flatMap((product) =>
+    product.risks.map((risk) => ({ ...risk, product_id: product.id, product_name: product.name })),
+  );
+
+/** Six months of open, mitigated and closed risks, ending with this month's register. */
+function trendOf(risks: readonly NpiPortfolioRisk[], now: Date): NpiRiskTrendPoint[] {
+  const open = risks.filter((risk) => !risk.mitigation).length;
+  const mitigated = risks.length - open;
+  return Array.from({ length: 6 }, (_, index) => {
+    const month = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - (5 - index), 1));
+    const back = 5 - index;
+    return {
+      date: `${MONTHS[month.getUTCMonth()]} ${month.getUTCFullYear()}`,
+      open: open + Math.max(0, back - 1),
+      mitigated: Math.max(0, mitigated + (back % 2)),
+      closed: index,
+    };
+  });
+}
+
+function analysisOf(risks: readonly NpiPortfolioRisk[], now: Date): NpiRiskAnalysis {
+  const score = Math.min(
+    100,
+    risks.reduce((sum, risk) => sum + (SEVERITY_WEIGHT[risk.severity] ?? 0), 0),
+  );
+  const serious = risks.filter((risk) => risk.severity === 'CRITICAL' || risk.severity === 'HIGH');
+  const unmitigated = serious.filter((risk) => !risk.mitigation);
+  return {
+    score,
+    summary:
+      risks.length === 0
+        ? 'No open risks across the portfolio.'
+        : `${serious.length} of ${risks.length} risks are high or critical; ${unmitigated.length} of those have no mitigation.`,
+    totalRisks: risks.length,
+    analyzedAt: now.toISOString(),
+    recommendations: [
+      ...unmitigated.map((risk) => `Agree a mitigation for "${risk.title}" on ${risk.product_name}.`),
+      ...(serious.length > 0 ? ['Review the high risks at the next launch board.'] : []),
+    ],
+    trending: serious.map((risk) => ({
+      severity: risk.severity,
+      title: risk.title,
+      product: risk.product_name,
+      hasMitigation: Boolean(risk.mitigation),
+    })),
+  };
+}
+
+/** Signals of the portfolio: one per serious risk (with an id), and two portfolio-wide ones without. */
+function signalsOf(products: readonly StoredProduct[], now: Date): NpiRiskSignalAnswer[] {
+  const signals: NpiRiskSignalAnswer[] = [];
+  for (const product of products) {
+    for (const risk of product.risks)
+      if (risk.severity === 'CRITICAL' || risk.severity === 'HIGH')
+        signals.push({
+          id: `${risk.id}_signal`,
+          product_id: product.id,
+          product_name: product.name,
+          title: `Escalating risk: ${risk.title}`,
+          description: `${product.name} carries a ${risk.severity.toLowerCase()} risk in ${risk.impact_area}.`,
+          confidence: risk.severity === 'CRITICAL' ? 91 : 78,
+          severity: risk.severity === 'CRITICAL' ? 'CRITICAL' : 'WARNING',
+          created_at: now.toISOString(),
+          signal_type: 'risk_escalation',
+        });
+    const blocked = product.milestones.filter((milestone) => milestone.status === 'BLOCKED').length;
+    if (blocked > 0)
+      signals.push({
+        id: `${product.id}_stall_signal`,
+        product_id: product.id,
+        product_name: product.name,
+        title: 'Velocity stall',
+        description: `${blocked} milestone${blocked === 1 ? ' is' : 's are'} blocked.`,
+        confidence: 64,
+        severity: 'WARNING',
+        created_at: now.toISOString(),
+        signal_type: 'velocity_stall',
+      });
+  }
+  signals.push({
+    title: 'Launch dates cluster in one quarter',
+    description: 'Several launches share the same quarter; support capacity may run short.',
+    confidence: 0,
+  });
+  return signals;
+}
+
+const PRODUCT_ROLE_KEYS = new Set(['OWNER', 'MANAGER', 'CONTRIBUTOR', 'VIEWER']);
+
+interface AnalyticsRecords {
+  /** Per product: its change log (newest first) and who holds which role on it. */
+  history: Map<string, NpiChangeRecord[]>;
+  grants: Map<string, NpiRoleGrant[]>;
+}
+
+const analyticsFamily = (state: ContractState) =>
+  state.family<AnalyticsRecords>('zunpi-analytics', () => ({ history: new Map(), grants: new Map() }));
+
+const average = (values: readonly number[]) =>
+  values.length ? Math.round((values.reduce((sum, value) => sum + value, 0) / values.length) * 10) / 10 : 0;
+
+function rollupOf(products: readonly StoredProduct[]): NpiOrgRollup {
+  const rows = NPI_ORGANIZATIONS.map((org) => {
+    const own = products.filter((product) => product.org_id === org.id);
+    const risks = own.flatMap((product) => product.risks);
+    return {
+      id: org.id,
+      org_name: org.name,
+      domain: org.domain ?? '',
+      product_count: own.length,
+      avg_health: average(own.map((product) => product.aiReadiness.score)),
+      avg_readiness: average(own.map((product) => product.readiness ?? 0)),
+      critical_count: risks.filter((risk) => risk.severity === 'CRITICAL').length,
+      high_count: risks.filter((risk) => risk.severity === 'HIGH').length,
+    };
+  });
+  return {
+    rows,
+    totals: {
+      totalProducts: products.length,
+      avgHealth: average(products.map((product) => product.aiReadiness.score)),
+      avgReadiness: average(products.map((product) => product.readiness ?? 0)),
+      totalCritical: rows.reduce((sum, row) => sum + row.critical_count, 0),
+    },
+  };
+}
+
+/** A product's demo change log: its phase moved, its date put back, a milestone blocked. */
+function historyOf(state: ContractState, product: StoredProduct): NpiChangeRecord[] {
+  const family = analyticsFamily(state);
+  const found = family.history.get(product.id);
+  if (found) return found;
+  const colleague = encodePersonRef('Inès', 'Moreau', 'ines');
+  const at = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+  const milestone = product.milestones[0];
+  const history: NpiChangeRecord[] = [
+    ...(milestone
+      ? [
+          {
+            id: `${product.id}_chg3`,
+            changed_at: at(2),
+            entity_type: 'milestone',
+            field_name: 'status',
+            old_value: { title: milestone.title, status: 'IN_PROGRESS' },
+            new_value: { status: 'BLOCKED' },
+            changed_by_name: colleague,
+          },
+        ]
+      : []),
+    {
+      id: `${product.id}_chg2`,
+      changed_at: at(9),
+      entity_type: 'product',
+      field_name: 'launch_date',
+      old_value: at(-60).slice(0, 10),
+      new_value: product.launch_date ? product.launch_date.slice(0, 10) : '',
+      changed_by_name: product.owner_name,
+    },
+    {
+      id: `${product.id}_chg1`,
+      changed_at: at(30),
+      entity_type: 'product',
+      field_name: 'phase',
+      old_value: '',
+      new_value: product.phase,
+      changed_by_name: product.owner_name,
+    },
+  ];
+  family.history.set(product.id, history);
+  return history;
+}
+
+function grantsOf(state: ContractState, product: StoredProduct): NpiRoleGrant[] {
+  const family = analyticsFamily(state);
+  const found = family.grants.get(product.id);
+  if (found) return found;
+  const grants: NpiRoleGrant[] = [
+    {
+      id: `${product.id}_grant_ines`,
+      user_id: 'user_ines',
+      user_name: encodePersonRef('Inès', 'Moreau', 'ines'),
+      email: 'ines@zumeri.test',
+      role: 'VIEWER',
+    },
+    {
+      id: `${product.id}_grant_kofi`,
+      user_id: 'user_kofi',
+      user_name: encodePersonRef('Kofi', 'Mensah', 'kofi'),
+      email: 'kofi@zumeri.test',
+      role: 'CONTRIBUTOR',
+    },
+  ];
+  family.grants.set(product.id, grants);
+  return grants;
+}
+
+const ownProduct = (request: ContractRequest<unknown>, userId: string) =>
+  ownProducts(request.state, userId).find((record) => record.id === request.params.productId);
+const productMissing = () => fail(404, 'Product not found', 'PRODUCT_NOT_FOUND');
+
+/** Zuzu's answer about the launches, from the portfolio or one product. */
+function answerOf(
+  question: string,
+  products: readonly StoredProduct[],
+  product: StoredProduct | undefined,
+): NpiQueryAnswer {
+  if (product) {
+    const open = product.milestones.filter((milestone) => milestone.status !== 'COMPLETED').length;
+    return {
+      answer: `${product.name} is in ${product.phase} at ${product.readiness ?? 0}% readiness, with ${open} open milestone${open === 1 ? '' : 's'} and ${product.risks.length} risk${product.risks.length === 1 ? '' : 's'}.`,
+      context_used: `product:${product.id}`,
+    };
+  }
+  const atRisk = products.filter((entry) => entry.risk === 'HIGH' || entry.risk === 'CRITICAL');
+  const asksRisk = /risk|late|delay|block/i.test(question);
+  return {
+    answer: asksRisk
+      ? atRisk.length
+        ? `${atRisk.length} launch${atRisk.length === 1 ? ' is' : 'es are'} at risk: ${atRisk.map((entry) => entry.name).join(', ')}.`
+        : 'No launch is at high risk right now.'
+      : `The portfolio holds ${products.length} products; ${atRisk.length} carry a high or critical risk.`,
+    context_used: 'portfolio',
+  };
+}
+
+export const zunpiAnalyticsRoutes = [
+  route('GET', '/zunpi/org-rollup', { access: SIGNED_IN }, (request, userId) =>
+    ok<NpiOrgRollup>(rollupOf(ownProducts(request.state, userId))),
+  ),
+  route('GET', '/zunpi/products/:productId/history', { access: SIGNED_IN }, (request, userId) => {
+    const product = ownProduct(request, userId);
+    return product ? ok<NpiChangeRecord[]>(historyOf(request.state, product)) : productMissing();
+  }),
+  route('GET', '/zunpi/products/:productId/roles', { access: SIGNED_IN }, (request, userId) => {
+    const product = ownProduct(request, userId);
+    return product ? ok<NpiRoleGrant[]>(grantsOf(request.state, product)) : productMissing();
+  }),
+  route<{ target_user_id?: unknown; role?: unknown }>(
+    'POST',
+    '/zunpi/products/:productId/roles',
+    { access: NPI_ADMIN },
+    (request, userId) => {
+      const product = ownProduct(request, userId);
+      if (!product) return productMissing();
+      const target = request.body?.target_user_id;
+      const role = request.body?.role;
+      if (typeof role !== 'string' || !PRODUCT_ROLE_KEYS.has(role))
+        return fail(400, 'Unknown product role', 'INVALID_ROLE');
+      const user = typeof target === 'string' ? request.state.users.get(target) : undefined;
+      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+      const grants = grantsOf(request.state, product);
+      const held = grants.find((grant) => grant.user_id === user.id);
+      if (held) {
+        held.role = role;
+        return ok<NpiRoleGrant>(held);
+      }
+      const grant: NpiRoleGrant = {
+        id: npiId(request.state, 'npi_grant'),
+        user_id: user.id,
+        user_name: encodePersonRef(user.firstName, user.lastName, user.username),
+        email: user.email,
+        role,
+      };
+      grants.unshift(grant);
+      return created<NpiRoleGrant>(grant);
+    },
+  ),
+  route<{ role?: unknown }>(
+    'PUT',
+    '/zunpi/products/:productId/roles/:userId',
+    { access: NPI_ADMIN },
+    (request, userId) => {
+      const product = ownProduct(request, userId);
+      if (!product) return productMissing();
+      const role = request.body?.role;
+      if (typeof role !== 'string' || !PRODUCT_ROLE_KEYS.has(role))
+        return fail(400, 'Unknown product role', 'INVALID_ROLE');
+      const grant = grantsOf(request.state, product).find((entry) => entry.user_id === request.params.userId);
+      if (!grant) return fail(404, 'This user holds no role on the product', 'GRANT_NOT_FOUND');
+      grant.role = role;
+      return ok<NpiRoleGrant>(grant);
+    },
+  ),
+  route('DELETE', '/zunpi/products/:productId/roles/:userId', { access: NPI_ADMIN }, (request, userId) => {
+    const product = ownProduct(request, userId);
+    if (!product) return productMissing();
+    const grants = grantsOf(request.state, product);
+    const at = grants.findIndex((entry) => entry.user_id === request.params.userId);
+    if (at < 0) return fail(404, 'This user holds no role on the product', 'GRANT_NOT_FOUND');
+    grants.splice(at, 1);
+    return noContent();
+  }),
+  route<{ question?: unknown; productId?: unknown; context?: unknown }>(
+    'POST',
+    '/zunpi/ai/query',
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const question = typeof request.body?.question === 'string' ? request.body.question.trim() : '';
+      if (!question) return fail(400, 'Ask a question', 'INVALID_INPUT');
+      if (question.length > 2000)
+        return fail(400, 'A question holds at most 2000 characters', 'INVALID_INPUT');
+      const products = ownProducts(request.state, userId);
+      const productId = request.body?.productId;
+      const product =
+        typeof productId === 'string' ? products.find((entry) => entry.id === productId) : undefined;
+      if (productId !== undefined && !product) return productMissing();
+      return ok<NpiQueryAnswer>(answerOf(question, products, product));
+    },
+  ),
+
+  route('GET', '/zunpi/risks', { access: SIGNED_IN }, (request, userId) =>
+    ok<NpiPortfolioRisk[]>(portfolioRisks(ownProducts(request.state, userId))),
+  ),
+  route('GET', '/zunpi/risks/trend', { access: SIGNED_IN }, (request, userId) =>
+    ok<NpiRiskTrendPoint[]>(trendOf(portfolioRisks(ownProducts(request.state, userId)), new Date())),
+  ),
+  route('POST', '/zunpi/risks/ai-analyze', { access: SIGNED_IN }, (request, userId) =>
+    ok<NpiRiskAnalysis>(analysisOf(portfolioRisks(ownProducts(request.state, userId)), new Date())),
+  ),
+  route('POST', '/zunpi/detect-risks', { access: SIGNED_IN }, (request, userId) =>
+    ok<NpiDetectAnswer>({ signals: signalsOf(ownProducts(request.state, userId), new Date()) }),
+  ),
+];
