@@ -45,6 +45,7 @@ describe('ZuLaw, as counsel meets it', () => {
       'Process Serving',
       'Court',
       'Court Reporting',
+      'Certification Admin',
     ]);
     await law.getByText('Rivera v. Northwind Logistics, Inc.').waitFor();
     await shot(page, '1-cases');
