@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { api, shotsWith, signInNewAccount } from './fixture';
@@ -230,5 +231,113 @@ describe('ZuLaw, around the court', () => {
     await law.getByText(/^Certified\. SHA-256 [0-9a-f]{16}…$/).waitFor();
     await expect.poll(() => law.getByRole('textbox').count()).toBe(0);
     await shot(page, 'court-3-certified');
+  });
+});
+
+/** A phone photo of a court notice: dark print on off-white paper, slightly turned, as a JPEG. */
+function noticePhoto(): Promise<Buffer> {
+  const lines = ['NOTICE OF HEARING', 'Case No. RG24-118204', 'Rivera v. Northwind', 'Hearing on 2024-03-01'];
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1400" height="900">
+    <rect width="1400" height="900" fill="#f3efe6"/>
+    <g font-family="DejaVu Sans, sans-serif" font-size="72" fill="#1d1d1d">
+      ${lines.map((line, index) => `<text x="90" y="${170 + index * 170}">${line}</text>`).join('')}
+    </g></svg>`;
+  return sharp(Buffer.from(svg)).rotate(1, { background: '#777777' }).jpeg({ quality: 88 }).toBuffer();
+}
+
+describe('ZuLaw, in the client portal', () => {
+  const browser = useBrowser();
+
+  it('reads a photo for the analyst on the device, opens a matter from guidance, stores an image in the vault and withdraws Zu$', async () => {
+    const { context, page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zulaw-client');
+    await openZuLaw(page);
+    // From here on, what ZuLaw loads (the engine's worker, core and language data among it) stays on
+    // the loopback address.
+    const outside: string[] = [];
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (
+        /^(https?|wss?):$/.test(url.protocol) &&
+        !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+      )
+        outside.push(request.url());
+    });
+    const law = zulaw(page);
+    const photo = await noticePhoto();
+
+    // The analyst reads the photo with the engine the app serves itself.
+    await law.getByRole('button', { name: 'AI Legal Analyst' }).click();
+    const engine = page.waitForResponse((response) =>
+      response.url().includes('/tesseract/lang/spa.traineddata.gz'),
+    );
+    await law
+      .getByLabel('Document to attach')
+      .setInputFiles({ name: 'notice.jpg', mimeType: 'image/jpeg', buffer: photo });
+    expect((await engine).status()).toBe(200);
+    const input = law.getByLabel('Text to analyse');
+    // The analysis comes once the text read out of the photo was sent for it.
+    await law.getByRole('region', { name: 'Analysis' }).waitFor();
+    expect(await input.inputValue()).toMatch(/NOTICE OF HEARING/);
+    await shot(page, 'client-1-analyst');
+
+    // Guidance, and a matter opened from it.
+    await law.getByRole('button', { name: 'Ask ZuLaw' }).click();
+    await law.getByLabel('What is it about?').selectOption('HOUSING');
+    await law.getByLabel('Your question').fill('My landlord kept my deposit after I moved out.');
+    await law.getByLabel('Days until a deadline, if you have one').fill('10');
+    await law.getByLabel('I understand this is guidance, not legal advice.').check();
+    await law.getByRole('button', { name: 'Get guidance' }).click();
+    await law
+      .getByRole('region', { name: 'Guidance' })
+      .getByText(/deadline is in 10 days/)
+      .waitFor();
+    await shot(page, 'client-2-guidance');
+    await law.getByRole('button', { name: 'Open a matter' }).click();
+    await law.getByRole('heading', { name: 'My landlord kept my deposit after I moved out.' }).waitFor();
+
+    // The same photo kept in the vault, with what its text names.
+    await law.getByRole('button', { name: 'My Legal Vault' }).click();
+    await law.getByText('Your vault is empty.', { exact: false }).waitFor();
+    // The server sees the image's text only through the ocr_text the page read and sent with it.
+    await law
+      .getByLabel('Document to store')
+      .setInputFiles({ name: 'notice.jpg', mimeType: 'image/jpeg', buffer: photo });
+    const item = law.locator('li', { hasText: 'notice.jpg' });
+    await item.getByText('text read').waitFor();
+    await item.locator('.zulaw-entity[data-kind="caseNumber"]', { hasText: 'RG24-118204' }).waitFor();
+    await shot(page, 'client-3-vault');
+
+    // Zu$ withdrawn through the strong-authentication prompt.
+    await law.getByRole('button', { name: 'Firm Payouts' }).click();
+    const payouts = law.getByRole('region', { name: 'Bank payouts' });
+    const [provider] = await Promise.all([
+      context.waitForEvent('page'),
+      payouts.getByRole('button', { name: 'Set up payouts' }).click(),
+    ]);
+    await provider.getByRole('button', { name: 'Confirm and link bank account' }).click();
+    await provider.getByRole('heading', { name: 'Verification complete' }).waitFor();
+    await provider.close();
+    await payouts.getByRole('button', { name: 'Refresh status' }).click();
+    await payouts.getByLabel('Amount to withdraw (Zu$)').fill('12.50');
+    const first = page.waitForRequest(
+      (request) => request.url().endsWith('/zufinance/payments/payouts') && request.method() === 'POST',
+    );
+    await payouts.getByRole('button', { name: 'Withdraw' }).click();
+    const key = ((await first).postDataJSON() as { idempotencyKey: string }).idempotencyKey;
+    expect(key).toMatch(/^zulaw:ui:payout:\d+:12\.5$/);
+    const proof = page.getByRole('dialog', { name: "Confirm it's you" });
+    await proof.getByLabel('Password').fill('a-long-zulaw-client-password-1');
+    await shot(page, 'client-4-strong-auth');
+    const retry = page.waitForRequest(
+      (request) => request.url().endsWith('/zufinance/payments/payouts') && request.method() === 'POST',
+    );
+    await proof.getByRole('button', { name: 'Confirm' }).click();
+    expect(((await retry).postDataJSON() as { idempotencyKey: string }).idempotencyKey).toBe(key);
+    await payouts
+      .getByText('Zu$12.5 is on its way to your bank. It usually arrives within 2 business days.')
+      .waitFor();
+    await shot(page, 'client-5-withdrawn');
+    expect(outside).toEqual([]);
   });
 });

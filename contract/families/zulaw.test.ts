@@ -194,7 +194,12 @@ describe('ZuLaw programme, guidance, vault and administration', () => {
         note: 'Merit shown',
         ...body,
       });
-    for (const wrong of [{ coverage_percent: 101 }, { max_benefit_cents: 10.5 }, { deductible_cents: -1 }, { note: ' ' }])
+    for (const wrong of [
+      { coverage_percent: 101 },
+      { max_benefit_cents: 10.5 },
+      { deductible_cents: -1 },
+      { note: ' ' },
+    ])
       expect((await decide(wrong)).status).toBe(400);
     expect((await decide({})).body).toMatchObject({ status: 'APPROVED', coverage_percent: 70 });
     const phase = (body: unknown) => call('POST', '/law/v2/cert-admin/claims/claim_demo_other/phases', body);
@@ -205,7 +210,8 @@ describe('ZuLaw programme, guidance, vault and administration', () => {
     ]);
     expect((await call('GET', '/law/v2/cert-admin/verify-chain')).body).toEqual({ ok: true });
     expect(
-      (await call('POST', '/law/v2/cert-admin/claims/claim_demo_other/decide', {}, signIn('user_ines'))).status,
+      (await call('POST', '/law/v2/cert-admin/claims/claim_demo_other/decide', {}, signIn('user_ines')))
+        .status,
     ).toBe(404);
   });
 
@@ -219,11 +225,17 @@ describe('ZuLaw programme, guidance, vault and administration', () => {
     expect((await call('GET', '/law/v2/membership/mine')).body.id).toBe('mem_demo');
     const mine = (await call('GET', '/law/v2/claims/mine')).body as Array<{ id: string }>;
     expect(mine.map((claim) => claim.id)).toEqual(['claim_demo_own']);
-    const expense = { phase: 'DISCOVERY', description: 'Court reporter', amount_cents: 8000, provider_user_id: 4102 };
+    const expense = {
+      phase: 'DISCOVERY',
+      description: 'Court reporter',
+      amount_cents: 8000,
+      provider_user_id: 4102,
+    };
     expect((await call('POST', '/law/v2/claims/claim_demo_own/expenses', expense)).status).toBe(201);
     expect((await call('POST', '/law/v2/claims/claim_demo_other/expenses', expense)).status).toBe(404);
     expect(
-      (await call('POST', '/law/v2/claims/claim_demo_own/expenses', { ...expense, amount_cents: 80.5 })).status,
+      (await call('POST', '/law/v2/claims/claim_demo_own/expenses', { ...expense, amount_cents: 80.5 }))
+        .status,
     ).toBe(400);
     const [own] = (await call('GET', '/law/v2/claims/mine')).body as Array<{ phases: unknown[] }>;
     expect(own!.phases).toEqual([{ phase: 'DISCOVERY', budget_cents: 80000, spent_cents: 20000 }]);
@@ -237,13 +249,20 @@ describe('ZuLaw programme, guidance, vault and administration', () => {
       intake: { deadlineInDays: 3 },
       confirmations: { understood_not_legal_advice: true },
     };
-    expect((await call('POST', '/law/v2/consumer/guidance', { ...request, confirmations: {} })).status).toBe(400);
+    expect((await call('POST', '/law/v2/consumer/guidance', { ...request, confirmations: {} })).status).toBe(
+      400,
+    );
     const guidance = (await call('POST', '/law/v2/consumer/guidance', request)).body as {
       id: string;
       next_steps: string[];
     };
     expect(guidance.next_steps[0]).toMatch(/3 day/);
-    const matter = { title: 'Deposit', category: 'HOUSING', description: 'Deposit kept', guidance_session_id: guidance.id };
+    const matter = {
+      title: 'Deposit',
+      category: 'HOUSING',
+      description: 'Deposit kept',
+      guidance_session_id: guidance.id,
+    };
     expect((await call('POST', '/law/v2/consumer/matters', matter, signIn('user_ines'))).status).toBe(404);
     const made = await call('POST', '/law/v2/consumer/matters', matter);
     expect(made.body).toMatchObject({ status: 'INTAKE', my_roles: ['CLIENT'] });
@@ -251,7 +270,10 @@ describe('ZuLaw programme, guidance, vault and administration', () => {
     const refused = await call('POST', '/law/v2/consumer/templates/tpl_demand_letter/generate', {
       answers: { tenant_name: 'Ana', landlord_name: 'Acme', move_out_date: 'June' },
     });
-    expect(refused).toMatchObject({ status: 422, body: { missing: ['deposit_amount'], invalid: ['move_out_date'] } });
+    expect(refused).toMatchObject({
+      status: 422,
+      body: { missing: ['deposit_amount'], invalid: ['move_out_date'] },
+    });
     const release = await call('POST', '/law/v2/consumer/templates/tpl_general_release/generate', {
       answers: { releasor: 'Ana', releasee: 'Acme' },
     });

@@ -97,7 +97,8 @@ function programmeOf(state: ContractState, userId: string): Programme {
   let programme = store.programmes.get(userId);
   if (programme) return programme;
   const fixed = userId === 'user_demo';
-  const id = (name: string, prefix: string) => (fixed ? `${prefix}_demo_${name}` : nextProgrammeId(state, prefix));
+  const id = (name: string, prefix: string) =>
+    fixed ? `${prefix}_demo_${name}` : nextProgrammeId(state, prefix);
   programme = {
     queue: [
       {
@@ -194,7 +195,8 @@ const memberClaim = ownedRecord(
   },
 );
 
-const isWholeCents = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+const isWholeCents = (value: unknown) =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 const isPhase = oneOf(LITIGATION_PHASES);
 
 const TEMPLATES: (ConsumerTemplate & { required: string[]; dates: string[]; amounts: string[] })[] = [
@@ -254,7 +256,8 @@ const publicVault = ({ owner: _o, ocr_text: _t, ...item }: StoredVaultItem): Vau
 function caseRoleCounts(state: ContractState) {
   const perUser = new Map<string, number>();
   for (const record of family(state).cases.values())
-    for (const [userId, roles] of record.members) perUser.set(userId, (perUser.get(userId) ?? 0) + roles.length);
+    for (const [userId, roles] of record.members)
+      perUser.set(userId, (perUser.get(userId) ?? 0) + roles.length);
   return perUser;
 }
 
@@ -335,7 +338,9 @@ export const zulawProgrammeRoutes = [
       const found = phases.find((entry) => entry.phase === phase);
       if (found) found.budget_cents = request.body.budget_cents as number;
       else phases.push({ phase, budget_cents: request.body.budget_cents as number, spent_cents: 0 });
-      phases.sort((a, b) => LITIGATION_PHASES.indexOf(a.phase as never) - LITIGATION_PHASES.indexOf(b.phase as never));
+      phases.sort(
+        (a, b) => LITIGATION_PHASES.indexOf(a.phase as never) - LITIGATION_PHASES.indexOf(b.phase as never),
+      );
       return ok<CoverClaim>(publicClaim(claim));
     },
   ),
@@ -409,7 +414,8 @@ export const zulawProgrammeRoutes = [
         ),
         must(
           'intake',
-          (value) => value === undefined || (typeof value === 'object' && value !== null && !Array.isArray(value)),
+          (value) =>
+            value === undefined || (typeof value === 'object' && value !== null && !Array.isArray(value)),
           'The intake answers are a record',
         ),
         must(
@@ -454,14 +460,24 @@ export const zulawProgrammeRoutes = [
     {
       access: SIGNED_IN,
       body: bodyOf(
-        must('title', (value) => isFilledText(value) && (value as string).length <= 300, 'A matter needs a title'),
+        must(
+          'title',
+          (value) => isFilledText(value) && (value as string).length <= 300,
+          'A matter needs a title',
+        ),
         must('category', isFilledText, 'Choose a category'),
-        must('description', (value) => value === undefined || typeof value === 'string', 'The question is text'),
+        must(
+          'description',
+          (value) => value === undefined || typeof value === 'string',
+          'The question is text',
+        ),
         must('guidance_session_id', isFilledText, 'Open a matter from a guidance answer'),
       ),
     },
     (request, userId) => {
-      const guidance = programmeFamily(request.state).guidance.get(request.body.guidance_session_id as string);
+      const guidance = programmeFamily(request.state).guidance.get(
+        request.body.guidance_session_id as string,
+      );
       if (!guidance || guidance.owner !== userId)
         return fail(404, 'Guidance not found', 'GUIDANCE_NOT_FOUND');
       seedFor(request.state, userId);
@@ -485,7 +501,9 @@ export const zulawProgrammeRoutes = [
     },
   ),
   route('GET', '/law/v2/consumer/templates', { access: SIGNED_IN }, () =>
-    ok<ConsumerTemplate[]>(TEMPLATES.map(({ required: _r, dates: _d, amounts: _a, ...template }) => template)),
+    ok<ConsumerTemplate[]>(
+      TEMPLATES.map(({ required: _r, dates: _d, amounts: _a, ...template }) => template),
+    ),
   ),
   route<Record<string, unknown>>(
     'POST',
@@ -504,7 +522,8 @@ export const zulawProgrammeRoutes = [
       const template = TEMPLATES.find((entry) => entry.id === request.params.templateId);
       if (!template) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
       const answers = request.body.answers as Record<string, unknown>;
-      const answer = (key: string) => (typeof answers[key] === 'string' ? (answers[key] as string).trim() : '');
+      const answer = (key: string) =>
+        typeof answers[key] === 'string' ? (answers[key] as string).trim() : '';
       const missing = template.required.filter((key) => answer(key) === '');
       const invalid = [
         ...template.dates.filter((key) => answer(key) !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(answer(key))),
@@ -535,7 +554,8 @@ export const zulawProgrammeRoutes = [
     if (!(file instanceof File)) return fail(400, 'Attach the document to store', 'INVALID_INPUT');
     const bytes = bytesOfPart(file) ?? new Uint8Array();
     if (bytes.byteLength === 0) return fail(400, 'The document is empty', 'INVALID_INPUT');
-    if (bytes.byteLength > VAULT_LIMIT) return fail(413, 'The document is larger than 20 MB', 'FILE_TOO_LARGE');
+    if (bytes.byteLength > VAULT_LIMIT)
+      return fail(413, 'The document is larger than 20 MB', 'FILE_TOO_LARGE');
     const ocr = form?.get('ocr_text');
     const ocrText = typeof ocr === 'string' ? ocr : null;
     const type = file.type || 'application/octet-stream';

@@ -41,7 +41,11 @@ export interface BankPayoutPanelProps {
  * its idempotency key through the strong-authentication retry and through any failure whose
  * outcome is unknown, so that pressing again never pays out twice.
  */
-export function BankPayoutPanel({ onWithdrawn, now = Date.now, keyPrefix = 'bank-panel' }: BankPayoutPanelProps) {
+export function BankPayoutPanel({
+  onWithdrawn,
+  now = Date.now,
+  keyPrefix = 'bank-panel',
+}: BankPayoutPanelProps) {
   const { t } = useTranslate();
   const client = useApi();
   const { stepUp } = useAppServices();

@@ -23,7 +23,8 @@ export function PlatformOverviewView() {
     };
   }, [client]);
   if (error) return <LawErrorLine text={error} />;
-  if (!overview) return <p className="zulaw-muted">{t('zulaw.admin.loading', 'Loading platform overview…')}</p>;
+  if (!overview)
+    return <p className="zulaw-muted">{t('zulaw.admin.loading', 'Loading platform overview…')}</p>;
   const figures: [string, number, string?][] = [
     [t('zulaw.admin.cases', 'Cases'), overview.case_total],
     [

@@ -15,7 +15,8 @@ export function userLabel(user: AdministeredUser): string {
 
 /** "✓ certified" or the certification status in lower case, then the counts of roles held. */
 export function userSummary(user: AdministeredUser): string {
-  const cert = user.cert_status === 'CERTIFIED' ? '✓ certified' : String(user.cert_status ?? '').toLowerCase();
+  const cert =
+    user.cert_status === 'CERTIFIED' ? '✓ certified' : String(user.cert_status ?? '').toLowerCase();
   return `${cert} · ${user.case_roles} case · ${user.court_roles} court`;
 }
 
@@ -81,7 +82,11 @@ export function UserSearchPicker({
       {users.length > 0 && (
         <ul className="zulaw-rows" aria-label={t('zulaw.admin.users', 'Users')}>
           {users.map((user) => (
-            <li key={user.id} className="zulaw-row" aria-current={picked?.id === user.id ? 'true' : undefined}>
+            <li
+              key={user.id}
+              className="zulaw-row"
+              aria-current={picked?.id === user.id ? 'true' : undefined}
+            >
               <button type="button" className="zulaw-user-row" onClick={() => onPick(user)}>
                 <span>{userLabel(user)}</span> <span className="zulaw-muted">{userSummary(user)}</span>
               </button>

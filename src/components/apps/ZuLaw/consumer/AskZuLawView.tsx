@@ -47,7 +47,9 @@ export function AskZuLawView({ onOpenMatter }: { onOpenMatter: (caseId: string) 
       setGuidance(answer);
       setTitle(presetMatterTitle(question));
     } catch (failure) {
-      setError(serverErrorText(failure, t('zulaw.consumer.error', 'Something went wrong. Please try again.')));
+      setError(
+        serverErrorText(failure, t('zulaw.consumer.error', 'Something went wrong. Please try again.')),
+      );
     } finally {
       setBusy(false);
     }
@@ -65,7 +67,9 @@ export function AskZuLawView({ onOpenMatter }: { onOpenMatter: (caseId: string) 
       // The form stays busy until the matter's workspace takes the window.
       onOpenMatter(matter.id);
     } catch (failure) {
-      setMatterError(serverErrorText(failure, t('zulaw.consumer.matterFailed', 'Could not create the matter.')));
+      setMatterError(
+        serverErrorText(failure, t('zulaw.consumer.matterFailed', 'Could not create the matter.')),
+      );
       setCreating(false);
     }
   };
@@ -124,7 +128,11 @@ export function AskZuLawView({ onOpenMatter }: { onOpenMatter: (caseId: string) 
           <input inputMode="numeric" value={deadline} onChange={(event) => setDeadline(event.target.value)} />
         </label>
         <label className="zulaw-check">
-          <input type="checkbox" checked={understood} onChange={(event) => setUnderstood(event.target.checked)} />
+          <input
+            type="checkbox"
+            checked={understood}
+            onChange={(event) => setUnderstood(event.target.checked)}
+          />
           {t('zulaw.consumer.understood', 'I understand this is guidance, not legal advice.')}
         </label>
         <div className="zulaw-form-row">

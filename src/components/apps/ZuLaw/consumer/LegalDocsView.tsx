@@ -91,7 +91,9 @@ export function LegalDocsView() {
               <input
                 aria-invalid={marked || undefined}
                 value={answers[question.key] ?? ''}
-                onChange={(event) => setAnswers((current) => ({ ...current, [question.key]: event.target.value }))}
+                onChange={(event) =>
+                  setAnswers((current) => ({ ...current, [question.key]: event.target.value }))
+                }
               />
             </label>
           );

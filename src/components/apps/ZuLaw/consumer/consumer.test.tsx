@@ -60,15 +60,21 @@ describe('Ask ZuLaw', () => {
     const opened = vi.fn();
     const { post } = renderWith(<AskZuLawView onOpenMatter={opened} />);
     const send = screen.getByRole('button', { name: 'Get guidance' }) as HTMLButtonElement;
-    fireEvent.change(screen.getByLabelText('Your question'), { target: { value: 'My landlord kept the deposit' } });
+    fireEvent.change(screen.getByLabelText('Your question'), {
+      target: { value: 'My landlord kept the deposit' },
+    });
     fireEvent.change(screen.getByLabelText('What is it about?'), { target: { value: 'HOUSING' } });
     expect(send.disabled).toBe(true);
     fireEvent.click(screen.getByLabelText('I understand this is guidance, not legal advice.'));
-    fireEvent.change(screen.getByLabelText('Days until a deadline, if you have one'), { target: { value: '0' } });
+    fireEvent.change(screen.getByLabelText('Days until a deadline, if you have one'), {
+      target: { value: '0' },
+    });
     fireEvent.click(send);
     expect(await screen.findByRole('region', { name: 'Guidance' })).toBeTruthy();
     expect(post.mock.calls[0]![1]).toMatchObject({ intake: { deadlineInDays: 0 } });
-    expect((screen.getByLabelText('Matter title') as HTMLInputElement).value).toBe('My landlord kept the deposit');
+    expect((screen.getByLabelText('Matter title') as HTMLInputElement).value).toBe(
+      'My landlord kept the deposit',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Open a matter' }));
     await waitFor(() => expect(opened).toHaveBeenCalledWith(expect.stringMatching(/^case_/)));
     expect(post.mock.calls[1]).toEqual([
@@ -100,7 +106,9 @@ describe('legal documents', () => {
       .map((field) => field.closest('label')!.textContent);
     expect(invalid).toEqual(['Move-out date (YYYY-MM-DD)', 'Deposit amount (Zu$)']);
 
-    fireEvent.change(screen.getByLabelText('Move-out date (YYYY-MM-DD)'), { target: { value: '2024-06-30' } });
+    fireEvent.change(screen.getByLabelText('Move-out date (YYYY-MM-DD)'), {
+      target: { value: '2024-06-30' },
+    });
     fireEvent.change(screen.getByLabelText('Deposit amount (Zu$)'), { target: { value: '1800' } });
     fireEvent.click(screen.getByRole('button', { name: 'Generate' }));
     expect(await screen.findByText(/Landlord's name: Acme Rentals/)).toBeTruthy();

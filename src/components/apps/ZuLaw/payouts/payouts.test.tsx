@@ -47,7 +47,9 @@ describe('firm payouts', () => {
     markVerified(contract().state, client.getAccessToken() ?? undefined);
     await stepUps[0]!.retryFn();
     expect(
-      await screen.findByText('Zu$12.5 is on its way to your bank. It usually arrives within 2 business days.'),
+      await screen.findByText(
+        'Zu$12.5 is on its way to your bank. It usually arrives within 2 business days.',
+      ),
     ).toBeTruthy();
     const key = 'zulaw:ui:payout:1735000000000:12.5';
     expect(sent).toEqual([

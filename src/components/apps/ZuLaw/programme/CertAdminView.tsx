@@ -67,7 +67,7 @@ export function CertAdminView({ ask = askWithPrompt }: { ask?: Ask }) {
       }),
     );
   }, [client]);
-  useEffect(() => void load(), [load]); // eslint-disable-line react-hooks/set-state-in-effect -- the desk reads its lists when it opens
+  useEffect(() => void load(), [load]);
 
   const run = async <T,>(outcome: FlowOutcome<T>, send: (body: T) => Promise<unknown>, done: string) => {
     if (outcome.send === null) {
@@ -107,7 +107,11 @@ export function CertAdminView({ ask = askWithPrompt }: { ask?: Ask }) {
         <h2>{t('zulaw.certAdmin.title', 'Applications & certifications')}</h2>
         {chain && (
           <Badge tone={chain.ok ? 'success' : 'danger'}>
-            {chain.ok ? <ShieldCheck size={14} aria-hidden="true" /> : <ShieldAlert size={14} aria-hidden="true" />}{' '}
+            {chain.ok ? (
+              <ShieldCheck size={14} aria-hidden="true" />
+            ) : (
+              <ShieldAlert size={14} aria-hidden="true" />
+            )}{' '}
             {chain.ok
               ? t('zulaw.certAdmin.chainOk', 'Record chain intact')
               : t('zulaw.certAdmin.chainBroken', 'Record chain broken — investigate')}
@@ -142,7 +146,9 @@ export function CertAdminView({ ask = askWithPrompt }: { ask?: Ask }) {
             }
             side={
               <>
-                <Badge tone={claim.status === 'APPROVED' ? 'success' : 'neutral'}>{spaced(claim.status)}</Badge>
+                <Badge tone={claim.status === 'APPROVED' ? 'success' : 'neutral'}>
+                  {spaced(claim.status)}
+                </Badge>
                 <button type="button" disabled={busy} onClick={() => void approve(claim)}>
                   {t('zulaw.certAdmin.approve', 'Approve')}
                 </button>

@@ -27,7 +27,13 @@ interface MemberData {
  * A member's legal cover: the plans, their membership, their claims (with the expenses recorded
  * against an approved one) and the matters they are the client of.
  */
-export function MembershipView({ ask = askWithPrompt, onOpenCase }: { ask?: Ask; onOpenCase?: (id: string) => void }) {
+export function MembershipView({
+  ask = askWithPrompt,
+  onOpenCase,
+}: {
+  ask?: Ask;
+  onOpenCase?: (id: string) => void;
+}) {
   const client = useApi();
   const { t } = useTranslate();
   const [data, setData] = useState<MemberData>({});
@@ -55,7 +61,7 @@ export function MembershipView({ ask = askWithPrompt, onOpenCase }: { ask?: Ask;
       read('cases', '/law/v2/cases', (answer) => clientCases(array<LawCase>(answer))),
     ]);
   }, [client]);
-  useEffect(() => void load(), [load]); // eslint-disable-line react-hooks/set-state-in-effect -- the section reads its data when it opens
+  useEffect(() => void load(), [load]);
 
   const counselor = async () => {
     const answer = await client.get<CounselorAnswer>('/law/v2/counselor/mine');
@@ -133,7 +139,9 @@ export function MembershipView({ ask = askWithPrompt, onOpenCase }: { ask?: Ask;
             }
             side={
               <>
-                <Badge tone={claim.status === 'APPROVED' ? 'success' : 'neutral'}>{spaced(claim.status)}</Badge>
+                <Badge tone={claim.status === 'APPROVED' ? 'success' : 'neutral'}>
+                  {spaced(claim.status)}
+                </Badge>
                 {claim.status === 'APPROVED' && (
                   <button type="button" disabled={busy} onClick={() => void recordExpense(claim)}>
                     {t('zulaw.membership.recordExpense', 'Record an expense')}

@@ -51,9 +51,15 @@ export function claimQuestions(t: Translate) {
     cap: t('zulaw.certAdmin.capPrompt', 'Max benefit (cents):'),
     ded: t('zulaw.certAdmin.dedPrompt', 'Deductible (cents):'),
     note: t('zulaw.certAdmin.notePrompt', 'Decision explanation (shown to the member):'),
-    phase: t('zulaw.certAdmin.phasePrompt', 'Phase (PRE_FILING, DISCOVERY, MOTIONS, TRIAL_PREP, TRIAL, APPEAL, SETTLEMENT):'),
+    phase: t(
+      'zulaw.certAdmin.phasePrompt',
+      'Phase (PRE_FILING, DISCOVERY, MOTIONS, TRIAL_PREP, TRIAL, APPEAL, SETTLEMENT):',
+    ),
     budget: t('zulaw.certAdmin.budgetPrompt', 'Budget (cents):'),
-    expPhase: t('zulaw.membership.expPhase', 'Phase (PRE_FILING, DISCOVERY, MOTIONS, TRIAL_PREP, TRIAL, APPEAL, SETTLEMENT):'),
+    expPhase: t(
+      'zulaw.membership.expPhase',
+      'Phase (PRE_FILING, DISCOVERY, MOTIONS, TRIAL_PREP, TRIAL, APPEAL, SETTLEMENT):',
+    ),
     expDesc: t('zulaw.membership.expDesc', 'What is this expense for?'),
     expAmount: t('zulaw.membership.expAmount', 'Amount (Zu$ cents):'),
     expProvider: t('zulaw.membership.expProvider', 'Provider user id (who gets paid):'),
@@ -61,9 +67,13 @@ export function claimQuestions(t: Translate) {
 }
 
 const askAgain = (t: Translate, question: string) =>
-  t('zulaw.certAdmin.answerAgain', 'Please answer “{{question}}” again: that answer is not a usable number.', {
-    question,
-  });
+  t(
+    'zulaw.certAdmin.answerAgain',
+    'Please answer “{{question}}” again: that answer is not a usable number.',
+    {
+      question,
+    },
+  );
 
 /**
  * The approval of a claim: four questions, each asked whatever became of the one before. The

@@ -49,7 +49,9 @@ describe('the claim decision', () => {
   });
 
   it('counts a cancelled deductible as 0 and sends nothing without an explanation', async () => {
-    expect((await askClaimDecision(scripted('80', '5000', null, 'ok').ask, t)).send?.deductible_cents).toBe(0);
+    expect((await askClaimDecision(scripted('80', '5000', null, 'ok').ask, t)).send?.deductible_cents).toBe(
+      0,
+    );
     expect(await askClaimDecision(scripted('80', '5000', '0', '   ').ask, t)).toEqual({ send: null });
   });
 
@@ -94,9 +96,9 @@ describe('the phase budget and the expense', () => {
     expect(await askClaimExpense(blank.ask, t, async () => 4102)).toEqual({ send: null });
     expect(blank.asked).toHaveLength(2);
     const failing = scripted('preset', 'x', '1', null);
-    expect(
-      await askClaimExpense(failing.ask, t, () => Promise.reject(new Error('offline'))),
-    ).toEqual({ send: null });
+    expect(await askClaimExpense(failing.ask, t, () => Promise.reject(new Error('offline')))).toEqual({
+      send: null,
+    });
     expect(failing.asked).toHaveLength(4);
   });
 });
@@ -110,7 +112,12 @@ describe('the membership data', () => {
   it('offers only the cases in which the member is the client', () => {
     const entry = (id: string, my_roles: string[]) => ({ id, title: id, my_roles }) as unknown as LawCase;
     expect(
-      clientCases([entry('a', ['CLIENT']), entry('b', ['WITNESS']), entry('c', ['OPPOSING_PARTY']), entry('d', [])]),
+      clientCases([
+        entry('a', ['CLIENT']),
+        entry('b', ['WITNESS']),
+        entry('c', ['OPPOSING_PARTY']),
+        entry('d', []),
+      ]),
     ).toEqual([{ id: 'a', title: 'a' }]);
   });
 });

@@ -50,7 +50,12 @@ export function LegalVaultView({ deps }: { deps?: Partial<VaultDeps> }) {
         <h2>
           <Lock size={18} aria-hidden="true" /> {t('zulaw.vault.title', 'My legal vault')}
         </h2>
-        <button type="button" className="zulaw-primary" disabled={status !== null} onClick={() => input.current?.click()}>
+        <button
+          type="button"
+          className="zulaw-primary"
+          disabled={status !== null}
+          onClick={() => input.current?.click()}
+        >
           <Upload size={14} aria-hidden="true" /> {t('zulaw.vault.add', 'Add a document')}
         </button>
         <input
@@ -73,7 +78,10 @@ export function LegalVaultView({ deps }: { deps?: Partial<VaultDeps> }) {
       ) : (
         <ListCard
           items={items}
-          empty={t('zulaw.vault.empty', 'Your vault is empty. Add a contract, a letter or a photo of a notice.')}
+          empty={t(
+            'zulaw.vault.empty',
+            'Your vault is empty. Add a contract, a letter or a photo of a notice.',
+          )}
           row={(item) => (
             <Row
               main={

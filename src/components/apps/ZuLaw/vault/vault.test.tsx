@@ -58,14 +58,28 @@ describe('adding a vault document', () => {
     const failed = harness({ convert: vi.fn(() => Promise.reject(new Error('heic'))) });
     await addVaultDocument(new File(['x'], 'a.heic', { type: 'image/heic' }), failed.deps, failed.view, t);
     expect(failed.deps.store).not.toHaveBeenCalled();
-    expect(failed.screenState.error).toBe('Could not read this iPhone photo (HEIC). Please try a JPG or PNG.');
+    expect(failed.screenState.error).toBe(
+      'Could not read this iPhone photo (HEIC). Please try a JPG or PNG.',
+    );
     const refused = harness({
-      store: vi.fn(() => Promise.reject(Object.assign(new Error('x'), { responseData: { error: 'Too big' } }))),
+      store: vi.fn(() =>
+        Promise.reject(Object.assign(new Error('x'), { responseData: { error: 'Too big' } })),
+      ),
     });
-    await addVaultDocument(new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }), refused.deps, refused.view, t);
+    await addVaultDocument(
+      new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }),
+      refused.deps,
+      refused.view,
+      t,
+    );
     expect(refused.screenState.error).toBe('Too big');
     const silent = harness({ store: vi.fn(() => Promise.reject(new Error('offline'))) });
-    await addVaultDocument(new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }), silent.deps, silent.view, t);
+    await addVaultDocument(
+      new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }),
+      silent.deps,
+      silent.view,
+      t,
+    );
     expect(silent.screenState.error).toBe('Could not add the document.');
     expect(silent.screenState.statuses.at(-1)).toBeNull();
   });
@@ -107,9 +121,19 @@ describe('the administrators’ user search', () => {
   it('searches the empty query on opening and then once for three quick letters', async () => {
     vi.useFakeTimers();
     const api = signedInClient(contract());
-    const get = vi.spyOn(api, 'get').mockResolvedValue([
-      { id: 'u1', first_name: 'Ines', last_name: 'Ortiz', login_id: 'ines', cert_status: 'CERTIFIED', case_roles: 2, court_roles: 0 },
-    ]);
+    const get = vi
+      .spyOn(api, 'get')
+      .mockResolvedValue([
+        {
+          id: 'u1',
+          first_name: 'Ines',
+          last_name: 'Ortiz',
+          login_id: 'ines',
+          cert_status: 'CERTIFIED',
+          case_roles: 2,
+          court_roles: 0,
+        },
+      ]);
     const picked = vi.fn();
     render(<UserSearchPicker onPick={picked} />, { wrapper: testRoot({ api }).wrapper });
     await act(async () => vi.advanceTimersByTime(250));
@@ -119,7 +143,10 @@ describe('the administrators’ user search', () => {
       await act(async () => vi.advanceTimersByTime(100));
     }
     await act(async () => vi.advanceTimersByTime(250));
-    expect(get.mock.calls.map(([path]) => path)).toEqual(['/law/v2/admin/users?q=', '/law/v2/admin/users?q=ine']);
+    expect(get.mock.calls.map(([path]) => path)).toEqual([
+      '/law/v2/admin/users?q=',
+      '/law/v2/admin/users?q=ine',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: /Ines Ortiz \(ines\)/ }));
     expect(picked).toHaveBeenCalledWith(expect.objectContaining({ id: 'u1' }));
   });
@@ -133,7 +160,13 @@ describe('the administrators’ user search', () => {
     await act(async () => vi.advanceTimersByTime(250));
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'zed' } });
     await act(async () => vi.advanceTimersByTime(250));
-    const user = (id: string) => ({ id, login_id: id, cert_status: 'PENDING', case_roles: 0, court_roles: 1 });
+    const user = (id: string) => ({
+      id,
+      login_id: id,
+      cert_status: 'PENDING',
+      case_roles: 0,
+      court_roles: 1,
+    });
     await act(async () => answers[1]!([user('zed')]));
     await act(async () => answers[0]!([user('old')]));
     expect(screen.getByText('zed')).toBeTruthy();

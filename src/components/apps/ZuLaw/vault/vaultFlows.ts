@@ -72,7 +72,9 @@ export function entityChips(entities: VaultEntities | null | undefined): { kind:
   ];
   return kinds
     .flatMap(([kind, texts]) =>
-      (Array.isArray(texts) ? texts : []).filter((text) => typeof text === 'string').map((text) => ({ kind, text })),
+      (Array.isArray(texts) ? texts : [])
+        .filter((text) => typeof text === 'string')
+        .map((text) => ({ kind, text })),
     )
     .slice(0, MAX_ENTITY_CHIPS);
 }
