@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { seriousAxeNodes } from './axeFindings';
 import { api, shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
@@ -339,5 +340,70 @@ describe('ZuLaw, in the client portal', () => {
       .waitFor();
     await shot(page, 'client-5-withdrawn');
     expect(outside).toEqual([]);
+  });
+
+  it('approves a claim at the certification desk, records an expense as the member and generates a document, each screen clean under axe', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zulaw-programme');
+    await openZuLaw(page);
+    const law = zulaw(page);
+    const answer = async (question: string | RegExp, text?: string) => {
+      const prompt = page.getByRole('dialog', { name: question });
+      if (text !== undefined) await prompt.getByRole('textbox').fill(text);
+      await prompt.getByRole('textbox').press('Enter');
+      await prompt.waitFor({ state: 'detached' });
+    };
+    // Axe reads the screen as it rests, with no button under the pointer.
+    const clean = async () => {
+      await page.mouse.move(0, 0);
+      expect(await seriousAxeNodes(page)).toEqual([]);
+    };
+
+    // The desk approves the other member's claim on the presets.
+    await law.getByRole('button', { name: 'Applications & Certifications' }).click();
+    await law.getByText('Record chain intact').waitFor();
+    const claim = law.locator('li', { hasText: 'Ortega v. Greenfield Apartments' });
+    await claim.getByRole('button', { name: 'Approve' }).click();
+    await answer('Coverage percent (0-100):');
+    await answer('Max benefit (cents):');
+    await answer('Deductible (cents):');
+    await answer('Decision explanation (shown to the member):', 'Merit shown; costs proportionate.');
+    await law.getByText('Claim approved.').waitFor();
+    await claim.getByText(/70% covered up to Zu\$1,000\.00/).waitFor();
+    await shot(page, 'programme-1-desk');
+    await clean();
+
+    // The member pays their counsellor from the approved claim, without naming a provider.
+    await law.getByRole('button', { name: 'Membership' }).click();
+    await law.getByRole('button', { name: 'Record an expense' }).click();
+    await answer(/^Phase \(/, 'discovery');
+    await answer('What is this expense for?', 'Deposition transcript');
+    await answer('Amount (Zu$ cents):', '8000');
+    await law.getByText('Expense recorded.').waitFor();
+    await law.getByText('DISCOVERY Zu$200.00 / Zu$800.00').waitFor();
+    await shot(page, 'programme-2-membership');
+    await clean();
+
+    // A template's missing and invalid answers are marked, then the document comes.
+    await law.getByRole('button', { name: 'Legal Documents' }).click();
+    await law.getByLabel('Template').selectOption('tpl_demand_letter');
+    await law.getByLabel('Your full name').fill('Ana Ruiz');
+    await law.getByLabel("Landlord's name").fill('Acme Rentals');
+    await law.getByLabel('Move-out date (YYYY-MM-DD)').fill('last June');
+    await law.getByRole('button', { name: 'Generate' }).click();
+    await law.getByText('Please complete the highlighted fields.').waitFor();
+    await shot(page, 'programme-3-highlighted');
+    await clean();
+    await law.getByLabel('Move-out date (YYYY-MM-DD)').fill('2024-06-30');
+    await law.getByLabel('Deposit amount (Zu$)').fill('1800');
+    await law.getByRole('button', { name: 'Generate' }).click();
+    await law.getByText(/Landlord's name: Acme Rentals/).waitFor();
+
+    for (const section of ['Ask ZuLaw', 'My Legal Vault', 'Firm Payouts']) {
+      await law.getByRole('button', { name: section }).click();
+      await law.locator('[aria-current="page"]', { hasText: section }).waitFor();
+      await law.getByRole('heading', { level: 2 }).waitFor();
+      await clean();
+    }
   });
 });
