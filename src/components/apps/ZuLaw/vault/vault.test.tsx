@@ -121,19 +121,17 @@ describe('the administrators’ user search', () => {
   it('searches the empty query on opening and then once for three quick letters', async () => {
     vi.useFakeTimers();
     const api = signedInClient(contract());
-    const get = vi
-      .spyOn(api, 'get')
-      .mockResolvedValue([
-        {
-          id: 'u1',
-          first_name: 'Ines',
-          last_name: 'Ortiz',
-          login_id: 'ines',
-          cert_status: 'CERTIFIED',
-          case_roles: 2,
-          court_roles: 0,
-        },
-      ]);
+    const get = vi.spyOn(api, 'get').mockResolvedValue([
+      {
+        id: 'u1',
+        first_name: 'Ines',
+        last_name: 'Ortiz',
+        login_id: 'ines',
+        cert_status: 'CERTIFIED',
+        case_roles: 2,
+        court_roles: 0,
+      },
+    ]);
     const picked = vi.fn();
     render(<UserSearchPicker onPick={picked} />, { wrapper: testRoot({ api }).wrapper });
     await act(async () => vi.advanceTimersByTime(250));
