@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import JSZip from 'jszip';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
@@ -246,6 +247,29 @@ function noticePhoto(): Promise<Buffer> {
   return sharp(Buffer.from(svg)).rotate(1, { background: '#777777' }).jpeg({ quality: 88 }).toBuffer();
 }
 
+/** A one-paragraph Word document, as small as Word reads it. */
+async function wordDocument(text: string): Promise<Buffer> {
+  const zip = new JSZip();
+  zip.file(
+    '[Content_Types].xml',
+    '<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
+      '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
+      '<Default Extension="xml" ContentType="application/xml"/>' +
+      '<Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
+  );
+  zip.file(
+    '_rels/.rels',
+    '<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
+      '<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
+  );
+  zip.file(
+    'word/document.xml',
+    '<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main">' +
+      `<w:body><w:p><w:r><w:t>${text}</w:t></w:r></w:p></w:body></w:document>`,
+  );
+  return zip.generateAsync({ type: 'nodebuffer' });
+}
+
 describe('ZuLaw, in the client portal', () => {
   const browser = useBrowser();
 
@@ -281,6 +305,28 @@ describe('ZuLaw, in the client portal', () => {
     await law.getByRole('region', { name: 'Analysis' }).waitFor();
     expect(await input.inputValue()).toMatch(/NOTICE OF HEARING/);
     await shot(page, 'client-1-analyst');
+
+    // The same page through the document scanner, uploaded where the camera is not available.
+    await input.fill('');
+    await law.getByRole('button', { name: 'Scan with camera' }).click();
+    const scanner = law.getByRole('region', { name: 'Scan a document' });
+    await scanner.getByTestId('scanner-file-input').setInputFiles({
+      name: 'scan.jpg',
+      mimeType: 'image/jpeg',
+      buffer: photo,
+    });
+    await scanner.waitFor({ state: 'detached' });
+    await law.getByRole('region', { name: 'Analysis' }).waitFor();
+    expect(await input.inputValue()).toMatch(/RG24-118204/);
+
+    // A Word file named in capitals is read in the page, and its text analysed.
+    await input.fill('');
+    await law.getByLabel('Document to attach').setInputFiles({
+      name: 'BRIEF.DOCX',
+      mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      buffer: await wordDocument('Motion to compel discovery responses'),
+    });
+    await expect.poll(() => input.inputValue()).toBe('Motion to compel discovery responses');
 
     // Guidance, and a matter opened from it.
     await law.getByRole('button', { name: 'Ask ZuLaw' }).click();

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
+import { PlatformOverviewView } from '../admin/PlatformOverviewView';
 import { UserSearchPicker, userSummary } from '../admin/UserSearchPicker';
 import { EntityChips } from './LegalVaultView';
 import { addVaultDocument, entityChips, type VaultDeps } from './vaultFlows';
@@ -170,5 +171,37 @@ describe('the administrators’ user search', () => {
     expect(screen.getByText('zed')).toBeTruthy();
     expect(screen.queryByText('old')).toBeNull();
     expect(userSummary(user('zed') as never)).toBe('pending · 0 case · 1 court');
+  });
+});
+
+describe('the platform overview', () => {
+  it('shows the four figures with what stands under them and one badge per status', async () => {
+    const api = signedInClient(contract());
+    vi.spyOn(api, 'get').mockResolvedValue({
+      case_total: 12,
+      courts: 4,
+      demo_courts: 1,
+      case_role_assignments: 30,
+      users_with_case_roles: 9,
+      court_staff_assignments: 6,
+      users_with_court_roles: 5,
+      cases_by_status: [
+        { status: 'OPEN', n: 7 },
+        { status: 'CLOSED', n: 5 },
+      ],
+    });
+    render(<PlatformOverviewView />, { wrapper: testRoot({ api }).wrapper });
+    const courts = (await screen.findByText('Courts')).parentElement!;
+    expect(courts.textContent).toBe('Courts41 demo');
+    expect(screen.getByText('Case role grants').parentElement!.textContent).toBe('Case role grants309 users');
+    expect(screen.getByText('OPEN: 7')).toBeTruthy();
+    expect(screen.getByText('CLOSED: 5')).toBeTruthy();
+  });
+
+  it('shows a refused overview as the red error line', async () => {
+    const api = signedInClient(contract());
+    vi.spyOn(api, 'get').mockRejectedValue(new Error('Administrators only'));
+    render(<PlatformOverviewView />, { wrapper: testRoot({ api }).wrapper });
+    expect((await screen.findByRole('alert')).textContent).toContain('Administrators only');
   });
 });
