@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
+import JSZip from 'jszip';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { seriousAxeNodes } from './axeFindings';
 import { api, shotsWith, signInNewAccount } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
@@ -45,6 +48,7 @@ describe('ZuLaw, as counsel meets it', () => {
       'Process Serving',
       'Court',
       'Court Reporting',
+      'Certification Admin',
     ]);
     await law.getByText('Rivera v. Northwind Logistics, Inc.').waitFor();
     await shot(page, '1-cases');
@@ -229,5 +233,223 @@ describe('ZuLaw, around the court', () => {
     await law.getByText(/^Certified\. SHA-256 [0-9a-f]{16}…$/).waitFor();
     await expect.poll(() => law.getByRole('textbox').count()).toBe(0);
     await shot(page, 'court-3-certified');
+  });
+});
+
+/** A phone photo of a court notice: dark print on off-white paper, slightly turned, as a JPEG. */
+function noticePhoto(): Promise<Buffer> {
+  const lines = ['NOTICE OF HEARING', 'Case No. RG24-118204', 'Rivera v. Northwind', 'Hearing on 2024-03-01'];
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1400" height="900">
+    <rect width="1400" height="900" fill="#f3efe6"/>
+    <g font-family="DejaVu Sans, sans-serif" font-size="72" fill="#1d1d1d">
+      ${lines.map((line, index) => `<text x="90" y="${170 + index * 170}">${line}</text>`).join('')}
+    </g></svg>`;
+  return sharp(Buffer.from(svg)).rotate(1, { background: '#777777' }).jpeg({ quality: 88 }).toBuffer();
+}
+
+/** A one-paragraph Word document, as small as Word reads it. */
+async function wordDocument(text: string): Promise<Buffer> {
+  const zip = new JSZip();
+  zip.file(
+    '[Content_Types].xml',
+    '<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
+      '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
+      '<Default Extension="xml" ContentType="application/xml"/>' +
+      '<Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
+  );
+  zip.file(
+    '_rels/.rels',
+    '<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
+      '<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
+  );
+  zip.file(
+    'word/document.xml',
+    '<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main">' +
+      `<w:body><w:p><w:r><w:t>${text}</w:t></w:r></w:p></w:body></w:document>`,
+  );
+  return zip.generateAsync({ type: 'nodebuffer' });
+}
+
+describe('ZuLaw, in the client portal', () => {
+  const browser = useBrowser();
+
+  it('reads a photo for the analyst on the device, opens a matter from guidance, stores an image in the vault and withdraws Zu$', async () => {
+    const { context, page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zulaw-client');
+    await openZuLaw(page);
+    // From here on, what ZuLaw loads (the engine's worker, core and language data among it) stays on
+    // the loopback address.
+    const outside: string[] = [];
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (
+        /^(https?|wss?):$/.test(url.protocol) &&
+        !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+      )
+        outside.push(request.url());
+    });
+    const law = zulaw(page);
+    const photo = await noticePhoto();
+
+    // The analyst reads the photo with the engine the app serves itself.
+    await law.getByRole('button', { name: 'AI Legal Analyst' }).click();
+    const engine = page.waitForResponse((response) =>
+      response.url().includes('/tesseract/lang/spa.traineddata.gz'),
+    );
+    await law
+      .getByLabel('Document to attach')
+      .setInputFiles({ name: 'notice.jpg', mimeType: 'image/jpeg', buffer: photo });
+    expect((await engine).status()).toBe(200);
+    const input = law.getByLabel('Text to analyse');
+    // The analysis comes once the text read out of the photo was sent for it.
+    await law.getByRole('region', { name: 'Analysis' }).waitFor();
+    expect(await input.inputValue()).toMatch(/NOTICE OF HEARING/);
+    await shot(page, 'client-1-analyst');
+
+    // The same page through the document scanner, uploaded where the camera is not available.
+    await input.fill('');
+    await law.getByRole('button', { name: 'Scan with camera' }).click();
+    const scanner = law.getByRole('region', { name: 'Scan a document' });
+    await scanner.getByTestId('scanner-file-input').setInputFiles({
+      name: 'scan.jpg',
+      mimeType: 'image/jpeg',
+      buffer: photo,
+    });
+    await scanner.waitFor({ state: 'detached' });
+    await law.getByRole('region', { name: 'Analysis' }).waitFor();
+    expect(await input.inputValue()).toMatch(/RG24-118204/);
+
+    // A Word file named in capitals is read in the page, and its text analysed.
+    await input.fill('');
+    await law.getByLabel('Document to attach').setInputFiles({
+      name: 'BRIEF.DOCX',
+      mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      buffer: await wordDocument('Motion to compel discovery responses'),
+    });
+    await expect.poll(() => input.inputValue()).toBe('Motion to compel discovery responses');
+
+    // Guidance, and a matter opened from it.
+    await law.getByRole('button', { name: 'Ask ZuLaw' }).click();
+    await law.getByLabel('What is it about?').selectOption('HOUSING');
+    await law.getByLabel('Your question').fill('My landlord kept my deposit after I moved out.');
+    await law.getByLabel('Days until a deadline, if you have one').fill('10');
+    await law.getByLabel('I understand this is guidance, not legal advice.').check();
+    await law.getByRole('button', { name: 'Get guidance' }).click();
+    await law
+      .getByRole('region', { name: 'Guidance' })
+      .getByText(/deadline is in 10 days/)
+      .waitFor();
+    await shot(page, 'client-2-guidance');
+    await law.getByRole('button', { name: 'Open a matter' }).click();
+    await law.getByRole('heading', { name: 'My landlord kept my deposit after I moved out.' }).waitFor();
+
+    // The same photo kept in the vault, with what its text names.
+    await law.getByRole('button', { name: 'My Legal Vault' }).click();
+    await law.getByText('Your vault is empty.', { exact: false }).waitFor();
+    // The server sees the image's text only through the ocr_text the page read and sent with it.
+    await law
+      .getByLabel('Document to store')
+      .setInputFiles({ name: 'notice.jpg', mimeType: 'image/jpeg', buffer: photo });
+    const item = law.locator('li', { hasText: 'notice.jpg' });
+    await item.getByText('text read').waitFor();
+    await item.locator('.zulaw-entity[data-kind="caseNumber"]', { hasText: 'RG24-118204' }).waitFor();
+    await shot(page, 'client-3-vault');
+
+    // Zu$ withdrawn through the strong-authentication prompt.
+    await law.getByRole('button', { name: 'Firm Payouts' }).click();
+    const payouts = law.getByRole('region', { name: 'Bank payouts' });
+    const [provider] = await Promise.all([
+      context.waitForEvent('page'),
+      payouts.getByRole('button', { name: 'Set up payouts' }).click(),
+    ]);
+    await provider.getByRole('button', { name: 'Confirm and link bank account' }).click();
+    await provider.getByRole('heading', { name: 'Verification complete' }).waitFor();
+    await provider.close();
+    await payouts.getByRole('button', { name: 'Refresh status' }).click();
+    await payouts.getByLabel('Amount to withdraw (Zu$)').fill('12.50');
+    const first = page.waitForRequest(
+      (request) => request.url().endsWith('/zufinance/payments/payouts') && request.method() === 'POST',
+    );
+    await payouts.getByRole('button', { name: 'Withdraw' }).click();
+    const key = ((await first).postDataJSON() as { idempotencyKey: string }).idempotencyKey;
+    expect(key).toMatch(/^zulaw:ui:payout:\d+:12\.5$/);
+    const proof = page.getByRole('dialog', { name: "Confirm it's you" });
+    await proof.getByLabel('Password').fill('a-long-zulaw-client-password-1');
+    await shot(page, 'client-4-strong-auth');
+    const retry = page.waitForRequest(
+      (request) => request.url().endsWith('/zufinance/payments/payouts') && request.method() === 'POST',
+    );
+    await proof.getByRole('button', { name: 'Confirm' }).click();
+    expect(((await retry).postDataJSON() as { idempotencyKey: string }).idempotencyKey).toBe(key);
+    await payouts
+      .getByText('Zu$12.5 is on its way to your bank. It usually arrives within 2 business days.')
+      .waitFor();
+    await shot(page, 'client-5-withdrawn');
+    expect(outside).toEqual([]);
+  });
+
+  it('approves a claim at the certification desk, records an expense as the member and generates a document, each screen clean under axe', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zulaw-programme');
+    await openZuLaw(page);
+    const law = zulaw(page);
+    const answer = async (question: string | RegExp, text?: string) => {
+      const prompt = page.getByRole('dialog', { name: question });
+      if (text !== undefined) await prompt.getByRole('textbox').fill(text);
+      await prompt.getByRole('textbox').press('Enter');
+      await prompt.waitFor({ state: 'detached' });
+    };
+    // Axe reads the screen as it rests, with no button under the pointer.
+    const clean = async () => {
+      await page.mouse.move(0, 0);
+      expect(await seriousAxeNodes(page)).toEqual([]);
+    };
+
+    // The desk approves the other member's claim on the presets.
+    await law.getByRole('button', { name: 'Applications & Certifications' }).click();
+    await law.getByText('Record chain intact').waitFor();
+    const claim = law.locator('li', { hasText: 'Ortega v. Greenfield Apartments' });
+    await claim.getByRole('button', { name: 'Approve' }).click();
+    await answer('Coverage percent (0-100):');
+    await answer('Max benefit (cents):');
+    await answer('Deductible (cents):');
+    await answer('Decision explanation (shown to the member):', 'Merit shown; costs proportionate.');
+    await law.getByText('Claim approved.').waitFor();
+    await claim.getByText(/70% covered up to Zu\$1,000\.00/).waitFor();
+    await shot(page, 'programme-1-desk');
+    await clean();
+
+    // The member pays their counsellor from the approved claim, without naming a provider.
+    await law.getByRole('button', { name: 'Membership' }).click();
+    await law.getByRole('button', { name: 'Record an expense' }).click();
+    await answer(/^Phase \(/, 'discovery');
+    await answer('What is this expense for?', 'Deposition transcript');
+    await answer('Amount (Zu$ cents):', '8000');
+    await law.getByText('Expense recorded.').waitFor();
+    await law.getByText('DISCOVERY Zu$200.00 / Zu$800.00').waitFor();
+    await shot(page, 'programme-2-membership');
+    await clean();
+
+    // A template's missing and invalid answers are marked, then the document comes.
+    await law.getByRole('button', { name: 'Legal Documents' }).click();
+    await law.getByLabel('Template').selectOption('tpl_demand_letter');
+    await law.getByLabel('Your full name').fill('Ana Ruiz');
+    await law.getByLabel("Landlord's name").fill('Acme Rentals');
+    await law.getByLabel('Move-out date (YYYY-MM-DD)').fill('last June');
+    await law.getByRole('button', { name: 'Generate' }).click();
+    await law.getByText('Please complete the highlighted fields.').waitFor();
+    await shot(page, 'programme-3-highlighted');
+    await clean();
+    await law.getByLabel('Move-out date (YYYY-MM-DD)').fill('2024-06-30');
+    await law.getByLabel('Deposit amount (Zu$)').fill('1800');
+    await law.getByRole('button', { name: 'Generate' }).click();
+    await law.getByText(/Landlord's name: Acme Rentals/).waitFor();
+
+    for (const section of ['Ask ZuLaw', 'My Legal Vault', 'Firm Payouts']) {
+      await law.getByRole('button', { name: section }).click();
+      await law.locator('[aria-current="page"]', { hasText: section }).waitFor();
+      await law.getByRole('heading', { level: 2 }).waitFor();
+      await clean();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
+import { markVerified } from './stepUp';
 
 const civil = '/law/v2/cases/case_demo_civil';
 const criminal = '/law/v2/cases/case_demo_criminal';
@@ -8,7 +9,7 @@ describe('ZuLaw backend', () => {
   it('lists the demo matters by status and search, and opens a new case to its creator alone', async () => {
     const { call, signIn } = familyClient();
     expect((await call('GET', '/law/v2/me/zones')).body).toEqual({
-      zones: ['attorney', 'client', 'server', 'court', 'reporter'],
+      zones: ['attorney', 'client', 'server', 'court', 'reporter', 'certadmin'],
     });
     const all = await call('GET', '/law/v2/cases');
     expect(all.body.map((entry: { id: string }) => entry.id).sort()).toEqual([
@@ -177,5 +178,135 @@ describe('ZuLaw backend', () => {
     // Another case's path does not reach the transcript.
     const other = '/law/v2/cases/case_demo_civil/transcripts/tr_demo_motion/segments';
     expect((await call('GET', other)).status).toBe(404);
+  });
+});
+
+describe('ZuLaw programme, guidance, vault and administration', () => {
+  it('decides a claim and budgets its phases only with a coverage from 0 to 100 and whole cents', async () => {
+    const { call, signIn } = familyClient();
+    const decide = (body: Record<string, unknown>) =>
+      call('POST', '/law/v2/cert-admin/claims/claim_demo_other/decide', {
+        outcome: 'APPROVED',
+        coverage_percent: 70,
+        max_benefit_cents: 100000,
+        deductible_cents: 0,
+        factors: ['CASE_MERIT', 'PROPORTIONALITY'],
+        note: 'Merit shown',
+        ...body,
+      });
+    for (const wrong of [
+      { coverage_percent: 101 },
+      { max_benefit_cents: 10.5 },
+      { deductible_cents: -1 },
+      { note: ' ' },
+    ])
+      expect((await decide(wrong)).status).toBe(400);
+    expect((await decide({})).body).toMatchObject({ status: 'APPROVED', coverage_percent: 70 });
+    const phase = (body: unknown) => call('POST', '/law/v2/cert-admin/claims/claim_demo_other/phases', body);
+    expect((await phase({ phase: 'discovery', budget_cents: 100 })).status).toBe(400);
+    expect((await phase({ phase: 'TRIAL', budget_cents: 2.5 })).status).toBe(400);
+    expect((await phase({ phase: 'TRIAL', budget_cents: 50000 })).body.phases).toEqual([
+      { phase: 'TRIAL', budget_cents: 50000, spent_cents: 0 },
+    ]);
+    expect((await call('GET', '/law/v2/cert-admin/verify-chain')).body).toEqual({ ok: true });
+    expect(
+      (await call('POST', '/law/v2/cert-admin/claims/claim_demo_other/decide', {}, signIn('user_ines')))
+        .status,
+    ).toBe(404);
+  });
+
+  it('answers a member with and without a counsellor, and pays expenses only from their approved claim', async () => {
+    const { call, signIn } = familyClient();
+    expect((await call('GET', '/law/v2/counselor/mine')).body).toEqual({
+      counselor_user_id: 4102,
+      counselor_name: 'Renata Alves',
+    });
+    expect((await call('GET', '/law/v2/counselor/mine', undefined, signIn('user_ines'))).body).toEqual({});
+    expect((await call('GET', '/law/v2/membership/mine')).body.id).toBe('mem_demo');
+    const mine = (await call('GET', '/law/v2/claims/mine')).body as Array<{ id: string }>;
+    expect(mine.map((claim) => claim.id)).toEqual(['claim_demo_own']);
+    const expense = {
+      phase: 'DISCOVERY',
+      description: 'Court reporter',
+      amount_cents: 8000,
+      provider_user_id: 4102,
+    };
+    expect((await call('POST', '/law/v2/claims/claim_demo_own/expenses', expense)).status).toBe(201);
+    expect((await call('POST', '/law/v2/claims/claim_demo_other/expenses', expense)).status).toBe(404);
+    expect(
+      (await call('POST', '/law/v2/claims/claim_demo_own/expenses', { ...expense, amount_cents: 80.5 }))
+        .status,
+    ).toBe(400);
+    const [own] = (await call('GET', '/law/v2/claims/mine')).body as Array<{ phases: unknown[] }>;
+    expect(own!.phases).toEqual([{ phase: 'DISCOVERY', budget_cents: 80000, spent_cents: 20000 }]);
+  });
+
+  it('gives guidance, opens a matter from it for its asker alone, and names missing and invalid answers', async () => {
+    const { call, signIn } = familyClient();
+    const request = {
+      category: 'HOUSING',
+      question: 'Deposit kept',
+      intake: { deadlineInDays: 3 },
+      confirmations: { understood_not_legal_advice: true },
+    };
+    expect((await call('POST', '/law/v2/consumer/guidance', { ...request, confirmations: {} })).status).toBe(
+      400,
+    );
+    const guidance = (await call('POST', '/law/v2/consumer/guidance', request)).body as {
+      id: string;
+      next_steps: string[];
+    };
+    expect(guidance.next_steps[0]).toMatch(/3 day/);
+    const matter = {
+      title: 'Deposit',
+      category: 'HOUSING',
+      description: 'Deposit kept',
+      guidance_session_id: guidance.id,
+    };
+    expect((await call('POST', '/law/v2/consumer/matters', matter, signIn('user_ines'))).status).toBe(404);
+    const made = await call('POST', '/law/v2/consumer/matters', matter);
+    expect(made.body).toMatchObject({ status: 'INTAKE', my_roles: ['CLIENT'] });
+    expect((await call('GET', `/law/v2/cases/${made.body.id}`)).status).toBe(200);
+    const refused = await call('POST', '/law/v2/consumer/templates/tpl_demand_letter/generate', {
+      answers: { tenant_name: 'Ana', landlord_name: 'Acme', move_out_date: 'June' },
+    });
+    expect(refused).toMatchObject({
+      status: 422,
+      body: { missing: ['deposit_amount'], invalid: ['move_out_date'] },
+    });
+    const release = await call('POST', '/law/v2/consumer/templates/tpl_general_release/generate', {
+      answers: { releasor: 'Ana', releasee: 'Acme' },
+    });
+    expect(release.body.body).toContain('Person released: Acme');
+  });
+
+  it('stores vault items with what their text names, each for its owner alone', async () => {
+    const { send, call, signIn } = familyClient();
+    const text = 'Rivera v. Northwind Logistics — Case RG24-118204, hearing 2024-03-01, judgment $12,500.00';
+    const stored = await send('POST', '/law/v2/vault/items', {
+      form: { file: new Blob(['jpeg'], { type: 'image/jpeg' }), ocr_text: text },
+    });
+    expect(stored.status).toBe(201);
+    expect((stored.body as { entities: unknown }).entities).toEqual({
+      caseNumbers: ['RG24-118204'],
+      parties: ['Rivera', 'Northwind Logistics'],
+      dates: ['2024-03-01'],
+      amounts: ['$12,500.00'],
+    });
+    expect((await send('POST', '/law/v2/vault/items', { form: { ocr_text: 'x' } })).status).toBe(400);
+    expect((await call('GET', '/law/v2/vault/items')).body).toHaveLength(1);
+    expect((await call('GET', '/law/v2/vault/items', undefined, signIn('user_ines'))).body).toEqual([]);
+  });
+
+  it('opens the user search and the overview to platform administrators alone', async () => {
+    const { call } = familyClient();
+    expect((await call('GET', '/law/v2/admin/overview')).status).toBe(403);
+    const operator = await familyClient.operator();
+    markVerified(operator.state, operator.accessToken);
+    await operator.call('GET', '/law/v2/cases');
+    const overview = (await operator.call('GET', '/law/v2/admin/overview')).body;
+    expect(overview).toMatchObject({ case_total: 3, users_with_case_roles: 1 });
+    const users = (await operator.call('GET', '/law/v2/admin/users?q=ines')).body as Array<{ id: string }>;
+    expect(users.map((user) => user.id)).toEqual(['user_ines']);
   });
 });

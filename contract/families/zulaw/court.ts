@@ -438,3 +438,18 @@ export const zulawCourtRoutes = [
     });
   }),
 ];
+
+/** The courts and staff appointments of every account, for the platform administrators' figures. */
+export function courtFigures(state: ContractState) {
+  const courts = [...courtFamily(state).courts.values()];
+  const perUser = new Map<string, number>();
+  for (const court of courts)
+    for (const userId of court.staff.keys()) perUser.set(userId, (perUser.get(userId) ?? 0) + 1);
+  return {
+    courts: courts.length,
+    demo_courts: courts.filter((court) => court.is_demo).length,
+    court_staff_assignments: [...perUser.values()].reduce((sum, n) => sum + n, 0),
+    users_with_court_roles: perUser.size,
+    courtRolesOf: (userId: string) => perUser.get(userId) ?? 0,
+  };
+}

@@ -47,6 +47,7 @@ import { zulawCivilRoutes } from './civil';
 import { zulawCriminalRoutes } from './criminal';
 import { zulawCourtRoutes } from './court';
 import { zulawReporterRoutes } from './reporter';
+import { zulawProgrammeRoutes } from './programme';
 
 export { JURISDICTIONS, setLawZones } from './store';
 
@@ -217,6 +218,7 @@ export const zulawRoutes = [
   ...zulawCriminalRoutes,
   ...zulawCourtRoutes,
   ...zulawReporterRoutes,
+  ...zulawProgrammeRoutes,
 
   // Events, notes and the AI paths.
   route('GET', caseRoute('/events'), { access: lawCase.access }, (request, userId) => {

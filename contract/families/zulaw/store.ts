@@ -79,8 +79,11 @@ export const PACKS: Record<string, string> = {
   'US-FED-9': 'FRAP pack 2024.1',
 };
 
-/** Every account works as counsel and client, and around its demonstration courts as server, court staff and reporter. */
-export const DEFAULT_ZONES: LawZone[] = ['attorney', 'client', 'server', 'court', 'reporter'];
+/**
+ * Every account works as counsel and client, around its demonstration courts as server, court
+ * staff and reporter, and administers its own demonstration cover programme.
+ */
+export const DEFAULT_ZONES: LawZone[] = ['attorney', 'client', 'server', 'court', 'reporter', 'certadmin'];
 export const DAY = 86_400_000;
 
 export const family = (state: ContractState) =>

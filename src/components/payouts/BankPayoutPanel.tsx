@@ -24,13 +24,15 @@ const CHIP_TONES: Readonly<Record<PayoutStatus, string>> = {
   FAILED: 'is-failed',
 };
 
-const payoutKey = (ms: number, amount: number) => `bank-panel:payout:${ms}:${String(amount)}`;
+const payoutKey = (prefix: string, ms: number, amount: number) => `${prefix}:payout:${ms}:${String(amount)}`;
 
 export interface BankPayoutPanelProps {
   /** Called once a withdrawal went through and the panel has reloaded its payout state. */
   onWithdrawn?: () => void;
   /** Passes time in for tests; the key's {ms} part. */
   now?: () => number;
+  /** Names the app that sends the payout, at the head of its idempotency key. */
+  keyPrefix?: string;
 }
 
 /**
@@ -39,7 +41,11 @@ export interface BankPayoutPanelProps {
  * its idempotency key through the strong-authentication retry and through any failure whose
  * outcome is unknown, so that pressing again never pays out twice.
  */
-export function BankPayoutPanel({ onWithdrawn, now = Date.now }: BankPayoutPanelProps) {
+export function BankPayoutPanel({
+  onWithdrawn,
+  now = Date.now,
+  keyPrefix = 'bank-panel',
+}: BankPayoutPanelProps) {
   const { t } = useTranslate();
   const client = useApi();
   const { stepUp } = useAppServices();
@@ -88,7 +94,7 @@ export function BankPayoutPanel({ onWithdrawn, now = Date.now }: BankPayoutPanel
     if (!Number.isFinite(value) || value <= 0) return;
     setBusy('withdraw');
     setMessage(null);
-    const idempotencyKey = keys.current.keyFor(String(value), () => payoutKey(now(), value));
+    const idempotencyKey = keys.current.keyFor(String(value), () => payoutKey(keyPrefix, now(), value));
     let lastFailure: unknown = null;
     await withStrongAuth(
       async () => {

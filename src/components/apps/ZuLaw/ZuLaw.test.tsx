@@ -82,7 +82,15 @@ describe('the ZuLaw shell', () => {
       within(nav)
         .getAllByRole('heading')
         .map((heading) => heading.textContent),
-    ).toEqual(['Workspace', 'Tools', 'My Legal', 'Process Serving', 'Court', 'Court Reporting']);
+    ).toEqual([
+      'Workspace',
+      'Tools',
+      'My Legal',
+      'Process Serving',
+      'Court',
+      'Court Reporting',
+      'Certification Admin',
+    ]);
     const workspace = within(nav).getByRole('heading', { name: 'Workspace' }).parentElement!;
     expect(
       within(workspace)

@@ -55,6 +55,13 @@ import { CourtWorkspace } from './court/CourtWorkspace';
 import { ServeAssignmentsView } from './serve/ServeAssignmentsView';
 import { TranscriptsView } from './reporter/TranscriptsView';
 import { JurisdictionsView } from './tools/JurisdictionsView';
+import { AskZuLawView } from './consumer/AskZuLawView';
+import { LegalDocsView } from './consumer/LegalDocsView';
+import { CertAdminView } from './programme/CertAdminView';
+import { MembershipView } from './programme/MembershipView';
+import { LegalVaultView } from './vault/LegalVaultView';
+import { AdminGrantsView, PlatformOverviewView } from './admin/PlatformOverviewView';
+import { FirmPayoutsView } from './payouts/FirmPayoutsView';
 import './zulaw.css';
 
 const ICONS: Record<string, LucideIcon> = {
@@ -174,6 +181,15 @@ export function ZuLawShell({ route }: { route?: ZuLawRoute }) {
   else if (shown === 'serve') content = <ServeAssignmentsView />;
   else if (shown === 'court') content = <CourtWorkspace />;
   else if (shown === 'transcripts') content = <TranscriptsView />;
+  else if (shown === 'ask-zulaw') content = <AskZuLawView onOpenMatter={setOpenCase} />;
+  else if (shown === 'legal-docs') content = <LegalDocsView />;
+  else if (shown === 'legal-vault') content = <LegalVaultView />;
+  else if (shown === 'membership') content = <MembershipView onOpenCase={setOpenCase} />;
+  else if (shown === 'cert-admin') content = <CertAdminView />;
+  else if (shown === 'admin-overview') content = <PlatformOverviewView />;
+  else if (shown === 'admin-case-roles') content = <AdminGrantsView kind="case-roles" />;
+  else if (shown === 'admin-court-staff') content = <AdminGrantsView kind="court-staff" />;
+  else if (shown === 'firm-payouts') content = <FirmPayoutsView />;
   else if (shown) content = <SectionPending section={ZULAW_SECTIONS.find((entry) => entry.id === shown)} />;
   else
     content = zonesError ? (

@@ -316,3 +316,176 @@ export interface TranscriptSegment {
   text: string;
   original_text?: string | null;
 }
+
+/** A pending application for counsel certification. */
+export interface CertApplication {
+  id: string;
+  applicant_name: string;
+  jurisdiction_code: string;
+  practice_area: string;
+  submitted_at: string;
+}
+
+export interface Certification {
+  id: string;
+  holder_name: string;
+  jurisdiction_code: string;
+  level: string;
+  granted_at: string;
+}
+
+export interface CertComplaint {
+  id: string;
+  against_name: string;
+  summary: string;
+  status: string;
+}
+
+/** A legal-cover claim as the programme's administrators and its member see it. */
+export interface CoverClaim {
+  id: string;
+  member_name: string;
+  matter_title: string;
+  status: string;
+  requested_cents: number;
+  coverage_percent?: number | null;
+  max_benefit_cents?: number | null;
+  deductible_cents?: number | null;
+  note?: string | null;
+  phases?: { phase: string; budget_cents: number; spent_cents: number }[];
+}
+
+export interface CompStatement {
+  id: string;
+  period: string;
+  payee_name: string;
+  total_cents: number;
+}
+
+export interface ChainVerdict {
+  ok: boolean;
+}
+
+export interface ClaimDecision {
+  outcome: 'APPROVED';
+  coverage_percent: number;
+  max_benefit_cents: number;
+  deductible_cents: number;
+  factors: ['CASE_MERIT', 'PROPORTIONALITY'];
+  note: string;
+}
+
+export interface PhaseBudget {
+  phase: string;
+  budget_cents: number;
+}
+
+export interface ClaimExpense {
+  phase: string;
+  description: string;
+  amount_cents: number;
+  provider_user_id: number;
+}
+
+export interface CoverPlan {
+  id: string;
+  name: string;
+  monthly_cents: number;
+  coverage_percent: number;
+}
+
+/** The member's membership; an answer without `id` means the member holds none. */
+export interface Membership {
+  id?: string;
+  plan_name?: string;
+  status?: string;
+  since?: string;
+}
+
+export interface CounselorAnswer {
+  counselor_user_id?: number | null;
+  counselor_name?: string | null;
+}
+
+/** The request for consumer guidance on a legal problem. */
+export interface GuidanceRequest {
+  category: string;
+  question: string;
+  jurisdiction_code?: string;
+  intake: Record<string, string | number>;
+  confirmations: { understood_not_legal_advice: true };
+}
+
+export interface Guidance {
+  id: string;
+  summary: string;
+  next_steps: string[];
+  disclaimer?: string;
+}
+
+export interface MatterRequest {
+  title: string;
+  category: string;
+  description: string;
+  jurisdiction_code?: string;
+  guidance_session_id: string;
+}
+
+export interface ConsumerTemplate {
+  id: string;
+  title: string;
+  jurisdiction_code: string | null;
+  questions: { key: string; label: string }[];
+}
+
+export interface GenerateRequest {
+  answers: Record<string, string>;
+  matter_title?: string;
+  jurisdiction_code?: string;
+}
+
+export interface GeneratedDocument {
+  id: string;
+  title: string;
+  body: string;
+}
+
+export interface VaultEntities {
+  caseNumbers?: string[];
+  parties?: string[];
+  dates?: string[];
+  amounts?: string[];
+}
+
+export interface VaultItem {
+  id: string;
+  filename: string;
+  content_type: string;
+  size_bytes: number;
+  created_at: string;
+  has_text: boolean;
+  entities: VaultEntities | null;
+}
+
+/** A user as the platform administrators' user search finds them. */
+export interface AdministeredUser {
+  id: string;
+  first_name?: string | null;
+  last_name?: string | null;
+  login_id?: string | null;
+  email?: string | null;
+  cert_status: string;
+  case_roles: number;
+  court_roles: number;
+}
+
+export interface PlatformOverview {
+  case_total: number;
+  courts: number;
+  demo_courts: number;
+  case_role_assignments: number;
+  users_with_case_roles: number;
+  court_staff_assignments: number;
+  users_with_court_roles: number;
+  cases_by_status: { status: string; n: number }[];
+}
