@@ -3,6 +3,7 @@ import type { ContractState } from '../../state';
 import type { ContractRequest } from '../../types';
 import type {
   CrmAccount,
+  CrmAgentPolicy,
   CrmAuditEntry,
   CrmContact,
   CrmMarketOpportunity,
@@ -68,7 +69,7 @@ export interface StoredWorkspace {
   tasks: CrmTask[];
   market: CrmMarketOpportunity[];
   records: Record<CrmCollection, CrmRecord[]>;
-  agentPolicy: Record<string, unknown>;
+  agentPolicy: CrmAgentPolicy;
 }
 
 /** An organisation whose administrators may open its CRM. */
