@@ -48,6 +48,13 @@ export function isPlatformAdmin(user: UserRecord | null | undefined): boolean {
   return user?.role === 'ADMIN' || user?.role === 'SUPER_ADMIN';
 }
 
+/** The address a launch context asks a new message to be written to, or null when it asks for none. */
+function composeAddressOf(launchContext: AppProps['launchContext']): string | null {
+  if (launchContext?.action !== 'COMPOSE') return null;
+  const to = typeof launchContext.to === 'string' ? launchContext.to : launchContext.metadata?.to;
+  return typeof to === 'string' && to.trim() ? to.trim() : null;
+}
+
 export default function ZuMail({ user, launchContext }: AppProps) {
   const { t } = useTranslation();
   const { t: translate } = useTranslate();
@@ -68,6 +75,11 @@ export default function ZuMail({ user, launchContext }: AppProps) {
     offline: services.queue ?? null,
   });
   useReopenCompose(user?.id ?? null, compose, composeState.open);
+  // Another app asks for a new message to someone: {action "COMPOSE", to, metadata {to}}.
+  const composeTo = composeAddressOf(launchContext);
+  useEffect(() => {
+    if (composeTo) void compose.compose({ to: composeTo });
+  }, [compose, composeTo]);
   const isAuditor = isMailAuditor(user);
   const [showVaults, setShowVaults] = useState(launchContext?.view === 'VAULTS');
   const [scheduledOpen, setScheduledOpen] = useState(false);
