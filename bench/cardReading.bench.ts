@@ -71,6 +71,8 @@ async function readInChromium(
   url: string,
   images: Buffer[] | null,
 ): Promise<{ reading: Reading; images: Buffer[] }> {
+  // The window's own renderer is the one that appears with it; the engine's worker runs inside it.
+  const before = new Set(rendererMemory().keys());
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   const scripts: Array<Promise<string>> = [];
@@ -86,7 +88,6 @@ async function readInChromium(
         ),
       );
   });
-  const before = new Set(rendererMemory().keys());
   await page.goto(`${url}/`);
   await page.getByLabel('Login ID or email').fill('demo');
   await page.getByLabel('Password').fill('demo-password');
