@@ -54,7 +54,16 @@ export function seedZucrm(now: number): ZucrmStore {
 }
 
 function entry(ref: string, name: string, email: string | null, company: string, certified: boolean) {
-  return { zucontactRef: ref, ownerId: 'user_demo', name, email, company, zucertVerified: certified };
+  const zumeriUserId = certified ? `user_${ref.replace(/^zc_/, '')}` : null;
+  return {
+    zucontactRef: ref,
+    ownerId: 'user_demo',
+    name,
+    email,
+    company,
+    zucertVerified: certified,
+    zumeriUserId,
+  };
 }
 
 function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {

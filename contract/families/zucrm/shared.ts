@@ -87,6 +87,8 @@ export interface AddressBookEntry {
   email: string | null;
   company: string | null;
   zucertVerified: boolean;
+  /** The person's suite identity; certified entries have one, and an import keeps it. */
+  zumeriUserId: string | null;
 }
 
 export interface ZucrmStore {
