@@ -16,6 +16,7 @@ import { SenderAvatarContext } from './state/useSenderAvatar';
 import { useMailKeyDirectory } from './encryption/useMailKeyDirectory';
 import { useCompose } from './compose/useCompose';
 import { useReopenCompose } from './compose/useReopenCompose';
+import { composeAddressOf } from './utils/composeLaunch';
 import { OutboxPanel } from './compose/parts/OutboxPanel';
 import { ScheduledPanel } from './compose/parts/ScheduledPanel';
 import { SETTINGS_TEXTS } from './settings/settingsTexts';
@@ -46,13 +47,6 @@ export function isMailAuditor(user: UserRecord | null | undefined): boolean {
 /** A platform administrator: the legacy admin roles, or the global admin grant the profile reports as "ADMIN". */
 export function isPlatformAdmin(user: UserRecord | null | undefined): boolean {
   return user?.role === 'ADMIN' || user?.role === 'SUPER_ADMIN';
-}
-
-/** The address a launch context asks a new message to be written to, or null when it asks for none. */
-function composeAddressOf(launchContext: AppProps['launchContext']): string | null {
-  if (launchContext?.action !== 'COMPOSE') return null;
-  const to = typeof launchContext.to === 'string' ? launchContext.to : launchContext.metadata?.to;
-  return typeof to === 'string' && to.trim() ? to.trim() : null;
 }
 
 export default function ZuMail({ user, launchContext }: AppProps) {
