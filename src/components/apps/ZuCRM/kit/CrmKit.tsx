@@ -486,50 +486,59 @@ export function CrmTextArea({
   );
 }
 
-/**
- * The app's form in a modal: its fields, the error line, then "Cancel" and the submit button,
- * which `canSubmit` false or `busy` disables. Submitting runs `onSubmit` without reloading the page.
- */
-export function CrmFormDialog({
-  title,
-  onClose,
-  onSubmit,
-  submitLabel,
-  canSubmit = true,
-  busy = false,
-  error,
-  wide = false,
-  children,
-}: {
-  title: string;
+interface CrmFormProps {
   onClose: () => void;
   onSubmit: () => void;
   submitLabel: ReactNode;
   canSubmit?: boolean;
   busy?: boolean;
   error?: string;
-  wide?: boolean;
   children: ReactNode;
-}) {
+}
+
+/**
+ * The app's form: its fields, the error line, then "Cancel" and the submit button, which
+ * `canSubmit` false or `busy` disables. Submitting runs `onSubmit` without reloading the page.
+ */
+export function CrmForm({
+  onClose,
+  onSubmit,
+  submitLabel,
+  canSubmit = true,
+  busy = false,
+  error,
+  children,
+}: CrmFormProps) {
   const { t } = useTranslate();
   return (
-    <CrmModal open title={title} onClose={onClose} wide={wide}>
-      <form
-        className="zucrm-stack"
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (canSubmit && !busy) onSubmit();
-        }}
-      >
-        {children}
-        {error && <CrmErrorLine message={error} />}
-        <div className="zucrm-actions">
-          <CrmButton onClick={onClose}>{t('zucrm.common.cancel', 'Cancel')}</CrmButton>
-          <CrmButton type="submit" variant="primary" disabled={busy || !canSubmit}>
-            {submitLabel}
-          </CrmButton>
-        </div>
-      </form>
+    <form
+      className="zucrm-stack"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (canSubmit && !busy) onSubmit();
+      }}
+    >
+      {children}
+      {error && <CrmErrorLine message={error} />}
+      <div className="zucrm-actions">
+        <CrmButton onClick={onClose}>{t('zucrm.common.cancel', 'Cancel')}</CrmButton>
+        <CrmButton type="submit" variant="primary" disabled={busy || !canSubmit}>
+          {submitLabel}
+        </CrmButton>
+      </div>
+    </form>
+  );
+}
+
+/** `CrmForm` in a modal of its own: every create-and-save dialog of the app. */
+export function CrmFormDialog({
+  title,
+  wide = false,
+  ...form
+}: CrmFormProps & { title: string; wide?: boolean }) {
+  return (
+    <CrmModal open title={title} onClose={form.onClose} wide={wide}>
+      <CrmForm {...form} />
     </CrmModal>
   );
 }
