@@ -185,6 +185,146 @@ describe('ZuCRM, as a newcomer meets it', () => {
     expect(resource!.at - opened!.at).toBeGreaterThanOrEqual(395);
   });
 
+  it('writes in ZuMail, opens the meeting in ZuCalendar, scans a card on the device, sends an agreement, sets up an automation, approves a draft and stops an agent', async () => {
+    const { page } = await browser.newPage({ viewport, baseURL: server().url });
+    const origin = new URL(server().url).origin;
+    const elsewhere: string[] = [];
+    const engineFiles: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!['data:', 'blob:'].includes(url.protocol) && url.origin !== origin) elsewhere.push(request.url());
+      if (/tesseract/i.test(url.pathname)) engineFiles.push(url.pathname);
+    });
+    await signInWith(page, DEMO_ACCOUNT);
+    const app = await openZuCRM(page);
+    const views = app.getByRole('navigation', { name: 'ZuCRM views' });
+    await views.getByRole('button', { name: 'Contacts', exact: true }).click();
+    await app.getByRole('button', { name: 'Open Maya Chen' }).click();
+    await app.getByRole('heading', { name: 'Maya Chen' }).waitFor();
+
+    await app.getByRole('button', { name: 'ZuMail', exact: true }).click();
+    const mail = page.locator('[data-zuwindow="ZUMAIL"]');
+    const compose = mail.locator('section.zumail-compose');
+    await compose.getByRole('button', { name: /Remove maya@northwind\.example/ }).waitFor();
+    await shot(page, 'zucrm-17-zumail-compose');
+    // Back to ZuCRM, as a user would put ZuMail aside.
+    await mail.locator('.zuwin-winbtn[aria-label="Minimize"]').click();
+    await app.getByRole('button', { name: 'Meeting', exact: true }).click();
+    const meeting = page.getByRole('dialog', { name: 'Schedule a meeting' });
+    await meeting.getByRole('textbox', { name: /Title/ }).fill('Renewal walkthrough');
+    await meeting.getByRole('button', { name: 'Schedule' }).click();
+    await meeting.getByText('Meeting scheduled').waitFor();
+    await meeting.getByRole('button', { name: 'Open ZuCalendar' }).click();
+    const calendar = page.locator('[data-zuwindow="ZUCALENDAR"]');
+    // ZuCalendar opens at the event itself.
+    const event = calendar.getByRole('dialog', { name: 'Edit Event' });
+    expect(await event.getByRole('textbox', { name: 'Title' }).inputValue()).toBe('Renewal walkthrough');
+    await shot(page, 'zucrm-18-zucalendar');
+    await event.getByRole('button', { name: 'Cancel' }).click();
+    await event.waitFor({ state: 'detached' });
+    await calendar.locator('.zuwin-winbtn[aria-label="Minimize"]').click();
+    await app.getByRole('button', { name: 'Note', exact: true }).click();
+    const log = page.getByRole('dialog', { name: 'Log an activity' });
+    await log.getByRole('combobox', { name: 'Type' }).selectOption('call');
+    await log.getByRole('textbox', { name: /What happened/ }).fill('Called about the walkthrough');
+    await log.getByRole('button', { name: 'Save' }).click();
+    await app.getByText('Called about the walkthrough').waitFor();
+
+    // A card drawn as a phone would photograph it, read by the real engine in its worker.
+    await app.getByRole('button', { name: 'All contacts' }).click();
+    await app.getByRole('button', { name: 'New contact' }).click();
+    const form = page.getByRole('dialog', { name: 'New contact' });
+    expect(engineFiles).toEqual([]);
+    const card = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1000;
+      canvas.height = 600;
+      const draw = canvas.getContext('2d')!;
+      draw.fillStyle = '#ffffff';
+      draw.fillRect(0, 0, 1000, 600);
+      draw.fillStyle = '#000000';
+      draw.font = 'bold 64px sans-serif';
+      draw.fillText('Amara Okafor', 60, 120);
+      draw.font = '44px sans-serif';
+      [
+        'Head of Partnerships',
+        'Brightline Studio Ltd',
+        'amara@brightline.example',
+        'Tel: +1 (555) 010 2000',
+      ].forEach((line, index) => draw.fillText(line, 60, 220 + index * 90));
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    });
+    // From the photo to the filled form, nothing leaves the page's own origin.
+    elsewhere.length = 0;
+    await form.getByTestId('zucrm-card-picker').setInputFiles({
+      name: 'card.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(card, 'base64'),
+    });
+    await form.getByText(/^Filled \d+ fields from the card/).waitFor({ timeout: 120_000 });
+    expect(await form.getByRole('textbox', { name: 'E-mail' }).inputValue()).toBe('amara@brightline.example');
+    expect(await form.getByRole('textbox', { name: 'First name' }).inputValue()).toBe('Amara');
+    expect(await form.getByRole('textbox', { name: 'Last name' }).inputValue()).toBe('Okafor');
+    expect(await form.getByRole('textbox', { name: 'Phone' }).inputValue()).toBe('+1 (555) 010 2000');
+    expect(engineFiles.length).toBeGreaterThan(0);
+    expect(elsewhere).toEqual([]);
+    await shot(page, 'zucrm-19-card-read');
+    await form.getByRole('button', { name: 'Create' }).click();
+    await app.getByRole('button', { name: 'Open Amara Okafor' }).waitFor();
+
+    await views.getByRole('button', { name: 'Agreements' }).click();
+    await app.getByRole('heading', { name: 'Agreements' }).waitFor();
+    await app.getByText('Superseded').waitFor();
+    await shot(page, 'zucrm-20-agreements');
+    await app.getByRole('link', { name: 'Northwind renewal agreement' }).first().click();
+    await app.getByRole('button', { name: 'Choose signers and send' }).click();
+    await app.getByRole('checkbox', { name: 'Maya Chen' }).check();
+    expect(await app.getByRole('checkbox', { name: 'Raj Patel' }).isDisabled()).toBe(true);
+    await app.getByRole('button', { name: 'Send for signature' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Send for signature' });
+    const sent = nextAnswer(page, 'POST', '/zucrm/workspaces/crm_demo/agreements/agr_northwind_v2/send');
+    await confirm.getByRole('button', { name: 'Send for signature' }).click();
+    expect((await sent).status()).toBe(200);
+    await app.getByRole('list', { name: 'Signers' }).getByText('Maya Chen').waitFor();
+    await shot(page, 'zucrm-21-agreement-sent');
+
+    await views.getByRole('button', { name: 'Automations' }).click();
+    await app.getByRole('button', { name: 'Monthly Customer Touch' }).click();
+    const touch = page.getByRole('dialog', { name: 'Monthly Customer Touch' });
+    await touch.getByRole('radio', { name: 'Send automatically once it is active' }).check();
+    await touch.getByText(/Automatic sending means messages go to your customers/).waitFor();
+    await shot(page, 'zucrm-22-monthly-touch');
+    await touch.getByRole('radio', { name: /Ask me to approve every message/ }).check();
+    await touch.getByRole('button', { name: 'Create as draft' }).click();
+    await app.getByRole('button', { name: 'Activate Monthly Customer Touch' }).waitFor();
+
+    await views.getByRole('button', { name: /^Approvals/ }).click();
+    await app.getByRole('link', { name: 'Message to Raj Patel' }).click();
+    const approval = page.getByRole('dialog', { name: 'Message to Raj Patel' });
+    await approval.getByRole('textbox', { name: 'Subject' }).fill('Your pilot with a second site');
+    await shot(page, 'zucrm-23-approval');
+    const decided = nextAnswer(page, 'POST', '/zucrm/workspaces/crm_demo/approvals/run_raj_renewal');
+    await approval.getByRole('button', { name: 'Approve edited' }).click();
+    expect((await decided).status()).toBe(200);
+    await app.getByRole('link', { name: 'Message to Raj Patel' }).waitFor({ state: 'detached' });
+
+    await views.getByRole('button', { name: 'Agents' }).click();
+    await app.getByRole('button', { name: 'Decisions of Renewal watcher' }).click();
+    const decisions = page.getByRole('dialog', { name: 'Renewal watcher — decisions' });
+    await decisions.getByText('Do not contact').waitFor();
+    await shot(page, 'zucrm-24-decisions');
+    await decisions.getByRole('button', { name: 'Close' }).first().click();
+    await app.getByRole('button', { name: 'Stop Renewal watcher' }).click();
+    const stop = page.getByRole('dialog', { name: 'Stop Renewal watcher?' });
+    await stop.getByRole('textbox', { name: /Reason/ }).fill('Too many drafts this week');
+    const killed = nextAnswer(page, 'POST', '/zucrm/workspaces/crm_demo/agents/agt_renewal/kill');
+    await stop.getByRole('button', { name: 'Stop the agent' }).click();
+    expect((await killed).request().postDataJSON()).toEqual({ reason: 'Too many drafts this week' });
+    await app.getByText('Stopped: Too many drafts this week').waitFor();
+    await shot(page, 'zucrm-25-agent-stopped');
+    expect(await seriousViolations(page, '.zucrm')).toEqual([]);
+  });
+
   it('moves between views through the phone bar and its "More" sheet', async () => {
     const { context, page } = await browser.newPage({ ...PHONE, baseURL: server().url });
     await signInOnPhone(context, page, { prefix: 'zucrm' });

@@ -1,3 +1,5 @@
+import { zucrmAgentRoutes } from './agents';
+import { zucrmAgreementRoutes } from './agreements';
 import { zucrmAssistRoutes } from './assist';
 import { zucrmPeopleRoutes } from './people';
 import { zucrmRecordRoutes } from './records';
@@ -14,4 +16,6 @@ export const zucrmRoutes = [
   ...zucrmPeopleRoutes,
   ...zucrmAssistRoutes,
   ...zucrmRecordRoutes,
+  ...zucrmAgentRoutes,
+  ...zucrmAgreementRoutes,
 ];

@@ -1,4 +1,9 @@
-import type { CrmContact, CrmPipeline, CrmRecord } from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
+import type {
+  CrmAgentPolicy,
+  CrmContact,
+  CrmPipeline,
+  CrmRecord,
+} from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
 import { isFilledText } from '../../bodyShape';
 import type { CrmCollection, StoredWorkspace } from './shared';
 
@@ -46,6 +51,16 @@ export const emptyCollections = (): Record<CrmCollection, CrmRecord[]> => ({
   quotas: [],
   goals: [],
   agreements: [],
+});
+
+/** What a new workspace lets its agents do: every message approved, modest daily limits, no spend yet. */
+export const defaultAgentPolicy = (): CrmAgentPolicy => ({
+  killSwitch: false,
+  requireApproval: true,
+  maxMessagesPerDay: 50,
+  maxActionsPerDay: 200,
+  monthlyBudgetUsd: 25,
+  usage: { messagesToday: 0, actionsToday: 0, spendThisMonthUsd: 0 },
 });
 
 /** The lead score of a contact and the reasons for it, from what the workspace knows of them. */

@@ -199,6 +199,8 @@ export const zucrmPeopleRoutes = [
           company: entry.company,
           zucontactRef: ref,
           zucertVerified: entry.zucertVerified,
+          // A certified entry brings its suite identity, so the person can be reached and can sign.
+          zumeriUserId: entry.zucertVerified ? entry.zumeriUserId : null,
         });
         applyContactFields(contact, {}, found.workspace);
         found.workspace.contacts.push(contact);

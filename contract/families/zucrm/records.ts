@@ -16,8 +16,6 @@ import {
   type CrmCollection,
   type StoredWorkspace,
 } from './shared';
-import { bearerToken } from '../../auth';
-import { isFreshlyVerified } from '../stepUp';
 
 type Guard = ReturnType<typeof crmAccess>;
 
@@ -237,65 +235,6 @@ export const zucrmRecordRoutes: Route[] = [
     } else return fail(400, 'Decide approve or reject', 'INVALID_DECISION');
   }),
 
-  ...collection('agents', '/agents', 'agent', AUTOMATE, {
-    idParam: 'agentId',
-    defaults: { status: 'paused' },
-  }),
-  route('GET', `${PREFIX}/agents/templates`, { access: MEMBER.access }, () =>
-    ok<CrmRecord[]>([
-      {
-        id: 'tpl_renewal_watch',
-        name: 'Renewal watcher',
-        description: 'Drafts a check-in 30 days before a renewal.',
-      },
-      { id: 'tpl_lead_nurture', name: 'Lead nurture', description: 'Follows up new leads that went quiet.' },
-    ]),
-  ),
-  route('GET', `${PREFIX}/agents/policy`, { access: MEMBER.access }, (request) =>
-    ok(MEMBER.of(request).workspace.agentPolicy),
-  ),
-  // What agents may do on their own is the workspace's most sensitive switch: a fresh identity check first.
-  route<Record<string, unknown>>('PUT', `${PREFIX}/agents/policy`, { access: ADMIN.access }, (request) => {
-    const found = ADMIN.of(request);
-    if (!isFreshlyVerified(request.state, bearerToken(request)))
-      return fail(428, 'Verify it is you before changing what agents may do', 'STRONG_AUTH_REQUIRED');
-    Object.assign(found.workspace.agentPolicy, fieldsOf(request.body));
-    audit(request.state, found, 'agents.policy', 'Changed the agent policy');
-    return ok(found.workspace.agentPolicy);
-  }),
-  setter(
-    'agents',
-    '/agents/:agentId/status',
-    'agentId',
-    'agent',
-    AUTOMATE,
-    requireStatus(['active', 'paused']),
-  ),
-  setter('agents', '/agents/:agentId/kill', 'agentId', 'agent', AUTOMATE, (record, request) => {
-    record.status = 'killed';
-    record.killReason = text(request.body.reason) || null;
-  }),
-  setter('agents', '/agents/:agentId/revive', 'agentId', 'agent', AUTOMATE, (record) => {
-    if (record.status !== 'killed') return fail(409, 'The agent is not stopped', 'NOT_KILLED');
-    record.status = 'paused';
-  }),
-  setter('agents', '/agents/:agentId/run', 'agentId', 'agent', AUTOMATE, (record, request) => {
-    if (record.status === 'killed') return fail(409, 'A stopped agent does not run', 'AGENT_KILLED');
-    record.lastRunAt = nowText(request.state);
-    record.lastRunDry = request.body.dryRun === true;
-  }),
-  route('GET', `${PREFIX}/agents/:agentId/decisions`, { access: MEMBER.access }, (request) => {
-    const { workspace } = MEMBER.of(request);
-    if (!recordIn(workspace, 'agents', request.params.agentId)) return notFound('agent');
-    const runId = request.query.get('runId');
-    const limit = Math.max(1, Math.min(500, Number(request.query.get('limit')) || 200));
-    return ok<CrmRecord[]>(
-      workspace.records.decisions
-        .filter((entry) => entry.agentId === request.params.agentId && (!runId || entry.runId === runId))
-        .slice(0, limit),
-    );
-  }),
-
   route('GET', `${PREFIX}/success/health`, { access: MEMBER.access }, (request) => {
     const { workspace } = MEMBER.of(request);
     return ok({
@@ -489,15 +428,4 @@ export const zucrmRecordRoutes: Route[] = [
         : ok({ deleted: true });
     }),
   ]),
-
-  route('GET', `${PREFIX}/agreements`, { access: MEMBER.access }, (request) => {
-    const filters = ['status', 'opportunityId', 'contactId'].map(
-      (name) => [name, request.query.get(name)] as const,
-    );
-    return ok<CrmRecord[]>(
-      MEMBER.of(request).workspace.records.agreements.filter((entry) =>
-        filters.every(([name, value]) => !value || entry[name] === value),
-      ),
-    );
-  }),
 ];

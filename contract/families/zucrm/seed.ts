@@ -1,9 +1,20 @@
 import type {
   CrmAccount,
+  CrmAgreementDetail,
+  CrmAgreementSigner,
+  CrmAgreementStatus,
   CrmMarketOpportunity,
+  CrmRecord,
   CrmTask,
 } from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
-import { DEMO_WORKSPACE, defaultPipeline, emptyCollections, scoreContact, scoreOf } from './model';
+import {
+  DEMO_WORKSPACE,
+  defaultAgentPolicy,
+  defaultPipeline,
+  emptyCollections,
+  scoreContact,
+  scoreOf,
+} from './model';
 import type { StoredContact, StoredOpportunity, StoredWorkspace, ZucrmStore } from './shared';
 
 const DAY = 86_400_000;
@@ -43,7 +54,16 @@ export function seedZucrm(now: number): ZucrmStore {
 }
 
 function entry(ref: string, name: string, email: string | null, company: string, certified: boolean) {
-  return { zucontactRef: ref, ownerId: 'user_demo', name, email, company, zucertVerified: certified };
+  const zumeriUserId = certified ? `user_${ref.replace(/^zc_/, '')}` : null;
+  return {
+    zucontactRef: ref,
+    ownerId: 'user_demo',
+    name,
+    email,
+    company,
+    zucertVerified: certified,
+    zumeriUserId,
+  };
 }
 
 function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
@@ -88,7 +108,8 @@ function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
       phone: '+1 (555) 010-2000 ext. 12',
       zucontactRef: 'zc_maya',
     }),
-    contact('con_raj', 'Raj Patel', 'acc_globex', 'Procurement lead'),
+    // A suite identity that ZuCert has not certified: listed among signers, but cannot sign.
+    contact('con_raj', 'Raj Patel', 'acc_globex', 'Procurement lead', { zumeriUserId: 'user_raj' }),
     contact('con_sofia', 'Sofia Alvarez', 'acc_lakeside', 'Practice manager'),
     contact('con_ben', 'Ben Okoro', 'acc_initech', 'VP Engineering', {
       doNotContact: true,
@@ -186,7 +207,10 @@ function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
     tasks: demoTasks(at),
     market: demoMarket(),
     records: emptyCollections(),
-    agentPolicy: { killSwitch: false, maxMessagesPerDay: 50, requireApproval: true },
+    agentPolicy: {
+      ...defaultAgentPolicy(),
+      usage: { messagesToday: 12, actionsToday: 161, spendThisMonthUsd: 3.5 },
+    },
   };
   for (const entry of workspace.contacts) {
     entry.scoreReasons = scoreContact(workspace, entry);
@@ -230,6 +254,134 @@ function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
     createdAt: at(-1),
     status: 'pending_approval',
   });
+  workspace.records.runs.push(
+    {
+      id: 'run_sofia_touch',
+      contactName: 'Sofia Alvarez',
+      channel: 'task',
+      payload: {
+        subject: 'Your seats at Lakeside',
+        body: 'Hi Sofia,\n\nWe have not spoken in a while — shall we look at your seats together?',
+        generated: false,
+      },
+      zuzuReasoning: 'No outbound contact for 41 days.',
+      zumeriUserId: null,
+      agentId: null,
+      workflowName: 'Monthly Customer Touch',
+      createdAt: at(-1),
+      status: 'pending_approval',
+    },
+    {
+      id: 'run_raj_renewal',
+      contactName: 'Raj Patel',
+      channel: 'zumail',
+      payload: { body: 'Hi Raj,\n\nThe pilot scope with a second site is ready for review.' },
+      zuzuReasoning: 'Raj asked for a second site; the pilot closes in six weeks.',
+      zumeriUserId: 'user_raj',
+      agentId: 'agt_renewal',
+      workflowName: 'Renewal watcher',
+      createdAt: at(-0.2),
+      status: 'pending_approval',
+    },
+  );
+  workspace.records.workflows.push({
+    id: 'wfl_renewal_reminder',
+    name: 'Renewal reminder',
+    description: 'Creates a task 45 days before a renewal date.',
+    status: 'active',
+    createdAt: at(-60),
+    lastRunAt: at(-1),
+  });
+  workspace.records.agents.push(
+    {
+      id: 'agt_renewal',
+      name: 'Renewal watcher',
+      status: 'active',
+      description: 'Drafts a check-in 30 days before a renewal.',
+      templateId: 'tpl_renewal_watch',
+      killReason: null,
+      lastRunAt: at(-0.2),
+      createdAt: at(-30),
+    },
+    {
+      id: 'agt_nurture',
+      name: 'Lead nurture',
+      status: 'killed',
+      description: 'Follows up new leads that went quiet.',
+      templateId: 'tpl_lead_nurture',
+      killReason: 'Drafts were off-tone',
+      lastRunAt: at(-5),
+      createdAt: at(-20),
+    },
+  );
+  const decision = (id: string, fields: Record<string, unknown>) => ({
+    id,
+    agentId: 'agt_renewal',
+    runId: 'arn_demo',
+    refusalCode: null,
+    approval: null,
+    ai: null,
+    inputsSummary: null,
+    ...fields,
+  });
+  workspace.records.decisions.push(
+    decision('dec_draft_raj', {
+      outcome: 'queued_for_approval',
+      action: 'draft_email',
+      approval: { mode: 'required' },
+      ai: { generated: true },
+      createdAt: at(-0.2),
+      reasoning: 'Raj asked for a second site.\nThe pilot closes in six weeks.',
+      inputsSummary: { contact: 'Raj Patel', openDeals: 1, daysSinceContact: 12 },
+    }),
+    decision('dec_refuse_ben', {
+      outcome: 'refused',
+      action: 'send_email',
+      refusalCode: 'DO_NOT_CONTACT',
+      createdAt: at(-0.3),
+      reasoning: 'Ben Okoro asked not to be contacted.',
+      inputsSummary: { contact: 'Ben Okoro' },
+    }),
+    decision('dec_task_maya', {
+      outcome: 'executed',
+      action: 'create_task',
+      approval: { mode: 'none' },
+      createdAt: at(-1),
+      reasoning: 'Maya wants a renewal quote before the end of the month.',
+      inputsSummary: { contact: 'Maya Chen', renewalInDays: 21 },
+    }),
+    decision('dec_dry_sofia', {
+      outcome: 'dry_run',
+      action: 'draft_email',
+      approval: { mode: 'auto' },
+      ai: { generated: true },
+      createdAt: at(-2),
+      reasoning: 'Would draft a seat review for Sofia.',
+      inputsSummary: { contact: 'Sofia Alvarez', seats: 10 },
+    }),
+  );
+  workspace.records.agreements.push(
+    agreement('agr_northwind_v2', 'Northwind renewal agreement', 2, 'draft', {
+      validUntil: date(60),
+      previousVersionId: 'agr_northwind_v1',
+      createdAt: at(-2),
+    }),
+    agreement('agr_northwind_v1', 'Northwind renewal agreement', 1, 'superseded', {
+      validUntil: date(30),
+      nextVersionId: 'agr_northwind_v2',
+      signers: [signer('con_maya', 'Maya Chen', 1, 'pending')],
+      sentAt: at(-9),
+      createdAt: at(-10),
+    }),
+    agreement('agr_northwind_first_year', 'Northwind first-year licence', 1, 'signed', {
+      opportunityId: 'opp_northwind_2025',
+      opportunityName: 'Northwind — first year',
+      validUntil: date(-10),
+      signers: [signer('con_maya', 'Maya Chen', 1, 'signed', at(-200))],
+      sentAt: at(-201),
+      createdAt: at(-205),
+    }),
+  );
   workspace.records.feedbackRequests.push({
     id: DEMO_FEEDBACK_REQUEST,
     contactName: 'Sofia Alvarez',
@@ -240,6 +392,47 @@ function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
     status: 'sent',
   });
   return workspace;
+}
+
+function signer(
+  contactId: string,
+  name: string,
+  order: number,
+  status: CrmAgreementSigner['status'],
+  signedAt: string | null = null,
+): CrmAgreementSigner {
+  return { contactId, name, order, status, signedAt };
+}
+
+/** An agreement of the Northwind renewal unless told otherwise; `expired` is worked out on reading. */
+function agreement(
+  id: string,
+  title: string,
+  version: number,
+  status: CrmAgreementStatus,
+  fields: Partial<CrmAgreementDetail>,
+): CrmRecord {
+  const record: CrmAgreementDetail = {
+    id,
+    title,
+    version,
+    status,
+    opportunityId: 'opp_northwind_renewal',
+    opportunityName: 'Northwind — annual licence renewal',
+    contactId: 'con_maya',
+    accountName: 'Northwind Clinics',
+    validUntil: null,
+    expired: false,
+    contractFileId: '3f2b6c1e-8d4a-4e7b-9c2d-5a1f0e6b7c8d',
+    requireOrdered: true,
+    signers: [],
+    sentAt: null,
+    previousVersionId: null,
+    nextVersionId: null,
+    createdAt: '',
+    ...fields,
+  };
+  return record as unknown as CrmRecord;
 }
 
 function demoTasks(at: (days: number) => string): CrmTask[] {

@@ -3,6 +3,7 @@ import type { ContractState } from '../../state';
 import type { ContractRequest } from '../../types';
 import type {
   CrmAccount,
+  CrmAgentPolicy,
   CrmAuditEntry,
   CrmContact,
   CrmMarketOpportunity,
@@ -68,7 +69,7 @@ export interface StoredWorkspace {
   tasks: CrmTask[];
   market: CrmMarketOpportunity[];
   records: Record<CrmCollection, CrmRecord[]>;
-  agentPolicy: Record<string, unknown>;
+  agentPolicy: CrmAgentPolicy;
 }
 
 /** An organisation whose administrators may open its CRM. */
@@ -86,6 +87,8 @@ export interface AddressBookEntry {
   email: string | null;
   company: string | null;
   zucertVerified: boolean;
+  /** The person's suite identity; certified entries have one, and an import keeps it. */
+  zumeriUserId: string | null;
 }
 
 export interface ZucrmStore {

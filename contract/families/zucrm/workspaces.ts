@@ -18,6 +18,7 @@ import {
   ROLE_RIGHTS,
   audit,
   defaultPipeline,
+  defaultAgentPolicy,
   emptyCollections,
   isCurrency,
   memberOf,
@@ -115,7 +116,7 @@ export const zucrmWorkspaceRoutes = [
         tasks: [],
         market: [],
         records: emptyCollections(),
-        agentPolicy: { killSwitch: false, maxMessagesPerDay: 50, requireApproval: true },
+        agentPolicy: defaultAgentPolicy(),
       };
       store.workspaces.set(id, workspace);
       audit(request.state, { workspace, member: owner }, 'workspace.create', `Created ${workspace.name}`);

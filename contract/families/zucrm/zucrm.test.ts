@@ -161,7 +161,14 @@ describe('ZuCRM contacts', () => {
     expect(made).toMatchObject({ status: 201, body: { name: 'Lena Fischer', leadScore: 30 } });
     expect(made.body.scoreReasons.map((reason: { points: number }) => reason.points)).toEqual([10, 20]);
     const listed = (await call('GET', `${WS}/contacts?q=hart`)).body;
-    expect(listed).toEqual([expect.objectContaining({ name: 'Amelia Hart', zucontactRef: 'zc_amelia' })]);
+    expect(listed).toEqual([
+      expect.objectContaining({
+        name: 'Amelia Hart',
+        zucontactRef: 'zc_amelia',
+        zucertVerified: true,
+        zumeriUserId: 'user_amelia',
+      }),
+    ]);
   });
 });
 

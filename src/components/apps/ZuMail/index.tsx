@@ -16,6 +16,7 @@ import { SenderAvatarContext } from './state/useSenderAvatar';
 import { useMailKeyDirectory } from './encryption/useMailKeyDirectory';
 import { useCompose } from './compose/useCompose';
 import { useReopenCompose } from './compose/useReopenCompose';
+import { composeAddressOf } from './utils/composeLaunch';
 import { OutboxPanel } from './compose/parts/OutboxPanel';
 import { ScheduledPanel } from './compose/parts/ScheduledPanel';
 import { SETTINGS_TEXTS } from './settings/settingsTexts';
@@ -68,6 +69,11 @@ export default function ZuMail({ user, launchContext }: AppProps) {
     offline: services.queue ?? null,
   });
   useReopenCompose(user?.id ?? null, compose, composeState.open);
+  // Another app asks for a new message to someone: {action "COMPOSE", to, metadata {to}}.
+  const composeTo = composeAddressOf(launchContext);
+  useEffect(() => {
+    if (composeTo) void compose.compose({ to: composeTo });
+  }, [compose, composeTo]);
   const isAuditor = isMailAuditor(user);
   const [showVaults, setShowVaults] = useState(launchContext?.view === 'VAULTS');
   const [scheduledOpen, setScheduledOpen] = useState(false);

@@ -12,8 +12,14 @@ import type {
   CreateTaskBody,
   CreateWorkspaceBody,
   CrmAccount,
+  AgreementSendRequest,
+  CreateAgreementBody,
+  CrmAgent,
   CrmAgentDecision,
+  CrmAgentPolicy,
+  CrmAgentTemplate,
   CrmAgreement,
+  CrmAgreementDetail,
   CrmApprovalRun,
   CrmAskAnswer,
   CrmAuditEntry,
@@ -182,24 +188,25 @@ export function createZucrmApi(client: CrmTransport) {
         `${ws(workspaceId)}/zuzu/copy`,
         present({ ...body, goal: body.goal || undefined }),
       ),
-    agentTemplates: (workspaceId: string) => client.get<CrmRecord[]>(`${ws(workspaceId)}/agents/templates`),
-    agentPolicy: (workspaceId: string) => client.get<Body>(`${ws(workspaceId)}/agents/policy`),
+    agentTemplates: (workspaceId: string) =>
+      client.get<CrmAgentTemplate[]>(`${ws(workspaceId)}/agents/templates`),
+    agentPolicy: (workspaceId: string) => client.get<CrmAgentPolicy>(`${ws(workspaceId)}/agents/policy`),
     setAgentPolicy: (workspaceId: string, body: Body) =>
-      client.put<Body>(`${ws(workspaceId)}/agents/policy`, body),
-    agents: (workspaceId: string) => client.get<CrmRecord[]>(`${ws(workspaceId)}/agents`),
+      client.put<CrmAgentPolicy>(`${ws(workspaceId)}/agents/policy`, body),
+    agents: (workspaceId: string) => client.get<CrmAgent[]>(`${ws(workspaceId)}/agents`),
     createAgent: (workspaceId: string, body: Body) =>
-      client.post<CrmRecord>(`${ws(workspaceId)}/agents`, body),
+      client.post<CrmAgent>(`${ws(workspaceId)}/agents`, body),
     updateAgent: (workspaceId: string, agentId: string, body: Body) =>
-      client.put<CrmRecord>(`${ws(workspaceId)}/agents/${agentId}`, body),
+      client.put<CrmAgent>(`${ws(workspaceId)}/agents/${agentId}`, body),
     setAgentStatus: (workspaceId: string, agentId: string, status: string) =>
-      client.post<CrmRecord>(`${ws(workspaceId)}/agents/${agentId}/status`, { status }),
+      client.post<CrmAgent>(`${ws(workspaceId)}/agents/${agentId}/status`, { status }),
     killAgent: (workspaceId: string, agentId: string, reason?: string) =>
-      client.post<CrmRecord>(
+      client.post<CrmAgent>(
         `${ws(workspaceId)}/agents/${agentId}/kill`,
         present({ reason: reason || undefined }),
       ),
     reviveAgent: (workspaceId: string, agentId: string) =>
-      client.post<CrmRecord>(`${ws(workspaceId)}/agents/${agentId}/revive`, {}),
+      client.post<CrmAgent>(`${ws(workspaceId)}/agents/${agentId}/revive`, {}),
     runAgent: (workspaceId: string, agentId: string, dryRun = false) =>
       client.post<CrmRecord>(`${ws(workspaceId)}/agents/${agentId}/run`, { dryRun }),
     agentDecisions: (workspaceId: string, agentId: string, runId?: string) =>
@@ -305,13 +312,20 @@ export function createZucrmSuccessApi(client: CrmTransport) {
   };
 }
 
-/** Agreements: the listing, by status or by the opportunity and contact they belong to. */
+/** Agreements: the listing (by status, or by the opportunity and contact they belong to), one, a new one, the send. */
 export function createZucrmAgreementsApi(client: CrmTransport) {
+  const at = (workspaceId: string, rest = '') => `${ws(workspaceId)}/agreements${rest}`;
   return {
     list: (
       workspaceId: string,
       filters: { status?: string; opportunityId?: string; contactId?: string } = {},
-    ) => client.get<CrmAgreement[]>(`${ws(workspaceId)}/agreements${toQueryString(filters)}`),
+    ) => client.get<CrmAgreement[]>(at(workspaceId, toQueryString(filters))),
+    get: (workspaceId: string, agreementId: string) =>
+      client.get<CrmAgreementDetail>(at(workspaceId, `/${agreementId}`)),
+    create: (workspaceId: string, body: CreateAgreementBody) =>
+      client.post<CrmAgreementDetail>(at(workspaceId), body),
+    send: (workspaceId: string, agreementId: string, body: AgreementSendRequest) =>
+      client.post<CrmAgreementDetail>(at(workspaceId, `/${agreementId}/send`), body),
   };
 }
 

@@ -261,7 +261,40 @@ export interface CrmAgentDecision {
   ai: { generated: boolean } | null;
   createdAt: string;
   reasoning: string | null;
-  inputsSummary: string | null;
+  /** What the agent looked at, as the server summarised it: any JSON value. */
+  inputsSummary: unknown;
+}
+
+export type CrmAgentStatus = 'active' | 'paused' | 'killed';
+
+export interface CrmAgent {
+  id: string;
+  name: string;
+  /** "killed" once stopped: it stays so until an administrator revives it. */
+  status: CrmAgentStatus;
+  description: string | null;
+  templateId: string | null;
+  killReason: string | null;
+  lastRunAt: string | null;
+  createdAt: string;
+}
+
+export interface CrmAgentTemplate {
+  id: string;
+  name: string;
+  description: string;
+}
+
+/** What agents may do in the workspace, and how much of it they did today and this month. */
+export interface CrmAgentPolicy {
+  /** When on, no agent of the workspace runs. */
+  killSwitch: boolean;
+  requireApproval: boolean;
+  maxMessagesPerDay: number;
+  maxActionsPerDay: number;
+  /** In US dollars. */
+  monthlyBudgetUsd: number;
+  usage: { messagesToday: number; actionsToday: number; spendThisMonthUsd: number };
 }
 
 export interface CrmAskAnswer {
@@ -333,6 +366,44 @@ export interface CrmAgreement {
   accountName: string | null;
   validUntil: string | null;
   expired: boolean;
+}
+
+export type CrmAgreementStatus =
+  'draft' | 'sent' | 'partially_signed' | 'signed' | 'declined' | 'voided' | 'superseded';
+
+export interface CrmAgreementSigner {
+  contactId: string;
+  name: string;
+  /** The place in the signing order, from 1. */
+  order: number;
+  status: 'pending' | 'signed' | 'declined';
+  signedAt: string | null;
+}
+
+export interface CrmAgreementDetail extends CrmAgreement {
+  contractFileId: string | null;
+  requireOrdered: boolean;
+  signers: CrmAgreementSigner[];
+  sentAt: string | null;
+  /** The agreement this version replaced, and the one that replaced it. */
+  previousVersionId: string | null;
+  nextVersionId: string | null;
+  createdAt: string;
+}
+
+export interface CreateAgreementBody {
+  opportunityId: string;
+  title: string;
+  validUntil: string | null;
+  contractFileId: string | null;
+}
+
+/** What the signer step hands to the send: the signers in signing order. */
+export interface AgreementSendRequest {
+  signerContactIds: string[];
+  requireOrdered: boolean;
+  /** 36 hexadecimal digits and hyphens, or null. */
+  contractFileId: string | null;
 }
 
 export interface FeedbackDecisionAnswer {

@@ -1,6 +1,6 @@
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { CrmButton, CrmErrorLine, CrmModal, CrmTextField, useCrmAction } from '../kit/CrmKit';
+import { CrmFormDialog, CrmTextField, useCrmAction } from '../kit/CrmKit';
 import { useZucrm } from '../api/useZucrm';
 import { BusinessCardScanner, type ReadCardText } from './BusinessCardScanner';
 import type { CardFields } from './cardParser';
@@ -38,8 +38,7 @@ export function NewContactDialog({
       return next;
     });
 
-  const handleSubmit = (event: FormEvent) => {
-    event.preventDefault();
+  const handleSubmit = () => {
     const optional = (value: string) => (value.trim() ? value.trim() : null);
     void run(
       async () => {
@@ -57,51 +56,50 @@ export function NewContactDialog({
   };
 
   return (
-    <CrmModal open title={t('zucrm.new_contact.title', 'New contact')} onClose={onClose}>
-      <form className="zucrm-stack" onSubmit={handleSubmit}>
-        <BusinessCardScanner onParsed={handleParsed} {...(readText ? { readText } : {})} />
-        <div className="zucrm-row">
-          <CrmTextField
-            label={t('zucrm.new_contact.first_name', 'First name')}
-            value={form.firstName}
-            onChange={set('firstName')}
-          />
-          <CrmTextField
-            label={t('zucrm.new_contact.last_name', 'Last name')}
-            value={form.lastName}
-            onChange={set('lastName')}
-          />
-        </div>
+    <CrmFormDialog
+      title={t('zucrm.new_contact.title', 'New contact')}
+      onClose={onClose}
+      onSubmit={handleSubmit}
+      submitLabel={t('zucrm.new_contact.create', 'Create')}
+      canSubmit={name !== ''}
+      busy={busy}
+      error={error}
+    >
+      <BusinessCardScanner onParsed={handleParsed} {...(readText ? { readText } : {})} />
+      <div className="zucrm-row">
         <CrmTextField
-          label={t('zucrm.new_contact.job_title', 'Job title')}
-          value={form.jobTitle}
-          onChange={set('jobTitle')}
+          label={t('zucrm.new_contact.first_name', 'First name')}
+          value={form.firstName}
+          onChange={set('firstName')}
         />
         <CrmTextField
-          label={t('zucrm.new_contact.company', 'Company')}
-          value={form.company}
-          onChange={set('company')}
+          label={t('zucrm.new_contact.last_name', 'Last name')}
+          value={form.lastName}
+          onChange={set('lastName')}
         />
-        <CrmTextField
-          label={t('zucrm.new_contact.email', 'E-mail')}
-          type="email"
-          value={form.email}
-          onChange={set('email')}
-        />
-        <CrmTextField
-          label={t('zucrm.new_contact.phone', 'Phone')}
-          type="tel"
-          value={form.phone}
-          onChange={set('phone')}
-        />
-        {error && <CrmErrorLine message={error} />}
-        <div className="zucrm-actions">
-          <CrmButton onClick={onClose}>{t('zucrm.common.cancel', 'Cancel')}</CrmButton>
-          <CrmButton type="submit" variant="primary" disabled={busy || !name}>
-            {t('zucrm.new_contact.create', 'Create')}
-          </CrmButton>
-        </div>
-      </form>
-    </CrmModal>
+      </div>
+      <CrmTextField
+        label={t('zucrm.new_contact.job_title', 'Job title')}
+        value={form.jobTitle}
+        onChange={set('jobTitle')}
+      />
+      <CrmTextField
+        label={t('zucrm.new_contact.company', 'Company')}
+        value={form.company}
+        onChange={set('company')}
+      />
+      <CrmTextField
+        label={t('zucrm.new_contact.email', 'E-mail')}
+        type="email"
+        value={form.email}
+        onChange={set('email')}
+      />
+      <CrmTextField
+        label={t('zucrm.new_contact.phone', 'Phone')}
+        type="tel"
+        value={form.phone}
+        onChange={set('phone')}
+      />
+    </CrmFormDialog>
   );
 }

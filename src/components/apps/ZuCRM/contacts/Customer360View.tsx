@@ -18,6 +18,7 @@ import { useZucrm } from '../api/useZucrm';
 import { ContactQuickActions } from './ContactQuickActions';
 import { LogActivityDialog } from './LogActivityDialog';
 import { SalesCopyDialog } from '../zuzu/SalesCopyDialog';
+import { AgreementsPanel } from '../agreements/AgreementsPanel';
 
 function TimelineEntry({ entry, language }: { entry: CrmActivity; language: string }) {
   const { t } = useTranslate();
@@ -58,12 +59,14 @@ export function Customer360View({
   contactId,
   currency,
   canWrite,
+  canSend = false,
   onBack,
 }: {
   workspaceId: string;
   contactId: string;
   currency: string;
   canWrite: boolean;
+  canSend?: boolean;
   onBack: () => void;
 }) {
   const { t, language } = useTranslate();
@@ -144,6 +147,14 @@ export function Customer360View({
               </ul>
             </CrmCard>
           )}
+          <CrmCard className="zucrm-stack">
+            <AgreementsPanel
+              workspaceId={workspaceId}
+              contactId={contactId}
+              canWrite={canWrite}
+              canSend={canSend}
+            />
+          </CrmCard>
           <CrmCard className="zucrm-stack">
             <h3>{t('zucrm.c360.timeline', 'Timeline')}</h3>
             {data.activities.length === 0 ? (

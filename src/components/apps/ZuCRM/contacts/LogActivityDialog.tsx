@@ -1,11 +1,10 @@
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import {
-  CrmButton,
-  CrmErrorLine,
   CrmField,
-  CrmModal,
+  CrmFormDialog,
   CrmSelectField,
+  CrmTextArea,
   CrmTextField,
   useCrmAction,
 } from '../kit/CrmKit';
@@ -51,8 +50,7 @@ export function LogActivityDialog({
     internal: t('zucrm.activity.internal', 'Internal'),
   };
 
-  const handleSubmit = (event: FormEvent) => {
-    event.preventDefault();
+  const handleSubmit = () => {
     void run(
       async () => {
         // A note is the team's own record: it never counts as a touch of the customer.
@@ -70,59 +68,53 @@ export function LogActivityDialog({
   };
 
   return (
-    <CrmModal open title={t('zucrm.activity.title', 'Log an activity')} onClose={onClose}>
-      <form className="zucrm-stack" onSubmit={handleSubmit}>
-        <CrmSelectField
-          label={t('zucrm.activity.type', 'Type')}
-          value={kind}
-          onChange={(value) => setKind(value as Kind)}
-          options={KINDS.map((value) => ({ value, label: kindWords[value] }))}
-        />
-        <CrmField
-          label={t('zucrm.activity.direction', 'Direction')}
-          hint={t('zucrm.activity.direction_hint', "An outbound touch resets the customer's outreach clock.")}
-        >
-          {(control) => (
-            <select
-              {...control}
-              className="zumeri-field"
-              value={direction}
-              disabled={isNote}
-              onChange={(event) => setDirection(event.target.value as Direction)}
-            >
-              {DIRECTIONS.map((value) => (
-                <option key={value} value={value}>
-                  {directionWords[value]}
-                </option>
-              ))}
-            </select>
-          )}
-        </CrmField>
-        <CrmTextField
-          label={t('zucrm.activity.subject', 'Subject')}
-          maxLength={300}
-          value={subject}
-          onChange={setSubject}
-        />
-        <CrmField label={t('zucrm.activity.body', 'What happened')} required>
-          {(control) => (
-            <textarea
-              {...control}
-              className="zumeri-field"
-              rows={4}
-              value={body}
-              onChange={(event) => setBody(event.target.value)}
-            />
-          )}
-        </CrmField>
-        {error && <CrmErrorLine message={error} />}
-        <div className="zucrm-actions">
-          <CrmButton onClick={onClose}>{t('zucrm.common.cancel', 'Cancel')}</CrmButton>
-          <CrmButton type="submit" variant="primary" disabled={busy || !body.trim()}>
-            {t('zucrm.activity.save', 'Save')}
-          </CrmButton>
-        </div>
-      </form>
-    </CrmModal>
+    <CrmFormDialog
+      title={t('zucrm.activity.title', 'Log an activity')}
+      onClose={onClose}
+      onSubmit={handleSubmit}
+      submitLabel={t('zucrm.activity.save', 'Save')}
+      canSubmit={body.trim() !== ''}
+      busy={busy}
+      error={error}
+    >
+      <CrmSelectField
+        label={t('zucrm.activity.type', 'Type')}
+        value={kind}
+        onChange={(value) => setKind(value as Kind)}
+        options={KINDS.map((value) => ({ value, label: kindWords[value] }))}
+      />
+      <CrmField
+        label={t('zucrm.activity.direction', 'Direction')}
+        hint={t('zucrm.activity.direction_hint', "An outbound touch resets the customer's outreach clock.")}
+      >
+        {(control) => (
+          <select
+            {...control}
+            className="zumeri-field"
+            value={direction}
+            disabled={isNote}
+            onChange={(event) => setDirection(event.target.value as Direction)}
+          >
+            {DIRECTIONS.map((value) => (
+              <option key={value} value={value}>
+                {directionWords[value]}
+              </option>
+            ))}
+          </select>
+        )}
+      </CrmField>
+      <CrmTextField
+        label={t('zucrm.activity.subject', 'Subject')}
+        maxLength={300}
+        value={subject}
+        onChange={setSubject}
+      />
+      <CrmTextArea
+        label={t('zucrm.activity.body', 'What happened')}
+        required
+        value={body}
+        onChange={setBody}
+      />
+    </CrmFormDialog>
   );
 }

@@ -1,14 +1,14 @@
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { OPEN_APP_EVENT, raiseWorkspaceEvent } from '../../../../services/launchEvents';
 import {
   CrmButton,
-  CrmErrorLine,
-  CrmField,
   CrmModal,
   CrmSelectField,
   CrmTextField,
   useCrmAction,
+  CrmForm,
+  CrmTextArea,
 } from '../kit/CrmKit';
 import type { CrmContact } from '../api/zucrmTypes';
 import { useZucrm } from '../api/useZucrm';
@@ -51,8 +51,7 @@ export function ScheduleMeetingDialog({
   const [done, setDone] = useState<{ when: string; eventId: string | undefined } | null>(null);
   const { busy, error, setError, run } = useCrmAction();
 
-  const handleSubmit = (event: FormEvent) => {
-    event.preventDefault();
+  const handleSubmit = () => {
     const start = localStart(date, time);
     if (!start) {
       setError(t('zucrm.meeting.invalid_time', 'Pick a valid date and time.'));
@@ -91,9 +90,10 @@ export function ScheduleMeetingDialog({
   };
 
   const dialogTitle = t('zucrm.meeting.title', 'Schedule a meeting');
-  if (done) {
-    return (
-      <CrmModal open title={dialogTitle} onClose={onClose}>
+  // One dialog throughout: the confirmation takes the form's place rather than opening anew.
+  return (
+    <CrmModal open title={dialogTitle} onClose={onClose}>
+      {done ? (
         <div className="zucrm-stack">
           <h3>{t('zucrm.meeting.done_title', 'Meeting scheduled')}</h3>
           <p>
@@ -110,72 +110,65 @@ export function ScheduleMeetingDialog({
             </CrmButton>
           </div>
         </div>
-      </CrmModal>
-    );
-  }
-
-  return (
-    <CrmModal open title={dialogTitle} onClose={onClose}>
-      <form className="zucrm-stack" onSubmit={handleSubmit}>
-        <CrmTextField
-          label={t('zucrm.meeting.field_title', 'Title')}
-          required
-          maxLength={200}
-          value={title}
-          onChange={setTitle}
-        />
-        <div className="zucrm-row">
+      ) : (
+        <CrmForm
+          onClose={onClose}
+          onSubmit={handleSubmit}
+          submitLabel={
+            busy ? t('zucrm.meeting.scheduling', 'Scheduling…') : t('zucrm.meeting.schedule', 'Schedule')
+          }
+          canSubmit={title.trim() !== ''}
+          busy={busy}
+          error={error}
+        >
           <CrmTextField
-            label={t('zucrm.meeting.date', 'Date')}
-            type="date"
+            label={t('zucrm.meeting.field_title', 'Title')}
             required
-            value={date}
-            onChange={setDate}
+            maxLength={200}
+            value={title}
+            onChange={setTitle}
           />
-          <CrmTextField
-            label={t('zucrm.meeting.time', 'Time')}
-            type="time"
-            required
-            value={time}
-            onChange={setTime}
-          />
-        </div>
-        <CrmSelectField
-          label={t('zucrm.meeting.length', 'Length')}
-          value={String(length)}
-          onChange={(value) => setLength(Number(value))}
-          options={LENGTHS.map((minutes) => ({
-            value: String(minutes),
-            label: t('zucrm.meeting.minutes', '{{count}} minutes', { count: minutes }),
-          }))}
-        />
-        <CrmField label={t('zucrm.meeting.agenda', 'Agenda (optional)')}>
-          {(control) => (
-            <textarea
-              {...control}
-              className="zumeri-field"
-              rows={3}
-              maxLength={2000}
-              value={agenda}
-              onChange={(event) => setAgenda(event.target.value)}
+          <div className="zucrm-row">
+            <CrmTextField
+              label={t('zucrm.meeting.date', 'Date')}
+              type="date"
+              required
+              value={date}
+              onChange={setDate}
             />
-          )}
-        </CrmField>
-        <p className="zucrm-muted">
-          {t(
-            'zucrm.meeting.invite_hint',
-            'Created in your ZuCalendar. Invite {{name}} from ZuCalendar if they should receive it.',
-            { name: contact.name },
-          )}
-        </p>
-        {error && <CrmErrorLine message={error} />}
-        <div className="zucrm-actions">
-          <CrmButton onClick={onClose}>{t('zucrm.common.cancel', 'Cancel')}</CrmButton>
-          <CrmButton type="submit" variant="primary" disabled={busy || !title.trim()}>
-            {busy ? t('zucrm.meeting.scheduling', 'Scheduling…') : t('zucrm.meeting.schedule', 'Schedule')}
-          </CrmButton>
-        </div>
-      </form>
+            <CrmTextField
+              label={t('zucrm.meeting.time', 'Time')}
+              type="time"
+              required
+              value={time}
+              onChange={setTime}
+            />
+          </div>
+          <CrmSelectField
+            label={t('zucrm.meeting.length', 'Length')}
+            value={String(length)}
+            onChange={(value) => setLength(Number(value))}
+            options={LENGTHS.map((minutes) => ({
+              value: String(minutes),
+              label: t('zucrm.meeting.minutes', '{{count}} minutes', { count: minutes }),
+            }))}
+          />
+          <CrmTextArea
+            label={t('zucrm.meeting.agenda', 'Agenda (optional)')}
+            rows={3}
+            maxLength={2000}
+            value={agenda}
+            onChange={setAgenda}
+          />
+          <p className="zucrm-muted">
+            {t(
+              'zucrm.meeting.invite_hint',
+              'Created in your ZuCalendar. Invite {{name}} from ZuCalendar if they should receive it.',
+              { name: contact.name },
+            )}
+          </p>
+        </CrmForm>
+      )}
     </CrmModal>
   );
 }

@@ -1,5 +1,12 @@
 import { MoreHorizontal, Sparkles, type LucideIcon } from 'lucide-react';
-import { useId, useState, type ButtonHTMLAttributes, type InputHTMLAttributes, type ReactNode } from 'react';
+import {
+  useId,
+  useState,
+  type ButtonHTMLAttributes,
+  type InputHTMLAttributes,
+  type ReactNode,
+  type TextareaHTMLAttributes,
+} from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Card, Dialog, EmptyState, ErrorLine, Field, Loading } from '../../../kit';
 import { scoreTone, type CrmTone } from './tones';
@@ -444,5 +451,94 @@ export function CrmSelectField({
         </select>
       )}
     </Field>
+  );
+}
+
+/** A labelled text area of a form, the field kit's control with the app's look. */
+export function CrmTextArea({
+  label,
+  value,
+  onChange,
+  required,
+  hint,
+  rows = 4,
+  ...input
+}: Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'onChange' | 'rows'> & {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  hint?: string;
+  rows?: number;
+}) {
+  return (
+    <Field label={label} required={required} {...(hint ? { hint } : {})}>
+      {(control) => (
+        <textarea
+          {...input}
+          {...control}
+          className="zumeri-field"
+          rows={rows}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      )}
+    </Field>
+  );
+}
+
+interface CrmFormProps {
+  onClose: () => void;
+  onSubmit: () => void;
+  submitLabel: ReactNode;
+  canSubmit?: boolean;
+  busy?: boolean;
+  error?: string;
+  children: ReactNode;
+}
+
+/**
+ * The app's form: its fields, the error line, then "Cancel" and the submit button, which
+ * `canSubmit` false or `busy` disables. Submitting runs `onSubmit` without reloading the page.
+ */
+export function CrmForm({
+  onClose,
+  onSubmit,
+  submitLabel,
+  canSubmit = true,
+  busy = false,
+  error,
+  children,
+}: CrmFormProps) {
+  const { t } = useTranslate();
+  return (
+    <form
+      className="zucrm-stack"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (canSubmit && !busy) onSubmit();
+      }}
+    >
+      {children}
+      {error && <CrmErrorLine message={error} />}
+      <div className="zucrm-actions">
+        <CrmButton onClick={onClose}>{t('zucrm.common.cancel', 'Cancel')}</CrmButton>
+        <CrmButton type="submit" variant="primary" disabled={busy || !canSubmit}>
+          {submitLabel}
+        </CrmButton>
+      </div>
+    </form>
+  );
+}
+
+/** `CrmForm` in a modal of its own: every create-and-save dialog of the app. */
+export function CrmFormDialog({
+  title,
+  wide = false,
+  ...form
+}: CrmFormProps & { title: string; wide?: boolean }) {
+  return (
+    <CrmModal open title={title} onClose={form.onClose} wide={wide}>
+      <CrmForm {...form} />
+    </CrmModal>
   );
 }

@@ -1,6 +1,6 @@
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { CrmButton, CrmErrorLine, CrmField, CrmModal, CrmTextField, useCrmAction } from '../kit/CrmKit';
+import { CrmTextField, useCrmAction, CrmFormDialog, CrmTextArea } from '../kit/CrmKit';
 import type { CreateMarketBody } from '../api/zucrmTypes';
 import { useZucrm } from '../api/useZucrm';
 
@@ -37,8 +37,7 @@ export function MarketOpportunityDialog({
   const set = (name: keyof typeof fields) => (value: string) =>
     setFields((current) => ({ ...current, [name]: value }));
 
-  const handleSubmit = (event: FormEvent) => {
-    event.preventDefault();
+  const handleSubmit = () => {
     const body: CreateMarketBody = {
       title: fields.title,
       industry: orNull(fields.industry),
@@ -74,38 +73,30 @@ export function MarketOpportunityDialog({
   );
 
   return (
-    <CrmModal open title={t('zucrm.market.new_title', 'Track a market opportunity')} onClose={onClose}>
-      <form className="zucrm-stack" onSubmit={handleSubmit}>
-        {text('title', t('zucrm.market.field_title', 'Title'), 200)}
-        {text('industry', t('zucrm.market.industry', 'Industry'), 80)}
-        {text('segment', t('zucrm.market.segment', 'Segment'), 120)}
-        {text('geography', t('zucrm.market.geography', 'Geography'), 120)}
-        {text('revenue', t('zucrm.market.revenue', 'Estimated revenue'), 30, { inputMode: 'decimal' })}
-        <CrmField
-          label={t('zucrm.market.rationale', 'Why you believe it')}
-          hint={t(
-            'zucrm.market.rationale_hint',
-            'Recorded as VERIFIED — something you know, not something Zuzu guessed.',
-          )}
-        >
-          {(control) => (
-            <textarea
-              {...control}
-              className="zumeri-field"
-              rows={3}
-              value={fields.rationale}
-              onChange={(event) => set('rationale')(event.target.value)}
-            />
-          )}
-        </CrmField>
-        {error && <CrmErrorLine message={error} />}
-        <div className="zucrm-actions">
-          <CrmButton onClick={onClose}>{t('zucrm.common.cancel', 'Cancel')}</CrmButton>
-          <CrmButton type="submit" variant="primary" disabled={saving || !fields.title.trim()}>
-            {t('zucrm.common.save', 'Save')}
-          </CrmButton>
-        </div>
-      </form>
-    </CrmModal>
+    <CrmFormDialog
+      title={t('zucrm.market.new_title', 'Track a market opportunity')}
+      onClose={onClose}
+      onSubmit={handleSubmit}
+      submitLabel={t('zucrm.common.save', 'Save')}
+      canSubmit={fields.title.trim() !== ''}
+      busy={saving}
+      error={error}
+    >
+      {text('title', t('zucrm.market.field_title', 'Title'), 200)}
+      {text('industry', t('zucrm.market.industry', 'Industry'), 80)}
+      {text('segment', t('zucrm.market.segment', 'Segment'), 120)}
+      {text('geography', t('zucrm.market.geography', 'Geography'), 120)}
+      {text('revenue', t('zucrm.market.revenue', 'Estimated revenue'), 30, { inputMode: 'decimal' })}
+      <CrmTextArea
+        label={t('zucrm.market.rationale', 'Why you believe it')}
+        hint={t(
+          'zucrm.market.rationale_hint',
+          'Recorded as VERIFIED — something you know, not something Zuzu guessed.',
+        )}
+        rows={3}
+        value={fields.rationale}
+        onChange={set('rationale')}
+      />
+    </CrmFormDialog>
   );
 }

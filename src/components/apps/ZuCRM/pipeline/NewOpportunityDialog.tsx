@@ -1,6 +1,6 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { CrmButton, CrmErrorLine, CrmModal, CrmSelectField, CrmTextField, useCrmAction } from '../kit/CrmKit';
+import { CrmSelectField, CrmTextField, useCrmAction, CrmFormDialog } from '../kit/CrmKit';
 import type { CrmAccount, CrmContact, CrmStage } from '../api/zucrmTypes';
 import { useZucrm } from '../api/useZucrm';
 
@@ -53,8 +53,7 @@ export function NewOpportunityDialog({
     };
   }, [crm, workspaceId]);
 
-  const handleSubmit = (event: FormEvent) => {
-    event.preventDefault();
+  const handleSubmit = () => {
     void run(
       async () => {
         await crm.createOpportunity(workspaceId, {
@@ -74,55 +73,54 @@ export function NewOpportunityDialog({
 
   const none = { value: '', label: '—' };
   return (
-    <CrmModal open title={t('zucrm.opportunity.new_title', 'New opportunity')} onClose={onClose}>
-      <form className="zucrm-stack" onSubmit={handleSubmit}>
-        <CrmTextField
-          label={t('zucrm.opportunity.name', 'Name')}
-          required
-          maxLength={MAX_NAME}
-          placeholder={t('zucrm.opportunity.name_placeholder', 'Acme — annual licence renewal')}
-          value={name}
-          onChange={setName}
-        />
-        <CrmTextField
-          label={t('zucrm.opportunity.amount', 'Amount ({{currency}})', { currency })}
-          inputMode="decimal"
-          placeholder="0"
-          value={amount}
-          onChange={setAmount}
-        />
-        <CrmTextField
-          label={t('zucrm.opportunity.expected_close', 'Expected close')}
-          type="date"
-          value={closeDate}
-          onChange={setCloseDate}
-        />
-        <CrmSelectField
-          label={t('zucrm.opportunity.stage', 'Stage')}
-          value={stageId}
-          onChange={setStageId}
-          options={stages.map((stage) => ({ value: stage.id, label: stage.name }))}
-        />
-        <CrmSelectField
-          label={t('zucrm.opportunity.account', 'Account')}
-          value={accountId}
-          onChange={setAccountId}
-          options={[none, ...accounts.map((account) => ({ value: account.id, label: account.name }))]}
-        />
-        <CrmSelectField
-          label={t('zucrm.opportunity.primary_contact', 'Primary contact')}
-          value={contactId}
-          onChange={setContactId}
-          options={[none, ...contacts.map((contact) => ({ value: contact.id, label: contact.name }))]}
-        />
-        {error && <CrmErrorLine message={error} />}
-        <div className="zucrm-actions">
-          <CrmButton onClick={onClose}>{t('zucrm.common.cancel', 'Cancel')}</CrmButton>
-          <CrmButton type="submit" variant="primary" disabled={saving || !name.trim()}>
-            {t('zucrm.common.create', 'Create')}
-          </CrmButton>
-        </div>
-      </form>
-    </CrmModal>
+    <CrmFormDialog
+      title={t('zucrm.opportunity.new_title', 'New opportunity')}
+      onClose={onClose}
+      onSubmit={handleSubmit}
+      submitLabel={t('zucrm.common.create', 'Create')}
+      canSubmit={name.trim() !== ''}
+      busy={saving}
+      error={error}
+    >
+      <CrmTextField
+        label={t('zucrm.opportunity.name', 'Name')}
+        required
+        maxLength={MAX_NAME}
+        placeholder={t('zucrm.opportunity.name_placeholder', 'Acme — annual licence renewal')}
+        value={name}
+        onChange={setName}
+      />
+      <CrmTextField
+        label={t('zucrm.opportunity.amount', 'Amount ({{currency}})', { currency })}
+        inputMode="decimal"
+        placeholder="0"
+        value={amount}
+        onChange={setAmount}
+      />
+      <CrmTextField
+        label={t('zucrm.opportunity.expected_close', 'Expected close')}
+        type="date"
+        value={closeDate}
+        onChange={setCloseDate}
+      />
+      <CrmSelectField
+        label={t('zucrm.opportunity.stage', 'Stage')}
+        value={stageId}
+        onChange={setStageId}
+        options={stages.map((stage) => ({ value: stage.id, label: stage.name }))}
+      />
+      <CrmSelectField
+        label={t('zucrm.opportunity.account', 'Account')}
+        value={accountId}
+        onChange={setAccountId}
+        options={[none, ...accounts.map((account) => ({ value: account.id, label: account.name }))]}
+      />
+      <CrmSelectField
+        label={t('zucrm.opportunity.primary_contact', 'Primary contact')}
+        value={contactId}
+        onChange={setContactId}
+        options={[none, ...contacts.map((contact) => ({ value: contact.id, label: contact.name }))]}
+      />
+    </CrmFormDialog>
   );
 }

@@ -6,6 +6,7 @@ import { useCrmFailureText } from '../api/useCrmFailureText';
 import type { CrmStage } from '../api/zucrmTypes';
 import { useCrmLoad } from '../api/useCrmLoad';
 import { useZucrm } from '../api/useZucrm';
+import { AgreementsPanel } from '../agreements/AgreementsPanel';
 
 /** One opportunity: its figures, its deal health on request, and how it moved through the stages. */
 export function OpportunityDialog({
@@ -14,6 +15,7 @@ export function OpportunityDialog({
   currency,
   stages,
   canWrite,
+  canSend = false,
   onClose,
   onChanged,
 }: {
@@ -22,6 +24,7 @@ export function OpportunityDialog({
   currency: string;
   stages: CrmStage[];
   canWrite: boolean;
+  canSend?: boolean;
   onClose: () => void;
   onChanged: () => void;
 }) {
@@ -118,6 +121,12 @@ export function OpportunityDialog({
               </li>
             ))}
           </ol>
+          <AgreementsPanel
+            workspaceId={workspaceId}
+            opportunityId={opportunityId}
+            canWrite={canWrite}
+            canSend={canSend}
+          />
         </div>
       )}
     </CrmModal>

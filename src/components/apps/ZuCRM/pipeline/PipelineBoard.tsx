@@ -21,10 +21,12 @@ export function PipelineBoard({
   workspaceId,
   currency,
   canWrite,
+  canSend = false,
 }: {
   workspaceId: string;
   currency: string;
   canWrite: boolean;
+  canSend?: boolean;
 }) {
   const { t, language } = useTranslate();
   const { crm } = useZucrm();
@@ -200,6 +202,7 @@ export function PipelineBoard({
           currency={currency}
           stages={stages}
           canWrite={canWrite}
+          canSend={canSend}
           onClose={() => setOpenId(null)}
           onChanged={() => void load()}
         />

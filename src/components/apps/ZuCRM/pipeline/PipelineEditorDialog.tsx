@@ -1,7 +1,7 @@
 import { Plus, Trash2 } from 'lucide-react';
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { CrmButton, CrmErrorLine, CrmModal, CrmTextField, useCrmAction } from '../kit/CrmKit';
+import { CrmButton, CrmTextField, useCrmAction, CrmFormDialog } from '../kit/CrmKit';
 import type { CrmPipeline } from '../api/zucrmTypes';
 import { useZucrm } from '../api/useZucrm';
 
@@ -48,8 +48,7 @@ export function PipelineEditorDialog({
     setStages((current) => current.map((stage) => (stage.key === key ? { ...stage, ...patch } : stage)));
   const named = stagesOf(stages);
 
-  const handleSubmit = (event: FormEvent) => {
-    event.preventDefault();
+  const handleSubmit = () => {
     void run(
       async () => onCreated(await crm.createPipeline(workspaceId, { name, stages: named })),
       t('zucrm.pipeline.create_failed', 'Could not create the pipeline.'),
@@ -57,98 +56,98 @@ export function PipelineEditorDialog({
   };
 
   return (
-    <CrmModal open wide title={t('zucrm.pipeline.new_title', 'New pipeline')} onClose={onClose}>
-      <form className="zucrm-stack" onSubmit={handleSubmit}>
-        <CrmTextField
-          label={t('zucrm.pipeline.name', 'Name')}
-          required
-          maxLength={120}
-          value={name}
-          onChange={setName}
-        />
-        <table className="zucrm-table">
-          <caption className="zucrm-sr-only">{t('zucrm.pipeline.stages', 'Stages')}</caption>
-          <thead>
-            <tr>
-              <th scope="col">{t('zucrm.pipeline.stage_name', 'Stage')}</th>
-              <th scope="col">{t('zucrm.pipeline.stage_chance', 'Chance (%)')}</th>
-              <th scope="col">{t('zucrm.pipeline.stage_won', 'Won')}</th>
-              <th scope="col">
-                <span className="zucrm-sr-only">{t('zucrm.pipeline.stage_remove', 'Remove')}</span>
-              </th>
+    <CrmFormDialog
+      wide
+      title={t('zucrm.pipeline.new_title', 'New pipeline')}
+      onClose={onClose}
+      onSubmit={handleSubmit}
+      submitLabel={t('zucrm.common.create', 'Create')}
+      canSubmit={name.trim() !== '' && named.length > 0}
+      busy={busy}
+      error={error}
+    >
+      <CrmTextField
+        label={t('zucrm.pipeline.name', 'Name')}
+        required
+        maxLength={120}
+        value={name}
+        onChange={setName}
+      />
+      <table className="zucrm-table">
+        <caption className="zucrm-sr-only">{t('zucrm.pipeline.stages', 'Stages')}</caption>
+        <thead>
+          <tr>
+            <th scope="col">{t('zucrm.pipeline.stage_name', 'Stage')}</th>
+            <th scope="col">{t('zucrm.pipeline.stage_chance', 'Chance (%)')}</th>
+            <th scope="col">{t('zucrm.pipeline.stage_won', 'Won')}</th>
+            <th scope="col">
+              <span className="zucrm-sr-only">{t('zucrm.pipeline.stage_remove', 'Remove')}</span>
+            </th>
+          </tr>
+        </thead>
+        <tbody>
+          {stages.map((stage, index) => (
+            <tr key={stage.key}>
+              <td>
+                <input
+                  className="zumeri-field"
+                  aria-label={t('zucrm.pipeline.stage_n', 'Stage {{n}}', { n: index + 1 })}
+                  maxLength={80}
+                  value={stage.name}
+                  onChange={(event) => change(stage.key, { name: event.target.value })}
+                />
+              </td>
+              <td>
+                <input
+                  className="zumeri-field"
+                  aria-label={t('zucrm.pipeline.stage_n_chance', 'Chance of stage {{n}}', { n: index + 1 })}
+                  inputMode="numeric"
+                  value={stage.probability}
+                  onChange={(event) => change(stage.key, { probability: event.target.value })}
+                />
+              </td>
+              <td>
+                <input
+                  type="checkbox"
+                  aria-label={t('zucrm.pipeline.stage_n_won', 'Stage {{n}} wins the deal', {
+                    n: index + 1,
+                  })}
+                  checked={stage.won}
+                  onChange={(event) => change(stage.key, { won: event.target.checked })}
+                />
+              </td>
+              <td>
+                <CrmButton
+                  small
+                  aria-label={t('zucrm.pipeline.stage_n_remove', 'Remove stage {{n}}', { n: index + 1 })}
+                  disabled={stages.length === 1}
+                  onClick={() => setStages((current) => current.filter((entry) => entry.key !== stage.key))}
+                >
+                  <Trash2 size={14} aria-hidden />
+                </CrmButton>
+              </td>
             </tr>
-          </thead>
-          <tbody>
-            {stages.map((stage, index) => (
-              <tr key={stage.key}>
-                <td>
-                  <input
-                    className="zumeri-field"
-                    aria-label={t('zucrm.pipeline.stage_n', 'Stage {{n}}', { n: index + 1 })}
-                    maxLength={80}
-                    value={stage.name}
-                    onChange={(event) => change(stage.key, { name: event.target.value })}
-                  />
-                </td>
-                <td>
-                  <input
-                    className="zumeri-field"
-                    aria-label={t('zucrm.pipeline.stage_n_chance', 'Chance of stage {{n}}', { n: index + 1 })}
-                    inputMode="numeric"
-                    value={stage.probability}
-                    onChange={(event) => change(stage.key, { probability: event.target.value })}
-                  />
-                </td>
-                <td>
-                  <input
-                    type="checkbox"
-                    aria-label={t('zucrm.pipeline.stage_n_won', 'Stage {{n}} wins the deal', {
-                      n: index + 1,
-                    })}
-                    checked={stage.won}
-                    onChange={(event) => change(stage.key, { won: event.target.checked })}
-                  />
-                </td>
-                <td>
-                  <CrmButton
-                    small
-                    aria-label={t('zucrm.pipeline.stage_n_remove', 'Remove stage {{n}}', { n: index + 1 })}
-                    disabled={stages.length === 1}
-                    onClick={() => setStages((current) => current.filter((entry) => entry.key !== stage.key))}
-                  >
-                    <Trash2 size={14} aria-hidden />
-                  </CrmButton>
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-        <div>
-          <CrmButton
-            small
-            onClick={() =>
-              setStages((current) => [
-                ...current,
-                {
-                  key: Math.max(0, ...current.map((stage) => stage.key)) + 1,
-                  name: '',
-                  probability: '0',
-                  won: false,
-                },
-              ])
-            }
-          >
-            <Plus size={14} aria-hidden /> {t('zucrm.pipeline.add_stage', 'Add a stage')}
-          </CrmButton>
-        </div>
-        {error && <CrmErrorLine message={error} />}
-        <div className="zucrm-actions">
-          <CrmButton onClick={onClose}>{t('zucrm.common.cancel', 'Cancel')}</CrmButton>
-          <CrmButton type="submit" variant="primary" disabled={busy || !name.trim() || named.length === 0}>
-            {t('zucrm.common.create', 'Create')}
-          </CrmButton>
-        </div>
-      </form>
-    </CrmModal>
+          ))}
+        </tbody>
+      </table>
+      <div>
+        <CrmButton
+          small
+          onClick={() =>
+            setStages((current) => [
+              ...current,
+              {
+                key: Math.max(0, ...current.map((stage) => stage.key)) + 1,
+                name: '',
+                probability: '0',
+                won: false,
+              },
+            ])
+          }
+        >
+          <Plus size={14} aria-hidden /> {t('zucrm.pipeline.add_stage', 'Add a stage')}
+        </CrmButton>
+      </div>
+    </CrmFormDialog>
   );
 }

@@ -1,14 +1,6 @@
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import {
-  CrmButton,
-  CrmErrorLine,
-  CrmField,
-  CrmModal,
-  CrmSelectField,
-  CrmTextField,
-  useCrmAction,
-} from '../kit/CrmKit';
+import { CrmFormDialog, CrmSelectField, CrmTextArea, CrmTextField, useCrmAction } from '../kit/CrmKit';
 import { enumWords } from '../kit/format';
 import type { CrmTaskPriority } from '../api/zucrmTypes';
 import { useZucrm } from '../api/useZucrm';
@@ -33,8 +25,7 @@ export function CrmNewTaskDialog({
   const [priority, setPriority] = useState<CrmTaskPriority>('normal');
   const { busy: saving, error, run } = useCrmAction();
 
-  const handleSubmit = (event: FormEvent) => {
-    event.preventDefault();
+  const handleSubmit = () => {
     void run(
       async () => {
         await crm.createTask(workspaceId, {
@@ -50,44 +41,33 @@ export function CrmNewTaskDialog({
   };
 
   return (
-    <CrmModal open title={t('zucrm.tasks.new_title', 'New task')} onClose={onClose}>
-      <form className="zucrm-stack" onSubmit={handleSubmit}>
-        <CrmTextField
-          label={t('zucrm.tasks.field_title', 'Title')}
-          required
-          maxLength={300}
-          value={title}
-          onChange={setTitle}
-        />
-        <CrmField label={t('zucrm.tasks.detail', 'Detail')}>
-          {(control) => (
-            <textarea
-              {...control}
-              className="zumeri-field"
-              rows={3}
-              value={detail}
-              onChange={(event) => setDetail(event.target.value)}
-            />
-          )}
-        </CrmField>
-        <CrmTextField label={t('zucrm.tasks.due', 'Due')} type="date" value={due} onChange={setDue} />
-        <CrmSelectField
-          label={t('zucrm.tasks.priority', 'Priority')}
-          value={priority}
-          onChange={(value) => setPriority(value as CrmTaskPriority)}
-          options={PRIORITIES.map((entry) => ({
-            value: entry,
-            label: t(`zucrm.tasks.priority_${entry}`, enumWords(entry)),
-          }))}
-        />
-        {error && <CrmErrorLine message={error} />}
-        <div className="zucrm-actions">
-          <CrmButton onClick={onClose}>{t('zucrm.common.cancel', 'Cancel')}</CrmButton>
-          <CrmButton type="submit" variant="primary" disabled={saving || !title.trim()}>
-            {t('zucrm.common.create', 'Create')}
-          </CrmButton>
-        </div>
-      </form>
-    </CrmModal>
+    <CrmFormDialog
+      title={t('zucrm.tasks.new_title', 'New task')}
+      onClose={onClose}
+      onSubmit={handleSubmit}
+      submitLabel={t('zucrm.common.create', 'Create')}
+      canSubmit={title.trim() !== ''}
+      busy={saving}
+      error={error}
+    >
+      <CrmTextField
+        label={t('zucrm.tasks.field_title', 'Title')}
+        required
+        maxLength={300}
+        value={title}
+        onChange={setTitle}
+      />
+      <CrmTextArea label={t('zucrm.tasks.detail', 'Detail')} rows={3} value={detail} onChange={setDetail} />
+      <CrmTextField label={t('zucrm.tasks.due', 'Due')} type="date" value={due} onChange={setDue} />
+      <CrmSelectField
+        label={t('zucrm.tasks.priority', 'Priority')}
+        value={priority}
+        onChange={(value) => setPriority(value as CrmTaskPriority)}
+        options={PRIORITIES.map((entry) => ({
+          value: entry,
+          label: t(`zucrm.tasks.priority_${entry}`, enumWords(entry)),
+        }))}
+      />
+    </CrmFormDialog>
   );
 }

@@ -3,6 +3,10 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { AuditView } from '../admin/AuditView';
+import { AgentsView } from '../agents/AgentsView';
+import { CrmApprovalQueuePanel } from '../agents/CrmApprovalQueuePanel';
+import { AgreementsView } from '../agreements/AgreementsView';
+import { AutomationsView } from '../automation/AutomationsView';
 import { MembersView } from '../admin/MembersView';
 import { ContactsView } from '../contacts/ContactsView';
 import { Customer360View } from '../contacts/Customer360View';
@@ -36,6 +40,10 @@ export function CrmWorkspaceScreen({ workspace }: { workspace: CrmWorkspace }) {
       (figures) => live && setBadges((current) => ({ ...current, overdueTasks: figures.overdueTasks })),
       () => undefined,
     );
+    crm.approvals(workspaceId).then(
+      (runs) => live && setBadges((current) => ({ ...current, approvals: runs.length })),
+      () => undefined,
+    );
     return () => {
       live = false;
     };
@@ -49,6 +57,10 @@ export function CrmWorkspaceScreen({ workspace }: { workspace: CrmWorkspace }) {
   }, []);
 
   const select = (next: string) => navigate({ name: next });
+  const handleApprovalCount = useCallback(
+    (count: number) => setBadges((current) => ({ ...current, approvals: count })),
+    [],
+  );
 
   const body = (() => {
     switch (view) {
@@ -64,6 +76,7 @@ export function CrmWorkspaceScreen({ workspace }: { workspace: CrmWorkspace }) {
               contactId={focusContactId}
               currency={currency}
               canWrite={rights.canWrite}
+              canSend={rights.canSend}
               onBack={() => navigate({ name: 'contacts' })}
             />
           );
@@ -76,12 +89,37 @@ export function CrmWorkspaceScreen({ workspace }: { workspace: CrmWorkspace }) {
         return (
           <MarketOpportunitiesView workspaceId={workspaceId} currency={currency} canWrite={rights.canWrite} />
         );
+      case 'agreements':
+        return (
+          <AgreementsView workspaceId={workspaceId} canWrite={rights.canWrite} canSend={rights.canSend} />
+        );
+      case 'automations':
+        return <AutomationsView workspaceId={workspaceId} canAutomate={rights.canAutomate} />;
+      case 'approvals':
+        return (
+          <CrmApprovalQueuePanel
+            workspaceId={workspaceId}
+            canSend={rights.canSend}
+            onCountChange={handleApprovalCount}
+          />
+        );
+      case 'agents':
+        return (
+          <AgentsView workspaceId={workspaceId} canAutomate={rights.canAutomate} canAdmin={rights.canAdmin} />
+        );
       case 'members':
         return <MembersView workspaceId={workspaceId} canAdmin={rights.canAdmin} />;
       case 'audit':
         return <AuditView workspaceId={workspaceId} />;
       default:
-        return <PipelineBoard workspaceId={workspaceId} currency={currency} canWrite={rights.canWrite} />;
+        return (
+          <PipelineBoard
+            workspaceId={workspaceId}
+            currency={currency}
+            canWrite={rights.canWrite}
+            canSend={rights.canSend}
+          />
+        );
     }
   })();
 

@@ -1,5 +1,9 @@
 import {
   BarChart3,
+  Bot,
+  FileSignature,
+  Inbox,
+  Workflow,
   CheckSquare,
   Columns3,
   Compass,
@@ -25,6 +29,10 @@ export type CrmView =
   | 'customer360'
   | 'tasks'
   | 'market'
+  | 'agreements'
+  | 'automations'
+  | 'approvals'
+  | 'agents'
   | 'members'
   | 'audit';
 
@@ -49,6 +57,10 @@ export function crmTabItems(t: Translate): { primary: CrmTabItem[]; more: CrmTab
     more: [
       item('forecast', BarChart3, t('zucrm.nav.forecast', 'Forecast')),
       item('market', Compass, t('zucrm.nav.market', 'Market')),
+      item('agreements', FileSignature, t('zucrm.nav.agreements', 'Agreements')),
+      item('automations', Workflow, t('zucrm.nav.automations', 'Automations')),
+      item('approvals', Inbox, t('zucrm.nav.approvals', 'Approvals'), { badge: 'approvals' }),
+      item('agents', Bot, t('zucrm.nav.agents', 'Agents')),
       item('members', UsersRound, t('zucrm.nav.members', 'Members')),
       item('audit', History, t('zucrm.nav.audit', 'Audit log')),
     ],
@@ -63,6 +75,10 @@ const VIEWS = new Set<string>([
   'customer360',
   'tasks',
   'market',
+  'agreements',
+  'automations',
+  'approvals',
+  'agents',
   'members',
   'audit',
 ]);
