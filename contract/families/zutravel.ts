@@ -1,0 +1,803 @@
+import { SIGNED_IN } from '../access';
+import { bodyOf, isFilledText } from '../bodyShape';
+import { checkedRecord, refused } from '../ownedRecord';
+import { seededIdFor } from '../seedIds';
+import type { ContractState } from '../state';
+import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
+import { ZUTRAVEL_PATHS as P, type ItineraryDay, type ItineraryItem } from '../../shared/zutravel';
+import type {
+  ApplyAnswer,
+  DealWatch,
+  ItemFields,
+  ItineraryOp,
+  NewTrip,
+  PlanAnswer,
+  ProposedItem,
+  Proposal,
+  TravelDocument,
+  TravelProfile,
+  Trip,
+  TripRole,
+  TripStatus,
+  TripSummary,
+} from '../../src/components/apps/ZuTravel/api/travelApi';
+
+/**
+ * ZuTravel: each account's trips with their days and itinerary items, the travel profile, travel
+ * documents and deal watches, and a planner that proposes itineraries and new trips.
+ *
+ * A trip is read by its owner and the travellers with an account on it; the owner and editors
+ * change its plan, contributors add items to it, viewers only read. The trip's phase
+ * (`derivedStatus`) follows from its archive mark, its dates and whether it is booked.
+ *
+ * Error codes: 400 "TITLE_REQUIRED", "DATES_INVALID", "COUNTRY_INVALID", "CURRENCY_INVALID",
+ * "UNITS_INVALID", "PREFERENCES_INVALID", "MESSAGE_REQUIRED", "OPS_REQUIRED", "DAY_NOT_FOUND",
+ * "DIRECTION_INVALID"; 403 "TRIP_READ_ONLY"; 404 "TRIP_NOT_FOUND", "ITEM_NOT_FOUND".
+ */
+
+interface StoredItem extends ItineraryItem {
+  /** The item's place within its day. */
+  position: number;
+}
+
+interface StoredTrip {
+  id: string;
+  ownerId: string;
+  /** Travellers with an account, by user id, with their role. */
+  travellers: Map<string, Exclude<TripRole, 'owner'>>;
+  title: string;
+  startDate: string | null;
+  endDate: string | null;
+  destinations: string[];
+  budgetCurrency: string;
+  /** Set once travel is booked: a future trip is then "upcoming" instead of "planning". */
+  isBooked: boolean;
+  /** Set once the traveller has dreamt enough to plan: without it a trip is "dreaming". */
+  isPlanning: boolean;
+  isArchived: boolean;
+  days: ItineraryDay[];
+  items: StoredItem[];
+  updatedAt: string;
+  createdAt: string;
+}
+
+interface ZuTravelStore {
+  seeded: Set<string>;
+  trips: Map<string, StoredTrip>;
+  profiles: Map<string, TravelProfile>;
+  documents: Map<string, TravelDocument[]>;
+  watches: Map<string, DealWatch[]>;
+  nextId: number;
+}
+
+const DAY_MS = 86_400_000;
+const ITEM_FIELDS = ['title', 'kind', 'status', 'startTime', 'locationName', 'description'] as const;
+
+const text = (value: unknown, limit = 500) => (typeof value === 'string' ? value.trim().slice(0, limit) : '');
+const textOrNull = (value: unknown, limit = 2000) => text(value, limit) || null;
+const isDate = (value: unknown): value is string =>
+  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && Number.isFinite(Date.parse(value));
+const isOptionalDate = (value: unknown) =>
+  value === null || value === undefined || value === '' || isDate(value);
+const dateOf = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+const addDays = (date: string, days: number) => dateOf(Date.parse(`${date}T00:00:00Z`) + days * DAY_MS);
+
+export const zutravelOf = (state: ContractState) =>
+  state.family<ZuTravelStore>('zutravel', () => ({
+    seeded: new Set(),
+    trips: new Map(),
+    profiles: new Map(),
+    documents: new Map(),
+    watches: new Map(),
+    nextId: 1,
+  }));
+
+const nextId = (store: ZuTravelStore, prefix: string) => `${prefix}_${(store.nextId++).toString(36)}`;
+
+/** One day per calendar date from start to end (at most a year), keeping the days already held. */
+function daysFor(trip: Pick<StoredTrip, 'id' | 'startDate' | 'endDate' | 'days'>): ItineraryDay[] {
+  if (!trip.startDate) return [];
+  const end = trip.endDate && trip.endDate >= trip.startDate ? trip.endDate : trip.startDate;
+  const count = Math.min(366, Math.round((Date.parse(end) - Date.parse(trip.startDate)) / DAY_MS) + 1);
+  return Array.from({ length: count }, (_, dayIndex) => {
+    const date = addDays(trip.startDate!, dayIndex);
+    const held = trip.days.find((day) => day.date === date);
+    return { ...(held ?? { id: `${trip.id}_d${dayIndex + 1}`, title: null, aiRecap: null }), dayIndex, date };
+  });
+}
+
+function statusOf(trip: StoredTrip, today: string): TripStatus {
+  if (trip.isArchived) return 'archived';
+  const end = trip.endDate ?? trip.startDate;
+  if (end && end < today) return 'completed';
+  if (trip.startDate && trip.startDate <= today) return 'active';
+  if (trip.isBooked) return 'upcoming';
+  return trip.isPlanning || trip.startDate ? 'planning' : 'dreaming';
+}
+
+function seedAccount(state: ContractState, store: ZuTravelStore, userId: string): void {
+  if (store.seeded.has(userId)) return;
+  store.seeded.add(userId);
+  const seeded = seededIdFor(state, userId);
+  const today = dateOf(state.now());
+  const stamp = (daysAgo: number) => new Date(state.now() - daysAgo * DAY_MS).toISOString();
+  const trip = (
+    fields: Partial<StoredTrip> & Pick<StoredTrip, 'id' | 'title'>,
+    items: Array<Partial<StoredItem>>,
+  ) => {
+    const record: StoredTrip = {
+      ownerId: userId,
+      travellers: new Map(),
+      startDate: null,
+      endDate: null,
+      destinations: [],
+      budgetCurrency: 'EUR',
+      isBooked: false,
+      isPlanning: true,
+      isArchived: false,
+      days: [],
+      items: [],
+      updatedAt: stamp(1),
+      createdAt: stamp(40),
+      ...fields,
+    };
+    record.days = daysFor(record);
+    record.items = items.map((item, index) => ({
+      id: `${fields.id.replace(/^trip_/, 'item_')}_${index + 1}`,
+      dayId: '',
+      title: '',
+      kind: 'activity',
+      status: 'planned',
+      source: 'user',
+      startTime: '',
+      locationName: null,
+      description: null,
+      meta: null,
+      position: index,
+      ...item,
+    }));
+    store.trips.set(record.id, record);
+    return record;
+  };
+
+  const lisbonId = seeded('trip_lisbon');
+  const lisbonStart = addDays(today, 30);
+  const lisbonDay = (index: number) => `${lisbonId}_d${index + 1}`;
+  trip(
+    {
+      id: lisbonId,
+      title: 'Long weekend in Lisbon',
+      startDate: lisbonStart,
+      endDate: addDays(lisbonStart, 3),
+      destinations: ['Lisbon, Portugal'],
+      days: [
+        {
+          id: lisbonDay(0),
+          dayIndex: 0,
+          date: lisbonStart,
+          title: 'Arrival and Alfama',
+          aiRecap: 'Land, settle in, then an easy walk through the old town.',
+        },
+      ],
+    },
+    [
+      { dayId: lisbonDay(0), title: 'Check in at Casa do Largo', kind: 'lodging', startTime: '15:00' },
+      {
+        dayId: lisbonDay(0),
+        title: 'Book the Tram 28 tickets',
+        kind: 'transport',
+        source: 'ai',
+        status: 'done',
+        startTime: '17:30',
+        meta: { why: 'The queue at Martim Moniz is long after five.' },
+      },
+      {
+        dayId: lisbonDay(1),
+        title: 'Pastéis de Belém breakfast',
+        kind: 'food',
+        source: 'ai',
+        startTime: '09:00',
+        locationName: 'Rua de Belém 84',
+        meta: { why: 'The custard tarts are best warm, and the tower is ten minutes away.' },
+      },
+      {
+        dayId: lisbonDay(1),
+        title: 'Dinner with Marta',
+        kind: 'food',
+        startTime: '20:00',
+        locationName: 'Taberna da Rua das Flores',
+        description: 'Table for two, booked under Marta.',
+      },
+      { dayId: '', title: 'Buy a travel adapter', kind: 'note', status: 'todo' },
+    ],
+  );
+  trip(
+    {
+      id: seeded('trip_iceland'),
+      title: 'Iceland ring road',
+      startDate: addDays(today, -120),
+      endDate: addDays(today, -110),
+      destinations: ['Reykjavík, Iceland', 'Akureyri, Iceland'],
+      budgetCurrency: 'ISK',
+      isBooked: true,
+      updatedAt: stamp(100),
+    },
+    [
+      {
+        dayId: seeded('trip_iceland') + '_d1',
+        title: 'Pick up the camper',
+        kind: 'transport',
+        status: 'done',
+      },
+    ],
+  );
+  trip(
+    {
+      id: seeded('trip_kyoto'),
+      title: 'Kyoto in autumn',
+      startDate: addDays(today, -500),
+      endDate: addDays(today, -493),
+      destinations: ['Kyoto, Japan'],
+      budgetCurrency: 'JPY',
+      isBooked: true,
+      isArchived: true,
+      updatedAt: stamp(400),
+    },
+    [],
+  );
+
+  store.profiles.set(userId, {
+    homeCity: 'Portland',
+    homeAirport: 'PDX',
+    homeCountry: 'US',
+    currency: 'USD',
+    units: 'metric',
+    preferences: { interests: ['food', 'architecture', 'hiking'], dietary: ['vegetarian'], seat: 'aisle' },
+  });
+  store.documents.set(userId, [
+    {
+      id: seeded('doc_passport'),
+      kind: 'passport',
+      label: 'Passport',
+      numberHint: '4821',
+      expiresOn: addDays(today, 1100),
+    },
+    {
+      id: seeded('doc_insurance'),
+      kind: 'insurance',
+      label: 'Travel insurance',
+      numberHint: null,
+      expiresOn: null,
+    },
+  ]);
+  store.watches.set(userId, [
+    {
+      id: seeded('watch_lisbon'),
+      tripId: lisbonId,
+      requestText: 'PDX to Lisbon under $700',
+      kind: 'flight',
+      origin: 'PDX',
+      destination: 'LIS',
+      dateFrom: lisbonStart,
+      dateTo: addDays(lisbonStart, 3),
+      targetAmount: 700,
+      currency: 'USD',
+      status: 'unsupported',
+      lastResult: null,
+    },
+  ]);
+}
+
+const storeFor = (state: ContractState, userId: string) => {
+  const store = zutravelOf(state);
+  seedAccount(state, store, userId);
+  return store;
+};
+
+function roleOf(trip: StoredTrip, userId: string): TripRole | null {
+  if (trip.ownerId === userId) return 'owner';
+  return trip.travellers.get(userId) ?? null;
+}
+
+const canEdit = (role: TripRole) => role === 'owner' || role === 'editor';
+const canContribute = (role: TripRole) => canEdit(role) || role === 'contributor';
+
+/** Items in the order the trip shows them: by day, then by place within the day; unplaced last. */
+function orderedItems(trip: StoredTrip): StoredItem[] {
+  const dayIndex = new Map(trip.days.map((day) => [day.id, day.dayIndex]));
+  const rank = (item: StoredItem) => dayIndex.get(item.dayId) ?? Number.MAX_SAFE_INTEGER;
+  return [...trip.items].sort((a, b) => rank(a) - rank(b) || a.position - b.position);
+}
+
+function summaryOf(trip: StoredTrip, today: string): TripSummary {
+  return {
+    id: trip.id,
+    title: trip.title,
+    derivedStatus: statusOf(trip, today),
+    startDate: trip.startDate,
+    endDate: trip.endDate,
+    destinations: [...trip.destinations],
+    updatedAt: trip.updatedAt,
+    itemCount: trip.items.length,
+  };
+}
+
+function tripFor(trip: StoredTrip, userId: string, today: string): Trip {
+  return {
+    ...summaryOf(trip, today),
+    budgetCurrency: trip.budgetCurrency,
+    myRole: roleOf(trip, userId) ?? 'viewer',
+    days: trip.days.map((day) => ({ ...day })),
+    items: orderedItems(trip).map(({ position: _position, ...item }) => ({ ...item })),
+    reservations: [],
+    memories: [],
+    expenses: [],
+  };
+}
+
+const todayOf = (request: ContractRequest<unknown>) => dateOf(request.state.now());
+const touch = (request: ContractRequest<unknown>, trip: StoredTrip) => {
+  trip.updatedAt = new Date(request.state.now()).toISOString();
+};
+
+const SAMPLE = {
+  ownerId: 'user_demo',
+  params: { id: 'trip_lisbon', itemId: 'item_lisbon_3' },
+  plant: (state: ContractState) => void storeFor(state, 'user_demo'),
+  read: (state: ContractState) => {
+    const trip = storeFor(state, 'user_demo').trips.get('trip_lisbon');
+    return trip && JSON.stringify(trip.items);
+  },
+};
+
+/** A trip the caller travels on; a change of its plan needs an editor, an addition a contributor. */
+const TRIP = checkedRecord<{ trip: StoredTrip; role: TripRole }>(
+  'zutravel trip',
+  (request: ContractRequest<unknown>, userId) => {
+    const trip = storeFor(request.state, userId).trips.get(request.params.id ?? '');
+    const role = trip && roleOf(trip, userId);
+    if (!trip || !role) return refused(404, 'Trip not found', 'TRIP_NOT_FOUND');
+    return { trip, role };
+  },
+  {
+    ...SAMPLE,
+    body: { ops: [{ op: 'remove', itemId: 'item_lisbon_3' }], title: 'Renamed', direction: 'up' },
+  },
+);
+
+/** The planner runs for a trip the caller travels on, or without one. */
+const PLAN_TRIP = checkedRecord<{ trip: StoredTrip | null }>(
+  'zutravel trip',
+  (request: ContractRequest<{ tripId?: unknown }>, userId) => {
+    const tripId = request.body?.tripId;
+    if (tripId === null || tripId === undefined || tripId === '') return { trip: null };
+    const trip = storeFor(request.state, userId).trips.get(String(tripId));
+    if (!trip || !roleOf(trip, userId)) return refused(404, 'Trip not found', 'TRIP_NOT_FOUND');
+    return { trip };
+  },
+  { ...SAMPLE, params: {}, body: { message: 'Plan every day', tripId: 'trip_lisbon' } },
+);
+
+const readOnly = () => fail(403, 'You can only read this trip.', 'TRIP_READ_ONLY');
+
+const TRIP_BODY = bodyOf(
+  { field: 'title', passes: isFilledText, error: 'Give the trip a name.', code: 'TITLE_REQUIRED' },
+  { field: 'startDate', passes: isOptionalDate, error: 'Dates are year-month-day.', code: 'DATES_INVALID' },
+  { field: 'endDate', passes: isOptionalDate, error: 'Dates are year-month-day.', code: 'DATES_INVALID' },
+);
+
+const isPreferenceMap = (value: unknown) =>
+  value !== null &&
+  typeof value === 'object' &&
+  !Array.isArray(value) &&
+  Object.values(value as Record<string, unknown>).every(
+    (entry) =>
+      typeof entry === 'string' ||
+      (Array.isArray(entry) && entry.every((piece) => typeof piece === 'string')),
+  );
+
+const PROFILE_BODY = bodyOf(
+  {
+    field: 'homeCountry',
+    passes: (value) => value === null || (typeof value === 'string' && /^[A-Z]{2}$/.test(value)),
+    error: 'The home country is a two-letter code, such as "DE".',
+    code: 'COUNTRY_INVALID',
+  },
+  {
+    field: 'currency',
+    passes: (value) => typeof value === 'string' && /^[A-Z]{3}$/.test(value),
+    error: 'The currency is a three-letter code, such as "EUR".',
+    code: 'CURRENCY_INVALID',
+  },
+  {
+    field: 'units',
+    passes: (value) => value === 'metric' || value === 'imperial',
+    error: 'Units are "metric" or "imperial".',
+    code: 'UNITS_INVALID',
+  },
+  {
+    field: 'preferences',
+    passes: isPreferenceMap,
+    error: 'Preferences are texts or lists of texts.',
+    code: 'PREFERENCES_INVALID',
+  },
+);
+
+const ITEM_BODY = bodyOf({
+  field: 'title',
+  passes: isFilledText,
+  error: 'Give the item a title.',
+  code: 'TITLE_REQUIRED',
+});
+
+const OPS_BODY = bodyOf({
+  field: 'ops',
+  passes: (value) => Array.isArray(value) && value.length <= 200,
+  error: 'Send the operations as a list.',
+  code: 'OPS_REQUIRED',
+});
+
+function itemFromProposal(store: ZuTravelStore, trip: StoredTrip, proposed: ProposedItem): StoredItem {
+  const day = trip.days.find((entry) => entry.date === proposed.dayDate);
+  const dayId = day?.id ?? '';
+  return {
+    id: nextId(store, 'item'),
+    dayId,
+    title: text(proposed.title, 200) || 'Untitled',
+    kind: text(proposed.kind, 40) || 'activity',
+    status: 'planned',
+    source: 'ai',
+    startTime: text(proposed.startTime, 8),
+    locationName: textOrNull(proposed.locationName, 200),
+    description: null,
+    meta: proposed.why ? { why: text(proposed.why, 500) } : null,
+    position: endOf(trip, dayId),
+  };
+}
+
+const endOf = (trip: StoredTrip, dayId: string) =>
+  Math.max(-1, ...trip.items.filter((item) => item.dayId === dayId).map((item) => item.position)) + 1;
+
+function applyChanges(item: StoredItem, changes: unknown): void {
+  if (!changes || typeof changes !== 'object') return;
+  const record = changes as Record<string, unknown>;
+  for (const field of ITEM_FIELDS) {
+    if (!(field in record)) continue;
+    const value = record[field];
+    if (field === 'locationName' || field === 'description') item[field] = textOrNull(value);
+    else if (typeof value === 'string' && (field !== 'title' || value.trim())) item[field] = text(value, 200);
+  }
+}
+
+/** Applies one operation; false when it names an item the trip does not hold or is malformed. */
+function applyOp(store: ZuTravelStore, trip: StoredTrip, op: ItineraryOp): boolean {
+  if (op?.op === 'add') {
+    if (!op.item || !isFilledText(op.item.title)) return false;
+    trip.items.push(itemFromProposal(store, trip, op.item));
+    return true;
+  }
+  const item = trip.items.find((entry) => entry.id === (op as { itemId?: unknown })?.itemId);
+  if (!item) return false;
+  switch (op.op) {
+    case 'remove':
+      trip.items = trip.items.filter((entry) => entry !== item);
+      return true;
+    case 'move': {
+      const day = trip.days.find((entry) => entry.date === op.toDayDate);
+      if (!day) return false;
+      item.dayId = day.id;
+      item.position = endOf(trip, day.id);
+      if (typeof op.changes?.startTime === 'string') item.startTime = text(op.changes.startTime, 8);
+      return true;
+    }
+    case 'update':
+      applyChanges(item, op.changes);
+      return true;
+    default:
+      return false;
+  }
+}
+
+const message = (request: ContractRequest<unknown>, content: string, role = 'assistant') => ({
+  id: `msg_${request.state.now().toString(36)}_${Math.floor(Math.random() * 1e6).toString(36)}`,
+  role,
+  content,
+  createdAt: new Date(request.state.now()).toISOString(),
+});
+
+/** The complete set the planner proposes for a trip: an evening, a morning and a night out. */
+function completeSet(trip: StoredTrip): Proposal {
+  const place = trip.destinations[0]?.split(',')[0] ?? 'town';
+  const date = (index: number) =>
+    trip.days[Math.min(index, trip.days.length - 1)]?.date ?? dateOf(Date.now());
+  return {
+    summary: `A day-by-day plan for ${place}, around what you already hold.`,
+    items: [
+      {
+        dayDate: date(0),
+        startTime: '19:00',
+        kind: 'sight',
+        title: `Sunset viewpoint over ${place}`,
+        locationName: 'Miradouro da Senhora do Monte',
+        why: 'The highest viewpoint, a short walk from your lodging.',
+      },
+      {
+        dayDate: date(2),
+        startTime: '10:30',
+        kind: 'activity',
+        title: 'Market morning at LX Factory',
+        locationName: 'Rua Rodrigues de Faria 103',
+        why: 'Your interests include food; the Sunday stalls are the best.',
+      },
+      {
+        dayDate: date(2),
+        startTime: '21:00',
+        kind: 'event',
+        title: 'Fado night in Alfama',
+        locationName: 'Clube de Fado',
+        why: null,
+      },
+    ],
+  };
+}
+
+/** What the planner answers a traveller: a proposal for a trip, or a new trip without one. */
+function plannerAnswer(
+  request: ContractRequest<unknown>,
+  trip: StoredTrip | null,
+  asked: string,
+): PlanAnswer {
+  if (!trip) {
+    const destination =
+      /\b(?:to|in|around)\s+([A-Z][\p{L}-]+(?:\s+[A-Z][\p{L}-]+)?)/u.exec(asked)?.[1] ?? 'Porto';
+    const start = addDays(dateOf(request.state.now()), 60);
+    return {
+      message: message(
+        request,
+        `Here is a first idea for ${destination}: five days, unhurried, with room to wander.`,
+      ),
+      proposedTrip: {
+        title: `Five days in ${destination}`,
+        startDate: start,
+        endDate: addDays(start, 4),
+        destinations: [destination],
+        summary: `Five unhurried days in ${destination}.`,
+      },
+    };
+  }
+  if (/\b(no change|nothing to change|as it is|keep it)\b/i.test(asked))
+    return {
+      message: message(request, 'Your plan already covers that — I would not change a thing.'),
+      proposal: { summary: 'Your plan already covers that.', ops: [] },
+    };
+  if (/\b(plan|itinerary|every day|each day|day plan)\b/i.test(asked) && !/\b(add|move|swap)\b/i.test(asked))
+    return {
+      message: message(request, 'I planned your days around what you already booked. Have a look below.'),
+      proposal: completeSet(trip),
+    };
+  const wish = asked.replace(/^(please\s+)?(add|include)\s+/i, '').replace(/[.!?]+$/, '');
+  const title = wish.charAt(0).toUpperCase() + wish.slice(1, 120);
+  const day = trip.days[Math.min(1, trip.days.length - 1)];
+  return {
+    message: message(request, `I added "${title}" where it fits best.`),
+    proposal: {
+      summary: 'One change for your request.',
+      ops: day
+        ? [{ op: 'add', item: { dayDate: day.date, startTime: '11:00', kind: 'activity', title, why: null } }]
+        : [],
+    },
+  };
+}
+
+export const zutravelRoutes = [
+  route('GET', P.trips, { access: SIGNED_IN }, (request, userId) => {
+    const includeArchived = request.query.get('includeArchived') === 'true';
+    const today = todayOf(request);
+    return ok<TripSummary[]>(
+      [...storeFor(request.state, userId).trips.values()]
+        .filter((trip) => roleOf(trip, userId) !== null && (includeArchived || !trip.isArchived))
+        .sort((a, b) => (b.startDate ?? '9999').localeCompare(a.startDate ?? '9999'))
+        .map((trip) => summaryOf(trip, today)),
+    );
+  }),
+
+  route<Partial<NewTrip>>('POST', P.trips, { access: SIGNED_IN, body: TRIP_BODY }, (request, userId) => {
+    const body = request.body ?? {};
+    const startDate = isDate(body.startDate) ? body.startDate : null;
+    const endDate = isDate(body.endDate) ? body.endDate : null;
+    if (startDate && endDate && endDate < startDate)
+      return fail(400, 'The trip cannot end before it starts.', 'DATES_INVALID');
+    const store = storeFor(request.state, userId);
+    const now = new Date(request.state.now()).toISOString();
+    const trip: StoredTrip = {
+      id: nextId(store, 'trip'),
+      ownerId: userId,
+      travellers: new Map(),
+      title: text(body.title, 200),
+      startDate,
+      endDate,
+      destinations: Array.isArray(body.destinations)
+        ? body.destinations
+            .map((entry) => text(entry, 200))
+            .filter(Boolean)
+            .slice(0, 30)
+        : [],
+      budgetCurrency: store.profiles.get(userId)?.currency ?? 'USD',
+      isBooked: false,
+      isPlanning: Boolean(startDate),
+      isArchived: false,
+      days: [],
+      items: [],
+      updatedAt: now,
+      createdAt: now,
+    };
+    trip.days = daysFor(trip);
+    store.trips.set(trip.id, trip);
+    return created<Trip>(tripFor(trip, userId, todayOf(request)));
+  }),
+
+  route('GET', P.trip, { access: TRIP.access }, (request, userId) =>
+    ok<Trip>(tripFor(TRIP.of(request).trip, userId, todayOf(request))),
+  ),
+
+  route<{ ops?: ItineraryOp[] }>('POST', P.applyOps, { access: TRIP.access, body: OPS_BODY }, (request) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canEdit(role)) return readOnly();
+    const store = zutravelOf(request.state);
+    const applied = (request.body?.ops ?? []).filter((op) => applyOp(store, trip, op)).length;
+    if (applied) touch(request, trip);
+    return ok<ApplyAnswer>({ applied });
+  }),
+
+  route<Partial<ItemFields>>('POST', P.items, { access: TRIP.access, body: ITEM_BODY }, (request) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canContribute(role)) return readOnly();
+    const body = request.body ?? {};
+    const dayId = text(body.dayId, 80);
+    if (dayId && !trip.days.some((day) => day.id === dayId))
+      return fail(400, 'That day is not part of the trip.', 'DAY_NOT_FOUND');
+    const item: StoredItem = {
+      id: nextId(zutravelOf(request.state), 'item'),
+      dayId,
+      title: text(body.title, 200),
+      kind: text(body.kind, 40) || 'activity',
+      status: 'planned',
+      source: 'user',
+      startTime: /^\d{2}:\d{2}/.test(text(body.startTime)) ? text(body.startTime, 8) : '',
+      locationName: textOrNull(body.locationName, 200),
+      description: textOrNull(body.description),
+      meta: null,
+      position: endOf(trip, dayId),
+    };
+    trip.items.push(item);
+    touch(request, trip);
+    const { position: _position, ...answer } = item;
+    return created<ItineraryItem>(answer);
+  }),
+
+  route<Record<string, unknown>>('PATCH', P.item, { access: TRIP.access }, (request) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canEdit(role)) return readOnly();
+    const item = trip.items.find((entry) => entry.id === request.params.itemId);
+    if (!item) return fail(404, 'Item not found', 'ITEM_NOT_FOUND');
+    const dayId = request.body?.dayId;
+    if (typeof dayId === 'string' && dayId !== item.dayId) {
+      if (dayId && !trip.days.some((day) => day.id === dayId))
+        return fail(400, 'That day is not part of the trip.', 'DAY_NOT_FOUND');
+      item.dayId = dayId;
+      item.position = endOf(trip, dayId);
+    }
+    applyChanges(item, request.body);
+    touch(request, trip);
+    const { position: _position, ...answer } = item;
+    return ok<ItineraryItem>(answer);
+  }),
+
+  route<{ direction?: unknown }>(
+    'POST',
+    P.moveItem,
+    {
+      access: TRIP.access,
+      body: bodyOf({
+        field: 'direction',
+        passes: (value) => value === 'up' || value === 'down',
+        error: 'Move an item "up" or "down".',
+        code: 'DIRECTION_INVALID',
+      }),
+    },
+    (request) => {
+      const { trip, role } = TRIP.of(request);
+      if (!canEdit(role)) return readOnly();
+      const item = trip.items.find((entry) => entry.id === request.params.itemId);
+      if (!item) return fail(404, 'Item not found', 'ITEM_NOT_FOUND');
+      const section = orderedItems(trip).filter((entry) => entry.dayId === item.dayId);
+      const at = section.indexOf(item);
+      const other = section[request.body.direction === 'up' ? at - 1 : at + 1];
+      // The first item cannot go up nor the last down; the answer is the item where it stays.
+      if (other) {
+        section.forEach((entry, index) => (entry.position = index));
+        [item.position, other.position] = [other.position, item.position];
+        touch(request, trip);
+      }
+      const { position: _position, ...answer } = item;
+      return ok<ItineraryItem>(answer);
+    },
+  ),
+
+  route('DELETE', P.item, { access: TRIP.access }, (request) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canEdit(role)) return readOnly();
+    const before = trip.items.length;
+    trip.items = trip.items.filter((entry) => entry.id !== request.params.itemId);
+    if (trip.items.length === before) return fail(404, 'Item not found', 'ITEM_NOT_FOUND');
+    touch(request, trip);
+    return noContent();
+  }),
+
+  route('GET', P.profile, { access: SIGNED_IN }, (request, userId) =>
+    ok<TravelProfile>(storeFor(request.state, userId).profiles.get(userId)!),
+  ),
+
+  route<TravelProfile>('PUT', P.profile, { access: SIGNED_IN, body: PROFILE_BODY }, (request, userId) => {
+    const body = request.body;
+    const preferences: TravelProfile['preferences'] = {};
+    for (const [key, value] of Object.entries(body.preferences).slice(0, 50)) {
+      const name = key.slice(0, 60);
+      preferences[name] = Array.isArray(value)
+        ? value
+            .map((piece) => text(piece, 200))
+            .filter(Boolean)
+            .slice(0, 50)
+        : text(value, 500);
+    }
+    const profile: TravelProfile = {
+      homeCity: text(body.homeCity, 200),
+      homeAirport: text(body.homeAirport, 10).toUpperCase(),
+      homeCountry: body.homeCountry,
+      currency: body.currency,
+      units: body.units,
+      preferences,
+    };
+    storeFor(request.state, userId).profiles.set(userId, profile);
+    return ok<TravelProfile>(profile);
+  }),
+
+  route('GET', P.documents, { access: SIGNED_IN }, (request, userId) =>
+    ok<TravelDocument[]>(storeFor(request.state, userId).documents.get(userId) ?? []),
+  ),
+
+  route('GET', P.dealWatches, { access: SIGNED_IN }, (request, userId) =>
+    ok<DealWatch[]>(storeFor(request.state, userId).watches.get(userId) ?? []),
+  ),
+
+  route<{ message?: unknown; tripId?: unknown }>(
+    'POST',
+    P.plan,
+    {
+      access: PLAN_TRIP.access,
+      body: bodyOf({
+        field: 'message',
+        passes: isFilledText,
+        error: 'Tell the planner what you would like.',
+        code: 'MESSAGE_REQUIRED',
+      }),
+    },
+    (request) =>
+      ok<PlanAnswer>(plannerAnswer(request, PLAN_TRIP.of(request).trip, text(request.body.message, 2000))),
+  ),
+];
+
+/** Puts a traveller with an account on a trip, for tests of what each role may do. */
+export function addTraveller(
+  state: ContractState,
+  tripId: string,
+  userId: string,
+  role: Exclude<TripRole, 'owner'>,
+): void {
+  const trip = zutravelOf(state).trips.get(tripId);
+  if (!trip) throw new Error(`No trip ${tripId}`);
+  trip.travellers.set(userId, role);
+}
+
+/** Seeds an account's trips without a request, for tests that change them first. */
+export const seedTravel = (state: ContractState, userId: string) => void storeFor(state, userId);

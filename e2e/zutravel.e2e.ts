@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './axeFindings';
+import { useBrowser } from './browser';
+import { downloadExport, newSignedInPage, openAppFromDock, shotsWith } from './fixture';
+
+const viewport = { width: 1360, height: 900 };
+const shot = shotsWith({ folder: 'zutravel' });
+
+describe('ZuTravel in chromium', () => {
+  const browser = useBrowser();
+
+  it('filters trips, plans a trip’s days replacing only the earlier planned AI item, and exports everything', async () => {
+    const { page } = await newSignedInPage(browser, 'zutravel', { viewport });
+    const app = await openAppFromDock(page, 'ZuTravel', 'ZUTRAVEL');
+    const lisbon = app.getByRole('button', { name: /Long weekend in Lisbon/ });
+    await lisbon.waitFor();
+    await app.getByRole('button', { name: /Iceland ring road/ }).waitFor();
+    await shot(page, '1-trips');
+
+    await app.getByRole('button', { name: 'archived', exact: true }).click();
+    await app.getByRole('button', { name: /Kyoto in autumn/ }).waitFor();
+    await app.getByRole('button', { name: 'past', exact: true }).click();
+    await app.getByRole('button', { name: /Iceland ring road/ }).waitFor();
+    await expect.poll(() => lisbon.count()).toBe(0);
+    await app.getByRole('button', { name: 'upcoming', exact: true }).click();
+    await lisbon.waitFor();
+    await shot(page, '2-upcoming');
+
+    await lisbon.click();
+    await app.getByRole('heading', { name: 'Long weekend in Lisbon' }).waitFor();
+    await app.getByText('Pastéis de Belém breakfast').waitFor();
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUTRAVEL"]')).toEqual([]);
+    await shot(page, '3-trip');
+
+    await app.getByRole('button', { name: 'Plan the days with AI' }).click();
+    await app.getByRole('heading', { name: 'ZuTravel proposes' }).waitFor();
+    await shot(page, '4-proposal');
+    await app.getByRole('button', { name: 'Apply' }).click();
+    const question = page
+      .getByRole('dialog')
+      .filter({ hasText: 'Replace the 1 planned item(s) ZuTravel added earlier?' });
+    await question.waitFor();
+    await shot(page, '5-question');
+    await question.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Applied 3 items').waitFor();
+    await app.getByText('Fado night in Alfama').waitFor();
+    await expect.poll(() => app.getByText('Pastéis de Belém breakfast').count()).toBe(0);
+    for (const kept of [
+      'Check in at Casa do Largo',
+      'Book the Tram 28 tickets',
+      'Dinner with Marta',
+      'Buy a travel adapter',
+    ])
+      await app.getByText(kept).waitFor();
+    await shot(page, '6-applied');
+
+    await app.getByRole('tab', { name: 'Me' }).click();
+    await app.getByText('PDX to Lisbon under $700').waitFor();
+    await shot(page, '7-me');
+    const exported = await downloadExport(page, async () => {
+      await app.getByRole('button', { name: 'Export all as JSON' }).click();
+      await page.getByText('Export downloaded').waitFor();
+    });
+    expect(exported.name).toMatch(/^zutravel-export-\d{4}-\d{2}-\d{2}\.json$/);
+    const file = JSON.parse(exported.text) as {
+      trips: Array<{ title: string; items: Array<{ title: string }> }>;
+    };
+    expect(Object.keys(file)).toEqual(['exportedAt', 'profile', 'trips', 'documents', 'dealWatches']);
+    expect(file.trips.map((trip) => trip.title)).toEqual([
+      'Long weekend in Lisbon',
+      'Iceland ring road',
+      'Kyoto in autumn',
+    ]);
+    expect(file.trips[0]!.items.map((item) => item.title)).toContain('Fado night in Alfama');
+    await shot(page, '8-exported');
+  });
+});
