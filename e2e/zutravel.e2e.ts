@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './axeFindings';
 import { useBrowser } from './browser';
-import { downloadExport, newSignedInPage, openAppFromDock, shotsWith } from './fixture';
+import { api, downloadExport, newSignedInPage, openAppFromDock, shotsWith } from './fixture';
 
 const viewport = { width: 1360, height: 900 };
 const shot = shotsWith({ folder: 'zutravel' });
@@ -73,5 +73,46 @@ describe('ZuTravel in chromium', () => {
     ]);
     expect(file.trips[0]!.items.map((item) => item.title)).toContain('Fado night in Alfama');
     await shot(page, '8-exported');
+  });
+  it('watches a fare while no provider is connected, then checks it and searches flights in the test environment', async () => {
+    const { page } = await newSignedInPage(browser, 'zutraveldeals', { viewport });
+    expect(
+      (await api(page, '/__contract/zutravel/fare-provider', { body: { connected: false } })).status,
+    ).toBe(200);
+    const app = await openAppFromDock(page, 'ZuTravel', 'ZUTRAVEL');
+    await app.getByRole('button', { name: /Long weekend in Lisbon/ }).click();
+    await app.getByRole('tab', { name: 'Deals and fares' }).click();
+    const watches = app.getByRole('list', { name: 'Watches' });
+    await watches.getByText(/\(sandbox\)/).waitFor();
+    await app.getByLabel('What to watch').fill('PDX to Rome in May');
+    await app.getByLabel('From', { exact: true }).fill('PDX');
+    await app.getByLabel('To', { exact: true }).fill('FCO');
+    await app.getByLabel('Target price').fill('650');
+    await app.getByRole('button', { name: 'Watch this fare' }).click();
+    await page
+      .getByText(/^Saved\. ZuTravel will start checking as soon as a fare provider is connected/)
+      .waitFor();
+    const rome = watches.getByRole('listitem').filter({ hasText: 'PDX to Rome in May' });
+    await rome.getByText('Unsupported').waitFor();
+    expect(await rome.getByRole('button', { name: 'Check now' }).count()).toBe(0);
+    await shot(page, 'deals-1-unsupported');
+
+    expect(
+      (await api(page, '/__contract/zutravel/fare-provider', { body: { connected: true } })).status,
+    ).toBe(200);
+    await app.getByRole('tab', { name: 'Itinerary' }).click();
+    await app.getByRole('tab', { name: 'Deals and fares' }).click();
+    await rome.getByRole('button', { name: 'Check now' }).click();
+    await rome.getByText(/best .* \(sandbox\)/).waitFor();
+
+    await app.getByLabel('Fly from').fill('PDX');
+    await app.getByLabel('Fly to').fill('LIS');
+    await app.getByLabel('Depart').fill('2027-05-10');
+    const searched = page.waitForRequest((request) => request.url().endsWith('/api/zutravel/search/flights'));
+    await app.getByRole('button', { name: 'Search', exact: true }).click();
+    expect((await searched).postDataJSON()).toMatchObject({ returnDate: null, max: 12 });
+    await app.getByRole('list', { name: 'Offers' }).getByRole('listitem').first().waitFor();
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUTRAVEL"]')).toEqual([]);
+    await shot(page, 'deals-2-searched');
   });
 });

@@ -68,5 +68,12 @@ export const ZUTRAVEL_PATHS = {
   profile: `${ZUTRAVEL_BASE}/profile`,
   documents: `${ZUTRAVEL_BASE}/documents`,
   dealWatches: `${ZUTRAVEL_BASE}/deal-watches`,
+  dealWatch: `${ZUTRAVEL_BASE}/deal-watches/:id`,
+  checkWatch: `${ZUTRAVEL_BASE}/deal-watches/:id/check`,
+  pauseWatch: `${ZUTRAVEL_BASE}/deal-watches/:id/pause`,
+  resumeWatch: `${ZUTRAVEL_BASE}/deal-watches/:id/resume`,
+  fareProvider: `${ZUTRAVEL_BASE}/fare-provider`,
+  searchFlights: `${ZUTRAVEL_BASE}/search/flights`,
+  searchHotels: `${ZUTRAVEL_BASE}/search/hotels`,
   plan: `${ZUTRAVEL_BASE}/plan`,
 } as const;

@@ -212,7 +212,130 @@ describe('the ZuTravel profile', () => {
       (await demo.call('GET', '/zutravel/documents')).body.map((doc: { kind: string }) => doc.kind),
     ).toEqual(['passport', 'insurance']);
     expect((await demo.call('GET', '/zutravel/deal-watches')).body[0]).toMatchObject({
-      status: 'unsupported',
+      status: 'triggered',
+      lastResult: { sandbox: true },
     });
+  });
+});
+
+describe('ZuTravel deal watches and fare search', () => {
+  const watch = {
+    requestText: 'PDX to Rome in May',
+    kind: 'flight',
+    origin: 'PDX',
+    destination: 'FCO',
+    dateFrom: '2027-05-10',
+    currency: 'USD',
+  };
+
+  it('keeps a watch waiting as "unsupported" without a fare provider, and refuses a check or a search', async () => {
+    const demo = familyClient();
+    await demo.call('POST', '/__contract/zutravel/fare-provider', { connected: false });
+    expect((await demo.call('GET', '/zutravel/fare-provider')).body).toEqual({
+      configured: false,
+      environment: null,
+    });
+    const made = await demo.call('POST', '/zutravel/deal-watches', watch);
+    expect([made.status, made.body.status, made.body.lastResult]).toEqual([201, 'unsupported', null]);
+    expect((await demo.call('POST', `/zutravel/deal-watches/${made.body.id}/check`)).body.code).toBe(
+      'FARE_PROVIDER_MISSING',
+    );
+    const search = {
+      origin: 'PDX',
+      destination: 'FCO',
+      departDate: '2027-05-10',
+      returnDate: null,
+      adults: 1,
+      nonStop: false,
+      max: 12,
+    };
+    expect((await demo.call('POST', '/zutravel/search/flights', search)).status).toBe(409);
+    await demo.call('POST', '/__contract/zutravel/fare-provider', { connected: true });
+    expect((await demo.call('GET', '/zutravel/deal-watches')).body[0]).toMatchObject({
+      id: made.body.id,
+      status: 'active',
+    });
+  });
+
+  it('quotes a watch from the test environment, triggers it under the target, pauses, resumes and removes it', async () => {
+    const demo = familyClient();
+    const made = (await demo.call('POST', '/zutravel/deal-watches', { ...watch, targetAmount: 5000 })).body;
+    expect(made).toMatchObject({
+      status: 'triggered',
+      lastResult: { sandbox: true, best: { currency: 'USD' } },
+    });
+    expect((await demo.call('POST', `/zutravel/deal-watches/${made.id}/pause`)).body.status).toBe('paused');
+    expect((await demo.call('POST', `/zutravel/deal-watches/${made.id}/check`)).body.status).toBe('paused');
+    expect((await demo.call('POST', `/zutravel/deal-watches/${made.id}/resume`)).body.status).toBe('active');
+    expect((await demo.call('DELETE', `/zutravel/deal-watches/${made.id}`)).status).toBe(204);
+    expect((await demo.call('DELETE', `/zutravel/deal-watches/${made.id}`)).body.code).toBe(
+      'WATCH_NOT_FOUND',
+    );
+    const kofi = familyClient('user_kofi', demo.contract);
+    expect((await kofi.call('POST', '/zutravel/deal-watches/watch_lisbon/pause')).status).toBe(404);
+    expect((await demo.call('GET', '/zutravel/deal-watches?tripId=trip_lisbon')).body).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: 'flights, at most the asked number',
+      path: 'flights',
+      body: {
+        origin: 'PDX',
+        destination: 'LIS',
+        departDate: '2027-05-10',
+        returnDate: null,
+        adults: 2,
+        nonStop: false,
+        max: 3,
+      },
+      count: 3,
+    },
+    {
+      name: 'non-stop flights only',
+      path: 'flights',
+      body: {
+        origin: 'PDX',
+        destination: 'LIS',
+        departDate: '2027-05-10',
+        returnDate: '2027-05-14',
+        adults: 1,
+        nonStop: true,
+        max: 12,
+      },
+      count: 2,
+    },
+    {
+      name: 'hotels, never more than 12',
+      path: 'hotels',
+      body: { city: 'Lisbon', checkIn: '2027-05-10', checkOut: '2027-05-12', adults: 2, max: 50 },
+      count: 8,
+    },
+  ])('searches $name', async ({ path, body, count }) => {
+    const answer = (await familyClient().call('POST', `/zutravel/search/${path}`, body)).body;
+    expect([answer.results.length, answer.sandbox]).toEqual([count, true]);
+  });
+
+  it.each([
+    {
+      name: 'a flight without a destination',
+      path: 'flights',
+      body: { origin: 'PDX', departDate: '2027-05-10', returnDate: null },
+      code: 'ROUTE_REQUIRED',
+    },
+    {
+      name: 'a return before the departure',
+      path: 'flights',
+      body: { origin: 'PDX', destination: 'LIS', departDate: '2027-05-10', returnDate: '2027-05-01' },
+      code: 'DATES_INVALID',
+    },
+    {
+      name: 'a hotel without a city',
+      path: 'hotels',
+      body: { checkIn: '2027-05-10', checkOut: '2027-05-12' },
+      code: 'CITY_REQUIRED',
+    },
+  ])('refuses $name', async ({ path, body, code }) => {
+    expect((await familyClient().call('POST', `/zutravel/search/${path}`, body)).body.code).toBe(code);
   });
 });

@@ -8,6 +8,12 @@ import { ZUTRAVEL_PATHS as P, type ItineraryDay, type ItineraryItem } from '../.
 import type {
   ApplyAnswer,
   DealWatch,
+  FareOffer,
+  FareProviderState,
+  FlightSearch,
+  HotelSearch,
+  NewDealWatch,
+  SearchAnswer,
   ItemFields,
   ItineraryOp,
   NewTrip,
@@ -32,7 +38,13 @@ import type {
  *
  * Error codes: 400 "TITLE_REQUIRED", "DATES_INVALID", "COUNTRY_INVALID", "CURRENCY_INVALID",
  * "UNITS_INVALID", "PREFERENCES_INVALID", "MESSAGE_REQUIRED", "OPS_REQUIRED", "DAY_NOT_FOUND",
- * "DIRECTION_INVALID"; 403 "TRIP_READ_ONLY"; 404 "TRIP_NOT_FOUND", "ITEM_NOT_FOUND".
+ * "DIRECTION_INVALID", "REQUEST_REQUIRED", "AMOUNT_INVALID", "ROUTE_REQUIRED", "CITY_REQUIRED"; 403
+ * "TRIP_READ_ONLY"; 404 "TRIP_NOT_FOUND", "ITEM_NOT_FOUND", "WATCH_NOT_FOUND"; 409
+ * "FARE_PROVIDER_MISSING" (a check or search while no fare provider is connected).
+ *
+ * Fares come from the fare provider's test environment unless a test switches it off
+ * (`POST /__contract/zutravel/fare-provider` with `connected`): watches then wait as "unsupported"
+ * and nothing is ever simulated as an alert.
  */
 
 interface StoredItem extends ItineraryItem {
@@ -67,6 +79,8 @@ interface ZuTravelStore {
   profiles: Map<string, TravelProfile>;
   documents: Map<string, TravelDocument[]>;
   watches: Map<string, DealWatch[]>;
+  /** The accounts whose fare provider is switched off; every other account has the test environment. */
+  withoutFareProvider: Set<string>;
   nextId: number;
 }
 
@@ -89,6 +103,7 @@ export const zutravelOf = (state: ContractState) =>
     profiles: new Map(),
     documents: new Map(),
     watches: new Map(),
+    withoutFareProvider: new Set(),
     nextId: 1,
   }));
 
@@ -282,10 +297,81 @@ function seedAccount(state: ContractState, store: ZuTravelStore, userId: string)
       dateTo: addDays(lisbonStart, 3),
       targetAmount: 700,
       currency: 'USD',
-      status: 'unsupported',
+      status: 'triggered',
+      lastResult: {
+        best: bestOf(flightOffers('PDX', 'LIS', lisbonStart, 'USD')),
+        sandbox: true,
+        error: null,
+      },
+      lastCheckedAt: stamp(0.2),
+    },
+    {
+      id: seeded('watch_lisbon_hotel'),
+      tripId: lisbonId,
+      requestText: 'A hotel in Alfama under €150 a night',
+      kind: 'hotel',
+      origin: null,
+      destination: 'Lisbon',
+      dateFrom: lisbonStart,
+      dateTo: addDays(lisbonStart, 3),
+      targetAmount: 150,
+      currency: 'EUR',
+      status: 'paused',
       lastResult: null,
+      lastCheckedAt: null,
     },
   ]);
+}
+
+const bestOf = (offers: QuotedOffer[]) => {
+  const { amount, currency, summary } = offers[0]!;
+  return { amount, currency, summary };
+};
+
+/** A small stable number for a route, so the test environment quotes the same fares each run. */
+const spread = (key: string, range: number) =>
+  [...key.toUpperCase()].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 9973, 7) % range;
+
+const CARRIERS = ['TAP Air Portugal', 'Lufthansa', 'KLM', 'Iberia', 'Air France', 'United'];
+
+type QuotedOffer = FareOffer & { summary: string };
+
+function flightOffers(
+  origin: string,
+  destination: string,
+  date: string,
+  currency: string,
+  nonStop = false,
+): QuotedOffer[] {
+  const base = 320 + spread(`${origin}${destination}`, 480);
+  return CARRIERS.map((carrier, index) => {
+    const isDirect = index % 3 === 0;
+    const stops = isDirect ? 'non-stop' : '1 stop';
+    return {
+      id: `fl_${index + 1}`,
+      title: `${origin} → ${destination} · ${carrier}`,
+      detail: `${date} · ${stops}`,
+      summary: `${carrier} · ${stops}`,
+      amount: base + index * 37 + (isDirect ? 60 : 0),
+      currency,
+      isDirect,
+    };
+  })
+    .filter((offer) => !nonStop || offer.isDirect)
+    .sort((a, b) => a.amount - b.amount)
+    .map(({ isDirect: _isDirect, ...offer }) => offer);
+}
+
+function hotelOffers(city: string, checkIn: string, currency: string): QuotedOffer[] {
+  const base = 80 + spread(city, 90);
+  return ['Casa', 'Palácio', 'Hostel', 'Residence', 'Suites', 'Lodge', 'Inn', 'House'].map((word, index) => ({
+    id: `ho_${index + 1}`,
+    title: `${city} ${word}`,
+    detail: `from ${checkIn} · ${(4 + (index % 6) / 10).toFixed(1)}★`,
+    summary: `${city} ${word}, per night`,
+    amount: base + index * 23,
+    currency,
+  }));
 }
 
 const storeFor = (state: ContractState, userId: string) => {
@@ -589,6 +675,104 @@ function plannerAnswer(
   };
 }
 
+const providerOf = (store: ZuTravelStore, userId: string): FareProviderState =>
+  store.withoutFareProvider.has(userId)
+    ? { configured: false, environment: null }
+    : { configured: true, environment: 'test' };
+
+/** Checks a watch against the test environment; only a flight or hotel with a place can be quoted. */
+function checkWatch(request: ContractRequest<unknown>, watch: DealWatch): void {
+  const place = watch.destination ?? '';
+  if (
+    (watch.kind !== 'flight' && watch.kind !== 'hotel') ||
+    !place ||
+    (watch.kind === 'flight' && !watch.origin)
+  )
+    return;
+  const date = watch.dateFrom ?? dateOf(request.state.now() + 30 * DAY_MS);
+  const offers =
+    watch.kind === 'flight'
+      ? flightOffers(watch.origin!.toUpperCase(), place.toUpperCase(), date, watch.currency)
+      : hotelOffers(place, date, watch.currency);
+  const best = bestOf(offers);
+  watch.lastResult = { best, sandbox: true, error: null };
+  watch.lastCheckedAt = new Date(request.state.now()).toISOString();
+  if (watch.status !== 'paused')
+    watch.status = watch.targetAmount !== null && best.amount <= watch.targetAmount ? 'triggered' : 'active';
+}
+
+/** A deal watch of the caller's own. */
+const WATCH = checkedRecord<{ watch: DealWatch }>(
+  'zutravel deal watch',
+  (request: ContractRequest<unknown>, userId) => {
+    const watch = (storeFor(request.state, userId).watches.get(userId) ?? []).find(
+      (entry) => entry.id === request.params.id,
+    );
+    return watch ? { watch } : refused(404, 'Deal watch not found', 'WATCH_NOT_FOUND');
+  },
+  {
+    ownerId: 'user_demo',
+    params: { id: 'watch_lisbon' },
+    plant: (state: ContractState) => void storeFor(state, 'user_demo'),
+    read: (state: ContractState) => JSON.stringify(storeFor(state, 'user_demo').watches.get('user_demo')),
+  },
+);
+
+const isOptionalAmount = (value: unknown) =>
+  value === undefined ||
+  value === null ||
+  (typeof value === 'number' && Number.isFinite(value) && value >= 0);
+
+const WATCH_BODY = bodyOf(
+  { field: 'requestText', passes: isFilledText, error: 'Say what to watch.', code: 'REQUEST_REQUIRED' },
+  {
+    field: 'targetAmount',
+    passes: isOptionalAmount,
+    error: 'The target is an amount of money.',
+    code: 'AMOUNT_INVALID',
+  },
+  { field: 'dateFrom', passes: isOptionalDate, error: 'Dates are year-month-day.', code: 'DATES_INVALID' },
+  { field: 'dateTo', passes: isOptionalDate, error: 'Dates are year-month-day.', code: 'DATES_INVALID' },
+);
+
+const FLIGHT_BODY = bodyOf(
+  {
+    field: 'origin',
+    passes: isFilledText,
+    error: 'Give a place to fly from and to.',
+    code: 'ROUTE_REQUIRED',
+  },
+  {
+    field: 'destination',
+    passes: isFilledText,
+    error: 'Give a place to fly from and to.',
+    code: 'ROUTE_REQUIRED',
+  },
+  { field: 'departDate', passes: isDate, error: 'Give the departure date.', code: 'DATES_INVALID' },
+  {
+    field: 'returnDate',
+    passes: (value) => value === null || isDate(value),
+    error: 'The return date is a date, or null for one way.',
+    code: 'DATES_INVALID',
+  },
+);
+
+const HOTEL_BODY = bodyOf(
+  { field: 'city', passes: isFilledText, error: 'Give the city to stay in.', code: 'CITY_REQUIRED' },
+  {
+    field: 'checkIn',
+    passes: isDate,
+    error: 'Give the check-in and check-out dates.',
+    code: 'DATES_INVALID',
+  },
+  {
+    field: 'checkOut',
+    passes: isDate,
+    error: 'Give the check-in and check-out dates.',
+    code: 'DATES_INVALID',
+  },
+);
+
 export const zutravelRoutes = [
   route('GET', P.trips, { access: SIGNED_IN }, (request, userId) => {
     const includeArchived = request.query.get('includeArchived') === 'true';
@@ -766,8 +950,148 @@ export const zutravelRoutes = [
     ok<TravelDocument[]>(storeFor(request.state, userId).documents.get(userId) ?? []),
   ),
 
-  route('GET', P.dealWatches, { access: SIGNED_IN }, (request, userId) =>
-    ok<DealWatch[]>(storeFor(request.state, userId).watches.get(userId) ?? []),
+  route('GET', P.dealWatches, { access: SIGNED_IN }, (request, userId) => {
+    const tripId = request.query.get('tripId');
+    return ok<DealWatch[]>(
+      (storeFor(request.state, userId).watches.get(userId) ?? []).filter(
+        (watch) => !tripId || watch.tripId === tripId,
+      ),
+    );
+  }),
+
+  route('GET', P.fareProvider, { access: SIGNED_IN }, (request, userId) =>
+    ok<FareProviderState>(providerOf(storeFor(request.state, userId), userId)),
+  ),
+
+  route<Partial<NewDealWatch>>(
+    'POST',
+    P.dealWatches,
+    { access: SIGNED_IN, body: WATCH_BODY },
+    (request, userId) => {
+      const store = storeFor(request.state, userId);
+      const body = request.body ?? {};
+      const tripId = text(body.tripId, 80);
+      if (tripId) {
+        const trip = store.trips.get(tripId);
+        if (!trip || !roleOf(trip, userId)) return fail(404, 'Trip not found', 'TRIP_NOT_FOUND');
+      }
+      const watch: DealWatch = {
+        id: nextId(store, 'watch'),
+        tripId: tripId || null,
+        requestText: text(body.requestText, 500),
+        kind: text(body.kind, 40) || 'flight',
+        status: 'active',
+        origin: textOrNull(body.origin, 80),
+        destination: textOrNull(body.destination, 80),
+        dateFrom: isDate(body.dateFrom) ? body.dateFrom : null,
+        dateTo: isDate(body.dateTo) ? body.dateTo : null,
+        targetAmount:
+          typeof body.targetAmount === 'number' ? Math.round(body.targetAmount * 100) / 100 : null,
+        currency: /^[A-Z]{3}$/.test(text(body.currency)) ? text(body.currency) : 'USD',
+        lastResult: null,
+        lastCheckedAt: null,
+      };
+      if (!providerOf(store, userId).configured) watch.status = 'unsupported';
+      else checkWatch(request, watch);
+      store.watches.set(userId, [watch, ...(store.watches.get(userId) ?? [])]);
+      return created<DealWatch>(watch);
+    },
+  ),
+
+  route('DELETE', P.dealWatch, { access: WATCH.access }, (request, userId) => {
+    const store = zutravelOf(request.state);
+    const { watch } = WATCH.of(request);
+    store.watches.set(
+      userId,
+      (store.watches.get(userId) ?? []).filter((entry) => entry !== watch),
+    );
+    return noContent();
+  }),
+
+  route('POST', P.checkWatch, { access: WATCH.access }, (request, userId) => {
+    const { watch } = WATCH.of(request);
+    if (!providerOf(zutravelOf(request.state), userId).configured)
+      return fail(409, 'No fare provider is connected.', 'FARE_PROVIDER_MISSING');
+    checkWatch(request, watch);
+    return ok<DealWatch>(watch);
+  }),
+
+  route('POST', P.pauseWatch, { access: WATCH.access }, (request) => {
+    const { watch } = WATCH.of(request);
+    if (watch.status === 'active' || watch.status === 'triggered') watch.status = 'paused';
+    return ok<DealWatch>(watch);
+  }),
+
+  route('POST', P.resumeWatch, { access: WATCH.access }, (request, userId) => {
+    const { watch } = WATCH.of(request);
+    if (watch.status === 'paused')
+      watch.status = providerOf(zutravelOf(request.state), userId).configured ? 'active' : 'unsupported';
+    return ok<DealWatch>(watch);
+  }),
+
+  route<Partial<FlightSearch>>(
+    'POST',
+    P.searchFlights,
+    { access: SIGNED_IN, body: FLIGHT_BODY },
+    (request, userId) => {
+      const store = storeFor(request.state, userId);
+      if (!providerOf(store, userId).configured)
+        return fail(409, 'No fare provider is connected.', 'FARE_PROVIDER_MISSING');
+      const body = request.body as FlightSearch;
+      if (body.returnDate && body.returnDate < body.departDate)
+        return fail(400, 'The return cannot be before the departure.', 'DATES_INVALID');
+      const max = Math.max(1, Math.min(12, Number(body.max) || 12));
+      const currency = store.profiles.get(userId)?.currency ?? 'USD';
+      const offers = flightOffers(
+        text(body.origin, 10).toUpperCase(),
+        text(body.destination, 10).toUpperCase(),
+        body.departDate,
+        currency,
+        body.nonStop === true,
+      );
+      return ok<SearchAnswer>({
+        results: offers.slice(0, max).map(({ summary: _summary, ...offer }) => offer),
+        sandbox: true,
+      });
+    },
+  ),
+
+  route<Partial<HotelSearch>>(
+    'POST',
+    P.searchHotels,
+    { access: SIGNED_IN, body: HOTEL_BODY },
+    (request, userId) => {
+      const store = storeFor(request.state, userId);
+      if (!providerOf(store, userId).configured)
+        return fail(409, 'No fare provider is connected.', 'FARE_PROVIDER_MISSING');
+      const body = request.body as HotelSearch;
+      if (body.checkOut <= body.checkIn) return fail(400, 'Check out after checking in.', 'DATES_INVALID');
+      const max = Math.max(1, Math.min(12, Number(body.max) || 12));
+      const currency = store.profiles.get(userId)?.currency ?? 'USD';
+      const offers = hotelOffers(text(body.city, 80), body.checkIn, currency);
+      return ok<SearchAnswer>({
+        results: offers.slice(0, max).map(({ summary: _summary, ...offer }) => offer),
+        sandbox: true,
+      });
+    },
+  ),
+
+  // A test switch: connects or disconnects the caller's fare provider (its test environment).
+  route<{ connected?: unknown }>(
+    'POST',
+    '/__contract/zutravel/fare-provider',
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const store = storeFor(request.state, userId);
+      if (request.body?.connected === false) store.withoutFareProvider.add(userId);
+      else {
+        store.withoutFareProvider.delete(userId);
+        // Waiting watches start with the provider; the first check is queued, never simulated here.
+        for (const watch of store.watches.get(userId) ?? [])
+          if (watch.status === 'unsupported') watch.status = 'active';
+      }
+      return ok<FareProviderState>(providerOf(store, userId));
+    },
   ),
 
   route<{ message?: unknown; tripId?: unknown }>(

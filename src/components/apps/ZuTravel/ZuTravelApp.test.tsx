@@ -174,7 +174,7 @@ describe('the ME section', () => {
     const file = JSON.parse(await blob.text());
     expect(Object.keys(file)).toEqual(['exportedAt', 'profile', 'trips', 'documents', 'dealWatches']);
     expect(file.trips.map((trip: { id: string }) => trip.id)).toEqual(['trip_lisbon', 'trip_kyoto']);
-    expect([file.profile.homeAirport, file.documents.length, file.dealWatches.length]).toEqual(['PDX', 2, 1]);
+    expect([file.profile.homeAirport, file.documents.length, file.dealWatches.length]).toEqual(['PDX', 2, 2]);
   });
 });
 

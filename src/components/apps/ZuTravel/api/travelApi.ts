@@ -65,19 +65,89 @@ export interface TravelDocument {
   expiresOn: string | null;
 }
 
+/** The best offer a check of a watch found. */
+export interface BestOffer {
+  amount: number;
+  currency: string;
+  summary: string;
+}
+
+export interface WatchResult {
+  best?: BestOffer | null;
+  /** True when the offer came from the fare provider's test environment. */
+  sandbox?: boolean;
+  /** The text of the last failed check. */
+  error?: string | null;
+}
+
 export interface DealWatch {
   id: string;
   tripId: string | null;
   requestText: string;
-  kind: 'flight' | 'hotel';
+  /** "flight", "hotel" or another kind word. */
+  kind: string;
+  /** "active", "triggered", "paused", "unsupported", … */
+  status: string;
   origin: string | null;
   destination: string | null;
   dateFrom: string | null;
   dateTo: string | null;
   targetAmount: number | null;
   currency: string;
-  status: string;
-  lastResult: Record<string, unknown> | null;
+  lastResult: WatchResult | null;
+  /** Empty before the first check. */
+  lastCheckedAt: string | null;
+}
+
+export interface NewDealWatch {
+  tripId?: string;
+  requestText: string;
+  kind: string;
+  origin?: string;
+  destination?: string;
+  dateFrom?: string;
+  dateTo?: string;
+  targetAmount?: number;
+  currency: string;
+}
+
+export interface FareProviderState {
+  /** True when a fare provider is connected on the backend. */
+  configured: boolean;
+  /** "test" for the provider's test environment, "production" for live fares; null without one. */
+  environment: 'test' | 'production' | null;
+}
+
+export interface FlightSearch {
+  origin: string;
+  destination: string;
+  departDate: string;
+  returnDate: string | null;
+  adults: number;
+  nonStop: boolean;
+  max: number;
+}
+
+export interface HotelSearch {
+  city: string;
+  checkIn: string;
+  checkOut: string;
+  adults: number;
+  max: number;
+}
+
+/** One offer of a fare search. */
+export interface FareOffer {
+  id: string;
+  title: string;
+  detail: string;
+  amount: number;
+  currency: string;
+}
+
+export interface SearchAnswer {
+  results: FareOffer[];
+  sandbox: boolean;
 }
 
 /** An item as the planner proposes it. */
@@ -171,7 +241,16 @@ export function travelApi(client: TravelTransport) {
     profile: () => client.get<TravelProfile>(P.profile),
     updateProfile: (profile: TravelProfile) => client.put<TravelProfile>(P.profile, profile),
     listDocuments: () => client.get<TravelDocument[]>(P.documents),
-    listDealWatches: () => client.get<DealWatch[]>(P.dealWatches),
+    listDealWatches: (tripId?: string) =>
+      client.get<DealWatch[]>(`${P.dealWatches}${buildQuery({ tripId })}`),
+    createDealWatch: (watch: NewDealWatch) => client.post<DealWatch>(P.dealWatches, watch),
+    cancelDealWatch: (watchId: string) => client.delete<void>(pathOf(P.dealWatch, watchId)),
+    checkDealWatch: (watchId: string) => client.post<DealWatch>(pathOf(P.checkWatch, watchId), {}),
+    pauseDealWatch: (watchId: string) => client.post<DealWatch>(pathOf(P.pauseWatch, watchId), {}),
+    resumeDealWatch: (watchId: string) => client.post<DealWatch>(pathOf(P.resumeWatch, watchId), {}),
+    fareProvider: () => client.get<FareProviderState>(P.fareProvider),
+    searchFlights: (search: FlightSearch) => client.post<SearchAnswer>(P.searchFlights, search),
+    searchHotels: (search: HotelSearch) => client.post<SearchAnswer>(P.searchHotels, search),
     plan: (message: string, tripId?: string | null) =>
       client.post<PlanAnswer>(P.plan, { message, tripId: tripId ?? null }),
     applyOps: (tripId: string, ops: ItineraryOp[]) =>

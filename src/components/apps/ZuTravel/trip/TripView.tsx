@@ -5,12 +5,13 @@ import { Tabs, tabPanelId } from '../../../kit';
 import type { Trip } from '../api/travelApi';
 import { ErrorBanner, LoadingMark, StatusBadge, TravelButton } from '../components/TravelKit';
 import { travelErrorText } from '../display';
+import { DealWatchPanel } from '../deals/DealWatchPanel';
 import { ItineraryTab } from '../itinerary/ItineraryTab';
 import { statusLabel, tripDates } from '../screens/tripText';
 import { useTravelApp } from '../state/TravelAppContext';
 import { TripContext, tripRights, type TripState } from '../state/TripContext';
 
-const TABS = ['itinerary'] as const;
+const TABS = ['itinerary', 'deals'] as const;
 type TripTab = (typeof TABS)[number];
 
 /** One trip: its header and its tabs, which read the trip through `useTrip`. */
@@ -47,6 +48,10 @@ export function TripView({ tripId, tab }: { tripId: string; tab?: string | undef
     () => (trip ? { trip, reload, ...tripRights(trip.myRole) } : null),
     [trip, reload],
   );
+  const tabs = [
+    { id: 'itinerary' as const, label: t('zutravel.trip.itinerary', 'Itinerary') },
+    { id: 'deals' as const, label: t('zutravel.trip.deals', 'Deals and fares') },
+  ];
   const back = (
     <TravelButton variant="ghost" onClick={() => navigate({ kind: 'SECTION', section: 'TRIPS' })}>
       <ArrowLeft size={16} aria-hidden />
@@ -82,16 +87,16 @@ export function TripView({ tripId, tab }: { tripId: string; tab?: string | undef
         <Tabs
           label={t('zutravel.trip.tabs', 'Trip')}
           idPrefix="zutravel-trip"
-          tabs={[{ id: 'itinerary' as const, label: t('zutravel.trip.itinerary', 'Itinerary') }]}
+          tabs={tabs}
           selected={open}
           onSelect={setOpen}
         />
         <div
           role="tabpanel"
           id={tabPanelId('zutravel-trip', open)}
-          aria-label={t('zutravel.trip.itinerary', 'Itinerary')}
+          aria-label={tabs.find((entry) => entry.id === open)?.label}
         >
-          <ItineraryTab />
+          {open === 'deals' ? <DealWatchPanel tripId={context.trip.id} /> : <ItineraryTab />}
         </div>
       </div>
     </TripContext.Provider>
