@@ -115,4 +115,29 @@ describe('ZuTravel in chromium', () => {
     expect(await seriousAxeFindings(page, '[data-zuwindow="ZUTRAVEL"]')).toEqual([]);
     await shot(page, 'deals-2-searched');
   });
+  it('creates a trip with two destinations picked from the geocoder, asking once per quickly typed search', async () => {
+    const { page } = await newSignedInPage(browser, 'zutravelnew', { viewport });
+    const app = await openAppFromDock(page, 'ZuTravel', 'ZUTRAVEL');
+    const geocoded: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/zutravel/geocode') geocoded.push(url.searchParams.get('q') ?? '');
+    });
+    await app.getByRole('button', { name: 'New trip' }).first().click();
+    const dialog = page.getByRole('dialog', { name: 'New trip' });
+    await dialog.getByLabel('Name').fill('Porto and Kyoto');
+    const search = dialog.getByRole('combobox', { name: 'Search destination' });
+    await search.pressSequentially('P', { delay: 20 });
+    await search.pressSequentially('or', { delay: 20 });
+    await dialog.getByRole('option', { name: /^Porto, Porto District, Portugal/ }).click();
+    await search.pressSequentially('Kyo', { delay: 20 });
+    await dialog.getByRole('option', { name: /Kyoto/ }).click();
+    await dialog.getByRole('list', { name: 'Chosen destinations' }).getByRole('button').nth(1).waitFor();
+    expect(geocoded).toEqual(['Por', 'Kyo']);
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUTRAVEL"]')).toEqual([]);
+    await shot(page, 'new-1-destinations');
+    await dialog.getByRole('button', { name: 'Create trip' }).click();
+    await app.getByRole('heading', { name: 'Porto and Kyoto' }).waitFor();
+    await app.getByText(/Porto, Portugal · Kyoto, Japan/).waitFor();
+  });
 });

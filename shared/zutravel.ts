@@ -60,6 +60,7 @@ export const ZUTRAVEL_BASE = '/zutravel';
 /** The paths of the "/zutravel" family, one per client call; the contract backend routes the same ones. */
 export const ZUTRAVEL_PATHS = {
   trips: `${ZUTRAVEL_BASE}/trips`,
+  geocode: `${ZUTRAVEL_BASE}/geocode`,
   trip: `${ZUTRAVEL_BASE}/trips/:id`,
   applyOps: `${ZUTRAVEL_BASE}/trips/:id/itinerary/ops`,
   items: `${ZUTRAVEL_BASE}/trips/:id/items`,

@@ -64,14 +64,26 @@ describe('ZuTravel trips', () => {
       title: 'Rome',
       startDate: '2027-05-10',
       endDate: '2027-05-12',
-      destinations: ['Rome, Italy', ' '],
+      destinations: ['Rome', ' ', { name: 'Florence', countryCode: 'it', latitude: 43.77, ownerId: 'x' }],
     });
     expect(made.status).toBe(201);
     expect(made.body).toMatchObject({
       title: 'Rome',
-      destinations: ['Rome, Italy'],
       derivedStatus: 'planning',
     });
+    expect(made.body.destinations).toEqual([
+      { name: 'Rome' },
+      {
+        name: 'Florence',
+        city: null,
+        region: null,
+        country: null,
+        countryCode: 'IT',
+        latitude: 43.77,
+        longitude: null,
+        timezone: null,
+      },
+    ]);
     expect(made.body.days.map((day: { date: string }) => day.date)).toEqual([
       '2027-05-10',
       '2027-05-11',
@@ -180,7 +192,7 @@ describe('the ZuTravel planner', () => {
     const answer = (
       await demo.call('POST', '/zutravel/plan', { message: 'Five days in Porto', tripId: null })
     ).body;
-    expect(answer.proposedTrip).toMatchObject({ destinations: ['Porto'] });
+    expect(answer.proposedTrip).toMatchObject({ destinations: [{ name: 'Porto' }] });
     expect((await demo.call('POST', '/zutravel/plan', { message: '  ' })).body.code).toBe('MESSAGE_REQUIRED');
     const kofi = familyClient('user_kofi', demo.contract);
     expect(
@@ -215,6 +227,17 @@ describe('the ZuTravel profile', () => {
       status: 'triggered',
       lastResult: { sandbox: true },
     });
+  });
+});
+
+describe('the ZuTravel geocoder', () => {
+  it.each([
+    { name: 'one character', q: 'p', found: [] },
+    { name: 'a beginning, without regard to case or accents', q: 'REYK', found: ['Reykjavík'] },
+    { name: 'a beginning several places share', q: 'Port', found: ['Porto', 'Portland', 'Porto Alegre'] },
+  ])('answers $name', async ({ q, found }) => {
+    const answer = (await familyClient().call('GET', `/zutravel/geocode?q=${encodeURIComponent(q)}`)).body;
+    expect(answer.places.map((place: { name: string }) => place.name)).toEqual(found);
   });
 });
 

@@ -8,6 +8,8 @@ import { ZUTRAVEL_PATHS as P, type ItineraryDay, type ItineraryItem } from '../.
 import type {
   ApplyAnswer,
   DealWatch,
+  Destination,
+  GeocodePlace,
   FareOffer,
   FareProviderState,
   FlightSearch,
@@ -60,7 +62,7 @@ interface StoredTrip {
   title: string;
   startDate: string | null;
   endDate: string | null;
-  destinations: string[];
+  destinations: Destination[];
   budgetCurrency: string;
   /** Set once travel is booked: a future trip is then "upcoming" instead of "planning". */
   isBooked: boolean;
@@ -130,6 +132,70 @@ function statusOf(trip: StoredTrip, today: string): TripStatus {
   return trip.isPlanning || trip.startDate ? 'planning' : 'dreaming';
 }
 
+/** The keyless geocoder's places: a fixed gazetteer, so the demo finds the same places every run. */
+const PLACES: GeocodePlace[] = [
+  ['Lisbon', 'Lisbon District', 'Portugal', 'PT', 38.7223, -9.1393, 'Europe/Lisbon'],
+  ['Porto', 'Porto District', 'Portugal', 'PT', 41.1579, -8.6291, 'Europe/Lisbon'],
+  ['Kyoto', 'Kyoto Prefecture', 'Japan', 'JP', 35.0116, 135.7681, 'Asia/Tokyo'],
+  ['Tokyo', 'Tokyo', 'Japan', 'JP', 35.6762, 139.6503, 'Asia/Tokyo'],
+  ['Reykjavík', 'Capital Region', 'Iceland', 'IS', 64.1466, -21.9426, 'Atlantic/Reykjavik'],
+  ['Akureyri', 'Northeastern Region', 'Iceland', 'IS', 65.6885, -18.1262, 'Atlantic/Reykjavik'],
+  ['Rome', 'Lazio', 'Italy', 'IT', 41.9028, 12.4964, 'Europe/Rome'],
+  ['Florence', 'Tuscany', 'Italy', 'IT', 43.7696, 11.2558, 'Europe/Rome'],
+  ['Paris', 'Île-de-France', 'France', 'FR', 48.8566, 2.3522, 'Europe/Paris'],
+  ['Lyon', 'Auvergne-Rhône-Alpes', 'France', 'FR', 45.764, 4.8357, 'Europe/Paris'],
+  ['Portland', 'Oregon', 'United States', 'US', 45.5152, -122.6784, 'America/Los_Angeles'],
+  ['Porto Alegre', 'Rio Grande do Sul', 'Brazil', 'BR', -30.0346, -51.2177, 'America/Sao_Paulo'],
+].map(([name, admin, country, countryCode, latitude, longitude, timezone], index) => ({
+  id: `place_${index + 1}`,
+  name: name as string,
+  admin: admin as string,
+  country: country as string,
+  countryCode: countryCode as string,
+  latitude: latitude as number,
+  longitude: longitude as number,
+  timezone: timezone as string,
+}));
+
+const folded = (value: string) => value.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+function destinationOf(place: GeocodePlace): Destination {
+  return {
+    name: place.name,
+    city: place.name,
+    region: place.admin,
+    country: place.country,
+    countryCode: place.countryCode,
+    latitude: place.latitude,
+    longitude: place.longitude,
+    timezone: place.timezone,
+  };
+}
+
+const placeAt = (name: string) => destinationOf(PLACES.find((place) => place.name === name)!);
+
+const numberOrNull = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+/** A destination from a picked place or a name typed by hand; nothing for an empty entry. */
+function toDestination(value: unknown): Destination | null {
+  if (typeof value === 'string') return text(value, 200) ? { name: text(value, 200) } : null;
+  if (!value || typeof value !== 'object') return null;
+  const entry = value as Record<string, unknown>;
+  const name = text(entry.name, 200);
+  if (!name) return null;
+  const code = text(entry.countryCode, 2).toUpperCase();
+  return {
+    name,
+    city: textOrNull(entry.city, 200),
+    region: textOrNull(entry.region, 200),
+    country: textOrNull(entry.country, 200),
+    countryCode: /^[A-Z]{2}$/.test(code) ? code : null,
+    latitude: numberOrNull(entry.latitude),
+    longitude: numberOrNull(entry.longitude),
+    timezone: textOrNull(entry.timezone, 80),
+  };
+}
+
 function seedAccount(state: ContractState, store: ZuTravelStore, userId: string): void {
   if (store.seeded.has(userId)) return;
   store.seeded.add(userId);
@@ -184,7 +250,7 @@ function seedAccount(state: ContractState, store: ZuTravelStore, userId: string)
       title: 'Long weekend in Lisbon',
       startDate: lisbonStart,
       endDate: addDays(lisbonStart, 3),
-      destinations: ['Lisbon, Portugal'],
+      destinations: [placeAt('Lisbon')],
       days: [
         {
           id: lisbonDay(0),
@@ -232,7 +298,7 @@ function seedAccount(state: ContractState, store: ZuTravelStore, userId: string)
       title: 'Iceland ring road',
       startDate: addDays(today, -120),
       endDate: addDays(today, -110),
-      destinations: ['Reykjavík, Iceland', 'Akureyri, Iceland'],
+      destinations: [placeAt('Reykjavík'), placeAt('Akureyri')],
       budgetCurrency: 'ISK',
       isBooked: true,
       updatedAt: stamp(100),
@@ -252,7 +318,7 @@ function seedAccount(state: ContractState, store: ZuTravelStore, userId: string)
       title: 'Kyoto in autumn',
       startDate: addDays(today, -500),
       endDate: addDays(today, -493),
-      destinations: ['Kyoto, Japan'],
+      destinations: [placeAt('Kyoto')],
       budgetCurrency: 'JPY',
       isBooked: true,
       isArchived: true,
@@ -402,7 +468,7 @@ function summaryOf(trip: StoredTrip, today: string): TripSummary {
     derivedStatus: statusOf(trip, today),
     startDate: trip.startDate,
     endDate: trip.endDate,
-    destinations: [...trip.destinations],
+    destinations: trip.destinations.map((destination) => ({ ...destination })),
     updatedAt: trip.updatedAt,
     itemCount: trip.items.length,
   };
@@ -593,7 +659,7 @@ const message = (request: ContractRequest<unknown>, content: string, role = 'ass
 
 /** The complete set the planner proposes for a trip: an evening, a morning and a night out. */
 function completeSet(trip: StoredTrip): Proposal {
-  const place = trip.destinations[0]?.split(',')[0] ?? 'town';
+  const place = trip.destinations[0]?.name ?? 'town';
   const date = (index: number) =>
     trip.days[Math.min(index, trip.days.length - 1)]?.date ?? dateOf(Date.now());
   return {
@@ -646,7 +712,7 @@ function plannerAnswer(
         title: `Five days in ${destination}`,
         startDate: start,
         endDate: addDays(start, 4),
-        destinations: [destination],
+        destinations: [toDestination(destination)!],
         summary: `Five unhurried days in ${destination}.`,
       },
     };
@@ -802,8 +868,8 @@ export const zutravelRoutes = [
       endDate,
       destinations: Array.isArray(body.destinations)
         ? body.destinations
-            .map((entry) => text(entry, 200))
-            .filter(Boolean)
+            .map(toDestination)
+            .filter((entry): entry is Destination => entry !== null)
             .slice(0, 30)
         : [],
       budgetCurrency: store.profiles.get(userId)?.currency ?? 'USD',
@@ -957,6 +1023,14 @@ export const zutravelRoutes = [
         (watch) => !tripId || watch.tripId === tripId,
       ),
     );
+  }),
+
+  route('GET', P.geocode, { access: SIGNED_IN }, (request) => {
+    const query = folded(text(request.query.get('q'), 100));
+    return ok<{ places: GeocodePlace[] }>({
+      places:
+        query.length < 2 ? [] : PLACES.filter((place) => folded(place.name).startsWith(query)).slice(0, 8),
+    });
   }),
 
   route('GET', P.fareProvider, { access: SIGNED_IN }, (request, userId) =>

@@ -190,3 +190,29 @@ export function monthDay(date: string | null | undefined): string {
 
 /** The hours and minutes of a time of day, "—" when there is none. */
 export const shortTime = (time: string | null | undefined) => (time ? time.slice(0, 5) : '—');
+
+/** "Lisbon, Portugal": a destination's name and, when known, its country. */
+export const destinationLabel = (destination: Destination) =>
+  destination.country ? `${destination.name}, ${destination.country}` : destination.name;
+
+/** The flag emoji of a two-letter country code (its regional indicator letters); "" for none. */
+export function flagMark(countryCode: string | null | undefined): string {
+  if (!countryCode || !/^[A-Za-z]{2}$/.test(countryCode)) return '';
+  return [...countryCode.toUpperCase()]
+    .map((letter) => String.fromCodePoint(0x1f1a5 + letter.charCodeAt(0)))
+    .join('');
+}
+
+/** The destination a picked place becomes. */
+export function destinationFromPlace(place: GeocodePlace): Destination {
+  return {
+    name: place.name,
+    city: place.name,
+    region: place.admin,
+    country: place.country,
+    countryCode: place.countryCode,
+    latitude: place.latitude,
+    longitude: place.longitude,
+    timezone: place.timezone,
+  };
+}

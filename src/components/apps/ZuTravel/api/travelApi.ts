@@ -13,6 +13,30 @@ export type TripStatus = 'dreaming' | 'planning' | 'upcoming' | 'active' | 'comp
 /** The traveller's place on a trip: the owner and editors change the plan, contributors add to it. */
 export type TripRole = 'owner' | 'editor' | 'contributor' | 'viewer';
 
+/** One entry of a trip's destination list; a place typed by hand carries only its name. */
+export interface Destination {
+  name: string;
+  city?: string | null;
+  region?: string | null;
+  country?: string | null;
+  countryCode?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
+  timezone?: string | null;
+}
+
+/** A place the geocoder found; `id` is unique within one answer. */
+export interface GeocodePlace {
+  id: string;
+  name: string;
+  admin: string | null;
+  country: string | null;
+  countryCode: string | null;
+  latitude: number;
+  longitude: number;
+  timezone: string | null;
+}
+
 export interface TripSummary {
   id: string;
   title: string;
@@ -20,7 +44,7 @@ export interface TripSummary {
   /** Year-month-day; null when not chosen yet. */
   startDate: string | null;
   endDate: string | null;
-  destinations: string[];
+  destinations: Destination[];
   updatedAt: string;
   /** How many itinerary items the trip holds. */
   itemCount: number;
@@ -40,7 +64,7 @@ export interface NewTrip {
   title: string;
   startDate: string | null;
   endDate: string | null;
-  destinations: string[];
+  destinations: Destination[];
 }
 
 export type PreferenceValue = string | string[];
@@ -186,7 +210,7 @@ export interface ProposedTrip {
   title: string;
   startDate: string | null;
   endDate: string | null;
-  destinations: string[];
+  destinations: Destination[];
   summary: string;
 }
 
@@ -236,6 +260,8 @@ export function travelApi(client: TravelTransport) {
   return {
     listTrips: (includeArchived: boolean) =>
       client.get<TripSummary[]>(`${P.trips}${buildQuery({ includeArchived: includeArchived || null })}`),
+    geocode: (query: string) =>
+      client.get<{ places: GeocodePlace[] }>(`${P.geocode}${buildQuery({ q: query })}`),
     getTrip: (tripId: string) => client.get<Trip>(pathOf(P.trip, tripId)),
     createTrip: (trip: NewTrip) => client.post<Trip>(P.trips, trip),
     profile: () => client.get<TravelProfile>(P.profile),

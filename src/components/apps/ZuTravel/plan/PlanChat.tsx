@@ -4,7 +4,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { ErrorLine } from '../../../kit';
 import type { ChatMessage, PlanAnswer, ProposedTrip } from '../api/travelApi';
 import { TravelButton, TravelCard } from '../components/TravelKit';
-import { travelErrorText } from '../display';
+import { destinationLabel, travelErrorText } from '../display';
 import { NewTripDialog } from '../screens/NewTripDialog';
 import { tripDates } from '../screens/tripText';
 import { useTravelApp } from '../state/TravelAppContext';
@@ -100,7 +100,7 @@ export function PlanChat({
         >
           <p>{proposedTrip.summary}</p>
           <p className="zutravel-muted">
-            {tripDates(t, proposedTrip)} · {proposedTrip.destinations.join(' · ')}
+            {tripDates(t, proposedTrip)} · {proposedTrip.destinations.map(destinationLabel).join(' · ')}
           </p>
         </TravelCard>
       ) : null}

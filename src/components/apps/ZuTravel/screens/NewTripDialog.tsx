@@ -1,6 +1,8 @@
 import { useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Dialog, ErrorLine } from '../../../kit';
+import type { Destination } from '../api/travelApi';
+import { DestinationPicker } from '../components/DestinationPicker';
 import { TextField, TravelButton } from '../components/TravelKit';
 import { travelErrorText } from '../display';
 import { useTravelApp } from '../state/TravelAppContext';
@@ -13,14 +15,14 @@ export function NewTripDialog({
 }: {
   onClose: () => void;
   onCreated: (tripId: string) => void;
-  initial?: { title: string; startDate: string | null; endDate: string | null; destinations: string[] };
+  initial?: { title: string; startDate: string | null; endDate: string | null; destinations: Destination[] };
 }) {
   const { t } = useTranslate();
   const { api } = useTravelApp();
   const [title, setTitle] = useState(initial?.title ?? '');
   const [startDate, setStartDate] = useState(initial?.startDate ?? '');
   const [endDate, setEndDate] = useState(initial?.endDate ?? '');
-  const [places, setPlaces] = useState(initial?.destinations.join(', ') ?? '');
+  const [destinations, setDestinations] = useState<Destination[]>(initial?.destinations ?? []);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
 
@@ -37,10 +39,7 @@ export function NewTripDialog({
         title: title.trim(),
         startDate: startDate || null,
         endDate: endDate || null,
-        destinations: places
-          .split(',')
-          .map((place) => place.trim())
-          .filter(Boolean),
+        destinations,
       });
       onCreated(trip.id);
     } catch (failure) {
@@ -71,12 +70,10 @@ export function NewTripDialog({
             onChange={(e) => setEndDate(e.target.value)}
           />
         </div>
-        <TextField
-          label={t('zutravel.new.places', 'Destinations')}
-          hint={t('zutravel.new.places_hint', 'Separate places with commas.')}
-          value={places}
-          onChange={(e) => setPlaces(e.target.value)}
-        />
+        <div className="zu-field">
+          <span className="zu-field-label">{t('zutravel.new.places', 'Destinations')}</span>
+          <DestinationPicker value={destinations} onChange={setDestinations} />
+        </div>
         <ErrorLine text={error} />
         <div className="zutravel-row">
           <TravelButton variant="primary" type="submit" busy={busy}>

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { TripSummary } from '../api/travelApi';
 import { ErrorBanner, LoadingMark, StatusBadge, TravelButton, TravelEmpty } from '../components/TravelKit';
-import { filterTrips, TRIP_FILTERS, travelErrorText, type TripFilter } from '../display';
+import { destinationLabel, filterTrips, TRIP_FILTERS, travelErrorText, type TripFilter } from '../display';
 import { useTravelApp } from '../state/TravelAppContext';
 import { NewTripDialog } from './NewTripDialog';
 import { statusLabel, tripDates } from './tripText';
@@ -102,7 +102,9 @@ export function TripsList() {
                 </span>
                 <span className="zutravel-muted">{tripDates(t, trip)}</span>
                 {trip.destinations.length ? (
-                  <span className="zutravel-muted">{trip.destinations.join(' · ')}</span>
+                  <span className="zutravel-muted">
+                    {trip.destinations.map(destinationLabel).join(' · ')}
+                  </span>
                 ) : null}
                 <span className="zutravel-muted zutravel-small">
                   {t('zutravel.trips.items', '{{count}} itinerary items', { count: trip.itemCount })}

@@ -4,7 +4,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { Tabs, tabPanelId } from '../../../kit';
 import type { Trip } from '../api/travelApi';
 import { ErrorBanner, LoadingMark, StatusBadge, TravelButton } from '../components/TravelKit';
-import { travelErrorText } from '../display';
+import { destinationLabel, travelErrorText } from '../display';
 import { DealWatchPanel } from '../deals/DealWatchPanel';
 import { ItineraryTab } from '../itinerary/ItineraryTab';
 import { statusLabel, tripDates } from '../screens/tripText';
@@ -75,7 +75,9 @@ export function TripView({ tripId, tab }: { tripId: string; tab?: string | undef
             <h2>{context.trip.title}</h2>
             <p className="zutravel-muted">
               {tripDates(t, context.trip)}
-              {context.trip.destinations.length ? ` · ${context.trip.destinations.join(' · ')}` : ''}
+              {context.trip.destinations.length
+                ? ` · ${context.trip.destinations.map(destinationLabel).join(' · ')}`
+                : ''}
             </p>
           </div>
           <StatusBadge
