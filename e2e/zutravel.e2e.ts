@@ -54,6 +54,15 @@ describe('ZuTravel in chromium', () => {
       await app.getByText(kept).waitFor();
     await shot(page, '6-applied');
 
+    await app.getByRole('tab', { name: 'People and costs' }).click();
+    await app.getByRole('list', { name: 'Payments in EUR' }).waitFor();
+    await app.getByRole('list', { name: 'Payments in USD' }).waitFor();
+    await app.getByRole('button', { name: 'Remind' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Reminded 1 traveler (chat: The trip has no chat yet.)').waitFor();
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUTRAVEL"]')).toEqual([]);
+    await shot(page, '6b-balances');
+
     await app.getByRole('tab', { name: 'Me' }).click();
     await app.getByText('PDX to Lisbon under $700').waitFor();
     await shot(page, '7-me');

@@ -64,6 +64,8 @@ export const ZUTRAVEL_PATHS = {
   trip: `${ZUTRAVEL_BASE}/trips/:id`,
   applyOps: `${ZUTRAVEL_BASE}/trips/:id/itinerary/ops`,
   items: `${ZUTRAVEL_BASE}/trips/:id/items`,
+  balances: `${ZUTRAVEL_BASE}/trips/:id/balances`,
+  remindBalances: `${ZUTRAVEL_BASE}/trips/:id/balances/remind`,
   item: `${ZUTRAVEL_BASE}/trips/:id/items/:itemId`,
   moveItem: `${ZUTRAVEL_BASE}/trips/:id/items/:itemId/move`,
   profile: `${ZUTRAVEL_BASE}/profile`,

@@ -14,8 +14,14 @@ import type {
   FareProviderState,
   FlightSearch,
   HotelSearch,
+  MemberBalance,
   NewDealWatch,
+  ReminderAnswer,
   SearchAnswer,
+  Settlement,
+  TripBalances,
+  TripExpense,
+  TripMember,
   ItemFields,
   ItineraryOp,
   NewTrip,
@@ -71,6 +77,9 @@ interface StoredTrip {
   isArchived: boolean;
   days: ItineraryDay[];
   items: StoredItem[];
+  /** Travellers without a suite account, by name. */
+  guests: Array<{ id: string; displayName: string; role: Exclude<TripRole, 'owner'> }>;
+  expenses: TripExpense[];
   updatedAt: string;
   createdAt: string;
 }
@@ -218,6 +227,8 @@ function seedAccount(state: ContractState, store: ZuTravelStore, userId: string)
       isArchived: false,
       days: [],
       items: [],
+      guests: [],
+      expenses: [],
       updatedAt: stamp(1),
       createdAt: stamp(40),
       ...fields,
@@ -242,6 +253,8 @@ function seedAccount(state: ContractState, store: ZuTravelStore, userId: string)
   };
 
   const lisbonId = seeded('trip_lisbon');
+  // The demo account travels with Inès; every other account with the demo account's colleague Inès too.
+  const companion = userId === 'user_ines' ? 'user_kofi' : 'user_ines';
   const lisbonStart = addDays(today, 30);
   const lisbonDay = (index: number) => `${lisbonId}_d${index + 1}`;
   trip(
@@ -251,6 +264,27 @@ function seedAccount(state: ContractState, store: ZuTravelStore, userId: string)
       startDate: lisbonStart,
       endDate: addDays(lisbonStart, 3),
       destinations: [placeAt('Lisbon')],
+      travellers: new Map(state.users.has(companion) ? [[companion, 'editor' as const]] : []),
+      guests: [{ id: 'guest_marta', displayName: 'Marta Silva', role: 'contributor' }],
+      budgetCurrency: 'EUR',
+      expenses: [
+        {
+          id: 'exp_1',
+          title: 'Casa do Largo, three nights',
+          amount: 480,
+          currency: 'EUR',
+          paidByMemberId: userId,
+        },
+        {
+          id: 'exp_2',
+          title: 'Dinner at Taberna',
+          amount: 90,
+          currency: 'EUR',
+          paidByMemberId: 'guest_marta',
+        },
+        { id: 'exp_3', title: 'Airport transfer', amount: 60, currency: 'USD', paidByMemberId: companion },
+        { id: 'exp_4', title: 'eSIM cards', amount: 30, currency: 'USD', paidByMemberId: null },
+      ],
       days: [
         {
           id: lisbonDay(0),
@@ -474,7 +508,77 @@ function summaryOf(trip: StoredTrip, today: string): TripSummary {
   };
 }
 
-function tripFor(trip: StoredTrip, userId: string, today: string): Trip {
+const nameOf = (state: ContractState, userId: string) => {
+  const user = state.users.get(userId);
+  return user ? `${user.firstName} ${user.lastName}`.trim() : 'A traveller';
+};
+
+/** Everyone on the trip: the owner, the travellers with an account, then the guests. */
+function membersOf(state: ContractState, trip: StoredTrip): TripMember[] {
+  return [
+    {
+      id: trip.ownerId,
+      displayName: nameOf(state, trip.ownerId),
+      userId: trip.ownerId,
+      role: 'owner' as const,
+    },
+    ...[...trip.travellers].map(([id, role]) => ({ id, displayName: nameOf(state, id), userId: id, role })),
+    ...trip.guests.map((guest) => ({ ...guest, userId: null })),
+  ];
+}
+
+const cents = (amount: number) => Math.round(amount * 100) / 100;
+
+/**
+ * Who owes whom, per currency in the order the expenses first name them: every traveller's equal
+ * share of the expenses with a payer, and the fewest payments that settle it, largest first.
+ */
+function balancesOf(state: ContractState, trip: StoredTrip): TripBalances {
+  const members = membersOf(state, trip);
+  const byCurrency: TripBalances['byCurrency'] = {};
+  const paidExpenses = trip.expenses.filter((expense) => expense.paidByMemberId);
+  for (const currency of [...new Set(paidExpenses.map((expense) => expense.currency))]) {
+    const inCurrency = paidExpenses.filter((expense) => expense.currency === currency);
+    const total = inCurrency.reduce((sum, expense) => sum + expense.amount, 0);
+    const share = cents(total / members.length);
+    const balances: MemberBalance[] = members.map((member) => {
+      const paid = cents(
+        inCurrency
+          .filter((expense) => expense.paidByMemberId === member.id)
+          .reduce((sum, e) => sum + e.amount, 0),
+      );
+      return { memberId: member.id, paid, owes: share, net: cents(paid - share) };
+    });
+    const debtors = balances
+      .filter((entry) => entry.net < -0.005)
+      .map((entry) => ({ id: entry.memberId, left: -entry.net }));
+    const creditors = balances
+      .filter((entry) => entry.net > 0.005)
+      .map((entry) => ({ id: entry.memberId, left: entry.net }));
+    const settlements: Settlement[] = [];
+    for (const debtor of debtors.sort((a, b) => b.left - a.left)) {
+      for (const creditor of creditors.sort((a, b) => b.left - a.left)) {
+        if (debtor.left < 0.005) break;
+        const amount = cents(Math.min(debtor.left, creditor.left));
+        if (amount < 0.01) continue;
+        settlements.push({ fromMemberId: debtor.id, toMemberId: creditor.id, amount });
+        debtor.left = cents(debtor.left - amount);
+        creditor.left = cents(creditor.left - amount);
+      }
+    }
+    byCurrency[currency] = { settlements, balances };
+  }
+  const unpaid = trip.expenses.length - paidExpenses.length;
+  return {
+    members: members.map(({ id, displayName }) => ({ id, displayName })),
+    byCurrency,
+    note: unpaid
+      ? `${unpaid} expense${unpaid === 1 ? '' : 's'} without "Paid by" ${unpaid === 1 ? 'is' : 'are'} left out.`
+      : 'Shares are split equally between everyone on the trip.',
+  };
+}
+
+function tripFor(state: ContractState, trip: StoredTrip, userId: string, today: string): Trip {
   return {
     ...summaryOf(trip, today),
     budgetCurrency: trip.budgetCurrency,
@@ -483,7 +587,8 @@ function tripFor(trip: StoredTrip, userId: string, today: string): Trip {
     items: orderedItems(trip).map(({ position: _position, ...item }) => ({ ...item })),
     reservations: [],
     memories: [],
-    expenses: [],
+    expenses: trip.expenses.map((expense) => ({ ...expense })),
+    members: membersOf(state, trip),
   };
 }
 
@@ -878,17 +983,44 @@ export const zutravelRoutes = [
       isArchived: false,
       days: [],
       items: [],
+      guests: [],
+      expenses: [],
       updatedAt: now,
       createdAt: now,
     };
     trip.days = daysFor(trip);
     store.trips.set(trip.id, trip);
-    return created<Trip>(tripFor(trip, userId, todayOf(request)));
+    return created<Trip>(tripFor(request.state, trip, userId, todayOf(request)));
   }),
 
   route('GET', P.trip, { access: TRIP.access }, (request, userId) =>
-    ok<Trip>(tripFor(TRIP.of(request).trip, userId, todayOf(request))),
+    ok<Trip>(tripFor(request.state, TRIP.of(request).trip, userId, todayOf(request))),
   ),
+
+  route('GET', P.balances, { access: TRIP.access }, (request) =>
+    ok<TripBalances>(balancesOf(request.state, TRIP.of(request).trip)),
+  ),
+
+  route<{ postToChat?: unknown }>('POST', P.remindBalances, { access: TRIP.access }, (request, userId) => {
+    const { trip, role } = TRIP.of(request);
+    if (role === 'viewer') return readOnly();
+    const balances = balancesOf(request.state, trip);
+    const owing = new Set(
+      Object.values(balances.byCurrency).flatMap((figures) =>
+        figures.settlements.map((entry) => entry.fromMemberId),
+      ),
+    );
+    // Only travellers with an account can be reminded in the app; the caller is not reminded of their own debt.
+    const notified = [...owing].filter(
+      (id) => id !== userId && membersOf(request.state, trip).some((m) => m.id === id && m.userId),
+    ).length;
+    const wantsPost = request.body?.postToChat === true;
+    return ok<ReminderAnswer>({
+      notified,
+      posted: false,
+      postError: wantsPost ? 'The trip has no chat yet.' : null,
+    });
+  }),
 
   route<{ ops?: ItineraryOp[] }>('POST', P.applyOps, { access: TRIP.access, body: OPS_BODY }, (request) => {
     const { trip, role } = TRIP.of(request);

@@ -57,7 +57,52 @@ export interface Trip extends TripSummary {
   items: ItineraryItem[];
   reservations: Array<Record<string, unknown>>;
   memories: Array<Record<string, unknown>>;
-  expenses: Array<Record<string, unknown>>;
+  expenses: TripExpense[];
+  members: TripMember[];
+}
+
+/** Someone on the trip: a suite user (`userId`) or a named guest. */
+export interface TripMember {
+  id: string;
+  displayName: string;
+  userId: string | null;
+  role: TripRole;
+}
+
+/** A shared cost of the trip; "Paid by" names the traveller who covered it. */
+export interface TripExpense {
+  id: string;
+  title: string;
+  amount: number;
+  currency: string;
+  paidByMemberId: string | null;
+}
+
+export interface Settlement {
+  fromMemberId: string;
+  toMemberId: string;
+  amount: number;
+}
+
+export interface MemberBalance {
+  memberId: string;
+  paid: number;
+  owes: number;
+  /** Zero or more: is owed; below zero: owes. */
+  net: number;
+}
+
+export interface TripBalances {
+  members: Array<{ id: string; displayName: string }>;
+  /** Currency code to its figures, in the order the backend keeps them. */
+  byCurrency: Record<string, { settlements: Settlement[]; balances: MemberBalance[] }>;
+  note: string;
+}
+
+export interface ReminderAnswer {
+  notified: number;
+  posted: boolean;
+  postError: string | null;
 }
 
 export interface NewTrip {
@@ -262,6 +307,9 @@ export function travelApi(client: TravelTransport) {
       client.get<TripSummary[]>(`${P.trips}${buildQuery({ includeArchived: includeArchived || null })}`),
     geocode: (query: string) =>
       client.get<{ places: GeocodePlace[] }>(`${P.geocode}${buildQuery({ q: query })}`),
+    balances: (tripId: string) => client.get<TripBalances>(pathOf(P.balances, tripId)),
+    remindBalances: (tripId: string, postToChat: boolean) =>
+      client.post<ReminderAnswer>(pathOf(P.remindBalances, tripId), { postToChat }),
     getTrip: (tripId: string) => client.get<Trip>(pathOf(P.trip, tripId)),
     createTrip: (trip: NewTrip) => client.post<Trip>(P.trips, trip),
     profile: () => client.get<TravelProfile>(P.profile),

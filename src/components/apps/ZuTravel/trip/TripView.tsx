@@ -7,11 +7,12 @@ import { ErrorBanner, LoadingMark, StatusBadge, TravelButton } from '../componen
 import { destinationLabel, travelErrorText } from '../display';
 import { DealWatchPanel } from '../deals/DealWatchPanel';
 import { ItineraryTab } from '../itinerary/ItineraryTab';
+import { PeopleTab } from '../people/PeopleTab';
 import { statusLabel, tripDates } from '../screens/tripText';
 import { useTravelApp } from '../state/TravelAppContext';
 import { TripContext, tripRights, type TripState } from '../state/TripContext';
 
-const TABS = ['itinerary', 'deals'] as const;
+const TABS = ['itinerary', 'people', 'deals'] as const;
 type TripTab = (typeof TABS)[number];
 
 /** One trip: its header and its tabs, which read the trip through `useTrip`. */
@@ -50,6 +51,7 @@ export function TripView({ tripId, tab }: { tripId: string; tab?: string | undef
   );
   const tabs = [
     { id: 'itinerary' as const, label: t('zutravel.trip.itinerary', 'Itinerary') },
+    { id: 'people' as const, label: t('zutravel.trip.people', 'People and costs') },
     { id: 'deals' as const, label: t('zutravel.trip.deals', 'Deals and fares') },
   ];
   const back = (
@@ -98,7 +100,13 @@ export function TripView({ tripId, tab }: { tripId: string; tab?: string | undef
           id={tabPanelId('zutravel-trip', open)}
           aria-label={tabs.find((entry) => entry.id === open)?.label}
         >
-          {open === 'deals' ? <DealWatchPanel tripId={context.trip.id} /> : <ItineraryTab />}
+          {open === 'deals' ? (
+            <DealWatchPanel tripId={context.trip.id} />
+          ) : open === 'people' ? (
+            <PeopleTab />
+          ) : (
+            <ItineraryTab />
+          )}
         </div>
       </div>
     </TripContext.Provider>
