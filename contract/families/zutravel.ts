@@ -264,7 +264,9 @@ function seedAccount(state: ContractState, store: ZuTravelStore, userId: string)
       startDate: lisbonStart,
       endDate: addDays(lisbonStart, 3),
       destinations: [placeAt('Lisbon')],
-      travellers: new Map(state.users.has(companion) ? [[companion, 'editor' as const]] : []),
+      travellers: new Map<string, Exclude<TripRole, 'owner'>>(
+        state.users.has(companion) ? [[companion, 'editor']] : [],
+      ),
       guests: [{ id: 'guest_marta', displayName: 'Marta Silva', role: 'contributor' }],
       budgetCurrency: 'EUR',
       expenses: [
