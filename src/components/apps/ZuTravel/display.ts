@@ -1,11 +1,13 @@
 import { ApiError } from '../../../services/apiErrors';
 import type {
+  DealWatch,
+  Destination,
+  GeocodePlace,
   PreferenceValue,
   TravelDocument,
   TravelProfile,
   Trip,
   TripSummary,
-  DealWatch,
 } from './api/travelApi';
 
 /** The colour family a status word is drawn in. */
