@@ -42,6 +42,7 @@ import { zuaccountingRoutes } from './families/zuaccounting';
 import { zupetMarketRoutes } from './families/zupetMarket';
 import { zupetProviderRoutes } from './families/zupetProviders';
 import { zupropertyRoutes } from './families/zuproperty';
+import { zutravelRoutes } from './families/zutravel';
 import { zuaistudioRoutes } from './families/zuaistudio';
 import { zuappsstoreRoutes } from './families/zuappsstore';
 import { zuinvestRoutes } from './families/zuinvest';
@@ -506,6 +507,7 @@ export const allRoutes: Route[] = [
   ...zupetMarketRoutes,
   ...zupetProviderRoutes,
   ...zupropertyRoutes,
+  ...zutravelRoutes,
   ...zuaistudioRoutes,
   ...zuappsstoreRoutes,
   ...zuinvestRoutes,

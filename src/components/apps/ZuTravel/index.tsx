@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuTravelApp } from './ZuTravelApp';
 
 export default function ZuTravel(_props: AppProps) {
-  return <AppPlaceholder name="ZuTravel" />;
+  return <ZuTravelApp />;
 }

@@ -1,0 +1,82 @@
+import { useCallback, useMemo, useState } from 'react';
+import { useAppServices } from '../../../hooks/useAppServices';
+import { useIsMobile } from '../../../hooks/useIsMobile';
+import { useTranslate } from '../../../hooks/useTranslate';
+import { useWindowChrome } from '../../../hooks/useWindowChrome';
+import { confirmAction, showToast } from '../../dialogs/appDialogs';
+import { AppFrame, Tabs } from '../../kit';
+import { travelApi } from './api/travelApi';
+import { PlanChat } from './plan/PlanChat';
+import { MeSection } from './screens/MeSection';
+import { TripsList } from './screens/TripsList';
+import { TravelAppContext, type TravelApp, type TravelView } from './state/TravelAppContext';
+import { TripView } from './trip/TripView';
+import './zutravel.css';
+
+type NavSection = 'TRIPS' | 'ME';
+
+const sectionOf = (view: TravelView): NavSection | 'PLAN' =>
+  view.kind === 'SECTION' && view.section === 'ME' ? 'ME' : view.kind === 'PLAN' ? 'PLAN' : 'TRIPS';
+
+function Screen({ view }: { view: TravelView }) {
+  switch (view.kind) {
+    case 'SECTION':
+      if (view.section === 'TRIPS' || view.section === 'HOME') return <TripsList />;
+      if (view.section === 'ME') return <MeSection />;
+      return null;
+    case 'PLAN':
+      return <PlanChat key={view.seed ?? ''} seed={view.seed} />;
+    case 'TRIP':
+      return <TripView key={view.tripId} tripId={view.tripId} tab={view.tab} />;
+    default:
+      return null;
+  }
+}
+
+/** ZuTravel's root: the current view, the client and the app context every screen reads. */
+export function ZuTravelApp() {
+  const { t } = useTranslate();
+  const services = useAppServices();
+  const isMobile = useIsMobile();
+  const api = useMemo(() => travelApi(services.api), [services.api]);
+  const [view, setView] = useState<TravelView>({ kind: 'SECTION', section: 'TRIPS' });
+  const { hosted } = useWindowChrome({ title: t('apps.zutravel.name', 'ZuTravel') });
+
+  const askConfirm = useCallback<TravelApp['askConfirm']>(async (message, onOk, confirmLabel) => {
+    if (await confirmAction(message, confirmLabel)) await onOk();
+  }, []);
+  const app = useMemo<TravelApp>(
+    () => ({
+      api,
+      navigate: setView,
+      notify: (message, kind) => showToast(message, kind),
+      askConfirm,
+    }),
+    [api, askConfirm],
+  );
+  const section = sectionOf(view);
+  const tabs = [
+    { id: 'TRIPS' as const, label: t('zutravel.nav.trips', 'Trips') },
+    { id: 'ME' as const, label: t('zutravel.nav.me', 'Me') },
+  ];
+
+  return (
+    <TravelAppContext.Provider value={app}>
+      <AppFrame className="zutravel" data-mobile={isMobile || undefined}>
+        <div className="zutravel-topbar">
+          {!hosted ? <h1 className="zutravel-title">{t('apps.zutravel.name', 'ZuTravel')}</h1> : null}
+          <Tabs
+            label={t('zutravel.nav.label', 'ZuTravel sections')}
+            tabs={tabs}
+            selected={section === 'PLAN' ? 'TRIPS' : section}
+            onSelect={(next) => setView({ kind: 'SECTION', section: next })}
+            variant="pill"
+          />
+        </div>
+        <div className="zutravel-body">
+          <Screen view={view} />
+        </div>
+      </AppFrame>
+    </TravelAppContext.Provider>
+  );
+}

@@ -1,0 +1,342 @@
+import type { ApiClient } from '../../../../services/ApiClient';
+import { ZUTRAVEL_PATHS as P, type ItineraryDay, type ItineraryItem } from '../../../../../shared/zutravel';
+
+export type { ItineraryDay, ItineraryItem } from '../../../../../shared/zutravel';
+export { ZUTRAVEL_BASE, ZUTRAVEL_PATHS } from '../../../../../shared/zutravel';
+
+/** What ZuTravel needs of the shared client. */
+export type TravelTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
+
+/** A trip's phase as the backend works it out from its dates, bookings and archive mark. */
+export type TripStatus = 'dreaming' | 'planning' | 'upcoming' | 'active' | 'completed' | 'archived';
+
+/** The traveller's place on a trip: the owner and editors change the plan, contributors add to it. */
+export type TripRole = 'owner' | 'editor' | 'contributor' | 'viewer';
+
+/** One entry of a trip's destination list; a place typed by hand carries only its name. */
+export interface Destination {
+  name: string;
+  city?: string | null;
+  region?: string | null;
+  country?: string | null;
+  countryCode?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
+  timezone?: string | null;
+}
+
+/** A place the geocoder found; `id` is unique within one answer. */
+export interface GeocodePlace {
+  id: string;
+  name: string;
+  admin: string | null;
+  country: string | null;
+  countryCode: string | null;
+  latitude: number;
+  longitude: number;
+  timezone: string | null;
+}
+
+export interface TripSummary {
+  id: string;
+  title: string;
+  derivedStatus: TripStatus;
+  /** Year-month-day; null when not chosen yet. */
+  startDate: string | null;
+  endDate: string | null;
+  destinations: Destination[];
+  updatedAt: string;
+  /** How many itinerary items the trip holds. */
+  itemCount: number;
+}
+
+export interface Trip extends TripSummary {
+  budgetCurrency: string;
+  myRole: TripRole;
+  days: ItineraryDay[];
+  items: ItineraryItem[];
+  reservations: Array<Record<string, unknown>>;
+  memories: Array<Record<string, unknown>>;
+  expenses: TripExpense[];
+  members: TripMember[];
+}
+
+/** Someone on the trip: a suite user (`userId`) or a named guest. */
+export interface TripMember {
+  id: string;
+  displayName: string;
+  userId: string | null;
+  role: TripRole;
+}
+
+/** A shared cost of the trip; "Paid by" names the traveller who covered it. */
+export interface TripExpense {
+  id: string;
+  title: string;
+  amount: number;
+  currency: string;
+  paidByMemberId: string | null;
+}
+
+export interface Settlement {
+  fromMemberId: string;
+  toMemberId: string;
+  amount: number;
+}
+
+export interface MemberBalance {
+  memberId: string;
+  paid: number;
+  owes: number;
+  /** Zero or more: is owed; below zero: owes. */
+  net: number;
+}
+
+export interface TripBalances {
+  members: Array<{ id: string; displayName: string }>;
+  /** Currency code to its figures, in the order the backend keeps them. */
+  byCurrency: Record<string, { settlements: Settlement[]; balances: MemberBalance[] }>;
+  note: string;
+}
+
+export interface ReminderAnswer {
+  notified: number;
+  posted: boolean;
+  postError: string | null;
+}
+
+export interface NewTrip {
+  title: string;
+  startDate: string | null;
+  endDate: string | null;
+  destinations: Destination[];
+}
+
+export type PreferenceValue = string | string[];
+
+export interface TravelProfile {
+  homeCity: string;
+  homeAirport: string;
+  /** Two upper-case letters, or null. */
+  homeCountry: string | null;
+  currency: string;
+  units: string;
+  preferences: Record<string, PreferenceValue>;
+}
+
+export interface TravelDocument {
+  id: string;
+  /** "passport", "visa", "insurance", "licence", … */
+  kind: string;
+  label: string;
+  /** Only the last characters of the document's number; the whole number is never sent. */
+  numberHint: string | null;
+  expiresOn: string | null;
+}
+
+/** The best offer a check of a watch found. */
+export interface BestOffer {
+  amount: number;
+  currency: string;
+  summary: string;
+}
+
+export interface WatchResult {
+  best?: BestOffer | null;
+  /** True when the offer came from the fare provider's test environment. */
+  sandbox?: boolean;
+  /** The text of the last failed check. */
+  error?: string | null;
+}
+
+export interface DealWatch {
+  id: string;
+  tripId: string | null;
+  requestText: string;
+  /** "flight", "hotel" or another kind word. */
+  kind: string;
+  /** "active", "triggered", "paused", "unsupported", … */
+  status: string;
+  origin: string | null;
+  destination: string | null;
+  dateFrom: string | null;
+  dateTo: string | null;
+  targetAmount: number | null;
+  currency: string;
+  lastResult: WatchResult | null;
+  /** Empty before the first check. */
+  lastCheckedAt: string | null;
+}
+
+export interface NewDealWatch {
+  tripId?: string;
+  requestText: string;
+  kind: string;
+  origin?: string;
+  destination?: string;
+  dateFrom?: string;
+  dateTo?: string;
+  targetAmount?: number;
+  currency: string;
+}
+
+export interface FareProviderState {
+  /** True when a fare provider is connected on the backend. */
+  configured: boolean;
+  /** "test" for the provider's test environment, "production" for live fares; null without one. */
+  environment: 'test' | 'production' | null;
+}
+
+export interface FlightSearch {
+  origin: string;
+  destination: string;
+  departDate: string;
+  returnDate: string | null;
+  adults: number;
+  nonStop: boolean;
+  max: number;
+}
+
+export interface HotelSearch {
+  city: string;
+  checkIn: string;
+  checkOut: string;
+  adults: number;
+  max: number;
+}
+
+/** One offer of a fare search. */
+export interface FareOffer {
+  id: string;
+  title: string;
+  detail: string;
+  amount: number;
+  currency: string;
+}
+
+export interface SearchAnswer {
+  results: FareOffer[];
+  sandbox: boolean;
+}
+
+/** An item as the planner proposes it. */
+export interface ProposedItem {
+  /** Year-month-day. */
+  dayDate: string;
+  startTime: string;
+  kind: string;
+  title: string;
+  locationName?: string | null;
+  why?: string | null;
+}
+
+export type ItineraryOp =
+  | { op: 'add'; item: ProposedItem }
+  | { op: 'move'; itemId: string; toDayDate: string; changes?: { startTime?: string } }
+  | { op: 'remove'; itemId: string }
+  | { op: 'update'; itemId: string; changes: Record<string, unknown> };
+
+/** A proposal of the planner: a complete set of items, or a list of changes. */
+export interface Proposal {
+  items?: ProposedItem[];
+  ops?: ItineraryOp[];
+  summary: string;
+}
+
+export interface ChatMessage {
+  id: string;
+  /** "user" for the traveller, "assistant" for the planner. */
+  role: string;
+  content: string;
+  createdAt: string;
+}
+
+export interface ProposedTrip {
+  title: string;
+  startDate: string | null;
+  endDate: string | null;
+  destinations: Destination[];
+  summary: string;
+}
+
+export interface PlanAnswer {
+  message: ChatMessage;
+  /** Given when the planner ran without a trip. */
+  proposedTrip?: ProposedTrip | null;
+  /** Given when the planner ran for a trip and proposes to change its itinerary. */
+  proposal?: Proposal | null;
+}
+
+export interface ApplyAnswer {
+  applied: number;
+}
+
+/** A traveller's own item, as the item editor saves it. */
+export interface ItemFields {
+  dayId: string;
+  title: string;
+  kind: string;
+  startTime: string;
+  locationName: string | null;
+  description: string | null;
+}
+
+type QueryValue = string | number | boolean | null | undefined;
+
+/**
+ * The query text of a record of parameters: every entry holding a value (not null, missing or the
+ * empty text) as `name=value`, form-encoded; "?" and the pairs joined by "&", or "" for none.
+ */
+export function buildQuery(parameters: Record<string, QueryValue>): string {
+  const pairs = new URLSearchParams();
+  for (const [name, value] of Object.entries(parameters)) {
+    if (value === null || value === undefined || value === '') continue;
+    pairs.append(name, String(value));
+  }
+  const text = pairs.toString();
+  return text ? `?${text}` : '';
+}
+
+const pathOf = (pattern: string, id: string, itemId = '') =>
+  pattern.replace(':id', encodeURIComponent(id)).replace(':itemId', encodeURIComponent(itemId));
+
+/** The "/zutravel" family: each call resolves with the answer's body and rejects with the API error. */
+export function travelApi(client: TravelTransport) {
+  return {
+    listTrips: (includeArchived: boolean) =>
+      client.get<TripSummary[]>(`${P.trips}${buildQuery({ includeArchived: includeArchived || null })}`),
+    geocode: (query: string) =>
+      client.get<{ places: GeocodePlace[] }>(`${P.geocode}${buildQuery({ q: query })}`),
+    balances: (tripId: string) => client.get<TripBalances>(pathOf(P.balances, tripId)),
+    remindBalances: (tripId: string, postToChat: boolean) =>
+      client.post<ReminderAnswer>(pathOf(P.remindBalances, tripId), { postToChat }),
+    getTrip: (tripId: string) => client.get<Trip>(pathOf(P.trip, tripId)),
+    createTrip: (trip: NewTrip) => client.post<Trip>(P.trips, trip),
+    profile: () => client.get<TravelProfile>(P.profile),
+    updateProfile: (profile: TravelProfile) => client.put<TravelProfile>(P.profile, profile),
+    listDocuments: () => client.get<TravelDocument[]>(P.documents),
+    listDealWatches: (tripId?: string) =>
+      client.get<DealWatch[]>(`${P.dealWatches}${buildQuery({ tripId })}`),
+    createDealWatch: (watch: NewDealWatch) => client.post<DealWatch>(P.dealWatches, watch),
+    cancelDealWatch: (watchId: string) => client.delete<void>(pathOf(P.dealWatch, watchId)),
+    checkDealWatch: (watchId: string) => client.post<DealWatch>(pathOf(P.checkWatch, watchId), {}),
+    pauseDealWatch: (watchId: string) => client.post<DealWatch>(pathOf(P.pauseWatch, watchId), {}),
+    resumeDealWatch: (watchId: string) => client.post<DealWatch>(pathOf(P.resumeWatch, watchId), {}),
+    fareProvider: () => client.get<FareProviderState>(P.fareProvider),
+    searchFlights: (search: FlightSearch) => client.post<SearchAnswer>(P.searchFlights, search),
+    searchHotels: (search: HotelSearch) => client.post<SearchAnswer>(P.searchHotels, search),
+    plan: (message: string, tripId?: string | null) =>
+      client.post<PlanAnswer>(P.plan, { message, tripId: tripId ?? null }),
+    applyOps: (tripId: string, ops: ItineraryOp[]) =>
+      client.post<ApplyAnswer>(pathOf(P.applyOps, tripId), { ops }),
+    removeItem: (tripId: string, itemId: string) => client.delete<void>(pathOf(P.item, tripId, itemId)),
+    addItem: (tripId: string, fields: ItemFields) =>
+      client.post<ItineraryItem>(pathOf(P.items, tripId), fields),
+    updateItem: (tripId: string, itemId: string, changes: Partial<ItemFields> & { status?: string }) =>
+      client.patch<ItineraryItem>(pathOf(P.item, tripId, itemId), changes),
+    moveItem: (tripId: string, itemId: string, direction: 'up' | 'down') =>
+      client.post<ItineraryItem>(pathOf(P.moveItem, tripId, itemId), { direction }),
+  };
+}
+
+export type TravelApi = ReturnType<typeof travelApi>;
