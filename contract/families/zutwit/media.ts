@@ -219,7 +219,9 @@ export const zutwitMediaRoutes = [
     if (mode === 'why_trending') {
       const tag = text(request.body?.hashtag).replace(/^#/, '').trim().toLowerCase();
       if (!tag) return fail(400, 'Name the hashtag', 'VALIDATION_ERROR');
-      return ok<AssistAnswer>({ result: whyTrending(tag, trendsFor(request.state, viewerOf(request.state, accountId))) });
+      return ok<AssistAnswer>({
+        result: whyTrending(tag, trendsFor(request.state, viewerOf(request.state, accountId))),
+      });
     }
     const input = post ? post.text : text(request.body?.text);
     if (!input.trim()) return fail(400, 'Write something first', 'EMPTY_TEXT');

@@ -326,7 +326,8 @@ describe('ZuTwit communities, Spaces and organisations', () => {
   it('supports a creator who takes support, and refuses one who does not', async () => {
     const { call } = familyClient('user_kofi');
     expect(
-      (await call('POST', '/zutwit/users/101/support', { amount: 3, postId: 'twp_ridge', message: null })).body,
+      (await call('POST', '/zutwit/users/101/support', { amount: 3, postId: 'twp_ridge', message: null }))
+        .body,
     ).toMatchObject({ amount: 3 });
     expect((await call('GET', '/zutwit/users/101/support')).body).toMatchObject({
       acceptsSupport: true,
