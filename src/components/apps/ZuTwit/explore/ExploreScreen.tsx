@@ -33,27 +33,27 @@ export function ExploreScreen({ initialQuery = '' }: { initialQuery?: string }) 
     initialQuery.trim() ? { query: initialQuery.trim(), type: 'all' } : null,
   );
   const [results, setResults] = useState<SearchResults | null>(null);
-  const [failure, setFailure] = useState('');
-  const [busy, setBusy] = useState(false);
+  // The search last answered, and how: a newer search is busy until its own answer comes.
+  const [answered, setAnswered] = useState<{ search: typeof searched; failure: string } | null>(null);
+  const busy = searched !== null && answered?.search !== searched;
+  const failure = answered?.search === searched ? answered.failure : '';
   const posts = usePostList();
   const { setPosts } = posts;
 
   useEffect(() => {
     if (!searched) return undefined;
     let live = true;
-    setBusy(true);
-    setFailure('');
-    api
-      .search(searched.query, searched.type)
-      .then(
-        (answer) => {
-          if (!live) return;
-          setResults(answer);
-          setPosts(answer?.posts ?? []);
-        },
-        (error: unknown) => live && setFailure(errorText(error, 'The search did not work. Try again.')),
-      )
-      .finally(() => live && setBusy(false));
+    api.search(searched.query, searched.type).then(
+      (answer) => {
+        if (!live) return;
+        setResults(answer);
+        setPosts(answer?.posts ?? []);
+        setAnswered({ search: searched, failure: '' });
+      },
+      (error: unknown) =>
+        live &&
+        setAnswered({ search: searched, failure: errorText(error, 'The search did not work. Try again.') }),
+    );
     return () => {
       live = false;
     };

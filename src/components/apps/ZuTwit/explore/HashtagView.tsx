@@ -15,24 +15,26 @@ export function HashtagView({ tag }: { tag: string }) {
   const { api, compose, notify, refreshKey } = useZuTwit();
   const list = usePostList();
   const { setPosts } = list;
-  const [loading, setLoading] = useState(true);
+  // The load last answered; a new tag or refresh shows the spinner until its own answer.
+  const current = `${tag}:${refreshKey}`;
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const loading = loadedFor !== current;
   const [asking, setAsking] = useState(false);
   const [explanation, setExplanation] = useState<string | null>(null);
 
   useEffect(() => {
     let live = true;
-    setLoading(true);
     api
       .hashtag(tag)
       .then(
         (posts) => live && setPosts(Array.isArray(posts) ? posts : []),
         () => live && setPosts([]),
       )
-      .finally(() => live && setLoading(false));
+      .finally(() => live && setLoadedFor(current));
     return () => {
       live = false;
     };
-  }, [api, tag, refreshKey, setPosts]);
+  }, [api, tag, current, setPosts]);
 
   const explain = async () => {
     setAsking(true);

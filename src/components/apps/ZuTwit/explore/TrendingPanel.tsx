@@ -87,7 +87,7 @@ export function TrendingPanel({ compact = false }: { compact?: boolean }) {
       {explained && (
         <section className="zutwit-zuzu-answer" aria-label={`Why #${explained.tag} is trending`}>
           <header className="zutwit-row">
-            <strong className="zutwit-row-main">Why #{explained.tag} is trending</strong>
+            <strong className="zutwit-row-main">{`Why #${explained.tag} is trending`}</strong>
             <TwitButton variant="ghost" size="sm" onClick={() => setExplained(null)}>
               <X size={14} aria-hidden />
               {t('zutwit.close', 'close')}

@@ -33,15 +33,16 @@ export function ProfileTabs({ userId, displayName }: { userId: number; displayNa
   const { api, refreshKey } = useZuTwit();
   const [tab, setTab] = useState<ProfileTab>('posts');
   const [people, setPeople] = useState<Person[] | null>(null);
-  const [loading, setLoading] = useState(true);
+  const current = `${tab}:${refreshKey}`;
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const loading = loadedFor !== current;
   const list = usePostList();
   const { setPosts } = list;
   const isPeople = tab === 'followers' || tab === 'following';
 
   useEffect(() => {
     let live = true;
-    setLoading(true);
-    const done = () => live && setLoading(false);
+    const done = () => live && setLoadedFor(current);
     if (tab === 'followers' || tab === 'following')
       (tab === 'followers' ? api.followers(userId) : api.following(userId))
         .then(
@@ -60,7 +61,7 @@ export function ProfileTabs({ userId, displayName }: { userId: number; displayNa
     return () => {
       live = false;
     };
-  }, [api, userId, tab, refreshKey, setPosts]);
+  }, [api, userId, tab, current, setPosts]);
 
   const empty = <TwitEmptyState title={EMPTY[tab]} />;
   return (

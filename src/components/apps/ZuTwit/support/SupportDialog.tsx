@@ -104,7 +104,7 @@ export function SupportDialog({
                 aria-pressed={String(value) === amount}
                 onClick={() => setAmount(String(value))}
               >
-                Zu${value}
+                {`Zu$${value}`}
               </TwitButton>
             ))}
           </div>

@@ -12,14 +12,14 @@ export function SupportHistory() {
   const { t } = useTranslate();
   const { communities, navigate } = useZuTwit();
   const [which, setWhich] = useState<Which>('received');
-  const [entries, setEntries] = useState<SupportEntry[] | null>(null);
+  const [answer, setAnswer] = useState<{ which: Which; entries: SupportEntry[] } | null>(null);
+  const entries = answer?.which === which ? answer.entries : null;
 
   useEffect(() => {
     let live = true;
-    setEntries(null);
     communities.supportHistory(which).then(
-      (list) => live && setEntries(Array.isArray(list) ? list : []),
-      () => live && setEntries([]),
+      (list) => live && setAnswer({ which, entries: Array.isArray(list) ? list : [] }),
+      () => live && setAnswer({ which, entries: [] }),
     );
     return () => {
       live = false;
@@ -54,7 +54,7 @@ export function SupportHistory() {
           {entries.map((entry, index) => (
             <li key={`${entry.at}-${index}`} className="zutwit-row">
               <span className="zutwit-row-main">
-                <strong>Zu${entry.amount}</strong> {which === 'received' ? 'from ' : 'to '}
+                <strong>{`Zu$${entry.amount}`}</strong> {which === 'received' ? 'from ' : 'to '}
                 {entry.person ? (
                   <button
                     type="button"
