@@ -51,10 +51,7 @@ export function HashtagView({ tag }: { tag: string }) {
   return (
     <div className="zutwit-stack">
       <header className="zutwit-row zutwit-hashtag-head">
-        <h3 className="zutwit-row-main zutwit-profile-name">
-          <Hash size={18} aria-hidden />
-          {tag}
-        </h3>
+        <h3 className="zutwit-hashtag-title zutwit-profile-name">#{tag}</h3>
         <TwitButton busy={asking} onClick={() => void explain()}>
           <Sparkles size={14} aria-hidden />
           {t('zutwit.why_is_this_trending_button', ' Why is this trending?')}

@@ -71,7 +71,7 @@ export function DraftsList() {
         <li key={draft.id}>
           <TwitCard className="zutwit-draft">
             <div className="zutwit-row zutwit-small zutwit-muted">
-              <span className="zutwit-row-main">
+              <span className="zutwit-draft-when">
                 {draft.status === 'scheduled' ? (
                   <>
                     <Clock size={12} aria-hidden />
