@@ -1,10 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { seriousAxeFindings } from './axeFindings';
 import { dismissPushOffer, shotsWith, signInWith, useOwnContractServer } from './fixture';
 
 const viewport = { width: 1280, height: 900 };
 const shot = shotsWith({ folder: 'zutwit' });
+
+/** The new screens meet the same accessibility bar as every app's first screen. */
+const expectNoSeriousFindings = async (page: Page, selector: string) =>
+  expect(await seriousAxeFindings(page, selector)).toEqual([]);
 
 const postIn = (list: Locator, text: string | RegExp) =>
   list.locator('[aria-label^="Post by"]').filter({ hasText: text }).first();
@@ -68,6 +73,7 @@ describe('ZuTwit around the timeline, in the demo account', () => {
     await page.getByText('Follow request sent.').waitFor();
     await app.getByRole('button', { name: 'Requested' }).waitFor();
     await shot(page, 'zutwit-around-2-requested');
+    await expectNoSeriousFindings(page, '.zutwit');
 
     // Notifications: grouped reactions, support and moderation news.
     await app
@@ -88,6 +94,7 @@ describe('ZuTwit around the timeline, in the demo account', () => {
     await app.getByRole('button', { name: /Why is this trending/ }).click();
     await app.getByText(/used #riverton in 3 posts/).waitFor();
     await shot(page, 'zutwit-around-4-hashtag');
+    await expectNoSeriousFindings(page, '.zutwit');
 
     // Support a creator on one of their posts, then report another post.
     const tagged = app.getByRole('list', { name: 'Posts with #riverton' });
@@ -97,6 +104,7 @@ describe('ZuTwit around the timeline, in the demo account', () => {
     await support.getByRole('button', { name: 'Zu$10' }).click();
     await support.getByRole('textbox', { name: 'Message' }).fill('Lovely light');
     await shot(page, 'zutwit-around-5-support');
+    await expectNoSeriousFindings(page, '[role="dialog"]');
     await support.getByRole('button', { name: /Send Zu\$10/ }).click();
     await page.getByText(/Supported @mayachen with Zu\$10\./).waitFor();
 
@@ -128,6 +136,7 @@ describe('ZuTwit around the timeline, in the demo account', () => {
     await app.getByRole('button', { name: 'Save profile' }).click();
     await page.getByText('Profile saved.').waitFor();
     await shot(page, 'zutwit-around-7-profile');
+    await expectNoSeriousFindings(page, '.zutwit');
 
     await app.getByRole('tab', { name: /Privacy & safety/ }).click();
     await app.getByRole('checkbox', { name: /Approve new followers/ }).check();
@@ -139,12 +148,14 @@ describe('ZuTwit around the timeline, in the demo account', () => {
       .getByText('Welcome aboard', { exact: false })
       .waitFor();
     await shot(page, 'zutwit-around-8-privacy');
+    await expectNoSeriousFindings(page, '.zutwit');
 
     await app.getByRole('tab', { name: /Drafts & scheduled/ }).click();
     const drafts = app.getByRole('list', { name: 'Drafts & scheduled' });
     await drafts.getByText('(media only)').waitFor();
     const scheduled = drafts.getByRole('listitem').filter({ hasText: 'Friday reminder' });
     await shot(page, 'zutwit-around-9-drafts');
+    await expectNoSeriousFindings(page, '.zutwit');
     await scheduled.getByRole('button', { name: /Publish now/ }).click();
     await page.getByText('Published.').waitFor();
     await expect.poll(() => drafts.getByRole('listitem').count()).toBe(2);
