@@ -364,3 +364,26 @@ describe('ZuTwit explore, bookmarks and the Me area', () => {
     expect(hashtags).toBeTruthy();
   });
 });
+
+describe('ZuTwit support and profile lists', () => {
+  it('supports the author of a post from its menu, with the post, and thanks with the receipt', async () => {
+    const { user } = renderApp(undefined, 'user_demo');
+    await user.click(within(await postOf(/Up at 4 a.m./)).getByRole('button', { name: 'Post actions' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Support @mayachen with Zu$' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Support @mayachen' });
+    expect((await within(dialog).findByText(/Prints and film/)).textContent).toContain('· 1 supporter');
+    await user.click(within(dialog).getByRole('button', { name: /Send Zu\$5/ }));
+    expect(await screen.findByText(/^Supported @mayachen with Zu\$5\. /)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Support @mayachen' })).toBeNull());
+  });
+
+  it('lists a profile’s followers and offers support from the profile', async () => {
+    const { user } = renderApp({ action: 'PROFILE', userId: '101' }, 'user_demo');
+    await user.click(await screen.findByRole('tab', { name: 'Followers' }));
+    const followers = await screen.findByRole('list', { name: 'Followers of Maya Chen' });
+    expect(within(followers).getByText('@demo', { exact: false })).toBeTruthy();
+    expect(within(followers).queryByRole('button', { name: /Follow/ })).toBeNull();
+    await user.click(screen.getByRole('button', { name: /Support with Zu\$/ }));
+    expect(await screen.findByRole('dialog', { name: 'Support @mayachen' })).toBeTruthy();
+  });
+});
