@@ -56,8 +56,11 @@ export function PrivacySettings({ me, onSaved }: { me: Viewer; onSaved: () => vo
     setBusy(true);
     let firstSaved = false;
     try {
-      await api.updateMe(privacyChanges(form));
+      const changes = privacyChanges(form);
+      await api.updateMe(changes);
       firstSaved = true;
+      // The field shows the code that was stored ("germany" becomes "GE").
+      set('localityCountry', changes.localityCountry ?? '');
       await communities.updateSupportSettings({
         acceptsSupport: form.acceptsSupport,
         supportNote: form.supportNote.trim() ? form.supportNote : null,

@@ -92,6 +92,7 @@ describe('PrivacySettings', () => {
     );
     expect(updateSupportSettings).toHaveBeenCalledWith({ acceptsSupport: true, supportNote: null });
     expect(context.notify).not.toHaveBeenCalledWith('Settings saved.');
+    expect(country).toHaveProperty('value', 'GE');
     // The privacy half was stored, so the root reads the viewer again.
     expect(onSaved).toHaveBeenCalledTimes(1);
   });
