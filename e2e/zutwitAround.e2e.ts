@@ -87,6 +87,14 @@ describe('ZuTwit around the timeline, in the demo account', () => {
 
     // Explore: a trend, its hashtag and Zuzu's word on why it trends.
     await app.getByRole('navigation', { name: 'ZuTwit' }).getByRole('button', { name: 'Explore' }).click();
+    const search = app.getByRole('searchbox', { name: 'Search ZuTwit' });
+    await search.fill('maya');
+    await search.press('Enter');
+    await app.getByRole('region', { name: 'People' }).getByText('@mayachen', { exact: false }).waitFor();
+    await shot(page, 'zutwit-around-4a-search');
+    await expectNoSeriousFindings(page, '.zutwit');
+    await search.fill('');
+    await search.press('Enter');
     const trends = app.getByRole('list', { name: 'Trends' });
     await trends.getByText('3 people · 3 posts').waitFor();
     await trends.getByRole('button', { name: /^#riverton/ }).click();
