@@ -151,7 +151,7 @@ describe('ZuTwit around the timeline, in the demo account', () => {
     await app.getByRole('textbox', { name: /Country/ }).fill('de');
     await app.getByRole('button', { name: 'Save settings' }).click();
     await page.getByText('Settings saved.').waitFor();
-    expect(await app.getByRole('textbox', { name: /Country/ }).inputValue()).toBe('DE');
+    await expect.poll(() => app.getByRole('textbox', { name: /Country/ }).inputValue()).toBe('DE');
     await app
       .getByRole('list', { name: 'Support received' })
       .getByText('Welcome aboard', { exact: false })
