@@ -14,6 +14,7 @@ import type {
   SpaceCard,
   SpaceDetail,
   SupportAnswer,
+  SupportEntry,
   SupportSettings,
   VerifiedDocument,
 } from '../../../src/components/apps/ZuTwit/api/zutwitCommunitiesApi';
@@ -21,6 +22,7 @@ import {
   authorOf,
   canSee,
   nextId,
+  notify,
   nowText,
   pathUser,
   postOut,
@@ -820,8 +822,23 @@ export const zutwitCommunityRoutes = [
 
   route('GET', '/zutwit/support/history', { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
-    const which = request.query.get('which') === 'received' ? 'toId' : 'fromId';
-    return ok(stores(request.state).supportLedger.filter((entry) => entry[which] === viewer.userId));
+    const received = request.query.get('which') === 'received';
+    const store = stores(request.state);
+    return ok<SupportEntry[]>(
+      store.supportLedger
+        .filter((entry) => (received ? entry.toId : entry.fromId) === viewer.userId)
+        .map((entry) => {
+          const other = store.users.get(received ? entry.fromId : entry.toId);
+          return {
+            amount: entry.amount,
+            postId: entry.postId,
+            message: entry.message,
+            at: entry.at,
+            person: other ? authorOf(other) : null,
+          };
+        })
+        .reverse(),
+    );
   }),
 
   route('GET', '/zutwit/users/:userId/support', { access: SIGNED_IN }, (request) => {
@@ -850,19 +867,36 @@ export const zutwitCommunityRoutes = [
       if (user.userId === viewer.userId) return fail(400, 'You cannot support yourself', 'SELF');
       if (!store.support.get(user.userId)?.acceptsSupport)
         return fail(409, 'This creator does not take support', 'SUPPORT_OFF');
-      const amount = Number(request.body?.amount);
-      if (!Number.isFinite(amount) || amount <= 0 || amount > 1000)
-        return fail(400, 'Choose an amount from 0.01 to 1,000 Zu$', 'INVALID_AMOUNT');
-      const rounded = Math.round(amount * 100) / 100;
+      const amount = request.body?.amount;
+      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1 || amount > 500)
+        return fail(400, 'Choose a whole amount from Zu$1 to Zu$500', 'INVALID_AMOUNT');
+      const message = request.body?.message;
+      if (message !== null && message !== undefined && typeof message !== 'string')
+        return fail(400, 'The message must be text', 'VALIDATION_ERROR');
+      if (typeof message === 'string' && message.length > 280)
+        return fail(400, 'The message is longer than 280 characters', 'VALIDATION_ERROR');
+      const postId = text(request.body?.postId) || null;
+      if (postId && store.posts.get(postId)?.authorId !== user.userId)
+        return fail(400, 'That post is not by this creator', 'VALIDATION_ERROR');
       store.supportLedger.push({
         fromId: viewer.userId,
         toId: user.userId,
-        amount: rounded,
-        postId: text(request.body?.postId) || null,
-        message: text(request.body?.message) || null,
+        amount,
+        postId,
+        message: message?.trim() || null,
         at: nowText(request.state),
       });
-      return ok<SupportAnswer>({ amount: rounded, note: `Thank you for supporting @${user.handle}.` });
+      notify(request.state, user.userId, {
+        kind: 'support',
+        actorId: viewer.userId,
+        postId,
+        text: '',
+        payload: { amount },
+      });
+      return ok<SupportAnswer>({
+        amount,
+        note: 'ZuFinancial settled it; the creator is credited net of the platform fee.',
+      });
     },
   ),
 ];

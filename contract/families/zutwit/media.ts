@@ -1,7 +1,8 @@
 import { openTo, SIGNED_IN } from '../../access';
 import { ownedRecord } from '../../ownedRecord';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
-import type { AssistAnswer, Media } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
+import type { AssistAnswer, Media, Trend } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
+import { trendsFor } from './posts';
 import { mediaOut, nextId, text, viewerOf, zutwitStore, type StoredMedia } from './shared';
 
 type Body = Record<string, unknown>;
@@ -109,6 +110,20 @@ function assist(mode: string, input: string, to: string): AssistAnswer | undefin
   }
 }
 
+/** Zuzu's explanation of a trend, from the counts the trends list is built on. */
+function whyTrending(tag: string, trends: Trend[]): string {
+  const trend = trends.find((entry) => entry.tag === tag);
+  if (!trend)
+    return `**#${tag}** is not trending right now: too few people have posted on it in the last 24 hours.`;
+  const people = `${trend.authors} ${trend.authors === 1 ? 'person' : 'people'}`;
+  const posts = `${trend.posts} ${trend.posts === 1 ? 'post' : 'posts'}`;
+  return [
+    `**From the posts:** ${people} used **#${tag}** in ${posts} over the last 24 hours.`,
+    '',
+    `*Zuzu's reasoning:* ${trend.authors > 1 ? 'several different people are talking about it at once, which is what a trend counts' : 'one voice is carrying it so far; it will only climb if others join in'}. Open the hashtag to read the posts yourself.`,
+  ].join('\n');
+}
+
 export const zutwitMediaRoutes = [
   route('POST', '/zutwit/media', { access: SIGNED_IN }, async (request, accountId) => {
     if (!(request.body instanceof FormData))
@@ -200,6 +215,13 @@ export const zutwitMediaRoutes = [
               note: 'Zuzu shows sides fairly; it takes none.',
             },
       );
+    }
+    if (mode === 'why_trending') {
+      const tag = text(request.body?.hashtag).replace(/^#/, '').trim().toLowerCase();
+      if (!tag) return fail(400, 'Name the hashtag', 'VALIDATION_ERROR');
+      return ok<AssistAnswer>({
+        result: whyTrending(tag, trendsFor(request.state, viewerOf(request.state, accountId))),
+      });
     }
     const input = post ? post.text : text(request.body?.text);
     if (!input.trim()) return fail(400, 'Write something first', 'EMPTY_TEXT');

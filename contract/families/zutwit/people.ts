@@ -30,12 +30,16 @@ import {
 
 type Body = Record<string, unknown>;
 
+/** The same keys as the client's built-in labels, so every category reads as words. */
 export const REPORT_CATEGORIES = [
-  'spam',
-  'harassment',
-  'hate',
-  'violence',
+  'harassment_bullying',
+  'hate_speech',
+  'violence_threats',
   'misinformation',
+  'spam_scam',
+  'impersonation',
+  'self_harm',
+  'sexual_content',
   'privacy',
   'other',
 ];
@@ -60,19 +64,71 @@ function viewerOut(user: TwitUser): Viewer {
     localityCity: user.localityCity,
     localityRegion: user.localityRegion,
     localityCountry: user.localityCountry,
+    approveFollowers: user.isPrivate,
+    discoverable: user.discoverable,
   };
 }
 
-const EDITABLE = [
-  'displayName',
-  'bio',
-  'website',
-  'locationLabel',
-  'publicIdentityMode',
-  'localityCity',
-  'localityRegion',
-  'localityCountry',
-] as const;
+/** The text fields the viewer edits, with their longest length; a null clears one. */
+const EDITABLE = {
+  handle: 24,
+  displayName: 60,
+  bio: 240,
+  website: 200,
+  locationLabel: 120,
+  avatarUrl: 500,
+  publicIdentityMode: 20,
+  localityCity: 80,
+  localityRegion: 80,
+  localityCountry: 2,
+} as const;
+
+const HANDLE = /^[a-z0-9_]{3,24}$/;
+
+/** Checks and applies the changed viewer fields; nothing is changed when one of them is refused. */
+function applyViewerChanges(
+  store: ZutwitStore,
+  viewer: TwitUser,
+  body: Body,
+): ReturnType<typeof fail> | undefined {
+  const next: Partial<Record<keyof typeof EDITABLE, string>> = {};
+  for (const [field, longest] of Object.entries(EDITABLE) as Array<[keyof typeof EDITABLE, number]>) {
+    if (!(field in body)) continue;
+    const raw = body[field];
+    if (raw !== null && typeof raw !== 'string')
+      return fail(400, `${field} must be text or null`, 'VALIDATION_ERROR');
+    const value = (raw ?? '').trim();
+    if (value.length > longest)
+      return fail(400, `${field} is longer than ${longest} characters`, 'VALIDATION_ERROR');
+    next[field] = value;
+  }
+  if (next.handle !== undefined) {
+    if (!HANDLE.test(next.handle))
+      return fail(400, 'A handle has 3–24 letters, numbers or underscores', 'INVALID_HANDLE');
+    const taken = [...store.users.values()].some(
+      (user) => user.userId !== viewer.userId && user.handle === next.handle,
+    );
+    if (taken) return fail(409, 'That handle is taken', 'HANDLE_TAKEN');
+  }
+  if (next.displayName !== undefined && !next.displayName)
+    return fail(400, 'A display name is required', 'VALIDATION_ERROR');
+  if (
+    next.publicIdentityMode !== undefined &&
+    next.publicIdentityMode !== 'real_name' &&
+    next.publicIdentityMode !== 'pseudonym'
+  )
+    return fail(400, 'Unknown identity mode', 'VALIDATION_ERROR');
+  if (next.localityCountry && !/^[A-Z]{2}$/.test(next.localityCountry))
+    return fail(400, 'A country is a two-letter code', 'VALIDATION_ERROR');
+  for (const flag of ['approveFollowers', 'discoverable'] as const)
+    if (flag in body && typeof body[flag] !== 'boolean')
+      return fail(400, `${flag} must be true or false`, 'VALIDATION_ERROR');
+  Object.assign(viewer, next);
+  if (next.avatarUrl !== undefined) viewer.avatarUrl = next.avatarUrl || null;
+  if (typeof body.approveFollowers === 'boolean') viewer.isPrivate = body.approveFollowers;
+  if (typeof body.discoverable === 'boolean') viewer.discoverable = body.discoverable;
+  return undefined;
+}
 
 function profileOf(store: ZutwitStore, user: TwitUser, viewerId: number): Profile {
   return {
@@ -122,17 +178,8 @@ export const zutwitPeopleRoutes = [
 
   route('PATCH', '/zutwit/me', { access: SIGNED_IN }, (request: ContractRequest<Body>, accountId) => {
     const viewer = viewerOf(request.state, accountId);
-    const body = request.body ?? {};
-    for (const field of EDITABLE) {
-      if (!(field in body)) continue;
-      const value = text(body[field]).slice(0, field === 'bio' ? 280 : 80);
-      if (field === 'displayName' && !value.trim())
-        return fail(400, 'A display name is required', 'VALIDATION_ERROR');
-      if (field === 'publicIdentityMode' && value !== 'real_name' && value !== 'pseudonym')
-        return fail(400, 'Unknown identity mode', 'VALIDATION_ERROR');
-      (viewer as unknown as Record<string, string>)[field] = value;
-    }
-    return ok<Viewer>(viewerOut(viewer));
+    const refused = applyViewerChanges(zutwitStore(request.state), viewer, request.body ?? {});
+    return refused ?? ok<Viewer>(viewerOut(viewer));
   }),
 
   route('GET', '/zutwit/me/drafts', { access: SIGNED_IN }, (request, accountId) => {
@@ -220,6 +267,7 @@ export const zutwitPeopleRoutes = [
     const people = [...store.users.values()].filter(
       (user) =>
         user.userId !== viewer.userId &&
+        user.discoverable &&
         !follows?.has(user.userId) &&
         !store.blocks.get(viewer.userId)?.has(user.userId),
     );

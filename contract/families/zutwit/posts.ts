@@ -11,6 +11,7 @@ import {
   type Revision,
   type Thread,
   type Verdict,
+  type Trend,
 } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
 import { checkRespect } from './respect';
 import {
@@ -321,6 +322,33 @@ function onVisible(
 const isReaction = (value: string): value is (typeof REACTION_KINDS)[number] =>
   (REACTION_KINDS as readonly string[]).includes(value);
 
+const TREND_WINDOW_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The hashtags of the last day's posts the viewer can see, counted by distinct people first and
+ * posts second: a flood from one account does not outrank a tag many people use.
+ */
+export function trendsFor(state: ContractState, viewer: TwitUser): Trend[] {
+  const since = state.now() - TREND_WINDOW_MS;
+  const tags = new Map<string, { authors: Set<number>; posts: number }>();
+  for (const post of homeTimeline(state, viewer, 'latest')) {
+    if (Date.parse(post.createdAt) < since) continue;
+    const seen = new Set<string>();
+    for (const [, raw] of post.text.matchAll(/#([\p{L}\p{N}_]{1,100})/gu)) {
+      const tag = raw!.toLowerCase();
+      if (seen.has(tag)) continue;
+      seen.add(tag);
+      const entry = tags.get(tag) ?? { authors: new Set<number>(), posts: 0 };
+      entry.authors.add(post.authorId);
+      entry.posts += 1;
+      tags.set(tag, entry);
+    }
+  }
+  return [...tags]
+    .map(([tag, entry]) => ({ tag, authors: entry.authors.size, posts: entry.posts }))
+    .sort((a, b) => b.authors - a.authors || b.posts - a.posts || a.tag.localeCompare(b.tag));
+}
+
 export const zutwitPostRoutes = [
   route('GET', '/zutwit/timeline', { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
@@ -572,15 +600,9 @@ export const zutwitPostRoutes = [
     return ok<Post[]>(posts.map((post) => postOut(request.state, post, viewer.userId)));
   }),
 
-  route('GET', '/zutwit/trends', { access: SIGNED_IN }, (request, accountId) => {
-    const viewer = viewerOf(request.state, accountId);
-    const counts = new Map<string, number>();
-    for (const post of homeTimeline(request.state, viewer, 'latest'))
-      for (const [, tag] of post.text.matchAll(/#([\p{L}\p{N}_]{1,100})/gu))
-        counts.set(tag!.toLowerCase(), (counts.get(tag!.toLowerCase()) ?? 0) + 1);
-    const trends = [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).slice(0, 10);
-    return ok(trends.map(([tag, postCount]) => ({ tag, postCount })));
-  }),
+  route('GET', '/zutwit/trends', { access: SIGNED_IN }, (request, accountId) =>
+    ok<Trend[]>(trendsFor(request.state, viewerOf(request.state, accountId)).slice(0, 10)),
+  ),
 
   route('GET', '/zutwit/search', { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);

@@ -135,6 +135,7 @@ function user(author: Author): TwitUser {
     localityRegion: '',
     localityCountry: 'US',
     isPrivate: false,
+    discoverable: true,
   };
 }
 
@@ -295,7 +296,7 @@ export function seedZutwit(now: number): ZutwitStore {
       id: 'twp_budget',
       authorId: 103,
       createdAt: at(2 * HOUR),
-      text: 'The 2027 budget summary is out. Comments are open until the end of the month.',
+      text: 'The 2027 budget summary is out. Comments are open until the end of the month. #riverton',
       mediaIds: ['med_budget'],
     }),
     post({
@@ -330,7 +331,7 @@ export function seedZutwit(now: number): ZutwitStore {
       id: 'twp_mural',
       authorId: 106,
       createdAt: at(6 * HOUR),
-      text: 'Our students voted on the mural design. Painting starts next week!',
+      text: 'Our students voted on the mural design. Painting starts next week! #riverton #art',
       mediaIds: ['med_mural'],
     }),
     post({
@@ -394,6 +395,53 @@ export function seedDemoViewer(store: ZutwitStore, demoId: number, now: number):
     }),
   );
   const ago = (hours: number) => new Date(now - hours * HOUR).toISOString();
+  // Drafts and a scheduled post, one of them only a picture, for "Drafts & scheduled".
+  store.media.set(
+    'med_demo_draft',
+    media({
+      id: 'med_demo_draft',
+      ownerId: demoId,
+      kind: 'image',
+      altText: 'A sketch of the office plants',
+      provenance: 'human',
+      contentType: 'image/svg+xml',
+      bytes: picture('Office plants', '#22c55e', '#0f766e'),
+    }),
+  );
+  for (const draft of [
+    post({
+      id: 'twp_demo_scheduled',
+      authorId: demoId,
+      createdAt: ago(3),
+      status: 'scheduled',
+      scheduledAt: new Date(now + 20 * HOUR).toISOString(),
+      text: 'Friday reminder: the #riverton trail day starts at 9 at the east gate.',
+    }),
+    post({
+      id: 'twp_demo_draft',
+      authorId: demoId,
+      createdAt: ago(5),
+      status: 'draft',
+      title: 'Notes for later',
+      text: 'Three things I learned this week:\n1. …\n2. …\n3. …',
+    }),
+    post({
+      id: 'twp_demo_media_draft',
+      authorId: demoId,
+      createdAt: ago(7),
+      status: 'draft',
+      text: '',
+      mediaIds: ['med_demo_draft'],
+    }),
+  ])
+    store.posts.set(draft.id, draft);
+  store.posts.get('twp_ridge')?.bookmarks.add(demoId);
+  store.posts.get('twp_article')?.bookmarks.add(demoId);
+  store.support.set(demoId, { acceptsSupport: true, supportNote: 'Coffee keeps the posts coming.' });
+  store.supportLedger.push(
+    { fromId: demoId, toId: 101, amount: 5, postId: 'twp_ridge', message: 'Stunning light!', at: ago(30) },
+    { fromId: 105, toId: demoId, amount: 5, postId: null, message: 'Welcome aboard', at: ago(2) },
+  );
   const entry = (
     id: string,
     kind: string,

@@ -40,6 +40,8 @@ export interface TwitUser {
   localityCountry: string;
   /** Follows of a private account wait for its approval. */
   isPrivate: boolean;
+  /** Offered to others in who to follow. */
+  discoverable: boolean;
 }
 
 export interface StoredPoll {
@@ -230,6 +232,7 @@ export function viewerOf(state: ContractState, accountId: string): TwitUser {
     localityRegion: '',
     localityCountry: '',
     isPrivate: false,
+    discoverable: true,
   };
   store.users.set(userId, user);
   store.byAccount.set(accountId, userId);

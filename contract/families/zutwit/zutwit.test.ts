@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createContract } from '../../contract';
 import { familyClient } from '../../testClient';
 import { zutwitUnreadCount } from '.';
 
@@ -325,11 +326,9 @@ describe('ZuTwit communities, Spaces and organisations', () => {
   it('supports a creator who takes support, and refuses one who does not', async () => {
     const { call } = familyClient('user_kofi');
     expect(
-      (await call('POST', '/zutwit/users/101/support', { amount: 2.5, postId: null, message: null })).body,
-    ).toEqual({
-      amount: 2.5,
-      note: 'Thank you for supporting @mayachen.',
-    });
+      (await call('POST', '/zutwit/users/101/support', { amount: 3, postId: 'twp_ridge', message: null }))
+        .body,
+    ).toMatchObject({ amount: 3 });
     expect((await call('GET', '/zutwit/users/101/support')).body).toMatchObject({
       acceptsSupport: true,
       supporters: 1,
@@ -404,5 +403,113 @@ describe('ZuTwit around the timeline', () => {
     const report = { category: 'spam_scam', details: null };
     expect((await call('POST', '/zutwit/posts/twp_tip/report', report)).body.duplicate).toBe(false);
     expect((await call('POST', '/zutwit/posts/twp_tip/report', report)).body.duplicate).toBe(true);
+  });
+});
+
+describe('ZuTwit explore, support and the Me area', () => {
+  it('counts trends by distinct people, then posts, and explains one in Markdown', async () => {
+    const { call } = familyClient();
+    const trends = (await call('GET', '/zutwit/trends')).body;
+    expect(trends[0]).toEqual({ tag: 'riverton', authors: 3, posts: 3 });
+    expect(trends.find((trend: { tag: string }) => trend.tag === 'hashtag')).toEqual({
+      tag: 'hashtag',
+      authors: 1,
+      posts: 1,
+    });
+    const why = await call('POST', '/zutwit/ai/assist', { mode: 'why_trending', hashtag: 'riverton' });
+    expect(why.body.result).toContain('3 people used **#riverton** in 3 posts');
+    expect((await call('POST', '/zutwit/ai/assist', { mode: 'why_trending' })).status).toBe(400);
+  });
+
+  it('searches posts, people and hashtags, narrowed by type', async () => {
+    const { call } = familyClient();
+    const all = (await call('GET', '/zutwit/search?q=riverton&type=all')).body;
+    expect(all.posts.length).toBeGreaterThan(0);
+    expect(all.hashtags).toContain('riverton');
+    const people = (await call('GET', '/zutwit/search?q=maya&type=people')).body;
+    expect(people.posts).toEqual([]);
+    expect(people.people[0].handle).toBe('mayachen');
+    expect((await call('GET', '/zutwit/search?q=x&type=videos')).status).toBe(400);
+  });
+
+  it.each([
+    [{ amount: 0 }, 'INVALID_AMOUNT'],
+    [{ amount: 501 }, 'INVALID_AMOUNT'],
+    [{ amount: 2.5 }, 'INVALID_AMOUNT'],
+    [{ amount: '5' }, 'INVALID_AMOUNT'],
+    [{ amount: 5, message: 'x'.repeat(281) }, 'VALIDATION_ERROR'],
+    [{ amount: 5, postId: 'twp_wheel' }, 'VALIDATION_ERROR'],
+  ])('refuses the support %j', async (body, code) => {
+    const { call } = familyClient('user_kofi');
+    const answer = await call('POST', '/zutwit/users/101/support', body);
+    expect([answer.status, answer.body.code]).toEqual([400, code]);
+  });
+
+  it('keeps both sides of the support history, and refuses supporting oneself', async () => {
+    const { call } = familyClient();
+    const before = (await call('GET', '/zutwit/support/history?which=given')).body;
+    expect(before[0]).toMatchObject({ amount: 5, person: { handle: 'mayachen' } });
+    expect((await call('GET', '/zutwit/users/101/support')).body.supporters).toBe(1);
+    const demo = (await call('GET', '/zutwit/me')).body.userId;
+    expect((await call('POST', `/zutwit/users/${demo}/support`, { amount: 1 })).body.code).toBe('SELF');
+    const received = (await call('GET', '/zutwit/support/history?which=received')).body;
+    expect(received[0]).toMatchObject({ amount: 5, message: 'Welcome aboard', person: { userId: 105 } });
+  });
+
+  it('tells the creator of support received, as a notification with the amount', async () => {
+    const contract = createContract();
+    const demo = familyClient('user_demo', contract);
+    const demoId = (await demo.call('GET', '/zutwit/me')).body.userId;
+    const kofi = familyClient('user_kofi', contract);
+    const paid = await kofi.call('POST', `/zutwit/users/${demoId}/support`, { amount: 7, message: '  ' });
+    expect(paid.body.amount).toBe(7);
+    const [latest] = (await demo.call('GET', '/zutwit/notifications')).body;
+    expect(latest).toMatchObject({ kind: 'support', payload: { amount: 7 }, read: false });
+    expect((await demo.call('GET', '/zutwit/support/history?which=received')).body[0].message).toBeNull();
+  });
+
+  it('saves the profile with lower-case handles, nulls and two-letter countries, refusing bad ones', async () => {
+    const { call } = familyClient();
+    const saved = await call('PATCH', '/zutwit/me', {
+      handle: 'demo_writer',
+      website: null,
+      avatarUrl: null,
+      localityCountry: 'DE',
+      localityCity: null,
+      approveFollowers: true,
+    });
+    expect(saved.body).toMatchObject({
+      handle: 'demo_writer',
+      website: '',
+      avatarUrl: null,
+      localityCountry: 'DE',
+      localityCity: '',
+      approveFollowers: true,
+    });
+    for (const [body, code] of [
+      [{ handle: 'Demo' }, 'INVALID_HANDLE'],
+      [{ handle: 'ab' }, 'INVALID_HANDLE'],
+      [{ handle: 'mayachen' }, 'HANDLE_TAKEN'],
+      [{ localityCountry: 'Germany' }, 'VALIDATION_ERROR'],
+      [{ bio: 'x'.repeat(241) }, 'VALIDATION_ERROR'],
+      [{ discoverable: 'yes' }, 'VALIDATION_ERROR'],
+    ] as const)
+      expect((await call('PATCH', '/zutwit/me', body)).body.code).toBe(code);
+    expect((await call('GET', '/zutwit/me')).body.handle).toBe('demo_writer');
+  });
+
+  it('lists the demo drafts, publishes the scheduled one and keeps bookmarks', async () => {
+    const { call } = familyClient();
+    const drafts = (await call('GET', '/zutwit/me/drafts')).body;
+    expect(drafts.map((post: { status: string }) => post.status).sort()).toEqual([
+      'draft',
+      'draft',
+      'scheduled',
+    ]);
+    const published = await call('POST', '/zutwit/posts/twp_demo_scheduled/publish', { acknowledged: true });
+    expect(published.body.post.status).toBe('published');
+    expect((await call('GET', '/zutwit/me/drafts')).body).toHaveLength(2);
+    const bookmarks = (await call('GET', '/zutwit/me/bookmarks')).body;
+    expect(bookmarks.map((post: { id: string }) => post.id).sort()).toEqual(['twp_article', 'twp_ridge']);
   });
 });

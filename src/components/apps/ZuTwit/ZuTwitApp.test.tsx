@@ -323,3 +323,67 @@ describe('ZuTwit composer', () => {
     );
   });
 });
+
+describe('ZuTwit explore, bookmarks and the Me area', () => {
+  it('opens the Me area on "Moderation & appeals" from the launch action, and on the profile from the nav', async () => {
+    const { user } = renderApp({ action: 'MODERATION' }, 'user_demo');
+    const moderation = await screen.findByRole('tab', { name: /Moderation & appeals/ });
+    expect(moderation.getAttribute('aria-selected')).toBe('true');
+    await user.click(screen.getByRole('button', { name: 'Me' }));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: /Profile/ }).getAttribute('aria-selected')).toBe('true'),
+    );
+    expect(screen.getByRole('textbox', { name: 'Handle' })).toHaveProperty('value', 'demo');
+  });
+
+  it('drops a post from the bookmarks as soon as its bookmark is taken off', async () => {
+    const { user } = renderApp({ action: 'BOOKMARKS' }, 'user_demo');
+    const list = await screen.findByRole('list', { name: 'Bookmarks' });
+    const before = within(list).getAllByRole('listitem').length;
+    await user.click(within(list).getAllByRole('button', { name: 'Remove bookmark' })[0]!);
+    await waitFor(() =>
+      expect(within(screen.getByRole('list', { name: 'Bookmarks' })).getAllByRole('listitem')).toHaveLength(
+        before - 1,
+      ),
+    );
+  });
+
+  it('searches from the SEARCH launch, narrows to people and opens a hashtag found', async () => {
+    const { user } = renderApp({ action: 'SEARCH', query: 'riverton' });
+    const hashtags = await screen.findByRole('region', { name: 'Hashtags' });
+    expect(screen.getByRole('list', { name: 'Posts matching riverton' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'People' }));
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'Posts matching riverton' })).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'All' }));
+    await user.click(
+      within(await screen.findByRole('region', { name: 'Hashtags' })).getByRole('button', {
+        name: /riverton/,
+      }),
+    );
+    expect(await screen.findByRole('list', { name: 'Posts with #riverton' })).toBeTruthy();
+    expect(hashtags).toBeTruthy();
+  });
+});
+
+describe('ZuTwit support and profile lists', () => {
+  it('supports the author of a post from its menu, with the post, and thanks with the receipt', async () => {
+    const { user } = renderApp(undefined, 'user_demo');
+    await user.click(within(await postOf(/Up at 4 a.m./)).getByRole('button', { name: 'Post actions' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Support @mayachen with Zu$' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Support @mayachen' });
+    expect((await within(dialog).findByText(/Prints and film/)).textContent).toContain('· 1 supporter');
+    await user.click(within(dialog).getByRole('button', { name: /Send Zu\$5/ }));
+    expect(await screen.findByText(/^Supported @mayachen with Zu\$5\. /)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Support @mayachen' })).toBeNull());
+  });
+
+  it('lists a profile’s followers and offers support from the profile', async () => {
+    const { user } = renderApp({ action: 'PROFILE', userId: '101' }, 'user_demo');
+    await user.click(await screen.findByRole('tab', { name: 'Followers' }));
+    const followers = await screen.findByRole('list', { name: 'Followers of Maya Chen' });
+    expect(within(followers).getByText('@demo', { exact: false })).toBeTruthy();
+    expect(within(followers).queryByRole('button', { name: /Follow/ })).toBeNull();
+    await user.click(screen.getByRole('button', { name: /Support with Zu\$/ }));
+    expect(await screen.findByRole('dialog', { name: 'Support @mayachen' })).toBeTruthy();
+  });
+});

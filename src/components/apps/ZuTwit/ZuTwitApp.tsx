@@ -24,6 +24,10 @@ import { classes } from '../../kit/classes';
 import { createZuTwitApi, type Catalogue, type Viewer } from './api/zutwitApi';
 import { createZuTwitCommunitiesApi } from './api/zutwitCommunitiesApi';
 import { Composer } from './composer/Composer';
+import { ExploreScreen } from './explore/ExploreScreen';
+import { HashtagView } from './explore/HashtagView';
+import { BookmarksList } from './me/BookmarksList';
+import { MeView } from './me/MeView';
 import { NotificationsScreen } from './notifications/NotificationsScreen';
 import { ProfileView } from './people/ProfileView';
 import { HomeTimeline } from './posts/HomeTimeline';
@@ -113,18 +117,52 @@ const SECTION_TITLES: Record<Section, string> = {
   ME: 'Me',
 };
 
+/** The headings of the views that are not sections; a hashtag and a profile draw their own. */
+const VIEW_TITLES: Partial<Record<ZuTwitView['kind'], string>> = {
+  POST: 'Post',
+  SEARCH: 'Explore',
+  HASHTAG: 'Explore',
+  MODERATION: 'Me',
+};
+
+/** The navigation item marked current: a view's own section, or the section it was reached from. */
+function currentSection(view: ZuTwitView): Section | null {
+  switch (view.kind) {
+    case 'SECTION':
+      return view.section;
+    case 'SEARCH':
+    case 'HASHTAG':
+      return 'EXPLORE';
+    case 'MODERATION':
+      return 'ME';
+    default:
+      return null;
+  }
+}
+
 /** A screen of a later part of ZuTwit: said plainly rather than left blank. */
 function NotHereYet({ title }: { title: string }) {
   return <TwitEmptyState title={title} body="This part of ZuTwit is not available yet." />;
 }
 
-function ViewScreen({ view }: { view: ZuTwitView }) {
+function ViewScreen({ view, meTab, refreshKey }: { view: ZuTwitView; meTab: string; refreshKey: number }) {
   const { t } = useTranslate();
   switch (view.kind) {
     case 'SECTION':
-      if (view.section === 'HOME') return <HomeTimeline />;
-      if (view.section === 'NOTIFICATIONS') return <NotificationsScreen />;
-      return SECTION_TITLES[view.section] ? <NotHereYet title={SECTION_TITLES[view.section]} /> : null;
+      switch (view.section) {
+        case 'HOME':
+          return <HomeTimeline />;
+        case 'EXPLORE':
+          return <ExploreScreen />;
+        case 'NOTIFICATIONS':
+          return <NotificationsScreen />;
+        case 'BOOKMARKS':
+          return <BookmarksList key={refreshKey} />;
+        case 'ME':
+          return <MeView initialTab={meTab} />;
+        default:
+          return SECTION_TITLES[view.section] ? <NotHereYet title={SECTION_TITLES[view.section]} /> : null;
+      }
     case 'POST':
       return <ThreadView postId={view.postId} />;
     case 'PROFILE':
@@ -134,13 +172,13 @@ function ViewScreen({ view }: { view: ZuTwitView }) {
         />
       );
     case 'HASHTAG':
-      return <NotHereYet title={`#${view.tag}`} />;
+      return <HashtagView tag={view.tag} />;
     case 'SEARCH':
-      return <NotHereYet title={t('zutwit.search', 'Search')} />;
+      return <ExploreScreen initialQuery={view.query} />;
     case 'TRANSPARENCY':
       return <NotHereYet title={t('zutwit.transparency_centre', 'Transparency centre')} />;
     case 'MODERATION':
-      return <NotHereYet title={t('zutwit.your_moderation_record', 'Your moderation record')} />;
+      return <MeView initialTab="moderation" />;
     case 'COMMUNITY':
       return <NotHereYet title={t('zutwit.community', 'Community')} />;
     case 'SPACE':
@@ -171,7 +209,7 @@ export function ZuTwitApp({
   const { notify: toast, noticeEl } = useToast();
   const { askConfirm: confirm, confirmDialog } = useConfirmDialog();
   const [view, setView] = useState<ZuTwitView>(() => section('HOME'));
-  const [, setMeTab] = useState('profile');
+  const [meTab, setMeTab] = useState('profile');
   const [me, setMe] = useState<Viewer | null>(null);
   const [catalog, setCatalog] = useState<Catalogue | null>(null);
   const [counters, setCounters] = useState<Counters>({ unreadNotifications: 0, pendingFollowRequests: 0 });
@@ -282,8 +320,8 @@ export function ZuTwitApp({
     [api, communities, navigate, compose, toast, confirm, me, reloadMe, catalog, refreshKey, isMobile],
   );
 
-  const current = view.kind === 'SECTION' ? view.section : null;
-  const heading = view.kind === 'SECTION' ? SECTION_TITLES[view.section] : view.kind === 'POST' ? 'Post' : '';
+  const current = currentSection(view);
+  const heading = view.kind === 'SECTION' ? SECTION_TITLES[view.section] : (VIEW_TITLES[view.kind] ?? '');
 
   return (
     <ZuTwitContext.Provider value={value}>
@@ -325,7 +363,7 @@ export function ZuTwitApp({
           {me === null && view.kind === 'SECTION' && view.section === 'ME' ? (
             <TwitSpinner />
           ) : (
-            <ViewScreen key={viewKey(view)} view={view} />
+            <ViewScreen key={viewKey(view)} view={view} meTab={meTab} refreshKey={refreshKey} />
           )}
         </div>
         {isMobile && <ZuTwitNav current={current} counters={counters} phone onSelect={selectSection} />}

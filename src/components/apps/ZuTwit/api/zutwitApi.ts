@@ -141,7 +141,33 @@ export interface Viewer {
   localityCity: string;
   localityRegion: string;
   localityCountry: string;
+  /** Follows wait for the viewer's approval. */
+  approveFollowers?: boolean;
+  /** The viewer is offered to others in who to follow. */
+  discoverable?: boolean;
 }
+
+/** The viewer fields a save changes; null clears a text field. */
+export type ViewerChanges = {
+  [K in Exclude<keyof Viewer, 'userId' | 'identity' | 'canReply' | 'canPublish'>]?: Viewer[K] | null;
+};
+
+/** A hashtag people are posting on: how many distinct people, and in how many posts. */
+export interface Trend {
+  tag: string;
+  authors: number;
+  posts: number;
+}
+
+/** What a search finds, each kind empty when the search type leaves it out. */
+export interface SearchResults {
+  posts: Post[];
+  people: Person[];
+  hashtags: string[];
+}
+
+export const SEARCH_TYPES = ['all', 'posts', 'people', 'hashtags'] as const;
+export type SearchType = (typeof SEARCH_TYPES)[number];
 
 export interface Catalogue {
   reportCategories: string[];
@@ -310,7 +336,7 @@ export function createZuTwitApi(client: ZuTwitTransport) {
   return {
     catalog: () => client.get<Catalogue>(`${BASE}/catalog`),
     me: () => client.get<Viewer>(`${BASE}/me`),
-    updateMe: (changes: Partial<Viewer>) => client.patch<Viewer>(`${BASE}/me`, changes),
+    updateMe: (changes: ViewerChanges) => client.patch<Viewer>(`${BASE}/me`, changes),
     drafts: () => client.get<Post[]>(`${BASE}/me/drafts`),
     bookmarks: () => client.get<Post[]>(`${BASE}/me/bookmarks`),
     blocks: () => client.get<Person[]>(`${BASE}/me/blocks`),
@@ -325,11 +351,9 @@ export function createZuTwitApi(client: ZuTwitTransport) {
     myMedia: () => client.get<Media[]>(`${BASE}/me/media`),
     timeline: (kind: TimelineKind, options: TimelineOptions = {}) =>
       client.get<Post[]>(`${BASE}/timeline${buildQuery({ kind, ...options })}`),
-    search: (q: string, type = 'all') =>
-      client.get<{ posts: Post[]; people: Person[]; hashtags: string[] }>(
-        `${BASE}/search${buildQuery({ q, type })}`,
-      ),
-    trends: () => client.get<Array<{ tag: string; postCount: number }>>(`${BASE}/trends`),
+    search: (q: string, type: SearchType = 'all') =>
+      client.get<SearchResults>(`${BASE}/search${buildQuery({ q, type })}`),
+    trends: () => client.get<Trend[]>(`${BASE}/trends`),
     suggestions: () => client.get<Person[]>(`${BASE}/suggestions`),
     hashtag: (tag: string) => client.get<Post[]>(`${BASE}/hashtags/${segment(tag)}`),
     transparency: () => client.get<Record<string, unknown>>(`${BASE}/transparency`),

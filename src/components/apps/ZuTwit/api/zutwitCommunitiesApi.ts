@@ -143,6 +143,15 @@ export interface SupportAnswer {
   note?: string;
 }
 
+/** One support settled, seen from the viewer's side: `person` is the other side. */
+export interface SupportEntry {
+  amount: number;
+  postId: string | null;
+  message: string | null;
+  at: string;
+  person: Author | null;
+}
+
 /** A community is named by its 36-character UUID, in either case; anything else is a slug. */
 const UUID_FORM = /^[0-9a-f-]{36}$/i;
 
@@ -247,7 +256,7 @@ export function createZuTwitCommunitiesApi(client: ZuTwitTransport) {
     updateSupportSettings: (data: SupportSettings) =>
       client.patch<SupportSettings>(`${BASE}/support/settings`, data),
     supportHistory: (which: 'given' | 'received') =>
-      client.get<unknown[]>(`${BASE}/support/history${buildQuery({ which })}`),
+      client.get<SupportEntry[]>(`${BASE}/support/history${buildQuery({ which })}`),
     creatorCard: (userId: number) => client.get<CreatorCard>(`${BASE}/users/${segment(userId)}/support`),
     support: (userId: number, data: { amount: number; postId: string | null; message: string | null }) =>
       client.post<SupportAnswer>(`${BASE}/users/${segment(userId)}/support`, data),

@@ -1,16 +1,17 @@
-import { Ban, Flag, MapPin, Plus, VolumeX } from 'lucide-react';
+import { Ban, Coins, Flag, MapPin, Plus, VolumeX } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { errorText, type FollowAnswer, type Post, type Profile } from '../api/zutwitApi';
+import { canShowPurchases } from '../../../../utils/purchases';
+import { errorText, type FollowAnswer, type Profile } from '../api/zutwitApi';
 import { ReportDialog } from '../dialogs/ReportDialog';
-import { PostList } from '../posts/PostList';
-import { usePostList } from '../posts/usePostList';
+import { SupportDialog } from '../support/SupportDialog';
+import { ProfileTabs } from './ProfileTabs';
 import { useZuTwit } from '../state/ZuTwitContext';
 import { AuthorAvatar } from '../widgets/AuthorAvatar';
 import { linkLabel } from '../widgets/format';
 import { IdentityBadge } from '../widgets/IdentityBadge';
 import { ZUCHROME } from '../widgets/PostText';
-import { TwitButton, TwitCard, TwitEmptyState, TwitNotice, TwitPill, TwitSpinner } from '../widgets/TwitKit';
+import { TwitButton, TwitCard, TwitNotice, TwitPill, TwitSpinner } from '../widgets/TwitKit';
 
 /** A website worth a link: only http and https addresses open, in ZuChrome like the links of posts. */
 export function webAddress(website: string | null | undefined): string | null {
@@ -30,9 +31,7 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
   const [profile, setProfile] = useState<Profile | null>(null);
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
-  const [reporting, setReporting] = useState(false);
-  const list = usePostList();
-  const { setPosts } = list;
+  const [dialog, setDialog] = useState<'report' | 'support' | null>(null);
 
   const load = useCallback(
     () =>
@@ -45,14 +44,11 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
 
   useEffect(() => {
     let live = true;
-    load()
-      .then((answer) => api.userPosts(answer.user.userId))
-      .then((posts: Post[]) => live && setPosts(posts))
-      .catch((error: unknown) => live && setFailure(errorText(error, 'This profile is not available.')));
+    load().catch((error: unknown) => live && setFailure(errorText(error, 'This profile is not available.')));
     return () => {
       live = false;
     };
-  }, [api, load, setPosts]);
+  }, [load]);
 
   if (failure && !profile) return <TwitNotice tone="red">{failure}</TwitNotice>;
   if (!profile) return <TwitSpinner />;
@@ -197,21 +193,22 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
                 {t('zutwit.block', ' Block')}
               </TwitButton>
             )}
-            <TwitButton variant="ghost" onClick={() => setReporting(true)}>
+            {canShowPurchases() && (
+              <TwitButton variant="ghost" onClick={() => setDialog('support')}>
+                <Coins size={14} aria-hidden />
+                {t('zutwit.support_zu', ' Support with Zu$')}
+              </TwitButton>
+            )}
+            <TwitButton variant="ghost" onClick={() => setDialog('report')}>
               <Flag size={14} aria-hidden />
               {t('zutwit.report', ' Report')}
             </TwitButton>
           </div>
         )}
       </TwitCard>
-      <PostList
-        posts={list.posts}
-        onChange={list.onChange}
-        onRemoved={list.onRemoved}
-        label={`Posts by ${user.displayName}`}
-        empty={<TwitEmptyState title={t('zutwit.no_posts_yet', 'No posts yet')} />}
-      />
-      {reporting && <ReportDialog userId={user.userId} onClose={() => setReporting(false)} />}
+      <ProfileTabs userId={user.userId} displayName={user.displayName} />
+      {dialog === 'report' && <ReportDialog userId={user.userId} onClose={() => setDialog(null)} />}
+      {dialog === 'support' && <SupportDialog creator={user} onClose={() => setDialog(null)} />}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { errorText } from '../api/zutwitApi';
 import { useZuTwit } from '../state/ZuTwitContext';
 import { TwitButton, TwitEmptyState, TwitSpinner } from '../widgets/TwitKit';
 import { WhoToFollow } from '../people/WhoToFollow';
+import { TrendingPanel } from '../explore/TrendingPanel';
 import { PostList } from './PostList';
 import { usePostList } from './usePostList';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -61,6 +62,7 @@ export function HomeTimeline() {
   return (
     <>
       <WhoToFollow />
+      <TrendingPanel compact />
       <PostList
         label={t('zutwit.home_timeline', 'Home timeline')}
         posts={list.posts}

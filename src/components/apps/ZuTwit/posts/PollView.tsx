@@ -52,7 +52,7 @@ export function PollView({ post, onChange }: { post: Post; onChange: (post: Post
                   <span className="zutwit-poll-label">
                     {option}
                     {mine && <Check size={14} aria-label={t('zutwit.your_vote', 'Your vote')} />}
-                  </span>
+                  </span>{' '}
                   <span className="zutwit-poll-share">{share}%</span>
                 </button>
               ) : (

@@ -17,6 +17,7 @@ import {
   History,
   Sparkles,
   VolumeX,
+  Coins,
 } from 'lucide-react';
 import { useState, type MouseEvent } from 'react';
 import { useContextMenu } from '../../../../hooks/useContextMenu';
@@ -34,6 +35,8 @@ import { PostText } from '../widgets/PostText';
 import { TwitPill } from '../widgets/TwitKit';
 import { AskZuzuDialog } from '../dialogs/AskZuzuDialog';
 import { ReportDialog } from '../dialogs/ReportDialog';
+import { SupportDialog } from '../support/SupportDialog';
+import { canShowPurchases } from '../../../../utils/purchases';
 import { EditHistoryDialog } from './EditHistoryDialog';
 import { MediaGrid } from './MediaGrid';
 import { PollView } from './PollView';
@@ -64,7 +67,7 @@ export function PostCard({
   const { t } = useTranslate();
   const { api, navigate, compose, notify, askConfirm, isMobile, me } = useZuTwit();
   const [menu, setMenu] = useState<ParityAnchor | null>(null);
-  const [dialog, setDialog] = useState<'history' | 'ask' | 'report' | null>(null);
+  const [dialog, setDialog] = useState<'history' | 'ask' | 'report' | 'support' | null>(null);
   const { bindTarget, bindMoreButton } = useContextMenu<Post>({
     open: (_post, anchor) => setMenu({ x: anchor.x, y: anchor.y, trigger: anchor.trigger }),
   });
@@ -265,7 +268,7 @@ export function PostCard({
         },
       ];
 
-  const open = (which: 'history' | 'ask' | 'report') => () => {
+  const open = (which: 'history' | 'ask' | 'report' | 'support') => () => {
     setMenu(null);
     setDialog(which);
   };
@@ -282,6 +285,14 @@ export function PostCard({
       label: 'Ask Zuzu about this post',
       icon: <Sparkles size={16} />,
       onAction: open('ask'),
+    });
+  // Support is a purchase: store builds that may not sell digital goods leave it out.
+  if (!own && !post.unavailable && canShowPurchases())
+    actions.push({
+      id: 'support',
+      label: `Support ${handle} with Zu$`,
+      icon: <Coins size={16} />,
+      onAction: open('support'),
     });
   if (!own)
     actions.push({ id: 'report', label: 'Report post', icon: <Flag size={16} />, onAction: open('report') });
@@ -414,6 +425,7 @@ export function PostCard({
       {dialog === 'history' && <EditHistoryDialog post={post} onClose={() => setDialog(null)} />}
       {dialog === 'ask' && <AskZuzuDialog post={post} onClose={() => setDialog(null)} />}
       {dialog === 'report' && <ReportDialog post={post} onClose={() => setDialog(null)} />}
+      {dialog === 'support' && <SupportDialog post={post} onClose={() => setDialog(null)} />}
     </Card>
   );
 }
