@@ -2,12 +2,12 @@
 // project script (two files, a require and a few console lines), each in a worker of its own, and
 // one run of a script that prints a million lines (its time, and what the run leaves on the page's
 // heap once its output is cut to the cap). Beside it, in the same run and on the same scripts, the
-// baseline evaluates each script in a fresh context of its own: Node's vm module (a new V8 context
-// per run with the same console and require shims), the nearest isolating evaluator installed here.
+// baseline evaluates each script in a fresh context of its own: quickjs-emscripten (a benchmark-only
+// dev dependency), a new QuickJS context per run with the same console and require shims.
 // Medians per run; the ratio is ours ÷ baseline.
 import { join } from 'node:path';
-import { runInNewContext } from 'node:vm';
 import { build } from 'esbuild';
+import { getQuickJS } from 'quickjs-emscripten';
 import { startContractServer } from '../contract/server';
 import type { SandboxRunResult } from '../src/components/apps/ZuCode/jsSandbox';
 import { launchChromium } from '../e2e/browser';
@@ -26,31 +26,49 @@ const LONG: Record<string, string> = {
   'loud.js': `for (let i = 0; i < ${LONG_LINES}; i += 1) console.log('line ' + i);\n`,
 };
 
-/** The baseline: each run in a new V8 context, with the console captured and relative requires. */
+const QuickJS = await getQuickJS();
+
+/**
+ * The baseline: each run in a fresh QuickJS context (quickjs-emscripten), with the console handed in
+ * from here and the same relative requires, resolved inside the guest.
+ */
 function runInFreshContext(files: Record<string, string>, entry: string): SandboxRunResult {
   const lines: string[] = [];
-  const console = { log: (...args: unknown[]) => lines.push(`log: ${args.map(String).join(' ')}`) };
-  const cache = new Map<string, { exports: unknown }>();
-  const load = (path: string): unknown => {
-    const known = cache.get(path);
-    if (known) return known.exports;
-    const module = { exports: {} as unknown };
-    cache.set(path, module);
-    const body = `(function (module, exports, require) {\n${files[path]}\n})`;
-    const wrapper = runInNewContext(body, { console }) as (
-      module: { exports: unknown },
-      exports: unknown,
-      require: (name: string) => unknown,
-    ) => void;
-    wrapper(module, module.exports, (name) => load(name.replace(/^\.\//, '')));
-    return module.exports;
-  };
+  const vm = QuickJS.newContext();
   try {
-    load(entry);
+    const log = vm.newFunction('log', (...args) => {
+      lines.push(`log: ${args.map((arg) => String(vm.dump(arg))).join(' ')}`);
+    });
+    const console = vm.newObject();
+    vm.setProp(console, 'log', log);
+    vm.setProp(vm.global, 'console', console);
+    log.dispose();
+    console.dispose();
+    const program = `(() => {
+      const files = ${JSON.stringify(files)};
+      const cache = {};
+      const load = (path) => {
+        if (cache[path]) return cache[path].exports;
+        const module = { exports: {} };
+        cache[path] = module;
+        new Function('module', 'exports', 'require', files[path])(module, module.exports, (name) =>
+          load(name.replace(/^\\.\\//, '')),
+        );
+        return module.exports;
+      };
+      load(${JSON.stringify(entry)});
+    })()`;
+    const result = vm.evalCode(program);
+    if (result.error) {
+      const failure = vm.dump(result.error) as { message?: string } | string;
+      result.error.dispose();
+      lines.push(`error: ${typeof failure === 'string' ? failure : (failure?.message ?? 'failed')}`);
+      return { output: lines.join('\n'), exitCode: 1 };
+    }
+    result.value.dispose();
     return { output: lines.join('\n'), exitCode: 0 };
-  } catch (error) {
-    lines.push(`error: ${error instanceof Error ? error.message : String(error)}`);
-    return { output: lines.join('\n'), exitCode: 1 };
+  } finally {
+    vm.dispose();
   }
 }
 
@@ -129,7 +147,7 @@ try {
   report({
     name: 'codeSandboxRuns: small script',
     figure: `${small.ours.toFixed(2)} ms per run`,
-    baseline: `a fresh vm context ${small.baseline.toFixed(2)} ms`,
+    baseline: `a fresh QuickJS context ${small.baseline.toFixed(2)} ms`,
     ratio: small.ours / small.baseline,
     note: `${SMALL_RUNS} runs each; every run of ours starts and ends a worker`,
   });
@@ -153,7 +171,7 @@ try {
   report({
     name: 'codeSandboxRuns: a million lines',
     figure: `${long.ms.toFixed(0)} ms`,
-    baseline: `a fresh vm context ${baselineMs.toFixed(0)} ms`,
+    baseline: `a fresh QuickJS context ${baselineMs.toFixed(0)} ms`,
     ratio: long.ms / baselineMs,
     note:
       `${LONG_LINES} lines; the page keeps ${long.length} characters of output, its heap grew by ` +
