@@ -218,6 +218,8 @@ import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
 import { zufinanceRoutes } from './families/zufinance';
 import { zustoreRoutes } from './families/zustore';
+import { zustoreAdminRoutes } from './families/zustore/admin';
+import { billingAdminRoutes } from './families/billingAdmin';
 import { zuvoteRoutes } from './families/zuvote';
 import { zuserviceRoutes } from './families/zuservice';
 import {
@@ -487,6 +489,8 @@ export const allRoutes: Route[] = [
   ...walletRoutes,
   ...zufinanceRoutes,
   ...zustoreRoutes,
+  ...zustoreAdminRoutes,
+  ...billingAdminRoutes,
   ...zuvoteRoutes,
   ...zuserviceRoutes,
   ...creativeProjectRoutes,
