@@ -17,6 +17,23 @@ import {
   type QboState,
 } from './financeAdminTypes';
 
+/**
+ * The mapping of one kind to the chosen account id; the account's name and type go along only
+ * when the id is still among the loaded accounts (ids compared as text).
+ */
+export function mappingRequest(
+  accountKind: string,
+  chosenId: string,
+  accounts: QboAccount[],
+): QboMappingRequest {
+  const account = accounts.find((candidate) => String(candidate.Id) === chosenId);
+  return {
+    accountKind,
+    qboAccountId: chosenId,
+    ...(account ? { qboAccountName: account.Name, qboAccountType: account.AccountType } : {}),
+  };
+}
+
 const POPUP_FEATURES = 'popup=yes,width=620,height=760';
 
 export interface QuickBooksConnectorProps {
@@ -131,16 +148,13 @@ export function QuickBooksConnector({
   const saveMapping = async (accountKind: string) => {
     const chosen = pending[accountKind];
     if (chosen === undefined) return;
-    const account = accounts.find((candidate) => String(candidate.Id) === chosen);
     setBusyKey(`map-${accountKind}`);
     setMessage('');
     try {
-      const body: QboMappingRequest = {
-        accountKind,
-        qboAccountId: chosen,
-        ...(account ? { qboAccountName: account.Name, qboAccountType: account.AccountType } : {}),
-      };
-      await client.post('/zufinance/finops/quickbooks/mappings', body);
+      await client.post(
+        '/zufinance/finops/quickbooks/mappings',
+        mappingRequest(accountKind, chosen, accounts),
+      );
       setPending(({ [accountKind]: _saved, ...rest }) => rest);
       await Promise.all([loadState(true), loadMappings()]);
     } catch (failure) {

@@ -1,0 +1,24 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../../test/root';
+import { QboOAuthCallback, QBO_OAUTH_CHANNEL, QBO_STATE_KEY } from './QboOAuthCallback';
+
+describe('QboOAuthCallback', () => {
+  it('shows Intuit’s refusal and says so on the channel', async () => {
+    const heard: unknown[] = [];
+    const listener = new BroadcastChannel(QBO_OAUTH_CHANNEL);
+    listener.onmessage = (event) => heard.push(event.data);
+    sessionStorage.setItem(QBO_STATE_KEY, 'S1');
+    const closeWindow = vi.fn();
+    render(<QboOAuthCallback search="?error=access_denied&state=S1" closeWindow={closeWindow} />, {
+      wrapper: testRoot().wrapper,
+    });
+    expect((await screen.findByRole('alert')).textContent).toContain('Intuit returned: access_denied');
+    expect(screen.getByRole('heading').textContent).toBe('Connection Failed');
+    await vi.waitFor(() =>
+      expect(heard).toEqual([{ type: 'QBO_ERROR', error: 'Intuit returned: access_denied' }]),
+    );
+    listener.close();
+    expect(closeWindow).not.toHaveBeenCalled();
+  });
+});
