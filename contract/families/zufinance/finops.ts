@@ -1,15 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { openTo } from '../../access';
 import { bodyOf, isFilledText } from '../../bodyShape';
-import {
-  QBO_ACCOUNT_KINDS,
-  type QboAccount,
-  type QboAuthorizeAnswer,
-  type QboCallbackAnswer,
-  type QboCallbackRequest,
-  type QboMapping,
-  type QboMappingRequest,
-  type QboState,
+import { QBO_ACCOUNT_KINDS } from '../../../shared/operatorConsoles';
+import type {
+  QboAccount,
+  QboAuthorizeAnswer,
+  QboCallbackAnswer,
+  QboCallbackRequest,
+  QboMapping,
+  QboMappingRequest,
+  QboState,
 } from '../../../src/components/apps/ZuAdmin/finance/financeAdminTypes';
 import { PUBLIC_PATHS } from '../../../shared/publicPaths';
 import type { ContractState } from '../../state';

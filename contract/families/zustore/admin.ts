@@ -1,17 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import { bodyOf } from '../../bodyShape';
-import {
-  ORDER_STATUSES,
-  RETURN_STATUSES,
-  type AdminOrder,
-  type AdminReturn,
-  type CategoryItem,
-  type OrderUpdate,
-  type RefundSettlement,
-  type ReturnUpdate,
-  type StoreAdminStats,
-  type StoreAnalyticsAnswer,
-  type TransactionItem,
+import { ORDER_STATUSES, RETURN_STATUSES } from '../../../shared/operatorConsoles';
+import type {
+  AdminOrder,
+  AdminReturn,
+  CategoryItem,
+  OrderUpdate,
+  RefundSettlement,
+  ReturnUpdate,
+  StoreAdminStats,
+  StoreAnalyticsAnswer,
+  TransactionItem,
 } from '../../../src/components/zustoreAdmin/storeAdminTypes';
 import type { ContractState } from '../../state';
 import { fail, ok, route } from '../../types';

@@ -25,11 +25,13 @@ export function QboOAuthCallback({
   const [outcome, setOutcome] = useState<QboOutcome | null>(null);
   const started = useRef(false);
 
+  // The first closer given: a default closer is a new function on every drawing.
+  const closeRef = useRef(closeWindow);
+
   useEffect(() => {
     // Once per page load, even when drawn twice: the code is good for one exchange.
     if (started.current) return;
     started.current = true;
-    let timer: number | undefined;
     void completeQboConnection({
       search,
       session: window.sessionStorage,
@@ -41,28 +43,32 @@ export function QboOAuthCallback({
       },
     }).then((result) => {
       setOutcome(result);
-      if (result.state === 'success') {
-        sendQboResult({ type: 'QBO_CONNECTED' });
-        timer = window.setTimeout(() => {
-          try {
-            closeWindow();
-          } catch {
-            // A window no script opened stays open; the text says it can be closed.
-          }
-        }, QBO_CLOSE_AFTER_MS);
-      } else sendQboResult({ type: 'QBO_ERROR', error: result.text });
+      sendQboResult(
+        result.state === 'success' ? { type: 'QBO_CONNECTED' } : { type: 'QBO_ERROR', error: result.text },
+      );
     });
+  }, [client, search]);
+
+  useEffect(() => {
+    if (outcome?.state !== 'success') return;
+    const timer = window.setTimeout(() => {
+      try {
+        closeRef.current();
+      } catch {
+        // A window no script opened stays open; the text says it can be closed.
+      }
+    }, QBO_CLOSE_AFTER_MS);
     return () => window.clearTimeout(timer);
-  }, [client, closeWindow, search]);
+  }, [outcome]);
 
   return (
     <main className="wearable-callback">
       <div className="zu-card wearable-callback-card">
         <div className="wearable-callback-brand">
           <span className="wearable-callback-tile" aria-hidden="true">
-            Z
+            {t('qbo_callback.badge', 'Z')}
           </span>
-          <span>Zumeri · QuickBooks</span>
+          <span>{t('qbo_callback.caption', 'Zumeri · QuickBooks')}</span>
         </div>
         {outcome === null ? (
           <div role="status">

@@ -33,6 +33,7 @@ import {
   type StoreAnalyticsAnswer,
 } from './storeAdminTypes';
 import './zustoreAdmin.css';
+import { useTranslate } from '../../hooks/useTranslate';
 
 /** The charts' fixed palette of eight, taken in turn. */
 const PALETTE = Array.from({ length: 8 }, (_, index) => `var(--zu-series-${index + 1})`);
@@ -52,6 +53,7 @@ function DialogFrame({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const { t } = useTranslate();
   const isMobile = useIsMobile();
   const titleId = useId();
   return (
@@ -65,7 +67,12 @@ function DialogFrame({
         <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="zustore-admin-dialog">
           <header className="zustore-admin-dialog-head">
             <h2 id={titleId}>{title}</h2>
-            <button type="button" className="zumeri-control" aria-label="Close" onClick={onClose}>
+            <button
+              type="button"
+              className="zumeri-control"
+              aria-label={t('zustore_admin.close', 'Close')}
+              onClick={onClose}
+            >
               <X size={16} aria-hidden="true" />
             </button>
           </header>
@@ -85,6 +92,7 @@ function OrderDialog({
   onClose: () => void;
   onSave: (update: OrderUpdate) => Promise<void>;
 }) {
+  const { t } = useTranslate();
   const [status, setStatus] = useState(order.status);
   const [tracking, setTracking] = useState(order.tracking_number ?? '');
   const [eta, setEta] = useState((order.eta ?? '').slice(0, 10));
@@ -110,7 +118,7 @@ function OrderDialog({
     <DialogFrame title={`Update order ${order.id}`} onClose={onClose}>
       <form className="zustore-admin-form" onSubmit={(event) => void submit(event)}>
         <label>
-          <span>Status</span>
+          <span>{t('zustore_admin.status', 'Status')}</span>
           <select value={status} onChange={(event) => setStatus(event.target.value)}>
             {ORDER_STATUSES.map((word) => (
               <option key={word}>{word}</option>
@@ -118,27 +126,31 @@ function OrderDialog({
           </select>
         </label>
         <label>
-          <span>Tracking number</span>
+          <span>{t('zustore_admin.tracking_number', 'Tracking number')}</span>
           <input value={tracking} onChange={(event) => setTracking(event.target.value)} />
         </label>
         <label>
-          <span>Expected delivery</span>
+          <span>{t('zustore_admin.expected_delivery', 'Expected delivery')}</span>
           <input type="date" value={eta} onChange={(event) => setEta(event.target.value)} />
         </label>
         <label>
-          <span>Carrier code</span>
-          <input value={carrier} placeholder="UPS" onChange={(event) => setCarrier(event.target.value)} />
+          <span>{t('zustore_admin.carrier_code', 'Carrier code')}</span>
+          <input
+            value={carrier}
+            placeholder={t('zustore_admin.ups', 'UPS')}
+            onChange={(event) => setCarrier(event.target.value)}
+          />
         </label>
         <label>
-          <span>Note</span>
+          <span>{t('zustore_admin.note', 'Note')}</span>
           <textarea rows={2} value={note} onChange={(event) => setNote(event.target.value)} />
         </label>
         <footer className="zustore-admin-actions">
           <button type="button" className="zumeri-control" onClick={onClose}>
-            Cancel
+            {t('zustore_admin.cancel', 'Cancel')}
           </button>
           <button type="submit" className="zumeri-control zustore-admin-primary" disabled={isBusy}>
-            Save order
+            {t('zustore_admin.save_order', 'Save order')}
           </button>
         </footer>
       </form>
@@ -155,6 +167,7 @@ function ReturnDialog({
   onClose: () => void;
   onSave: (update: ReturnUpdate) => Promise<void>;
 }) {
+  const { t } = useTranslate();
   const [status, setStatus] = useState<string>(item.status === 'REQUESTED' ? 'APPROVED' : item.status);
   const [refund, setRefund] = useState<ReturnUpdate['refund']>('full');
   const [note, setNote] = useState('');
@@ -179,7 +192,7 @@ function ReturnDialog({
           {`${item.buyer_name} · order ${item.order_id} · ${formatStoreZu(item.amount)} — ${item.reason}`}
         </p>
         <label>
-          <span>Status</span>
+          <span>{t('zustore_admin.status', 'Status')}</span>
           <select value={status} onChange={(event) => setStatus(event.target.value)}>
             {RETURN_STATUSES.map((word) => (
               <option key={word}>{word}</option>
@@ -187,26 +200,26 @@ function ReturnDialog({
           </select>
         </label>
         <fieldset disabled={!canRefund}>
-          <legend>Refund</legend>
+          <legend>{t('zustore_admin.refund', 'Refund')}</legend>
           <label className="zustore-admin-choice">
             <input type="radio" checked={refund === 'full'} onChange={() => setRefund('full')} />
             {`Refund ${formatStoreZu(item.amount)} to the buyer’s wallet`}
           </label>
           <label className="zustore-admin-choice">
             <input type="radio" checked={refund === 'none'} onChange={() => setRefund('none')} />
-            No refund
+            {t('zustore_admin.no_refund', 'No refund')}
           </label>
         </fieldset>
         <label>
-          <span>Note</span>
+          <span>{t('zustore_admin.note', 'Note')}</span>
           <textarea rows={2} value={note} onChange={(event) => setNote(event.target.value)} />
         </label>
         <footer className="zustore-admin-actions">
           <button type="button" className="zumeri-control" onClick={onClose}>
-            Cancel
+            {t('zustore_admin.cancel', 'Cancel')}
           </button>
           <button type="submit" className="zumeri-control zustore-admin-primary" disabled={isBusy}>
-            Update return
+            {t('zustore_admin.update_return', 'Update return')}
           </button>
         </footer>
       </form>
@@ -215,13 +228,18 @@ function ReturnDialog({
 }
 
 function CategoryDonut({ analytics }: { analytics: NormalAnalytics | null }) {
+  const { t } = useTranslate();
   const section = analytics?.categories;
   if (section && !section.available)
     return <EmptyState title={section.reason ?? 'Category data is unavailable.'} />;
   const { total, slices } = categorySlices(section?.items ?? []);
-  if (total === 0) return <EmptyState title="No published apps yet" />;
+  if (total === 0)
+    return <EmptyState title={t('zustore_admin.no_published_apps_yet', 'No published apps yet')} />;
   return (
-    <figure className="zustore-admin-donut" aria-label="Apps by category">
+    <figure
+      className="zustore-admin-donut"
+      aria-label={t('zustore_admin.apps_by_category', 'Apps by category')}
+    >
       <SafeResponsiveContainer height={150}>
         {({ width, height }) => (
           <PieChart width={width} height={height}>
@@ -259,13 +277,18 @@ function CategoryDonut({ analytics }: { analytics: NormalAnalytics | null }) {
 }
 
 function RecentTransactions({ analytics }: { analytics: NormalAnalytics | null }) {
+  const { t } = useTranslate();
   const section = analytics?.transactions;
   if (section && !section.available)
     return <EmptyState title={section.reason ?? 'Transaction data is unavailable.'} />;
   const items = section?.items ?? [];
-  if (!items.length) return <EmptyState title="No transactions yet" />;
+  if (!items.length)
+    return <EmptyState title={t('zustore_admin.no_transactions_yet', 'No transactions yet')} />;
   return (
-    <ul className="zustore-admin-transactions" aria-label="Recent transactions">
+    <ul
+      className="zustore-admin-transactions"
+      aria-label={t('zustore_admin.recent_transactions', 'Recent transactions')}
+    >
       {items.map((item) => (
         <li key={`${item.kind}-${item.id}`}>
           <span
@@ -289,12 +312,12 @@ function RecentTransactions({ analytics }: { analytics: NormalAnalytics | null }
   );
 }
 
-const STAT_LABELS: Array<[keyof StoreAdminStats, string, boolean]> = [
-  ['totalOrders', 'Orders', false],
-  ['openOrders', 'Open orders', false],
-  ['pendingReturns', 'Returns waiting', false],
-  ['revenue30d', 'Revenue, 30 days', true],
-  ['refunded30d', 'Refunded, 30 days', true],
+const STAT_LABELS: Array<[keyof StoreAdminStats, string, string, boolean]> = [
+  ['totalOrders', 'zustore_admin.stat_orders', 'Orders', false],
+  ['openOrders', 'zustore_admin.stat_open', 'Open orders', false],
+  ['pendingReturns', 'zustore_admin.stat_returns', 'Returns waiting', false],
+  ['revenue30d', 'zustore_admin.stat_revenue', 'Revenue, 30 days', true],
+  ['refunded30d', 'zustore_admin.stat_refunded', 'Refunded, 30 days', true],
 ];
 
 /**
@@ -303,6 +326,7 @@ const STAT_LABELS: Array<[keyof StoreAdminStats, string, boolean]> = [
  * every change; a failed analytics request never hides the orders and returns.
  */
 export function ZuStoreAdmin() {
+  const { t } = useTranslate();
   const client = useApi();
   const [orders, setOrders] = useState<AdminOrder[]>([]);
   const [returns, setReturns] = useState<AdminReturn[]>([]);
@@ -336,6 +360,7 @@ export function ZuStoreAdmin() {
   }, [client]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- every source loads on showing
     void load();
   }, [load]);
 
@@ -374,40 +399,45 @@ export function ZuStoreAdmin() {
       aria-busy={isLoading}
     >
       <header className="zustore-admin-head">
-        <h2 id="zustore-admin-title">ZuStore administration</h2>
+        <h2 id="zustore-admin-title">
+          {t('zustore_admin.zustore_administration', 'ZuStore administration')}
+        </h2>
         <button type="button" className="zumeri-control" onClick={() => void load()} disabled={isLoading}>
-          Refresh
+          {t('zustore_admin.refresh', 'Refresh')}
         </button>
       </header>
       <div className="zustore-admin-stats">
-        {STAT_LABELS.map(([key, label, isMoney]) => (
-          <div key={key} className="zustore-admin-stat" role="group" aria-label={label}>
-            <span className="zustore-admin-muted">{label}</span>
+        {STAT_LABELS.map(([key, textKey, english, isMoney]) => (
+          <div key={key} className="zustore-admin-stat" role="group" aria-label={t(textKey, english)}>
+            <span className="zustore-admin-muted">{t(textKey, english)}</span>
             <strong>{isMoney ? formatStoreZu(stats?.[key]) : (stats?.[key] ?? '—')}</strong>
           </div>
         ))}
       </div>
       <div className="zustore-admin-columns">
-        <section aria-label="Apps by category" className="zu-card">
-          <h3 className="zu-card-title">Apps by category</h3>
+        <section aria-label={t('zustore_admin.apps_by_category', 'Apps by category')} className="zu-card">
+          <h3 className="zu-card-title">{t('zustore_admin.apps_by_category', 'Apps by category')}</h3>
           <CategoryDonut analytics={analytics} />
         </section>
-        <section aria-label="Recent transactions" className="zu-card">
-          <h3 className="zu-card-title">Recent transactions</h3>
+        <section
+          aria-label={t('zustore_admin.recent_transactions', 'Recent transactions')}
+          className="zu-card"
+        >
+          <h3 className="zu-card-title">{t('zustore_admin.recent_transactions', 'Recent transactions')}</h3>
           <RecentTransactions analytics={analytics} />
         </section>
       </div>
-      <table className="zuadmin-table" aria-label="Orders">
+      <table className="zuadmin-table" aria-label={t('zustore_admin.orders', 'Orders')}>
         <thead>
           <tr>
-            <th>Order</th>
-            <th>Buyer</th>
-            <th>Items</th>
-            <th>Total</th>
-            <th>Status</th>
-            <th>Tracking</th>
-            <th>Expected</th>
-            <th aria-label="Actions" />
+            <th>{t('zustore_admin.order', 'Order')}</th>
+            <th>{t('zustore_admin.buyer', 'Buyer')}</th>
+            <th>{t('zustore_admin.items', 'Items')}</th>
+            <th>{t('zustore_admin.total', 'Total')}</th>
+            <th>{t('zustore_admin.status', 'Status')}</th>
+            <th>{t('zustore_admin.tracking', 'Tracking')}</th>
+            <th>{t('zustore_admin.expected', 'Expected')}</th>
+            <th aria-label={t('zustore_admin.actions', 'Actions')} />
           </tr>
         </thead>
         <tbody>
@@ -429,24 +459,24 @@ export function ZuStoreAdmin() {
                   aria-label={`Update order ${order.id}`}
                   onClick={() => setEditingOrder(order)}
                 >
-                  Update
+                  {t('zustore_admin.update', 'Update')}
                 </button>
               </td>
             </tr>
           ))}
         </tbody>
       </table>
-      <table className="zuadmin-table" aria-label="Returns">
+      <table className="zuadmin-table" aria-label={t('zustore_admin.returns', 'Returns')}>
         <thead>
           <tr>
-            <th>Return</th>
-            <th>Order</th>
-            <th>Buyer</th>
-            <th>Reason</th>
-            <th>Amount</th>
-            <th>Status</th>
-            <th>Refund</th>
-            <th aria-label="Actions" />
+            <th>{t('zustore_admin.return', 'Return')}</th>
+            <th>{t('zustore_admin.order', 'Order')}</th>
+            <th>{t('zustore_admin.buyer', 'Buyer')}</th>
+            <th>{t('zustore_admin.reason', 'Reason')}</th>
+            <th>{t('zustore_admin.amount', 'Amount')}</th>
+            <th>{t('zustore_admin.status', 'Status')}</th>
+            <th>{t('zustore_admin.refund', 'Refund')}</th>
+            <th aria-label={t('zustore_admin.actions', 'Actions')} />
           </tr>
         </thead>
         <tbody>
@@ -466,7 +496,7 @@ export function ZuStoreAdmin() {
                   aria-label={`Decide return ${item.id}`}
                   onClick={() => setDecidingReturn(item)}
                 >
-                  Decide
+                  {t('zustore_admin.decide', 'Decide')}
                 </button>
               </td>
             </tr>

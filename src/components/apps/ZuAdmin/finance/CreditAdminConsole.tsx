@@ -295,26 +295,24 @@ function PaymentsView({ connector }: { connector?: QuickBooksConnectorProps }) {
 function MonetizationView() {
   const { t } = useTranslation();
   const client = useApi();
-  const [settings, setSettings] = useState<MonetizationSettings | null>(null);
   const [draft, setDraft] = useState<Record<keyof MonetizationSettings, string> | null>(null);
   const [error, setError] = useState('');
+
+  const takeSettings = (loaded: MonetizationSettings) => {
+    setDraft({
+      storeFeeRate: String(Math.round(loaded.storeFeeRate * 1000) / 10),
+      creatorShareRate: String(Math.round(loaded.creatorShareRate * 1000) / 10),
+      creditsPerUsd: String(loaded.creditsPerUsd),
+      minimumPayoutZu: String(loaded.minimumPayoutZu),
+    });
+  };
 
   useEffect(() => {
     client
       .get<MonetizationSettings>('/zufinance/admin/monetization')
-      .then(setSettings)
+      .then(takeSettings)
       .catch((failure: unknown) => setError(describeError(failure, 'The settings could not be loaded.')));
   }, [client]);
-
-  useEffect(() => {
-    if (!settings) return;
-    setDraft({
-      storeFeeRate: String(Math.round(settings.storeFeeRate * 1000) / 10),
-      creatorShareRate: String(Math.round(settings.creatorShareRate * 1000) / 10),
-      creditsPerUsd: String(settings.creditsPerUsd),
-      minimumPayoutZu: String(settings.minimumPayoutZu),
-    });
-  }, [settings]);
 
   const save = async () => {
     if (!draft) return;
@@ -333,7 +331,7 @@ function MonetizationView() {
         minimumPayoutZu: numbers.minimumPayoutZu,
       });
       setError('');
-      setSettings(saved);
+      takeSettings(saved);
       showToast(t('zuadmin.credit.monetization_saved', 'Monetization settings saved'));
     } catch (failure) {
       setError(describeError(failure, 'The settings could not be saved.'));
@@ -407,6 +405,7 @@ export function CreditAdminConsole({ connector }: { connector?: QuickBooksConnec
   }, [client]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the figures load on showing and after each change
     void loadStats();
   }, [loadStats, reloadKey]);
 

@@ -43,17 +43,22 @@ describe('mappingRequest', () => {
 });
 
 describe('QuickBooksConnector', () => {
-  it('stores the state and the token hand-off, then opens the pop-up', async () => {
-    const openPopup = vi.fn(() => ({}) as Window);
+  it('stores the state and the token hand-off, opens the pop-up and keeps no copy of the token', async () => {
+    let handedOver: string | null = null;
+    const openPopup = vi.fn(() => {
+      handedOver = sessionStorage.getItem(QBO_TOKEN_HANDOFF_KEY);
+      return {} as Window;
+    });
     const { navigate, token } = renderConnector(openPopup);
     fireEvent.click(await screen.findByRole('button', { name: 'Connect QuickBooks' }));
     await waitFor(() => expect(openPopup).toHaveBeenCalledTimes(1));
     const url = new URL(openPopup.mock.calls[0]![0] as string);
     expect({
       state: sessionStorage.getItem(QBO_STATE_KEY),
-      handoff: sessionStorage.getItem(QBO_TOKEN_HANDOFF_KEY),
+      handedOver,
+      kept: sessionStorage.getItem(QBO_TOKEN_HANDOFF_KEY),
       navigated: navigate.mock.calls.length,
-    }).toEqual({ state: url.searchParams.get('state'), handoff: token, navigated: 0 });
+    }).toEqual({ state: url.searchParams.get('state'), handedOver: token, kept: null, navigated: 0 });
   });
 
   it('sends the page itself to the authorisation when the pop-up is refused', async () => {

@@ -89,6 +89,7 @@ export function QuickBooksConnector({
   }, [client]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the connection and mappings load on showing
     void loadState();
     void loadMappings();
   }, [loadMappings, loadState]);
@@ -96,6 +97,7 @@ export function QuickBooksConnector({
   useEffect(() => {
     const hear = (data: unknown) => {
       if (!isQboResult(data)) return;
+      sessionStorage.removeItem(QBO_TOKEN_HANDOFF_KEY);
       if (data.type === 'QBO_CONNECTED') {
         setMessage(
           t('zuadmin.qbo.connected_message', 'QuickBooks connected. Map the ledger accounts below.'),
@@ -133,7 +135,10 @@ export function QuickBooksConnector({
       const token = client.getAccessToken();
       if (token) sessionStorage.setItem(QBO_TOKEN_HANDOFF_KEY, token);
       const popup = openPopup(answer.url);
-      if (!popup) navigate(answer.url);
+      // The pop-up took its own copy of session storage as it opened; this page's copy of the
+      // token must not outlive the round trip. A refused pop-up leaves it for this page's callback.
+      if (popup) sessionStorage.removeItem(QBO_TOKEN_HANDOFF_KEY);
+      else navigate(answer.url);
     } catch (failure) {
       setMessage(
         t('zuadmin.qbo.start_failed', 'Could not start the QuickBooks connection — {{error}}', {

@@ -101,13 +101,7 @@ export interface QboMapping {
   updatedAt: string;
 }
 
-/** The kinds of ZuFinance ledger account that map to a QuickBooks account, in the connector's order. */
-export const QBO_ACCOUNT_KINDS = [
-  { kind: 'user_balances', label: 'Zu$ user balances (liability)' },
-  { kind: 'credit_sales', label: 'Credit sales (income)' },
-  { kind: 'store_fees', label: 'Store fees (income)' },
-  { kind: 'refunds', label: 'Refunds (contra income)' },
-  { kind: 'payout_clearing', label: 'Payout clearing (bank)' },
-] as const;
+export { QBO_ACCOUNT_KINDS } from '../../../../../shared/operatorConsoles';
+import type { QBO_ACCOUNT_KINDS } from '../../../../../shared/operatorConsoles';
 
 export type QboAccountKind = (typeof QBO_ACCOUNT_KINDS)[number]['kind'];

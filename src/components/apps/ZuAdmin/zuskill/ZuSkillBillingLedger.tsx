@@ -9,6 +9,7 @@ import { confirmAction, showToast } from '../../../dialogs/appDialogs';
 import { formatRate, shortId, typeBadge } from './billingModel';
 import type { BillingEvent, BillingLedgerAnswer, BillingTotals, DisputeRequest } from './billingTypes';
 import './zuskill.css';
+import { useTranslate } from '../../../../hooks/useTranslate';
 
 function StatCard({
   icon,
@@ -39,6 +40,7 @@ function StatCard({
  * is notified and the row is marked at once.
  */
 export function ZuSkillBillingLedger() {
+  const { t } = useTranslate();
   const client = useApi();
   const isMobile = useIsMobile();
   const [events, setEvents] = useState<BillingEvent[]>([]);
@@ -60,6 +62,7 @@ export function ZuSkillBillingLedger() {
   }, [client]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the ledger loads on showing
     void load();
   }, [load]);
 
@@ -105,23 +108,30 @@ export function ZuSkillBillingLedger() {
     );
 
   return (
-    <section className="zuskill-ledger" aria-label="ZuSkill billing ledger">
+    <section
+      className="zuskill-ledger"
+      aria-label={t('zuadmin.zuskill.zuskill_billing_ledger', 'ZuSkill billing ledger')}
+    >
       <div className="zuskill-cards">
-        <StatCard icon={<Receipt size={16} />} label="Charges" value={String(totals?.charges ?? 0)} />
+        <StatCard
+          icon={<Receipt size={16} />}
+          label={t('zuadmin.zuskill.charges', 'Charges')}
+          value={String(totals?.charges ?? 0)}
+        />
         <StatCard
           icon={<Coins size={16} />}
-          label="Gross charged"
+          label={t('zuadmin.zuskill.gross_charged', 'Gross charged')}
           value={formatZuAmount(totals?.grossZu ?? 0)}
           note="App billing charges"
         />
         <StatCard
           icon={<AlertTriangle size={16} />}
-          label="Refunds & disputes"
+          label={t('zuadmin.zuskill.refunds_disputes', 'Refunds & disputes')}
           value={formatZuAmount(totals?.refundsZu ?? 0)}
         />
         <StatCard
           icon={<Percent size={16} />}
-          label="Dispute rate"
+          label={t('zuadmin.zuskill.dispute_rate', 'Dispute rate')}
           value={formatRate(totals?.dispute_rate)}
           note="Disputed charges over all charges"
         />
@@ -131,15 +141,18 @@ export function ZuSkillBillingLedger() {
           {loadError}
         </p>
       ) : null}
-      <table className={`zuadmin-table${isMobile ? ' zuskill-compact' : ''}`} aria-label="Billing events">
+      <table
+        className={`zuadmin-table${isMobile ? ' zuskill-compact' : ''}`}
+        aria-label={t('zuadmin.zuskill.billing_events', 'Billing events')}
+      >
         <thead>
           <tr>
-            <th>Event</th>
-            <th>User</th>
-            <th>App</th>
-            <th>Amount</th>
-            <th>Type</th>
-            <th aria-label="Dispute" />
+            <th>{t('zuadmin.zuskill.event', 'Event')}</th>
+            <th>{t('zuadmin.zuskill.user', 'User')}</th>
+            <th>{t('zuadmin.zuskill.app', 'App')}</th>
+            <th>{t('zuadmin.zuskill.amount', 'Amount')}</th>
+            <th>{t('zuadmin.zuskill.type', 'Type')}</th>
+            <th aria-label={t('zuadmin.zuskill.dispute', 'Dispute')} />
           </tr>
         </thead>
         <tbody>
@@ -160,7 +173,9 @@ export function ZuSkillBillingLedger() {
                 </td>
                 <td>
                   {event.dispute_filed ? (
-                    <span className="zuskill-filed">Dispute filed</span>
+                    <span className="zuskill-filed">
+                      {t('zuadmin.zuskill.dispute_filed', 'Dispute filed')}
+                    </span>
                   ) : event.type === 'APP_BILLING_CHARGE' ? (
                     <button
                       type="button"
@@ -171,7 +186,7 @@ export function ZuSkillBillingLedger() {
                         setReason('');
                       }}
                     >
-                      Dispute
+                      {t('zuadmin.zuskill.dispute', 'Dispute')}
                     </button>
                   ) : null}
                 </td>
@@ -181,23 +196,29 @@ export function ZuSkillBillingLedger() {
         </tbody>
       </table>
       {chosen ? (
-        <section className="zu-card zuskill-dispute" aria-label="File a refund or dispute">
+        <section
+          className="zu-card zuskill-dispute"
+          aria-label={t('zuadmin.zuskill.file_a_refund_or_dispute', 'File a refund or dispute')}
+        >
           <h3 className="zu-card-title">{`Refund or dispute ${shortId(chosen.id)}`}</h3>
           <p className="zuadmin-muted">
             {`${person(chosen)} · ${chosen.app_name || chosen.app_id} · Zu$ ${formatAmount(chosen.gross_amount)}`}
           </p>
           <label className="zuskill-field">
-            <span>Reason</span>
+            <span>{t('zuadmin.zuskill.reason', 'Reason')}</span>
             <textarea
               rows={3}
               value={reason}
-              placeholder="What went wrong with this charge?"
+              placeholder={t(
+                'zuadmin.zuskill.what_went_wrong_with_this',
+                'What went wrong with this charge?',
+              )}
               onChange={(event) => setReason(event.target.value)}
             />
           </label>
           <div className="zuskill-actions">
             <button type="button" className="zumeri-control" onClick={() => setChosen(null)}>
-              Cancel
+              {t('zuadmin.zuskill.cancel', 'Cancel')}
             </button>
             <button
               type="button"

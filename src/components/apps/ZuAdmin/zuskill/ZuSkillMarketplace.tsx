@@ -8,8 +8,10 @@ import { Portal } from '../../../overlay/Portal';
 import { formatRate } from './billingModel';
 import type { Skill } from './billingTypes';
 import './zuskill.css';
+import { useTranslate } from '../../../../hooks/useTranslate';
 
 function SkillDetail({ skill, onClose }: { skill: Skill; onClose: () => void }) {
+  const { t } = useTranslate();
   const isMobile = useIsMobile();
   const titleId = useId();
   return (
@@ -23,20 +25,25 @@ function SkillDetail({ skill, onClose }: { skill: Skill; onClose: () => void }) 
         <div role="dialog" aria-modal="true" aria-labelledby={titleId} className="zuskill-dialog">
           <header className="zuskill-dialog-head">
             <h2 id={titleId}>{skill.name}</h2>
-            <button type="button" className="zumeri-control" aria-label="Close" onClick={onClose}>
+            <button
+              type="button"
+              className="zumeri-control"
+              aria-label={t('zuadmin.zuskill.close', 'Close')}
+              onClick={onClose}
+            >
               <X size={16} aria-hidden="true" />
             </button>
           </header>
           <p className="zuadmin-muted">{`${skill.publisher} · ${skill.category}`}</p>
           <p>{skill.description}</p>
           <dl className="zuskill-terms">
-            <dt>Price per charge</dt>
+            <dt>{t('zuadmin.zuskill.price_per_charge', 'Price per charge')}</dt>
             <dd>{formatZuAmount(skill.price_zu)}</dd>
-            <dt>Platform fee</dt>
+            <dt>{t('zuadmin.zuskill.platform_fee', 'Platform fee')}</dt>
             <dd>{formatRate(skill.platform_fee_rate)}</dd>
-            <dt>Installs</dt>
+            <dt>{t('zuadmin.zuskill.installs', 'Installs')}</dt>
             <dd>{skill.installs}</dd>
-            <dt>Charges, 30 days</dt>
+            <dt>{t('zuadmin.zuskill.charges_30_days', 'Charges, 30 days')}</dt>
             <dd>{skill.charges_30d}</dd>
           </dl>
         </div>
@@ -47,6 +54,7 @@ function SkillDetail({ skill, onClose }: { skill: Skill; onClose: () => void }) 
 
 /** The skills that may charge users, with their price, the platform's fee and their use. */
 export function ZuSkillMarketplace() {
+  const { t } = useTranslate();
   const client = useApi();
   const [skills, setSkills] = useState<Skill[]>([]);
   const [error, setError] = useState('');
@@ -60,7 +68,7 @@ export function ZuSkillMarketplace() {
   }, [client]);
 
   return (
-    <section aria-label="ZuSkill marketplace">
+    <section aria-label={t('zuadmin.zuskill.zuskill_marketplace', 'ZuSkill marketplace')}>
       {error ? (
         <p role="alert" className="zudata-error">
           {error}
@@ -78,7 +86,7 @@ export function ZuSkillMarketplace() {
               aria-label={`Details of ${skill.name}`}
               onClick={() => setOpen(skill)}
             >
-              Details
+              {t('zuadmin.zuskill.details', 'Details')}
             </button>
           </li>
         ))}
