@@ -127,7 +127,9 @@ describe('the operator consoles in chromium', () => {
     await finance.getByText('QuickBooks connected. Map the ledger accounts below.').waitFor();
     await finance.getByText(/^Connected to realm \d+ \(sandbox\)\.$/).waitFor();
     expect(await page.evaluate(() => sessionStorage.getItem('oauth_zumeri_access_token'))).toBeNull();
-    await finance.getByLabel('Credit sales (income)').selectOption({ label: 'Credit Sales · Income' });
+    await finance
+      .getByLabel('Credit sales (income)', { exact: true })
+      .selectOption({ label: 'Credit Sales · Income' });
     await finance.getByRole('button', { name: 'Save mapping for Credit sales (income)' }).click();
     await finance
       .getByRole('button', { name: 'Save mapping for Credit sales (income)' })

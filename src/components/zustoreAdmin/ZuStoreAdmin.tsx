@@ -427,82 +427,88 @@ export function ZuStoreAdmin() {
           <RecentTransactions analytics={analytics} />
         </section>
       </div>
-      <table className="zuadmin-table" aria-label={t('zustore_admin.orders', 'Orders')}>
-        <thead>
-          <tr>
-            <th>{t('zustore_admin.order', 'Order')}</th>
-            <th>{t('zustore_admin.buyer', 'Buyer')}</th>
-            <th>{t('zustore_admin.items', 'Items')}</th>
-            <th>{t('zustore_admin.total', 'Total')}</th>
-            <th>{t('zustore_admin.status', 'Status')}</th>
-            <th>{t('zustore_admin.tracking', 'Tracking')}</th>
-            <th>{t('zustore_admin.expected', 'Expected')}</th>
-            <th aria-label={t('zustore_admin.actions', 'Actions')} />
-          </tr>
-        </thead>
-        <tbody>
-          {orders.map((order) => (
-            <tr key={order.id}>
-              <td className="zudata-mono">{order.id}</td>
-              <td>{order.buyer_name || order.buyer_email}</td>
-              <td>{orderItemCount(order.items)}</td>
-              <td>{formatStoreZu(order.total_amount)}</td>
-              <td>{order.status}</td>
-              <td>
-                {order.tracking_number ? `${order.carrier_code ?? ''} ${order.tracking_number}`.trim() : '—'}
-              </td>
-              <td>{order.eta ? order.eta.slice(0, 10) : '—'}</td>
-              <td>
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  aria-label={`Update order ${order.id}`}
-                  onClick={() => setEditingOrder(order)}
-                >
-                  {t('zustore_admin.update', 'Update')}
-                </button>
-              </td>
+      <div className="zustore-admin-scroll">
+        <table className="zuadmin-table" aria-label={t('zustore_admin.orders', 'Orders')}>
+          <thead>
+            <tr>
+              <th>{t('zustore_admin.order', 'Order')}</th>
+              <th>{t('zustore_admin.buyer', 'Buyer')}</th>
+              <th>{t('zustore_admin.items', 'Items')}</th>
+              <th>{t('zustore_admin.total', 'Total')}</th>
+              <th>{t('zustore_admin.status', 'Status')}</th>
+              <th>{t('zustore_admin.tracking', 'Tracking')}</th>
+              <th>{t('zustore_admin.expected', 'Expected')}</th>
+              <th aria-label={t('zustore_admin.actions', 'Actions')} />
             </tr>
-          ))}
-        </tbody>
-      </table>
-      <table className="zuadmin-table" aria-label={t('zustore_admin.returns', 'Returns')}>
-        <thead>
-          <tr>
-            <th>{t('zustore_admin.return', 'Return')}</th>
-            <th>{t('zustore_admin.order', 'Order')}</th>
-            <th>{t('zustore_admin.buyer', 'Buyer')}</th>
-            <th>{t('zustore_admin.reason', 'Reason')}</th>
-            <th>{t('zustore_admin.amount', 'Amount')}</th>
-            <th>{t('zustore_admin.status', 'Status')}</th>
-            <th>{t('zustore_admin.refund', 'Refund')}</th>
-            <th aria-label={t('zustore_admin.actions', 'Actions')} />
-          </tr>
-        </thead>
-        <tbody>
-          {returns.map((item) => (
-            <tr key={item.id}>
-              <td className="zudata-mono">{item.id}</td>
-              <td className="zudata-mono">{item.order_id}</td>
-              <td>{item.buyer_name}</td>
-              <td>{item.reason}</td>
-              <td>{formatStoreZu(item.amount)}</td>
-              <td>{item.status}</td>
-              <td>{item.refund_status ?? '—'}</td>
-              <td>
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  aria-label={`Decide return ${item.id}`}
-                  onClick={() => setDecidingReturn(item)}
-                >
-                  {t('zustore_admin.decide', 'Decide')}
-                </button>
-              </td>
+          </thead>
+          <tbody>
+            {orders.map((order) => (
+              <tr key={order.id}>
+                <td className="zudata-mono">{order.id}</td>
+                <td>{order.buyer_name || order.buyer_email}</td>
+                <td>{orderItemCount(order.items)}</td>
+                <td>{formatStoreZu(order.total_amount)}</td>
+                <td>{order.status}</td>
+                <td>
+                  {order.tracking_number
+                    ? `${order.carrier_code ?? ''} ${order.tracking_number}`.trim()
+                    : '—'}
+                </td>
+                <td>{order.eta ? order.eta.slice(0, 10) : '—'}</td>
+                <td>
+                  <button
+                    type="button"
+                    className="zumeri-control"
+                    aria-label={`Update order ${order.id}`}
+                    onClick={() => setEditingOrder(order)}
+                  >
+                    {t('zustore_admin.update', 'Update')}
+                  </button>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <div className="zustore-admin-scroll">
+        <table className="zuadmin-table" aria-label={t('zustore_admin.returns', 'Returns')}>
+          <thead>
+            <tr>
+              <th>{t('zustore_admin.return', 'Return')}</th>
+              <th>{t('zustore_admin.order', 'Order')}</th>
+              <th>{t('zustore_admin.buyer', 'Buyer')}</th>
+              <th>{t('zustore_admin.reason', 'Reason')}</th>
+              <th>{t('zustore_admin.amount', 'Amount')}</th>
+              <th>{t('zustore_admin.status', 'Status')}</th>
+              <th>{t('zustore_admin.refund', 'Refund')}</th>
+              <th aria-label={t('zustore_admin.actions', 'Actions')} />
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {returns.map((item) => (
+              <tr key={item.id}>
+                <td className="zudata-mono">{item.id}</td>
+                <td className="zudata-mono">{item.order_id}</td>
+                <td>{item.buyer_name}</td>
+                <td>{item.reason}</td>
+                <td>{formatStoreZu(item.amount)}</td>
+                <td>{item.status}</td>
+                <td>{item.refund_status ?? '—'}</td>
+                <td>
+                  <button
+                    type="button"
+                    className="zumeri-control"
+                    aria-label={`Decide return ${item.id}`}
+                    onClick={() => setDecidingReturn(item)}
+                  >
+                    {t('zustore_admin.decide', 'Decide')}
+                  </button>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
       {editingOrder ? (
         <OrderDialog
           key={editingOrder.id}

@@ -45,14 +45,14 @@ describe('mappingRequest', () => {
 describe('QuickBooksConnector', () => {
   it('stores the state and the token hand-off, opens the pop-up and keeps no copy of the token', async () => {
     let handedOver: string | null = null;
-    const openPopup = vi.fn(() => {
+    const openPopup = vi.fn((_url: string) => {
       handedOver = sessionStorage.getItem(QBO_TOKEN_HANDOFF_KEY);
       return {} as Window;
     });
     const { navigate, token } = renderConnector(openPopup);
     fireEvent.click(await screen.findByRole('button', { name: 'Connect QuickBooks' }));
     await waitFor(() => expect(openPopup).toHaveBeenCalledTimes(1));
-    const url = new URL(openPopup.mock.calls[0]![0] as string);
+    const url = new URL(openPopup.mock.calls[0]![0]);
     expect({
       state: sessionStorage.getItem(QBO_STATE_KEY),
       handedOver,
