@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
+import { seriousAxeNodes } from './axeFindings';
 import { downloadExport, shotsWith, signInOwnOperator } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
@@ -59,6 +60,7 @@ describe('the operator consoles in chromium', () => {
     const issuedCard = finance.getByRole('group', { name: 'Total Issued' });
     await issuedCard.getByText(/^Zu\$[1-9][\d,]*\.\d\d$/).waitFor();
     await shot(page, '1-overview');
+    expect(await seriousAxeNodes(page)).toEqual([]);
 
     await finance.getByRole('tab', { name: 'Accounts' }).click();
     await finance.getByRole('searchbox', { name: 'Search accounts' }).fill('kofi');
@@ -131,11 +133,9 @@ describe('the operator consoles in chromium', () => {
       .getByLabel('Credit sales (income)', { exact: true })
       .selectOption({ label: 'Credit Sales · Income' });
     await finance.getByRole('button', { name: 'Save mapping for Credit sales (income)' }).click();
-    await finance
-      .getByRole('button', { name: 'Save mapping for Credit sales (income)' })
-      .filter({ hasText: 'Saved' })
-      .waitFor();
+    await finance.getByRole('button', { name: 'Saved mapping for Credit sales (income)' }).waitFor();
     await shot(page, '6-mapped');
+    expect(await seriousAxeNodes(page)).toEqual([]);
 
     // The store administration: a refund settled once, an order's tracking.
     await goTo(admin, 'ZuStore');
@@ -157,6 +157,7 @@ describe('the operator consoles in chromium', () => {
     await order.waitFor({ state: 'detached' });
     await store.getByRole('table', { name: 'Orders' }).getByText('UPS 1Z999AA10123456784').first().waitFor();
     await shot(page, '7-store-admin');
+    expect(await seriousAxeNodes(page)).toEqual([]);
 
     // A dispute from the ZuSkill ledger.
     await goTo(admin, 'ZuSkill Billing Ledger');
@@ -169,6 +170,7 @@ describe('the operator consoles in chromium', () => {
     await page.getByText('Dispute filed for event a81b6e04… — finance team notified.').waitFor();
     await skill.getByRole('row').filter({ hasText: 'a81b6e04…' }).getByText('Dispute filed').waitFor();
     await shot(page, '8-dispute');
+    expect(await seriousAxeNodes(page)).toEqual([]);
   });
 
   it('a refused pop-up sends the console itself to the consent page, and the callback page reports there', async () => {
@@ -194,5 +196,6 @@ describe('the operator consoles in chromium', () => {
       ]),
     ).toEqual([null, null]);
     await shot(page, '9-callback-in-page');
+    expect(await seriousAxeNodes(page)).toEqual([]);
   });
 });

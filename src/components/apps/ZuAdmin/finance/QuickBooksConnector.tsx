@@ -231,7 +231,11 @@ export function QuickBooksConnector({
                   type="button"
                   className="zumeri-control"
                   disabled={pending[kind] === undefined || busyKey === `map-${kind}`}
-                  aria-label={t('zuadmin.qbo.save_kind', 'Save mapping for {{label}}', { label })}
+                  aria-label={
+                    saved && pending[kind] === undefined
+                      ? t('zuadmin.qbo.saved_kind', 'Saved mapping for {{label}}', { label })
+                      : t('zuadmin.qbo.save_kind', 'Save mapping for {{label}}', { label })
+                  }
                   onClick={() => void saveMapping(kind)}
                 >
                   {saved && pending[kind] === undefined
