@@ -51,14 +51,14 @@ export function QboOAuthCallback({
 
   useEffect(() => {
     if (outcome?.state !== 'success') return;
-    const timer = window.setTimeout(() => {
+    const timer = setTimeout(() => {
       try {
         closeRef.current();
       } catch {
         // A window no script opened stays open; the text says it can be closed.
       }
     }, QBO_CLOSE_AFTER_MS);
-    return () => window.clearTimeout(timer);
+    return () => clearTimeout(timer);
   }, [outcome]);
 
   return (
