@@ -222,6 +222,8 @@ import { visionRoutes } from './families/vision';
 import { walletRoutes } from './families/wallet';
 import { zufinanceRoutes } from './families/zufinance';
 import { zustoreRoutes } from './families/zustore';
+import { zustoreAdminRoutes } from './families/zustore/admin';
+import { billingAdminRoutes } from './families/billingAdmin';
 import { zuvoteRoutes } from './families/zuvote';
 import { zuserviceRoutes } from './families/zuservice';
 import {
@@ -491,6 +493,8 @@ export const allRoutes: Route[] = [
   ...walletRoutes,
   ...zufinanceRoutes,
   ...zustoreRoutes,
+  ...zustoreAdminRoutes,
+  ...billingAdminRoutes,
   ...zuvoteRoutes,
   ...zuserviceRoutes,
   ...creativeProjectRoutes,

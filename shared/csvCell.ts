@@ -5,13 +5,15 @@
 const FORMULA_START = /^[=+\-@\t\r]/;
 const NEEDS_QUOTES = /[",\r\n]/;
 
-function cellText(value: unknown): string {
+function cellText(value: unknown, guardsNumbers = false): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return FORMULA_START.test(value) ? `'${value}` : value;
   // Numbers and booleans are the writer's own values; everything else (an object someone filled
   // in, a date) goes out as text and is guarded like any text.
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    const text = String(value);
+    return guardsNumbers && FORMULA_START.test(text) ? `'${text}` : text;
+  }
   const text = value instanceof Date ? value.toISOString() : (JSON.stringify(value) ?? String(value));
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
@@ -32,6 +34,15 @@ export function csvCell(value: unknown): string {
 /** The same field always enclosed in double quotes, for the exports whose every value is quoted. */
 export function csvQuotedCell(value: unknown): string {
   return quote(cellText(value));
+}
+
+/**
+ * The quoted field with the guard on numbers as well: -12.5 is written "'-12.5", so that a sheet
+ * opened by someone who never looks at the raw file cannot take any cell for a formula. For the
+ * exports of records whose values come from many writers (the credit console's ledgers).
+ */
+export function csvGuardedCell(value: unknown): string {
+  return quote(cellText(value, true));
 }
 
 /** One CSV line of fields; `quoted` encloses every field, else only those that need it. */

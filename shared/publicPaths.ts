@@ -6,6 +6,7 @@ export const PUBLIC_PATHS = {
   guardianConsent: '/guardian-consent',
   wearableCallback: '/oauth/wearable-callback',
   mailOAuthCallback: '/oauth/mail-callback',
+  quickbooksCallback: '/oauth/quickbooks-callback',
 } as const;
 
 /** A guardian's consent link: this page with `?token=`. */

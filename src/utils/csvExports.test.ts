@@ -11,13 +11,16 @@ import { usageCsv } from '../components/apps/ZuHealth/admin/population/populatio
 import { consentAuditCsv } from '../components/apps/ZuHealth/patient/privacy/consentRules';
 import { vaccinationCsv } from '../components/apps/ZuHealth/patient/vaccines/vaccineRules';
 import { attendanceCsv } from '../components/apps/ZuMeet/meetingRules';
-import { csvCell, csvLine, csvQuotedCell } from './csvCell';
+import { recordsToCsv } from '../components/apps/ZuAdmin/finance/creditConsoleModel';
+import { csvCell, csvGuardedCell, csvLine, csvQuotedCell } from './csvCell';
 
 /** Each writer with the text put into one field a user or an outside party fills in. */
 const WRITERS: Array<{ name: string; write: (text: string) => string }> = [
   { name: 'csvCell', write: (text) => csvCell(text) },
   { name: 'csvQuotedCell', write: (text) => csvQuotedCell(text) },
   { name: 'csvLine', write: (text) => csvLine(['a', text, 3]) },
+  { name: 'csvGuardedCell', write: (text) => csvGuardedCell(text) },
+  { name: 'the credit console’s exports', write: (text) => recordsToCsv([{ memo: text, amount: -1 }]) },
   {
     name: 'the compliance report',
     write: (text) =>

@@ -20,6 +20,7 @@ const PAGES: Record<string, LazyExoticComponent<ComponentType>> = {
   [PUBLIC_PATHS.guardianConsent]: lazy(() => import('../guardian/GuardianConsent')),
   [PUBLIC_PATHS.wearableCallback]: lazy(() => import('./WearableOAuthCallback')),
   [PUBLIC_PATHS.mailOAuthCallback]: lazy(() => import('../mailAccounts/OAuthCallback')),
+  [PUBLIC_PATHS.quickbooksCallback]: lazy(() => import('./QboOAuthCallback')),
 };
 
 /** Pages served under a prefix, each for the token that follows it. */

@@ -221,6 +221,11 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
       import('./governance/ReleaseGovernanceConsole').then((module) => module.ReleaseGovernanceConsole),
   },
   {
+    label: { key: 'zuadmin.extensions.zuskill_billing', en: 'ZuSkill Billing Ledger' },
+    group: 'apps',
+    load: () => import('./zuskill/ZuSkillConsole').then((module) => module.ZuSkillConsole),
+  },
+  {
     label: { key: 'zuadmin.extensions.mobile_analytics', en: 'Mobile Analytics' },
     group: 'analytics',
     load: () =>

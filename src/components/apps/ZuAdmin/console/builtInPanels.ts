@@ -14,14 +14,16 @@ export const BUILT_IN_TAB_PANELS: Partial<
   CATALOG: {
     load: () => import('../desktops/DesktopTemplateTabs').then((module) => module.ZuCatalogTab),
   },
-  ZUSTORE: { load: () => import('../panels/ZuStoreAdmin').then((module) => module.ZuStoreAdmin) },
+  ZUSTORE: { load: () => import('../../../zustoreAdmin/ZuStoreAdmin').then((module) => module.ZuStoreAdmin) },
   ZUFILE: {
     load: () => import('../storage/ZuFileAdminConsole').then((module) => module.ZuFileAdminConsole),
   },
   ZUMAIL: {
     load: () => import('../mail/ZuMailAdminConsole').then((module) => module.ZuMailAdminConsole),
   },
-  FINANCE: { load: () => import('../users/CreditRulesTab').then((module) => module.CreditRulesTab) },
+  FINANCE: {
+    load: () => import('../finance/CreditAdminConsole').then((module) => module.CreditAdminConsole),
+  },
   EXTERNAL_REGISTRY: {
     load: () =>
       import('../registry/ExternalAppRegistryPanel').then((module) => module.ExternalAppRegistryPanel),

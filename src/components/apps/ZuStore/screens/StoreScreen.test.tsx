@@ -219,3 +219,27 @@ describe('the publisher panel', () => {
     expect(await screen.findByRole('button', { name: 'Edit Water bottle' })).toBeTruthy();
   });
 });
+
+describe('the store administration from ZuStore', () => {
+  it('is not offered to a member', async () => {
+    await openStore();
+    expect(screen.queryByRole('button', { name: 'Store administration' })).toBeNull();
+  });
+
+  it('opens for the operator, and goes back to the store', async () => {
+    const { markVerified } = await import('../../../../../contract/families/stepUp');
+    const client = signedInClient(contract(), {}, 'user_operator');
+    markVerified(contract().state, client.getAccessToken() ?? undefined);
+    const operator = {
+      id: 'user_operator',
+      firstName: 'Olu',
+      lastName: 'Operator',
+      role: 'ADMIN',
+    } as UserRecord;
+    render(<ZuStore appId="ZUSTORE" user={operator} />, { wrapper: testRoot({ api: client }).wrapper });
+    fireEvent.click(await screen.findByRole('button', { name: 'Store administration' }));
+    await screen.findByRole('button', { name: 'Decide return sret_4001' });
+    fireEvent.click(screen.getByRole('button', { name: 'Back to the store' }));
+    await screen.findByRole('searchbox', { name: 'Search the store' });
+  });
+});

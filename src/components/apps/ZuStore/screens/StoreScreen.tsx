@@ -1,5 +1,5 @@
 import { Package, ShoppingCart, Store, Target, Warehouse, X } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useAutoHide } from '../../../../hooks/useAutoHide';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -41,6 +41,7 @@ import { SpendingByDay, SpendingByStore } from '../components/SpendingCharts';
 import { useListingPurchase } from '../state/useListingPurchase';
 import { useProposalApproval } from '../state/useProposalApproval';
 import {
+  isStoreManager,
   marketplaceOf,
   normaliseSummary,
   orderOf,
@@ -49,7 +50,10 @@ import {
   trackingSourceLabel,
   type StoreOrder,
 } from '../storeRecords';
+
 import '../zustore.css';
+
+const ZuStoreAdmin = lazy(() => import('../../../zustoreAdmin/ZuStoreAdmin'));
 
 export const ZUSTORE_ID = 'ZUSTORE';
 export type StoreTab =
@@ -122,6 +126,7 @@ export function StoreScreen({ user }: { user: UserRecord | null }) {
   const scope = useAutoHide();
   const { setScroller, onScroll } = scope;
   const [tab, setTab] = useState<StoreTab>('recommendations');
+  const [isAdminOpen, setAdminOpen] = useState(false);
   const [refresh, setRefresh] = useState(0);
   const [data, setData] = useState<StoreData | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -563,34 +568,54 @@ export function StoreScreen({ user }: { user: UserRecord | null }) {
           onSelect={setTab}
           idPrefix="zustore"
         />
-      </div>
-      <AutoHideSearchScope scope={scope}>
-        <div className="zustore-scroll" ref={setScroller} onScroll={onScroll}>
-          <AutoHideSearchField>
-            <input
-              className="zumeri-field zustore-search"
-              type="search"
-              aria-label={t('zustore.search', 'Search the store')}
-              placeholder={t('zustore.searchPlaceholder', 'Search listings, orders and apps')}
-              value={query}
-              onChange={(event) => setQuery(event.target.value)}
-            />
-          </AutoHideSearchField>
-          <div
-            className="zustore-body"
-            role="tabpanel"
-            id={tabPanelId('zustore', tab)}
-            aria-labelledby={`zustore-tab-${tab}`}
+        {isStoreManager(user) ? (
+          <button
+            type="button"
+            className="zumeri-control"
+            aria-pressed={isAdminOpen}
+            onClick={() => setAdminOpen((open) => !open)}
           >
-            {loadError ? <ErrorLine text={loadError} /> : null}
-            {initialLoading && user ? (
-              <Loading label={t('zustore.loading', 'Loading the store…')} />
-            ) : (
-              panels[tab]
-            )}
-          </div>
+            {isAdminOpen
+              ? t('zustore.admin.close', 'Back to the store')
+              : t('zustore.admin.open', 'Store administration')}
+          </button>
+        ) : null}
+      </div>
+      {isAdminOpen ? (
+        <div className="zustore-scroll">
+          <Suspense fallback={<Loading label={t('zustore.admin.loading', 'Loading the administration…')} />}>
+            <ZuStoreAdmin />
+          </Suspense>
         </div>
-      </AutoHideSearchScope>
+      ) : (
+        <AutoHideSearchScope scope={scope}>
+          <div className="zustore-scroll" ref={setScroller} onScroll={onScroll}>
+            <AutoHideSearchField>
+              <input
+                className="zumeri-field zustore-search"
+                type="search"
+                aria-label={t('zustore.search', 'Search the store')}
+                placeholder={t('zustore.searchPlaceholder', 'Search listings, orders and apps')}
+                value={query}
+                onChange={(event) => setQuery(event.target.value)}
+              />
+            </AutoHideSearchField>
+            <div
+              className="zustore-body"
+              role="tabpanel"
+              id={tabPanelId('zustore', tab)}
+              aria-labelledby={`zustore-tab-${tab}`}
+            >
+              {loadError ? <ErrorLine text={loadError} /> : null}
+              {initialLoading && user ? (
+                <Loading label={t('zustore.loading', 'Loading the store…')} />
+              ) : (
+                panels[tab]
+              )}
+            </div>
+          </div>
+        </AutoHideSearchScope>
+      )}
       {purchase.selected && purchase.quote ? (
         <PayerChooser
           amount={purchase.quote.totalZu ?? purchase.quote.unitPriceZu * purchase.quote.quantity}

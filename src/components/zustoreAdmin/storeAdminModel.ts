@@ -1,0 +1,114 @@
+import type {
+  AnalyticsSection,
+  CategoryItem,
+  RefundSettlement,
+  StoreAnalyticsAnswer,
+  TransactionItem,
+} from './storeAdminTypes';
+
+export interface NormalSection<Item> {
+  available: boolean;
+  reason?: string;
+  items: Item[];
+}
+
+export interface NormalAnalytics {
+  categories: NormalSection<CategoryItem>;
+  transactions: NormalSection<TransactionItem>;
+}
+
+function section<Item>(raw: AnalyticsSection<Item> | undefined): NormalSection<Item> {
+  const record = raw && typeof raw === 'object' ? raw : {};
+  return {
+    available: record.available === true,
+    ...(typeof record.reason === 'string' ? { reason: record.reason } : {}),
+    items: Array.isArray(record.items) ? record.items : [],
+  };
+}
+
+const UNAVAILABLE = { available: false, reason: 'Could not load analytics.', items: [] };
+
+/** The analytics answer in two sections; with no answer both are unavailable. */
+export function normalizeAnalytics(answer: StoreAnalyticsAnswer | null | undefined): NormalAnalytics {
+  if (!answer || typeof answer !== 'object')
+    return { categories: { ...UNAVAILABLE }, transactions: { ...UNAVAILABLE } };
+  return { categories: section(answer.categories), transactions: section(answer.transactions) };
+}
+
+/** "Zu$" directly followed by the amount in the user's locale with two decimals, or "—" when missing. */
+export function formatStoreZu(amount: unknown, locale?: string): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return '—';
+  return `Zu$${amount.toLocaleString(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
+
+/** Short month, day, hour and two-digit minute in the user's locale, or "—" when unreadable. */
+export function formatStoreTime(value: unknown, locale?: string): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '—';
+  const time = new Date(value);
+  if (Number.isNaN(time.getTime())) return '—';
+  return time.toLocaleString(locale, { month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' });
+}
+
+export type Notice = { text: string; kind: 'success' | 'warning' };
+
+/** What the manager is told after a return's status changed. */
+export function settlementNotice(answer: RefundSettlement | null | undefined): Notice {
+  if (answer?.settled) {
+    const amount =
+      typeof answer.refundAmount === 'number' ? answer.refundAmount : Number(answer.refundAmount);
+    return {
+      text: `Refund of Zu$ ${(Number.isFinite(amount) ? amount : 0).toFixed(2)} settled — ledger ${String(
+        answer.ledgerRef ?? '',
+      ).slice(0, 8)}`,
+      kind: 'success',
+    };
+  }
+  if (answer?.alreadySettled)
+    return { text: 'Already refunded — no second payment was made', kind: 'success' };
+  return { text: 'Return updated. No refund was paid.', kind: 'warning' };
+}
+
+export const categoryTooltip = (value: number) => `${value} ${value === 1 ? 'app' : 'apps'}`;
+
+export interface CategorySlice extends CategoryItem {
+  percent: number;
+}
+
+/** The slices of the donut with their whole percentages, and their total. */
+export function categorySlices(items: CategoryItem[]): { total: number; slices: CategorySlice[] } {
+  const clean = items.map((item) => ({
+    name: String(item?.name ?? ''),
+    value: typeof item?.value === 'number' && Number.isFinite(item.value) ? item.value : 0,
+  }));
+  const total = clean.reduce((sum, item) => sum + item.value, 0);
+  return {
+    total,
+    slices: total ? clean.map((item) => ({ ...item, percent: Math.round((item.value / total) * 100) })) : [],
+  };
+}
+
+/** The line under a transaction's amount: its fee when one is given, else its status. */
+export function transactionSubline(item: TransactionItem): string {
+  if (typeof item.fee === 'number' && Number.isFinite(item.fee)) return `fee ${formatStoreZu(item.fee)}`;
+  return item.status ?? '';
+}
+
+export const transactionTitle = (item: TransactionItem) =>
+  item.title || (item.kind === 'APP' ? 'App purchase' : 'Order');
+
+export const transactionBuyer = (item: TransactionItem) =>
+  item.buyer_name || item.buyer_email || 'Unknown buyer';
+
+/** How many items an order holds: its list, or its JSON text of a list; any other text is one. */
+export function orderItemCount(items: unknown): number {
+  if (Array.isArray(items)) return items.length;
+  if (typeof items === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(items);
+      return Array.isArray(parsed) ? parsed.length : 1;
+    } catch {
+      return 1;
+    }
+  }
+  return 0;
+}
