@@ -90,4 +90,59 @@ describe('ZuNPI analytics, as a product manager reads them', () => {
       .waitFor();
     await shot(page, '6-ask');
   });
+
+  it('draws the dependency graph at its computed size and reschedules a milestone by dragging its bar', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'npigantt');
+    const app = await openAppFromDock(page, 'ZuNPI', 'ZUNPI');
+    await app.getByRole('heading', { level: 1, name: 'Product Portfolio' }).waitFor();
+    const nav = app.getByRole('navigation', { name: 'ZuNPI sections' });
+
+    await nav.getByRole('button', { name: /^Milestone Dependencies/ }).click();
+    const graph = app.getByRole('img', { name: /Dependency graph of 4 milestones/ });
+    await graph.waitFor();
+    const size = await graph.evaluate((svg) => svg.getBoundingClientRect());
+    expect([size.width, size.height]).toEqual([500, 240]);
+    await shot(page, '7-graph');
+
+    await nav.getByRole('button', { name: /^Gantt/ }).click();
+    const track = app.locator('.zunpi-gantt-track').first();
+    await track.waitFor();
+    // An open milestone moves and stays; a completed one is refused and goes back.
+    // Towards the middle of the timeline, so the bar never sits held at either end.
+    const drag = async (bar: ReturnType<typeof track.locator>) => {
+      const left = Number.parseFloat(await bar.evaluate((element) => (element as HTMLElement).style.left));
+      const by = left < 50 ? 40 : -40;
+      await bar.scrollIntoViewIfNeeded();
+      const box = (await bar.boundingBox())!;
+      await page.mouse.move(box.x + 10, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 5; step += 1)
+        await page.mouse.move(box.x + 10 + (by * step) / 5, box.y + box.height / 2);
+      await page.mouse.up();
+    };
+    const rows = await api<{ productId: string; milestones: { id: string; status: string }[] }[]>(
+      page,
+      '/zunpi/gantt',
+    );
+    const withDone = rows.body.find((row) =>
+      row.milestones.some((milestone) => milestone.status === 'COMPLETED'),
+    )!;
+    const done = withDone.milestones.find((milestone) => milestone.status === 'COMPLETED')!;
+    const open = withDone.milestones.find((milestone) => milestone.status !== 'COMPLETED')!;
+    const openBar = app.locator(`[data-milestone="${open.id}"]`);
+    const before = await openBar.evaluate((bar) => (bar as HTMLElement).style.left);
+    const saved = page.waitForResponse((answer) => answer.url().endsWith(`/milestones/${open.id}`));
+    await drag(openBar);
+    expect((await saved).status()).toBe(200);
+    await page.getByText('Milestone rescheduled').waitFor();
+    expect(await openBar.evaluate((bar) => (bar as HTMLElement).style.left)).not.toBe(before);
+
+    const doneBar = app.locator(`[data-milestone="${done.id}"]`);
+    const kept = await doneBar.evaluate((bar) => (bar as HTMLElement).style.left);
+    await drag(doneBar);
+    await page.getByText('Failed to reschedule milestone').waitFor();
+    await expect.poll(() => doneBar.evaluate((bar) => (bar as HTMLElement).style.left)).toBe(kept);
+    await shot(page, '8-gantt');
+  });
 });

@@ -29,6 +29,7 @@ import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { isPlatformAdmin } from './admin';
 import {
+  addNpiProduct,
   NPI_ORGANIZATIONS,
   npiAt,
   npiFamily,
@@ -239,27 +240,13 @@ export const zunpiRoutes = [
     if (body.owner_name !== undefined && !isText(body.owner_name))
       return fail(400, 'The owner must be text', 'INVALID_INPUT');
     ownProducts(request.state, userId);
-    const record: StoredProduct = {
-      id: npiId(request.state, 'npi_prod'),
+    const record = addNpiProduct(request.state, userId, {
       name,
       family: (body.family ?? '').trim(),
       phase,
       launch_date: isDate(body.launch_date) ? new Date(body.launch_date!).toISOString() : '',
       owner_name: body.owner_name?.trim() || me(request.state, userId),
-      org_id: '',
-      team_id: '',
-      readiness: 0,
-      risk: 'LOW',
-      ownerId: userId,
-      milestones: [],
-      readinessItems: [],
-      risks: [],
-      aiReadiness: { score: 0, summary: 'Not assessed yet.', factors: [] },
-      prediction: { on_time_probability: 50, predicted_launch_date: '', confidence: 0 },
-      attachments: [],
-      comments: [],
-    };
-    npiFamily(request.state).products.set(record.id, record);
+    });
     recordNpiAudit(request.state, userId, {
       action: 'PRODUCT_CREATED',
       entity_type: 'product',

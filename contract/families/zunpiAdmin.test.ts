@@ -225,3 +225,45 @@ describe('the ZuNPI analytics family', () => {
     expect(signals.find((signal) => !signal.id)).not.toHaveProperty('product_name');
   });
 });
+
+describe('the ZuNPI dependency paths', () => {
+  it('chains three milestones of one product into a milestone of another', async () => {
+    const edges = (await familyClient().call('GET', '/zunpi/dependencies/milestones')).body as {
+      from_product_name: string;
+      to_product_name: string;
+    }[];
+    expect(edges.map((edge) => [edge.from_product_name, edge.to_product_name])).toEqual([
+      ['Nimbus Gateway', 'Nimbus Gateway'],
+      ['Nimbus Gateway', 'Nimbus Gateway'],
+      ['Nimbus Gateway', 'Vega Mobile'],
+    ]);
+  });
+
+  it('reschedules an open milestone, refuses a completed one and a date that is none', async () => {
+    const client = familyClient();
+    const rows = (await client.call('GET', '/zunpi/gantt')).body as {
+      productId: string;
+      milestones: { id: string; status: string }[];
+    }[];
+    const row = rows.find((entry) => entry.milestones.some((milestone) => milestone.status === 'COMPLETED'))!;
+    const done = row.milestones.find((milestone) => milestone.status === 'COMPLETED')!;
+    const open = row.milestones.find((milestone) => milestone.status !== 'COMPLETED')!;
+    const path = (id: string) => `/zunpi/products/${row.productId}/milestones/${id}`;
+    expect((await client.call('PATCH', path(open.id), { due_date: '2027-01-04T00:00:00.000Z' })).status).toBe(
+      200,
+    );
+    expect(
+      (await client.call('PATCH', path(done.id), { due_date: '2027-01-04T00:00:00.000Z' })).body,
+    ).toMatchObject({
+      code: 'MILESTONE_COMPLETED',
+    });
+    expect((await client.call('PATCH', path(open.id), { due_date: 'soon' })).status).toBe(400);
+  });
+
+  it('removes a product dependency once', async () => {
+    const client = familyClient();
+    const [first] = (await client.call('GET', '/zunpi/dependencies')).body as { id: string }[];
+    expect((await client.call('DELETE', `/zunpi/dependencies/${first!.id}`)).status).toBe(204);
+    expect((await client.call('DELETE', `/zunpi/dependencies/${first!.id}`)).status).toBe(404);
+  });
+});

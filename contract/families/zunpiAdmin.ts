@@ -19,7 +19,15 @@ import { role, SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { isPlatformAdmin } from './admin';
-import { npiFamily, npiId, npiRoleOf, recordNpiAudit, seedNpiFor, type StoredProduct } from './zunpiSeed';
+import {
+  addNpiProduct,
+  npiFamily,
+  npiId,
+  npiRoleOf,
+  recordNpiAudit,
+  seedNpiFor,
+  type StoredProduct,
+} from './zunpiSeed';
 
 /**
  * ZuNPI's administration and data exchange: product edits and deletion, the milestone templates,
@@ -487,24 +495,10 @@ export const zunpiAdminRoutes = [
         errors.push(fields);
         return;
       }
-      const record: StoredProduct = {
-        id: npiId(request.state, 'npi_prod'),
+      addNpiProduct(request.state, userId, {
         ...fields,
         owner_name: fields.owner_name || personOf(request.state, userId),
-        org_id: '',
-        team_id: '',
-        readiness: 0,
-        risk: 'LOW',
-        ownerId: userId,
-        milestones: [],
-        readinessItems: [],
-        risks: [],
-        aiReadiness: { score: 0, summary: 'Not assessed yet.', factors: [] },
-        prediction: { on_time_probability: 50, predicted_launch_date: '', confidence: 0 },
-        attachments: [],
-        comments: [],
-      };
-      npiFamily(request.state).products.set(record.id, record);
+      });
       imported += 1;
     });
     if (imported > 0)

@@ -1,4 +1,7 @@
 import type {
+  NpiGanttRow,
+  NpiMilestoneDependency,
+  NpiProductDependency,
   NpiChangeRecord,
   NpiDetectAnswer,
   NpiOrgRollup,
@@ -13,8 +16,9 @@ import { encodePersonRef } from '../../shared/zunpi/personRef';
 import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
+import { isPlatformAdmin } from './admin';
 import { NPI_ADMIN } from './zunpiAdmin';
-import { NPI_ORGANIZATIONS, npiFamily, npiId, seedNpiFor, type StoredProduct } from './zunpiSeed';
+import { NPI_ORGANIZATIONS, npiFamily, npiId, npiRoleOf, seedNpiFor, type StoredProduct } from './zunpiSeed';
 
 /**
  * ZuNPI's portfolio analytics: the risk register across products, the risk trend, the AI risk
@@ -123,10 +127,94 @@ interface AnalyticsRecords {
   /** Per product: its change log (newest first) and who holds which role on it. */
   history: Map<string, NpiChangeRecord[]>;
   grants: Map<string, NpiRoleGrant[]>;
+  /** Per account: the milestone edges (by milestone id) and the product dependencies. */
+  edges: Map<string, { from: string; to: string }[]>;
+  productDependencies: Map<string, NpiProductDependency[]>;
 }
 
 const analyticsFamily = (state: ContractState) =>
-  state.family<AnalyticsRecords>('zunpi-analytics', () => ({ history: new Map(), grants: new Map() }));
+  state.family<AnalyticsRecords>('zunpi-analytics', () => ({
+    history: new Map(),
+    grants: new Map(),
+    edges: new Map(),
+    productDependencies: new Map(),
+  }));
+
+const byPhase = (products: readonly StoredProduct[], phase: string) =>
+  products.find((entry) => entry.phase === phase);
+
+/** The demo edges: three milestones of the "Beta" product in a chain, the last holding up the "Pre-Launch" one. */
+function edgesOf(state: ContractState, userId: string, products: readonly StoredProduct[]) {
+  const family = analyticsFamily(state);
+  const found = family.edges.get(userId);
+  if (found) return found;
+  const beta = byPhase(products, 'Beta')?.milestones ?? [];
+  const prelaunch = byPhase(products, 'Pre-Launch')?.milestones ?? [];
+  const chain = [beta[0], beta[1], beta[2], prelaunch[0]];
+  const edges = chain
+    .slice(1)
+    .map((to, index) => ({ from: chain[index]?.id ?? '', to: to?.id ?? '' }))
+    .filter((edge) => edge.from && edge.to);
+  family.edges.set(userId, edges);
+  return edges;
+}
+
+function milestoneEdges(state: ContractState, userId: string): NpiMilestoneDependency[] {
+  const products = ownProducts(state, userId);
+  const where = new Map<string, { product: StoredProduct; title: string; status: string }>();
+  for (const product of products)
+    for (const milestone of product.milestones)
+      where.set(milestone.id, { product, title: milestone.title, status: milestone.status });
+  return edgesOf(state, userId, products).flatMap((edge) => {
+    const from = where.get(edge.from);
+    const to = where.get(edge.to);
+    if (!from || !to) return [];
+    return [
+      {
+        from_milestone_id: edge.from,
+        to_milestone_id: edge.to,
+        from_milestone_title: from.title,
+        to_milestone_title: to.title,
+        from_product_name: from.product.name,
+        to_product_name: to.product.name,
+        from_milestone_status: from.status,
+        to_milestone_status: to.status,
+      },
+    ];
+  });
+}
+
+function productDependenciesOf(state: ContractState, userId: string): NpiProductDependency[] {
+  const family = analyticsFamily(state);
+  const found = family.productDependencies.get(userId);
+  if (found) return found;
+  const products = ownProducts(state, userId);
+  const name = (phase: string) => byPhase(products, phase)?.name ?? phase;
+  const list: NpiProductDependency[] = [
+    {
+      id: npiId(state, 'npi_dep'),
+      source_name: name('Pre-Launch'),
+      target_name: name('Beta'),
+      dependency_type: 'REQUIRES',
+      description: 'Needs the gateway firmware before shipping',
+    },
+    {
+      id: npiId(state, 'npi_dep'),
+      source_name: name('GA Readiness'),
+      target_name: name('Launched'),
+      dependency_type: 'SHARES_COMPONENT',
+      description: 'Same cloud console',
+    },
+    {
+      id: npiId(state, 'npi_dep'),
+      source_name: name('Alpha'),
+      target_name: name('Beta'),
+      dependency_type: 'BLOCKS',
+    },
+  ];
+  family.productDependencies.set(userId, list);
+  return list;
+}
 
 const average = (values: readonly number[]) =>
   values.length ? Math.round((values.reduce((sum, value) => sum + value, 0) / values.length) * 10) / 10 : 0;
@@ -256,6 +344,57 @@ function answerOf(
 }
 
 export const zunpiAnalyticsRoutes = [
+  route('GET', '/zunpi/dependencies/milestones', { access: SIGNED_IN }, (request, userId) =>
+    ok<NpiMilestoneDependency[]>(milestoneEdges(request.state, userId)),
+  ),
+  route('GET', '/zunpi/dependencies', { access: SIGNED_IN }, (request, userId) =>
+    ok<NpiProductDependency[]>(productDependenciesOf(request.state, userId)),
+  ),
+  route('DELETE', '/zunpi/dependencies/:dependencyId', { access: SIGNED_IN }, (request, userId) => {
+    if (npiRoleOf(request.state, userId, isPlatformAdmin(request.state, userId)) === 'VIEWER')
+      return fail(403, 'Your ZuNPI role cannot change products', 'ZUNPI_WRITE_REQUIRED');
+    const list = productDependenciesOf(request.state, userId);
+    const at = list.findIndex((entry) => entry.id === request.params.dependencyId);
+    if (at < 0) return fail(404, 'Dependency not found', 'DEPENDENCY_NOT_FOUND');
+    list.splice(at, 1);
+    return noContent();
+  }),
+  route('GET', '/zunpi/gantt', { access: SIGNED_IN }, (request, userId) =>
+    ok<NpiGanttRow[]>(
+      ownProducts(request.state, userId)
+        .filter((product) => product.milestones.length > 0)
+        .map((product) => ({
+          productId: product.id,
+          productName: product.name,
+          milestones: product.milestones.map((milestone) => ({
+            id: milestone.id,
+            title: milestone.title,
+            status: milestone.status,
+            dueDate: milestone.due_date,
+          })),
+        })),
+    ),
+  ),
+  route<{ due_date?: unknown }>(
+    'PATCH',
+    '/zunpi/products/:productId/milestones/:milestoneId',
+    { access: SIGNED_IN },
+    (request, userId) => {
+      if (npiRoleOf(request.state, userId, isPlatformAdmin(request.state, userId)) === 'VIEWER')
+        return fail(403, 'Your ZuNPI role cannot change products', 'ZUNPI_WRITE_REQUIRED');
+      const product = ownProduct(request, userId);
+      if (!product) return productMissing();
+      const milestone = product.milestones.find((entry) => entry.id === request.params.milestoneId);
+      if (!milestone) return fail(404, 'Milestone not found', 'MILESTONE_NOT_FOUND');
+      const due = request.body?.due_date;
+      if (typeof due !== 'string' || Number.isNaN(Date.parse(due)))
+        return fail(400, 'The due date is not a date', 'INVALID_INPUT');
+      if (milestone.status === 'COMPLETED')
+        return fail(409, 'A completed milestone keeps its date', 'MILESTONE_COMPLETED');
+      milestone.due_date = new Date(due).toISOString();
+      return ok(milestone);
+    },
+  ),
   route('GET', '/zunpi/org-rollup', { access: SIGNED_IN }, (request, userId) =>
     ok<NpiOrgRollup>(rollupOf(ownProducts(request.state, userId))),
   ),

@@ -438,3 +438,29 @@ function seedAudit(state: ContractState, userId: string, now: number) {
     details: { id: `${first?.id ?? 'npi'}_risk1`, note: 'Supplier said "two weeks late", again' },
   });
 }
+
+/** A new product of an account, not yet assessed, stored in the family. */
+export function addNpiProduct(
+  state: ContractState,
+  ownerId: string,
+  fields: Pick<StoredProduct, 'name' | 'family' | 'phase' | 'launch_date' | 'owner_name'>,
+): StoredProduct {
+  const record: StoredProduct = {
+    id: npiId(state, 'npi_prod'),
+    ...fields,
+    org_id: '',
+    team_id: '',
+    readiness: 0,
+    risk: 'LOW',
+    ownerId,
+    milestones: [],
+    readinessItems: [],
+    risks: [],
+    aiReadiness: { score: 0, summary: 'Not assessed yet.', factors: [] },
+    prediction: { on_time_probability: 50, predicted_launch_date: '', confidence: 0 },
+    attachments: [],
+    comments: [],
+  };
+  npiFamily(state).products.set(record.id, record);
+  return record;
+}

@@ -11,11 +11,13 @@ import type {
   NpiComment,
   NpiDetectAnswer,
   NpiFromTemplateAnswer,
+  NpiGanttRow,
   NpiImportResult,
   NpiImportRow,
   NpiInsightResult,
   NpiLaunchPrediction,
   NpiMilestone,
+  NpiMilestoneDependency,
   NpiMilestoneTemplate,
   NpiMyRole,
   NpiNavCounts,
@@ -26,6 +28,7 @@ import type {
   NpiOrgRollup,
   NpiPortfolioRisk,
   NpiProduct,
+  NpiProductDependency,
   NpiProductEdit,
   NpiProductRisk,
   NpiQueryAnswer,
@@ -55,6 +58,7 @@ export type NpiTransport = Pick<
   | 'get'
   | 'post'
   | 'put'
+  | 'patch'
   | 'delete'
   | 'authFetch'
   | 'getBaseUrl'
@@ -170,6 +174,14 @@ export function createNpiApi(client: NpiTransport) {
     removeRole: (productId: string, userId: string) =>
       client.delete<void>(`${product(productId)}/roles/${id(userId)}`),
     askZuzu: (body: NpiQueryBody) => client.post<NpiQueryAnswer>(`${base}/ai/query`, body),
+
+    milestoneDependencies: () => client.get<NpiMilestoneDependency[]>(`${base}/dependencies/milestones`),
+    productDependencies: () => client.get<NpiProductDependency[]>(`${base}/dependencies`),
+    deleteDependency: (dependencyId: string) =>
+      client.delete<void>(`${base}/dependencies/${id(dependencyId)}`),
+    ganttRows: () => client.get<NpiGanttRow[]>(`${base}/gantt`),
+    rescheduleMilestone: (productId: string, milestoneId: string, dueDate: string) =>
+      client.patch<unknown>(`${product(productId)}/milestones/${id(milestoneId)}`, { due_date: dueDate }),
   };
 }
 

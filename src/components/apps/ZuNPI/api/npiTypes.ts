@@ -390,3 +390,36 @@ export interface NpiQueryAnswer {
   answer?: string | null;
   context_used?: string | null;
 }
+
+/** One edge of the milestone dependency graph: the "from" milestone must land before the "to" one. */
+export interface NpiMilestoneDependency {
+  from_milestone_id: string;
+  to_milestone_id: string;
+  from_milestone_title: string;
+  to_milestone_title: string;
+  from_product_name: string;
+  to_product_name: string;
+  from_milestone_status: string;
+  to_milestone_status: string;
+}
+
+export interface NpiProductDependency {
+  id: string;
+  source_name: string;
+  target_name: string;
+  dependency_type: string;
+  description?: string | null;
+}
+
+export interface NpiGanttMilestone {
+  id: string;
+  title: string;
+  status: string;
+  dueDate: string;
+}
+
+export interface NpiGanttRow {
+  productId: string;
+  productName: string;
+  milestones: NpiGanttMilestone[];
+}

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { NpiAdminPanel } from '../admin/NpiAdminPanel';
 import type { NpiProduct } from '../api/npiApi';
+import { GanttView } from '../dependencies/GanttView';
+import { MilestoneDependencyGraph } from '../dependencies/MilestoneDependencyGraph';
+import { ProductDependenciesView } from '../dependencies/ProductDependenciesView';
 import { ImportExportView } from '../exchange/ImportExportView';
 import { WebhooksView } from '../exchange/WebhooksView';
 import { ArchiveView } from '../models/ArchiveView';
@@ -45,6 +48,9 @@ export const NPI_ROUTES: Record<string, (context: NpiRouteContext) => ReactNode>
   'change-history': (context) => <ChangeHistoryView products={context.products} />,
   'product-rbac': (context) => <ProductRolesView products={context.products} />,
   'zuzu-query': (context) => <ZuzuQueryView products={context.products} />,
+  dependencies: () => <MilestoneDependencyGraph />,
+  'dep-graph': () => <ProductDependenciesView />,
+  gantt: () => <GanttView />,
   admin: () => <NpiAdminPanel />,
   'import-export': (context) => <ImportExportView products={context.products} />,
   webhooks: () => <WebhooksView />,
