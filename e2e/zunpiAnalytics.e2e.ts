@@ -38,6 +38,17 @@ describe('ZuNPI analytics, as a product manager reads them', () => {
       .first()
       .waitFor();
     await shot(page, '2-detection');
+
+    await nav.getByRole('button', { name: /^Readiness/ }).click();
+    await app.getByRole('table', { name: 'Readiness by function' }).getByText('COMPLETE').first().waitFor();
+    await nav.getByRole('button', { name: /^Executive Report/ }).click();
+    await app
+      .getByRole('listitem', { name: 'Nimbus Gateway' })
+      .getByText(/^CONDITIONAL GO \(\d+\)$/)
+      .waitFor();
+    await nav.getByRole('button', { name: /^AI Insights/ }).click();
+    await app.getByText('Confidence: 72% · Zuzu').waitFor();
+    await shot(page, '2b-insights');
   });
 
   it('compares the organisations and exports the rollup, reads a change history, grants a role and asks Zuzu', async () => {

@@ -1,4 +1,8 @@
 import type {
+  NpiExecReportEntry,
+  NpiFunctionReadiness,
+  NpiLaunchAnalytics,
+  NpiLaunchInsight,
   NpiGanttRow,
   NpiMilestoneDependency,
   NpiProductDependency,
@@ -130,6 +134,9 @@ interface AnalyticsRecords {
   /** Per account: the milestone edges (by milestone id) and the product dependencies. */
   edges: Map<string, { from: string; to: string }[]>;
   productDependencies: Map<string, NpiProductDependency[]>;
+  /** Per account: the launch insights kept, and the star ratings of launched products. */
+  insights: Map<string, NpiLaunchInsight[]>;
+  ratings: Map<string, Map<string, number>>;
 }
 
 const analyticsFamily = (state: ContractState) =>
@@ -138,7 +145,57 @@ const analyticsFamily = (state: ContractState) =>
     grants: new Map(),
     edges: new Map(),
     productDependencies: new Map(),
+    insights: new Map(),
+    ratings: new Map(),
   }));
+
+function insightsOf(state: ContractState, userId: string): NpiLaunchInsight[] {
+  const family = analyticsFamily(state);
+  const found = family.insights.get(userId);
+  if (found) return found;
+  const list: NpiLaunchInsight[] = [
+    {
+      id: npiId(state, 'npi_insight'),
+      severity: 'CRITICAL',
+      title: 'Certification slips past the launch window',
+      description: 'Vega Mobile still waits on its radio certification; the launch date leaves no slack.',
+      confidence: 72,
+      model_version: '',
+    },
+    {
+      id: npiId(state, 'npi_insight'),
+      severity: 'WARNING',
+      title: 'Support staffing trails two launches',
+      description: 'Support readiness lags engineering on Nimbus Gateway and Stratus Console.',
+      confidence: 64,
+      model_version: 'zuzu-launch-2',
+    },
+    {
+      id: npiId(state, 'npi_insight'),
+      severity: 'INFO',
+      title: 'Marketing ahead of plan',
+      description: 'Launch assets for Zephyr Cloud were finished a week early.',
+      confidence: 0,
+    },
+  ];
+  family.insights.set(userId, list);
+  return list;
+}
+
+const FUNCTIONS: [string, number, number, number, string][] = [
+  ['Engineering', 100, 0, 1, '2026-03-01'],
+  ['Quality', 99, 1, 2, '2026-03-08'],
+  ['Marketing', 70, 3, 3, '2026-03-15'],
+  ['Sales', 69, 4, 2, ''],
+  ['Support', 39, 2, 4, '2026-04-01'],
+  ['Legal', 130, 0, 0, '2026-02-20'],
+];
+
+const milestonePct = (product: StoredProduct) => {
+  const total = product.milestones.length;
+  const completed = product.milestones.filter((milestone) => milestone.status === 'COMPLETED').length;
+  return { completed, total, pct: total ? Math.round((completed / total) * 100) : 0 };
+};
 
 const byPhase = (products: readonly StoredProduct[], phase: string) =>
   products.find((entry) => entry.phase === phase);
@@ -344,6 +401,112 @@ function answerOf(
 }
 
 export const zunpiAnalyticsRoutes = [
+  route('GET', '/zunpi/insights', { access: SIGNED_IN }, (request, userId) =>
+    ok<NpiLaunchInsight[]>(insightsOf(request.state, userId)),
+  ),
+  route('POST', '/zunpi/insights/ai-analyze', { access: SIGNED_IN }, (request, userId) => {
+    const list = insightsOf(request.state, userId);
+    const blocked = ownProducts(request.state, userId).filter((product) =>
+      product.milestones.some((milestone) => milestone.status === 'BLOCKED'),
+    );
+    for (const product of blocked)
+      if (!list.some((insight) => insight.title === `Blocked work on ${product.name}`))
+        list.unshift({
+          id: npiId(request.state, 'npi_insight'),
+          severity: 'WARNING',
+          title: `Blocked work on ${product.name}`,
+          description: 'A milestone is blocked; the launch date depends on it.',
+          confidence: 81,
+          model_version: 'zuzu-launch-2',
+        });
+    return ok({ generated: blocked.length });
+  }),
+  route('POST', '/zunpi/insights/:insightId/dismiss', { access: SIGNED_IN }, (request, userId) => {
+    const list = insightsOf(request.state, userId);
+    const at = list.findIndex((insight) => insight.id === request.params.insightId);
+    if (at < 0) return fail(404, 'Insight not found', 'INSIGHT_NOT_FOUND');
+    list.splice(at, 1);
+    return ok({ dismissed: true });
+  }),
+  route('GET', '/zunpi/readiness/functions', { access: SIGNED_IN }, (request, userId) => {
+    const owner = ownProducts(request.state, userId)[0]?.owner_name ?? '';
+    return ok<NpiFunctionReadiness[]>(
+      FUNCTIONS.map(([fn, pct, risks, deps, eta], index) => ({
+        fn,
+        pct,
+        risks,
+        deps,
+        owner: index % 2 === 0 ? owner : encodePersonRef('Inès', 'Moreau', 'ines'),
+        eta,
+        ai: [92, 81, 79, 60, 59, 88][index]!,
+        trend: Array.from({ length: 7 }, (_, day) => Math.max(0, Math.min(100, pct - (6 - day) * 4))),
+      })),
+    );
+  }),
+  route('GET', '/zunpi/reports/executive', { access: SIGNED_IN }, (request, userId) =>
+    ok<NpiExecReportEntry[]>(
+      ownProducts(request.state, userId).map((product) => {
+        const readiness = product.readiness ?? 0;
+        return {
+          name: product.name,
+          family: product.family,
+          phase: product.phase,
+          launchDate: product.launch_date,
+          aiReadiness: {
+            recommendation:
+              readiness >= 75 ? 'READY_TO_LAUNCH' : readiness >= 40 ? 'CONDITIONAL_GO' : 'NOT_READY',
+            score: product.aiReadiness.score,
+          },
+          healthScore: product.aiReadiness.score,
+          readinessPct: readiness,
+          milestoneProgress: milestonePct(product),
+          riskSummary: {
+            open: product.risks.length,
+            critical: product.risks.filter((risk) => risk.severity === 'CRITICAL').length,
+          },
+          topRisks: product.risks.slice(0, 3).map((risk) => ({ title: risk.title, severity: risk.severity })),
+          healthHistory: [0, 1, 2, 3, 4].map((step) =>
+            Math.max(0, product.aiReadiness.score - (4 - step) * 5),
+          ),
+        };
+      }),
+    ),
+  ),
+  route('GET', '/zunpi/launch-analytics', { access: SIGNED_IN }, (request, userId) => {
+    const ratings = analyticsFamily(request.state).ratings.get(userId);
+    const products = ownProducts(request.state, userId);
+    const launched = products.filter(
+      (product) => product.phase === 'Launched' || product.phase === 'Pre-Launch',
+    );
+    return ok<NpiLaunchAnalytics>({
+      recentOutcomes: launched.map((product, index) => ({
+        productId: product.id,
+        productName: product.name,
+        launchDate: product.launch_date || new Date().toISOString(),
+        delayDays: index === 0 ? 0 : 12,
+        readinessAtLaunch: product.readiness ?? null,
+        outcome: index === 0 ? 'ON_TIME' : 'DELAYED',
+        rating: ratings?.get(product.id) ?? null,
+      })),
+    });
+  }),
+  route<{ stars?: unknown }>(
+    'POST',
+    '/zunpi/launch-analytics/:productId/rating',
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const product = ownProduct(request, userId);
+      if (!product) return productMissing();
+      const stars = request.body?.stars;
+      if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5)
+        return fail(400, 'A rating is 1 to 5 stars', 'INVALID_INPUT');
+      const family = analyticsFamily(request.state);
+      const ratings = family.ratings.get(userId) ?? new Map<string, number>();
+      family.ratings.set(userId, ratings);
+      ratings.set(product.id, stars);
+      return ok({ stars });
+    },
+  ),
   route('GET', '/zunpi/dependencies/milestones', { access: SIGNED_IN }, (request, userId) =>
     ok<NpiMilestoneDependency[]>(milestoneEdges(request.state, userId)),
   ),

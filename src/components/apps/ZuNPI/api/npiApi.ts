@@ -10,11 +10,15 @@ import type {
   NpiChangeRecord,
   NpiComment,
   NpiDetectAnswer,
+  NpiExecReportEntry,
   NpiFromTemplateAnswer,
+  NpiFunctionReadiness,
   NpiGanttRow,
   NpiImportResult,
   NpiImportRow,
   NpiInsightResult,
+  NpiLaunchAnalytics,
+  NpiLaunchInsight,
   NpiLaunchPrediction,
   NpiMilestone,
   NpiMilestoneDependency,
@@ -179,6 +183,15 @@ export function createNpiApi(client: NpiTransport) {
     productDependencies: () => client.get<NpiProductDependency[]>(`${base}/dependencies`),
     deleteDependency: (dependencyId: string) =>
       client.delete<void>(`${base}/dependencies/${id(dependencyId)}`),
+    insights: () => client.get<NpiLaunchInsight[]>(`${base}/insights`),
+    analyzeInsights: () => client.post<unknown>(`${base}/insights/ai-analyze`, {}),
+    dismissInsight: (insightId: string) =>
+      client.post<unknown>(`${base}/insights/${id(insightId)}/dismiss`, {}),
+    functionReadiness: () => client.get<NpiFunctionReadiness[]>(`${base}/readiness/functions`),
+    execReport: () => client.get<NpiExecReportEntry[]>(`${base}/reports/executive`),
+    launchAnalytics: () => client.get<NpiLaunchAnalytics>(`${base}/launch-analytics`),
+    rateLaunch: (productId: string, stars: number) =>
+      client.post<unknown>(`${base}/launch-analytics/${id(productId)}/rating`, { stars }),
     ganttRows: () => client.get<NpiGanttRow[]>(`${base}/gantt`),
     rescheduleMilestone: (productId: string, milestoneId: string, dueDate: string) =>
       client.patch<unknown>(`${product(productId)}/milestones/${id(milestoneId)}`, { due_date: dueDate }),

@@ -423,3 +423,54 @@ export interface NpiGanttRow {
   productName: string;
   milestones: NpiGanttMilestone[];
 }
+
+export interface NpiLaunchInsight {
+  id: string;
+  severity: string;
+  title: string;
+  description: string;
+  confidence?: number | null;
+  model_version?: string | null;
+}
+
+/** One business function's readiness; `pct` may pass 100. */
+export interface NpiFunctionReadiness {
+  fn: string;
+  pct: number;
+  risks: number;
+  deps: number;
+  owner: string;
+  eta: string;
+  ai: number;
+  /** The last seven readings, 0 to 100, oldest first. */
+  trend?: number[];
+}
+
+export interface NpiExecReportEntry {
+  name: string;
+  family: string;
+  phase: string;
+  launchDate: string;
+  aiReadiness?: { recommendation: string; score: number } | null;
+  healthScore: number;
+  readinessPct: number;
+  milestoneProgress: { completed: number; total: number; pct: number };
+  riskSummary: { open: number; critical: number };
+  topRisks: { title: string; severity: string }[];
+  /** Past health scores, oldest first. */
+  healthHistory?: number[];
+}
+
+export interface NpiLaunchOutcome {
+  productId: string;
+  productName: string;
+  launchDate: string;
+  delayDays?: number | null;
+  readinessAtLaunch?: number | null;
+  outcome: string;
+  rating?: number | null;
+}
+
+export interface NpiLaunchAnalytics {
+  recentOutcomes: NpiLaunchOutcome[];
+}

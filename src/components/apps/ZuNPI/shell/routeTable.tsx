@@ -5,6 +5,9 @@ import { GanttView } from '../dependencies/GanttView';
 import { MilestoneDependencyGraph } from '../dependencies/MilestoneDependencyGraph';
 import { ProductDependenciesView } from '../dependencies/ProductDependenciesView';
 import { ImportExportView } from '../exchange/ImportExportView';
+import { InsightsView } from '../insights/InsightsView';
+import { ReadinessView } from '../insights/ReadinessView';
+import { ExecReportView, LaunchAnalyticsView } from '../insights/ReportViews';
 import { WebhooksView } from '../exchange/WebhooksView';
 import { ArchiveView } from '../models/ArchiveView';
 import { ScoringModelsView } from '../models/ScoringModelsView';
@@ -51,6 +54,10 @@ export const NPI_ROUTES: Record<string, (context: NpiRouteContext) => ReactNode>
   dependencies: () => <MilestoneDependencyGraph />,
   'dep-graph': () => <ProductDependenciesView />,
   gantt: () => <GanttView />,
+  ai: () => <InsightsView />,
+  readiness: (context) => <ReadinessView products={context.products} />,
+  'exec-report': () => <ExecReportView />,
+  'launch-analytics': () => <LaunchAnalyticsView />,
   admin: () => <NpiAdminPanel />,
   'import-export': (context) => <ImportExportView products={context.products} />,
   webhooks: () => <WebhooksView />,
