@@ -90,6 +90,11 @@ async function recordVideo(seconds: number): Promise<Blob> {
   requestAnimationFrame(tick);
   recorder.start(500);
   await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  // On a busy machine the encoder can lag the canvas: keep recording until frames have come out
+  // (more than the file's header), within a bound.
+  const recorded = () => chunks.reduce((sum, chunk) => sum + chunk.size, 0);
+  for (let waited = 0; recorded() < 16 * 1024 && waited < 30_000; waited += 250)
+    await new Promise((resolve) => setTimeout(resolve, 250));
   recorder.stop();
   await stopped;
   live = false;
@@ -236,9 +241,14 @@ const bench: PreviewCompositorBench = {
     probe.src = videoUrl;
     await new Promise((resolve) => probe.addEventListener('loadedmetadata', resolve, { once: true }));
     // A recorded WebM carries no duration until it has been read to its end.
+    // A seek past the end makes chromium read it through; a read past the blob's end may instead fail
+    // with a range error and never seek, in which case the recorded length stands in.
     if (!Number.isFinite(probe.duration)) {
       probe.currentTime = 1e9;
-      await new Promise((resolve) => probe.addEventListener('seeked', resolve, { once: true }));
+      await new Promise((resolve) => {
+        for (const event of ['seeked', 'durationchange', 'error', 'stalled'])
+          probe.addEventListener(event, resolve, { once: true });
+      });
     }
     durationMs = Math.floor((Number.isFinite(probe.duration) ? probe.duration : seconds) * 1000);
     lutAsset = { ...lutAsset, zufile_id: lutFileId };
