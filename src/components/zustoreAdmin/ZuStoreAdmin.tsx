@@ -36,7 +36,16 @@ import './zustoreAdmin.css';
 import { useTranslate } from '../../hooks/useTranslate';
 
 /** The charts' fixed palette of eight, taken in turn. */
-const PALETTE = Array.from({ length: 8 }, (_, index) => `var(--zu-series-${index + 1})`);
+const PALETTE = [
+  'var(--zu-series-1)',
+  'var(--zu-series-2)',
+  'var(--zu-series-3)',
+  'var(--zu-series-4)',
+  'var(--zu-series-5)',
+  'var(--zu-series-6)',
+  'var(--zu-series-7)',
+  'var(--zu-series-8)',
+];
 
 /** The server's own `error` text of a refusal, else the fallback. */
 function refusalText(failure: unknown, fallback: string): string {
