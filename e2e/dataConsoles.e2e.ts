@@ -201,6 +201,8 @@ describe('the ZuFile and ZuMail consoles in chromium', () => {
     await shot(page, 'data-8-users');
 
     await goTo(admin, 'ZuFinance');
+    // The credit rules live in the Zu$ console's "Rules & Limits" tab.
+    await admin.getByRole('tab', { name: 'Rules & Limits' }).click();
     await admin.getByRole('button', { name: 'New rule' }).click();
     const rule = page.getByRole('dialog', { name: 'Create New Rule' });
     await rule.getByLabel('ZuApp ID / Source ID').fill('ZUTASK');
