@@ -290,6 +290,19 @@ function importedProduct(
   };
 }
 
+/** Links a template's creation or change into the account's audit chain. */
+function auditTemplate(state: ContractState, userId: string, action: string, template: NpiMilestoneTemplate) {
+  recordNpiAudit(state, userId, {
+    action,
+    entity_type: 'template',
+    entity_id: template.id,
+    product_id: null,
+    actor_user_id: userId,
+    actor_name: personOf(state, userId),
+    details: { title: template.name },
+  });
+}
+
 const NPI_ROLES = new Set(['ADMIN', 'MANAGER', 'VIEWER']);
 
 const MODEL_EXISTS = 'exists';
@@ -392,15 +405,7 @@ export const zunpiAdminRoutes = [
       count: body.milestones.length,
     };
     npiFamily(request.state).templates.push(template);
-    recordNpiAudit(request.state, userId, {
-      action: 'TEMPLATE_CREATED',
-      entity_type: 'template',
-      entity_id: template.id,
-      product_id: null,
-      actor_user_id: userId,
-      actor_name: personOf(request.state, userId),
-      details: { title: template.name },
-    });
+    auditTemplate(request.state, userId, 'TEMPLATE_CREATED', template);
     return created<NpiMilestoneTemplate>(template);
   }),
   route('PUT', '/zunpi/milestone-templates/:templateId', { access: NPI_ADMIN }, (request, userId) => {
@@ -411,15 +416,7 @@ export const zunpiAdminRoutes = [
     if (isText(body)) return fail(400, body, 'INVALID_INPUT');
     const template = { ...templates[at]!, ...body, count: body.milestones.length };
     templates[at] = template;
-    recordNpiAudit(request.state, userId, {
-      action: 'TEMPLATE_UPDATED',
-      entity_type: 'template',
-      entity_id: template.id,
-      product_id: null,
-      actor_user_id: userId,
-      actor_name: personOf(request.state, userId),
-      details: { title: template.name },
-    });
+    auditTemplate(request.state, userId, 'TEMPLATE_UPDATED', template);
     return ok<NpiMilestoneTemplate>(template);
   }),
 
