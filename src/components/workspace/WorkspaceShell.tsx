@@ -274,7 +274,7 @@ export function WorkspaceShell({
     const fresh = launchContext && launchContext !== handedOver.current ? launchContext : undefined;
     if (!fresh && windows.some((win) => win.appId === activeApp && win.winId === activeWinId)) return;
     if (fresh) handedOver.current = fresh;
-    openApp(activeApp, fresh); // eslint-disable-line react-hooks/set-state-in-effect
+    openApp(activeApp, fresh);
   }, [surface, activeApp, activeWinId, windows, openApp, launchContext]);
 
   // A legal resource names a ZuLaw section and record of its own; each request reaches the open

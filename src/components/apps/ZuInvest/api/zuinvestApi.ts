@@ -78,7 +78,8 @@ export function createZuInvestApi(client: ZuInvestTransport) {
     abandonGoal: (id: string) => client.post<InvestmentGoal>(ZUINVEST_PATHS.goalAbandoned(id), {}),
     deleteGoal: (id: string) => client.delete<unknown>(ZUINVEST_PATHS.goal(id)),
     // The share register; administrators only.
-    createStockClass: (body: StockClassCreateBody) => client.post<StockClass>(ZUINVEST_CENTER_PATHS.stocks, body),
+    createStockClass: (body: StockClassCreateBody) =>
+      client.post<StockClass>(ZUINVEST_CENTER_PATHS.stocks, body),
     updateStockClass: (id: number, body: StockClassUpdateBody) =>
       client.put<StockClass>(ZUINVEST_CENTER_PATHS.stock(id), body),
     capTable: (id: number) => client.get<CapTableEntry[]>(ZUINVEST_CENTER_PATHS.capTable(id)),
