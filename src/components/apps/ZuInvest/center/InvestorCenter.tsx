@@ -20,8 +20,11 @@ import { mergeProvenance } from './provenance';
 import { RoadmapSection } from './RoadmapSection';
 import { SignaturePad } from './SignaturePad';
 import { TranslatedLinkText } from './TranslatedText';
-import { UpdatePhoto } from './UpdatePhoto';
+import { UpdatePhoto, UpdatePhotoThumb } from './UpdatePhoto';
 import { ZUINVEST_CENTER_PATHS } from '../../../../../shared/zuinvestCenter';
+
+/** Photos of an update shown at full width; the rest as thumbnails. */
+const PHOTOS_SHOWN = 4;
 
 interface OpenDocument {
   document: InvestorDocument;
@@ -235,7 +238,7 @@ export function InvestorCenter({ isAdmin, fullName }: { isAdmin: boolean; fullNa
               <ProvenanceLine stamp={update} compact />
               <TranslatedLinkText text={update.body} />
               <div className="zuinvest-photos">
-                {update.photos.map((photo, index) => (
+                {update.photos.slice(0, PHOTOS_SHOWN).map((photo, index) => (
                   <UpdatePhoto
                     key={photo.id}
                     updateId={update.id}
@@ -246,6 +249,16 @@ export function InvestorCenter({ isAdmin, fullName }: { isAdmin: boolean; fullNa
                   />
                 ))}
               </div>
+              {update.photos.length > PHOTOS_SHOWN ? (
+                <div
+                  className="zuinvest-video-badges"
+                  aria-label={t('zuinvest.ic.updates.more', 'More photos')}
+                >
+                  {update.photos.slice(PHOTOS_SHOWN).map((photo) => (
+                    <UpdatePhotoThumb key={photo.id} updateId={update.id} photoId={photo.id} />
+                  ))}
+                </div>
+              ) : null}
             </article>
           ))}
         </section>

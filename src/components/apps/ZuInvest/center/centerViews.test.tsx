@@ -11,6 +11,7 @@ import { IsolatedPdfViewer } from './IsolatedPdfViewer';
 import { RoadmapSection } from './RoadmapSection';
 import { SignaturePad } from './SignaturePad';
 import { AutoTranslatedText, TranslatedLinkText } from './TranslatedText';
+import { UpdatePhoto } from './UpdatePhoto';
 
 const confirmAction = vi.fn(async () => false);
 vi.mock('../../../dialogs/appDialogs', () => ({
@@ -285,5 +286,38 @@ describe('the isolated viewer', () => {
     });
     expect((await screen.findByRole('alert')).textContent).toContain('Invalid PDF structure.');
     expect(onError).toHaveBeenCalledWith('Invalid PDF structure.');
+  });
+});
+
+describe('update photos', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('shows the photo behind an object address it releases, and "Photo unavailable" on a refusal', async () => {
+    const revoke = vi.fn();
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, { createObjectURL: () => 'blob:photo', revokeObjectURL: revoke }),
+    );
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (address: string) =>
+        address.endsWith('/missing')
+          ? new Response('{"error":"Photo not found"}', { status: 404 })
+          : new Response(new Uint8Array([1]), { headers: { 'content-type': 'image/png' } }),
+      ),
+    );
+    const view = render(
+      <>
+        <UpdatePhoto updateId="u" photo={{ id: 'one', caption: '' }} index={1} title="Q3 update" />
+        <UpdatePhoto updateId="u" photo={{ id: 'missing', caption: 'Gone' }} index={0} title="Q3 update" />
+      </>,
+      { wrapper: testRoot().wrapper },
+    );
+    expect((await screen.findByRole('img', { name: 'Photo 2 from “Q3 update”' })).getAttribute('src')).toBe(
+      'blob:photo',
+    );
+    expect(await screen.findByText('Photo unavailable')).toBeTruthy();
+    view.unmount();
+    expect(revoke).toHaveBeenCalledWith('blob:photo');
   });
 });
