@@ -46,6 +46,8 @@ import { zutravelRoutes } from './families/zutravel';
 import { zuaistudioRoutes } from './families/zuaistudio';
 import { zuappsstoreRoutes } from './families/zuappsstore';
 import { zuinvestRoutes } from './families/zuinvest';
+import { zuinvestAdminRoutes } from './families/zuinvestAdmin';
+import { videoStubRoutes, zuinvestCenterRoutes } from './families/zuinvestCenter';
 import { zucodeRoutes } from './families/zucode';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
@@ -515,6 +517,9 @@ export const allRoutes: Route[] = [
   ...zuaistudioRoutes,
   ...zuappsstoreRoutes,
   ...zuinvestRoutes,
+  ...zuinvestAdminRoutes,
+  ...zuinvestCenterRoutes,
+  ...videoStubRoutes,
   ...zucodeRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,
