@@ -48,6 +48,7 @@ import { zuappsstoreRoutes } from './families/zuappsstore';
 import { zuinvestRoutes } from './families/zuinvest';
 import { zucodeRoutes } from './families/zucode';
 import { zucrmRoutes } from './families/zucrm';
+import { zucrmEngagementFamilyRoutes } from './families/zucrmEngagement';
 import { zulawRoutes } from './families/zulaw';
 import { zunpiRoutes } from './families/zunpi';
 import { zunpiAdminRoutes } from './families/zunpiAdmin';
@@ -517,6 +518,7 @@ export const allRoutes: Route[] = [
   ...zuinvestRoutes,
   ...zucodeRoutes,
   ...zucrmRoutes,
+  ...zucrmEngagementFamilyRoutes,
   ...zulawRoutes,
   ...zunpiRoutes,
   ...zunpiAdminRoutes,
