@@ -44,7 +44,7 @@ export function AudienceListsView({ workspaceId, canWrite }: { workspaceId: stri
       ) : (
         <div className="zucrm-grid">
           {lists?.map((list) => (
-            <CrmCard key={list.id} label={list.name} onOpen={() => setOpen(list)} className="zucrm-stack">
+            <CrmCard key={list.id} onOpen={() => setOpen(list)} className="zucrm-stack">
               <strong>{list.name}</strong>
               <span className="zucrm-row">
                 <ToneBadge tone={list.kind === 'dynamic' ? 'violet' : 'sky'}>

@@ -66,18 +66,11 @@ export function CampaignsView({
               {t('zucrm.queue.heading', 'Waiting for approval')} ({data.queue.length})
             </h3>
             {data.queue.length === 0 ? (
-              <p className="zucrm-muted">{t('zucrm.queue.empty', 'Nothing waits for a decision.')}</p>
+              <p className="zucrm-muted">{t('zucrm.queue.none', 'Nothing waits for a decision.')}</p>
             ) : (
               <div className="zucrm-grid">
                 {data.queue.map((send) => (
-                  <CrmCard
-                    key={send.id}
-                    label={t('zucrm.queue.open', 'Review the message to {{name}}', {
-                      name: send.contactName,
-                    })}
-                    onOpen={() => setOpen(send)}
-                    className="zucrm-stack"
-                  >
+                  <CrmCard key={send.id} onOpen={() => setOpen(send)} className="zucrm-stack">
                     <strong>{send.contactName}</strong>
                     <span className="zucrm-muted">{send.subject || send.body.slice(0, 80)}</span>
                     <span className="zucrm-row">
