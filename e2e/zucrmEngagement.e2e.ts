@@ -126,7 +126,7 @@ describe('ZuCRM engagement, as a newcomer meets it', () => {
       contactId: 'con_maya',
       personalize: ['first_name', 'company'],
     });
-    await app.getByText('Zuzu draft').waitFor();
+    await app.getByText('Zuzu draft').scrollIntoViewIfNeeded();
     expect(await app.getByRole('textbox', { name: 'Message' }).inputValue()).toMatch(/^Hi Maya,/);
     await shot(page, 'engagement-5-writer');
 
