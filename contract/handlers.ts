@@ -50,6 +50,7 @@ import { zuinvestAdminRoutes } from './families/zuinvestAdmin';
 import { videoStubRoutes, zuinvestCenterRoutes } from './families/zuinvestCenter';
 import { zucodeRoutes } from './families/zucode';
 import { zucrmRoutes } from './families/zucrm';
+import { zucrmEngagementFamilyRoutes } from './families/zucrmEngagement';
 import { zulawRoutes } from './families/zulaw';
 import { zunpiRoutes } from './families/zunpi';
 import { zunpiAdminRoutes } from './families/zunpiAdmin';
@@ -522,6 +523,7 @@ export const allRoutes: Route[] = [
   ...videoStubRoutes,
   ...zucodeRoutes,
   ...zucrmRoutes,
+  ...zucrmEngagementFamilyRoutes,
   ...zulawRoutes,
   ...zunpiRoutes,
   ...zunpiAdminRoutes,

@@ -16,6 +16,10 @@ import { DashboardView } from '../pipeline/DashboardView';
 import { ForecastView } from '../pipeline/ForecastView';
 import { PipelineBoard } from '../pipeline/PipelineBoard';
 import { CrmTasksView } from '../tasks/CrmTasksView';
+import { AudienceListsView } from '../audiences/AudienceListsView';
+import { CampaignsView } from '../campaigns/CampaignsView';
+import { CrmIntegrationsView } from '../integrations/CrmIntegrationsView';
+import { ZuzuWriterView } from '../writer/ZuzuWriterView';
 import { CrmAskZuzuDialog } from '../zuzu/CrmAskZuzuDialog';
 import type { CrmWorkspace } from '../api/zucrmTypes';
 import { useZucrm } from '../api/useZucrm';
@@ -92,6 +96,25 @@ export function CrmWorkspaceScreen({ workspace }: { workspace: CrmWorkspace }) {
       case 'agreements':
         return (
           <AgreementsView workspaceId={workspaceId} canWrite={rights.canWrite} canSend={rights.canSend} />
+        );
+      case 'audiences':
+        return <AudienceListsView workspaceId={workspaceId} canWrite={rights.canWrite} />;
+      case 'campaigns':
+        return (
+          <CampaignsView
+            workspaceId={workspaceId}
+            canAutomate={rights.canAutomate}
+            canSend={rights.canSend}
+          />
+        );
+      case 'writer':
+        return <ZuzuWriterView workspaceId={workspaceId} />;
+      case 'integrations':
+        return (
+          <CrmIntegrationsView
+            workspaceId={workspaceId}
+            caps={{ admin: rights.canAdmin, automate: rights.canAutomate, write: rights.canWrite }}
+          />
         );
       case 'automations':
         return <AutomationsView workspaceId={workspaceId} canAutomate={rights.canAutomate} />;

@@ -1,5 +1,9 @@
 import {
   BarChart3,
+  Cable,
+  Megaphone,
+  PenLine,
+  Target,
   Bot,
   FileSignature,
   Inbox,
@@ -30,6 +34,10 @@ export type CrmView =
   | 'tasks'
   | 'market'
   | 'agreements'
+  | 'audiences'
+  | 'campaigns'
+  | 'writer'
+  | 'integrations'
   | 'automations'
   | 'approvals'
   | 'agents'
@@ -58,9 +66,13 @@ export function crmTabItems(t: Translate): { primary: CrmTabItem[]; more: CrmTab
       item('forecast', BarChart3, t('zucrm.nav.forecast', 'Forecast')),
       item('market', Compass, t('zucrm.nav.market', 'Market')),
       item('agreements', FileSignature, t('zucrm.nav.agreements', 'Agreements')),
+      item('audiences', Target, t('zucrm.nav.audiences', 'Audiences')),
+      item('campaigns', Megaphone, t('zucrm.nav.campaigns', 'Campaigns')),
+      item('writer', PenLine, t('zucrm.nav.writer', 'Zuzu writer')),
       item('automations', Workflow, t('zucrm.nav.automations', 'Automations')),
       item('approvals', Inbox, t('zucrm.nav.approvals', 'Approvals'), { badge: 'approvals' }),
       item('agents', Bot, t('zucrm.nav.agents', 'Agents')),
+      item('integrations', Cable, t('zucrm.nav.integrations', 'Integrations')),
       item('members', UsersRound, t('zucrm.nav.members', 'Members')),
       item('audit', History, t('zucrm.nav.audit', 'Audit log')),
     ],
@@ -76,6 +88,10 @@ const VIEWS = new Set<string>([
   'tasks',
   'market',
   'agreements',
+  'audiences',
+  'campaigns',
+  'writer',
+  'integrations',
   'automations',
   'approvals',
   'agents',
