@@ -304,10 +304,11 @@ export function createZucrmSuccessApi(client: CrmTransport) {
         at(workspaceId, `/feedback/requests/${requestId}`),
         present({ decision, ...extra }),
       ),
-    recipientRequest: (requestId: string) => client.get<RecipientFeedbackRequest>(recipient(requestId)),
-    respond: (requestId: string, body: RecipientAnswer) =>
+    // Async, so that an id refused as a path segment rejects like any failed request.
+    recipientRequest: async (requestId: string) => client.get<RecipientFeedbackRequest>(recipient(requestId)),
+    respond: async (requestId: string, body: RecipientAnswer) =>
       client.post<{ id: string; status: string }>(recipient(requestId, '/respond'), body),
-    optOut: (requestId: string) =>
+    optOut: async (requestId: string) =>
       client.post<{ id: string; status: string }>(recipient(requestId, '/opt-out'), {}),
 
     teams: (workspaceId: string) => client.get<TeamsOverview>(at(workspaceId, '/teams')),

@@ -16,6 +16,9 @@ import { DashboardView } from '../pipeline/DashboardView';
 import { ForecastView } from '../pipeline/ForecastView';
 import { PipelineBoard } from '../pipeline/PipelineBoard';
 import { CrmTasksView } from '../tasks/CrmTasksView';
+import { CrmFeedbackView } from '../feedback/CrmFeedbackView';
+import { CustomerSuccessView } from '../success/CustomerSuccessView';
+import { TeamsView } from '../teams/TeamsView';
 import { CrmAskZuzuDialog } from '../zuzu/CrmAskZuzuDialog';
 import type { CrmWorkspace } from '../api/zucrmTypes';
 import { useZucrm } from '../api/useZucrm';
@@ -111,6 +114,21 @@ export function CrmWorkspaceScreen({ workspace }: { workspace: CrmWorkspace }) {
         return <MembersView workspaceId={workspaceId} canAdmin={rights.canAdmin} />;
       case 'audit':
         return <AuditView workspaceId={workspaceId} />;
+      case 'success':
+        return (
+          <CustomerSuccessView
+            workspaceId={workspaceId}
+            currency={currency}
+            canWrite={rights.canWrite}
+            onNavigate={navigate}
+          />
+        );
+      case 'feedback':
+        return (
+          <CrmFeedbackView workspaceId={workspaceId} canWrite={rights.canWrite} canSend={rights.canSend} />
+        );
+      case 'teams':
+        return <TeamsView workspaceId={workspaceId} currency={currency} canAdmin={rights.canAdmin} />;
       default:
         return (
           <PipelineBoard
