@@ -8,7 +8,6 @@ import type {
   CrmRenewal,
   CrmSuccessPlan,
   CustomerSubject,
-  FeedbackResponse,
   HealthBand,
   HealthRow,
   HealthSummary,
@@ -23,7 +22,6 @@ import {
   optionalText,
   text,
   zucrmStore,
-  type CrmCollection,
   type StoredWorkspace,
 } from './shared';
 import { recompute, recordsOf, type StoredHealth } from './successModel';
