@@ -2,12 +2,12 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { signedInClient, testApiClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
 import { DEMO_FEEDBACK_REQUEST } from '../../../../contract/families/zucrm';
-import { createZucrmSuccessApi } from '../../apps/ZuCRM/api/zucrmApi';
+import { createZucrmSuccessApi, type CrmTransport } from '../../apps/ZuCRM/api/zucrmApi';
 import FeedbackRequestPage from './FeedbackRequestPage';
 import { createRecipientFeedbackApi } from './recipientFeedbackApi';
 
@@ -62,21 +62,25 @@ describe('the feedback request page', () => {
 });
 
 describe("a crafted request id from a message's link", () => {
-  const transport = () => ({
-    get: vi.fn(async () => ({})),
-    post: vi.fn(async () => ({})),
-    put: vi.fn(),
-    delete: vi.fn(),
-  });
+  /** A transport that records the paths it was asked for and answers nothing. */
+  const transport = () => {
+    const paths: string[] = [];
+    const record = (path: string) => {
+      paths.push(path);
+      return Promise.resolve(undefined as never);
+    };
+    const client = { get: record, post: record, put: record, delete: record } as unknown as CrmTransport;
+    return { client, paths };
+  };
 
   it.each(['../workspaces/crm_demo/contacts', 'a?b#c', '%2e%2e%2f', 'x/..'])(
     'stays in its one path segment: %s',
     async (id) => {
-      const client = transport();
+      const { client, paths } = transport();
       await createZucrmSuccessApi(client).recipientRequest(id);
       await createRecipientFeedbackApi(client).request(id);
       await createRecipientFeedbackApi(client).optOut(id);
-      const paths = [...client.get.mock.calls, ...client.post.mock.calls].map((call) => String(call[0]));
+      expect(paths).toHaveLength(3);
       for (const path of paths) {
         const resolved = new URL(`/api${path}`, 'http://zumeri.test').pathname;
         expect(resolved).toMatch(/^\/api\/zucrm\/feedback-requests\/[^/]+(\/opt-out)?$/);
@@ -88,10 +92,10 @@ describe("a crafted request id from a message's link", () => {
   it.each(['..', '.', '%2E%2e', ''])(
     'is refused without a request when it would step out: "%s"',
     async (id) => {
-      const client = transport();
+      const { client, paths } = transport();
       await expect(createZucrmSuccessApi(client).recipientRequest(id)).rejects.toThrow(RangeError);
       await expect(createRecipientFeedbackApi(client).respond(id, { score: 5 })).rejects.toThrow(RangeError);
-      expect([client.get.mock.calls, client.post.mock.calls]).toEqual([[], []]);
+      expect(paths).toEqual([]);
     },
   );
 
