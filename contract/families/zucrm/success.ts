@@ -1,4 +1,4 @@
-import { created, fail, ok, route, type Route } from '../../types';
+import { created, fail, ok, route, type ContractAnswer, type Route } from '../../types';
 import type { CrmRecord, CrmScoreReason } from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
 import type {
   CreatePlanBody,
@@ -97,16 +97,19 @@ export function healthSummary(workspace: StoredWorkspace, today: string): Health
  * The customer of a renewal or plan: exactly one of an account and a contact of this workspace.
  * Answers the subject, or the refusal.
  */
-function readSubject(workspace: StoredWorkspace, body: Record<string, unknown>) {
+function readSubject(
+  workspace: StoredWorkspace,
+  body: Record<string, unknown>,
+): { subject: CustomerSubject } | { refusal: ContractAnswer } {
   const accountId = typeof body.accountId === 'string' && body.accountId ? body.accountId : null;
   const contactId = typeof body.contactId === 'string' && body.contactId ? body.contactId : null;
   if (Boolean(accountId) === Boolean(contactId))
-    return fail(400, 'Choose either an account or a contact', 'INVALID_SUBJECT');
+    return { refusal: fail(400, 'Choose either an account or a contact', 'INVALID_SUBJECT') };
   if (accountId && !workspace.accounts.some((account) => account.id === accountId))
-    return fail(400, 'That account is not in this workspace', 'INVALID_SUBJECT');
+    return { refusal: fail(400, 'That account is not in this workspace', 'INVALID_SUBJECT') };
   if (contactId && !workspace.contacts.some((contact) => contact.id === contactId && !contact.archived))
-    return fail(400, 'That contact is not in this workspace', 'INVALID_SUBJECT');
-  return { accountId, contactId } satisfies CustomerSubject;
+    return { refusal: fail(400, 'That contact is not in this workspace', 'INVALID_SUBJECT') };
+  return { subject: { accountId, contactId } satisfies CustomerSubject };
 }
 
 const RENEWAL_STATUSES = ['upcoming', 'renewed', 'churned'];
@@ -168,8 +171,9 @@ export const zucrmSuccessRoutes: Route[] = [
     (request) => {
       const found = WRITE.of(request);
       const body = bodyOf(request.body);
-      const subject = readSubject(found.workspace, body);
-      if ('status' in subject) return subject;
+      const read = readSubject(found.workspace, body);
+      if ('refusal' in read) return read.refusal;
+      const { subject } = read;
       if (!isDay(body.renewalDate))
         return fail(400, 'The renewal date must be a calendar date', 'INVALID_DATE');
       if (!isAmount(body.expectedAmount) || !isAmount(body.expansionAmount))
@@ -265,8 +269,9 @@ export const zucrmSuccessRoutes: Route[] = [
   route<Partial<CreatePlanBody>>('POST', `${PREFIX}/success/plans`, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const body = bodyOf(request.body);
-    const subject = readSubject(found.workspace, body);
-    if ('status' in subject) return subject;
+    const read = readSubject(found.workspace, body);
+    if ('refusal' in read) return read.refusal;
+    const { subject } = read;
     const title = text(body.title).trim();
     if (!title || title.length > MAX_TITLE)
       return fail(400, `A plan needs a title of at most ${MAX_TITLE} characters`, 'INVALID_TITLE');
@@ -374,8 +379,9 @@ export const zucrmSuccessRoutes: Route[] = [
   route('POST', `${PREFIX}/success/reviews`, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const body = bodyOf(request.body);
-    const subject = readSubject(found.workspace, body);
-    if ('status' in subject) return subject;
+    const read = readSubject(found.workspace, body);
+    if ('refusal' in read) return read.refusal;
+    const { subject } = read;
     const title = text(body.title).trim();
     if (!title || title.length > MAX_TITLE)
       return fail(400, `A review needs a title of at most ${MAX_TITLE} characters`, 'INVALID_TITLE');
