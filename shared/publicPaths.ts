@@ -38,3 +38,5 @@ export const CLASS_JOIN_PATH = '/zuclass/join/';
 export const SHARED_CREDENTIAL_PAGE_PATH = '/credential-share/';
 /** An animal's finder page, opened from its registry tag: this prefix and the animal's ZuPet id. */
 export const PET_FINDER_PATH = '/pet/';
+/** The page a customer opens from a feedback request's message: this prefix and the request's id. */
+export const FEEDBACK_REQUEST_PAGE_PATH = '/feedback/';

@@ -214,6 +214,22 @@ const isInstant = (value: unknown): value is string =>
   typeof value === 'string' && !Number.isNaN(Date.parse(value));
 
 /** An event body read field by field: a refusal text, or the record to store. */
+/**
+ * Stores an event that another family makes on a user's behalf (a CRM renewal put in the calendar),
+ * checked as a saved event is; answers the stored event, or the reason it was refused.
+ */
+export function addCalendarEvent(
+  state: ContractState,
+  userId: string,
+  body: Partial<CalendarEventWire>,
+): CalendarEventWire | string {
+  const record = readEvent(body, `evt_${randomUUID()}`);
+  if (typeof record === 'string') return record;
+  const stored = { ...record, version: 1 };
+  calendarOf(state, userId).events.push(stored);
+  return stored;
+}
+
 function readEvent(body: Partial<CalendarEventWire> | undefined, id: string): CalendarEventWire | string {
   const title = text(body?.title);
   if (!title) return 'An event needs a title';

@@ -4,6 +4,9 @@ import { zucrmAssistRoutes } from './assist';
 import { zucrmPeopleRoutes } from './people';
 import { zucrmRecordRoutes } from './records';
 import { zucrmSalesRoutes } from './sales';
+import { zucrmFeedbackRoutes } from './feedback';
+import { zucrmSuccessRoutes } from './success';
+import { zucrmTeamRoutes } from './teams';
 import { zucrmWorkspaceRoutes } from './workspaces';
 
 export { zucrmStore } from './shared';
@@ -18,4 +21,7 @@ export const zucrmRoutes = [
   ...zucrmRecordRoutes,
   ...zucrmAgentRoutes,
   ...zucrmAgreementRoutes,
+  ...zucrmSuccessRoutes,
+  ...zucrmFeedbackRoutes,
+  ...zucrmTeamRoutes,
 ];

@@ -51,6 +51,8 @@ export const emptyCollections = (): Record<CrmCollection, CrmRecord[]> => ({
   quotas: [],
   goals: [],
   agreements: [],
+  health: [],
+  bookings: [],
 });
 
 /** What a new workspace lets its agents do: every message approved, modest daily limits, no spend yet. */

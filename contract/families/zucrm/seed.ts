@@ -15,6 +15,7 @@ import {
   scoreContact,
   scoreOf,
 } from './model';
+import { seedCustomerSuccess } from './successSeed';
 import type { StoredContact, StoredOpportunity, StoredWorkspace, ZucrmStore } from './shared';
 
 const DAY = 86_400_000;
@@ -382,15 +383,7 @@ function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
       createdAt: at(-205),
     }),
   );
-  workspace.records.feedbackRequests.push({
-    id: DEMO_FEEDBACK_REQUEST,
-    contactName: 'Sofia Alvarez',
-    kind: 'nps',
-    createdAt: at(-2),
-    subject: 'How are we doing?',
-    body: 'On a scale of 0 to 10, how likely are you to recommend us?',
-    status: 'sent',
-  });
+  seedCustomerSuccess(workspace, now, DEMO_FEEDBACK_REQUEST);
   return workspace;
 }
 

@@ -52,7 +52,9 @@ export type CrmCollection =
   | 'territories'
   | 'quotas'
   | 'goals'
-  | 'agreements';
+  | 'agreements'
+  | 'health'
+  | 'bookings';
 
 export interface StoredWorkspace {
   id: string;

@@ -74,6 +74,8 @@ describe('matchPublicPage', () => {
     { name: 'a scanned code', path: '/ref/abc', isPublic: true },
     { name: "an animal's finder page", path: '/pet/ZP-BISCUIT', isPublic: true },
     { name: 'the finder prefix without an id', path: '/pet/', isPublic: false },
+    { name: "a feedback request's page", path: '/feedback/fbr_demo_q7w2k9x4', isPublic: true },
+    { name: 'the feedback prefix without an id', path: '/feedback/', isPublic: false },
   ])('$name', ({ path, isPublic }) => {
     expect(matchPublicPage(path) !== null).toBe(isPublic);
   });

@@ -2,6 +2,7 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { GUEST_FORM_PATH } from '../forms/guestFormPath';
 import {
   EMERGENCY_CARD_PATH,
+  FEEDBACK_REQUEST_PAGE_PATH,
   CLASS_JOIN_PATH,
   PUBLIC_PATHS,
   PET_FINDER_PATH,
@@ -33,6 +34,7 @@ const PREFIXED_PAGES: Array<[string, LazyExoticComponent<ComponentType>]> = [
   [CLASS_JOIN_PATH, lazy(() => import('./join/ZuClassJoinPage'))],
   [SHARED_CREDENTIAL_PAGE_PATH, lazy(() => import('./credential/SharedCredentialPage'))],
   [PET_FINDER_PATH, lazy(() => import('./finder/PetFinderPage'))],
+  [FEEDBACK_REQUEST_PAGE_PATH, lazy(() => import('./feedback/FeedbackRequestPage'))],
 ];
 
 /** The public page served at an address, or null for the workspace itself. A trailing slash is ignored. */

@@ -5,6 +5,7 @@ import {
   raiseWorkspaceEvent,
   type LaunchContext,
 } from '../../../../services/launchEvents';
+import { pathSegment } from '../../../../utils/pathSegment';
 import type {
   AddNoteBody,
   CreateMarketBody,
@@ -43,6 +44,28 @@ import type {
   SalesCopyAnswer,
   SalesCopyBody,
 } from './zucrmTypes';
+import type {
+  CreatePlanBody,
+  CreateRenewalBody,
+  CrmBusinessReview,
+  CrmGoal,
+  CrmMilestone,
+  CrmQuota,
+  CrmRenewal,
+  CrmSuccessPlan,
+  CrmSurvey,
+  CrmTeam,
+  CrmTerritory,
+  DirectoryEntry,
+  FeedbackRequest,
+  FeedbackResponse,
+  FeedbackTrends,
+  HealthSummary,
+  PerformanceRow,
+  RecipientAnswer,
+  RecipientFeedbackRequest,
+  TeamsOverview,
+} from './successTypes';
 
 export type * from './zucrmTypes';
 
@@ -225,47 +248,52 @@ export function createZucrmApi(client: CrmTransport) {
 /** Customer success, feedback (with the recipient's public side) and sales teams. */
 export function createZucrmSuccessApi(client: CrmTransport) {
   const at = (workspaceId: string, rest: string) => `${ws(workspaceId)}${rest}`;
+  const recipient = (requestId: string, rest = '') =>
+    `${BASE}/feedback-requests/${pathSegment(requestId)}${rest}`;
   return {
-    health: (workspaceId: string) => client.get<Body>(at(workspaceId, '/success/health')),
+    health: (workspaceId: string) => client.get<HealthSummary>(at(workspaceId, '/success/health')),
     recomputeHealth: (workspaceId: string) =>
-      client.post<Body>(at(workspaceId, '/success/health/recompute'), {}),
+      client.post<HealthSummary>(at(workspaceId, '/success/health/recompute'), {}),
     renewals: (workspaceId: string, filters: Query = {}) =>
-      client.get<CrmRecord[]>(at(workspaceId, `/success/renewals${toQueryString(filters)}`)),
-    createRenewal: (workspaceId: string, body: Body) =>
-      client.post<CrmRecord>(at(workspaceId, '/success/renewals'), present(body)),
+      client.get<CrmRenewal[]>(at(workspaceId, `/success/renewals${toQueryString(filters)}`)),
+    createRenewal: (workspaceId: string, body: CreateRenewalBody) =>
+      client.post<CrmRenewal>(at(workspaceId, '/success/renewals'), present({ ...body })),
     updateRenewal: (workspaceId: string, renewalId: string, body: Body) =>
-      client.put<CrmRecord>(at(workspaceId, `/success/renewals/${renewalId}`), body),
+      client.put<CrmRenewal>(at(workspaceId, `/success/renewals/${renewalId}`), body),
     addRenewalToCalendar: (workspaceId: string, renewalId: string, inviteContact: boolean) =>
-      client.post<CrmRecord>(at(workspaceId, `/success/renewals/${renewalId}/calendar`), { inviteContact }),
+      client.post<CrmRenewal>(at(workspaceId, `/success/renewals/${renewalId}/calendar`), { inviteContact }),
     plans: (workspaceId: string, filters: Query = {}) =>
-      client.get<CrmRecord[]>(at(workspaceId, `/success/plans${toQueryString(filters)}`)),
-    createPlan: (workspaceId: string, body: Body) =>
-      client.post<CrmRecord>(at(workspaceId, '/success/plans'), body),
+      client.get<CrmSuccessPlan[]>(at(workspaceId, `/success/plans${toQueryString(filters)}`)),
+    createPlan: (workspaceId: string, body: CreatePlanBody) =>
+      client.post<CrmSuccessPlan>(at(workspaceId, '/success/plans'), body),
     updatePlan: (workspaceId: string, planId: string, body: Body) =>
-      client.put<CrmRecord>(at(workspaceId, `/success/plans/${planId}`), body),
+      client.put<CrmSuccessPlan>(at(workspaceId, `/success/plans/${planId}`), body),
     addMilestone: (workspaceId: string, planId: string, body: Body) =>
-      client.post<CrmRecord>(at(workspaceId, `/success/plans/${planId}/milestones`), body),
+      client.post<CrmMilestone>(at(workspaceId, `/success/plans/${planId}/milestones`), body),
     setMilestone: (workspaceId: string, milestoneId: string, body: Body) =>
-      client.put<CrmRecord>(at(workspaceId, `/success/milestones/${milestoneId}`), body),
-    reviews: (workspaceId: string) => client.get<CrmRecord[]>(at(workspaceId, '/success/reviews')),
+      client.put<CrmMilestone>(at(workspaceId, `/success/milestones/${milestoneId}`), body),
+    reviews: (workspaceId: string) => client.get<CrmBusinessReview[]>(at(workspaceId, '/success/reviews')),
     createReview: (workspaceId: string, body: Body) =>
-      client.post<CrmRecord>(at(workspaceId, '/success/reviews'), body),
+      client.post<CrmBusinessReview>(at(workspaceId, '/success/reviews'), body),
 
     trends: (workspaceId: string, months = 6) =>
-      client.get<Body>(at(workspaceId, `/feedback/trends${toQueryString({ months })}`)),
-    surveys: (workspaceId: string) => client.get<CrmRecord[]>(at(workspaceId, '/feedback/surveys')),
+      client.get<FeedbackTrends>(at(workspaceId, `/feedback/trends${toQueryString({ months })}`)),
+    surveys: (workspaceId: string) => client.get<CrmSurvey[]>(at(workspaceId, '/feedback/surveys')),
     createSurvey: (workspaceId: string, body: Body) =>
-      client.post<CrmRecord>(at(workspaceId, '/feedback/surveys'), body),
+      client.post<CrmSurvey>(at(workspaceId, '/feedback/surveys'), body),
     updateSurvey: (workspaceId: string, surveyId: string, body: Body) =>
-      client.put<CrmRecord>(at(workspaceId, `/feedback/surveys/${surveyId}`), body),
+      client.put<CrmSurvey>(at(workspaceId, `/feedback/surveys/${surveyId}`), body),
     queueSurvey: (workspaceId: string, surveyId: string, body: Body) =>
-      client.post<CrmRecord>(at(workspaceId, `/feedback/surveys/${surveyId}/queue`), body),
+      client.post<{ queued: number; skipped: number }>(
+        at(workspaceId, `/feedback/surveys/${surveyId}/queue`),
+        body,
+      ),
     recordResponse: (workspaceId: string, body: Body) =>
-      client.post<CrmRecord>(at(workspaceId, '/feedback/responses'), body),
+      client.post<FeedbackResponse>(at(workspaceId, '/feedback/responses'), body),
     requestReview: (workspaceId: string, responseId: string, body: Body) =>
-      client.post<CrmRecord>(at(workspaceId, `/feedback/responses/${responseId}/review-request`), body),
+      client.post<FeedbackRequest>(at(workspaceId, `/feedback/responses/${responseId}/review-request`), body),
     feedbackQueue: (workspaceId: string, status = 'pending_approval') =>
-      client.get<CrmRecord[]>(at(workspaceId, `/feedback/requests${toQueryString({ status })}`)),
+      client.get<FeedbackRequest[]>(at(workspaceId, `/feedback/requests${toQueryString({ status })}`)),
     decideFeedback: (
       workspaceId: string,
       requestId: string,
@@ -276,39 +304,39 @@ export function createZucrmSuccessApi(client: CrmTransport) {
         at(workspaceId, `/feedback/requests/${requestId}`),
         present({ decision, ...extra }),
       ),
-    recipientRequest: (requestId: string) => client.get<CrmRecord>(`${BASE}/feedback-requests/${requestId}`),
-    respond: (requestId: string, body: Body) =>
-      client.post<CrmRecord>(`${BASE}/feedback-requests/${requestId}/respond`, body),
-    optOut: (requestId: string) =>
-      client.post<CrmRecord>(`${BASE}/feedback-requests/${requestId}/opt-out`, {}),
+    // Async, so that an id refused as a path segment rejects like any failed request.
+    recipientRequest: async (requestId: string) => client.get<RecipientFeedbackRequest>(recipient(requestId)),
+    respond: async (requestId: string, body: RecipientAnswer) =>
+      client.post<{ id: string; status: string }>(recipient(requestId, '/respond'), body),
+    optOut: async (requestId: string) =>
+      client.post<{ id: string; status: string }>(recipient(requestId, '/opt-out'), {}),
 
-    teams: (workspaceId: string) => client.get<CrmRecord[]>(at(workspaceId, '/teams')),
+    teams: (workspaceId: string) => client.get<TeamsOverview>(at(workspaceId, '/teams')),
     directory: (workspaceId: string, text = '') =>
-      client.get<CrmRecord[]>(at(workspaceId, `/teams/directory${toQueryString({ q: text })}`)),
+      client.get<DirectoryEntry[]>(at(workspaceId, `/teams/directory${toQueryString({ q: text })}`)),
     performance: (workspaceId: string, filters: Query = {}) =>
-      client.get<CrmRecord[]>(at(workspaceId, `/teams/performance${toQueryString(filters)}`)),
-    createTeam: (workspaceId: string, body: Body) => client.post<CrmRecord>(at(workspaceId, '/teams'), body),
+      client.get<PerformanceRow[]>(at(workspaceId, `/teams/performance${toQueryString(filters)}`)),
+    createTeam: (workspaceId: string, body: Body) => client.post<CrmTeam>(at(workspaceId, '/teams'), body),
     updateTeam: (workspaceId: string, teamId: string, body: Body) =>
-      client.put<CrmRecord>(at(workspaceId, `/teams/${teamId}`), body),
+      client.put<CrmTeam>(at(workspaceId, `/teams/${teamId}`), body),
     addTeamMember: (workspaceId: string, teamId: string, body: Body) =>
-      client.post<CrmRecord>(at(workspaceId, `/teams/${teamId}/members`), body),
+      client.post<CrmTeam>(at(workspaceId, `/teams/${teamId}/members`), body),
     removeTeamMember: (workspaceId: string, teamId: string, memberId: string) =>
-      client.delete<CrmRecord>(at(workspaceId, `/teams/${teamId}/members/${memberId}`)),
+      client.delete<CrmTeam>(at(workspaceId, `/teams/${teamId}/members/${memberId}`)),
     createTerritory: (workspaceId: string, body: Body) =>
-      client.post<CrmRecord>(at(workspaceId, '/territories'), body),
+      client.post<CrmTerritory>(at(workspaceId, '/territories'), body),
     updateTerritory: (workspaceId: string, territoryId: string, body: Body) =>
-      client.put<CrmRecord>(at(workspaceId, `/territories/${territoryId}`), body),
+      client.put<CrmTerritory>(at(workspaceId, `/territories/${territoryId}`), body),
     assignTerritory: (workspaceId: string, territoryId: string, userId: string) =>
-      client.post<CrmRecord>(at(workspaceId, `/territories/${territoryId}/assignees`), { userId }),
+      client.post<CrmTerritory>(at(workspaceId, `/territories/${territoryId}/assignees`), { userId }),
     unassignTerritory: (workspaceId: string, territoryId: string, userId: string) =>
-      client.delete<CrmRecord>(at(workspaceId, `/territories/${territoryId}/assignees/${userId}`)),
-    createQuota: (workspaceId: string, body: Body) =>
-      client.post<CrmRecord>(at(workspaceId, '/quotas'), body),
+      client.delete<CrmTerritory>(at(workspaceId, `/territories/${territoryId}/assignees/${userId}`)),
+    createQuota: (workspaceId: string, body: Body) => client.post<CrmQuota>(at(workspaceId, '/quotas'), body),
     deleteQuota: (workspaceId: string, quotaId: string) =>
-      client.delete<CrmRecord>(at(workspaceId, `/quotas/${quotaId}`)),
-    createGoal: (workspaceId: string, body: Body) => client.post<CrmRecord>(at(workspaceId, '/goals'), body),
+      client.delete<{ deleted: boolean }>(at(workspaceId, `/quotas/${quotaId}`)),
+    createGoal: (workspaceId: string, body: Body) => client.post<CrmGoal>(at(workspaceId, '/goals'), body),
     deleteGoal: (workspaceId: string, goalId: string) =>
-      client.delete<CrmRecord>(at(workspaceId, `/goals/${goalId}`)),
+      client.delete<{ deleted: boolean }>(at(workspaceId, `/goals/${goalId}`)),
   };
 }
 

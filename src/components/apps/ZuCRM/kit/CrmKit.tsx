@@ -428,17 +428,20 @@ export function CrmSelectField({
   value,
   onChange,
   options,
+  required,
 }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
   options: Array<{ value: string; label: string }>;
+  required?: boolean;
 }) {
   return (
-    <Field label={label}>
+    <Field label={label} required={required}>
       {(control) => (
         <select
           {...control}
+          required={required}
           className="zumeri-field"
           value={value}
           onChange={(event) => onChange(event.target.value)}

@@ -20,6 +20,9 @@ import { AudienceListsView } from '../audiences/AudienceListsView';
 import { CampaignsView } from '../campaigns/CampaignsView';
 import { CrmIntegrationsView } from '../integrations/CrmIntegrationsView';
 import { ZuzuWriterView } from '../writer/ZuzuWriterView';
+import { CrmFeedbackView } from '../feedback/CrmFeedbackView';
+import { CustomerSuccessView } from '../success/CustomerSuccessView';
+import { TeamsView } from '../teams/TeamsView';
 import { CrmAskZuzuDialog } from '../zuzu/CrmAskZuzuDialog';
 import type { CrmWorkspace } from '../api/zucrmTypes';
 import { useZucrm } from '../api/useZucrm';
@@ -134,6 +137,21 @@ export function CrmWorkspaceScreen({ workspace }: { workspace: CrmWorkspace }) {
         return <MembersView workspaceId={workspaceId} canAdmin={rights.canAdmin} />;
       case 'audit':
         return <AuditView workspaceId={workspaceId} />;
+      case 'success':
+        return (
+          <CustomerSuccessView
+            workspaceId={workspaceId}
+            currency={currency}
+            canWrite={rights.canWrite}
+            onNavigate={navigate}
+          />
+        );
+      case 'feedback':
+        return (
+          <CrmFeedbackView workspaceId={workspaceId} canWrite={rights.canWrite} canSend={rights.canSend} />
+        );
+      case 'teams':
+        return <TeamsView workspaceId={workspaceId} currency={currency} canAdmin={rights.canAdmin} />;
       default:
         return (
           <PipelineBoard

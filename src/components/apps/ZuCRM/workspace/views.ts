@@ -4,6 +4,9 @@ import {
   Megaphone,
   PenLine,
   Target,
+  HeartPulse,
+  MessageSquareHeart,
+  Trophy,
   Bot,
   FileSignature,
   Inbox,
@@ -42,7 +45,10 @@ export type CrmView =
   | 'approvals'
   | 'agents'
   | 'members'
-  | 'audit';
+  | 'audit'
+  | 'success'
+  | 'feedback'
+  | 'teams';
 
 /** The views in the order the tabs show them; the first four sit in the phone bar's primary row. */
 export function crmTabItems(t: Translate): { primary: CrmTabItem[]; more: CrmTabItem[] } {
@@ -73,6 +79,9 @@ export function crmTabItems(t: Translate): { primary: CrmTabItem[]; more: CrmTab
       item('approvals', Inbox, t('zucrm.nav.approvals', 'Approvals'), { badge: 'approvals' }),
       item('agents', Bot, t('zucrm.nav.agents', 'Agents')),
       item('integrations', Cable, t('zucrm.nav.integrations', 'Integrations')),
+      item('success', HeartPulse, t('zucrm_success.nav.success', 'Customer success')),
+      item('feedback', MessageSquareHeart, t('zucrm_success.nav.feedback', 'Feedback')),
+      item('teams', Trophy, t('zucrm_success.nav.teams', 'Teams')),
       item('members', UsersRound, t('zucrm.nav.members', 'Members')),
       item('audit', History, t('zucrm.nav.audit', 'Audit log')),
     ],
@@ -97,6 +106,9 @@ const VIEWS = new Set<string>([
   'agents',
   'members',
   'audit',
+  'success',
+  'feedback',
+  'teams',
 ]);
 
 /** A view name from outside (Zuzu's answer, a launch context) when it is one of ours. */
