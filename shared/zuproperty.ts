@@ -56,6 +56,7 @@ export const ZUPROPERTY_PATHS = {
   coOwner: `${ZUPROPERTY_BASE}/properties/:id/co-owners/:userId`,
   qr: `${ZUPROPERTY_BASE}/properties/:id/qr`,
   documents: `${ZUPROPERTY_BASE}/properties/:id/documents`,
+  photos: `${ZUPROPERTY_BASE}/properties/:id/photos`,
   propertyMedia: `${ZUPROPERTY_BASE}/properties/:id/media/:mediaId`,
   qrScan: `${ZUPROPERTY_BASE}/qr/:id`,
   media: `${ZUPROPERTY_BASE}/media/:id`,

@@ -47,7 +47,7 @@ import { isFreshlyVerified } from './stepUp';
  * answers anyone holding the record's unguessable code, and never with the address.
  *
  * Error codes: 400 "NAME_REQUIRED", "AMOUNT_INVALID", "KIND_INVALID", "EVENT_INVALID",
- * "USER_REQUIRED", "SHARE_INVALID", "RELATIONSHIP_INVALID", "FILE_REQUIRED"; 403
+ * "USER_REQUIRED", "SHARE_INVALID", "RELATIONSHIP_INVALID", "FILE_REQUIRED", "FILE_NOT_IMAGE"; 403
  * "NOT_SELLER", "OWN_LISTING", "OFFER_NOT_YOURS", "STEP_NOT_YOURS"; 404 "PROPERTY_NOT_FOUND",
  * "LISTING_NOT_FOUND", "OFFER_NOT_FOUND", "TRANSACTION_NOT_FOUND", "MEDIA_NOT_FOUND",
  * "USER_NOT_FOUND", "CO_OWNER_NOT_FOUND", "QR_NOT_FOUND"; 409 "CO_OWNER_EXISTS",
@@ -772,6 +772,8 @@ export const zupropertyRoutes = [
       building: textOrNull(body.building, 120),
       room: textOrNull(body.room, 120),
       note: textOrNull(body.note, 500),
+      scannedCode: textOrNull(body.scannedCode, 500),
+      photoMediaId: textOrNull(body.photoMediaId, 80),
       at: new Date(request.state.now()).toISOString(),
     });
     return ok({ recorded: true });
@@ -948,6 +950,20 @@ export const zupropertyRoutes = [
       aiIntake: form?.get('aiIntake') === 'true',
     };
     property.documents.push(document);
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
+  route<FormData>('POST', P.photos, { access: PROPERTY.access }, async (request, userId) => {
+    const { property } = PROPERTY.of(request);
+    const form = request.body instanceof FormData ? request.body : null;
+    const file = form?.get('file');
+    if (!(file instanceof Blob) || !file.size) return fail(400, 'Choose a photo to add.', 'FILE_REQUIRED');
+    if (!file.type.startsWith('image/')) return fail(400, 'A photo is an image file.', 'FILE_NOT_IMAGE');
+    const mediaId = nextId(zupropertyOf(request.state), 'media');
+    property.files.set(mediaId, { type: file.type, bytes: await file.arrayBuffer() });
+    const media: PropertyMedia = { id: mediaId, kind: 'photo', path: pathFor(P.media, mediaId) };
+    property.media.push(media);
+    if (form?.get('makeCover') === 'true' || !property.coverUrl) property.coverUrl = media.path;
     return ok<PropertyRecord>(recordFor(property, userId));
   }),
 

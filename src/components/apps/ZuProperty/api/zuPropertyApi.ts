@@ -166,6 +166,10 @@ export interface LocationSighting {
   building: string | null;
   room: string | null;
   note?: string | null;
+  /** The code read from the item's tag (a scan only). */
+  scannedCode?: string | null;
+  /** The media id of the photo of the item (a scan only). */
+  photoMediaId?: string | null;
 }
 
 export interface WebEstimate {
@@ -371,6 +375,13 @@ export function zuPropertyApi(client: ZuPropertyTransport) {
       if (options.sourceKind) form.append('sourceKind', options.sourceKind);
       if (options.aiIntake) form.append('aiIntake', 'true');
       return client.postForm<PropertyRecord>(pathOf(P.documents, id), form);
+    },
+    /** A photo of the item; `makeCover` makes it the record's cover. */
+    uploadPhoto: (id: string, file: File, makeCover = false) => {
+      const form = new FormData();
+      form.append('file', file, file.name);
+      if (makeCover) form.append('makeCover', 'true');
+      return client.postForm<PropertyRecord>(pathOf(P.photos, id), form);
     },
     deletePhoto: (id: string, mediaId: string) =>
       client.delete<PropertyRecord>(pathOf2(P.propertyMedia, id, 'mediaId', mediaId)),

@@ -6,7 +6,8 @@ import type { PropertyRecord } from '../api/zuPropertyApi';
 import { PillButton } from '../components/PillButton';
 import { errorText, humanize } from '../display';
 import { useZuProperty } from '../state/ZuPropertyContext';
-import { captureLocation, LOCATION_MESSAGES, type LocationResult } from '../capture/captureLocation';
+import { captureLocation, type LocationResult } from '../capture/captureLocation';
+import { locationText } from '../capture/locationText';
 import {
   EMPTY_PROPERTY_FORM,
   formFromRecord,
@@ -17,23 +18,6 @@ import {
   type PropertyForm,
   type ScanFollowUps,
 } from './propertyForm';
-
-/** The words of a capture that found no position, in the user's language. */
-function locationText(
-  result: Exclude<LocationResult, { ok: true }>,
-  t: ReturnType<typeof useTranslate>['t'],
-) {
-  switch (result.message) {
-    case LOCATION_MESSAGES.unsupported:
-      return t('zuproperty.location.unsupported', LOCATION_MESSAGES.unsupported);
-    case LOCATION_MESSAGES.denied:
-      return t('zuproperty.location.denied', LOCATION_MESSAGES.denied);
-    case LOCATION_MESSAGES.late:
-      return t('zuproperty.location.late', LOCATION_MESSAGES.late);
-    default:
-      return t('zuproperty.location.unavailable', LOCATION_MESSAGES.unavailable);
-  }
-}
 
 const CONDITIONS = ['new', 'like_new', 'good', 'fair', 'poor'];
 const CURRENCIES = ['USD', 'EUR', 'GBP', 'CAD', 'ZSD'];

@@ -1,4 +1,4 @@
-import { BadgeCheck, Pencil, Search, Store } from 'lucide-react';
+import { BadgeCheck, MapPin, Pencil, Search, Store } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, Loading, Notice, Panel } from '../../../kit';
@@ -8,6 +8,7 @@ import { PropertyCover } from '../components/PropertyCover';
 import { errorText, formatDay, formatMoney, humanize } from '../display';
 import { useZuProperty } from '../state/ZuPropertyContext';
 import { useRunner, type Runner } from '../state/useRunner';
+import { EquipmentLocationScan } from '../capture/EquipmentLocationScan';
 import { CoOwnersPanel } from '../ownership/CoOwnersPanel';
 import { PropertyDocumentsPanel } from '../ownership/PropertyDocumentsPanel';
 import { PropertyQrPanel } from '../ownership/PropertyQrPanel';
@@ -98,6 +99,7 @@ export function PropertyView({ id }: { id: string }) {
     void reload();
   }, [reload]);
   const { busy, error, run } = useRunner(reload);
+  const [flow, setFlow] = useState<'none' | 'locate'>('none');
 
   if (loadError && !record) return <Notice tone="danger">{loadError}</Notice>;
   if (!record) return <Loading />;
@@ -144,11 +146,18 @@ export function PropertyView({ id }: { id: string }) {
                 <Store size={16} aria-hidden />
                 {t('zuproperty.view.sell', 'Sell / rent / share')}
               </PillButton>
+              <PillButton variant="secondary" onClick={() => setFlow('locate')} disabled={flow === 'locate'}>
+                <MapPin size={16} aria-hidden />
+                {t('zuproperty.view.record_location', 'Record location')}
+              </PillButton>
             </div>
           ) : null}
         </div>
       </header>
       {error ? <Notice tone="danger">{error}</Notice> : null}
+      {flow === 'locate' ? (
+        <EquipmentLocationScan record={record} onRecord={setRecord} onClose={() => setFlow('none')} />
+      ) : null}
       {record.description ? <p className="zuprop-description">{record.description}</p> : null}
       <div className="zuprop-panels">
         <ValuePanel record={record} busy={busy} run={run} />
