@@ -37,7 +37,10 @@ export async function barcodePhoto(
   const code = await bwipjs.toBuffer({
     bcid: sample.bcid,
     text: sample.text,
-    scale: Math.max(2, Math.round(Math.min(size.width, size.height) / (twoD && sample.format !== 'PDF_417' ? 300 : 400))),
+    scale: Math.max(
+      2,
+      Math.round(Math.min(size.width, size.height) / (twoD && sample.format !== 'PDF_417' ? 300 : 400)),
+    ),
     // Square symbols keep their own proportions; a linear code gets bars of a label's height.
     ...(twoD ? {} : { height: 14 }),
     includetext: false,
@@ -54,7 +57,10 @@ export async function barcodePhoto(
   const room = { width: Math.floor(size.width * 0.8), height: Math.floor(size.height * 0.8) };
   const fitted =
     (meta.width ?? 0) > room.width || (meta.height ?? 0) > room.height
-      ? await picture.resize({ ...room, fit: 'inside', kernel: 'nearest' }).png().toBuffer()
+      ? await picture
+          .resize({ ...room, fit: 'inside', kernel: 'nearest' })
+          .png()
+          .toBuffer()
       : code;
   const png = await sharp({
     create: { width: size.width, height: size.height, channels: 3, background: '#ffffff' },

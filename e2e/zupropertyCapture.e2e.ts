@@ -39,7 +39,9 @@ describe('ZuProperty capture in chromium', () => {
         (base64) => window.zuPropertyCaptureHarness.decode(base64),
         photo.png.toString('base64'),
       );
-      read.push(`${photo.format}${photo.turned ? ' turned' : ''}: ${answer.text === photo.text ? 'read' : answer.text}`);
+      read.push(
+        `${photo.format}${photo.turned ? ' turned' : ''}: ${answer.text === photo.text ? 'read' : answer.text}`,
+      );
     }
     // @zxing/library's UPC-E reader finds no UPC-E label that zxing-cpp reads; the benchmark
     // shows the same gap beside zxing-wasm.

@@ -1,7 +1,10 @@
 // Loaded into a page by the browser tests: ZuProperty's barcode decoding and location capture as
 // the page runs them, reachable from page.evaluate. Never part of the built pages.
 import { captureLocation } from '../../src/components/apps/ZuProperty/capture/captureLocation';
-import { decodeBarcodeFromImage, type DecodePass } from '../../src/components/apps/ZuProperty/capture/decodeBarcode';
+import {
+  decodeBarcodeFromImage,
+  type DecodePass,
+} from '../../src/components/apps/ZuProperty/capture/decodeBarcode';
 
 export interface ZuPropertyCaptureHarness {
   /** Decodes a PNG given as base64 and answers the text with the passes it took. */

@@ -57,7 +57,9 @@ export function EquipmentLocationScan({
       set({ photoMediaId: addedMediaId(record, uploaded.value) });
       onRecord(uploaded.value);
     } else {
-      setError(errorText(uploaded.reason, t('zuproperty.scan_location.photo_failed', 'Could not store the photo.')));
+      setError(
+        errorText(uploaded.reason, t('zuproperty.scan_location.photo_failed', 'Could not store the photo.')),
+      );
     }
     const text = code.status === 'fulfilled' ? code.value : null;
     if (text) setDraft((current) => (current.scannedCode ? current : { ...current, scannedCode: text }));
@@ -95,7 +97,12 @@ export function EquipmentLocationScan({
   const text = (label: string, value: string, onChange: (value: string) => void) => (
     <Field label={label}>
       {(control) => (
-        <input {...control} value={value} disabled={saving} onChange={(event) => onChange(event.target.value)} />
+        <input
+          {...control}
+          value={value}
+          disabled={saving}
+          onChange={(event) => onChange(event.target.value)}
+        />
       )}
     </Field>
   );
@@ -146,7 +153,9 @@ export function EquipmentLocationScan({
         {text(t('zuproperty.scan_location.code', 'Tag code'), draft.scannedCode, (value) =>
           set({ scannedCode: value }),
         )}
-        {text(t('zuproperty.editor.building', 'Building'), draft.building, (value) => set({ building: value }))}
+        {text(t('zuproperty.editor.building', 'Building'), draft.building, (value) =>
+          set({ building: value }),
+        )}
         {text(t('zuproperty.editor.room', 'Room'), draft.room, (value) => set({ room: value }))}
         {text(t('zuproperty.scan_location.note', 'Note'), draft.note, (value) => set({ note: value }))}
         {error ? <ErrorLine text={error} /> : null}

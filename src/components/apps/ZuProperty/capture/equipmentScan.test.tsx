@@ -51,7 +51,9 @@ describe('EquipmentLocationScan', () => {
     const camera = fakeCameraSeam({ isPhoneShell: false });
     return api.property('prop_ladder').then((record) => {
       render(
-        <ZuPropertyContext.Provider value={{ api, stepUp: root.services.stepUp, profile: null, go: () => undefined }}>
+        <ZuPropertyContext.Provider
+          value={{ api, stepUp: root.services.stepUp, profile: null, go: () => undefined }}
+        >
           <EquipmentLocationScan record={record} onRecord={onRecord} onClose={onClose} camera={camera.seam} />
         </ZuPropertyContext.Provider>,
         { wrapper: root.wrapper },

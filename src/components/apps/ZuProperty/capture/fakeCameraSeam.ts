@@ -8,7 +8,11 @@ export type FakeCameraAnswer = CameraPhoto | { fails: string };
  * A phone shell camera for tests and harnesses: inside or outside the shell as told, answering
  * each `getPhoto` with the next answer (the last one repeats), and recording what it was asked.
  */
-export function fakeCameraSeam(options: { isPhoneShell?: boolean; answers?: FakeCameraAnswer[]; now?: number }) {
+export function fakeCameraSeam(options: {
+  isPhoneShell?: boolean;
+  answers?: FakeCameraAnswer[];
+  now?: number;
+}) {
   const asked: CameraPhotoOptions[] = [];
   const answers = options.answers ?? [];
   let loads = 0;

@@ -123,10 +123,12 @@ describe('the file-pick controls', () => {
     );
     const input = screen.getByLabelText('Files') as HTMLInputElement;
     expect([input.accept, input.multiple]).toEqual(['image/*,application/pdf', true]);
-    await userEvent.setup({ applyAccept: false }).upload(input, [
-      new File(['a'], 'label.jpg', { type: 'image/jpeg' }),
-      new File(['b'], 'receipt.pdf', { type: 'application/pdf' }),
-    ]);
+    await userEvent
+      .setup({ applyAccept: false })
+      .upload(input, [
+        new File(['a'], 'label.jpg', { type: 'image/jpeg' }),
+        new File(['b'], 'receipt.pdf', { type: 'application/pdf' }),
+      ]);
     expect(onFiles.mock.calls[0]![0].map((file: File) => file.name)).toEqual(['label.jpg', 'receipt.pdf']);
     unmount();
 
