@@ -6,6 +6,8 @@ import {
   type PropertyClass,
   type RecommendationSignal,
 } from '../../../../../shared/zuproperty';
+import type { CustomDataType } from '../scan/fieldMapping';
+import type { ZuzuReading } from '../scan/scanState';
 
 export type {
   CoOwnerRelationship,
@@ -346,6 +348,33 @@ export interface DocumentUpload {
   aiIntake?: boolean;
 }
 
+/** A field the user defined, offered on records of its types (every type without a list). */
+export interface CustomFieldDefinition {
+  key: string;
+  label: string;
+  dataType: CustomDataType;
+  propertyTypes: string[] | null;
+}
+
+export interface NewCustomField {
+  label: string;
+  dataType: CustomDataType;
+  /** Only this type's records, or every type with null. */
+  propertyTypes: string[] | null;
+}
+
+export interface LearnedMapping {
+  label: string;
+  targetKey: string;
+  scope: PropertyScope;
+}
+
+/** A file for Zuzu to read and what kind of source it is. */
+export interface ReadSource {
+  file: File;
+  sourceKind: string | null;
+}
+
 /** ZuProperty's requests over the shared client. It catches nothing: each screen words its own failures. */
 export function zuPropertyApi(client: ZuPropertyTransport) {
   const P = ZUPROPERTY_PATHS;
@@ -387,6 +416,19 @@ export function zuPropertyApi(client: ZuPropertyTransport) {
       client.delete<PropertyRecord>(pathOf2(P.propertyMedia, id, 'mediaId', mediaId)),
     /** A loadable address of a stored path, carrying the media token rather than the session. */
     imageUrl: (path: string) => client.getAuthenticatedUrl(path),
+    learnMapping: (mapping: LearnedMapping) => client.post<unknown>(P.mappings, mapping),
+    customFields: () => client.get<CustomFieldDefinition[]>(P.customFields),
+    createCustomField: (field: NewCustomField) => client.post<CustomFieldDefinition>(P.customFields, field),
+    /** Zuzu reads the files and proposes field values with their confidences and sources. */
+    readSources: (sources: readonly ReadSource[], propertyType: string) => {
+      const form = new FormData();
+      for (const source of sources) {
+        form.append('file', source.file, source.file.name);
+        form.append('sourceKind', source.sourceKind ?? '');
+      }
+      form.append('propertyType', propertyType);
+      return client.postForm<ZuzuReading>(P.scanRead, form);
+    },
     listings: (filter: Partial<ListingFilter>) =>
       client.get<Listing[]>(`${P.listings}${toQueryString(filter)}`),
     listing: (id: string) => client.get<ListingDetailAnswer>(pathOf(P.listing, id)),

@@ -1,8 +1,9 @@
-import { BadgeCheck, MapPin, Pencil, Search, Store } from 'lucide-react';
+import { BadgeCheck, MapPin, Pencil, Search, Sparkles, Store } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, Loading, Notice, Panel } from '../../../kit';
-import type { PropertyRecord } from '../api/zuPropertyApi';
+import type { CustomFieldDefinition, PropertyRecord } from '../api/zuPropertyApi';
+import { RecordScan } from '../scan/RecordScan';
 import { PillButton } from '../components/PillButton';
 import { PropertyCover } from '../components/PropertyCover';
 import { errorText, formatDay, formatMoney, humanize } from '../display';
@@ -99,7 +100,18 @@ export function PropertyView({ id }: { id: string }) {
     void reload();
   }, [reload]);
   const { busy, error, run } = useRunner(reload);
-  const [flow, setFlow] = useState<'none' | 'locate'>('none');
+  const [flow, setFlow] = useState<'none' | 'locate' | 'scan'>('none');
+  const [customFields, setCustomFields] = useState<CustomFieldDefinition[]>([]);
+  useEffect(() => {
+    let isCurrent = true;
+    api.customFields().then(
+      (fields) => isCurrent && setCustomFields(fields),
+      (failure: unknown) => console.warn('[ZuProperty] custom fields not loaded:', failure),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [api]);
 
   if (loadError && !record) return <Notice tone="danger">{loadError}</Notice>;
   if (!record) return <Loading />;
@@ -146,6 +158,10 @@ export function PropertyView({ id }: { id: string }) {
                 <Store size={16} aria-hidden />
                 {t('zuproperty.view.sell', 'Sell / rent / share')}
               </PillButton>
+              <PillButton variant="secondary" onClick={() => setFlow('scan')} disabled={flow === 'scan'}>
+                <Sparkles size={16} aria-hidden />
+                {t('zuproperty.view.scan', 'Scan with Zuzu')}
+              </PillButton>
               <PillButton variant="secondary" onClick={() => setFlow('locate')} disabled={flow === 'locate'}>
                 <MapPin size={16} aria-hidden />
                 {t('zuproperty.view.record_location', 'Record location')}
@@ -155,6 +171,14 @@ export function PropertyView({ id }: { id: string }) {
         </div>
       </header>
       {error ? <Notice tone="danger">{error}</Notice> : null}
+      {flow === 'scan' ? (
+        <RecordScan
+          record={record}
+          customFields={customFields}
+          onSaved={reload}
+          onClose={() => setFlow('none')}
+        />
+      ) : null}
       {flow === 'locate' ? (
         <EquipmentLocationScan record={record} onRecord={setRecord} onClose={() => setFlow('none')} />
       ) : null}
@@ -167,6 +191,16 @@ export function PropertyView({ id }: { id: string }) {
               ...details.map(([key, value]): [string, ReactNode] => [humanize(key), String(value)]),
               [t('zuproperty.view.public_location', 'Public location'), record.locationLabel],
               [t('zuproperty.view.country', 'Country'), record.country],
+              ...Object.entries(record.custom)
+                .filter(([, value]) => value !== null && value !== '')
+                .map(([key, value]): [string, ReactNode] => [
+                  customFields.find((field) => field.key === key)?.label ?? humanize(key),
+                  value === true
+                    ? t('zuproperty.view.yes', 'Yes')
+                    : value === false
+                      ? t('zuproperty.view.no', 'No')
+                      : String(value),
+                ]),
               [t('zuproperty.view.department', 'Department'), record.department],
               [t('zuproperty.view.asset_tag', 'Asset tag'), record.assetTag],
             ]}
