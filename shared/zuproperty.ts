@@ -57,6 +57,8 @@ export const ZUPROPERTY_PATHS = {
   qr: `${ZUPROPERTY_BASE}/properties/:id/qr`,
   documents: `${ZUPROPERTY_BASE}/properties/:id/documents`,
   photos: `${ZUPROPERTY_BASE}/properties/:id/photos`,
+  financing: `${ZUPROPERTY_BASE}/properties/:id/financing`,
+  financingEntry: `${ZUPROPERTY_BASE}/properties/:id/financing/:entryId`,
   mappings: `${ZUPROPERTY_BASE}/scan/mappings`,
   scanRead: `${ZUPROPERTY_BASE}/scan/read`,
   customFields: `${ZUPROPERTY_BASE}/custom-fields`,

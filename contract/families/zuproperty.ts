@@ -39,6 +39,7 @@ import type {
 } from '../../src/components/apps/ZuProperty/api/zuPropertyApi';
 import { CUSTOM_DATA_TYPES } from '../../src/components/apps/ZuProperty/scan/fieldMapping';
 import type { ZuzuReading } from '../../src/components/apps/ZuProperty/scan/scanState';
+import type { FinancingBody } from '../../src/components/apps/ZuProperty/financing/financing';
 import { orgsOf } from './desktops';
 import { isFreshlyVerified } from './stepUp';
 
@@ -51,7 +52,8 @@ import { isFreshlyVerified } from './stepUp';
  *
  * Error codes: 400 "NAME_REQUIRED", "AMOUNT_INVALID", "KIND_INVALID", "EVENT_INVALID",
  * "USER_REQUIRED", "SHARE_INVALID", "RELATIONSHIP_INVALID", "FILE_REQUIRED", "FILE_NOT_IMAGE",
- * "MAPPING_INVALID", "LABEL_REQUIRED", "DATA_TYPE_INVALID"; 409 "FIELD_EXISTS"; 403
+ * "MAPPING_INVALID", "LABEL_REQUIRED", "DATA_TYPE_INVALID", "FINANCING_INVALID"; 404
+ * "FINANCING_NOT_FOUND"; 409 "FIELD_EXISTS"; 403
  * "NOT_SELLER", "OWN_LISTING", "OFFER_NOT_YOURS", "STEP_NOT_YOURS"; 404 "PROPERTY_NOT_FOUND",
  * "LISTING_NOT_FOUND", "OFFER_NOT_FOUND", "TRANSACTION_NOT_FOUND", "MEDIA_NOT_FOUND",
  * "USER_NOT_FOUND", "CO_OWNER_NOT_FOUND", "QR_NOT_FOUND"; 409 "CO_OWNER_EXISTS",
@@ -211,6 +213,7 @@ function emptyProperty(
     coOwners: [],
     qrToken: null,
     qrDiscloseOwner: false,
+    financing: [],
     files: new Map(),
     sightings: [],
     createdAt: new Date(0).toISOString(),
@@ -254,6 +257,39 @@ function seedAccount(state: ContractState, store: ZuPropertyStore, userId: strin
     verifiedOwnership: true,
     coOwners: [{ userId: ines, name: nameOf(state, ines), relationship: 'business_partner', sharePct: 25 }],
     documents: [{ name: 'Purchase receipt.pdf', sourceKind: 'receipt', aiIntake: false }],
+    financing: [
+      {
+        id: seeded('fin_bike'),
+        kind: 'loan',
+        lender: 'Portland Community Credit Union',
+        accountRef: 'PCCU-88123',
+        interestType: 'fixed',
+        principal: 900,
+        balance: 0,
+        ratePct: 4.9,
+        payment: 40,
+        paymentPeriod: 'monthly',
+        paymentDay: 15,
+        termMonths: 24,
+        startDate: '2022-04-16',
+        firstPaymentDate: '2022-05-15',
+        nextPaymentDate: null,
+        endsAt: '2024-04-15',
+        escrow: null,
+        autopay: true,
+        status: 'paid_off',
+        residualValue: null,
+        mileageLimit: null,
+        notes: null,
+        lenderContact: {
+          phone: '+1 503 555 0142',
+          email: 'loans@pccu.example',
+          website: 'https://pccu.example',
+          address: null,
+          loanOfficer: 'Dana Ruiz',
+        },
+      },
+    ],
     // The definition of this value was deleted; the value stays on the record.
     custom: { insurance_ref: 'INS-7781', manufacturing_date: '2021-11-02' },
   });
@@ -596,6 +632,63 @@ function propertyFromPayload(body: Partial<PropertyPayload>, into: StoredPropert
   into.department = textOrNull(body.department, 120);
   into.assetTag = textOrNull(body.assetTag, 120);
   into.custom = valueMap(body.custom, 80, true);
+}
+
+const FINANCING_CHOICES = {
+  kind: ['loan', 'mortgage', 'lease', 'line_of_credit', 'other'],
+  interestType: ['fixed', 'variable', 'none'],
+  paymentPeriod: ['weekly', 'biweekly', 'monthly', 'quarterly', 'yearly'],
+  status: ['active', 'paid_off', 'in_arrears', 'closed'],
+} as const;
+
+/** A financing entry from a request body, or what is wrong with it. */
+function financingFrom(body: Record<string, unknown>): FinancingBody | { error: string } {
+  const lender = text(body.lender).slice(0, 200);
+  if (!lender) return { error: 'Name the lender.' };
+  for (const [field, choices] of Object.entries(FINANCING_CHOICES)) {
+    const value = body[field];
+    if (value !== null && value !== undefined && !(choices as readonly unknown[]).includes(value))
+      return { error: `Choose one of ${choices.join(', ')} for ${field}.` };
+  }
+  const numberOrNull = (value: unknown) =>
+    typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+  const day = (value: unknown) => {
+    const written = text(value);
+    return /^\d{4}-\d{2}-\d{2}$/.test(written) ? written : null;
+  };
+  const contact = (body.lenderContact ?? {}) as Record<string, unknown>;
+  const rate = numberOrNull(body.ratePct);
+  if (rate !== null && rate > 100) return { error: 'An interest rate is at most 100%.' };
+  return {
+    kind: (body.kind as string | undefined) ?? 'loan',
+    lender,
+    accountRef: textOrNull(body.accountRef, 120),
+    interestType: (body.interestType as string | null | undefined) ?? null,
+    principal: numberOrNull(body.principal),
+    balance: numberOrNull(body.balance),
+    ratePct: rate,
+    payment: numberOrNull(body.payment),
+    paymentPeriod: (body.paymentPeriod as string | null | undefined) ?? null,
+    paymentDay: numberOrNull(body.paymentDay),
+    termMonths: numberOrNull(body.termMonths),
+    startDate: day(body.startDate),
+    firstPaymentDate: day(body.firstPaymentDate),
+    nextPaymentDate: day(body.nextPaymentDate),
+    endsAt: day(body.endsAt),
+    escrow: numberOrNull(body.escrow),
+    autopay: body.autopay === true,
+    status: (body.status as string | undefined) ?? 'active',
+    residualValue: numberOrNull(body.residualValue),
+    mileageLimit: numberOrNull(body.mileageLimit),
+    notes: textOrNull(body.notes, 2000),
+    lenderContact: {
+      phone: textOrNull(contact.phone, 40),
+      email: textOrNull(contact.email, 200),
+      website: textOrNull(contact.website, 300),
+      address: textOrNull(contact.address, 400),
+      loanOfficer: textOrNull(contact.loanOfficer, 120),
+    },
+  };
 }
 
 const PROPERTY_BODY = bodyOf({
@@ -1076,6 +1169,33 @@ export const zupropertyRoutes = [
     const media: PropertyMedia = { id: mediaId, kind: 'photo', path: pathFor(P.media, mediaId) };
     property.media.push(media);
     if (form?.get('makeCover') === 'true' || !property.coverUrl) property.coverUrl = media.path;
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
+  route<Record<string, unknown>>('POST', P.financing, { access: PROPERTY.access }, (request, userId) => {
+    const { property } = PROPERTY.of(request);
+    const entry = financingFrom(request.body ?? {});
+    if ('error' in entry) return fail(400, entry.error, 'FINANCING_INVALID');
+    property.financing.push({ id: nextId(zupropertyOf(request.state), 'fin'), ...entry });
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
+  route<Record<string, unknown>>('PUT', P.financingEntry, { access: PROPERTY.access }, (request, userId) => {
+    const { property } = PROPERTY.of(request);
+    const index = property.financing.findIndex((entry) => entry.id === request.params.entryId);
+    if (index < 0) return fail(404, 'Financing entry not found', 'FINANCING_NOT_FOUND');
+    const entry = financingFrom(request.body ?? {});
+    if ('error' in entry) return fail(400, entry.error, 'FINANCING_INVALID');
+    property.financing[index] = { id: property.financing[index]!.id, ...entry };
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
+  route('DELETE', P.financingEntry, { access: PROPERTY.access }, (request, userId) => {
+    const { property } = PROPERTY.of(request);
+    const kept = property.financing.filter((entry) => entry.id !== request.params.entryId);
+    if (kept.length === property.financing.length)
+      return fail(404, 'Financing entry not found', 'FINANCING_NOT_FOUND');
+    property.financing = kept;
     return ok<PropertyRecord>(recordFor(property, userId));
   }),
 

@@ -8,6 +8,7 @@ import {
 } from '../../../../../shared/zuproperty';
 import type { CustomDataType } from '../scan/fieldMapping';
 import type { ZuzuReading } from '../scan/scanState';
+import type { FinancingBody, FinancingEntry } from '../financing/financing';
 
 export type {
   CoOwnerRelationship,
@@ -112,6 +113,8 @@ export interface PropertyRecord {
   qrToken: string | null;
   /** True when a scan of the QR names the owner. */
   qrDiscloseOwner: boolean;
+  /** Loans and leases of the property; the owner's and co-owners' to see. */
+  financing: FinancingEntry[];
   isOwner: boolean;
   updatedAt?: string;
 }
@@ -416,6 +419,12 @@ export function zuPropertyApi(client: ZuPropertyTransport) {
       client.delete<PropertyRecord>(pathOf2(P.propertyMedia, id, 'mediaId', mediaId)),
     /** A loadable address of a stored path, carrying the media token rather than the session. */
     imageUrl: (path: string) => client.getAuthenticatedUrl(path),
+    addFinancing: (id: string, body: FinancingBody) =>
+      client.post<PropertyRecord>(pathOf(P.financing, id), body),
+    updateFinancing: (id: string, entryId: string, body: FinancingBody) =>
+      client.put<PropertyRecord>(pathOf2(P.financingEntry, id, 'entryId', entryId), body),
+    removeFinancing: (id: string, entryId: string) =>
+      client.delete<PropertyRecord>(pathOf2(P.financingEntry, id, 'entryId', entryId)),
     learnMapping: (mapping: LearnedMapping) => client.post<unknown>(P.mappings, mapping),
     customFields: () => client.get<CustomFieldDefinition[]>(P.customFields),
     createCustomField: (field: NewCustomField) => client.post<CustomFieldDefinition>(P.customFields, field),

@@ -10,6 +10,7 @@ import { errorText, formatDay, formatMoney, humanize } from '../display';
 import { useZuProperty } from '../state/ZuPropertyContext';
 import { useRunner, type Runner } from '../state/useRunner';
 import { EquipmentLocationScan } from '../capture/EquipmentLocationScan';
+import { FinancingPanel } from '../financing/FinancingPanel';
 import { CoOwnersPanel } from '../ownership/CoOwnersPanel';
 import { PropertyDocumentsPanel } from '../ownership/PropertyDocumentsPanel';
 import { PropertyQrPanel } from '../ownership/PropertyQrPanel';
@@ -231,6 +232,7 @@ export function PropertyView({ id }: { id: string }) {
         ) : null}
         <PropertyDocumentsPanel record={record} busy={busy} run={run} />
         <CoOwnersPanel record={record} busy={busy} run={run} />
+        <FinancingPanel record={record} busy={busy} run={run} />
         {record.isOwner ? <PropertyQrPanel record={record} busy={busy} run={run} /> : null}
       </div>
     </article>
