@@ -1,9 +1,10 @@
-import { BadgeCheck, MapPin, Pencil, Search, Sparkles, Store } from 'lucide-react';
+import { BadgeCheck, MapPin, Pencil, Search, Share2, Sparkles, Store } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, Loading, Notice, Panel } from '../../../kit';
 import type { CustomFieldDefinition, PropertyRecord } from '../api/zuPropertyApi';
 import { RecordScan } from '../scan/RecordScan';
+import { ShareRecordPanel } from '../share/ShareRecordPanel';
 import { PillButton } from '../components/PillButton';
 import { PropertyCover } from '../components/PropertyCover';
 import { errorText, formatDay, formatMoney, humanize } from '../display';
@@ -101,7 +102,7 @@ export function PropertyView({ id }: { id: string }) {
     void reload();
   }, [reload]);
   const { busy, error, run } = useRunner(reload);
-  const [flow, setFlow] = useState<'none' | 'locate' | 'scan'>('none');
+  const [flow, setFlow] = useState<'none' | 'locate' | 'scan' | 'share'>('none');
   const [customFields, setCustomFields] = useState<CustomFieldDefinition[]>([]);
   useEffect(() => {
     let isCurrent = true;
@@ -146,6 +147,12 @@ export function PropertyView({ id }: { id: string }) {
             ) : null}
             {record.condition ? <Badge>{humanize(record.condition)}</Badge> : null}
           </div>
+          <div className="zuprop-row">
+            <PillButton variant="secondary" onClick={() => setFlow('share')} disabled={flow === 'share'}>
+              <Share2 size={16} aria-hidden />
+              {t('zuproperty.view.share', 'Share or print')}
+            </PillButton>
+          </div>
           {record.isOwner ? (
             <div className="zuprop-row">
               <PillButton variant="secondary" onClick={() => go({ name: 'editor', id: record.id })}>
@@ -172,6 +179,7 @@ export function PropertyView({ id }: { id: string }) {
         </div>
       </header>
       {error ? <Notice tone="danger">{error}</Notice> : null}
+      {flow === 'share' ? <ShareRecordPanel record={record} onClose={() => setFlow('none')} /> : null}
       {flow === 'scan' ? (
         <RecordScan
           record={record}
