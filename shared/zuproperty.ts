@@ -86,3 +86,19 @@ export const ZUPROPERTY_PATHS = {
 /** How a co-owner is related to the owner. */
 export const CO_OWNER_RELATIONSHIPS = ['co_owner', 'spouse', 'family', 'business_partner'] as const;
 export type CoOwnerRelationship = (typeof CO_OWNER_RELATIONSHIPS)[number];
+
+/** The kinds of value a custom field holds. */
+export const CUSTOM_DATA_TYPES = [
+  'text',
+  'number',
+  'currency',
+  'date',
+  'boolean',
+  'url',
+  'phone',
+  'email',
+  'identifier',
+  'notes',
+  'address',
+] as const;
+export type CustomDataType = (typeof CUSTOM_DATA_TYPES)[number];

@@ -9,6 +9,7 @@ import { created, fail, ok, route, type ContractRequest } from '../types';
 import {
   classOfType,
   CO_OWNER_RELATIONSHIPS,
+  CUSTOM_DATA_TYPES,
   LISTING_KINDS,
   RECOMMENDATION_SIGNALS,
   ZUPROPERTY_PATHS as P,
@@ -37,7 +38,6 @@ import type {
   Transaction,
   ZuPropertyProfile,
 } from '../../src/components/apps/ZuProperty/api/zuPropertyApi';
-import { CUSTOM_DATA_TYPES } from '../../src/components/apps/ZuProperty/scan/fieldMapping';
 import type { ZuzuReading } from '../../src/components/apps/ZuProperty/scan/scanState';
 import type { FinancingBody } from '../../src/components/apps/ZuProperty/financing/financing';
 import { orgsOf } from './desktops';

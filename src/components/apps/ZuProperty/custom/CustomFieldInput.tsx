@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import type { CustomFieldDefinition } from '../api/zuPropertyApi';
 
 const INPUT_TYPES: Record<string, string> = {
@@ -24,6 +25,7 @@ export function CustomFieldInput({
   onChange: (value: unknown) => void;
   id?: string;
 }) {
+  const { t } = useTranslate();
   const fallbackId = useId();
   const inputId = id ?? fallbackId;
   if (field.dataType === 'boolean')
@@ -36,8 +38,8 @@ export function CustomFieldInput({
         onChange={(event) => onChange(event.target.value === '' ? null : event.target.value === 'yes')}
       >
         <option value="">—</option>
-        <option value="yes">Yes</option>
-        <option value="no">No</option>
+        <option value="yes">{t('zuproperty.view.yes', 'Yes')}</option>
+        <option value="no">{t('zuproperty.view.no', 'No')}</option>
       </select>
     );
   if (field.dataType === 'notes' || field.dataType === 'address')

@@ -93,8 +93,10 @@ export function financingForm(entry?: FinancingEntry): FinancingForm {
       NumberField,
       string
     >),
-    accountRef: typed(entry?.accountRef),
-    notes: typed(entry?.notes),
+    ...(Object.fromEntries(TEXT_FIELDS.map((field) => [field, typed(entry?.[field])])) as Record<
+      (typeof TEXT_FIELDS)[number],
+      string
+    >),
     ...(Object.fromEntries(DATE_FIELDS.map((field) => [field, shownDay(entry?.[field] ?? null)])) as Record<
       DateField,
       string

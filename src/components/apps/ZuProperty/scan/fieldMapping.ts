@@ -1,20 +1,7 @@
+import { CUSTOM_DATA_TYPES, type CustomDataType } from '../../../../../shared/zuproperty';
 import { humanize } from '../display';
 
-/** The kinds of value a custom field holds. */
-export const CUSTOM_DATA_TYPES = [
-  'text',
-  'number',
-  'currency',
-  'date',
-  'boolean',
-  'url',
-  'phone',
-  'email',
-  'identifier',
-  'notes',
-  'address',
-] as const;
-export type CustomDataType = (typeof CUSTOM_DATA_TYPES)[number];
+export { CUSTOM_DATA_TYPES, type CustomDataType };
 
 export const DATA_TYPE_LABELS: Record<CustomDataType, string> = {
   text: 'Text',
