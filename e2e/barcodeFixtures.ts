@@ -1,7 +1,7 @@
 // Barcode pictures drawn with bwip-js for the browser tests and the barcode benchmark: each of the
 // twelve label formats a property tag may carry, upright and turned a quarter, on a white photo
 // of the size asked for.
-import bwipjs from 'bwip-js';
+import bwipjs from 'bwip-js/node';
 import sharp from 'sharp';
 
 export interface BarcodeFixture {

@@ -49,15 +49,14 @@ function CustomRow({
   const id = useId();
   return (
     <div className={`zuprop-custom ${style.cls}`}>
-      <label htmlFor={id}>
-        {field.label} <ScanBadge style={style} />
-      </label>
+      <label htmlFor={id}>{field.label}</label>
       {field.dataType !== 'text' ? (
         <span className="zuprop-muted zuprop-small">
           {t(`zuproperty.custom.type_${field.dataType}`, DATA_TYPE_LABELS[field.dataType])}
         </span>
       ) : null}
       <CustomFieldInput id={id} field={field} value={value} disabled={busy} onChange={onChange} />
+      <ScanBadge style={style} />
     </div>
   );
 }

@@ -53,7 +53,7 @@ describe('scanMarkStyle', () => {
       tooltip: 'From the sticker',
     },
   ])('badges $name', ({ marks, pending, badge, tooltip }) => {
-    const style = scanMarkStyle(marks, pending, 'name');
+    const style = scanMarkStyle(marks as Record<string, ScanMark>, pending, 'name');
     expect({ badge: style.badge, tooltip: style.tooltip }).toEqual({ badge, tooltip });
   });
 });
@@ -134,7 +134,7 @@ describe('runSaveFollowUps', () => {
         if (entry.label === 'bad') throw new Error('refused');
         return {};
       }),
-      uploadPhoto: vi.fn(async (_id: string, file: File, makeCover: boolean) => {
+      uploadPhoto: vi.fn(async (_id: string, file: File, makeCover?: boolean) => {
         photos += 1;
         calls.push(`photo ${file.name}${makeCover ? ' cover' : ''}`);
         if (failFirstPhoto && photos === 1) throw new Error('too big');
