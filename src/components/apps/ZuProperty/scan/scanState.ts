@@ -91,6 +91,12 @@ export interface MarkStyle {
   cls: string;
   badge: string | null;
   tooltip: string | null;
+  /** The rule that decided, with the rounded percentage and the source, for the badge's translation. */
+  rule?: 'edited' | 'review' | 'low' | 'verified' | 'observed' | 'zuzu';
+  percent?: string;
+  source?: string;
+  /** The reader's own note, which stands in for the tooltip. */
+  note?: string | null;
 }
 
 /** The highlight, badge and tooltip of one field. */
@@ -102,16 +108,21 @@ export function scanMarkStyle(
   const mark = marks[path];
   if (!mark) return { cls: '', badge: null, tooltip: null };
   const percent = `${Math.round(mark.confidence * 100)}%`;
+  const basis = { percent, source: mark.source, note: mark.note ?? null };
   if (mark.edited)
     return {
+      ...basis,
+      rule: 'edited',
       cls: 'zuprop-mark-edited',
       badge: 'Edited',
       tooltip: `Zuzu read ${percent} from ${mark.source}; you edited it.`,
     };
   if (pending.some((proposal) => proposal.path === path))
-    return { cls: 'zuprop-mark-review', badge: 'Review below', tooltip: null };
+    return { ...basis, rule: 'review', cls: 'zuprop-mark-review', badge: 'Review below', tooltip: null };
   if (mark.confidence < LOW_CONFIDENCE)
     return {
+      ...basis,
+      rule: 'low',
       cls: 'zuprop-mark-low',
       badge: `Check · ${percent}`,
       tooltip: mark.note || `Low confidence, from ${mark.source}`,
@@ -124,11 +135,19 @@ export function scanMarkStyle(
     };
   if (mark.basis === 'observed')
     return {
+      ...basis,
+      rule: 'observed',
       cls: 'zuprop-mark-observed',
       badge: `Observed · ${percent}`,
       tooltip: mark.note || `Seen in ${mark.source} — an observation, not a verified fact`,
     };
-  return { cls: 'zuprop-mark-zuzu', badge: `Zuzu · ${percent}`, tooltip: mark.note || `From ${mark.source}` };
+  return {
+    ...basis,
+    rule: 'zuzu',
+    cls: 'zuprop-mark-zuzu',
+    badge: `Zuzu · ${percent}`,
+    tooltip: mark.note || `From ${mark.source}`,
+  };
 }
 
 const MONEY_FIELDS = new Set(['purchasePrice', 'estimatedValue']);
