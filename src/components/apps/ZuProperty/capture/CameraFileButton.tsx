@@ -11,6 +11,8 @@ export interface CameraFileButtonProps {
   onError?: (message: string) => void;
   camera?: CameraSeam;
   className?: string;
+  /** The input's own accessible name, where the visible text changes (an upload under way). */
+  inputLabel?: string;
   children: ReactNode;
 }
 
@@ -31,6 +33,7 @@ export function CameraFileButton({
   onError,
   camera = defaultCameraSeam,
   className,
+  inputLabel,
   children,
 }: CameraFileButtonProps) {
   const input = useRef<HTMLInputElement>(null);
@@ -70,6 +73,7 @@ export function CameraFileButton({
         accept={accept}
         capture={capture}
         disabled={disabled}
+        aria-label={inputLabel}
         onChange={handleChange}
       />
       {children}

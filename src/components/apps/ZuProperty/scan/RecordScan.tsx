@@ -80,7 +80,6 @@ export function RecordScan({
               onReject={scan.reject}
               onFile={scan.file}
               onKeep={scan.keep}
-              onNewField={() => undefined}
             />
           </>
         ) : null}

@@ -11,8 +11,8 @@ export interface ScanReviewHandlers {
   /** Files the unmatched item at `index` into the field at `path`. */
   onFile: (index: number, path: string) => void;
   onKeep: (index: number) => void;
-  /** Offers the unmatched item at `index` as a new custom field. */
-  onNewField: (index: number) => void;
+  /** Offers the unmatched item at `index` as a new custom field; without it the choice is not offered. */
+  onNewField?: (index: number) => void;
 }
 
 function FileInto({
@@ -122,9 +122,11 @@ export function ScanReviewList({
                   disabled={busy}
                   onFile={handlers.onFile}
                 />
-                <PillButton variant="ghost" disabled={busy} onClick={() => handlers.onNewField(index)}>
-                  {t('zuproperty.scan.new_field', 'New custom field')}
-                </PillButton>
+                {handlers.onNewField ? (
+                  <PillButton variant="ghost" disabled={busy} onClick={() => handlers.onNewField?.(index)}>
+                    {t('zuproperty.scan.new_field', 'New custom field')}
+                  </PillButton>
+                ) : null}
                 <PillButton variant="ghost" disabled={busy} onClick={() => handlers.onKeep(index)}>
                   {t('zuproperty.scan.keep', 'Keep in scan history')}
                 </PillButton>
