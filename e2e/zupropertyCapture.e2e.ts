@@ -67,17 +67,14 @@ describe('ZuProperty capture in chromium', () => {
     expect(large.passes[0]).toMatchObject({ rotation: 0, width: 1600, height: 1200, text: sample.text });
     const small = await passes({ width: 800, height: 600 });
     expect(small.passes[0]).toMatchObject({ rotation: 0, width: 800, height: 600, text: sample.text });
-    // Nothing found upright: the quarter-turned pass reads it, on the swapped canvas.
+    // zxing's PDF417 reader finds nothing in a symbol turned a quarter; the second pass, on the
+    // swapped canvas, reads it.
     const turned = await passes({ width: 1600, height: 1200, turned: true });
     expect(turned.text).toBe(sample.text);
-    expect(turned.passes.map((pass) => [pass.rotation, pass.width, pass.height, pass.text])).toEqual(
-      turned.passes.length === 2
-        ? [
-            [0, 1600, 1200, null],
-            [90, 1200, 1600, sample.text],
-          ]
-        : [[0, 1600, 1200, sample.text]],
-    );
+    expect(turned.passes.map((pass) => [pass.rotation, pass.width, pass.height, pass.text])).toEqual([
+      [0, 1600, 1200, null],
+      [90, 1200, 1600, sample.text],
+    ]);
   });
 
   it('answers null for a photo without a code', async () => {
