@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './axeFindings';
 import { useBrowser } from './browser';
 import { answerWelcomeIfShown, api, newSignedInPage, openAppFromDock, shotsWith } from './fixture';
+import { barcodePhoto, BARCODE_SAMPLES } from './barcodeFixtures';
 
 const viewport = { width: 1360, height: 900 };
 const shot = shotsWith({ folder: 'zuproperty' });
@@ -173,5 +174,118 @@ describe('ZuProperty in chromium', () => {
 
     await documents.getByRole('button', { name: 'Remove Warranty card.pdf' }).click();
     await link.waitFor({ state: 'detached' });
+  });
+
+  it('adds a record with Zuzu from a label, records where it is, and prints and shares its sheet', async () => {
+    const { page, context } = await newSignedInPage(browser, 'zuprop-scan', { viewport });
+    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
+    await context.setGeolocation({ latitude: 45.53, longitude: -122.66, accuracy: 9 });
+    // The print frame's dialog is the browser's; each frame hands its document over instead.
+    await context.addInitScript(() => {
+      window.print = () => {
+        const top = window.top as unknown as { printed?: string[] };
+        top.printed = [...(top.printed ?? []), document.documentElement.outerHTML];
+      };
+    });
+    const app = await openAppFromDock(page, 'ZuProperty', 'ZUPROPERTY');
+    await app.getByRole('button', { name: 'Add property' }).click();
+    await app.getByRole('button', { name: 'Add with Zuzu AI' }).click();
+    const plate = await barcodePhoto(BARCODE_SAMPLES[0], { width: 1200, height: 900 });
+    await app.getByLabel('Choose photos or documents').setInputFiles([
+      { name: 'frame-plate.png', mimeType: 'image/png', buffer: plate.png },
+      { name: 'receipt.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 receipt') },
+    ]);
+    await app.getByLabel('What receipt.pdf is').selectOption('receipt');
+    await app.getByRole('button', { name: 'Read with Zuzu' }).click();
+    await expect.poll(() => app.getByLabel(/^Name/).inputValue()).toBe('Brompton C Line folding bike');
+    await app.getByText('Check · 42%').waitFor();
+    await shot(page, '10-scan-proposals');
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUPROPERTY"]')).toEqual([]);
+
+    const review = app.getByRole('region', { name: 'Review what Zuzu read' });
+    await review.getByRole('button', { name: 'Use' }).click();
+    expect(await app.getByLabel('Estimated value').inputValue()).toBe('1300');
+    await app.getByLabel('Frame size').fill('20');
+    await app.getByText('Edited', { exact: true }).waitFor();
+    await review.getByRole('button', { name: 'New custom field' }).first().click();
+    const newField = app.getByRole('group', { name: 'New custom field' });
+    expect(await newField.getByLabel('Name').inputValue()).toBe('Tyre size');
+    await newField.getByRole('button', { name: 'Create field' }).click();
+    await expect.poll(() => app.getByLabel('Tyre size').inputValue()).toBe('16 x 1.35');
+    await review.getByRole('button', { name: 'Keep in scan history' }).click();
+    await shot(page, '11-scan-reviewed');
+    await app.getByRole('button', { name: 'Save' }).click();
+    await app.getByRole('heading', { name: 'Brompton C Line folding bike', level: 2 }).waitFor();
+    await app.getByRole('region', { name: 'Documents' }).getByText('receipt.pdf').waitFor();
+    await app.getByRole('region', { name: 'Details' }).getByText('16 x 1.35').waitFor();
+
+    await app.getByRole('button', { name: 'Record location' }).click();
+    const tag = await barcodePhoto(BARCODE_SAMPLES[0], { width: 1600, height: 1200 });
+    await app.getByLabel('Photo of the equipment').setInputFiles({
+      name: 'tag.png',
+      mimeType: 'image/png',
+      buffer: tag.png,
+    });
+    await app.getByText(`Read the tag: ${tag.text}`).waitFor();
+    await app.getByRole('button', { name: 'Use my location' }).click();
+    await app.getByText('Location captured, within 9 m.').waitFor();
+    await app.getByLabel('Building').fill('Bike shed');
+    const sighting = page.waitForRequest((request) => request.url().endsWith('/locations'));
+    await app.getByRole('button', { name: 'Save location' }).click();
+    expect((await sighting).postDataJSON()).toMatchObject({
+      source: 'scan',
+      scannedCode: tag.text,
+      latitude: 45.53,
+      building: 'Bike shed',
+      room: null,
+    });
+    await app.getByRole('button', { name: 'Save location' }).waitFor({ state: 'detached' });
+
+    const coOwners = app.getByRole('region', { name: 'Co-owners & family' });
+    await coOwners.getByLabel('Zumeri user id').fill('user_ines');
+    await coOwners.getByRole('button', { name: 'Add co-owner' }).click();
+    await coOwners.getByText(/Inès Moreau · Co owner/).waitFor();
+    await app
+      .getByRole('region', { name: 'ZuProperty QR' })
+      .getByRole('button', { name: 'Enable QR verification' })
+      .click();
+    await app.getByRole('region', { name: 'ZuProperty QR' }).getByText('owner hidden').waitFor();
+    const documents = app.getByRole('region', { name: 'Documents' });
+    await documents.getByLabel('Choose a document').setInputFiles({
+      name: 'Manual.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 manual'),
+    });
+    await documents.getByRole('link', { name: 'Manual.pdf' }).waitFor();
+
+    await app.getByRole('button', { name: 'Share or print' }).click();
+    const share = app.getByRole('region', { name: 'Share this record' });
+    await share.getByRole('button', { name: 'Print' }).click();
+    await share.getByRole('checkbox', { name: /Include private details/ }).check();
+    await share.getByRole('button', { name: 'Print' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { printed?: string[] }).printed?.length ?? 0))
+      .toBe(2);
+    const [publicSheet, privateSheet] = await page.evaluate(
+      () => (window as { printed?: string[] }).printed!,
+    );
+    expect(publicSheet).not.toContain('BR2291X');
+    expect(publicSheet).toContain('Purchased</th><td>Mar 1, 2024</td>');
+    expect(privateSheet).toContain('BR2291X');
+    expect(privateSheet).toContain('includes private details');
+    // One frame at a time: the second print took the first one's place.
+    expect(await page.locator('iframe[aria-hidden="true"][title="Print"]').count()).toBe(1);
+    await shot(page, '12-share');
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUPROPERTY"]')).toEqual([]);
+    const shareButton = share.getByRole('button', { name: /^(Share…|Copy)$/ });
+    await shareButton.click();
+    if ((await shareButton.textContent())?.includes('Copy')) {
+      await share.getByText('Copied the record to your clipboard.').waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toMatch(/^Brompton C Line folding bike\n/);
+      expect(copied).toMatch(/Open in Zumeri: http.*\?app=zuproperty&property=/);
+    }
+    await share.getByRole('button', { name: 'Close share options' }).click();
+    await expect.poll(() => page.locator('iframe[title="Print"]').count()).toBe(0);
   });
 });

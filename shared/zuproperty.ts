@@ -56,6 +56,12 @@ export const ZUPROPERTY_PATHS = {
   coOwner: `${ZUPROPERTY_BASE}/properties/:id/co-owners/:userId`,
   qr: `${ZUPROPERTY_BASE}/properties/:id/qr`,
   documents: `${ZUPROPERTY_BASE}/properties/:id/documents`,
+  photos: `${ZUPROPERTY_BASE}/properties/:id/photos`,
+  financing: `${ZUPROPERTY_BASE}/properties/:id/financing`,
+  financingEntry: `${ZUPROPERTY_BASE}/properties/:id/financing/:entryId`,
+  mappings: `${ZUPROPERTY_BASE}/scan/mappings`,
+  scanRead: `${ZUPROPERTY_BASE}/scan/read`,
+  customFields: `${ZUPROPERTY_BASE}/custom-fields`,
   propertyMedia: `${ZUPROPERTY_BASE}/properties/:id/media/:mediaId`,
   qrScan: `${ZUPROPERTY_BASE}/qr/:id`,
   media: `${ZUPROPERTY_BASE}/media/:id`,
@@ -80,3 +86,19 @@ export const ZUPROPERTY_PATHS = {
 /** How a co-owner is related to the owner. */
 export const CO_OWNER_RELATIONSHIPS = ['co_owner', 'spouse', 'family', 'business_partner'] as const;
 export type CoOwnerRelationship = (typeof CO_OWNER_RELATIONSHIPS)[number];
+
+/** The kinds of value a custom field holds. */
+export const CUSTOM_DATA_TYPES = [
+  'text',
+  'number',
+  'currency',
+  'date',
+  'boolean',
+  'url',
+  'phone',
+  'email',
+  'identifier',
+  'notes',
+  'address',
+] as const;
+export type CustomDataType = (typeof CUSTOM_DATA_TYPES)[number];

@@ -293,3 +293,109 @@ describe('ZuProperty ownership: co-owners, QR verification and documents', () =>
     ).toBe('MEDIA_NOT_FOUND');
   });
 });
+
+describe('ZuProperty capture, scans, custom fields and financing', () => {
+  it('adds a photo as the cover only when asked or when there is none, and refuses a non-image', async () => {
+    const demo = familyClient();
+    const photo = (makeCover?: string) =>
+      demo.send('POST', '/zuproperty/properties/prop_bike/photos', {
+        form: { file: new Blob(['jpeg'], { type: 'image/jpeg' }), ...(makeCover ? { makeCover } : {}) },
+      });
+    const plain = (await photo()).body;
+    expect(plain.coverUrl).toBe('/zuproperty/media/media_bike');
+    const cover = (await photo('true')).body;
+    expect(cover.coverUrl).toBe(cover.media.at(-1).path);
+    const ladder = await demo.send('POST', '/zuproperty/properties/prop_ladder/photos', {
+      form: { file: new Blob(['jpeg'], { type: 'image/jpeg' }) },
+    });
+    expect(ladder.body.coverUrl).toBe(ladder.body.media[0].path);
+    expect(
+      (
+        await demo.send('POST', '/zuproperty/properties/prop_bike/photos', {
+          form: { file: new Blob(['%PDF'], { type: 'application/pdf' }) },
+        })
+      ).body.code,
+    ).toBe('FILE_NOT_IMAGE');
+  });
+
+  it('reads a label, and files a label the account taught into its field next time', async () => {
+    const demo = familyClient();
+    const read = () =>
+      demo.send('POST', '/zuproperty/scan/read', {
+        form: { file: new Blob(['jpeg'], { type: 'image/jpeg' }), sourceKind: 'label' },
+      });
+    const first = (await read()).body;
+    expect(first.unmatched.map((item: { label: string }) => item.label)).toEqual(['Tyre size', 'Made in']);
+    expect(first.proposals.find((proposal: { review?: boolean }) => proposal.review)).toMatchObject({
+      path: 'estimatedValue',
+      value: '$1,299.999',
+    });
+    expect(
+      (await demo.call('POST', '/zuproperty/scan/mappings', { label: 'Tyre size', targetKey: '../etc' })).body
+        .code,
+    ).toBe('MAPPING_INVALID');
+    await demo.call('POST', '/zuproperty/scan/mappings', {
+      label: 'Tyre size',
+      targetKey: 'custom.tyre_size',
+      scope: 'personal',
+    });
+    const second = (await read()).body;
+    expect(second.unmatched.map((item: { label: string }) => item.label)).toEqual(['Made in']);
+    expect(second.proposals.at(-1)).toMatchObject({ path: 'custom.tyre_size', value: '16 x 1.35' });
+    // Another account's reading is its own.
+    const kofi = familyClient('user_kofi', demo.contract);
+    expect(
+      (await kofi.send('POST', '/zuproperty/scan/read', { form: { file: new Blob(['x']) } })).body.unmatched,
+    ).toHaveLength(2);
+    expect(
+      (await demo.send('POST', '/zuproperty/scan/read', { form: { sourceKind: 'label' } })).body.code,
+    ).toBe('FILE_REQUIRED');
+  });
+
+  it('lists live custom field definitions and defines one again after its deletion', async () => {
+    const demo = familyClient();
+    const keys = async () =>
+      (await demo.call('GET', '/zuproperty/custom-fields')).body.map((field: { key: string }) => field.key);
+    expect(await keys()).toEqual(['manufacturing_date', 'support_phone']);
+    const create = (body: Record<string, unknown>) => demo.call('POST', '/zuproperty/custom-fields', body);
+    expect((await create({ label: 'Support phone', dataType: 'phone' })).body.code).toBe('FIELD_EXISTS');
+    expect((await create({ label: 'X', dataType: 'text' })).body.code).toBe('LABEL_REQUIRED');
+    expect((await create({ label: 'Colour code', dataType: 'colour' })).body.code).toBe('DATA_TYPE_INVALID');
+    const again = await create({ label: 'Insurance ref', dataType: 'identifier', propertyTypes: [] });
+    expect([again.status, again.body]).toEqual([
+      201,
+      { key: 'insurance_ref', label: 'Insurance ref', dataType: 'identifier', propertyTypes: null },
+    ]);
+    expect(await keys()).toContain('insurance_ref');
+  });
+
+  it('keeps a custom yes or no value, and checks financing entries', async () => {
+    const demo = familyClient();
+    const bike = (await demo.call('GET', '/zuproperty/properties/prop_bike')).body;
+    const saved = await demo.call('PUT', '/zuproperty/properties/prop_bike', {
+      ...bike,
+      custom: { ...bike.custom, has_lights: false },
+    });
+    expect(saved.body.custom.has_lights).toBe(false);
+    const add = (body: Record<string, unknown>) =>
+      demo.call('POST', '/zuproperty/properties/prop_bike/financing', body);
+    expect((await add({ lender: '' })).body.code).toBe('FINANCING_INVALID');
+    expect((await add({ lender: 'Acme', kind: 'gift' })).body.code).toBe('FINANCING_INVALID');
+    expect((await add({ lender: 'Acme', ratePct: 140 })).body.code).toBe('FINANCING_INVALID');
+    const added = (await add({ lender: 'Acme', kind: 'lease', balance: 0, startDate: '2025-01-01' })).body
+      .financing;
+    expect(added.at(-1)).toMatchObject({
+      lender: 'Acme',
+      kind: 'lease',
+      balance: 0,
+      startDate: '2025-01-01',
+    });
+    const entryId = added.at(-1).id;
+    expect(
+      (await demo.call('DELETE', `/zuproperty/properties/prop_bike/financing/${entryId}`)).body.financing,
+    ).toHaveLength(1);
+    expect((await demo.call('DELETE', `/zuproperty/properties/prop_bike/financing/${entryId}`)).status).toBe(
+      404,
+    );
+  });
+});

@@ -9,6 +9,7 @@ import { created, fail, ok, route, type ContractRequest } from '../types';
 import {
   classOfType,
   CO_OWNER_RELATIONSHIPS,
+  CUSTOM_DATA_TYPES,
   LISTING_KINDS,
   RECOMMENDATION_SIGNALS,
   ZUPROPERTY_PATHS as P,
@@ -18,6 +19,7 @@ import {
 import type {
   CoOwner,
   CountryCount,
+  CustomFieldDefinition,
   EstimateAnswer,
   Listing,
   ListingDetailAnswer,
@@ -36,6 +38,8 @@ import type {
   Transaction,
   ZuPropertyProfile,
 } from '../../src/components/apps/ZuProperty/api/zuPropertyApi';
+import type { ZuzuReading } from '../../src/components/apps/ZuProperty/scan/scanState';
+import type { FinancingBody } from '../../src/components/apps/ZuProperty/financing/financing';
 import { orgsOf } from './desktops';
 import { isFreshlyVerified } from './stepUp';
 
@@ -47,7 +51,9 @@ import { isFreshlyVerified } from './stepUp';
  * answers anyone holding the record's unguessable code, and never with the address.
  *
  * Error codes: 400 "NAME_REQUIRED", "AMOUNT_INVALID", "KIND_INVALID", "EVENT_INVALID",
- * "USER_REQUIRED", "SHARE_INVALID", "RELATIONSHIP_INVALID", "FILE_REQUIRED"; 403
+ * "USER_REQUIRED", "SHARE_INVALID", "RELATIONSHIP_INVALID", "FILE_REQUIRED", "FILE_NOT_IMAGE",
+ * "MAPPING_INVALID", "LABEL_REQUIRED", "DATA_TYPE_INVALID", "FINANCING_INVALID"; 404
+ * "FINANCING_NOT_FOUND"; 409 "FIELD_EXISTS"; 403
  * "NOT_SELLER", "OWN_LISTING", "OFFER_NOT_YOURS", "STEP_NOT_YOURS"; 404 "PROPERTY_NOT_FOUND",
  * "LISTING_NOT_FOUND", "OFFER_NOT_FOUND", "TRANSACTION_NOT_FOUND", "MEDIA_NOT_FOUND",
  * "USER_NOT_FOUND", "CO_OWNER_NOT_FOUND", "QR_NOT_FOUND"; 409 "CO_OWNER_EXISTS",
@@ -86,6 +92,10 @@ interface ZuPropertyStore {
   transactions: Map<string, StoredTransaction>;
   saved: Map<string, Set<string>>;
   signals: Map<string, Record<RecommendationSignal, boolean>>;
+  /** The custom field definitions of each account, deleted ones kept with their flag. */
+  customFields: Map<string, Array<CustomFieldDefinition & { deleted?: boolean }>>;
+  /** Labels each account filed into a field, by the label in lower case. */
+  mappings: Map<string, Map<string, string>>;
   /** Off, the web photo and web estimate answer as on a server without a search provider. */
   webLookupEnabled: boolean;
   nextId: number;
@@ -139,11 +149,20 @@ const stringMap = (value: unknown, limit = 60): Record<string, string> =>
           .map(([key, entry]) => [key.slice(0, 60), String(entry).slice(0, 500)]),
       )
     : {};
-const valueMap = (value: unknown, limit = 80): Record<string, string | number | null> =>
+const valueMap = (
+  value: unknown,
+  limit = 80,
+  allowsBoolean = false,
+): Record<string, string | number | null> =>
   value && typeof value === 'object' && !Array.isArray(value)
     ? Object.fromEntries(
         Object.entries(value as Record<string, unknown>)
-          .filter(([, entry]) => ['string', 'number'].includes(typeof entry) || entry === null)
+          .filter(
+            ([, entry]) =>
+              ['string', 'number'].includes(typeof entry) ||
+              entry === null ||
+              (allowsBoolean && typeof entry === 'boolean'),
+          )
           .slice(0, limit)
           .map(([key, entry]) => [
             key.slice(0, 60),
@@ -194,6 +213,7 @@ function emptyProperty(
     coOwners: [],
     qrToken: null,
     qrDiscloseOwner: false,
+    financing: [],
     files: new Map(),
     sightings: [],
     createdAt: new Date(0).toISOString(),
@@ -237,7 +257,53 @@ function seedAccount(state: ContractState, store: ZuPropertyStore, userId: strin
     verifiedOwnership: true,
     coOwners: [{ userId: ines, name: nameOf(state, ines), relationship: 'business_partner', sharePct: 25 }],
     documents: [{ name: 'Purchase receipt.pdf', sourceKind: 'receipt', aiIntake: false }],
+    financing: [
+      {
+        id: seeded('fin_bike'),
+        kind: 'loan',
+        lender: 'Portland Community Credit Union',
+        accountRef: 'PCCU-88123',
+        interestType: 'fixed',
+        principal: 900,
+        balance: 0,
+        ratePct: 4.9,
+        payment: 40,
+        paymentPeriod: 'monthly',
+        paymentDay: 15,
+        termMonths: 24,
+        startDate: '2022-04-16',
+        firstPaymentDate: '2022-05-15',
+        nextPaymentDate: null,
+        endsAt: '2024-04-15',
+        escrow: null,
+        autopay: true,
+        status: 'paid_off',
+        residualValue: null,
+        mileageLimit: null,
+        notes: null,
+        lenderContact: {
+          phone: '+1 503 555 0142',
+          email: 'loans@pccu.example',
+          website: 'https://pccu.example',
+          address: null,
+          loanOfficer: 'Dana Ruiz',
+        },
+      },
+    ],
+    // The definition of this value was deleted; the value stays on the record.
+    custom: { insurance_ref: 'INS-7781', manufacturing_date: '2021-11-02' },
   });
+  store.customFields.set(userId, [
+    { key: 'manufacturing_date', label: 'Manufacturing date', dataType: 'date', propertyTypes: ['bicycle'] },
+    { key: 'support_phone', label: 'Support phone', dataType: 'phone', propertyTypes: null },
+    {
+      key: 'insurance_ref',
+      label: 'Insurance reference',
+      dataType: 'identifier',
+      propertyTypes: null,
+      deleted: true,
+    },
+  ]);
   property({
     id: seeded('prop_ladder'),
     ownerId: userId,
@@ -423,6 +489,8 @@ export const zupropertyOf = (state: ContractState) =>
     transactions: new Map(),
     saved: new Map(),
     signals: new Map(),
+    customFields: new Map(),
+    mappings: new Map(),
     webLookupEnabled: true,
     nextId: 1,
   }));
@@ -563,7 +631,64 @@ function propertyFromPayload(body: Partial<PropertyPayload>, into: StoredPropert
   // Documents are the server's own: they come and go through the upload and remove calls.
   into.department = textOrNull(body.department, 120);
   into.assetTag = textOrNull(body.assetTag, 120);
-  into.custom = valueMap(body.custom);
+  into.custom = valueMap(body.custom, 80, true);
+}
+
+const FINANCING_CHOICES = {
+  kind: ['loan', 'mortgage', 'lease', 'line_of_credit', 'other'],
+  interestType: ['fixed', 'variable', 'none'],
+  paymentPeriod: ['weekly', 'biweekly', 'monthly', 'quarterly', 'yearly'],
+  status: ['active', 'paid_off', 'in_arrears', 'closed'],
+} as const;
+
+/** A financing entry from a request body, or what is wrong with it. */
+function financingFrom(body: Record<string, unknown>): FinancingBody | { error: string } {
+  const lender = text(body.lender).slice(0, 200);
+  if (!lender) return { error: 'Name the lender.' };
+  for (const [field, choices] of Object.entries(FINANCING_CHOICES)) {
+    const value = body[field];
+    if (value !== null && value !== undefined && !(choices as readonly unknown[]).includes(value))
+      return { error: `Choose one of ${choices.join(', ')} for ${field}.` };
+  }
+  const numberOrNull = (value: unknown) =>
+    typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+  const day = (value: unknown) => {
+    const written = text(value);
+    return /^\d{4}-\d{2}-\d{2}$/.test(written) ? written : null;
+  };
+  const contact = (body.lenderContact ?? {}) as Record<string, unknown>;
+  const rate = numberOrNull(body.ratePct);
+  if (rate !== null && rate > 100) return { error: 'An interest rate is at most 100%.' };
+  return {
+    kind: (body.kind as string | undefined) ?? 'loan',
+    lender,
+    accountRef: textOrNull(body.accountRef, 120),
+    interestType: (body.interestType as string | null | undefined) ?? null,
+    principal: numberOrNull(body.principal),
+    balance: numberOrNull(body.balance),
+    ratePct: rate,
+    payment: numberOrNull(body.payment),
+    paymentPeriod: (body.paymentPeriod as string | null | undefined) ?? null,
+    paymentDay: numberOrNull(body.paymentDay),
+    termMonths: numberOrNull(body.termMonths),
+    startDate: day(body.startDate),
+    firstPaymentDate: day(body.firstPaymentDate),
+    nextPaymentDate: day(body.nextPaymentDate),
+    endsAt: day(body.endsAt),
+    escrow: numberOrNull(body.escrow),
+    autopay: body.autopay === true,
+    status: (body.status as string | undefined) ?? 'active',
+    residualValue: numberOrNull(body.residualValue),
+    mileageLimit: numberOrNull(body.mileageLimit),
+    notes: textOrNull(body.notes, 2000),
+    lenderContact: {
+      phone: textOrNull(contact.phone, 40),
+      email: textOrNull(contact.email, 200),
+      website: textOrNull(contact.website, 300),
+      address: textOrNull(contact.address, 400),
+      loanOfficer: textOrNull(contact.loanOfficer, 120),
+    },
+  };
 }
 
 const PROPERTY_BODY = bodyOf({
@@ -648,6 +773,86 @@ function reasonsFor(
   if (signals.location && place)
     reasons.push({ signal: 'location', why: `Near your property in ${place.locationLabel}` });
   return reasons;
+}
+
+/**
+ * What Zuzu reads from a photographed label, the same for every run so the demo and the tests can
+ * rely on it: a folding bicycle's plate. Labels the account filed into a field before are filed
+ * there again.
+ */
+function zuzuReading(names: string[], learned: Map<string, string>): ZuzuReading {
+  const source = names[0] ?? 'photo';
+  const receipt = names.find((name) => /receipt|invoice/i.test(name));
+  const proposals: ZuzuReading['proposals'] = [
+    { path: 'name', label: 'Model', value: 'Brompton C Line folding bike', confidence: 0.91, source },
+    { path: 'propertyType', label: 'Type', value: 'bicycle', confidence: 0.88, source, basis: 'observed' },
+    { path: 'details.make', label: 'Make', value: 'Brompton', confidence: 0.97, source, verified: true },
+    {
+      path: 'details.model',
+      label: 'Model',
+      value: 'C Line Explore',
+      confidence: 0.93,
+      source,
+      verified: true,
+    },
+    {
+      path: 'identifiers.serial_number',
+      label: 'Frame no.',
+      value: 'br 2291 x',
+      confidence: 0.95,
+      source,
+      verified: true,
+    },
+    {
+      path: 'details.color',
+      label: 'Colour',
+      value: 'Racing green',
+      confidence: 0.72,
+      source,
+      basis: 'observed',
+      note: 'Judged from the photo, not printed on the label',
+    },
+    { path: 'details.frame_size', label: 'Frame', value: '16"', confidence: 0.42, source },
+    {
+      path: 'estimatedValue',
+      label: 'List price',
+      value: '$1,299.999',
+      confidence: 0.64,
+      source,
+      review: true,
+      note: 'A list price, which may not be what it is worth',
+    },
+  ];
+  if (receipt)
+    proposals.push(
+      {
+        path: 'purchaseDate',
+        label: 'Date',
+        value: '3/2024',
+        confidence: 0.86,
+        source: receipt,
+        verified: true,
+      },
+      {
+        path: 'purchasePrice',
+        label: 'Total',
+        value: '$1,249.00',
+        confidence: 0.9,
+        source: receipt,
+        verified: true,
+      },
+    );
+  const unmatched: ZuzuReading['unmatched'] = [];
+  for (const item of [
+    { label: 'Tyre size', value: '16 x 1.35', source, confidence: 0.83 },
+    { label: 'Made in', value: 'London, UK', source, confidence: 0.8 },
+  ]) {
+    const path = learned.get(item.label.toLowerCase());
+    if (path)
+      proposals.push({ path, label: item.label, value: item.value, confidence: item.confidence, source });
+    else unmatched.push(item);
+  }
+  return { proposals, unmatched };
 }
 
 const LISTING_BODY = bodyOf(
@@ -772,6 +977,8 @@ export const zupropertyRoutes = [
       building: textOrNull(body.building, 120),
       room: textOrNull(body.room, 120),
       note: textOrNull(body.note, 500),
+      scannedCode: textOrNull(body.scannedCode, 500),
+      photoMediaId: textOrNull(body.photoMediaId, 80),
       at: new Date(request.state.now()).toISOString(),
     });
     return ok({ recorded: true });
@@ -951,6 +1158,47 @@ export const zupropertyRoutes = [
     return ok<PropertyRecord>(recordFor(property, userId));
   }),
 
+  route<FormData>('POST', P.photos, { access: PROPERTY.access }, async (request, userId) => {
+    const { property } = PROPERTY.of(request);
+    const form = request.body instanceof FormData ? request.body : null;
+    const file = form?.get('file');
+    if (!(file instanceof Blob) || !file.size) return fail(400, 'Choose a photo to add.', 'FILE_REQUIRED');
+    if (!file.type.startsWith('image/')) return fail(400, 'A photo is an image file.', 'FILE_NOT_IMAGE');
+    const mediaId = nextId(zupropertyOf(request.state), 'media');
+    property.files.set(mediaId, { type: file.type, bytes: await file.arrayBuffer() });
+    const media: PropertyMedia = { id: mediaId, kind: 'photo', path: pathFor(P.media, mediaId) };
+    property.media.push(media);
+    if (form?.get('makeCover') === 'true' || !property.coverUrl) property.coverUrl = media.path;
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
+  route<Record<string, unknown>>('POST', P.financing, { access: PROPERTY.access }, (request, userId) => {
+    const { property } = PROPERTY.of(request);
+    const entry = financingFrom(request.body ?? {});
+    if ('error' in entry) return fail(400, entry.error, 'FINANCING_INVALID');
+    property.financing.push({ id: nextId(zupropertyOf(request.state), 'fin'), ...entry });
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
+  route<Record<string, unknown>>('PUT', P.financingEntry, { access: PROPERTY.access }, (request, userId) => {
+    const { property } = PROPERTY.of(request);
+    const index = property.financing.findIndex((entry) => entry.id === request.params.entryId);
+    if (index < 0) return fail(404, 'Financing entry not found', 'FINANCING_NOT_FOUND');
+    const entry = financingFrom(request.body ?? {});
+    if ('error' in entry) return fail(400, entry.error, 'FINANCING_INVALID');
+    property.financing[index] = { id: property.financing[index]!.id, ...entry };
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
+  route('DELETE', P.financingEntry, { access: PROPERTY.access }, (request, userId) => {
+    const { property } = PROPERTY.of(request);
+    const kept = property.financing.filter((entry) => entry.id !== request.params.entryId);
+    if (kept.length === property.financing.length)
+      return fail(404, 'Financing entry not found', 'FINANCING_NOT_FOUND');
+    property.financing = kept;
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
   route('DELETE', P.propertyMedia, { access: PROPERTY.access }, (request, userId) => {
     const { property } = PROPERTY.of(request);
     const mediaId = request.params.mediaId ?? '';
@@ -964,6 +1212,72 @@ export const zupropertyRoutes = [
     if (property.coverUrl && !media.some((entry) => entry.path === property.coverUrl))
       property.coverUrl = media[0]?.path ?? null;
     return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
+  route<FormData>('POST', P.scanRead, { access: SIGNED_IN }, (request, userId) => {
+    const form = request.body instanceof FormData ? request.body : null;
+    const files = (form?.getAll('file') ?? []).filter((entry): entry is File => entry instanceof Blob);
+    if (!files.length) return fail(400, 'Choose the photos or documents for Zuzu to read.', 'FILE_REQUIRED');
+    const learned = storeFor(request.state, userId).mappings.get(userId) ?? new Map<string, string>();
+    return ok<ZuzuReading>(
+      zuzuReading(
+        files.map((file) => file.name || 'photo'),
+        learned,
+      ),
+    );
+  }),
+
+  route<Record<string, unknown>>('POST', P.mappings, { access: SIGNED_IN }, (request, userId) => {
+    const label = text(request.body?.label).slice(0, 120);
+    const targetKey = text(request.body?.targetKey).slice(0, 120);
+    if (
+      !label ||
+      !/^(name|description|[a-zA-Z]+|(identifiers|details|address|custom)\.[\w-]+)$/.test(targetKey)
+    )
+      return fail(400, 'Give the scanned label and the field it belongs in.', 'MAPPING_INVALID');
+    const store = storeFor(request.state, userId);
+    const mine = store.mappings.get(userId) ?? new Map<string, string>();
+    mine.set(label.toLowerCase(), targetKey);
+    store.mappings.set(userId, mine);
+    return ok({ learned: true, scope: request.body?.scope === 'organization' ? 'organization' : 'personal' });
+  }),
+
+  route('GET', P.customFields, { access: SIGNED_IN }, (request, userId) =>
+    ok<CustomFieldDefinition[]>(
+      (storeFor(request.state, userId).customFields.get(userId) ?? [])
+        .filter((field) => !field.deleted)
+        .map(({ deleted: _deleted, ...field }) => field),
+    ),
+  ),
+
+  route<Record<string, unknown>>('POST', P.customFields, { access: SIGNED_IN }, (request, userId) => {
+    const label = text(request.body?.label).slice(0, 80);
+    if (label.length < 2)
+      return fail(400, 'Give the field a name of 2 characters or more.', 'LABEL_REQUIRED');
+    const dataType = request.body?.dataType;
+    if (!(CUSTOM_DATA_TYPES as readonly unknown[]).includes(dataType))
+      return fail(400, 'Choose the kind of value the field holds.', 'DATA_TYPE_INVALID');
+    const types = request.body?.propertyTypes;
+    const propertyTypes = Array.isArray(types)
+      ? types.filter((type): type is string => typeof type === 'string').slice(0, 20)
+      : null;
+    const key = label
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '_')
+      .replace(/^_|_$/g, '');
+    const store = storeFor(request.state, userId);
+    const fields = store.customFields.get(userId) ?? [];
+    if (!key) return fail(400, 'Give the field a name with letters or digits.', 'LABEL_REQUIRED');
+    const existing = fields.find((field) => field.key === key);
+    if (existing && !existing.deleted) return fail(409, 'A field of that name exists.', 'FIELD_EXISTS');
+    const field: CustomFieldDefinition = {
+      key,
+      label,
+      dataType: dataType as CustomFieldDefinition['dataType'],
+      propertyTypes: propertyTypes?.length ? propertyTypes : null,
+    };
+    store.customFields.set(userId, [...fields.filter((entry) => entry.key !== key), field]);
+    return created<CustomFieldDefinition>(field);
   }),
 
   route('GET', P.countries, { access: SIGNED_IN }, (request, userId) => {

@@ -8,6 +8,8 @@ export interface CameraPhotoOptions {
   /** 0–100. */
   quality: number;
   resultType: 'base64';
+  /** Turns the picture upright by its orientation tag before it is handed over. */
+  correctOrientation?: boolean;
 }
 
 export interface CameraPhoto {

@@ -310,7 +310,7 @@ describe('co-owners, QR verification and documents of a record', () => {
     renderApp({ property: 'prop_bike' }, 'user_ines');
     const panel = within((await screen.findByRole('heading', { name: 'Documents' })).closest('section')!);
     expect(panel.getByText(/Purchase receipt\.pdf/)).toBeTruthy();
-    expect(panel.queryByRole('button', { name: 'Add document' })).toBeNull();
+    expect(panel.queryByText('Add document')).toBeNull();
     expect(panel.queryByRole('button', { name: /^Remove/ })).toBeNull();
     expect(screen.queryByRole('heading', { name: 'ZuProperty QR' })).toBeNull();
   });

@@ -6,6 +6,9 @@ import {
   type PropertyClass,
   type RecommendationSignal,
 } from '../../../../../shared/zuproperty';
+import type { CustomDataType } from '../scan/fieldMapping';
+import type { ZuzuReading } from '../scan/scanState';
+import type { FinancingBody, FinancingEntry } from '../financing/financing';
 
 export type {
   CoOwnerRelationship,
@@ -110,6 +113,8 @@ export interface PropertyRecord {
   qrToken: string | null;
   /** True when a scan of the QR names the owner. */
   qrDiscloseOwner: boolean;
+  /** Loans and leases of the property; the owner's and co-owners' to see. */
+  financing: FinancingEntry[];
   isOwner: boolean;
   updatedAt?: string;
 }
@@ -166,6 +171,10 @@ export interface LocationSighting {
   building: string | null;
   room: string | null;
   note?: string | null;
+  /** The code read from the item's tag (a scan only). */
+  scannedCode?: string | null;
+  /** The media id of the photo of the item (a scan only). */
+  photoMediaId?: string | null;
 }
 
 export interface WebEstimate {
@@ -342,6 +351,33 @@ export interface DocumentUpload {
   aiIntake?: boolean;
 }
 
+/** A field the user defined, offered on records of its types (every type without a list). */
+export interface CustomFieldDefinition {
+  key: string;
+  label: string;
+  dataType: CustomDataType;
+  propertyTypes: string[] | null;
+}
+
+export interface NewCustomField {
+  label: string;
+  dataType: CustomDataType;
+  /** Only this type's records, or every type with null. */
+  propertyTypes: string[] | null;
+}
+
+export interface LearnedMapping {
+  label: string;
+  targetKey: string;
+  scope: PropertyScope;
+}
+
+/** A file for Zuzu to read and what kind of source it is. */
+export interface ReadSource {
+  file: File;
+  sourceKind: string | null;
+}
+
 /** ZuProperty's requests over the shared client. It catches nothing: each screen words its own failures. */
 export function zuPropertyApi(client: ZuPropertyTransport) {
   const P = ZUPROPERTY_PATHS;
@@ -372,10 +408,36 @@ export function zuPropertyApi(client: ZuPropertyTransport) {
       if (options.aiIntake) form.append('aiIntake', 'true');
       return client.postForm<PropertyRecord>(pathOf(P.documents, id), form);
     },
+    /** A photo of the item; `makeCover` makes it the record's cover. */
+    uploadPhoto: (id: string, file: File, makeCover = false) => {
+      const form = new FormData();
+      form.append('file', file, file.name);
+      if (makeCover) form.append('makeCover', 'true');
+      return client.postForm<PropertyRecord>(pathOf(P.photos, id), form);
+    },
     deletePhoto: (id: string, mediaId: string) =>
       client.delete<PropertyRecord>(pathOf2(P.propertyMedia, id, 'mediaId', mediaId)),
     /** A loadable address of a stored path, carrying the media token rather than the session. */
     imageUrl: (path: string) => client.getAuthenticatedUrl(path),
+    addFinancing: (id: string, body: FinancingBody) =>
+      client.post<PropertyRecord>(pathOf(P.financing, id), body),
+    updateFinancing: (id: string, entryId: string, body: FinancingBody) =>
+      client.put<PropertyRecord>(pathOf2(P.financingEntry, id, 'entryId', entryId), body),
+    removeFinancing: (id: string, entryId: string) =>
+      client.delete<PropertyRecord>(pathOf2(P.financingEntry, id, 'entryId', entryId)),
+    learnMapping: (mapping: LearnedMapping) => client.post<unknown>(P.mappings, mapping),
+    customFields: () => client.get<CustomFieldDefinition[]>(P.customFields),
+    createCustomField: (field: NewCustomField) => client.post<CustomFieldDefinition>(P.customFields, field),
+    /** Zuzu reads the files and proposes field values with their confidences and sources. */
+    readSources: (sources: readonly ReadSource[], propertyType: string) => {
+      const form = new FormData();
+      for (const source of sources) {
+        form.append('file', source.file, source.file.name);
+        form.append('sourceKind', source.sourceKind ?? '');
+      }
+      form.append('propertyType', propertyType);
+      return client.postForm<ZuzuReading>(P.scanRead, form);
+    },
     listings: (filter: Partial<ListingFilter>) =>
       client.get<Listing[]>(`${P.listings}${toQueryString(filter)}`),
     listing: (id: string) => client.get<ListingDetailAnswer>(pathOf(P.listing, id)),

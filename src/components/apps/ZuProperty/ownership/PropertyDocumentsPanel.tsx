@@ -1,5 +1,6 @@
 import { FileText } from 'lucide-react';
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useState } from 'react';
+import { CameraFileButton } from '../capture/CameraFileButton';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, Panel } from '../../../kit';
 import { PillButton } from '../components/PillButton';
@@ -12,13 +13,8 @@ export function PropertyDocumentsPanel({ record, busy, run }: RecordPanelProps) 
   const { t } = useTranslate();
   const { api } = useZuProperty();
   const [uploading, setUploading] = useState(false);
-  const picker = useRef<HTMLInputElement>(null);
 
-  const handlePick = async (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.currentTarget;
-    const file = input.files?.[0];
-    input.value = '';
-    if (!file) return;
+  const handlePick = async (file: File) => {
     setUploading(true);
     try {
       await run(
@@ -34,23 +30,16 @@ export function PropertyDocumentsPanel({ record, busy, run }: RecordPanelProps) 
     <Panel title={t('zuproperty.documents.title', 'Documents')}>
       {record.isOwner ? (
         <div className="zuprop-row">
-          <input
-            ref={picker}
-            type="file"
+          <CameraFileButton
             accept="image/*,application/pdf"
-            hidden
-            aria-label={t('zuproperty.documents.pick', 'Choose a document')}
-            onChange={(event) => void handlePick(event)}
-          />
-          <PillButton
-            variant="secondary"
             disabled={busy || uploading}
-            onClick={() => picker.current?.click()}
+            inputLabel={t('zuproperty.documents.pick', 'Choose a document')}
+            onFile={(file) => void handlePick(file)}
           >
             {uploading
               ? t('zuproperty.documents.uploading', 'Uploading…')
               : t('zuproperty.documents.add', 'Add document')}
-          </PillButton>
+          </CameraFileButton>
         </div>
       ) : null}
       {!record.documents.length ? (

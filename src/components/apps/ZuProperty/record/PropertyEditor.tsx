@@ -1,58 +1,52 @@
+import { Sparkles } from 'lucide-react';
 import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { PROPERTY_CLASSES, PROPERTY_TYPES } from '../../../../../shared/zuproperty';
 import { ErrorLine, Field, Loading, Notice } from '../../../kit';
-import type { PropertyRecord } from '../api/zuPropertyApi';
+import type { CustomFieldDefinition, PropertyRecord } from '../api/zuPropertyApi';
+import { CustomFieldsSection } from '../custom/CustomFieldsSection';
+import { fieldPathLabel, inferFieldType, normalizeScannedValue } from '../scan/fieldMapping';
+import { isPhotoSource, runSaveFollowUps } from '../scan/saveFollowUps';
+import { ScanBadge } from '../scan/ScanBadge';
+import { ScanReviewList } from '../scan/ScanReviewList';
+import { useScan } from '../scan/useScan';
+import { ZuzuScanPicker } from '../scan/ZuzuScanPicker';
+import { NewCustomFieldForm } from '../custom/NewCustomFieldForm';
 import { PillButton } from '../components/PillButton';
 import { errorText, humanize } from '../display';
 import { useZuProperty } from '../state/ZuPropertyContext';
-import { captureLocation, LOCATION_MESSAGES, type LocationResult } from '../capture/captureLocation';
+import { captureLocation, type LocationResult } from '../capture/captureLocation';
+import { locationText } from '../capture/locationText';
 import {
   EMPTY_PROPERTY_FORM,
   formFromRecord,
   NO_LOCATION,
-  NO_SCAN,
   saveProperty,
   type OpeningLocation,
   type PropertyForm,
   type ScanFollowUps,
 } from './propertyForm';
 
-/** The words of a capture that found no position, in the user's language. */
-function locationText(
-  result: Exclude<LocationResult, { ok: true }>,
-  t: ReturnType<typeof useTranslate>['t'],
-) {
-  switch (result.message) {
-    case LOCATION_MESSAGES.unsupported:
-      return t('zuproperty.location.unsupported', LOCATION_MESSAGES.unsupported);
-    case LOCATION_MESSAGES.denied:
-      return t('zuproperty.location.denied', LOCATION_MESSAGES.denied);
-    case LOCATION_MESSAGES.late:
-      return t('zuproperty.location.late', LOCATION_MESSAGES.late);
-    default:
-      return t('zuproperty.location.unavailable', LOCATION_MESSAGES.unavailable);
-  }
-}
-
 const CONDITIONS = ['new', 'like_new', 'good', 'fair', 'poor'];
 const CURRENCIES = ['USD', 'EUR', 'GBP', 'CAD', 'ZSD'];
 
+/** Details and identifiers the editor has inputs of its own for; a scan's others get rows below. */
+const FIXED_PATHS = new Set(['details.make', 'details.model', 'details.year', 'identifiers.serial_number']);
+
 /**
- * The editor of a record, new or existing. The scan review hands its part in through `scan`;
- * without it a save carries none. A new record may take its opening location: a captured
- * position and a typed building and room.
+ * The editor of a record, new or existing, with "Add with Zuzu AI": the fields Zuzu reads are
+ * filled in with their badges, the held-back ones wait in a review list, and the save carries the
+ * scan's unmatched items and history and then its follow-ups. A new record may take its opening
+ * location: a captured position and a typed building and room.
  */
 export function PropertyEditor({
   id,
   onSaved,
   onCancel,
-  scan = NO_SCAN,
 }: {
   id?: string;
   onSaved: (record: PropertyRecord) => void;
   onCancel: () => void;
-  scan?: ScanFollowUps;
 }) {
   const { t } = useTranslate();
   const { api, profile } = useZuProperty();
@@ -64,6 +58,22 @@ export function PropertyEditor({
   const [place, setPlace] = useState<OpeningLocation>(NO_LOCATION);
   const [located, setLocated] = useState<LocationResult | null>(null);
   const [locating, setLocating] = useState(false);
+  const [customFields, setCustomFields] = useState<CustomFieldDefinition[]>([]);
+  const [isScanOpen, setIsScanOpen] = useState(false);
+  const [attach, setAttach] = useState(true);
+  const [newFieldFor, setNewFieldFor] = useState<number | null>(null);
+  const scan = useScan(api, customFields, form, setForm);
+
+  useEffect(() => {
+    let isCurrent = true;
+    api.customFields().then(
+      (fields) => isCurrent && setCustomFields(fields),
+      (failure: unknown) => console.warn('[ZuProperty] custom fields not loaded:', failure),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [api]);
 
   useEffect(() => {
     if (!id) return undefined;
@@ -82,10 +92,35 @@ export function PropertyEditor({
   if (loadError) return <Notice tone="danger">{loadError}</Notice>;
   if (!form) return <Loading />;
 
-  const set = <Key extends keyof PropertyForm>(key: Key, value: PropertyForm[Key]) =>
+  const set = <Key extends keyof PropertyForm>(key: Key, value: PropertyForm[Key]) => {
+    scan.edited(key);
     setForm((current) => (current ? { ...current, [key]: value } : current));
-  const setIn = (key: 'details' | 'identifiers' | 'address', part: string, value: string) =>
+  };
+  const setIn = (key: 'details' | 'identifiers' | 'address' | 'custom', part: string, value: unknown) => {
+    scan.edited(`${key}.${part}`);
     setForm((current) => (current ? { ...current, [key]: { ...current[key], [part]: value } } : current));
+  };
+  const marked = (path: string) => {
+    const style = scan.styleOf(path);
+    return { className: style.cls || undefined, hint: style.badge ? <ScanBadge style={style} /> : undefined };
+  };
+  const scannedExtras = Object.keys(scan.scan.marks).filter(
+    (path) => /^(details|identifiers)\./.test(path) && !FIXED_PATHS.has(path),
+  );
+
+  const handleCreateField = async (
+    label: string,
+    dataType: CustomFieldDefinition['dataType'],
+    only: boolean,
+  ) => {
+    const field = await api.createCustomField({
+      label,
+      dataType,
+      propertyTypes: only ? [form.propertyType] : null,
+    });
+    setCustomFields((current) => [...current.filter((entry) => entry.key !== field.key), field]);
+    return field;
+  };
   const detail = (part: string) => String(form.details[part] ?? '');
 
   const handleLocate = async () => {
@@ -106,13 +141,27 @@ export function PropertyEditor({
     setBusy(true);
     setError('');
     setNote('');
+    const { sources, learnQueue } = scan.scan;
+    const followUps: ScanFollowUps = {
+      unmatched: scan.scan.unmatched,
+      scanHistory: scan.scan.history,
+      attachesImage: attach && sources.some(isPhotoSource),
+      run: (record, learnScope) =>
+        runSaveFollowUps(api, record, {
+          learnQueue: [...learnQueue],
+          learnScope,
+          sources,
+          attach,
+          onNote: setNote,
+        }),
+    };
     try {
       const saved = await saveProperty({
         api,
         form,
         editingId: id ?? null,
         isOrgAdmin: profile?.isOrgAdmin ?? false,
-        scan,
+        scan: followUps,
         location: place,
         onNote: (step) =>
           setNote(
@@ -121,6 +170,7 @@ export function PropertyEditor({
               : t('zuproperty.editor.estimating', 'Estimating the value from the web…'),
           ),
       });
+      scan.cancelScan();
       onSaved(saved);
     } catch (failure) {
       setError(errorText(failure, t('zuproperty.editor.save_failed', 'Could not save the property.')));
@@ -130,8 +180,14 @@ export function PropertyEditor({
     }
   };
 
-  const text = (label: string, value: string, onChange: (value: string) => void, type = 'text') => (
-    <Field label={label}>
+  const text = (
+    label: string,
+    value: string,
+    onChange: (value: string) => void,
+    type = 'text',
+    path?: string,
+  ) => (
+    <Field label={label} {...(path ? marked(path) : {})}>
       {(control) => (
         <input {...control} type={type} value={value} onChange={(event) => onChange(event.target.value)} />
       )}
@@ -145,9 +201,36 @@ export function PropertyEditor({
           ? t('zuproperty.editor.edit_title', 'Edit property')
           : t('zuproperty.editor.new_title', 'Add property')}
       </h2>
+      <div className="zuprop-row">
+        <PillButton
+          variant="secondary"
+          aria-expanded={isScanOpen}
+          disabled={busy}
+          onClick={() => setIsScanOpen((open) => !open)}
+        >
+          <Sparkles size={16} aria-hidden />
+          {t('zuproperty.scan.title', 'Add with Zuzu AI')}
+        </PillButton>
+        {scan.active ? (
+          <PillButton variant="ghost" disabled={busy} onClick={scan.cancelScan}>
+            {t('zuproperty.scan.cancel', 'Forget the scan')}
+          </PillButton>
+        ) : null}
+      </div>
+      {isScanOpen ? (
+        <ZuzuScanPicker
+          busy={busy}
+          attach={attach}
+          onAttachChange={setAttach}
+          onRead={async (sources) => {
+            await scan.read(sources);
+            setIsScanOpen(false);
+          }}
+        />
+      ) : null}
       <fieldset className="zuprop-fieldset" disabled={busy}>
         <legend>{t('zuproperty.editor.about', 'About it')}</legend>
-        <Field label={t('zuproperty.editor.name', 'Name')} required>
+        <Field label={t('zuproperty.editor.name', 'Name')} required {...marked('name')}>
           {(control) => (
             <input
               {...control}
@@ -157,7 +240,7 @@ export function PropertyEditor({
             />
           )}
         </Field>
-        <Field label={t('zuproperty.editor.type', 'Type')}>
+        <Field label={t('zuproperty.editor.type', 'Type')} {...marked('propertyType')}>
           {(control) => (
             <select
               {...control}
@@ -176,16 +259,28 @@ export function PropertyEditor({
             </select>
           )}
         </Field>
-        {text(t('zuproperty.editor.make', 'Make'), detail('make'), (value) =>
-          setIn('details', 'make', value),
+        {text(
+          t('zuproperty.editor.make', 'Make'),
+          detail('make'),
+          (value) => setIn('details', 'make', value),
+          'text',
+          'details.make',
         )}
-        {text(t('zuproperty.editor.model', 'Model'), detail('model'), (value) =>
-          setIn('details', 'model', value),
+        {text(
+          t('zuproperty.editor.model', 'Model'),
+          detail('model'),
+          (value) => setIn('details', 'model', value),
+          'text',
+          'details.model',
         )}
-        {text(t('zuproperty.editor.year', 'Year'), detail('year'), (value) =>
-          setIn('details', 'year', value),
+        {text(
+          t('zuproperty.editor.year', 'Year'),
+          detail('year'),
+          (value) => setIn('details', 'year', value),
+          'text',
+          'details.year',
         )}
-        <Field label={t('zuproperty.editor.condition', 'Condition')}>
+        <Field label={t('zuproperty.editor.condition', 'Condition')} {...marked('condition')}>
           {(control) => (
             <select
               {...control}
@@ -201,7 +296,7 @@ export function PropertyEditor({
             </select>
           )}
         </Field>
-        <Field label={t('zuproperty.editor.description', 'Description')}>
+        <Field label={t('zuproperty.editor.description', 'Description')} {...marked('description')}>
           {(control) => (
             <textarea
               {...control}
@@ -214,8 +309,12 @@ export function PropertyEditor({
       </fieldset>
       <fieldset className="zuprop-fieldset" disabled={busy}>
         <legend>{t('zuproperty.editor.value', 'Value')}</legend>
-        {text(t('zuproperty.editor.estimated', 'Estimated value'), form.estimatedValue, (value) =>
-          set('estimatedValue', value),
+        {text(
+          t('zuproperty.editor.estimated', 'Estimated value'),
+          form.estimatedValue,
+          (value) => set('estimatedValue', value),
+          'text',
+          'estimatedValue',
         )}
         <Field label={t('zuproperty.editor.currency', 'Currency')}>
           {(control) => (
@@ -247,17 +346,26 @@ export function PropertyEditor({
             'Serial numbers, plates, VIN, private address, purchase price and owner notes stay off shared sheets unless you include them.',
           )}
         </p>
-        {text(t('zuproperty.editor.serial', 'Serial number'), form.identifiers.serial_number ?? '', (value) =>
-          setIn('identifiers', 'serial_number', value),
+        {text(
+          t('zuproperty.editor.serial', 'Serial number'),
+          form.identifiers.serial_number ?? '',
+          (value) => setIn('identifiers', 'serial_number', value),
+          'text',
+          'identifiers.serial_number',
         )}
-        {text(t('zuproperty.editor.purchase_price', 'Purchase price'), form.purchasePrice, (value) =>
-          set('purchasePrice', value),
+        {text(
+          t('zuproperty.editor.purchase_price', 'Purchase price'),
+          form.purchasePrice,
+          (value) => set('purchasePrice', value),
+          'text',
+          'purchasePrice',
         )}
         {text(
           t('zuproperty.editor.purchase_date', 'Purchase date'),
           form.purchaseDate,
           (value) => set('purchaseDate', value),
           'date',
+          'purchaseDate',
         )}
         {text(t('zuproperty.editor.street', 'Street address'), form.address.line1 ?? '', (value) =>
           setIn('address', 'line1', value),
@@ -321,6 +429,67 @@ export function PropertyEditor({
             </label>
           ))}
         </fieldset>
+      ) : null}
+      {scannedExtras.length ? (
+        <fieldset className="zuprop-fieldset" disabled={busy}>
+          <legend>{t('zuproperty.editor.scanned', 'More from the scan')}</legend>
+          {scannedExtras.map((path) => {
+            const [group, key] = path.split(/\.(.*)/) as ['details' | 'identifiers', string];
+            return (
+              <div key={path}>
+                {text(
+                  fieldPathLabel(path),
+                  String(form[group][key] ?? ''),
+                  (value) => setIn(group, key, value),
+                  'text',
+                  path,
+                )}
+              </div>
+            );
+          })}
+        </fieldset>
+      ) : null}
+      <fieldset className="zuprop-fieldset" disabled={busy}>
+        <legend className="zuprop-visually-hidden">{t('zuproperty.custom.title', 'Custom fields')}</legend>
+        <CustomFieldsSection
+          fields={customFields}
+          values={form.custom}
+          propertyType={form.propertyType}
+          busy={busy}
+          styleOf={scan.styleOf}
+          onChange={(key, value) => setIn('custom', key, value)}
+          onCreateField={handleCreateField}
+        />
+      </fieldset>
+      <ScanReviewList
+        scan={scan.scan}
+        customFields={customFields}
+        busy={busy}
+        onAccept={scan.accept}
+        onReject={scan.reject}
+        onFile={scan.file}
+        onKeep={scan.keep}
+        onNewField={setNewFieldFor}
+      />
+      {newFieldFor !== null && scan.scan.unmatched[newFieldFor] ? (
+        <NewCustomFieldForm
+          initialLabel={scan.scan.unmatched[newFieldFor].label}
+          initialType={inferFieldType(
+            `custom.${scan.scan.unmatched[newFieldFor].label.toLowerCase()}`,
+            scan.scan.unmatched[newFieldFor].value,
+          )}
+          propertyType={form.propertyType}
+          busy={busy}
+          onCancel={() => setNewFieldFor(null)}
+          onCreate={async (label, dataType, only) => {
+            const item = scan.scan.unmatched[newFieldFor]!;
+            const field = await handleCreateField(label, dataType, only);
+            const value = normalizeScannedValue(dataType, item.value) ?? item.value;
+            setForm({ ...form, custom: { ...form.custom, [field.key]: value } });
+            scan.filedAsNewField(newFieldFor, `custom.${field.key}`);
+            setNewFieldFor(null);
+          }}
+        />
       ) : null}
       {note ? (
         <p className="zuprop-muted" role="status">

@@ -1,13 +1,17 @@
-import { BadgeCheck, Pencil, Search, Store } from 'lucide-react';
+import { BadgeCheck, MapPin, Pencil, Search, Share2, Sparkles, Store } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, Loading, Notice, Panel } from '../../../kit';
-import type { PropertyRecord } from '../api/zuPropertyApi';
+import type { CustomFieldDefinition, PropertyRecord } from '../api/zuPropertyApi';
+import { RecordScan } from '../scan/RecordScan';
+import { ShareRecordPanel } from '../share/ShareRecordPanel';
 import { PillButton } from '../components/PillButton';
 import { PropertyCover } from '../components/PropertyCover';
 import { errorText, formatDay, formatMoney, humanize } from '../display';
 import { useZuProperty } from '../state/ZuPropertyContext';
 import { useRunner, type Runner } from '../state/useRunner';
+import { EquipmentLocationScan } from '../capture/EquipmentLocationScan';
+import { FinancingPanel } from '../financing/FinancingPanel';
 import { CoOwnersPanel } from '../ownership/CoOwnersPanel';
 import { PropertyDocumentsPanel } from '../ownership/PropertyDocumentsPanel';
 import { PropertyQrPanel } from '../ownership/PropertyQrPanel';
@@ -98,6 +102,18 @@ export function PropertyView({ id }: { id: string }) {
     void reload();
   }, [reload]);
   const { busy, error, run } = useRunner(reload);
+  const [flow, setFlow] = useState<'none' | 'locate' | 'scan' | 'share'>('none');
+  const [customFields, setCustomFields] = useState<CustomFieldDefinition[]>([]);
+  useEffect(() => {
+    let isCurrent = true;
+    api.customFields().then(
+      (fields) => isCurrent && setCustomFields(fields),
+      (failure: unknown) => console.warn('[ZuProperty] custom fields not loaded:', failure),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [api]);
 
   if (loadError && !record) return <Notice tone="danger">{loadError}</Notice>;
   if (!record) return <Loading />;
@@ -131,6 +147,12 @@ export function PropertyView({ id }: { id: string }) {
             ) : null}
             {record.condition ? <Badge>{humanize(record.condition)}</Badge> : null}
           </div>
+          <div className="zuprop-row">
+            <PillButton variant="secondary" onClick={() => setFlow('share')} disabled={flow === 'share'}>
+              <Share2 size={16} aria-hidden />
+              {t('zuproperty.view.share', 'Share or print')}
+            </PillButton>
+          </div>
           {record.isOwner ? (
             <div className="zuprop-row">
               <PillButton variant="secondary" onClick={() => go({ name: 'editor', id: record.id })}>
@@ -144,11 +166,31 @@ export function PropertyView({ id }: { id: string }) {
                 <Store size={16} aria-hidden />
                 {t('zuproperty.view.sell', 'Sell / rent / share')}
               </PillButton>
+              <PillButton variant="secondary" onClick={() => setFlow('scan')} disabled={flow === 'scan'}>
+                <Sparkles size={16} aria-hidden />
+                {t('zuproperty.view.scan', 'Scan with Zuzu')}
+              </PillButton>
+              <PillButton variant="secondary" onClick={() => setFlow('locate')} disabled={flow === 'locate'}>
+                <MapPin size={16} aria-hidden />
+                {t('zuproperty.view.record_location', 'Record location')}
+              </PillButton>
             </div>
           ) : null}
         </div>
       </header>
       {error ? <Notice tone="danger">{error}</Notice> : null}
+      {flow === 'share' ? <ShareRecordPanel record={record} onClose={() => setFlow('none')} /> : null}
+      {flow === 'scan' ? (
+        <RecordScan
+          record={record}
+          customFields={customFields}
+          onSaved={reload}
+          onClose={() => setFlow('none')}
+        />
+      ) : null}
+      {flow === 'locate' ? (
+        <EquipmentLocationScan record={record} onRecord={setRecord} onClose={() => setFlow('none')} />
+      ) : null}
       {record.description ? <p className="zuprop-description">{record.description}</p> : null}
       <div className="zuprop-panels">
         <ValuePanel record={record} busy={busy} run={run} />
@@ -158,6 +200,16 @@ export function PropertyView({ id }: { id: string }) {
               ...details.map(([key, value]): [string, ReactNode] => [humanize(key), String(value)]),
               [t('zuproperty.view.public_location', 'Public location'), record.locationLabel],
               [t('zuproperty.view.country', 'Country'), record.country],
+              ...Object.entries(record.custom)
+                .filter(([, value]) => value !== null && value !== '')
+                .map(([key, value]): [string, ReactNode] => [
+                  customFields.find((field) => field.key === key)?.label ?? humanize(key),
+                  value === true
+                    ? t('zuproperty.view.yes', 'Yes')
+                    : value === false
+                      ? t('zuproperty.view.no', 'No')
+                      : String(value),
+                ]),
               [t('zuproperty.view.department', 'Department'), record.department],
               [t('zuproperty.view.asset_tag', 'Asset tag'), record.assetTag],
             ]}
@@ -188,6 +240,7 @@ export function PropertyView({ id }: { id: string }) {
         ) : null}
         <PropertyDocumentsPanel record={record} busy={busy} run={run} />
         <CoOwnersPanel record={record} busy={busy} run={run} />
+        <FinancingPanel record={record} busy={busy} run={run} />
         {record.isOwner ? <PropertyQrPanel record={record} busy={busy} run={run} /> : null}
       </div>
     </article>
