@@ -27,6 +27,7 @@ import { Composer } from './composer/Composer';
 import { ExploreScreen } from './explore/ExploreScreen';
 import { HashtagView } from './explore/HashtagView';
 import { BookmarksList } from './me/BookmarksList';
+import { TransparencyCenter } from './moderation/TransparencyCenter';
 import { MeView } from './me/MeView';
 import { NotificationsScreen } from './notifications/NotificationsScreen';
 import { ProfileView } from './people/ProfileView';
@@ -123,6 +124,7 @@ const VIEW_TITLES: Partial<Record<ZuTwitView['kind'], string>> = {
   SEARCH: 'Explore',
   HASHTAG: 'Explore',
   MODERATION: 'Me',
+  TRANSPARENCY: 'Transparency',
 };
 
 /** The navigation item marked current: a view's own section, or the section it was reached from. */
@@ -176,7 +178,7 @@ function ViewScreen({ view, meTab, refreshKey }: { view: ZuTwitView; meTab: stri
     case 'SEARCH':
       return <ExploreScreen initialQuery={view.query} />;
     case 'TRANSPARENCY':
-      return <NotHereYet title={t('zutwit.transparency_centre', 'Transparency centre')} />;
+      return <TransparencyCenter />;
     case 'MODERATION':
       return <MeView initialTab="moderation" />;
     case 'COMMUNITY':
