@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../../access';
+import { dropCalendarMirror, mirrorIntoCalendar } from '../calendar';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
 import type { Post } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
 import type {
@@ -338,9 +339,23 @@ export const zutwitCommunityRoutes = [
       if (going) set.add(viewer.userId);
       else set.delete(viewer.userId);
       community.rsvps.set(event.id, set);
-      return ok<RsvpAnswer>(
-        going ? { going, calendarEventId: `cal_${event.id}_${viewer.userId}` } : { going },
-      );
+      // The member's calendar keeps its own copy; an hour is assumed where the event names no end.
+      const mirrorId = `evt_zutwit_${event.id}`;
+      if (!going) {
+        if (viewer.accountId) dropCalendarMirror(request.state, viewer.accountId, mirrorId);
+        return ok<RsvpAnswer>({ going });
+      }
+      const calendarEventId =
+        viewer.accountId &&
+        mirrorIntoCalendar(request.state, viewer.accountId, {
+          id: mirrorId,
+          title: event.title,
+          start: event.startsAt,
+          end: new Date(Date.parse(event.startsAt) + 3_600_000).toISOString(),
+          description: `${community.name} (@${community.slug})${event.description ? `\n${event.description}` : ''}`,
+          location: event.location ?? null,
+        });
+      return ok<RsvpAnswer>(calendarEventId ? { going, calendarEventId } : { going });
     }),
   ),
 

@@ -99,3 +99,42 @@ describe('ZuTwit moderation', () => {
     ).toBe('reversed');
   });
 });
+
+const RANGE = { start: '2000-01-01T00:00:00.000Z', end: '2100-01-01T00:00:00.000Z' };
+
+describe('ZuTwit communities of the demo account', () => {
+  it('makes the demo account a moderator of one community and a member of another', async () => {
+    const { call } = familyClient();
+    const mine = await call('GET', '/zutwit/communities?mine=true');
+    expect(
+      Object.fromEntries(
+        mine.body.map((entry: { slug: string; membership: { role: string } }) => [
+          entry.slug,
+          entry.membership.role,
+        ]),
+      ),
+    ).toEqual({ valley_photo: 'moderator', riverton_runners: 'member' });
+    const page = await call('GET', '/zutwit/communities/by-slug/valley_photo');
+    expect(page.body.canModerate).toBe(true);
+  });
+
+  it('mirrors a going RSVP into the member’s calendar and takes it out again', async () => {
+    const contract = createContract();
+    const { call } = familyClient('user_demo', contract);
+    const page = (await call('GET', '/zutwit/communities/by-slug/riverton_runners')).body;
+    const [event] = page.events;
+    const going = await call('POST', `/zutwit/communities/${page.id}/events/${event.id}/rsvp`, {
+      going: true,
+    });
+    expect(going.body).toEqual({ going: true, calendarEventId: expect.any(String) });
+    const calendar = await call('GET', `/calendar/events?start=${RANGE.start}&end=${RANGE.end}`);
+    const list = calendar.body;
+    expect(list.map((entry: { id: string }) => entry.id)).toContain(going.body.calendarEventId);
+    const again = (await call('GET', '/zutwit/communities/by-slug/riverton_runners')).body;
+    expect(again.events[0].going).toBe(true);
+    await call('POST', `/zutwit/communities/${page.id}/events/${event.id}/rsvp`, { going: false });
+    const after = await call('GET', `/calendar/events?start=${RANGE.start}&end=${RANGE.end}`);
+    const rest = after.body;
+    expect(rest.map((entry: { id: string }) => entry.id)).not.toContain(going.body.calendarEventId);
+  });
+});

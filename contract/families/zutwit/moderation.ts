@@ -225,31 +225,40 @@ function decisionOut(state: ContractState, decision: StoredDecision): Moderation
   };
 }
 
-/** The decision form read from a body; a failure answer when it is not one. */
-function readDecision(body: Body) {
+type DecisionFields = Pick<
+  StoredDecision,
+  'level' | 'reason' | 'ruleCode' | 'restrictionKind' | 'durationHours'
+>;
+
+/** The decision form read from a body, or the refusal when it is not one. */
+function readDecision(body: Body): { refused: ReturnType<typeof fail> } | { form: DecisionFields } {
   const level = Number(body.level);
   const reason = text(body.reason).trim();
   const ruleCode = text(body.ruleCode);
   if (!Number.isInteger(level) || level < 1 || level > 5)
-    return fail(400, 'The level is a whole number from 1 to 5', 'VALIDATION_ERROR');
+    return { refused: fail(400, 'The level is a whole number from 1 to 5', 'VALIDATION_ERROR') };
   if (!RULES.some((rule) => rule.code === ruleCode))
-    return fail(400, 'Unknown rule code', 'VALIDATION_ERROR');
-  if (reason.length < 5) return fail(400, 'Give a reason of at least 5 characters', 'VALIDATION_ERROR');
+    return { refused: fail(400, 'Unknown rule code', 'VALIDATION_ERROR') };
+  if (reason.length < 5)
+    return { refused: fail(400, 'Give a reason of at least 5 characters', 'VALIDATION_ERROR') };
   const restricts = level === 5;
   const durationHours = restricts ? Number(body.durationHours) : null;
   const restrictionKind = restricts ? text(body.restrictionKind) : null;
   if (restricts && (!restrictionKind || !Number.isFinite(durationHours) || (durationHours ?? 0) <= 0))
-    return fail(400, 'A level-5 decision needs a restriction kind and a duration', 'VALIDATION_ERROR');
-  return { level, reason, ruleCode, restrictionKind, durationHours };
+    return {
+      refused: fail(400, 'A level-5 decision needs a restriction kind and a duration', 'VALIDATION_ERROR'),
+    };
+  return { form: { level, reason, ruleCode, restrictionKind, durationHours } };
 }
 
 function recordDecision(
   request: ContractRequest<Body>,
   target: { userId: number; postId: string | null },
   staffAccount: string,
-): StoredDecision | ReturnType<typeof fail> {
-  const form = readDecision(request.body ?? {});
-  if ('status' in form) return form;
+): { refused: ReturnType<typeof fail> } | StoredDecision {
+  const read = readDecision(request.body ?? {});
+  if ('refused' in read) return read;
+  const form = read.form;
   const store = moderationOf(request.state);
   const twit = zutwitStore(request.state);
   const decision: StoredDecision = {
@@ -409,7 +418,7 @@ export const zutwitModerationRoutes = [
       if (userId === undefined || userId === null)
         return fail(404, 'Reported content is gone', 'POST_NOT_FOUND');
       const decision = recordDecision(request, { userId, postId: report.postId }, accountId);
-      if ('status' in decision) return decision;
+      if ('refused' in decision) return decision.refused;
       meta.status = 'decided';
       return ok({ decisionId: decision.id, status: meta.status });
     },
@@ -423,7 +432,7 @@ export const zutwitModerationRoutes = [
       const post = zutwitStore(request.state).posts.get(request.params.postId ?? '');
       if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
       const decision = recordDecision(request, { userId: post.authorId, postId: post.id }, accountId);
-      if ('status' in decision) return decision;
+      if ('refused' in decision) return decision.refused;
       return ok({ decisionId: decision.id });
     },
   ),

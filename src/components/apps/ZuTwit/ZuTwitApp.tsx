@@ -23,6 +23,8 @@ import { AppFrame } from '../../kit';
 import { classes } from '../../kit/classes';
 import { createZuTwitApi, type Catalogue, type Viewer } from './api/zutwitApi';
 import { createZuTwitCommunitiesApi } from './api/zutwitCommunitiesApi';
+import { CommunitiesSection } from './communities/CommunitiesSection';
+import { CommunityPage } from './communities/CommunityPage';
 import { Composer } from './composer/Composer';
 import { ExploreScreen } from './explore/ExploreScreen';
 import { HashtagView } from './explore/HashtagView';
@@ -125,6 +127,7 @@ const VIEW_TITLES: Partial<Record<ZuTwitView['kind'], string>> = {
   HASHTAG: 'Explore',
   MODERATION: 'Me',
   TRANSPARENCY: 'Transparency',
+  COMMUNITY: 'Communities',
 };
 
 /** The navigation item marked current: a view's own section, or the section it was reached from. */
@@ -136,7 +139,16 @@ function currentSection(view: ZuTwitView): Section | null {
     case 'HASHTAG':
       return 'EXPLORE';
     case 'MODERATION':
+    case 'TRANSPARENCY':
       return 'ME';
+    case 'COMMUNITY':
+      return 'COMMUNITIES';
+    case 'SPACE':
+    case 'SPACE_NEW':
+      return 'SPACES';
+    case 'ORG':
+    case 'MY_ORGS':
+      return 'ORGS';
     default:
       return null;
   }
@@ -162,6 +174,8 @@ function ViewScreen({ view, meTab, refreshKey }: { view: ZuTwitView; meTab: stri
           return <BookmarksList key={refreshKey} />;
         case 'ME':
           return <MeView initialTab={meTab} />;
+        case 'COMMUNITIES':
+          return <CommunitiesSection />;
         default:
           return SECTION_TITLES[view.section] ? <NotHereYet title={SECTION_TITLES[view.section]} /> : null;
       }
@@ -182,7 +196,7 @@ function ViewScreen({ view, meTab, refreshKey }: { view: ZuTwitView; meTab: stri
     case 'MODERATION':
       return <MeView initialTab="moderation" />;
     case 'COMMUNITY':
-      return <NotHereYet title={t('zutwit.community', 'Community')} />;
+      return <CommunityPage idOrSlug={view.idOrSlug} />;
     case 'SPACE':
     case 'SPACE_NEW':
       return <NotHereYet title={t('zutwit.space', 'Space')} />;

@@ -20,6 +20,14 @@ export interface Community {
   membership?: { status: 'active' | 'pending'; role: 'owner' | 'moderator' | 'member' };
   /** On the community page only. */
   canModerate?: boolean;
+  /** On the community page only. */
+  joinPolicy?: 'open' | 'approval' | 'invite';
+  /** On the community page only: the upcoming events, soonest first. */
+  events?: CommunityEvent[];
+  /** On the community page only: the community's own rules. */
+  rules?: string | null;
+  /** On the community page only: an invitation waits for the viewer. */
+  invited?: boolean;
 }
 
 export interface CommunityMember extends Author {
@@ -34,6 +42,8 @@ export interface CommunityEvent {
   location?: string | null;
   description?: string | null;
   meetUrl?: string | null;
+  /** The viewer's own answer, when the list carries it. */
+  going?: boolean;
 }
 
 export interface RsvpAnswer {
@@ -192,7 +202,7 @@ export function createZuTwitCommunitiesApi(client: ZuTwitTransport) {
       client.post(`${community(id)}/members/${segment(userId)}/remove`, { ban }),
     removeCommunityPost: (id: string, postId: string, reason: string) =>
       client.post(`${community(id)}/posts/${segment(postId)}/remove`, { reason }),
-    createCommunityEvent: (id: string, data: Omit<CommunityEvent, 'id'>) =>
+    createCommunityEvent: (id: string, data: Omit<CommunityEvent, 'id' | 'going'>) =>
       client.post<CommunityEvent>(`${community(id)}/events`, data),
     rsvp: (id: string, eventId: string, going: boolean) =>
       client.post<RsvpAnswer>(`${community(id)}/events/${segment(eventId)}/rsvp`, { going }),
