@@ -407,7 +407,11 @@ export const zutwitCommunityRoutes = [
       scheduledAt,
       communityId: text(body.communityId) || null,
       recordingEnabled: body.recordingEnabled === true,
+      transcriptionEnabled: body.transcriptionEnabled === true,
       captionsEnabled: body.captionsEnabled === true,
+      languages: Array.isArray(body.languages)
+        ? body.languages.filter((entry): entry is string => typeof entry === 'string').slice(0, 10)
+        : [],
       transcript: [],
       hostId: viewer.userId,
       participants: new Map([[viewer.userId, { role: 'host', handRaised: false }]]),
@@ -432,10 +436,14 @@ export const zutwitCommunityRoutes = [
     { access: SIGNED_IN },
     onSpace(false, (request, space, viewer, store) => {
       if (space.status === 'ended') return fail(409, 'This Space has ended', 'SPACE_ENDED');
-      if (space.recordingEnabled && request.body?.acknowledgeRecording !== true)
+      if (
+        (space.recordingEnabled || space.transcriptionEnabled) &&
+        request.body?.acknowledgeRecording !== true &&
+        !space.participants.has(viewer.userId)
+      )
         return fail(
           409,
-          'This Space is recorded; acknowledge the recording to join',
+          'This Space keeps a transcript or a recording; acknowledge it to join',
           'RECORDING_ACK_REQUIRED',
         );
       if (!space.participants.has(viewer.userId))

@@ -35,6 +35,9 @@ import { NotificationsScreen } from './notifications/NotificationsScreen';
 import { ProfileView } from './people/ProfileView';
 import { HomeTimeline } from './posts/HomeTimeline';
 import { ThreadView } from './posts/ThreadView';
+import { NewSpaceForm } from './spaces/NewSpaceForm';
+import { SpaceRoom } from './spaces/SpaceRoom';
+import { SpacesSection } from './spaces/SpacesSection';
 import { routeLaunch } from './state/launchRouting';
 import { badgeText, section, viewKey, type Section, type ZuTwitView } from './state/views';
 import {
@@ -128,6 +131,8 @@ const VIEW_TITLES: Partial<Record<ZuTwitView['kind'], string>> = {
   MODERATION: 'Me',
   TRANSPARENCY: 'Transparency',
   COMMUNITY: 'Communities',
+  SPACE: 'Spaces',
+  SPACE_NEW: 'Spaces',
 };
 
 /** The navigation item marked current: a view's own section, or the section it was reached from. */
@@ -176,6 +181,8 @@ function ViewScreen({ view, meTab, refreshKey }: { view: ZuTwitView; meTab: stri
           return <MeView initialTab={meTab} />;
         case 'COMMUNITIES':
           return <CommunitiesSection />;
+        case 'SPACES':
+          return <SpacesSection />;
         default:
           return SECTION_TITLES[view.section] ? <NotHereYet title={SECTION_TITLES[view.section]} /> : null;
       }
@@ -198,8 +205,14 @@ function ViewScreen({ view, meTab, refreshKey }: { view: ZuTwitView; meTab: stri
     case 'COMMUNITY':
       return <CommunityPage idOrSlug={view.idOrSlug} />;
     case 'SPACE':
+      return <SpaceRoom spaceId={view.spaceId} />;
     case 'SPACE_NEW':
-      return <NotHereYet title={t('zutwit.space', 'Space')} />;
+      return (
+        <NewSpaceForm
+          {...(view.communityId ? { communityId: view.communityId } : {})}
+          {...(view.communityName ? { communityName: view.communityName } : {})}
+        />
+      );
     case 'ORG':
     case 'MY_ORGS':
       return <NotHereYet title={t('zutwit.organisation', 'Organisation')} />;

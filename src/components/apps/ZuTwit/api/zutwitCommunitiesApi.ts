@@ -99,7 +99,13 @@ export interface SpaceParticipant extends Author {
 export interface SpaceDetail extends SpaceCard {
   description: string | null;
   recordingEnabled: boolean;
+  /** Zuzu keeps the speakers' captions as a transcript: everyone acknowledges it before joining. */
+  transcriptionEnabled: boolean;
   captionsEnabled: boolean;
+  /** The language names live lines are translated into. */
+  languages: string[];
+  /** The ZuMeet room of the Space's audio, when one could be opened. */
+  meetUrl?: string | null;
   participants: SpaceParticipant[];
   transcript: Array<{ text: string; lang: string; at: string }>;
 }
