@@ -664,18 +664,18 @@ export const zutwitCommunityRoutes = [
     );
   }),
 
-  route('GET', '/zutwit/orgs/by-handle/:handle', { access: SIGNED_IN }, (request) => {
+  route('GET', '/zutwit/orgs/by-handle/:handle', { access: SIGNED_IN }, (request, accountId) => {
     const org = [...stores(request.state).orgs.values()].find(
       (entry) => entry.handle === (request.params.handle ?? '').replace(/^@/, '').toLowerCase(),
     );
-    return org ? ok<OrgProfile>(orgOut(org)) : orgNotFound();
+    return org ? ok<OrgProfile>(orgOut(org, viewerOf(request.state, accountId).userId)) : orgNotFound();
   }),
 
   route(
     'GET',
     '/zutwit/orgs/:orgId',
     { access: SIGNED_IN },
-    onOrg(false, (_request, org) => ok<OrgProfile>(orgOut(org))),
+    onOrg(false, (_request, org, viewer) => ok<OrgProfile>(orgOut(org, viewer.userId))),
   ),
 
   route('POST', '/zutwit/orgs/:orgId/profile', { access: SIGNED_IN }, (request: ContractRequest<Body>) =>

@@ -316,7 +316,7 @@ export function onSpace(
   };
 }
 
-export function orgOut(org: StoredOrg): OrgProfile {
+export function orgOut(org: StoredOrg, viewerId?: number): OrgProfile {
   return {
     orgId: org.orgId,
     handle: org.handle,
@@ -327,6 +327,7 @@ export function orgOut(org: StoredOrg): OrgProfile {
     followerCount: org.followers.size,
     emergencyPublisher: org.emergencyPublisher,
     description: org.description ?? null,
+    ...(viewerId === undefined ? {} : { following: org.followers.has(viewerId) }),
   };
 }
 

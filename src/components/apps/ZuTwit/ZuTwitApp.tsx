@@ -34,6 +34,9 @@ import { MeView } from './me/MeView';
 import { NotificationsScreen } from './notifications/NotificationsScreen';
 import { ProfileView } from './people/ProfileView';
 import { HomeTimeline } from './posts/HomeTimeline';
+import { MyOrgsScreen } from './orgs/MyOrgsScreen';
+import { OrgPage } from './orgs/OrgPage';
+import { OrgsSection } from './orgs/OrgsSection';
 import { ThreadView } from './posts/ThreadView';
 import { NewSpaceForm } from './spaces/NewSpaceForm';
 import { SpaceRoom } from './spaces/SpaceRoom';
@@ -46,7 +49,7 @@ import {
   type NoticeKind,
   type ZuTwitContextValue,
 } from './state/ZuTwitContext';
-import { TwitButton, TwitEmptyState, TwitSpinner } from './widgets/TwitKit';
+import { TwitButton, TwitSpinner } from './widgets/TwitKit';
 import './zutwit.css';
 import { useTranslate } from '../../../hooks/useTranslate';
 
@@ -133,6 +136,8 @@ const VIEW_TITLES: Partial<Record<ZuTwitView['kind'], string>> = {
   COMMUNITY: 'Communities',
   SPACE: 'Spaces',
   SPACE_NEW: 'Spaces',
+  ORG: 'Organisations',
+  MY_ORGS: 'Organisations',
 };
 
 /** The navigation item marked current: a view's own section, or the section it was reached from. */
@@ -159,13 +164,7 @@ function currentSection(view: ZuTwitView): Section | null {
   }
 }
 
-/** A screen of a later part of ZuTwit: said plainly rather than left blank. */
-function NotHereYet({ title }: { title: string }) {
-  return <TwitEmptyState title={title} body="This part of ZuTwit is not available yet." />;
-}
-
 function ViewScreen({ view, meTab, refreshKey }: { view: ZuTwitView; meTab: string; refreshKey: number }) {
-  const { t } = useTranslate();
   switch (view.kind) {
     case 'SECTION':
       switch (view.section) {
@@ -183,8 +182,10 @@ function ViewScreen({ view, meTab, refreshKey }: { view: ZuTwitView; meTab: stri
           return <CommunitiesSection />;
         case 'SPACES':
           return <SpacesSection />;
+        case 'ORGS':
+          return <OrgsSection />;
         default:
-          return SECTION_TITLES[view.section] ? <NotHereYet title={SECTION_TITLES[view.section]} /> : null;
+          return null;
       }
     case 'POST':
       return <ThreadView postId={view.postId} />;
@@ -214,8 +215,9 @@ function ViewScreen({ view, meTab, refreshKey }: { view: ZuTwitView; meTab: stri
         />
       );
     case 'ORG':
+      return <OrgPage idOrHandle={view.idOrHandle} />;
     case 'MY_ORGS':
-      return <NotHereYet title={t('zutwit.organisation', 'Organisation')} />;
+      return <MyOrgsScreen />;
     default:
       return null;
   }

@@ -130,6 +130,8 @@ export interface OrgProfile {
   followerCount: number;
   emergencyPublisher: boolean;
   description?: string | null;
+  /** On the organisation page only: whether the viewer follows it. */
+  following?: boolean;
 }
 
 export interface MyOrg extends OrgProfile {

@@ -89,7 +89,7 @@ describe('community texts and rights', () => {
 describe('MemberRow', () => {
   it('bans with ban true after the confirmation, and shows the result text', async () => {
     const removeCommunityMember = vi.fn(async () => ({}));
-    const act = vi.fn((operation: () => Promise<unknown>) => void operation());
+    const act = vi.fn((operation: () => Promise<unknown>, _text: string) => void operation());
     const askConfirm = vi.fn((_message: string, onOk: () => void) => onOk());
     const { user } = renderWithTwit(
       <ul>
