@@ -150,3 +150,24 @@ export function createZuTwitModerationApi(client: ModerationTransport) {
 }
 
 export type ZuTwitModerationApi = ReturnType<typeof createZuTwitModerationApi>;
+
+/** The server's error code of a failed request, or null. */
+export function moderationErrorCode(error: unknown): string | null {
+  const record = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    responseData?: { code?: unknown };
+  };
+  const code = record.responseData?.code ?? record.code;
+  return typeof code === 'string' && code ? code : null;
+}
+
+/** The text of a failed request: the server's `error`, else the error's message, else the fallback. */
+export function moderationErrorText(error: unknown, fallback = 'Something went wrong'): string {
+  const record = (typeof error === 'object' && error !== null ? error : {}) as {
+    message?: unknown;
+    responseData?: { error?: unknown };
+  };
+  for (const candidate of [record.responseData?.error, record.message])
+    if (typeof candidate === 'string' && candidate.trim()) return candidate;
+  return fallback;
+}
