@@ -2,12 +2,11 @@ import { role, SIGNED_IN } from '../../access';
 import type { ContractState } from '../../state';
 import { fail, ok, route, type ContractRequest } from '../../types';
 import type { ModerationDecision, MyReport } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
-import {
-  ENFORCEMENT_LEVELS,
-  type AppealStatus,
-  type ModerationAppeal,
-  type ModerationReport,
-  type TransparencyRecord,
+import type {
+  AppealStatus,
+  ModerationAppeal,
+  ModerationReport,
+  TransparencyRecord,
 } from '../../../src/services/zutwitModeration';
 import { nextId, notify, nowText, text, viewerOf, zutwitStore } from './shared';
 
@@ -88,8 +87,8 @@ export const RULES: TransparencyRecord['rules'] = [
   },
 ];
 
-const levelNameOf = (level: number) =>
-  ENFORCEMENT_LEVELS.find((entry) => entry.level === level)?.levelName ?? 'notice';
+const LEVEL_NAMES = ['notice', 'warning', 'limited_reach', 'blocked', 'account_restriction'];
+const levelNameOf = (level: number) => LEVEL_NAMES[level - 1] ?? 'notice';
 
 function moderationOf(state: ContractState): ModerationStore {
   const store = state.family<ModerationStore>('zutwitModeration', () => ({

@@ -218,7 +218,7 @@ export function ZuTwitModerationPanelView({ api }: { api: ZuTwitModerationApi })
                           title={t('zuadmin.zutwit.ai_severity', 'AI severity recommendation')}
                         >
                           <Badge tone={LEVEL_BADGE[levelTone(report.aiSeverity)]}>
-                            AI {report.aiSeverity}
+                            {t('zuadmin.zutwit.ai_chip', 'AI {{n}}', { n: report.aiSeverity })}
                           </Badge>
                         </span>
                       )}
@@ -229,7 +229,15 @@ export function ZuTwitModerationPanelView({ api }: { api: ZuTwitModerationApi })
                       <em>{t('zuadmin.zutwit.account_report', 'account report')}</em>
                     )}
                     <span className="zutwit-mod-muted zutwit-mod-small">
-                      reported @{report.reported?.handle} · by @{report.reporter?.handle} · {report.status}
+                      {t(
+                        'zuadmin.zutwit.report_line',
+                        'reported @{{reported}} · by @{{reporter}} · {{status}}',
+                        {
+                          reported: report.reported?.handle,
+                          reporter: report.reporter?.handle,
+                          status: report.status,
+                        },
+                      )}
                     </span>
                   </button>
                 </li>
@@ -370,7 +378,11 @@ export function ZuTwitModerationPanelView({ api }: { api: ZuTwitModerationApi })
                   <Badge tone={LEVEL_BADGE[levelTone(appeal.level)]}>{levelNameText(appeal.levelName)}</Badge>
                   <code>{appeal.ruleCode}</code>
                   <span className="zutwit-mod-muted">
-                    decided by {appeal.source} · appeal {ageText(appeal.createdAt)} · @{appeal.user?.handle}
+                    {t('zuadmin.zutwit.appeal_line', 'decided by {{source}} · appeal {{age}} · @{{handle}}', {
+                      source: appeal.source,
+                      age: ageText(appeal.createdAt),
+                      handle: appeal.user?.handle,
+                    })}
                   </span>
                   <span className="zutwit-mod-end">
                     <Badge tone={APPEAL_BADGE(appeal.status)}>{appeal.status}</Badge>

@@ -16,26 +16,29 @@ export function CommunitiesSection() {
   const { communities, navigate, me, refreshKey } = useZuTwit();
   const [tab, setTab] = useState<Tab>('mine');
   const [query, setQuery] = useState('');
-  const [list, setList] = useState<Community[] | null>(null);
+  const [result, setResult] = useState<{ key: string; list: Community[] } | null>(null);
   const [submitted, setSubmitted] = useState(0);
   const [creating, setCreating] = useState(false);
 
   // Every typed character loads again, with no delay: the list answers as the member types.
+  // The list shows the spinner until the answer of the current request is in.
+  const requestKey = JSON.stringify([tab, query, refreshKey, submitted]);
+  const list = result?.key === requestKey ? result.list : null;
+
   useEffect(() => {
     let live = true;
-    setList(null);
     const request =
       tab === 'mine'
         ? communities.communities({ mine: true })
         : communities.communities({ q: query || null });
     request.then(
-      (answer) => live && setList(Array.isArray(answer) ? answer : []),
-      () => live && setList([]),
+      (answer) => live && setResult({ key: requestKey, list: Array.isArray(answer) ? answer : [] }),
+      () => live && setResult({ key: requestKey, list: [] }),
     );
     return () => {
       live = false;
     };
-  }, [communities, tab, query, refreshKey, submitted]);
+  }, [communities, tab, query, refreshKey, submitted, requestKey]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();

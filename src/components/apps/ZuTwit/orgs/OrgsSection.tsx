@@ -11,26 +11,28 @@ export function OrgsSection() {
   const { t } = useTranslate();
   const { communities, navigate, refreshKey } = useZuTwit();
   const [query, setQuery] = useState('');
-  const [list, setList] = useState<OrgProfile[] | null>(null);
-  const [mine, setMine] = useState<MyOrg[]>([]);
+  const [result, setResult] = useState<{ key: string; list: OrgProfile[]; mine: MyOrg[] } | null>(null);
   const [submitted, setSubmitted] = useState(0);
+
+  // The list shows the spinner until the answers of the current search are in; the viewer's own
+  // organisations stay as they were meanwhile.
+  const requestKey = JSON.stringify([query, refreshKey, submitted]);
+  const list = result?.key === requestKey ? result.list : null;
+  const mine = result?.mine ?? [];
 
   useEffect(() => {
     let live = true;
-    setList(null);
     const asList = <T,>(answer: T[]) => (Array.isArray(answer) ? answer : []);
     Promise.all([
       communities.orgs(query || undefined).then(asList, () => []),
       communities.myOrgs().then(asList, () => []),
     ]).then(([found, own]) => {
-      if (!live) return;
-      setList(found);
-      setMine(own);
+      if (live) setResult({ key: requestKey, list: found, mine: own });
     });
     return () => {
       live = false;
     };
-  }, [communities, query, refreshKey, submitted]);
+  }, [communities, query, refreshKey, submitted, requestKey]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();

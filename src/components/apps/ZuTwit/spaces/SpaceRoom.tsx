@@ -1,5 +1,5 @@
 import { Captions, CaptionsOff, Hand, LogOut, Play, Sparkles, Square, UserPlus } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { pageSpeechRecognition } from '../../../../services/dictation';
@@ -80,14 +80,10 @@ export function SpaceRoomView({ spaceId, platform }: { spaceId: string; platform
     };
   }, [communities, spaceId, serial]);
 
-  // The final-line handler reads the latest language through a ref: the engine outlives renders.
-  const languageRef = useRef(language);
-  languageRef.current = language;
   const sendLine = useCallback(
-    (text: string) => {
+    (text: string, lang: string) => {
       const line = text.trim();
       if (!line) return;
-      const lang = languageRef.current;
       setLines((current) => [...current, { text: line, lang }]);
       communities
         .addTranscriptLine(spaceId, line, lang)
@@ -107,7 +103,6 @@ export function SpaceRoomView({ spaceId, platform }: { spaceId: string; platform
     [platform, sendLine, notify, t],
   );
   useEffect(() => () => engine.stop(), [engine]);
-  engine.language = language;
 
   const act: SpaceAction = useCallback(
     (kind, operation, successText) => {
@@ -288,6 +283,7 @@ export function SpaceRoomView({ spaceId, platform }: { spaceId: string; platform
           <div className="zutwit-row">
             <TwitSelect
               aria-label={t('zutwit.spaces.caption_language', 'Caption language')}
+              disabled={captionsOn}
               value={language}
               onChange={(event) => setLanguage(event.target.value)}
               options={CAPTION_LANGUAGES.map(({ code, name }) => ({
@@ -298,7 +294,7 @@ export function SpaceRoomView({ spaceId, platform }: { spaceId: string; platform
             <TwitButton
               variant={captionsOn ? 'secondary' : 'primary'}
               aria-pressed={captionsOn}
-              onClick={() => (captionsOn ? engine.stop() : engine.startLiveCaptions())}
+              onClick={() => (captionsOn ? engine.stop() : engine.startLiveCaptions(language))}
             >
               {captionsOn ? <CaptionsOff size={14} aria-hidden /> : <Captions size={14} aria-hidden />}{' '}
               {captionsOn
@@ -310,7 +306,7 @@ export function SpaceRoomView({ spaceId, platform }: { spaceId: string; platform
             className="zutwit-row"
             onSubmit={(event) => {
               event.preventDefault();
-              sendLine(typed);
+              sendLine(typed, language);
               setTyped('');
             }}
           >

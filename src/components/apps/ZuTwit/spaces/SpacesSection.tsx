@@ -39,19 +39,22 @@ export function SpacesSection() {
   const { t } = useTranslate();
   const { communities, navigate, me, refreshKey } = useZuTwit();
   const [filter, setFilter] = useState<SpaceFilter>('all');
-  const [list, setList] = useState<SpaceCardRecord[] | null>(null);
+  const [result, setResult] = useState<{ key: string; list: SpaceCardRecord[] } | null>(null);
+
+  // The list shows the spinner until the answer of the current request is in.
+  const requestKey = JSON.stringify([filter, refreshKey]);
+  const list = result?.key === requestKey ? result.list : null;
 
   useEffect(() => {
     let live = true;
-    setList(null);
     communities.spaces(filter === 'all' ? {} : { status: filter }).then(
-      (answer) => live && setList(Array.isArray(answer) ? answer : []),
-      () => live && setList([]),
+      (answer) => live && setResult({ key: requestKey, list: Array.isArray(answer) ? answer : [] }),
+      () => live && setResult({ key: requestKey, list: [] }),
     );
     return () => {
       live = false;
     };
-  }, [communities, filter, refreshKey]);
+  }, [communities, filter, refreshKey, requestKey]);
 
   return (
     <div className="zutwit-stack">

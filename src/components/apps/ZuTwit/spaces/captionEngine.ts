@@ -27,8 +27,8 @@ export const CAPTION_TEXTS = {
 export type CaptionText = (typeof CAPTION_TEXTS)[keyof typeof CAPTION_TEXTS];
 
 export interface CaptionListener {
-  /** Each final caption line. */
-  onFinal(text: string): void;
+  /** Each final caption line, with the language it was heard in. */
+  onFinal(text: string, language: string): void;
   onRunning(running: boolean): void;
   /** A caption text of the engine (translated by the room) or a message of the server. */
   onWarning(text: CaptionText, kind: 'warning' | 'error'): void;
@@ -45,15 +45,12 @@ export class CaptionEngine {
   private recognizer: SpeechRecognitionLike | null = null;
   private handle: { cancel(): void } | null = null;
   private generation = 0;
-  language: string;
+  private language = 'en-US';
 
   constructor(
     private readonly platform: CaptionPlatform,
     private readonly listener: CaptionListener,
-    language = 'en-US',
-  ) {
-    this.language = language;
-  }
+  ) {}
 
   get isRunning(): boolean {
     return this.running;
@@ -65,7 +62,9 @@ export class CaptionEngine {
     this.listener.onRunning(running);
   }
 
-  startLiveCaptions(): void {
+  /** Starts captions in `language` (a BCP 47 tag); the room stops them before it changes. */
+  startLiveCaptions(language = this.language): void {
+    this.language = language;
     const Recognition = this.platform.recognition();
     if (!Recognition) {
       if (this.platform.canUseServerCaptions()) void this.startServerCaptionFallback();
@@ -81,7 +80,7 @@ export class CaptionEngine {
       heardSpeech = true;
       for (let index = event.resultIndex; index < event.results.length; index += 1) {
         const result = event.results[index];
-        if (result?.isFinal && result[0]) this.listener.onFinal(result[0].transcript);
+        if (result?.isFinal && result[0]) this.listener.onFinal(result[0].transcript, this.language);
       }
     };
     recognizer.onerror = (event) => {
@@ -111,8 +110,9 @@ export class CaptionEngine {
     this.setRunning(true);
   }
 
-  async startServerCaptionFallback(): Promise<void> {
+  async startServerCaptionFallback(language = this.language): Promise<void> {
     if (this.handle) return;
+    this.language = language;
     const generation = this.generation;
     this.setRunning(true);
     let current: { cancel(): void } | null = null;
@@ -120,7 +120,7 @@ export class CaptionEngine {
       const handle = await this.platform.startCaptions({
         zuapp: 'ZuTwit',
         language: this.language,
-        onFinal: (text) => this.listener.onFinal(text),
+        onFinal: (text) => this.listener.onFinal(text, language),
         onError: (message) => this.listener.onServerError(message),
         onClose: () => {
           if (current === null || this.handle !== current) return;

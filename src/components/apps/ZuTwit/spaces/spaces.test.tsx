@@ -56,7 +56,7 @@ describe('the caption engine', () => {
       resultIndex: 1,
       results: [result('old', true), result('hello', true), result('hal', false)],
     });
-    expect(listener.onFinal.mock.calls).toEqual([['hello']]);
+    expect(listener.onFinal.mock.calls).toEqual([['hello', 'en-US']]);
     expect(engine.isRunning).toBe(true);
   });
 
