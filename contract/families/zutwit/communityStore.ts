@@ -105,8 +105,9 @@ export function seedCommunities(store: ZutwitStore, now: number): void {
     events: [
       {
         id: 'cev_chorus',
-        title: 'Dawn chorus walk',
-        startsAt: new Date(now + 7 * 86_400_000).toISOString(),
+        title: 'Birdsong walk',
+        // Soon after the demo starts, so the calendar's first view holds the mirrored event.
+        startsAt: new Date(now + 30 * 60_000).toISOString(),
         location: 'Heron pond',
         description: 'Bring binoculars; we listen before we look.',
         meetUrl: null,

@@ -390,7 +390,8 @@ export function ZuTwitApp({
             </TwitButton>
           )}
         </header>
-        <div className="zutwit-content">
+        {/* Focusable, so keyboard users can scroll a screen that holds no control (the transparency record). */}
+        <div className="zutwit-content" role="region" aria-label={heading || 'ZuTwit'} tabIndex={0}>
           {me === null && view.kind === 'SECTION' && view.section === 'ME' ? (
             <TwitSpinner />
           ) : (
