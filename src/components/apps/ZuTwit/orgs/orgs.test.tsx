@@ -57,7 +57,7 @@ describe('the organisation directory', () => {
   });
 
   it('hides it from a publisher who administers none, and searches as typed', async () => {
-    const orgs = vi.fn(async () => [org({ emergencyPublisher: true })]);
+    const orgs = vi.fn(async (_q?: string) => [org({ emergencyPublisher: true })]);
     const { user } = render(orgs, async () => [{ ...org(), isAdmin: false }]);
     expect(await screen.findByText('emergency publisher')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Manage my organizations' })).toBeNull();

@@ -185,7 +185,7 @@ describe('ParticipantRow', () => {
 
   it('lets the host make a listener a speaker, with the success text', async () => {
     const setSpaceRole = vi.fn(async () => ({}));
-    const act = vi.fn((_kind: string, operation: () => Promise<unknown>) => void operation());
+    const act = vi.fn((_kind: string, operation: () => Promise<unknown>, _text: string) => void operation());
     const { user } = renderWithTwit(
       <ul>
         <ParticipantRow participant={person('listener')} space={space} isHost act={act} />
@@ -194,10 +194,7 @@ describe('ParticipantRow', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Let @leo speak' }));
     expect(setSpaceRole).toHaveBeenCalledWith('spc_1', 7, 'speaker');
-    expect(act.mock.calls[0]?.slice(0, 1).concat(act.mock.calls[0]?.[2])).toEqual([
-      'role',
-      '@leo can speak now.',
-    ]);
+    expect([act.mock.calls[0]?.[0], act.mock.calls[0]?.[2]]).toEqual(['role', '@leo can speak now.']);
   });
 
   it.each([
