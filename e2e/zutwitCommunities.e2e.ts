@@ -178,3 +178,30 @@ describe('ZuTwit communities, Spaces and moderation, in the demo account and as 
     await shot(staffPage, 'zutwit-moderation-3-settled');
   });
 });
+
+describe('ZuTwit live captions with the microphone refused', () => {
+  // A microphone exists, but the page is never granted it: the browser refuses the request.
+  const browser = useBrowser({ args: () => ['--use-fake-device-for-media-stream'] });
+  const server = useOwnContractServer();
+
+  it('says the microphone is needed and leaves the captions off', async () => {
+    // No microphone permission in this context, and no recogniser: the server fallback asks and is refused.
+    const { page } = await browser.newPage({ viewport, baseURL: server().url });
+    await page.addInitScript(() => {
+      Object.assign(window, { SpeechRecognition: undefined, webkitSpeechRecognition: undefined });
+    });
+    await page.goto('/');
+    await dismissPushOffer(page);
+    await signInWith(page, { username: 'demo', password: 'demo-password' });
+    const app = await openZuTwit(page);
+    await app
+      .getByRole('navigation', { name: 'ZuTwit' })
+      .getByRole('button', { name: 'Spaces', exact: true })
+      .click();
+    await app.getByText('Valley photo critique hour').click();
+    await app.getByRole('button', { name: 'Start captions' }).click();
+    await page.getByText('Live captions need the microphone. Allow it for Zumeri and try again.').waitFor();
+    await app.getByRole('button', { name: 'Start captions' }).waitFor();
+    await shot(page, 'zutwit-spaces-2-mic-refused');
+  });
+});
