@@ -8,8 +8,9 @@ import { IdentityBadge } from '../widgets/IdentityBadge';
 import { TwitButton } from '../widgets/TwitKit';
 import { roleChanges } from './spaceText';
 
+/** The room's action runner; the kind names what runs ("role" and "rm" from a participant's row). */
 export type SpaceAction = (
-  kind: 'role' | 'rm',
+  kind: 'role' | 'rm' | 'hand' | 'start' | 'end' | 'invite',
   operation: () => Promise<unknown>,
   successText: string,
 ) => void;
