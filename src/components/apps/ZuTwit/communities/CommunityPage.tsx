@@ -103,6 +103,34 @@ function NewEventForm({ community, onCreated }: { community: Community; onCreate
   );
 }
 
+/** A moderator's invitation by member number; the member accepts it from the community's page. */
+function InviteForm({ onInvite }: { onInvite: (userId: number) => void }) {
+  const { t } = useTranslate();
+  const [memberNumber, setMemberNumber] = useState('');
+  const userId = Number(memberNumber);
+  return (
+    <form
+      className="zutwit-row"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!Number.isInteger(userId) || userId <= 0) return;
+        onInvite(userId);
+        setMemberNumber('');
+      }}
+    >
+      <TwitInput
+        aria-label={t('zutwit.communities.invite_label', 'Invite by member number')}
+        placeholder={t('zutwit.communities.invite_placeholder', 'Member number')}
+        value={memberNumber}
+        onChange={(event) => setMemberNumber(event.target.value.replace(/\D/g, ''))}
+      />
+      <TwitButton type="submit" disabled={!memberNumber}>
+        {t('zutwit.communities.invite', 'Invite')}
+      </TwitButton>
+    </form>
+  );
+}
+
 /** One community: its card, joining and leaving, posts, events, members and join requests. */
 export function CommunityPage({ idOrSlug }: { idOrSlug: string }) {
   const { t } = useTranslate();
@@ -308,6 +336,16 @@ export function CommunityPage({ idOrSlug }: { idOrSlug: string }) {
             }
             onRemoved={(postId) => setPosts((list) => list.filter((entry) => entry.id !== postId))}
             empty={<TwitEmptyState title={t('zutwit.communities.no_posts', 'No posts here yet')} />}
+          />
+        )}
+        {tab === 'members' && community.canModerate && (
+          <InviteForm
+            onInvite={(userId) =>
+              act(
+                () => communities.inviteToCommunity(community.id, userId),
+                t('zutwit.communities.invited', 'Invitation sent.'),
+              )
+            }
           />
         )}
         {tab === 'members' && me && (

@@ -216,3 +216,27 @@ describe('EventCard', () => {
     expect(within(document.body).queryByRole('button')).toBeNull();
   });
 });
+
+describe('CommunityPage', () => {
+  it('lets a visitor join and reloads the page as a member', async () => {
+    const { CommunityPage } = await import('./CommunityPage');
+    const community$ = vi
+      .fn()
+      .mockResolvedValueOnce(community({ membership: undefined, canModerate: false, events: [] }))
+      .mockResolvedValue(community({ membership: { status: 'active', role: 'member' }, canModerate: false }));
+    const joinCommunity = vi.fn(async () => community({ membership: { status: 'active', role: 'member' } }));
+    const { user, context } = renderWithTwit(<CommunityPage idOrSlug="valley_photo" />, {
+      communities: {
+        community: community$,
+        joinCommunity,
+        communityMembers: async () => [],
+        communityPosts: async () => [],
+      },
+    });
+    await user.click(await screen.findByRole('button', { name: 'Join' }));
+    expect(joinCommunity).toHaveBeenCalledWith(community().id);
+    expect(context.notify).toHaveBeenCalledWith('You joined @valley_photo.');
+    expect(await screen.findByRole('button', { name: /Community chat/ })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: /Requests/ })).toBeNull();
+  });
+});
