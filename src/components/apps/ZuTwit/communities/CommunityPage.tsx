@@ -262,7 +262,7 @@ export function CommunityPage({ idOrSlug }: { idOrSlug: string }) {
         )}
         {isMember && (
           <>
-            <TwitButton onClick={() => compose({})}>
+            <TwitButton onClick={() => compose({ communityId: community.id, onDone: reload })}>
               <PenLine size={14} aria-hidden /> {t('zutwit.communities.post', 'Post')}
             </TwitButton>
             <TwitButton
