@@ -742,3 +742,42 @@ export const calendarRoutes = [
     },
   ),
 ];
+
+/**
+ * Puts an event another app answers for (a community event the member is going to) into the member's
+ * calendar under a fixed id, replacing an earlier copy; answers the id, or null when the record is unfit.
+ */
+export function mirrorIntoCalendar(
+  state: ContractState,
+  userId: string,
+  entry: {
+    id: string;
+    title: string;
+    start: string;
+    end: string;
+    description?: string | null;
+    location?: string | null;
+  },
+): string | null {
+  const record = readEvent(
+    {
+      title: entry.title,
+      start: entry.start,
+      end: entry.end,
+      description: entry.description ?? '',
+      location: entry.location ?? '',
+    },
+    entry.id,
+  );
+  if (typeof record === 'string') return null;
+  const mine = calendarOf(state, userId);
+  mine.events = mine.events.filter((event) => event.id !== entry.id);
+  mine.events.push({ ...record, version: 1 });
+  return entry.id;
+}
+
+/** Takes a mirrored event out of the member's calendar again; nothing happens when it is not there. */
+export function dropCalendarMirror(state: ContractState, userId: string, id: string): void {
+  const mine = calendarOf(state, userId);
+  mine.events = mine.events.filter((event) => event.id !== id);
+}

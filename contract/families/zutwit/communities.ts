@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../../access';
+import { dropCalendarMirror, mirrorIntoCalendar } from '../calendar';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
 import type { Post } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
 import type {
@@ -338,9 +339,23 @@ export const zutwitCommunityRoutes = [
       if (going) set.add(viewer.userId);
       else set.delete(viewer.userId);
       community.rsvps.set(event.id, set);
-      return ok<RsvpAnswer>(
-        going ? { going, calendarEventId: `cal_${event.id}_${viewer.userId}` } : { going },
-      );
+      // The member's calendar keeps its own copy; an hour is assumed where the event names no end.
+      const mirrorId = `evt_zutwit_${event.id}`;
+      if (!going) {
+        if (viewer.accountId) dropCalendarMirror(request.state, viewer.accountId, mirrorId);
+        return ok<RsvpAnswer>({ going });
+      }
+      const calendarEventId =
+        viewer.accountId &&
+        mirrorIntoCalendar(request.state, viewer.accountId, {
+          id: mirrorId,
+          title: event.title,
+          start: event.startsAt,
+          end: new Date(Date.parse(event.startsAt) + 3_600_000).toISOString(),
+          description: `${community.name} (@${community.slug})${event.description ? `\n${event.description}` : ''}`,
+          location: event.location ?? null,
+        });
+      return ok<RsvpAnswer>(calendarEventId ? { going, calendarEventId } : { going });
     }),
   ),
 
@@ -392,7 +407,11 @@ export const zutwitCommunityRoutes = [
       scheduledAt,
       communityId: text(body.communityId) || null,
       recordingEnabled: body.recordingEnabled === true,
+      transcriptionEnabled: body.transcriptionEnabled === true,
       captionsEnabled: body.captionsEnabled === true,
+      languages: Array.isArray(body.languages)
+        ? body.languages.filter((entry): entry is string => typeof entry === 'string').slice(0, 10)
+        : [],
       transcript: [],
       hostId: viewer.userId,
       participants: new Map([[viewer.userId, { role: 'host', handRaised: false }]]),
@@ -417,10 +436,14 @@ export const zutwitCommunityRoutes = [
     { access: SIGNED_IN },
     onSpace(false, (request, space, viewer, store) => {
       if (space.status === 'ended') return fail(409, 'This Space has ended', 'SPACE_ENDED');
-      if (space.recordingEnabled && request.body?.acknowledgeRecording !== true)
+      if (
+        (space.recordingEnabled || space.transcriptionEnabled) &&
+        request.body?.acknowledgeRecording !== true &&
+        !space.participants.has(viewer.userId)
+      )
         return fail(
           409,
-          'This Space is recorded; acknowledge the recording to join',
+          'This Space keeps a transcript or a recording; acknowledge it to join',
           'RECORDING_ACK_REQUIRED',
         );
       if (!space.participants.has(viewer.userId))
@@ -641,18 +664,18 @@ export const zutwitCommunityRoutes = [
     );
   }),
 
-  route('GET', '/zutwit/orgs/by-handle/:handle', { access: SIGNED_IN }, (request) => {
+  route('GET', '/zutwit/orgs/by-handle/:handle', { access: SIGNED_IN }, (request, accountId) => {
     const org = [...stores(request.state).orgs.values()].find(
       (entry) => entry.handle === (request.params.handle ?? '').replace(/^@/, '').toLowerCase(),
     );
-    return org ? ok<OrgProfile>(orgOut(org)) : orgNotFound();
+    return org ? ok<OrgProfile>(orgOut(org, viewerOf(request.state, accountId).userId)) : orgNotFound();
   }),
 
   route(
     'GET',
     '/zutwit/orgs/:orgId',
     { access: SIGNED_IN },
-    onOrg(false, (_request, org) => ok<OrgProfile>(orgOut(org))),
+    onOrg(false, (_request, org, viewer) => ok<OrgProfile>(orgOut(org, viewer.userId))),
   ),
 
   route('POST', '/zutwit/orgs/:orgId/profile', { access: SIGNED_IN }, (request: ContractRequest<Body>) =>

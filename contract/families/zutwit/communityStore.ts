@@ -18,6 +18,9 @@ import {
 
 export type Body = Record<string, unknown>;
 
+/** The ZuTwit number the demo account is given when it first signs in. */
+const DEMO_USER_ID = 1000;
+
 export const SLUG = /^[a-z0-9_]{3,24}$/;
 
 /** A community id of the UUID form, derived from a counter so tests can predict nothing but its shape. */
@@ -41,6 +44,8 @@ export function seedCommunities(store: ZutwitStore, now: number): void {
     rules: 'Be kind. Credit your work.',
     members: new Map([
       [101, { status: 'active', role: 'owner' }],
+      [DEMO_USER_ID, { status: 'active', role: 'moderator' }],
+      [104, { status: 'active', role: 'moderator' }],
       [108, { status: 'active', role: 'member' }],
     ]),
     banned: new Set(),
@@ -55,6 +60,107 @@ export function seedCommunities(store: ZutwitStore, now: number): void {
       },
     ],
     rsvps: new Map(),
+  });
+  const runners = 'c0ffee00-0000-4000-8000-000000000002';
+  store.communities.set(runners, {
+    id: runners,
+    slug: 'riverton_runners',
+    name: 'Riverton Runners',
+    avatarUrl: null,
+    visibility: 'public',
+    category: 'sports',
+    description: 'Weekly runs along the river, every pace welcome.',
+    joinPolicy: 'open',
+    rules: null,
+    members: new Map([
+      [104, { status: 'active', role: 'owner' }],
+      [DEMO_USER_ID, { status: 'active', role: 'member' }],
+    ]),
+    banned: new Set(),
+    events: [
+      {
+        id: 'cev_5k',
+        title: 'Saturday river 5k',
+        startsAt: new Date(now + 5 * 86_400_000).toISOString(),
+        location: 'Old mill bridge',
+        description: 'An easy loop; coffee after.',
+        meetUrl: null,
+      },
+    ],
+    rsvps: new Map(),
+  });
+  const birders = 'c0ffee00-0000-4000-8000-000000000003';
+  store.communities.set(birders, {
+    id: birders,
+    slug: 'valley_birders',
+    name: 'Valley Birders',
+    avatarUrl: null,
+    visibility: 'public',
+    category: 'science',
+    description: 'Sightings, songs and the spring migration.',
+    joinPolicy: 'open',
+    rules: 'No locations of nesting rare species.',
+    members: new Map([[108, { status: 'active', role: 'owner' }]]),
+    banned: new Set(),
+    events: [
+      {
+        id: 'cev_chorus',
+        title: 'Birdsong walk',
+        // Soon after the demo starts, so the calendar's first view holds the mirrored event.
+        startsAt: new Date(now + 30 * 60_000).toISOString(),
+        location: 'Heron pond',
+        description: 'Bring binoculars; we listen before we look.',
+        meetUrl: null,
+      },
+    ],
+    rsvps: new Map(),
+  });
+  store.orgs.set(7, {
+    orgId: 7,
+    handle: 'riverton_library',
+    displayName: 'Riverton Public Library',
+    logoUrl: null,
+    verified: true,
+    orgKind: 'public_library',
+    followerCount: 0,
+    emergencyPublisher: false,
+    description: 'Events, new books and opening hours of the town library.',
+    publishers: new Map([[DEMO_USER_ID, 'admin']]),
+    followers: new Set(),
+    history: [],
+  });
+  store.orgs.set(12, {
+    orgId: 12,
+    handle: 'riverton_alerts',
+    displayName: 'Riverton Emergency Alerts',
+    logoUrl: null,
+    verified: true,
+    orgKind: null,
+    followerCount: 0,
+    emergencyPublisher: true,
+    description: 'Flood, fire and weather warnings for the Riverton valley.',
+    publishers: new Map([[103, 'admin']]),
+    followers: new Set(),
+    history: [],
+  });
+  store.spaces.set('spc_demo_live', {
+    id: 'spc_demo_live',
+    title: 'Valley photo critique hour',
+    status: 'live',
+    scheduledAt: null,
+    communityId: id,
+    description: 'Bring one picture; we talk light and framing.',
+    recordingEnabled: false,
+    transcriptionEnabled: true,
+    captionsEnabled: true,
+    languages: ['Spanish'],
+    transcript: [],
+    hostId: DEMO_USER_ID,
+    participants: new Map([
+      [DEMO_USER_ID, { role: 'host', handRaised: false }],
+      [108, { role: 'listener', handRaised: true }],
+      [104, { role: 'speaker', handRaised: false }],
+    ]),
   });
   store.orgs.set(42, {
     orgId: 42,
@@ -78,7 +184,9 @@ export function seedCommunities(store: ZutwitStore, now: number): void {
     communityId: null,
     description: 'The Daily Ledger reads the headlines.',
     recordingEnabled: true,
+    transcriptionEnabled: false,
     captionsEnabled: true,
+    languages: [],
     transcript: [],
     hostId: 105,
     participants: new Map([[105, { role: 'host', handRaised: false }]]),
@@ -105,7 +213,17 @@ export function communityOut(community: StoredCommunity, viewerId: number, page 
     ...(membership && membership.status !== 'invited'
       ? { membership: { status: membership.status, role: membership.role } }
       : {}),
-    ...(page ? { canModerate: membership?.status === 'active' && membership.role !== 'member' } : {}),
+    ...(page
+      ? {
+          canModerate: membership?.status === 'active' && membership.role !== 'member',
+          joinPolicy: community.joinPolicy,
+          rules: community.rules,
+          invited: membership?.status === 'invited',
+          events: [...community.events]
+            .sort((a, b) => a.startsAt.localeCompare(b.startsAt))
+            .map((event) => ({ ...event, going: community.rsvps.get(event.id)?.has(viewerId) === true })),
+        }
+      : {}),
   };
 }
 
@@ -154,7 +272,9 @@ export function spaceOut(store: ZutwitStore, space: StoredSpace): SpaceDetail {
     communityId: space.communityId,
     description: space.description,
     recordingEnabled: space.recordingEnabled,
+    transcriptionEnabled: space.transcriptionEnabled,
     captionsEnabled: space.captionsEnabled,
+    languages: space.languages,
     transcript: space.transcript,
     host: authorOf(host),
     listenerCount: space.participants.size,
@@ -197,7 +317,7 @@ export function onSpace(
   };
 }
 
-export function orgOut(org: StoredOrg): OrgProfile {
+export function orgOut(org: StoredOrg, viewerId?: number): OrgProfile {
   return {
     orgId: org.orgId,
     handle: org.handle,
@@ -208,6 +328,7 @@ export function orgOut(org: StoredOrg): OrgProfile {
     followerCount: org.followers.size,
     emergencyPublisher: org.emergencyPublisher,
     description: org.description ?? null,
+    ...(viewerId === undefined ? {} : { following: org.followers.has(viewerId) }),
   };
 }
 

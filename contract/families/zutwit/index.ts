@@ -1,5 +1,6 @@
 import { zutwitCommunityRoutes } from './communities';
 import { zutwitMediaRoutes } from './media';
+import { zutwitModerationRoutes } from './moderation';
 import { zutwitPeopleRoutes } from './people';
 import { zutwitPostRoutes } from './posts';
 
@@ -11,4 +12,5 @@ export const zutwitRoutes = [
   ...zutwitPeopleRoutes,
   ...zutwitMediaRoutes,
   ...zutwitCommunityRoutes,
+  ...zutwitModerationRoutes,
 ];

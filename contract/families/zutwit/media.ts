@@ -242,10 +242,6 @@ export const zutwitMediaRoutes = [
     });
   }),
 
-  route('POST', '/zutwit/moderation/decisions/:decisionId/appeal', { access: SIGNED_IN }, () =>
-    fail(404, 'Decision not found', 'DECISION_NOT_FOUND'),
-  ),
-
   route(
     'POST',
     '/__contract/zutwit/ai',

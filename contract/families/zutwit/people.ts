@@ -244,13 +244,6 @@ export const zutwitPeopleRoutes = [
     ),
   ),
 
-  route('GET', '/zutwit/me/moderation', { access: SIGNED_IN }, () => ok([])),
-
-  route('GET', '/zutwit/me/reports', { access: SIGNED_IN }, (request, accountId) => {
-    const viewer = viewerOf(request.state, accountId);
-    return ok(zutwitStore(request.state).reports.filter((entry) => entry.reporterId === viewer.userId));
-  }),
-
   route('GET', '/zutwit/me/media', { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
     return ok(

@@ -635,15 +635,4 @@ export const zutwitPostRoutes = [
       hashtags: type === 'all' || type === 'hashtags' ? hashtags : [],
     });
   }),
-
-  route('GET', '/zutwit/transparency', { access: SIGNED_IN }, (request) => {
-    const store = zutwitStore(request.state);
-    const posts = [...store.posts.values()];
-    return ok({
-      publishedPosts: posts.filter((post) => post.status === 'published').length,
-      limitedPosts: posts.filter((post) => post.status === 'limited').length,
-      reports: store.reports.length,
-      verdicts: store.evaluations.size,
-    });
-  }),
 ];

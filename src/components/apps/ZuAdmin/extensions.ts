@@ -69,6 +69,11 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     load: () => import('./panels/GlobalInvitationMedia').then((module) => module.GlobalInvitationMedia),
   },
   {
+    label: { key: 'zuadmin.extensions.zutwit_moderation', en: 'ZuTwit Moderation' },
+    group: 'identity',
+    load: () => import('./panels/ZuTwitModerationPanel').then((module) => module.default),
+  },
+  {
     label: { key: 'zuadmin.extensions.zuchurch_verification', en: 'ZuChurch Verification' },
     group: 'identity',
     load: () => import('./panels/ZuChurchAdminPanel').then((module) => module.ZuChurchAdminPanel),

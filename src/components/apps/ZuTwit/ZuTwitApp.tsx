@@ -23,15 +23,24 @@ import { AppFrame } from '../../kit';
 import { classes } from '../../kit/classes';
 import { createZuTwitApi, type Catalogue, type Viewer } from './api/zutwitApi';
 import { createZuTwitCommunitiesApi } from './api/zutwitCommunitiesApi';
+import { CommunitiesSection } from './communities/CommunitiesSection';
+import { CommunityPage } from './communities/CommunityPage';
 import { Composer } from './composer/Composer';
 import { ExploreScreen } from './explore/ExploreScreen';
 import { HashtagView } from './explore/HashtagView';
 import { BookmarksList } from './me/BookmarksList';
+import { TransparencyCenter } from './moderation/TransparencyCenter';
 import { MeView } from './me/MeView';
 import { NotificationsScreen } from './notifications/NotificationsScreen';
 import { ProfileView } from './people/ProfileView';
 import { HomeTimeline } from './posts/HomeTimeline';
+import { MyOrgsScreen } from './orgs/MyOrgsScreen';
+import { OrgPage } from './orgs/OrgPage';
+import { OrgsSection } from './orgs/OrgsSection';
 import { ThreadView } from './posts/ThreadView';
+import { NewSpaceForm } from './spaces/NewSpaceForm';
+import { SpaceRoom } from './spaces/SpaceRoom';
+import { SpacesSection } from './spaces/SpacesSection';
 import { routeLaunch } from './state/launchRouting';
 import { badgeText, section, viewKey, type Section, type ZuTwitView } from './state/views';
 import {
@@ -40,7 +49,7 @@ import {
   type NoticeKind,
   type ZuTwitContextValue,
 } from './state/ZuTwitContext';
-import { TwitButton, TwitEmptyState, TwitSpinner } from './widgets/TwitKit';
+import { TwitButton, TwitSpinner } from './widgets/TwitKit';
 import './zutwit.css';
 import { useTranslate } from '../../../hooks/useTranslate';
 
@@ -123,6 +132,12 @@ const VIEW_TITLES: Partial<Record<ZuTwitView['kind'], string>> = {
   SEARCH: 'Explore',
   HASHTAG: 'Explore',
   MODERATION: 'Me',
+  TRANSPARENCY: 'Transparency',
+  COMMUNITY: 'Communities',
+  SPACE: 'Spaces',
+  SPACE_NEW: 'Spaces',
+  ORG: 'Organisations',
+  MY_ORGS: 'Organisations',
 };
 
 /** The navigation item marked current: a view's own section, or the section it was reached from. */
@@ -134,19 +149,22 @@ function currentSection(view: ZuTwitView): Section | null {
     case 'HASHTAG':
       return 'EXPLORE';
     case 'MODERATION':
+    case 'TRANSPARENCY':
       return 'ME';
+    case 'COMMUNITY':
+      return 'COMMUNITIES';
+    case 'SPACE':
+    case 'SPACE_NEW':
+      return 'SPACES';
+    case 'ORG':
+    case 'MY_ORGS':
+      return 'ORGS';
     default:
       return null;
   }
 }
 
-/** A screen of a later part of ZuTwit: said plainly rather than left blank. */
-function NotHereYet({ title }: { title: string }) {
-  return <TwitEmptyState title={title} body="This part of ZuTwit is not available yet." />;
-}
-
 function ViewScreen({ view, meTab, refreshKey }: { view: ZuTwitView; meTab: string; refreshKey: number }) {
-  const { t } = useTranslate();
   switch (view.kind) {
     case 'SECTION':
       switch (view.section) {
@@ -160,8 +178,14 @@ function ViewScreen({ view, meTab, refreshKey }: { view: ZuTwitView; meTab: stri
           return <BookmarksList key={refreshKey} />;
         case 'ME':
           return <MeView initialTab={meTab} />;
+        case 'COMMUNITIES':
+          return <CommunitiesSection />;
+        case 'SPACES':
+          return <SpacesSection />;
+        case 'ORGS':
+          return <OrgsSection />;
         default:
-          return SECTION_TITLES[view.section] ? <NotHereYet title={SECTION_TITLES[view.section]} /> : null;
+          return null;
       }
     case 'POST':
       return <ThreadView postId={view.postId} />;
@@ -176,17 +200,24 @@ function ViewScreen({ view, meTab, refreshKey }: { view: ZuTwitView; meTab: stri
     case 'SEARCH':
       return <ExploreScreen initialQuery={view.query} />;
     case 'TRANSPARENCY':
-      return <NotHereYet title={t('zutwit.transparency_centre', 'Transparency centre')} />;
+      return <TransparencyCenter />;
     case 'MODERATION':
       return <MeView initialTab="moderation" />;
     case 'COMMUNITY':
-      return <NotHereYet title={t('zutwit.community', 'Community')} />;
+      return <CommunityPage idOrSlug={view.idOrSlug} />;
     case 'SPACE':
+      return <SpaceRoom spaceId={view.spaceId} />;
     case 'SPACE_NEW':
-      return <NotHereYet title={t('zutwit.space', 'Space')} />;
+      return (
+        <NewSpaceForm
+          {...(view.communityId ? { communityId: view.communityId } : {})}
+          {...(view.communityName ? { communityName: view.communityName } : {})}
+        />
+      );
     case 'ORG':
+      return <OrgPage idOrHandle={view.idOrHandle} />;
     case 'MY_ORGS':
-      return <NotHereYet title={t('zutwit.organisation', 'Organisation')} />;
+      return <MyOrgsScreen />;
     default:
       return null;
   }
@@ -359,7 +390,8 @@ export function ZuTwitApp({
             </TwitButton>
           )}
         </header>
-        <div className="zutwit-content">
+        {/* Focusable, so keyboard users can scroll a screen that holds no control (the transparency record). */}
+        <div className="zutwit-content" role="region" aria-label={heading || 'ZuTwit'} tabIndex={0}>
           {me === null && view.kind === 'SECTION' && view.section === 'ME' ? (
             <TwitSpinner />
           ) : (

@@ -1,3 +1,4 @@
+import type { AppealStatus, TransparencyRecord } from '../../../../services/zutwitModeration';
 import type { ApiClient } from '../../../../services/ApiClient';
 
 /** What ZuTwit needs of the shared client. */
@@ -330,6 +331,39 @@ export const segment = (value: string | number) => encodeURIComponent(String(val
 const BASE = '/zutwit';
 
 /** The operations of the "/zutwit" posts family over the given client; no state, nothing caught. */
+/** A moderation decision taken on the viewer's post or account, with the viewer's appeal if any. */
+export interface ModerationDecision {
+  id: string;
+  level: number;
+  levelName: string;
+  ruleCode: string;
+  reason: string;
+  /** Who decided: "staff", "automated" or "community". */
+  source: string;
+  createdAt: string;
+  postId: string | null;
+  postText: string | null;
+  restrictionKind: string | null;
+  durationHours: number | null;
+  appeal: {
+    id: string;
+    status: AppealStatus;
+    explanation: string;
+    reviewerNote: string | null;
+    createdAt: string;
+  } | null;
+}
+
+/** A report the viewer filed. */
+export interface MyReport {
+  id: string;
+  category: string;
+  postId: string | null;
+  userId: number | null;
+  status: string;
+  createdAt: string;
+}
+
 export function createZuTwitApi(client: ZuTwitTransport) {
   const post = (id: string) => `${BASE}/posts/${segment(id)}`;
   const user = (id: number | string) => `${BASE}/users/${segment(id)}`;
@@ -346,8 +380,8 @@ export function createZuTwitApi(client: ZuTwitTransport) {
       client.post(`${BASE}/me/follow-requests/${segment(id)}/accept`, {}),
     declineFollow: (id: string | number) =>
       client.post(`${BASE}/me/follow-requests/${segment(id)}/decline`, {}),
-    myModeration: () => client.get<unknown[]>(`${BASE}/me/moderation`),
-    myReports: () => client.get<unknown[]>(`${BASE}/me/reports`),
+    myModeration: () => client.get<ModerationDecision[]>(`${BASE}/me/moderation`),
+    myReports: () => client.get<MyReport[]>(`${BASE}/me/reports`),
     myMedia: () => client.get<Media[]>(`${BASE}/me/media`),
     timeline: (kind: TimelineKind, options: TimelineOptions = {}) =>
       client.get<Post[]>(`${BASE}/timeline${buildQuery({ kind, ...options })}`),
@@ -356,7 +390,7 @@ export function createZuTwitApi(client: ZuTwitTransport) {
     trends: () => client.get<Trend[]>(`${BASE}/trends`),
     suggestions: () => client.get<Person[]>(`${BASE}/suggestions`),
     hashtag: (tag: string) => client.get<Post[]>(`${BASE}/hashtags/${segment(tag)}`),
-    transparency: () => client.get<Record<string, unknown>>(`${BASE}/transparency`),
+    transparency: () => client.get<TransparencyRecord>(`${BASE}/transparency`),
     notifications: (before?: string | null) =>
       client.get<ZuTwitNotification[]>(`${BASE}/notifications${buildQuery({ before })}`),
     markRead: (ids: string[], all = false) => client.post(`${BASE}/notifications/read`, { ids, all }),

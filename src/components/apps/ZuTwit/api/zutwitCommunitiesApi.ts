@@ -20,6 +20,14 @@ export interface Community {
   membership?: { status: 'active' | 'pending'; role: 'owner' | 'moderator' | 'member' };
   /** On the community page only. */
   canModerate?: boolean;
+  /** On the community page only. */
+  joinPolicy?: 'open' | 'approval' | 'invite';
+  /** On the community page only: the upcoming events, soonest first. */
+  events?: CommunityEvent[];
+  /** On the community page only: the community's own rules. */
+  rules?: string | null;
+  /** On the community page only: an invitation waits for the viewer. */
+  invited?: boolean;
 }
 
 export interface CommunityMember extends Author {
@@ -34,6 +42,8 @@ export interface CommunityEvent {
   location?: string | null;
   description?: string | null;
   meetUrl?: string | null;
+  /** The viewer's own answer, when the list carries it. */
+  going?: boolean;
 }
 
 export interface RsvpAnswer {
@@ -89,7 +99,13 @@ export interface SpaceParticipant extends Author {
 export interface SpaceDetail extends SpaceCard {
   description: string | null;
   recordingEnabled: boolean;
+  /** Zuzu keeps the speakers' captions as a transcript: everyone acknowledges it before joining. */
+  transcriptionEnabled: boolean;
   captionsEnabled: boolean;
+  /** The language names live lines are translated into. */
+  languages: string[];
+  /** The ZuMeet room of the Space's audio, when one could be opened. */
+  meetUrl?: string | null;
   participants: SpaceParticipant[];
   transcript: Array<{ text: string; lang: string; at: string }>;
 }
@@ -114,6 +130,8 @@ export interface OrgProfile {
   followerCount: number;
   emergencyPublisher: boolean;
   description?: string | null;
+  /** On the organisation page only: whether the viewer follows it. */
+  following?: boolean;
 }
 
 export interface MyOrg extends OrgProfile {
@@ -192,7 +210,7 @@ export function createZuTwitCommunitiesApi(client: ZuTwitTransport) {
       client.post(`${community(id)}/members/${segment(userId)}/remove`, { ban }),
     removeCommunityPost: (id: string, postId: string, reason: string) =>
       client.post(`${community(id)}/posts/${segment(postId)}/remove`, { reason }),
-    createCommunityEvent: (id: string, data: Omit<CommunityEvent, 'id'>) =>
+    createCommunityEvent: (id: string, data: Omit<CommunityEvent, 'id' | 'going'>) =>
       client.post<CommunityEvent>(`${community(id)}/events`, data),
     rsvp: (id: string, eventId: string, going: boolean) =>
       client.post<RsvpAnswer>(`${community(id)}/events/${segment(eventId)}/rsvp`, { going }),

@@ -100,7 +100,7 @@ function startingDraft(request: ComposeRequest): ComposerDraft {
     isSensitive: false,
     scheduledAt: '',
     threadParts: [],
-    communityId: null,
+    communityId: request.communityId ?? null,
     orgId: null,
     isAnnouncement: false,
     emergency: false,

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Tabs, tabPanelId } from '../../../kit';
 import { useZuTwit } from '../state/ZuTwitContext';
-import { TwitButton, TwitEmptyState, TwitSpinner } from '../widgets/TwitKit';
+import { ModerationRecord } from '../moderation/ModerationRecord';
+import { TwitButton, TwitSpinner } from '../widgets/TwitKit';
 import { BookmarksList } from './BookmarksList';
 import { DraftsList } from './DraftsList';
 import { PrivacySettings } from './PrivacySettings';
@@ -76,16 +77,7 @@ export function MeView({ initialTab = 'profile' }: { initialTab?: string }) {
         {tab === 'settings' && <PrivacySettings me={me} onSaved={reloadMe} />}
         {tab === 'drafts' && <DraftsList key={refreshKey} />}
         {tab === 'bookmarks' && <BookmarksList key={refreshKey} />}
-        {tab === 'moderation' && (
-          <TwitEmptyState
-            icon={<Scale size={28} />}
-            title={t('zutwit.your_moderation_record', 'Your moderation record')}
-            body={t(
-              'zutwit.moderation_record_later',
-              'Decisions about your posts and your appeals will be listed here. This part of ZuTwit is not available yet.',
-            )}
-          />
-        )}
+        {tab === 'moderation' && <ModerationRecord key={refreshKey} />}
       </div>
     </div>
   );

@@ -11,6 +11,8 @@ export interface ComposeRequest {
   quoteOf?: Post | null;
   /** A stored post or draft to edit instead of writing a new one. */
   edit?: Post | null;
+  /** The community the post goes to, when opened from its page. */
+  communityId?: string;
   /** Called with the stored post after a successful publish. */
   onDone?: (post: Post) => void;
 }

@@ -186,6 +186,7 @@ export function TwitSelect({
   value: string | string[];
   onChange: (event: ChangeEvent<HTMLSelectElement>) => void;
   multiple?: boolean;
+  disabled?: boolean;
   options: ReadonlyArray<{ value: string; label: string }>;
   'aria-label'?: string;
 }) {

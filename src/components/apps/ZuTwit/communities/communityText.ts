@@ -1,0 +1,48 @@
+/** The community categories the create dialog offers; "interest" is the default. */
+export const COMMUNITY_CATEGORIES = [
+  'interest',
+  'local',
+  'photography',
+  'technology',
+  'science',
+  'arts',
+  'sports',
+  'education',
+  'health',
+  'civic',
+  'faith',
+  'business',
+] as const;
+
+/** "@slug · 1 member · category": the singular only for exactly one member. */
+export function communityLine(
+  slug: string,
+  memberCount: number,
+  category: string | null | undefined,
+): string {
+  const word = memberCount === 1 ? 'member' : 'members';
+  return `@${slug} · ${memberCount} ${word} · ${category || 'community'}`;
+}
+
+export interface MemberControls {
+  /** Promote or demote: the owner alone. */
+  role: boolean;
+  remove: boolean;
+  ban: boolean;
+}
+
+const NONE: MemberControls = { role: false, remove: false, ban: false };
+
+/**
+ * The moderation buttons a viewer gets on a member's row: none on the owner's row or the viewer's own,
+ * none without `canModerate`; role changes are the owner's alone.
+ */
+export function memberControls(
+  member: { userId: number; role: string },
+  viewer: { userId: number; role: string | null },
+  canModerate: boolean,
+): MemberControls {
+  if (!canModerate || member.userId === viewer.userId || member.role === 'owner') return NONE;
+  if (viewer.role !== 'owner' && viewer.role !== 'moderator') return NONE;
+  return { role: viewer.role === 'owner', remove: true, ban: true };
+}

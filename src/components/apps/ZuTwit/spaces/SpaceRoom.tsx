@@ -1,0 +1,398 @@
+import { Captions, CaptionsOff, Hand, LogOut, Play, Sparkles, Square, UserPlus } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { pageSpeechRecognition } from '../../../../services/dictation';
+import {
+  browserRecorderPlatform,
+  canUseServerCaptions,
+  startCaptions,
+} from '../../../../services/transcriptionEngines';
+import type { TranscribeAnswer } from '../../../../services/zuzu/voiceApi';
+import { errorCode, errorText } from '../api/zutwitApi';
+import type { SpaceDetail } from '../api/zutwitCommunitiesApi';
+import { section } from '../state/views';
+import { useZuTwit } from '../state/ZuTwitContext';
+import {
+  TwitButton,
+  TwitCard,
+  TwitEmptyState,
+  TwitInput,
+  TwitNotice,
+  TwitPill,
+  TwitSectionLabel,
+  TwitSelect,
+  TwitSpinner,
+} from '../widgets/TwitKit';
+import { CaptionEngine, type CaptionPlatform } from './captionEngine';
+import { ParticipantRow, type SpaceAction } from './ParticipantRow';
+import { CAPTION_LANGUAGES } from './spaceText';
+
+/** The page's recogniser and the server's captions over the workspace client. */
+export function useBrowserCaptionPlatform(): CaptionPlatform {
+  const client = useApi();
+  return useMemo(() => {
+    const recorder = browserRecorderPlatform((request) =>
+      client.post<TranscribeAnswer>('/ai/transcribe', request),
+    );
+    return {
+      recognition: pageSpeechRecognition,
+      canUseServerCaptions,
+      startCaptions: (options) => startCaptions(options, recorder),
+    };
+  }, [client]);
+}
+
+function BrowserSpaceRoom({ spaceId }: { spaceId: string }) {
+  const platform = useBrowserCaptionPlatform();
+  return <SpaceRoomView spaceId={spaceId} platform={platform} />;
+}
+
+export { BrowserSpaceRoom as SpaceRoom };
+
+/** One Space: who is in it, joining with consent, the host's controls, live captions and the summary. */
+export function SpaceRoomView({ spaceId, platform }: { spaceId: string; platform: CaptionPlatform }) {
+  const { t } = useTranslate();
+  const { communities, navigate, notify, askConfirm, me } = useZuTwit();
+  const [space, setSpace] = useState<SpaceDetail | null | 'missing'>(null);
+  const [serial, setSerial] = useState(0);
+  const [captionsOn, setCaptionsOn] = useState(false);
+  const [language, setLanguage] = useState<string>(CAPTION_LANGUAGES[0].code);
+  const [typed, setTyped] = useState('');
+  const [lines, setLines] = useState<Array<{ text: string; lang: string }>>([]);
+  const [summary, setSummary] = useState<string | null>(null);
+  const [inviteId, setInviteId] = useState('');
+  const [busy, setBusy] = useState<string | null>(null);
+  const reload = useCallback(() => setSerial((count) => count + 1), []);
+
+  useEffect(() => {
+    let live = true;
+    communities.space(spaceId).then(
+      (found) => {
+        if (!live) return;
+        setSpace(found);
+        setLines(found.transcript ?? []);
+      },
+      () => live && setSpace('missing'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [communities, spaceId, serial]);
+
+  const sendLine = useCallback(
+    (text: string, lang: string) => {
+      const line = text.trim();
+      if (!line) return;
+      setLines((current) => [...current, { text: line, lang }]);
+      communities
+        .addTranscriptLine(spaceId, line, lang)
+        .catch((error: unknown) => notify(errorText(error), 'error'));
+    },
+    [communities, spaceId, notify],
+  );
+
+  const engine = useMemo(
+    () =>
+      new CaptionEngine(platform, {
+        onFinal: sendLine,
+        onRunning: setCaptionsOn,
+        onWarning: (text, kind) => notify(t(text.key, text.en), kind),
+        onServerError: (message) => notify(message, 'error'),
+      }),
+    [platform, sendLine, notify, t],
+  );
+  useEffect(() => () => engine.stop(), [engine]);
+
+  const act: SpaceAction = useCallback(
+    (kind, operation, successText) => {
+      setBusy(kind);
+      operation()
+        .then(
+          () => {
+            notify(successText);
+            reload();
+          },
+          (error: unknown) => notify(errorText(error), 'error'),
+        )
+        .finally(() => setBusy(null));
+    },
+    [notify, reload],
+  );
+
+  if (space === null) return <TwitSpinner />;
+  if (space === 'missing')
+    return <TwitEmptyState title={t('zutwit.spaces.missing', 'This Space is not available')} />;
+
+  const mine = space.participants.find((entry) => entry.userId === me?.userId);
+  const isHost = mine?.role === 'host' || mine?.role === 'cohost';
+  const canSpeak = isHost || mine?.role === 'speaker';
+  const consentNeeded = space.transcriptionEnabled || space.recordingEnabled;
+
+  const join = () => {
+    const send = (acknowledge: boolean) =>
+      communities.joinSpace(space.id, acknowledge).then(
+        (joined) => {
+          setSpace(joined);
+          notify(t('zutwit.spaces.joined', 'You joined the Space.'));
+        },
+        (error: unknown) => notify(errorText(error), 'error'),
+      );
+    if (!consentNeeded) {
+      void send(false);
+      return;
+    }
+    askConfirm(
+      space.transcriptionEnabled
+        ? t(
+            'zutwit.spaces.consent_transcript',
+            "Zuzu keeps a transcript of this Space from the speakers' live captions and may summarize it. Join and acknowledge?",
+          )
+        : t(
+            'zutwit.spaces.consent_recording',
+            'The audio of this Space may be recorded in its ZuMeet room. Join and acknowledge?',
+          ),
+      () => void send(true),
+      t('zutwit.spaces.acknowledge', 'Acknowledge and join'),
+    );
+  };
+
+  const leave = () => {
+    engine.stop();
+    communities.leaveSpace(space.id).then(
+      () => navigate(section('SPACES')),
+      (error: unknown) => notify(errorText(error), 'error'),
+    );
+  };
+
+  const summarize = () => {
+    setBusy('summary');
+    communities
+      .summarizeSpace(space.id)
+      .then(
+        (answer) => setSummary(answer.summary),
+        (error: unknown) =>
+          notify(
+            errorCode(error) === 'AI_UNAVAILABLE'
+              ? t('zutwit.spaces.no_zuzu', 'Zuzu is not available in this environment.')
+              : errorText(error),
+            'error',
+          ),
+      )
+      .finally(() => setBusy(null));
+  };
+
+  return (
+    <div className="zutwit-stack">
+      <TwitCard>
+        <div className="zutwit-row">
+          <div className="zutwit-row-main">
+            <h3 className="zutwit-card-title">{space.title}</h3>
+            <p className="zutwit-muted zutwit-small">
+              @{space.host?.handle} · {t(`zutwit.spaces.status.${space.status}`, space.status)}
+            </p>
+          </div>
+          <TwitPill tone={space.status === 'live' ? 'red' : space.status === 'scheduled' ? 'amber' : 'slate'}>
+            {t(`zutwit.spaces.status.${space.status}`, space.status)}
+          </TwitPill>
+        </div>
+        {space.description && <p className="zutwit-text">{space.description}</p>}
+        {space.recordingEnabled && (
+          <TwitNotice>
+            {t(
+              'zutwit.spaces.recorded',
+              'This Space may be recorded: recording starts from its ZuMeet room with your consent.',
+            )}
+          </TwitNotice>
+        )}
+        {space.transcriptionEnabled && (
+          <TwitNotice tone="violet">
+            {t('zutwit.spaces.transcribed', "Zuzu keeps a transcript from the speakers' live captions.")}
+          </TwitNotice>
+        )}
+        <div className="zutwit-row">
+          {!mine && space.status !== 'ended' && (
+            <TwitButton variant="primary" onClick={join}>
+              {t('zutwit.spaces.join', 'Join')}
+            </TwitButton>
+          )}
+          {mine && mine.role === 'listener' && space.status === 'live' && (
+            <TwitButton
+              onClick={() =>
+                act(
+                  'hand',
+                  () => communities.raiseHand(space.id, !mine.handRaised),
+                  mine.handRaised
+                    ? t('zutwit.spaces.hand_lowered', 'Hand lowered.')
+                    : t('zutwit.spaces.hand_raised_toast', 'The hosts see your raised hand.'),
+                )
+              }
+            >
+              <Hand size={14} aria-hidden />{' '}
+              {mine.handRaised
+                ? t('zutwit.spaces.lower_hand', 'Lower hand')
+                : t('zutwit.spaces.raise_hand', 'Ask to speak')}
+            </TwitButton>
+          )}
+          {isHost && space.status === 'scheduled' && (
+            <TwitButton
+              variant="primary"
+              onClick={() =>
+                act(
+                  'start',
+                  () => communities.startSpace(space.id),
+                  t('zutwit.spaces.started', 'The Space is live.'),
+                )
+              }
+            >
+              <Play size={14} aria-hidden /> {t('zutwit.spaces.start_now', 'Start now')}
+            </TwitButton>
+          )}
+          {isHost && space.status === 'live' && (
+            <TwitButton
+              variant="danger"
+              onClick={() =>
+                askConfirm(
+                  t('zutwit.spaces.end_confirm', 'End the Space for everyone?'),
+                  () => {
+                    engine.stop();
+                    act(
+                      'end',
+                      () => communities.endSpace(space.id),
+                      t('zutwit.spaces.ended', 'The Space has ended.'),
+                    );
+                  },
+                  t('zutwit.spaces.end', 'End Space'),
+                )
+              }
+            >
+              <Square size={14} aria-hidden /> {t('zutwit.spaces.end', 'End Space')}
+            </TwitButton>
+          )}
+          {mine && mine.role !== 'host' && (
+            <TwitButton variant="ghost" onClick={leave}>
+              <LogOut size={14} aria-hidden /> {t('zutwit.spaces.leave', 'Leave')}
+            </TwitButton>
+          )}
+        </div>
+      </TwitCard>
+
+      {canSpeak && space.status === 'live' && space.captionsEnabled && (
+        <TwitCard>
+          <TwitSectionLabel>{t('zutwit.spaces.live_captions', 'Live captions')}</TwitSectionLabel>
+          <div className="zutwit-row">
+            <TwitSelect
+              aria-label={t('zutwit.spaces.caption_language', 'Caption language')}
+              disabled={captionsOn}
+              value={language}
+              onChange={(event) => setLanguage(event.target.value)}
+              options={CAPTION_LANGUAGES.map(({ code, name }) => ({
+                value: code,
+                label: t(`zutwit.spaces.language.${name.toLowerCase()}`, name),
+              }))}
+            />
+            <TwitButton
+              variant={captionsOn ? 'secondary' : 'primary'}
+              aria-pressed={captionsOn}
+              onClick={() => (captionsOn ? engine.stop() : engine.startLiveCaptions(language))}
+            >
+              {captionsOn ? <CaptionsOff size={14} aria-hidden /> : <Captions size={14} aria-hidden />}{' '}
+              {captionsOn
+                ? t('zutwit.spaces.captions_stop', 'Stop captions')
+                : t('zutwit.spaces.captions_start', 'Start captions')}
+            </TwitButton>
+          </div>
+          <form
+            className="zutwit-row"
+            onSubmit={(event) => {
+              event.preventDefault();
+              sendLine(typed, language);
+              setTyped('');
+            }}
+          >
+            <TwitInput
+              aria-label={t('zutwit.spaces.type_caption', 'Type a caption line')}
+              placeholder={t('zutwit.spaces.type_caption', 'Type a caption line')}
+              maxLength={500}
+              value={typed}
+              onChange={(event) => setTyped(event.target.value)}
+            />
+            <TwitButton type="submit" disabled={!typed.trim()}>
+              {t('zutwit.spaces.send_line', 'Add line')}
+            </TwitButton>
+          </form>
+        </TwitCard>
+      )}
+
+      <TwitCard>
+        <TwitSectionLabel>
+          {t('zutwit.spaces.transcript_title', 'Transcript')}
+          {space.languages?.length
+            ? t('zutwit.spaces.translated_into', ' (translated into {{languages}})', {
+                languages: space.languages.join(', '),
+              })
+            : ''}
+        </TwitSectionLabel>
+        <ol className="zutwit-captions zutwit-list" aria-live="polite">
+          {lines.length === 0 && (
+            <li className="zutwit-muted">{t('zutwit.spaces.no_lines', 'Nothing said yet.')}</li>
+          )}
+          {lines.map((line, index) => (
+            <li key={index}>
+              <span className="zutwit-muted zutwit-small">{line.lang}</span> {line.text}
+            </li>
+          ))}
+        </ol>
+        {space.transcriptionEnabled && (
+          <TwitButton size="sm" busy={busy === 'summary'} onClick={summarize}>
+            <Sparkles size={14} aria-hidden /> {t('zutwit.spaces.summarize', 'Summarize with Zuzu')}
+          </TwitButton>
+        )}
+        {summary && <p className="zutwit-text zutwit-zuzu-answer">{summary}</p>}
+      </TwitCard>
+
+      <TwitCard>
+        <TwitSectionLabel>
+          {t('zutwit.spaces.people', 'In the room ({{n}})', { n: space.participants.length })}
+        </TwitSectionLabel>
+        <ul className="zutwit-list">
+          {space.participants.map((participant) => (
+            <ParticipantRow
+              key={participant.userId}
+              participant={participant}
+              space={space}
+              isHost={isHost}
+              act={act}
+            />
+          ))}
+        </ul>
+        {isHost && space.status !== 'ended' && (
+          <form
+            className="zutwit-row"
+            onSubmit={(event) => {
+              event.preventDefault();
+              const userId = Number(inviteId);
+              if (!Number.isInteger(userId) || userId <= 0) return;
+              act(
+                'invite',
+                () => communities.inviteToSpace(space.id, userId),
+                t('zutwit.spaces.invited', 'Invitation sent.'),
+              );
+              setInviteId('');
+            }}
+          >
+            <TwitInput
+              aria-label={t('zutwit.spaces.invite_label', 'Invite by member number')}
+              placeholder={t('zutwit.spaces.invite_placeholder', 'Member number')}
+              value={inviteId}
+              onChange={(event) => setInviteId(event.target.value.replace(/\D/g, ''))}
+            />
+            <TwitButton type="submit" disabled={!inviteId}>
+              <UserPlus size={14} aria-hidden /> {t('zutwit.spaces.invite', 'Invite')}
+            </TwitButton>
+          </form>
+        )}
+      </TwitCard>
+    </div>
+  );
+}
