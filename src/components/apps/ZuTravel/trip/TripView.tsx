@@ -4,6 +4,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { Tabs, tabPanelId } from '../../../kit';
 import type { Trip } from '../api/travelApi';
 import { ErrorBanner, LoadingMark, StatusBadge, TravelButton } from '../components/TravelKit';
+import { DestinationFlags } from '../components/CountryFlag';
 import { destinationLabel, travelErrorText } from '../display';
 import { DealWatchPanel } from '../deals/DealWatchPanel';
 import { ItineraryTab } from '../itinerary/ItineraryTab';
@@ -75,7 +76,8 @@ export function TripView({ tripId, tab }: { tripId: string; tab?: string | undef
         <div className="zutravel-head">
           <div>
             <h2>{context.trip.title}</h2>
-            <p className="zutravel-muted">
+            <p className="zutravel-muted zutravel-row">
+              <DestinationFlags destinations={context.trip.destinations} />
               {tripDates(t, context.trip)}
               {context.trip.destinations.length
                 ? ` · ${context.trip.destinations.map(destinationLabel).join(' · ')}`
