@@ -1,5 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Tabs, tabPanelId } from '../../../kit';
 import type { Trip } from '../api/travelApi';
@@ -9,6 +10,7 @@ import { destinationLabel, travelErrorText } from '../display';
 import { DealWatchPanel } from '../deals/DealWatchPanel';
 import { ItineraryTab } from '../itinerary/ItineraryTab';
 import { PeopleTab } from '../people/PeopleTab';
+import { TripActions } from '../people/TripActions';
 import { statusLabel, tripDates } from '../screens/tripText';
 import { useTravelApp } from '../state/TravelAppContext';
 import { TripContext, tripRights, type TripState } from '../state/TripContext';
@@ -20,6 +22,7 @@ type TripTab = (typeof TABS)[number];
 export function TripView({ tripId, tab }: { tripId: string; tab?: string | undefined }) {
   const { t } = useTranslate();
   const { api, navigate } = useTravelApp();
+  const isMobile = useIsMobile();
   const [trip, setTrip] = useState<Trip | null>(null);
   const [error, setError] = useState('');
   const [open, setOpen] = useState<TripTab>(TABS.find((entry) => entry === tab) ?? 'itinerary');
@@ -84,10 +87,13 @@ export function TripView({ tripId, tab }: { tripId: string; tab?: string | undef
                 : ''}
             </p>
           </div>
-          <StatusBadge
-            status={context.trip.derivedStatus}
-            label={statusLabel(t, context.trip.derivedStatus)}
-          />
+          <div className="zutravel-row zutravel-actions">
+            <StatusBadge
+              status={context.trip.derivedStatus}
+              label={statusLabel(t, context.trip.derivedStatus)}
+            />
+            <TripActions compact={isMobile} />
+          </div>
         </div>
         {error ? <ErrorBanner>{error}</ErrorBanner> : null}
         <Tabs
