@@ -10,12 +10,15 @@ import { destinationLabel, travelErrorText } from '../display';
 import { DealWatchPanel } from '../deals/DealWatchPanel';
 import { ItineraryTab } from '../itinerary/ItineraryTab';
 import { PeopleTab } from '../people/PeopleTab';
+import { MemoriesTab } from '../road/MemoriesTab';
+import { OnTheRoadTab } from '../road/OnTheRoadTab';
+import { ReservationsTab } from '../road/ReservationsTab';
 import { TripActions } from '../people/TripActions';
 import { statusLabel, tripDates } from '../screens/tripText';
 import { useTravelApp } from '../state/TravelAppContext';
 import { TripContext, tripRights, type TripState } from '../state/TripContext';
 
-const TABS = ['itinerary', 'people', 'deals'] as const;
+const TABS = ['itinerary', 'road', 'reservations', 'memories', 'people', 'deals'] as const;
 type TripTab = (typeof TABS)[number];
 
 /** One trip: its header and its tabs, which read the trip through `useTrip`. */
@@ -55,6 +58,9 @@ export function TripView({ tripId, tab }: { tripId: string; tab?: string | undef
   );
   const tabs = [
     { id: 'itinerary' as const, label: t('zutravel.trip.itinerary', 'Itinerary') },
+    { id: 'road' as const, label: t('zutravel.trip.road', 'On the road') },
+    { id: 'reservations' as const, label: t('zutravel.trip.reservations', 'Reservations') },
+    { id: 'memories' as const, label: t('zutravel.trip.memories', 'Memories') },
     { id: 'people' as const, label: t('zutravel.trip.people', 'People and costs') },
     { id: 'deals' as const, label: t('zutravel.trip.deals', 'Deals and fares') },
   ];
@@ -112,6 +118,12 @@ export function TripView({ tripId, tab }: { tripId: string; tab?: string | undef
             <DealWatchPanel tripId={context.trip.id} />
           ) : open === 'people' ? (
             <PeopleTab />
+          ) : open === 'road' ? (
+            <OnTheRoadTab />
+          ) : open === 'reservations' ? (
+            <ReservationsTab />
+          ) : open === 'memories' ? (
+            <MemoriesTab />
           ) : (
             <ItineraryTab />
           )}
