@@ -9,11 +9,14 @@ export function MemoryCard({
   memory,
   tripTitle,
   actions,
+  onOpenTrip,
 }: {
   memory: TripMemory;
   /** Shown across trips, to say which trip the memory belongs to. */
   tripTitle?: string;
   actions?: { onEdit: () => void; onFavorite: () => void; onDelete: () => void } | undefined;
+  /** Opens the memory's trip; offered across trips. */
+  onOpenTrip?: () => void;
 }) {
   const { t, language } = useTranslate();
   const date = memory.happenedOn
@@ -38,6 +41,11 @@ export function MemoryCard({
         <a href={memory.mediaUrl} target="_blank" rel="noopener noreferrer" className="zutravel-small">
           {t('zutravel.memory.open_media', 'Open the photo or video')}
         </a>
+      ) : null}
+      {onOpenTrip ? (
+        <button type="button" className="zutravel-link" onClick={onOpenTrip}>
+          {t('zutravel.memories.open_trip', 'Open the trip')}
+        </button>
       ) : null}
       {actions ? (
         <div className="zutravel-row">

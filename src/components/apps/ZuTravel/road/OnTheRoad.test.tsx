@@ -47,7 +47,9 @@ async function openTab(tab: string, position: { latitude: number; longitude: num
   render(<ZuTravelApp />, { wrapper: root.wrapper });
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: /Long weekend in Lisbon/ }));
-  await user.click(await screen.findByRole('tab', { name: tab }));
+  await user.click(
+    within(await screen.findByRole('tablist', { name: 'Trip' })).getByRole('tab', { name: tab }),
+  );
   return { user, api };
 }
 
@@ -114,7 +116,9 @@ describe('Travel Vision', () => {
     });
     await user.click(within(answer).getByRole('button', { name: 'Save as memory' }));
     await screen.findByText("Saved to this trip's memories");
-    await user.click(screen.getByRole('tab', { name: 'Memories' }));
+    await user.click(
+      within(screen.getByRole('tablist', { name: 'Trip' })).getByRole('tab', { name: 'Memories' }),
+    );
     expect(await screen.findByRole('heading', { name: 'Memories · 4' })).toBeTruthy();
     expect(screen.getByRole('article', { name: 'Menu' })).toBeTruthy();
   });
