@@ -59,7 +59,7 @@ describe('ZuTravel in chromium', () => {
     await app.getByRole('list', { name: 'Payments in USD' }).waitFor();
     await app.getByRole('button', { name: 'Remind' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-    await page.getByText('Reminded 1 traveler (chat: The trip has no chat yet.)').waitFor();
+    await page.getByText('Reminded 1 traveler (chat: the trip has no chat yet — open it first)').waitFor();
     expect(await seriousAxeFindings(page, '[data-zuwindow="ZUTRAVEL"]')).toEqual([]);
     await shot(page, '6b-balances');
 
