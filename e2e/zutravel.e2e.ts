@@ -63,7 +63,7 @@ describe('ZuTravel in chromium', () => {
     expect(await seriousAxeFindings(page, '[data-zuwindow="ZUTRAVEL"]')).toEqual([]);
     await shot(page, '6b-balances');
 
-    await app.getByRole('tab', { name: 'Me' }).click();
+    await app.getByRole('tab', { name: 'Me', exact: true }).click();
     await app.getByText('PDX to Lisbon under $700').waitFor();
     await shot(page, '7-me');
     const exported = await downloadExport(page, async () => {

@@ -1592,6 +1592,7 @@ export const zutravelRoutes = [
           id,
           ...fields,
           description: `From ZuTravel: ${trip.title}`,
+          external_id: trip.id,
           source: 'ZUMERI',
           module: 'ZUTRAVEL',
           attendeeEmails: [],
