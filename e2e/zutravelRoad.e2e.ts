@@ -51,6 +51,18 @@ describe('ZuTravel around the trip in chromium', () => {
     // Flags stand as their country codes where no flag image is bundled.
     await app.getByTitle('Portugal').first().waitFor();
 
+    await app.getByRole('button', { name: 'Edit trip' }).click();
+    const edit = page.getByRole('dialog', { name: 'Edit trip' });
+    const search = edit.getByRole('combobox', { name: 'Search destination' });
+    await search.pressSequentially('Port', { delay: 20 });
+    await edit.getByRole('option', { name: /^Porto, Porto District, Portugal/ }).click();
+    await search.pressSequentially('Kyo', { delay: 20 });
+    await edit.getByRole('option', { name: /Kyoto/ }).click();
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await app.getByText(/Lisbon, Portugal · Porto, Portugal · Kyoto, Japan/).waitFor();
+    await app.getByTitle('Japan').first().waitFor();
+    await shot(page, '0-destinations');
+
     await app.getByRole('tab', { name: 'People and costs' }).click();
     const sharing = app.locator('section').filter({ has: page.getByRole('heading', { name: 'Sharing' }) });
     await sharing.getByRole('button', { name: /Add to ZuCalendar/ }).click();

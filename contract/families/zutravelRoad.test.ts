@@ -125,3 +125,30 @@ describe('ZuTravel documents', () => {
     expect(((await demo.call('GET', '/zutravel/documents')).body as unknown[]).length).toBe(2);
   });
 });
+
+describe('editing a trip', () => {
+  it('changes the destinations and dates, unplacing the items of days the trip no longer has', async () => {
+    const demo = familyClient();
+    const before = (await demo.call('GET', LISBON)).body;
+    const answer = await demo.call('PATCH', LISBON, {
+      destinations: [...before.destinations, { name: 'Porto', countryCode: 'pt', country: 'Portugal' }],
+      endDate: before.startDate,
+    });
+    expect(answer.status).toBe(200);
+    expect(
+      answer.body.destinations.map((entry: { name: string; countryCode: string }) => entry.countryCode),
+    ).toEqual(['PT', 'PT']);
+    expect(answer.body.days).toHaveLength(1);
+    const breakfast = answer.body.items.find(
+      (item: { title: string }) => item.title === 'Pastéis de Belém breakfast',
+    );
+    expect(breakfast.dayId).toBe('');
+    for (const [body, code] of [
+      [{ title: ' ' }, 'TITLE_REQUIRED'],
+      [{ endDate: '2000-01-01' }, 'DATES_INVALID'],
+    ] as const) {
+      const refused = await demo.call('PATCH', LISBON, body);
+      expect([refused.status, refused.body.code]).toEqual([400, code]);
+    }
+  });
+});

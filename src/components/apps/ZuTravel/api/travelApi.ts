@@ -409,6 +409,8 @@ export function travelApi(client: TravelTransport) {
       client.post<ReminderAnswer>(pathOf(P.remindBalances, tripId), { postToChat }),
     getTrip: (tripId: string) => client.get<Trip>(pathOf(P.trip, tripId)),
     createTrip: (trip: NewTrip) => client.post<Trip>(P.trips, trip),
+    updateTrip: (tripId: string, changes: Partial<NewTrip>) =>
+      client.patch<Trip>(pathOf(P.trip, tripId), changes),
     profile: () => client.get<TravelProfile>(P.profile),
     updateProfile: (profile: TravelProfile) => client.put<TravelProfile>(P.profile, profile),
     listDocuments: () => client.get<TravelDocument[]>(P.documents),

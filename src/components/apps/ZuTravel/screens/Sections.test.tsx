@@ -94,3 +94,18 @@ describe('the documents card', () => {
     expect(await api.get<TravelDocument[]>('/zutravel/documents')).toHaveLength(2);
   });
 });
+
+describe('editing a trip', () => {
+  it('adds a destination picked from the geocoder and shows it in the header', async () => {
+    const api = signedInClient(contract(), {}, 'user_demo');
+    render(<ZuTravelApp />, { wrapper: testRoot({ api }).wrapper });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: /Long weekend in Lisbon/ }));
+    await user.click(await screen.findByRole('button', { name: 'Edit trip' }));
+    const dialog = within(await screen.findByRole('dialog', { name: 'Edit trip' }));
+    await user.type(dialog.getByRole('combobox', { name: 'Search destination' }), 'Port');
+    await user.click(await dialog.findByRole('option', { name: /^Porto, Porto District, Portugal/ }));
+    await user.click(dialog.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(/Lisbon, Portugal · Porto, Portugal/)).toBeTruthy();
+  });
+});

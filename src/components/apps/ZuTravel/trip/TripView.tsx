@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeft, Pencil } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -14,6 +14,7 @@ import { MemoriesTab } from '../road/MemoriesTab';
 import { OnTheRoadTab } from '../road/OnTheRoadTab';
 import { ReservationsTab } from '../road/ReservationsTab';
 import { TripActions } from '../people/TripActions';
+import { NewTripDialog } from '../screens/NewTripDialog';
 import { statusLabel, tripDates } from '../screens/tripText';
 import { useTravelApp } from '../state/TravelAppContext';
 import { TripContext, tripRights, type TripState } from '../state/TripContext';
@@ -28,6 +29,7 @@ export function TripView({ tripId, tab }: { tripId: string; tab?: string | undef
   const isMobile = useIsMobile();
   const [trip, setTrip] = useState<Trip | null>(null);
   const [error, setError] = useState('');
+  const [isEditing, setIsEditing] = useState(false);
   const [open, setOpen] = useState<TripTab>(TABS.find((entry) => entry === tab) ?? 'itinerary');
 
   const reload = useCallback(async () => {
@@ -99,9 +101,26 @@ export function TripView({ tripId, tab }: { tripId: string; tab?: string | undef
               label={statusLabel(t, context.trip.derivedStatus)}
             />
             <TripActions compact={isMobile} />
+            {context.canEdit ? (
+              <TravelButton size="sm" variant="ghost" onClick={() => setIsEditing(true)}>
+                <Pencil size={14} aria-hidden />
+                {t('zutravel.edit_trip.open', 'Edit trip')}
+              </TravelButton>
+            ) : null}
           </div>
         </div>
         {error ? <ErrorBanner>{error}</ErrorBanner> : null}
+        {isEditing ? (
+          <NewTripDialog
+            tripId={context.trip.id}
+            initial={context.trip}
+            onClose={() => setIsEditing(false)}
+            onCreated={() => {
+              setIsEditing(false);
+              void reload();
+            }}
+          />
+        ) : null}
         <Tabs
           label={t('zutravel.trip.tabs', 'Trip')}
           idPrefix="zutravel-trip"
