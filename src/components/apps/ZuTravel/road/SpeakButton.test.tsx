@@ -98,5 +98,12 @@ describe('the speak button', () => {
     await user.click(screen.getByRole('button', { name: /Speak/ }));
     await user.click(screen.getByRole('button', { name: /Listening…/ }));
     expect(ScriptedRecognition.last!.stopped).toBe(true);
+
+    const { unmount } = render(<SpeakButton onText={vi.fn()} />, { wrapper: testRoot().wrapper });
+    await user.click(screen.getAllByRole('button', { name: /Speak/ }).at(-1)!);
+    const running = ScriptedRecognition.last!;
+    expect(running.stopped).toBe(false);
+    unmount();
+    expect(running.stopped).toBe(true);
   });
 });

@@ -75,7 +75,8 @@ export function SpeakButton({ lang, onText }: { lang?: string; onText: (text: st
       await ZumeriSpeech.removeAllListeners();
       let latest = '';
       await ZumeriSpeech.addListener('partialResults', (data) => {
-        if (data.matches?.[0] !== undefined) latest = data.matches[0];
+        const best = data.matches?.[0];
+        if (best !== undefined) latest = best;
       });
       await ZumeriSpeech.addListener('listeningState', (data) => {
         if (data.status !== 'stopped') return;
