@@ -9,6 +9,8 @@ const FLAG_FILES = import.meta.glob<string>('/node_modules/flag-icons/flags/4x3/
   eager: true,
   query: '?url',
   import: 'default',
+  // Without it the glob leaves node_modules out.
+  exhaustive: true,
 });
 
 /** The local address of a country's flag image, or null when none is bundled. */
