@@ -59,11 +59,11 @@ describe('ZuTravel in chromium', () => {
     await app.getByRole('list', { name: 'Payments in USD' }).waitFor();
     await app.getByRole('button', { name: 'Remind' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-    await page.getByText('Reminded 1 traveler (chat: The trip has no chat yet.)').waitFor();
+    await page.getByText('Reminded 1 traveler (chat: the trip has no chat yet — open it first)').waitFor();
     expect(await seriousAxeFindings(page, '[data-zuwindow="ZUTRAVEL"]')).toEqual([]);
     await shot(page, '6b-balances');
 
-    await app.getByRole('tab', { name: 'Me' }).click();
+    await app.getByRole('tab', { name: 'Me', exact: true }).click();
     await app.getByText('PDX to Lisbon under $700').waitFor();
     await shot(page, '7-me');
     const exported = await downloadExport(page, async () => {

@@ -203,6 +203,10 @@ function calendarOf(state: ContractState, userId: string): UserCalendar {
   return mine;
 }
 
+/** The events of a user's calendar, for other apps that put their own events into it. */
+export const calendarEventsOf = (state: ContractState, userId: string): CalendarEventWire[] =>
+  calendarOf(state, userId).events;
+
 /** Makes the next calendar syncs of `userId` answer this warning (null for none). */
 export function setCalendarSyncWarning(state: ContractState, userId: string, warning: string | null): void {
   calendarOf(state, userId).syncWarning = warning;

@@ -1,5 +1,5 @@
 import { SIGNED_IN } from '../access';
-import { bodyOf, isFilledText } from '../bodyShape';
+import { bodyOf, isFilledText, isOptionalTime } from '../bodyShape';
 import { checkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
@@ -34,7 +34,20 @@ import type {
   TripRole,
   TripStatus,
   TripSummary,
+  CalendarState,
+  CalendarSyncOutcome,
+  TripChat,
+  Reservation,
+  TripMemory,
+  DocumentFields,
+  ReservationFields,
+  MemoryFields,
+  LiveAnswer,
+  VisionRequest,
 } from '../../src/components/apps/ZuTravel/api/travelApi';
+import { calendarEventsOf } from './calendar';
+import { addMessage, chatFamily, newChat } from './chats/shared';
+import { peopleOf } from './people';
 
 /**
  * ZuTravel: each account's trips with their days and itinerary items, the travel profile, travel
@@ -78,8 +91,15 @@ interface StoredTrip {
   days: ItineraryDay[];
   items: StoredItem[];
   /** Travellers without a suite account, by name. */
-  guests: Array<{ id: string; displayName: string; role: Exclude<TripRole, 'owner'> }>;
+  guests: Array<{
+    id: string;
+    displayName: string;
+    relationship?: string | null;
+    role: Exclude<TripRole, 'owner'>;
+  }>;
   expenses: TripExpense[];
+  reservations: Reservation[];
+  memories: TripMemory[];
   updatedAt: string;
   createdAt: string;
 }
@@ -92,6 +112,10 @@ interface ZuTravelStore {
   watches: Map<string, DealWatch[]>;
   /** The accounts whose fare provider is switched off; every other account has the test environment. */
   withoutFareProvider: Set<string>;
+  /** Per "user|trip": the calendar event id of each synced part ("span" or a reservation id). */
+  calendarLinks: Map<string, Map<string, string>>;
+  /** The ZuChat group of each trip that has one. */
+  tripChats: Map<string, string>;
   nextId: number;
 }
 
@@ -115,6 +139,8 @@ export const zutravelOf = (state: ContractState) =>
     documents: new Map(),
     watches: new Map(),
     withoutFareProvider: new Set(),
+    calendarLinks: new Map(),
+    tripChats: new Map(),
     nextId: 1,
   }));
 
@@ -229,6 +255,8 @@ function seedAccount(state: ContractState, store: ZuTravelStore, userId: string)
       items: [],
       guests: [],
       expenses: [],
+      reservations: [],
+      memories: [],
       updatedAt: stamp(1),
       createdAt: stamp(40),
       ...fields,
@@ -267,7 +295,85 @@ function seedAccount(state: ContractState, store: ZuTravelStore, userId: string)
       travellers: new Map<string, Exclude<TripRole, 'owner'>>(
         state.users.has(companion) ? [[companion, 'editor']] : [],
       ),
-      guests: [{ id: 'guest_marta', displayName: 'Marta Silva', role: 'contributor' }],
+      guests: [
+        { id: 'guest_marta', displayName: 'Marta Silva', relationship: 'friend', role: 'contributor' },
+      ],
+      reservations: [
+        {
+          id: seeded('res_flight'),
+          kind: 'flight',
+          title: 'TP 1384 Portland → Lisbon',
+          status: 'confirmed',
+          provider: 'TAP Air Portugal',
+          startAt: `${lisbonStart}T07:40:00.000Z`,
+          fromLocation: 'PDX',
+          toLocation: 'LIS',
+          address: null,
+          confirmationCode: 'K7Q2LM',
+          costAmount: 612,
+          costCurrency: 'USD',
+          details: { notes: 'Seats 23C and 23D.' },
+        },
+        {
+          id: seeded('res_hotel'),
+          kind: 'hotel',
+          title: 'Casa do Largo',
+          status: 'confirmed',
+          provider: 'Casa do Largo',
+          startAt: `${lisbonStart}T15:00:00.000Z`,
+          fromLocation: null,
+          toLocation: null,
+          address: 'Largo do Chafariz de Dentro 12, Lisbon',
+          confirmationCode: 'CDL-55120',
+          costAmount: 480,
+          costCurrency: null,
+          details: null,
+        },
+        {
+          id: seeded('res_transfer'),
+          kind: 'car',
+          title: 'Airport pick-up',
+          status: 'tentative',
+          provider: 'Lisbon Transfers',
+          startAt: `${lisbonStart}T13:30:00.000Z`,
+          fromLocation: 'Lisbon Airport, arrivals hall',
+          toLocation: null,
+          address: 'Alameda das Comunidades Portuguesas, Lisbon',
+          confirmationCode: null,
+          costAmount: 60,
+          costCurrency: 'USD',
+          details: { notes: 'The driver waits with a sign for 45 minutes.' },
+        },
+      ],
+      memories: [
+        {
+          id: seeded('mem_photo'),
+          kind: 'photo',
+          isFavorite: true,
+          title: 'Planning night',
+          body: 'Maps all over the table and too much vinho verde.',
+          mediaUrl: null,
+          happenedOn: addDays(today, -3),
+        },
+        {
+          id: seeded('mem_video'),
+          kind: 'video',
+          isFavorite: false,
+          title: 'The fado we found online',
+          body: 'Marta says the real one is better.',
+          mediaUrl: null,
+          happenedOn: addDays(today, -2),
+        },
+        {
+          id: seeded('mem_note'),
+          kind: 'note',
+          isFavorite: false,
+          title: 'Words to learn',
+          body: 'Obrigado, bom dia, uma bica por favor.',
+          mediaUrl: null,
+          happenedOn: null,
+        },
+      ],
       budgetCurrency: 'EUR',
       expenses: [
         {
@@ -338,6 +444,26 @@ function seedAccount(state: ContractState, store: ZuTravelStore, userId: string)
       budgetCurrency: 'ISK',
       isBooked: true,
       updatedAt: stamp(100),
+      memories: [
+        {
+          id: seeded('mem_aurora'),
+          kind: 'photo',
+          isFavorite: true,
+          title: 'Northern lights over Mývatn',
+          body: 'Ten minutes of green, then snow.',
+          mediaUrl: null,
+          happenedOn: addDays(today, -114),
+        },
+        {
+          id: seeded('mem_puffin'),
+          kind: 'achievement',
+          isFavorite: false,
+          title: 'Drove the whole ring road',
+          body: '1,332 km and one flat tyre.',
+          mediaUrl: null,
+          happenedOn: addDays(today, -110),
+        },
+      ],
     },
     [
       {
@@ -510,10 +636,16 @@ function summaryOf(trip: StoredTrip, today: string): TripSummary {
   };
 }
 
-const nameOf = (state: ContractState, userId: string) => {
+/** A suite user's name: an account of this server, or a person of the people directory. */
+function nameOf(state: ContractState, userId: string): string {
   const user = state.users.get(userId);
-  return user ? `${user.firstName} ${user.lastName}`.trim() : 'A traveller';
-};
+  if (user) return `${user.firstName} ${user.lastName}`.trim();
+  const person = peopleOf(state).directory.find((entry) => String(entry.id) === userId);
+  return person ? `${person.firstName} ${person.lastName}`.trim() : 'A traveller';
+}
+
+const isSuiteUser = (state: ContractState, userId: string) =>
+  state.users.has(userId) || peopleOf(state).directory.some((entry) => String(entry.id) === userId);
 
 /** Everyone on the trip: the owner, the travellers with an account, then the guests. */
 function membersOf(state: ContractState, trip: StoredTrip): TripMember[] {
@@ -525,7 +657,7 @@ function membersOf(state: ContractState, trip: StoredTrip): TripMember[] {
       role: 'owner' as const,
     },
     ...[...trip.travellers].map(([id, role]) => ({ id, displayName: nameOf(state, id), userId: id, role })),
-    ...trip.guests.map((guest) => ({ ...guest, userId: null })),
+    ...trip.guests.map((guest) => ({ ...guest, relationship: guest.relationship ?? null, userId: null })),
   ];
 }
 
@@ -587,8 +719,11 @@ function tripFor(state: ContractState, trip: StoredTrip, userId: string, today: 
     myRole: roleOf(trip, userId) ?? 'viewer',
     days: trip.days.map((day) => ({ ...day })),
     items: orderedItems(trip).map(({ position: _position, ...item }) => ({ ...item })),
-    reservations: [],
-    memories: [],
+    reservations: trip.reservations.map((reservation) => ({
+      ...reservation,
+      details: reservation.details ? { ...reservation.details } : null,
+    })),
+    memories: trip.memories.map((memory) => ({ ...memory })),
     expenses: trip.expenses.map((expense) => ({ ...expense })),
     members: membersOf(state, trip),
   };
@@ -946,6 +1081,240 @@ const HOTEL_BODY = bodyOf(
   },
 );
 
+/** A travel document of the caller's own. */
+const DOCUMENT = checkedRecord<{ documents: TravelDocument[]; document: TravelDocument }>(
+  'zutravel document',
+  (request: ContractRequest<unknown>, userId) => {
+    const documents = storeFor(request.state, userId).documents.get(userId) ?? [];
+    const document = documents.find((entry) => entry.id === request.params.id);
+    return document ? { documents, document } : refused(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
+  },
+  {
+    ownerId: 'user_demo',
+    params: { id: 'doc_passport' },
+    plant: (state: ContractState) => void storeFor(state, 'user_demo'),
+    read: (state: ContractState) => JSON.stringify(storeFor(state, 'user_demo').documents.get('user_demo')),
+  },
+);
+
+const DOCUMENT_BODY = bodyOf(
+  { field: 'label', passes: isFilledText, error: 'Give the document a name.', code: 'LABEL_REQUIRED' },
+  {
+    field: 'numberHint',
+    passes: (value) =>
+      value === null || value === undefined || (typeof value === 'string' && value.length <= 8),
+    error: 'Keep only the last few characters of the number.',
+    code: 'NUMBER_HINT_INVALID',
+  },
+  { field: 'expiresOn', passes: isOptionalDate, error: 'Dates are year-month-day.', code: 'DATES_INVALID' },
+);
+
+function documentFrom(id: string, body: Partial<DocumentFields>): TravelDocument {
+  return {
+    id,
+    kind: text(body.kind, 40) || 'other',
+    label: text(body.label, 120),
+    numberHint: textOrNull(body.numberHint, 8),
+    expiresOn: isDate(body.expiresOn) ? body.expiresOn : null,
+  };
+}
+
+const ROLES: ReadonlyArray<Exclude<TripRole, 'owner'>> = ['editor', 'contributor', 'viewer'];
+const isRole = (value: unknown): value is Exclude<TripRole, 'owner'> =>
+  ROLES.includes(value as Exclude<TripRole, 'owner'>);
+
+const calendarKey = (userId: string, tripId: string) => `${userId}|${tripId}`;
+
+/** The events a sync puts into the calendar: the trip's span and, when asked, its timed reservations. */
+function calendarPartsOf(trip: StoredTrip, includeReservations: boolean) {
+  const parts = new Map<
+    string,
+    { title: string; start: string; end: string; isAllDay: boolean; location: string | null }
+  >();
+  parts.set('span', {
+    title: `✈️ ${trip.title}`,
+    start: `${trip.startDate}T00:00:00.000Z`,
+    end: `${addDays(trip.endDate!, 1)}T00:00:00.000Z`,
+    isAllDay: true,
+    location: trip.destinations.map((destination) => destination.name).join(', ') || null,
+  });
+  if (includeReservations)
+    for (const reservation of trip.reservations) {
+      if (!reservation.startAt || reservation.status === 'cancelled') continue;
+      const start = Date.parse(reservation.startAt);
+      if (!Number.isFinite(start)) continue;
+      parts.set(reservation.id, {
+        title: reservation.title,
+        start: new Date(start).toISOString(),
+        end: new Date(start + 3_600_000).toISOString(),
+        isAllDay: false,
+        location: reservation.address ?? reservation.fromLocation ?? null,
+      });
+    }
+  return parts;
+}
+
+/** The trip's ZuChat group when it still exists. */
+function tripChatOf(state: ContractState, tripId: string) {
+  const chatId = zutravelOf(state).tripChats.get(tripId);
+  return chatId ? chatFamily(state).chats.get(chatId) : undefined;
+}
+
+/** The suite users of a trip, owner first: the members of its chat group. */
+const chatMembersOf = (trip: StoredTrip) => [trip.ownerId, ...trip.travellers.keys()];
+
+function ensureChat(state: ContractState, trip: StoredTrip, userId: string): TripChat {
+  const existing = tripChatOf(state, trip.id);
+  if (existing) {
+    if (!existing.members.includes(userId)) existing.members.push(userId);
+    return { chatId: existing.id, created: false, participants: existing.members.length };
+  }
+  const members = [userId, ...chatMembersOf(trip).filter((member) => member !== userId)];
+  const chat = newChat(chatFamily(state), 'GROUP', members, trip.title, state.now());
+  zutravelOf(state).tripChats.set(trip.id, chat.id);
+  return { chatId: chat.id, created: true, participants: members.length };
+}
+
+const money = (amount: number, currency: string) => `${currency} ${amount.toFixed(2)}`;
+
+function tripSummaryText(state: ContractState, trip: StoredTrip, today: string): string {
+  const dates = trip.startDate
+    ? `${trip.startDate}${trip.endDate ? ` → ${trip.endDate}` : ''}`
+    : 'dates open';
+  const places = trip.destinations.map((destination) => destination.name).join(', ') || 'somewhere new';
+  return [
+    `🧳 ${trip.title} (${statusOf(trip, today)})`,
+    `${places} · ${dates}`,
+    `${trip.items.length} itinerary items · ${trip.reservations.length} reservations · ${membersOf(state, trip).length} travellers`,
+    `Open in ZuTravel: zumeri://zutravel/trips/${trip.id}`,
+  ].join('\n');
+}
+
+const RESERVATION_BODY = bodyOf(
+  { field: 'title', passes: isFilledText, error: 'Give the reservation a title.', code: 'TITLE_REQUIRED' },
+  { field: 'startAt', passes: isOptionalTime, error: 'The start is a date and time.', code: 'DATES_INVALID' },
+  {
+    field: 'costAmount',
+    passes: isOptionalAmount,
+    error: 'The cost is an amount of money.',
+    code: 'AMOUNT_INVALID',
+  },
+);
+
+function reservationFrom(id: string, body: Partial<ReservationFields>): Reservation {
+  const currency = text(body.costCurrency, 3).toUpperCase();
+  const notes = textOrNull(body.details?.notes);
+  return {
+    id,
+    kind: text(body.kind, 40) || 'other',
+    title: text(body.title, 200),
+    status: text(body.status, 40) || 'confirmed',
+    provider: textOrNull(body.provider, 200),
+    startAt:
+      typeof body.startAt === 'string' && body.startAt
+        ? new Date(Date.parse(body.startAt)).toISOString()
+        : null,
+    fromLocation: textOrNull(body.fromLocation, 200),
+    toLocation: textOrNull(body.toLocation, 200),
+    address: textOrNull(body.address, 300),
+    confirmationCode: textOrNull(body.confirmationCode, 60),
+    costAmount: numberOrNull(body.costAmount),
+    costCurrency: /^[A-Z]{3}$/.test(currency) ? currency : null,
+    details: notes ? { notes } : null,
+  };
+}
+
+const isMediaLink = (value: unknown) =>
+  value === null ||
+  value === undefined ||
+  value === '' ||
+  (typeof value === 'string' && /^https:\/\/\S+$/.test(value.trim()));
+
+function memoryChanges(memory: TripMemory, body: Partial<MemoryFields>): void {
+  if (typeof body.title === 'string' && body.title.trim()) memory.title = text(body.title, 200);
+  if ('body' in body) memory.body = textOrNull(body.body, 10_000);
+  if (typeof body.kind === 'string' && body.kind.trim()) memory.kind = text(body.kind, 40);
+  if (typeof body.isFavorite === 'boolean') memory.isFavorite = body.isFavorite;
+  if ('mediaUrl' in body) memory.mediaUrl = textOrNull(body.mediaUrl, 1000);
+  if ('happenedOn' in body) memory.happenedOn = isDate(body.happenedOn) ? body.happenedOn : null;
+}
+
+/** What ZuTravel Live answers: a reply that uses what it was given, and a change when asked for one. */
+function liveAnswer(
+  request: ContractRequest<unknown>,
+  trip: StoredTrip,
+  body: { message: string; localTime: string; lat?: unknown; lon?: unknown; weather?: unknown },
+): LiveAnswer {
+  const place = trip.destinations[0]?.name ?? 'town';
+  const hasPosition = typeof body.lat === 'number' && typeof body.lon === 'number';
+  const lines = [
+    body.localTime ? `It is ${body.localTime} where you are.` : null,
+    hasPosition ? `You are near ${Number(body.lat).toFixed(2)}, ${Number(body.lon).toFixed(2)}.` : null,
+    typeof body.weather === 'string' && body.weather ? `Today: ${body.weather}.` : null,
+  ].filter(Boolean);
+  const wantsChange = /\b(rain|instead|change|swap|indoors?)\b/i.test(body.message);
+  const day = trip.days[0];
+  const suggestedOps: ItineraryOp[] =
+    wantsChange && day
+      ? [
+          {
+            op: 'add',
+            item: {
+              dayDate: day.date,
+              startTime: '15:00',
+              kind: 'sight',
+              title: `An indoor afternoon in ${place}`,
+              locationName: 'Museu Nacional do Azulejo',
+              why: 'Dry, close by, and rarely crowded after three.',
+            },
+          },
+        ]
+      : [];
+  const reply = wantsChange
+    ? `${lines.join(' ')} If the weather turns, I would move the afternoon indoors — see the suggestion below.`
+    : `${lines.join(' ')} For "${body.message}" in ${place}: the closest good option is a short walk away; ask me for directions any time.`;
+  return { message: message(request, reply.trim()), suggestedOps };
+}
+
+const VISION_BODY = bodyOf(
+  {
+    field: 'images',
+    passes: (value) =>
+      Array.isArray(value) &&
+      value.length >= 1 &&
+      value.length <= 4 &&
+      value.every(
+        (image) =>
+          image &&
+          typeof image === 'object' &&
+          (image as { mimeType?: unknown }).mimeType === 'image/jpeg' &&
+          typeof (image as { data?: unknown }).data === 'string' &&
+          /^[A-Za-z0-9+/]+={0,2}$/.test((image as { data: string }).data) &&
+          (image as { data: string }).data.length <= 8_000_000,
+      ),
+    error: 'Send one to four JPEG images in Base64.',
+    code: 'IMAGES_INVALID',
+  },
+  { field: 'mode', passes: isFilledText, error: 'Choose what to do with the photo.', code: 'MODE_REQUIRED' },
+);
+
+/** What Travel Vision answers for each mode, in Markdown. */
+function visionAnswer(body: VisionRequest, trip: StoredTrip | null): string {
+  const where = trip?.destinations[0]?.name;
+  const asked = body.question ? `\n\n> You asked: ${body.question.slice(0, 300)}` : '';
+  const inLanguage = body.to && body.to !== 'English' ? ` (answer in ${body.to.slice(0, 40)})` : '';
+  switch (body.mode) {
+    case 'menu':
+      return `### Menu${inLanguage}\n\n- **Bacalhau à Brás** — shredded salt cod with egg and potatoes\n- **Caldo verde** — kale and potato soup, often with chorizo\n- **Pastel de nata** — custard tart${asked}`;
+    case 'translate':
+      return `### Translation${inLanguage}\n\n"Closed on Mondays — open Tuesday to Sunday, 10:00 to 18:00."${asked}`;
+    case 'sign':
+      return `### Sign${inLanguage}\n\n**No entry for cars** between 11:00 and 16:00; walking and bicycles are fine.${asked}`;
+    default:
+      return `### What this is${inLanguage}\n\nA tiled façade in the traditional *azulejo* style${where ? `, common in ${where}` : ''}. The blue-and-white patterns date from the 18th century.${asked}`;
+  }
+}
+
 export const zutravelRoutes = [
   route('GET', P.trips, { access: SIGNED_IN }, (request, userId) => {
     const includeArchived = request.query.get('includeArchived') === 'true';
@@ -987,6 +1356,8 @@ export const zutravelRoutes = [
       items: [],
       guests: [],
       expenses: [],
+      reservations: [],
+      memories: [],
       updatedAt: now,
       createdAt: now,
     };
@@ -998,6 +1369,41 @@ export const zutravelRoutes = [
   route('GET', P.trip, { access: TRIP.access }, (request, userId) =>
     ok<Trip>(tripFor(request.state, TRIP.of(request).trip, userId, todayOf(request))),
   ),
+
+  route<Partial<NewTrip>>('PATCH', P.trip, { access: TRIP.access }, (request, userId) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canEdit(role)) return readOnly();
+    const body = request.body ?? {};
+    if ('title' in body && !isFilledText(body.title))
+      return fail(400, 'Give the trip a name.', 'TITLE_REQUIRED');
+    if (!isOptionalDate(body.startDate) || !isOptionalDate(body.endDate))
+      return fail(400, 'Dates are year-month-day.', 'DATES_INVALID');
+    const startDate = 'startDate' in body ? (isDate(body.startDate) ? body.startDate : null) : trip.startDate;
+    const endDate = 'endDate' in body ? (isDate(body.endDate) ? body.endDate : null) : trip.endDate;
+    if (startDate && endDate && endDate < startDate)
+      return fail(400, 'The trip cannot end before it starts.', 'DATES_INVALID');
+    if ('title' in body) trip.title = text(body.title, 200);
+    if (Array.isArray(body.destinations))
+      trip.destinations = body.destinations
+        .map(toDestination)
+        .filter((entry): entry is Destination => entry !== null)
+        .slice(0, 30);
+    if (startDate !== trip.startDate || endDate !== trip.endDate) {
+      trip.startDate = startDate;
+      trip.endDate = endDate;
+      if (startDate) trip.isPlanning = true;
+      trip.days = daysFor(trip);
+      // Items of days the trip no longer has are kept, unplaced.
+      const dayIds = new Set(trip.days.map((day) => day.id));
+      for (const item of trip.items)
+        if (item.dayId && !dayIds.has(item.dayId)) {
+          item.dayId = '';
+          item.position = endOf(trip, '');
+        }
+    }
+    touch(request, trip);
+    return ok<Trip>(tripFor(request.state, trip, userId, todayOf(request)));
+  }),
 
   route('GET', P.balances, { access: TRIP.access }, (request) =>
     ok<TripBalances>(balancesOf(request.state, TRIP.of(request).trip)),
@@ -1016,12 +1422,30 @@ export const zutravelRoutes = [
     const notified = [...owing].filter(
       (id) => id !== userId && membersOf(request.state, trip).some((m) => m.id === id && m.userId),
     ).length;
-    const wantsPost = request.body?.postToChat === true;
-    return ok<ReminderAnswer>({
-      notified,
-      posted: false,
-      postError: wantsPost ? 'The trip has no chat yet.' : null,
-    });
+    if (request.body?.postToChat !== true)
+      return ok<ReminderAnswer>({ notified, posted: false, postError: null });
+    const chat = tripChatOf(request.state, trip.id);
+    if (!chat)
+      return ok<ReminderAnswer>({
+        notified,
+        posted: false,
+        postError: 'the trip has no chat yet — open it first',
+      });
+    const names = new Map(balances.members.map((member) => [member.id, member.displayName]));
+    const lines = Object.entries(balances.byCurrency).flatMap(([currency, figures]) =>
+      figures.settlements.map(
+        (entry) =>
+          `${names.get(entry.fromMemberId) ?? 'someone'} → ${names.get(entry.toMemberId) ?? 'someone'}: ${money(entry.amount, currency)}`,
+      ),
+    );
+    addMessage(
+      chatFamily(request.state),
+      chat,
+      userId,
+      { type: 'TEXT', content: ['💸 Settle up for ' + trip.title, ...lines].join('\n') },
+      request.state.now(),
+    );
+    return ok<ReminderAnswer>({ notified, posted: true, postError: null });
   }),
 
   route<{ ops?: ItineraryOp[] }>('POST', P.applyOps, { access: TRIP.access, body: OPS_BODY }, (request) => {
@@ -1116,6 +1540,334 @@ export const zutravelRoutes = [
     if (trip.items.length === before) return fail(404, 'Item not found', 'ITEM_NOT_FOUND');
     touch(request, trip);
     return noContent();
+  }),
+
+  route<Partial<DocumentFields>>(
+    'POST',
+    P.documents,
+    { access: SIGNED_IN, body: DOCUMENT_BODY },
+    (request, userId) => {
+      const store = storeFor(request.state, userId);
+      const documents = store.documents.get(userId) ?? [];
+      if (documents.length >= 50)
+        return fail(409, 'Fifty documents is the most one account keeps.', 'DOCUMENTS_FULL');
+      const document = documentFrom(nextId(store, 'doc'), request.body ?? {});
+      store.documents.set(userId, [...documents, document]);
+      return created<TravelDocument>(document);
+    },
+  ),
+
+  route<Partial<DocumentFields>>(
+    'PUT',
+    P.document,
+    { access: DOCUMENT.access, body: DOCUMENT_BODY },
+    (request) => {
+      const { documents, document } = DOCUMENT.of(request);
+      const next = documentFrom(document.id, request.body ?? {});
+      documents.splice(documents.indexOf(document), 1, next);
+      return ok<TravelDocument>(next);
+    },
+  ),
+
+  route('DELETE', P.document, { access: DOCUMENT.access }, (request) => {
+    const { documents, document } = DOCUMENT.of(request);
+    documents.splice(documents.indexOf(document), 1);
+    return noContent();
+  }),
+
+  route('GET', P.calendar, { access: TRIP.access }, (request, userId) => {
+    const { trip } = TRIP.of(request);
+    const links = zutravelOf(request.state).calendarLinks.get(calendarKey(userId, trip.id));
+    const held = new Set(calendarEventsOf(request.state, userId).map((event) => event.id));
+    const events = [...(links?.values() ?? [])].filter((id) => held.has(id)).length;
+    return ok<CalendarState>({ synced: events > 0, events });
+  }),
+
+  route<{ includeReservations?: unknown }>(
+    'POST',
+    P.calendarSync,
+    { access: TRIP.access },
+    (request, userId) => {
+      const { trip } = TRIP.of(request);
+      if (!trip.startDate || !trip.endDate) return fail(400, 'Set the trip dates first', 'DATES_REQUIRED');
+      const store = zutravelOf(request.state);
+      const key = calendarKey(userId, trip.id);
+      const links = store.calendarLinks.get(key) ?? new Map<string, string>();
+      store.calendarLinks.set(key, links);
+      const events = calendarEventsOf(request.state, userId);
+      const parts = calendarPartsOf(trip, request.body?.includeReservations === true);
+      let createdCount = 0;
+      let updated = 0;
+      let removed = 0;
+      for (const [part, eventId] of [...links]) {
+        if (parts.has(part)) continue;
+        const at = events.findIndex((event) => event.id === eventId);
+        if (at >= 0) {
+          events.splice(at, 1);
+          removed += 1;
+        }
+        links.delete(part);
+      }
+      for (const [part, fields] of parts) {
+        const held = events.find((event) => event.id === links.get(part));
+        if (held) {
+          const changed =
+            held.title !== fields.title ||
+            held.start !== fields.start ||
+            held.end !== fields.end ||
+            held.location !== fields.location;
+          if (changed) {
+            Object.assign(held, fields, { version: (held.version ?? 1) + 1 });
+            updated += 1;
+          }
+          continue;
+        }
+        const id = nextId(store, 'evt_zutravel');
+        events.push({
+          id,
+          ...fields,
+          description: `From ZuTravel: ${trip.title}`,
+          external_id: trip.id,
+          source: 'ZUMERI',
+          module: 'ZUTRAVEL',
+          attendeeEmails: [],
+          exceptions: [],
+          version: 1,
+        } as (typeof events)[number]);
+        links.set(part, id);
+        createdCount += 1;
+      }
+      return ok<CalendarSyncOutcome>({ events: links.size, created: createdCount, updated, removed });
+    },
+  ),
+
+  route('DELETE', P.calendar, { access: TRIP.access }, (request, userId) => {
+    const { trip } = TRIP.of(request);
+    const store = zutravelOf(request.state);
+    const key = calendarKey(userId, trip.id);
+    const events = calendarEventsOf(request.state, userId);
+    let removed = 0;
+    for (const eventId of store.calendarLinks.get(key)?.values() ?? []) {
+      const at = events.findIndex((event) => event.id === eventId);
+      if (at < 0) continue;
+      events.splice(at, 1);
+      removed += 1;
+    }
+    store.calendarLinks.delete(key);
+    return ok<{ removed: number }>({ removed });
+  }),
+
+  route('POST', P.tripChat, { access: TRIP.access }, (request, userId) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canContribute(role)) return readOnly();
+    return ok<TripChat>(ensureChat(request.state, trip, userId));
+  }),
+
+  route<{ what?: unknown }>('POST', P.shareToChat, { access: TRIP.access }, (request, userId) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canContribute(role)) return readOnly();
+    if (request.body?.what !== 'trip')
+      return fail(400, 'Only the trip itself can be shared.', 'WHAT_INVALID');
+    const { chatId } = ensureChat(request.state, trip, userId);
+    const family = chatFamily(request.state);
+    addMessage(
+      family,
+      family.chats.get(chatId)!,
+      userId,
+      { type: 'TEXT', content: tripSummaryText(request.state, trip, todayOf(request)) },
+      request.state.now(),
+    );
+    return ok<{ chatId: string }>({ chatId });
+  }),
+
+  route<{ userId?: unknown; displayName?: unknown; relationship?: unknown; role?: unknown }>(
+    'POST',
+    P.members,
+    { access: TRIP.access },
+    (request) => {
+      const { trip, role } = TRIP.of(request);
+      if (!canEdit(role)) return readOnly();
+      const body = request.body ?? {};
+      if (!isRole(body.role)) return fail(400, 'The role is editor, contributor or viewer.', 'ROLE_INVALID');
+      if (body.userId !== undefined && body.userId !== null) {
+        const userId = String(body.userId).trim();
+        if (!userId || !isSuiteUser(request.state, userId))
+          return fail(404, 'No Zumeri user with that id.', 'USER_NOT_FOUND');
+        if (userId === trip.ownerId || trip.travellers.has(userId))
+          return fail(409, `${nameOf(request.state, userId)} is already on this trip.`, 'ALREADY_ON_TRIP');
+        trip.travellers.set(userId, body.role);
+        const chat = tripChatOf(request.state, trip.id);
+        if (chat && !chat.members.includes(userId)) chat.members.push(userId);
+      } else {
+        const displayName = text(body.displayName, 120);
+        if (!displayName) return fail(400, 'Give the guest a name.', 'NAME_REQUIRED');
+        if (trip.guests.length >= 50) return fail(409, 'A trip keeps at most fifty guests.', 'GUESTS_FULL');
+        trip.guests.push({
+          id: nextId(zutravelOf(request.state), 'guest'),
+          displayName,
+          relationship: textOrNull(body.relationship, 80),
+          role: body.role,
+        });
+      }
+      touch(request, trip);
+      return noContent();
+    },
+  ),
+
+  route<Partial<ReservationFields>>(
+    'POST',
+    P.reservations,
+    { access: TRIP.access, body: RESERVATION_BODY },
+    (request) => {
+      const { trip, role } = TRIP.of(request);
+      if (!canContribute(role)) return readOnly();
+      const reservation = reservationFrom(nextId(zutravelOf(request.state), 'res'), request.body ?? {});
+      trip.reservations.push(reservation);
+      touch(request, trip);
+      return created<Reservation>(reservation);
+    },
+  ),
+
+  route<Partial<ReservationFields>>(
+    'PUT',
+    P.reservation,
+    { access: TRIP.access, body: RESERVATION_BODY },
+    (request) => {
+      const { trip, role } = TRIP.of(request);
+      if (!canEdit(role)) return readOnly();
+      const at = trip.reservations.findIndex((entry) => entry.id === request.params.itemId);
+      if (at < 0) return fail(404, 'Reservation not found', 'RESERVATION_NOT_FOUND');
+      const next = reservationFrom(trip.reservations[at]!.id, request.body ?? {});
+      trip.reservations.splice(at, 1, next);
+      touch(request, trip);
+      return ok<Reservation>(next);
+    },
+  ),
+
+  route('DELETE', P.reservation, { access: TRIP.access }, (request) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canEdit(role)) return readOnly();
+    const at = trip.reservations.findIndex((entry) => entry.id === request.params.itemId);
+    if (at < 0) return fail(404, 'Reservation not found', 'RESERVATION_NOT_FOUND');
+    trip.reservations.splice(at, 1);
+    touch(request, trip);
+    return noContent();
+  }),
+
+  route<Partial<MemoryFields>>(
+    'POST',
+    P.memories,
+    {
+      access: TRIP.access,
+      body: bodyOf(
+        { field: 'title', passes: isFilledText, error: 'Give the memory a title.', code: 'TITLE_REQUIRED' },
+        {
+          field: 'mediaUrl',
+          passes: isMediaLink,
+          error: 'A media link starts with https://.',
+          code: 'LINK_INVALID',
+        },
+      ),
+    },
+    (request) => {
+      const { trip, role } = TRIP.of(request);
+      if (!canContribute(role)) return readOnly();
+      if (trip.memories.length >= 2000)
+        return fail(409, 'This trip holds as many memories as it can.', 'MEMORIES_FULL');
+      const memory: TripMemory = {
+        id: nextId(zutravelOf(request.state), 'mem'),
+        kind: 'note',
+        isFavorite: false,
+        title: '',
+        body: null,
+        mediaUrl: null,
+        happenedOn: null,
+      };
+      memoryChanges(memory, request.body ?? {});
+      trip.memories.push(memory);
+      touch(request, trip);
+      return created<TripMemory>(memory);
+    },
+  ),
+
+  route<Partial<MemoryFields>>('PATCH', P.memory, { access: TRIP.access }, (request) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canContribute(role)) return readOnly();
+    const memory = trip.memories.find((entry) => entry.id === request.params.itemId);
+    if (!memory) return fail(404, 'Memory not found', 'MEMORY_NOT_FOUND');
+    if (!isMediaLink(request.body?.mediaUrl))
+      return fail(400, 'A media link starts with https://.', 'LINK_INVALID');
+    memoryChanges(memory, request.body ?? {});
+    touch(request, trip);
+    return ok<TripMemory>(memory);
+  }),
+
+  route('DELETE', P.memory, { access: TRIP.access }, (request) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canContribute(role)) return readOnly();
+    const at = trip.memories.findIndex((entry) => entry.id === request.params.itemId);
+    if (at < 0) return fail(404, 'Memory not found', 'MEMORY_NOT_FOUND');
+    trip.memories.splice(at, 1);
+    touch(request, trip);
+    return noContent();
+  }),
+
+  route<{ message?: unknown; localTime?: unknown; lat?: unknown; lon?: unknown; weather?: unknown }>(
+    'POST',
+    P.live,
+    {
+      access: TRIP.access,
+      body: bodyOf(
+        {
+          field: 'message',
+          passes: isFilledText,
+          error: 'Ask ZuTravel Live something.',
+          code: 'MESSAGE_REQUIRED',
+        },
+        {
+          field: 'lat',
+          passes: (value) => value === undefined || (typeof value === 'number' && Math.abs(value) <= 90),
+          error: 'The latitude is a number of degrees.',
+          code: 'POSITION_INVALID',
+        },
+        {
+          field: 'lon',
+          passes: (value) => value === undefined || (typeof value === 'number' && Math.abs(value) <= 180),
+          error: 'The longitude is a number of degrees.',
+          code: 'POSITION_INVALID',
+        },
+      ),
+    },
+    (request) => {
+      const { trip } = TRIP.of(request);
+      const body = request.body;
+      return ok<LiveAnswer>(
+        liveAnswer(request, trip, {
+          message: text(body.message, 2000),
+          localTime: text(body.localTime, 80),
+          lat: body.lat,
+          lon: body.lon,
+          weather: text(body.weather, 200),
+        }),
+      );
+    },
+  ),
+
+  route<VisionRequest>('POST', P.vision, { access: SIGNED_IN, body: VISION_BODY }, (request, userId) => {
+    const body = request.body;
+    const trip = body.tripId ? storeFor(request.state, userId).trips.get(String(body.tripId)) : undefined;
+    const onTrip = trip && roleOf(trip, userId) ? trip : null;
+    return ok<{ text: string }>({
+      text: visionAnswer(
+        {
+          ...body,
+          mode: text(body.mode, 40),
+          question: textOrNull(body.question, 500),
+          to: text(body.to, 40) || 'English',
+        },
+        onTrip,
+      ),
+    });
   }),
 
   route('GET', P.profile, { access: SIGNED_IN }, (request, userId) =>

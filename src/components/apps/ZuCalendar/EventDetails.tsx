@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { TripItinerary } from '../../TripItinerary';
 import type { CalendarEvent } from './model/calendarEvent';
 import { eventDetailsText } from './state/calendarScreen';
 
@@ -30,6 +31,10 @@ export function EventDetails({ event, onEdit, onDuplicate, onCopy, onDelete, onC
             {line}
           </p>
         ))}
+        {/* A trip that ZuTravel put into the calendar shows its days. */}
+        {event.module === 'ZUTRAVEL' && event.external_id ? (
+          <TripItinerary tripId={event.external_id} />
+        ) : null}
         <div className="zucal-dialog-actions">
           <button type="button" className="zucal-danger-button" onClick={() => onDelete(event)}>
             {t('zucalendar.editor.delete', 'Delete')}

@@ -7,21 +7,28 @@ import { confirmAction, showToast } from '../../dialogs/appDialogs';
 import { AppFrame, Tabs } from '../../kit';
 import { travelApi } from './api/travelApi';
 import { PlanChat } from './plan/PlanChat';
+import { ExploreSection } from './screens/ExploreSection';
+import { HomeSection } from './screens/HomeSection';
 import { MeSection } from './screens/MeSection';
+import { MemoriesSection } from './screens/MemoriesSection';
 import { TripsList } from './screens/TripsList';
 import { TravelAppContext, type TravelApp, type TravelView } from './state/TravelAppContext';
 import { TripView } from './trip/TripView';
 import './zutravel.css';
 
-type NavSection = 'TRIPS' | 'ME';
+type NavSection = 'HOME' | 'TRIPS' | 'EXPLORE' | 'MEMORIES' | 'ME';
 
-const sectionOf = (view: TravelView): NavSection | 'PLAN' =>
-  view.kind === 'SECTION' && view.section === 'ME' ? 'ME' : view.kind === 'PLAN' ? 'PLAN' : 'TRIPS';
+/** The section a view belongs to in the navigation: the planner and a trip sit under their origin. */
+const sectionOf = (view: TravelView): NavSection =>
+  view.kind === 'SECTION' ? view.section : view.kind === 'PLAN' ? 'EXPLORE' : 'TRIPS';
 
 function Screen({ view }: { view: TravelView }) {
   switch (view.kind) {
     case 'SECTION':
-      if (view.section === 'TRIPS' || view.section === 'HOME') return <TripsList />;
+      if (view.section === 'HOME') return <HomeSection />;
+      if (view.section === 'TRIPS') return <TripsList />;
+      if (view.section === 'EXPLORE') return <ExploreSection />;
+      if (view.section === 'MEMORIES') return <MemoriesSection />;
       if (view.section === 'ME') return <MeSection />;
       return null;
     case 'PLAN':
@@ -56,7 +63,10 @@ export function ZuTravelApp() {
   );
   const section = sectionOf(view);
   const tabs = [
+    { id: 'HOME' as const, label: t('zutravel.nav.home', 'Home') },
     { id: 'TRIPS' as const, label: t('zutravel.nav.trips', 'Trips') },
+    { id: 'EXPLORE' as const, label: t('zutravel.nav.explore', 'Explore') },
+    { id: 'MEMORIES' as const, label: t('zutravel.nav.memories', 'Memories') },
     { id: 'ME' as const, label: t('zutravel.nav.me', 'Me') },
   ];
 
@@ -68,7 +78,7 @@ export function ZuTravelApp() {
           <Tabs
             label={t('zutravel.nav.label', 'ZuTravel sections')}
             tabs={tabs}
-            selected={section === 'PLAN' ? 'TRIPS' : section}
+            selected={section}
             onSelect={(next) => setView({ kind: 'SECTION', section: next })}
             variant="pill"
           />

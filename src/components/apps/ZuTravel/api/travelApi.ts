@@ -55,8 +55,8 @@ export interface Trip extends TripSummary {
   myRole: TripRole;
   days: ItineraryDay[];
   items: ItineraryItem[];
-  reservations: Array<Record<string, unknown>>;
-  memories: Array<Record<string, unknown>>;
+  reservations: Reservation[];
+  memories: TripMemory[];
   expenses: TripExpense[];
   members: TripMember[];
 }
@@ -67,6 +67,101 @@ export interface TripMember {
   displayName: string;
   userId: string | null;
   role: TripRole;
+  /** A guest's relation to the traveller who added them ("sister", "friend", …). */
+  relationship?: string | null;
+}
+
+/** The roles a new traveller can be given. */
+export type TravellerRole = Exclude<TripRole, 'owner'>;
+
+/** A new traveller: a suite user, or a named guest without an account. */
+export type NewMember =
+  | { userId: string; role: TravellerRole }
+  | { displayName: string; relationship: string | null; role: TravellerRole };
+
+/** Whether the trip has events in the user's ZuCalendar, and how many. */
+export interface CalendarState {
+  synced: boolean;
+  events: number;
+}
+
+export interface CalendarSyncOutcome {
+  /** The trip's events now in the calendar. */
+  events: number;
+  created: number;
+  updated: number;
+  removed: number;
+}
+
+export interface TripChat {
+  chatId: string;
+  /** True when this call made the group. */
+  created: boolean;
+  participants: number;
+}
+
+/** A booking of the trip, with its confirmation. */
+export interface Reservation {
+  id: string;
+  /** "flight", "hotel", "car", "train", "tour", "restaurant", … */
+  kind: string;
+  title: string;
+  status: string;
+  provider: string | null;
+  /** Date and time, ISO 8601. */
+  startAt: string | null;
+  fromLocation: string | null;
+  toLocation: string | null;
+  address: string | null;
+  confirmationCode: string | null;
+  costAmount: number | null;
+  /** Empty: the trip's budget currency. */
+  costCurrency: string | null;
+  details: { notes?: string | null } | null;
+}
+
+export type ReservationFields = Omit<Reservation, 'id'>;
+
+/** Something the trip meant: a photo, a video, a note, a meal, a person met, … */
+export interface TripMemory {
+  id: string;
+  kind: string;
+  isFavorite: boolean;
+  title: string;
+  body: string | null;
+  /** A link to the photo or video, for the kinds that have one. */
+  mediaUrl: string | null;
+  /** Year-month-day. */
+  happenedOn: string | null;
+}
+
+export type MemoryFields = Omit<TripMemory, 'id'>;
+
+export interface LiveRequest {
+  message: string;
+  localTime: string;
+  lat?: number;
+  lon?: number;
+  weather?: string;
+}
+
+export interface LiveAnswer {
+  message: ChatMessage;
+  suggestedOps: ItineraryOp[];
+}
+
+export interface VisionImage {
+  mimeType: 'image/jpeg';
+  /** The JPEG in Base64, without a prefix. */
+  data: string;
+}
+
+export interface VisionRequest {
+  images: VisionImage[];
+  mode: string;
+  question: string | null;
+  to: string;
+  tripId: string | null;
 }
 
 /** A shared cost of the trip; "Paid by" names the traveller who covered it. */
@@ -133,6 +228,8 @@ export interface TravelDocument {
   numberHint: string | null;
   expiresOn: string | null;
 }
+
+export type DocumentFields = Omit<TravelDocument, 'id'>;
 
 /** The best offer a check of a watch found. */
 export interface BestOffer {
@@ -312,6 +409,8 @@ export function travelApi(client: TravelTransport) {
       client.post<ReminderAnswer>(pathOf(P.remindBalances, tripId), { postToChat }),
     getTrip: (tripId: string) => client.get<Trip>(pathOf(P.trip, tripId)),
     createTrip: (trip: NewTrip) => client.post<Trip>(P.trips, trip),
+    updateTrip: (tripId: string, changes: Partial<NewTrip>) =>
+      client.patch<Trip>(pathOf(P.trip, tripId), changes),
     profile: () => client.get<TravelProfile>(P.profile),
     updateProfile: (profile: TravelProfile) => client.put<TravelProfile>(P.profile, profile),
     listDocuments: () => client.get<TravelDocument[]>(P.documents),
@@ -336,6 +435,32 @@ export function travelApi(client: TravelTransport) {
       client.patch<ItineraryItem>(pathOf(P.item, tripId, itemId), changes),
     moveItem: (tripId: string, itemId: string, direction: 'up' | 'down') =>
       client.post<ItineraryItem>(pathOf(P.moveItem, tripId, itemId), { direction }),
+    createDocument: (document: DocumentFields) => client.post<TravelDocument>(P.documents, document),
+    updateDocument: (documentId: string, document: DocumentFields) =>
+      client.put<TravelDocument>(pathOf(P.document, documentId), document),
+    removeDocument: (documentId: string) => client.delete<void>(pathOf(P.document, documentId)),
+    calendarStatus: (tripId: string) => client.get<CalendarState>(pathOf(P.calendar, tripId)),
+    calendarSync: (tripId: string, includeReservations: boolean) =>
+      client.post<CalendarSyncOutcome>(pathOf(P.calendarSync, tripId), { includeReservations }),
+    calendarUnsync: (tripId: string) => client.delete<{ removed: number }>(pathOf(P.calendar, tripId)),
+    ensureTripChat: (tripId: string) => client.post<TripChat>(pathOf(P.tripChat, tripId), {}),
+    shareToChat: (tripId: string, what: 'trip') =>
+      client.post<{ chatId: string }>(pathOf(P.shareToChat, tripId), { what }),
+    addMember: (tripId: string, member: NewMember) => client.post<void>(pathOf(P.members, tripId), member),
+    live: (tripId: string, request: LiveRequest) => client.post<LiveAnswer>(pathOf(P.live, tripId), request),
+    vision: (request: VisionRequest) => client.post<{ text: string }>(P.vision, request),
+    addReservation: (tripId: string, fields: ReservationFields) =>
+      client.post<Reservation>(pathOf(P.reservations, tripId), fields),
+    updateReservation: (tripId: string, reservationId: string, fields: ReservationFields) =>
+      client.put<Reservation>(pathOf(P.reservation, tripId, reservationId), fields),
+    removeReservation: (tripId: string, reservationId: string) =>
+      client.delete<void>(pathOf(P.reservation, tripId, reservationId)),
+    addMemory: (tripId: string, fields: Partial<MemoryFields> & { title: string }) =>
+      client.post<TripMemory>(pathOf(P.memories, tripId), fields),
+    updateMemory: (tripId: string, memoryId: string, changes: Partial<MemoryFields>) =>
+      client.patch<TripMemory>(pathOf(P.memory, tripId, memoryId), changes),
+    removeMemory: (tripId: string, memoryId: string) =>
+      client.delete<void>(pathOf(P.memory, tripId, memoryId)),
   };
 }
 

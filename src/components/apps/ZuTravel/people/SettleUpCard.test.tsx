@@ -48,7 +48,7 @@ describe('the balances card', () => {
     expect(screen.getByText('1 expense without "Paid by" is left out.')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Remind' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
-    await screen.findByText('Reminded 1 traveler (chat: The trip has no chat yet.)');
+    await screen.findByText('Reminded 1 traveler (chat: the trip has no chat yet — open it first)');
   });
 
   it('names a traveller missing from the members "someone" and shows an empty currency beside a full one', async () => {

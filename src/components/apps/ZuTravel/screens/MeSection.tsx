@@ -20,6 +20,7 @@ import {
   travelErrorText,
   type ProfileForm,
 } from '../display';
+import { DocumentsCard } from './DocumentsCard';
 import { useTravelApp } from '../state/TravelAppContext';
 import { statusLabel } from './tripText';
 
@@ -173,32 +174,7 @@ export function MeSection({ now = () => new Date() }: { now?: () => Date }) {
           </form>
         ) : null}
       </TravelCard>
-      <TravelCard title={t('zutravel.me.documents', 'Travel documents')}>
-        {documents === null ? (
-          <p className="zutravel-muted">
-            {t('zutravel.me.documents_unavailable', 'Documents are not available right now.')}
-          </p>
-        ) : documents.length === 0 ? (
-          <p className="zutravel-muted">{t('zutravel.me.no_documents', 'No travel documents yet.')}</p>
-        ) : (
-          <ul className="zutravel-list">
-            {documents.map((document) => (
-              <li key={document.id}>
-                <strong>{document.label}</strong>
-                {document.numberHint ? (
-                  <span className="zutravel-muted"> ···{document.numberHint}</span>
-                ) : null}
-                {document.expiresOn ? (
-                  <span className="zutravel-muted">
-                    {' '}
-                    {t('zutravel.me.expires', 'expires {{date}}', { date: document.expiresOn })}
-                  </span>
-                ) : null}
-              </li>
-            ))}
-          </ul>
-        )}
-      </TravelCard>
+      <DocumentsCard documents={documents} onChange={setDocuments} />
       <TravelCard title={t('zutravel.me.watches', 'Deal watches')}>
         {watches === null ? (
           <p className="zutravel-muted">

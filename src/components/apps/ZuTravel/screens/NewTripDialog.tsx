@@ -7,15 +7,20 @@ import { TextField, TravelButton } from '../components/TravelKit';
 import { travelErrorText } from '../display';
 import { useTravelApp } from '../state/TravelAppContext';
 
-/** A new trip: its name, dates and places; reports the new trip's id once it is saved. */
+/**
+ * A new trip: its name, dates and places; reports the new trip's id once it is saved. With
+ * `tripId` it edits that trip instead, starting from `initial`.
+ */
 export function NewTripDialog({
   onClose,
   onCreated,
   initial,
+  tripId,
 }: {
   onClose: () => void;
   onCreated: (tripId: string) => void;
   initial?: { title: string; startDate: string | null; endDate: string | null; destinations: Destination[] };
+  tripId?: string;
 }) {
   const { t } = useTranslate();
   const { api } = useTravelApp();
@@ -35,21 +40,32 @@ export function NewTripDialog({
     setBusy(true);
     setError('');
     try {
-      const trip = await api.createTrip({
+      const fields = {
         title: title.trim(),
         startDate: startDate || null,
         endDate: endDate || null,
         destinations,
-      });
+      };
+      const trip = tripId ? await api.updateTrip(tripId, fields) : await api.createTrip(fields);
       onCreated(trip.id);
     } catch (failure) {
-      setError(travelErrorText(failure, t('zutravel.new.failed', 'Could not create the trip')));
+      setError(
+        travelErrorText(
+          failure,
+          tripId
+            ? t('zutravel.edit_trip.failed', 'Could not save the trip')
+            : t('zutravel.new.failed', 'Could not create the trip'),
+        ),
+      );
       setBusy(false);
     }
   };
 
   return (
-    <Dialog title={t('zutravel.new.heading', 'New trip')} onClose={onClose}>
+    <Dialog
+      title={tripId ? t('zutravel.edit_trip.heading', 'Edit trip') : t('zutravel.new.heading', 'New trip')}
+      onClose={onClose}
+    >
       <form className="zutravel-stack" onSubmit={(event) => void handleSubmit(event)}>
         <TextField
           label={t('zutravel.new.name', 'Name')}
@@ -77,7 +93,7 @@ export function NewTripDialog({
         <ErrorLine text={error} />
         <div className="zutravel-row">
           <TravelButton variant="primary" type="submit" busy={busy}>
-            {t('zutravel.new.create', 'Create trip')}
+            {tripId ? t('zutravel.save', 'Save') : t('zutravel.new.create', 'Create trip')}
           </TravelButton>
           <TravelButton variant="ghost" onClick={onClose}>
             {t('zutravel.cancel', 'Cancel')}

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { TripSummary } from '../api/travelApi';
 import { ErrorBanner, LoadingMark, StatusBadge, TravelButton, TravelEmpty } from '../components/TravelKit';
+import { DestinationFlags } from '../components/CountryFlag';
 import { destinationLabel, filterTrips, TRIP_FILTERS, travelErrorText, type TripFilter } from '../display';
 import { useTravelApp } from '../state/TravelAppContext';
 import { NewTripDialog } from './NewTripDialog';
@@ -102,8 +103,9 @@ export function TripsList() {
                 </span>
                 <span className="zutravel-muted">{tripDates(t, trip)}</span>
                 {trip.destinations.length ? (
-                  <span className="zutravel-muted">
-                    {trip.destinations.map(destinationLabel).join(' · ')}
+                  <span className="zutravel-row zutravel-muted">
+                    <DestinationFlags destinations={trip.destinations} />
+                    <span>{trip.destinations.map(destinationLabel).join(' · ')}</span>
                   </span>
                 ) : null}
                 <span className="zutravel-muted zutravel-small">
