@@ -8,6 +8,7 @@ import { AppFrame, Badge, EmptyState, Loading, Notice } from '../../kit';
 import { codeWords } from '../../zupet/display';
 import { CoverImage, PetButton } from '../../zupet/ZuPetControls';
 import { createZuPetApi, type Animal, type ZuPetCatalogue, type ZuPetRoute } from './api/zupetApi';
+import { AdoptionScreen } from './adoption/AdoptionScreen';
 import { AnimalEditor } from './passport/AnimalEditor';
 import { AnimalPage } from './passport/AnimalPage';
 import { ZuPetContext, useZuPet, type ZuPetServices } from './state/ZuPetContext';
@@ -54,6 +55,20 @@ function HomeScreen() {
   if (!animals) return <Loading />;
   return (
     <div className="zupet-home">
+      <nav className="zupet-actions" aria-label={t('zupet.home.sections', 'ZuPet sections')}>
+        <PetButton variant="secondary" onClick={() => navigate({ name: 'adoption' })}>
+          {t('zupet.home.adoption', 'Adoption')}
+        </PetButton>
+        <PetButton variant="secondary" onClick={() => navigate({ name: 'market' })}>
+          {t('zupet.home.market', 'Marketplace')}
+        </PetButton>
+        <PetButton variant="secondary" onClick={() => navigate({ name: 'bookings' })}>
+          {t('zupet.home.activity', 'Bookings & orders')}
+        </PetButton>
+        <PetButton variant="secondary" onClick={() => navigate({ name: 'portal' })}>
+          {t('zupet.home.portal', 'Provider portal')}
+        </PetButton>
+      </nav>
       <section aria-labelledby="zupet-mine">
         <div className="zupet-home-head">
           <h2 id="zupet-mine">{t('zupet.home.mine', 'My animals')}</h2>
@@ -161,6 +176,15 @@ export function ZuPetApp({ launchContext }: { launchContext?: LaunchContext }) {
       break;
     case 'new_animal':
       screen = <AnimalEditor onSaved={openSaved} onCancel={back} />;
+      break;
+    case 'adoption':
+      screen = (
+        <AdoptionScreen
+          createForAnimal={route.create}
+          listingId={route.listingId}
+          applicationId={route.applicationId}
+        />
+      );
       break;
     default:
       screen = <NotYetScreen />;
