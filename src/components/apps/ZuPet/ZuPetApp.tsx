@@ -9,6 +9,8 @@ import { codeWords } from '../../zupet/display';
 import { CoverImage, PetButton } from '../../zupet/ZuPetControls';
 import { createZuPetApi, type Animal, type ZuPetCatalogue, type ZuPetRoute } from './api/zupetApi';
 import { AdoptionScreen } from './adoption/AdoptionScreen';
+import { ActivityScreen } from './market/ActivityScreen';
+import { MarketScreen } from './market/MarketScreen';
 import { AnimalEditor } from './passport/AnimalEditor';
 import { AnimalPage } from './passport/AnimalPage';
 import { ZuPetContext, useZuPet, type ZuPetServices } from './state/ZuPetContext';
@@ -185,6 +187,12 @@ export function ZuPetApp({ launchContext }: { launchContext?: LaunchContext }) {
           applicationId={route.applicationId}
         />
       );
+      break;
+    case 'market':
+      screen = <MarketScreen kind={route.kind} professionalId={route.professionalId} tab={route.tab} />;
+      break;
+    case 'bookings':
+      screen = <ActivityScreen bookingId={route.bookingId} transferId={route.transferId} />;
       break;
     default:
       screen = <NotYetScreen />;
