@@ -459,7 +459,8 @@ export type ZuPetRoute =
   | { name: 'lost' }
   | { name: 'market'; kind?: string; professionalId?: string; tab?: MarketTab }
   | { name: 'bookings'; bookingId?: string; transferId?: string }
-  | { name: 'portal' };
+  | { name: 'portal' }
+  | { name: 'credentials' };
 
 export type MarketTab = 'services' | 'products';
 
