@@ -81,7 +81,7 @@ export function CertificationCard({
             <span>{t('zupet.cert.documents', 'Credential documents (one ZuFile name per line)')}</span>
             <textarea
               rows={2}
-              placeholder="DVM licence TX 12345.pdf"
+              placeholder={t('zupet.cert.documents_example', 'DVM licence TX 12345.pdf')}
               value={documents}
               onChange={(event) => setDocuments(event.target.value)}
             />
