@@ -171,7 +171,7 @@ export function OrdersList() {
           <span>{moneyText(order.total, order.currency, ZU_CURRENCY_LABEL)}</span>
           <Badge tone={statusTone(order.status)}>{codeWords(order.status)}</Badge>
           {order.isSeller ? (
-            <Badge tone="accent">{t('zupet.activity.sold_by_you', 'sold by you')}</Badge>
+            <Badge className="zupet-blue">{t('zupet.activity.sold_by_you', 'sold by you')}</Badge>
           ) : null}
           <span className="zupet-row-end">
             {orderActions(order).map((status) => (

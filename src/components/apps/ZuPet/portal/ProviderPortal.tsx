@@ -98,7 +98,7 @@ export function ProviderPortal({ onProfileSaved, now }: { onProfileSaved?: () =>
           <Badge>{provider.customTitle || kindLabel(provider.kind)}</Badge>
           {provider.customTitle ? <small className="zupet-muted">{kindLabel(provider.kind)}</small> : null}
           <Badge tone={certTone(provider.certStatus)}>{provider.certLabel}</Badge>
-          <Badge tone="accent">{t('zupet.portal.badge', 'ZuPet provider')}</Badge>
+          <Badge className="zupet-blue">{t('zupet.portal.badge', 'ZuPet provider')}</Badge>
           {provider.ratingAvg ? (
             <Badge tone="warning">{`${provider.ratingAvg}★ (${provider.ratingCount})`}</Badge>
           ) : null}
@@ -151,7 +151,7 @@ function BookingRow({ booking }: { booking: Booking }) {
           {codeWords(booking.status)}
         </Badge>
         {booking.mode === 'virtual' ? (
-          <Badge tone="accent">{t('zupet.portal.virtual', 'virtual')}</Badge>
+          <Badge className="zupet-blue">{t('zupet.portal.virtual', 'virtual')}</Badge>
         ) : null}
         <span className="zupet-row-end">{moneyText(booking.price, booking.currency, ZU_CURRENCY_LABEL)}</span>
       </button>
