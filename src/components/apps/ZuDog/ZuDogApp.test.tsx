@@ -125,11 +125,14 @@ describe('the needs page', () => {
     ).toBeTruthy();
   });
 
-  it('shows only the failure when the needs fail to load', async () => {
-    contract().state.failNext('GET', '/zudog/needs', 500, { error: 'Needs are offline' });
+  it.each([
+    { name: "the server's words", body: { error: 'Needs are offline' }, shown: 'Needs are offline' },
+    { name: 'the fallback when it gives none', body: {}, shown: 'Could not load.' },
+  ])('shows only the failure, in $name, when the needs fail to load', async ({ body, shown }) => {
+    contract().state.failNext('GET', '/zudog/needs', 500, body);
     const user = renderDog();
     await user.click(await screen.findByRole('button', { name: 'Needs' }));
-    await screen.findByText('Needs are offline');
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'From the source' })).toBeNull());
+    await screen.findByText(shown);
+    expect(screen.queryByRole('heading', { name: 'From the source' })).toBeNull();
   });
 });

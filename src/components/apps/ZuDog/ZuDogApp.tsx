@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
-import { describeError } from '../../../utils/describeError';
 import { AppFrame, Loading, Notice } from '../../kit';
 import { createZuDogApi, type Catalog } from './api/zudogApi';
 import type { ZuDogView } from './constants';
@@ -10,6 +9,7 @@ import { AgreementView } from './views/AgreementView';
 import { NeedsView } from './views/NeedsView';
 import { UnderstandView } from './views/UnderstandView';
 import './zudog.css';
+import { zudogErrorText } from './api/zudogErrors';
 
 export function ZuDogApp() {
   const { t } = useTranslate();
@@ -25,7 +25,7 @@ export function ZuDogApp() {
     api.catalog().then(
       (found) => isCurrent && setCatalog(found),
       (failure: unknown) =>
-        isCurrent && setError(describeError(failure, '') || t('zudog.errors.load', 'Could not load.')),
+        isCurrent && setError(zudogErrorText(failure, t('zudog.errors.load', 'Could not load.'))),
     );
     return () => {
       isCurrent = false;

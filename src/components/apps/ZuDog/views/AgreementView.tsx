@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { describeError } from '../../../../utils/describeError';
 import { Notice } from '../../../kit';
 import type { Catalog, Passage, ZuDogApi } from '../api/zudogApi';
 import { ZUDOG_DEFAULT_AUTHOR } from '../constants';
 import { DogButton, isShowable, PassageCard } from '../ZuDogControls';
+import { zudogErrorText } from '../api/zudogErrors';
 
 /** The framework page: header, principles, the locked passages and the seven questions. */
 export function AgreementView({
@@ -29,7 +29,7 @@ export function AgreementView({
       // Show what the backend now vouches for, not a guess made here.
       setPassages(await api.passages('agreement'));
     } catch (failure) {
-      setError(describeError(failure, '') || t('zudog.errors.save', 'Could not save.'));
+      setError(zudogErrorText(failure, t('zudog.errors.save', 'Could not save.')));
     } finally {
       setBusy('');
     }

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { describeError } from '../../../../utils/describeError';
 import { Loading, Notice } from '../../../kit';
 import type { NeedsAnswer, ZuDogApi } from '../api/zudogApi';
 import { isShowable, PassageCard } from '../ZuDogControls';
+import { zudogErrorText } from '../api/zudogErrors';
 
 export function NeedsView({ api }: { api: ZuDogApi }) {
   const { t } = useTranslate();
@@ -14,7 +14,7 @@ export function NeedsView({ api }: { api: ZuDogApi }) {
     api.needs().then(
       (found) => isCurrent && setAnswer(found),
       (failure: unknown) =>
-        isCurrent && setError(describeError(failure, '') || t('zudog.errors.load', 'Could not load.')),
+        isCurrent && setError(zudogErrorText(failure, t('zudog.errors.load', 'Could not load.'))),
     );
     // An answer that comes after the page was left is dropped.
     return () => {

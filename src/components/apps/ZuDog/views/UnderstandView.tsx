@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { describeError } from '../../../../utils/describeError';
 import { Loading, Notice } from '../../../kit';
 import { OWN_RECORD, type Message, type Session, type ZuDogApi } from '../api/zudogApi';
 import { DogButton } from '../ZuDogControls';
+import { zudogErrorText } from '../api/zudogErrors';
 
 /** The message a reader typed, shown at once; the negative id marks it as not stored yet. */
 export function humanMessage(content: string, now = Date.now()): Message {
@@ -33,7 +33,7 @@ export function UnderstandView({ api, questions }: { api: ZuDogApi; questions: s
       (failure: unknown) => {
         if (!mounted.current) return;
         setSessions([]);
-        setError(describeError(failure, '') || t('zudog.errors.load', 'Could not load.'));
+        setError(zudogErrorText(failure, t('zudog.errors.load', 'Could not load.')));
       },
     );
     return () => {
@@ -57,7 +57,7 @@ export function UnderstandView({ api, questions }: { api: ZuDogApi; questions: s
       setSessions((current) => [session, ...(current ?? [])]);
       setOpenId(session.id);
     } catch (failure) {
-      if (mounted.current) setError(describeError(failure, '') || t('zudog.errors.save', 'Could not save.'));
+      if (mounted.current) setError(zudogErrorText(failure, t('zudog.errors.save', 'Could not save.')));
     } finally {
       if (mounted.current) setStarting(false);
     }
@@ -86,7 +86,7 @@ export function UnderstandView({ api, questions }: { api: ZuDogApi; questions: s
         () => undefined,
       );
     } catch (failure) {
-      setError(describeError(failure, '') || t('zudog.errors.zuzu', 'Zuzu could not answer just now.'));
+      setError(zudogErrorText(failure, t('zudog.errors.zuzu', 'Zuzu could not answer just now.')));
       setInput(text);
     } finally {
       asking.current = false;

@@ -113,7 +113,7 @@ describe('certification', () => {
       body: { error: 'Identity not verified in ZuCert' },
       shown: 'Identity not verified in ZuCert',
     },
-    { name: 'the failure itself when it gives no reason', body: {}, shown: 'Request failed: 409 Conflict' },
+    { name: '"Refused." when it gives no reason', body: {}, shown: 'Refused.' },
   ])('shows $name when certifying is refused', async ({ body, shown }) => {
     const { user } = renderZuPet(contract(), <CertificationQueue />, {
       userId: operatorId(),
@@ -122,9 +122,8 @@ describe('certification', () => {
     const sam = await screen.findByRole('listitem', { name: 'Sam Ortiz' });
     contract().state.failNext('POST', '/zupet/admin/credentials/cred_sam/decision', 409, body);
     await user.click(within(sam).getByRole('button', { name: 'Zumeri Certified' }));
-    expect((await screen.findByRole('alert')).textContent).toBe(
-      shown === 'Refused.' ? expect.any(String) : shown,
-    );
+    expect((await screen.findByRole('alert')).textContent).toBe(shown);
+    expect(screen.queryByRole('listitem')).toBeNull();
   });
 
   it('reads each request and keeps the shared note between decisions', async () => {
