@@ -62,7 +62,7 @@ export function MarketScreen({ kind, professionalId, tab: askedTab }: MarketScre
         ) : openProvider ? (
           <ProviderPage key={openProvider} id={openProvider} onBack={() => setOpenProvider('')} />
         ) : (
-          <ProviderSearch initialKind={kind} onOpen={setOpenProvider} />
+          <ProviderSearch key={kind ?? ''} initialKind={kind} onOpen={setOpenProvider} />
         )}
       </div>
     </section>
