@@ -174,6 +174,7 @@ describe('the ZuPet market and provider operations over the contract', () => {
       },
       post: async <T>() => undefined as T,
       put: async <T>() => undefined as T,
+      delete: async <T>() => undefined as T,
     });
     await api.bookings('provider');
     expect(seen).toEqual(['/zupet/bookings?role=provider']);
