@@ -2,10 +2,12 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { signedInClient } from '../../../../test/apiClient';
-import type { Contract } from '../../../../test/contract';
+import type { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import { createZuPetApi, type ZuPetCatalogue, type ZuPetRoute } from '../api/zupetApi';
 import { ZuPetContext } from '../state/ZuPetContext';
+
+type Contract = ReturnType<ReturnType<typeof installContract>>;
 
 const CATALOGUE: ZuPetCatalogue = { globalAdmin: false, species: [], sexes: [], progressValues: [] };
 
