@@ -37,6 +37,7 @@ import { zutvRoutes } from './families/zutv';
 import { zugameRoutes } from './families/zugame';
 import { zutwitRoutes } from './families/zutwit';
 import { zulifeRoutes } from './families/zulife';
+import { zudogRoutes } from './families/zudog';
 import { zupetRoutes } from './families/zupet';
 import { zuaccountingRoutes } from './families/zuaccounting';
 import { zupetMarketRoutes } from './families/zupetMarket';
@@ -510,6 +511,7 @@ export const allRoutes: Route[] = [
   ...zutwitRoutes,
   ...zulifeRoutes,
   ...zupetRoutes,
+  ...zudogRoutes,
   ...zuaccountingRoutes,
   ...zupetMarketRoutes,
   ...zupetProviderRoutes,

@@ -151,3 +151,98 @@ describe('ZuPet orders', () => {
     expect(again.status).toBe(409);
   });
 });
+
+describe('ZuPet adoption listings', () => {
+  it('publishes a listing of an owned animal, and holds one whose wording Zuzu flags', async () => {
+    const contract = createContract();
+    const demo = familyClient('user_demo', contract);
+    const clean = await demo.send('POST', '/zupet/adoption/listings', {
+      body: { animalId: 'pet_miso', title: 'Miso needs a calm home', description: 'Indoor cat, loves laps.' },
+    });
+    expect(clean.status).toBe(201);
+    expect(clean.body).toMatchObject({ state: 'published', isLister: true, animalName: 'Miso' });
+    const again = await demo.send('POST', '/zupet/adoption/listings', {
+      body: { animalId: 'pet_miso', title: 'Miso again', description: 'Same cat.' },
+    });
+    expect([again.status, again.body.code]).toEqual([409, 'ANIMAL_NOT_LISTABLE']);
+    const flagged = await demo.send('POST', '/zupet/adoption/listings', {
+      body: { animalId: 'pet_biscuit', title: 'Dog for sale', description: 'Cash only, no questions asked.' },
+    });
+    expect(flagged.body).toMatchObject({ state: 'held' });
+    const admin = familyClient('user_operator', contract);
+    const held = (await admin.send('GET', '/zupet/adoption/flagged')).body as Array<{
+      id: string;
+      moderation: { flags: string[] };
+    }>;
+    expect(held.find((entry) => entry.id === flagged.body.id)?.moderation.flags).toEqual([
+      'sale_for_profit',
+      'no_welfare_checks',
+    ]);
+    // A held listing is its lister's alone.
+    const other = familyClient('user_ines', contract);
+    expect((await other.send('GET', `/zupet/adoption/listings/${flagged.body.id}`)).status).toBe(404);
+    expect(
+      (await other.send('GET', '/zupet/adoption/listings')).body.map((entry: { id: string }) => entry.id),
+    ).toContain(clean.body.id);
+  });
+
+  it('takes one application per applicant and lets only the lister decide it', async () => {
+    const contract = createContract();
+    const demo = familyClient('user_demo', contract);
+    const applied = await demo.send('POST', '/zupet/adoption/listings/listing_budgies/applications', {
+      body: { message: 'We have an aviary.' },
+    });
+    expect(applied.status).toBe(201);
+    const twice = await demo.send('POST', '/zupet/adoption/listings/listing_budgies/applications', {
+      body: { message: 'Again.' },
+    });
+    expect(twice.body.code).toBe('ALREADY_APPLIED');
+    const path = `/zupet/adoption/applications/${applied.body.id}`;
+    expect((await demo.send('GET', path)).body).toMatchObject({
+      message: 'We have an aviary.',
+      canDecide: false,
+    });
+    expect((await demo.send('POST', `${path}/decision`, { body: { state: 'approved' } })).body.code).toBe(
+      'APPLICATION_FORBIDDEN',
+    );
+    const lister = familyClient('user_kofi', contract);
+    const decided = await lister.send('POST', `${path}/decision`, { body: { state: 'approved' } });
+    expect(decided.body).toMatchObject({ state: 'approved', canDecide: false });
+    expect((await lister.send('POST', `${path}/decision`, { body: { state: 'declined' } })).body.code).toBe(
+      'APPLICATION_STATE',
+    );
+  });
+});
+
+describe('ZuPet products and transfers', () => {
+  it('buys a product into a paid order the seller then sees', async () => {
+    const contract = createContract();
+    const demo = familyClient('user_demo', contract);
+    const order = await demo.send('POST', '/zupet/products/product_harness/purchase', {
+      body: { quantity: 2 },
+    });
+    expect(order.body).toMatchObject({ status: 'paid', total: 68, currency: 'ZSD', isSeller: false });
+    const sold = (await familyClient('user_ines', contract).send('GET', '/zupet/orders')).body as Array<{
+      id: string;
+      isSeller: boolean;
+    }>;
+    expect(sold.find((entry) => entry.id === order.body.id)?.isSeller).toBe(true);
+    const empty = await demo.send('POST', '/zupet/products/product_scratcher/purchase', {
+      body: { quantity: 1 },
+    });
+    expect(empty.body.code).toBe('OUT_OF_STOCK');
+    const zero = await demo.send('POST', '/zupet/products/product_harness/purchase', {
+      body: { quantity: 0 },
+    });
+    expect(zero.body.code).toBe('QUANTITY_INVALID');
+  });
+
+  it("lists the ownership transfers of the viewer's own animals, newest first", async () => {
+    const transfers = (await familyClient().send('GET', '/zupet/transfers')).body as Array<{
+      animalName: string;
+      kind: string;
+    }>;
+    expect(transfers.map((entry) => entry.kind)).toEqual(['adoption', 'rehoming', 'breeder_transfer']);
+    expect(new Set(transfers.map((entry) => entry.animalName))).toEqual(new Set(['Biscuit']));
+  });
+});

@@ -3,16 +3,22 @@ import { bodyOf } from '../bodyShape';
 import { checkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractRequest } from '../types';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 import type {
   AdoptionApplication,
+  AdoptionApplicationDetail,
+  AdoptionListing,
+  ApplicationDecision,
   FlaggedListing,
+  ListingBody,
   ModerationDecision,
   Order,
   OrderMove,
+  OwnershipTransfer,
+  Product,
 } from '../../src/components/apps/ZuPet/api/zupetApi';
 import { deliverNotification } from './notifications';
-import { text, ZUPET_ADMIN } from './zupet';
+import { displayName, storeFor, text, ZUPET_ADMIN } from './zupet';
 
 /**
  * ZuPet's adoption listings with their applications and the policy review of listings Zuzu held,
@@ -38,6 +44,11 @@ interface StoredApplication {
   applicantId: string;
   createdAt: string;
   state: string;
+  message?: string;
+}
+
+interface StoredProduct extends Omit<Product, 'isSeller' | 'sellerName'> {
+  sellerId: string;
 }
 
 interface StoredOrder extends Omit<Order, 'isSeller'> {
@@ -51,6 +62,8 @@ interface MarketStore {
   listings: Map<string, StoredListing>;
   applications: StoredApplication[];
   orders: Map<string, StoredOrder>;
+  products: Map<string, StoredProduct>;
+  sequence: number;
 }
 
 const MOVES: Record<OrderMove, { from: string; by: 'buyer' | 'seller' }> = {
@@ -59,6 +72,26 @@ const MOVES: Record<OrderMove, { from: string; by: 'buyer' | 'seller' }> = {
   delivered: { from: 'shipped', by: 'buyer' },
 };
 const NOTE_LIMIT = 1000;
+const TITLE_LIMIT = 120;
+const DESCRIPTION_LIMIT = 4000;
+const MESSAGE_LIMIT = 2000;
+const DECISIONS: ApplicationDecision[] = ['approved', 'declined'];
+/** Application states the lister may still decide. */
+const OPEN_APPLICATION = new Set(['submitted', 'under_review']);
+
+/**
+ * Zuzu's screen of a listing's wording: phrases that sell animals for profit, skip the welfare
+ * checks or invite harm hold the listing for a platform administrator.
+ */
+const SCREENED: Array<{ flag: string; pattern: RegExp }> = [
+  { flag: 'sale_for_profit', pattern: /\b(cash only|best offer|for sale|price negotiable)\b/i },
+  { flag: 'no_welfare_checks', pattern: /\b(no questions asked|no home checks?)\b/i },
+  { flag: 'abusive_wording', pattern: /\b(fighting|bait|get rid of)\b/i },
+];
+
+export function screenListing(wording: string): string[] {
+  return SCREENED.filter(({ pattern }) => pattern.test(wording)).map(({ flag }) => flag);
+}
 
 function seedShared(store: MarketStore): void {
   const listing = (fields: Omit<StoredListing, 'coverUrl' | 'moderation'> & { flags?: string[] }) => {
@@ -72,6 +105,15 @@ function seedShared(store: MarketStore): void {
     animalName: 'Luna',
     species: 'cat',
     description: 'Luna is nine, spayed and vaccinated, and loves a sunny windowsill.',
+    state: 'published',
+  });
+  listing({
+    id: 'listing_budgies',
+    listerId: 'user_kofi',
+    title: 'Bonded pair of budgies',
+    animalName: 'Kiwi and Mango',
+    species: 'bird',
+    description: 'Two chatty budgies who must stay together; their cage and toys come with them.',
     state: 'published',
   });
   // Two listings Zuzu held for review; the second carries no flag of its own, only a hold.
@@ -93,6 +135,35 @@ function seedShared(store: MarketStore): void {
     species: 'reptile',
     description: 'Bearded dragon with his tank and lamp.',
     state: 'held',
+  });
+}
+
+function seedProducts(store: MarketStore): void {
+  const product = (fields: Omit<StoredProduct, 'currency'>) =>
+    store.products.set(fields.id, { currency: 'ZSD', ...fields });
+  product({
+    id: 'product_harness',
+    sellerId: 'user_ines',
+    name: 'Padded walking harness',
+    description: 'Adjustable, reflective trim, sizes S to XL.',
+    price: 34,
+    stock: 12,
+  });
+  product({
+    id: 'product_kibble',
+    sellerId: 'user_kofi',
+    name: 'Grain-free kibble, 6 kg',
+    description: 'Salmon and sweet potato for adult dogs.',
+    price: 48,
+    stock: 30,
+  });
+  product({
+    id: 'product_scratcher',
+    sellerId: 'user_ines',
+    name: 'Cardboard cat scratcher',
+    description: 'Recycled cardboard with a sprinkle of catnip.',
+    price: 14,
+    stock: 0,
   });
 }
 
@@ -174,8 +245,11 @@ const marketOf = (state: ContractState) =>
       listings: new Map(),
       applications: [],
       orders: new Map(),
+      products: new Map(),
+      sequence: 0,
     };
     seedShared(store);
+    seedProducts(store);
     return store;
   });
 
@@ -203,7 +277,227 @@ const ORDER = checkedRecord<{ order: StoredOrder }>(
   },
 );
 
+/** An application the caller made, or one made for a listing of theirs. */
+const APPLICATION = checkedRecord<{ application: StoredApplication; listing: StoredListing }>(
+  'zupet adoption application',
+  (request: ContractRequest<unknown>, userId) => {
+    const store = marketFor(request.state, userId);
+    const application = store.applications.find((entry) => entry.id === request.params.id);
+    const listing = application && store.listings.get(application.listingId);
+    if (!application || !listing || (application.applicantId !== userId && listing.listerId !== userId))
+      return refused(404, 'Application not found', 'APPLICATION_NOT_FOUND');
+    return { application, listing };
+  },
+  {
+    ownerId: 'user_demo',
+    params: { id: 'application_pip' },
+    body: { state: 'approved' },
+    plant: (state) => void marketFor(state, 'user_demo'),
+    read: (state) =>
+      marketFor(state, 'user_demo').applications.find((entry) => entry.id === 'application_pip')?.state,
+  },
+);
+
+function listingView(state: ContractState, store: MarketStore, listing: StoredListing, userId: string) {
+  const isLister = listing.listerId === userId;
+  const mine = store.applications.find(
+    (entry) => entry.listingId === listing.id && entry.applicantId === userId,
+  );
+  return {
+    id: listing.id,
+    title: listing.title,
+    animalName: listing.animalName,
+    species: listing.species,
+    coverUrl: listing.coverUrl,
+    description: listing.description,
+    state: listing.state,
+    listerName: displayName(state, listing.listerId),
+    isLister,
+    myApplicationId: mine?.id ?? null,
+    ...(isLister ? { moderationNote: listing.moderation.note ?? null } : {}),
+  } satisfies AdoptionListing;
+}
+
+function applicationView(
+  state: ContractState,
+  application: StoredApplication,
+  listing: StoredListing,
+  userId: string,
+): AdoptionApplicationDetail {
+  const isLister = listing.listerId === userId;
+  return {
+    id: application.id,
+    listingId: listing.id,
+    animalName: listing.animalName,
+    listingTitle: listing.title,
+    species: listing.species,
+    coverUrl: listing.coverUrl,
+    isLister,
+    createdAt: application.createdAt,
+    state: application.state,
+    applicantName: displayName(state, application.applicantId),
+    message: application.message ?? '',
+    canDecide: isLister && OPEN_APPLICATION.has(application.state),
+  };
+}
+
+const productView = (state: ContractState, product: StoredProduct, userId: string): Product => {
+  const { sellerId, ...rest } = product;
+  return { ...rest, sellerName: displayName(state, sellerId), isSeller: sellerId === userId };
+};
+
+const LISTING_BODY = bodyOf(
+  {
+    field: 'animalId',
+    passes: (value) => text(value).length > 0,
+    error: 'Choose the animal to list.',
+    code: 'ANIMAL_REQUIRED',
+  },
+  {
+    field: 'title',
+    passes: (value) => text(value).length > 0 && text(value).length <= TITLE_LIMIT,
+    error: `Give the listing a title of at most ${TITLE_LIMIT} characters.`,
+    code: 'TITLE_REQUIRED',
+  },
+  {
+    field: 'description',
+    passes: (value) => text(value).length > 0 && text(value).length <= DESCRIPTION_LIMIT,
+    error: `Describe the animal in at most ${DESCRIPTION_LIMIT} characters.`,
+    code: 'DESCRIPTION_REQUIRED',
+  },
+);
+
 export const zupetMarketRoutes = [
+  route('GET', '/zupet/adoption/listings', { access: SIGNED_IN }, (request, userId) => {
+    const scope = request.query.get('scope') ?? 'discover';
+    if (scope !== 'discover' && scope !== 'mine')
+      return fail(400, 'Ask for the "discover" or "mine" listings', 'SCOPE_INVALID');
+    const store = marketFor(request.state, userId);
+    const listings = [...store.listings.values()].filter((listing) =>
+      scope === 'mine'
+        ? listing.listerId === userId
+        : listing.state === 'published' && listing.listerId !== userId,
+    );
+    return ok<AdoptionListing[]>(
+      listings.map((listing) => listingView(request.state, store, listing, userId)),
+    );
+  }),
+
+  route<Partial<ListingBody>>(
+    'POST',
+    '/zupet/adoption/listings',
+    { access: SIGNED_IN, body: LISTING_BODY },
+    (request, userId) => {
+      const animal = storeFor(request.state, userId).animals.get(text(request.body?.animalId));
+      if (!animal || animal.ownerId !== userId) return fail(404, 'Animal not found', 'ANIMAL_NOT_FOUND');
+      if (animal.adoptionStatus !== 'owned')
+        return fail(409, 'This animal cannot be listed for adoption', 'ANIMAL_NOT_LISTABLE');
+      const store = marketFor(request.state, userId);
+      const title = text(request.body?.title);
+      const description = text(request.body?.description);
+      const flags = screenListing(`${title}\n${description}`);
+      const listing: StoredListing = {
+        id: `listing_${(store.sequence += 1)}`,
+        listerId: userId,
+        title,
+        animalName: animal.name,
+        species: animal.species,
+        coverUrl: animal.coverUrl ?? null,
+        description,
+        state: flags.length ? 'held' : 'published',
+        moderation: { flags },
+      };
+      store.listings.set(listing.id, listing);
+      animal.adoptionStatus = 'listed';
+      return created<AdoptionListing>(listingView(request.state, store, listing, userId));
+    },
+  ),
+
+  route('GET', '/zupet/adoption/listings/:id', { access: SIGNED_IN }, (request, userId) => {
+    const store = marketFor(request.state, userId);
+    const listing = store.listings.get(request.params.id ?? '');
+    // A held or removed listing is its lister's alone until the review publishes it.
+    if (!listing || (listing.state !== 'published' && listing.listerId !== userId))
+      return fail(404, 'Listing not found', 'LISTING_NOT_FOUND');
+    return ok<AdoptionListing>(listingView(request.state, store, listing, userId));
+  }),
+
+  route<{ message?: unknown }>(
+    'POST',
+    '/zupet/adoption/listings/:id/applications',
+    {
+      access: SIGNED_IN,
+      body: bodyOf({
+        field: 'message',
+        passes: (value) => text(value).length > 0 && text(value).length <= MESSAGE_LIMIT,
+        error: `Tell the lister about your home in at most ${MESSAGE_LIMIT} characters.`,
+        code: 'MESSAGE_REQUIRED',
+      }),
+    },
+    (request, userId) => {
+      const store = marketFor(request.state, userId);
+      const listing = store.listings.get(request.params.id ?? '');
+      if (!listing || listing.state !== 'published')
+        return fail(404, 'Listing not found', 'LISTING_NOT_FOUND');
+      if (listing.listerId === userId)
+        return fail(409, 'You cannot apply for your own listing', 'OWN_LISTING');
+      if (store.applications.some((entry) => entry.listingId === listing.id && entry.applicantId === userId))
+        return fail(409, 'You already applied for this animal', 'ALREADY_APPLIED');
+      const application: StoredApplication = {
+        id: `application_${(store.sequence += 1)}`,
+        listingId: listing.id,
+        applicantId: userId,
+        createdAt: new Date(request.state.now()).toISOString(),
+        state: 'submitted',
+        message: text(request.body?.message),
+      };
+      store.applications.push(application);
+      deliverNotification(request.state, listing.listerId, {
+        type: 'ZUPET',
+        title: `New adoption application for ${listing.animalName}`,
+        body: displayName(request.state, userId),
+        action_link: '/?app=zupet',
+        metadata: { kind: 'zupet_adoption_application', applicationId: application.id },
+      });
+      return created({ id: application.id });
+    },
+  ),
+
+  route('GET', '/zupet/adoption/applications/:id', { access: APPLICATION.access }, (request, userId) => {
+    const { application, listing } = APPLICATION.of(request);
+    return ok<AdoptionApplicationDetail>(applicationView(request.state, application, listing, userId));
+  }),
+
+  route<{ state?: unknown }>(
+    'POST',
+    '/zupet/adoption/applications/:id/decision',
+    {
+      access: APPLICATION.access,
+      body: bodyOf({
+        field: 'state',
+        passes: (value) => DECISIONS.includes(value as ApplicationDecision),
+        error: 'Decide "approved" or "declined".',
+        code: 'DECISION_INVALID',
+      }),
+    },
+    (request, userId) => {
+      const { application, listing } = APPLICATION.of(request);
+      if (listing.listerId !== userId)
+        return fail(403, 'Only the lister decides an application', 'APPLICATION_FORBIDDEN');
+      if (!OPEN_APPLICATION.has(application.state))
+        return fail(409, `An application that is ${application.state} is decided`, 'APPLICATION_STATE');
+      application.state = request.body?.state as ApplicationDecision;
+      deliverNotification(request.state, application.applicantId, {
+        type: 'ZUPET',
+        title: `Your application for ${listing.animalName} was ${application.state}`,
+        body: listing.title,
+        action_link: '/?app=zupet',
+        metadata: { kind: 'zupet_adoption_decision', applicationId: application.id },
+      });
+      return ok<AdoptionApplicationDetail>(applicationView(request.state, application, listing, userId));
+    },
+  ),
+
   route('GET', '/zupet/adoption/applications', { access: SIGNED_IN }, (request, userId) => {
     const store = marketFor(request.state, userId);
     const answers: AdoptionApplication[] = [];
@@ -322,4 +616,69 @@ export const zupetMarketRoutes = [
       return ok<Order>({ ...answer, isSeller });
     },
   ),
+
+  route('GET', '/zupet/products', { access: SIGNED_IN }, (request, userId) =>
+    ok<Product[]>(
+      [...marketFor(request.state, userId).products.values()].map((product) =>
+        productView(request.state, product, userId),
+      ),
+    ),
+  ),
+
+  route<{ quantity?: unknown }>(
+    'POST',
+    '/zupet/products/:id/purchase',
+    {
+      access: SIGNED_IN,
+      body: bodyOf({
+        field: 'quantity',
+        passes: (value) => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 99,
+        error: 'Buy from 1 to 99 at a time.',
+        code: 'QUANTITY_INVALID',
+      }),
+    },
+    (request, userId) => {
+      const store = marketFor(request.state, userId);
+      const product = store.products.get(request.params.id ?? '');
+      if (!product) return fail(404, 'Product not found', 'PRODUCT_NOT_FOUND');
+      if (product.sellerId === userId) return fail(409, 'You sell this product', 'OWN_PRODUCT');
+      const quantity = request.body?.quantity as number;
+      if (product.stock < quantity) return fail(409, 'Not enough in stock', 'OUT_OF_STOCK');
+      product.stock -= quantity;
+      const order: StoredOrder = {
+        id: `order_${(store.sequence += 1)}`,
+        quantity,
+        productName: product.name,
+        total: product.price * quantity,
+        currency: product.currency,
+        status: 'paid',
+        createdAt: new Date(request.state.now()).toISOString(),
+        buyerId: userId,
+        sellerId: product.sellerId,
+      };
+      store.orders.set(order.id, order);
+      const { buyerId: _buyer, sellerId: _seller, ...answer } = order;
+      return created<Order>({ ...answer, isSeller: false });
+    },
+  ),
+
+  route('GET', '/zupet/transfers', { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const transfers: OwnershipTransfer[] = [];
+    for (const animal of store.animals.values()) {
+      if (animal.ownerId !== userId) continue;
+      for (const row of store.ownership.get(animal.id) ?? [])
+        transfers.push({
+          id: row.id,
+          animalId: animal.id,
+          animalName: animal.name,
+          kind: row.kind,
+          fromName: row.fromName ?? null,
+          toName: row.toName,
+          occurredAt: row.occurredAt,
+          verificationStatus: row.verificationStatus,
+        });
+    }
+    return ok<OwnershipTransfer[]>(transfers.sort((a, b) => b.occurredAt.localeCompare(a.occurredAt)));
+  }),
 ];

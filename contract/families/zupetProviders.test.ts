@@ -261,3 +261,78 @@ describe('a ZuPet provider’s day', () => {
     expect((await familyClient('user_clinician').send('GET', '/zupet/pros/me/homework')).body).toEqual([]);
   });
 });
+
+describe('ZuPet provider search, services and bookings', () => {
+  it('finds providers by kind and books one of their services as a request', async () => {
+    const contract = createContract();
+    const demo = familyClient('user_demo', contract);
+    const vets = (await demo.send('GET', '/zupet/pros?kind=veterinarian')).body as Array<
+      Record<string, unknown>
+    >;
+    expect(vets.map((entry) => entry.id)).toEqual(['pro_riverside']);
+    expect(vets[0]).not.toHaveProperty('licenseNumber');
+    const services = (await demo.send('GET', '/zupet/pros/pro_riverside/services')).body as Array<{
+      id: string;
+    }>;
+    expect(services.map((entry) => entry.id)).toEqual(['service_wellness', 'service_video']);
+    const startsAt = new Date(contract.state.now() + 3 * 86_400_000).toISOString();
+    const booked = await demo.send('POST', '/zupet/bookings', {
+      body: {
+        providerId: 'pro_riverside',
+        serviceId: 'service_wellness',
+        startsAt,
+        animalId: 'pet_biscuit',
+        note: null,
+      },
+    });
+    expect(booked.body).toMatchObject({
+      status: 'requested',
+      animalName: 'Biscuit',
+      price: 40,
+      providerName: 'Riverside Animal Clinic',
+    });
+    const clinic = familyClient('user_clinician', contract);
+    const requests = (await clinic.send('GET', '/zupet/bookings?role=provider')).body as Array<{
+      id: string;
+    }>;
+    expect(requests.map((entry) => entry.id)).toContain(booked.body.id);
+  });
+
+  it.each([
+    { name: 'a time in the past', change: { startsAt: '2020-01-01T10:00:00Z' }, code: 'START_IN_PAST' },
+    { name: "another owner's animal", change: { animalId: 'pet_pepper' }, code: 'ANIMAL_NOT_FOUND' },
+    {
+      name: "another provider's service",
+      change: { serviceId: 'service_recall' },
+      code: 'SERVICE_NOT_FOUND',
+    },
+  ])('refuses a booking for $name', async ({ change, code }) => {
+    const contract = createContract();
+    const startsAt = new Date(contract.state.now() + 86_400_000).toISOString();
+    const answer = await familyClient('user_demo', contract).send('POST', '/zupet/bookings', {
+      body: {
+        providerId: 'pro_riverside',
+        serviceId: 'service_wellness',
+        startsAt,
+        animalId: null,
+        ...change,
+      },
+    });
+    expect(answer.body.code).toBe(code);
+  });
+
+  it("adds and removes the provider's own services", async () => {
+    const clinic = familyClient('user_clinician', createContract());
+    const added = await clinic.send('POST', '/zupet/pros/me/services', {
+      body: { name: 'Nail trim', description: null, durationMin: 15, price: 10, mode: 'in_person' },
+    });
+    expect(added.status).toBe(201);
+    expect((await clinic.send('GET', '/zupet/pros/me/services')).body).toHaveLength(3);
+    expect((await clinic.send('DELETE', `/zupet/pros/me/services/${added.body.id}`)).status).toBe(200);
+    expect((await clinic.send('DELETE', '/zupet/pros/me/services/service_recall')).status).toBe(404);
+    const bad = await clinic.send('POST', '/zupet/pros/me/services', {
+      body: { name: 'Free', durationMin: 1, price: 0, mode: 'in_person' },
+    });
+    expect(bad.body.code).toBe('DURATION_INVALID');
+  });
+});

@@ -1,7 +1,7 @@
 import { SIGNED_IN } from '../access';
 import { bodyOf } from '../bodyShape';
 import type { ContractState } from '../state';
-import { fail, ok, route } from '../types';
+import { created, fail, ok, route } from '../types';
 import type {
   Adjudication,
   AvailabilityWindow,
@@ -9,10 +9,13 @@ import type {
   CredentialRequest,
   HomeworkItem,
   Patient,
+  BookingRequest,
   PendingCredential,
   Provider,
   ProviderClient,
   ProviderProfileBody,
+  ProviderService,
+  ServiceBody,
 } from '../../src/components/apps/ZuPet/api/zupetApi';
 import { displayName, storeOf, text, textOrNull, texts, ZUPET_ADMIN } from './zupet';
 
@@ -59,11 +62,16 @@ interface StoredBooking extends Booking {
   animalId?: string | null;
 }
 
+interface StoredService extends ProviderService {
+  providerId: string;
+}
+
 interface ProviderStore {
   sequence: number;
   providers: Map<string, StoredProvider>;
   pending: StoredPending[];
   bookings: StoredBooking[];
+  services: StoredService[];
 }
 
 function certLabelOf(status: string, kind: string): string {
@@ -118,7 +126,13 @@ const blankProfile = (): Omit<
 });
 
 function seed(state: ContractState): ProviderStore {
-  const store: ProviderStore = { sequence: 0, providers: new Map(), pending: [], bookings: [] };
+  const store: ProviderStore = {
+    sequence: 0,
+    providers: new Map(),
+    pending: [],
+    bookings: [],
+    services: [],
+  };
   const now = state.now();
   const inYear = new Date(now + CERT_YEAR_MS).toISOString();
   const provider = (fields: Partial<StoredProvider> & Pick<StoredProvider, 'id' | 'userId' | 'kind'>) => {
@@ -264,6 +278,32 @@ function seed(state: ContractState): ProviderStore {
     serviceName: 'Vaccination',
     price: 30,
   });
+  const service = (providerId: string, fields: Omit<ProviderService, 'currency'>) =>
+    store.services.push({ providerId, currency: 'ZSD', ...fields });
+  service('pro_riverside', {
+    id: 'service_wellness',
+    name: 'Wellness exam',
+    durationMin: 30,
+    price: 40,
+    mode: 'in_person',
+    description: 'Check-up, weight and vaccination review.',
+  });
+  service('pro_riverside', {
+    id: 'service_video',
+    name: 'Video consult',
+    durationMin: 20,
+    price: 25,
+    mode: 'virtual',
+    description: null,
+  });
+  service('pro_dana', {
+    id: 'service_recall',
+    name: 'Recall coaching',
+    durationMin: 45,
+    price: 30,
+    mode: 'in_person',
+    description: 'One-to-one session in the park.',
+  });
   return store;
 }
 
@@ -404,7 +444,158 @@ function grantedAnimals(state: ContractState, userId: string) {
     .map((animal) => ({ animal, role: animal.grants.get(userId)!.role }));
 }
 
+const SERVICE_MODES = ['virtual', 'in_person'];
+const serviceView = ({ providerId: _provider, ...service }: StoredService): ProviderService => service;
+
+const SERVICE_BODY = bodyOf(
+  {
+    field: 'name',
+    passes: (value) => text(value).length > 0 && text(value).length <= 80,
+    error: 'Name the service in at most 80 characters.',
+    code: 'SERVICE_NAME_REQUIRED',
+  },
+  {
+    field: 'durationMin',
+    passes: (value) => Number.isInteger(value) && (value as number) >= 5 && (value as number) <= 480,
+    error: 'A service lasts from 5 to 480 minutes.',
+    code: 'DURATION_INVALID',
+  },
+  {
+    field: 'price',
+    passes: (value) => isCount(value),
+    error: 'A price is an amount of Zu$ of 0 or more.',
+    code: 'PRICE_INVALID',
+  },
+  {
+    field: 'mode',
+    passes: (value) => SERVICE_MODES.includes(text(value)),
+    error: 'A service is "virtual" or "in_person".',
+    code: 'MODE_INVALID',
+  },
+);
+
 export const zupetProviderRoutes = [
+  route('GET', '/zupet/pros', { access: SIGNED_IN }, (request) => {
+    const kind = text(request.query.get('kind'));
+    const found = [...providersOf(request.state).providers.values()].filter(
+      (provider) => (!kind || provider.kind === kind) && provider.certStatus !== 'suspended',
+    );
+    return ok<Provider[]>(
+      found
+        .sort((a, b) => (b.ratingAvg ?? 0) - (a.ratingAvg ?? 0) || a.displayName.localeCompare(b.displayName))
+        .map(publicView),
+    );
+  }),
+
+  route('GET', '/zupet/pros/me/services', { access: SIGNED_IN }, (request, userId) => {
+    const provider = ownProvider(request.state, userId);
+    if (!provider) return NO_PROFILE();
+    return ok<ProviderService[]>(
+      providersOf(request.state)
+        .services.filter((service) => service.providerId === provider.id)
+        .map(serviceView),
+    );
+  }),
+
+  route<Partial<ServiceBody>>(
+    'POST',
+    '/zupet/pros/me/services',
+    { access: SIGNED_IN, body: SERVICE_BODY },
+    (request, userId) => {
+      const provider = ownProvider(request.state, userId);
+      if (!provider) return NO_PROFILE();
+      const store = providersOf(request.state);
+      const service: StoredService = {
+        id: `service_${(store.sequence += 1)}`,
+        providerId: provider.id,
+        name: text(request.body?.name),
+        description: textOrNull(request.body?.description),
+        durationMin: request.body?.durationMin as number,
+        price: request.body?.price as number,
+        currency: 'ZSD',
+        mode: text(request.body?.mode),
+      };
+      store.services.push(service);
+      return created<ProviderService>(serviceView(service));
+    },
+  ),
+
+  route('DELETE', '/zupet/pros/me/services/:id', { access: SIGNED_IN }, (request, userId) => {
+    const provider = ownProvider(request.state, userId);
+    const store = providersOf(request.state);
+    const index = store.services.findIndex(
+      (service) => service.id === request.params.id && service.providerId === provider?.id,
+    );
+    if (index < 0) return fail(404, 'Service not found', 'SERVICE_NOT_FOUND');
+    store.services.splice(index, 1);
+    return ok({});
+  }),
+
+  route('GET', '/zupet/pros/:id/services', { access: SIGNED_IN }, (request) => {
+    const provider = providersOf(request.state).providers.get(request.params.id ?? '');
+    if (!provider) return fail(404, 'Provider not found', 'PROVIDER_NOT_FOUND');
+    return ok<ProviderService[]>(
+      providersOf(request.state)
+        .services.filter((service) => service.providerId === provider.id)
+        .map(serviceView),
+    );
+  }),
+
+  route<Partial<BookingRequest>>(
+    'POST',
+    '/zupet/bookings',
+    {
+      access: SIGNED_IN,
+      body: bodyOf(
+        {
+          field: 'serviceId',
+          passes: (value) => text(value).length > 0,
+          error: 'Choose a service.',
+          code: 'SERVICE_REQUIRED',
+        },
+        {
+          field: 'startsAt',
+          passes: (value) => Number.isFinite(Date.parse(text(value))),
+          error: 'Choose when the booking starts.',
+          code: 'START_REQUIRED',
+        },
+      ),
+    },
+    (request, userId) => {
+      const store = providersOf(request.state);
+      const provider = store.providers.get(text(request.body?.providerId));
+      const service = store.services.find(
+        (entry) => entry.id === request.body?.serviceId && entry.providerId === provider?.id,
+      );
+      if (!provider || !service) return fail(404, 'Service not found', 'SERVICE_NOT_FOUND');
+      if (provider.userId === userId) return fail(409, 'You cannot book yourself', 'OWN_SERVICE');
+      if (!provider.accepting) return fail(409, 'This provider is not taking new bookings', 'NOT_ACCEPTING');
+      const startsAt = new Date(Date.parse(text(request.body?.startsAt))).toISOString();
+      if (Date.parse(startsAt) <= request.state.now())
+        return fail(400, 'A booking starts in the future', 'START_IN_PAST');
+      const animalId = textOrNull(request.body?.animalId);
+      const animal = animalId ? storeOf(request.state).animals.get(animalId) : undefined;
+      if (animalId && animal?.ownerId !== userId) return fail(404, 'Animal not found', 'ANIMAL_NOT_FOUND');
+      const booking: StoredBooking = {
+        id: `booking_${(store.sequence += 1)}`,
+        providerId: provider.id,
+        clientId: userId,
+        clientName: displayName(request.state, userId),
+        animalId: animal?.id ?? null,
+        animalName: animal?.name ?? null,
+        serviceName: service.name,
+        mode: service.mode,
+        price: service.price,
+        currency: service.currency,
+        status: 'requested',
+        startsAt,
+      };
+      store.bookings.push(booking);
+      const { providerId: _p, clientId: _c, animalId: _a, ...answer } = booking;
+      return created<Booking>({ ...answer, providerName: provider.displayName });
+    },
+  ),
+
   route('GET', '/zupet/pros/me', { access: SIGNED_IN }, (request, userId) => {
     const provider = ownProvider(request.state, userId);
     return ok<Provider | Record<string, never>>(provider ? ownView(provider) : {});
@@ -576,10 +767,14 @@ export const zupetProviderRoutes = [
     const mine = providersOf(request.state).bookings.filter((booking) =>
       asked === 'provider' ? booking.providerId === providerId : booking.clientId === userId,
     );
+    const providers = providersOf(request.state).providers;
     return ok<Booking[]>(
       [...mine]
         .sort((a, b) => a.startsAt.localeCompare(b.startsAt))
-        .map(({ providerId: _p, clientId: _c, animalId: _a, ...booking }) => booking),
+        .map(({ providerId, clientId: _c, animalId: _a, ...booking }) => ({
+          ...booking,
+          providerName: providers.get(providerId)?.displayName ?? null,
+        })),
     );
   }),
 

@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuDogApp } from './ZuDogApp';
 
 export default function ZuDog(_props: AppProps) {
-  return <AppPlaceholder name="ZuDog" />;
+  return <ZuDogApp />;
 }

@@ -8,7 +8,12 @@ import { AppFrame, Badge, EmptyState, Loading, Notice } from '../../kit';
 import { codeWords } from '../../zupet/display';
 import { CoverImage, PetButton } from '../../zupet/ZuPetControls';
 import { createZuPetApi, type Animal, type ZuPetCatalogue, type ZuPetRoute } from './api/zupetApi';
+import { AdoptionScreen } from './adoption/AdoptionScreen';
+import { ActivityScreen } from './market/ActivityScreen';
+import { MarketScreen } from './market/MarketScreen';
 import { AnimalEditor } from './passport/AnimalEditor';
+import { CertificationQueue } from './portal/Certification';
+import { ProviderPortal } from './portal/ProviderPortal';
 import { AnimalPage } from './passport/AnimalPage';
 import { ZuPetContext, useZuPet, type ZuPetServices } from './state/ZuPetContext';
 import { useLoad } from './state/useLoad';
@@ -44,7 +49,7 @@ function AnimalCard({ animal }: { animal: Animal }) {
 
 function HomeScreen() {
   const { t } = useTranslate();
-  const { api, navigate } = useZuPet();
+  const { api, catalogue, navigate } = useZuPet();
   const load = useCallback(() => api.myAnimals(), [api]);
   const { value: animals, error } = useLoad(
     load,
@@ -54,6 +59,25 @@ function HomeScreen() {
   if (!animals) return <Loading />;
   return (
     <div className="zupet-home">
+      <nav className="zupet-actions" aria-label={t('zupet.home.sections', 'ZuPet sections')}>
+        <PetButton variant="secondary" onClick={() => navigate({ name: 'adoption' })}>
+          {t('zupet.home.adoption', 'Adoption')}
+        </PetButton>
+        <PetButton variant="secondary" onClick={() => navigate({ name: 'market' })}>
+          {t('zupet.home.market', 'Marketplace')}
+        </PetButton>
+        <PetButton variant="secondary" onClick={() => navigate({ name: 'bookings' })}>
+          {t('zupet.home.activity', 'Bookings & orders')}
+        </PetButton>
+        <PetButton variant="secondary" onClick={() => navigate({ name: 'portal' })}>
+          {t('zupet.home.portal', 'Provider portal')}
+        </PetButton>
+        {catalogue?.globalAdmin ? (
+          <PetButton variant="secondary" onClick={() => navigate({ name: 'credentials' })}>
+            {t('zupet.portal.queue', 'Certification queue')}
+          </PetButton>
+        ) : null}
+      </nav>
       <section aria-labelledby="zupet-mine">
         <div className="zupet-home-head">
           <h2 id="zupet-mine">{t('zupet.home.mine', 'My animals')}</h2>
@@ -119,6 +143,8 @@ export function ZuPetApp({ launchContext }: { launchContext?: LaunchContext }) {
   }
   const route = history.at(-1)!;
 
+  const [catalogueRound, setCatalogueRound] = useState(0);
+  const reloadCatalogue = useCallback(() => setCatalogueRound((n) => n + 1), []);
   useEffect(() => {
     let isCurrent = true;
     // The screens fall back to their own lists while the catalogue is away.
@@ -129,7 +155,7 @@ export function ZuPetApp({ launchContext }: { launchContext?: LaunchContext }) {
     return () => {
       isCurrent = false;
     };
-  }, [api]);
+  }, [api, catalogueRound]);
 
   const navigate = useCallback((next: ZuPetRoute) => {
     setHistory((current) => (next.name === 'home' ? [next] : [...current, next]));
@@ -161,6 +187,32 @@ export function ZuPetApp({ launchContext }: { launchContext?: LaunchContext }) {
       break;
     case 'new_animal':
       screen = <AnimalEditor onSaved={openSaved} onCancel={back} />;
+      break;
+    case 'adoption':
+      screen = (
+        <AdoptionScreen
+          createForAnimal={route.create}
+          listingId={route.listingId}
+          applicationId={route.applicationId}
+        />
+      );
+      break;
+    case 'market':
+      screen = <MarketScreen kind={route.kind} professionalId={route.professionalId} tab={route.tab} />;
+      break;
+    case 'bookings':
+      screen = <ActivityScreen bookingId={route.bookingId} transferId={route.transferId} />;
+      break;
+    case 'credentials':
+      screen = (
+        <section className="zupet-screen" aria-label={t('zupet.portal.queue', 'Certification queue')}>
+          <h2 className="zupet-screen-title">{t('zupet.portal.queue', 'Certification queue')}</h2>
+          <CertificationQueue />
+        </section>
+      );
+      break;
+    case 'portal':
+      screen = <ProviderPortal onProfileSaved={reloadCatalogue} />;
       break;
     default:
       screen = <NotYetScreen />;

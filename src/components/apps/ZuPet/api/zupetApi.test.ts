@@ -94,6 +94,30 @@ describe('the ZuPet market and provider operations over the contract', () => {
       expected: { flags: [] },
     },
     {
+      name: 'listings to discover',
+      userId: 'user_demo',
+      call: (api: ZuPetApi) => api.listings('discover'),
+      request: 'GET /zupet/adoption/listings',
+      read: (answer: unknown) => (answer as Array<{ id: string }>).map((entry) => entry.id),
+      expected: ['listing_luna', 'listing_budgies'],
+    },
+    {
+      name: 'providers of a kind',
+      userId: 'user_demo',
+      call: (api: ZuPetApi) => api.providers('behaviorist'),
+      request: 'GET /zupet/pros',
+      read: (answer: unknown) => (answer as Array<{ id: string }>).map((entry) => entry.id),
+      expected: ['pro_sam'],
+    },
+    {
+      name: 'products',
+      userId: 'user_demo',
+      call: (api: ZuPetApi) => api.products(),
+      request: 'GET /zupet/products',
+      read: (answer: unknown) => (answer as Array<{ stock: number }>).map((entry) => entry.stock > 0),
+      expected: [true, true, false],
+    },
+    {
       name: 'orders',
       userId: 'user_demo',
       call: (api: ZuPetApi) => api.orders(),
@@ -174,6 +198,7 @@ describe('the ZuPet market and provider operations over the contract', () => {
       },
       post: async <T>() => undefined as T,
       put: async <T>() => undefined as T,
+      delete: async <T>() => undefined as T,
     });
     await api.bookings('provider');
     expect(seen).toEqual(['/zupet/bookings?role=provider']);

@@ -3,7 +3,7 @@ import type { ApiClient } from '../../../../services/ApiClient';
 export type { FinderMessage, PublicAnimal } from '../../../public/finder/publicAnimal';
 
 /** What ZuPet needs of the shared client. */
-export type ZuPetTransport = Pick<ApiClient, 'get' | 'post' | 'put'>;
+export type ZuPetTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
 
 export const ZUPET_BASE = '/zupet';
 
@@ -240,6 +240,8 @@ export interface Booking {
   mode: string;
   price: number;
   currency: string;
+  /** The provider's name, on the client's side. */
+  providerName?: string | null;
 }
 
 export type BookingRole = 'provider' | 'client';
@@ -357,15 +359,110 @@ export interface HomeworkItem {
   occurredAt: string;
 }
 
+/** An adoption listing as the viewer sees it. */
+export interface AdoptionListing {
+  id: string;
+  title: string;
+  animalName: string;
+  species: string;
+  coverUrl?: string | null;
+  description: string;
+  /** "published", "held" (waiting for the policy review) or "removed". */
+  state: string;
+  listerName: string;
+  /** The viewer listed the animal. */
+  isLister: boolean;
+  /** The viewer's own application for this listing, when they made one. */
+  myApplicationId?: string | null;
+  /** The reviewer's note to the lister; only the lister sees it. */
+  moderationNote?: string | null;
+}
+
+export type ListingScope = 'discover' | 'mine';
+
+export interface ListingBody {
+  animalId: string;
+  title: string;
+  description: string;
+}
+
+/** An application with what its lister reads before deciding. */
+export interface AdoptionApplicationDetail extends AdoptionApplication {
+  listingId: string;
+  applicantName: string;
+  message: string;
+  /** The lister may still approve or decline it. */
+  canDecide: boolean;
+}
+
+export type ApplicationDecision = 'approved' | 'declined';
+
+/** A service a provider offers, with its price. */
+export interface ProviderService {
+  id: string;
+  name: string;
+  description?: string | null;
+  durationMin: number;
+  price: number;
+  currency: string;
+  /** "virtual" or "in_person". */
+  mode: string;
+}
+
+export interface ServiceBody {
+  name: string;
+  description: string | null;
+  durationMin: number;
+  price: number;
+  mode: string;
+}
+
+export interface BookingRequest {
+  providerId: string;
+  serviceId: string;
+  startsAt: string;
+  animalId: string | null;
+  note: string | null;
+}
+
+/** A product of the marketplace's catalogue. */
+export interface Product {
+  id: string;
+  name: string;
+  description: string;
+  price: number;
+  currency: string;
+  sellerName: string;
+  /** The viewer sells it. */
+  isSeller: boolean;
+  stock: number;
+}
+
+/** A change of owner of one of the viewer's animals. */
+export interface OwnershipTransfer {
+  id: string;
+  animalId: string;
+  animalName: string;
+  kind: string;
+  fromName?: string | null;
+  toName: string;
+  occurredAt: string;
+  verificationStatus: string;
+}
+
 export type ZuPetRoute =
   | { name: 'home' }
   | { name: 'animal'; id: string; tab?: string }
   | { name: 'edit_animal'; id: string }
   | { name: 'new_animal' }
-  | { name: 'adoption'; create?: string }
+  | { name: 'adoption'; create?: string; listingId?: string; applicationId?: string }
   | { name: 'lost' }
-  | { name: 'market'; kind?: string }
-  | { name: 'bookings'; bookingId?: string };
+  | { name: 'market'; kind?: string; professionalId?: string; tab?: MarketTab }
+  | { name: 'bookings'; bookingId?: string; transferId?: string }
+  | { name: 'portal' }
+  | { name: 'credentials' };
+
+export type MarketTab = 'services' | 'products';
 
 type QueryValue = string | number | boolean | null | undefined;
 
@@ -406,6 +503,31 @@ export function createZuPetApi(client: ZuPetTransport) {
     flagged: () => client.get<FlaggedListing[]>(`${base}/adoption/flagged`),
     moderate: (listingId: string, decision: ModerationDecision, note: string | null) =>
       client.post<void>(`${base}/adoption/listings/${id(listingId)}/moderation`, { decision, note }),
+
+    listings: (scope: ListingScope) =>
+      client.get<AdoptionListing[]>(`${base}/adoption/listings${zupetQuery({ scope })}`),
+    listing: (listingId: string) => client.get<AdoptionListing>(`${base}/adoption/listings/${id(listingId)}`),
+    createListing: (body: ListingBody) => client.post<AdoptionListing>(`${base}/adoption/listings`, body),
+    apply: (listingId: string, message: string) =>
+      client.post<{ id: string }>(`${base}/adoption/listings/${id(listingId)}/applications`, { message }),
+    application: (applicationId: string) =>
+      client.get<AdoptionApplicationDetail>(`${base}/adoption/applications/${id(applicationId)}`),
+    decideApplication: (applicationId: string, state: ApplicationDecision) =>
+      client.post<AdoptionApplicationDetail>(`${base}/adoption/applications/${id(applicationId)}/decision`, {
+        state,
+      }),
+
+    providers: (kind?: string) => client.get<Provider[]>(`${base}/pros${zupetQuery({ kind })}`),
+    services: (providerId: string) =>
+      client.get<ProviderService[]>(`${base}/pros/${id(providerId)}/services`),
+    book: (request: BookingRequest) => client.post<Booking>(`${base}/bookings`, request),
+    products: () => client.get<Product[]>(`${base}/products`),
+    purchase: (productId: string, quantity: number) =>
+      client.post<Order>(`${base}/products/${id(productId)}/purchase`, { quantity }),
+    transfers: () => client.get<OwnershipTransfer[]>(`${base}/transfers`),
+    myServices: () => client.get<ProviderService[]>(`${base}/pros/me/services`),
+    addService: (body: ServiceBody) => client.post<ProviderService>(`${base}/pros/me/services`, body),
+    removeService: (serviceId: string) => client.delete<void>(`${base}/pros/me/services/${id(serviceId)}`),
 
     orders: () => client.get<Order[]>(`${base}/orders`),
     orderStatus: (orderId: string, status: OrderMove) =>
