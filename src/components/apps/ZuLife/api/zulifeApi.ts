@@ -365,7 +365,13 @@ export function zulifeErrorText(error: unknown, fallback: string): string {
       return path ? `${FIELD_LABELS[path] ?? path}: ${message}` : message;
     }
   }
-  const found = [data?.error, record.message].find((value) => typeof value === 'string' && value !== '');
+  // The shared client's "Request failed: 402 …" stands in for an answer that gave no reason; the
+  // screen's own fallback says more than that.
+  const message =
+    typeof record.message === 'string' && !/^Request failed: \d{3}\b/.test(record.message)
+      ? record.message
+      : undefined;
+  const found = [data?.error, message].find((value) => typeof value === 'string' && value !== '');
   return typeof found === 'string' ? found : fallback;
 }
 
