@@ -541,6 +541,12 @@ export const zulifeRoutes = [
 
   ...zulifeSocialRoutes,
 
+  // Browser-test switch: the caller's own account becomes a ZuLife moderator, as the seeded operator is.
+  route('POST', '/__contract/zulife/moderator', { access: SIGNED_IN }, (request, userId) => {
+    socialStore(request.state).moderators.add(userId);
+    return ok({ moderator: true });
+  }),
+
   route('POST', '/__contract/zulife/ai', { access: SIGNED_IN }, (request: ContractRequest<Body>, userId) => {
     const store = zulifeStore(request.state);
     if (request.body?.available === false) store.aiOff.add(userId);

@@ -333,7 +333,7 @@ describe('Discover and conversations', () => {
         updatedAt: new Date().toISOString(),
       },
       { id: 'c2', name: 'Maya', type: 'DIRECT', lastMessage: 'Hi!' },
-      { id: 'c3', type: 'DIRECT' },
+      { id: 'c3', type: 'DIRECT', last_message: { content: 'As ZuChat spells it' } },
     ]);
     const opened: unknown[] = [];
     const listener = (event: Event) => opened.push((event as CustomEvent).detail);
@@ -343,7 +343,7 @@ describe('Discover and conversations', () => {
     await section('Conversations');
     const group = (await screen.findByText('Group chat')).closest('button')!;
     expect(within(group).getByText('See you at 8')).toBeTruthy();
-    expect(screen.getByText('Direct chat')).toBeTruthy();
+    expect(screen.getByText('As ZuChat spells it').closest('button')?.textContent).toContain('Direct chat');
     await user.click(group);
     window.removeEventListener('zumeri-open-app', listener);
     expect(opened).toEqual([{ appId: 'ZUCHAT', launchContext: { action: 'OPEN', chatId: '7' } }]);

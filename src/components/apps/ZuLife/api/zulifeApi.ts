@@ -205,6 +205,8 @@ export interface ZulifeChatSummary {
   name?: string | null;
   type?: string;
   lastMessage?: string | { content?: string | null } | null;
+  /** ZuChat's own list spells the last message this way. */
+  last_message?: string | { content?: string | null } | null;
   updatedAt?: string;
   updated_at?: string;
   createdAt?: string;

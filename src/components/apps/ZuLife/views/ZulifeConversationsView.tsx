@@ -17,7 +17,7 @@ const openZuChat = (launchContext?: OpenAppDetail['launchContext']) =>
 
 /** The last message as a line of text: the text itself, or the content of a message record. */
 export function lastMessageText(chat: ZulifeChatSummary): string {
-  const last = chat.lastMessage;
+  const last = chat.lastMessage ?? chat.last_message;
   if (typeof last === 'string') return last;
   return typeof last?.content === 'string' ? last.content : '';
 }
