@@ -200,6 +200,7 @@ describe('ZuLife around the feed, as a new member and a moderator meet it', () =
       .getByText('Your account is restricted from posting: Shop links in every comment')
       .waitFor();
     await moderation.getByText(/^Appeal \(post\) — upheld: Shop links need a ZuStore page\.$/).waitFor();
+    await moderation.scrollIntoViewIfNeeded();
     await shot(page, 'zulife-social-11-resolution');
   });
 });
