@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './axeFindings';
 import {
   accountSuffix,
   api,
@@ -20,6 +21,10 @@ const PIXEL = Buffer.from(
 );
 
 const dockItem = (page: Page) => page.locator('[data-testid="desktop-dock"] [data-app-id="ZULIFE"]');
+
+/** The screen as shown holds no serious or critical axe finding. */
+const expectAccessible = async (page: Page, selector = '.zulife') =>
+  expect(await seriousAxeFindings(page, selector)).toEqual([]);
 
 const section = (app: Locator, name: string) =>
   app.getByRole('navigation', { name: 'ZuLife sections' }).getByRole('button', { name, exact: true });
@@ -64,6 +69,7 @@ describe('ZuLife around the feed, as a new member and a moderator meet it', () =
     await discoverable.click();
     await expect.poll(() => discoverable.isChecked()).toBe(true);
     await shot(page, 'zulife-social-1-settings');
+    await expectAccessible(page);
 
     // The banner, from the profile page.
     await section(app, 'My profile').click();
@@ -78,17 +84,19 @@ describe('ZuLife around the feed, as a new member and a moderator meet it', () =
       .toBe(true);
     await app.getByText('Gardener and slow traveller.').waitFor();
     await shot(page, 'zulife-social-2-profile');
+    await expectAccessible(page);
 
     // Followers: Aiko follows the member, who follows back.
-    await app.getByRole('button', { name: 'View followers' }).click();
+    await app.getByRole('button', { name: /^View \d+ followers$/ }).click();
     const people = page.getByRole('dialog', { name: 'People' });
     const aiko = people.getByRole('listitem').filter({ hasText: 'Aiko Sato' });
     await aiko.getByText('Follows you').waitFor();
     await aiko.getByRole('button', { name: 'Follow', exact: true }).click();
     await aiko.getByRole('button', { name: 'Following', exact: true }).waitFor();
     await shot(page, 'zulife-social-3-followers');
+    await expectAccessible(page);
     await people.getByRole('button', { name: 'Close' }).click();
-    await app.getByRole('button', { name: 'View following' }).filter({ hasText: '5' }).waitFor();
+    await app.getByRole('button', { name: 'View 5 following' }).waitFor();
 
     // Discover: search for a person and open their profile, then support her.
     await section(app, 'Discover').click();
@@ -97,6 +105,7 @@ describe('ZuLife around the feed, as a new member and a moderator meet it', () =
     const found = app.getByRole('region', { name: 'People', exact: true });
     await found.getByText('Maya Chen').waitFor();
     await shot(page, 'zulife-social-4-discover');
+    await expectAccessible(page);
     await found.getByRole('button', { name: "Open Maya Chen's profile" }).click();
     await app.getByRole('heading', { name: 'Maya Chen', level: 3 }).waitFor();
     await app.getByRole('button', { name: 'Zu$', exact: true }).click();
@@ -105,6 +114,7 @@ describe('ZuLife around the feed, as a new member and a moderator meet it', () =
     await support.getByRole('button', { name: 'Zu$10', exact: true }).click();
     await support.getByRole('textbox', { name: 'Note' }).fill('For the next trail!');
     await shot(page, 'zulife-social-5-support');
+    await expectAccessible(page);
     await support.getByRole('button', { name: 'Send Zu$10' }).click();
     await page.getByText('Supported with Zu$10. Thank you for supporting creators.').waitFor();
     await support.waitFor({ state: 'detached' });
@@ -123,6 +133,7 @@ describe('ZuLife around the feed, as a new member and a moderator meet it', () =
     await moderation.getByText('open', { exact: true }).waitFor();
     expect(await removed.getByRole('button', { name: 'Appeal' }).count()).toBe(0);
     await shot(page, 'zulife-social-6-appeal');
+    await expectAccessible(page);
 
     // Conversations: one chat, handed to ZuChat.
     const { chatId } = (
@@ -135,6 +146,7 @@ describe('ZuLife around the feed, as a new member and a moderator meet it', () =
     const row = app.getByRole('button').filter({ hasText: 'See you at the market at eight.' });
     await row.waitFor();
     await shot(page, 'zulife-social-7-conversations');
+    await expectAccessible(page);
     await row.click();
     const zuchat = page.locator('[data-zuwindow="ZUCHAT"]');
     await zuchat
@@ -166,6 +178,7 @@ describe('ZuLife around the feed, as a new member and a moderator meet it', () =
     expect(uploads).toHaveLength(20);
     expect(uploads.every((type) => type.startsWith('multipart/form-data'))).toBe(true);
     await shot(page, 'zulife-social-9-album');
+    await expectAccessible(page);
 
     // The moderator restricts the member and resolves the appeal in the admin console.
     const staff = await browser.newPage({ viewport });
@@ -190,6 +203,7 @@ describe('ZuLife around the feed, as a new member and a moderator meet it', () =
       .getByRole('textbox', { name: 'Note to the member (optional)' })
       .fill('Shop links need a ZuStore page.');
     await shot(staff.page, 'zulife-social-10-desk');
+    await expectAccessible(staff.page, '[data-zuwindow="ZUADMIN"]');
     await appeal.getByRole('button', { name: 'Resolve appeal' }).click();
     await desk.getByText('Appeal resolved.').waitFor();
 

@@ -97,7 +97,7 @@ describe('profile and privacy', () => {
   it('rolls a failed follow back, follows on a second try, and offers no button on one’s own row', async () => {
     const { user } = renderApp();
     await user.click(await screen.findByRole('button', { name: 'My profile' }));
-    await user.click(await screen.findByRole('button', { name: 'View followers' }));
+    await user.click(await screen.findByRole('button', { name: /^View \d+ followers$/ }));
     const dialog = await screen.findByRole('dialog', { name: 'People' });
     const aiko = (await within(dialog).findByText('Aiko Sato')).closest('li') as HTMLElement;
     expect(within(aiko).getByText('Follows you')).toBeTruthy();
@@ -111,7 +111,7 @@ describe('profile and privacy', () => {
 
     // Maya's followers include the signed-in user, whose row has no button.
     await user.click(within(dialog).getByRole('button', { name: /Maya Chen/ }));
-    await user.click(await screen.findByRole('button', { name: 'View followers' }));
+    await user.click(await screen.findByRole('button', { name: /^View \d+ followers$/ }));
     const mayas = await screen.findByRole('dialog', { name: 'People' });
     const self = (await within(mayas).findByText('Dana Demo')).closest('li') as HTMLElement;
     expect(within(self).queryByRole('button', { name: /^Follow/ })).toBeNull();
@@ -120,7 +120,7 @@ describe('profile and privacy', () => {
   it('clears the list and shows the loading indicator when the tab changes', async () => {
     const { user, client } = renderApp();
     await user.click(await screen.findByRole('button', { name: 'My profile' }));
-    await user.click(await screen.findByRole('button', { name: 'View followers' }));
+    await user.click(await screen.findByRole('button', { name: /^View \d+ followers$/ }));
     const dialog = await screen.findByRole('dialog', { name: 'People' });
     await within(dialog).findByText('Aiko Sato');
     const following = holdGets(client, '/zulife/users/user_demo/following');
@@ -160,7 +160,7 @@ describe('creator support', () => {
     maya.supporters = new Set(['zl_omar', 'zl_lena'].slice(0, count));
     const { user } = renderApp();
     await user.click(await screen.findByRole('button', { name: 'My profile' }));
-    await user.click(await screen.findByRole('button', { name: 'View followers' }));
+    await user.click(await screen.findByRole('button', { name: /^View \d+ followers$/ }));
     await user.click(await screen.findByRole('button', { name: /Maya Chen/ }));
     await user.click(await screen.findByRole('button', { name: 'Zu$' }));
     const dialog = await screen.findByRole('dialog', { name: 'Support with Zu$' });
@@ -172,7 +172,7 @@ describe('creator support', () => {
     const { user, client } = renderApp();
     const post = vi.spyOn(client, 'post');
     await user.click(await screen.findByRole('button', { name: 'My profile' }));
-    await user.click(await screen.findByRole('button', { name: 'View followers' }));
+    await user.click(await screen.findByRole('button', { name: /^View \d+ followers$/ }));
     await user.click(await screen.findByRole('button', { name: /Maya Chen/ }));
     await user.click(await screen.findByRole('button', { name: 'Zu$' }));
     const dialog = await screen.findByRole('dialog', { name: 'Support with Zu$' });
@@ -193,7 +193,7 @@ describe('creator support', () => {
   it('keeps the dialog open with the balance hint when the settlement fails', async () => {
     const { user } = renderApp();
     await user.click(await screen.findByRole('button', { name: 'My profile' }));
-    await user.click(await screen.findByRole('button', { name: 'View followers' }));
+    await user.click(await screen.findByRole('button', { name: /^View \d+ followers$/ }));
     await user.click(await screen.findByRole('button', { name: /Maya Chen/ }));
     await user.click(await screen.findByRole('button', { name: 'Zu$' }));
     const dialog = await screen.findByRole('dialog', { name: 'Support with Zu$' });

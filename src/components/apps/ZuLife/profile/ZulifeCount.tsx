@@ -1,6 +1,6 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
 
-/** A number above its label; given `onClick`, a button that opens what it counts. */
+/** A number above its label; given `onClick`, a button ("View 2 followers") that opens what it counts. */
 export function ZulifeCount({
   value,
   label,
@@ -13,8 +13,7 @@ export function ZulifeCount({
   const { t } = useTranslate();
   const body = (
     <>
-      <strong>{value}</strong>
-      <span>{label}</span>
+      <strong>{value}</strong> <span>{label}</span>
     </>
   );
   if (!onClick) return <span className="zulife-count">{body}</span>;
@@ -22,7 +21,8 @@ export function ZulifeCount({
     <button
       type="button"
       className="zulife-count zulife-plain"
-      aria-label={`${t('zulife.count.view', 'View ')}${label.toLowerCase()}`}
+      // "View followers" with the count in it, so the name holds the words the button shows.
+      aria-label={`${t('zulife.count.view', 'View ')}${value} ${label.toLowerCase()}`}
       onClick={onClick}
     >
       {body}
