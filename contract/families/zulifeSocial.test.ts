@@ -233,6 +233,22 @@ describe('ZuLife Discover, search and trends', () => {
   });
 });
 
+describe('the ZuLife data export', () => {
+  it('answers the holder of the media token everything ZuLife keeps of them, and no one without one', async () => {
+    const { contract, member } = pair();
+    const { token } = contract.state.issueMediaToken('user_demo', 'workspace');
+    const answer = await member.send('GET', `/zulife/export?token=${token}`, { token: null });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({
+      profile: { userId: 'user_demo' },
+      followers: expect.arrayContaining(['zl_maya', 'zl_aiko']),
+      support: { acceptsSupport: true },
+      albums: [expect.objectContaining({ title: 'Summer 2026' })],
+    });
+    expect((await member.send('GET', '/zulife/export', { token: null })).status).toBe(401);
+  });
+});
+
 describe('ZuLife albums', () => {
   it('adds the member’s uploads, answering how many the album took', async () => {
     const { member, contract } = pair();

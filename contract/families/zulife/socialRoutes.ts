@@ -1,4 +1,4 @@
-import { SIGNED_IN } from '../../access';
+import { SIGNED_IN, openTo } from '../../access';
 import { created, fail, ok, route, type ContractRequest } from '../../types';
 import type {
   ZulifeAppeal,
@@ -309,6 +309,47 @@ export const zulifeSocialRoutes = [
         .map(([tag]) => ({ tag })),
     );
   }),
+
+  // ── Data export ──
+  route(
+    'GET',
+    '/zulife/export',
+    { access: openTo('the data export: a media token in the address') },
+    (request) => {
+      const userId =
+        request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace') ??
+        request.userId;
+      if (!userId) return fail(401, 'A media token is required', 'UNAUTHORIZED');
+      const zulife = zulifeStore(request.state);
+      const account = zulife.accounts.get(userId);
+      const social = socialStore(request.state);
+      const everything = {
+        exportedAt: nowText(request.state),
+        profile: account?.me ?? null,
+        posts: [...zulife.posts.values()]
+          .filter((post) => post.authorId === userId)
+          .map((post) => postOut(request.state, post, userId)),
+        following: [...(account?.following ?? [])],
+        followers: followersOf(request, userId),
+        saved: account?.saved ?? [],
+        connections: [...(account?.connections.values() ?? [])],
+        zuappHistory: account?.history ?? [],
+        support: supportSettingsOut(request, userId),
+        moderation: statusOf(request, userId),
+        albums: [...social.albums.values()]
+          .filter((album) => album.ownerId === userId)
+          .map((album) => albumOut(request, album)),
+      };
+      return new Response(JSON.stringify(everything, null, 2), {
+        status: 200,
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Disposition': 'attachment; filename="zulife-export.json"',
+          'Cache-Control': 'no-store',
+        },
+      });
+    },
+  ),
 
   // ── Albums ──
   route('GET', '/zulife/albums', { access: SIGNED_IN }, (request, userId) =>
