@@ -115,6 +115,13 @@ describe('profile and privacy', () => {
     const mayas = await screen.findByRole('dialog', { name: 'People' });
     const self = (await within(mayas).findByText('Dana Demo')).closest('li') as HTMLElement;
     expect(within(self).queryByRole('button', { name: /^Follow/ })).toBeNull();
+    await user.click(within(mayas).getByRole('button', { name: 'Close' }));
+    // Her own page offers unfollowing her, as the rows do.
+    await user.click(screen.getByRole('button', { name: 'Following' }));
+    await waitFor(() =>
+      expect(zulifeStore(contract().state).accounts.get('user_demo')!.following.has('zl_maya')).toBe(false),
+    );
+    expect(await screen.findByRole('button', { name: 'Follow' })).toBeTruthy();
   });
 
   it('clears the list and shows the loading indicator when the tab changes', async () => {

@@ -1,38 +1,15 @@
-import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { zulifeErrorText, type ZulifePerson } from '../api/zulifeApi';
+import type { ZulifePerson } from '../api/zulifeApi';
 import { ZulifeAvatar } from '../post/ZulifeAvatar';
 import { useZulife } from '../state/ZulifeContext';
+import { useZulifeFollow } from '../state/useZulifeFollow';
 
 /** One person of a followers or following list, with a follow toggle for anyone but oneself. */
 export function ZulifePersonRow({ person, onChanged }: { person: ZulifePerson; onChanged: () => void }) {
   const { t } = useTranslate();
-  const { api, me, navigate, notify } = useZulife();
-  const [follows, setFollows] = useState(person.viewerFollows === true);
-  const [seen, setSeen] = useState(person.viewerFollows);
-  const [busy, setBusy] = useState(false);
-  // The row follows a fresh `viewerFollows` from a reloaded list.
-  if (seen !== person.viewerFollows) {
-    setSeen(person.viewerFollows);
-    setFollows(person.viewerFollows === true);
-  }
+  const { me, navigate } = useZulife();
+  const { follows, busy, toggle } = useZulifeFollow(person, onChanged);
   const showsButton = !!me && person.userId !== me.userId && person.isSelf !== true;
-
-  const handleToggle = async () => {
-    const was = follows;
-    setFollows(!was);
-    setBusy(true);
-    try {
-      if (was) await api.unfollow(person.userId);
-      else await api.follow(person.userId);
-      onChanged();
-    } catch (error) {
-      setFollows(was);
-      notify(zulifeErrorText(error, t('zulife.person.update_failed', 'Could not update.')), 'error');
-    } finally {
-      setBusy(false);
-    }
-  };
 
   return (
     <li className="zulife-person-row">
@@ -49,16 +26,30 @@ export function ZulifePersonRow({ person, onChanged }: { person: ZulifePerson; o
           )}
         </span>
       </button>
-      {showsButton && (
-        <button
-          type="button"
-          className={follows ? 'zulife-btn' : 'zulife-btn zulife-btn-primary'}
-          disabled={busy}
-          onClick={() => void handleToggle()}
-        >
-          {follows ? t('zulife.person.following', 'Following') : t('zulife.person.follow', 'Follow')}
-        </button>
-      )}
+      {showsButton && <ZulifeFollowButton follows={follows} busy={busy} onToggle={toggle} />}
     </li>
+  );
+}
+
+/** "Following" in the quiet style while the user follows, else "Follow" as the primary action. */
+export function ZulifeFollowButton({
+  follows,
+  busy,
+  onToggle,
+}: {
+  follows: boolean;
+  busy: boolean;
+  onToggle: () => Promise<void>;
+}) {
+  const { t } = useTranslate();
+  return (
+    <button
+      type="button"
+      className={follows ? 'zulife-btn' : 'zulife-btn zulife-btn-primary'}
+      disabled={busy}
+      onClick={() => void onToggle()}
+    >
+      {follows ? t('zulife.person.following', 'Following') : t('zulife.person.follow', 'Follow')}
+    </button>
   );
 }

@@ -11,6 +11,8 @@ import { ZulifeSupportButton } from '../support/ZulifeSupportButton';
 import { ZulifeBannerPicker } from './ZulifeBannerPicker';
 import { ZulifeCount } from './ZulifeCount';
 import { ZulifeFollowersDialog, type ZulifePeopleTab } from './ZulifeFollowersDialog';
+import { ZulifeFollowButton } from './ZulifePersonRow';
+import { useZulifeFollow } from '../state/useZulifeFollow';
 import { isServerBanner } from './zulifeBanners';
 
 /**
@@ -114,7 +116,12 @@ export function ZulifeProfileView({ userId, onBack }: { userId: string; onBack: 
                   </button>
                 </>
               ) : (
-                <ZulifeSupportButton userId={userId} />
+                me && (
+                  <>
+                    <ProfileFollow profile={profile} onChanged={() => void load()} />
+                    <ZulifeSupportButton userId={userId} />
+                  </>
+                )
               )}
             </div>
           </header>
@@ -148,4 +155,9 @@ export function ZulifeProfileView({ userId, onBack }: { userId: string; onBack: 
       )}
     </div>
   );
+}
+
+function ProfileFollow({ profile, onChanged }: { profile: ZulifeProfile; onChanged: () => void }) {
+  const { follows, busy, toggle } = useZulifeFollow(profile, onChanged);
+  return <ZulifeFollowButton follows={follows} busy={busy} onToggle={toggle} />;
 }
