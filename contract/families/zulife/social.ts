@@ -120,14 +120,6 @@ export function appealOut(appeal: StoredAppeal): ZulifeAppeal {
   };
 }
 
-/** The active restriction that keeps an account from posting, if any. */
-export function activeRestriction(state: ContractState, userId: string): StoredRestriction | undefined {
-  const now = state.now();
-  return socialStore(state).restrictions.find(
-    (restriction) => restriction.userId === userId && isActive(restriction, now),
-  );
-}
-
 /** A ZuLife moderator; anyone else is refused. */
 export const ZULIFE_MODERATOR = role('ZuLife moderator', (request: ContractRequest<unknown>, userId) =>
   socialStore(request.state).moderators.has(userId)

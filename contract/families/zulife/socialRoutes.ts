@@ -415,7 +415,7 @@ export const zulifeSocialRoutes = [
   ...moderationRoutes,
 ];
 
-/** Whether the account may post now; a restricted account is refused with its reason. */
+/** A restricted account's new posts are refused with the reason it was given. */
 export function postingRefusal(request: ContractRequest<unknown>, userId: string) {
   const now = request.state.now();
   const restriction = socialStore(request.state).restrictions.find(
