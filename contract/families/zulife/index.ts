@@ -43,6 +43,10 @@ import {
   captionsFor,
 } from './shared';
 import { demoCircle } from './seed';
+import { seedMemberSocial, socialStore } from './social';
+import { postingRefusal, zulifeSocialRoutes } from './socialRoutes';
+
+const BANNER_PRESET = /^\/banners\/zulife\/[a-z-]+\.svg$/;
 
 export {
   ZULIFE_AUDIENCES,
@@ -78,6 +82,20 @@ export const zulifeRoutes = [
     }
     for (const flag of ['discoverable', 'locationSharing', 'personalization'] as const)
       if (typeof body[flag] === 'boolean') me[flag] = body[flag];
+    if ('bannerUrl' in body) {
+      const banner = body.bannerUrl;
+      // A banner is one of the shipped presets or a picture the member uploaded, never an outside address.
+      const ownMedia =
+        typeof banner === 'string' &&
+        [...zulifeStore(request.state).media.values()].some(
+          (media) => media.url === banner && media.ownerId === userId && media.kind === 'image',
+        );
+      if (banner !== null && !ownMedia && !(typeof banner === 'string' && BANNER_PRESET.test(banner)))
+        return fail(400, 'Choose a preset or a picture you uploaded', 'VALIDATION_ERROR', {
+          details: [{ path: 'bannerUrl', message: 'Unknown banner' }],
+        });
+      me.bannerUrl = banner;
+    }
     return ok<ZulifeMe>(me);
   }),
 
@@ -195,6 +213,8 @@ export const zulifeRoutes = [
   ),
 
   route('POST', '/zulife/posts', { access: SIGNED_IN }, (request: ContractRequest<Body>, userId) => {
+    const restricted = postingRefusal(request, userId);
+    if (restricted) return restricted;
     const fields = postFields(request, userId);
     if ('refusal' in fields) return fields.refusal;
     const store = zulifeStore(request.state);
@@ -514,8 +534,17 @@ export const zulifeRoutes = [
   route('POST', '/__contract/zulife/demo', { access: SIGNED_IN }, (request, userId) => {
     const store = zulifeStore(request.state);
     store.accounts.set(userId, demoCircle(store, userId, request.state.now()));
+    seedMemberSocial(request.state, socialStore(request.state), userId);
     publishUnread(request.state, userId);
     return ok({ unread: zulifeUnreadCount(request.state, userId) });
+  }),
+
+  ...zulifeSocialRoutes,
+
+  // Browser-test switch: the caller's own account becomes a ZuLife moderator, as the seeded operator is.
+  route('POST', '/__contract/zulife/moderator', { access: SIGNED_IN }, (request, userId) => {
+    socialStore(request.state).moderators.add(userId);
+    return ok({ moderator: true });
   }),
 
   route('POST', '/__contract/zulife/ai', { access: SIGNED_IN }, (request: ContractRequest<Body>, userId) => {

@@ -164,6 +164,12 @@ export function demoCircle(store: ZulifeStore, userId: string, now: number): Acc
   const sunrise = [...store.posts.values()].find((post) => post.text.startsWith('Sunrise hike'))?.id;
   const account = freshAccount(userId);
   account.following = new Set(['zl_maya', 'zl_omar', 'zl_lena', 'zl_tomas']);
+  // Maya follows back; Aiko follows without being followed, so there is someone to follow back.
+  for (const follower of ['zl_maya', 'zl_aiko']) {
+    const theirs = store.accounts.get(follower) ?? freshAccount(follower);
+    theirs.following.add(userId);
+    store.accounts.set(follower, theirs);
+  }
   account.requests = ['zl_aiko', 'zl_tomas'];
   account.connections.set('ZuFit', {
     zuapp: 'ZuFit',

@@ -236,6 +236,13 @@ export const ADMIN_EXTENSIONS: readonly AdminExtensionEntry[] = [
     load: () =>
       import('./governance/MobileAnalyticsDashboard').then((module) => module.MobileAnalyticsDashboard),
   },
+  // The social apps' moderation desks sit side by side in one rail group.
+  {
+    label: { key: 'zuadmin.extensions.zulife_moderation', en: 'ZuLife Moderation' },
+    group: 'apps',
+    load: () => import('./panels/zulifeModeration/ZulifeModerationPanel').then((module) => module.default),
+    navigationKey: 'ZULIFE_MODERATION',
+  },
 ];
 
 export type LaunchTarget = { navigationKey: string; tab?: string } | { firstTab: true };

@@ -1,4 +1,16 @@
-import { Bell, Bookmark, Home, PenSquare, RefreshCw, Repeat2 } from 'lucide-react';
+import {
+  Bell,
+  Bookmark,
+  Compass,
+  Home,
+  Images,
+  MessageCircle,
+  PenSquare,
+  RefreshCw,
+  Repeat2,
+  Shield,
+  UserRound,
+} from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useAutoHide } from '../../../hooks/useAutoHide';
@@ -7,11 +19,14 @@ import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { ChromeAction } from '../../../utils/windowChrome';
 import { useToast } from '../../dialogs/useToast';
-import { AppFrame, EmptyState } from '../../kit';
+import { AppFrame } from '../../kit';
 import { AutoHideSearchScope } from '../../search/AutoHideSearchScope';
 import { createZuLifeApi, type ZulifeCatalog, type ZulifeMe } from './api/zulifeApi';
 import { ZulifeComposer } from './composer/ZulifeComposer';
+import { ZulifeAlbumsView } from './albums/ZulifeAlbumsView';
 import { ZulifeHomeFeed } from './feed/ZulifeHomeFeed';
+import { ZulifeProfileView } from './profile/ZulifeProfileView';
+import { ZulifeSettingsView } from './profile/ZulifeSettingsView';
 import {
   ZulifeContext,
   type ComposeOptions,
@@ -20,15 +35,21 @@ import {
   type ZulifeTarget,
 } from './state/ZulifeContext';
 import { ZulifeAutomationView } from './views/ZulifeAutomationView';
+import { ZulifeConversationsView } from './views/ZulifeConversationsView';
+import { ZulifeDiscoverView } from './views/ZulifeDiscoverView';
 import { ZulifeHashtagView, ZulifePostView, ZulifeSavedView } from './views/ZulifeListViews';
 import { ZulifeNotificationsView } from './views/ZulifeNotificationsView';
 import './zulife.css';
 
 const SECTIONS = [
   { kind: 'HOME', key: 'zulife.nav.home', en: 'Home', Icon: Home },
+  { kind: 'DISCOVER', key: 'zulife.nav.discover', en: 'Discover', Icon: Compass },
+  { kind: 'CONVERSATIONS', key: 'zulife.nav.conversations', en: 'Conversations', Icon: MessageCircle },
   { kind: 'NOTIFICATIONS', key: 'zulife.nav.notifications', en: 'Notifications', Icon: Bell },
   { kind: 'SAVED', key: 'zulife.nav.saved', en: 'Saved', Icon: Bookmark },
+  { kind: 'ALBUMS', key: 'zulife.nav.albums', en: 'Albums', Icon: Images },
   { kind: 'AUTOMATION', key: 'zulife.nav.automation', en: 'Auto-posting', Icon: Repeat2 },
+  { kind: 'SETTINGS', key: 'zulife.nav.settings', en: 'Profile & privacy', Icon: Shield },
 ] as const;
 
 const FALLBACK_CATALOG: ZulifeCatalog = { audiences: ['public', 'friends', 'close_friends', 'only_me'] };
@@ -122,16 +143,15 @@ export function ZuLifeApp() {
       case 'HASHTAG':
         return <ZulifeHashtagView tag={current.tag} onBack={back} />;
       case 'PROFILE':
-        return (
-          <EmptyState
-            title={t('zulife.profile.soon', 'Profiles open here soon')}
-            action={
-              <button type="button" className="zulife-btn" onClick={back}>
-                {t('zulife.back', 'Back')}
-              </button>
-            }
-          />
-        );
+        return <ZulifeProfileView key={current.userId} userId={current.userId} onBack={back} />;
+      case 'DISCOVER':
+        return <ZulifeDiscoverView />;
+      case 'CONVERSATIONS':
+        return <ZulifeConversationsView />;
+      case 'ALBUMS':
+        return <ZulifeAlbumsView />;
+      case 'SETTINGS':
+        return <ZulifeSettingsView />;
     }
   })();
 
@@ -157,6 +177,19 @@ export function ZuLifeApp() {
                   <span>{t(key, en)}</span>
                 </button>
               ))}
+              {me && (
+                <button
+                  type="button"
+                  className="zulife-nav"
+                  aria-current={
+                    current.kind === 'PROFILE' && current.userId === me.userId ? 'page' : undefined
+                  }
+                  onClick={() => setStack([{ kind: 'PROFILE', userId: me.userId }])}
+                >
+                  <UserRound aria-hidden size={18} />
+                  <span>{t('zulife.nav.profile', 'My profile')}</span>
+                </button>
+              )}
             </nav>
           }
         >

@@ -120,6 +120,11 @@ describe('zulifeErrorText', () => {
       text: 'Post not found',
     },
     { name: 'the error’s own message', error: new Error('Offline'), text: 'Offline' },
+    {
+      name: 'the client’s stand-in for an answer without a reason gives way to the fallback',
+      error: apiError('Request failed: 402 Payment Required', { code: 'SUPPORT_FAILED' }),
+      text: 'Fallback',
+    },
     { name: 'an axios-style answer', error: { response: { data: { error: 'Nope' } } }, text: 'Nope' },
     { name: 'nothing usable', error: null, text: 'Fallback' },
   ])('$name', ({ error, text }) => {

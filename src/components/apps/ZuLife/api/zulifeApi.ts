@@ -17,6 +17,8 @@ export interface ZulifeMe {
   discoverable?: boolean;
   locationSharing?: boolean;
   personalization?: boolean;
+  /** A preset's address or the server path of an uploaded picture; absent or null for none. */
+  bannerUrl?: string | null;
 }
 
 export interface ZulifeCatalog {
@@ -141,6 +143,76 @@ export interface ZulifePostPatch {
   mediaIds: string[];
 }
 
+/** Another member's profile page, as the profile view reads it. */
+export interface ZulifeProfile extends ZulifePerson {
+  bio?: string;
+  bannerUrl?: string | null;
+  followers: number;
+  following: number;
+}
+
+export interface ZulifeCreatorCard {
+  acceptsSupport: boolean;
+  supportNote: string | null;
+  supporters: number;
+}
+
+export interface ZulifeSupportRequest {
+  amount: number;
+  message: string | null;
+}
+
+export interface ZulifeSupportSettings {
+  acceptsSupport: boolean;
+  supportNote: string | null;
+  received?: { total?: number; count?: number };
+}
+
+export interface ZulifeRestriction {
+  id: string;
+  active: boolean;
+  expiresAt?: string | null;
+  reason: string;
+}
+
+export interface ZulifeRemovedPost {
+  id: string;
+  text: string;
+  reason?: string | null;
+}
+
+export interface ZulifeAppeal {
+  id: string;
+  subjectType: string;
+  status: string;
+  resolutionNote?: string | null;
+  restrictionId?: string | null;
+  postId?: string | null;
+}
+
+export interface ZulifeModerationStatus {
+  restrictions: ZulifeRestriction[];
+  removedPosts: ZulifeRemovedPost[];
+  appeals: ZulifeAppeal[];
+}
+
+export type ZulifeAppealRequest = ({ restrictionId: string } | { postId: string }) & {
+  explanation: string;
+};
+
+export interface ZulifeChatSummary {
+  id: string | number;
+  name?: string | null;
+  type?: string;
+  lastMessage?: string | { content?: string | null } | null;
+  /** ZuChat's own list spells the last message this way. */
+  last_message?: string | { content?: string | null } | null;
+  updatedAt?: string;
+  updated_at?: string;
+  createdAt?: string;
+  created_at?: string;
+}
+
 type QueryValue = string | number | boolean | null | undefined;
 
 /** "?" and the form-encoded fields that are neither absent nor empty, in order; else "". */
@@ -189,7 +261,7 @@ export function createZuLifeApi(client: ZuLifeTransport) {
         ...(ids ? { ids } : {}),
         ...(all !== undefined ? { all } : {}),
       }),
-    profile: (userId: string) => client.get(`${base}/users/${segment(userId)}`),
+    profile: (userId: string) => client.get<ZulifeProfile>(`${base}/users/${segment(userId)}`),
     userPosts: (userId: string, kind = 'posts', cursor?: string | null) =>
       client.get<ZulifePage>(`${base}/users/${segment(userId)}/posts${zulifeQuery({ kind, cursor })}`),
     followers: (userId: string) => client.get<ZulifePerson[]>(`${base}/users/${segment(userId)}/followers`),
@@ -247,19 +319,20 @@ export function createZuLifeApi(client: ZuLifeTransport) {
       client.post<ZulifeCaptionAnswer>(`${base}/ai/assist`, request),
     aiLifeStory: (fields: Record<string, unknown> = {}) => client.post(`${base}/ai/life-story`, fields),
     aiAsk: (question: string) => client.post<{ answer: string }>(`${base}/ai/ask`, { question }),
-    chats: () => client.get<unknown[]>('/chats'),
+    chats: () => client.get<unknown>('/chats'),
     myLife: (fields: Record<string, QueryValue> = {}) => client.get(`${base}/my-life${zulifeQuery(fields)}`),
     myLifeAdd: (entry: Record<string, unknown>) => client.post(`${base}/my-life`, entry),
     myLifeRemove: (id: string) => client.delete(`${base}/my-life/${segment(id)}`),
     rediscover: (question: string) => client.post(`${base}/my-life/rediscover`, { question }),
-    myModeration: () => client.get(`${base}/me/moderation`),
-    fileAppeal: (appeal: Record<string, unknown>) => client.post(`${base}/appeals`, appeal),
-    supportSettings: () => client.get(`${base}/support/settings`),
-    updateSupportSettings: (patch: Record<string, unknown>) =>
-      client.patch(`${base}/support/settings`, patch),
-    creatorCard: (userId: string) => client.get(`${base}/users/${segment(userId)}/support`),
-    support: (userId: string, request: { amount: number; message?: string }) =>
-      client.post(`${base}/users/${segment(userId)}/support`, request),
+    myModeration: () => client.get<ZulifeModerationStatus>(`${base}/me/moderation`),
+    fileAppeal: (appeal: ZulifeAppealRequest) => client.post<ZulifeAppeal>(`${base}/appeals`, appeal),
+    supportSettings: () => client.get<ZulifeSupportSettings>(`${base}/support/settings`),
+    updateSupportSettings: (patch: Partial<Pick<ZulifeSupportSettings, 'acceptsSupport' | 'supportNote'>>) =>
+      client.patch<ZulifeSupportSettings>(`${base}/support/settings`, patch),
+    creatorCard: (userId: string) =>
+      client.get<ZulifeCreatorCard>(`${base}/users/${segment(userId)}/support`),
+    support: (userId: string, request: ZulifeSupportRequest) =>
+      client.post<{ amount: number }>(`${base}/users/${segment(userId)}/support`, request),
     exportUrl: () => client.getAuthenticatedUrl(`/api${base}/export`),
   };
 }
@@ -294,7 +367,13 @@ export function zulifeErrorText(error: unknown, fallback: string): string {
       return path ? `${FIELD_LABELS[path] ?? path}: ${message}` : message;
     }
   }
-  const found = [data?.error, record.message].find((value) => typeof value === 'string' && value !== '');
+  // The shared client's "Request failed: 402 …" stands in for an answer that gave no reason; the
+  // screen's own fallback says more than that.
+  const message =
+    typeof record.message === 'string' && !/^Request failed: \d{3}\b/.test(record.message)
+      ? record.message
+      : undefined;
+  const found = [data?.error, message].find((value) => typeof value === 'string' && value !== '');
   return typeof found === 'string' ? found : fallback;
 }
 

@@ -8,7 +8,11 @@ export type ZulifeTarget =
   | { kind: 'PROFILE'; userId: string }
   | { kind: 'HASHTAG'; tag: string }
   | { kind: 'POST'; postId: string }
-  | { kind: 'AUTOMATION' };
+  | { kind: 'AUTOMATION' }
+  | { kind: 'DISCOVER' }
+  | { kind: 'CONVERSATIONS' }
+  | { kind: 'ALBUMS' }
+  | { kind: 'SETTINGS' };
 
 export interface ComposeOptions {
   editing?: ZulifePost;
