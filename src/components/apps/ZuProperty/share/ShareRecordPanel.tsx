@@ -18,7 +18,7 @@ const shareSheet = (): ((data: ShareData) => Promise<void>) | null =>
     ? (data) => navigator.share(data)
     : null;
 
-/** Sends the record's spec sheet by mail, prints it, shares it or copies it; photos stay behind. */
+/** Sends the record's data sheet by mail, prints it, shares it or copies it; photos stay behind. */
 export function ShareRecordPanel({
   record,
   onClose,

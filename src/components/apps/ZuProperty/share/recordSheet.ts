@@ -17,7 +17,7 @@ export const recordAppUrl = (origin: string, id: string) =>
 const isEmpty = (value: unknown) => value === null || value === undefined || value === '';
 
 /**
- * The spec sheet of a record as lines: the name first, then labelled lines ("Label: value"), empty
+ * The data sheet of a record as lines: the name first, then labelled lines ("Label: value"), empty
  * lines as paragraph breaks, and paragraphs. Private facts only with `includePrivate`.
  */
 export function buildRecordLines(record: PropertyRecord, options: SheetOptions = {}): string[] {
