@@ -46,6 +46,7 @@ import { zutravelRoutes } from './families/zutravel';
 import { zuaistudioRoutes } from './families/zuaistudio';
 import { zuappsstoreRoutes } from './families/zuappsstore';
 import { zuinvestRoutes } from './families/zuinvest';
+import { zuartRoutes } from './families/zuart';
 import { zucodeRoutes } from './families/zucode';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
@@ -515,6 +516,7 @@ export const allRoutes: Route[] = [
   ...zuaistudioRoutes,
   ...zuappsstoreRoutes,
   ...zuinvestRoutes,
+  ...zuartRoutes,
   ...zucodeRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,
