@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useAppServices } from '../../hooks/useAppServices';
-import { confirmAction, showToast } from '../dialogs/appDialogs';
+import type { UiNotices } from '../../services/uiNotices';
 import type { ButtonLabel } from '../../utils/confirmPresets';
 import type { NoticeType } from '../../utils/noticeDuration';
 import { zuartApi, type ZuArtApi } from './zuartApi';
@@ -14,17 +14,9 @@ export interface ZuArtContextValue<Target = unknown> {
   askConfirm: (message: string, onOk: () => void, confirmLabel?: ButtonLabel) => void;
 }
 
-const ZuArtContext = createContext<ZuArtContextValue | null>(null);
+const ZuArtNavigation = createContext<((target: unknown) => void) | null>(null);
 
-const notify = (message: string, kind: NoticeType = 'success') => showToast(message, kind);
-
-const askConfirm = (message: string, onOk: () => void, confirmLabel?: ButtonLabel) => {
-  void confirmAction(message, confirmLabel).then((confirmed) => {
-    if (confirmed) onOk();
-  });
-};
-
-/** Provides the ZuArt context to an app's screens; `navigate` is the app's own router. */
+/** Provides an app's router to the ZuArt screens inside it. */
 export function ZuArtProvider<Target>({
   navigate,
   children,
@@ -32,19 +24,37 @@ export function ZuArtProvider<Target>({
   navigate: (target: Target) => void;
   children: ReactNode;
 }) {
-  const value = useMemo(
-    () => ({ navigate: navigate as (target: unknown) => void, notify, askConfirm }),
-    [navigate],
+  return (
+    <ZuArtNavigation.Provider value={navigate as (target: unknown) => void}>
+      {children}
+    </ZuArtNavigation.Provider>
   );
-  return <ZuArtContext.Provider value={value}>{children}</ZuArtContext.Provider>;
 }
 
-/** The ZuArt context; outside a provider `navigate` does nothing and the toasts still show. */
+const nowhere = () => undefined;
+
+function contextOf(notices: UiNotices, navigate: (target: unknown) => void): ZuArtContextValue {
+  return {
+    navigate,
+    notify: (message, kind = 'success') => notices.showToast(message, kind),
+    askConfirm: (message, onOk, confirmLabel) => {
+      // The page's notices are the kit's confirmation dialog, which takes a preset as well as a text.
+      void notices.confirmAction(message, confirmLabel as string | undefined).then((confirmed) => {
+        if (confirmed) onOk();
+      });
+    },
+  };
+}
+
+/**
+ * The ZuArt context: the app's router, and the root's toasts and confirmation dialog. Outside a
+ * provider `navigate` does nothing.
+ */
 export function useZuArt<Target = unknown>(): ZuArtContextValue<Target> {
-  return (useContext(ZuArtContext) ?? FALLBACK) as ZuArtContextValue<Target>;
+  const { notices } = useAppServices();
+  const navigate = useContext(ZuArtNavigation) ?? nowhere;
+  return useMemo(() => contextOf(notices, navigate), [notices, navigate]) as ZuArtContextValue<Target>;
 }
-
-const FALLBACK: ZuArtContextValue = { navigate: () => undefined, notify, askConfirm };
 
 /** The "/zuart" client over the signed-in session's client. */
 export function useZuArtApi(): ZuArtApi {
