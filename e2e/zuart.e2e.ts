@@ -17,7 +17,7 @@ const openSection = (app: Locator, name: string) =>
 
 const openWork = async (app: Locator, title: string) => {
   await openSection(app, 'Discover');
-  await app.getByRole('button', { name: title, exact: true }).click();
+  await app.getByRole('button', { name: new RegExp(`^${title}`) }).click();
   await app.getByRole('heading', { name: title }).waitFor();
 };
 
@@ -50,6 +50,11 @@ describe('ZuArt in chromium', () => {
         Object.assign(window, { CapacitorCustomPlatform: { name: 'android', plugins: {} } }),
       );
       await page.goto('/');
+      // The phone shell's form offers the device's biometrics once its start-up has settled.
+      await page
+        .getByRole('button', { name: /Face ID/ })
+        .first()
+        .waitFor();
       await page.getByLabel('Login ID or email').fill(login);
       await page.getByLabel('Password').fill('a-long-artstore-password-1');
       await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -61,24 +66,27 @@ describe('ZuArt in chromium', () => {
     }
     const prefix = storeBuild ? 'store-' : 'web-';
     const app = storeBuild ? await openFromPhoneHome(page) : await openAppFromDock(page, 'ZuArt', 'ZUART');
-    await app.getByRole('button', { name: 'Tidewater Memory', exact: true }).waitFor();
+    await app.getByRole('button', { name: /^Tidewater Memory/ }).waitFor();
     await shot(page, `${prefix}1-discover`);
 
     await openSection(app, 'Artists');
     const artists = app.getByRole('region', { name: 'Artists' });
-    await artists.getByRole('button', { name: 'Lin Hua' }).waitFor();
+    await artists.getByRole('button', { name: /^Lin Hua/ }).waitFor();
     await artists.getByRole('button', { name: 'Emerging', exact: true }).click();
     await artists.getByRole('button', { name: 'Taking commissions', exact: true }).click();
     await artists.getByRole('button', { name: 'Taking commissions · on' }).waitFor();
-    await artists.getByRole('button', { name: 'Lin Hua' }).waitFor({ state: 'detached' });
-    expect(await artists.getByRole('button', { name: 'Mira Okonkwo' }).count()).toBe(1);
+    await artists.getByRole('button', { name: /^Lin Hua/ }).waitFor({ state: 'detached' });
+    expect(await artists.getByRole('button', { name: /^Mira Okonkwo/ }).count()).toBe(1);
     await shot(page, `${prefix}2-artists-filtered`);
 
-    await artists.getByRole('button', { name: 'Mira Okonkwo' }).click();
+    await artists.getByRole('button', { name: /^Mira Okonkwo/ }).click();
     const profile = app.getByRole('article', { name: 'Mira Okonkwo' });
+    // Other tours on the same server may follow her too, so the count is read before the press.
+    const followers = profile.getByRole('button', { name: /^\d+ followers$/ });
+    const before = Number.parseInt((await followers.textContent()) ?? '', 10);
     await profile.getByRole('button', { name: 'Follow', exact: true }).click();
     await profile.getByRole('button', { name: 'Following', exact: true }).waitFor();
-    await profile.getByRole('button', { name: '3 followers' }).waitFor();
+    await profile.getByRole('button', { name: `${before + 1} followers` }).waitFor();
     if (storeBuild) {
       expect(await profile.getByRole('button', { name: 'Support' }).count()).toBe(0);
     } else {
@@ -143,9 +151,12 @@ describe('ZuArt in chromium', () => {
 
     await openWork(app, 'Salt Lines');
     const salt = app.getByRole('article', { name: 'Salt Lines' });
+    // Each tour on the same server buys one, so the next edition is read from the listing.
+    const editions = salt.getByText(/^\d+ of 10 editions sold$/);
+    const next = Number.parseInt((await editions.textContent()) ?? '', 10) + 1;
     await salt.getByRole('button', { name: 'Buy · Zu$60' }).click();
     const buy = page.getByRole('dialog', { name: 'Buy “Salt Lines”' });
-    await buy.getByText('You receive edition #4 of 10').waitFor();
+    await buy.getByText(`You receive edition #${next} of 10`).waitFor();
     await buy.getByLabel('Full name').fill('Ada Buyer');
     await buy.getByLabel('Address line 1').fill('1 Quay Street');
     await buy.getByLabel('City').fill('Lagos');
@@ -154,19 +165,19 @@ describe('ZuArt in chromium', () => {
     await buy.getByRole('button', { name: 'Pay Zu$60' }).click();
     await waitForToast(page, /^Purchased “Salt Lines” for Zu\$60\./);
     await buy.waitFor({ state: 'detached' });
-    await salt.getByText('4 of 10 editions sold').waitFor();
+    await salt.getByText(`${next} of 10 editions sold`).waitFor();
 
     await openSection(app, 'My Collection');
     const owned = app.getByRole('list', { name: 'Owned & purchased' });
-    const bought = owned.getByRole('listitem').filter({ hasText: 'edition #4' });
+    const bought = owned.getByRole('listitem').filter({ hasText: `edition #${next}` });
     await bought.getByText('pending', { exact: true }).waitFor();
     await app.getByRole('tab', { name: 'My collections' }).click();
-    await app.getByRole('button', { name: 'Indigo' }).click();
-    await app.getByRole('button', { name: 'Tidewater Memory' }).waitFor();
+    await app.getByRole('button', { name: /^Indigo/ }).click();
+    await app.getByRole('button', { name: /^Tidewater Memory/ }).waitFor();
     await shot(page, `${prefix}6-collection`);
 
     await openSection(app, 'Commissions');
-    await app.getByRole('button', { name: 'A portrait of my grandmother' }).waitFor();
+    await app.getByRole('button', { name: /^A portrait of my grandmother/ }).waitFor();
     await app
       .getByText('You also have 2 commissions in your other role — see ZuArtStudio → Commissions.')
       .waitFor();

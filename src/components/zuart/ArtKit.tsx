@@ -93,13 +93,10 @@ export function ArtModal({
 export function ArtCard({
   onClick,
   className,
-  label,
   children,
 }: {
   onClick?: () => void;
   className?: string;
-  /** The name of a clickable card for assistive technology; its text otherwise. */
-  label?: string;
   children: ReactNode;
 }) {
   if (!onClick) return <div className={classes('zuart-card', className)}>{children}</div>;
@@ -107,7 +104,6 @@ export function ArtCard({
     <div
       role="button"
       tabIndex={0}
-      aria-label={label}
       className={classes('zuart-card', 'zuart-card-clickable', className)}
       onClick={onClick}
       onKeyDown={(event) => {

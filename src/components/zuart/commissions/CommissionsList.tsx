@@ -54,7 +54,7 @@ export function CommissionsList({
         shown.map((commission) => {
           const status = statusOf(commission.status);
           return (
-            <ArtCard key={commission.id} label={commission.title} onClick={() => onOpen(commission.id)}>
+            <ArtCard key={commission.id} onClick={() => onOpen(commission.id)}>
               <p className="zuart-title">{commission.title}</p>
               <p className="zuart-muted">
                 {commission.role === 'artist'

@@ -91,7 +91,7 @@ export function ArtistRow({ artist }: { artist: ArtistCard }) {
   const { t } = useTranslate();
   const { navigate } = useZuArt<ZuArtTarget>();
   return (
-    <ArtCard label={artist.artistName} onClick={() => navigate({ kind: 'ARTIST', artistId: artist.userId })}>
+    <ArtCard onClick={() => navigate({ kind: 'ARTIST', artistId: artist.userId })}>
       <div className="zuart-spread">
         <div>
           <p className="zuart-title">

@@ -179,16 +179,9 @@ export function FavoritesTab() {
   return (
     <div className="zuart-grid">
       {favorites.value.map((favorite) => (
-        <ArtCard
-          key={favorite.id}
-          label={favorite.title}
-          onClick={() => navigate({ kind: 'ARTWORK', artworkId: favorite.id })}
-        >
+        <ArtCard key={favorite.id} onClick={() => navigate({ kind: 'ARTWORK', artworkId: favorite.id })}>
           <div className="zuart-thumb">
-            <ArtImage
-              url={favorite.previewUrl ? api.previewUrl(favorite.previewUrl) : null}
-              alt={favorite.title}
-            />
+            <ArtImage url={favorite.previewUrl ? api.previewUrl(favorite.previewUrl) : null} alt="" />
           </div>
           <p className="zuart-title">{favorite.title}</p>
           <p className="zuart-muted">{favorite.artistName}</p>
@@ -266,7 +259,6 @@ export function CollectionsTab() {
           {collections.value.map((collection) => (
             <ArtCard
               key={collection.id}
-              label={collection.title}
               onClick={() => setOpenId((open) => (open === collection.id ? null : collection.id))}
             >
               <p className="zuart-title">{collection.title}</p>
@@ -329,9 +321,9 @@ function OpenCollection({
       ) : (
         <div className="zuart-grid">
           {collection.items.map((item) => (
-            <ArtCard key={item.id} label={item.title} onClick={() => onOpenWork(item.id)}>
+            <ArtCard key={item.id} onClick={() => onOpenWork(item.id)}>
               <div className="zuart-thumb">
-                <ArtImage url={item.previewUrl ? api.previewUrl(item.previewUrl) : null} alt={item.title} />
+                <ArtImage url={item.previewUrl ? api.previewUrl(item.previewUrl) : null} alt="" />
               </div>
               <p className="zuart-title">{item.title}</p>
             </ArtCard>

@@ -47,13 +47,9 @@ export function DiscoverSection({ initialQuery = '' }: { initialQuery?: string }
       ) : (
         <div className="zuart-grid">
           {works.value.map((work) => (
-            <ArtCard
-              key={work.id}
-              label={work.title}
-              onClick={() => navigate({ kind: 'ARTWORK', artworkId: work.id })}
-            >
+            <ArtCard key={work.id} onClick={() => navigate({ kind: 'ARTWORK', artworkId: work.id })}>
               <div className="zuart-thumb">
-                <ArtImage url={work.previewUrl ? api.previewUrl(work.previewUrl) : null} alt={work.title} />
+                <ArtImage url={work.previewUrl ? api.previewUrl(work.previewUrl) : null} alt="" />
               </div>
               <p className="zuart-title">{work.title}</p>
               <p className="zuart-muted">{work.artistName}</p>

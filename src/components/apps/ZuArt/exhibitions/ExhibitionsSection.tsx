@@ -34,7 +34,6 @@ export function ExhibitionsSection() {
           return (
             <ArtCard
               key={exhibition.id}
-              label={exhibition.title}
               onClick={() => navigate({ kind: 'EXHIBITION', exhibitionId: exhibition.id })}
             >
               <p className="zuart-title">{exhibition.title}</p>
