@@ -2,7 +2,7 @@ import { SIGNED_IN, openTo } from '../access';
 import { checkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
+import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import {
   ZUART_PATHS as P,
   isPhysicalOffering,
