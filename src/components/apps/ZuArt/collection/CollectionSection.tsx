@@ -92,7 +92,9 @@ export function OwnedWorksTab() {
       {purchases.value.map((purchase) => {
         const name = purchase.title || purchase.kind;
         const line = [
-          purchase.artistName ? `by ${purchase.artistName}` : null,
+          purchase.artistName
+            ? t('zuart.owned.by', 'by {{artistName}}', { artistName: purchase.artistName })
+            : null,
           purchase.offering ? offeringLabel(purchase.offering) : purchase.kind,
           formatZu(purchase.amount),
           formatArtDate(purchase.createdAt),
