@@ -49,6 +49,7 @@ import { zuappsstoreRoutes } from './families/zuappsstore';
 import { zuinvestRoutes } from './families/zuinvest';
 import { zuinvestAdminRoutes } from './families/zuinvestAdmin';
 import { videoStubRoutes, zuinvestCenterRoutes } from './families/zuinvestCenter';
+import { zuartRoutes } from './families/zuart';
 import { zucodeRoutes } from './families/zucode';
 import { zucrmRoutes } from './families/zucrm';
 import { zucrmEngagementFamilyRoutes } from './families/zucrmEngagement';
@@ -523,6 +524,7 @@ export const allRoutes: Route[] = [
   ...zuinvestAdminRoutes,
   ...zuinvestCenterRoutes,
   ...videoStubRoutes,
+  ...zuartRoutes,
   ...zucodeRoutes,
   ...zucrmRoutes,
   ...zucrmEngagementFamilyRoutes,

@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuArtApp } from './ZuArtApp';
 
 export default function ZuArt(_props: AppProps) {
-  return <AppPlaceholder name="ZuArt" />;
+  return <ZuArtApp />;
 }
