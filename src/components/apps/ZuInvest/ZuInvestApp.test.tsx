@@ -175,7 +175,10 @@ describe('the administrators’ views', () => {
     const ask = await screen.findByRole('dialog', { name: /Reset this investor's access request/ });
     await user.click(within(ask).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(post).not.toHaveBeenCalled();
+    // The Center's texts may still be asking for their translations; no decision goes out.
+    expect(post.mock.calls.map(([path]) => path).filter((path) => path.includes('/admin/access'))).toEqual(
+      [],
+    );
   });
 
   it('opens a class’s cap table from the market and refuses a negative quantity before sending', async () => {
