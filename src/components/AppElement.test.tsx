@@ -10,16 +10,16 @@ function Broken(): never {
 
 describe('AppElement', () => {
   it('shows the opening placeholder, then the app', async () => {
-    render(<AppElement appId="ZUART" user={null} />);
-    expect(screen.getByRole('status').textContent).toBe('Opening \u2068ZuArt\u2069…');
-    expect(await screen.findByRole('heading', { name: 'ZuArt' })).toBeTruthy();
+    render(<AppElement appId="ZUSPOTLIGHT" user={null} />);
+    expect(screen.getByRole('status').textContent).toBe('Opening \u2068ZuSpotlight\u2069…');
+    expect(await screen.findByRole('heading', { name: 'ZuSpotlight' })).toBeTruthy();
   });
 
   it('draws an app whose module has arrived (a prefetch, an earlier open) at once, with no placeholder', async () => {
-    await appModules.ZUART();
-    render(<AppElement appId="ZUART" user={null} />);
+    await appModules.ZUSPOTLIGHT();
+    render(<AppElement appId="ZUSPOTLIGHT" user={null} />);
     expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'ZuArt' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'ZuSpotlight' })).toBeTruthy();
   });
 
   it('keeps a crashing app inside its boundary', () => {
