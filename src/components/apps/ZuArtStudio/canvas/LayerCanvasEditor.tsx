@@ -22,6 +22,7 @@ import {
 } from './canvasDocument';
 import { loadImage } from './loadImage';
 import { SaveVersionDialog } from './SaveVersionDialog';
+import './canvas.css';
 
 type Tool = 'brush' | 'eraser';
 type CanvasLayer = Layer<HTMLCanvasElement>;
