@@ -47,6 +47,8 @@ import { zuaistudioRoutes } from './families/zuaistudio';
 import { zuappsstoreRoutes } from './families/zuappsstore';
 import { zuinvestRoutes } from './families/zuinvest';
 import { zuartRoutes } from './families/zuart';
+import { zuinvestAdminRoutes } from './families/zuinvestAdmin';
+import { videoStubRoutes, zuinvestCenterRoutes } from './families/zuinvestCenter';
 import { zucodeRoutes } from './families/zucode';
 import { zucrmRoutes } from './families/zucrm';
 import { zulawRoutes } from './families/zulaw';
@@ -517,6 +519,9 @@ export const allRoutes: Route[] = [
   ...zuappsstoreRoutes,
   ...zuinvestRoutes,
   ...zuartRoutes,
+  ...zuinvestAdminRoutes,
+  ...zuinvestCenterRoutes,
+  ...videoStubRoutes,
   ...zucodeRoutes,
   ...zucrmRoutes,
   ...zulawRoutes,

@@ -18,6 +18,8 @@ export function invitations(state: ContractState): Map<string, Invitation> {
         ['invite-investor-demo', { inviterId: 'user_demo', purpose: 'INVESTOR' }],
         ['invite-connect-demo', { inviterId: 'user_demo', purpose: 'CONNECTION' }],
         ['invite-platform-demo', { inviterId: 'user_demo', purpose: 'PLATFORM' }],
+        // The company's own invitation to its Investor Center, which the demo account can accept.
+        ['invite-investor-center', { inviterId: 'user_operator', purpose: 'INVESTOR' }],
       ]),
   );
 }

@@ -43,7 +43,7 @@ const MAX_HISTORY_DAYS = 3650;
 /** The least a buy or sell may be worth, in Zu$. */
 const MINIMUM_VALUE = '1';
 
-interface StoredHolding {
+export interface StoredHolding {
   id: number;
   ownerId: string;
   stock_class_id: number;
@@ -55,6 +55,11 @@ interface StoredHolding {
   average_buy_price: string;
   /** The price of a class that is no longer listed, which the holding keeps. */
   last_price: string;
+  /** Whether the share certificate has been sent to the holder, and when. */
+  certificate_sent?: boolean;
+  certificate_sent_at?: string | null;
+  /** The administrators' note on an issuance. */
+  notes?: string;
 }
 
 interface StoredRequest extends TradeRequest {
@@ -65,7 +70,7 @@ interface StoredGoal extends Omit<InvestmentGoal, 'current_value' | 'progress_pe
   ownerId: string;
 }
 
-interface InvestStore {
+export interface InvestStore {
   sequence: number;
   seeded: Set<string>;
   classes: StockClass[];
@@ -184,7 +189,7 @@ const storeOf = (state: ContractState) =>
   });
 
 /** The store, with the account's own holdings and an earlier request put in on first sight. */
-function storeFor(state: ContractState, userId: string): InvestStore {
+export function storeFor(state: ContractState, userId: string): InvestStore {
   const store = storeOf(state);
   if (!userId || store.seeded.has(userId)) return store;
   store.seeded.add(userId);
@@ -247,7 +252,7 @@ function storeFor(state: ContractState, userId: string): InvestStore {
   return store;
 }
 
-const classById = (store: InvestStore, id: number) => store.classes.find((entry) => entry.id === id);
+export const classById = (store: InvestStore, id: number) => store.classes.find((entry) => entry.id === id);
 
 function holdingOf(store: InvestStore, entry: StoredHolding): Holding {
   const price = classById(store, entry.stock_class_id)?.current_price ?? entry.last_price;
@@ -285,7 +290,7 @@ const withoutOwner = ({ ownerId: _owner, ...request }: StoredRequest): TradeRequ
 /** Which groups a member trades in: founders by their role, every other account as a member. */
 const groupsOfMember = (store: InvestStore) => store.groups.filter((group) => group.id === MEMBERS_GROUP_ID);
 
-const INVEST_ADMIN = role('platform administrator', (request, userId) =>
+export const INVEST_ADMIN = role('platform administrator', (request, userId) =>
   isPlatformAdmin(request.state, userId) ? undefined : fail(403, 'Administrators only', 'FORBIDDEN'),
 );
 

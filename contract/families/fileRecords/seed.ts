@@ -9,14 +9,25 @@ const encode = (text: string) => new TextEncoder().encode(text);
 
 /** A one-page PDF (US Letter) that readers open, showing `title`. */
 export function pdf(title: string): Uint8Array {
-  const stream = `BT /F1 24 Tf 72 720 Td (${title.replace(/[()\\]/g, '')}) Tj ET`;
+  return pdfPages([title]);
+}
+
+/** A PDF (US Letter) of one page per text, each page showing its text. */
+export function pdfPages(titles: readonly string[]): Uint8Array {
+  const pageCount = Math.max(1, titles.length);
+  const fontObject = 3 + pageCount * 2;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Type /Pages /Kids [${Array.from({ length: pageCount }, (_, index) => `${3 + index * 2} 0 R`).join(' ')}] /Count ${pageCount} >>`,
   ];
+  for (let index = 0; index < pageCount; index += 1) {
+    const stream = `BT /F1 24 Tf 72 720 Td (${(titles[index] ?? '').replace(/[()\\]/g, '')}) Tj ET`;
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents ${4 + index * 2} 0 R /Resources << /Font << /F1 ${fontObject} 0 R >> >> >>`,
+      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    );
+  }
+  objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((object, index) => {

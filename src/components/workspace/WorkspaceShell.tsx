@@ -262,15 +262,19 @@ export function WorkspaceShell({
   const followed = useRef<AppID | null>(null);
   // A new context for the app already in front still reaches its window.
   const seenContext = useRef(launchContext);
+  const handedOver = useRef<LaunchContext | null>(null);
   useEffect(() => {
     const isNewContext = !!launchContext && launchContext !== seenContext.current;
     seenContext.current = launchContext;
     if (surface !== 'desktop' || !activeApp || (followed.current === activeApp && !isNewContext)) return;
     followed.current = activeApp;
     // A request arrives as a prop, so its window can only be opened after the render that brought it.
-    // A link with a context still reaches an app whose window is already the active one.
-    if (!launchContext && windows.some((win) => win.appId === activeApp && win.winId === activeWinId)) return;
-    openApp(activeApp, launchContext ?? undefined); // eslint-disable-line react-hooks/set-state-in-effect
+    // A link with a context still reaches an app whose window is already the active one. A context
+    // is handed over once: the app opened again later (from the dock) starts where it always does.
+    const fresh = launchContext && launchContext !== handedOver.current ? launchContext : undefined;
+    if (!fresh && windows.some((win) => win.appId === activeApp && win.winId === activeWinId)) return;
+    if (fresh) handedOver.current = fresh;
+    openApp(activeApp, fresh);
   }, [surface, activeApp, activeWinId, windows, openApp, launchContext]);
 
   // A legal resource names a ZuLaw section and record of its own; each request reaches the open

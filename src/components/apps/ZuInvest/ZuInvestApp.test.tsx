@@ -152,8 +152,46 @@ describe('ZuInvest', () => {
 
   it('opens on the Investor Center when launched for an investor', async () => {
     openApp('investor');
-    await screen.findByText('Confidential materials for admitted investors appear here.');
+    await screen.findByRole('heading', { name: 'Zumeri Investor Center' });
     expect(screen.getByRole('tab', { name: 'Investor Center' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Request access' })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Administration' })).toBeNull();
+  });
+});
+
+describe('the administrators’ views', () => {
+  function openAsAdmin(launchView?: string) {
+    const api = signedInClient(contract(), {}, 'user_operator');
+    const root = testRoot({ api });
+    render(<ZuInvestApp launchView={launchView} isAdmin />, { wrapper: root.wrapper });
+    return { root, api, user: userEvent.setup() };
+  }
+
+  it('sends nothing when the administrator declines a reset', async () => {
+    const { api, user } = openAsAdmin('investor');
+    const kofi = await screen.findByRole('listitem', { name: 'Kofi Mensah' });
+    const post = vi.spyOn(api, 'post');
+    await user.click(within(kofi).getByRole('button', { name: 'Reset' }));
+    const ask = await screen.findByRole('dialog', { name: /Reset this investor's access request/ });
+    await user.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('opens a class’s cap table from the market and refuses a negative quantity before sending', async () => {
+    const { root, api, user } = openAsAdmin();
+    await user.click(await screen.findByRole('tab', { name: 'Administration' }));
+    const common = await screen.findByRole('listitem', { name: 'ZUC Member Common' });
+    await user.click(within(common).getByRole('button', { name: 'View Cap Table' }));
+    const table = await screen.findByRole('table', { name: 'Cap table' });
+    const put = vi.spyOn(api, 'put');
+    await user.click(within(table).getAllByRole('button', { name: /Edit the holding of/ })[0]!);
+    const quantity = within(table).getByLabelText('Quantity');
+    await user.clear(quantity);
+    await user.type(quantity, '-1');
+    await user.click(within(table).getByRole('button', { name: 'Save' }));
+    expect(toasts(root)).toContainEqual(['Please enter a valid quantity (must be 0 or greater).', 'error']);
+    expect(put).not.toHaveBeenCalled();
   });
 });
 

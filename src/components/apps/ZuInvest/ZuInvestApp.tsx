@@ -17,6 +17,8 @@ import {
   type StockClass,
   type TradeType,
 } from './api/zuinvestApi';
+import { ShareAdminView } from './admin/ShareAdminView';
+import { InvestorCenter } from './center/InvestorCenter';
 import { GoalsView } from './goals/GoalsView';
 import { formatCount, formatMoney } from './investFormat';
 import { MarketCapHistoryChart } from './market/MarketCapHistoryChart';
@@ -48,7 +50,17 @@ interface TradeState {
 const CLOSED_TRADE: TradeState = { stock: null, type: 'BUY', form: EMPTY_TRADE_FORM };
 
 /** ZuInvest: the market of the company's share classes, the member's portfolio and requests. */
-export function ZuInvestApp({ launchView }: { launchView?: unknown }) {
+export function ZuInvestApp({
+  launchView,
+  isAdmin = false,
+  fullName = '',
+}: {
+  launchView?: unknown;
+  /** Platform administrators also keep the share register and the Investor Center. */
+  isAdmin?: boolean;
+  /** The member's name, which the NDA's typed signature starts with. */
+  fullName?: string;
+}) {
   const services = useAppServices();
   const { t } = useTranslate();
   const views: ReadonlyArray<TabEntry<ZuInvestView>> = [
@@ -57,6 +69,7 @@ export function ZuInvestApp({ launchView }: { launchView?: unknown }) {
     { id: 'REQUESTS', label: t('zuinvest.views.requests', 'My Requests') },
     { id: 'GOALS', label: t('zuinvest.views.goals', 'Goals') },
     { id: 'INVESTOR', label: t('zuinvest.views.investor', 'Investor Center') },
+    ...(isAdmin ? [{ id: 'ADMIN' as const, label: t('zuinvest.views.admin', 'Administration') }] : []),
   ];
   const api = useMemo(() => createZuInvestApi(services.api), [services.api]);
   const isPhone = useIsMobile();
@@ -74,6 +87,7 @@ export function ZuInvestApp({ launchView }: { launchView?: unknown }) {
   const [trade, setTrade] = useState<TradeState>(CLOSED_TRADE);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [requestsRound, setRequestsRound] = useState(0);
+  const [capTableClass, setCapTableClass] = useState<StockClass | null>(null);
 
   // A later launch (an invitation accepted while the app is open) moves to the view it names.
   const [seenLaunch, setSeenLaunch] = useState(launchView);
@@ -108,6 +122,11 @@ export function ZuInvestApp({ launchView }: { launchView?: unknown }) {
     }
   }, [api]);
 
+  // The administration view lists every group, the others the member's own.
+  useEffect(() => {
+    if (view === 'ADMIN') void loadMarketData(); // eslint-disable-line react-hooks/set-state-in-effect -- loads from the backend
+  }, [view, loadMarketData]);
+
   useEffect(() => {
     // The first load; what it stores arrives after the effect has run.
     void loadMarketData(); // eslint-disable-line react-hooks/set-state-in-effect -- loads from the backend
@@ -133,6 +152,14 @@ export function ZuInvestApp({ launchView }: { launchView?: unknown }) {
       stockActions(stock, {
         onRequest: (chosen, type: TradeType) => openTrade(chosen, type),
         onCopy: (text, what) => void handleCopy(text, what),
+        ...(isAdmin
+          ? {
+              onCapTable: (chosen: StockClass) => {
+                setCapTableClass(chosen);
+                setView('ADMIN');
+              },
+            }
+          : {}),
       }),
   });
 
@@ -336,14 +363,18 @@ export function ZuInvestApp({ launchView }: { launchView?: unknown }) {
             <RequestsView api={api} round={requestsRound} />
           ) : view === 'GOALS' ? (
             <GoalsView api={api} stocks={stocks} notify={notify} />
-          ) : (
-            <EmptyState
-              title={t('zuinvest.investor_center', 'Investor Center')}
-              message={t(
-                'zuinvest.confidential_materials_for_admitted_inve',
-                'Confidential materials for admitted investors appear here.',
-              )}
+          ) : view === 'ADMIN' && isAdmin ? (
+            <ShareAdminView
+              api={api}
+              stocks={stocks}
+              groups={groups}
+              capTableClass={capTableClass}
+              onCapTableClass={setCapTableClass}
+              toast={notify}
+              loadMarketData={loadMarketData}
             />
+          ) : (
+            <InvestorCenter isAdmin={isAdmin} fullName={fullName} />
           )}
         </div>
       </div>

@@ -16,6 +16,16 @@ import {
   type TransferAnswer,
   type TransferBody,
 } from '../../../../../shared/zuinvest';
+import {
+  ZUINVEST_CENTER_PATHS,
+  type CapTableEntry,
+  type HoldingEditBody,
+  type InvestorMemberMatch,
+  type IssueStockBody,
+  type PolicyBody,
+  type StockClassCreateBody,
+  type StockClassUpdateBody,
+} from '../../../../../shared/zuinvestCenter';
 
 export type {
   DistributionSlice,
@@ -67,6 +77,18 @@ export function createZuInvestApi(client: ZuInvestTransport) {
     markGoalAchieved: (id: string) => client.post<InvestmentGoal>(ZUINVEST_PATHS.goalAchieved(id), {}),
     abandonGoal: (id: string) => client.post<InvestmentGoal>(ZUINVEST_PATHS.goalAbandoned(id), {}),
     deleteGoal: (id: string) => client.delete<unknown>(ZUINVEST_PATHS.goal(id)),
+    // The share register; administrators only.
+    createStockClass: (body: StockClassCreateBody) =>
+      client.post<StockClass>(ZUINVEST_CENTER_PATHS.stocks, body),
+    updateStockClass: (id: number, body: StockClassUpdateBody) =>
+      client.put<StockClass>(ZUINVEST_CENTER_PATHS.stock(id), body),
+    capTable: (id: number) => client.get<CapTableEntry[]>(ZUINVEST_CENTER_PATHS.capTable(id)),
+    searchMembers: (query: string) => client.get<InvestorMemberMatch[]>(ZUINVEST_CENTER_PATHS.members(query)),
+    issueStock: (body: IssueStockBody) => client.post<unknown>(ZUINVEST_CENTER_PATHS.issue, body),
+    updateHolding: (id: number, body: HoldingEditBody) =>
+      client.put<unknown>(ZUINVEST_CENTER_PATHS.holding(id), body),
+    savePolicy: (groupId: number, body: PolicyBody) =>
+      client.put<EligibilityGroup>(ZUINVEST_CENTER_PATHS.policy(groupId), body),
   };
 }
 
