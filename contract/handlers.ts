@@ -47,6 +47,7 @@ import { zuaistudioRoutes } from './families/zuaistudio';
 import { zuappsstoreRoutes } from './families/zuappsstore';
 import { zuinvestRoutes } from './families/zuinvest';
 import { zuartRoutes } from './families/zuart';
+import { zuartStudioRoutes } from './families/zuartStudio';
 import { zuinvestAdminRoutes } from './families/zuinvestAdmin';
 import { videoStubRoutes, zuinvestCenterRoutes } from './families/zuinvestCenter';
 import { zucodeRoutes } from './families/zucode';
@@ -519,6 +520,7 @@ export const allRoutes: Route[] = [
   ...zuappsstoreRoutes,
   ...zuinvestRoutes,
   ...zuartRoutes,
+  ...zuartStudioRoutes,
   ...zuinvestAdminRoutes,
   ...zuinvestCenterRoutes,
   ...videoStubRoutes,
