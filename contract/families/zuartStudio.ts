@@ -527,7 +527,7 @@ export const zuartStudioRoutes = [
     { access: SIGNED_IN },
     ownWork((request, _userId, { work, store }) => {
       if (!isFreshlyVerified(request.state, bearerToken(request)))
-        return fail(403, 'Signing a certificate needs a fresh STEP_UP check', 'STEP_UP_REQUIRED', {
+        return fail(403, 'Signing a certificate needs a fresh STEP UP identity check', 'STEP_UP_REQUIRED', {
           stepUpRequired: true,
         });
       const id = nextId(store, 'coa');
