@@ -25,7 +25,8 @@ function StudioEditor({ artworkId, versionId }: { artworkId?: string; versionId?
       {...(artworkId ? { artworkId } : {})}
       {...(versionId ? { versionId } : {})}
       api={api}
-      notify={notify}
+      // The page's toasts have no informational kind; a note shows as a success toast.
+      notify={(message, kind) => notify(message, kind === 'info' ? 'success' : kind)}
       errorText={artErrorText}
       onSaved={(workId) => navigate({ kind: 'WORK', artworkId: workId })}
     />

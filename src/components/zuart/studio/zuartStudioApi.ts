@@ -16,6 +16,7 @@ import {
 } from '../../../../shared/zuartStudio';
 import { zuartApi, type ZuArtTransport } from '../zuartApi';
 
+export type * from '../../../../shared/zuart';
 export type * from '../../../../shared/zuartStudio';
 export { ZUART_STUDIO_PATHS, MAX_VERSION_DOC_CHARS } from '../../../../shared/zuartStudio';
 

@@ -21,11 +21,15 @@ export function FollowListDialog({
 }) {
   const { t } = useTranslate();
   const [tab, setTab] = useState<FollowTab>(initial);
+  const names: Record<FollowTab, string> = {
+    followers: t('zuart.follow.followers', 'Followers'),
+    following: t('zuart.follow.followingTab', 'Following'),
+  };
   const tabs: ReadonlyArray<TabEntry<FollowTab>> = [
-    { id: 'followers', label: t('zuart.follow.followers', 'Followers') },
-    { id: 'following', label: t('zuart.follow.followingTab', 'Following') },
+    { id: 'followers', label: names.followers },
+    { id: 'following', label: names.following },
   ];
-  const title = tabs.find((entry) => entry.id === tab)!.label;
+  const title = names[tab];
   return (
     <ArtModal title={title} onClose={onClose}>
       <Tabs tabs={tabs} selected={tab} onSelect={setTab} label={title} idPrefix="zuart-follow" />
