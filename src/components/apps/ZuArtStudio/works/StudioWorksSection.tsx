@@ -128,11 +128,7 @@ export function StudioWorksSection() {
       ) : (
         <div className="zuart-grid">
           {works.map((work) => (
-            <ArtCard
-              key={work.id}
-              label={work.title}
-              onClick={() => navigate({ kind: 'WORK', artworkId: work.id })}
-            >
+            <ArtCard key={work.id} onClick={() => navigate({ kind: 'WORK', artworkId: work.id })}>
               <div className="zuart-thumb">
                 <ArtImage url={work.previewUrl ? api.previewUrl(work.previewUrl) : null} alt={work.title} />
               </div>
