@@ -47,9 +47,10 @@ import { zutravelRoutes } from './families/zutravel';
 import { zuaistudioRoutes } from './families/zuaistudio';
 import { zuappsstoreRoutes } from './families/zuappsstore';
 import { zuinvestRoutes } from './families/zuinvest';
+import { zuartRoutes } from './families/zuart';
+import { zuartStudioRoutes } from './families/zuartStudio';
 import { zuinvestAdminRoutes } from './families/zuinvestAdmin';
 import { videoStubRoutes, zuinvestCenterRoutes } from './families/zuinvestCenter';
-import { zuartRoutes } from './families/zuart';
 import { zucodeRoutes } from './families/zucode';
 import { zucrmRoutes } from './families/zucrm';
 import { zucrmEngagementFamilyRoutes } from './families/zucrmEngagement';
@@ -521,10 +522,11 @@ export const allRoutes: Route[] = [
   ...zuaistudioRoutes,
   ...zuappsstoreRoutes,
   ...zuinvestRoutes,
+  ...zuartRoutes,
+  ...zuartStudioRoutes,
   ...zuinvestAdminRoutes,
   ...zuinvestCenterRoutes,
   ...videoStubRoutes,
-  ...zuartRoutes,
   ...zucodeRoutes,
   ...zucrmRoutes,
   ...zucrmEngagementFamilyRoutes,

@@ -53,7 +53,7 @@ import {
 const DAY_MS = 86_400_000;
 const PATRONAGE_MONTH_MS = 30 * DAY_MS;
 
-interface StoredArtist extends ArtistCard {
+export interface StoredArtist extends ArtistCard {
   statement?: string;
   /** Names of people (not accounts) who follow the artist, to fill the directory's counts. */
   fans: Array<{ name: string; isArtist: boolean; userId: string }>;
@@ -61,7 +61,7 @@ interface StoredArtist extends ArtistCard {
   follows: string[];
 }
 
-interface StoredWork extends Omit<Work, 'isOwner' | 'isFavorite'> {
+export interface StoredWork extends Omit<Work, 'isOwner' | 'isFavorite'> {
   provenanceOk: boolean;
   events: Array<{ event: string; createdAt: string }>;
   publishedAt: string;
@@ -70,7 +70,7 @@ interface StoredWork extends Omit<Work, 'isOwner' | 'isFavorite'> {
   auctionEnds: Map<string, string>;
 }
 
-interface StoredPurchase extends Purchase {
+export interface StoredPurchase extends Purchase {
   buyerId: string;
   sellerId: string;
   shippingAddress?: ShippingAddress;
@@ -118,7 +118,7 @@ interface StoredExhibition {
   items: Array<{ id: string; wallNote?: string }>;
 }
 
-interface ZuArtStore {
+export interface ZuArtStore {
   seeded: Set<string>;
   nextId: number;
   artists: Map<string, StoredArtist>;
@@ -380,9 +380,9 @@ export const zuartOf = (state: ContractState) =>
     ...catalogue(state.now()),
   }));
 
-const nextId = (store: ZuArtStore, prefix: string) => `${prefix}_${(store.nextId++).toString(36)}`;
+export const nextId = (store: ZuArtStore, prefix: string) => `${prefix}_${(store.nextId++).toString(36)}`;
 
-const displayNameOf = (state: ContractState, userId: string) => {
+export const displayNameOf = (state: ContractState, userId: string) => {
   const user = state.users.get(userId);
   return user ? `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim() || user.username : 'Zumeri member';
 };
@@ -526,7 +526,7 @@ function seedAccount(state: ContractState, store: ZuArtStore, userId: string): v
   });
 }
 
-const storeFor = (state: ContractState, userId: string) => {
+export const storeFor = (state: ContractState, userId: string) => {
   const store = zuartOf(state);
   if (userId) seedAccount(state, store, userId);
   return store;
@@ -562,7 +562,7 @@ function listingOut(work: StoredWork, listing: Listing, userId: string): Listing
   };
 }
 
-function workOut(store: ZuArtStore, work: StoredWork, userId: string): Work {
+export function workOut(store: ZuArtStore, work: StoredWork, userId: string): Work {
   const {
     provenanceOk: _ok,
     events: _events,
@@ -870,7 +870,7 @@ const mayOpenMaster = (store: ZuArtStore, work: StoredWork, userId: string) =>
 const escapeXml = (value: string) => value.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** A drawn stand-in for a work's image: two bands of colour from the work's id, and its title. */
-function previewSvg(work: StoredWork, master: boolean): string {
+export function previewSvg(work: StoredWork, master: boolean): string {
   let hash = 0;
   for (const char of work.id) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
   const hue = hash % 360;
@@ -878,7 +878,7 @@ function previewSvg(work: StoredWork, master: boolean): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" ${size} viewBox="0 0 800 600"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 60% 35%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360} 65% 65%)"/></linearGradient></defs><rect width="800" height="600" fill="url(#g)"/><circle cx="560" cy="220" r="120" fill="hsl(${(hue + 180) % 360} 70% 80% / 0.5)"/><text x="40" y="560" font-family="serif" font-size="36" fill="white">${escapeXml(work.title)}</text></svg>`;
 }
 
-const svgAnswer = (svg: string, download?: string) =>
+export const svgAnswer = (svg: string, download?: string) =>
   new Response(svg, {
     status: 200,
     headers: {

@@ -1,6 +1,6 @@
-import { AppPlaceholder } from '../../AppPlaceholder';
 import type { AppProps } from '../../../services/apps/appTypes';
+import { ZuArtStudioApp } from './ZuArtStudioApp';
 
 export default function ZuArtStudio(_props: AppProps) {
-  return <AppPlaceholder name="ZuArtStudio" />;
+  return <ZuArtStudioApp />;
 }

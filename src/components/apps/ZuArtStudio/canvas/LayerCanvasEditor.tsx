@@ -1,0 +1,560 @@
+import { ArrowDown, ArrowUp, Brush, Eraser, Eye, EyeOff, ImagePlus, Plus, Save, Trash2 } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { formatShortcut } from '../../../../utils/shortcuts';
+import { Loading } from '../../../kit';
+import type { CanvasApi, ErrorText, Notify } from './canvasApi';
+import {
+  BLEND_MODES,
+  BLEND_MODE_LABELS,
+  DEFAULT_HEIGHT,
+  DEFAULT_WIDTH,
+  MAX_LAYERS,
+  brushLineWidth,
+  buildCanvasDoc,
+  compositeLayers,
+  createLayer,
+  createSurface,
+  fitPlacement,
+  importedLayerName,
+  readCanvasDoc,
+  type Layer,
+} from './canvasDocument';
+import { loadImage } from './loadImage';
+import { SaveVersionDialog } from './SaveVersionDialog';
+import './canvas.css';
+
+type Tool = 'brush' | 'eraser';
+type CanvasLayer = Layer<HTMLCanvasElement>;
+
+export interface BrushSettings {
+  tool: Tool;
+  colour: string;
+  size: number;
+  opacity: number;
+  pressure: boolean;
+  softEdge: boolean;
+}
+
+export const DEFAULT_BRUSH: BrushSettings = {
+  tool: 'brush',
+  colour: '#1f2937',
+  size: 12,
+  opacity: 1,
+  pressure: true,
+  softEdge: false,
+};
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** One segment of a stroke on a layer's surface, from the last point to the new one. */
+export function drawSegment(
+  surface: Pick<HTMLCanvasElement, 'getContext'>,
+  brush: BrushSettings,
+  from: Point,
+  to: Point,
+  pressure: number | undefined,
+): number {
+  const context = surface.getContext('2d');
+  const width = brushLineWidth(brush.size, brush.pressure, pressure);
+  if (!context) return width;
+  context.save();
+  context.lineCap = 'round';
+  context.lineJoin = 'round';
+  context.lineWidth = width;
+  context.globalAlpha = brush.opacity;
+  const ink = brush.tool === 'eraser' ? '#000' : brush.colour;
+  context.strokeStyle = ink;
+  if (brush.tool === 'eraser') context.globalCompositeOperation = 'destination-out';
+  if (brush.softEdge) {
+    context.shadowColor = ink;
+    context.shadowBlur = 0.8 * width;
+  }
+  context.beginPath();
+  context.moveTo(from.x, from.y);
+  context.lineTo(to.x, to.y);
+  context.stroke();
+  context.restore();
+  return width;
+}
+
+/** One "Background" layer of the default size, holding the work's preview (enlarged to fit) when it has one. */
+async function previewLayer(
+  api: Pick<CanvasApi, 'work' | 'previewUrl'>,
+  workId: string,
+): Promise<CanvasLayer> {
+  const layer = createLayer(DEFAULT_WIDTH, DEFAULT_HEIGHT, 'Background');
+  const work = await api.work(workId).catch(() => null);
+  if (work?.previewUrl) {
+    const image = await loadImage(api.previewUrl(work.previewUrl), 'anonymous');
+    if (image) {
+      const place = fitPlacement(
+        image.naturalWidth,
+        image.naturalHeight,
+        DEFAULT_WIDTH,
+        DEFAULT_HEIGHT,
+        true,
+      );
+      layer.canvas.getContext('2d')?.drawImage(image, place.x, place.y, place.width, place.height);
+    }
+  }
+  return layer;
+}
+
+/** The layers of a version's document, or null when it has none the editor can use. */
+async function documentLayers(
+  api: Pick<CanvasApi, 'versions' | 'versionDoc'>,
+  workId: string,
+  versionId: string | undefined,
+  isStale: () => boolean,
+): Promise<{ layers: CanvasLayer[]; width: number; height: number } | null | 'stale'> {
+  let answer: { doc?: unknown } | null = null;
+  if (versionId) answer = await api.versionDoc(workId, versionId);
+  else {
+    const versions = await api.versions(workId);
+    const withDoc = (Array.isArray(versions) ? versions : []).find((entry) => entry.hasDoc === true);
+    if (withDoc) answer = await api.versionDoc(workId, withDoc.id);
+  }
+  if (isStale()) return 'stale';
+  const read = readCanvasDoc(answer?.doc);
+  if (!read) return null;
+  const layers: CanvasLayer[] = [];
+  for (const entry of read.layers) {
+    const layer = createLayer(read.width, read.height, entry.name);
+    layer.visible = entry.visible;
+    layer.opacity = entry.opacity;
+    layer.blendMode = entry.blendMode;
+    if (entry.dataUrl) {
+      const image = await loadImage(entry.dataUrl);
+      if (isStale()) return 'stale';
+      if (image) layer.canvas.getContext('2d')?.drawImage(image, 0, 0);
+    }
+    layers.push(layer);
+  }
+  return { layers, width: read.width, height: read.height };
+}
+
+/**
+ * The artist's layered painting canvas. Without a work it starts a new document on one
+ * "Background" layer; with one it opens the version asked for (or the newest with layers), and
+ * a work without a usable document opens its preview on one layer. The editor is built afresh per
+ * work and version, and an opening that is overtaken touches nothing.
+ */
+export function LayerCanvasEditor({
+  artworkId,
+  versionId,
+  api,
+  notify,
+  errorText,
+  onSaved,
+}: {
+  artworkId?: string;
+  versionId?: string;
+  api: CanvasApi;
+  notify: Notify;
+  errorText: ErrorText;
+  onSaved?: (workId: string) => void;
+}) {
+  const { t } = useTranslate();
+  const [stack, setStack] = useState<CanvasLayer[]>([]);
+  const stackRef = useRef<CanvasLayer[]>([]);
+  const [activeId, setActiveId] = useState<string | null>(null);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  const [loading, setLoading] = useState(Boolean(artworkId));
+  const [brush, setBrush] = useState<BrushSettings>(DEFAULT_BRUSH);
+  const [saving, setSaving] = useState(false);
+  const viewRef = useRef<HTMLCanvasElement | null>(null);
+  const lastPoint = useRef<Point | null>(null);
+  const fileInput = useRef<HTMLInputElement | null>(null);
+
+  const drawView = useCallback(() => {
+    const view = viewRef.current;
+    const context = view?.getContext('2d');
+    if (!view || !context) return;
+    compositeLayers(context, stackRef.current, view.width, view.height);
+  }, []);
+
+  const replaceStack = useCallback((layers: CanvasLayer[], width: number, height: number) => {
+    setStack(layers);
+    setSize({ w: width, h: height });
+    setActiveId(layers[layers.length - 1]?.id ?? null);
+  }, []);
+
+  useEffect(() => {
+    let stale = false;
+    const isStale = () => stale;
+    if (!artworkId) {
+      // A new document: one layer of the default size; nothing is asked of the backend.
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the surface is made in the page, after mount
+      replaceStack([createLayer(DEFAULT_WIDTH, DEFAULT_HEIGHT, 'Background')], DEFAULT_WIDTH, DEFAULT_HEIGHT);
+      return;
+    }
+    const open = async () => {
+      try {
+        const found = await documentLayers(api, artworkId, versionId, isStale);
+        if (found === 'stale' || stale) return;
+        if (found) replaceStack(found.layers, found.width, found.height);
+        else {
+          const layer = await previewLayer(api, artworkId);
+          if (stale) return;
+          replaceStack([layer], DEFAULT_WIDTH, DEFAULT_HEIGHT);
+        }
+      } catch (failure) {
+        if (!stale)
+          notify(
+            errorText(failure, t('zuartstudio.editor.openFailed', 'Could not open the document')),
+            'error',
+          );
+      } finally {
+        if (!stale) setLoading(false);
+      }
+    };
+    void open();
+    return () => {
+      stale = true;
+    };
+  }, [api, artworkId, errorText, notify, replaceStack, t, versionId]);
+
+  // The view follows the stack and the size; strokes change the surfaces outside React and
+  // redraw it themselves.
+  useEffect(() => {
+    stackRef.current = stack;
+    drawView();
+  }, [stack, size, drawView]);
+
+  const active = stack.find((layer) => layer.id === activeId) ?? null;
+  const patchLayer = (id: string, patch: Partial<CanvasLayer>) =>
+    setStack((layers) => layers.map((layer) => (layer.id === id ? { ...layer, ...patch } : layer)));
+  const update = (patch: Partial<CanvasLayer>) => {
+    if (active) patchLayer(active.id, patch);
+  };
+
+  const pointAt = (event: PointerEvent<HTMLCanvasElement>): Point => {
+    const view = event.currentTarget;
+    const box = view.getBoundingClientRect();
+    return {
+      x: ((event.clientX - box.left) / (box.width || view.width)) * view.width,
+      y: ((event.clientY - box.top) / (box.height || view.height)) * view.height,
+    };
+  };
+
+  const startStroke = (event: PointerEvent<HTMLCanvasElement>) => {
+    if (!active) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    lastPoint.current = pointAt(event);
+  };
+  const continueStroke = (event: PointerEvent<HTMLCanvasElement>) => {
+    const from = lastPoint.current;
+    if (!active || !from) return;
+    const to = pointAt(event);
+    drawSegment(active.canvas, brush, from, to, event.pointerType === 'mouse' ? undefined : event.pressure);
+    lastPoint.current = to;
+    drawView();
+  };
+  const endStroke = () => {
+    lastPoint.current = null;
+  };
+
+  const addLayer = () => {
+    if (!size || stack.length >= MAX_LAYERS) return;
+    const layer = createLayer(size.w, size.h);
+    setStack([...stack, layer]);
+    setActiveId(layer.id);
+  };
+
+  const removeLayer = (id: string) => {
+    if (stack.length <= 1) return;
+    const index = stack.findIndex((layer) => layer.id === id);
+    const left = stack.filter((layer) => layer.id !== id);
+    setStack(left);
+    if (activeId === id) setActiveId(left[Math.max(0, index - 1)]?.id ?? null);
+  };
+
+  const moveLayer = (id: string, by: 1 | -1) => {
+    const layers = [...stack];
+    const index = layers.findIndex((layer) => layer.id === id);
+    const target = index + by;
+    if (index < 0 || target < 0 || target >= layers.length) return;
+    [layers[index], layers[target]] = [layers[target]!, layers[index]!];
+    setStack(layers);
+  };
+
+  const bringIn = async (file: File) => {
+    if (!size) return;
+    if (stackRef.current.length >= MAX_LAYERS) {
+      notify(
+        t('zuartstudio.editor.tooManyLayers', 'A canvas holds at most {{count}} layers.', {
+          count: MAX_LAYERS,
+        }),
+        'warning',
+      );
+      return;
+    }
+    const address = URL.createObjectURL(file);
+    try {
+      const image = await loadImage(address);
+      if (!image) {
+        notify(t('zuartstudio.editor.unreadableImage', 'That file could not be read as a picture.'), 'error');
+        return;
+      }
+      const layer = createLayer(size.w, size.h, importedLayerName(file.name));
+      const place = fitPlacement(image.naturalWidth, image.naturalHeight, size.w, size.h, false);
+      layer.canvas.getContext('2d')?.drawImage(image, place.x, place.y, place.width, place.height);
+      setStack((layers) => [...layers, layer]);
+      setActiveId(layer.id);
+    } finally {
+      URL.revokeObjectURL(address);
+    }
+  };
+
+  const flatten = () => {
+    const surface = createSurface(size?.w ?? DEFAULT_WIDTH, size?.h ?? DEFAULT_HEIGHT);
+    const context = surface.getContext('2d');
+    if (context) compositeLayers(context, stackRef.current, surface.width, surface.height);
+    return surface;
+  };
+
+  const onKey = (event: KeyboardEvent) => {
+    if (event.target instanceof HTMLInputElement || event.target instanceof HTMLSelectElement) return;
+    if (event.key === 'b' || event.key === 'B') setBrush((current) => ({ ...current, tool: 'brush' }));
+    if (event.key === 'e' || event.key === 'E') setBrush((current) => ({ ...current, tool: 'eraser' }));
+  };
+
+  if (loading || !size) return <Loading />;
+  const topFirst = [...stack].reverse();
+  return (
+    <div className="zuartstudio-editor" onKeyDown={onKey}>
+      <div
+        className="zuartstudio-palette"
+        role="toolbar"
+        aria-label={t('zuartstudio.editor.tools', 'Painting tools')}
+      >
+        <button
+          type="button"
+          className="zu-button"
+          aria-pressed={brush.tool === 'brush'}
+          title={`${t('zuartstudio.editor.brush', 'Brush')} (${formatShortcut('b')})`}
+          onClick={() => setBrush({ ...brush, tool: 'brush' })}
+        >
+          <Brush size={16} aria-hidden="true" /> {t('zuartstudio.editor.brush', 'Brush')}
+        </button>
+        <button
+          type="button"
+          className="zu-button"
+          aria-pressed={brush.tool === 'eraser'}
+          title={`${t('zuartstudio.editor.eraser', 'Eraser')} (${formatShortcut('e')})`}
+          onClick={() => setBrush({ ...brush, tool: 'eraser' })}
+        >
+          <Eraser size={16} aria-hidden="true" /> {t('zuartstudio.editor.eraser', 'Eraser')}
+        </button>
+        <label className="zuartstudio-control">
+          {t('zuartstudio.editor.colour', 'Colour')}
+          <input
+            type="color"
+            value={brush.colour}
+            onChange={(event) => setBrush({ ...brush, colour: event.target.value })}
+          />
+        </label>
+        <label className="zuartstudio-control">
+          {t('zuartstudio.editor.size', 'Size')}
+          <input
+            type="range"
+            min={1}
+            max={120}
+            value={brush.size}
+            onChange={(event) => setBrush({ ...brush, size: Number(event.target.value) })}
+          />
+        </label>
+        <label className="zuartstudio-control">
+          {t('zuartstudio.editor.opacity', 'Opacity')}
+          <input
+            type="range"
+            min={0.05}
+            max={1}
+            step={0.05}
+            value={brush.opacity}
+            onChange={(event) => setBrush({ ...brush, opacity: Number(event.target.value) })}
+          />
+        </label>
+        <label className="zuartstudio-control">
+          <input
+            type="checkbox"
+            checked={brush.pressure}
+            onChange={(event) => setBrush({ ...brush, pressure: event.target.checked })}
+          />
+          {t('zuartstudio.editor.pressure', 'Pressure')}
+        </label>
+        <label className="zuartstudio-control">
+          <input
+            type="checkbox"
+            checked={brush.softEdge}
+            onChange={(event) => setBrush({ ...brush, softEdge: event.target.checked })}
+          />
+          {t('zuartstudio.editor.softEdge', 'Soft edge')}
+        </label>
+        <button type="button" className="zu-button" onClick={() => fileInput.current?.click()}>
+          <ImagePlus size={16} aria-hidden="true" /> {t('zuartstudio.editor.bringIn', 'Bring in a picture')}
+        </button>
+        <input
+          ref={fileInput}
+          type="file"
+          accept="image/*"
+          hidden
+          aria-label={t('zuartstudio.editor.pictureFile', 'Picture to bring in as a layer')}
+          onChange={(event) => {
+            const file = event.target.files?.[0];
+            event.target.value = '';
+            if (file) void bringIn(file);
+          }}
+        />
+        <button type="button" className="zu-button zu-button-primary" onClick={() => setSaving(true)}>
+          <Save size={16} aria-hidden="true" /> {t('zuartstudio.editor.save', 'Save version')}
+        </button>
+      </div>
+      <div className="zuartstudio-stage">
+        <canvas
+          ref={viewRef}
+          className="zuartstudio-view"
+          width={size.w}
+          height={size.h}
+          role="img"
+          aria-label={t('zuartstudio.editor.canvas', 'Canvas, {{w}} by {{h}} pixels', {
+            w: size.w,
+            h: size.h,
+          })}
+          tabIndex={0}
+          onPointerDown={startStroke}
+          onPointerMove={continueStroke}
+          onPointerUp={endStroke}
+          onPointerCancel={endStroke}
+          onLostPointerCapture={endStroke}
+        />
+      </div>
+      <aside className="zuartstudio-layers" aria-label={t('zuartstudio.editor.layers', 'Layers')}>
+        <div className="zuartstudio-actions">
+          <h3>{t('zuartstudio.editor.layers', 'Layers')}</h3>
+          <button
+            type="button"
+            className="zu-button"
+            onClick={addLayer}
+            disabled={stack.length >= MAX_LAYERS}
+          >
+            <Plus size={14} aria-hidden="true" /> {t('zuartstudio.editor.addLayer', 'Add layer')}
+          </button>
+        </div>
+        <ol className="zuartstudio-layer-list">
+          {topFirst.map((layer, position) => (
+            <li key={layer.id} aria-label={layer.name} aria-current={layer.id === activeId || undefined}>
+              <button type="button" className="zuartstudio-layer-pick" onClick={() => setActiveId(layer.id)}>
+                {layer.name}
+              </button>
+              <button
+                type="button"
+                className="zu-button"
+                aria-label={
+                  layer.visible
+                    ? t('zuartstudio.editor.hide', 'Hide {{name}}', { name: layer.name })
+                    : t('zuartstudio.editor.show', 'Show {{name}}', { name: layer.name })
+                }
+                onClick={() => patchLayer(layer.id, { visible: !layer.visible })}
+              >
+                {layer.visible ? (
+                  <Eye size={14} aria-hidden="true" />
+                ) : (
+                  <EyeOff size={14} aria-hidden="true" />
+                )}
+              </button>
+              <button
+                type="button"
+                className="zu-button"
+                aria-label={t('zuartstudio.editor.up', 'Move {{name}} up', { name: layer.name })}
+                disabled={position === 0}
+                onClick={() => moveLayer(layer.id, 1)}
+              >
+                <ArrowUp size={14} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="zu-button"
+                aria-label={t('zuartstudio.editor.down', 'Move {{name}} down', { name: layer.name })}
+                disabled={position === topFirst.length - 1}
+                onClick={() => moveLayer(layer.id, -1)}
+              >
+                <ArrowDown size={14} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="zu-button"
+                aria-label={t('zuartstudio.editor.delete', 'Delete {{name}}', { name: layer.name })}
+                disabled={topFirst.length <= 1}
+                onClick={() => removeLayer(layer.id)}
+              >
+                <Trash2 size={14} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ol>
+        {active ? (
+          <div className="zuartstudio-form">
+            <label className="zuartstudio-control">
+              {t('zuartstudio.editor.layerName', 'Layer name')}
+              <input
+                className="zu-input"
+                value={active.name}
+                maxLength={60}
+                onChange={(event) => update({ name: event.target.value })}
+              />
+            </label>
+            <label className="zuartstudio-control">
+              {t('zuartstudio.editor.blend', 'Blend mode')}
+              <select
+                className="zu-input"
+                value={active.blendMode}
+                onChange={(event) => update({ blendMode: event.target.value })}
+              >
+                {BLEND_MODES.map((mode) => (
+                  <option key={mode} value={mode}>
+                    {t(`zuartstudio.blend.${mode}`, BLEND_MODE_LABELS[mode])}
+                  </option>
+                ))}
+                {(BLEND_MODES as readonly string[]).includes(active.blendMode) ? null : (
+                  <option value={active.blendMode}>{active.blendMode}</option>
+                )}
+              </select>
+            </label>
+            <label className="zuartstudio-control">
+              {t('zuartstudio.editor.layerOpacity', 'Layer opacity')}
+              <input
+                type="range"
+                min={0}
+                max={1}
+                step={0.05}
+                value={active.opacity}
+                onChange={(event) => update({ opacity: Number(event.target.value) })}
+              />
+            </label>
+          </div>
+        ) : null}
+      </aside>
+      {saving ? (
+        <SaveVersionDialog
+          artworkId={artworkId}
+          buildDoc={() => buildCanvasDoc(stackRef.current, size.w, size.h)}
+          flatten={flatten}
+          api={api}
+          notify={notify}
+          errorText={errorText}
+          onClose={() => setSaving(false)}
+          onSaved={(workId) => {
+            setSaving(false);
+            notify(t('zuartstudio.editor.saved', 'Version saved.'), 'success');
+            onSaved?.(workId);
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
