@@ -1315,8 +1315,11 @@ export const zuartRoutes = [
     const from = SHIPPING_ORDER.indexOf(purchase.shippingStatus as ShippingStatus);
     const to = SHIPPING_ORDER.indexOf(status as ShippingStatus);
     if (to < 0) return fail(400, 'Unknown shipping status', 'INVALID_STATUS');
-    // The buyer only confirms what the artist marked delivered; the artist moves it up to delivered.
-    const allowed = side === 'buyer' ? status === 'confirmed' && from === 3 : to >= from && to <= 3;
+    // The buyer only confirms what the artist marked delivered; the artist sets packed, shipped or
+    // delivered in any order until the buyer has confirmed.
+    const confirmed = SHIPPING_ORDER.indexOf('confirmed');
+    const allowed =
+      side === 'buyer' ? status === 'confirmed' && from === 3 : to >= 1 && to <= 3 && from !== confirmed;
     if (!allowed) return fail(409, 'That shipping step is not open now', 'SHIPPING_STEP_NOT_OPEN');
     purchase.shippingStatus = status as ShippingStatus;
     if (side === 'seller') {

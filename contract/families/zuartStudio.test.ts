@@ -37,9 +37,9 @@ describe('the studio’s backend', () => {
     }>;
     expect(versions.map((version) => version.hasDoc)).toEqual([false, true]);
     const doc = (await demo.call('GET', `/zuart/works/${work.id}/versions/${versions[1]!.id}/doc`)).body as {
-      doc: { layers: Array<{ blend: string }> };
+      doc: { layers: Array<{ blendMode: string }> };
     };
-    expect(doc.doc.layers.map((layer) => layer.blend)).toEqual(['source-over', 'multiply', 'screen']);
+    expect(doc.doc.layers.map((layer) => layer.blendMode)).toEqual(['source-over', 'multiply', 'screen']);
     const listing = work.listings.find((entry) => entry.allowOffers)!;
     const offers = (await demo.call('GET', `/zuart/listings/${listing.id}/offers`)).body as unknown[];
     expect(offers).toHaveLength(2);
@@ -138,6 +138,20 @@ describe('the studio’s backend', () => {
     expect(
       (await demo.call('POST', `/zuart/offers/${offer!.id}/respond`, { status: 'declined' })).status,
     ).toBe(409);
+  });
+
+  it('lets the artist set packed, shipped or delivered in any order until the buyer confirms', async () => {
+    const { demo } = studio();
+    const { sales } = (await demo.call('GET', '/zuart/me/sales')).body as {
+      sales: Array<{ id: string; shippingStatus: string }>;
+    };
+    const byStatus = new Map(sales.map((sale) => [sale.shippingStatus, sale.id]));
+    const ship = (id: string, status: string) =>
+      demo.send('POST', `/zuart/purchases/${id}/shipping`, { body: { status } });
+    expect((await ship(byStatus.get('delivered')!, 'shipped')).status).toBe(204);
+    expect((await ship(byStatus.get('pending')!, 'delivered')).status).toBe(204);
+    expect((await ship(byStatus.get('confirmed')!, 'shipped')).body.code).toBe('SHIPPING_STEP_NOT_OPEN');
+    expect((await ship(byStatus.get('pending')!, 'confirmed')).body.code).toBe('SHIPPING_STEP_NOT_OPEN');
   });
 
   it('saves the artist profile, refusing a blank name, and shows it in the directory', async () => {

@@ -111,16 +111,9 @@ function seededDoc(): unknown {
     width: 1600,
     height: 1200,
     layers: [
-      {
-        id: 'l_bg',
-        name: 'Background',
-        visible: true,
-        opacity: 1,
-        blend: 'source-over',
-        src: dot('#f2e6d0'),
-      },
-      { id: 'l_wash', name: 'Wash', visible: true, opacity: 0.7, blend: 'multiply', src: dot('#3a6ea5') },
-      { id: 'l_glow', name: 'Glow', visible: true, opacity: 0.5, blend: 'screen', src: dot('#ffd166') },
+      { name: 'Background', visible: true, opacity: 1, blendMode: 'source-over', dataUrl: dot('#f2e6d0') },
+      { name: 'Wash', visible: true, opacity: 0.7, blendMode: 'multiply', dataUrl: dot('#3a6ea5') },
+      { name: 'Glow', visible: true, opacity: 0.5, blendMode: 'screen', dataUrl: dot('#ffd166') },
     ],
   };
 }
