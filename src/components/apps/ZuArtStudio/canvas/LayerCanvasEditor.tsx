@@ -243,7 +243,11 @@ export function LayerCanvasEditor({
 
   const startStroke = (event: PointerEvent<HTMLCanvasElement>) => {
     if (!active) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      // A pointer the page no longer tracks cannot be captured; the stroke still draws.
+    }
     lastPoint.current = pointAt(event);
   };
   const continueStroke = (event: PointerEvent<HTMLCanvasElement>) => {
