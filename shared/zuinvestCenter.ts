@@ -233,7 +233,8 @@ const id = encodeURIComponent;
 
 export const ZUINVEST_CENTER_PATHS = {
   overview: `${CENTER}/overview`,
-  updatePhoto: (updateId: string, photoId: string) => `${CENTER}/updates/${id(updateId)}/photos/${id(photoId)}`,
+  updatePhoto: (updateId: string, photoId: string) =>
+    `${CENTER}/updates/${id(updateId)}/photos/${id(photoId)}`,
   documents: `${CENTER}/documents`,
   documentFile: (documentId: string) => `${CENTER}/documents/${id(documentId)}/file`,
   access: `${CENTER}/access`,

@@ -299,9 +299,9 @@ export function ShareAdminView({
           <form
             className="zuinvest-form"
             onSubmit={(event) => {
-            event.preventDefault();
-            void createStockClass();
-          }}
+              event.preventDefault();
+              void createStockClass();
+            }}
           >
             {textInput(t('zuinvest.admin.name', 'Name'), createForm.name, (name) =>
               setCreateForm({ ...createForm, name }),
@@ -343,9 +343,9 @@ export function ShareAdminView({
           <form
             className="zuinvest-form"
             onSubmit={(event) => {
-            event.preventDefault();
-            void updateStockClass();
-          }}
+              event.preventDefault();
+              void updateStockClass();
+            }}
           >
             {textInput(t('zuinvest.admin.name', 'Name'), editing.form.name, (name) =>
               setEditing({ ...editing, form: { ...editing.form, name } }),
@@ -391,10 +391,13 @@ export function ShareAdminView({
 
       {issuance ? (
         <Dialog title={t('zuinvest.admin.issue', 'Issue shares')} onClose={() => setIssuance(null)}>
-          <form className="zuinvest-form" onSubmit={(event) => {
-            event.preventDefault();
-            void issueStock();
-          }}>
+          <form
+            className="zuinvest-form"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void issueStock();
+            }}
+          >
             {chosen ? (
               <p>
                 {t('zuinvest.admin.recipient', 'Recipient: {{name}}', {
@@ -478,10 +481,13 @@ export function ShareAdminView({
           title={t('zuinvest.admin.policyOf', 'Policy of {{name}}', { name: policy.group.name })}
           onClose={() => setPolicy(null)}
         >
-          <form className="zuinvest-form" onSubmit={(event) => {
-            event.preventDefault();
-            void savePolicy();
-          }}>
+          <form
+            className="zuinvest-form"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void savePolicy();
+            }}
+          >
             {amountInput(
               t('zuinvest.admin.allocationCap', 'Allocation cap'),
               policy.form.allocation_cap,
