@@ -1,4 +1,5 @@
-import { ArrowLeft, RefreshCw } from 'lucide-react';
+import { RefreshCw } from 'lucide-react';
+import { ArtBackButton, ArtSectionNav } from '../../zuart/ArtSectionNav';
 import { useCallback, useMemo, useState, type FormEvent } from 'react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -104,27 +105,13 @@ export function ZuArtApp({ initialTarget = HOME }: { initialTarget?: ZuArtTarget
   };
 
   const side = (
-    <nav
-      className="zuart-nav"
-      aria-label={t('zuart.nav', 'ZuArt sections')}
-      data-phone={isPhone || undefined}
-    >
-      {ZUART_SECTIONS.map((section) => {
-        const Icon = section.icon;
-        return (
-          <button
-            key={section.id}
-            type="button"
-            className="zuart-nav-item"
-            aria-current={current === section.id ? 'page' : undefined}
-            onClick={() => navigate({ kind: 'SECTION', section: section.id })}
-          >
-            <Icon size={16} aria-hidden="true" />
-            <span>{t(section.labelKey, section.label)}</span>
-          </button>
-        );
-      })}
-    </nav>
+    <ArtSectionNav
+      label={t('zuart.nav', 'ZuArt sections')}
+      sections={ZUART_SECTIONS}
+      current={current}
+      onSelect={(section) => navigate({ kind: 'SECTION', section })}
+      isPhone={isPhone}
+    />
   );
 
   return (
@@ -138,12 +125,7 @@ export function ZuArtApp({ initialTarget = HOME }: { initialTarget?: ZuArtTarget
         data-phone={isPhone || undefined}
       >
         <div className="zuart-top">
-          {trail.length > 1 ? (
-            <button type="button" className="zuart-back" onClick={goBack}>
-              <ArrowLeft size={16} aria-hidden="true" />
-              {t('zuart.back', 'Back')}
-            </button>
-          ) : null}
+          {trail.length > 1 ? <ArtBackButton label={t('zuart.back', 'Back')} onBack={goBack} /> : null}
           <form role="search" className="zuart-search" onSubmit={handleSearch}>
             <input
               type="search"

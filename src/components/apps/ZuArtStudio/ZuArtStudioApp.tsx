@@ -1,4 +1,5 @@
-import { ArrowLeft, RefreshCw } from 'lucide-react';
+import { RefreshCw } from 'lucide-react';
+import { ArtBackButton, ArtSectionNav } from '../../zuart/ArtSectionNav';
 import { useCallback, useMemo, useState } from 'react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -114,27 +115,13 @@ export function ZuArtStudioApp({ initialTarget = STUDIO_HOME }: { initialTarget?
   useWindowChrome({ title: 'ZuArtStudio', actions });
 
   const side = (
-    <nav
-      className="zuartstudio-nav"
-      aria-label={t('zuartstudio.nav', 'Studio sections')}
-      data-phone={isMobile || undefined}
-    >
-      {ZUARTSTUDIO_SECTIONS.map((section) => {
-        const Icon = section.icon;
-        return (
-          <button
-            key={section.id}
-            type="button"
-            className="zuartstudio-nav-item"
-            aria-current={current === section.id ? 'page' : undefined}
-            onClick={() => navigate({ kind: 'SECTION', section: section.id })}
-          >
-            <Icon size={16} aria-hidden="true" />
-            <span>{t(section.labelKey, section.label)}</span>
-          </button>
-        );
-      })}
-    </nav>
+    <ArtSectionNav
+      label={t('zuartstudio.nav', 'Studio sections')}
+      sections={ZUARTSTUDIO_SECTIONS}
+      current={current}
+      onSelect={(section) => navigate({ kind: 'SECTION', section })}
+      isPhone={isMobile}
+    />
   );
 
   return (
@@ -144,16 +131,13 @@ export function ZuArtStudioApp({ initialTarget = STUDIO_HOME }: { initialTarget?
           className="zuartstudio-app"
           side={side}
           sideLabel={t('zuartstudio.nav', 'Studio sections')}
-          sideClassName="zuartstudio-side"
-          mainClassName="zuartstudio-main"
+          sideClassName="zuart-side"
+          mainClassName="zuart-main"
           data-phone={isMobile || undefined}
         >
           {trail.length > 1 ? (
-            <div className="zuartstudio-top">
-              <button type="button" className="zuartstudio-back" onClick={goBack}>
-                <ArrowLeft size={16} aria-hidden="true" />
-                {t('zuartstudio.back', 'Back')}
-              </button>
+            <div className="zuart-top">
+              <ArtBackButton label={t('zuartstudio.back', 'Back')} onBack={goBack} />
             </div>
           ) : null}
           <div className="zuartstudio-content">
