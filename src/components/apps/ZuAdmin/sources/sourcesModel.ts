@@ -60,3 +60,10 @@ export function importRefusal(entries: readonly ImportEntry[], scope: string, or
 }
 
 export { singleFlight, userSourcesOf } from '../../../../utils/externalSources';
+
+/** The message a failed request carries, or the given fallback. */
+export const messageOf = (failure: unknown, fallback: string) =>
+  (failure instanceof Error && failure.message) || fallback;
+
+/** A stored timestamp as the reader's local date. */
+export const day = (iso: string) => new Date(iso).toLocaleDateString();
