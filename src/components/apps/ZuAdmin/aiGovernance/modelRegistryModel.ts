@@ -99,3 +99,6 @@ export function localTime(value: string | null | undefined, fallback: string): s
   const time = new Date(value);
   return Number.isNaN(time.getTime()) ? fallback : time.toLocaleString();
 }
+
+/** Whether the kill switch still has something to stop: the provider is on and not already killed. */
+export const canKill = (provider: RegistryProvider) => provider.isEnabled && !provider.emergencyDisabled;
