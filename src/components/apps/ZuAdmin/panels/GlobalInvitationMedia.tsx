@@ -1,5 +1,4 @@
-import { ArrowDown, ArrowUp } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
@@ -8,39 +7,22 @@ import { StorageUploadError, consoleStorageFailureText } from '../../../../servi
 import { createInvitationApi } from '../../../../services/invitationService';
 import type { AttachmentRecord } from '../../../../utils/attachments';
 import { AttachFilePicker } from '../../../attach/AttachFilePicker';
-import { YouTubeEmbed } from '../../../media/YouTubeEmbed';
+import { MediaLibraryList, MediaTemplateList } from './InvitationMediaLists';
+import { MediaItemEditor } from './MediaItemEditor';
+import { MediaTemplateEditor } from './MediaTemplateEditor';
 import {
   buildItem,
+  CATEGORIES,
+  EMPTY_FORM,
   MAX_UPLOAD_BYTES,
-  MEDIA_TYPES,
   pickedType,
   sizeInMb,
+  type ItemForm,
   type MediaItem,
   type MediaTemplate,
-  type MediaType,
 } from './invitationMediaModel';
 
 type View = 'LIBRARY' | 'TEMPLATES' | 'ITEM_EDITOR' | 'TEMPLATE_EDITOR';
-
-const CATEGORIES = ['Welcome', 'Onboarding', 'Policy', 'Product'];
-
-interface ItemForm {
-  type: MediaType;
-  title: string;
-  category: string;
-  external_allowed: boolean;
-  is_default: boolean;
-  is_required: boolean;
-}
-
-const EMPTY_FORM: ItemForm = {
-  type: 'youtube',
-  title: '',
-  category: CATEGORIES[0]!,
-  external_allowed: false,
-  is_default: false,
-  is_required: false,
-};
 
 const messageOf = (error: unknown) => (error instanceof Error && error.message) || '';
 
@@ -242,7 +224,6 @@ export function GlobalInvitationMedia() {
     });
 
   const itemTitle = (id: string) => items.find((item) => item.id === id)?.title ?? id;
-  const uploadsFiles = form.type === 'image' || form.type === 'video';
 
   return (
     <section className="zu-panel zuadmin-panel" aria-labelledby="zuadmin-invitation-media-title">
@@ -269,243 +250,61 @@ export function GlobalInvitationMedia() {
       </div>
 
       {view === 'LIBRARY' ? (
-        <>
-          <button type="button" className="zumeri-control" onClick={() => openItem()}>
-            {t('zuadmin.invitation_media.add_item', 'Add media')}
-          </button>
-          <ul className="zuadmin-list" aria-label={t('zuadmin.invitation_media.library', 'Library')}>
-            {items.map((item) => (
-              <LibraryRow
-                key={item.id}
-                title={item.title}
-                detail={`${item.type} · ${item.category} · ${item.status}${
-                  item.is_required ? ` · ${t('zuadmin.invitation_media.required', 'required')}` : ''
-                }`}
-                onEdit={() => openItem(item)}
-                onDelete={() => void removeItem(item)}
-              />
-            ))}
-          </ul>
-        </>
+        <MediaLibraryList
+          items={items}
+          onAdd={() => openItem()}
+          onEdit={(item) => openItem(item)}
+          onDelete={(item) => void removeItem(item)}
+        />
       ) : null}
 
       {view === 'ITEM_EDITOR' ? (
-        <form
-          className="zuadmin-form"
-          aria-label={t('zuadmin.invitation_media.item_editor', 'Media item')}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void saveItem();
-          }}
-        >
-          <label className="zuadmin-field">
-            {t('zuadmin.invitation_media.type', 'Type')}
-            <select
-              value={form.type}
-              onChange={(event) => setForm({ ...form, type: event.target.value as MediaType })}
-            >
-              {MEDIA_TYPES.map((type) => (
-                <option key={type} value={type}>
-                  {type}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className="zuadmin-field">
-            {t('zuadmin.invitation_media.title', 'Title')}
-            <input value={form.title} onChange={(event) => setForm({ ...form, title: event.target.value })} />
-          </label>
-          <label className="zuadmin-field">
-            {t('zuadmin.invitation_media.category', 'Category')}
-            <select
-              value={form.category}
-              onChange={(event) => setForm({ ...form, category: event.target.value })}
-            >
-              {CATEGORIES.map((category) => (
-                <option key={category}>{category}</option>
-              ))}
-            </select>
-          </label>
-          <label className="zuadmin-field">
-            {form.type === 'youtube'
-              ? t('zuadmin.invitation_media.video_link', 'Video link')
-              : form.type === 'text'
-                ? t('zuadmin.invitation_media.text', 'Text')
-                : uploadsFiles
-                  ? t('zuadmin.invitation_media.file_address', 'File address')
-                  : t('zuadmin.invitation_media.address', 'Address')}
-            {form.type === 'text' ? (
-              <textarea value={content} onChange={(event) => setContent(event.target.value)} />
-            ) : (
-              <input
-                value={content}
-                onChange={(event) => setContent(event.target.value)}
-                readOnly={uploading}
-              />
-            )}
-          </label>
-          {uploadsFiles ? (
-            <div className="zuadmin-inline">
-              <label className="zumeri-control">
-                {t('zuadmin.invitation_media.upload', 'Upload a file')}
-                <input
-                  type="file"
-                  hidden
-                  accept={form.type === 'video' ? 'video/*' : 'image/*'}
-                  disabled={uploading}
-                  aria-label={t('zuadmin.invitation_media.upload_file', 'File to upload')}
-                  onChange={(event: ChangeEvent<HTMLInputElement>) => {
-                    const file = event.target.files?.[0];
-                    event.target.value = '';
-                    if (file) void upload(file);
-                  }}
-                />
-              </label>
-              <button
-                type="button"
-                className="zumeri-control"
-                disabled={uploading}
-                onClick={() => setPicking(true)}
-              >
-                {t('zuadmin.invitation_media.from_zufile', 'Pick from ZuFile')}
-              </button>
-              {uploading ? (
-                <progress
-                  max={100}
-                  value={progress}
-                  aria-label={t('zuadmin.invitation_media.progress', 'Upload progress')}
-                />
-              ) : null}
-              {uploading ? <span>{progress}%</span> : null}
-            </div>
-          ) : null}
-          {form.type === 'youtube' && content ? (
-            <YouTubeEmbed videoId={buildVideoPreview(content)} title={form.title || 'Video'} />
-          ) : null}
-          {(['external_allowed', 'is_default', 'is_required'] as const).map((flag) => (
-            <label key={flag} className="zuadmin-inline">
-              <input
-                type="checkbox"
-                checked={form[flag]}
-                onChange={(event) => setForm({ ...form, [flag]: event.target.checked })}
-              />
-              {flag === 'external_allowed'
-                ? t('zuadmin.invitation_media.external', 'Allowed for people outside Zumeri')
-                : flag === 'is_default'
-                  ? t('zuadmin.invitation_media.default', 'Default')
-                  : t('zuadmin.invitation_media.required_flag', 'Required')}
-            </label>
-          ))}
-          <div className="zuadmin-inline">
-            <button type="submit" className="zumeri-control" disabled={uploading}>
-              {t('zuadmin.invitation_media.save', 'Save media')}
-            </button>
-            <button type="button" className="zumeri-control" onClick={() => setView('LIBRARY')}>
-              {t('zuadmin.invitation_media.cancel', 'Cancel')}
-            </button>
-          </div>
-        </form>
+        <MediaItemEditor
+          form={form}
+          setForm={setForm}
+          content={content}
+          setContent={setContent}
+          uploading={uploading}
+          progress={progress}
+          onSave={() => void saveItem()}
+          onUpload={(file) => void upload(file)}
+          onPick={() => setPicking(true)}
+          onCancel={() => setView('LIBRARY')}
+        />
       ) : null}
 
       {view === 'TEMPLATES' ? (
-        <>
-          <button
-            type="button"
-            className="zumeri-control"
-            onClick={() => {
-              setEditingTemplate(null);
-              setTemplateName('');
-              setChosen([]);
-              setView('TEMPLATE_EDITOR');
-            }}
-          >
-            {t('zuadmin.invitation_media.add_template', 'New template')}
-          </button>
-          <ul className="zuadmin-list" aria-label={t('zuadmin.invitation_media.templates', 'Templates')}>
-            {templates.map((template) => (
-              <LibraryRow
-                key={template.id}
-                title={template.name}
-                detail={template.media_ids.map(itemTitle).join(', ')}
-                onEdit={() => {
-                  setEditingTemplate(template.id);
-                  setTemplateName(template.name);
-                  setChosen(template.media_ids);
-                  setView('TEMPLATE_EDITOR');
-                }}
-                onDelete={() => void removeTemplate(template)}
-              />
-            ))}
-          </ul>
-        </>
+        <MediaTemplateList
+          templates={templates}
+          itemTitle={itemTitle}
+          onAdd={() => {
+            setEditingTemplate(null);
+            setTemplateName('');
+            setChosen([]);
+            setView('TEMPLATE_EDITOR');
+          }}
+          onEdit={(template) => {
+            setEditingTemplate(template.id);
+            setTemplateName(template.name);
+            setChosen(template.media_ids);
+            setView('TEMPLATE_EDITOR');
+          }}
+          onDelete={(template) => void removeTemplate(template)}
+        />
       ) : null}
 
       {view === 'TEMPLATE_EDITOR' ? (
-        <form
-          className="zuadmin-form"
-          aria-label={t('zuadmin.invitation_media.template_editor', 'Template')}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void saveTemplate();
-          }}
-        >
-          <label className="zuadmin-field">
-            {t('zuadmin.invitation_media.template_name_label', 'Template name')}
-            <input value={templateName} onChange={(event) => setTemplateName(event.target.value)} />
-          </label>
-          <fieldset>
-            <legend>{t('zuadmin.invitation_media.pick_items', 'Media in this template')}</legend>
-            {items.map((item) => (
-              <label key={item.id} className="zuadmin-inline">
-                <input
-                  type="checkbox"
-                  checked={chosen.includes(item.id)}
-                  onChange={(event) =>
-                    setChosen((current) =>
-                      event.target.checked ? [...current, item.id] : current.filter((id) => id !== item.id),
-                    )
-                  }
-                />
-                {item.title}
-              </label>
-            ))}
-          </fieldset>
-          <ol aria-label={t('zuadmin.invitation_media.order', 'Order')}>
-            {chosen.map((id, index) => (
-              <li key={id} className="zuadmin-inline">
-                {itemTitle(id)}
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  aria-label={t('zuadmin.invitation_media.up', 'Move {{title}} up', { title: itemTitle(id) })}
-                  disabled={index === 0}
-                  onClick={() => move(index, -1)}
-                >
-                  <ArrowUp size={12} aria-hidden="true" />
-                </button>
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  aria-label={t('zuadmin.invitation_media.down', 'Move {{title}} down', {
-                    title: itemTitle(id),
-                  })}
-                  disabled={index === chosen.length - 1}
-                  onClick={() => move(index, 1)}
-                >
-                  <ArrowDown size={12} aria-hidden="true" />
-                </button>
-              </li>
-            ))}
-          </ol>
-          <div className="zuadmin-inline">
-            <button type="submit" className="zumeri-control">
-              {t('zuadmin.invitation_media.save_template', 'Save template')}
-            </button>
-            <button type="button" className="zumeri-control" onClick={() => setView('TEMPLATES')}>
-              {t('zuadmin.invitation_media.cancel', 'Cancel')}
-            </button>
-          </div>
-        </form>
+        <MediaTemplateEditor
+          items={items}
+          templateName={templateName}
+          setTemplateName={setTemplateName}
+          chosen={chosen}
+          setChosen={setChosen}
+          itemTitle={itemTitle}
+          move={move}
+          onSave={() => void saveTemplate()}
+          onCancel={() => setView('TEMPLATES')}
+        />
       ) : null}
 
       {picking ? (
@@ -517,44 +316,6 @@ export function GlobalInvitationMedia() {
       ) : null}
     </section>
   );
-}
-
-/** One entry of the library or of the templates, with its edit and delete buttons. */
-function LibraryRow({
-  title,
-  detail,
-  onEdit,
-  onDelete,
-}: {
-  title: string;
-  detail: string;
-  onEdit: () => void;
-  onDelete: () => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <li className="zuadmin-inline">
-      <strong>{title}</strong>
-      <span className="zuadmin-muted">{detail}</span>
-      <button type="button" className="zumeri-control" onClick={onEdit}>
-        {t('zuadmin.invitation_media.edit', 'Edit')}
-      </button>
-      <button
-        type="button"
-        className="zumeri-control"
-        aria-label={t('zuadmin.invitation_media.delete_name', 'Delete {{title}}', { title })}
-        onClick={onDelete}
-      >
-        {t('zuadmin.invitation_media.delete', 'Delete')}
-      </button>
-    </li>
-  );
-}
-
-/** The preview takes whatever id the link gives, valid or not; the embed ignores a bad one. */
-function buildVideoPreview(link: string): string {
-  const built = buildItem({ ...EMPTY_FORM, type: 'youtube' }, link);
-  return 'error' in built ? '' : (built.youtube_video_id ?? '');
 }
 
 export default GlobalInvitationMedia;

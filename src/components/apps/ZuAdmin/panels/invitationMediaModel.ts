@@ -63,3 +63,24 @@ export function pickedType(contentType: string | undefined, recordType: string |
 }
 
 export const sizeInMb = (bytes: number) => Math.round(bytes / 1024 / 1024);
+
+export const CATEGORIES = ['Welcome', 'Onboarding', 'Policy', 'Product'];
+
+/** What the media item editor holds while an item is written. */
+export interface ItemForm {
+  type: MediaType;
+  title: string;
+  category: string;
+  external_allowed: boolean;
+  is_default: boolean;
+  is_required: boolean;
+}
+
+export const EMPTY_FORM: ItemForm = {
+  type: 'youtube',
+  title: '',
+  category: CATEGORIES[0]!,
+  external_allowed: false,
+  is_default: false,
+  is_required: false,
+};
