@@ -1,28 +1,21 @@
-import { Pencil, Plus, Trash2, UserPlus, X } from 'lucide-react';
+import { Pencil, Plus, UserPlus, X } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { KitButton } from '../../../widgets/KitButton';
-import { Modal } from '../../../overlay/Modal';
 import type { AdminUserRecord } from '../api/adminApi';
-import type { AdminRole, RoleMember, RoleScopeType } from '../api/adminTypes';
+import type { AdminRole, RoleMember } from '../api/adminTypes';
 import type { ConsoleApi } from '../api/consoleApi';
 import { errorText } from '../console/errorText';
-import { StatusChip, statusTone } from '../console/StatusChip';
-import { Avatar } from './Avatar';
-import { appChipOf, fullNameOf } from './roleApps';
+import { EMPTY_ROLE_FORM, RoleFormDialog, roleBodyOf, type RoleForm } from './RoleFormDialog';
+import { RoleMemberList } from './RoleMemberList';
+import { RoleMemberPicker } from './RoleMemberPicker';
+import { RolesTable } from './RolesTable';
+import { fullNameOf } from './roleApps';
 
-export const GLOBAL_ADMIN_ROLE_NAME = 'ZuAdmin Global';
+export { GLOBAL_ADMIN_ROLE_NAME } from './RolesTable';
 /** The picker draws at most this many matches; typing narrows the rest. */
 export const PICKER_MATCH_LIMIT = 100;
-
-interface RoleForm {
-  name: string;
-  description: string;
-  scope_type: RoleScopeType;
-}
-
-const EMPTY_FORM: RoleForm = { name: '', description: '', scope_type: 'GLOBAL' };
 
 export interface RolesPermissionsTabProps {
   roles: AdminRole[];
@@ -32,12 +25,6 @@ export interface RolesPermissionsTabProps {
   appIds: readonly string[];
   onReload?: () => unknown;
 }
-
-const bodyOf = (form: RoleForm) => ({
-  name: form.name.trim(),
-  description: form.description.trim() || null,
-  scope_type: form.scope_type,
-});
 
 /** Users matching the picker's search, in list order, at most `limit` of them. */
 export function pickerMatches(users: readonly AdminUserRecord[], search: string, limit = PICKER_MATCH_LIMIT) {
@@ -58,81 +45,6 @@ export function pickerMatches(users: readonly AdminUserRecord[], search: string,
   return { matches, total };
 }
 
-interface RoleFormDialogProps {
-  isOpen: boolean;
-  title: string;
-  submit: string;
-  form: RoleForm;
-  setForm: (form: RoleForm) => void;
-  idPrefix: string;
-  isBusy: boolean;
-  onClose: () => void;
-  onSubmit: () => Promise<void>;
-}
-
-/** The create and edit form of a role. */
-function RoleFormDialog({
-  isOpen,
-  title,
-  submit,
-  form,
-  setForm,
-  idPrefix,
-  isBusy,
-  onClose,
-  onSubmit,
-}: RoleFormDialogProps) {
-  const { t } = useTranslation();
-  const fields = (
-    <div className="zuadmin-form">
-      <label htmlFor={`${idPrefix}-name`}>{t('zuadmin.roles.name', 'Role name')}</label>
-      <input
-        id={`${idPrefix}-name`}
-        value={form.name}
-        onChange={(event) => setForm({ ...form, name: event.target.value })}
-      />
-      <label htmlFor={`${idPrefix}-description`}>{t('zuadmin.roles.description', 'Description')}</label>
-      <input
-        id={`${idPrefix}-description`}
-        value={form.description}
-        onChange={(event) => setForm({ ...form, description: event.target.value })}
-      />
-      <label htmlFor={`${idPrefix}-scope`}>{t('zuadmin.roles.scope', 'Scope')}</label>
-      <select
-        id={`${idPrefix}-scope`}
-        value={form.scope_type}
-        onChange={(event) => setForm({ ...form, scope_type: event.target.value as RoleScopeType })}
-      >
-        <option value="GLOBAL">{t('zuadmin.roles.scope_global', 'Global (everywhere)')}</option>
-        <option value="ZUAPP">{t('zuadmin.roles.scope_app', 'One app (ZUAPP)')}</option>
-      </select>
-    </div>
-  );
-
-  return (
-    <Modal
-      isOpen={isOpen}
-      onClose={onClose}
-      title={title}
-      footer={
-        <>
-          <KitButton onClick={onClose}>{t('common.cancel', 'Cancel')}</KitButton>
-          <KitButton
-            variant="primary"
-            busy={isBusy}
-            disabled={!form.name.trim()}
-            onClick={() => void onSubmit()}
-          >
-            {submit}
-          </KitButton>
-        </>
-      }
-    >
-      {fields}
-    </Modal>
-  );
-}
-
 /** The roles and their members: create and edit roles, add and remove members. */
 export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: RolesPermissionsTabProps) {
   const { t } = useTranslation();
@@ -142,10 +54,10 @@ export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: Rol
   const [chosenApp, setChosenApp] = useState('');
   const [isPickerOpen, setPickerOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const [createForm, setCreateForm] = useState<RoleForm>(EMPTY_FORM);
+  const [createForm, setCreateForm] = useState<RoleForm>(EMPTY_ROLE_FORM);
   const [isCreateOpen, setCreateOpen] = useState(false);
   const [editing, setEditing] = useState<AdminRole | null>(null);
-  const [editForm, setEditForm] = useState<RoleForm>(EMPTY_FORM);
+  const [editForm, setEditForm] = useState<RoleForm>(EMPTY_ROLE_FORM);
   const [isBusy, setBusy] = useState(false);
   const selection = useRef<string | null>(null);
 
@@ -183,9 +95,9 @@ export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: Rol
     if (!createForm.name.trim()) return;
     setBusy(true);
     try {
-      await api.createRole(bodyOf(createForm));
+      await api.createRole(roleBodyOf(createForm));
       setCreateOpen(false);
-      setCreateForm(EMPTY_FORM);
+      setCreateForm(EMPTY_ROLE_FORM);
       await onReload?.();
       console.log('[Roles] Created role', createForm.name.trim());
     } catch (error) {
@@ -205,7 +117,7 @@ export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: Rol
     if (!editing || !editForm.name.trim()) return;
     setBusy(true);
     try {
-      await api.updateRole(editing.id, bodyOf(editForm));
+      await api.updateRole(editing.id, roleBodyOf(editForm));
       if (selected?.id === editing.id) clearSelection();
       setEditing(null);
       await onReload?.();
@@ -298,78 +210,13 @@ export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: Rol
         </KitButton>
       </header>
       <div className={`zuadmin-roles ${selected ? 'zuadmin-roles-narrow' : ''}`}>
-        <table className="zuadmin-table" aria-label={t('zuadmin.roles.table', 'Roles')}>
-          <thead>
-            <tr>
-              <th>{t('zuadmin.roles.col_name', 'Role')}</th>
-              <th>{t('zuadmin.roles.col_scope', 'Scope')}</th>
-              <th>{t('zuadmin.roles.col_members', 'Members')}</th>
-              {selected ? null : <th>{t('zuadmin.roles.col_description', 'Description')}</th>}
-              {selected ? null : <th aria-label={t('zuadmin.common.actions', 'Actions')} />}
-            </tr>
-          </thead>
-          <tbody>
-            {roles.map((role) => {
-              const count = role.user_count ?? 0;
-              return (
-                <tr
-                  key={role.id}
-                  className={`zuadmin-row-hover ${selected?.id === role.id ? 'zuadmin-row-selected' : ''}`}
-                  aria-selected={selected?.id === role.id}
-                  onClick={() => selectRole(role)}
-                >
-                  <td>
-                    <strong>{role.name}</strong>
-                    {selected ? (
-                      <div className="zuadmin-muted">
-                        {role.description || t('zuadmin.roles.no_description', 'No description')}
-                      </div>
-                    ) : null}
-                  </td>
-                  <td>
-                    <StatusChip tone={role.scope_type === 'GLOBAL' ? 'accent' : 'warning'}>
-                      {role.scope_type}
-                    </StatusChip>
-                  </td>
-                  <td>
-                    <StatusChip tone={count > 0 ? 'success' : 'muted'}>{String(count)}</StatusChip>
-                  </td>
-                  {selected ? null : <td className="zuadmin-muted">{role.description || '—'}</td>}
-                  {selected ? null : (
-                    <td className="zuadmin-row-actions">
-                      <button
-                        type="button"
-                        className="zuadmin-icon-button"
-                        aria-label={t('zuadmin.roles.edit', 'Edit role')}
-                        title={t('zuadmin.roles.edit', 'Edit role')}
-                        onClick={(event) => {
-                          event.stopPropagation();
-                          startEdit(role);
-                        }}
-                      >
-                        <Pencil size={14} aria-hidden="true" />
-                      </button>
-                      {role.name === GLOBAL_ADMIN_ROLE_NAME ? null : (
-                        <button
-                          type="button"
-                          className="zuadmin-icon-button zuadmin-danger"
-                          aria-label={t('zuadmin.roles.delete', 'Delete role')}
-                          title={t('zuadmin.roles.delete', 'Delete role')}
-                          onClick={(event) => {
-                            event.stopPropagation();
-                            void handleDelete(role);
-                          }}
-                        >
-                          <Trash2 size={14} aria-hidden="true" />
-                        </button>
-                      )}
-                    </td>
-                  )}
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
+        <RolesTable
+          roles={roles}
+          selected={selected}
+          onSelect={selectRole}
+          onEdit={startEdit}
+          onDelete={(role) => void handleDelete(role)}
+        />
 
         {selected ? (
           <section
@@ -416,128 +263,22 @@ export function RolesPermissionsTab({ roles, users, api, appIds, onReload }: Rol
               </div>
             </header>
             {isPickerOpen ? (
-              <div
-                className="zu-card zuadmin-picker"
-                role="group"
-                aria-label={t('zuadmin.roles.picker', 'Add a member')}
-              >
-                <input
-                  type="search"
-                  aria-label={t('zuadmin.roles.picker_search', 'Search users')}
-                  placeholder={t('zuadmin.roles.picker_search', 'Search users')}
-                  value={search}
-                  onChange={(event) => setSearch(event.target.value)}
-                />
-                <ul className="zuadmin-picker-list">
-                  {picker.matches.map((user) => {
-                    const disabled = isAppBound && !chosenApp;
-                    return (
-                      <li key={user.id}>
-                        <button
-                          type="button"
-                          className="zuadmin-picker-item"
-                          disabled={disabled}
-                          title={
-                            disabled
-                              ? t(
-                                  'zuadmin.roles.choose_app_tooltip',
-                                  'Choose which app this role applies to first',
-                                )
-                              : undefined
-                          }
-                          onClick={() => void handleAddUser(user)}
-                        >
-                          <Avatar
-                            photoUrl={user.photoUrl}
-                            firstName={user.firstName}
-                            lastName={user.lastName}
-                          />
-                          <span className="zuadmin-picker-name">
-                            {fullNameOf(user.firstName, user.lastName)}
-                          </span>
-                          <span className="zuadmin-muted">
-                            {user.email}
-                            {user.loginId ? ` (@${user.loginId})` : ''}
-                          </span>
-                          <StatusChip tone={user.status === 'ACTIVE' ? 'success' : 'muted'}>
-                            {user.status}
-                          </StatusChip>
-                        </button>
-                      </li>
-                    );
-                  })}
-                </ul>
-                {picker.total > picker.matches.length ? (
-                  <p className="zuadmin-muted">
-                    {t(
-                      'zuadmin.roles.picker_more',
-                      'Showing {{shown}} of {{total}} users. Type to narrow the list.',
-                      {
-                        shown: picker.matches.length,
-                        total: picker.total,
-                      },
-                    )}
-                  </p>
-                ) : null}
-              </div>
+              <RoleMemberPicker
+                picker={picker}
+                search={search}
+                setSearch={setSearch}
+                isAppBound={isAppBound}
+                chosenApp={chosenApp}
+                onAdd={(user) => void handleAddUser(user)}
+              />
             ) : null}
-            <ul className="zuadmin-member-list">
-              {members.map((member) => {
-                const status = member.status || (member.is_active ? 'ACTIVE' : 'INACTIVE');
-                const chip = isAppBound ? appChipOf(member.scope_id, selected.name, appIds) : null;
-                return (
-                  <li key={member.user_role_id ?? member.id} className="zuadmin-member zuadmin-row-hover">
-                    <Avatar
-                      photoUrl={member.photo_url}
-                      firstName={member.first_name}
-                      lastName={member.last_name}
-                    />
-                    <div className="zuadmin-member-name">
-                      <strong>{fullNameOf(member.first_name, member.last_name)}</strong>
-                      <span className="zuadmin-muted">
-                        {member.email}
-                        {member.login_id ? ` @${member.login_id}` : ''}
-                      </span>
-                    </div>
-                    <StatusChip tone={statusTone(status)}>{status}</StatusChip>
-                    {chip?.kind === 'stored' ? <StatusChip tone="accent">{chip.app}</StatusChip> : null}
-                    {chip?.kind === 'resolved' ? (
-                      <StatusChip
-                        tone="muted"
-                        title={t(
-                          'zuadmin.roles.resolved_app',
-                          'No scope stored; resolved from the role name to {{app}}.',
-                          { app: chip.app },
-                        )}
-                      >
-                        {chip.app}
-                      </StatusChip>
-                    ) : null}
-                    {chip?.kind === 'none' ? (
-                      <StatusChip
-                        tone="danger"
-                        title={t(
-                          'zuadmin.roles.no_app_tooltip',
-                          'No app on this grant and none in the role name, so it authorizes nothing. It needs to be re-issued against an app.',
-                        )}
-                      >
-                        {t('zuadmin.roles.no_app', 'NO APP')}
-                      </StatusChip>
-                    ) : null}
-                    <span className="zuadmin-muted">
-                      {member.assigned_at ? new Date(member.assigned_at).toLocaleDateString() : '—'}
-                    </span>
-                    <button
-                      type="button"
-                      className="zuadmin-row-action"
-                      onClick={() => void handleRemove(member)}
-                    >
-                      {t('zuadmin.roles.remove', 'Remove from role')}
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
+            <RoleMemberList
+              members={members}
+              selected={selected}
+              isAppBound={isAppBound}
+              appIds={appIds}
+              onRemove={(member) => void handleRemove(member)}
+            />
           </section>
         ) : null}
       </div>
