@@ -12,6 +12,7 @@ import type { AdminOrganization } from '../storage/storageTypes';
 import '../storage/dataConsoles.css';
 import { DeviceCacheKeyPanel, MailSyncHealthView } from './MailHealthPanels';
 import { MailboxLimitsPanel, MailVolumeChart } from './MailboxLimitsPanel';
+import { MailSettingsSection } from './MailSettingsSection';
 import { mailConsoleApi, type MailConsoleApi } from './mailConsoleApi';
 import {
   MAIL_POLICY_BOUNDS,
@@ -20,6 +21,7 @@ import {
   validateMailPolicy,
 } from './mailConsoleModel';
 import type {
+  FormValues,
   QuarantinedMessage,
   RetentionPolicy,
   SenderAction,
@@ -28,8 +30,7 @@ import type {
   VolumeDay,
 } from './mailConsoleTypes';
 import { QuarantineList, QuarantineReviewDialog, SenderReviewLists } from './QuarantineReview';
-
-type FormValues = Record<string, string | boolean>;
+import { RetentionPoliciesSection } from './RetentionPoliciesSection';
 
 /** A settings record over a form: each key it has replaces that field; null becomes the empty text. */
 export function applySettingsRecord(form: FormValues, record: SettingsRecord | null | undefined): FormValues {
@@ -56,16 +57,6 @@ const POLICY_DEFAULTS: FormValues = {
   ...Object.fromEntries(MAIL_POLICY_BOUNDS.map((bound) => [bound.key, ''])),
   max_attachment_mb: '',
 };
-
-const SMTP_FIELDS: Array<[string, string]> = [
-  ['host', 'Server host'],
-  ['port', 'Port'],
-  ['username', 'Sending mailbox'],
-  ['password', 'Password (leave empty to keep)'],
-  ['from_address', 'From address'],
-  ['from_name', 'From name'],
-  ['reply_to', 'Reply-to'],
-];
 
 type Section = 'SETTINGS' | 'MAILBOXES' | 'QUARANTINE' | 'RETENTION' | 'SYNC' | 'KEYS';
 const SECTIONS: ReadonlyArray<{ id: Section; label: TextRef }> = [
@@ -293,98 +284,18 @@ export function ZuMailAdminConsole() {
     switch (section) {
       case 'SETTINGS':
         return (
-          <>
-            <section
-              className="zu-card zudata-section"
-              aria-label={t('zuadmin.zu_mail_admin_console.outgoing_mail_server', 'Outgoing mail server')}
-            >
-              <h3>{t('zuadmin.zumail.smtp.title', 'Outgoing mail server')}</h3>
-              <div className="zudata-row">
-                {SMTP_FIELDS.map(([key, label]) => (
-                  <label key={key} className="zuadmin-field">
-                    <span>{label}</span>
-                    <input
-                      className="zumeri-control"
-                      type={key === 'password' ? 'password' : 'text'}
-                      autoComplete="off"
-                      value={String(smtp[key] ?? '')}
-                      onChange={(event) => setSmtp((form) => ({ ...form, [key]: event.target.value }))}
-                    />
-                  </label>
-                ))}
-                <label className="zuadmin-field">
-                  <span>{t('zuadmin.zumail.smtp.auth', 'Sign-in')}</span>
-                  <select
-                    className="zumeri-control"
-                    value={String(smtp.auth_method ?? 'password')}
-                    onChange={(event) => setSmtp((form) => ({ ...form, auth_method: event.target.value }))}
-                  >
-                    <option value="password">
-                      {t('zuadmin.zu_mail_admin_console.password', 'Password')}
-                    </option>
-                    <option value="oauth2">
-                      {t('zuadmin.zu_mail_admin_console.oauth_2_0', 'OAuth 2.0')}
-                    </option>
-                  </select>
-                </label>
-                <label>
-                  <input
-                    type="checkbox"
-                    checked={smtp.use_tls === true || smtp.use_tls === 'true'}
-                    onChange={(event) => setSmtp((form) => ({ ...form, use_tls: event.target.checked }))}
-                  />{' '}
-                  {t('zuadmin.zu_mail_admin_console.tls', 'TLS')}
-                </label>
-              </div>
-              <div className="zudata-row">
-                <button type="button" className="zumeri-control" onClick={() => void saveSmtp()}>
-                  {t('zuadmin.zumail.smtp.save', 'Save server settings')}
-                </button>
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  disabled={isConnecting}
-                  onClick={() => void connect()}
-                >
-                  {t('zuadmin.zumail.smtp.connect', 'Connect sending mailbox')}
-                </button>
-              </div>
-              {oauth ? (
-                <p role="status" className={oauth.ok ? 'zudata-success' : 'zudata-error'}>
-                  {oauth.msg}
-                </p>
-              ) : null}
-            </section>
-            <section
-              className="zu-card zudata-section"
-              aria-label={t('zuadmin.zu_mail_admin_console.mail_policy', 'Mail policy')}
-            >
-              <h3>{t('zuadmin.zumail.policy.title', 'Mail policy')}</h3>
-              <div className="zudata-row">
-                {[...MAIL_POLICY_BOUNDS, { key: 'max_attachment_mb', label: 'Max attachment size (MB)' }].map(
-                  ({ key, label }) => (
-                    <label key={key} className="zuadmin-field">
-                      <span>{label}</span>
-                      <input
-                        className="zumeri-control"
-                        inputMode="numeric"
-                        aria-invalid={policyErrors[key] ? true : undefined}
-                        value={String(policy[key] ?? '')}
-                        onChange={(event) => setPolicy((form) => ({ ...form, [key]: event.target.value }))}
-                      />
-                      {policyErrors[key] ? <span className="zudata-error">{policyErrors[key]}</span> : null}
-                    </label>
-                  ),
-                )}
-              </div>
-              <InlineError text={policyErrors._cross} />
-              <div className="zudata-row">
-                <button type="button" className="zumeri-control" onClick={() => void savePolicy()}>
-                  {t('zuadmin.zumail.policy.save', 'Save mail policy')}
-                </button>
-              </div>
-            </section>
-          </>
+          <MailSettingsSection
+            smtp={smtp}
+            setSmtp={setSmtp}
+            policy={policy}
+            setPolicy={setPolicy}
+            policyErrors={policyErrors}
+            oauth={oauth}
+            isConnecting={isConnecting}
+            onSaveSmtp={() => void saveSmtp()}
+            onConnect={() => void connect()}
+            onSavePolicy={() => void savePolicy()}
+          />
         );
       case 'MAILBOXES':
         return (
@@ -418,55 +329,11 @@ export function ZuMailAdminConsole() {
         );
       case 'RETENTION':
         return (
-          <section
-            className="zu-card zudata-section"
-            aria-label={t('zuadmin.zu_mail_admin_console.retention_policies', 'Retention policies')}
-          >
-            <h3>{t('zuadmin.zumail.retention.title', 'Retention policies')}</h3>
-            {retention.length === 0 ? (
-              <p className="zuadmin-muted">
-                {t('zuadmin.zu_mail_admin_console.no_retention_policies', 'No retention policies.')}
-              </p>
-            ) : null}
-            <table
-              className="zuadmin-table"
-              aria-label={t('zuadmin.zu_mail_admin_console.retention_policies', 'Retention policies')}
-            >
-              <thead>
-                <tr>
-                  <th>{t('zuadmin.zu_mail_admin_console.user', 'User')}</th>
-                  <th>{t('zuadmin.zu_mail_admin_console.folder', 'Folder')}</th>
-                  <th>{t('zuadmin.zu_mail_admin_console.days', 'Days')}</th>
-                  <th>{t('zuadmin.zu_mail_admin_console.then', 'Then')}</th>
-                  <th aria-label={t('zuadmin.zu_mail_admin_console.actions', 'Actions')} />
-                </tr>
-              </thead>
-              <tbody>
-                {retention.map((entry) => {
-                  const key = `${entry.user_id}:${entry.folder_type}`;
-                  return (
-                    <tr key={key}>
-                      <td>{entry.email || entry.display_name || entry.user_id}</td>
-                      <td>{entry.folder_type}</td>
-                      <td>{entry.retention_days}</td>
-                      <td>{entry.action}</td>
-                      <td>
-                        <button
-                          type="button"
-                          className="zumeri-control"
-                          disabled={deletingKey === key}
-                          aria-label={`Delete ${entry.folder_type} policy of ${entry.email || entry.display_name || entry.user_id}`}
-                          onClick={() => void deleteRetention(entry)}
-                        >
-                          {t('zuadmin.zu_mail_admin_console.delete', 'Delete')}
-                        </button>
-                      </td>
-                    </tr>
-                  );
-                })}
-              </tbody>
-            </table>
-          </section>
+          <RetentionPoliciesSection
+            retention={retention}
+            deletingKey={deletingKey}
+            onDelete={(entry) => void deleteRetention(entry)}
+          />
         );
       case 'SYNC':
         return <MailSyncHealthView api={api} />;

@@ -121,3 +121,6 @@ export interface SenderReviewAnswer {
 }
 
 export type SenderAction = 'WHITELIST' | 'GLOBALLY_BLOCK' | 'DISMISS';
+
+/** A settings form as the console edits it: texts and switches by field name. */
+export type FormValues = Record<string, string | boolean>;
