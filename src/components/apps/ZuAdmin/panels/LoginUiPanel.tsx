@@ -5,19 +5,16 @@ import { useApi } from '../../../../hooks/useApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { runWithStepUp, STEP_UP_VERIFYING } from '../../../../services/stepUpBus';
 import {
-  DEFAULT_PAGE_TEXT,
-  intervalLabel,
   labelFromFileName,
   messageOf,
-  ROTATION_INTERVALS,
   slideRequests,
-  TEXT_FIELDS,
   withEdits,
   type BackgroundSlide,
   type SlideEdit,
   type TextHistoryEntry,
 } from './loginUiModel';
-import { LoginLogos, SlideCard, TextHistory, type PanelReport } from './LoginUiParts';
+import { LoginLogos, type PanelReport } from './LoginUiParts';
+import { LoginBackgroundsSection, LoginRotationSection, LoginTextSection } from './LoginUiSections';
 import './loginUi.css';
 
 type Texts = Record<string, unknown>;
@@ -268,146 +265,41 @@ export function LoginUiPanel() {
         </p>
       ) : null}
 
-      <section className="zu-panel zuadmin-panel" aria-labelledby="login-ui-backgrounds">
-        <header className="zuadmin-inline">
-          <h3 id="login-ui-backgrounds">{t('zuadmin.login.backgrounds', 'Backgrounds')}</h3>
-          <span className="zuadmin-muted">
-            {t('zuadmin.login.counts', '{{active}} active · {{edited}} edited', {
-              active: activeCount,
-              edited: editedCount,
-            })}
-          </span>
-        </header>
-        <div className="zuadmin-inline">
-          <label className={`zumeri-control login-ui-file${uploading ? ' login-ui-disabled' : ''}`}>
-            {uploading
-              ? t('zuadmin.login.uploading', 'Uploading…')
-              : t('zuadmin.login.add', 'Add backgrounds')}
-            <input
-              type="file"
-              multiple
-              accept="image/*,video/mp4,video/webm"
-              disabled={uploading}
-              aria-label={t('zuadmin.login.background_files', 'Background files')}
-              onChange={(event) => void uploadBackgrounds(event)}
-            />
-          </label>
-          <button
-            type="button"
-            className="zumeri-control"
-            disabled={editedCount === 0 || saving !== null}
-            onClick={() => void saveSlides()}
-          >
-            {saving === 'slides'
-              ? t('zuadmin.login.saving', 'Saving…')
-              : t('zuadmin.login.save_slides', 'Save slides')}
-          </button>
-        </div>
-        <ul className="login-ui-slides">
-          {shown.map((slide) => (
-            <SlideCard
-              key={slide.id}
-              slide={slide}
-              onEdit={(change) => edit(slide.id, change)}
-              deleting={deleting === slide.id}
-              onDelete={() => deleteSlide(slide.id)}
-            />
-          ))}
-        </ul>
-      </section>
+      <LoginBackgroundsSection
+        shown={shown}
+        activeCount={activeCount}
+        editedCount={editedCount}
+        uploading={uploading}
+        saving={saving}
+        deleting={deleting}
+        onUpload={(event) => void uploadBackgrounds(event)}
+        onSave={() => void saveSlides()}
+        onEdit={edit}
+        onDelete={deleteSlide}
+      />
 
-      <section className="zu-panel zuadmin-panel" aria-labelledby="login-ui-rotation">
-        <h3 id="login-ui-rotation">{t('zuadmin.login.rotation', 'Rotation')}</h3>
-        <label className="zuadmin-field">
-          {t('zuadmin.login.interval', 'Show each slide for')}
-          <select
-            value={String(settings?.interval ?? 10)}
-            onChange={(event) => {
-              setSettings((current) => ({ ...current, interval: Number(event.target.value) }));
-              setSettingsDirty(true);
-            }}
-          >
-            {ROTATION_INTERVALS.map((seconds) => (
-              <option key={seconds} value={seconds}>
-                {intervalLabel(seconds)}
-              </option>
-            ))}
-          </select>
-        </label>
-        <button
-          type="button"
-          className="zumeri-control"
-          disabled={!settingsDirty || saving !== null}
-          onClick={() => void saveSettings()}
-        >
-          {t('zuadmin.login.save_rotation', 'Save rotation')}
-        </button>
-      </section>
+      <LoginRotationSection
+        settings={settings}
+        setSettings={setSettings}
+        settingsDirty={settingsDirty}
+        setSettingsDirty={setSettingsDirty}
+        saving={saving}
+        onSave={() => void saveSettings()}
+      />
 
-      <section className="zu-panel zuadmin-panel" aria-labelledby="login-ui-text">
-        <h3 id="login-ui-text">{t('zuadmin.login.text', 'Text & typography')}</h3>
-        {TEXT_FIELDS.map(({ field, label, long }) => (
-          <label key={field} className="zuadmin-field">
-            {label}
-            {long ? (
-              <textarea
-                value={String(text?.[field] ?? '')}
-                onChange={(event) => {
-                  setText((current) => ({ ...current, [field]: event.target.value }));
-                  setTextDirty(true);
-                }}
-              />
-            ) : (
-              <input
-                value={String(text?.[field] ?? '')}
-                onChange={(event) => {
-                  setText((current) => ({ ...current, [field]: event.target.value }));
-                  setTextDirty(true);
-                }}
-              />
-            )}
-          </label>
-        ))}
-        <label className="zuadmin-field">
-          {t('zuadmin.login.font', 'Font')}
-          <select
-            value={String(text?.fontFamily ?? 'Inter')}
-            onChange={(event) => {
-              setText((current) => ({ ...current, fontFamily: event.target.value }));
-              setTextDirty(true);
-            }}
-          >
-            {['Inter', 'Georgia', 'System'].map((font) => (
-              <option key={font}>{font}</option>
-            ))}
-          </select>
-        </label>
-        <div className="zuadmin-inline">
-          <button
-            type="button"
-            className="zumeri-control"
-            onClick={() => {
-              setText({ ...DEFAULT_PAGE_TEXT });
-              setTextDirty(true);
-            }}
-          >
-            {t('zuadmin.login.reset_text', 'Reset to defaults')}
-          </button>
-          <button
-            type="button"
-            className="zumeri-control"
-            disabled={!textDirty || saving !== null}
-            onClick={() => void saveText()}
-          >
-            {t('zuadmin.login.save_text', 'Save text')}
-          </button>
-          {textDirty && savedText ? (
-            <span className="zuadmin-muted">{t('zuadmin.login.unsaved', 'Unsaved changes')}</span>
-          ) : null}
-        </div>
-        <h4>{t('zuadmin.login.history', 'Version history')}</h4>
-        <TextHistory history={history} now={now} restoring={restoring} onRestore={restore} />
-      </section>
+      <LoginTextSection
+        text={text}
+        setText={setText}
+        textDirty={textDirty}
+        setTextDirty={setTextDirty}
+        savedText={savedText}
+        saving={saving}
+        history={history}
+        now={now}
+        restoring={restoring}
+        onSave={() => void saveText()}
+        onRestore={restore}
+      />
 
       <LoginLogos report={report} />
     </section>
