@@ -1,84 +1,25 @@
-import { Globe, Monitor, Network } from 'lucide-react';
 import { useCallback, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { describeError } from '../../../../utils/errorText';
-import { textOf } from '../../../../utils/textRef';
 import { formatUserName } from '../../../../utils/userName';
 import { confirmAction, promptForText } from '../../../dialogs/appDialogs';
-import type { ImpersonationRequest, ImpersonationTelemetry, IdentityReview } from './identityApi';
-import {
-  Chip,
-  messageOf,
-  useIdentityApi,
-  useLoadedList,
-  useStepUpVerifier,
-  IdentityDialog,
-} from './identityKit';
+import type { ImpersonationRequest, IdentityReview } from './identityApi';
+import { Chip, messageOf, useIdentityApi, useLoadedList, useStepUpVerifier } from './identityKit';
 import {
   accountStateLabel,
-  decisionTone,
-  eventDetail,
-  impersonationActions,
   REVIEW_TEXT_MAX,
   REVIEW_TEXT_MIN,
   withinReviewBounds,
   type ImpersonationAction,
-  type ImpersonationEvent,
 } from './identityModel';
+import { IdentityReviewsSection } from './IdentityReviewsSection';
+import { ImpersonationOverlayDialog, type Overlay } from './ImpersonationOverlayDialog';
+import { ImpersonationRequestList } from './ImpersonationRequestList';
 
-type Overlay =
-  | { kind: 'chain'; request: ImpersonationRequest; events: ImpersonationEvent[] }
-  | { kind: 'telemetry'; request: ImpersonationRequest; telemetry: ImpersonationTelemetry };
-
-/** One impersonation's events, oldest first, as a timeline. */
-export function EventTimeline({ events }: { events: readonly ImpersonationEvent[] }) {
-  const { t } = useTranslation();
-  if (events.length === 0)
-    return <p className="zuid-muted">{t('zuadmin.impersonation.no_events', 'No events.')}</p>;
-  return (
-    <ol className="zuid-timeline">
-      {events.map((event) => {
-        const detail = eventDetail(event);
-        return (
-          <li key={event.id}>
-            <div className="zuid-card-line">
-              <span>
-                <span className="zuid-mono">{event.event_type}</span>{' '}
-                {event.decision ? <Chip tone={decisionTone(event.decision)}>{event.decision}</Chip> : null}
-                {event.rule_id ? <small className="zuid-mono">{event.rule_id}</small> : null}
-              </span>
-              <time className="zuid-muted" dateTime={event.created_at}>
-                {new Date(event.created_at).toLocaleString()}
-              </time>
-            </div>
-            <div className="zuid-detail">
-              {detail.ip ? (
-                <span>
-                  <Network size={12} aria-hidden /> {detail.ip}
-                </span>
-              ) : null}
-              {detail.place ? (
-                <span>
-                  <Globe size={12} aria-hidden /> {detail.place}
-                </span>
-              ) : null}
-              {detail.device ? (
-                <span>
-                  <Monitor size={12} aria-hidden /> {detail.device}
-                </span>
-              ) : null}
-              {detail.session ? <span className="zuid-mono">{detail.session}</span> : null}
-              {detail.reason ? <em>{detail.reason}</em> : null}
-            </div>
-          </li>
-        );
-      })}
-    </ol>
-  );
-}
+export { EventTimeline } from './ImpersonationOverlayDialog';
 
 /** Identity reviews, impersonation requests and federated sign-in consent. */
 export function ImpersonationGovernance() {
@@ -277,112 +218,27 @@ export function ImpersonationGovernance() {
         </h2>
       </header>
 
-      <h3>{t('zuadmin.identity.reviews', 'Identity reviews')}</h3>
-      <form className="zuadmin-form" onSubmit={(event) => void openReview(event)}>
-        <label className="zuadmin-field">
-          <span>{t('zuadmin.identity.account', 'Account')}</span>
-          <select
-            className="zumeri-control"
-            value={chosen}
-            onChange={(event) => setChosen(event.target.value)}
-          >
-            <option value="">{t('zuadmin.identity.choose', 'Choose an account')}</option>
-            {candidates.map((account) => (
-              <option key={account.id} value={account.id}>
-                {formatUserName(account, true)} — {accountStateLabel(account.accountState, t)}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="zuadmin-field">
-          <span>
-            {t('zuadmin.identity.reason', 'Reason ({{min}}–{{max}} characters)', {
-              min: REVIEW_TEXT_MIN,
-              max: REVIEW_TEXT_MAX,
-            })}
-          </span>
-          <textarea
-            className="zumeri-control"
-            value={reason}
-            onChange={(event) => setReason(event.target.value)}
-          />
-        </label>
-        <button
-          type="submit"
-          className="zumeri-control zuid-action"
-          disabled={opening || !chosen || !withinReviewBounds(reason)}
-        >
-          {t('zuadmin.identity.open', 'Open review')}
-        </button>
-      </form>
-      <ul className="zuid-rows" aria-label={t('zuadmin.identity.under_review', 'Accounts under review')}>
-        {reviews.items.map((review) => (
-          <li key={review.id} className="zu-card zuid-row">
-            <span className="zuid-row-main">
-              <strong>{formatUserName(review, true)}</strong>
-              <span className="zuid-muted">
-                {accountStateLabel(review.accountState, t)} · {review.reason}
-              </span>
-            </span>
-            <button
-              type="button"
-              className="zumeri-control zuid-action"
-              disabled={resolving === review.id}
-              onClick={() => void endReview(review)}
-            >
-              {t('zuadmin.identity.end', 'End review')}
-            </button>
-          </li>
-        ))}
-      </ul>
+      <IdentityReviewsSection
+        candidates={candidates}
+        reviews={reviews.items}
+        chosen={chosen}
+        setChosen={setChosen}
+        reason={reason}
+        setReason={setReason}
+        opening={opening}
+        resolving={resolving}
+        onOpen={(event) => void openReview(event)}
+        onEnd={(review) => void endReview(review)}
+      />
 
-      <h3>{t('zuadmin.impersonation.requests', 'Impersonation requests')}</h3>
-      <ul className="zuid-rows" aria-label={t('zuadmin.impersonation.requests', 'Impersonation requests')}>
-        {requests.items.map((request) => (
-          <li key={request.id} className="zu-card zuid-row">
-            <span className="zuid-row-main">
-              <span>
-                <strong>{formatUserName(request.requester)}</strong> → {formatUserName(request.target, true)}{' '}
-                <Chip tone={request.status === 'ACTIVE' ? 'success' : 'muted'}>{request.status}</Chip>
-              </span>
-              <span className="zuid-muted">{request.reason}</span>
-              {denying?.id === request.id ? (
-                <form className="zuadmin-inline" onSubmit={(event) => void deny(event)}>
-                  <input
-                    className="zumeri-control"
-                    aria-label={t('zuadmin.impersonation.deny_reason', 'Reason for denying')}
-                    value={denying.reason}
-                    onChange={(event) => setDenying({ id: request.id, reason: event.target.value })}
-                  />
-                  <button type="submit" className="zumeri-control" disabled={!denying.reason.trim()}>
-                    {t('zuadmin.impersonation.deny', 'Deny')}
-                  </button>
-                  <button type="button" className="zumeri-control" onClick={() => setDenying(null)}>
-                    {t('common.cancel', 'Cancel')}
-                  </button>
-                </form>
-              ) : null}
-            </span>
-            <span
-              className="zuadmin-inline"
-              role="group"
-              aria-label={t('zuadmin.impersonation.actions', 'Actions')}
-            >
-              {impersonationActions(request.status).map((action) => (
-                <button
-                  key={action.id}
-                  type="button"
-                  className={`zumeri-control zuid-action${action.destructive ? ' zuid-danger' : ''}`}
-                  disabled={acting === request.id}
-                  onClick={() => void act(request, action.id)}
-                >
-                  {textOf(t, action.label)}
-                </button>
-              ))}
-            </span>
-          </li>
-        ))}
-      </ul>
+      <ImpersonationRequestList
+        requests={requests.items}
+        denying={denying}
+        setDenying={setDenying}
+        acting={acting}
+        onAct={(request, action) => void act(request, action)}
+        onDeny={(event) => void deny(event)}
+      />
 
       <h3>{t('zuadmin.federation.title', 'Federated sign-in consent')}</h3>
       <ul className="zuid-rows" aria-label={t('zuadmin.federation.title', 'Federated sign-in consent')}>
@@ -408,40 +264,7 @@ export function ImpersonationGovernance() {
         ))}
       </ul>
 
-      {overlay ? (
-        <IdentityDialog
-          label={
-            overlay.kind === 'chain'
-              ? t('zuadmin.impersonation.chain_title', 'WORM chain')
-              : t('zuadmin.impersonation.telemetry_title', 'Telemetry')
-          }
-          onClose={() => setOverlay(null)}
-        >
-          <h3>
-            {overlay.kind === 'chain'
-              ? t('zuadmin.impersonation.chain_title', 'WORM chain')
-              : t('zuadmin.impersonation.telemetry_title', 'Telemetry')}{' '}
-            · {formatUserName(overlay.request.target, true)}
-          </h3>
-          {overlay.kind === 'chain' ? (
-            <EventTimeline events={overlay.events} />
-          ) : (
-            <dl>
-              <dt>{t('zuadmin.impersonation.actions_taken', 'Actions')}</dt>
-              <dd>{overlay.telemetry.actions}</dd>
-              <dt>{t('zuadmin.impersonation.pages', 'Pages viewed')}</dt>
-              <dd>{overlay.telemetry.pagesViewed.join(', ') || '—'}</dd>
-              <dt>{t('zuadmin.impersonation.started', 'Started')}</dt>
-              <dd>
-                {overlay.telemetry.startedAt ? new Date(overlay.telemetry.startedAt).toLocaleString() : '—'}
-              </dd>
-            </dl>
-          )}
-          <button type="button" className="zumeri-control" onClick={() => setOverlay(null)}>
-            {t('common.close', 'Close')}
-          </button>
-        </IdentityDialog>
-      ) : null}
+      {overlay ? <ImpersonationOverlayDialog overlay={overlay} onClose={() => setOverlay(null)} /> : null}
     </section>
   );
 }
