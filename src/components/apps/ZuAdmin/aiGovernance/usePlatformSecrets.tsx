@@ -1,19 +1,16 @@
 import { BarChart3, KeyRound, Wallet } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { ApiError } from '../../../../services/apiErrors';
-import { promptForText } from '../../../dialogs/appDialogs';
 import { createPlatformSecretsApi } from '../api/aiGovernanceApi';
 import type { AiKeyHealth, AiProvider, GeminiBudget, IntegrationRecord } from '../api/aiGovernanceTypes';
-import { credentialKindOf, revokeQuestion, thresholdOf, warningOf } from './platformSecretsModel';
+import { messageOf, providerKeyActions, type CredentialForm } from './providerKeyActions';
+import { useSecretsBanner } from './useSecretsBanner';
 
 export type SecretsTab = 'KEYS' | 'BUDGET' | 'USAGE';
-type BannerKind = 'ok' | 'err';
 
-const MESSAGE_MS = 4000;
 export const INTEGRATION_FIELDS: Record<string, Array<{ field: string; label: string; secret?: boolean }>> = {
   microsoft: [
     { field: 'clientId', label: 'Client ID' },
@@ -34,9 +31,6 @@ interface Loaded {
   usage: Record<string, unknown> | null;
 }
 
-const refusal = (error: unknown): Record<string, unknown> =>
-  error instanceof ApiError ? error.responseData : {};
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
 export const record = (value: unknown) =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 
@@ -51,7 +45,7 @@ export function usePlatformSecrets() {
   const [tab, setTab] = useState<SecretsTab>('KEYS');
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [banner, setBanner] = useState<{ text: string; kind: BannerKind } | null>(null);
+  const { banner, setBanner, bannerTimer, show } = useSecretsBanner();
   const [loaded, setLoaded] = useState<Loaded>({
     integrations: {},
     geminiKey: null,
@@ -67,23 +61,11 @@ export function usePlatformSecrets() {
   const [integrationError, setIntegrationError] = useState<string | null>(null);
   const [keys, setKeys] = useState<Record<string, string>>({});
   const [health, setHealth] = useState<Record<string, AiKeyHealth>>({});
-  const [credentialForm, setCredentialForm] = useState<{
-    providerId: string;
-    secret: string;
-    scopeRef: string;
-  } | null>(null);
+  const [credentialForm, setCredentialForm] = useState<CredentialForm | null>(null);
   const [rotating, setRotating] = useState<string | null>(null);
   const [testing, setTesting] = useState<string | null>(null);
   const [geminiThreshold, setGeminiThreshold] = useState('100');
   const [geminiWarning, setGeminiWarning] = useState('80');
-  const bannerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const show = useCallback((text: string, kind: BannerKind) => {
-    clearTimeout(bannerTimer.current);
-    setBanner({ text, kind });
-    bannerTimer.current = setTimeout(() => setBanner(null), MESSAGE_MS);
-  }, []);
-  useEffect(() => () => clearTimeout(bannerTimer.current), []);
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -137,126 +119,32 @@ export function usePlatformSecrets() {
     }
   };
 
-  const nameOf = (provider: AiProvider) => provider.displayName || provider.id;
-
-  const testKey = async (provider: AiProvider) => {
-    setTesting(provider.id);
-    try {
-      const answer = await api.keyHealth(provider.id);
-      const result = answer?.health;
-      if (result) setHealth((current) => ({ ...current, [provider.id]: result }));
-      if (result?.status === 'HEALTHY')
-        show(`${nameOf(provider)}: key verified (${result.latencyMs ?? 0}ms)`, 'ok');
-      else
-        show(
-          `${nameOf(provider)}: ${result?.status ?? 'UNKNOWN'} — ${result?.errorDetail || 'no detail'}`,
-          'err',
-        );
-    } catch {
-      show('Health check failed', 'err');
-    } finally {
-      setTesting(null);
-    }
-  };
-
-  const storeKey = async (provider: AiProvider) => {
-    setBusy(true);
-    try {
-      const answer = await api.storeKey(provider.id, keys[provider.id] ?? '');
-      const latency = answer?.validation?.latencyMs;
-      const model = answer?.validation?.modelAvailable;
-      show(
-        latency != null
-          ? `✓ Key validated (${latency}ms${model ? `, ${model}` : ''}) and saved`
-          : 'Key saved successfully',
-        'ok',
-      );
-      setKeys((current) => ({ ...current, [provider.id]: '' }));
-      await load();
-    } catch (error) {
-      const data = refusal(error);
-      const reason =
-        (typeof data.validationError === 'string' && data.validationError) ||
-        (typeof data.error === 'string' && data.error) ||
-        messageOf(error) ||
-        'Validation failed';
-      show(`✕ ${nameOf(provider)}: ${reason}`, 'err');
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const revokeKey = async (provider: AiProvider) => {
-    if (!(await notices.confirmAction(revokeQuestion(provider), t('common.revoke', 'Revoke')))) return;
-    await guarded('Key revoke', () => api.revokeKey(provider.id));
-  };
-
-  const rotateKey = async (provider: AiProvider) => {
-    const question =
-      `Mint a new ${nameOf(provider)} key and activate it?\n\n` +
-      'Zumeri will create the key, verify it works, switch to it, and only then remove the old one. Nothing changes if any step fails.';
-    if (!(await notices.confirmAction(question))) return;
-    setRotating(provider.id);
-    try {
-      const answer = await api.rotateKey(provider.id);
-      show(
-        answer?.warning
-          ? `✓ Rotated — ${answer.warning}`
-          : `✓ New ${nameOf(provider)} key minted, verified, and active`,
-        'ok',
-      );
-      await load();
-    } catch (error) {
-      const data = refusal(error);
-      const reason = (typeof data.error === 'string' && data.error) || messageOf(error) || 'Rotation failed';
-      show(`❌ ${reason}${data.unchanged ? ' — the current key is still active.' : ''}`, 'err');
-    } finally {
-      setRotating(null);
-    }
-  };
-
-  const storeCredential = async () => {
-    if (!credentialForm) return;
-    const { providerId, secret, scopeRef } = credentialForm;
-    await guarded('Admin key', async () => {
-      await api.storeCredential(providerId, {
-        credentialKind: credentialKindOf(providerId),
-        secret: secret.trim(),
-        scopeRef: scopeRef.trim() || null,
-      });
-      setCredentialForm(null);
-    });
-  };
-
-  const updateBudget = async (provider: AiProvider) => {
-    const threshold = await promptForText(`Monthly threshold ($) for ${nameOf(provider)}:`, {
-      defaultValue: String(thresholdOf(provider)),
-    });
-    const warning = await promptForText(`Warning percentage (%) for ${nameOf(provider)}:`, {
-      defaultValue: String(warningOf(provider)),
-    });
-    if (!threshold?.trim() || !warning?.trim()) return;
-    await guarded(`${nameOf(provider)} budget`, () =>
-      api.setBudget(provider.id, Number.parseFloat(threshold), Number.parseInt(warning, 10)),
-    );
-  };
-
-  const emergencyDisable = async (provider: AiProvider) => {
-    const reason = await promptForText(`Reason for emergency disabling ${nameOf(provider)}:`);
-    if (reason === null) return;
-    await guarded('Emergency disable', () => api.emergencyDisable(provider.id, reason));
-  };
-
-  const healthCheck = async (provider: AiProvider) => {
-    await guarded('Health check', async () => {
-      const answer = await api.healthCheck(provider.id);
-      const result = answer?.healthCheck ?? answer;
-      let text = `${nameOf(provider)} Health: ${result?.status ?? 'UNKNOWN'}`;
-      if (result?.latencyMs != null) text += ` (${result.latencyMs}ms)`;
-      if (result?.error) text += `\nError: ${result.error}`;
-      notices.showToast(text, 'error');
-    });
-  };
+  const {
+    nameOf,
+    testKey,
+    storeKey,
+    revokeKey,
+    rotateKey,
+    storeCredential,
+    updateBudget,
+    emergencyDisable,
+    healthCheck,
+  } = providerKeyActions({
+    t,
+    api,
+    notices,
+    show,
+    load,
+    guarded,
+    setBusy,
+    keys,
+    setKeys,
+    setHealth,
+    credentialForm,
+    setCredentialForm,
+    setRotating,
+    setTesting,
+  });
 
   const saveGeminiBudget = async () => {
     await guarded('Gemini budget', () =>
