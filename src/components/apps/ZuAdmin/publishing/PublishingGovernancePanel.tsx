@@ -1,34 +1,16 @@
 import { useTranslation } from 'react-i18next';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { promptForText, showToast } from '../../../dialogs/appDialogs';
 import { Modal } from '../../../overlay/Modal';
 import { errorText } from '../console/errorText';
-import { Chip } from '../identity/identityKit';
 import '../storage/dataConsoles.css';
-import {
-  channelNote,
-  channelReach,
-  flagsOf,
-  openCases,
-  ownerLine,
-  pageCount,
-  siteSubtitle,
-  statusTone,
-} from './publishingModel';
-import type {
-  PublishedSite,
-  PublishedVideo,
-  PublishingOwner,
-  PublishingPage,
-  VideoChannel,
-} from './publishingTypes';
+import { PublishingApprovalQueue } from './PublishingApprovalQueue';
+import { ChannelRow, recordsTable, SiteRow, VideoRow, type Inspected } from './PublishingRows';
+import { pageCount } from './publishingModel';
+import type { PublishedSite, PublishedVideo, PublishingPage, VideoChannel } from './publishingTypes';
 
 type Mode = 'site' | 'channel';
-type Inspected = { record: object; title: string } | null;
-
-const day = (iso: string | null | undefined) => (iso ? new Date(iso).toLocaleDateString() : '');
-const ownerName = (owner: PublishingOwner) => `${owner.name}${owner.certified ? ' ✓' : ''}`;
 
 /** Pages of 50: no pager for a single page. */
 export function Pager({
@@ -63,18 +45,6 @@ export function Pager({
       </button>
     </div>
   );
-}
-
-function Flags({ words }: { words: string[] }) {
-  return words.length ? (
-    <div>
-      {words.map((word) => (
-        <Chip key={word} tone="danger">
-          {word}
-        </Chip>
-      ))}
-    </div>
-  ) : null;
 }
 
 function usePage<T>(load: (page: number) => Promise<PublishingPage<T>>) {
@@ -137,6 +107,7 @@ export function PublishingGovernancePanel() {
   }, [client, mode]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the queue shows what it reads
     void loadQueue();
   }, [loadQueue]);
 
@@ -164,115 +135,6 @@ export function PublishingGovernancePanel() {
       setBusyKey(null);
     }
   };
-
-  const inspectButton = (open: () => void) => (
-    <button
-      type="button"
-      className="zumeri-control"
-      onClick={(event) => {
-        event.stopPropagation();
-        open();
-      }}
-    >
-      {t('zuadmin.publishing_governance_panel.inspect', 'Inspect')}
-    </button>
-  );
-
-  const table = (label: string, headers: string[], rows: ReactNode) => (
-    <table className="zuadmin-table" aria-label={label}>
-      <thead>
-        <tr>
-          {headers.map((header) => (
-            <th key={header}>{header}</th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>{rows}</tbody>
-    </table>
-  );
-
-  const siteRows = sites.items.map((site) => {
-    const open = () => setInspected({ record: site, title: site.title });
-    return (
-      <tr key={site.id} className="zuadmin-row-hover" onClick={open}>
-        <td>
-          <strong>{site.title}</strong>
-          <div className="zuadmin-muted">{siteSubtitle(site)}</div>
-          <Flags words={flagsOf(site)} />
-        </td>
-        <td>
-          {ownerName(site.owner)}
-          <div className="zuadmin-muted">{ownerLine(site.owner)}</div>
-        </td>
-        <td>{site.org?.name ?? '—'}</td>
-        <td>
-          <Chip tone={statusTone(site.status_label)}>{site.status_label}</Chip>
-          {site.approval_status === 'PENDING' ? (
-            <Chip tone="warning">
-              {t('zuadmin.publishing_governance_panel.pending_approval', 'Pending approval')}
-            </Chip>
-          ) : null}
-        </td>
-        <td>{site.visibility}</td>
-        <td>{`${site.views_30d} views · ${site.visits_30d} visits`}</td>
-        <td>
-          {day(site.updated_at)} {inspectButton(open)}
-        </td>
-      </tr>
-    );
-  });
-
-  const channelRows = channels.items.map((channel) => {
-    const open = () => setInspected({ record: channel, title: channel.name });
-    return (
-      <tr key={channel.id} className="zuadmin-row-hover" onClick={open}>
-        <td>
-          <strong>{channel.name}</strong>
-          <div className="zuadmin-muted">@{channel.handle}</div>
-          <Flags words={flagsOf(channel)} />
-        </td>
-        <td>
-          {ownerName(channel.owner)}
-          <div className="zuadmin-muted">{ownerLine(channel.owner)}</div>
-        </td>
-        <td>{channel.org?.name ?? '—'}</td>
-        <td>
-          <Chip tone={statusTone(channel.statusLabel)}>{channel.statusLabel}</Chip>
-        </td>
-        <td>{`${channel.liveVideos} live / ${channel.totalVideos}`}</td>
-        <td>{channelReach(channel)}</td>
-        <td>
-          {day(channel.updatedAt)} {inspectButton(open)}
-        </td>
-      </tr>
-    );
-  });
-
-  const videoRows = videos.items.map((video) => {
-    const open = () => setInspected({ record: video, title: video.title });
-    return (
-      <tr key={video.id} className="zuadmin-row-hover" onClick={open}>
-        <td>
-          {video.title}
-          <Flags words={video.flags ?? []} />
-        </td>
-        <td>
-          {video.channel.name}
-          <div className="zuadmin-muted">{channelNote(video)}</div>
-        </td>
-        <td>{ownerName(video.owner)}</td>
-        <td>
-          <Chip tone={statusTone(video.statusLabel)}>{video.statusLabel}</Chip>
-        </td>
-        <td>{video.visibility}</td>
-        <td>{video.viewCount}</td>
-        <td>{openCases(video)}</td>
-        <td>
-          {day(video.publishedAt)} {inspectButton(open)}
-        </td>
-      </tr>
-    );
-  });
 
   return (
     <section
@@ -306,58 +168,12 @@ export function PublishingGovernancePanel() {
         </div>
       </header>
 
-      <section
-        className="zu-card zudata-section"
-        aria-label={t('zuadmin.publishing_governance_panel.approval_queue', 'Approval queue')}
-      >
-        <h3>{t('zuadmin.publishing_governance_panel.approval_queue', 'Approval queue')}</h3>
-        {queue.length === 0 ? (
-          <p className="zuadmin-muted">
-            {t(
-              'zuadmin.publishing_governance_panel.nothing_waits_for_approval',
-              'Nothing waits for approval.',
-            )}
-          </p>
-        ) : null}
-        <ul className="zudata-cards">
-          {queue.map((item) => {
-            const requested =
-              'approval_requested_at' in item ? item.approval_requested_at : item.approvalRequestedAt;
-            return (
-              <li key={item.id} className="zu-card zu-card-flat zudata-card">
-                <span>{`${item.title} by ${item.owner.name} · requested ${day(requested)}`}</span>
-                <span className="zudata-row">
-                  <button
-                    type="button"
-                    className="zumeri-control"
-                    onClick={() => setInspected({ record: item, title: item.title })}
-                  >
-                    {t('zuadmin.publishing_governance_panel.review', 'Review')}
-                  </button>
-                  <button
-                    type="button"
-                    className="zumeri-control"
-                    aria-label={`Approve ${item.title}`}
-                    disabled={busyKey === `ap-${item.id}`}
-                    onClick={() => void decide(item.id, 'approve')}
-                  >
-                    {t('zuadmin.publishing_governance_panel.approve', 'Approve')}
-                  </button>
-                  <button
-                    type="button"
-                    className="zumeri-control zuid-danger"
-                    aria-label={`Reject ${item.title}`}
-                    disabled={busyKey === `rj-${item.id}`}
-                    onClick={() => void decide(item.id, 'reject')}
-                  >
-                    {t('zuadmin.publishing_governance_panel.reject', 'Reject')}
-                  </button>
-                </span>
-              </li>
-            );
-          })}
-        </ul>
-      </section>
+      <PublishingApprovalQueue
+        queue={queue}
+        busyKey={busyKey}
+        onInspect={setInspected}
+        onDecide={(id, decision) => void decide(id, decision)}
+      />
 
       {mode === 'site' ? (
         <section
@@ -365,10 +181,10 @@ export function PublishingGovernancePanel() {
           aria-label={t('zuadmin.publishing_governance_panel.sites', 'Sites')}
         >
           <h3>{t('zuadmin.publishing_governance_panel.sites', 'Sites')}</h3>
-          {table(
+          {recordsTable(
             'Sites',
             ['Site', 'Owner', 'Organization', 'Status', 'Visibility', 'Reach (30 days)', 'Updated'],
-            siteRows,
+            sites.items.map((site) => <SiteRow key={site.id} site={site} onInspect={setInspected} />),
           )}
           <Pager page={sites.page} total={sites.total} onPage={sites.setPage} />
         </section>
@@ -379,10 +195,12 @@ export function PublishingGovernancePanel() {
             aria-label={t('zuadmin.publishing_governance_panel.channels', 'Channels')}
           >
             <h3>{t('zuadmin.publishing_governance_panel.channels', 'Channels')}</h3>
-            {table(
+            {recordsTable(
               'Channels',
               ['Channel', 'Owner', 'Organization', 'Status', 'Videos', 'Reach (30 days)', 'Updated'],
-              channelRows,
+              channels.items.map((channel) => (
+                <ChannelRow key={channel.id} channel={channel} onInspect={setInspected} />
+              )),
             )}
             <Pager page={channels.page} total={channels.total} onPage={channels.setPage} />
           </section>
@@ -391,10 +209,10 @@ export function PublishingGovernancePanel() {
             aria-label={t('zuadmin.publishing_governance_panel.videos', 'Videos')}
           >
             <h3>{t('zuadmin.publishing_governance_panel.videos', 'Videos')}</h3>
-            {table(
+            {recordsTable(
               'Videos',
               ['Video', 'Channel', 'Owner', 'Status', 'Visibility', 'Views', 'Open cases', 'Published'],
-              videoRows,
+              videos.items.map((video) => <VideoRow key={video.id} video={video} onInspect={setInspected} />),
             )}
             <Pager page={videos.page} total={videos.total} onPage={videos.setPage} />
           </section>
