@@ -29,7 +29,7 @@ import {
   type RefillState,
   type ShareState,
 } from './portalCards';
-import { countFrom, listFrom, openOrders, ordersFrom, relativeTime } from './portalRules';
+import { countFrom, listFrom, momentText, openOrders, ordersFrom, relativeTime } from './portalRules';
 import './portal.css';
 
 export const CONSENT_POLL_MS = 15_000;
