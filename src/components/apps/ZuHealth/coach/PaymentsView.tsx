@@ -3,13 +3,7 @@ import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { BankPayoutPanel } from '../../../payouts/BankPayoutPanel';
 import { ClientCreditForm } from './ClientCreditForm';
-import {
-  billingTone,
-  creditRequest,
-  isRefundable,
-  newIdempotencyKey,
-  type CreditForm,
-} from './businessRules';
+import { creditRequest, newIdempotencyKey, type CreditForm } from './businessRules';
 import { isQueuedAnswer, trainerPortalApi, type BillingEvent } from './businessTypes';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
@@ -23,6 +17,7 @@ import { ErrorBanner } from './components/ErrorBanner';
 import { LoadStateBlock } from './components/LoadStateBlock';
 import { SessionExpiredNotice } from './components/SessionExpiredNotice';
 import { useCoachLoader } from './state/useCoachLoader';
+import { BillingEventsTable, IssuedCreditsList } from './paymentsParts';
 import { formatDate, formatDateTime, formatZu } from './viewHelpers';
 import './calendarSettings.css';
 import './coachBusiness.css';
@@ -192,53 +187,7 @@ export function PaymentsView() {
                 title={t('zuhealth.paymentsView.recentBillingEvents', 'Recent billing events')}
               >
                 {recent.length ? (
-                  <table
-                    className="coach-table"
-                    aria-label={t('zuhealth.paymentsView.recentBillingEvents', 'Recent billing events')}
-                  >
-                    <thead>
-                      <tr>
-                        <th>{t('zuhealth.paymentsView.when', 'When')}</th>
-                        <th>{t('zuhealth.paymentsView.type', 'Type')}</th>
-                        <th>{t('zuhealth.paymentsView.gross', 'Gross')}</th>
-                        <th>{t('zuhealth.paymentsView.yours', 'Yours')}</th>
-                        <th>{t('zuhealth.paymentsView.status', 'Status')}</th>
-                        <th>{t('zuhealth.paymentsView.refund', 'Refund')}</th>
-                      </tr>
-                    </thead>
-                    <tbody>
-                      {recent.map((event) => (
-                        <tr key={event.id}>
-                          <td>{formatDateTime(event.created_at)}</td>
-                          <td>
-                            {event.event_type}
-                            {event.charge_mode ? (
-                              <span className="zuhealth-muted"> · {event.charge_mode}</span>
-                            ) : null}
-                          </td>
-                          <td>{formatZu(event.gross_zucredits)}</td>
-                          <td>
-                            <strong>{formatZu(event.trainer_zucredits)}</strong>
-                          </td>
-                          <td>
-                            <CoachChip tone={billingTone(event.status)}>{event.status}</CoachChip>
-                          </td>
-                          <td>
-                            {isRefundable(event) ? (
-                              <CoachButton
-                                label={t('zuhealth.paymentsView.refund', 'Refund')}
-                                tone="danger"
-                                busy={busy === `refund:${event.id}`}
-                                onClick={() => void refund(event)}
-                              />
-                            ) : (
-                              '—'
-                            )}
-                          </td>
-                        </tr>
-                      ))}
-                    </tbody>
-                  </table>
+                  <BillingEventsTable recent={recent} busy={busy} onRefund={(event) => void refund(event)} />
                 ) : (
                   <CoachNotice
                     kind="empty"
@@ -284,32 +233,7 @@ export function PaymentsView() {
           {({ list, clients }) => (
             <>
               {list.length ? (
-                <ul
-                  className="coach-plain-list"
-                  aria-label={t('zuhealth.paymentsView.issuedCredits', 'Issued credits')}
-                >
-                  {list.map((credit) => (
-                    <li key={credit.id}>
-                      <span>
-                        {clients.find((entry) => entry.client_user_id === credit.clientUserId)
-                          ?.display_name ?? `Client ${credit.clientUserId}`}{' '}
-                        ·{' '}
-                        {credit.kind === 'amount'
-                          ? formatZu(credit.amountZucredits)
-                          : credit.kind === 'percent'
-                            ? `${credit.percentOff}% off`
-                            : 'one session'}
-                        {credit.expiresAt ? (
-                          <span className="zuhealth-muted">
-                            {' '}
-                            {t('zuhealth.paymentsView.until', '· until')} {formatDate(credit.expiresAt)}
-                          </span>
-                        ) : null}
-                      </span>
-                      <CoachChip tone="blue">{credit.status}</CoachChip>
-                    </li>
-                  ))}
-                </ul>
+                <IssuedCreditsList list={list} clients={clients} />
               ) : (
                 <p className="zuhealth-muted">
                   {t('zuhealth.paymentsView.noCreditsIssued', 'No credits issued.')}

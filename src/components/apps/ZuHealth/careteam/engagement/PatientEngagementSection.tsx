@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useApi } from '../../../../../hooks/useApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import {
   PRO_INSTRUMENTS,
-  campaignTypeTone,
-  chartColumns,
   countOf,
   decimalOrNull,
   proResponses,
@@ -12,7 +10,6 @@ import {
   statusTone,
   typeLabel,
   type ProInstrument,
-  type Tone,
 } from './engagementRules';
 import {
   AssessmentDialog,
@@ -21,13 +18,12 @@ import {
   EMPTY_GOAL,
   GoalDialog,
 } from './EngagementDialogs';
+import { AssessmentCard, CampaignCard, Chip, text, type Row, type SendOutcome } from './EngagementCards';
 import { engagementApi } from './engagementApi';
 import './engagement.css';
 import '../../shell/screenKit.css';
 import { useTranslation } from 'react-i18next';
 
-type Row = Record<string, unknown>;
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const listIn = (answer: unknown, name: string): Row[] => {
   const value = Array.isArray(answer)
     ? answer
@@ -36,20 +32,8 @@ const listIn = (answer: unknown, name: string): Row[] => {
       : null;
   return Array.isArray(value) ? (value as Row[]) : [];
 };
-const when = (at: unknown) =>
-  typeof at === 'string' && Number.isFinite(Date.parse(at)) ? new Date(at).toLocaleString() : '—';
 const failureText = (error: unknown, fallback: string) =>
   (error instanceof Error && error.message) || fallback;
-
-function Chip({ tone, children }: { tone: Tone; children: ReactNode }) {
-  return <span className={`zh-engage-chip zh-engage-${tone}`}>{children}</span>;
-}
-
-interface SendOutcome {
-  campaignId: string;
-  kind: 'sent' | 'error';
-  message: string;
-}
 
 export function PatientEngagementSection() {
   const { t } = useTranslation();
@@ -205,60 +189,16 @@ export function PatientEngagementSection() {
         </div>
         {campaigns.map((campaign) => {
           const id = String(campaign.id);
-          const status = text(campaign.status);
           const mine = outcome?.campaignId === id ? outcome : null;
           return (
-            <article key={id} aria-label={text(campaign.name)} className="zu-card zh-engage-card">
-              <div className="zh-engage-row">
-                <strong className="zh-engage-grow">{text(campaign.name)}</strong>
-                <Chip tone={campaignTypeTone(text(campaign.campaign_type))}>
-                  {typeLabel(text(campaign.campaign_type))}
-                </Chip>
-                <Chip tone={statusTone(status)}>{status}</Chip>
-              </div>
-              <p className="zh-engage-muted">
-                {campaign.scheduled_at
-                  ? `Scheduled ${when(campaign.scheduled_at)}`
-                  : `Created ${when(campaign.created_at)}`}
-              </p>
-              <dl className="zh-engage-figures">
-                <div>
-                  <dt>{t('zuhealth.patientEngagementSection.sent2', 'Sent')}</dt>
-                  <dd>{countOf(campaign.sent_count)}</dd>
-                </div>
-                <div>
-                  <dt>{t('zuhealth.patientEngagementSection.opened', 'Opened')}</dt>
-                  <dd>{countOf(campaign.open_count)}</dd>
-                </div>
-                <div>
-                  <dt>{t('zuhealth.patientEngagementSection.responded', 'Responded')}</dt>
-                  <dd>{countOf(campaign.response_count)}</dd>
-                </div>
-              </dl>
-              <div className="zh-engage-row">
-                <button type="button" onClick={() => void toggleStatus(campaign)}>
-                  {status === 'active' ? 'Pause' : 'Activate'}
-                </button>
-                <button type="button" disabled={sending === id} onClick={() => void send(id)}>
-                  {sending === id ? (
-                    <span
-                      className="zuhealth-spinner"
-                      aria-label={t('zuhealth.patientEngagementSection.sending', 'Sending')}
-                    />
-                  ) : null}{' '}
-                  {t('zuhealth.patientEngagementSection.sendNow', 'Send Now')}
-                </button>
-              </div>
-              {mine ? (
-                <p
-                  role={mine.kind === 'error' ? 'alert' : 'status'}
-                  data-zuhealth-send-outcome={mine.kind}
-                  className={mine.kind === 'error' ? 'zh-engage-error' : 'zh-engage-ok'}
-                >
-                  {mine.message}
-                </p>
-              ) : null}
-            </article>
+            <CampaignCard
+              key={id}
+              campaign={campaign}
+              outcome={mine}
+              isSending={sending === id}
+              onToggleStatus={() => void toggleStatus(campaign)}
+              onSend={() => void send(id)}
+            />
           );
         })}
       </section>
@@ -274,65 +214,17 @@ export function PatientEngagementSection() {
           </p>
         ) : null}
         <div className="zh-engage-cards">
-          {PRO_INSTRUMENTS.map((instrument) => {
-            const history = histories[instrument.id] ?? [];
-            const latest = history[0];
-            const latestScore = countOf(latest?.score);
-            return (
-              <article key={instrument.id} aria-label={instrument.name} className="zu-card zh-engage-card">
-                <strong>{instrument.name}</strong>
-                <p className="zh-engage-muted">{instrument.description}</p>
-                {latest ? (
-                  <Chip tone={instrument.severity(latestScore).tone}>
-                    {latestScore} — {instrument.severity(latestScore).label}
-                  </Chip>
-                ) : null}
-                {history.length > 0 ? (
-                  <>
-                    <p>
-                      {t('zuhealth.patientEngagementSection.last', 'Last')} {Math.min(6, history.length)}{' '}
-                      {t('zuhealth.patientEngagementSection.assessments2', 'assessments')}
-                    </p>
-                    <div
-                      className="zh-engage-chart"
-                      aria-label={t('zuhealth.patientEngagementSection.scoreHistory', 'Score history')}
-                    >
-                      {chartColumns(history).map((entry) => (
-                        <span
-                          key={String(entry.id)}
-                          className="zh-engage-column"
-                          title={String(countOf(entry.score))}
-                          style={{ height: `${(countOf(entry.score) / instrument.maxScore) * 100}%` }}
-                        />
-                      ))}
-                    </div>
-                    <ul className="zh-engage-history">
-                      {history.map((entry) => {
-                        const severity = instrument.severity(countOf(entry.score));
-                        return (
-                          <li key={String(entry.id)}>
-                            {when(entry.administered_at)}{' '}
-                            <span className={`zh-engage-${severity.tone}`}>
-                              {countOf(entry.score)} ({severity.label})
-                            </span>
-                          </li>
-                        );
-                      })}
-                    </ul>
-                  </>
-                ) : null}
-                <button
-                  type="button"
-                  onClick={() => {
-                    setAnswers({});
-                    setOpenInstrument(instrument);
-                  }}
-                >
-                  {t('zuhealth.patientEngagementSection.takeAssessment', 'Take Assessment')}
-                </button>
-              </article>
-            );
-          })}
+          {PRO_INSTRUMENTS.map((instrument) => (
+            <AssessmentCard
+              key={instrument.id}
+              instrument={instrument}
+              history={histories[instrument.id] ?? []}
+              onTake={() => {
+                setAnswers({});
+                setOpenInstrument(instrument);
+              }}
+            />
+          ))}
         </div>
       </section>
 

@@ -1,18 +1,14 @@
 import { Video } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
-import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
-import { describeError } from '../../../../../utils/describeError';
-import { isPhiReasonRequired, phiReasonOptions, PhiAccessReason } from '../../clinician/live/phiAccessReason';
 import { PhiAccessReasonPanel } from '../../clinician/workspace/PhiAccessReasonPanel';
-import { portalApi, type PortalPatient } from './portalApi';
 import { fullName, PortalPatientList } from './PortalPatientList';
 import { PortalAppointments, PortalJournal, PortalVitals } from './PortalRecordLists';
 import { PortalTelehealth } from './PortalTelehealth';
 import { PortalThread } from './PortalThread';
-import { bloodPressurePair, normalizeVitalReading, statusNotice, telehealthFailureText } from './portalRules';
-import { openPortalVisit, type PortalUser } from './portalVisit';
+import { type PortalUser } from './portalVisit';
+import { PORTAL_TABS, textOf, useCareTeamPortal } from './useCareTeamPortal';
 import './careteamPortal.css';
+
+export { PORTAL_TABS } from './useCareTeamPortal';
 
 export interface CareTeamPortalProps {
   user: PortalUser;
@@ -20,246 +16,55 @@ export interface CareTeamPortalProps {
   initialTab?: string;
 }
 
-type Row = Record<string, unknown>;
-
-interface Workspace {
-  dashboard: Row | null;
-  medications: Row[];
-  vitals: Row[];
-  appointments: Row[];
-  schedule: Row[];
-  journal: Row[];
-  threads: Row[];
-}
-
-const EMPTY: Workspace = {
-  dashboard: null,
-  medications: [],
-  vitals: [],
-  appointments: [],
-  schedule: [],
-  journal: [],
-  threads: [],
-};
-
-export const PORTAL_TABS = [
-  { id: 'dashboard', label: 'Patient Workspace' },
-  { id: 'appointments', label: 'Appointments' },
-  { id: 'vitals', label: 'Vitals' },
-  { id: 'journal', label: 'Notes' },
-  { id: 'messaging', label: 'Messaging' },
-] as const;
-
-const ACCESS_DENIED = 'Access Denied: Inactive consent or care team assignment for this patient.';
-
-const listOf = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
-const firstThreadId = (threads: Row[]): number | string | null => {
-  const id = threads[0]?.id;
-  return typeof id === 'number' || typeof id === 'string' ? id : null;
-};
-
-/** A patient's photo, else their initials; a photo that failed once is not asked for again. */
-
 /** The provider's patient workspace: pick a reachable patient, read and write their records, start a visit. */
 export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
-  const { t } = useTranslation();
-  const client = useApi();
-  const calls = useMemo(() => portalApi(client), [client]);
-  const [reason] = useState(() => new PhiAccessReason());
-  const [patients, setPatients] = useState<PortalPatient[]>([]);
-  const [query, setQuery] = useState('');
-  const [selected, setSelected] = useState<PortalPatient | null>(null);
-  const [workspace, setWorkspace] = useState<Workspace>(EMPTY);
-  const [awaitingReason, setAwaitingReason] = useState<number | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [notice, setNotice] = useState<{ message: string; type: 'error' | 'success' } | null>(null);
-  const [tab, setTab] = useState<string>(
-    PORTAL_TABS.some((entry) => entry.id === initialTab) ? initialTab! : 'dashboard',
-  );
-  const [showVisits, setShowVisits] = useState(initialTab === 'telehealth');
-  // Bumped after a visit starts, so the waiting room and history are read afresh when shown.
-  const [visitsVersion, setVisitsVersion] = useState(0);
-  const [selectedThread, setSelectedThread] = useState<number | string | null>(null);
-  const [failedPhotos, setFailedPhotos] = useState<ReadonlySet<number>>(() => new Set());
-  const [creating, setCreating] = useState(false);
-  const [noteSummary, setNoteSummary] = useState('');
-  const [noteDetails, setNoteDetails] = useState('');
-  const [savingNote, setSavingNote] = useState(false);
-  const [thread, setThread] = useState({ subject: '', content: '' });
-  const [threadFormOpen, setThreadFormOpen] = useState(false);
-  const [updating, setUpdating] = useState<string | null>(null);
-  // The patient every answer must belong to: one that arrives for another is dropped.
-  const current = useRef<number | null>(null);
-
-  useEffect(() => {
-    calls.patients().then(
-      (answer) => setPatients(Array.isArray(answer?.patients) ? answer.patients : []),
-      (error: unknown) => console.warn('[CareTeamPortal] patient list failed:', describeError(error)),
-    );
-  }, [calls]);
-
-  const optionsFor = useCallback((given?: string) => phiReasonOptions(given ?? reason.get()), [reason]);
-
-  const loadPatientWorkspace = useCallback(
-    async (patientId: number, given?: string) => {
-      const isCurrent = () => current.current === patientId;
-      setLoading(true);
-      const options = optionsFor(given);
-      let dashboard: Row | null = null;
-      let failure: unknown = null;
-      try {
-        dashboard = await calls.dashboard(patientId, options);
-      } catch (error) {
-        failure = error;
-      }
-      if (!isCurrent()) return;
-      if (failure && isPhiReasonRequired(failure)) {
-        setAwaitingReason(patientId);
-        setLoading(false);
-        return;
-      }
-      try {
-        const [medications, vitals, appointments, schedule, journal, threads] = await Promise.allSettled([
-          calls.medications(patientId, options),
-          calls.vitals(patientId, options),
-          calls.appointments(patientId, options),
-          calls.schedule(patientId),
-          calls.journal(patientId, options),
-          calls.threads(patientId, options),
-        ]);
-        if (!isCurrent()) return;
-        setSelectedThread(
-          threads.status === 'fulfilled' ? firstThreadId(listOf(threads.value?.threads)) : null,
-        );
-        setWorkspace((before) => ({
-          dashboard: dashboard ?? before.dashboard,
-          medications:
-            medications.status === 'fulfilled' ? listOf(medications.value?.medications) : before.medications,
-          vitals: vitals.status === 'fulfilled' ? listOf(vitals.value?.vitals) : before.vitals,
-          appointments:
-            appointments.status === 'fulfilled'
-              ? listOf(appointments.value?.appointments)
-              : before.appointments,
-          schedule: schedule.status === 'fulfilled' ? listOf(schedule.value?.appointments) : [],
-          journal: journal.status === 'fulfilled' ? listOf(journal.value?.journal) : before.journal,
-          threads: threads.status === 'fulfilled' ? listOf(threads.value?.threads) : [],
-        }));
-        if (failure) setNotice({ message: ACCESS_DENIED, type: 'error' });
-      } catch (error) {
-        console.error('[CareTeamPortal] Failed to load patient data:', describeError(error));
-        if (isCurrent()) setNotice({ message: ACCESS_DENIED, type: 'error' });
-      } finally {
-        if (isCurrent()) setLoading(false);
-      }
-    },
-    [calls, optionsFor],
-  );
-
-  const handleSelect = (patient: PortalPatient) => {
-    current.current = patient.id;
-    setSelected(patient);
-    setShowVisits(false);
-    setNotice(null);
-    setAwaitingReason(null);
-    setSelectedThread(null);
-    // Another patient's lists never show under this one's name while the load runs.
-    setWorkspace(EMPTY);
-    void loadPatientWorkspace(patient.id);
-  };
-
-  const reloadJournal = async (patientId: number) => {
-    const answer = await calls.journal(patientId, optionsFor());
-    if (current.current === patientId)
-      setWorkspace((before) => ({ ...before, journal: listOf(answer?.journal) }));
-  };
-
-  const saveClinicalNote = async (event: FormEvent) => {
-    event.preventDefault();
-    const summary = noteSummary.trim();
-    if (!selected || !summary) return;
-    const details = noteDetails.trim();
-    setSavingNote(true);
-    try {
-      await calls.saveNote(selected.id, { summary, ...(details ? { details } : {}) }, optionsFor());
-      setNoteSummary('');
-      setNoteDetails('');
-      setNotice({ message: 'Clinical note saved and WORM audited.', type: 'success' });
-      await reloadJournal(selected.id);
-    } catch (error) {
-      setNotice({ message: describeError(error, 'Failed to save note'), type: 'error' });
-    } finally {
-      setSavingNote(false);
-    }
-  };
-
-  const createPatientThread = async (event: FormEvent) => {
-    event.preventDefault();
-    const subject = thread.subject.trim();
-    const content = thread.content.trim();
-    if (!selected || !subject || !content) return;
-    try {
-      await calls.newThread(selected.id, { subject, content }, optionsFor());
-      setThread({ subject: '', content: '' });
-      setThreadFormOpen(false);
-      setNotice({ message: 'New thread created successfully.', type: 'success' });
-      const answer = await calls.threads(selected.id, optionsFor());
-      if (current.current === selected.id) {
-        const threads = listOf(answer?.threads);
-        setWorkspace((before) => ({ ...before, threads }));
-        setSelectedThread(firstThreadId(threads));
-      }
-    } catch (error) {
-      setNotice({ message: describeError(error, 'Failed to create thread'), type: 'error' });
-    }
-  };
-
-  const updateAppointmentStatus = async (appointmentId: string, status: string) => {
-    if (!selected) return;
-    setUpdating(appointmentId);
-    try {
-      await calls.setStatus(appointmentId, status);
-      setNotice({ message: statusNotice(status), type: 'success' });
-      const answer = await calls.schedule(selected.id);
-      if (current.current === selected.id)
-        setWorkspace((before) => ({ ...before, schedule: listOf(answer?.appointments) }));
-    } catch (error) {
-      setNotice({ message: describeError(error, 'Failed to update status'), type: 'error' });
-    } finally {
-      setUpdating(null);
-    }
-  };
-
-  const startTelehealthVisit = async () => {
-    if (!selected || creating) return;
-    setCreating(true);
-    try {
-      const session = await calls.startVisit(user.userId, selected.id);
-      if (!session?.id) {
-        setNotice({
-          message: 'Telehealth session was not created: the server returned no session id.',
-          type: 'error',
-        });
-        return;
-      }
-      setNotice({ message: 'Telehealth session created successfully.', type: 'success' });
-      setVisitsVersion((version) => version + 1);
-      openPortalVisit(user, session.id, { id: selected.id, name: fullName(selected) });
-    } catch (error) {
-      setNotice({ message: telehealthFailureText(error), type: 'error' });
-    } finally {
-      setCreating(false);
-    }
-  };
-
-  const latest = (workspace.dashboard?.latestVitals ?? workspace.dashboard?.latest_vitals ?? {}) as Row;
-  const [systolic, diastolic] = bloodPressurePair(latest);
-  const heart = normalizeVitalReading('heart_rate', latest.heart_rate);
-  const weight = normalizeVitalReading('weight', latest.weight);
-  const shown = patients.filter((patient) =>
-    `${fullName(patient)} ${patient.email ?? ''}`.toLowerCase().includes(query.trim().toLowerCase()),
-  );
+  const {
+    t,
+    client,
+    calls,
+    reason,
+    query,
+    setQuery,
+    selected,
+    workspace,
+    awaitingReason,
+    setAwaitingReason,
+    loading,
+    notice,
+    setNotice,
+    tab,
+    setTab,
+    showVisits,
+    setShowVisits,
+    visitsVersion,
+    selectedThread,
+    setSelectedThread,
+    failedPhotos,
+    setFailedPhotos,
+    creating,
+    noteSummary,
+    setNoteSummary,
+    noteDetails,
+    setNoteDetails,
+    savingNote,
+    thread,
+    setThread,
+    threadFormOpen,
+    setThreadFormOpen,
+    updating,
+    optionsFor,
+    loadPatientWorkspace,
+    handleSelect,
+    saveClinicalNote,
+    createPatientThread,
+    updateAppointmentStatus,
+    startTelehealthVisit,
+    systolic,
+    diastolic,
+    heart,
+    weight,
+    shown,
+  } = useCareTeamPortal(user, initialTab);
 
   return (
     <div className="careteam-portal">

@@ -8,16 +8,15 @@ import {
   EMPTY_ONBOARD,
   EMPTY_ORG,
   ONBOARD_MISSING,
-  ORG_TYPES,
   onboardBody,
   orgBody,
   removalQuestion,
   removalRefusal,
   verificationTone,
-  type Discipline,
   type OnboardForm,
   type OrgForm,
 } from './trainerAdminRules';
+import { NewOrganizationForm, OnboardTrainerForm } from './trainerAdminForms';
 import { TrainerAvatar } from './TrainerAvatar';
 import './trainerAdmin.css';
 import '../../shell/screenKit.css';
@@ -149,106 +148,21 @@ export function ZuHealthTrainerManagementPanel() {
         </p>
       ) : null}
       {isOnboardOpen ? (
-        <form
-          className="zu-card zh-trainer-form"
-          aria-label={t('zuhealth.zuHealthTrainerManagementPanel.onboardTrainer', 'Onboard trainer')}
+        <OnboardTrainerForm
+          onboard={onboard}
+          setOnboard={setOnboard}
+          orgOptions={orgOptions}
+          action={action}
           onSubmit={(event) => void submitOnboard(event)}
-        >
-          <label>
-            {t('zuhealth.zuHealthTrainerManagementPanel.userEmailNameOr', 'User (email, name, or ID)')}
-            <input
-              value={onboard.user}
-              onChange={(event) => setOnboard({ ...onboard, user: event.target.value })}
-            />
-          </label>
-          <label>
-            {t('zuhealth.zuHealthTrainerManagementPanel.organization', 'Organization')}
-            <select
-              value={onboard.organizationId}
-              onChange={(event) => setOnboard({ ...onboard, organizationId: event.target.value })}
-            >
-              <option value="">
-                {t('zuhealth.zuHealthTrainerManagementPanel.chooseAnOrganization', 'Choose an organization')}
-              </option>
-              {orgOptions}
-            </select>
-          </label>
-          <label>
-            {t('zuhealth.zuHealthTrainerManagementPanel.displayName', 'Display name')}
-            <input
-              value={onboard.displayName}
-              onChange={(event) => setOnboard({ ...onboard, displayName: event.target.value })}
-            />
-          </label>
-          <label>
-            {t('zuhealth.zuHealthTrainerManagementPanel.discipline', 'Discipline')}
-            <select
-              value={onboard.discipline}
-              onChange={(event) => setOnboard({ ...onboard, discipline: event.target.value as Discipline })}
-            >
-              <option value="physical">
-                {t('zuhealth.zuHealthTrainerManagementPanel.physical', 'Physical')}
-              </option>
-              <option value="mental_health">
-                {t('zuhealth.zuHealthTrainerManagementPanel.mentalHealth', 'Mental health')}
-              </option>
-            </select>
-          </label>
-          <label>
-            {t('zuhealth.zuHealthTrainerManagementPanel.city', 'City')}
-            <input
-              value={onboard.city}
-              onChange={(event) => setOnboard({ ...onboard, city: event.target.value })}
-            />
-          </label>
-          <label>
-            {t('zuhealth.zuHealthTrainerManagementPanel.country', 'Country')}
-            <input
-              value={onboard.country}
-              onChange={(event) => setOnboard({ ...onboard, country: event.target.value })}
-            />
-          </label>
-          <button
-            type="submit"
-            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
-            disabled={action === 'onboard'}
-          >
-            {action === 'onboard' ? 'Onboarding…' : 'Onboard'}
-          </button>
-        </form>
+        />
       ) : null}
       {isOrgOpen ? (
-        <form
-          className="zu-card zh-trainer-form"
-          aria-label={t('zuhealth.zuHealthTrainerManagementPanel.newOrganization', 'New organization')}
+        <NewOrganizationForm
+          org={org}
+          setOrg={setOrg}
+          action={action}
           onSubmit={(event) => void submitOrg(event)}
-        >
-          <label>
-            {t('zuhealth.zuHealthTrainerManagementPanel.name', 'Name')}
-            <input value={org.name} onChange={(event) => setOrg({ ...org, name: event.target.value })} />
-          </label>
-          <label>
-            {t('zuhealth.zuHealthTrainerManagementPanel.type', 'Type')}
-            <select value={org.type} onChange={(event) => setOrg({ ...org, type: event.target.value })}>
-              {ORG_TYPES.map((type) => (
-                <option key={type}>{type}</option>
-              ))}
-            </select>
-          </label>
-          {(['country', 'region', 'city'] as const).map((key) => (
-            <label key={key}>
-              {key[0]!.toUpperCase() + key.slice(1)}
-              <input value={org[key]} onChange={(event) => setOrg({ ...org, [key]: event.target.value })} />
-            </label>
-          ))}
-          <button
-            type="submit"
-            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
-            disabled={action === 'neworg'}
-          >
-            {action === 'neworg' ? 'Creating…' : 'Create'}
-          </button>
-        </form>
+        />
       ) : null}
 
       <h3>{t('zuhealth.zuHealthTrainerManagementPanel.organizations', 'Organizations')}</h3>

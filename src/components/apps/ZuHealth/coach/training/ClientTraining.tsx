@@ -2,7 +2,6 @@ import { useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../../services/ApiClient';
 import { useHealth } from '../../shell/healthContext';
-import { Field, FormDialog } from './FormDialog';
 import {
   DailyNutritionCard,
   LogReadingDialog,
@@ -13,31 +12,20 @@ import {
   recordValueOf,
   type NutritionWrites,
 } from './nutrition';
-import { GoalsView, ProgramView, WorkoutLogger, exerciseDose } from './programViews';
+import { GoalsView, ProgramView, WorkoutLogger } from './programViews';
 import { TrainingCalendar } from './TrainingCalendar';
 import { TrainingProgress } from './TrainingProgress';
+import { AddGoalDialog, CompleteWorkoutDialog, GoalProgressDialog } from './trainingDialogs';
 import {
-  addGoals,
   putLog,
-  setGoalProgress,
-  toClientGoals,
   workoutForDate,
   type ClientGoal,
-  type GoalRecord,
   type LogEntry,
   type MealRecord,
   type NutritionTargets,
   type TrainingState,
 } from './trainingState';
-import {
-  addGoalRequest,
-  completeWorkout,
-  logSet,
-  readNumber,
-  storeCompletion,
-  storeSet,
-  type FormValues,
-} from './trainingRules';
+import { logSet, storeSet, type FormValues } from './trainingRules';
 
 export type TrainingView = 'home' | 'calendar' | 'program' | 'progress' | 'nutrition' | 'goals';
 
@@ -266,102 +254,12 @@ export function ClientTraining({
           }}
         />
       ) : null}
-      {dialog?.kind === 'goal' ? (
-        <FormDialog
-          title={t('zuhealth.trainer.goals.add', 'Add a goal')}
-          submitLabel={t('zuhealth.trainer.goals.save', 'Save goal')}
-          onClose={closeDialog}
-          onSubmit={async (values) => {
-            const request = addGoalRequest(state, values);
-            const created = await api.post<GoalRecord>('/zuhealth/goals', request);
-            addGoals(state, toClientGoals({ goals: [created] }, state.metrics));
-            return t('zuhealth.trainer.goals.added', 'Goal added.');
-          }}
-        >
-          <Field label={t('zuhealth.trainer.goals.name', 'Goal')} name="name" required maxLength={80} />
-          <Field
-            label={t('zuhealth.trainer.goals.target', 'Target')}
-            name="target"
-            type="number"
-            min={0}
-            step="any"
-            required
-          />
-          <Field
-            label={t('zuhealth.trainer.goals.current', 'Current value')}
-            name="current"
-            type="number"
-            min={0}
-            step="any"
-            defaultValue={0}
-          />
-          <Field label={t('zuhealth.trainer.goals.unit', 'Unit')} name="unit" maxLength={20} />
-          <Field label={t('zuhealth.trainer.goals.deadline', 'Deadline')} name="deadline" type="date" />
-        </FormDialog>
-      ) : null}
+      {dialog?.kind === 'goal' ? <AddGoalDialog api={api} state={state} onClose={closeDialog} /> : null}
       {dialog?.kind === 'update' ? (
-        <FormDialog
-          title={t('zuhealth.trainer.goals.updateTitle', 'Update goal progress')}
-          submitLabel={t('zuhealth.trainer.goals.update', 'Update progress')}
-          onClose={closeDialog}
-          onSubmit={async (values) => {
-            const value = readNumber(values.current, 'Current progress', 100_000);
-            await api.patch(`/zuhealth/goals/${encodeURIComponent(dialog.goal.goalId)}`, {
-              current_value: value,
-            });
-            setGoalProgress(state, dialog.goal.id, value);
-            return t('zuhealth.trainer.goals.updated', 'Progress updated.');
-          }}
-        >
-          <p>{dialog.goal.name}</p>
-          <Field
-            label={t('zuhealth.trainer.goals.currentProgress', 'Current progress ({{unit}})', {
-              unit: dialog.goal.unit,
-            })}
-            name="current"
-            type="number"
-            required
-            min={0}
-            max={100000}
-            step="any"
-            defaultValue={dialog.goal.current ?? 0}
-          />
-        </FormDialog>
+        <GoalProgressDialog api={api} state={state} goal={dialog.goal} onClose={closeDialog} />
       ) : null}
       {dialog?.kind === 'complete' ? (
-        <FormDialog
-          title={t('zuhealth.trainer.log.completeTitle', 'Complete your workout')}
-          submitLabel={t('zuhealth.trainer.log.complete', 'Mark workout complete')}
-          onClose={closeDialog}
-          onSubmit={async (values) => {
-            const completion = completeWorkout(state, dialog.date, values);
-            const entry = state.logs[dialog.date]!;
-            await saveLog(dialog.date, { ...entry, complete: true, ...completion });
-            storeCompletion(state, dialog.date, completion);
-            return t('zuhealth.trainer.log.completedNotice', 'Workout completed.');
-          }}
-        >
-          {(() => {
-            const workout = workoutForDate(state, dialog.date).workout;
-            return workout ? (
-              <p className="zuhealth-muted">
-                {workout.exercises.map((exercise) => `${exercise.name} ${exerciseDose(exercise)}`).join('; ')}
-              </p>
-            ) : null;
-          })()}
-          <Field
-            label={t('zuhealth.trainer.log.effort', 'Session effort')}
-            name="effort"
-            type="number"
-            min={1}
-            max={10}
-            step={1}
-            required
-          />
-          <Field label={t('zuhealth.trainer.log.notes', 'Notes')} name="notes">
-            <textarea name="notes" rows={3} />
-          </Field>
-        </FormDialog>
+        <CompleteWorkoutDialog state={state} date={dialog.date} saveLog={saveLog} onClose={closeDialog} />
       ) : null}
     </section>
   );

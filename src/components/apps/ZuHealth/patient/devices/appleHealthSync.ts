@@ -1,10 +1,11 @@
 import type { DeviceMetric, HealthApi, HealthVitals } from '../../shell/api/healthApi';
 import type { HealthDevice, NativeListener } from './healthDevice';
+import { DAY_MS, LATEST_READS, latestSample } from './deviceReads';
+import { backfillHealthHistory } from './healthBackfill';
 import {
   CONSENT_METRIC_TYPES,
   HEALTH_CONNECT_PERMISSIONS,
   SYNC_LIMITS,
-  backfillHoursBack,
   ecgStatusOf,
   ingestRefusal,
   sleepHoursText,
@@ -81,95 +82,6 @@ export interface SyncOptions {
   keep?: ReadonlySet<string>;
 }
 
-interface LatestRead {
-  dataType: string;
-  metricType: string;
-  unit: string;
-  field: keyof HealthVitals;
-  fresh: string;
-  days?: number;
-  /** Zumeri writes this metric back to the store: its own sample is not a reading. */
-  preferExternal?: boolean;
-  fast?: boolean;
-}
-
-const LATEST_READS: readonly LatestRead[] = [
-  {
-    dataType: 'heartRate',
-    metricType: 'HEART_RATE',
-    unit: 'bpm',
-    field: 'heartRate',
-    fresh: 'heartRate',
-    fast: true,
-  },
-  {
-    dataType: 'stepCount',
-    metricType: 'STEPS',
-    unit: 'count',
-    field: 'dailySteps',
-    fresh: 'steps',
-    fast: true,
-  },
-  {
-    dataType: 'activeEnergyBurned',
-    metricType: 'CALORIES_BURNED',
-    unit: 'kcal',
-    field: 'activeCalories',
-    fresh: 'calories',
-    fast: true,
-  },
-  {
-    dataType: 'bodyMass',
-    metricType: 'WEIGHT',
-    unit: 'lb',
-    field: 'weightValue',
-    fresh: 'weight',
-    days: 365,
-    preferExternal: true,
-  },
-  {
-    dataType: 'oxygenSaturation',
-    metricType: 'BLOOD_OXYGEN',
-    unit: '%',
-    field: 'bloodOxygen',
-    fresh: 'bloodOxygen',
-  },
-  {
-    dataType: 'bloodGlucose',
-    metricType: 'BLOOD_GLUCOSE',
-    unit: 'mg/dL',
-    field: 'bloodGlucose',
-    fresh: 'bloodGlucose',
-    days: 90,
-  },
-  {
-    dataType: 'respiratoryRate',
-    metricType: 'RESPIRATORY_RATE',
-    unit: 'count/min',
-    field: 'respiratoryRate',
-    fresh: 'respiratory',
-  },
-  {
-    dataType: 'bodyTemperature',
-    metricType: 'BODY_TEMPERATURE',
-    unit: 'degF',
-    field: 'bodyTemp',
-    fresh: 'bodyTemp',
-    days: 90,
-  },
-  {
-    dataType: 'vo2Max',
-    metricType: 'CARDIO_FITNESS',
-    unit: 'mL/kg/min',
-    field: 'cardioFitness',
-    fresh: 'cardioFitness',
-    days: 180,
-  },
-];
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-const isZumeriSample = (source: string | undefined) => /zumeri/i.test(source ?? '');
-const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const isEmptyAnswer = (answer: unknown) =>
   answer === undefined ||
   answer === null ||
@@ -229,34 +141,6 @@ export function createAppleHealthSync(deps: SyncDeps) {
     await device.requestExtendedHealthPermissions({ force: true }).catch(() => undefined);
   }
 
-  async function latestSample(read: LatestRead, defaultStart: number, end: number) {
-    const start = read.days && read.days > 30 ? end - read.days * DAY_MS : defaultStart;
-    try {
-      const answer = await within(
-        SYNC_LIMITS.sampleQueryMs,
-        device.queryQuantitySamples({
-          dataType: read.dataType,
-          startDate: iso(start),
-          endDate: iso(end),
-          limit: read.preferExternal ? 50 : 1,
-        }),
-        timers,
-      );
-      const samples = (answer?.samples ?? []).filter((sample) => Number.isFinite(Number(sample.value)));
-      if (samples.length === 0) return null;
-      let sample = samples[0];
-      if (read.preferExternal) {
-        sample = samples.find((candidate) => !isZumeriSample(candidate.sourceName));
-        if (sample !== samples[0])
-          console.info(`[AppleHealthSync] ${read.dataType}: skipped Zumeri's own write-back`);
-      }
-      return sample ? { value: Number(sample.value), at: sample.startDate } : null;
-    } catch (error) {
-      console.warn(`[AppleHealthSync] queryQuantitySamples(${read.dataType}) failed:`, error);
-      return null;
-    }
-  }
-
   async function pushVitalsToCloud(metrics: DeviceMetric[]): Promise<boolean> {
     const kept = metrics.filter((metric) => Number.isFinite(metric.value) && metric.value > 0);
     if (kept.length === 0) return false;
@@ -295,7 +179,7 @@ export function createAppleHealthSync(deps: SyncDeps) {
       if (device.platform !== 'web') {
         for (const read of LATEST_READS) {
           if (options.fast && !read.fast) continue;
-          const sample = await latestSample(read, defaultStart, end);
+          const sample = await latestSample(device, timers, read, defaultStart, end);
           if (!sample) continue;
           if (!keep.has(read.fresh)) state.setVitals({ [read.field]: sample.value });
           state.freshMetrics.current.add(read.fresh);
@@ -410,52 +294,8 @@ export function createAppleHealthSync(deps: SyncDeps) {
     }
   }
 
-  async function handleBackfillHistory(years = 10): Promise<BackfillResult | undefined> {
-    if (device.platform !== 'ios') {
-      console.info('[AppleHealthSync] backfill is iOS-only — ignoring on web');
-      return undefined;
-    }
-    state.setBackfilling(true);
-    state.setBackfillProgress({ completed: 0, total: 0 });
-    let listener: NativeListener | null = null;
-    try {
-      listener = await device.addListener('healthBackfillProgress', (payload) =>
-        state.setBackfillProgress({
-          completed: numberOr0(payload.completed),
-          total: numberOr0(payload.total),
-        }),
-      );
-    } catch (error) {
-      console.warn('[AppleHealthSync] backfill progress listener failed:', error);
-    }
-    try {
-      const token = deps.getAccessToken();
-      const withToken = token ? { authToken: token } : {};
-      if (token && device.saveToken) await device.saveToken({ token }).catch(() => undefined);
-      const answer = await device.backfillHealthHistory({ years, ...withToken }).catch(() => null);
-      let result: BackfillResult;
-      if (!answer || answer.backfilled === false) {
-        console.info('[AppleHealthSync] Importing via deep syncHealthKit fallback');
-        const deep = await within(
-          SYNC_LIMITS.deepImportMs,
-          device.syncHealthKit({ hoursBack: backfillHoursBack(years), ...withToken }),
-          timers,
-        );
-        result = { backfilled: deep ? Boolean(deep.synced) : true, fromDate: deep?.since ?? iso(now()) };
-      } else {
-        result = { backfilled: true, fromDate: answer.fromDate ?? iso(now()) };
-      }
-      console.info('[AppleHealthSync] ✅ Full-history import complete since', result.fromDate);
-      await within(SYNC_LIMITS.trendReloadMs, state.fetchTrends(), timers).catch(() => undefined);
-      state.setLastSyncTime(iso(now()));
-      return result;
-    } catch (error) {
-      console.error('[AppleHealthSync] backfill failed:', error);
-      throw error;
-    } finally {
-      await Promise.resolve(listener?.remove()).catch(() => undefined);
-      state.setBackfilling(false);
-    }
+  function handleBackfillHistory(years = 10): Promise<BackfillResult | undefined> {
+    return backfillHealthHistory(deps, years);
   }
 
   /** The native progress and completion events (iOS); the returned stop removes them, also early. */

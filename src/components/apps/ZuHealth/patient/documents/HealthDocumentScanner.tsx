@@ -1,4 +1,4 @@
-import { CheckCircle2, Copy, FileText, Loader2, X } from 'lucide-react';
+import { Loader2, X } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
@@ -6,7 +6,6 @@ import { Portal } from '../../../../overlay/Portal';
 import { SmartDocumentScanner, type ScanResult } from '../../../../scanner/SmartDocumentScanner';
 import { AIConsentPrompt } from '../consent/AIConsentPrompt';
 import { isAiConsentRequired } from '../consent/aiConsent';
-import { DocIntelReview } from './DocIntelReview';
 import {
   documentsApi,
   type DocumentAnalysis,
@@ -15,13 +14,7 @@ import {
   type MappedRecord,
   type SavedDocument,
 } from './documentsApi';
-import {
-  docReadErrorText,
-  formatHealthDate,
-  getHealthDocType,
-  HEALTH_DOC_TYPES,
-  type HealthDocType,
-} from './healthDocTypes';
+import { docReadErrorText, getHealthDocType, type HealthDocType } from './healthDocTypes';
 import {
   buildSaveBody,
   errorCodeOf,
@@ -30,11 +23,11 @@ import {
   SOURCE_LAB_NAMES,
   type SourceFile,
 } from './scannerRules';
+import { ScannerDone, ScannerReview, ScannerTypeChoice, type SaveAction } from './scannerSteps';
 import './documents.css';
 
 export type ScannerStep = 'CHOOSE' | 'SMART_SCAN' | 'PROCESSING' | 'REVIEW';
 type Side = 'FIRST' | 'BACK';
-type SaveAction = 'file' | 'review';
 
 export interface ScanCompletion {
   type: string;
@@ -181,66 +174,18 @@ export default function HealthDocumentScanner({
   const title = t('zuhealth.scanner.title', 'Add a health document');
 
   const body = () => {
-    if (saved)
-      return (
-        <div className="zuhealth-scan-done" role="status">
-          <CheckCircle2 size={28} aria-hidden="true" />
-          <p>
-            {saved.status === 'filed'
-              ? t('zuhealth.scanner.filed', 'Filed into your records.')
-              : t('zuhealth.scanner.stored', 'Saved for a later review.')}
-          </p>
-          {saved.mapped_records?.length ? (
-            <ul aria-label={t('zuhealth.scanner.mapped', 'Added to your records')}>
-              {saved.mapped_records.map((record) => (
-                <li key={record.id}>{record.label}</li>
-              ))}
-            </ul>
-          ) : null}
-          <button type="button" onClick={onClose}>
-            {t('zuhealth.scanner.done', 'Done')}
-          </button>
-        </div>
-      );
+    if (saved) return <ScannerDone saved={saved} onClose={onClose} />;
     if (step === 'CHOOSE')
       return (
-        <form
-          className="zuhealth-scan-choose"
-          onSubmit={(event) => {
-            event.preventDefault();
+        <ScannerTypeChoice
+          chosenType={chosenType}
+          setChosenType={setChosenType}
+          labName={labName}
+          onContinue={() => {
             setType(chosenType);
             setStep('SMART_SCAN');
           }}
-        >
-          <label>
-            {t('zuhealth.scanner.type', 'Document type')}
-            <select
-              value={chosenType?.key ?? ''}
-              onChange={(event) =>
-                setChosenType(event.target.value ? getHealthDocType(event.target.value) : null)
-              }
-            >
-              <option value="">{t('zuhealth.scanner.anyType', 'Let ZuHealth recognise it')}</option>
-              {HEALTH_DOC_TYPES.map((entry) => (
-                <option key={entry.key} value={entry.key}>
-                  {entry.label}
-                </option>
-              ))}
-            </select>
-          </label>
-          {chosenType ? <p className="zuhealth-muted">{chosenType.description}</p> : null}
-          {labName ? (
-            <p className="zuhealth-muted">
-              {t('zuhealth.scanner.fromLab', 'From {{lab}}', { lab: labName })}
-            </p>
-          ) : null}
-          {chosenType?.filesTo ? (
-            <p className="zuhealth-muted">
-              {t('zuhealth.scanner.filesTo', 'Filed to: {{place}}', { place: chosenType.filesTo })}
-            </p>
-          ) : null}
-          <button type="submit">{t('zuhealth.scanner.start', 'Continue')}</button>
-        </form>
+        />
       );
     if (step === 'SMART_SCAN')
       return (
@@ -269,85 +214,22 @@ export default function HealthDocumentScanner({
         </p>
       );
     return (
-      <div className="zuhealth-scan-review">
-        {readError ? (
-          <p role="alert" className="zuhealth-scan-read-error">
-            {readError}
-          </p>
-        ) : null}
-        <div className="zuhealth-scan-pages">
-          {pages.map((page, index) => (
-            <img key={index} src={page} alt={t('zuhealth.scanner.page', 'Page {{n}}', { n: index + 1 })} />
-          ))}
-        </div>
-        <label>
-          {t('zuhealth.scanner.label', 'Title')}
-          <input value={label} onChange={(event) => setLabel(event.target.value)} />
-        </label>
-        <label>
-          {t('zuhealth.scanner.type', 'Document type')}
-          <select
-            value={type?.key ?? 'other'}
-            onChange={(event) => setType(getHealthDocType(event.target.value))}
-          >
-            {HEALTH_DOC_TYPES.map((entry) => (
-              <option key={entry.key} value={entry.key}>
-                {entry.label}
-              </option>
-            ))}
-          </select>
-        </label>
-        {labName ? (
-          <p className="zuhealth-muted">{t('zuhealth.scanner.fromLab', 'From {{lab}}', { lab: labName })}</p>
-        ) : null}
-        {duplicates.length ? (
-          <div className="zuhealth-scan-duplicates" role="note">
-            <Copy size={14} aria-hidden="true" />
-            <div>
-              <strong>{t('zuhealth.scanner.duplicates', 'You may have stored this already')}</strong>
-              <ul>
-                {duplicates.map((entry) => (
-                  <li key={entry.id}>
-                    {entry.label} · {formatHealthDate(entry.created_at)}
-                  </li>
-                ))}
-              </ul>
-            </div>
-          </div>
-        ) : null}
-        {extraction ? (
-          <DocIntelReview
-            extraction={extraction}
-            documentType={type?.key ?? analysis?.document_type ?? 'other'}
-            onChange={setExtraction}
-          />
-        ) : (
-          <p className="zuhealth-muted">
-            <FileText size={14} aria-hidden="true" />{' '}
-            {t('zuhealth.scanner.unread', 'Nothing was read from this document; it is stored as it is.')}
-          </p>
-        )}
-        {saveError ? (
-          <p role="alert" className="zuhealth-error">
-            {saveError}
-          </p>
-        ) : null}
-        <div className="zuhealth-scan-actions">
-          <button type="button" disabled={saving !== false} onClick={() => void saveDocument('review')}>
-            {saving === 'review' ? <Loader2 size={14} className="zuhealth-spin" aria-hidden="true" /> : null}
-            {t('zuhealth.scanner.saveReview', 'Save for later review')}
-          </button>
-          <button
-            type="button"
-            className="zumeri-control zuhealth-scan-primary"
-            disabled={saving !== false}
-            onClick={() => void saveDocument('file')}
-          >
-            {saving === 'file' ? <Loader2 size={14} className="zuhealth-spin" aria-hidden="true" /> : null}
-            {t('zuhealth.scanner.file', 'File to my records')}
-          </button>
-        </div>
-      </div>
+      <ScannerReview
+        readError={readError}
+        pages={pages}
+        label={label}
+        setLabel={setLabel}
+        type={type}
+        setType={setType}
+        labName={labName}
+        duplicates={duplicates}
+        extraction={extraction}
+        setExtraction={setExtraction}
+        analysis={analysis}
+        saveError={saveError}
+        saving={saving}
+        onSave={(action) => void saveDocument(action)}
+      />
     );
   };
 

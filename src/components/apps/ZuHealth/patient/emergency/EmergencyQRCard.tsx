@@ -1,14 +1,4 @@
-import {
-  AlertTriangle,
-  HeartPulse,
-  Pill,
-  Plus,
-  Printer,
-  QrCode,
-  Share2,
-  Trash2,
-  UserRound,
-} from 'lucide-react';
+import { AlertTriangle, HeartPulse, Pill, Printer, QrCode, Share2 } from 'lucide-react';
 import QRCode from 'qrcode';
 import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useApi } from '../../../../../hooks/useApi';
@@ -18,22 +8,25 @@ import { describeError } from '../../../../../utils/describeError';
 import { useHealth } from '../../shell/healthContext';
 import { ChipListEditor } from './ChipListEditor';
 import { cardPhotoFromAvatar, printableCardHtml, printViaHiddenFrame } from './cardOutput';
+import {
+  EmergencyContactsFieldset,
+  EmergencyDetailFields,
+  EmergencyIdentityFields,
+} from './EmergencyCardFields';
 import { emergencyApi, type CardResponder, type ScanLogEntry, type ServerCard } from './emergencyApi';
 import {
   CONTACT_LIMIT,
   EMPTY_CARD,
   cardPageAddress,
-  describeScanEntry,
   earliestCareTeamNameByRole,
   mergeServerCard,
   pickEmergencyContacts,
   toServerCard,
   type EmergencyCard,
 } from './emergencyCard';
+import { EmergencyScanLog } from './EmergencyScanLog';
 import './emergency.css';
 import { useTranslation } from 'react-i18next';
-
-const BLOOD_TYPES = ['', 'A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'];
 
 function medicationLines(medications: unknown[]): string[] {
   return medications
@@ -41,8 +34,6 @@ function medicationLines(medications: unknown[]): string[] {
     .filter((item) => typeof item.name === 'string' && item.name.trim())
     .map((item) => [item.name, item.dosage].filter((part) => typeof part === 'string' && part).join(' '));
 }
-
-const whenText = (at: string | undefined) => (at ? new Date(at).toLocaleString() : '');
 
 /** The patient's emergency medical ID: the card's fields, its QR code, printing and the scan log. */
 export function EmergencyQRCard() {
@@ -179,14 +170,6 @@ export function EmergencyQRCard() {
       update((current) => ({ ...current, [field]: current[field].filter((_, at) => at !== index) })),
   });
 
-  const setContact = (index: number, field: 'name' | 'phone' | 'relationship', value: string) =>
-    update((current) => ({
-      ...current,
-      emergencyContacts: current.emergencyContacts.map((contact, at) =>
-        at === index ? { ...contact, [field]: value } : contact,
-      ),
-    }));
-
   if (!loaded)
     return (
       <div className="zuhealth-spinner-box">
@@ -201,52 +184,7 @@ export function EmergencyQRCard() {
         onSubmit={handleSave}
         aria-label={t('zuhealth.emergencyQRCard.emergencyCard', 'Emergency card')}
       >
-        <div className="emergency-identity">
-          {card.photo ? (
-            <img
-              className="emergency-photo"
-              src={card.photo}
-              alt={t('zuhealth.emergencyQRCard.cardPhoto', 'Card photo')}
-            />
-          ) : (
-            <span className="emergency-photo is-empty" aria-hidden>
-              <UserRound size={36} />
-            </span>
-          )}
-          <div className="emergency-fields">
-            <label>
-              {t('zuhealth.emergencyQRCard.fullName', 'Full name')}
-              <input
-                value={card.fullName}
-                onChange={(event) => update((c) => ({ ...c, fullName: event.target.value }))}
-              />
-            </label>
-            <label>
-              {t('zuhealth.emergencyQRCard.dateOfBirth', 'Date of birth')}
-              <input
-                type="date"
-                value={card.dob}
-                onChange={(event) => update((c) => ({ ...c, dob: event.target.value }))}
-              />
-            </label>
-            <label>
-              {t('zuhealth.emergencyQRCard.bloodType', 'Blood type')}
-              <select
-                value={card.bloodType}
-                onChange={(event) => update((c) => ({ ...c, bloodType: event.target.value }))}
-              >
-                {BLOOD_TYPES.map((type) => (
-                  <option key={type} value={type}>
-                    {type || 'Not set'}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <button type="button" onClick={() => void handleUsePhoto()}>
-              {t('zuhealth.emergencyQRCard.useMyProfilePhoto', 'Use my profile photo')}
-            </button>
-          </div>
-        </div>
+        <EmergencyIdentityFields card={card} update={update} onUsePhoto={() => void handleUsePhoto()} />
 
         <ChipListEditor
           label={t('zuhealth.emergencyQRCard.conditions', 'Conditions')}
@@ -267,106 +205,9 @@ export function EmergencyQRCard() {
           {...listField('allergies')}
         />
 
-        <fieldset className="emergency-contacts">
-          <legend>{t('zuhealth.emergencyQRCard.emergencyContacts', 'Emergency contacts')}</legend>
-          <ul aria-label={t('zuhealth.emergencyQRCard.emergencyContacts', 'Emergency contacts')}>
-            {card.emergencyContacts.map((contact, index) => (
-              <li key={index} className="emergency-contact">
-                <input
-                  aria-label={t('zuhealth.emergencyQRCard.contactName', 'Contact name')}
-                  value={contact.name}
-                  onChange={(e) => setContact(index, 'name', e.target.value)}
-                />
-                <input
-                  aria-label={t('zuhealth.emergencyQRCard.contactPhone', 'Contact phone')}
-                  value={contact.phone}
-                  onChange={(e) => setContact(index, 'phone', e.target.value)}
-                />
-                <input
-                  aria-label={t('zuhealth.emergencyQRCard.relationship', 'Relationship')}
-                  value={contact.relationship}
-                  onChange={(e) => setContact(index, 'relationship', e.target.value)}
-                />
-                <button
-                  type="button"
-                  aria-label={t('zuhealth.emergencyQRCard.removeContact', 'Remove contact {{name}}', {
-                    name: contact.name,
-                  })}
-                  onClick={() =>
-                    update((c) => ({
-                      ...c,
-                      emergencyContacts: c.emergencyContacts.filter((_, at) => at !== index),
-                    }))
-                  }
-                >
-                  <Trash2 size={14} aria-hidden />
-                </button>
-              </li>
-            ))}
-          </ul>
-          <button
-            type="button"
-            onClick={() =>
-              update((c) => ({
-                ...c,
-                emergencyContacts: [...c.emergencyContacts, { name: '', phone: '', relationship: '' }],
-              }))
-            }
-          >
-            <Plus size={14} aria-hidden /> {t('zuhealth.emergencyQRCard.addContact', 'Add contact')}
-          </button>
-        </fieldset>
+        <EmergencyContactsFieldset card={card} update={update} />
 
-        <div className="emergency-flags">
-          <label>
-            <input
-              type="checkbox"
-              checked={card.dnr}
-              onChange={(e) => update((c) => ({ ...c, dnr: e.target.checked }))}
-            />
-            {t('zuhealth.emergencyQRCard.advanceDirectiveDnrOnFile', 'Advance directive (DNR) on file')}
-          </label>
-          <label>
-            <input
-              type="checkbox"
-              checked={card.organDonor}
-              onChange={(e) => update((c) => ({ ...c, organDonor: e.target.checked }))}
-            />
-            {t('zuhealth.emergencyQRCard.organDonor', 'Organ donor')}
-          </label>
-        </div>
-
-        <div className="emergency-fields is-grid">
-          <label>
-            {t('zuhealth.emergencyQRCard.preferredHospital', 'Preferred hospital')}
-            <input
-              value={card.preferredHospital}
-              onChange={(e) => update((c) => ({ ...c, preferredHospital: e.target.value }))}
-            />
-          </label>
-          <label>
-            {t('zuhealth.emergencyQRCard.physician', 'Physician')}
-            <input
-              value={card.physicianName}
-              onChange={(e) => update((c) => ({ ...c, physicianName: e.target.value }))}
-            />
-          </label>
-          <label>
-            {t('zuhealth.emergencyQRCard.physicianPhone', 'Physician phone')}
-            <input
-              value={card.physicianPhone}
-              onChange={(e) => update((c) => ({ ...c, physicianPhone: e.target.value }))}
-            />
-          </label>
-          <label className="is-wide">
-            {t('zuhealth.emergencyQRCard.notesForResponders', 'Notes for responders')}
-            <textarea
-              value={card.notes}
-              rows={3}
-              onChange={(e) => update((c) => ({ ...c, notes: e.target.value }))}
-            />
-          </label>
-        </div>
+        <EmergencyDetailFields card={card} update={update} />
 
         <div className="emergency-actions">
           <button type="submit" className="emergency-primary" disabled={saving}>
@@ -402,45 +243,7 @@ export function EmergencyQRCard() {
         ) : null}
       </form>
 
-      <section className="emergency-log" aria-label={t('zuhealth.emergencyQRCard.cardScans', 'Card scans')}>
-        <h4>{t('zuhealth.emergencyQRCard.cardScans', 'Card scans')}</h4>
-        {scans.length === 0 ? (
-          <p className="zuhealth-muted">
-            {t('zuhealth.emergencyQRCard.nobodyHasScannedYourCard', 'Nobody has scanned your card yet.')}
-          </p>
-        ) : (
-          <ul>
-            {scans.map((entry, index) => (
-              <li key={index} className={entry.granted ? '' : 'is-denied'}>
-                <span>{describeScanEntry(entry)}</span>
-                <time className="zuhealth-muted">{whenText(entry.at)}</time>
-              </li>
-            ))}
-          </ul>
-        )}
-        {responders.length > 0 ? (
-          <>
-            <h4>
-              {t(
-                'zuhealth.emergencyQRCard.respondersWhoOpenedYourFull',
-                'Responders who opened your full card',
-              )}
-            </h4>
-            <ul aria-label={t('zuhealth.emergencyQRCard.responders', 'Responders')}>
-              {responders.map((responder, index) => (
-                <li key={index}>
-                  <span>
-                    {responder.name}
-                    {responder.role ? ` (${responder.role})` : ''}
-                    {responder.organization ? `, ${responder.organization}` : ''} — “{responder.reason}”
-                  </span>
-                  <time className="zuhealth-muted">{whenText(responder.granted_at)}</time>
-                </li>
-              ))}
-            </ul>
-          </>
-        ) : null}
-      </section>
+      <EmergencyScanLog scans={scans} responders={responders} />
     </div>
   );
 }

@@ -11,12 +11,8 @@ import {
   type WeeklyDay,
 } from '../../shell/api/medsApi';
 import {
-  NOTIFICATION_CHANNELS,
-  SNOOZE_CHOICES,
-  WEEKDAY_LETTERS,
   WEEKDAY_NAMES,
   formatTime12h,
-  logLook,
   newReminderForm,
   preferencesPayload,
   reminderBody,
@@ -25,8 +21,8 @@ import {
   weeklyCells,
   type ReminderForm,
 } from './medicationRules';
+import { ReminderEditor, ReminderLog, ReminderPreferencesCard } from './reminderParts';
 
-const REMINDER_TYPES = ['medication', 'refill', 'measurement'] as const;
 const EMPTY_PREFERENCES: ReminderPreferences = {
   quiet_hours_start: '',
   quiet_hours_end: '',
@@ -35,8 +31,6 @@ const EMPTY_PREFERENCES: ReminderPreferences = {
   sms_enabled: false,
 };
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const clock = (iso: string) =>
-  new Date(iso).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
 
 /** A percentage as a ring filled clockwise from the top. */
 export function PercentRing({ percent, label }: { percent: number; label: string }) {
@@ -144,11 +138,6 @@ export function MedicationReminders() {
   const cells = weeklyCells(weekly, now);
   const weekTaken = cells.reduce((sum, cell) => sum + (cell.figures?.taken ?? 0), 0);
   const weekTotal = cells.reduce((sum, cell) => sum + (cell.figures?.total ?? 0), 0);
-  const toggle = (list: readonly number[] | readonly string[], value: number | string) =>
-    (list as Array<number | string>).includes(value)
-      ? (list as Array<number | string>).filter((item) => item !== value)
-      : [...list, value];
-
   return (
     <div className="zuhealth-reminders">
       <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-week-title">
@@ -198,107 +187,7 @@ export function MedicationReminders() {
           ) : null}
         </div>
         {form ? (
-          <form
-            className="zu-card zu-card-sunken zuhealth-reminder-editor"
-            aria-label={t('zuhealth.meds.reminderEditor', 'Reminder')}
-            onSubmit={handleSave}
-          >
-            <label className="zuhealth-field">
-              <span>{t('zuhealth.meds.reminderMedication', 'Medication')}</span>
-              <select
-                value={form.medication_id}
-                onChange={(event) => setForm({ ...form, medication_id: event.target.value })}
-              >
-                <option value="">{t('zuhealth.meds.reminderNone', 'None')}</option>
-                {medications.map((medication) => (
-                  <option key={medication.id} value={String(medication.id)}>
-                    {medication.name}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label className="zuhealth-field">
-              <span>{t('zuhealth.meds.reminderType', 'Kind')}</span>
-              <select
-                value={form.reminder_type}
-                onChange={(event) => setForm({ ...form, reminder_type: event.target.value })}
-              >
-                {REMINDER_TYPES.map((type) => (
-                  <option key={type} value={type}>
-                    {type}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label className="zuhealth-field">
-              <span>{t('zuhealth.meds.reminderTime', 'Time')}</span>
-              <input
-                type="time"
-                value={form.time_of_day}
-                onChange={(event) => setForm({ ...form, time_of_day: event.target.value })}
-                required
-              />
-            </label>
-            <fieldset className="zuhealth-weekday-picker">
-              <legend>{t('zuhealth.meds.reminderDays', 'Days')}</legend>
-              {WEEKDAY_LETTERS.map((letter, index) => (
-                <button
-                  key={WEEKDAY_NAMES[index]}
-                  type="button"
-                  className="zuhealth-weekday"
-                  aria-label={WEEKDAY_NAMES[index]}
-                  aria-pressed={form.days_of_week.includes(index + 1)}
-                  onClick={() =>
-                    setForm({ ...form, days_of_week: toggle(form.days_of_week, index + 1) as number[] })
-                  }
-                >
-                  {letter}
-                </button>
-              ))}
-            </fieldset>
-            <fieldset className="zuhealth-channel-picker">
-              <legend>{t('zuhealth.meds.reminderChannels', 'Send by')}</legend>
-              {NOTIFICATION_CHANNELS.map((channel) => (
-                <label key={channel.id} title={channel.description}>
-                  <input
-                    type="checkbox"
-                    checked={form.notification_channels.includes(channel.id)}
-                    onChange={() =>
-                      setForm({
-                        ...form,
-                        notification_channels: toggle(form.notification_channels, channel.id) as string[],
-                      })
-                    }
-                  />
-                  {channel.label}
-                </label>
-              ))}
-            </fieldset>
-            <label className="zuhealth-field">
-              <span>{t('zuhealth.meds.reminderSnooze', 'Snooze for')}</span>
-              <select
-                value={form.snooze_minutes}
-                onChange={(event) => setForm({ ...form, snooze_minutes: Number(event.target.value) })}
-              >
-                {SNOOZE_CHOICES.map((minutes) => (
-                  <option key={minutes} value={minutes}>
-                    {t('zuhealth.meds.minutes', '{{count}} minutes', { count: minutes })}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <div className="zuhealth-form-actions">
-              <button type="button" className="zuhealth-touch" onClick={() => setForm(null)}>
-                {t('zuhealth.meds.cancel', 'Cancel')}
-              </button>
-              <button
-                type="submit"
-                className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
-              >
-                {t('zuhealth.meds.saveReminder', 'Save reminder')}
-              </button>
-            </div>
-          </form>
+          <ReminderEditor form={form} medications={medications} setForm={setForm} onSubmit={handleSave} />
         ) : null}
         {reminders.length === 0 ? (
           <p className="zuhealth-muted">{t('zuhealth.meds.noReminders', 'No reminders yet.')}</p>
@@ -374,86 +263,14 @@ export function MedicationReminders() {
         )}
       </section>
 
-      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-prefs-title">
-        <h3 id="zuhealth-prefs-title" className="zuhealth-card-title">
-          {t('zuhealth.meds.prefsTitle', 'Reminder delivery')}
-        </h3>
-        <form className="zu-card zu-card-sunken zuhealth-prefs" onSubmit={handleSavePreferences}>
-          <label className="zuhealth-field">
-            <span>{t('zuhealth.meds.quietStart', 'Quiet hours from')}</span>
-            <input
-              type="time"
-              value={preferences.quiet_hours_start}
-              onChange={(event) => setPreferences({ ...preferences, quiet_hours_start: event.target.value })}
-            />
-          </label>
-          <label className="zuhealth-field">
-            <span>{t('zuhealth.meds.quietEnd', 'Quiet hours until')}</span>
-            <input
-              type="time"
-              value={preferences.quiet_hours_end}
-              onChange={(event) => setPreferences({ ...preferences, quiet_hours_end: event.target.value })}
-            />
-          </label>
-          {(
-            [
-              ['push_enabled', 'Push'],
-              ['email_enabled', 'Email'],
-              ['sms_enabled', 'SMS'],
-            ] as const
-          ).map(([field, label]) => (
-            <label key={field} className="zuhealth-check">
-              <input
-                type="checkbox"
-                checked={preferences[field]}
-                onChange={(event) => setPreferences({ ...preferences, [field]: event.target.checked })}
-              />
-              {label}
-            </label>
-          ))}
-          <button
-            type="submit"
-            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary zuhealth-touch"
-          >
-            {t('zuhealth.meds.savePrefs', 'Save preferences')}
-          </button>
-          {preferencesSaved ? (
-            <span role="status" className="zuhealth-muted">
-              {t('zuhealth.meds.prefsSaved', 'Preferences saved.')}
-            </span>
-          ) : null}
-        </form>
-      </section>
+      <ReminderPreferencesCard
+        preferences={preferences}
+        setPreferences={setPreferences}
+        preferencesSaved={preferencesSaved}
+        onSubmit={handleSavePreferences}
+      />
 
-      <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-log-title">
-        <h3 id="zuhealth-log-title" className="zuhealth-card-title">
-          {t('zuhealth.meds.logTitle', 'Reminder log')}
-        </h3>
-        {log.length === 0 ? (
-          <p className="zuhealth-muted">{t('zuhealth.meds.noLog', 'No reminders have fired yet.')}</p>
-        ) : (
-          <ul className="zuhealth-log">
-            {log.map((entry) => {
-              const look = logLook(entry.status);
-              const due = new Date(entry.scheduled_at);
-              return (
-                <li key={entry.id} className="zuhealth-log-row">
-                  <span className="zuhealth-dot" data-tone={look.tone} aria-hidden="true" />
-                  <span>{entry.medication_name || t('zuhealth.meds.reminder', 'Reminder')}</span>
-                  <span className="zuhealth-muted">
-                    {due.toLocaleDateString(undefined, { month: 'short', day: 'numeric' })}{' '}
-                    {clock(entry.scheduled_at)}
-                    {entry.responded_at ? ` → Responded ${clock(entry.responded_at)}` : ''}
-                  </span>
-                  <span className="zuhealth-tone-badge" data-tone={look.tone}>
-                    {look.label}
-                  </span>
-                </li>
-              );
-            })}
-          </ul>
-        )}
-      </section>
+      <ReminderLog log={log} />
     </div>
   );
 }

@@ -12,50 +12,28 @@ import { createBellEngine, type BellEngine } from './bellEngine';
 import { localSessionRecord, pageStorage, readLocalSession } from './localSession';
 import {
   meditationApi,
-  savedFieldsOf,
   settingsOfSaved,
   type LibraryItem,
   type MeditationSessionRecord,
   type SavedMeditationRecord,
 } from './meditationApi';
-import { LibraryCard, SavedMeditationCard, minutesText } from './MeditationCards';
+import { LibraryCard, SavedMeditationCard } from './MeditationCards';
+import {
+  FRESH_SETTINGS,
+  defaultName,
+  launchBuilt,
+  launchLibraryItem,
+  launchResumed,
+  launchSaved,
+} from './meditationLaunch';
 import { MeditationPlayer } from './MeditationPlayer';
 import { SittingBuilder } from './SittingBuilder';
-import {
-  DEFAULT_BELL_SOUND,
-  DEFAULT_BELL_VOLUME,
-  isBellSound,
-  type MeditationSettings,
-} from './meditationRules';
-import { experienceOf, sceneForHour } from './meditationScenes';
+import { type MeditationSettings } from './meditationRules';
 import type { PlayerAudio, PlayerLaunch } from './useMeditationPlayer';
 import './meditation.css';
 
 export { clockText } from './MeditationPlayer';
 
-const FRESH_SETTINGS: MeditationSettings = {
-  name: '',
-  kind: 'silent',
-  guidedMeditationId: null,
-  durationSec: 600,
-  intervalBellSec: 0,
-  startBell: true,
-  endBell: true,
-  bellSound: DEFAULT_BELL_SOUND,
-  bellVolume: DEFAULT_BELL_VOLUME,
-};
-/** A library sitting of no stated length, and a resumed one that names none. */
-const LIBRARY_FALLBACK_SEC = 300;
-const RESUME_FALLBACK_SEC = 600;
-
-const defaultName = (settings: MeditationSettings) => `${minutesText(settings.durationSec)} sitting`;
-const hourScene = () => sceneForHour(new Date().getHours());
-/** A stored volume as a fraction; older records kept it in percent. */
-const normalisedVolume = (volume: unknown) => {
-  if (typeof volume !== 'number' || !Number.isFinite(volume)) return DEFAULT_BELL_VOLUME;
-  const fraction = volume > 1 ? volume / 100 : volume;
-  return Math.min(1, Math.max(0, fraction));
-};
 const isResumable = (session: MeditationSessionRecord) =>
   session.status === 'active' || session.status === 'paused';
 
@@ -159,139 +137,31 @@ export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
     }
   };
   const startFailed = t('zuhealth.meditation.startFailed', 'Could not start.');
-  /** A library item's full record; a failed load gives none and never stops the start. */
-  const guidanceOf = (id: string | null | undefined) =>
-    id ? api.libraryItem(id).catch(() => null) : Promise.resolve(null);
 
-  const startBuilt = () =>
-    run('start:builder', startFailed, async () => {
-      const title = settings.name.trim() || defaultName(settings);
-      const { session } = await api.startSession({ settings: savedFieldsOf({ ...settings, name: title }) });
-      const guidance = settings.kind === 'guided' ? await guidanceOf(settings.guidedMeditationId) : null;
-      return {
-        session: {
-          id: session.id,
-          status: 'active',
-          accumulated_seconds: 0,
-          target_seconds: settings.durationSec,
-        },
-        settings: {
-          ...settings,
-          title,
-          fresh: true,
-          guidance,
-          scene: guidance ? experienceOf(guidance).scene : hourScene(),
-        },
-      };
-    });
+  const startBuilt = () => run('start:builder', startFailed, () => launchBuilt(api, settings));
 
   const startSavedMeditation = (item: SavedMeditationRecord) =>
-    run(`start:${item.id}`, startFailed, async () => {
-      const answer = await api.startSession({ savedMeditationId: item.id });
-      const chosen = settingsOfSaved(answer.savedMeditation ?? item);
-      const guidance =
-        chosen.kind === 'guided' && chosen.guidedMeditationId
-          ? await guidanceOf(chosen.guidedMeditationId)
-          : null;
-      setSaved((list) =>
-        list.map((entry) =>
-          entry.id === item.id
-            ? { ...entry, times_used: entry.times_used + 1, last_used_at: new Date().toISOString() }
-            : entry,
+    run(`start:${item.id}`, startFailed, () =>
+      launchSaved(api, item, () =>
+        setSaved((list) =>
+          list.map((entry) =>
+            entry.id === item.id
+              ? { ...entry, times_used: entry.times_used + 1, last_used_at: new Date().toISOString() }
+              : entry,
+          ),
         ),
-      );
-      return {
-        session: {
-          id: answer.session.id,
-          status: 'active',
-          accumulated_seconds: 0,
-          target_seconds: chosen.durationSec,
-          saved_meditation_id: item.id,
-        },
-        settings: {
-          ...chosen,
-          title: chosen.name || defaultName(chosen),
-          fresh: true,
-          guidance,
-          scene: guidance ? experienceOf(guidance).scene : hourScene(),
-        },
-      };
-    });
+      ),
+    );
 
   const startLibraryItem = (item: LibraryItem, assignmentId: string | null = null) =>
-    run(`start:${item.id}`, startFailed, async () => {
-      const full = (await guidanceOf(item.id)) ?? item;
-      const { session } = await api.startSession({ meditationId: item.id, assignmentId });
-      const durationSec = full.duration_sec ?? item.duration_sec ?? LIBRARY_FALLBACK_SEC;
-      const title = full.title || item.title;
-      return {
-        session: {
-          id: session.id,
-          status: 'active',
-          accumulated_seconds: 0,
-          target_seconds: durationSec,
-          meditation_id: item.id,
-        },
-        settings: {
-          ...FRESH_SETTINGS,
-          name: title,
-          kind: 'guided',
-          guidedMeditationId: item.id,
-          durationSec,
-          title,
-          fresh: true,
-          guidance: full,
-          scene: experienceOf(full).scene,
-        },
-      };
-    });
+    run(`start:${item.id}`, startFailed, () => launchLibraryItem(api, item, assignmentId));
 
   const resumeSession = (session: MeditationSessionRecord) =>
-    run('resume', t('zuhealth.meditation.resumeFailed', 'Could not resume.'), async () => {
-      const item = await guidanceOf(session.meditation_id);
-      let seconds = session.effective_seconds ?? session.accumulated_seconds;
-      if (session.status === 'paused') {
-        try {
-          const answer = await api.transition(session.id, 'resume');
-          seconds = answer.session.accumulated_seconds;
-        } catch (failure) {
-          // Only a refusal stops the resume; without a connection it carries on locally.
-          if (typeof (failure as { status?: unknown } | null)?.status === 'number') throw failure;
-          seconds = session.accumulated_seconds;
-        }
-      }
-      const stored = session.interval_bell_sec !== undefined && session.interval_bell_sec !== null;
-      const durationSec = session.target_seconds || item?.duration_sec || RESUME_FALLBACK_SEC;
-      const kind = session.saved_kind ?? (item ? 'guided' : 'silent');
-      setResumable(null);
-      return {
-        session: {
-          id: session.id,
-          status: 'active',
-          accumulated_seconds: seconds,
-          target_seconds: durationSec,
-        },
-        settings: {
-          name: session.saved_name ?? '',
-          kind,
-          guidedMeditationId: item?.id ?? null,
-          durationSec,
-          intervalBellSec: stored ? session.interval_bell_sec || 0 : 0,
-          startBell: stored ? session.start_bell !== false : true,
-          endBell: stored ? session.end_bell !== false : true,
-          bellSound: isBellSound(session.bell_sound) ? session.bell_sound : DEFAULT_BELL_SOUND,
-          bellVolume: stored ? normalisedVolume(session.bell_volume) : DEFAULT_BELL_VOLUME,
-          title:
-            session.saved_name ||
-            item?.title ||
-            session.title ||
-            t('zuhealth.meditation.unguided', 'Unguided session'),
-          fresh: false,
-          guidance: item,
-          scene: item ? experienceOf(item).scene : hourScene(),
-        },
-      };
-    });
+    run('resume', t('zuhealth.meditation.resumeFailed', 'Could not resume.'), () =>
+      launchResumed(api, session, t('zuhealth.meditation.unguided', 'Unguided session'), () =>
+        setResumable(null),
+      ),
+    );
 
   const save = async () => {
     setError(null);
