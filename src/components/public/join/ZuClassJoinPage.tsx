@@ -1,7 +1,5 @@
-import { BookOpen, CalendarDays, GraduationCap, MapPin, MonitorSmartphone } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
-import { useAppServices } from '../../../hooks/useAppServices';
 import { useDocumentScroll } from '../../../hooks/useDocumentScroll';
 import { useTranslate } from '../../../hooks/useTranslate';
 import {
@@ -9,34 +7,22 @@ import {
   type JoinCourseRecord,
   type JoinStatus,
 } from '../../../services/classEnrollmentApi';
-import { signInWithPassword } from '../../../services/signInApi';
-import {
-  ATTENDANCE_GUIDANCE,
-  deliveryLabel,
-  enrolFailureEffect,
-  formatJoinDate,
-  formatTuition,
-  levelLabel,
-  readVoucherParam,
-  WALLET_PAYMENTS_LINK,
-} from '../../../utils/classJoin';
+import { ATTENDANCE_GUIDANCE, enrolFailureEffect, readVoucherParam } from '../../../utils/classJoin';
 import { describeError } from '../../../utils/describeError';
-import { canShowPriceFor } from '../../../utils/purchases';
-import {
-  attendanceModeLabel,
-  attendanceModesForDelivery,
-  type AttendanceMode,
-} from '../../../utils/zuclassAttendance';
-import { AttendanceModePicker } from '../../classEnrolment/AttendanceModePicker';
+import { attendanceModesForDelivery, type AttendanceMode } from '../../../utils/zuclassAttendance';
 import { ZuClassWaitlistStudentPanel } from '../../classEnrolment/ZuClassWaitlistStudentPanel';
-import { CourseDescription } from '../../courseText/CourseDescription';
-import { PurchasesUnavailableNote } from '../../widgets/PurchasesUnavailableNote';
 import { PublicBrandMark } from '../PublicBrandMark';
 import { CLASS_JOIN_PATH, tokenAfter } from '../publicPaths';
+import { JoinCourseCard } from './JoinCourseCard';
+import { JoinEnrolPanel } from './JoinEnrolPanel';
+import { JoinOutcome } from './JoinOutcome';
+import { JoinSignIn } from './JoinSignIn';
+import { shownTuition } from './JoinTuition';
 import '../../kit/kit.css';
 import './join.css';
 
 export { ATTENDANCE_GUIDANCE };
+export { JoinTuition } from './JoinTuition';
 
 /** The result of an enrolment the server took. */
 export interface EnrollOutcome {
@@ -48,140 +34,6 @@ export interface EnrollOutcome {
 
 type JoinPhase =
   { kind: 'loading' } | { kind: 'missing'; message: string } | { kind: 'signedOut' } | { kind: 'ready' };
-
-/** A discount is in force when the voucher in use was accepted and lowers the price. */
-const hasDiscount = (status: JoinStatus | null) =>
-  Boolean(status?.voucher.valid && status.price < status.listPrice);
-
-/** The tuition a learner would pay now, as the page shows it. */
-const shownTuition = (course: JoinCourseRecord, status: JoinStatus | null) =>
-  hasDiscount(status) ? status!.price : course.priceZudollars;
-
-export function JoinTuition({
-  course,
-  status,
-  mayShowPrice = canShowPriceFor(course),
-}: {
-  course: Pick<JoinCourseRecord, 'isFree' | 'priceZudollars'>;
-  status: JoinStatus | null;
-  mayShowPrice?: boolean;
-}) {
-  const { t } = useTranslate();
-  const isDiscounted = hasDiscount(status);
-  const isFreeNow = isDiscounted && status!.price === 0;
-  let amount: ReactNode;
-  if (course.isFree)
-    amount = <p className="zu-join-amount zu-join-amount-free">{t('zuclass.joinPage.free', 'Free')}</p>;
-  else if (!mayShowPrice && !isFreeNow) amount = <PurchasesUnavailableNote />;
-  else if (isDiscounted)
-    amount = (
-      <p className="zu-join-amount-row">
-        <span className="zu-join-amount zu-join-amount-free">
-          {isFreeNow ? t('zuclass.joinPage.free', 'Free') : formatTuition(status!.price)}
-        </span>{' '}
-        <s className="zu-join-list-price">{formatTuition(status!.listPrice)}</s>
-      </p>
-    );
-  else amount = <p className="zu-join-amount">{formatTuition(course.priceZudollars)}</p>;
-  const hasWalletLine = !course.isFree && mayShowPrice && !isFreeNow;
-  return (
-    <div className="zu-join-tuition" data-join-tuition="">
-      <p className="zu-join-label">{t('zuclass.joinPage.tuition', 'Tuition')}</p>
-      {amount}
-      {hasWalletLine ? (
-        <p className="zu-join-wallet-line">
-          {t('zuclass.joinPage.wallet_line', 'Paid in Zu$ from your Zumeri wallet')}
-        </p>
-      ) : null}
-    </div>
-  );
-}
-
-function FactRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
-  return (
-    <div className="zu-join-fact">
-      <span className="zu-join-fact-icon" aria-hidden="true">
-        {icon}
-      </span>
-      <span>
-        <span className="zu-join-label">{label}</span>
-        <span className="zu-join-fact-value">{value}</span>
-      </span>
-    </div>
-  );
-}
-
-/** The sign-in of a visitor who followed a join link; the page carries on once it succeeds. */
-function JoinSignIn({ onSignedIn }: { onSignedIn: () => void }) {
-  const client = useApi();
-  const { signIn } = useAppServices();
-  const { t } = useTranslate();
-  const [identifier, setIdentifier] = useState('');
-  const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  const handleSubmit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (isBusy) return;
-    if (!identifier.trim() || !password) {
-      setError(t('zuclass.joinPage.signInMissing', 'Enter your Login ID or email and your password.'));
-      return;
-    }
-    setIsBusy(true);
-    setError('');
-    try {
-      const answer = await signInWithPassword(client, identifier.trim(), password);
-      if (answer.kind !== 'signed-in') {
-        setError(
-          t(
-            'zuclass.joinPage.signInElsewhere',
-            'Your account asks for another sign-in step: sign in at Zumeri first, then open this link again.',
-          ),
-        );
-        return;
-      }
-      await signIn.completeSignIn(answer.accessToken, answer.refreshToken, answer.user);
-      onSignedIn();
-    } catch (failure) {
-      setError(describeError(failure, t('zuclass.joinPage.signInFailed', 'Sign-in failed.')));
-    } finally {
-      setIsBusy(false);
-    }
-  };
-  return (
-    <form className="zu-card zu-join-card zu-join-signin" onSubmit={(event) => void handleSubmit(event)}>
-      <h2>{t('zuclass.joinPage.signInTitle', 'Sign in to enrol')}</h2>
-      <p className="zu-join-muted">
-        {t('zuclass.joinPage.signInHint', 'Enrolment uses your Zumeri account and its Zu$ wallet.')}
-      </p>
-      <label className="zu-join-field">
-        <span>{t('zuclass.joinPage.identifier', 'Login ID or email')}</span>
-        <input
-          value={identifier}
-          autoComplete="username"
-          onChange={(event) => setIdentifier(event.target.value)}
-        />
-      </label>
-      <label className="zu-join-field">
-        <span>{t('zuclass.joinPage.password', 'Password')}</span>
-        <input
-          type="password"
-          value={password}
-          autoComplete="current-password"
-          onChange={(event) => setPassword(event.target.value)}
-        />
-      </label>
-      {error ? (
-        <p className="zu-join-error" role="alert">
-          {error}
-        </p>
-      ) : null}
-      <button type="submit" className="zu-join-button" disabled={isBusy} aria-busy={isBusy}>
-        {t('zuclass.joinPage.signIn', 'Sign in')}
-      </button>
-    </form>
-  );
-}
 
 export interface ZuClassJoinPageProps {
   /** The course; read from the page address when not given. */
@@ -356,56 +208,10 @@ export function ZuClassJoinPage({ courseId: givenCourseId, address }: ZuClassJoi
       </main>
     );
 
-  const dates = [formatJoinDate(course.startDate), formatJoinDate(course.endDate)].filter(Boolean);
   return (
     <main className="zu-join">
       {header}
-      <article className="zu-card zu-join-card">
-        <p className="zu-join-label">
-          {course.code}
-          {course.orgName ? ` · ${course.orgName}` : ''}
-        </p>
-        <h1 className="zu-join-title">{course.title}</h1>
-        <JoinTuition course={course} status={status} />
-        <div className="zu-join-facts">
-          {course.deliveryMethod ? (
-            <FactRow
-              icon={<MonitorSmartphone size={16} />}
-              label={t('zuclass.joinPage.delivery', 'Delivery')}
-              value={deliveryLabel(course.deliveryMethod)}
-            />
-          ) : null}
-          {course.academicLevel ? (
-            <FactRow
-              icon={<GraduationCap size={16} />}
-              label={t('zuclass.joinPage.level', 'Level')}
-              value={levelLabel(course.academicLevel)}
-            />
-          ) : null}
-          {dates.length ? (
-            <FactRow
-              icon={<CalendarDays size={16} />}
-              label={t('zuclass.joinPage.dates', 'Dates')}
-              value={dates.join(' – ')}
-            />
-          ) : null}
-          {course.location && modes.includes('ONSITE') ? (
-            <FactRow
-              icon={<MapPin size={16} />}
-              label={t('zuclass.joinPage.place', 'Place')}
-              value={course.location}
-            />
-          ) : null}
-          {course.enrollmentType === 'APPROVAL' ? (
-            <FactRow
-              icon={<BookOpen size={16} />}
-              label={t('zuclass.joinPage.enrolment', 'Enrolment')}
-              value={t('zuclass.joinPage.approvalFact', 'An instructor approves each request')}
-            />
-          ) : null}
-        </div>
-        <CourseDescription html={course.description} expanded />
-      </article>
+      <JoinCourseCard course={course} status={status} modes={modes} />
 
       {phase.kind === 'signedOut' ? (
         <JoinSignIn
@@ -415,125 +221,30 @@ export function ZuClassJoinPage({ courseId: givenCourseId, address }: ZuClassJoi
           }}
         />
       ) : outcome ? (
-        <section className="zu-card zu-join-card" aria-live="polite" data-join-outcome="">
-          <h2>
-            {outcome.pending
-              ? t('zuclass.joinPage.pendingTitle', 'Your request waits for approval')
-              : t('zuclass.joinPage.enrolledTitle', 'You are enrolled')}
-          </h2>
-          <p>
-            {outcome.pending
-              ? t(
-                  'zuclass.joinPage.pendingText',
-                  'An instructor looks at each request. You will find the course in ZuClass once it is approved.',
-                )
-              : t('zuclass.joinPage.enrolledText', 'The course is waiting for you in ZuClass.')}
-          </p>
-          <p>
-            {t('zuclass.joinPage.paid', 'Paid: {{amount}}', { amount: formatTuition(outcome.paid) })}
-            {attendanceModeLabel(outcome.attendanceMode)
-              ? ` · ${t('zuclass.joinPage.attending', 'Attending: {{mode}}', {
-                  mode: attendanceModeLabel(outcome.attendanceMode),
-                })}`
-              : ''}
-          </p>
-          <a className="zu-join-button" href="/?app=zuclass">
-            {t('zuclass.joinPage.openZuClass', 'Open ZuClass')}
-          </a>
-        </section>
+        <JoinOutcome outcome={outcome} />
       ) : (
-        <section className="zu-card zu-join-card" aria-label={t('zuclass.joinPage.enrolTitle', 'Enrol')}>
-          <div ref={pickerRef}>
-            <AttendanceModePicker
-              modes={modes}
-              value={mode}
-              onChange={(chosen) => {
-                setMode(chosen);
-                setAttendanceError(false);
-                if (message === ATTENDANCE_GUIDANCE) setMessage(null);
-              }}
-              disabled={isBusy}
-              showError={attendanceError}
-              {...(course.location ? { location: course.location } : {})}
-            />
-          </div>
-          <div className="zu-join-voucher">
-            <label className="zu-join-field">
-              <span>{t('zuclass.joinPage.voucher', 'Voucher code')}</span>
-              <input
-                value={typedCode}
-                maxLength={100}
-                aria-invalid={(rejectedCode !== null && rejectedCode === typedCode) || undefined}
-                onChange={(event) => setTypedCode(event.target.value)}
-              />
-            </label>
-            <button
-              type="button"
-              className="zu-join-button zu-join-button-quiet"
-              disabled={isBusy || typedCode.replace(/\s+/g, '').toUpperCase() === code}
-              onClick={applyCode}
-            >
-              {t('zuclass.joinPage.applyVoucher', 'Apply')}
-            </button>
-          </div>
-          {code && status && !status.voucher.valid ? (
-            <p className="zu-join-muted">
-              {t('zuclass.joinPage.voucherNotValid', 'This voucher does not lower the price of this course.')}
-            </p>
-          ) : null}
-          {message ? (
-            <p className="zu-join-error" role="alert">
-              {message}
-            </p>
-          ) : null}
-          {isConfirming ? (
-            <div
-              className="zu-join-confirm"
-              role="group"
-              aria-label={t('zuclass.joinPage.confirmTitle', 'Confirm')}
-            >
-              <p>
-                {t('zuclass.joinPage.confirmText', 'Pay {{amount}} from your Zu$ wallet and enrol?', {
-                  amount: formatTuition(shownTuition(course, status)),
-                })}
-              </p>
-              <div className="zu-join-row">
-                <button
-                  type="button"
-                  className="zu-join-button"
-                  disabled={isBusy}
-                  aria-busy={isBusy}
-                  onClick={() => void handleEnroll()}
-                >
-                  {t('zuclass.joinPage.confirm', 'Pay and enrol')}
-                </button>
-                <button
-                  type="button"
-                  className="zu-join-button zu-join-button-quiet"
-                  disabled={isBusy}
-                  onClick={() => setIsConfirming(false)}
-                >
-                  {t('zuclass.joinPage.cancel', 'Cancel')}
-                </button>
-              </div>
-            </div>
-          ) : (
-            <button
-              type="button"
-              className="zu-join-button"
-              disabled={isBusy}
-              aria-busy={isBusy}
-              onClick={handleEnrollPress}
-            >
-              {t('zuclass.joinPage.enroll', 'Enroll')}
-            </button>
-          )}
-          {!course.isFree ? (
-            <a className="zu-join-link" href={WALLET_PAYMENTS_LINK}>
-              {t('zuclass.joinPage.wallet', 'Open your Zu$ wallet')}
-            </a>
-          ) : null}
-        </section>
+        <JoinEnrolPanel
+          course={course}
+          status={status}
+          modes={modes}
+          mode={mode}
+          setMode={setMode}
+          attendanceError={attendanceError}
+          setAttendanceError={setAttendanceError}
+          pickerRef={pickerRef}
+          code={code}
+          typedCode={typedCode}
+          setTypedCode={setTypedCode}
+          rejectedCode={rejectedCode}
+          message={message}
+          setMessage={setMessage}
+          isBusy={isBusy}
+          isConfirming={isConfirming}
+          setIsConfirming={setIsConfirming}
+          onApplyCode={applyCode}
+          onEnroll={() => void handleEnroll()}
+          onEnrollPress={handleEnrollPress}
+        />
       )}
 
       {phase.kind === 'ready' && course.waitlistEnabled && !outcome ? (

@@ -5,12 +5,11 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { textOf } from '../../../../utils/textRef';
 import type { BadgeAwardBody, BadgeRecord, LeaderboardEntry } from '../api/progressRecords';
-import { EmptyState, Field, List, ListRow, Panel } from '../../../kit';
+import { EmptyState, List, ListRow, Panel } from '../../../kit';
 import { useZuClassToast, ZuClassToastContainer } from '../kit/zuclassToast';
 import { useScreenLoad } from '../state/useScreenLoad';
+import { BadgeForm } from './BadgeForm';
 import {
-  BADGE_CATEGORIES,
-  BADGE_ICON_CHOICES,
   badgeBody,
   badgeFormErrors,
   categoryEntry,
@@ -22,13 +21,8 @@ import {
   type BadgeFormValues,
   type RosterStudent,
 } from './badgeRules';
+import { useBadgeKey as useKey } from './useBadgeKey';
 import './badges.css';
-
-type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
-const useKey = (): Key => {
-  const { t } = useTranslate();
-  return (name, en, values) => t(`zuclass.badgeManager.${name}`, en, values);
-};
 
 /** One badge with its standing, worth and the award button (off while it is inactive). */
 export function BadgeCard({ badge, onAward }: { badge: BadgeRecord; onAward: (badgeId: string) => void }) {
@@ -180,117 +174,19 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
       }
     >
       {isFormOpen ? (
-        <form
-          className="zuc-card zuc-form"
-          aria-label={k('newBadge', 'New badge')}
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void createBadge();
+        <BadgeForm
+          form={form}
+          setForm={setForm}
+          fieldError={fieldError}
+          formMessage={formMessage}
+          isSaving={isSaving}
+          onSubmit={() => void createBadge()}
+          onCancel={() => {
+            setIsFormOpen(false);
+            setFieldErrors({});
+            setFormMessage('');
           }}
-        >
-          <div className="zuc-row zuc-row-between">
-            <h3>{k('newBadge', 'New badge')}</h3>
-            <button
-              type="button"
-              className="zumeri-control zuc-icon-button"
-              aria-label={k('cancel', 'Cancel')}
-              onClick={() => {
-                setIsFormOpen(false);
-                setFieldErrors({});
-                setFormMessage('');
-              }}
-            >
-              <X size={14} aria-hidden="true" />
-            </button>
-          </div>
-          <Field label={k('name', 'Name')} error={fieldError('name')}>
-            {(control) => (
-              <input
-                {...control}
-                value={form.name}
-                onChange={(event) => setForm({ ...form, name: event.target.value })}
-              />
-            )}
-          </Field>
-          <Field label={k('description', 'Description')} error={fieldError('description')}>
-            {(control) => (
-              <textarea
-                {...control}
-                rows={2}
-                value={form.description}
-                onChange={(event) => setForm({ ...form, description: event.target.value })}
-              />
-            )}
-          </Field>
-          <div className="zuc-row zuc-wrap">
-            <Field label={k('category', 'Category')}>
-              {(control) => (
-                <select
-                  {...control}
-                  value={form.category}
-                  onChange={(event) =>
-                    setForm({ ...form, category: event.target.value as BadgeFormValues['category'] })
-                  }
-                >
-                  {BADGE_CATEGORIES.map((entry) => (
-                    <option key={entry.category} value={entry.category}>
-                      {textOf(t, entry.label)}
-                    </option>
-                  ))}
-                </select>
-              )}
-            </Field>
-            <Field label={k('points', 'Points')}>
-              {(control) => (
-                <input
-                  {...control}
-                  type="number"
-                  min={0}
-                  value={form.points}
-                  onChange={(event) =>
-                    setForm({ ...form, points: Number.parseInt(event.target.value, 10) || 0 })
-                  }
-                />
-              )}
-            </Field>
-            <Field label={k('levelRestriction', 'Grade level (optional)')}>
-              {(control) => (
-                <input
-                  {...control}
-                  value={form.level_restriction}
-                  onChange={(event) => setForm({ ...form, level_restriction: event.target.value })}
-                />
-              )}
-            </Field>
-          </div>
-          <div className="zuc-field">
-            <span className="zuc-small">{k('icon', 'Icon')}</span>
-            <div className="zuc-badge-icons" role="radiogroup" aria-label={k('icon', 'Icon')}>
-              {BADGE_ICON_CHOICES.map((icon) => (
-                <button
-                  key={icon}
-                  type="button"
-                  role="radio"
-                  aria-checked={form.icon === icon}
-                  aria-label={icon}
-                  className="zumeri-control zuc-icon-button zuc-badge-icon-choice"
-                  onClick={() => setForm({ ...form, icon })}
-                >
-                  {icon}
-                </button>
-              ))}
-            </div>
-          </div>
-          {formMessage ? (
-            <p role="alert" className="zuc-quiz-error">
-              {formMessage}
-            </p>
-          ) : null}
-          <button type="submit" className="zumeri-control zuc-button" disabled={isSaving}>
-            {isSaving ? k('saving', 'Saving…') : k('create', 'Create badge')}
-          </button>
-        </form>
+        />
       ) : null}
       {badges === null ? (
         <p className="zuc-muted" role="status">

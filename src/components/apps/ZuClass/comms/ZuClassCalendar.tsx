@@ -5,13 +5,11 @@ import { useFocusTrap } from '../../../../hooks/useFocusTrap';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { textOf } from '../../../../utils/textRef';
-import { Portal } from '../../../overlay/Portal';
 import { useZuClassToast, ZuClassToastContainer } from '../kit/zuclassToast';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import {
   buildMonthGrid,
   dayKey,
-  EVENT_TYPES,
   eventsByDay,
   eventTypeStyle,
   fromLocalInput,
@@ -19,6 +17,7 @@ import {
   toLocalInput,
   type CalendarEvent,
 } from './calendarRules';
+import { CalendarEventDialog, emptyForm, type EventForm } from './CalendarEventDialog';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = [
@@ -35,30 +34,6 @@ const MONTHS = [
   'November',
   'December',
 ];
-
-interface EventForm {
-  title: string;
-  type: string;
-  /** A local date-and-time input value. */
-  start: string;
-  allDay: boolean;
-  courseId: string;
-  description: string;
-  location: string;
-}
-
-const emptyForm = (courseId: string, day?: Date): EventForm => {
-  const start = day ? new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9, 0) : null;
-  return {
-    title: '',
-    type: 'ASSIGNMENT',
-    start: start ? toLocalInput(start.toISOString()) : '',
-    allDay: false,
-    courseId,
-    description: '',
-    location: '',
-  };
-};
 
 /** The month grid and list of the user's course events, with the dialog that creates and edits them. */
 export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
@@ -286,94 +261,16 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
         })}
       </section>
       {isDialogOpen ? (
-        <Portal>
-          <div className="zu-modal-backdrop zuc-dialog-backdrop">
-            <form
-              ref={trapRef}
-              className="zu-modal zuc-dialog"
-              role="dialog"
-              aria-modal="true"
-              aria-label={editing ? key('editEvent', 'Edit event') : key('newEvent', 'New event')}
-              onSubmit={(event) => void saveCalendarEvent(event)}
-            >
-              <label>
-                {key('eventTitle', 'Title')}
-                <input
-                  value={form.title}
-                  onChange={(event) => setForm({ ...form, title: event.target.value })}
-                />
-              </label>
-              <label>
-                {key('start', 'Starts')}
-                <input
-                  type="datetime-local"
-                  value={form.start}
-                  onChange={(event) => setForm({ ...form, start: event.target.value })}
-                />
-              </label>
-              <label>
-                {key('type', 'Type')}
-                <select
-                  value={form.type}
-                  onChange={(event) => setForm({ ...form, type: event.target.value })}
-                >
-                  {EVENT_TYPES.map((entry) => (
-                    <option key={entry.type} value={entry.type}>
-                      {textOf(t, entry.label)}
-                    </option>
-                  ))}
-                </select>
-              </label>
-              <label>
-                {key('course', 'Course')}
-                <select
-                  value={form.courseId}
-                  onChange={(event) => setForm({ ...form, courseId: event.target.value })}
-                >
-                  {courses.map((course) => (
-                    <option key={course.id} value={course.id}>
-                      {course.title}
-                    </option>
-                  ))}
-                </select>
-              </label>
-              <label className="zuc-row">
-                <input
-                  type="checkbox"
-                  checked={form.allDay}
-                  onChange={(event) => setForm({ ...form, allDay: event.target.checked })}
-                />
-                {key('allDay', 'All day')}
-              </label>
-              <label>
-                {key('location', 'Location')}
-                <input
-                  value={form.location}
-                  onChange={(event) => setForm({ ...form, location: event.target.value })}
-                />
-              </label>
-              <label>
-                {key('description', 'Description')}
-                <textarea
-                  value={form.description}
-                  onChange={(event) => setForm({ ...form, description: event.target.value })}
-                />
-              </label>
-              <div className="zuc-row">
-                <button type="submit" className="zumeri-control zuc-button" disabled={isSaving}>
-                  {key('save', 'Save')}
-                </button>
-                <button
-                  type="button"
-                  className="zumeri-control zuc-button zuc-button-quiet"
-                  onClick={() => setIsDialogOpen(false)}
-                >
-                  {t('zuclass.cancel', 'Cancel')}
-                </button>
-              </div>
-            </form>
-          </div>
-        </Portal>
+        <CalendarEventDialog
+          courses={courses}
+          form={form}
+          setForm={setForm}
+          isEditing={editing !== null}
+          isSaving={isSaving}
+          trapRef={trapRef}
+          onSubmit={(event) => void saveCalendarEvent(event)}
+          onClose={() => setIsDialogOpen(false)}
+        />
       ) : null}
     </div>
   );

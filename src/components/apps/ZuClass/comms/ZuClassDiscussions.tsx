@@ -6,7 +6,6 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { UserRecord } from '../../../../utils/userRecord';
 import { CourseRichHtml } from '../../../courseText/CourseDescription';
-import { ZuClassRichTextEditor } from '../kit/ZuClassRichTextEditor';
 import { useZuClassToast, ZuClassToastContainer } from '../kit/zuclassToast';
 import type { ZuClassRole } from '../state/zuclassStore';
 import {
@@ -20,11 +19,13 @@ import {
   type ReplyNode,
 } from './discussionRules';
 import { answerList } from './answerList';
-import { MentionPicker } from './MentionPicker';
 import { formatRelativeTime } from './messagesRules';
+import { NewTopicForm } from './NewTopicForm';
 import { ReactionBar } from './ReactionBar';
 import { ReorderableThreadCard } from './ReorderableThreadCard';
 import { ReplyTree } from './ReplyTree';
+import { TopicReplyForm } from './TopicReplyForm';
+import { useCoursePeople } from './useCoursePeople';
 
 type Row = Record<string, unknown>;
 
@@ -82,7 +83,6 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
   const [body, setBody] = useState('');
   const [isAnonymous, setIsAnonymous] = useState(false);
   const [mentions, setMentions] = useState<Mention[]>([]);
-  const [people, setPeople] = useState<Mention[]>([]);
   const [editorKey, setEditorKey] = useState(0);
   const [isBusy, setIsBusy] = useState(false);
   const [replyTo, setReplyTo] = useState<ReplyNode | null>(null);
@@ -109,23 +109,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
     };
   }, [client, courseId, loads]);
 
-  useEffect(() => {
-    let isCurrent = true;
-    client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/people`).then(
-      (answer) =>
-        isCurrent &&
-        setPeople(
-          answerList<Row>(answer, 'people', 'items').map((row) => ({
-            user_id: String(row.user_id ?? row.id ?? ''),
-            name: String(row.name ?? ''),
-          })),
-        ),
-      () => isCurrent && setPeople([]),
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [client, courseId]);
+  const people = useCoursePeople(client, courseId);
 
   useEffect(() => {
     if (!openId) return undefined;
@@ -278,30 +262,15 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
             onReact={(replyId, emoji) => void reactToPost(REPLY_TARGET, replyId, emoji)}
             onReply={setReplyTo}
           />
-          <form onSubmit={(event) => void postReply(event)} aria-label={key('replyForm', 'Write a reply')}>
-            {replyTo ? (
-              <p className="zuc-small zuc-row">
-                {key('replyingTo', 'Replying to {{name}}', { name: replyTo.author_name })}
-                <button
-                  type="button"
-                  className="zumeri-control zuc-button zuc-button-quiet"
-                  onClick={() => setReplyTo(null)}
-                >
-                  {t('zuclass.cancel', 'Cancel')}
-                </button>
-              </p>
-            ) : null}
-            <ZuClassRichTextEditor
-              key={replyEditorKey}
-              courseId={courseId}
-              value={replyBody}
-              onChange={setReplyBody}
-              label={key('replyBody', 'Your reply')}
-            />
-            <button type="submit" className="zumeri-control zuc-button" disabled={!hasText(replyBody)}>
-              {key('postReply', 'Post reply')}
-            </button>
-          </form>
+          <TopicReplyForm
+            courseId={courseId}
+            replyTo={replyTo}
+            onCancelReplyTo={() => setReplyTo(null)}
+            replyBody={replyBody}
+            setReplyBody={setReplyBody}
+            replyEditorKey={replyEditorKey}
+            onSubmit={(event) => void postReply(event)}
+          />
         </section>
       </div>
     );
@@ -322,35 +291,21 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
       </div>
       {error ? <p role="alert">{error}</p> : null}
       {isCreating ? (
-        <form
-          className="zu-card zuc-card zuc-dialog-inline"
-          aria-label={key('newTopic', 'New topic')}
+        <NewTopicForm
+          courseId={courseId}
+          title={title}
+          setTitle={setTitle}
+          body={body}
+          setBody={setBody}
+          editorKey={editorKey}
+          people={people}
+          mentions={mentions}
+          setMentions={setMentions}
+          isAnonymous={isAnonymous}
+          setIsAnonymous={setIsAnonymous}
+          isBusy={isBusy}
           onSubmit={(event) => void createTopic(event)}
-        >
-          <label>
-            {key('topicTitle', 'Title')}
-            <input value={title} onChange={(event) => setTitle(event.target.value)} />
-          </label>
-          <ZuClassRichTextEditor
-            key={editorKey}
-            courseId={courseId}
-            value={body}
-            onChange={setBody}
-            label={key('topicBody', 'Message')}
-          />
-          <MentionPicker users={people} selected={mentions} onChange={setMentions} />
-          <label className="zuc-row">
-            <input
-              type="checkbox"
-              checked={isAnonymous}
-              onChange={(event) => setIsAnonymous(event.target.checked)}
-            />
-            {key('postAnonymously', 'Post anonymously')}
-          </label>
-          <button type="submit" className="zumeri-control zuc-button" disabled={isBusy}>
-            {key('postTopic', 'Post topic')}
-          </button>
-        </form>
+        />
       ) : null}
       {shownTopics.length === 0 ? <p className="zuc-muted">{key('noTopics', 'No topics yet.')}</p> : null}
       <div className="zuc-topic-list">

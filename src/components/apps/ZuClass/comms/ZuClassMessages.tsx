@@ -1,32 +1,26 @@
-import { ArrowLeft, GraduationCap, Plus, Send, User, Users } from 'lucide-react';
+import { GraduationCap, Plus, User, Users } from 'lucide-react';
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useFocusTrap } from '../../../../hooks/useFocusTrap';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
-import { Portal } from '../../../overlay/Portal';
 import { AutoHideSearchField } from '../../../search/AutoHideSearchScope';
-import type {
-  ClassMessageRecord,
-  ConversationRecord,
-  CourseGroupRecord,
-  CoursePersonRecord,
-} from '../api/commsRecords';
+import type { ConversationRecord, CourseGroupRecord, CoursePersonRecord } from '../api/commsRecords';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { answerList } from './answerList';
+import { ConversationThread } from './ConversationThread';
 import {
   conversationTitle,
   formatRelativeTime,
-  initialsOf,
   newConversationBody,
   plainPreview,
   type ConversationType,
   type NewConversationForm,
 } from './messagesRules';
+import { NewConversationDialog } from './NewConversationDialog';
 
 const TYPE_ICONS = { DIRECT: User, GROUP: Users, COURSE: GraduationCap } as const;
-const TYPES: ConversationType[] = ['DIRECT', 'GROUP', 'COURSE'];
 
 const blankForm = (courseId: string): NewConversationForm => ({
   courseId,
@@ -220,53 +214,15 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
   );
 
   const threadView = isThreadShown ? (
-    <section className="zu-card zuc-card zuc-message-thread" aria-label={conversationTitle(t, thread)}>
-      <div className="zuc-row">
-        {isMobile ? (
-          <button
-            type="button"
-            className="zumeri-control zuc-icon-button"
-            aria-label={key('back', 'Back to conversations')}
-            onClick={() => setOpenId(null)}
-          >
-            <ArrowLeft size={16} aria-hidden="true" />
-          </button>
-        ) : null}
-        <h3 className="zuc-card-title">{conversationTitle(t, thread)}</h3>
-      </div>
-      <ol className="zuc-message-bubbles">
-        {(thread.messages ?? []).map((message: ClassMessageRecord) => (
-          <li key={message.id} className="zuc-row">
-            <span className="zuc-avatar" aria-hidden="true">
-              {initialsOf(message.sender_name)}
-            </span>
-            <span className="zuc-message-main">
-              <span className="zuc-small zuc-muted">
-                {message.sender_name} · {formatRelativeTime(t, 'zuclass.messages', message.created_at, now)}
-              </span>
-              <span>{plainPreview(message.body)}</span>
-            </span>
-          </li>
-        ))}
-      </ol>
-      <form className="zuc-row" onSubmit={(event) => void sendReply(event)}>
-        <input
-          aria-label={key('reply', 'Write a reply')}
-          placeholder={key('reply', 'Write a reply')}
-          value={reply}
-          onChange={(event) => setReply(event.target.value)}
-        />
-        <button
-          type="submit"
-          className="zumeri-control zuc-button"
-          disabled={!reply.trim()}
-          aria-label={key('send', 'Send')}
-        >
-          <Send size={14} aria-hidden="true" />
-        </button>
-      </form>
-      {replyError ? <p role="alert">{replyError}</p> : null}
-    </section>
+    <ConversationThread
+      thread={thread}
+      now={now}
+      reply={reply}
+      setReply={setReply}
+      replyError={replyError}
+      onSendReply={(event) => void sendReply(event)}
+      onBack={() => setOpenId(null)}
+    />
   ) : null;
 
   return (
@@ -280,117 +236,18 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
         </div>
       )}
       {isComposing ? (
-        <Portal>
-          <div className="zu-modal-backdrop zuc-dialog-backdrop">
-            <form
-              ref={trapRef}
-              className="zu-modal zuc-dialog"
-              role="dialog"
-              aria-modal="true"
-              aria-label={key('newConversation', 'New conversation')}
-              onSubmit={(event) => void startConversation(event)}
-            >
-              <label>
-                {key('course', 'Course')}
-                <select
-                  value={form.courseId}
-                  onChange={(event) =>
-                    setForm({ ...form, courseId: event.target.value, participantIds: [], groupId: '' })
-                  }
-                >
-                  {courses.map((course) => (
-                    <option key={course.id} value={course.id}>
-                      {course.title}
-                    </option>
-                  ))}
-                </select>
-              </label>
-              <fieldset className="zuc-row">
-                <legend>{key('type', 'With')}</legend>
-                {TYPES.map((type) => (
-                  <label key={type} className="zuc-row">
-                    <input
-                      type="radio"
-                      name="zuc-conversation-type"
-                      checked={form.type === type}
-                      onChange={() => setForm({ ...form, type })}
-                    />
-                    {type === 'DIRECT'
-                      ? key('typeDirect', 'People')
-                      : type === 'GROUP'
-                        ? key('typeGroup', 'A group')
-                        : key('typeCourse', 'The entire class')}
-                  </label>
-                ))}
-              </fieldset>
-              {form.type === 'DIRECT' ? (
-                <fieldset>
-                  <legend>{key('participants', 'Participants')}</legend>
-                  {people.map((person) => (
-                    <label key={person.id} className="zuc-row">
-                      <input
-                        type="checkbox"
-                        checked={form.participantIds.includes(person.id)}
-                        onChange={(event) =>
-                          setForm({
-                            ...form,
-                            participantIds: event.target.checked
-                              ? [...form.participantIds, person.id]
-                              : form.participantIds.filter((id) => id !== person.id),
-                          })
-                        }
-                      />
-                      {person.name}
-                    </label>
-                  ))}
-                </fieldset>
-              ) : null}
-              {form.type === 'GROUP' ? (
-                <label>
-                  {key('group', 'Group')}
-                  <select
-                    value={form.groupId}
-                    onChange={(event) => setForm({ ...form, groupId: event.target.value })}
-                  >
-                    <option value="">{key('chooseGroup', 'Choose a group')}</option>
-                    {groups.map((group) => (
-                      <option key={group.id} value={group.id}>
-                        {group.name}
-                      </option>
-                    ))}
-                  </select>
-                </label>
-              ) : null}
-              <label>
-                {key('subject', 'Subject (optional)')}
-                <input
-                  value={form.subject}
-                  onChange={(event) => setForm({ ...form, subject: event.target.value })}
-                />
-              </label>
-              <label>
-                {key('firstMessage', 'Message')}
-                <textarea
-                  value={form.body}
-                  onChange={(event) => setForm({ ...form, body: event.target.value })}
-                />
-              </label>
-              {formError ? <p role="alert">{formError}</p> : null}
-              <div className="zuc-row">
-                <button type="submit" className="zumeri-control zuc-button" disabled={!canStart}>
-                  {key('start', 'Start conversation')}
-                </button>
-                <button
-                  type="button"
-                  className="zumeri-control zuc-button zuc-button-quiet"
-                  onClick={() => setIsComposing(false)}
-                >
-                  {t('zuclass.cancel', 'Cancel')}
-                </button>
-              </div>
-            </form>
-          </div>
-        </Portal>
+        <NewConversationDialog
+          courses={courses}
+          form={form}
+          setForm={setForm}
+          people={people}
+          groups={groups}
+          formError={formError}
+          canStart={canStart}
+          trapRef={trapRef}
+          onSubmit={(event) => void startConversation(event)}
+          onCancel={() => setIsComposing(false)}
+        />
       ) : null}
     </div>
   );

@@ -1,20 +1,16 @@
 import { ArrowDownUp, Plus } from 'lucide-react';
-import { useCallback, useState, type KeyboardEvent } from 'react';
+import { useCallback, useState } from 'react';
 import { useScreenLoad } from '../state/useScreenLoad';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import type { CourseAssignmentRecord, ModuleRecord } from '../api/classRecords';
-import { formatCourseDate } from '../courseDates';
-import { CourseRichHtml } from '../../../courseText/CourseDescription';
 import type { CourseViewParams, CourseViewTarget } from '../shell/navigation';
 import {
-  availabilityOf,
   closesTooEarly,
   EMPTY_ASSIGNMENT_FORM,
   EMPTY_QUIZ_FORM,
-  isQuiz,
   listFrom,
   newAssignmentBody,
   newQuizAssignmentBody,
@@ -26,6 +22,11 @@ import {
   type CourseAssignment,
   type QuizForm,
 } from './courseWorkRules';
+import { CourseWorkCard } from './CourseWorkCard';
+import { NewAssignmentForm } from './NewAssignmentForm';
+import { NewQuizForm } from './NewQuizForm';
+
+export { activateOn } from './courseWorkParts';
 
 export type CreateForm = 'assignment' | 'quiz' | null;
 
@@ -34,86 +35,6 @@ export interface CourseWorkTabProps {
   canEdit: boolean;
   modules: readonly ModuleRecord[];
   onNavigate: (target: CourseViewTarget, params?: CourseViewParams) => void;
-}
-
-const STATUS_TONES: Record<string, string> = { PUBLISHED: 'green', CLOSED: 'red' };
-const AVAILABILITY_TONES = { notOpenYet: 'grey', closed: 'red', open: 'green' } as const;
-
-/** Opens an item on a click, or on Enter or Space while it has the focus. */
-export const activateOn = (open: () => void) => ({
-  onClick: open,
-  onKeyDown: (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      open();
-    }
-  },
-});
-
-/** One labelled input of a creation form. */
-function FormField({
-  label,
-  value,
-  onChange,
-  type = 'text',
-  isMultiline = false,
-  isRequired = false,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  type?: string;
-  isMultiline?: boolean;
-  isRequired?: boolean;
-}) {
-  return (
-    <label>
-      {label}
-      {isMultiline ? (
-        <textarea value={value} onChange={(event) => onChange(event.target.value)} />
-      ) : (
-        <input
-          type={type}
-          required={isRequired}
-          min={type === 'number' ? 0 : undefined}
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-        />
-      )}
-    </label>
-  );
-}
-
-/** The submit and cancel buttons of a creation form; submitting waits for a title. */
-function FormButtons({
-  label,
-  isBusy,
-  isReady,
-  cancelLabel,
-  onCancel,
-}: {
-  label: string;
-  isBusy: boolean;
-  isReady: boolean;
-  cancelLabel: string;
-  onCancel: () => void;
-}) {
-  return (
-    <div className="zuc-row">
-      <button
-        type="submit"
-        className="zumeri-control zuc-button"
-        disabled={isBusy || !isReady}
-        aria-busy={isBusy}
-      >
-        {label}
-      </button>
-      <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onCancel}>
-        {cancelLabel}
-      </button>
-    </div>
-  );
 }
 
 /** The course's assignments and quizzes; a teacher also files each under a module and creates new ones. */
@@ -246,20 +167,6 @@ export function CourseAssignmentsTab({
     onNavigate(target, params);
   };
 
-  const moduleField = (value: string, onChange: (value: string) => void, label: string) => (
-    <label>
-      {label}
-      <select value={value} onChange={(event) => onChange(event.target.value)}>
-        <option value="">{key('unassigned', 'Unassigned')}</option>
-        {modules.map((module) => (
-          <option key={module.id} value={module.id}>
-            {module.title}
-          </option>
-        ))}
-      </select>
-    </label>
-  );
-
   return (
     <section className="zuc-dashboard" aria-label={key('assignments', 'Assignments')}>
       <div className="zuc-row zuc-wrap zuc-row-between">
@@ -295,148 +202,25 @@ export function CourseAssignmentsTab({
         </div>
       </div>
       {canEdit && openForm === 'assignment' ? (
-        <form
-          className="zu-card zuc-card zuc-form"
-          aria-label={key('newAssignment', 'New assignment')}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void createAssignment();
-          }}
-        >
-          <FormField
-            label={key('titleLabel', 'Title')}
-            isRequired
-            value={assignmentForm.title}
-            onChange={(title) => setAssignmentForm({ ...assignmentForm, title })}
-          />
-          <FormField
-            label={key('descriptionLabel', 'Description')}
-            isMultiline
-            value={assignmentForm.description}
-            onChange={(description) => setAssignmentForm({ ...assignmentForm, description })}
-          />
-          <div className="zuc-row zuc-wrap">
-            <label>
-              {key('typeLabel', 'Type')}
-              <select
-                value={assignmentForm.assignmentType}
-                onChange={(event) =>
-                  setAssignmentForm({ ...assignmentForm, assignmentType: event.target.value })
-                }
-              >
-                <option value="ASSIGNMENT">{key('typeAssignment', 'Assignment')}</option>
-                <option value="ESSAY">{key('typeEssay', 'Essay')}</option>
-                <option value="PROJECT">{key('typeProject', 'Project')}</option>
-                <option value="LAB">{key('typeLab', 'Lab')}</option>
-              </select>
-            </label>
-            <label>
-              {key('pointsLabel', 'Points')}
-              <input
-                type="number"
-                min={0}
-                value={assignmentForm.totalPoints}
-                onChange={(event) =>
-                  setAssignmentForm({ ...assignmentForm, totalPoints: event.target.value })
-                }
-              />
-            </label>
-            <label>
-              {key('dueDateLabel', 'Due date')}
-              <input
-                type="date"
-                value={assignmentForm.dueDate}
-                onChange={(event) => setAssignmentForm({ ...assignmentForm, dueDate: event.target.value })}
-              />
-            </label>
-            {moduleField(
-              assignmentForm.moduleId,
-              (moduleId) => setAssignmentForm({ ...assignmentForm, moduleId }),
-              key('sectionLabel', 'Module'),
-            )}
-          </div>
-          <FormButtons
-            label={key('createAssignment', 'Create assignment')}
-            isBusy={isSubmitting}
-            isReady={Boolean(assignmentForm.title.trim())}
-            cancelLabel={key('cancel', 'Cancel')}
-            onCancel={closeForms}
-          />
-        </form>
+        <NewAssignmentForm
+          assignmentForm={assignmentForm}
+          setAssignmentForm={setAssignmentForm}
+          modules={modules}
+          isSubmitting={isSubmitting}
+          onSubmit={() => void createAssignment()}
+          onCancel={closeForms}
+        />
       ) : null}
       {canEdit && openForm === 'quiz' ? (
-        <form
-          className="zu-card zuc-card zuc-form"
-          aria-label={key('newQuiz', 'New quiz')}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void createQuiz();
-          }}
-        >
-          <FormField
-            label={key('titleLabel', 'Title')}
-            isRequired
-            value={quizForm.title}
-            onChange={(title) => setQuizForm({ ...quizForm, title })}
-          />
-          <FormField
-            label={key('instructionsLabel', 'Instructions')}
-            isMultiline
-            value={quizForm.description}
-            onChange={(description) => setQuizForm({ ...quizForm, description })}
-          />
-          <div className="zuc-row zuc-wrap">
-            <label>
-              {key('timeLimitLabel', 'Time limit (minutes)')}
-              <input
-                type="number"
-                min={0}
-                value={quizForm.timeLimit}
-                onChange={(event) => setQuizForm({ ...quizForm, timeLimit: event.target.value })}
-              />
-            </label>
-            <label>
-              {key('passingScoreLabel', 'Passing score (%)')}
-              <input
-                type="number"
-                min={0}
-                max={100}
-                value={quizForm.passingScore}
-                onChange={(event) => setQuizForm({ ...quizForm, passingScore: event.target.value })}
-              />
-            </label>
-            {moduleField(
-              quizForm.moduleId,
-              (moduleId) => setQuizForm({ ...quizForm, moduleId }),
-              key('sectionLabel', 'Module'),
-            )}
-          </div>
-          <div className="zuc-row zuc-wrap">
-            <label>
-              {key('opensLabel', 'Opens')}
-              <input
-                type="datetime-local"
-                value={quizForm.availableFrom}
-                onChange={(event) => setQuizForm({ ...quizForm, availableFrom: event.target.value })}
-              />
-            </label>
-            <label>
-              {key('closesLabel', 'Closes')}
-              <input
-                type="datetime-local"
-                value={quizForm.availableUntil}
-                onChange={(event) => setQuizForm({ ...quizForm, availableUntil: event.target.value })}
-              />
-            </label>
-          </div>
-          <FormButtons
-            label={unfinishedQuizId ? key('finishQuiz', 'Finish quiz') : key('createQuiz', 'Create quiz')}
-            isBusy={isSubmitting}
-            isReady={Boolean(quizForm.title.trim())}
-            cancelLabel={key('cancel', 'Cancel')}
-            onCancel={closeForms}
-          />
-        </form>
+        <NewQuizForm
+          quizForm={quizForm}
+          setQuizForm={setQuizForm}
+          modules={modules}
+          isSubmitting={isSubmitting}
+          unfinishedQuizId={unfinishedQuizId}
+          onSubmit={() => void createQuiz()}
+          onCancel={closeForms}
+        />
       ) : null}
       {loadError ? (
         <p className="zuc-tone-text" data-tone="red" role="alert">
@@ -447,80 +231,17 @@ export function CourseAssignmentsTab({
         <p className="zuc-muted">{key('noAssignments', 'No assignments yet.')}</p>
       ) : null}
       <ul className="zuc-list">
-        {sortAssignments(assignments, isNewestFirst).map((assignment) => {
-          const availability = availabilityOf(assignment, now);
-          const windowLine = [
-            assignment.availableFrom
-              ? key('opensDate', 'Opens {{date}}', { date: formatCourseDate(assignment.availableFrom) })
-              : '',
-            assignment.availableUntil
-              ? key('closesDate', 'Closes {{date}}', { date: formatCourseDate(assignment.availableUntil) })
-              : '',
-          ]
-            .filter(Boolean)
-            .join(' · ');
-          return (
-            <li key={assignment.id}>
-              <article
-                className="zu-card zuc-card zuc-card-button zuc-work-card"
-                role="button"
-                tabIndex={0}
-                aria-label={assignment.title}
-                {...activateOn(() => open(assignment))}
-              >
-                <div className="zuc-row zuc-wrap">
-                  <strong>{assignment.title}</strong>
-                  <span className="zuc-chip">{assignment.assignmentType.toUpperCase()}</span>
-                  {assignment.status ? (
-                    <span className="zuc-chip" data-tone={STATUS_TONES[assignment.status] ?? 'grey'}>
-                      {assignment.status}
-                    </span>
-                  ) : null}
-                  {availability ? (
-                    <span className="zuc-chip" data-tone={AVAILABILITY_TONES[availability]}>
-                      {availability === 'notOpenYet'
-                        ? key('notOpenYet', 'Not open yet')
-                        : availability === 'closed'
-                          ? key('closed', 'Closed')
-                          : key('open', 'Open')}
-                    </span>
-                  ) : null}
-                </div>
-                <p className="zuc-small zuc-muted">
-                  {key('points', '{{count}} points', { count: assignment.totalPoints })}
-                  {assignment.dueDate
-                    ? ` · ${key('dueDate', 'Due {{date}}', { date: formatCourseDate(assignment.dueDate) })}`
-                    : ''}
-                </p>
-                {windowLine ? <p className="zuc-small zuc-muted">{windowLine}</p> : null}
-                {assignment.description ? <CourseRichHtml html={assignment.description} /> : null}
-                {canEdit ? (
-                  // The edit row acts on its own; a click in it does not open the card.
-                  <div
-                    className="zuc-row zuc-wrap"
-                    onClick={(event) => event.stopPropagation()}
-                    onKeyDown={(event) => event.stopPropagation()}
-                  >
-                    <button
-                      type="button"
-                      className="zumeri-control zuc-button zuc-button-quiet"
-                      onClick={() => open(assignment)}
-                    >
-                      {isQuiz(assignment)
-                        ? key('editQuiz', 'Edit quiz')
-                        : key('editAssignment', 'Edit assignment')}
-                    </button>
-                    {moduleField(
-                      assignment.moduleId ?? '',
-                      (moduleId) => void moveToModule(assignment, moduleId),
-                      key('sectionLabel', 'Module'),
-                    )}
-                  </div>
-                ) : null}
-              </article>
-            </li>
-          );
-        })}
+        {sortAssignments(assignments, isNewestFirst).map((assignment) => (
+          <CourseWorkCard
+            key={assignment.id}
+            assignment={assignment}
+            now={now}
+            canEdit={canEdit}
+            modules={modules}
+            onOpen={open}
+            onMove={(item, moduleId) => void moveToModule(item, moduleId)}
+          />
+        ))}
       </ul>
     </section>
   );

@@ -1,6 +1,4 @@
-import { ChevronDown, ChevronRight, Copy, Download, Power, QrCode } from 'lucide-react';
-import QRCode from 'qrcode';
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -9,84 +7,10 @@ import { describeError } from '../../../../utils/describeError';
 import { classEnrollmentApi } from '../../../../services/classEnrollmentApi';
 import type { CreateVouchersBody, VoucherRecord } from '../api/classRecords';
 import { useScreenLoad } from '../state/useScreenLoad';
-import { qrToPng, saveBlob } from './voucherFiles';
-import {
-  defaultVoucherExpiry,
-  discountLabel,
-  endOfLocalDay,
-  safeFileStem,
-  VOUCHER_STATUS_LABELS,
-  voucherCsv,
-  voucherCsvName,
-} from './voucherRules';
-
-const money = (amount: number) => `Zu$${amount.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
-const shortDate = (value: string) => {
-  const at = new Date(value);
-  return Number.isNaN(at.getTime())
-    ? ''
-    : at.toLocaleDateString(undefined, { month: 'short', day: 'numeric', year: 'numeric' });
-};
-
-/** A join link as an address of this page's origin, for the QR code a phone scans. */
-const absolute = (link: string) => new URL(link, window.location.origin).toString();
-
-function QrView({
-  voucher,
-  courseCode,
-  onClose,
-}: {
-  voucher: VoucherRecord;
-  courseCode: string;
-  onClose: () => void;
-}) {
-  const { showToast } = useUiNotices();
-  const { t } = useTranslate();
-  const frame = useRef<HTMLDivElement>(null);
-  const [svg, setSvg] = useState('');
-  useEffect(() => {
-    let isShown = true;
-    void QRCode.toString(absolute(voucher.joinUrl), { type: 'svg', margin: 1 }).then(
-      (markup) => isShown && setSvg(markup),
-    );
-    return () => {
-      isShown = false;
-    };
-  }, [voucher.joinUrl]);
-  const savePng = async () => {
-    try {
-      const png = await qrToPng(frame.current);
-      if (png)
-        await saveBlob(
-          png,
-          `${safeFileStem(`${courseCode || 'course'}-${voucher.code}`)}-qr.png`,
-          'image/png',
-        );
-    } catch (error) {
-      showToast(describeError(error, 'The QR image could not be made'), 'error');
-    }
-  };
-  return (
-    <section className="zu-card zuc-card" aria-label={`QR code for ${voucher.code}`}>
-      {/* The drawing is the qrcode package's own SVG of our join link. */}
-      <div ref={frame} className="zuc-voucher-qr" dangerouslySetInnerHTML={{ __html: svg }} />
-      <p className="zuc-small zuc-muted">{absolute(voucher.joinUrl)}</p>
-      <div className="zuc-row">
-        <button
-          type="button"
-          className="zumeri-control zuc-button"
-          disabled={!svg}
-          onClick={() => void savePng()}
-        >
-          <Download size={14} aria-hidden="true" /> {t('zuclass.enrollLinks.savePng', 'Save as PNG')}
-        </button>
-        <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>
-          {t('zuclass.enrollLinks.close', 'Close')}
-        </button>
-      </div>
-    </section>
-  );
-}
+import { saveBlob } from './voucherFiles';
+import { defaultVoucherExpiry, endOfLocalDay, voucherCsv, voucherCsvName } from './voucherRules';
+import { QrView } from './VoucherQrView';
+import { VoucherRow } from './VoucherRow';
 
 /** The instructor's vouchers of a course: make them, share their links and QR codes, export, turn off. */
 export function ZuClassEnrollLinkPanel({
@@ -297,103 +221,17 @@ export function ZuClassEnrollLinkPanel({
               </tr>
             </thead>
             <tbody>
-              {vouchers.map((voucher) => {
-                const badge = VOUCHER_STATUS_LABELS[voucher.status] ?? {
-                  label: voucher.status,
-                  tone: 'grey',
-                };
-                const isOpen = unfolded.has(voucher.id);
-                return (
-                  <Fragment key={voucher.id}>
-                    <tr>
-                      <td>
-                        <button
-                          type="button"
-                          className="zuc-link-button"
-                          aria-label={`Who used ${voucher.code}`}
-                          aria-expanded={isOpen}
-                          onClick={() => toggle(voucher.id)}
-                        >
-                          {isOpen ? (
-                            <ChevronDown size={14} aria-hidden="true" />
-                          ) : (
-                            <ChevronRight size={14} aria-hidden="true" />
-                          )}{' '}
-                          {voucher.code}
-                        </button>
-                      </td>
-                      <td>{discountLabel(voucher.discountPercent)}</td>
-                      <td>{`${voucher.currentUses} / ${voucher.maxUses}`}</td>
-                      <td>{shortDate(voucher.expiresAt)}</td>
-                      <td>
-                        <span className="zuc-chip" data-tone={badge.tone}>
-                          {badge.label}
-                        </span>
-                      </td>
-                      <td>
-                        <span className="zuc-row">
-                          <button
-                            type="button"
-                            className="zumeri-control zuc-icon-button"
-                            title={t('zuclass.zu_class_enroll_link_panel.copy_code', 'Copy code')}
-                            aria-label={`Copy ${voucher.code}`}
-                            onClick={() => void copyWithToast(voucher.code, 'Code')}
-                          >
-                            <Copy size={14} aria-hidden="true" />
-                          </button>
-                          <button
-                            type="button"
-                            className="zumeri-control zuc-icon-button"
-                            title={t(
-                              'zuclass.zu_class_enroll_link_panel.qr_with_this_voucher',
-                              'QR with this voucher',
-                            )}
-                            aria-label={`QR code for ${voucher.code}`}
-                            onClick={() => setQrVoucher(voucher)}
-                          >
-                            <QrCode size={14} aria-hidden="true" />
-                          </button>
-                          {voucher.status === 'ACTIVE' ? (
-                            <button
-                              type="button"
-                              className="zumeri-control zuc-icon-button"
-                              title={t('zuclass.zu_class_enroll_link_panel.turn_off', 'Turn off')}
-                              aria-label={`Turn off ${voucher.code}`}
-                              onClick={() => void turnOff(voucher)}
-                            >
-                              <Power size={14} aria-hidden="true" />
-                            </button>
-                          ) : null}
-                        </span>
-                      </td>
-                    </tr>
-                    {isOpen ? (
-                      <tr>
-                        <td colSpan={6}>
-                          {voucher.redemptions.length === 0 ? (
-                            <span className="zuc-muted">
-                              {t(
-                                'zuclass.zu_class_enroll_link_panel.nobody_has_used_this_voucher',
-                                'Nobody has used this voucher yet.',
-                              )}
-                            </span>
-                          ) : (
-                            <ul className="zuc-list">
-                              {voucher.redemptions.map((use, index) => (
-                                <li key={`${use.studentName}-${index}`}>
-                                  <strong>{use.studentName}</strong>
-                                  {` · ${shortDate(use.redeemedAt)} · ${String(use.status).toLowerCase()}`}
-                                  {use.paid > 0 ? ` · paid ${money(use.paid)}` : ''}
-                                </li>
-                              ))}
-                            </ul>
-                          )}
-                        </td>
-                      </tr>
-                    ) : null}
-                  </Fragment>
-                );
-              })}
+              {vouchers.map((voucher) => (
+                <VoucherRow
+                  key={voucher.id}
+                  voucher={voucher}
+                  isOpen={unfolded.has(voucher.id)}
+                  onToggle={() => toggle(voucher.id)}
+                  onCopy={() => void copyWithToast(voucher.code, 'Code')}
+                  onShowQr={() => setQrVoucher(voucher)}
+                  onTurnOff={() => void turnOff(voucher)}
+                />
+              ))}
             </tbody>
           </table>
         </div>

@@ -1,5 +1,5 @@
 import { KeyRound, Plus } from 'lucide-react';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
@@ -20,6 +20,7 @@ import {
   type SamlForm,
   type SisForm,
 } from './tenantRules';
+import { OidcProviderForm, SamlProviderForm, SisProviderForm } from './SisProviderForms';
 import './institution.css';
 
 type FormKind = 'sis' | 'saml' | 'oidc';
@@ -53,41 +54,6 @@ function ActiveDot({ isActive, label }: { isActive: boolean; label: string }) {
       role="img"
       aria-label={label}
     />
-  );
-}
-
-/** One text field of a provider form, with its field error under it. */
-function FormText({
-  label,
-  value,
-  error,
-  secret,
-  multiline,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  error?: string;
-  secret?: boolean;
-  multiline?: boolean;
-  onChange: (value: string) => void;
-}) {
-  return (
-    <Field label={label} error={error}>
-      {(control) =>
-        multiline ? (
-          <textarea {...control} rows={3} value={value} onChange={(event) => onChange(event.target.value)} />
-        ) : (
-          <input
-            {...control}
-            type={secret ? 'password' : 'text'}
-            autoComplete={secret ? 'new-password' : 'off'}
-            value={value}
-            onChange={(event) => onChange(event.target.value)}
-          />
-        )
-      }
-    </Field>
   );
 }
 
@@ -221,27 +187,6 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
       () => setOidc(OIDC_FORM_START),
     );
 
-  const formButtons = (onSubmit: () => void): ReactNode => (
-    <div className="zuc-row">
-      <button
-        type="button"
-        className="zumeri-control zuc-button"
-        disabled={isSaving}
-        aria-busy={isSaving}
-        onClick={onSubmit}
-      >
-        {key('saveProvider', 'Save provider')}
-      </button>
-      <button
-        type="button"
-        className="zumeri-control zuc-button zuc-button-quiet"
-        onClick={() => openOne(null)}
-      >
-        {key('cancel', 'Cancel')}
-      </button>
-    </div>
-  );
-
   const active = key('active', 'Active');
   const inactive = key('inactive', 'Inactive');
   return (
@@ -292,33 +237,14 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
           </ul>
         )}
         {openForm === 'sis' ? (
-          <div className="zuc-form" role="group" aria-label={key('sisFormTitle', 'New SIS link')}>
-            <FormText
-              label={key('providerName', 'Provider name')}
-              value={sis.providerName}
-              error={fieldError('providerName')}
-              onChange={(value) => setSis({ ...sis, providerName: value })}
-            />
-            <FormText
-              label={key('apiUrl', 'API address')}
-              value={sis.apiUrl}
-              error={fieldError('apiUrl')}
-              onChange={(value) => setSis({ ...sis, apiUrl: value })}
-            />
-            <FormText
-              label={key('apiKey', 'API key')}
-              secret
-              value={sis.apiKey}
-              onChange={(value) => setSis({ ...sis, apiKey: value })}
-            />
-            <FormText
-              label={key('syncConfig', 'Sync settings (JSON)')}
-              multiline
-              value={sis.syncConfig}
-              onChange={(value) => setSis({ ...sis, syncConfig: value })}
-            />
-            {formButtons(() => void addSisProvider())}
-          </div>
+          <SisProviderForm
+            form={sis}
+            setForm={setSis}
+            fieldError={fieldError}
+            isSaving={isSaving}
+            onSubmit={() => void addSisProvider()}
+            onCancel={() => openOne(null)}
+          />
         ) : null}
       </Panel>
       <Panel
@@ -367,77 +293,24 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
           </ul>
         )}
         {openForm === 'saml' ? (
-          <div className="zuc-form" role="group" aria-label={key('samlFormTitle', 'New SAML provider')}>
-            <FormText
-              label={key('providerName', 'Provider name')}
-              value={saml.providerName}
-              error={fieldError('providerName')}
-              onChange={(value) => setSaml({ ...saml, providerName: value })}
-            />
-            <FormText
-              label={key('entityId', 'Entity id')}
-              value={saml.entityId}
-              error={fieldError('entityId')}
-              onChange={(value) => setSaml({ ...saml, entityId: value })}
-            />
-            <FormText
-              label={key('ssoUrl', 'Sign-in address')}
-              value={saml.ssoUrl}
-              error={fieldError('ssoUrl')}
-              onChange={(value) => setSaml({ ...saml, ssoUrl: value })}
-            />
-            <FormText
-              label={key('certificate', 'Signing certificate')}
-              multiline
-              value={saml.certificate}
-              onChange={(value) => setSaml({ ...saml, certificate: value })}
-            />
-            <FormText
-              label={key('attributeMapping', 'Attribute mapping (JSON)')}
-              multiline
-              value={saml.attributeMapping}
-              onChange={(value) => setSaml({ ...saml, attributeMapping: value })}
-            />
-            {formButtons(() => void addSamlProvider())}
-          </div>
+          <SamlProviderForm
+            form={saml}
+            setForm={setSaml}
+            fieldError={fieldError}
+            isSaving={isSaving}
+            onSubmit={() => void addSamlProvider()}
+            onCancel={() => openOne(null)}
+          />
         ) : null}
         {openForm === 'oidc' ? (
-          <div
-            className="zuc-form"
-            role="group"
-            aria-label={key('oidcFormTitle', 'New OpenID Connect provider')}
-          >
-            <FormText
-              label={key('providerName', 'Provider name')}
-              value={oidc.providerName}
-              error={fieldError('providerName')}
-              onChange={(value) => setOidc({ ...oidc, providerName: value })}
-            />
-            <FormText
-              label={key('clientId', 'Client id')}
-              value={oidc.clientId}
-              error={fieldError('clientId')}
-              onChange={(value) => setOidc({ ...oidc, clientId: value })}
-            />
-            <FormText
-              label={key('clientSecret', 'Client secret')}
-              secret
-              value={oidc.clientSecret}
-              onChange={(value) => setOidc({ ...oidc, clientSecret: value })}
-            />
-            <FormText
-              label={key('discoveryUrl', 'Discovery address')}
-              value={oidc.discoveryUrl}
-              error={fieldError('discoveryUrl')}
-              onChange={(value) => setOidc({ ...oidc, discoveryUrl: value })}
-            />
-            <FormText
-              label={key('scopes', 'Scopes')}
-              value={oidc.scopes}
-              onChange={(value) => setOidc({ ...oidc, scopes: value })}
-            />
-            {formButtons(() => void addOidcProvider())}
-          </div>
+          <OidcProviderForm
+            form={oidc}
+            setForm={setOidc}
+            fieldError={fieldError}
+            isSaving={isSaving}
+            onSubmit={() => void addOidcProvider()}
+            onCancel={() => openOne(null)}
+          />
         ) : null}
       </Panel>
     </section>

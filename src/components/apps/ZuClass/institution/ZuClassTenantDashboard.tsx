@@ -1,4 +1,4 @@
-import { ArrowLeft, Building2, Upload } from 'lucide-react';
+import { ArrowLeft, Building2 } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -10,14 +10,14 @@ import { useScreenLoad } from '../state/useScreenLoad';
 import {
   buildTenantConfigBody,
   institutionsOf,
-  LOGO_TYPES,
   logoProblem,
   normalizeTenantConfig,
   normalizeTenantStats,
-  PICKER_FALLBACK_COLOR,
   type TenantConfig,
   type TenantStats,
 } from './tenantRules';
+import { InstitutionList } from './InstitutionList';
+import { TenantBrandingPanel } from './TenantBrandingPanel';
 import { ZuClassInstructorManager } from './ZuClassInstructorManager';
 import './institution.css';
 
@@ -163,30 +163,11 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
         ) : institutions.length === 0 ? (
           <EmptyState icon={<Building2 size={28} />} title={key('noTenantsFound', 'No institutions yet.')} />
         ) : (
-          <ul className="zuc-list">
-            {institutions.map((institution) => (
-              <li key={institution.orgId}>
-                <button
-                  type="button"
-                  className="zuc-card zuc-institution-row"
-                  onClick={() => void openInstitution(institution.orgId)}
-                >
-                  <Building2 size={20} aria-hidden="true" />
-                  <span className="zuc-institution-name">{institution.name || institution.orgId}</span>
-                  <span className="zuc-small zuc-muted">
-                    {key('listFigures', '{{courses}} courses · {{students}} students · {{faculty}} faculty', {
-                      courses: number(institution.stats.courses),
-                      students: number(institution.stats.students),
-                      faculty: number(institution.stats.faculty),
-                    })}
-                  </span>
-                  <span className="zuc-chip" data-tone={institution.status === 'SUSPENDED' ? 'red' : 'green'}>
-                    {institution.status}
-                  </span>
-                </button>
-              </li>
-            ))}
-          </ul>
+          <InstitutionList
+            institutions={institutions}
+            number={number}
+            onOpen={(orgId) => void openInstitution(orgId)}
+          />
         )}
         <ZuClassInstructorManager courses={courses} />
       </section>
@@ -244,87 +225,13 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
           void saveTenantConfig();
         }}
       >
-        <Panel title={key('branding', 'Branding')}>
-          <Field label={key('primaryColor', 'Primary colour')}>
-            {(control) => (
-              <input
-                {...control}
-                type="color"
-                value={
-                  /^#[0-9a-f]{6}$/i.test(config.branding.primaryColor)
-                    ? config.branding.primaryColor
-                    : PICKER_FALLBACK_COLOR
-                }
-                onChange={(event) =>
-                  edit((current) => ({
-                    ...current,
-                    branding: { ...current.branding, primaryColor: event.target.value.toUpperCase() },
-                  }))
-                }
-              />
-            )}
-          </Field>
-          <div className="zuc-row zuc-wrap">
-            {config.branding.logoUrl ? (
-              <img
-                className="zuc-institution-logo"
-                src={config.branding.logoUrl}
-                alt={key('logoAlt', 'Logo')}
-              />
-            ) : (
-              <span className="zuc-muted zuc-small">{key('noLogo', 'No logo yet.')}</span>
-            )}
-            <input
-              ref={fileInput}
-              type="file"
-              hidden
-              accept={LOGO_TYPES.join(',')}
-              aria-label={key('chooseLogo', 'Choose a logo file')}
-              onChange={(event) => {
-                const file = event.target.files?.[0];
-                if (file) void uploadTenantLogo(file);
-              }}
-            />
-            <button
-              type="button"
-              className="zumeri-control zuc-button zuc-button-quiet"
-              disabled={isUploading}
-              aria-busy={isUploading}
-              onClick={() => fileInput.current?.click()}
-            >
-              <Upload size={14} aria-hidden="true" /> {key('uploadLogo', 'Upload logo')}
-            </button>
-          </div>
-          <Field label={key('logoUrl', 'Logo address')}>
-            {(control) => (
-              <input
-                {...control}
-                value={config.branding.logoUrl}
-                onChange={(event) =>
-                  edit((current) => ({
-                    ...current,
-                    branding: { ...current.branding, logoUrl: event.target.value },
-                  }))
-                }
-              />
-            )}
-          </Field>
-          <Field label={key('customDomain', 'Custom domain')}>
-            {(control) => (
-              <input
-                {...control}
-                value={config.branding.customDomain}
-                placeholder="learn.example.edu"
-                onChange={(event) =>
-                  edit((current) => ({
-                    ...current,
-                    branding: { ...current.branding, customDomain: event.target.value },
-                  }))
-                }
-              />
-            )}
-          </Field>
-        </Panel>
+        <TenantBrandingPanel
+          config={config}
+          edit={edit}
+          fileInput={fileInput}
+          isUploading={isUploading}
+          onUploadLogo={(file) => void uploadTenantLogo(file)}
+        />
         <Panel title={key('featureFlags', 'Features')}>
           {Object.keys(config.featureFlags).length === 0 ? (
             <p className="zuc-muted zuc-small">{key('noFeatureFlags', 'No features to switch.')}</p>

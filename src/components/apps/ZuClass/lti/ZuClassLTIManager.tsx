@@ -1,10 +1,8 @@
-import { Copy, Package, Play, Plug, Plus } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { describeError } from '../../../../utils/describeError';
-import { Field, Panel } from '../../../kit';
 import type {
   LtiDeepLinkRecord,
   LtiPlatformRecord,
@@ -12,21 +10,20 @@ import type {
   ScormPackageRecord,
 } from '../api/institutionRecords';
 import { useZuClassToast, ZuClassToastContainer } from '../kit/zuclassToast';
-import { safeWebAddress } from '../org/orgProfileRules';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useScreenLoad } from '../state/useScreenLoad';
 import {
   deepLinkRequest,
-  EMPTY_DEEP_LINK_FORM,
-  EMPTY_PLATFORM_FORM,
   LTI_TOOL_FORM_START,
-  PACKAGE_STATUS_TONES,
-  PACKAGE_VERSION_TONES,
   platformRequest,
   SCORM_PACKAGE_FORM_START,
   type LtiDeepLinkForm,
   type LtiPlatformForm,
 } from './ltiRules';
+import { LtiDeepLinksPanel } from './LtiDeepLinksPanel';
+import { LtiPackagesPanel } from './LtiPackagesPanel';
+import { LtiPlatformsPanel } from './LtiPlatformsPanel';
+import { LtiToolsPanel } from './LtiToolsPanel';
 import { ZuClassScormPlayer } from './ZuClassScormPlayer';
 import '../institution/institution.css';
 
@@ -38,16 +35,6 @@ interface Lists {
   tools: LtiToolRecord[];
   packages: ScormPackageRecord[];
 }
-
-const PLATFORM_FIELDS: Array<[keyof LtiPlatformForm, string, string]> = [
-  ['name', 'platformName', 'Name'],
-  ['issuer', 'issuer', 'Issuer'],
-  ['client_id', 'clientId', 'Client id'],
-  ['auth_endpoint', 'authEndpoint', 'OpenID Connect sign-in endpoint'],
-  ['token_endpoint', 'tokenEndpoint', 'Token endpoint'],
-  ['jwks_endpoint', 'jwksEndpoint', 'Key set (JWKS) endpoint'],
-  ['deployment_id', 'deploymentId', 'Deployment id (optional)'],
-];
 
 /** Outside learning content: SCORM and xAPI packages, LTI tools, and LTI 1.3 platforms with their deep links. */
 export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScreenProps>) {
@@ -142,35 +129,6 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
     else addToast(key('copyFailed', 'Could not copy. Select the text and copy it yourself.'), 'error');
   };
 
-  const text = (label: string, value: string, onChange: (value: string) => void, multiline = false) => (
-    <Field label={label}>
-      {(control) =>
-        multiline ? (
-          <textarea {...control} rows={3} value={value} onChange={(event) => onChange(event.target.value)} />
-        ) : (
-          <input {...control} value={value} onChange={(event) => onChange(event.target.value)} />
-        )
-      }
-    </Field>
-  );
-
-  const formActions = (onSubmit: () => void, onCancel: () => void, label: string) => (
-    <div className="zuc-row">
-      <button
-        type="button"
-        className="zumeri-control zuc-button"
-        disabled={isBusy}
-        aria-busy={isBusy}
-        onClick={onSubmit}
-      >
-        {label}
-      </button>
-      <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onCancel}>
-        {key('cancel', 'Cancel')}
-      </button>
-    </div>
-  );
-
   if (playing)
     return (
       <ZuClassScormPlayer
@@ -185,316 +143,45 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
       <ZuClassToastContainer toasts={toasts} onDismiss={dismissToast} />
       <h2 className="zuc-page-title">{key('title', 'LTI tools and packages')}</h2>
 
-      <Panel
-        title={key('packagesTitle', 'SCORM and xAPI packages')}
-        actions={
-          <button
-            type="button"
-            className="zumeri-control zuc-button zuc-button-quiet"
-            onClick={() => setPackageForm(SCORM_PACKAGE_FORM_START)}
-          >
-            <Plus size={14} aria-hidden="true" /> {key('addPackage', 'Add package')}
-          </button>
-        }
-      >
-        {packageForm ? (
-          <div className="zuc-form" role="group" aria-label={key('addPackage', 'Add package')}>
-            {text(key('packageTitle', 'Title'), packageForm.title, (value) =>
-              setPackageForm({ ...packageForm, title: value }),
-            )}
-            {text(
-              key('packageDescription', 'Description'),
-              packageForm.description,
-              (value) => setPackageForm({ ...packageForm, description: value }),
-              true,
-            )}
-            {text(key('packageUrl', 'Package address'), packageForm.fileUrl, (value) =>
-              setPackageForm({ ...packageForm, fileUrl: value }),
-            )}
-            <Field label={key('packageVersion', 'Format')}>
-              {(control) => (
-                <select
-                  {...control}
-                  value={packageForm.version}
-                  onChange={(event) => setPackageForm({ ...packageForm, version: event.target.value })}
-                >
-                  <option value="SCORM_1.2">{key('versionScorm12', 'SCORM 1.2')}</option>
-                  <option value="SCORM_2004">{key('versionScorm2004', 'SCORM 2004')}</option>
-                  <option value="xAPI">{key('versionXapi', 'xAPI')}</option>
-                </select>
-              )}
-            </Field>
-            <Field label={key('passingScore', 'Passing score (%)')}>
-              {(control) => (
-                <input
-                  {...control}
-                  type="number"
-                  min={0}
-                  max={100}
-                  value={packageForm.passingScore}
-                  onChange={(event) =>
-                    setPackageForm({ ...packageForm, passingScore: Number(event.target.value) || 0 })
-                  }
-                />
-              )}
-            </Field>
-            {formActions(
-              () => {
-                if (!packageForm.title.trim() || !packageForm.fileUrl.trim()) {
-                  addToast(
-                    key('packageRequiredFields', 'Fill in the title and the package address.'),
-                    'error',
-                  );
-                  return;
-                }
-                void send(
-                  '/class/scorm/packages',
-                  packageForm,
-                  key('packageAdded', 'The package is added.'),
-                  () => setPackageForm(null),
-                );
-              },
-              () => setPackageForm(null),
-              key('savePackage', 'Add package'),
-            )}
-          </div>
-        ) : null}
-        {lists.packages.length === 0 ? (
-          <p className="zuc-muted zuc-small">{key('noPackages', 'No packages yet.')}</p>
-        ) : (
-          <ul className="zuc-list">
-            {lists.packages.map((pack) => (
-              <li key={pack.id} className="zuc-list-row">
-                <span className="zuc-row">
-                  <Package size={16} aria-hidden="true" />
-                  <strong>{pack.title}</strong>
-                  <span className="zuc-chip" data-tone={PACKAGE_VERSION_TONES[pack.version] ?? 'grey'}>
-                    {pack.version.replace('_', ' ')}
-                  </span>
-                  <span className="zuc-chip" data-tone={PACKAGE_STATUS_TONES[pack.status] ?? 'grey'}>
-                    {t(`zuclass.ltiManager.status.${pack.status}`, pack.status)}
-                  </span>
-                </span>
-                <button
-                  type="button"
-                  className="zumeri-control zuc-button zuc-button-quiet"
-                  disabled={pack.status !== 'READY'}
-                  aria-label={key('playPackage', 'Play {{title}}', { title: pack.title })}
-                  onClick={() => setPlaying(pack.id)}
-                >
-                  <Play size={14} aria-hidden="true" /> {key('play', 'Play')}
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-      </Panel>
+      <LtiPackagesPanel
+        packages={lists.packages}
+        packageForm={packageForm}
+        setPackageForm={setPackageForm}
+        onPlay={setPlaying}
+        isBusy={isBusy}
+        onSend={send}
+        onToast={addToast}
+      />
 
-      <Panel
-        title={key('toolsTitle', 'LTI tools')}
-        actions={
-          <button
-            type="button"
-            className="zumeri-control zuc-button zuc-button-quiet"
-            onClick={() => setToolForm(LTI_TOOL_FORM_START)}
-          >
-            <Plus size={14} aria-hidden="true" /> {key('addTool', 'Add tool')}
-          </button>
-        }
-      >
-        {toolForm ? (
-          <div className="zuc-form" role="group" aria-label={key('addTool', 'Add tool')}>
-            {text(key('toolName', 'Name'), toolForm.name, (value) =>
-              setToolForm({ ...toolForm, name: value }),
-            )}
-            {text(key('toolUrl', 'Launch address'), toolForm.url, (value) =>
-              setToolForm({ ...toolForm, url: value }),
-            )}
-            {text(key('clientId', 'Client id'), toolForm.clientId, (value) =>
-              setToolForm({ ...toolForm, clientId: value }),
-            )}
-            {text(key('authEndpoint', 'OpenID Connect sign-in endpoint'), toolForm.authEndpoint, (value) =>
-              setToolForm({ ...toolForm, authEndpoint: value }),
-            )}
-            {text(key('tokenEndpoint', 'Token endpoint'), toolForm.tokenEndpoint, (value) =>
-              setToolForm({ ...toolForm, tokenEndpoint: value }),
-            )}
-            {text(key('jwksEndpoint', 'Key set (JWKS) endpoint'), toolForm.jwksEndpoint, (value) =>
-              setToolForm({ ...toolForm, jwksEndpoint: value }),
-            )}
-            {formActions(
-              () => {
-                if (!toolForm.name.trim() || !toolForm.url.trim()) {
-                  addToast(key('toolRequiredFields', 'Fill in the tool’s name and launch address.'), 'error');
-                  return;
-                }
-                void send('/class/lti/tools', toolForm, key('toolAdded', 'The tool is added.'), () =>
-                  setToolForm(null),
-                );
-              },
-              () => setToolForm(null),
-              key('saveTool', 'Add tool'),
-            )}
-          </div>
-        ) : null}
-        {lists.tools.length === 0 ? (
-          <p className="zuc-muted zuc-small">{key('noTools', 'No tools yet.')}</p>
-        ) : (
-          <ul className="zuc-list">
-            {lists.tools.map((tool) => (
-              <li key={tool.id} className="zuc-list-row">
-                <span className="zuc-row">
-                  <Plug size={16} aria-hidden="true" /> <strong>{tool.name}</strong>
-                  <span className="zuc-chip">{tool.version.replace('_', ' ')}</span>
-                </span>
-                <button
-                  type="button"
-                  className="zumeri-control zuc-icon-button"
-                  aria-label={key('copyToolUrl', 'Copy the launch address of {{name}}', { name: tool.name })}
-                  onClick={() => void copy(tool.url)}
-                >
-                  <Copy size={14} aria-hidden="true" />
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-      </Panel>
+      <LtiToolsPanel
+        tools={lists.tools}
+        toolForm={toolForm}
+        setToolForm={setToolForm}
+        onCopy={(value) => void copy(value)}
+        isBusy={isBusy}
+        onSend={send}
+        onToast={addToast}
+      />
 
-      <Panel
-        title={key('lti13Title', 'LTI 1.3 platforms')}
-        actions={
-          <button
-            type="button"
-            className="zumeri-control zuc-button zuc-button-quiet"
-            onClick={() => setPlatformForm(EMPTY_PLATFORM_FORM)}
-          >
-            <Plus size={14} aria-hidden="true" /> {key('registerPlatform', 'Register platform')}
-          </button>
-        }
-      >
-        {platformForm ? (
-          <div className="zuc-form" role="group" aria-label={key('registerPlatform', 'Register platform')}>
-            {PLATFORM_FIELDS.map(([field, name, en]) => (
-              <div key={field}>
-                {text(key(name, en), platformForm[field], (value) =>
-                  setPlatformForm({ ...platformForm, [field]: value }),
-                )}
-              </div>
-            ))}
-            {formActions(
-              () => void registerLtiPlatform(),
-              () => setPlatformForm(null),
-              key('register', 'Register'),
-            )}
-          </div>
-        ) : null}
-        {lists.platforms.length === 0 ? (
-          <p className="zuc-muted zuc-small">{key('noPlatforms', 'No platform is registered.')}</p>
-        ) : (
-          <ul className="zuc-list">
-            {lists.platforms.map((platform) => (
-              <li key={platform.id} className="zuc-list-row">
-                <strong>{platform.name}</strong>
-                <span className="zuc-small zuc-muted">
-                  {platform.issuer} · {platform.client_id}
-                </span>
-              </li>
-            ))}
-          </ul>
-        )}
-      </Panel>
+      <LtiPlatformsPanel
+        platforms={lists.platforms}
+        platformForm={platformForm}
+        setPlatformForm={setPlatformForm}
+        isBusy={isBusy}
+        onRegister={() => void registerLtiPlatform()}
+      />
 
-      <Panel
-        title={key('deepLinksTitle', 'Deep links')}
-        actions={
-          <button
-            type="button"
-            className="zumeri-control zuc-button zuc-button-quiet"
-            disabled={!courseId}
-            onClick={() => setDeepLinkForm(EMPTY_DEEP_LINK_FORM)}
-          >
-            <Plus size={14} aria-hidden="true" /> {key('addDeepLink', 'Add deep link')}
-          </button>
-        }
-      >
-        <Field label={key('course', 'Course')}>
-          {(control) => (
-            <select {...control} value={courseId} onChange={(event) => setCourseId(event.target.value)}>
-              {courses.length === 0 ? <option value="">{key('noCourses', 'No courses')}</option> : null}
-              {courses.map((course) => (
-                <option key={course.id} value={course.id}>
-                  {course.title}
-                </option>
-              ))}
-            </select>
-          )}
-        </Field>
-        {deepLinkForm ? (
-          <div className="zuc-form" role="group" aria-label={key('addDeepLink', 'Add deep link')}>
-            <Field label={key('platform', 'Platform')}>
-              {(control) => (
-                <select
-                  {...control}
-                  value={deepLinkForm.platform_id}
-                  onChange={(event) => setDeepLinkForm({ ...deepLinkForm, platform_id: event.target.value })}
-                >
-                  <option value="">{key('choosePlatform', 'Choose a platform')}</option>
-                  {lists.platforms.map((platform) => (
-                    <option key={platform.id} value={platform.id}>
-                      {platform.name}
-                    </option>
-                  ))}
-                </select>
-              )}
-            </Field>
-            {text(key('deepLinkTitle', 'Title'), deepLinkForm.title, (value) =>
-              setDeepLinkForm({ ...deepLinkForm, title: value }),
-            )}
-            {text(key('deepLinkDescription', 'Description'), deepLinkForm.description, (value) =>
-              setDeepLinkForm({ ...deepLinkForm, description: value }),
-            )}
-            {text(key('launchUrl', 'Launch address'), deepLinkForm.launch_url, (value) =>
-              setDeepLinkForm({ ...deepLinkForm, launch_url: value }),
-            )}
-            {text(
-              key('customParams', 'Custom parameters (JSON)'),
-              deepLinkForm.custom_params_raw,
-              (value) => setDeepLinkForm({ ...deepLinkForm, custom_params_raw: value }),
-              true,
-            )}
-            {formActions(
-              () => void createLtiDeepLink(),
-              () => setDeepLinkForm(null),
-              key('createDeepLink', 'Create deep link'),
-            )}
-          </div>
-        ) : null}
-        {lists.deepLinks.length === 0 ? (
-          <p className="zuc-muted zuc-small">{key('noDeepLinks', 'This course has no deep links.')}</p>
-        ) : (
-          <ul className="zuc-list">
-            {lists.deepLinks.map((link) => (
-              <li key={link.id} className="zuc-list-row">
-                <span>
-                  <strong>{link.title}</strong>{' '}
-                  <span className="zuc-small zuc-muted">{link.platform_name}</span>
-                </span>
-                {safeWebAddress(link.launch_url) ? (
-                  <a
-                    className="zuc-link"
-                    href={safeWebAddress(link.launch_url)!}
-                    target="_blank"
-                    rel="noopener noreferrer"
-                  >
-                    {key('launch', 'Launch')}
-                  </a>
-                ) : null}
-              </li>
-            ))}
-          </ul>
-        )}
-      </Panel>
+      <LtiDeepLinksPanel
+        courses={courses}
+        courseId={courseId}
+        setCourseId={setCourseId}
+        platforms={lists.platforms}
+        deepLinks={lists.deepLinks}
+        deepLinkForm={deepLinkForm}
+        setDeepLinkForm={setDeepLinkForm}
+        isBusy={isBusy}
+        onCreate={() => void createLtiDeepLink()}
+      />
     </section>
   );
 }

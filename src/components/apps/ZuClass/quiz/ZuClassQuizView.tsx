@@ -1,4 +1,3 @@
-import { Clock, Flag } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
@@ -7,12 +6,13 @@ import { describeError } from '../../../../utils/describeError';
 import type { QuizAttemptRecord, QuizQuestionResult } from '../api/quizRecords';
 import { CourseRichHtml } from '../kit/CourseDescription';
 import type { ZuClassScreenProps } from '../screens/screenProps';
-import { formatAttemptDate, formatCountdown, isAnswerGiven } from './mobileQuizRules';
+import { formatAttemptDate } from './mobileQuizRules';
 import { QuizAccommodations, QuizQuestionsPanel, QuizSettingsEditor } from './QuizEducatorPanels';
-import { QuizErrorLine, QuizSubmitConfirm, QuizTile } from './QuizParts';
-import { QuizQuestionInput } from './QuizQuestionInput';
+import { QuizAttemptScreen } from './QuizAttemptScreen';
+import { QuizErrorLine, QuizTile } from './QuizParts';
 import { QuizResults } from './QuizResults';
-import { attemptsFrom, isQueuedAnswer, questionsOf, resultRowsFrom, toQuiz, type Quiz } from './quizRules';
+import { QuizStartCard } from './QuizStartCard';
+import { attemptsFrom, isQueuedAnswer, resultRowsFrom, toQuiz, type Quiz } from './quizRules';
 import { useQuizAttempt, useSubmitOnExpiry } from './useQuizAttempt';
 import { ZuClassMobileQuizPlayer } from './ZuClassMobileQuizPlayer';
 
@@ -165,140 +165,20 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
       </div>
     );
 
-  if (screen === 'quiz' && run.attempt) {
-    const questions = questionsOf(run.attempt);
-    const question = questions[run.index];
+  if (screen === 'quiz' && run.attempt)
     return (
-      <div className="zuc-quiz">
-        <div className="zuc-row zuc-row-between">
-          <h2 className="zuc-section-title">{quiz.title}</h2>
-          {run.remaining !== null ? (
-            <span
-              role="timer"
-              aria-label={key('timeLeft', 'Time left')}
-              className="zuc-chip zuc-quiz-timer"
-              data-tone={run.remaining < 60 ? 'red' : 'blue'}
-            >
-              <Clock size={14} aria-hidden="true" />
-              {formatCountdown(run.remaining)}
-            </span>
-          ) : null}
-        </div>
-        {run.hasUnsavedAnswers ? (
-          <p role="alert" className="zuc-quiz-error">
-            {key('answersNotSaved', 'An answer is not saved yet. It is sent again by itself.')}
-          </p>
-        ) : null}
-        <nav aria-label={key('questionNavigation', 'Questions')} className="zuc-row zuc-wrap">
-          {questions.map((entry, index) => (
-            <button
-              key={entry.id}
-              type="button"
-              className={`zumeri-control zuc-icon-button zuc-quiz-dot ${index === run.index ? 'is-active' : ''}`}
-              aria-current={index === run.index ? 'step' : undefined}
-              data-answered={isAnswerGiven(run.answers[entry.id])}
-              data-marked={run.marked.has(entry.id)}
-              aria-label={key('goToQuestion', 'Question {{number}}', { number: index + 1 })}
-              onClick={() => run.goTo(index)}
-            >
-              {index + 1}
-              {run.marked.has(entry.id) ? <Flag size={10} aria-hidden="true" /> : null}
-            </button>
-          ))}
-        </nav>
-        {question ? (
-          <section
-            className="zu-card zuc-card"
-            aria-label={key('questionOf', 'Question {{number}} of {{count}}', {
-              number: run.index + 1,
-              count: questions.length,
-            })}
-          >
-            <div className="zuc-row zuc-row-between">
-              <span className="zuc-muted zuc-small">
-                {key('questionOf', 'Question {{number}} of {{count}}', {
-                  number: run.index + 1,
-                  count: questions.length,
-                })}
-                {' · '}
-                {key('pointsShort', '{{count}} points', { count: question.points })}
-              </span>
-              <button
-                type="button"
-                className="zumeri-control zuc-button zuc-button-quiet"
-                aria-pressed={run.marked.has(question.id)}
-                onClick={() => run.toggleMarked(question.id)}
-              >
-                <Flag size={14} aria-hidden="true" />
-                {key('markForReview', 'Mark for review')}
-              </button>
-            </div>
-            <p className="zuc-quiz-question">{question.text}</p>
-            <QuizQuestionInput
-              question={question}
-              value={run.answers[question.id]}
-              onChange={(answer) => run.setAnswer(question.id, answer)}
-              t={t}
-            />
-          </section>
-        ) : (
-          <p className="zuc-muted">{key('noQuestions', 'This quiz has no questions yet.')}</p>
-        )}
-        {queuedNotice ? (
-          <p role="status" className="zu-card zuc-card zuc-quiz-queued">
-            <strong>{queuedNotice}</strong>{' '}
-            {key(
-              'notYetSubmitted',
-              'Your attempt is not submitted yet: it will be once you are back online.',
-            )}
-          </p>
-        ) : null}
-        {errorLine}
-        <div className="zuc-row zuc-row-between">
-          <div className="zuc-row">
-            <button
-              type="button"
-              className="zumeri-control zuc-button zuc-button-quiet"
-              disabled={run.index === 0}
-              onClick={() => run.goTo(run.index - 1)}
-            >
-              {key('previous', 'Previous')}
-            </button>
-            <button
-              type="button"
-              className="zumeri-control zuc-button zuc-button-quiet"
-              disabled={run.index >= questions.length - 1}
-              onClick={() => run.goTo(run.index + 1)}
-            >
-              {key('next', 'Next')}
-            </button>
-          </div>
-          <button
-            type="button"
-            className="zumeri-control zuc-button"
-            disabled={isSubmitting}
-            aria-busy={isSubmitting}
-            onClick={() => setIsConfirming(true)}
-          >
-            {key('submitQuiz', 'Submit quiz')}
-          </button>
-        </div>
-        {isConfirming ? (
-          <QuizSubmitConfirm
-            title={key('confirmSubmitTitle', 'Submit the quiz?')}
-            detail={key('confirmSubmitText', '{{answered}} of {{count}} questions answered.', {
-              answered: questions.filter((entry) => isAnswerGiven(run.answers[entry.id])).length,
-              count: questions.length,
-            })}
-            confirmLabel={key('confirmSubmit', 'Submit')}
-            cancelLabel={key('keepAnswering', 'Keep answering')}
-            onConfirm={() => void submitAttempt()}
-            onCancel={() => setIsConfirming(false)}
-          />
-        ) : null}
-      </div>
+      <QuizAttemptScreen
+        quiz={quiz}
+        run={run}
+        attempt={run.attempt}
+        isSubmitting={isSubmitting}
+        isConfirming={isConfirming}
+        setIsConfirming={setIsConfirming}
+        queuedNotice={queuedNotice}
+        error={error}
+        onSubmit={() => void submitAttempt()}
+      />
     );
-  }
 
   const used = attempts.filter((attempt) => attempt.status !== 'IN_PROGRESS').length;
   const resumable = attempts.some((attempt) => attempt.status === 'IN_PROGRESS');
@@ -355,60 +235,17 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
           <QuizAccommodations quiz={quiz} t={t} />
         </>
       ) : (
-        <section className="zu-card zuc-card" aria-label={key('startTitle', 'Take the quiz')}>
-          {quiz.hasPassword ? (
-            <label className="zuc-form">
-              {key('passwordLabel', 'Quiz password')}
-              <input
-                type="password"
-                autoComplete="off"
-                value={password}
-                onChange={(event) => setPassword(event.target.value)}
-              />
-            </label>
-          ) : null}
-          <button
-            type="button"
-            className="zumeri-control zuc-button"
-            disabled={run.isStarting || (!resumable && attemptsLeft === 0)}
-            aria-busy={run.isStarting}
-            onClick={() => void startAttempt()}
-          >
-            {resumable ? key('resumeQuiz', 'Resume quiz') : key('startQuiz', 'Start quiz')}
-          </button>
-          {!resumable && attemptsLeft === 0 ? (
-            <p className="zuc-muted">{key('noAttemptsLeft', 'You have used every attempt.')}</p>
-          ) : null}
-          {attempts.length > 0 ? (
-            <ul className="zuc-list" aria-label={key('yourAttempts', 'Your attempts')}>
-              {attempts.map((attempt) => (
-                <li key={attempt.id} className="zuc-list-row">
-                  <div>
-                    <strong>
-                      {key('attemptNumber', 'Attempt {{number}}', { number: attempt.attemptNumber ?? '' })}
-                    </strong>
-                    <span className="zuc-muted zuc-small">
-                      {attempt.status === 'IN_PROGRESS'
-                        ? key('inProgress', 'In progress')
-                        : formatAttemptDate(attempt.submittedAt)}
-                    </span>
-                  </div>
-                  {attempt.status !== 'IN_PROGRESS' ? (
-                    <button
-                      type="button"
-                      className="zumeri-control zuc-button zuc-button-quiet"
-                      onClick={() => void review(attempt)}
-                    >
-                      {key('reviewAttempt', 'Review ({{percentage}}%)', {
-                        percentage: attempt.percentage ?? 0,
-                      })}
-                    </button>
-                  ) : null}
-                </li>
-              ))}
-            </ul>
-          ) : null}
-        </section>
+        <QuizStartCard
+          quiz={quiz}
+          attempts={attempts}
+          password={password}
+          setPassword={setPassword}
+          isStarting={run.isStarting}
+          resumable={resumable}
+          attemptsLeft={attemptsLeft}
+          onStart={() => void startAttempt()}
+          onReview={(attempt) => void review(attempt)}
+        />
       )}
       {errorLine}
     </div>

@@ -1,15 +1,17 @@
-import { Archive, BookOpen, Eye, Send, Star } from 'lucide-react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
-import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import type { ModerationItem, StoreDemandRow, StoreListing, StoreOrgDashboard } from '../api/storeRecords';
-import { CourseThumbnail } from '../CourseThumbnail';
 import type { ZuClassScreenProps } from '../screens/screenProps';
-import { listingReviews, managerMoney, sortListings, type ListingSortKey } from './storeRules';
+import { StoreListingsTable } from './StoreListingsTable';
+import { StoreModerationTab } from './StoreModerationTab';
+import { managerMoney, sortListings, type ListingSortKey } from './storeRules';
 import './store.css';
+
+export { LISTING_COLUMNS, MODERATION_STATUSES } from './storeManagerColumns';
+export { ListingThumb, ListingTitleCell, RatingBadge, StoreActionButton } from './storeManagerParts';
 
 export const STORE_MANAGER_TABS = [
   { id: 'LISTINGS', key: 'tabListings', en: 'Listings' },
@@ -19,134 +21,9 @@ export const STORE_MANAGER_TABS = [
 ] as const;
 type ManagerTab = (typeof STORE_MANAGER_TABS)[number]['id'];
 
-export const MODERATION_STATUSES = ['PUBLISHED', 'HIDDEN', 'FLAGGED'] as const;
 export const MODERATION_KINDS = ['COURSE', 'LIBRARY'] as const;
 const STATUS_FILTERS = ['ALL', 'DRAFT', 'PUBLISHED', 'ARCHIVED'] as const;
 const PRICE_FILTERS = ['ALL', 'FREE', 'PAID'] as const;
-const STATUS_TONES: Record<string, string> = { PUBLISHED: 'green', DRAFT: 'amber', ARCHIVED: 'grey' };
-
-export const LISTING_COLUMNS: ReadonlyArray<{ key: string; en: string; sort: ListingSortKey | null }> = [
-  { key: 'colCourse', en: 'Course', sort: 'title' },
-  { key: 'colOrgInstructor', en: 'Organisation / instructor', sort: 'org' },
-  { key: 'colPrice', en: 'Price', sort: 'price' },
-  { key: 'colStatus', en: 'Status', sort: 'status' },
-  { key: 'colEnrollments', en: 'Enrolments', sort: 'enrollments' },
-  { key: 'colRating', en: 'Rating', sort: 'rating' },
-  { key: 'colActions', en: 'Actions', sort: null },
-];
-
-export function StoreActionButton({
-  label,
-  onClick,
-  disabled = false,
-  icon,
-  tone = 'neutral',
-}: {
-  label: string;
-  onClick: () => void;
-  disabled?: boolean;
-  icon: ReactNode;
-  tone?: 'neutral' | 'emerald' | 'amber' | 'gray';
-}) {
-  const isMobile = useIsMobile();
-  return (
-    <button
-      type="button"
-      className={`zuc-store-action zuc-store-action-${tone}`}
-      title={label}
-      aria-label={label}
-      disabled={disabled}
-      onClick={onClick}
-    >
-      {icon}
-      {tone === 'neutral' ? (
-        <span className="zumeri-btn-label">{label}</span>
-      ) : !isMobile ? (
-        <span>{label}</span>
-      ) : null}
-    </button>
-  );
-}
-
-export function ListingThumb({
-  src,
-  code,
-  size = 'md',
-}: {
-  src?: string | null;
-  code?: string;
-  size?: 'sm' | 'md';
-}) {
-  return (
-    <CourseThumbnail
-      coverImage={src}
-      className={`zuc-listing-thumb zuc-listing-thumb-${size}`}
-      alt={code ?? ''}
-      fallback={
-        <span
-          className={`zuc-listing-thumb zuc-listing-thumb-${size} zuc-store-thumb-tile`}
-          aria-hidden="true"
-        >
-          <BookOpen size={size === 'sm' ? 16 : 20} />
-        </span>
-      }
-    />
-  );
-}
-
-export function RatingBadge({ value, reviews }: { value: unknown; reviews: number }) {
-  const { t } = useTranslate();
-  const rating = (Number(value) || 0).toFixed(1);
-  return (
-    <span
-      className="zuc-row zuc-small"
-      title={t('zuclass.storeManager.ratingTooltip', '{{rating}} from {{reviews}} reviews', {
-        rating,
-        reviews,
-      })}
-    >
-      <Star
-        size={12}
-        aria-hidden="true"
-        className={Number(value) > 0 ? 'zuc-store-star-on' : 'zuc-store-star-off'}
-        fill={Number(value) > 0 ? 'currentColor' : 'none'}
-      />
-      {rating} ({reviews})
-    </span>
-  );
-}
-
-export function ListingTitleCell({
-  listing,
-  thumbSize = 'md',
-  onOpenCourse,
-}: {
-  listing: StoreListing;
-  thumbSize?: 'sm' | 'md';
-  onOpenCourse?: (courseId: string) => void;
-}) {
-  const content = (
-    <>
-      <ListingThumb src={listing.course_metadata?.cover_image ?? null} code={listing.code} size={thumbSize} />
-      <span>
-        <strong>{listing.title}</strong>
-        <span className="zuc-small zuc-muted"> {listing.code}</span>
-      </span>
-    </>
-  );
-  return onOpenCourse ? (
-    <button
-      type="button"
-      className="zuc-row zuc-link-button"
-      title={listing.title}
-      onClick={() => onOpenCourse(listing.course_id)}
-    >
-      {content}
-    </button>
-  ) : (
-    <span className="zuc-row">{content}</span>
-  );
-}
 
 /** The store listings of the courses one teaches, with the organisation's figures and moderation. */
 export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreenProps, 'onOpenCourse'>>) {
@@ -283,85 +160,14 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
               </select>
             </label>
           </div>
-          <div className="zuc-table-scroll">
-            <table className="zuc-roster">
-              <thead>
-                <tr>
-                  {LISTING_COLUMNS.map((column) => (
-                    <th
-                      key={column.key}
-                      aria-sort={
-                        sort.key === column.sort
-                          ? sort.direction === 'asc'
-                            ? 'ascending'
-                            : 'descending'
-                          : undefined
-                      }
-                    >
-                      {column.sort ? (
-                        <button
-                          type="button"
-                          className="zuc-link-button"
-                          onClick={() => toggleSort(column.sort!)}
-                        >
-                          {key(column.key, column.en)}
-                        </button>
-                      ) : (
-                        key(column.key, column.en)
-                      )}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
-              <tbody>
-                {rows.map((listing) => (
-                  <tr key={listing.id} data-listing-row={listing.id}>
-                    <td>
-                      <ListingTitleCell
-                        listing={listing}
-                        thumbSize="sm"
-                        {...(onOpenCourse ? { onOpenCourse } : {})}
-                      />
-                    </td>
-                    <td>
-                      {listing.org_name}
-                      <span className="zuc-small zuc-muted"> {listing.instructor_name}</span>
-                    </td>
-                    <td>{listing.is_free ? key('free', 'Free') : managerMoney(listing.price_zudollars)}</td>
-                    <td>
-                      <span className="zuc-chip" data-tone={STATUS_TONES[listing.status] ?? 'grey'}>
-                        <span className="zuc-store-dot" aria-hidden="true" /> {listing.status}
-                      </span>
-                    </td>
-                    <td>{Number(listing.total_enrollments) || 0}</td>
-                    <td>
-                      <RatingBadge value={listing.avg_rating} reviews={listingReviews(listing)} />
-                    </td>
-                    <td className="zuc-row">
-                      {listing.status !== 'PUBLISHED' ? (
-                        <StoreActionButton
-                          label={key('publish', 'Publish')}
-                          icon={<Send size={14} aria-hidden="true" />}
-                          tone="emerald"
-                          disabled={busyId === listing.id}
-                          onClick={() => void setStatus(listing, 'PUBLISHED')}
-                        />
-                      ) : null}
-                      {listing.status !== 'ARCHIVED' ? (
-                        <StoreActionButton
-                          label={key('archive', 'Archive')}
-                          icon={<Archive size={14} aria-hidden="true" />}
-                          tone="gray"
-                          disabled={busyId === listing.id}
-                          onClick={() => void setStatus(listing, 'ARCHIVED')}
-                        />
-                      ) : null}
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <StoreListingsTable
+            rows={rows}
+            sort={sort}
+            onToggleSort={toggleSort}
+            busyId={busyId}
+            onSetStatus={(listing, status) => void setStatus(listing, status)}
+            {...(onOpenCourse ? { onOpenCourse } : {})}
+          />
           {listings && rows.length === 0 ? (
             <p className="zuc-muted">{key('noListings', 'No listing matches.')}</p>
           ) : null}
@@ -418,48 +224,12 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
         </div>
       ) : null}
       {tab === 'MODERATION' ? (
-        <>
-          <label className="zuc-store-filter">
-            <span className="zuc-small zuc-muted">{key('filterModeration', 'Status')}</span>
-            <select value={moderationFilter} onChange={(event) => setModerationFilter(event.target.value)}>
-              {['ALL', ...MODERATION_STATUSES].map((value) => (
-                <option key={value}>{value}</option>
-              ))}
-            </select>
-          </label>
-          <ul className="zuc-list">
-            {moderation
-              .filter((item) => moderationFilter === 'ALL' || item.status === moderationFilter)
-              .map((item) => (
-                <li key={`${item.kind}:${item.id}`} className="zu-card zuc-card zuc-row zuc-row-between">
-                  <span>
-                    <span className="zuc-chip">{item.kind}</span> <strong>{item.title}</strong>
-                    <span className="zuc-small zuc-muted"> {item.owner}</span>
-                    {item.reports ? (
-                      <span className="zuc-small zuc-muted">
-                        {' '}
-                        · {key('reports', '{{count}} reports', { count: item.reports })}
-                      </span>
-                    ) : null}
-                  </span>
-                  <label className="zuc-row">
-                    <Eye size={14} aria-hidden="true" />
-                    <select
-                      aria-label={key('moderationStatus', 'Moderation status of {{title}}', {
-                        title: item.title,
-                      })}
-                      value={item.status}
-                      onChange={(event) => void moderate(item, event.target.value)}
-                    >
-                      {MODERATION_STATUSES.map((value) => (
-                        <option key={value}>{value}</option>
-                      ))}
-                    </select>
-                  </label>
-                </li>
-              ))}
-          </ul>
-        </>
+        <StoreModerationTab
+          moderation={moderation}
+          moderationFilter={moderationFilter}
+          setModerationFilter={setModerationFilter}
+          onModerate={(item, status) => void moderate(item, status)}
+        />
       ) : null}
     </section>
   );

@@ -1,0 +1,53 @@
+import { Plus, Upload } from 'lucide-react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+
+interface SectionsToolbarProps {
+  newModuleTitle: string;
+  setNewModuleTitle: (title: string) => void;
+  isBusy: boolean;
+  onAddModule: () => void;
+  onOpenImport: () => void;
+}
+
+/** The modules editor's top row: a new module by its title, and the copy or import dialog. */
+export function SectionsToolbar({
+  newModuleTitle,
+  setNewModuleTitle,
+  isBusy,
+  onAddModule,
+  onOpenImport,
+}: SectionsToolbarProps) {
+  const { t } = useTranslate();
+  const key = (name: string, en: string) => t(`zuclass.sectionsManager.${name}`, en);
+  return (
+    <div className="zuc-row zuc-row-between zuc-wrap">
+      <form
+        className="zuc-row"
+        aria-label={key('newModule', 'New module')}
+        onSubmit={(event) => {
+          event.preventDefault();
+          onAddModule();
+        }}
+      >
+        <input
+          aria-label={key('newModuleTitle', 'New module title')}
+          placeholder={key('newModuleTitle', 'New module title')}
+          value={newModuleTitle}
+          onChange={(event) => setNewModuleTitle(event.target.value)}
+        />
+        <button
+          type="submit"
+          className="zumeri-control zuc-button"
+          disabled={isBusy || !newModuleTitle.trim()}
+        >
+          <Plus size={14} aria-hidden="true" />
+          {key('addModule', 'Add module')}
+        </button>
+      </form>
+      <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onOpenImport}>
+        <Upload size={14} aria-hidden="true" />
+        {key('copyOrImport', 'Copy or import')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import type { ApiClient } from '../../../../services/ApiClient';
+import type { ZuClassToast } from '../kit/zuclassToast';
+import { copyModule, importPackage } from './sectionsApi';
+import { copyToastParts, parsePackage } from './sectionsRules';
+
+interface SectionsImportOptions {
+  client: ApiClient;
+  courseId: string;
+  key: (name: string, en: string, values?: Record<string, unknown>) => string;
+  addToast: (message: string, type?: ZuClassToast['type']) => void;
+  fail: (name: string, en: string, error: unknown) => void;
+  setIsBusy: (isBusy: boolean) => void;
+  closeImport: () => void;
+  reloadModules: () => Promise<unknown>;
+  reloadItems: () => Promise<unknown>;
+}
+
+/** A module copied from another course, or a JSON course package imported, each with its toast. */
+export function useSectionsImport({
+  client,
+  courseId,
+  key,
+  addToast,
+  fail,
+  setIsBusy,
+  closeImport,
+  reloadModules,
+  reloadItems,
+}: SectionsImportOptions) {
+  const copy = async (sourceModuleId: string) => {
+    setIsBusy(true);
+    try {
+      const answer = await copyModule(client, courseId, sourceModuleId);
+      const { count, placeholders } = copyToastParts(answer);
+      closeImport();
+      await Promise.all([reloadModules(), reloadItems()]);
+      addToast(
+        `${key('importSuccess', 'Copied “{{title}}” with {{count}} items', { title: answer.module?.title ?? '', count })}${
+          placeholders
+            ? key('importPlaceholdersSuffix', ', {{count}} of them placeholders to link', {
+                count: placeholders,
+              })
+            : ''
+        }.`,
+        'success',
+      );
+    } catch (error) {
+      fail('failedToImport', 'The module could not be copied:', error);
+    } finally {
+      setIsBusy(false);
+    }
+  };
+  const importFile = async (text: string) => {
+    let pack: unknown;
+    try {
+      pack = parsePackage(text);
+    } catch (error) {
+      fail('failedToImportPackage', 'The package could not be imported:', error);
+      return;
+    }
+    setIsBusy(true);
+    try {
+      const answer = await importPackage(client, courseId, pack);
+      const banks = Number(answer.banksCreated) || 0;
+      closeImport();
+      await Promise.all([reloadModules(), reloadItems()]);
+      addToast(
+        `${key('importPackageSuccess', 'Imported {{sections}} modules and {{items}} items', {
+          sections: Number(answer.sectionsCreated) || 0,
+          items: Number(answer.itemsCreated) || 0,
+        })}${banks ? key('importPackageBanksSuffix', ' and {{count}} question banks', { count: banks }) : ''}.`,
+        'success',
+      );
+    } catch (error) {
+      fail('failedToImportPackage', 'The package could not be imported:', error);
+    } finally {
+      setIsBusy(false);
+    }
+  };
+  return { copy, importFile };
+}
