@@ -2,7 +2,7 @@ import type { ZuaccountingApi } from '../api/zuaccountingApi';
 import type { useBusyAction } from '../state/useBusyAction';
 
 /** An amount written in the books' currency and the reader's language. */
-export type Money = (amount: number | null | undefined) => string;
+export type Money = (amount: number) => string;
 
 type BusyAction = ReturnType<typeof useBusyAction>;
 

@@ -7,9 +7,7 @@ import { FileKindIcon } from '../../files/FileKindIcon';
 import { fileKindColor, formatFileSize } from '../../files/fileHelpers';
 import { attachmentName } from '../../model/ticket';
 import type { CaptureError } from '../../state/submissionForm';
-import type { useAttachmentPreview } from '../../state/useAttachmentPreview';
-
-type PreviewEntry = { path: string; name: string } | { file: File; name: string };
+import type { PreviewSource, useAttachmentPreview } from '../../state/useAttachmentPreview';
 
 export interface SubmissionAttachmentsProps {
   files: File[];
@@ -24,7 +22,7 @@ export interface SubmissionAttachmentsProps {
   setScannerOpen: (open: boolean) => void;
   listRef: RefObject<HTMLUListElement | null>;
   previews: ReturnType<typeof useAttachmentPreview>;
-  previewList: () => PreviewEntry[];
+  previewList: () => PreviewSource[];
   fallback: string;
 }
 
