@@ -41,7 +41,7 @@ export function EmergencyReleaseDialog({
         <KitButton variant="danger" busy={busy === 'emergency'} onClick={() => void startEmergency()}>
           {t('zusupport.release.emergency_start', 'Start emergency release')}
         </KitButton>
-        <KitButton variant="ghost" onClick={() => setEmergencyOpen(false)}>
+        <KitButton variant="ghost" onClick={onClose}>
           {t('zusupport.workflow_admin.cancel', 'Cancel')}
         </KitButton>
       </div>
