@@ -1,16 +1,19 @@
-import { Camera, Loader2, Paperclip, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { captureScreen, CaptureCancelledError } from '../../../../services/zuzu/zuzuSupportCapture';
 import { clearSupportDraft } from '../../../../services/zuzu/supportDraftStore';
 import { markHandoffSent, type ZuzuReportHandoff } from '../../../../services/zuzu/supportHandoff';
-import { Field, Notice } from '../../../kit';
+import { Notice } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
 import { supportApi, type RefineAnswer } from '../api/supportApi';
 import { MAX_ATTACHMENTS } from '../constants';
-import { formatFileSize, htmlToPlainText } from '../files/fileHelpers';
+import { htmlToPlainText } from '../files/fileHelpers';
 import { ticketNumberText, type SupportTicket } from '../model/ticket';
+import { ComposerActions } from './ComposerActions';
+import { ComposerReportFields } from './ComposerReportFields';
+import { ComposerReview } from './ComposerReview';
+import { StatusChip } from './composerParts';
 import {
   composerTicket,
   reportHtml,
@@ -20,55 +23,7 @@ import {
   type ReportChoice,
 } from './composerReport';
 
-export type StatusTone = 'live' | 'busy' | 'idle' | 'warn';
-
-/** A small state label: live pulses, busy spins. */
-export function StatusChip({ label, tone }: { label: string; tone: StatusTone }) {
-  return (
-    <span className="zusupport-chip" data-tone={tone} role="status">
-      {tone === 'busy' ? <Loader2 size={12} className="zu-spin" aria-hidden /> : null}
-      {tone === 'live' ? <span className="zusupport-chip-dot" aria-hidden /> : null}
-      {label}
-    </span>
-  );
-}
-
-/** The files added to a report, each with its size and a remove button. */
-export function AttachedFileList({
-  files,
-  onRemove,
-}: {
-  files: readonly File[];
-  onRemove: (index: number) => void;
-}) {
-  const { t } = useTranslate();
-  if (files.length === 0) return null;
-  return (
-    <ul
-      className="zusupport-file-list"
-      aria-label={t('zusupport.voice_flow.attached_files_list', 'Files you have attached', {
-        count: files.length,
-      })}
-    >
-      {files.map((file, index) => (
-        <li key={`${file.name}-${file.size}-${index}`} className="zusupport-file-row">
-          <Paperclip size={14} aria-hidden />
-          <span className="zusupport-file-name">{file.name}</span>
-          <span className="zusupport-muted">{formatFileSize(file.size)}</span>
-          <KitButton
-            size="sm"
-            variant="ghost"
-            className="zusupport-remove"
-            aria-label={t('zusupport.voice_flow.remove_file', 'Remove {{name}}', { name: file.name })}
-            onClick={() => onRemove(index)}
-          >
-            <X size={14} aria-hidden />
-          </KitButton>
-        </li>
-      ))}
-    </ul>
-  );
-}
+export { AttachedFileList, StatusChip, type StatusTone } from './composerParts';
 
 const canCaptureScreen = () =>
   typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getDisplayMedia === 'function';
@@ -105,7 +60,6 @@ export function ZuzuSupportComposer({
   const [error, setError] = useState('');
   const [created, setCreated] = useState<SupportTicket | null>(null);
   const imagePicker = useRef<HTMLInputElement>(null);
-  const filePicker = useRef<HTMLInputElement>(null);
   const captureMode = canCaptureScreen() ? 'screen' : 'file-picker';
   const type = handoff.flow ? ticketTypeOfIntent(handoff.flow.intent) : 'BUG';
 
@@ -300,166 +254,38 @@ export function ZuzuSupportComposer({
         />
       </div>
       {step === 'compose' ? (
-        <>
-          <Field label={t('zusupport.zuzu_composer.title', 'Title')}>
-            {(control) => (
-              <input {...control} value={title} onChange={(event) => setTitle(event.target.value)} />
-            )}
-          </Field>
-          <Field label={t('zusupport.zuzu_composer.description', 'What happened')}>
-            {(control) => (
-              <textarea
-                {...control}
-                rows={8}
-                value={description}
-                onChange={(event) => setDescription(event.target.value)}
-              />
-            )}
-          </Field>
-          <Field label={t('zusupport.zuzu_composer.app', 'App')}>
-            {(control) => (
-              <input
-                {...control}
-                value={relatedApp}
-                onChange={(event) => setRelatedApp(event.target.value)}
-              />
-            )}
-          </Field>
-          <div className="zusupport-row">
-            <KitButton size="sm" busy={isCapturing} onClick={() => void handleScreenshot()}>
-              <Camera size={16} aria-hidden />{' '}
-              {screenshot
-                ? t('zusupport.zuzu_composer.retake', 'Take the screenshot again')
-                : t('zusupport.zuzu_composer.screenshot', 'Add a screenshot')}
-            </KitButton>
-            <KitButton size="sm" onClick={() => filePicker.current?.click()}>
-              <Paperclip size={16} aria-hidden /> {t('zusupport.zuzu_composer.attach', 'Attach files')}
-            </KitButton>
-            <input
-              ref={imagePicker}
-              type="file"
-              accept="image/*"
-              hidden
-              aria-label={t('zusupport.zuzu_composer.pick_image', 'Choose a screenshot')}
-              onChange={(event) => handleImagePicked(event.target.files)}
-            />
-            <input
-              ref={filePicker}
-              type="file"
-              multiple
-              hidden
-              aria-label={t('zusupport.zuzu_composer.attach', 'Attach files')}
-              onChange={(event) => {
-                const picked = [...(event.target.files ?? [])];
-                event.target.value = '';
-                setFiles((current) =>
-                  [...current, ...picked].slice(0, MAX_ATTACHMENTS - (screenshot ? 1 : 0)),
-                );
-              }}
-            />
-          </div>
-          {screenshot ? (
-            <img
-              className="zusupport-composer-shot"
-              src={screenshot.previewUrl}
-              alt={t('zusupport.zuzu_composer.screenshot_alt', 'The screenshot that goes with the report')}
-            />
-          ) : null}
-          <AttachedFileList
-            files={files}
-            onRemove={(index) => setFiles((current) => current.filter((_, at) => at !== index))}
-          />
-        </>
+        <ComposerReportFields
+          title={title}
+          setTitle={setTitle}
+          description={description}
+          setDescription={setDescription}
+          relatedApp={relatedApp}
+          setRelatedApp={setRelatedApp}
+          screenshot={screenshot}
+          isCapturing={isCapturing}
+          onScreenshot={handleScreenshot}
+          onImagePicked={handleImagePicked}
+          imagePicker={imagePicker}
+          files={files}
+          setFiles={setFiles}
+        />
       ) : (
-        <section
-          aria-label={t('zusupport.zuzu_composer.review', '{{bot}}’s review', { bot })}
-          className="zusupport-composer"
-        >
-          {review ? (
-            <>
-              <Field label={t('zusupport.zuzu_composer.suggested_title', '{{bot}}’s title', { bot })}>
-                {(control) => (
-                  <input
-                    {...control}
-                    value={edited.title}
-                    onChange={(event) => setEdited((e) => ({ ...e, title: event.target.value }))}
-                  />
-                )}
-              </Field>
-              <Field
-                label={t('zusupport.zuzu_composer.suggested_description', '{{bot}}’s description', { bot })}
-              >
-                {(control) => (
-                  <textarea
-                    {...control}
-                    rows={6}
-                    value={edited.description}
-                    onChange={(event) => setEdited((e) => ({ ...e, description: event.target.value }))}
-                  />
-                )}
-              </Field>
-              <p className="zusupport-muted">
-                {t('zusupport.zuzu_composer.severity', 'Suggested severity: {{severity}}', {
-                  severity: review.suggested_severity ?? '—',
-                })}
-              </p>
-              {review.security_sensitive ? (
-                <Notice tone="warning">
-                  {t(
-                    'zusupport.zuzu_composer.security',
-                    '{{bot}} thinks this touches security; it is filed as a security case.',
-                    { bot },
-                  )}
-                </Notice>
-              ) : null}
-              {review.duplicate_candidates?.length ? (
-                <Notice tone="neutral">
-                  {t('zusupport.zuzu_composer.duplicates', 'This may be the same as: {{titles}}', {
-                    titles: review.duplicate_candidates.map((item) => item.title ?? item.id).join(', '),
-                  })}
-                </Notice>
-              ) : null}
-            </>
-          ) : null}
-        </section>
+        <ComposerReview bot={bot} review={review} edited={edited} setEdited={setEdited} />
       )}
       {error ? (
         <p className="zusupport-error" role="alert">
           {error}
         </p>
       ) : null}
-      <div className="zusupport-row">
-        {step === 'compose' ? (
-          <>
-            <KitButton
-              variant="primary"
-              disabled={isBusy || !title.trim()}
-              onClick={() => void handleReview()}
-            >
-              {t('zusupport.zuzu_composer.ask_review', 'Let {{bot}} review it', { bot })}
-            </KitButton>
-            <KitButton disabled={isBusy || !title.trim()} onClick={() => void handleSubmit('ORIGINAL')}>
-              {t('zusupport.zuzu_composer.send_original', 'Send as I wrote it')}
-            </KitButton>
-          </>
-        ) : (
-          <>
-            {review ? (
-              <KitButton variant="primary" disabled={isBusy} onClick={() => void handleSubmit('AI')}>
-                {t('zusupport.zuzu_composer.send_ai', 'Send {{bot}}’s version', { bot })}
-              </KitButton>
-            ) : null}
-            {review ? (
-              <KitButton disabled={isBusy} onClick={() => void handleSubmit('EDITED')}>
-                {t('zusupport.zuzu_composer.send_edited', 'Send my edited version')}
-              </KitButton>
-            ) : null}
-            <KitButton disabled={isBusy} onClick={() => void handleSubmit('ORIGINAL')}>
-              {t('zusupport.zuzu_composer.send_original', 'Send as I wrote it')}
-            </KitButton>
-          </>
-        )}
-      </div>
+      <ComposerActions
+        step={step}
+        isBusy={isBusy}
+        canSend={Boolean(title.trim())}
+        hasReview={review !== null}
+        bot={bot}
+        onReview={handleReview}
+        onSubmit={handleSubmit}
+      />
     </div>
   );
 }

@@ -1,13 +1,10 @@
-import { Camera, Monitor, Paperclip, ScanLine, Trash2 } from 'lucide-react';
 import { useMemo, useRef, useState, type FormEvent } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { captureScreen, screenCapturePermission } from '../../../../services/zuzu/zuzuSupportCapture';
 import { showToast } from '../../../dialogs/appDialogs';
-import { Dialog, Field, Notice, Toolbar } from '../../../kit';
-import { SmartDocumentScanner } from '../../../scanner/SmartDocumentScanner';
-import { KitButton } from '../../../widgets/KitButton';
+import { Field, Toolbar } from '../../../kit';
 import {
   fileAttachmentPath,
   supportApi,
@@ -15,9 +12,7 @@ import {
   type NewTicketRequest,
 } from '../api/supportApi';
 import { MAX_ATTACHMENTS } from '../constants';
-import { FileKindIcon } from '../files/FileKindIcon';
 import { ZuSupportFilePreviewModal } from '../files/ZuSupportFilePreviewModal';
-import { fileKindColor, formatFileSize } from '../files/fileHelpers';
 import { attachmentName, type SupportTicket } from '../model/ticket';
 import {
   captureForForm,
@@ -28,10 +23,13 @@ import {
   scannedFile,
   type CaptureError,
   type CertificationFields,
-  type DocumentAi,
   type ScanOutcome,
 } from '../state/submissionForm';
 import { useAttachmentPreview } from '../state/useAttachmentPreview';
+import { CertificationFieldset } from './submission/CertificationFieldset';
+import { SubmissionAttachments } from './submission/SubmissionAttachments';
+import { SubmissionScanDialogs } from './submission/SubmissionScanDialogs';
+import { useDocumentAi } from './submission/useDocumentAi';
 
 /** The kinds of submission the form files; certification requests carry the organisation fields. */
 export const SUBMISSION_TYPES = [
@@ -44,16 +42,6 @@ export const SUBMISSION_TYPES = [
     en: 'Organisation certification',
   },
 ] as const;
-
-/** The names of the document kinds the document AI tells apart. */
-const DOCUMENT_KIND_LABELS: Readonly<Record<string, { key: string; en: string }>> = {
-  BUSINESS_REGISTRATION: { key: 'zusupport.new_submission.kind_business', en: 'Business registration' },
-  DL: { key: 'zusupport.new_submission.kind_dl', en: 'Driving licence or state ID' },
-  PASSPORT: { key: 'zusupport.new_submission.kind_passport', en: 'Passport' },
-  SSN: { key: 'zusupport.new_submission.kind_ssn', en: 'Social security card' },
-  BIRTH_CERTIFICATE: { key: 'zusupport.new_submission.kind_birth', en: 'Birth certificate' },
-  CREDIT_CARD: { key: 'zusupport.new_submission.kind_card', en: 'Payment card' },
-};
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -78,7 +66,7 @@ export function NewSubmissionScreen({
   onFiled: (ticket: SupportTicket) => void;
 }) {
   const { t } = useTranslate();
-  const { api: client, documentReader } = useAppServices();
+  const { api: client } = useAppServices();
   const api = useMemo(() => supportApi(client), [client]);
   const previews = useAttachmentPreview(client);
   const [type, setType] = useState<string>(
@@ -100,24 +88,7 @@ export function NewSubmissionScreen({
   const [isSending, setSending] = useState(false);
   const [titleError, setTitleError] = useState('');
   const listRef = useRef<HTMLUListElement>(null);
-  const picker = useRef<HTMLInputElement>(null);
-
-  const ai = useMemo<DocumentAi>(
-    () => ({
-      identifyDocumentType: async (image) => (await documentReader()).identifyDocumentType(image),
-      extractBusinessDocument: async (image) =>
-        (await documentReader()).extractBusinessDocument(image) as unknown as Record<string, unknown>,
-      extractDriversLicense: async (image) =>
-        (await documentReader()).extractDriverLicense(image) as unknown as Record<string, unknown>,
-      extractPassport: async (image) =>
-        (await documentReader()).extractPassport(image) as unknown as Record<string, unknown>,
-      extractSsnCard: async (image) =>
-        (await documentReader()).extractSsnCard(image) as unknown as Record<string, unknown>,
-      extractBirthCertificate: async (image) =>
-        (await documentReader()).extractBirthCertificate(image) as unknown as Record<string, unknown>,
-    }),
-    [documentReader],
-  );
+  const ai = useDocumentAi();
 
   const isCertification = type === 'ORG_CERTIFICATION';
   const attachmentCount = files.length + saved.length;
@@ -290,164 +261,32 @@ export function NewSubmissionScreen({
           />
         )}
       </Field>
-
       {isCertification ? (
-        <fieldset className="zusupport-fieldset">
-          <legend>{t('zusupport.new_submission.organisation', 'Organisation')}</legend>
-          <div className="zusupport-row">
-            <Field label={t('zusupport.new_submission.duns', 'D-U-N-S number')}>
-              {(control) => (
-                <input
-                  {...control}
-                  inputMode="numeric"
-                  value={certification.duns}
-                  onChange={(e) => setField('duns')(e.target.value)}
-                />
-              )}
-            </Field>
-            <KitButton size="sm" busy={isPrechecking} onClick={() => void handlePrecheck()}>
-              {t('zusupport.new_submission.precheck', 'Check the number')}
-            </KitButton>
-          </div>
-          {precheck ? (
-            <Notice tone={precheck.result.status === 'MATCH' ? 'success' : 'warning'}>
-              {precheck.result.status === 'MATCH'
-                ? t('zusupport.new_submission.precheck_match', 'The registry knows this number.')
-                : precheck.result.reason || precheck.result.status}
-            </Notice>
-          ) : null}
-          {(['legalName', 'jurisdiction', 'entityType', 'website'] as const).map((key) => (
-            <Field
-              key={key}
-              label={t(
-                `zusupport.new_submission.${key}`,
-                {
-                  legalName: 'Legal name',
-                  jurisdiction: 'State or country',
-                  entityType: 'Entity type',
-                  website: 'Website',
-                }[key],
-              )}
-              hint={
-                precheck?.filled.includes(key)
-                  ? t('zusupport.new_submission.filled_by_registry', 'Filled in from the registry')
-                  : undefined
-              }
-            >
-              {(control) => (
-                <input
-                  {...control}
-                  value={certification[key]}
-                  onChange={(e) => setField(key)(e.target.value)}
-                />
-              )}
-            </Field>
-          ))}
-        </fieldset>
+        <CertificationFieldset
+          certification={certification}
+          setField={setField}
+          precheck={precheck}
+          isPrechecking={isPrechecking}
+          onPrecheck={handlePrecheck}
+        />
       ) : null}
 
-      <section
-        className="zusupport-attachments"
-        aria-label={t('zusupport.new_submission.attachments', 'Attachments')}
-      >
-        <div className="zusupport-row">
-          <KitButton size="sm" busy={isCapturing} onClick={() => void handleCapture()}>
-            <Monitor size={16} aria-hidden /> {t('zusupport.new_submission.capture', 'Capture the screen')}
-          </KitButton>
-          <KitButton size="sm" onClick={() => picker.current?.click()}>
-            <Paperclip size={16} aria-hidden /> {t('zusupport.new_submission.attach', 'Attach files')}
-          </KitButton>
-          <KitButton size="sm" onClick={() => setScannerOpen(true)}>
-            <ScanLine size={16} aria-hidden /> {t('zusupport.new_submission.scan', 'Scan a document')}
-          </KitButton>
-          <input
-            ref={picker}
-            type="file"
-            multiple
-            hidden
-            aria-label={t('zusupport.new_submission.attach', 'Attach files')}
-            onChange={(event) => {
-              addFiles([...(event.target.files ?? [])]);
-              event.target.value = '';
-            }}
-          />
-        </div>
-        {captureError ? (
-          <Notice tone="warning">
-            {captureError.kind === 'permission'
-              ? t(
-                  'zusupport.new_submission.capture_permission',
-                  'Zumeri needs the Screen Recording permission in System Settings to capture the screen.',
-                )
-              : t('zusupport.new_submission.capture_failed', 'The screen could not be captured: {{detail}}', {
-                  detail: captureError.detail,
-                })}
-          </Notice>
-        ) : null}
-        {attachmentCount > 0 ? (
-          <ul
-            ref={listRef}
-            className="zusupport-file-list"
-            aria-label={t('zusupport.new_submission.attachments', 'Attachments')}
-          >
-            {saved.map((path, index) => {
-              const name = attachmentName(path, fallback);
-              return (
-                <li key={`saved-${path}`} className="zusupport-file-row">
-                  <button
-                    type="button"
-                    className="zusupport-file-open"
-                    onClick={() => previews.open(previewList(), index)}
-                  >
-                    <FileKindIcon fileName={name} />
-                    <span className="zusupport-file-name">{name}</span>
-                    <span className="zusupport-muted">
-                      {t('zusupport.new_submission.saved_attachment', 'Saved attachment')}
-                    </span>
-                    <span className="zusupport-file-hover">
-                      {t('zusupport.new_submission.preview', 'Preview')}
-                    </span>
-                  </button>
-                  <KitButton
-                    size="sm"
-                    variant="ghost"
-                    aria-label={`${t('zusupport.new_submission.remove', 'Remove')} ${name}`}
-                    onClick={() => setSaved((current) => current.filter((_, at) => at !== index))}
-                  >
-                    <Trash2 size={14} aria-hidden />
-                  </KitButton>
-                </li>
-              );
-            })}
-            {files.map((file, index) => (
-              <li key={`new-${file.name}-${file.size}-${index}`} className="zusupport-file-row">
-                <button
-                  type="button"
-                  className="zusupport-file-open"
-                  onClick={() => previews.open(previewList(), saved.length + index)}
-                >
-                  <span className="zusupport-file-tile" data-colour={fileKindColor(file.name)}>
-                    <FileKindIcon fileName={file.name} className="zusupport-file-tile-icon" />
-                  </span>
-                  <span className="zusupport-file-name">{file.name}</span>
-                  <span className="zusupport-muted">{formatFileSize(file.size)}</span>
-                  <span className="zusupport-file-hover">
-                    {t('zusupport.new_submission.preview', 'Preview')}
-                  </span>
-                </button>
-                <KitButton
-                  size="sm"
-                  variant="ghost"
-                  aria-label={`${t('zusupport.new_submission.remove', 'Remove')} ${file.name}`}
-                  onClick={() => setFiles((current) => current.filter((_, at) => at !== index))}
-                >
-                  <Trash2 size={14} aria-hidden />
-                </KitButton>
-              </li>
-            ))}
-          </ul>
-        ) : null}
-      </section>
+      <SubmissionAttachments
+        files={files}
+        setFiles={setFiles}
+        saved={saved}
+        setSaved={setSaved}
+        attachmentCount={attachmentCount}
+        addFiles={addFiles}
+        isCapturing={isCapturing}
+        captureError={captureError}
+        onCapture={handleCapture}
+        setScannerOpen={setScannerOpen}
+        listRef={listRef}
+        previews={previews}
+        previewList={previewList}
+        fallback={fallback}
+      />
 
       <div className="zusupport-row">
         <button
@@ -462,59 +301,14 @@ export function NewSubmissionScreen({
         </button>
       </div>
 
-      {isScannerOpen ? (
-        <Dialog
-          title={t('zusupport.new_submission.scan', 'Scan a document')}
-          onClose={() => setScannerOpen(false)}
-          wide
-        >
-          <SmartDocumentScanner
-            onComplete={(result) => void handleScanned(result.frontImage)}
-            onCancel={() => setScannerOpen(false)}
-          />
-        </Dialog>
-      ) : null}
-      {scan ? (
-        <Dialog
-          title={t('zusupport.new_submission.scan_result', 'Scanned document')}
-          onClose={() => setScan(null)}
-        >
-          <img
-            className="zusupport-scan-image"
-            src={scan.image}
-            alt={t('zusupport.new_submission.scan_image', 'The scanned document')}
-          />
-          {scan.busy ? (
-            <p role="status">{t('zusupport.new_submission.scan_reading', 'Reading the document…')}</p>
-          ) : (
-            <>
-              <p>
-                {t('zusupport.new_submission.scan_kind', 'Recognised as: {{kind}}', {
-                  kind: DOCUMENT_KIND_LABELS[scan.kind]
-                    ? t(DOCUMENT_KIND_LABELS[scan.kind]!.key, DOCUMENT_KIND_LABELS[scan.kind]!.en)
-                    : t('zusupport.new_submission.kind_other', 'another document'),
-                })}
-              </p>
-              {scan.data ? (
-                <dl className="zusupport-scan-fields">
-                  {Object.entries(scan.data)
-                    .filter(([, value]) => typeof value === 'string' && value)
-                    .map(([key, value]) => (
-                      <div key={key}>
-                        <dt>{key.replace(/_/g, ' ')}</dt>
-                        <dd>{String(value)}</dd>
-                      </div>
-                    ))}
-                </dl>
-              ) : null}
-              <KitButton variant="primary" onClick={acceptScan}>
-                <Camera size={16} aria-hidden />{' '}
-                {t('zusupport.new_submission.scan_accept', 'Attach this scan')}
-              </KitButton>
-            </>
-          )}
-        </Dialog>
-      ) : null}
+      <SubmissionScanDialogs
+        isScannerOpen={isScannerOpen}
+        setScannerOpen={setScannerOpen}
+        onScanned={handleScanned}
+        scan={scan}
+        setScan={setScan}
+        onAccept={acceptScan}
+      />
       {previews.preview ? (
         <ZuSupportFilePreviewModal
           {...previews.preview}

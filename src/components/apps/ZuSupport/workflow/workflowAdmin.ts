@@ -2,6 +2,9 @@ import type { DecisionAnswer, EngineeringAnswer, WorkflowItem } from '../api/wor
 import type { Translate } from '../release/releaseModel';
 import { gateActionText, type GateAction } from './workflowModel';
 
+/** A ticket's number without its leading '#'. */
+export const numberOf = (item: WorkflowItem) => String(item.ticket_number).replace(/^#/, '');
+
 export type ToastKind = 'success' | 'warning' | 'error';
 export interface PanelToast {
   text: string;
