@@ -3,7 +3,7 @@
  * in the project's `canvases` and saves the project a moment after the last change, over the version
  * it was based on. Exports go through the export destination.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { describeError } from '../../../../utils/describeError';
@@ -11,33 +11,21 @@ import { useChooseExportDestination } from '../../../exportDestination/useExport
 import { AppFrame, EmptyState, Loading, StatusLine, Toolbar, type StatusTone } from '../../../kit';
 import type { CanvasDocument } from '../canvas/canvasDocument';
 import { exportCanvas, exportCanvasPdf, type ImageEmbedder, type SaveExport } from '../canvas/canvasExport';
-import type {
-  CreativeProject,
-  ProjectAsset,
-  ProjectComment,
-  SaveProjectBody,
-} from '../projects/creativeProjectsApi';
+import type { CreativeProject, ProjectAsset } from '../projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
-import type { Peer } from '../review/presence';
-import { CreativePresenceClient } from '../review/presenceClient';
-import { creativeSocketUrl } from '../review/reviewAnchors';
 import { createStudioAi, type GenerativeFillRequest } from '../studioAi';
 import { CanvasEditor } from '../canvasEditor/CanvasEditor';
 import type { CanvasEditorDocument } from '../canvasEditor/canvasEditorDocument';
 import { PresentationMode } from '../present/PresentationMode';
 import { DesignEditor } from './DesignEditor';
 import { ToolButton } from './editorFields';
+import { useDesignReview } from './useDesignReview';
+import { useProjectSave, type ProjectDocument } from './useProjectSave';
 
-/** How long the document rests unchanged before it is saved. */
-export const SAVE_DELAY_MS = 800;
+export { SAVE_DELAY_MS } from './useProjectSave';
 
-type SaveState = 'saved' | 'dirty' | 'saving' | 'conflict' | 'failed';
 /** The export formats: PNG at 1× or 2× the canvas size. */
 type ExportFormat = 'svg' | 'png' | 'png2x' | 'pdf';
-type ProjectDocument = Record<string, unknown> & {
-  canvases?: CanvasDocument[];
-  canvasEditor?: CanvasEditorDocument;
-};
 
 /** The canvas editor's document of a project, when its manifest holds one. */
 export function canvasEditorDocumentOf(manifest: unknown): CanvasEditorDocument | null {
@@ -70,80 +58,24 @@ export function DesignWorkspace({
   const { api, files } = useAppServices();
   const projects = useCreativeProjectsApi();
   const chooseDestination = useChooseExportDestination();
-  const manifest = useRef<ProjectDocument>((project.manifest ?? {}) as ProjectDocument);
-  const baseVersion = useRef(project.latest_version);
   const canvas = useMemo(
     () => ((project.manifest ?? {}) as ProjectDocument).canvases?.[0] ?? null,
     [project.manifest],
   );
   const [assets, setAssets] = useState<ProjectAsset[] | null>(null);
   const [hrefs, setHrefs] = useState<ReadonlyMap<string, string>>(new Map());
-  const [saveState, setSaveState] = useState<SaveState>('saved');
   const [exporting, setExporting] = useState<ExportFormat | null>(null);
   const [exportError, setExportError] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pending = useRef(false);
-  const inFlight = useRef<Promise<void> | null>(null);
   // The owner and editors change the design; a reviewer only looks.
   const canEdit = project.access === 'OWNER' || project.access === 'EDITOR';
-  const [peers, setPeers] = useState<Peer[]>([]);
-  const presence = useRef<CreativePresenceClient | null>(null);
-  const reloadCommentsRef = useRef(() => {});
   const docId = canvas?.id ?? null;
   const designingMode = t('zustudio.design.mode', 'Designing');
-
-  // The others on the project see this user's pointer, and this user theirs.
-  useEffect(() => {
-    if (!docId) return;
-    const client = new CreativePresenceClient({
-      projectId: project.id,
-      docId,
-      mode: designingMode,
-      socketUrl: () => creativeSocketUrl(api),
-      onPeers: setPeers,
-      onComments: () => reloadCommentsRef.current(),
-    });
-    presence.current = client;
-    void client.start();
-    return () => {
-      client.stop();
-      presence.current = null;
-      setPeers([]);
-    };
-  }, [api, project.id, docId, designingMode]);
-  const [comments, setComments] = useState<ProjectComment[]>([]);
-  const [commentError, setCommentError] = useState('');
-  const reloadComments = useCallback(() => {
-    projects.listComments(project.id).then(
-      (list) => setComments(Array.isArray(list) ? list : []),
-      (error: unknown) => setCommentError(describeError(error)),
-    );
-  }, [project.id, projects]);
-  useEffect(() => {
-    reloadCommentsRef.current = reloadComments;
-    reloadComments();
-  }, [reloadComments]);
-  const resolveComment = useCallback(
-    (commentId: string) => {
-      setCommentError('');
-      projects.resolveComment(project.id, commentId).then(
-        () => {
-          presence.current?.commentsChanged();
-          reloadComments();
-        },
-        (error: unknown) => setCommentError(describeError(error)),
-      );
-    },
-    [project.id, projects, reloadComments],
-  );
-
-  const addComment = useCallback(
-    async (body: string, anchor: Record<string, unknown>) => {
-      await projects.addComment(project.id, body, anchor);
-      presence.current?.commentsChanged();
-      reloadComments();
-    },
-    [project.id, projects, reloadComments],
+  const { peers, comments, commentError, resolveComment, addComment, moveCursor } = useDesignReview(
+    api,
+    projects,
+    project,
+    docId,
+    designingMode,
   );
 
   const [presenting, setPresenting] = useState<CanvasDocument | null>(null);
@@ -159,10 +91,6 @@ export function DesignWorkspace({
     (request: GenerativeFillRequest) => studioAi.generativeFill(project.id, request),
     [project.id, studioAi],
   );
-
-  const moveCursor = useCallback((point: { x: number; y: number } | null) => {
-    presence.current?.moveCursor(point);
-  }, []);
 
   useEffect(() => {
     let isCurrent = true;
@@ -189,80 +117,21 @@ export function DesignWorkspace({
       isCurrent = false;
     };
   }, [files, project.id, projects, assetReloads]);
+  const { manifestRef, saveState, changed } = useProjectSave(project, projects);
 
-  const save = useCallback(async (): Promise<void> => {
-    if (inFlight.current) {
-      await inFlight.current;
-      if (!pending.current) return;
-    }
-    if (!pending.current) return;
-    pending.current = false;
-    setSaveState('saving');
-    const body = { manifest: manifest.current, baseVersion: baseVersion.current };
-    const request = projects
-      .saveProject(project.id, body as unknown as SaveProjectBody)
-      .then(
-        (answer) => {
-          baseVersion.current = answer.latest_version;
-          setSaveState(pending.current ? 'dirty' : 'saved');
-        },
-        (error: { status?: number }) => {
-          setSaveState(error?.status === 409 ? 'conflict' : 'failed');
-        },
-      )
-      .finally(() => {
-        inFlight.current = null;
-      });
-    inFlight.current = request;
-    await request;
-  }, [project.id, projects]);
-
-  const flush = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    if (pending.current) void save();
-  }, [save]);
-
-  // An edit made within the quiet period is saved when the editor closes or the page is put away.
-  useEffect(() => {
-    const onHidden = () => {
-      if (document.visibilityState === 'hidden') flush();
-    };
-    document.addEventListener('visibilitychange', onHidden);
-    window.addEventListener('pagehide', flush);
-    return () => {
-      document.removeEventListener('visibilitychange', onHidden);
-      window.removeEventListener('pagehide', flush);
-      flush();
-    };
-  }, [flush]);
-
-  const changed = useCallback(
-    (next: ProjectDocument) => {
-      manifest.current = next;
-      pending.current = true;
-      setSaveState('dirty');
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        void save();
-      }, SAVE_DELAY_MS);
-    },
-    [save],
-  );
   const handleCommit = useCallback(
     (doc: CanvasDocument) => {
       setCanvasLatest(doc);
-      changed(withCanvas(manifest.current, doc));
+      changed(withCanvas(manifestRef.current, doc));
     },
-    [changed],
+    [changed, manifestRef],
   );
   const handlePagesCommit = useCallback(
     (doc: CanvasEditorDocument) => {
       setPagesLatest(doc);
-      changed({ ...manifest.current, canvasEditor: doc });
+      changed({ ...manifestRef.current, canvasEditor: doc });
     },
-    [changed],
+    [changed, manifestRef],
   );
 
   const hrefFor = useCallback((assetId: string) => hrefs.get(assetId) ?? '', [hrefs]);

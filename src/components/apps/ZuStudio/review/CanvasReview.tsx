@@ -14,17 +14,7 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../../hooks/useAppServices';
-import {
-  AppFrame,
-  EmptyState,
-  ErrorLine,
-  List,
-  ListRow,
-  Loading,
-  Panel,
-  Toolbar,
-  ToolbarSpacer,
-} from '../../../kit';
+import { AppFrame, EmptyState, Loading } from '../../../kit';
 import {
   objectBounds,
   objectDisplayName,
@@ -35,7 +25,7 @@ import {
 import { exportCanvas, exportCanvasPdf, type ImageEmbedder, type SaveExport } from '../canvas/canvasExport';
 import { canvasToSvgMarkup, exportBox } from '../canvas/canvasSvg';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
-import type { CreativeProject, ProjectComment } from '../projects/creativeProjectsApi';
+import type { CreativeProject } from '../projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
 import { ProjectPanel } from '../projects/ProjectPanel';
 import { useProjectAutosave } from '../projects/useProjectAutosave';
@@ -43,10 +33,10 @@ import { ColorField } from '../fields';
 import { rasterizeSvgThumbnail } from '../projectThumbnail';
 import { isTimelineManifest, TimelinePreview } from '../timeline/preview/TimelinePreview';
 import { LiveCursors } from './LiveCursors';
-import { PeerAvatars } from './PeerAvatars';
-import type { Peer } from './presence';
-import { CreativePresenceClient } from './presenceClient';
-import { composerKeyAction, creativeSocketUrl, normalizeCommentAnchor } from './reviewAnchors';
+import { composerKeyAction, normalizeCommentAnchor } from './reviewAnchors';
+import { ReviewCommentsPanel } from './ReviewCommentsPanel';
+import { ReviewToolbar, type ExportFormat } from './ReviewToolbar';
+import { errorText, useReviewPresence } from './useReviewPresence';
 import './canvasReview.css';
 
 /** The room left around the drawing. */
@@ -55,9 +45,6 @@ const EMPTY_VIEW: Box = { x: 0, y: 0, w: 800, h: 600 };
 
 /** The review draws no project pictures yet: their stored files are not reachable from here. */
 const NO_PICTURES: ImageEmbedder = () => () => '';
-type ExportFormat = 'svg' | 'png' | 'pdf';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The region of the canvas the review shows: everything drawn, with a margin. */
 export function reviewView(doc: CanvasDocument): Box {
@@ -102,15 +89,12 @@ export function CanvasReview({ projectId }: { projectId: string }) {
   const [thumbnail, setThumbnail] = useState<{ projectId: string; version: string } | null>(null);
   const [reloads, setReloads] = useState(0);
   const loadError = answer?.projectId === projectId ? (answer.error ?? '') : '';
-  const [comments, setComments] = useState<ProjectComment[]>([]);
-  const [peers, setPeers] = useState<Peer[]>([]);
   const [selected, setSelected] = useState<{ objectId?: string; x: number; y: number } | null>(null);
   const [draft, setDraft] = useState('');
   const [busy, setBusy] = useState(false);
   const [actionError, setActionError] = useState('');
   const [exporting, setExporting] = useState<ExportFormat | null>(null);
   const chooseDestination = useChooseExportDestination();
-  const presence = useRef<CreativePresenceClient | null>(null);
   const stage = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -141,36 +125,18 @@ export function CanvasReview({ projectId }: { projectId: string }) {
     adoptVersion(loadedVersion);
   }, [loadedVersion, trackVersion, adoptVersion, answered]);
 
-  const reloadComments = useCallback(() => {
-    projects.listComments(projectId).then(setComments, (error: unknown) => setActionError(errorText(error)));
-  }, [projects, projectId]);
-
-  useEffect(() => {
-    if (loaded) reloadComments();
-  }, [loaded, reloadComments]);
-
   const canvas = loaded?.canvas ?? null;
   const docId = canvas?.id ?? null;
   const viewingMode = t('zustudio.review.mode', 'Reviewing');
-
-  useEffect(() => {
-    if (!docId) return;
-    const client = new CreativePresenceClient({
-      projectId,
-      docId,
-      mode: viewingMode,
-      socketUrl: () => creativeSocketUrl(api),
-      onPeers: setPeers,
-      onComments: reloadComments,
-    });
-    presence.current = client;
-    void client.start();
-    return () => {
-      client.stop();
-      presence.current = null;
-      setPeers([]);
-    };
-  }, [api, projectId, docId, viewingMode, reloadComments]);
+  const { comments, peers, presence, reloadComments } = useReviewPresence({
+    api,
+    projects,
+    projectId,
+    loaded,
+    docId,
+    viewingMode,
+    setActionError,
+  });
 
   const view = useMemo(() => (canvas ? reviewView(canvas) : EMPTY_VIEW), [canvas]);
   const picture = useMemo(
@@ -332,52 +298,18 @@ export function CanvasReview({ projectId }: { projectId: string }) {
   const side = (
     <>
       {projectPanel}
-      <Panel title={t('zustudio.review.comments', 'Comments')} className="zustudio-review__comments">
-        {comments.length === 0 ? (
-          <p className="zustudio-review__quiet">{t('zustudio.review.noComments', 'No open comments.')}</p>
-        ) : (
-          <List label={t('zustudio.review.commentList', 'Open comments')}>
-            {comments.map((comment) => {
-              const anchor = comment.anchor as { objectId?: string } | null | undefined;
-              const pinned = objectName(anchor?.objectId);
-              return (
-                <ListRow
-                  key={comment.id}
-                  actions={
-                    <button type="button" onClick={() => void resolve(comment.id)}>
-                      {t('zustudio.review.resolve', 'Resolve')}
-                    </button>
-                  }
-                >
-                  <div className="zustudio-review__comment">
-                    <strong>{comment.author_name}</strong>
-                    {pinned && <span className="zustudio-review__pin">{pinned}</span>}
-                    <span>{comment.body}</span>
-                  </div>
-                </ListRow>
-              );
-            })}
-          </List>
-        )}
-        <label className="zustudio-review__composer">
-          <span>
-            {pinLabel
-              ? t('zustudio.review.pinnedTo', 'Comment on {{target}}', { target: pinLabel })
-              : t('zustudio.review.commentCanvas', 'Comment on the canvas')}
-          </span>
-          <textarea
-            value={draft}
-            rows={3}
-            placeholder={t('zustudio.review.composerHint', 'Write a comment; Enter sends it')}
-            onChange={(event) => setDraft(event.target.value)}
-            onKeyDown={onComposerKey}
-          />
-        </label>
-        <button type="button" disabled={!draft.trim() || busy} onClick={() => void send()}>
-          {t('zustudio.review.send', 'Comment')}
-        </button>
-        {actionError && <ErrorLine text={actionError} />}
-      </Panel>
+      <ReviewCommentsPanel
+        comments={comments}
+        objectName={objectName}
+        onResolve={(commentId) => void resolve(commentId)}
+        pinLabel={pinLabel}
+        draft={draft}
+        onDraftChange={setDraft}
+        onComposerKey={onComposerKey}
+        busy={busy}
+        onSend={() => void send()}
+        actionError={actionError}
+      />
     </>
   );
 
@@ -388,32 +320,13 @@ export function CanvasReview({ projectId }: { projectId: string }) {
       sideLabel={t('zustudio.review.side', 'Project and comments')}
       mainClassName="zustudio-review__main"
     >
-      <Toolbar label={t('zustudio.review.tools', 'Review tools')}>
-        <strong>{loaded.project.title}</strong>
-        {canvas && canvas.name !== loaded.project.title && (
-          <span className="zustudio-review__quiet">{canvas.name}</span>
-        )}
-        <ToolbarSpacer />
-        <PeerAvatars peers={peers} />
-        {canvas &&
-          (
-            [
-              ['svg', t('zustudio.review.exportSvg', 'SVG')],
-              ['png', t('zustudio.review.exportPng', 'PNG @2x')],
-              ['pdf', t('zustudio.review.exportPdf', 'PDF')],
-            ] as const
-          ).map(([format, label]) => (
-            <button
-              key={format}
-              type="button"
-              disabled={exporting !== null}
-              aria-label={t('zustudio.review.exportAs', 'Export as {{format}}', { format: label })}
-              onClick={() => void runExport(format)}
-            >
-              {label}
-            </button>
-          ))}
-      </Toolbar>
+      <ReviewToolbar
+        project={loaded.project}
+        canvas={canvas}
+        peers={peers}
+        exporting={exporting !== null}
+        onExport={(format) => void runExport(format)}
+      />
       {canvas ? (
         // The canvas may be larger than the pane: a keyboard user scrolls it once it has the focus.
         <div
