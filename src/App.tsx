@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { AppErrorBoundary } from './components/AppErrorBoundary';
@@ -8,50 +8,29 @@ import { WorkspaceRootContext, type WorkspaceRootValue } from './components/Work
 import { promptForText, showToast } from './components/dialogs/appDialogs';
 import { OfflineWriteNotices } from './components/OfflineWriteNotices';
 import { signedInViews, useSignedInWarmUp } from './components/workspace/signedInLoader';
-import {
-  completeRegistration,
-  registerSignOutCleanup,
-  saveUserUpdates,
-  signOut,
-  type AccountExitHost,
-} from './services/accountExit';
+import { completeRegistration, registerSignOutCleanup, saveUserUpdates } from './services/accountExit';
 import { useAccountSwitch } from './hooks/useAccountSwitch';
 import { useLaunchRouting } from './hooks/useLaunchRouting';
 import { forgetChildView } from './services/accountSwitch';
-import type { AppID } from './services/appRegistry';
 import type { AuthEndReason } from './services/authEvents';
 import { useWorkspaceDesktops } from './hooks/useWorkspaceDesktops';
 import { useDesktopEditing } from './hooks/useDesktopEditing';
-import { listenForCalendarSectionRestore } from './services/calendarSectionRestore';
 import { resetFamilyRequests } from './services/familyRequests';
-import { setHashState } from './services/hashState';
 import { ZumeriAuth } from './services/native/ZumeriAuth';
 import type { ZumeriAuthPlugin } from './services/native/zumeriAuthTypes';
-import { startNotificationStream, stopNotificationStream } from './services/notificationStream';
+import { stopNotificationStream } from './services/notificationStream';
 import type { UpdateApplyController } from './services/updateApply';
-import { isNewDeviceAnswer } from './services/newDeviceSignal';
-import { RECOVERY_LINK_PARAM, clearRecoveryLinkParam, listenForRecoveryLinks } from './services/recoveryLink';
-import { watchResumeValidation } from './services/sessionRestore';
 import { clearTranslationCache } from './services/translation';
-import { flushPreferenceStores, syncPreferenceStores } from './services/syncedPreferences';
 import { createAppRoot } from './appRoot';
+import { useAccountExit } from './hooks/useAccountExit';
+import { useRootSessionEffects } from './hooks/useRootSessionEffects';
+import { useSessionHost } from './hooks/useSessionHost';
 import { AppServicesContext } from './hooks/appServicesContext';
 import type { AppServices } from './services/root/appServices';
-import {
-  completeRecoveryLink,
-  completeSignIn,
-  completeSignInWithMethod,
-  createSignal,
-  rehydrateOAuthReturn,
-  restoreStoredSession,
-  type Phase,
-  type RecoveryLinkState,
-  type SessionHost,
-} from './services/workspaceSession';
+import { completeRecoveryLink } from './services/workspaceSession';
 import { readFocusSlug } from './utils/focusMode';
 import { isNativeShell } from './utils/platform';
 import type { UserRecord } from './utils/userRecord';
-import { claimAccountLocalStores } from './services/accountLocalStores';
 
 // The workspace's views load after sign-in.
 const WorkspaceShell = signedInViews.view('WorkspaceShell');
@@ -113,13 +92,20 @@ export function App({
   const { t } = useTranslation();
   const [root] = useState(() => services ?? createAppRoot());
   const push = givenPush ?? root.push;
-  const { workspace, persistence } = root;
-  const [phase, setPhaseState] = useState<Phase>('LOGIN');
-  const [currentUser, setCurrentUserState] = useState<UserRecord | null>(null);
-  const [knownUsers, setKnownUsersState] = useState<UserRecord[]>(() => persistence.loadUsers());
-  const [restoring, setRestoring] = useState(true);
-  const [recoveryLink, setRecoveryLinkState] = useState<RecoveryLinkState | null>(null);
-  const [activeApp, setActiveApp] = useState<AppID | null>(null);
+  const {
+    phase,
+    currentUser,
+    knownUsers,
+    restoring,
+    recoveryLink,
+    activeApp,
+    setActiveApp,
+    phaseRef,
+    userRef,
+    loginEntry,
+    handledEntry,
+    host,
+  } = useSessionHost({ auth, isNative, ready, now, root });
   // Why the last session ended when the server ended it, for the sign-in screen; gone on sign-in.
   const [sessionEnd, setSessionEnd] = useState<AuthEndReason | null>(null);
   // Focus mode is entered and left only by page loads.
@@ -127,12 +113,6 @@ export function App({
   const { desktops, state: desktopsState } = useWorkspaceDesktops(currentUser, phase, root);
   useSignedInWarmUp(phase);
 
-  // The session roads run across awaits and read the newest state through these.
-  const phaseRef = useRef(phase);
-  const userRef = useRef(currentUser);
-  const knownRef = useRef(knownUsers);
-  const recoveryRef = useRef(recoveryLink);
-  const restoreSignal = useRef(createSignal());
   const { editing, editingState } = useDesktopEditing(
     root.api,
     desktops,
@@ -149,96 +129,7 @@ export function App({
     }),
     [desktops, desktopsState.desktopList, desktopsState.currentDesktopId],
   );
-  const loginEntry = useRef(1);
-  const handledEntry = useRef(0);
-
-  const host = useMemo<SessionHost>(
-    () => ({
-      api: workspace,
-      auth,
-      isNativeShell: isNative,
-      ready: ready ?? Promise.resolve(),
-      storage: localStorage,
-      now: now ?? (() => new Date()),
-      getKnownUsers: () => knownRef.current,
-      setKnownUsers: (users) => {
-        knownRef.current = users;
-        setKnownUsersState(users);
-        persistence.saveUsers(users);
-      },
-      getCurrentUser: () => userRef.current,
-      setCurrentUser: (user) => {
-        userRef.current = user;
-        if (user) void claimAccountLocalStores(localStorage, String(user.id));
-        persistence.setUser(user?.id ?? null);
-        syncPreferenceStores(root, user);
-        setCurrentUserState(user);
-      },
-      setPhase: (next) => {
-        if (next === 'LOGIN' && phaseRef.current !== 'LOGIN') loginEntry.current += 1;
-        phaseRef.current = next;
-        setPhaseState(next);
-      },
-      setRestoring,
-      getRecoveryLink: () => recoveryRef.current,
-      setRecoveryLink: (state) => {
-        recoveryRef.current = state;
-        setRecoveryLinkState(state);
-      },
-      getRestoreSignal: () => restoreSignal.current,
-      setRestoreSignal: (signal) => {
-        restoreSignal.current = signal;
-      },
-      setActiveApp,
-      afterSignIn: () => undefined,
-      resetSignInView: () => undefined,
-    }),
-    [auth, isNative, ready, now, root, workspace, persistence],
-  );
-
-  const exitHost = useMemo<AccountExitHost>(
-    () => ({
-      api: workspace,
-      stopPush: () => push.stop(),
-      storage: localStorage,
-      sessionStorage: (() => {
-        try {
-          return sessionStorage;
-        } catch {
-          return null;
-        }
-      })(),
-      getCurrentUser: host.getCurrentUser,
-      setCurrentUser: host.setCurrentUser,
-      getKnownUsers: host.getKnownUsers,
-      setKnownUsers: host.setKnownUsers,
-      showSignIn: () => {
-        host.resetSignInView();
-        host.setPhase('LOGIN');
-      },
-      resetRoot: () => {
-        host.setCurrentUser(null);
-        host.setActiveApp(null);
-        host.setRecoveryLink(null);
-        setHashState(null);
-        host.setPhase('LOGIN');
-      },
-      showToast: root.shell.showToast,
-    }),
-    [host, push, root, workspace],
-  );
-
-  const signingOut = useRef<Promise<void> | null>(null);
-  const handleSignOut = useCallback(
-    (options?: { endServerSession?: boolean }) => {
-      // One sign-out at a time: a second request (another button, the expiry event) joins it.
-      signingOut.current ??= signOut(exitHost, options).finally(() => {
-        signingOut.current = null;
-      });
-      return signingOut.current;
-    },
-    [exitHost],
-  );
+  const { exitHost, handleSignOut } = useAccountExit(host, push, root);
 
   const launch = useLaunchRouting({
     client: root.api,
@@ -279,7 +170,7 @@ export function App({
         if (detail.isLogout || phaseRef.current !== 'APP') return;
         void handleSignOut({ endServerSession: false });
       }),
-    [handleSignOut, root],
+    [handleSignOut, root, phaseRef],
   );
 
   useEffect(() => root.authEvents.subscribe((event) => setSessionEnd(event.reason)), [root]);
@@ -291,60 +182,16 @@ export function App({
   }
 
   const signedInId = phase === 'APP' ? (currentUser?.id ?? null) : null;
-  useEffect(() => {
-    if (!signedInId) return;
-    startNotificationStream(workspace);
-    push.start().catch((error: unknown) => console.warn('[App] Push start failed (non-fatal):', error));
-  }, [signedInId, push, workspace]);
-
-  // A calendar event linked to a hidden category brings that category back.
-  useEffect(() => (editing ? listenForCalendarSectionRestore(window, editing) : undefined), [editing]);
-
-  // A desktop change still waiting for its save pause goes out as the page goes away (a reload, a
-  // closed tab); what does not arrive stays marked unsaved for the next load.
-  useEffect(() => {
-    const handlePageHide = () => persistence.flushOnPageHide();
-    window.addEventListener('pagehide', handlePageHide);
-    return () => window.removeEventListener('pagehide', handlePageHide);
-  }, [persistence]);
-
-  // Every way in (password, device key, passkey, recovery link) ends in the root's completions,
-  // and a sign-out waits for pending desktop saves.
-  useEffect(() => {
-    workspace.settleBeforeSignOut(() => Promise.all([persistence.flush(), flushPreferenceStores(root)]));
-    return root.signIn.install({
-      completeSignIn: (accessToken, refreshToken, user) => {
-        root.newDevice.set(isNewDeviceAnswer(user));
-        return completeSignIn(host, accessToken, refreshToken ?? '', user);
-      },
-      completeSignInWithMethod: (identifier, method) => completeSignInWithMethod(host, identifier, method),
-    });
-  }, [host, root, workspace, persistence]);
-
-  useEffect(() => {
-    if (phase !== 'LOGIN' || handledEntry.current === loginEntry.current) return;
-    handledEntry.current = loginEntry.current;
-    void restoreStoredSession(host);
-    if (new URLSearchParams(window.location.search).get('oauthSuccess') === 'true') {
-      void rehydrateOAuthReturn(host);
-    }
-  }, [phase, host]);
-
-  // A recovery token arrives in the page address (a link opened in the browser) or as an app link
-  // of the phone shell; the session is checked again whenever the phone app comes back.
-  useEffect(() => {
-    const token = new URLSearchParams(window.location.search).get(RECOVERY_LINK_PARAM);
-    if (token) {
-      clearRecoveryLinkParam();
-      void completeRecoveryLink(host, token);
-    }
-    const stopLinks = listenForRecoveryLinks((linkToken) => void completeRecoveryLink(host, linkToken));
-    const stopResume = watchResumeValidation({ validate: () => root.api.validateSessionAfterResume() });
-    return () => {
-      stopLinks();
-      stopResume();
-    };
-  }, [host, root]);
+  useRootSessionEffects({
+    root,
+    host,
+    push,
+    phase,
+    signedInId,
+    editing,
+    loginEntry,
+    handledEntry,
+  });
 
   const handleRecoveryLink = useCallback<WorkspaceRootValue['completeRecoveryLink']>(
     (token, exchangeOnly) => completeRecoveryLink(host, token, exchangeOnly),
@@ -356,7 +203,7 @@ export function App({
       const user = userRef.current;
       if (user) host.setCurrentUser({ ...user, ...patch });
     },
-    [host],
+    [host, userRef],
   );
   const handleRegistration = useCallback<WorkspaceRootValue['completeRegistration']>(
     (form) => completeRegistration(exitHost, form),
@@ -405,6 +252,7 @@ export function App({
       handlePlainSignOut,
       launch,
       accounts,
+      setActiveApp,
     ],
   );
 

@@ -18,6 +18,8 @@ import './auth.css';
 import { AuthField, PasswordField, OneTimeCodeField } from './AuthField';
 
 // What only some visitors open loads when it is first shown, keeping the sign-in screen small.
+import { SignInFooterLinks, SignInRecoveryLinks, SignInStepActions } from './SignInExtras';
+
 const SignUpForm = lazy(() => import('./SignUpForm').then((module) => ({ default: module.SignUpForm })));
 const ImpersonationPolicySheet = lazy(() =>
   import('./ImpersonationPolicySheet').then((module) => ({ default: module.ImpersonationPolicySheet })),
@@ -337,85 +339,28 @@ export function LoginScreen({
             <button type="submit" className="auth-button auth-button-primary" disabled={isBusy}>
               {isBusy ? t('login.submitting', 'Signing in…') : t('login.submit', 'Sign in')}
             </button>
-            {step === 'password' ? (
-              <div className="auth-alternatives">
-                <button
-                  type="button"
-                  className="auth-button"
-                  disabled={isBusy}
-                  onClick={() => void handlePasskeySignIn()}
-                >
-                  {t('login.passkey', 'Sign in with a passkey')}
-                </button>
-                {hasDeviceKeySignIn() ? (
-                  <button
-                    type="button"
-                    className="auth-button"
-                    disabled={isBusy}
-                    onClick={() => void handleDeviceKeySignIn()}
-                  >
-                    {t('login.device_key', 'Sign in with Face ID, Touch ID or Windows Hello')}
-                  </button>
-                ) : null}
-              </div>
-            ) : null}
-            {step === 'code' ? (
-              <button
-                type="button"
-                className="auth-link"
-                onClick={() => {
-                  setStep('password');
-                  setCode('');
-                  setError('');
-                }}
-              >
-                {t('login.code_back', 'Use another account')}
-              </button>
-            ) : null}
-            <div className="auth-recovery">
-              <button
-                type="button"
-                className="auth-link"
-                onClick={() => void requestBiometricRecovery()}
-                disabled={recoveryStatus === 'SENDING'}
-              >
-                {t('login.recovery_request', 'Face ID or passkey not working? Email me a sign-in link')}
-              </button>
-              {recoveryStatus === 'SENDING' ? (
-                <p role="status">{t('login.recovery_sending', 'Sending the link…')}</p>
-              ) : null}
-              {recoveryStatus === 'SENT' ? (
-                <p role="status">
-                  {t(
-                    'login.recovery_sent',
-                    'If that account exists, a sign-in link is on its way to its email.',
-                  )}
-                </p>
-              ) : null}
-              {recoveryStatus === 'ERROR' ? (
-                <p className="auth-error" role="alert">
-                  {t('login.recovery_error', 'The link could not be sent. Try again in a moment.')}
-                </p>
-              ) : null}
-              <button type="button" className="auth-link" onClick={() => setHelpOpen(true)}>
-                {t('login.help', 'Get help signing in')}
-              </button>
-            </div>
-            {onRegister ? (
-              <p className="auth-switch">
-                {t('login.no_account', 'New to Zumeri?')}{' '}
-                <button type="button" className="auth-link" onClick={() => setMode('signup')}>
-                  {t('login.create_account', 'Create an account')}
-                </button>
-              </p>
-            ) : null}
-            <button
-              type="button"
-              className="auth-link auth-policy-link"
-              onClick={() => setIsPolicyOpen(true)}
-            >
-              {t('login.policy_link', 'Impersonation & Authority Policy')}
-            </button>
+            <SignInStepActions
+              step={step}
+              isBusy={isBusy}
+              showDeviceKey={hasDeviceKeySignIn()}
+              onPasskey={() => void handlePasskeySignIn()}
+              onDeviceKey={() => void handleDeviceKeySignIn()}
+              onBack={() => {
+                setStep('password');
+                setCode('');
+                setError('');
+              }}
+            />
+            <SignInRecoveryLinks
+              recoveryStatus={recoveryStatus}
+              onRequestLink={() => void requestBiometricRecovery()}
+              onHelp={() => setHelpOpen(true)}
+            />
+            <SignInFooterLinks
+              canRegister={!!onRegister}
+              onCreateAccount={() => setMode('signup')}
+              onShowPolicy={() => setIsPolicyOpen(true)}
+            />
           </form>
         )}
       </main>

@@ -5,49 +5,31 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type KeyboardEvent,
   type MouseEvent,
-  type PointerEvent,
 } from 'react';
 import { Settings2 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useDockAutoHide } from '../../hooks/useDockAutoHide';
-import { prefetchApp } from '../../services/appRegistry';
 import type { AppEntry } from '../../services/desktopTypes';
 import type { DockPrefs } from '../../services/dockPrefs';
-import {
-  DOCK_ICON_BASE,
-  buildDockItems,
-  iconSizeForStep,
-  runningDotPx,
-  sizeStepFromDrag,
-  type DockItem,
-} from '../../utils/dockLayout';
-import {
-  smartReason,
-  smartReasonText,
-  type SmartContext,
-  type SmartSlot,
-  type Translate,
-} from '../../utils/smartDock';
+import { buildDockItems, iconSizeForStep, sizeStepFromDrag, type DockItem } from '../../utils/dockLayout';
+import { type SmartContext, type SmartSlot, type Translate } from '../../utils/smartDock';
 import { wallpaperName, type WallpaperChoice } from '../../utils/dockWallpaper';
-import { appTileColour } from '../workspace/AppGlyph';
 import { DockMagnifier } from './dockMagnifier';
 import { DockSettingsPopover } from './DockSettingsPopover';
 import { TrashDockTarget, type TrashDropPayload } from './TrashDockTarget';
 import { WindowPreviewPanel, type DockWindow } from './WindowPreviewPanel';
+import {
+  DockItemButton,
+  upper,
+  type DockItemContext,
+  type DockUnreadCounts,
+  type PreviewState,
+} from './DockItemButton';
 import './dock.css';
 
 export const DOCK_BOUNCE_MS = 500;
-export const DOCK_HOVER_PREVIEW_MS = 450;
-export const DOCK_PRESS_MS = 500;
-
-export interface DockUnreadCounts {
-  mail?: number;
-  chat?: number;
-  twit?: number;
-  life?: number;
-}
+export { DOCK_HOVER_PREVIEW_MS, DOCK_PRESS_MS, type DockUnreadCounts } from './DockItemButton';
 
 export interface DesktopDockProps {
   apps: readonly AppEntry[];
@@ -82,61 +64,6 @@ export interface DesktopDockProps {
   onChangeWallpaper?: () => void;
   /** Told the time of each magnification frame's work (the benchmark). */
   onMagnifyFrame?: (ms: number) => void;
-}
-
-type PreviewState = {
-  appId: string;
-  mode: 'hover' | 'pinned';
-  centerX: number;
-  takeFocus: boolean;
-  dockTop: number | null;
-} | null;
-
-const upper = (id: string) => id.toUpperCase();
-
-function unreadFor(appId: string, counts: DockUnreadCounts | undefined): number {
-  switch (upper(appId)) {
-    case 'ZUMAIL':
-      return counts?.mail ?? 0;
-    case 'ZUCHAT':
-      return counts?.chat ?? 0;
-    case 'ZUTWIT':
-      return counts?.twit ?? 0;
-    case 'ZULIFE':
-      return counts?.life ?? 0;
-    default:
-      return 0;
-  }
-}
-
-function DockIcon({ app, size }: { app: AppEntry; size: number }) {
-  const scale = size / DOCK_ICON_BASE;
-  const icon = app.icon ?? '';
-  const isImage = /^(https?:|data:|\/)/.test(icon);
-  const isGlyph = !isImage && !/^[A-Za-z][A-Za-z0-9]*$/.test(icon) && icon.length <= 4;
-  return (
-    <span className="zudock-icon-box" style={{ width: size, height: size }}>
-      <span
-        className={`zudock-icon ${app.color ?? ''}`}
-        style={{
-          width: DOCK_ICON_BASE,
-          height: DOCK_ICON_BASE,
-          transform: `scale(${scale})`,
-          backgroundColor: isImage ? undefined : appTileColour(app.color),
-        }}
-        aria-hidden
-      >
-        {isImage ? (
-          <img src={icon} alt="" width={DOCK_ICON_BASE} height={DOCK_ICON_BASE} />
-        ) : isGlyph ? (
-          icon
-        ) : (
-          // Every name starts with the suite's "Zu"; the letter after it tells the apps apart.
-          ((app.name || app.id).replace(/^Zu(?=[A-Z])/, '')[0] ?? '?').toUpperCase()
-        )}
-      </span>
-    </span>
-  );
 }
 
 /** The classic desktop's dock: pinned, running and suggested apps, window previews, magnification and the trash. */
@@ -309,165 +236,33 @@ export function DesktopDock(props: DesktopDockProps) {
 
   const dockTop = () => dockRef.current?.getBoundingClientRect().top ?? null;
 
-  const centerOf = (element: HTMLElement) => {
-    const rect = element.getBoundingClientRect();
-    return rect.left + rect.width / 2;
+  const dockItem: DockItemContext = {
+    windowsOf,
+    activeAppId: props.activeAppId,
+    unreadCounts: props.unreadCounts,
+    smartSlots: props.smartSlots,
+    smartContext: props.smartContext,
+    onItemContextMenu: props.onItemContextMenu,
+    iconPx,
+    translate,
+    bouncing,
+    handleItemClick,
+    setPreview,
+    dockTop,
+    cancelHover,
+    hoverTimerRef: hoverTimer,
+    pressRef: press,
   };
-
-  const renderItem = (item: DockItem) => {
-    const open = windowsOf(item.appId);
-    const isActive = !!props.activeAppId && upper(props.activeAppId) === upper(item.appId);
-    const unread = unreadFor(item.appId, props.unreadCounts);
-    const dot = runningDotPx(iconPx);
-    const isSmart = item.primary === 'smart';
-    const slot = isSmart ? props.smartSlots?.find((entry) => entry.appId === item.appId) : undefined;
-    const reason = slot
-      ? smartReasonText(smartReason(slot, item.app.name, props.smartContext), translate)
-      : undefined;
-    const name = item.app.name || item.appId;
-    // The counts are drawn as bare figures; the name stays the app's own and the figures are told
-    // as a description.
-    const windowsText =
-      open.length === 0
-        ? ''
-        : t('dock.item.open_windows', {
-            count: open.length,
-            defaultValue_one: '{{count}} window open',
-            defaultValue: '{{count}} windows open',
-          });
-    const unreadText = unread > 0 ? t('dock.item.unread', '{{count}} unread', { count: unread }) : '';
-    const description = [unreadText, windowsText].filter(Boolean).join(', ');
-    return (
-      <button
-        key={`${isSmart ? 'smart' : 'app'}-${item.appId}`}
-        type="button"
-        className={`zudock-item${bouncing.has(item.appId) ? ' zudock-bounce' : ''}${isActive ? ' zudock-item--active' : ''}${isSmart ? ' zudock-item--smart' : ''}`}
-        data-dock-item=""
-        data-app-id={item.appId}
-        data-app-name={name}
-        // Where the app's window flies to when it is minimised.
-        data-dock-app={item.appId}
-        data-icon-only=""
-        aria-current={isActive ? 'page' : undefined}
-        aria-description={description || undefined}
-        title={reason}
-        style={{ width: iconPx, height: iconPx }}
-        onClick={(event: MouseEvent<HTMLButtonElement>) =>
-          handleItemClick(item, centerOf(event.currentTarget))
-        }
-        onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            handleItemClick(item, centerOf(event.currentTarget), true);
-          } else if ((event.key === 'ArrowUp' || event.key === 'ArrowDown') && open.length > 0) {
-            event.preventDefault();
-            setPreview({
-              appId: item.appId,
-              mode: 'pinned',
-              centerX: centerOf(event.currentTarget),
-              takeFocus: true,
-              dockTop: dockTop(),
-            });
-          }
-        }}
-        onMouseEnter={(event: MouseEvent<HTMLButtonElement>) => {
-          prefetchApp(item.appId);
-          cancelHover();
-          if (open.length > 1) {
-            const centerX = centerOf(event.currentTarget);
-            hoverTimer.current = setTimeout(
-              () =>
-                setPreview((current) =>
-                  current?.mode === 'pinned'
-                    ? current
-                    : { appId: item.appId, mode: 'hover', centerX, takeFocus: false, dockTop: dockTop() },
-                ),
-              DOCK_HOVER_PREVIEW_MS,
-            );
-          }
-        }}
-        onMouseLeave={cancelHover}
-        onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
-          press.current.completed = false;
-          const { clientX: x, clientY: y } = event;
-          press.current.timer = setTimeout(() => {
-            press.current.timer = null;
-            press.current.completed = true;
-            props.onItemContextMenu?.(item.appId, { x, y });
-          }, DOCK_PRESS_MS);
-        }}
-        onPointerUp={() => {
-          if (press.current.timer) clearTimeout(press.current.timer);
-          press.current.timer = null;
-        }}
-        onPointerCancel={() => {
-          if (press.current.timer) clearTimeout(press.current.timer);
-          press.current.timer = null;
-        }}
-        onPointerMove={(event: PointerEvent<HTMLButtonElement>) => {
-          if (event.pointerType !== 'mouse' && press.current.timer) {
-            clearTimeout(press.current.timer);
-            press.current.timer = null;
-          }
-        }}
-        onContextMenu={(event: MouseEvent<HTMLButtonElement>) => {
-          event.preventDefault();
-          cancelHover();
-          setPreview(null);
-          props.onItemContextMenu?.(item.appId, { x: event.clientX, y: event.clientY });
-        }}
-      >
-        <DockIcon app={item.app} size={iconPx} />
-        {/* Named by this text rather than a label attribute: the figures drawn on the icon are not
-            part of the name, and a label that leaves out text on the button is a mismatch. */}
-        <span className="zumeri-btn-label">
-          {isSmart ? t('dock.item.suggested_aria', '{{app}}, suggested for now', { app: name }) : name}
-        </span>
-        {unread > 0 && (
-          <span className="zudock-badge" aria-hidden="true">
-            {unread > 99 ? '99+' : unread}
-          </span>
-        )}
-        {open.length > 0 && (
-          <span className="zudock-window-count" aria-hidden="true" title={windowsText}>
-            {open.length}
-          </span>
-        )}
-        {item.isRunning && (
-          <span
-            className={`zudock-dot${item.isMinimized ? ' zudock-dot--hollow' : ''}`}
-            style={{ width: dot, height: dot }}
-            title={
-              item.isMinimized
-                ? t('dock.item.minimized_title', 'Minimized — click to restore')
-                : t('dock.item.running_title', 'Running')
-            }
-          />
-        )}
-      </button>
-    );
-  };
+  const renderItem = (item: DockItem) => (
+    <DockItemButton
+      key={`${item.primary === 'smart' ? 'smart' : 'app'}-${item.appId}`}
+      item={item}
+      dock={dockItem}
+    />
+  );
 
   const trashWindows = windowsOf('ZUTRASH');
-  const startResize = (event: MouseEvent) => {
-    event.preventDefault();
-    const startY = event.clientY;
-    const startStep = prefs.size;
-    let last = startStep;
-    const onMove = (move: globalThis.MouseEvent) => {
-      const step = sizeStepFromDrag(startStep, startY, move.clientY);
-      if (step !== last) {
-        last = step;
-        onPrefsChange({ size: step });
-      }
-    };
-    const onUp = () => {
-      window.removeEventListener('mousemove', onMove);
-      window.removeEventListener('mouseup', onUp);
-    };
-    window.addEventListener('mousemove', onMove);
-    window.addEventListener('mouseup', onUp);
-  };
+  const startResize = (event: MouseEvent) => startDockResize(event, prefs.size, onPrefsChange);
 
   const previewApp = preview
     ? [...items, ...smartItems].find((item) => item.appId === preview.appId)
@@ -569,6 +364,30 @@ export function DesktopDock(props: DesktopDockProps) {
       )}
     </>
   );
+}
+
+/** Resizes the dock by dragging its strip: each step of the drag is one size step. */
+function startDockResize(
+  event: MouseEvent,
+  startStep: DockPrefs['size'],
+  onPrefsChange: (changes: Partial<DockPrefs>) => void,
+) {
+  event.preventDefault();
+  const startY = event.clientY;
+  let last = startStep;
+  const onMove = (move: globalThis.MouseEvent) => {
+    const step = sizeStepFromDrag(startStep, startY, move.clientY);
+    if (step !== last) {
+      last = step;
+      onPrefsChange({ size: step });
+    }
+  };
+  const onUp = () => {
+    window.removeEventListener('mousemove', onMove);
+    window.removeEventListener('mouseup', onUp);
+  };
+  window.addEventListener('mousemove', onMove);
+  window.addEventListener('mouseup', onUp);
 }
 
 /** The name the workspace mounts. */

@@ -281,27 +281,8 @@ export function GuestFormPage({
 
   const isLast = page >= pages.length - 1;
   let body;
-  if (result) {
-    body = (
-      <div className="zu-card zf-card" role="status">
-        <h2>{t('zuform.respond.thanks', 'Response received')}</h2>
-        <p>{result.confirmationMessage || t('zuform.respond.thanks_text', 'Thank you for your response.')}</p>
-      </div>
-    );
-  } else if (closedMessage) {
-    body = (
-      <div className="zu-card zf-card" role="alert">
-        <p>{closedMessage}</p>
-      </div>
-    );
-  } else if (loadError) {
-    body = (
-      <div className="zu-card zf-card" role="alert">
-        <p>{loadError}</p>
-      </div>
-    );
-  } else if (!form) {
-    body = <p className="zf-hint">{t('zuform.respond.loading', 'Loading the form…')}</p>;
+  if (result || closedMessage || loadError || !form) {
+    body = <GuestFormOutcome result={result} closedMessage={closedMessage} loadError={loadError} />;
   } else {
     body = (
       <form
@@ -333,45 +314,18 @@ export function GuestFormPage({
           upload={upload}
           failureText={messageOf}
         />
-        {submitError && (
-          <p className="zf-error" role="alert">
-            {submitError}
-          </p>
-        )}
-        {draftError && (
-          <p className="zf-error" role="alert">
-            {draftError}
-          </p>
-        )}
-        {resumeAddress && (
-          <div className="zf-resume" role="status">
-            <p>{t('zuform.respond.resume_hint', 'Your draft is saved. Come back to it at this address:')}</p>
-            <a href={resumeAddress} data-testid="zf-resume-address">
-              {resumeAddress}
-            </a>
-          </div>
-        )}
-        <div className="zf-actions">
-          {page > 0 && (
-            <button type="button" onClick={() => setPage((index) => Math.max(0, index - 1))}>
-              {t('zuform.respond.back', 'Back')}
-            </button>
-          )}
-          {isGuest && (
-            <button type="button" disabled={saving} onClick={() => void saveDraftForLater()}>
-              {saving
-                ? t('zuform.respond.saving', 'Saving…')
-                : t('zuform.respond.save_draft', 'Save and continue later')}
-            </button>
-          )}
-          <button type="submit" disabled={submitting}>
-            {isLast
-              ? submitting
-                ? t('zuform.respond.submitting', 'Submitting…')
-                : t('zuform.respond.submit', 'Submit')
-              : t('zuform.respond.next', 'Next')}
-          </button>
-        </div>
+        <GuestFormFooter
+          submitError={submitError}
+          draftError={draftError}
+          resumeAddress={resumeAddress}
+          canGoBack={page > 0}
+          onBack={() => setPage((index) => Math.max(0, index - 1))}
+          canSaveDraft={isGuest}
+          saving={saving}
+          onSaveDraft={() => void saveDraftForLater()}
+          submitting={submitting}
+          isLast={isLast}
+        />
       </form>
     );
   }
@@ -382,6 +336,112 @@ export function GuestFormPage({
       {form?.description && !result && !closedMessage && <p className="zf-description">{form.description}</p>}
       {body}
     </main>
+  );
+}
+
+/** What the page shows instead of the form: the confirmation, the form closed, a load failure, or loading. */
+function GuestFormOutcome({
+  result,
+  closedMessage,
+  loadError,
+}: {
+  result: SubmissionAnswer | null;
+  closedMessage: string;
+  loadError: string;
+}) {
+  const { t } = useTranslation();
+  if (result) {
+    return (
+      <div className="zu-card zf-card" role="status">
+        <h2>{t('zuform.respond.thanks', 'Response received')}</h2>
+        <p>{result.confirmationMessage || t('zuform.respond.thanks_text', 'Thank you for your response.')}</p>
+      </div>
+    );
+  }
+  if (closedMessage) {
+    return (
+      <div className="zu-card zf-card" role="alert">
+        <p>{closedMessage}</p>
+      </div>
+    );
+  }
+  if (loadError) {
+    return (
+      <div className="zu-card zf-card" role="alert">
+        <p>{loadError}</p>
+      </div>
+    );
+  }
+  return <p className="zf-hint">{t('zuform.respond.loading', 'Loading the form…')}</p>;
+}
+
+/** The form's foot: send and draft errors, the resume address, and the back, save-for-later and next or submit buttons. */
+function GuestFormFooter({
+  submitError,
+  draftError,
+  resumeAddress,
+  canGoBack,
+  onBack,
+  canSaveDraft,
+  saving,
+  onSaveDraft,
+  submitting,
+  isLast,
+}: {
+  submitError: string;
+  draftError: string;
+  resumeAddress: string;
+  canGoBack: boolean;
+  onBack: () => void;
+  canSaveDraft: boolean;
+  saving: boolean;
+  onSaveDraft: () => void;
+  submitting: boolean;
+  isLast: boolean;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {submitError && (
+        <p className="zf-error" role="alert">
+          {submitError}
+        </p>
+      )}
+      {draftError && (
+        <p className="zf-error" role="alert">
+          {draftError}
+        </p>
+      )}
+      {resumeAddress && (
+        <div className="zf-resume" role="status">
+          <p>{t('zuform.respond.resume_hint', 'Your draft is saved. Come back to it at this address:')}</p>
+          <a href={resumeAddress} data-testid="zf-resume-address">
+            {resumeAddress}
+          </a>
+        </div>
+      )}
+      <div className="zf-actions">
+        {canGoBack && (
+          <button type="button" onClick={onBack}>
+            {t('zuform.respond.back', 'Back')}
+          </button>
+        )}
+        {canSaveDraft && (
+          <button type="button" disabled={saving} onClick={onSaveDraft}>
+            {saving
+              ? t('zuform.respond.saving', 'Saving…')
+              : t('zuform.respond.save_draft', 'Save and continue later')}
+          </button>
+        )}
+        <button type="submit" disabled={submitting}>
+          {isLast
+            ? submitting
+              ? t('zuform.respond.submitting', 'Submitting…')
+              : t('zuform.respond.submit', 'Submit')
+            : t('zuform.respond.next', 'Next')}
+        </button>
+      </div>
+    </>
   );
 }
 

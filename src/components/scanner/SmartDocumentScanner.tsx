@@ -1,5 +1,6 @@
 import { Camera, FileUp, Loader2, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { autoCropDocument } from '../../services/imaging/autoCropDocument';
 import {
@@ -78,6 +79,25 @@ async function measureImage(
   }
 }
 
+/** What the user is told to do about the first quality issue of a frame. */
+function guidanceText(issues: readonly string[], t: TFunction): string {
+  const issue = issues[0] as QualityIssue | undefined;
+  switch (issue) {
+    case 'NO_DOCUMENT':
+      return t('scanner.guidance.no_document', 'Place the document inside the frame.');
+    case 'TOO_DARK':
+      return t('scanner.guidance.too_dark', 'Too dark — move to a brighter spot.');
+    case 'TOO_BRIGHT':
+      return t('scanner.guidance.too_bright', 'Too bright — avoid glare and direct light.');
+    case 'BLURRY':
+      return t('scanner.guidance.blurry', 'Hold still — the picture is blurry.');
+    case 'LOW_CONTRAST':
+      return t('scanner.guidance.low_contrast', 'Put the document on a darker, plain surface.');
+    default:
+      return t('scanner.guidance.hold', 'Hold steady…');
+  }
+}
+
 /** Captures identity cards and paper documents with the camera, or takes a photo or PDF upload. */
 export function SmartDocumentScanner({
   onComplete,
@@ -113,26 +133,7 @@ export function SmartDocumentScanner({
     latest.current = { onComplete, settings, requireBackSide, adaptiveGuide, autoCropUploads };
   });
 
-  const guidanceFor = useCallback(
-    (issues: readonly string[]): string => {
-      const issue = issues[0] as QualityIssue | undefined;
-      switch (issue) {
-        case 'NO_DOCUMENT':
-          return t('scanner.guidance.no_document', 'Place the document inside the frame.');
-        case 'TOO_DARK':
-          return t('scanner.guidance.too_dark', 'Too dark — move to a brighter spot.');
-        case 'TOO_BRIGHT':
-          return t('scanner.guidance.too_bright', 'Too bright — avoid glare and direct light.');
-        case 'BLURRY':
-          return t('scanner.guidance.blurry', 'Hold still — the picture is blurry.');
-        case 'LOW_CONTRAST':
-          return t('scanner.guidance.low_contrast', 'Put the document on a darker, plain surface.');
-        default:
-          return t('scanner.guidance.hold', 'Hold steady…');
-      }
-    },
-    [t],
-  );
+  const guidanceFor = useCallback((issues: readonly string[]) => guidanceText(issues, t), [t]);
 
   const stopLoop = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -356,37 +357,23 @@ export function SmartDocumentScanner({
       : (title ?? t('scanner.title', 'Scan your document'));
   return (
     <div className="zumeri-scanner" role="region" aria-label={heading}>
-      <div className="zumeri-scanner-head">
-        <h2 className="zumeri-scanner-title">{heading}</h2>
-        {onCancel ? (
-          <button
-            type="button"
-            className="zumeri-scanner-icon-button"
-            aria-label={t('common.close', 'Close')}
-            onClick={() => {
-              stopCamera();
-              onCancel();
-            }}
-          >
-            <X size={18} aria-hidden="true" />
-          </button>
-        ) : null}
-      </div>
-      <div className="zumeri-scanner-stage">
-        <video ref={video} className="zumeri-scanner-video" playsInline muted aria-hidden="true" />
-        {cameraReady ? (
-          <div
-            className="zumeri-scanner-guide"
-            style={{ aspectRatio: String(guideRatio) }}
-            aria-hidden="true"
-          />
-        ) : null}
-        {cameraFailed ? (
-          <p className="zumeri-scanner-notice">
-            {t('scanner.camera_unavailable', 'The camera is not available. Upload a photo or a PDF instead.')}
-          </p>
-        ) : null}
-      </div>
+      <ScannerHead
+        heading={heading}
+        onClose={
+          onCancel
+            ? () => {
+                stopCamera();
+                onCancel();
+              }
+            : undefined
+        }
+      />
+      <ScannerStage
+        videoRef={video}
+        cameraReady={cameraReady}
+        cameraFailed={cameraFailed}
+        guideRatio={guideRatio}
+      />
       <p className="zumeri-scanner-guidance" role="status" aria-live="polite">
         {guidance ?? ''}
       </p>
@@ -395,37 +382,115 @@ export function SmartDocumentScanner({
           {error}
         </p>
       ) : null}
-      <div className="zumeri-scanner-actions">
+      <ScannerActions
+        cameraReady={cameraReady}
+        busy={busy}
+        onCapture={captureFromVideo}
+        fileInput={fileInput}
+        onFile={(event) => void handleFile(event)}
+      />
+    </div>
+  );
+}
+
+/** The scanner's title with its close button, when the caller can be returned to. */
+function ScannerHead({ heading, onClose }: { heading: string; onClose?: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="zumeri-scanner-head">
+      <h2 className="zumeri-scanner-title">{heading}</h2>
+      {onClose ? (
         <button
           type="button"
-          className="zumeri-control zumeri-scanner-button"
-          disabled={!cameraReady || busy}
-          onClick={captureFromVideo}
+          className="zumeri-scanner-icon-button"
+          aria-label={t('common.close', 'Close')}
+          onClick={onClose}
         >
-          <Camera size={16} aria-hidden="true" /> {t('scanner.capture', 'Capture')}
+          <X size={18} aria-hidden="true" />
         </button>
-        <button
-          type="button"
-          className="zumeri-control zumeri-scanner-button"
-          disabled={busy}
-          onClick={() => fileInput.current?.click()}
-        >
-          {busy ? (
-            <Loader2 size={16} className="zumeri-spin" aria-hidden="true" />
-          ) : (
-            <FileUp size={16} aria-hidden="true" />
-          )}{' '}
-          {t('scanner.upload', 'Upload a photo or PDF')}
-        </button>
-        <input
-          ref={fileInput}
-          type="file"
-          hidden
-          data-testid="scanner-file-input"
-          accept={`${IMAGE_ACCEPT},application/pdf,.pdf`}
-          onChange={(event) => void handleFile(event)}
+      ) : null}
+    </div>
+  );
+}
+
+/** Capture from the camera, or pick a photo or PDF instead. */
+function ScannerActions({
+  cameraReady,
+  busy,
+  onCapture,
+  fileInput,
+  onFile,
+}: {
+  cameraReady: boolean;
+  busy: boolean;
+  onCapture: () => void;
+  fileInput: RefObject<HTMLInputElement | null>;
+  onFile: (event: ChangeEvent<HTMLInputElement>) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="zumeri-scanner-actions">
+      <button
+        type="button"
+        className="zumeri-control zumeri-scanner-button"
+        disabled={!cameraReady || busy}
+        onClick={onCapture}
+      >
+        <Camera size={16} aria-hidden="true" /> {t('scanner.capture', 'Capture')}
+      </button>
+      <button
+        type="button"
+        className="zumeri-control zumeri-scanner-button"
+        disabled={busy}
+        onClick={() => fileInput.current?.click()}
+      >
+        {busy ? (
+          <Loader2 size={16} className="zumeri-spin" aria-hidden="true" />
+        ) : (
+          <FileUp size={16} aria-hidden="true" />
+        )}{' '}
+        {t('scanner.upload', 'Upload a photo or PDF')}
+      </button>
+      <input
+        ref={fileInput}
+        type="file"
+        hidden
+        data-testid="scanner-file-input"
+        accept={`${IMAGE_ACCEPT},application/pdf,.pdf`}
+        onChange={onFile}
+      />
+    </div>
+  );
+}
+
+/** The camera's picture with the document guide over it, or word that the camera is not there. */
+function ScannerStage({
+  videoRef,
+  cameraReady,
+  cameraFailed,
+  guideRatio,
+}: {
+  videoRef: RefObject<HTMLVideoElement | null>;
+  cameraReady: boolean;
+  cameraFailed: boolean;
+  guideRatio: number;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="zumeri-scanner-stage">
+      <video ref={videoRef} className="zumeri-scanner-video" playsInline muted aria-hidden="true" />
+      {cameraReady ? (
+        <div
+          className="zumeri-scanner-guide"
+          style={{ aspectRatio: String(guideRatio) }}
+          aria-hidden="true"
         />
-      </div>
+      ) : null}
+      {cameraFailed ? (
+        <p className="zumeri-scanner-notice">
+          {t('scanner.camera_unavailable', 'The camera is not available. Upload a photo or a PDF instead.')}
+        </p>
+      ) : null}
     </div>
   );
 }

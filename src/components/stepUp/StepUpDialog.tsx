@@ -337,61 +337,21 @@ export function StepUpDialog({
           ) : null}
 
           {phase === 'FORM' ? (
-            <>
-              <div className="step-up-tabs" role="tablist">
-                <button
-                  type="button"
-                  role="tab"
-                  className="auth-button"
-                  aria-selected={factor === 'password'}
-                  onClick={() => {
-                    setFactor('password');
-                    setError('');
-                  }}
-                >
-                  {t('step_up.factor_password', 'Password')}
-                </button>
-                <button
-                  type="button"
-                  role="tab"
-                  className="auth-button"
-                  aria-selected={factor === 'code'}
-                  onClick={() => {
-                    setFactor('code');
-                    setError('');
-                  }}
-                >
-                  {t('step_up.factor_code', 'Authenticator code')}
-                </button>
-                {verifier.device ? (
-                  <button
-                    type="button"
-                    className="auth-button"
-                    disabled={isBusy || isLocked}
-                    onClick={() => void runDeviceFactor()}
-                  >
-                    {t('step_up.factor_device', 'Biometrics or passkey')}
-                  </button>
-                ) : null}
-              </div>
-              {factor === 'password' ? (
-                <PasswordField
-                  label={t('step_up.password', 'Password')}
-                  value={password}
-                  onChange={setPassword}
-                  disabled={isLocked}
-                  autoFocus
-                />
-              ) : (
-                <OneTimeCodeField
-                  label={t('step_up.code', '6-digit code')}
-                  value={code}
-                  onChange={setCode}
-                  disabled={isLocked}
-                  autoFocus
-                />
-              )}
-            </>
+            <StepUpFactorForm
+              factor={factor}
+              onFactor={(next) => {
+                setFactor(next);
+                setError('');
+              }}
+              showDevice={!!verifier.device}
+              isBusy={isBusy}
+              isLocked={isLocked}
+              onDevice={() => void runDeviceFactor()}
+              password={password}
+              onPassword={setPassword}
+              code={code}
+              onCode={setCode}
+            />
           ) : null}
 
           {isLocked ? (
@@ -424,5 +384,78 @@ export function StepUpDialog({
         </form>
       </div>
     </Portal>
+  );
+}
+
+/** The step-up's factors as tabs (password, authenticator code, this device's key) and the chosen one's field. */
+function StepUpFactorForm({
+  factor,
+  onFactor,
+  showDevice,
+  isBusy,
+  isLocked,
+  onDevice,
+  password,
+  onPassword,
+  code,
+  onCode,
+}: {
+  factor: Factor;
+  onFactor: (factor: Factor) => void;
+  showDevice: boolean;
+  isBusy: boolean;
+  isLocked: boolean;
+  onDevice: () => void;
+  password: string;
+  onPassword: (value: string) => void;
+  code: string;
+  onCode: (value: string) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <div className="step-up-tabs" role="tablist">
+        <button
+          type="button"
+          role="tab"
+          className="auth-button"
+          aria-selected={factor === 'password'}
+          onClick={() => onFactor('password')}
+        >
+          {t('step_up.factor_password', 'Password')}
+        </button>
+        <button
+          type="button"
+          role="tab"
+          className="auth-button"
+          aria-selected={factor === 'code'}
+          onClick={() => onFactor('code')}
+        >
+          {t('step_up.factor_code', 'Authenticator code')}
+        </button>
+        {showDevice ? (
+          <button type="button" className="auth-button" disabled={isBusy || isLocked} onClick={onDevice}>
+            {t('step_up.factor_device', 'Biometrics or passkey')}
+          </button>
+        ) : null}
+      </div>
+      {factor === 'password' ? (
+        <PasswordField
+          label={t('step_up.password', 'Password')}
+          value={password}
+          onChange={onPassword}
+          disabled={isLocked}
+          autoFocus
+        />
+      ) : (
+        <OneTimeCodeField
+          label={t('step_up.code', '6-digit code')}
+          value={code}
+          onChange={onCode}
+          disabled={isLocked}
+          autoFocus
+        />
+      )}
+    </>
   );
 }

@@ -1,60 +1,33 @@
 import { WorkspaceRootContext } from '../WorkspaceRootContext';
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { useModalIsolation } from '../../hooks/useModalIsolation';
 import { useLiveCounters } from '../../hooks/useLiveCounters';
-import { useApi } from '../../hooks/useApi';
 import { useLiveTranscriptionInstall } from '../../hooks/useLiveTranscriptionInstall';
 import { useComputeLeaseWorkerStart } from '../../hooks/useComputeLeaseWorkerStart';
 import { useOnlineStatus } from '../../hooks/useOnlineStatus';
 import { useSyncedPreference } from '../../hooks/useSyncedPreference';
-import { useWallpaperRotation } from '../../hooks/useWallpaperRotation';
 import { getAppEntry, type AppID, type LaunchContext } from '../../services/appRegistry';
 import type { ZuLawRoute } from '../../utils/appRoute';
-import { isAppListedFor, mayOpenApp } from '../../services/apps/appAccess';
+import { mayOpenApp } from '../../services/apps/appAccess';
 import type { DesktopRecord } from '../../services/desktopTypes';
-import { OPEN_CHAT_EVENT, raiseWorkspaceEvent } from '../../services/launchEvents';
 import { resolveShell } from '../../services/InterfacePrefsStore';
-import { resolveBackgroundUrl } from '../../services/loginBackground';
-import { loadOpenWindows, saveOpenWindows } from '../../services/openWindowsStore';
-import type { UpdateApplyController, UpdateApplyState } from '../../services/updateApply';
-import { BUILTIN_WALLPAPERS } from '../../services/wallpaperRotation';
-import {
-  backgroundKeys,
-  desktopBackground,
-  isLightBackground,
-  migrateLegacyBackground,
-  readStoredBackground,
-} from '../../utils/desktopBackground';
+import type { UpdateApplyController } from '../../services/updateApply';
 import { isTabletFormFactor } from '../../utils/formFactor';
 import { isIOSNative } from '../../utils/platform';
-import { buildShellStatus, UPDATE_SNOOZE_MS } from '../../utils/shellStatus';
+import { buildShellStatus } from '../../utils/shellStatus';
 import { chooseSurface } from '../../utils/surfaceChoice';
 import type { UserRecord } from '../../utils/userRecord';
 import { AppElement } from '../AppElement';
 import { useToast } from '../dialogs/useToast';
-import type { ModernOpenRequest } from '../modern/ModernWorkspace';
 import { UnitsProvider } from '../units/UnitsProvider';
 import { UploadQueuePanel } from '../uploadQueue/UploadQueuePanel';
 import { UploadQueueProvider } from '../uploadQueue/UploadQueueProvider';
-import { isSavedMinimized } from '../windows/windowState';
 import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager';
 import { PendingZuzuMessageModal } from '../zuzu/PendingZuzuMessageModal';
 import { ZuzuLauncherButton } from '../zuzu/ZuzuLauncherButton';
 import { ZuzuPanelHost } from '../zuzu/ZuzuPanelHost';
-import { AppGlyph } from './AppGlyph';
 import { DesktopBar, toStatusRecord } from './DesktopBar';
 import { DesktopGridArea } from './DesktopGridArea';
 import { MessagePeeks } from './MessagePeeks';
@@ -62,13 +35,15 @@ import { OrgBanner } from './OrgBanner';
 import { PhoneWorkspace } from './phone/PhoneWorkspace';
 import { OfflinePanel } from './OfflinePanel';
 import { ProfileMenuButton } from './ProfileMenu';
-import { readRotationPref, writeRotationPref } from './rotationPrefStore';
 import { DriveDropTarget } from '../dock/DriveDropTarget';
 import { wallpaperChoiceOf } from '../../utils/dockWallpaper';
-import { RunningAppsContext, type RunningApps } from './RunningAppsContext';
+import { RunningAppsContext } from './RunningAppsContext';
 import { ShellDock } from './ShellDock';
 import { useWorkspaceDesktops, type DesktopSource } from './useWorkspaceDesktops';
 import { useWelcomeFlow } from './useWelcomeFlow';
+import { useDesktopBackground } from './useDesktopBackground';
+import { useShellWindows, type WorkspaceWindow } from './useShellWindows';
+import { useUpdatePill } from './useUpdatePill';
 import './workspace.css';
 
 // Loaded when the account has chosen it, so the sign-in page does not carry the modern shell.
@@ -80,11 +55,6 @@ const IncomingCallHost = lazy(() => import('../calls/IncomingCallHost'));
 const WelcomeModal = lazy(() =>
   import('../welcome/WelcomeModal').then((module) => ({ default: module.WelcomeModal })),
 );
-
-interface WorkspaceWindow extends ManagedWindow {
-  appId: AppID;
-  launchContext?: LaunchContext;
-}
 
 export interface WorkspaceShellProps {
   user: UserRecord;
@@ -111,10 +81,6 @@ export interface WorkspaceShellProps {
 /** Users whose pending assistant messages were shown in this page's life. */
 const zuzuMessagesSeen = new Set<string>();
 
-let windowSerial = 0;
-const newWinId = (appId: string) =>
-  `${appId.toLowerCase()}-${Date.now().toString(36)}-${(windowSerial += 1)}`;
-
 /** An app inside its window: lazily loaded, behind the root error boundary. */
 export function renderContent(
   win: { appId: string; launchContext?: LaunchContext },
@@ -132,16 +98,6 @@ export function renderContent(
       onClose={onClose}
       onUpdateUser={onUpdateUser}
     />
-  );
-}
-
-const NO_UPDATES = () => () => undefined;
-
-function useUpdateState(updates: UpdateApplyController | undefined): UpdateApplyState | null {
-  return useSyncExternalStore(
-    updates ? (listener: () => void) => updates.subscribe(listener) : NO_UPDATES,
-    () => updates?.getState() ?? null,
-    () => null,
   );
 }
 
@@ -186,182 +142,38 @@ export function WorkspaceShell({
   const [shellPref, setShellPref] = useSyncedPreference('shell');
   const modern = surface === 'desktop' && resolveShell(shellPref) === 'modern';
   const online = useOnlineStatus();
-  const baseUrl = useApi().getBaseUrl();
   useLiveTranscriptionInstall();
   useComputeLeaseWorkerStart();
   const { counters, peeks } = useLiveCounters(true, user.id);
   const desktopModel = useWorkspaceDesktops(user.id, desktopSource);
   const current = desktopModel.current;
 
-  // Windows, restored from the last visit of this user.
-  const [windows, setWindows] = useState<WorkspaceWindow[]>(() =>
-    loadOpenWindows(user.id)
-      // A window of an administrators' app is brought back for administrators only.
-      .filter((record) => getAppEntry(record.appId) && isAppListedFor(record.appId, user))
-      .map((record) => toWindow(record.appId as AppID, record.winId)),
-  );
-  // The dock's view of the windows: which are minimised, and its request to minimise one. A window
-  // minimised at the last visit comes back minimised, so it cannot be the active one.
-  const [minimizedWinIds, setMinimizedWinIds] = useState<ReadonlySet<string>>(
-    () => new Set(windows.filter((win) => isSavedMinimized(win.appId, user.id)).map((win) => win.winId)),
-  );
-  const [activeWinId, setActiveWinId] = useState<string | null>(
-    () => windows.filter((win) => !minimizedWinIds.has(win.winId)).at(-1)?.winId ?? null,
-  );
-  // The phone home screen opens apps in place of windows and the modern interface in its tabs;
-  // neither may leave classic windows behind.
-  const hasWindows = surface === 'desktop' && !modern;
-  useEffect(() => {
-    if (hasWindows) saveOpenWindows(user.id, windows);
-  }, [hasWindows, user.id, windows]);
-  const [modernRequest, setModernRequest] = useState<ModernOpenRequest | null>(null);
-
-  const openApp = useCallback(
-    (appId: AppID, launchContext?: LaunchContext) => {
-      if (!mayOpen(appId)) {
-        notify(
-          t(
-            'workspace.admin_app_refused',
-            '{{app}} is for platform administrators only; this account cannot open it.',
-            {
-              app: getAppEntry(appId)?.name ?? appId,
-            },
-          ),
-          'error',
-        );
-        setActiveApp(null);
-        return;
-      }
-      // On a desktop the assistant is the panel beside the windows, not a window of its own.
-      if (appId === 'ZUZU' && surface === 'desktop') {
-        raiseWorkspaceEvent(OPEN_CHAT_EVENT, undefined);
-        return;
-      }
-      if (modern) {
-        setModernRequest((previous) => ({ appId, launchContext, serial: (previous?.serial ?? 0) + 1 }));
-        setActiveApp(appId);
-        return;
-      }
-      setWindows((previous) => {
-        const existing = previous.find((win) => win.appId === appId);
-        if (existing) {
-          setActiveWinId(existing.winId);
-          if (!launchContext) return previous;
-          return previous.map((win) => (win === existing ? { ...win, launchContext } : win));
-        }
-        const win = { ...toWindow(appId, newWinId(appId)), launchContext };
-        setActiveWinId(win.winId);
-        return [...previous, win];
-      });
-      setActiveApp(appId);
-    },
-    [setActiveApp, modern, surface, mayOpen, notify, t],
-  );
-
-  // The root's open requests (deep links, launch events) arrive as its active app.
-  const followed = useRef<AppID | null>(null);
-  // A new context for the app already in front still reaches its window.
-  const seenContext = useRef(launchContext);
-  const handedOver = useRef<LaunchContext | null>(null);
-  useEffect(() => {
-    const isNewContext = !!launchContext && launchContext !== seenContext.current;
-    seenContext.current = launchContext;
-    if (surface !== 'desktop' || !activeApp || (followed.current === activeApp && !isNewContext)) return;
-    followed.current = activeApp;
-    // A request arrives as a prop, so its window can only be opened after the render that brought it.
-    // A link with a context still reaches an app whose window is already the active one. A context
-    // is handed over once: the app opened again later (from the dock) starts where it always does.
-    const fresh = launchContext && launchContext !== handedOver.current ? launchContext : undefined;
-    if (!fresh && windows.some((win) => win.appId === activeApp && win.winId === activeWinId)) return;
-    if (fresh) handedOver.current = fresh;
-    openApp(activeApp, fresh);
-  }, [surface, activeApp, activeWinId, windows, openApp, launchContext]);
-
-  // A legal resource names a ZuLaw section and record of its own; each request reaches the open
-  // window as a fresh launch context, so a second request for the same case still lands on it.
-  const zulawContext = useMemo<LaunchContext | null>(
-    () =>
-      zulawView
-        ? { view: zulawView.view, ...(zulawView.resourceId ? { resourceId: zulawView.resourceId } : {}) }
-        : null,
-    [zulawView],
-  );
-  const zulawHandled = useRef<LaunchContext | null>(null);
-  useEffect(() => {
-    if (surface !== 'desktop' || !zulawContext || zulawHandled.current === zulawContext) return;
-    zulawHandled.current = zulawContext;
-    openApp('ZULAW', zulawContext);
-  }, [surface, zulawContext, openApp]);
-
-  const closeWindow = useCallback(
-    (winId: string) => {
-      setWindows((previous) => previous.filter((win) => win.winId !== winId));
-      setActiveWinId((previous) => (previous === winId ? null : previous));
-      const appId = windows.find((win) => win.winId === winId)?.appId;
-      if (appId === followed.current) followed.current = null;
-      // The root still naming the closed app would read as a fresh request to open it.
-      if (appId && appId === activeApp) setActiveApp(null);
-    },
-    [windows, activeApp, setActiveApp],
-  );
-
-  // Background: the desktop's own, else what this device stored for it, with the rotation on top.
-  const [storedVersion, setStoredVersion] = useState(0);
-  const stored = useMemo(() => {
-    migrateLegacyBackground(user.id, current.id);
-    void storedVersion;
-    return readStoredBackground(user.id, current.id);
-  }, [user.id, current.id, storedVersion]);
-  const [imageFailed, setImageFailed] = useState<Record<string, boolean>>({});
-  const bgInputs = {
-    desktop: current.background ?? null,
-    ...stored,
-    desktopImageFailed: !!(current.background?.value && imageFailed[current.background.value]),
-    globalImageFailed: !!(stored.globalImage && imageFailed[stored.globalImage]),
-  };
-  const backgroundStyle = desktopBackground(bgInputs, (value) => resolveBackgroundUrl(value, baseUrl));
-  const light = isLightBackground(bgInputs);
-  useImageFailureWatch(bgInputs.desktop?.type === 'IMAGE' ? bgInputs.desktop.value : null, setImageFailed);
-  useImageFailureWatch(stored.globalMode === 'image' ? stored.globalImage : null, setImageFailed);
-
-  const [rotationPref, setRotationPref] = useState(() => readRotationPref(user.id));
-  useWallpaperRotation({
-    active: surface === 'desktop',
-    userKey: user.id,
-    builtins: BUILTIN_WALLPAPERS,
-    current: stored.globalMode === 'image' ? (stored.globalImage ?? '') : '',
-    resolveUrl: (value) => resolveBackgroundUrl(value, baseUrl),
-    apply: (value) => {
-      try {
-        localStorage.setItem(backgroundKeys.mode(user.id, current.id), 'image');
-        localStorage.setItem(backgroundKeys.image(user.id, current.id), value);
-      } catch {
-        // the picture shows for this visit only
-      }
-      setStoredVersion((version) => version + 1);
-    },
-    pref: rotationPref,
-    savePref: (next) => {
-      writeRotationPref(user.id, next);
-      setRotationPref(next);
-    },
+  const {
+    windows,
+    minimizedWinIds,
+    activeWinId,
+    modernRequest,
+    openApp,
+    zulawContext,
+    closeWindow,
+    focusWindow,
+    runningApps,
+    launchFromDock,
+    onWindowStateChange,
+  } = useShellWindows({
+    user,
+    surface,
+    modern,
+    mayOpen,
+    notify,
+    t,
+    activeApp,
+    setActiveApp,
+    launchContext,
+    zulawView,
   });
-
-  // Update pill, snoozed for half an hour when dismissed.
-  const updateState = useUpdateState(updates);
-  const [snoozedUntil, setSnoozedUntil] = useState(0);
-  const [nowMs, setNowMs] = useState(() => Date.now());
-  useEffect(() => {
-    if (snoozedUntil <= Date.now()) return undefined;
-    const timer = setTimeout(() => setNowMs(Date.now()), snoozedUntil - Date.now() + 10);
-    return () => clearTimeout(timer);
-  }, [snoozedUntil]);
-
-  const dismissUpdate = useCallback(() => {
-    const now = Date.now();
-    setNowMs(now);
-    setSnoozedUntil(now + UPDATE_SNOOZE_MS);
-  }, []);
+  const { bgInputs, backgroundStyle, light } = useDesktopBackground(user, current, surface);
+  const { updateState, snoozedUntil, nowMs, dismissUpdate } = useUpdatePill(updates);
 
   const [settingsTab, setSettingsTab] = useState<string | null>(null);
   const openSettings = useCallback(
@@ -416,30 +228,6 @@ export function WorkspaceShell({
   // Behind a maximised window the desktop's tiles are out of the Tab order.
   const [desktopCovered, setDesktopCovered] = useState(false);
   useModalIsolation();
-  const focusWindow = (winId: string) => {
-    const appId = windows.find((win) => win.winId === winId)?.appId ?? null;
-    setActiveWinId(winId);
-    followed.current = appId;
-    setActiveApp(appId);
-  };
-  const runningApps: RunningApps = {
-    apps: windows.map((win) => ({
-      winId: win.winId,
-      appId: win.appId,
-      title: win.title,
-      minimized: minimizedWinIds.has(win.winId),
-    })),
-    focus: focusWindow,
-    end: closeWindow,
-  };
-  const launchFromDock = (appId: AppID) => {
-    const existing = windows.find((win) => win.appId === appId);
-    if (existing) {
-      setActiveWinId(existing.winId);
-      followed.current = appId;
-      setActiveApp(appId);
-    } else openApp(appId);
-  };
   const unread: Readonly<Record<string, number>> = {
     ZUMAIL: counters.mail,
     ZUCHAT: counters.chat,
@@ -563,26 +351,7 @@ export function WorkspaceShell({
                   renderApp={renderApp}
                   minimizeRequest={minimizeRequest}
                   onCoverChange={setDesktopCovered}
-                  onWindowStateChange={(winId, state) => {
-                    // A minimised window is no longer the active one; activating it again restores it.
-                    if (state.minimized) {
-                      setActiveWinId((previous) => (previous === winId ? null : previous));
-                      // The root still naming the app would swallow the next request for it, which must
-                      // bring the window back.
-                      const appId = windows.find((win) => win.winId === winId)?.appId;
-                      if (appId && appId === activeApp) {
-                        followed.current = null;
-                        setActiveApp(null);
-                      }
-                    }
-                    setMinimizedWinIds((previous) => {
-                      if (previous.has(winId) === state.minimized) return previous;
-                      const next = new Set(previous);
-                      if (state.minimized) next.add(winId);
-                      else next.delete(winId);
-                      return next;
-                    });
-                  }}
+                  onWindowStateChange={onWindowStateChange}
                 />
               </div>
             </RunningAppsContext.Provider>
@@ -609,36 +378,6 @@ export function WorkspaceShell({
       </UploadQueueProvider>
     </UnitsProvider>
   );
-}
-
-function toWindow(appId: AppID, winId: string): WorkspaceWindow {
-  const entry = getAppEntry(appId);
-  return {
-    winId,
-    appId,
-    title: entry?.name ?? appId,
-    icon: entry ? <AppGlyph app={entry} size="tiny" /> : undefined,
-  };
-}
-
-/** Marks a picture as failed when it cannot load, so the next background rule takes over. */
-function useImageFailureWatch(
-  url: string | null | undefined,
-  setFailed: (update: (previous: Record<string, boolean>) => Record<string, boolean>) => void,
-) {
-  const baseUrl = useApi().getBaseUrl();
-  useEffect(() => {
-    if (!url || typeof Image === 'undefined') return undefined;
-    const image = new Image();
-    let live = true;
-    image.onerror = () => {
-      if (live) setFailed((previous) => ({ ...previous, [url]: true }));
-    };
-    image.src = resolveBackgroundUrl(url, baseUrl);
-    return () => {
-      live = false;
-    };
-  }, [url, setFailed, baseUrl]);
 }
 
 export type { DesktopRecord };

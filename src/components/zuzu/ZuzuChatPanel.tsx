@@ -4,28 +4,11 @@ import { useApi } from '../../hooks/useApi';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { useZuzuModelChoice } from '../../hooks/useZuzuModelChoice';
 import { useZuzuPanelWindow } from '../../hooks/useZuzuPanelWindow';
-import { switchLanguage } from '../../i18n';
-import { saveBlobAsDownload } from '../../services/saveDownload';
-import {
-  ASSISTANT_SCALED_CLASS,
-  assistantScaleStyle,
-  readAssistantTextSize,
-  writeAssistantTextSize,
-} from '../../services/textSize';
-import { type ActionHost, type ActionState } from '../../services/zuzu/assistantActions';
-import {
-  createZuzuChatApi,
-  createZuzuWorkspaceApi,
-  type ChatThread,
-  type ChatTurnRequest,
-} from '../../services/zuzu/zuzuChatApi';
-import {
-  conversationToMarkdown,
-  turnHistory,
-  type ChatMessage,
-  type RetentionNotice,
-} from '../../utils/zuzuMessages';
-import { modelButtonLabel, modelDisplayName } from '../../utils/zuzuModels';
+import { ASSISTANT_SCALED_CLASS, assistantScaleStyle, readAssistantTextSize } from '../../services/textSize';
+import { type ActionState } from '../../services/zuzu/assistantActions';
+import { createZuzuChatApi, createZuzuWorkspaceApi, type ChatThread } from '../../services/zuzu/zuzuChatApi';
+import { type ChatMessage, type RetentionNotice } from '../../utils/zuzuMessages';
+import { modelDisplayName } from '../../utils/zuzuModels';
 import { ConversationListContext } from '../../hooks/useConversationList';
 import { useConsensusMode } from './consensus/useConsensusMode';
 import { ZLayers } from '../overlay/zLayers';
@@ -33,29 +16,24 @@ import { useChatFiling } from './filing/useChatFiling';
 import { useCelebration } from './CelebrationBurst';
 import { useChatAttachments } from './attachments/useChatAttachments';
 import { MyDayPane } from './myday/MyDayPane';
-import { WaitingIndicator } from './WaitingIndicator';
 import { useZuzuDesktop } from './useZuzuDesktop';
 import type { ZuzuSpeechPlatforms } from './useZuzuVoice';
-import { timeZone, usePanelVoice } from './usePanelVoice';
+import { usePanelVoice } from './usePanelVoice';
 import { usePanelHistory } from './usePanelHistory';
 import { PracticeBanner } from './practice/PracticeBanner';
-import { PracticeSummary } from './practice/PracticeSummary';
 import { ZuzuMobileSheet } from './ZuzuMobileSheet';
-import { ZuzuConversationStart } from './ZuzuConversationStart';
-import { answerLocally } from './zuzuLocalTurns';
-import { ZuzuSupportFlow, type SupportFlowRequest } from './support/ZuzuSupportFlow';
+import { type SupportFlowRequest } from './support/ZuzuSupportFlow';
 import { ZuzuChatMessage } from './ZuzuChatMessage';
-import { ZuzuMessageList } from './ZuzuMessageList';
+import { ZuzuMessagesLog } from './ZuzuMessagesLog';
 import { ZuzuComposer } from './ZuzuComposer';
 import { ZuzuPanelHeader } from './ZuzuPanelHeader';
-import { sendTurnForReply } from './zuzuTurnReply';
+import { exportAsMarkdown, modelPickerTexts, usePanelActionHost, usePanelTurns } from './usePanelTurns';
 import { settingsTabOf, ZuzuSettingsView, type SettingsTab } from './ZuzuSettingsView';
 import './zuzuPanel.css';
 
 export { TURN_FAILED_TEXT } from './zuzuTurnReply';
 
 /** What the user types to end a desktop session: the word the host's grant dialog names. */
-const STOP_WORD = /^\s*stop[.!]?\s*$/i;
 
 function newConversationId(): string {
   try {
@@ -184,7 +162,6 @@ export function ZuzuChatPanel({
       speak: (text) => voice.speakReply(text),
     },
   });
-  const { runLocalCommand, startLocalSession } = desktop;
   const attach = useChatAttachments({
     addMessages: (added) => setMessages((current) => [...current, ...added]),
     post: (path, body) => api.post(path, body),
@@ -195,17 +172,7 @@ export function ZuzuChatPanel({
   });
   const filing = useChatFiling();
   const celebration = useCelebration();
-  const actionHost = useMemo<ActionHost>(
-    () => ({
-      api: chatApi,
-      setActionState,
-      switchLanguage: (language) => switchLanguage(language),
-      applyTextSize: (size) => setTextSize(writeAssistantTextSize(size)),
-      runLocalCommand,
-      startLocalSession,
-    }),
-    [chatApi, setActionState, runLocalCommand, startLocalSession],
-  );
+  const actionHost = usePanelActionHost(chatApi, setActionState, setTextSize, desktop);
 
   const lastMessage = messages.at(-1);
   useEffect(() => {
@@ -213,83 +180,25 @@ export function ZuzuChatPanel({
     if (list && typeof list.scrollTo === 'function') list.scrollTo({ top: list.scrollHeight });
   }, [lastMessage, isPending, actionStates]);
 
-  const buildTurn = (message: string, before: readonly ChatMessage[]): ChatTurnRequest => {
-    const model = choice.turnModel();
-    const zone = timeZone();
-    return {
-      ...(model ? { model } : {}),
-      message,
-      conversationId,
-      ...(openThread ? { threadId: openThread.id } : {}),
-      history: turnHistory(before),
-      keySourcePreference: 'platform',
-      ...(zone ? { tz: zone } : {}),
-      uiLanguage: i18n.language || 'en',
-      autoDetectLanguage: true,
-      ...consensus.turnField(),
-    };
-  };
-  const buildTurnRef = useRef(buildTurn);
-  useEffect(() => {
-    buildTurnRef.current = buildTurn;
+  const { buildTurnRef, send } = usePanelTurns({
+    conversationId,
+    openThread,
+    choice,
+    consensus,
+    isPending,
+    setPending,
+    celebration,
+    desktop,
+    attach,
+    voice,
+    chatApi,
+    workspaceApi,
+    setMessages,
+    setDraft,
+    draftRef,
+    messagesRef,
+    turnSerialRef: turnSerial,
   });
-
-  const send = async (text: string) => {
-    const message = text.trim();
-    if (!message || isPending) return;
-    celebration.noticeGoodNews(message);
-    const session = desktop.runner.current();
-    if (session && session.status !== 'ended' && (STOP_WORD.test(message) || session.status === 'waiting')) {
-      setMessages((current) => [...current, { role: 'user', text: message, at: new Date().toISOString() }]);
-      setDraft('');
-      draftRef.current = '';
-      if (STOP_WORD.test(message)) void desktop.runner.stop();
-      else void desktop.runner.desktopSessionTurn(message);
-      return;
-    }
-    const at = new Date().toISOString();
-    const local = answerLocally(message, t, at);
-    if (local) {
-      setMessages((current) => [...current, { role: 'user', text: message, at }, local]);
-      setDraft('');
-      draftRef.current = '';
-      return;
-    }
-    const serial = (turnSerial.current += 1);
-    const before = messagesRef.current;
-    const attachments = attach.takeForTurn();
-    const withFiles = attachments.length ? { attachments } : {};
-    setMessages((current) => [
-      ...current,
-      { role: 'user', text: message, at: new Date().toISOString(), ...withFiles },
-    ]);
-    setDraft('');
-    draftRef.current = '';
-    // A new turn supersedes the reply still being read.
-    voice.stopSpeaking();
-    setPending(true);
-    const turn = { ...buildTurn(message, before), ...withFiles };
-    const sentAt = Date.now();
-    const progress = turn.consensus ? consensus.startProgress(setMessages) : null;
-    const reply = await sendTurnForReply({
-      chatApi,
-      turn,
-      message,
-      sentAt,
-      readHistory: () => (openThread ? workspaceApi.threadHistory(openThread.id, 50) : chatApi.history()),
-      onAnswer: (answer) => {
-        if (serial === turnSerial.current) choice.recordResolution(answer?.routing);
-      },
-    });
-    // A stopped turn's answer arrives after the user moved on; it is dropped.
-    if (serial !== turnSerial.current) {
-      if (progress) setMessages(progress.without);
-      return;
-    }
-    setMessages((current) => [...(progress ? progress.without(current) : current), reply]);
-    setPending(false);
-    if (!reply.isError && reply.text) voice.speakReply(reply.text);
-  };
 
   useEffect(() => {
     sendRef.current = (text) => void send(text);
@@ -300,37 +209,9 @@ export function ZuzuChatPanel({
     setPending(false);
   };
 
-  const exportConversation = () => {
-    const markdown = conversationToMarkdown(
-      messages,
-      {
-        title: openThread?.title ?? t('zuzu.export.title', 'Conversation with Zuzu'),
-        you: t('zuzu.export.you', 'You'),
-        assistant: t('zuzu.title', 'Zuzu'),
-      },
-      i18n.language,
-    );
-    if (markdown) saveBlobAsDownload(new Blob([markdown], { type: 'text/markdown' }), 'zuzu-conversation.md');
-  };
+  const exportConversation = () => exportAsMarkdown(messages, openThread, t, i18n.language);
 
-  const modeNames = {
-    auto: t('zuzu.model.auto', 'Auto'),
-    default: t('zuzu.model.default', 'Default'),
-  };
-  const displayName = (id: string) => modelDisplayName(id, choice.options, modeNames);
-  const modelLabel = modelButtonLabel({
-    consensus: consensus.isOn,
-    consensusModels: consensus.models,
-    resolution: choice.resolution,
-    conversationChoice: choice.conversationChoice,
-    hasLoaded: choice.hasLoaded,
-    savedDefault: choice.savedDefault,
-    secondModel: choice.providerModel,
-    displayName,
-  });
-  const pickerOptions = choice.options.map((option) =>
-    choice.isProviderEnabled(option.provider) ? option : { ...option, available: false },
-  );
+  const { displayName, modelLabel, pickerOptions } = modelPickerTexts(choice, consensus, t);
   const openSettings = (tab?: string) => {
     setPickerOpen(false);
     conversations.closeWorkspace();
@@ -404,56 +285,32 @@ export function ZuzuChatPanel({
             {t(notice.key, notice.defaultValue)}
           </p>
         ) : null}
-        <div
-          className="zuzu-messages"
-          ref={listRef}
-          role="log"
-          aria-label={t('zuzu.messages', 'Conversation')}
-        >
-          {visible.length === 0 && !isPending ? (
-            <p className="zuzu-empty">{t('zuzu.empty', 'Ask Zuzu anything about your workspace.')}</p>
-          ) : null}
-          <ZuzuMessageList
-            scroller={listRef}
-            messages={visible}
-            now={now}
-            language={i18n.language}
-            renderMessage={(message) => (
-              <ZuzuChatMessage
-                message={message}
-                desktop={desktop}
-                corrections={conversation.corrections}
-                chatApi={chatApi}
-                workspaceApi={workspaceApi}
-                actionStates={actionStates}
-                actionHost={actionHost}
-                onOpenSettings={openSettings}
-              />
-            )}
-          />
-          {supportRequest ? (
-            <ZuzuSupportFlow
-              key={supportRequest.serial}
-              request={supportRequest}
-              messages={messages}
-              onClose={() => onSupportClosed?.()}
-            />
-          ) : (
-            <ZuzuConversationStart
-              messages={messages}
-              onSend={(text) => void send(text)}
-              onTellZuzu={() => composerRef.current?.focus()}
+        <ZuzuMessagesLog
+          listRef={listRef}
+          visible={visible}
+          isPending={isPending}
+          now={now}
+          language={i18n.language}
+          renderMessage={(message) => (
+            <ZuzuChatMessage
+              message={message}
+              desktop={desktop}
+              corrections={conversation.corrections}
+              chatApi={chatApi}
+              workspaceApi={workspaceApi}
+              actionStates={actionStates}
+              actionHost={actionHost}
+              onOpenSettings={openSettings}
             />
           )}
-          {isPending ? <WaitingIndicator onStop={stop} /> : null}
-          {conversation.summary ? (
-            <PracticeSummary
-              summary={conversation.summary}
-              language={conversation.summary.language}
-              level={conversation.summary.level}
-            />
-          ) : null}
-        </div>
+          supportRequest={supportRequest}
+          messages={messages}
+          onSupportClosed={() => onSupportClosed?.()}
+          onSend={(text) => void send(text)}
+          onTellZuzu={() => composerRef.current?.focus()}
+          onStop={stop}
+          summary={conversation.summary}
+        />
         {conversation.practice ? (
           <PracticeBanner
             settings={conversation.practice.settings}

@@ -1,4 +1,3 @@
-import { FolderUp, Loader2, Upload } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type DragEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
@@ -27,6 +26,7 @@ import {
   type SkipReason,
 } from '../../../utils/lifeImport';
 import { textOf, type TextRef, type TranslateText } from '../../../utils/textRef';
+import { asText, LifeFactRow, LifeImportProgress, LifeImportSelection } from './LifeImportStages';
 
 /** How often the progress stage reads the batch again while files are being read. */
 const REFRESH_MS = 1500;
@@ -85,8 +85,6 @@ const failureText = (error: unknown, fallback: string) => {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message ? message : fallback;
 };
-
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export interface LifeImportPanelProps {
   /** Where the import was started, for the batch's record. */
@@ -303,149 +301,22 @@ export function LifeImportPanel({
 
   if (shownStage === 'selection') {
     return (
-      <div className="zuzu-life-import">
-        <div
-          className="zuzu-life-drop"
-          data-testid="life-import-drop"
-          onDragOver={(event) => event.preventDefault()}
-          onDrop={(event) => void handleDrop(event)}
-        >
-          <p>{t('life_import.drop_hint', 'Drop files or folders here, or choose them.')}</p>
-          <label className="zu-button">
-            <Upload size={14} aria-hidden="true" /> {t('life_import.choose_files', 'Choose files')}
-            <input
-              type="file"
-              multiple
-              hidden
-              onChange={(event) => {
-                addLocalFiles(Array.from(event.target.files ?? []));
-                event.target.value = '';
-              }}
-            />
-          </label>
-          <label className="zu-button">
-            <FolderUp size={14} aria-hidden="true" /> {t('life_import.choose_folder', 'Choose a folder')}
-            <input
-              ref={folderInput}
-              type="file"
-              multiple
-              hidden
-              data-testid="life-import-folder"
-              onChange={(event) => {
-                const picked = Array.from(event.target.files ?? []);
-                addLocalFiles(
-                  picked,
-                  picked.map((file) => file.webkitRelativePath || file.name),
-                );
-                event.target.value = '';
-              }}
-            />
-          </label>
-        </div>
-        {skipped ? (
-          <p className="zuzu-life-notice" role="status">
-            {skipped}
-          </p>
-        ) : null}
-        {paths.length || zuFile.names.length ? (
-          <ul className="zuzu-life-files" aria-label={t('life_import.selected', 'Chosen for import')}>
-            {zuFile.names.map((name) => (
-              <li key={`zufile:${name}`}>{name}</li>
-            ))}
-            {paths.map((path, index) => (
-              <li key={`${path}:${index}`}>{path}</li>
-            ))}
-          </ul>
-        ) : null}
-        {progress ? <progress className="zuzu-life-bar" max={progress.total} value={progress.done} /> : null}
-        {error ? (
-          <p className="zuzu-life-error" role="alert">
-            {error}
-          </p>
-        ) : null}
-        <button
-          type="button"
-          className="zu-button zuzu-budget-primary"
-          disabled={isImporting}
-          onClick={() => void handleImport()}
-        >
-          {isImporting ? <Loader2 size={14} className="zuzu-spin" aria-hidden="true" /> : null}
-          {t('life_import.start', 'Let Zuzu read them')}
-        </button>
-      </div>
+      <LifeImportSelection
+        folderInputRef={folderInput}
+        onDrop={(event) => void handleDrop(event)}
+        onAddFiles={addLocalFiles}
+        skipped={skipped}
+        paths={paths}
+        zuFileNames={zuFile.names}
+        progress={progress}
+        error={error}
+        isImporting={isImporting}
+        onImport={() => void handleImport()}
+      />
     );
   }
 
-  if (shownStage === 'progress') {
-    const total = batch?.counts.total ?? 0;
-    const done = batch ? total - batch.items.filter((item) => isReading(item.status)).length : 0;
-    const percent = total > 0 ? Math.round((done / total) * 100) : 0;
-    const counts = batch?.counts;
-    return (
-      <div className="zuzu-life-import" aria-busy="true">
-        <p>
-          <Loader2 size={14} className="zuzu-spin" aria-hidden="true" />{' '}
-          {t('life_import.progress.title', 'Zuzu is organizing your information…')}
-        </p>
-        <p>
-          {textOf(
-            t,
-            total === 1
-              ? { key: 'life_import.progress.processed_one', en: '{{done}} of {{count}} document processed' }
-              : {
-                  key: 'life_import.progress.processed_other',
-                  en: '{{done}} of {{count}} documents processed',
-                },
-            { done, count: total },
-          )}
-        </p>
-        <progress className="zuzu-life-bar" max={100} value={percent} />
-        {counts ? (
-          <ul className="zuzu-life-counts">
-            <li>
-              {t('life_import.progress.organized', '{{count}} organized', {
-                count: counts.organized + counts.awaiting,
-              })}
-            </li>
-            <li>
-              {t('life_import.progress.awaiting', '{{count}} awaiting confirmation', {
-                count: counts.awaiting,
-              })}
-            </li>
-            <li>
-              {textOf(
-                t,
-                counts.duplicates === 1
-                  ? { key: 'life_import.progress.duplicates_one', en: '{{count}} duplicate detected' }
-                  : { key: 'life_import.progress.duplicates_other', en: '{{count}} duplicates detected' },
-                { count: counts.duplicates },
-              )}
-            </li>
-            <li>
-              {textOf(
-                t,
-                counts.unreadable === 1
-                  ? { key: 'life_import.progress.unreadable_one', en: '{{count}} file could not be read' }
-                  : { key: 'life_import.progress.unreadable_other', en: '{{count}} files could not be read' },
-                { count: counts.unreadable },
-              )}
-            </li>
-          </ul>
-        ) : null}
-        <p className="zuzu-settings-hint">
-          {t(
-            'life_import.progress.background',
-            'You can keep using Zumeri, or close this — Zuzu carries on organizing in the background, and this screen picks up where it left off.',
-          )}
-        </p>
-        {error ? (
-          <p className="zuzu-life-error" role="alert">
-            {error}
-          </p>
-        ) : null}
-      </div>
-    );
-  }
+  if (shownStage === 'progress') return <LifeImportProgress batch={batch} error={error} />;
 
   return (
     <div className="zuzu-life-import">
@@ -467,92 +338,17 @@ export function LifeImportPanel({
               const isEditing = editor?.factId === fact.id;
               const isBusy = busy !== null;
               return (
-                <li key={fact.id} className="zuzu-life-fact">
-                  <button type="button" className="zuzu-link-button" onClick={() => onOpenApp(fact.app_id)}>
-                    {appName(fact.app_id)}
-                  </button>
-                  {isEditing ? (
-                    Object.keys(fact.payload).map((field) => (
-                      <label key={field}>
-                        {field}
-                        <input
-                          value={editor.values[field] ?? ''}
-                          onChange={(event) =>
-                            setEditor({
-                              factId: fact.id,
-                              values: { ...editor.values, [field]: event.target.value },
-                            })
-                          }
-                        />
-                      </label>
-                    ))
-                  ) : (
-                    <dl>
-                      {Object.entries(fact.payload).map(([field, value]) => (
-                        <div key={field}>
-                          <dt>{field}</dt>
-                          <dd>{asText(value)}</dd>
-                        </div>
-                      ))}
-                    </dl>
-                  )}
-                  <div className="zuzu-life-actions">
-                    {isEditing ? (
-                      <>
-                        <button
-                          type="button"
-                          className="zu-button"
-                          disabled={isBusy}
-                          onClick={() => void saveEdits(fact)}
-                        >
-                          {t('life_import.review.save', 'Save')}
-                        </button>
-                        <button
-                          type="button"
-                          className="zu-button"
-                          disabled={isBusy}
-                          onClick={() => setEditor(null)}
-                        >
-                          {t('life_import.review.cancel', 'Cancel')}
-                        </button>
-                      </>
-                    ) : (
-                      <>
-                        <button
-                          type="button"
-                          className="zu-button"
-                          disabled={isBusy}
-                          onClick={() => void decide(fact, 'approve')}
-                        >
-                          {t('life_import.review.approve', 'Add')}
-                        </button>
-                        <button
-                          type="button"
-                          className="zu-button"
-                          disabled={isBusy}
-                          onClick={() => void decide(fact, 'decline')}
-                        >
-                          {t('life_import.review.decline', 'Leave out')}
-                        </button>
-                        <button
-                          type="button"
-                          className="zu-button"
-                          disabled={isBusy}
-                          onClick={() =>
-                            setEditor({
-                              factId: fact.id,
-                              values: Object.fromEntries(
-                                Object.entries(fact.payload).map(([field, value]) => [field, asText(value)]),
-                              ),
-                            })
-                          }
-                        >
-                          {t('life_import.review.edit', 'Edit')}
-                        </button>
-                      </>
-                    )}
-                  </div>
-                </li>
+                <LifeFactRow
+                  key={fact.id}
+                  fact={fact}
+                  editor={isEditing ? editor : null}
+                  setEditor={setEditor}
+                  isBusy={isBusy}
+                  appName={appName}
+                  onOpenApp={onOpenApp}
+                  onSave={() => void saveEdits(fact)}
+                  onDecide={(decision) => void decide(fact, decision)}
+                />
               );
             })}
           </ul>

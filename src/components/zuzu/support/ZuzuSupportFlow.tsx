@@ -1,4 +1,4 @@
-import { Camera, Mic, Square, X } from 'lucide-react';
+import { Mic, Square, X } from 'lucide-react';
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useVoiceDictation } from '../../../hooks/useVoiceDictation';
@@ -30,7 +30,6 @@ import {
   SUPPORT_FIELDS,
   SUPPORT_INTENTS,
   supportFieldLabel,
-  supportFieldPlaceholder,
   supportIntentLabel,
   supportReportBody,
   supportTitle,
@@ -39,9 +38,14 @@ import {
   type SupportStep,
 } from '../../../utils/supportRequest';
 import { interviewUtterance, type InterviewEffect } from '../../../utils/supportInterview';
-import { textOf, type TextRef } from '../../../utils/textRef';
 import type { ChatMessage } from '../../../utils/zuzuMessages';
-import { ScreenRecordingNote } from './ScreenRecordingNote';
+import {
+  SupportEvidenceStep,
+  SupportFieldStep,
+  SupportHandedOver,
+  SupportIntentStep,
+  SupportReviewStep, type Switch
+} from './SupportFlowSteps';
 import './zuzuSupport.css';
 
 /** A request to start the support flow; a new `serial` starts it again. */
@@ -49,14 +53,6 @@ export interface SupportFlowRequest {
   serial: number;
   intent?: string;
 }
-
-type Switch = 'includeEnvironment' | 'includeConsole' | 'includeNetwork' | 'includeCorrelationIds';
-const SWITCHES: readonly { id: Switch; text: TextRef }[] = [
-  { id: 'includeEnvironment', text: { key: 'zuzu.support.diag.environment', en: 'Device and browser' } },
-  { id: 'includeConsole', text: { key: 'zuzu.support.diag.console', en: 'Recent error messages' } },
-  { id: 'includeNetwork', text: { key: 'zuzu.support.diag.network', en: 'Failed requests' } },
-  { id: 'includeCorrelationIds', text: { key: 'zuzu.support.diag.correlation', en: 'Request ids' } },
-];
 
 /** What the interview says or shows in answer to a spoken utterance. */
 const VOICE_TEXTS: Readonly<Record<string, string>> = {
@@ -365,175 +361,60 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
     </button>
   );
 
-  if (isHandedOver) {
-    return (
-      <section
-        className="zu-card zu-card-flat zuzu-support-card"
-        aria-label={t('zuzu.support.title', 'Support request')}
-      >
-        {closeButton}
-        <div role="status" className="zuzu-support-card-body">
-          <p className="zuzu-support-heading">{t('zuzu.support.handed_title', 'Your report is ready')}</p>
-          <p>
-            {t(
-              'zuzu.support.handed',
-              'Zuzu opened it in ZuSupport: review it there, let Zuzu suggest improvements and send it.',
-            )}
-          </p>
-        </div>
-      </section>
-    );
-  }
+  if (isHandedOver) return <SupportHandedOver closeButton={closeButton} />;
 
   let content;
   if (!draft.intent) {
     content = (
-      <form onSubmit={handleIntentText} className="zuzu-support-card-body">
-        <p className="zuzu-support-heading">
-          {t('zuzu.support.intent_question', 'What can Zuzu help with?')}
-        </p>
-        <div className="zuzu-support-row">
-          {SUPPORT_INTENTS.map((intent) => (
-            <button key={intent.id} type="button" onClick={() => chooseIntent(intent.id, 'selected')}>
-              {supportIntentLabel(intent, t)}
-            </button>
-          ))}
-        </div>
-        <label htmlFor={answerId}>{t('zuzu.support.intent_text', 'Or say it in your own words')}</label>
-        <input id={answerId} value={answer} onChange={(event) => setAnswer(event.target.value)} />
-      </form>
+      <SupportIntentStep
+        onSubmit={handleIntentText}
+        onChoose={(intent) => chooseIntent(intent, 'selected')}
+        answerId={answerId}
+        answer={answer}
+        onAnswer={setAnswer}
+      />
     );
   } else if (step === 'evidence') {
     content = (
-      <div className="zuzu-support-card-body">
-        <p className="zuzu-support-heading">
-          {t('zuzu.support.evidence', 'Anything to show the help desk?')}
-        </p>
-        <div className="zuzu-support-row">
-          <button type="button" onClick={() => void takeScreenshot()}>
-            <Camera size={14} aria-hidden /> {t('zuzu.support.screenshot', 'Add a screenshot')}
-          </button>
-          {screenshot ? (
-            <button type="button" onClick={() => setScreenshot(null)}>
-              {t('zuzu.support.screenshot_remove', 'Remove the screenshot')}
-            </button>
-          ) : null}
-        </div>
-        <ScreenRecordingNote />
-        {screenshot ? (
-          <img
-            className="zuzu-support-preview"
-            src={screenshot.previewUrl}
-            alt={t('zuzu.support.screenshot_alt', 'The screenshot that goes with the request')}
-          />
-        ) : null}
-        <fieldset className="zuzu-support-row">
-          <legend>{t('zuzu.support.diag_title', 'Diagnostics to include')}</legend>
-          {SWITCHES.map(({ id, text }) => (
-            <label key={id}>
-              <input
-                type="checkbox"
-                checked={switches[id]}
-                onChange={(event) => setSwitches((current) => ({ ...current, [id]: event.target.checked }))}
-              />{' '}
-              {textOf(t, text)}
-            </label>
-          ))}
-        </fieldset>
-        {turns.length > 0 ? (
-          <fieldset className="zuzu-support-card-body">
-            <legend>{t('zuzu.support.turns_title', 'Conversation to include')}</legend>
-            {turns.map((turn) => (
-              <label key={turn.id} title={turn.withheldReason}>
-                <input
-                  type="checkbox"
-                  checked={turn.included}
-                  disabled={!!turn.withheldReason}
-                  onChange={(event) =>
-                    setTurnEdits((current) => ({
-                      ...current,
-                      [turn.id]: { ...current[turn.id], included: event.target.checked },
-                    }))
-                  }
-                />{' '}
-                {turn.withheldReason ?? turn.text}
-              </label>
-            ))}
-          </fieldset>
-        ) : null}
-        <div className="zuzu-support-row">
-          <button type="button" onClick={goBack}>
-            {t('zuzu.support.back', 'Back')}
-          </button>
-          <button
-            type="button"
-            className="zumeri-kit-button zumeri-kit-button-primary zumeri-kit-button-md"
-            onClick={finishEvidence}
-          >
-            {t('zuzu.support.continue', 'Continue')}
-          </button>
-        </div>
-      </div>
+      <SupportEvidenceStep
+        screenshot={screenshot}
+        onTakeScreenshot={() => void takeScreenshot()}
+        onRemoveScreenshot={() => setScreenshot(null)}
+        switches={switches}
+        onSwitch={(id, on) => setSwitches((current) => ({ ...current, [id]: on }))}
+        turns={turns}
+        onTurnIncluded={(id, included) =>
+          setTurnEdits((current) => ({ ...current, [id]: { ...current[id], included } }))
+        }
+        onBack={goBack}
+        onContinue={finishEvidence}
+      />
     );
   } else if (step) {
-    const field = SUPPORT_FIELDS[step];
     content = (
-      <form onSubmit={handleAnswer} className="zuzu-support-card-body">
-        <label htmlFor={answerId} className="zuzu-support-heading">
-          {supportFieldLabel(field, t)}
-        </label>
-        <textarea
-          id={answerId}
-          rows={2}
-          value={answer}
-          placeholder={supportFieldPlaceholder(field, t)}
-          onChange={(event) => setAnswer(event.target.value)}
-        />
-        <div className="zuzu-support-row">
-          {previousSupportField(draft.intent, step) ? (
-            <button type="button" onClick={goBack}>
-              {t('zuzu.support.back', 'Back')}
-            </button>
-          ) : null}
-          {field.optional ? (
-            <button type="button" onClick={() => setStepAnswer(step, '', true)}>
-              {t('zuzu.support.skip', 'Skip')}
-            </button>
-          ) : null}
-          <button type="submit" className="zumeri-kit-button zumeri-kit-button-primary zumeri-kit-button-md">
-            {t('zuzu.support.next', 'Next')}
-          </button>
-        </div>
-      </form>
+      <SupportFieldStep
+        step={step}
+        intent={draft.intent}
+        onSubmit={handleAnswer}
+        answerId={answerId}
+        answer={answer}
+        onAnswer={setAnswer}
+        onBack={goBack}
+        onSkip={() => setStepAnswer(step, '', true)}
+      />
     );
   } else {
-    const final = finaliseSupportDraft(draft);
-    const preview = [supportReportBody(final), buildDiagnosticsMarkdown(selection)]
-      .filter(Boolean)
-      .join('\n\n');
     content = (
-      <div className="zuzu-support-card-body">
-        <p className="zuzu-support-heading">{supportTitle(description, draft.intent)}</p>
-        <pre className="zuzu-support-report">{preview}</pre>
-        <div className="zuzu-support-row">
-          <button
-            type="button"
-            onClick={() => {
-              setRevisit('description');
-              setAnswer(description);
-            }}
-          >
-            {t('zuzu.support.edit', 'Change the description')}
-          </button>
-          <button
-            type="button"
-            className="zumeri-kit-button zumeri-kit-button-primary zumeri-kit-button-md"
-            onClick={handOver}
-          >
-            {t('zuzu.support.hand_over', 'Review and send in ZuSupport')}
-          </button>
-        </div>
-      </div>
+      <SupportReviewStep
+        draft={draft}
+        selection={selection}
+        description={description}
+        onEditDescription={() => {
+          setRevisit('description');
+          setAnswer(description);
+        }}
+        onHandOver={handOver}
+      />
     );
   }
 

@@ -1,4 +1,4 @@
-import { ArrowLeft, CheckCircle2, Clock, LayoutTemplate, XCircle } from 'lucide-react';
+import { ArrowLeft } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, EmptyState, Panel, Tabs, tabPanelId } from '../../../kit';
@@ -21,6 +21,7 @@ import { NpiPersonName } from '../kit/NpiPersonName';
 import { useNpiToast } from '../kit/NpiToast';
 import { AttachmentsPanel } from './AttachmentsPanel';
 import { CommentsPanel } from './CommentsPanel';
+import { NpiMilestonesPanel } from './NpiMilestonesPanel';
 import { NpiPhaseProgression } from './NpiPhaseProgression';
 
 type WorkspaceTab = 'overview' | 'milestones' | 'readiness' | 'risks' | 'ai';
@@ -40,33 +41,6 @@ export function firstOfEachName(templates: NpiMilestoneTemplate[]): NpiMilestone
     seen.add(template.name);
     return true;
   });
-}
-
-function MilestoneMark({ status }: { status: string }) {
-  const { t } = useTranslate();
-  if (status === 'COMPLETED')
-    return (
-      <CheckCircle2
-        size={16}
-        className="zunpi-mark-done"
-        aria-label={t('zunpi.status.completed', 'Completed')}
-      />
-    );
-  if (status === 'IN_PROGRESS')
-    return (
-      <Clock
-        size={16}
-        className="zunpi-mark-progress"
-        aria-label={t('zunpi.status.inProgress', 'In progress')}
-      />
-    );
-  if (status === 'BLOCKED')
-    return (
-      <XCircle size={16} className="zunpi-mark-blocked" aria-label={t('zunpi.status.blocked', 'Blocked')} />
-    );
-  return (
-    <Clock size={16} className="zunpi-mark-idle" aria-label={t('zunpi.status.notStarted', 'Not started')} />
-  );
 }
 
 function ScoreFigure({ label, value }: { label: string; value: number }) {
@@ -262,58 +236,15 @@ export function NpiProductWorkspace({ product, onBack, canWrite }: NpiProductWor
           </div>
         ) : null}
         {tab === 'milestones' ? (
-          <Panel
-            title={t('zunpi.workspace.milestonesTitle', 'Milestones')}
-            actions={
-              canWrite ? (
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  aria-expanded={pickerOpen}
-                  onClick={() => setPickerOpen((open) => !open)}
-                >
-                  <LayoutTemplate size={14} aria-hidden /> {t('zunpi.templates.apply', 'Apply template')}
-                </button>
-              ) : null
-            }
-          >
-            {pickerOpen ? (
-              <ul
-                className="zunpi-template-picker"
-                aria-label={t('zunpi.templates.label', 'Milestone templates')}
-              >
-                {templates.map((template) => (
-                  <li key={template.id}>
-                    <button
-                      type="button"
-                      className="zumeri-control"
-                      disabled={applying}
-                      onClick={() => void applyTemplate(template)}
-                    >
-                      {template.name}
-                      <span className="zunpi-muted">
-                        {t('zunpi.templates.count', '{{count}} milestones', { count: template.count })}
-                      </span>
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            ) : null}
-            {milestones.length === 0 ? (
-              <EmptyState title={t('zunpi.workspace.noMilestones', 'No milestones yet')} />
-            ) : (
-              <ul className="zunpi-rows">
-                {milestones.map((milestone) => (
-                  <li key={milestone.id}>
-                    <MilestoneMark status={milestone.status} />
-                    <span className="zunpi-row-title">{milestone.title}</span>
-                    <NpiPersonName name={milestone.owner_name} />
-                    <span className="zunpi-muted">{(milestone.due_date ?? '').split('T')[0]}</span>
-                  </li>
-                ))}
-              </ul>
-            )}
-          </Panel>
+          <NpiMilestonesPanel
+            canWrite={canWrite}
+            pickerOpen={pickerOpen}
+            onTogglePicker={() => setPickerOpen((open) => !open)}
+            templates={templates}
+            applying={applying}
+            onApply={(template) => void applyTemplate(template)}
+            milestones={milestones}
+          />
         ) : null}
         {tab === 'readiness' ? (
           <Panel title={t('zunpi.workspace.readinessTitle', 'Readiness')}>

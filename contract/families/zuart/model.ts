@@ -1,57 +1,31 @@
-import { SIGNED_IN, openTo } from '../access';
-import { checkedRecord, refused } from '../ownedRecord';
-import { seededIdFor } from '../seedIds';
-import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import {
-  ZUART_PATHS as P,
-  isPhysicalOffering,
   type ArtPerson,
   type ArtistCard,
-  type ArtistPage,
   type Certificate,
-  type CollectionDetail,
-  type CollectionSummary,
   type CommissionAction,
   type CommissionActionBody,
   type CommissionMessage,
   type CommissionMilestone,
   type CommissionRecord,
-  type CommissionRequestBody,
   type CommissionRole,
   type CommissionSummary,
-  type DiscoverAnswer,
-  type ExhibitionDetail,
-  type ExhibitionItem,
-  type ExhibitionSummary,
-  type Favorite,
   type Listing,
-  type OfferBody,
   type Patronage,
-  type Provenance,
   type Purchase,
-  type PurchaseAnswer,
-  type PurchaseBody,
   type ReportBody,
   type ReviewBody,
   type ShippingAddress,
-  type ShippingBody,
   type ShippingStatus,
-  type SupportBody,
   type Work,
   type WorkTile,
-} from '../../shared/zuart';
-
-/**
- * ZuArt's backend: a small art market of three artists with their works and listings, an open
- * exhibition, and per account (on first sight) purchases in several states, a collection, a
- * favourite, a monthly patronage and commissions on both sides. Provenance is an append-only list
- * of events per work whose chain verdict the backend keeps; purchases, certificates and reports
- * extend it. Masters are served only against a media token of an account that may open them.
- */
+} from '../../../shared/zuart';
+import { checkedRecord, refused } from '../../ownedRecord';
+import { seededIdFor } from '../../seedIds';
+import type { ContractState } from '../../state';
+import { fail, type ContractAnswer, type ContractRequest } from '../../types';
 
 const DAY_MS = 86_400_000;
-const PATRONAGE_MONTH_MS = 30 * DAY_MS;
+export const PATRONAGE_MONTH_MS = 30 * DAY_MS;
 
 export interface StoredArtist extends ArtistCard {
   statement?: string;
@@ -146,9 +120,9 @@ export interface ZuArtStore {
   reports: Array<ReportBody & { id: string; reporterId: string; at: string }>;
 }
 
-const text = (value: unknown, limit: number) =>
+export const text = (value: unknown, limit: number) =>
   typeof value === 'string' ? value.trim().slice(0, limit) : '';
-const isAmount = (value: unknown): value is number =>
+export const isAmount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= 1_000_000;
 
 function catalogue(now: number): Pick<ZuArtStore, 'artists' | 'works' | 'exhibitions'> {
@@ -532,10 +506,10 @@ export const storeFor = (state: ContractState, userId: string) => {
   return store;
 };
 
-const isVisible = (work: StoredWork, userId: string) =>
+export const isVisible = (work: StoredWork, userId: string) =>
   work.status === 'published' || work.ownerId === userId;
 
-const tileOf = (work: StoredWork): WorkTile => ({
+export const tileOf = (work: StoredWork): WorkTile => ({
   id: work.id,
   title: work.title,
   previewUrl: work.previewUrl,
@@ -582,12 +556,12 @@ export function workOut(store: ZuArtStore, work: StoredWork, userId: string): Wo
 const publishedCount = (store: ZuArtStore, artistId: string) =>
   [...store.works.values()].filter((work) => work.ownerId === artistId && work.status === 'published').length;
 
-function followersOf(store: ZuArtStore, artistId: string): string[] {
+export function followersOf(store: ZuArtStore, artistId: string): string[] {
   const viewers = [...store.follows.entries()].filter(([, set]) => set.has(artistId)).map(([id]) => id);
   return viewers;
 }
 
-function cardOf(store: ZuArtStore, artist: StoredArtist): ArtistCard {
+export function cardOf(store: ZuArtStore, artist: StoredArtist): ArtistCard {
   const { fans, follows: _follows, statement: _statement, ...card } = artist;
   const works = publishedCount(store, artist.userId);
   return {
@@ -597,7 +571,7 @@ function cardOf(store: ZuArtStore, artist: StoredArtist): ArtistCard {
   };
 }
 
-function personOf(
+export function personOf(
   store: ZuArtStore,
   state: ContractState,
   viewerId: string,
@@ -622,14 +596,14 @@ function personOf(
  */
 type Found<T, B> = (request: ContractRequest<B>, userId: string, found: T) => ContractAnswer;
 
-const withArtist =
+export const withArtist =
   <B = unknown>(handler: Found<StoredArtist, B>) =>
   (request: ContractRequest<B>, userId: string) => {
     const artist = storeFor(request.state, userId).artists.get(request.params.userId ?? '');
     return artist ? handler(request, userId, artist) : fail(404, 'Artist not found', 'ARTIST_NOT_FOUND');
   };
 
-const withWork =
+export const withWork =
   <B = unknown>(handler: Found<StoredWork, B>) =>
   (request: ContractRequest<B>, userId: string) => {
     const work = storeFor(request.state, userId).works.get(request.params.id ?? '');
@@ -638,7 +612,7 @@ const withWork =
       : fail(404, 'Artwork not found', 'ARTWORK_NOT_FOUND');
   };
 
-const withListing =
+export const withListing =
   <B = unknown>(handler: Found<{ work: StoredWork; listing: Listing }, B>) =>
   (request: ContractRequest<B>, userId: string) => {
     for (const work of storeFor(request.state, userId).works.values()) {
@@ -660,7 +634,7 @@ const demoSample = (
   ...(body ? { body } : {}),
 });
 
-const PATRONAGE = checkedRecord<StoredPatronage>(
+export const PATRONAGE = checkedRecord<StoredPatronage>(
   'zuart patronage',
   (request: ContractRequest<unknown>, userId) => {
     const found = storeFor(request.state, userId).patronages.get(request.params.id ?? '');
@@ -671,7 +645,7 @@ const PATRONAGE = checkedRecord<StoredPatronage>(
   demoSample((store) => store.patronages.get('pat_mira'), { id: 'pat_mira' }),
 );
 
-const PURCHASE = checkedRecord<{ purchase: StoredPurchase; side: 'buyer' | 'seller' }>(
+export const PURCHASE = checkedRecord<{ purchase: StoredPurchase; side: 'buyer' | 'seller' }>(
   'zuart purchase',
   (request: ContractRequest<unknown>, userId) => {
     const found = storeFor(request.state, userId).purchases.get(request.params.id ?? '');
@@ -689,7 +663,7 @@ const PURCHASE = checkedRecord<{ purchase: StoredPurchase; side: 'buyer' | 'sell
   ),
 );
 
-const COLLECTION = checkedRecord<StoredCollection>(
+export const COLLECTION = checkedRecord<StoredCollection>(
   'zuart collection',
   (request: ContractRequest<unknown>, userId) => {
     const found = storeFor(request.state, userId).collections.get(request.params.id ?? '');
@@ -700,7 +674,7 @@ const COLLECTION = checkedRecord<StoredCollection>(
   demoSample((store) => store.collections.get('col_blue_hour'), { id: 'col_blue_hour', artworkId: 'w_salt' }),
 );
 
-const COMMISSION = checkedRecord<{ commission: StoredCommission; role: CommissionRole }>(
+export const COMMISSION = checkedRecord<{ commission: StoredCommission; role: CommissionRole }>(
   'zuart commission',
   (request: ContractRequest<unknown>, userId) => {
     const found = storeFor(request.state, userId).commissions.get(request.params.id ?? '');
@@ -715,7 +689,7 @@ const COMMISSION = checkedRecord<{ commission: StoredCommission; role: Commissio
   ),
 );
 
-function summaryOf(commission: StoredCommission, role: CommissionRole): CommissionSummary {
+export function summaryOf(commission: StoredCommission, role: CommissionRole): CommissionSummary {
   return {
     id: commission.id,
     role,
@@ -752,7 +726,11 @@ function actionsFor(commission: StoredCommission, role: CommissionRole): Commiss
   }
 }
 
-function recordOf(store: ZuArtStore, commission: StoredCommission, role: CommissionRole): CommissionRecord {
+export function recordOf(
+  store: ZuArtStore,
+  commission: StoredCommission,
+  role: CommissionRole,
+): CommissionRecord {
   return {
     ...summaryOf(commission, role),
     brief: commission.brief,
@@ -772,7 +750,7 @@ function recordOf(store: ZuArtStore, commission: StoredCommission, role: Commiss
   };
 }
 
-function applyAction(
+export function applyAction(
   store: ZuArtStore,
   commission: StoredCommission,
   role: CommissionRole,
@@ -827,11 +805,17 @@ function applyAction(
   }
 }
 
-const SHIPPING_ORDER: ShippingStatus[] = ['pending', 'packed', 'shipped', 'delivered', 'confirmed'];
-const REPORT_KINDS = new Set(['infringement', 'counterfeit', 'impersonation', 'inappropriate', 'other']);
-const SUPPORT_KINDS = new Set(['tip', 'contribution', 'sponsorship']);
+export const SHIPPING_ORDER: ShippingStatus[] = ['pending', 'packed', 'shipped', 'delivered', 'confirmed'];
+export const REPORT_KINDS = new Set([
+  'infringement',
+  'counterfeit',
+  'impersonation',
+  'inappropriate',
+  'other',
+]);
+export const SUPPORT_KINDS = new Set(['tip', 'contribution', 'sponsorship']);
 
-function addressProblem(address: unknown): string | null {
+export function addressProblem(address: unknown): string | null {
   if (!address || typeof address !== 'object') return 'A shipping address is required for a physical work.';
   const record = address as Partial<Record<keyof ShippingAddress, unknown>>;
   for (const key of ['name', 'line1', 'city', 'country'] as const)
@@ -839,7 +823,7 @@ function addressProblem(address: unknown): string | null {
   return null;
 }
 
-function grantSummary(work: StoredWork, listing: Listing, editionNo: number | undefined): string {
+export function grantSummary(work: StoredWork, listing: Listing, editionNo: number | undefined): string {
   const edition = editionNo && listing.editionSize ? ` Edition #${editionNo} of ${listing.editionSize}.` : '';
   switch (listing.offering) {
     case 'digital_download':
@@ -851,7 +835,7 @@ function grantSummary(work: StoredWork, listing: Listing, editionNo: number | un
   }
 }
 
-const mayOpenMaster = (store: ZuArtStore, work: StoredWork, userId: string) =>
+export const mayOpenMaster = (store: ZuArtStore, work: StoredWork, userId: string) =>
   work.ownerId === userId ||
   (work.status === 'published' &&
     work.listings.some(
@@ -891,565 +875,3 @@ export const svgAnswer = (svg: string, download?: string) =>
         : {}),
     },
   });
-
-export const zuartRoutes = [
-  route('GET', P.artists, { access: SIGNED_IN }, (request, userId) => {
-    const store = storeFor(request.state, userId);
-    const q = (request.query.get('q') ?? '').trim().toLowerCase();
-    const emerging = request.query.get('emerging') === 'true';
-    const open = request.query.get('commissionOpen') === 'true';
-    const cards = [...store.artists.values()]
-      .filter((artist) => !emerging || artist.emerging)
-      .filter((artist) => !open || artist.commissionOpen)
-      .filter(
-        (artist) =>
-          !q ||
-          [artist.artistName, artist.bio ?? '', artist.country ?? '', ...(artist.styles ?? [])]
-            .join(' ')
-            .toLowerCase()
-            .includes(q),
-      )
-      .map((artist) => cardOf(store, artist));
-    return ok<ArtistCard[]>(cards);
-  }),
-  route(
-    'GET',
-    P.artist(':userId'),
-    { access: SIGNED_IN },
-    withArtist((request, userId, artist) => {
-      const store = storeFor(request.state, userId);
-      return ok<ArtistPage>({
-        artist: cardOf(store, artist),
-        statement: artist.statement ?? null,
-        works: [...store.works.values()]
-          .filter((work) => work.ownerId === artist.userId && isVisible(work, userId))
-          .map(tileOf),
-        following: artist.follows.length,
-        viewerFollows: store.follows.get(userId)?.has(artist.userId) ?? false,
-        isSelf: artist.userId === userId,
-      });
-    }),
-  ),
-  route(
-    'POST',
-    P.follow(':userId'),
-    { access: SIGNED_IN },
-    withArtist((request, userId, artist) => {
-      const store = storeFor(request.state, userId);
-      if (artist.userId === userId) return fail(400, 'You cannot follow yourself', 'SELF_FOLLOW');
-      const set = store.follows.get(userId) ?? new Set<string>();
-      set.add(artist.userId);
-      store.follows.set(userId, set);
-      return noContent();
-    }),
-  ),
-  route(
-    'DELETE',
-    P.follow(':userId'),
-    { access: SIGNED_IN },
-    withArtist((request, userId, artist) => {
-      storeFor(request.state, userId).follows.get(userId)?.delete(artist.userId);
-      return noContent();
-    }),
-  ),
-  route(
-    'GET',
-    P.followers(':userId'),
-    { access: SIGNED_IN },
-    withArtist((request, userId, artist) => {
-      const store = storeFor(request.state, userId);
-      return ok<ArtPerson[]>([
-        ...artist.fans.map((fan) => personOf(store, request.state, userId, fan.userId, fan.name)),
-        ...followersOf(store, artist.userId).map((id) => personOf(store, request.state, userId, id)),
-      ]);
-    }),
-  ),
-  route(
-    'GET',
-    P.following(':userId'),
-    { access: SIGNED_IN },
-    withArtist((request, userId, artist) => {
-      const store = storeFor(request.state, userId);
-      return ok<ArtPerson[]>(artist.follows.map((id) => personOf(store, request.state, userId, id)));
-    }),
-  ),
-  route<Partial<SupportBody>>(
-    'POST',
-    P.support(':userId'),
-    { access: SIGNED_IN },
-    withArtist((request, userId, artist) => {
-      const store = storeFor(request.state, userId);
-      const { kind, amount, message } = request.body ?? {};
-      if (artist.userId === userId) return fail(400, 'You cannot support yourself', 'SELF_SUPPORT');
-      if (!kind || !SUPPORT_KINDS.has(kind))
-        return fail(400, 'Choose tip, contribution or sponsorship', 'INVALID_KIND');
-      if (!isAmount(amount)) return fail(400, 'Enter an amount in Zu$', 'INVALID_AMOUNT');
-      if (message !== undefined && (typeof message !== 'string' || message.length > 500))
-        return fail(400, 'A message is at most 500 characters', 'MESSAGE_TOO_LONG');
-      store.support.push({
-        fromId: userId,
-        toId: artist.userId,
-        kind,
-        amount,
-        ...(message ? { message } : {}),
-        at: new Date(request.state.now()).toISOString(),
-      });
-      return noContent();
-    }),
-  ),
-  route<{ monthlyAmount?: unknown }>(
-    'POST',
-    P.patron(':userId'),
-    { access: SIGNED_IN },
-    withArtist((request, userId, artist) => {
-      const store = storeFor(request.state, userId);
-      const amount = request.body?.monthlyAmount;
-      if (artist.userId === userId) return fail(400, 'You cannot be your own patron', 'SELF_SUPPORT');
-      if (!isAmount(amount)) return fail(400, 'Enter a monthly amount in Zu$', 'INVALID_AMOUNT');
-      const active = [...store.patronages.values()].find(
-        (entry) => entry.patronId === userId && entry.artistId === artist.userId && entry.status === 'active',
-      );
-      if (active) return fail(409, `You are already a patron of ${artist.artistName}`, 'ALREADY_PATRON');
-      const id = nextId(store, 'pat');
-      store.patronages.set(id, {
-        id,
-        patronId: userId,
-        artistId: artist.userId,
-        artistName: artist.artistName,
-        monthlyAmount: amount,
-        status: 'active',
-        renewedThrough: new Date(request.state.now() + PATRONAGE_MONTH_MS).toISOString(),
-      });
-      return created<{ id: string }>({ id });
-    }),
-  ),
-  route('GET', P.myPatronages, { access: SIGNED_IN }, (request, userId) =>
-    ok<Patronage[]>(
-      [...storeFor(request.state, userId).patronages.values()]
-        .filter((entry) => entry.patronId === userId)
-        .map(({ patronId: _patron, artistId: _artist, ...patronage }) => patronage),
-    ),
-  ),
-  route('POST', P.renewPatronage(':id'), { access: PATRONAGE.access }, (request) => {
-    const patronage = PATRONAGE.of(request);
-    if (patronage.status !== 'active')
-      return fail(409, 'Only an active patronage can be renewed', 'PATRONAGE_ENDED');
-    const from = Math.max(Date.parse(patronage.renewedThrough ?? '') || 0, request.state.now());
-    patronage.renewedThrough = new Date(from + PATRONAGE_MONTH_MS).toISOString();
-    return noContent();
-  }),
-  route('POST', P.cancelPatronage(':id'), { access: PATRONAGE.access }, (request) => {
-    PATRONAGE.of(request).status = 'ended';
-    return noContent();
-  }),
-
-  route<Partial<CommissionRequestBody>>(
-    'POST',
-    P.requestCommission(':userId'),
-    { access: SIGNED_IN },
-    withArtist((request, userId, artist) => {
-      const store = storeFor(request.state, userId);
-      const title = text(request.body?.title, 160);
-      const kind = request.body?.kind;
-      if (artist.userId === userId) return fail(400, 'You cannot commission yourself', 'SELF_COMMISSION');
-      if (!artist.commissionOpen)
-        return fail(409, `${artist.artistName} is not taking commissions`, 'COMMISSIONS_CLOSED');
-      if (!title) return fail(400, 'Give your commission a title', 'TITLE_REQUIRED');
-      if (kind !== 'digital' && kind !== 'physical')
-        return fail(400, 'Choose digital or physical delivery', 'INVALID_KIND');
-      const brief = typeof request.body?.brief === 'string' ? request.body.brief.slice(0, 8000) : null;
-      const id = nextId(store, 'com');
-      store.commissions.set(id, {
-        id,
-        clientId: userId,
-        clientName: displayNameOf(request.state, userId),
-        artistId: artist.userId,
-        artistName: artist.artistName,
-        title,
-        brief: brief || null,
-        kind,
-        status: 'requested',
-        scope: null,
-        targetDate: null,
-        milestones: [],
-        messages: [],
-        createdAt: new Date(request.state.now()).toISOString(),
-      });
-      return created<{ id: string }>({ id });
-    }),
-  ),
-  route('GET', P.myCommissions, { access: SIGNED_IN }, (request, userId) =>
-    ok<CommissionSummary[]>(
-      [...storeFor(request.state, userId).commissions.values()]
-        .filter((entry) => entry.clientId === userId || entry.artistId === userId)
-        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-        .map((entry) => summaryOf(entry, entry.clientId === userId ? 'client' : 'artist')),
-    ),
-  ),
-  route('GET', P.commission(':id'), { access: COMMISSION.access }, (request, userId) => {
-    const { commission, role } = COMMISSION.of(request);
-    return ok<CommissionRecord>(recordOf(storeFor(request.state, userId), commission, role));
-  }),
-  route<Partial<CommissionActionBody>>(
-    'POST',
-    P.commissionAction(':id'),
-    { access: COMMISSION.access },
-    (request, userId) => {
-      const store = storeFor(request.state, userId);
-      const { commission, role } = COMMISSION.of(request);
-      const problem = applyAction(store, commission, role, request.body ?? {});
-      if (problem)
-        return fail(
-          problem.startsWith('Enter') ? 400 : 409,
-          problem,
-          problem.startsWith('Enter') ? 'INVALID_PRICE' : 'STEP_NOT_OPEN',
-        );
-      return ok<CommissionRecord>(recordOf(store, commission, role));
-    },
-  ),
-  route<{ body?: unknown }>(
-    'POST',
-    P.commissionMessages(':id'),
-    { access: COMMISSION.access },
-    (request, userId) => {
-      const store = storeFor(request.state, userId);
-      const { commission, role } = COMMISSION.of(request);
-      const body = text(request.body?.body, 4000);
-      if (!body) return fail(400, 'Write a message first', 'MESSAGE_REQUIRED');
-      commission.messages.push({
-        id: nextId(store, 'msg'),
-        author: role,
-        body,
-        createdAt: new Date(request.state.now()).toISOString(),
-      });
-      return created<CommissionRecord>(recordOf(store, commission, role));
-    },
-  ),
-
-  route('GET', P.discover, { access: SIGNED_IN }, (request, userId) => {
-    const store = storeFor(request.state, userId);
-    const q = (request.query.get('q') ?? '').trim().toLowerCase();
-    const works = [...store.works.values()]
-      .filter((work) => work.status === 'published')
-      .filter(
-        (work) =>
-          !q ||
-          [work.title, work.artistName ?? '', work.medium ?? '', work.style ?? '', work.description ?? '']
-            .join(' ')
-            .toLowerCase()
-            .includes(q),
-      )
-      .sort((a, b) => b.publishedAt.localeCompare(a.publishedAt))
-      .map(tileOf);
-    return ok<DiscoverAnswer>({ works });
-  }),
-  route(
-    'GET',
-    P.work(':id'),
-    { access: SIGNED_IN },
-    withWork((request, userId, work) => ok<Work>(workOut(storeFor(request.state, userId), work, userId))),
-  ),
-  route(
-    'GET',
-    P.provenance(':id'),
-    { access: SIGNED_IN },
-    withWork((request, userId, work) => {
-      return ok<Provenance>({
-        chain: { ok: work.provenanceOk },
-        events: work.events.map((event, index) => ({ seq: index + 1, ...event })),
-      });
-    }),
-  ),
-  route(
-    'PUT',
-    P.favorite(':id'),
-    { access: SIGNED_IN },
-    withWork((request, userId, work) => {
-      const store = storeFor(request.state, userId);
-      const set = store.favorites.get(userId) ?? new Set<string>();
-      set.add(work.id);
-      store.favorites.set(userId, set);
-      return noContent();
-    }),
-  ),
-  route(
-    'DELETE',
-    P.favorite(':id'),
-    { access: SIGNED_IN },
-    withWork((request, userId, work) => {
-      storeFor(request.state, userId).favorites.get(userId)?.delete(work.id);
-      return noContent();
-    }),
-  ),
-  route(
-    'GET',
-    '/zuart/previews/:id',
-    { access: openTo('artwork previews are public images of published works') },
-    (request) => {
-      const work = zuartOf(request.state).works.get(request.params.id ?? '');
-      if (!work || work.status !== 'published') return fail(404, 'Preview not found', 'PREVIEW_NOT_FOUND');
-      return svgAnswer(previewSvg(work, false));
-    },
-  ),
-  route(
-    'GET',
-    P.media(':mediaId'),
-    { access: openTo('master download link: the media token in its address names the account') },
-    (request) => {
-      const userId = request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
-      const store = zuartOf(request.state);
-      const work = [...store.works.values()].find((entry) => entry.masterMediaId === request.params.mediaId);
-      if (!userId || !work || !mayOpenMaster(storeFor(request.state, userId), work, userId))
-        return fail(404, 'Master not found', 'MEDIA_NOT_FOUND');
-      return svgAnswer(previewSvg(work, true), `${work.title}.svg`);
-    },
-  ),
-
-  route<PurchaseBody>(
-    'POST',
-    P.purchase(':listingId'),
-    { access: SIGNED_IN },
-    withListing((request, userId, found) => {
-      const store = storeFor(request.state, userId);
-      const { work, listing } = found;
-      if (work.ownerId === userId) return fail(403, 'This is your own listing', 'OWN_LISTING');
-      if (listing.saleType === 'exhibit_only' || listing.saleType === 'auction')
-        return fail(409, 'This listing is not for sale', 'NOT_FOR_SALE');
-      const physical = isPhysicalOffering(listing.offering);
-      const address = request.body?.shippingAddress;
-      if (physical) {
-        const problem = addressProblem(address);
-        if (problem) return fail(400, problem, 'SHIPPING_ADDRESS_REQUIRED');
-      }
-      const sold = listing.editionsSold ?? 0;
-      if (listing.editionSize !== undefined && sold >= listing.editionSize)
-        return fail(409, 'Every edition of this work is sold', 'SOLD_OUT');
-      const editionNo = listing.editionSize !== undefined ? sold + 1 : undefined;
-      if (listing.editionSize !== undefined) listing.editionsSold = sold + 1;
-      const amount = listing.saleType === 'fixed' ? (listing.price ?? 0) : 0;
-      const id = nextId(store, 'pur');
-      const createdAt = new Date(request.state.now()).toISOString();
-      store.purchases.set(id, {
-        id,
-        buyerId: userId,
-        sellerId: work.ownerId,
-        artworkId: work.id,
-        title: work.title,
-        kind: amount > 0 ? 'purchase' : 'claim',
-        previewUrl: work.previewUrl,
-        artistName: work.artistName,
-        offering: listing.offering,
-        amount,
-        createdAt,
-        status: 'completed',
-        ...(editionNo ? { editionNo } : {}),
-        ...(physical ? { shippingStatus: 'pending', shippingAddress: address as ShippingAddress } : {}),
-        ...(work.certificates[0] ? { certificateId: work.certificates[0].id } : {}),
-      });
-      work.events.push({ event: amount > 0 ? 'sold' : 'claimed', createdAt });
-      return created<PurchaseAnswer>({ id, grant: { summary: grantSummary(work, listing, editionNo) } });
-    }),
-  ),
-  route<Partial<OfferBody>>(
-    'POST',
-    P.offer(':listingId'),
-    { access: SIGNED_IN },
-    withListing((request, userId, found) => {
-      const store = storeFor(request.state, userId);
-      const { work, listing } = found;
-      if (work.ownerId === userId) return fail(403, 'This is your own listing', 'OWN_LISTING');
-      if (listing.saleType !== 'fixed' || !listing.allowOffers)
-        return fail(409, 'This listing does not take offers', 'OFFERS_CLOSED');
-      const { amount, message } = request.body ?? {};
-      if (!isAmount(amount)) return fail(400, 'Enter your offer in Zu$', 'INVALID_AMOUNT');
-      if (message !== undefined && (typeof message !== 'string' || message.length > 500))
-        return fail(400, 'A message is at most 500 characters', 'MESSAGE_TOO_LONG');
-      const id = nextId(store, 'off');
-      store.offers.set(id, {
-        id,
-        listingId: listing.id,
-        buyerId: userId,
-        amount,
-        ...(message ? { message } : {}),
-        status: 'open',
-      });
-      return created<{ id: string }>({ id });
-    }),
-  ),
-  route<{ amount?: unknown }>(
-    'POST',
-    P.bid(':listingId'),
-    { access: SIGNED_IN },
-    withListing((request, userId, found) => {
-      const { work, listing } = found;
-      if (work.ownerId === userId) return fail(403, 'This is your own listing', 'OWN_LISTING');
-      if (listing.saleType !== 'auction')
-        return fail(409, 'This listing is not an auction', 'NOT_AN_AUCTION');
-      const ends = Date.parse(work.auctionEnds.get(listing.id) ?? '');
-      if (!(ends > request.state.now())) return fail(409, 'The auction has ended', 'AUCTION_ENDED');
-      const amount = request.body?.amount;
-      const bids = work.bids.get(listing.id) ?? [];
-      const least = Math.max(100, ...bids.map((bid) => bid.amount + 1));
-      if (!isAmount(amount)) return fail(400, 'Enter your bid in Zu$', 'INVALID_AMOUNT');
-      if (amount < least) return fail(409, `Bid at least Zu$${least}`, 'BID_TOO_LOW', { minimum: least });
-      bids.push({ bidderId: userId, amount });
-      work.bids.set(listing.id, bids);
-      return created<{ amount: number }>({ amount });
-    }),
-  ),
-  route('GET', P.myPurchases, { access: SIGNED_IN }, (request, userId) =>
-    ok<Purchase[]>(
-      [...storeFor(request.state, userId).purchases.values()]
-        .filter((entry) => entry.buyerId === userId)
-        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-        .map(
-          ({ buyerId: _buyer, sellerId: _seller, shippingAddress: _address, review: _review, ...purchase }) =>
-            purchase,
-        ),
-    ),
-  ),
-  route<Partial<ShippingBody>>('POST', P.shipping(':id'), { access: PURCHASE.access }, (request) => {
-    const { purchase, side } = PURCHASE.of(request);
-    const status = request.body?.status;
-    if (!purchase.shippingStatus) return fail(409, 'This purchase is not shipped', 'NOT_SHIPPED');
-    const from = SHIPPING_ORDER.indexOf(purchase.shippingStatus as ShippingStatus);
-    const to = SHIPPING_ORDER.indexOf(status as ShippingStatus);
-    if (to < 0) return fail(400, 'Unknown shipping status', 'INVALID_STATUS');
-    // The buyer only confirms what the artist marked delivered; the artist sets packed, shipped or
-    // delivered in any order until the buyer has confirmed.
-    const confirmed = SHIPPING_ORDER.indexOf('confirmed');
-    const allowed =
-      side === 'buyer' ? status === 'confirmed' && from === 3 : to >= 1 && to <= 3 && from !== confirmed;
-    if (!allowed) return fail(409, 'That shipping step is not open now', 'SHIPPING_STEP_NOT_OPEN');
-    purchase.shippingStatus = status as ShippingStatus;
-    if (side === 'seller') {
-      const carrier = text(request.body?.carrier, 80);
-      const tracking = text(request.body?.tracking, 80);
-      if (carrier) purchase.carrier = carrier;
-      if (tracking) purchase.tracking = tracking;
-    }
-    return noContent();
-  }),
-  route<Partial<ReviewBody>>('POST', P.review(':id'), { access: PURCHASE.access }, (request) => {
-    const { purchase, side } = PURCHASE.of(request);
-    const rating = request.body?.rating;
-    const body = request.body?.body;
-    if (side !== 'buyer') return fail(403, 'Only the buyer can review a purchase', 'NOT_THE_BUYER');
-    if (purchase.status === 'cancelled' || !(purchase.amount > 0))
-      return fail(409, 'Only paid purchases can be reviewed', 'NOT_REVIEWABLE');
-    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5)
-      return fail(400, 'A rating is 1 to 5 stars', 'INVALID_RATING');
-    if (body !== undefined && (typeof body !== 'string' || body.length > 2000))
-      return fail(400, 'A review is at most 2000 characters', 'REVIEW_TOO_LONG');
-    purchase.review = { rating, ...(body ? { body } : {}) };
-    return noContent();
-  }),
-  route<Partial<ReportBody>>('POST', P.report, { access: SIGNED_IN }, (request, userId) => {
-    const store = storeFor(request.state, userId);
-    const { artworkId, kind, details } = request.body ?? {};
-    const work = store.works.get(String(artworkId ?? ''));
-    if (!work || !isVisible(work, userId)) return fail(404, 'Artwork not found', 'ARTWORK_NOT_FOUND');
-    if (!kind || !REPORT_KINDS.has(kind)) return fail(400, 'Choose what is wrong', 'INVALID_KIND');
-    const trimmed = text(details, 4000);
-    if (trimmed.length < 10)
-      return fail(400, 'Describe the problem (at least 10 characters).', 'DETAILS_TOO_SHORT');
-    const id = nextId(store, 'rep');
-    store.reports.push({
-      id,
-      artworkId: work.id,
-      kind,
-      details: trimmed,
-      reporterId: userId,
-      at: new Date(request.state.now()).toISOString(),
-    });
-    return created<{ id: string }>({ id });
-  }),
-
-  route('GET', P.myCollections, { access: SIGNED_IN }, (request, userId) =>
-    ok<CollectionSummary[]>(
-      [...storeFor(request.state, userId).collections.values()]
-        .filter((entry) => entry.ownerId === userId)
-        .map((entry) => ({
-          id: entry.id,
-          title: entry.title,
-          visibility: entry.visibility,
-          items: entry.items.length,
-        })),
-    ),
-  ),
-  route<{ title?: unknown }>('POST', P.myCollections, { access: SIGNED_IN }, (request, userId) => {
-    const store = storeFor(request.state, userId);
-    const title = text(request.body?.title, 120);
-    if (!title) return fail(400, 'Name the collection', 'TITLE_REQUIRED');
-    const id = nextId(store, 'col');
-    store.collections.set(id, { id, ownerId: userId, title, visibility: 'private', items: [] });
-    return created<{ id: string }>({ id });
-  }),
-  route('GET', P.collection(':id'), { access: COLLECTION.access }, (request, userId) => {
-    const store = storeFor(request.state, userId);
-    const collection = COLLECTION.of(request);
-    return ok<CollectionDetail>({
-      id: collection.id,
-      title: collection.title,
-      visibility: collection.visibility,
-      items: collection.items
-        .map((id) => store.works.get(id))
-        .filter((work): work is StoredWork => Boolean(work && isVisible(work, userId)))
-        .map((work) => ({ id: work.id, title: work.title, previewUrl: work.previewUrl })),
-    });
-  }),
-  route('PUT', P.collectionItem(':id', ':artworkId'), { access: COLLECTION.access }, (request, userId) => {
-    const collection = COLLECTION.of(request);
-    const work = storeFor(request.state, userId).works.get(request.params.artworkId ?? '');
-    if (!work || !isVisible(work, userId)) return fail(404, 'Artwork not found', 'ARTWORK_NOT_FOUND');
-    if (!collection.items.includes(work.id)) collection.items.push(work.id);
-    return noContent();
-  }),
-  route('DELETE', P.collectionItem(':id', ':artworkId'), { access: COLLECTION.access }, (request) => {
-    const collection = COLLECTION.of(request);
-    collection.items = collection.items.filter((id) => id !== request.params.artworkId);
-    return noContent();
-  }),
-  route('DELETE', P.collection(':id'), { access: COLLECTION.access }, (request, userId) => {
-    storeFor(request.state, userId).collections.delete(COLLECTION.of(request).id);
-    return noContent();
-  }),
-  route('GET', P.exhibitions, { access: SIGNED_IN }, (request, userId) => {
-    const now = request.state.now();
-    return ok<ExhibitionSummary[]>(
-      storeFor(request.state, userId)
-        .exhibitions.filter(
-          (entry) =>
-            (!entry.startsAt || Date.parse(entry.startsAt) <= now) &&
-            (!entry.endsAt || Date.parse(entry.endsAt) >= now),
-        )
-        .map(({ items, ...entry }) => ({ ...entry, items: items.length })),
-    );
-  }),
-  route('GET', P.exhibition(':id'), { access: SIGNED_IN }, (request, userId) => {
-    const store = storeFor(request.state, userId);
-    const exhibition = store.exhibitions.find((entry) => entry.id === request.params.id);
-    if (!exhibition) return fail(404, 'Exhibition not found', 'EXHIBITION_NOT_FOUND');
-    const items: ExhibitionItem[] = [];
-    for (const item of exhibition.items) {
-      const work = store.works.get(item.id);
-      if (!work || !isVisible(work, userId)) continue;
-      items.push({ ...tileOf(work), ...(item.wallNote ? { wallNote: item.wallNote } : {}) });
-    }
-    return ok<ExhibitionDetail>({ ...exhibition, items });
-  }),
-  route('GET', P.myFavorites, { access: SIGNED_IN }, (request, userId) => {
-    const store = storeFor(request.state, userId);
-    return ok<Favorite[]>(
-      [...(store.favorites.get(userId) ?? [])]
-        .map((id) => store.works.get(id))
-        .filter((work): work is StoredWork => Boolean(work && isVisible(work, userId)))
-        .map((work) => ({
-          id: work.id,
-          previewUrl: work.previewUrl,
-          title: work.title,
-          artistName: work.artistName ?? '',
-        })),
-    );
-  }),
-];

@@ -1,0 +1,9 @@
+import { projectRoutes } from './projectRoutes';
+import { publicationRoutes } from './publicationRoutes';
+
+/**
+ * The ZuAIStudio backend: projects (an AI each) with their sources and the analysis findings of
+ * each, taught versions with provenance, publications that answer questions or classify, the
+ * collaborators of a project, the browser nodes of the compute pool, usage and the AI tools.
+ */
+export const zuaistudioRoutes = [...projectRoutes, ...publicationRoutes];
