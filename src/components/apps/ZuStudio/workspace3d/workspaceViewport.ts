@@ -92,6 +92,7 @@ import {
   type WalkState,
 } from './editorCore';
 import {
+  DOUBLE_CLICK_MS,
   OUTLINE_COLOUR,
   browserPointerLock,
   type PointerLockSeam,
