@@ -20,7 +20,6 @@ import {
   MeshBasicMaterial,
   SphereGeometry,
   Color,
-  BufferAttribute,
   LineBasicMaterial,
   LineSegments,
   Points,
@@ -31,7 +30,6 @@ import {
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { TransformControls } from 'three/examples/jsm/controls/TransformControls.js';
 import { acceleratedRaycast, computeBoundsTree, disposeBoundsTree } from 'three-mesh-bvh';
-import { stepParticleObject } from '../render/engine/viewportRuntime';
 import {
   buildSelectionOverlay,
   buildSoftSelectionOverlay,
@@ -47,11 +45,10 @@ import {
   serializeSculpted,
   sculptSubdivisionParams,
 } from '../scene3d/sculpt';
-import { buildModelledGeometry, type MeshEvalContext } from '../scene3d/meshOps';
-import type { MeshNode, MeshOpRecord, SceneEnvironment, SceneNode } from '../scene3d/scene3dModel';
+import type { MeshEvalContext } from '../scene3d/meshOps';
+import type { SceneNode } from '../scene3d/scene3dModel';
 import {
   ViewportObjects,
-  buildOutline,
   outlineSubtree,
   type ShadingMode,
   type TextureCache,
@@ -65,13 +62,10 @@ import {
   pickCurvePoint,
   snapMovePosition,
   softFalloffWeights,
-  type SnapMode,
 } from './componentTools';
 import {
   CLICK_SLOP_PX,
   IDENTITY_FILM,
-  filmViewOffset,
-  isIdentityFilm,
   panFilm,
   zoomFilm,
   type FilmOffset,
@@ -85,130 +79,58 @@ import {
   isDrag,
   layoutRects,
   layoutViews,
-  normalisedRegion,
   orthoFrustum,
   paneAspect,
   paneAt,
   stepWalkCamera,
   travelled,
-  walkTarget,
   type PaneLayout,
-  type PaneRect,
   type Playback,
-  type TransformTool,
   type ViewName,
   type WalkKeys,
   type WalkMode,
   type WalkState,
 } from './editorCore';
-import type { ComponentEdit } from './editCommands';
-import { copyShadowPose, type AnimationPlayer } from './importedModels';
+import {
+  DOUBLE_CLICK_MS,
+  OUTLINE_COLOUR,
+  browserPointerLock,
+  type PointerLockSeam,
+  type ViewportHost,
+  type ViewportPick,
+} from './viewportHost';
+import {
+  VIEW_CAMERAS,
+  drawPanes,
+  frameCamera,
+  placeWalkCamera,
+  zoomPaneToRegion,
+  type Pane,
+} from './viewportCameras';
+import {
+  cageOutline,
+  creaseLines,
+  curvePointsOverlay,
+  cutPointOnFace,
+  projectToPane,
+  selectedVertices,
+} from './viewportOverlays';
+import { stepFrameAnimations } from './viewportFrame';
 
 Mesh.prototype.raycast = acceleratedRaycast;
 (BufferGeometry.prototype as unknown as { computeBoundsTree: typeof computeBoundsTree }).computeBoundsTree = computeBoundsTree; // prettier-ignore
 (BufferGeometry.prototype as unknown as { disposeBoundsTree: typeof disposeBoundsTree }).disposeBoundsTree = disposeBoundsTree; // prettier-ignore
 
-/** Pointer lock for walk and fly, behind a seam so tests and hosts can stand in for it. */
-export interface PointerLockSeam {
-  request(element: HTMLElement): void;
-  exit(): void;
-  isLocked(element: HTMLElement): boolean;
-}
-
-export const browserPointerLock: PointerLockSeam = {
-  request: (element) => void element.requestPointerLock?.(),
-  exit: () => document.exitPointerLock?.(),
-  isLocked: (element) => document.pointerLockElement === element,
-};
-
-/** What the viewport tells the workspace. */
-export interface ViewportHost {
-  nodes(): readonly SceneNode[];
-  environment(): SceneEnvironment;
-  activeId(): string | null;
-  extraIds(): readonly string[];
-  componentEdit(): ComponentEdit | null;
-  readOnly(): boolean;
-  sculptNodeId(): string | null;
-  cutTool(): boolean;
-  tool(): TransformTool;
-  softRadius(): number | null;
-  symmetry(): 'off' | 'x' | 'y' | 'z';
-  selectObject(id: string | null, additive: boolean): void;
-  selectComponents(selection: (number | string)[], additive: boolean): void;
-  pushOp(nodeId: string, op: MeshOpRecord, message: string): void;
-  commitSculpt(nodeId: string, sculpted: MeshNode['sculpted']): void;
-  onTime(timeMs: number, playing: boolean): void;
-  onFrame?(): void;
-  players: Map<string, AnimationPlayer>;
-  attachImport(node: SceneNode, root: Object3D): void;
-  /** Opens the marking menu at a point of the page. */
-  openMarkingMenu?(x: number, y: number, shift: boolean): void;
-  /** The snap mode of component moves. */
-  snapMode?(): SnapMode;
-  /** The vertex pair that makes symmetry topological, when one is set. */
-  topoSeed?(): readonly [number, number] | null;
-  /** The operation waiting for the next click in the viewport, when one asked for it. */
-  pickMode?(): ((pick: ViewportPick) => void) | null;
-  /** A tool that takes the pointer for itself: no marquee, marking menu or click selection. */
-  exclusiveTool?(): boolean;
-  /** The picked control points of the selected curve. */
-  curvePoints?(): readonly number[];
-  selectCurvePoints?(indices: number[], additive: boolean, subtractive: boolean): void;
-  /** The sculpt brush: radius and dab height as shares of the mesh's size. */
-  sculptBrush?(): { size: number; strength: number };
-  /** The mesh whose unsmoothed cage is drawn over it, when one is. */
-  cageNodeId?(): string | null;
-}
-
-/** What a pick-mode click hit: the node, the mesh component under it, and the point in the scene. */
-export interface ViewportPick {
-  nodeId: string | null;
-  vertex?: number;
-  edge?: [number, number];
-  point?: [number, number, number];
-}
-
-/** The colour of the outlines of selected objects and of the crease lines. */
-export const OUTLINE_COLOUR = 0xf59e0b;
-export const CREASE_COLOUR = 0xf59e0b;
-export const CAGE_COLOUR = 0x60a5fa;
-/** Two clicks this close in time make a double click. */
-export const DOUBLE_CLICK_MS = 400;
-
-const VIEW_CAMERAS: Record<ViewName, () => Camera> = {
-  perspective: () => {
-    const camera = new PerspectiveCamera(50, 1, 0.05, 500);
-    camera.position.set(5, 4, 7);
-    camera.lookAt(0, 0, 0);
-    return camera;
-  },
-  top: () => {
-    const camera = new OrthographicCamera(-5, 5, 5, -5, 0.05, 500);
-    camera.position.set(0, 50, 0);
-    camera.up.set(0, 0, -1);
-    camera.lookAt(0, 0, 0);
-    return camera;
-  },
-  front: () => {
-    const camera = new OrthographicCamera(-5, 5, 5, -5, 0.05, 500);
-    camera.position.set(0, 0, 50);
-    camera.lookAt(0, 0, 0);
-    return camera;
-  },
-  side: () => {
-    const camera = new OrthographicCamera(-5, 5, 5, -5, 0.05, 500);
-    camera.position.set(50, 0, 0);
-    camera.lookAt(0, 0, 0);
-    return camera;
-  },
-};
-
-interface Pane {
-  view: ViewName;
-  camera: Camera;
-  rect: PaneRect;
-}
+export {
+  browserPointerLock,
+  CAGE_COLOUR,
+  CREASE_COLOUR,
+  DOUBLE_CLICK_MS,
+  OUTLINE_COLOUR,
+  type PointerLockSeam,
+  type ViewportHost,
+  type ViewportPick,
+} from './viewportHost';
 
 type Gesture =
   | { kind: 'idle' }
@@ -579,30 +501,9 @@ export class WorkspaceViewport {
     const hit = this.componentHit(point);
     if (!hit) return hide();
     const { mesh, view, local } = hit;
-    const picked = pickComponent(view, 'edge', hit.face, hit.local);
-    const ends = typeof picked?.id === 'string' ? picked.id.split('_').map(Number) : [];
-    if (ends.length !== 2) return hide();
-    const [a, b] = ends as [number, number];
-    // An edge that a second triangle of the same polygon shares is a diagonal inside that polygon.
-    if (view.polyOfTri) {
-      const poly = view.polyOfTri[hit.face];
-      const shared = (view.weldFaces[a] ?? []).filter((f) => f !== hit.face && view.polyOfTri![f] === poly);
-      if (shared.some((f) => [0, 1, 2].some((c) => view.faces[f * 3 + c] === b))) return hide();
-    }
-    const pa = new Vector3(
-      view.weldPositions[a * 3],
-      view.weldPositions[a * 3 + 1],
-      view.weldPositions[a * 3 + 2],
-    );
-    const pb = new Vector3(
-      view.weldPositions[b * 3],
-      view.weldPositions[b * 3 + 1],
-      view.weldPositions[b * 3 + 2],
-    );
-    const along = pb.clone().sub(pa);
-    const length = along.lengthSq();
-    const raw = length > 0 ? local.clone().sub(pa).dot(along) / length : 0.5;
-    const t = snapToMiddle ? 0.5 : Math.max(0.02, Math.min(0.98, raw));
+    const cut = cutPointOnFace(view, hit.face, local, snapToMiddle);
+    if (!cut) return hide();
+    const { a, b, t, pa, pb } = cut;
     this.cutPoint = { a, b, t };
     const at = mesh.localToWorld(pa.clone().lerp(pb, t));
     this.cutMarker.position.copy(at);
@@ -747,11 +648,7 @@ export class WorkspaceViewport {
     if (!curve || !object) return [];
     object.updateMatrixWorld(true);
     const rect = this.panes[this.activePane]?.rect ?? { x: 0, y: 0, width: this.canvas.clientWidth, height: this.canvas.clientHeight }; // prettier-ignore
-    return curve.cvs.map((p) => {
-      const v = new Vector3(p[0], p[1], p[2]).applyMatrix4(object.matrixWorld).project(this.currentCamera);
-      if (v.z > 1) return null;
-      return { x: rect.x + ((v.x + 1) / 2) * rect.width, y: rect.y + ((1 - v.y) / 2) * rect.height };
-    });
+    return curve.cvs.map((p) => projectToPane(p, object.matrixWorld, this.currentCamera, rect));
   }
 
   private componentClick(point: Vector2, additive: boolean, double = false, ring = false): void {
@@ -782,11 +679,7 @@ export class WorkspaceViewport {
     mesh.updateMatrixWorld(true);
     const camera = this.currentCamera;
     const rect = this.panes[this.activePane]?.rect ?? { x: 0, y: 0, width: this.canvas.clientWidth, height: this.canvas.clientHeight }; // prettier-ignore
-    const project = (p: readonly number[]) => {
-      const v = new Vector3(p[0], p[1], p[2]).applyMatrix4(mesh.matrixWorld).project(camera);
-      if (v.z > 1) return null;
-      return { x: rect.x + ((v.x + 1) / 2) * rect.width, y: rect.y + ((1 - v.y) / 2) * rect.height };
-    };
+    const project = (p: readonly number[]) => projectToPane(p, mesh.matrixWorld, camera, rect);
     const picked = marqueeSelect(view, edit.mode, project, { x0: a.x, y0: a.y, x1: b.x, y1: b.y });
     this.host.selectComponents(picked, additive);
   }
@@ -795,23 +688,7 @@ export class WorkspaceViewport {
   private zoomToRegion(a: Vector2, b: Vector2): void {
     const pane = this.panes[this.activePane];
     if (!pane) return;
-    const region = normalisedRegion(pane.rect, a, b);
-    const share = Math.max(region.maxX - region.minX, region.maxY - region.minY) / 2;
-    const centre = new Vector2((region.minX + region.maxX) / 2, (region.minY + region.maxY) / 2);
-    this.raycaster.setFromCamera(centre, pane.camera);
-    const target = this.orbit.target;
-    const camera = pane.camera;
-    if (camera instanceof PerspectiveCamera) {
-      const distance = camera.position.distanceTo(target);
-      const aim = this.raycaster.ray.at(distance, new Vector3());
-      const offset = camera.position.clone().sub(target).multiplyScalar(Math.max(0.05, share));
-      target.copy(aim);
-      camera.position.copy(aim).add(offset);
-    } else if (camera instanceof OrthographicCamera) {
-      camera.zoom = Math.min(100, camera.zoom / Math.max(0.01, share));
-      camera.updateProjectionMatrix();
-    }
-    this.orbit.update();
+    zoomPaneToRegion(pane, this.orbit, this.raycaster, a, b);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -869,7 +746,7 @@ export class WorkspaceViewport {
     this.proxy.removeFromParent();
     if (!edit || !mesh || !view) return;
     this.overlay = buildSelectionOverlay(view, edit.mode, edit.selection);
-    const verts = this.selectedVertices(edit, view);
+    const verts = selectedVertices(edit, view);
     const radius = this.host.softRadius();
     if (radius !== null && radius > 0 && verts.length > 0) {
       const weights = softFalloffWeights(view, verts, radius, this.host.symmetry(), this.host.topoSeed?.() ?? undefined); // prettier-ignore
@@ -878,18 +755,7 @@ export class WorkspaceViewport {
     }
     const node = this.host.nodes().find((n) => n.id === edit.nodeId);
     const creases = node?.kind === 'MESH' ? creaseSegments(view, node.creases) : [];
-    if (creases.length > 0) {
-      const geometry = new BufferGeometry();
-      geometry.setAttribute('position', new BufferAttribute(Float32Array.from(creases), 3));
-      const lines = new LineSegments(
-        geometry,
-        new LineBasicMaterial({ color: CREASE_COLOUR, depthTest: false }),
-      );
-      lines.userData.helper = true;
-      lines.renderOrder = 3;
-      lines.raycast = () => {};
-      this.overlay.add(lines);
-    }
+    if (creases.length > 0) this.overlay.add(creaseLines(creases));
     mesh.add(this.overlay);
     const show = componentGizmoShown({ readOnly: this.host.readOnly(), selectedVertices: verts.length, suppressed: Boolean(this.host.sculptNodeId()) || this.host.cutTool(), tool: this.host.tool() }); // prettier-ignore
     if (!show) return;
@@ -905,21 +771,11 @@ export class WorkspaceViewport {
     this.gizmo.attach(this.proxy);
   }
 
-  private selectedVertices(edit: ComponentEdit, view: SelectionView): number[] {
-    const out = new Set<number>();
-    for (const entry of edit.selection) {
-      if (edit.mode === 'vertex' && typeof entry === 'number') out.add(entry);
-      else if (edit.mode === 'edge' && typeof entry === 'string') entry.split('_').forEach((v) => out.add(Number(v)));
-      else if (edit.mode === 'face' && typeof entry === 'number') for (let c = 0; c < 3; c += 1) out.add(view.faces[entry * 3 + c]!); // prettier-ignore
-    }
-    return [...out];
-  }
-
   private commitComponentTransform(): void {
     const edit = this.host.componentEdit();
     const view = this.currentSelectionView();
     if (!edit || !view) return;
-    const verts = this.selectedVertices(edit, view);
+    const verts = selectedVertices(edit, view);
     const snapMode = this.host.snapMode?.() ?? 'none';
     const snapped = snapMovePosition([this.proxy.position.x, this.proxy.position.y, this.proxy.position.z], snapMode, view, new Set(verts)); // prettier-ignore
     if (snapped && !this.proxy.position.equals(this.pivot)) this.proxy.position.set(...snapped);
@@ -953,18 +809,9 @@ export class WorkspaceViewport {
 
   /** Frames the current camera on the selection, or on the whole scene. */
   frame(all: boolean): void {
-    const box = new Box3();
     const id = this.host.activeId();
     const object = !all && id ? this.objects.get(id) : this.content;
-    if (object) box.setFromObject(object);
-    if (box.isEmpty()) box.set(new Vector3(-1, -1, -1), new Vector3(1, 1, 1));
-    const centre = box.getCenter(new Vector3());
-    const radius = Math.max(0.5, box.getSize(new Vector3()).length() / 2);
-    const camera = this.currentCamera;
-    const direction = camera.position.clone().sub(this.orbit.target).normalize();
-    this.orbit.target.copy(centre);
-    camera.position.copy(centre).add(direction.multiplyScalar(radius * 2.5));
-    this.orbit.update();
+    frameCamera(this.currentCamera, this.orbit, object);
   }
 
   resetView(): void {
@@ -1026,9 +873,7 @@ export class WorkspaceViewport {
     }
     this.cage = undefined;
     if (node?.kind !== 'MESH' || !root || !(node.smoothLevel && node.smoothLevel > 0)) return;
-    const base = buildModelledGeometry({ ...node, smoothLevel: 0 }, this.evaluation);
-    const line = buildOutline(new Mesh(base), { color: CAGE_COLOUR, tag: 'zudesign-cage', opacity: 0.8 });
-    base.dispose();
+    const line = cageOutline(node, this.evaluation);
     if (line) root.add(line);
     this.cage = { node, root, line };
   }
@@ -1061,14 +906,7 @@ export class WorkspaceViewport {
     const object = curve ? this.objects.get(curve.id) : undefined;
     if (!curve || !object || this.host.componentEdit()) return;
     const picked = new Set(this.host.curvePoints?.() ?? []);
-    const geometry = new BufferGeometry();
-    geometry.setAttribute('position', new BufferAttribute(Float32Array.from(curve.cvs.flat()), 3));
-    const colours = curve.cvs.flatMap((_, i) => (picked.has(i) ? [0.96, 0.62, 0.04] : [0.42, 0.45, 0.5]));
-    geometry.setAttribute('color', new BufferAttribute(Float32Array.from(colours), 3));
-    const points = new Points(geometry, new PointsMaterial({ size: 8, sizeAttenuation: false, vertexColors: true, depthTest: false })); // prettier-ignore
-    points.userData.helper = true;
-    points.renderOrder = 3;
-    points.raycast = () => {};
+    const points = curvePointsOverlay(curve, picked);
     object.add(points);
     this.curveOverlay = points;
   }
@@ -1080,24 +918,7 @@ export class WorkspaceViewport {
     this.lastFrame = now;
     this.orbit.update();
     const nodes = this.host.nodes();
-    for (const node of nodes) {
-      const object = this.objects.get(node.id);
-      if (node.kind === 'PARTICLES' && object?.visible) {
-        stepParticleObject(object as never, dt);
-        this.needsDraw = true;
-      }
-    }
-    for (const [nodeId, player] of this.host.players) {
-      player.mixer.update(dt / 1000);
-      if (player.activeKey) this.needsDraw = true;
-      if (player.shadow && player.activeKey) {
-        const parts = nodes.flatMap((n) => (n.kind === 'IMPORTED' && n.nodePath && n.parentId === nodeId ? [{ path: n.nodePath, object: this.objects.get(n.id)! }] : [])); // prettier-ignore
-        copyShadowPose(
-          player.shadow,
-          parts.filter((p) => p.object),
-        );
-      }
-    }
+    if (stepFrameAnimations(nodes, this.objects, this.host.players, dt)) this.needsDraw = true;
     const wasPlaying = this.playback.playing;
     if (wasPlaying || this.gizmoDragging || this.walkMode) this.needsDraw = true;
     this.playback = advancePlayback(this.playback, dt);
@@ -1109,12 +930,7 @@ export class WorkspaceViewport {
     if (this.walkMode) {
       this.walk = stepWalkCamera(this.walk, { keys: this.walkKeys, lookX: this.look.x, lookY: this.look.y }, dt, this.walkMode); // prettier-ignore
       this.look = { x: 0, y: 0 };
-      const camera = this.currentCamera;
-      camera.position.set(...this.walk.position);
-      camera.rotation.set(0, 0, 0);
-      camera.rotateY(this.walk.yaw);
-      camera.rotateX(this.walk.pitch);
-      this.orbit.target.set(...walkTarget(this.walk));
+      placeWalkCamera(this.currentCamera, this.orbit, this.walk);
     }
     for (const { handle } of this.outlines.values()) {
       if (!handle) continue;
@@ -1130,36 +946,7 @@ export class WorkspaceViewport {
     const height = this.canvas.clientHeight;
     if (this.renderer.domElement.width === 0 || width === 0 || !this.needsDraw) return;
     this.needsDraw = false;
-    // Only the active pane's camera takes the film offset.
-    this.panes.forEach((pane, i) => {
-      const camera = pane.camera as PerspectiveCamera | OrthographicCamera;
-      if (i === this.activePane && !isIdentityFilm(this.film)) {
-        const offset = filmViewOffset(this.film, pane.rect.width, pane.rect.height);
-        camera.setViewOffset(
-          pane.rect.width,
-          pane.rect.height,
-          offset.x,
-          offset.y,
-          offset.width,
-          offset.height,
-        );
-      } else if (camera.view?.enabled) camera.clearViewOffset();
-    });
-    if (this.panes.length <= 1) {
-      this.renderer.setScissorTest(false);
-      this.renderer.setViewport(0, 0, width, height);
-      this.renderer.render(this.scene, this.panes[0]?.camera ?? this.fallback);
-    } else {
-      this.renderer.setScissorTest(true);
-      for (const pane of this.panes) {
-        const { x, y, width: w, height: h } = pane.rect;
-        if (w <= 0 || h <= 0) continue;
-        this.renderer.setViewport(x, height - y - h, w, h);
-        this.renderer.setScissor(x, height - y - h, w, h);
-        this.renderer.render(this.scene, pane.camera);
-      }
-      this.renderer.setScissorTest(false);
-    }
+    drawPanes(this.renderer, this.scene, this.panes, { activePane: this.activePane, film: this.film, fallback: this.fallback, width, height }); // prettier-ignore
     this.framesDrawn += 1;
     this.host.onFrame?.();
   };
