@@ -148,119 +148,129 @@ export interface AppRunnerOptions {
   runs: Map<string, RunRecord>;
 }
 
+/** Runs Blender in the background to its end (or its time limit), its output captured. */
+async function runBlender(
+  runtime: HostRuntime,
+  command: string,
+  args: string[],
+  timeoutMs: number,
+  cwd: string,
+): Promise<RawOutcome> {
+  const started = Date.now();
+  const result = await runtime.runProgram(command, args, {
+    cwd,
+    timeoutMs,
+    hidden: true,
+    maxOutputBytes: CAPTURE_BUFFER_BYTES,
+    env: { ...runtime.env },
+  });
+  const common = { stdout: result.stdout, stderr: result.stderr, durationMs: Date.now() - started };
+  if (result.spawnError)
+    return { ...common, exitCode: null, end: 'failed to start', reason: result.spawnError };
+  if (result.overflowed)
+    return {
+      ...common,
+      exitCode: null,
+      end: 'failed to start',
+      reason: `Blender wrote more than ${CAPTURE_BUFFER_BYTES / 1024} KB on one output stream and was stopped.`,
+    };
+  if (result.timedOut) return { ...common, exitCode: null, end: 'timed out' };
+  return { ...common, exitCode: result.exitCode, end: 'exited' };
+}
+
+/**
+ * Starts After Effects on a script and waits for the script's result file; the program itself is
+ * the user's and is left running.
+ */
+async function runAfterEffects(
+  { runtime, clock }: Pick<AppRunnerOptions, 'runtime' | 'clock'>,
+  command: string,
+  args: string[],
+  timeoutMs: number,
+  resultFile: string,
+  cwd: string,
+): Promise<RawOutcome> {
+  const started = clock.now();
+  let program;
+  try {
+    program = runtime.startProgram(command, args, {
+      cwd,
+      hidden: true,
+      maxOutputChars: AE_CAPTURE_CHARS,
+      env: { ...runtime.env },
+    });
+  } catch (error) {
+    return {
+      stdout: '',
+      stderr: '',
+      exitCode: null,
+      durationMs: 0,
+      end: 'failed to start',
+      reason: messageOf(error),
+    };
+  }
+  const wait = await waitForResultFile({
+    exists: () => existsSync(resultFile),
+    sleep: (ms) => new Promise((resolve) => clock.setTimeout(resolve, ms)),
+    now: () => clock.now(),
+    launcher: () => program.state(),
+    timeoutMs,
+  });
+  // After Effects is the user's own program: it is let go of, never stopped.
+  program.release();
+  const { stdout, stderr } = program.output();
+  const state = program.state();
+  const common = {
+    stdout,
+    stderr,
+    exitCode: state.exited ? state.code : null,
+    durationMs: clock.now() - started,
+  };
+  if (wait.found) return { ...common, end: 'exited' };
+  if (wait.reason === 'exit')
+    return {
+      ...common,
+      exitCode: wait.code!,
+      end: 'failed to start',
+      reason: launcherFailureMessage(wait.code!),
+    };
+  return { ...common, end: 'timed out' };
+}
+
+/** Asks the user before a run (or, in a development launch for the browser tests, says why not). */
+async function confirm(
+  options: AppRunnerOptions,
+  request: AppRunRequest,
+  dialog: ReturnType<typeof dialogText>,
+): Promise<'dialog' | 'auto' | false> {
+  const { runtime, logger } = options;
+  const { label } = INTERPRETERS[request.interpreter];
+  if (autoConfirmAllowed({ isPackaged: runtime.info.isPackaged, env: runtime.env })) {
+    logger.warn(
+      `${TAG} E2E auto-confirm: skipping the ${label} dialog (development launch, ZUMERI_DESKTOP_AGENT_E2E=1)`,
+    );
+    request.row('DESKTOP_AGENT_AUTOCONFIRMED_DEV', 'allow', [
+      COMMAND_LABEL,
+      `app:${request.interpreter}`,
+      'dev-e2e',
+    ]);
+    return 'auto';
+  }
+  activateForNativePrompt(runtime, options.mainWindow());
+  const { response } = await runtime.showMessageBox(options.mainWindow() ?? null, {
+    type: 'warning',
+    ...dialog,
+    buttons: ['Run', 'Cancel'],
+    defaultId: 1,
+    cancelId: 1,
+    noLink: true,
+  });
+  return response === 0 ? 'dialog' : false;
+}
+
 export function createAppRunner(options: AppRunnerOptions) {
   const { runtime, logger, clock, tools, runs } = options;
   const { info } = runtime;
-
-  async function runBlender(
-    command: string,
-    args: string[],
-    timeoutMs: number,
-    cwd: string,
-  ): Promise<RawOutcome> {
-    const started = Date.now();
-    const result = await runtime.runProgram(command, args, {
-      cwd,
-      timeoutMs,
-      hidden: true,
-      maxOutputBytes: CAPTURE_BUFFER_BYTES,
-      env: { ...runtime.env },
-    });
-    const common = { stdout: result.stdout, stderr: result.stderr, durationMs: Date.now() - started };
-    if (result.spawnError)
-      return { ...common, exitCode: null, end: 'failed to start', reason: result.spawnError };
-    if (result.overflowed)
-      return {
-        ...common,
-        exitCode: null,
-        end: 'failed to start',
-        reason: `Blender wrote more than ${CAPTURE_BUFFER_BYTES / 1024} KB on one output stream and was stopped.`,
-      };
-    if (result.timedOut) return { ...common, exitCode: null, end: 'timed out' };
-    return { ...common, exitCode: result.exitCode, end: 'exited' };
-  }
-
-  async function runAfterEffects(
-    command: string,
-    args: string[],
-    timeoutMs: number,
-    resultFile: string,
-    cwd: string,
-  ): Promise<RawOutcome> {
-    const started = clock.now();
-    let program;
-    try {
-      program = runtime.startProgram(command, args, {
-        cwd,
-        hidden: true,
-        maxOutputChars: AE_CAPTURE_CHARS,
-        env: { ...runtime.env },
-      });
-    } catch (error) {
-      return {
-        stdout: '',
-        stderr: '',
-        exitCode: null,
-        durationMs: 0,
-        end: 'failed to start',
-        reason: messageOf(error),
-      };
-    }
-    const wait = await waitForResultFile({
-      exists: () => existsSync(resultFile),
-      sleep: (ms) => new Promise((resolve) => clock.setTimeout(resolve, ms)),
-      now: () => clock.now(),
-      launcher: () => program.state(),
-      timeoutMs,
-    });
-    // After Effects is the user's own program: it is let go of, never stopped.
-    program.release();
-    const { stdout, stderr } = program.output();
-    const state = program.state();
-    const common = {
-      stdout,
-      stderr,
-      exitCode: state.exited ? state.code : null,
-      durationMs: clock.now() - started,
-    };
-    if (wait.found) return { ...common, end: 'exited' };
-    if (wait.reason === 'exit')
-      return {
-        ...common,
-        exitCode: wait.code!,
-        end: 'failed to start',
-        reason: launcherFailureMessage(wait.code!),
-      };
-    return { ...common, end: 'timed out' };
-  }
-
-  async function confirm(
-    request: AppRunRequest,
-    dialog: ReturnType<typeof dialogText>,
-  ): Promise<'dialog' | 'auto' | false> {
-    const { label } = INTERPRETERS[request.interpreter];
-    if (autoConfirmAllowed({ isPackaged: info.isPackaged, env: runtime.env })) {
-      logger.warn(
-        `${TAG} E2E auto-confirm: skipping the ${label} dialog (development launch, ZUMERI_DESKTOP_AGENT_E2E=1)`,
-      );
-      request.row('DESKTOP_AGENT_AUTOCONFIRMED_DEV', 'allow', [
-        COMMAND_LABEL,
-        `app:${request.interpreter}`,
-        'dev-e2e',
-      ]);
-      return 'auto';
-    }
-    activateForNativePrompt(runtime, options.mainWindow());
-    const { response } = await runtime.showMessageBox(options.mainWindow() ?? null, {
-      type: 'warning',
-      ...dialog,
-      buttons: ['Run', 'Cancel'],
-      defaultId: 1,
-      cancelId: 1,
-      noLink: true,
-    });
-    return response === 0 ? 'dialog' : false;
-  }
 
   /** Answers every refusal as a result; only an unexpected failure throws, for the run channel to answer. */
   async function runDesktopApp(request: AppRunRequest): Promise<DesktopAgentResult> {
@@ -342,7 +352,7 @@ export function createAppRunner(options: AppRunnerOptions) {
       sceneKit: kit,
     });
     if (request.session) request.session.confirmed(exePath);
-    else if (!(await confirm(request, dialog))) {
+    else if (!(await confirm(options, request, dialog))) {
       row('DESKTOP_AGENT_DECLINED', 'deny', [COMMAND_LABEL, appLabel]);
       return { status: 'cancelled', message: CANCELLED_MESSAGE };
     }
@@ -392,8 +402,9 @@ export function createAppRunner(options: AppRunnerOptions) {
 
     const outcome =
       interpreter === 'blender'
-        ? await runBlender(launch.command, launch.args, timeoutMs, folders.outputDir)
+        ? await runBlender(runtime, launch.command, launch.args, timeoutMs, folders.outputDir)
         : await runAfterEffects(
+            options,
             launch.command,
             launch.args,
             timeoutMs,

@@ -34,6 +34,7 @@ import {
   type DesktopSession,
   type SessionEndReason,
   type StepCheck,
+  type SessionScope,
 } from './desktopAgent/sessions.js';
 import { AGENT_MODULE } from './desktopAgent/runPayload.js';
 import { activateForNativePrompt } from './nativePrompt.js';
@@ -65,6 +66,152 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The transcript's facts of a step, ran or refused alike. */
+const stepBase = (index: number, facts: StepFacts, scriptHash: string) => ({
+  index,
+  interpreter: facts.interpreter,
+  purpose: facts.purpose,
+  recordId: facts.recordId,
+  scriptHash,
+  scriptChars: facts.script.length,
+  target: facts.target,
+});
+
+/** The session block of a step that did not run: the session goes on. */
+function openBlock(session: DesktopSession, now: number) {
+  return {
+    sessionId: session.sessionId,
+    stepsUsed: session.stepsUsed,
+    maxSteps: session.scope.maxSteps,
+    timeLeftMs: sessionTimeLeftMs(session, now),
+    ended: session.status !== 'active',
+  };
+}
+
+/** The session's working folder as it really is on disk, or why it cannot be used. */
+function resolveFolder(
+  logger: HostLogger,
+  folder: string,
+): { ok: true; folder: string } | { ok: false; message: string } {
+  try {
+    if (!statSync(folder).isDirectory()) return { ok: false, message: `${folder} is not a folder.` };
+    const real = normaliseSessionPath(realpathSync.native(folder));
+    if (real && real.toLowerCase() !== folder.toLowerCase()) {
+      logger.info(`${TAG} session folder ${folder} resolves to ${real}`);
+      return { ok: true, folder: real };
+    }
+    return { ok: true, folder };
+  } catch {
+    return { ok: false, message: `${folder} does not exist on this computer.` };
+  }
+}
+
+/** Asks the user to grant the session (or, in a development launch for the browser tests, grants it and says so). */
+async function askGrant(
+  { runtime, logger, mainWindow }: SessionHostOptions,
+  session: DesktopSession,
+  sessionAudit: (
+    session: DesktopSession,
+    eventType: string,
+    decision: 'allow' | 'deny',
+    labels: string[],
+  ) => void,
+): Promise<boolean> {
+  const { info } = runtime;
+  if (autoConfirmAllowed({ isPackaged: info.isPackaged, env: runtime.env })) {
+    logger.warn(
+      `${TAG} E2E auto-confirm: skipping the session grant dialog (development launch, ZUMERI_DESKTOP_AGENT_E2E=1)`,
+    );
+    sessionAudit(session, 'DESKTOP_SESSION_AUTOCONFIRMED_DEV', 'allow', ['dev-e2e']);
+    return true;
+  }
+  activateForNativePrompt(runtime, mainWindow());
+  const { response } = await runtime.showMessageBox(mainWindow() ?? null, {
+    type: 'warning',
+    ...sessionDialogText(session.scope, info.platform),
+    buttons: ['Grant', 'Cancel'],
+    defaultId: 1,
+    cancelId: 1,
+    noLink: true,
+  });
+  return response === 0;
+}
+
+/** Checks a requested session's scope, and its apps against this computer; a refusal is audited and answered. */
+function checkRequestedScope(
+  audit: AuditWriter,
+  platform: string,
+  sessionId: string,
+  scope: unknown,
+): { ok: true; scope: SessionScope } | { ok: false; answer: DesktopAgentResult } {
+  const checked = validateSessionScope(scope);
+  if (!checked.ok) {
+    audit.writeAuditEntry({
+      event_type: 'DESKTOP_SESSION_REJECTED',
+      decision: 'deny',
+      rule_id: SESSION_RULE,
+      module: AGENT_MODULE,
+      session_id: sessionId,
+      classification_labels: [SESSION_LABEL],
+    });
+    return { ok: false, answer: { status: 'error', message: checked.reason } };
+  }
+  const foreign = checked.scope.apps.filter((app) => !interpreterOnPlatform(app, platform));
+  if (foreign.length > 0) {
+    audit.writeAuditEntry({
+      event_type: 'DESKTOP_SESSION_REJECTED',
+      decision: 'deny',
+      rule_id: SESSION_RULE,
+      module: AGENT_MODULE,
+      session_id: sessionId,
+      classification_labels: [SESSION_LABEL, ...foreign.map((app) => `app:${app}`)],
+    });
+    return {
+      ok: false,
+      answer: {
+        status: 'error',
+        code: 'app_unsupported',
+        message: `${appsLabel(foreign)} ${foreign.length === 1 ? 'does' : 'do'} not run on ${platformLabel(platform)}. Ask Zuzu for a session that uses only ${appsLabel(interpretersFor(platform))}.`,
+      },
+    };
+  }
+  return { ok: true, scope: checked.scope };
+}
+
+/** One audit row of a session's life. */
+function writeSessionAudit(
+  audit: AuditWriter,
+  session: DesktopSession | null,
+  eventType: string,
+  decision: 'allow' | 'deny',
+  labels: string[] = [],
+  contentHash?: string,
+): void {
+  audit.writeAuditEntry({
+    event_type: eventType,
+    decision,
+    rule_id: SESSION_RULE,
+    module: AGENT_MODULE,
+    session_id: session?.sessionId ?? '',
+    classification_labels: [SESSION_LABEL, ...labels],
+    content_hash: contentHash ?? session?.scopeHash ?? '',
+  });
+}
+
+/** The answer to a granted session: its id, times and scope. */
+function grantedAnswer(session: DesktopSession): DesktopAgentResult {
+  const { sessionId, scope } = session;
+  return {
+    status: 'ok',
+    session: {
+      sessionId,
+      grantedAt: iso(session.grantedAt),
+      deadlineAt: iso(session.deadlineAt),
+      scope: { ...scope, apps: [...scope.apps] },
+    },
+  };
+}
+
 export function createSessionHost(options: SessionHostOptions) {
   const { runtime, logger, audit, clock } = options;
   const { info } = runtime;
@@ -73,23 +220,13 @@ export function createSessionHost(options: SessionHostOptions) {
   /** Sessions with a step running: a second one waits for it, so no more than the step limit runs. */
   const running = new Set<string>();
 
-  function sessionAudit(
+  const sessionAudit = (
     session: DesktopSession | null,
     eventType: string,
     decision: 'allow' | 'deny',
     labels: string[] = [],
     contentHash?: string,
-  ): void {
-    audit.writeAuditEntry({
-      event_type: eventType,
-      decision,
-      rule_id: SESSION_RULE,
-      module: AGENT_MODULE,
-      session_id: session?.sessionId ?? '',
-      classification_labels: [SESSION_LABEL, ...labels],
-      content_hash: contentHash ?? session?.scopeHash ?? '',
-    });
-  }
+  ) => writeSessionAudit(audit, session, eventType, decision, labels, contentHash);
 
   const summaryOf = (session: DesktopSession) => summariseSession(session, clock.now());
 
@@ -152,40 +289,6 @@ export function createSessionHost(options: SessionHostOptions) {
   } as const;
 
   /** The folder's real location (links followed), or the reason it cannot be a working folder. */
-  function resolveFolder(folder: string): { ok: true; folder: string } | { ok: false; message: string } {
-    try {
-      if (!statSync(folder).isDirectory()) return { ok: false, message: `${folder} is not a folder.` };
-      const real = normaliseSessionPath(realpathSync.native(folder));
-      if (real && real.toLowerCase() !== folder.toLowerCase()) {
-        logger.info(`${TAG} session folder ${folder} resolves to ${real}`);
-        return { ok: true, folder: real };
-      }
-      return { ok: true, folder };
-    } catch {
-      return { ok: false, message: `${folder} does not exist on this computer.` };
-    }
-  }
-
-  async function askGrant(session: DesktopSession): Promise<boolean> {
-    if (autoConfirmAllowed({ isPackaged: info.isPackaged, env: runtime.env })) {
-      logger.warn(
-        `${TAG} E2E auto-confirm: skipping the session grant dialog (development launch, ZUMERI_DESKTOP_AGENT_E2E=1)`,
-      );
-      sessionAudit(session, 'DESKTOP_SESSION_AUTOCONFIRMED_DEV', 'allow', ['dev-e2e']);
-      return true;
-    }
-    activateForNativePrompt(runtime, options.mainWindow());
-    const { response } = await runtime.showMessageBox(options.mainWindow() ?? null, {
-      type: 'warning',
-      ...sessionDialogText(session.scope, info.platform),
-      buttons: ['Grant', 'Cancel'],
-      defaultId: 1,
-      cancelId: 1,
-      noLink: true,
-    });
-    return response === 0;
-  }
-
   async function startSession(payload: unknown): Promise<DesktopAgentResult> {
     const record = asRecord(payload);
     const sessionId =
@@ -197,38 +300,11 @@ export function createSessionHost(options: SessionHostOptions) {
     if (!sessionId) return { status: 'error', message: 'The session id is missing.' };
     if (sessions.has(sessionId)) return { ...DUPLICATE };
 
-    const checked = validateSessionScope(record.scope);
-    if (!checked.ok) {
-      audit.writeAuditEntry({
-        event_type: 'DESKTOP_SESSION_REJECTED',
-        decision: 'deny',
-        rule_id: SESSION_RULE,
-        module: AGENT_MODULE,
-        session_id: sessionId,
-        classification_labels: [SESSION_LABEL],
-      });
-      return { status: 'error', message: checked.reason };
-    }
-    const foreign = checked.scope.apps.filter((app) => !interpreterOnPlatform(app, info.platform));
-    if (foreign.length > 0) {
-      audit.writeAuditEntry({
-        event_type: 'DESKTOP_SESSION_REJECTED',
-        decision: 'deny',
-        rule_id: SESSION_RULE,
-        module: AGENT_MODULE,
-        session_id: sessionId,
-        classification_labels: [SESSION_LABEL, ...foreign.map((app) => `app:${app}`)],
-      });
-      const platform = platformLabel(info.platform);
-      return {
-        status: 'error',
-        code: 'app_unsupported',
-        message: `${appsLabel(foreign)} ${foreign.length === 1 ? 'does' : 'do'} not run on ${platform}. Ask Zuzu for a session that uses only ${appsLabel(interpretersFor(info.platform))}.`,
-      };
-    }
+    const checked = checkRequestedScope(audit, info.platform, sessionId, record.scope);
+    if (!checked.ok) return checked.answer;
     if (busySession(sessionId)) return { ...BUSY };
 
-    const folder = resolveFolder(checked.scope.workingFolder);
+    const folder = resolveFolder(logger, checked.scope.workingFolder);
     if (!folder.ok) return { status: 'error', code: 'folder_missing', message: folder.message };
     const scope = { ...checked.scope, workingFolder: folder.folder };
     const session: DesktopSession = {
@@ -246,7 +322,7 @@ export function createSessionHost(options: SessionHostOptions) {
       endDetail: null,
       endedAt: null,
     };
-    if (!(await askGrant(session))) {
+    if (!(await askGrant(options, session, sessionAudit))) {
       sessionAudit(session, 'DESKTOP_SESSION_DECLINED', 'deny');
       return { status: 'cancelled', message: 'You declined the session on this computer.' };
     }
@@ -280,15 +356,7 @@ export function createSessionHost(options: SessionHostOptions) {
     logger.info(
       `${TAG} session ${sessionId} granted: ${scope.timeLimitMinutes} min, ${scope.maxSteps} steps, ${scope.apps.join('+')} in ${scope.workingFolder}`,
     );
-    return {
-      status: 'ok',
-      session: {
-        sessionId,
-        grantedAt: iso(session.grantedAt),
-        deadlineAt: iso(session.deadlineAt),
-        scope: { ...scope, apps: [...scope.apps] },
-      },
-    };
+    return grantedAnswer(session);
   }
 
   function endSession(payload: unknown): DesktopAgentResult {
@@ -299,28 +367,6 @@ export function createSessionHost(options: SessionHostOptions) {
     if (!session) return { status: 'ok', unknown: true, summary: null };
     if (session.status !== 'active') return { status: 'ok', alreadyEnded: true, summary: summaryOf(session) };
     return { status: 'ok', summary: endDesktopSession(session, record.reason, record.detail) };
-  }
-
-  /** The transcript's facts of a step, ran or refused alike. */
-  const stepBase = (index: number, facts: StepFacts, scriptHash: string) => ({
-    index,
-    interpreter: facts.interpreter,
-    purpose: facts.purpose,
-    recordId: facts.recordId,
-    scriptHash,
-    scriptChars: facts.script.length,
-    target: facts.target,
-  });
-
-  /** The session block of a step that did not run: the session goes on. */
-  function openBlock(session: DesktopSession) {
-    return {
-      sessionId: session.sessionId,
-      stepsUsed: session.stepsUsed,
-      maxSteps: session.scope.maxSteps,
-      timeLeftMs: sessionTimeLeftMs(session, clock.now()),
-      ended: session.status !== 'active',
-    };
   }
 
   function refuseSessionStep(
