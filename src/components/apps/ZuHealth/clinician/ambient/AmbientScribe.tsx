@@ -8,16 +8,16 @@ import { chartHash } from '../workspace/medicineRoutes';
 import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { clearRecording } from '../ambientRecoveryStore';
 import { CONSENT_POLL_MS, SCRIBE_TEXTS, isOwnUnsignedDraft, pollScribeStatus } from './scribeSteps';
-import { formatDuration } from './ambientSection';
+import {
+  AmbientConsentStep,
+  AmbientProcessingStep,
+  AmbientRecordingStep,
+  AmbientReviewStep,
+  AmbientStartStep,
+} from './AmbientScribeSteps';
 import { useAmbientRecorder, type AmbientRecorderPlatform } from './useAmbientRecorder';
 
 type Phase = 'start' | 'consent' | 'recording' | 'processing' | 'review' | 'applying' | 'ready';
-
-const IDENTITY_METHODS = [
-  { id: 'photo_id', en: 'Photo ID checked' },
-  { id: 'known_patient', en: 'Known to me' },
-  { id: 'date_of_birth', en: 'Name and date of birth confirmed' },
-];
 
 const messageOf = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;
@@ -346,143 +346,43 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
       {info && <p role="status">{info}</p>}
 
       {phase === 'start' && (
-        <section className="medicine-step">
-          <h4>{t('zuhealth.medicine.scribeStartHeading', 'Start recording')}</h4>
-          <label>
-            {t('zuhealth.medicine.scribeLanguage', 'Visit language')}{' '}
-            <select value={language} onChange={(event) => setLanguage(event.target.value)}>
-              <option value="en-US">{t('zuhealth.ambientScribe.english', 'English')}</option>
-              <option value="es-US">{t('zuhealth.ambientScribe.espanOl', 'Español')}</option>
-            </select>
-          </label>
-          <button
-            type="button"
-            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
-            disabled={busy}
-            onClick={() => void handleStart()}
-          >
-            {t('zuhealth.medicine.scribeStart', 'Start recording the visit')}
-          </button>
-        </section>
+        <AmbientStartStep
+          language={language}
+          busy={busy}
+          onLanguageChange={setLanguage}
+          onStart={() => void handleStart()}
+        />
       )}
 
       {phase === 'consent' && (
-        <section
-          className="medicine-step"
-          aria-label={t('zuhealth.medicine.consentHeading', 'In-person consent')}
-        >
-          <h4>{t('zuhealth.medicine.consentHeading', 'In-person consent')}</h4>
-          <p role="status">
-            {t(
-              'zuhealth.medicine.consentWaiting',
-              'The patient has not consented to recording yet. Nothing is recorded until they do.',
-            )}
-          </p>
-          <label>
-            {t('zuhealth.medicine.identityMethod', 'How the patient was identified')}{' '}
-            <select value={identityMethod} onChange={(event) => setIdentityMethod(event.target.value)}>
-              <option value="">{t('zuhealth.medicine.identityChoose', 'Choose…')}</option>
-              {IDENTITY_METHODS.map((method) => (
-                <option key={method.id} value={method.id}>
-                  {t(`zuhealth.medicine.identity.${method.id}`, method.en)}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label>
-            {t('zuhealth.medicine.witness', 'Witness (optional)')}{' '}
-            <input value={witness} onChange={(event) => setWitness(event.target.value)} />
-          </label>
-          <button
-            type="button"
-            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
-            disabled={busy || !identityMethod}
-            onClick={() => void handleHandoff()}
-          >
-            {t('zuhealth.medicine.handoff', 'Hand the device to the patient')}
-          </button>
-        </section>
+        <AmbientConsentStep
+          identityMethod={identityMethod}
+          witness={witness}
+          busy={busy}
+          onIdentityMethodChange={setIdentityMethod}
+          onWitnessChange={setWitness}
+          onHandoff={() => void handleHandoff()}
+        />
       )}
 
       {phase === 'recording' && (
-        <section className="medicine-step">
-          <h4>{t('zuhealth.medicine.recordingHeading', 'Recording the visit')}</h4>
-          <p role="status" className="medicine-recording">
-            <span className="medicine-recording-dot" aria-hidden="true" />
-            {recorder.isRecording
-              ? `${t('zuhealth.medicine.recording', 'Recording…')} ${formatDuration(recorder.seconds)}`
-              : t('zuhealth.medicine.recordingStarting', 'Opening the microphone…')}
-          </p>
-          <div className="medicine-transcript" tabIndex={0}>
-            {t(
-              'zuhealth.medicine.transcriptLater',
-              'The transcript appears once the recording is processed.',
-            )}
-          </div>
-          <button
-            type="button"
-            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
-            disabled={!recorder.isRecording}
-            onClick={() => void handleStop()}
-          >
-            {t('zuhealth.medicine.scribeStop', 'Stop and draft the note')}
-          </button>
-        </section>
+        <AmbientRecordingStep
+          isRecording={recorder.isRecording}
+          seconds={recorder.seconds}
+          onStop={() => void handleStop()}
+        />
       )}
 
-      {phase === 'processing' && (
-        <section className="medicine-step">
-          <h4>{t('zuhealth.medicine.processingHeading', 'Drafting the note')}</h4>
-          <p role="status">
-            {t('zuhealth.medicine.processing', 'Transcribing the visit and drafting the note…')}
-          </p>
-          <button type="button" onClick={handleCancel}>
-            {t('zuhealth.medicine.cancel', 'Cancel')}
-          </button>
-        </section>
-      )}
+      {phase === 'processing' && <AmbientProcessingStep onCancel={handleCancel} />}
 
       {(phase === 'review' || phase === 'applying') && (
-        <section
-          className="medicine-step"
-          aria-label={t('zuhealth.medicine.reviewHeading', 'Review the AI draft')}
-        >
-          <h4>{t('zuhealth.medicine.reviewHeading', 'Review the AI draft')}</h4>
-          {draft ? (
-            draft.sections.map((change) => (
-              <article key={change.section} className="zu-card zuhealth-card medicine-change">
-                <h5>{change.section}</h5>
-                <p>{change.text}</p>
-              </article>
-            ))
-          ) : (
-            <p>
-              {t(
-                'zuhealth.medicine.noDraft',
-                'No note was drafted from this recording. Nothing can be added.',
-              )}
-            </p>
-          )}
-          <label>
-            <input
-              type="checkbox"
-              checked={attested}
-              onChange={(event) => setAttested(event.target.checked)}
-            />{' '}
-            {t(
-              'zuhealth.medicine.attest',
-              'I reviewed this draft; it is added to the encounter unsigned, for me to edit and sign.',
-            )}
-          </label>
-          <button
-            type="button"
-            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
-            disabled={!draft || !attested || phase === 'applying'}
-            onClick={() => void handleApply()}
-          >
-            {t('zuhealth.medicine.apply', 'Add the draft to the encounter')}
-          </button>
-        </section>
+        <AmbientReviewStep
+          draft={draft}
+          attested={attested}
+          applying={phase === 'applying'}
+          onAttestedChange={setAttested}
+          onApply={() => void handleApply()}
+        />
       )}
       {phase === 'ready' && (
         <p role="status">{t('zuhealth.medicine.ambientApplied', 'The AI draft was added.')}</p>

@@ -9,59 +9,27 @@ import { useResendAfterFailure } from '../../../../../hooks/useResendAfterFailur
 import { AmbientLaunchCard, openAmbientScribe } from '../ambient/AmbientScribe';
 import { NOTE_TYPES, type ChartNote, type ChartPatient } from '../chartTypes';
 
-import { CARE_ENVIRONMENTS } from '../encounterSettings';
-import { HEIGHT_METHODS, VITAL_TABLE } from '../encounterRules';
-
-import { QUALITY_MEASURES, qualityFieldName } from '../qualityMeasures';
-
 import { PreventiveCarePanel, preventiveSummaryTitle } from '../records/PreventiveCarePanel';
 
-import { chartHash } from '../workspace/medicineRoutes';
-import { ActionButton } from '../components/ActionButton';
-
-import { formatDate } from '../viewFormats';
 import { Notice } from '../components/Notice';
 import { useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
 import { KeptDraftBar } from '../../../../office/LocalCopyNotices';
-import { openEncounterWorkflow } from './demoPatientActions';
 
-import {
-  EDITOR_TEXTS,
-  HEIGHT_METHOD_FIELD,
-  isLockedNote,
-  saveEditorForm,
-  vitalFieldName,
-  type EditorFeedback,
-} from './editorSave';
+import { EDITOR_TEXTS, isLockedNote, saveEditorForm, type EditorFeedback } from './editorSave';
 import { useEncounterDraft } from './encounterDraft';
-import { EncounterCodingCard } from './EncounterCodingCard';
 import { EncounterAddendaSection, EncounterSuperbillSection } from './EncounterReviewSlots';
-import { EncounterCategoryField } from './EncountersTab';
 
-import { confirmDeleteLiveDraft, LiveConflictNotice } from './liveEncounters';
+import { LiveConflictNotice } from './liveEncounters';
 import { EncounterReferences } from './liveSigning';
 
 import { ScribeLaunchCard } from './ScribeEditor';
 import './encounterEditor.css';
 import { useTranslation } from 'react-i18next';
-import { textOf } from '../../../../../utils/textRef';
 import { EncounterContextAside } from './EncounterContextAside';
-import {
-  ReviewSection,
-  sectionLabel,
-  vitalInput,
-  VitalFlowsheet,
-  ClinicalSection,
-  LiveWorkflowActions,
-  saveToRecord,
-} from './ClinicalSections';
-import {
-  VITAL_UNITS,
-  findNote,
-  openEncounterPrintPreview,
-  openScribeDialog,
-  openPreventiveReview,
-} from './encounterDialogs';
+import { ReviewSection, ClinicalSection, saveToRecord } from './ClinicalSections';
+import { findNote, openScribeDialog, openPreventiveReview } from './encounterDialogs';
+import { EncounterEditorHeader } from './EncounterEditorHeader';
+import { EncounterFormFields } from './EncounterFormFields';
 
 interface EditorProps {
   api: WorkspaceApi;
@@ -198,7 +166,6 @@ function EditorBody({ api, patient, note }: EditorProps) {
   useResendAfterFailure(retryRound, () => void saveLive(true), locked);
 
   const format = NOTE_TYPES.find((type) => type.id === (note.noteType || 'soap')) ?? NOTE_TYPES[0]!;
-  const text = (key: string) => (typeof note[key] === 'string' ? (note[key] as string) : '');
   const slot = { api, patient, note, locked };
   return (
     <div className="medicine-encounter-editor-layout">
@@ -206,80 +173,15 @@ function EditorBody({ api, patient, note }: EditorProps) {
         className="medicine-encounter medicine-encounter-editor"
         aria-label={`${note.title} ${note.date}`}
       >
-        <header className="medicine-encounter-editor-header">
-          <ActionButton
-            label={t('zuhealth.encounterEditor.allEncounters', 'All encounters')}
-            action="leave-encounter"
-            icon="arrow-left"
-            variant="text"
-            onClick={() => api.run('leave-encounter', () => api.navigate(chartHash(patient, 'encounters')))}
-          />
-          <h3>{note.title}</h3>
-          <p className="zuhealth-muted">
-            {(note.liveEncounter
-              ? [
-                  formatDate(note.date),
-                  format.label,
-                  note.liveEncounter.authorName,
-                  note.status,
-                  `version ${note.liveEncounter.version}`,
-                ]
-              : [formatDate(note.date), format.label, note.provider, note.status]
-            )
-              .filter(Boolean)
-              .join(' · ')}
-          </p>
-          <p className="medicine-save-status" role="status" data-testid="editor-status">
-            {status}
-          </p>
-          <div className="medicine-actions">
-            {!locked && !note.liveEncounter && (
-              <ActionButton
-                label={t('zuhealth.encounterEditor.saveDraft', 'Save draft')}
-                action="save-note"
-                onClick={() => api.run('save-note', () => api.saveCurrentNote(false))}
-              />
-            )}
-            {!locked && note.liveEncounter && (
-              <>
-                <ActionButton
-                  label={t('zuhealth.encounterEditor.save', 'Save')}
-                  action="save-note"
-                  variant="primary"
-                  onClick={() => api.run('save-note', () => void saveLive())}
-                />
-                <ActionButton
-                  label={t('zuhealth.encounterEditor.deleteDraft', 'Delete draft')}
-                  action="live-delete"
-                  icon="trash"
-                  onClick={() =>
-                    api.run('live-delete', () =>
-                      confirmDeleteLiveDraft(api, patient, findNote(api, patient.id, note.id).note),
-                    )
-                  }
-                />
-              </>
-            )}
-            <ActionButton
-              label={t('zuhealth.encounterEditor.printPreview', 'Print preview')}
-              action="print-preview"
-              icon="documents"
-              onClick={() =>
-                api.run('print-preview', () => openEncounterPrintPreview(api, patient.id, note.id))
-              }
-            />
-            {!note.liveEncounter && (
-              <ActionButton
-                label={t('zuhealth.encounterEditor.exportSyntheticPatient', 'Export synthetic patient')}
-                action="wf-export"
-                onClick={() =>
-                  api.run('wf-export', () => openEncounterWorkflow(api, 'export', patient, note))
-                }
-              />
-            )}
-          </div>
-          {note.liveEncounter && <LiveWorkflowActions api={api} patient={patient} />}
-        </header>
+        <EncounterEditorHeader
+          api={api}
+          patient={patient}
+          note={note}
+          format={format}
+          locked={locked}
+          status={status}
+          onSaveLive={() => void saveLive()}
+        />
         {draft.kept && !locked && (
           <KeptDraftBar savedAt={draft.kept.savedAt} onRestore={restoreKept} onDiscard={draft.discard} />
         )}
@@ -299,136 +201,17 @@ function EditorBody({ api, patient, note }: EditorProps) {
           noValidate
           onSubmit={(event) => event.preventDefault()}
         >
-          <div className="medicine-form-grid">
-            <label className="medicine-field">
-              {t('zuhealth.encounterEditor.careEnvironment', 'Care environment')}
-              <select
-                name="careEnvironment"
-                value={environment}
-                disabled={locked}
-                onChange={(event) => setEnvironment(event.target.value)}
-              >
-                {!environment && (
-                  <option value="">{t('zuhealth.encounterEditor.notRecorded', 'Not recorded')}</option>
-                )}
-                {CARE_ENVIRONMENTS.map((entry) => (
-                  <option key={entry.id} value={entry.id}>
-                    {entry.label}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <EncounterCategoryField
-              value={category}
-              environment={environment}
-              disabled={locked}
-              onChange={setCategory}
-            />
-          </div>
-          <EncounterCodingCard note={locked ? { ...note, status: 'Finalized' } : note} />
-          <label className="medicine-field medicine-field-full">
-            {t('zuhealth.encounterEditor.chiefComplaint', 'Chief complaint')}
-            <input
-              name="chiefComplaint"
-              maxLength={12_000}
-              readOnly={locked}
-              defaultValue={note.chiefComplaint ?? ''}
-            />
-          </label>
-          {format.sections.map((section) => (
-            <label key={section} className="medicine-field medicine-field-full">
-              {sectionLabel(section)}
-              <textarea
-                name={section}
-                rows={4}
-                maxLength={12_000}
-                readOnly={locked}
-                defaultValue={text(section)}
-              />
-            </label>
-          ))}
-          <ReviewSection
-            noteId={note.id}
-            sectionKey="concerns"
-            title={t('zuhealth.encounterEditor.patientConcerns', 'Patient concerns')}
-          >
-            <label className="medicine-field medicine-field-full">
-              {t('zuhealth.encounterEditor.additionalHealthConcerns', 'Additional health concerns')}
-              <textarea
-                name="healthConcerns"
-                rows={3}
-                maxLength={12_000}
-                readOnly={locked}
-                defaultValue={note.healthConcerns ?? ''}
-              />
-            </label>
-          </ReviewSection>
-          <ReviewSection
-            noteId={note.id}
-            sectionKey="vitals"
-            title={t('zuhealth.encounterEditor.vitalSigns', 'Vital signs')}
-          >
-            <div className="medicine-form-grid medicine-vital-fields">
-              {VITAL_TABLE.map(({ key, label, min, max }) => (
-                <label key={key} className="medicine-field">
-                  {`${label} (${VITAL_UNITS[key]})`}
-                  <input
-                    name={vitalFieldName(key)}
-                    type="number"
-                    inputMode="decimal"
-                    min={min}
-                    max={max}
-                    step="any"
-                    readOnly={locked}
-                    defaultValue={vitalInput(note.vitals?.[key])}
-                  />
-                </label>
-              ))}
-              <label className="medicine-field">
-                {t('zuhealth.encounterEditor.heightMethod', 'Height method')}
-                <select
-                  name={HEIGHT_METHOD_FIELD}
-                  disabled={locked}
-                  defaultValue={note.vitals?.heightMethod ?? ''}
-                >
-                  {HEIGHT_METHODS.map((method) => (
-                    <option key={method} value={method}>
-                      {method || 'Not recorded'}
-                    </option>
-                  ))}
-                </select>
-              </label>
-            </div>
-            <VitalFlowsheet patient={patient} />
-          </ReviewSection>
-          <ReviewSection
-            noteId={note.id}
-            sectionKey="quality"
-            title={t('zuhealth.encounterEditor.qualityOfCare', 'Quality of Care')}
-          >
-            <div className="medicine-form-grid">
-              {QUALITY_MEASURES.map((measure) => {
-                const saved = note.quality?.[measure.key] ?? '';
-                return (
-                  <label key={measure.key} className="medicine-field">
-                    {textOf(t, measure.label)}
-                    <select name={qualityFieldName(measure.key)} disabled={locked} defaultValue={saved}>
-                      <option value="">{t('zuhealth.encounterEditor.notRecorded', 'Not recorded')}</option>
-                      {saved && !measure.options.includes(saved) && <option value={saved}>{saved}</option>}
-                      {measure.options.map((option) => (
-                        <option key={option} value={option}>
-                          {option}
-                        </option>
-                      ))}
-                    </select>
-                  </label>
-                );
-              })}
-            </div>
-          </ReviewSection>
-          <p className="zuhealth-error" role="alert" data-testid="editor-error">
-            {error}
-          </p>
+          <EncounterFormFields
+            patient={patient}
+            note={note}
+            format={format}
+            locked={locked}
+            environment={environment}
+            category={category}
+            error={error}
+            onEnvironmentChange={setEnvironment}
+            onCategoryChange={setCategory}
+          />
         </form>
         {note.liveEncounter ? (
           <AmbientLaunchCard

@@ -3,11 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { textOf } from '../../../../../utils/textRef';
 import { useMedicineWorkspace, useSelectedPatient } from '../workspace/workspaceContext';
 import {
-  CLASSIFICATIONS,
   GENOMICS_PATHS,
   GENOMICS_TABS,
-  PHENOTYPES,
-  ZYGOSITIES,
   activityBar,
   blankUploadRow,
   cardScore,
@@ -32,6 +29,7 @@ import {
   type PgxResult,
   type UploadRow,
 } from './genomics';
+import { PgxUploadForm, VariantForm } from './GenomicsForms';
 import { ToolPatientPicker } from './ToolPatientPicker';
 import './tools.css';
 
@@ -259,9 +257,6 @@ export function GenomicsSection() {
     setVariants([]);
   };
 
-  const setRow = (index: number, change: Partial<UploadRow>) =>
-    setRows((now) => now.map((row, at) => (at === index ? { ...row, ...change } : row)));
-
   const uploadPgxResults = async (event: FormEvent) => {
     event.preventDefault();
     const kept = uploadResults(rows);
@@ -348,93 +343,13 @@ export function GenomicsSection() {
                 </div>
               )}
               {uploadOpen && (
-                <form
-                  className="zu-card zuhealth-card clinical-form"
-                  aria-label={t('zuhealth.genomics.upload', 'Upload PGx results')}
+                <PgxUploadForm
+                  rows={rows}
+                  uploading={uploading}
+                  onRowsChange={setRows}
                   onSubmit={(event) => void uploadPgxResults(event)}
-                >
-                  {rows.map((row, index) => (
-                    <div
-                      key={index}
-                      className="clinical-row"
-                      role="group"
-                      aria-label={t('zuhealth.genomics.resultNumber', 'Result {{number}}', {
-                        number: index + 1,
-                      })}
-                    >
-                      <label>
-                        {t('zuhealth.genomics.gene', 'Gene')}
-                        <input
-                          value={row.gene}
-                          onChange={(event) => setRow(index, { gene: event.target.value })}
-                        />
-                      </label>
-                      <label>
-                        {t('zuhealth.genomics.diplotype', 'Diplotype')}
-                        <input
-                          value={row.diplotype}
-                          onChange={(event) => setRow(index, { diplotype: event.target.value })}
-                        />
-                      </label>
-                      <label>
-                        {t('zuhealth.genomics.phenotype', 'Phenotype')}
-                        <select
-                          value={row.phenotype}
-                          onChange={(event) => setRow(index, { phenotype: event.target.value })}
-                        >
-                          {PHENOTYPES.map((phenotype) => (
-                            <option key={phenotype}>{phenotype}</option>
-                          ))}
-                        </select>
-                      </label>
-                      <label>
-                        {t('zuhealth.genomics.score', 'Activity score')}
-                        <input
-                          inputMode="decimal"
-                          value={row.activity_score}
-                          onChange={(event) => setRow(index, { activity_score: event.target.value })}
-                        />
-                      </label>
-                      <label>
-                        {t('zuhealth.genomics.testDate', 'Test Date')}
-                        <input
-                          type="date"
-                          value={row.test_date}
-                          onChange={(event) => setRow(index, { test_date: event.target.value })}
-                        />
-                      </label>
-                      <label>
-                        {t('zuhealth.genomics.lab', 'Lab')}
-                        <input
-                          value={row.lab_name}
-                          onChange={(event) => setRow(index, { lab_name: event.target.value })}
-                        />
-                      </label>
-                      {rows.length > 1 && (
-                        <button type="button" onClick={() => setRows(rows.filter((_, at) => at !== index))}>
-                          {t('zuhealth.genomics.removeRow', 'Remove')}
-                        </button>
-                      )}
-                    </div>
-                  ))}
-                  <div className="clinical-actions">
-                    <button type="button" onClick={() => setRows([...rows, blankUploadRow()])}>
-                      {t('zuhealth.genomics.addRow', 'Add result')}
-                    </button>
-                    <button
-                      type="submit"
-                      className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
-                      disabled={uploading}
-                    >
-                      {uploading
-                        ? t('zuhealth.genomics.uploading', 'Uploading…')
-                        : t('zuhealth.genomics.send', 'Upload')}
-                    </button>
-                    <button type="button" onClick={() => setUploadOpen(false)}>
-                      {t('zuhealth.genomics.cancel', 'Cancel')}
-                    </button>
-                  </div>
-                </form>
+                  onCancel={() => setUploadOpen(false)}
+                />
               )}
               {results.length === 0 ? (
                 <p className="zuhealth-muted">
@@ -490,66 +405,12 @@ export function GenomicsSection() {
                   </button>
                 </div>
               ) : (
-                <form
-                  className="zu-card zuhealth-card clinical-form"
-                  aria-label={t('zuhealth.genomics.addVariant', 'Add variant')}
+                <VariantForm
+                  variant={variant}
+                  onField={setVariantField}
                   onSubmit={(event) => void addVariant(event)}
-                >
-                  <div className="clinical-row">
-                    {(
-                      [
-                        ['gene', t('zuhealth.genomics.gene', 'Gene')],
-                        ['variant_name', t('zuhealth.genomics.variantName', 'Variant')],
-                        ['rsid', t('zuhealth.genomics.rsid', 'rsID')],
-                        ['chromosome', t('zuhealth.genomics.chromosome', 'Chromosome')],
-                        ['position', t('zuhealth.genomics.position', 'Position')],
-                        ['clinical_significance', t('zuhealth.genomics.significance', 'Significance')],
-                        ['condition_association', t('zuhealth.genomics.condition', 'Condition')],
-                      ] as const
-                    ).map(([field, label]) => (
-                      <label key={field}>
-                        {label}
-                        <input
-                          value={variant[field]}
-                          onChange={(event) => setVariantField(field)(event.target.value)}
-                        />
-                      </label>
-                    ))}
-                    <label>
-                      {t('zuhealth.genomics.zygosity', 'Zygosity')}
-                      <select
-                        value={variant.zygosity}
-                        onChange={(event) => setVariantField('zygosity')(event.target.value)}
-                      >
-                        {ZYGOSITIES.map((value) => (
-                          <option key={value}>{value}</option>
-                        ))}
-                      </select>
-                    </label>
-                    <label>
-                      {t('zuhealth.genomics.classification', 'Classification')}
-                      <select
-                        value={variant.classification}
-                        onChange={(event) => setVariantField('classification')(event.target.value)}
-                      >
-                        {CLASSIFICATIONS.map((value) => (
-                          <option key={value}>{value}</option>
-                        ))}
-                      </select>
-                    </label>
-                  </div>
-                  <div className="clinical-actions">
-                    <button
-                      type="submit"
-                      className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
-                    >
-                      {t('zuhealth.genomics.saveVariant', 'Save variant')}
-                    </button>
-                    <button type="button" onClick={() => setVariantOpen(false)}>
-                      {t('zuhealth.genomics.cancel', 'Cancel')}
-                    </button>
-                  </div>
-                </form>
+                  onCancel={() => setVariantOpen(false)}
+                />
               )}
               <div className="medicine-lists">
                 {variants.map((entry) => (

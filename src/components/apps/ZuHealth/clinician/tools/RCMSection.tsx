@@ -1,26 +1,20 @@
-import { AlertTriangle, Banknote, FileWarning, ShieldCheck, Wallet } from 'lucide-react';
+import { Banknote, FileWarning, ShieldCheck, Wallet } from 'lucide-react';
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { Modal } from '../../../../overlay/Modal';
-import { formatDate } from '../../../../../utils/localDate';
 import { asRow } from '../readFields';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import { failureText } from './errorText';
 import {
-  APPEAL_TONES,
-  ERA_TONES,
   RCM_PATHS,
   RCM_TEXTS,
   amountOf,
-  billedText,
   eligibilityFailure,
   eraUploadBody,
-  isOverdue,
   newEligibilityForm,
   newEraForm,
   readChecks,
   readDenials,
   readEras,
-  toneOf,
   type Denial,
   type EligibilityCheck,
   type EligibilityForm,
@@ -34,6 +28,7 @@ import { TextFields, type FieldDef } from '../components/TextFields';
 import { Tabs } from '../../../../kit';
 import './tools.css';
 import { useTranslation } from 'react-i18next';
+import { EraUploadDialog, RcmDenialsPanel, RcmErasPanel, money } from './RCMPanels';
 
 type RcmTab = 'dashboard' | 'eras' | 'eligibility' | 'denials';
 
@@ -44,81 +39,11 @@ const TABS: ReadonlyArray<{ id: RcmTab; label: string }> = [
   { id: 'denials', label: 'Denials' },
 ];
 
-const ERA_FIELDS: ReadonlyArray<FieldDef<Exclude<keyof EraForm, 'line_items'>>> = [
-  { name: 'payer_id', label: 'Payer ID' },
-  { name: 'payer_name', label: 'Payer Name' },
-  { name: 'check_number', label: 'Check Number' },
-  { name: 'check_date', label: 'Check Date', type: 'date' },
-  { name: 'total_paid', label: 'Total Paid', inputMode: 'decimal' },
-];
-
 const ELIGIBILITY_FIELDS: ReadonlyArray<FieldDef<keyof EligibilityForm>> = [
   { name: 'payer_id', label: 'Payer ID' },
   { name: 'payer_name', label: 'Payer Name' },
   { name: 'member_id', label: 'Member ID' },
 ];
-
-const money = (value: number) => `$${value.toLocaleString(undefined, { minimumFractionDigits: 2 })}`;
-
-function DenialRow({
-  denial,
-  onLetter,
-  onAppeal,
-  onOutcome,
-}: {
-  denial: Denial;
-  onLetter: (denial: Denial) => void;
-  onAppeal: (denial: Denial) => void;
-  onOutcome: (denial: Denial, outcome: 'won' | 'lost') => void;
-}) {
-  const { t } = useTranslation();
-  const overdue = isOverdue(denial.appeal_deadline);
-  return (
-    <tr
-      aria-label={t('zuhealth.rCMSection.claimNumber', 'Claim {{id}}', { id: denial.claim_id || denial.id })}
-    >
-      <td>
-        <code>{denial.claim_id || '—'}</code>
-      </td>
-      <td>{billedText(denial.total_billed)}</td>
-      <td>
-        <code>{denial.denial_code || '—'}</code>
-      </td>
-      <td className="clinical-clamp" title={denial.denial_reason}>
-        {denial.denial_reason}
-      </td>
-      <td>
-        {denial.appeal_deadline ? (
-          <span className={overdue ? 'clinical-overdue' : undefined} data-overdue={overdue}>
-            {overdue && <AlertTriangle size={14} aria-label={t('zuhealth.rCMSection.overdue', 'Overdue')} />}
-            {formatDate(denial.appeal_deadline)}
-          </span>
-        ) : (
-          '—'
-        )}
-      </td>
-      <td>
-        <StatusBadge text={denial.appeal_status} tone={toneOf(APPEAL_TONES, denial.appeal_status)} />
-      </td>
-      <td>
-        <div className="clinical-actions">
-          <button type="button" onClick={() => onLetter(denial)}>
-            {t('zuhealth.rCMSection.generateAppealLetter', 'Generate Appeal Letter')}
-          </button>
-          <button type="button" onClick={() => onAppeal(denial)}>
-            {t('zuhealth.rCMSection.submitAppeal', 'Submit Appeal')}
-          </button>
-          <button type="button" onClick={() => onOutcome(denial, 'won')}>
-            {t('zuhealth.rCMSection.markWon', 'Mark Won')}
-          </button>
-          <button type="button" onClick={() => onOutcome(denial, 'lost')}>
-            {t('zuhealth.rCMSection.markLost', 'Mark Lost')}
-          </button>
-        </div>
-      </td>
-    </tr>
-  );
-}
 
 /** The practice's revenue cycle: remittances, eligibility checks and denied claims with their appeals. */
 export function RCMSection() {
@@ -280,61 +205,7 @@ export function RCMSection() {
         </div>
       )}
 
-      {tab === 'eras' && (
-        <section aria-label={t('zuhealth.rCMSection.remittances', 'Remittances')}>
-          <div className="clinical-actions">
-            <button
-              type="button"
-              className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
-              onClick={() => setEraOpen(true)}
-            >
-              {t('zuhealth.rCMSection.uploadEra', 'Upload ERA')}
-            </button>
-          </div>
-          <ListView items={eras} empty="No remittances yet.">
-            {(shown) => (
-              <div className="clinical-table-wrap">
-                <table className="clinical-table">
-                  <thead>
-                    <tr>
-                      <th>{t('zuhealth.rCMSection.payer', 'Payer')}</th>
-                      <th>{t('zuhealth.rCMSection.check', 'Check')}</th>
-                      <th>{t('zuhealth.rCMSection.date', 'Date')}</th>
-                      <th>{t('zuhealth.rCMSection.paid', 'Paid')}</th>
-                      <th>{t('zuhealth.rCMSection.lines', 'Lines')}</th>
-                      <th>{t('zuhealth.rCMSection.status', 'Status')}</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {shown.map((era) => (
-                      <tr
-                        key={era.id}
-                        aria-label={t('zuhealth.rCMSection.checkNumber', 'Check {{id}}', {
-                          id: era.check_number || era.id,
-                        })}
-                      >
-                        <td>{era.payer_name || '—'}</td>
-                        <td>
-                          <code>{era.check_number || '—'}</code>
-                        </td>
-                        <td>{era.check_date ? formatDate(era.check_date) : '—'}</td>
-                        <td>{era.total_paid === null ? '—' : money(era.total_paid)}</td>
-                        <td>{era.line_items.length}</td>
-                        <td>
-                          <StatusBadge
-                            text={era.status || 'unmatched'}
-                            tone={toneOf(ERA_TONES, era.status)}
-                          />
-                        </td>
-                      </tr>
-                    ))}
-                  </tbody>
-                </table>
-              </div>
-            )}
-          </ListView>
-        </section>
-      )}
+      {tab === 'eras' && <RcmErasPanel eras={eras} onUpload={() => setEraOpen(true)} />}
 
       {tab === 'eligibility' && (
         <section aria-label={t('zuhealth.rCMSection.eligibilityChecks', 'Eligibility checks')}>
@@ -369,77 +240,22 @@ export function RCMSection() {
       )}
 
       {tab === 'denials' && (
-        <section aria-label={t('zuhealth.rCMSection.denials', 'Denials')}>
-          <ListView items={denials} empty="No denied claims.">
-            {(shown) => (
-              <div className="clinical-table-wrap">
-                <table className="clinical-table">
-                  <thead>
-                    <tr>
-                      <th>{t('zuhealth.rCMSection.claim', 'Claim')}</th>
-                      <th>{t('zuhealth.rCMSection.billed', 'Billed')}</th>
-                      <th>{t('zuhealth.rCMSection.code', 'Code')}</th>
-                      <th>{t('zuhealth.rCMSection.reason', 'Reason')}</th>
-                      <th>{t('zuhealth.rCMSection.appealDeadline', 'Appeal deadline')}</th>
-                      <th>{t('zuhealth.rCMSection.appeal', 'Appeal')}</th>
-                      <th>{t('zuhealth.rCMSection.actions', 'Actions')}</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {shown.map((denial) => (
-                      <DenialRow
-                        key={denial.id}
-                        denial={denial}
-                        onLetter={(chosen) => void generateLetter(chosen)}
-                        onAppeal={(chosen) => void submitAppeal(chosen)}
-                        onOutcome={(chosen, outcome) => void markOutcome(chosen, outcome)}
-                      />
-                    ))}
-                  </tbody>
-                </table>
-              </div>
-            )}
-          </ListView>
-        </section>
+        <RcmDenialsPanel
+          denials={denials}
+          onLetter={(chosen) => void generateLetter(chosen)}
+          onAppeal={(chosen) => void submitAppeal(chosen)}
+          onOutcome={(chosen, outcome) => void markOutcome(chosen, outcome)}
+        />
       )}
 
-      <Modal
+      <EraUploadDialog
         isOpen={eraOpen}
+        eraForm={eraForm}
+        setEraForm={setEraForm}
+        uploading={uploading}
         onClose={() => setEraOpen(false)}
-        title={t('zuhealth.rCMSection.uploadEra', 'Upload ERA')}
-        size="lg"
-      >
-        <form
-          className="clinical-form"
-          aria-label={t('zuhealth.rCMSection.uploadEra', 'Upload ERA')}
-          onSubmit={(event) => void uploadEra(event)}
-        >
-          <TextFields
-            fields={ERA_FIELDS}
-            values={eraForm}
-            onChange={(name, value) => setEraForm((form) => ({ ...form, [name]: value }))}
-          />
-          <label>
-            {t('zuhealth.rCMSection.lineItemsJson', 'Line Items (JSON)')}
-            <textarea
-              rows={5}
-              placeholder={t(
-                'zuhealth.rCMSection.claimId1PaidAmount',
-                '[{"claim_id": 1, "paid_amount": 150.00}]',
-              )}
-              value={eraForm.line_items}
-              onChange={(event) => setEraForm((form) => ({ ...form, line_items: event.target.value }))}
-            />
-          </label>
-          <button
-            type="submit"
-            className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
-            disabled={uploading}
-          >
-            {uploading ? 'Uploading…' : 'Upload'}
-          </button>
-        </form>
-      </Modal>
+        onSubmit={(event) => void uploadEra(event)}
+      />
 
       <Modal
         isOpen={eligibilityOpen}

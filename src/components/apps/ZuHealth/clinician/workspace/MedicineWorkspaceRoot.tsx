@@ -1,7 +1,6 @@
 import {
   useCallback,
   useContext,
-  useEffect,
   useMemo,
   useReducer,
   useRef,
@@ -11,16 +10,12 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
 import { useAppServices } from '../../../../../hooks/useAppServices';
-import { holdUnsavedWork } from '../../../../../services/unsavedWork';
 import { HealthContext } from '../../shell/healthContext';
-import {
-  CHART_NAVIGATE_EVENT,
-  getClinicianDataMode,
-  subscribeClinicianDataMode,
-} from '../../shell/patientChart';
+import { getClinicianDataMode, subscribeClinicianDataMode } from '../../shell/patientChart';
 import { openChartPrintPreview } from '../chart/LivePatientActions';
 import { liveRecordClient, type ConsentHandoff } from '../live/liveRecordClient';
 import { PhiAccessReason } from '../live/phiAccessReason';
@@ -36,7 +31,6 @@ import { DemoBanner } from './DemoBanner';
 import { DemoStore, pageStorage } from './demoStore';
 import { HOME_ROUTE, isLivePatientId, parseMedicineHash, type MedicineRoute } from './medicineRoutes';
 import { PhiAccessReasonLine, PhiAccessReasonPanel } from './PhiAccessReasonPanel';
-import { printOrShareReport } from './printReport';
 import { readFormValues, submitWorkspaceForm } from './submitForm';
 import { ConsentHandoffDialog, WorkspaceModal, type ModalState } from './WorkspaceModal';
 import { ClinicalToolsPage } from './ClinicalToolsPage';
@@ -53,12 +47,15 @@ import {
   type WorkspaceData,
   type WorkspaceUi,
 } from './workspaceContext';
+import { useHashRoute } from './useHashRoute';
+import { useUnsavedWorkGuard } from './useUnsavedWorkGuard';
+import { useWorkspacePrinting, type WorkspacePrint } from './useWorkspacePrinting';
+import { useWorkspaceRefresh } from './useWorkspaceRefresh';
 import '../medicine.css';
 
-/** How often the open chart is read again from the record. */
-export const CHART_REFRESH_MS = 30_000;
-export const UNSAVED_WORK_LABEL = 'zuhealth-medicine-encounter';
-const PRINT_CLASSES = ['medication-printing', 'encounter-printing', 'workflow-printing'];
+export { CHART_REFRESH_MS } from './useWorkspaceRefresh';
+export { UNSAVED_WORK_LABEL } from './useUnsavedWorkGuard';
+
 /** Commands that are themselves the editor's save, or leave the note as it is. */
 const EDITOR_ACTIONS: ReadonlySet<string> = new Set(['save-note', 'finalize-note', 'close-modal']);
 
@@ -88,6 +85,39 @@ function latestApi(latest: { current: WorkspaceApi | null }): WorkspaceApi {
   return new Proxy({} as WorkspaceApi, { get: (_target, key) => latest.current![key as keyof WorkspaceApi] });
 }
 
+/** Clicks anywhere in the workspace: an open patient menu closes, the skip link and close links work. */
+function handleWorkspaceClick(event: ReactMouseEvent<HTMLDivElement>, closeModal: () => void) {
+  const target = event.target as Element;
+  const menu = event.currentTarget.querySelector<HTMLDetailsElement>('details.patient-actions[open]');
+  if (menu && !menu.contains(target)) menu.open = false;
+  if (target.closest('.skip-link')) {
+    event.preventDefault();
+    document.getElementById('main')?.focus();
+    return;
+  }
+  if (target.closest('[data-close-link]')) closeModal();
+}
+
+/** The screen the route asks for, or the access-reason prompt while the record wants one. */
+function pageOf(route: MedicineRoute, reasonPrompt: ReactNode, t: TFunction): ReactNode {
+  let page: ReactNode;
+  if (reasonPrompt) page = reasonPrompt;
+  else if (route.page === 'chart') page = <ChartPage />;
+  else if (route.page === 'patients') page = <PatientsPage />;
+  else if (route.page === 'settings') page = <SettingsPage />;
+  else if (route.page === 'tools') page = <ClinicalToolsPage />;
+  else if (route.page === 'documents') page = <DocumentsPage />;
+  else if (route.page === 'calendar') page = <SchedulePage />;
+  else if (route.page === 'home') page = <HomePage />;
+  else if (route.page === 'tasks') page = <TasksPage />;
+  else if (route.page === 'reporting') page = <PracticeReportPage />;
+  else
+    page = (
+      <p className="zuhealth-muted">{t('zuhealth.medicine.pageLater', 'This page is not available yet.')}</p>
+    );
+  return page;
+}
+
 /**
  * The clinician workspace: it owns the route (the location hash), the data mode, the one dialog
  * and its submit path, printing, the unsaved-work guard and the refresh, and hands every screen
@@ -104,7 +134,7 @@ export function MedicineWorkspaceRoot() {
   const [ui, setUiState] = useState<WorkspaceUi>(EMPTY_UI);
   const [modal, setModal] = useState<ModalState | null>(null);
   const [handoff, setHandoff] = useState<ConsentHandoff | null>(null);
-  const [printing, setPrinting] = useState<{ kind: PrintKind; content: ReactNode } | null>(null);
+  const [printing, setPrinting] = useState<WorkspacePrint | null>(null);
   const [askingReason, setAskingReason] = useState(false);
   const editor = useRef<OpenEditor | null>(null);
   const scribe = useRef<OpenScribe | null>(null);
@@ -269,110 +299,15 @@ export function MedicineWorkspaceRoot() {
     [store, reason, client, services, transport, api, growth],
   );
 
-  // Hash changes from links, the back and forward buttons and the shell's chart hand-off.
-  useEffect(() => {
-    const apply = (hash: unknown) => {
-      const next = typeof hash === 'string' ? parseMedicineHash(hash) : null;
-      if (next) setRoute(next);
-    };
-    const handleHash = () => apply(window.location.hash);
-    const handleHandoff = (event: Event) => {
-      const hash = (event as CustomEvent<{ hash?: unknown }>).detail?.hash;
-      if (typeof hash === 'string') navigate(hash);
-    };
-    window.addEventListener('hashchange', handleHash);
-    window.addEventListener(CHART_NAVIGATE_EVENT, handleHandoff);
-    return () => {
-      window.removeEventListener('hashchange', handleHash);
-      window.removeEventListener(CHART_NAVIGATE_EVENT, handleHandoff);
-    };
-  }, [navigate]);
+  useHashRoute(navigate, setRoute);
 
   const chartId = route.page === 'chart' && isLive && isLivePatientId(route.id) ? route.id : null;
 
-  useEffect(() => {
-    if (isLive) void loadPractice(store, client);
-  }, [store, client, isLive]);
+  useWorkspaceRefresh(store, client, demo, setDemoState, isLive, chartId);
 
-  useEffect(() => {
-    if (!isLive) void demo.load().then(setDemoState);
-  }, [demo, isLive]);
+  useUnsavedWorkGuard(store, state, editor, scribe);
 
-  useEffect(() => {
-    if (chartId) void refreshChart(store, client, chartId);
-  }, [store, client, chartId]);
-
-  // The refresh: every 30 s, on focus and whenever the page's visibility changes.
-  useEffect(() => {
-    if (!isLive) return;
-    const refresh = () => {
-      if (chartId) void refreshChart(store, client, chartId, true);
-      else void loadPractice(store, client);
-    };
-    const timer = setInterval(refresh, CHART_REFRESH_MS);
-    window.addEventListener('focus', refresh);
-    document.addEventListener('visibilitychange', refresh);
-    return () => {
-      clearInterval(timer);
-      window.removeEventListener('focus', refresh);
-      document.removeEventListener('visibilitychange', refresh);
-    };
-  }, [store, client, chartId, isLive]);
-
-  const hasDirtyDraft = state.patients.some((patient) =>
-    patient.notes.some((note) => note.liveEncounter?.dirty === true),
-  );
-
-  useEffect(() => {
-    const guard = (event: BeforeUnloadEvent) => {
-      const unsaved =
-        (editor.current?.hasError() ?? false) ||
-        (scribe.current?.hasError?.() ?? false) ||
-        store
-          .getState()
-          .patients.some((patient) => patient.notes.some((note) => note.liveEncounter?.dirty === true));
-      if (!unsaved) return;
-      event.preventDefault();
-      event.returnValue = '';
-    };
-    window.addEventListener('beforeunload', guard);
-    return () => window.removeEventListener('beforeunload', guard);
-  }, [store]);
-
-  // An update reload waits while a live draft holds edits that are not on the record.
-  useEffect(() => {
-    if (!hasDirtyDraft) return;
-    return holdUnsavedWork(UNSAVED_WORK_LABEL);
-  }, [hasDirtyDraft]);
-
-  // Printing: the report is drawn into the print area, then handed to the print routine.
-  useEffect(() => {
-    if (!printing) return;
-    const body = document.body;
-    body.classList.add(`${printing.kind}-printing`);
-    const done = () => {
-      body.classList.remove(...PRINT_CLASSES);
-      setPrinting(null);
-    };
-    const titles: Record<PrintKind, string> = {
-      medication: 'Medication list',
-      encounter: 'Encounter',
-      workflow: 'Clinical report',
-    };
-    window.addEventListener('afterprint', done);
-    printOrShareReport(titles[printing.kind], printArea.current).then(
-      (result) => {
-        if (result === 'shared') done();
-      },
-      (error: unknown) => {
-        done();
-        toast(error instanceof Error ? error.message : String(error), 'error');
-      },
-    );
-    return () => window.removeEventListener('afterprint', done);
-  }, [printing, toast]);
-
-  useEffect(() => () => document.body.classList.remove(...PRINT_CLASSES), []);
+  useWorkspacePrinting(printing, setPrinting, printArea, toast);
 
   const handleSubmit = (event: React.FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -411,18 +346,6 @@ export function MedicineWorkspaceRoot() {
     });
   };
 
-  const handleClick = (event: ReactMouseEvent<HTMLDivElement>) => {
-    const target = event.target as Element;
-    const menu = event.currentTarget.querySelector<HTMLDetailsElement>('details.patient-actions[open]');
-    if (menu && !menu.contains(target)) menu.open = false;
-    if (target.closest('.skip-link')) {
-      event.preventDefault();
-      document.getElementById('main')?.focus();
-      return;
-    }
-    if (target.closest('[data-close-link]')) closeModal();
-  };
-
   const needsReason =
     isLive && (askingReason || Object.values(state.reasonRequired).some((required) => required));
   const handleReason = () => {
@@ -431,33 +354,22 @@ export function MedicineWorkspaceRoot() {
     if (chartId) void refreshChart(store, client, chartId, true);
   };
 
-  let page: ReactNode;
-  if (needsReason)
-    page = (
+  const page = pageOf(
+    route,
+    needsReason ? (
       <PhiAccessReasonPanel
         reason={reason}
         onContinue={handleReason}
         {...(askingReason ? { onCancel: () => setAskingReason(false) } : {})}
       />
-    );
-  else if (route.page === 'chart') page = <ChartPage />;
-  else if (route.page === 'patients') page = <PatientsPage />;
-  else if (route.page === 'settings') page = <SettingsPage />;
-  else if (route.page === 'tools') page = <ClinicalToolsPage />;
-  else if (route.page === 'documents') page = <DocumentsPage />;
-  else if (route.page === 'calendar') page = <SchedulePage />;
-  else if (route.page === 'home') page = <HomePage />;
-  else if (route.page === 'tasks') page = <TasksPage />;
-  else if (route.page === 'reporting') page = <PracticeReportPage />;
-  else
-    page = (
-      <p className="zuhealth-muted">{t('zuhealth.medicine.pageLater', 'This page is not available yet.')}</p>
-    );
+    ) : null,
+    t,
+  );
 
   return (
     <MedicineWorkspaceContext.Provider value={workspace}>
       <SelectedPatientContext.Provider value={isLivePatientId(ui.recent[0]) ? ui.recent[0] : null}>
-        <div className="medicine-workspace" onClick={handleClick}>
+        <div className="medicine-workspace" onClick={(event) => handleWorkspaceClick(event, closeModal)}>
           <a className="skip-link" href="#main">
             {t('zuhealth.medicine.skipToMain', 'Skip to the workspace')}
           </a>

@@ -1,11 +1,9 @@
-import { ArrowLeft, Brain, HeartPulse, Loader2 } from 'lucide-react';
+import { ArrowLeft, Loader2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
 import { describeError } from '../../../../../utils/describeError';
 import {
-  MAX_SCORES,
-  needsCrisisSupport,
   screeningApi,
   type Questionnaire,
   type QuestionnaireType,
@@ -13,20 +11,18 @@ import {
   type TrendsAnswer,
 } from '../../patient/screening/screeningApi';
 import '../../patient/screening/screening.css';
+import {
+  LABELS,
+  ScreeningHistoryView,
+  ScreeningResultView,
+  ScreeningTrendsView,
+  screeningIcon,
+} from './MentalHealthScreeningViews';
 
 /** An answer waits this long before the next question slides in, so a quick correction moves once. */
 export const ADVANCE_DELAY_MS = 300;
 export const SLIDE_MS = 200;
-const LABELS: Record<QuestionnaireType, string> = { PHQ9: 'PHQ-9 (Depression)', GAD7: 'GAD-7 (Anxiety)' };
-/** Severities by the tone they are drawn in. */
-const SEVERITY_TONES: Record<string, string> = {
-  Minimal: 'minimal',
-  Mild: 'mild',
-  Moderate: 'moderate',
-  'Moderately Severe': 'moderately-severe',
-  Severe: 'severe',
-};
-export const severityTone = (severity: string) => SEVERITY_TONES[severity] ?? 'other';
+export { severityTone } from './MentalHealthScreeningViews';
 
 type View = 'selector' | 'questionnaire' | 'results' | 'history' | 'trends';
 
@@ -157,10 +153,6 @@ export function MentalHealthScreening() {
       <ArrowLeft size={14} aria-hidden="true" /> {t('zuhealth.screening.back', 'Back to screenings')}
     </button>
   );
-  const icon = (type: QuestionnaireType) =>
-    type === 'PHQ9' ? <Brain size={16} aria-hidden="true" /> : <HeartPulse size={16} aria-hidden="true" />;
-  const day = (iso: string) =>
-    new Date(iso).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
 
   let body: React.ReactNode;
   if (view === 'selector') {
@@ -179,7 +171,7 @@ export function MentalHealthScreening() {
         <div className="zuhealth-screening-choices">
           {questionnaires.map((questionnaire) => (
             <button key={questionnaire.type} type="button" onClick={() => begin(questionnaire)}>
-              {icon(questionnaire.type)} {LABELS[questionnaire.type] ?? questionnaire.title}
+              {screeningIcon(questionnaire.type)} {LABELS[questionnaire.type] ?? questionnaire.title}
             </button>
           ))}
         </div>
@@ -246,142 +238,27 @@ export function MentalHealthScreening() {
       </>
     );
   } else if (view === 'results') {
-    const max = result?.max_score ?? (result ? MAX_SCORES[result.questionnaire_type] : 27);
-    body = (
-      <>
-        {back}
-        {result ? (
-          <div className="zuhealth-screening-result" data-revealed={revealed}>
-            <h3>{LABELS[result.questionnaire_type]}</h3>
-            <p className="zuhealth-screening-score" data-tone={severityTone(result.severity)}>
-              {t('zuhealth.screening.score', '{{score}} of {{max}}', { score: result.total_score, max })}
-            </p>
-            <span className="zuhealth-screening-badge" data-tone={severityTone(result.severity)}>
-              {result.severity}
-            </span>
-            {result.interpretation ? <p>{result.interpretation}</p> : null}
-            {result.recommendations?.length ? (
-              <ul>
-                {result.recommendations.map((line) => (
-                  <li key={line}>{line}</li>
-                ))}
-              </ul>
-            ) : null}
-            {needsCrisisSupport(result) ? (
-              <div role="alert" className="zuhealth-screening-crisis">
-                <strong>
-                  {t('zuhealth.screening.crisisTitle', 'You do not have to go through this alone')}
-                </strong>
-                <p>
-                  {t(
-                    'zuhealth.screening.crisisText',
-                    'If you are thinking about hurting yourself, call or text 988 (the Suicide and Crisis Lifeline in the US), call your local emergency number, or reach out to your care team now.',
-                  )}
-                </p>
-              </div>
-            ) : null}
-          </div>
-        ) : (
-          <p>{t('zuhealth.screening.noResult', 'Your answers were sent.')}</p>
-        )}
-      </>
-    );
+    body = <ScreeningResultView result={result} revealed={revealed} back={back} />;
   } else if (view === 'history') {
     body = (
-      <>
-        {back}
-        <h3>{t('zuhealth.screening.history', 'Screening History')}</h3>
-        <div
-          className="zuhealth-screening-row"
-          role="group"
-          aria-label={t('zuhealth.screening.filter', 'Show')}
-        >
-          {([null, 'PHQ9', 'GAD7'] as const).map((type) => (
-            <button
-              key={type ?? 'all'}
-              type="button"
-              aria-pressed={filter === type}
-              onClick={() => void openHistory(type)}
-            >
-              {type === null ? t('zuhealth.screening.all', 'All') : type === 'PHQ9' ? 'PHQ-9' : 'GAD-7'}
-            </button>
-          ))}
-        </div>
-        {loading ? (
-          <Loader2 className="zuhealth-spin" aria-hidden="true" />
-        ) : history.length === 0 ? (
-          <p className="zu-card zuhealth-card">
-            {t('zuhealth.screening.noHistory', 'No screening history yet.')}
-          </p>
-        ) : (
-          <ul className="zuhealth-screening-history">
-            {history.map((row) => (
-              <li key={row.id}>
-                <button
-                  type="button"
-                  onClick={() =>
-                    showResult({
-                      ...row,
-                      max_score: MAX_SCORES[row.questionnaire_type],
-                      interpretation: undefined,
-                      recommendations: undefined,
-                    })
-                  }
-                >
-                  {icon(row.questionnaire_type)}
-                  <span>{LABELS[row.questionnaire_type]}</span>
-                  <span className="zuhealth-muted">{day(row.created_at)}</span>
-                  <strong data-tone={severityTone(row.severity)}>{row.total_score}</strong>
-                  <span className="zuhealth-screening-badge" data-tone={severityTone(row.severity)}>
-                    {row.severity}
-                  </span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-      </>
+      <ScreeningHistoryView
+        history={history}
+        filter={filter}
+        loading={loading}
+        back={back}
+        onFilter={(type) => void openHistory(type)}
+        onShowResult={showResult}
+      />
     );
   } else if (view === 'trends') {
-    const max = trends?.max_score ?? 27;
     body = (
-      <>
-        {back}
-        <h3>{t('zuhealth.screening.trends', 'Trends')}</h3>
-        <div className="zuhealth-screening-row">
-          {(['PHQ9', 'GAD7'] as const).map((type) => (
-            <button
-              key={type}
-              type="button"
-              aria-pressed={trendType === type}
-              onClick={() => void openTrends(type)}
-            >
-              {type === 'PHQ9' ? 'PHQ-9' : 'GAD-7'}
-            </button>
-          ))}
-        </div>
-        {loading ? (
-          <Loader2 className="zuhealth-spin" aria-hidden="true" />
-        ) : !trends?.trends.length ? (
-          <p className="zuhealth-muted">
-            {t('zuhealth.screening.noTrends', 'No results in the last 12 months.')}
-          </p>
-        ) : (
-          <ol className="zuhealth-screening-trends" aria-label={t('zuhealth.screening.trends', 'Trends')}>
-            {trends.trends.map((point) => (
-              <li key={point.created_at}>
-                <span className="zuhealth-muted">{day(point.created_at)}</span>
-                <span
-                  className="zuhealth-screening-bar"
-                  data-tone={severityTone(point.severity)}
-                  style={{ width: `${Math.round((point.total_score / max) * 100)}%` }}
-                />
-                <span>{point.total_score}</span>
-              </li>
-            ))}
-          </ol>
-        )}
-      </>
+      <ScreeningTrendsView
+        trends={trends}
+        trendType={trendType}
+        loading={loading}
+        back={back}
+        onTrendType={(type) => void openTrends(type)}
+      />
     );
   } else {
     body = <Loader2 className="zuhealth-spin" aria-hidden="true" />;
