@@ -5,8 +5,7 @@ import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { copyToClipboard } from '../../../services/clipboard';
 import { describeError } from '../../../utils/describeError';
-import { decimalSum } from '../../../../shared/zuinvest';
-import { AppFrame, EmptyState, Loading, Tabs, tabPanelId, type TabEntry } from '../../kit';
+import { AppFrame, Loading, Tabs, tabPanelId, type TabEntry } from '../../kit';
 import { useLongPressMenu } from '../../menus/useLongPressMenu';
 import {
   createZuInvestApi,
@@ -20,12 +19,10 @@ import {
 import { ShareAdminView } from './admin/ShareAdminView';
 import { InvestorCenter } from './center/InvestorCenter';
 import { GoalsView } from './goals/GoalsView';
-import { formatCount, formatMoney } from './investFormat';
-import { MarketCapHistoryChart } from './market/MarketCapHistoryChart';
-import { MarketDistributionChart } from './market/MarketDistributionChart';
-import { HISTORY_RANGES, currentMarketCap, type HistoryRange } from './market/marketHistory';
-import { StockCard, StockRow, stockActions } from './market/StockList';
-import { HoldingsTable } from './portfolio/HoldingsTable';
+import type { HistoryRange } from './market/marketHistory';
+import { MarketView } from './market/MarketView';
+import { stockActions } from './market/StockList';
+import { PortfolioView } from './portfolio/PortfolioView';
 import { RequestsView } from './portfolio/RequestsView';
 import { TradeDialog } from './portfolio/TradeDialog';
 import {
@@ -197,9 +194,6 @@ export function ZuInvestApp({
     }
   };
 
-  const portfolioValue = decimalSum(...holdings.map((holding) => holding.current_value));
-  const portfolioGain = decimalSum(...holdings.map((holding) => holding.unrealized_gain));
-
   return (
     <AppFrame className="zuinvest" mainClassName="zuinvest-main">
       <div className="zuinvest-top" data-phone={isPhone || undefined}>
@@ -222,143 +216,19 @@ export function ZuInvestApp({
           {isLoading ? (
             <Loading />
           ) : view === 'MARKET' ? (
-            <>
-              <dl className="zuinvest-summary">
-                <div>
-                  <dt>{t('zuinvest.market_cap', 'Market Cap')}</dt>
-                  <dd>{formatMoney(currentMarketCap(market, stocks))}</dd>
-                </div>
-                <div>
-                  <dt>{t('zuinvest.share_classes', 'Share classes')}</dt>
-                  <dd>{formatCount(stocks.length)}</dd>
-                </div>
-                <div>
-                  <dt>{t('zuinvest.shares_issued', 'Shares issued')}</dt>
-                  <dd>{formatCount(decimalSum(...stocks.map((stock) => stock.total_issued)))}</dd>
-                </div>
-              </dl>
-              <div className="zuinvest-charts">
-                <section className="zu-card zuinvest-card" aria-labelledby="zuinvest-history-head">
-                  <div className="zuinvest-card-head">
-                    <h3 id="zuinvest-history-head">
-                      {t('zuinvest.market_cap_history', 'Market cap history')}
-                    </h3>
-                    <div
-                      className="zuinvest-ranges"
-                      role="group"
-                      aria-label={t('zuinvest.history_range', 'History range')}
-                    >
-                      {HISTORY_RANGES.map((entry) => (
-                        <button
-                          key={entry}
-                          type="button"
-                          className="zuinvest-range"
-                          aria-pressed={range === entry}
-                          onClick={() => setRange(entry)}
-                        >
-                          {entry}
-                        </button>
-                      ))}
-                    </div>
-                  </div>
-                  <MarketCapHistoryChart
-                    market={market}
-                    stocks={stocks}
-                    snapshots={snapshots}
-                    range={range}
-                    isPhone={isPhone}
-                  />
-                </section>
-                <section className="zu-card zuinvest-card" aria-labelledby="zuinvest-distribution-head">
-                  <h3 id="zuinvest-distribution-head">{t('zuinvest.distribution', 'Distribution')}</h3>
-                  <MarketDistributionChart compact={isPhone} />
-                </section>
-              </div>
-              <section aria-labelledby="zuinvest-classes-head">
-                <h3 id="zuinvest-classes-head">{t('zuinvest.share_classes', 'Share classes')}</h3>
-                {!stocks.length ? (
-                  <EmptyState
-                    title={t('zuinvest.no_share_classes_are_listed_yet', 'No share classes are listed yet.')}
-                  />
-                ) : isPhone ? (
-                  <ul className="zuinvest-cards" aria-label={t('zuinvest.share_classes', 'Share classes')}>
-                    {stocks.map((stock) => (
-                      <StockCard
-                        key={stock.id}
-                        stock={stock}
-                        holdings={holdings}
-                        onRequest={(chosen) => openTrade(chosen, 'BUY')}
-                        longPress={menu.bind(stock)}
-                      />
-                    ))}
-                  </ul>
-                ) : (
-                  <div className="zuinvest-table-scroll">
-                    <table
-                      className="zuinvest-table"
-                      aria-label={t('zuinvest.share_classes', 'Share classes')}
-                    >
-                      <thead>
-                        <tr>
-                          <th scope="col">{t('zuinvest.class', 'Class')}</th>
-                          <th scope="col">{t('zuinvest.type', 'Type')}</th>
-                          <th scope="col">{t('zuinvest.price', 'Price')}</th>
-                          <th scope="col">{t('zuinvest.floor', 'Floor')}</th>
-                          <th scope="col">{t('zuinvest.issued', 'Issued')}</th>
-                          <th scope="col">{t('zuinvest.market_cap', 'Market Cap')}</th>
-                          <th scope="col">
-                            <span className="zu-visually-hidden">{t('zuinvest.actions', 'Actions')}</span>
-                          </th>
-                        </tr>
-                      </thead>
-                      <tbody>
-                        {stocks.map((stock) => (
-                          <StockRow
-                            key={stock.id}
-                            stock={stock}
-                            holdings={holdings}
-                            isPhone={isPhone}
-                            onRequest={(chosen) => openTrade(chosen, 'BUY')}
-                            longPress={menu.bind(stock)}
-                          />
-                        ))}
-                      </tbody>
-                    </table>
-                  </div>
-                )}
-              </section>
-              {menu.ActionSheet()}
-            </>
+            <MarketView
+              market={market}
+              stocks={stocks}
+              snapshots={snapshots}
+              holdings={holdings}
+              range={range}
+              onRange={setRange}
+              isPhone={isPhone}
+              onTrade={openTrade}
+              menu={menu}
+            />
           ) : view === 'PORTFOLIO' ? (
-            <>
-              <dl className="zuinvest-summary">
-                <div>
-                  <dt>{t('zuinvest.portfolio_value', 'Portfolio value')}</dt>
-                  <dd>{formatMoney(portfolioValue)}</dd>
-                </div>
-                <div>
-                  <dt>{t('zuinvest.unrealized_gain', 'Unrealized gain')}</dt>
-                  <dd data-tone={Number(portfolioGain) >= 0 ? 'gain' : 'loss'}>
-                    {formatMoney(portfolioGain)}
-                  </dd>
-                </div>
-                <div>
-                  <dt>{t('zuinvest.holdings', 'Holdings')}</dt>
-                  <dd>{formatCount(holdings.length)}</dd>
-                </div>
-              </dl>
-              {holdings.length ? (
-                <HoldingsTable holdings={holdings} stocks={stocks} onTrade={openTrade} />
-              ) : (
-                <EmptyState
-                  title={t('zuinvest.you_hold_no_shares_yet', 'You hold no shares yet.')}
-                  message={t(
-                    'zuinvest.ask_the_board_to_buy_a_class_from_the_ma',
-                    'Ask the board to buy a class from the market.',
-                  )}
-                />
-              )}
-            </>
+            <PortfolioView holdings={holdings} stocks={stocks} onTrade={openTrade} />
           ) : view === 'REQUESTS' ? (
             <RequestsView api={api} round={requestsRound} />
           ) : view === 'GOALS' ? (

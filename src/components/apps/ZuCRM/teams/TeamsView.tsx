@@ -1,4 +1,4 @@
-import { Plus, X } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { DirectoryEntry } from '../api/successTypes';
@@ -9,22 +9,16 @@ import {
   CrmCard,
   CrmEmpty,
   CrmErrorLine,
-  CrmFormDialog,
   CrmLoading,
-  CrmSelectField,
-  CrmTextField,
   FilterChip,
   useCrmAction,
 } from '../kit/CrmKit';
-import { formatDay, formatMoney } from '../kit/format';
+import { formatMoney } from '../kit/format';
 import { QuotaPerformanceRow } from './QuotaPerformanceRow';
-
-const GOAL_METRICS = ['deals_won', 'meetings', 'calls'] as const;
+import { GoalDialog, QuotaDialog, TeamOrTerritoryDialog, emptyGoal, emptyQuota } from './TeamsDialogs';
+import { GoalList, QuotaList, TeamList, TerritoryList } from './TeamsLists';
 
 type Form = 'team' | 'territory' | 'quota' | 'goal' | null;
-
-const emptyQuota = { userId: '', amount: '', periodStart: '', periodEnd: '' };
-const emptyGoal = { userId: '', title: '', metric: 'deals_won', target: '' };
 
 /** Sales teams: each seller's attainment, the teams and territories, and the quotas and goals behind them. */
 export function TeamsView({
@@ -160,93 +154,17 @@ export function TeamsView({
             )}
           </div>
           {data.teams.length ? (
-            <ul className="zucrm-stack">
-              {data.teams.map((team) => (
-                <li key={team.id}>
-                  <CrmCard>
-                    <div className="zucrm-stack">
-                      <strong>{team.name}</strong>
-                      <ul className="zucrm-row" aria-label={t('zucrm_success.teams.members', 'Members')}>
-                        {team.members.map((member) => (
-                          <li key={member.userId} className="zucrm-tone" data-tone="slate">
-                            {member.name}
-                            {canAdmin && (
-                              <button
-                                type="button"
-                                className="zucrm-chip-remove"
-                                aria-label={t(
-                                  'zucrm_success.teams.remove_member',
-                                  'Remove {{name}} from {{team}}',
-                                  {
-                                    name: member.name,
-                                    team: team.name,
-                                  },
-                                )}
-                                disabled={action.busy}
-                                onClick={() =>
-                                  void act(() =>
-                                    success.removeTeamMember(workspaceId, team.id, member.userId),
-                                  )
-                                }
-                              >
-                                <X size={12} aria-hidden />
-                              </button>
-                            )}
-                          </li>
-                        ))}
-                      </ul>
-                      {canAdmin && (
-                        <div className="zucrm-stack">
-                          <div className="zucrm-row">
-                            <div className="zucrm-grow">
-                              <CrmTextField
-                                label={t('zucrm_success.teams.search', 'Find a colleague to add')}
-                                type="search"
-                                value={search}
-                                onChange={setSearch}
-                              />
-                            </div>
-                            <CrmButton small disabled={action.busy} onClick={handleSearch}>
-                              {t('zucrm_success.teams.search_button', 'Search')}
-                            </CrmButton>
-                          </div>
-                          {found && (
-                            <ul className="zucrm-stack">
-                              {found
-                                .filter(
-                                  (entry) => !team.members.some((member) => member.userId === entry.userId),
-                                )
-                                .map((entry) => (
-                                  <li key={entry.userId} className="zucrm-row">
-                                    <span className="zucrm-grow">
-                                      {entry.email ? `${entry.name} · ${entry.email}` : entry.name}
-                                    </span>
-                                    <CrmButton
-                                      small
-                                      disabled={action.busy}
-                                      onClick={() =>
-                                        void act(() =>
-                                          success.addTeamMember(workspaceId, team.id, {
-                                            userId: entry.userId,
-                                          }),
-                                        )
-                                      }
-                                    >
-                                      {t('zucrm_success.teams.add_to', 'Add to {{team}}', {
-                                        team: team.name,
-                                      })}
-                                    </CrmButton>
-                                  </li>
-                                ))}
-                            </ul>
-                          )}
-                        </div>
-                      )}
-                    </div>
-                  </CrmCard>
-                </li>
-              ))}
-            </ul>
+            <TeamList
+              workspaceId={workspaceId}
+              canAdmin={canAdmin}
+              busy={action.busy}
+              onAct={act}
+              teams={data.teams}
+              search={search}
+              onSearch={setSearch}
+              onFind={handleSearch}
+              found={found}
+            />
           ) : (
             <p className="zucrm-muted">{t('zucrm_success.teams.no_teams', 'No teams yet.')}</p>
           )}
@@ -260,61 +178,14 @@ export function TeamsView({
             )}
           </div>
           {data.territories.length ? (
-            <ul className="zucrm-stack">
-              {data.territories.map((territory) => (
-                <li key={territory.id}>
-                  <CrmCard>
-                    <div className="zucrm-stack">
-                      <strong>
-                        {territory.region ? `${territory.name} · ${territory.region}` : territory.name}
-                      </strong>
-                      <ul className="zucrm-row" aria-label={t('zucrm_success.teams.assignees', 'Assignees')}>
-                        {territory.assignees.map((person) => (
-                          <li key={person.userId} className="zucrm-tone" data-tone="slate">
-                            {person.name}
-                            {canAdmin && (
-                              <button
-                                type="button"
-                                className="zucrm-chip-remove"
-                                aria-label={t(
-                                  'zucrm_success.teams.unassign',
-                                  'Take {{name}} off {{territory}}',
-                                  {
-                                    name: person.name,
-                                    territory: territory.name,
-                                  },
-                                )}
-                                disabled={action.busy}
-                                onClick={() =>
-                                  void act(() =>
-                                    success.unassignTerritory(workspaceId, territory.id, person.userId),
-                                  )
-                                }
-                              >
-                                <X size={12} aria-hidden />
-                              </button>
-                            )}
-                          </li>
-                        ))}
-                      </ul>
-                      {canAdmin && (
-                        <CrmSelectField
-                          label={t('zucrm_success.teams.assign', 'Assign a colleague')}
-                          value=""
-                          onChange={(userId) =>
-                            userId &&
-                            void act(() => success.assignTerritory(workspaceId, territory.id, userId))
-                          }
-                          options={people.filter(
-                            (option) => !territory.assignees.some((person) => person.userId === option.value),
-                          )}
-                        />
-                      )}
-                    </div>
-                  </CrmCard>
-                </li>
-              ))}
-            </ul>
+            <TerritoryList
+              workspaceId={workspaceId}
+              canAdmin={canAdmin}
+              busy={action.busy}
+              onAct={act}
+              territories={data.territories}
+              people={people}
+            />
           ) : (
             <p className="zucrm-muted">{t('zucrm_success.teams.no_territories', 'No territories yet.')}</p>
           )}
@@ -327,25 +198,14 @@ export function TeamsView({
               </CrmButton>
             )}
           </div>
-          <ul className="zucrm-stack">
-            {data.quotas.map((entry) => (
-              <li key={entry.id} className="zucrm-row">
-                <span className="zucrm-grow">
-                  {`${entry.userName}: ${money(entry.amount)} · ${formatDay(entry.periodStart, language)} – ${formatDay(entry.periodEnd, language)}`}
-                </span>
-                {canAdmin && (
-                  <CrmButton
-                    small
-                    variant="danger"
-                    disabled={action.busy}
-                    onClick={() => void act(() => success.deleteQuota(workspaceId, entry.id))}
-                  >
-                    {t('zucrm_success.teams.delete', 'Delete')}
-                  </CrmButton>
-                )}
-              </li>
-            ))}
-          </ul>
+          <QuotaList
+            workspaceId={workspaceId}
+            canAdmin={canAdmin}
+            busy={action.busy}
+            onAct={act}
+            quotas={data.quotas}
+            money={money}
+          />
 
           <div className="zucrm-view-head">
             <h3 className="zucrm-grow">{t('zucrm_success.teams.goals', 'Goals')}</h3>
@@ -355,180 +215,56 @@ export function TeamsView({
               </CrmButton>
             )}
           </div>
-          <ul className="zucrm-stack">
-            {data.goals.map((entry) => (
-              <li key={entry.id} className="zucrm-row">
-                <span className="zucrm-grow">
-                  {`${entry.userName}: ${entry.title} · ${entry.target} ${metricText(entry.metric)}`}
-                </span>
-                {canAdmin && (
-                  <CrmButton
-                    small
-                    variant="danger"
-                    disabled={action.busy}
-                    onClick={() => void act(() => success.deleteGoal(workspaceId, entry.id))}
-                  >
-                    {t('zucrm_success.teams.delete', 'Delete')}
-                  </CrmButton>
-                )}
-              </li>
-            ))}
-          </ul>
+          <GoalList
+            workspaceId={workspaceId}
+            canAdmin={canAdmin}
+            busy={action.busy}
+            onAct={act}
+            goals={data.goals}
+            metricText={metricText}
+          />
         </>
       )}
 
       {(form === 'team' || form === 'territory') && (
-        <CrmFormDialog
-          title={
-            form === 'team'
-              ? t('zucrm_success.teams.new_team', 'New team')
-              : t('zucrm_success.teams.new_territory', 'New territory')
-          }
-          onClose={() => setForm(null)}
-          onSubmit={() =>
-            void act(
-              () =>
-                form === 'team'
-                  ? success.createTeam(workspaceId, { name: name.trim() })
-                  : success.createTerritory(workspaceId, { name: name.trim(), region: region.trim() }),
-              () => {
-                setName('');
-                setRegion('');
-              },
-            )
-          }
-          submitLabel={t('zucrm_success.teams.create', 'Create')}
-          canSubmit={Boolean(name.trim())}
+        <TeamOrTerritoryDialog
+          workspaceId={workspaceId}
           busy={action.busy}
           error={action.error}
-        >
-          <CrmTextField
-            label={t('zucrm_success.teams.name', 'Name')}
-            required
-            maxLength={120}
-            value={name}
-            onChange={setName}
-          />
-          {form === 'territory' && (
-            <CrmTextField
-              label={t('zucrm_success.teams.region', 'Region')}
-              maxLength={120}
-              value={region}
-              onChange={setRegion}
-            />
-          )}
-        </CrmFormDialog>
+          onAct={act}
+          onClose={() => setForm(null)}
+          form={form}
+          name={name}
+          onName={setName}
+          region={region}
+          onRegion={setRegion}
+        />
       )}
       {form === 'quota' && (
-        <CrmFormDialog
-          title={t('zucrm_success.teams.new_quota', 'New quota')}
-          onClose={() => setForm(null)}
-          onSubmit={() =>
-            void act(
-              () =>
-                success.createQuota(workspaceId, {
-                  userId: quota.userId,
-                  amount: Number(quota.amount),
-                  periodStart: quota.periodStart,
-                  periodEnd: quota.periodEnd,
-                }),
-              () => setQuota(emptyQuota),
-            )
-          }
-          submitLabel={t('zucrm_success.teams.create', 'Create')}
-          canSubmit={Boolean(
-            quota.userId &&
-            Number(quota.amount) > 0 &&
-            quota.periodStart &&
-            quota.periodEnd >= quota.periodStart,
-          )}
+        <QuotaDialog
+          workspaceId={workspaceId}
           busy={action.busy}
           error={action.error}
-        >
-          <CrmSelectField
-            label={t('zucrm_success.teams.member', 'Member')}
-            required
-            value={quota.userId}
-            onChange={(userId) => setQuota((current) => ({ ...current, userId }))}
-            options={people}
-          />
-          <CrmTextField
-            label={t('zucrm_success.teams.amount', 'Amount ({{currency}})', { currency })}
-            inputMode="decimal"
-            required
-            value={quota.amount}
-            onChange={(amount) => setQuota((current) => ({ ...current, amount }))}
-          />
-          <CrmTextField
-            label={t('zucrm_success.teams.period_start', 'First day')}
-            type="date"
-            required
-            value={quota.periodStart}
-            onChange={(periodStart) => setQuota((current) => ({ ...current, periodStart }))}
-          />
-          <CrmTextField
-            label={t('zucrm_success.teams.period_end', 'Last day')}
-            type="date"
-            required
-            value={quota.periodEnd}
-            onChange={(periodEnd) => setQuota((current) => ({ ...current, periodEnd }))}
-          />
-        </CrmFormDialog>
+          onAct={act}
+          onClose={() => setForm(null)}
+          quota={quota}
+          setQuota={setQuota}
+          people={people}
+          currency={currency}
+        />
       )}
       {form === 'goal' && (
-        <CrmFormDialog
-          title={t('zucrm_success.teams.new_goal', 'New goal')}
-          onClose={() => setForm(null)}
-          onSubmit={() =>
-            void act(
-              () =>
-                success.createGoal(workspaceId, {
-                  userId: goal.userId,
-                  title: goal.title.trim(),
-                  metric: goal.metric,
-                  target: Number(goal.target),
-                }),
-              () => setGoal(emptyGoal),
-            )
-          }
-          submitLabel={t('zucrm_success.teams.create', 'Create')}
-          canSubmit={Boolean(
-            goal.userId &&
-            goal.title.trim() &&
-            Number.isInteger(Number(goal.target)) &&
-            Number(goal.target) > 0,
-          )}
+        <GoalDialog
+          workspaceId={workspaceId}
           busy={action.busy}
           error={action.error}
-        >
-          <CrmSelectField
-            label={t('zucrm_success.teams.member', 'Member')}
-            required
-            value={goal.userId}
-            onChange={(userId) => setGoal((current) => ({ ...current, userId }))}
-            options={people}
-          />
-          <CrmTextField
-            label={t('zucrm_success.teams.goal_title', 'Title')}
-            required
-            maxLength={120}
-            value={goal.title}
-            onChange={(title) => setGoal((current) => ({ ...current, title }))}
-          />
-          <CrmSelectField
-            label={t('zucrm_success.teams.metric', 'Counts')}
-            value={goal.metric}
-            onChange={(metric) => setGoal((current) => ({ ...current, metric }))}
-            options={GOAL_METRICS.map((metric) => ({ value: metric, label: metricText(metric) }))}
-          />
-          <CrmTextField
-            label={t('zucrm_success.teams.target', 'Target')}
-            inputMode="numeric"
-            required
-            value={goal.target}
-            onChange={(target) => setGoal((current) => ({ ...current, target }))}
-          />
-        </CrmFormDialog>
+          onAct={act}
+          onClose={() => setForm(null)}
+          goal={goal}
+          setGoal={setGoal}
+          people={people}
+          metricText={metricText}
+        />
       )}
     </section>
   );

@@ -1,4 +1,4 @@
-import { CalendarPlus, Download, FileText, Loader2, Sparkles, Trash2 } from 'lucide-react';
+import { Download } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -11,58 +11,13 @@ import type {
   ResponsesSummary,
 } from '../../../../services/zuform/formTypes';
 import { formatAnswer } from '../../../../utils/formAnswerText';
-import { isFileAnswer } from '../../../../utils/formAnswers';
 import { allQuestions, isAnswerable } from '../../../../utils/formRules';
 import { describeRespondent } from '../../../../utils/respondent';
-import { errorText, isPolicyBlocked, statusOf } from '../formErrors';
+import { errorText } from '../formErrors';
+import { AnalysisPanel } from './AnalysisPanel';
+import { ResponseDetail, ResponsesSummaryCard } from './ResponseParts';
 
 const PAGE_SIZE = 20;
-const ANALYSIS_POLICY = "Your organization's policy blocks AI analysis.";
-
-interface Analysis {
-  summary: string;
-  themes: string[];
-  sentiment?: unknown;
-  outliers?: unknown;
-  suggestedFollowUps?: unknown;
-  sampleSize: number;
-  aiGenerated: true;
-  model: string;
-}
-
-const asLines = (value: unknown): string[] =>
-  Array.isArray(value) ? value.map(String) : typeof value === 'string' && value ? [value] : [];
-
-/** An answer's text, with a download button per uploaded file instead when it holds files. */
-function AnswerCell({
-  schema,
-  questionId,
-  value,
-  onDownload,
-}: {
-  schema: FormSchema | undefined;
-  questionId: string;
-  value: unknown;
-  onDownload: (uploadId: string, name: string) => void;
-}) {
-  const { t } = useTranslate();
-  const files = Array.isArray(value) ? value.filter(isFileAnswer) : isFileAnswer(value) ? [value] : [];
-  if (files.length === 0) return <>{formatAnswer(schema, questionId, value)}</>;
-  return (
-    <>
-      {files.map((file) => (
-        <button
-          key={file.uploadId}
-          type="button"
-          className="zfb-file-button"
-          onClick={() => onDownload(file.uploadId, file.name || 'file')}
-        >
-          <FileText size={14} aria-hidden /> {file.name || t('zuform.uploaded_file', 'Uploaded file')}
-        </button>
-      ))}
-    </>
-  );
-}
 
 /** What came in for a form: the list, the summary, one response in full, and Zuzu's analysis. */
 export function ResponsesView({ form }: { form: FormRecord }) {
@@ -79,10 +34,6 @@ export function ResponsesView({ form }: { form: FormRecord }) {
   const [tags, setTags] = useState('');
   const versionSchemas = useRef(new Map<number, FormSchema>());
   const [displaySchema, setDisplaySchema] = useState<FormSchema | undefined>(form.draftSchema);
-  const [question, setQuestion] = useState('');
-  const [analysing, setAnalysing] = useState(false);
-  const [analysis, setAnalysis] = useState<Analysis | null>(null);
-  const [analysisError, setAnalysisError] = useState('');
 
   const [version, setVersion] = useState(0);
   const load = useCallback(() => setVersion((value) => value + 1), []);
@@ -217,44 +168,6 @@ export function ResponsesView({ form }: { form: FormRecord }) {
       );
   };
 
-  const analyzeResponses = async () => {
-    if (analysing) return;
-    setAnalysing(true);
-    setAnalysisError('');
-    try {
-      const answer = await api.aiAnalyze(form.id, question);
-      if (isPolicyBlocked(answer)) {
-        setAnalysis(null);
-        setAnalysisError(t('zuform.analysis_policy', ANALYSIS_POLICY));
-      } else if (typeof answer.summary !== 'string' || !answer.summary) {
-        setAnalysisError(t('zuform.analysis_empty', 'Zuzu could not analyze these responses. Try again.'));
-      } else {
-        setAnalysis({
-          summary: answer.summary,
-          themes: asLines(answer.themes),
-          sentiment: answer.sentiment,
-          outliers: answer.outliers,
-          suggestedFollowUps: answer.suggestedFollowUps,
-          sampleSize: typeof answer.sampleSize === 'number' ? answer.sampleSize : 0,
-          aiGenerated: true,
-          model: typeof answer.model === 'string' && answer.model ? answer.model : 'unknown model',
-        });
-      }
-    } catch (failure) {
-      const message = failure instanceof Error ? failure.message : '';
-      setAnalysisError(
-        statusOf(failure) === 403 && /policy/i.test(message)
-          ? t('zuform.analysis_policy', ANALYSIS_POLICY)
-          : errorText(
-              failure,
-              t('zuform.analysis_failed', 'Zuzu could not analyze these responses. Try again.'),
-            ),
-      );
-    } finally {
-      setAnalysing(false);
-    }
-  };
-
   const columns = allQuestions(form.draftSchema).filter(isAnswerable).slice(0, 3);
   const pages = Math.max(1, Math.ceil((list?.total ?? 0) / PAGE_SIZE));
 
@@ -344,154 +257,24 @@ export function ResponsesView({ form }: { form: FormRecord }) {
               </button>
             </div>
           )}
-          {summary && summary.perQuestion.length > 0 && (
-            <section className="zu-card zfb-card" aria-label={t('zuform.summary', 'Summary')}>
-              <h4>{t('zuform.summary', 'Summary')}</h4>
-              {summary.perQuestion.map((entry) => (
-                <div key={entry.questionId} className="zfb-summary-row">
-                  <strong>{entry.label || entry.questionId}</strong>
-                  <span className="zfb-muted">
-                    {' '}
-                    {t('zuform.answered', '{{count}} answered', { count: entry.answered ?? 0 })}
-                    {entry.numeric
-                      ? ` · ${t('zuform.average', 'average {{avg}}', { avg: entry.numeric.avg })}`
-                      : ''}
-                    {entry.nps ? ` · NPS ${entry.nps.score}` : ''}
-                  </span>
-                  {entry.options?.map((option) => (
-                    <div key={option.id} className="zfb-bar-row">
-                      <span>{option.label}</span>
-                      <meter min={0} max={Math.max(1, entry.answered ?? 0)} value={option.count} />
-                      <span>{option.count}</span>
-                    </div>
-                  ))}
-                </div>
-              ))}
-            </section>
-          )}
+          {summary && summary.perQuestion.length > 0 && <ResponsesSummaryCard summary={summary} />}
         </div>
         <div>
           {open && (
-            <section className="zu-card zfb-card" aria-label={t('zuform.response', 'Response')}>
-              <h4>{t('zuform.response', 'Response')}</h4>
-              <dl className="zfb-answers">
-                {allQuestions(displaySchema)
-                  .filter(isAnswerable)
-                  .map((entry) => (
-                    <div key={entry.id}>
-                      <dt>{entry.label || entry.id}</dt>
-                      <dd>
-                        <AnswerCell
-                          schema={displaySchema}
-                          questionId={entry.id}
-                          value={open.answers[entry.id]}
-                          onDownload={download}
-                        />
-                      </dd>
-                    </div>
-                  ))}
-              </dl>
-              <label className="zfb-field">
-                <span>{t('zuform.reviewer_notes', 'Reviewer notes')}</span>
-                <textarea rows={3} value={notes} onChange={(event) => setNotes(event.target.value)} />
-              </label>
-              <label className="zfb-field">
-                <span>{t('zuform.tags', 'Tags (comma separated)')}</span>
-                <input value={tags} onChange={(event) => setTags(event.target.value)} />
-              </label>
-              <div className="zfb-actions">
-                <button type="button" className="zfb-primary" onClick={() => void saveReview()}>
-                  {t('zuform.save_review', 'Save review')}
-                </button>
-                <button type="button" onClick={() => void addToCalendar()}>
-                  <CalendarPlus size={14} aria-hidden /> {t('zuform.add_to_calendar', 'Add to calendar')}
-                </button>
-                <button type="button" onClick={() => void deleteResponse()}>
-                  <Trash2 size={14} aria-hidden /> {t('zuform.delete', 'Delete')}
-                </button>
-              </div>
-            </section>
+            <ResponseDetail
+              open={open}
+              displaySchema={displaySchema}
+              notes={notes}
+              onNotes={setNotes}
+              tags={tags}
+              onTags={setTags}
+              onDownload={download}
+              onSave={() => void saveReview()}
+              onAddToCalendar={() => void addToCalendar()}
+              onDelete={() => void deleteResponse()}
+            />
           )}
-          <section className="zu-card zfb-card" aria-label={t('zuform.analysis', 'Analysis by Zuzu')}>
-            <h4>{t('zuform.analysis', 'Analysis by Zuzu')}</h4>
-            <form
-              className="zfb-inline-form"
-              onSubmit={(event) => {
-                event.preventDefault();
-                void analyzeResponses();
-              }}
-            >
-              <input
-                aria-label={t('zuform.analysis_question', 'Question about the responses (optional)')}
-                placeholder={t('zuform.analysis_question', 'Question about the responses (optional)')}
-                value={question}
-                onChange={(event) => setQuestion(event.target.value)}
-              />
-              <button type="submit" disabled={analysing}>
-                {analysing ? (
-                  <Loader2 size={14} className="zfb-spin" aria-hidden />
-                ) : (
-                  <Sparkles size={14} aria-hidden />
-                )}{' '}
-                {t('zuform.analyze', 'Analyze')}
-              </button>
-            </form>
-            {analysisError && (
-              <p role="alert" className="zfb-error">
-                {analysisError}
-              </p>
-            )}
-            {analysis && (
-              <div className="zfb-analysis">
-                <p>{analysis.summary}</p>
-                {analysis.themes.length > 0 && (
-                  <>
-                    <h5>{t('zuform.themes', 'Themes')}</h5>
-                    <ul>
-                      {analysis.themes.map((theme) => (
-                        <li key={theme}>{theme}</li>
-                      ))}
-                    </ul>
-                  </>
-                )}
-                {asLines(analysis.sentiment).length > 0 && (
-                  <p>
-                    {t('zuform.sentiment', 'Sentiment')}: {asLines(analysis.sentiment).join(', ')}
-                  </p>
-                )}
-                {asLines(analysis.outliers).length > 0 && (
-                  <>
-                    <h5>{t('zuform.outliers', 'Outliers')}</h5>
-                    <ul>
-                      {asLines(analysis.outliers).map((line) => (
-                        <li key={line}>{line}</li>
-                      ))}
-                    </ul>
-                  </>
-                )}
-                {asLines(analysis.suggestedFollowUps).length > 0 && (
-                  <>
-                    <h5>{t('zuform.follow_ups', 'Suggested follow-ups')}</h5>
-                    <ul>
-                      {asLines(analysis.suggestedFollowUps).map((line) => (
-                        <li key={line}>{line}</li>
-                      ))}
-                    </ul>
-                  </>
-                )}
-                <p className="zfb-muted">
-                  {analysis.sampleSize === 1
-                    ? t('zuform.ai_mark_one', 'AI-generated by {{model}} from 1 response.', {
-                        model: analysis.model,
-                      })
-                    : t('zuform.ai_mark', 'AI-generated by {{model}} from {{count}} responses.', {
-                        model: analysis.model,
-                        count: analysis.sampleSize,
-                      })}
-                </p>
-              </div>
-            )}
-          </section>
+          <AnalysisPanel api={api} form={form} />
         </div>
       </div>
     </div>

@@ -1,38 +1,25 @@
 import {
-  Bookmark,
-  BookmarkCheck,
-  Heart,
-  Lightbulb,
-  MessageCircle,
-  MoreHorizontal,
+  Ban,
+  Coins,
+  Flag,
+  History,
   Pencil,
   Quote,
-  Repeat2,
-  Share2,
+  Sparkles,
   Trash2,
   UserMinus,
   UserPlus,
-  Ban,
-  Flag,
-  History,
-  Sparkles,
   VolumeX,
-  Coins,
 } from 'lucide-react';
 import { useState, type MouseEvent } from 'react';
 import { useContextMenu } from '../../../../hooks/useContextMenu';
-import { copyToClipboard } from '../../../../services/clipboard';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { Card } from '../../../kit';
 import { classes } from '../../../kit/classes';
 import { ParityActionMenu, type ParityAction, type ParityAnchor } from '../../../widgets/ParityActionMenu';
-import { errorText, type FollowAnswer, type Post, type ReactionKind } from '../api/zutwitApi';
+import { errorText, type FollowAnswer, type Post } from '../api/zutwitApi';
 import { useZuTwit } from '../state/ZuTwitContext';
-import { AuthorAvatar } from '../widgets/AuthorAvatar';
-import { relativeTime } from '../widgets/format';
-import { IdentityBadge } from '../widgets/IdentityBadge';
 import { PostText } from '../widgets/PostText';
-import { TwitPill } from '../widgets/TwitKit';
 import { AskZuzuDialog } from '../dialogs/AskZuzuDialog';
 import { ReportDialog } from '../dialogs/ReportDialog';
 import { SupportDialog } from '../support/SupportDialog';
@@ -40,13 +27,8 @@ import { canShowPurchases } from '../../../../utils/purchases';
 import { EditHistoryDialog } from './EditHistoryDialog';
 import { MediaGrid } from './MediaGrid';
 import { PollView } from './PollView';
-import { useTranslate } from '../../../../hooks/useTranslate';
-
-/** The reactions the card's bar offers, with their pictures and names. */
-const REACTIONS: ReadonlyArray<{ kind: ReactionKind; label: string; Icon: typeof Heart }> = [
-  { kind: 'like', label: 'Like', Icon: Heart },
-  { kind: 'insightful', label: 'Insightful', Icon: Lightbulb },
-];
+import { PostActionsBar, PostCardHead } from './PostCardParts';
+import { usePostToggles } from './usePostToggles';
 
 /** Presses on the card's own controls do their own thing; any other press opens the thread. */
 const INTERACTIVE = 'button, a, input, textarea, select, video, audio, [role="menu"], [role="dialog"]';
@@ -64,7 +46,6 @@ export function PostCard({
   compact?: boolean;
   highlight?: boolean;
 }) {
-  const { t } = useTranslate();
   const { api, navigate, compose, notify, askConfirm, isMobile, me } = useZuTwit();
   const [menu, setMenu] = useState<ParityAnchor | null>(null);
   const [dialog, setDialog] = useState<'history' | 'ask' | 'report' | 'support' | null>(null);
@@ -107,69 +88,7 @@ export function PostCard({
     }
   }
 
-  const toggleReaction = async (kind: ReactionKind) => {
-    const has = relation.reactions.includes(kind);
-    try {
-      await (has ? api.unreact(post.id, kind) : api.react(post.id, kind));
-      const count = Math.max(0, (post.counts.reactions[kind] ?? 0) + (has ? -1 : 1));
-      onChange({
-        ...post,
-        me: {
-          ...relation,
-          reactions: has
-            ? relation.reactions.filter((entry) => entry !== kind)
-            : [...relation.reactions, kind],
-        },
-        counts: { ...post.counts, reactions: { ...post.counts.reactions, [kind]: count } },
-      });
-    } catch (error) {
-      fail(error);
-    }
-  };
-
-  const toggleRepost = async () => {
-    const has = relation.reposted;
-    try {
-      await (has ? api.unrepost(post.id) : api.repost(post.id));
-      onChange({
-        ...post,
-        me: { ...relation, reposted: !has },
-        counts: { ...post.counts, reposts: Math.max(0, post.counts.reposts + (has ? -1 : 1)) },
-      });
-    } catch (error) {
-      fail(error);
-    }
-  };
-
-  const toggleBookmark = async () => {
-    const has = relation.bookmarked;
-    try {
-      await (has ? api.unbookmark(post.id) : api.bookmark(post.id));
-      onChange({
-        ...post,
-        me: { ...relation, bookmarked: !has },
-        counts: { ...post.counts, bookmarks: Math.max(0, post.counts.bookmarks + (has ? -1 : 1)) },
-      });
-      notify(has ? 'Removed from bookmarks.' : 'Bookmarked.');
-    } catch (error) {
-      fail(error);
-    }
-  };
-
-  const share = async () => {
-    try {
-      await api.share(post.id, { channel: 'clipboard' });
-      const copied = await copyToClipboard(
-        `${author.displayName} (${handle}): ${post.title ? `${post.title}\n` : ''}${post.text}`,
-      );
-      notify(
-        copied ? 'Copied the post to the clipboard.' : 'Could not copy the post.',
-        copied ? 'success' : 'warning',
-      );
-    } catch (error) {
-      fail(error);
-    }
-  };
+  const { toggleReaction, toggleRepost, toggleBookmark, share } = usePostToggles(post, relation, onChange);
 
   const following = relation.followsAuthor === 'accepted' || relation.followsAuthor === 'pending';
   const actions: ParityAction[] = own
@@ -310,36 +229,14 @@ export function PostCard({
       onClick={handleCardClick}
       {...bindTarget(post)}
     >
-      <header className="zutwit-post-head">
-        <AuthorAvatar
-          author={author}
-          size={compact ? 32 : 40}
-          onClick={() => navigate({ kind: 'PROFILE', userId: author.userId })}
-        />
-        <div className="zutwit-post-who">
-          <span className="zutwit-name">{author.displayName}</span>
-          <IdentityBadge author={author} />
-          <span className="zutwit-muted">{handle}</span>
-          <button type="button" className="zutwit-time" onClick={openThread}>
-            <span className="zu-visually-hidden">{t('zutwit.open_post', 'Open post')} </span>·{' '}
-            {relativeTime(post.createdAt)}
-          </button>
-          {post.editedAt && (
-            <span className="zutwit-muted zutwit-small">{t('zutwit.edited', '· edited')}</span>
-          )}
-        </div>
-        {post.status === 'limited' && (
-          <TwitPill tone="amber">{t('zutwit.limited_reach', 'Limited reach')}</TwitPill>
-        )}
-        <button
-          type="button"
-          className="zutwit-icon-btn"
-          aria-label={t('zutwit.post_actions', 'Post actions')}
-          {...bindMoreButton(post)}
-        >
-          <MoreHorizontal size={18} aria-hidden />
-        </button>
-      </header>
+      <PostCardHead
+        post={post}
+        compact={compact}
+        handle={handle}
+        onAuthor={() => navigate({ kind: 'PROFILE', userId: author.userId })}
+        openThread={openThread}
+        moreButton={bindMoreButton(post)}
+      />
       {post.kind === 'article' && post.title && <h3 className="zutwit-article-title">{post.title}</h3>}
       {post.text && (
         <PostText
@@ -356,62 +253,16 @@ export function PostCard({
         </div>
       )}
       {!compact && (
-        <footer className="zutwit-actions" aria-label={t('zutwit.post_reactions', 'Post reactions')}>
-          <button
-            type="button"
-            className="zutwit-action"
-            disabled={!canReply}
-            onClick={() => compose({ replyTo: post })}
-          >
-            <MessageCircle size={16} aria-hidden />
-            <span className="zu-visually-hidden">{t('zutwit.reply', 'Reply')} </span>
-            <span>{post.counts.replies}</span>
-          </button>
-          <button
-            type="button"
-            className="zutwit-action"
-            aria-pressed={relation.reposted}
-            onClick={() => void toggleRepost()}
-          >
-            <Repeat2 size={16} aria-hidden />
-            <span className="zu-visually-hidden">{relation.reposted ? 'Undo repost ' : 'Repost '}</span>
-            <span>{post.counts.reposts}</span>
-          </button>
-          {REACTIONS.map(({ kind, label, Icon }) => (
-            <button
-              key={kind}
-              type="button"
-              className="zutwit-action"
-              aria-pressed={relation.reactions.includes(kind)}
-              onClick={() => void toggleReaction(kind)}
-            >
-              <Icon size={16} aria-hidden />
-              <span className="zu-visually-hidden">{`${label} `}</span>
-              <span>{post.counts.reactions[kind] ?? 0}</span>
-            </button>
-          ))}
-          <button
-            type="button"
-            className="zutwit-action"
-            aria-pressed={relation.bookmarked}
-            aria-label={relation.bookmarked ? 'Remove bookmark' : 'Bookmark'}
-            onClick={() => void toggleBookmark()}
-          >
-            {relation.bookmarked ? (
-              <BookmarkCheck size={16} aria-hidden />
-            ) : (
-              <Bookmark size={16} aria-hidden />
-            )}
-          </button>
-          <button
-            type="button"
-            className="zutwit-action"
-            aria-label={t('zutwit.share', 'Share')}
-            onClick={() => void share()}
-          >
-            <Share2 size={16} aria-hidden />
-          </button>
-        </footer>
+        <PostActionsBar
+          post={post}
+          relation={relation}
+          canReply={canReply}
+          onReply={() => compose({ replyTo: post })}
+          onRepost={() => void toggleRepost()}
+          onReact={(kind) => void toggleReaction(kind)}
+          onBookmark={() => void toggleBookmark()}
+          onShare={() => void share()}
+        />
       )}
       {menu && (
         <ParityActionMenu

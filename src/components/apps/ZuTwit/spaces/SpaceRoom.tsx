@@ -1,4 +1,4 @@
-import { Captions, CaptionsOff, Hand, LogOut, Play, Sparkles, Square, UserPlus } from 'lucide-react';
+import { Hand, LogOut, Play, Square } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -13,19 +13,10 @@ import { errorCode, errorText } from '../api/zutwitApi';
 import type { SpaceDetail } from '../api/zutwitCommunitiesApi';
 import { section } from '../state/views';
 import { useZuTwit } from '../state/ZuTwitContext';
-import {
-  TwitButton,
-  TwitCard,
-  TwitEmptyState,
-  TwitInput,
-  TwitNotice,
-  TwitPill,
-  TwitSectionLabel,
-  TwitSelect,
-  TwitSpinner,
-} from '../widgets/TwitKit';
+import { TwitButton, TwitCard, TwitEmptyState, TwitNotice, TwitPill, TwitSpinner } from '../widgets/TwitKit';
 import { CaptionEngine, type CaptionPlatform } from './captionEngine';
-import { ParticipantRow, type SpaceAction } from './ParticipantRow';
+import type { SpaceAction } from './ParticipantRow';
+import { LiveCaptionsCard, SpacePeopleCard, SpaceTranscriptCard } from './SpaceRoomCards';
 import { CAPTION_LANGUAGES } from './spaceText';
 
 /** The page's recogniser and the server's captions over the workspace client. */
@@ -278,121 +269,29 @@ export function SpaceRoomView({ spaceId, platform }: { spaceId: string; platform
       </TwitCard>
 
       {canSpeak && space.status === 'live' && space.captionsEnabled && (
-        <TwitCard>
-          <TwitSectionLabel>{t('zutwit.spaces.live_captions', 'Live captions')}</TwitSectionLabel>
-          <div className="zutwit-row">
-            <TwitSelect
-              aria-label={t('zutwit.spaces.caption_language', 'Caption language')}
-              disabled={captionsOn}
-              value={language}
-              onChange={(event) => setLanguage(event.target.value)}
-              options={CAPTION_LANGUAGES.map(({ code, name }) => ({
-                value: code,
-                label: t(`zutwit.spaces.language.${name.toLowerCase()}`, name),
-              }))}
-            />
-            <TwitButton
-              variant={captionsOn ? 'secondary' : 'primary'}
-              aria-pressed={captionsOn}
-              onClick={() => (captionsOn ? engine.stop() : engine.startLiveCaptions(language))}
-            >
-              {captionsOn ? <CaptionsOff size={14} aria-hidden /> : <Captions size={14} aria-hidden />}{' '}
-              {captionsOn
-                ? t('zutwit.spaces.captions_stop', 'Stop captions')
-                : t('zutwit.spaces.captions_start', 'Start captions')}
-            </TwitButton>
-          </div>
-          <form
-            className="zutwit-row"
-            onSubmit={(event) => {
-              event.preventDefault();
-              sendLine(typed, language);
-              setTyped('');
-            }}
-          >
-            <TwitInput
-              aria-label={t('zutwit.spaces.type_caption', 'Type a caption line')}
-              placeholder={t('zutwit.spaces.type_caption', 'Type a caption line')}
-              maxLength={500}
-              value={typed}
-              onChange={(event) => setTyped(event.target.value)}
-            />
-            <TwitButton type="submit" disabled={!typed.trim()}>
-              {t('zutwit.spaces.send_line', 'Add line')}
-            </TwitButton>
-          </form>
-        </TwitCard>
+        <LiveCaptionsCard
+          captionsOn={captionsOn}
+          language={language}
+          onLanguage={setLanguage}
+          typed={typed}
+          onTyped={setTyped}
+          onToggle={() => (captionsOn ? engine.stop() : engine.startLiveCaptions(language))}
+          onSend={() => {
+            sendLine(typed, language);
+            setTyped('');
+          }}
+        />
       )}
 
-      <TwitCard>
-        <TwitSectionLabel>
-          {t('zutwit.spaces.transcript_title', 'Transcript')}
-          {space.languages?.length
-            ? t('zutwit.spaces.translated_into', ' (translated into {{languages}})', {
-                languages: space.languages.join(', '),
-              })
-            : ''}
-        </TwitSectionLabel>
-        <ol className="zutwit-captions zutwit-list" aria-live="polite">
-          {lines.length === 0 && (
-            <li className="zutwit-muted">{t('zutwit.spaces.no_lines', 'Nothing said yet.')}</li>
-          )}
-          {lines.map((line, index) => (
-            <li key={index}>
-              <span className="zutwit-muted zutwit-small">{line.lang}</span> {line.text}
-            </li>
-          ))}
-        </ol>
-        {space.transcriptionEnabled && (
-          <TwitButton size="sm" busy={busy === 'summary'} onClick={summarize}>
-            <Sparkles size={14} aria-hidden /> {t('zutwit.spaces.summarize', 'Summarize with Zuzu')}
-          </TwitButton>
-        )}
-        {summary && <p className="zutwit-text zutwit-zuzu-answer">{summary}</p>}
-      </TwitCard>
+      <SpaceTranscriptCard
+        space={space}
+        lines={lines}
+        busy={busy}
+        summary={summary}
+        onSummarize={summarize}
+      />
 
-      <TwitCard>
-        <TwitSectionLabel>
-          {t('zutwit.spaces.people', 'In the room ({{n}})', { n: space.participants.length })}
-        </TwitSectionLabel>
-        <ul className="zutwit-list">
-          {space.participants.map((participant) => (
-            <ParticipantRow
-              key={participant.userId}
-              participant={participant}
-              space={space}
-              isHost={isHost}
-              act={act}
-            />
-          ))}
-        </ul>
-        {isHost && space.status !== 'ended' && (
-          <form
-            className="zutwit-row"
-            onSubmit={(event) => {
-              event.preventDefault();
-              const userId = Number(inviteId);
-              if (!Number.isInteger(userId) || userId <= 0) return;
-              act(
-                'invite',
-                () => communities.inviteToSpace(space.id, userId),
-                t('zutwit.spaces.invited', 'Invitation sent.'),
-              );
-              setInviteId('');
-            }}
-          >
-            <TwitInput
-              aria-label={t('zutwit.spaces.invite_label', 'Invite by member number')}
-              placeholder={t('zutwit.spaces.invite_placeholder', 'Member number')}
-              value={inviteId}
-              onChange={(event) => setInviteId(event.target.value.replace(/\D/g, ''))}
-            />
-            <TwitButton type="submit" disabled={!inviteId}>
-              <UserPlus size={14} aria-hidden /> {t('zutwit.spaces.invite', 'Invite')}
-            </TwitButton>
-          </form>
-        )}
-      </TwitCard>
+      <SpacePeopleCard space={space} isHost={isHost} act={act} inviteId={inviteId} onInviteId={setInviteId} />
     </div>
   );
 }
