@@ -13,12 +13,9 @@ import {
   type MouseEvent,
   type PointerEvent,
 } from 'react';
-import { useTranslation } from 'react-i18next';
-import { findClip, isLockedFor, splitClip } from '../primitives';
-import { isAnimatableProperty } from '../effects';
+import { isLockedFor, splitClip } from '../primitives';
 import {
   clipEnd,
-  clipLength,
   type SourceContext,
   type TimelineClip,
   type TimelineSequence,
@@ -28,28 +25,19 @@ import type { TrimSide } from '../trimTools';
 import {
   EDGE_HINTS,
   edgeMode,
-  edgePreview,
-  keyframeDragTime,
-  MARQUEE_THRESHOLD,
-  marqueeSelection,
-  moveKeyframesAt,
-  movePreview,
   movingSet,
-  passedMoveThreshold,
   primaryTrackId,
-  slipSlidePreview,
   snapPoints,
   type LaneRow,
   type Marquee,
-  type MoveStart,
-  trackIndexAt,
 } from './clipGestures';
 import type { EditorCommand } from './editorCommands';
 import type { EditorTool } from './editorState';
 import { HEADER_PX, TimelineRuler } from './TimelineRuler';
-import { ClipWaveform } from './ClipWaveform';
 import type { ProbedAsset } from '../../media/mediaProbes';
-import { laneHeight, TrackHeader } from './TrackHeader';
+import { laneHeight } from './TrackHeader';
+import { followGesture, type Gesture, type KeyDrag } from './laneGestures';
+import { TimelineLane } from './TimelineLane';
 
 export const RULER_PX = 24;
 /** Clips this far outside the visible stretch are still drawn, so a short scroll shows no holes. */
@@ -87,42 +75,6 @@ export interface LanesProps {
   assetOf?(assetId: string): ProbedAsset | undefined;
 }
 
-type Gesture =
-  | {
-      kind: 'move';
-      start: MoveStart;
-      x: number;
-      y: number;
-      add: boolean;
-      alt: boolean;
-      wasSelected: boolean;
-      moved: boolean;
-    }
-  | {
-      kind: 'slip';
-      sequence: TimelineSequence;
-      clipId: string;
-      x: number;
-      zoom: number;
-      slide: boolean;
-      moved: boolean;
-    }
-  | { kind: 'edge'; start: Parameters<typeof edgePreview>[0]; x: number }
-  | { kind: 'marquee'; x: number; y: number; shift: boolean; moved: boolean }
-  | { kind: 'keyframe'; sequence: TimelineSequence; clipId: string; k: number; x: number };
-
-const keyTimes = (clip: TimelineClip): number[] => {
-  const times = new Set<number>();
-  for (const [name, keys] of Object.entries(clip.keyframes ?? {}))
-    if (isAnimatableProperty(name)) for (const key of keys ?? []) times.add(key.timeMs);
-  return [...times].sort((a, b) => a - b);
-};
-
-const clipText = (clip: TimelineClip) =>
-  clip.name ||
-  clip.title?.text ||
-  (clip.adjustment ? 'Adjustment layer' : clip.compoundSequenceId ? 'Compound clip' : 'Clip');
-
 /** Each track's lane top and height, stacked from the first lane. */
 export function laneRows(tracks: readonly TimelineTrack[]): LaneRow[] {
   const rows: LaneRow[] = [];
@@ -135,7 +87,6 @@ export function laneRows(tracks: readonly TimelineTrack[]): LaneRow[] {
 }
 
 export function TimelineLanes(props: LanesProps) {
-  const { t } = useTranslation();
   const { sequence, zoom, selection, readOnly } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -143,7 +94,7 @@ export function TimelineLanes(props: LanesProps) {
   const preview = useRef<TimelineSequence | null>(null);
   const [view, setView] = useState({ scroll: 0, width: 1200 });
   const [marquee, setMarquee] = useState<Marquee | null>(null);
-  const [keyDrag, setKeyDrag] = useState<{ clipId: string; k: number; at: number } | null>(null);
+  const [keyDrag, setKeyDrag] = useState<KeyDrag | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -200,116 +151,8 @@ export function TimelineLanes(props: LanesProps) {
     latest.current.onPreview(next);
   };
 
-  const follow = () => {
-    latest.current.onGesture(true);
-    const move = (event: globalThis.PointerEvent) => {
-      const active = gesture.current;
-      if (!active) return;
-      const current = latest.current;
-      if (active.kind === 'move') {
-        const dx = event.clientX - active.x;
-        const dy = event.clientY - active.y;
-        if (!active.moved && !passedMoveThreshold(dx, dy)) return;
-        active.moved = true;
-        const index = trackIndexAt(rows, contentPoint(event.clientX, event.clientY).y);
-        const result = movePreview(active.start, dx, index);
-        current.onHint(result.hint);
-        if (result.seq) showPreview(result.seq);
-      } else if (active.kind === 'slip') {
-        const next = slipSlidePreview(
-          active.sequence,
-          active.clipId,
-          event.clientX - active.x,
-          active.zoom,
-          active.slide,
-          current.sourceContext,
-        );
-        if (next) {
-          active.moved = true;
-          showPreview(next);
-        }
-      } else if (active.kind === 'edge') {
-        showPreview(edgePreview(active.start, event.clientX - active.x));
-      } else if (active.kind === 'marquee') {
-        const here = contentPoint(event.clientX, event.clientY);
-        if (
-          !active.moved &&
-          Math.abs(here.x - active.x) < MARQUEE_THRESHOLD &&
-          Math.abs(here.y - active.y) < MARQUEE_THRESHOLD
-        )
-          return;
-        active.moved = true;
-        setMarquee({ x0: active.x, y0: active.y, x1: here.x, y1: here.y });
-      } else if (active.kind === 'keyframe') {
-        const clip = findClip(active.sequence, active.clipId)?.clip;
-        if (clip)
-          setKeyDrag({
-            clipId: active.clipId,
-            k: active.k,
-            at: keyframeDragTime(active.k, event.clientX - active.x, current.zoom, clipLength(clip)),
-          });
-      }
-    };
-    const up = (event: globalThis.PointerEvent) => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', up);
-      const active = gesture.current;
-      gesture.current = null;
-      const current = latest.current;
-      current.onGesture(false);
-      current.onHint(null);
-      const last = preview.current;
-      showPreview(null);
-      if (!active || event.type === 'pointercancel') {
-        setMarquee(null);
-        setKeyDrag(null);
-        return;
-      }
-      if (active.kind === 'move') {
-        if (active.moved && last) current.onCommit(last);
-        else if (!active.moved && active.wasSelected && !active.alt) {
-          const clipId = active.start.clipId;
-          if (active.add) current.onSelect(current.selection.filter((id) => id !== clipId));
-          else current.onSelect([clipId]);
-        }
-      } else if (active.kind === 'slip' || active.kind === 'edge') {
-        if (last) current.onCommit(last);
-      } else if (active.kind === 'marquee') {
-        setMarquee(null);
-        if (!active.moved) {
-          if (!active.shift) current.onSelect([]);
-          return;
-        }
-        const here = contentPoint(event.clientX, event.clientY);
-        const ids = marqueeSelection(
-          current.sequence,
-          rows,
-          { x0: active.x, y0: active.y, x1: here.x, y1: here.y },
-          current.zoom,
-        );
-        current.onSelect(active.shift ? [...new Set([...current.selection, ...ids])] : ids);
-      } else if (active.kind === 'keyframe') {
-        setKeyDrag(null);
-        const found = findClip(active.sequence, active.clipId);
-        if (!found) return;
-        const to = keyframeDragTime(active.k, event.clientX - active.x, current.zoom, clipLength(found.clip));
-        const moved = moveKeyframesAt(found.clip, active.k, to);
-        if (moved !== found.clip)
-          current.onCommit({
-            ...active.sequence,
-            tracks: active.sequence.tracks.map((track) =>
-              track === found.track
-                ? { ...track, clips: track.clips.map((clip) => (clip === found.clip ? moved : clip)) }
-                : track,
-            ),
-          });
-      }
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', up);
-  };
+  const follow = () =>
+    followGesture({ gesture, preview, latest, rows, contentPoint, showPreview, setMarquee, setKeyDrag });
 
   const handleClipDown = (event: PointerEvent, track: TimelineTrack, clip: TimelineClip) => {
     if (event.button !== 0) return;
@@ -438,108 +281,33 @@ export function TimelineLanes(props: LanesProps) {
           <TimelineRuler zoom={zoom} scrollPx={view.scroll} viewportPx={view.width} onSeek={props.onSeek} />
         </div>
         {sequence.tracks.map((track, index) => (
-          <div
+          <TimelineLane
             key={track.id}
-            className={`zs-lane zs-lane--${track.kind.toLowerCase()}${track.muted ? ' zs-lane--muted' : ''}`}
-            style={{ height: rows[index]!.height }}
-            data-testid={`lane-${track.name}`}
-          >
-            <TrackHeader
-              track={track}
-              readOnly={readOnly}
-              primary={track.id === primary}
-              onRename={(trackId, name) => props.onCommand({ type: 'renameTrack', trackId, name })}
-              onToggle={(trackId, field) => props.onCommand({ type: 'toggleTrack', trackId, field })}
-              onToggleSolo={(trackId) => props.onCommand({ type: 'toggleSolo', trackId })}
-              onToggleArm={(trackId) => props.onCommand({ type: 'toggleArm', trackId })}
-              onDelete={(trackId) => props.onCommand({ type: 'deleteTrack', trackId })}
-              onAddTitle={track.kind === 'TITLE' ? () => props.onAddTitle(track.id) : undefined}
-              onContextMenu={(event) => props.onTrackMenu(event, track)}
-            />
-            <div
-              className="zs-lane__body"
-              onPointerDown={handleLaneDown}
-              onPointerMove={(event) => {
-                if (props.skimming && !gesture.current) props.onSkim(laneTime(event));
-              }}
-              onPointerLeave={() => props.skimming && props.onSkim(null)}
-              onContextMenu={(event) => {
-                event.preventDefault();
-                props.onLaneMenu(event, track, laneTime(event));
-              }}
-            >
-              {track.clips.map((clip) => {
-                const end = clipEnd(clip);
-                if (end < visibleFrom || clip.timelineStartMs > visibleTo) return null;
-                const isSelected = selected.has(clip.id);
-                const left = clip.timelineStartMs * zoom;
-                const width = Math.max(2, (end - clip.timelineStartMs) * zoom);
-                return (
-                  <div
-                    key={clip.id}
-                    role="button"
-                    tabIndex={-1}
-                    aria-pressed={isSelected}
-                    aria-label={clipText(clip)}
-                    data-clip-id={clip.id}
-                    className={[
-                      'zs-clip',
-                      `zs-clip--${track.kind.toLowerCase()}`,
-                      clip.title ? 'zs-clip--title' : '',
-                      isSelected ? 'zs-clip--selected' : '',
-                      clip.disabled ? 'zs-clip--disabled' : '',
-                      clip.locked || track.locked ? 'zs-clip--locked' : '',
-                      clip.label ? `zs-clip--label-${clip.label}` : '',
-                    ]
-                      .filter(Boolean)
-                      .join(' ')}
-                    style={{ left, width }}
-                    onPointerDown={(event) => handleClipDown(event, track, clip)}
-                    onContextMenu={(event) => {
-                      event.preventDefault();
-                      event.stopPropagation();
-                      props.onClipMenu(event, track, clip);
-                    }}
-                  >
-                    {track.kind === 'AUDIO' && clip.assetId && props.assetOf && (
-                      <ClipWaveform asset={props.assetOf(clip.assetId)} clip={clip} widthPx={width} />
-                    )}
-                    <span className="zs-clip__name">{clipText(clip)}</span>
-                    {clip.transitionIn && <span className="zs-clip__transition" aria-hidden="true" />}
-                    {!readOnly && (
-                      <>
-                        <span
-                          className="zs-clip__edge zs-clip__edge--left"
-                          data-edge="L"
-                          onPointerDown={(event) => handleEdgeDown(event, track, clip, 'L')}
-                        />
-                        <span
-                          className="zs-clip__edge zs-clip__edge--right"
-                          data-edge="R"
-                          onPointerDown={(event) => handleEdgeDown(event, track, clip, 'R')}
-                        />
-                      </>
-                    )}
-                    {isSelected &&
-                      selection.length === 1 &&
-                      keyTimes(clip).map((k) => {
-                        const at = keyDrag && keyDrag.clipId === clip.id && keyDrag.k === k ? keyDrag.at : k;
-                        return (
-                          <span
-                            key={k}
-                            className="zs-clip__key"
-                            data-key-time={k}
-                            title={t('zustudio.timeline.keyframe', 'Keyframe')}
-                            style={{ left: at * zoom }}
-                            onPointerDown={(event) => handleKeyDown(event, clip, k)}
-                          />
-                        );
-                      })}
-                  </div>
-                );
-              })}
-            </div>
-          </div>
+            track={track}
+            height={rows[index]!.height}
+            readOnly={readOnly}
+            primary={track.id === primary}
+            zoom={zoom}
+            selected={selected}
+            singleSelection={selection.length === 1}
+            visibleFrom={visibleFrom}
+            visibleTo={visibleTo}
+            keyDrag={keyDrag}
+            skimming={props.skimming}
+            gestureRunning={() => gesture.current !== null}
+            laneTime={laneTime}
+            onLaneDown={handleLaneDown}
+            onClipDown={handleClipDown}
+            onEdgeDown={handleEdgeDown}
+            onKeyframeDown={handleKeyDown}
+            onCommand={props.onCommand}
+            onAddTitle={props.onAddTitle}
+            onTrackMenu={props.onTrackMenu}
+            onLaneMenu={props.onLaneMenu}
+            onClipMenu={props.onClipMenu}
+            onSkim={props.onSkim}
+            assetOf={props.assetOf}
+          />
         ))}
         {props.inMs !== null && (
           <div className="zs-lanes__mark" style={{ left: HEADER_PX + props.inMs * zoom }} />
