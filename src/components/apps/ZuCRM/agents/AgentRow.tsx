@@ -133,7 +133,7 @@ export function AgentRow({
                       crm.setAgentStatus(
                         workspaceId,
                         agent.id,
-                        agent.status === 'active' ? t('zucrm.agents.paused', 'paused') : 'active',
+                        agent.status === 'active' ? 'paused' : 'active',
                       ),
                     agent.status === 'active'
                       ? t('zucrm.agents.is_paused', '{{name}} is paused.', { name: agent.name })

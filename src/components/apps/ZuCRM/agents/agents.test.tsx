@@ -1,5 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import i18next from 'i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
@@ -76,6 +77,25 @@ describe('stopping an agent', () => {
     if (typed) await user.type(within(dialog).getByRole('textbox', { name: /Reason/ }), typed);
     await user.click(within(dialog).getByRole('button', { name: 'Stop the agent' }));
     expect(onKill).toHaveBeenCalledWith(reason);
+  });
+
+  it('asks the server for the status itself, whatever the word the screen shows for it', async () => {
+    // A language's word for "paused" is what the row shows; the server knows its statuses by code.
+    i18next.addResourceBundle('en', 'translation', { 'zucrm.agents.paused': 'on hold' }, true, true);
+    try {
+      const root = testRoot({ api: signedInClient(contract()) });
+      const post = vi.spyOn(root.services.api, 'post');
+      render(<AgentsView workspaceId="crm_demo" canAutomate canAdmin />, { wrapper: root.wrapper });
+      const user = userEvent.setup();
+      await user.click(await screen.findByRole('button', { name: 'Pause Renewal watcher' }));
+      await waitFor(() =>
+        expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/agents/agt_renewal/status', {
+          status: 'paused',
+        }),
+      );
+    } finally {
+      i18next.removeResourceBundle('en', 'translation');
+    }
   });
 
   it('sends an empty reason as an empty body and a typed one as typed', async () => {
