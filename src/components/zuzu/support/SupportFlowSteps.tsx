@@ -1,5 +1,5 @@
-import { Camera } from 'lucide-react';
-import type { FormEvent, ReactNode } from 'react';
+import { Camera, X } from 'lucide-react';
+import type { FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   buildDiagnosticsMarkdown,
@@ -244,23 +244,32 @@ export function SupportReviewStep({
 }
 
 /** Once the report is in ZuSupport: where it went and what to do there. */
-export function SupportHandedOver({ closeButton }: { closeButton: ReactNode }) {
+export function SupportHandedOver() {
   const { t } = useTranslation();
   return (
-    <section
-      className="zu-card zu-card-flat zuzu-support-card"
-      aria-label={t('zuzu.support.title', 'Support request')}
+    <div role="status" className="zuzu-support-card-body">
+      <p className="zuzu-support-heading">{t('zuzu.support.handed_title', 'Your report is ready')}</p>
+      <p>
+        {t(
+          'zuzu.support.handed',
+          'Zuzu opened it in ZuSupport: review it there, let Zuzu suggest improvements and send it.',
+        )}
+      </p>
+    </div>
+  );
+}
+
+/** The card's close button. */
+export function SupportCloseButton({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className="zuzu-icon-button zuzu-support-close"
+      aria-label={t('zuzu.support.close', 'Close the support request')}
+      onClick={onClose}
     >
-      {closeButton}
-      <div role="status" className="zuzu-support-card-body">
-        <p className="zuzu-support-heading">{t('zuzu.support.handed_title', 'Your report is ready')}</p>
-        <p>
-          {t(
-            'zuzu.support.handed',
-            'Zuzu opened it in ZuSupport: review it there, let Zuzu suggest improvements and send it.',
-          )}
-        </p>
-      </div>
-    </section>
+      <X size={14} aria-hidden />
+    </button>
   );
 }

@@ -1,4 +1,4 @@
-import { Mic, Square, X } from 'lucide-react';
+import { Mic, Square } from 'lucide-react';
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useVoiceDictation } from '../../../hooks/useVoiceDictation';
@@ -40,11 +40,13 @@ import {
 import { interviewUtterance, type InterviewEffect } from '../../../utils/supportInterview';
 import type { ChatMessage } from '../../../utils/zuzuMessages';
 import {
+  SupportCloseButton,
   SupportEvidenceStep,
   SupportFieldStep,
   SupportHandedOver,
   SupportIntentStep,
-  SupportReviewStep, type Switch
+  SupportReviewStep,
+  type Switch,
 } from './SupportFlowSteps';
 import './zuzuSupport.css';
 
@@ -350,18 +352,20 @@ export function ZuzuSupportFlow({ request, messages, onClose }: ZuzuSupportFlowP
     </p>
   ) : null;
 
-  const closeButton = (
-    <button
-      type="button"
-      className="zuzu-icon-button zuzu-support-close"
-      aria-label={t('zuzu.support.close', 'Close the support request')}
-      onClick={onClose}
-    >
-      <X size={14} aria-hidden />
-    </button>
-  );
+  const closeButton = <SupportCloseButton onClose={onClose} />;
 
-  if (isHandedOver) return <SupportHandedOver closeButton={closeButton} />;
+  // The same card stays on the page; only what it says changes.
+  if (isHandedOver) {
+    return (
+      <section
+        className="zu-card zu-card-flat zuzu-support-card"
+        aria-label={t('zuzu.support.title', 'Support request')}
+      >
+        {closeButton}
+        <SupportHandedOver />
+      </section>
+    );
+  }
 
   let content;
   if (!draft.intent) {
