@@ -1,4 +1,3 @@
-import { ScanLine } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -10,32 +9,24 @@ import type { Contact, ContactGroup } from '../../../services/contactTypes';
 import { OPEN_RESOURCE_EVENT, raiseWorkspaceEvent } from '../../../services/launchEvents';
 import { ZUCONTACT_PENDING_VIEW_KEY } from '../../../services/launchRouting';
 import { isOnNetwork } from '../../../utils/contactRelations';
-import { textOf } from '../../../utils/textRef';
 import { CardScanModal } from '../../businessCards/CardScanModal';
-import { MyBusinessCards } from '../../businessCards/MyBusinessCards';
 import { ReceivedCardPanel } from '../../businessCards/ReceivedCardPanel';
 import '../../businessCards/businessCards.css';
 import { CallPanel } from '../../calls/CallPanel';
 import { useConfirmDialog } from '../../dialogs/useConfirmDialog';
 import { usePromptDialog } from '../../dialogs/usePromptDialog';
 import { ContactDetail, type ContactSave, type DetailTab } from './detail/ContactDetail';
-import { ContactGraph } from './graph/ContactGraph';
-import { GraphActionBar } from './graph/GraphActionBar';
-import { ContactList } from './list/ContactList';
+import { ContactGraphView } from './graph/ContactGraphView';
+import { ContactCardsView } from './list/ContactCardsView';
+import { ContactListView } from './list/ContactListView';
 import { matchesSearch } from './list/contactSections';
 import { ContactsHeader, type ZuContactView } from './list/ContactsHeader';
-import { SelectionToolbar } from './list/SelectionToolbar';
 import { MergeDuplicatesView } from './merge/MergeDuplicatesView';
 import { ContactRequestsPanel } from './requests/ContactRequestsPanel';
 import { ShareContactModal } from './share/ShareContactModal';
-import {
-  addSelectedToGroup,
-  chatSelected,
-  emailSelected,
-  meetSelected,
-  syncedAgoLabel,
-} from './state/batchActions';
+import { syncedAgoLabel } from './state/batchActions';
 import { resolveOpenResource } from './state/openResource';
+import { runOpenResourceStep } from './state/runOpenResourceStep';
 import { useContactBatch } from './state/useContactBatch';
 import { useContactBook } from './state/useContactBook';
 import { useContactReach } from './state/useContactReach';
@@ -44,10 +35,6 @@ import './zucontact.css';
 import { AppFrame } from '../../kit';
 
 export type { ZuContactView } from './list/ContactsHeader';
-
-const TEXTS = {
-  scan: { key: 'zucontact.scan.open', en: 'Scan a paper card' },
-};
 
 /** The card reference a launch hands over: a card link's `ref`, or a resource id "card:<ref>". */
 function launchedCardRef(launchContext: AppProps['launchContext']): string | null {
@@ -202,49 +189,16 @@ export default function ZuContact({ launchContext, user }: AppProps) {
   useOpenResourceHandoff(book.loading, (detail) => {
     const step = resolveOpenResource(detail as Parameters<typeof resolveOpenResource>[0], contacts);
     if (!step) return;
-    switch (step.kind) {
-      case 'open-contact':
-        openDetail(step.contact);
-        break;
-      case 'not-in-contacts':
-        notices.showToast(
-          t('zucontact.app.contact.not_in_contacts', 'This person is not in your contacts.'),
-          'warning',
-        );
-        break;
-      case 'cards':
-        try {
-          sessionStorage.removeItem(ZUCONTACT_PENDING_VIEW_KEY);
-        } catch {
-          // The view opens all the same.
-        }
-        setView('CARDS');
-        break;
-      case 'requests':
-        setPanel('requests');
-        break;
-      case 'no-longer-in-list':
-        notices.showToast(
-          t('zucontact.app.contact.no_longer_in_list', 'This contact is no longer in your list.'),
-          'warning',
-        );
-        break;
-      case 'call':
-        openDetail(step.contact);
-        void placeCall(step.contact, step.callKind, step.peerName).then(tellRefusal);
-        break;
-      case 'schedule':
-        openDetail(step.contact, 'scheduled');
-        break;
-      case 'select':
-        setView('LIST');
-        setPanel(null);
-        setSelection(step.ids);
-        notices.showToast(
-          t('zucontact.app.zuzu_selected', 'Zuzu selected {{count}} contacts.', { count: step.count }),
-        );
-        break;
-    }
+    runOpenResourceStep(step, {
+      openDetail,
+      setView,
+      setPanel,
+      setSelection,
+      notices,
+      t,
+      placeCall,
+      tellRefusal,
+    });
   });
 
   const visible = useMemo(
@@ -281,54 +235,25 @@ export default function ZuContact({ launchContext, user }: AppProps) {
       <div className="zucontact-body">
         <main className="zucontact-main">
           {view === 'LIST' ? (
-            <>
-              <SelectionToolbar
-                count={selectedContacts.length}
-                allFavorites={
-                  selectedContacts.length > 0 && selectedContacts.every((contact) => contact.is_favorite)
-                }
-                busy={busy}
-                onEmail={() => emailSelected(deps, selectedContacts) && clearSelection()}
-                onMessage={() =>
-                  void chatSelected(deps, selectedContacts).then((done) => done && clearSelection())
-                }
-                onMeeting={() =>
-                  void meetSelected(deps, selectedContacts).then((done) => done && clearSelection())
-                }
-                onTask={() => void assignTask()}
-                onShare={() => setShareFor(selectedContacts)}
-                onFavorite={() => void toggleFavoriteSelected()}
-                onClear={clearSelection}
-                groups={groups}
-                onAddToGroup={(groupId, groupName) =>
-                  void addSelectedToGroup(deps, groupId, groupName, selectedContacts).then((done) => {
-                    if (!done) return;
-                    clearSelection();
-                    void loadGroups();
-                  })
-                }
-                onNewGroup={() => void newGroupFromSelection()}
-              />
-              {book.loading && contacts.length === 0 ? (
-                <p className="zucontact-muted">{t('zucontact.app.list.loading', 'Loading contacts…')}</p>
-              ) : (
-                <ContactList
-                  contacts={visible}
-                  selection={selection}
-                  onToggleSelect={(id) =>
-                    setSelection((was) =>
-                      was.includes(id) ? was.filter((entry) => entry !== id) : [...was, id],
-                    )
-                  }
-                  onOpen={(contact) => openDetail(contact)}
-                />
-              )}
-              {book.loadFailed ? (
-                <p role="alert" className="zucontact-error">
-                  {t('zucontact.app.list.load_failed', 'The contacts could not be loaded.')}
-                </p>
-              ) : null}
-            </>
+            <ContactListView
+              contacts={contacts}
+              visible={visible}
+              loading={book.loading}
+              loadFailed={book.loadFailed}
+              selection={selection}
+              setSelection={setSelection}
+              selectedContacts={selectedContacts}
+              busy={busy}
+              deps={deps}
+              groups={groups}
+              clearSelection={clearSelection}
+              assignTask={assignTask}
+              toggleFavoriteSelected={toggleFavoriteSelected}
+              newGroupFromSelection={newGroupFromSelection}
+              loadGroups={loadGroups}
+              onShare={setShareFor}
+              openDetail={openDetail}
+            />
           ) : null}
 
           {view === 'DETAIL' && current ? (
@@ -363,26 +288,16 @@ export default function ZuContact({ launchContext, user }: AppProps) {
           ) : null}
 
           {view === 'GRAPH' ? (
-            <div className="zucontact-graph-view">
-              <ContactGraph
-                api={api}
-                selection={selection}
-                onSelectionChange={setSelection}
-                onOpenContact={(id) => {
-                  const contact = contacts.find((entry) => String(entry.id) === id);
-                  if (contact) openDetail(contact);
-                }}
-                onAction={(action, ids) => void runContactAction(action, ids)}
-              />
-              <GraphActionBar
-                contacts={contacts}
-                selection={selection}
-                onSelectionChange={setSelection}
-                groups={groups}
-                resolveGroup={resolveGroup}
-                onAction={(action, ids) => void runContactAction(action, ids)}
-              />
-            </div>
+            <ContactGraphView
+              api={api}
+              contacts={contacts}
+              selection={selection}
+              setSelection={setSelection}
+              groups={groups}
+              resolveGroup={resolveGroup}
+              openDetail={openDetail}
+              runContactAction={runContactAction}
+            />
           ) : null}
 
           {view === 'MERGE' ? (
@@ -394,16 +309,7 @@ export default function ZuContact({ launchContext, user }: AppProps) {
             />
           ) : null}
 
-          {view === 'CARDS' ? (
-            <div className="zucard-app">
-              <div className="zucard-toolbar">
-                <button type="button" onClick={() => setScanning(true)}>
-                  <ScanLine size={14} aria-hidden="true" /> {textOf(t, TEXTS.scan)}
-                </button>
-              </div>
-              <MyBusinessCards />
-            </div>
-          ) : null}
+          {view === 'CARDS' ? <ContactCardsView onScan={() => setScanning(true)} /> : null}
         </main>
         {panel === 'requests' ? <ContactRequestsPanel onClose={() => setPanel(null)} /> : null}
       </div>

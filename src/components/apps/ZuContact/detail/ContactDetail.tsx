@@ -1,4 +1,4 @@
-import { ArrowLeft, BadgeCheck, CalendarPlus, ImagePlus, Share2, UserPlus } from 'lucide-react';
+import { ArrowLeft, CalendarPlus, Share2 } from 'lucide-react';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -10,19 +10,17 @@ import { convertHeicToJpeg } from '../../../../services/imaging/convertHeicToJpe
 import { zucontactSocialService } from '../../../../services/zucontactSocialService';
 import { isOnNetwork } from '../../../../utils/contactRelations';
 import type { ButtonLabel } from '../../../../utils/confirmPresets';
-import { IMAGE_ACCEPT } from '../../../../utils/imagePrep';
 import { CallHistoryPanel } from '../../../calls/CallHistoryPanel';
 import { FirstContactPanel } from '../../../contacts/FirstContactPanel';
 import { InviteContactModal } from '../../../contacts/InviteContactModal';
 import { ScheduleCallModal } from '../../../contacts/ScheduleCallModal';
-import { Modal } from '../../../overlay/Modal';
-import { KitButton } from '../../../widgets/KitButton';
 import { displayName } from '../list/contactSections';
 import { ContactPhotos } from './ContactPhotos';
 import { ContactPoster, type PosterAction } from './ContactPoster';
 import { pickContactImage, relationContactDraft } from './detailActions';
-import { RelationLabelSelect } from './RelationLabelSelect';
-import { contactFieldErrors, type CheckedContactField } from './contactFieldErrors';
+import { contactFieldErrors } from './contactFieldErrors';
+import { ContactForm, FORM_FIELDS } from './ContactForm';
+import { CertifyModal, CertifyOrInvite, ContactActivity, ContactRelations } from './ContactDetailSections';
 
 export type DetailTab = 'details' | 'scheduled';
 
@@ -44,17 +42,6 @@ export interface ContactDetailProps {
   onContactsChanged: () => void;
   askConfirm: (message: string, confirmLabel?: ButtonLabel) => Promise<boolean>;
 }
-
-const FORM_FIELDS: Array<{ field: keyof ContactDraft; key: string; en: string; type?: string }> = [
-  { field: 'first_name', key: 'zucontact.detail.form.first_name', en: 'First name' },
-  { field: 'middle_name', key: 'zucontact.detail.form.middle_name', en: 'Middle name' },
-  { field: 'last_name', key: 'zucontact.detail.form.last_name', en: 'Last name' },
-  { field: 'email', key: 'zucontact.detail.form.email', en: 'E-mail', type: 'email' },
-  { field: 'phone', key: 'zucontact.detail.form.phone', en: 'Phone', type: 'tel' },
-  { field: 'company', key: 'zucontact.detail.form.company', en: 'Company' },
-  { field: 'job_title', key: 'zucontact.detail.form.job_title', en: 'Job title' },
-  { field: 'address', key: 'zucontact.detail.form.address', en: 'Address' },
-];
 
 /** One contact: its card, the edit form, relations, photos, certification and mail activity. */
 export function ContactDetail(props: ContactDetailProps) {
@@ -266,201 +253,58 @@ export function ContactDetail(props: ContactDetailProps) {
         </section>
       ) : (
         <>
-          <form
-            className="zucontact-form"
-            aria-label={t('zucontact.detail.form.label', 'Contact details')}
-            onSubmit={(event) => {
-              event.preventDefault();
-              void save();
-            }}
-          >
-            <div className="zucontact-form-avatar">
-              {avatarImage ? <img src={avatarImage} alt="" /> : null}
-              <button type="button" disabled={imageLoading} onClick={() => fileInput.current?.click()}>
-                <ImagePlus size={14} aria-hidden="true" />{' '}
-                {t('zucontact.detail.form.picture', 'Choose a picture')}
-              </button>
-              <input
-                ref={fileInput}
-                type="file"
-                hidden
-                accept={IMAGE_ACCEPT}
-                data-testid="zucontact-picture-input"
-                onChange={(event) => void pickImage(event.target.files)}
-              />
-            </div>
-            {FORM_FIELDS.map(({ field, key, en, type }) => {
-              const error = fieldErrors[field as CheckedContactField];
-              const errorId = `${formId}-${field}-error`;
-              return (
-                <label key={field}>
-                  <span>{t(key, en)}</span>
-                  <input
-                    type={type ?? 'text'}
-                    value={String(draft[field] ?? '')}
-                    aria-invalid={error ? true : undefined}
-                    aria-describedby={error ? errorId : undefined}
-                    onChange={(event) => setField(field, event.target.value)}
-                  />
-                  {error ? (
-                    <span id={errorId} className="zucontact-field-error" role="alert">
-                      {t(error.key, error.en)}
-                    </span>
-                  ) : null}
-                </label>
-              );
-            })}
-            <label>
-              <span>{t('zucontact.detail.form.relationship', 'Relation')}</span>
-              <RelationLabelSelect
-                value={draft.relationship ?? ''}
-                existingLabels={props.existingLabels}
-                onChange={(label) => setField('relationship', label)}
-              />
-            </label>
-            <label>
-              <span>{t('zucontact.detail.form.notes', 'Notes')}</span>
-              <textarea
-                value={draft.notes ?? ''}
-                onChange={(event) => setField('notes', event.target.value)}
-              />
-            </label>
-            <label className="zucontact-form-check">
-              <input
-                type="checkbox"
-                checked={draft.is_favorite === true}
-                onChange={(event) => setField('is_favorite', event.target.checked)}
-              />
-              <span>{t('zucontact.detail.form.favorite', 'Favourite')}</span>
-            </label>
-            <div className="zucontact-form-actions">
-              <KitButton variant="primary" busy={saving} onClick={() => void save()}>
-                {t('zucontact.detail.form.save', 'Save')}
-              </KitButton>
-            </div>
-          </form>
+          <ContactForm
+            formId={formId}
+            draft={draft}
+            setField={setField}
+            fieldErrors={fieldErrors}
+            avatarImage={avatarImage}
+            imageLoading={imageLoading}
+            fileInput={fileInput}
+            onPickImage={(files) => void pickImage(files)}
+            existingLabels={props.existingLabels}
+            saving={saving}
+            onSave={() => void save()}
+          />
 
           {relations.length > 0 ? (
-            <section
-              className="zucontact-detail-section"
-              aria-label={t('zucontact.detail.relations.title', 'Relations')}
-            >
-              <h3>{t('zucontact.detail.relations.title', 'Relations')}</h3>
-              <ul className="zucontact-relations">
-                {relations.map((relation, index) => (
-                  <li key={`${relation.type ?? ''}-${index}`}>
-                    <span>{relation.person || relation.value}</span>
-                    <span className="zucontact-muted">{relation.type}</span>
-                    {relation.contactId ? (
-                      <span className="zucontact-badge">
-                        {t('zucontact.detail.relations.in_contacts', 'In contacts')}
-                      </span>
-                    ) : (
-                      <button
-                        type="button"
-                        disabled={relationBusy === index}
-                        onClick={() => void addRelationAsContact(index)}
-                      >
-                        <UserPlus size={14} aria-hidden="true" />{' '}
-                        {t('zucontact.detail.relations.add', 'Add as contact')}
-                      </button>
-                    )}
-                  </li>
-                ))}
-              </ul>
-            </section>
+            <ContactRelations
+              relations={relations}
+              relationBusy={relationBusy}
+              onAdd={(index) => void addRelationAsContact(index)}
+            />
           ) : null}
 
           {!isNew ? <ContactPhotos contactId={id} api={api} askConfirm={props.askConfirm} /> : null}
 
           {!isNew ? (
-            <section className="zucontact-detail-section">
-              {linked ? (
-                <button type="button" onClick={() => setCertifyOpen(true)}>
-                  <BadgeCheck size={14} aria-hidden="true" />{' '}
-                  {t('zucontact.detail.certify.open', 'Certify this person')}
-                </button>
-              ) : (
-                <button type="button" onClick={() => setInviting(true)}>
-                  <UserPlus size={14} aria-hidden="true" />{' '}
-                  {t('zucontact.detail.invite.open', 'Invite to Zumeri')}
-                </button>
-              )}
-            </section>
+            <CertifyOrInvite
+              linked={linked}
+              onCertify={() => setCertifyOpen(true)}
+              onInvite={() => setInviting(true)}
+            />
           ) : null}
 
           {!isNew ? (
-            <section
-              className="zucontact-detail-section"
-              aria-label={t('zucontact.detail.activity.title', 'Mail')}
-            >
-              <h3>{t('zucontact.detail.activity.title', 'Mail')}</h3>
-              {activity.length === 0 ? (
-                <p className="zucontact-muted">
-                  {t('zucontact.detail.activity.none', 'No mail with this contact yet.')}
-                </p>
-              ) : (
-                <ul className="zucontact-activity">
-                  {activity.map((item) => {
-                    const sent =
-                      (item.sender_json?.email ?? '').toLowerCase() !== (contact.email ?? '').toLowerCase();
-                    const read = item.status === 'READ' || Boolean(item.read_at);
-                    return (
-                      <li key={item.id}>
-                        <button type="button" onClick={() => props.onOpenMail(item.id)}>
-                          <span className="zucontact-activity-head">
-                            <span>
-                              {sent
-                                ? t('zucontact.detail.activity.sent', 'Sent')
-                                : t('zucontact.detail.activity.received', 'Received')}
-                            </span>
-                            {item.created_at ? (
-                              <span>{new Date(item.created_at).toLocaleDateString(language)}</span>
-                            ) : null}
-                            {read ? (
-                              <span className="zucontact-badge">
-                                {t('zucontact.detail.activity.read', 'Read')}
-                              </span>
-                            ) : null}
-                          </span>
-                          <strong className="zucontact-one-line">
-                            {item.subject || t('zucontact.detail.activity.no_subject', '(no subject)')}
-                          </strong>
-                          <span className="zucontact-two-lines">
-                            {item.body
-                              ? item.body.slice(0, 150)
-                              : t('zucontact.detail.activity.no_preview', 'No preview')}
-                          </span>
-                        </button>
-                      </li>
-                    );
-                  })}
-                </ul>
-              )}
-            </section>
+            <ContactActivity
+              activity={activity}
+              contactEmail={contact.email}
+              language={language}
+              onOpenMail={props.onOpenMail}
+            />
           ) : null}
         </>
       )}
 
       {certifyOpen ? (
-        <Modal
-          isOpen
+        <CertifyModal
+          name={name}
+          statement={statement}
+          onStatementChange={setStatement}
+          certifying={certifying}
+          onCertify={() => void certify()}
           onClose={() => setCertifyOpen(false)}
-          title={t('zucontact.detail.certify.title', 'Certify {{name}}', { name })}
-          footer={
-            <>
-              <KitButton onClick={() => setCertifyOpen(false)}>{t('common.cancel', 'Cancel')}</KitButton>
-              <KitButton variant="primary" busy={certifying} onClick={() => void certify()}>
-                {t('zucontact.detail.certify.submit', 'Certify')}
-              </KitButton>
-            </>
-          }
-        >
-          <label className="zucontact-form-block">
-            <span>{t('zucontact.detail.certify.statement', 'How do you know this person?')}</span>
-            <textarea value={statement} onChange={(event) => setStatement(event.target.value)} />
-          </label>
-        </Modal>
+        />
       ) : null}
       {inviting ? (
         <InviteContactModal

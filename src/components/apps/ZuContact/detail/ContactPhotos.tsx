@@ -1,4 +1,4 @@
-import { Check, ImagePlus, Play, Search, Trash2, X } from 'lucide-react';
+import { Check, ImagePlus, Search, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -6,9 +6,7 @@ import { useUiNotices } from '../../../../hooks/useUiNotices';
 import type { ContactsApi } from '../../../../services/contactsApi';
 import type { ContactMediaMatch } from '../../../../services/contactTypes';
 import { ConfirmPresets, type ButtonLabel } from '../../../../utils/confirmPresets';
-import { Modal } from '../../../overlay/Modal';
 import { PhotoViewerModal } from '../../../photos/PhotoViewerModal';
-import { KitButton } from '../../../widgets/KitButton';
 import {
   addPickedPhotos,
   confirmSelection,
@@ -16,6 +14,7 @@ import {
   removeSelection,
   thumbnailPath,
 } from './detailActions';
+import { MatchedPhotoTile, PhotoLibraryPicker, type LibraryPhoto } from './ContactPhotoPieces';
 
 /** The scan runs on the backend; its first suggestions are read back after this delay. */
 export const SCAN_RELOAD_MS = 2000;
@@ -28,7 +27,7 @@ export interface ContactPhotosProps {
 
 /** The photos matched to a contact: confirm, reject, select several, and look for more. */
 export function ContactPhotos({ contactId, api, askConfirm }: ContactPhotosProps) {
-  const { t, language } = useTranslate();
+  const { t } = useTranslate();
   const client = useApi();
   const notices = useUiNotices();
   const [media, setMedia] = useState<ContactMediaMatch[]>([]);
@@ -36,11 +35,7 @@ export function ContactPhotos({ contactId, api, askConfirm }: ContactPhotosProps
   const [selected, setSelected] = useState<Set<string>>(new Set());
   const [busy, setBusy] = useState(false);
   const [viewing, setViewing] = useState<number | null>(null);
-  const [library, setLibrary] = useState<Array<{
-    id: string | number;
-    thumbnail_url?: string;
-    url?: string;
-  }> | null>(null);
+  const [library, setLibrary] = useState<LibraryPhoto[] | null>(null);
   const [picked, setPicked] = useState<Set<string>>(new Set());
   const scanTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -250,122 +245,31 @@ export function ContactPhotos({ contactId, api, askConfirm }: ContactPhotosProps
         <p className="zucontact-muted">{t('zucontact.detail.photos.none', 'No photos matched yet.')}</p>
       ) : (
         <ul className="zucontact-photo-grid">
-          {media.map((item, index) => {
-            const isSelected = selected.has(item.id);
-            const confirmed = item.status === 'CONFIRMED';
-            return (
-              <li key={item.id} className={isSelected ? 'zucontact-tile is-selected' : 'zucontact-tile'}>
-                <button
-                  type="button"
-                  className="zucontact-tile-open"
-                  aria-pressed={selectMode ? isSelected : undefined}
-                  onClick={() => (selectMode ? toggle(item.id) : setViewing(index))}
-                >
-                  <img src={source(item.id)} alt={alt} loading="lazy" draggable={false} />
-                  {isVideoMatch(item) ? (
-                    <Play size={18} className="zucontact-tile-play" aria-hidden="true" />
-                  ) : null}
-                  {isSelected ? (
-                    <Check size={16} className="zucontact-tile-check" aria-hidden="true" />
-                  ) : null}
-                </button>
-                {!selectMode ? (
-                  <div className="zucontact-tile-hover">
-                    {item.created_at ? (
-                      <span>{new Date(item.created_at).toLocaleDateString(language)}</span>
-                    ) : null}
-                    {confirmed ? (
-                      <button type="button" disabled={busy} onClick={() => void single(item, false)}>
-                        {t('zucontact.detail.photos.remove_tag', 'Remove tag')}
-                      </button>
-                    ) : (
-                      <>
-                        <span className="zucontact-badge">
-                          {t('zucontact.detail.photos.suggested', 'Suggested')}
-                        </span>
-                        <button
-                          type="button"
-                          disabled={busy}
-                          aria-label={t('zucontact.detail.photos.confirm_match', 'Confirm match')}
-                          onClick={() => void single(item, true)}
-                        >
-                          <Check size={12} aria-hidden="true" />
-                        </button>
-                        <button
-                          type="button"
-                          disabled={busy}
-                          aria-label={t('zucontact.detail.photos.reject_match', 'Reject match')}
-                          onClick={() => void single(item, false)}
-                        >
-                          <X size={12} aria-hidden="true" />
-                        </button>
-                      </>
-                    )}
-                  </div>
-                ) : null}
-              </li>
-            );
-          })}
+          {media.map((item, index) => (
+            <MatchedPhotoTile
+              key={item.id}
+              item={item}
+              isSelected={selected.has(item.id)}
+              selectMode={selectMode}
+              busy={busy}
+              src={source(item.id)}
+              alt={alt}
+              onPress={() => (selectMode ? toggle(item.id) : setViewing(index))}
+              onSingle={(photo, confirm) => void single(photo, confirm)}
+            />
+          ))}
         </ul>
       )}
       {library !== null ? (
-        <Modal
-          isOpen
+        <PhotoLibraryPicker
+          library={library}
+          picked={picked}
+          setPicked={setPicked}
+          busy={busy}
+          source={source}
           onClose={() => setLibrary(null)}
-          title={t('zucontact.detail.photos.picker_title', 'Add photos of this contact')}
-          footer={
-            <>
-              <KitButton onClick={() => setLibrary(null)}>{t('common.cancel', 'Cancel')}</KitButton>
-              <KitButton
-                variant="primary"
-                busy={busy}
-                disabled={picked.size === 0}
-                onClick={() => void addSelectedPhotos()}
-              >
-                {t('zucontact.detail.photos.add_picked', 'Add {{count}} photos', { count: picked.size })}
-              </KitButton>
-            </>
-          }
-        >
-          {library.length === 0 ? (
-            <p>{t('zucontact.detail.photos.library_empty', 'Your photo library is empty.')}</p>
-          ) : (
-            <ul className="zucontact-photo-grid">
-              {library.map((photo) => {
-                const id = String(photo.id);
-                const chosen = picked.has(id);
-                return (
-                  <li key={id} className={chosen ? 'zucontact-tile is-selected' : 'zucontact-tile'}>
-                    <button
-                      type="button"
-                      className="zucontact-tile-open"
-                      aria-pressed={chosen}
-                      aria-label={t('zucontact.detail.photos.pick', 'Photo {{id}}', { id })}
-                      onClick={() =>
-                        setPicked((was) => {
-                          const next = new Set(was);
-                          if (next.has(id)) next.delete(id);
-                          else next.add(id);
-                          return next;
-                        })
-                      }
-                    >
-                      <img
-                        src={photo.thumbnail_url || photo.url || source(id)}
-                        alt=""
-                        loading="lazy"
-                        draggable={false}
-                      />
-                      {chosen ? (
-                        <Check size={16} className="zucontact-tile-check" aria-hidden="true" />
-                      ) : null}
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
-        </Modal>
+          onAdd={() => void addSelectedPhotos()}
+        />
       ) : null}
       {viewing !== null ? (
         <PhotoViewerModal

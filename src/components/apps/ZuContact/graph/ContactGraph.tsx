@@ -3,12 +3,12 @@ import { useApi } from '../../../../hooks/useApi';
 import { usePresence } from '../../../../hooks/usePresence';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ContactsApi } from '../../../../services/contactsApi';
-import type { ContactAvatarAnswer } from '../../../../services/contactTypes';
 import { drawGraph, type GraphPalette } from './graphDraw';
+import { GraphMenu, GraphTooltip, type MenuRequest } from './GraphMenu';
+import { useGraphLoad, type GraphState } from './useGraphLoad';
+
 import {
-  GRAPH_ACTIONS,
   GRAPH_TIERS,
-  buildNodes,
   layoutRings,
   nodeAtPoint,
   ringAtPoint,
@@ -19,21 +19,11 @@ import {
   type RingRecord,
 } from './graphLayout';
 
-/** Avatars of nodes without a picture are asked for this many at a time. */
-export const AVATAR_CHUNK = 100;
+export { AVATAR_CHUNK, type GraphState } from './useGraphLoad';
+
 const ENTRY_MS = 600;
 /** Movement beyond this (in either direction) while the button is held makes the gesture a drag. */
 const DRAG_SLOP = 2;
-
-export type GraphState = 'loading' | 'empty' | 'ready' | 'error';
-
-interface MenuRequest {
-  x: number;
-  y: number;
-  kind: 'contact' | 'group';
-  label: string;
-  people: Array<{ id: string; name: string }>;
-}
 
 export interface ContactGraphProps {
   api: Pick<ContactsApi, 'graph'>;
@@ -120,52 +110,15 @@ export function ContactGraph({
   }, []);
 
   // Loading: the graph, then the pictures of nodes that came without one.
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        const answer = await api.graph();
-        if (!live) return;
-        const records = Array.isArray(answer?.nodes) ? answer.nodes : [];
-        if (!records.some((record) => record.type === 'contact')) {
-          setState('empty');
-          return;
-        }
-        const built = buildNodes(records, t('zucontact.graph.unnamed', 'No name'));
-        for (const node of built) preload(node.image);
-        const missing = built.filter((node) => node.type === 'contact' && !node.image).map((node) => node.id);
-        for (let at = 0; at < missing.length; at += AVATAR_CHUNK) {
-          const ids = missing.slice(at, at + AVATAR_CHUNK);
-          client
-            .post<ContactAvatarAnswer>('/contacts/avatars', { ids })
-            .then((avatars) => {
-              if (!live) return;
-              setNodes((current) => {
-                let changed = false;
-                for (const node of current) {
-                  const url = avatars?.avatars?.[node.id]?.url;
-                  if (!node.image && url) {
-                    node.image = url;
-                    preload(url);
-                    changed = true;
-                  }
-                }
-                return changed ? [...current] : current;
-              });
-            })
-            .catch(() => undefined);
-        }
-        setNodes(built);
-        setState('ready');
-      } catch (error) {
-        console.error('Failed to fetch graph', error);
-        if (live) setState('error');
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [api, client, preload, t]);
+  // Loading: the graph, then the pictures of nodes that came without one.
+  useGraphLoad({
+    api,
+    client,
+    t,
+    preload,
+    setState,
+    setNodes,
+  });
 
   useLayoutEffect(() => {
     const frame = frameRef.current;
@@ -379,67 +332,15 @@ export function ContactGraph({
         }}
         onPointerLeave={() => setHovered(null)}
       />
-      {hovered ? (
-        <div
-          className="zu-popover zucontact-graph-tooltip"
-          role="tooltip"
-          style={{ left: hovered.left, top: hovered.top }}
-        >
-          <strong>{hovered.node.label}</strong>
-          <span>
-            {(() => {
-              const tier = GRAPH_TIERS.find((entry) => entry.key === hovered.node.tier)!;
-              return t(tier.labelKey, tier.en);
-            })()}
-          </span>
-        </div>
-      ) : null}
+      {hovered ? <GraphTooltip hovered={hovered} /> : null}
       {menu ? (
-        <div
-          className="zu-popover zucontact-graph-menu"
-          role="menu"
-          aria-label={menu.label}
-          style={{ left: Math.min(menu.x, size.width - 200), top: Math.min(menu.y, size.height - 220) }}
-        >
-          {menu.kind === 'contact' ? (
-            <button
-              type="button"
-              role="menuitem"
-              className="zucontact-graph-menu-title"
-              onClick={() => {
-                setMenu(null);
-                onOpenContact(menu.people[0]!.id);
-              }}
-            >
-              {t('zucontact.graph.menu.open', 'Open {{name}}', { name: menu.label })}
-            </button>
-          ) : (
-            <p className="zucontact-graph-menu-title">
-              {t('zucontact.graph.menu.group_title', '{{label}} ({{count}})', {
-                label: menu.label,
-                count: menu.people.length,
-              })}
-            </p>
-          )}
-          {GRAPH_ACTIONS.map((action) => (
-            <button
-              key={action.key}
-              type="button"
-              role="menuitem"
-              onClick={() => {
-                setMenu(null);
-                onAction?.(
-                  action.key,
-                  menu.people.map((person) => person.id),
-                );
-              }}
-            >
-              {menu.kind === 'contact'
-                ? t(action.one.key, action.one.en)
-                : t(action.group.key, action.group.en)}
-            </button>
-          ))}
-        </div>
+        <GraphMenu
+          menu={menu}
+          size={size}
+          onClose={() => setMenu(null)}
+          onOpenContact={onOpenContact}
+          onAction={onAction}
+        />
       ) : null}
     </div>
   );

@@ -1,4 +1,4 @@
-import { Clock, Loader2, Lock, Paperclip, Redo2, Sparkles, Undo2, X } from 'lucide-react';
+import { Loader2, Paperclip, Redo2, Undo2, X } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useCertificationState } from '../../../../hooks/useCertificationState';
@@ -11,7 +11,7 @@ import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { cleanComposeHtml } from '../utils/sanitizeMailHtml';
-import { PopoverMenu, useMenuTrigger } from '../components/PopoverMenu';
+import { useMenuTrigger } from '../components/PopoverMenu';
 import { removeSignatureBlock, signatureBlockHtml } from '../signatures/signatureBlock';
 import { SignatureManager, type SignatureManagerHandle } from '../signatures/SignatureManager';
 import { SIGNATURE_TEXTS } from '../signatures/signatureTexts';
@@ -20,7 +20,6 @@ import { withSignatureAtEnd } from './composeSignature';
 import { RichTextEditor, type RichTextEditorHandle } from './editor/RichTextEditor';
 import { CertificationBanner } from './parts/CertificationBanner';
 import { MoreOptionsButton, MoreOptionsMenu } from './parts/MoreOptions';
-import { SendLaterSuggestion } from './parts/SendLaterSuggestion';
 import { PhoneAddressInput } from './phone/PhoneAddressInput';
 import { PhoneBodyEditor } from './phone/PhoneBodyEditor';
 import { PhoneFormatBar } from './phone/PhoneFormatBar';
@@ -29,7 +28,6 @@ import { PolicyIndicator } from '../layout/PolicyIndicator';
 import { SensitiveContentDialog } from '../vault/SensitiveContentDialog';
 import { PhonePolicyStrip } from './phone/PhonePolicyStrip';
 import type { ComposeController, ComposeState } from './composeController';
-import { COMPOSE_TEMPLATES, REPLY_TONES, REVIEW_OPTIONS } from './composeTexts';
 import { RecipientField } from './RecipientField';
 import { useRecipientSources } from './useRecipientSources';
 import { useComposeDraft } from './useComposeDraft';
@@ -37,35 +35,8 @@ import { KeptDraftBar } from '../../../office/LocalCopyNotices';
 import type { AutosaveState } from '../../../office/useAutosave';
 import './compose.css';
 
-const WINDOW_TEXTS = {
-  title: { key: 'zumail.compose.title', en: 'New message' },
-  to: { key: 'zumail.compose.to', en: 'To' },
-  cc: { key: 'zumail.compose.cc', en: 'Cc' },
-  bcc: { key: 'zumail.compose.bcc', en: 'Bcc' },
-  showCc: { key: 'zumail.compose.show_cc', en: 'Cc and Bcc' },
-  subject: { key: 'zumail.compose.subject', en: 'Subject' },
-  body: { key: 'zumail.compose.body', en: 'Message' },
-  close: { key: 'zumail.compose.close', en: 'Close the message' },
-  attach: { key: 'zumail.compose.attach', en: 'Attach files' },
-  removeFile: { key: 'zumail.compose.remove_file', en: 'Remove {{name}}' },
-  saveDraft: { key: 'zumail.compose.save_draft', en: 'Save draft' },
-  requestSignature: { key: 'zumail.compose.request_signature', en: 'Request a signature' },
-  undo: { key: 'zumail.compose.undo', en: 'Undo' },
-  redo: { key: 'zumail.compose.redo', en: 'Redo' },
-  assistant: { key: 'zumail.compose.assistant', en: 'Zuzu' },
-  useSuggestion: { key: 'zumail.compose.use_suggestion', en: 'Use this' },
-  dismissSuggestion: { key: 'zumail.compose.dismiss_suggestion', en: 'Dismiss' },
-  thinking: { key: 'zumail.compose.thinking', en: 'Zuzu is writing…' },
-  uploading: { key: 'zumail.compose.uploading', en: 'Uploading… {{progress}}%' },
-  consentFeature: { key: 'zumail.compose.ai_consent_feature', en: 'this mail' },
-  templates: { key: 'zumail.compose.templates', en: 'Templates' },
-  sendLater: { key: 'zumail.compose.send_later', en: 'Schedule' },
-  tomorrowMorning: { key: 'zumail.sendLater.preset.tomorrow_morning', en: 'Tomorrow at 8:00' },
-  mondayMorning: { key: 'zumail.sendLater.preset.monday_morning', en: 'Monday at 8:00' },
-  linkPrompt: { key: 'zumail.compose.mobile.link_prompt', en: 'Link address' },
-  sensitiveCategory: { key: 'zumail.compose.sensitive_category', en: 'Sensitive data' },
-  retryDraft: { key: 'zumail.compose.draft.retry', en: 'Try again' },
-} satisfies Record<string, TextRef>;
+import { WINDOW_TEXTS } from './composeWindowTexts';
+import { ComposeFooter } from './ComposeFooter';
 
 /** The line under the mail about its draft: what the server has, and what only this device has. */
 const DRAFT_STATE: Record<AutosaveState, TextRef | null> = {
@@ -84,15 +55,6 @@ const PHONE_POLICY: Record<NonNullable<ComposeState['policy']>['status'], string
   REDACTION: 'WARN',
   BLOCK: 'BLOCK',
 };
-
-/** 8:00 on the next day, or on the next Monday. */
-function morningPreset(now: Date, monday: boolean): Date {
-  const at = new Date(now);
-  at.setHours(8, 0, 0, 0);
-  const days = monday ? (8 - at.getDay()) % 7 || 7 : 1;
-  at.setDate(at.getDate() + days);
-  return at;
-}
 
 /** Prints the mail as it stands, from a frame of its own that holds only the message. */
 function printMail(subject: string, body: string): void {
@@ -392,160 +354,20 @@ export function ComposeWindow({
           onCancel={() => setAnswered(state.policy)}
         />
       )}
-      <footer className="zumail-compose-row">
-        <button
-          type="button"
-          className="zumail-compose-send"
-          disabled={state.sending}
-          onClick={() => void compose.handleSend()}
-        >
-          {label.lock && <Lock size={13} aria-hidden="true" />} {textOf(t, label.text)}
-        </button>
-        <button
-          ref={laterAnchor}
-          type="button"
-          aria-haspopup="menu"
-          aria-expanded={laterOpen}
-          disabled={state.sending}
-          onClick={() => setLaterOpen((open) => !open)}
-        >
-          <Clock size={13} aria-hidden="true" /> {textOf(t, WINDOW_TEXTS.sendLater)}
-        </button>
-        <PopoverMenu
-          isOpen={laterOpen}
-          onClose={closeLater}
-          anchorRef={laterAnchor}
-          position="top"
-          role="menu"
-          aria-label={textOf(t, WINDOW_TEXTS.sendLater)}
-        >
-          <SendLaterSuggestion
-            recipients={[state.to, state.cc, state.bcc].join(',')}
-            disabled={state.sending}
-            onPick={(date) => {
-              setLaterOpen(false);
-              void compose.handleScheduleSend(date);
-            }}
-          />
-          {[
-            { text: WINDOW_TEXTS.tomorrowMorning, monday: false },
-            { text: WINDOW_TEXTS.mondayMorning, monday: true },
-          ].map((preset) => (
-            <button
-              key={preset.text.key}
-              type="button"
-              role="menuitem"
-              onClick={() => {
-                setLaterOpen(false);
-                void compose.handleScheduleSend(morningPreset(new Date(), preset.monday));
-              }}
-            >
-              {textOf(t, preset.text)}
-            </button>
-          ))}
-        </PopoverMenu>
-        <button type="button" onClick={() => void compose.handleSaveDraft()}>
-          {textOf(t, WINDOW_TEXTS.saveDraft)}
-        </button>
-        {draftLine && (
-          <span className="zumail-compose-draft" role="status">
-            {textOf(t, draftLine)}
-            {draft.autosave.state === 'failed' && (
-              <button type="button" onClick={draft.autosave.retry}>
-                {textOf(t, WINDOW_TEXTS.retryDraft)}
-              </button>
-            )}
-          </span>
-        )}
-        <button
-          type="button"
-          aria-label={textOf(t, WINDOW_TEXTS.attach)}
-          onClick={() => files.current?.click()}
-        >
-          <Paperclip size={14} aria-hidden="true" />
-        </button>
-        <input
-          ref={files}
-          type="file"
-          multiple
-          hidden
-          onChange={(event) => {
-            const chosen = Array.from(event.target.files ?? []);
-            event.target.value = '';
-            void compose.handleAttachFiles(chosen);
-          }}
-        />
-        <select
-          aria-label={textOf(t, WINDOW_TEXTS.templates)}
-          value=""
-          onChange={(event) => {
-            if (event.target.value) compose.insertTemplate(event.target.value);
-          }}
-        >
-          <option value="">{textOf(t, WINDOW_TEXTS.templates)}</option>
-          {COMPOSE_TEMPLATES.map((template) => (
-            <option key={template.id} value={template.id}>
-              {textOf(t, template.name)}
-            </option>
-          ))}
-        </select>
-        <select
-          aria-label={textOf(t, SIGNATURE_TEXTS.insert)}
-          value=""
-          onChange={(event) => {
-            if (event.target.value) insertSignature(event.target.value);
-          }}
-        >
-          <option value="">{textOf(t, SIGNATURE_TEXTS.insert)}</option>
-          {signatures.map((entry) => (
-            <option key={entry.id} value={entry.id}>
-              {entry.name}
-            </option>
-          ))}
-          <option value="none">{textOf(t, SIGNATURE_TEXTS.noSignature)}</option>
-          <option value="manage">{textOf(t, SIGNATURE_TEXTS.manage)}</option>
-        </select>
-        <label className="zumail-compose-check">
-          <input
-            type="checkbox"
-            checked={state.requestSignature}
-            onChange={(event) => compose.handleToggleSignatureRequest(event.target.checked)}
-          />
-          {textOf(t, WINDOW_TEXTS.requestSignature)}
-        </label>
-        <details
-          className="zumail-compose-ai"
-          open={state.aiMenuOpen}
-          onToggle={(event) => compose.setAiMenu((event.currentTarget as HTMLDetailsElement).open)}
-        >
-          <summary>
-            <Sparkles size={14} aria-hidden="true" /> {textOf(t, WINDOW_TEXTS.assistant)}
-          </summary>
-          <div role="menu">
-            {state.answering &&
-              REPLY_TONES.map((entry) => (
-                <button
-                  key={entry.tone}
-                  type="button"
-                  role="menuitem"
-                  onClick={() => void compose.handleSmartReply(entry.tone)}
-                >
-                  {textOf(t, entry.menu)}
-                </button>
-              ))}
-            {REVIEW_OPTIONS.map((entry) => (
-              <button
-                key={entry.mode}
-                type="button"
-                role="menuitem"
-                onClick={() => void compose.handleReviewReply(entry.mode, entry.mode, textOf(t, entry.label))}
-              >
-                {textOf(t, entry.menu)}
-              </button>
-            ))}
-          </div>
-        </details>
-      </footer>
+      <ComposeFooter
+        compose={compose}
+        state={state}
+        label={label}
+        laterAnchor={laterAnchor}
+        laterOpen={laterOpen}
+        setLaterOpen={setLaterOpen}
+        closeLater={closeLater}
+        draftLine={draftLine}
+        autosave={draft.autosave}
+        files={files}
+        signatures={signatures}
+        insertSignature={insertSignature}
+      />
       {managing && (
         <CardsModal title={textOf(t, SIGNATURE_TEXTS.title)} onClose={() => void closeManager()}>
           <SignatureManager ref={signatureManager} />

@@ -9,19 +9,14 @@ import { usePromptDialog } from '../../../dialogs/usePromptDialog';
 import { Modal } from '../../../overlay/Modal';
 import { AttachmentPreview } from '../components/AttachmentPreview';
 import { ContactCard } from '../components/ContactCard';
-import { MessageActionBar } from '../components/MessageActionBar';
-import { MessageReader } from '../components/MessageReader';
 import type { ReaderUser } from '../utils/readerRules';
 import { textOf, type TextRef } from '../../../../utils/textRef';
-import { MailboxList } from '../components/MailboxList';
 import { MailSidebar, SIDEBAR_FOLDERS, SIDEBAR_TEXTS } from '../components/MailSidebar';
 import { effectivePaneMode, type MailboxController, type MailboxState } from '../state/mailbox';
 import { labelIdOfView, parseExternalView } from '../utils/mailViews';
 import type { RowActionCallbacks } from '../utils/rowActions';
 import { MailLayout, type MobileTabId } from '../layout/MailLayout';
-import { HeaderWeather } from '../layout/HeaderWeather';
 import type { ComposeController, ComposeState } from '../compose/composeController';
-import { QuickReplyBox, ReplyBar } from '../compose/ReaderReplies';
 import { AppFrame } from '../../../kit';
 
 // The compose window and the calendar and tasks panel are screens of their own: each loads when
@@ -33,23 +28,9 @@ const CalendarTasksPanel = lazy(() =>
   import('../layout/CalendarTasksPanel').then((module) => ({ default: module.CalendarTasksPanel })),
 );
 
-const TEXTS = {
-  refresh: { key: 'zumail.refresh', en: 'Refresh' },
-  refreshAll: { key: 'zumail.refresh_all', en: 'Refresh all accounts' },
-  cached: { key: 'zumail.list.cached', en: 'Showing the saved copy' },
-  loading: { key: 'zumail.list.loading', en: 'Loading…' },
-  undo: { key: 'zumail.app.history.undo_button', en: 'Undo' },
-  devices: { key: 'zumail.view.devices', en: 'Devices & performance' },
-  phishingReports: { key: 'zumail.view.phishing_reports', en: 'Phishing reports' },
-  globalIntel: { key: 'zumail.view.global_intel', en: 'Threat intelligence' },
-  deleteLabel: { key: 'zumail.labels.delete', en: 'Delete label' },
-  renameLabel: { key: 'zumail.labels.rename', en: 'Rename label' },
-  renameLabelPrompt: { key: 'zumail.labels.rename_prompt', en: 'New name of the label' },
-  dismiss: { key: 'zumail.app.history.dismiss', en: 'Dismiss' },
-  addContact: { key: 'zumail.reading.contact_card.add', en: 'Add to contacts' },
-  folders: { key: 'zumail.phone.folders', en: '{{view}}: choose a folder' },
-  closeFolders: { key: 'zumail.phone.folders_close', en: 'Back to the list' },
-} satisfies Record<string, TextRef>;
+import { backToInbox, TEXTS } from './mailboxScreenTexts';
+import { MailboxListSection } from './MailboxListSection';
+import { ReaderPane } from './ReaderPane';
 
 /** Titles of the views that are not folders of the sidebar. */
 const VIEW_TITLES: Record<string, TextRef> = {
@@ -79,8 +60,6 @@ function viewTitle(state: MailboxState, t: ReturnType<typeof useTranslate>['t'])
   return known ? textOf(t, known) : state.viewId;
 }
 
-const JUNK_VIEWS = ['SPAM', 'ALL_JUNK'];
-const LazyVoiceReminders = lazy(() => import('../voiceReminders/VoiceReminders'));
 // Only administrators open it, so its code comes with the first opening.
 const LazyDashboard = lazy(() =>
   import('../admin/ZuMailPerformanceDashboard').then((module) => ({
@@ -95,14 +74,6 @@ const LazyIntelDashboard = lazy(() =>
 );
 /** How long an action's banner stays when its entry names no time of its own. */
 const BANNER_MS = 6_000;
-
-/** Back to the inbox: from Junk as not-junk, from anywhere else as a restore. */
-function backToInbox(controller: MailboxController, id: string): Promise<void> {
-  const { viewId } = controller.getState();
-  return JUNK_VIEWS.includes(viewId) || viewId.endsWith(':SPAM')
-    ? controller.actions.handleNotSpam(id)
-    : controller.actions.handleRestore(id);
-}
 
 /**
  * The mail window: the folder sidebar, the view's list and the refresh actions. Opening a row
@@ -273,176 +244,33 @@ export function MailboxScreen({
               </Suspense>
             </section>
           ) : (
-            <section className="zumail-main" aria-label={title}>
-              <header className="zumail-head">
-                {isMobile ? (
-                  <h2>
-                    <button
-                      type="button"
-                      className="zumail-phone-folders-open"
-                      aria-expanded={foldersOpen}
-                      aria-label={textOf(t, TEXTS.folders, { view: title })}
-                      onClick={() => setFoldersOpen(true)}
-                    >
-                      {title} ▾
-                    </button>
-                  </h2>
-                ) : (
-                  <h2>{title}</h2>
-                )}
-                <HeaderWeather />
-                <button type="button" onClick={() => void controller.onRefresh()}>
-                  {textOf(t, TEXTS.refresh)}
-                </button>
-                <Suspense fallback={null}>
-                  <LazyVoiceReminders userId={user?.loginId ?? user?.email ?? null} />
-                </Suspense>
-                {shownLabel && (
-                  <button
-                    type="button"
-                    onClick={async () => {
-                      const name = await askPrompt(textOf(t, TEXTS.renameLabelPrompt), {
-                        defaultValue: shownLabel.name,
-                        confirmLabel: textOf(t, TEXTS.renameLabel),
-                      });
-                      if (name && name.trim() && name.trim() !== shownLabel.name) {
-                        await controller.actions.handleUpdateLabel(shownLabel.id, { name: name.trim() });
-                      }
-                    }}
-                  >
-                    {textOf(t, TEXTS.renameLabel)}
-                  </button>
-                )}
-                {shownLabel && (
-                  <button
-                    type="button"
-                    onClick={() =>
-                      void controller.actions.handleDeleteLabel({
-                        id: shownLabel.id,
-                        name: shownLabel.name,
-                        messageCount: state.messages.length,
-                      })
-                    }
-                  >
-                    {textOf(t, TEXTS.deleteLabel)}
-                  </button>
-                )}
-                {state.accounts.length > 0 && (
-                  <button type="button" onClick={() => void controller.handleRefreshAll()}>
-                    {textOf(t, TEXTS.refreshAll)}
-                  </button>
-                )}
-              </header>
-              {state.banner && (
-                <div className="zumail-banner" aria-live="polite">
-                  <span>{state.banner.text}</span>
-                  <button
-                    type="button"
-                    onClick={() => void controller.runHistory('undo', state.banner?.entryId)}
-                  >
-                    {textOf(t, TEXTS.undo)}
-                  </button>
-                  <button
-                    type="button"
-                    aria-label={textOf(t, TEXTS.dismiss)}
-                    onClick={() => controller.dismissBanner()}
-                  >
-                    ×
-                  </button>
-                </div>
-              )}
-              <p className="zumail-status" role="status">
-                {notice ??
-                  (state.showingCached
-                    ? textOf(t, TEXTS.cached)
-                    : state.loading && state.messages.length === 0
-                      ? textOf(t, TEXTS.loading)
-                      : '')}
-              </p>
-              <MailboxList
-                key={state.viewId}
-                title={title}
-                rows={state.messages}
-                density={state.density}
-                labels={state.labels}
-                openId={state.selectedId}
-                loading={state.loading || state.loadingMore}
-                hasMore={state.hasMore}
-                onLoadMore={() => void controller.loadMoreMessages()}
-                onOpen={openRow}
-                onApplyLabels={(ids, add, remove) => void controller.applyLabels(ids, add, remove)}
-                onCreateAndApplyLabel={(name, color, ids) =>
-                  void controller.createAndApplyLabel(name, color, ids)
-                }
-                viewId={state.viewId}
-                actions={rowActions}
-                {...(keyboardNavDelay !== undefined ? { keyboardNavDelay } : {})}
-                onDeleteSelection={(ids) =>
-                  void (ids.length === 1
-                    ? controller.actions.handleDelete(ids[0]!)
-                    : controller.actions.handleBulkDelete(ids))
-                }
-                onArchiveSelection={(ids) =>
-                  void (ids.length === 1
-                    ? controller.actions.handleMove(ids[0]!, 'ARCHIVE')
-                    : controller.actions.handleBulkArchive(ids))
-                }
-                onJunkSelection={(ids) =>
-                  void (ids.length === 1
-                    ? controller.actions.handleMarkSpam(ids[0]!)
-                    : controller.actions.handleBulkSpam(ids))
-                }
-                onReportSelection={(ids) => void controller.actions.handleBulkReportPhishing(ids)}
-                onMarkSelection={(ids, read) => {
-                  for (const id of ids) {
-                    void (read
-                      ? controller.actions.handleMarkRead(id)
-                      : controller.actions.handleMarkUnread(id));
-                  }
-                }}
-              />
-            </section>
+            <MailboxListSection
+              state={state}
+              controller={controller}
+              title={title}
+              isMobile={isMobile}
+              foldersOpen={foldersOpen}
+              onOpenFolders={() => setFoldersOpen(true)}
+              user={user}
+              shownLabel={shownLabel}
+              askPrompt={askPrompt}
+              notice={notice}
+              openRow={openRow}
+              rowActions={rowActions}
+              keyboardNavDelay={keyboardNavDelay}
+            />
           )
         }
         content={
           isScreenView(state.viewId) ? null : (
-            <div className="zumail-reader-pane">
-              {detail && (
-                <MessageActionBar
-                  message={detail}
-                  onSetFlagColor={(colour) => void controller.actions.handleSetFlagColor(detail.id, colour)}
-                  onSetFollowUp={(flag, date) =>
-                    void controller.actions.handleSetFollowUp(detail.id, flag, date, null)
-                  }
-                  onApproveSender={() => void controller.actions.handleApproveSender(detail.id)}
-                  onRelease={() => void controller.actions.handleQuarantineRelease(detail.id)}
-                  onJunk={() => void controller.actions.handleMarkSpam(detail.id)}
-                  onNotJunk={() => void controller.actions.handleNotSpam(detail.id)}
-                  onReportPhishing={() => void controller.actions.handleBulkReportPhishing([detail.id])}
-                />
-              )}
-              {detail && compose && <ReplyBar message={detail} compose={compose} />}
-              <MessageReader
-                message={detail}
-                {...(detail && state.bodies[detail.id] !== undefined
-                  ? { body: state.bodies[detail.id] }
-                  : {})}
-                bodyError={state.bodyError}
-                bodyLoading={state.bodyLoading}
-                attachments={(detail && state.externalAttachments[detail.id]) ?? detail?.attachments ?? []}
-                externalListLoading={state.externalListLoading}
-                conversation={conversation}
-                user={user}
-                directory={directory}
-                onOpenAttachment={(attachment) => void controller.handleOpenAttachment(attachment)}
-                onRecall={(id) => controller.actions.handleRecall(id)}
-                onOpenMessage={(id) => controller.openMessage(id)}
-                {...(detail ? { onDelete: () => void controller.actions.handleDelete(detail.id) } : {})}
-                {...(detail ? { onMoveToInbox: () => void backToInbox(controller, detail.id) } : {})}
-                onClose={() => controller.openMessage(null)}
-              />
-              {detail && compose && <QuickReplyBox message={detail} compose={compose} />}
-            </div>
+            <ReaderPane
+              state={state}
+              controller={controller}
+              compose={compose}
+              conversation={conversation}
+              user={user}
+              directory={directory}
+            />
           )
         }
         {...(phoneFolders

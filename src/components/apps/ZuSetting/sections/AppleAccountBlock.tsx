@@ -15,6 +15,7 @@ import {
 import { OAUTH_PENDING_KEY } from '../constants';
 import { nativeAppleSignIn, webAppleSignIn, type AppleSignInResult } from '../services/appleSignIn';
 import { contactsSyncSummary, popupPlacement } from '../utils/appleRules';
+import { BiometricDeviceList, CaldavForm } from './AppleAccountPieces';
 
 export const CONTACT_PROVIDERS = [
   { id: 'google', label: 'Google Contacts' },
@@ -286,33 +287,14 @@ export function AppleAccountBlock({
         {t('zusetting.apple.caldav', 'iCloud calendar credentials')}
       </button>
       {isCaldavOpen && (
-        <form
-          onSubmit={(event) => {
-            event.preventDefault();
-            void handleSaveCaldav();
-          }}
-        >
-          <label>
-            {t('zusetting.apple.caldav_email', 'Apple ID email')}
-            <input
-              type="email"
-              value={caldavEmail}
-              onChange={(event) => setCaldavEmail(event.target.value)}
-            />
-          </label>
-          <label>
-            {t('zusetting.apple.caldav_password', 'App-specific password')}
-            <input
-              type="password"
-              autoComplete="off"
-              value={caldavPassword}
-              onChange={(event) => setCaldavPassword(event.target.value)}
-            />
-          </label>
-          <button type="submit" disabled={isSavingCaldav}>
-            {t('zusetting.apple.caldav_save', 'Save credentials')}
-          </button>
-        </form>
+        <CaldavForm
+          caldavEmail={caldavEmail}
+          setCaldavEmail={setCaldavEmail}
+          caldavPassword={caldavPassword}
+          setCaldavPassword={setCaldavPassword}
+          isSavingCaldav={isSavingCaldav}
+          onSave={() => void handleSaveCaldav()}
+        />
       )}
       {status && (
         <p role={status.ok ? 'status' : 'alert'} className={status.ok ? 'success' : 'error'}>
@@ -321,28 +303,11 @@ export function AppleAccountBlock({
       )}
 
       <h3>{t('zusetting.biometric.title', 'Biometric sign-in devices')}</h3>
-      {devices.length === 0 ? (
-        <p>{t('zusetting.biometric.none', 'No devices are registered for biometric sign-in.')}</p>
-      ) : (
-        <ul>
-          {devices.map((device) => (
-            <li key={device.id}>
-              <span>{device.deviceName}</span>
-              {device.status === 'REVOKED' ? (
-                <span> · {t('zusetting.biometric.revoked_mark', 'Revoked')}</span>
-              ) : (
-                <button
-                  type="button"
-                  disabled={revoking === device.id}
-                  onClick={() => void handleRevoke(device)}
-                >
-                  {t('zusetting.biometric.revoke', 'Revoke {{device}}', { device: device.deviceName })}
-                </button>
-              )}
-            </li>
-          ))}
-        </ul>
-      )}
+      <BiometricDeviceList
+        devices={devices}
+        revoking={revoking}
+        onRevoke={(device) => void handleRevoke(device)}
+      />
 
       <h3>{t('zusetting.contacts.title', 'Contact sync')}</h3>
       <ul>

@@ -8,7 +8,8 @@ import { createSettingsApi, type ProfileFields, type SettingsApi } from '../api/
 import { useApi } from '../../../../hooks/useApi';
 import { PhotoCaptureDialog } from '../components/PhotoCaptureDialog';
 import { EMAIL_ERROR_MS, PROFILE_ERROR_MS, PROFILE_MESSAGE_MS } from '../constants';
-import { aliasLimit, emailFailureIsManaged, isValidEmail, profileFailureText } from '../utils/settingsRules';
+import { emailFailureIsManaged, isValidEmail, profileFailureText } from '../utils/settingsRules';
+import { AccountAliases } from './AccountAliases';
 
 type PendingChange = 'EMAIL' | 'PHOTO' | null;
 interface ProfileMessage {
@@ -43,8 +44,6 @@ export function GeneralSection({ user, onUpdateUser, api: givenApi, stepUpVerifi
   const [isCaptureOpen, setIsCaptureOpen] = useState(false);
   const photoToken = useRef<string | null>(null);
   const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [alias, setAlias] = useState('');
-  const [aliasError, setAliasError] = useState('');
 
   useEffect(() => () => clearTimeout(messageTimer.current), []);
 
@@ -194,36 +193,6 @@ export function GeneralSection({ user, onUpdateUser, api: givenApi, stepUpVerifi
     }
   };
 
-  const aliases = (Array.isArray(user.aliases) ? user.aliases : []).filter(
-    (entry): entry is string => typeof entry === 'string',
-  );
-  const limit = aliasLimit(user);
-
-  const handleAddAlias = async () => {
-    const next = alias.trim();
-    if (!next) return;
-    try {
-      const answer = await api.addAlias(next);
-      onUpdateUser({ aliases: answer.aliases });
-      setAlias('');
-    } catch (error) {
-      setAliasError(
-        describeError(error, t('zusetting.general.alias_add_failed', 'Could not add the alias.')),
-      );
-    }
-  };
-
-  const handleRemoveAlias = async (entry: string) => {
-    try {
-      const answer = await api.removeAlias(entry);
-      onUpdateUser({ aliases: answer.aliases });
-    } catch (error) {
-      setAliasError(
-        describeError(error, t('zusetting.general.alias_remove_failed', 'Could not remove the alias.')),
-      );
-    }
-  };
-
   return (
     <section className="zusetting-section" aria-labelledby="zusetting-general-title">
       <h2 id="zusetting-general-title">{t('zusetting.general.title', 'General')}</h2>
@@ -278,52 +247,7 @@ export function GeneralSection({ user, onUpdateUser, api: givenApi, stepUpVerifi
         )}
       </form>
 
-      <div className="zusetting-aliases">
-        <h3>{t('zusetting.general.account_aliases', 'Account aliases (up to {{max}})', { max: limit })}</h3>
-        <p>
-          {t('zusetting.general.aliases_used', '{{used}} of {{max}} used', {
-            used: aliases.length,
-            max: limit,
-          })}
-        </p>
-        <ul>
-          {aliases.map((entry) => (
-            <li key={entry}>
-              <span>{entry}</span>
-              <button
-                type="button"
-                onClick={() => void handleRemoveAlias(entry)}
-                aria-label={t('zusetting.general.remove_alias', 'Remove {{alias}}', { alias: entry })}
-              >
-                ×
-              </button>
-            </li>
-          ))}
-        </ul>
-        {aliases.length < limit && (
-          <div className="zusetting-alias-add">
-            <input
-              value={alias}
-              placeholder={t('zusetting.general.alias_placeholder', 'New alias')}
-              aria-label={t('zusetting.general.alias_placeholder', 'New alias')}
-              onChange={(event) => {
-                setAlias(event.target.value);
-                setAliasError('');
-              }}
-            />
-            <button type="button" disabled={!alias.trim()} onClick={() => void handleAddAlias()}>
-              {t('zusetting.general.add_alias', 'Add alias')}
-            </button>
-          </div>
-        )}
-        {aliasError && <p role="alert">{aliasError}</p>}
-        <p className="zusetting-hint">
-          {t(
-            'zusetting.general.aliases_desc',
-            'Aliases are other names people can use to reach you; each one is unique across Zumeri.',
-          )}
-        </p>
-      </div>
+      <AccountAliases user={user} api={api} onUpdateUser={onUpdateUser} />
 
       <StepUpDialog
         isOpen={isStepUpOpen}

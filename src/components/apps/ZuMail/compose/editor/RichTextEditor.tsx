@@ -1,4 +1,3 @@
-import { Bold, ImagePlus, Italic, Link2, List, ListOrdered, Underline } from 'lucide-react';
 import {
   forwardRef,
   useCallback,
@@ -13,6 +12,8 @@ import { useTranslate } from '../../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { textOf } from '../../../../../utils/textRef';
 import { cleanComposeHtml } from '../../utils/sanitizeMailHtml';
+import { placeAtCaret, type InsertOptions } from './caretInsert';
+import { EditorToolbar, LinkPopover, type LinkTarget } from './EditorToolbar';
 import { EDITOR_TEXTS as T } from './editorTexts';
 import { pasteCleaned } from './pastedContent';
 import { PictureResizeDialog, type PictureResizeState } from './PictureResizeDialog';
@@ -27,29 +28,7 @@ import {
   type OriginalPicture,
 } from './pictureSizing';
 
-export const CARET_MARKER_ATTRIBUTE = 'data-zumail-caret';
-
-const BLOCKS = new Set([
-  'div',
-  'p',
-  'blockquote',
-  'table',
-  'ul',
-  'ol',
-  'hr',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'pre',
-]);
-
-export interface InsertOptions {
-  /** Runs on the editable element before the fragment goes in, to delete what it replaces. */
-  removeFirst?: (root: HTMLElement) => void;
-}
+export { CARET_MARKER_ATTRIBUTE, type InsertOptions } from './caretInsert';
 
 export interface RichTextEditorHandle {
   /** Puts the fragment where the caret is (or last was); false, changing nothing, without one. */
@@ -66,13 +45,6 @@ export interface RichTextEditorProps {
   enableImageResize?: boolean;
   ariaLabel: string;
   placeholder?: string;
-}
-
-interface LinkPopover {
-  x: number;
-  y: number;
-  url: string;
-  target: HTMLAnchorElement;
 }
 
 const inside = (root: HTMLElement | null, node: Node | null | undefined): boolean =>
@@ -101,7 +73,7 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
   const caret = useRef<Range | null>(null);
   const originals = useRef(new Map<string, OriginalPicture>());
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [link, setLink] = useState<LinkPopover | null>(null);
+  const [link, setLink] = useState<LinkTarget | null>(null);
   const [resize, setResizeState] = useState<PictureResizeState | null>(null);
   // Width changes follow each other faster than renders: they read the dialog's state from here.
   const resizeRef = useRef<PictureResizeState | null>(null);
@@ -175,38 +147,7 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
     (html: string, options: InsertOptions = {}): boolean => {
       const element = editor.current;
       if (!element || !takeCaret()) return false;
-      const selection = document.getSelection()!;
-      const marker = document.createElement('span');
-      marker.setAttribute(CARET_MARKER_ATTRIBUTE, '1');
-      const start = selection.getRangeAt(0).cloneRange();
-      start.collapse(true);
-      start.insertNode(marker);
-      options.removeFirst?.(element);
-      const range = document.createRange();
-      if (element.contains(marker)) {
-        range.setStartAfter(marker);
-        range.collapse(true);
-        marker.remove();
-      } else {
-        range.selectNodeContents(element);
-        range.collapse(false);
-      }
-      selection.removeAllRanges();
-      selection.addRange(range);
-      const holder = document.createElement('template');
-      holder.innerHTML = html;
-      if (Array.from(holder.content.children).some((child) => BLOCKS.has(child.localName))) {
-        // The browser's command merges a block's first paragraph into the one around the caret and
-        // drops its attributes, so a marked block (a signature) would lose its mark: put it in whole.
-        const last = holder.content.lastChild;
-        range.insertNode(holder.content);
-        if (last) {
-          range.setStartAfter(last);
-          range.collapse(true);
-          selection.removeAllRanges();
-          selection.addRange(range);
-        }
-      } else document.execCommand('insertHTML', false, html);
+      placeAtCaret(element, html, options);
       report();
       return true;
     },
@@ -370,38 +311,9 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
     report();
   };
 
-  const tool = (label: string, icon: React.ReactNode, action: () => void) => (
-    <button
-      type="button"
-      aria-label={label}
-      title={label}
-      // The caret stays in the text while a tool is pressed.
-      onMouseDown={(event) => event.preventDefault()}
-      onClick={action}
-    >
-      {icon}
-    </button>
-  );
-
   return (
     <div className="zumail-editor">
-      <div className="zumail-editor-tools" role="toolbar" aria-label={textOf(t, T.formatting)}>
-        {tool(textOf(t, T.bold), <Bold size={14} aria-hidden="true" />, () => run('bold'))}
-        {tool(textOf(t, T.italic), <Italic size={14} aria-hidden="true" />, () => run('italic'))}
-        {tool(textOf(t, T.underline), <Underline size={14} aria-hidden="true" />, () => run('underline'))}
-        {tool(textOf(t, T.bulleted), <List size={14} aria-hidden="true" />, () => run('insertUnorderedList'))}
-        {tool(textOf(t, T.numbered), <ListOrdered size={14} aria-hidden="true" />, () =>
-          run('insertOrderedList'),
-        )}
-        {tool(textOf(t, T.link), <Link2 size={14} aria-hidden="true" />, () => {
-          const address = window.prompt(textOf(t, T.linkPrompt), 'https://');
-          if (address && /^(https?:|mailto:|tel:)/i.test(address.trim())) run('createLink', address.trim());
-        })}
-        {onImageUpload &&
-          tool(textOf(t, T.insertPicture), <ImagePlus size={14} aria-hidden="true" />, () =>
-            files.current?.click(),
-          )}
-      </div>
+      <EditorToolbar run={run} onPickPicture={onImageUpload ? () => files.current?.click() : undefined} />
       <div
         ref={editor}
         className="zumeri-field zumail-compose-body"
@@ -429,28 +341,7 @@ export const RichTextEditor = forwardRef<RichTextEditorHandle, RichTextEditorPro
           }}
         />
       )}
-      {link && (
-        <div
-          className="zu-popover zumail-link-popover"
-          role="dialog"
-          aria-label={textOf(t, T.linkLabel)}
-          style={{ left: link.x, top: link.y }}
-        >
-          <span title={link.url}>{link.url}</span>
-          <button
-            type="button"
-            onClick={() => {
-              window.open(link.target.href, '_blank', 'noopener,noreferrer');
-              setLink(null);
-            }}
-          >
-            {textOf(t, T.openLink)}
-          </button>
-          <button type="button" onClick={() => removeLink(link.target)}>
-            {textOf(t, T.removeLink)}
-          </button>
-        </div>
-      )}
+      {link && <LinkPopover link={link} onClose={() => setLink(null)} onRemove={removeLink} />}
       {resize && <PictureResizeDialog state={resize} onApply={applyWidth} onClose={() => setResize(null)} />}
     </div>
   );
