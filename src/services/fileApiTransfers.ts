@@ -1,0 +1,104 @@
+import type { BulkJob, BulkStartBody } from './bulkJobTypes';
+import { fileServiceFetch } from './fileTransfer';
+
+/** Ids per audit request: the backend takes at most this many in one record. */
+export const AUDIT_BATCH_SIZE = 500;
+
+export interface RegulatedActionRecord {
+  action: string;
+  resourceIds: string[];
+  [field: string]: unknown;
+}
+
+export interface FolderRecord {
+  id: string;
+  name: string;
+  parentId: string | null;
+  [field: string]: unknown;
+}
+import { id, type FileApiContext } from './fileApiContext';
+
+/** Downloads, the regulated-action audit, folders and bulk jobs. */
+export function fileTransferCalls(ctx: FileApiContext) {
+  const { context, call, post, download } = ctx;
+
+  return {
+    downloadFile(fileId: string): Promise<Blob> {
+      return download(
+        `/files/${encodeURIComponent(fileId)}/download?inline=true`,
+        { method: 'GET' },
+        'Download error detail:',
+      );
+    },
+
+    /** One blob for the whole folder; its packing is the server's. */
+    downloadFolder(folderId: string): Promise<Blob> {
+      return download(
+        `/files/${encodeURIComponent(folderId)}/download-folder`,
+        { method: 'GET' },
+        'Folder download error detail:',
+      );
+    },
+
+    downloadSelection(fileIds: string[]): Promise<Blob> {
+      return download(
+        '/files/download-selection',
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ fileIds }),
+        },
+        null,
+      );
+    },
+
+    /**
+     * Records a regulated action over files, in batches of at most 500 ids sent one after another.
+     * A failed batch fails the call; the batches before it stay recorded.
+     */
+    async logRegulatedAction(
+      record: RegulatedActionRecord,
+    ): Promise<{ recorded: number; window: string | undefined }> {
+      const ids = record.resourceIds ?? [];
+      const batches: string[][] = [];
+      for (let at = 0; at < ids.length; at += AUDIT_BATCH_SIZE)
+        batches.push(ids.slice(at, at + AUDIT_BATCH_SIZE));
+      if (batches.length === 0) batches.push([]);
+      let recorded = 0;
+      let window: string | undefined;
+      for (const batch of batches) {
+        const answer = await fileServiceFetch<{ recorded?: unknown; window?: unknown }>(
+          '/audit/log',
+          {
+            method: 'POST',
+            body: JSON.stringify({ ...record, resourceIds: batch, resourceType: 'zufile' }),
+          },
+          context(),
+        );
+        recorded += typeof answer?.recorded === 'number' ? answer.recorded : 0;
+        if (window === undefined && answer?.window != null) window = String(answer.window);
+      }
+      return { recorded, window };
+    },
+
+    /** A folder under `parentId` (none: at the top); an existing one of that name is answered instead. */
+    createFolder(name: string, parentId?: string | null): Promise<FolderRecord> {
+      return fileServiceFetch<FolderRecord>(
+        '/files/folders',
+        { method: 'POST', body: JSON.stringify({ name, parentId: parentId ?? null }) },
+        context(),
+      );
+    },
+
+    /** Starts a server bulk job; a step-up proof goes in the "x-step-up-token" header. */
+    startBulkJob(body: BulkStartBody, stepUpToken?: string | null): Promise<{ jobId: string }> {
+      return call<{ jobId: string }>('/files/bulk', {
+        method: 'POST',
+        body: JSON.stringify(body),
+        ...(stepUpToken ? { headers: { 'x-step-up-token': stepUpToken } } : {}),
+      });
+    },
+    getBulkJobStatus: (jobId: string) => call<BulkJob>(`/files/jobs/${id(jobId)}`),
+    cancelBulkJob: (jobId: string) => post<unknown>(`/files/bulk/${id(jobId)}/cancel`, {}),
+  };
+}
