@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { BookOpen, Pencil, RotateCcw, Trash2 } from 'lucide-react';
-import type { SheetAction } from '../../utils/actionSheet';
+import type { SheetAction } from '../../../utils/actionSheet';
 import type { Note } from './noteModel';
 
 export interface NoteMenuHandlers {
