@@ -1,49 +1,40 @@
-import { ChevronRight, Crown, MoreHorizontal, Shield, Trash2, Users } from 'lucide-react';
+import { Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useToast } from '../../dialogs/useToast';
 import { ActionSheet, type SheetAction } from '../../menus/ActionSheet';
-import { Dialog, EmptyState, ErrorLine, Loading } from '../../kit';
+import { ErrorLine } from '../../kit';
 import { useApi } from '../../../hooks/useApi';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import {
   createZuGroupApi,
-  type FamilyContact,
   type Group,
   type GroupForm,
   type GroupMember,
   type GroupOrganization,
   type LifecycleState,
 } from './api/zugroupApi';
-import { GroupFormDialog, TYPE_ICONS } from './GroupFormDialog';
+import { DeleteGroupDialog } from './DeleteGroupDialog';
+import { FamilyList } from './FamilyList';
+import { GroupDetail } from './GroupDetail';
+import { GroupFormDialog } from './GroupFormDialog';
+import { GroupList } from './GroupList';
 import {
-  DEFAULT_COLOR,
   FRESH_FORM,
-  JOINABLE_DEFAULT_COLOR,
   checkCreate,
-  contactName,
   createBody,
   editBody,
   editForm,
-  familyOf,
-  groupTypeEntry,
-  initial,
-  joinLine,
   mayManage,
-  memberCount,
   memberName,
-  statusActions,
   templateToast,
 } from './groupModel';
+import { JoinableList } from './JoinableList';
+import { messageOf } from './messageOf';
 import './zugroup.css';
 
 type Tab = 'groups' | 'discover' | 'family';
-
-const messageOf = (error: unknown) => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() ? message : 'Something went wrong';
-};
 
 export function ZuGroupApp() {
   const { t } = useTranslate();
@@ -231,72 +222,26 @@ export function ZuGroupApp() {
       <ErrorLine text={loadError} />
       {tab === 'groups' && (
         <div className="zugroup-split">
-          <section aria-label={t('zugroup.yourGroups', 'Your groups')} className="zugroup-list">
-            {groups === null ? (
-              <Loading />
-            ) : groups.length === 0 ? (
-              <EmptyState
-                title={t('zugroup.noGroupsYet', 'No groups yet')}
-                message={t('zugroup.createAGroupTo', 'Create a group to gather people.')}
-              />
-            ) : (
-              <ul>
-                {groups.map((group, place) => (
-                  <GroupRow
-                    key={group.id}
-                    group={group}
-                    place={place}
-                    selected={selected?.id === group.id}
-                    onPress={() => {
-                      select(group);
-                      if (isMobile) setSheetFor(group);
-                    }}
-                    onMore={() => setSheetFor(group)}
-                  />
-                ))}
-              </ul>
-            )}
-          </section>
+          <GroupList
+            groups={groups}
+            selectedId={selected?.id}
+            onPress={(group) => {
+              select(group);
+              if (isMobile) setSheetFor(group);
+            }}
+            onMore={setSheetFor}
+          />
           {selected && (
-            <section aria-label={selected.name} className="zugroup-detail">
-              <h2>{selected.name}</h2>
-              {selected.description && <p className="zugroup-muted">{selected.description}</p>}
-              {mayManage(selected) && (
-                <div className="zugroup-row">
-                  {statusActions(selected).map((action) => (
-                    <button
-                      key={action.label}
-                      type="button"
-                      disabled={statusBusy}
-                      onClick={() => void changeStatus(selected, action.target)}
-                    >
-                      {statusBusy && <span className="zu-spin" aria-hidden />}
-                      {action.label}
-                    </button>
-                  ))}
-                </div>
-              )}
-              <ul aria-label={t('zugroup.members', 'Members')}>
-                {members.map((member) => (
-                  <MemberRow
-                    key={member.user_id}
-                    member={member}
-                    avatar={
-                      member.photo_url
-                        ? client.resolveAvatarUrl(member.photo_url, member.first_name ?? '')
-                        : null
-                    }
-                    removable={!isMobile && mayManage(selected) && member.role !== 'OWNER'}
-                    onPress={
-                      isMobile && mayManage(selected) && member.role !== 'OWNER'
-                        ? () => setMemberSheet(member)
-                        : undefined
-                    }
-                    onRemove={() => void removeMember(member)}
-                  />
-                ))}
-              </ul>
-            </section>
+            <GroupDetail
+              group={selected}
+              members={members}
+              statusBusy={statusBusy}
+              isMobile={isMobile}
+              client={client}
+              onStatus={(target) => void changeStatus(selected, target)}
+              onMemberSheet={setMemberSheet}
+              onRemoveMember={(member) => void removeMember(member)}
+            />
           )}
         </div>
       )}
@@ -337,26 +282,11 @@ export function ZuGroupApp() {
         }
       />
       {deleting && (
-        <Dialog title={t('zugroup.deleteGroup', 'Delete Group')} onClose={() => setDeleting(null)}>
-          <p>
-            {t(
-              'zugroup.deleteConfirm',
-              'Delete "{{name}}" and remove its {{members}}? This cannot be undone.',
-              {
-                name: deleting.name,
-                members: memberCount(deleting.member_count),
-              },
-            )}
-          </p>
-          <div className="zugroup-row">
-            <button type="button" onClick={() => setDeleting(null)}>
-              {t('zugroup.cancel', 'Cancel')}
-            </button>
-            <button type="button" data-variant="danger" onClick={() => void confirmDelete()}>
-              {t('zugroup.delete', 'Delete')}
-            </button>
-          </div>
-        </Dialog>
+        <DeleteGroupDialog
+          group={deleting}
+          onCancel={() => setDeleting(null)}
+          onConfirm={() => void confirmDelete()}
+        />
       )}
       {formMode && (
         <GroupFormDialog
@@ -375,239 +305,5 @@ export function ZuGroupApp() {
       )}
       {noticeEl}
     </div>
-  );
-}
-
-function GroupRow({
-  group,
-  place,
-  selected,
-  onPress,
-  onMore,
-}: {
-  group: Group;
-  place: number;
-  selected: boolean;
-  onPress: () => void;
-  onMore: () => void;
-}) {
-  const { t } = useTranslate();
-  const type = groupTypeEntry(group.type);
-  const Icon = TYPE_ICONS[type.icon];
-  return (
-    <li
-      className="zugroup-group"
-      style={{ animationDelay: `${place * 30}ms` }}
-      aria-current={selected || undefined}
-    >
-      <button type="button" className="zugroup-group-main" onClick={onPress}>
-        <span className="zugroup-tile" style={{ background: group.color || DEFAULT_COLOR }} aria-hidden>
-          {initial(group.name)}
-        </span>
-        <span className="zugroup-group-text">
-          <span className="zugroup-group-name">
-            {group.name}
-            <span className="zugroup-tag">
-              <Icon size={12} aria-hidden />
-              {type.label}
-            </span>
-          </span>
-          <small className="zugroup-muted">{group.description || memberCount(group.member_count)}</small>
-        </span>
-        <span className="zugroup-hover zugroup-muted" aria-hidden>
-          {group.member_count ?? 0} <Users size={12} />
-          <ChevronRight size={14} />
-        </span>
-      </button>
-      <button
-        type="button"
-        className="zugroup-more"
-        aria-label={t('zugroup.actionsFor', 'Actions for {{name}}', { name: group.name })}
-        onClick={onMore}
-      >
-        <MoreHorizontal size={16} aria-hidden />
-      </button>
-    </li>
-  );
-}
-
-function MemberRow({
-  member,
-  avatar,
-  removable,
-  onPress,
-  onRemove,
-}: {
-  member: GroupMember;
-  avatar: string | null;
-  removable: boolean;
-  onPress: (() => void) | undefined;
-  onRemove: () => void;
-}) {
-  const { t } = useTranslate();
-  const name = memberName(member);
-  const body = (
-    <>
-      {avatar ? (
-        <img className="zugroup-avatar" src={avatar} alt="" />
-      ) : (
-        <span className="zugroup-avatar" aria-hidden>
-          {initial(member.first_name)}
-        </span>
-      )}
-      <span className="zugroup-grow">{name}</span>
-      {member.role === 'OWNER' && (
-        <span className="zugroup-tag">
-          <Crown size={12} aria-hidden />
-          {t('zugroup.owner', 'Owner')}
-        </span>
-      )}
-      {member.role === 'ADMIN' && (
-        <span className="zugroup-tag">
-          <Shield size={12} aria-hidden />
-          {t('zugroup.admin', 'Admin')}
-        </span>
-      )}
-    </>
-  );
-  return (
-    <li className="zugroup-member">
-      {onPress ? (
-        <button type="button" className="zugroup-member-main" onClick={onPress}>
-          {body}
-        </button>
-      ) : (
-        body
-      )}
-      {removable && (
-        <button
-          type="button"
-          title={t('zugroup.removeMember', 'Remove member')}
-          aria-label={t('zugroup.removeMemberNamed', 'Remove member {{name}}', { name })}
-          onClick={onRemove}
-        >
-          <Trash2 size={14} aria-hidden />
-        </button>
-      )}
-    </li>
-  );
-}
-
-function JoinableList({ api, onJoined }: { api: ReturnType<typeof createZuGroupApi>; onJoined: () => void }) {
-  const { t } = useTranslate();
-  const [groups, setGroups] = useState<Group[] | null>(null);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState<Group['id'] | null>(null);
-  const load = useCallback(() => {
-    api.joinable().then(setGroups, (failure) => setError(messageOf(failure)));
-  }, [api]);
-  useEffect(load, [load]);
-  const join = async (group: Group) => {
-    setBusy(group.id);
-    setError('');
-    try {
-      await api.join(group.id);
-      load();
-      onJoined();
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setBusy(null);
-    }
-  };
-  if (groups === null) return error ? <ErrorLine text={error} /> : <Loading />;
-  return (
-    <section aria-label={t('zugroup.groupsYouMayJoin', 'Groups you may join')} className="zugroup-list">
-      <ErrorLine text={error} />
-      {groups.length === 0 && (
-        <EmptyState
-          title={t('zugroup.noGroupsToJoin', 'No groups to join')}
-          message={t('zugroup.groupsOpenToYou', 'Groups open to you appear here.')}
-        />
-      )}
-      <ul>
-        {groups.map((group) => (
-          <li key={group.id} className="zugroup-member">
-            <span
-              className="zugroup-tile"
-              style={{ background: group.color || JOINABLE_DEFAULT_COLOR }}
-              aria-hidden
-            >
-              {initial(group.name)}
-            </span>
-            <span className="zugroup-grow">
-              {group.name}
-              <small className="zugroup-muted">{joinLine(group)}</small>
-            </span>
-            {group.request_pending ? (
-              <span className="zugroup-tag">{t('zugroup.requested', 'Requested')}</span>
-            ) : (
-              <button
-                type="button"
-                data-variant={group.join_policy === 'OPEN' ? 'primary' : 'secondary'}
-                disabled={busy === group.id}
-                aria-label={`${group.join_policy === 'OPEN' ? 'Join' : 'Request to join'} ${group.name}`}
-                onClick={() => void join(group)}
-              >
-                {group.join_policy === 'OPEN' ? 'Join' : 'Request to join'}
-              </button>
-            )}
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
-}
-
-function FamilyList({
-  api,
-  client,
-}: {
-  api: ReturnType<typeof createZuGroupApi>;
-  client: { resolveAvatarUrl: (url: string | null | undefined, name: string) => string };
-}) {
-  const { t } = useTranslate();
-  const [contacts, setContacts] = useState<FamilyContact[] | null>(null);
-  const [error, setError] = useState('');
-  useEffect(() => {
-    api.familyContacts().then(setContacts, (failure) => setError(messageOf(failure)));
-  }, [api]);
-  if (contacts === null) return error ? <ErrorLine text={error} /> : <Loading />;
-  return (
-    <section aria-label={t('zugroup.familyContacts', 'Family contacts')} className="zugroup-list">
-      {contacts.length === 0 && (
-        <EmptyState
-          title={t('zugroup.noFamilyContacts', 'No family contacts')}
-          message={t('zugroup.tagAContactWith', 'Tag a contact with a family to see it here.')}
-        />
-      )}
-      <ul>
-        {contacts.map((contact, index) => {
-          const name = contactName(contact);
-          const family = familyOf(contact);
-          const full = [contact.first_name, contact.last_name].filter(Boolean).join(' ');
-          return (
-            <li key={contact.id ?? index} className="zugroup-member">
-              {contact.avatar_url ? (
-                <img
-                  className="zugroup-avatar"
-                  src={client.resolveAvatarUrl(contact.avatar_url, name)}
-                  alt=""
-                />
-              ) : (
-                <span className="zugroup-avatar" aria-hidden>
-                  {initial(contact.first_name || name)}
-                </span>
-              )}
-              <span className="zugroup-grow">
-                {name}
-                {full && contact.email && <small className="zugroup-muted">{contact.email}</small>}
-              </span>
-              {family !== null && <span className="zugroup-tag">{family}</span>}
-            </li>
-          );
-        })}
-      </ul>
-    </section>
   );
 }

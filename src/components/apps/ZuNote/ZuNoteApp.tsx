@@ -1,4 +1,3 @@
-import { BookOpen, Folder, Lock, Pencil, RotateCcw, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
@@ -7,7 +6,6 @@ import { describeError } from '../../../utils/describeError';
 import { useConfirmDialog } from '../../dialogs/useConfirmDialog';
 import { useLongPressMenu } from '../../menus/useLongPressMenu';
 import { usePullToRefresh } from '../../usePullToRefresh';
-import { ConfirmPresets } from '../../../utils/confirmPresets';
 import { createNoteApi } from './noteApi';
 import {
   newNotePlacement,
@@ -20,109 +18,19 @@ import {
   type Note,
   type NoteFolder,
 } from './noteModel';
-import { NoteMarkdownView } from './NoteMarkdownView';
-import { KeptDraftBar, SaveConflictDialog } from '../../office/LocalCopyNotices';
+import { NoteDetail } from './NoteDetail';
+import { noteHandlers } from './noteHandlers';
+import { noteMenuActions } from './noteMenuActions';
+import { NoteListPane } from './NoteListPane';
+import { NoteRows } from './NoteRows';
+import { NoteSidebar } from './NoteSidebar';
+import { SaveConflictDialog } from '../../office/LocalCopyNotices';
 import { useKeptDraft } from '../../office/useKeptDraft';
-import { noteDraftKey, useNoteAutosave, type SaveState } from './useNoteAutosave';
+import { noteDraftKey, useNoteAutosave } from './useNoteAutosave';
 import './zunote.css';
 import { AppFrame } from '../../kit';
-import { kitButtonClass } from '../../widgets/KitButton';
-
-const SAVE_TEXT: Record<SaveState, { key: string; en: string } | null> = {
-  idle: null,
-  pending: { key: 'zunote.save.pending', en: 'Editing…' },
-  saving: { key: 'zunote.save.saving', en: 'Saving…' },
-  saved: { key: 'zunote.save.saved', en: 'Saved' },
-  failed: { key: 'zunote.save.kept', en: 'Not saved — kept on this device' },
-  conflict: { key: 'zunote.save.conflict', en: 'Not saved — changed in another place' },
-};
-// A vault note's text is never kept on the device in clear, so its failure says only this.
-const VAULT_FAILED = { key: 'zunote.save.failed', en: 'Not saved yet' };
 
 type PhoneView = 'list' | 'note';
-
-function VaultGate({
-  isSetup,
-  onSetUp,
-  onUnlock,
-}: {
-  isSetup: boolean;
-  onSetUp: (passphrase: string) => Promise<void>;
-  onUnlock: (passphrase: string) => Promise<void>;
-}) {
-  const { t } = useTranslation();
-  const [passphrase, setPassphrase] = useState('');
-  const [repeat, setRepeat] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-
-  const handleSubmit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (!isSetup && passphrase !== repeat) {
-      setError(t('zunote.vault.mismatch', 'The two passphrases differ.'));
-      return;
-    }
-    setBusy(true);
-    setError('');
-    try {
-      await (isSetup ? onUnlock(passphrase) : onSetUp(passphrase));
-    } catch (failure) {
-      setError(describeError(failure));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  return (
-    <form
-      className="zunote-vault"
-      onSubmit={handleSubmit}
-      aria-label={t('zunote.vault.name', 'Secure Vault')}
-    >
-      <h3>
-        {isSetup
-          ? t('zunote.vault.locked', 'The Secure Vault is locked')
-          : t('zunote.vault.setup_title', 'Set up the Secure Vault')}
-      </h3>
-      {!isSetup && (
-        <p className="zunote-muted">
-          {t(
-            'zunote.vault.setup_text',
-            'Notes in the vault are kept encrypted and open only with this passphrase. Choose at least 8 characters.',
-          )}
-        </p>
-      )}
-      <label>
-        {t('zunote.vault.passphrase', 'Passphrase')}
-        <input
-          type="password"
-          autoComplete={isSetup ? 'current-password' : 'new-password'}
-          value={passphrase}
-          onChange={(e) => setPassphrase(e.target.value)}
-        />
-      </label>
-      {!isSetup && (
-        <label>
-          {t('zunote.vault.repeat', 'Repeat the passphrase')}
-          <input
-            type="password"
-            autoComplete="new-password"
-            value={repeat}
-            onChange={(e) => setRepeat(e.target.value)}
-          />
-        </label>
-      )}
-      {error && (
-        <p className="zunote-error" role="alert">
-          {error}
-        </p>
-      )}
-      <button type="submit" disabled={busy || !passphrase}>
-        {isSetup ? t('zunote.vault.unlock', 'Unlock') : t('zunote.vault.setup', 'Set up vault')}
-      </button>
-    </form>
-  );
-}
 
 export function ZuNoteApp() {
   const { t } = useTranslation();
@@ -263,40 +171,16 @@ export function ZuNoteApp() {
     }
   };
 
-  const handleTrash = (note: Note) =>
-    run(async () => {
-      await autosave.flush();
-      replace({ ...note, inTrash: true });
-      await api.trashNote(note.id);
-      setActiveId(null);
-    });
-
-  const handleRestore = (note: Note) =>
-    run(async () => {
-      await api.restoreNote(note.id);
-      replace({ ...note, inTrash: false });
-    });
-
-  const handleDeleteForever = (note: Note) =>
-    run(async () => {
-      const sure = await askConfirmAsync(
-        t('zunote.delete_forever_confirm', 'Delete “{{title}}” for good? This cannot be undone.', {
-          title: note.title || t('zunote.locked_title', 'Locked note'),
-        }),
-        ConfirmPresets.delete,
-      );
-      if (!sure) return;
-      await api.deleteForever(note.id);
-      setNotes((current) => current.filter((entry) => entry.id !== note.id));
-      setActiveId(null);
-    });
-
-  const handleMove = (note: Note, folderId: string) =>
-    run(async () => {
-      await autosave.flush();
-      const moved = await api.updateNote(note.id, { folderId: folderId || null });
-      replace(toNote(moved));
-    });
+  const { handleTrash, handleRestore, handleDeleteForever, handleMove } = noteHandlers({
+    api,
+    flush: autosave.flush,
+    askConfirmAsync,
+    t,
+    run,
+    replace,
+    setNotes,
+    setActiveId,
+  });
 
   const handleNewFolder = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -324,48 +208,15 @@ export function ZuNoteApp() {
     surface: 'ZuNote',
     title: titleOf,
     actions: (note) =>
-      note.inTrash
-        ? [
-            {
-              id: 'restore',
-              label: t('zunote.restore', 'Restore'),
-              icon: <RotateCcw size={16} />,
-              onAction: () => void handleRestore(note),
-            },
-            {
-              id: 'delete',
-              label: t('zunote.delete_forever', 'Delete forever'),
-              icon: <Trash2 size={16} />,
-              destructive: true,
-              onAction: () => void handleDeleteForever(note),
-            },
-          ]
-        : [
-            {
-              id: 'open',
-              label: t('zunote.open', 'Open'),
-              icon: <BookOpen size={16} />,
-              onAction: () => openNote(note.id),
-            },
-            {
-              id: 'edit',
-              label: t('zunote.edit', 'Edit'),
-              icon: <Pencil size={16} />,
-              disabled: note.locked,
-              onAction: () => openNote(note.id, true),
-            },
-            {
-              id: 'trash',
-              label: t('zunote.to_trash', 'Move to Trash'),
-              icon: <Trash2 size={16} />,
-              destructive: true,
-              onAction: () => void handleTrash(note),
-            },
-          ],
+      noteMenuActions(note, t, {
+        restore: () => void handleRestore(note),
+        deleteForever: () => void handleDeleteForever(note),
+        open: () => openNote(note.id),
+        edit: () => openNote(note.id, true),
+        trash: () => void handleTrash(note),
+      }),
   });
 
-  const saveText =
-    autosave.state === 'failed' && active?.isEncrypted ? VAULT_FAILED : SAVE_TEXT[autosave.state];
   const conflict = autosave.conflict;
   const resolveConflict = (keepMine: boolean) => {
     if (!conflict) return;
@@ -385,176 +236,59 @@ export function ZuNoteApp() {
   return (
     <AppFrame className={isMobile ? 'zunote zunote-phone' : 'zunote'}>
       {showList && (
-        <nav className="zunote-sidebar" aria-label={t('zunote.folders', 'Folders')}>
-          <ul>
-            {entries.map((entry) => (
-              <li key={entry.id}>
-                <button
-                  type="button"
-                  className="zunote-nav"
-                  aria-current={selected === entry.id ? 'page' : undefined}
-                  onClick={() => chooseEntry(entry.id)}
-                >
-                  {entry.id === SECURE_VAULT ? (
-                    <Lock size={14} aria-hidden="true" />
-                  ) : entry.id === TRASH ? (
-                    <Trash2 size={14} aria-hidden="true" />
-                  ) : (
-                    <Folder size={14} aria-hidden="true" />
-                  )}
-                  {entry.name}
-                </button>
-              </li>
-            ))}
-          </ul>
-          <form className="zunote-new-folder" onSubmit={handleNewFolder}>
-            <input
-              name="folder"
-              placeholder={t('zunote.folder.placeholder', 'New folder')}
-              aria-label={t('zunote.folder.name', 'Folder name')}
-            />
-            <button type="submit">{t('zunote.folder.add', 'Add')}</button>
-          </form>
-        </nav>
+        <NoteSidebar
+          entries={entries}
+          selected={selected}
+          onChoose={chooseEntry}
+          onNewFolder={handleNewFolder}
+        />
       )}
 
       {showList && (
-        <section className="zunote-list" aria-label={t('zunote.notes', 'Notes')} ref={pullRef}>
-          <PullIndicator />
-          <header className="zunote-list-head">
-            <h2>{entries.find((entry) => entry.id === selected)?.name}</h2>
-            {selected !== TRASH && (
-              <button
-                type="button"
-                className={kitButtonClass('primary')}
-                onClick={() => void handleNewNote()}
-                disabled={vaultShut}
-              >
-                {t('zunote.new', 'New note')}
-              </button>
-            )}
-          </header>
-          {notice && (
-            <p className="zunote-error" role="alert">
-              {notice}
-            </p>
-          )}
-          {vaultShut ? (
-            <VaultGate
-              isSetup={vaultSetUp}
-              onSetUp={async (passphrase) => openVault((await api.setUpVault(passphrase)).vaultToken)}
-              onUnlock={async (passphrase) => openVault((await api.unlockVault(passphrase)).vaultToken)}
-            />
-          ) : (
-            <ul>
-              {listed.map((note) => (
-                <li key={note.id} {...menu.bind(note)}>
-                  <button
-                    type="button"
-                    className="zunote-row"
-                    aria-current={note.id === activeId ? 'true' : undefined}
-                    onClick={() => openNote(note.id)}
-                  >
-                    <strong>{titleOf(note)}</strong>
-                    <span className="zunote-muted">
-                      {note.locked ? '' : (note.content.split('\n').find((line) => line.trim()) ?? '')}
-                    </span>
-                  </button>
-                </li>
-              ))}
-              {!loading && listed.length === 0 && (
-                <li className="zunote-muted zunote-none">{t('zunote.empty', 'No notes here.')}</li>
-              )}
-            </ul>
-          )}
-        </section>
+        <NoteListPane
+          heading={entries.find((entry) => entry.id === selected)?.name}
+          canAdd={selected !== TRASH}
+          vaultShut={vaultShut}
+          vaultSetUp={vaultSetUp}
+          notice={notice}
+          containerRef={pullRef}
+          PullIndicator={PullIndicator}
+          onNewNote={() => void handleNewNote()}
+          onSetUpVault={async (passphrase) => openVault((await api.setUpVault(passphrase)).vaultToken)}
+          onUnlockVault={async (passphrase) => openVault((await api.unlockVault(passphrase)).vaultToken)}
+        >
+          <NoteRows
+            notes={listed}
+            activeId={activeId}
+            loading={loading}
+            bind={menu.bind}
+            titleOf={titleOf}
+            onOpen={openNote}
+          />
+        </NoteListPane>
       )}
 
       {showNote && (
         <section className="zunote-note" aria-label={t('zunote.note', 'Note')}>
           {active && !(active.isEncrypted && !vaultToken && !active.inTrash) ? (
-            <>
-              <header className="zunote-note-head">
-                {isMobile && (
-                  <button type="button" onClick={() => setPhoneView('list')}>
-                    {t('zunote.back', 'Back')}
-                  </button>
-                )}
-                {saveText && (
-                  <span className="zunote-muted" role="status">
-                    {t(saveText.key, saveText.en)}
-                  </span>
-                )}
-                {autosave.state === 'failed' && (
-                  <button type="button" onClick={() => void autosave.flush()}>
-                    {t('zunote.save.retry', 'Retry')}
-                  </button>
-                )}
-                <span className="zunote-spacer" />
-                {active.inTrash ? (
-                  <>
-                    <button type="button" onClick={() => void handleRestore(active)}>
-                      {t('zunote.restore', 'Restore')}
-                    </button>
-                    <button type="button" onClick={() => void handleDeleteForever(active)}>
-                      {t('zunote.delete_forever', 'Delete forever')}
-                    </button>
-                  </>
-                ) : (
-                  <>
-                    {!active.isEncrypted && (
-                      <select
-                        aria-label={t('zunote.move', 'Folder of the note')}
-                        value={active.folderId ?? ''}
-                        onChange={(e) => void handleMove(active, e.target.value)}
-                      >
-                        <option value="">{t('zunote.no_folder', 'No folder')}</option>
-                        {folders.map((folder) => (
-                          <option key={folder.id} value={folder.id}>
-                            {folder.name}
-                          </option>
-                        ))}
-                      </select>
-                    )}
-                    <button type="button" onClick={() => setEditing(!editing)}>
-                      {editing ? t('zunote.preview', 'Preview') : t('zunote.edit', 'Edit')}
-                    </button>
-                    <button type="button" onClick={() => void handleTrash(active)}>
-                      {t('zunote.to_trash', 'Move to Trash')}
-                    </button>
-                  </>
-                )}
-              </header>
-              {kept.kept && (
-                <KeptDraftBar
-                  savedAt={kept.kept.savedAt}
-                  onRestore={restoreKept}
-                  onDiscard={() => kept.settle(true)}
-                />
-              )}
-              {editing && !active.inTrash ? (
-                <div className="zunote-editor">
-                  <input
-                    className="zunote-title"
-                    aria-label={t('zunote.title', 'Title')}
-                    value={active.title}
-                    onChange={(e) => edit({ title: e.target.value })}
-                  />
-                  <textarea
-                    aria-label={t('zunote.content', 'Note text')}
-                    value={active.content}
-                    autoFocus
-                    onChange={(e) => edit({ content: e.target.value })}
-                    placeholder={t('zunote.content_hint', '# Heading, - list, - [ ] to do, **bold**')}
-                  />
-                </div>
-              ) : (
-                <article className="zunote-view">
-                  <h1 className="zunote-view-title">{active.title}</h1>
-                  <NoteMarkdownView content={active.content} />
-                </article>
-              )}
-            </>
+            <NoteDetail
+              note={active}
+              isMobile={isMobile}
+              folders={folders}
+              editing={editing}
+              saveState={autosave.state}
+              keptSavedAt={kept.kept?.savedAt}
+              onBack={() => setPhoneView('list')}
+              onRetry={() => void autosave.flush()}
+              onToggleEditing={() => setEditing(!editing)}
+              onRestore={() => void handleRestore(active)}
+              onDeleteForever={() => void handleDeleteForever(active)}
+              onMove={(folderId) => void handleMove(active, folderId)}
+              onTrash={() => void handleTrash(active)}
+              onRestoreKept={restoreKept}
+              onDiscardKept={() => kept.settle(true)}
+              onEdit={edit}
+            />
           ) : (
             <p className="zunote-muted zunote-none">
               {t('zunote.pick', 'Choose a note, or make a new one.')}

@@ -1,4 +1,4 @@
-import { FolderOpen, Smile, Sparkles, X } from 'lucide-react';
+import { Smile, Sparkles } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { AttachmentRecord } from '../../../../utils/attachments';
@@ -15,9 +15,11 @@ import {
   type ZulifePost,
 } from '../api/zulifeApi';
 import { ZULIFE_POSTED_EVENT, type ComposeOptions, type NoticeKind } from '../state/ZulifeContext';
+import { AttachmentStrip } from './AttachmentStrip';
+import { AttachRow } from './AttachRow';
+import { CaptionChoices } from './CaptionChoices';
+import { ComposerOptions } from './ComposerOptions';
 import { AUDIENCE_LABELS, captionSubject } from './composerText';
-
-const STRIP_LIMIT = 4;
 
 export interface ZulifeComposerProps extends ComposeOptions {
   api: ZulifeApi;
@@ -200,8 +202,6 @@ export function ZulifeComposer({
     }
   };
 
-  const collapsed = !expanded && media.length > STRIP_LIMIT;
-  const strip = collapsed ? media.slice(0, STRIP_LIMIT - 1) : media;
   const title = editing
     ? t('zulife.composer.edit_title', 'Edit post')
     : replyTo
@@ -220,72 +220,22 @@ export function ZulifeComposer({
           onChange={(event) => setText(event.target.value)}
         />
         {media.length > 0 && (
-          <ul className="zulife-strip" aria-label={t('zulife.composer.attachments', 'Attachments')}>
-            {strip.map((item) => (
-              <li key={item.id} className="zulife-thumb">
-                {item.kind === 'video' ? (
-                  <video src={api.mediaUrl(item)} preload="metadata" muted />
-                ) : (
-                  <img src={api.mediaUrl(item)} alt={item.altText ?? ''} />
-                )}
-                <button
-                  type="button"
-                  className="zulife-thumb-remove"
-                  aria-label={t('zulife.composer.remove', 'Remove attachment')}
-                  onClick={() => handleRemove(item)}
-                >
-                  <X aria-hidden size={12} />
-                </button>
-              </li>
-            ))}
-            {collapsed && (
-              <li>
-                <button
-                  type="button"
-                  className="zulife-btn"
-                  aria-label={`${t('zulife.composer.show', 'Show ')}${media.length - strip.length}${t('zulife.composer.more', ' more attachments')}`}
-                  onClick={() => setExpanded(true)}
-                >
-                  +{media.length - strip.length}
-                </button>
-              </li>
-            )}
-          </ul>
+          <AttachmentStrip
+            api={api}
+            media={media}
+            expanded={expanded}
+            onExpand={() => setExpanded(true)}
+            onRemove={handleRemove}
+          />
         )}
         {!replyTo && (
-          <div className="zulife-composer-row">
-            <label>
-              {t('zulife.composer.alt', 'Alt text for the next attachment')}
-              <input
-                className="zulife-input"
-                value={altText}
-                onChange={(event) => setAltText(event.target.value)}
-              />
-            </label>
-            <label className="zulife-btn">
-              {uploading
-                ? t('zulife.composer.uploading', 'Uploading…')
-                : t('zulife.composer.attach', 'Attach photo or video')}
-              <input
-                type="file"
-                className="zulife-sr"
-                accept="image/*,video/*,audio/*"
-                multiple
-                onChange={(event) => {
-                  void handleFiles(event.target.files);
-                  event.target.value = '';
-                }}
-              />
-            </label>
-            <button
-              type="button"
-              className="zulife-btn"
-              disabled={uploading}
-              onClick={() => setPicking(true)}
-            >
-              <FolderOpen aria-hidden size={16} /> {t('zulife.composer.from_zufile', 'From ZuFile')}
-            </button>
-          </div>
+          <AttachRow
+            altText={altText}
+            uploading={uploading}
+            onAltText={setAltText}
+            onFiles={(files) => void handleFiles(files)}
+            onPickZuFile={() => setPicking(true)}
+          />
         )}
         <div className="zulife-composer-row">
           <button
@@ -298,40 +248,17 @@ export function ZulifeComposer({
           </button>
         </div>
         {emojiOpen && <ZumeriEmojiPicker onSelect={handleEmoji} />}
-        <div className="zulife-composer-row">
-          <label>
-            {t('zulife.composer.audience', 'Audience')}
-            <select
-              className="zulife-input"
-              value={audience}
-              onChange={(event) => setAudience(event.target.value)}
-            >
-              {catalog.audiences.map((id) => (
-                <option key={id} value={id}>
-                  {audienceLabel(id)}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className="zulife-check">
-            <input
-              type="checkbox"
-              checked={sensitive}
-              onChange={(event) => setSensitive(event.target.checked)}
-            />{' '}
-            {t('zulife.composer.sensitive', 'Sensitive content')}
-          </label>
-          {me?.locationSharing && !editing && (
-            <label>
-              {t('zulife.composer.location', 'Location')}
-              <input
-                className="zulife-input"
-                value={locationLabel}
-                onChange={(event) => setLocationLabel(event.target.value)}
-              />
-            </label>
-          )}
-        </div>
+        <ComposerOptions
+          audiences={catalog.audiences}
+          audience={audience}
+          audienceLabel={audienceLabel}
+          sensitive={sensitive}
+          showLocation={Boolean(me?.locationSharing && !editing)}
+          locationLabel={locationLabel}
+          onAudience={setAudience}
+          onSensitive={setSensitive}
+          onLocationLabel={setLocationLabel}
+        />
         <div className="zulife-composer-row">
           <button
             type="button"
@@ -344,25 +271,13 @@ export function ZulifeComposer({
         </div>
         {zuzuNote && <p className="zulife-muted">{zuzuNote}</p>}
         {captions.length > 0 && (
-          <div
-            className="zulife-captions"
-            role="group"
-            aria-label={t('zulife.composer.caption_list', 'Zuzu’s captions')}
-          >
-            {captions.map((caption) => (
-              <button
-                key={caption}
-                type="button"
-                className="zulife-btn"
-                onClick={() => {
-                  setText(caption);
-                  setZuzuHelped(true);
-                }}
-              >
-                {caption}
-              </button>
-            ))}
-          </div>
+          <CaptionChoices
+            captions={captions}
+            onChoose={(caption) => {
+              setText(caption);
+              setZuzuHelped(true);
+            }}
+          />
         )}
         <div className="zulife-composer-row">
           <button

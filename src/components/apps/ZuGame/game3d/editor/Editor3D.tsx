@@ -1,50 +1,25 @@
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
-import {
-  CapsuleGeometry,
-  GridHelper,
-  Mesh,
-  MeshStandardMaterial,
-  PerspectiveCamera,
-  Raycaster,
-  Scene,
-  Vector2,
-  WebGLRenderer,
-  type Object3D,
-} from 'three';
-import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
-import { TransformControls } from 'three/examples/jsm/controls/TransformControls.js';
+import { WebGLRenderer, type Object3D } from 'three';
 import { useTranslate } from '../../../../../hooks/useTranslate';
-import { PLAYER_COLOUR_3D } from '../../gameColours';
 import type { Notify } from '../../notify';
 import { GameButton } from '../../ui/GameButton';
-import { buildEnvironment, buildNodeObject, disposeObjectTree } from '../builder';
+import { buildNodeObject, disposeObjectTree } from '../builder';
 import { importModelFile } from '../modelImport';
 import type { GameNode3D, GameScene3D, Vec3 } from '../scene3d';
+import { createViewport, playerMarker, type GizmoMode, type Viewport } from './editorViewport';
+import { Editor3DToolbar } from './Editor3DToolbar';
 import {
   importedNode,
   newNodeOfKind,
   nodeAfterTransform,
-  NODE_KINDS,
   PLAYER_MARKER_ID,
   playerAfterMarkerMove,
-  brushTerrain,
   withLevelNodes,
   type TerrainMode,
 } from './levelEditRules';
 import { TerrainToolsBar } from './TerrainToolsBar';
 import { ThreeDAssetsSection } from './ThreeDAssetsSection';
-
-type GizmoMode = 'translate' | 'rotate' | 'scale';
-
-interface Viewport {
-  renderer: WebGLRenderer;
-  world: Scene;
-  camera: PerspectiveCamera;
-  orbit: OrbitControls;
-  gizmo: TransformControls;
-  content: Object3D[];
-  dispose: () => void;
-}
+import { usePointerEditing } from './usePointerEditing';
 
 /**
  * ZuGame's 3D level editor: the current level built in editor mode, an orbiting camera, a gizmo on
@@ -81,7 +56,6 @@ export function Editor3D({
   const [brushRadius, setBrushRadius] = useState(6);
   const [brushStrength, setBrushStrength] = useState(0.5);
   const [importing, setImporting] = useState(false);
-  const fileRef = useRef<HTMLInputElement>(null);
   const brushRef = useRef({ mode: terrainMode, radius: brushRadius, strength: brushStrength, selectedId });
   useEffect(() => {
     sceneRef.current = scene;
@@ -139,54 +113,7 @@ export function Editor3D({
     } catch {
       return undefined;
     }
-    renderer.setPixelRatio(Math.min(2, window.devicePixelRatio || 1));
-    const world = new Scene();
-    const environment = buildEnvironment(world, renderer, sceneRef.current.settings);
-    world.add(new GridHelper(80, 40));
-    const camera = new PerspectiveCamera(55, 16 / 9, 0.1, 1000);
-    camera.position.set(14, 12, 18);
-    const orbit = new OrbitControls(camera, canvas);
-    const gizmo = new TransformControls(camera, canvas);
-    world.add(gizmo.getHelper());
-    gizmo.addEventListener('dragging-changed', (event) => {
-      orbit.enabled = !event.value;
-      if (!event.value && gizmo.object) commitTransform(gizmo.object);
-    });
-    const resize = () => {
-      const width = canvas.clientWidth || 640;
-      const height = canvas.clientHeight || 360;
-      renderer.setSize(width, height, false);
-      camera.aspect = width / height;
-      camera.updateProjectionMatrix();
-    };
-    resize();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(resize) : null;
-    observer?.observe(canvas);
-    let frame = 0;
-    const loop = () => {
-      orbit.update();
-      renderer.render(world, camera);
-      frame = requestAnimationFrame(loop);
-    };
-    frame = requestAnimationFrame(loop);
-    const state: Viewport = {
-      renderer,
-      world,
-      camera,
-      orbit,
-      gizmo,
-      content: [],
-      dispose: () => {
-        cancelAnimationFrame(frame);
-        observer?.disconnect();
-        gizmo.detach();
-        gizmo.dispose();
-        orbit.dispose();
-        environment.dispose();
-        for (const object of state.content) disposeObjectTree(object);
-        renderer.dispose();
-      },
-    };
+    const state = createViewport(canvas, renderer, sceneRef.current.settings, commitTransform);
     viewport.current = state;
     (canvas as HTMLCanvasElement & { __zulevel3d?: Viewport }).__zulevel3d = state;
     return () => {
@@ -205,18 +132,7 @@ export function Editor3D({
       disposeObjectTree(object);
     }
     state.content = level.nodes.map((node) => buildNodeObject(node, { editor: true }).object);
-    const player = scene.player;
-    const marker = new Mesh(
-      new CapsuleGeometry(
-        player.radius || 0.4,
-        Math.max(0.1, player.height - 2 * (player.radius || 0.4)),
-        4,
-        10,
-      ),
-      new MeshStandardMaterial({ color: PLAYER_COLOUR_3D, transparent: true, opacity: 0.8 }),
-    );
-    marker.name = PLAYER_MARKER_ID;
-    marker.position.set(player.x, player.y + player.height / 2, player.z);
+    const marker = playerMarker(scene.player);
     state.content.push(marker);
     for (const object of state.content) state.world.add(object);
     const target =
@@ -229,72 +145,16 @@ export function Editor3D({
     }
   }, [level, scene.player, selectedId, gizmoMode, canEdit, selected?.kind, terrainMode]);
 
-  // Picking and terrain brushing by pointer.
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return undefined;
-    const raycaster = new Raycaster();
-    const hitAt = (event: PointerEvent) => {
-      const state = viewport.current;
-      if (!state) return null;
-      const box = canvas.getBoundingClientRect();
-      const point = new Vector2(
-        ((event.clientX - box.left) / box.width) * 2 - 1,
-        -((event.clientY - box.top) / box.height) * 2 + 1,
-      );
-      raycaster.setFromCamera(point, state.camera);
-      for (const hit of raycaster.intersectObjects(state.content, true)) {
-        let object: Object3D | null = hit.object;
-        while (object && object.userData.nodeId === undefined && object.name !== PLAYER_MARKER_ID)
-          object = object.parent;
-        if (object) return { object, point: hit.point };
-      }
-      return null;
-    };
-    let brushing = false;
-    const brush = (event: PointerEvent) => {
-      const { mode, radius, strength, selectedId: id } = brushRef.current;
-      if (mode === 'select') return false;
-      const nodes = sceneRef.current.levels[levelIndex]?.nodes ?? [];
-      const terrain = nodes.find((node) => node.id === id && node.kind === 'terrain');
-      const hit = hitAt(event);
-      if (!terrain || !hit || hit.object.userData.nodeId !== terrain.id) return false;
-      const heights = brushTerrain(terrain, mode, { x: hit.point.x, z: hit.point.z }, radius, strength);
-      if (heights)
-        replaceNodes(nodes.map((node) => (node.id === terrain.id ? { ...node, terrain: heights } : node)));
-      return true;
-    };
-    const handleDown = (event: PointerEvent) => {
-      const state = viewport.current;
-      if (!state || state.gizmo.dragging || event.button !== 0) return;
-      if (canEdit && brush(event)) {
-        brushing = true;
-        state.orbit.enabled = false;
-        return;
-      }
-      const hit = hitAt(event);
-      if (hit)
-        setSelectedId(
-          hit.object.name === PLAYER_MARKER_ID ? PLAYER_MARKER_ID : (hit.object.userData.nodeId as string),
-        );
-    };
-    const handleMove = (event: PointerEvent) => {
-      if (brushing) brush(event);
-    };
-    const handleUp = () => {
-      if (!brushing) return;
-      brushing = false;
-      if (viewport.current) viewport.current.orbit.enabled = true;
-    };
-    canvas.addEventListener('pointerdown', handleDown);
-    canvas.addEventListener('pointermove', handleMove);
-    window.addEventListener('pointerup', handleUp);
-    return () => {
-      canvas.removeEventListener('pointerdown', handleDown);
-      canvas.removeEventListener('pointermove', handleMove);
-      window.removeEventListener('pointerup', handleUp);
-    };
-  }, [canEdit, levelIndex, replaceNodes]);
+  usePointerEditing({
+    canvasRef,
+    viewport,
+    sceneRef,
+    brushRef,
+    levelIndex,
+    canEdit,
+    replaceNodes,
+    onPick: setSelectedId,
+  });
 
   const addNodeOfKind = (kind: string) => {
     const node = newNodeOfKind(kind, Date.now(), pivot());
@@ -359,48 +219,13 @@ export function Editor3D({
   return (
     <div className="zugame-editor3d">
       {canEdit && (
-        <div className="zugame-toolbar">
-          <label className="zugame-field">
-            {t('zugame.editor3d.add', 'Add')}
-            <select
-              className="zugame-input"
-              value=""
-              onChange={(event) => event.target.value && addNodeOfKind(event.target.value)}
-            >
-              <option value="">{t('zugame.editor3d.add_choose', 'Choose a kind…')}</option>
-              {NODE_KINDS.map((kind) => (
-                <option key={kind} value={kind}>
-                  {kind}
-                </option>
-              ))}
-            </select>
-          </label>
-          <GameButton size="sm" busy={importing} onClick={() => fileRef.current?.click()}>
-            {t('zugame.editor3d.import', 'Import model')}
-          </GameButton>
-          <input
-            ref={fileRef}
-            type="file"
-            hidden
-            accept=".glb,.gltf,.obj,.stl"
-            aria-label={t('zugame.editor3d.import_file', 'Model file')}
-            onChange={(event) => void importModelIntoLevel(event)}
-          />
-          {(['translate', 'rotate', 'scale'] as const).map((mode) => (
-            <GameButton
-              key={mode}
-              size="sm"
-              variant={gizmoMode === mode ? 'primary' : 'secondary'}
-              aria-pressed={gizmoMode === mode}
-              onClick={() => setGizmoMode(mode)}
-            >
-              {t(
-                `zugame.editor3d.gizmo_${mode}`,
-                mode === 'translate' ? 'Move' : mode === 'rotate' ? 'Rotate' : 'Scale',
-              )}
-            </GameButton>
-          ))}
-        </div>
+        <Editor3DToolbar
+          importing={importing}
+          gizmoMode={gizmoMode}
+          onAdd={addNodeOfKind}
+          onImport={(event) => void importModelIntoLevel(event)}
+          onGizmoMode={setGizmoMode}
+        />
       )}
       <canvas
         ref={canvasRef}
