@@ -9,8 +9,6 @@ import { createdNotice, EMPTY_WATCH_FORM, watchRequest, type WatchForm } from '.
 import { DealWatchRow } from './DealWatchRow';
 import { FareSearchCard, type Busy } from './FareSearchCard';
 
-type Busy = 'watch' | 'search' | null;
-
 /** Deal watches (of the trip, when one is given) with their form, and the one-off fare search. */
 export function DealWatchPanel({ tripId }: { tripId?: string }) {
   const { t, language } = useTranslate();
