@@ -1,4 +1,3 @@
-import { MessageSquare, Phone, RefreshCw, Settings, SquarePen } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useAppServices } from '../../../hooks/useAppServices';
@@ -11,27 +10,24 @@ import { createCallsApi } from '../../../services/calls/callsApi';
 import type { CallKind, CallRecord } from '../../../services/calls/callTypes';
 import { SSE_EVENT } from '../../../services/launchEvents';
 import { describeError } from '../../../utils/describeError';
-import { CallHistoryList } from '../../calls/CallHistoryList';
 import { CallPanel } from '../../calls/CallPanel';
-import { ReceptionistSettings } from '../../calls/ReceptionistSettings';
 import { createChatApi, isExternalChatId } from './api/chatApi';
 import type { ChatStreamEvent } from './api/chatTypes';
-import { ChatList } from './components/ChatList';
+import { ChatSidePane, type Pane } from './components/ChatSidePane';
 import { Conversation } from './components/Conversation';
 import { DirectChatFirstContact, DirectChatPresence } from './components/DirectChatContact';
 import { chatTitle, otherParticipants } from './state/chatDisplay';
+import { controllerText } from './state/controllerText';
 import { useChatController, type ControllerText } from './state/useChatController';
 import { useChatRefresh } from './state/useChatRefresh';
 import { launchChatId, useOpenChatHandoff } from './state/useOpenChatHandoff';
 import { PENDING_CHAT_KEY } from '../../../services/zuchatParityService';
 import { chatContinuityApi } from './continuity/continuityApi';
-import { ContinuitySettingsSection } from './continuity/ContinuitySettingsSection';
 import { useContinuityPrefs } from './continuity/useContinuityPrefs';
 import { useRestoreLastChat } from './continuity/useRestoreLastChat';
 import { useReopenOpenChat } from './continuity/useReopenOpenChat';
 import { NewChatView } from './start/NewChatView';
 import { ConnectedAccountNotice } from './external/ExternalPieces';
-import { SyncBannerText } from './external/SyncBannerText';
 import { syncAllExternal, type SyncBanner } from './external/syncAll';
 import { useZuChatApis } from './state/useZuChatApis';
 import './zuchat.css';
@@ -39,8 +35,6 @@ import { AppFrame } from '../../kit';
 
 /** How often outside spaces are asked for news while ZuChat is open. */
 export const EXTERNAL_REFRESH_MS = 60_000;
-
-type Pane = 'chats' | 'calls' | 'settings';
 
 function pendingHandoff(): boolean {
   try {
@@ -82,32 +76,7 @@ export function ZuChatApp({
 
   const text = useCallback(
     (key: ControllerText): string => {
-      switch (key) {
-        case 'pin_failed':
-          return t('zuchat.app.pin_failed', 'Could not pin the conversation.');
-        case 'delete_failed':
-          return t('zuchat.app.delete_failed', 'Could not delete the conversation.');
-        case 'delete_message_failed':
-          return t('zuchat.app.delete_message_failed', 'Could not delete the message.');
-        case 'external_delete_unsupported':
-          return t(
-            'zuchat.app.external_delete_unsupported',
-            'Messages in outside spaces cannot be deleted here.',
-          );
-        case 'confirm_remove_external':
-          return t('zuchat.app.confirm_remove_external', 'Remove this space from your list?');
-        case 'confirm_delete':
-          return t(
-            'zuchat.app.confirm_delete',
-            'Delete this conversation? You leave it and it goes from your list.',
-          );
-        case 'external_text_only':
-          return t('zuchat.external.text_only', 'Only text can be sent to this space.');
-        case 'remove_action':
-          return t('common.remove', 'Remove');
-        case 'delete_action':
-          return t('common.delete', 'Delete');
-      }
+      return controllerText(t, key);
     },
     [t],
   );
@@ -245,85 +214,25 @@ export function ZuChatApp({
   return (
     <AppFrame className={isMobile ? 'zuchat zuchat-phone' : 'zuchat'}>
       {showList ? (
-        <aside className="zuchat-side">
-          <div
-            className="zuchat-tabs"
-            role="tablist"
-            aria-label={t('zuchat.app.sections', 'ZuChat sections')}
-          >
-            <button
-              type="button"
-              role="tab"
-              aria-selected={pane === 'chats'}
-              className="zuchat-tab"
-              onClick={() => setPane('chats')}
-            >
-              <MessageSquare size={15} aria-hidden="true" />
-              {t('zuchat.app.chats', 'Chats')}
-            </button>
-            <button
-              type="button"
-              role="tab"
-              aria-selected={pane === 'calls'}
-              className="zuchat-tab"
-              onClick={() => {
-                setPane('calls');
-                setCallsVersion((version) => version + 1);
-              }}
-            >
-              <Phone size={15} aria-hidden="true" />
-              {t('zuchat.app.calls', 'Calls')}
-            </button>
-            <button
-              type="button"
-              role="tab"
-              aria-selected={pane === 'settings'}
-              className="zuchat-tab"
-              onClick={() => setPane('settings')}
-            >
-              <Settings size={15} aria-hidden="true" />
-              {t('zuchat.app.settings', 'Settings')}
-            </button>
-          </div>
-          {pane === 'chats' ? (
-            <button type="button" className="zuchat-newchat-open" onClick={() => setNewChat(true)}>
-              <SquarePen size={15} aria-hidden="true" />
-              {t('zuchat.start.open', 'New chat')}
-            </button>
-          ) : null}
-          {pane === 'chats' && hasExternal ? (
-            <button type="button" className="zuchat-newchat-open" disabled={syncing} onClick={syncAll}>
-              <RefreshCw size={15} aria-hidden="true" className={syncing ? 'zuchat-spin' : undefined} />
-              {reauthorize
-                ? t('zuchat.app.sync.reconnect_needed', 'Sync spaces (reconnect needed)')
-                : t('zuchat.app.sync.action', 'Sync spaces')}
-            </button>
-          ) : null}
-          {syncBanner ? <SyncBannerText banner={syncBanner} /> : null}
-          {pane === 'chats' ? (
-            <ChatList
-              chats={state.chats}
-              loading={state.listLoading}
-              activeChatId={state.activeChatId}
-              viewerId={userId}
-              onOpen={(chat) => {
-                setNewChat(false);
-                void controller.openChat(chat.id);
-              }}
-              onTogglePin={(chat) => void controller.togglePinChat(chat)}
-              onRemove={(chat) => void controller.removeChat(chat)}
-            />
-          ) : pane === 'settings' ? (
-            <div className="zuchat-settings" role="tabpanel">
-              <ContinuitySettingsSection prefs={continuity.prefs} setSyncDrafts={continuity.setSyncDrafts} />
-            </div>
-          ) : (
-            <div className="zuchat-calls" role="tabpanel">
-              <ReceptionistSettings calls={callsApi} />
-              <CallHistoryList calls={callsApi} refreshToken={callsVersion} />
-            </div>
-          )}
-        </aside>
+        <ChatSidePane
+          pane={pane}
+          onPane={setPane}
+          onCallsShown={() => setCallsVersion((version) => version + 1)}
+          callsVersion={callsVersion}
+          callsApi={callsApi}
+          continuity={continuity}
+          chats={state.chats}
+          listLoading={state.listLoading}
+          activeChatId={state.activeChatId}
+          userId={userId}
+          controller={controller}
+          onNewChat={setNewChat}
+          hasExternal={hasExternal}
+          syncing={syncing}
+          reauthorize={reauthorize}
+          syncBanner={syncBanner}
+          onSyncAll={syncAll}
+        />
       ) : null}
       {showConversation ? (
         <main className="zuchat-main">

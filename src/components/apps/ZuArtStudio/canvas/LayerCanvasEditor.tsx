@@ -1,16 +1,11 @@
-import { ArrowDown, ArrowUp, Brush, Eraser, Eye, EyeOff, ImagePlus, Plus, Save, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { formatShortcut } from '../../../../utils/shortcuts';
 import { Loading } from '../../../kit';
 import type { CanvasApi, ErrorText, Notify } from './canvasApi';
 import {
-  BLEND_MODES,
-  BLEND_MODE_LABELS,
   DEFAULT_HEIGHT,
   DEFAULT_WIDTH,
   MAX_LAYERS,
-  brushLineWidth,
   buildCanvasDoc,
   compositeLayers,
   createLayer,
@@ -20,66 +15,16 @@ import {
   readCanvasDoc,
   type Layer,
 } from './canvasDocument';
+import { DEFAULT_BRUSH, drawSegment, type BrushSettings, type Point } from './brush';
+import { BrushPalette } from './BrushPalette';
+import { LayersPanel } from './LayersPanel';
 import { loadImage } from './loadImage';
 import { SaveVersionDialog } from './SaveVersionDialog';
 import './canvas.css';
 
-type Tool = 'brush' | 'eraser';
+export { DEFAULT_BRUSH, drawSegment, type BrushSettings } from './brush';
+
 type CanvasLayer = Layer<HTMLCanvasElement>;
-
-export interface BrushSettings {
-  tool: Tool;
-  colour: string;
-  size: number;
-  opacity: number;
-  pressure: boolean;
-  softEdge: boolean;
-}
-
-export const DEFAULT_BRUSH: BrushSettings = {
-  tool: 'brush',
-  colour: '#1f2937',
-  size: 12,
-  opacity: 1,
-  pressure: true,
-  softEdge: false,
-};
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** One segment of a stroke on a layer's surface, from the last point to the new one. */
-export function drawSegment(
-  surface: Pick<HTMLCanvasElement, 'getContext'>,
-  brush: BrushSettings,
-  from: Point,
-  to: Point,
-  pressure: number | undefined,
-): number {
-  const context = surface.getContext('2d');
-  const width = brushLineWidth(brush.size, brush.pressure, pressure);
-  if (!context) return width;
-  context.save();
-  context.lineCap = 'round';
-  context.lineJoin = 'round';
-  context.lineWidth = width;
-  context.globalAlpha = brush.opacity;
-  const ink = brush.tool === 'eraser' ? '#000' : brush.colour;
-  context.strokeStyle = ink;
-  if (brush.tool === 'eraser') context.globalCompositeOperation = 'destination-out';
-  if (brush.softEdge) {
-    context.shadowColor = ink;
-    context.shadowBlur = 0.8 * width;
-  }
-  context.beginPath();
-  context.moveTo(from.x, from.y);
-  context.lineTo(to.x, to.y);
-  context.stroke();
-  context.restore();
-  return width;
-}
 
 /** One "Background" layer of the default size, holding the work's preview (enlarged to fit) when it has one. */
 async function previewLayer(
@@ -168,7 +113,6 @@ export function LayerCanvasEditor({
   const [saving, setSaving] = useState(false);
   const viewRef = useRef<HTMLCanvasElement | null>(null);
   const lastPoint = useRef<Point | null>(null);
-  const fileInput = useRef<HTMLInputElement | null>(null);
 
   const drawView = useCallback(() => {
     const view = viewRef.current;
@@ -328,96 +272,9 @@ export function LayerCanvasEditor({
   };
 
   if (loading || !size) return <Loading />;
-  const topFirst = [...stack].reverse();
   return (
     <div className="zuartstudio-editor" onKeyDown={onKey}>
-      <div
-        className="zuartstudio-palette"
-        role="toolbar"
-        aria-label={t('zuartstudio.editor.tools', 'Painting tools')}
-      >
-        <button
-          type="button"
-          className="zu-button"
-          aria-pressed={brush.tool === 'brush'}
-          title={`${t('zuartstudio.editor.brush', 'Brush')} (${formatShortcut('b')})`}
-          onClick={() => setBrush({ ...brush, tool: 'brush' })}
-        >
-          <Brush size={16} aria-hidden="true" /> {t('zuartstudio.editor.brush', 'Brush')}
-        </button>
-        <button
-          type="button"
-          className="zu-button"
-          aria-pressed={brush.tool === 'eraser'}
-          title={`${t('zuartstudio.editor.eraser', 'Eraser')} (${formatShortcut('e')})`}
-          onClick={() => setBrush({ ...brush, tool: 'eraser' })}
-        >
-          <Eraser size={16} aria-hidden="true" /> {t('zuartstudio.editor.eraser', 'Eraser')}
-        </button>
-        <label className="zuartstudio-control">
-          {t('zuartstudio.editor.colour', 'Colour')}
-          <input
-            type="color"
-            value={brush.colour}
-            onChange={(event) => setBrush({ ...brush, colour: event.target.value })}
-          />
-        </label>
-        <label className="zuartstudio-control">
-          {t('zuartstudio.editor.size', 'Size')}
-          <input
-            type="range"
-            min={1}
-            max={120}
-            value={brush.size}
-            onChange={(event) => setBrush({ ...brush, size: Number(event.target.value) })}
-          />
-        </label>
-        <label className="zuartstudio-control">
-          {t('zuartstudio.editor.opacity', 'Opacity')}
-          <input
-            type="range"
-            min={0.05}
-            max={1}
-            step={0.05}
-            value={brush.opacity}
-            onChange={(event) => setBrush({ ...brush, opacity: Number(event.target.value) })}
-          />
-        </label>
-        <label className="zuartstudio-control">
-          <input
-            type="checkbox"
-            checked={brush.pressure}
-            onChange={(event) => setBrush({ ...brush, pressure: event.target.checked })}
-          />
-          {t('zuartstudio.editor.pressure', 'Pressure')}
-        </label>
-        <label className="zuartstudio-control">
-          <input
-            type="checkbox"
-            checked={brush.softEdge}
-            onChange={(event) => setBrush({ ...brush, softEdge: event.target.checked })}
-          />
-          {t('zuartstudio.editor.softEdge', 'Soft edge')}
-        </label>
-        <button type="button" className="zu-button" onClick={() => fileInput.current?.click()}>
-          <ImagePlus size={16} aria-hidden="true" /> {t('zuartstudio.editor.bringIn', 'Bring in a picture')}
-        </button>
-        <input
-          ref={fileInput}
-          type="file"
-          accept="image/*"
-          hidden
-          aria-label={t('zuartstudio.editor.pictureFile', 'Picture to bring in as a layer')}
-          onChange={(event) => {
-            const file = event.target.files?.[0];
-            event.target.value = '';
-            if (file) void bringIn(file);
-          }}
-        />
-        <button type="button" className="zu-button zu-button-primary" onClick={() => setSaving(true)}>
-          <Save size={16} aria-hidden="true" /> {t('zuartstudio.editor.save', 'Save version')}
-        </button>
-      </div>
+      <BrushPalette brush={brush} setBrush={setBrush} onBringIn={bringIn} onSave={() => setSaving(true)} />
       <div className="zuartstudio-stage">
         <canvas
           ref={viewRef}
@@ -437,112 +294,17 @@ export function LayerCanvasEditor({
           onLostPointerCapture={endStroke}
         />
       </div>
-      <aside className="zuartstudio-layers" aria-label={t('zuartstudio.editor.layers', 'Layers')}>
-        <div className="zuartstudio-actions">
-          <h3>{t('zuartstudio.editor.layers', 'Layers')}</h3>
-          <button
-            type="button"
-            className="zu-button"
-            onClick={addLayer}
-            disabled={stack.length >= MAX_LAYERS}
-          >
-            <Plus size={14} aria-hidden="true" /> {t('zuartstudio.editor.addLayer', 'Add layer')}
-          </button>
-        </div>
-        <ol className="zuartstudio-layer-list">
-          {topFirst.map((layer, position) => (
-            <li key={layer.id} aria-label={layer.name} aria-current={layer.id === activeId || undefined}>
-              <button type="button" className="zuartstudio-layer-pick" onClick={() => setActiveId(layer.id)}>
-                {layer.name}
-              </button>
-              <button
-                type="button"
-                className="zu-button"
-                aria-label={
-                  layer.visible
-                    ? t('zuartstudio.editor.hide', 'Hide {{name}}', { name: layer.name })
-                    : t('zuartstudio.editor.show', 'Show {{name}}', { name: layer.name })
-                }
-                onClick={() => patchLayer(layer.id, { visible: !layer.visible })}
-              >
-                {layer.visible ? (
-                  <Eye size={14} aria-hidden="true" />
-                ) : (
-                  <EyeOff size={14} aria-hidden="true" />
-                )}
-              </button>
-              <button
-                type="button"
-                className="zu-button"
-                aria-label={t('zuartstudio.editor.up', 'Move {{name}} up', { name: layer.name })}
-                disabled={position === 0}
-                onClick={() => moveLayer(layer.id, 1)}
-              >
-                <ArrowUp size={14} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                className="zu-button"
-                aria-label={t('zuartstudio.editor.down', 'Move {{name}} down', { name: layer.name })}
-                disabled={position === topFirst.length - 1}
-                onClick={() => moveLayer(layer.id, -1)}
-              >
-                <ArrowDown size={14} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                className="zu-button"
-                aria-label={t('zuartstudio.editor.delete', 'Delete {{name}}', { name: layer.name })}
-                disabled={topFirst.length <= 1}
-                onClick={() => removeLayer(layer.id)}
-              >
-                <Trash2 size={14} aria-hidden="true" />
-              </button>
-            </li>
-          ))}
-        </ol>
-        {active ? (
-          <div className="zuartstudio-form">
-            <label className="zuartstudio-control">
-              {t('zuartstudio.editor.layerName', 'Layer name')}
-              <input
-                className="zu-input"
-                value={active.name}
-                maxLength={60}
-                onChange={(event) => update({ name: event.target.value })}
-              />
-            </label>
-            <label className="zuartstudio-control">
-              {t('zuartstudio.editor.blend', 'Blend mode')}
-              <select
-                className="zu-input"
-                value={active.blendMode}
-                onChange={(event) => update({ blendMode: event.target.value })}
-              >
-                {BLEND_MODES.map((mode) => (
-                  <option key={mode} value={mode}>
-                    {t(`zuartstudio.blend.${mode}`, BLEND_MODE_LABELS[mode])}
-                  </option>
-                ))}
-                {(BLEND_MODES as readonly string[]).includes(active.blendMode) ? null : (
-                  <option value={active.blendMode}>{active.blendMode}</option>
-                )}
-              </select>
-            </label>
-            <label className="zuartstudio-control">
-              {t('zuartstudio.editor.layerOpacity', 'Layer opacity')}
-              <input
-                type="range"
-                min={0}
-                max={1}
-                step={0.05}
-                value={active.opacity}
-                onChange={(event) => update({ opacity: Number(event.target.value) })}
-              />
-            </label>
-          </div>
-        ) : null}
-      </aside>
+      <LayersPanel
+        stack={stack}
+        activeId={activeId}
+        active={active}
+        onPick={setActiveId}
+        onAdd={addLayer}
+        onPatch={patchLayer}
+        onMove={moveLayer}
+        onRemove={removeLayer}
+        onUpdateActive={update}
+      />
       {saving ? (
         <SaveVersionDialog
           artworkId={artworkId}

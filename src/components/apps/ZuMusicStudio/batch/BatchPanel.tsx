@@ -2,19 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { MAX_AUDIO_CLIPS, type AudioOp } from '../../../../services/compute/audioPayload';
 import type { ComputeApi, ComputeJob } from '../../../../services/compute/computeApi';
-import { Badge, EmptyState, Panel } from '../../../kit';
+import { EmptyState, Panel } from '../../../kit';
 import { studioErrorText } from '../api/studioErrors';
 import type { StudioApi, StudioAsset } from '../api/zumusicstudioApi';
 import type { Notify } from '../editor/editorModel';
 import { MASTER_KIND } from '../release/bounce';
+import { BatchJobList } from './BatchJobList';
 import {
   BATCH_OPS,
   MASTERING_OPS,
   BATCH_SECURITY_LEVELS,
   DEFAULT_BATCH_PARAMS,
-  DENOISE_RANGE,
-  MASTER_TARGETS,
-  STRETCH_RANGE,
   STUDIO_APP_ID,
   collectBatch,
   isServiceOp,
@@ -22,12 +20,10 @@ import {
   sendBatch,
   type BatchParams,
 } from './batchJobs';
+import { BatchOptions } from './BatchOptions';
 import type { BatchKeyStore } from './batchKeyStore';
 
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
-
-/** Jobs whose tasks have all finished wait for this device to collect them. */
-const COLLECTABLE = new Set(['ASSEMBLING']);
 
 /**
  * The batch panel: a choice of the project's audio clips sent as one sealed job to the Zumeri audio
@@ -224,137 +220,26 @@ export function BatchPanel({
           ))}
         </fieldset>
       )}
-      <div className="zms-batch-form">
-        <label className="zms-inline-field">
-          {t('zumusicstudio.batch.operation', 'Operation')}
-          <select
-            className="zumeri-control"
-            value={op}
-            disabled={!canEdit}
-            onChange={(event) => setOp(event.target.value as AudioOp)}
-          >
-            {operations.map((entry) => (
-              <option key={entry} value={entry}>
-                {opLabel(entry)}
-              </option>
-            ))}
-          </select>
-        </label>
-        {isServiceOp(op) ? (
-          <span className="zms-muted zms-small">
-            {t('zumusicstudio.batch.onService', 'Runs on the Zumeri audio service.')}
-          </span>
-        ) : (
-          <label className="zms-inline-field">
-            {t('zumusicstudio.batch.level', 'Security level')}
-            <select
-              className="zumeri-control"
-              value={level}
-              disabled={!canEdit}
-              onChange={(event) => setLevel(event.target.value)}
-            >
-              {BATCH_SECURITY_LEVELS.map((entry) => (
-                <option key={entry.id} value={entry.id}>
-                  {t(`zumusicstudio.batch.level.${entry.id}`, entry.label)}
-                </option>
-              ))}
-            </select>
-          </label>
-        )}
-        {op === 'MASTER' && (
-          <label className="zms-inline-field">
-            {t('zumusicstudio.batch.target', 'Loudness target')}
-            <select
-              className="zumeri-control"
-              value={params.target}
-              disabled={!canEdit}
-              onChange={(event) => setParams({ ...params, target: event.target.value })}
-            >
-              {MASTER_TARGETS.map((target) => (
-                <option key={target} value={target}>
-                  {target}
-                </option>
-              ))}
-            </select>
-          </label>
-        )}
-        {op === 'DENOISE' && (
-          <label className="zms-inline-field">
-            {t('zumusicstudio.batch.strength', 'Strength {{db}} dB', { db: params.strengthDb })}
-            <input
-              type="range"
-              min={DENOISE_RANGE.min}
-              max={DENOISE_RANGE.max}
-              step={DENOISE_RANGE.step}
-              value={params.strengthDb}
-              disabled={!canEdit}
-              onChange={(event) => setParams({ ...params, strengthDb: Number(event.target.value) })}
-            />
-          </label>
-        )}
-        {op === 'TIMESTRETCH' && (
-          <label className="zms-inline-field">
-            {t('zumusicstudio.batch.factor', 'Length × {{factor}}', { factor: params.factor })}
-            <input
-              type="range"
-              min={STRETCH_RANGE.min}
-              max={STRETCH_RANGE.max}
-              step={STRETCH_RANGE.step}
-              value={params.factor}
-              disabled={!canEdit}
-              onChange={(event) => setParams({ ...params, factor: Number(event.target.value) })}
-            />
-          </label>
-        )}
-        <button
-          type="button"
-          className="zumeri-control zms-primary"
-          disabled={!canEdit || sending || selected.size === 0}
-          onClick={() => void handleSend()}
-        >
-          {sending
-            ? t('zumusicstudio.batch.sending', 'Sending…')
-            : t('zumusicstudio.batch.send', 'Send batch')}
-        </button>
-      </div>
+      <BatchOptions
+        op={op}
+        onOp={setOp}
+        operations={operations}
+        level={level}
+        onLevel={setLevel}
+        params={params}
+        onParams={setParams}
+        canEdit={canEdit}
+        sending={sending}
+        selectedCount={selected.size}
+        onSend={handleSend}
+      />
       <div className="zms-section-head">
         <strong>{t('zumusicstudio.batch.jobs', 'Compute jobs')}</strong>
         <button type="button" className="zumeri-control" onClick={() => void reload()}>
           {t('zumusicstudio.batch.refresh', 'Refresh')}
         </button>
       </div>
-      {jobs.length === 0 ? (
-        <p className="zms-muted zms-small">
-          {t('zumusicstudio.batch.noJobs', 'No jobs for this project yet.')}
-        </p>
-      ) : (
-        <ul className="zms-plain-list" aria-label={t('zumusicstudio.batch.jobs', 'Compute jobs')}>
-          {jobs.map((job) => (
-            <li key={job.id} className="zms-job-row">
-              <span>{job.name ?? job.id}</span>
-              <Badge>{job.status}</Badge>
-              <span className="zms-muted zms-small">
-                {t('zumusicstudio.batch.progress', '{{done}}/{{total}} tasks', {
-                  done: job.tasksDone ?? 0,
-                  total: job.tasksTotal ?? 0,
-                })}
-              </span>
-              {keyed.has(job.id) && COLLECTABLE.has(job.status) && (
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  disabled={collecting !== null}
-                  onClick={() => void handleCollect(job)}
-                >
-                  {collecting === job.id
-                    ? t('zumusicstudio.batch.collecting', 'Collecting…')
-                    : t('zumusicstudio.batch.collect', 'Collect')}
-                </button>
-              )}
-            </li>
-          ))}
-        </ul>
-      )}
+      <BatchJobList jobs={jobs} keyed={keyed} collecting={collecting} onCollect={handleCollect} />
     </Panel>
   );
 }

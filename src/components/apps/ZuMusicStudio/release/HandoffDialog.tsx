@@ -6,6 +6,7 @@ import { studioErrorText } from '../api/studioErrors';
 import type { HandoffTargets, StudioApi, StudioAsset } from '../api/zumusicstudioApi';
 import type { StudioDoc, StudioMarker } from '../document/studioDoc';
 import type { Notify } from '../editor/editorModel';
+import { ZuTvHandoffFields } from './ZuTvHandoffFields';
 
 /** Most assets one hand-off carries. */
 export const HANDOFF_ASSET_LIMIT = 40;
@@ -284,68 +285,21 @@ export function HandoffDialog({
         </>
       )}
       {target === 'zutv' && (
-        <>
-          <label className="zms-field">
-            {t('zumusicstudio.handoff.audio', 'Audio')}
-            <select
-              className="zumeri-control"
-              value={tvAssetId}
-              onChange={(event) => setTvAssetId(event.target.value)}
-            >
-              {audio.map((asset) => (
-                <option key={asset.id} value={asset.id}>
-                  {asset.originalName}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className="zms-field">
-            {t('zumusicstudio.handoff.artwork', 'Artwork')}
-            <select
-              className="zumeri-control"
-              value={artworkAssetId}
-              onChange={(event) => setArtworkAssetId(event.target.value)}
-            >
-              <option value="">{t('zumusicstudio.publish.noArtwork', 'No artwork')}</option>
-              {images.map((asset) => (
-                <option key={asset.id} value={asset.id}>
-                  {asset.originalName}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className="zms-field">
-            {t('zumusicstudio.handoff.channel', 'Channel')}
-            <select
-              className="zumeri-control"
-              value={channelId}
-              onChange={(event) => setChannelId(event.target.value)}
-            >
-              <option value="">{t('zumusicstudio.handoff.chooseOne', 'Choose…')}</option>
-              {targets?.channels.map((entry) => (
-                <option key={entry.id} value={entry.id}>
-                  {entry.name}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className="zms-field">
-            {t('zumusicstudio.handoff.videoTitle', 'Video title')}
-            <input
-              className="zumeri-control"
-              value={title}
-              onChange={(event) => setTitle(event.target.value)}
-            />
-          </label>
-          <button
-            type="button"
-            className="zumeri-control zms-primary"
-            disabled={busy}
-            onClick={() => void handoffToZuTV()}
-          >
-            {t('zumusicstudio.handoff.send', 'Hand off')}
-          </button>
-        </>
+        <ZuTvHandoffFields
+          audio={audio}
+          images={images}
+          targets={targets}
+          tvAssetId={tvAssetId}
+          onTvAssetId={setTvAssetId}
+          artworkAssetId={artworkAssetId}
+          onArtworkAssetId={setArtworkAssetId}
+          channelId={channelId}
+          onChannelId={setChannelId}
+          title={title}
+          onTitle={setTitle}
+          busy={busy}
+          onSend={handoffToZuTV}
+        />
       )}
     </Dialog>
   );

@@ -1,18 +1,17 @@
-import { ArrowDown, ArrowUp, Check, MapPin, Pencil, Plus, Sparkles, Trash2 } from 'lucide-react';
+import { Plus, Sparkles } from 'lucide-react';
 import { useMemo, useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
-import { kindEmoji } from '../../../../../shared/zutravel';
 import type { ItineraryDay, ItineraryItem, ItineraryOp, Proposal } from '../api/travelApi';
-import { StatusBadge, TravelButton, TravelCard } from '../components/TravelKit';
-import { shortTime, travelErrorText } from '../display';
-import { statusLabel } from '../screens/tripText';
+import { TravelButton, TravelCard } from '../components/TravelKit';
+import { travelErrorText } from '../display';
 import { useTravelApp } from '../state/TravelAppContext';
 import { useTrip } from '../state/TripContext';
 import { ItemEditor } from './ItemEditor';
+import { ItineraryItemRow } from './ItineraryItemRow';
 import { ProposalCard } from './ProposalCard';
 
-type Busy = 'apply' | 'ask' | 'item' | null;
+export type Busy = 'apply' | 'ask' | 'item' | null;
 
 /** The sections of the tab: each day in order, then the items not placed on a day. */
 function sectionsOf(days: ItineraryDay[], items: ItineraryItem[]) {
@@ -236,100 +235,17 @@ export function ItineraryTab() {
             ) : (
               <ul className="zutravel-items">
                 {items.map((item, index) => (
-                  <li
+                  <ItineraryItemRow
                     key={item.id}
-                    className="zutravel-item"
-                    data-dimmed={item.status === 'cancelled' || item.status === 'skipped' || undefined}
-                  >
-                    <span className="zutravel-item-time">{shortTime(item.startTime)}</span>
-                    <span aria-hidden>{kindEmoji(item.kind)}</span>
-                    <div className="zutravel-grow">
-                      <div className="zutravel-row">
-                        <span className="zutravel-item-title" data-done={item.status === 'done' || undefined}>
-                          {item.title}
-                        </span>
-                        {item.source === 'ai' ? (
-                          <span
-                            className="zutravel-badge"
-                            data-tone="sky"
-                            title={t('zutravel.item.ai_hint', 'Suggested by ZuTravel AI')}
-                          >
-                            {t('zutravel.item.ai', 'AI')}
-                          </span>
-                        ) : null}
-                        <StatusBadge status={item.status} label={statusLabel(t, item.status)} />
-                      </div>
-                      {item.locationName ? (
-                        <div className="zutravel-muted zutravel-small">
-                          <MapPin size={12} aria-hidden /> {item.locationName}
-                        </div>
-                      ) : null}
-                      {item.description ? <div className="zutravel-small">{item.description}</div> : null}
-                      {item.meta?.why ? (
-                        <div className="zutravel-muted zutravel-small">
-                          {t('zutravel.item.why', 'Why: ')}
-                          {item.meta.why}
-                        </div>
-                      ) : null}
-                    </div>
-                    {canEdit ? (
-                      <div className="zutravel-item-controls">
-                        {item.status !== 'done' ? (
-                          <TravelButton
-                            size="sm"
-                            variant="ghost"
-                            disabled={busy !== null}
-                            onClick={() =>
-                              void runItem(() => api.updateItem(trip.id, item.id, { status: 'done' }))
-                            }
-                          >
-                            <Check size={14} aria-hidden />
-                            {t('zutravel.item.mark_done', 'Mark done')}
-                          </TravelButton>
-                        ) : null}
-                        <TravelButton
-                          size="sm"
-                          variant="ghost"
-                          disabled={busy !== null || index === 0}
-                          title={t('zutravel.item.move_up', 'Move up')}
-                          aria-label={t('zutravel.item.move_up', 'Move up')}
-                          onClick={() => void runItem(() => api.moveItem(trip.id, item.id, 'up'))}
-                        >
-                          <ArrowUp size={14} aria-hidden />
-                        </TravelButton>
-                        <TravelButton
-                          size="sm"
-                          variant="ghost"
-                          disabled={busy !== null || index === items.length - 1}
-                          title={t('zutravel.item.move_down', 'Move down')}
-                          aria-label={t('zutravel.item.move_down', 'Move down')}
-                          onClick={() => void runItem(() => api.moveItem(trip.id, item.id, 'down'))}
-                        >
-                          <ArrowDown size={14} aria-hidden />
-                        </TravelButton>
-                        <TravelButton
-                          size="sm"
-                          variant="ghost"
-                          disabled={busy !== null}
-                          title={t('zutravel.item.edit_button', 'Edit')}
-                          aria-label={t('zutravel.item.edit_button', 'Edit')}
-                          onClick={() => setEditing({ dayId: item.dayId, item })}
-                        >
-                          <Pencil size={14} aria-hidden />
-                        </TravelButton>
-                        <TravelButton
-                          size="sm"
-                          variant="danger"
-                          disabled={busy !== null}
-                          title={t('zutravel.item.remove', 'Remove')}
-                          aria-label={t('zutravel.item.remove', 'Remove')}
-                          onClick={() => void handleRemove(item)}
-                        >
-                          <Trash2 size={14} aria-hidden />
-                        </TravelButton>
-                      </div>
-                    ) : null}
-                  </li>
+                    item={item}
+                    index={index}
+                    itemCount={items.length}
+                    busy={busy}
+                    canEdit={canEdit}
+                    onRun={runItem}
+                    onEdit={(edited) => setEditing({ dayId: edited.dayId, item: edited })}
+                    onRemove={handleRemove}
+                  />
                 ))}
               </ul>
             )}
