@@ -506,7 +506,7 @@ export function createSessionHost(options: SessionHostOptions) {
       return true;
     },
     endStep: (session: DesktopSession) => running.delete(session.sessionId),
-    openBlock,
+    openBlock: (session: DesktopSession) => openBlock(session, clock.now()),
     refuseSessionStep,
     finishSessionStep,
     summaryOf,

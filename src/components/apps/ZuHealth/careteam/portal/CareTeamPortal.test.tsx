@@ -46,7 +46,10 @@ describe('CareTeamPortal', () => {
     fireEvent.change(field, { target: { value: 'Chart review for referral' } });
     fireEvent.click(go);
     expect(await screen.findByText('Systolic BP')).toBeTruthy();
-    expect(screen.getByRole('region', { name: 'Latest vitals' }).textContent).toContain('138 mmHg');
+    // The readings may come a render after their labels.
+    await waitFor(() =>
+      expect(screen.getByRole('region', { name: 'Latest vitals' }).textContent).toContain('138 mmHg'),
+    );
     const medications = get.mock.calls.find(([path]) => String(path).endsWith(`/${MARIA}/medications`));
     expect(medications?.[1]).toEqual({ headers: { 'X-PHI-Access-Reason': 'Chart review for referral' } });
   });
