@@ -1,5 +1,4 @@
-import { CalendarPlus, X } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
 import { useIsMobile } from '../../../hooks/useIsMobile';
@@ -9,18 +8,19 @@ import { usePullToRefresh } from '../../usePullToRefresh';
 import { describeError } from '../../../utils/describeError';
 import { textOf, type TextRef } from '../../../utils/textRef';
 import { createDirectoryApi } from '../../../services/directoryApi';
-import type { DirectoryEntry, GroupSummary } from '../../../services/fileSharingTypes';
 import { loadGroupMembers } from './groupMembers';
 import { createTaskApi, type TaskApi } from './taskApi';
+import { TaskAccounts } from './TaskAccounts';
+import { JurisdictionBadge, TaskTags } from './taskBadges';
 import { TaskCards } from './TaskCards';
-import { NewListDialog, SortableColumnHeader, TaskForm } from './taskForms';
+import { NewListDialog, TaskForm } from './taskForms';
+import { PRIORITY_LABELS, SOURCES, VIEWS } from './taskLabels';
 import {
   DEFAULT_DRAFT,
   draftOf,
   googleNeedingUpgrade,
   hasActiveGoogle,
   newTaskBody,
-  nextSort,
   readResidencyRefusal,
   sortTasks,
   syncErrorLine,
@@ -28,43 +28,19 @@ import {
   tasksInView,
   TASK_RESIDENCY_POLICY,
   DEFAULT_RESIDENCY_REASON,
-  type ConnectedAccount,
   type ResidencyRefusal,
   type SortState,
   type Task,
   type TaskDraft,
-  type TaskList,
 } from './taskModel';
+import { TaskNotices } from './TaskNotices';
+import { TaskSidebar } from './TaskSidebar';
+import { TaskTable } from './TaskTable';
+import { useTaskData, type Editing } from './useTaskData';
+import { useTimedLine } from './useTimedLine';
 import './zutask.css';
 import { AppFrame } from '../../kit';
 import { kitButtonClass } from '../../widgets/KitButton';
-
-const VIEWS = [
-  { id: 'inbox', label: { key: 'zutask.view.inbox', en: 'All Tasks' } },
-  { id: 'today', label: { key: 'zutask.view.today', en: 'Today' } },
-  { id: 'upcoming', label: { key: 'zutask.view.upcoming', en: 'Upcoming' } },
-  { id: 'completed', label: { key: 'zutask.view.completed', en: 'Completed' } },
-] as const;
-
-const SOURCES = [
-  { id: 'zutask_native', label: { key: 'zutask.source.zutask_native', en: 'ZuTask' } },
-  { id: 'google', label: { key: 'zutask.source.google', en: 'Google' } },
-  { id: 'microsoft', label: { key: 'zutask.source.microsoft', en: 'Microsoft' } },
-  { id: 'apple', label: { key: 'zutask.source.apple', en: 'Apple' } },
-] as const;
-
-const PRIORITY_LABELS: Record<string, TextRef> = {
-  none: { key: 'zutask.priority.none', en: 'None' },
-  low: { key: 'zutask.priority.low', en: 'Low' },
-  medium: { key: 'zutask.priority.medium', en: 'Medium' },
-  high: { key: 'zutask.priority.high', en: 'High' },
-};
-
-const STATUS_LABELS: Record<string, TextRef> = {
-  open: { key: 'zutask.status.open', en: 'Open' },
-  in_progress: { key: 'zutask.status.in_progress', en: 'In progress' },
-  completed: { key: 'zutask.status.completed', en: 'Completed' },
-};
 
 /** Assigns or unassigns first when the assignee changed, then writes the other fields. */
 export async function saveTaskEdit(api: TaskApi, task: Task, draft: TaskDraft): Promise<void> {
@@ -76,50 +52,6 @@ export async function saveTaskEdit(api: TaskApi, task: Task, draft: TaskDraft): 
   const body = taskUpdateBody(draft);
   await api.updateTask(task.task_id, task.version === undefined ? body : { ...body, version: task.version });
 }
-
-/** One status line that empties itself after its own delay; a later message replaces it. */
-function useTimedLine() {
-  const [line, setLine] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const show = useCallback((text: string, clearAfterMs?: number) => {
-    clearTimeout(timer.current);
-    setLine(text);
-    if (clearAfterMs) timer.current = setTimeout(() => setLine(''), clearAfterMs);
-  }, []);
-  return [line, show] as const;
-}
-
-/** EU and UK tasks stand out: their data may not leave the region. */
-function JurisdictionBadge({ code }: { code: string | undefined }) {
-  if (!code) return null;
-  return (
-    <span className={code === 'EU' || code === 'UK' ? 'zutask-badge zutask-badge-strong' : 'zutask-badge'}>
-      {code}
-    </span>
-  );
-}
-
-/** The task's list and assignee, beside its title. */
-function TaskTags({ list, assignee }: { list: TaskList | undefined; assignee: string }) {
-  const { t } = useTranslation();
-  return (
-    <>
-      {list && (
-        <span className="zutask-tag">
-          <span className="zutask-dot" style={{ background: list.color }} />
-          {list.name}
-        </span>
-      )}
-      {assignee && (
-        <span className="zutask-tag">{t('zutask.assigned', '→ {{name}}', { name: assignee })}</span>
-      )}
-    </>
-  );
-}
-
-type Editing = { mode: 'new' } | { mode: 'edit'; task: Task } | null;
-
 /** `openTaskId` names a task another app made (the assistant's action), opened once it has loaded. */
 export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
   const { t } = useTranslation();
@@ -128,13 +60,9 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
   const directory = useMemo(() => createDirectoryApi(client), [client]);
   const isMobile = useIsMobile();
   const { askConfirmAsync, confirmDialog } = useConfirmDialog();
-  const [tasks, setTasks] = useState<Task[]>([]);
-  const [lists, setLists] = useState<TaskList[]>([]);
-  const [accounts, setAccounts] = useState<ConnectedAccount[]>([]);
-  const [people, setPeople] = useState<DirectoryEntry[]>([]);
-  const [groups, setGroups] = useState<GroupSummary[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [loadError, setLoadError] = useState('');
+  const [editing, setEditing] = useState<Editing>(null);
+  const { tasks, lists, setLists, accounts, people, groups, loaded, loadError, reloadTasks, reloadAll } =
+    useTaskData(api, directory, openTaskId, setEditing);
   const [view, setView] = useState<string>('inbox');
   const [listId, setListId] = useState<string | null>(null);
   const [showCompleted, setShowCompleted] = useState(false);
@@ -144,69 +72,12 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
   const [refusal, setRefusal] = useState<ResidencyRefusal | null>(null);
   const [syncing, setSyncing] = useState(false);
   const [prioritizing, setPrioritizing] = useState(false);
-  const [editing, setEditing] = useState<Editing>(null);
   const [newList, setNewList] = useState(false);
-
-  // The task another app asked to open, until a load has found it.
-  const pendingOpen = useRef(openTaskId);
-  const reloadTasks = useCallback(async () => {
-    try {
-      const loaded = await api.listTasks();
-      setTasks(loaded);
-      setLoadError('');
-      const wanted = loaded.find((task) => task.task_id === pendingOpen.current);
-      if (wanted) {
-        pendingOpen.current = undefined;
-        setEditing({ mode: 'edit', task: wanted });
-      }
-    } catch (error) {
-      setLoadError(describeError(error));
-    }
-  }, [api]);
-
-  // Lists, accounts and people change less often than tasks, but a refresh the user asks for
-  // reads them again too; a part that fails keeps what was shown before.
-  const reloadAll = useCallback(
-    async (isLive: () => boolean = () => true) => {
-      await reloadTasks();
-      const [listAnswer, accountAnswer, peopleAnswer, groupAnswer] = await Promise.allSettled([
-        api.listLists(),
-        api.listAccounts(),
-        directory.getDirectory(),
-        directory.searchGroups(''),
-      ]);
-      if (!isLive()) return;
-      if (listAnswer.status === 'fulfilled') setLists(listAnswer.value);
-      if (accountAnswer.status === 'fulfilled') setAccounts(accountAnswer.value);
-      if (peopleAnswer.status === 'fulfilled') setPeople(peopleAnswer.value.filter((person) => person.email));
-      if (groupAnswer.status === 'fulfilled') setGroups(groupAnswer.value);
-      setLoaded(true);
-    },
-    [api, directory, reloadTasks],
-  );
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      await reloadAll(() => live);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [reloadAll]);
 
   const { containerRef: pullRef, PullIndicator } = usePullToRefresh({
     onRefresh: () => reloadAll(),
     enabled: isMobile,
   });
-
-  const lastOpen = useRef(openTaskId);
-  useEffect(() => {
-    if (!openTaskId || lastOpen.current === openTaskId) return;
-    lastOpen.current = openTaskId;
-    pendingOpen.current = openTaskId;
-    void reloadTasks();
-  }, [openTaskId, reloadTasks]);
 
   const shown = useMemo(
     () => sortTasks(tasksInView(tasks, view, { listId, showCompleted }), sort.field, sort.ascending),
@@ -336,69 +207,13 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
 
   return (
     <AppFrame className={isMobile ? 'zutask zutask-phone' : 'zutask'}>
-      <nav className="zutask-sidebar" aria-label={t('zutask.nav', 'Task views')}>
-        <ul>
-          {VIEWS.map((entry) => (
-            <li key={entry.id}>
-              <button
-                type="button"
-                className="zutask-nav"
-                aria-current={view === entry.id ? 'page' : undefined}
-                onClick={() => choose(entry.id)}
-              >
-                {textOf(t, entry.label)}
-              </button>
-            </li>
-          ))}
-        </ul>
-        <h3>{t('zutask.lists', 'Lists')}</h3>
-        <ul>
-          {lists.map((list) => (
-            <li key={list.id}>
-              <button
-                type="button"
-                className="zutask-nav"
-                aria-current={view === 'list' && listId === list.id ? 'page' : undefined}
-                onClick={() => choose('list', list.id)}
-              >
-                <span className="zutask-dot" style={{ background: list.color }} />
-                {list.name}
-              </button>
-            </li>
-          ))}
-          <li>
-            <button type="button" className="zutask-nav zutask-muted" onClick={() => setNewList(true)}>
-              {t('zutask.list.add', '+ New List')}
-            </button>
-          </li>
-        </ul>
-        <h3>{t('zutask.sources', 'Sources')}</h3>
-        <ul>
-          {SOURCES.map((entry) => (
-            <li key={entry.id}>
-              <button
-                type="button"
-                className="zutask-nav"
-                aria-current={view === `source_${entry.id}` ? 'page' : undefined}
-                onClick={() => choose(`source_${entry.id}`)}
-              >
-                <span className={`zutask-source zutask-source-${entry.id}`} />
-                {textOf(t, entry.label)}
-              </button>
-            </li>
-          ))}
-          <li>
-            <button
-              type="button"
-              className="zutask-nav"
-              aria-current={view === 'accounts' ? 'page' : undefined}
-              onClick={() => choose('accounts')}
-            >
-              {t('zutask.view.accounts', 'External Accounts')}
-            </button>
-          </li>
-        </ul>
-      </nav>
+      <TaskSidebar
+        view={view}
+        listId={listId}
+        lists={lists}
+        choose={choose}
+        onNewList={() => setNewList(true)}
+      />
 
       <main className="zutask-main" ref={pullRef}>
         <PullIndicator />
@@ -427,61 +242,17 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
           </button>
         </header>
 
-        {upgrade && (
-          <div className="zu-card zutask-notice" role="note">
-            <strong>{t('zutask.upgrade.title', 'Google Tasks — Permission Upgrade Required')}</strong>
-            <p>
-              {t(
-                'zutask.upgrade.text',
-                'Your Google account ({{email}}) was connected for contacts only. Click Upgrade to grant Tasks & Calendar permissions so ZuTask can sync your Google Tasks.',
-                { email: upgrade.email ?? '' },
-              )}
-            </p>
-            <button type="button" onClick={openAccounts}>
-              {t('zutask.upgrade.button', 'Upgrade')}
-            </button>
-          </div>
-        )}
-        {refusal && (
-          <div className="zu-card zutask-refusal" role="alert">
-            <strong>{t('zutask.residency.title', 'Sync not allowed')}</strong>
-            <p>{refusal.reason}</p>
-            <p className="zutask-muted">
-              {t('zutask.residency.policy', 'Policy {{policy}}', { policy: refusal.policy })}
-            </p>
-          </div>
-        )}
-        {(status || aiStatus) && (
-          <div className="zu-card zutask-status" role="status">
-            {status && <p>{status}</p>}
-            {aiStatus && <p>{aiStatus}</p>}
-          </div>
-        )}
-        {loadError && (
-          <p className="zutask-error" role="alert">
-            {loadError}
-          </p>
-        )}
+        <TaskNotices
+          upgrade={upgrade}
+          refusal={refusal}
+          status={status}
+          aiStatus={aiStatus}
+          loadError={loadError}
+          openAccounts={openAccounts}
+        />
 
         {view === 'accounts' ? (
-          <section className="zutask-accounts">
-            {accounts.length === 0 ? (
-              <p className="zutask-muted">
-                {t('zutask.accounts.none', 'No outside accounts are connected.')}
-              </p>
-            ) : (
-              <ul>
-                {accounts.map((account) => (
-                  <li key={`${account.provider}-${account.email ?? ''}`}>
-                    {account.provider} · {account.email} · {account.status}
-                  </li>
-                ))}
-              </ul>
-            )}
-            <button type="button" onClick={openAccounts}>
-              {t('zutask.accounts.manage', 'Manage connected accounts')}
-            </button>
-          </section>
+          <TaskAccounts accounts={accounts} openAccounts={openAccounts} />
         ) : isMobile ? (
           <TaskCards
             tasks={shown}
@@ -508,119 +279,18 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
             onDelete={(task) => void handleDelete(task)}
           />
         ) : (
-          <table className="zutask-table" aria-label={t('zutask.table', 'Tasks')}>
-            <thead>
-              <tr>
-                <SortableColumnHeader
-                  field="done"
-                  label={t('zutask.col.done', 'Done')}
-                  sort={sort}
-                  onSort={(f) => setSort(nextSort(sort, f))}
-                />
-                <SortableColumnHeader
-                  field="title"
-                  label={t('zutask.col.title', 'Title')}
-                  sort={sort}
-                  onSort={(f) => setSort(nextSort(sort, f))}
-                />
-                <SortableColumnHeader
-                  field="due"
-                  label={t('zutask.col.due', 'Due')}
-                  sort={sort}
-                  onSort={(f) => setSort(nextSort(sort, f))}
-                />
-                <SortableColumnHeader
-                  field="priority"
-                  label={t('zutask.col.priority', 'Priority')}
-                  sort={sort}
-                  onSort={(f) => setSort(nextSort(sort, f))}
-                />
-                <SortableColumnHeader
-                  field="status"
-                  label={t('zutask.col.status', 'Status')}
-                  sort={sort}
-                  onSort={(f) => setSort(nextSort(sort, f))}
-                />
-                <SortableColumnHeader
-                  field="source"
-                  label={t('zutask.col.source', 'Source')}
-                  sort={sort}
-                  onSort={(f) => setSort(nextSort(sort, f))}
-                />
-                <SortableColumnHeader
-                  field="jurisdiction"
-                  label={t('zutask.col.jurisdiction', 'Region')}
-                  sort={sort}
-                  onSort={(f) => setSort(nextSort(sort, f))}
-                />
-                <th scope="col">{t('zutask.col.actions', 'Actions')}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {shown.map((task) => {
-                const list = listName(task.task_list_id);
-                const jurisdiction = task.classification_labels?.jurisdiction;
-                const assignee = personName(task.assigned_to);
-                const priority = PRIORITY_LABELS[String(task.priority)] ?? PRIORITY_LABELS.none!;
-                const statusLabel = STATUS_LABELS[String(task.status)];
-                return (
-                  <tr key={task.task_id} className={task.status === 'completed' ? 'zutask-done' : undefined}>
-                    <td>
-                      <input
-                        type="checkbox"
-                        aria-label={t('zutask.mark_done', 'Done: {{title}}', { title: task.title ?? '' })}
-                        checked={task.status === 'completed'}
-                        onChange={() => void handleToggleDone(task)}
-                      />
-                    </td>
-                    <td>
-                      <span className="zutask-title">{task.title}</span>
-                      <TaskTags list={list} assignee={assignee} />
-                    </td>
-                    <td>{task.due_date ? task.due_date.slice(0, 10) : ''}</td>
-                    <td>
-                      <span className={`zutask-priority zutask-priority-${String(task.priority ?? 'none')}`}>
-                        {textOf(t, priority)}
-                      </span>
-                    </td>
-                    <td>{statusLabel ? textOf(t, statusLabel) : String(task.status ?? '')}</td>
-                    <td>
-                      <span className={`zutask-source zutask-source-${String(task.source)}`} />
-                      {sourceLabel(task.source)}
-                    </td>
-                    <td>
-                      <JurisdictionBadge code={jurisdiction} />
-                    </td>
-                    <td className="zutask-actions">
-                      <button
-                        type="button"
-                        aria-label={t('zutask.edit', 'Edit {{title}}', { title: task.title ?? '' })}
-                        onClick={() => setEditing({ mode: 'edit', task })}
-                      >
-                        {t('zutask.edit_short', 'Edit')}
-                      </button>
-                      <button
-                        type="button"
-                        aria-label={t('zutask.calendar.add', 'Add {{title}} to calendar', {
-                          title: task.title ?? '',
-                        })}
-                        onClick={() => void handleCalendar(task)}
-                      >
-                        <CalendarPlus size={14} aria-hidden="true" />
-                      </button>
-                      <button
-                        type="button"
-                        aria-label={t('zutask.delete', 'Delete {{title}}', { title: task.title ?? '' })}
-                        onClick={() => void handleDelete(task)}
-                      >
-                        <X size={14} aria-hidden="true" />
-                      </button>
-                    </td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
+          <TaskTable
+            shown={shown}
+            sort={sort}
+            setSort={setSort}
+            listName={listName}
+            personName={personName}
+            sourceLabel={sourceLabel}
+            onEdit={(task) => setEditing({ mode: 'edit', task })}
+            onToggleDone={(task) => void handleToggleDone(task)}
+            onCalendar={(task) => void handleCalendar(task)}
+            onDelete={(task) => void handleDelete(task)}
+          />
         )}
         {loaded && view !== 'accounts' && shown.length === 0 && (
           <p className="zutask-muted zutask-empty">{t('zutask.empty', 'No tasks here.')}</p>

@@ -1,3 +1,4 @@
+import type { TabEntry } from '../../../kit';
 import type {
   BranchState,
   ZuCodeFile,
@@ -293,3 +294,12 @@ export function commitChanges(context: WorkspaceContext): Promise<void> {
     return t('zucode.git.committed', 'Committed {{count}} file(s).', { count: committed });
   });
 }
+
+/** The workspace's five panels, in the order of their tabs. */
+export const workspaceTabs = (t: Translate): TabEntry<WorkspacePanel>[] => [
+  { id: 'assistant', label: t('zucode.panel.assistant', 'Assistant') },
+  { id: 'files', label: t('zucode.panel.files', 'Files') },
+  { id: 'preview', label: t('zucode.panel.preview', 'Preview') },
+  { id: 'git', label: t('zucode.panel.git', 'Source control') },
+  { id: 'history', label: t('zucode.panel.history', 'History') },
+];

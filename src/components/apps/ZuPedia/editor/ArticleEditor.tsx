@@ -1,27 +1,24 @@
-import { Eye, FolderOpen, Sparkles } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { AttachmentRecord } from '../../../../utils/attachments';
-import { textOf, type TextRef } from '../../../../utils/textRef';
 import { AttachFilePicker } from '../../../attach/AttachFilePicker';
 import { KeptDraftBar } from '../../../office/LocalCopyNotices';
 import { useFormDraft } from '../../../office/useFormDraft';
-import { useResendAfterFailure } from '../../../../hooks/useResendAfterFailure';
-import { isWorthResending } from '../../../../utils/resend';
-import { errorCode, errorDetail, errorText, type Article, type Citation } from '../api/zupediaApi';
+import { errorText, type Article, type Citation } from '../api/zupediaApi';
 import { ZuPediaMarkdown } from '../components';
 import { useZuPediaContext } from '../context';
-import { AiBadge, ErrorBox, INPUT_CLASS, Section, Spinner, ZpButton, CodeOptions } from '../kit';
+import { AiBadge, ErrorBox, INPUT_CLASS, Section, Spinner, ZpButton } from '../kit';
 import { useZuPediaApi } from '../useZuPediaApi';
-import { applySuggestion, marksAiAssisted, splitTags, type Selection, type Suggestion } from './editorModel';
-
-const ASSIST_MODES: Array<[string, TextRef]> = [
-  ['outline', { key: 'zupedia.editor.mode_outline', en: 'Outline' }],
-  ['tags', { key: 'zupedia.editor.mode_tags', en: 'Category and tags' }],
-  ['grammar', { key: 'zupedia.editor.mode_grammar', en: 'Fix grammar' }],
-  ['rewrite', { key: 'zupedia.editor.mode_rewrite', en: 'Rewrite' }],
-  ['expand', { key: 'zupedia.editor.mode_expand', en: 'Expand' }],
-];
+import {
+  ArticleMetaFields,
+  AssistToolbar,
+  ConflictNotice,
+  SourcesSection,
+  SuggestionBox,
+} from './ArticleEditorParts';
+import { articleAsOpened, type KeptArticle } from './keptArticle';
+import { useArticleAssist } from './useArticleAssist';
+import { useArticleSave } from './useArticleSave';
 
 /** A source kept in ZuFile: named by the file, opened by its id. */
 export const fileCitation = (file: AttachmentRecord): Citation => ({
@@ -29,16 +26,6 @@ export const fileCitation = (file: AttachmentRecord): Citation => ({
   url: null,
   fileId: String(file.id),
 });
-
-/** The fields of the editor the device keeps while they are typed. */
-interface KeptArticle {
-  title: string;
-  subtitle: string;
-  body: string;
-  category: string;
-  tags: string;
-  summary: string;
-}
 
 export interface ArticleEditorProps {
   /** The title of a new article. */
@@ -66,8 +53,6 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
   const [citations, setCitations] = useState<Citation[]>([]);
   const [citationTitle, setCitationTitle] = useState('');
   const [citationUrl, setCitationUrl] = useState('');
-  const [suggestion, setSuggestion] = useState<Suggestion | null>(null);
-  const [assisting, setAssisting] = useState(false);
   const [saving, setSaving] = useState(false);
   const [errorLine, setErrorLine] = useState('');
   const [conflict, setConflict] = useState<Record<string, unknown> | null>(null);
@@ -104,23 +89,7 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
   // What is typed stays on the device until the article is saved. An edit is kept once the article
   // is on screen, so that what the device kept is told apart from what the server holds.
   const typed: KeptArticle = { title, subtitle, body, category, tags, summary };
-  const asOpened: KeptArticle = article
-    ? {
-        title: article.title,
-        subtitle: article.subtitle ?? '',
-        body: article.bodyMd,
-        category: article.category,
-        tags: article.tags.join(', '),
-        summary: '',
-      }
-    : {
-        title: startTitle ?? '',
-        subtitle: '',
-        body: '',
-        category: catalog.articleCategories[0] ?? 'general',
-        tags: '',
-        summary: '',
-      };
+  const asOpened = articleAsOpened(article, startTitle, catalog.articleCategories);
   const kept = useFormDraft<KeptArticle>({
     key: slug ? (article ? `zupedia:edit:${slug}` : null) : `zupedia:new:${startTitle ?? ''}`,
     value: typed,
@@ -137,53 +106,18 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
     setSummary(copy.summary);
   };
 
-  const selection = (): Selection | null => {
-    const field = bodyRef.current;
-    if (!field || field.selectionEnd <= field.selectionStart) return null;
-    return { start: field.selectionStart, end: field.selectionEnd };
-  };
-
-  const assist = async (mode: string) => {
-    setAssisting(true);
-    setSuggestion(null);
-    const picked = selection();
-    const text = picked ? body.slice(picked.start, picked.end) : body;
-    try {
-      const answer = await api.ai({
-        mode,
-        text: mode === 'outline' ? null : text,
-        title: title.trim() ? title.trim() : null,
-      });
-      if (mode === 'tags') {
-        if (answer.category) setCategory(answer.category);
-        if (answer.tags?.length) setTags(answer.tags.join(', '));
-        notify(t('zupedia.editor.tags_suggested', 'Zuzu suggested a category and tags — review them'));
-      } else {
-        setSuggestion({ mode, result: answer.result, note: answer.note ?? null });
-      }
-    } catch (failure) {
-      notify(
-        errorCode(failure) === 'AI_UNAVAILABLE'
-          ? t('zupedia.editor.ai_unavailable', 'Zuzu is not available in this environment.')
-          : errorText(failure, t('zupedia.editor.ai_failed', 'Zuzu could not help')),
-        'err',
-      );
-    } finally {
-      setAssisting(false);
-    }
-  };
-
-  const apply = () => {
-    if (!suggestion) return;
-    setBody(applySuggestion(body, suggestion, selection()));
-    if (marksAiAssisted(suggestion.mode)) setAiAssisted(true);
-    setSuggestion(null);
-    notify(
-      suggestion.mode === 'grammar'
-        ? t('zupedia.editor.applied_grammar', 'Applied — grammar fixes are not marked AI-assisted')
-        : t('zupedia.editor.applied', 'Applied — this revision will be labeled AI-assisted'),
-    );
-  };
+  const { suggestion, setSuggestion, assisting, assist, apply } = useArticleAssist({
+    api,
+    t,
+    notify,
+    bodyRef,
+    title,
+    body,
+    setBody,
+    setCategory,
+    setTags,
+    setAiAssisted,
+  });
 
   const addCitation = () => {
     const citationTitleText = citationTitle.trim();
@@ -200,93 +134,20 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
       ...files.filter((file) => !list.some((entry) => entry.fileId === String(file.id))).map(fileCitation),
     ]);
 
-  // Saves a dropped connection or a server fault refused, in a row; they go again by themselves.
-  const [resendRound, setResendRound] = useState(0);
-  const save = async () => {
-    setSaving(true);
-    setErrorLine('');
-    setConflict(null);
-    const fields = {
-      title: title.trim(),
-      subtitle: subtitle.trim() ? subtitle.trim() : null,
-      bodyMd: body,
-      category,
-      tags: splitTags(tags),
-      aiAssisted,
-    };
-    try {
-      if (article && proposeMode) {
-        const made = await api.propose(article.slug, {
-          ...fields,
-          summary: summary.trim(),
-          baseRev: article.currentRev,
-        });
-        kept.clear();
-        notify(t('zupedia.editor.submitted', 'Submitted for review — you will be notified of the decision'));
-        navigate({ kind: 'proposal', id: made.id });
-        return;
-      }
-      const saved = article
-        ? await api.updateArticle(article.slug, {
-            ...fields,
-            summary: summary.trim() ? summary.trim() : null,
-            minor,
-            baseRev: article.currentRev,
-          })
-        : await api.createArticle({
-            ...fields,
-            summary: summary.trim() ? summary.trim() : null,
-            kind,
-            lang,
-            translationOf: null,
-          });
-      kept.clear();
-      setResendRound(0);
-      for (const citation of citations) {
-        try {
-          await api.addCitation(saved.slug, citation);
-        } catch {
-          // A refused source must not keep the saved article from opening.
-        }
-      }
-      notify(
-        article
-          ? t('zupedia.editor.saved', 'Saved revision {{rev}}', { rev: saved.currentRev })
-          : t('zupedia.editor.published', 'Article published'),
-      );
-      navigate({ kind: 'article', slug: saved.slug });
-    } catch (failure) {
-      const detail = errorDetail(failure);
-      if (errorCode(failure) === 'CONFLICT' && detail.currentRev !== undefined) {
-        setConflict(detail);
-      } else if (
-        errorCode(failure) === 'CONFLICT' &&
-        detail.existing &&
-        typeof detail.existing === 'object'
-      ) {
-        const existing = detail.existing as { title?: string };
-        setErrorLine(
-          errorText(failure, t('zupedia.editor.conflict', 'Conflict')) +
-            t('zupedia.editor.open_existing', ' Open “{{title}}” instead.', { title: existing.title ?? '' }),
-        );
-      } else if (isWorthResending(failure)) {
-        setErrorLine(
-          t(
-            'zupedia.editor.save_kept',
-            'Not saved yet — kept on this device, and sent by itself once the connection is back.',
-          ),
-        );
-        setResendRound((round) => round + 1);
-        return;
-      } else {
-        setErrorLine(errorText(failure, t('zupedia.editor.save_failed', 'Could not save.')));
-      }
-      setResendRound(0);
-    } finally {
-      setSaving(false);
-    }
-  };
-  useResendAfterFailure(resendRound, () => void save(), saving);
+  const save = useArticleSave({
+    api,
+    t,
+    notify,
+    navigate,
+    article,
+    proposeMode,
+    kept,
+    fields: { title, subtitle, body, category, tags, summary, aiAssisted, minor, kind, lang, citations },
+    saving,
+    setSaving,
+    setErrorLine,
+    setConflict,
+  });
 
   if (loadError) return <ErrorBox text={loadError} />;
   if (slug && !article) return <Spinner />;
@@ -321,32 +182,14 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
           onChange={(event) => setSubtitle(event.target.value)}
         />
       </label>
-      <div className="zp-toolbar" role="group" aria-label={t('zupedia.zuzu', 'Zuzu')}>
-        <Sparkles size={14} aria-hidden />
-        {ASSIST_MODES.map(([mode, label]) => (
-          <ZpButton key={mode} disabled={assisting} onClick={() => void assist(mode)}>
-            {textOf(t, label)}
-          </ZpButton>
-        ))}
-        <ZpButton onClick={() => setPreview((shown) => !shown)} aria-pressed={preview}>
-          <Eye size={14} aria-hidden /> {t('zupedia.editor.preview', 'Preview')}
-        </ZpButton>
-      </div>
+      <AssistToolbar
+        assisting={assisting}
+        onAssist={(mode) => void assist(mode)}
+        preview={preview}
+        setPreview={setPreview}
+      />
       {suggestion ? (
-        <div
-          className="zp-suggestion"
-          role="region"
-          aria-label={t('zupedia.editor.suggestion', 'Zuzu suggestion')}
-        >
-          <ZuPediaMarkdown md={suggestion.result} compact />
-          {suggestion.note ? <p className="zp-muted">{suggestion.note}</p> : null}
-          <div className="zp-actions">
-            <ZpButton variant="primary" onClick={apply}>
-              {t('zupedia.editor.apply', 'Apply')}
-            </ZpButton>
-            <ZpButton onClick={() => setSuggestion(null)}>{t('zupedia.editor.ignore', 'Ignore')}</ZpButton>
-          </div>
-        </div>
+        <SuggestionBox suggestion={suggestion} onApply={apply} onIgnore={() => setSuggestion(null)} />
       ) : null}
       <label className="zp-field">
         {t('zupedia.editor.body', 'Article text (Markdown; [[Title]] links another article)')}
@@ -363,77 +206,29 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
           <ZuPediaMarkdown md={body} />
         </Section>
       ) : null}
-      <div className="zp-toolbar">
-        <label className="zp-inline">
-          {t('zupedia.field.category', 'Category')}
-          <select
-            className={INPUT_CLASS}
-            value={category}
-            onChange={(event) => setCategory(event.target.value)}
-          >
-            <CodeOptions codes={[...new Set([...catalog.articleCategories, category])]} />
-          </select>
-        </label>
-        <label className="zp-inline">
-          {t('zupedia.field.tags', 'Tags')}
-          <input
-            className={INPUT_CLASS}
-            value={tags}
-            placeholder={t('zupedia.editor.tags_placeholder', 'comma, separated')}
-            onChange={(event) => setTags(event.target.value)}
-          />
-        </label>
-        {!article ? (
-          <>
-            <label className="zp-inline">
-              {t('zupedia.explore.kind', 'Kind')}
-              <select className={INPUT_CLASS} value={kind} onChange={(event) => setKind(event.target.value)}>
-                <CodeOptions codes={catalog.articleKinds} />
-              </select>
-            </label>
-            <label className="zp-inline">
-              {t('zupedia.editor.language', 'Language')}
-              <input
-                className={`${INPUT_CLASS} zp-narrow`}
-                value={lang}
-                onChange={(event) => setLang(event.target.value)}
-              />
-            </label>
-          </>
-        ) : null}
-      </div>
+      <ArticleMetaFields
+        category={category}
+        setCategory={setCategory}
+        categories={[...new Set([...catalog.articleCategories, category])]}
+        tags={tags}
+        setTags={setTags}
+        isNew={!article}
+        kind={kind}
+        setKind={setKind}
+        kinds={catalog.articleKinds}
+        lang={lang}
+        setLang={setLang}
+      />
       {!proposeMode ? (
-        <Section title={t('zupedia.sources', 'Sources')}>
-          <ul>
-            {citations.map((citation, index) => (
-              <li key={index}>
-                {citation.title}
-                {citation.url ? ` — ${citation.url}` : ''}
-                {citation.fileId ? ` — ${t('zupedia.editor.from_zufile', 'from ZuFile')}` : ''}
-              </li>
-            ))}
-          </ul>
-          <div className="zp-toolbar">
-            <input
-              className={INPUT_CLASS}
-              aria-label={t('zupedia.editor.source_title', 'Source title')}
-              placeholder={t('zupedia.editor.source_title', 'Source title')}
-              value={citationTitle}
-              onChange={(event) => setCitationTitle(event.target.value)}
-            />
-            <input
-              className={INPUT_CLASS}
-              aria-label={t('zupedia.editor.source_address', 'Source address')}
-              placeholder={t('zupedia.article_editor.https', 'https://…')}
-              value={citationUrl}
-              onChange={(event) => setCitationUrl(event.target.value)}
-            />
-            <ZpButton onClick={addCitation}>{t('zupedia.editor.add_source', 'Add source')}</ZpButton>
-            <ZpButton onClick={() => setPicking(true)}>
-              <FolderOpen size={14} aria-hidden /> {t('zupedia.editor.pick_zufile', 'Pick from ZuFile')}
-            </ZpButton>
-          </div>
-        </Section>
+        <SourcesSection
+          citations={citations}
+          citationTitle={citationTitle}
+          setCitationTitle={setCitationTitle}
+          citationUrl={citationUrl}
+          setCitationUrl={setCitationUrl}
+          onAdd={addCitation}
+          onPick={() => setPicking(true)}
+        />
       ) : null}
       {picking ? (
         <AttachFilePicker
@@ -465,33 +260,15 @@ export default function ArticleEditor({ title: startTitle, slug }: ArticleEditor
         {aiAssisted ? <AiBadge /> : null}
       </div>
       {conflict ? (
-        <div className="zp-error" role="alert">
-          {t(
-            'zupedia.editor.conflict_line',
-            'Someone saved revision {{rev}} while you were editing. Your text is kept here; ',
-            { rev: String(conflict.currentRev) },
-          )}
-          <button
-            type="button"
-            className="zp-link"
-            onClick={() => article && navigate({ kind: 'article', slug: article.slug })}
-          >
-            {t('zupedia.editor.conflict_open', 'open the current revision')}
-          </button>
-          {t('zupedia.editor.conflict_or', ' to compare, or ')}
-          <button
-            type="button"
-            className="zp-link"
-            onClick={() => {
-              // The author has seen the newer revision; the next save is written on top of it.
-              if (article) setArticle({ ...article, currentRev: Number(conflict.currentRev) });
-              setConflict(null);
-            }}
-          >
-            {t('zupedia.editor.conflict_keep', 'keep my text and save it on top')}
-          </button>
-          .
-        </div>
+        <ConflictNotice
+          currentRev={conflict.currentRev}
+          onOpenCurrent={() => article && navigate({ kind: 'article', slug: article.slug })}
+          onKeepMine={() => {
+            // The author has seen the newer revision; the next save is written on top of it.
+            if (article) setArticle({ ...article, currentRev: Number(conflict.currentRev) });
+            setConflict(null);
+          }}
+        />
       ) : null}
       {errorLine ? <ErrorBox text={errorLine} /> : null}
       <div className="zp-actions">

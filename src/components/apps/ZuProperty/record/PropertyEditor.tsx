@@ -1,11 +1,10 @@
 import { Sparkles } from 'lucide-react';
 import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { PROPERTY_CLASSES, PROPERTY_TYPES } from '../../../../../shared/zuproperty';
 import { ErrorLine, Field, Loading, Notice } from '../../../kit';
 import type { CustomFieldDefinition, PropertyRecord } from '../api/zuPropertyApi';
 import { CustomFieldsSection } from '../custom/CustomFieldsSection';
-import { fieldPathLabel, inferFieldType, normalizeScannedValue } from '../scan/fieldMapping';
+import { inferFieldType, normalizeScannedValue } from '../scan/fieldMapping';
 import { isPhotoSource, runSaveFollowUps } from '../scan/saveFollowUps';
 import { ScanBadge } from '../scan/ScanBadge';
 import { ScanReviewList } from '../scan/ScanReviewList';
@@ -13,10 +12,9 @@ import { useScan } from '../scan/useScan';
 import { ZuzuScanPicker } from '../scan/ZuzuScanPicker';
 import { NewCustomFieldForm } from '../custom/NewCustomFieldForm';
 import { PillButton } from '../components/PillButton';
-import { errorText, humanize } from '../display';
+import { errorText } from '../display';
 import { useZuProperty } from '../state/ZuPropertyContext';
 import { captureLocation, type LocationResult } from '../capture/captureLocation';
-import { locationText } from '../capture/locationText';
 import {
   EMPTY_PROPERTY_FORM,
   formFromRecord,
@@ -26,9 +24,14 @@ import {
   type PropertyForm,
   type ScanFollowUps,
 } from './propertyForm';
-
-const CONDITIONS = ['new', 'like_new', 'good', 'fair', 'poor'];
-const CURRENCIES = ['USD', 'EUR', 'GBP', 'CAD', 'ZSD'];
+import {
+  AboutSection,
+  PrivateSection,
+  ScannedSection,
+  ScopeSection,
+  ValueSection,
+  WhereSection,
+} from './PropertyEditorSections';
 
 /** Details and identifiers the editor has inputs of its own for; a scan's others get rows below. */
 const FIXED_PATHS = new Set(['details.make', 'details.model', 'details.year', 'identifiers.serial_number']);
@@ -121,7 +124,6 @@ export function PropertyEditor({
     setCustomFields((current) => [...current.filter((entry) => entry.key !== field.key), field]);
     return field;
   };
-  const detail = (part: string) => String(form.details[part] ?? '');
 
   const handleLocate = async () => {
     setLocating(true);
@@ -228,226 +230,33 @@ export function PropertyEditor({
           }}
         />
       ) : null}
-      <fieldset className="zuprop-fieldset" disabled={busy}>
-        <legend>{t('zuproperty.editor.about', 'About it')}</legend>
-        <Field label={t('zuproperty.editor.name', 'Name')} required {...marked('name')}>
-          {(control) => (
-            <input
-              {...control}
-              required
-              value={form.name}
-              onChange={(event) => set('name', event.target.value)}
-            />
-          )}
-        </Field>
-        <Field label={t('zuproperty.editor.type', 'Type')} {...marked('propertyType')}>
-          {(control) => (
-            <select
-              {...control}
-              value={form.propertyType}
-              onChange={(event) => set('propertyType', event.target.value)}
-            >
-              {PROPERTY_CLASSES.map((propertyClass) => (
-                <optgroup key={propertyClass} label={humanize(propertyClass)}>
-                  {PROPERTY_TYPES[propertyClass].map((type) => (
-                    <option key={type} value={type}>
-                      {humanize(type)}
-                    </option>
-                  ))}
-                </optgroup>
-              ))}
-            </select>
-          )}
-        </Field>
-        {text(
-          t('zuproperty.editor.make', 'Make'),
-          detail('make'),
-          (value) => setIn('details', 'make', value),
-          'text',
-          'details.make',
-        )}
-        {text(
-          t('zuproperty.editor.model', 'Model'),
-          detail('model'),
-          (value) => setIn('details', 'model', value),
-          'text',
-          'details.model',
-        )}
-        {text(
-          t('zuproperty.editor.year', 'Year'),
-          detail('year'),
-          (value) => setIn('details', 'year', value),
-          'text',
-          'details.year',
-        )}
-        <Field label={t('zuproperty.editor.condition', 'Condition')} {...marked('condition')}>
-          {(control) => (
-            <select
-              {...control}
-              value={form.condition}
-              onChange={(event) => set('condition', event.target.value)}
-            >
-              <option value="">{t('zuproperty.editor.condition_none', 'Not stated')}</option>
-              {CONDITIONS.map((condition) => (
-                <option key={condition} value={condition}>
-                  {humanize(condition)}
-                </option>
-              ))}
-            </select>
-          )}
-        </Field>
-        <Field label={t('zuproperty.editor.description', 'Description')} {...marked('description')}>
-          {(control) => (
-            <textarea
-              {...control}
-              rows={3}
-              value={form.description}
-              onChange={(event) => set('description', event.target.value)}
-            />
-          )}
-        </Field>
-      </fieldset>
-      <fieldset className="zuprop-fieldset" disabled={busy}>
-        <legend>{t('zuproperty.editor.value', 'Value')}</legend>
-        {text(
-          t('zuproperty.editor.estimated', 'Estimated value'),
-          form.estimatedValue,
-          (value) => set('estimatedValue', value),
-          'text',
-          'estimatedValue',
-        )}
-        <Field label={t('zuproperty.editor.currency', 'Currency')}>
-          {(control) => (
-            <select
-              {...control}
-              value={form.currency}
-              onChange={(event) => set('currency', event.target.value)}
-            >
-              {CURRENCIES.map((code) => (
-                <option key={code} value={code}>
-                  {code === 'ZSD' ? 'Zu$' : code}
-                </option>
-              ))}
-            </select>
-          )}
-        </Field>
-        {text(t('zuproperty.editor.location', 'Public location'), form.locationLabel, (value) =>
-          set('locationLabel', value),
-        )}
-        {text(t('zuproperty.editor.country', 'Country code'), form.country, (value) =>
-          set('country', value.toUpperCase().slice(0, 2)),
-        )}
-      </fieldset>
-      <fieldset className="zuprop-fieldset" disabled={busy}>
-        <legend>{t('zuproperty.editor.private', 'Private details')}</legend>
-        <p className="zuprop-muted zuprop-small">
-          {t(
-            'zuproperty.editor.private_hint',
-            'Serial numbers, plates, VIN, private address, purchase price and owner notes stay off shared sheets unless you include them.',
-          )}
-        </p>
-        {text(
-          t('zuproperty.editor.serial', 'Serial number'),
-          form.identifiers.serial_number ?? '',
-          (value) => setIn('identifiers', 'serial_number', value),
-          'text',
-          'identifiers.serial_number',
-        )}
-        {text(
-          t('zuproperty.editor.purchase_price', 'Purchase price'),
-          form.purchasePrice,
-          (value) => set('purchasePrice', value),
-          'text',
-          'purchasePrice',
-        )}
-        {text(
-          t('zuproperty.editor.purchase_date', 'Purchase date'),
-          form.purchaseDate,
-          (value) => set('purchaseDate', value),
-          'date',
-          'purchaseDate',
-        )}
-        {text(t('zuproperty.editor.street', 'Street address'), form.address.line1 ?? '', (value) =>
-          setIn('address', 'line1', value),
-        )}
-        {text(t('zuproperty.editor.city', 'City'), form.address.city ?? '', (value) =>
-          setIn('address', 'city', value),
-        )}
-        {text(t('zuproperty.editor.postal_code', 'Postal code'), form.address.postalCode ?? '', (value) =>
-          setIn('address', 'postalCode', value),
-        )}
-        <Field label={t('zuproperty.editor.notes', 'Owner notes')}>
-          {(control) => (
-            <textarea
-              {...control}
-              rows={2}
-              value={form.notes}
-              onChange={(event) => set('notes', event.target.value)}
-            />
-          )}
-        </Field>
-      </fieldset>
+      <AboutSection form={form} busy={busy} text={text} marked={marked} set={set} setIn={setIn} />
+      <ValueSection form={form} busy={busy} text={text} marked={marked} set={set} setIn={setIn} />
+      <PrivateSection form={form} busy={busy} text={text} marked={marked} set={set} setIn={setIn} />
       {!id ? (
-        <fieldset className="zuprop-fieldset" disabled={busy}>
-          <legend>{t('zuproperty.editor.where', 'Where it is now')}</legend>
-          <div className="zuprop-stack">
-            <PillButton variant="secondary" disabled={locating} onClick={() => void handleLocate()}>
-              {t('zuproperty.editor.locate', 'Use my location')}
-            </PillButton>
-            {located ? (
-              <p className="zuprop-muted zuprop-small" role="status">
-                {located.ok
-                  ? t('zuproperty.editor.located', 'Location captured, within {{metres}} m.', {
-                      metres: located.accuracyM ?? '?',
-                    })
-                  : locationText(located, t)}
-              </p>
-            ) : null}
-          </div>
-          {text(t('zuproperty.editor.building', 'Building'), place.building, (value) =>
-            setPlace((current) => ({ ...current, building: value })),
-          )}
-          {text(t('zuproperty.editor.room', 'Room'), place.room, (value) =>
-            setPlace((current) => ({ ...current, room: value })),
-          )}
-        </fieldset>
+        <WhereSection
+          busy={busy}
+          text={text}
+          locating={locating}
+          located={located}
+          onLocate={() => void handleLocate()}
+          place={place}
+          setPlace={setPlace}
+        />
       ) : null}
       {!id && profile?.organizationName ? (
-        <fieldset className="zuprop-fieldset" disabled={busy}>
-          <legend>{t('zuproperty.editor.scope', 'Who owns it')}</legend>
-          {(['personal', 'organization'] as const).map((scope) => (
-            <label key={scope} className="zuprop-radio">
-              <input
-                type="radio"
-                name="zuprop-scope"
-                checked={form.scope === scope}
-                onChange={() => set('scope', scope)}
-              />
-              {scope === 'personal'
-                ? t('zuproperty.editor.scope_personal', 'Me personally')
-                : t('zuproperty.editor.scope_org', '{{name}}', { name: profile.organizationName ?? '' })}
-            </label>
-          ))}
-        </fieldset>
+        <ScopeSection form={form} busy={busy} set={set} organizationName={profile.organizationName} />
       ) : null}
       {scannedExtras.length ? (
-        <fieldset className="zuprop-fieldset" disabled={busy}>
-          <legend>{t('zuproperty.editor.scanned', 'More from the scan')}</legend>
-          {scannedExtras.map((path) => {
-            const [group, key] = path.split(/\.(.*)/) as ['details' | 'identifiers', string];
-            return (
-              <div key={path}>
-                {text(
-                  fieldPathLabel(path),
-                  String(form[group][key] ?? ''),
-                  (value) => setIn(group, key, value),
-                  'text',
-                  path,
-                )}
-              </div>
-            );
-          })}
-        </fieldset>
+        <ScannedSection
+          form={form}
+          busy={busy}
+          text={text}
+          marked={marked}
+          set={set}
+          setIn={setIn}
+          scannedExtras={scannedExtras}
+        />
       ) : null}
       <fieldset className="zuprop-fieldset" disabled={busy}>
         <legend className="zuprop-visually-hidden">{t('zuproperty.custom.title', 'Custom fields')}</legend>

@@ -1,30 +1,15 @@
-import { Package, ShoppingCart, Store, Target, Warehouse, X } from 'lucide-react';
+import { Store } from 'lucide-react';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useAutoHide } from '../../../../hooks/useAutoHide';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { WINDOW_REFRESH_EVENT, onWorkspaceEvent } from '../../../../services/launchEvents';
-import { formatZuAmount } from '../../../../utils/currency';
 import { describeError } from '../../../../utils/describeError';
 import { canShowPurchases } from '../../../../utils/purchases';
 import type { UserRecord } from '../../../../utils/userRecord';
-import {
-  AppFrame,
-  Badge,
-  Card,
-  EmptyState,
-  ErrorLine,
-  List,
-  ListRow,
-  Loading,
-  Notice,
-  Panel,
-  Tabs,
-  tabPanelId,
-} from '../../../kit';
+import { AppFrame, Badge, ErrorLine, Loading, Tabs, tabPanelId } from '../../../kit';
 import { AutoHideSearchField, AutoHideSearchScope } from '../../../search/AutoHideSearchScope';
-import { PurchasesUnavailableNote } from '../../../widgets/PurchasesUnavailableNote';
 import type {
   CatalogueApp,
   MerchantsStatus,
@@ -36,8 +21,6 @@ import type {
   StoreSummary,
 } from '../api/storeTypes';
 import { PayerChooser } from '../components/PayerChooser';
-import { PublisherPanel } from '../components/PublisherPanel';
-import { SpendingByDay, SpendingByStore } from '../components/SpendingCharts';
 import { useListingPurchase } from '../state/useListingPurchase';
 import { useProposalApproval } from '../state/useProposalApproval';
 import {
@@ -47,10 +30,19 @@ import {
   orderOf,
   recommendationsOf,
   STORE_APP_NAME,
-  trackingSourceLabel,
   type StoreOrder,
 } from '../storeRecords';
 
+import {
+  AppsPanel,
+  OrdersPanel,
+  ProposalsPanel,
+  PublisherList,
+  RecommendationsPanel,
+  ReturnsPanel,
+  SpendingPanel,
+  storeTabs,
+} from './StorePanels';
 import '../zustore.css';
 
 const ZuStoreAdmin = lazy(() => import('../../../zustoreAdmin/ZuStoreAdmin'));
@@ -58,27 +50,6 @@ const ZuStoreAdmin = lazy(() => import('../../../zustoreAdmin/ZuStoreAdmin'));
 export const ZUSTORE_ID = 'ZUSTORE';
 export type StoreTab =
   'recommendations' | 'proposals' | 'orders' | 'returns' | 'apps' | 'spending' | 'publisher';
-const APP_CATEGORIES = [
-  'All',
-  'Productivity',
-  'Finance',
-  'Utilities',
-  'Entertainment',
-  'Social',
-  'Development',
-];
-const OUTSIDE_STORES = [
-  { name: 'Amazon', Icon: Package },
-  { name: 'Walmart', Icon: ShoppingCart },
-  { name: 'Target', Icon: Target },
-  { name: 'Costco', Icon: Warehouse },
-] as const;
-const SOURCE_LABELS: Readonly<Record<string, string>> = {
-  ORG_ADMIN: 'Proposed by your organization',
-  ZUZU_AI: 'Suggested by Zuzu',
-  RECURRING: 'Recurring order',
-  USER: 'Saved by you',
-};
 
 interface StoreData {
   recommendations: RecommendationsAnswer;
@@ -260,298 +231,49 @@ export function StoreScreen({ user }: { user: UserRecord | null }) {
     }
   };
 
-  const tabs: Array<{ id: StoreTab; label: string }> = [
-    { id: 'recommendations', label: t('zustore.tab.recommendations', 'For you') },
-    { id: 'proposals', label: t('zustore.tab.proposals', 'Proposals') },
-    { id: 'orders', label: t('zustore.tab.orders', 'Orders') },
-    { id: 'returns', label: t('zustore.tab.returns', 'Returns') },
-    { id: 'apps', label: t('zustore.tab.apps', 'Apps') },
-    { id: 'spending', label: t('zustore.tab.spending', 'Spending') },
-    { id: 'publisher', label: t('zustore.tab.publisher', 'Your store') },
-  ];
+  const tabs = storeTabs(t);
 
   const summary = data?.summary ?? null;
-  const recommendationsPanel = (
-    <>
-      {data && !data.marketplace.open ? (
-        <Notice tone="warning">
-          {t('zustore.marketplaceClosed', 'The Zumeri Marketplace is not taking orders right now.')}{' '}
-          {data.marketplace.reason ?? ''}
-        </Notice>
-      ) : null}
-      {purchase.requoteNotice && !purchase.selected ? (
-        <Notice tone="warning">{purchase.requoteNotice}</Notice>
-      ) : null}
-      {recommendations.length === 0 ? (
-        <EmptyState title={t('zustore.recommendations.none', 'No recommendations right now')} />
-      ) : (
-        <div className="zustore-grid">
-          {recommendations.map((item) => (
-            <Card
-              key={item.id}
-              className="zustore-listing"
-              title={item.name}
-              actions={
-                <button
-                  type="button"
-                  className="zustore-icon-button"
-                  aria-label={t('zustore.recommendations.dismiss', 'Dismiss {{name}}', { name: item.name })}
-                  onClick={() => setDismissed((now) => new Set([...now, String(item.id)]))}
-                >
-                  <X size={14} aria-hidden />
-                </button>
-              }
-            >
-              <p className="zustore-muted">{item.store}</p>
-              <p>{item.reason}</p>
-              <p className="zustore-price">{formatZuAmount(item.priceZu)}</p>
-              {mayBuy ? (
-                <button
-                  type="button"
-                  disabled={purchase.quoting || !data?.marketplace.open}
-                  onClick={() => void purchase.startPurchase(item)}
-                >
-                  {t('zustore.recommendations.buy', 'Buy {{name}}', { name: item.name })}
-                </button>
-              ) : (
-                <PurchasesUnavailableNote />
-              )}
-            </Card>
-          ))}
-        </div>
-      )}
-      <section className="zustore-outside" aria-label={t('zustore.outside', 'Other stores')}>
-        {OUTSIDE_STORES.map(({ name, Icon }) => (
-          <span key={name} className="zustore-outside-tile">
-            <Icon size={18} aria-hidden /> {name}
-          </span>
-        ))}
-      </section>
-    </>
-  );
-
-  const proposalsPanel =
-    (data?.proposals ?? []).length === 0 ? (
-      <EmptyState title={t('zustore.proposals.none', 'No proposals waiting')} />
-    ) : (
-      <List label={t('zustore.proposals.list', 'Proposals')}>
-        {data!.proposals.map((proposal) => (
-          <ListRow
-            key={proposal.id}
-            actions={
-              mayBuy ? (
-                <button
-                  type="button"
-                  disabled={approval.busyId === proposal.id}
-                  onClick={() => void approval.startApproval(proposal)}
-                >
-                  {t('zustore.proposals.approve', 'Approve {{name}}', { name: proposal.item_name })}
-                </button>
-              ) : undefined
-            }
-          >
-            <strong>{proposal.item_name}</strong>
-            <span className="zustore-muted">
-              {' '}
-              · {proposal.merchant_name} · {formatZuAmount(proposal.quoted_unit_price_zu)}
-              {proposal.quantity > 1 ? ` × ${proposal.quantity}` : ''}
-            </span>
-            <Badge tone={proposal.source === 'ZUZU_AI' ? 'accent' : 'neutral'}>
-              {SOURCE_LABELS[proposal.source] ?? proposal.source}
-            </Badge>
-            {proposal.note ? <p className="zustore-muted">{proposal.note}</p> : null}
-          </ListRow>
-        ))}
-      </List>
-    );
-
-  const ordersPanel = (
-    <>
-      <label className="zustore-field zustore-inline">
-        <span>{t('zustore.orders.filter', 'Status')}</span>
-        <select
-          className="zumeri-field"
-          value={orderFilter}
-          onChange={(event) => setOrderFilter(event.target.value)}
-        >
-          {orderStatuses.map((status) => (
-            <option key={status}>{status}</option>
-          ))}
-        </select>
-      </label>
-      {orders.length === 0 ? (
-        <EmptyState title={t('zustore.orders.none', 'No orders')} />
-      ) : (
-        <List label={t('zustore.orders.list', 'Orders')}>
-          {orders.map((order) => (
-            <ListRow key={order.id} className={`zustore-order is-${order.tone}`}>
-              <strong>{order.store}</strong>
-              <span>{t('zustore.orders.items', '{{count}} items', { count: order.items })}</span>
-              <span>{formatZuAmount(order.total)}</span>
-              <span className="zustore-status">{order.status}</span>
-              <span className="zustore-muted">
-                {t('zustore.orders.eta', 'ETA {{eta}}', { eta: order.eta })}
-              </span>
-              {order.trackingNumber ? <span className="zustore-muted">{order.trackingNumber}</span> : null}
-              {trackingSourceLabel(order.trackingSource) ? (
-                <span
-                  className={`zustore-source is-${order.trackingSource === 'aftership' ? 'carrier' : 'seller'}`}
-                >
-                  {trackingSourceLabel(order.trackingSource)}
-                </span>
-              ) : null}
-            </ListRow>
-          ))}
-        </List>
-      )}
-    </>
-  );
-
-  const returnsPanel = (
-    <>
-      {returnForm ? (
-        <form
-          className="zustore-return-form"
-          aria-label={t('zustore.returns.form', 'Request a return')}
-          onSubmit={(event) => void handleReturn(event)}
-        >
-          <label className="zustore-field">
-            <span>{t('zustore.returns.order', 'Order')}</span>
-            <select
-              className="zumeri-field"
-              value={returnForm.orderId}
-              onChange={(event) => setReturnForm({ ...returnForm, orderId: event.target.value })}
-            >
-              <option value="">{t('zustore.returns.pick', 'Pick an order')}</option>
-              {(data?.orders ?? []).map((order) => (
-                <option key={order.id} value={order.id}>
-                  {order.store} · {order.id}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className="zustore-field">
-            <span>{t('zustore.returns.item', 'Item')}</span>
-            <input
-              className="zumeri-field"
-              value={returnForm.itemName}
-              onChange={(event) => setReturnForm({ ...returnForm, itemName: event.target.value })}
-            />
-          </label>
-          <label className="zustore-field">
-            <span>{t('zustore.returns.reason', 'Reason')}</span>
-            <input
-              className="zumeri-field"
-              value={returnForm.reason}
-              onChange={(event) => setReturnForm({ ...returnForm, reason: event.target.value })}
-            />
-          </label>
-          <div className="zustore-form-actions">
-            <button type="submit" disabled={submittingReturn}>
-              {t('zustore.returns.submit', 'Submit return')}
-            </button>
-            <button type="button" onClick={() => setReturnForm(null)}>
-              {t('zustore.returns.cancel', 'Cancel')}
-            </button>
-          </div>
-        </form>
-      ) : (
-        <button type="button" onClick={() => setReturnForm({ orderId: '', itemName: '', reason: '' })}>
-          {t('zustore.returns.request', 'Request a return')}
-        </button>
-      )}
-      {(data?.returns ?? []).length === 0 ? (
-        <EmptyState title={t('zustore.returns.none', 'No returns')} />
-      ) : (
-        <List label={t('zustore.returns.list', 'Returns')}>
-          {data!.returns.map((item) => (
-            <ListRow key={item.id}>
-              <strong>{item.item_name}</strong> <span className="zustore-muted">· {item.reason}</span>{' '}
-              <Badge tone={item.status === 'APPROVED' ? 'success' : 'neutral'}>{item.status}</Badge>
-            </ListRow>
-          ))}
-        </List>
-      )}
-    </>
-  );
-
-  const appsPanel = (
-    <>
-      <Tabs
-        label={t('zustore.apps.categories', 'App categories')}
-        variant="pill"
-        tabs={APP_CATEGORIES.map((id) => ({ id, label: id }))}
-        selected={category}
-        onSelect={setCategory}
-      />
-      <div className="zustore-grid">
-        {apps.map((app) => (
-          <Card key={app.id} title={app.name} className="zustore-app">
-            <p className="zustore-muted">{app.category}</p>
-            <p>{app.description}</p>
-            <p>{app.priceZu > 0 ? formatZuAmount(app.priceZu) : t('zustore.apps.free', 'Free')}</p>
-            {installed.has(app.id) ? (
-              <Badge tone="success">{t('zustore.apps.installed', 'Installed')}</Badge>
-            ) : (
-              <button type="button" onClick={() => void handleInstall(app)}>
-                {t('zustore.apps.install', 'Install {{name}}', { name: app.name })}
-              </button>
-            )}
-          </Card>
-        ))}
-      </div>
-    </>
-  );
-
-  const spendingPanel = (
-    <>
-      <div className="zustore-figures">
-        <Card title={t('zustore.summary.week', 'This week')}>
-          {formatZuAmount(summary?.thisWeek.total ?? 0)} ·{' '}
-          {t('zustore.summary.orders', '{{count}} orders', { count: summary?.thisWeek.orders ?? 0 })}
-        </Card>
-        <Card title={t('zustore.summary.active', 'Active orders')}>
-          {summary?.activeOrders.count ?? 0} ·{' '}
-          {t('zustore.summary.inTransit', '{{count}} in transit', {
-            count: summary?.activeOrders.inTransit ?? 0,
-          })}
-        </Card>
-        <Card title={t('zustore.summary.refunds', 'Refunds this month')}>
-          {summary?.refundsThisMonth ?? 0}
-        </Card>
-        <Card title={t('zustore.summary.awaiting', 'Refunds awaiting')}>{summary?.refundsAwaiting ?? 0}</Card>
-        <Card title={t('zustore.summary.approvals', 'Pending approvals')}>
-          {summary?.pendingApprovals ?? 0}
-        </Card>
-      </div>
-      <Panel title={t('zustore.spending.byStore', 'Spending by store')}>
-        <SpendingByStore byStore={summary?.spendingByStore ?? []} />
-      </Panel>
-      <Panel title={t('zustore.spending.byDay', 'Spending by day')}>
-        <SpendingByDay byDay={summary?.spendingByDay ?? []} />
-      </Panel>
-    </>
-  );
-
-  const publisherPanel =
-    organizations === null ? (
-      <Loading />
-    ) : organizations.length === 0 ? (
-      <EmptyState title={t('zustore.publisher.noOrg', 'You do not publish for an organization')} />
-    ) : (
-      organizations.map((org) => (
-        <PublisherPanel key={org.id} organizationId={org.id} organizationName={org.name} />
-      ))
-    );
-
   const panels: Record<StoreTab, React.ReactNode> = {
-    recommendations: recommendationsPanel,
-    proposals: proposalsPanel,
-    orders: ordersPanel,
-    returns: returnsPanel,
-    apps: appsPanel,
-    spending: spendingPanel,
-    publisher: publisherPanel,
+    recommendations: (
+      <RecommendationsPanel
+        marketplace={data ? data.marketplace : null}
+        purchase={purchase}
+        recommendations={recommendations}
+        setDismissed={setDismissed}
+        mayBuy={mayBuy}
+      />
+    ),
+    proposals: <ProposalsPanel proposals={data?.proposals ?? []} approval={approval} mayBuy={mayBuy} />,
+    orders: (
+      <OrdersPanel
+        orderFilter={orderFilter}
+        setOrderFilter={setOrderFilter}
+        orderStatuses={orderStatuses}
+        orders={orders}
+      />
+    ),
+    returns: (
+      <ReturnsPanel
+        returnForm={returnForm}
+        setReturnForm={setReturnForm}
+        handleReturn={handleReturn}
+        submittingReturn={submittingReturn}
+        allOrders={data?.orders ?? []}
+        returns={data?.returns ?? []}
+      />
+    ),
+    apps: (
+      <AppsPanel
+        category={category}
+        setCategory={setCategory}
+        apps={apps}
+        installed={installed}
+        handleInstall={handleInstall}
+      />
+    ),
+    spending: <SpendingPanel summary={summary} />,
+    publisher: <PublisherList organizations={organizations} />,
   };
 
   return (
