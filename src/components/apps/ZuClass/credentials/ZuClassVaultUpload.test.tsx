@@ -43,15 +43,29 @@ describe('the vault upload', () => {
   const stored = () => contract().state.failNext('POST', '/class/vault/documents', 201, { id: 'doc-1' });
 
   it('reaches 100 % and done, and calls back 650 ms later', async () => {
-    stored();
-    const { phase, send, uploaded } = show();
-    send();
-    await waitFor(() => expect(phase()).toBe('DONE'));
-    expect((screen.getByRole('progressbar') as HTMLProgressElement).value).toBe(100);
-    const doneAt = Date.now();
-    expect(uploaded).not.toHaveBeenCalled();
-    await waitFor(() => expect(uploaded).toHaveBeenCalledTimes(1));
-    expect(Date.now() - doneAt).toBeGreaterThanOrEqual(600);
+    // Timed from the moment the pause is set, not from when a busy test run sees the done state.
+    let armedAt = 0;
+    const realTimeout = globalThis.setTimeout;
+    const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
+      handler: () => void,
+      ms?: number,
+    ) => {
+      if (ms === 650) armedAt = Date.now();
+      return realTimeout(handler, ms);
+    }) as typeof setTimeout);
+    try {
+      stored();
+      const { phase, send, uploaded } = show();
+      send();
+      await waitFor(() => expect(phase()).toBe('DONE'));
+      expect((screen.getByRole('progressbar') as HTMLProgressElement).value).toBe(100);
+      expect(uploaded).not.toHaveBeenCalled();
+      await waitFor(() => expect(uploaded).toHaveBeenCalledTimes(1));
+      expect(armedAt).toBeGreaterThan(0);
+      expect(Date.now() - armedAt).toBeGreaterThanOrEqual(600);
+    } finally {
+      timers.mockRestore();
+    }
   });
 
   it('calls back at once, and only once, when closed within the 650 ms after a stored upload', async () => {
