@@ -632,7 +632,7 @@ function stMarkChurch(clock: SeedClock): StoredChurch {
 }
 
 /** Churches the demo account neither leads nor follows, two awaiting verification. */
-function otherChurches(clock: SeedClock): StoredChurch[] {
+function otherChurches(clock: SeedClock): [StoredChurch, StoredChurch, StoredChurch] {
   const { at, days, hours } = clock;
   const shalom = blankChurch({
     id: 'church_shalom',
