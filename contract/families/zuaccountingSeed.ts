@@ -221,6 +221,21 @@ export function demoUsdBooks(ownerId: string, now: Date, id = ZUACCOUNTING_DEMO.
   );
   books.legalName = 'Demo Trading Company LLC';
   books.country = 'US';
+
+  // The quarter the demo spans, oldest month first.
+  const months = [monthBefore(now, 2), monthBefore(now, 1), monthBefore(now, 0)];
+  seedCatalogue(books, now);
+  seedJournals(books, now, months);
+  seedInvoices(books, ownerId, months);
+  seedProjectsAndExpenses(books, id, ownerId, months);
+  seedAssets(books, now, months);
+  seedPayroll(books, now, months);
+  books.notes = [];
+  return books;
+}
+
+/** Contacts, locations, stock items and their lots. */
+function seedCatalogue(books: StoredBooks, now: Date): void {
   books.contacts = [
     contact(ZUACCOUNTING_DEMO.contact, 'Northwind Traders', 'Northwind Traders Inc.', 'ap@northwind.test'),
     contact('ct_fabrikam', 'Fabrikam Studio', 'Fabrikam LLC', 'hello@fabrikam.test', 15),
@@ -319,9 +334,10 @@ export function demoUsdBooks(ownerId: string, now: Date, id = ZUACCOUNTING_DEMO.
       status: 'open',
     })),
   ];
+}
 
-  // A quarter of journals: opening capital, monthly rent, sales and software.
-  const months = [monthBefore(now, 2), monthBefore(now, 1), monthBefore(now, 0)];
+/** Opening capital and each month's rent, sales and software, with the month before the quarter closed. */
+function seedJournals(books: StoredBooks, now: Date, months: string[]): void {
   const journals: StoredBooks['journals'] = [
     {
       id: 'jnl_opening',
@@ -366,7 +382,10 @@ export function demoUsdBooks(ownerId: string, now: Date, id = ZUACCOUNTING_DEMO.
   });
   books.journals = journals;
   books.closedMonths = new Set([monthBefore(now, 3)]);
+}
 
+/** An invoice with its edit history and a bill. */
+function seedInvoices(books: StoredBooks, ownerId: string, months: string[]): void {
   const issued = `${months[1]}-03`;
   const invoiceLines = [
     {
@@ -454,7 +473,10 @@ export function demoUsdBooks(ownerId: string, now: Date, id = ZUACCOUNTING_DEMO.
     },
   ];
   books.sequence = 10;
+}
 
+/** A project with its expenses and a receipt from the mail. */
+function seedProjectsAndExpenses(books: StoredBooks, id: string, ownerId: string, months: string[]): void {
   books.projects = [
     {
       id: 'prj_rollout',
@@ -515,6 +537,10 @@ export function demoUsdBooks(ownerId: string, now: Date, id = ZUACCOUNTING_DEMO.
       receivedAt: stamp,
     },
   ];
+}
+
+/** Fixed assets, recurring entries and exchange rates. */
+function seedAssets(books: StoredBooks, now: Date, months: string[]): void {
   books.budgets = [];
   books.assets = [
     {
@@ -540,6 +566,10 @@ export function demoUsdBooks(ownerId: string, now: Date, id = ZUACCOUNTING_DEMO.
     },
   ];
   books.fxRates = [{ currency: 'EUR', rateDate: `${months[2]}-01`, rate: 1.08 }];
+}
+
+/** Employees and last quarter's paid pay run with its journals. */
+function seedPayroll(books: StoredBooks, now: Date, months: string[]): void {
   books.employees = [
     employee('emp_ada', {
       name: 'Ada Byron',
@@ -604,8 +634,6 @@ export function demoUsdBooks(ownerId: string, now: Date, id = ZUACCOUNTING_DEMO.
       lines: [line('2300', 2534.4, 0), line('1000', 0, 2534.4)],
     },
   );
-  books.notes = [];
-  return books;
 }
 
 export function documentFields(document: AccountingDocument): Record<string, unknown> {

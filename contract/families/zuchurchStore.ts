@@ -234,16 +234,51 @@ const ADVENT_BODY = [
   'Amen.',
 ].join('\n');
 
+/** Moments relative to the seeding clock. */
+interface SeedClock {
+  at: (ms: number) => string;
+  hours: (n: number) => number;
+  days: (n: number) => number;
+}
+
+function seedClock(now: number): SeedClock {
+  return {
+    at: (ms) => new Date(now + ms).toISOString(),
+    hours: (n) => n * 3_600_000,
+    days: (n) => n * 86_400_000,
+  };
+}
+
 /** The demo data: the demo account leads Grace Community Church and follows St Mark's. */
 function seed(state: ContractState): ZuChurchFamily {
   const now = state.now();
-  const at = (ms: number) => new Date(now + ms).toISOString();
-  const hours = (n: number) => n * 3_600_000;
-  const days = (n: number) => n * 86_400_000;
+  const clock = seedClock(now);
   const chats = chatFamily(state);
   const groupChat = (name: string, members: string[]) =>
-    newChat(chats, 'GROUP', members, name, now - days(20)).id;
+    newChat(chats, 'GROUP', members, name, now - clock.days(20)).id;
 
+  const grace = graceChurch();
+  grace.events = graceEvents(clock);
+  grace.ratings = graceRatings(clock);
+  grace.serviceRatings = graceServiceRatings(clock);
+  grace.needs = graceNeeds(clock);
+  grace.groups = graceGroups();
+  for (const group of grace.groups) group.chatId = groupChat(group.name, [...group.members]);
+  grace.help = graceHelp(clock);
+  grace.ministryItems = graceMinistryItems(clock);
+  grace.attendance = graceAttendance(clock);
+
+  const stmark = stMarkChurch(clock);
+  const [shalom, newHope, riverside] = otherChurches(clock);
+  const gifts = demoGifts(clock);
+  const children = demoChildren();
+  grace.checkins = graceCheckins(clock);
+
+  return { churches: [grace, stmark, shalom, newHope, riverside], gifts, children, nextId: 1 };
+}
+
+/** Grace Community Church, led by the demo account, with its members and kids team. */
+function graceChurch(): StoredChurch {
   const grace = blankChurch({
     id: 'church_grace',
     slug: 'grace',
@@ -326,7 +361,13 @@ function seed(state: ContractState): ZuChurchFamily {
     title: null,
   });
   grace.kidsTeam.add('user_ines');
-  grace.events = [
+  return grace;
+}
+
+/** Grace's upcoming and past events. */
+function graceEvents(clock: SeedClock): StoredChurch['events'] {
+  const { at, days, hours } = clock;
+  return [
     {
       id: 'evt_grace_carols',
       title: 'Carols by candlelight',
@@ -372,7 +413,12 @@ function seed(state: ContractState): ZuChurchFamily {
       going: new Set(['user_demo', 'user_kofi', 'user_ines']),
     },
   ];
-  grace.ratings = [
+}
+
+/** Reviews of Grace. */
+function graceRatings(clock: SeedClock): StoredChurch['ratings'] {
+  const { at, days } = clock;
+  return [
     {
       id: 'rate_grace_kofi',
       userId: 'user_kofi',
@@ -394,7 +440,12 @@ function seed(state: ContractState): ZuChurchFamily {
       response: null,
     },
   ];
-  grace.serviceRatings = [
+}
+
+/** Ratings of Grace's services. */
+function graceServiceRatings(clock: SeedClock): StoredChurch['serviceRatings'] {
+  const { at, days } = clock;
+  return [
     {
       id: 'srate_nativity_ines',
       userId: 'user_ines',
@@ -406,7 +457,12 @@ function seed(state: ContractState): ZuChurchFamily {
       response: null,
     },
   ];
-  grace.needs = [
+}
+
+/** Volunteer needs with their sign-ups. */
+function graceNeeds(clock: SeedClock): StoredChurch['needs'] {
+  const { at, days } = clock;
+  return [
     {
       id: 'need_grace_greeters',
       title: 'Sunday greeters',
@@ -426,7 +482,11 @@ function seed(state: ContractState): ZuChurchFamily {
       signups: [],
     },
   ];
-  grace.groups = [
+}
+
+/** Small groups, before their chats are opened. */
+function graceGroups(): StoredChurch['groups'] {
+  return [
     {
       id: 'grp_grace_youth',
       name: 'Youth leaders',
@@ -452,8 +512,12 @@ function seed(state: ContractState): ZuChurchFamily {
       chatId: null,
     },
   ];
-  for (const group of grace.groups) group.chatId = groupChat(group.name, [...group.members]);
-  grace.help = [
+}
+
+/** Requests for help. */
+function graceHelp(clock: SeedClock): StoredChurch['help'] {
+  const { at, days, hours } = clock;
+  return [
     {
       id: 'help_grace_lift',
       title: 'Lift to the hospital on Tuesday',
@@ -469,7 +533,12 @@ function seed(state: ContractState): ZuChurchFamily {
       createdAt: at(-days(4)),
     },
   ];
-  grace.ministryItems = [
+}
+
+/** Sermons and notes. */
+function graceMinistryItems(clock: SeedClock): StoredChurch['ministryItems'] {
+  const { at, days } = clock;
+  return [
     {
       id: 'min_grace_advent',
       title: 'Advent sermon: Waiting in hope',
@@ -495,7 +564,12 @@ function seed(state: ContractState): ZuChurchFamily {
       createdAt: at(-days(200)),
     },
   ];
-  grace.attendance = [];
+}
+
+/** Eight months of attendance by the demo account and two members. */
+function graceAttendance(clock: SeedClock): StoredChurch['attendance'] {
+  const { at, days } = clock;
+  const attendance: StoredChurch['attendance'] = [];
   const attendees: Array<[string, number]> = [
     ['user_demo', 1],
     ['user_kofi', 1],
@@ -504,12 +578,18 @@ function seed(state: ContractState): ZuChurchFamily {
   for (let month = 0; month < 8; month += 1)
     for (const [userId, times] of attendees)
       for (let n = 0; n < times + (month % 2); n += 1)
-        grace.attendance.push({
+        attendance.push({
           userId,
           title: month === 0 ? 'Nativity play' : 'Sunday worship',
           at: at(-days(month * 30 + 3 + n * 7)),
         });
 
+  return attendance;
+}
+
+/** St Mark's, followed by the demo account. */
+function stMarkChurch(clock: SeedClock): StoredChurch {
+  const { at, days, hours } = clock;
   const stmark = blankChurch({
     id: 'church_stmark',
     slug: 'st-marks',
@@ -548,6 +628,12 @@ function seed(state: ContractState): ZuChurchFamily {
     },
   ];
 
+  return stmark;
+}
+
+/** Churches the demo account neither leads nor follows, two awaiting verification. */
+function otherChurches(clock: SeedClock): [StoredChurch, StoredChurch, StoredChurch] {
+  const { at, days, hours } = clock;
   const shalom = blankChurch({
     id: 'church_shalom',
     slug: 'beth-shalom',
@@ -582,6 +668,12 @@ function seed(state: ContractState): ZuChurchFamily {
     verificationRequestedAt: at(-hours(5)),
   });
 
+  return [shalom, newHope, riverside];
+}
+
+/** A year of the demo account's giving, and a gift by a member. */
+function demoGifts(clock: SeedClock): StoredGift[] {
+  const { at, days } = clock;
   const gifts: StoredGift[] = [];
   for (let month = 0; month < 12; month += 1)
     gifts.push({
@@ -609,7 +701,12 @@ function seed(state: ContractState): ZuChurchFamily {
     givenAt: at(-days(10)),
   });
 
-  const children: StoredChild[] = [
+  return gifts;
+}
+
+/** Children registered by their parents for kids programs. */
+function demoChildren(): StoredChild[] {
+  return [
     {
       childId: 'child_noah',
       parentId: 'user_demo',
@@ -632,7 +729,12 @@ function seed(state: ContractState): ZuChurchFamily {
       careNotes: null,
     },
   ];
-  grace.checkins = [
+}
+
+/** Children checked in at Grace right now. */
+function graceCheckins(clock: SeedClock): StoredChurch['checkins'] {
+  const { at, hours } = clock;
+  return [
     {
       checkinId: 'chk_noah',
       childId: 'child_noah',
@@ -658,8 +760,6 @@ function seed(state: ContractState): ZuChurchFamily {
       alerts: [],
     },
   ];
-
-  return { churches: [grace, stmark, shalom, newHope, riverside], gifts, children, nextId: 1 };
 }
 
 export const zuchurchOf = (state: ContractState) =>

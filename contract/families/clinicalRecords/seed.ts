@@ -38,33 +38,36 @@ function readingsOf(
   }));
 }
 
-export function seed(state: ContractState): ClinicalFamily {
-  const now = state.now();
-  const date = (days: number) => dayOffset(now, days);
-  const patient = (id: number, first: string, last: string, dob: string, sex: string): LivePatient => ({
-    id,
-    first_name: first,
-    last_name: last,
-    dob,
-    sex,
-    email: `${first.toLowerCase()}@patients.zumeri.test`,
-    phone: '+1 555 0100',
-    lists: {
-      medications: [],
-      appointments: [],
-      journal: [],
-      vitals: [],
-      results: [],
-      vaccinations: [],
-      allergies: [],
-      problems: [],
-    },
-    history: {},
-    labsDown: false,
-    consentGranted: true,
-    administrativeOnly: false,
-    latestVitals: {},
-  });
+type SeedDate = (days: number) => string;
+
+/** A patient with empty lists, whose chart is filled in by the caller. */
+const patient = (id: number, first: string, last: string, dob: string, sex: string): LivePatient => ({
+  id,
+  first_name: first,
+  last_name: last,
+  dob,
+  sex,
+  email: `${first.toLowerCase()}@patients.zumeri.test`,
+  phone: '+1 555 0100',
+  lists: {
+    medications: [],
+    appointments: [],
+    journal: [],
+    vitals: [],
+    results: [],
+    vaccinations: [],
+    allergies: [],
+    problems: [],
+  },
+  history: {},
+  labsDown: false,
+  consentGranted: true,
+  administrativeOnly: false,
+  latestVitals: {},
+});
+
+/** The demo patient with a full chart. */
+function mariaLopez(date: SeedDate): LivePatient {
   const maria = patient(LIVE_PATIENT_IDS.full, 'Maria', 'Lopez', '1978-04-12', 'Female');
   maria.lists.medications = [
     {
@@ -129,6 +132,15 @@ export function seed(state: ContractState): ClinicalFamily {
     },
   ];
   maria.history = { social: { structured: { tobacco: 'Never', alcohol: 'Occasional' } } };
+  maria.lists.medications.push(
+    { id: 12, name: 'Atorvastatin', dosage: '20 mg', frequency: 'nightly', status: 'filled' },
+    { id: 13, name: 'Amlodipine', dosage: '5 mg', frequency: 'daily', status: 'discontinued' },
+  );
+  return maria;
+}
+
+/** A patient whose lab service is down. */
+function jamesCarter(date: SeedDate): LivePatient {
   const james = patient(LIVE_PATIENT_IDS.labsDown, 'James', 'Carter', '1961-11-02', 'Male');
   james.labsDown = true;
   james.lists.problems = [
@@ -148,49 +160,18 @@ export function seed(state: ContractState): ClinicalFamily {
     heart: 76,
     kg: 91,
   });
+  return james;
+}
+
+/** A patient who has not yet granted consent. */
+function anaReyes(): LivePatient {
   const ana = patient(LIVE_PATIENT_IDS.consentPending, 'Ana', 'Reyes', '1990-07-23', 'Female');
   ana.consentGranted = false;
-  const encounters = new Map<number, Encounter>();
-  encounters.set(7001, {
-    id: 7001,
-    patient_id: maria.id,
-    author_user_id: 'user_clinician',
-    author_name: 'Dr. Amara Okafor',
-    encounter_type: 'office-visit',
-    care_environment: 'outpatient',
-    service_date: date(0),
-    started_at: `${date(0)}T09:30:00Z`,
-    updated_at: `${date(0)}T09:45:00Z`,
-    record_version: 3,
-    committed_to_record: false,
-    status: 'draft',
-    structured_note: {
-      v: 2,
-      noteType: 'soap',
-      chiefComplaint: 'Blood pressure follow-up',
-      fields: {
-        subjective: 'Home readings 130s/80s; no headaches since the dose change.',
-        objective: 'BP 138/86, pulse 72. Heart and lungs clear.',
-        assessment: 'Hypertension, improving on lisinopril.',
-        plan: 'Continue lisinopril 10 mg; recheck potassium in two weeks.',
-      },
-    },
-  });
-  encounters.set(7002, {
-    id: 7002,
-    patient_id: maria.id,
-    author_user_id: OTHER_CLINICIAN.userId,
-    author_name: OTHER_CLINICIAN.name,
-    encounter_type: 'telephone',
-    care_environment: 'telehealth',
-    service_date: date(-1),
-    started_at: `${date(-1)}T16:00:00Z`,
-    updated_at: `${date(-1)}T16:10:00Z`,
-    record_version: 1,
-    committed_to_record: false,
-    status: 'draft',
-    structured_note: { v: 2, noteType: 'soap', chiefComplaint: 'Dizziness on standing', fields: {} },
-  });
+  return ana;
+}
+
+/** A second patient with results, vaccinations and a diabetes diagnosis. */
+function robertChen(date: SeedDate): LivePatient {
   const robert = patient(LIVE_PATIENT_IDS.second, 'Robert', 'Chen', '1955-02-17', 'Male');
   robert.lists.results = [
     {
@@ -245,6 +226,68 @@ export function seed(state: ContractState): ClinicalFamily {
       clinical_status: 'active',
     },
   ];
+  return robert;
+}
+
+/** A patient seen for administration only. */
+function danielBrooks(date: SeedDate): LivePatient {
+  const daniel = patient(LIVE_PATIENT_IDS.administrative, 'Daniel', 'Brooks', '1984-09-30', 'Male');
+  daniel.administrativeOnly = true;
+  daniel.latestVitals = {
+    bloodPressure: '124/79',
+    heart_rate: { value: 64, unit: 'bpm' },
+    weight: { value: 82, unit: 'kg' },
+  };
+  daniel.lists.vitals = [
+    { id: 5501, metric_type: 'heart_rate', value: 64, unit: 'bpm', recorded_at: `${date(-1)}T08:10:00Z` },
+    { id: 5502, metric_type: 'weight', value: 82, unit: 'kg', recorded_at: `${date(-1)}T08:12:00Z` },
+  ];
+  return daniel;
+}
+
+/** Signed and open encounters of Maria and Robert. */
+function demoEncounters(date: SeedDate, maria: LivePatient, robert: LivePatient): Map<number, Encounter> {
+  const encounters = new Map<number, Encounter>();
+  encounters.set(7001, {
+    id: 7001,
+    patient_id: maria.id,
+    author_user_id: 'user_clinician',
+    author_name: 'Dr. Amara Okafor',
+    encounter_type: 'office-visit',
+    care_environment: 'outpatient',
+    service_date: date(0),
+    started_at: `${date(0)}T09:30:00Z`,
+    updated_at: `${date(0)}T09:45:00Z`,
+    record_version: 3,
+    committed_to_record: false,
+    status: 'draft',
+    structured_note: {
+      v: 2,
+      noteType: 'soap',
+      chiefComplaint: 'Blood pressure follow-up',
+      fields: {
+        subjective: 'Home readings 130s/80s; no headaches since the dose change.',
+        objective: 'BP 138/86, pulse 72. Heart and lungs clear.',
+        assessment: 'Hypertension, improving on lisinopril.',
+        plan: 'Continue lisinopril 10 mg; recheck potassium in two weeks.',
+      },
+    },
+  });
+  encounters.set(7002, {
+    id: 7002,
+    patient_id: maria.id,
+    author_user_id: OTHER_CLINICIAN.userId,
+    author_name: OTHER_CLINICIAN.name,
+    encounter_type: 'telephone',
+    care_environment: 'telehealth',
+    service_date: date(-1),
+    started_at: `${date(-1)}T16:00:00Z`,
+    updated_at: `${date(-1)}T16:10:00Z`,
+    record_version: 1,
+    committed_to_record: false,
+    status: 'draft',
+    structured_note: { v: 2, noteType: 'soap', chiefComplaint: 'Dizziness on standing', fields: {} },
+  });
   encounters.set(7003, {
     id: 7003,
     patient_id: robert.id,
@@ -313,11 +356,12 @@ export function seed(state: ContractState): ClinicalFamily {
       ],
     },
   });
-  maria.lists.medications.push(
-    { id: 12, name: 'Atorvastatin', dosage: '20 mg', frequency: 'nightly', status: 'filled' },
-    { id: 13, name: 'Amlodipine', dosage: '5 mg', frequency: 'daily', status: 'discontinued' },
-  );
-  const reports = new Map<number, Row[]>([
+  return encounters;
+}
+
+/** Diagnostic reports on Maria's chart. */
+function demoReports(date: SeedDate, maria: LivePatient): Map<number, Row[]> {
+  return new Map<number, Row[]>([
     [
       maria.id,
       [
@@ -354,7 +398,11 @@ export function seed(state: ContractState): ClinicalFamily {
       ],
     ],
   ]);
-  const reported = new Map<number, Row[]>([
+}
+
+/** Medications Maria reported taking. */
+function reportedMedications(maria: LivePatient): Map<number, Row[]> {
+  return new Map<number, Row[]>([
     [
       maria.id,
       [
@@ -363,98 +411,119 @@ export function seed(state: ContractState): ClinicalFamily {
       ],
     ],
   ]);
-  const daniel = patient(LIVE_PATIENT_IDS.administrative, 'Daniel', 'Brooks', '1984-09-30', 'Male');
-  daniel.administrativeOnly = true;
-  daniel.latestVitals = {
-    bloodPressure: '124/79',
-    heart_rate: { value: 64, unit: 'bpm' },
-    weight: { value: 82, unit: 'kg' },
-  };
-  daniel.lists.vitals = [
-    { id: 5501, metric_type: 'heart_rate', value: 64, unit: 'bpm', recorded_at: `${date(-1)}T08:10:00Z` },
-    { id: 5502, metric_type: 'weight', value: 82, unit: 'kg', recorded_at: `${date(-1)}T08:12:00Z` },
+}
+
+/** An active prescription of Maria's and a draft for Robert. */
+function demoPrescriptions(
+  date: SeedDate,
+  maria: LivePatient,
+  robert: LivePatient,
+): ClinicalFamily['prescriptions'] {
+  return [
+    {
+      id: 9001,
+      patient_id: maria.id,
+      prescriber_user_id: 'user_clinician',
+      drug_name: 'Lisinopril 10 mg tablet',
+      dosage: '10 mg',
+      frequency: 'daily',
+      quantity: 30,
+      refills_authorized: 3,
+      refills_remaining: 2,
+      status: 'active',
+      created_at: `${date(-200)}T09:00:00Z`,
+    },
+    {
+      id: 9101,
+      patient_id: robert.id,
+      prescriber_user_id: 'user_clinician',
+      drug_name: 'Metformin 500 mg tablet',
+      dosage: '500 mg',
+      frequency: 'twice daily',
+      quantity: 60,
+      refills_authorized: 2,
+      status: 'draft',
+      created_at: `${date(0)}T10:35:00Z`,
+    },
   ];
+}
+
+/** Documents and intake forms waiting in the clinician's inbox. */
+function demoInbox(date: SeedDate, maria: LivePatient, ana: LivePatient): ClinicalFamily['inbox'] {
+  return {
+    documents: [
+      {
+        id: 'doc-5201',
+        patient_id: maria.id,
+        patient_name: patientName(maria),
+        document_type: 'lab_report',
+        label: 'Basic metabolic panel',
+        created_at: `${date(-2)}T10:00:00Z`,
+        is_phi: true,
+        tags: ['labs'],
+        has_front: true,
+        classification_confidence: 0.93,
+      },
+    ],
+    intake: [
+      {
+        id: 'intake-5301',
+        patient_id: ana.id,
+        patient_name: patientName(ana),
+        form_title: 'New patient intake',
+        submitted_at: `${date(-1)}T18:30:00Z`,
+        status: 'pending_review',
+      },
+    ],
+  };
+}
+
+/** The scanned lab report behind Maria's inbox document. */
+function demoDocumentContents(date: SeedDate, maria: LivePatient): ClinicalFamily['documentContents'] {
+  return new Map([
+    [
+      `${maria.id}/doc-5201`,
+      {
+        front_image: SCAN_FRONT,
+        back_image: SCAN_BACK,
+        ocr_text:
+          'BASIC METABOLIC PANEL\nSodium 139 mmol/L (135-145)\nPotassium 5.4 mmol/L (3.5-5.1) H\nCreatinine 1.0 mg/dL (0.6-1.2)',
+        extracted_fields: {
+          collection_date: date(-2),
+          ordering_provider: 'Dr. Amara Okafor',
+          potassium_mmol_l: 5.4,
+          fasting: false,
+          repeat_draws: 0,
+          comment: '',
+          performing_lab: { name: 'Demo Reference Lab', clia: '00D0000000' },
+        },
+      },
+    ],
+  ]);
+}
+
+export function seed(state: ContractState): ClinicalFamily {
+  const now = state.now();
+  const date = (days: number) => dayOffset(now, days);
+  const maria = mariaLopez(date);
+  const james = jamesCarter(date);
+  const ana = anaReyes();
+  const robert = robertChen(date);
+  const encounters = demoEncounters(date, maria, robert);
+  const reports = demoReports(date, maria);
+  const reported = reportedMedications(maria);
+  const daniel = danielBrooks(date);
   return {
     patients: new Map([maria, james, ana, robert, daniel].map((p) => [p.id, p])),
     encounters,
     sessions: new Map(),
     orders: [],
-    prescriptions: [
-      {
-        id: 9001,
-        patient_id: maria.id,
-        prescriber_user_id: 'user_clinician',
-        drug_name: 'Lisinopril 10 mg tablet',
-        dosage: '10 mg',
-        frequency: 'daily',
-        quantity: 30,
-        refills_authorized: 3,
-        refills_remaining: 2,
-        status: 'active',
-        created_at: `${date(-200)}T09:00:00Z`,
-      },
-      {
-        id: 9101,
-        patient_id: robert.id,
-        prescriber_user_id: 'user_clinician',
-        drug_name: 'Metformin 500 mg tablet',
-        dosage: '500 mg',
-        frequency: 'twice daily',
-        quantity: 60,
-        refills_authorized: 2,
-        status: 'draft',
-        created_at: `${date(0)}T10:35:00Z`,
-      },
-    ],
+    prescriptions: demoPrescriptions(date, maria, robert),
     handoffs: [],
     reports,
     reported,
-    inbox: {
-      documents: [
-        {
-          id: 'doc-5201',
-          patient_id: maria.id,
-          patient_name: patientName(maria),
-          document_type: 'lab_report',
-          label: 'Basic metabolic panel',
-          created_at: `${date(-2)}T10:00:00Z`,
-          is_phi: true,
-          tags: ['labs'],
-          has_front: true,
-          classification_confidence: 0.93,
-        },
-      ],
-      intake: [
-        {
-          id: 'intake-5301',
-          patient_id: ana.id,
-          patient_name: patientName(ana),
-          form_title: 'New patient intake',
-          submitted_at: `${date(-1)}T18:30:00Z`,
-          status: 'pending_review',
-        },
-      ],
-    },
-    documentContents: new Map([
-      [
-        `${maria.id}/doc-5201`,
-        {
-          front_image: SCAN_FRONT,
-          back_image: SCAN_BACK,
-          ocr_text:
-            'BASIC METABOLIC PANEL\nSodium 139 mmol/L (135-145)\nPotassium 5.4 mmol/L (3.5-5.1) H\nCreatinine 1.0 mg/dL (0.6-1.2)',
-          extracted_fields: {
-            collection_date: date(-2),
-            ordering_provider: 'Dr. Amara Okafor',
-            potassium_mmol_l: 5.4,
-            fasting: false,
-            repeat_draws: 0,
-            comment: '',
-            performing_lab: { name: 'Demo Reference Lab', clia: '00D0000000' },
-          },
-        },
-      ],
-    ]),
+    inbox: demoInbox(date, maria, ana),
+    documentContents: demoDocumentContents(date, maria),
     nextId: 8000,
     transcriptionPolls: TRANSCRIPTION_POLLS,
   };

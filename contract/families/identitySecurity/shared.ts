@@ -72,17 +72,29 @@ export function personOf(state: ContractState, id: string): FamilyPerson & { id:
   return { id, name: `${user.firstName} ${user.lastName}`.trim(), loginId: user.username, email: user.email };
 }
 
+/** A person's name fields, spread into a record that has an id of its own. */
+function nameFieldsOf(state: ContractState, id: string) {
+  const { name, loginId, email } = personOf(state, id);
+  return { name, loginId, email };
+}
+
 export function seed(state: ContractState): IdentityFamily {
   const now = state.now();
-  const person = (id: string) => personOf(state, id);
-  // A person's name fields, spread into a record that has an id of its own.
-  const named = (id: string) => {
-    const { name, loginId, email } = personOf(state, id);
-    return { name, loginId, email };
+  const sessionDetails = openDemoSessions(state, now);
+  return {
+    ...lockRecords(state, now),
+    ...impersonationRecords(state, now),
+    consents: demoConsents(state, now),
+    sessionDetails,
+    ...authenticationRecords(state, now),
+    ...trustRecords(state, now),
+    tokens: vaultTokens(now),
   };
-  const signIns = sessionFamily(state);
+}
 
-  // The dashboard's live sessions are real sign-ins of the demo colleagues.
+/** Opens the dashboard's live sessions as real sign-ins of the demo colleagues; returns their details. */
+function openDemoSessions(state: ContractState, now: number): Map<string, SessionDetail> {
+  const signIns = sessionFamily(state);
   const sessionDetails = new Map<string, SessionDetail>();
   const openAt = (userId: string, startedAt: number, userAgent: string, detail: SessionDetail) => {
     const { sessionId } = state.openSession(userId, { userAgent });
@@ -138,22 +150,15 @@ export function seed(state: ContractState): IdentityFamily {
     },
   );
 
-  const requester = person('user_ines');
-  const impersonation = (id: string, status: string, target: string, reason: string, hoursAgo: number) => ({
-    id,
-    status,
-    requester,
-    target: person(target),
-    reason,
-    requestedAt: iso(now - hoursAgo * HOUR),
-  });
-  const event = (id: string, type: string, minutesAgo: number, extra: Partial<ImpersonationEvent> = {}) => ({
-    id,
-    event_type: type,
-    created_at: iso(now - minutesAgo * 60_000),
-    ...extra,
-  });
+  return sessionDetails;
+}
 
+/** Locked accounts, their lock cases, account states and reviews. */
+function lockRecords(
+  state: ContractState,
+  now: number,
+): Pick<IdentityFamily, 'locks' | 'cases' | 'accountStates' | 'reviews'> {
+  const named = (id: string) => nameFieldsOf(state, id);
   return {
     locks: [
       { id: 'user_kofi', lock_type: 'TEMP', username: 'kofi', locked_at: iso(now - 2 * HOUR) },
@@ -213,6 +218,32 @@ export function seed(state: ContractState): IdentityFamily {
         },
       ],
     ]),
+  };
+}
+
+/** Impersonation requests in every status, with the audit trail of the active one. */
+function impersonationRecords(
+  state: ContractState,
+  now: number,
+): Pick<IdentityFamily, 'impersonations' | 'events'> {
+  const person = (id: string) => personOf(state, id);
+  const requester = person('user_ines');
+  const impersonation = (id: string, status: string, target: string, reason: string, hoursAgo: number) => ({
+    id,
+    status,
+    requester,
+    target: person(target),
+    reason,
+    requestedAt: iso(now - hoursAgo * HOUR),
+  });
+  const event = (id: string, type: string, minutesAgo: number, extra: Partial<ImpersonationEvent> = {}) => ({
+    id,
+    event_type: type,
+    created_at: iso(now - minutesAgo * 60_000),
+    ...extra,
+  });
+
+  return {
     impersonations: [
       impersonation('imp_pending', 'PENDING', 'user_kofi', 'Reproduce a billing display fault', 1),
       impersonation('imp_approval', 'PENDING_APPROVAL', 'user_trainer', 'Check a broken calendar view', 2),
@@ -245,23 +276,38 @@ export function seed(state: ContractState): IdentityFamily {
         ],
       ],
     ]),
-    consents: [
-      {
-        id: 'fed_evt_1',
-        user_id: 'user_kofi',
-        ...named('user_kofi'),
-        service: 'Partner LMS',
-        granted_at: iso(now - 10 * 24 * HOUR),
-      },
-      {
-        id: 'fed_evt_2',
-        user_id: 'user_ines',
-        ...named('user_ines'),
-        service: 'Acme Travel',
-        granted_at: iso(now - 3 * 24 * HOUR),
-      },
-    ],
-    sessionDetails,
+  };
+}
+
+/** Federated sign-in consents. */
+function demoConsents(state: ContractState, now: number): IdentityFamily['consents'] {
+  const named = (id: string) => nameFieldsOf(state, id);
+  return [
+    {
+      id: 'fed_evt_1',
+      user_id: 'user_kofi',
+      ...named('user_kofi'),
+      service: 'Partner LMS',
+      granted_at: iso(now - 10 * 24 * HOUR),
+    },
+    {
+      id: 'fed_evt_2',
+      user_id: 'user_ines',
+      ...named('user_ines'),
+      service: 'Acme Travel',
+      granted_at: iso(now - 3 * 24 * HOUR),
+    },
+  ];
+}
+
+/** Recent sign-in decisions, MFA enrolment and risk scores. */
+function authenticationRecords(
+  state: ContractState,
+  now: number,
+): Pick<IdentityFamily, 'audit' | 'mfa' | 'risk'> {
+  const person = (id: string) => personOf(state, id);
+  const named = (id: string) => nameFieldsOf(state, id);
+  return {
     audit: [
       {
         id: 'aa_1',
@@ -323,6 +369,17 @@ export function seed(state: ContractState): IdentityFamily {
       { id: 'user_trainer', ...named('user_trainer'), riskLevel: 'ELEVATED', riskScore: 41 },
       { id: 'user_ines', ...named('user_ines'), riskLevel: 'NORMAL', riskScore: 6 },
     ],
+  };
+}
+
+/** Trust appeals, verified badges and reported family links. */
+function trustRecords(
+  state: ContractState,
+  now: number,
+): Pick<IdentityFamily, 'appeals' | 'badgeRequests' | 'badgeHolders' | 'familyReports'> {
+  const person = (id: string) => personOf(state, id);
+  const named = (id: string) => nameFieldsOf(state, id);
+  return {
     appeals: [
       {
         id: 'appeal_1',
@@ -415,49 +472,53 @@ export function seed(state: ContractState): IdentityFamily {
         reportedAt: iso(now - 12 * HOUR),
       },
     ],
-    tokens: [
-      {
-        token_id: 'tok_mail_8f2a91c4d7e0',
-        module: 'zumail',
-        policy_class: 'confidential',
-        is_active: true,
-        expires_at: iso(now + 30 * 24 * HOUR),
-        resolve_count: 12_480,
-        last_resolved_at: iso(now - 90_000),
-        created_at: iso(now - 90 * 24 * HOUR),
-      },
-      {
-        token_id: 'tok_health_33b0e1aa9c21',
-        module: 'zuhealth',
-        policy_class: 'phi',
-        is_active: true,
-        expires_at: iso(now - 2 * 24 * HOUR),
-        resolve_count: 311,
-        last_resolved_at: iso(now - 3 * 24 * HOUR),
-        created_at: iso(now - 60 * 24 * HOUR),
-      },
-      {
-        token_id: 'tok_file_5d6e7f8a9b0c',
-        module: 'zufile',
-        policy_class: 'internal',
-        is_active: false,
-        expires_at: null,
-        resolve_count: 42,
-        last_resolved_at: iso(now - 20 * 24 * HOUR),
-        created_at: iso(now - 120 * 24 * HOUR),
-      },
-      {
-        token_id: 'tok_global_new000000001',
-        module: 'global',
-        policy_class: 'pii',
-        is_active: true,
-        expires_at: null,
-        resolve_count: null,
-        last_resolved_at: null,
-        created_at: iso(now - 90_000),
-      },
-    ],
   };
+}
+
+/** Vault tokens: live, expired, deactivated and never resolved. */
+function vaultTokens(now: number): IdentityFamily['tokens'] {
+  return [
+    {
+      token_id: 'tok_mail_8f2a91c4d7e0',
+      module: 'zumail',
+      policy_class: 'confidential',
+      is_active: true,
+      expires_at: iso(now + 30 * 24 * HOUR),
+      resolve_count: 12_480,
+      last_resolved_at: iso(now - 90_000),
+      created_at: iso(now - 90 * 24 * HOUR),
+    },
+    {
+      token_id: 'tok_health_33b0e1aa9c21',
+      module: 'zuhealth',
+      policy_class: 'phi',
+      is_active: true,
+      expires_at: iso(now - 2 * 24 * HOUR),
+      resolve_count: 311,
+      last_resolved_at: iso(now - 3 * 24 * HOUR),
+      created_at: iso(now - 60 * 24 * HOUR),
+    },
+    {
+      token_id: 'tok_file_5d6e7f8a9b0c',
+      module: 'zufile',
+      policy_class: 'internal',
+      is_active: false,
+      expires_at: null,
+      resolve_count: 42,
+      last_resolved_at: iso(now - 20 * 24 * HOUR),
+      created_at: iso(now - 120 * 24 * HOUR),
+    },
+    {
+      token_id: 'tok_global_new000000001',
+      module: 'global',
+      policy_class: 'pii',
+      is_active: true,
+      expires_at: null,
+      resolve_count: null,
+      last_resolved_at: null,
+      created_at: iso(now - 90_000),
+    },
+  ];
 }
 
 export const identityFamily = (state: ContractState) =>

@@ -67,10 +67,84 @@ function entry(ref: string, name: string, email: string | null, company: string,
   };
 }
 
+type SeedAt = (days: number) => string;
+
 function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
   const at = (days: number) => new Date(now + days * DAY).toISOString();
-  const date = (days: number) => at(days).slice(0, 10);
   const pipeline = defaultPipeline('pip_demo');
+  const { accounts, contacts, opportunities } = demoCustomers(at, pipeline);
+
+  const workspace: StoredWorkspace = {
+    id: DEMO_WORKSPACE,
+    name: 'Demo Sales',
+    baseCurrency: 'USD',
+    orgId: CRM_DEMO_ORG,
+    createdAt: at(-400),
+    members: [
+      {
+        id: 'mem_demo',
+        userId: 'user_demo',
+        name: 'Dana Demo',
+        email: 'demo@zumeri.test',
+        role: 'owner',
+        addedAt: at(-400),
+      },
+      {
+        id: 'mem_kofi',
+        userId: 'user_kofi',
+        name: 'Kofi Mensah',
+        email: 'kofi@zumeri.test',
+        role: 'rep',
+        addedAt: at(-200),
+      },
+    ],
+    audit: [
+      {
+        id: 'aud_1',
+        at: at(-400),
+        actorName: 'Dana Demo',
+        action: 'workspace.create',
+        summary: 'Created Demo Sales',
+      },
+      {
+        id: 'aud_2',
+        at: at(-200),
+        actorName: 'Dana Demo',
+        action: 'member.add',
+        summary: 'Added Kofi Mensah as rep',
+      },
+    ],
+    pipelines: [pipeline],
+    opportunities,
+    accounts,
+    contacts,
+    tasks: demoTasks(at),
+    market: demoMarket(),
+    records: emptyCollections(),
+    agentPolicy: {
+      ...defaultAgentPolicy(),
+      usage: { messagesToday: 12, actionsToday: 161, spendThisMonthUsd: 3.5 },
+    },
+  };
+  for (const entry of workspace.contacts) {
+    entry.scoreReasons = scoreContact(workspace, entry);
+    entry.leadScore = scoreOf(entry.scoreReasons);
+  }
+  seedActivities(workspace, at);
+  seedAgentRuns(workspace, at);
+  seedAutomations(workspace, at);
+  seedDecisions(workspace, at);
+  seedAgreements(workspace, at);
+  seedCustomerSuccess(workspace, now, DEMO_FEEDBACK_REQUEST);
+  return workspace;
+}
+
+/** Accounts, their contacts and the deals on the demo pipeline. */
+function demoCustomers(
+  at: SeedAt,
+  pipeline: StoredWorkspace['pipelines'][number],
+): { accounts: CrmAccount[]; contacts: StoredContact[]; opportunities: StoredOpportunity[] } {
+  const date = (days: number) => at(days).slice(0, 10);
   const stage = (index: number) => pipeline.stages[index]!.id;
 
   const accounts: CrmAccount[] = [
@@ -160,63 +234,11 @@ function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
     deal('opp_northwind_2025', 'Northwind — first year', 40_000, 4, 'acc_northwind', 'con_maya', 200),
     deal('opp_lakeside_2025', 'Lakeside — first 10 seats', 4_800, 4, 'acc_lakeside', 'con_sofia', 120),
   ];
+  return { accounts, contacts, opportunities };
+}
 
-  const workspace: StoredWorkspace = {
-    id: DEMO_WORKSPACE,
-    name: 'Demo Sales',
-    baseCurrency: 'USD',
-    orgId: CRM_DEMO_ORG,
-    createdAt: at(-400),
-    members: [
-      {
-        id: 'mem_demo',
-        userId: 'user_demo',
-        name: 'Dana Demo',
-        email: 'demo@zumeri.test',
-        role: 'owner',
-        addedAt: at(-400),
-      },
-      {
-        id: 'mem_kofi',
-        userId: 'user_kofi',
-        name: 'Kofi Mensah',
-        email: 'kofi@zumeri.test',
-        role: 'rep',
-        addedAt: at(-200),
-      },
-    ],
-    audit: [
-      {
-        id: 'aud_1',
-        at: at(-400),
-        actorName: 'Dana Demo',
-        action: 'workspace.create',
-        summary: 'Created Demo Sales',
-      },
-      {
-        id: 'aud_2',
-        at: at(-200),
-        actorName: 'Dana Demo',
-        action: 'member.add',
-        summary: 'Added Kofi Mensah as rep',
-      },
-    ],
-    pipelines: [pipeline],
-    opportunities,
-    accounts,
-    contacts,
-    tasks: demoTasks(at),
-    market: demoMarket(),
-    records: emptyCollections(),
-    agentPolicy: {
-      ...defaultAgentPolicy(),
-      usage: { messagesToday: 12, actionsToday: 161, spendThisMonthUsd: 3.5 },
-    },
-  };
-  for (const entry of workspace.contacts) {
-    entry.scoreReasons = scoreContact(workspace, entry);
-    entry.leadScore = scoreOf(entry.scoreReasons);
-  }
+/** Calls and notes logged on Maya's contact. */
+function seedActivities(workspace: StoredWorkspace, at: SeedAt): void {
   workspace.records.activities.push(
     {
       id: 'act_maya_call',
@@ -239,6 +261,10 @@ function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
       actorName: 'Demo User',
     },
   );
+}
+
+/** Agent runs, one waiting for approval. */
+function seedAgentRuns(workspace: StoredWorkspace, at: SeedAt): void {
   workspace.records.runs.push({
     id: 'run_maya_touch',
     contactName: 'Maya Chen',
@@ -285,6 +311,10 @@ function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
       status: 'pending_approval',
     },
   );
+}
+
+/** A workflow and the agents of the workspace. */
+function seedAutomations(workspace: StoredWorkspace, at: SeedAt): void {
   workspace.records.workflows.push({
     id: 'wfl_renewal_reminder',
     name: 'Renewal reminder',
@@ -315,6 +345,10 @@ function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
       createdAt: at(-20),
     },
   );
+}
+
+/** Decisions Zuzu recorded with their reasons. */
+function seedDecisions(workspace: StoredWorkspace, at: SeedAt): void {
   const decision = (id: string, fields: Record<string, unknown>) => ({
     id,
     agentId: 'agt_renewal',
@@ -361,6 +395,11 @@ function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
       inputsSummary: { contact: 'Sofia Alvarez', seats: 10 },
     }),
   );
+}
+
+/** Versions of the Northwind renewal agreement. */
+function seedAgreements(workspace: StoredWorkspace, at: SeedAt): void {
+  const date = (days: number) => at(days).slice(0, 10);
   workspace.records.agreements.push(
     agreement('agr_northwind_v2', 'Northwind renewal agreement', 2, 'draft', {
       validUntil: date(60),
@@ -383,8 +422,6 @@ function demoWorkspace(store: ZucrmStore, now: number): StoredWorkspace {
       createdAt: at(-205),
     }),
   );
-  seedCustomerSuccess(workspace, now, DEMO_FEEDBACK_REQUEST);
-  return workspace;
 }
 
 function signer(

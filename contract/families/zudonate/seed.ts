@@ -1,111 +1,149 @@
 import type { ContractState } from '../../state';
 import { type DonateFamily, nonprofit } from './store';
 
+type SeedDay = (days: number) => string;
+
 export function seed(state: ContractState): DonateFamily {
   const day = (days: number) => new Date(state.now() - days * 86_400_000).toISOString().slice(0, 10);
   const family: DonateFamily = {
-    nonprofits: [
-      nonprofit({
-        id: 'np_kodomo',
-        slug: 'kodomo-shokudo-tokyo',
-        name: 'Kodomo Shokudō Tokyo',
-        mission: "Free warm dinners for Tokyo's children, five evenings a week.",
-        city: 'Tokyo',
-        country: 'JP',
-        website: 'https://kodomo-shokudo.example.jp',
-        causes: ['hunger', 'children'],
-        compliance: {
-          state: 'real_money_ready',
-          country: 'JP',
-          localCurrency: 'JPY',
-          registration: { registryName: 'Cabinet Office NPO portal', registryId: 'NPO-130012345' },
-        },
-        raised: 1840,
-        campaigns: [{ id: 'camp_rice', title: 'A year of rice', raised: 1200, goal: 2000, status: 'open' }],
-      }),
-      nonprofit({
-        id: 'np_harbor',
-        slug: 'harbor-food-bank',
-        name: 'Harbor Food Bank',
-        mission: 'Groceries for families along the bay, delivered by neighbours.',
-        ein: '94-1234567',
-        city: 'Oakland',
-        region: 'CA',
-        country: 'US',
-        website: 'https://harborfood.example.org',
-        causes: ['hunger'],
-        compliance: {
-          state: 'real_money_ready',
-          country: 'US',
-          localCurrency: 'USD',
-          registration: { registryName: 'IRS Tax Exempt Organization Search', registryId: '94-1234567' },
-        },
-        raised: 5210,
-        campaigns: [
-          { id: 'camp_winter', title: 'Winter pantry', raised: 2100, goal: 5000, status: 'open' },
-          {
-            id: 'camp_school',
-            title: 'Back-to-school lunches',
-            raised: 0,
-            goal: 1500,
-            status: 'draft',
-            description: 'Lunch boxes for the first week of term.',
-          },
-        ],
-        members: new Map([['user_demo', 'Administrator']]),
-      }),
-      nonprofit({
-        id: 'np_green',
-        slug: 'green-roots-garden',
-        name: 'Green Roots Community Garden',
-        mission: 'Shared vegetable beds and a seed library for the east side.',
-        city: 'Portland',
-        region: 'OR',
-        country: 'US',
-        causes: ['environment'],
-        raised: 640,
-        members: new Map([['user_demo', 'Volunteer coordinator']]),
-      }),
-      nonprofit({
-        id: 'np_frontier',
-        slug: 'frontier-relief-fund',
-        name: 'Frontier Relief Fund',
-        city: 'Border town',
-        country: 'XX',
-        causes: ['disaster relief'],
-        compliance: { state: 'embargoed', country: 'XX' },
-      }),
-      nonprofit({
-        id: 'np_readers',
-        slug: 'readers-league',
-        name: "Readers' League",
-        mission: 'Reading buddies for every primary-school child who asks.',
-        city: 'Boston',
-        region: 'MA',
-        country: 'US',
-        causes: ['literacy', 'education'],
-        raised: 980,
-      }),
-      nonprofit({
-        id: 'np_river',
-        slug: 'river-watch-collective',
-        name: 'River Watch Collective',
-        country: 'US',
-        causes: ['environment'],
-        certStatus: 'pending',
-      }),
-      nonprofit({
-        id: 'np_seoul',
-        slug: 'seoul-youth-music',
-        name: 'Seoul Youth Music',
-        country: 'KR',
-        website: 'https://youthmusic.example.kr',
-        causes: ['arts'],
-        compliance: { state: 'registration_pending', country: 'KR', localCurrency: 'KRW' },
-      }),
-    ],
+    nonprofits: demoNonprofits(),
     hours: [],
     donations: [],
+    ...serviceLearning(day),
+    registryReviews: [
+      {
+        id: 'reg_seoul',
+        nonprofitSlug: 'seoul-youth-music',
+        nonprofitName: 'Seoul Youth Music',
+        country: 'KR',
+        registryName: 'National Tax Service public-interest registry',
+        registryId: 'KR-2026-0451',
+        website: 'https://youthmusic.example.kr',
+        evidenceUrl: 'https://registry.example.kr/entries/KR-2026-0451',
+      },
+    ],
+    ...grantRecords(state),
+    goals: [],
+    employer: demoEmployer(state, day),
+    payroll: new Map(),
+    matchUsed: new Map(),
+    settings: new Map(),
+    seededUsers: new Set(),
+    next: 1,
+  };
+  seedHours(family, day);
+  return family;
+}
+
+/** Nonprofits in every state of compliance, two with the demo account on their team. */
+function demoNonprofits(): DonateFamily['nonprofits'] {
+  return [
+    nonprofit({
+      id: 'np_kodomo',
+      slug: 'kodomo-shokudo-tokyo',
+      name: 'Kodomo Shokudō Tokyo',
+      mission: "Free warm dinners for Tokyo's children, five evenings a week.",
+      city: 'Tokyo',
+      country: 'JP',
+      website: 'https://kodomo-shokudo.example.jp',
+      causes: ['hunger', 'children'],
+      compliance: {
+        state: 'real_money_ready',
+        country: 'JP',
+        localCurrency: 'JPY',
+        registration: { registryName: 'Cabinet Office NPO portal', registryId: 'NPO-130012345' },
+      },
+      raised: 1840,
+      campaigns: [{ id: 'camp_rice', title: 'A year of rice', raised: 1200, goal: 2000, status: 'open' }],
+    }),
+    nonprofit({
+      id: 'np_harbor',
+      slug: 'harbor-food-bank',
+      name: 'Harbor Food Bank',
+      mission: 'Groceries for families along the bay, delivered by neighbours.',
+      ein: '94-1234567',
+      city: 'Oakland',
+      region: 'CA',
+      country: 'US',
+      website: 'https://harborfood.example.org',
+      causes: ['hunger'],
+      compliance: {
+        state: 'real_money_ready',
+        country: 'US',
+        localCurrency: 'USD',
+        registration: { registryName: 'IRS Tax Exempt Organization Search', registryId: '94-1234567' },
+      },
+      raised: 5210,
+      campaigns: [
+        { id: 'camp_winter', title: 'Winter pantry', raised: 2100, goal: 5000, status: 'open' },
+        {
+          id: 'camp_school',
+          title: 'Back-to-school lunches',
+          raised: 0,
+          goal: 1500,
+          status: 'draft',
+          description: 'Lunch boxes for the first week of term.',
+        },
+      ],
+      members: new Map([['user_demo', 'Administrator']]),
+    }),
+    nonprofit({
+      id: 'np_green',
+      slug: 'green-roots-garden',
+      name: 'Green Roots Community Garden',
+      mission: 'Shared vegetable beds and a seed library for the east side.',
+      city: 'Portland',
+      region: 'OR',
+      country: 'US',
+      causes: ['environment'],
+      raised: 640,
+      members: new Map([['user_demo', 'Volunteer coordinator']]),
+    }),
+    nonprofit({
+      id: 'np_frontier',
+      slug: 'frontier-relief-fund',
+      name: 'Frontier Relief Fund',
+      city: 'Border town',
+      country: 'XX',
+      causes: ['disaster relief'],
+      compliance: { state: 'embargoed', country: 'XX' },
+    }),
+    nonprofit({
+      id: 'np_readers',
+      slug: 'readers-league',
+      name: "Readers' League",
+      mission: 'Reading buddies for every primary-school child who asks.',
+      city: 'Boston',
+      region: 'MA',
+      country: 'US',
+      causes: ['literacy', 'education'],
+      raised: 980,
+    }),
+    nonprofit({
+      id: 'np_river',
+      slug: 'river-watch-collective',
+      name: 'River Watch Collective',
+      country: 'US',
+      causes: ['environment'],
+      certStatus: 'pending',
+    }),
+    nonprofit({
+      id: 'np_seoul',
+      slug: 'seoul-youth-music',
+      name: 'Seoul Youth Music',
+      country: 'KR',
+      website: 'https://youthmusic.example.kr',
+      causes: ['arts'],
+      compliance: { state: 'registration_pending', country: 'KR', localCurrency: 'KRW' },
+    }),
+  ];
+}
+
+/** Course service requirements and volunteer opportunities. */
+function serviceLearning(
+  day: SeedDay,
+): Pick<DonateFamily, 'requirements' | 'consents' | 'opportunities' | 'registrations'> {
+  return {
     requirements: [
       {
         id: 'svc-bio',
@@ -176,18 +214,12 @@ export function seed(state: ContractState): DonateFamily {
       },
     ],
     registrations: [],
-    registryReviews: [
-      {
-        id: 'reg_seoul',
-        nonprofitSlug: 'seoul-youth-music',
-        nonprofitName: 'Seoul Youth Music',
-        country: 'KR',
-        registryName: 'National Tax Service public-interest registry',
-        registryId: 'KR-2026-0451',
-        website: 'https://youthmusic.example.kr',
-        evidenceUrl: 'https://registry.example.kr/entries/KR-2026-0451',
-      },
-    ],
+  };
+}
+
+/** A grant program with an application and its review. */
+function grantRecords(state: ContractState): Pick<DonateFamily, 'programs' | 'applications' | 'reviews'> {
+  return {
     programs: [
       {
         id: 'grant_literacy',
@@ -270,59 +302,61 @@ export function seed(state: ContractState): DonateFamily {
         requestedAmount: 2000,
       },
     ],
-    goals: [],
-    employer: {
-      name: 'Northwind Cooperative',
-      programs: [
-        { id: 'prog_match', title: 'Gift matching', kind: 'match', ratio: 1, annualCap: 1000, active: true },
-        {
-          id: 'prog_dollars',
-          title: 'Dollars for doers',
-          kind: 'volunteer_grant',
-          ratio: 10,
-          annualCap: 500,
-          active: false,
-        },
-      ],
-      claims: [
-        {
-          id: 'claim_ines',
-          employeeName: 'Inès Duarte',
-          nonprofitName: 'Harbor Food Bank',
-          amount: 120,
-          kind: 'match',
-          status: 'pending',
-        },
-        {
-          id: 'claim_kofi',
-          employeeName: 'Kofi Mensah',
-          nonprofitName: 'Green Roots Community Garden',
-          amount: 80,
-          kind: 'volunteer_grant',
-          status: 'pending',
-        },
-      ],
-      payrollRuns: [
-        {
-          id: 'run_seed',
-          period: day(30).slice(0, 7),
-          status: 'completed',
-          employeeCount: 2,
-          total: 45,
-          createdAt: new Date(state.now() - 30 * 86_400_000).toISOString(),
-          lines: [
-            { employeeName: 'Inès Duarte', nonprofitName: 'Harbor Food Bank', amount: 25 },
-            { employeeName: 'Kofi Mensah', nonprofitName: "Readers' League", amount: 20 },
-          ],
-        },
-      ],
-    },
-    payroll: new Map(),
-    matchUsed: new Map(),
-    settings: new Map(),
-    seededUsers: new Set(),
-    next: 1,
   };
+}
+
+/** The demo employer's giving programs, claims and last payroll run. */
+function demoEmployer(state: ContractState, day: SeedDay): DonateFamily['employer'] {
+  return {
+    name: 'Northwind Cooperative',
+    programs: [
+      { id: 'prog_match', title: 'Gift matching', kind: 'match', ratio: 1, annualCap: 1000, active: true },
+      {
+        id: 'prog_dollars',
+        title: 'Dollars for doers',
+        kind: 'volunteer_grant',
+        ratio: 10,
+        annualCap: 500,
+        active: false,
+      },
+    ],
+    claims: [
+      {
+        id: 'claim_ines',
+        employeeName: 'Inès Duarte',
+        nonprofitName: 'Harbor Food Bank',
+        amount: 120,
+        kind: 'match',
+        status: 'pending',
+      },
+      {
+        id: 'claim_kofi',
+        employeeName: 'Kofi Mensah',
+        nonprofitName: 'Green Roots Community Garden',
+        amount: 80,
+        kind: 'volunteer_grant',
+        status: 'pending',
+      },
+    ],
+    payrollRuns: [
+      {
+        id: 'run_seed',
+        period: day(30).slice(0, 7),
+        status: 'completed',
+        employeeCount: 2,
+        total: 45,
+        createdAt: new Date(state.now() - 30 * 86_400_000).toISOString(),
+        lines: [
+          { employeeName: 'Inès Duarte', nonprofitName: 'Harbor Food Bank', amount: 25 },
+          { employeeName: 'Kofi Mensah', nonprofitName: "Readers' League", amount: 20 },
+        ],
+      },
+    ],
+  };
+}
+
+/** Logged volunteer hours. */
+function seedHours(family: DonateFamily, day: SeedDay): void {
   // Two classmates with hours already applied, so the roster has people on it.
   const classmate = (userId: string, hours: number, status: string) =>
     family.hours.push({
@@ -347,5 +381,4 @@ export function seed(state: ContractState): DonateFamily {
     status: 'pending',
     appliedTo: new Set(),
   });
-  return family;
 }

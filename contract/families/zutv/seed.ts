@@ -207,7 +207,35 @@ export const DEFAULT_PREFS: ZutvPrefs = {
 /** The channels and videos every account meets, with the demo account's own channel. */
 export function seedZutv(now: number): ZutvStore {
   const ago = (days: number) => new Date(now - days * DAY).toISOString();
-  const channels = [
+  const channels = demoChannels(ago);
+  const videos = demoVideos(ago);
+  return {
+    channels: new Map(channels.map((entry) => [entry.id, entry])),
+    videos: new Map(videos.map((entry) => [entry.id, entry])),
+    followers: new Map([['ch_dana', new Map([['user_ines', { notify: true }]])]]),
+    viewers: new Map(),
+    reports: demoReports(),
+    cases: rightsCases(),
+    earnings: demoEarnings(ago),
+    governance: {
+      notice: null,
+      canCreate: true,
+      createBlockReason: null,
+      canPublish: true,
+      publishBlockReason: null,
+    },
+    config: { minPriceZu: 0.5, previewSeconds: 30, chargeSeconds: 10 },
+    revenue: { creatorSharePct: 70 },
+    poolRuns: new Map(),
+    sequence: 0,
+  };
+}
+
+type SeedAgo = (days: number) => string;
+
+/** The public channels and the demo account's own. */
+function demoChannels(ago: SeedAgo) {
+  return [
     channel(
       'ch_zumeri',
       'Zumeri',
@@ -258,7 +286,11 @@ export function seedZutv(now: number): ZutvStore {
       ago(60),
     ),
   ];
-  const videos = [
+}
+
+/** Videos of every kind and status across the channels. */
+function demoVideos(ago: SeedAgo) {
+  return [
     video(
       'tv_harbour',
       'ch_films',
@@ -371,143 +403,138 @@ export function seedZutv(now: number): ZutvStore {
       ago(5),
     ),
   ];
-  return {
-    channels: new Map(channels.map((entry) => [entry.id, entry])),
-    videos: new Map(videos.map((entry) => [entry.id, entry])),
-    followers: new Map([['ch_dana', new Map([['user_ines', { notify: true }]])]]),
-    viewers: new Map(),
-    reports: [
-      {
-        id: 'rep_1',
-        category: 'misleading_title',
-        videoTitle: 'The late show (uncut)',
-        channelHandle: 'zumerifilms',
-        detail: 'The title promises an interview that is not in it.',
-        videoStatus: 'live',
-        videoId: 'tv_late_show',
-        state: 'open',
-      },
-      {
-        id: 'rep_2',
-        category: 'impersonation',
-        videoTitle: null,
-        channelHandle: 'openkitchen',
-        detail: null,
-        videoStatus: null,
-        videoId: null,
-        state: 'open',
-      },
-    ],
-    cases: [
-      {
-        id: 'case_1',
-        title: 'Harbour at dawn',
-        videoId: 'tv_harbour',
-        stage: 'submitted',
-        outcome: null,
-        ownerName: 'Coastline Pictures',
-        contactEmail: 'rights@coastline.test',
-        originalWork: 'Our 2024 short "Morning boats".',
-        infringementDetail: 'The opening shot is taken from our film.',
-        counterText: null,
-      },
-      {
-        id: 'case_2',
-        title: 'What is new this month',
-        videoId: 'tv_release',
-        stage: 'verification',
-        outcome: null,
-        ownerName: 'Tune Library',
-        contactEmail: 'claims@tunes.test',
-        originalWork: 'The track "Bright Days".',
-        infringementDetail: 'Our track plays under the whole video.',
-        counterText: 'The track is licensed to us; the licence is attached.',
-      },
-      {
-        id: 'case_3',
-        title: null,
-        videoId: 'tv_pasta',
-        stage: 'review',
-        outcome: 'more_info',
-        ownerName: 'Nonna Rosa',
-        contactEmail: 'rosa@pasta.test',
-        originalWork: 'The family recipe book.',
-        infringementDetail: 'The recipe is read out word for word.',
-        counterText: null,
-      },
-      {
-        id: 'case_4',
-        title: 'Workshop tour',
-        videoId: 'tv_workshop',
-        stage: 'resolved',
-        outcome: 'claim_rejected',
-        ownerName: 'Tool Co',
-        contactEmail: 'legal@tools.test',
-        originalWork: 'Product photos.',
-        infringementDetail: 'Our photos appear in the video.',
-        counterText: null,
-      },
-      {
-        id: 'case_5',
-        title: 'Workshop tour',
-        videoId: 'tv_workshop',
-        stage: 'submitted',
-        outcome: null,
-        ownerName: 'Bench Music',
-        contactEmail: 'rights@bench.test',
-        originalWork: 'The song "Saw and Sand".',
-        infringementDetail: 'Our song plays during the tour.',
-        counterText: null,
-      },
-    ],
-    earnings: [
-      [
-        'earn_1',
-        'ch_kitchen',
-        'openkitchen',
-        'tv_masterclass',
-        'Bread masterclass',
-        'pay_per_view',
-        1.75,
-        'pending',
-      ],
-      [
-        'earn_2',
-        'ch_kitchen',
-        'openkitchen',
-        'tv_masterclass',
-        'Bread masterclass',
-        'pay_per_view',
-        1.75,
-        'held',
-      ],
-      ['earn_3', 'ch_films', 'zumerifilms', 'tv_harbour', 'Harbour at dawn', 'creator_pool', 12.4, 'paid'],
-      ['earn_4', 'ch_films', 'zumerifilms', null, '', 'creator_pool', 3, 'reversed'],
-      ['earn_5', 'ch_dana', 'danamakes', 'tv_workshop', 'Workshop tour', 'creator_pool', 4.2, 'paid'],
-      ['earn_6', 'ch_dana', 'danamakes', 'tv_workshop', 'Workshop tour', 'creator_pool', 1.05, 'pending'],
-    ].map(([id, channelId, handle, videoId, title, source, amountZu, state]) => ({
-      id: id as string,
-      channelId: channelId as string,
-      handle: handle as string,
-      videoId: videoId as string | null,
-      title: title as string,
-      source: source as string,
-      amountZu: amountZu as number,
-      state: state as EarningEntry['state'],
-      createdAt: ago(7),
-    })),
-    governance: {
-      notice: null,
-      canCreate: true,
-      createBlockReason: null,
-      canPublish: true,
-      publishBlockReason: null,
+}
+
+/** Open reports against a video and a channel. */
+function demoReports(): ZutvStore['reports'] {
+  return [
+    {
+      id: 'rep_1',
+      category: 'misleading_title',
+      videoTitle: 'The late show (uncut)',
+      channelHandle: 'zumerifilms',
+      detail: 'The title promises an interview that is not in it.',
+      videoStatus: 'live',
+      videoId: 'tv_late_show',
+      state: 'open',
     },
-    config: { minPriceZu: 0.5, previewSeconds: 30, chargeSeconds: 10 },
-    revenue: { creatorSharePct: 70 },
-    poolRuns: new Map(),
-    sequence: 0,
-  };
+    {
+      id: 'rep_2',
+      category: 'impersonation',
+      videoTitle: null,
+      channelHandle: 'openkitchen',
+      detail: null,
+      videoStatus: null,
+      videoId: null,
+      state: 'open',
+    },
+  ];
+}
+
+/** Copyright cases at every stage. */
+function rightsCases(): ZutvStore['cases'] {
+  return [
+    {
+      id: 'case_1',
+      title: 'Harbour at dawn',
+      videoId: 'tv_harbour',
+      stage: 'submitted',
+      outcome: null,
+      ownerName: 'Coastline Pictures',
+      contactEmail: 'rights@coastline.test',
+      originalWork: 'Our 2024 short "Morning boats".',
+      infringementDetail: 'The opening shot is taken from our film.',
+      counterText: null,
+    },
+    {
+      id: 'case_2',
+      title: 'What is new this month',
+      videoId: 'tv_release',
+      stage: 'verification',
+      outcome: null,
+      ownerName: 'Tune Library',
+      contactEmail: 'claims@tunes.test',
+      originalWork: 'The track "Bright Days".',
+      infringementDetail: 'Our track plays under the whole video.',
+      counterText: 'The track is licensed to us; the licence is attached.',
+    },
+    {
+      id: 'case_3',
+      title: null,
+      videoId: 'tv_pasta',
+      stage: 'review',
+      outcome: 'more_info',
+      ownerName: 'Nonna Rosa',
+      contactEmail: 'rosa@pasta.test',
+      originalWork: 'The family recipe book.',
+      infringementDetail: 'The recipe is read out word for word.',
+      counterText: null,
+    },
+    {
+      id: 'case_4',
+      title: 'Workshop tour',
+      videoId: 'tv_workshop',
+      stage: 'resolved',
+      outcome: 'claim_rejected',
+      ownerName: 'Tool Co',
+      contactEmail: 'legal@tools.test',
+      originalWork: 'Product photos.',
+      infringementDetail: 'Our photos appear in the video.',
+      counterText: null,
+    },
+    {
+      id: 'case_5',
+      title: 'Workshop tour',
+      videoId: 'tv_workshop',
+      stage: 'submitted',
+      outcome: null,
+      ownerName: 'Bench Music',
+      contactEmail: 'rights@bench.test',
+      originalWork: 'The song "Saw and Sand".',
+      infringementDetail: 'Our song plays during the tour.',
+      counterText: null,
+    },
+  ];
+}
+
+/** Creator earnings from pay-per-view and the creator pool, in every state. */
+function demoEarnings(ago: SeedAgo): ZutvStore['earnings'] {
+  return [
+    [
+      'earn_1',
+      'ch_kitchen',
+      'openkitchen',
+      'tv_masterclass',
+      'Bread masterclass',
+      'pay_per_view',
+      1.75,
+      'pending',
+    ],
+    [
+      'earn_2',
+      'ch_kitchen',
+      'openkitchen',
+      'tv_masterclass',
+      'Bread masterclass',
+      'pay_per_view',
+      1.75,
+      'held',
+    ],
+    ['earn_3', 'ch_films', 'zumerifilms', 'tv_harbour', 'Harbour at dawn', 'creator_pool', 12.4, 'paid'],
+    ['earn_4', 'ch_films', 'zumerifilms', null, '', 'creator_pool', 3, 'reversed'],
+    ['earn_5', 'ch_dana', 'danamakes', 'tv_workshop', 'Workshop tour', 'creator_pool', 4.2, 'paid'],
+    ['earn_6', 'ch_dana', 'danamakes', 'tv_workshop', 'Workshop tour', 'creator_pool', 1.05, 'pending'],
+  ].map(([id, channelId, handle, videoId, title, source, amountZu, state]) => ({
+    id: id as string,
+    channelId: channelId as string,
+    handle: handle as string,
+    videoId: videoId as string | null,
+    title: title as string,
+    source: source as string,
+    amountZu: amountZu as number,
+    state: state as EarningEntry['state'],
+    createdAt: ago(7),
+  }));
 }
 
 /** What a viewer finds the first time they open ZuTV: a few notices, lists, a history and charges. */
