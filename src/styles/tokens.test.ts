@@ -35,10 +35,7 @@ const SCRIPTS_STILL_TO_MOVE = new Set<string>([]);
  */
 const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuAdmin/storage/PolicyTabs.tsx', "a new label's stored colour, in the colour input"],
-  [
-    'src/components/apps/ZuArtStudio/canvas/LayerCanvasEditor.tsx',
-    'the paint and the eraser drawn into the picture',
-  ],
+  ['src/components/apps/ZuArtStudio/canvas/brush.ts', 'the paint and the eraser drawn into the picture'],
   ['src/components/apps/ZuBook/bookRules.ts', 'the generated cover, a picture coloured from its title'],
   ['src/components/apps/ZuChat/bubble/PrivacyPieces.tsx', 'the watermark drawn into a picture'],
   ['src/components/apps/ZuClass/institution/tenantRules.ts', "the institution's stored brand colours"],
