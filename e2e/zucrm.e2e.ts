@@ -269,8 +269,11 @@ describe('ZuCRM, as a newcomer meets it', () => {
     expect(engineFiles.length).toBeGreaterThan(0);
     expect(elsewhere).toEqual([]);
     await shot(page, 'zucrm-19-card-read');
+    // The journey before this one added an Amara Okafor to the same demo workspace.
+    const created = nextAnswer(page, 'POST', '/zucrm/workspaces/crm_demo/contacts');
     await form.getByRole('button', { name: 'Create' }).click();
-    await app.getByRole('button', { name: 'Open Amara Okafor' }).waitFor();
+    expect((await created).ok()).toBe(true);
+    await app.getByRole('button', { name: 'Open Amara Okafor' }).first().waitFor();
 
     await views.getByRole('button', { name: 'Agreements' }).click();
     await app.getByRole('heading', { name: 'Agreements' }).waitFor();
