@@ -84,9 +84,13 @@ describe('the Create tab', () => {
     await userEvent.click(screen.getByRole('button', { name: 'New track' }));
     await answerPrompt('Night Bus');
     await screen.findByRole('heading', { name: 'Night Bus' });
-    screen.getByText('No sheet yet — publishing without one gives the artist 100%, recorded explicitly.', {
-      exact: false,
-    });
+    // The split sheet is read after the editor opens.
+    await screen.findByText(
+      'No sheet yet — publishing without one gives the artist 100%, recorded explicitly.',
+      {
+        exact: false,
+      },
+    );
     expect(tracksOf(ines).map((track) => track.title)).toContain('Night Bus');
   });
 
