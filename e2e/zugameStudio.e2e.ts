@@ -37,7 +37,7 @@ async function dragInLevel(page: Page, canvas: Locator, from: [number, number], 
 describe('the ZuGame creator studio, as a new creator meets it', () => {
   const browser = useBrowser({ args: () => ['--enable-unsafe-swiftshader'] });
 
-  it('builds a 2D and a 3D game, publishes one, and a reviewer puts it on the store', async () => {
+  it('builds a 2D game and publishes it, and a reviewer puts it on the store', async () => {
     const title = `Tide Hopper ${accountSuffix()}`;
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'zugcreator');
@@ -91,9 +91,30 @@ describe('the ZuGame creator studio, as a new creator meets it', () => {
     await page.getByText('Sent for review — it goes live once a reviewer approves it.').waitFor();
     await shot(page, 'studio-3-published');
 
+    // The reviewer approves it, and the game is on the store.
+    const reviewer = (await browser.newPage({ viewport })).page;
+    await signInOwnOperator(reviewer);
+    const console = await openZugame(reviewer);
+    await console.getByRole('button', { name: 'Review' }).click();
+    await console.getByRole('button', { name: `Approve ${title}` }).click();
+    await reviewer.getByText('Approved — the game is live.').waitFor();
+    await shot(reviewer, 'studio-6-review');
+    await console.getByRole('button', { name: 'Store' }).click();
+    await console.getByRole('textbox', { name: 'Search games' }).fill(title);
+    await console.getByRole('textbox', { name: 'Search games' }).press('Enter');
+    await console.getByRole('button', { name: title, exact: true }).first().waitFor();
+    await shot(reviewer, 'studio-7-in-store');
+  });
+
+  it('builds a 3D level with hills, a node kept as an asset and a model of its own', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zugcreator');
+    const app = await openZugame(page);
+
     // A 3D level: hills on the terrain, a model of our own, a node kept as an asset.
     await app.getByRole('button', { name: 'Creator studio' }).click();
-    await app.getByRole('textbox', { name: 'New game’s title' }).fill(`${title} 3D`);
+    await app.getByText('No projects yet — start one above.').waitFor();
+    await app.getByRole('textbox', { name: 'New game’s title' }).fill(`Tide Hopper ${accountSuffix()} 3D`);
     await app.getByRole('button', { name: 'New 3D game' }).click();
     const viewport3d = app.getByLabel('3D level editor');
     await viewport3d.waitFor();
@@ -145,19 +166,5 @@ describe('the ZuGame creator studio, as a new creator meets it', () => {
     await app.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Saved.').waitFor();
     await shot(page, 'studio-5-3d-import');
-
-    // The reviewer approves it, and the game is on the store.
-    const reviewer = (await browser.newPage({ viewport })).page;
-    await signInOwnOperator(reviewer);
-    const console = await openZugame(reviewer);
-    await console.getByRole('button', { name: 'Review' }).click();
-    await console.getByRole('button', { name: `Approve ${title}` }).click();
-    await reviewer.getByText('Approved — the game is live.').waitFor();
-    await shot(reviewer, 'studio-6-review');
-    await console.getByRole('button', { name: 'Store' }).click();
-    await console.getByRole('textbox', { name: 'Search games' }).fill(title);
-    await console.getByRole('textbox', { name: 'Search games' }).press('Enter');
-    await console.getByRole('button', { name: title, exact: true }).first().waitFor();
-    await shot(reviewer, 'studio-7-in-store');
   });
 });

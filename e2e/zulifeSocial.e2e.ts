@@ -50,7 +50,7 @@ async function openZuLife(page: Page, firstName: string): Promise<Locator> {
 describe('ZuLife around the feed, as a new member and a moderator meet it', () => {
   const browser = useBrowser();
 
-  it('edits the profile, follows back, supports, appeals, discovers, chats, fills an album, and reads the moderator’s answer', async () => {
+  it('edits the profile, follows back, discovers and supports', async () => {
     const { page } = await browser.newPage({ viewport });
     const firstName = `Mira${accountSuffix()}`;
     const app = await openZuLife(page, firstName);
@@ -118,6 +118,11 @@ describe('ZuLife around the feed, as a new member and a moderator meet it', () =
     await support.getByRole('button', { name: 'Send Zu$10' }).click();
     await page.getByText('Supported with Zu$10. Thank you for supporting creators.').waitFor();
     await support.waitFor({ state: 'detached' });
+  });
+
+  it('appeals a removed post, chats and fills an album', async () => {
+    const { page } = await browser.newPage({ viewport });
+    const app = await openZuLife(page, `Mira${accountSuffix()}`);
 
     // Moderation: the removed post is appealed.
     await section(app, 'Profile & privacy').click();
@@ -179,6 +184,21 @@ describe('ZuLife around the feed, as a new member and a moderator meet it', () =
     expect(uploads.every((type) => type.startsWith('multipart/form-data'))).toBe(true);
     await shot(page, 'zulife-social-9-album');
     await expectAccessible(page);
+  });
+
+  it('reads the moderator’s restriction and answer to an appeal as the moderator wrote them', async () => {
+    const { page } = await browser.newPage({ viewport });
+    const firstName = `Mira${accountSuffix()}`;
+    const app = await openZuLife(page, firstName);
+
+    // The member's appeal of the removed post, filed as the appeal test above files it on screen.
+    const { removedPosts } = (
+      await api<{ removedPosts: Array<{ id: string }> }>(page, '/zulife/me/moderation')
+    ).body;
+    const filed = await api(page, '/zulife/appeals', {
+      body: { postId: removedPosts[0]!.id, explanation: 'That link was my own shop, not a scam.' },
+    });
+    expect(filed.status).toBe(201);
 
     // The moderator restricts the member and resolves the appeal in the admin console.
     const staff = await browser.newPage({ viewport });
@@ -210,6 +230,7 @@ describe('ZuLife around the feed, as a new member and a moderator meet it', () =
     // The member reads both decisions as the moderator wrote them.
     await section(app, 'Home').click();
     await section(app, 'Profile & privacy').click();
+    const moderation = app.getByRole('region', { name: 'Moderation' });
     await moderation
       .getByText('Your account is restricted from posting: Shop links in every comment')
       .waitFor();
