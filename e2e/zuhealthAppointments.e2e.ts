@@ -95,7 +95,14 @@ describe('the patient’s appointments in a real browser', () => {
     await booking.getByRole('option', { name: 'Dr. Amara Okafor' }).waitFor({ state: 'attached' });
     await booking.getByRole('radio', { name: /Follow-Up/ }).click();
     await booking.getByRole('button', { name: 'Next month' }).click();
+    // Until the chosen day's times are in, the times of the day shown before may still stand.
+    const slotsAsked = page.waitForRequest(
+      (request) =>
+        request.method() === 'GET' && new URL(request.url()).pathname === '/api/zuhealth/appointments/slots',
+    );
     await booking.getByRole('button', { name: /^\w+day, \w+ 1$/ }).click();
+    await (await slotsAsked).response();
+    await booking.getByText('Finding times…').waitFor({ state: 'detached' });
     const free = booking.getByRole('button', { name: /^\d+:\d\d [AP]M$/ }).first();
     const time = (await free.getAttribute('aria-label'))!;
     await free.click();
