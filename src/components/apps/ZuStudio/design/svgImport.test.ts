@@ -110,6 +110,36 @@ describe('importSvg', () => {
     expect(kinds).toEqual(['8z', '4z', '2', '3', '3z', 'text']);
   });
 
+  // Numbers near the largest a double holds are finite on their own, but a shape's far side or its
+  // box is not: such a shape is skipped and named, and the rest of the drawing comes in.
+  it.each([
+    ['a circle', '<circle r="8.98846567431158e+307"/>', 'circle'],
+    ['an ellipse', '<ellipse cx="1e308" rx="1e308" ry="1"/>', 'ellipse'],
+    ['a rectangle', '<rect x="1.7e308" width="1.7e308" height="1"/>', 'rect'],
+    ['a line', '<line x1="-1.7e308" x2="1.7e308" stroke="black"/>', 'line'],
+    ['a scaled path', '<path transform="scale(1e300)" d="M0 0 L 1e10 1e10"/>', 'path'],
+    ['a scaled text', '<text transform="scale(1e308)" x="5" font-size="10">Hi</text>', 'text'],
+  ])('skips %s whose geometry overflows', (_, shape, tag) => {
+    const { objects, warnings } = importSvg(svg(`${shape}<rect width="10" height="10"/>`), {
+      targetBox: { x: 0, y: 0, w: 100, h: 100 },
+      newId: counter(),
+    });
+    expect(allFinite(objects)).toBe(true);
+    expect(objects).toHaveLength(1);
+    expect(objects[0]!.type).toBe('path');
+    expect(warnings).toEqual([`Skipped an oversized <${tag}>`]);
+  });
+
+  it('leaves apart shapes that are each finite but too far apart to share a box', () => {
+    const { objects, warnings } = importSvg(
+      svg('<rect x="-1.7e308" width="1" height="1"/><rect x="1.7e308" width="1" height="1"/>'),
+      { newId: counter() },
+    );
+    expect(allFinite(objects)).toBe(true);
+    expect(objects.map((object) => object.type)).toEqual(['path', 'path']);
+    expect(warnings).toEqual([]);
+  });
+
   it('never throws on random drawings and gives only finite geometry', () => {
     const value = fc.oneof(
       fc.double({ noNaN: false }).map(String),

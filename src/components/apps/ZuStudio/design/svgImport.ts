@@ -149,7 +149,16 @@ const attrNumber = (node: SvgNode, name: string, fallback = 0) => {
   return Number.isFinite(read) ? read : fallback;
 };
 
-function shapePathData(node: SvgNode): string | null {
+/** Marks a shape whose outline does not fit in a double, such as a circle of radius 1e308. */
+const OVERSIZED = Symbol('oversized');
+
+/** Path data from computed numbers, or `OVERSIZED` when one of them overflowed. */
+function pathData(parts: TemplateStringsArray, ...numbers: number[]): string | typeof OVERSIZED {
+  return numbers.every(Number.isFinite) ? String.raw({ raw: parts }, ...numbers) : OVERSIZED;
+}
+
+/** A shape's outline as path data, null for a tag that is not a shape, or `OVERSIZED`. */
+function shapePathData(node: SvgNode): string | null | typeof OVERSIZED {
   switch (node.tag) {
     case 'path':
       return node.attrs.d ?? '';
@@ -165,12 +174,8 @@ function shapePathData(node: SvgNode): string | null {
       if (!Number.isFinite(ry)) ry = rx;
       rx = Math.min(Math.max(0, rx), w / 2);
       ry = Math.min(Math.max(0, ry), h / 2);
-      if (rx === 0 || ry === 0) return `M ${x} ${y} H ${x + w} V ${y + h} H ${x} Z`;
-      return (
-        `M ${x + rx} ${y} H ${x + w - rx} A ${rx} ${ry} 0 0 1 ${x + w} ${y + ry} V ${y + h - ry} ` +
-        `A ${rx} ${ry} 0 0 1 ${x + w - rx} ${y + h} H ${x + rx} A ${rx} ${ry} 0 0 1 ${x} ${y + h - ry} ` +
-        `V ${y + ry} A ${rx} ${ry} 0 0 1 ${x + rx} ${y} Z`
-      );
+      if (rx === 0 || ry === 0) return pathData`M ${x} ${y} H ${x + w} V ${y + h} H ${x} Z`;
+      return pathData`M ${x + rx} ${y} H ${x + w - rx} A ${rx} ${ry} 0 0 1 ${x + w} ${y + ry} V ${y + h - ry} A ${rx} ${ry} 0 0 1 ${x + w - rx} ${y + h} H ${x + rx} A ${rx} ${ry} 0 0 1 ${x} ${y + h - ry} V ${y + ry} A ${rx} ${ry} 0 0 1 ${x + rx} ${y} Z`;
     }
     case 'circle':
     case 'ellipse': {
@@ -179,7 +184,7 @@ function shapePathData(node: SvgNode): string | null {
       const rx = node.tag === 'circle' ? attrNumber(node, 'r') : attrNumber(node, 'rx');
       const ry = node.tag === 'circle' ? rx : attrNumber(node, 'ry');
       if (!(rx > 0 && ry > 0)) return '';
-      return `M ${cx - rx} ${cy} A ${rx} ${ry} 0 1 0 ${cx + rx} ${cy} A ${rx} ${ry} 0 1 0 ${cx - rx} ${cy} Z`;
+      return pathData`M ${cx - rx} ${cy} A ${rx} ${ry} 0 1 0 ${cx + rx} ${cy} A ${rx} ${ry} 0 1 0 ${cx - rx} ${cy} Z`;
     }
     case 'line':
       return `M ${attrNumber(node, 'x1')} ${attrNumber(node, 'y1')} L ${attrNumber(node, 'x2')} ${attrNumber(node, 'y2')}`;
@@ -327,8 +332,9 @@ function walk(
   }
   if (node.tag === 'text') {
     const text = textObject(node, m, own, alpha, newId);
-    if (text) out.push(text);
-    else context.warnings.push('Skipped an empty <text>');
+    if (!text) context.warnings.push('Skipped an empty <text>');
+    else if (!allNumbersFinite(text)) context.warnings.push('Skipped an oversized <text>');
+    else out.push(text);
     return;
   }
   const data = shapePathData(node);
@@ -336,15 +342,31 @@ function walk(
     context.warnings.push(`Skipped <${node.tag}>`);
     return;
   }
+  if (data === OVERSIZED) {
+    context.warnings.push(`Skipped an oversized <${node.tag}>`);
+    return;
+  }
   const path = pathObject(node, parsePathData(data), m, own, alpha, context, newId);
-  if (path) out.push(path);
-  else context.warnings.push(`Skipped an empty <${node.tag}>`);
+  if (!path) context.warnings.push(`Skipped an empty <${node.tag}>`);
+  else if (!allNumbersFinite(path)) context.warnings.push(`Skipped an oversized <${node.tag}>`);
+  else out.push(path);
+}
+
+/**
+ * Whether every number in an imported object is finite. Each number read from a file is, but a
+ * shape's far side, its box or its place through the transforms can still overflow a double.
+ */
+function allNumbersFinite(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || value === null) return true;
+  return Object.values(value).every(allNumbersFinite);
 }
 
 /** The objects as one group whose box holds them all, children placed relative to its corner. */
 function groupOf(objects: CanvasObject[], name: string, newId: IdMaker): GroupObject | null {
   const box = unionBoxes(objects.map(objectBounds));
-  if (!box) return null;
+  // Shapes too far apart for one box to hold them in a double stay apart.
+  if (!box || !allNumbersFinite(box)) return null;
   return {
     id: newId(),
     type: 'group',
