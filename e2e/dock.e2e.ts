@@ -58,13 +58,29 @@ describe('dock in chromium', () => {
     expect(after.frames.length).toBeGreaterThan(0);
     expect(after.frames.length).toBeLessThanOrEqual(7);
 
+    // The spring back lasts a third of a second, which a busy machine can spend before the test
+    // reads it: the item's styles are noted as they are written.
+    await page.locator('[data-testid="desktop-dock"] [data-app-id="ZUCHAT"]').evaluate((element) => {
+      const item = element as HTMLElement;
+      const written: Array<{ transform: string; transition: string }> = [];
+      Object.assign(window, { __dockWritten: written });
+      new MutationObserver(() =>
+        written.push({ transform: item.style.transform, transition: item.style.transition }),
+      ).observe(item, { attributes: true, attributeFilter: ['style'] });
+    });
     await page.mouse.move(centerX, 300);
-    const leaving = await transformOf(page, 'ZUCHAT');
-    expect(leaving.transform).toBe('translateY(0px) scale(1)');
-    expect(leaving.transition).toContain('cubic-bezier(0.34, 1.56, 0.64, 1)');
     await expect
       .poll(() => transformOf(page, 'ZUCHAT'))
       .toEqual({ transform: '', transition: '', zIndex: '' });
+    const written = await page.evaluate(
+      () =>
+        (window as unknown as { __dockWritten: Array<{ transform: string; transition: string }> })
+          .__dockWritten,
+    );
+    expect(written).toContainEqual({
+      transform: 'translateY(0px) scale(1)',
+      transition: expect.stringContaining('cubic-bezier(0.34, 1.56, 0.64, 1)'),
+    });
   });
 
   it('auto-hides: away after 500 ms, peeks near the edge, shows at the edge and hides again', async () => {

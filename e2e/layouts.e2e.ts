@@ -32,8 +32,13 @@ describe('layouts that hold at their window', () => {
     const mail = page.locator('[data-zuwindow="ZUMAIL"]');
     await mail.getByRole('button', { name: 'Settings' }).first().click();
     const save = mail.getByRole('region', { name: 'Mail settings' }).getByRole('button', { name: 'Save' });
-    await save.scrollIntoViewIfNeeded();
-    await expect.poll(() => inside(save, mail)).toBe(true);
+    // Scrolled to again on each look: what the form loads after it opens can push the button down.
+    await expect
+      .poll(async () => {
+        await save.scrollIntoViewIfNeeded();
+        return inside(save, mail);
+      })
+      .toBe(true);
     expect((await box(save)).height).toBeGreaterThan(16);
 
     await openAppByEvent(page, 'ZUCALENDAR');
@@ -42,10 +47,15 @@ describe('layouts that hold at their window', () => {
     const editor = calendar.getByRole('dialog', { name: 'New Event' });
     await editor.waitFor();
     await expect.poll(() => inside(editor, calendar)).toBe(true);
-    // The dialog scrolls inside itself down to its Save button.
+    // The dialog scrolls inside itself down to its Save button; the desktops and resources it loads
+    // after it opens can push the button down again, so it is scrolled to on each look.
     const saveEvent = editor.getByRole('button', { name: 'Save', exact: true });
-    await saveEvent.scrollIntoViewIfNeeded();
-    await expect.poll(() => inside(saveEvent, editor)).toBe(true);
+    await expect
+      .poll(async () => {
+        await saveEvent.scrollIntoViewIfNeeded();
+        return inside(saveEvent, editor);
+      })
+      .toBe(true);
     await expect.poll(() => inside(editor, calendar)).toBe(true);
   });
 
