@@ -25,7 +25,8 @@ describe('ZuTwit around the timeline, in the demo account', () => {
   // The walk changes the demo account's ZuTwit corner (drafts, follows, profile): a server of its own.
   const server = useOwnContractServer();
 
-  it('reads a thread, follows, reads notifications, explores, supports, reports, asks Zuzu and keeps its own corner', async () => {
+  /** The demo account signed in on this file's server, in ZuTwit's home timeline. */
+  async function openZuTwit() {
     const { page } = await browser.newPage({ viewport, baseURL: server().url });
     await page.goto('/');
     await dismissPushOffer(page);
@@ -34,6 +35,13 @@ describe('ZuTwit around the timeline, in the demo account', () => {
     const app = page.locator('.zutwit');
     const home = app.getByRole('list', { name: 'Home timeline' });
     await home.waitFor();
+    return { page, app, home };
+  }
+
+  // One walk told in three parts, in order, on the one server: each part finds the account as the
+  // part before left it.
+  it('reads a thread, asks Zuzu for its summary, follows and reads notifications', async () => {
+    const { page, app, home } = await openZuTwit();
 
     // An edited post's history, a thread, and a reply written from the thread.
     await fromMenu(page, postIn(home, 'Trail day on Saturday'), 'Edit history');
@@ -59,7 +67,7 @@ describe('ZuTwit around the timeline, in the demo account', () => {
 
     // Zuzu summarises the conversation from the thread.
     await app.getByRole('button', { name: /Summarize/ }).click();
-    let zuzu = page.getByRole('dialog', { name: 'Ask Zuzu about this post' });
+    const zuzu = page.getByRole('dialog', { name: 'Ask Zuzu about this post' });
     await zuzu.getByRole('button', { name: /Run/ }).click();
     await zuzu.getByRole('region', { name: "Zuzu's answer" }).getByText('Summary').waitFor();
     await zuzu.getByRole('button', { name: 'Close' }).first().click();
@@ -84,7 +92,10 @@ describe('ZuTwit around the timeline, in the demo account', () => {
     await notifications.getByText(/and 2 others reacted to your post/).waitFor();
     await notifications.getByText(/supported you with Zu\$5/).waitFor();
     await shot(page, 'zutwit-around-3-notifications');
+  });
 
+  it('explores a trend, supports a creator, reports a post and asks Zuzu for a translation', async () => {
+    const { page, app } = await openZuTwit();
     // Explore: a trend, its hashtag and Zuzu's word on why it trends.
     await app.getByRole('navigation', { name: 'ZuTwit' }).getByRole('button', { name: 'Explore' }).click();
     const search = app.getByRole('searchbox', { name: 'Search ZuTwit' });
@@ -124,7 +135,7 @@ describe('ZuTwit around the timeline, in the demo account', () => {
 
     // Zuzu translates a post.
     await fromMenu(page, postIn(tagged, 'mural design'), 'Ask Zuzu about this post');
-    zuzu = page.getByRole('dialog', { name: 'Ask Zuzu about this post' });
+    const zuzu = page.getByRole('dialog', { name: 'Ask Zuzu about this post' });
     await zuzu.getByRole('button', { name: 'Translate' }).click();
     await zuzu.getByRole('combobox', { name: 'Language' }).selectOption('Español');
     await zuzu.getByRole('button', { name: /Run/ }).click();
@@ -132,8 +143,10 @@ describe('ZuTwit around the timeline, in the demo account', () => {
     await zuzu.getByText('Original text').waitFor();
     await shot(page, 'zutwit-around-6-translate');
     await zuzu.getByRole('button', { name: 'Close' }).first().click();
+  });
 
-    // The Me area: the profile, privacy and safety, and a scheduled draft published now.
+  it('keeps its own corner: the profile, privacy and safety, and a scheduled draft published now', async () => {
+    const { page, app, home } = await openZuTwit();
     await app
       .getByRole('navigation', { name: 'ZuTwit' })
       .getByRole('button', { name: 'Me', exact: true })
