@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useLaunchRouting } from '../../hooks/useLaunchRouting';
 import type { AppID } from '../../services/apps/appTypes';
 import type { ApiClient } from '../../services/ApiClient';
@@ -38,20 +38,21 @@ const openApp = (appId: string, launchContext?: Record<string, unknown>) =>
   });
 
 describe('a launch context', () => {
+  // ZuInvest's code is loaded before the test, which then waits only on what the screens show.
+  beforeAll(async () => {
+    await import('../apps/ZuInvest/index');
+  });
   afterEach(() => localStorage.clear());
 
   it('reaches the window it was asked for once; the app opened again later starts where it always does', async () => {
     const client = signedInClient(contract());
     render(<Root client={client} />, { wrapper: testRoot({ api: client }).wrapper });
     openApp('ZUINVEST', { view: 'investor' });
-    // The first open loads ZuInvest's code, which takes jsdom longer than a screen's answer.
-    await screen.findByRole('tab', { name: 'Investor Center', selected: true }, { timeout: 5000 });
+    await screen.findByRole('tab', { name: 'Investor Center', selected: true });
     const window = document.querySelector<HTMLElement>('[data-zuwindow="ZUINVEST"]')!;
     await userEvent.click(within(window).getAllByRole('button', { name: 'Close' })[0]!);
     await waitFor(() => expect(document.querySelector('[data-zuwindow="ZUINVEST"]')).toBeNull());
     openApp('ZUINVEST');
-    expect(
-      await screen.findByRole('tab', { name: 'Market', selected: true }, { timeout: 5000 }),
-    ).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Market', selected: true })).toBeTruthy();
   });
 });

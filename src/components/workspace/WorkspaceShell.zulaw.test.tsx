@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useLaunchRouting } from '../../hooks/useLaunchRouting';
 import type { AppID } from '../../services/apps/appTypes';
 import type { ApiClient } from '../../services/ApiClient';
@@ -47,6 +47,11 @@ function phone() {
 }
 
 describe('a legal resource', () => {
+  // ZuLaw's code is loaded before the tests, which then wait only on what the screens show; loaded
+  // on the first open, it took a busy machine longer than a screen's wait.
+  beforeAll(async () => {
+    await import('../apps/ZuLaw/index');
+  });
   afterEach(() => {
     localStorage.clear();
     vi.unstubAllGlobals();
@@ -56,10 +61,7 @@ describe('a legal resource', () => {
     const client = signedInClient(contract());
     render(<Root client={client} />, { wrapper: testRoot({ api: client }).wrapper });
     openCase('case_demo_civil');
-    // The first open loads ZuLaw's code, which takes jsdom longer than a screen's answer.
-    expect(
-      await screen.findByRole('heading', { name: 'Rivera v. Northwind Logistics, Inc.' }, { timeout: 5000 }),
-    ).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Rivera v. Northwind Logistics, Inc.' })).toBeTruthy();
     openCase('case_demo_criminal');
     expect(await screen.findByRole('heading', { name: 'State v. Jordan Ellis' })).toBeTruthy();
     expect(document.querySelectorAll('[data-zuwin-id^="zulaw-"]')).toHaveLength(1);
@@ -70,10 +72,7 @@ describe('a legal resource', () => {
     const client = signedInClient(contract());
     render(<Root client={client} />, { wrapper: testRoot({ api: client }).wrapper });
     openCase('case_demo_civil');
-    // The first open loads ZuLaw's code, which takes jsdom longer than a screen's answer.
-    expect(
-      await screen.findByRole('heading', { name: 'Rivera v. Northwind Logistics, Inc.' }, { timeout: 5000 }),
-    ).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Rivera v. Northwind Logistics, Inc.' })).toBeTruthy();
     openCase('case_demo_criminal');
     expect(await screen.findByRole('heading', { name: 'State v. Jordan Ellis' })).toBeTruthy();
   });
