@@ -42,6 +42,36 @@ describe('mergeDrafts', () => {
       { body: 'newer', updatedAt: '2026-03-04T10:05:00Z' },
       'newer',
     ],
+    [
+      "this device's save stamped on arrival, after the keystrokes that followed it",
+      {
+        text: 'typed before the crash',
+        editedAt: at('2026-03-04T10:00:02Z'),
+        sent: { text: 'typed before the c', at: at('2026-03-04T10:00:01Z') },
+      },
+      { body: 'typed before the c', updatedAt: '2026-03-04T10:00:03Z' },
+      'typed before the crash',
+    ],
+    [
+      'another text on the server than this device sent, saved after the local edit',
+      {
+        text: 'typed before the crash',
+        editedAt: at('2026-03-04T10:00:02Z'),
+        sent: { text: 'typed before the c', at: at('2026-03-04T10:00:01Z') },
+      },
+      { body: 'from the phone', updatedAt: '2026-03-04T10:00:03Z' },
+      'from the phone',
+    ],
+    [
+      'a local edit older than the save this device sent',
+      {
+        text: 'typed before',
+        editedAt: at('2026-03-04T10:00:00Z'),
+        sent: { text: 'typed before the c', at: at('2026-03-04T10:00:01Z') },
+      },
+      { body: 'typed before the c', updatedAt: '2026-03-04T10:00:03Z' },
+      'typed before the c',
+    ],
   ])('%s', (_name, local, server, expected) => {
     expect(mergeDrafts(local, server)).toBe(expected);
   });

@@ -2,7 +2,15 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { readDraft } from '../../../../services/draftStore';
 import { useAutosave } from '../../../office/useAutosave';
 import type { ChatContinuityApi, ContinuityPrefs } from './continuityApi';
-import { mergeDrafts, readLocalDraft, readLocalEditTime, writeLocalDraft } from './localDrafts';
+import {
+  decodeSentDraft,
+  encodeSentDraft,
+  mergeDrafts,
+  readLocalDraft,
+  readLocalEditTime,
+  writeLocalDraft,
+  type SentDraft,
+} from './localDrafts';
 
 /** How long typing must pause before the draft is saved. */
 export const DRAFT_SAVE_MS = 1200;
@@ -30,19 +38,30 @@ export function useDraftSync(
   // The text each chat's server draft last took, and what waits to go to it, by chat.
   const [synced] = useState(() => new Map<string, string>());
   const [unsent] = useState(() => new Map<string, string>());
-  const latest = useRef({ setText, now, api, text });
+  // The last save each chat sent, kept in the device's copy so that a reopened chat can tell its
+  // own save on the server from a newer one.
+  const [sent] = useState(() => new Map<string, SentDraft>());
+  const latest = useRef({ setText, now, api, text, chatId });
   useLayoutEffect(() => {
-    latest.current = { setText, now, api, text };
+    latest.current = { setText, now, api, text, chatId };
   });
   const autosave = useAutosave({
     pauseMs: DRAFT_SAVE_MS,
     now,
     // Local storage alone may not reach the disk before a killed browser goes: the device's
     // database keeps the text too, until it is sent.
-    draft: { key: chatDraftKey(chatId), value: () => latest.current.text, keepAfterSave: true },
+    draft: {
+      key: chatDraftKey(chatId),
+      value: () => latest.current.text,
+      baseVersion: () => encodeSentDraft(sent.get(latest.current.chatId)),
+      keepAfterSave: true,
+    },
     save: async () => {
       for (const [chat, body] of [...unsent]) {
-        if (body !== synced.get(chat)) await latest.current.api.putDraft(chat, body);
+        if (body !== synced.get(chat)) {
+          sent.set(chat, { text: body, at: latest.current.now() });
+          await latest.current.api.putDraft(chat, body);
+        }
         synced.set(chat, body);
         if (unsent.get(chat) === body) unsent.delete(chat);
       }
@@ -59,14 +78,20 @@ export function useDraftSync(
     void (async () => {
       const device = await readDraft<string>(chatDraftKey(chatId));
       if (!current) return;
-      let local = { text: readLocalDraft(chatId), editedAt: readLocalEditTime(chatId) };
+      const lastSent = decodeSentDraft(device?.baseVersion);
+      if (lastSent && !sent.has(chatId)) sent.set(chatId, lastSent);
+      let local = {
+        text: readLocalDraft(chatId),
+        editedAt: readLocalEditTime(chatId),
+        sent: sent.get(chatId),
+      };
       if (
         typeof device?.value === 'string' &&
         device.value.trim() &&
         device.savedAt > local.editedAt &&
         editedFor.current !== chatId
       ) {
-        local = { text: device.value, editedAt: device.savedAt };
+        local = { ...local, text: device.value, editedAt: device.savedAt };
         writeLocalDraft(chatId, device.value, device.savedAt);
         if (!syncOn) latest.current.setText(device.value);
       }
@@ -85,7 +110,7 @@ export function useDraftSync(
     return () => {
       current = false;
     };
-  }, [chatId, syncOn, synced]);
+  }, [chatId, syncOn, synced, sent]);
 
   // The first run is the text the chat opened with, not an edit.
   const seen = useRef<{ chatId: string; text: string } | null>(null);
