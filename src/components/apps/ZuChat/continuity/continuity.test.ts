@@ -158,6 +158,47 @@ describe('useDraftSync', () => {
     ]);
   });
 
+  it.each([
+    ['answered', (answer: (draft: ServerDraft) => void) => answer({ body: 'Older' })],
+    ['refused', (_answer: unknown, refuse: (failure: Error) => void) => refuse(new Error('Failed to fetch'))],
+  ])(
+    'sends the text typed while the server copy was on its way once that copy is %s',
+    async (_name, settle) => {
+      let answer: (draft: ServerDraft) => void = () => undefined;
+      let refuse: (failure: Error) => void = () => undefined;
+      const api = fakeApi();
+      api.getDraft.mockImplementationOnce(
+        () =>
+          new Promise<ServerDraft>((resolve, reject) => {
+            answer = resolve;
+            refuse = reject;
+          }),
+      );
+      const { rerender, setText } = renderDraftSync(api, ON);
+      await act(async () => vi.advanceTimersByTimeAsync(0));
+      rerender({ chatId: 'c1', text: 'See you on Friday', prefs: ON, suspended: false });
+      await act(async () => vi.advanceTimersByTimeAsync(DRAFT_SAVE_MS * 2));
+      expect(api.putDraft).not.toHaveBeenCalled();
+      await act(async () => settle(answer, refuse));
+      await act(async () => vi.advanceTimersByTimeAsync(DRAFT_SAVE_MS));
+      expect(api.putDraft.mock.calls).toEqual([['c1', 'See you on Friday']]);
+      // The typed text stays in the composer.
+      expect(setText).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sends nothing when the text typed while the copy loaded is what the server holds', async () => {
+    let answer: (draft: ServerDraft) => void = () => undefined;
+    const api = fakeApi();
+    api.getDraft.mockImplementationOnce(() => new Promise<ServerDraft>((resolve) => (answer = resolve)));
+    const { rerender } = renderDraftSync(api, ON);
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    rerender({ chatId: 'c1', text: 'Same', prefs: ON, suspended: false });
+    await act(async () => answer({ body: 'Same' }));
+    await act(async () => vi.advanceTimersByTimeAsync(DRAFT_SAVE_MS * 2));
+    expect(api.putDraft).not.toHaveBeenCalled();
+  });
+
   it('a local edit made after the server copy wins when the chat opens', async () => {
     writeLocalDraft('c1', 'Written offline', Date.parse('2026-03-04T10:05:00Z'));
     const api = fakeApi({ c1: { body: 'Older', updated_at: '2026-03-04T10:00:00Z' } });

@@ -68,11 +68,19 @@ export function useDraftSync(
     },
   });
 
+  const { markChanged, keepDraft, discardDraft } = autosave;
   useEffect(() => {
     loadedFor.current = null;
     editedFor.current = null;
     let current = true;
     const asked = syncOn ? latest.current.api.getDraft(chatId) : null;
+    // Text typed while the server copy was on its way was kept only on the device: it goes out now.
+    const sendTyped = () => {
+      const typed = latest.current.text;
+      if (typed === synced.get(chatId)) return;
+      unsent.set(chatId, typed);
+      markChanged();
+    };
     // A failure is met where the answer is read.
     asked?.catch(() => undefined);
     void (async () => {
@@ -101,20 +109,24 @@ export function useDraftSync(
         if (!current) return;
         loadedFor.current = chatId;
         synced.set(chatId, draft?.body ?? '');
-        const merged = mergeDrafts(local, { body: draft?.body, updatedAt: draft?.updated_at });
-        if (merged !== null && editedFor.current !== chatId) latest.current.setText(merged);
+        if (editedFor.current === chatId) sendTyped();
+        else {
+          const merged = mergeDrafts(local, { body: draft?.body, updatedAt: draft?.updated_at });
+          if (merged !== null) latest.current.setText(merged);
+        }
       } catch {
-        if (current) loadedFor.current = chatId;
+        if (!current) return;
+        loadedFor.current = chatId;
+        if (editedFor.current === chatId) sendTyped();
       }
     })();
     return () => {
       current = false;
     };
-  }, [chatId, syncOn, synced, sent]);
+  }, [chatId, syncOn, synced, sent, unsent, markChanged]);
 
   // The first run is the text the chat opened with, not an edit.
   const seen = useRef<{ chatId: string; text: string } | null>(null);
-  const { markChanged, keepDraft, discardDraft } = autosave;
   useEffect(() => {
     const previous = seen.current;
     seen.current = { chatId, text };
