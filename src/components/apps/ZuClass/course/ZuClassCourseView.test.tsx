@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_COURSE_IDS } from '../../../../../contract/families/zuclass';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
@@ -25,6 +25,11 @@ function openCourse(userId: string, course: string = COURSE) {
   return root;
 }
 
+// The app fetches the course view's code the first time it shows it: loaded here, the first test
+// waits for its screen alone, as every other test does.
+beforeAll(async () => {
+  await import('./ZuClassCourseView');
+});
 afterEach(() => localStorage.clear());
 
 describe('the course view', () => {
