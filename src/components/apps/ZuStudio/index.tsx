@@ -1,18 +1,18 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { describeError } from '../../../utils/describeError';
 import { AppFrame, EmptyState, Loading, Toolbar } from '../../kit';
 import type { CreativeProject } from './projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from './projects/useCreativeProjectsApi';
-import { DesignWorkspace } from './design/DesignWorkspace';
-import { PhotoWorkspace, isPhotoProject } from './photo/PhotoWorkspace';
-import { CanvasReview } from './review/CanvasReview';
-import { RenderWorkspace, isRenderProject, useProject } from './render/workspace/RenderWorkspace';
-import { StoryWorkspace, isStoryProject } from './story/StoryWorkspace';
-import { ThreeDWorkspace, isScene3dProject } from './workspace3d/ThreeDWorkspace';
-import { TimelineEditor } from './timeline/editor/TimelineEditor';
-import { isTimelineManifest } from './timeline/preview/TimelinePreview';
+import { isPhotoProject } from './photo/photoDocument';
+import {
+  isRenderProject,
+  isScene3dProject,
+  isStoryProject,
+  isTimelineManifest,
+} from './projects/documentKinds';
+import { useProject } from './projects/useProject';
 import type { TimelineManifest } from './timeline/timelineManifest';
 import { useAppServices } from '../../../hooks/useAppServices';
 import { assetStreamUrl, useStudioFiles } from './media/studioMedia';
@@ -28,6 +28,28 @@ import { ProjectGrid } from './shell/ProjectGrid';
 import { brandColorsOf } from './shell/projectTemplates';
 import { withImageOnCanvas } from './shell/insertImage';
 import './zustudio.css';
+
+// Each workspace's code (3D, render, timeline and the rest) is fetched when a project of its kind
+// first opens, so the project grid opens without loading every editor.
+const DesignWorkspace = lazy(() =>
+  import('./design/DesignWorkspace').then((m) => ({ default: m.DesignWorkspace })),
+);
+const PhotoWorkspace = lazy(() =>
+  import('./photo/PhotoWorkspace').then((m) => ({ default: m.PhotoWorkspace })),
+);
+const CanvasReview = lazy(() => import('./review/CanvasReview').then((m) => ({ default: m.CanvasReview })));
+const RenderWorkspace = lazy(() =>
+  import('./render/workspace/RenderWorkspace').then((m) => ({ default: m.RenderWorkspace })),
+);
+const StoryWorkspace = lazy(() =>
+  import('./story/StoryWorkspace').then((m) => ({ default: m.StoryWorkspace })),
+);
+const ThreeDWorkspace = lazy(() =>
+  import('./workspace3d/ThreeDWorkspace').then((m) => ({ default: m.ThreeDWorkspace })),
+);
+const TimelineEditor = lazy(() =>
+  import('./timeline/editor/TimelineEditor').then((m) => ({ default: m.TimelineEditor })),
+);
 
 const holdsCanvas = (project: CreativeProject<unknown>) => {
   const canvases = (project.manifest as { canvases?: unknown } | null | undefined)?.canvases;
@@ -78,6 +100,15 @@ function StarterProject({ view }: { view?: string }) {
  * "review" opens its review instead), else the review, which says why.
  */
 function OpenProject({ projectId, view }: { projectId: string; view?: string }) {
+  const { t } = useTranslation();
+  return (
+    <Suspense fallback={<Loading label={t('zustudio.review.loading', 'Opening the project…')} />}>
+      <ProjectWorkspace projectId={projectId} view={view} />
+    </Suspense>
+  );
+}
+
+function ProjectWorkspace({ projectId, view }: { projectId: string; view?: string }) {
   const { t } = useTranslation();
   const found = useProject(projectId);
   const [mode, setMode] = useState(view === 'review' ? 'review' : 'design');

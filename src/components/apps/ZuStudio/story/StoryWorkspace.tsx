@@ -25,11 +25,7 @@ import { StoryExportsPanel, StoryScorePanel } from './StorySidePanels';
 import { PublishDialog, ScreenplayDialog } from './StoryDialogs';
 import './storyWorkspace.css';
 
-/** Whether a project holds a story. */
-export const isStoryProject = (project: CreativeProject<unknown> | null | undefined) => {
-  const story = (project?.manifest as { story?: unknown } | null | undefined)?.story;
-  return typeof story === 'object' && story !== null && !Array.isArray(story);
-};
+export { isStoryProject } from '../projects/documentKinds';
 
 export function StoryWorkspace({ project }: { project: CreativeProject<unknown> }) {
   const { t } = useTranslation();

@@ -56,8 +56,7 @@ interface Scene3dManifest {
   [key: string]: unknown;
 }
 
-export const isScene3dProject = (project: CreativeProject<unknown> | null | undefined) =>
-  Array.isArray((project?.manifest as { scenes3d?: unknown } | null | undefined)?.scenes3d);
+export { isScene3dProject } from '../projects/documentKinds';
 
 type HistoryAction = { type: 'commit'; scene: Scene3D } | { type: 'undo' } | { type: 'redo' };
 const historyReducer = (history: SceneHistory, action: HistoryAction) =>

@@ -39,9 +39,7 @@ import type { NodeFields } from './sceneNodes';
 import { openedSceneEntry, storedSceneEntry, withSceneEntry } from './renderSceneStore';
 import './renderWorkspace.css';
 
-/** Whether a project's document holds render scenes. */
-export const isRenderProject = (project: CreativeProject<unknown> | null | undefined) =>
-  Array.isArray((project?.manifest as { renderScenes?: unknown } | null | undefined)?.renderScenes);
+export { isRenderProject } from '../../projects/documentKinds';
 
 const ENDS = new Set(['done', 'cancelled', 'error']);
 
@@ -463,20 +461,4 @@ export function RenderWorkspace({ project }: { project: CreativeProject<unknown>
 export function RenderProjectLoading() {
   const { t } = useTranslation();
   return <Loading label={t('zustudio.render.loading', 'Opening the render project…')} />;
-}
-
-export function useProject(projectId: string) {
-  const projects = useCreativeProjectsApi();
-  const [found, setFound] = useState<{ project: CreativeProject<unknown> } | { error: string } | null>(null);
-  useEffect(() => {
-    let current = true;
-    projects.getProject(projectId).then(
-      (project) => current && setFound({ project: project as CreativeProject<unknown> }),
-      (error: unknown) => current && setFound({ error: describeError(error) }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [projects, projectId]);
-  return found;
 }

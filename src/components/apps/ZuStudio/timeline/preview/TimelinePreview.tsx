@@ -12,9 +12,7 @@ import { TimelineMixEngine } from '../audio/TimelineMixEngine';
 import { activeSequence, type TimelineManifest } from '../timelineManifest';
 import { PreviewViewer, sequenceEndMs, usePlayback } from './PreviewViewer';
 
-/** Whether a project document is a timeline (it holds sequences). */
-export const isTimelineManifest = (manifest: unknown): manifest is TimelineManifest =>
-  Boolean(manifest) && Array.isArray((manifest as { sequences?: unknown }).sequences);
+export { isTimelineManifest } from '../../projects/documentKinds';
 
 const clockText = (ms: number) => {
   const total = Math.max(0, Math.floor(ms / 100)) / 10;
