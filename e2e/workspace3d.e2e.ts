@@ -115,6 +115,15 @@ describe('the 3D workspace as a new user', () => {
     await expect.poll(async () => (await stored()).find((n) => n.name === 'Box')?.meshOps).toBeUndefined();
   });
 
+  it('keeps the viewport where it was while the scene saves', async () => {
+    const { page } = await openWorkshop('ws3dstill');
+    const canvas = page.locator('canvas[aria-label="3D viewport"]');
+    const before = await canvas.boundingBox();
+    await menu(page, 'Create', 'Box');
+    await page.getByRole('status').getByText('Saved', { exact: true }).waitFor();
+    expect(await canvas.boundingBox()).toEqual(before);
+  });
+
   it('cuts a box with the cut tool at the edge under the pointer', async () => {
     const { page, stored } = await openWorkshop('ws3dcut');
     await menu(page, 'Create', 'Box');

@@ -39,7 +39,7 @@ import { useWorkspaceAssets } from './useWorkspaceAssets';
 import { useWorkspaceAssistant } from './useWorkspaceAssistant';
 import { useWorkspaceViewport, type ViewportRect, type WorkspaceLiveState } from './useWorkspaceViewport';
 import { useWorkspaceKeys } from './useWorkspaceKeys';
-import { ViewportTools, WorkspaceMenuBar } from './WorkspaceToolbar';
+import { SaveStatus, ViewportTools, WorkspaceMenuBar } from './WorkspaceToolbar';
 import { WorkspaceOutliner } from './WorkspaceOutliner';
 import { WorkspaceInspector } from './WorkspaceInspector';
 import { WorkspaceAssistantBox, WorkspaceDialogs } from './WorkspaceOverlays';
@@ -266,7 +266,6 @@ export function ThreeDWorkspace({
           {...{ shading, setShading, layout, setLayout, xray, setXray, isolation, setIsolation, selection }}
           {...{ snapMode, setSnapMode, time, setTime, panZoom, setPanZoom, sculptNodeId, setSculptNodeId }}
           {...{ pick, setPick, asking, setAsking, readOnly, viewportRef, docRef, report }}
-          saveState={autosave.saveState}
         />
       </div>
       <div className="zu3d__body">
@@ -308,9 +307,12 @@ export function ThreeDWorkspace({
           {...{ askAssistant, bringBack, setAsking }}
         />
       )}
-      <p className="zu3d__notice" role="status" aria-live="polite">
-        {notice}
-      </p>
+      <div className="zu3d__status">
+        <p className="zu3d__notice" role="status" aria-live="polite">
+          {notice}
+        </p>
+        <SaveStatus saveState={autosave.saveState} />
+      </div>
       <WorkspaceDialogs
         nodes={doc.nodes}
         {...{ selection, componentEdit, optionBox, setOptionBox, markingMenu, setMarkingMenu }}

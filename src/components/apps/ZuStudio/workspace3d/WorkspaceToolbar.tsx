@@ -106,7 +106,6 @@ export interface ViewportToolsProps {
   asking: boolean;
   setAsking: (asking: boolean) => void;
   readOnly: boolean;
-  saveState: SaveState;
   viewportRef: RefObject<WorkspaceViewport | null>;
   docRef: RefObject<Scene3D>;
   report: ReportFn;
@@ -136,7 +135,6 @@ export function ViewportTools({
   asking,
   setAsking,
   readOnly,
-  saveState,
   viewportRef,
   docRef,
   report,
@@ -256,17 +254,27 @@ export function ViewportTools({
       >
         {t('zustudio.assistant.open', 'Ask Zuzu')}
       </button>
-      <span className="zu3d__save" role="status">
-        {saveState === 'saving'
-          ? t('zustudio.scene3d.saving', 'Saving…')
-          : saveState === 'saved'
-            ? t('zustudio.scene3d.saved', 'Saved')
-            : saveState === 'conflict'
-              ? t('zustudio.scene3d.conflict', 'Changed elsewhere — reload to see the other changes.')
-              : saveState === 'error'
-                ? t('zustudio.scene3d.saveFailed', 'Autosave failed.')
-                : ''}
-      </span>
     </div>
+  );
+}
+
+/**
+ * The autosave's state, on the status line under the viewport: in the wrapping tool bar its text
+ * coming and going moved the viewport under the pointer with every save.
+ */
+export function SaveStatus({ saveState }: { saveState: SaveState }) {
+  const { t } = useTranslation();
+  return (
+    <span className="zu3d__save" role="status">
+      {saveState === 'saving'
+        ? t('zustudio.scene3d.saving', 'Saving…')
+        : saveState === 'saved'
+          ? t('zustudio.scene3d.saved', 'Saved')
+          : saveState === 'conflict'
+            ? t('zustudio.scene3d.conflict', 'Changed elsewhere — reload to see the other changes.')
+            : saveState === 'error'
+              ? t('zustudio.scene3d.saveFailed', 'Autosave failed.')
+              : ''}
+    </span>
   );
 }
