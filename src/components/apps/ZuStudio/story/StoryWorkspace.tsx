@@ -25,8 +25,6 @@ import { StoryExportsPanel, StoryScorePanel } from './StorySidePanels';
 import { PublishDialog, ScreenplayDialog } from './StoryDialogs';
 import './storyWorkspace.css';
 
-export { isStoryProject } from '../projects/documentKinds';
-
 export function StoryWorkspace({ project }: { project: CreativeProject<unknown> }) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();

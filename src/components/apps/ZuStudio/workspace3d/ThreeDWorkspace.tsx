@@ -56,8 +56,6 @@ interface Scene3dManifest {
   [key: string]: unknown;
 }
 
-export { isScene3dProject } from '../projects/documentKinds';
-
 type HistoryAction = { type: 'commit'; scene: Scene3D } | { type: 'undo' } | { type: 'redo' };
 const historyReducer = (history: SceneHistory, action: HistoryAction) =>
   action.type === 'commit' ? commitScene(history, action.scene) : action.type === 'undo' ? undoScene(history) : redoScene(history); // prettier-ignore

@@ -39,8 +39,6 @@ import type { NodeFields } from './sceneNodes';
 import { openedSceneEntry, storedSceneEntry, withSceneEntry } from './renderSceneStore';
 import './renderWorkspace.css';
 
-export { isRenderProject } from '../../projects/documentKinds';
-
 const ENDS = new Set(['done', 'cancelled', 'error']);
 
 function ProgressView({ run }: { run: CurrentRun | null }) {

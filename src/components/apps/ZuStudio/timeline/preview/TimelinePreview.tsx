@@ -12,8 +12,6 @@ import { TimelineMixEngine } from '../audio/TimelineMixEngine';
 import { activeSequence, type TimelineManifest } from '../timelineManifest';
 import { PreviewViewer, sequenceEndMs, usePlayback } from './PreviewViewer';
 
-export { isTimelineManifest } from '../../projects/documentKinds';
-
 const clockText = (ms: number) => {
   const total = Math.max(0, Math.floor(ms / 100)) / 10;
   const minutes = Math.floor(total / 60);
