@@ -18,6 +18,25 @@ function adminRequests(page: Page): string[] {
   return seen;
 }
 
+/** Runs in the page: keeps the text of every notice the page shows, however briefly. */
+function recordNotices() {
+  const notices: string[] = [];
+  Object.assign(window, { __notices: notices });
+  const note = () => {
+    for (const status of document.querySelectorAll('[role="status"]')) {
+      const text = status.textContent?.trim() ?? '';
+      if (text && !notices.includes(text)) notices.push(text);
+    }
+  };
+  document.addEventListener('DOMContentLoaded', () =>
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    }),
+  );
+}
+
 describe('the administrators’ apps', () => {
   const browser = useBrowser();
 
@@ -41,11 +60,13 @@ describe('the administrators’ apps', () => {
     ).toBe(0);
     const requests = adminRequests(page);
 
-    // ZuAdmin would draw nothing for this account: the workspace does not open it and says why.
+    // ZuAdmin would draw nothing for this account: the workspace does not open it and says why, in
+    // a notice that goes after a few seconds, so its appearance is recorded rather than looked for.
+    await page.addInitScript(recordNotices);
     await page.goto('/?app=zuadmin');
-    await page
-      .getByText('ZuAdmin is for platform administrators only; this account cannot open it.')
-      .waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __notices?: string[] }).__notices ?? []))
+      .toContain('ZuAdmin is for platform administrators only; this account cannot open it.');
     await favourites(page).getByText('ZuMail').waitFor();
     expect(await adminWindows(page).count()).toBe(0);
     expect(requests).toEqual([]);

@@ -60,6 +60,9 @@ describe('the patient’s appointments in a real browser', () => {
     const list = page.getByRole('region', { name: 'Your Appointments', exact: true });
     const rows = list.getByRole('listitem');
     await expect.poll(() => rows.count()).toBe(6);
+    // The banner of the found visits comes in above the list once their count is in: pointing at a
+    // row before it would leave the pointer over the row above once the list moves down.
+    await page.getByRole('button', { name: /^ZuHealth found 3 appointments/ }).waitFor();
 
     // Check-in shows only while the pointer is over the visit that starts within 2 hours.
     const soon = rows.nth(3);
