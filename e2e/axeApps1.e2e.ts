@@ -1,3 +1,3 @@
 import { appShare, describeAxeScreens } from './axeScreens';
 
-describeAxeScreens('built apps under axe, share 1 of 4', appShare(0, 4));
+describeAxeScreens('built apps under axe, share 1 of 6', appShare(0, 6));

@@ -1,3 +1,3 @@
 import { appShare, describeAxeScreens } from './axeScreens';
 
-describeAxeScreens('built apps under axe, share 2 of 4', appShare(1, 4));
+describeAxeScreens('built apps under axe, share 2 of 6', appShare(1, 6));

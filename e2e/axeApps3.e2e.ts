@@ -1,3 +1,3 @@
 import { appShare, describeAxeScreens } from './axeScreens';
 
-describeAxeScreens('built apps under axe, share 3 of 4', appShare(2, 4));
+describeAxeScreens('built apps under axe, share 3 of 6', appShare(2, 6));

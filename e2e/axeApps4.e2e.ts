@@ -1,3 +1,3 @@
 import { appShare, describeAxeScreens } from './axeScreens';
 
-describeAxeScreens('built apps under axe, share 4 of 4', appShare(3, 4));
+describeAxeScreens('built apps under axe, share 4 of 6', appShare(3, 6));

@@ -242,9 +242,13 @@ async function switchToLight(page: Page): Promise<void> {
   });
 }
 
-/** One test per screen: it opens the screen dark, reads it, switches to light and reads it again. */
+/**
+ * One test per screen: it opens the screen dark, reads it, switches to light and reads it again. A
+ * file's screens go one after another: a reading takes a page's whole share of the machine, and
+ * several at once in one browser slow each other past their limit on a busy machine.
+ */
 export function describeAxeScreens(title: string, screens: AxeScreen[]): void {
-  describe.concurrent(title, () => {
+  describe(title, () => {
     const browser = useBrowser();
 
     const cases = screens.map((screen) => ({

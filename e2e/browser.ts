@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 
 /** Debian's chromium, found through CHROMIUM_PATH or on PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -118,12 +119,30 @@ export function healthSocketArgs(serverUrl: string): string[] {
   ];
 }
 
+/** Where a failed test leaves a picture of each page it opened, as the page stood when it failed. */
+const FAILURES = join(import.meta.dirname, '..', 'test-results', 'failures');
+
 /** One chromium per test file, closed when the file ends. */
 export function useBrowser(options: BrowserOptions = {}): BrowserFixture {
   const fixture = { baseUrl: inject('baseUrl') } as BrowserFixture;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
     fixture.browser = await launchChromium(options.args?.() ?? []);
+  });
+  beforeEach(({ task, onTestFailed }) => {
+    const first = contexts.length;
+    onTestFailed(async () => {
+      const name = `${basename(task.file.name, '.e2e.ts')}-${task.name}`.replace(/\W+/g, '-').slice(0, 120);
+      const pages = contexts.slice(first).flatMap((context) => context.pages());
+      mkdirSync(FAILURES, { recursive: true });
+      await Promise.all(
+        pages.map((page, index) =>
+          page
+            .screenshot({ path: join(FAILURES, `${name}-${index + 1}.png`), timeout: 10_000 })
+            .catch(() => undefined),
+        ),
+      );
+    });
   });
   afterAll(async () => {
     await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));

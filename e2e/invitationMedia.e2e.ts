@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openZuAdminAsOwnOperator, shot } from './fixture';
+import { openZuAdminAsOwnOperator, shot, useOwnContractServer } from './fixture';
 
 const viewport = { width: 1440, height: 900 };
 
 describe('invitation media in chromium', () => {
   const browser = useBrowser();
+  // Saving an item publishes the library's required items to every new account's first visit, so the
+  // library changes on a server of its own.
+  const server = useOwnContractServer();
 
   it('uploads straight to storage with its progress, reports a storage failure, and bundles items in a template', async () => {
-    const { page } = await browser.newPage({ viewport });
+    const { page } = await browser.newPage({ viewport, baseURL: server().url });
     const admin = await openZuAdminAsOwnOperator(page);
     await admin.getByRole('button', { name: 'Go to…' }).click();
     await admin.getByRole('searchbox', { name: 'Search destinations' }).fill('Invitation Media');

@@ -23,7 +23,9 @@ describe('ZuPet adoption, marketplace and providers, and ZuDog, in chromium', ()
   // The walk changes what the demo, clinician and operator accounts see, so it has a server of its own.
   const server = useOwnContractServer();
 
-  it('adopts, books and receives as the owner, serves as the vet, and reviews as the administrator', async () => {
+  // The first three tests walk one story in order on this server: the vet meets the owner's booking,
+  // and the administrator the vet's request for certification.
+  it('adopts, books and receives as the owner', async () => {
     const owner = (await browser.newPage({ viewport, baseURL: server().url })).page;
     await signInWith(owner, DEMO_ACCOUNT);
     const app = await openAppFromDock(owner, 'ZuPet', 'ZUPET');
@@ -64,8 +66,9 @@ describe('ZuPet adoption, marketplace and providers, and ZuDog, in chromium', ()
     await treats.getByText('delivered').waitFor();
     await shot(owner, 'orders');
     expect(await seriousAxeFindings(owner, '[data-zuwindow="ZUPET"]')).toEqual([]);
+  });
 
-    // The veterinarian: today, a patient's medical tab, the week and a certification request.
+  it("serves as the vet: the owner's booking waits, a patient's medical tab, the week and a certification request", async () => {
     const vet = (await browser.newPage({ viewport, baseURL: server().url })).page;
     await signInWith(vet, DEMO_CLINICIAN);
     const portal = await openApp(vet, 'ZuPet', 'ZUPET');
@@ -106,8 +109,9 @@ describe('ZuPet adoption, marketplace and providers, and ZuDog, in chromium', ()
     await portal.getByRole('button', { name: 'Submit for review' }).click();
     await portal.getByRole('button', { name: 'Submit for review' }).waitFor({ state: 'detached' });
     await shot(vet, 'certification');
+  });
 
-    // The administrator approves the held listing and certifies the clinic.
+  it('reviews as the administrator: approves the held listing and certifies the clinic, which the vet then sees', async () => {
     const admin = (await browser.newPage({ viewport, baseURL: server().url })).page;
     await signInWith(admin, DEMO_OPERATOR);
     const review = await openApp(admin, 'ZuPet', 'ZUPET');
@@ -128,11 +132,11 @@ describe('ZuPet adoption, marketplace and providers, and ZuDog, in chromium', ()
     await clinic.getByRole('button', { name: 'Zumeri Certified' }).click();
     await clinic.waitFor({ state: 'detached' });
 
-    await portal.getByRole('tab', { name: 'Today' }).click();
-    await vet.reload();
-    const again = await openApp(vet, 'ZuPet', 'ZUPET');
-    await again.getByRole('button', { name: 'Provider portal' }).click();
-    await again.getByText('Zumeri Certified', { exact: true }).waitFor();
+    const vet = (await browser.newPage({ viewport, baseURL: server().url })).page;
+    await signInWith(vet, DEMO_CLINICIAN);
+    const portal = await openApp(vet, 'ZuPet', 'ZUPET');
+    await portal.getByRole('button', { name: 'Provider portal' }).click();
+    await portal.getByText('Zumeri Certified', { exact: true }).waitFor();
   });
 
   it('reads the ZuDog framework, asks Zuzu the first question, and reads the needs', async () => {
