@@ -268,9 +268,9 @@ export default defineConfig({
           fileParallelism: true,
           // A browser test keeps about two cores busy (the page, the browser and its software GPU):
           // with more files at once than that, every page slows down together until the slowest
-          // reach their limits; the run takes no longer for starting fewer. The same holds for the
-          // screens a file checks side by side in one browser.
+          // reach their limits; the run takes no longer for starting fewer.
           maxWorkers: Math.max(2, Math.floor(cpuBudget() / 2)),
+          // Tests a file marks concurrent share its one browser, so at most a few run at once.
           maxConcurrency: 3,
         },
       },

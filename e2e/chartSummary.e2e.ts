@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openClinicianWorkspace, shotsWith } from './fixture';
+import { openClinicianWorkspace, shotsWith, useOwnContractServer } from './fixture';
 
 const shot = shotsWith({ fullPage: true });
 
@@ -17,10 +17,17 @@ const detail = (chart: Locator, label: string) =>
 
 describe('the chart summary, sidebar and timeline', () => {
   const browser = useBrowser();
+  // The clinic's schedule is seeded relative to the day its server first reads it, and Maria Lopez's
+  // next visit is that day's: a server of the test's own has today's, even when a long run has gone
+  // past midnight since the shared one started.
+  const server = useOwnContractServer();
 
   // Only reads the seeded live charts; the demo half works in this page's own browser storage.
   it('reads a live chart’s summary, sidebar and timeline, then a demo chart’s, and edits the demo details', async () => {
-    const { page } = await browser.newPage({ viewport: { width: 1440, height: 1000 } });
+    const { page } = await browser.newPage({
+      viewport: { width: 1440, height: 1000 },
+      baseURL: server().url,
+    });
     await openClinicianWorkspace(page);
 
     // A live chart whose lab interface is down says so instead of showing an empty list.
