@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { chatFamily } from './chats/shared';
 import { zuchurchOf } from './zuchurchStore';
@@ -24,7 +25,19 @@ describe('the ZuChurch home and directory', () => {
     ).toBe(true);
     const giving = (await call('GET', '/zuchurch/me/giving')).body;
     expect(giving.gifts).toHaveLength(13);
-    expect(giving.totals.ytd).toBeGreaterThan(0);
+  });
+
+  // The demo gifts go back a year from the day the server first reads them; the year's total counts
+  // those of the calendar year only, none on New Year's Day.
+  it.each([
+    { day: 'in July', now: '2026-07-15T12:00:00.000Z', ytd: 7 * 40 + 25.5 },
+    { day: 'on New Year’s Day', now: '2027-01-01T00:05:00.000Z', ytd: 0 },
+  ])('totals the year’s giving $day', async ({ now, ytd }) => {
+    const contract = createContract();
+    contract.state.now = () => Date.parse(now);
+    const giving = (await familyClient('user_demo', contract).call('GET', '/zuchurch/me/giving')).body;
+    expect(giving.gifts).toHaveLength(13);
+    expect(giving.totals.ytd).toBe(ytd);
   });
 
   it('downloads the statement only with a media credential, never without one', async () => {
