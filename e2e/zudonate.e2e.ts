@@ -167,7 +167,11 @@ describe('ZuDonate, as a new member meets it', () => {
     await shot(page, '8-payroll');
 
     await app.getByRole('button', { name: 'Yearly receipts' }).click();
-    await app.getByText(/^Given in \d{4}/).waitFor();
+    // A new member's gifts are from the last fortnight, the latest nine days ago: in the first days
+    // of January that is last year, which the year selector offers.
+    const year = String(new Date(Date.now() - 9 * 86_400_000).getUTCFullYear());
+    await app.getByLabel('Tax year').selectOption(year);
+    await app.getByText(`Given in ${year}`).waitFor();
     await shot(page, '9-yearly-receipts');
   });
 
