@@ -6,16 +6,23 @@ import { useBrowser } from './browser';
 import { openHostileLab, outsideVectors } from './outsideVectors';
 
 // A host of its own, playing the outside world: a request it sees for anything but a document a
-// link opened in a new window is a load the markup made by itself.
+// link opened in a new window is a load the markup made by itself. One that a page on this very
+// address sent is not the markup's: a window a link opened here, or on a busy machine a page of
+// another test still asking after the server that had this port before.
 let outside: Server;
 let outsideOrigin = '';
-const outsideRequests: Array<{ path: string; dest: string }> = [];
+const outsideRequests: Array<{ path: string; dest: string; fromItself: boolean }> = [];
 const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
 beforeAll(async () => {
   outside = createServer((request, response) => {
     const dest = String(request.headers['sec-fetch-dest'] ?? '');
-    outsideRequests.push({ path: request.url ?? '', dest });
+    const referrer = String(request.headers.referer ?? '');
+    outsideRequests.push({
+      path: request.url ?? '',
+      dest,
+      fromItself: referrer.startsWith(`${outsideOrigin}/`),
+    });
     if (dest === 'document') {
       response.writeHead(200, { 'content-type': 'text/html' });
       response.end('<!doctype html><title>outside</title>');
@@ -135,7 +142,10 @@ describe('every renderer of outside markup against the same hostile vectors', ()
       // A window a link opened asks for its own icon; that is the window's load, not the markup's.
       const loads = outsideRequests
         .slice(requestsBefore)
-        .filter((request) => request.dest !== 'document' && request.path !== '/favicon.ico');
+        .filter(
+          (request) => request.dest !== 'document' && request.path !== '/favicon.ico' && !request.fromItself,
+        )
+        .map(({ path, dest }) => ({ path, dest }));
 
       expect({
         navigated,
