@@ -119,8 +119,10 @@ export function healthSocketArgs(serverUrl: string): string[] {
   ];
 }
 
+/** The browser tests' pictures and reports, kept to look at after a run. */
+export const TEST_RESULTS = join(import.meta.dirname, '..', 'test-results');
 /** Where a failed test leaves a picture of each page it opened, as the page stood when it failed. */
-const FAILURES = join(import.meta.dirname, '..', 'test-results', 'failures');
+const FAILURES = join(TEST_RESULTS, 'failures');
 
 /** One chromium per test file, closed when the file ends. */
 export function useBrowser(options: BrowserOptions = {}): BrowserFixture {

@@ -4,7 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startContractServer, type ContractServer, type ContractServerOptions } from '../contract/server';
 import { DEMO_CLINICIAN, DEMO_OPERATOR } from '../contract/state';
-import { useBrowser, type BrowserFixture, type BrowserOptions } from './browser';
+import { TEST_RESULTS, useBrowser, type BrowserFixture, type BrowserOptions } from './browser';
 
 /**
  * What every browser test sets itself up with: a chromium of the file's own, a page per test
@@ -15,7 +15,6 @@ import { useBrowser, type BrowserFixture, type BrowserOptions } from './browser'
 export { useBrowser, type BrowserFixture, type BrowserOptions };
 
 const BUILT_PAGES = join(import.meta.dirname, '..', 'app', 'dist');
-const TEST_RESULTS = join(import.meta.dirname, '..', 'test-results');
 /** The folder ZUMERI_SCREENSHOTS names for pictures to look at, when it is set. */
 export const SHOTS = process.env.ZUMERI_SCREENSHOTS;
 
