@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createCreativeProjectsApi, type CreativeProject } from './projects/creativeProjectsApi';
 import { DEMO_BOARD_PROJECT_ID } from '../../../../contract/families/creativeProjects';
 import { accountTag } from '../../../../contract/seedIds';
@@ -9,6 +9,12 @@ import { testRoot } from '../../../test/root';
 import ZuStudio, { starterProjectId } from './index';
 
 const contract = installContract();
+
+// The studio fetches each workspace's code when a project of its kind first opens. Loading the two
+// these tests open keeps the compile out of the first test's wait for the screen.
+beforeAll(async () => {
+  await Promise.all([import('./design/DesignWorkspace'), import('./review/CanvasReview')]);
+});
 
 const project = (id: string, manifest: unknown) => ({ id, manifest }) as CreativeProject<unknown>;
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_STORY_PROJECT_ID } from '../../../../../contract/families/creativeProjects';
 import { accountTag } from '../../../../../contract/seedIds';
 import { signedInClient } from '../../../../test/apiClient';
@@ -10,6 +10,12 @@ import { createCreativeProjectsApi } from '../projects/creativeProjectsApi';
 import * as downloads from '../../../../services/saveDownload';
 
 const contract = installContract();
+
+// The studio fetches the workspace's code when a story project first opens. Loading it here keeps
+// the compile out of the first test's wait for the screen.
+beforeAll(async () => {
+  await import('./StoryWorkspace');
+});
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { signedInClient } from '../../../../../test/apiClient';
 import { installContract } from '../../../../../test/contract';
 import { testRoot } from '../../../../../test/root';
@@ -7,6 +7,12 @@ import ZuStudio from '../../index';
 import { createCreativeProjectsApi } from '../../projects/creativeProjectsApi';
 
 const contract = installContract();
+
+// The studio fetches the workspace's code when a render project first opens. Loading it here keeps
+// the compile out of the first test's wait for the screen.
+beforeAll(async () => {
+  await import('./RenderWorkspace');
+});
 
 const demoRenderId = (userId: string) => `proj_demo_render_${userId.replace('user_', '')}`;
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_VIDEO_PROJECT_ID } from '../../../../../../contract/families/creativeProjects';
 import { signedInClient } from '../../../../../test/apiClient';
 import { installContract } from '../../../../../test/contract';
@@ -8,6 +8,12 @@ import { createCreativeProjectsApi } from '../../projects/creativeProjectsApi';
 import ZuStudio from '../../index';
 
 const contract = installContract();
+
+// The studio fetches the editor's code when a video project first opens. Loading it here keeps the
+// compile out of the first test's wait for the screen.
+beforeAll(async () => {
+  await import('../editor/TimelineEditor');
+});
 
 /** Opens the demo reel in the editor, ripple-deletes its first clip and opens AI audio at once. */
 async function editThenOpenAiAudio() {
