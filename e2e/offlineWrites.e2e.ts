@@ -76,7 +76,10 @@ describe('writes kept offline', () => {
     const tries = () => state.callsTo('POST', '/zuhealth/symptoms');
     await context.setOffline(false);
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await poll(tries).toBeGreaterThanOrEqual(3);
+    // A replay sends, meets the 401, has the page renew the session (rotating its refresh cookie)
+    // and sends again. Reload only once two replays are over, before the next after its back-off:
+    // a reload during a renewal would drop the new cookie, and the session with it.
+    await poll(() => tries() >= 4 && tries() % 2 === 0).toBe(true);
     expect(await queued()).toBe(1);
     while (state.takeFailure('POST', '/zuhealth/symptoms')) {
       // the server takes the session again
