@@ -305,13 +305,14 @@ export function createContract(options: ContractOptions = {}): Contract {
         params,
         query: url.searchParams,
         headers: request.headers,
-        body,
+        // A route that declares its body reads fields of it; a write sent without one reads as empty.
+        body: body === undefined && route.body ? {} : body,
         raw: request,
         state,
         userId: state.userForToken(bearer),
       };
       try {
-        const refusal = refusalOf(route.access, context) ?? route.body?.check(body);
+        const refusal = refusalOf(route.access, context) ?? route.body?.check(context.body);
         if (refusal) return toResponse(refusal);
         return toResponse(await route.handler(context, context.userId ?? ''));
       } catch (error) {

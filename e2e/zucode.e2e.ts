@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openAppFromDock, shotsWith, signInNewAccount } from './fixture';
+import { api, openAppFromDock, shotsWith, signInNewAccount } from './fixture';
 
 const desktop = { width: 1440, height: 900 };
 const phone = { width: 390, height: 844 };
@@ -13,6 +13,16 @@ async function openZuCode(page: Page, prefix: string): Promise<Locator> {
   await app.getByRole('region', { name: 'Sprint 3' }).waitFor();
   return app;
 }
+
+/** A run page as another account could write it to take over whoever opens its shared address. */
+const TAKEOVER_PAGE = `<!doctype html><title>Run page</title><output id="report"></output><script>
+const report = {};
+try { report.storage = String(localStorage.getItem('accessToken') !== null); } catch (error) { report.storage = error.name; }
+try { report.cookie = document.cookie; } catch (error) { report.cookie = error.name; }
+fetch('/api/auth/refresh', { method: 'POST', credentials: 'include', body: '{}' })
+  .then((answer) => String(answer.status), (error) => error.name)
+  .then((refresh) => { report.refresh = refresh; document.getElementById('report').textContent = JSON.stringify(report); });
+</script>`;
 
 const session = (app: Locator, title: string) => app.getByRole('button', { name: title, exact: true });
 
@@ -81,6 +91,35 @@ describe('ZuCode, as a developer meets it', () => {
     await app.getByRole('tab', { name: 'History' }).click();
     await app.getByText('Make the greeting friendlier').waitFor();
     await shot(page, 'history');
+  });
+
+  it('opens a shared run address in an origin of its own, away from the storage and session of the app', async () => {
+    const { page } = await browser.newPage({ viewport: desktop });
+    await signInNewAccount(page, 'zucoderun');
+    const { projects } = (
+      await api<{ projects: Array<{ id: string; name: string }> }>(page, '/zucode/projects')
+    ).body;
+    const project = projects.find((entry) => entry.name === 'Hello ZuCode')!.id;
+    const written = await api(page, `/zucode/projects/${project}/files`, {
+      method: 'PUT',
+      body: { path: 'index.html', text: TAKEOVER_PAGE },
+    });
+    expect(written.status).toBe(200);
+    const { body } = await api<{ path: string }>(page, `/zucode/projects/${project}/run-url`);
+    const refreshes: number[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/api/auth/refresh') refreshes.push(response.status());
+    });
+
+    await page.goto(`/api${body.path}`);
+    const report = page.locator('#report');
+    await report.filter({ hasText: 'refresh' }).waitFor();
+    expect(JSON.parse((await report.textContent()) ?? '{}')).toEqual({
+      storage: 'SecurityError',
+      cookie: 'SecurityError',
+      refresh: 'TypeError',
+    });
+    expect(refreshes.filter((status) => status === 200)).toEqual([]);
   });
 
   it('drags a session into the empty group, and moves it back out from its menu', async () => {

@@ -22,7 +22,7 @@ import type { AssignmentSettingsBody } from '../../src/components/apps/ZuClass/a
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { COURSE_BY_ID, courseSeat } from './zuclassAccess';
-import { bodyOf, isFilledText } from '../bodyShape';
+import { bodyOf, isFilledText, objectBody } from '../bodyShape';
 import {
   DEMO_COURSE_IDS,
   coursesOf,
@@ -439,7 +439,10 @@ export const zuclassCourseWorkRoutes = [
   route<{ moduleId?: unknown } & Partial<AssignmentSettingsBody & AssignmentEditBody>>(
     'PUT',
     '/class/assignments/:id',
-    { access: TEACHES_ASSIGNMENT.access },
+    {
+      access: TEACHES_ASSIGNMENT.access,
+      body: objectBody('Send the assignment’s changes as an object', 'VALIDATION_ERROR'),
+    },
     (request) => {
       const work = workOf(request.state);
       const { course } = TEACHES_ASSIGNMENT.of(request);

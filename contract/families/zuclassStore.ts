@@ -10,7 +10,7 @@ import type {
   StorePageAnswer,
 } from '../../src/components/apps/ZuClass/api/storeRecords';
 import type { ContractState } from '../state';
-import { bodyOf } from '../bodyShape';
+import { bodyOf, objectBody } from '../bodyShape';
 import { created, fail, ok, route } from '../types';
 import {
   DEMO_COURSE_IDS,
@@ -383,7 +383,10 @@ export const zuclassStoreRoutes = [
   route<Partial<ListingWriteBody> & { status?: unknown }>(
     'PUT',
     '/class/store/listings/:id',
-    { access: OWN_LISTING.access },
+    {
+      access: OWN_LISTING.access,
+      body: objectBody('Send the listing’s changes as an object', 'INVALID_LISTING'),
+    },
     (request) => {
       const found = OWN_LISTING.of(request);
       const body = request.body ?? {};

@@ -77,6 +77,13 @@ describe('the ZuCode family', () => {
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
     expect(page.body.text).toContain('Hello from ZuCode');
+    // Scripts run, but in an origin of their own: never the app's, even when the address is opened directly.
+    const sandbox = page.headers
+      .get('content-security-policy')
+      ?.split(';')
+      .map((directive) => directive.trim())
+      .find((directive) => directive.startsWith('sandbox'));
+    expect(sandbox).toBe('sandbox allow-scripts allow-forms');
     const script = await demo.send('GET', path.replace('index.html', 'lib/greet.js'), { token: null });
     expect(script.headers.get('content-type')).toMatch(/javascript/);
     expect((await demo.send('GET', path.replace(/[0-9a-f-]{36}/, 'guess'), { token: null })).status).toBe(

@@ -436,11 +436,16 @@ const CONTENT_TYPES: Record<string, string> = {
   txt: 'text/plain; charset=utf-8',
 };
 
-/** The run page reaches its own files and the hosts the project names, nothing else. */
+/**
+ * The run page reaches its own files and the hosts the project names, nothing else. Its address
+ * can be shared, and its scripts are whatever the project's author wrote, so it always runs in an
+ * origin of its own (sandboxed, never the app's): opened directly as well as in the preview frame,
+ * it reaches none of the app's storage, cookies or session.
+ */
 const runPolicy = (hosts: string[]) => {
   const outside = hosts.map((host) => `https://${host}`).join(' ');
   const reach = `'self' 'unsafe-inline'${outside ? ` ${outside}` : ''}`;
-  return `default-src 'self'${outside ? ` ${outside}` : ''}; script-src ${reach}; style-src ${reach}; img-src 'self' data:${outside ? ` ${outside}` : ''}; connect-src 'self'${outside ? ` ${outside}` : ''}; frame-ancestors *`;
+  return `sandbox allow-scripts allow-forms; default-src 'self'${outside ? ` ${outside}` : ''}; script-src ${reach}; style-src ${reach}; img-src 'self' data:${outside ? ` ${outside}` : ''}; connect-src 'self'${outside ? ` ${outside}` : ''}; frame-ancestors *`;
 };
 
 const refuseDirty = (project: StoredProject) =>

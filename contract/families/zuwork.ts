@@ -19,6 +19,7 @@ import type {
 } from '../../src/components/apps/ZuWork/api/workTypes';
 import { ownRecord, SIGNED_IN, type Refuse } from '../access';
 import type { ContractState } from '../state';
+import { objectBody } from '../bodyShape';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { DEMO_ORG, outOfBand, recount, termsHash, workFamily, type StoredPosting } from './zuworkSeed';
 
@@ -681,7 +682,10 @@ zuworkRoutes.push(
   route(
     'PATCH',
     '/work/v2/offers/:id',
-    { access: OFFER('offer.draft') },
+    {
+      access: OFFER('offer.draft'),
+      body: objectBody('Send the offer’s changes as an object.', 'VALIDATION_ERROR'),
+    },
     (request: ContractRequest<OfferPatch>) => patchOffer(request.state, offerOf(request), request.body ?? {}),
   ),
 

@@ -16,6 +16,7 @@ import type {
 import type { MailUnreadSummary } from '../../../src/services/mailUnreadSummary';
 import { isInCombinedView, isInternalFolder } from '../../../shared/zumail/mailViews';
 import { resubscribeInternalSender } from '../mailTrustStore';
+import { objectBody } from '../../bodyShape';
 import { fail, ok, route } from '../../types';
 import { DEMO_ATTACHMENTS, senderAvatarSvg } from './seed';
 import {
@@ -296,7 +297,7 @@ export const messagesRoutes = [
   route<Partial<MailFieldChange<boolean>>>(
     'PUT',
     '/mail/:id/priority',
-    { access: MAILBOX_MESSAGE },
+    { access: MAILBOX_MESSAGE, body: objectBody('value must be a valid isPriority', 'INVALID_VALUE') },
     (request) =>
       withMessage(request, (message) =>
         setField(request, message, 'isPriority', request.body ?? {}, (value) => typeof value === 'boolean'),
@@ -306,7 +307,7 @@ export const messagesRoutes = [
   route<Partial<MailFieldChange<FlagColor | null>> & { isPriority?: unknown }>(
     'PUT',
     '/mail/:id/flag-color',
-    { access: MAILBOX_MESSAGE },
+    { access: MAILBOX_MESSAGE, body: objectBody('value must be a valid flagColor', 'INVALID_VALUE') },
     (request) =>
       withMessage(request, (message) => {
         const answer = setField(request, message, 'flagColor', request.body ?? {}, isFlagColor);

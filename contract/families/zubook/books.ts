@@ -1,4 +1,4 @@
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { bodyOf, isFilledText, objectBody } from '../../bodyShape';
 import { SIGNED_IN } from '../../access';
 import type {
   AssistRequest,
@@ -169,12 +169,19 @@ export const booksRoutes = [
       }),
   ),
 
-  route<Record<string, unknown>>('PATCH', '/zubook/books/:id', { access: bookAccess('edit') }, (request) =>
-    withBook(request, (book, _user, access) => {
-      if (typeof request.body?.description === 'string') book.description = request.body.description.trim();
-      if ('coverUrl' in (request.body ?? {})) book.coverUrl = text(request.body?.coverUrl) || null;
-      return ok<ZuBookProject>(projectOf(book, access));
-    }),
+  route<Record<string, unknown>>(
+    'PATCH',
+    '/zubook/books/:id',
+    {
+      access: bookAccess('edit'),
+      body: objectBody('Send the book’s changes as an object.', 'VALIDATION_ERROR'),
+    },
+    (request) =>
+      withBook(request, (book, _user, access) => {
+        if (typeof request.body?.description === 'string') book.description = request.body.description.trim();
+        if ('coverUrl' in (request.body ?? {})) book.coverUrl = text(request.body?.coverUrl) || null;
+        return ok<ZuBookProject>(projectOf(book, access));
+      }),
   ),
 
   route('POST', '/zubook/books/:id/reset', { access: bookAccess('own') }, (request) =>

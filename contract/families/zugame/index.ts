@@ -1,5 +1,5 @@
 import { SIGNED_IN } from '../../access';
-import { bodyOf } from '../../bodyShape';
+import { bodyOf, objectBody } from '../../bodyShape';
 import { networkNumberOf, userOfNetworkId } from '../../networkIds';
 import { fail, noContent, ok, route } from '../../types';
 import type {
@@ -421,17 +421,23 @@ export const zugameRoutes = [
     }),
   ),
 
-  route<Record<string, unknown>>('PUT', ZUGAME_PATHS.prefs, { access: SIGNED_IN }, (request, userId) => {
-    const change = request.body ?? {};
-    const entries = Object.entries(change);
-    if (entries.length === 0) return fail(400, 'Name a setting to change', 'BAD_REQUEST');
-    for (const [field, value] of entries) {
-      const check = PREF_CHECKS[field as keyof PlayerPrefs];
-      if (!check) return fail(400, `Unknown setting: ${field}`, 'BAD_REQUEST');
-      if (!check(value)) return fail(400, `Invalid value for ${field}`, 'BAD_REQUEST');
-    }
-    const player = playerOf(request.state, userId);
-    player.prefs = { ...player.prefs, ...(change as Partial<PlayerPrefs>) };
-    return ok<PlayerPrefs>({ ...player.prefs });
-  }),
+  route<Record<string, unknown>>(
+    'PUT',
+    ZUGAME_PATHS.prefs,
+    { access: SIGNED_IN, body: objectBody('Send the settings as an object', 'BAD_REQUEST') },
+    (request, userId) => {
+      const change = request.body ?? {};
+      const entries = Object.entries(change);
+      if (entries.length === 0) return fail(400, 'Name a setting to change', 'BAD_REQUEST');
+      for (const [field, value] of entries) {
+        // A setting's name comes from the caller: only the table's own entries are settings.
+        const check = Object.hasOwn(PREF_CHECKS, field) ? PREF_CHECKS[field as keyof PlayerPrefs] : undefined;
+        if (!check) return fail(400, `Unknown setting: ${field}`, 'BAD_REQUEST');
+        if (!check(value)) return fail(400, `Invalid value for ${field}`, 'BAD_REQUEST');
+      }
+      const player = playerOf(request.state, userId);
+      player.prefs = { ...player.prefs, ...(change as Partial<PlayerPrefs>) };
+      return ok<PlayerPrefs>({ ...player.prefs });
+    },
+  ),
 ];

@@ -1,4 +1,5 @@
 import { SIGNED_IN, openTo } from '../../access';
+import { objectBody } from '../../bodyShape';
 import { created, fail, ok, route, type ContractRequest } from '../../types';
 import type {
   ZulifeAppeal,
@@ -150,7 +151,7 @@ export const zulifeSocialRoutes = [
   route(
     'PATCH',
     '/zulife/support/settings',
-    { access: SIGNED_IN },
+    { access: SIGNED_IN, body: objectBody('Send the support settings as an object', 'VALIDATION_ERROR') },
     (request: ContractRequest<Body>, userId) => {
       const body = request.body ?? {};
       const support = supportOf(socialStore(request.state), userId);

@@ -1,5 +1,5 @@
 import { SIGNED_IN, openTo } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { bodyOf, isFilledText, objectBody } from '../../bodyShape';
 import { userOfNetworkId } from '../../networkIds';
 import type { ContractState } from '../../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
@@ -450,20 +450,25 @@ export const zumusicRoutes = [
     },
   ),
 
-  route<ZuMusicTrackChange>('PATCH', '/zumusic/tracks/:trackId', { access: ownTrack }, (request, userId) => {
-    const store = zumusicStore(request.state);
-    const track = store.tracks.get(request.params.trackId!)!;
-    const change = request.body ?? {};
-    if ('title' in change) {
-      const title = text(change.title);
-      if (!title) return fail(400, 'A title is required', 'VALIDATION_ERROR');
-      track.title = title.slice(0, 200);
-    }
-    if ('genre' in change) track.genre = optionalText(change.genre);
-    if ('subgenre' in change) track.subgenre = optionalText(change.subgenre);
-    if ('lyrics' in change) track.lyrics = optionalText(change.lyrics);
-    return ok<ZuMusicTrack>(trackRecord(store, track, numberOf(store, userId)));
-  }),
+  route<ZuMusicTrackChange>(
+    'PATCH',
+    '/zumusic/tracks/:trackId',
+    { access: ownTrack, body: objectBody('Send the track’s changes as an object', 'VALIDATION_ERROR') },
+    (request, userId) => {
+      const store = zumusicStore(request.state);
+      const track = store.tracks.get(request.params.trackId!)!;
+      const change = request.body ?? {};
+      if ('title' in change) {
+        const title = text(change.title);
+        if (!title) return fail(400, 'A title is required', 'VALIDATION_ERROR');
+        track.title = title.slice(0, 200);
+      }
+      if ('genre' in change) track.genre = optionalText(change.genre);
+      if ('subgenre' in change) track.subgenre = optionalText(change.subgenre);
+      if ('lyrics' in change) track.lyrics = optionalText(change.lyrics);
+      return ok<ZuMusicTrack>(trackRecord(store, track, numberOf(store, userId)));
+    },
+  ),
 
   route('POST', '/zumusic/tracks/:trackId/audio', { access: ownTrack }, async (request, userId) => {
     if (!(request.body instanceof FormData))

@@ -15,7 +15,7 @@ import type {
   TripSummary,
 } from '../../../src/components/apps/ZuTravel/api/travelApi';
 import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { bodyOf, isFilledText, objectBody } from '../../bodyShape';
 import { created, fail, noContent, ok, route } from '../../types';
 import { calendarEventsOf } from '../calendar';
 import { addMessage, chatFamily } from '../chats/shared';
@@ -115,40 +115,46 @@ export const tripRoutes = [
     ok<Trip>(tripFor(request.state, TRIP.of(request).trip, userId, todayOf(request))),
   ),
 
-  route<Partial<NewTrip>>('PATCH', P.trip, { access: TRIP.access }, (request, userId) => {
-    const { trip, role } = TRIP.of(request);
-    if (!canEdit(role)) return readOnly();
-    const body = request.body ?? {};
-    if ('title' in body && !isFilledText(body.title))
-      return fail(400, 'Give the trip a name.', 'TITLE_REQUIRED');
-    if (!isOptionalDate(body.startDate) || !isOptionalDate(body.endDate))
-      return fail(400, 'Dates are year-month-day.', 'DATES_INVALID');
-    const startDate = 'startDate' in body ? (isDate(body.startDate) ? body.startDate : null) : trip.startDate;
-    const endDate = 'endDate' in body ? (isDate(body.endDate) ? body.endDate : null) : trip.endDate;
-    if (startDate && endDate && endDate < startDate)
-      return fail(400, 'The trip cannot end before it starts.', 'DATES_INVALID');
-    if ('title' in body) trip.title = text(body.title, 200);
-    if (Array.isArray(body.destinations))
-      trip.destinations = body.destinations
-        .map(toDestination)
-        .filter((entry): entry is Destination => entry !== null)
-        .slice(0, 30);
-    if (startDate !== trip.startDate || endDate !== trip.endDate) {
-      trip.startDate = startDate;
-      trip.endDate = endDate;
-      if (startDate) trip.isPlanning = true;
-      trip.days = daysFor(trip);
-      // Items of days the trip no longer has are kept, unplaced.
-      const dayIds = new Set(trip.days.map((day) => day.id));
-      for (const item of trip.items)
-        if (item.dayId && !dayIds.has(item.dayId)) {
-          item.dayId = '';
-          item.position = endOf(trip, '');
-        }
-    }
-    touch(request, trip);
-    return ok<Trip>(tripFor(request.state, trip, userId, todayOf(request)));
-  }),
+  route<Partial<NewTrip>>(
+    'PATCH',
+    P.trip,
+    { access: TRIP.access, body: objectBody('Send the trip’s changes as an object.', 'VALIDATION_ERROR') },
+    (request, userId) => {
+      const { trip, role } = TRIP.of(request);
+      if (!canEdit(role)) return readOnly();
+      const body = request.body ?? {};
+      if ('title' in body && !isFilledText(body.title))
+        return fail(400, 'Give the trip a name.', 'TITLE_REQUIRED');
+      if (!isOptionalDate(body.startDate) || !isOptionalDate(body.endDate))
+        return fail(400, 'Dates are year-month-day.', 'DATES_INVALID');
+      const startDate =
+        'startDate' in body ? (isDate(body.startDate) ? body.startDate : null) : trip.startDate;
+      const endDate = 'endDate' in body ? (isDate(body.endDate) ? body.endDate : null) : trip.endDate;
+      if (startDate && endDate && endDate < startDate)
+        return fail(400, 'The trip cannot end before it starts.', 'DATES_INVALID');
+      if ('title' in body) trip.title = text(body.title, 200);
+      if (Array.isArray(body.destinations))
+        trip.destinations = body.destinations
+          .map(toDestination)
+          .filter((entry): entry is Destination => entry !== null)
+          .slice(0, 30);
+      if (startDate !== trip.startDate || endDate !== trip.endDate) {
+        trip.startDate = startDate;
+        trip.endDate = endDate;
+        if (startDate) trip.isPlanning = true;
+        trip.days = daysFor(trip);
+        // Items of days the trip no longer has are kept, unplaced.
+        const dayIds = new Set(trip.days.map((day) => day.id));
+        for (const item of trip.items)
+          if (item.dayId && !dayIds.has(item.dayId)) {
+            item.dayId = '';
+            item.position = endOf(trip, '');
+          }
+      }
+      touch(request, trip);
+      return ok<Trip>(tripFor(request.state, trip, userId, todayOf(request)));
+    },
+  ),
 
   route('GET', P.balances, { access: TRIP.access }, (request) =>
     ok<TripBalances>(balancesOf(request.state, TRIP.of(request).trip)),

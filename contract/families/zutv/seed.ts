@@ -537,15 +537,18 @@ function demoEarnings(ago: SeedAgo): ZutvStore['earnings'] {
   }));
 }
 
-/** What a viewer finds the first time they open ZuTV: a few notices, lists, a history and charges. */
-export function seedViewer(now: number): ViewerRecord {
+/**
+ * What a viewer finds the first time they open ZuTV: a few notices, lists, a history and charges.
+ * `idFor` gives the account's own ids to the playlists, which routes name by id.
+ */
+export function seedViewer(now: number, idFor: (id: string) => string): ViewerRecord {
   const ago = (minutes: number) => new Date(now - minutes * 60_000).toISOString();
   return {
     prefs: { ...DEFAULT_PREFS },
     watchLater: ['tv_onboarding'],
     playlists: [
-      { id: 'pl_liked', title: 'Liked videos', kind: 'liked', videoIds: ['tv_harbour'] },
-      { id: 'pl_favourites', title: 'Favourites', kind: 'custom', videoIds: ['tv_release'] },
+      { id: idFor('pl_liked'), title: 'Liked videos', kind: 'liked', videoIds: ['tv_harbour'] },
+      { id: idFor('pl_favourites'), title: 'Favourites', kind: 'custom', videoIds: ['tv_release'] },
     ],
     history: [{ videoId: 'tv_onboarding', at: ago(60 * 26), resumeMs: 60_000 }],
     searchHistory: ['bread', 'harbour'],

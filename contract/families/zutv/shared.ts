@@ -1,5 +1,6 @@
 import { role } from '../../access';
 import { ownedRecord } from '../../ownedRecord';
+import { seededIdFor } from '../../seedIds';
 import type { ContractState } from '../../state';
 import { fail, type ContractRequest } from '../../types';
 import { isPlatformAdmin } from '../admin/shared';
@@ -27,7 +28,7 @@ export function viewerOf(state: ContractState, userId: string): ViewerRecord {
   const store = zutvStore(state);
   let viewer = store.viewers.get(userId);
   if (!viewer) {
-    viewer = seedViewer(state.now());
+    viewer = seedViewer(state.now(), seededIdFor(state, userId));
     store.viewers.set(userId, viewer);
   }
   return viewer;

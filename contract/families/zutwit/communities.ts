@@ -44,6 +44,7 @@ import {
   isModerator,
   onCommunity,
   spaceOut,
+  hostHasCome,
   onSpace,
   orgOut,
   orgNotFound,
@@ -373,7 +374,9 @@ export const zutwitCommunityRoutes = [
   route('GET', '/zutwit/spaces', { access: SIGNED_IN }, (request) => {
     const store = stores(request.state);
     const status = request.query.get('status');
-    const list = [...store.spaces.values()].filter((space) => !status || space.status === status);
+    const list = [...store.spaces.values()].filter(
+      (space) => hostHasCome(store, space) && (!status || space.status === status),
+    );
     return ok<SpaceCard[]>(
       list.map((space) => {
         const {

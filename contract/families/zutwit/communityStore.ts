@@ -262,6 +262,12 @@ export function onCommunity(
   };
 }
 
+/**
+ * A seeded space can be hosted by an account that has not opened ZuTwit yet, so it has no ZuTwit
+ * identity to show as the host; the space is out of sight until it has.
+ */
+export const hostHasCome = (store: ZutwitStore, space: StoredSpace) => store.users.has(space.hostId);
+
 export function spaceOut(store: ZutwitStore, space: StoredSpace): SpaceDetail {
   const host = store.users.get(space.hostId)!;
   return {
@@ -308,7 +314,7 @@ export function onSpace(
   return (request: ContractRequest<Body>, accountId: string) => {
     const store = stores(request.state);
     const space = store.spaces.get(request.params.spaceId ?? '');
-    if (!space) return spaceNotFound();
+    if (!space || !hostHasCome(store, space)) return spaceNotFound();
     const viewer = viewerOf(request.state, accountId);
     const role = space.participants.get(viewer.userId)?.role;
     if (host && role !== 'host' && role !== 'cohost')

@@ -1,5 +1,6 @@
 import { openTo, SIGNED_IN } from '../../access';
 import { ownedRecord } from '../../ownedRecord';
+import { objectBody } from '../../bodyShape';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
 import type { AssistAnswer, Media, Trend } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
 import { trendsFor } from './posts';
@@ -153,17 +154,22 @@ export const zutwitMediaRoutes = [
     return created<Media>(mediaOut(media));
   }),
 
-  route('PATCH', '/zutwit/media/:mediaId', { access: OWN_MEDIA.access }, (request: ContractRequest<Body>) => {
-    const media = OWN_MEDIA.of(request);
-    const body = request.body ?? {};
-    if ('altText' in body) media.altText = text(body.altText).slice(0, 1000);
-    if ('provenance' in body) {
-      const provenance = text(body.provenance);
-      if (!PROVENANCE.test(provenance)) return fail(400, 'Unknown provenance', 'VALIDATION_ERROR');
-      media.provenance = provenance;
-    }
-    return ok<Media>(mediaOut(media));
-  }),
+  route(
+    'PATCH',
+    '/zutwit/media/:mediaId',
+    { access: OWN_MEDIA.access, body: objectBody('Send the media changes as an object', 'VALIDATION_ERROR') },
+    (request: ContractRequest<Body>) => {
+      const media = OWN_MEDIA.of(request);
+      const body = request.body ?? {};
+      if ('altText' in body) media.altText = text(body.altText).slice(0, 1000);
+      if ('provenance' in body) {
+        const provenance = text(body.provenance);
+        if (!PROVENANCE.test(provenance)) return fail(400, 'Unknown provenance', 'VALIDATION_ERROR');
+        media.provenance = provenance;
+      }
+      return ok<Media>(mediaOut(media));
+    },
+  ),
 
   route('DELETE', '/zutwit/media/:mediaId', { access: OWN_MEDIA.access }, (request) => {
     zutwitStore(request.state).media.delete(OWN_MEDIA.of(request).id);

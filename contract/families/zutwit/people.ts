@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../../access';
+import { objectBody } from '../../bodyShape';
 import { fail, noContent, ok, route, type ContractRequest } from '../../types';
 import type {
   Catalogue,
@@ -176,11 +177,16 @@ export const zutwitPeopleRoutes = [
     ok<Viewer>(viewerOut(viewerOf(request.state, accountId))),
   ),
 
-  route('PATCH', '/zutwit/me', { access: SIGNED_IN }, (request: ContractRequest<Body>, accountId) => {
-    const viewer = viewerOf(request.state, accountId);
-    const refused = applyViewerChanges(zutwitStore(request.state), viewer, request.body ?? {});
-    return refused ?? ok<Viewer>(viewerOut(viewer));
-  }),
+  route(
+    'PATCH',
+    '/zutwit/me',
+    { access: SIGNED_IN, body: objectBody('Send the profile changes as an object', 'VALIDATION_ERROR') },
+    (request: ContractRequest<Body>, accountId) => {
+      const viewer = viewerOf(request.state, accountId);
+      const refused = applyViewerChanges(zutwitStore(request.state), viewer, request.body ?? {});
+      return refused ?? ok<Viewer>(viewerOut(viewer));
+    },
+  ),
 
   route('GET', '/zutwit/me/drafts', { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
