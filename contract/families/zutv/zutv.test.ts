@@ -162,6 +162,24 @@ describe('ZuTV for a viewer', () => {
     });
   });
 
+  it('gives every account playlists of its own ids, which another account cannot open or change', async () => {
+    const { call, signIn } = familyClient('user_kofi');
+    const ines = signIn('user_ines');
+    const idsOf = async (token?: string) =>
+      ((await call('GET', '/zutv/library/playlists', undefined, token)).body as Array<{ id: string }>).map(
+        (list) => list.id,
+      );
+    const [kofis, ineses, demos] = [await idsOf(), await idsOf(ines), await idsOf(signIn('user_demo'))];
+    expect(kofis).toHaveLength(2);
+    expect(kofis.filter((id) => ineses.includes(id) || demos.includes(id))).toEqual([]);
+    const [favourites] = kofis.filter((id) => id.startsWith('pl_favourites'));
+    expect((await call('GET', `/zutv/library/playlists/${favourites}`, undefined, ines)).status).toBe(404);
+    expect(
+      (await call('PUT', `/zutv/library/playlists/${favourites}/items/tv_pasta`, undefined, ines)).status,
+    ).toBe(404);
+    expect((await call('GET', `/zutv/library/playlists/${favourites}`)).body.items).toHaveLength(1);
+  });
+
   it('keeps watch later, playlists and history; a built-in playlist cannot be deleted', async () => {
     const { call } = familyClient('user_kofi');
     await call('PUT', '/zutv/library/watch-later/tv_harbour');
@@ -175,7 +193,10 @@ describe('ZuTV for a viewer', () => {
     expect(titles((await call('GET', `/zutv/library/playlists/${made.id}`)).body.items)).toEqual([
       'Fresh pasta in ten minutes',
     ]);
-    expect((await call('DELETE', '/zutv/library/playlists/pl_liked')).body.code).toBe('BUILT_IN_PLAYLIST');
+    const liked = (await call('GET', '/zutv/library/playlists')).body.find(
+      (list: { kind: string }) => list.kind === 'liked',
+    );
+    expect((await call('DELETE', `/zutv/library/playlists/${liked.id}`)).body.code).toBe('BUILT_IN_PLAYLIST');
     expect((await call('DELETE', `/zutv/library/playlists/${made.id}`)).status).toBe(204);
     await call('POST', '/zutv/videos/tv_harbour/views', { positionMs: 30_000 });
     expect(titles((await call('GET', '/zutv/library/history')).body)).toEqual([

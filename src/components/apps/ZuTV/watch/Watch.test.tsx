@@ -65,7 +65,7 @@ describe('Watch', () => {
     );
     await waitFor(() => expect(notify).toHaveBeenCalledWith('Saved to the playlist.', 'success'));
     const favourites = viewerOf(contract().state, 'user_kofi').playlists.find(
-      (list) => list.id === 'pl_favourites',
+      (list) => list.title === 'Favourites',
     );
     expect(favourites?.videoIds).toContain('tv_harbour');
   });
