@@ -94,41 +94,115 @@ async function answerOf(
   };
 }
 
+/** Sends `raw` to the route of `method` and `path` as the account that reaches it. */
+async function sendTo(method: string, path: string, raw: string) {
+  const route = allRoutes.find((entry) => entry.method === method && entry.path === path)!;
+  const contract = createContract();
+  const { userId, params } = callerOf(route, contract);
+  const response = await contract.handle(
+    new Request(`http://localhost/api${pathOf(route, params, 'probe')}`, {
+      method,
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${contract.state.openSession(userId).accessToken}`,
+      },
+      body: raw,
+    }),
+  );
+  return { status: response.status, error: ((await response.json()) as { error?: string }).error };
+}
+
+describe('a body that is no object', () => {
+  it.each([
+    {
+      name: 'a text as a ZuLife profile change',
+      method: 'PATCH',
+      path: '/zulife/me',
+      raw: '"s"',
+      error: 'Send the profile changes as an object',
+    },
+    {
+      name: 'a number past a double as a ZuLife profile change',
+      method: 'PATCH',
+      path: '/zulife/me',
+      raw: '1e999',
+      error: 'Send the profile changes as an object',
+    },
+    {
+      name: 'a text as ZuLife support settings',
+      method: 'PATCH',
+      path: '/zulife/support/settings',
+      raw: '"s"',
+      error: 'Send the support settings as an object',
+    },
+    {
+      name: 'a number past a double as ZuLife support settings',
+      method: 'PATCH',
+      path: '/zulife/support/settings',
+      raw: '1e999',
+      error: 'Send the support settings as an object',
+    },
+    {
+      name: 'a text as a ZuTwit profile change',
+      method: 'PATCH',
+      path: '/zutwit/me',
+      raw: '"s"',
+      error: 'Send the profile changes as an object',
+    },
+    {
+      name: 'a number past a double as a ZuTwit profile change',
+      method: 'PATCH',
+      path: '/zutwit/me',
+      raw: '1e999',
+      error: 'Send the profile changes as an object',
+    },
+    {
+      name: 'a text as a mail priority',
+      method: 'PUT',
+      path: '/mail/:id/priority',
+      raw: '"s"',
+      error: 'value must be a valid isPriority',
+    },
+    {
+      name: 'an array as a declared body',
+      method: 'POST',
+      path: '/creative/projects/:id/versions',
+      raw: '[]',
+      error: 'The label is a text of at most 120 characters.',
+    },
+    {
+      name: 'null as a declared body',
+      method: 'PATCH',
+      path: '/zucode/groups/:groupId',
+      raw: 'null',
+      error: 'Say whether the group is collapsed',
+    },
+  ])('answers $name with the route’s own 400', async ({ method, path, raw, error }) => {
+    expect(await sendTo(method, path, raw)).toEqual({ status: 400, error });
+  });
+});
+
 describe('bad input on every route', () => {
   it.each(allRoutes.map((route) => ({ name: name(route), route })))(
     '$name answers no 5xx',
     async ({ route }) => {
-      const failures: string[] = [];
       const contract = createContract();
       const { userId, params } = callerOf(route, contract);
       const token = contract.state.openSession(userId).accessToken;
       const good = pathOf(route, params, 'probe');
-      if (writes(route)) {
-        for (const body of BODIES) {
-          const { status, detail } = await answerOf(contract, token, good, route, body.raw);
-          if (status >= 500) failures.push(`${body.name}: ${status} ${detail}`);
-        }
+      const empty = writes(route) ? '{}' : undefined;
+      const tries = [
+        ...(writes(route) ? BODIES.map((body) => ({ name: body.name, url: good, raw: body.raw })) : []),
+        ...(route.path.includes(':') || route.path.endsWith('*')
+          ? [{ name: 'long path text', url: pathOf(route, {}, LONG), raw: empty }]
+          : []),
+        { name: 'long query text', url: `${good}?q=${LONG}&query=${LONG}&search=${LONG}`, raw: empty },
+      ];
+      const failures: string[] = [];
+      for (const sent of tries) {
+        const { broken, detail } = await answerOf(contract, token, sent.url, route, sent.raw);
+        if (broken) failures.push(`${sent.name}: ${detail}`);
       }
-      if (route.path.includes(':') || route.path.endsWith('*')) {
-        const long = pathOf(route, {}, LONG);
-        const { status, detail } = await answerOf(
-          contract,
-          token,
-          long,
-          route,
-          writes(route) ? '{}' : undefined,
-        );
-        if (status >= 500) failures.push(`long path text: ${status} ${detail}`);
-      }
-      const search = `${good}?q=${LONG}&query=${LONG}&search=${LONG}`;
-      const { status, detail } = await answerOf(
-        contract,
-        token,
-        search,
-        route,
-        writes(route) ? '{}' : undefined,
-      );
-      if (status >= 500) failures.push(`long query text: ${status} ${detail}`);
       expect(failures).toEqual([]);
     },
   );

@@ -131,10 +131,22 @@ describe('ZuGame settings and challenges', () => {
     { name: 'a negative limit', body: { dailySpendLimitZu: -1 } },
     { name: 'a text for a switch', body: { highContrast: 'yes' } },
     { name: 'nothing', body: {} },
-  ])('refuses $name in the settings', async (body) => {
+    // Names every object inherits are no settings, and the first would otherwise name the prototype.
+    { name: 'a __proto__ key', body: JSON.parse('{"__proto__":{}}') as Record<string, unknown> },
+    { name: 'a constructor key', body: { constructor: { name: 'x' } } },
+    { name: 'a toString key', body: { toString: 'x' } },
+  ])('refuses $name in the settings', async ({ body }) => {
     const { call } = familyClient();
     const answer = await call('PUT', '/zugame/me/prefs', body);
     expect([answer.status, answer.body.code]).toEqual([400, 'BAD_REQUEST']);
+    expect(Object.keys((await call('GET', '/zugame/me')).body.prefs)).toEqual([
+      'personalization',
+      'purchasesEnabled',
+      'highContrast',
+      'confirmAboveZu',
+      'dailySpendLimitZu',
+      'monthlySpendLimitZu',
+    ]);
   });
 
   it('lists challenges from the viewer side and lets only the one challenged answer', async () => {

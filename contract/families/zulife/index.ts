@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { openTo, SIGNED_IN } from '../../access';
+import { objectBody } from '../../bodyShape';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
 import type {
   ZulifeCandidate,
@@ -65,39 +66,44 @@ export const zulifeRoutes = [
     ok<ZulifeMe>(accountOf(request.state, userId).me),
   ),
 
-  route('PATCH', '/zulife/me', { access: SIGNED_IN }, (request: ContractRequest<Body>, userId) => {
-    const me = accountOf(request.state, userId).me;
-    const body = request.body ?? {};
-    if ('bio' in body) {
-      if (text(body.bio).length > 280)
-        return fail(400, 'Bio too long', 'VALIDATION_ERROR', {
-          details: [{ path: 'bio', message: 'At most 280 characters' }],
-        });
-      me.bio = text(body.bio);
-    }
-    if ('defaultAudience' in body) {
-      if (!ZULIFE_AUDIENCES.includes(text(body.defaultAudience)))
-        return fail(400, 'Unknown audience', 'VALIDATION_ERROR');
-      me.defaultAudience = text(body.defaultAudience);
-    }
-    for (const flag of ['discoverable', 'locationSharing', 'personalization'] as const)
-      if (typeof body[flag] === 'boolean') me[flag] = body[flag];
-    if ('bannerUrl' in body) {
-      const banner = body.bannerUrl;
-      // A banner is one of the shipped presets or a picture the member uploaded, never an outside address.
-      const ownMedia =
-        typeof banner === 'string' &&
-        [...zulifeStore(request.state).media.values()].some(
-          (media) => media.url === banner && media.ownerId === userId && media.kind === 'image',
-        );
-      if (banner !== null && !ownMedia && !(typeof banner === 'string' && BANNER_PRESET.test(banner)))
-        return fail(400, 'Choose a preset or a picture you uploaded', 'VALIDATION_ERROR', {
-          details: [{ path: 'bannerUrl', message: 'Unknown banner' }],
-        });
-      me.bannerUrl = banner;
-    }
-    return ok<ZulifeMe>(me);
-  }),
+  route(
+    'PATCH',
+    '/zulife/me',
+    { access: SIGNED_IN, body: objectBody('Send the profile changes as an object', 'VALIDATION_ERROR') },
+    (request: ContractRequest<Body>, userId) => {
+      const me = accountOf(request.state, userId).me;
+      const body = request.body ?? {};
+      if ('bio' in body) {
+        if (text(body.bio).length > 280)
+          return fail(400, 'Bio too long', 'VALIDATION_ERROR', {
+            details: [{ path: 'bio', message: 'At most 280 characters' }],
+          });
+        me.bio = text(body.bio);
+      }
+      if ('defaultAudience' in body) {
+        if (!ZULIFE_AUDIENCES.includes(text(body.defaultAudience)))
+          return fail(400, 'Unknown audience', 'VALIDATION_ERROR');
+        me.defaultAudience = text(body.defaultAudience);
+      }
+      for (const flag of ['discoverable', 'locationSharing', 'personalization'] as const)
+        if (typeof body[flag] === 'boolean') me[flag] = body[flag];
+      if ('bannerUrl' in body) {
+        const banner = body.bannerUrl;
+        // A banner is one of the shipped presets or a picture the member uploaded, never an outside address.
+        const ownMedia =
+          typeof banner === 'string' &&
+          [...zulifeStore(request.state).media.values()].some(
+            (media) => media.url === banner && media.ownerId === userId && media.kind === 'image',
+          );
+        if (banner !== null && !ownMedia && !(typeof banner === 'string' && BANNER_PRESET.test(banner)))
+          return fail(400, 'Choose a preset or a picture you uploaded', 'VALIDATION_ERROR', {
+            details: [{ path: 'bannerUrl', message: 'Unknown banner' }],
+          });
+        me.bannerUrl = banner;
+      }
+      return ok<ZulifeMe>(me);
+    },
+  ),
 
   route('GET', '/zulife/me/saved', { access: SIGNED_IN }, (request, userId) => {
     const store = zulifeStore(request.state);

@@ -349,6 +349,22 @@ export function trendsFor(state: ContractState, viewer: TwitUser): Trend[] {
     .sort((a, b) => b.authors - a.authors || b.posts - a.posts || a.tag.localeCompare(b.tag));
 }
 
+/**
+ * Whether a post's text holds `#tag` as a whole tag (not the start of a longer one). The caller's
+ * tag is looked for as plain text, so no length or character of it can make a pattern.
+ */
+function carriesTag(postText: string, tag: string): boolean {
+  const lowered = postText.toLowerCase();
+  const wanted = `#${tag}`;
+  for (let at = lowered.indexOf(wanted); at !== -1; at = lowered.indexOf(wanted, at + 1)) {
+    const next = lowered.codePointAt(at + wanted.length);
+    if (next === undefined || !TAG_CHARACTER.test(String.fromCodePoint(next))) return true;
+  }
+  return false;
+}
+
+const TAG_CHARACTER = /[\p{L}\p{N}_]/u;
+
 export const zutwitPostRoutes = [
   route('GET', '/zutwit/timeline', { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
@@ -595,8 +611,7 @@ export const zutwitPostRoutes = [
   route('GET', '/zutwit/hashtags/:tag', { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
     const tag = (request.params.tag ?? '').replace(/^#/, '').toLowerCase();
-    const pattern = new RegExp(`#${tag.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}\\p{N}_])`, 'iu');
-    const posts = homeTimeline(request.state, viewer, 'latest').filter((post) => pattern.test(post.text));
+    const posts = homeTimeline(request.state, viewer, 'latest').filter((post) => carriesTag(post.text, tag));
     return ok<Post[]>(posts.map((post) => postOut(request.state, post, viewer.userId)));
   }),
 

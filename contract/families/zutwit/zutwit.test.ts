@@ -274,9 +274,30 @@ describe('ZuTwit posts', () => {
     const posts = (await call('GET', `/zutwit/hashtags/${encodeURIComponent('crème_brûlée')}`)).body;
     expect(posts.map((post: { text: string }) => post.text)).toEqual(['Dinner was great #crème_brûlée']);
   });
+
+  it.each([
+    { name: 'in another case, before a stop', tag: 'sourdough', found: ['Baked today: #Sourdough!'] },
+    { name: 'not as the start of a longer tag', tag: 'sour', found: [] },
+    { name: 'of any length, as plain text', tag: `${'x'.repeat(8_000)}(`, found: [] },
+  ])('finds a hashtag $name', async ({ tag, found }) => {
+    const { call } = familyClient('user_kofi');
+    await call('POST', '/zutwit/posts', publish('Baked today: #Sourdough!'));
+    const answer = await call('GET', `/zutwit/hashtags/${encodeURIComponent(tag)}`);
+    expect([answer.status, answer.body.map((post: { text: string }) => post.text)]).toEqual([200, found]);
+  });
 });
 
 describe('ZuTwit communities, Spaces and organisations', () => {
+  it('lists the Spaces of hosts who have come, so one hosted by an account not yet here waits', async () => {
+    const { call, signIn } = familyClient('user_kofi');
+    const listed = async () =>
+      ((await call('GET', '/zutwit/spaces')).body as Array<{ id: string }>).map((space) => space.id);
+    expect(await listed()).toEqual(['spc_morning']);
+    expect((await call('GET', '/zutwit/spaces/spc_demo_live')).status).toBe(404);
+    await call('GET', '/zutwit/me', undefined, signIn('user_demo'));
+    expect((await listed()).sort()).toEqual(['spc_demo_live', 'spc_morning']);
+  });
+
   it('names a community by id or slug, and an organisation by number or handle', async () => {
     const { call } = familyClient('user_kofi');
     const byId = (await call('GET', '/zutwit/communities/C0FFEE00-0000-4000-8000-000000000001'.toLowerCase()))
