@@ -167,5 +167,16 @@ describe('ZuWeb in chromium', () => {
     ).toBeUndefined();
     expect(await frame.locator('[data-b="1"] [data-f="title"]').textContent()).toBe('What we offer you');
     await shot(page, 'zuweb-7-reloaded-for-header');
+
+    // In preview the document is ready at its load: another page of the same header is swapped in.
+    await zuweb.getByRole('button', { name: 'Preview', exact: true }).click();
+    await zuweb.locator('iframe[title="Site preview"]').waitFor();
+    frame = await pageFrame(page, 'Our story');
+    await frame.evaluate(() => {
+      (window as unknown as { zuwebMark: number }).zuwebMark = 2;
+    });
+    await frame.locator('nav a', { hasText: 'News' }).click();
+    frame = await pageFrame(page, 'The roof is fixed');
+    expect(await frame.evaluate(() => (window as unknown as { zuwebMark?: number }).zuwebMark)).toBe(2);
   });
 });
