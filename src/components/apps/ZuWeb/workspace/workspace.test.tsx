@@ -6,6 +6,7 @@ import { testRoot } from '../../../../test/root';
 import ZuWeb from '../index';
 import { createZuwebApi } from '../api/zuwebApi';
 import { SiteDataPanel } from './SiteDataPanel';
+import { SiteWorkspace } from './SiteWorkspace';
 import { useSiteWorkspace } from './useSiteWorkspace';
 
 const contract = installContract();
@@ -218,5 +219,72 @@ describe('a page handed over by another app', () => {
       wrapper: testRoot({ api: signedInClient(contract()) }).wrapper,
     });
     expect(await screen.findByRole('button', { name: /Harbour Community Centre/ })).toBeTruthy();
+  });
+});
+
+describe('the page in the workspace', () => {
+  async function openEditor() {
+    const api = createZuwebApi(signedInClient(contract()));
+    const renderCalls = vi.spyOn(api, 'render');
+    render(<SiteWorkspace api={api} siteId="site_harbour" onClose={vi.fn()} />, {
+      wrapper: testRoot().wrapper,
+    });
+    const frame = (await screen.findByTitle('Page editor')) as HTMLIFrameElement;
+    const token = /name="zuweb-token" content="([0-9a-f]+)"/.exec(frame.getAttribute('srcdoc')!)![1];
+    const fromPage = (data: Record<string, unknown>) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', { data: { ...data, token }, source: frame.contentWindow }),
+        );
+      });
+    return { frame, renderCalls, fromPage };
+  }
+
+  it('draws an edit made in the page into its draft and renders the draft', async () => {
+    const { renderCalls, fromPage } = await openEditor();
+    fromPage({ zuweb: 1, t: 'edit', block: 1, path: 'items.2.title', value: 'Youth club & games' });
+    await waitFor(() =>
+      expect(renderCalls).toHaveBeenLastCalledWith('site_harbour', {
+        pageId: 'page_harbour_home',
+        mode: 'editor',
+        draft: { blocks: expect.arrayContaining([expect.objectContaining({ type: 'features' })]) },
+      }),
+    );
+    const draft = renderCalls.mock.calls.at(-1)![1].draft!.blocks!;
+    expect((draft[1]!.items as Array<{ title: string }>)[2]!.title).toBe('Youth club & games');
+    expect(screen.getByText('Edited here — not saved to the site yet')).toBeTruthy();
+  });
+
+  it('opens a site page the page links to, and says so for a path the site does not have', async () => {
+    const { frame, fromPage } = await openEditor();
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { zuwebPreviewPath: 'news' }, source: frame.contentWindow }),
+      );
+    });
+    const pages = screen.getByRole('list', { name: 'Pages' });
+    expect(within(pages).getByRole('button', { name: /News/ }).getAttribute('aria-current')).toBe('true');
+    fromPage({ zuweb: 1, t: 'ready' });
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { zuwebPreviewPath: 'shop' }, source: frame.contentWindow }),
+      );
+    });
+    expect(screen.getByText('This site has no page at /shop')).toBeTruthy();
+  });
+
+  it('puts a header text edited in the page back', async () => {
+    const { frame, fromPage } = await openEditor();
+    fromPage({ zuweb: 1, t: 'ready' });
+    const posted = vi.spyOn(frame.contentWindow!, 'postMessage');
+    fromPage({
+      zuweb: 1,
+      t: 'siteEdit',
+      path: 'brand.name',
+      value: 'Harbour',
+      base: 'Harbour Community Centre',
+    });
+    expect(posted).toHaveBeenCalledWith({ zuwebCmd: 'sfRevert' }, '*');
+    expect(screen.getByText('Header texts are changed in the site’s navigation settings.')).toBeTruthy();
   });
 });
