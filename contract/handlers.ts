@@ -59,6 +59,7 @@ import { zunpiRoutes } from './families/zunpi';
 import { zunpiAdminRoutes } from './families/zunpiAdmin';
 import { zunpiAnalyticsRoutes } from './families/zunpiAnalytics';
 import { zuworkRoutes } from './families/zuwork';
+import { zuwebRoutes } from './families/zuweb';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
 import { zuclassAiTutorRoutes } from './families/zuclassAiTutor';
@@ -535,5 +536,6 @@ export const allRoutes: Route[] = [
   ...zunpiAdminRoutes,
   ...zunpiAnalyticsRoutes,
   ...zuworkRoutes,
+  ...zuwebRoutes,
   ...visionRoutes,
 ];
