@@ -66,8 +66,12 @@ describe('the ZuAppsStore family', () => {
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
     expect(await page.text()).toContain('<h1>Quick Notes</h1>');
-    expect((await demo.fetchRaw('GET', path.replace('index.html', 'other.js'), { token: '' })).status).toBe(404);
-    expect((await demo.fetchRaw('GET', '/zuappsstore/run/guessed/index.html', { token: '' })).status).toBe(404);
+    expect((await demo.fetchRaw('GET', path.replace('index.html', 'other.js'), { token: '' })).status).toBe(
+      404,
+    );
+    expect((await demo.fetchRaw('GET', '/zuappsstore/run/guessed/index.html', { token: '' })).status).toBe(
+      404,
+    );
 
     await demo.send('POST', '/zuappsstore/apps/app_units/install', { body: {} });
     const down = await demo.send('GET', '/zuappsstore/apps/app_units/run-url');

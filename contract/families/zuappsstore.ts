@@ -71,8 +71,7 @@ const version = (
   findingCount: findings.length,
 });
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 
 /** A seeded app's page: its name, its tagline and a counter, so that a running app is seen to run. */
 function seededPage(name: string, tagline: string) {
