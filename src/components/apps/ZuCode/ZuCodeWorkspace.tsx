@@ -287,7 +287,7 @@ export function ZuCodeWorkspace({
       });
       return;
     }
-    setLayout((current) => ({ ...current, open: { ...current.open, preview: true } }));
+    showPanel('preview');
     setFrameKey((key) => key + 1);
   };
 

@@ -29,7 +29,7 @@ describe('a stored layout', () => {
     },
     {
       name: 'a size of "wide" or the empty text',
-      stored: { size: { sessions: 'wide', preview: '' } },
+      stored: { size: { sessions: 'wide', shortcuts: '' } },
       check: (layout: ReturnType<typeof normalizeLayout>) =>
         expect([layout.size.sessions, layout.size.preview]).toEqual([
           defaults.size.sessions,
@@ -38,13 +38,13 @@ describe('a stored layout', () => {
     },
     {
       name: 'a side of "top"',
-      stored: { side: { sessions: 'top', preview: 'left' } },
+      stored: { side: { sessions: 'top', shortcuts: 'left' } },
       check: (layout: ReturnType<typeof normalizeLayout>) =>
-        expect([layout.side.sessions, layout.side.preview]).toEqual(['left', 'left']),
+        expect([layout.side.sessions, layout.side.shortcuts]).toEqual(['left', 'left']),
     },
     {
       name: 'a centre of another kind and open flags that are not booleans',
-      stored: { center: 'sideways', open: { preview: 'yes', projects: true } },
+      stored: { center: 'sideways', open: { shortcuts: 'yes', projects: true } },
       check: (layout: ReturnType<typeof normalizeLayout>) =>
         expect([layout.center, layout.open.preview, layout.open.projects]).toEqual([
           'conversation',
@@ -79,7 +79,7 @@ describe('presets and splitters', () => {
   it('grows a left column to the right and a right column to the left, within its bounds', () => {
     const layout = defaultLayout();
     expect(resizeColumn(layout, 'sessions', 40).size.sessions).toBe(340);
-    expect(resizeColumn(layout, 'preview', 40).size.preview).toBe(380);
+    expect(resizeColumn(layout, 'shortcuts', 40).size.shortcuts).toBe(280);
     expect(resizeColumn(layout, 'sessions', -1000).size.sessions).toBe(220);
   });
 });

@@ -47,13 +47,7 @@ export const PANELS: readonly PanelSpec[] = [
   { id: 'editor', label: ['zucode.panel.editor', 'Editor'], icon: 'FileCode2', isColumn: false },
   { id: 'git', label: ['zucode.panel.git', 'Source control'], icon: 'GitBranch', isColumn: false },
   { id: 'history', label: ['zucode.panel.history', 'History'], icon: 'History', isColumn: false },
-  {
-    id: 'preview',
-    label: ['zucode.panel.preview', 'Preview'],
-    icon: 'MonitorPlay',
-    isColumn: true,
-    size: { initial: 420, min: 260, max: 1000 },
-  },
+  { id: 'preview', label: ['zucode.panel.preview', 'Preview'], icon: 'MonitorPlay', isColumn: false },
   {
     id: 'shortcuts',
     label: ['zucode.panel.shortcuts', 'Keyboard shortcuts'],
@@ -104,7 +98,7 @@ export const PRESETS: Record<LayoutPreset, Omit<LayoutRecord, 'size'>> = {
       history: true,
       preview: true,
     },
-    side: { projects: 'left', sessions: 'right', preview: 'right', shortcuts: 'right' },
+    side: { projects: 'left', sessions: 'right', shortcuts: 'right' },
     center: 'editor',
   },
 };
