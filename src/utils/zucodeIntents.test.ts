@@ -158,7 +158,13 @@ describe('handing a session intent to ZuCode', () => {
 
   it('reads the action in capitals, as the shell hands it over', () => {
     expect(
-      readZuCodeSessionsContext({ action: 'ZUCODE-SESSIONS', op: 'resume', title: '', q: 'login', group: '' }),
+      readZuCodeSessionsContext({
+        action: 'ZUCODE-SESSIONS',
+        op: 'resume',
+        title: '',
+        q: 'login',
+        group: '',
+      }),
     ).toEqual({ action: 'zucode-sessions', op: 'resume', title: '', q: 'login', group: '' });
   });
 
