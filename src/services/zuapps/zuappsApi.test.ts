@@ -59,6 +59,12 @@ describe('what the store client sends', () => {
     return { sent, store: createZuappsApi(transport) };
   }
 
+  it('encodes the app id of a run, so that a launch context cannot reach another path', async () => {
+    const { sent, store } = recorder();
+    await store.runUrl('../admin/apps/x');
+    expect(sent).toEqual([{ method: 'GET', path: '/zuappsstore/apps/..%2Fadmin%2Fapps%2Fx/run-url' }]);
+  });
+
   it('keeps a category with blanks and "&" intact in the rankings query', async () => {
     const { sent, store } = recorder();
     await store.rankings('Health & Fitness');
