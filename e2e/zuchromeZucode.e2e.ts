@@ -189,6 +189,12 @@ describe('ZuChrome and the ZuCode window, as a new user meets them', () => {
     await outsideFrame.getByText('camera: blocked').waitFor();
     await shot(page, 'microphone-granted');
 
+    await chrome.getByRole('button', { name: 'Add to desktop' }).click();
+    await page
+      .locator('section[data-section-id="zumeri"], section[data-section-id="cat_zuapps"]')
+      .getByRole('button', { name: '127.0.0.1', exact: true })
+      .waitFor({ state: 'attached' });
+
     await address.fill('secure ai workspace');
     await address.press('Enter');
     const results = await frameWith(page, (url) => url.startsWith(`${outsideUrl}/html/`));
