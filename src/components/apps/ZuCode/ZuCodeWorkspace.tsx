@@ -1,5 +1,14 @@
 import { ArrowLeft } from 'lucide-react';
-import { useCallback, useContext, useEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import { useAppServices } from '../../../hooks/useAppServices';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -347,7 +356,7 @@ export function ZuCodeWorkspace({
   };
 
   const panelLabel = (id: PanelId) => t(...panelSpec(id).label);
-  const actions: ChromeAction[] = [
+  const actionSpecs: ChromeAction[] = [
     {
       id: 'zucode-run',
       label: isPhone
@@ -408,6 +417,21 @@ export function ZuCodeWorkspace({
   ];
   const chrome = useContext(WindowChromeContext);
   const hasBar = chrome?.variant === 'bar';
+  // The bar compares actions by identity, so they stay the same objects while what they show stays
+  // the same; a click reaches the latest handler through the ref.
+  const handlers = useRef<Record<string, (() => void) | undefined>>({});
+  useLayoutEffect(() => {
+    handlers.current = Object.fromEntries(actionSpecs.map((action) => [action.id, action.onClick]));
+  });
+  const shown = JSON.stringify(actionSpecs.map(({ onClick: _onClick, ...rest }) => rest));
+  const actions = useMemo(
+    () =>
+      (JSON.parse(shown) as ChromeAction[]).map((action) => ({
+        ...action,
+        onClick: () => handlers.current[action.id]?.(),
+      })),
+    [shown],
+  );
   useWindowChrome({
     title: project?.name ?? t('apps.zucode.name', 'ZuCode'),
     ...(hasBar ? { actions } : {}),

@@ -35,7 +35,7 @@ function workspace(answer = true) {
     reloadList: vi.fn(),
     consumed: new WeakSet(),
   };
-  const run = (fields: Record<string, string>) =>
+  const run = (fields: Record<string, string | undefined>) =>
     runSessionCommand({ action: 'ZUCODE-SESSIONS', title: '', q: '', group: '', ...fields }, host);
   const openProject = async () => {
     const { project, files } = await context.api.getProject('zcp_hello');
