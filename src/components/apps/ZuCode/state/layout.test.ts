@@ -31,9 +31,9 @@ describe('a stored layout', () => {
       name: 'a size of "wide" or the empty text',
       stored: { size: { sessions: 'wide', shortcuts: '' } },
       check: (layout: ReturnType<typeof normalizeLayout>) =>
-        expect([layout.size.sessions, layout.size.preview]).toEqual([
+        expect([layout.size.sessions, layout.size.shortcuts]).toEqual([
           defaults.size.sessions,
-          defaults.size.preview,
+          defaults.size.shortcuts,
         ]),
     },
     {
@@ -46,7 +46,7 @@ describe('a stored layout', () => {
       name: 'a centre of another kind and open flags that are not booleans',
       stored: { center: 'sideways', open: { shortcuts: 'yes', projects: true } },
       check: (layout: ReturnType<typeof normalizeLayout>) =>
-        expect([layout.center, layout.open.preview, layout.open.projects]).toEqual([
+        expect([layout.center, layout.open.shortcuts, layout.open.projects]).toEqual([
           'conversation',
           false,
           true,

@@ -80,10 +80,11 @@ export const PRESETS: Record<LayoutPreset, Omit<LayoutRecord, 'size'>> = {
       assistant: true,
       files: true,
       editor: true,
+      preview: true,
       git: true,
       history: true,
     },
-    side: { projects: 'left', sessions: 'left', preview: 'right', shortcuts: 'right' },
+    side: { projects: 'left', sessions: 'left', shortcuts: 'right' },
     center: 'conversation',
   },
   classic: {
