@@ -631,6 +631,11 @@ export function ZuCodeWorkspace({
         axis="x"
         label={t('zucode.splitter', 'Resize {{panel}}', { panel: panelLabel(id) })}
         onDrag={(delta) => setLayout((current) => resizeColumn(current, id, delta))}
+        value={{
+          now: layout.size[id] ?? panelSpec(id).size?.initial ?? 0,
+          min: panelSpec(id).size?.min ?? 0,
+          max: panelSpec(id).size?.max ?? 0,
+        }}
       />
     );
     const body = (

@@ -10,10 +10,13 @@ export function PanelSplitter({
   axis,
   label,
   onDrag,
+  value,
 }: {
   axis: 'x' | 'y';
   label: string;
   onDrag: (delta: number) => void;
+  /** The size it sets now and its bounds, in pixels, for assistive technology. */
+  value: { now: number; min: number; max: number };
 }) {
   const last = useRef<number | null>(null);
   const along = (event: PointerEvent) => (axis === 'x' ? event.clientX : event.clientY);
@@ -32,6 +35,9 @@ export function PanelSplitter({
       tabIndex={0}
       aria-orientation={axis === 'x' ? 'vertical' : 'horizontal'}
       aria-label={label}
+      aria-valuenow={Math.round(value.now)}
+      aria-valuemin={value.min}
+      aria-valuemax={value.max}
       title={label}
       className="zucode-splitter"
       data-axis={axis}
