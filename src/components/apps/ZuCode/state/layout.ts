@@ -169,11 +169,11 @@ export const applyPreset = (layout: LayoutRecord, name: LayoutPreset): LayoutRec
 
 /** A column's width after a splitter moved `delta` pixels, the splitter lying on the centre's side of it. */
 export function resizeColumn(layout: LayoutRecord, id: PanelId, delta: number): LayoutRecord {
-  const spec = panelSpec(id).size;
-  if (!spec) return layout;
+  const bounds = panelSpec(id).size;
+  if (!bounds) return layout;
   const growth = (layout.side[id] ?? 'left') === 'left' ? delta : -delta;
-  const current = layout.size[id] ?? spec.initial;
-  return { ...layout, size: { ...layout.size, [id]: clamp(current + growth, spec.min, spec.max) } };
+  const current = layout.size[id] ?? bounds.initial;
+  return { ...layout, size: { ...layout.size, [id]: clamp(current + growth, bounds.min, bounds.max) } };
 }
 
 export const LAYOUT_KEY = 'zucode.layout';
