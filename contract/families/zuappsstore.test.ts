@@ -28,7 +28,9 @@ describe('the ZuAppsStore family', () => {
     expect(
       (await demo.send('POST', '/zuappsstore/apps/app_notes/install', { body: {} })).body.app.installed,
     ).toBe(true);
-    expect((await demo.send('GET', '/zuappsstore/apps/app_notes/run-url')).body.path).toMatch(/app_notes/);
+    expect((await demo.send('GET', '/zuappsstore/apps/app_notes/run-url')).body.path).toMatch(
+      /^\/zuappsstore\/run\/[\w-]+\/index\.html$/,
+    );
     const findings = (await demo.send('GET', '/zuappsstore/versions/ver_board_12/findings')).body.findings;
     expect(findings.map((entry: { severity: string }) => entry.severity)).toEqual(['high', 'medium', 'low']);
     expect((await demo.send('GET', '/zuappsstore/versions/ver_notes_3/findings')).body.findings).toEqual([]);
@@ -53,5 +55,26 @@ describe('the ZuAppsStore family', () => {
     expect(
       (await demo.send('POST', '/zuappsstore/publish', { body: { name: 'X', category: 'Games' } })).body.code,
     ).toBe('VERSION_REQUIRED');
+  });
+
+  it('serves an installed app’s run page without a credential, and names the app whose host is down', async () => {
+    const demo = familyClient();
+    await demo.send('POST', '/zuappsstore/apps/app_notes/install', { body: {} });
+    const { path } = (await demo.send('GET', '/zuappsstore/apps/app_notes/run-url')).body as { path: string };
+    expect(path).not.toContain('app_notes');
+    const page = await demo.fetchRaw('GET', path, { token: '' });
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await page.text()).toContain('<h1>Quick Notes</h1>');
+    expect((await demo.fetchRaw('GET', path.replace('index.html', 'other.js'), { token: '' })).status).toBe(
+      404,
+    );
+    expect((await demo.fetchRaw('GET', '/zuappsstore/run/guessed/index.html', { token: '' })).status).toBe(
+      404,
+    );
+
+    await demo.send('POST', '/zuappsstore/apps/app_units/install', { body: {} });
+    const down = await demo.send('GET', '/zuappsstore/apps/app_units/run-url');
+    expect([down.status, down.body.code]).toEqual([502, 'APP_HOST_UNAVAILABLE']);
   });
 });

@@ -1,6 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import { SIGNED_IN, role } from '../access';
 import { bodyOf, isFilledText } from '../bodyShape';
-import { checkedRecord, refused } from '../ownedRecord';
+import { checkedRecord, linkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
@@ -40,6 +41,12 @@ interface StoredApp extends Omit<StoreAppDetail, 'installed' | 'isDeveloper' | '
   createdAt: string;
   /** "ORG" or "GLOBAL" while queued for review. */
   queue: string | null;
+  /** The run page's address segment: unguessable, so the sandboxed frame needs no credential. */
+  runToken: string;
+  /** The page the developer published; seeded apps draw a page of their own. */
+  entryHtml: string;
+  /** Why the app's host cannot serve its run page, when it cannot. */
+  runFailure?: string;
 }
 
 interface AppsStore {
@@ -64,6 +71,25 @@ const version = (
   findingCount: findings.length,
 });
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+
+/** A seeded app's page: its name, its tagline and a counter, so that a running app is seen to run. */
+function seededPage(name: string, tagline: string) {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(name)}</title>
+<style>body{font:16px system-ui,sans-serif;margin:24px}button{font:inherit}</style></head>
+<body><h1>${escapeHtml(name)}</h1><p>${escapeHtml(tagline)}</p>
+<p><button id="count" type="button">Clicked 0 times</button></p>
+<p id="state">Starting…</p>
+<script>
+var clicks = 0;
+document.getElementById('count').onclick = function () {
+  clicks += 1;
+  this.textContent = 'Clicked ' + clicks + ' times';
+};
+document.getElementById('state').textContent = 'Running';
+</script></body></html>`;
+}
+
 function sharedApps(): StoredApp[] {
   const app = (
     fields: Partial<StoredApp> & Pick<StoredApp, 'id' | 'name' | 'category' | 'scope'>,
@@ -79,6 +105,8 @@ function sharedApps(): StoredApp[] {
     versions: [],
     createdAt: '2026-11-01T00:00:00.000Z',
     queue: null,
+    runToken: randomUUID(),
+    entryHtml: seededPage(fields.name, fields.tagline ?? ''),
     ...fields,
   });
   return [
@@ -147,6 +175,8 @@ function sharedApps(): StoredApp[] {
       category: 'Utilities',
       scope: 'GLOBAL',
       rank: 4,
+      // Its host is down, so that a run whose address cannot be read is seen.
+      runFailure: 'The app’s host did not answer. Try again later.',
       versions: [version('ver_units_1', '1.0.0', 'CERTIFIED', '2026-10-01T09:00:00.000Z')],
     }),
     app({
@@ -201,6 +231,8 @@ function storeFor(state: ContractState, userId: string) {
     versions: [version(id('ver_mine_1'), '0.1.0', '', '2026-12-01T09:00:00.000Z')],
     createdAt: '2026-12-01T00:00:00.000Z',
     queue: null,
+    runToken: randomUUID(),
+    entryHtml: seededPage('My dashboard', 'Your own start page'),
   });
   return store;
 }
@@ -291,6 +323,18 @@ const VERSION = checkedRecord<FoundVersion>(
     return refused(404, 'Version not found', 'VERSION_NOT_FOUND');
   },
   sample,
+);
+
+const RUN_PAGE = linkedRecord<{ app: StoredApp }>(
+  'serves a store app’s run page to its sandboxed frame, by an unguessable address',
+  (request) => {
+    const app = [...storeOf(request.state).apps.values()].find(
+      (entry) => entry.runToken === request.params.runToken,
+    );
+    return app && app.status === 'PUBLISHED' && !app.runFailure
+      ? { app }
+      : { refusal: fail(404, 'Run page not found', 'RUN_PAGE_NOT_FOUND') };
+  },
 );
 
 /** An app that any administrator may look up, for the queues and suspension. */
@@ -384,7 +428,25 @@ export const zuappsstoreRoutes = [
   route('GET', '/zuappsstore/apps/:appId/run-url', { access: VISIBLE_APP.access }, (request, userId) => {
     const { store, app } = VISIBLE_APP.of(request);
     if (!installsOf(store, userId).has(app.id)) return fail(409, 'Install the app first', 'NOT_INSTALLED');
-    return ok<StoreRunUrl>({ path: `/zuappsstore/run/${encodeURIComponent(app.id)}/index.html` });
+    if (app.runFailure) return fail(502, app.runFailure, 'APP_HOST_UNAVAILABLE');
+    return ok<StoreRunUrl>({ path: `/zuappsstore/run/${app.runToken}/index.html` });
+  }),
+
+  route('GET', '/zuappsstore/run/:runToken/*', { access: RUN_PAGE.access }, (request) => {
+    const { app } = RUN_PAGE.of(request);
+    if (request.params.rest !== 'index.html') return fail(404, 'No such file in the app', 'FILE_NOT_FOUND');
+    return new Response(app.entryHtml, {
+      status: 200,
+      headers: {
+        'content-type': 'text/html; charset=utf-8',
+        // The page reaches nothing beyond itself: a store app talks to no outside host.
+        'content-security-policy':
+          "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data:; frame-ancestors *",
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'cache-control': 'no-store',
+      },
+    });
   }),
 
   route<Partial<StorePublication>>(
@@ -448,6 +510,8 @@ export const zuappsstoreRoutes = [
         ],
         createdAt: new Date().toISOString(),
         queue: null,
+        runToken: randomUUID(),
+        entryHtml: String(body.entryHtml),
       };
       store.apps.set(id, app);
       return created<StoreApp>(entryOf(store, app, userId));

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ADD_TO_DESKTOP_EVENT } from '../services/launchEvents';
 import type { DesktopEditing, DesktopEditingOptions, DesktopEditingState } from '../services/DesktopEditing';
 import type { WorkspaceDesktops } from '../services/WorkspaceDesktops';
 import type { UserRecord } from '../utils/userRecord';
@@ -69,5 +70,18 @@ export function useDesktopEditing(
   useEffect(() => {
     if (userId && editing) void editing.loadRecovery();
   }, [editing, userId]);
+  useEffect(() => {
+    if (!editing) return undefined;
+    const handleAdd = (event: Event) => {
+      const detail = (event as CustomEvent<{ name?: unknown; url?: unknown }>).detail;
+      if (typeof detail?.url !== 'string' || !detail.url) return;
+      editing.onAddToDesktop({
+        url: detail.url,
+        ...(typeof detail.name === 'string' ? { name: detail.name } : {}),
+      });
+    };
+    window.addEventListener(ADD_TO_DESKTOP_EVENT, handleAdd);
+    return () => window.removeEventListener(ADD_TO_DESKTOP_EVENT, handleAdd);
+  }, [editing]);
   return { editing, editingState };
 }

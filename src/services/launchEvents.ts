@@ -17,6 +17,8 @@ export const ZUZU_ACTION_EXECUTED_EVENT = 'zumeri-zuzu-action-executed';
 export const OPEN_NOTIFICATIONS_EVENT = 'zumeri-open-notifications';
 export const MOBILE_OPEN_NOTIFICATIONS_EVENT = 'zumeri-mobile-open-notifications';
 export const WINDOW_REFRESH_EVENT = 'zumeri:window-refresh';
+/** An app asks for a desktop shortcut that opens an address in ZuChrome. */
+export const ADD_TO_DESKTOP_EVENT = 'zumeri:addToDesktop';
 
 export type LaunchContext = Record<string, unknown> & {
   action?: string;
@@ -67,6 +69,7 @@ export interface WorkspaceEventMap {
   [OPEN_NOTIFICATIONS_EVENT]: undefined;
   [MOBILE_OPEN_NOTIFICATIONS_EVENT]: undefined;
   [WINDOW_REFRESH_EVENT]: { appId: string } | undefined;
+  [ADD_TO_DESKTOP_EVENT]: { name?: string; url: string };
 }
 
 /** Raises one of the workspace's window events; an undefined detail sends the event without one. */

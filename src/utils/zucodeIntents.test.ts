@@ -156,6 +156,18 @@ describe('handing a session intent to ZuCode', () => {
     });
   });
 
+  it('reads the action in capitals, as the shell hands it over', () => {
+    expect(
+      readZuCodeSessionsContext({
+        action: 'ZUCODE-SESSIONS',
+        op: 'resume',
+        title: '',
+        q: 'login',
+        group: '',
+      }),
+    ).toEqual({ action: 'zucode-sessions', op: 'resume', title: '', q: 'login', group: '' });
+  });
+
   it.each([
     { name: 'no op', context: { action: 'zucode-sessions' } },
     { name: 'another action', context: { action: 'OPEN', op: 'start' } },

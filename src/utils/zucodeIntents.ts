@@ -150,7 +150,9 @@ export function zuCodeSessionsContext(intent: ZuCodeSessionIntent): ZuCodeSessio
 export function readZuCodeSessionsContext(context: unknown): ZuCodeSessionsContext | null {
   if (!context || typeof context !== 'object') return null;
   const record = context as Record<string, unknown>;
-  if (record.action !== ZUCODE_SESSIONS_ACTION) return null;
+  // The shell hands every app its action in capitals ("ZUCODE-SESSIONS"), so case is not compared.
+  if (typeof record.action !== 'string' || record.action.toLowerCase() !== ZUCODE_SESSIONS_ACTION)
+    return null;
   if (!SESSION_OPS.includes(record.op as ZuCodeSessionOp)) return null;
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   return {

@@ -118,6 +118,8 @@ export function createZuappsApi(client: ZuappsTransport) {
       }),
     suspend: (appId: string, reason: string) =>
       client.post<StoreOk>(`${ZUAPPS_BASE}/admin/apps/${encodeURIComponent(appId)}/suspend`, { reason }),
+    /** The address of the app's run page, read by ZuChrome when it runs the app. */
+    runUrl: (appId: string) => client.get<StoreRunUrl>(`${app(appId)}/run-url`),
     unsuspend: (appId: string) =>
       client.post<StoreOk>(`${ZUAPPS_BASE}/admin/apps/${encodeURIComponent(appId)}/unsuspend`, {}),
   };

@@ -1,10 +1,26 @@
 import { ArrowLeft } from 'lucide-react';
-import { useCallback, useMemo, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import { useAppServices } from '../../../hooks/useAppServices';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
-import { confirmAction } from '../../dialogs/appDialogs';
-import { AppFrame, Tabs, tabPanelId } from '../../kit';
+import { WindowChromeContext, useWindowChrome } from '../../../hooks/useWindowChrome';
+import type { LaunchContext } from '../../../services/apps/appTypes';
+import { OPEN_APP_EVENT, raiseWorkspaceEvent } from '../../../services/launchEvents';
+import { createZuappsApi } from '../../../services/zuapps/zuappsApi';
+import { isMacPlatform } from '../../../utils/shortcuts';
+import type { ChromeAction } from '../../../utils/windowChrome';
+import { confirmAction, promptForText } from '../../dialogs/appDialogs';
+import { AppFrame, Tabs, Toolbar, tabPanelId } from '../../kit';
+import { pickPreviewEntry } from '../../zucode/ZuCodePreviewFrame';
 import {
   filesMapOf,
   zucodeApi,
@@ -16,17 +32,50 @@ import { AssistantPanel } from './components/AssistantPanel';
 import { FilesPanel } from './components/FilesPanel';
 import { GitPanel } from './components/GitPanel';
 import { HistoryPanel } from './components/HistoryPanel';
+import { PanelSplitter } from './components/PanelSplitter';
 import { PreviewPanel } from './components/PreviewPanel';
+import { ProjectsPanel } from './components/ProjectsPanel';
+import { ShortcutsPanel } from './components/ShortcutsPanel';
 import { RunnerStatus, WorkspaceNotices } from './components/WorkspaceNotices';
 import { WorkspaceSide } from './components/WorkspaceSide';
 import { runSandboxCommand, type SandboxRunResult } from './jsSandbox';
+import {
+  actionOfChord,
+  chordOfEvent,
+  loadKeybindings,
+  saveKeybindings,
+  type ShortcutAction,
+} from './state/keybindings';
+import {
+  PANELS,
+  PRESET_LABELS,
+  applyPreset,
+  centerPanelOf,
+  loadLayout,
+  panelSpec,
+  presetOf,
+  resizeColumn,
+  saveLayout,
+  type LayoutRecord,
+  type PanelId,
+} from './state/layout';
+import { runSessionCommand, type SessionCommandHost } from './state/sessionCommands';
 import { useSessionLists } from './state/useSessionLists';
 import { useWorkspaceContext } from './state/useWorkspaceContext';
-import { errorMessageOf, openSession, runGitAction, workspaceTabs } from './state/workspace';
+import {
+  errorMessageOf,
+  openSession,
+  runGitAction,
+  workspaceTabs,
+  type WorkspacePanel,
+} from './state/workspace';
 import './zucode.css';
 
 /** The ZuCode workspace: sessions beside the open project's conversation, files, preview, source control and history. */
-export function ZuCodeWorkspace({ now = Date.now }: { now?: () => number } = {}) {
+export function ZuCodeWorkspace({
+  now = Date.now,
+  launchContext,
+}: { now?: () => number; launchContext?: LaunchContext } = {}) {
   const { t } = useTranslate();
   const { api: client } = useAppServices();
   const isPhone = useIsMobile();
@@ -38,6 +87,33 @@ export function ZuCodeWorkspace({ now = Date.now }: { now?: () => number } = {})
   const [historyRound, setHistoryRound] = useState(0);
   // On a phone the list and the work share the screen one at a time.
   const [isListShown, setIsListShown] = useState(true);
+  const [layout, setLayoutState] = useState<LayoutRecord>(() => loadLayout(storageOf()));
+  const [keys, setKeysState] = useState(() => loadKeybindings());
+  const isMac = useMemo(() => isMacPlatform(), []);
+  const [consumed] = useState(() => new WeakSet<object>());
+
+  const setLayout = useCallback((change: (current: LayoutRecord) => LayoutRecord) => {
+    setLayoutState((current) => {
+      const next = change(current);
+      saveLayout(next, storageOf());
+      return next;
+    });
+  }, []);
+
+  const showPanel = useCallback(
+    (panel: WorkspacePanel) => {
+      setLayout((current) => ({ ...current, open: { ...current.open, [panel]: true } }));
+      if (!panelSpec(panel).isColumn) context.update({ activePanel: panel });
+      if (panel === 'sessions' || panel === 'projects') setIsListShown(true);
+    },
+    [context, setLayout],
+  );
+
+  const togglePanel = (panel: PanelId) => {
+    const isOpen = !layout.open[panel];
+    setLayout((current) => ({ ...current, open: { ...current.open, [panel]: isOpen } }));
+    if (isOpen && !panelSpec(panel).isColumn) context.update({ activePanel: panel });
+  };
 
   const showError = useCallback(
     (failure: unknown) =>
@@ -59,6 +135,19 @@ export function ZuCodeWorkspace({ now = Date.now }: { now?: () => number } = {})
     renameSession,
     renameGroup,
   } = useSessionLists(api, context, showError, state.sessionListRound);
+
+  // The assistant's session request arrives as the launch context; it runs once per context.
+  useEffect(() => {
+    if (!launchContext) return;
+    const host: SessionCommandHost = {
+      context,
+      confirm: (message, label) => confirmAction(message, label),
+      showPanel,
+      reloadList,
+      consumed,
+    };
+    void runSessionCommand(launchContext, host);
+  }, [launchContext, context, showPanel, reloadList, consumed]);
 
   const reloadFiles = async () => {
     const project = stateRef.current.project;
@@ -190,15 +279,167 @@ export function ZuCodeWorkspace({ now = Date.now }: { now?: () => number } = {})
     );
   };
 
-  const tabs = workspaceTabs(t);
   const project = state.project;
   const openEntry = state.files.find((entry) => entry.path === state.openFile);
   const isUnsaved = openEntry !== undefined && (openEntry.text ?? '') !== state.editorText;
   const nowMs = now();
+  const canRun = Boolean(project) && pickPreviewEntry(state.files.map((entry) => entry.path)) !== null;
+  const centerPanel = centerPanelOf(layout.center);
+  const preset = presetOf(layout);
+
+  const runProject = () => {
+    if (!project || !canRun) return;
+    if (isPhone) {
+      raiseWorkspaceEvent(OPEN_APP_EVENT, {
+        appId: 'ZUCHROME',
+        launchContext: { zucodeRun: { projectId: project.id, name: project.name } },
+      });
+      return;
+    }
+    showPanel('preview');
+    setFrameKey((key) => key + 1);
+  };
+
+  const publishProject = async () => {
+    const entryPath = pickPreviewEntry(state.files.map((entry) => entry.path));
+    const entry = state.files.find((file) => file.path === entryPath);
+    if (!project || !entry || typeof entry.text !== 'string') return;
+    const name = await promptForText(t('zucode.publish.prompt', 'Publish to ZuAppsStore under which name?'), {
+      defaultValue: project.name,
+    });
+    if (!name?.trim()) return;
+    try {
+      const published = await createZuappsApi(client).publish({
+        name: name.trim(),
+        tagline: '',
+        description: '',
+        category: 'Productivity',
+        version: '1.0.0',
+        entryHtml: entry.text,
+      });
+      context.update((current) => ({
+        notices: [
+          ...current.notices,
+          t('zucode.publish.done', '· Published {{name}} to ZuAppsStore as your own app.', {
+            name: published.name,
+          }),
+        ],
+      }));
+    } catch (failure) {
+      showError(failure);
+    }
+  };
+
+  const switchLayout = () =>
+    setLayout((current) => applyPreset(current, presetOf(current) === 'familiar' ? 'classic' : 'familiar'));
+
+  const shortcutRuns: Record<ShortcutAction, () => void> = {
+    run: runProject,
+    save: () => void saveFile(),
+    'toggle-sessions': () => togglePanel('sessions'),
+    'toggle-preview': () => togglePanel('preview'),
+    'toggle-history': () => togglePanel('history'),
+    'switch-layout': switchLayout,
+    'show-shortcuts': () => showPanel('shortcuts'),
+  };
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const action = actionOfChord(keys, chordOfEvent(event.nativeEvent, isMac));
+    if (!action) return;
+    event.preventDefault();
+    shortcutRuns[action]();
+  };
+
+  const changeKeys = (next: typeof keys) => {
+    setKeysState(next);
+    saveKeybindings(next);
+  };
+
+  const panelLabel = (id: PanelId) => t(...panelSpec(id).label);
+  const actionSpecs: ChromeAction[] = [
+    {
+      id: 'zucode-run',
+      label: isPhone
+        ? t('zucode.action.run_chrome', 'Run app in ZuChrome')
+        : t('zucode.action.run_preview', 'Run app in the Preview panel'),
+      priority: 'primary',
+      onClick: runProject,
+      disabled: !canRun,
+      ...(canRun ? { tone: 'success' as const } : {}),
+    },
+    {
+      id: 'zucode-publish',
+      label: t('zucode.action.publish', 'Publish to ZuAppsStore'),
+      priority: 'primary',
+      onClick: () => void publishProject(),
+      disabled: !canRun,
+    },
+    {
+      id: 'zucode-history',
+      label: t('zucode.action.history', 'History and checkpoints'),
+      priority: 'secondary',
+      onClick: () => togglePanel('history'),
+      pressed: layout.open.history,
+      disabled: !project,
+      ...(state.uncommitted.length ? { badge: state.uncommitted.length } : {}),
+    },
+    {
+      id: 'zucode-layout',
+      label: t('zucode.action.layout', 'Layout: {{preset}} — switch', {
+        preset: preset ? t(...PRESET_LABELS[preset]) : t('zucode.layout.custom', 'custom'),
+      }),
+      priority: 'secondary',
+      onClick: switchLayout,
+    },
+    {
+      id: 'zucode-shortcuts',
+      label: t('zucode.action.shortcuts', 'Keyboard shortcuts'),
+      priority: 'secondary',
+      onClick: () => togglePanel('shortcuts'),
+      pressed: layout.open.shortcuts,
+    },
+    ...PANELS.filter(
+      (panel) => panel.id !== centerPanel && panel.id !== 'history' && panel.id !== 'shortcuts',
+    ).map((panel): ChromeAction => {
+      const isOpen = layout.open[panel.id];
+      return {
+        id: `zucode-panel-${panel.id}`,
+        label: isOpen
+          ? t('zucode.action.hide', 'Hide {{panel}}', { panel: panelLabel(panel.id) })
+          : t('zucode.action.show', 'Show {{panel}}', { panel: panelLabel(panel.id) }),
+        priority: 'secondary',
+        onClick: () => togglePanel(panel.id),
+        pressed: isOpen,
+        tone: isOpen ? 'active' : 'default',
+        disabled: !(panel.id === 'projects' || panel.id === 'sessions' || project),
+      };
+    }),
+  ];
+  const chrome = useContext(WindowChromeContext);
+  const hasBar = chrome?.variant === 'bar';
+  // The bar compares actions by identity, so they stay the same objects while what they show stays
+  // the same; a click reaches the latest handler through the ref.
+  const handlers = useRef<Record<string, (() => void) | undefined>>({});
+  useLayoutEffect(() => {
+    handlers.current = Object.fromEntries(actionSpecs.map((action) => [action.id, action.onClick]));
+  });
+  const shown = JSON.stringify(actionSpecs.map(({ onClick: _onClick, ...rest }) => rest));
+  const actions = useMemo(
+    () =>
+      (JSON.parse(shown) as ChromeAction[]).map((action) => ({
+        ...action,
+        onClick: () => handlers.current[action.id]?.(),
+      })),
+    [shown],
+  );
+  useWindowChrome({
+    title: project?.name ?? t('apps.zucode.name', 'ZuCode'),
+    ...(hasBar ? { actions } : {}),
+  });
 
   const runnerStatus = <RunnerStatus state={state} />;
 
-  const side = (
+  const sessionsPanel = (
     <WorkspaceSide
       projects={projects}
       project={project}
@@ -228,21 +469,106 @@ export function ZuCodeWorkspace({ now = Date.now }: { now?: () => number } = {})
     />
   );
 
-  const view = isPhone ? (isListShown ? 'zucode-view-list' : 'zucode-view-work') : '';
-  return (
-    <AppFrame
-      className={`zucode ${isPhone ? 'zucode-phone' : ''} ${view}`.trim()}
-      side={side}
-      sideLabel={t('zucode.sessions.label', 'Sessions')}
-      sideClassName="zucode-side"
-      mainClassName="zucode-main"
-    >
-      {isPhone ? (
-        <button type="button" className="zucode-button zucode-back" onClick={() => setIsListShown(true)}>
-          <ArrowLeft aria-hidden="true" />
-          {t('zucode.sessions.back', 'Sessions')}
+  const panelBody = (id: PanelId) => {
+    switch (id) {
+      case 'projects':
+        return (
+          <ProjectsPanel
+            projects={projects}
+            project={project}
+            onOpen={(chosen) => void openProject(chosen)}
+          />
+        );
+      case 'sessions':
+        return sessionsPanel;
+      case 'shortcuts':
+        return <ShortcutsPanel keys={keys} isMac={isMac} onChange={changeKeys} />;
+      case 'preview':
+        return project ? (
+          <PreviewPanel
+            project={project}
+            frameKey={frameKey}
+            onReload={() => setFrameKey((key) => key + 1)}
+          />
+        ) : (
+          <p className="zucode-empty">
+            {t('zucode.project.none', 'Choose a project or open a session to begin.')}
+          </p>
+        );
+      case 'assistant':
+        return (
+          <AssistantPanel
+            state={state}
+            isRunning={isRunning}
+            run={run}
+            onDecide={(decision) => void decide(decision)}
+          />
+        );
+      case 'files':
+      case 'editor':
+        return (
+          <FilesPanel
+            state={state}
+            context={context}
+            openEntry={openEntry}
+            isUnsaved={isUnsaved}
+            onSave={() => void saveFile()}
+            showList={id === 'files'}
+          />
+        );
+      case 'git':
+        return (
+          <GitPanel state={state} context={context} reloadFiles={reloadFiles} runnerStatus={runnerStatus} />
+        );
+      case 'history':
+        return project ? (
+          <>
+            <HistoryPanel
+              api={api}
+              projectId={project.id}
+              round={historyRound + state.sessionListRound}
+              now={nowMs}
+              isBusy={Boolean(state.busy)}
+              onRestore={(checkpoint) => void restoreCheckpoint(checkpoint)}
+            />
+            {runnerStatus}
+          </>
+        ) : null;
+    }
+  };
+
+  // The centre's panel first, then the other open panels of the centre; on a phone every open panel but the lists.
+  const tabPanels = [panelSpec(centerPanel), ...PANELS.filter((panel) => panel.id !== centerPanel)].filter(
+    (panel) =>
+      layout.open[panel.id] &&
+      (isPhone ? panel.id !== 'sessions' && panel.id !== 'projects' : !panel.isColumn),
+  );
+  const tabs = workspaceTabs(t, tabPanels);
+  const activeTab = tabPanels.some((panel) => panel.id === state.activePanel)
+    ? state.activePanel
+    : (tabPanels[0]?.id ?? centerPanel);
+
+  const toolbar = hasBar ? null : (
+    <Toolbar label={t('zucode.toolbar', 'ZuCode tools')} className="zucode-toolbar">
+      {actions.map((action) => (
+        <button
+          key={action.id}
+          type="button"
+          className="zucode-button"
+          data-tone={action.priority === 'primary' ? 'primary' : undefined}
+          aria-pressed={action.pressed}
+          disabled={action.disabled}
+          onClick={action.onClick}
+        >
+          {action.label}
+          {action.badge !== undefined ? <span className="zucode-chip">{action.badge}</span> : null}
         </button>
-      ) : null}
+      ))}
+    </Toolbar>
+  );
+
+  const centre = (
+    <>
       <WorkspaceNotices state={state} />
       {!project ? (
         <p className="zucode-empty">
@@ -253,59 +579,116 @@ export function ZuCodeWorkspace({ now = Date.now }: { now?: () => number } = {})
           <Tabs
             label={t('zucode.panels', 'Panels')}
             tabs={tabs}
-            selected={state.activePanel}
+            selected={activeTab}
             onSelect={(panel) => context.update({ activePanel: panel })}
             idPrefix="zucode"
           />
-          <div className="zucode-panel" role="tabpanel" id={tabPanelId('zucode', state.activePanel)}>
-            {state.activePanel === 'assistant' ? (
-              <AssistantPanel
-                state={state}
-                isRunning={isRunning}
-                run={run}
-                onDecide={(decision) => void decide(decision)}
-              />
-            ) : null}
-            {state.activePanel === 'files' ? (
-              <FilesPanel
-                state={state}
-                context={context}
-                openEntry={openEntry}
-                isUnsaved={isUnsaved}
-                onSave={() => void saveFile()}
-              />
-            ) : null}
-            {state.activePanel === 'preview' ? (
-              <PreviewPanel
-                project={project}
-                frameKey={frameKey}
-                onReload={() => setFrameKey((key) => key + 1)}
-              />
-            ) : null}
-            {state.activePanel === 'git' ? (
-              <GitPanel
-                state={state}
-                context={context}
-                reloadFiles={reloadFiles}
-                runnerStatus={runnerStatus}
-              />
-            ) : null}
-            {state.activePanel === 'history' ? (
-              <>
-                <HistoryPanel
-                  api={api}
-                  projectId={project.id}
-                  round={historyRound + state.sessionListRound}
-                  now={nowMs}
-                  isBusy={Boolean(state.busy)}
-                  onRestore={(checkpoint) => void restoreCheckpoint(checkpoint)}
-                />
-                {runnerStatus}
-              </>
-            ) : null}
+          <div className="zucode-panel" role="tabpanel" id={tabPanelId('zucode', activeTab)}>
+            {panelBody(activeTab)}
           </div>
         </>
       )}
-    </AppFrame>
+    </>
   );
+
+  if (isPhone) {
+    const view = isListShown ? 'zucode-view-list' : 'zucode-view-work';
+    return (
+      <div className="zucode-root" onKeyDown={handleKeyDown}>
+        {toolbar}
+        <AppFrame
+          className={`zucode zucode-phone ${view}`}
+          side={
+            <>
+              {layout.open.projects ? (
+                <ProjectsPanel
+                  projects={projects}
+                  project={project}
+                  onOpen={(chosen) => void openProject(chosen)}
+                />
+              ) : null}
+              {sessionsPanel}
+            </>
+          }
+          sideLabel={t('zucode.sessions.label', 'Sessions')}
+          sideClassName="zucode-side"
+          mainClassName="zucode-main"
+        >
+          <button type="button" className="zucode-button zucode-back" onClick={() => setIsListShown(true)}>
+            <ArrowLeft aria-hidden="true" />
+            {t('zucode.sessions.back', 'Sessions')}
+          </button>
+          {centre}
+        </AppFrame>
+      </div>
+    );
+  }
+
+  const column = (id: PanelId, side: 'left' | 'right') => {
+    const splitter = (
+      <PanelSplitter
+        key={`${id}-splitter`}
+        axis="x"
+        label={t('zucode.splitter', 'Resize {{panel}}', { panel: panelLabel(id) })}
+        onDrag={(delta) => setLayout((current) => resizeColumn(current, id, delta))}
+        value={{
+          now: layout.size[id] ?? panelSpec(id).size?.initial ?? 0,
+          min: panelSpec(id).size?.min ?? 0,
+          max: panelSpec(id).size?.max ?? 0,
+        }}
+      />
+    );
+    const body = (
+      <section
+        key={id}
+        className={`zucode-column zucode-column-${id}`}
+        aria-label={panelLabel(id)}
+        style={{ width: layout.size[id] }}
+        data-side={side}
+      >
+        <div className="zucode-column-head">
+          <span>{panelLabel(id)}</span>
+          <button
+            type="button"
+            className="zucode-button"
+            onClick={() =>
+              setLayout((current) => ({
+                ...current,
+                side: { ...current.side, [id]: side === 'left' ? 'right' : 'left' },
+              }))
+            }
+          >
+            {side === 'left'
+              ? t('zucode.panel.move_right', 'Move {{panel}} to the right', { panel: panelLabel(id) })
+              : t('zucode.panel.move_left', 'Move {{panel}} to the left', { panel: panelLabel(id) })}
+          </button>
+        </div>
+        <div className="zucode-column-body">{panelBody(id)}</div>
+      </section>
+    );
+    return side === 'left' ? [body, splitter] : [splitter, body];
+  };
+  const columnsOn = (side: 'left' | 'right') =>
+    PANELS.filter(
+      (panel) => panel.isColumn && layout.open[panel.id] && (layout.side[panel.id] ?? 'left') === side,
+    ).flatMap((panel) => column(panel.id, side));
+
+  return (
+    <div className="zucode-root" onKeyDown={handleKeyDown}>
+      {toolbar}
+      <AppFrame className="zucode zucode-columns" mainClassName="zucode-row">
+        {columnsOn('left')}
+        <div className="zucode-main zucode-centre">{centre}</div>
+        {columnsOn('right')}
+      </AppFrame>
+    </div>
+  );
+}
+
+function storageOf(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
 }

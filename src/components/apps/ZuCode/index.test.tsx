@@ -4,8 +4,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
+import type { LaunchContext } from '../../../services/apps/appTypes';
+import { onOpenApp, type LaunchHost } from '../../../services/launchRouting';
+import { OPEN_APP_EVENT } from '../../../services/launchEvents';
+import { zuCodeSessionsContext } from '../../../utils/zucodeIntents';
 import { unmountAppDialogHost } from '../../dialogs/appDialogs';
 import ZuCode from './index';
+import { KEYBINDINGS_KEY } from './state/keybindings';
 
 const contract = installContract();
 
@@ -20,9 +25,27 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function openApp() {
+function openApp(launchContext?: LaunchContext) {
   const root = testRoot({ api: signedInClient(contract()) });
-  render(<ZuCode appId="ZUCODE" user={null} />, { wrapper: root.wrapper });
+  return render(<ZuCode appId="ZUCODE" user={null} launchContext={launchContext} />, {
+    wrapper: root.wrapper,
+  });
+}
+
+/** The launch context the shell hands ZuCode for an open request, as `onOpenApp` makes it. */
+function throughShell(launchContext: LaunchContext): LaunchContext {
+  let handed: LaunchContext | null = null;
+  const host = {
+    setActiveApp: () => undefined,
+    setSettingsTab: () => undefined,
+    setLaunchContext: (context: LaunchContext | null) => {
+      handed = context;
+    },
+    setZuhealthSection: () => undefined,
+    setZulawView: () => undefined,
+  } as unknown as LaunchHost;
+  onOpenApp(host, { appId: 'ZUCODE', launchContext });
+  return handed!;
 }
 
 const sessionRow = (name: string) => screen.findByRole('button', { name });
@@ -154,5 +177,76 @@ describe('the ZuCode workspace', () => {
       await screen.findByText(/Restored \d+ file\(s\) from “Before writing lib\/greet.js”\./),
     ).toBeTruthy();
     expect(await screen.findByText('Before restoring "Before writing lib/greet.js"')).toBeTruthy();
+  });
+
+  it('carries out the assistant’s session request handed over by the shell, once', async () => {
+    const context = throughShell(zuCodeSessionsContext({ op: 'resume', q: 'readme' }));
+    expect(context.action).toBe('ZUCODE-SESSIONS');
+    const view = openApp(context);
+    expect(await screen.findByText('· Resumed "Write a README" (Hello ZuCode).')).toBeTruthy();
+    view.rerender(<ZuCode appId="ZUCODE" user={null} launchContext={context} />);
+    await screen.findByRole('tab', { name: 'Assistant' });
+    expect(screen.getAllByText('· Resumed "Write a README" (Hello ZuCode).')).toHaveLength(1);
+    const touches = contract().state.requests.filter((request) => request.path.endsWith('/touch'));
+    expect(touches).toHaveLength(1);
+  });
+
+  it('asks for a project before Zuzu starts a session', async () => {
+    openApp(throughShell(zuCodeSessionsContext({ op: 'start', title: 'Login page' })));
+    expect(
+      await screen.findByText('Open a project first, then Zuzu can start a session in it.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Projects' })).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a desktop window', width: 1280, label: 'Run app in the Preview panel' },
+    { name: 'a phone', width: 390, label: 'Run app in ZuChrome' },
+  ])('names the run action for $name', async ({ width, label }) => {
+    vi.stubGlobal('innerWidth', width);
+    openApp();
+    await userEvent.click(await sessionRow('Write a README'));
+    await vi.waitFor(() =>
+      expect(screen.getByRole('button', { name: label }).hasAttribute('disabled')).toBe(false),
+    );
+  });
+
+  it('runs the project in ZuChrome on a phone', async () => {
+    vi.stubGlobal('innerWidth', 390);
+    const opened: unknown[] = [];
+    const listener = (event: Event) => opened.push((event as CustomEvent).detail);
+    window.addEventListener(OPEN_APP_EVENT, listener);
+    openApp();
+    await userEvent.click(await sessionRow('Write a README'));
+    const runButton = await screen.findByRole('button', { name: 'Run app in ZuChrome' });
+    await vi.waitFor(() => expect(runButton.hasAttribute('disabled')).toBe(false));
+    await userEvent.click(runButton);
+    window.removeEventListener(OPEN_APP_EVENT, listener);
+    expect(opened).toEqual([
+      {
+        appId: 'ZUCHROME',
+        launchContext: { zucodeRun: { projectId: expect.any(String), name: 'Hello ZuCode' } },
+      },
+    ]);
+  });
+
+  it('keeps a changed shortcut and a moved panel across a reopening', async () => {
+    const first = openApp();
+    await userEvent.click(await screen.findByRole('button', { name: 'Keyboard shortcuts' }));
+    const key = await screen.findByRole('textbox', { name: 'Key for Run the app: press the keys' });
+    key.focus();
+    await userEvent.keyboard('{Control>}{Alt>}u{/Alt}{/Control}');
+    expect(JSON.parse(localStorage.getItem(KEYBINDINGS_KEY)!).overrides.run).toBe('Mod+Alt+U');
+    await userEvent.click(screen.getByRole('button', { name: 'Move Sessions to the right' }));
+    expect(screen.getByRole('button', { name: 'Layout: custom — switch' })).toBeTruthy();
+    first.unmount();
+    openApp();
+    expect(
+      (await screen.findByRole('textbox', { name: 'Key for Run the app: press the keys' })).getAttribute(
+        'value',
+      ),
+    ).toMatch(/Ctrl\+Alt\+U|⌘⌥U/);
+    expect(screen.getByRole('button', { name: 'Move Sessions to the left' })).toBeTruthy();
+    localStorage.clear();
   });
 });

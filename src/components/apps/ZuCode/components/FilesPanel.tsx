@@ -9,27 +9,38 @@ export interface FilesPanelProps {
   openEntry: ZuCodeFile | undefined;
   isUnsaved: boolean;
   onSave: () => void;
+  /** False for the editor panel, which shows the open file alone. */
+  showList?: boolean;
 }
 
 /** The files panel: the project's files and the editor of the open one with its save button. */
-export function FilesPanel({ state, context, openEntry, isUnsaved, onSave }: FilesPanelProps) {
+export function FilesPanel({
+  state,
+  context,
+  openEntry,
+  isUnsaved,
+  onSave,
+  showList = true,
+}: FilesPanelProps) {
   const { t } = useTranslate();
   return (
     <div className="zucode-files">
-      <ul aria-label={t('zucode.files.label', 'Project files')}>
-        {state.files.map((entry) => (
-          <li key={entry.path}>
-            <button
-              type="button"
-              className="zucode-file"
-              aria-current={entry.path === state.openFile ? 'true' : undefined}
-              onClick={() => context.update({ openFile: entry.path, editorText: entry.text ?? '' })}
-            >
-              {entry.path}
-            </button>
-          </li>
-        ))}
-      </ul>
+      {showList ? (
+        <ul aria-label={t('zucode.files.label', 'Project files')}>
+          {state.files.map((entry) => (
+            <li key={entry.path}>
+              <button
+                type="button"
+                className="zucode-file"
+                aria-current={entry.path === state.openFile ? 'true' : undefined}
+                onClick={() => context.update({ openFile: entry.path, editorText: entry.text ?? '' })}
+              >
+                {entry.path}
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : null}
       {openEntry ? (
         <div className="zucode-editor">
           <div className="zucode-editor-bar">

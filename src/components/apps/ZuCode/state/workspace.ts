@@ -1,4 +1,5 @@
 import type { TabEntry } from '../../../kit';
+import type { PanelId, PanelSpec } from './layout';
 import type {
   BranchState,
   ZuCodeFile,
@@ -13,7 +14,7 @@ import type {
 export type Translate = (key: string, fallback: string, values?: Record<string, string | number>) => string;
 
 export type ResultKind = 'ok' | 'warn' | 'err';
-export type WorkspacePanel = 'assistant' | 'files' | 'preview' | 'git' | 'history';
+export type WorkspacePanel = PanelId;
 
 /** Screen state only: the backend owns everything else, and the workspace reloads after each change. */
 export interface WorkspaceState {
@@ -295,11 +296,6 @@ export function commitChanges(context: WorkspaceContext): Promise<void> {
   });
 }
 
-/** The workspace's five panels, in the order of their tabs. */
-export const workspaceTabs = (t: Translate): TabEntry<WorkspacePanel>[] => [
-  { id: 'assistant', label: t('zucode.panel.assistant', 'Assistant') },
-  { id: 'files', label: t('zucode.panel.files', 'Files') },
-  { id: 'preview', label: t('zucode.panel.preview', 'Preview') },
-  { id: 'git', label: t('zucode.panel.git', 'Source control') },
-  { id: 'history', label: t('zucode.panel.history', 'History') },
-];
+/** The tabs of the given panels, in that order. */
+export const workspaceTabs = (t: Translate, panels: readonly PanelSpec[]): TabEntry<WorkspacePanel>[] =>
+  panels.map((panel) => ({ id: panel.id, label: t(...panel.label) }));

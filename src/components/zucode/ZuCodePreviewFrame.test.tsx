@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { signedInClient } from '../../../test/apiClient';
-import { installContract } from '../../../test/contract';
-import { testRoot } from '../../../test/root';
+import { signedInClient } from '../../test/apiClient';
+import { installContract } from '../../test/contract';
+import { testRoot } from '../../test/root';
 import {
   PREVIEW_POLL_MS,
   RUN_URL_MAX_AGE_MS,
