@@ -1,5 +1,5 @@
 import {
-  LoadingManager,
+  type LoadingManager,
   Mesh,
   Vector3,
   type AnimationClip,
@@ -10,6 +10,7 @@ import {
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { OBJLoader } from 'three/examples/jsm/loaders/OBJLoader.js';
 import { STLLoader } from 'three/examples/jsm/loaders/STLLoader.js';
+import { REFUSED_MODEL_ADDRESS, modelLoadingManager } from '../../../../services/models/modelAddress';
 import type { MeshRecord3D, SkinBone3D, SkinClip3D, SkinRecord3D, Vec3 } from './scene3d';
 import { roundStored } from './editor/levelEditRules';
 
@@ -46,11 +47,7 @@ export const RIG_ORDER_MESSAGE = 'Rig bone order is not parent-first — re-expo
  * file fails with the reader's message instead of fetching it.
  */
 function selfContainedManager(): LoadingManager {
-  const manager = new LoadingManager();
-  manager.setURLModifier((url) =>
-    /^(data|blob):/i.test(url) ? url : 'about:blank#outside-resource-refused',
-  );
-  return manager;
+  return modelLoadingManager({ refused: () => REFUSED_MODEL_ADDRESS });
 }
 
 function parseGltf(data: ArrayBuffer | string): Promise<{ scene: Object3D; animations: AnimationClip[] }> {
