@@ -8,7 +8,7 @@ import { KitButton } from '../../../widgets/KitButton';
 import { FileKindIcon } from './FileKindIcon';
 import { extensionFromUrl, officeLabelOf } from './fileHelpers';
 import { officeViewerAddress } from './officeViewer';
-import { spreadsheetToHtml, wordToHtml } from './officeConversion';
+import { PREVIEW_SHEET_COLUMNS, PREVIEW_SHEET_ROWS, spreadsheetToHtml, wordToHtml } from './officeConversion';
 
 /** One entry handed to the viewer. */
 export interface PreviewFile {
@@ -92,6 +92,8 @@ interface JobResult {
   file: PreviewFile;
   html?: string;
   text?: string;
+  /** The sheet is larger than its preview. */
+  truncated?: boolean;
   /** The object URL of the re-typed PDF, released when the entry changes. */
   pdfUrl?: string;
   failed?: boolean;
@@ -154,14 +156,16 @@ export function ZuSupportFilePreviewModal({
         if (pdfUrl) URL.revokeObjectURL(pdfUrl);
       };
     }
-    const work =
+    const work: Promise<Omit<JobResult, 'file'>> =
       job === 'text'
-        ? fetch(file.url).then((answer) => answer.text())
+        ? fetch(file.url)
+            .then((answer) => answer.text())
+            .then((text) => ({ text }))
         : job === 'word'
-          ? wordToHtml(file.url, file.name)
+          ? wordToHtml(file.url, file.name).then((html) => ({ html }))
           : spreadsheetToHtml(file.url, file.name);
     work.then(
-      (value) => finish(job === 'text' ? { text: value } : { html: value }),
+      (outcome) => finish(outcome),
       (error: unknown) => {
         console.warn(
           job === 'text' ? '[ZuSupport] Failed to load text content' : '[ZuSupport] Office preview failed:',
@@ -218,13 +222,24 @@ export function ZuSupportFilePreviewModal({
     );
   } else if (kind === 'office' && done?.html) {
     body = (
-      <div
-        className="zusupport-preview-document"
-        aria-label={file.name}
-        role="document"
-        // Sanitised in officeConversion before it gets here.
-        dangerouslySetInnerHTML={{ __html: done.html }}
-      />
+      <>
+        {done.truncated ? (
+          <p role="status" className="zusupport-muted">
+            {t(
+              'zusupport.file_preview.sheet_cut',
+              'The preview shows the first {{rows}} rows and {{columns}} columns. Download the file to see all of it.',
+              { rows: PREVIEW_SHEET_ROWS, columns: PREVIEW_SHEET_COLUMNS },
+            )}
+          </p>
+        ) : null}
+        <div
+          className="zusupport-preview-document"
+          aria-label={file.name}
+          role="document"
+          // Sanitised in officeConversion before it gets here.
+          dangerouslySetInnerHTML={{ __html: done.html }}
+        />
+      </>
     );
   } else if (kind === 'office' && viewerUrl) {
     body = (
