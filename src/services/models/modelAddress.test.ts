@@ -126,7 +126,7 @@ describe('a glTF with outside pictures and buffers', () => {
     const fetcher = vi.fn(async () => new Response(''));
     vi.stubGlobal('fetch', fetcher);
     const text = gltfWith([], '//outside.test/mesh.bin');
-    const file = { name: 'm.gltf', text: async () => text, arrayBuffer: async () => new ArrayBuffer(0) };
+    const file = { name: 'm.gltf', arrayBuffer: async () => new TextEncoder().encode(text).buffer };
     await expect(importModelFile(file)).rejects.toThrow();
     expect(fetched(fetcher)).toEqual([]);
   });

@@ -25,6 +25,11 @@ import {
   REFUSED_MODEL_PICTURE,
   modelLoadingManager,
 } from '../../../../services/models/modelAddress';
+import {
+  ModelBudgetError,
+  checkModelBudget,
+  statesTooManyModelBytes,
+} from '../../../../services/models/modelBudget';
 import { separateParts } from '../scene3d/editableMesh';
 import { evaluateMeshRecord, type MeshEvalContext } from '../scene3d/meshOps';
 import {
@@ -121,7 +126,9 @@ async function readModel(asset: ModelAsset, services: ModelServices): Promise<Lo
   const fetcher = services.fetch ?? fetch;
   const answer = await fetcher(await services.streamUrl(asset.zufile_id ?? ''));
   if (!answer.ok) throw new Error(`the file answered ${answer.status}`);
+  if (statesTooManyModelBytes(answer)) throw new ModelBudgetError('bytes', asset.name);
   const bytes = await answer.arrayBuffer();
+  checkModelBudget(new Uint8Array(bytes), format, asset.name);
   const report = { missing: [] as string[], blocked: [] as string[] };
   // Texture names of the project point at their files; the stream addresses are made up front.
   const byName = new Map<string, string>();

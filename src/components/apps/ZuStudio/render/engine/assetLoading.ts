@@ -5,6 +5,11 @@
 import type { LoadingManager, Material, Object3D, Texture } from 'three';
 import { Matrix4 } from 'three';
 import { REFUSED_MODEL_ADDRESS, modelLoadingManager } from '../../../../../services/models/modelAddress';
+import {
+  ModelBudgetError,
+  checkModelBudget,
+  statesTooManyModelBytes,
+} from '../../../../../services/models/modelBudget';
 import { RENDER_TEXTURE_SIZE } from './renderSettings';
 import type { RenderMaterial, RenderMesh, RenderTexture } from './renderTypes';
 import { defaultRenderMaterial } from './renderTypes';
@@ -111,40 +116,58 @@ export async function loadModel(url: string, format: string): Promise<LoadedMode
   }
 }
 
+/** The model's bytes, refused past the model budget before any loader parses them. */
+async function modelBytes(url: string, format: string): Promise<ArrayBuffer> {
+  const name = decodeURIComponent(url.split('?')[0]?.split('/').pop() || url);
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`the file answered ${answer.status}`);
+  if (statesTooManyModelBytes(answer)) throw new ModelBudgetError('bytes', name);
+  const bytes = await answer.arrayBuffer();
+  checkModelBudget(new Uint8Array(bytes), format, name);
+  return bytes;
+}
+
 async function loadWith(
   manager: LoadingManager,
   url: string,
   format: string,
   blocked: string[],
 ): Promise<LoadedModel> {
+  if (!['glb', 'gltf', 'fbx', 'obj', 'stl'].includes(format))
+    throw new Error(`unsupported format "${format}"`);
+  const bytes = await modelBytes(url, format);
+  const { LoaderUtils } = await import('three');
+  const base = LoaderUtils.extractUrlBase(url);
   switch (format) {
     case 'glb':
     case 'gltf': {
       const { GLTFLoader } = await import('three/examples/jsm/loaders/GLTFLoader.js');
-      const gltf = await new GLTFLoader(manager).loadAsync(url);
+      const gltf = await new GLTFLoader(manager).parseAsync(bytes, base);
       return { root: gltf.scene, hasClips: gltf.animations.length > 0, blocked };
     }
     case 'fbx': {
       const { FBXLoader } = await import('three/examples/jsm/loaders/FBXLoader.js');
-      const root = await new FBXLoader(manager).loadAsync(url);
+      const root = new FBXLoader(manager).parse(bytes, base);
       return { root, hasClips: (root.animations?.length ?? 0) > 0, blocked };
     }
     case 'obj': {
       const { OBJLoader } = await import('three/examples/jsm/loaders/OBJLoader.js');
-      return { root: await new OBJLoader(manager).loadAsync(url), hasClips: false, blocked };
+      return {
+        root: new OBJLoader(manager).parse(new TextDecoder().decode(bytes)),
+        hasClips: false,
+        blocked,
+      };
     }
-    case 'stl': {
+    default: {
       const [{ STLLoader }, three] = await Promise.all([
         import('three/examples/jsm/loaders/STLLoader.js'),
         import('three'),
       ]);
-      const geometry = await new STLLoader(manager).loadAsync(url);
+      const geometry = new STLLoader(manager).parse(bytes);
       geometry.computeVertexNormals();
       const material = new three.MeshStandardMaterial({ color: STL_COLOUR, roughness: STL_ROUGHNESS });
       return { root: new three.Mesh(geometry, material), hasClips: false, blocked };
     }
-    default:
-      throw new Error(`unsupported format "${format}"`);
   }
 }
 
