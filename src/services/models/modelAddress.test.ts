@@ -43,7 +43,7 @@ const OUTSIDE = [
 ];
 
 /** What reached the network: addresses held in the file or refused in the page do not. */
-const fetched = (fetcher: ReturnType<typeof vi.fn>) =>
+const fetched = (fetcher: { mock: { calls: unknown[][] } }) =>
   fetcher.mock.calls
     .map(([request]) => (typeof request === 'string' ? request : String((request as Request).url)))
     .filter((url) => !/^(data|about):/.test(url));
@@ -86,12 +86,17 @@ describe('a glTF with outside pictures and buffers', () => {
   const pictures = ['//outside.test/skin.png', 'http://outside.test/glow.png'];
 
   it('the studio workspace shows the model, fetches only its file and says what was left out', async () => {
-    const fetcher = vi.fn(async () => new Response(gltfWith(pictures)));
+    const fetcher = vi.fn(async (_request: RequestInfo | URL) => new Response(gltfWith(pictures)));
+    // The pictures' loader fetches through the page's own fetch, the model through the services'.
+    vi.stubGlobal('fetch', fetcher);
     const model = await new ModelCache().load(
       { id: 'a1', name: 'Globe.gltf', zufile_id: 'f1' },
-      { assets: () => [], streamUrl: () => 'http://app.test/files/f1', fetch: fetcher as typeof fetch },
+      {
+        assets: () => [],
+        streamUrl: () => 'http://app.test/files/f1',
+        fetch: fetcher as unknown as typeof fetch,
+      },
     );
-    vi.stubGlobal('fetch', fetcher);
     expect(fetched(fetcher)).toEqual(['http://app.test/files/f1']);
     expect(model.blocked).toEqual(pictures);
     let meshes = 0;
@@ -100,7 +105,7 @@ describe('a glTF with outside pictures and buffers', () => {
   });
 
   it('the render engine fetches only the model and names what it left out', async () => {
-    const fetcher = vi.fn(async () => new Response(gltfWith(pictures)));
+    const fetcher = vi.fn(async (_request: RequestInfo | URL) => new Response(gltfWith(pictures)));
     vi.stubGlobal('fetch', fetcher);
     const model = await loadModel('http://app.test/files/f1', 'gltf');
     expect(fetched(fetcher)).toEqual(['http://app.test/files/f1']);
@@ -123,7 +128,7 @@ describe('a glTF with outside pictures and buffers', () => {
   });
 
   it('the game importer refuses it without fetching', async () => {
-    const fetcher = vi.fn(async () => new Response(''));
+    const fetcher = vi.fn(async (_request: RequestInfo | URL) => new Response(''));
     vi.stubGlobal('fetch', fetcher);
     const text = gltfWith([], '//outside.test/mesh.bin');
     const file = { name: 'm.gltf', arrayBuffer: async () => new TextEncoder().encode(text).buffer };

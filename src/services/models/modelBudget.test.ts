@@ -90,20 +90,20 @@ describe('every model loader checks the budget first', () => {
   it('the studio workspace', async () => {
     const loading = new ModelCache().load(
       { id: 'a1', name: 'Faces.obj', zufile_id: 'f1' },
-      { assets: () => [], streamUrl: () => 'http://app.test/files/f1', fetch: (async () => new Response(obj)) as typeof fetch }, // prettier-ignore
+      { assets: () => [], streamUrl: () => 'http://app.test/files/f1', fetch: (async () => new Response(obj.slice().buffer as ArrayBuffer)) as typeof fetch }, // prettier-ignore
     );
     await expect(loading).rejects.toThrow(ModelBudgetError);
   });
 
   it('the render engine', async () => {
-    vi.stubGlobal('fetch', async () => new Response(obj));
+    vi.stubGlobal('fetch', async () => new Response(obj.slice().buffer as ArrayBuffer));
     await expect(loadModel('http://app.test/files/Faces.obj', 'obj')).rejects.toThrow(
       '“Faces.obj” has more than',
     );
   });
 
   it('the game importer', async () => {
-    const file = { name: 'Faces.obj', arrayBuffer: async () => obj.slice().buffer };
+    const file = { name: 'Faces.obj', arrayBuffer: async () => obj.slice().buffer as ArrayBuffer };
     await expect(importModelFile(file)).rejects.toThrow(ModelBudgetError);
   });
 
