@@ -18,7 +18,8 @@ export const ACCOUNT_LOCAL_KEYS = [
   'zumeri.zuzu.supportDraft.v1',
   // A health visit questionnaire in progress.
   'zumeri_previsit_draft',
-  // The cached records of the accounts signed in here: id, login, e-mail, role, status.
+  // The cached records of the accounts signed in here: id, login, e-mail, role, status (at another
+  // account's sign-in it keeps that account's own record only, see `ACCOUNT_RECORD_LISTS`).
   'zumeri_users',
   // The guardian's view of a child account.
   'zumeri_server_child_view',
@@ -42,6 +43,9 @@ export const ACCOUNT_LOCAL_KEYS = [
   // The keys of the account's render jobs.
   'zumeri.render.jobKeys',
 ];
+
+/** Lists of records by account id, of which a sign-in keeps the signing account's own. */
+export const ACCOUNT_RECORD_LISTS = ['zumeri_users'];
 
 /** Prefixes of key families of one account's data. */
 export const ACCOUNT_LOCAL_PREFIXES = [
@@ -115,6 +119,28 @@ function accountKeys(storage: Storage): string[] {
   return keys;
 }
 
+/** The signing account's own records of each record list, written back in the turn they were read. */
+function ownRecords(storage: Storage, accountId: string): Array<[string, unknown[]]> {
+  const kept: Array<[string, unknown[]]> = [];
+  for (const key of ACCOUNT_RECORD_LISTS) {
+    let list: unknown;
+    try {
+      list = JSON.parse(storage.getItem(key) ?? 'null');
+    } catch {
+      continue;
+    }
+    if (!Array.isArray(list)) continue;
+    const own = list.filter(
+      (record: unknown) =>
+        typeof record === 'object' &&
+        record !== null &&
+        String((record as { id?: unknown }).id) === accountId,
+    );
+    if (own.length) kept.push([key, own]);
+  }
+  return kept;
+}
+
 /**
  * Empties every store of one account's data, in local storage, the page's session storage and the
  * client databases; storage that refuses is passed over.
@@ -124,9 +150,12 @@ export async function clearAccountLocalStores(
   removeDatabase: (name: string) => Promise<void> = deleteDatabase,
   holderRecord: HolderRecord = databaseHolder,
   session: Storage | null = pageSessionStorage(),
+  keepAccount?: string,
 ): Promise<void> {
   try {
+    const own = keepAccount === undefined ? [] : ownRecords(storage, keepAccount);
     for (const key of [...accountKeys(storage), LOCAL_ACCOUNT_KEY]) storage.removeItem(key);
+    for (const [key, records] of own) storage.setItem(key, JSON.stringify(records));
   } catch {
     // storage refused: nothing of it can be read either
   }
@@ -162,7 +191,7 @@ export async function claimAccountLocalStores(
   holder ??= await holderRecord.read().catch(() => null);
   if (holder !== accountId) {
     // Without a record of the holder the stores may be anyone's: they are emptied all the same.
-    await clearAccountLocalStores(storage, removeDatabase, holderRecord, session);
+    await clearAccountLocalStores(storage, removeDatabase, holderRecord, session, accountId);
   }
   try {
     storage.setItem(LOCAL_ACCOUNT_KEY, accountId);
