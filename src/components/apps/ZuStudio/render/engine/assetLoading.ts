@@ -118,7 +118,13 @@ export async function loadModel(url: string, format: string): Promise<LoadedMode
 
 /** The model's bytes, refused past the model budget before any loader parses them. */
 async function modelBytes(url: string, format: string): Promise<ArrayBuffer> {
-  const name = decodeURIComponent(url.split('?')[0]?.split('/').pop() || url);
+  const last = url.split('?')[0]?.split('/').pop() || url;
+  let name = last;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    // a stray "%" is part of the name
+  }
   const answer = await fetch(url);
   if (!answer.ok) throw new Error(`the file answered ${answer.status}`);
   if (statesTooManyModelBytes(answer)) throw new ModelBudgetError('bytes', name);
