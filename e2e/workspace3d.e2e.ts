@@ -168,6 +168,30 @@ describe('the 3D workspace as a new user', () => {
     await expect.poll(() => notice(page).textContent()).toBe('"Globe.gltf" points at textures on another website (https://textures.example.com/globe.png) — blocked. Upload the files to this project to use them.'); // prettier-ignore
   });
 
+  it('imports a model naming pictures on another host, protocol-relative or not, and fetches neither', async () => {
+    const { page } = await openWorkshop('ws3dglobe2');
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname === 'textures.example.com') outside.push(request.url());
+    });
+    // The project's model file, as a creator's export may write it: one picture on another host
+    // written protocol-relative, one with its scheme.
+    await page.route('**/api/**', async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const answer = await route.fetch();
+      const text = (await answer.body()).toString('latin1');
+      if (!text.includes('https://textures.example.com/globe.png'))
+        return route.fulfill({ response: answer });
+      const model = JSON.parse(text) as { images: Array<{ uri: string }> };
+      model.images = [{ uri: '//textures.example.com/globe.png' }, { uri: 'http://textures.example.com/bump.png' }, { uri: 'spec.png' }]; // prettier-ignore
+      return route.fulfill({ response: answer, body: JSON.stringify(model) });
+    });
+    await menu(page, 'Import', 'Globe.gltf');
+    await expect.poll(() => notice(page).textContent()).toBe('"Globe.gltf" points at textures on another website (//textures.example.com/globe.png, http://textures.example.com/bump.png) — blocked. Upload the files to this project to use them.'); // prettier-ignore
+    expect(outside).toEqual([]);
+    await shot(page, 'outside-pictures-left-out');
+  });
+
   it('combines two meshes by a boolean and separates a mesh into parts', async () => {
     const { page, stored } = await openWorkshop('ws3dbool');
     await menu(page, 'Create', 'Box');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createContract } from '../contract';
+import { PROJECT_PATH_MAX, isProjectPath } from '../../shared/projectPath';
 import { familyClient } from '../testClient';
 
 describe('the ZuCode family', () => {
@@ -217,6 +218,34 @@ describe('the ZuCode family', () => {
     const demo = familyClient();
     const answer = await demo.send('PATCH', path, { body });
     expect([answer.status, answer.body.code]).toEqual([status, code]);
+  });
+
+  it.each([
+    { name: 'a backslash step out', path: 'a\\..\\..\\bs.js' },
+    { name: 'a drive', path: 'C:\\win.js' },
+    { name: 'a drive with slashes', path: 'C:/win.js' },
+    { name: 'a NUL', path: 'a\u0000.js' },
+    { name: 'a line break', path: 'a\n.js' },
+    { name: 'a 5,000-character name', path: 'a'.repeat(5000) },
+    { name: 'a forward-slash step out', path: 'lib/../../x.js' },
+    { name: 'a rooted path', path: '/etc/x.js' },
+  ])('refuses to save a file under $name', async ({ path }) => {
+    const demo = familyClient();
+    const answer = await demo.send('PUT', '/zucode/projects/zcp_hello/files', { body: { path, text: 'x' } });
+    expect([answer.status, answer.body.code]).toEqual([400, 'INVALID_PATH']);
+    const { files } = (await demo.send('GET', '/zucode/projects/zcp_hello')).body;
+    expect(files.map((entry: { path: string }) => entry.path)).not.toContain(path);
+  });
+
+  it.each([
+    { name: 'a nested file', path: 'src/lib/util.js' },
+    { name: 'a dotted name', path: '.github/ci.yml' },
+    { name: 'a name at the length limit', path: 'a'.repeat(PROJECT_PATH_MAX) },
+  ])('saves a file under $name', async ({ path }) => {
+    const demo = familyClient();
+    const answer = await demo.send('PUT', '/zucode/projects/zcp_hello/files', { body: { path, text: 'x' } });
+    expect(answer.status).toBe(200);
+    expect(isProjectPath(path)).toBe(true);
   });
 
   it('exports the working tree as a ZIP file', async () => {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { strToU8, zipSync } from 'fflate';
+import { isProjectPath } from '../../shared/projectPath';
 import { SIGNED_IN } from '../access';
 import { bodyOf, isFilledText } from '../bodyShape';
 import { checkedRecord, linkedRecord, refused } from '../ownedRecord';
@@ -501,11 +502,6 @@ function applyStep(project: StoredProject, session: StoredSession, proposal: ZuC
   return null;
 }
 
-const isProjectPath = (path: string) =>
-  path !== '' &&
-  !path.startsWith('/') &&
-  !path.split('/').some((segment) => ['', '.', '..'].includes(segment));
-
 export const zucodeRoutes = [
   route('GET', '/zucode/projects', { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
@@ -640,11 +636,13 @@ export const zucodeRoutes = [
   route('GET', '/zucode/projects/:projectId/export', { access: PROJECT.access }, (request) => {
     const { found: project } = PROJECT.of(request);
     const entries: Record<string, Uint8Array> = {};
+    // A path stored before the rule held is left out rather than written for an unzip tool to follow.
     for (const entry of workingFiles(project).values())
-      entries[entry.path] =
-        typeof entry.text === 'string'
-          ? strToU8(entry.text)
-          : new Uint8Array(Buffer.from(entry.base64 ?? '', 'base64'));
+      if (isProjectPath(entry.path))
+        entries[entry.path] =
+          typeof entry.text === 'string'
+            ? strToU8(entry.text)
+            : new Uint8Array(Buffer.from(entry.base64 ?? '', 'base64'));
     return new Response(zipSync(entries), {
       status: 200,
       headers: {

@@ -168,6 +168,8 @@ export async function signOut(
       console.warn('[Logout] A sign-out clean-up failed (non-fatal):', error);
     }
   }
+  // The root's list of the accounts signed in here would write them back at the next sign-in.
+  host.setKnownUsers([]);
   await clearAccountLocalStores(host.storage);
   removeAssistantKeys(host.sessionStorage);
   host.resetRoot();

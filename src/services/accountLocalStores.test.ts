@@ -109,3 +109,65 @@ describe("one account's local stores", () => {
     expect(removed.length > 0).toBe(emptied);
   });
 });
+
+describe('the demo account signs out and another signs in on the same browser', () => {
+  const noDatabase = () => Promise.resolve();
+  const holder = (): HolderRecord => {
+    let kept: string | null = null;
+    return {
+      read: () => Promise.resolve(kept),
+      write: (accountId) => {
+        kept = accountId;
+        return Promise.resolve();
+      },
+    };
+  };
+  const other = {
+    id: 'user_other',
+    username: 'ines',
+    email: 'ines@zumeri.test',
+    role: 'USER',
+    status: 'ACTIVE',
+  };
+  const demoUsers = JSON.stringify([
+    { id: 'user_demo', username: 'demo', email: 'demo@zumeri.test', role: 'ADMIN', status: 'ACTIVE' },
+    other,
+  ]);
+  const demoProducts = JSON.stringify([{ id: 'p1', name: 'Demo launch', owner: 'Demo User' }]);
+
+  beforeEach(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+
+  it.each([
+    {
+      name: 'a sign-out',
+      leave: (record: HolderRecord) =>
+        clearAccountLocalStores(localStorage, noDatabase, record, sessionStorage),
+      users: null,
+    },
+    {
+      name: 'another sign-in after a closed tab',
+      leave: (record: HolderRecord) =>
+        claimAccountLocalStores(localStorage, 'user_other', noDatabase, record, sessionStorage),
+      // The account signing in keeps its own cached record.
+      users: JSON.stringify([other]) as string | null,
+    },
+  ])('$name leaves no store with the first account’s name, e-mail or records', async ({ leave, users }) => {
+    const record = holder();
+    await claimAccountLocalStores(localStorage, 'user_demo', noDatabase, record, sessionStorage);
+    localStorage.setItem('zumeri_users', demoUsers);
+    sessionStorage.setItem('zunpi_products_cache', demoProducts);
+    localStorage.setItem('zumeri_theme', 'dark');
+    await leave(record);
+    const everything = [
+      ...Object.entries(localStorage).map(([key, value]) => `${key}=${value}`),
+      ...Object.entries(sessionStorage).map(([key, value]) => `${key}=${value}`),
+    ].join('\n');
+    for (const trace of ['demo@zumeri.test', '"demo"', 'Demo launch', 'Demo User'])
+      expect(everything).not.toContain(trace);
+    expect(localStorage.getItem('zumeri_theme')).toBe('dark');
+    expect(localStorage.getItem('zumeri_users')).toBe(users);
+  });
+});

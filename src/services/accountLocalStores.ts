@@ -4,20 +4,50 @@
  * page that still holds them (a session that ended without a sign-out, a closed tab), so the next
  * account on a shared browser finds nothing of the last one's. What the device keeps across
  * accounts on purpose (desktops and wallpapers under each account's own keys, language, theme,
- * text size, the device's ids, the list of accounts seen) is not listed here.
+ * text size, the device's ids) is listed in `deviceLocalStores.ts` instead.
  */
 import { dbGet, dbSet, deleteDatabase } from './clientDb';
 import { DRAFTS_DB_NAME } from './draftStore';
 
-/** Local-storage keys of one account's data. */
+/**
+ * Keys of one account's data, in local or session storage (both are emptied). Every key the apps
+ * write is named here or in `deviceLocalStores.ts`; a test checks the code against both lists.
+ */
 export const ACCOUNT_LOCAL_KEYS = [
   // The assistant's unsent support report.
   'zumeri.zuzu.supportDraft.v1',
   // A health visit questionnaire in progress.
   'zumeri_previsit_draft',
+  // The cached records of the accounts signed in here: id, login, e-mail, role, status (at another
+  // account's sign-in it keeps that account's own record only, see `ACCOUNT_RECORD_LISTS`).
+  'zumeri_users',
+  // The guardian's view of a child account.
+  'zumeri_server_child_view',
+  // The organisation last chosen in the organisation console.
+  'zumeri.orgAdmin.chosenOrg',
+  // ZuNPI's product list, names included, kept for the tab.
+  'zunpi_products_cache',
+  // The assistant's open conversation.
+  'zumeri_zuzu_selected_thread',
+  // Health records kept on the device: library bookmarks, a meditation, the last export, the
+  // clinician demo's patients and their archive.
+  'zumeri_health_library_bookmarks',
+  'zuhealth_meditation_session',
+  'zuhealth_last_fhir_export',
+  'zuhealth_medicine_demo_state',
+  'zuhealth_medicine_demo_archive',
+  // Mail settings, signature included.
+  'zumail_settings',
+  // The learner's dashboard layout.
+  'zuclass.studentDashboard',
+  // The keys of the account's render jobs.
+  'zumeri.render.jobKeys',
 ];
 
-/** Prefixes of local-storage key families of one account's data. */
+/** Lists of records by account id, of which a sign-in keeps the signing account's own. */
+export const ACCOUNT_RECORD_LISTS = ['zumeri_users'];
+
+/** Prefixes of key families of one account's data. */
 export const ACCOUNT_LOCAL_PREFIXES = [
   // The unsent composer text of each chat, and when it was last edited.
   'zuchat:draft:',
@@ -26,6 +56,10 @@ export const ACCOUNT_LOCAL_PREFIXES = [
   'zuzu_conv_model:',
   // The mail actions that can still be undone, with the messages they touched.
   'zumail_undo_',
+  // File actions that can still be undone, with the file names.
+  'zumeri.zufile.undo.',
+  // A coach's last plan for each person coached.
+  'zuhealth_activity_plan_',
 ];
 
 /** Indexed databases of one account's data. */
@@ -63,27 +97,72 @@ const databaseHolder: HolderRecord = {
   write: (accountId) => dbSet(LOCAL_ACCOUNT_KEY, accountId),
 };
 
+const isAccountKey = (key: string) =>
+  ACCOUNT_LOCAL_KEYS.includes(key) || ACCOUNT_LOCAL_PREFIXES.some((prefix) => key.startsWith(prefix));
+
+/** This page's session storage, or none where it is refused. */
+function pageSessionStorage(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
 function accountKeys(storage: Storage): string[] {
   const keys: string[] = [];
   for (let index = 0; index < storage.length; index += 1) {
     const key = storage.key(index);
     if (key === null) continue;
-    if (ACCOUNT_LOCAL_KEYS.includes(key) || ACCOUNT_LOCAL_PREFIXES.some((prefix) => key.startsWith(prefix)))
-      keys.push(key);
+    if (isAccountKey(key)) keys.push(key);
   }
   return keys;
 }
 
-/** Empties every store of one account's data; storage that refuses is passed over. */
+/** The signing account's own records of each record list, written back in the turn they were read. */
+function ownRecords(storage: Storage, accountId: string): Array<[string, unknown[]]> {
+  const kept: Array<[string, unknown[]]> = [];
+  for (const key of ACCOUNT_RECORD_LISTS) {
+    let list: unknown;
+    try {
+      list = JSON.parse(storage.getItem(key) ?? 'null');
+    } catch {
+      continue;
+    }
+    if (!Array.isArray(list)) continue;
+    const own = list.filter(
+      (record: unknown) =>
+        typeof record === 'object' &&
+        record !== null &&
+        String((record as { id?: unknown }).id) === accountId,
+    );
+    if (own.length) kept.push([key, own]);
+  }
+  return kept;
+}
+
+/**
+ * Empties every store of one account's data, in local storage, the page's session storage and the
+ * client databases; storage that refuses is passed over.
+ */
 export async function clearAccountLocalStores(
   storage: Storage,
   removeDatabase: (name: string) => Promise<void> = deleteDatabase,
   holderRecord: HolderRecord = databaseHolder,
+  session: Storage | null = pageSessionStorage(),
+  keepAccount?: string,
 ): Promise<void> {
   try {
+    const own = keepAccount === undefined ? [] : ownRecords(storage, keepAccount);
     for (const key of [...accountKeys(storage), LOCAL_ACCOUNT_KEY]) storage.removeItem(key);
+    for (const [key, records] of own) storage.setItem(key, JSON.stringify(records));
   } catch {
     // storage refused: nothing of it can be read either
+  }
+  try {
+    if (session && session !== storage) for (const key of accountKeys(session)) session.removeItem(key);
+  } catch {
+    // session storage refused: its keys end with the tab anyway
   }
   await Promise.all([
     ...ACCOUNT_DATABASES.map((name) => removeDatabase(name).catch(() => undefined)),
@@ -100,6 +179,7 @@ export async function claimAccountLocalStores(
   accountId: string,
   removeDatabase: (name: string) => Promise<void> = deleteDatabase,
   holderRecord: HolderRecord = databaseHolder,
+  session: Storage | null = pageSessionStorage(),
 ): Promise<void> {
   let holder: string | null = null;
   try {
@@ -111,7 +191,7 @@ export async function claimAccountLocalStores(
   holder ??= await holderRecord.read().catch(() => null);
   if (holder !== accountId) {
     // Without a record of the holder the stores may be anyone's: they are emptied all the same.
-    await clearAccountLocalStores(storage, removeDatabase, holderRecord);
+    await clearAccountLocalStores(storage, removeDatabase, holderRecord, session, accountId);
   }
   try {
     storage.setItem(LOCAL_ACCOUNT_KEY, accountId);

@@ -96,6 +96,14 @@ export function documentBomb(size: number): Uint8Array {
   });
 }
 
+/** A package with `count` more empty entries: each costs memory in a reader, however small. */
+export function crowdedPackage(bytes: Uint8Array, count: number): Uint8Array {
+  const files: Record<string, Uint8Array> = unzipSync(bytes);
+  const empty = new Uint8Array(0);
+  for (let index = 0; index < count; index += 1) files[`customXml/empty${index}.xml`] = empty;
+  return zipSync(files, { level: 0 });
+}
+
 /** A package with one more entry under a path-like name, written after the real parts. */
 export function shadowedPackage(bytes: Uint8Array, shadowName: string, shadow: Uint8Array): Uint8Array {
   const files = unzipSync(bytes);

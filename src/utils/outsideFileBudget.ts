@@ -16,6 +16,8 @@ export const OUTSIDE_FILE_BUDGET = Object.freeze({
   outputCharacters: 16 * 1024 * 1024,
   /** Pixels of a picture, width times height as its header states them. */
   pixels: 128_000_000,
+  /** Entries of one archive, as its directory states them: each costs memory even when empty. */
+  entries: 10_000,
 });
 
 export type FileBudgetKind = keyof typeof OUTSIDE_FILE_BUDGET;
@@ -30,6 +32,7 @@ const MESSAGES: Record<FileBudgetKind, (name: string, limit: number) => string> 
   outputCharacters: (name, limit) => `“${name}” gives more than ${grouped(limit)} characters of text.`,
   pixels: (name, limit) =>
     `“${name}” is a picture of more than ${grouped(limit / 1_000_000)} million pixels.`,
+  entries: (name, limit) => `“${name}” holds more than ${grouped(limit)} files.`,
 };
 
 /** A file from outside asked for more than `OUTSIDE_FILE_BUDGET` allows; the message names the file. */

@@ -191,3 +191,67 @@ export function redactReportValue(value: unknown, depth = 0): unknown {
     copy[key] = isReportSensitiveKey(key) ? REDACTION_MARKER : redactReportValue(item, depth + 1);
   return copy;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Reports of the apps that hold health and learning records carry codes only: which error, on which
+// screen, after which action. Patterns cannot tell a diagnosis or a learner's name from other
+// words, so no free text of a record is sent at all, however it was redacted.
+
+/** A code: one word of letters, digits and ".", ":", "/", "_" or "-", as screens and actions are named. */
+const CODE = /^[A-Za-z0-9][\w.:/-]{0,79}$/;
+
+/** Keys whose value is a code (a screen, a tab, an action, an id), never a field of a record. */
+const CODE_KEY =
+  /(?:^|[a-z_])(?:id|ids|tab|view|screen|action|module|section|route|status|code|kind|type|mode|step|page|index|count|attempt)$/i;
+
+/** What stands in for a value that is not a code. */
+export const NOT_A_CODE = '[REDACTED]';
+
+/** The text as a code, or the redaction marker when it is free text. */
+export function reportCode(text: unknown): string {
+  return typeof text === 'string' && CODE.test(text) ? text : NOT_A_CODE;
+}
+
+/**
+ * A record for a code-only report: under a code key a code or a number stays, a flag stays
+ * anywhere, and every other value (a name, a reading, a note) is replaced, at any depth.
+ */
+export function reportCodesOf(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value === 'boolean') return value;
+  if (typeof value !== 'object') return NOT_A_CODE;
+  if (depth >= MAX_DEPTH) return REDACTION_MARKER;
+  if (Array.isArray(value)) return value.map((item) => reportCodesOf(item, depth + 1));
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (item !== null && typeof item === 'object') copy[key] = reportCodesOf(item, depth + 1);
+    else if (typeof item === 'boolean' || item === null || item === undefined) copy[key] = item;
+    else if (isReportSensitiveKey(key) || !CODE_KEY.test(key)) copy[key] = NOT_A_CODE;
+    else if (typeof item === 'number') copy[key] = Number.isFinite(item) ? item : NOT_A_CODE;
+    else copy[key] = reportCode(item);
+  }
+  return copy;
+}
+
+/** The error as codes: its class and its own code, never its message. */
+export function reportErrorCode(error: unknown): string {
+  const failure = error as { name?: unknown; code?: unknown } | null;
+  if (!failure || typeof failure !== 'object') return 'Error';
+  const name = reportCode(typeof failure.name === 'string' ? failure.name : 'Error');
+  const code =
+    typeof failure.code === 'string' || typeof failure.code === 'number' ? String(failure.code) : '';
+  const codeText = code && CODE.test(code) ? ` ${code}` : '';
+  return `${name === NOT_A_CODE ? 'Error' : name}${codeText}`;
+}
+
+/**
+ * The frames of a stack, without the message line(s) before them: which functions in which files,
+ * with every address as `redactReportUrl` gives it.
+ */
+export function reportStackFrames(stack: unknown): string {
+  if (typeof stack !== 'string') return '';
+  return stack
+    .split('\n')
+    .filter((line) => /^\s*at\s/.test(line) || /^[\w$.<>/]*@\S+:\d+:\d+$/.test(line.trim()))
+    .map((line) => line.replace(ADDRESS, (address) => redactReportUrl(address)))
+    .join('\n');
+}

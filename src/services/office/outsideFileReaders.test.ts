@@ -8,6 +8,7 @@ import { prepareImageForUpload } from '../imaging/prepareImageForUpload';
 import { CONTENT_IMAGE_LIMITS } from '../../utils/imagePrep';
 import {
   blackPng,
+  crowdedPackage,
   documentBomb,
   lyingWorkbookBomb,
   shadowedDocument,
@@ -15,7 +16,14 @@ import {
   statedFullSheetWorkbook,
   workbookBomb,
 } from '../../test/hostileFiles';
-import { DOCX_TYPE, fileOf, PPTX_TYPE, workbookBytes, XLSX_TYPE } from '../../test/officeFiles';
+import {
+  DOCX_TYPE,
+  documentBytes,
+  fileOf,
+  PPTX_TYPE,
+  workbookBytes,
+  XLSX_TYPE,
+} from '../../test/officeFiles';
 
 const MB = 1024 * 1024;
 
@@ -31,6 +39,8 @@ const memo = <T>(make: () => T) => {
 const bomb = memo(() => workbookBomb(150 * MB));
 const lyingBomb = memo(() => lyingWorkbookBomb(150 * MB));
 const statedSheet = memo(statedFullSheetWorkbook);
+const crowdedWorkbook = memo(() => crowdedPackage(workbookBytes({ Data: [['x']] }), 60_000));
+const crowdedDocument = memo(() => crowdedPackage(documentBytes(['x']), 60_000));
 
 const WORKBOOK_READERS = [
   {
@@ -112,6 +122,17 @@ describe('readers of outside files keep to one budget', () => {
     await expect(wordToText(fileOf(documentBomb(17 * MB), 'memo.docx', DOCX_TYPE))).rejects.toThrow(
       '“memo.docx” gives more than 16,777,216 characters of text.',
     );
+  });
+
+  it.each([
+    { name: 'ZuSheet import', read: () => WORKBOOK_READERS[0]!.read(crowdedWorkbook()), file: 'book.xlsx' },
+    {
+      name: 'chat attachment of a Word document',
+      read: () => wordToText(fileOf(crowdedDocument(), 'memo.docx', DOCX_TYPE)),
+      file: 'memo.docx',
+    },
+  ])('$name refuses a package of 60,000 empty entries before inflating any', async ({ read, file }) => {
+    await expect(read()).rejects.toThrow(`“${file}” holds more than 10,000 files.`);
   });
 
   it.each([

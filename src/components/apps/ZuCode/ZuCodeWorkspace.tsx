@@ -1,4 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
+import { PROJECT_PATH_MAX, isProjectPath } from '../../../../shared/projectPath';
 import {
   useCallback,
   useContext,
@@ -238,6 +239,17 @@ export function ZuCodeWorkspace({
   const saveFile = async () => {
     const { project, openFile, editorText } = state;
     if (!project || !openFile) return;
+    // The server refuses the same paths; checked here so the text stays in the editor unsent.
+    if (!isProjectPath(openFile)) {
+      context.update({
+        errorBanner: t(
+          'zucode.error.invalid_path',
+          '“{{path}}” cannot be saved: a file name may not hold a backslash, a drive, a control character or a step out of the project, nor be longer than {{max}} characters.',
+          { path: openFile.slice(0, 80), max: PROJECT_PATH_MAX },
+        ),
+      });
+      return;
+    }
     try {
       await api.writeFile(project.id, openFile, editorText);
       await reloadFiles();

@@ -191,7 +191,10 @@ export function unpackWithinBudget(
   fileName: string,
   keep: (name: string) => boolean = () => true,
 ): Map<string, Uint8Array> {
+  // Counted from the end record before the directory is walked, and again from what it holds.
+  withinBudget('entries', countZipEntries(bytes) ?? 0, fileName);
   const archive = openZip(bytes);
+  withinBudget('entries', archive.entries.length, fileName);
   const files = new Map<string, Uint8Array>();
   let total = 0;
   for (const entry of archive.entries) {

@@ -21,6 +21,22 @@ describe('recordsToCsv', () => {
     expect(recordsToCsv([{ value }])).toBe(`value\r\n${cell}`);
   });
 
+  it.each([
+    {
+      name: 'an equals sign',
+      key: '=HYPERLINK("http://x.test","open")',
+      cell: `"'=HYPERLINK(""http://x.test"",""open"")"`,
+    },
+    { name: 'a plus', key: '+1+1', cell: "'+1+1" },
+    { name: 'a minus', key: '-2+3', cell: "'-2+3" },
+    { name: 'an at sign', key: '@SUM(A1)', cell: "'@SUM(A1)" },
+    { name: 'a tab', key: '\t=1', cell: "'\t=1" },
+    { name: 'a carriage return', key: '\r=1', cell: `"'\r=1"` },
+    { name: 'a comma and a quote', key: 'a,"b"', cell: '"a,""b"""' },
+  ])('guards a header name opening with $name', ({ key, cell }) => {
+    expect(recordsToCsv([{ [key]: 1 }]).split('\r\n')[0]).toBe(cell);
+  });
+
   it('takes the header from the first record, leaves missing fields empty and drops fields it lacks', () => {
     const text = recordsToCsv([
       { id: 'a', amount: 1 },

@@ -1,4 +1,4 @@
-import { csvGuardedCell } from '../../../../utils/csvCell';
+import { csvCell, csvGuardedCell } from '../../../../utils/csvCell';
 import type { CreditStats } from './financeAdminTypes';
 
 /** The source app under which the console's exports are saved to ZuFile. */
@@ -29,13 +29,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * A list of records as CSV: the header is the first record's fields in its order, each later line
  * one record's values under those fields (a field the first record lacks is not written), every
  * cell quoted and guarded against formulas, lines joined with CR LF, no line end after the last
- * line and no byte-order mark. The header's names are written as they are. An empty list is an
- * empty text.
+ * line and no byte-order mark. The header's names come from the records too, so they go through
+ * the same cell writer: a plain name stays as it is, one that opens a formula or holds a comma is
+ * guarded and quoted. An empty list is an empty text.
  */
 export function recordsToCsv(records: readonly unknown[]): string {
   if (!records.length) return '';
   const header = isRecord(records[0]) ? Object.keys(records[0]) : [];
-  const lines = [header.join(',')];
+  const lines = [header.map((field) => csvCell(field)).join(',')];
   for (const record of records) {
     const row = isRecord(record) ? record : {};
     lines.push(header.map((field) => csvGuardedCell(row[field])).join(','));

@@ -5,6 +5,7 @@ import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { SmartDocumentScanner, type ScanResult } from '../../../scanner/SmartDocumentScanner';
 import { Notice } from '../../../kit';
+import { OUTSIDE_FILE_BUDGET } from '../../../../utils/outsideFileBudget';
 import type { VaultScreenProps } from '../screens/vaultScreenProps';
 import {
   VAULT_ACCEPT,
@@ -141,7 +142,15 @@ export function ZuClassVaultUpload({
     setAssembling(true);
     try {
       const result = await assembleScannedPages(pages, Date.now(), loadImage);
-      if (result && 'tooLarge' in result) {
+      if (result && 'tooManyPixels' in result) {
+        setError(
+          t(
+            `${K}.errorScannedPageTooManyPixels`,
+            'Page {{page}} is a picture of more than {{limit}} million pixels; scan it again at a lower resolution.',
+            { page: result.tooManyPixels, limit: OUTSIDE_FILE_BUDGET.pixels / 1_000_000 },
+          ),
+        );
+      } else if (result && 'tooLarge' in result) {
         setError(
           t(`${K}.errorScannedTooLarge`, 'The scanned document is {{size}}; the vault takes up to 50 MB.', {
             size: result.tooLarge,

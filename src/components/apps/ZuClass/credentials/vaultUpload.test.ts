@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   VAULT_LIMIT_BYTES,
   answerError,
@@ -102,5 +102,23 @@ describe('vault rules', () => {
     ['{"error":""}', null],
   ])('reads the failure of %j as %j', (body, error) => {
     expect(answerError(body)).toBe(error);
+  });
+});
+
+describe('scanned pages past the pixel budget', () => {
+  /** A PNG of the given size: its signature and header, and a body nobody should ever decode. */
+  const pngOf = (width: number, height: number, bodyBytes = 0) => {
+    const bytes = new Uint8Array(33 + bodyBytes);
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+    new DataView(bytes.buffer).setUint32(16, width);
+    new DataView(bytes.buffer).setUint32(20, height);
+    return `data:image/png;base64,${Buffer.from(bytes).toString('base64')}`;
+  };
+
+  it('refuses a 1.5 MB page of 20000 × 20000 pixels before loading any page', async () => {
+    const load = vi.fn<LoadImage>(async () => ({ width: 20000, height: 20000 }));
+    const made = await assembleScannedPages([PNG, pngOf(20000, 20000, 1_500_000)], 0, load);
+    expect(made).toEqual({ tooManyPixels: 2 });
+    expect(load).not.toHaveBeenCalled();
   });
 });

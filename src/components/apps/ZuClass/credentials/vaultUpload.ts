@@ -1,5 +1,7 @@
 import type { ApiClient } from '../../../../services/ApiClient';
 import { xhrRequest } from '../../../../services/fileTransfer';
+import { IMAGE_HEADER_BYTES, statedImageSize } from '../../../../utils/imageHeader';
+import { OUTSIDE_FILE_BUDGET } from '../../../../utils/outsideFileBudget';
 import { VAULT_LIMIT_BYTES, type VaultDocType } from '../../../../../shared/vaultDocuments';
 
 export * from '../../../../../shared/vaultDocuments';
@@ -47,15 +49,50 @@ export async function scannedPagesPdf(pages: readonly string[], load: LoadImage 
   return doc;
 }
 
-export type AssembleResult = { file: File } | { tooLarge: string } | null;
+export type AssembleResult =
+  | { file: File }
+  | { tooLarge: string }
+  /** The 1-based number of the first page whose picture states more pixels than the budget. */
+  | { tooManyPixels: number }
+  | null;
 
-/** Assembles the pages into "{name}.pdf"; a file over the limit is refused with its size text. */
+/** The first bytes of a data URL's content, enough for a picture's header, without decoding the rest. */
+export function dataUrlHead(dataUrl: string, bytes = IMAGE_HEADER_BYTES): Uint8Array {
+  const comma = dataUrl.indexOf(',');
+  if (comma < 0) return new Uint8Array(0);
+  const meta = dataUrl.slice(0, comma);
+  const body = dataUrl.slice(comma + 1, comma + 1 + Math.ceil(bytes / 3) * 4);
+  if (!/;base64$/i.test(meta)) {
+    try {
+      return new TextEncoder().encode(decodeURIComponent(body)).subarray(0, bytes);
+    } catch {
+      return new Uint8Array(0);
+    }
+  }
+  try {
+    const clean = body.replace(/[^A-Za-z0-9+/]/g, '');
+    const text = atob(clean.slice(0, Math.floor(clean.length / 4) * 4));
+    return Uint8Array.from(text, (char) => char.charCodeAt(0));
+  } catch {
+    return new Uint8Array(0);
+  }
+}
+
+/**
+ * Assembles the pages into "{name}.pdf"; a file over the limit is refused with its size text. Each
+ * page's header is read first: a small picture can state a size whose decoding fills the memory.
+ */
 export async function assembleScannedPages(
   pages: readonly string[],
   now: number,
   load: LoadImage = loadPageImage,
 ): Promise<AssembleResult> {
   if (pages.length === 0) return null;
+  const oversized = pages.findIndex((page) => {
+    const size = statedImageSize(dataUrlHead(page));
+    return !!size && size.width * size.height > OUTSIDE_FILE_BUDGET.pixels;
+  });
+  if (oversized >= 0) return { tooManyPixels: oversized + 1 };
   const doc = await scannedPagesPdf(pages, load);
   const blob = doc!.output('blob');
   const file = new File([blob], `${scanName(now)}.pdf`, { type: 'application/pdf' });

@@ -49,9 +49,9 @@ describe('ErrorReporter', () => {
 
   it('keeps the last 20 breadcrumbs', () => {
     const { reporter } = reporterAt();
-    for (let index = 1; index <= 21; index += 1) reporter.addBreadcrumb(`step ${index}`);
+    for (let index = 1; index <= 21; index += 1) reporter.addBreadcrumb(`step_${index}`);
     expect(reporter.breadcrumbs.map((crumb) => crumb.action)).toEqual(
-      Array.from({ length: 20 }, (_, index) => `step ${index + 2}`),
+      Array.from({ length: 20 }, (_, index) => `step_${index + 2}`),
     );
   });
 
@@ -67,17 +67,20 @@ describe('ErrorReporter', () => {
       accessToken: '[REDACTED]',
       Session_ID: '[REDACTED]',
       courseId: 5,
-      nested: { form: { password: '[REDACTED]', name: 'Ada' }, list: [{ apiKey: '[REDACTED]', page: 2 }] },
+      nested: {
+        form: { password: '[REDACTED]', name: '[REDACTED]' },
+        list: [{ apiKey: '[REDACTED]', page: 2 }],
+      },
     });
   });
 
-  it('reports the page address without its query and fragment, and a thrown text as the message', () => {
+  it('reports the page address without its query and fragment, and a thrown text as a bare error', () => {
     const { reporter, sent } = reporterAt(0, 'https://app.zumeri.test/zuclass?token=secret#access_token=abc');
     reporter.addBreadcrumb('click');
     reporter.report('plain failure', { userId: 'u1', activeTab: 'VAULT' }, '\n  at Screen');
     const report = sent[0]!;
     expect(report).toEqual({
-      message: 'plain failure',
+      message: 'Error',
       componentStack: '\n  at Screen',
       context: {
         module: 'unknown',
@@ -88,6 +91,28 @@ describe('ErrorReporter', () => {
         timestamp: new Date(0).toISOString(),
       },
       breadcrumbs: [{ action: 'click', timestamp: new Date(0).toISOString() }],
+    });
+  });
+
+  it.each([
+    { name: 'a diagnosis', text: 'diagnosis HIV positive' },
+    { name: 'a learner’s name', text: 'Maya Chen' },
+    { name: 'an accommodation', text: 'IEP accommodation: ADHD' },
+    { name: 'readings with and without units', text: 'diagnosis: HIV positive, glucose 250' },
+  ])('sends no free text of $name, as a message, an action or a value', ({ text }) => {
+    const { reporter, sent } = reporterAt();
+    reporter.addBreadcrumb(text, { note: text, student: { name: text, notes: [text] }, tab: 'ROSTER' });
+    const failure = Object.assign(new Error(text), { code: 'SAVE_FAILED' });
+    failure.stack = `Error: ${text}\n    at saveRecord (https://app.zumeri.test/assets/zuclass.js:10:5)`;
+    reporter.report(failure, { module: 'gradebook', activeTab: text, courseId: 'c1' });
+    const body = JSON.stringify(sent[0]);
+    for (const word of text.split(/[\s:,]+/).filter((part) => part.length > 2 && part !== 'diagnosis'))
+      expect(body).not.toContain(word);
+    expect(sent[0]).toMatchObject({
+      message: 'Error SAVE_FAILED',
+      stack: '    at saveRecord (https://app.zumeri.test/assets/zuclass.js:10:5)',
+      context: { module: 'gradebook', activeTab: '[REDACTED]', courseId: 'c1' },
+      breadcrumbs: [{ action: '[REDACTED]', data: { tab: 'ROSTER', note: '[REDACTED]' } }],
     });
   });
 });

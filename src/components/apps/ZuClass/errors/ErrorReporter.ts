@@ -1,7 +1,10 @@
 import {
   redactReportText,
   redactReportUrl,
-  redactReportValue,
+  reportCode,
+  reportCodesOf,
+  reportErrorCode,
+  reportStackFrames,
 } from '../../../../services/diagnostics/errorReportRedaction';
 
 export { SENSITIVE_KEY_PATTERNS } from '../../../../services/diagnostics/errorReportRedaction';
@@ -66,11 +69,12 @@ export class ErrorReporter {
   }
 
   addBreadcrumb(action: string, data?: Record<string, unknown>): void {
+    // A learner's record never leaves in a report: an action is a code, and its data keeps codes only.
     const crumb: Breadcrumb = {
-      action: redactReportText(action),
+      action: reportCode(action),
       timestamp: new Date(this.now()).toISOString(),
     };
-    if (data) crumb.data = redactReportValue(data) as Record<string, unknown>;
+    if (data) crumb.data = reportCodesOf(data) as Record<string, unknown>;
     this.breadcrumbs.push(crumb);
     if (this.breadcrumbs.length > this.maxBreadcrumbs) {
       this.breadcrumbs = this.breadcrumbs.slice(-this.maxBreadcrumbs);
@@ -104,18 +108,14 @@ export class ErrorReporter {
   }
 
   private build(error: unknown, context: ReportContext, componentStack: string | undefined, now: number) {
-    const failure = error as { message?: unknown; stack?: unknown } | null;
-    const message =
-      failure && typeof failure === 'object' && typeof failure.message === 'string'
-        ? failure.message
-        : String(error);
-    // Everything that leaves goes through the one redaction of error reports: a message or stack
-    // may quote a header, an address with its token or a patient's reading.
+    const failure = error as { stack?: unknown } | null;
+    // Codes only: the error's class and code, the screen and the frames, never a message, which may
+    // quote a learner's name or an accommodation.
     const report: ErrorReport = {
-      message: redactReportText(message),
+      message: reportErrorCode(error),
       context: {
-        ...(redactReportValue(context) as ReportContext),
-        module: context.module ?? 'unknown',
+        ...(reportCodesOf(context) as ReportContext),
+        module: reportCode(context.module ?? 'unknown'),
         url: redactReportUrl(this.location()),
         userAgent: this.userAgent(),
         timestamp: new Date(now).toISOString(),
@@ -123,7 +123,7 @@ export class ErrorReporter {
       breadcrumbs: this.breadcrumbs.map((crumb) => ({ ...crumb })),
     };
     if (failure && typeof failure === 'object' && typeof failure.stack === 'string')
-      report.stack = redactReportText(failure.stack);
+      report.stack = reportStackFrames(failure.stack);
     if (componentStack) report.componentStack = redactReportText(componentStack);
     return report;
   }

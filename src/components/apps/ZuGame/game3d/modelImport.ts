@@ -1,5 +1,5 @@
 import {
-  LoadingManager,
+  type LoadingManager,
   Mesh,
   Vector3,
   type AnimationClip,
@@ -10,6 +10,8 @@ import {
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { OBJLoader } from 'three/examples/jsm/loaders/OBJLoader.js';
 import { STLLoader } from 'three/examples/jsm/loaders/STLLoader.js';
+import { checkModelBudget } from '../../../../services/models/modelBudget';
+import { REFUSED_MODEL_ADDRESS, modelLoadingManager } from '../../../../services/models/modelAddress';
 import type { MeshRecord3D, SkinBone3D, SkinClip3D, SkinRecord3D, Vec3 } from './scene3d';
 import { roundStored } from './editor/levelEditRules';
 
@@ -35,7 +37,7 @@ export interface ModelImport {
 }
 
 /** What the importer reads of a picked file. */
-export type ModelFile = Pick<File, 'name' | 'arrayBuffer' | 'text'>;
+export type ModelFile = Pick<File, 'name' | 'arrayBuffer'>;
 
 export const FORMATS_MESSAGE = 'Supported formats: .glb, .gltf (self-contained), .obj, .stl';
 export const RIG_ORDER_MESSAGE = 'Rig bone order is not parent-first — re-export the model.';
@@ -46,11 +48,7 @@ export const RIG_ORDER_MESSAGE = 'Rig bone order is not parent-first — re-expo
  * file fails with the reader's message instead of fetching it.
  */
 function selfContainedManager(): LoadingManager {
-  const manager = new LoadingManager();
-  manager.setURLModifier((url) =>
-    /^(data|blob):/i.test(url) ? url : 'about:blank#outside-resource-refused',
-  );
-  return manager;
+  return modelLoadingManager({ refused: () => REFUSED_MODEL_ADDRESS });
 }
 
 function parseGltf(data: ArrayBuffer | string): Promise<{ scene: Object3D; animations: AnimationClip[] }> {
@@ -77,16 +75,19 @@ export async function importModelFile(file: ModelFile): Promise<ModelImport> {
   const name = file.name.toLowerCase();
   let root: Object3D;
   let animations: AnimationClip[] = [];
-  if (name.endsWith('.glb') || name.endsWith('.gltf')) {
-    const gltf = await parseGltf(name.endsWith('.glb') ? await file.arrayBuffer() : await file.text());
+  const format = /\.(glb|gltf|obj|stl)$/.exec(name)?.[1];
+  if (!format) throw new Error(FORMATS_MESSAGE);
+  // Counted before parsing: the loaders build every vertex before the limits below could look.
+  const bytes = await file.arrayBuffer();
+  checkModelBudget(new Uint8Array(bytes), format, file.name);
+  if (format === 'glb' || format === 'gltf') {
+    const gltf = await parseGltf(format === 'glb' ? bytes : new TextDecoder().decode(bytes));
     root = gltf.scene;
     animations = gltf.animations;
-  } else if (name.endsWith('.obj')) {
-    root = new OBJLoader().parse(await file.text());
-  } else if (name.endsWith('.stl')) {
-    root = new Mesh(new STLLoader().parse(await file.arrayBuffer()));
+  } else if (format === 'obj') {
+    root = new OBJLoader().parse(new TextDecoder().decode(bytes));
   } else {
-    throw new Error(FORMATS_MESSAGE);
+    root = new Mesh(new STLLoader().parse(bytes));
   }
 
   let skinned: SkinnedMesh | undefined;

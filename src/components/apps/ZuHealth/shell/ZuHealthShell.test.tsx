@@ -109,7 +109,7 @@ describe('the ZuHealth shell', () => {
           action: 'ZUHEALTH_SECTION_CRASH',
           resourceType: 'ZUHEALTH_SECTION',
           resourceIds: ['Rewards'],
-          details: expect.objectContaining({ section: 'Rewards', error: 'rewards exploded' }),
+          details: expect.objectContaining({ section: 'Rewards', error: 'Error' }),
         }),
       ]),
     );
@@ -169,8 +169,9 @@ describe('SectionErrorBoundary', () => {
 });
 
 describe('the crash report', () => {
+  const frames = '    at LabsSection (https://app.zumeri.test/assets/labs.js:1:1)\n'.repeat(100).trimEnd();
   it.each([
-    { name: 'a long stack', stack: 'x'.repeat(3000), expected: 'x'.repeat(1000) },
+    { name: 'a long stack', stack: `Error: boom\n${frames}`, expected: frames.slice(0, 1000) },
     { name: 'no stack', stack: undefined, expected: undefined },
   ])('carries $name as its first 1,000 characters', ({ stack, expected }) => {
     const error = Object.assign(new Error('boom'), { stack });
@@ -280,5 +281,24 @@ describe('the ZuHealth shell on a phone', () => {
     fireEvent.click(choice!);
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'ZuHealth sections' })).toBeNull());
     expect(toggle.getAttribute('aria-expanded')).toBe('false');
+  });
+});
+
+describe('the crash report of a record', () => {
+  it.each([
+    { name: 'a diagnosis', text: 'diagnosis HIV positive' },
+    { name: 'a patient’s name', text: 'Maya Chen' },
+    { name: 'a reading without its unit', text: 'diagnosis: HIV positive, glucose 250' },
+  ])('carries no free text of $name from the message or the stack', ({ text }) => {
+    const error = Object.assign(new TypeError(text), {
+      stack: `TypeError: ${text}\n    at LabsSection (https://app.zumeri.test/assets/labs.js:4:2)`,
+    });
+    const report = crashReport('Labs', error, '\n    in LabsSection', new Date(0));
+    const body = JSON.stringify(report);
+    for (const word of ['HIV', 'Maya', 'Chen', '250', 'positive']) expect(body).not.toContain(word);
+    expect(report.details).toMatchObject({
+      error: 'TypeError',
+      stack: '    at LabsSection (https://app.zumeri.test/assets/labs.js:4:2)',
+    });
   });
 });

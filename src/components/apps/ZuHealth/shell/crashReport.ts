@@ -1,5 +1,9 @@
 /** The audit record of a crashed health section, and its direct delivery. */
-import { redactReportText } from '../../../../services/diagnostics/errorReportRedaction';
+import {
+  redactReportText,
+  reportErrorCode,
+  reportStackFrames,
+} from '../../../../services/diagnostics/errorReportRedaction';
 
 export const SECTION_CRASH_ACTION = 'ZUHEALTH_SECTION_CRASH';
 export const SECTION_RESOURCE_TYPE = 'ZUHEALTH_SECTION';
@@ -25,13 +29,12 @@ export function crashReport(
   componentStack: string | null | undefined,
   now: Date,
 ): CrashReport {
-  const record = error as { message?: unknown; stack?: unknown } | null;
-  // The error's own texts may quote a reading, a record's address or a token: they leave redacted.
-  const message = redactReportText(
-    record && typeof record.message === 'string' ? record.message : String(error),
-  );
+  const record = error as { stack?: unknown } | null;
+  // Codes only: the error's class and code and the stack's frames. A message may quote a diagnosis
+  // or a patient's name, which no pattern tells from other words.
+  const message = reportErrorCode(error);
   const rawStack = record && typeof record.stack === 'string' && record.stack ? record.stack : undefined;
-  const stack = rawStack ? redactReportText(rawStack.slice(0, STACK_LIMIT * 4)) : undefined;
+  const stack = rawStack ? reportStackFrames(rawStack.slice(0, STACK_LIMIT * 4)) : undefined;
   return {
     action: SECTION_CRASH_ACTION,
     resourceType: SECTION_RESOURCE_TYPE,

@@ -10,7 +10,13 @@ import {
   type StudioRegion,
   type StudioTrack,
 } from '../document/studioDoc';
-import type { StudioEngine } from '../engine/StudioEngine';
+import {
+  AudioBudgetError,
+  MAX_AUDIO_CHANNELS,
+  MAX_DECODED_AUDIO_BYTES,
+  assertDecodableAudio,
+} from '../engine/audioBudget';
+import { STUDIO_SAMPLE_RATE, type StudioEngine } from '../engine/StudioEngine';
 import type { RegionRef } from './Arrangement';
 import {
   importLengthBeats,
@@ -20,6 +26,25 @@ import {
   type Notify,
 } from './editorModel';
 import type { Loaded } from './useProjectLoad';
+
+/** What the creator is told of a sound refused before decoding. */
+function audioBudgetText(error: AudioBudgetError, t: ReturnType<typeof useTranslate>['t']): string {
+  const name = error.fileName;
+  if (error.fault === 'channels')
+    return t('zumusicstudio.import.too_many_channels', '“{{name}}” has more than {{max}} channels.', {
+      name,
+      max: MAX_AUDIO_CHANNELS,
+    });
+  if (error.fault === 'rate')
+    return t('zumusicstudio.import.bad_rate', '“{{name}}” has a sample rate the studio cannot play.', {
+      name,
+    });
+  return t(
+    'zumusicstudio.import.too_long',
+    '“{{name}}” is too long to open in the studio (over {{mb}} MB once decoded).',
+    { name, mb: MAX_DECODED_AUDIO_BYTES / (1024 * 1024) },
+  );
+}
 
 /** Importing an audio file onto a new or chosen track, and adding a region where a lane is double-clicked. */
 export function useAudioImport({
@@ -55,6 +80,8 @@ export function useAudioImport({
   const importAudioFile = async (file: File, trackId?: string) => {
     if (!canEdit) return;
     try {
+      // Refused before the upload, so a sound the studio cannot open leaves no asset behind.
+      await assertDecodableAudio(file, file.name, STUDIO_SAMPLE_RATE);
       const asset = await api.uploadAsset(projectId, file, { purpose: 'import', name: file.name });
       const decoded = engine ? await engine.registerBlob(asset.id, file) : null;
       setLoaded((state) => (state ? { ...state, assets: [asset, ...state.assets] } : state));
@@ -79,6 +106,10 @@ export function useAudioImport({
       setSelected({ trackId: into, regionId: region.id });
       notify(t('zumusicstudio.import.done', 'Audio imported.'));
     } catch (failure) {
+      if (failure instanceof AudioBudgetError) {
+        notify(audioBudgetText(failure, t), 'error');
+        return;
+      }
       notify(studioErrorText(failure, t('zumusicstudio.import.failed', 'Import failed')), 'error');
     }
   };

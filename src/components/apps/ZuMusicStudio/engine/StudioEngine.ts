@@ -4,6 +4,7 @@
  * playing, recording and offline bounces. Timing always comes from the audio clock; the timers only
  * decide when to look ahead.
  */
+import { assertDecodableAudio, checkDecodableAudio } from './audioBudget';
 import { normaliseMime, pickRecorderMime } from '../../../../services/audioRecording';
 import {
   DRUM_ROW_PITCH,
@@ -177,6 +178,7 @@ export class StudioEngine {
       const bytes = kept
         ? await kept.arrayBuffer()
         : await this.platform.fetchBytes(this.platform.assetUrl(asset.url));
+      checkDecodableAudio(new Uint8Array(bytes), bytes.byteLength, asset.id, ctx.sampleRate);
       const buffer = await ctx.decodeAudioData(bytes);
       this.buffers.set(asset.id, buffer);
       this.keptBlobs.delete(asset.id);
@@ -201,10 +203,16 @@ export class StudioEngine {
     );
   }
 
-  /** Decodes audio the studio has just made (and uploaded under the id) so it plays without a download. */
+  /**
+   * Decodes audio the studio has just made (and uploaded under the id) so it plays without a
+   * download. A sound past the decoding budget is refused with an `AudioBudgetError` before any
+   * decoding; other failures answer null.
+   */
   async registerBlob(assetId: string, blob: Blob): Promise<AudioBuffer | null> {
+    const ctx = this.ensureCtx();
+    await assertDecodableAudio(blob, blob instanceof File ? blob.name : assetId, ctx.sampleRate);
     try {
-      const buffer = await this.ensureCtx().decodeAudioData(await blob.arrayBuffer());
+      const buffer = await ctx.decodeAudioData(await blob.arrayBuffer());
       this.buffers.set(assetId, buffer);
       this.reversedCache.delete(assetId);
       return buffer;

@@ -34,7 +34,6 @@ function servicesFor(files: Record<string, Uint8Array>): ModelServices {
   return {
     assets: () => assets,
     streamUrl: (id) => `http://app.test/files/${id}`,
-    origin: 'http://app.test',
     fetch: (async (url: string) => {
       const asset = assets.find((a) => url.endsWith(`/${a.zufile_id}`));
       return asset
@@ -51,8 +50,8 @@ const imported = (assetId: string, name: string, extra: Record<string, unknown> 
 describe('texture references', () => {
   it('reports only the blocked address when one image is on another website and two are missing', () => {
     const report = { missing: [] as string[], blocked: [] as string[] };
-    const manager = textureResolver({ origin: 'http://app.test' }, new Map([['skin.png', 'http://app.test/files/9']]), report); // prettier-ignore
-    expect(manager.resolveURL('https://textures.example.com/globe.png')).toMatch(/^data:/);
+    const manager = textureResolver(new Map([['skin.png', 'http://app.test/files/9']]), report);
+    expect(manager.resolveURL('https://textures.example.com/globe.png')).toMatch(/^about:blank/);
     expect(manager.resolveURL(`${MODEL_BASE}bump.png`)).toMatch(/^data:/);
     expect(manager.resolveURL(`${MODEL_BASE}spec.png`)).toMatch(/^data:/);
     expect(manager.resolveURL(`${MODEL_BASE}Skin.PNG`)).toBe('http://app.test/files/9');

@@ -4,7 +4,6 @@
 import {
   AnimationMixer,
   BoxGeometry,
-  LoadingManager,
   Matrix4,
   Mesh,
   MeshBasicMaterial,
@@ -21,6 +20,16 @@ import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { FBXLoader } from 'three/examples/jsm/loaders/FBXLoader.js';
 import { OBJLoader } from 'three/examples/jsm/loaders/OBJLoader.js';
 import { STLLoader } from 'three/examples/jsm/loaders/STLLoader.js';
+import {
+  REFUSED_MODEL_ADDRESS,
+  REFUSED_MODEL_PICTURE,
+  modelLoadingManager,
+} from '../../../../services/models/modelAddress';
+import {
+  ModelBudgetError,
+  checkModelBudget,
+  statesTooManyModelBytes,
+} from '../../../../services/models/modelBudget';
 import { separateParts } from '../scene3d/editableMesh';
 import { evaluateMeshRecord, type MeshEvalContext } from '../scene3d/meshOps';
 import {
@@ -60,8 +69,6 @@ export interface ModelServices {
   assets: () => readonly ModelAsset[];
   /** The authenticated stream address of a stored file. */
   streamUrl: (zufileId: string) => string | Promise<string>;
-  /** The program's own origin; any other is another website. */
-  origin: string;
   fetch?: typeof fetch;
 }
 
@@ -85,44 +92,31 @@ export function textureReport(assetName: string, report: { missing: string[]; bl
   return undefined;
 }
 
-// A transparent pixel stands in for every texture that is not fetched.
-const EMPTY_IMAGE =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 export const MODEL_BASE = 'zumeri-model:/';
 
 /**
  * A loading manager that sends texture references to the project: a name that matches a project
- * asset loads that asset's file, an address on another website is blocked, anything else missing.
+ * asset loads that asset's file, a name the project lacks is missing, and any address (another
+ * website, a protocol-relative one, a path on the server, a local file) is blocked.
  */
 export function textureResolver(
-  services: Pick<ModelServices, 'origin'>,
   byName: Map<string, string>,
   report: { missing: string[]; blocked: string[] },
 ) {
-  const manager = new LoadingManager();
-  manager.setURLModifier((url) => {
-    if (url.startsWith('data:') || url.startsWith('blob:')) return url;
-    if (url.startsWith(MODEL_BASE)) {
-      const name = decodeURIComponent(url.slice(MODEL_BASE.length)).replace(/^\.?\//, '');
+  return modelLoadingManager({
+    base: MODEL_BASE,
+    named: (name) => {
       const bare = name.split(/[\\/]/).pop() ?? name;
       const address = byName.get(name.toLowerCase()) ?? byName.get(bare.toLowerCase());
       if (address) return address;
       if (!report.missing.includes(bare)) report.missing.push(bare);
-      return EMPTY_IMAGE;
-    }
-    let parsed: URL | undefined;
-    try {
-      parsed = new URL(url);
-    } catch {
-      parsed = undefined;
-    }
-    if (parsed && parsed.origin !== services.origin) {
+      return REFUSED_MODEL_PICTURE;
+    },
+    refused: (url) => {
       if (!report.blocked.includes(url)) report.blocked.push(url);
-      return EMPTY_IMAGE;
-    }
-    return url;
+      return REFUSED_MODEL_ADDRESS;
+    },
   });
-  return manager;
 }
 
 async function readModel(asset: ModelAsset, services: ModelServices): Promise<LoadedModel> {
@@ -132,7 +126,9 @@ async function readModel(asset: ModelAsset, services: ModelServices): Promise<Lo
   const fetcher = services.fetch ?? fetch;
   const answer = await fetcher(await services.streamUrl(asset.zufile_id ?? ''));
   if (!answer.ok) throw new Error(`the file answered ${answer.status}`);
+  if (statesTooManyModelBytes(answer)) throw new ModelBudgetError('bytes', asset.name);
   const bytes = await answer.arrayBuffer();
+  checkModelBudget(new Uint8Array(bytes), format, asset.name);
   const report = { missing: [] as string[], blocked: [] as string[] };
   // Texture names of the project point at their files; the stream addresses are made up front.
   const byName = new Map<string, string>();
@@ -143,7 +139,7 @@ async function readModel(asset: ModelAsset, services: ModelServices): Promise<Lo
       }
     }
   }
-  const manager = textureResolver(services, byName, report);
+  const manager = textureResolver(byName, report);
   switch (format) {
     case 'glb':
     case 'gltf': {

@@ -33,7 +33,6 @@ function heroHost(options: {
   const modelServices: ModelServices = {
     assets: () => assets,
     streamUrl: (id) => `http://app.test/files/${id}`,
-    origin: 'http://app.test',
     fetch: (async (url: string) => {
       const name = Object.keys(options.files).find((entry) => url.endsWith(`/file-${entry}`));
       return name ? new Response(fixture(options.files[name]!).buffer as ArrayBuffer) : new Response('', { status: 404 }); // prettier-ignore

@@ -84,7 +84,6 @@ export function useWorkspaceAssistant({
         modelCache.load(asset, {
           assets: () => assetsNowRef.current,
           streamUrl: (zufileId) => files.getAuthenticatedStreamUrlAsync(zufileId),
-          origin: window.location.origin,
         }),
       publishTextures: (images, assetName, known) =>
         publishHeroTextures(images, assetName, textureServices(known)),

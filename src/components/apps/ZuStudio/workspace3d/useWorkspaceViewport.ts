@@ -100,7 +100,6 @@ export function useWorkspaceViewport({
     () => ({
       assets: () => state.current.assets,
       streamUrl: (zufileId) => files.getAuthenticatedStreamUrlAsync(zufileId),
-      origin: window.location.origin,
     }),
     [files, state],
   );

@@ -8,7 +8,7 @@ import { KitButton } from '../../../widgets/KitButton';
 import { FileKindIcon } from './FileKindIcon';
 import { extensionFromUrl, officeLabelOf } from './fileHelpers';
 import { officeViewerAddress } from './officeViewer';
-import { spreadsheetToHtml, wordToHtml } from './officeConversion';
+import { PREVIEW_SHEET_COLUMNS, PREVIEW_SHEET_ROWS, spreadsheetToHtml, wordToHtml } from './officeConversion';
 
 /** One entry handed to the viewer. */
 export interface PreviewFile {
@@ -43,7 +43,24 @@ export function previewKindOf(type: string, original: string, name = ''): Previe
   return 'file';
 }
 
-type Job = 'word' | 'sheet' | 'text' | null;
+type Job = 'word' | 'sheet' | 'text' | 'pdf' | null;
+
+/**
+ * The outside viewer is another site's page: it may run its scripts, but in an origin of its own
+ * whatever address it is given, so it never reaches the app's storage or the page around it.
+ */
+export const OFFICE_VIEWER_SANDBOX = 'allow-scripts allow-popups';
+
+/**
+ * The bytes of an entry shown as a PDF, re-typed as one whatever type the server gave them: a
+ * page or an XML document under a ".pdf" name is then handed to the browser's PDF viewer, which
+ * refuses it, instead of running in the app's origin from a same-origin object URL.
+ */
+export async function asPdfBlob(url: string): Promise<Blob> {
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`Could not read the attachment (${answer.status})`);
+  return new Blob([await answer.arrayBuffer()], { type: 'application/pdf' });
+}
 
 /** What the viewer must do for an entry before it can show it, and the outside viewer's address. */
 export function planOf(
@@ -53,6 +70,8 @@ export function planOf(
 ): { job: Job; viewerUrl: string } {
   if (file.error) return { job: null, viewerUrl: '' };
   if (kind === 'text') return { job: 'text', viewerUrl: '' };
+  // Only bytes already fetched into the page are re-typed; an address of the server is not shown.
+  if (kind === 'pdf') return { job: file.url.startsWith('blob:') ? 'pdf' : null, viewerUrl: '' };
   if (kind !== 'office') return { job: null, viewerUrl: '' };
   const extension = extensionFromUrl(file.name) || extensionFromUrl(file.original);
   const isLocal = file.url.startsWith('blob:');
@@ -73,6 +92,10 @@ interface JobResult {
   file: PreviewFile;
   html?: string;
   text?: string;
+  /** The sheet is larger than its preview. */
+  truncated?: boolean;
+  /** The object URL of the re-typed PDF, released when the entry changes. */
+  pdfUrl?: string;
   failed?: boolean;
 }
 
@@ -112,17 +135,37 @@ export function ZuSupportFilePreviewModal({
   useEffect(() => {
     if (!job) return;
     let isCurrent = true;
+    let pdfUrl: string | null = null;
     const finish = (outcome: Omit<JobResult, 'file'>) => {
       if (isCurrent) setResult({ file, ...outcome });
     };
-    const work =
+    if (job === 'pdf') {
+      asPdfBlob(file.url).then(
+        (blob) => {
+          if (!isCurrent) return;
+          pdfUrl = URL.createObjectURL(blob);
+          finish({ pdfUrl });
+        },
+        (error: unknown) => {
+          console.warn('[ZuSupport] PDF preview failed:', error);
+          finish({ failed: true });
+        },
+      );
+      return () => {
+        isCurrent = false;
+        if (pdfUrl) URL.revokeObjectURL(pdfUrl);
+      };
+    }
+    const work: Promise<Omit<JobResult, 'file'>> =
       job === 'text'
-        ? fetch(file.url).then((answer) => answer.text())
+        ? fetch(file.url)
+            .then((answer) => answer.text())
+            .then((text) => ({ text }))
         : job === 'word'
-          ? wordToHtml(file.url, file.name)
+          ? wordToHtml(file.url, file.name).then((html) => ({ html }))
           : spreadsheetToHtml(file.url, file.name);
     work.then(
-      (value) => finish(job === 'text' ? { text: value } : { html: value }),
+      (outcome) => finish(outcome),
       (error: unknown) => {
         console.warn(
           job === 'text' ? '[ZuSupport] Failed to load text content' : '[ZuSupport] Office preview failed:',
@@ -165,10 +208,12 @@ export function ZuSupportFilePreviewModal({
     body = <video className="zusupport-preview-media" src={file.url} controls aria-label={file.name} />;
   } else if (kind === 'audio') {
     body = <audio src={file.url} controls aria-label={file.name} />;
-  } else if (kind === 'pdf') {
-    body = <iframe className="zusupport-preview-frame" src={file.url} title={file.name} />;
   } else if (isLoading) {
     body = <Loading />;
+  } else if (kind === 'pdf' && done?.pdfUrl) {
+    // Not sandboxed: Chromium's viewer draws no PDF in a sandboxed frame, and a PDF-typed blob is
+    // only ever drawn by that viewer, never run as a page.
+    body = <iframe className="zusupport-preview-frame" src={done.pdfUrl} title={file.name} />;
   } else if (kind === 'text') {
     body = (
       <pre className="zusupport-preview-text" aria-label={file.name}>
@@ -177,13 +222,24 @@ export function ZuSupportFilePreviewModal({
     );
   } else if (kind === 'office' && done?.html) {
     body = (
-      <div
-        className="zusupport-preview-document"
-        aria-label={file.name}
-        role="document"
-        // Sanitised in officeConversion before it gets here.
-        dangerouslySetInnerHTML={{ __html: done.html }}
-      />
+      <>
+        {done.truncated ? (
+          <p role="status" className="zusupport-muted">
+            {t(
+              'zusupport.file_preview.sheet_cut',
+              'The preview shows the first {{rows}} rows and {{columns}} columns. Download the file to see all of it.',
+              { rows: PREVIEW_SHEET_ROWS, columns: PREVIEW_SHEET_COLUMNS },
+            )}
+          </p>
+        ) : null}
+        <div
+          className="zusupport-preview-document"
+          aria-label={file.name}
+          role="document"
+          // Sanitised in officeConversion before it gets here.
+          dangerouslySetInnerHTML={{ __html: done.html }}
+        />
+      </>
     );
   } else if (kind === 'office' && viewerUrl) {
     body = (
@@ -192,7 +248,7 @@ export function ZuSupportFilePreviewModal({
         src={viewerUrl}
         title={file.name}
         referrerPolicy="no-referrer"
-        sandbox="allow-scripts allow-same-origin allow-popups"
+        sandbox={OFFICE_VIEWER_SANDBOX}
       />
     );
   } else {

@@ -8,6 +8,7 @@ import {
   readWorkbookWithinBudget,
 } from '../../../../services/office/spreadsheetReader';
 import { unpackWithinBudget } from '../../../../services/zuzu/attachments/zipReader';
+import { FileBudgetError } from '../../../../utils/outsideFileBudget';
 import { sanitizeOutsideHtml } from '../../../../utils/outsideHtml';
 
 const bytesOf = async (objectUrl: string): Promise<Uint8Array> =>
@@ -27,12 +28,45 @@ export async function wordToHtml(objectUrl: string, fileName: string): Promise<s
   return clean(value);
 }
 
-/** The first sheet of a workbook (xlsx, xls, ods, csv) fetched into the page, as a sanitised table. */
-export async function spreadsheetToHtml(objectUrl: string, fileName: string): Promise<string> {
+/** What a preview draws of a sheet at most: a table past these is cut, and the reader says so. */
+export const PREVIEW_SHEET_ROWS = 1000;
+export const PREVIEW_SHEET_COLUMNS = 100;
+/** Characters of table markup a preview hands the sanitiser at most. */
+export const PREVIEW_SHEET_MARKUP = 4 * 1024 * 1024;
+
+export interface SheetPreview {
+  html: string;
+  /** The sheet has more rows or columns than the preview draws. */
+  truncated: boolean;
+}
+
+/**
+ * The first sheet of a workbook (xlsx, xls, ods, csv) fetched into the page, as a sanitised table
+ * of its first rows and columns: the reader stops after them, so a sheet of millions of rows costs
+ * no more than its first thousand.
+ */
+export async function spreadsheetToHtml(objectUrl: string, fileName: string): Promise<SheetPreview> {
   const reader = await loadSpreadsheetReader();
-  const book = readWorkbookWithinBudget(reader, await bytesOf(objectUrl), fileName, {}, { wholeRange: true });
+  const book = readWorkbookWithinBudget(
+    reader,
+    await bytesOf(objectUrl),
+    fileName,
+    { sheetRows: PREVIEW_SHEET_ROWS + 1, dense: true },
+    { wholeRange: true },
+  );
   const first = book.SheetNames[0];
   const sheet = first ? book.Sheets[first] : undefined;
   if (!sheet) throw new Error(`“${fileName}” contains no sheets.`);
-  return clean(reader.utils.sheet_to_html(sheet, { header: '', id: 'xlsx-preview' }));
+  let truncated = false;
+  if (sheet['!ref']) {
+    const range = reader.utils.decode_range(sheet['!ref']);
+    truncated =
+      range.e.r - range.s.r + 1 > PREVIEW_SHEET_ROWS || range.e.c - range.s.c + 1 > PREVIEW_SHEET_COLUMNS;
+    range.e.r = Math.min(range.e.r, range.s.r + PREVIEW_SHEET_ROWS - 1);
+    range.e.c = Math.min(range.e.c, range.s.c + PREVIEW_SHEET_COLUMNS - 1);
+    sheet['!ref'] = reader.utils.encode_range(range);
+  }
+  const html = reader.utils.sheet_to_html(sheet, { header: '', id: 'xlsx-preview' });
+  if (html.length > PREVIEW_SHEET_MARKUP) throw new FileBudgetError('outputCharacters', fileName);
+  return { html: clean(html), truncated };
 }

@@ -2,8 +2,14 @@
 // loader's code is fetched only when a scene uses its format), texture maps packed to the render
 // texture size, and environment images as linear float maps. Problems become warnings for the user;
 // only the environment loader fails, and the scene builder decides what that means.
-import type { Material, Object3D, Texture } from 'three';
+import type { LoadingManager, Material, Object3D, Texture } from 'three';
 import { Matrix4 } from 'three';
+import { REFUSED_MODEL_ADDRESS, modelLoadingManager } from '../../../../../services/models/modelAddress';
+import {
+  ModelBudgetError,
+  checkModelBudget,
+  statesTooManyModelBytes,
+} from '../../../../../services/models/modelBudget';
 import { RENDER_TEXTURE_SIZE } from './renderSettings';
 import type { RenderMaterial, RenderMesh, RenderTexture } from './renderTypes';
 import { defaultRenderMaterial } from './renderTypes';
@@ -81,38 +87,93 @@ export function detectModelFormat(name: string, mimeType: string, url: string): 
 export interface LoadedModel {
   root: Object3D;
   hasClips: boolean;
+  /** Addresses the model named that were not fetched: only the file itself and what it holds are. */
+  blocked?: string[];
 }
 
-/** Loads a model with the toolkit loader of its format, fetched on first use. */
+/** "a, b, c" or "a, b, c and 2 more". */
+const fewOf = (items: readonly string[]) =>
+  items.slice(0, 3).join(', ') + (items.length > 3 ? ` and ${items.length - 3} more` : '');
+
+/**
+ * Loads a model with the toolkit loader of its format, fetched on first use. Only the model's own
+ * address is fetched: a picture it names elsewhere is left out, a buffer elsewhere fails the load.
+ */
 export async function loadModel(url: string, format: string): Promise<LoadedModel> {
+  const blocked: string[] = [];
+  const manager = modelLoadingManager({
+    allow: [url],
+    refused: (address) => {
+      if (!blocked.includes(address)) blocked.push(address);
+      return REFUSED_MODEL_ADDRESS;
+    },
+  });
+  try {
+    return await loadWith(manager, url, format, blocked);
+  } catch (e) {
+    if (!blocked.length) throw e;
+    throw new Error(`${messageOf(e)}; not fetched from outside this project: ${fewOf(blocked)}`);
+  }
+}
+
+/** The model's bytes, refused past the model budget before any loader parses them. */
+async function modelBytes(url: string, format: string): Promise<ArrayBuffer> {
+  const last = url.split('?')[0]?.split('/').pop() || url;
+  let name = last;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    // a stray "%" is part of the name
+  }
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`the file answered ${answer.status}`);
+  if (statesTooManyModelBytes(answer)) throw new ModelBudgetError('bytes', name);
+  const bytes = await answer.arrayBuffer();
+  checkModelBudget(new Uint8Array(bytes), format, name);
+  return bytes;
+}
+
+async function loadWith(
+  manager: LoadingManager,
+  url: string,
+  format: string,
+  blocked: string[],
+): Promise<LoadedModel> {
+  if (!['glb', 'gltf', 'fbx', 'obj', 'stl'].includes(format))
+    throw new Error(`unsupported format "${format}"`);
+  const bytes = await modelBytes(url, format);
+  const { LoaderUtils } = await import('three');
+  const base = LoaderUtils.extractUrlBase(url);
   switch (format) {
     case 'glb':
     case 'gltf': {
       const { GLTFLoader } = await import('three/examples/jsm/loaders/GLTFLoader.js');
-      const gltf = await new GLTFLoader().loadAsync(url);
-      return { root: gltf.scene, hasClips: gltf.animations.length > 0 };
+      const gltf = await new GLTFLoader(manager).parseAsync(bytes, base);
+      return { root: gltf.scene, hasClips: gltf.animations.length > 0, blocked };
     }
     case 'fbx': {
       const { FBXLoader } = await import('three/examples/jsm/loaders/FBXLoader.js');
-      const root = await new FBXLoader().loadAsync(url);
-      return { root, hasClips: (root.animations?.length ?? 0) > 0 };
+      const root = new FBXLoader(manager).parse(bytes, base);
+      return { root, hasClips: (root.animations?.length ?? 0) > 0, blocked };
     }
     case 'obj': {
       const { OBJLoader } = await import('three/examples/jsm/loaders/OBJLoader.js');
-      return { root: await new OBJLoader().loadAsync(url), hasClips: false };
+      return {
+        root: new OBJLoader(manager).parse(new TextDecoder().decode(bytes)),
+        hasClips: false,
+        blocked,
+      };
     }
-    case 'stl': {
+    default: {
       const [{ STLLoader }, three] = await Promise.all([
         import('three/examples/jsm/loaders/STLLoader.js'),
         import('three'),
       ]);
-      const geometry = await new STLLoader().loadAsync(url);
+      const geometry = new STLLoader(manager).parse(bytes);
       geometry.computeVertexNormals();
       const material = new three.MeshStandardMaterial({ color: STL_COLOUR, roughness: STL_ROUGHNESS });
-      return { root: new three.Mesh(geometry, material), hasClips: false };
+      return { root: new three.Mesh(geometry, material), hasClips: false, blocked };
     }
-    default:
-      throw new Error(`unsupported format "${format}"`);
   }
 }
 
@@ -393,6 +454,11 @@ export async function loadAssetInstances(
     const asset = node.assetId ? await resolveAsset(node.assetId) : null;
     if (!asset) throw new Error('asset is missing from this project');
     const model = await load(asset.url, detectModelFormat(asset.name, asset.mimeType, asset.url));
+    if (model.blocked?.length) {
+      warnings.push(
+        `"${node.name}": files the model points at outside this project were left out (${fewOf(model.blocked)}).`,
+      );
+    }
     if (model.hasClips && node.playback?.autoplay) {
       warnings.push(`"${node.name}": glTF clip animation is rendered at its rest pose.`);
     }
