@@ -116,8 +116,17 @@ export function DocsAdminPanel({ api, onChange }: DocsAdminPanelProps) {
       : fallback;
   };
 
+  // One save at a time: each reads the version the previous one answered, so an autosave and a
+  // pressed Save never both send the same version.
+  const saveChain = useRef<Promise<unknown>>(Promise.resolve());
+  const sendSave = (publish: boolean): Promise<DocArticle | null> => {
+    const next = saveChain.current.catch(() => undefined).then(() => sendSaveNow(publish));
+    saveChain.current = next;
+    return next;
+  };
+
   /** Sends the form as it stands once the content is there; the answer becomes the edited article. */
-  const sendSave = async (publish: boolean): Promise<DocArticle | null> => {
+  const sendSaveNow = async (publish: boolean): Promise<DocArticle | null> => {
     if (contentLoad.current) await contentLoad.current;
     const article = editedRef.current;
     const current = formRef.current;

@@ -329,10 +329,9 @@ export function ZuDocRichEditor({ content, contentKey, onChange, label, isReadOn
     area.focus();
     const selection = window.getSelection();
     const range = savedRange.current ?? document.createRange();
-    if (!savedRange.current) {
-      range.selectNodeContents(area);
-      range.collapse(false);
-    }
+    if (!savedRange.current) range.selectNodeContents(area);
+    // Inserted at the caret: a selection left over from an earlier insert is kept, not replaced.
+    range.collapse(false);
     selection?.removeAllRanges();
     selection?.addRange(range);
     const inserted =
@@ -343,6 +342,7 @@ export function ZuDocRichEditor({ content, contentKey, onChange, label, isReadOn
       const fragment = range.createContextualFragment(html);
       range.insertNode(fragment);
     }
+    selection?.collapseToEnd();
     savedRange.current = null;
     emit();
   };
