@@ -6,6 +6,7 @@ import { testApiClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import { unmountAppDialogHost } from '../../../dialogs/appDialogs';
+import { ArticleList, WINDOW_FROM } from './ArticleList';
 import { ArticleView, SHARE_RESET_MS } from './ArticleView';
 import { DocsAdminPanel } from './DocsAdminPanel';
 import { DocumentationAnalytics } from './DocumentationAnalytics';
@@ -143,6 +144,28 @@ describe('the article view', () => {
     await answerConfirm('Confirm');
     await screen.findByText('Welcome to Zumeri. This is the first version of the guide.');
     expect(screen.queryByRole('button', { name: 'Restore' })).toBeNull();
+  });
+});
+
+describe('the article list', () => {
+  it.each([
+    { name: 'a short list draws every row', count: 3, drawsAll: true },
+    { name: 'a long list draws only a window of rows', count: WINDOW_FROM + 50, drawsAll: false },
+  ])('$name', ({ count, drawsAll }) => {
+    const items = Array.from({ length: count }, (_, n) =>
+      article({ id: `doc_${n}`, doc_number: n, title: `Article ${n}` }),
+    );
+    const list = {
+      items,
+      nextCursor: null,
+      isLoading: false,
+      error: null,
+      reload: vi.fn(),
+      loadMore: vi.fn(),
+    };
+    render(<ArticleList label="Articles" list={list} onOpen={vi.fn()} emptyText="None" />);
+    const drawn = within(screen.getByRole('list', { name: 'Articles' })).queryAllByRole('listitem').length;
+    expect(drawsAll ? drawn === count : drawn < count).toBe(true);
   });
 });
 
