@@ -159,6 +159,7 @@ export default defineConfig({
             'admin-lab': resolve(root, 'e2e/pages/admin-lab.html'),
             'support-lab': resolve(root, 'e2e/pages/support-lab.html'),
             'zuclass-lab': resolve(root, 'e2e/pages/zuclass-lab.html'),
+            'zudoc-lab': resolve(root, 'e2e/pages/zudoc-lab.html'),
             'studio-canvas-lab': resolve(root, 'e2e/pages/studio-canvas-lab.html'),
             'photo-lab': resolve(root, 'e2e/pages/photo-lab.html'),
             'photo-library-lab': resolve(root, 'e2e/pages/photo-library-lab.html'),

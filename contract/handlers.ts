@@ -13,6 +13,7 @@ import { oversightRoutes } from './families/oversight';
 import { governanceRoutes } from './families/governance';
 import { consensusAdminRoutes } from './families/consensusAdmin';
 import { releaseGovernanceRoutes } from './families/releaseGovernance';
+import { zudocRoutes } from './families/zudoc';
 import { mobileAnalyticsRoutes } from './families/mobileAnalytics';
 import { favoriteRoutes } from './families/favorites';
 import { deviceKeyRoutes } from './families/deviceKeys';
@@ -387,6 +388,7 @@ export const allRoutes: Route[] = [
   ...governanceRoutes,
   ...consensusAdminRoutes,
   ...releaseGovernanceRoutes,
+  ...zudocRoutes,
   ...mobileAnalyticsRoutes,
   ...favoriteRoutes,
   ...activityRoutes,

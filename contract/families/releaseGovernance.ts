@@ -8,6 +8,7 @@ import type { ContractState } from '../state';
 import { created, ok, route } from '../types';
 import { platformAdmin } from './admin';
 import { systemFamily } from './system';
+import { draftReleaseNote } from './zudoc';
 
 const HOUR_MS = 3_600_000;
 
@@ -82,17 +83,17 @@ export const releaseGovernanceRoutes = [
     ok({ entries: structuredClone(releaseFamily(request.state).entries) }),
   ),
 
-  // The note of the release this backend runs; a backend that cannot tell its release drafts one
-  // without a version, which the console refuses to keep.
+  // The note of the version typed in, else of the release this backend runs; a backend that cannot
+  // tell its release drafts one without a version, which neither caller keeps. A kept draft joins
+  // the release-note list with its lists as the release tool writes them (some as JSON texts).
   route('POST', '/zudoc/release-notes/auto-draft', { access: platformAdmin() }, (request) => {
     const family = releaseFamily(request.state);
-    const version = systemFamily(request.state).version;
-    const draft = {
-      id: `rn_${family.drafts.length + 1}`,
-      ...(version ? { version } : {}),
-      article_ids: ['art_whats_new', 'art_fixes'],
-    };
-    if (version) family.drafts.push({ id: draft.id, version, article_ids: draft.article_ids });
-    return created({ draft });
+    const typed = (request.body as { version?: unknown } | undefined)?.version;
+    const version = (typeof typed === 'string' && typed.trim()) || systemFamily(request.state).version;
+    const id = `rn_${family.drafts.length + 1}`;
+    const article_ids = ['art_whats_new', 'art_fixes'];
+    if (!version) return created({ draft: { id, article_ids } });
+    family.drafts.push({ id, version, article_ids });
+    return created({ draft: { id, version, article_ids, ...draftReleaseNote(request.state, id, version) } });
   }),
 ];

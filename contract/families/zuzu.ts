@@ -408,6 +408,23 @@ export const SCRIPTED_REPLIES: readonly ScriptedReply[] = [
     answer: () => fail(503, 'Zuzu could not reach its model. Please try again in a moment.'),
   },
   {
+    name: 'a documentation answer',
+    matches: /\b(documentation|help article|get(ting)? started)\b/i,
+    answer: () =>
+      ok<ChatTurnAnswer>({
+        reply: 'The **Getting Started** guide walks you through the dock and your desktops.',
+        sources: [
+          {
+            app: 'ZuDocs',
+            articleId: 'doc_getting_started',
+            name: 'Getting Started',
+            type: 'Public',
+            relevance: 0.91,
+          },
+        ],
+      }),
+  },
+  {
     name: 'plain Markdown',
     matches: /[\s\S]*/,
     answer: (_state, _userId, turn) =>

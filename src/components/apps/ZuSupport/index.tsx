@@ -16,6 +16,7 @@ import { isGlobalAdmin, isSupportStaff } from './analyticsAttribution';
 import { MySubmissionsScreen } from './screens/MySubmissionsScreen';
 import { NewSubmissionScreen } from './screens/NewSubmissionScreen';
 import { StaffWorkflowScreen } from './screens/StaffWorkflowScreen';
+import { ZuDocScreen } from './zudoc/ZuDocScreen';
 import './zusupport.css';
 
 const TAB_LABELS: Readonly<Record<SupportTab, { key: string; en: string }>> = {
@@ -27,9 +28,9 @@ const TAB_LABELS: Readonly<Record<SupportTab, { key: string; en: string }>> = {
   SUGGESTION_BOARD: { key: 'zusupport.tabs.suggestion_board', en: 'Suggestion board' },
 };
 
-/** The tabs this build shows; the dashboard, knowledge base and board come later. */
-const REQUESTER_TABS: readonly SupportTab[] = ['MY_SUBMISSIONS', 'NEW_SUBMISSION'];
-const STAFF_TABS: readonly SupportTab[] = ['MY_SUBMISSIONS', 'STAFF', 'NEW_SUBMISSION'];
+/** The tabs this build shows; the dashboard and the suggestion board come later. */
+const REQUESTER_TABS: readonly SupportTab[] = ['MY_SUBMISSIONS', 'NEW_SUBMISSION', 'DOCUMENTATION'];
+const STAFF_TABS: readonly SupportTab[] = ['MY_SUBMISSIONS', 'STAFF', 'NEW_SUBMISSION', 'DOCUMENTATION'];
 
 /** A report the user starts in the composer itself, without the guided interview. */
 const emptyReport = (): ZuzuReportHandoff => ({
@@ -53,6 +54,8 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
   // Each launch context is taken once, while rendering, so the first paint already shows its tab.
   const [takenContext, setTakenContext] = useState<unknown>(null);
   const [composer, setComposer] = useState<ZuzuReportHandoff | null>(null);
+  // A new record for every launch, so the same article asked for twice opens again.
+  const [launchedArticle, setLaunchedArticle] = useState<{ id: string } | null>(null);
 
   const switchTab = (tab: string, context?: SupportTabContext) =>
     setShell((current) => openSupportTab(current, tab, context));
@@ -65,6 +68,7 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
     if (target) {
       switchTab(target.tab);
       if (target.ticketId) setSelectedId(target.ticketId);
+      if (target.articleId) setLaunchedArticle({ id: target.articleId });
     }
   }
 
@@ -98,6 +102,8 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
     );
   } else if (tab === 'STAFF') {
     panel = <StaffWorkflowScreen canGovern={isGlobalAdmin(user)} />;
+  } else if (tab === 'DOCUMENTATION') {
+    panel = <ZuDocScreen launch={launchedArticle} isAdmin={isGlobalAdmin(user)} />;
   } else {
     panel = <EmptyState title={t(TAB_LABELS[tab].key, TAB_LABELS[tab].en)} />;
   }
