@@ -160,6 +160,7 @@ export default defineConfig({
             'support-lab': resolve(root, 'e2e/pages/support-lab.html'),
             'zuclass-lab': resolve(root, 'e2e/pages/zuclass-lab.html'),
             'studio-canvas-lab': resolve(root, 'e2e/pages/studio-canvas-lab.html'),
+            'design-export-lab': resolve(root, 'e2e/pages/design-export-lab.html'),
             'photo-lab': resolve(root, 'e2e/pages/photo-lab.html'),
             'photo-library-lab': resolve(root, 'e2e/pages/photo-library-lab.html'),
             'photo-drop-lab': resolve(root, 'e2e/pages/photo-drop-lab.html'),
