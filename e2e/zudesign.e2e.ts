@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './axeFindings';
 import { useBrowser } from './browser';
 import { api, downloadExport, newSignedInPage, openAppFromDock, shotsWith } from './fixture';
 
@@ -36,6 +37,7 @@ describe('ZuDesign', () => {
     await app.getByRole('img', { name: 'Preview of Cover page 1/2: 9 objects' }).waitFor();
     await app.getByText('Could the sun be a little warmer?').waitFor();
     await shot(page, '1-cover');
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUDESIGN"]')).toEqual([]);
 
     await app.getByRole('button', { name: 'Show Back' }).click();
     const back = app.getByRole('img', { name: 'Preview of Back: 3 objects' });
@@ -98,12 +100,16 @@ describe('ZuDesign', () => {
       )
       .waitFor();
     const studio = page.locator('[data-zuwindow="ZUSTUDIO"]');
-    await studio.waitFor();
+    await studio.getByRole('combobox', { name: 'Project', exact: true }).waitFor();
+    await expect.poll(() => studio.getByText('Opening the project…').count(), { timeout: 15_000 }).toBe(0);
     const handed = (
       await api<{ id: string; title: string; kind: string }[]>(page, '/creative/projects?kind=ZUSTUDIO')
     ).body.find((project) => project.title === 'Harbour Days poster');
     expect(handed).toBeTruthy();
     expect((await api<unknown[]>(page, `/creative/projects/${handed!.id}/assets`)).body).toHaveLength(2);
+    expect(await studio.getByRole('combobox', { name: 'Project', exact: true }).inputValue()).toBe(
+      handed!.id,
+    );
     await shot(page, '5-zustudio');
   });
 });

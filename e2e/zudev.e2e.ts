@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './axeFindings';
 import { useBrowser } from './browser';
 import { newSignedInPage, openAppFromDock, shotsWith } from './fixture';
 
@@ -14,6 +15,7 @@ describe('ZuDev and ZuClaude', () => {
     await projects.getByRole('heading', { name: 'Customer portal' }).waitFor();
     expect(await projects.getByTitle('Verified Organization Project').count()).toBe(1);
     await shot(page, '1-projects');
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUDEV"]')).toEqual([]);
 
     await app.getByRole('button', { name: 'New Project', exact: true }).click();
     const dialog = app.getByRole('dialog', { name: 'New Project' });
@@ -62,6 +64,7 @@ describe('ZuDev and ZuClaude', () => {
     await nav.getByRole('button', { name: 'Settings' }).click({ force: true });
     expect(await nav.getByRole('button', { name: 'Projects' }).getAttribute('aria-current')).toBe('page');
     await shot(page, '5-zuclaude-projects');
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUCLAUDE"]')).toEqual([]);
     await nav.getByRole('button', { name: 'Chat' }).click();
     await app.getByRole('textbox', { name: 'Message' }).fill('hello');
     await app.getByRole('button', { name: 'Send' }).click();

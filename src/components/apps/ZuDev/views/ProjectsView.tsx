@@ -43,6 +43,7 @@ export function ProjectsView({
                 {project.organizationId && (
                   <span
                     className="zudev-project__verified"
+                    role="img"
                     title={t('zudev.projects.verified', 'Verified Organization Project')}
                     aria-label={t('zudev.projects.verified', 'Verified Organization Project')}
                   >
