@@ -1,9 +1,10 @@
-import { numberOr, type DesignPage, type HrefFor } from '../document/designDocument';
-import { pageContentSvg } from '../document/designSvg';
+import { PAGE_PAPER } from '../document/designColours';
+import { DesignObjectSvg } from '../document/DesignObjectSvg';
+import { numberOr, visibleLayers, type DesignPage, type HrefFor } from '../document/designDocument';
 
 /**
- * A page drawn at the width it is given, keeping its aspect ratio, as one picture with a label.
- * The markup comes from the page writer the exports use, which escapes everything it writes.
+ * A page drawn at the width it is given, keeping its aspect ratio, as one picture with a label:
+ * the paper, then each visible layer's objects, each drawn by the writer the exports use.
  */
 export function DesignPageView({
   page,
@@ -24,7 +25,15 @@ export function DesignPageView({
       viewBox={`0 0 ${width} ${height}`}
       preserveAspectRatio="xMidYMid meet"
       style={{ aspectRatio: `${width} / ${height}` }}
-      dangerouslySetInnerHTML={{ __html: pageContentSvg(page, hrefFor) }}
-    />
+    >
+      <rect x={0} y={0} width={width} height={height} fill={page.background || PAGE_PAPER} />
+      {visibleLayers(page).map((layer) => (
+        <g key={layer.id} data-layer-id={layer.id}>
+          {(layer.objects ?? []).map((obj, index) => (
+            <DesignObjectSvg key={obj.id ?? index} obj={obj} hrefFor={hrefFor} />
+          ))}
+        </g>
+      ))}
+    </svg>
   );
 }
