@@ -161,6 +161,8 @@ export default defineConfig({
             'zuclass-lab': resolve(root, 'e2e/pages/zuclass-lab.html'),
             'zudoc-lab': resolve(root, 'e2e/pages/zudoc-lab.html'),
             'studio-canvas-lab': resolve(root, 'e2e/pages/studio-canvas-lab.html'),
+            'design-export-lab': resolve(root, 'e2e/pages/design-export-lab.html'),
+            'zudev-base-lab': resolve(root, 'e2e/pages/zudev-base-lab.html'),
             'photo-lab': resolve(root, 'e2e/pages/photo-lab.html'),
             'photo-library-lab': resolve(root, 'e2e/pages/photo-library-lab.html'),
             'photo-drop-lab': resolve(root, 'e2e/pages/photo-drop-lab.html'),

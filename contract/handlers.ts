@@ -222,6 +222,7 @@ import { diagnosticsRoutes } from './families/diagnostics';
 import { fileListRoutes } from './families/fileList';
 import { imageRoutes } from './families/images';
 import { peopleRoutes } from './families/people';
+import { zudevRoutes } from './families/zudev';
 import { photoImportRoutes } from './families/photoImports';
 import { photoRoutes } from './families/photos';
 import { publicFileRoutes } from './families/publicFiles';
@@ -412,6 +413,7 @@ export const allRoutes: Route[] = [
   ...publicRoutes,
   ...imageRoutes,
   ...peopleRoutes,
+  ...zudevRoutes,
   ...fileListRoutes,
   ...scopedStateRoutes,
   ...translateRoutes,

@@ -40,6 +40,10 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuChat/bubble/PrivacyPieces.tsx', 'the watermark drawn into a picture'],
   ['src/components/apps/ZuClass/institution/tenantRules.ts', "the institution's stored brand colours"],
   ['src/components/apps/ZuClass/whiteboard/whiteboardRules.ts', 'stroke colours, stored and exported'],
+  [
+    'src/components/apps/ZuDesign/document/designColours.ts',
+    'the paper and missing-image box drawn into pages and exports',
+  ],
   ['src/components/apps/ZuFaith/utils/faithCovers.ts', "a group's generated cover, a picture of its faith"],
   ['src/components/apps/ZuFile/signature/SignatureModal.tsx', 'the ink drawn into the signature picture'],
   ['src/components/apps/ZuFile/signature/signatureImages.ts', 'the signature stamps, pictures'],

@@ -14,6 +14,8 @@ import { bodyOf, isFilledText } from '../../bodyShape';
 import { ownedRecord } from '../../ownedRecord';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
 import { projectMediaOf } from '../projectMedia';
+import { filesFamily } from '../fileRecords/files';
+import { canSee } from '../fileRecords/records';
 import { advanceJob, jobParamsProblem, noteJobQueuer } from '../creativeJobs';
 
 import {
@@ -67,6 +69,7 @@ export {
   COLLABORATOR_ROLES,
   canOpenProject,
 } from './store';
+export { DEMO_ZUDESIGN_PROJECT_ID, demoZuDesignDocument } from './designSeed';
 export { demoWav, DEMO_STILL_WIDTH, DEMO_STILL_HEIGHT, DEMO_LUT_CUBE, DEMO_STORY_PROJECT_ID } from './seed';
 export { creativeAiRoutes } from './imageAi';
 export { studioAiRoutes } from './studioAi';
@@ -398,6 +401,9 @@ export const creativeProjectRoutes = [
     (request, userId) => {
       const stored = EDITABLE_PROJECT.of(request);
       const { body } = request;
+      // An asset may name only a file its project's editor can read: a file of someone else's drive stays theirs.
+      const file = filesFamily(request.state).files.get(text(body.zufileId));
+      if (file && !canSee(request.state, userId, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
       const hash = typeof body.contentHash === 'string' && /^[0-9a-f]{64}$/i.test(body.contentHash);
       const asset: ProjectAsset = {
         id: `asset_${randomUUID()}`,

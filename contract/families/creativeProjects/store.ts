@@ -24,6 +24,7 @@ import {
   demoPhotoProject,
   demoStoryProject,
 } from './seed';
+import { demoZuDesignProject } from './designSeed';
 
 /** The demo video project every account starts with (the demo account's own id; others carry their tag). */
 export const DEMO_VIDEO_PROJECT_ID = 'proj_demo_video';
@@ -142,6 +143,7 @@ export function projectsOf(state: ContractState, userId: string): Map<string, St
       demoStoryProject(state, userId),
       demoPhotoProject(state, userId),
       ...demoOtherProjects(state, userId),
+      demoZuDesignProject(state, userId),
     ];
     projects = new Map(demos.map((demo) => [demo.project.id, demo]));
     byOwner.set(userId, projects);

@@ -339,7 +339,13 @@ function ProjectBar({
 }
 
 export default function ZuStudio({ launchContext }: AppProps) {
-  const named = typeof launchContext?.resourceId === 'string' ? launchContext.resourceId : '';
+  // Other apps hand a project over as {projectId}; links and the workspace name it as a resource.
+  const named =
+    typeof launchContext?.projectId === 'string'
+      ? launchContext.projectId
+      : typeof launchContext?.resourceId === 'string'
+        ? launchContext.resourceId
+        : '';
   const [chosen, setChosen] = useState('');
   const [gridShown, setGridShown] = useState(false);
   const [brandOpen, setBrandOpen] = useState(false);

@@ -1,4 +1,10 @@
 /** Rasterising canvases and their SVG, PNG and PDF exports, each handed to a save step. */
+import {
+  canvasToPng,
+  rasterizeSvgText,
+  SVG_FILE_TYPE,
+  type RasterPage as SharedRasterPage,
+} from '../../../../services/creative/svgRaster';
 import { downloadExport } from '../../../../services/exportDestination';
 import type { Box, CanvasDocument, FrameObject } from './canvasDocument';
 import { canvasToSvgMarkup, collectImageAssets, exportBox, type HrefFor } from './canvasSvg';
@@ -8,7 +14,8 @@ export const RASTERIZE_ERROR = 'Could not rasterize the canvas.';
 export const NO_CANVAS_2D_ERROR = 'Canvas 2D is unavailable.';
 export const PNG_ENCODING_ERROR = 'PNG encoding failed.';
 
-const SVG_TYPE = 'image/svg+xml;charset=utf-8';
+const SVG_TYPE = SVG_FILE_TYPE;
+const RASTER_MESSAGES = { rasterize: RASTERIZE_ERROR, noCanvas2d: NO_CANVAS_2D_ERROR };
 
 /** Where an export goes: the export destination, a download by default. */
 export type SaveExport = (blob: Blob, fileName: string) => Promise<unknown> | void;
@@ -18,11 +25,8 @@ const downloadSave: SaveExport = (blob, filename) => downloadExport({ blob, file
 export type ImageEmbedder = (assetIds: ReadonlySet<string>) => Promise<HrefFor> | HrefFor;
 
 /** The page facts rasterising depends on. */
-export interface RasterPage {
+export interface RasterPage extends SharedRasterPage {
   devicePixelRatio?: number;
-  document: Document;
-  URL: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
-  Image: typeof Image;
 }
 const thisPage = (): RasterPage => ({ devicePixelRatio: window.devicePixelRatio, document, URL, Image });
 
@@ -39,25 +43,8 @@ export async function rasterizeSvg(
   scale: number,
   page: RasterPage = thisPage(),
 ): Promise<HTMLCanvasElement> {
-  const url = page.URL.createObjectURL(new Blob([svg], { type: SVG_TYPE }));
-  try {
-    const image = new page.Image();
-    await new Promise<void>((resolve, reject) => {
-      image.onload = () => resolve();
-      image.onerror = () => reject(new Error(RASTERIZE_ERROR));
-      image.src = url;
-    });
-    const ratio = rasterRatio(scale, page.devicePixelRatio);
-    const canvas = page.document.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(box.w * ratio));
-    canvas.height = Math.max(1, Math.round(box.h * ratio));
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error(NO_CANVAS_2D_ERROR);
-    context.drawImage(image, 0, 0, canvas.width, canvas.height);
-    return canvas;
-  } finally {
-    page.URL.revokeObjectURL(url);
-  }
+  const ratio = rasterRatio(scale, page.devicePixelRatio);
+  return rasterizeSvgText(svg, box.w * ratio, box.h * ratio, RASTER_MESSAGES, page);
 }
 
 /** A file name part without the characters file systems refuse. */
@@ -81,10 +68,7 @@ async function prepare(doc: CanvasDocument, embed: ImageEmbedder, frame: FrameOb
   return { box, svg: canvasToSvgMarkup(doc, box, hrefFor), base: baseName(doc, frame) };
 }
 
-const canvasBlob = (canvas: HTMLCanvasElement) =>
-  new Promise<Blob>((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error(PNG_ENCODING_ERROR))), 'image/png');
-  });
+const canvasBlob = (canvas: HTMLCanvasElement) => canvasToPng(canvas, PNG_ENCODING_ERROR);
 
 export async function exportCanvas(
   doc: CanvasDocument,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_VIDEO_PROJECT_ID } from '../../../../../contract/families/creativeProjects';
-import { signedInClient } from '../../../../test/apiClient';
-import { installContract } from '../../../../test/contract';
+import { DEMO_VIDEO_PROJECT_ID } from '../../../contract/families/creativeProjects';
+import { signedInClient } from '../../test/apiClient';
+import { installContract } from '../../test/contract';
 import { createCreativeProjectsApi, type SaveProjectBody } from './creativeProjectsApi';
 import {
   AUTOSAVE_QUIET_MS,
@@ -262,7 +262,7 @@ describe('the project autosave against the contract', () => {
 
   it('saves over the loaded version and meets a second editor’s stale save as a conflict', async () => {
     const api = createCreativeProjectsApi(signedInClient(contract()));
-    const project = await api.getProject(DEMO_VIDEO_PROJECT_ID);
+    const project = await api.getProject<Record<string, unknown>>(DEMO_VIDEO_PROJECT_ID);
     const conflicts = { first: 0, second: 0 };
     const editor = (name: keyof typeof conflicts) => {
       const engine = new ProjectAutosaveEngine({
@@ -283,6 +283,8 @@ describe('the project autosave against the contract', () => {
     second.save({ ...project.manifest, activeSequenceId: 'second' });
     await second.flushNow();
     expect([second.state, conflicts]).toEqual(['conflict', { first: 0, second: 1 }]);
-    expect((await api.getProject(project.id)).manifest.activeSequenceId).toBe('first');
+    expect((await api.getProject<Record<string, unknown>>(project.id)).manifest.activeSequenceId).toBe(
+      'first',
+    );
   });
 });

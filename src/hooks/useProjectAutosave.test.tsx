@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testRoot } from '../../../../test/root';
-import type { AutosaveApi } from './projectAutosave';
+import { testRoot } from '../test/root';
+import type { AutosaveApi } from '../services/creative/projectAutosave';
 import { useProjectAutosave } from './useProjectAutosave';
 
 /** A save that answers at once with the next version, recording each project and manifest. */

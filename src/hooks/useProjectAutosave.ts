@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ProjectVersion } from '../services/creative/creativeProjectsApi';
+import {
+  ProjectAutosaveEngine,
+  type AutosaveApi,
+  type AutosaveOptions,
+  type SaveState,
+} from '../services/creative/projectAutosave';
+import { useCreativeProjectsApi } from './useCreativeProjectsApi';
+
+export interface ProjectAutosave {
+  save: (manifest: unknown) => void;
+  flushNow: () => Promise<void>;
+  /** Stores every edit so far; rejects when they cannot be stored. */
+  saveNow: () => Promise<void>;
+  checkpoint: (label: string) => Promise<ProjectVersion>;
+  adoptVersion: (version: number) => void;
+  trackVersion: (version: number) => void;
+  saveState: SaveState;
+  baseVersionRef: { readonly current: number };
+}
+
+/**
+ * The shared autosave of one open project. The hook owns its engine: it flushes what is pending
+ * before it lets the engine go (the view unmounting, another project opening) and whenever the
+ * page is hidden, so an edit made within the quiet period is saved. After loading a project the
+ * editor calls `trackVersion` with its `latest_version`.
+ */
+export function useProjectAutosave(
+  projectId: string | null | undefined,
+  options: AutosaveOptions = {},
+  api?: AutosaveApi,
+): ProjectAutosave {
+  const projects = useCreativeProjectsApi();
+  const client = api ?? projects;
+  const [reported, setReported] = useState<{ engine: ProjectAutosaveEngine; state: SaveState } | null>(null);
+
+  // One engine per project and client: a switch retires the old one with its pending manifest.
+  const engine = useMemo(() => {
+    const next: ProjectAutosaveEngine = new ProjectAutosaveEngine({
+      api: client,
+      options: {},
+      onState: (state) => setReported({ engine: next, state }),
+    });
+    next.setProject(projectId ?? null);
+    return next;
+  }, [client, projectId]);
+  const saveState = reported?.engine === engine ? reported.state : 'idle';
+
+  // The latest options are the ones used when a save ends.
+  useEffect(() => {
+    engine.setOptions(options);
+  });
+
+  useEffect(() => {
+    engine.revive();
+    const flushWhenHidden = () => {
+      if (document.visibilityState === 'hidden') void engine.flushNow();
+    };
+    const flushOnLeave = () => void engine.flushNow();
+    document.addEventListener('visibilitychange', flushWhenHidden);
+    window.addEventListener('pagehide', flushOnLeave);
+    return () => {
+      document.removeEventListener('visibilitychange', flushWhenHidden);
+      window.removeEventListener('pagehide', flushOnLeave);
+      void engine.retire();
+    };
+  }, [engine]);
+
+  const save = useCallback((manifest: unknown) => engine.save(manifest), [engine]);
+  const flushNow = useCallback(() => engine.flushNow(), [engine]);
+  const saveNow = useCallback(() => engine.saveNow(), [engine]);
+  const checkpoint = useCallback((label: string) => engine.checkpoint(label), [engine]);
+  const adoptVersion = useCallback((version: number) => engine.adoptVersion(version), [engine]);
+  const trackVersion = useCallback((version: number) => engine.trackVersion(version), [engine]);
+  const baseVersionRef = useMemo(
+    () => ({
+      get current() {
+        return engine.version;
+      },
+    }),
+    [engine],
+  );
+
+  return { save, flushNow, saveNow, checkpoint, adoptVersion, trackVersion, saveState, baseVersionRef };
+}

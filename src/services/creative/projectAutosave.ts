@@ -1,0 +1,241 @@
+/**
+ * The save engine the studio editors share: the whole manifest goes out after one quiet period,
+ * guarded by the version the editor last saw. A refused save (409) becomes a conflict that the
+ * editor resolves; any other failure keeps the manifest and retries once per quiet period, so an
+ * edit is never dropped by a failed request.
+ */
+import type { ProjectVersion, SaveProjectAnswer, SaveProjectBody } from './creativeProjectsApi';
+
+export type SaveState = 'idle' | 'dirty' | 'saving' | 'saved' | 'conflict' | 'error';
+
+/** The quiet period between the last edit and its save. */
+export const AUTOSAVE_QUIET_MS = 1200;
+
+export const AUTOSAVE_FAILED = 'Autosave failed.';
+export const NO_PROJECT_OPEN = 'No project is open.';
+
+export interface AutosaveOptions {
+  onConflict?: () => void;
+  onError?: (message: string) => void;
+}
+
+/** What the engine needs of the projects client. */
+export interface AutosaveApi {
+  saveProject: (projectId: string, body: SaveProjectBody<unknown>) => Promise<SaveProjectAnswer>;
+  createCheckpoint: (projectId: string, label: string) => Promise<ProjectVersion>;
+}
+
+export interface AutosaveEngineConfig {
+  api: AutosaveApi;
+  options?: AutosaveOptions;
+  onState: (state: SaveState) => void;
+  quietMs?: number;
+}
+
+const statusOf = (error: unknown) =>
+  typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
+
+const messageOf = (error: unknown) => {
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : '';
+  return typeof message === 'string' && message.trim() ? message : AUTOSAVE_FAILED;
+};
+
+export class ProjectAutosaveEngine {
+  private projectId: string | null = null;
+  private baseVersion = 0;
+  /** The manifest waiting to go out; `hasPending` tells an empty slot from a null manifest. */
+  private pending: unknown = undefined;
+  private hasPending = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private inFlight = false;
+  /** The save in flight, for a caller that has to wait for it. */
+  private flight: Promise<void> | null = null;
+  /** What refused the last save, while the state is "error" or "conflict". */
+  private lastFailure: unknown = null;
+  private disposed = false;
+  private retiring = false;
+  private current: SaveState = 'idle';
+  private readonly quietMs: number;
+  private options: AutosaveOptions;
+
+  constructor(private readonly config: AutosaveEngineConfig) {
+    this.quietMs = config.quietMs ?? AUTOSAVE_QUIET_MS;
+    this.options = config.options ?? {};
+  }
+
+  /** The callbacks used when a save ends: always the latest given. */
+  setOptions(options: AutosaveOptions): void {
+    this.options = options;
+  }
+
+  get state(): SaveState {
+    return this.current;
+  }
+
+  get version(): number {
+    return this.baseVersion;
+  }
+
+  /** Whether a manifest waits to be saved. */
+  get isPending(): boolean {
+    return this.hasPending;
+  }
+
+  /** The project the engine saves into; the owner flushes before it switches. */
+  setProject(projectId: string | null): void {
+    this.projectId = projectId || null;
+  }
+
+  save(manifest: unknown): void {
+    if (this.disposed || this.retiring) return;
+    this.pending = manifest;
+    this.hasPending = true;
+    this.setState('dirty');
+    this.restartTimer();
+  }
+
+  /** Saves what is pending at once; when a save is in flight, what is pending follows it. */
+  flushNow(): Promise<void> {
+    this.cancelTimer();
+    return this.attempt();
+  }
+
+  /**
+   * Stores every edit so far and resolves once the server has them, waiting for a save in flight
+   * first; rejects with the refusal (a conflict included) when they cannot be stored, so a caller
+   * that needs the saved document (a server job, say) does not go on without it.
+   */
+  async saveNow(): Promise<void> {
+    this.cancelTimer();
+    for (;;) {
+      if (this.flight) {
+        await this.flight;
+        continue;
+      }
+      if (this.isRefused(!this.hasPending)) throw this.failure();
+      if (!this.hasPending) return;
+      await this.attempt();
+      if (this.isRefused(true)) throw this.failure();
+    }
+  }
+
+  /** The last save met a conflict, or (when `countError`) failed. */
+  private isRefused(countError: boolean): boolean {
+    return this.current === 'conflict' || (countError && this.current === 'error');
+  }
+
+  private failure(): unknown {
+    return this.lastFailure ?? new Error(AUTOSAVE_FAILED);
+  }
+
+  async checkpoint(label: string): Promise<ProjectVersion> {
+    const projectId = this.projectId;
+    if (!projectId) throw new Error(NO_PROJECT_OPEN);
+    await this.flushNow();
+    const version = await this.config.api.createCheckpoint(projectId, label);
+    this.adoptVersion(version.version_number);
+    return version;
+  }
+
+  /** Accepts a version learnt elsewhere: it only ever raises the base, and ends a conflict. */
+  adoptVersion(version: number): void {
+    if (Number.isFinite(version) && version > this.baseVersion) this.baseVersion = version;
+    if (this.current === 'conflict') this.setState(this.hasPending ? 'dirty' : 'saved');
+  }
+
+  /** Sets the base version outright, as after loading a project. */
+  trackVersion(version: number): void {
+    if (Number.isFinite(version)) this.baseVersion = version;
+  }
+
+  /** Stops the timer without saving; flush first to keep what is pending. */
+  dispose(): void {
+    this.disposed = true;
+    this.cancelTimer();
+  }
+
+  /** Takes edits in again after `retire`, for an owner that mounts the same engine again. */
+  revive(): void {
+    this.disposed = false;
+    this.retiring = false;
+    if (this.hasPending && !this.inFlight) this.restartTimer();
+  }
+
+  /**
+   * Flushes and then stops: what is pending goes out now, and what waits behind a save in flight
+   * goes out right after it, with no further quiet period. Nothing new is taken in.
+   */
+  retire(): Promise<void> {
+    this.retiring = true;
+    this.cancelTimer();
+    const flushed = this.attempt();
+    this.disposed = true;
+    return flushed;
+  }
+
+  private setState(state: SaveState) {
+    if (this.current === state) return;
+    this.current = state;
+    if (!this.disposed) this.config.onState(state);
+  }
+
+  private cancelTimer() {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private restartTimer() {
+    this.cancelTimer();
+    if (this.disposed) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.attempt();
+    }, this.quietMs);
+  }
+
+  private attempt(): Promise<void> {
+    const projectId = this.projectId;
+    if (!projectId || this.inFlight || !this.hasPending) return Promise.resolve();
+    const flight: Promise<void> = this.store(projectId).finally(() => {
+      if (this.flight === flight) this.flight = null;
+    });
+    this.flight = flight;
+    return flight;
+  }
+
+  private async store(projectId: string): Promise<void> {
+    const manifest = this.pending;
+    this.pending = undefined;
+    this.hasPending = false;
+    this.inFlight = true;
+    this.setState('saving');
+    try {
+      const answer = await this.config.api.saveProject(projectId, {
+        manifest,
+        baseVersion: this.baseVersion,
+      });
+      if (typeof answer?.latest_version === 'number') this.baseVersion = answer.latest_version;
+      this.lastFailure = null;
+      this.setState(this.hasPending ? 'dirty' : 'saved');
+    } catch (error) {
+      this.lastFailure = error;
+      if (statusOf(error) === 409) {
+        this.setState('conflict');
+        this.options.onConflict?.();
+      } else {
+        // The failed manifest waits again, unless a newer one came in meanwhile.
+        if (!this.hasPending) {
+          this.pending = manifest;
+          this.hasPending = true;
+        }
+        this.setState('error');
+        this.options.onError?.(messageOf(error));
+      }
+    } finally {
+      this.inFlight = false;
+      if (this.hasPending && this.retiring) {
+        if (this.current !== 'error') void this.attempt();
+      } else if (this.hasPending) this.restartTimer();
+    }
+  }
+}
