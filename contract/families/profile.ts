@@ -3,6 +3,7 @@ import type { PublicProfile } from '../../src/components/ProfilePopupHost';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { sessionPreferencesOf } from './sessionPreferences';
+import { grantedRoleNames } from './admin/shared';
 
 export interface ProfileExtras {
   middleName?: string;
@@ -43,7 +44,12 @@ export const profileRoutes = [
       firstName: user.firstName,
       lastName: user.lastName,
       role: user.role.toUpperCase(),
-      roles: [user.role.toUpperCase(), ...(user.scopedRoles ?? [])],
+      // Granted roles come as records naming the role, as the staff tests of the apps read them.
+      roles: [
+        user.role.toUpperCase(),
+        ...(user.scopedRoles ?? []),
+        ...grantedRoleNames(request.state, userId).map((name) => ({ role_name: name })),
+      ],
       // Only a platform administrator holds a global role; apps treat anyone who has one as staff.
       ...(user.role === 'admin' ? { globalRole: 'ADMIN' } : {}),
       isCertified: false,
