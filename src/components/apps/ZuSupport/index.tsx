@@ -97,7 +97,7 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
       />
     );
   } else if (tab === 'STAFF') {
-    panel = <StaffWorkflowScreen canGovern={isGlobalAdmin(user)} />;
+    panel = <StaffWorkflowScreen canGovern={isGlobalAdmin(user)} user={user} filter={shell.staffFilter} />;
   } else {
     panel = <EmptyState title={t(TAB_LABELS[tab].key, TAB_LABELS[tab].en)} />;
   }

@@ -110,6 +110,14 @@ export interface TimelineEvent {
   [field: string]: unknown;
 }
 
+/** One agent of the desk's roster, as the administration family answers it. */
+export interface DeskStaffMember {
+  userId: string;
+  name: string;
+  email?: string;
+  isActive?: boolean;
+}
+
 export const RECONCILE_PATH = '/admin/system/reconcile-zusupport';
 
 const casePath = (id: string) => `/zusupport/${encodeURIComponent(id)}`;
@@ -139,6 +147,8 @@ export function staffApi(client: ApiClient) {
     reward: (id: string, body: RewardRequest) => client.post<RewardAnswer>(`${casePath(id)}/reward`, body),
     reverseReward: (id: string, reason: string) => client.post(`${casePath(id)}/reward/reverse`, { reason }),
     reconcile: (fix: boolean) => client.post<ReconcileAnswer>(RECONCILE_PATH, { fix }),
+    /** The roster is the administrators' to read; anyone else is refused with 403. */
+    roster: () => client.get<DeskStaffMember[]>('/zusupport/staff', { expectedStatuses: [403] }),
     timeline: (id: string) => client.get<TimelineEvent[] | null>(`${casePath(id)}/timeline`),
     translations: (id: string, targetLang: string, now: number) =>
       client.get<TranslationsAnswer>(
