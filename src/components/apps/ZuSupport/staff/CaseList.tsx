@@ -116,11 +116,16 @@ export function CaseList({
                     aria-current={ticket.id === selectedId ? 'true' : undefined}
                     onClick={() => onOpen(ticket)}
                   >
-                    <span className="zusupport-ticket-row">
-                      <span className="zusupport-muted">{ticketNumberText(ticket)}</span>
-                      <span className="zusupport-ticket-title">{ticket.title}</span>
-                      <TicketStatusPill general={ticket.case_general_status} open={ticket.case_open_status} />
+                    <span className="zusupport-case-row-body">
+                      <span className="zusupport-case-line">
+                        <span className="zusupport-muted">{ticketNumberText(ticket)}</span>
+                        <span className="zusupport-ticket-title">{ticket.title}</span>
+                      </span>
                       <span className="zusupport-pills">
+                        <TicketStatusPill
+                          general={ticket.case_general_status}
+                          open={ticket.case_open_status}
+                        />
                         {ticket.priority ? (
                           <LabelPill label={ticket.priority} color={PRIORITY_COLOUR[ticket.priority]} />
                         ) : null}
