@@ -8,7 +8,7 @@ export type StoredTranslations = Record<
 >;
 
 /** A ticket as the family keeps it: the wire record, its requester, activity and translations. */
-export type StoredTicket = SupportTicket & {
+export type StoredTicket = Omit<SupportTicket, 'comments'> & {
   ownerId: string;
   comments: (TicketComment & { language?: string })[];
   timeline?: TimelineEvent[];

@@ -8,8 +8,7 @@ import type { DeskStaffMember } from '../api/staffApi';
 import { LabelPill, TicketStatusPill } from '../components/StatusPills';
 import { isTicketClosed, ticketNumberText, type SupportTicket } from '../model/ticket';
 import { CaseTimeline } from '../timeline/CaseTimeline';
-import { TranslatedMessage } from '../translations/TranslatedMessage';
-import type { TranslationEntry } from '../translations/ticketTranslations';
+import { Translatable } from '../translations/Translatable';
 import { useTicketTranslations } from '../translations/useTicketTranslations';
 import {
   CASE_TYPES,
@@ -24,28 +23,6 @@ import {
 import type { CaseConsole } from './useCaseConsole';
 
 const cleanHtml = (html: string) => sanitizeOutsideHtml(html, { pictures: { kind: 'blocked' } });
-
-/** A text in the reader's language when a translation from another language is at hand. */
-function Translatable({ original, entry }: { original: string; entry: TranslationEntry | undefined }) {
-  const translated =
-    entry && entry.translatedText && entry.sourceLanguage && entry.sourceLanguage !== entry.targetLanguage
-      ? entry
-      : null;
-  if (!translated)
-    return <div className="zusupport-rich" dangerouslySetInnerHTML={{ __html: cleanHtml(original) }} />;
-  return (
-    <TranslatedMessage
-      originalText={cleanHtml(original)}
-      translatedText={cleanHtml(translated.translatedText)}
-      sourceLanguage={translated.sourceLanguage}
-      targetLanguage={translated.targetLanguage}
-      status={translated.status}
-      translationSource={translated.translationSource}
-      translationModel={translated.translationModel}
-      renderHtml
-    />
-  );
-}
 
 /** The open case: what it says, its conversation and activity, and everything an agent does with it. */
 export function CaseDetail({

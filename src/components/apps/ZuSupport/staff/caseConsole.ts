@@ -81,7 +81,7 @@ export const closeBody = (
   closingStatus: string,
 ): CaseUpdateRequest => ({
   case_open_status: closingStatus,
-  priority: String(ticket.priority ?? ''),
+  ...(ticket.priority ? { priority: String(ticket.priority) } : {}),
   assigned_to: form.assignee || null,
 });
 
