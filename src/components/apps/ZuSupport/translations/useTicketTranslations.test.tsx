@@ -69,6 +69,16 @@ describe('the ticket translations', () => {
     expect(hook.result.current.translations?.title?.translatedText).toBe('Calendar invites arrive twice');
   });
 
+  it('drops an answer for a language no longer asked for', async () => {
+    const { hook } = renderTranslations('t-9022', 'en');
+    hook.rerender({ id: 't-9022', lang: 'e' });
+    await waitFor(() => expect(fetches()).toHaveLength(1));
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(hook.result.current.translations).toBeNull();
+    expect(hook.result.current.isLoading).toBe(false);
+  });
+
   it('maps the comments of an answer without its ticket part', () => {
     expect(
       mapTranslations({
