@@ -4,6 +4,8 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { sanitizeOutsideHtml } from '../../../../utils/outsideHtml';
 import { Card, Dialog, Field, Notice, Panel, StatusLine } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { useFormDraft } from '../../../office/useFormDraft';
 import type { DeskStaffMember } from '../api/staffApi';
 import { LabelPill, TicketStatusPill } from '../components/StatusPills';
 import { isTicketClosed, ticketNumberText, type SupportTicket } from '../model/ticket';
@@ -48,6 +50,12 @@ export function CaseDetail({
   const [closingStatus, setClosingStatus] = useState<string>(CLOSING_STATUSES[0]);
   const [reopenReason, setReopenReason] = useState('');
   const [mergeTarget, setMergeTarget] = useState('');
+  // What the agent types stays on this device until the update carries it, so a reload loses nothing.
+  const replyDraft = useFormDraft<string>({
+    key: `zusupport:reply:${ticket.id}`,
+    value: desk.reply,
+    isBlank: (value) => value.trim() === '',
+  });
   const banner = hintBannerOf(ticket, t);
   const currentReward = Number(ticket.reward_amount ?? 0);
   const isClosed = isTicketClosed(ticket);
@@ -255,6 +263,16 @@ export function CaseDetail({
             <StatusLine tone="busy">{t('zusupport.staff.drafting', 'Drafting…')}</StatusLine>
           ) : null}
         </div>
+        {replyDraft.kept ? (
+          <KeptDraftBar
+            savedAt={replyDraft.kept.savedAt}
+            onRestore={() => {
+              const copy = replyDraft.restore();
+              if (copy !== null) desk.setReply(copy);
+            }}
+            onDiscard={replyDraft.discard}
+          />
+        ) : null}
         <Field label={t('zusupport.staff.reply_text', 'Reply or note')}>
           {(control) => (
             <textarea
@@ -286,7 +304,11 @@ export function CaseDetail({
       </section>
 
       <div className="zusupport-row">
-        <KitButton variant="primary" busy={desk.busy.update} onClick={() => void desk.update()}>
+        <KitButton
+          variant="primary"
+          busy={desk.busy.update}
+          onClick={() => void desk.update().then((sent) => sent && replyDraft.clear())}
+        >
           {t('zusupport.staff.update_case', 'Update case')}
         </KitButton>
         {isClosed ? (

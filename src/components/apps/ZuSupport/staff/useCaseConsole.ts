@@ -160,13 +160,14 @@ export function useCaseConsole({
     [fetchCase, replaceInList],
   );
 
-  const update = useCallback(async () => {
-    if (!selected || !form) return;
+  /** Saves the form and sends the reply; answers whether the update went through. */
+  const update = useCallback(async (): Promise<boolean> => {
+    if (!selected || !form) return false;
     if (!isValidCaseId(selected.id)) {
       dialogs.showToast(t('zusupport.staff.err_invalid_ticket_id', 'Error: Invalid Ticket ID'), 'error');
-      return;
+      return false;
     }
-    if (updating.current) return;
+    if (updating.current) return false;
     updating.current = true;
     mark('update', true);
     try {
@@ -190,9 +191,11 @@ export function useCaseConsole({
       setFromTemplate(false);
       setAnalysis(null);
       setShowAi(false);
+      return true;
     } catch (error) {
       console.error('[StaffCaseConsole] Update failed:', error);
       dialogs.showToast(t('zusupport.staff.err_update_issue', 'Failed to update issue'), 'error');
+      return false;
     } finally {
       updating.current = false;
       mark('update', false);
