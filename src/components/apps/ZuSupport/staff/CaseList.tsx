@@ -6,6 +6,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { ContextActionMenu } from '../../../menus/ContextActionMenu';
 import { useLongPressMenu } from '../../../menus/useLongPressMenu';
 import { KitButton } from '../../../widgets/KitButton';
+import type { PolicyUser } from '../../../../utils/actionPolicy';
 import type { UserRecord } from '../../../../utils/userRecord';
 import { LabelPill, TicketStatusPill } from '../components/StatusPills';
 import { ticketNumberText, type SupportTicket } from '../model/ticket';
@@ -18,6 +19,17 @@ const PRIORITY_COLOUR: Readonly<Record<string, string>> = {
   HIGH: 'yellow',
   CRITICAL: 'red',
 };
+
+/** What the audited menu reads of the signed-in user. */
+const policyUserOf = (user: UserRecord | null): PolicyUser | null =>
+  user
+    ? {
+        role: user.role,
+        globalRole: typeof user.globalRole === 'string' ? user.globalRole : null,
+        ...(user.isCertified === undefined ? {} : { isCertified: user.isCertified }),
+        ...(user.accountState === undefined ? {} : { accountState: user.accountState }),
+      }
+    : null;
 
 /**
  * The staff case list: a window of rows over the pages loaded so far, the next page asked for as the
@@ -167,7 +179,7 @@ export function CaseList({
           y={menu.y}
           title={ticketNumberText(menu.ticket)}
           subtitle={menu.ticket.title}
-          currentUser={user as never}
+          currentUser={policyUserOf(user)}
           onClose={() => setMenu(null)}
           actions={{
             view: [
