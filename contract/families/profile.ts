@@ -3,7 +3,6 @@ import type { PublicProfile } from '../../src/components/ProfilePopupHost';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { sessionPreferencesOf } from './sessionPreferences';
-import { grantedRoleNames } from './admin/shared';
 
 export interface ProfileExtras {
   middleName?: string;
@@ -14,6 +13,16 @@ export interface ProfileExtras {
   loginCount: number;
   preferences: Record<string, unknown>;
   idData?: Record<string, unknown>;
+}
+
+/**
+ * Role records other families add to the profile's `roles` (the admin family's grants), so this
+ * family need not import theirs: each answers the records of one account.
+ */
+const roleSources: Array<(state: ContractState, userId: string) => unknown[]> = [];
+
+export function addProfileRoleSource(source: (state: ContractState, userId: string) => unknown[]): void {
+  if (!roleSources.includes(source)) roleSources.push(source);
 }
 
 export function extrasOf(state: ContractState, userId: string): ProfileExtras {
@@ -44,11 +53,10 @@ export const profileRoutes = [
       firstName: user.firstName,
       lastName: user.lastName,
       role: user.role.toUpperCase(),
-      // Granted roles come as records naming the role, as the staff tests of the apps read them.
       roles: [
         user.role.toUpperCase(),
         ...(user.scopedRoles ?? []),
-        ...grantedRoleNames(request.state, userId).map((name) => ({ role_name: name })),
+        ...roleSources.flatMap((source) => source(request.state, userId)),
       ],
       // Only a platform administrator holds a global role; apps treat anyone who has one as staff.
       ...(user.role === 'admin' ? { globalRole: 'ADMIN' } : {}),

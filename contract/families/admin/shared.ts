@@ -20,6 +20,7 @@ import type { ContractRequest, ContractAnswer } from '../../types';
 import { DEMO_OPERATOR, type ContractState, type DemoUser } from '../../state';
 import { fail, ok } from '../../types';
 import { isFreshlyVerified } from '../stepUp';
+import { addProfileRoleSource } from '../profile';
 
 /** The platform's global administrator role; its holders are administrators everywhere. */
 export const GLOBAL_ADMIN_ROLE = 'ZuAdmin Global';
@@ -250,6 +251,9 @@ export function grantedRoleNames(state: ContractState, userId: string): string[]
     .filter((entry) => entry.userId === userId)
     .flatMap((entry) => family.roles.find((role) => role.id === entry.roleId)?.name ?? []);
 }
+
+// Granted roles come in the user record as records naming the role, as the apps' staff tests read them.
+addProfileRoleSource((state, userId) => grantedRoleNames(state, userId).map((name) => ({ role_name: name })));
 
 /** The roles whose holders work the help desk's staff side. */
 export const SUPPORT_STAFF_ROLES = ['ZuSupport Admin', 'ZuSupport Staff', 'ZuSupport Support', 'ZuStaff'];
