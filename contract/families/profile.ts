@@ -15,6 +15,16 @@ export interface ProfileExtras {
   idData?: Record<string, unknown>;
 }
 
+/**
+ * Role records other families add to the profile's `roles` (the admin family's grants), so this
+ * family need not import theirs: each answers the records of one account.
+ */
+const roleSources: Array<(state: ContractState, userId: string) => unknown[]> = [];
+
+export function addProfileRoleSource(source: (state: ContractState, userId: string) => unknown[]): void {
+  if (!roleSources.includes(source)) roleSources.push(source);
+}
+
 export function extrasOf(state: ContractState, userId: string): ProfileExtras {
   const all = state.family('profile', () => new Map<string, ProfileExtras>());
   let extras = all.get(userId);
@@ -43,7 +53,11 @@ export const profileRoutes = [
       firstName: user.firstName,
       lastName: user.lastName,
       role: user.role.toUpperCase(),
-      roles: [user.role.toUpperCase(), ...(user.scopedRoles ?? [])],
+      roles: [
+        user.role.toUpperCase(),
+        ...(user.scopedRoles ?? []),
+        ...roleSources.flatMap((source) => source(request.state, userId)),
+      ],
       // Only a platform administrator holds a global role; apps treat anyone who has one as staff.
       ...(user.role === 'admin' ? { globalRole: 'ADMIN' } : {}),
       isCertified: false,

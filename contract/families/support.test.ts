@@ -147,3 +147,115 @@ describe('the demo ticket’s sample attachments', () => {
     expect((await call('GET', '/zusupport/samples/..%2Fstate.ts')).status).toBe(404);
   });
 });
+
+describe('the staff side of the help desk', () => {
+  it('lists every case to staff, page by page, and refuses a requester', async () => {
+    const { call } = familyClient();
+    const first = await call('GET', '/zusupport/cases?limit=4');
+    expect(first.status).toBe(200);
+    expect(first.body.tickets).toHaveLength(4);
+    const second = await call('GET', `/zusupport/cases?limit=50&cursor=${first.body.nextCursor}`);
+    expect(second.body.nextCursor).toBeNull();
+    expect(first.body.tickets.length + second.body.tickets.length).toBe(first.body.total);
+    const stranger = familyClient('user_kofi');
+    expect((await stranger.call('GET', '/zusupport/cases')).status).toBe(403);
+    expect((await stranger.call('GET', '/zusupport/t-9022')).status).toBe(404);
+  });
+
+  it('answers translations with and without the ticket part', async () => {
+    const { call } = familyClient();
+    const english = await call('GET', '/zusupport/t-9022/translations?targetLang=en&t=1');
+    expect(english.body.ticket).toMatchObject({
+      translated_title: 'I cannot export my invoices',
+      source_language: 'es',
+    });
+    expect(english.body.comments.map((c: { comment_id: string }) => c.comment_id)).toEqual([
+      'c-9022-1',
+      'c-9022-2',
+      'c-9022-3',
+    ]);
+    const german = await call('GET', '/zusupport/t-9022/translations?targetLang=de&t=1');
+    expect(german.body).toEqual({ comments: [] });
+  });
+
+  it('updates, answers and records each step on the timeline', async () => {
+    const { call } = familyClient();
+    expect(
+      (
+        await call('PATCH', '/zusupport/t-9027', {
+          case_open_status: 'In Progress',
+          assigned_to: 'user_ines',
+        })
+      ).body,
+    ).toMatchObject({ case_general_status: 'Open', assigned_to_name: 'Inès Moreau' });
+    const note = {
+      message: 'Seen before',
+      statusAtSend: 'In Progress',
+      isSystem: false,
+      editedFromTemplate: false,
+      attachments: [],
+      isInternalNote: true,
+    };
+    expect((await call('POST', '/zusupport/t-9027/response', note)).status).toBe(201);
+    const timeline = await call('GET', '/zusupport/t-9027/timeline');
+    expect(timeline.body.map((event: { event_type: string }) => event.event_type)).toEqual([
+      'CREATED',
+      'STATUS_CHANGED',
+      'ASSIGNED',
+      'INTERNAL_NOTE',
+    ]);
+    // The requester never sees the internal note.
+    const requester = familyClient('user_ines');
+    const detail = await requester.call('GET', '/zusupport/t-9027');
+    expect(detail.body.comments).toEqual([]);
+  });
+
+  it('issues, raises and reverses a reward, and reconciles the ledger', async () => {
+    const { call } = familyClient();
+    const reward = { reason: 'Good report', is_critical_security: false, is_override: false };
+    expect((await call('POST', '/zusupport/t-9025/reward', { ...reward, amount: 3 })).body.code).toBe(
+      'NOT_A_RAISE',
+    );
+    expect((await call('POST', '/zusupport/t-9025/reward', { ...reward, amount: 5 })).body).toEqual({
+      newBalance: 5,
+      total: 5,
+      amount: 2,
+    });
+    expect((await call('POST', '/zusupport/t-9025/reward/reverse', { reason: 'too short' })).body.code).toBe(
+      'REASON_TOO_SHORT',
+    );
+    expect(
+      (await call('POST', '/zusupport/t-9025/reward/reverse', { reason: 'Paid twice by mistake' })).body,
+    ).toEqual({
+      success: true,
+      newBalance: 0,
+    });
+    const operator = familyClient('user_operator');
+    expect((await call('POST', '/admin/system/reconcile-zusupport', { fix: false })).status).toBe(403);
+    const diagnostic = await operator.call('POST', '/admin/system/reconcile-zusupport', { fix: false });
+    expect(diagnostic.body).toEqual({
+      discrepancies: [{ userId: 'user_ines', ledger: 10, balance: 8 }],
+      fixed: [],
+    });
+  });
+
+  it('reclassifies a support request, merges suggestions and exports a PDF', async () => {
+    const { call, fetchRaw } = familyClient();
+    expect((await call('POST', '/zusupport/t-9022/convert', { targetType: 'BUG' })).body).toEqual({
+      success: true,
+      ticket_number: 'ZS-9022',
+      type: 'BUG',
+    });
+    expect(
+      (await call('POST', '/zusupport/suggestions/merge', { sourceId: 't-9023', targetId: 'ZS-9024' }))
+        .status,
+    ).toBe(200);
+    expect((await call('GET', '/zusupport/t-9023')).body.ticket).toMatchObject({
+      case_general_status: 'Closed',
+      case_open_status: 'Merged',
+    });
+    const pdf = await fetchRaw('GET', '/zusupport/t-9022/export-pdf');
+    expect(pdf.headers.get('content-disposition')).toBe('attachment; filename="ZuSupport-Case-ZS-9022.pdf"');
+    expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+  });
+});

@@ -1,18 +1,33 @@
-import { SIGNED_IN, openTo, ownRecord } from '../access';
+import { SIGNED_IN, openTo, ownRecord, role } from '../access';
+import { jsPDF } from 'jspdf';
 import type { PublicTicketAnswer, PublicTicketRequest } from '../../src/services/zuzu/supportTicketApi';
 import type {
   NewTicketRequest,
   RefineAnswer,
   RefineRequest,
 } from '../../src/components/apps/ZuSupport/api/supportApi';
-import type { SupportTicket, TicketComment } from '../../src/components/apps/ZuSupport/model/ticket';
+import type { SupportTicket } from '../../src/components/apps/ZuSupport/model/ticket';
+import type {
+  CaseResponseRequest,
+  CaseUpdateRequest,
+  ConvertAnswer,
+  MergeRequest,
+  ReconcileAnswer,
+  ReconcileDiscrepancy,
+  RewardAnswer,
+  RewardRequest,
+  StaffCasePage,
+  TimelineEvent,
+  TranslationsAnswer,
+} from '../../src/components/apps/ZuSupport/api/staffApi';
+import { isPlatformAdmin, isSupportStaffAccount } from './admin/shared';
 import type { ContractRequest } from '../types';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { SAMPLE_NAMES, sampleBytes, samplePath } from './supportSamples';
+import { seedRewards, staffCases, type RewardEntry, type StoredTicket } from './supportCases';
 
-/** A ticket as the family keeps it: the wire record and its requester. */
-export type StoredTicket = SupportTicket & { ownerId: string; comments: TicketComment[] };
+export type { StoredTicket };
 
 export interface SupportState {
   /** Tickets filed by people who could not sign in, newest last. */
@@ -21,6 +36,9 @@ export interface SupportState {
   tickets: StoredTicket[];
   /** The number the next filed ticket gets. */
   nextNumber: number;
+  /** Zu$ balances by user id, and every reward paid or taken back. */
+  wallets: Record<string, number>;
+  ledger: RewardEntry[];
 }
 
 const HOUR = 3_600_000;
@@ -86,8 +104,9 @@ function demoTickets(now: number): StoredTicket[] {
 export function supportState(state: ContractState): SupportState {
   return state.family<SupportState>('support', () => ({
     publicTickets: [],
-    tickets: demoTickets(state.now()),
+    tickets: [...staffCases(state.now()), ...demoTickets(state.now())],
     nextNumber: 9101,
+    ...seedRewards(),
   }));
 }
 
@@ -103,20 +122,145 @@ const positiveInt = (value: string | null, fallback: number) => {
 };
 
 /** The wire form of a stored ticket, without the family's own owner field. */
-function wire({ ownerId: _owner, comments: _comments, ...ticket }: StoredTicket): SupportTicket {
+function wire({
+  ownerId: _owner,
+  comments: _comments,
+  timeline: _timeline,
+  language: _language,
+  translations: _translations,
+  ...ticket
+}: StoredTicket): SupportTicket {
   return ticket;
 }
 
 const findTicket = (request: ContractRequest<unknown>) =>
   supportState(request.state).tickets.find((ticket) => ticket.id === request.params.id);
 
-/** The requester's own ticket; another account's is answered as missing. */
-const OWN_TICKET = ownRecord(
-  'ticket (its requester)',
-  (request, userId) =>
-    findTicket(request)?.ownerId === userId ? undefined : fail(404, 'Ticket not found', 'TICKET_NOT_FOUND'),
-  { ownerId: 'user_demo', params: { id: 't-9001' }, read: (state) => supportState(state).tickets[1] },
+/** The requester's own ticket, or any ticket for the help desk's staff; others are answered as missing. */
+const TICKET_OR_STAFF = ownRecord(
+  'ticket (its requester, or support staff)',
+  (request, userId) => {
+    const ticket = findTicket(request);
+    if (ticket && (ticket.ownerId === userId || isSupportStaffAccount(request.state, userId)))
+      return undefined;
+    return fail(404, 'Ticket not found', 'TICKET_NOT_FOUND');
+  },
+  {
+    ownerId: 'user_demo',
+    params: { id: 't-9001' },
+    read: (state) => supportState(state).tickets.find((ticket) => ticket.id === 't-9001'),
+  },
 );
+
+/** The help desk's staff: administrators and holders of a desk role. */
+const SUPPORT_STAFF = role('ZuSupport staff', (request: ContractRequest<unknown>, userId) =>
+  isSupportStaffAccount(request.state, userId) ? undefined : fail(403, 'Support staff only', 'FORBIDDEN'),
+);
+
+/** The reward ledger's reconcile changes balances, so only Global Admins run it. */
+const GLOBAL_ADMIN = role(
+  'Global Admin (platform administrator)',
+  (request: ContractRequest<unknown>, userId) =>
+    isPlatformAdmin(request.state, userId) ? undefined : fail(403, 'Global Admins only', 'FORBIDDEN'),
+);
+
+const TICKET_TYPES = ['BUG', 'SUGGESTION', 'FEATURE', 'SUPPORT_REQUEST'];
+/** Closing statuses the console offers; a case set to one of them is closed. */
+const CLOSING_STATUSES = ['Resolved', 'Declined', 'Feature Released', "Won't Fix", 'Merged'];
+const MIN_REVERSE_REASON = 10;
+const MAX_REWARD = 1000;
+
+const missing = () => fail(404, 'Ticket not found', 'TICKET_NOT_FOUND');
+
+function nowIso(state: ContractState): string {
+  return new Date(state.now()).toISOString();
+}
+
+/** Appends one activity to the case's timeline and marks the case as changed. */
+function record(
+  state: ContractState,
+  ticket: StoredTicket,
+  event_type: string,
+  fields: Record<string, unknown>,
+) {
+  ticket.timeline ??= [];
+  const created_at = nowIso(state);
+  ticket.timeline.push({
+    id: `ev-${ticket.id}-${ticket.timeline.length + 1}`,
+    event_type,
+    created_at,
+    ...fields,
+  });
+  ticket.updated_at = created_at;
+}
+
+const userName = (state: ContractState, userId: string | null | undefined): string | undefined => {
+  const user = userId ? state.users.get(userId) : undefined;
+  return user ? `${user.firstName} ${user.lastName}`.trim() : undefined;
+};
+
+/** A ticket given by its id or by its number, as the merge dialog may name it. */
+const ticketNamed = (state: ContractState, named: string) =>
+  supportState(state).tickets.find(
+    (ticket) => ticket.id === named || String(ticket.ticket_number) === named.replace(/^#/, ''),
+  );
+
+const matchesStaffFilter = (ticket: StoredTicket, query: URLSearchParams, now: number): boolean => {
+  const generalStatus = query.get('generalStatus');
+  const openStatus = query.get('openStatus');
+  const type = query.get('type');
+  if (generalStatus && ticket.case_general_status !== generalStatus) return false;
+  if (openStatus && ticket.case_open_status !== openStatus) return false;
+  if (type && !type.split(',').includes(ticket.type)) return false;
+  if (query.get('closedAny') === 'true' && ticket.case_general_status !== 'Closed') return false;
+  if (query.get('slaBreached') === 'true' && !(ticket.sla_due_at && Date.parse(ticket.sla_due_at) < now))
+    return false;
+  return true;
+};
+
+/** The case as one page of PDF text: what an agent hands on outside the desk. */
+function casePdf(ticket: StoredTicket): Uint8Array {
+  const plain = (html: string) =>
+    html
+      .replace(/<br\s*\/?>|<\/p>/gi, '\n')
+      .replace(/<[^>]*>/g, '')
+      .replace(/&nbsp;/g, ' ')
+      .trim();
+  const doc = new jsPDF();
+  doc.setFontSize(16);
+  doc.text(`#${ticket.ticket_number} ${ticket.title}`, 14, 20, { maxWidth: 180 });
+  doc.setFontSize(10);
+  const lines = [
+    `Type: ${ticket.type}   Priority: ${ticket.priority ?? ''}   Status: ${ticket.case_open_status ?? ''}`,
+    `App: ${ticket.related_app ?? 'N/A'}   Submitted by: ${ticket.user_name ?? userNameOf(ticket)}`,
+    '',
+    plain(ticket.description),
+    '',
+    ...ticket.comments
+      .filter((comment) => !comment.is_internal_note)
+      .map((comment) => `${comment.first_name ?? ''} ${comment.last_name ?? ''}: ${plain(comment.message)}`),
+  ];
+  doc.text(doc.splitTextToSize(lines.join('\n'), 180) as string[], 14, 32);
+  return new Uint8Array(doc.output('arraybuffer'));
+}
+
+const userNameOf = (ticket: StoredTicket) => [ticket.first_name, ticket.last_name].filter(Boolean).join(' ');
+
+/** The requester's Zu$ paid on the case: the ledger's sum for it. */
+function payReward(family: SupportState, ticket: StoredTicket, amount: number, kind: RewardEntry['kind']) {
+  family.ledger.push({ ticketId: ticket.id, userId: ticket.ownerId, amount, kind });
+  family.wallets[ticket.ownerId] = (family.wallets[ticket.ownerId] ?? 0) + amount;
+  return family.wallets[ticket.ownerId]!;
+}
+
+function discrepanciesOf(family: SupportState): ReconcileDiscrepancy[] {
+  const ledger: Record<string, number> = {};
+  for (const entry of family.ledger) ledger[entry.userId] = (ledger[entry.userId] ?? 0) + entry.amount;
+  const users = new Set([...Object.keys(ledger), ...Object.keys(family.wallets)]);
+  return [...users]
+    .map((userId) => ({ userId, ledger: ledger[userId] ?? 0, balance: family.wallets[userId] ?? 0 }))
+    .filter((entry) => entry.ledger !== entry.balance);
+}
 
 /** Words in a report that make the stand-in review call it security sensitive. */
 const SECURITY_WORDS = /password|leak|exposed|hack|phish|token|permission/i;
@@ -224,8 +368,302 @@ export const supportRoutes = [
     });
   }),
 
-  route('GET', '/zusupport/:id', { access: OWN_TICKET }, (request) => {
+  // Staff read every case with its internal notes; a requester reads the conversation without them.
+  route('GET', '/zusupport/:id', { access: TICKET_OR_STAFF }, (request, userId) => {
     const ticket = findTicket(request)!;
-    return ok({ ticket: wire(ticket), comments: ticket.comments });
+    const isStaff = isSupportStaffAccount(request.state, userId);
+    const comments = ticket.comments
+      .filter((comment) => isStaff || !comment.is_internal_note)
+      .map(({ language: _language, ...comment }) => comment);
+    return ok({ ticket: wire(ticket), comments });
   }),
+
+  route('GET', '/zusupport/:id/timeline', { access: TICKET_OR_STAFF }, (request) =>
+    ok<TimelineEvent[]>(findTicket(request)!.timeline ?? []),
+  ),
+
+  // A stand-in for the backend's translator: the stored translations into the language, else the
+  // text as written when it already is in that language.
+  route('GET', '/zusupport/:id/translations', { access: TICKET_OR_STAFF }, (request, userId) => {
+    const target = text(request.query.get('targetLang')).toLowerCase();
+    if (!/^[a-z]{2,3}$/.test(target))
+      return fail(400, 'targetLang must be a language code', 'INVALID_LANGUAGE');
+    const ticket = findTicket(request)!;
+    const isStaff = isSupportStaffAccount(request.state, userId);
+    const stored = ticket.translations?.[target];
+    const source = ticket.language ?? 'en';
+    const engine = {
+      from_cache: true,
+      rule_id: null,
+      translation_source: 'genai',
+      translation_model: 'zu-translate-1',
+    };
+    const comments = ticket.comments
+      .filter((comment) => isStaff || !comment.is_internal_note)
+      .flatMap((comment) => {
+        const language = comment.language ?? 'en';
+        const translated =
+          stored?.comments?.[comment.id] ?? (language === target ? comment.message : undefined);
+        if (translated === undefined) return [];
+        return [
+          {
+            comment_id: comment.id,
+            translated_message: translated,
+            source_language: language,
+            target_language: target,
+            translation_status: 'completed',
+            ...engine,
+          },
+        ];
+      });
+    const sameLanguage = source === target;
+    if (!stored && !sameLanguage) return ok<TranslationsAnswer>({ comments });
+    return ok<TranslationsAnswer>({
+      ticket: {
+        translated_title: stored?.title ?? ticket.title,
+        translated_description: stored?.description ?? ticket.description,
+        translation_status: 'completed',
+        source_language: source,
+        target_language: target,
+        ...engine,
+      },
+      comments,
+    });
+  }),
+
+  route('GET', '/zusupport/cases', { access: SUPPORT_STAFF }, (request) => {
+    const limit = positiveInt(request.query.get('limit'), 50);
+    const cursor = request.query.get('cursor');
+    const offset = cursor === null ? 0 : Number(cursor);
+    if (limit === null || !Number.isInteger(offset) || offset < 0)
+      return fail(400, 'limit and cursor must be whole numbers', 'INVALID_PAGE');
+    const all = supportState(request.state)
+      .tickets.filter((ticket) => matchesStaffFilter(ticket, request.query, request.state.now()))
+      .sort((a, b) => (b.created_at ?? '').localeCompare(a.created_at ?? ''));
+    const page = all.slice(offset, offset + limit).map(wire);
+    const next = offset + limit < all.length ? String(offset + limit) : null;
+    return ok<StaffCasePage>({ tickets: page, nextCursor: next, total: all.length });
+  }),
+
+  route<Partial<CaseUpdateRequest>>('PATCH', '/zusupport/:id', { access: SUPPORT_STAFF }, (request) => {
+    const ticket = findTicket(request);
+    if (!ticket) return missing();
+    const body = request.body ?? {};
+    const status = text(body.case_open_status);
+    if (!status) return fail(400, 'case_open_status is required', 'STATUS_REQUIRED');
+    if (body.priority !== undefined && !PRIORITIES.includes(text(body.priority)))
+      return fail(400, 'priority must be LOW, MEDIUM, HIGH or CRITICAL', 'INVALID_PRIORITY');
+    if (body.type !== undefined && !TICKET_TYPES.includes(text(body.type)))
+      return fail(400, 'Unknown ticket type', 'INVALID_TYPE');
+    if (body.is_private !== undefined && typeof body.is_private !== 'boolean')
+      return fail(400, 'is_private must be true or false', 'BAD_REQUEST');
+    const assignee =
+      body.assigned_to === undefined || body.assigned_to === null ? null : text(body.assigned_to);
+    if (assignee && !request.state.users.has(assignee))
+      return fail(400, 'The assignee is not a known account', 'UNKNOWN_ASSIGNEE');
+    const state = request.state;
+    if (status !== ticket.case_open_status) {
+      record(state, ticket, CLOSING_STATUSES.includes(status) ? 'CLOSED' : 'STATUS_CHANGED', {
+        from: ticket.case_open_status,
+        to: status,
+      });
+      ticket.case_open_status = status;
+      ticket.case_general_status = CLOSING_STATUSES.includes(status)
+        ? 'Closed'
+        : status === 'New'
+          ? 'New'
+          : 'Open';
+    }
+    if (body.priority !== undefined && body.priority !== ticket.priority) {
+      record(state, ticket, 'PRIORITY_CHANGED', { from: ticket.priority, to: body.priority });
+      ticket.priority = body.priority;
+    }
+    if ((assignee ?? null) !== (ticket.assigned_to ?? null)) {
+      record(state, ticket, 'ASSIGNED', { to: assignee, name: userName(state, assignee) ?? null });
+      ticket.assigned_to = assignee;
+      ticket.assigned_to_name = userName(state, assignee);
+    }
+    if (body.type !== undefined && body.type !== ticket.type) {
+      record(state, ticket, 'TYPE_CHANGED', { from: ticket.type, to: body.type });
+      ticket.type = body.type;
+    }
+    if (body.is_private !== undefined) ticket.metadata = { ...ticket.metadata, is_private: body.is_private };
+    if (body.requestRewardReview === true) record(state, ticket, 'REWARD_REVIEW_REQUESTED', {});
+    return ok<SupportTicket>(wire(ticket));
+  }),
+
+  route<Partial<CaseResponseRequest>>(
+    'POST',
+    '/zusupport/:id/response',
+    { access: SUPPORT_STAFF },
+    (request, userId) => {
+      const ticket = findTicket(request);
+      if (!ticket) return missing();
+      const body = request.body ?? {};
+      const message = typeof body.message === 'string' ? body.message : '';
+      const attachments = Array.isArray(body.attachments) ? body.attachments : [];
+      if (!message.trim() && attachments.length === 0)
+        return fail(400, 'A reply needs a message or an attachment', 'EMPTY_RESPONSE');
+      const author = request.state.users.get(userId);
+      const isInternalNote = body.isInternalNote === true;
+      const comment = {
+        id: `c-${ticket.id}-${ticket.comments.length + 1}`,
+        user_id: userId,
+        first_name: author?.firstName,
+        last_name: author?.lastName,
+        role: 'STAFF',
+        message,
+        created_at: nowIso(request.state),
+        is_internal_note: isInternalNote,
+        attachments: attachments.flatMap((item) =>
+          item && typeof item.file_url === 'string'
+            ? [{ file_name: text(item.originalName) || 'Attachment', file_url: item.file_url }]
+            : [],
+        ),
+      };
+      ticket.comments.push(comment);
+      record(request.state, ticket, isInternalNote ? 'INTERNAL_NOTE' : 'RESPONSE_SENT', {
+        by: userName(request.state, userId) ?? null,
+        from_template: body.editedFromTemplate === true,
+      });
+      return created(comment);
+    },
+  ),
+
+  route<{ reason?: unknown }>('POST', '/zusupport/:id/reopen', { access: SUPPORT_STAFF }, (request) => {
+    const ticket = findTicket(request);
+    if (!ticket) return missing();
+    if (!text(request.body?.reason))
+      return fail(400, 'A reason is required to reopen a case', 'REASON_REQUIRED');
+    if (ticket.case_general_status !== 'Closed')
+      return fail(409, 'Only a closed case can be reopened', 'NOT_CLOSED');
+    record(request.state, ticket, 'REOPENED', {
+      from: ticket.case_open_status,
+      reason: request.body?.reason,
+    });
+    ticket.case_general_status = 'Open';
+    ticket.case_open_status = 'Reopened';
+    return ok<SupportTicket>(wire(ticket));
+  }),
+
+  route<{ targetType?: unknown }>('POST', '/zusupport/:id/convert', { access: SUPPORT_STAFF }, (request) => {
+    const ticket = findTicket(request);
+    if (!ticket) return missing();
+    const target = text(request.body?.targetType);
+    if (target !== 'BUG' && target !== 'SUGGESTION')
+      return fail(400, 'targetType must be BUG or SUGGESTION', 'INVALID_TARGET_TYPE');
+    if (ticket.type === target) return fail(409, `The ticket already is a ${target}`, 'SAME_TYPE');
+    record(request.state, ticket, 'RECLASSIFIED', { from: ticket.type, to: target });
+    ticket.type = target;
+    return ok<ConvertAnswer>({ success: true, ticket_number: ticket.ticket_number, type: target });
+  }),
+
+  route<Partial<MergeRequest>>(
+    'POST',
+    '/zusupport/suggestions/merge',
+    { access: SUPPORT_STAFF },
+    (request) => {
+      const family = supportState(request.state);
+      const source = family.tickets.find((ticket) => ticket.id === text(request.body?.sourceId));
+      const target = ticketNamed(request.state, text(request.body?.targetId));
+      if (!source || !target) return missing();
+      const isIdea = (ticket: StoredTicket) => ticket.type === 'SUGGESTION' || ticket.type === 'FEATURE';
+      if (!isIdea(source) || !isIdea(target))
+        return fail(400, 'Only suggestions can be merged', 'NOT_A_SUGGESTION');
+      if (source.id === target.id)
+        return fail(400, 'A suggestion cannot be merged into itself', 'SAME_TICKET');
+      if (source.case_general_status === 'Closed')
+        return fail(409, 'The suggestion is already closed', 'ALREADY_CLOSED');
+      target.vote_count = Number(target.vote_count ?? 0) + Number(source.vote_count ?? 0);
+      record(request.state, source, 'MERGED', { into: target.ticket_number });
+      record(request.state, target, 'MERGED_FROM', { from: source.ticket_number });
+      source.case_general_status = 'Closed';
+      source.case_open_status = 'Merged';
+      source.metadata = { ...source.metadata, merged_into: target.id };
+      return ok({ success: true, targetId: target.id });
+    },
+  ),
+
+  route('GET', '/zusupport/:id/export-pdf', { access: SUPPORT_STAFF }, (request) => {
+    const ticket = findTicket(request);
+    if (!ticket) return missing();
+    const bytes = casePdf(ticket);
+    const name = `ZuSupport-Case-${String(ticket.ticket_number).replace(/[^\w-]/g, '')}.pdf`;
+    return new Response(bytes.slice(), {
+      status: 200,
+      headers: {
+        'Content-Type': 'application/pdf',
+        'Content-Length': String(bytes.length),
+        'Content-Disposition': `attachment; filename="${name}"`,
+      },
+    });
+  }),
+
+  route<Partial<RewardRequest>>(
+    'POST',
+    '/zusupport/:id/reward',
+    { access: SUPPORT_STAFF },
+    (request, userId) => {
+      const ticket = findTicket(request);
+      if (!ticket) return missing();
+      const amount = request.body?.amount;
+      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0 || amount > MAX_REWARD)
+        return fail(400, `amount must be a whole number of Zu$ from 1 to ${MAX_REWARD}`, 'INVALID_AMOUNT');
+      if (ticket.type === 'SUPPORT_REQUEST')
+        return fail(409, 'Support requests earn no reward; reclassify the case first', 'NOT_REWARD_ELIGIBLE');
+      if (ticket.ownerId === userId) return fail(403, 'Staff cannot reward their own case', 'OWN_CASE');
+      const family = supportState(request.state);
+      const current = Number(ticket.reward_amount ?? 0);
+      if (current > 0 && amount <= current)
+        return fail(409, `The case already carries ${current} Zu$; a raise must be larger`, 'NOT_A_RAISE');
+      const paid = amount - current;
+      const newBalance = payReward(family, ticket, paid, current > 0 ? 'RAISE' : 'ISSUE');
+      record(request.state, ticket, current > 0 ? 'REWARD_RAISED' : 'REWARD_ISSUED', {
+        amount: paid,
+        total: amount,
+        reason: text(request.body?.reason) || null,
+        is_critical_security: request.body?.is_critical_security === true,
+      });
+      ticket.reward_amount = amount;
+      return ok<RewardAnswer>({ newBalance, total: amount, amount: paid });
+    },
+  ),
+
+  route<{ reason?: unknown }>(
+    'POST',
+    '/zusupport/:id/reward/reverse',
+    { access: SUPPORT_STAFF },
+    (request) => {
+      const ticket = findTicket(request);
+      if (!ticket) return missing();
+      const reason = text(request.body?.reason);
+      if (reason.length < MIN_REVERSE_REASON)
+        return fail(
+          400,
+          `A reason of at least ${MIN_REVERSE_REASON} characters is required`,
+          'REASON_TOO_SHORT',
+        );
+      const current = Number(ticket.reward_amount ?? 0);
+      if (current <= 0) return fail(409, 'The case carries no reward', 'NO_REWARD');
+      const newBalance = payReward(supportState(request.state), ticket, -current, 'REVERSE');
+      record(request.state, ticket, 'REWARD_REVERSED', { amount: current, reason });
+      ticket.reward_amount = 0;
+      return ok({ success: true, newBalance });
+    },
+  ),
+
+  route<{ fix?: unknown }>(
+    'POST',
+    '/admin/system/reconcile-zusupport',
+    { access: GLOBAL_ADMIN },
+    (request) => {
+      if (typeof request.body?.fix !== 'boolean')
+        return fail(400, 'fix must be true or false', 'BAD_REQUEST');
+      const family = supportState(request.state);
+      const discrepancies = discrepanciesOf(family);
+      if (!request.body.fix) return ok<ReconcileAnswer>({ discrepancies, fixed: [] });
+      for (const entry of discrepancies) family.wallets[entry.userId] = entry.ledger;
+      return ok<ReconcileAnswer>({ discrepancies, fixed: discrepancies });
+    },
+  ),
 ];

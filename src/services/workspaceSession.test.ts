@@ -123,7 +123,8 @@ describe('restoreStoredSession', () => {
       lastName: 'Demo',
       email: 'demo@zumeri.test',
       role: 'USER',
-      roles: ['USER'],
+      // The demo account also works the help desk.
+      roles: ['USER', { role_name: 'ZuStaff' }],
       globalRole: undefined,
       isCertified: false,
       is_email_certified: true,

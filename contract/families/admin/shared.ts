@@ -20,6 +20,7 @@ import type { ContractRequest, ContractAnswer } from '../../types';
 import { DEMO_OPERATOR, type ContractState, type DemoUser } from '../../state';
 import { fail, ok } from '../../types';
 import { isFreshlyVerified } from '../stepUp';
+import { addProfileRoleSource } from '../profile';
 
 /** The platform's global administrator role; its holders are administrators everywhere. */
 export const GLOBAL_ADMIN_ROLE = 'ZuAdmin Global';
@@ -89,6 +90,12 @@ export function seedFamily(state: ContractState): AdminFamily {
       },
       { id: 'role_zumail_admin', name: 'ZuMail Admin', description: null, scope_type: 'ZUAPP' },
       {
+        id: 'role_zustaff',
+        name: 'ZuStaff',
+        description: 'Works cases at the ZuSupport desk',
+        scope_type: 'GLOBAL',
+      },
+      {
         id: 'role_zuhealth_clinician',
         name: 'ZuHealth Clinician',
         description: 'Charts and prescribes in ZuHealth',
@@ -132,6 +139,8 @@ export function seedFamily(state: ContractState): AdminFamily {
     family.profiles.set(operator.id, { ...profile('ACTIVE', at(900)), certStatus: 'CERTIFIED' });
     family.grants.push(grant(operator.id, 'role_global_admin', null, at(900)));
   }
+  // The demo member also works the help desk, so its staff console has cases to show.
+  if (state.users.has('user_demo')) family.grants.push(grant('user_demo', 'role_zustaff', null, at(200)));
   if (state.users.has('user_ines')) {
     family.grants.push(grant('user_ines', 'role_support_lead', null, at(60)));
     family.grants.push(grant('user_ines', 'role_zumail_admin', 'ZUMAIL', at(30)));
@@ -233,6 +242,26 @@ export function isPlatformAdmin(state: ContractState, userId: string): boolean {
   const family = adminFamily(state);
   const globalRole = family.roles.find((role) => role.name === GLOBAL_ADMIN_ROLE);
   return family.grants.some((entry) => entry.userId === userId && entry.roleId === globalRole?.id);
+}
+
+/** The names of the roles granted to the account, as the user record lists them. */
+export function grantedRoleNames(state: ContractState, userId: string): string[] {
+  const family = adminFamily(state);
+  return family.grants
+    .filter((entry) => entry.userId === userId)
+    .flatMap((entry) => family.roles.find((role) => role.id === entry.roleId)?.name ?? []);
+}
+
+// Granted roles come in the user record as records naming the role, as the apps' staff tests read them.
+addProfileRoleSource((state, userId) => grantedRoleNames(state, userId).map((name) => ({ role_name: name })));
+
+/** The roles whose holders work the help desk's staff side. */
+export const SUPPORT_STAFF_ROLES = ['ZuSupport Admin', 'ZuSupport Staff', 'ZuSupport Support', 'ZuStaff'];
+
+/** Whether the account works the help desk's cases: an administrator, or a holder of a desk role. */
+export function isSupportStaffAccount(state: ContractState, userId: string): boolean {
+  if (isPlatformAdmin(state, userId)) return true;
+  return grantedRoleNames(state, userId).some((name) => SUPPORT_STAFF_ROLES.includes(name));
 }
 
 /**

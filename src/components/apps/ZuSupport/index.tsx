@@ -101,7 +101,7 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
       />
     );
   } else if (tab === 'STAFF') {
-    panel = <StaffWorkflowScreen canGovern={isGlobalAdmin(user)} />;
+    panel = <StaffWorkflowScreen canGovern={isGlobalAdmin(user)} user={user} filter={shell.staffFilter} />;
   } else if (tab === 'DOCUMENTATION') {
     panel = <ZuDocScreen launch={launchedArticle} isAdmin={isGlobalAdmin(user)} />;
   } else {

@@ -19,6 +19,7 @@ describe('the requester side of the help desk', () => {
 
   it('lists only the caller’s tickets', async () => {
     const mine = await supportApi(signedInClient(contract(), {}, 'user_ines')).mine();
-    expect(mine).toEqual([]);
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.filter((ticket) => ticket.user_id !== 'user_ines')).toEqual([]);
   });
 });

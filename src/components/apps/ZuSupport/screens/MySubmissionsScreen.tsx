@@ -3,7 +3,6 @@ import { openSupportChat } from '../../../../services/launchEvents';
 import { useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { sanitizeOutsideHtml } from '../../../../utils/outsideHtml';
 import { showToast } from '../../../dialogs/appDialogs';
 import { Card, EmptyState, List, ListRow, Loading, Toolbar, ToolbarSpacer } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
@@ -14,6 +13,8 @@ import { ZuSupportFilePreviewModal } from '../files/ZuSupportFilePreviewModal';
 import { htmlToPlainText } from '../files/fileHelpers';
 import { attachmentName, ticketNumberText, type SupportTicket, type TicketFilter } from '../model/ticket';
 import { useAttachmentPreview } from '../state/useAttachmentPreview';
+import { Translatable } from '../translations/Translatable';
+import { useTicketTranslations } from '../translations/useTicketTranslations';
 
 const PRIORITY_COLOUR: Readonly<Record<string, string>> = {
   LOW: 'gray',
@@ -31,13 +32,12 @@ export function matchesFilter(ticket: SupportTicket, filter: TicketFilter): bool
   return true;
 }
 
-const cleanHtml = (html: string) => sanitizeOutsideHtml(html, { pictures: { kind: 'blocked' } });
-
 function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => void }) {
-  const { t } = useTranslate();
+  const { t, language } = useTranslate();
   const client = useApi();
   const api = useMemo(() => supportApi(client), [client]);
   const previews = useAttachmentPreview(client);
+  const { translations } = useTicketTranslations(ticketId, language);
   const [ticket, setTicket] = useState<SupportTicket | null | undefined>(undefined);
 
   useEffect(() => {
@@ -91,7 +91,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
           ) : null}
           <LabelPill label={ticket.type} color="purple" />
         </header>
-        <div className="zusupport-rich" dangerouslySetInnerHTML={{ __html: cleanHtml(ticket.description) }} />
+        <Translatable original={ticket.description} entry={translations?.description} />
         {attachments.length > 0 ? (
           <section aria-label={t('zusupport.my_submissions.attachments', 'Attachments')}>
             <h3>{t('zusupport.my_submissions.attachments', 'Attachments')}</h3>
@@ -125,10 +125,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
               .map((comment) => (
                 <Card key={comment.id} className="zusupport-comment">
                   <strong>{[comment.first_name, comment.last_name].filter(Boolean).join(' ')}</strong>
-                  <div
-                    className="zusupport-rich"
-                    dangerouslySetInnerHTML={{ __html: cleanHtml(comment.message) }}
-                  />
+                  <Translatable original={comment.message} entry={translations?.comments[comment.id]} />
                 </Card>
               ))
           )}

@@ -1,27 +1,43 @@
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { EmptyState, Tabs, tabPanelId } from '../../../kit';
+import type { UserRecord } from '../../../../utils/userRecord';
+import { Tabs, tabPanelId } from '../../../kit';
+import type { TicketFilter } from '../model/ticket';
 import { ReleaseDashboard } from '../release/ReleaseDashboard';
+import { StaffCaseConsole } from '../staff/StaffCaseConsole';
 import { WorkflowAdminPanel } from '../workflow/WorkflowAdminPanel';
 
-type StaffView = 'WORKFLOW' | 'RELEASE';
+type StaffView = 'CASES' | 'WORKFLOW' | 'RELEASE';
 
 /**
- * The staff tab's workflow view: the pipeline with its gate decisions, and the release dashboard.
- * A decision recorded in the pipeline refreshes the dashboard quietly; a deployment marked by hand
- * on the dashboard reloads the pipeline.
+ * The staff tab: the case console for every agent, and for Global Admins the pipeline with its gate
+ * decisions and the release dashboard. A decision recorded in the pipeline refreshes the dashboard
+ * quietly; a deployment marked by hand on the dashboard reloads the pipeline. Global Admins land on
+ * the pipeline, which the workflow link opens, and agents on their cases.
  */
-export function StaffWorkflowScreen({ canGovern }: { canGovern: boolean }) {
+export function StaffWorkflowScreen({
+  canGovern,
+  user,
+  filter,
+}: {
+  canGovern: boolean;
+  user: UserRecord | null;
+  filter: TicketFilter;
+}) {
   const { t } = useTranslate();
-  const [view, setView] = useState<StaffView>('WORKFLOW');
+  const [chosen, setView] = useState<StaffView>(canGovern ? 'WORKFLOW' : 'CASES');
   const [refreshCounter, setRefreshCounter] = useState(0);
   const [workflowChanges, setWorkflowChanges] = useState(0);
-  if (!canGovern)
-    return (
-      <EmptyState
-        title={t('zusupport.staff.workflow_global_admin', 'The ticket pipeline is worked by Global Admins.')}
-      />
-    );
+  const view: StaffView = canGovern ? chosen : 'CASES';
+  const views = [
+    { id: 'CASES' as const, label: t('zusupport.staff.view_cases', 'Cases') },
+    ...(canGovern
+      ? [
+          { id: 'WORKFLOW' as const, label: t('zusupport.staff.view_workflow', 'Workflow') },
+          { id: 'RELEASE' as const, label: t('zusupport.staff.view_release', 'Release dashboard') },
+        ]
+      : []),
+  ];
   return (
     <>
       <Tabs
@@ -29,15 +45,14 @@ export function StaffWorkflowScreen({ canGovern }: { canGovern: boolean }) {
         idPrefix="zusupport-staff"
         variant="pill"
         className="zusupport-subtabs"
-        tabs={[
-          { id: 'WORKFLOW', label: t('zusupport.staff.view_workflow', 'Workflow') },
-          { id: 'RELEASE', label: t('zusupport.staff.view_release', 'Release dashboard') },
-        ]}
+        tabs={views}
         selected={view}
         onSelect={setView}
       />
       <div role="tabpanel" id={tabPanelId('zusupport-staff', view)} className="zusupport-stack">
-        {view === 'WORKFLOW' ? (
+        {view === 'CASES' ? (
+          <StaffCaseConsole user={user} filter={filter} />
+        ) : view === 'WORKFLOW' ? (
           <WorkflowAdminPanel onDecision={setRefreshCounter} reloadKey={workflowChanges} />
         ) : (
           <ReleaseDashboard

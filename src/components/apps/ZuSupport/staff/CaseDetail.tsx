@@ -1,0 +1,527 @@
+import { Bot, Coins, FileDown, GitMerge, Lock, RotateCcw, Undo2 } from 'lucide-react';
+import { useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { sanitizeOutsideHtml } from '../../../../utils/outsideHtml';
+import { Card, Dialog, Field, Notice, Panel, StatusLine } from '../../../kit';
+import { KitButton } from '../../../widgets/KitButton';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { useFormDraft } from '../../../office/useFormDraft';
+import type { DeskStaffMember } from '../api/staffApi';
+import { LabelPill, TicketStatusPill } from '../components/StatusPills';
+import { isTicketClosed, ticketNumberText, type SupportTicket } from '../model/ticket';
+import { CaseTimeline } from '../timeline/CaseTimeline';
+import { Translatable } from '../translations/Translatable';
+import { useTicketTranslations } from '../translations/useTicketTranslations';
+import {
+  CASE_TYPES,
+  CLOSING_STATUSES,
+  DRAFT_IDS,
+  DRAFT_LABELS,
+  OPEN_STATUSES,
+  PRIORITIES,
+  hintBannerOf,
+  type DraftId,
+} from './caseConsole';
+import type { CaseConsole } from './useCaseConsole';
+
+const cleanHtml = (html: string) => sanitizeOutsideHtml(html, { pictures: { kind: 'blocked' } });
+
+/** The open case: what it says, its conversation and activity, and everything an agent does with it. */
+export function CaseDetail({
+  console: desk,
+  staff,
+  suggestions,
+  currentUserId,
+  hasToken,
+}: {
+  console: CaseConsole;
+  /** The desk's roster; empty when this account may not read it. */
+  staff: DeskStaffMember[];
+  /** Other suggestions of the list, the targets a merge may choose. */
+  suggestions: SupportTicket[];
+  currentUserId: string | null;
+  hasToken: () => boolean;
+}) {
+  const { t, language } = useTranslate();
+  const ticket = desk.selected!;
+  const form = desk.form!;
+  const { translations } = useTicketTranslations(ticket.id, language);
+  const [dialog, setDialog] = useState<'close' | 'reopen' | 'merge' | null>(null);
+  const [closingStatus, setClosingStatus] = useState<string>(CLOSING_STATUSES[0]);
+  const [reopenReason, setReopenReason] = useState('');
+  const [mergeTarget, setMergeTarget] = useState('');
+  // What the agent types stays on this device until the update carries it, so a reload loses nothing.
+  const replyDraft = useFormDraft<string>({
+    key: `zusupport:reply:${ticket.id}`,
+    value: desk.reply,
+    isBlank: (value) => value.trim() === '',
+  });
+  const banner = hintBannerOf(ticket, t);
+  const currentReward = Number(ticket.reward_amount ?? 0);
+  const isClosed = isTicketClosed(ticket);
+  const isSuggestion = ticket.type === 'SUGGESTION' || ticket.type === 'FEATURE';
+  const mergeTargets = suggestions.filter((other) => other.id !== ticket.id && !isTicketClosed(other));
+  const assignees = [
+    ...staff.map((member) => ({ id: member.userId, name: member.name })),
+    ...(currentUserId && !staff.some((member) => member.userId === currentUserId)
+      ? [{ id: currentUserId, name: t('zusupport.staff.assign_me', 'Me') }]
+      : []),
+    ...(ticket.assigned_to &&
+    ticket.assigned_to !== currentUserId &&
+    !staff.some((m) => m.userId === ticket.assigned_to)
+      ? [{ id: ticket.assigned_to, name: ticket.assigned_to_name ?? ticket.assigned_to }]
+      : []),
+  ];
+  const setForm = (change: Partial<typeof form>) =>
+    desk.setForm((current) => (current ? { ...current, ...change } : current));
+
+  return (
+    <Panel
+      className="zusupport-case-detail"
+      title={`${ticketNumberText(ticket)} ${ticket.title}`}
+      label={t('zusupport.staff.case_named', 'Case {{ticket}}', { ticket: ticketNumberText(ticket) })}
+      actions={
+        <>
+          <KitButton size="sm" busy={desk.busy.pdf} onClick={() => void desk.exportPdf(ticket, hasToken())}>
+            <FileDown size={14} aria-hidden /> {t('zusupport.staff.export_pdf', 'Export PDF')}
+          </KitButton>
+          <KitButton size="sm" variant="ghost" onClick={desk.clearCase}>
+            {t('zusupport.staff.close_panel', 'Back to the list')}
+          </KitButton>
+        </>
+      }
+    >
+      <div className="zusupport-detail-head">
+        <TicketStatusPill general={ticket.case_general_status} open={ticket.case_open_status} />
+        {ticket.priority ? <LabelPill label={String(ticket.priority)} color="blue" /> : null}
+        <LabelPill label={ticket.type} color="purple" />
+        {ticket.is_security ? (
+          <LabelPill label={t('zusupport.staff.security', 'Security')} color="red" />
+        ) : null}
+        {ticket.metadata?.is_private === true ? (
+          <LabelPill label={t('zusupport.staff.private', 'Private')} color="gray" />
+        ) : null}
+        {currentReward > 0 ? (
+          <LabelPill
+            label={t('zusupport.staff.reward_carried', '{{amount}} Zu$ issued', { amount: currentReward })}
+            color="yellow"
+          />
+        ) : null}
+        <span className="zusupport-muted">
+          {t('zusupport.staff.submitted_by', 'From {{name}}', {
+            name: ticket.user_name || [ticket.first_name, ticket.last_name].filter(Boolean).join(' ') || '—',
+          })}
+        </span>
+      </div>
+
+      {banner ? (
+        <Notice tone={banner.tone === 'red' ? 'danger' : banner.tone === 'amber' ? 'warning' : 'neutral'}>
+          <strong>{banner.title}</strong> {banner.reason}{' '}
+          {banner.kind === 'reclassify' ? (
+            <KitButton size="sm" onClick={() => void desk.reclassify(banner.target)}>
+              {t('zusupport.staff.convert_to_kind', 'Convert to {{kind}}', {
+                kind:
+                  banner.target === 'BUG'
+                    ? t('zusupport.staff.kind_issue', 'Issue')
+                    : t('zusupport.staff.kind_suggestion', 'Suggestion'),
+              })}
+            </KitButton>
+          ) : null}
+        </Notice>
+      ) : null}
+
+      {translations?.title && translations.title.sourceLanguage !== translations.title.targetLanguage ? (
+        <p className="zusupport-muted">
+          {t('zusupport.staff.title_translated', 'Title in your language: {{title}}', {
+            title: translations.title.translatedText,
+          })}
+        </p>
+      ) : null}
+      <Translatable original={ticket.description} entry={translations?.description} />
+
+      <section className="zusupport-stack" aria-label={t('zusupport.staff.conversation', 'Conversation')}>
+        <h3>{t('zusupport.staff.conversation', 'Conversation')}</h3>
+        {(ticket.responses ?? []).length === 0 ? (
+          <p className="zusupport-muted">{t('zusupport.staff.no_responses', 'No messages yet.')}</p>
+        ) : (
+          (ticket.responses ?? []).map((comment) => (
+            <Card
+              key={comment.id}
+              className="zusupport-comment"
+              data-internal={comment.is_internal_note ? '' : undefined}
+            >
+              <strong>{[comment.first_name, comment.last_name].filter(Boolean).join(' ')}</strong>
+              {comment.is_internal_note ? (
+                <LabelPill label={t('zusupport.staff.internal_note', 'Internal note')} color="gray" />
+              ) : null}
+              <Translatable original={comment.message} entry={translations?.comments[comment.id]} />
+            </Card>
+          ))
+        )}
+      </section>
+
+      <CaseTimeline ticketId={ticket.id} refreshTrigger={desk.timelineKey} />
+
+      <section className="zusupport-case-form" aria-label={t('zusupport.staff.work_case', 'Work the case')}>
+        <Field label={t('zusupport.staff.status', 'Status')}>
+          {(control) => (
+            <select
+              {...control}
+              value={form.status}
+              onChange={(event) => setForm({ status: event.target.value })}
+            >
+              {[...new Set([form.status, ...OPEN_STATUSES])].map((status) => (
+                <option key={status} value={status}>
+                  {status}
+                </option>
+              ))}
+            </select>
+          )}
+        </Field>
+        <Field label={t('zusupport.staff.priority', 'Priority')}>
+          {(control) => (
+            <select
+              {...control}
+              value={form.priority}
+              onChange={(event) => setForm({ priority: event.target.value })}
+            >
+              {PRIORITIES.map((priority) => (
+                <option key={priority} value={priority}>
+                  {priority}
+                </option>
+              ))}
+            </select>
+          )}
+        </Field>
+        <Field label={t('zusupport.staff.type', 'Type')}>
+          {(control) => (
+            <select
+              {...control}
+              value={form.type}
+              onChange={(event) => setForm({ type: event.target.value })}
+            >
+              {[...new Set([form.type, ...CASE_TYPES])].map((type) => (
+                <option key={type} value={type}>
+                  {type}
+                </option>
+              ))}
+            </select>
+          )}
+        </Field>
+        <Field label={t('zusupport.staff.assignee', 'Assignee')}>
+          {(control) => (
+            <select
+              {...control}
+              value={form.assignee}
+              onChange={(event) => setForm({ assignee: event.target.value })}
+            >
+              <option value="">{t('zusupport.staff.unassigned', 'Unassigned')}</option>
+              {assignees.map((person) => (
+                <option key={person.id} value={person.id}>
+                  {person.name}
+                </option>
+              ))}
+            </select>
+          )}
+        </Field>
+        <label className="zusupport-check">
+          <input
+            type="checkbox"
+            checked={form.isPrivate}
+            onChange={(event) => setForm({ isPrivate: event.target.checked })}
+          />
+          {t('zusupport.staff.private_case', 'Private case')}
+        </label>
+        <label className="zusupport-check">
+          <input
+            type="checkbox"
+            checked={form.requestRewardReview}
+            onChange={(event) => setForm({ requestRewardReview: event.target.checked })}
+          />
+          {t('zusupport.staff.request_reward_review', 'Ask for a reward review')}
+        </label>
+      </section>
+
+      <section className="zusupport-stack" aria-label={t('zusupport.staff.reply', 'Reply')}>
+        <div
+          className="zusupport-row"
+          role="group"
+          aria-label={t('zusupport.staff.canned_drafts', 'Canned drafts')}
+        >
+          {DRAFT_IDS.map((id: DraftId) => (
+            <KitButton
+              key={id}
+              size="sm"
+              variant="ghost"
+              disabled={desk.busy.drafting}
+              onClick={() => void desk.applyDraft(id)}
+            >
+              {t(DRAFT_LABELS[id][0], DRAFT_LABELS[id][1])}
+            </KitButton>
+          ))}
+          {desk.busy.drafting ? (
+            <StatusLine tone="busy">{t('zusupport.staff.drafting', 'Drafting…')}</StatusLine>
+          ) : null}
+        </div>
+        {replyDraft.kept ? (
+          <KeptDraftBar
+            savedAt={replyDraft.kept.savedAt}
+            onRestore={() => {
+              const copy = replyDraft.restore();
+              if (copy !== null) desk.setReply(copy);
+            }}
+            onDiscard={replyDraft.discard}
+          />
+        ) : null}
+        <Field label={t('zusupport.staff.reply_text', 'Reply or note')}>
+          {(control) => (
+            <textarea
+              {...control}
+              rows={6}
+              value={desk.reply}
+              onChange={(event) => desk.setReply(event.target.value)}
+            />
+          )}
+        </Field>
+        <div className="zusupport-row">
+          <label className="zusupport-check">
+            <input
+              type="checkbox"
+              checked={desk.replyOn}
+              onChange={(event) => desk.setReplyOn(event.target.checked)}
+            />
+            {t('zusupport.staff.reply_to_requester', 'Reply to the requester')}
+          </label>
+          <label className="zusupport-check">
+            <input
+              type="checkbox"
+              checked={desk.internalNote}
+              onChange={(event) => desk.setInternalNote(event.target.checked)}
+            />
+            <Lock size={14} aria-hidden /> {t('zusupport.staff.internal_note_switch', 'Internal note')}
+          </label>
+        </div>
+      </section>
+
+      <div className="zusupport-row">
+        <KitButton
+          variant="primary"
+          busy={desk.busy.update}
+          onClick={() => void desk.update().then((sent) => sent && replyDraft.clear())}
+        >
+          {t('zusupport.staff.update_case', 'Update case')}
+        </KitButton>
+        {isClosed ? (
+          <KitButton onClick={() => setDialog('reopen')}>
+            <RotateCcw size={14} aria-hidden /> {t('zusupport.staff.reopen', 'Reopen case')}
+          </KitButton>
+        ) : (
+          <KitButton onClick={() => setDialog('close')}>
+            {t('zusupport.staff.close_case', 'Close case')}
+          </KitButton>
+        )}
+        {ticket.type === 'SUPPORT_REQUEST' ? (
+          <>
+            <KitButton onClick={() => void desk.reclassify('BUG')}>
+              {t('zusupport.staff.reclassify_issue', 'Reclassify as issue')}
+            </KitButton>
+            <KitButton onClick={() => void desk.reclassify('SUGGESTION')}>
+              {t('zusupport.staff.reclassify_suggestion', 'Reclassify as suggestion')}
+            </KitButton>
+          </>
+        ) : null}
+        {isSuggestion && !isClosed ? (
+          <KitButton onClick={() => setDialog('merge')}>
+            <GitMerge size={14} aria-hidden /> {t('zusupport.staff.merge', 'Merge into…')}
+          </KitButton>
+        ) : null}
+        <KitButton busy={desk.busy.refine} onClick={() => void desk.refine()}>
+          <Bot size={14} aria-hidden /> {t('zusupport.staff.ai_refine', 'Ask Zuzu to refine')}
+        </KitButton>
+        {ticket.type !== 'SUPPORT_REQUEST' ? (
+          <KitButton
+            onClick={() => desk.setRewardPanelOpen(!desk.rewardPanelOpen)}
+            aria-expanded={desk.rewardPanelOpen}
+          >
+            <Coins size={14} aria-hidden />{' '}
+            {currentReward > 0
+              ? t('zusupport.staff.raise_reward', 'Raise reward')
+              : t('zusupport.staff.issue_reward', 'Issue reward')}
+          </KitButton>
+        ) : null}
+        {currentReward > 0 ? (
+          <KitButton variant="danger" busy={desk.busy.reversal} onClick={() => void desk.reverseReward()}>
+            <Undo2 size={14} aria-hidden /> {t('zusupport.staff.reverse_reward', 'Reverse Reward')}
+          </KitButton>
+        ) : null}
+      </div>
+
+      {desk.showAi ? (
+        <Panel title={t('zusupport.staff.ai_panel', 'Zuzu’s review')} headingLevel={4}>
+          {desk.busy.refine ? (
+            <StatusLine tone="busy">
+              {t('zusupport.staff.ai_working', 'Zuzu is reading the case…')}
+            </StatusLine>
+          ) : desk.analysis?.error ? (
+            <Notice tone="danger">{desk.analysis.error}</Notice>
+          ) : desk.analysis ? (
+            <dl className="zusupport-ai">
+              <dt>{t('zusupport.staff.ai_title', 'Suggested title')}</dt>
+              <dd>{desk.analysis.suggested_title}</dd>
+              <dt>{t('zusupport.staff.ai_severity', 'Suggested severity')}</dt>
+              <dd>{desk.analysis.suggested_severity}</dd>
+              <dt>{t('zusupport.staff.ai_description', 'Suggested description')}</dt>
+              <dd
+                className="zusupport-rich"
+                dangerouslySetInnerHTML={{ __html: cleanHtml(desk.analysis.suggested_description ?? '') }}
+              />
+            </dl>
+          ) : null}
+        </Panel>
+      ) : null}
+
+      {desk.rewardPanelOpen ? (
+        <Panel title={t('zusupport.staff.reward_panel', 'Zu$ reward')} headingLevel={4}>
+          <Field label={t('zusupport.staff.reward_amount', 'Amount (Zu$)')}>
+            {(control) => (
+              <input
+                {...control}
+                type="number"
+                min={1}
+                step={1}
+                value={desk.reward.amount}
+                onChange={(event) =>
+                  desk.setReward((reward) => ({ ...reward, amount: Number(event.target.value) }))
+                }
+              />
+            )}
+          </Field>
+          <Field label={t('zusupport.staff.reward_reason', 'Reason (optional)')}>
+            {(control) => (
+              <input
+                {...control}
+                value={desk.reward.reason}
+                onChange={(event) => desk.setReward((reward) => ({ ...reward, reason: event.target.value }))}
+              />
+            )}
+          </Field>
+          <label className="zusupport-check">
+            <input
+              type="checkbox"
+              checked={desk.reward.isCriticalSecurity}
+              onChange={(event) =>
+                desk.setReward((reward) => ({ ...reward, isCriticalSecurity: event.target.checked }))
+              }
+            />
+            {t('zusupport.staff.critical_security', 'Critical security finding')}
+          </label>
+          <label className="zusupport-check">
+            <input
+              type="checkbox"
+              checked={desk.reward.isOverride}
+              onChange={(event) =>
+                desk.setReward((reward) => ({ ...reward, isOverride: event.target.checked }))
+              }
+            />
+            {t('zusupport.staff.override', 'Override the usual amount')}
+          </label>
+          <KitButton variant="primary" busy={desk.busy.reward} onClick={() => void desk.issueReward()}>
+            {currentReward > 0
+              ? t('zusupport.staff.confirm_raise', 'Raise the reward')
+              : t('zusupport.staff.confirm_issue', 'Issue the reward')}
+          </KitButton>
+        </Panel>
+      ) : null}
+
+      {dialog === 'close' ? (
+        <Dialog title={t('zusupport.staff.close_title', 'Close the case')} onClose={() => setDialog(null)}>
+          <Field label={t('zusupport.staff.closing_status', 'Closing status')}>
+            {(control) => (
+              <select
+                {...control}
+                value={closingStatus}
+                onChange={(event) => setClosingStatus(event.target.value)}
+              >
+                {CLOSING_STATUSES.map((status) => (
+                  <option key={status} value={status}>
+                    {status}
+                  </option>
+                ))}
+              </select>
+            )}
+          </Field>
+          <KitButton
+            variant="primary"
+            onClick={() => void desk.close(closingStatus).then((closed) => closed && setDialog(null))}
+          >
+            {t('zusupport.staff.close_confirm', 'Close case')}
+          </KitButton>
+        </Dialog>
+      ) : null}
+      {dialog === 'reopen' ? (
+        <Dialog title={t('zusupport.staff.reopen_title', 'Reopen the case')} onClose={() => setDialog(null)}>
+          <Field label={t('zusupport.staff.reopen_reason', 'Why is it reopened?')}>
+            {(control) => (
+              <textarea
+                {...control}
+                rows={3}
+                value={reopenReason}
+                onChange={(event) => setReopenReason(event.target.value)}
+              />
+            )}
+          </Field>
+          <KitButton
+            variant="primary"
+            disabled={!reopenReason.trim()}
+            onClick={() =>
+              void desk.reopen(reopenReason).then((done) => {
+                if (!done) return;
+                setDialog(null);
+                setReopenReason('');
+              })
+            }
+          >
+            {t('zusupport.staff.reopen', 'Reopen case')}
+          </KitButton>
+        </Dialog>
+      ) : null}
+      {dialog === 'merge' ? (
+        <Dialog
+          title={t('zusupport.staff.merge_title', 'Merge this suggestion')}
+          onClose={() => setDialog(null)}
+        >
+          <Field label={t('zusupport.staff.merge_target', 'Merge into')}>
+            {(control) => (
+              <select
+                {...control}
+                value={mergeTarget}
+                onChange={(event) => setMergeTarget(event.target.value)}
+              >
+                <option value="">{t('zusupport.staff.merge_choose', 'Choose a suggestion')}</option>
+                {mergeTargets.map((other) => (
+                  <option key={other.id} value={other.id}>
+                    {`${ticketNumberText(other)} ${other.title}`}
+                  </option>
+                ))}
+              </select>
+            )}
+          </Field>
+          <KitButton
+            variant="primary"
+            busy={desk.busy.merge}
+            disabled={!mergeTarget}
+            onClick={() =>
+              void desk.merge(mergeTarget).then((done) => {
+                if (!done) return;
+                setDialog(null);
+                setMergeTarget('');
+              })
+            }
+          >
+            {t('zusupport.staff.merge_confirm', 'Merge suggestions')}
+          </KitButton>
+        </Dialog>
+      ) : null}
+    </Panel>
+  );
+}
