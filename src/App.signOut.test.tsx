@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
 import { SESSION_USER_KEY } from './services/workspaceSession';
@@ -7,8 +7,10 @@ import { testApiClient, workspaceTestClient } from './test/apiClient';
 import { testRoot } from './test/root';
 import { kitNotices } from './appRoot';
 import { preloadWorkspaceChunk } from './test/workspaceChunk';
+import { OPEN_APP_EVENT, raiseWorkspaceEvent } from './services/launchEvents';
 
 const contract = installContract();
+const NOT_RENEWED = 'the server no longer knows this session';
 preloadWorkspaceChunk();
 
 function push() {
@@ -108,5 +110,39 @@ describe('signing out', () => {
     expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeTruthy();
     expect(pushManager.stop).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem(SESSION_USER_KEY)).toBeNull();
+  });
+
+  it('after a restart of the server says why, keeps the device copy and goes back to the app on sign-in', async () => {
+    const SLOW = { timeout: 5000 };
+    const { services } = await signedIn();
+    act(() => raiseWorkspaceEvent(OPEN_APP_EVENT, { appId: 'ZUMAIL' }));
+    expect(await screen.findByRole('region', { name: 'ZuMail' }, SLOW)).toBeTruthy();
+    localStorage.setItem('zuchat:draft:room-1', 'half a sentence');
+    // A restart forgets every session: the next request is refused and so is the renewal.
+    for (const id of [...contract().state.sessions.keys()]) contract().state.endSession(id);
+    await act(async () => {
+      await expect(services.workspace.get('/users/profile')).rejects.toBeTruthy();
+    });
+    expect(await screen.findByText(NOT_RENEWED, { exact: false })).toBeTruthy();
+    expect(localStorage.getItem('zuchat:draft:room-1')).toBe('half a sentence');
+
+    // A reload of the page still says why.
+    cleanup();
+    const again = testRoot({ api: workspaceTestClient(), notices: kitNotices }).services;
+    render(<App push={push()} services={again} />);
+    expect(await screen.findByText(NOT_RENEWED, { exact: false }, SLOW)).toBeTruthy();
+
+    const { accessToken, refreshToken } = contract().state.openSession('user_demo');
+    await act(() =>
+      again.signIn.completeSignIn(accessToken, refreshToken, {
+        id: 'user_demo',
+        email: 'demo@zumeri.test',
+        firstName: 'Dana',
+        lastName: 'Demo',
+      }),
+    );
+    expect(await screen.findByRole('region', { name: 'ZuMail' }, SLOW)).toBeTruthy();
+    expect(localStorage.getItem('zuchat:draft:room-1')).toBe('half a sentence');
+    expect(screen.queryByText(NOT_RENEWED, { exact: false })).toBeNull();
   });
 });

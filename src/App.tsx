@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { AppErrorBoundary } from './components/AppErrorBoundary';
@@ -13,6 +13,8 @@ import { useAccountSwitch } from './hooks/useAccountSwitch';
 import { useLaunchRouting } from './hooks/useLaunchRouting';
 import { forgetChildView } from './services/accountSwitch';
 import type { AuthEndReason } from './services/authEvents';
+import { isAppId } from './services/appRegistry';
+import { forgetSessionEnd, noteSessionEnd, readSessionEnd } from './services/sessionEndMarker';
 import { useWorkspaceDesktops } from './hooks/useWorkspaceDesktops';
 import { useDesktopEditing } from './hooks/useDesktopEditing';
 import { resetFamilyRequests } from './services/familyRequests';
@@ -68,7 +70,8 @@ registerSignOutCleanup(() => {
  * biometric check) tries the stored session again.
  */
 /** What the sign-in screen says when the server ended the last session. */
-function sessionEndText(reason: AuthEndReason, t: TFunction): string {
+function sessionEndText(reason: AuthEndReason | null, t: TFunction): string {
+  if (!reason) return t('login.session_ended', 'Your session ended. Sign in again.');
   return reason === 'SESSION_REVOKED'
     ? t(
         'login.session_revoked',
@@ -107,7 +110,15 @@ export function App({
     host,
   } = useSessionHost({ auth, isNative, ready, now, root });
   // Why the last session ended when the server ended it, for the sign-in screen; gone on sign-in.
-  const [sessionEnd, setSessionEnd] = useState<AuthEndReason | null>(null);
+  // A session that ended before this page was loaded is remembered on the device: its notice stays.
+  const [sessionEnd, setSessionEnd] = useState<{ reason: AuthEndReason | null } | null>(() => {
+    const kept = readSessionEnd(localStorage);
+    return kept ? { reason: kept.reason } : null;
+  });
+  const activeAppRef = useRef(activeApp);
+  useEffect(() => {
+    activeAppRef.current = activeApp;
+  }, [activeApp]);
   // Focus mode is entered and left only by page loads.
   const [focusSlug] = useState(() => readFocusSlug(window.location.search));
   const { desktops, state: desktopsState } = useWorkspaceDesktops(currentUser, phase, root);
@@ -168,12 +179,34 @@ export function App({
     () =>
       root.authEvents.onSessionEnd((detail) => {
         if (detail.isLogout || phaseRef.current !== 'APP') return;
+        // Where the user was, so signing in again as the same account goes back there.
+        const user = userRef.current;
+        noteSessionEnd(localStorage, {
+          userId: user ? String(user.id) : null,
+          appId: activeAppRef.current ?? null,
+        });
+        setSessionEnd((before) => before ?? { reason: null });
         void handleSignOut({ endServerSession: false });
       }),
-    [handleSignOut, root, phaseRef],
+    [handleSignOut, root, phaseRef, userRef],
   );
 
-  useEffect(() => root.authEvents.subscribe((event) => setSessionEnd(event.reason)), [root]);
+  useEffect(
+    () =>
+      root.authEvents.subscribe((event) => {
+        noteSessionEnd(localStorage, { reason: event.reason });
+        setSessionEnd({ reason: event.reason });
+      }),
+    [root],
+  );
+  // Back in the workspace: the ended session is forgotten, and its account finds its app again.
+  const signedInUserId = phase === 'APP' && currentUser ? String(currentUser.id) : null;
+  useEffect(() => {
+    if (!signedInUserId) return;
+    const kept = readSessionEnd(localStorage);
+    forgetSessionEnd(localStorage);
+    if (kept?.appId && kept.userId === signedInUserId && isAppId(kept.appId)) setActiveApp(kept.appId);
+  }, [signedInUserId, setActiveApp]);
   // The notice stays until the next way into the workspace, not through the sign-out that follows it.
   const [noticePhase, setNoticePhase] = useState(phase);
   if (noticePhase !== phase) {
@@ -303,7 +336,7 @@ export function App({
         {/* The root tells of the new account in a toast; the screen adds no second notice. */}
         <LoginScreen
           onRegister={(record) => handleRegistration(record).then(() => '')}
-          notice={sessionEnd ? sessionEndText(sessionEnd, t) : undefined}
+          notice={sessionEnd ? sessionEndText(sessionEnd.reason, t) : undefined}
         />
         {recoveryLink ? (
           <RecoveryLinkScreen

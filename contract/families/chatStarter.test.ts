@@ -18,6 +18,15 @@ describe('chat starter', () => {
     expect(found.map((person: { name: string }) => person.name)).toEqual(['Lee Park']);
   });
 
+  it.each([
+    { name: 'a deleted account', query: 'dora', proposed: false },
+    { name: 'a suspended account', query: 'suspended', proposed: false },
+    { name: 'an account waiting for approval', query: 'penny', proposed: true },
+  ])('proposes $name: $proposed', async ({ query, proposed }) => {
+    const found = (await familyClient().call('GET', `/chats/starter/contacts?q=${query}`)).body.contacts;
+    expect(found.length > 0).toBe(proposed);
+  });
+
   it('refuses an unverified account a chat with someone new, and reopens a chat it already has', async () => {
     const demo = familyClient();
     const refused = await demo.call('POST', '/chats/starter/start', { userId: 'user_trainer' });

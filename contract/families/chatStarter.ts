@@ -8,6 +8,10 @@ import { fail, ok, route } from '../types';
 import { chatFamily, directChatOf, hasBlocked } from './chats';
 import { isCertifiedUser } from './contactBook';
 import { VERIFIED_MEMBERS } from './people';
+import { profileOf } from './admin/shared';
+
+/** Accounts nobody can reach: no one is proposed to message them. */
+const GONE_STATUSES: ReadonlySet<string> = new Set(['SUSPENDED', 'DELETED']);
 
 const PROPOSED = 20;
 
@@ -24,7 +28,7 @@ export const chatStarterRoutes = [
         .flatMap((chat) => chat.members),
     );
     const people: QuickStartPerson[] = [...request.state.users.values()]
-      .filter((user) => user.id !== userId)
+      .filter((user) => user.id !== userId && !GONE_STATUSES.has(profileOf(request.state, user.id).status))
       .map((user) => ({
         id: user.id,
         name: `${user.firstName} ${user.lastName}`.trim(),

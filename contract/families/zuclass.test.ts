@@ -20,14 +20,15 @@ describe('the ZuClass contract paths', () => {
       [DEMO_COURSE_IDS.writing, 'STUDENT'],
       [DEMO_COURSE_IDS.reading, 'STUDENT'],
     ]);
+    // Biology's roster also seats Maya (active) and Sam (completed); its dropped and suspended are not counted.
     expect(taught.map((course) => [course.id, course.enrollment_role, course.enrolled_count])).toEqual([
-      [DEMO_COURSE_IDS.biology, 'EDUCATOR', 1],
+      [DEMO_COURSE_IDS.biology, 'EDUCATOR', 3],
       [DEMO_COURSE_IDS.writing, 'EDUCATOR', 1],
       [DEMO_COURSE_IDS.reading, 'EDUCATOR', 1],
-      // The store's courses: the instructor offers them, and no learner took one yet.
+      // The store's courses: the instructor offers them; only marine biology's two seats are taken.
       [STORE_COURSE_IDS.dataLiteracy, 'EDUCATOR', 0],
       [STORE_COURSE_IDS.urbanEcology, 'EDUCATOR', 0],
-      [STORE_COURSE_IDS.marineBiology, 'EDUCATOR', 0],
+      [STORE_COURSE_IDS.marineBiology, 'EDUCATOR', 2],
     ]);
     expect(taught[0]!.progress).toBeUndefined();
   });
@@ -38,7 +39,8 @@ describe('the ZuClass contract paths', () => {
     for (const userId of ['user_demo', 'user_suspended', 'user_deleted'])
       await familyClient(userId, contract).call('GET', '/class/courses');
     const taught = (await teacher.call('GET', '/class/courses')).body as ClassCourseRecord[];
-    expect(taught.find((course) => course.id === DEMO_COURSE_IDS.biology)?.enrolled_count).toBe(1);
+    // The demo learner and the roster's seated Maya and Sam; neither suspended nor deleted account.
+    expect(taught.find((course) => course.id === DEMO_COURSE_IDS.biology)?.enrolled_count).toBe(3);
     const { grades } = (await teacher.call('GET', `/class/courses/${DEMO_COURSE_IDS.biology}/grades`))
       .body as {
       grades: Array<{ user_id?: string; student_id?: string }>;
@@ -178,5 +180,18 @@ describe('the teacher’s course figures', () => {
     expect([(await figures(DEMO_COURSE_IDS.biology)).aiSessions, (await figures(id)).aiSessions]).toEqual([
       1, 0,
     ]);
+  });
+
+  it("counts on the teacher's course list the learners its gradebook lists, the demo learner among them", async () => {
+    const contract = createContract();
+    // The teacher reads first: the demo learner has not opened ZuClass yet.
+    const teacher = familyClient('user_trainer', contract);
+    const taught = (await teacher.call('GET', '/class/courses')).body as ClassCourseRecord[];
+    const book = (await teacher.call('GET', `/class/courses/${DEMO_COURSE_IDS.biology}/gradebook`)).body as {
+      students: Array<{ studentId: string }>;
+    };
+    const ids = book.students.map((student) => student.studentId);
+    expect(ids).toContain('user_demo');
+    expect(taught.find((course) => course.id === DEMO_COURSE_IDS.biology)?.enrolled_count).toBe(ids.length);
   });
 });

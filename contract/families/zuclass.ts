@@ -13,6 +13,7 @@ import { ownedRecord } from '../ownedRecord';
 import { VAULT_DOC_TYPES, VAULT_LIMIT_BYTES, VAULT_MIME, vaultFormatOf } from '../../shared/vaultDocuments';
 import { PRIVATE_COURSE_ID, plantPrivateCourseIn } from './zuclassPrivateCourse';
 import { courseGradeOf } from './zuclassGrades';
+import { courseLearners } from './zuclassEnrolmentStore';
 
 export {
   DEMO_COURSE_IDS,
@@ -31,7 +32,6 @@ import {
   coverSvg,
   store,
   ensureSeeded,
-  isCurrentAccount,
   type StoredCourse,
   type Enrollment,
   type ClassStore,
@@ -51,9 +51,8 @@ export function courseRecord(
 ): ClassCourseRecord {
   const enrollment = membership(zuclass, course.id, userId)!;
   const term = course.term_id ? zuclass.terms.get(course.term_id) : undefined;
-  const learners = [...(zuclass.enrollments.get(course.id) ?? [])].filter(
-    ([id, entry]) => entry.role === 'STUDENT' && isCurrentAccount(state, id),
-  );
+  // The count the teacher sees is the gradebook's own list of learners.
+  const learners = courseLearners(state, zuclass, course);
   const record: ClassCourseRecord = {
     id: course.id,
     code: course.code,

@@ -6,7 +6,7 @@ import type {
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { DEMO_COURSE_IDS, membership, signedIn, type ClassStore } from './zuclass';
-import { rosterOf } from './zuclassEnrolment';
+import { rosterOf } from './zuclassEnrolmentStore';
 
 /** The finished term whose archive holds the demo's frozen course run. */
 export const ARCHIVED_TERM_ID = '4c1a7e2b-9d8f-4b3a-a6c5-0e9d8c7b6a08';

@@ -35,6 +35,19 @@ describe('the ZuClass course work paths', () => {
   });
 
   it.each([
+    { name: 'a quiz, which has no question yet', assignmentType: 'quiz', status: 'DRAFT' },
+    { name: 'an assignment', assignmentType: 'ASSIGNMENT', status: 'PUBLISHED' },
+  ])('creates $name with the status $status', async ({ assignmentType, status }) => {
+    const teacher = familyClient('user_trainer', createContract());
+    const made = await teacher.call('POST', `/class/courses/${BIOLOGY}/assignments`, {
+      title: 'New work',
+      assignmentType,
+      totalPoints: 100,
+    });
+    expect((made.body as CourseAssignmentRecord).status).toBe(status);
+  });
+
+  it.each([
     { name: 'a module of another course', moduleId: `${DEMO_COURSE_IDS.writing}-m1`, status: 400 },
     { name: 'no module', moduleId: null, status: 200 },
     { name: 'a module of its course', moduleId: `${BIOLOGY}-m3`, status: 200 },

@@ -418,7 +418,8 @@ export const zuclassCourseWorkRoutes = [
         id: randomUUID(),
         title,
         description: typeof body.description === 'string' ? body.description : '',
-        status: 'PUBLISHED',
+        // A quiz starts with no questions, so it waits as a draft until the teacher has added some.
+        status: type === 'QUIZ' ? 'DRAFT' : 'PUBLISHED',
         course_id: course.id,
         module_id: moduleId || null,
         assignment_type: type,

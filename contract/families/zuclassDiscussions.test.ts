@@ -13,6 +13,18 @@ async function topics(client: ReturnType<typeof familyClient>) {
 }
 
 describe('the discussion paths', () => {
+  it("seeds the demo courses' boards only: a course just created starts empty, in its figures too", async () => {
+    const contract = createContract();
+    const teacher = familyClient('user_trainer', contract);
+    expect((await topics(teacher)).length).toBeGreaterThan(0);
+    const made = await teacher.call('POST', '/class/courses', { code: 'NEW-9', title: 'New course' });
+    const id = (made.body as { id: string }).id;
+    const board = await teacher.call('GET', `/class/courses/${id}/discussions`);
+    expect(board.body.threads).toEqual([]);
+    const figures = await teacher.call('GET', `/class/courses/${id}/faculty-dashboard`);
+    expect(figures.body.discussions).toEqual({ threads: 0, replies: 0 });
+  });
+
   it('lets only the instructor reorder, and only with every topic named once', async () => {
     const contract = createContract();
     const teacher = familyClient('user_trainer', contract);

@@ -4,7 +4,7 @@ import type { ReactionSummary } from '../../src/components/apps/ZuClass/comms/di
 import { bodyOf, isFilledText } from '../bodyShape';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
-import { classCoursesOf, DEMO_INSTRUCTOR_ID } from './zuclass';
+import { classCoursesOf, DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID } from './zuclass';
 import { PRIVATE_COURSE_ID, classRecord, refuse, seatLabel, seatSample } from './zuclassAccess';
 
 const MINUTE_MS = 60_000;
@@ -51,13 +51,16 @@ function store(state: ContractState): DiscussionStore {
   }));
 }
 
+/** The demo's own courses; a course someone creates starts with an empty board. */
+const SEEDED_COURSE_IDS: ReadonlySet<string> = new Set(Object.values(DEMO_COURSE_IDS));
+
 /**
- * A course's topics, in no order. Every course starts with the same board on its first read: a pinned
- * topic, a thread five levels deep with a hidden reply, and a study group.
+ * A course's topics, in no order. Each demo course starts with the same board on its first read: a
+ * pinned topic, a thread five levels deep with a hidden reply, and a study group.
  */
 function courseTopics(state: ContractState, courseId: string): StoredTopic[] {
   const discussions = store(state);
-  if (!discussions.seededCourses.has(courseId)) {
+  if (SEEDED_COURSE_IDS.has(courseId) && !discussions.seededCourses.has(courseId)) {
     discussions.seededCourses.add(courseId);
     seedCourse(state, discussions, courseId);
   }

@@ -15,44 +15,23 @@ import { attendanceModesForDelivery } from '../../shared/zuclass/attendance';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { bodyOf } from '../bodyShape';
+import { membership, signedIn } from './zuclass';
+import { classRecord, courseAsItWas, inSeat, refuse, seatLabel } from './zuclassAccess';
 import {
   DEMO_COURSE_IDS,
   DEMO_INSTRUCTOR_ID,
   ensureSeeded,
-  membership,
-  signedIn,
   store,
   type ClassStore,
   type StoredCourse,
 } from './zuclass';
-import { classRecord, courseAsItWas, inSeat, refuse, seatLabel } from './zuclassAccess';
+import { enrolmentOf, rosterOf, type Enrolment } from './zuclassEnrolmentStore';
 import { listingOfCourse, storeOf } from './zuclassStore';
-import { STORE_COURSE_IDS } from './zuclassStoreSeed';
 
 const DAY_MS = 86_400_000;
 const STATUSES = new Set(['ACTIVE', 'COMPLETED', 'DROPPED', 'SUSPENDED', 'AUDIT']);
 const MODES = new Set(['ONSITE', 'ONLINE', 'HYBRID']);
-
-interface CourseSeats {
-  capacity: number;
-  waitlistEnabled: boolean;
-  deliveryMethod: string;
-}
-
-interface Enrolment {
-  /** Roster entries by user id; a learner who visits ZuClass joins the demo courses as ACTIVE. */
-  roster: Map<string, Map<string, RosterEntryRecord>>;
-  pending: Map<string, PendingEnrollmentRequestRecord[]>;
-  waitlists: Map<string, WaitlistEntryRecord[]>;
-  seats: Map<string, CourseSeats>;
-  certificates: Array<CertificateIssueBody & { id: string; issuedBy: string }>;
-  /** Vouchers by course. */
-  vouchers: Map<string, VoucherRecord[]>;
-  /** Who asked, by pending request id. */
-  requesters: Map<string, string>;
-  /** Zu$ balances by user; a wallet not seen before holds the starting balance. */
-  wallets: Map<string, number>;
-}
+const iso = (ms: number) => new Date(ms).toISOString();
 
 /** What a learner's Zu$ wallet holds on the first visit. */
 export const STARTING_ZUDOLLARS = 100;
@@ -69,148 +48,6 @@ function voucherStatus(voucher: VoucherRecord, now: number): VoucherRecord['stat
   if (voucher.status === 'INACTIVE') return 'INACTIVE';
   if (voucher.currentUses >= voucher.maxUses) return 'USED_UP';
   return Date.parse(voucher.expiresAt) < now ? 'EXPIRED' : 'ACTIVE';
-}
-
-const iso = (ms: number) => new Date(ms).toISOString();
-
-function enrolmentOf(state: ContractState): Enrolment {
-  return state.family('zuclassEnrolment', () => {
-    const now = state.now();
-    const person = (
-      id: string,
-      first: string,
-      last: string,
-      status: string,
-      extra: Partial<RosterEntryRecord> = {},
-    ): RosterEntryRecord => ({
-      id: `roster-${id}`,
-      user_id: id,
-      role: 'STUDENT',
-      first_name: first,
-      last_name: last,
-      login_id: `${first.toLowerCase()}.${last.toLowerCase()}`,
-      email: `${first.toLowerCase()}@zumeri.test`,
-      status,
-      progress: 40,
-      enrolled_at: iso(now - 30 * DAY_MS),
-      enrollment_method: 'store',
-      attendance_mode: 'ONLINE',
-      completed_at: null,
-      ...extra,
-    });
-    const biology = new Map(
-      [
-        person('learner_maya', 'Maya', 'Chen', 'ACTIVE', { progress: '72', attendance_mode: 'HYBRID' }),
-        person('learner_sam', 'Sam', 'Ortiz', 'COMPLETED', {
-          progress: '150',
-          completed_at: iso(now - 5 * DAY_MS),
-          enrollment_method: 'voucher',
-        }),
-        person('learner_lina', 'Lina', 'Park', 'DROPPED', { progress: 'n/a', attendance_mode: null }),
-        person('learner_theo', 'Theo', 'Grant', 'SUSPENDED', {
-          enrollment_method: null,
-          attendance_mode: 'ONSITE',
-        }),
-      ].map((entry) => [entry.user_id, entry]),
-    );
-    const pending: PendingEnrollmentRequestRecord[] = [
-      {
-        id: randomUUID(),
-        first_name: 'Ada',
-        last_name: 'Brooks',
-        login_id: 'ada.brooks',
-        email: 'ada@zumeri.test',
-        created_at: iso(now - 2 * DAY_MS),
-        payment_amount: 25,
-        attendance_mode: 'HYBRID',
-      },
-      {
-        id: randomUUID(),
-        first_name: '',
-        last_name: '',
-        login_id: 'quiet.learner',
-        email: 'quiet@zumeri.test',
-        created_at: iso(now - DAY_MS),
-        payment_amount: '0',
-        attendance_mode: 'REMOTE',
-      },
-    ];
-    const marine = new Map(
-      [
-        person('learner_ines', 'Ines', 'Duarte', 'ACTIVE'),
-        person('learner_kofi', 'Kofi', 'Mensah', 'ACTIVE'),
-      ].map((entry) => [entry.user_id, entry]),
-    );
-    return {
-      roster: new Map([
-        [DEMO_COURSE_IDS.biology, biology],
-        [STORE_COURSE_IDS.marineBiology, marine],
-      ]),
-      pending: new Map([[DEMO_COURSE_IDS.biology, pending]]),
-      waitlists: new Map([
-        [
-          DEMO_COURSE_IDS.writing,
-          [
-            {
-              id: randomUUID(),
-              user_id: 'learner_maya',
-              name: 'Maya Chen',
-              position: 1,
-              status: 'OFFERED',
-              expires_at: iso(now + DAY_MS),
-              attendance_mode: 'ONLINE',
-              joined_at: iso(now - 4 * DAY_MS),
-            },
-          ],
-        ],
-      ]),
-      seats: new Map<string, CourseSeats>([
-        [DEMO_COURSE_IDS.biology, { capacity: 40, waitlistEnabled: false, deliveryMethod: 'HYBRID' }],
-        // The writing course is full and keeps a waitlist.
-        [DEMO_COURSE_IDS.writing, { capacity: 1, waitlistEnabled: true, deliveryMethod: 'HYBRID' }],
-        [DEMO_COURSE_IDS.reading, { capacity: 24, waitlistEnabled: false, deliveryMethod: 'IN_PERSON' }],
-        [STORE_COURSE_IDS.dataLiteracy, { capacity: 500, waitlistEnabled: false, deliveryMethod: 'ONLINE' }],
-        [STORE_COURSE_IDS.urbanEcology, { capacity: 30, waitlistEnabled: true, deliveryMethod: 'HYBRID' }],
-        // Two seats, both taken: a newcomer can only wait.
-        [STORE_COURSE_IDS.marineBiology, { capacity: 2, waitlistEnabled: true, deliveryMethod: 'ONLINE' }],
-      ]),
-      certificates: [],
-      vouchers: new Map(),
-      requesters: new Map(),
-      wallets: new Map(),
-    } satisfies Enrolment;
-  });
-}
-
-/** The roster: the seeded learners, and every account that met the course as a learner. */
-export function rosterOf(
-  state: ContractState,
-  zuclass: ClassStore,
-  course: StoredCourse,
-): Map<string, RosterEntryRecord> {
-  const enrolment = enrolmentOf(state);
-  const roster = enrolment.roster.get(course.id) ?? new Map<string, RosterEntryRecord>();
-  enrolment.roster.set(course.id, roster);
-  for (const [userId, entry] of zuclass.enrollments.get(course.id) ?? []) {
-    if (entry.role !== 'STUDENT' || roster.has(userId)) continue;
-    const user = state.users.get(userId);
-    roster.set(userId, {
-      id: `roster-${userId}`,
-      user_id: userId,
-      role: 'STUDENT',
-      first_name: user?.firstName ?? '',
-      last_name: user?.lastName ?? '',
-      login_id: user?.username ?? userId,
-      email: user?.email ?? '',
-      status: 'ACTIVE',
-      progress: entry.progress ?? 0,
-      enrolled_at: iso(state.now()),
-      enrollment_method: 'invitation',
-      attendance_mode: null,
-      completed_at: null,
-    });
-  }
-  return roster;
 }
 
 const walletOf = (enrolment: Enrolment, userId: string) =>

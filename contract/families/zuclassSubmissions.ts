@@ -37,7 +37,7 @@ import {
 import { courseWorkOf, inCourse, type Guarded } from './zuclassCourseWork';
 import { tutorSessionCount } from './zuclassAiTutor';
 import { discussionFigures } from './zuclassDiscussions';
-import { rosterOf } from './zuclassEnrolment';
+import { courseLearners, rosterOf } from './zuclassEnrolmentStore';
 import { readCourseGradesWith } from './zuclassGrades';
 import {
   COURSE_BY_ID,
@@ -281,7 +281,7 @@ function ownView(submission: SubmissionRecord, record: CourseAssignmentRecord): 
 function gradebookOf(state: ContractState, zuclass: ClassStore, course: StoredCourse): GradebookRecord {
   const work = courseWorkOf(state).assignments.get(course.id) ?? [];
   const grades = family(state).grades;
-  const students = [...rosterOf(state, zuclass, course).values()].map((entry) => {
+  const students = courseLearners(state, zuclass, course).map((entry) => {
     const cells: GradebookRecord['students'][number]['grades'] = {};
     for (const record of work) {
       const grade = grades.get(gradeKey(record.id, entry.user_id));

@@ -122,7 +122,7 @@ function removeAssistantKeys(session: Storage | null): void {
 /**
  * Signs out. Never stops half-way: push and the server are told when they can be, and the local
  * steps always run. With `endServerSession` false (the session has already ended) the server is
- * not asked.
+ * not asked, and the account's data on this device is kept.
  */
 export async function signOut(
   host: AccountExitHost,
@@ -170,7 +170,9 @@ export async function signOut(
   }
   // The root's list of the accounts signed in here would write them back at the next sign-in.
   host.setKnownUsers([]);
-  await clearAccountLocalStores(host.storage);
+  // A session the server ended leaves what the device holds for the account (drafts, caches) for its
+  // next sign-in; another account signing in here empties it first.
+  if (endServerSession) await clearAccountLocalStores(host.storage);
   removeAssistantKeys(host.sessionStorage);
   host.resetRoot();
 }

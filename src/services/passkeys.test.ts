@@ -127,6 +127,25 @@ describe('registering a passkey', () => {
   });
 });
 
+describe('a ceremony given up on', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('ends the browser prompt still waiting once its time is up, and only then', async () => {
+    vi.useFakeTimers();
+    const cancel = vi.fn();
+    use(
+      fakeApi({ '/webauthn/register/begin': { challenge: 'c', timeout: 1_000 } }),
+      ceremonies({ create: () => new Promise(() => undefined), cancel }),
+    );
+    const outcome = passkeys.registerBiometrics().catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(5_999);
+    expect(cancel).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(String(await outcome)).toContain('timed out');
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('passkey step-up', () => {
   it('answers the step-up token after a verified finish', async () => {
     const api = fakeApi({

@@ -2,6 +2,7 @@ import {
   platformAuthenticatorIsAvailable,
   startAuthentication,
   startRegistration,
+  WebAuthnAbortService,
   type AuthenticationResponseJSON,
   type PublicKeyCredentialCreationOptionsJSON,
   type PublicKeyCredentialRequestOptionsJSON,
@@ -37,6 +38,11 @@ export interface PasskeyCeremonies {
   get(options: PublicKeyCredentialRequestOptionsJSON): Promise<AuthenticationResponseJSON>;
   /** Whether a platform authenticator (Touch ID, Windows Hello…) is there; shapes the refusal texts. */
   hasPlatformAuthenticator(): Promise<boolean>;
+  /**
+   * Ends the ceremony still waiting, if any. While the browser's own prompt waits it takes the page's
+   * keyboard and pointer, so a ceremony left waiting after we gave up on it keeps the page frozen.
+   */
+  cancel?(): void;
 }
 
 interface PasskeyDeps {
@@ -55,7 +61,17 @@ const browserCeremonies: PasskeyCeremonies = {
   create: (optionsJSON) => startRegistration({ optionsJSON }),
   get: (optionsJSON) => startAuthentication({ optionsJSON }),
   hasPlatformAuthenticator: () => platformAuthenticatorIsAvailable().catch(() => false),
+  cancel: () => cancelPasskeyCeremony(),
 };
+
+/** Ends the browser's passkey prompt still waiting on this page, so the page has its input back. */
+export function cancelPasskeyCeremony(): void {
+  try {
+    WebAuthnAbortService.cancelCeremony();
+  } catch {
+    // Nothing was waiting.
+  }
+}
 
 const defaults = (): Omit<PasskeyDeps, 'api' | 'stepUp'> => ({
   ceremonies: browserCeremonies,
@@ -122,6 +138,8 @@ export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, '
     try {
       return { result: await Promise.race([start(), timedOut]) };
     } catch (error) {
+      // Given up on: the browser's prompt must not stay behind, holding the page's input.
+      deps.ceremonies.cancel?.();
       return { error, elapsedMs: deps.now() - started };
     } finally {
       clearTimeout(timer);

@@ -8,7 +8,7 @@ import type {
 } from '../../../src/components/apps/ZuClass/api/institutionRecords';
 import { created, fail, noContent, ok, route } from '../../types';
 import { store as classStore } from '../zuclass';
-import { rosterOf } from '../zuclassEnrolment';
+import { rosterOf } from '../zuclassEnrolmentStore';
 import {
   GRADING_MODELS,
   INSTRUCTOR_ROLES,

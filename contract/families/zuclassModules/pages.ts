@@ -13,7 +13,7 @@ import { created, fail, noContent, ok, route } from '../../types';
 import { bodyOf, isFilledText } from '../../bodyShape';
 import { DEMO_COURSE_IDS, ensureSeeded } from '../zuclass';
 import { classRecord, refuse } from '../zuclassAccess';
-import { rosterOf } from '../zuclassEnrolment';
+import { rosterOf } from '../zuclassEnrolmentStore';
 import { replaceModuleGroups } from '../zuclassGroups';
 import {
   QUESTION_TYPES,

@@ -13,7 +13,7 @@ import type {
 } from '../../../src/components/apps/ZuClass/api/progressRecords';
 import { created, fail, ok, route, type ContractRequest } from '../../types';
 import { membership, store } from '../zuclass';
-import { rosterOf } from '../zuclassEnrolment';
+import { rosterOf } from '../zuclassEnrolmentStore';
 import {
   STATUSES,
   type Meeting,

@@ -20,7 +20,7 @@ import type {
 import type { ContractState } from '../../state';
 import { fail, type ContractAnswer, type ContractRequest } from '../../types';
 import { DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID, membership, store, type StoredCourse } from '../zuclass';
-import { rosterOf } from '../zuclassEnrolment';
+import { rosterOf } from '../zuclassEnrolmentStore';
 import { progressOf } from './seed';
 import { COURSE_BY_COURSE_ID, COURSE_OF_QUERY } from '../zuclassAccess';
 

@@ -7,7 +7,7 @@ import type {
   QuizSettingsBody,
 } from '../../../src/components/apps/ZuClass/api/quizRecords';
 import { created, fail, noContent, ok, route } from '../../types';
-import { rosterOf } from '../zuclassEnrolment';
+import { rosterOf } from '../zuclassEnrolmentStore';
 import {
   QUIZ_SETTINGS_TAUGHT,
   QUIZ_TAKEN,

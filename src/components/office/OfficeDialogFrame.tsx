@@ -1,5 +1,6 @@
 import { X } from 'lucide-react';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEscapeCapture } from '../../hooks/useEscapeCapture';
 import { useTranslate } from '../../hooks/useTranslate';
 import { Portal } from '../overlay/Portal';
 import './office.css';
@@ -12,7 +13,7 @@ export interface OfficeDialogFrameProps {
 }
 
 /**
- * The office apps' modal: a dimmed layer that closes on a click outside its panel. On opening, its
+ * The office apps' modal: a dimmed layer that closes on Escape and on a click outside its panel. On opening, its
  * first field takes the focus (the layer joins the page only after its content mounted, so a
  * field's own autofocus would find it detached).
  */
@@ -20,6 +21,8 @@ export function OfficeDialogFrame({ title, onClose, children }: OfficeDialogFram
   const { t } = useTranslate();
   const titleId = useId();
   const panelRef = useRef<HTMLDivElement>(null);
+  // Escape leaves a closable dialog wherever the focus is, as a click outside it does.
+  useEscapeCapture(!!onClose, () => onClose?.());
   useEffect(() => {
     const panel = panelRef.current;
     if (!panel || panel.contains(document.activeElement)) return;

@@ -54,6 +54,23 @@ describe('the name dialogs of a new document', () => {
       expect(document.activeElement).toBe(within(dialog).getByRole('textbox', { name: field })),
     );
   });
+
+  it("New presentation shows its field's name and closes on Escape", async () => {
+    const onClose = vi.fn();
+    render(
+      <DeckTitleDialog
+        heading="New presentation"
+        confirmLabel="Create"
+        onSubmit={vi.fn()}
+        onClose={onClose}
+      />,
+      { wrapper: testRoot().wrapper },
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'New presentation' });
+    expect(within(dialog).getByText('Title').tagName).toBe('SPAN');
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('DocumentVersionsDialog', () => {

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { LongPressBindings } from '../../menus/useLongPressMenu';
 import type { Note } from './noteModel';
+import { firstLineText } from './noteMarkdown';
 
 interface NoteRowsProps {
   notes: Note[];
@@ -25,9 +26,7 @@ export function NoteRows({ notes, activeId, loading, bind, titleOf, onOpen }: No
             onClick={() => onOpen(note.id)}
           >
             <strong>{titleOf(note)}</strong>
-            <span className="zunote-muted">
-              {note.locked ? '' : (note.content.split('\n').find((line) => line.trim()) ?? '')}
-            </span>
+            <span className="zunote-muted">{note.locked ? '' : firstLineText(note.content)}</span>
           </button>
         </li>
       ))}

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { newNotePlacement } from './noteModel';
-import { noteBlocks } from './noteMarkdown';
+import { firstLineText, noteBlocks } from './noteMarkdown';
 import { NoteMarkdownView } from './NoteMarkdownView';
 
 describe('noteBlocks', () => {
@@ -65,5 +65,16 @@ describe('newNotePlacement', () => {
     ['a folder', 'folder_work', { folderId: 'folder_work', isEncrypted: false }],
   ])('a note made in %s', (_name, selected, placement) => {
     expect(newNotePlacement(selected)).toEqual(placement);
+  });
+});
+
+describe('the first line a note list shows', () => {
+  it.each([
+    { name: 'a heading', content: '# Weekly planning\nmore', text: 'Weekly planning' },
+    { name: 'bold words', content: '\nA **quick** thought', text: 'A quick thought' },
+    { name: 'a ticked item', content: '- [x] Buy milk', text: 'Buy milk' },
+    { name: 'blank lines only', content: '\n  \n', text: '' },
+  ])('reads $name as plain text', ({ content, text }) => {
+    expect(firstLineText(content)).toBe(text);
   });
 });

@@ -40,3 +40,13 @@ export function noteBlocks(content: string): NoteBlock[] {
     return { kind: 'paragraph', parts: boldRuns(line) };
   });
 }
+
+/** A note's first line with words, as plain text: what a list shows of it, without its Markdown marks. */
+export function firstLineText(content: string): string {
+  for (const block of noteBlocks(content)) {
+    if (block.kind === 'break') continue;
+    const text = block.kind === 'paragraph' ? block.parts.map((part) => part.text).join('') : block.text;
+    if (text.trim()) return text.trim();
+  }
+  return '';
+}

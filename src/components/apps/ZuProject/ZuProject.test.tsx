@@ -118,7 +118,7 @@ describe('project cards', () => {
     show(<ProjectCard project={summary({ overdueCount: 2, openRisks: 1 })} onOpen={() => undefined} />);
     expect(screen.getByRole('progressbar').firstElementChild!.className).toContain('zpj-fill-amber');
     expect(screen.getByText('2 overdue')).toBeTruthy();
-    expect(screen.getByText('1 risks')).toBeTruthy();
+    expect(screen.getByText('1 risk')).toBeTruthy();
   });
 
   it('show neither, no origin, no due part and an unassessed dot for a plain project', () => {

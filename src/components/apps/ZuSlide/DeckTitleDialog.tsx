@@ -23,19 +23,21 @@ export function DeckTitleDialog({
   const [title, setTitle] = useState(initialTitle);
   return (
     <OfficeDialogFrame title={heading} onClose={onClose}>
-      <input
-        className="zumeri-control"
-        aria-label={t('zuslide.title', 'Title')}
-        value={title}
-        autoFocus
-        onChange={(event) => setTitle(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            onSubmit(title);
-          }
-        }}
-      />
+      <label className="office-dialog-field">
+        <span>{t('zuslide.title', 'Title')}</span>
+        <input
+          className="zumeri-control"
+          value={title}
+          autoFocus
+          onChange={(event) => setTitle(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              onSubmit(title);
+            }
+          }}
+        />
+      </label>
       <div className="office-dialog-actions">
         <button type="button" onClick={onClose}>
           {t('office.cancel', 'Cancel')}

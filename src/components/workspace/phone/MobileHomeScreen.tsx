@@ -1,12 +1,14 @@
 import { Bell, LayoutGrid, Pencil, Search } from 'lucide-react';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import { isAppListedFor } from '../../../services/apps/appAccess';
 import { getAppCategories } from '../../../services/appRegistry';
 import type { AppEntry, DesktopRecord, SectionRecord } from '../../../services/desktopTypes';
 import type { SheetAction } from '../../../utils/actionSheet';
 import { hapticTap } from '../../../utils/haptics';
 import {
   addSheetRows,
+  appKey,
   catalogCategories,
   categoryTitle,
   isZuAppsSection,
@@ -82,7 +84,16 @@ export function MobileHomeScreen(props: MobileHomeScreenProps) {
     () => mergeCatalog(props.catalogApps, ...shownSections.map((section) => section.apps)),
     [props.catalogApps, shownSections],
   );
-  const categories = useMemo(() => catalogCategories(getAppCategories()), []);
+  const categories = useMemo(
+    () =>
+      catalogCategories(
+        getAppCategories().map((category) => ({
+          ...category,
+          apps: category.apps.filter((app) => isAppListedFor(appKey(app), user)),
+        })),
+      ),
+    [user],
+  );
   const canAdd = !!props.onAddAppToSection;
   const dark = !(props.light || props.plainColour);
 

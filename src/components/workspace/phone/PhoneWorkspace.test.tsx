@@ -81,4 +81,32 @@ describe('PhoneWorkspace', () => {
         .map((button) => button.getAttribute('aria-label')),
     ).toEqual(['Edit Section', 'ZuHealth', 'ZuNote']);
   });
+
+  it.each([
+    { name: 'a member', role: 'USER', listed: false },
+    { name: 'an administrator', role: 'ADMIN', listed: true },
+  ])("lists and opens the administrators' apps only for $name", async ({ role, listed }) => {
+    const { props, view } = renderPhone({ user: { ...user, role } as UserRecord });
+    await userEvent.click(screen.getByRole('button', { name: 'All Apps' }));
+    const sheet = screen.getByRole('dialog');
+    const find = within(sheet).getByRole('searchbox');
+    for (const [name, shown] of [
+      ['ZuAdmin', listed],
+      ['ZuReport', listed],
+      ['ZuMail', true],
+    ] as const) {
+      await userEvent.clear(find);
+      await userEvent.type(find, name);
+      expect(within(sheet).queryAllByRole('button', { name }).length > 0).toBe(shown);
+    }
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await userEvent.type(screen.getByRole('searchbox'), 'zuadmin');
+    expect(screen.queryAllByRole('button', { name: /ZuAdmin/ }).length > 0).toBe(listed);
+    // A request to open it (a link, a launch event) brings nothing to the front for a member.
+    view.rerender(<PhoneWorkspace {...props} activeApp="ZUADMIN" />);
+    if (listed)
+      expect((await screen.findByTestId('phone-home-app')).getAttribute('data-app-id')).toBe('ZUADMIN');
+    else expect(screen.queryByTestId('phone-home-app')).toBeNull();
+  });
 });

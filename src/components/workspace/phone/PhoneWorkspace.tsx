@@ -20,6 +20,7 @@ import {
   type AppID,
   type LaunchContext,
 } from '../../../services/appRegistry';
+import { isAppListedFor, mayOpenApp } from '../../../services/apps/appAccess';
 import { defaultDesktops } from '../../../services/desktopDefaults';
 import { normaliseSectionId } from '../../../services/desktopModel';
 import type { AppEntry, DesktopRecord, SectionRecord } from '../../../services/desktopTypes';
@@ -68,6 +69,17 @@ export function PhoneWorkspace(props: PhoneWorkspaceProps) {
   const [localMap, setLocalMap] = useState<Record<string, SectionRecord[]>>(() => defaultDesktops());
   const map = (root?.desktopsState.desktops as Record<string, SectionRecord[]> | undefined) ?? localMap;
   const sections = useMemo(() => map[current.id] ?? [], [map, current.id]);
+  // The same list and open rule as the desktop: an app the account may not use is not offered here.
+  const listed = useCallback((appId: string) => isAppListedFor(appId, user), [user]);
+  const shownSections = useMemo(
+    () =>
+      sections.map((section) =>
+        section.apps.every((app) => listed(appKey(app)))
+          ? section
+          : { ...section, apps: section.apps.filter((app) => listed(appKey(app))) },
+      ),
+    [sections, listed],
+  );
   const setSections = useCallback(
     (next: SectionRecord[]) => {
       if (root) root.desktops.setDesktops({ ...root.desktopsState.desktops, [current.id]: next });
@@ -87,10 +99,11 @@ export function PhoneWorkspace(props: PhoneWorkspaceProps) {
         if (url) window.open(url, '_blank', 'noopener');
         return;
       }
+      if (!mayOpenApp(id, user)) return;
       setOpen({ appId: id, launchContext });
       setActiveApp(id);
     },
-    [setActiveApp],
+    [setActiveApp, user],
   );
   const closeApp = useCallback(() => {
     setOpen(null);
@@ -119,12 +132,14 @@ export function PhoneWorkspace(props: PhoneWorkspaceProps) {
   // Dock: the pinned (or default) apps, then the suggestions for now.
   const { prefs } = useDockPrefs(user.id);
   const fixedIds = useMemo(() => {
-    const pinned: string[] = prefs.pins.map((id) => String(id).toUpperCase()).filter((id) => isAppId(id));
+    const pinned: string[] = prefs.pins
+      .map((id) => String(id).toUpperCase())
+      .filter((id) => isAppId(id) && listed(id));
     return (pinned.length > 0 ? pinned : [...PHONE_FIXED_APPS]).slice(0, FIXED_SLOT_COUNT);
-  }, [prefs.pins]);
+  }, [prefs.pins, listed]);
   const smart = useSmartDock({
     userKey: user.id,
-    isAvailable: (appId) => !fixedIds.includes(appId),
+    isAvailable: (appId) => !fixedIds.includes(appId) && listed(appId),
     focusedAppId: open?.appId ?? null,
   });
   const dockSlots = useMemo<DockSlot[]>(() => {
@@ -134,7 +149,7 @@ export function PhoneWorkspace(props: PhoneWorkspaceProps) {
     });
     const suggested: DockSlot[] = smart.slots.flatMap((slot) => {
       const app = getAppEntry(slot.appId);
-      return app
+      return app && listed(slot.appId)
         ? [
             {
               appId: slot.appId,
@@ -146,9 +161,9 @@ export function PhoneWorkspace(props: PhoneWorkspaceProps) {
         : [];
     });
     return [...fixed, ...suggested];
-  }, [fixedIds, smart.slots, smart.context]);
+  }, [fixedIds, smart.slots, smart.context, listed]);
 
-  const catalogApps = useMemo(() => getBuiltInApps(), []);
+  const catalogApps = useMemo(() => getBuiltInApps().filter((app) => listed(app.id)), [listed]);
   const [editingSectionId, setEditingSectionId] = useState<string | null>(null);
   const editingSection = sections.find((section) => section.id === editingSectionId) ?? null;
 
@@ -209,7 +224,7 @@ export function PhoneWorkspace(props: PhoneWorkspaceProps) {
         user={user}
         desktops={props.desktops}
         activeDesktopId={current.id}
-        sections={sections}
+        sections={shownSections}
         catalogApps={catalogApps}
         dockSlots={dockSlots}
         unreadCounts={props.unread}
@@ -217,9 +232,18 @@ export function PhoneWorkspace(props: PhoneWorkspaceProps) {
         onSwitchDesktop={props.onSelectDesktop}
         onOpenApp={(app) => openApp(app)}
         onEditSection={setEditingSectionId}
-        onReorderSections={setSections}
+        // What the list leaves out stays in the stored sections: an arrangement moves only what it shows.
+        onReorderSections={(next) =>
+          setSections(next.map((section) => sections.find((kept) => kept.id === section.id) ?? section))
+        }
         onReorderApps={(sectionId, apps) =>
-          setSections(sections.map((section) => (section.id === sectionId ? { ...section, apps } : section)))
+          setSections(
+            sections.map((section) =>
+              section.id === sectionId
+                ? { ...section, apps: [...apps, ...section.apps.filter((app) => !listed(appKey(app)))] }
+                : section,
+            ),
+          )
         }
         onAddAppToSection={addAppToSection}
         onAddCategory={addCategory}

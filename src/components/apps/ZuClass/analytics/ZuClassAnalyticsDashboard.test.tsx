@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DEMO_COURSE_IDS } from '../../../../../contract/families/zuclass';
+import { DEMO_COURSE_IDS, ensureSeeded, store } from '../../../../../contract/families/zuclass';
 import { installContract } from '../../../../test/contract';
 import { renderScreen } from '../../../../test/zuclassScreen';
 import type { CourseSummary } from '../state/zuclassStore';
@@ -18,6 +18,9 @@ const TAUGHT = [
 
 describe('the analytics dashboard', () => {
   it('shows a course without enrolments at 0, with the completion bar at its minimum', async () => {
+    // The demo learner is in every demo course; this writing course is left without anyone.
+    ensureSeeded(contract().state, 'user_demo');
+    store(contract().state).enrollments.get(DEMO_COURSE_IDS.writing)!.delete('user_demo');
     renderScreen(ZuClassAnalyticsDashboard, contract(), {
       userId: 'user_trainer',
       role: 'EDUCATOR',
@@ -59,10 +62,11 @@ describe('the at-risk list of a course', () => {
     expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual([
       'Maya Chen',
       'Theo Grant',
+      'Dana Demo',
       'Lina Park',
       'Sam Ortiz',
     ]);
-    expect(within(rows[2]!).getByText(/No recent activity/)).toBeTruthy();
+    expect(within(rows[3]!).getByText(/No recent activity/)).toBeTruthy();
     expect(within(rows[0]!).getByText('Missing work')).toBeTruthy();
   });
 });

@@ -33,12 +33,12 @@ describe('the badge manager', () => {
       within(screen.getByRole('article', { name: 'Lab Star' })).getByRole('button', { name: 'Award badge' }),
     );
     const students = await screen.findByRole('list', { name: 'Students' });
-    // Only Maya is active among the seeded learners.
+    // Only Maya is active among the seeded learners, beside the demo learner.
     expect(
       within(students)
         .getAllByRole('listitem')
-        .map((row) => row.textContent?.split('maya')[0]),
-    ).toEqual(['Maya Chen']);
+        .map((row) => row.textContent?.split(/maya|demo@/)[0]),
+    ).toEqual(['Maya Chen', 'Dana Demo']);
     fireEvent.click(within(students).getByRole('button', { name: 'Award to Maya Chen' }));
     expect(await screen.findByText('“Lab Star” awarded to Maya Chen.')).toBeTruthy();
   });

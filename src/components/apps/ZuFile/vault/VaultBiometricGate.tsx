@@ -9,6 +9,7 @@ import {
   verifyIdentityForStepUp,
 } from '../../../../services/biometricStepUp';
 import { isCeremonyEnded, isNoPasskeyError } from '../../../../services/ceremonyErrors';
+import { cancelPasskeyCeremony } from '../../../../services/passkeys';
 import { normaliseTotpCode } from '../../../../utils/stepUpErrors';
 import { Modal } from '../../../overlay/Modal';
 import { KitButton } from '../../../widgets/KitButton';
@@ -45,6 +46,8 @@ export interface VaultGateDeps {
   reset: () => Promise<void>;
   reload: () => void;
   now: () => number;
+  /** Ends a set-up or unlock prompt still waiting, when the user leaves the gate. */
+  cancel?: () => void;
 }
 
 export interface VaultBiometricGateProps {
@@ -84,6 +87,7 @@ export function VaultBiometricGate({
         reset: async () => (await root.passkeys()).resetBiometrics(),
         reload: () => window.location.reload(),
         now: () => Date.now(),
+        cancel: cancelPasskeyCeremony,
       },
     [givenDeps, root],
   );
@@ -95,12 +99,25 @@ export function VaultBiometricGate({
   const [offerCode, setOfferCode] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
+  // A prompt still waiting when the gate goes is ended with it: the browser's own prompt holds the
+  // page's input while it waits, so one left behind would keep the page frozen after the gate closed.
+  const waiting = useRef(false);
+  const cancelWaiting = useRef(deps.cancel);
+  useEffect(() => {
+    cancelWaiting.current = deps.cancel;
+  }, [deps]);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      if (waiting.current) cancelWaiting.current?.();
     };
   }, []);
+  const handleClose = () => {
+    if (waiting.current) deps.cancel?.();
+    waiting.current = false;
+    onClose();
+  };
 
   useEffect(() => {
     let current = true;
@@ -137,6 +154,7 @@ export function VaultBiometricGate({
     busyRef.current = true;
     setBusy(true);
     setError('');
+    waiting.current = true;
     try {
       const token = await deps.verifyBiometric(
         t('zufile.vault.native_reason', 'Verify your identity to access {{vault}}', { vault: vaultName }),
@@ -159,6 +177,7 @@ export function VaultBiometricGate({
         if (classified.offerCode) setOfferCode(true);
       }
     } finally {
+      waiting.current = false;
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
@@ -195,8 +214,10 @@ export function VaultBiometricGate({
   const setUp = async () => {
     setBusy(true);
     setError('');
+    waiting.current = true;
     try {
       const registered = await deps.register();
+      waiting.current = false;
       if (!mounted.current) return;
       if (registered) {
         setState('LOCKED');
@@ -209,6 +230,7 @@ export function VaultBiometricGate({
       console.error('[VaultBiometricGate] Setup failed:', failure);
       if (mounted.current) setError(setupFailureText(failure, t, isCeremonyEnded));
     } finally {
+      waiting.current = false;
       if (mounted.current) setBusy(false);
     }
   };
@@ -245,7 +267,7 @@ export function VaultBiometricGate({
       : t('zufile.vault.title', 'Unlock {{vault}}', { vault: vaultName });
 
   return (
-    <Modal isOpen onClose={onClose} title={title}>
+    <Modal isOpen onClose={handleClose} title={title}>
       <div className="zufile-stack zufile-vault-gate" aria-busy={state === null || busy || undefined}>
         {state === null && <p>{t('zufile.vault.checking', 'Checking your lock…')}</p>}
         {state === 'SESSION_EXPIRED' && (
@@ -255,7 +277,7 @@ export function VaultBiometricGate({
               {t('zufile.vault.session_expired', 'Your session has ended. Sign in again to open this vault.')}
             </p>
             <div className="zufile-dialog-actions">
-              <KitButton variant="primary" onClick={onClose}>
+              <KitButton variant="primary" onClick={handleClose}>
                 {t('common.close', 'Close')}
               </KitButton>
             </div>

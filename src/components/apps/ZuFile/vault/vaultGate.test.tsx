@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testRoot } from '../../../../test/root';
@@ -292,5 +292,28 @@ describe('the vault gate', () => {
     expect(deps.verifyBiometric).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(1));
     expect(deps.verifyBiometric).toHaveBeenCalledTimes(1);
+  });
+
+  const pressEscape = () => fireEvent.keyDown(document, { key: 'Escape' });
+  const pressClose = () => fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+  it.each([
+    { name: 'the close button while set-up waits', leave: pressClose, fails: false, cancels: 1 },
+    { name: 'Escape while set-up waits', leave: pressEscape, fails: false, cancels: 1 },
+    { name: 'the close button after set-up failed', leave: pressClose, fails: true, cancels: 0 },
+    { name: 'Escape after set-up failed', leave: pressEscape, fails: true, cancels: 0 },
+  ])('leaves by $name, ending a prompt still waiting', async ({ leave, fails, cancels }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onClose = vi.fn();
+    const cancel = vi.fn();
+    const register = fails
+      ? vi.fn(async () => Promise.reject(new Error('CEREMONY_TIMEOUT: the registration prompt timed out')))
+      : vi.fn(() => new Promise<boolean>(() => undefined));
+    renderGate({ register, cancel }, { count: 0 }, onClose);
+    fireEvent.click(await screen.findByRole('button', { name: 'Set up biometric lock' }));
+    await waitFor(() => expect(register).toHaveBeenCalled());
+    if (fails) await screen.findByText(/canceled or timed out|Setup failed/);
+    leave();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(cancel).toHaveBeenCalledTimes(cancels);
   });
 });

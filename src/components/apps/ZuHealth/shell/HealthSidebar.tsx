@@ -14,6 +14,8 @@ export interface HealthSidebarProps {
   onSelect: (sectionId: string) => void;
   coachPendingCount: number;
   isPhone: boolean;
+  /** Whether the admin portal is offered: only to the roles whose zone it holds. */
+  showAdminPortal?: boolean;
   /** The coach preview switch, for those who may preview it. */
   viewModeSwitch?: { isCoach: boolean; onToggle: () => void };
 }
@@ -50,6 +52,7 @@ function HealthRail({
   onSelect,
   coachPendingCount,
   viewModeSwitch,
+  showAdminPortal = false,
 }: HealthSidebarProps) {
   const { t } = useTranslation();
   const labels = useLabels();
@@ -148,9 +151,11 @@ function HealthRail({
               <button type="button" className="zuhealth-rail-item" onClick={openCareTeamWorkspace}>
                 {t('zuhealth.nav.openCareTeamWindow', 'Open in a window')}
               </button>
-              <button type="button" className="zuhealth-rail-item" onClick={() => openAdminPortal()}>
-                {t('zuhealth.nav.openAdminPortal', 'Admin portal')}
-              </button>
+              {showAdminPortal ? (
+                <button type="button" className="zuhealth-rail-item" onClick={() => openAdminPortal()}>
+                  {t('zuhealth.nav.openAdminPortal', 'Admin portal')}
+                </button>
+              ) : null}
             </>
           )}
           {viewModeSwitch && !collapsed ? (

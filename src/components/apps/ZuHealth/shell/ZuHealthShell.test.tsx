@@ -76,6 +76,16 @@ describe('the ZuHealth shell', () => {
     expect(within(zone).getByRole('button', { name: /COACH WORKSPACE/ }).textContent).toContain('2');
   });
 
+  it.each([
+    { name: 'a coach', userId: 'user_trainer', offered: false },
+    { name: 'a clinician', userId: 'user_clinician', offered: true },
+  ])('offers the admin portal to $name only where the role holds its zone', async ({ userId, offered }) => {
+    renderShell(userId);
+    const zone = await within(sidebar()).findByRole('group', { name: 'Care Team Workspace' });
+    expect(within(zone).queryByRole('button', { name: 'Admin portal' }) !== null).toBe(offered);
+    expect(within(zone).getByRole('button', { name: 'Open in a window' })).toBeTruthy();
+  });
+
   it("puts a failed slice's card above the section that shows it", async () => {
     contract().state.failNext('GET', '/zuhealth/appointments', 503, { error: 'Scheduler down' });
     renderShell('user_demo', 'appointments');

@@ -21,6 +21,7 @@ import {
   applyHealthViewMode,
   canPreviewCoachView,
   effectiveViewMode,
+  mayOpenAdminPortal,
   readViewMode,
   sectionsForRoles,
   storeViewMode,
@@ -91,9 +92,10 @@ function ShellBody({ user, initialSection, reload }: ZuHealthShellProps) {
     [health.isClinician, health.isCareTeamMember, health.isTrainer, health.isZuHealthAdmin],
   );
   const mode = effectiveViewMode(roleFlags, storedMode);
+  const shownFlags = useMemo(() => applyHealthViewMode(roleFlags, mode), [roleFlags, mode]);
   const { visibleSections, patientGroups, careTeamGroups } = useMemo(
-    () => sectionsForRoles(applyHealthViewMode(roleFlags, mode)),
-    [roleFlags, mode],
+    () => sectionsForRoles(shownFlags),
+    [shownFlags],
   );
 
   // A section the roles do not (yet) allow waits for the roles; one nobody has falls back.
@@ -143,6 +145,7 @@ function ShellBody({ user, initialSection, reload }: ZuHealthShellProps) {
           onSelect={handleSelect}
           coachPendingCount={health.coachPendingCount}
           isPhone={isPhone}
+          showAdminPortal={mayOpenAdminPortal(shownFlags)}
           viewModeSwitch={
             canPreviewCoachView(roleFlags) && userId
               ? {

@@ -114,6 +114,14 @@ export function sectionsForRoles(
   };
 }
 
+/**
+ * The admin portal holds the health console or the providers' patient workspace; a coach alone has
+ * neither, so the portal is not offered to one and the server's patient paths would refuse it anyway.
+ */
+export function mayOpenAdminPortal(flags: HealthRoleFlags): boolean {
+  return flags.isZuHealthAdmin || flags.isClinician || flags.isCareTeamMember;
+}
+
 export type HealthViewMode = 'admin' | 'coach';
 
 export function canPreviewCoachView(flags: HealthRoleFlags): boolean {

@@ -38,7 +38,11 @@ export function ProjectCard({ project, onOpen }: { project: ProjectSummary; onOp
           </span>
         ) : null}
         {project.openRisks > 0 ? (
-          <span>{t('zuproject.card.risks', '{{count}} risks', { count: project.openRisks })}</span>
+          <span>
+            {project.openRisks === 1
+              ? t('zuproject.card.risks_one', '1 risk')
+              : t('zuproject.card.risks', '{{count}} risks', { count: project.openRisks })}
+          </span>
         ) : null}
         {project.finishDate ? (
           <span className="zpj-push">

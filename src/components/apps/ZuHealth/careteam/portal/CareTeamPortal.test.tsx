@@ -68,6 +68,16 @@ describe('CareTeamPortal', () => {
     expect(screen.queryByText('No vitals recorded yet.')).toBeNull();
   });
 
+  it.each([
+    { name: 'a refusal', status: 403, text: 'Your role may not open the patient list.' },
+    { name: 'an outage', status: 503, text: 'The patient list could not be loaded. Try again later.' },
+  ])('says on the screen when the patient list meets $name', async ({ status, text }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    contract().state.failNext('GET', '/zuhealth/careteam/portal-patients', status, { error: 'no' });
+    renderPortal();
+    expect((await screen.findByRole('alert')).textContent).toBe(text);
+  });
+
   it('says so when a patient has no vitals and no medications on file', async () => {
     renderPortal();
     await pick(/Ana/);

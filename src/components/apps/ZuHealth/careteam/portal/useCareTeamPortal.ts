@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } fro
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
 import { describeError } from '../../../../../utils/describeError';
+import { errorStatus } from '../../../../../utils/stepUpErrors';
 import { isPhiReasonRequired, phiReasonOptions, PhiAccessReason } from '../../clinician/live/phiAccessReason';
 import { portalApi, type PortalPatient } from './portalApi';
 import { fullName } from './PortalPatientList';
@@ -82,9 +83,21 @@ export function useCareTeamPortal(user: PortalUser, initialTab?: string) {
   useEffect(() => {
     calls.patients().then(
       (answer) => setPatients(Array.isArray(answer?.patients) ? answer.patients : []),
-      (error: unknown) => console.warn('[CareTeamPortal] patient list failed:', describeError(error)),
+      (error: unknown) => {
+        console.warn('[CareTeamPortal] patient list failed:', describeError(error));
+        setNotice({
+          message:
+            errorStatus(error) === 403
+              ? t('zuhealth.careportal.patientsRefused', 'Your role may not open the patient list.')
+              : t(
+                  'zuhealth.careportal.patientsFailed',
+                  'The patient list could not be loaded. Try again later.',
+                ),
+          type: 'error',
+        });
+      },
     );
-  }, [calls]);
+  }, [calls, t]);
 
   const optionsFor = useCallback((given?: string) => phiReasonOptions(given ?? reason.get()), [reason]);
 

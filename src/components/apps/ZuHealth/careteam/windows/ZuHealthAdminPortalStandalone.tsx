@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { WINDOW_REFRESH_EVENT } from '../../../../../services/launchEvents';
 import { HealthProvider } from '../../shell/HealthProvider';
 import { SectionErrorBoundary } from '../../shell/SectionErrorBoundary';
-import { sectionsForRoles } from '../../shell/healthSections';
+import { mayOpenAdminPortal, sectionsForRoles } from '../../shell/healthSections';
 import { VirtualVisitHost } from '../../shell/visit/VirtualVisitHost';
 import { ADMIN_PORTAL_DOCK_EVENT, ADMIN_PORTAL_WIN_ID } from './careWindowEvents';
 import { FloatingHealthWindow } from './FloatingHealthWindow';
@@ -34,7 +34,8 @@ function AdminPortal({ user, onClose, initialTab }: StandaloneWindowProps & { in
     return () => window.removeEventListener(WINDOW_REFRESH_EVENT, handleRefresh);
   }, []);
 
-  const isEmpty = careTeamGroups.length === 0;
+  // Opened by an event, so the window itself holds the rule too: a role without its zone gets no portal.
+  const isEmpty = careTeamGroups.length === 0 || !mayOpenAdminPortal(flags);
   useEffect(() => {
     if (ready && isEmpty) onClose();
   }, [ready, isEmpty, onClose]);

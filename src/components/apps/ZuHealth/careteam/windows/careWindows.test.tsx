@@ -11,6 +11,7 @@ import type { UserRecord } from '../../../../../utils/userRecord';
 import { VirtualVisitHost } from '../../shell/visit/VirtualVisitHost';
 import { OPEN_VIRTUAL_VISIT_EVENT } from '../../shell/visit/visitApi';
 import { CareTeamWorkspaceStandalone } from './CareTeamWorkspaceStandalone';
+import { ZuHealthAdminPortalStandalone } from './ZuHealthAdminPortalStandalone';
 import { useFloatingWindow } from './useFloatingWindow';
 import { ADMIN_PORTAL_SIZE, openingRect, snappedRect, tiledRect, toggledMaximize } from './floatingWindow';
 
@@ -195,5 +196,22 @@ describe('CareTeamWorkspaceStandalone', () => {
     expect(nav.textContent).toContain('Secure Messages');
     expect(nav.textContent).toContain('Care Team Dashboard');
     expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('ZuHealthAdminPortalStandalone', () => {
+  it('closes for a coach, whose role holds no patient list, and asks the server nothing of one', async () => {
+    const api = signedInClient(contract(), {}, 'user_trainer');
+    const onClose = vi.fn();
+    const user = { id: 'user_trainer', firstName: 'Theo', role: 'USER', roles: [] } as unknown as UserRecord;
+    render(
+      <UnitsProvider>
+        <ZuHealthAdminPortalStandalone user={user} onClose={onClose} />
+      </UnitsProvider>,
+      { wrapper: testRoot({ api }).wrapper },
+    );
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('ZuHealth Admin Portal')).toBeNull();
+    expect(contract().state.callsTo('GET', '/zuhealth/careteam/portal-patients')).toBe(0);
   });
 });

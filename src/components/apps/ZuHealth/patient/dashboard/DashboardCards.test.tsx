@@ -47,6 +47,15 @@ describe('RewardsSummaryCard', () => {
     await screen.findByText(/2 active programs/);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
+
+  it.each([
+    { count: 1, text: '1 sponsorship invitation waiting' },
+    { count: 3, text: '3 sponsorship invitations waiting' },
+  ])('counts $count waiting invitation(s) in words', async ({ count, text }) => {
+    patientOf(contract().state, 'user_demo').rewards.pending_invitations = count;
+    renderCard(<RewardsSummaryCard />);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
 });
 
 describe('MeditationCard', () => {

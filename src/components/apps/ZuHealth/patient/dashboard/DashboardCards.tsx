@@ -118,8 +118,11 @@ export function RewardsSummaryCard() {
       ) : null}
       {summary && summary.pending_invitations > 0 ? (
         <span className="zuhealth-muted">
-          {summary.pending_invitations}{' '}
-          {t('zuhealth.rewards.pendingShort', 'sponsorship invitation(s) waiting')}
+          {summary.pending_invitations === 1
+            ? t('zuhealth.rewards.pendingOne', '1 sponsorship invitation waiting')
+            : t('zuhealth.rewards.pendingMany', '{{count}} sponsorship invitations waiting', {
+                count: summary.pending_invitations,
+              })}
         </span>
       ) : null}
     </button>
