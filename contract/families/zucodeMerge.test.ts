@@ -48,6 +48,11 @@ const SCENARIOS: Array<{ name: string; ours: Changes | null; theirs: Changes }> 
     theirs: { 'a.txt': 'one\ntwo\nthree (branch)\nfour\nfive\n' },
   },
   {
+    name: 'changes to neighbouring lines, which git takes for one change',
+    ours: { 'a.txt': 'one\nTWO\nthree\nfour\nfive\n' },
+    theirs: { 'a.txt': 'one\ntwo\nTHREE\nfour\nfive\n' },
+  },
+  {
     name: 'a deletion against an edit',
     ours: { 'b.txt': null, 'a.txt': 'ONE\ntwo\nthree\nfour\nfive\n' },
     theirs: { 'b.txt': 'alpha\nBETA\n', 'a.txt': 'one\ntwo\nthree\nfour\nFIVE\n' },
