@@ -160,13 +160,6 @@ function seedAccount(state: ContractState, store: ZucodeStore, userId: string) {
     ),
     commits: [restyled, first],
   };
-  for (const [commit, parent, tree] of [
-    [first, undefined, plain],
-    [branded, first, main.files.values()],
-    [friendlier, branded, greeting.files.values()],
-    [restyled, first, styles.files.values()],
-  ] as const)
-    recordCommit(main, commit, parent, tree);
   store.projects.set(projectId, {
     id: projectId,
     name: 'Hello ZuCode',
@@ -194,6 +187,14 @@ function seedAccount(state: ContractState, store: ZucodeStore, userId: string) {
       },
     ],
   });
+  const project = store.projects.get(projectId)!;
+  for (const [commit, parent, tree] of [
+    [first, undefined, plain],
+    [branded, first, main.files.values()],
+    [friendlier, branded, greeting.files.values()],
+    [restyled, first, styles.files.values()],
+  ] as const)
+    recordCommit(project, commit, parent, tree);
   const sprint = id('zcg_sprint');
   const later = id('zcg_later');
   store.groups.set(sprint, { id: sprint, name: 'Sprint 3', collapsed: false, pinned: true, ownerId: userId });
