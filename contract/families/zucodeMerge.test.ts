@@ -159,6 +159,30 @@ describe('ZuCode merges', () => {
     expect(zucodeMerge(ours, theirs)).toEqual(gitMerge(ours, theirs));
   });
 
+  it('leaves a file ours changed and theirs deleted uncommitted, so a commit can settle it', () => {
+    const project = {};
+    const at = (n: number) => ({
+      id: `c${n}`,
+      message: `c${n}`,
+      created_at: `2027-01-0${n}T00:00:00.000Z`,
+      files: 1,
+    });
+    const [base, ourCommit, theirCommit] = [at(1), at(2), at(3)];
+    const ourTexts = apply(BASE, { 'b.txt': 'alpha\nBETA\n' });
+    const theirTexts = apply(BASE, { 'b.txt': null });
+    recordCommit(project, base, undefined, treeOf(BASE).values());
+    recordCommit(project, ourCommit, base, treeOf(ourTexts).values());
+    recordCommit(project, theirCommit, base, treeOf(theirTexts).values());
+    const outcome = mergeBranch(
+      project,
+      { files: treeOf(ourTexts), commits: [ourCommit, base] },
+      { files: treeOf(theirTexts), commits: [theirCommit, base] },
+      'feature',
+      () => 'merge',
+    );
+    expect(outcome).toMatchObject({ kind: 'conflicts', conflicts: ['b.txt'], changed: ['b.txt'] });
+  });
+
   it('keeps main’s committed edit and the branch’s edit of another line, through the routes, and a commit settles a conflict', async () => {
     const demo = familyClient();
     const project = '/zucode/projects/zcp_hello';

@@ -171,8 +171,9 @@ export function mergeBranch(
   if (conflicts.length) {
     pendingMerges.set(project, theirHead);
     const paths = new Set([...ours.files.keys(), ...tree.keys()]);
+    // A conflicted path is uncommitted even where ours stays as it was (ours changed it, theirs deleted it).
     const changed = [...paths].filter(
-      (path) => contentOf(ours.files.get(path)) !== contentOf(tree.get(path)),
+      (path) => conflicts.includes(path) || contentOf(ours.files.get(path)) !== contentOf(tree.get(path)),
     );
     return { kind: 'conflicts', files: tree, conflicts, changed };
   }
