@@ -168,7 +168,7 @@ export const round2 = (value: number) => roundMoney(value);
  * Why a journal's lines cannot be posted, or null: every amount is zero or more in whole cents,
  * and the debits equal the credits to the cent.
  */
-export function journalLinesRefusal(lines: ReadonlyArray<{ debit: unknown; credit: unknown }>) {
+export function journalLinesRefusal(lines: ReadonlyArray<{ debit?: unknown; credit?: unknown }>) {
   const amounts = lines.flatMap((line) => [line.debit ?? 0, line.credit ?? 0]);
   if (amounts.some((amount) => !isWholeMinorAmount(amount) || amount < 0))
     return fail(400, 'Every amount must be zero or more, in whole cents', 'INVALID_AMOUNT');
