@@ -163,6 +163,30 @@ describe('mail body frame against hostile mail', () => {
     expect(await frame!.getAttribute('sandbox')).toBe('allow-scripts');
   });
 
+  it.each([
+    { name: 'a button', html: '<p id="t">Reply: <button>Yes</button></p>', text: 'Reply: Yes' },
+    { name: 'a text area', html: '<p id="t">Note: <textarea>x=2</textarea></p>', text: 'Note: x=2' },
+    {
+      name: 'a list of options',
+      html: '<p id="t">Size: <select><option>Small</option><option>Large</option></select></p>',
+      text: 'Size: SmallLarge',
+    },
+    { name: 'a video’s fallback', html: '<p id="t"><video>Watch online</video></p>', text: 'Watch online' },
+    {
+      name: 'a formula',
+      html: '<p id="t">So <math><mi>x</mi><mo>=</mo><mn>2</mn></math></p>',
+      text: 'So x=2',
+    },
+  ])('shows the text of $name in the message', async ({ html, text }) => {
+    const { page } = await browser.newPage({ viewport: { width: 900, height: 600 } });
+    await page.goto('/e2e/pages/mail-lab.html');
+    await page.waitForFunction(() => 'mailLab' in window);
+    await page.evaluate((body) => window.mailLab.show(body), html);
+    const frame = (await (await page.waitForSelector('iframe')).contentFrame())!;
+    expect(await frame.locator('#t').textContent()).toBe(text);
+    expect(await frame.locator('button, textarea, select, video, math').count()).toBe(0);
+  });
+
   it('shows a sanitised newsletter sized to its content, links relayed and pictures held back', async () => {
     const { page } = await browser.newPage({ viewport: { width: 900, height: 900 } });
     await page.goto('/e2e/pages/mail-lab.html');

@@ -84,6 +84,43 @@ describe('ZuAccounting, as a newcomer meets it', () => {
     await shot(page, 'zuaccounting-9-payment');
   });
 
+  it('leaves nothing owed in the books once an invoice is paid to the total it shows', async () => {
+    const { page } = await browser.newPage({ viewport });
+    const app = await openZuAccounting(page, 'zuaccpaid');
+    const receivable = async () => {
+      await screenTab(app, 'Ledger').click();
+      await app.getByRole('combobox', { name: 'Report' }).selectOption({ label: 'Balance sheet' });
+      const sheet = app.getByRole('table', { name: 'Balance sheet' });
+      await sheet.getByRole('row', { name: /Total assets/ }).waitFor();
+      // An account with nothing on it has no line of its own.
+      const row = sheet.getByRole('row', { name: /Accounts receivable/ });
+      return (await row.count()) ? row.getByRole('cell').last().textContent() : '$0.00';
+    };
+    const before = await receivable();
+
+    // 2 × 1.15 with 15 % tax: 0.345 of tax is 0.35, so the invoice is 2.65 as shown and as posted.
+    await screenTab(app, 'Sales & purchases').click();
+    await app.getByRole('button', { name: 'New invoice' }).click();
+    const editor = app.getByRole('form', { name: 'Document' });
+    await editor.getByRole('combobox', { name: 'Contact' }).selectOption({ label: 'Fabrikam Studio' });
+    await editor.getByRole('textbox', { name: 'Description' }).fill('Lamp hooks');
+    await editor.getByRole('spinbutton', { name: 'Quantity' }).fill('2');
+    await editor.getByRole('spinbutton', { name: 'Unit price' }).fill('1.15');
+    await editor.getByRole('spinbutton', { name: 'Tax (%)' }).fill('15');
+    await editor.getByRole('button', { name: 'Save document' }).click();
+    const issued = app.getByRole('region', { name: /^INV-/ });
+    await issued.getByText('$2.65', { exact: true }).waitFor();
+    await issued.getByRole('button', { name: 'Record a payment' }).click();
+    const payment = issued.getByRole('form', { name: /^Payment for INV-/ });
+    await payment.getByRole('spinbutton', { name: /^Amount/ }).fill('2.65');
+    await payment.getByRole('button', { name: 'Record payment' }).click();
+    await issued.getByText('Paid $2.65 · due $0.00').waitFor();
+    await issued.getByText('paid', { exact: true }).waitFor();
+
+    expect(await receivable()).toBe(before);
+    await shot(page, 'zuaccounting-10-receivable');
+  });
+
   it('receives serials of a tracked item and reads a dropped receipt into an expense that it submits', async () => {
     const { page } = await browser.newPage({ viewport });
     const app = await openZuAccounting(page, 'zuaccstock');

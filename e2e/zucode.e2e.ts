@@ -137,6 +137,82 @@ describe('ZuCode, as a developer meets it', () => {
     await expect.poll(() => later.getByTestId('group-count').textContent()).toBe('0');
   });
 
+  it('merges a branch that changed another line of a file with both edits, and stops at the same line with markers', async () => {
+    const { page } = await browser.newPage({ viewport: desktop });
+    const app = await openZuCode(page, 'zucodemerge');
+    await app.getByRole('combobox', { name: 'Project' }).selectOption({ label: 'Hello ZuCode' });
+    await app.getByRole('tab', { name: 'Files' }).waitFor();
+    const answer = async (text: string) => {
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('textbox').fill(text);
+      await dialog.getByRole('textbox').press('Enter');
+      await dialog.waitFor({ state: 'detached' });
+    };
+    const sourceControl = async (action: 'Commit' | 'Switch branch' | 'Merge', text: string) => {
+      await app.getByRole('tab', { name: 'Source control' }).click();
+      await app.getByRole('button', { name: action, exact: true }).click();
+      await answer(text);
+    };
+    const edit = async (text: string) => {
+      await app.getByRole('tab', { name: 'Files' }).click();
+      await app.getByRole('button', { name: 'style.css', exact: true }).click();
+      const editor = app.getByRole('textbox', { name: 'style.css' });
+      await editor.fill(text);
+      await app.getByRole('button', { name: 'Save' }).click();
+      await app.getByText('· Saved style.css.').last().waitFor();
+    };
+    const saved = async () => {
+      await app.getByRole('tab', { name: 'Files' }).click();
+      await app.getByRole('button', { name: 'style.css', exact: true }).click();
+      const lines = await app
+        .getByRole('textbox', { name: 'style.css' })
+        .locator('.cm-line')
+        .allTextContents();
+      return lines.join('\n');
+    };
+    // Three rules, so that the two branches' edits have a line between them, as git needs to merge them.
+    const rules = (body: string, heading: string) =>
+      `body { ${body} }\np { margin: 0; }\nh1 { color: ${heading}; }\n`;
+    await edit(rules('font-family: sans-serif', '#2f6f4f'));
+    await sourceControl('Commit', 'Paragraph rule');
+    await app.getByText('Nothing to commit: the working tree is clean.').waitFor();
+
+    await sourceControl('Switch branch', 'topic');
+    await app.getByText('On branch topic').waitFor();
+    await edit(rules('font-family: serif', '#2f6f4f'));
+    await sourceControl('Commit', 'Serif body');
+    await app.getByText('Nothing to commit: the working tree is clean.').waitFor();
+    await sourceControl('Switch branch', 'main');
+    await app.getByText('On branch main').waitFor();
+    await edit(rules('font-family: sans-serif', '#123'));
+    await sourceControl('Commit', 'Darker heading');
+    await app.getByText('Nothing to commit: the working tree is clean.').waitFor();
+    await sourceControl('Merge', 'topic');
+    await app.getByText('Merged topic into main.').waitFor();
+    await expect.poll(saved).toBe(rules('font-family: serif', '#123'));
+    await shot(page, 'merged');
+
+    await sourceControl('Switch branch', 'topic');
+    await app.getByText('On branch topic').waitFor();
+    await edit(rules('font-family: serif', 'teal'));
+    await sourceControl('Commit', 'Teal heading');
+    await app.getByText('Nothing to commit: the working tree is clean.').waitFor();
+    await sourceControl('Switch branch', 'main');
+    await app.getByText('On branch main').waitFor();
+    await edit(rules('font-family: serif', 'navy'));
+    await sourceControl('Commit', 'Navy heading');
+    await app.getByText('Nothing to commit: the working tree is clean.').waitFor();
+    await sourceControl('Merge', 'topic');
+    await app.getByText(/^Conflicts in style\.css — edit the files to resolve the <<<<<<< markers/).waitFor();
+    await app.getByRole('region', { name: 'Uncommitted changes' }).getByText('style.css').waitFor();
+    await expect
+      .poll(saved)
+      .toBe(
+        'body { font-family: serif }\np { margin: 0; }\n<<<<<<< HEAD\nh1 { color: navy; }\n=======\nh1 { color: teal; }\n>>>>>>> topic\n',
+      );
+    await shot(page, 'conflict');
+  });
+
   it('on a phone shows the sessions first, then the work, with a way back', async () => {
     const { page } = await browser.newPage({ viewport: desktop });
     await signInNewAccount(page, 'zucodephone');

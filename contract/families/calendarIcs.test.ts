@@ -26,6 +26,26 @@ const NEW_YORK = [
   'END:VTIMEZONE',
 ];
 
+const BERLIN = [
+  'BEGIN:VTIMEZONE',
+  'TZID:Europe/Berlin',
+  'BEGIN:DAYLIGHT',
+  'TZOFFSETFROM:+0100',
+  'TZOFFSETTO:+0200',
+  'TZNAME:CEST',
+  'DTSTART:19700329T020000',
+  'RRULE:FREQ=YEARLY;BYMONTH=3;BYDAY=-1SU',
+  'END:DAYLIGHT',
+  'BEGIN:STANDARD',
+  'TZOFFSETFROM:+0200',
+  'TZOFFSETTO:+0100',
+  'TZNAME:CET',
+  'DTSTART:19701025T030000',
+  'RRULE:FREQ=YEARLY;BYMONTH=10;BYDAY=-1SU',
+  'END:STANDARD',
+  'END:VTIMEZONE',
+];
+
 const calendar = (...lines: string[]) =>
   ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Test//EN', ...lines, 'END:VCALENDAR', ''].join('\r\n');
 const vevent = (...lines: string[]) => ['BEGIN:VEVENT', 'DTSTAMP:20260101T000000Z', ...lines, 'END:VEVENT'];
@@ -251,6 +271,101 @@ describe('reading an iCalendar file', () => {
     },
   ])('reads $name', ({ lines, event, events }) => {
     expect(imported(calendar(...lines))).toEqual(events ?? [event]);
+  });
+
+  // A day across a clock change is a day on the event's own clock, 23 or 25 hours long; 24 hours
+  // stay 24 hours, so they end an hour off the start's local time.
+  it.each([
+    {
+      name: 'P1D over New York’s spring change',
+      zone: NEW_YORK,
+      start: '20260307T090000',
+      duration: 'P1D',
+      end: '2026-03-08T13:00:00.000Z',
+    },
+    {
+      name: 'PT24H over New York’s spring change',
+      zone: NEW_YORK,
+      start: '20260307T090000',
+      duration: 'PT24H',
+      end: '2026-03-08T14:00:00.000Z',
+    },
+    {
+      name: 'P1D over New York’s autumn change',
+      zone: NEW_YORK,
+      start: '20261031T090000',
+      duration: 'P1D',
+      end: '2026-11-01T14:00:00.000Z',
+    },
+    {
+      name: 'PT24H over New York’s autumn change',
+      zone: NEW_YORK,
+      start: '20261031T090000',
+      duration: 'PT24H',
+      end: '2026-11-01T13:00:00.000Z',
+    },
+    {
+      name: 'P1D over Berlin’s spring change',
+      zone: BERLIN,
+      start: '20260328T090000',
+      duration: 'P1D',
+      end: '2026-03-29T07:00:00.000Z',
+    },
+    {
+      name: 'PT24H over Berlin’s spring change',
+      zone: BERLIN,
+      start: '20260328T090000',
+      duration: 'PT24H',
+      end: '2026-03-29T08:00:00.000Z',
+    },
+    {
+      name: 'P1D over Berlin’s autumn change',
+      zone: BERLIN,
+      start: '20261024T090000',
+      duration: 'P1D',
+      end: '2026-10-25T08:00:00.000Z',
+    },
+    {
+      name: 'PT24H over Berlin’s autumn change',
+      zone: BERLIN,
+      start: '20261024T090000',
+      duration: 'PT24H',
+      end: '2026-10-25T07:00:00.000Z',
+    },
+    {
+      name: 'P1W over New York’s spring change',
+      zone: NEW_YORK,
+      start: '20260305T090000',
+      duration: 'P1W',
+      end: '2026-03-12T13:00:00.000Z',
+    },
+    {
+      name: 'P1DT2H over Berlin’s spring change',
+      zone: BERLIN,
+      start: '20260328T090000',
+      duration: 'P1DT2H',
+      end: '2026-03-29T09:00:00.000Z',
+    },
+  ])('ends $name on the local clock', ({ zone, start, duration, end }) => {
+    const tzid = zone === NEW_YORK ? 'America/New_York' : 'Europe/Berlin';
+    const [event] = imported(
+      calendar(...zone, ...vevent('UID:e1', `DTSTART;TZID=${tzid}:${start}`, `DURATION:${duration}`)),
+    );
+    expect(event!.end).toBe(end);
+  });
+
+  it('writes the local end of a day-long event back out', async () => {
+    const client = familyClient('user_new_account');
+    const file = calendar(
+      ...NEW_YORK,
+      ...vevent('UID:dst', 'DTSTART;TZID=America/New_York:20260307T090000', 'DURATION:P1D', 'SUMMARY:Away'),
+    );
+    expect(
+      (await client.send('POST', `${EVENTS}/import`, { form: { file: new Blob([file]) } })).body,
+    ).toMatchObject({ imported: 1 });
+    const exported = await (await client.fetchRaw('GET', `${EVENTS}/export`)).text();
+    const away = exported.split('BEGIN:VEVENT').find((part) => part.includes('SUMMARY:Away'))!;
+    expect(away).toContain('DTEND;TZID=America/New_York:20260308T090000');
   });
 
   it.each([

@@ -211,6 +211,24 @@ interface ReadTimes {
   tzid: string | null;
 }
 
+/**
+ * The end a DURATION gives: its weeks and days are counted on the start's own clock, so a day
+ * across a clock change still ends at the same local time, and its hours, minutes and seconds are
+ * exact time added after them.
+ */
+function endAfter(
+  start: ICAL.Time,
+  tzid: string | null,
+  duration: ICAL.Duration,
+  reader: TimeReader,
+): number {
+  const sign = duration.isNegative ? -1 : 1;
+  const local = start.clone();
+  local.adjust(sign * (duration.weeks * 7 + duration.days), 0, 0, 0);
+  const exact = duration.hours * 3600 + duration.minutes * 60 + duration.seconds;
+  return reader.instantOf(local, tzid) + sign * exact * 1000;
+}
+
 function timesOf(component: ICAL.Component, reader: TimeReader): ReadTimes | null {
   const startProperty = component.getFirstProperty('dtstart');
   const start = startProperty?.getFirstValue();
@@ -222,7 +240,7 @@ function timesOf(component: ICAL.Component, reader: TimeReader): ReadTimes | nul
   const duration = component.getFirstPropertyValue('duration');
   let endAt: number;
   if (end instanceof ICAL.Time) endAt = reader.instantOf(end, tzidOf(endProperty));
-  else if (duration instanceof ICAL.Duration) endAt = startAt + duration.toSeconds() * 1000;
+  else if (duration instanceof ICAL.Duration) endAt = endAfter(start, tzid, duration, reader);
   // Without an end, a day lasts the day and a time is an instant.
   else endAt = start.isDate ? startAt + DAY : startAt;
   return { start: startAt, end: Math.max(endAt, startAt), isAllDay: start.isDate, tzid };

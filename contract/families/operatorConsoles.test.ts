@@ -66,6 +66,28 @@ describe('the operator consoles’ paths', () => {
     });
   });
 
+  it.each([
+    { name: 'an issue of a tenth of a cent more', path: 'issue', amount: 10.004, status: 400 },
+    { name: 'an adjustment by half a cent', path: 'adjust', amount: 2.675, status: 400 },
+    { name: 'an adjustment of minus half a cent', path: 'adjust', amount: -0.125, status: 400 },
+    { name: 'an issue of whole cents', path: 'issue', amount: 1.25, status: 200, balance: 1.25 },
+    { name: 'an adjustment of whole cents', path: 'adjust', amount: 2.68, status: 200, balance: 2.68 },
+  ])('answers $name with $status', async ({ path, amount, status, balance }) => {
+    const contract = createContract();
+    const { call } = await familyClient.operator(contract);
+    const before = walletOf(contract.state, 'user_kofi').balanceCents;
+    const answer = await call('POST', `/zufinance/admin/credits/${path}`, {
+      userId: 'user_kofi',
+      amount,
+      reason: 'Correction',
+    });
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.body.code).toBe('INVALID_AMOUNT');
+    expect(walletOf(contract.state, 'user_kofi').balanceCents - before).toBe(
+      Math.round((balance ?? 0) * 100),
+    );
+  });
+
   it('answers the exports as lists, one with tricky values and one empty', async () => {
     const { call } = await familyClient.operator();
     const settlements = (await call('GET', '/zufinance/finops/exports/settlements')).body as Array<

@@ -59,7 +59,7 @@ describe('the ZuCode family', () => {
     const conflicted = await demo.send('POST', '/zucode/projects/zcp_hello/git/merge', {
       body: { branch: 'session/styles' },
     });
-    expect(conflicted.body).toMatchObject({ merged: false, conflicts: ['style.css', 'index.html'] });
+    expect(conflicted.body).toMatchObject({ merged: false, conflicts: ['index.html', 'style.css'] });
     expect(
       (await demo.send('POST', '/zucode/projects/zcp_hello/git/merge', { body: { branch: 'nope' } })).body
         .code,
@@ -169,6 +169,7 @@ describe('the ZuCode family', () => {
     ).toEqual([
       ['Update notes.txt', 1],
       ['Tidy app.js', 1],
+      ['Brand the page', 2],
       ['Start the Hello ZuCode project', 5],
     ]);
   });

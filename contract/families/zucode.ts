@@ -7,6 +7,7 @@ import { checkedRecord, linkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
+import { historyAfterCommit, mergeBranch, recordCommit } from './zucodeMerge';
 import type {
   BranchState,
   HistoryAnswer,
@@ -36,8 +37,6 @@ interface StoredBranch {
   files: Map<string, ZuCodeFile>;
   /** Newest first. */
   commits: ZuCodeCommit[];
-  /** Paths that a merge of this branch would conflict on. */
-  conflicts: string[];
 }
 
 interface StoredProject extends ZuCodeProject {
@@ -109,33 +108,58 @@ const cloneFiles = (files: Iterable<ZuCodeFile>) =>
 function seedAccount(state: ContractState, store: ZucodeStore, userId: string) {
   const id = seededIdFor(state, userId);
   const projectId = id('zcp_hello');
+  // The page started plain; main then branded it, while the styles session, started from the
+  // plain page, restyled the same lines: merging it into main stops at those two files.
+  const plain = SEED_FILES.map((entry) =>
+    entry.path === 'style.css'
+      ? file('style.css', entry.text!.replace('#2f6f4f', '#333'))
+      : entry.path === 'index.html'
+        ? file('index.html', entry.text!.replace('<title>Hello ZuCode</title>', '<title>ZuCode</title>'))
+        : entry,
+  );
   const first: ZuCodeCommit = {
     id: 'c1a2b3c',
     message: 'Start the Hello ZuCode project',
     created_at: SEED_TIME,
     files: SEED_FILES.length,
   };
-  const main: StoredBranch = { files: cloneFiles(SEED_FILES), conflicts: [], commits: [first] };
+  const branded: ZuCodeCommit = {
+    id: 'b7c8d9e',
+    message: 'Brand the page',
+    created_at: '2026-12-28T11:00:00.000Z',
+    files: 2,
+  };
+  const main: StoredBranch = { files: cloneFiles(SEED_FILES), commits: [branded, first] };
+  const friendlier: ZuCodeCommit = {
+    id: 'd4e5f6a',
+    message: 'Make the greeting friendlier',
+    created_at: '2026-12-29T09:20:00.000Z',
+    files: 1,
+  };
   const greeting: StoredBranch = {
     files: cloneFiles([
       ...SEED_FILES.filter((entry) => entry.path !== 'lib/greet.js'),
       file('lib/greet.js', 'exports.greet = (name) => `Hi there, ${name}!`;\n'),
     ]),
-    conflicts: [],
-    commits: [
-      {
-        id: 'd4e5f6a',
-        message: 'Make the greeting friendlier',
-        created_at: '2026-12-29T09:20:00.000Z',
-        files: 1,
-      },
-      first,
-    ],
+    commits: [friendlier, branded, first],
+  };
+  const restyled: ZuCodeCommit = {
+    id: 'a1f2e3d',
+    message: 'Calmer heading',
+    created_at: '2026-12-29T08:00:00.000Z',
+    files: 2,
   };
   const styles: StoredBranch = {
-    files: cloneFiles(SEED_FILES),
-    conflicts: ['style.css', 'index.html'],
-    commits: [first],
+    files: cloneFiles(
+      plain.map((entry) =>
+        entry.path === 'style.css'
+          ? file('style.css', entry.text!.replace('#333', '#345'))
+          : entry.path === 'index.html'
+            ? file('index.html', entry.text!.replace('<title>ZuCode</title>', '<title>Calm ZuCode</title>'))
+            : entry,
+      ),
+    ),
+    commits: [restyled, first],
   };
   store.projects.set(projectId, {
     id: projectId,
@@ -164,6 +188,14 @@ function seedAccount(state: ContractState, store: ZucodeStore, userId: string) {
       },
     ],
   });
+  const project = store.projects.get(projectId)!;
+  for (const [commit, parent, tree] of [
+    [first, undefined, plain],
+    [branded, first, main.files.values()],
+    [friendlier, branded, greeting.files.values()],
+    [restyled, first, styles.files.values()],
+  ] as const)
+    recordCommit(project, commit, parent, tree);
   const sprint = id('zcg_sprint');
   const later = id('zcg_later');
   store.groups.set(sprint, { id: sprint, name: 'Sprint 3', collapsed: false, pinned: true, ownerId: userId });
@@ -587,12 +619,16 @@ export const zucodeRoutes = [
         typeof request.body.message === 'string' && request.body.message.trim()
           ? request.body.message.trim()
           : `Update ${project.dirty.join(', ')}`;
-      project.branches.get(project.current)!.commits.unshift({
+      const branch = project.branches.get(project.current)!;
+      const commit: ZuCodeCommit = {
         id: randomUUID().replace(/-/g, '').slice(0, 7),
         message,
         created_at: new Date().toISOString(),
         files: committed,
-      });
+      };
+      const parent = branch.commits[0];
+      branch.commits = [commit, ...historyAfterCommit(project, branch.commits)];
+      recordCommit(project, commit, parent, branch.files.values());
       project.dirty = [];
       return ok({ branch: branchState(project), committed });
     },
@@ -672,7 +708,6 @@ export const zucodeRoutes = [
       if (!project.branches.has(name))
         project.branches.set(name, {
           files: cloneFiles(before.values()),
-          conflicts: [],
           commits: [...project.branches.get(project.current)!.commits],
         });
       const after = project.branches.get(name)!.files;
@@ -702,16 +737,19 @@ export const zucodeRoutes = [
       if (!source || name === project.current)
         return fail(404, `No branch "${name}" to merge`, 'BRANCH_NOT_FOUND');
       if (project.dirty.length) return refuseDirty(project);
-      if (source.conflicts.length) {
-        project.dirty = [...source.conflicts];
-        return ok<MergeAnswer>({
-          merged: false,
-          branch: branchState(project),
-          conflicts: [...source.conflicts],
-        });
+      const target = project.branches.get(project.current)!;
+      const outcome = mergeBranch(project, target, source, name, () =>
+        randomUUID().replace(/-/g, '').slice(0, 7),
+      );
+      if (outcome.kind === 'conflicts') {
+        target.files = outcome.files;
+        project.dirty = outcome.changed;
+        return ok<MergeAnswer>({ merged: false, branch: branchState(project), conflicts: outcome.conflicts });
       }
-      const target = workingFiles(project);
-      for (const [path, entry] of source.files) target.set(path, { ...entry });
+      if (outcome.kind !== 'up-to-date') {
+        target.files = outcome.files;
+        target.commits = outcome.commits;
+      }
       return ok<MergeAnswer>({ merged: true, branch: branchState(project), conflicts: [] });
     },
   ),
@@ -790,7 +828,6 @@ export const zucodeRoutes = [
       const branch = `session/${id}`;
       project.branches.set(branch, {
         files: cloneFiles(workingFiles(project).values()),
-        conflicts: [],
         commits: [...project.branches.get(project.current)!.commits],
       });
       const entry: StoredSession = {

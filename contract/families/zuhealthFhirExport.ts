@@ -118,7 +118,7 @@ function resourcesFor(state: ContractState, userId: string, type: string): Row[]
     case 'MedicationStatement':
       return (records.slices.medications as Medication[]).map((medication) => ({
         resourceType: 'MedicationStatement',
-        id: medication.id,
+        id: fhirIdOf(medication.id),
         status: medication.end_date ? 'completed' : 'active',
         subject: patient,
         medicationCodeableConcept: { text: [medication.name, medication.dosage].filter(Boolean).join(' ') },
@@ -127,7 +127,7 @@ function resourcesFor(state: ContractState, userId: string, type: string): Row[]
     case 'Appointment':
       return (records.slices.appointments as Appointment[]).map((appointment) => ({
         resourceType: 'Appointment',
-        id: appointment.id,
+        id: fhirIdOf(appointment.id),
         status: APPOINTMENT_STATUS[appointment.status ?? ''] ?? 'booked',
         start: appointment.appointment_time,
         participant: [

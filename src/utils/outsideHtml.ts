@@ -63,7 +63,7 @@ export interface OutsideFrameHandling {
 export const OUTSIDE_LINK_TARGET = '_blank';
 export const OUTSIDE_LINK_REL = 'noopener noreferrer';
 
-/** Elements no renderer keeps; their content goes with them. */
+/** Elements no renderer keeps; the text inside them stays unless it is listed just below. */
 export const FORBIDDEN_ELEMENTS: readonly string[] = [
   'script',
   'noscript',
@@ -94,6 +94,34 @@ export const FORBIDDEN_ELEMENTS: readonly string[] = [
   'animatetransform',
   'math',
 ];
+/**
+ * Removed elements whose insides go with them: active content, forms and frames, and elements
+ * whose text is code, a style sheet, a title or raw markup rather than words meant for the
+ * reader. Every other removed element (a button, a field, a list of options, a media fallback,
+ * a formula) leaves its text behind, so a reply such as "Reply: Yes" reads whole.
+ */
+export const REMOVED_WITH_CONTENT: readonly string[] = [
+  'script',
+  'noscript',
+  'object',
+  'embed',
+  'form',
+  'base',
+  'link',
+  'iframe',
+  'template',
+  'style',
+  'title',
+  'head',
+  'noembed',
+  'noframes',
+  'xmp',
+  'plaintext',
+  'svg',
+  'desc',
+  'annotation-xml',
+];
+
 /** Elements kept only when a renderer names them. */
 const MEDIA_ELEMENTS = ['video', 'audio', 'source', 'track', 'picture', 'iframe'];
 
@@ -295,12 +323,34 @@ function applyFrameHandling(node: Element, name: string, frame: OutsideFrameHand
   }
 }
 
+const SHOW_TEXT = 4;
+
+/**
+ * A formula's words as plain text. The sanitiser drops a removed formula's parts for their
+ * namespace before it could keep their text, so the formula gives way to its text first; text
+ * inside an element removed with its content (a style sheet hidden in it) stays out.
+ */
+function keepTextOfFormula(node: Node): void {
+  if (node.nodeType !== 1 || node.nodeName.toLowerCase() !== 'math' || !node.parentNode) return;
+  const removed = new Set(REMOVED_WITH_CONTENT);
+  const walker = node.ownerDocument!.createTreeWalker(node, SHOW_TEXT);
+  let text = '';
+  for (let current = walker.nextNode(); current; current = walker.nextNode()) {
+    let inside: Node | null = current.parentNode;
+    while (inside && inside !== node && !removed.has(inside.nodeName.toLowerCase()))
+      inside = inside.parentNode;
+    if (inside === node) text += current.nodeValue ?? '';
+  }
+  node.parentNode.replaceChild(node.ownerDocument!.createTextNode(text), node);
+}
+
 function outsidePurifier(): Purifier {
   if (purifier) return purifier;
   // A sanitiser of its own: hooks on the shared instance would reach every other user of it.
   const instance = DOMPurify(window);
   instance.addHook('uponSanitizeElement', (node) => {
     active?.frame?.beforeElement?.(node);
+    if (active) keepTextOfFormula(node);
   });
   instance.addHook('beforeSanitizeAttributes', (node) => {
     // An SVG link may name its target by either attribute; the frame's relay reads only one.
@@ -369,7 +419,8 @@ function sanitizeWith(
       ADD_ATTR: [...(allowances.attributes ?? [])],
       FORBID_TAGS: forbidden,
       FORBID_ATTR: [...FORBIDDEN_ATTRIBUTES, ...(allowances.frame?.reservedAttributes ?? [])],
-      ADD_FORBID_CONTENTS: forbidden.filter((tag) => !['picture', 'video', 'audio'].includes(tag)),
+      // In place of the sanitiser's own list, which would also take the text of media and formulas.
+      FORBID_CONTENTS: [...REMOVED_WITH_CONTENT],
       RETURN_DOM: true,
       WHOLE_DOCUMENT: wholeDocument,
     });

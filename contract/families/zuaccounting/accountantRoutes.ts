@@ -31,6 +31,7 @@ import {
   num,
   OWNER,
   post,
+  journalLinesRefusal,
   round2,
   storeFor,
   text,
@@ -62,8 +63,8 @@ export const accountantRoutes = [
       const { kind, body, payload } = request.body;
       if (kind === 'proposal') {
         const lines = payload?.lines ?? [];
-        const sum = round2(lines.reduce((total, line) => total + num(line.debit) - num(line.credit), 0));
-        if (lines.length && sum !== 0) return fail(400, 'The proposed entry does not balance', 'UNBALANCED');
+        const refusal = lines.length ? journalLinesRefusal(lines) : null;
+        if (refusal) return refusal;
         if (lines.some((line) => !accountOf(books, line.accountId)))
           return fail(400, 'Every line needs an account of these books', 'UNKNOWN_ACCOUNT');
       }

@@ -31,6 +31,7 @@ import {
   num,
   OWNER,
   post,
+  journalLinesRefusal,
   round2,
   stepUpRefusal,
   text,
@@ -133,6 +134,8 @@ export const ledgerRoutes = [
       const lines = (Array.isArray(request.body.lines) ? request.body.lines : []) as Array<
         Record<string, unknown>
       >;
+      const refusal = journalLinesRefusal(lines);
+      if (refusal) return refusal;
       const posted = lines
         .map((line) => ({
           accountId: text(line.accountId),
@@ -144,8 +147,6 @@ export const ledgerRoutes = [
       if (posted.length < 2) return fail(400, 'An entry needs at least two lines', 'TOO_FEW_LINES');
       if (posted.some((line) => !accountOf(books, line.accountId)))
         return fail(400, 'Every line needs an account of these books', 'UNKNOWN_ACCOUNT');
-      if (round2(posted.reduce((sum, line) => sum + line.debit - line.credit, 0)) !== 0)
-        return fail(400, 'Debits and credits must be equal', 'UNBALANCED');
       const entryDate = text(request.body.entryDate);
       if (books.closedMonths.has(entryDate.slice(0, 7)))
         return fail(409, `${entryDate.slice(0, 7)} is closed`, 'PERIOD_CLOSED');

@@ -12,6 +12,16 @@ import type { ContractState } from '../../state';
 import { fail, type ContractRequest } from '../../types';
 import { isFreshlyVerified } from '../stepUp';
 import {
+  amountOfMinor,
+  exactProduct,
+  isWholeMinorAmount,
+  minorUnitsOf,
+  percentFactor,
+  remainingAfter,
+  roundMoney,
+  sumMinor,
+} from '../../../shared/money';
+import {
   ZUACCOUNTING_DEMO,
   accountIdOf,
   clientBooks,
@@ -151,7 +161,28 @@ export const textOrNull = (value: unknown) => (typeof value === 'string' && valu
 export const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 export const numOrNull = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
-export const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 100;
+/** An amount to whole cents by the books' one rule (half away from zero, on the decimal). */
+export const round2 = (value: number) => roundMoney(value);
+
+/**
+ * Why a journal's lines cannot be posted, or null: every amount is zero or more in whole cents,
+ * and the debits equal the credits to the cent.
+ */
+export function journalLinesRefusal(lines: ReadonlyArray<{ debit?: unknown; credit?: unknown }>) {
+  const amounts = lines.flatMap((line) => [line.debit ?? 0, line.credit ?? 0]);
+  if (amounts.some((amount) => !isWholeMinorAmount(amount) || amount < 0))
+    return fail(400, 'Every amount must be zero or more, in whole cents', 'INVALID_AMOUNT');
+  const difference =
+    sumMinor(lines.map((line) => line.debit as number)) -
+    sumMinor(lines.map((line) => line.credit as number));
+  if (difference !== 0)
+    return fail(
+      400,
+      `Debits and credits must be equal; they differ by ${amountOfMinor(Math.abs(difference)).toFixed(2)}`,
+      'UNBALANCED',
+    );
+  return null;
+}
 export const isDate = (value: unknown) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
 export const isMonth = (value: unknown) => typeof value === 'string' && /^\d{4}-(0[1-9]|1[0-2])$/.test(value);
 export const isCurrency = (value: unknown) => typeof value === 'string' && /^[A-Z]{3}$/.test(value);
@@ -197,16 +228,40 @@ export function post(
   return journal;
 }
 
-export const lineAmount = (line: DocumentLine) =>
-  round2(line.qty * line.unitPrice * (1 - line.discountPct / 100) * (1 + line.taxRate / 100));
+/**
+ * A document line's net and tax in cents: the net is rounded once from its exact value, and the
+ * tax once from that net, so what a line shows is what it posts.
+ */
+export function lineMinorUnits(line: DocumentLine): { net: number; tax: number } {
+  const net = minorUnitsOf(exactProduct(line.qty, line.unitPrice, remainingAfter(line.discountPct)));
+  const tax = minorUnitsOf(exactProduct(amountOfMinor(net), percentFactor(line.taxRate)));
+  return { net, tax };
+}
+
+export const lineAmount = (line: DocumentLine) => {
+  const { net, tax } = lineMinorUnits(line);
+  return amountOfMinor(net + tax);
+};
+
+/** A document's total: the sum of its lines' nets and taxes, to the cent what it posts. */
+export const documentTotal = (lines: readonly DocumentLine[]) =>
+  amountOfMinor(
+    lines.reduce((sum, line) => {
+      const { net, tax } = lineMinorUnits(line);
+      return sum + net + tax;
+    }, 0),
+  );
 
 export function documentJournal(books: StoredBooks, document: AccountingDocument): JournalLine[] {
   const sale = document.kind !== 'bill';
   const lines: JournalLine[] = [];
   let tax = 0;
+  let totalUnits = 0;
   for (const line of document.lines) {
-    const net = round2(line.qty * line.unitPrice * (1 - line.discountPct / 100));
-    tax += round2(net * (line.taxRate / 100));
+    const units = lineMinorUnits(line);
+    const net = amountOfMinor(units.net);
+    tax += units.tax;
+    totalUnits += units.net + units.tax;
     const item = books.items.find((entry) => entry.id === line.itemId);
     const accountId =
       line.accountId ??
@@ -221,10 +276,10 @@ export function documentJournal(books: StoredBooks, document: AccountingDocument
   if (tax)
     lines.push(
       sale
-        ? { accountId: accountIdOf('2200'), debit: 0, credit: round2(tax), memo: null }
-        : { accountId: accountIdOf('2200'), debit: round2(tax), credit: 0, memo: null },
+        ? { accountId: accountIdOf('2200'), debit: 0, credit: amountOfMinor(tax), memo: null }
+        : { accountId: accountIdOf('2200'), debit: amountOfMinor(tax), credit: 0, memo: null },
     );
-  const total = round2(lines.reduce((sum, line) => sum + line.credit + line.debit, 0));
+  const total = amountOfMinor(totalUnits);
   lines.unshift(
     sale
       ? { accountId: accountIdOf('1100'), debit: total, credit: 0, memo: document.number }

@@ -10,6 +10,7 @@ import type {
 import type { ContractState } from '../../state';
 import { fail, ok, route } from '../../types';
 import { audit, platformAdmin } from '../admin/shared';
+import { isWholeMinorAmount } from '../../../shared/money';
 import { cents, postMovement, walletOf, zuOf, type Wallet } from './walletStore';
 
 const DAY = 86_400_000;
@@ -50,7 +51,8 @@ export function creditStats(state: ContractState): CreditStats {
   return { totalIssued: zuOf(issued), totalOutstanding: zuOf(outstanding), monthlySpend: zuOf(spend) };
 }
 
-const isAmount = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+// A third decimal would be rounded away in the wallet while the audit keeps the amount as sent.
+const isAmount = (value: unknown) => isWholeMinorAmount(value);
 
 const creditBody = (amountRule: (value: unknown) => boolean, amountError: string) =>
   bodyOf(
@@ -123,7 +125,10 @@ export const creditAdminRoutes = [
     '/zufinance/admin/credits/issue',
     {
       access: platformAdmin(),
-      body: creditBody((value) => isAmount(value) && cents(value as number) >= 1, 'Issue at least Zu$0.01'),
+      body: creditBody(
+        (value) => isAmount(value) && cents(value as number) >= 1,
+        'Issue at least Zu$0.01, in whole cents',
+      ),
     },
     (request, adminId) => {
       const { userId, amount, reason } = request.body;
@@ -148,7 +153,7 @@ export const creditAdminRoutes = [
       access: platformAdmin(),
       body: creditBody(
         (value) => isAmount(value) && cents(value as number) !== 0,
-        'An adjustment moves at least Zu$0.01 either way',
+        'An adjustment moves at least Zu$0.01 either way, in whole cents',
       ),
     },
     (request, adminId) => {

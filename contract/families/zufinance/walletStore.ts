@@ -7,6 +7,7 @@ import type { Allowance } from '../../../src/components/apps/ZuStore/api/storeTy
 import type { PayoutRecord } from '../../../src/components/payouts/payoutTypes';
 import type { ContractState } from '../../state';
 import type { ContractAnswer } from '../../types';
+import { minorUnitsOf } from '../../../shared/money';
 import { seedWallet } from './seed';
 
 /**
@@ -31,7 +32,8 @@ export interface Wallet {
   next: number;
 }
 
-export const cents = (zu: number) => Math.round(zu * 100);
+/** Zu$ to whole cents by the one money rule (half away from zero, on the decimal). */
+export const cents = (zu: number) => minorUnitsOf(zu);
 export const zuOf = (value: number) => value / 100;
 
 export function walletOf(state: ContractState, userId: string): Wallet {

@@ -188,7 +188,7 @@ describe('merging', () => {
     {
       name: 'a merge with conflicts lists every file',
       answer: 'session/styles',
-      text: 'Conflicts in style.css, index.html — edit the files to resolve the <<<<<<< markers, then commit to finish the merge.',
+      text: 'Conflicts in index.html, style.css — edit the files to resolve the <<<<<<< markers, then commit to finish the merge.',
     },
   ])('$name', async ({ answer, text }) => {
     const { context, state } = await opened(async () => answer);

@@ -221,6 +221,44 @@ describe('sanitizeMailHtml', () => {
     expect(sanitizeMailHtml(html)).toBe(expected);
   });
 
+  it.each([
+    { name: 'a button', html: '<p>Reply: <button>Yes</button></p>', text: 'Reply: Yes', gone: 'button' },
+    {
+      name: 'a text area, whose markup-like text stays text',
+      html: '<p>Note: <textarea>x=2 &lt;script&gt;y()&lt;/script&gt;</textarea></p>',
+      text: 'Note: x=2 <script>y()</script>',
+      gone: 'textarea, script',
+    },
+    {
+      name: 'a list of options',
+      html: '<p>Size: <select><option>Small</option><option>Large</option></select></p>',
+      text: 'Size: SmallLarge',
+      gone: 'select, option',
+    },
+    {
+      name: 'a video’s fallback',
+      html: '<video src="https://outside.example/v.mp4"><source src="v.webm">Watch <b>online</b></video>',
+      text: 'Watch online',
+      gone: 'video, source',
+    },
+    { name: 'an audio’s fallback', html: '<audio src="a.mp3">Listen</audio>', text: 'Listen', gone: 'audio' },
+    {
+      name: 'a formula',
+      html: '<p>So <math><mi>x</mi><mo>=</mo><mn>2</mn></math>.</p>',
+      text: 'So x=2.',
+      gone: 'math, mi, mo, mn',
+    },
+    {
+      name: 'a formula hiding a style sheet',
+      html: '<p>So <math><mi>x</mi><mtext><table><mglyph><style><img src=x onerror=alert(1)>y',
+      text: 'So x',
+      gone: 'math, style, img',
+    },
+  ])('drops the element of $name and keeps its text', ({ html, text, gone }) => {
+    const body = parse(sanitizeMailHtml(html));
+    expect([body.querySelector(gone), body.textContent]).toEqual([null, text]);
+  });
+
   it('answers the head’s style elements, sanitised, then the body’s inner markup', () => {
     const html =
       '<html><head><title>t</title><style>@import url(x.css); p { color: red }</style><meta name="x"></head>' +
