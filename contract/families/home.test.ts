@@ -55,6 +55,11 @@ describe('the home screen', () => {
     expect(mine.tickets[0]).toMatchObject({ status: 'NEW', case_general_status: 'New' });
     const page = (await call('GET', '/zusupport?limit=1&offset=1')).body;
     expect(page).toMatchObject({ total: 4, tickets: [{ title: 'First' }] });
-    expect((await call('GET', '/zusupport', undefined, ines)).body.total).toBe(1);
+    const theirs = (await call('GET', '/zusupport', undefined, ines)).body.tickets.map(
+      (t: { title: string }) => t.title,
+    );
+    expect(theirs).toContain('Theirs');
+    expect(theirs).not.toContain('First');
+    expect(theirs).not.toContain('Second');
   });
 });

@@ -42,6 +42,8 @@ export const ACCOUNT_LOCAL_KEYS = [
   'zuclass.studentDashboard',
   // The keys of the account's render jobs.
   'zumeri.render.jobKeys',
+  // The sites the account let use its camera, microphone or place in ZuChrome.
+  'zuchrome.site_grants',
 ];
 
 /** Lists of records by account id, of which a sign-in keeps the signing account's own. */

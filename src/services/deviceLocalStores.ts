@@ -67,6 +67,8 @@ export const DEVICE_LOCAL_KEYS = [
   'zumeri_local_account',
   'zumeri_remember_id',
   'zumeri_login_config',
+  // Why the last session ended and where its account was, for the sign-in form after a reload.
+  'zumeri_session_end',
   // The service worker's note of the signed-in account, replaced at each sign-in.
   'accountId',
   // The device's ids.
@@ -111,6 +113,8 @@ export const DEVICE_LOCAL_KEYS = [
   'zumeri.exportDestination',
   'zusetting_open_section',
   'zudesign.customMenus',
+  'zucode.keybindings',
+  'zucode.layout',
   'zudonate_display_currency',
   'zuhealth_accessibility_prefs',
   'zuhealth_font_size',

@@ -133,6 +133,8 @@ describe('the support hand-off', () => {
 
   it('walks a technical support request through to the composer in ZuSupport', async () => {
     renderHost();
+    const ticketIds = () => supportState(contract().state).tickets.map((ticket) => ticket.id);
+    const filedBefore = ticketIds();
     const opened: OpenAppDetail[] = [];
     const record = (event: Event) => opened.push((event as CustomEvent<OpenAppDetail>).detail);
     window.addEventListener(OPEN_APP_EVENT, record);
@@ -154,9 +156,7 @@ describe('the support hand-off', () => {
     window.removeEventListener(OPEN_APP_EVENT, record);
 
     // The assistant files nothing itself: the composer does.
-    expect(supportState(contract().state).tickets.filter((ticket) => ticket.ownerId !== 'user_demo')).toEqual(
-      [],
-    );
+    expect(ticketIds()).toEqual(filedBefore);
     expect(opened).toHaveLength(1);
     const report = handoffOf(opened[0]!.launchContext)!;
     expect(opened[0]!.appId).toBe('ZUSUPPORT');

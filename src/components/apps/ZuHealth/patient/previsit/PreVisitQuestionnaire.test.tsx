@@ -87,6 +87,7 @@ describe('PreVisitQuestionnaire', () => {
       storage: localStorage,
       sessionStorage: null,
       resetRoot: vi.fn(),
+      setKnownUsers: vi.fn(),
     } as unknown as AccountExitHost;
     await signOut(host);
     expect(localStorage.getItem(PREVISIT_DRAFT_KEY)).toBeNull();
