@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { useLeaveGuard } from '../../../../hooks/useLeaveGuard';
 import { useResendAfterFailure } from '../../../../hooks/useResendAfterFailure';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { isWorthResending } from '../../../../utils/resend';
@@ -138,21 +139,13 @@ export function NewTripDialog({
   useLayoutEffect(() => {
     latestSend.current = send;
   });
+  useLeaveGuard(waiting || JSON.stringify(fields) !== opened);
   useEffect(() => {
-    const handleBeforeUnload = (event: BeforeUnloadEvent) => {
-      if (!isWaiting.current) return;
-      event.preventDefault();
-      event.returnValue = '';
-    };
     const handleHide = () => {
       if (isWaiting.current && tripId) void latestSend.current(true).catch(() => undefined);
     };
-    window.addEventListener('beforeunload', handleBeforeUnload);
     window.addEventListener('pagehide', handleHide);
-    return () => {
-      window.removeEventListener('beforeunload', handleBeforeUnload);
-      window.removeEventListener('pagehide', handleHide);
-    };
+    return () => window.removeEventListener('pagehide', handleHide);
   }, [tripId]);
 
   const handleSubmit = (event: FormEvent) => {

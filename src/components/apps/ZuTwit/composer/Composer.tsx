@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useLeaveGuard } from '../../../../hooks/useLeaveGuard';
 import { useResendAfterFailure } from '../../../../hooks/useResendAfterFailure';
 import { isWorthResending } from '../../../../utils/resend';
 import { KeptDraftBar } from '../../../office/LocalCopyNotices';
@@ -96,19 +97,7 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
   // A publish the server did not answer goes again by itself, with the same call.
   const [failedRounds, setFailedRounds] = useState(0);
   const lastCall = useRef<PublishCall>({});
-  const isUnsent = useRef(unsent);
-  useLayoutEffect(() => {
-    isUnsent.current = unsent;
-  });
-  useEffect(() => {
-    const handleBeforeUnload = (event: BeforeUnloadEvent) => {
-      if (!isUnsent.current) return;
-      event.preventDefault();
-      event.returnValue = '';
-    };
-    window.addEventListener('beforeunload', handleBeforeUnload);
-    return () => window.removeEventListener('beforeunload', handleBeforeUnload);
-  }, []);
+  useLeaveGuard(unsent);
 
   const { myCommunities, myOrgs, docs } = useComposerChoices(communities, editing);
 
