@@ -179,12 +179,12 @@ export const createCreativeProjectsApi = (client: CreativeProjectsTransport) => 
     snapshot = false,
     /** `keepalive`: the save of a page being left outlives the page. */
     request: { keepalive?: boolean } = {},
-  ) =>
-    client.put<SaveProjectAnswer>(
-      `${project(projectId)}${snapshot ? '?snapshot=true' : ''}`,
-      body,
-      request.keepalive ? { keepalive: true } : {},
-    ),
+  ) => {
+    const path = `${project(projectId)}${snapshot ? '?snapshot=true' : ''}`;
+    return request.keepalive
+      ? client.put<SaveProjectAnswer>(path, body, { keepalive: true })
+      : client.put<SaveProjectAnswer>(path, body);
+  },
   /** Moves the project to the trash. */
   async deleteProject(projectId: string): Promise<void> {
     await client.delete(project(projectId));
