@@ -152,3 +152,24 @@ describe('editing a trip', () => {
     }
   });
 });
+
+describe('a trip edited in two places', () => {
+  it('takes a change on the version it holds, and refuses one on an older version with the trip as it stands', async () => {
+    const demo = familyClient();
+    const before = (await demo.call('GET', LISBON)).body;
+    const first = await demo.call('PATCH', LISBON, { title: 'Lisbon, first tab', version: before.version });
+    expect([first.status, first.body.version]).toEqual([200, before.version + 1]);
+    const stale = await demo.call('PATCH', LISBON, { title: 'Lisbon, second tab', version: before.version });
+    expect([stale.status, stale.body.code, stale.body.current.title, stale.body.current.version]).toEqual([
+      409,
+      'VERSION_CONFLICT',
+      'Lisbon, first tab',
+      before.version + 1,
+    ]);
+    const kept = await demo.call('PATCH', LISBON, {
+      title: 'Lisbon, second tab',
+      version: before.version + 1,
+    });
+    expect([kept.status, kept.body.title]).toEqual([200, 'Lisbon, second tab']);
+  });
+});

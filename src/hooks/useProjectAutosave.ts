@@ -10,7 +10,7 @@ import { useCreativeProjectsApi } from './useCreativeProjectsApi';
 
 export interface ProjectAutosave {
   save: (manifest: unknown) => void;
-  flushNow: () => Promise<void>;
+  flushNow: (request?: { leaving?: boolean }) => Promise<void>;
   /** Stores every edit so far; rejects when they cannot be stored. */
   saveNow: () => Promise<void>;
   checkpoint: (label: string) => Promise<ProjectVersion>;
@@ -55,9 +55,9 @@ export function useProjectAutosave(
   useEffect(() => {
     engine.revive();
     const flushWhenHidden = () => {
-      if (document.visibilityState === 'hidden') void engine.flushNow();
+      if (document.visibilityState === 'hidden') void engine.flushNow({ leaving: true });
     };
-    const flushOnLeave = () => void engine.flushNow();
+    const flushOnLeave = () => void engine.flushNow({ leaving: true });
     document.addEventListener('visibilitychange', flushWhenHidden);
     window.addEventListener('pagehide', flushOnLeave);
     return () => {
@@ -68,7 +68,7 @@ export function useProjectAutosave(
   }, [engine]);
 
   const save = useCallback((manifest: unknown) => engine.save(manifest), [engine]);
-  const flushNow = useCallback(() => engine.flushNow(), [engine]);
+  const flushNow = useCallback((request?: { leaving?: boolean }) => engine.flushNow(request), [engine]);
   const saveNow = useCallback(() => engine.saveNow(), [engine]);
   const checkpoint = useCallback((label: string) => engine.checkpoint(label), [engine]);
   const adoptVersion = useCallback((version: number) => engine.adoptVersion(version), [engine]);

@@ -36,6 +36,18 @@ describe('chooseStrategy', () => {
       url: '/api/zuhealth/vitals/1',
       kind: 'queue:zuhealth-offline-queue',
     },
+    {
+      name: 'encounter draft save, resent by its editor',
+      method: 'PATCH',
+      url: '/api/zuhealth/charting/encounters/12',
+      kind: 'passthrough',
+    },
+    {
+      name: 'encounter signature',
+      method: 'POST',
+      url: '/api/zuhealth/charting/encounters/12/sign',
+      kind: 'queue:zuhealth-offline-queue',
+    },
     { name: 'health PUT', method: 'PUT', url: '/api/zuhealth/vitals/1', kind: 'passthrough' },
     { name: 'health DELETE', method: 'DELETE', url: '/api/zuhealth/vitals/1', kind: 'passthrough' },
     { name: 'socket', method: 'GET', url: 'wss://app.example/ws', kind: 'passthrough' },

@@ -47,8 +47,21 @@ export function isClassSubmission(method: string, path: string): boolean {
   );
 }
 
+/**
+ * A save of an encounter draft carries the record version it was typed on, and the editor keeps
+ * the text on the device and sends it again itself with the version the last answer gave. A copy
+ * held here as well would reach the record beside the editor's own, with a version already used.
+ */
+export function isVersionedEncounterSave(method: string, path: string): boolean {
+  return method === 'PATCH' && /^\/api\/zuhealth\/charting\/encounters\/[^/]+$/.test(path);
+}
+
 export function isHealthWrite(method: string, path: string): boolean {
-  return (method === 'POST' || method === 'PATCH') && path.startsWith('/api/zuhealth/');
+  return (
+    (method === 'POST' || method === 'PATCH') &&
+    path.startsWith('/api/zuhealth/') &&
+    !isVersionedEncounterSave(method, path)
+  );
 }
 
 /** The first matching rule wins; the order is part of the contract (queued writes before everything). */

@@ -398,7 +398,12 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
           token = await tokenFor(signedIn, true);
           if (token) response = await send(token);
         }
-        const outcome = classifyWriteAnswer(response.status);
+        // A patient record answers 409 to a write made on a version it no longer holds: sent
+        // again it is refused again, so it is given up and the page shows the conflict.
+        const outcome =
+          queue === HEALTH_QUEUE && response.status === 409
+            ? 'refused'
+            : classifyWriteAnswer(response.status);
         if (outcome === 'delivered') {
           await cache.delete(key);
           console.log(logs.synced, write.target);

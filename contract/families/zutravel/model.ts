@@ -213,6 +213,7 @@ export function balancesOf(state: ContractState, trip: StoredTrip): TripBalances
 export function tripFor(state: ContractState, trip: StoredTrip, userId: string, today: string): Trip {
   return {
     ...summaryOf(trip, today),
+    version: trip.version ?? 1,
     budgetCurrency: trip.budgetCurrency,
     myRole: roleOf(trip, userId) ?? 'viewer',
     days: trip.days.map((day) => ({ ...day })),

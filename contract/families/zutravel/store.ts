@@ -33,6 +33,8 @@ export interface StoredTrip {
   /** Set once the traveller has dreamt enough to plan: without it a trip is "dreaming". */
   isPlanning: boolean;
   isArchived: boolean;
+  /** The version of the trip's own fields (1 when never changed). */
+  version?: number;
   days: ItineraryDay[];
   items: StoredItem[];
   /** Travellers without a suite account, by name. */

@@ -12,6 +12,7 @@ import type {
   TravelDocument,
   Trip,
   TripBalances,
+  TripChanges,
   TripSummary,
 } from '../../../src/components/apps/ZuTravel/api/travelApi';
 import { SIGNED_IN } from '../../access';
@@ -115,7 +116,7 @@ export const tripRoutes = [
     ok<Trip>(tripFor(request.state, TRIP.of(request).trip, userId, todayOf(request))),
   ),
 
-  route<Partial<NewTrip>>(
+  route<TripChanges>(
     'PATCH',
     P.trip,
     { access: TRIP.access, body: objectBody('Send the trip’s changes as an object.', 'VALIDATION_ERROR') },
@@ -123,6 +124,11 @@ export const tripRoutes = [
       const { trip, role } = TRIP.of(request);
       if (!canEdit(role)) return readOnly();
       const body = request.body ?? {};
+      const version = trip.version ?? 1;
+      if ('version' in body && body.version !== version)
+        return fail(409, 'The trip was changed elsewhere.', 'VERSION_CONFLICT', {
+          current: tripFor(request.state, trip, userId, todayOf(request)),
+        });
       if ('title' in body && !isFilledText(body.title))
         return fail(400, 'Give the trip a name.', 'TITLE_REQUIRED');
       if (!isOptionalDate(body.startDate) || !isOptionalDate(body.endDate))
@@ -151,6 +157,7 @@ export const tripRoutes = [
             item.position = endOf(trip, '');
           }
       }
+      trip.version = version + 1;
       touch(request, trip);
       return ok<Trip>(tripFor(request.state, trip, userId, todayOf(request)));
     },

@@ -174,8 +174,18 @@ export const createCreativeProjectsApi = (client: CreativeProjectsTransport) => 
     await client.put(`${project(projectId)}/thumbnail`, { image });
   },
   /** Stores the project's document over the version it was based on; a stale base answers 409. */
-  saveProject: <Manifest = unknown>(projectId: string, body: SaveProjectBody<Manifest>, snapshot = false) =>
-    client.put<SaveProjectAnswer>(`${project(projectId)}${snapshot ? '?snapshot=true' : ''}`, body),
+  saveProject: <Manifest = unknown>(
+    projectId: string,
+    body: SaveProjectBody<Manifest>,
+    snapshot = false,
+    /** `keepalive`: the save of a page being left outlives the page. */
+    request: { keepalive?: boolean } = {},
+  ) => {
+    const path = `${project(projectId)}${snapshot ? '?snapshot=true' : ''}`;
+    return request.keepalive
+      ? client.put<SaveProjectAnswer>(path, body, { keepalive: true })
+      : client.put<SaveProjectAnswer>(path, body);
+  },
   /** Moves the project to the trash. */
   async deleteProject(projectId: string): Promise<void> {
     await client.delete(project(projectId));

@@ -13,6 +13,7 @@ import {
 
 interface Call {
   body: SaveProjectBody<unknown>;
+  request?: { keepalive?: boolean };
   settle: (answer: { latest_version: number } | { error: { status?: number; message?: string } }) => void;
 }
 
@@ -21,10 +22,11 @@ function setup(options: AutosaveOptions = {}) {
   const calls: Call[] = [];
   const states: SaveState[] = [];
   const api: AutosaveApi = {
-    saveProject: (_id, body) =>
+    saveProject: (_id, body, _snapshot, request) =>
       new Promise((resolve, reject) => {
         calls.push({
           body,
+          request,
           settle: (answer) => ('error' in answer ? reject(answer.error) : resolve(answer)),
         });
       }),
@@ -52,6 +54,28 @@ describe('the project autosave', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
+
+  it.each([
+    { name: 'a flush while the page stays', leaving: false, manifest: { n: 1 }, keepalive: undefined },
+    { name: 'a flush as the page goes', leaving: true, manifest: { n: 1 }, keepalive: true },
+    {
+      name: 'a flush as the page goes, of a manifest too large to outlive it',
+      leaving: true,
+      manifest: { clips: 'x'.repeat(70_000) },
+      keepalive: undefined,
+    },
+  ])(
+    'sends $name with keepalive only when it can outlive the page',
+    async ({ leaving, manifest, keepalive }) => {
+      const { engine, calls } = setup();
+      engine.save(manifest);
+      void engine.flushNow({ leaving });
+      await settled();
+      expect(calls).toHaveLength(1);
+      expect(calls[0]!.request?.keepalive).toBe(keepalive);
+      expect(calls[0]!.body.manifest).toEqual(manifest);
+    },
+  );
 
   it('sends one request with the last of three manifests handed in within one quiet period', async () => {
     const { engine, calls } = setup();

@@ -12,6 +12,21 @@ export type SaveState = 'idle' | 'dirty' | 'saving' | 'saved' | 'conflict' | 'er
 export const AUTOSAVE_QUIET_MS = 1200;
 
 export const AUTOSAVE_FAILED = 'Autosave failed.';
+
+/**
+ * The largest body a browser lets outlive its page (keepalive allows 64 KiB in all); a larger
+ * manifest goes as an ordinary request and, if the page goes first, waits on the next opening.
+ */
+export const KEEPALIVE_BODY_LIMIT = 60_000;
+
+/** Whether a body is small enough to be sent with `keepalive`. */
+export const fitsKeepalive = (body: unknown) => {
+  try {
+    return new Blob([JSON.stringify(body)]).size <= KEEPALIVE_BODY_LIMIT;
+  } catch {
+    return false;
+  }
+};
 export const NO_PROJECT_OPEN = 'No project is open.';
 
 export interface AutosaveOptions {
@@ -21,7 +36,12 @@ export interface AutosaveOptions {
 
 /** What the engine needs of the projects client. */
 export interface AutosaveApi {
-  saveProject: (projectId: string, body: SaveProjectBody<unknown>) => Promise<SaveProjectAnswer>;
+  saveProject: (
+    projectId: string,
+    body: SaveProjectBody<unknown>,
+    snapshot?: boolean,
+    request?: { keepalive?: boolean },
+  ) => Promise<SaveProjectAnswer>;
   createCheckpoint: (projectId: string, label: string) => Promise<ProjectVersion>;
 }
 
@@ -94,10 +114,13 @@ export class ProjectAutosaveEngine {
     this.restartTimer();
   }
 
-  /** Saves what is pending at once; when a save is in flight, what is pending follows it. */
-  flushNow(): Promise<void> {
+  /**
+   * Saves what is pending at once; when a save is in flight, what is pending follows it. With
+   * `leaving` (the page is being hidden or unloaded) the save is sent so as to outlive the page.
+   */
+  flushNow({ leaving = false }: { leaving?: boolean } = {}): Promise<void> {
     this.cancelTimer();
-    return this.attempt();
+    return this.attempt(leaving);
   }
 
   /**
@@ -193,27 +216,28 @@ export class ProjectAutosaveEngine {
     }, this.quietMs);
   }
 
-  private attempt(): Promise<void> {
+  private attempt(leaving = false): Promise<void> {
     const projectId = this.projectId;
     if (!projectId || this.inFlight || !this.hasPending) return Promise.resolve();
-    const flight: Promise<void> = this.store(projectId).finally(() => {
+    const flight: Promise<void> = this.store(projectId, leaving).finally(() => {
       if (this.flight === flight) this.flight = null;
     });
     this.flight = flight;
     return flight;
   }
 
-  private async store(projectId: string): Promise<void> {
+  private async store(projectId: string, leaving: boolean): Promise<void> {
     const manifest = this.pending;
     this.pending = undefined;
     this.hasPending = false;
     this.inFlight = true;
     this.setState('saving');
     try {
-      const answer = await this.config.api.saveProject(projectId, {
-        manifest,
-        baseVersion: this.baseVersion,
-      });
+      const body = { manifest, baseVersion: this.baseVersion };
+      const answer =
+        leaving && fitsKeepalive(body)
+          ? await this.config.api.saveProject(projectId, body, false, { keepalive: true })
+          : await this.config.api.saveProject(projectId, body);
       if (typeof answer?.latest_version === 'number') this.baseVersion = answer.latest_version;
       this.lastFailure = null;
       this.setState(this.hasPending ? 'dirty' : 'saved');

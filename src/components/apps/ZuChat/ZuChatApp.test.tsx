@@ -1,11 +1,14 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import 'fake-indexeddb/auto';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { certificationFamily } from '../../../../contract/families/certification';
 import { chatFamily, directChatOf } from '../../../../contract/families/chats';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
+import { DRAFTS_DB_NAME } from '../../../services/draftStore';
 import { PENDING_CHAT_KEY } from '../../../services/zuchatParityService';
+import { readOutbox } from './state/chatOutbox';
 import { ZuChatApp } from './ZuChatApp';
 
 const contract = installContract();
@@ -21,6 +24,41 @@ const teamChatId = () =>
 
 // ZuChat keeps the open chat and drafts in this browser's storage: each test starts with none.
 afterEach(() => [sessionStorage, localStorage].forEach((store) => store.clear()));
+// The outbox lies in the device's draft store: each test starts with an empty one.
+afterEach(
+  () =>
+    new Promise<void>((done) => {
+      const request = indexedDB.deleteDatabase(DRAFTS_DB_NAME);
+      request.onsuccess = request.onerror = request.onblocked = () => done();
+    }),
+);
+
+const kofiChat = () => directChatOf(contract().state, 'user_demo', 'user_kofi');
+const messagesPath = () => `/chats/${kofiChat().id}/messages`;
+const storedTexts = (text: string) => kofiChat().messages.filter((message) => message.content === text);
+
+async function openKofiAndSend(text: string) {
+  fireEvent.click(await screen.findByRole('button', { name: /^Kofi Mensah/ }));
+  await within(log()).findByText(/signed the NDA/);
+  const box = screen.getByRole('textbox', { name: 'Message' });
+  fireEvent.change(box, { target: { value: text } });
+  fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+}
+
+/** Counts the sends that reach the backend, answered or refused. */
+function countSends() {
+  const backend = contract();
+  const handle = backend.handle.bind(backend);
+  const sends = { count: 0 };
+  backend.handle = (request) => {
+    if (request.method === 'POST' && new URL(request.url).pathname.endsWith(messagesPath())) sends.count += 1;
+    return handle(request);
+  };
+  return sends;
+}
+
+/** The device is online again: the outbox goes at once rather than after its wait. */
+const backOnline = () => act(() => void window.dispatchEvent(new Event('online')));
 
 describe('ZuChat', () => {
   it('lists the chats, opens one with its newest message last, and sends into it once', async () => {
@@ -41,23 +79,46 @@ describe('ZuChat', () => {
 
   it('keeps a refused message in the conversation, marked, to try again', async () => {
     mount();
-    fireEvent.click(await screen.findByRole('button', { name: /^Kofi Mensah/ }));
-    await within(log()).findByText(/signed the NDA/);
-    contract().state.failNext(
-      'POST',
-      `/chats/${directChatOf(contract().state, 'user_demo', 'user_kofi').id}/messages`,
-      503,
-      {
-        error: 'Chat is resting',
-      },
-    );
-    const box = screen.getByRole('textbox', { name: 'Message' });
-    fireEvent.change(box, { target: { value: 'Thanks!' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    await within(log()).findByText('Chat is resting');
+    contract().state.failNext('POST', messagesPath(), 422, { error: 'Chat is closed to you' });
+    await openKofiAndSend('Thanks!');
+    await within(log()).findByText('Chat is closed to you');
     fireEvent.click(within(log()).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(log().querySelectorAll('[data-status]')).toHaveLength(0));
     expect(within(log()).getAllByText('Thanks!')).toHaveLength(1);
+    expect(storedTexts('Thanks!')).toHaveLength(1);
+  });
+
+  it('holds a message sent while the server is away as sending, and sends it once when it is back', async () => {
+    mount();
+    const sends = countSends();
+    contract().state.failNext('POST', messagesPath(), 503, { error: 'Chat is resting' }, 2);
+    await openKofiAndSend('Still there?');
+    await waitFor(() => expect(sends.count).toBe(1));
+    expect(within(log()).getByText('Sending…')).toBeTruthy();
+    expect(within(log()).queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect((await readOutbox(kofiChat().id)).map((row) => row.content)).toEqual(['Still there?']);
+    await backOnline();
+    await waitFor(() => expect(sends.count).toBe(2));
+    await backOnline();
+    await waitFor(() => expect(log().querySelectorAll('[data-status]')).toHaveLength(0));
+    expect(storedTexts('Still there?')).toHaveLength(1);
+    expect(await readOutbox(kofiChat().id)).toEqual([]);
+  });
+
+  it('keeps an unsent message in the outbox over a reload and sends it then, once', async () => {
+    const first = mount();
+    const sends = countSends();
+    contract().state.failNext('POST', messagesPath(), 503, { error: 'Chat is resting' });
+    await openKofiAndSend('Before the reload');
+    await waitFor(() => expect(sends.count).toBe(1));
+    await waitFor(async () => expect(await readOutbox(kofiChat().id)).toHaveLength(1));
+    first.unmount();
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: /^Kofi Mensah/ }));
+    await waitFor(() => expect(storedTexts('Before the reload')).toHaveLength(1));
+    await waitFor(() => expect(log().querySelectorAll('[data-status]')).toHaveLength(0));
+    expect(within(log()).getAllByText('Before the reload')).toHaveLength(1);
+    expect(sends.count).toBe(2);
   });
 
   it('opens the chat another app left for it once, and the chats the hand-off names while open', async () => {

@@ -259,8 +259,8 @@ export function ZuChatApp({
               showBack={isMobile}
               onBack={controller.showList}
               onSearch={controller.setSearchText}
-              onSend={(content, metadata, type = 'TEXT', replyToId = null) =>
-                controller.sendMessage(content, type, replyToId, metadata)
+              onSend={(content, metadata, type = 'TEXT', replyToId = null, idempotencyKey) =>
+                controller.sendMessage(content, type, replyToId, metadata, idempotencyKey)
               }
               onMessageSent={() => {
                 const active = controller.activeChatId();

@@ -62,8 +62,13 @@ export function createChatApi(client: ChatTransport) {
     messages: (chatId: string, query?: MessagePageQuery) =>
       client.get<ChatMessage[]>(messagesPath(chatId, query)),
     markRead: (chatId: string) => client.post(ownChat(chatId, '/read')),
-    send: (chatId: string, body: SendMessageRequest) =>
-      client.post<ChatMessage>(ownChat(chatId, '/messages'), body),
+    /** With a key, a message resent after a lost answer is stored once. */
+    send: (chatId: string, body: SendMessageRequest, idempotencyKey?: string) =>
+      client.post<ChatMessage>(
+        ownChat(chatId, '/messages'),
+        body,
+        idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+      ),
     deleteMessage: (chatId: string, messageId: string | number, scope?: DeleteScope) =>
       client.delete(ownChat(chatId, `/messages/${enc(String(messageId))}${scope ? `?scope=${scope}` : ''}`)),
     leave: (chatId: string) => client.post(ownChat(chatId, '/leave')),

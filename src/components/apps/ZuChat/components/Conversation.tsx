@@ -48,6 +48,7 @@ export interface ConversationProps {
     metadata?: Record<string, unknown>,
     type?: string,
     replyToId?: string | number | null,
+    idempotencyKey?: string,
   ) => Promise<unknown>;
   /** A composer tool sent a message itself (a voice message): the messages load again. */
   onMessageSent?: (message?: ChatMessage) => void;

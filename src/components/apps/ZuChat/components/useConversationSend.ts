@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { useResendAfterFailure } from '../../../../hooks/useResendAfterFailure';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
+import { isWorthResending } from '../../../../utils/resend';
 import type { ChatMessage } from '../api/chatTypes';
 import {
   overallProgress,
@@ -15,17 +17,12 @@ import { sendLaterProblem } from '../composer/sendLater';
 import { ReasonPromptCancelled, type sharePolicyGate } from '../composer/sharePolicyGate';
 import type { useMentionPicker } from '../composer/useMentionPicker';
 import { composerPrivacyMetadata, type ComposerPrivacy } from '../privacy/ComposerPrivacy';
+import { mergeOutbox, newOutboxId, readOutbox, writeOutbox, type OutboxRow } from '../state/chatOutbox';
 import { useZuChatApis } from '../state/useZuChatApis';
 import type { MessageMention } from '../text/textSegments';
 
 /** A message on its way, or one that failed and waits to be tried again or discarded. */
-export interface PendingRow {
-  id: string;
-  content: string;
-  status: 'sending' | 'error';
-  error?: string;
-  mentioned: MessageMention[];
-}
+export type PendingRow = OutboxRow;
 
 interface ConversationSendOptions {
   chatId: string;
@@ -36,6 +33,7 @@ interface ConversationSendOptions {
     metadata?: Record<string, unknown>,
     type?: string,
     replyToId?: string | number | null,
+    idempotencyKey?: string,
   ) => Promise<unknown>;
   onPatchMessage: (messageId: string | number, patch: Partial<ChatMessage>) => void;
   onMessageSent: (message?: ChatMessage) => void;
@@ -83,46 +81,126 @@ export function useConversationSend({
   const apis = useZuChatApis();
   const api = useApi();
   const notices = useUiNotices();
-  const [pending, setPending] = useState<PendingRow[]>([]);
+  const [pending, setShown] = useState<PendingRow[]>([]);
   const [attachments, setAttachments] = useState<PendingAttachment[]>([]);
   const [upload, setUpload] = useState<{ busy: boolean; progress: number }>({ busy: false, progress: 0 });
+  // The open chat's outbox as last written; the screen's rows follow it.
+  const outbox = useRef<{ chatId: string; rows: PendingRow[] }>({ chatId, rows: [] });
+  const flushing = useRef(false);
+  const [failedRounds, setFailedRounds] = useState(0);
+
+  /** Changes a chat's outbox, on screen when it is the open one, and on the device either way. */
+  const changeOutbox = useCallback(
+    async (forChat: string, change: (rows: PendingRow[]) => PendingRow[]) => {
+      if (outbox.current.chatId === forChat) {
+        const rows = change(outbox.current.rows);
+        outbox.current = { chatId: forChat, rows };
+        setShown(rows);
+        await writeOutbox(forChat, rows, now());
+        return;
+      }
+      await writeOutbox(forChat, change(await readOutbox(forChat)), now());
+    },
+    [now],
+  );
+  const setPending = useCallback(
+    (change: (rows: PendingRow[]) => PendingRow[]) => void changeOutbox(outbox.current.chatId, change),
+    [changeOutbox],
+  );
+
+  /**
+   * Sends the open chat's waiting messages one at a time, oldest first, each under its own key. A
+   * failure that may pass (no answer, a server fault) keeps it and the ones after it waiting for
+   * the next round; a refusal shows on its row with retry and discard.
+   */
+  const flushOutbox = useCallback(async () => {
+    if (flushing.current) return;
+    flushing.current = true;
+    const forChat = outbox.current.chatId;
+    const tried = new Set<string>();
+    try {
+      for (;;) {
+        if (outbox.current.chatId !== forChat) return;
+        const row = outbox.current.rows.find((item) => item.status === 'sending' && !tried.has(item.id));
+        if (!row) break;
+        tried.add(row.id);
+        try {
+          await onSend(row.content, row.metadata, 'TEXT', row.replyId ?? null, external ? undefined : row.id);
+          await changeOutbox(forChat, (rows) => rows.filter((item) => item.id !== row.id));
+        } catch (error) {
+          // An outside space takes no key, so only its own chats are sent again by themselves.
+          if (!external && isWorthResending(error)) {
+            setFailedRounds((round) => round + 1);
+            return;
+          }
+          await changeOutbox(forChat, (rows) =>
+            rows.map((item) =>
+              item.id === row.id
+                ? {
+                    ...item,
+                    status: 'error',
+                    error: describeError(error, t('zuchat.app.send_failed', 'Not sent.')),
+                  }
+                : item,
+            ),
+          );
+        }
+      }
+      setFailedRounds(0);
+    } finally {
+      flushing.current = false;
+      // A chat opened while this one's send was on its way starts its own.
+      if (outbox.current.chatId !== forChat) void flushOutboxRef.current();
+    }
+  }, [onSend, external, changeOutbox, t]);
+
+  const flushOutboxRef = useRef(flushOutbox);
+  useLayoutEffect(() => {
+    flushOutboxRef.current = flushOutbox;
+  });
+  useResendAfterFailure(failedRounds, () => void flushOutbox());
 
   useEffect(() => {
-    setPending([]);
+    outbox.current = { chatId, rows: [] };
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- another chat shows its own outbox
+    setShown([]);
     setAttachments([]);
+    setFailedRounds(0);
+    let live = true;
+    // What this device had not sent in this chat before a reload goes now.
+    void readOutbox(chatId).then((stored) => {
+      if (!live || stored.length === 0) return;
+      const rows = mergeOutbox(outbox.current.rows, stored);
+      outbox.current = { chatId, rows };
+      setShown(rows);
+      void flushOutbox();
+    });
+    return () => {
+      live = false;
+    };
+    // flushOutbox follows the chat through the ref; only a new chat starts over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chatId]);
 
   const send = async (
     content: string,
-    rowId = `temp-${now()}`,
+    rowId = newOutboxId(now),
     replyId: string | number | null = null,
     mentioned: MessageMention[] = [],
   ) => {
-    setPending((rows) => [
-      ...rows.filter((row) => row.id !== rowId),
-      { id: rowId, content, status: 'sending', mentioned },
-    ]);
-    try {
-      const privacyFields = composerPrivacyMetadata(composerPrivacy);
-      const metadata =
-        mentioned.length || privacyFields
-          ? { ...(mentioned.length ? { mentions: mentioned } : {}), ...privacyFields }
-          : undefined;
-      await onSend(content, metadata, 'TEXT', replyId);
-      setPending((rows) => rows.filter((row) => row.id !== rowId));
-    } catch (error) {
-      setPending((rows) =>
-        rows.map((row) =>
-          row.id === rowId
-            ? {
-                ...row,
-                status: 'error',
-                error: describeError(error, t('zuchat.app.send_failed', 'Not sent.')),
-              }
-            : row,
-        ),
-      );
-    }
+    const privacyFields = composerPrivacyMetadata(composerPrivacy);
+    const metadata =
+      mentioned.length || privacyFields
+        ? { ...(mentioned.length ? { mentions: mentioned } : {}), ...privacyFields }
+        : undefined;
+    await changeOutbox(chatId, (rows) => {
+      const earlier = rows.find((row) => row.id === rowId);
+      const row: PendingRow = earlier
+        ? { ...earlier, status: 'sending', error: undefined }
+        : { id: rowId, content, status: 'sending', mentioned, replyId, metadata };
+      return [...rows.filter((item) => item.id !== rowId), row];
+    });
+    await flushOutbox();
   };
 
   const uploadDroppedFiles = async (files: readonly File[]) => {

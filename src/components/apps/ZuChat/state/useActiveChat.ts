@@ -77,6 +77,7 @@ export function useActiveChat(
       type = 'TEXT',
       replyToId: string | number | null = null,
       metadata?: Record<string, unknown>,
+      idempotencyKey?: string,
     ): Promise<unknown> => {
       const chatId = activeRef.current;
       if (!chatId) return undefined;
@@ -104,16 +105,21 @@ export function useActiveChat(
           void fetchChats(true);
           return answer;
         }
-        const message = await api.send(chatId, {
-          content,
-          type,
-          replyToId: replyToId ?? null,
-          ...(metadata ? { metadata } : {}),
-        });
+        const message = await api.send(
+          chatId,
+          {
+            content,
+            type,
+            replyToId: replyToId ?? null,
+            ...(metadata ? { metadata } : {}),
+          },
+          idempotencyKey,
+        );
         if (activeRef.current === chatId) setShownMessages((current) => appendOnce(current, message));
         void fetchChats(true);
         return message;
       } catch (error) {
+        // The composer's outbox holds the message and sends it again under the same key.
         console.error('[ZuChat] Failed to send message', error);
         throw error;
       }

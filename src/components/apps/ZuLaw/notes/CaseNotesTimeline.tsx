@@ -1,12 +1,32 @@
 import { CircleDot, Eye } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { useLeaveGuard } from '../../../../hooks/useLeaveGuard';
+import { useResendAfterFailure } from '../../../../hooks/useResendAfterFailure';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { isWorthResending } from '../../../../utils/resend';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { useFormDraft } from '../../../office/useFormDraft';
 import { showToast } from '../../../dialogs/appDialogs';
 import type { CaseEvent } from '../api/lawTypes';
 import { casePath, hasText, lawErrorText, localDateTime, spaced } from '../lawShared';
 
-/** The case's timeline, with the note card for counsel. */
+interface NoteDraft {
+  note: string;
+  clientVisible: boolean;
+}
+
+const EMPTY_NOTE: NoteDraft = { note: '', clientVisible: false };
+
+const newKey = () =>
+  typeof crypto !== 'undefined' && 'randomUUID' in crypto
+    ? crypto.randomUUID()
+    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+
+/**
+ * The case's timeline, with the note card for counsel. A note being written stays on the device
+ * until the case holds it; one the server did not answer goes again by itself, once.
+ */
 export function CaseNotesTimeline({ caseId, attorney }: { caseId: string; attorney: boolean }) {
   const client = useApi();
   const { t } = useTranslate();
@@ -15,7 +35,17 @@ export function CaseNotesTimeline({ caseId, attorney }: { caseId: string; attorn
   const [note, setNote] = useState('');
   const [clientVisible, setClientVisible] = useState(false);
   const [adding, setAdding] = useState(false);
+  const [failedRounds, setFailedRounds] = useState(0);
   const serial = useRef(0);
+  const kept = useFormDraft<NoteDraft>({
+    key: attorney ? `zulaw:case-note:${caseId}` : null,
+    value: { note, clientVisible },
+    isBlank: (value) => !hasText(value.note),
+  });
+  // One key per note, kept over its resends, so a note whose answer was lost is added once.
+  const noteKey = useRef(newKey());
+  const sending = useRef(false);
+  useLeaveGuard(hasText(note));
 
   const load = useCallback(async () => {
     const mine = (serial.current += 1);
@@ -32,23 +62,49 @@ export function CaseNotesTimeline({ caseId, attorney }: { caseId: string; attorn
   }, [load]);
 
   const add = async () => {
+    if (sending.current || !hasText(note)) return;
+    sending.current = true;
     setAdding(true);
     try {
-      await client.post(path, { note, client_visible: clientVisible });
+      await client.post(
+        path,
+        { note, client_visible: clientVisible },
+        { headers: { 'Idempotency-Key': noteKey.current } },
+      );
+      noteKey.current = newKey();
+      setFailedRounds(0);
+      kept.clear();
       setNote('');
       setClientVisible(false);
       await load();
     } catch (error) {
-      showToast(lawErrorText(error), 'error');
+      if (isWorthResending(error)) setFailedRounds((round) => round + 1);
+      else {
+        setFailedRounds(0);
+        showToast(lawErrorText(error), 'error');
+      }
     } finally {
+      sending.current = false;
       setAdding(false);
     }
   };
+  useResendAfterFailure(failedRounds, () => void add());
 
   return (
     <>
       {attorney && (
         <section className="zulaw-card">
+          {kept.kept && (
+            <KeptDraftBar
+              savedAt={kept.kept.savedAt}
+              onRestore={() => {
+                const copy = kept.restore() ?? EMPTY_NOTE;
+                setNote(copy.note);
+                setClientVisible(copy.clientVisible);
+              }}
+              onDiscard={kept.discard}
+            />
+          )}
           <div className="zulaw-form-row">
             <input
               className="zumeri-field zulaw-grow"
@@ -74,6 +130,14 @@ export function CaseNotesTimeline({ caseId, attorney }: { caseId: string; attorn
               {adding ? t('zulaw.notes.adding', 'Adding…') : t('zulaw.notes.add', 'Add')}
             </button>
           </div>
+          {failedRounds > 0 && !adding && (
+            <p className="zulaw-muted" role="status">
+              {t(
+                'zulaw.notes.kept',
+                'Not saved — kept on this device; the note is added by itself once the server answers.',
+              )}
+            </p>
+          )}
           <p className="zulaw-muted">
             {t('zulaw.notes.internal', 'Notes are internal (privileged) unless marked client-visible.')}
           </p>

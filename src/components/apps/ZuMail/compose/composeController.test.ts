@@ -296,6 +296,18 @@ describe('drafts', () => {
     expect(notify.mock.calls).toEqual([[COMPOSE_TEXTS.draftTooLarge, { error: 'Too large' }]]);
   });
 
+  it('takes "could not be saved" off the status line once a later save of the draft went through', async () => {
+    const withdrawNotice = vi.fn();
+    const { compose, api, notify } = setup({ withdrawNotice });
+    await compose.compose({ to: 'ines@zumeri.test', subject: 'Rota' });
+    api.saveDraft.mockRejectedValueOnce(new Error('Failed to fetch'));
+    expect(await compose.handleSaveDraft()).toBeNull();
+    expect(notify).toHaveBeenLastCalledWith(COMPOSE_TEXTS.draftSaveFailed);
+    expect(withdrawNotice).not.toHaveBeenCalled();
+    expect(await compose.handleSaveDraft(true)).toBe('d-1');
+    expect(withdrawNotice).toHaveBeenCalledWith(COMPOSE_TEXTS.draftSaveFailed);
+  });
+
   it('reopens a draft with its recipients, signature request and scheduled account', async () => {
     const { compose, api, deps } = setup({
       accounts: () => [{ id: 'acc-1', provider: 'gmail', email_address: 'dana@gmail.test' }],

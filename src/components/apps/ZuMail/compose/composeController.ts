@@ -109,6 +109,8 @@ export interface ComposeDeps {
   /** The compose window's own undo history. */
   composeHistory: MailActionHistory;
   notify(text: TextRef | string, values?: Record<string, unknown>): void;
+  /** Takes a notice off the status line once it no longer holds. */
+  withdrawNotice?(...texts: TextRef[]): void;
   viewId(): string;
   reloadView(): Promise<void>;
   /** The message the reader shows, and the body loaded for a message. */
@@ -595,6 +597,7 @@ export class ComposeController {
         draftId,
       });
       this.set({ draftId: answer.id });
+      this.deps.withdrawNotice?.(COMPOSE_TEXTS.draftSaveFailed);
       if (leftOut > 0 && !this.overLimitWarned) {
         this.overLimitWarned = true;
         this.deps.notify(COMPOSE_TEXTS.draftSavedWithout, {

@@ -7,10 +7,12 @@ import { textOf } from '../../../../utils/textRef';
 import { mailApi } from '../api/mailApi';
 import { SUITE_MAIL_DOMAINS } from '../constants';
 import type { MailboxController } from '../state/mailbox';
+import { ACTION_TEXTS } from '../state/messageActionTexts';
 import { useMailActionHistory } from '../state/useMailActionHistory';
 import { pageIsOffline } from '../state/useMailbox';
 import type { MailOfflineQueue } from '../sync/mailOfflineQueue';
 import { ComposeController, type ComposeState, type UploadedFile } from './composeController';
+import { COMPOSE_TEXTS } from './composeTexts';
 
 const DISCARD = {
   question: { key: 'zumail.app.compose.discard_question', en: 'Discard the mail you are writing?' },
@@ -83,6 +85,7 @@ export function useCompose(
         removeMailAction: (id) => mailbox.forgetMailAction(id),
         composeHistory,
         notify: (text, values) => mailbox.notify(text, values),
+        withdrawNotice: (...texts) => mailbox.withdrawNotice(...texts),
         viewId: () => mailbox.getState().viewId,
         reloadView: () => mailbox.reloadView(),
         reading: () => mailbox.getState().detail,
@@ -103,6 +106,20 @@ export function useCompose(
     [client, mailbox, composeHistory, language, notices, latest, offline],
   );
   useEffect(() => () => compose.dispose(), [compose]);
+  // "You are offline" holds only while the device is: once it is back, the Outbox tells how the
+  // waiting mail stands (sent, or still waiting on a server that does not answer).
+  useEffect(() => {
+    if (!offline) return;
+    const withdrawOffline = () => {
+      if (!pageIsOffline()) mailbox.withdrawNotice(COMPOSE_TEXTS.queued, ACTION_TEXTS.queuedOffline);
+    };
+    window.addEventListener('online', withdrawOffline);
+    const unsubscribe = offline.subscribe(withdrawOffline);
+    return () => {
+      window.removeEventListener('online', withdrawOffline);
+      unsubscribe();
+    };
+  }, [offline, mailbox]);
   const state = useSyncExternalStore(compose.subscribe, compose.getState);
   return { compose, state, history };
 }

@@ -465,3 +465,18 @@ describe('message actions', () => {
     });
   });
 });
+
+describe('the status line', () => {
+  const failed = { key: 'zumail.test.failed', en: 'The draft could not be saved.' };
+  const offline = { key: 'zumail.test.offline', en: 'You are offline.' };
+  it.each([
+    { name: 'the notice withdrawn', shown: failed, withdrawn: [failed, offline], left: null },
+    { name: 'another notice', shown: failed, withdrawn: [offline], left: failed },
+    { name: 'a plain text', shown: 'Not synced.', withdrawn: [failed], left: 'Not synced.' },
+  ])('takes off only what no longer holds: $name', ({ shown, withdrawn, left }) => {
+    const { controller } = controllerWith({ api: fakeApi() });
+    controller.notify(shown);
+    controller.withdrawNotice(...withdrawn);
+    expect(controller.getState().notice).toEqual(left);
+  });
+});

@@ -607,6 +607,16 @@ export class MailboxController {
     this.set({ notice: typeof text === 'string' || !values ? text : this.deps.translate(text, values) });
   }
 
+  /**
+   * Takes one of `texts` off the status line once what it said is no longer so (a failure a later
+   * save mended, "offline" once the device is back); any other notice stays.
+   */
+  withdrawNotice(...texts: TextRef[]): void {
+    const shown = this.state.notice;
+    if (shown !== null && typeof shown !== 'string' && texts.some((text) => text.key === shown.key))
+      this.set({ notice: null });
+  }
+
   /** Opens a file of the open message: in the preview when its type allows, else saved to the device. */
   async handleOpenAttachment(given: MailAttachment): Promise<void> {
     const attachment = { ...given, name: given.name || given.id || 'attachment' };

@@ -51,6 +51,8 @@ export interface TripSummary {
 }
 
 export interface Trip extends TripSummary {
+  /** Goes up with each change of the trip's own fields; a change sent on an older one is refused. */
+  version: number;
   budgetCurrency: string;
   myRole: TripRole;
   days: ItineraryDay[];
@@ -206,6 +208,9 @@ export interface NewTrip {
   endDate: string | null;
   destinations: Destination[];
 }
+
+/** Changes of a trip's own fields; with `version`, refused (409) when the trip changed since. */
+export type TripChanges = Partial<NewTrip> & { version?: number };
 
 export type PreferenceValue = string | string[];
 
@@ -408,9 +413,16 @@ export function travelApi(client: TravelTransport) {
     remindBalances: (tripId: string, postToChat: boolean) =>
       client.post<ReminderAnswer>(pathOf(P.remindBalances, tripId), { postToChat }),
     getTrip: (tripId: string) => client.get<Trip>(pathOf(P.trip, tripId)),
-    createTrip: (trip: NewTrip) => client.post<Trip>(P.trips, trip),
-    updateTrip: (tripId: string, changes: Partial<NewTrip>) =>
-      client.patch<Trip>(pathOf(P.trip, tripId), changes),
+    /** With a key, a create sent again after a lost answer makes one trip. */
+    createTrip: (trip: NewTrip, idempotencyKey?: string) =>
+      client.post<Trip>(
+        P.trips,
+        trip,
+        idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+      ),
+    /** `keepalive` lets the last save of a page being left outlive it. */
+    updateTrip: (tripId: string, changes: TripChanges, options?: { keepalive: boolean }) =>
+      client.patch<Trip>(pathOf(P.trip, tripId), changes, options),
     profile: () => client.get<TravelProfile>(P.profile),
     updateProfile: (profile: TravelProfile) => client.put<TravelProfile>(P.profile, profile),
     listDocuments: () => client.get<TravelDocument[]>(P.documents),

@@ -421,7 +421,13 @@ export function createZuTwitApi(client: ZuTwitTransport) {
     deleteMedia: (id: string) => client.delete(`${BASE}/media/${segment(id)}`),
     evaluate: (body: Pick<PublishBody, 'text'> & Partial<PublishBody>) =>
       client.post<Evaluation>(`${BASE}/posts/evaluate`, body),
-    create: (body: PublishBody) => client.post<PublishResult>(`${BASE}/posts`, body),
+    /** With a key, a post sent again after a lost answer is published once. */
+    create: (body: PublishBody, idempotencyKey?: string) =>
+      client.post<PublishResult>(
+        `${BASE}/posts`,
+        body,
+        idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+      ),
     get: (postId: string) => client.get<Thread>(post(postId)),
     edit: (postId: string, changes: EditBody) => client.patch<PublishResult>(post(postId), changes),
     remove: (postId: string) => client.delete(post(postId)),

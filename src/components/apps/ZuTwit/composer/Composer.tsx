@@ -1,4 +1,9 @@
 import { useRef, useState } from 'react';
+import { useLeaveGuard } from '../../../../hooks/useLeaveGuard';
+import { useResendAfterFailure } from '../../../../hooks/useResendAfterFailure';
+import { isWorthResending } from '../../../../utils/resend';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { useFormDraft } from '../../../office/useFormDraft';
 import {
   errorCode,
   errorDetails,
@@ -46,6 +51,19 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 
 export { TEXT_LIMIT, TITLE_LIMIT } from './composerChoices';
 
+/** The device's copy of a composer: one for a new post, and one per post answered, quoted or edited. */
+export function composerDraftKey(request: ComposeRequest): string {
+  if (request.edit) return `zutwit:compose:edit:${request.edit.id}`;
+  if (request.replyTo) return `zutwit:compose:reply:${request.replyTo.id}`;
+  if (request.quoteOf) return `zutwit:compose:quote:${request.quoteOf.id}`;
+  return 'zutwit:compose:new';
+}
+
+const newKey = () =>
+  typeof crypto !== 'undefined' && 'randomUUID' in crypto
+    ? crypto.randomUUID()
+    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+
 /** Writes a post, article, reply, quote or thread, and publishes it through Zuzu's respect check. */
 export function Composer({ request, onClose }: { request: ComposeRequest; onClose: () => void }) {
   const { t } = useTranslate();
@@ -64,6 +82,22 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
   const limit = catalog?.mediaPerPost ?? DEFAULT_MEDIA_PER_POST;
 
   const change = (patch: Partial<ComposerDraft>) => setDraft((current) => ({ ...current, ...patch }));
+
+  // What is written stays on the device until the post is out, and is offered after a reload.
+  const [opened] = useState(() => JSON.stringify(startingDraft(request)));
+  const kept = useFormDraft<ComposerDraft>({
+    key: composerDraftKey(request),
+    value: draft,
+    isBlank: (value) => JSON.stringify(value) === opened,
+  });
+  const unsent = JSON.stringify(draft) !== opened;
+  // One key per publish, kept over its resends: a post sent again after a lost answer is published
+  // once. A draft saved and a post published are two writes, so each has its own.
+  const publishKey = useRef(newKey());
+  // A publish the server did not answer goes again by itself, with the same call.
+  const [failedRounds, setFailedRounds] = useState(0);
+  const lastCall = useRef<PublishCall>({});
+  useLeaveGuard(unsent);
 
   const { myCommunities, myOrgs, docs } = useComposerChoices(communities, editing);
 
@@ -138,6 +172,8 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
   };
 
   const publish = async (call: PublishCall = {}) => {
+    if (busy === 'post') return;
+    lastCall.current = call;
     setBusy('post');
     setError('');
     setBlocked(null);
@@ -145,7 +181,9 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
     try {
       const answer: PublishResult = editing
         ? await api.edit(editing.id, editBody(sent, call))
-        : await api.create(publishBody(sent, call));
+        : await api.create(publishBody(sent, call), `${publishKey.current}:${call.draft ? 'draft' : 'post'}`);
+      setFailedRounds(0);
+      publishKey.current = newKey();
       if (!answer?.post && answer?.verdict) {
         setVerdict(answer.verdict);
         change({ evaluationId: answer.verdict.evaluationId });
@@ -158,6 +196,7 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
           scheduledAt: draft.scheduledAt,
         });
         notify(notice.message, notice.kind);
+        kept.clear();
         request.onDone?.(answer.post);
         onClose();
       }
@@ -170,11 +209,14 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
           verdict: (details?.verdict as Verdict | undefined) ?? null,
         });
       } else if (code === 'IDENTITY_REQUIRED' || code === 'ACCOUNT_RESTRICTED') setError(errorText(failure));
+      else if (isWorthResending(failure)) setFailedRounds((round) => round + 1);
       else setError(errorText(failure, 'Could not publish.'));
     } finally {
       setBusy('');
     }
   };
+
+  useResendAfterFailure(failedRounds, () => void publish(lastCall.current));
 
   const title = editing ? 'Edit post' : draft.replyTo ? 'Reply' : draft.quoteOf ? 'Quote post' : 'New post';
   const publishLabel = editing ? 'Update' : draft.scheduledAt ? 'Schedule' : draft.replyTo ? 'Reply' : 'Post';
@@ -202,6 +244,16 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
   return (
     <TwitModal title={title} onClose={onClose} footer={footer} wide>
       <div className="zutwit-composer">
+        {kept.kept && (
+          <KeptDraftBar
+            savedAt={kept.kept.savedAt}
+            onRestore={() => {
+              const copy = kept.restore();
+              if (copy) setDraft(copy);
+            }}
+            onDiscard={kept.discard}
+          />
+        )}
         {draft.replyTo && (
           <div className="zutwit-composer-context">
             <p className="zutwit-muted zutwit-small">
@@ -322,6 +374,14 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
           </TwitNotice>
         )}
         {error && <TwitNotice tone="red">{error}</TwitNotice>}
+        {failedRounds > 0 && !posting && (
+          <p className="zutwit-muted" role="status">
+            {t(
+              'zutwit.compose.kept',
+              'Not sent — kept on this device; it goes by itself once the server answers.',
+            )}
+          </p>
+        )}
       </div>
     </TwitModal>
   );
