@@ -952,6 +952,21 @@ export const zucodeRoutes = [
     },
   ),
 
+  route('DELETE', '/zucode/projects/:projectId/files', { access: PROJECT.access }, (request) => {
+    const { found: project } = PROJECT.of(request);
+    const path = request.query.get('path') ?? '';
+    if (!isProjectPath(path)) return fail(400, 'That path leaves the project', 'INVALID_PATH');
+    const working = workingFiles(project);
+    // A folder is the files under it: removing the path removes each of them.
+    const removed = [...working.keys()].filter((entry) => entry === path || entry.startsWith(`${path}/`));
+    if (!removed.length) return fail(404, `No file or folder ${path}`, 'FILE_NOT_FOUND');
+    for (const entry of removed) {
+      working.delete(entry);
+      if (!project.dirty.includes(entry)) project.dirty.push(entry);
+    }
+    return ok({ removed: removed.length });
+  }),
+
   route('GET', '/zucode/projects/:projectId/git/status', { access: PROJECT.access }, (request) => {
     const { found: project } = PROJECT.of(request);
     return ok({ branch: branchState(project), dirty: [...project.dirty] });

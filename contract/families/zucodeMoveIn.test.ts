@@ -157,3 +157,17 @@ describe('ZuCode imports, move-in and models', () => {
     expect([detail.provider_id, detail.model_id]).toEqual(['anthropic', 'claude-sonnet']);
   });
 });
+
+describe('deleting project files', () => {
+  it('removes a folder with every file under it, and refuses an unknown path', async () => {
+    const demo = familyClient();
+    const gone = await demo.send('DELETE', '/zucode/projects/zcp_movein/files?path=data');
+    const { files } = (await demo.send('GET', '/zucode/projects/zcp_movein')).body;
+    expect([
+      gone.body.removed,
+      files.some((entry: { path: string }) => entry.path.startsWith('data/')),
+    ]).toEqual([3, false]);
+    const missing = await demo.send('DELETE', '/zucode/projects/zcp_movein/files?path=nope');
+    expect([missing.status, missing.body.code]).toEqual([404, 'FILE_NOT_FOUND']);
+  });
+});

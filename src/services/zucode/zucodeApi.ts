@@ -280,6 +280,9 @@ export function zucodeApi(client: ZucodeTransport) {
       ),
     writeFile: (projectId: string, path: string, text: string) =>
       client.put<Record<string, never>>(`${project(projectId)}/files`, { path, text }),
+    /** Removes a file, or a folder with every file under it. */
+    deletePath: (projectId: string, path: string) =>
+      client.delete<{ removed: number }>(`${project(projectId)}/files?path=${encodeURIComponent(path)}`),
     gitStatus: (projectId: string) =>
       client.get<{ branch: BranchState; dirty: string[] }>(`${project(projectId)}/git/status`),
     /** Commits every uncommitted path; an empty message lets the backend name the paths. */
