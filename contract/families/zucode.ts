@@ -645,7 +645,7 @@ const ZIP_TYPES: Record<string, string> = {
 function zipEntryCount(bytes: Uint8Array): number {
   for (let at = bytes.length - 22; at >= Math.max(0, bytes.length - 65557); at -= 1)
     if (bytes[at] === 0x50 && bytes[at + 1] === 0x4b && bytes[at + 2] === 0x05 && bytes[at + 3] === 0x06)
-      return bytes[at + 10] | (bytes[at + 11] << 8);
+      return (bytes[at + 10] ?? 0) | ((bytes[at + 11] ?? 0) << 8);
   return -1;
 }
 

@@ -102,8 +102,8 @@ export const MOVE_IN_SEED_FILES: ZuCodeFile[] = [
 
 const descriptionOf = (content: string) => {
   const front = /^---\n([\s\S]*?)\n---/.exec(content);
-  const described = front && /^description:\s*(.+)$/m.exec(front[1]);
-  if (described) return described[1].trim();
+  const described = front && /^description:\s*(.+)$/m.exec(front[1] ?? '');
+  if (described) return (described[1] ?? '').trim();
   const first = content
     .replace(/^---\n[\s\S]*?\n---\n?/, '')
     .split('\n')
@@ -162,7 +162,7 @@ export function scanMoveIn(
     if (command || skill) {
       summary.files += 1;
       summary.supported += 1;
-      const name = (command ? command[1] : skill![1]).replaceAll('/', ':');
+      const name = ((command ? command[1] : skill?.[1]) ?? '').replaceAll('/', ':');
       snippets.push({ name, kind: command ? 'command' : 'skill', description: descriptionOf(entry.text) });
       snippetTexts.set(name, entry.text.replace(/^---\n[\s\S]*?\n---\n?/, ''));
     }
@@ -269,7 +269,7 @@ export function parseConversation(source: string): { messages: ZuCodeMessage[]; 
   }
   const turns = trimmed.split(/^#{1,3}\s*(User|Human|Assistant)\s*:?\s*$/im);
   for (let index = 1; index + 1 < turns.length; index += 2)
-    push(turns[index].toLowerCase(), turns[index + 1].trim());
+    push((turns[index] ?? '').toLowerCase(), (turns[index + 1] ?? '').trim());
   return messages.length ? { messages, format: 'markdown' } : null;
 }
 

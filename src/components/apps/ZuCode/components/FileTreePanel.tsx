@@ -45,7 +45,7 @@ interface MenuTarget {
   name: string;
 }
 
-const SOURCE_LABELS: Record<string, [string, string]> = {
+const SOURCE_LABELS: Record<'local' | 'zufile' | 'zip' | 'folder' | 'blank', [string, string]> = {
   local: ['zucode.source.local', 'Local folder'],
   zufile: ['zucode.source.zufile', 'ZuFile folder'],
   zip: ['zucode.source.zip', 'ZIP copy'],
@@ -89,7 +89,7 @@ export function FileTreePanel({
   }, [files, activeFocus]);
 
   const kind = project.source_kind ?? 'blank';
-  const [labelKey, labelDefault] = SOURCE_LABELS[kind] ?? SOURCE_LABELS.blank;
+  const [labelKey, labelDefault] = SOURCE_LABELS[kind];
   const ref = project.source_ref ?? '';
   const sourceTitle = `${t(labelKey, labelDefault)}${ref ? ` · ${ref}` : ''}`;
 

@@ -32,15 +32,20 @@ export function buildFileTree(entries: ReadonlyArray<{ path: string }>): FileTre
     const segments = entry.path.split('/');
     let level = top;
     for (let depth = 0; depth < segments.length; depth += 1) {
-      const name = segments[depth];
+      const name = segments[depth] ?? '';
       const isFolder = depth < segments.length - 1;
       const key = `${isFolder ? 'd' : 'f'}:${name}`;
       const map = lookup(level);
       let node = map.get(key);
       if (!node) {
-        node = { name, path: segments.slice(0, depth + 1).join('/'), ...(isFolder ? { children: [] } : {}) };
-        map.set(key, node);
-        level.splice(insertionPoint(level, node), 0, node);
+        const added: FileTreeNode = {
+          name,
+          path: segments.slice(0, depth + 1).join('/'),
+          ...(isFolder ? { children: [] } : {}),
+        };
+        map.set(key, added);
+        level.splice(insertionPoint(level, added), 0, added);
+        node = added;
       }
       if (!node.children) break;
       level = node.children;
@@ -54,7 +59,8 @@ function insertionPoint(level: FileTreeNode[], node: FileTreeNode): number {
   let high = level.length;
   while (low < high) {
     const middle = (low + high) >> 1;
-    if (compareNodes(level[middle], node) <= 0) low = middle + 1;
+    const other = level[middle];
+    if (other && compareNodes(other, node) <= 0) low = middle + 1;
     else high = middle;
   }
   return low;

@@ -3,7 +3,7 @@ export type PreviewKind = 'MARKDOWN' | 'HTML' | 'SVG' | 'JSON' | 'CSV' | 'IMAGE'
 /** The letters and digits after the last "." at the end of the trimmed name, lower-cased. */
 export function extensionOf(name: string): string {
   const match = /\.([A-Za-z0-9]+)$/.exec(name.trim());
-  return match ? match[1].toLowerCase() : '';
+  return (match?.[1] ?? '').toLowerCase();
 }
 
 const KINDS: Record<string, PreviewKind> = {

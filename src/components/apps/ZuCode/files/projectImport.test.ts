@@ -83,7 +83,7 @@ describe('collectInputFiles and the names of imports', () => {
       skipped: 1,
     });
     expect([folderUploadName(files), folderUploadName([text('x', 'loose.txt')])]).toEqual(['proj', '']);
-    expect((await collectInputFiles([text('x', 'loose.txt')])).files[0].path).toBe('loose.txt');
+    expect((await collectInputFiles([text('x', 'loose.txt')])).files[0]?.path).toBe('loose.txt');
   });
 
   it.each([

@@ -133,5 +133,5 @@ export const zipProjectName = (fileName: string) => fileName.replace(/\.zip$/i, 
 export function folderUploadName(files: ArrayLike<File>): string {
   const first = files.length > 0 ? files[0] : undefined;
   const relative = first?.webkitRelativePath ?? '';
-  return relative.includes('/') ? relative.split('/')[0] : '';
+  return relative.includes('/') ? (relative.split('/')[0] ?? '') : '';
 }
