@@ -141,7 +141,7 @@ export function FilePreview({
               ))}
             </tbody>
           </table>
-          {lineCountOf(content) > CSV_PREVIEW_ROWS ? (
+          {lineCountOf(content, CSV_PREVIEW_ROWS) > CSV_PREVIEW_ROWS ? (
             <p className="zucode-empty">
               {t('zucode.preview.csv_more', 'Preview shows the first {{n}} rows.', { n: CSV_PREVIEW_ROWS })}
             </p>

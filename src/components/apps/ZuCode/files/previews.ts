@@ -84,9 +84,17 @@ export function parseCsvPreview(text: string, limit = CSV_PREVIEW_ROWS): string[
   return rows;
 }
 
-/** Lines of a text split at line breaks, the part after the last break counting as one. */
-export function lineCountOf(text: string): number {
+/**
+ * Lines of a text split at line breaks, the part after the last break counting as one; counting
+ * stops past `stopAfter`, so a huge file is not scanned to its end to learn it is long.
+ */
+export function lineCountOf(text: string, stopAfter = Infinity): number {
   let count = 1;
-  for (let index = text.indexOf('\n'); index !== -1; index = text.indexOf('\n', index + 1)) count += 1;
+  for (
+    let index = text.indexOf('\n');
+    index !== -1 && count <= stopAfter;
+    index = text.indexOf('\n', index + 1)
+  )
+    count += 1;
   return count;
 }
