@@ -50,7 +50,7 @@ import { GitPanel } from './components/GitPanel';
 import { HistoryPanel } from './components/HistoryPanel';
 import { PanelSplitter } from './components/PanelSplitter';
 import { PreviewPanel } from './components/PreviewPanel';
-import { ProjectsPanel } from './components/ProjectsPanel';
+import { ProjectsPanel, type ProjectMenuHandlers } from './components/ProjectsPanel';
 import { ShortcutsPanel } from './components/ShortcutsPanel';
 import { RunnerStatus, WorkspaceNotices } from './components/WorkspaceNotices';
 import { WorkspaceSide } from './components/WorkspaceSide';
@@ -547,6 +547,59 @@ export function ZuCodeWorkspace({
     />
   );
 
+  const projectMenu: ProjectMenuHandlers = {
+    onMoveIn: (chosen) => {
+      void (stateRef.current.project?.id === chosen.id ? Promise.resolve() : openProject(chosen)).then(() =>
+        setIsMoveInOpen(true),
+      );
+    },
+    onExport: (chosen) => {
+      api.exportProject(chosen.id, `${chosen.name}-zucode-export.zip`).catch(showError);
+    },
+    onRename: (chosen) => {
+      void (async () => {
+        const answer = await context.prompt(t('zucode.projectmenu.rename_ask', 'Project name'), chosen.name);
+        if (!answer?.trim()) return;
+        try {
+          const { project: renamed } = await api.updateProject(chosen.id, { name: answer.trim() });
+          if (stateRef.current.project?.id === chosen.id) context.update({ project: renamed });
+          reloadList();
+        } catch (failure) {
+          showError(failure);
+        }
+      })();
+    },
+    onDelete: (chosen) => {
+      void (async () => {
+        const isSure = await confirmAction(
+          t(
+            'zucode.projectmenu.delete_ask',
+            'Delete the project "{{name}}" with all its files, sessions and checkpoints? This is permanent (archiving a session is the reversible option).',
+            { name: chosen.name },
+          ),
+          t('zucode.projectmenu.delete_confirm', 'Delete project'),
+        );
+        if (!isSure) return;
+        try {
+          await api.deleteProject(chosen.id);
+          if (stateRef.current.project?.id === chosen.id)
+            context.update({
+              project: null,
+              files: [],
+              session: null,
+              messages: [],
+              pendingProposal: null,
+              openFile: null,
+              editorText: '',
+            });
+          reloadList();
+        } catch (failure) {
+          showError(failure);
+        }
+      })();
+    },
+  };
+
   const importPanel = (
     <ProjectImport
       api={api}
@@ -583,6 +636,7 @@ export function ZuCodeWorkspace({
               projects={projects}
               project={project}
               onOpen={(chosen) => void openProject(chosen)}
+              menu={projectMenu}
             />
             {importPanel}
           </>
@@ -750,6 +804,7 @@ export function ZuCodeWorkspace({
                     projects={projects}
                     project={project}
                     onOpen={(chosen) => void openProject(chosen)}
+                    menu={projectMenu}
                   />
                   {importPanel}
                 </>

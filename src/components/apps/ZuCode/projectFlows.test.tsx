@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { signedInClient } from '../../../test/apiClient';
@@ -83,5 +83,30 @@ describe('ZuCode imports and the files tree', () => {
         '· Imported a copy of "notes": 1 file(s). This copy is not connected to the original folder.',
       ),
     ).toBeTruthy();
+  });
+});
+
+describe('the project menu', () => {
+  it('deleting another project leaves the open one; deleting the open one leaves no project', async () => {
+    await openWorkspace();
+    const file = new File(['# Hi'], 'README.md');
+    Object.defineProperty(file, 'webkitRelativePath', { value: 'notes/README.md' });
+    fireEvent.change(await screen.findByLabelText('Folder to import'), { target: { files: [file] } });
+    await screen.findByText(/Imported a copy of "notes"/);
+    const deleteVia = async (name: string) => {
+      const list = await screen.findByRole('list', { name: 'Projects' });
+      fireEvent.contextMenu(within(list).getByRole('button', { name }));
+      await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete project…' }));
+      const ask = await screen.findByRole('dialog');
+      expect(ask.textContent).toContain(`Delete the project "${name}" with all its files`);
+      await userEvent.click(await screen.findByRole('button', { name: 'Delete project' }));
+    };
+    await deleteVia('Hello ZuCode');
+    await waitFor(() =>
+      expect(within(screen.getByRole('list', { name: 'Projects' })).queryByText('Hello ZuCode')).toBeNull(),
+    );
+    expect(screen.getByText('README.md')).toBeTruthy();
+    await deleteVia('notes');
+    await waitFor(() => expect(screen.queryByText('README.md')).toBeNull());
   });
 });
