@@ -690,6 +690,8 @@ export function ZuCodeWorkspace({
             tree={
               project ? (
                 <FileTreePanel
+                  // The focus folder and the collapsed folders belong to one project.
+                  key={project.id}
                   project={project}
                   files={state.files}
                   openFile={state.openFile}
