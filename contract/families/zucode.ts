@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { strToU8, zipSync } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import { isProjectPath } from '../../shared/projectPath';
 import { SIGNED_IN } from '../access';
 import { bodyOf, isFilledText } from '../bodyShape';
@@ -25,6 +25,13 @@ import type {
   ZuCodeSession,
   ZuCodeSessionDetail,
 } from '../../src/components/apps/ZuCode/api/zucodeApi';
+import {
+  MOVE_IN_SEED_FILES,
+  POLICY_FORBIDDEN_PROVIDERS,
+  ZUCODE_MODELS,
+  parseConversation,
+  scanMoveIn,
+} from './zucodeMoveIn';
 
 /**
  * ZuCode's backend: projects with their files and a small git model (branches with their own file
@@ -50,6 +57,15 @@ interface StoredProject extends ZuCodeProject {
   externalHosts: string[];
   /** Snapshots of the working tree taken before each applied step, newest first. */
   checkpoints: StoredCheckpoint[];
+  /** ZuCode's own settings of the project; applying a move-in report changes these, never a file. */
+  settings: ProjectSettings;
+  /** Providers the project's data policy keeps its data away from. */
+  forbiddenProviders: string[];
+}
+
+export interface ProjectSettings {
+  instructions: { path: string; text: string } | null;
+  snippets: { name: string; text: string }[];
 }
 
 interface StoredCheckpoint extends ZuCodeCheckpoint {
@@ -177,6 +193,8 @@ function seedAccount(state: ContractState, store: ZucodeStore, userId: string) {
     ]),
     dirty: [],
     externalHosts: [],
+    settings: { instructions: null, snippets: [] },
+    forbiddenProviders: [],
     checkpoints: [
       {
         id: id('zck_greeting'),
@@ -196,6 +214,14 @@ function seedAccount(state: ContractState, store: ZucodeStore, userId: string) {
     [restyled, first, styles.files.values()],
   ] as const)
     recordCommit(project, commit, parent, tree);
+  const moveInId = id('zcp_movein');
+  store.projects.set(moveInId, {
+    ...emptyProject(moveInId, 'Move-in demo', userId, MOVE_IN_SEED_FILES),
+    source_kind: 'zip',
+    source_ref: 'move-in-demo.zip',
+    git_subdir: 'web',
+    forbiddenProviders: POLICY_FORBIDDEN_PROVIDERS,
+  });
   const sprint = id('zcg_sprint');
   const later = id('zcg_later');
   store.groups.set(sprint, { id: sprint, name: 'Sprint 3', collapsed: false, pinned: true, ownerId: userId });
@@ -297,6 +323,42 @@ function seedAccount(state: ContractState, store: ZucodeStore, userId: string) {
     }),
   ])
     store.sessions.set(entry.id, entry);
+}
+
+/** A project on one branch "main" with its files as the first commit. */
+function emptyProject(id: string, name: string, ownerId: string, files: ZuCodeFile[]): StoredProject {
+  return {
+    id,
+    name,
+    source_kind: null,
+    source_ref: '',
+    git_subdir: null,
+    ownerId,
+    runToken: randomUUID(),
+    current: 'main',
+    branches: new Map([
+      [
+        'main',
+        {
+          files: cloneFiles(files),
+          conflicts: [],
+          commits: [
+            {
+              id: randomUUID().replace(/-/g, '').slice(0, 7),
+              message: `Import ${name}`,
+              created_at: files[0]?.updated_at ?? new Date().toISOString(),
+              files: files.length,
+            },
+          ],
+        },
+      ],
+    ]),
+    dirty: [],
+    externalHosts: [],
+    checkpoints: [],
+    settings: { instructions: null, snippets: [] },
+    forbiddenProviders: [],
+  };
 }
 
 const storeOf = (state: ContractState) =>
@@ -491,7 +553,13 @@ function entryFile(project: StoredProject) {
   return paths.find((path) => /(^|\/)index\.html?$/i.test(path)) ?? paths[0] ?? 'index.html';
 }
 
-type SessionChanges = { groupId?: unknown; title?: unknown; pinned?: unknown };
+type SessionChanges = {
+  groupId?: unknown;
+  title?: unknown;
+  pinned?: unknown;
+  providerId?: unknown;
+  modelId?: unknown;
+};
 type GroupChanges = { collapsed?: unknown; name?: unknown; pinned?: unknown };
 
 const checkpointRecord = ({ snapshot: _snapshot, ...record }: StoredCheckpoint): ZuCodeCheckpoint => record;
@@ -534,6 +602,117 @@ function applyStep(project: StoredProject, session: StoredSession, proposal: ZuC
   return null;
 }
 
+/** The most files one import takes; the page's own limit, held here too for any other caller. */
+const IMPORT_FILE_LIMIT = 2000;
+const IMPORT_FILE_BYTES = 2 * 1024 * 1024;
+/** Base64 of a ZIP file, checked before it is decoded: 40 MB of archive. */
+const IMPORT_ZIP_BASE64_CHARS = Math.ceil((40 * 1024 * 1024 * 4) / 3);
+/** The entries a ZIP's directory may list before the archive is refused unread. */
+const IMPORT_ZIP_ENTRIES = 10_000;
+const SOURCE_KINDS = new Set(['local', 'zufile', 'zip', 'folder']);
+
+type ImportRecord = { path?: unknown; content?: unknown; base64?: unknown; mime?: unknown };
+
+/** The stored file of an import record, or null when the record is malformed. */
+function importedFile(record: ImportRecord, now: string): ZuCodeFile | null {
+  if (!record || typeof record !== 'object' || typeof record.path !== 'string') return null;
+  if (typeof record.content === 'string') return file(record.path, record.content, now);
+  if (typeof record.base64 === 'string' && typeof record.mime === 'string') {
+    const bytes = Buffer.from(record.base64, 'base64');
+    return {
+      path: record.path,
+      base64: bytes.toString('base64'),
+      mime: record.mime,
+      bytes: bytes.length,
+      updated_at: now,
+    };
+  }
+  return null;
+}
+
+function addProject(
+  store: ZucodeStore,
+  userId: string,
+  name: string,
+  files: ZuCodeFile[],
+  sourceKind: ZuCodeProject['source_kind'],
+  sourceRef: string,
+): StoredProject {
+  const project = {
+    ...emptyProject(nextId(store, 'zcp'), name, userId, files),
+    source_kind: sourceKind,
+    source_ref: sourceRef,
+  };
+  store.projects.set(project.id, project);
+  return project;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** A ZIP entry's bytes as a stored file: text when it decodes, else Base64 with a type by its name. */
+function zipEntryFile(path: string, bytes: Uint8Array, now: string): ZuCodeFile {
+  if (!bytes.includes(0))
+    try {
+      return file(path, strictUtf8.decode(bytes), now);
+    } catch {
+      // Not text: kept as bytes below.
+    }
+  const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
+  const mime = ZIP_TYPES[extension] ?? 'application/octet-stream';
+  return { path, base64: Buffer.from(bytes).toString('base64'), mime, bytes: bytes.length, updated_at: now };
+}
+
+const ZIP_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  ico: 'image/x-icon',
+  pdf: 'application/pdf',
+};
+
+/** The number of entries a ZIP's end record states, read before anything is inflated; -1 when there is none. */
+function zipEntryCount(bytes: Uint8Array): number {
+  for (let at = bytes.length - 22; at >= Math.max(0, bytes.length - 65557); at -= 1)
+    if (bytes[at] === 0x50 && bytes[at + 1] === 0x4b && bytes[at + 2] === 0x05 && bytes[at + 3] === 0x06)
+      return (bytes[at + 10] ?? 0) | ((bytes[at + 11] ?? 0) << 8);
+  return -1;
+}
+
+/** The files of one ZIP: folders and unsafe paths left out, oversized and surplus entries skipped unread. */
+function readZip(bytes: Uint8Array): { files: ZuCodeFile[]; skipped: number } | null {
+  let skipped = 0;
+  let taken = 0;
+  let entries: Record<string, Uint8Array>;
+  try {
+    entries = unzipSync(bytes, {
+      filter: (entry) => {
+        if (entry.name.endsWith('/')) return false;
+        const keep =
+          isProjectPath(entry.name) &&
+          !/(^|\/)(__MACOSX|node_modules|\.git)(\/|$)/.test(entry.name) &&
+          entry.originalSize <= IMPORT_FILE_BYTES &&
+          taken < IMPORT_FILE_LIMIT;
+        if (keep) taken += 1;
+        else skipped += 1;
+        return keep;
+      },
+    });
+  } catch {
+    return null;
+  }
+  const now = new Date().toISOString();
+  const files: ZuCodeFile[] = [];
+  for (const [path, data] of Object.entries(entries)) {
+    // An entry whose data inflates past what its header stated is dropped, not trusted.
+    if (data.length > IMPORT_FILE_BYTES) skipped += 1;
+    else files.push(zipEntryFile(path, data, now));
+  }
+  return { files, skipped };
+}
+
 export const zucodeRoutes = [
   route('GET', '/zucode/projects', { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
@@ -542,6 +721,217 @@ export const zucodeRoutes = [
       .map(projectRecord);
     return ok({ projects });
   }),
+
+  route<{ name?: unknown; files?: unknown; sourceKind?: unknown; sourceRef?: unknown }>(
+    'POST',
+    '/zucode/projects/import',
+    {
+      access: SIGNED_IN,
+      body: bodyOf(
+        { field: 'name', passes: isFilledText, error: 'Name the project', code: 'NAME_REQUIRED' },
+        {
+          field: 'files',
+          passes: (value) => Array.isArray(value) && value.length <= IMPORT_FILE_LIMIT,
+          error: `Send the files as a list of at most ${IMPORT_FILE_LIMIT}`,
+          code: 'FILES_REQUIRED',
+        },
+        {
+          field: 'sourceKind',
+          passes: (value) => typeof value === 'string' && SOURCE_KINDS.has(value),
+          error: 'Say where the files come from: local, zufile, zip or folder',
+          code: 'SOURCE_KIND_INVALID',
+        },
+        {
+          field: 'sourceRef',
+          passes: (value) => value === undefined || value === null || typeof value === 'string',
+          error: 'The source reference must be text',
+          code: 'SOURCE_REF_INVALID',
+        },
+      ),
+    },
+    (request, userId) => {
+      const store = storeFor(request.state, userId);
+      const now = new Date().toISOString();
+      const files: ZuCodeFile[] = [];
+      for (const record of request.body.files as ImportRecord[]) {
+        const entry = importedFile(record, now);
+        if (!entry)
+          return fail(400, 'Each file needs a path and its text, or Base64 with its type', 'FILE_INVALID');
+        if (!isProjectPath(entry.path))
+          return fail(400, `That path leaves the project: ${entry.path}`, 'INVALID_PATH');
+        if (entry.bytes > IMPORT_FILE_BYTES) return fail(413, `${entry.path} is too large`, 'FILE_TOO_LARGE');
+        files.push(entry);
+      }
+      const project = addProject(
+        store,
+        userId,
+        String(request.body.name).trim(),
+        files,
+        request.body.sourceKind as ZuCodeProject['source_kind'],
+        typeof request.body.sourceRef === 'string' ? request.body.sourceRef : '',
+      );
+      return created({ project: projectRecord(project), files: files.length });
+    },
+  ),
+
+  route<{ name?: unknown; base64?: unknown }>(
+    'POST',
+    '/zucode/projects/import-zip',
+    {
+      access: SIGNED_IN,
+      body: bodyOf(
+        { field: 'name', passes: isFilledText, error: 'Name the project', code: 'NAME_REQUIRED' },
+        {
+          field: 'base64',
+          passes: (value) => typeof value === 'string' && value.length > 0,
+          error: 'Send the ZIP file as Base64',
+          code: 'ZIP_REQUIRED',
+        },
+      ),
+    },
+    (request, userId) => {
+      const encoded = String(request.body.base64);
+      if (encoded.length > IMPORT_ZIP_BASE64_CHARS)
+        return fail(413, 'The ZIP file is too large', 'ZIP_TOO_LARGE');
+      const bytes = new Uint8Array(Buffer.from(encoded, 'base64'));
+      const count = zipEntryCount(bytes);
+      if (count < 0) return fail(400, 'That is not a ZIP file', 'ZIP_INVALID');
+      if (count > IMPORT_ZIP_ENTRIES)
+        return fail(
+          413,
+          `The ZIP file lists more than ${IMPORT_ZIP_ENTRIES} entries`,
+          'ZIP_TOO_MANY_ENTRIES',
+        );
+      const read = readZip(bytes);
+      if (!read) return fail(400, 'The ZIP file could not be read', 'ZIP_INVALID');
+      const store = storeFor(request.state, userId);
+      const name = String(request.body.name).trim();
+      const project = addProject(store, userId, name, read.files, 'zip', `${name}.zip`);
+      return created({ project: projectRecord(project), files: read.files.length, skipped: read.skipped });
+    },
+  ),
+
+  route('GET', '/zucode/models', { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const projectId = request.query.get('projectId') ?? '';
+    const project = projectId ? ownEntry(store, 'projects', projectId, userId) : null;
+    if (projectId && !project) return fail(404, PROJECT_MISSING.error, PROJECT_MISSING.code);
+    return ok({
+      models: ZUCODE_MODELS,
+      forbiddenProviders: project ? project.forbiddenProviders : [],
+    });
+  }),
+
+  route('GET', '/zucode/projects/:projectId/move-in', { access: PROJECT.access }, (request) => {
+    const { found: project } = PROJECT.of(request);
+    const { snippetTexts: _texts, ...report } = scanMoveIn(workingFiles(project));
+    return ok(report);
+  }),
+
+  route<{ instructionsPath?: unknown; snippetNames?: unknown }>(
+    'POST',
+    '/zucode/projects/:projectId/move-in/apply',
+    {
+      access: PROJECT.access,
+      body: bodyOf(
+        {
+          field: 'instructionsPath',
+          passes: (value) => value === undefined || value === null || typeof value === 'string',
+          error: 'Name the instructions file or none',
+          code: 'INSTRUCTIONS_INVALID',
+        },
+        {
+          field: 'snippetNames',
+          passes: (value) =>
+            value === undefined || (Array.isArray(value) && value.every((name) => typeof name === 'string')),
+          error: 'Send the snippet names as a list',
+          code: 'SNIPPETS_INVALID',
+        },
+      ),
+    },
+    (request) => {
+      const { found: project } = PROJECT.of(request);
+      const working = workingFiles(project);
+      const scan = scanMoveIn(working);
+      const path = typeof request.body.instructionsPath === 'string' ? request.body.instructionsPath : '';
+      if (path && !scan.instructions.some((entry) => entry.path === path))
+        return fail(404, `No instructions file ${path} in this project`, 'INSTRUCTIONS_NOT_FOUND');
+      const names = (request.body.snippetNames as string[] | undefined) ?? [];
+      const missing = names.find((name) => !scan.snippetTexts.has(name));
+      if (missing) return fail(404, `No prompt snippet /${missing} in this project`, 'SNIPPET_NOT_FOUND');
+      const settings = project.settings;
+      if (path) settings.instructions = { path, text: working.get(path)?.text ?? '' };
+      for (const name of names) {
+        settings.snippets = settings.snippets.filter((entry) => entry.name !== name);
+        settings.snippets.push({ name, text: scan.snippetTexts.get(name) ?? '' });
+      }
+      return ok({ settings });
+    },
+  ),
+
+  route<{ text?: unknown; title?: unknown }>(
+    'POST',
+    '/zucode/projects/:projectId/conversations/import',
+    {
+      access: PROJECT.access,
+      body: bodyOf(
+        {
+          field: 'text',
+          passes: (value) => typeof value === 'string' && value.length <= 5 * 1024 * 1024,
+          error: 'Send the conversation file as text of at most 5 MB',
+          code: 'TEXT_REQUIRED',
+        },
+        {
+          field: 'title',
+          passes: (value) => value === undefined || typeof value === 'string',
+          error: 'The title must be text',
+          code: 'TITLE_INVALID',
+        },
+      ),
+    },
+    (request, userId) => {
+      const { store, found: project } = PROJECT.of(request);
+      const parsed = parseConversation(String(request.body.text));
+      if (!parsed)
+        return fail(
+          422,
+          'No conversation found: send JSON Lines, a JSON list of messages or Markdown turns',
+          'CONVERSATION_UNRECOGNISED',
+        );
+      const title =
+        typeof request.body.title === 'string' && request.body.title.trim()
+          ? request.body.title.trim()
+          : `Imported conversation (${parsed.format})`;
+      const now = new Date().toISOString();
+      const entry: StoredSession = {
+        id: nextId(store, 'zcs'),
+        title,
+        project_id: project.id,
+        project_name: project.name,
+        state: 'completed',
+        pinned: false,
+        branch: null,
+        group_id: null,
+        // A reference only: archived from the start, so nothing in it is taken up as active work.
+        archived_at: now,
+        last_activity_at: now,
+        files_changed_since: false,
+        sibling_sessions: 0,
+        permission_mode: 'ask',
+        model_id: '',
+        provider_id: '',
+        ownerId: userId,
+        messages: parsed.messages,
+        pendingProposal: null,
+      };
+      store.sessions.set(entry.id, entry);
+      return created({
+        session: sessionRecord(store, entry),
+        imported: parsed.messages.length,
+        format: parsed.format,
+      });
+    },
+  ),
 
   route('GET', '/zucode/projects/:projectId', { access: PROJECT.access }, (request) => {
     const { found: project } = PROJECT.of(request);
@@ -593,6 +983,21 @@ export const zucodeRoutes = [
       return ok({});
     },
   ),
+
+  route('DELETE', '/zucode/projects/:projectId/files', { access: PROJECT.access }, (request) => {
+    const { found: project } = PROJECT.of(request);
+    const path = request.query.get('path') ?? '';
+    if (!isProjectPath(path)) return fail(400, 'That path leaves the project', 'INVALID_PATH');
+    const working = workingFiles(project);
+    // A folder is the files under it: removing the path removes each of them.
+    const removed = [...working.keys()].filter((entry) => entry === path || entry.startsWith(`${path}/`));
+    if (!removed.length) return fail(404, `No file or folder ${path}`, 'FILE_NOT_FOUND');
+    for (const entry of removed) {
+      working.delete(entry);
+      if (!project.dirty.includes(entry)) project.dirty.push(entry);
+    }
+    return ok({ removed: removed.length });
+  }),
 
   route('GET', '/zucode/projects/:projectId/git/status', { access: PROJECT.access }, (request) => {
     const { found: project } = PROJECT.of(request);
@@ -884,13 +1289,34 @@ export const zucodeRoutes = [
           error: 'Say whether the session is pinned',
           code: 'PINNED_INVALID',
         },
+        {
+          field: 'modelId',
+          passes: (value) => value === undefined || typeof value === 'string',
+          error: 'Name the model, or "" for the default',
+          code: 'MODEL_INVALID',
+        },
       ),
     },
     (request, userId) => {
       const { store, found: session } = SESSION.of(request);
-      const { groupId, title, pinned } = request.body;
-      if (groupId === undefined && title === undefined && pinned === undefined)
-        return fail(400, 'Send a change: groupId, title or pinned', 'NO_CHANGES');
+      const { groupId, title, pinned, providerId, modelId } = request.body;
+      if (groupId === undefined && title === undefined && pinned === undefined && modelId === undefined)
+        return fail(400, 'Send a change: groupId, title, pinned or modelId', 'NO_CHANGES');
+      if (typeof modelId === 'string') {
+        const provider = typeof providerId === 'string' ? providerId : '';
+        if (modelId) {
+          const model = ZUCODE_MODELS.find(
+            (entry) => entry.provider === provider && entry.modelId === modelId,
+          );
+          if (!model) return fail(404, 'No such model', 'MODEL_NOT_FOUND');
+          const project = store.projects.get(session.project_id);
+          if (!model.available) return fail(409, 'That model is unavailable', 'MODEL_UNAVAILABLE');
+          if (project && project.forbiddenProviders.includes(provider))
+            return fail(403, 'Not allowed by this project’s data policy', 'MODEL_FORBIDDEN_BY_POLICY');
+        }
+        session.model_id = modelId;
+        session.provider_id = modelId ? provider : '';
+      }
       if (typeof groupId === 'string' && !ownEntry(store, 'groups', groupId, userId))
         return fail(404, GROUP_MISSING.error, GROUP_MISSING.code);
       if (groupId !== undefined) session.group_id = groupId as string | null;

@@ -157,6 +157,70 @@ export interface SessionChanges {
   groupId?: string | null;
   title?: string;
   pinned?: boolean;
+  /** With `modelId` "" the session goes back to the default model. */
+  providerId?: string;
+  modelId?: string;
+}
+
+/** One file handed to an import: text as its text, anything else as Base64 with its type. */
+export type ImportFileRecord =
+  { path: string; content: string } | { path: string; base64: string; mime: string };
+
+export interface ImportAnswer {
+  project: ZuCodeProject;
+  /** How many files the project was created with. */
+  files: number;
+  skipped?: number;
+}
+
+/** ZuCode's own settings of a project: what a move-in applied, never a project file. */
+export interface ZuCodeProjectSettings {
+  instructions: { path: string; text: string } | null;
+  snippets: { name: string; text: string }[];
+}
+
+/** What the backend's scan of a project's Claude Code configuration answers. */
+export interface MoveInReport {
+  summary: { files: number; supported: number; partial: number; unsupported: number };
+  instructions: { path: string; scope: string; chars: number }[];
+  snippets: { name: string; kind: string; description: string }[];
+  settings: { key: string; from: string; status: string; note: string }[];
+  hooks: { event: string; matcher: string; command: string }[];
+  /** `hasSecrets`: the entry holds credentials, which are never copied. */
+  mcp: { name: string; transport: string; target: string; hasSecrets: boolean }[];
+  whereIsIt: { claudeCode: string; zucode: string }[];
+}
+
+/** A model as the backend lists it for ZuCode. */
+export interface ZuCodeModel {
+  /** "local" stands for models that run on approved infrastructure. */
+  provider: string;
+  modelId: string;
+  displayName: string;
+  capabilityClass: string;
+  ranking?: {
+    strengths?: string[];
+    summary?: string;
+    costTier?: number;
+    inputPer1M?: number;
+    outputPer1M?: number;
+    speedClass?: string;
+  };
+  contextWindow?: number | null;
+  available: boolean;
+  availabilityReason?: string | null;
+  badges?: string[];
+}
+
+export interface MoveInSelection {
+  instructionsPath: string | null;
+  snippetNames: string[];
+}
+
+export interface ConversationImportAnswer {
+  session: ZuCodeSession;
+  imported: number;
+  format: string;
 }
 
 export interface GroupChanges {
@@ -195,8 +259,30 @@ export function zucodeApi(client: ZucodeTransport) {
     deleteProject: (projectId: string) => client.delete<Record<string, never>>(project(projectId)),
     exportProject: (projectId: string, fileName: string) =>
       client.downloadBlob(`${project(projectId)}/export`, fileName),
+    /** Creates a project from collected files; `sourceRef` names the source (a folder's name), may be "". */
+    importFiles: (name: string, files: ImportFileRecord[], sourceKind: ProjectSourceKind, sourceRef = '') =>
+      client.post<ImportAnswer>(`${ZUCODE_BASE}/projects/import`, { name, files, sourceKind, sourceRef }),
+    importZip: (name: string, base64: string) =>
+      client.post<ImportAnswer>(`${ZUCODE_BASE}/projects/import-zip`, { name, base64 }),
+    /** The backend's scan of the project's Claude Code configuration. */
+    moveInScan: (projectId: string) => client.get<MoveInReport>(`${project(projectId)}/move-in`),
+    migrationApply: (projectId: string, selection: MoveInSelection) =>
+      client.post<{ settings: ZuCodeProjectSettings }>(`${project(projectId)}/move-in/apply`, selection),
+    importConversation: (projectId: string, text: string, title?: string) =>
+      client.post<ConversationImportAnswer>(`${project(projectId)}/conversations/import`, {
+        text,
+        ...(title?.trim() ? { title: title.trim() } : {}),
+      }),
+    /** The models a session may use; `forbiddenProviders` are those the project's data policy keeps out. */
+    listModels: (projectId?: string) =>
+      client.get<{ models: ZuCodeModel[]; forbiddenProviders: string[] }>(
+        `${ZUCODE_BASE}/models${projectId ? `?projectId=${encodeURIComponent(projectId)}` : ''}`,
+      ),
     writeFile: (projectId: string, path: string, text: string) =>
       client.put<Record<string, never>>(`${project(projectId)}/files`, { path, text }),
+    /** Removes a file, or a folder with every file under it. */
+    deletePath: (projectId: string, path: string) =>
+      client.delete<{ removed: number }>(`${project(projectId)}/files?path=${encodeURIComponent(path)}`),
     gitStatus: (projectId: string) =>
       client.get<{ branch: BranchState; dirty: string[] }>(`${project(projectId)}/git/status`),
     /** Commits every uncommitted path; an empty message lets the backend name the paths. */

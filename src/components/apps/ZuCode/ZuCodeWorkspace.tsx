@@ -31,11 +31,26 @@ import {
 } from './api/zucodeApi';
 import { AssistantPanel } from './components/AssistantPanel';
 import { FilesPanel } from './components/FilesPanel';
+import { FileTreePanel } from './components/FileTreePanel';
+import { ModelPicker } from './components/ModelPicker';
+import { MoveInView } from './components/MoveInView';
+import { ProjectImport } from './components/ProjectImport';
+import { copyToClipboard } from '../../../services/clipboard';
+import { browserFolderAccess, type FolderAccess } from '../../../services/zucode/folderAccess';
+import { collectFolderFiles } from './files/projectImport';
+import {
+  copyFileTo,
+  copyPath,
+  deletePath,
+  newFileHere,
+  uploadFile,
+  type FileActionHost,
+} from './state/fileActions';
 import { GitPanel } from './components/GitPanel';
 import { HistoryPanel } from './components/HistoryPanel';
 import { PanelSplitter } from './components/PanelSplitter';
 import { PreviewPanel } from './components/PreviewPanel';
-import { ProjectsPanel } from './components/ProjectsPanel';
+import { ProjectsPanel, type ProjectMenuHandlers } from './components/ProjectsPanel';
 import { ShortcutsPanel } from './components/ShortcutsPanel';
 import { RunnerStatus, WorkspaceNotices } from './components/WorkspaceNotices';
 import { WorkspaceSide } from './components/WorkspaceSide';
@@ -76,7 +91,8 @@ import './zucode.css';
 export function ZuCodeWorkspace({
   now = Date.now,
   launchContext,
-}: { now?: () => number; launchContext?: LaunchContext } = {}) {
+  folderAccess: givenFolderAccess,
+}: { now?: () => number; launchContext?: LaunchContext; folderAccess?: FolderAccess } = {}) {
   const { t } = useTranslate();
   const { api: client } = useAppServices();
   const isPhone = useIsMobile();
@@ -92,6 +108,9 @@ export function ZuCodeWorkspace({
   const [keys, setKeysState] = useState(() => loadKeybindings());
   const isMac = useMemo(() => isMacPlatform(), []);
   const [consumed] = useState(() => new WeakSet<object>());
+  const folderAccess = useMemo(() => givenFolderAccess ?? browserFolderAccess(), [givenFolderAccess]);
+  const [isMoveInOpen, setIsMoveInOpen] = useState(false);
+  const [connectedFolder, setConnectedFolder] = useState<{ projectId: string; isHeld: boolean } | null>(null);
 
   const setLayout = useCallback((change: (current: LayoutRecord) => LayoutRecord) => {
     setLayoutState((current) => {
@@ -183,6 +202,53 @@ export function ZuCodeWorkspace({
       const status = await api.gitStatus(project.id);
       context.update({ branchState: status.branch, uncommitted: status.dirty ?? [] });
       setIsListShown(false);
+    } catch (failure) {
+      showError(failure);
+    }
+  };
+
+  const openProjectId = state.project?.id;
+  useEffect(() => {
+    if (!openProjectId) return;
+    let isCurrent = true;
+    void folderAccess.recall(openProjectId).then((handle) => {
+      if (isCurrent) setConnectedFolder({ projectId: openProjectId, isHeld: handle !== null });
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [folderAccess, openProjectId]);
+
+  const fileHost: FileActionHost = {
+    context,
+    confirm: (message, label) => confirmAction(message, label),
+    copy: copyToClipboard,
+    reloadFiles: () => reloadFiles(),
+  };
+
+  /** Reads the connected folder again and writes each file it holds into the project. */
+  const reloadLocalFolder = async () => {
+    const project = stateRef.current.project;
+    if (!project) return;
+    try {
+      const handle = await folderAccess.recall(project.id);
+      if (!handle) return;
+      const collected = await collectFolderFiles(handle);
+      let written = 0;
+      for (const record of collected.files)
+        if ('content' in record) {
+          await api.writeFile(project.id, record.path, record.content);
+          written += 1;
+        }
+      await reloadFiles();
+      context.update((current) => ({
+        notices: [
+          ...current.notices,
+          t('zucode.files.reloaded_local', '· Read {{n}} file(s) again from the connected folder.', {
+            n: written,
+          }),
+        ],
+      }));
     } catch (failure) {
       showError(failure);
     }
@@ -481,15 +547,99 @@ export function ZuCodeWorkspace({
     />
   );
 
+  const projectMenu: ProjectMenuHandlers = {
+    onMoveIn: (chosen) => {
+      void (stateRef.current.project?.id === chosen.id ? Promise.resolve() : openProject(chosen)).then(() =>
+        setIsMoveInOpen(true),
+      );
+    },
+    onExport: (chosen) => {
+      api.exportProject(chosen.id, `${chosen.name}-zucode-export.zip`).catch(showError);
+    },
+    onRename: (chosen) => {
+      void (async () => {
+        const answer = await context.prompt(t('zucode.projectmenu.rename_ask', 'Project name'), chosen.name);
+        if (!answer?.trim()) return;
+        try {
+          const { project: renamed } = await api.updateProject(chosen.id, { name: answer.trim() });
+          if (stateRef.current.project?.id === chosen.id) context.update({ project: renamed });
+          reloadList();
+        } catch (failure) {
+          showError(failure);
+        }
+      })();
+    },
+    onDelete: (chosen) => {
+      void (async () => {
+        const isSure = await confirmAction(
+          t(
+            'zucode.projectmenu.delete_ask',
+            'Delete the project "{{name}}" with all its files, sessions and checkpoints? This is permanent (archiving a session is the reversible option).',
+            { name: chosen.name },
+          ),
+          t('zucode.projectmenu.delete_confirm', 'Delete project'),
+        );
+        if (!isSure) return;
+        try {
+          await api.deleteProject(chosen.id);
+          if (stateRef.current.project?.id === chosen.id)
+            context.update({
+              project: null,
+              files: [],
+              session: null,
+              messages: [],
+              pendingProposal: null,
+              openFile: null,
+              editorText: '',
+            });
+          reloadList();
+        } catch (failure) {
+          showError(failure);
+        }
+      })();
+    },
+  };
+
+  const importPanel = (
+    <ProjectImport
+      api={api}
+      folderAccess={folderAccess}
+      onImported={(outcome) => {
+        reloadList();
+        void openProject(outcome.project).then(() =>
+          context.update((current) => ({ notices: [...current.notices, `· ${outcome.note}`] })),
+        );
+      }}
+    />
+  );
+
+  const moveInDialog =
+    isMoveInOpen && project ? (
+      <MoveInView
+        api={api}
+        project={project}
+        onClose={() => setIsMoveInOpen(false)}
+        onSettings={() => undefined}
+        onConversationImported={(notice) => {
+          context.update((current) => ({ notices: [...current.notices, `· ${notice}`] }));
+          reloadList();
+        }}
+      />
+    ) : null;
+
   const panelBody = (id: PanelId) => {
     switch (id) {
       case 'projects':
         return (
-          <ProjectsPanel
-            projects={projects}
-            project={project}
-            onOpen={(chosen) => void openProject(chosen)}
-          />
+          <>
+            <ProjectsPanel
+              projects={projects}
+              project={project}
+              onOpen={(chosen) => void openProject(chosen)}
+              menu={projectMenu}
+            />
+            {importPanel}
+          </>
         );
       case 'sessions':
         return sessionsPanel;
@@ -509,12 +659,23 @@ export function ZuCodeWorkspace({
         );
       case 'assistant':
         return (
-          <AssistantPanel
-            state={state}
-            isRunning={isRunning}
-            run={run}
-            onDecide={(decision) => void decide(decision)}
-          />
+          <>
+            {project && state.session ? (
+              <ModelPicker
+                api={api}
+                projectId={project.id}
+                sessionId={state.session.id}
+                modelKey={state.modelKey}
+                onChange={(key) => context.update({ modelKey: key })}
+              />
+            ) : null}
+            <AssistantPanel
+              state={state}
+              isRunning={isRunning}
+              run={run}
+              onDecide={(decision) => void decide(decision)}
+            />
+          </>
         );
       case 'files':
       case 'editor':
@@ -526,6 +687,32 @@ export function ZuCodeWorkspace({
             isUnsaved={isUnsaved}
             onSave={() => void saveFile()}
             showList={id === 'files'}
+            tree={
+              project ? (
+                <FileTreePanel
+                  // The focus folder and the collapsed folders belong to one project.
+                  key={project.id}
+                  project={project}
+                  files={state.files}
+                  openFile={state.openFile}
+                  isConnected={connectedFolder?.projectId === project.id && connectedFolder.isHeld}
+                  onReloadLocal={() => void reloadLocalFolder()}
+                  onMoveIn={() => setIsMoveInOpen(true)}
+                  onUpload={(file) => void uploadFile(fileHost, file)}
+                  onRefresh={() => void reloadFiles().catch(showError)}
+                  onOpenFile={(path) => {
+                    const entry = state.files.find((file) => file.path === path);
+                    context.update({ openFile: path, editorText: entry?.text ?? '' });
+                  }}
+                  onCopyPath={(path) => void copyPath(fileHost, path)}
+                  onRenameFile={(path) => void copyFileTo(fileHost, path, true)}
+                  onDuplicateFile={(path) => void copyFileTo(fileHost, path, false)}
+                  onDeleteFile={(path) => void deletePath(fileHost, path, false)}
+                  onNewFileHere={(folder) => void newFileHere(fileHost, folder)}
+                  onDeleteFolder={(path) => void deletePath(fileHost, path, true)}
+                />
+              ) : undefined
+            }
           />
         );
       case 'git':
@@ -608,16 +795,21 @@ export function ZuCodeWorkspace({
     return (
       <div className="zucode-root" onKeyDown={handleKeyDown}>
         {toolbar}
+        {moveInDialog}
         <AppFrame
           className={`zucode zucode-phone ${view}`}
           side={
             <>
               {layout.open.projects ? (
-                <ProjectsPanel
-                  projects={projects}
-                  project={project}
-                  onOpen={(chosen) => void openProject(chosen)}
-                />
+                <>
+                  <ProjectsPanel
+                    projects={projects}
+                    project={project}
+                    onOpen={(chosen) => void openProject(chosen)}
+                    menu={projectMenu}
+                  />
+                  {importPanel}
+                </>
               ) : null}
               {sessionsPanel}
             </>
@@ -693,6 +885,7 @@ export function ZuCodeWorkspace({
         <div className="zucode-main zucode-centre">{centre}</div>
         {columnsOn('right')}
       </AppFrame>
+      {moveInDialog}
     </div>
   );
 }

@@ -1,4 +1,7 @@
+import { useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { binaryMimeOf, previewKindOf } from '../files/previews';
+import { FilePreview } from './FilePreview';
 import type { ZuCodeFile } from '../api/zucodeApi';
 import type { WorkspaceContext, WorkspaceState } from '../state/workspace';
 import { CodeEditor } from './CodeEditor';
@@ -11,6 +14,8 @@ export interface FilesPanelProps {
   onSave: () => void;
   /** False for the editor panel, which shows the open file alone. */
   showList?: boolean;
+  /** The project's file tree with its header and menus, shown in place of the flat list. */
+  tree?: ReactNode;
 }
 
 /** The files panel: the project's files and the editor of the open one with its save button. */
@@ -21,11 +26,15 @@ export function FilesPanel({
   isUnsaved,
   onSave,
   showList = true,
+  tree,
 }: FilesPanelProps) {
   const { t } = useTranslate();
+  const [isPreviewShown, setIsPreviewShown] = useState(true);
+  const previewKind = openEntry ? previewKindOf(openEntry.path) : 'NONE';
   return (
     <div className="zucode-files">
-      {showList ? (
+      {showList && tree ? tree : null}
+      {showList && !tree ? (
         <ul aria-label={t('zucode.files.label', 'Project files')}>
           {state.files.map((entry) => (
             <li key={entry.path}>
@@ -60,6 +69,34 @@ export function FilesPanel({
               {t('zucode.files.save', 'Save')}
             </button>
           </div>
+          {previewKind !== 'NONE' ? (
+            <div className="zucode-file-preview">
+              <button
+                type="button"
+                className="zucode-button"
+                aria-expanded={isPreviewShown}
+                onClick={() => setIsPreviewShown((shown) => !shown)}
+              >
+                {isPreviewShown
+                  ? t('zucode.preview.hide', 'Hide preview')
+                  : t('zucode.preview.show', 'Show preview')}
+              </button>
+              {isPreviewShown ? (
+                <FilePreview
+                  kind={previewKind}
+                  content={openEntry.text === undefined ? '' : state.editorText}
+                  binary={
+                    openEntry.base64 !== undefined
+                      ? {
+                          base64: openEntry.base64,
+                          mime: openEntry.mime || binaryMimeOf(openEntry.path) || 'application/octet-stream',
+                        }
+                      : undefined
+                  }
+                />
+              ) : null}
+            </div>
+          ) : null}
           {openEntry.text === undefined ? (
             <p className="zucode-empty">
               {t('zucode.files.binary', 'A binary file ({{mime}}): it cannot be edited here.', {
