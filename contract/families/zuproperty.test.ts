@@ -212,6 +212,9 @@ describe('ZuProperty ownership: co-owners, QR verification and documents', () =>
       [{ userId: '', relationship: 'spouse', sharePct: null }, 400, 'USER_REQUIRED'],
       [{ userId: 'user_kofi', relationship: 'cousin', sharePct: null }, 400, 'RELATIONSHIP_INVALID'],
       [{ userId: 'user_kofi', relationship: 'spouse', sharePct: 140 }, 400, 'SHARE_INVALID'],
+      // 90 % beside the 25 % already held would make 115 %.
+      [{ userId: 'user_kofi', relationship: 'spouse', sharePct: 90 }, 400, 'SHARE_INVALID'],
+      [{ userId: 'user_kofi', relationship: 'spouse', sharePct: -5 }, 400, 'SHARE_INVALID'],
       [{ userId: 'user_nobody', relationship: 'spouse', sharePct: null }, 404, 'USER_NOT_FOUND'],
       [{ userId: 'user_ines', relationship: 'spouse', sharePct: null }, 409, 'CO_OWNER_EXISTS'],
       [{ userId: 'user_kofi', relationship: 'spouse', sharePct: 0 }, 200, undefined],
