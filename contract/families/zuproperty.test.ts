@@ -148,6 +148,12 @@ describe('the ZuProperty marketplace', () => {
     // The other pending offers of the listing close with it.
     const detail = (await demo.call('GET', '/zuproperty/listings/listing_camera')).body;
     expect(detail.offers.filter((offer: { status: string }) => offer.status === 'pending')).toEqual([]);
+    // The seller reads each buyer by name, not by account id.
+    expect(
+      detail.offers
+        .filter((offer: { bySeller: boolean }) => !offer.bySeller)
+        .map((offer: { buyerName: string }) => offer.buyerName),
+    ).toContain('Kofi Mensah');
   });
 
   it('withdraws only the buyer’s own pending offer', async () => {
