@@ -3,6 +3,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { raiseWorkspaceEvent, WINDOW_REFRESH_EVENT } from '../../../../services/launchEvents';
 import { signedInClient } from '../../../../test/apiClient';
+import { storeOf } from '../../../../../contract/families/zustore';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import type { UserRecord } from '../../../../utils/userRecord';
@@ -147,6 +148,8 @@ describe('ZuStore purchases', () => {
   });
 
   it('shows the merchant’s message when it charged but did not record the order', async () => {
+    storeOf(contract().state, 'user_demo').listings.find((entry) => entry.id === 'lst_mug')!.failsToRecord =
+      true;
     const { toasts } = await openStore();
     fireEvent.click(screen.getByRole('button', { name: 'Buy Insulated mug' }));
     fireEvent.click(await within(await chooser()).findByRole('button', { name: /Personal Zu\$/ }));
