@@ -74,6 +74,20 @@ describe('ZuStore loading and refresh', () => {
     expect(within(rows[1]!).getByText('Seller update')).toBeTruthy();
   });
 
+  it('offers a status once whatever its case, and counts one item in the singular', async () => {
+    await openStore();
+    openTab('Orders');
+    const all = await screen.findByRole('list', { name: 'Orders' });
+    expect(within(all).getAllByText('1 item').length).toBeGreaterThan(0);
+    expect(within(all).queryByText('1 items')).toBeNull();
+    const filter = screen.getByRole('combobox', { name: 'Status' }) as HTMLSelectElement;
+    const choices = [...filter.options].map((option) => option.textContent);
+    expect(choices.filter((choice) => choice?.toLowerCase() === 'delivered')).toEqual(['Delivered']);
+    fireEvent.change(filter, { target: { value: 'Delivered' } });
+    const rows = within(await screen.findByRole('list', { name: 'Orders' })).getAllByRole('listitem');
+    expect(rows).toHaveLength(2);
+  });
+
   it('draws no slices for a month of zeros and no bars without days', () => {
     render(
       <>
