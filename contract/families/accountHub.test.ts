@@ -98,6 +98,23 @@ describe('the ZuMe hub', () => {
     );
   });
 
+  it.each([
+    { name: 'words that are no address', invitee: 'not an address', code: 'INVITEE_INVALID' },
+    { name: 'a broken e-mail address', invitee: 'pat@', code: 'INVITEE_INVALID' },
+    { name: 'a phone number too short', invitee: '+1 23', code: 'INVITEE_INVALID' },
+    { name: 'an e-mail address', invitee: 'pat@example.com', code: undefined },
+    { name: 'a phone number', invitee: '+44 20 7946 0958', code: undefined },
+    { name: 'a Zumeri ID', invitee: 'ines', code: undefined },
+  ])('takes or refuses an invitee named by $name', async ({ invitee, code }) => {
+    const demo = familyClient();
+    const answer = await demo.call('POST', '/invitations', { inviteeIdentifier: invitee });
+    expect([answer.status, answer.body.code]).toEqual(code ? [400, code] : [201, undefined]);
+    const listed = (await demo.call('GET', '/invitations')).body.map(
+      (entry: { inviteeIdentifier: string }) => entry.inviteeIdentifier,
+    );
+    expect(listed.includes(invitee)).toBe(!code);
+  });
+
   it('activates a pending organisation invitation once, and only the invitee’s', async () => {
     const demo = familyClient();
     const ines = demo.signIn('user_ines');

@@ -13,7 +13,7 @@ import type {
   Referral,
   ResendAnswer,
 } from '../../src/services/invitationService';
-import { isOpenInvitation } from '../../shared/invitations';
+import { inviteeKind, isOpenInvitation } from '../../shared/invitations';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
@@ -421,6 +421,12 @@ export const accountHubRoutes = [
     const invitee = text(body.inviteeIdentifier);
     if (!invitee) return fail(400, 'Who is invited?', 'INVITEE_REQUIRED');
     if (invitee.length > 254) return fail(400, 'The invitee is too long', 'INVITEE_REQUIRED');
+    if (!inviteeKind(invitee))
+      return fail(
+        400,
+        'Name the invitee by an e-mail address, a phone number or a Zumeri ID',
+        'INVITEE_INVALID',
+      );
     const context = isRecord(body.relationshipContext) ? body.relationshipContext : {};
     const ids = (value: unknown) => (Array.isArray(value) ? value.map(String) : []);
     const flags = isRecord(body.consentFlags) ? body.consentFlags : {};

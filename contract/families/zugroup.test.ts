@@ -46,9 +46,19 @@ describe('zugroup', () => {
       400,
     ],
     ['a colour that is not hex', { name: 'Ops', color: 'red' }, 400],
+    ['a name of 311 characters', { name: 'g'.repeat(311) }, 400],
   ])('refuses %s', async (_case, body, status) => {
     const { call } = familyClient();
     expect((await call('POST', '/groups', body)).status).toBe(status);
+  });
+
+  it('takes a name of 120 characters and says why it refuses a longer one', async () => {
+    const { call } = familyClient();
+    expect((await call('POST', '/groups', { name: 'g'.repeat(120) })).status).toBe(201);
+    expect((await call('POST', '/groups', { name: 'g'.repeat(121) })).body).toMatchObject({
+      code: 'NAME_TOO_LONG',
+      error: 'A group name is at most 120 characters',
+    });
   });
 
   it('suggests approved templates matching the query, at most the limit', async () => {

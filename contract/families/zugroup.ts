@@ -27,6 +27,8 @@ interface ZuGroupFamily {
 
 const ACME: GroupOrganization = { id: 'org_acme', name: 'Acme Clinic' };
 const LIFECYCLE = new Set(['active', 'suspended', 'archived']);
+/** As the form's name field allows. */
+const GROUP_NAME_LIMIT = 120;
 const normalised = (name: string) => name.trim().replace(/\s+/g, ' ').toLowerCase();
 
 const zugroup = (state: ContractState) =>
@@ -162,6 +164,8 @@ export const zugroupRoutes = [
     const body = request.body ?? {};
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (!name) return fail(400, 'Name is required', 'NAME_REQUIRED');
+    if (name.length > GROUP_NAME_LIMIT)
+      return fail(400, `A group name is at most ${GROUP_NAME_LIMIT} characters`, 'NAME_TOO_LONG');
     const type = body.type ?? 'PERSONAL';
     if (type !== 'PERSONAL' && type !== 'ORGANIZATIONAL')
       return fail(403, 'You may not create a group of this type', 'GROUP_TYPE_FORBIDDEN');

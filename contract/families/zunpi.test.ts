@@ -163,10 +163,17 @@ describe('the ZuNPI family', () => {
     }
   });
 
-  it('creates a product in "Planning" unless told, and refuses a nameless one or an unknown phase', async () => {
+  it('creates a product in "Planning" only, and refuses a nameless one or any other phase', async () => {
     const demo = familyClient();
     expect((await demo.call('POST', '/zunpi/products', { name: ' ' })).status).toBe(400);
     expect((await demo.call('POST', '/zunpi/products', { name: 'X', phase: 'Gamma' })).status).toBe(400);
+    for (const phase of ['Alpha', 'Beta', 'Launched'])
+      expect(
+        await demo.call('POST', '/zunpi/products', { name: 'X', phase, launch_date: '2020-01-01' }),
+      ).toMatchObject({
+        status: 400,
+        body: { code: 'INVALID_PHASE', error: 'A new product starts in "Planning"' },
+      });
     const made = await demo.call('POST', '/zunpi/products', { name: 'Orion Watch', family: 'Wearables' });
     expect(made).toMatchObject({
       status: 201,

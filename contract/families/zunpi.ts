@@ -231,8 +231,11 @@ export const zunpiRoutes = [
     const body = request.body ?? {};
     const name = isText(body.name) ? body.name.trim() : '';
     if (!name || name.length > 200) return fail(400, 'A product needs a name', 'INVALID_INPUT');
-    const phase = body.phase === undefined || body.phase === '' ? 'Planning' : body.phase;
+    const phase = body.phase === undefined || body.phase === '' ? NPI_PHASES[0] : body.phase;
     if (!isText(phase) || phaseIndex(phase) < 0) return fail(400, 'Unknown launch phase', 'INVALID_INPUT');
+    // Every later phase is reached through its gates and an approved advance, never by creating past them.
+    if (phase !== NPI_PHASES[0])
+      return fail(400, `A new product starts in "${NPI_PHASES[0]}"`, 'INVALID_PHASE');
     if (body.launch_date !== undefined && body.launch_date !== '' && !isDate(body.launch_date))
       return fail(400, 'The launch date is not a date', 'INVALID_INPUT');
     if (body.family !== undefined && !isText(body.family))

@@ -148,6 +148,12 @@ describe('the ZuProperty marketplace', () => {
     // The other pending offers of the listing close with it.
     const detail = (await demo.call('GET', '/zuproperty/listings/listing_camera')).body;
     expect(detail.offers.filter((offer: { status: string }) => offer.status === 'pending')).toEqual([]);
+    // The seller reads each buyer by name, not by account id.
+    expect(
+      detail.offers
+        .filter((offer: { bySeller: boolean }) => !offer.bySeller)
+        .map((offer: { buyerName: string }) => offer.buyerName),
+    ).toContain('Kofi Mensah');
   });
 
   it('withdraws only the buyer’s own pending offer', async () => {
@@ -212,6 +218,9 @@ describe('ZuProperty ownership: co-owners, QR verification and documents', () =>
       [{ userId: '', relationship: 'spouse', sharePct: null }, 400, 'USER_REQUIRED'],
       [{ userId: 'user_kofi', relationship: 'cousin', sharePct: null }, 400, 'RELATIONSHIP_INVALID'],
       [{ userId: 'user_kofi', relationship: 'spouse', sharePct: 140 }, 400, 'SHARE_INVALID'],
+      // 90 % beside the 25 % already held would make 115 %.
+      [{ userId: 'user_kofi', relationship: 'spouse', sharePct: 90 }, 400, 'SHARE_INVALID'],
+      [{ userId: 'user_kofi', relationship: 'spouse', sharePct: -5 }, 400, 'SHARE_INVALID'],
       [{ userId: 'user_nobody', relationship: 'spouse', sharePct: null }, 404, 'USER_NOT_FOUND'],
       [{ userId: 'user_ines', relationship: 'spouse', sharePct: null }, 409, 'CO_OWNER_EXISTS'],
       [{ userId: 'user_kofi', relationship: 'spouse', sharePct: 0 }, 200, undefined],

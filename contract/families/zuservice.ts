@@ -15,6 +15,7 @@ import type {
   GrantRead,
   Incident,
   OfferComparison,
+  OpenRequest,
   ProviderProfile,
   ProviderRecommendation,
   QueueItem,
@@ -39,6 +40,7 @@ import {
   zuserviceFamily,
   type StoredBooking,
   type StoredProvider,
+  type StoredRequest,
   type StoredSeries,
 } from './zuserviceStore';
 
@@ -51,6 +53,11 @@ const RATE_UNITS = new Set(['HOUR', 'FIXED', 'VISIT']);
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
 const DAY = 86_400_000;
+export const REQUEST_TITLE_LIMIT = 120;
+export const REQUEST_DETAILS_LIMIT = 2_000;
+export const OFFER_MESSAGE_LIMIT = 500;
+/** The most one offer may ask: above it a typing slip, not a local job. */
+export const OFFER_LIMIT_CENTS = 10_000_000;
 
 /** Every customer route starts here, so a new account meets a market with something in it. */
 function market(state: ContractState, userId: string) {
@@ -218,6 +225,34 @@ function bookingView(state: ContractState, booking: StoredBooking, userId: strin
     status: booking.status,
   };
 }
+
+function requestView(state: ContractState, entry: StoredRequest): ServiceRequest {
+  const family = zuserviceFamily(state);
+  return {
+    id: entry.id,
+    categoryName: categoryOf(entry.categoryCode)?.name ?? entry.categoryCode,
+    title: entry.title,
+    status: entry.status,
+    createdAt: entry.createdAt,
+    ...(entry.preferredAt ? { preferredAt: entry.preferredAt } : {}),
+    ...(entry.bookingId ? { bookingId: entry.bookingId } : {}),
+    offers: entry.offers.map((offer) => ({
+      id: offer.id,
+      providerName: family.providers.get(offer.providerId)?.displayName ?? offer.providerId,
+      invoiceCents: offer.invoiceCents,
+      pricing: offer.pricing,
+      message: offer.message,
+    })),
+  };
+}
+
+const offersCategory = (provider: StoredProvider, categoryCode: string) =>
+  provider.offerings.some((offering) => offering.categoryCode === categoryCode);
+
+const isOpenTo = (entry: StoredRequest, provider: StoredProvider) =>
+  entry.status === 'OPEN' &&
+  entry.customerId !== provider.userId &&
+  offersCategory(provider, entry.categoryCode);
 
 function agreementView(booking: StoredBooking, userId: string): Agreement {
   const { agreement } = booking;
@@ -529,22 +564,141 @@ export const zuserviceRoutes = [
     return ok<ServiceRequest[]>(
       [...family.requests.values()]
         .filter((entry) => entry.customerId === userId)
-        .map((entry) => ({
-          id: entry.id,
-          categoryName: categoryOf(entry.categoryCode)?.name ?? entry.categoryCode,
-          title: entry.title,
-          status: entry.status,
-          createdAt: entry.createdAt,
-          offers: entry.offers.map((offer) => ({
-            id: offer.id,
-            providerName: family.providers.get(offer.providerId)?.displayName ?? offer.providerId,
-            invoiceCents: offer.invoiceCents,
-            pricing: offer.pricing,
-            message: offer.message,
-          })),
-        })),
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+        .map((entry) => requestView(request.state, entry)),
     );
   }),
+
+  route<Body>('POST', '/zuservice/requests', { access: SIGNED_IN }, (request, userId) => {
+    const family = market(request.state, userId);
+    const body = request.body ?? {};
+    const category = categoryOf(text(body.categoryCode));
+    if (!category) return fail(400, 'Choose a known category.', 'UNKNOWN_CATEGORY');
+    const title = text(body.title);
+    if (!title) return fail(400, 'Say what needs doing.', 'TITLE_REQUIRED');
+    if (title.length > REQUEST_TITLE_LIMIT)
+      return fail(400, `The title is at most ${REQUEST_TITLE_LIMIT} characters.`, 'TITLE_TOO_LONG');
+    const details = text(body.details) || null;
+    if (details && details.length > REQUEST_DETAILS_LIMIT)
+      return fail(400, `The details are at most ${REQUEST_DETAILS_LIMIT} characters.`, 'DETAILS_TOO_LONG');
+    const preferredAt = text(body.preferredAt);
+    const when = Date.parse(preferredAt);
+    if (!preferredAt || Number.isNaN(when))
+      return fail(400, 'Say when the work should be done.', 'INVALID_TIME');
+    if (when < request.state.now()) return fail(400, 'Choose a time still to come.', 'TIME_IN_PAST');
+    const stored: StoredRequest = {
+      id: nextId(request.state, 'req'),
+      customerId: userId,
+      categoryCode: category.code,
+      title,
+      details,
+      preferredAt: new Date(when).toISOString(),
+      status: 'OPEN',
+      createdAt: new Date(request.state.now()).toISOString(),
+      offers: [],
+    };
+    family.requests.set(stored.id, stored);
+    return created<ServiceRequest>(requestView(request.state, stored));
+  }),
+
+  // The open requests a provider may offer on: in the categories the provider offers, not their own.
+  route('GET', '/zuservice/provider/requests', { access: SIGNED_IN }, (request, userId) => {
+    const family = market(request.state, userId);
+    const provider = providerOfUser(request.state, userId);
+    if (!provider) return fail(404, 'Become a provider first.', 'NOT_A_PROVIDER');
+    return ok<OpenRequest[]>(
+      [...family.requests.values()]
+        .filter((entry) => isOpenTo(entry, provider))
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+        .map((entry) => {
+          const mine = entry.offers.find((offer) => offer.providerId === provider.id);
+          return {
+            id: entry.id,
+            categoryCode: entry.categoryCode,
+            categoryName: categoryOf(entry.categoryCode)?.name ?? entry.categoryCode,
+            title: entry.title,
+            details: entry.details ?? null,
+            preferredAt: entry.preferredAt ?? null,
+            customerFirstName: request.state.users.get(entry.customerId)?.firstName ?? '',
+            createdAt: entry.createdAt,
+            myOfferCents: mine ? mine.invoiceCents : null,
+          };
+        }),
+    );
+  }),
+
+  route<Body>('POST', '/zuservice/requests/:id/offers', { access: SIGNED_IN }, (request, userId) => {
+    const family = market(request.state, userId);
+    const provider = providerOfUser(request.state, userId);
+    if (!provider) return fail(404, 'Become a provider first.', 'NOT_A_PROVIDER');
+    const found = family.requests.get(request.params.id ?? '');
+    if (!found || found.customerId === userId || !offersCategory(provider, found.categoryCode))
+      return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
+    if (found.status !== 'OPEN') return fail(409, 'This request is no longer open.', 'REQUEST_CLOSED');
+    if (provider.status !== 'ACTIVE')
+      return fail(403, 'Your provider profile is not active yet.', 'PROVIDER_NOT_ACTIVE');
+    if (found.offers.some((offer) => offer.providerId === provider.id))
+      return fail(409, 'You already made an offer on this request.', 'ALREADY_OFFERED');
+    const body = request.body ?? {};
+    if (!isCents(body.invoiceCents) || body.invoiceCents === 0 || body.invoiceCents > OFFER_LIMIT_CENTS)
+      return fail(
+        400,
+        `The price is whole cents above zero and at most $${OFFER_LIMIT_CENTS / 100}.`,
+        'INVALID_AMOUNT',
+      );
+    const pricing = text(body.pricing);
+    if (!RATE_UNITS.has(pricing)) return fail(400, 'Choose how the service is priced.', 'INVALID_RATE_UNIT');
+    const message = text(body.message);
+    if (message.length > OFFER_MESSAGE_LIMIT)
+      return fail(400, `The message is at most ${OFFER_MESSAGE_LIMIT} characters.`, 'MESSAGE_TOO_LONG');
+    const offer = {
+      id: nextId(request.state, 'ofr'),
+      providerId: provider.id,
+      invoiceCents: body.invoiceCents,
+      pricing,
+      message,
+    };
+    found.offers.push(offer);
+    return created<{ id: string }>({ id: offer.id });
+  }),
+
+  route<Body>(
+    'POST',
+    '/zuservice/requests/:id/offers/:offerId/hire',
+    { access: ownRequest.access },
+    (request, userId) => {
+      const found = ownRequest.of(request);
+      const family = zuserviceFamily(request.state);
+      const offer = found.offers.find((entry) => entry.id === request.params.offerId);
+      if (!offer) return fail(404, 'Offer not found', 'OFFER_NOT_FOUND');
+      if (found.status !== 'OPEN') return fail(409, 'This request is no longer open.', 'REQUEST_CLOSED');
+      const provider = family.providers.get(offer.providerId);
+      if (!provider || provider.status !== 'ACTIVE')
+        return fail(409, 'This provider cannot take work now.', 'PROVIDER_NOT_ACTIVE');
+      const startsAt = found.preferredAt ?? new Date(request.state.now() + DAY).toISOString();
+      const stored: StoredBooking = {
+        id: nextId(request.state, 'bk'),
+        customerId: userId,
+        providerUserId: provider.userId,
+        categoryCode: found.categoryCode,
+        startsAt,
+        invoiceCents: offer.invoiceCents,
+        status: 'CONFIRMED',
+        agreement: {
+          status: 'PENDING',
+          hash: null,
+          error: null,
+          signatures: new Map(),
+          failNextPreparation: null,
+        },
+      };
+      prepareAgreement(stored, hashOf(stored));
+      family.bookings.set(stored.id, stored);
+      found.status = 'BOOKED';
+      found.bookingId = stored.id;
+      return created<Booking>(bookingView(request.state, stored, userId));
+    },
+  ),
 
   route('GET', '/zuservice/requests/:id/comparison', { access: ownRequest.access }, (request) => {
     const found = ownRequest.of(request);

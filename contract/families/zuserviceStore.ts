@@ -40,9 +40,15 @@ export interface StoredRequest {
   customerId: string;
   categoryCode: string;
   title: string;
+  /** What the customer wrote about the job, or null. */
+  details?: string | null;
+  /** When the customer wants the work done; a hire books the visit then. */
+  preferredAt?: string;
   status: string;
   createdAt: string;
   offers: StoredOffer[];
+  /** The booking a hire made of this request. */
+  bookingId?: string;
 }
 
 export interface StoredAgreement {

@@ -1,6 +1,7 @@
 import type {
   AccountingDocument,
   Contact,
+  DocumentLine,
   Item,
   StockLot,
   StockReceipt,
@@ -29,6 +30,33 @@ import {
   textOrNull,
   today,
 } from './store';
+
+/** The next number of one series (INV, BILL, QTE): each series counts only its own documents. */
+function nextInSeries(documents: readonly AccountingDocument[], prefix: string): number {
+  const taken = documents
+    .map((entry) => entry.number.match(new RegExp(`^${prefix}-(\\d+)$`))?.[1])
+    .filter((digits): digits is string => digits !== undefined)
+    .map(Number);
+  return Math.max(1000, ...taken) + 1;
+}
+
+/** Why a document's lines or dates cannot be right, as the answer to send; undefined when they can. */
+function documentRefusal(lines: readonly DocumentLine[], issueDate: string, dueDate: string | null) {
+  for (const [index, line] of lines.entries()) {
+    const row = `Line ${index + 1}`;
+    if (!Number.isFinite(line.qty) || line.qty <= 0)
+      return fail(400, `${row}: the quantity is above 0`, 'INVALID_LINE');
+    if (!Number.isFinite(line.unitPrice) || line.unitPrice < 0)
+      return fail(400, `${row}: the unit price is 0 or more`, 'INVALID_LINE');
+    if (!Number.isFinite(line.taxRate) || line.taxRate < 0 || line.taxRate > 100)
+      return fail(400, `${row}: the tax rate is from 0 to 100 %`, 'INVALID_LINE');
+    if (!Number.isFinite(line.discountPct) || line.discountPct < 0 || line.discountPct > 100)
+      return fail(400, `${row}: the discount is from 0 to 100 %`, 'INVALID_LINE');
+  }
+  if (dueDate && isDate(dueDate) && dueDate.slice(0, 10) < issueDate.slice(0, 10))
+    return fail(400, 'The due date is on or after the issue date', 'DUE_BEFORE_ISSUE');
+  return undefined;
+}
 
 export const documentRoutes = [
   // Documents
@@ -67,12 +95,13 @@ export const documentRoutes = [
           : null;
         const kind = existing?.kind ?? (text(body.kind) || 'invoice');
         const lines = documentLines(books, body.lines);
+        const refusal = documentRefusal(lines, text(body.issueDate), textOrNull(body.dueDate));
+        if (refusal) return refusal;
+        const prefix = kind === 'bill' ? 'BILL' : kind === 'quote' ? 'QTE' : 'INV';
         const document: AccountingDocument = {
           id: existing?.id ?? localId(books, 'doc'),
           kind,
-          number:
-            existing?.number ??
-            `${kind === 'bill' ? 'BILL' : kind === 'quote' ? 'QTE' : 'INV'}-${1000 + books.documents.length + 1}`,
+          number: existing?.number ?? `${prefix}-${nextInSeries(books.documents, prefix)}`,
           status: existing?.status ?? (kind === 'quote' ? 'draft' : 'issued'),
           contactId: contact?.id ?? null,
           contactName: contact?.name ?? null,

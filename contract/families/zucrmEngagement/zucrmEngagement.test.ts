@@ -131,6 +131,8 @@ describe('ZuCRM campaigns and the send queue', () => {
       [{ steps: [] }, 'INVALID_STEPS'],
       [{ steps: [{ ...step, body: '  ' }] }, 'INVALID_STEPS'],
       [{ maxPerRun: 0 }, 'INVALID_MAX_PER_RUN'],
+      [{ maxPerRun: -3 }, 'INVALID_MAX_PER_RUN'],
+      [{ steps: [{ ...step, delayDays: -2 }] }, 'INVALID_STEPS'],
       [{ approvalMode: 'sometimes' }, 'INVALID_APPROVAL_MODE'],
       [{ listId: 'aud_gone' }, 'LIST_NOT_FOUND'],
     ] as const)

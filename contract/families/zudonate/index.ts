@@ -16,6 +16,8 @@ import type {
   RegistrationReviewItem,
   StoredHours,
 } from '../../../src/components/apps/ZuDonate/api/zudonateApi';
+import { cents, postMovement, walletOf } from '../zufinance/walletStore';
+import { GIFT_LIMIT_ZU } from '../../../shared/zudonate';
 import { grantRoutes } from './grants';
 import { serviceLearningRoutes } from './serviceLearning';
 import {
@@ -42,6 +44,7 @@ import {
 } from './store';
 
 const TEXT_LIMIT = 280;
+const money = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const SLUG = /^[a-z0-9][a-z0-9-]{1,62}$/;
 
 function receiptOf(state: ContractState, donation: StoredDonation): Receipt {
@@ -50,7 +53,7 @@ function receiptOf(state: ContractState, donation: StoredDonation): Receipt {
   const amount =
     donation.amountMinor !== undefined
       ? `${(donation.amountMinor / 10 ** digits).toFixed(digits)} ${donation.currency}`
-      : `Zu$${donation.amount ?? 0}`;
+      : `Zu$${money.format(donation.amount ?? 0)}`;
   const deductible = place?.country === 'US' || place?.country === 'JP';
   const lines = [
     `Donor: ${donation.anonymous ? 'Anonymous' : nameOf(state, donation.userId)}`,
@@ -155,11 +158,17 @@ export const zudonateRoutes = [
       const family = ensureUser(request.state, userId);
       const item = nonprofitOf(family, request.params.slug);
       if (!item) return fail(404, 'Nonprofit not found', 'NOT_FOUND');
-      const amount = Number(request.body?.amount);
-      if (!Number.isFinite(amount) || amount <= 0)
+      const amount = request.body?.amount;
+      if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
         return fail(400, 'Give an amount above zero', 'INVALID_AMOUNT');
+      if (amount > GIFT_LIMIT_ZU)
+        return fail(400, `One gift is at most Zu$${money.format(GIFT_LIMIT_ZU)}`, 'AMOUNT_TOO_LARGE');
+      if (cents(amount) / 100 !== amount) return fail(400, 'Give an amount in whole cents', 'INVALID_AMOUNT');
       if (item.compliance.state === 'embargoed')
         return fail(403, 'Gifts to this nonprofit are not allowed', 'EMBARGOED');
+      const wallet = walletOf(request.state, userId);
+      if (cents(amount) > wallet.balanceCents)
+        return fail(402, 'Your Zu$ balance does not cover this gift', 'INSUFFICIENT_FUNDS');
       const donation: StoredDonation = {
         id: nextId(family, 'don'),
         userId,
@@ -169,6 +178,15 @@ export const zudonateRoutes = [
         createdAt: new Date(request.state.now()).toISOString(),
         anonymous: request.body?.anonymous === true,
       };
+      // The gift is paid from the giver's wallet before it counts towards anything.
+      postMovement(request.state, wallet, {
+        type: 'donation',
+        direction: 'debit',
+        amountZu: amount,
+        description: `Gift to ${item.name}`,
+        sourceApp: 'ZuDonate',
+        sourceRecordId: donation.id,
+      });
       family.donations.push(donation);
       item.raised += amount;
       const campaign = item.campaigns.find((entry) => entry.id === request.body?.campaignId);

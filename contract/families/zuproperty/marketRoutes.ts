@@ -27,6 +27,7 @@ import {
   DEFAULT_SIGNALS,
   LISTING_BODY,
   listingFor,
+  nameOf,
   nextId,
   OFFER,
   reasonsFor,
@@ -143,7 +144,10 @@ export const marketRoutes = [
     const offers = [...store.offers.values()]
       .filter((offer) => offer.listingId === listing.id && (isSeller || offer.buyerId === userId))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-      .map(({ listingId: _listing, createdAt: _created, ...offer }) => offer);
+      .map(({ listingId: _listing, createdAt: _created, ...offer }) => ({
+        ...offer,
+        buyerName: nameOf(request.state, offer.buyerId),
+      }));
     return ok<ListingDetailAnswer>({
       listing: listingFor(request.state, store, listing, userId),
       offers,

@@ -206,6 +206,11 @@ export const recordRoutes = [
     const share = body.sharePct;
     if (share !== null && share !== undefined && !(typeof share === 'number' && share >= 0 && share <= 100))
       return fail(400, 'A share is a number from 0 to 100.', 'SHARE_INVALID');
+    if (typeof share === 'number') {
+      const total = property.coOwners.reduce((sum, coOwner) => sum + (coOwner.sharePct ?? 0), share);
+      if (Math.round(total * 100) / 100 > 100)
+        return fail(400, `The co-owners' shares would come to ${total} %, more than 100 %.`, 'SHARE_INVALID');
+    }
     const relationship = (CO_OWNER_RELATIONSHIPS as readonly unknown[]).includes(body.relationship)
       ? (body.relationship as CoOwner['relationship'])
       : null;

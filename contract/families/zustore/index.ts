@@ -45,7 +45,8 @@ import { seedStore, type StoreDesk, type StoredProduct } from './seed';
 const STORE_APP = 'ZuStore';
 const DAY = 86_400_000;
 
-const storeOf = (state: ContractState, userId: string): StoreDesk => {
+/** One account's store desk, seeded on first use; tests reach it to stage a merchant's failure. */
+export const storeOf = (state: ContractState, userId: string): StoreDesk => {
   const stores = state.family<Map<string, StoreDesk>>('zustore', () => new Map());
   let store = stores.get(userId);
   if (!store) stores.set(userId, (store = seedStore(state.now(), userId)));

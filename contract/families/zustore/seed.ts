@@ -85,7 +85,6 @@ export function seedStore(now: number, userId: string): StoreDesk {
         reason: 'A favourite of your colleagues',
         priceZu: 9.5,
         available: true,
-        failsToRecord: true,
       },
       {
         id: 'lst_paper',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../../testClient';
+import { storeOf } from './index';
 
 const confirmation = (overrides: Record<string, unknown> = {}) => ({
   productId: 'lst_lamp',
@@ -51,6 +52,7 @@ describe('ZuStore purchases', () => {
     {
       name: 'a merchant that fails to record',
       body: { productId: 'lst_mug', shownUnitPriceZu: 9.5 },
+      failing: true,
       status: 200,
       answer: { status: 'CHARGED_UNRECORDED' },
     },
@@ -67,10 +69,24 @@ describe('ZuStore purchases', () => {
       answer: { status: 'ORDERED' },
     },
     { name: 'no payer', body: { payer: 'someone' }, status: 400, answer: { code: 'VALIDATION' } },
-  ])('answers a confirmation of $name', async ({ body, status, answer }) => {
-    const result = await familyClient().call('POST', '/zustore/purchase/confirm', confirmation(body));
+  ])('answers a confirmation of $name', async ({ body, failing, status, answer }) => {
+    const client = familyClient();
+    if (failing)
+      storeOf(client.state, 'user_demo').listings.find((entry) => entry.id === 'lst_mug')!.failsToRecord =
+        true;
+    const result = await client.call('POST', '/zustore/purchase/confirm', confirmation(body));
     expect(result.status).toBe(status);
     expect(result.body).toMatchObject(answer);
+  });
+
+  it('orders the demo’s mug like any other item: the merchant’s failure is staged by the tests alone', async () => {
+    const { call } = familyClient();
+    const answer = await call(
+      'POST',
+      '/zustore/purchase/confirm',
+      confirmation({ productId: 'lst_mug', shownUnitPriceZu: 9.5, idempotencyKey: 'k-mug' }),
+    );
+    expect(answer.body).toMatchObject({ status: 'ORDERED' });
   });
 
   it('takes an allowance payment from the allowance, not the wallet', async () => {

@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { WindowChromeContext, type ChromeRegistry } from '../../../hooks/useWindowChrome';
 import { installContract } from '../../../test/contract';
 import { signedInClient } from '../../../test/apiClient';
 import { testRoot } from '../../../test/root';
@@ -89,6 +90,28 @@ describe('the ZuChurch home', () => {
     const link = within(giving).getByRole('link', { name: 'Download statement' });
     expect(link.getAttribute('href')).toMatch(/\/zuchurch\/me\/giving\/statement\.csv/);
     expect(link.hasAttribute('download')).toBe(true);
+  });
+
+  it('names the app in the window title and opens an event of the week on its church’s events', async () => {
+    const titles: string[] = [];
+    const registry: ChromeRegistry = {
+      variant: 'bar',
+      publish: (_key, spec) => spec.title && titles.push(spec.title),
+      unpublish: () => undefined,
+    };
+    const user = userEvent.setup();
+    const { wrapper } = testRoot({ api: signedInClient(contract()) });
+    render(
+      <WindowChromeContext.Provider value={registry}>
+        <ZuChurchApp appId="ZUCHURCH" user={null} />
+      </WindowChromeContext.Provider>,
+      { wrapper },
+    );
+    const week = await screen.findByRole('region', { name: 'This week' });
+    expect(titles.at(-1)).toBe('ZuChurch · Home');
+    await user.click(within(week).getByText('Carols by candlelight'));
+    const tab = await screen.findByRole('tab', { name: 'Services & events' });
+    expect(tab.getAttribute('aria-selected')).toBe('true');
   });
 
   it('lists the first 8 events and opens one without a handle by its church id', async () => {

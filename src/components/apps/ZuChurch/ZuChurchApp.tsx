@@ -18,7 +18,11 @@ import { openChatInZuChat, ZuChurchContext, type ZuChurchServices } from './stat
 import { launchVerbText, readLaunchVerb } from './utils/format';
 import './zuchurch.css';
 
-export type ChurchViewState = { view: 'home' } | { view: 'explore' } | { view: 'church'; church: Id };
+export type ChurchViewState =
+  | { view: 'home' }
+  | { view: 'explore' }
+  /** `section` "events" opens the church on its events, as an event of the week is opened. */
+  | { view: 'church'; church: Id; section?: 'events' };
 
 export interface ZuChurchAppProps extends Omit<AppProps, 'launchContext'> {
   /** A verb text, or a record whose `verb` is one: "EXPLORE" or "CHURCH:<slug>". */
@@ -85,11 +89,12 @@ export function ZuChurchApp({ launchContext, onClearContext, services: given }: 
     if (clearFor !== undefined) clear.current?.();
   }, [clearFor]);
 
+  // The window says which app it is, then where in it: a bare "Home" could be any app's.
   const title =
     state.view === 'home'
-      ? t('zuchurch.nav.home', 'Home')
+      ? `${ZUCHURCH_NAME} · ${t('zuchurch.nav.home', 'Home')}`
       : state.view === 'explore'
-        ? t('zuchurch.nav.explore', 'Explore')
+        ? `${ZUCHURCH_NAME} · ${t('zuchurch.nav.explore', 'Explore')}`
         : ZUCHURCH_NAME;
   useWindowChrome({ title });
 
@@ -143,13 +148,18 @@ export function ZuChurchApp({ launchContext, onClearContext, services: given }: 
             data-bar-height={isMobile ? Math.round(barHeight) : undefined}
           >
             {state.view === 'home' && (
-              <HomeView onOpenChurch={openChurch} onExplore={() => setState({ view: 'explore' })} />
+              <HomeView
+                onOpenChurch={openChurch}
+                onOpenEvent={(church) => setState({ view: 'church', church, section: 'events' })}
+                onExplore={() => setState({ view: 'explore' })}
+              />
             )}
             {state.view === 'explore' && <ExploreView onOpenChurch={openChurch} />}
             {state.view === 'church' && (
               <ChurchView
                 key={String(state.church)}
                 church={state.church}
+                initialSection={state.section}
                 onBack={() => setState({ view: 'home' })}
                 onOpenChurch={openChurch}
               />

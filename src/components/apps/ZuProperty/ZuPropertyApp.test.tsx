@@ -134,7 +134,7 @@ describe('offers of a listing', () => {
     await user.click(await screen.findByRole('tab', { name: 'My listings' }));
     await user.click(await screen.findByRole('button', { name: /Fujifilm X-T4 camera/ }));
     const rows = await screen.findAllByRole('listitem');
-    const buyerRow = rows.find((row) => row.textContent?.includes('buyer user_kofi'))!;
+    const buyerRow = rows.find((row) => row.textContent?.includes('buyer Kofi Mensah'))!;
     const counterRow = rows.find((row) => row.textContent?.includes('seller counter'))!;
     expect(within(buyerRow).getByRole('button', { name: 'Accept' })).toBeTruthy();
     expect(within(buyerRow).getByRole('button', { name: 'Decline' })).toBeTruthy();
@@ -161,7 +161,7 @@ describe('offers of a listing', () => {
     await user.click(await screen.findByRole('button', { name: /Fujifilm X-T4 camera/ }));
     contract().state.failNext('POST', '/zuproperty/offers/offer_camera_kofi/decision', 500, {});
     const buyerRow = () =>
-      screen.getAllByRole('listitem').find((row) => row.textContent?.includes('buyer user_kofi'))!;
+      screen.getAllByRole('listitem').find((row) => row.textContent?.includes('buyer Kofi Mensah'))!;
     await user.click(within(await waitFor(buyerRow)).getByRole('button', { name: 'Accept' }));
     await screen.findByText(/Could not accept|failed/);
     contract().state.failNext('POST', '/zuproperty/offers/offer_camera_kofi/decision', 200, {});

@@ -84,7 +84,13 @@ export function ZuServiceApp() {
             )
           ) : (
             <>
-              {view === 'requests' && <RequestsScreen reloadKey={reloadKey} />}
+              {view === 'requests' && (
+                <RequestsScreen
+                  reloadKey={reloadKey}
+                  categories={catalog.categories}
+                  onBooked={() => setView('bookings')}
+                />
+              )}
               {view === 'bookings' && <BookingsScreen reloadKey={reloadKey} />}
               {view === 'fees' && <FeeCalculator categories={catalog.categories} />}
               {view === 'trusted' && <TrustedContactsPanel key={reloadKey} />}

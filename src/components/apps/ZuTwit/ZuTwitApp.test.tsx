@@ -377,6 +377,16 @@ describe('ZuTwit support and profile lists', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Support @mayachen' })).toBeNull());
   });
 
+  it('after a follow on the profile, the menus of the profile’s posts say so too', async () => {
+    const { user } = renderApp({ action: 'PROFILE', userId: '101' });
+    await user.click(await screen.findByRole('button', { name: /Follow$/ }));
+    expect(await screen.findByRole('button', { name: 'Following' })).toBeTruthy();
+    const [actions] = await screen.findAllByRole('button', { name: 'Post actions' });
+    await user.click(actions!);
+    expect(await screen.findByRole('menuitem', { name: 'Unfollow @mayachen' })).toBeTruthy();
+    expect(screen.queryByRole('menuitem', { name: 'Follow @mayachen' })).toBeNull();
+  });
+
   it('lists a profile’s followers and offers support from the profile', async () => {
     const { user } = renderApp({ action: 'PROFILE', userId: '101' }, 'user_demo');
     await user.click(await screen.findByRole('tab', { name: 'Followers' }));

@@ -46,6 +46,7 @@ import { badgeText, section, viewKey, type Section, type ZuTwitView } from './st
 import {
   ZuTwitContext,
   type ComposeRequest,
+  type FollowStatus,
   type NoticeKind,
   type ZuTwitContextValue,
 } from './state/ZuTwitContext';
@@ -245,6 +246,12 @@ export function ZuTwitApp({
   const [catalog, setCatalog] = useState<Catalogue | null>(null);
   const [counters, setCounters] = useState<Counters>({ unreadNotifications: 0, pendingFollowRequests: 0 });
   const [refreshKey, setRefreshKey] = useState(0);
+  const [follows, setFollows] = useState<ReadonlyMap<number, FollowStatus>>(() => new Map());
+  const noteFollow = useCallback(
+    (userId: number, status: FollowStatus) =>
+      setFollows((known) => (known.get(userId) === status ? known : new Map(known).set(userId, status))),
+    [],
+  );
   const [composing, setComposing] = useState<{ serial: number; request: ComposeRequest } | null>(null);
 
   useWindowChrome({ title: 'ZuTwit' });
@@ -347,8 +354,24 @@ export function ZuTwitApp({
       catalog,
       refreshKey,
       isMobile,
+      follows,
+      noteFollow,
     }),
-    [api, communities, navigate, compose, toast, confirm, me, reloadMe, catalog, refreshKey, isMobile],
+    [
+      api,
+      communities,
+      navigate,
+      compose,
+      toast,
+      confirm,
+      me,
+      reloadMe,
+      catalog,
+      refreshKey,
+      isMobile,
+      follows,
+      noteFollow,
+    ],
   );
 
   const current = currentSection(view);

@@ -21,7 +21,11 @@ import {
   CAMPAIGN_TYPES,
   DEFAULT_MAX_PER_RUN,
   STEP_CHANNELS,
+  MAX_PER_RUN_LIMIT,
+  STEP_WAIT_LIMIT_DAYS,
   buildCampaignRequest,
+  campaignDraftProblems,
+  hasCampaignDraftProblems,
   newStep,
   type CampaignDraft,
   type StepDraft,
@@ -71,8 +75,10 @@ export function CampaignBuilderDialog({
     steps.splice(index + by, 0, step!);
     set({ steps });
   };
+  const problems = campaignDraftProblems(draft, t);
   const canSave =
     !saving.busy &&
+    !hasCampaignDraftProblems(problems) &&
     draft.name.trim() !== '' &&
     draft.steps.length > 0 &&
     draft.steps.every((step) => step.body.trim() !== '');
@@ -156,6 +162,9 @@ export function CampaignBuilderDialog({
           label={t('zucrm.campaigns.maxPerRun', 'Most people per run')}
           type="number"
           min={1}
+          max={MAX_PER_RUN_LIMIT}
+          step={1}
+          error={problems.maxPerRun}
           value={draft.maxPerRun}
           onChange={(maxPerRun) => set({ maxPerRun })}
         />
@@ -215,6 +224,9 @@ export function CampaignBuilderDialog({
                 label={t('zucrm.campaigns.delayDays', 'Wait (days)')}
                 type="number"
                 min={0}
+                max={STEP_WAIT_LIMIT_DAYS}
+                step={1}
+                error={problems.delayDays[index]}
                 value={step.delayDays}
                 onChange={(delayDays) => setStep(index, { delayDays })}
               />

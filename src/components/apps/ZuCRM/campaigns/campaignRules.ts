@@ -21,6 +21,8 @@ export const CAMPAIGN_TYPES = ['nurture', 'onboarding', 'renewal', 'win_back', '
 export const APPROVAL_MODES = ['approve', 'auto'] as const;
 export const STEP_CHANNELS = ['zumail', 'task'] as const;
 export const DEFAULT_MAX_PER_RUN = 50;
+export const MAX_PER_RUN_LIMIT = 1000;
+export const STEP_WAIT_LIMIT_DAYS = 365;
 
 /** One step as the builder edits it: texts as typed. */
 export interface StepDraft {
@@ -49,6 +51,42 @@ export const newStep = (delayDays = 0): StepDraft => ({
   subject: '',
   body: '',
 });
+
+/** What is wrong with the builder's numbers, as text keys with their English: nothing when they add up. */
+export interface CampaignDraftProblems {
+  maxPerRun: string | null;
+  /** One entry per step, null where the wait is fine. */
+  delayDays: Array<string | null>;
+}
+
+type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
+
+const wholeIn = (text: string, least: number, most: number) => {
+  const value = Number(text);
+  return Number.isInteger(value) && value >= least && value <= most;
+};
+
+/** Checks the numbers as typed; an empty run size takes the default, an empty wait none. */
+export function campaignDraftProblems(draft: CampaignDraft, t: Translate): CampaignDraftProblems {
+  return {
+    maxPerRun:
+      draft.maxPerRun.trim() === '' || wholeIn(draft.maxPerRun, 1, MAX_PER_RUN_LIMIT)
+        ? null
+        : t('zucrm.campaigns.maxPerRunInvalid', 'A whole number from 1 to {{most}}.', {
+            most: MAX_PER_RUN_LIMIT,
+          }),
+    delayDays: draft.steps.map((step) =>
+      step.delayDays.trim() === '' || wholeIn(step.delayDays, 0, STEP_WAIT_LIMIT_DAYS)
+        ? null
+        : t('zucrm.campaigns.delayDaysInvalid', 'A whole number of days from 0 to {{most}}.', {
+            most: STEP_WAIT_LIMIT_DAYS,
+          }),
+    ),
+  };
+}
+
+export const hasCampaignDraftProblems = (problems: CampaignDraftProblems) =>
+  problems.maxPerRun !== null || problems.delayDays.some((problem) => problem !== null);
 
 const wholeAtLeast = (text: string, least: number, fallback: number) => {
   const value = Math.floor(Number(text));

@@ -7,7 +7,14 @@ import { testRoot } from '../../../../test/root';
 import type { QueuedCampaignSend } from '../api/zucrmEngagementTypes';
 import { CampaignBuilderDialog } from './CampaignBuilderDialog';
 import { CampaignSendApprovalDialog } from './CampaignSendApprovalDialog';
-import { buildCampaignRequest, newStep, unresolvedPlaceholders, type CampaignDraft } from './campaignRules';
+import {
+  buildCampaignRequest,
+  campaignDraftProblems,
+  hasCampaignDraftProblems,
+  newStep,
+  unresolvedPlaceholders,
+  type CampaignDraft,
+} from './campaignRules';
 
 const contract = installContract();
 
@@ -61,6 +68,49 @@ describe('the campaign request', () => {
     expect(
       buildCampaignRequest(draft({ exitOnCustomer: true, goal: ' Book calls ', maxPerRun: '20' })),
     ).toMatchObject({ goal: 'Book calls', maxPerRun: 20, exitRules: { onLifecycleStages: ['customer'] } });
+  });
+});
+
+describe('the campaign builder’s numbers', () => {
+  const draft = (maxPerRun: string, delayDays: string): CampaignDraft => ({
+    name: 'Spring',
+    campaignType: 'nurture',
+    goal: '',
+    listId: '',
+    approvalMode: 'approve',
+    maxPerRun,
+    exitOnReply: true,
+    exitOnCustomer: false,
+    exitOnOpportunityWon: true,
+    steps: [
+      { ...newStep(0), body: 'Hi' },
+      { ...newStep(0), delayDays, body: 'Again' },
+    ],
+  });
+  const t = (_key: string, fallback: string, values?: Record<string, unknown>) =>
+    fallback.replace('{{most}}', String(values?.most));
+
+  it.each([
+    { name: 'a negative run size', maxPerRun: '-3', delayDays: '2', run: true, wait: false },
+    { name: 'a run size above 1000', maxPerRun: '1001', delayDays: '2', run: true, wait: false },
+    { name: 'a fractional run size', maxPerRun: '2.5', delayDays: '2', run: true, wait: false },
+    { name: 'a negative wait', maxPerRun: '20', delayDays: '-2', run: false, wait: true },
+    { name: 'a wait over a year', maxPerRun: '20', delayDays: '366', run: false, wait: true },
+    { name: 'sound numbers', maxPerRun: '20', delayDays: '3', run: false, wait: false },
+    { name: 'empty fields, taken as the defaults', maxPerRun: '', delayDays: '', run: false, wait: false },
+  ])('finds $name', ({ maxPerRun, delayDays, run, wait }) => {
+    const problems = campaignDraftProblems(draft(maxPerRun, delayDays), t);
+    expect(problems.maxPerRun !== null).toBe(run);
+    expect(problems.delayDays[0]).toBeNull();
+    expect(problems.delayDays[1] !== null).toBe(wait);
+    expect(hasCampaignDraftProblems(problems)).toBe(run || wait);
+  });
+
+  it('says why at the field', () => {
+    expect(campaignDraftProblems(draft('-3', '-2'), t)).toEqual({
+      maxPerRun: 'A whole number from 1 to 1000.',
+      delayDays: [null, 'A whole number of days from 0 to 365.'],
+    });
   });
 });
 

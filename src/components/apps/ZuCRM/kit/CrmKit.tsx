@@ -378,15 +378,18 @@ export function CrmTextField({
   onChange,
   required,
   hint,
+  error,
   ...input
 }: Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> & {
   label: string;
   value: string;
   onChange: (value: string) => void;
   hint?: string;
+  /** Why the value cannot be taken, shown under the field. */
+  error?: string | null;
 }) {
   return (
-    <Field label={label} required={required} {...(hint ? { hint } : {})}>
+    <Field label={label} required={required} {...(hint ? { hint } : {})} {...(error ? { error } : {})}>
       {(control) => (
         <input
           {...input}

@@ -45,7 +45,7 @@ export function CrmWorkspaceOnboarding({
       <p>
         {t(
           'zucrm.onboarding.intro',
-          'One record per customer, from first contact to renewal. ZuCRM keeps the relationship — the conversations stay in ZuMail, the meetings in ZuCalendar, the cases in ZuSupport and the money in ZuFinancial, and Customer 360 reads them live so nothing is ever a stale copy.',
+          'One record per customer, from first contact to renewal. ZuCRM keeps the relationship — the conversations stay in ZuMail, the meetings in ZuCalendar, the cases in ZuSupport and the money in ZuFinance, and Customer 360 reads them live so nothing is ever a stale copy.',
         )}
       </p>
       <form className="zucrm-stack" onSubmit={handleSubmit}>

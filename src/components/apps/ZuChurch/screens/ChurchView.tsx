@@ -324,10 +324,13 @@ function VolunteerTab({ church }: { church: Church }) {
 /** One church: its header with following and membership, and its sections as tabs. */
 export function ChurchView({
   church: address,
+  initialSection,
   onBack,
   onOpenChurch,
 }: {
   church: Id;
+  /** The section shown first: its events when an event was opened, else About. */
+  initialSection?: 'events';
   onBack: () => void;
   onOpenChurch: (church: Id) => void;
 }) {
@@ -337,7 +340,7 @@ export function ChurchView({
   const [loadError, setLoadError] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
-  const [tab, setTab] = useState<Tab>('about');
+  const [tab, setTab] = useState<Tab>(initialSection ?? 'about');
 
   const reload = useCallback(
     () =>

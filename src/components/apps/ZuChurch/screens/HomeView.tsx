@@ -17,9 +17,12 @@ interface HomeData {
 /** The user's churches, the week's events and their giving; any failed load shows only the error. */
 export function HomeView({
   onOpenChurch,
+  onOpenEvent,
   onExplore,
 }: {
   onOpenChurch: (church: Id) => void;
+  /** Opens the event's church on its events, where the event is answered; without it, the church. */
+  onOpenEvent?: (church: Id) => void;
   onExplore: () => void;
 }) {
   const { t, language } = useTranslate();
@@ -88,7 +91,7 @@ export function HomeView({
                 <button
                   type="button"
                   className="zuchurch-event"
-                  onClick={() => onOpenChurch(event.churchSlug || event.churchId)}
+                  onClick={() => (onOpenEvent ?? onOpenChurch)(event.churchSlug || event.churchId)}
                 >
                   <strong>{event.title}</strong>
                   <span className="zuchurch-muted">

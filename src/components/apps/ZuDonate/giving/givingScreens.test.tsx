@@ -222,6 +222,50 @@ describe('the match preview', () => {
   });
 });
 
+describe('the gift amount', () => {
+  const nonprofit = { id: 'np_harbor', slug: 'harbor-food-bank', name: 'Harbor Food Bank' };
+  const renderDialog = () =>
+    renderZuDonate(
+      <DonateDialog nonprofit={nonprofit} onClose={() => undefined} onDone={() => undefined} />,
+      contract(),
+      'user_kofi',
+    );
+
+  it.each([
+    { name: 'a negative amount', typed: '-5', reason: 'A gift is an amount above zero.' },
+    { name: 'an empty field', typed: '', reason: 'Type the amount to give.' },
+    {
+      name: 'above the one-gift limit',
+      typed: '99999999999999',
+      reason: 'One gift is at most Zu$10,000.00.',
+    },
+    { name: 'a fraction of a cent', typed: '1.005', reason: 'Give an amount in whole cents.' },
+  ])('explains $name at the field and gives nothing', async ({ typed, reason }) => {
+    const user = userEvent.setup();
+    renderDialog();
+    const field = screen.getByRole('spinbutton', { name: 'Amount (Zu$)' });
+    await user.clear(field);
+    if (typed) await user.type(field, typed);
+    expect((await screen.findByRole('alert')).textContent).toBe(reason);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect((screen.getByRole('button', { name: 'Give' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('says so when the wallet does not cover the gift', async () => {
+    const user = userEvent.setup();
+    renderDialog();
+    const field = screen.getByRole('spinbutton', { name: 'Amount (Zu$)' });
+    await user.clear(field);
+    await user.type(field, '5000');
+    await user.click(screen.getByRole('button', { name: /^Give Zu\$5,000\.00/ }));
+    expect(
+      await screen.findByText(
+        'Your ZuFinance balance does not cover this gift. Give less or add Zu$ in ZuFinance first.',
+      ),
+    ).toBeTruthy();
+  });
+});
+
 describe('the jurisdiction decisions on a nonprofit’s page', () => {
   it.each([
     {

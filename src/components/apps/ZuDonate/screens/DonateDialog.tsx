@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { ApiError } from '../../../../services/apiErrors';
+import { GIFT_LIMIT_ZU } from '../../../../../shared/zudonate';
 import type { MatchPreview, Nonprofit } from '../api/zudonateApi';
 import { Button, ErrorBanner, messageOf, ZuDonateSheet } from '../components/shared';
 import { useDisplayCurrency } from '../giving/DisplayCurrency';
@@ -33,6 +35,21 @@ export function useMatchPreview(amount: number): MatchPreview | null {
   return answer && answer.amount === amount ? answer.preview : null;
 }
 
+type Translate = ReturnType<typeof useTranslate>['t'];
+
+/** Why a typed gift amount cannot be given, or null when it can. */
+export function giftAmountProblem(typed: string, t: Translate, fmt: (zu: number) => string): string | null {
+  const value = Number(typed);
+  if (!typed.trim() || !Number.isFinite(value))
+    return t('zudonate.donate.amount_missing', 'Type the amount to give.');
+  if (value <= 0) return t('zudonate.donate.amount_positive', 'A gift is an amount above zero.');
+  if (Math.round(value * 100) / 100 !== value)
+    return t('zudonate.donate.amount_cents', 'Give an amount in whole cents.');
+  if (value > GIFT_LIMIT_ZU)
+    return t('zudonate.donate.amount_limit', 'One gift is at most {{limit}}.', { limit: fmt(GIFT_LIMIT_ZU) });
+  return null;
+}
+
 /** The donate dialog: a gift in the in-app currency, and real money where the nonprofit allows it. */
 export function DonateDialog({
   nonprofit,
@@ -54,6 +71,7 @@ export function DonateDialog({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const value = Number(amount);
+  const amountProblem = giftAmountProblem(amount, t, fmt);
   const trimmedDedication = dedication.trim() || undefined;
   const preview = useMatchPreview(value);
 
@@ -70,7 +88,14 @@ export function DonateDialog({
       onDone(t('zudonate.donate.thanks', 'Thank you — you gave {{amount}}.', { amount: fmt(value) }));
       onClose();
     } catch (failure) {
-      setError(messageOf(failure, t('zudonate.donate.failed', 'Could not make the donation.')));
+      setError(
+        failure instanceof ApiError && failure.code === 'INSUFFICIENT_FUNDS'
+          ? t(
+              'zudonate.donate.short',
+              'Your ZuFinance balance does not cover this gift. Give less or add Zu$ in ZuFinance first.',
+            )
+          : messageOf(failure, t('zudonate.donate.failed', 'Could not make the donation.')),
+      );
     } finally {
       setBusy(false);
     }
@@ -87,12 +112,25 @@ export function DonateDialog({
         <input
           type="number"
           min={1}
-          step={1}
+          max={GIFT_LIMIT_ZU}
+          step={0.01}
           value={amount}
+          aria-invalid={amountProblem ? true : undefined}
+          aria-describedby={amountProblem ? 'zudonate-amount-problem' : undefined}
           onChange={(event) => setAmount(event.target.value)}
         />
       </label>
-      {value > 0 && <div className="zudonate-small">{fmt(value)}</div>}
+      {amountProblem ? (
+        <div className="zudonate-small" id="zudonate-amount-problem" role="alert">
+          {amountProblem}
+        </div>
+      ) : (
+        <div className="zudonate-small">
+          {t('zudonate.donate.paid_from', 'Paid from your ZuFinance wallet: {{amount}}', {
+            amount: fmt(value),
+          })}
+        </div>
+      )}
       {preview?.eligible && preview.matchAmount > 0 && (
         <div className="zudonate-good" role="status">
           {t('zudonate.match.adds', '{{employer}} matches this gift with {{amount}}.', {
@@ -112,10 +150,12 @@ export function DonateDialog({
         <input type="checkbox" checked={anonymous} onChange={(event) => setAnonymous(event.target.checked)} />
         {t('zudonate.donate.anonymous', 'Give anonymously')}
       </label>
-      <Button variant="primary" disabled={busy || !(value > 0)} onClick={() => void give()}>
+      <Button variant="primary" disabled={busy || amountProblem !== null} onClick={() => void give()}>
         {busy
           ? t('zudonate.common.processing', 'Processing…')
-          : t('zudonate.donate.submit', 'Give {{amount}}', { amount: fmt(value) })}
+          : amountProblem
+            ? t('zudonate.donate.submit_blank', 'Give')
+            : t('zudonate.donate.submit', 'Give {{amount}}', { amount: fmt(value) })}
       </Button>
       <RealMoneyDonateOption
         nonprofitSlug={nonprofit.slug}

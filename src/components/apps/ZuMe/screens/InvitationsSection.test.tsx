@@ -45,6 +45,21 @@ describe('invitations', () => {
     expect(stored.zuphotoIds).toEqual(['7']);
   });
 
+  it('explains an invitee that is no address at the field and sends nothing', async () => {
+    const user = userEvent.setup();
+    render(<InvitationsSection />, { wrapper: root.wrapper });
+    await user.type(screen.getByLabelText(/person to invite/), 'not an address');
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Give an e-mail address, a phone number or a Zumeri ID.',
+    );
+    expect((screen.getByRole('button', { name: 'Send invitation' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    await user.clear(screen.getByLabelText(/person to invite/));
+    await user.type(screen.getByLabelText(/person to invite/), 'pat@example.com');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('sends with the chosen photo, empties the form and resends from the list', async () => {
     const user = userEvent.setup();
     render(<InvitationsSection />, { wrapper: root.wrapper });

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { useApi } from '../../../../hooks/useApi';
 import { createInvitationApi, type InvitationApi } from '../../../../services/invitationService';
+import { inviteeKind } from '../../../../../shared/invitations';
 import { PhotoPicker } from '../components/PhotoPicker';
 import type { PickerPhoto } from '../state/usePhotoPicker';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -67,9 +68,14 @@ export function InvitationsSection({ deps: givenDeps }: { deps?: InvitationsDeps
     void reload();
   }, [reload]);
 
+  const inviteeError =
+    invitee.trim() && !inviteeKind(invitee)
+      ? t('zume.invitations.errors.invitee_invalid', 'Give an e-mail address, a phone number or a Zumeri ID.')
+      : '';
+
   const handleSend = async (event: FormEvent) => {
     event.preventDefault();
-    if (!invitee.trim()) return;
+    if (!invitee.trim() || inviteeError) return;
     setSending(true);
     try {
       await deps.createInvitation(
@@ -158,8 +164,18 @@ export function InvitationsSection({ deps: givenDeps }: { deps?: InvitationsDeps
       <form className="zume-form" onSubmit={(event) => void handleSend(event)}>
         <label>
           {t('zume.invitations.invitee', 'E-mail, phone or Zumeri ID of the person to invite')}
-          <input value={invitee} onChange={(event) => setInvitee(event.target.value)} />
+          <input
+            value={invitee}
+            aria-invalid={inviteeError ? true : undefined}
+            aria-describedby={inviteeError ? 'zume-invitee-error' : undefined}
+            onChange={(event) => setInvitee(event.target.value)}
+          />
         </label>
+        {inviteeError && (
+          <p id="zume-invitee-error" className="zu-field-error" role="alert">
+            {inviteeError}
+          </p>
+        )}
         <label>
           {t('zume.invitations.relationship', 'How you know them')}
           <select value={relationship} onChange={(event) => setRelationship(event.target.value)}>
@@ -193,7 +209,11 @@ export function InvitationsSection({ deps: givenDeps }: { deps?: InvitationsDeps
           {t('zume.invitations.consent.minor', 'A child appears in the photos')}
         </label>
         <PhotoPicker selectedIds={photos.map((photo) => String(photo.id))} onToggle={togglePhoto} />
-        <button type="submit" className="zume-primary" disabled={sending || !invitee.trim()}>
+        <button
+          type="submit"
+          className="zume-primary"
+          disabled={sending || !invitee.trim() || !!inviteeError}
+        >
           {sending
             ? t('zume.invitations.sending', 'Sending…')
             : t('zume.invitations.send', 'Send invitation')}

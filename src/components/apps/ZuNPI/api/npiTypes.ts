@@ -35,7 +35,8 @@ export interface NpiProduct {
 export interface NpiNewProduct {
   name: string;
   family: string;
-  phase: string;
+  /** Only the first phase: a product reaches the later ones through its gates. */
+  phase?: string;
   launch_date: string;
   owner_name: string;
 }

@@ -18,7 +18,6 @@ export function NewProductDialog({
   const { t } = useTranslate();
   const [name, setName] = useState('');
   const [family, setFamily] = useState('');
-  const [phase, setPhase] = useState<string>(NPI_PHASES[0]);
   const [launchDate, setLaunchDate] = useState('');
   const [owner, setOwner] = useState('');
   const [saving, setSaving] = useState(false);
@@ -38,7 +37,6 @@ export function NewProductDialog({
       const made = await api.createProduct({
         name: name.trim(),
         family: family.trim(),
-        phase,
         launch_date: launchDate,
         owner_name: owner.trim(),
       });
@@ -72,22 +70,13 @@ export function NewProductDialog({
             />
           )}
         </Field>
-        <Field label={t('zunpi.newProduct.phase', 'Phase')}>
-          {(control) => (
-            <select
-              {...control}
-              className="zumeri-field"
-              value={phase}
-              onChange={(e) => setPhase(e.target.value)}
-            >
-              {NPI_PHASES.map((entry) => (
-                <option key={entry} value={entry}>
-                  {entry}
-                </option>
-              ))}
-            </select>
+        <p className="zunpi-muted">
+          {t(
+            'zunpi.newProduct.startsIn',
+            'A new product starts in "{{phase}}" and moves on through its quality gates.',
+            { phase: NPI_PHASES[0] },
           )}
-        </Field>
+        </p>
         <Field label={t('zunpi.newProduct.launchDate', 'Launch date')}>
           {(control) => (
             <input

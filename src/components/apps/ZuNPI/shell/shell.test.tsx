@@ -184,6 +184,9 @@ describe('the ZuNPI window', () => {
     const dialog = screen.getByRole('dialog', { name: 'New product' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Create product' }));
     expect(within(dialog).getByText('A product needs a name')).toBeTruthy();
+    // No phase to choose: a new product starts in the first one and moves on through its gates.
+    expect(within(dialog).queryByRole('combobox', { name: 'Phase' })).toBeNull();
+    expect(within(dialog).getByText(/A new product starts in "Planning"/)).toBeTruthy();
     fireEvent.change(within(dialog).getByLabelText(/^Name/), { target: { value: 'Orion Watch' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Create product' }));
     await screen.findByRole('heading', { level: 1, name: 'Orion Watch' });

@@ -262,6 +262,8 @@ export interface ListingOffer {
   amount: number;
   currency: string;
   buyerId: string;
+  /** The buyer's name as people read it. */
+  buyerName?: string;
   /** True for the seller's counter-offer. */
   bySeller: boolean;
   message: string | null;

@@ -35,7 +35,7 @@ function OfferRow({
     ? t('zuproperty.offer.seller_counter', 'seller counter')
     : isOwnOffer(offer, viewerId)
       ? t('zuproperty.offer.yours', 'your offer')
-      : t('zuproperty.offer.buyer', 'buyer {{id}}', { id: offer.buyerId });
+      : t('zuproperty.offer.buyer', 'buyer {{id}}', { id: offer.buyerName || offer.buyerId });
   return (
     <li className="zuprop-offer">
       <Badge tone={statusTone(offer.status)}>{humanize(offer.status)}</Badge>

@@ -6,7 +6,7 @@ import { PillButton } from '../components/PillButton';
 import { humanize } from '../display';
 import type { RecordPanelProps } from '../record/PropertyView';
 import { useZuProperty } from '../state/ZuPropertyContext';
-import { coOwnerLine, newCoOwner } from './ownership';
+import { coOwnerLine, newCoOwner, shareProblem } from './ownership';
 
 /** Who owns the record together with its owner; only the owner adds and removes them. */
 export function CoOwnersPanel({ record, busy, run }: RecordPanelProps) {
@@ -16,8 +16,20 @@ export function CoOwnersPanel({ record, busy, run }: RecordPanelProps) {
   const [share, setShare] = useState('');
   const [relationship, setRelationship] = useState<CoOwnerRelationship>('co_owner');
 
+  const problem = shareProblem(share, record.coOwners);
+  const shareError = !problem
+    ? undefined
+    : problem.key === 'range'
+      ? t('zuproperty.coowners.share_range', 'A share is a number from 0 to 100.')
+      : t(
+          'zuproperty.coowners.share_total',
+          'The shares would come to {{total}} %, more than 100 %: at most {{left}} % is left.',
+          { total: problem.total, left: problem.left },
+        );
+
   const handleAdd = (event: FormEvent) => {
     event.preventDefault();
+    if (problem) return;
     const body = newCoOwner(userId, share, relationship);
     if (!body) return;
     void run(
@@ -81,7 +93,7 @@ export function CoOwnersPanel({ record, busy, run }: RecordPanelProps) {
               />
             )}
           </Field>
-          <Field label={t('zuproperty.coowners.share', 'Share %')}>
+          <Field label={t('zuproperty.coowners.share', 'Share %')} error={shareError}>
             {(control) => (
               <input
                 {...control}
@@ -111,7 +123,7 @@ export function CoOwnersPanel({ record, busy, run }: RecordPanelProps) {
               </select>
             )}
           </Field>
-          <PillButton type="submit" variant="primary" disabled={busy || !userId.trim()}>
+          <PillButton type="submit" variant="primary" disabled={busy || !userId.trim() || !!problem}>
             {t('zuproperty.coowners.add', 'Add co-owner')}
           </PillButton>
         </form>

@@ -30,3 +30,22 @@ export function coOwnerLine(coOwner: CoOwner, unnamed: string): string {
 
 /** The scan answer as the preview shows it: indented JSON. */
 export const scanPreviewText = (answer: unknown) => JSON.stringify(answer, null, 2);
+
+/**
+ * Why a typed share cannot be added beside the co-owners already there, or null: a number from 0 to
+ * 100, and all the co-owners' shares together at most 100 %. The reason comes back as a key and values.
+ */
+export function shareProblem(
+  share: string,
+  coOwners: readonly CoOwner[],
+): { key: 'range' } | { key: 'total'; total: number; left: number } | null {
+  const text = share.trim();
+  if (text === '') return null;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0 || value > 100) return { key: 'range' };
+  const taken = coOwners.reduce((sum, coOwner) => sum + (coOwner.sharePct ?? 0), 0);
+  const total = Math.round((taken + value) * 100) / 100;
+  return total > 100
+    ? { key: 'total', total, left: Math.max(0, Math.round((100 - taken) * 100) / 100) }
+    : null;
+}

@@ -94,9 +94,40 @@ export interface ServiceRequest {
   id: string;
   categoryName: string;
   title: string;
+  /** "OPEN" while offers may come, "BOOKED" once one was hired. */
   status: string;
   createdAt: string;
+  preferredAt?: string;
+  bookingId?: string;
   offers: Offer[];
+}
+
+export interface NewServiceRequest {
+  categoryCode: string;
+  title: string;
+  details: string | null;
+  /** ISO time the work should be done. */
+  preferredAt: string;
+}
+
+/** An open request as a provider sees it, to offer on. */
+export interface OpenRequest {
+  id: string;
+  categoryCode: string;
+  categoryName: string;
+  title: string;
+  details: string | null;
+  preferredAt: string | null;
+  customerFirstName: string;
+  createdAt: string;
+  /** The provider's own offer on it, or null when none was made. */
+  myOfferCents: number | null;
+}
+
+export interface NewOffer {
+  invoiceCents: number;
+  pricing: ServiceOffering['rateUnit'];
+  message: string;
 }
 
 export interface Booking {
@@ -334,6 +365,13 @@ export function createZuserviceApi(client: Transport) {
     submitAttestation: (form: FormData) =>
       client.postForm<Attestation>(`${BASE}/provider/attestations`, form),
     myRequests: () => client.get<ServiceRequest[]>(`${BASE}/requests`),
+    postRequest: (serviceRequest: NewServiceRequest) =>
+      client.post<ServiceRequest>(`${BASE}/requests`, serviceRequest),
+    openRequests: () => client.get<OpenRequest[]>(`${BASE}/provider/requests`),
+    makeOffer: (requestId: string, offer: NewOffer) =>
+      client.post<{ id: string }>(`${BASE}/requests/${id(requestId)}/offers`, offer),
+    hire: (requestId: string, offerId: string) =>
+      client.post<Booking>(`${BASE}/requests/${id(requestId)}/offers/${id(offerId)}/hire`, {}),
     myBookings: () => client.get<Booking[]>(`${BASE}/bookings`),
 
     feeQuote: (invoiceCents: number, categoryCode?: string) =>

@@ -6,6 +6,7 @@ import { RatingStars } from '../components/RatingStars';
 import { StatePill } from '../components/StatePill';
 import { useBusyAction } from '../state/useBusyAction';
 import { useZuservice } from '../state/zuserviceContext';
+import { OpenRequestsCard } from './OpenRequestsCard';
 import { errorMessage } from '../utils/errors';
 import { moneyText } from '../utils/format';
 import { AddServiceForm, BecomeProviderForm, CredentialForm } from './ProviderForms';
@@ -106,6 +107,7 @@ export function ProviderScreen({ categories }: { categories: Category[] }) {
           }
         />
       </Card>
+      {profile.offerings.length > 0 && <OpenRequestsCard />}
       <Card title={t('zuservice.provider.credentials', 'Credentials')}>
         {profile.attestations.length > 0 && (
           <ul className="zuservice-list">

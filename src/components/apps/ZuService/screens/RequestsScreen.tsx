@@ -1,29 +1,82 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Card, EmptyState, ErrorLine } from '../../../kit';
-import type { ServiceRequest } from '../api/zuserviceApi';
+import type { Category, ServiceRequest } from '../api/zuserviceApi';
 import { StatePill } from '../components/StatePill';
+import { useBusyAction } from '../state/useBusyAction';
 import { useZuservice } from '../state/zuserviceContext';
 import { errorMessage } from '../utils/errors';
-import { moneyText } from '../utils/format';
+import { dateTimeText, moneyText } from '../utils/format';
 import { Concierge } from './Concierge';
+import { NewRequestForm } from './RequestForms';
 
-/** The viewer's requests, each with the offers it received and the concierge under it. */
-export function RequestsScreen({ reloadKey }: { reloadKey: number }) {
+/**
+ * The viewer's requests, each with the offers it received and the concierge under it, and the
+ * form that posts a new one. Hiring an offer books the work and closes the request.
+ */
+export function RequestsScreen({
+  reloadKey,
+  categories,
+  onBooked,
+}: {
+  reloadKey: number;
+  categories: Category[];
+  onBooked?: () => void;
+}) {
   const { t, language } = useTranslate();
-  const { api } = useZuservice();
+  const { api, notify } = useZuservice();
   const [requests, setRequests] = useState<ServiceRequest[] | null>(null);
-  const [error, setError] = useState('');
+  const [loadError, setLoadError] = useState('');
+  const [composing, setComposing] = useState(false);
+  const { isBusy, error, run } = useBusyAction(t('zuservice.common.failed', 'That did not work.'));
   const loadFailed = t('zuservice.common.load_failed', 'This could not be loaded.');
+  const load = useCallback(
+    () =>
+      api.myRequests().then(setRequests, (caught: unknown) => setLoadError(errorMessage(caught, loadFailed))),
+    [api, loadFailed],
+  );
   useEffect(() => {
-    api.myRequests().then(setRequests, (caught: unknown) => setError(errorMessage(caught, loadFailed)));
-  }, [api, loadFailed, reloadKey]);
+    void load();
+  }, [load, reloadKey]);
 
-  if (!requests) return <ErrorLine text={error} />;
-  if (requests.length === 0)
-    return <EmptyState title={t('zuservice.requests.none', 'You have no open requests.')} />;
+  if (!requests) return <ErrorLine text={loadError} />;
   return (
     <div className="zuservice-stack">
+      {composing ? (
+        <Card>
+          <NewRequestForm
+            categories={categories}
+            isBusy={isBusy}
+            onSubmit={(serviceRequest) =>
+              void run(
+                () => api.postRequest(serviceRequest),
+                async () => {
+                  setComposing(false);
+                  await load();
+                  notify(t('zuservice.requests.posted', 'Request posted: providers can now make offers.'));
+                },
+              )
+            }
+          />
+          <button type="button" className="zumeri-control" onClick={() => setComposing(false)}>
+            {t('zuservice.common.cancel', 'Cancel')}
+          </button>
+        </Card>
+      ) : (
+        <div className="zuservice-row">
+          <button
+            type="button"
+            className="zumeri-control zuservice-primary"
+            onClick={() => setComposing(true)}
+          >
+            {t('zuservice.requests.new', 'New request')}
+          </button>
+        </div>
+      )}
+      <ErrorLine text={error} />
+      {requests.length === 0 && (
+        <EmptyState title={t('zuservice.requests.none', 'You have no open requests.')} />
+      )}
       {requests.map((request) => (
         <Card
           key={request.id}
@@ -35,12 +88,59 @@ export function RequestsScreen({ reloadKey }: { reloadKey: number }) {
           <p className="zuservice-muted">
             {request.categoryName} ·{' '}
             {t('zuservice.requests.offer_count', '{{count}} offers', { count: request.offers.length })}
+            {request.preferredAt && ` · ${dateTimeText(request.preferredAt, language)}`}
           </p>
+          {request.offers.length === 0 && request.status === 'OPEN' && (
+            <p className="zuservice-muted">
+              {t(
+                'zuservice.requests.waiting',
+                'No offers yet: providers in this category can see your request.',
+              )}
+            </p>
+          )}
           <ul className="zuservice-list">
             {request.offers.map((offer) => (
-              <li key={offer.id}>
-                <strong>{offer.providerName}</strong> · {moneyText(offer.invoiceCents, language)}{' '}
-                {offer.pricing.toLowerCase()} · <span className="zuservice-muted">{offer.message}</span>
+              <li key={offer.id} className="zuservice-row">
+                <span>
+                  <strong>{offer.providerName}</strong> · {moneyText(offer.invoiceCents, language)}{' '}
+                  {t(`zuservice.status.${offer.pricing}`, offer.pricing.toLowerCase())}
+                  {offer.message && (
+                    <>
+                      {' '}
+                      · <span className="zuservice-muted">{offer.message}</span>
+                    </>
+                  )}
+                </span>
+                {request.status === 'OPEN' && (
+                  <button
+                    type="button"
+                    className="zumeri-control zuservice-primary"
+                    disabled={isBusy}
+                    aria-label={t('zuservice.requests.hire_named', 'Hire {{name}}', {
+                      name: offer.providerName,
+                    })}
+                    onClick={() =>
+                      void run(
+                        () => api.hire(request.id, offer.id),
+                        async () => {
+                          await load();
+                          notify(
+                            t(
+                              'zuservice.requests.hired',
+                              'Booked with {{name}}: sign the agreement under Bookings.',
+                              {
+                                name: offer.providerName,
+                              },
+                            ),
+                          );
+                          onBooked?.();
+                        },
+                      )
+                    }
+                  >
+                    {t('zuservice.requests.hire', 'Hire')}
+                  </button>
+                )}
               </li>
             ))}
           </ul>

@@ -214,7 +214,12 @@ export function OrdersPanel({
           {orders.map((order) => (
             <ListRow key={order.id} className={`zustore-order is-${order.tone}`}>
               <strong>{order.store}</strong>
-              <span>{t('zustore.orders.items', '{{count}} items', { count: order.items })}</span>
+              <span>
+                {t('zustore.orders.items', '{{count}} items', {
+                  defaultValue_one: '{{count}} item',
+                  count: order.items,
+                })}
+              </span>
               <span>{formatZuAmount(order.total)}</span>
               <span className="zustore-status">{order.status}</span>
               <span className="zustore-muted">

@@ -3,6 +3,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { raiseWorkspaceEvent, WINDOW_REFRESH_EVENT } from '../../../../services/launchEvents';
 import { signedInClient } from '../../../../test/apiClient';
+import { storeOf } from '../../../../../contract/families/zustore';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
 import type { UserRecord } from '../../../../utils/userRecord';
@@ -71,6 +72,20 @@ describe('ZuStore loading and refresh', () => {
     expect(within(rows[0]!).getByText('3 items')).toBeTruthy();
     expect(within(rows[1]!).getByText('ETA N/A')).toBeTruthy();
     expect(within(rows[1]!).getByText('Seller update')).toBeTruthy();
+  });
+
+  it('offers a status once whatever its case, and counts one item in the singular', async () => {
+    await openStore();
+    openTab('Orders');
+    const all = await screen.findByRole('list', { name: 'Orders' });
+    expect(within(all).getAllByText('1 item').length).toBeGreaterThan(0);
+    expect(within(all).queryByText('1 items')).toBeNull();
+    const filter = screen.getByRole('combobox', { name: 'Status' }) as HTMLSelectElement;
+    const choices = [...filter.options].map((option) => option.textContent);
+    expect(choices.filter((choice) => choice?.toLowerCase() === 'delivered')).toEqual(['Delivered']);
+    fireEvent.change(filter, { target: { value: 'Delivered' } });
+    const rows = within(await screen.findByRole('list', { name: 'Orders' })).getAllByRole('listitem');
+    expect(rows).toHaveLength(2);
   });
 
   it('draws no slices for a month of zeros and no bars without days', () => {
@@ -147,6 +162,8 @@ describe('ZuStore purchases', () => {
   });
 
   it('shows the merchant’s message when it charged but did not record the order', async () => {
+    storeOf(contract().state, 'user_demo').listings.find((entry) => entry.id === 'lst_mug')!.failsToRecord =
+      true;
     const { toasts } = await openStore();
     fireEvent.click(screen.getByRole('button', { name: 'Buy Insulated mug' }));
     fireEvent.click(await within(await chooser()).findByRole('button', { name: /Personal Zu\$/ }));

@@ -184,13 +184,17 @@ export function StoreScreen({ user }: { user: UserRecord | null }) {
       ),
     [data, dismissed, search],
   );
-  const orderStatuses = useMemo(
-    () => ['All', ...new Set((data?.orders ?? []).map((order) => order.status))],
-    [data],
-  );
+  // Merchants spell a status in their own case ("Delivered", "delivered"): the filter offers it once.
+  const orderStatuses = useMemo(() => {
+    const byWord = new Map<string, string>();
+    for (const order of data?.orders ?? [])
+      if (!byWord.has(order.status.toLowerCase())) byWord.set(order.status.toLowerCase(), order.status);
+    return ['All', ...byWord.values()];
+  }, [data]);
   const orders = (data?.orders ?? []).filter(
     (order) =>
-      (orderFilter === 'All' || order.status === orderFilter) && matches(search, order.store, order.id),
+      (orderFilter === 'All' || order.status.toLowerCase() === orderFilter.toLowerCase()) &&
+      matches(search, order.store, order.id),
   );
   const installed = new Set((data?.library ?? []).map((app) => app.id));
   const apps = (data?.apps ?? []).filter(

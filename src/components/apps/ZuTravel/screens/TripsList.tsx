@@ -109,7 +109,10 @@ export function TripsList() {
                   </span>
                 ) : null}
                 <span className="zutravel-muted zutravel-small">
-                  {t('zutravel.trips.items', '{{count}} itinerary items', { count: trip.itemCount })}
+                  {t('zutravel.trips.items', '{{count}} itinerary items', {
+                    defaultValue_one: '{{count}} itinerary item',
+                    count: trip.itemCount,
+                  })}
                 </span>
               </button>
             </li>

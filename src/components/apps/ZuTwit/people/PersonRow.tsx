@@ -16,7 +16,7 @@ export const followStateOf = (viewerFollows: Person['viewerFollows']): FollowSta
 /** One person in a list: opens their profile, with a follow button unless it is the viewer. */
 export function PersonRow({ p, onFollowed }: { p: Person; onFollowed?: () => void }) {
   const { t } = useTranslate();
-  const { api, me, navigate, notify } = useZuTwit();
+  const { api, me, navigate, notify, noteFollow } = useZuTwit();
   const [state, setState] = useState<FollowState>(() => followStateOf(p.viewerFollows));
 
   // A new person or a new answer about the follow starts the button again from the server's word.
@@ -35,9 +35,12 @@ export function PersonRow({ p, onFollowed }: { p: Person; onFollowed?: () => voi
       if (before === 'done') {
         await api.unfollow(p.userId);
         setState('idle');
+        noteFollow?.(p.userId, '');
       } else {
         const answer = await api.follow(p.userId);
-        setState(answer?.status === 'pending' ? 'pending' : 'done');
+        const pending = answer?.status === 'pending';
+        setState(pending ? 'pending' : 'done');
+        noteFollow?.(p.userId, pending ? 'pending' : 'accepted');
       }
       onFollowed?.();
     } catch (error) {

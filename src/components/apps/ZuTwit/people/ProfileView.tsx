@@ -27,7 +27,7 @@ export function webAddress(website: string | null | undefined): string | null {
 /** One person's public profile with the viewer's follow, mute and block actions. */
 export function ProfileView({ userId, handle }: { userId?: number; handle?: string }) {
   const { t } = useTranslate();
-  const { api, me, notify, openApp } = useZuTwit();
+  const { api, me, notify, openApp, noteFollow } = useZuTwit();
   const [profile, setProfile] = useState<Profile | null>(null);
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
@@ -60,7 +60,9 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
     try {
       const answer = await request();
       notify(toast(answer));
-      await api.profile(user.userId).then(setProfile);
+      const fresh = await api.profile(user.userId);
+      setProfile(fresh);
+      noteFollow?.(fresh.user.userId, fresh.user.viewerFollows ?? '');
     } catch (error) {
       notify(errorText(error), 'error');
     } finally {

@@ -46,7 +46,7 @@ export function PostCard({
   compact?: boolean;
   highlight?: boolean;
 }) {
-  const { api, navigate, compose, notify, askConfirm, isMobile, me } = useZuTwit();
+  const { api, navigate, compose, notify, askConfirm, isMobile, me, follows, noteFollow } = useZuTwit();
   const [menu, setMenu] = useState<ParityAnchor | null>(null);
   const [dialog, setDialog] = useState<'history' | 'ask' | 'report' | 'support' | null>(null);
   const { bindTarget, bindMoreButton } = useContextMenu<Post>({
@@ -90,7 +90,8 @@ export function PostCard({
 
   const { toggleReaction, toggleRepost, toggleBookmark, share } = usePostToggles(post, relation, onChange);
 
-  const following = relation.followsAuthor === 'accepted' || relation.followsAuthor === 'pending';
+  const followsAuthor = follows?.get(author.userId) ?? relation.followsAuthor;
+  const following = followsAuthor === 'accepted' || followsAuthor === 'pending';
   const actions: ParityAction[] = own
     ? [
         {
@@ -143,7 +144,10 @@ export function PostCard({
                 void authorAction(
                   () => api.unfollow(author.userId),
                   () => `Unfollowed ${handle}.`,
-                  () => onChange({ ...post, me: { ...relation, followsAuthor: '' } }),
+                  () => {
+                    noteFollow?.(author.userId, '');
+                    onChange({ ...post, me: { ...relation, followsAuthor: '' } });
+                  },
                 ),
             }
           : {
@@ -158,7 +162,10 @@ export function PostCard({
                     status = answer?.status === 'pending' ? 'pending' : 'accepted';
                     return status === 'pending' ? 'Follow request sent.' : `Following ${handle}.`;
                   },
-                  () => onChange({ ...post, me: { ...relation, followsAuthor: status } }),
+                  () => {
+                    noteFollow?.(author.userId, status);
+                    onChange({ ...post, me: { ...relation, followsAuthor: status } });
+                  },
                 );
               },
             },

@@ -19,6 +19,9 @@ export interface ComposeRequest {
 
 export type NoticeKind = 'success' | 'warning' | 'error';
 
+/** The viewer's follow of one person: accepted, requested, or none. */
+export type FollowStatus = 'accepted' | 'pending' | '';
+
 /** What every ZuTwit screen reaches the root through. */
 export interface ZuTwitContextValue {
   api: ZuTwitApi;
@@ -32,6 +35,12 @@ export interface ZuTwitContextValue {
   me: Viewer | null;
   reloadMe: () => void;
   catalog: Catalogue | null;
+  /**
+   * Follows changed in this session, by user id: a post loaded before a follow on the profile still
+   * carries the old state, and every screen reads this first so that they all agree.
+   */
+  follows?: ReadonlyMap<number, FollowStatus>;
+  noteFollow?: (userId: number, status: FollowStatus) => void;
   /** Raised to make every open list load again. */
   refreshKey: number;
   isMobile: boolean;

@@ -2,6 +2,7 @@ import type { FormEvent } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import type { Item } from '../../api/zuaccountingTypes';
 import { AccButton, FormActions, SelectField, TextField } from '../../components/AccountingKit';
+import { documentProblems, hasDocumentProblems } from '../../state/documentChecks';
 import { emptyDocumentLine, type DocumentForm, type DocumentLineForm } from '../../state/forms';
 
 type Choices = Array<{ value: string; label: string }>;
@@ -27,6 +28,7 @@ export function DocumentEditor({
   onSubmit: handleSaveDocument,
 }: DocumentEditorProps) {
   const { t } = useTranslate();
+  const problems = documentProblems(form, t);
   const setLine = (index: number, patch: Partial<DocumentLineForm>) =>
     setEditor({
       ...form,
@@ -56,6 +58,7 @@ export function DocumentEditor({
           label={t('zuaccounting.documents.due_date', 'Due date')}
           type="date"
           value={form.dueDate}
+          error={problems.dueDate ?? undefined}
           onValue={(dueDate) => setEditor({ ...form, dueDate })}
         />
         <TextField
@@ -103,6 +106,8 @@ export function DocumentEditor({
             type="number"
             step="0.001"
             value={line.qty}
+            min={0}
+            error={problems.lines[index]?.qty ?? undefined}
             onValue={(qty) => setLine(index, { qty })}
           />
           <TextField
@@ -110,6 +115,8 @@ export function DocumentEditor({
             type="number"
             step="0.01"
             value={line.unitPrice}
+            min={0}
+            error={problems.lines[index]?.unitPrice ?? undefined}
             onValue={(unitPrice) => setLine(index, { unitPrice })}
           />
           <TextField
@@ -117,6 +124,9 @@ export function DocumentEditor({
             type="number"
             step="0.01"
             value={line.taxRate}
+            min={0}
+            max={100}
+            error={problems.lines[index]?.taxRate ?? undefined}
             onValue={(taxRate) => setLine(index, { taxRate })}
           />
         </fieldset>
@@ -125,7 +135,11 @@ export function DocumentEditor({
         <AccButton onClick={() => setEditor({ ...form, lines: [...form.lines, emptyDocumentLine()] })}>
           {t('zuaccounting.documents.add_line', 'Add line')}
         </AccButton>
-        <AccButton type="submit" variant="primary" disabled={busy === 'save'}>
+        <AccButton
+          type="submit"
+          variant="primary"
+          disabled={busy === 'save' || hasDocumentProblems(problems)}
+        >
           {t('zuaccounting.documents.save', 'Save document')}
         </AccButton>
         <AccButton variant="ghost" onClick={() => setEditor(null)}>

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { familyClient } from '../testClient';
+import { ZUACCOUNTING_DEMO } from './zuaccounting';
+
+const books = (rest = '') => `/zuaccounting/entities/${ZUACCOUNTING_DEMO.usd}${rest}`;
+const line = (fields: Record<string, unknown> = {}) => ({
+  description: 'Consulting',
+  itemId: null,
+  accountId: null,
+  qty: 2,
+  unitPrice: 150,
+  taxRate: 8,
+  discountPct: 0,
+  ...fields,
+});
+const invoice = (fields: Record<string, unknown> = {}) => ({
+  kind: 'invoice',
+  contactId: null,
+  issueDate: '2031-03-10',
+  dueDate: '2031-04-09',
+  memo: null,
+  terms: null,
+  lateFeePct: null,
+  lines: [line()],
+  ...fields,
+});
+
+describe('a ZuAccounting document’s numbers and dates', () => {
+  it.each([
+    {
+      name: 'a negative quantity',
+      body: invoice({ lines: [line({ qty: -3 })] }),
+      error: 'Line 1: the quantity is above 0',
+    },
+    {
+      name: 'a quantity of 0',
+      body: invoice({ lines: [line({ qty: 0 })] }),
+      error: 'Line 1: the quantity is above 0',
+    },
+    {
+      name: 'a negative price',
+      body: invoice({ lines: [line({ unitPrice: -1 })] }),
+      error: 'Line 1: the unit price is 0 or more',
+    },
+    {
+      name: 'a tax of 250 %',
+      body: invoice({ lines: [line(), line({ taxRate: 250 })] }),
+      error: 'Line 2: the tax rate is from 0 to 100 %',
+    },
+    {
+      name: 'a discount of 120 %',
+      body: invoice({ lines: [line({ discountPct: 120 })] }),
+      error: 'Line 1: the discount is from 0 to 100 %',
+    },
+    {
+      name: 'a due date before the issue date',
+      body: invoice({ dueDate: '2031-03-01' }),
+      error: 'The due date is on or after the issue date',
+    },
+  ])('refuses $name with its reason, and stores nothing', async ({ body, error }) => {
+    const { call } = familyClient();
+    const before = (await call('GET', books('/documents'))).body.length;
+    const answer = await call('POST', books('/documents'), body);
+    expect(answer).toMatchObject({ status: 400, body: { error } });
+    expect((await call('GET', books('/documents'))).body).toHaveLength(before);
+  });
+
+  it('numbers each series on its own, so a bill leaves no gap among the invoices', async () => {
+    const { call } = familyClient();
+    const numberOf = async (kind: string) =>
+      (await call('POST', books('/documents'), invoice({ kind }))).body.number as string;
+    const first = await numberOf('invoice');
+    await numberOf('bill');
+    await numberOf('quote');
+    const second = await numberOf('invoice');
+    const digits = (number: string) => Number(number.split('-')[1]);
+    expect(first).toMatch(/^INV-\d+$/);
+    expect(digits(second)).toBe(digits(first) + 1);
+    const existing = (await call('GET', books('/documents'))).body.map(
+      (entry: { number: string }) => entry.number,
+    );
+    expect(new Set(existing).size).toBe(existing.length);
+  });
+});
