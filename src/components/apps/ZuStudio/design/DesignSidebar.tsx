@@ -1,4 +1,5 @@
 /** The design editor's side panels: layers, the selection's paint, AI fill, tracing and the project's pictures. */
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type {
   CanvasDocument,
@@ -32,6 +33,8 @@ export interface DesignSidebarProps {
   onOpenAiFill: (imageId: string) => void;
   imports: ImportCommands;
   pictures: ProjectAsset[];
+  /** The inspector of the selection's own kind (a text's words and size), above its paint. */
+  inspector?: ReactNode;
 }
 
 export function DesignSidebar({
@@ -48,6 +51,7 @@ export function DesignSidebar({
   onOpenAiFill,
   imports,
   pictures,
+  inspector,
 }: DesignSidebarProps) {
   const { t } = useTranslation();
   const { moveLayerAt, updateLayer, deleteLayer } = layers;
@@ -67,6 +71,7 @@ export function DesignSidebar({
           onDelete={deleteLayer}
         />
       </section>
+      {inspector}
       {painted && (
         <PaintSection painted={painted} selectedNow={selectedNow} readOnly={readOnly} paint={paint} />
       )}
