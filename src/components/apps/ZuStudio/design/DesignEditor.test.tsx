@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CanvasDocument, PathObject, TextObject } from '../canvas/canvasDocument';
 import { DesignEditor } from './DesignEditor';
 import { docOf, rect } from './designTestDocs';
@@ -178,5 +178,29 @@ describe('typing into a text object', () => {
     fireEvent.blur(size);
     const typed = last().layers[0]!.objects[0] as TextObject;
     expect([typed.text, typed.fontSize]).toEqual(['Title', 40]);
+  });
+});
+
+describe('the design editor on a phone', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('folds its panels into a sheet that opens and closes over the canvas', () => {
+    vi.stubGlobal('innerWidth', 390);
+    editor(docOf([rect('a', 0, 0, 10, 10)]));
+    const panels = document.querySelector<HTMLElement>('[aria-label="Layers and assets"]')!;
+    expect(panels.hidden).toBe(true);
+    expect(panels.className).toContain('zustudio-design__side--sheet');
+    fireEvent.click(screen.getByRole('button', { name: 'Layers and panels' }));
+    expect(panels.hidden).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Hide panels' }));
+    expect(panels.hidden).toBe(true);
+  });
+
+  it('keeps the panels beside the canvas on a wide screen', () => {
+    vi.stubGlobal('innerWidth', 1280);
+    editor(docOf([rect('a', 0, 0, 10, 10)]));
+    const panels = screen.getByRole('complementary', { name: 'Layers and assets' });
+    expect([panels.hidden, panels.className]).toEqual([false, 'zustudio-design__side']);
+    expect(screen.queryByRole('button', { name: 'Layers and panels' })).toBeNull();
   });
 });

@@ -5,6 +5,7 @@
  */
 import { useCallback, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { Notice } from '../../../kit';
 import { type CanvasDocument, type PathObject, type Point, type ShapeObject } from '../canvas/canvasDocument';
 import type { HrefFor } from '../canvas/canvasSvg';
@@ -104,6 +105,9 @@ export function DesignEditor({
     () => canvas.layers[canvas.layers.length - 1]?.id ?? null,
   );
   const rootRef = useRef<HTMLDivElement | null>(null);
+  // On a phone the panels fold into a sheet over the lower canvas, opened when wanted.
+  const isPhone = useIsMobile();
+  const [isSheetOpen, setSheetOpen] = useState(false);
   // The text object whose words are being typed on the stage; the keyboard is its field's meanwhile.
   const [typingId, setTypingId] = useState<string | null>(null);
 
@@ -354,7 +358,21 @@ export function DesignEditor({
             peers={peers}
           />
         </div>
+        {isPhone && (
+          <button
+            type="button"
+            className="zumeri-control zustudio-design__sheet-toggle"
+            aria-expanded={isSheetOpen}
+            onClick={() => setSheetOpen((open) => !open)}
+          >
+            {isSheetOpen
+              ? t('zustudio.design.hidePanels', 'Hide panels')
+              : t('zustudio.design.showPanels', 'Layers and panels')}
+          </button>
+        )}
         <DesignSidebar
+          asSheet={isPhone}
+          hidden={isPhone && !isSheetOpen}
           doc={doc}
           readOnly={readOnly}
           activeLayerId={activeLayerId}

@@ -33,6 +33,9 @@ export interface DesignSidebarProps {
   onOpenAiFill: (imageId: string) => void;
   imports: ImportCommands;
   pictures: ProjectAsset[];
+  /** On a phone: a sheet over the lower canvas instead of a column beside it. */
+  asSheet?: boolean;
+  hidden?: boolean;
   /** The inspector of the selection's own kind (a text's words and size), above its paint. */
   inspector?: ReactNode;
 }
@@ -52,11 +55,17 @@ export function DesignSidebar({
   imports,
   pictures,
   inspector,
+  asSheet = false,
+  hidden = false,
 }: DesignSidebarProps) {
   const { t } = useTranslation();
   const { moveLayerAt, updateLayer, deleteLayer } = layers;
   return (
-    <aside className="zustudio-design__side" aria-label={t('zustudio.design.panels', 'Layers and assets')}>
+    <aside
+      className={asSheet ? 'zustudio-design__side zustudio-design__side--sheet' : 'zustudio-design__side'}
+      hidden={hidden}
+      aria-label={t('zustudio.design.panels', 'Layers and assets')}
+    >
       <section>
         <h3>{t('zustudio.design.layers', 'Layers')}</h3>
         <LayersPanel
