@@ -167,6 +167,32 @@ describe('credential shares', () => {
     ]);
   });
 
+  it('stores a share to a user as the view-only share it is, and tells the recipient in their notifications', async () => {
+    const toInes = await newShare({
+      recipientKind: 'ZUMERI_USER',
+      recipientIdentifier: 'ines',
+      allowDownload: true,
+    });
+    expect(toInes.share.allow_download).toBe(false);
+    const page = await toInes.call(
+      'GET',
+      `/class/shared-credential/${encodeURIComponent(toInes.token)}`,
+      undefined,
+      toInes.signIn('user_ines'),
+    );
+    expect(page.body.allow_download).toBe(toInes.share.allow_download);
+    const inbox = (await toInes.call('GET', '/notifications', undefined, toInes.signIn('user_ines'))).body as
+      | { items?: Array<{ title: string; action_link?: string }> }
+      | Array<{ title: string; action_link?: string }>;
+    const items = Array.isArray(inbox) ? inbox : (inbox.items ?? []);
+    expect(items[0]).toEqual(
+      expect.objectContaining({
+        title: expect.stringMatching(/ shared a credential with you$/),
+        action_link: toInes.share.share_url,
+      }),
+    );
+  });
+
   it('keeps a crafted token inside its path segment', async () => {
     const { call } = familyClient();
     expect(

@@ -30,6 +30,7 @@ import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { REFRESH_COOKIE } from './auth';
 import { pdf } from './fileRecords';
+import { deliverNotification } from './notifications';
 import {
   addShare,
   appendLedger,
@@ -434,7 +435,9 @@ export const zuclassCredentialRoutes = [
         expires_at: new Date(Date.parse(body.expiresAt)).toISOString(),
         revoked_at: null,
         view_count: 0,
-        allow_download: body.allowDownload === true,
+        // A share to a named user is read signed in only, so it never downloads: it is stored as
+        // what it does, and the holder's list says "View only" as the recipient's page does.
+        allow_download: body.allowDownload === true && body.recipientKind !== 'ZUMERI_USER',
         disclosed_fields: disclosed,
         consent_statement: `I agree to disclose my ${subject.version.title} (version ${subject.version.version_number}) for ${purposeLabel.toLowerCase()}${disclosed.length ? `, with ${disclosed.join(', ')}` : ''}, until ${body.expiresAt.slice(0, 10)}.`,
         access_history: [],
@@ -452,14 +455,28 @@ export const zuclassCredentialRoutes = [
         nowIso(state),
         nextCredentialId(state, 'ledger'),
       );
-      // The contract backend sends no mail: a link to a platform user arrives in their workspace.
+      // The contract backend sends no mail: a link to a platform user arrives in their workspace,
+      // as a notification that opens the shared credential.
+      const answer = shareAnswer(request, share);
+      if (recipientUser) {
+        const holder = state.users.get(userId);
+        const holderName =
+          `${holder?.firstName ?? ''} ${holder?.lastName ?? ''}`.trim() || holder?.username || 'Someone';
+        deliverNotification(state, recipientUser.id, {
+          type: 'ZUCLASS',
+          title: `${holderName} shared a credential with you`,
+          body: `${share.subject_title}, for ${purposeLabel.toLowerCase()}. The link works until ${body.expiresAt.slice(0, 10)}.`,
+          action_link: answer.share_url,
+          metadata: { kind: 'zuclass_credential_share', shareId: share.id },
+        });
+      }
       const delivery =
         body.recipientKind === 'ZUMERI_USER'
           ? { sent: true }
           : body.recipientKind === 'EMAIL'
             ? { sent: false, detail: 'E-mail delivery is off here. Copy the link to send it yourself.' }
             : { sent: false };
-      return created<CreateShareAnswer>({ share: shareAnswer(request, share), delivery });
+      return created<CreateShareAnswer>({ share: answer, delivery });
     },
   ),
 

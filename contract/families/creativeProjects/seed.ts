@@ -469,7 +469,7 @@ export function demoOtherProjects(state: ContractState, userId: string): StoredP
       id: idFor(DEMO_DECK_PROJECT_ID),
       kind: 'ZUPRESENT',
       title: 'Launch talk',
-      manifest: { slides: [] },
+      manifest: { canvases: [launchTalkSlides(idFor(DEMO_DECK_PROJECT_ID))] },
       updated_at: daysAgo(4),
       deleted_at: null,
     }),
@@ -880,4 +880,77 @@ export function demoStoryProject(state: ContractState, userId: string): StoredPr
     },
   );
   return stored;
+}
+
+/**
+ * The demo presentation: three slides (frames side by side, shown left to right), each with its
+ * title, so that presenting it shows a talk.
+ */
+function launchTalkSlides(projectId: string): CanvasDocument {
+  const slides = [
+    { title: 'Launch talk', line: 'What we are shipping this spring' },
+    { title: 'Why now', line: 'Three things our users asked for' },
+    { title: 'Next steps', line: 'Beta in May, launch in June' },
+  ];
+  return {
+    id: `${projectId}_slides`,
+    name: 'Launch talk',
+    background: '#f8fafc',
+    layers: [
+      {
+        id: 'layer_slides',
+        name: 'Slides',
+        visible: true,
+        locked: false,
+        objects: slides.flatMap((slide, index) => {
+          const frameId = `obj_slide_${index + 1}`;
+          const x = index * 1040;
+          return [
+            {
+              id: frameId,
+              type: 'frame' as const,
+              name: `Slide ${index + 1}`,
+              x,
+              y: 0,
+              w: 960,
+              h: 540,
+              rot: 0,
+              opacity: 1,
+              background: '#ffffff',
+            },
+            {
+              id: `${frameId}_title`,
+              type: 'text' as const,
+              text: slide.title,
+              fontSize: 56,
+              x: x + 80,
+              y: 180,
+              w: 800,
+              h: 72,
+              rot: 0,
+              opacity: 1,
+              align: 'center' as const,
+              color: '#18181b',
+              frameId,
+            },
+            {
+              id: `${frameId}_line`,
+              type: 'text' as const,
+              text: slide.line,
+              fontSize: 28,
+              x: x + 80,
+              y: 290,
+              w: 800,
+              h: 40,
+              rot: 0,
+              opacity: 1,
+              align: 'center' as const,
+              color: '#52525b',
+              frameId,
+            },
+          ];
+        }),
+      },
+    ],
+  };
 }

@@ -18,7 +18,7 @@ import { ReportDialog } from './artwork/ReportDialog';
 import { TipDialog } from './artwork/TipDialog';
 import { OwnedWorksTab } from './collection/CollectionSection';
 import { PatronagesTab } from './collection/PatronagesTab';
-import { ZuArtRouter } from './ZuArtApp';
+import { ZuArtApp, ZuArtRouter } from './ZuArtApp';
 
 const contract = installContract();
 
@@ -346,5 +346,15 @@ describe('my collection and commissions', () => {
     expect(
       screen.getByText('You also have 2 commissions in your other role — see ZuArtStudio → Commissions.'),
     ).toBeTruthy();
+  });
+});
+
+describe('the search of ZuArt', () => {
+  it('takes the text searched for into Discover, which shows one field holding it', async () => {
+    const { user } = renderInRoot(<ZuArtApp initialTarget={{ kind: 'SECTION', section: 'EXHIBITIONS' }} />);
+    await user.type(screen.getByRole('searchbox', { name: 'Search artworks' }), 'harbour{Enter}');
+    const field = await screen.findByRole('searchbox', { name: 'Filter artworks' });
+    expect((field as HTMLInputElement).value).toBe('harbour');
+    expect(screen.getAllByRole('searchbox')).toHaveLength(1);
   });
 });

@@ -73,6 +73,7 @@ export function ZuArtApp({ initialTarget = HOME }: { initialTarget?: ZuArtTarget
   const [refresh, setRefresh] = useState(0);
   const [search, setSearch] = useState('');
   const target = trail[trail.length - 1]!;
+  const isDiscover = target.kind === 'SECTION' && target.section === 'DISCOVER';
   const current = sectionOf(target);
 
   const navigate = useCallback((next: ZuArtTarget) => {
@@ -126,16 +127,19 @@ export function ZuArtApp({ initialTarget = HOME }: { initialTarget?: ZuArtTarget
       >
         <div className="zuart-top">
           {trail.length > 1 ? <ArtBackButton label={t('zuart.back', 'Back')} onBack={goBack} /> : null}
-          <form role="search" className="zuart-search" onSubmit={handleSearch}>
-            <input
-              type="search"
-              className="zuart-input"
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-              placeholder={t('zuart.searchWorks', 'Search artworks…')}
-              aria-label={t('zuart.searchWorksLabel', 'Search artworks')}
-            />
-          </form>
+          {/* Discover filters the works itself, from the text searched for: one field there, not two. */}
+          {isDiscover ? null : (
+            <form role="search" className="zuart-search" onSubmit={handleSearch}>
+              <input
+                type="search"
+                className="zuart-input"
+                value={search}
+                onChange={(event) => setSearch(event.target.value)}
+                placeholder={t('zuart.searchWorks', 'Search artworks…')}
+                aria-label={t('zuart.searchWorksLabel', 'Search artworks')}
+              />
+            </form>
+          )}
         </div>
         <div className="zuart-content">
           <ZuArtRouter target={target} refresh={refresh} navigate={navigate} />

@@ -6,7 +6,9 @@ import { accountTag } from '../../../../contract/seedIds';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
+import type { CanvasDocument } from './canvas/canvasDocument';
 import ZuStudio, { starterProjectId } from './index';
+import { orderSlides } from './present/presentationSlides';
 
 const contract = installContract();
 
@@ -85,5 +87,40 @@ describe("the design editor's owner", () => {
     };
     const card = saved.canvases[0]!.layers[0]!.objects.find((obj) => obj.id === 'obj_card');
     expect(card?.x).toBe(90);
+  });
+});
+
+describe('a presentation without slides', () => {
+  it('offers to add the first slide, which opens the editor and is saved with the project', async () => {
+    const api = signedInClient(contract(), {}, 'user_ines');
+    const projects = createCreativeProjectsApi(api);
+    const deck = await projects.createProject({
+      kind: 'ZUPRESENT',
+      title: 'Board talk',
+      manifest: { slides: [] },
+    });
+    render(<ZuStudio appId="ZUSTUDIO" user={null} launchContext={{ resourceId: deck.id }} />, {
+      wrapper: testRoot({ api }).wrapper,
+    });
+    expect(await screen.findByText('This presentation has no slides yet.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Add the first slide' }));
+    expect(await screen.findByRole('application', { name: 'Design canvas' })).toBeTruthy();
+    await waitFor(async () => {
+      const stored = await projects.getProject<{ canvases?: CanvasDocument[] }>(deck.id);
+      expect(orderSlides(stored.manifest.canvases![0]!).map((slide) => slide.frame.name)).toEqual([
+        'Slide 1',
+      ]);
+    });
+  });
+
+  it('is not what the demo presentation is: it holds slides to present', async () => {
+    const projects = createCreativeProjectsApi(signedInClient(contract(), {}, 'user_ines'));
+    const talk = (await projects.listProjects('ZUPRESENT')).find((entry) => entry.title === 'Launch talk')!;
+    const stored = await projects.getProject<{ canvases: CanvasDocument[] }>(talk.id);
+    expect(orderSlides(stored.manifest.canvases[0]!).map((slide) => slide.frame.name)).toEqual([
+      'Slide 1',
+      'Slide 2',
+      'Slide 3',
+    ]);
   });
 });

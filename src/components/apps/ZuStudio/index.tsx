@@ -51,6 +51,9 @@ const TimelineEditor = lazy(() =>
   import('./timeline/editor/TimelineEditor').then((m) => ({ default: m.TimelineEditor })),
 );
 
+/** The project kinds whose document is canvases. */
+const CANVAS_KINDS: ReadonlySet<string> = new Set(['ZUPRESENT', 'ZUDESIGN']);
+
 const holdsCanvas = (project: CreativeProject<unknown>) => {
   const canvases = (project.manifest as { canvases?: unknown } | null | undefined)?.canvases;
   return Array.isArray(canvases) && canvases.length > 0;
@@ -126,7 +129,8 @@ function ProjectWorkspace({ projectId, view }: { projectId: string; view?: strin
     return (
       <TimelineEditor key={found.project.id} project={found.project as CreativeProject<TimelineManifest>} />
     );
-  if ('project' in found && holdsCanvas(found.project))
+  // A presentation or a design is drawn on canvases: one without any opens where its first is made.
+  if ('project' in found && (holdsCanvas(found.project) || CANVAS_KINDS.has(found.project.kind)))
     return <DesignWorkspace key={projectId} project={found.project} onReview={() => setMode('review')} />;
   return <CanvasReview projectId={projectId} />;
 }

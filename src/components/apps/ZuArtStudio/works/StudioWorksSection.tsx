@@ -138,10 +138,14 @@ export function StudioWorksSection() {
                 <CreationMethodBadge method={work.creationMethod} />
               </div>
               <p className="zuart-muted">
-                {t('zuartstudio.works.versionsLine', '{{versions}} versions · updated {{updatedAt}}', {
-                  versions: work.versions ?? 0,
-                  updatedAt: formatArtDate(work.updatedAt),
-                })}
+                {(work.versions ?? 0) === 1
+                  ? t('zuartstudio.works.oneVersionLine', '1 version · updated {{updatedAt}}', {
+                      updatedAt: formatArtDate(work.updatedAt),
+                    })
+                  : t('zuartstudio.works.versionsLine', '{{versions}} versions · updated {{updatedAt}}', {
+                      versions: work.versions ?? 0,
+                      updatedAt: formatArtDate(work.updatedAt),
+                    })}
               </p>
             </ArtCard>
           ))}

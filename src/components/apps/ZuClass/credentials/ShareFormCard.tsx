@@ -10,6 +10,9 @@ import {
   RECIPIENT_KINDS,
   SHARE_PURPOSES,
   emptyShareForm,
+  isPastExpiry,
+  localDateOf,
+  sharesDownload,
   shareRequest,
   shareResultText,
   type ShareForm,
@@ -42,6 +45,8 @@ export function ShareFormCard({
       ? draft
       : { ...draft, subject: { id: subjects[0].id, kind: subjects[0].kind } };
   const [step, setStep] = useState<Step>('BUILD');
+  // The earliest day the date field offers: today, as it was when the form opened.
+  const [openedAt] = useState(() => Date.now());
   const [acknowledged, setAcknowledged] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -55,9 +60,11 @@ export function ShareFormCard({
       : form.recipientKind === 'EMAIL'
         ? form.recipientLabel.trim() || form.recipientEmail.trim()
         : form.recipientLabel.trim() || t('zuclass.credentialSharing.anyone', 'Anyone with the link');
+  const isExpiryPast = isPastExpiry(form.expiryDate);
   const missing =
     !form.subject ||
     !form.expiryDate ||
+    isExpiryPast ||
     (form.recipientKind === 'ZUMERI_USER' && !form.recipientIdentifier.trim()) ||
     (form.recipientKind === 'EMAIL' && !form.recipientEmail.trim());
   const purpose = SHARE_PURPOSES.find((entry) => entry.code === form.purpose)!;
@@ -107,7 +114,7 @@ export function ShareFormCard({
         recipientName={recipientName}
         purposeText={t(purpose.key, purpose.en)}
         expiryDate={form.expiryDate}
-        allowDownload={form.allowDownload}
+        allowDownload={sharesDownload(form)}
         acknowledged={acknowledged}
         setAcknowledged={setAcknowledged}
         busy={busy}
@@ -238,16 +245,32 @@ export function ShareFormCard({
             {...control}
             type="date"
             className="zumeri-control"
+            min={localDateOf(openedAt)}
             value={form.expiryDate}
+            aria-invalid={isExpiryPast || undefined}
             onChange={(event) => set('expiryDate', event.target.value)}
           />
         )}
       </Field>
-      <TickBox
-        label={t('zuclass.credentialSharing.allowDownload', 'Allow download as PDF')}
-        checked={form.allowDownload}
-        onChange={(checked) => set('allowDownload', checked)}
-      />
+      {isExpiryPast ? (
+        <Notice tone="danger">
+          {t('zuclass.credentialSharing.expiryPast', 'That day has passed. Choose today or a later day.')}
+        </Notice>
+      ) : null}
+      {form.recipientKind === 'ZUMERI_USER' ? (
+        <p className="zuc-muted">
+          {t(
+            'zuclass.credentialSharing.userViewOnly',
+            'A share to a Zumeri user opens only while they are signed in, so it is view only.',
+          )}
+        </p>
+      ) : (
+        <TickBox
+          label={t('zuclass.credentialSharing.allowDownload', 'Allow download as PDF')}
+          checked={form.allowDownload}
+          onChange={(checked) => set('allowDownload', checked)}
+        />
+      )}
       <TickBox
         label={t('zuclass.credentialSharing.discloseGpa', 'Also disclose my GPA')}
         checked={form.discloseGpa}

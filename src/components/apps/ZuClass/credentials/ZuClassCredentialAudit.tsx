@@ -18,6 +18,7 @@ import {
   EXCEPTION_LABELS,
   auditCounts,
   auditDate,
+  auditGpaText,
   candidacyList,
   findingStatus,
   humanize,
@@ -139,7 +140,7 @@ function LoadedAudit({ audit }: { audit: RequirementAudit }) {
   const credits = audit.creditsRequired
     ? `${audit.creditsEarned} / ${audit.creditsRequired}`
     : String(audit.creditsEarned);
-  const gpa = audit.gpa === null ? '—' : `${audit.gpa}${audit.gpaRequired ? ` / ${audit.gpaRequired}` : ''}`;
+  const gpa = auditGpaText(audit, t);
   return (
     <div className="zuc-cred-stack" data-testid="credential-audit">
       <Card>

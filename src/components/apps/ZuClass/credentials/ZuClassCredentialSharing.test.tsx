@@ -55,4 +55,29 @@ describe('the sharing tab', () => {
       'nobody-here',
     );
   });
+
+  it('offers a share to a user as the view-only share it is, and its row says so', async () => {
+    show();
+    expect(await screen.findByRole('checkbox', { name: 'Allow download as PDF' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('radio', { name: /Zumeri user/ }));
+    expect(screen.queryByRole('checkbox', { name: 'Allow download as PDF' })).toBeNull();
+    expect(screen.getByText(/so it is view only\.$/)).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Their Zumeri login or e-mail'), { target: { value: 'ines' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Review and share' }));
+    expect(screen.queryByText('The recipient may download a PDF')).toBeNull();
+    fireEvent.click(screen.getByLabelText(/I understand that the recipient/));
+    fireEvent.click(screen.getByRole('button', { name: /Share$/ }));
+    await screen.findByText(/They have been sent the link\./);
+    const active = await screen.findByRole('list', { name: 'Active shares' });
+    const [row] = await within(active).findAllByRole('listitem', { name: /Inès Moreau/ });
+    expect(within(row!).getByText(/View only/)).toBeTruthy();
+  });
+
+  it('refuses a day that has passed before anything is sent', async () => {
+    show();
+    const expiry = await screen.findByLabelText('Expires at the end of');
+    fireEvent.change(expiry, { target: { value: '2001-02-03' } });
+    expect(screen.getByText('That day has passed. Choose today or a later day.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Review and share' })).toHaveProperty('disabled', true);
+  });
 });

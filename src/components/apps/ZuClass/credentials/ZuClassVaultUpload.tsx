@@ -308,8 +308,13 @@ export function ZuClassVaultUpload({
           </label>
           {text ? <p className="zuc-ll-clamp zuc-cred-muted">{text}</p> : null}
           {phase === 'UPLOADING' || phase === 'DONE' ? (
-            <progress max={100} value={percent} aria-label={t(`${K}.progress`, 'Upload progress')}>
-              {percent} %
+            // A late progress report of the request never moves a finished bar back.
+            <progress
+              max={100}
+              value={phase === 'DONE' ? 100 : percent}
+              aria-label={t(`${K}.progress`, 'Upload progress')}
+            >
+              {phase === 'DONE' ? 100 : percent} %
             </progress>
           ) : null}
           {phase === 'DONE' ? <p role="status">{t(`${K}.done`, 'Uploaded to your vault.')}</p> : null}

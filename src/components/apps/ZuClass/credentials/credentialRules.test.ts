@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LedgerRecord, RequirementFinding } from '../api/credentialRecords';
 import {
+  auditGpaText,
   RequestGuard,
   auditCounts,
   auditDate,
@@ -212,4 +213,14 @@ describe('my credentials', () => {
     ['data:text/html,hi', null],
     [undefined, null],
   ])('opens %j only as an http(s) link', (url, link) => expect(safeLink(url)).toBe(link));
+});
+
+describe('the audit GPA tile', () => {
+  it.each([
+    { name: 'a GPA against its minimum', audit: { gpa: 3.61, gpaRequired: 2 }, text: '3.61 (minimum 2)' },
+    { name: 'a GPA without a minimum', audit: { gpa: 3.61 }, text: '3.61' },
+    { name: 'no GPA yet', audit: { gpa: null, gpaRequired: 2 }, text: '—' },
+  ])('$name', ({ audit, text }) => {
+    expect(auditGpaText(audit)).toBe(text);
+  });
 });

@@ -297,3 +297,19 @@ export function safeLink(url: unknown): string | null {
     return null;
   }
 }
+
+/**
+ * The GPA tile of a requirements audit: the GPA, and the programme's minimum named as a minimum
+ * (after a slash it would read as the scale, "3.61 / 2"); "—" without a GPA.
+ */
+export function auditGpaText(
+  audit: { gpa?: number | null; gpaRequired?: number | null },
+  t: CredentialText = englishText,
+): string {
+  if (audit.gpa === null || audit.gpa === undefined) return '—';
+  if (audit.gpaRequired === null || audit.gpaRequired === undefined) return String(audit.gpa);
+  return t('zuclass.credentialAudit.gpaWithMinimum', '{{gpa}} (minimum {{minimum}})', {
+    gpa: audit.gpa,
+    minimum: audit.gpaRequired,
+  });
+}

@@ -143,6 +143,24 @@ export function endOfLocalDay(date: string): string {
   return new Date(year!, (month ?? 1) - 1, day ?? 1, 23, 59, 59).toISOString();
 }
 
+/**
+ * Whether the share the form makes lets the recipient download the PDF: a share to a Zumeri user
+ * opens signed in only and never downloads, whatever the tick box said.
+ */
+export const sharesDownload = (form: Pick<ShareForm, 'recipientKind' | 'allowDownload'>): boolean =>
+  form.allowDownload && form.recipientKind !== 'ZUMERI_USER';
+
+/** The chosen day as a calendar date of this device, for the date field's earliest choice. */
+export const localDateOf = (now: number): string => {
+  const at = new Date(now);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+};
+
+/** Whether the link would already have stopped working: its last second is not after now. */
+export const isPastExpiry = (date: string, now: number = Date.now()): boolean =>
+  Boolean(date) && Date.parse(endOfLocalDay(date)) <= now;
+
 export interface ShareForm {
   subject: { id: string; kind?: string } | null;
   recipientKind: RecipientKind;
@@ -185,7 +203,7 @@ export function shareRequest(form: ShareForm): CreateShareBody {
     recipientKind: form.recipientKind,
     purpose: form.purpose,
     expiresAt: endOfLocalDay(form.expiryDate),
-    allowDownload: form.allowDownload,
+    allowDownload: sharesDownload(form),
     discloseGpa: form.discloseGpa,
     discloseCourseGrades: form.discloseCourseGrades,
     discloseAuditSnapshot: form.discloseAuditSnapshot,

@@ -28,6 +28,19 @@ export default function VaultTab() {
     void fetchVaultFiles();
   }, [fetchVaultFiles, refreshKey]);
 
+  // Escape closes the open dialog, as every dialog of the workspace does.
+  const isDialogOpen = isUploadOpen || dialog !== null;
+  useEffect(() => {
+    if (!isDialogOpen) return undefined;
+    const handleKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      setUploadOpen(false);
+      setDialog(null);
+    };
+    document.addEventListener('keydown', handleKey);
+    return () => document.removeEventListener('keydown', handleKey);
+  }, [isDialogOpen, setUploadOpen]);
+
   return (
     <section className="zu-card zuc-card" aria-label={t('zuclass.tabVault', 'Document Vault')}>
       <div className="zuc-row zuc-row-between">
@@ -94,7 +107,11 @@ export default function VaultTab() {
                   <VaultUpload
                     title={t('zuclass.vault.upload', 'Upload document')}
                     onClose={() => setUploadOpen(false)}
-                    onUploaded={() => void fetchVaultFiles()}
+                    onUploaded={() => {
+                      // The document is in the vault: the list shows it, and the dialog is done.
+                      setUploadOpen(false);
+                      void fetchVaultFiles();
+                    }}
                   />
                 ) : dialog?.kind === 'preview' ? (
                   <VaultPreview

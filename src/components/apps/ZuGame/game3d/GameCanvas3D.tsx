@@ -5,6 +5,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { GameWorldRuntime, RuntimeEvents3D, RuntimeOptions3D } from './runtime3d';
 import type { GameScene3D } from './scene3d';
 import { mountGameRuntime3D } from './webglRuntime3d';
+import { TouchControls, useWantsTouchControls, type TouchMove } from '../ui/TouchControls';
 
 export type InputFlag3D = keyof GameWorldRuntime['input'];
 
@@ -23,6 +24,9 @@ const KEY_INPUTS: Readonly<Record<string, InputFlag3D>> = {
 
 /** The input flag a key sets while held, or none. */
 export const inputForKey = (code: string): InputFlag3D | undefined => KEY_INPUTS[code];
+
+/** The held moves of the keys above, for the on-screen buttons. */
+const TOUCH_MOVES: readonly TouchMove[] = ['left', 'up', 'down', 'right', 'jump', 'fire'];
 
 /** Keys that act once when pressed. */
 const INTERACT_KEYS = new Set(['KeyE', 'Enter']);
@@ -117,6 +121,8 @@ export default function GameCanvas3D({
 }: GameCanvas3DProps) {
   const { t } = useTranslate();
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const runtimeRef = useRef<GameWorldRuntime | null>(null);
+  const wantsTouch = useWantsTouchControls();
   // The latest callbacks, read by the running game without restarting it.
   const eventsRef = useRef(events);
   const onRuntimeRef = useRef(onRuntime);
@@ -142,8 +148,10 @@ export default function GameCanvas3D({
       loadSoundFile,
     );
     const unbind = bindControls3D(canvas, mounted.runtime);
+    runtimeRef.current = mounted.runtime;
     onRuntimeRef.current?.(mounted.runtime);
     return () => {
+      runtimeRef.current = null;
       unbind();
       mounted.destroy();
       onRuntimeRef.current?.(null);
@@ -153,12 +161,32 @@ export default function GameCanvas3D({
   }, [scene]);
 
   return (
-    <canvas
-      ref={canvasRef}
-      tabIndex={0}
-      aria-label={t('zugame.canvas3d.label', '3D game')}
-      className={className}
-      style={CANVAS_STYLE}
-    />
+    <>
+      <canvas
+        ref={canvasRef}
+        tabIndex={0}
+        aria-label={t('zugame.canvas3d.label', '3D game')}
+        className={className}
+        style={CANVAS_STYLE}
+      />
+      {wantsTouch && (
+        <TouchControls
+          moves={TOUCH_MOVES}
+          onMove={(move, pressed) => {
+            const runtime = runtimeRef.current;
+            if (!runtime) return;
+            runtime.audio.unlock();
+            runtime.input[move] = pressed;
+          }}
+          actions={[
+            {
+              id: 'interact',
+              label: t('zugame.touch.interact', 'Use'),
+              run: () => runtimeRef.current?.interact(),
+            },
+          ]}
+        />
+      )}
+    </>
   );
 }

@@ -4,9 +4,13 @@ import { PlatformerEngine, type InputKey } from '../platformer/PlatformerEngine'
 import type { GameScene2D, GameState2D } from '../platformer/scene2d';
 import type { PlayReport } from '../api/zugApi';
 import { GameButton } from '../ui/GameButton';
+import { TouchControls, useWantsTouchControls, type TouchMove } from '../ui/TouchControls';
 import { GameHud } from './GameHud';
 import { PlayTimer } from './playReport';
 import { useSoundEffects } from './useSoundEffects';
+
+/** The moves of the keys below, for the on-screen buttons. */
+const TOUCH_MOVES: readonly TouchMove[] = ['left', 'right', 'up', 'down', 'jump'];
 
 const KEYS: Readonly<Record<string, InputKey>> = {
   ArrowLeft: 'left',
@@ -38,6 +42,7 @@ export function Platformer2DPlayer({
   const [state, setState] = useState<GameState2D | null>(null);
   const [failed, setFailed] = useState(false);
   const sounds = useSoundEffects();
+  const wantsTouch = useWantsTouchControls();
   const soundsRef = useRef(sounds);
   useEffect(() => {
     reportRef.current = onReport;
@@ -117,6 +122,15 @@ export function Platformer2DPlayer({
         className="zugame-canvas"
         aria-label={t('zugame.player.canvas2d', '2D game — arrows or A and D to run, Space to jump')}
       />
+      {wantsTouch && !ended && (
+        <TouchControls
+          moves={TOUCH_MOVES}
+          onMove={(move, pressed) => {
+            soundsRef.current.unlock();
+            engineRef.current?.setInput(move as InputKey, pressed);
+          }}
+        />
+      )}
       {state?.status === 'level_complete' && (
         <div className="zugame-overlay">
           <strong>{t('zugame.player.level_complete', 'Level complete!')}</strong>

@@ -1,10 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import 'fake-indexeddb/auto';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { setZugameAi } from '../../../../../contract/families/zugame';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
+import { zugApi } from '../api/zugApi';
 import { ProjectEditor } from './ProjectEditor';
 
 const contract = installContract();
@@ -39,5 +41,27 @@ describe('the project editor', () => {
       ),
     );
     expect(screen.queryByText('Made with Zuzu')).toBeNull();
+  });
+
+  it('keeps a level edit with the server without a press of Save', async () => {
+    const client = signedInClient(contract());
+    render(<ProjectEditor projectId="gp_harbour_runner" notify={vi.fn()} onPublished={vi.fn()} />, {
+      wrapper: testRoot({ api: client }).wrapper,
+    });
+    const canvas = (await screen.findByLabelText('Level preview')) as HTMLCanvasElement;
+    canvas.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, width: canvas.width, height: canvas.height }) as DOMRect;
+    fireEvent.pointerDown(canvas, { clientX: 610, clientY: 210, pointerId: 1 });
+    fireEvent.pointerMove(canvas, { clientX: 650, clientY: 210, pointerId: 1 });
+    fireEvent.pointerUp(canvas, { pointerId: 1 });
+    expect(screen.getByText('sound "foghorn" at 640, 200')).toBeTruthy();
+    const foghornOnServer = async () => {
+      const { scene } = await zugApi(client).project('gp_harbour_runner');
+      const objects = (scene as { levels: Array<{ objects: Array<{ id: string; x: number }> }> }).levels[0]!
+        .objects;
+      return objects.find((object) => object.id === 'foghorn')?.x;
+    };
+    await vi.waitFor(async () => expect(await foghornOnServer()).toBe(640), { timeout: 4000 });
+    expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
   });
 });

@@ -1,4 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { useAutosave } from '../../../office/useAutosave';
+import { useKeptDraft } from '../../../office/useKeptDraft';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Loading } from '../../../kit';
 import type { GameListing, GameProject } from '../api/zugApi';
@@ -13,6 +16,9 @@ import { LevelPreviewCanvas } from './LevelPreviewCanvas';
 import { PlaytestPanel } from './PlaytestPanel';
 import { ProjectAudioPanel } from './ProjectAudioPanel';
 import { TeamPanel } from './TeamPanel';
+
+/** Quiet time after the last level edit before it goes to the server. */
+const LEVEL_AUTOSAVE_MS = 1_500;
 
 // The 3D level editor brings three.js and its readers; it loads on first use.
 const Editor3D = lazy(() =>
@@ -65,8 +71,10 @@ export function ProjectEditor({
   useEffect(() => reload(true), [reload]);
 
   const replaceScene = (next: unknown, changed = true) => {
+    sceneRef.current = next;
     setScene(next);
     setDirty(changed);
+    if (changed) markChanged();
   };
 
   const save = useCallback(async () => {
@@ -80,9 +88,24 @@ export function ProjectEditor({
     }
   }, [api, projectId]);
 
+  // An edit goes to the server after a pause and stays on the device until it is there.
+  const autosave = useAutosave({
+    pauseMs: LEVEL_AUTOSAVE_MS,
+    save,
+    draft: { key: project?.canEdit ? `zugame:${projectId}` : null, value: () => sceneRef.current },
+  });
+  const { markChanged } = autosave;
+  const kept = useKeptDraft<unknown>(
+    project?.canEdit && scene ? `zugame:${projectId}` : null,
+    (value) => JSON.stringify(value) === JSON.stringify(scene),
+  );
+
   const handleSave = async () => {
     try {
       await save();
+      // The server has the whole scene now: nothing waits, and the device's copy is spent.
+      autosave.reset();
+      autosave.discardDraft();
       notify(t('zugame.studio.saved', 'Saved.'), 'success');
     } catch (failure) {
       notify(failureText(failure, t('zugame.studio.save_failed', 'Could not save the project')), 'error');
@@ -120,6 +143,17 @@ export function ProjectEditor({
   if (failed) return <p className="zugame-muted">{failed}</p>;
   if (!project || !scene) return <Loading label={t('zugame.common.loading', 'Loading…')} />;
 
+  const keptBar = kept.kept && (
+    <KeptDraftBar
+      savedAt={kept.kept.savedAt}
+      onRestore={() => {
+        const value = kept.kept?.value;
+        kept.settle(false);
+        if (value) replaceScene(value);
+      }}
+      onDiscard={() => kept.settle(true)}
+    />
+  );
   const is3d = isGameScene3D(scene);
   const scene2d = is3d ? null : (scene as GameScene2D);
   const level = scene2d?.levels[levelIndex] ?? null;
@@ -182,6 +216,7 @@ export function ProjectEditor({
           </>
         )}
       </div>
+      {keptBar}
       {zuzuOpen && (
         <div className="zugame-toolbar">
           <input

@@ -46,10 +46,7 @@ export function TeamPanel({
   };
 
   return (
-    <Card
-      title={t('zugame.team.title', 'Team (§19 — Zumeri identities, explicit roles)')}
-      className="zugame-panel"
-    >
+    <Card title={t('zugame.team.title', 'Team')} className="zugame-panel">
       <div className="zugame-toolbar">
         <input
           className="zugame-input"

@@ -17,6 +17,8 @@ interface EditorTransportBarProps {
   canEdit: boolean;
   history: { canUndo: boolean; canRedo: boolean; dirty: boolean };
   saving: boolean;
+  /** How the arrangement stands with the server; empty for a reviewer. */
+  saveText: string;
   takes: ReturnType<typeof useTakeRecording>;
   replaceTakes: boolean;
   countIn: boolean;
@@ -39,6 +41,7 @@ export function EditorTransportBar({
   canEdit,
   history,
   saving,
+  saveText,
   takes,
   replaceTakes,
   countIn,
@@ -138,6 +141,11 @@ export function EditorTransportBar({
       >
         {t('zumusicstudio.editor.save', 'Save version')}
       </button>
+      {saveText && (
+        <span className="zms-save-state" role="status">
+          {saveText}
+        </span>
+      )}
       <input
         ref={fileRef}
         type="file"

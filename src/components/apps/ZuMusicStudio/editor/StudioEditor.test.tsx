@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -219,19 +220,64 @@ describe('StudioEditor over the contract backend', () => {
     };
     const notify = vi.fn();
     const onLeave = vi.fn();
-    render(
-      <StudioEditor
-        api={api}
-        projectId={project.id}
-        notify={notify}
-        createEngine={createEngine}
-        onLeave={onLeave}
-      />,
-      { wrapper: testRoot({ api: client }).wrapper },
-    );
+    const open = () =>
+      render(
+        <StudioEditor
+          api={api}
+          projectId={project.id}
+          notify={notify}
+          createEngine={createEngine}
+          onLeave={onLeave}
+        />,
+        { wrapper: testRoot({ api: client }).wrapper },
+      );
+    const view = open();
     await screen.findByRole('heading', { name: 'Tide' });
-    return { api, project, notify, engines, onLeave, user: userEvent.setup() };
+    /** The page reloaded: the editor opens again from what the server holds. */
+    const reopen = async () => {
+      view.unmount();
+      open();
+      await screen.findByRole('heading', { name: 'Tide' });
+    };
+    return { api, project, notify, engines, onLeave, reopen, user: userEvent.setup() };
   }
+
+  it('keeps a recorded take across a reload, and says it is saved only once the server has it', async () => {
+    const { user, notify, engines, reopen } = await openFreshProject();
+    const engine = engines.at(-1)!;
+    engine.startRecording = async () => {
+      engine.playing = true;
+    };
+    engine.stopRecording = async () => ({
+      blob: new Blob([new Uint8Array(16)], { type: 'audio/webm' }),
+      startBeat: 0,
+      durationMs: 2000,
+      mimeType: 'audio/webm',
+      latencyMs: 0,
+    });
+    await user.click(screen.getByRole('button', { name: 'Record' }));
+    await user.click(await screen.findByRole('button', { name: 'Stop recording' }));
+    await waitFor(() => expect(notify).toHaveBeenCalledWith('Take saved to the arrangement.'));
+    expect(screen.getByText('All changes saved')).toBeTruthy();
+    await reopen();
+    expect(within(screen.getByRole('group', { name: 'Lane Audio 1' })).getAllByRole('button')).toHaveLength(
+      1,
+    );
+  });
+
+  it('offers the copy this device kept when the server never got the edit', async () => {
+    const { user, project, reopen } = await openFreshProject();
+    const path = `/zumusicstudio/projects/${project.id}/versions`;
+    contract().state.failNext('POST', path, 503, { error: 'Try again later.' }, 20);
+    await user.click(screen.getByRole('button', { name: 'Songwriting' }));
+    await user.click(screen.getByRole('button', { name: 'Add section' }));
+    expect(await screen.findByText('Not saved — kept on this device', {}, { timeout: 4000 })).toBeTruthy();
+    await reopen();
+    expect(screen.queryByLabelText('VERSE lines')).toBeNull();
+    await user.click(await screen.findByRole('button', { name: 'Restore them' }));
+    await user.click(screen.getByRole('button', { name: 'Songwriting' }));
+    expect(screen.getByLabelText('VERSE lines')).toBeTruthy();
+  });
 
   it('adds a drum region snapped to the grid on a double click and opens its steps', async () => {
     const { user } = await openFreshProject();
@@ -287,10 +333,12 @@ describe('StudioEditor over the contract backend', () => {
     await act(async () => undefined);
   });
 
-  it('asks before leaving with unsaved changes', async () => {
-    const { user, onLeave } = await openFreshProject();
+  it('asks before leaving with changes the server would not take', async () => {
+    const { user, onLeave, project } = await openFreshProject();
     await user.click(screen.getByRole('button', { name: 'Projects' }));
     expect(onLeave).toHaveBeenCalledTimes(1);
+    const path = `/zumusicstudio/projects/${project.id}/versions`;
+    contract().state.failNext('POST', path, 503, { error: 'Try again later.' }, 20);
     await user.click(screen.getByRole('button', { name: 'Songwriting' }));
     await user.click(screen.getByRole('button', { name: 'Add section' }));
     await user.click(screen.getByRole('button', { name: 'Projects' }));

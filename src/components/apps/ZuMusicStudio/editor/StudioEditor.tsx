@@ -23,6 +23,8 @@ import {
 } from './editorModel';
 import { syncLiveMix } from './liveMix';
 import { RegionEditorPane } from './RegionEditorPane';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { arrangementSaveText, useArrangementAutosave } from './useArrangementAutosave';
 import { useAudioImport } from './useAudioImport';
 import { useEditorBounce } from './useEditorBounce';
 import { useEditorHistory } from './useEditorHistory';
@@ -101,6 +103,16 @@ export function StudioEditor({
   }, [engine, assets]);
 
   const canEdit = canEditWithRole(loaded?.detail.myRole);
+  const { autosave, kept } = useArrangementAutosave({
+    api,
+    projectId,
+    docRef,
+    doc,
+    isOpened: hasDoc,
+    canEdit,
+    t,
+  });
+  const { markChanged, flush: flushArrangement } = autosave;
 
   const apply: ApplyChange = useCallback(
     (change, flags: ChangeFlags = {}) => {
@@ -112,12 +124,13 @@ export function StudioEditor({
       docRef.current = next;
       setDoc(next);
       setHistory({ canUndo: undoRef.current.canUndo(), canRedo: undoRef.current.canRedo(), dirty: true });
+      markChanged();
       if (flags.structural && engine) {
         engine.rebuildGraph();
         if (engine.playing) engine.play(engine.currentBeat());
       } else if (engine) syncLiveMix(engine.graph, next);
     },
-    [canEdit, engine],
+    [canEdit, engine, markChanged],
   );
 
   const addAssets = useCallback((added: StudioAsset[]) => {
@@ -125,7 +138,16 @@ export function StudioEditor({
   }, []);
   const addAsset = useCallback((asset: StudioAsset) => addAssets([asset]), [addAssets]);
 
-  const takeSettings = useEditorTakes({ engine, docRef, apply, api, projectId, notify, addAsset });
+  const takeSettings = useEditorTakes({
+    engine,
+    docRef,
+    apply,
+    api,
+    projectId,
+    notify,
+    addAsset,
+    saveArrangement: flushArrangement,
+  });
   const { takes, replaceTakes, countIn } = takeSettings;
 
   const { reloadDoc, reloadDetail, restore, save } = useEditorHistory({
@@ -142,6 +164,7 @@ export function StudioEditor({
     setHistory,
     setLoaded,
     setSaving,
+    onChanged: markChanged,
   });
 
   const { bouncing, layout, setLayout, handleBounceMix, handleBounceStems } = useEditorBounce({
@@ -160,7 +183,8 @@ export function StudioEditor({
   const { leave, togglePlay, rewind } = useEditorTransport({
     engine,
     setPlaying,
-    isDirty: history.dirty,
+    isDirty: autosave.state !== 'saved',
+    saveFirst: flushArrangement,
     canEdit,
     askConfirmAsync,
     t,
@@ -214,6 +238,7 @@ export function StudioEditor({
         canEdit={canEdit}
         history={history}
         saving={saving}
+        saveText={canEdit ? arrangementSaveText(autosave.state, t) : ''}
         takes={takes}
         replaceTakes={replaceTakes}
         countIn={countIn}
@@ -226,6 +251,17 @@ export function StudioEditor({
         onSave={save}
         onImportAudioFile={importAudioFile}
       />
+      {kept.kept?.value && (
+        <KeptDraftBar
+          savedAt={kept.kept.savedAt}
+          onRestore={() => {
+            const value = kept.kept?.value;
+            kept.settle(false);
+            if (value) apply(() => value, { structural: true });
+          }}
+          onDiscard={() => kept.settle(true)}
+        />
+      )}
       <EditorViewBar
         doc={doc}
         engine={engine}
@@ -294,7 +330,12 @@ export function StudioEditor({
             midiState={midiState}
             takeSettings={takeSettings}
             askConfirmAsync={askConfirmAsync}
-            onRestored={() => void reloadDoc()}
+            onRestored={() => {
+              // The restored version is the server's now; an edit still waiting must not overwrite it.
+              autosave.reset();
+              autosave.discardDraft();
+              void reloadDoc();
+            }}
             onDetailChanged={() => void reloadDetail()}
           />
         )}

@@ -30,6 +30,7 @@ export function useEditorHistory({
   setHistory,
   setLoaded,
   setSaving,
+  onChanged,
 }: {
   api: StudioApi;
   projectId: string;
@@ -44,6 +45,8 @@ export function useEditorHistory({
   setHistory: Dispatch<SetStateAction<EditorHistory>>;
   setLoaded: Dispatch<SetStateAction<Loaded | null>>;
   setSaving: (saving: boolean) => void;
+  /** An undo or redo changed the document: it goes to the autosave like any edit. */
+  onChanged?: () => void;
 }) {
   /** The document the server now holds, after a restore: the undo history starts again from it. */
   const reloadDoc = async () => {
@@ -77,6 +80,7 @@ export function useEditorHistory({
     docRef.current = next;
     setDoc(next);
     setHistory({ canUndo: stack.canUndo(), canRedo: stack.canRedo(), dirty: true });
+    onChanged?.();
     if (engine) {
       engine.rebuildGraph();
       if (engine.playing) engine.play(engine.currentBeat());

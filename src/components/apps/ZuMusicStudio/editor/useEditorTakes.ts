@@ -16,6 +16,7 @@ export function useEditorTakes({
   projectId,
   notify,
   addAsset,
+  saveArrangement,
 }: {
   engine: StudioEngine | null;
   docRef: RefObject<StudioDoc | null>;
@@ -24,6 +25,7 @@ export function useEditorTakes({
   projectId: string;
   notify: Notify;
   addAsset: (asset: StudioAsset) => void;
+  saveArrangement?: () => Promise<boolean>;
 }) {
   const [replaceTakes, setReplaceTakes] = useState(false);
   const [countIn, setCountIn] = useState(false);
@@ -41,6 +43,7 @@ export function useEditorTakes({
     adrClick,
     latencyOffsetMs,
     pendingStore: pendingTakes,
+    saveArrangement,
   });
 
   return {

@@ -7,6 +7,7 @@ export function useEditorTransport({
   engine,
   setPlaying,
   isDirty,
+  saveFirst,
   canEdit,
   askConfirmAsync,
   t,
@@ -15,6 +16,8 @@ export function useEditorTransport({
   engine: StudioEngine | null;
   setPlaying: (playing: boolean) => void;
   isDirty: boolean;
+  /** Sends what waits; true once the server has everything, so leaving loses nothing. */
+  saveFirst?: () => Promise<boolean>;
   canEdit: boolean;
   askConfirmAsync: ConfirmDialogApi['askConfirmAsync'];
   t: ReturnType<typeof useTranslate>['t'];
@@ -24,10 +27,11 @@ export function useEditorTransport({
     if (
       isDirty &&
       canEdit &&
+      !(await saveFirst?.()) &&
       !(await askConfirmAsync(
         t(
-          'zumusicstudio.editor.leaveUnsaved',
-          'Leave the editor? Changes since the last saved version are lost.',
+          'zumusicstudio.editor.leaveNotSaved',
+          'Leave the editor? Changes that could not be saved are lost.',
         ),
         t('zumusicstudio.editor.leave', 'Leave'),
       ))

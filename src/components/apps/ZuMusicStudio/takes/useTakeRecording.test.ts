@@ -41,7 +41,9 @@ function setup({
   upload,
   pendingStore,
   latencyOffsetMs,
+  saveArrangement = async () => true,
 }: {
+  saveArrangement?: () => Promise<boolean>;
   engine?: ReturnType<typeof fakeEngine>;
   upload?: () => Promise<StudioAsset>;
   pendingStore?: PendingTakeStore;
@@ -83,6 +85,7 @@ function setup({
       now: () => 1700,
       pendingStore,
       latencyOffsetMs,
+      saveArrangement,
     }),
   );
   const cue = (id: string) => (docRef.current!.adrCues ?? []).find((item) => item.id === id) as never;
@@ -138,6 +141,21 @@ describe('recording takes', () => {
     expect(notify).toHaveBeenCalledWith('Microphone access was denied.', 'error');
     expect(engine.stop).toHaveBeenCalled();
     expect(hook.result.current.recording).toBe('none');
+  });
+});
+
+describe('the toast after a take is placed', () => {
+  const unsaved = 'Take placed in the arrangement. It is not saved yet; this device keeps it until it is.';
+  it.each([
+    { name: 'the arrangement reached the server', isSaved: true, text: 'Take saved to the arrangement.' },
+    { name: 'the arrangement could not be saved', isSaved: false, text: unsaved },
+  ])('says "saved" only when it is: $name', async ({ isSaved, text }) => {
+    const saveArrangement = vi.fn(async () => isSaved);
+    const { hook, notify } = setup({ saveArrangement });
+    await act(() => hook.result.current.toggleTakeRecording());
+    await act(() => hook.result.current.toggleTakeRecording());
+    expect(saveArrangement).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenLastCalledWith(text);
   });
 });
 

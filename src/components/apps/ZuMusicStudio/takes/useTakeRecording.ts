@@ -57,6 +57,11 @@ export interface TakeRecordingOptions {
   /** Whether the metronome clicks while a cue records. */
   adrClick?: boolean;
   now?: () => number;
+  /**
+   * Sends the arrangement to the server now; true once it has it. Without it a placed take is only
+   * in the open document, and the toast says so.
+   */
+  saveArrangement?: () => Promise<boolean>;
 }
 
 const isMicRefusal = (failure: unknown) => (failure as { name?: unknown } | null)?.name === 'NotAllowedError';
@@ -149,10 +154,21 @@ export function useTakeRecording(options: TakeRecordingOptions) {
         ...placement,
       };
       apply((doc) => addTake(doc, region, entry.replace), { structural: true });
-      notify(t('zumusicstudio.editor.takeSaved', 'Take saved to the arrangement.'));
+      notify(await placedText(t('zumusicstudio.editor.takeSaved', 'Take saved to the arrangement.')));
     } catch (failure) {
       notify(studioErrorText(failure, failed), 'error');
     }
+  };
+
+  /** The toast after a take is placed: "saved" only once the arrangement holding it is. */
+  const placedText = async (savedText: string) => {
+    const isSaved = (await latest.current.saveArrangement?.()) ?? false;
+    return isSaved
+      ? savedText
+      : t(
+          'zumusicstudio.editor.takePlacedUnsaved',
+          'Take placed in the arrangement. It is not saved yet; this device keeps it until it is.',
+        );
   };
 
   const saveAdrTake = async (entry: Extract<PendingTake, { kind: 'adr' }>) => {
@@ -183,9 +199,11 @@ export function useTakeRecording(options: TakeRecordingOptions) {
         { structural: true },
       );
       notify(
-        t('zumusicstudio.adr.takeSaved', 'Take {{n}} saved and placed on the dialogue track.', {
-          n: takeNumber,
-        }),
+        await placedText(
+          t('zumusicstudio.adr.takeSaved', 'Take {{n}} saved and placed on the dialogue track.', {
+            n: takeNumber,
+          }),
+        ),
       );
     } catch (failure) {
       notify(studioErrorText(failure, failed), 'error');

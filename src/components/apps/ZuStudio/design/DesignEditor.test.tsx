@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import type { CanvasDocument, PathObject } from '../canvas/canvasDocument';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CanvasDocument, PathObject, TextObject } from '../canvas/canvasDocument';
 import { DesignEditor } from './DesignEditor';
 import { docOf, rect } from './designTestDocs';
 
@@ -118,5 +118,89 @@ describe('the design editor tools', () => {
     fireEvent.change(screen.getByTestId('svg-import-input'), { target: { files: [file] } });
     await screen.findByText('All layers are locked — unlock one first.');
     expect(onCommit).not.toHaveBeenCalled();
+  });
+});
+
+describe('typing into a text object', () => {
+  const words = (id: string, x = 0, y = 0): TextObject => ({
+    id,
+    type: 'text',
+    text: 'Text',
+    fontSize: 24,
+    x,
+    y,
+    w: 160,
+    h: 32,
+    rot: 0,
+    opacity: 1,
+  });
+  const textOf = (doc: CanvasDocument, id: string) =>
+    (doc.layers.flatMap((layer) => layer.objects).find((obj) => obj.id === id) as TextObject).text;
+
+  it('takes every letter as text from a double-click until Escape, then the keys are shortcuts again', () => {
+    const { stage, last, onCommit } = editor(docOf([words('t1')]));
+    fireEvent.doubleClick(stage, { clientX: 60, clientY: 50 });
+    const field = screen.getByRole('textbox', { name: 'Text of the object' });
+    fireEvent.keyDown(field, { key: 'o', code: 'KeyO' });
+    fireEvent.change(field, { target: { value: 'Hello there' } });
+    expect(document.querySelector('.zustudio-design')!.getAttribute('data-tool')).toBe('select');
+    fireEvent.keyDown(field, { key: 'Escape', code: 'Escape' });
+    expect(screen.queryByRole('textbox', { name: 'Text of the object' })).toBeNull();
+    expect(textOf(last(), 't1')).toBe('Hello there');
+    expect(onCommit).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(stage, { key: 'o', code: 'KeyO' });
+    expect(document.querySelector('.zustudio-design')!.getAttribute('data-tool')).toBe('ellipse');
+  });
+
+  it('keeps what was typed when a press outside ends the editing, and commits nothing unchanged', () => {
+    const { stage, last, onCommit } = editor(docOf([words('t1')]));
+    fireEvent.doubleClick(stage, { clientX: 60, clientY: 50 });
+    fireEvent.blur(screen.getByRole('textbox', { name: 'Text of the object' }));
+    expect(onCommit).not.toHaveBeenCalled();
+    fireEvent.doubleClick(stage, { clientX: 60, clientY: 50 });
+    const field = screen.getByRole('textbox', { name: 'Text of the object' });
+    fireEvent.change(field, { target: { value: 'Sale' } });
+    fireEvent.blur(field);
+    expect(textOf(last(), 't1')).toBe('Sale');
+  });
+
+  it('shows an inspector for a selected text, with its words, an edit button and its size', () => {
+    const { selectAll, last } = editor(docOf([words('t1')]));
+    selectAll();
+    const inspector = screen.getByRole('region', { name: 'Text' });
+    expect(inspector.textContent).toContain('Text');
+    fireEvent.click(screen.getByRole('button', { name: 'Edit text' }));
+    const field = screen.getByRole('textbox', { name: 'Text of the object' });
+    fireEvent.change(field, { target: { value: 'Title' } });
+    fireEvent.keyDown(field, { key: 'Escape' });
+    const size = screen.getByLabelText('Size');
+    fireEvent.change(size, { target: { value: '40' } });
+    fireEvent.blur(size);
+    const typed = last().layers[0]!.objects[0] as TextObject;
+    expect([typed.text, typed.fontSize]).toEqual(['Title', 40]);
+  });
+});
+
+describe('the design editor on a phone', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('folds its panels into a sheet that opens and closes over the canvas', () => {
+    vi.stubGlobal('innerWidth', 390);
+    editor(docOf([rect('a', 0, 0, 10, 10)]));
+    const panels = document.querySelector<HTMLElement>('[aria-label="Layers and assets"]')!;
+    expect(panels.hidden).toBe(true);
+    expect(panels.className).toContain('zustudio-design__side--sheet');
+    fireEvent.click(screen.getByRole('button', { name: 'Layers and panels' }));
+    expect(panels.hidden).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Hide panels' }));
+    expect(panels.hidden).toBe(true);
+  });
+
+  it('keeps the panels beside the canvas on a wide screen', () => {
+    vi.stubGlobal('innerWidth', 1280);
+    editor(docOf([rect('a', 0, 0, 10, 10)]));
+    const panels = screen.getByRole('complementary', { name: 'Layers and assets' });
+    expect([panels.hidden, panels.className]).toEqual([false, 'zustudio-design__side']);
+    expect(screen.queryByRole('button', { name: 'Layers and panels' })).toBeNull();
   });
 });

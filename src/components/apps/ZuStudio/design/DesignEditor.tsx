@@ -5,6 +5,7 @@
  */
 import { useCallback, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { Notice } from '../../../kit';
 import { type CanvasDocument, type PathObject, type Point, type ShapeObject } from '../canvas/canvasDocument';
 import type { HrefFor } from '../canvas/canvasSvg';
@@ -16,11 +17,12 @@ import { CanvasObjectView } from './CanvasObjectView';
 import { LOCKED_LAYERS_NOTICE } from './creationTools';
 import type { DesignEditing } from './designEditing';
 import { editableIds, NO_GUIDES, selectionFrameBox } from './designEditorModel';
-import { findObject, topLevelObjects } from './designGeometry';
+import { findObject, hitTest, mapObjects, topLevelObjects } from './designGeometry';
 import { toolAllowed, type DesignTool } from './designKeys';
 import { DesignSidebar } from './DesignSidebar';
 import { AnchorOverlay, ConnectorGuide, PenPreview, SelectionFrame, SnapGuides } from './DesignStageOverlays';
 import { DesignStageReview } from './DesignStageReview';
+import { DesignTextEditor, isTypedObject, TextInspector } from './DesignTextEditor';
 import { DesignToolbar } from './DesignToolbar';
 import { useArrangeCommands } from './useArrangeCommands';
 import { useCanvasPresses } from './useCanvasPresses';
@@ -103,6 +105,11 @@ export function DesignEditor({
     () => canvas.layers[canvas.layers.length - 1]?.id ?? null,
   );
   const rootRef = useRef<HTMLDivElement | null>(null);
+  // On a phone the panels fold into a sheet over the lower canvas, opened when wanted.
+  const isPhone = useIsMobile();
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  // The text object whose words are being typed on the stage; the keyboard is its field's meanwhile.
+  const [typingId, setTypingId] = useState<string | null>(null);
 
   const finishCreation = useCallback(
     (next: CanvasDocument, id: string) => {
@@ -110,9 +117,29 @@ export function DesignEditor({
       setPreview(null);
       setSelection([id]);
       setToolState('select');
+      // A new text is there to be written: its words are typed at once.
+      if (findObject(next, id)?.type === 'text') setTypingId(id);
     },
     [commitDocument, setPreview, setSelection],
   );
+
+  const changeTyped = (id: string, change: { text?: string; fontSize?: number }) => {
+    const committed = historyRef.current.doc;
+    const target = findObject(committed, id);
+    if (readOnly || !isTypedObject(target) || !editableIds(committed).has(id)) return;
+    commitDocument(
+      mapObjects(committed, (obj) =>
+        obj.id === id && isTypedObject(obj) ? ({ ...obj, ...change } as typeof obj) : obj,
+      ),
+    );
+  };
+
+  const finishTyping = (id: string, text: string | null) => {
+    setTypingId(null);
+    if (text !== null) changeTyped(id, { text });
+    // The keyboard map works again from the stage once the typing ends.
+    svgRef.current?.focus();
+  };
 
   const lockedNotice = t('zustudio.design.layersLocked', LOCKED_LAYERS_NOTICE);
 
@@ -215,6 +242,10 @@ export function DesignEditor({
   const aiObject = aiImageId ? findObject(doc, aiImageId) : undefined;
   const aiImage = aiObject?.type === 'image' ? aiObject : null;
   const combinable = paintable.length >= 2 && !readOnly;
+  const typedNow = isTypedObject(single) ? single : null;
+  const typingFound = typingId ? findObject(doc, typingId) : undefined;
+  const typingObject = isTypedObject(typingFound) ? typingFound : null;
+  const typedEditable = typedNow !== null && editableNow.has(typedNow.id);
 
   return (
     <div
@@ -260,6 +291,13 @@ export function DesignEditor({
             onPointerDown={handleCanvasPress}
             onPointerMove={handlePointerMove}
             onPointerLeave={() => onCursor?.(null)}
+            onDoubleClick={(event) => {
+              if (readOnly || tool !== 'select') return;
+              const hit = hitTest(history.doc, toCanvas(event.clientX, event.clientY));
+              if (!isTypedObject(hit) || !editableIds(history.doc).has(hit.id)) return;
+              setSelection([hit.id]);
+              setTypingId(hit.id);
+            }}
             onContextMenu={(event) => event.preventDefault()}
           >
             <g transform={`translate(${view.x} ${view.y}) scale(${zoom})`}>
@@ -300,6 +338,14 @@ export function DesignEditor({
               {guideLine && <ConnectorGuide guideLine={guideLine} zoom={zoom} />}
             </g>
           </svg>
+          {typingObject && !readOnly && (
+            <DesignTextEditor
+              key={typingObject.id}
+              obj={typingObject}
+              view={view}
+              onDone={(text) => finishTyping(typingObject.id, text)}
+            />
+          )}
           <DesignStageReview
             doc={doc}
             docId={history.doc.id}
@@ -312,7 +358,21 @@ export function DesignEditor({
             peers={peers}
           />
         </div>
+        {isPhone && (
+          <button
+            type="button"
+            className="zumeri-control zustudio-design__sheet-toggle"
+            aria-expanded={isSheetOpen}
+            onClick={() => setSheetOpen((open) => !open)}
+          >
+            {isSheetOpen
+              ? t('zustudio.design.hidePanels', 'Hide panels')
+              : t('zustudio.design.showPanels', 'Layers and panels')}
+          </button>
+        )}
         <DesignSidebar
+          asSheet={isPhone}
+          hidden={isPhone && !isSheetOpen}
           doc={doc}
           readOnly={readOnly}
           activeLayerId={activeLayerId}
@@ -326,6 +386,16 @@ export function DesignEditor({
           onOpenAiFill={setAiImageId}
           imports={imports}
           pictures={pictures}
+          inspector={
+            typedNow && (
+              <TextInspector
+                obj={typedNow}
+                readOnly={readOnly || !typedEditable}
+                onEdit={() => setTypingId(typedNow.id)}
+                onChange={(change) => changeTyped(typedNow.id, change)}
+              />
+            )
+          }
         />
       </div>
       {aiImage && generativeFill && (

@@ -1,4 +1,5 @@
 /** The design editor's side panels: layers, the selection's paint, AI fill, tracing and the project's pictures. */
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type {
   CanvasDocument,
@@ -32,6 +33,11 @@ export interface DesignSidebarProps {
   onOpenAiFill: (imageId: string) => void;
   imports: ImportCommands;
   pictures: ProjectAsset[];
+  /** On a phone: a sheet over the lower canvas instead of a column beside it. */
+  asSheet?: boolean;
+  hidden?: boolean;
+  /** The inspector of the selection's own kind (a text's words and size), above its paint. */
+  inspector?: ReactNode;
 }
 
 export function DesignSidebar({
@@ -48,11 +54,18 @@ export function DesignSidebar({
   onOpenAiFill,
   imports,
   pictures,
+  inspector,
+  asSheet = false,
+  hidden = false,
 }: DesignSidebarProps) {
   const { t } = useTranslation();
   const { moveLayerAt, updateLayer, deleteLayer } = layers;
   return (
-    <aside className="zustudio-design__side" aria-label={t('zustudio.design.panels', 'Layers and assets')}>
+    <aside
+      className={asSheet ? 'zustudio-design__side zustudio-design__side--sheet' : 'zustudio-design__side'}
+      hidden={hidden}
+      aria-label={t('zustudio.design.panels', 'Layers and assets')}
+    >
       <section>
         <h3>{t('zustudio.design.layers', 'Layers')}</h3>
         <LayersPanel
@@ -67,6 +80,7 @@ export function DesignSidebar({
           onDelete={deleteLayer}
         />
       </section>
+      {inspector}
       {painted && (
         <PaintSection painted={painted} selectedNow={selectedNow} readOnly={readOnly} paint={paint} />
       )}

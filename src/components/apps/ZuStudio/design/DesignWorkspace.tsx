@@ -15,6 +15,7 @@ import type { CreativeProject, ProjectAsset } from '../projects/creativeProjects
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
 import { createStudioAi, type GenerativeFillRequest } from '../studioAi';
 import { CanvasEditor } from '../canvasEditor/CanvasEditor';
+import { firstCanvasOf } from './firstCanvas';
 import type { CanvasEditorDocument } from '../canvasEditor/canvasEditorDocument';
 import { PresentationMode } from '../present/PresentationMode';
 import { DesignEditor } from './DesignEditor';
@@ -58,10 +59,13 @@ export function DesignWorkspace({
   const { api, files } = useAppServices();
   const projects = useCreativeProjectsApi();
   const chooseDestination = useChooseExportDestination();
-  const canvas = useMemo(
+  const storedCanvas = useMemo(
     () => ((project.manifest ?? {}) as ProjectDocument).canvases?.[0] ?? null,
     [project.manifest],
   );
+  // The first canvas made here for a project that held none, until the project's copy has it.
+  const [startedCanvas, setStartedCanvas] = useState<CanvasDocument | null>(null);
+  const canvas = storedCanvas ?? startedCanvas;
   const [assets, setAssets] = useState<ProjectAsset[] | null>(null);
   const [hrefs, setHrefs] = useState<ReadonlyMap<string, string>>(new Map());
   const [exporting, setExporting] = useState<ExportFormat | null>(null);
@@ -194,9 +198,35 @@ export function DesignWorkspace({
   }, [saveState, t]);
 
   if (!canvas) {
+    const isDeck = project.kind === 'ZUPRESENT';
+    const start = () => {
+      const first = firstCanvasOf(project.kind, {
+        canvas: project.title || t('zustudio.design.firstCanvasName', 'Canvas'),
+        layer: t('zustudio.design.firstLayerName', 'Layer 1'),
+        slide: t('zustudio.design.firstSlideName', 'Slide 1'),
+        title: t('zustudio.design.firstSlideTitle', 'Title'),
+      });
+      setStartedCanvas(first);
+      handleCommit(first);
+    };
     return (
       <AppFrame className="zustudio-design-frame">
-        <EmptyState title={t('zustudio.review.noCanvas', 'This project holds no canvas.')} />
+        <EmptyState
+          title={
+            isDeck
+              ? t('zustudio.design.noSlides', 'This presentation has no slides yet.')
+              : t('zustudio.review.noCanvas', 'This project holds no canvas.')
+          }
+          action={
+            canEdit ? (
+              <button type="button" className="zumeri-control" onClick={start}>
+                {isDeck
+                  ? t('zustudio.design.addFirstSlide', 'Add the first slide')
+                  : t('zustudio.design.startCanvas', 'Start a blank canvas')}
+              </button>
+            ) : undefined
+          }
+        />
       </AppFrame>
     );
   }

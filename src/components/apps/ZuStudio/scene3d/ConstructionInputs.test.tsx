@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ConstructionInputs } from './ConstructionInputs';
 
 const NOTE =
-  'Changing a subdivision re-indexes the faces; steps in the history that addressed faces by index are skipped, as in Maya.';
+  'Changing a subdivision re-indexes the faces; steps in the history that addressed faces by index are skipped.';
 
 describe('ConstructionInputs', () => {
   it('shows the inputs of the primitive with their defaults and commits on leaving a field', () => {

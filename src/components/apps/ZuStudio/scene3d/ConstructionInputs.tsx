@@ -96,7 +96,7 @@ export function ConstructionInputs({
         <p>
           {t(
             'zustudio.scene3d.inputs.reindexNote',
-            'Changing a subdivision re-indexes the faces; steps in the history that addressed faces by index are skipped, as in Maya.',
+            'Changing a subdivision re-indexes the faces; steps in the history that addressed faces by index are skipped.',
           )}
         </p>
       ) : null}

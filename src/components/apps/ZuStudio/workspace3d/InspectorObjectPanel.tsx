@@ -6,6 +6,10 @@ import { componentTargets, type ComponentEdit } from './editCommands';
 import { sourceCurveNames } from './MeshEditPanels';
 import { convertImportedToMesh, modelCache } from './importedModels';
 import { NumberField } from './workspacePanels';
+
+/** The smallest scale an axis takes: at zero the object flattens into nothing to select or undo by. */
+export const MIN_SCALE = 0.001;
+export const isUsableScale = (value: number) => Math.abs(value) >= MIN_SCALE;
 import type { WorkspaceViewport } from './workspaceViewport';
 import type { ReportFn } from './workspaceBasics';
 import type { SceneActions } from './useSceneActions';
@@ -65,6 +69,7 @@ export function InspectorObjectPanel({
               key={axis}
               label={`${key} ${'xyz'[axis]}`}
               value={active.transform[key][axis]!}
+              accepts={key === 'scale' ? isUsableScale : undefined}
               onCommit={(value) =>
                 patchNode(active.id, (n) => {
                   const next = [...n.transform[key]] as [number, number, number];

@@ -36,6 +36,7 @@ import { createStudioLibraries } from '../library/studioLibraries';
 import { newId, type PendingPick } from './workspaceBasics';
 import { useSceneActions } from './useSceneActions';
 import { useWorkspaceAssets } from './useWorkspaceAssets';
+import { MODEL_FILE_ACCEPT, useModelFileImport } from './useModelFileImport';
 import { useWorkspaceAssistant } from './useWorkspaceAssistant';
 import { useWorkspaceViewport, type ViewportRect, type WorkspaceLiveState } from './useWorkspaceViewport';
 import { useWorkspaceKeys } from './useWorkspaceKeys';
@@ -241,6 +242,9 @@ export function ThreeDWorkspace({
   useWorkspaceViewport({ t, project, files, assets, streamUrls, canvasRef, viewportRef, docRef, state, players, pointerLock, report, commitNodes, setSelection, setComponentEdit, setTime, setCurvePoints, setMarkingMenu, setStatuses, setClipNames, setRect, bump, view: { doc, layout, shading, xray, isolation } }); // prettier-ignore
   useWorkspaceKeys({ t, run, report, viewportRef, state, setTool, setSculptNodeId, setCutTool, setPick });
 
+  const modelInputRef = useRef<HTMLInputElement | null>(null);
+  const modelFiles = useModelFileImport({ t, projectId: project.id, projects, files, readAssets, setAssets, assetsNowRef, importModel: actions.importModel, report }); // prettier-ignore
+
   const active = doc.nodes.find((n) => n.id === selection.activeId);
   const models = assets.filter((a) => (MODEL_FORMATS as readonly string[]).includes(extensionOf(a.name)));
   const textures = assets.filter((a) => /^(png|jpe?g|webp)$/.test(extensionOf(a.name)));
@@ -256,6 +260,7 @@ export function ThreeDWorkspace({
           customMenus={customMenus}
           models={models}
           actions={actions}
+          onImportFile={readOnly ? undefined : () => modelInputRef.current?.click()}
           run={run}
           setOptionBox={setOptionBox}
           setEditingMenus={setEditingMenus}
@@ -266,7 +271,30 @@ export function ThreeDWorkspace({
           {...{ pick, setPick, asking, setAsking, readOnly, viewportRef, docRef, report }}
         />
       </div>
-      <div className="zu3d__body">
+      <input
+        ref={modelInputRef}
+        type="file"
+        hidden
+        multiple
+        accept={MODEL_FILE_ACCEPT}
+        aria-label={t('zustudio.scene3d.importFile.input', 'Model file')}
+        onChange={(event) => {
+          const chosen = [...(event.target.files ?? [])];
+          event.target.value = '';
+          void modelFiles.importFiles(chosen);
+        }}
+      />
+      <div
+        className="zu3d__body"
+        onDragOver={(event) => {
+          if (!readOnly && event.dataTransfer.types.includes('Files')) event.preventDefault();
+        }}
+        onDrop={(event) => {
+          if (readOnly || event.dataTransfer.files.length === 0) return;
+          event.preventDefault();
+          void modelFiles.importFiles([...event.dataTransfer.files]);
+        }}
+      >
         <WorkspaceOutliner
           nodes={doc.nodes}
           selection={selection}

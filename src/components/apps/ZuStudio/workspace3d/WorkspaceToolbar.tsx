@@ -27,6 +27,8 @@ export interface WorkspaceMenuBarProps {
   customMenus: CustomMenu[];
   models: ProjectAsset[];
   actions: Pick<SceneActions, 'addCurve' | 'addPrimitive' | 'importModel'>;
+  /** Opens the file picker for the user's own model files; absent where nothing may be added. */
+  onImportFile?: () => void;
   run: (action: string) => void;
   setOptionBox: (action: string) => void;
   setEditingMenus: (editing: boolean) => void;
@@ -40,6 +42,7 @@ export function WorkspaceMenuBar({
   customMenus,
   models,
   actions: { addCurve, addPrimitive, importModel },
+  onImportFile,
   run,
   setOptionBox,
   setEditingMenus,
@@ -58,7 +61,15 @@ export function WorkspaceMenuBar({
             { label: t('zustudio.scene3d.curveItem', 'Curve'), action: 'create:curve' },
           ],
         },
-        { title: 'Import', items: models.map((m) => ({ label: m.name, action: `import:${m.id}` })) },
+        {
+          title: 'Import',
+          items: [
+            ...(onImportFile
+              ? [{ label: t('zustudio.scene3d.importFile.item', 'From a file…'), action: 'import-file' }]
+              : []),
+            ...models.map((m) => ({ label: m.name, action: `import:${m.id}` })),
+          ],
+        },
         ...workspaceSections(),
         {
           title: t('zustudio.scene3d.menusSection', 'Menus'),
@@ -73,6 +84,7 @@ export function WorkspaceMenuBar({
       onAction={(action) => {
         if (action === 'create:curve') addCurve();
         else if (action === 'customise-menus') setEditingMenus(true);
+        else if (action === 'import-file') onImportFile?.();
         else if (action.startsWith('create:')) addPrimitive(action.slice(7) as PrimitiveKind);
         else if (action.startsWith('import:')) {
           const asset = models.find((m) => m.id === action.slice(7));

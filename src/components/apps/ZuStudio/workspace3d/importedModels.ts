@@ -26,6 +26,7 @@ import {
   modelLoadingManager,
 } from '../../../../services/models/modelAddress';
 import {
+  MODEL_BUDGET,
   ModelBudgetError,
   checkModelBudget,
   statesTooManyModelBytes,
@@ -139,7 +140,16 @@ async function readModel(asset: ModelAsset, services: ModelServices): Promise<Lo
       }
     }
   }
-  const manager = textureResolver(byName, report);
+  return parseModel(bytes, format, textureResolver(byName, report), report);
+}
+
+/** Builds a model from bytes already within the budget, with the references the resolver allows. */
+async function parseModel(
+  bytes: ArrayBuffer,
+  format: string,
+  manager: ReturnType<typeof textureResolver>,
+  report: { missing: string[]; blocked: string[] },
+): Promise<LoadedModel> {
   switch (format) {
     case 'glb':
     case 'gltf': {
@@ -162,6 +172,22 @@ async function readModel(asset: ModelAsset, services: ModelServices): Promise<Lo
       return { root, clips: [], ...report };
     }
   }
+}
+
+/**
+ * Reads a model file the user brought, under the same budget and address rule as a project's
+ * files: nothing it names is fetched (a texture by name is only reported missing), so a damaged or
+ * oversized file is refused before anything is stored.
+ */
+export async function readModelFile(file: File): Promise<LoadedModel> {
+  const format = extensionOf(file.name);
+  if (!(MODEL_FORMATS as readonly string[]).includes(format))
+    throw new Error(`unsupported format ".${format}"`);
+  if (file.size > MODEL_BUDGET.bytes) throw new ModelBudgetError('bytes', file.name);
+  const bytes = await file.arrayBuffer();
+  checkModelBudget(new Uint8Array(bytes), format, file.name);
+  const report = { missing: [] as string[], blocked: [] as string[] };
+  return parseModel(bytes, format, textureResolver(new Map(), report), report);
 }
 
 /** One pending or finished load per asset id; a failed load leaves the cache. */

@@ -9,6 +9,7 @@ import {
   OperationHistory,
   TextureMapsPanel,
 } from './workspacePanels';
+import { isUsableScale } from './InspectorObjectPanel';
 
 describe('MenuBar', () => {
   it('runs a ready item and leaves an item that needs something dimmed with its hint, its option box too', () => {
@@ -118,6 +119,23 @@ describe('NumberField', () => {
     fireEvent.keyDown(field, { key: 'Enter' });
     fireEvent.blur(field);
     expect(onCommit).toHaveBeenCalledWith(3.5);
+  });
+});
+
+describe('the scale fields', () => {
+  it.each([
+    { name: 'zero', typed: '0', committed: null },
+    { name: 'next to zero', typed: '0.0001', committed: null },
+    { name: 'a usable scale', typed: '0.5', committed: 0.5 },
+    { name: 'a mirror', typed: '-1', committed: -1 },
+  ])('take $name as they should', ({ typed, committed }) => {
+    const onCommit = vi.fn();
+    render(<NumberField label="scale x" value={1} accepts={isUsableScale} onCommit={onCommit} />);
+    const field = screen.getByRole('spinbutton', { name: 'scale x' });
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.blur(field);
+    expect(onCommit.mock.calls).toEqual(committed === null ? [] : [[committed]]);
+    if (committed === null) expect((field as HTMLInputElement).value).toBe('1');
   });
 });
 

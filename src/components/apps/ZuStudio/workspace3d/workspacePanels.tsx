@@ -33,11 +33,14 @@ export function NumberField({
   label,
   value,
   step = 0.1,
+  accepts,
   onCommit,
 }: {
   label: string;
   value: number;
   step?: number;
+  /** Whether a typed number may be committed; a refused one gives the field its value back. */
+  accepts?: (value: number) => boolean;
   onCommit: (value: number) => void;
 }) {
   const [text, setText] = useState(String(value));
@@ -49,7 +52,8 @@ export function NumberField({
   }
   const commit = () => {
     const next = Number(text);
-    if (text.trim() !== '' && Number.isFinite(next) && next !== value) onCommit(next);
+    if (text.trim() !== '' && Number.isFinite(next) && next !== value && (accepts?.(next) ?? true))
+      onCommit(next);
     else setText(String(value));
   };
   return (

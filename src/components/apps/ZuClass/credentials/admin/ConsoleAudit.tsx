@@ -2,7 +2,7 @@ import { CheckCircle2, CircleDashed, FileQuestion, XCircle } from 'lucide-react'
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import { Badge, Notice, type BadgeTone } from '../../../../kit';
 import type { RequirementAudit, RequirementFinding } from '../../api/credentialRecords';
-import { auditDate, barFill, humanize } from '../credentialRules';
+import { auditDate, auditGpaText, barFill, humanize } from '../credentialRules';
 import { FindingEvidence, FindingHead, FindingProgress } from '../FindingParts';
 
 /** The console's own labels of the four finding statuses, each with its icon and colour. */
@@ -163,10 +163,7 @@ export function AuditSummaryCard({ audit }: { audit: RequirementAudit }) {
   const credits = audit.creditsRequired
     ? `${audit.creditsEarned} / ${audit.creditsRequired}`
     : String(audit.creditsEarned);
-  const gpa =
-    audit.gpa === null || audit.gpa === undefined
-      ? '—'
-      : `${audit.gpa}${audit.gpaRequired !== undefined && audit.gpaRequired !== null ? ` / ${audit.gpaRequired}` : ''}`;
+  const gpa = auditGpaText(audit, t);
   const lists = [
     {
       list: audit.dataQualityWarnings,

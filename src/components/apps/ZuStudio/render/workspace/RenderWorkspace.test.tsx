@@ -5,6 +5,7 @@ import { installContract } from '../../../../../test/contract';
 import { testRoot } from '../../../../../test/root';
 import ZuStudio from '../../index';
 import { createCreativeProjectsApi } from '../../projects/creativeProjectsApi';
+import { renderBarValue } from './RenderWorkspace';
 
 const contract = installContract();
 
@@ -118,5 +119,16 @@ describe('the render workspace', () => {
     const table = await screen.findByRole('table', { name: 'Distributed jobs' });
     const row = within(table).getByRole('button', { name: jobName }).closest('tr')!;
     expect(within(row).getByText('Queued')).toBeTruthy();
+  });
+});
+
+describe('the render bar', () => {
+  it.each([
+    { name: 'a failed render before any tile', phase: 'error', tilesDone: 0, value: 0 },
+    { name: 'a cancelled render halfway', phase: 'cancelled', tilesDone: 3, value: 0.5 },
+    { name: 'a running render', phase: 'rendering', tilesDone: 2, value: 2 / 6 },
+    { name: 'a finished render', phase: 'done', tilesDone: 6, value: 1 },
+  ])('$name', ({ phase, tilesDone, value }) => {
+    expect(renderBarValue({ phase, tilesDone, tilesTotal: 6 })).toBeCloseTo(value);
   });
 });

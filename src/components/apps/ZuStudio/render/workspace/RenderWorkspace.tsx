@@ -41,6 +41,15 @@ import './renderWorkspace.css';
 
 const ENDS = new Set(['done', 'cancelled', 'error']);
 
+/**
+ * How full the render bar is: the share of tiles done, whole only once the render is done. A
+ * cancelled or failed render keeps what it reached, so a bar never looks full beside "0/6".
+ */
+export function renderBarValue(progress: { phase: string; tilesDone: number; tilesTotal: number }): number {
+  if (progress.phase === 'done') return 1;
+  return progress.tilesTotal > 0 ? Math.min(1, Math.max(0, progress.tilesDone / progress.tilesTotal)) : 0;
+}
+
 function ProgressView({ run }: { run: CurrentRun | null }) {
   const { t } = useTranslation();
   const [preview, setPreview] = useState<string | null>(null);
@@ -57,7 +66,6 @@ function ProgressView({ run }: { run: CurrentRun | null }) {
   const { progress } = run;
   const messageText = (message: string) =>
     message === NO_RENDER_DEVICE.text ? t(NO_RENDER_DEVICE.key, NO_RENDER_DEVICE.text) : message;
-  const fraction = progress.tilesTotal > 0 ? progress.tilesDone / progress.tilesTotal : 0;
   return (
     <div className="zustudio-render__progress">
       <StatusLine
@@ -76,7 +84,7 @@ function ProgressView({ run }: { run: CurrentRun | null }) {
       <progress
         aria-label={t('zustudio.render.progress', 'Render progress')}
         max={1}
-        value={ENDS.has(progress.phase) ? 1 : fraction}
+        value={renderBarValue(progress)}
       />
       <span className="zustudio-render__quiet">
         {t('zustudio.render.tiles', 'Tiles')} {progress.tilesDone}/{progress.tilesTotal} ·{' '}

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_VIDEO_PROJECT_ID } from '../../../../../../contract/families/creativeProjects';
 import { signedInClient } from '../../../../../test/apiClient';
 import { installContract } from '../../../../../test/contract';
@@ -132,5 +132,22 @@ describe('the timeline editor screen', () => {
     expect(
       await within(section).findByText('The picture has not loaded yet — try again in a moment.'),
     ).toBeTruthy();
+  });
+});
+
+describe('the timeline editor on a phone', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps the clips in view and opens the inspector as a sheet when asked', async () => {
+    vi.stubGlobal('innerWidth', 390);
+    openDemo();
+    const editor = await screen.findByTestId('timeline-editor');
+    await waitFor(() => expect(clipsOn('V1')).toHaveLength(2));
+    expect(editor.className).toContain('zs-editor--phone');
+    expect(editor.querySelector('.zs-inspector')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Inspector' }));
+    expect(editor.querySelector('.zs-inspector')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Hide inspector' }));
+    expect(editor.querySelector('.zs-inspector')).toBeNull();
   });
 });

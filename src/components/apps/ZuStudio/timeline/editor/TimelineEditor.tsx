@@ -3,8 +3,9 @@
  * the command bar, the lanes with their ruler and headers, the key map and the context menus.
  * Every edit is one commit of the manifest: one undo step, saved by the project autosave.
  */
-import { useRef, type DragEvent, type KeyboardEvent } from 'react';
+import { useRef, useState, type DragEvent, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { describeError } from '../../../../../utils/describeError';
 import { ErrorLine, Notice, StatusLine } from '../../../../kit';
 import type { CreativeProject } from '../../projects/creativeProjectsApi';
@@ -27,6 +28,9 @@ import './timelineEditor.css';
 
 export function TimelineEditor({ project }: { project: CreativeProject<TimelineManifest> }) {
   const { t } = useTranslation();
+  // On a phone the inspector is a sheet over the lanes, opened when wanted, so the clips stay in view.
+  const isPhone = useIsMobile();
+  const [isInspectorOpen, setInspectorOpen] = useState(false);
   const {
     root,
     editor,
@@ -155,7 +159,7 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
   return (
     <div
       ref={root}
-      className="zs-editor"
+      className={isPhone ? 'zs-editor zs-editor--phone' : 'zs-editor'}
       tabIndex={-1}
       data-testid="timeline-editor"
       onKeyDown={handleKeyDown}
@@ -253,21 +257,35 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
           />
           <StatusLine>{hint ?? status ?? ''}</StatusLine>
         </div>
-        <InspectorPanel
-          seq={sequence}
-          selection={editor.selection}
-          assetsById={assetsById}
-          readOnly={editor.readOnly}
-          onPatchSequence={inspector.onPatchSequence}
-          onJumpToMarker={inspector.onJumpToMarker}
-          onRemoveMarker={inspector.onRemoveMarker}
-          editing={editor.readOnly ? undefined : inspector.editing}
-          effectsOps={inspector.effectsOps}
-          playheadMs={playback.timeMs}
-          mask={maskOps}
-          unbounded={sourceContext.unbounded}
-          {...inspector.clip}
-        />
+        {isPhone && (
+          <button
+            type="button"
+            className="zumeri-control zs-editor__sheet-toggle"
+            aria-expanded={isInspectorOpen}
+            onClick={() => setInspectorOpen((open) => !open)}
+          >
+            {isInspectorOpen
+              ? t('zustudio.timeline.hideInspector', 'Hide inspector')
+              : t('zustudio.timeline.showInspector', 'Inspector')}
+          </button>
+        )}
+        {(!isPhone || isInspectorOpen) && (
+          <InspectorPanel
+            seq={sequence}
+            selection={editor.selection}
+            assetsById={assetsById}
+            readOnly={editor.readOnly}
+            onPatchSequence={inspector.onPatchSequence}
+            onJumpToMarker={inspector.onJumpToMarker}
+            onRemoveMarker={inspector.onRemoveMarker}
+            editing={editor.readOnly ? undefined : inspector.editing}
+            effectsOps={inspector.effectsOps}
+            playheadMs={playback.timeMs}
+            mask={maskOps}
+            unbounded={sourceContext.unbounded}
+            {...inspector.clip}
+          />
+        )}
       </div>
       {menu && <ContextMenu menu={menu} onClose={() => setMenu(null)} onCommand={run} />}
       {editor.sheetOpen && <ShortcutSheet platform={platform} onClose={() => run({ type: 'toggleSheet' })} />}
