@@ -35,7 +35,7 @@ describe('a vote', () => {
       name: 'unreadable count counts from 0',
       before: 'many',
       answer: { voted: false },
-      count: -1,
+      count: 0,
       voted: false,
     },
     {
