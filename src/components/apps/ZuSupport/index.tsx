@@ -86,6 +86,7 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
         onSelect={setSelectedId}
         onNew={() => switchTab('NEW_SUBMISSION')}
         onWriteWithZuzu={() => setComposer(emptyReport())}
+        user={user}
       />
     );
   } else if (tab === 'NEW_SUBMISSION') {
