@@ -676,7 +676,7 @@ export const supportRoutes = [
         is_internal_note: isInternalNote,
         attachments: attachments.flatMap((item) => {
           // The console sends {file_url, originalName}; the requester's reply box {url, name}.
-          const entry = (item ?? {}) as Record<string, unknown>;
+          const entry = (item ?? {}) as unknown as Record<string, unknown>;
           const file_url = text(entry.file_url) || text(entry.url);
           return file_url
             ? [{ file_name: text(entry.originalName) || text(entry.name) || 'Attachment', file_url }]

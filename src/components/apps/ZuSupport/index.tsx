@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { handoffOf, type ZuzuReportHandoff } from '../../../services/zuzu/supportHandoff';
-import { AppFrame, Dialog, EmptyState, Tabs, tabPanelId } from '../../kit';
+import { AppFrame, Dialog, Tabs, tabPanelId } from '../../kit';
 import { ZuzuSupportComposer } from './composer/ZuzuSupportComposer';
 import {
   initialShellState,
@@ -121,10 +121,8 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
     panel = <OverviewScreen />;
   } else if (tab === 'SUGGESTION_BOARD') {
     panel = <SuggestionBoardScreen user={user} />;
-  } else if (tab === 'DOCUMENTATION') {
-    panel = <ZuDocScreen launch={launchedArticle} isAdmin={isGlobalAdmin(user)} />;
   } else {
-    panel = <EmptyState title={t(TAB_LABELS[tab].key, TAB_LABELS[tab].en)} />;
+    panel = <ZuDocScreen launch={launchedArticle} isAdmin={isGlobalAdmin(user)} />;
   }
 
   return (
