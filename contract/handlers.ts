@@ -23,6 +23,7 @@ import { preferenceRoutes } from './families/preferences';
 import { weatherRoutes } from './families/weather';
 import { homeRoutes } from './families/home';
 import { supportRoutes } from './families/support';
+import { supportBoardRoutes } from './families/supportBoard';
 import { supportWorkflowRoutes } from './families/supportWorkflow';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
@@ -381,6 +382,7 @@ export const allRoutes: Route[] = [
   ...homeRoutes,
   ...supportWorkflowRoutes,
   ...supportRoutes,
+  ...supportBoardRoutes,
   ...desktopRecoveryRoutes,
   ...desktopRoutes,
   ...desktopTemplateRoutes,

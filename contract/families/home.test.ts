@@ -45,21 +45,20 @@ describe('the home screen', () => {
     await call('POST', '/zusupport', { title: 'Theirs' }, ines);
     await call('POST', '/zusupport', { title: 'Second' });
     const mine = (await call('GET', '/zusupport')).body;
-    expect(mine.total).toBe(4);
+    expect(mine.total).toBe(5);
     expect(mine.tickets.map((t: { title: string }) => t.title)).toEqual([
       'Second',
       'First',
       'Calendar invites arrive twice',
       'Suggestion: dark mode for ZuSheet',
+      'Old question about printing',
     ]);
     expect(mine.tickets[0]).toMatchObject({ status: 'NEW', case_general_status: 'New' });
     const page = (await call('GET', '/zusupport?limit=1&offset=1')).body;
-    expect(page).toMatchObject({ total: 4, tickets: [{ title: 'First' }] });
-    const theirs = (await call('GET', '/zusupport', undefined, ines)).body.tickets.map(
-      (t: { title: string }) => t.title,
-    );
-    expect(theirs).toContain('Theirs');
-    expect(theirs).not.toContain('First');
-    expect(theirs).not.toContain('Second');
+    expect(page).toMatchObject({ total: 5, tickets: [{ title: 'First' }] });
+    // The other account has seeded cases of its own; it sees those and its new one, none of the caller's.
+    const theirs = (await call('GET', '/zusupport?limit=50', undefined, ines)).body;
+    expect(theirs.tickets.map((t: { title: string }) => t.title)).toContain('Theirs');
+    expect(theirs.tickets.every((t: { user_id: string }) => t.user_id === 'user_ines')).toBe(true);
   });
 });

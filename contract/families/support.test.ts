@@ -48,7 +48,7 @@ describe('the ticket list', () => {
       'ZS-9101',
       'ZS-9001',
     ]);
-    expect(mine.body.total).toBe(3);
+    expect(mine.body.total).toBe(4);
     const otherId = state.addUser({
       username: 'other',
       email: 'o@zumeri.test',
@@ -82,7 +82,7 @@ describe('a ticket read back', () => {
     expect((await call('GET', `/zusupport/${filed.body.id}`, undefined, signIn('user_ines'))).status).toBe(
       404,
     );
-    expect((await call('GET', '/zusupport/t-9001')).body.comments).toHaveLength(1);
+    expect((await call('GET', '/zusupport/t-9001')).body.comments).toHaveLength(5);
   });
 });
 

@@ -39,6 +39,10 @@ export interface SupportState {
   /** Zu$ balances by user id, and every reward paid or taken back. */
   wallets: Record<string, number>;
   ledger: RewardEntry[];
+  /** Tickets their requesters deleted, kept for the Recently Deleted period. */
+  recentlyDeleted: (StoredTicket & { deleted_at: string })[];
+  /** Files uploaded for replies, by id. */
+  uploads: Record<string, { ownerId: string; name: string; type: string; bytes: Uint8Array }>;
 }
 
 const HOUR = 3_600_000;
@@ -55,6 +59,22 @@ function demoTickets(now: number): StoredTicket[] {
     metadata: {},
   };
   return [
+    {
+      ...base,
+      id: 't-8990',
+      ticket_number: 'ZS-8990',
+      type: 'SUPPORT',
+      title: 'Old question about printing',
+      description: '<p>How do I print a page from ZuDoc?</p>',
+      priority: 'LOW',
+      status: 'RESOLVED',
+      case_general_status: 'Closed',
+      case_open_status: 'Resolved',
+      related_app: 'ZuDoc',
+      created_at: at(24 * 40),
+      updated_at: at(24 * 39),
+      comments: [],
+    },
     {
       ...base,
       id: 't-9002',
@@ -96,6 +116,115 @@ function demoTickets(now: number): StoredTicket[] {
           message: '<p>Thanks! Does it happen with invitations from outside your organisation too?</p>',
           created_at: at(5),
         },
+        {
+          id: 'c-2',
+          user_id: 'user_demo',
+          first_name: 'Dana',
+          last_name: 'Demo',
+          role: 'USER',
+          message: '<p>Yes, from <strong>outside</strong> as well.</p>',
+          created_at: at(4.5),
+        },
+        {
+          id: 'c-3',
+          user_id: 'user_zoe',
+          first_name: 'Zoe',
+          last_name: 'Staffer',
+          role: 'USER',
+          roles: [{ role_name: 'ZuStaff' }],
+          message: '<p>I can reproduce it on my calendar too.</p>',
+          created_at: at(4),
+        },
+        {
+          id: 'c-4',
+          user_id: 'user_gil',
+          first_name: 'Gil',
+          last_name: 'Global',
+          role: 'USER',
+          roles: [{ role_name: 'ZuAdmin Global' }],
+          message: '<p>Escalated to the calendar team.</p>',
+          created_at: at(3.5),
+          attachments: [{ file_name: 'duplicate-invites.png', file_url: samplePath(SAMPLE_NAMES[0]!) }],
+        },
+        {
+          id: 'c-5',
+          user_id: 'user_sue',
+          first_name: 'Sue',
+          last_name: 'Desk',
+          role: 'USER',
+          roles: [{ name: 'ZuSupport Support' }],
+          message: '<p>Could you send a screenshot of one of the doubled invitations?</p>',
+          created_at: at(3),
+        },
+      ],
+      timeline: [
+        { id: 'ev-t-9001-1', event_type: 'CREATED', created_at: at(29) },
+        {
+          id: 'ev-t-9001-2',
+          event_type: 'STATUS_CHANGED',
+          created_at: at(5),
+          from: 'New',
+          to: 'Waiting on User',
+        },
+      ],
+    },
+  ];
+}
+
+/** Suggestions of other people for the board: one marked confidential for the developers. */
+function boardSuggestions(now: number): StoredTicket[] {
+  const at = (hoursAgo: number) => new Date(now - hoursAgo * HOUR).toISOString();
+  const open = { status: 'OPEN', case_general_status: 'Open', images: [] as string[], priority: 'LOW' };
+  return [
+    {
+      ...open,
+      ownerId: 'user_kofi',
+      user_id: 'user_kofi',
+      first_name: 'Kofi',
+      last_name: 'Mensah',
+      // A picture that is gone: the card falls back to the initials.
+      photo_url: '/api/zusupport/samples/missing-photo.png',
+      id: 't-9040',
+      ticket_number: 'ZS-9040',
+      type: 'SUGGESTION',
+      title: 'Single sign-on for partner accounts',
+      description: '<p>Partners could sign in with their <strong>own</strong> identity provider.</p>',
+      case_open_status: 'Under Review',
+      related_app: 'ZuAdmin',
+      metadata: { is_confidential_dev: true },
+      vote_count: 7,
+      voters: [],
+      created_at: at(50),
+      updated_at: at(50),
+      comments: [],
+    },
+    {
+      ...open,
+      ownerId: 'user_ines',
+      user_id: 'user_ines',
+      first_name: 'Inès',
+      last_name: 'Moreau',
+      id: 't-9041',
+      ticket_number: 'ZS-9041',
+      type: 'SUGGESTION',
+      title: 'Dark mode everywhere',
+      description: '<p>Dark <b>mode</b> for every app, following the system setting.</p>',
+      case_open_status: 'New',
+      related_app: 'ZuSupport',
+      metadata: {},
+      voters: [],
+      created_at: at(10),
+      updated_at: at(10),
+      comments: [
+        {
+          id: 'c-9041-1',
+          user_id: 'user_kofi',
+          first_name: 'Kofi',
+          last_name: 'Mensah',
+          role: 'USER',
+          message: '<p>Yes please, my eyes would thank you.</p>',
+          created_at: at(8),
+        },
       ],
     },
   ];
@@ -104,27 +233,30 @@ function demoTickets(now: number): StoredTicket[] {
 export function supportState(state: ContractState): SupportState {
   return state.family<SupportState>('support', () => ({
     publicTickets: [],
-    tickets: [...staffCases(state.now()), ...demoTickets(state.now())],
+    tickets: [...staffCases(state.now()), ...boardSuggestions(state.now()), ...demoTickets(state.now())],
     nextNumber: 9101,
     ...seedRewards(),
+    recentlyDeleted: [],
+    uploads: {},
   }));
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+export const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const textList = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
 const PRIORITIES = ['LOW', 'MEDIUM', 'HIGH', 'CRITICAL'];
 
-const positiveInt = (value: string | null, fallback: number) => {
+export const positiveInt = (value: string | null, fallback: number) => {
   const n = Number(value ?? fallback);
   return Number.isInteger(n) && n > 0 ? Math.min(n, 100) : null;
 };
 
 /** The wire form of a stored ticket, without the family's own owner field. */
-function wire({
+export function wire({
   ownerId: _owner,
   comments: _comments,
+  voters: _voters,
   timeline: _timeline,
   language: _language,
   translations: _translations,
@@ -133,7 +265,7 @@ function wire({
   return ticket;
 }
 
-const findTicket = (request: ContractRequest<unknown>) =>
+export const findTicket = (request: ContractRequest<unknown>) =>
   supportState(request.state).tickets.find((ticket) => ticket.id === request.params.id);
 
 /** The requester's own ticket, or any ticket for the help desk's staff; others are answered as missing. */
@@ -152,8 +284,33 @@ const TICKET_OR_STAFF = ownRecord(
   },
 );
 
+/**
+ * Who may write in a ticket's conversation: its requester, the desk's staff, and on a suggestion,
+ * which the whole suite discusses on the board, every signed-in user.
+ */
+const TICKET_PARTY = ownRecord(
+  'ticket conversation (its requester, support staff, or anyone on a suggestion)',
+  (request, userId) => {
+    const ticket = findTicket(request);
+    if (
+      ticket &&
+      (ticket.ownerId === userId ||
+        ticket.type === 'SUGGESTION' ||
+        isSupportStaffAccount(request.state, userId))
+    )
+      return undefined;
+    return fail(404, 'Ticket not found', 'TICKET_NOT_FOUND');
+  },
+  {
+    ownerId: 'user_demo',
+    params: { id: 't-9001' },
+    body: { message: '<p>Still happening.</p>', attachments: [] },
+    read: (state) => supportState(state).tickets.find((ticket) => ticket.id === 't-9001'),
+  },
+);
+
 /** The help desk's staff: administrators and holders of a desk role. */
-const SUPPORT_STAFF = role('ZuSupport staff', (request: ContractRequest<unknown>, userId) =>
+export const SUPPORT_STAFF = role('ZuSupport staff', (request: ContractRequest<unknown>, userId) =>
   isSupportStaffAccount(request.state, userId) ? undefined : fail(403, 'Support staff only', 'FORBIDDEN'),
 );
 
@@ -170,14 +327,14 @@ const CLOSING_STATUSES = ['Resolved', 'Declined', 'Feature Released', "Won't Fix
 const MIN_REVERSE_REASON = 10;
 const MAX_REWARD = 1000;
 
-const missing = () => fail(404, 'Ticket not found', 'TICKET_NOT_FOUND');
+export const missing = () => fail(404, 'Ticket not found', 'TICKET_NOT_FOUND');
 
-function nowIso(state: ContractState): string {
+export function nowIso(state: ContractState): string {
   return new Date(state.now()).toISOString();
 }
 
 /** Appends one activity to the case's timeline and marks the case as changed. */
-function record(
+export function record(
   state: ContractState,
   ticket: StoredTicket,
   event_type: string,
@@ -495,31 +652,36 @@ export const supportRoutes = [
   route<Partial<CaseResponseRequest>>(
     'POST',
     '/zusupport/:id/response',
-    { access: SUPPORT_STAFF },
+    { access: TICKET_PARTY },
     (request, userId) => {
       const ticket = findTicket(request);
       if (!ticket) return missing();
       const body = request.body ?? {};
+      const isStaff = isSupportStaffAccount(request.state, userId);
       const message = typeof body.message === 'string' ? body.message : '';
       const attachments = Array.isArray(body.attachments) ? body.attachments : [];
       if (!message.trim() && attachments.length === 0)
         return fail(400, 'A reply needs a message or an attachment', 'EMPTY_RESPONSE');
       const author = request.state.users.get(userId);
-      const isInternalNote = body.isInternalNote === true;
+      // Only the desk writes notes the requester does not see.
+      const isInternalNote = isStaff && body.isInternalNote === true;
       const comment = {
         id: `c-${ticket.id}-${ticket.comments.length + 1}`,
         user_id: userId,
         first_name: author?.firstName,
         last_name: author?.lastName,
-        role: 'STAFF',
+        role: isStaff ? 'STAFF' : 'USER',
         message,
         created_at: nowIso(request.state),
         is_internal_note: isInternalNote,
-        attachments: attachments.flatMap((item) =>
-          item && typeof item.file_url === 'string'
-            ? [{ file_name: text(item.originalName) || 'Attachment', file_url: item.file_url }]
-            : [],
-        ),
+        attachments: attachments.flatMap((item) => {
+          // The console sends {file_url, originalName}; the requester's reply box {url, name}.
+          const entry = (item ?? {}) as unknown as Record<string, unknown>;
+          const file_url = text(entry.file_url) || text(entry.url);
+          return file_url
+            ? [{ file_name: text(entry.originalName) || text(entry.name) || 'Attachment', file_url }]
+            : [];
+        }),
       };
       ticket.comments.push(comment);
       record(request.state, ticket, isInternalNote ? 'INTERNAL_NOTE' : 'RESPONSE_SENT', {

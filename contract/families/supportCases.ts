@@ -15,6 +15,8 @@ export type StoredTicket = Omit<SupportTicket, 'comments'> & {
   /** The language the requester wrote in; "en" when unset. */
   language?: string;
   translations?: StoredTranslations;
+  /** Who voted for the suggestion on the board. */
+  voters?: string[];
 };
 
 const HOUR = 3_600_000;

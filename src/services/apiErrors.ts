@@ -48,6 +48,21 @@ export function refreshUnreachableError(): ApiError {
   return new ApiError(REFRESH_UNREACHABLE_MESSAGE, { status: 0, code: REFRESH_UNREACHABLE });
 }
 
+/** Gateway answers that say the backend behind them did not answer. */
+const GATEWAY_UNREACHABLE = new Set([502, 503, 504]);
+
+/**
+ * True when a failure means the backend could not be reached at all: no answer (the fetch itself
+ * failed), a time-out, a refresh that found no server, or a gateway that got no answer behind it.
+ */
+export function isUnreachableError(error: unknown): boolean {
+  if (error instanceof ApiError)
+    return error.code === REFRESH_UNREACHABLE || error.status === 0 || GATEWAY_UNREACHABLE.has(error.status);
+  if (error instanceof TypeError) return true;
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'AbortError' || name === 'TimeoutError';
+}
+
 export function isSessionEndedError(error: unknown): boolean {
   return error instanceof ApiError && error.code === SESSION_EXPIRED;
 }

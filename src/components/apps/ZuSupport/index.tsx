@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { handoffOf, type ZuzuReportHandoff } from '../../../services/zuzu/supportHandoff';
-import { AppFrame, Dialog, EmptyState, Tabs, tabPanelId } from '../../kit';
+import { AppFrame, Dialog, Tabs, tabPanelId } from '../../kit';
 import { ZuzuSupportComposer } from './composer/ZuzuSupportComposer';
 import {
   initialShellState,
@@ -17,6 +17,8 @@ import { MySubmissionsScreen } from './screens/MySubmissionsScreen';
 import { NewSubmissionScreen } from './screens/NewSubmissionScreen';
 import { StaffWorkflowScreen } from './screens/StaffWorkflowScreen';
 import { ZuDocScreen } from './zudoc/ZuDocScreen';
+import { OverviewScreen } from './overview/OverviewScreen';
+import { SuggestionBoardScreen } from './board/SuggestionBoardScreen';
 import './zusupport.css';
 
 const TAB_LABELS: Readonly<Record<SupportTab, { key: string; en: string }>> = {
@@ -28,9 +30,21 @@ const TAB_LABELS: Readonly<Record<SupportTab, { key: string; en: string }>> = {
   SUGGESTION_BOARD: { key: 'zusupport.tabs.suggestion_board', en: 'Suggestion board' },
 };
 
-/** The tabs this build shows; the dashboard and the suggestion board come later. */
-const REQUESTER_TABS: readonly SupportTab[] = ['MY_SUBMISSIONS', 'NEW_SUBMISSION', 'DOCUMENTATION'];
-const STAFF_TABS: readonly SupportTab[] = ['MY_SUBMISSIONS', 'STAFF', 'NEW_SUBMISSION', 'DOCUMENTATION'];
+const REQUESTER_TABS: readonly SupportTab[] = [
+  'MY_SUBMISSIONS',
+  'NEW_SUBMISSION',
+  'DASHBOARD',
+  'SUGGESTION_BOARD',
+  'DOCUMENTATION',
+];
+const STAFF_TABS: readonly SupportTab[] = [
+  'MY_SUBMISSIONS',
+  'STAFF',
+  'NEW_SUBMISSION',
+  'DASHBOARD',
+  'SUGGESTION_BOARD',
+  'DOCUMENTATION',
+];
 
 /** A report the user starts in the composer itself, without the guided interview. */
 const emptyReport = (): ZuzuReportHandoff => ({
@@ -86,6 +100,7 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
         onSelect={setSelectedId}
         onNew={() => switchTab('NEW_SUBMISSION')}
         onWriteWithZuzu={() => setComposer(emptyReport())}
+        user={user}
       />
     );
   } else if (tab === 'NEW_SUBMISSION') {
@@ -102,10 +117,12 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
     );
   } else if (tab === 'STAFF') {
     panel = <StaffWorkflowScreen canGovern={isGlobalAdmin(user)} user={user} filter={shell.staffFilter} />;
-  } else if (tab === 'DOCUMENTATION') {
-    panel = <ZuDocScreen launch={launchedArticle} isAdmin={isGlobalAdmin(user)} />;
+  } else if (tab === 'DASHBOARD') {
+    panel = <OverviewScreen />;
+  } else if (tab === 'SUGGESTION_BOARD') {
+    panel = <SuggestionBoardScreen user={user} />;
   } else {
-    panel = <EmptyState title={t(TAB_LABELS[tab].key, TAB_LABELS[tab].en)} />;
+    panel = <ZuDocScreen launch={launchedArticle} isAdmin={isGlobalAdmin(user)} />;
   }
 
   return (

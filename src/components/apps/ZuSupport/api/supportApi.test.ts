@@ -8,7 +8,8 @@ const contract = installContract();
 describe('the requester side of the help desk', () => {
   it('reads the demo ticket with its conversation under responses', async () => {
     const ticket = await supportApi(signedInClient(contract())).ticket('t-9001');
-    expect(ticket).toMatchObject({ id: 't-9001', responses: [{ id: 'c-1' }] });
+    expect(ticket).toMatchObject({ id: 't-9001' });
+    expect(ticket?.responses?.map((comment) => comment.id)).toEqual(['c-1', 'c-2', 'c-3', 'c-4', 'c-5']);
   });
 
   it('keeps an id from outside inside the ticket path', async () => {

@@ -1,6 +1,10 @@
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { SupportTicket, TicketPriority } from '../model/ticket';
 import { ticketFromDetail, ticketsFromList } from '../model/ticket';
+import type { TicketComment } from '../model/ticket';
+import type { ReplyAttachment } from '../model/thread';
+import type { VoteAnswer } from '../board/boardModel';
+import { OVERVIEW_ENDPOINTS, type OverviewKey } from '../overview/overviewModel';
 
 /** A new ticket as the form and the composer send it. */
 export interface NewTicketRequest {
@@ -75,6 +79,30 @@ export function supportApi(client: ApiClient) {
     dunsPrecheck: (request: DunsPrecheckRequest) =>
       client.post<DunsPrecheckAnswer>(DUNS_PRECHECK_PATH, request),
     upload: (file: File) => client.uploadFile<UploadedFile>('/files/upload', file, 'file', 'ZuSupport'),
+    remove: (id: string) => client.delete(`/zusupport/${encodeURIComponent(id)}`),
+    uploadReplyFile: (file: File, onProgress: (percent: number) => void) =>
+      client.uploadFile<{ url?: unknown }>('/zusupport/upload', file, 'file', null, null, onProgress),
+    reply: (id: string, body: { message: string; attachments?: ReplyAttachment[] }) =>
+      client.post<Partial<TicketComment> | null>(`/zusupport/${encodeURIComponent(id)}/response`, body),
+    async suggestions(limit = 50, offset = 0): Promise<{ suggestions: SupportTicket[]; total: number }> {
+      const answer = await client.get<{ suggestions?: SupportTicket[]; total?: number } | null>(
+        `/zusupport/suggestions?limit=${limit}&offset=${offset}`,
+      );
+      const suggestions = Array.isArray(answer?.suggestions) ? answer.suggestions : [];
+      return { suggestions, total: typeof answer?.total === 'number' ? answer.total : suggestions.length };
+    },
+    async suggestion(id: string): Promise<(SupportTicket & { comments: TicketComment[] }) | null> {
+      const answer = await client.get<{ suggestion?: SupportTicket & { comments?: TicketComment[] } } | null>(
+        `/zusupport/suggestions/${encodeURIComponent(id)}`,
+      );
+      const found = answer?.suggestion;
+      return found ? { ...found, comments: Array.isArray(found.comments) ? found.comments : [] } : null;
+    },
+    vote: (id: string) =>
+      client.post<VoteAnswer>(`/zusupport/suggestions/${encodeURIComponent(id)}/vote`, {}),
+    // An unreachable backend is the overview's own state to show, not a notice of the client's.
+    overview: (key: OverviewKey) =>
+      client.get<unknown>(OVERVIEW_ENDPOINTS[key], { quietIfUnreachable: true }),
   };
 }
 

@@ -1,9 +1,11 @@
-import { ArrowLeft, Bot, Paperclip } from 'lucide-react';
+import { ArrowLeft, Bot, Paperclip, Trash2 } from 'lucide-react';
 import { openSupportChat } from '../../../../services/launchEvents';
 import { useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { showToast } from '../../../dialogs/appDialogs';
+import { confirmAction, showToast } from '../../../dialogs/appDialogs';
+import { ConfirmPresets } from '../../../../utils/confirmPresets';
+import type { UserRecord } from '../../../../utils/userRecord';
 import { Card, EmptyState, List, ListRow, Loading, Toolbar, ToolbarSpacer } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
 import { supportApi } from '../api/supportApi';
@@ -11,10 +13,21 @@ import { LabelPill, TicketStatusPill } from '../components/StatusPills';
 import { FileKindIcon } from '../files/FileKindIcon';
 import { ZuSupportFilePreviewModal } from '../files/ZuSupportFilePreviewModal';
 import { htmlToPlainText } from '../files/fileHelpers';
-import { attachmentName, ticketNumberText, type SupportTicket, type TicketFilter } from '../model/ticket';
+import {
+  attachmentName,
+  ticketNumberText,
+  type SupportTicket,
+  type TicketComment,
+  type TicketFilter,
+} from '../model/ticket';
+import { authorInitials, isThreadStaff } from '../model/thread';
+import { CaseTimeline } from '../timeline/CaseTimeline';
+import { RECENTLY_DELETED_DAYS } from '../constants';
+import { ReplyBox } from './ReplyBox';
 import { useAttachmentPreview } from '../state/useAttachmentPreview';
 import { Translatable } from '../translations/Translatable';
 import { useTicketTranslations } from '../translations/useTicketTranslations';
+import type { TicketTranslations } from '../translations/ticketTranslations';
 
 const PRIORITY_COLOUR: Readonly<Record<string, string>> = {
   LOW: 'gray',
@@ -32,13 +45,107 @@ export function matchesFilter(ticket: SupportTicket, filter: TicketFilter): bool
   return true;
 }
 
-function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => void }) {
+/** The local date and time with the short name of the time zone. */
+const commentTime = (iso: string | undefined) =>
+  iso
+    ? new Date(iso).toLocaleString(undefined, {
+        year: 'numeric',
+        month: 'short',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: '2-digit',
+        timeZoneName: 'short',
+      })
+    : '';
+
+function ConversationComment({
+  comment,
+  ownUserId,
+  entry,
+  onPreview,
+}: {
+  comment: TicketComment;
+  ownUserId: string | undefined;
+  entry: TicketTranslations['comments'][string] | undefined;
+  onPreview: (path: string, name: string) => void;
+}) {
+  const { t } = useTranslate();
+  const isStaff = isThreadStaff(comment);
+  const isOwn = Boolean(ownUserId) && comment.user_id === ownUserId;
+  const fallback = t('zusupport.my_submissions.attachment_fallback_name', 'Attachment');
+  return (
+    <Card className="zusupport-comment" data-own={isOwn || undefined} data-staff={isStaff || undefined}>
+      <header className="zusupport-comment-head">
+        <span className="zusupport-initials" data-staff={isStaff || undefined} aria-hidden>
+          {authorInitials(comment)}
+        </span>
+        <strong>{[comment.first_name, comment.last_name].filter(Boolean).join(' ')}</strong>
+        {isStaff ? (
+          <span className="zusupport-staff-badge">{t('zusupport.my_submissions.staff_badge', 'STAFF')}</span>
+        ) : null}
+        <time className="zusupport-muted" dateTime={comment.created_at}>
+          {commentTime(comment.created_at)}
+        </time>
+      </header>
+      <Translatable original={comment.message} entry={entry} />
+      {(comment.attachments ?? []).map((attachment, index) => {
+        const name = attachment.file_name || attachmentName(attachment.file_url, fallback);
+        return (
+          <div key={`${attachment.file_url}-${index}`} className="zusupport-row">
+            <FileKindIcon fileName={name} />
+            <span>{name}</span>
+            <KitButton size="sm" variant="ghost" onClick={() => onPreview(attachment.file_url, name)}>
+              {t('zusupport.my_submissions.preview', 'Preview')}
+            </KitButton>
+          </div>
+        );
+      })}
+    </Card>
+  );
+}
+
+function TicketDetail({
+  ticketId,
+  onBack,
+  user,
+}: {
+  ticketId: string;
+  onBack: () => void;
+  user: UserRecord | null;
+}) {
   const { t, language } = useTranslate();
   const client = useApi();
   const api = useMemo(() => supportApi(client), [client]);
   const previews = useAttachmentPreview(client);
   const { translations } = useTicketTranslations(ticketId, language);
   const [ticket, setTicket] = useState<SupportTicket | null | undefined>(undefined);
+  // Raised after each stored reply: the ticket and its timeline load again.
+  const [revision, setRevision] = useState(0);
+  const [isDeleting, setIsDeleting] = useState(false);
+
+  const remove = async () => {
+    const yes = await confirmAction(
+      t(
+        'zusupport.my_submissions.delete_confirm',
+        'Are you sure you want to delete this submission? You can restore it from Recently Deleted for {{days}} days.',
+        { days: RECENTLY_DELETED_DAYS },
+      ),
+      ConfirmPresets.delete,
+    );
+    if (!yes) return;
+    setIsDeleting(true);
+    try {
+      await api.remove(ticketId);
+      onBack();
+    } catch {
+      showToast(
+        t('zusupport.my_submissions.delete_failed', 'Failed to delete issue. You may not have permission.'),
+        'error',
+      );
+    } finally {
+      setIsDeleting(false);
+    }
+  };
 
   useEffect(() => {
     let isCurrent = true;
@@ -53,13 +160,19 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
     return () => {
       isCurrent = false;
     };
-  }, [api, ticketId, t]);
+  }, [api, ticketId, t, revision]);
 
   const back = (
     <Toolbar label={t('zusupport.my_submissions.ticket_tools', 'Ticket')}>
       <KitButton size="sm" variant="ghost" onClick={onBack}>
         <ArrowLeft size={16} aria-hidden /> {t('zusupport.my_submissions.back', 'All my submissions')}
       </KitButton>
+      <ToolbarSpacer />
+      {ticket ? (
+        <KitButton size="sm" variant="danger" disabled={isDeleting} onClick={() => void remove()}>
+          <Trash2 size={16} aria-hidden /> {t('zusupport.my_submissions.delete', 'Delete')}
+        </KitButton>
+      ) : null}
     </Toolbar>
   );
   if (ticket === undefined)
@@ -76,8 +189,14 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
         <EmptyState title={t('zusupport.my_submissions.not_found', 'This ticket is not available.')} />
       </>
     );
-  const fallback = t('zusupport.new_submission.attachment_fallback_name', 'Attachment');
-  const attachments = (ticket.images ?? []).map((path) => ({ path, name: attachmentName(path, fallback) }));
+  const fallback = t('zusupport.my_submissions.attachment_fallback_name', 'Attachment');
+  const attachments = (ticket.images ?? []).map((path, index) => ({
+    path,
+    name:
+      attachmentName(path, '') ||
+      t('zusupport.my_submissions.attachment_numbered', 'Attachment {{index}}', { index: index + 1 }),
+  }));
+  const conversation = (ticket.responses ?? []).filter((comment) => !comment.is_internal_note);
   return (
     <>
       {back}
@@ -115,21 +234,24 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
         ) : null}
         <section aria-label={t('zusupport.my_submissions.conversation', 'Conversation')}>
           <h3>{t('zusupport.my_submissions.conversation', 'Conversation')}</h3>
-          {(ticket.responses ?? []).filter((comment) => !comment.is_internal_note).length === 0 ? (
+          {conversation.length === 0 ? (
             <p className="zusupport-muted">
               {t('zusupport.my_submissions.no_replies', 'No replies yet. The help desk will answer here.')}
             </p>
           ) : (
-            (ticket.responses ?? [])
-              .filter((comment) => !comment.is_internal_note)
-              .map((comment) => (
-                <Card key={comment.id} className="zusupport-comment">
-                  <strong>{[comment.first_name, comment.last_name].filter(Boolean).join(' ')}</strong>
-                  <Translatable original={comment.message} entry={translations?.comments[comment.id]} />
-                </Card>
-              ))
+            conversation.map((comment) => (
+              <ConversationComment
+                key={comment.id}
+                comment={comment}
+                ownUserId={user?.id}
+                entry={translations?.comments[comment.id]}
+                onPreview={(path, name) => previews.open([{ path, name: name || fallback }], 0)}
+              />
+            ))
           )}
+          <ReplyBox issueId={ticket.id} onReplied={() => setRevision((value) => value + 1)} />
         </section>
+        <CaseTimeline ticketId={ticket.id} refreshTrigger={revision} />
       </article>
       {previews.preview ? (
         <ZuSupportFilePreviewModal
@@ -151,6 +273,7 @@ export function MySubmissionsScreen({
   onSelect,
   onNew,
   onWriteWithZuzu,
+  user,
 }: {
   filter: TicketFilter;
   filterLabel: string;
@@ -159,6 +282,8 @@ export function MySubmissionsScreen({
   onNew: () => void;
   /** Opens Zuzu's composer for a report written without the interview. */
   onWriteWithZuzu: () => void;
+  /** The signed-in user, whose own comments sit on the right. */
+  user: UserRecord | null;
 }) {
   const { t } = useTranslate();
   const client = useApi();
@@ -185,7 +310,7 @@ export function MySubmissionsScreen({
   }, [api, selectedId, t]);
 
   if (selectedId)
-    return <TicketDetail key={selectedId} ticketId={selectedId} onBack={() => onSelect(null)} />;
+    return <TicketDetail key={selectedId} ticketId={selectedId} onBack={() => onSelect(null)} user={user} />;
   if (!tickets) return <Loading />;
   const shown = tickets.filter((ticket) => matchesFilter(ticket, filter));
   return (

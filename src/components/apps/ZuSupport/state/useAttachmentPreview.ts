@@ -73,8 +73,12 @@ export function useAttachmentPreview(client: ApiClient) {
         if (file.url) URL.revokeObjectURL(file.url);
         return;
       }
-      release();
-      current.current = file.url || null;
+      // A failed step keeps the picture shown before alive: the viewer may still draw it while
+      // it shows the error, and the next good step or the close releases it.
+      if (!file.error) {
+        release();
+        current.current = file.url || null;
+      }
       files[index] = file;
       setPreview({ file, files, index });
     },
