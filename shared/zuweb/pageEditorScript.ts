@@ -241,7 +241,8 @@ export const PAGE_EDITOR_SCRIPT = String.raw`(function () {
       if (!main() || !main().contains(elementOf(event.target))) return;
       event.preventDefault();
       var at = dropIndex(event);
-      var type = event.dataTransfer.getData('application/x-zuweb-section-type');
+      var type =
+        event.dataTransfer.getData('text/zuweb-block') || event.dataTransfer.getData('application/x-zuweb-section-type');
       if (type) emit('insert', { type: type, at: at });
       else if (dragged >= 0) {
         var to = at > dragged ? at - 1 : at;
