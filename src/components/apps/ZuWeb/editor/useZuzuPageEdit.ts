@@ -37,6 +37,7 @@ export function useZuzuPageEdit(
   editor: PageEditor,
   openPageId: () => string | null,
   mode = 'visual',
+  pollMs?: number,
 ) {
   const { t } = useTranslate();
   const [instruction, setInstruction] = useState('');
@@ -65,6 +66,7 @@ export function useZuzuPageEdit(
         try {
           outcome = await waitForBuildJob<ZuzuEditResult>(answer.job.id, {
             fetchJob: api.buildJob,
+            ...(pollMs !== undefined ? { pollMs } : {}),
             texts: {
               lost: t(
                 'zuweb.zuzu.lost',

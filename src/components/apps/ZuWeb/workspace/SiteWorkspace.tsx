@@ -140,10 +140,12 @@ export interface SiteWorkspaceProps {
   /** The page to open first; the front page (or the first) otherwise. */
   initialPageId?: string | null;
   onClose: () => void;
+  /** How often a Zuzu edit's build job is read; the job service's own pace unless given. */
+  jobPollMs?: number;
 }
 
 /** One open site: its pages in the live frame, its publication, versions, owner and data. */
-export function SiteWorkspace({ api, siteId, initialPageId = null, onClose }: SiteWorkspaceProps) {
+export function SiteWorkspace({ api, siteId, initialPageId = null, onClose, jobPollMs }: SiteWorkspaceProps) {
   const { t } = useTranslate();
   const { notices } = useAppServices();
   const workspace = useSiteWorkspace(api, notices, siteId);
@@ -177,7 +179,7 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose }: Si
   useEffect(() => {
     pageIdRef.current = pageId;
   }, [pageId]);
-  const zuzu = useZuzuPageEdit(api, workspace, editor, () => pageIdRef.current);
+  const zuzu = useZuzuPageEdit(api, workspace, editor, () => pageIdRef.current, 'visual', jobPollMs);
   const translations = useTranslations(api, workspace, notices, editor.saveOpenDraft, (id) => {
     setChosenPageId(id);
     setView('page');
