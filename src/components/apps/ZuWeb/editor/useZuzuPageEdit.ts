@@ -128,6 +128,7 @@ export function useZuzuPageEdit(
     markUnpublishedChanges,
     mode,
     openPageId,
+    pollMs,
     runAction,
     setSite,
     showNotice,
