@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
 import { useAutosave } from '../../../office/useAutosave';
 import type { ZuwebApi } from '../api/zuwebApi';
 import type { PageDraft, Section, SitePage } from '../api/zuwebTypes';
@@ -29,7 +30,7 @@ export const draftOf = (page: SitePage): PageDraft => ({
   css: page.css ?? '',
 });
 
-const sameDraft = (a: PageDraft, b: PageDraft) => JSON.stringify(a) === JSON.stringify(b);
+export const sameDraft = (a: PageDraft, b: PageDraft) => JSON.stringify(a) === JSON.stringify(b);
 
 /** A new section of a catalogue type: its starter record. */
 export const starterSection = (type: string): Section => (type === 'catalog' ? catalogStarter() : { type });
@@ -96,21 +97,13 @@ export function usePageEditor({
     draftRef.current = history.state;
   }, [history.state]);
 
+  const { setSite, markUnpublishedChanges, showNotice, showError } = workspace;
   const { reset: resetHistory, set: setDraft } = history;
+  const [draftPageId, setDraftPageId] = useState<string | null>(null);
+  const baselineRef = useRef(baseline);
   useEffect(() => {
-    if (!page || loadedId.current === page.id) return;
-    loadedId.current = page.id;
-    if (!revisions.current.has(page.id)) revisions.current.set(page.id, page.revision);
-    resetHistory(draftOf(page));
-    draftRef.current = draftOf(page);
-    setBaseline(draftOf(page));
-    setSelection([]);
-    setJustChanged(null);
-    // Only another page starts the history anew; the page record changing under it does not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [page?.id, resetHistory]);
-
-  const { setSite, markUnpublishedChanges, showNotice } = workspace;
+    baselineRef.current = baseline;
+  }, [baseline]);
 
   /** Keeps a draft on the server; a quiet save (before a translation) shows no notice. */
   const savePage = useCallback(
@@ -132,6 +125,27 @@ export function usePageEditor({
     },
     [api, markUnpublishedChanges, setSite, showNotice, siteId, t],
   );
+
+  useEffect(() => {
+    if (!page || loadedId.current === page.id) return;
+    const previous = loadedId.current;
+    // A draft not yet with the server goes there before its page is left, so nothing is lost.
+    if (previous && !sameDraft(draftRef.current, baselineRef.current)) {
+      savePage(previous, draftRef.current, true).catch((failure: unknown) =>
+        showError(describeError(failure)),
+      );
+    }
+    loadedId.current = page.id;
+    if (!revisions.current.has(page.id)) revisions.current.set(page.id, page.revision);
+    resetHistory(draftOf(page));
+    draftRef.current = draftOf(page);
+    setBaseline(draftOf(page));
+    setDraftPageId(page.id);
+    setSelection([]);
+    setJustChanged(null);
+    // Only another page starts the history anew; the page record changing under it does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page?.id, resetHistory]);
 
   const autosave = useAutosave({
     pauseMs: DRAFT_SAVE_PAUSE_MS,
@@ -323,6 +337,8 @@ export function usePageEditor({
 
   return {
     draft: history.state,
+    /** The page the draft belongs to; another until the newly opened page is loaded. */
+    draftPageId,
     sections,
     setDraft,
     history,

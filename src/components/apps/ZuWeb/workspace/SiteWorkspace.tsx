@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
@@ -22,7 +22,7 @@ import type { ZuwebApi } from '../api/zuwebApi';
 import type { PageDraft, RenderMode, Site, SitePage } from '../api/zuwebTypes';
 import { DEVICE_KEYS, type DeviceKey } from '../constants';
 import { PageEditorPanel, SaveStateLine, UndoButtons } from '../editor/PageEditorPanel';
-import { usePageEditor } from '../editor/usePageEditor';
+import { draftOf, sameDraft, usePageEditor } from '../editor/usePageEditor';
 import { useZuzuPageEdit } from '../editor/useZuzuPageEdit';
 import { ZuzuEditPanel } from '../editor/ZuzuEditPanel';
 import { groupPagesByPlacement, type PlacementTexts } from '../model/navigation';
@@ -47,7 +47,7 @@ function usePageDocument(
   pageId: string | null,
   mode: RenderMode,
   draft?: PageDraft,
-  round = 0,
+  round = '',
 ) {
   const [rendered, setRendered] = useState<{ html: string; error: string } | null>(null);
   const sequence = useRef(0);
@@ -184,13 +184,21 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose, jobP
     setChosenPageId(id);
     setView('page');
   });
+  // The stored page renders as it is; a draft that differs from it renders in its place.
+  const shownDraft = useMemo(
+    () =>
+      page && editor.draftPageId === page.id && !sameDraft(editor.draft, draftOf(page))
+        ? editor.draft
+        : undefined,
+    [editor.draft, editor.draftPageId, page],
+  );
   const rendered = usePageDocument(
     api,
     siteId,
     pageId,
     mode,
-    editor.isUnsaved ? editor.draft : undefined,
-    renderRound,
+    shownDraft,
+    `${renderRound}:${page?.revision ?? 0}`,
   );
 
   const { undo, redo } = editor.history;
