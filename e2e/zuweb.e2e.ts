@@ -70,8 +70,9 @@ describe('ZuWeb in chromium', () => {
     ).toEqual({ mark: 1, scrolled: 120 });
     await shot(page, 'zuweb-2-edited-in-place');
 
-    // A link to another page of the site opens that page inside the frame.
-    await frame.locator('nav a', { hasText: 'About us' }).click();
+    // A link to another page of the site opens that page inside the frame (the menu's own entries
+    // are edited in place in the editor, so the footer's link is followed).
+    await frame.locator('footer a', { hasText: 'About us' }).click();
     await zuweb
       .getByRole('group', { name: 'Pages' })
       .locator('[aria-current="true"]', { hasText: 'About us' })
@@ -198,6 +199,7 @@ describe('ZuWeb in chromium', () => {
     await page.keyboard.type('Our story');
     await frame.locator('h1, h2').first().click();
     await zuweb.getByText(/^The menu now lists these pages in this order/).waitFor();
+    frame = await pageFrame(page, 'Our story');
     const brand = frame.locator('[data-site-text="brand.name"]');
     await brand.click();
     await frame.evaluate(() => document.execCommand('selectAll'));
@@ -215,9 +217,13 @@ describe('ZuWeb in chromium', () => {
     await zuweb.locator('[data-palette-item="heading"]').click();
     await expect.poll(() => rows.count()).toBe(5);
     frame = await pageFrame(page, 'Opening hours');
-    await frame.locator('#main section[data-b="2"]').click({ position: { x: 4, y: 4 } });
-    await page.keyboard.press('Alt+ArrowUp');
+    // A click on the heading chooses its section; Enter leaves the heading, so the keys act on sections.
+    // The new heading went in after the chosen banner, so the opening hours are the fourth section.
     await expect.poll(() => rows.nth(1).textContent()).toContain('heading');
+    await frame.locator('#main section[data-b="3"] [data-f="title"]').click();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Alt+ArrowUp');
+    await expect.poll(() => rows.nth(2).textContent()).toContain('Opening hours');
     await page.keyboard.press('Control+d');
     await expect.poll(() => rows.count()).toBe(6);
     await page.keyboard.press('Delete');

@@ -37,7 +37,9 @@ export const starterSection = (type: string): Section => (type === 'catalog' ? c
 
 /**
  * The field wrapper for a path, or the nearest one above it ("items.3.title" falls back to
- * "items"), with its first control focused and the wrapper scrolled to the middle.
+ * "items"), with its first control focused and the wrapper scrolled to the middle. While the
+ * user types in the page inside the frame, the keyboard stays there: taking it would end the
+ * typing in the page at its first character.
  */
 export function focusFieldIn(panel: ParentNode | null, path: string): boolean {
   if (!panel || !path) return false;
@@ -49,7 +51,10 @@ export function focusFieldIn(panel: ParentNode | null, path: string): boolean {
     );
     if (wrapper) {
       wrapper.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
-      wrapper.querySelector<HTMLElement>('input, textarea, select')?.focus({ preventScroll: true });
+      const isTypingInPage = document.activeElement instanceof HTMLIFrameElement;
+      if (!isTypingInPage) {
+        wrapper.querySelector<HTMLElement>('input, textarea, select')?.focus({ preventScroll: true });
+      }
       return true;
     }
     parts.pop();
