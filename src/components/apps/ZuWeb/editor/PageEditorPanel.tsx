@@ -1,4 +1,5 @@
 import { ArrowDown, ArrowUp, Copy, Redo2, Trash2, Undo2 } from 'lucide-react';
+import type { Ref } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { List, ListRow, Panel, StatusLine } from '../../../kit';
 import { sectionSummary } from '../model/siteModel';
@@ -65,13 +66,7 @@ export function UndoButtons({ editor }: { editor: PageEditor }) {
 }
 
 /** The sections of the open page, the palette and the fields of the selected section. */
-export function PageEditorPanel({
-  editor,
-  panelRef,
-}: {
-  editor: PageEditor;
-  panelRef: React.Ref<HTMLDivElement>;
-}) {
+export function PageEditorPanel({ editor, panelRef }: { editor: PageEditor; panelRef: Ref<HTMLDivElement> }) {
   const { t } = useTranslate();
   const sections = editor.sections;
   if (!sections) return null;
