@@ -336,7 +336,7 @@ export const zuwebEditingRoutes = [
       };
       if ('unchanged' in plan)
         return ok<ZuzuEditAnswer>({ changed: false, summary: plan.unchanged, changes: [] });
-      if ('now' in plan) return ok<ZuzuEditAnswer>(save(plan.now));
+      if ('now' in plan && plan.now) return ok<ZuzuEditAnswer>(save(plan.now));
       const { edit, ...job } = plan.job as typeof plan.job & { edit?: Edit };
       const id = startBuildJob(request.state, userId, {
         ...job,
