@@ -1,5 +1,5 @@
 import { bodyOf, isFilledText } from '../../bodyShape';
-import { startBuildJob } from '../buildJobStore';
+import { startBuildJob, type BuildJobPlan } from '../buildJobStore';
 import { fail, ok, route } from '../../types';
 import type {
   SavePageBody,
@@ -75,7 +75,20 @@ const isEmptySection = (section: Section) =>
   );
 
 /** The stand-in for Zuzu's page edits: a few instructions it understands, each as a real edit would end. */
-function planZuzuEdit(page: SitePage, body: ZuzuEditBody) {
+interface PlannedEdit {
+  title: string;
+  blocks: Section[];
+  css: string;
+  changes: ZuzuEditResult['changes'];
+  summary: string;
+}
+
+type ZuzuPlan =
+  | { job: Omit<BuildJobPlan, 'result' | 'onComplete'> & { edit?: PlannedEdit } }
+  | { now: PlannedEdit }
+  | { unchanged: string };
+
+function planZuzuEdit(page: SitePage, body: ZuzuEditBody): ZuzuPlan {
   const instruction = body.instruction.toLowerCase();
   if (/cancel/.test(instruction)) return { job: { stages: ['thinking'], ending: 'CANCELLED' as const } };
   if (/\bfail/.test(instruction)) {
@@ -309,13 +322,7 @@ export const zuwebEditingRoutes = [
       const body = { title: page.title, css: page.css ?? '', ...request.body } as ZuzuEditBody;
       const plan = planZuzuEdit(page, body);
       const at = request.state.now();
-      const resultOf = (edit: {
-        title: string;
-        blocks: Section[];
-        css: string;
-        changes: ZuzuEditResult['changes'];
-        summary: string;
-      }): ZuzuEditResult => ({
+      const resultOf = (edit: PlannedEdit): ZuzuEditResult => ({
         changed: true,
         summary: edit.summary,
         changes: edit.changes,
@@ -323,9 +330,8 @@ export const zuwebEditingRoutes = [
         build: { pages: 1 },
         page: { title: edit.title, blocks: edit.blocks, css: edit.css, revision: page.revision },
       });
-      type Edit = Parameters<typeof resultOf>[0];
       // The result names the page as saved, so it is made after the save.
-      const save = (edit: Edit): ZuzuEditResult => {
+      const save = (edit: PlannedEdit): ZuzuEditResult => {
         const cssChanged = edit.css !== (page.css ?? '');
         page.title = edit.title;
         if (page.blocks !== null) page.blocks = copy(edit.blocks);
@@ -336,8 +342,8 @@ export const zuwebEditingRoutes = [
       };
       if ('unchanged' in plan)
         return ok<ZuzuEditAnswer>({ changed: false, summary: plan.unchanged, changes: [] });
-      if ('now' in plan && plan.now) return ok<ZuzuEditAnswer>(save(plan.now));
-      const { edit, ...job } = plan.job as typeof plan.job & { edit?: Edit };
+      if ('now' in plan) return ok<ZuzuEditAnswer>(save(plan.now));
+      const { edit, ...job } = plan.job;
       const id = startBuildJob(request.state, userId, {
         ...job,
         ...(edit ? { onComplete: () => save(edit) } : {}),
