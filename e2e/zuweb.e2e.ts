@@ -60,7 +60,7 @@ describe('ZuWeb in chromium', () => {
     await page.keyboard.type('Open doors by the harbour');
     const sections = zuweb.getByRole('list', { name: 'Sections' });
     await sections.getByText('Open doors by the harbour').waitFor();
-    await zuweb.getByText('Edited here — not saved to the site yet').waitFor();
+    await zuweb.getByText(/^(Unsaved changes|Saving…|Saved)$/).waitFor();
     expect(await heading.textContent()).toBe('Open doors by the harbour');
     expect(
       await frame.evaluate(() => ({
@@ -70,10 +70,11 @@ describe('ZuWeb in chromium', () => {
     ).toEqual({ mark: 1, scrolled: 120 });
     await shot(page, 'zuweb-2-edited-in-place');
 
-    // A link to another page of the site opens that page inside the frame.
-    await frame.locator('nav a', { hasText: 'About us' }).click();
+    // A link to another page of the site opens that page inside the frame (the menu's own entries
+    // are edited in place in the editor, so the footer's link is followed).
+    await frame.locator('footer a', { hasText: 'About us' }).click();
     await zuweb
-      .getByRole('list', { name: 'Pages' })
+      .getByRole('group', { name: 'Pages' })
       .locator('[aria-current="true"]', { hasText: 'About us' })
       .waitFor();
     frame = await pageFrame(page, 'Who we are');
@@ -178,5 +179,98 @@ describe('ZuWeb in chromium', () => {
     await frame.locator('nav a', { hasText: 'News' }).click();
     frame = await pageFrame(page, 'The roof is fixed');
     expect(await frame.evaluate(() => (window as unknown as { zuwebMark?: number }).zuwebMark)).toBe(2);
+  });
+  it('edits a site as a new user would: header texts, sections with undo, translations and a Zuzu edit', async () => {
+    const { page } = await newSignedInPage(browser, 'zuwebedit', { viewport });
+    const zuweb = await openAppFromDock(page, 'ZuWeb', 'ZUWEB');
+    await zuweb.getByRole('button', { name: /Lighthouse Café/ }).click();
+    await zuweb.getByRole('heading', { name: 'Lighthouse Café' }).waitFor();
+    let frame = await pageFrame(page, 'Coffee, cake and the best view of the bay');
+    const pages = zuweb.getByRole('group', { name: 'Pages' });
+    await pages.getByRole('list', { name: 'Spanish' }).waitFor();
+    await pages.getByRole('list', { name: 'Other languages' }).waitFor();
+    expect(await pages.getByRole('list', { name: 'French' }).count()).toBe(0);
+    await shot(page, 'zuweb-edit-1-placements');
+
+    // The third menu entry renamed in the page writes the automatic menu down.
+    const entry = frame.locator('nav a[data-site-text="nav.2"]');
+    await entry.click();
+    await frame.evaluate(() => document.execCommand('selectAll'));
+    await page.keyboard.type('Our story');
+    await frame.locator('h1, h2').first().click();
+    await zuweb.getByText(/^The menu now lists these pages in this order/).waitFor();
+    frame = await pageFrame(page, 'Our story');
+    const brand = frame.locator('[data-site-text="brand.name"]');
+    await brand.click();
+    await frame.evaluate(() => document.execCommand('selectAll'));
+    await page.keyboard.type('Pier Café');
+    await frame.locator('h1, h2').first().click();
+    await zuweb.getByText('Header updated on every page').waitFor();
+    frame = await pageFrame(page, 'Pier Café');
+    expect(await frame.locator('nav').innerText()).toContain('Our story');
+    await shot(page, 'zuweb-edit-2-header');
+
+    // Sections: added from the palette, moved, duplicated and deleted in the page, the last two undone.
+    const sections = zuweb.getByRole('list', { name: 'Sections' });
+    const rows = sections.getByRole('button');
+    await expect.poll(() => rows.count()).toBe(4);
+    await zuweb.locator('[data-palette-item="heading"]').click();
+    await expect.poll(() => rows.count()).toBe(5);
+    frame = await pageFrame(page, 'Opening hours');
+    // A click on the heading chooses its section; Enter leaves the heading, so the keys act on sections.
+    // The new heading went in after the chosen banner, so the opening hours are the fourth section.
+    await expect.poll(() => rows.nth(1).textContent()).toContain('heading');
+    await frame.locator('#main section[data-b="3"] [data-f="title"]').click();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Alt+ArrowUp');
+    await expect.poll(() => rows.nth(2).textContent()).toContain('Opening hours');
+    await page.keyboard.press('Control+d');
+    await expect.poll(() => rows.count()).toBe(6);
+    await page.keyboard.press('Delete');
+    await expect.poll(() => rows.count()).toBe(5);
+    await shot(page, 'zuweb-edit-3-sections');
+    await zuweb.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => rows.count()).toBe(6);
+    await zuweb.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => rows.count()).toBe(5);
+    await zuweb.getByText('Saved', { exact: true }).waitFor();
+
+    // Into French: the service fails on the fourth page, and Translate carries on.
+    const answer = async (button: string) => {
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      await dialog.getByRole('button', { name: button }).click();
+    };
+    await zuweb.getByRole('button', { name: 'Translate', exact: true }).click();
+    await answer('Translate');
+    await zuweb.getByText(/^Stopped after 3 of 5 pages/).waitFor();
+    await shot(page, 'zuweb-edit-4-translation-stopped');
+    await zuweb.getByRole('button', { name: 'Translate', exact: true }).click();
+    await page
+      .getByRole('dialog')
+      .getByText(/the 2 pages without one/)
+      .waitFor();
+    await answer('Translate');
+    await zuweb.getByText('2 pages translated into French — review, then Publish.').waitFor();
+    await pages.getByRole('list', { name: 'French' }).waitFor();
+
+    // The Spanish contact page lost its phone number: Repair translates it again.
+    await zuweb.getByRole('button', { name: 'Repair translations (1)' }).click();
+    await answer('Repair');
+    await zuweb.getByText('Repaired 1 page — review, then Publish.').waitFor();
+    await shot(page, 'zuweb-edit-5-repaired');
+
+    // Zuzu shortens the opening banner through a build job.
+    await pages.getByRole('button', { name: /^Home/ }).first().click();
+    await zuweb.getByRole('textbox', { name: /What should Zuzu change/ }).fill('Shorten the opening banner');
+    await zuweb.getByRole('button', { name: 'Ask Zuzu' }).click();
+    await zuweb.getByText(/^Zuzu is working/).waitFor();
+    await shot(page, 'zuweb-edit-6-zuzu-working');
+    await zuweb
+      .getByText('Zuzu updated the page — Undo (⌘Z) or History › Restore draft reverts it')
+      .waitFor();
+    await zuweb.getByRole('button', { name: 'Update the Spanish translation' }).waitFor();
+    await pageFrame(page, 'Coffee, cake and the');
+    await shot(page, 'zuweb-edit-7-zuzu-done');
   });
 });

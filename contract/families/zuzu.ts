@@ -19,6 +19,7 @@ import type {
 import { mergeDataAccessSettings } from '../../shared/zuzu/dataAccess';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
+import { readBuildJob, startBuildJob } from './buildJobStore';
 import { buildForecast } from './weather';
 import { desktopExecute, desktopReply, desktopSessionTurn, proposeModelImport } from './zuzuDesktop';
 import { consensusTurn, resolveEscalation } from './zuzuConsensus';
@@ -167,7 +168,6 @@ interface ZuzuState {
   turns: Map<string, StoredTurn[]>;
   proposals: Map<string, StoredProposal>;
   threads: Map<string, StoredThread>;
-  buildJobs: Map<string, { userId: string; polls: number }>;
   serial: number;
   seeded: boolean;
 }
@@ -177,7 +177,6 @@ function zuzu(state: ContractState): ZuzuState {
     turns: new Map(),
     proposals: new Map(),
     threads: new Map(),
-    buildJobs: new Map(),
     serial: 0,
     seeded: false,
   }));
@@ -497,8 +496,7 @@ const executeFor: Record<
     clientApply: { zuzuTextSize: proposal.params?.size },
   }),
   'zuweb.publish': (state, userId) => {
-    const jobId = nextId(state, 'build');
-    zuzu(state).buildJobs.set(jobId, { userId, polls: 0 });
+    const jobId = startBuildJob(state, userId, { stages: ['building pages'], ending: 'COMPLETED' });
     return { summary: 'The build of My site has started.', clientApply: { followZuWebBuild: { jobId } } };
   },
 };
@@ -635,11 +633,8 @@ export const zuzuRoutes = [
 
   // The site builder's job: it reports one running stage, then completes.
   route('GET', '/zuweb/build-jobs/:id', { access: SIGNED_IN }, (request, userId) => {
-    const job = zuzu(request.state).buildJobs.get(request.params.id!);
-    if (!job || job.userId !== userId) return fail(404, 'Build job not found', 'JOB_NOT_FOUND');
-    job.polls += 1;
-    return ok<BuildJob>(
-      job.polls < 2 ? { status: 'RUNNING', progress: { stage: 'building pages' } } : { status: 'COMPLETED' },
-    );
+    const job = readBuildJob(request.state, userId, request.params.id!);
+    if (!job) return fail(404, 'Build job not found', 'JOB_NOT_FOUND');
+    return ok<BuildJob>(job);
   }),
 ];

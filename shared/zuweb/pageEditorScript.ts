@@ -142,7 +142,12 @@ export const PAGE_EDITOR_SCRIPT = String.raw`(function () {
       var target = elementOf(event.target);
       var site = target && target.closest('[data-site-text]');
       if (site) {
-        siteEdit = { element: site, path: site.getAttribute('data-site-text'), base: textOf(site) };
+        siteEdit = {
+          element: site,
+          path: site.getAttribute('data-site-text'),
+          shown: textOf(site),
+          base: site.getAttribute('data-site-base') || textOf(site),
+        };
         return;
       }
       var field = target && target.closest('#main [data-f]');
@@ -166,7 +171,7 @@ export const PAGE_EDITOR_SCRIPT = String.raw`(function () {
       var target = elementOf(event.target);
       if (target && siteEdit && target === siteEdit.element) {
         var value = textOf(target);
-        if (value !== siteEdit.base) {
+        if (value !== siteEdit.shown) {
           emit('siteEdit', { path: siteEdit.path, value: value, base: siteEdit.base });
           siteEdit.reported = true;
         } else siteEdit = null;
@@ -236,7 +241,8 @@ export const PAGE_EDITOR_SCRIPT = String.raw`(function () {
       if (!main() || !main().contains(elementOf(event.target))) return;
       event.preventDefault();
       var at = dropIndex(event);
-      var type = event.dataTransfer.getData('application/x-zuweb-section-type');
+      var type =
+        event.dataTransfer.getData('text/zuweb-block') || event.dataTransfer.getData('application/x-zuweb-section-type');
       if (type) emit('insert', { type: type, at: at });
       else if (dragged >= 0) {
         var to = at > dragged ? at - 1 : at;
@@ -278,7 +284,7 @@ export const PAGE_EDITOR_SCRIPT = String.raw`(function () {
       }
       updating = false;
     } else if (data.zuwebCmd === 'sfRevert') {
-      if (siteEdit && siteEdit.reported) siteEdit.element.textContent = siteEdit.base;
+      if (siteEdit && siteEdit.reported) siteEdit.element.textContent = siteEdit.shown;
       siteEdit = null;
     } else if (data.zuwebCmd === 'select' && Array.isArray(data.blocks)) {
       markSelected(data.blocks);

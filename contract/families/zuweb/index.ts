@@ -17,6 +17,7 @@ import type {
   SiteStatus,
   SiteVersionList,
 } from '../../../src/components/apps/ZuWeb/api/zuwebTypes';
+import { zuwebEditingRoutes } from './editing';
 import { renderPageDocument } from './render';
 import { OWN_SITE, SITE, siteView, statusView, storeFor, type StoredSite } from './shared';
 
@@ -101,26 +102,47 @@ export const zuwebRoutes = [
     ok<Site>(siteView(SITE.of(request).site)),
   ),
 
-  // Turns a site off for visitors. Turning it on goes through publish, which may need approval.
-  route<{ isPublished?: unknown }>(
+  // Turns a site off for visitors, or changes its settings (the header texts edited in the page).
+  // Turning it on goes through publish, which may need approval.
+  route<{ isPublished?: unknown; settings?: unknown }>(
     'PUT',
     '/zuweb/sites/:siteId',
     {
       access: SITE.access,
-      body: bodyOf({
-        field: 'isPublished',
-        passes: (value) => value === false,
-        error: 'Publish the site through its publish action',
-        code: 'USE_PUBLISH',
-      }),
+      body: bodyOf(
+        {
+          field: 'isPublished',
+          passes: (value) => value === undefined || value === false,
+          error: 'Publish the site through its publish action',
+          code: 'USE_PUBLISH',
+        },
+        {
+          field: 'settings',
+          passes: (value) =>
+            value === undefined || (!!value && typeof value === 'object' && !Array.isArray(value)),
+          error: 'The settings are a record',
+          code: 'SETTINGS_INVALID',
+        },
+      ),
     },
     (request) => {
       const { site } = SITE.of(request);
+      const body = request.body!;
+      if (body.settings !== undefined) {
+        site.settings = copy(body.settings) as StoredSite['settings'];
+        touch(site, request.state.now());
+        if (site.published_version_no !== null) site.has_unpublished_changes = true;
+        return ok({ settings: site.settings, updated_at: site.updated_at });
+      }
+      if (body.isPublished !== false)
+        return fail(400, 'Send the settings or isPublished false', 'BAD_REQUEST');
       site.is_published = false;
       touch(site, request.state.now());
       return ok<Site>(siteView(site));
     },
   ),
+
+  ...zuwebEditingRoutes,
 
   route('GET', '/zuweb/sites/:siteId/status', { access: SITE.access }, (request) =>
     ok<SiteStatus>(statusView(SITE.of(request).site)),

@@ -144,9 +144,21 @@ export function renderPageDocument(
   const pagePaths = new Set(site.pages.map((entry) => entry.path));
   const brand = site.settings?.brand?.name || site.title;
   const accent = site.settings?.tokens?.accent ?? '#2456c9';
-  const menu = menuOf(site)
-    .map((item) => `<a ${linkAttributes(item.path, pagePaths)}>${escape(item.label)}</a>`)
+  // Each header text says where it is kept and, for the menu, what the page showed: the first
+  // rename of an automatic menu writes that menu down.
+  const items = menuOf(site);
+  const base = escape(JSON.stringify({ menu: items }));
+  const menu = items
+    .map(
+      (item, index) =>
+        `<a ${linkAttributes(item.path, pagePaths)} data-site-text="nav.${index}" data-site-base="${base}">${escape(item.label)}</a>`,
+    )
     .join('');
+  const cta = site.settings?.headerCta as { label?: unknown; href?: unknown } | undefined;
+  const button =
+    cta && typeof cta.label === 'string' && cta.label
+      ? `<a class="zuw-cta" ${linkAttributes(typeof cta.href === 'string' ? cta.href : '#', pagePaths)} data-site-text="button.headerCta" data-site-base="${escape(JSON.stringify({ button: cta }))}">${escape(cta.label)}</a>`
+      : '';
   const columns = (site.settings?.footer?.columns ?? [])
     .map(
       (column) =>
@@ -177,7 +189,7 @@ export function renderPageDocument(
     '</head>',
     `<body data-zuweb-mode="${mode}" data-theme="${escape(site.theme || 'CLASSIC')}">`,
     `<header class="zuw-header"><span class="zuw-brand" data-site-text="brand.name">${escape(brand)}</span>`,
-    `<nav class="zuw-nav" aria-label="Site">${menu}</nav></header>`,
+    `<nav class="zuw-nav" aria-label="Site">${menu}</nav>${button}</header>`,
     `<main id="main" class="zuw-main">${pageContent(page, pagePaths)}</main>`,
     `<footer class="zuw-footer">${columns}<p>${escape(brand)}</p></footer>`,
     `<script nonce="${nonce}">${PAGE_EDITOR_SCRIPT}</script>`,

@@ -214,5 +214,100 @@ export function seedSites(id: (name: string) => string, ownerId: string): Stored
       versions: [],
       assets: [],
     },
+    lighthouseSite(id, ownerId),
   ];
+}
+
+/**
+ * "Lighthouse Café" speaks English, Spanish and French but has Spanish pages only, one of them
+ * without its language and showing a placeholder where the phone number belongs; its menu is the
+ * automatic one of its five pages and its footer links each kind of address.
+ */
+function lighthouseSite(id: (name: string) => string, ownerId: string): StoredSite {
+  const page = (name: string, order: number, title: string, blocks: SitePage['blocks']): SitePage => ({
+    id: id(`page_lighthouse_${name}`),
+    path: name,
+    title,
+    sort_order: order,
+    locale: null,
+    translation_of: null,
+    blocks,
+    content_md: '',
+    css: null,
+    seo: null,
+    revision: 1,
+  });
+  const sources = [
+    page('home', 0, 'Home', [
+      {
+        type: 'hero',
+        eyebrow: 'On the pier since 1962',
+        title: 'Coffee, cake and the best view of the bay',
+        text: 'Fresh bread every morning. Soup at noon. Live music on Fridays when the weather holds.',
+      },
+      { type: 'text', text: '' },
+      { type: 'heading', title: 'Opening hours' },
+      { type: 'text', text: 'Every day from 8 to 18.' },
+    ]),
+    page('menu', 1, 'Menu', [{ type: 'text', text: 'Soup of the day, sandwiches and cakes.' }]),
+    page('about', 2, 'About', [{ type: 'text', text: 'A family café at the end of the pier.' }]),
+    page('events', 3, 'Events', [{ type: 'text', text: 'Live music on Fridays.' }]),
+    page('contact', 4, 'Contact', [{ type: 'text', text: 'Call us on +44 1632 960 123.' }]),
+  ];
+  const spanish = (source: SitePage, title: string, blocks: SitePage['blocks'], locale: string | null) => ({
+    ...source,
+    id: `${source.id}_es`,
+    title,
+    blocks,
+    locale,
+    translation_of: source.id,
+  });
+  return {
+    id: id('site_lighthouse'),
+    slug: id('lighthouse').replace(/_/g, '-'),
+    title: 'Lighthouse Café',
+    theme: 'CLASSIC',
+    settings: {
+      brand: { name: 'Lighthouse Café' },
+      languages: ['en', 'es', 'fr'],
+      headerCta: { label: 'Book a table', href: 'contact' },
+      footer: {
+        columns: [
+          {
+            title: 'Find us',
+            links: [
+              {
+                href: `https://www.example.org/api/public/web/${id('lighthouse').replace(/_/g, '-')}/about?from=footer`,
+                label: 'About',
+              },
+              { href: '#top', label: 'Back to top' },
+              { href: 'contact', label: 'Contact' },
+              { href: 'mailto:hello@lighthouse.example.org', label: 'hello@lighthouse.example.org' },
+              { href: 'https://maps.example.org/pier', label: 'Map' },
+            ],
+          },
+        ],
+      },
+    },
+    pages: [
+      ...sources,
+      spanish(
+        sources[0]!,
+        'Inicio',
+        [{ type: 'hero', title: 'Café, tarta y la mejor vista de la bahía' }],
+        'es',
+      ),
+      spanish(sources[4]!, 'Contacto', [{ type: 'text', text: 'Llámenos al {{PHONE}}.' }], null),
+    ],
+    is_published: false,
+    published_version_no: null,
+    has_unpublished_changes: false,
+    updated_at: '2026-12-10T08:00:00.000Z',
+    ownerId,
+    admins: [],
+    requiresApproval: false,
+    pendingApproval: null,
+    versions: [],
+    assets: [],
+  };
 }

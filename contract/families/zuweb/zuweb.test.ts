@@ -160,7 +160,11 @@ describe('the ZuWeb family', () => {
     const contract = createContract();
     const ines = familyClient('user_ines', contract);
     const sites = (await ines.call('GET', '/zuweb/sites')).body.sites;
-    expect(sites.map((site: { id: string }) => site.id)).toEqual(['site_harbour_ines', 'site_notes_ines']);
+    expect(sites.map((site: { id: string }) => site.id)).toEqual([
+      'site_harbour_ines',
+      'site_notes_ines',
+      'site_lighthouse_ines',
+    ]);
     expect((await ines.call('GET', SITE)).body.code).toBe('SITE_NOT_FOUND');
   });
 });

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import {
+  BUILD_JOB_POLL_MS,
+  BUILD_JOB_TERMINAL,
+  BuildJobError,
+  ENGLISH_BUILD_JOB_TEXTS,
+  waitForBuildJob,
+} from '../../services/zuzu/waitForBuildJob';
 import type { BuildJob } from '../../services/zuzu/zuzuChatApi';
-
-const POLL_MS = 2000;
-const TERMINAL = new Set(['COMPLETED', 'CANCELLED', 'FAILED', 'ERROR']);
-/** Failed reads in a row after which the card stops asking. */
-const FAILURE_LIMIT = 3;
 
 export interface ZuzuWebBuildProgressProps {
   jobId: string;
@@ -20,42 +22,52 @@ type Progress =
   | { state: 'lost' };
 
 /** Follows a ZuWeb build job by its id until it ends; one read is outstanding at a time. */
-export function ZuzuWebBuildProgress({ jobId, fetchJob, pollMs = POLL_MS }: ZuzuWebBuildProgressProps) {
+export function ZuzuWebBuildProgress({
+  jobId,
+  fetchJob,
+  pollMs = BUILD_JOB_POLL_MS,
+}: ZuzuWebBuildProgressProps) {
   const { t } = useTranslation();
   const [progress, setProgress] = useState<Progress>({ state: 'running' });
   useEffect(() => {
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let failures = 0;
-    const read = async () => {
-      try {
-        const job = await fetchJob(jobId);
-        failures = 0;
-        if (!live) return;
-        if (TERMINAL.has(job.status)) {
-          setProgress(
-            job.status === 'COMPLETED'
-              ? { state: 'done' }
-              : { state: 'failed', error: job.error || t('zuzu.build.failed', 'The build did not finish.') },
-          );
+    const controller = new AbortController();
+    // A site build ends "COMPLETED" with nothing to hand back, which the wait counts as no result.
+    let isCompleted = false;
+    waitForBuildJob(jobId, {
+      fetchJob,
+      pollMs,
+      signal: controller.signal,
+      onProgress: (job) => {
+        if (job.status === 'COMPLETED') isCompleted = true;
+        if (!BUILD_JOB_TERMINAL.has(job.status)) {
+          setProgress({ state: 'running', ...(job.progress?.stage ? { stage: job.progress.stage } : {}) });
+        }
+      },
+    }).then(
+      () => setProgress({ state: 'done' }),
+      (failure: unknown) => {
+        if (controller.signal.aborted) return;
+        if (isCompleted) {
+          setProgress({ state: 'done' });
           return;
         }
-        setProgress({ state: 'running', ...(job.progress?.stage ? { stage: job.progress.stage } : {}) });
-      } catch {
-        failures += 1;
-        if (!live) return;
-        if (failures >= FAILURE_LIMIT) {
+        if (failure instanceof BuildJobError && failure.code === 'ZUZU_JOB_LOST')
           setProgress({ state: 'lost' });
-          return;
+        else {
+          const reason =
+            failure instanceof BuildJobError &&
+            failure.message !== ENGLISH_BUILD_JOB_TEXTS.failed &&
+            failure.message !== ENGLISH_BUILD_JOB_TEXTS.cancelled
+              ? failure.message
+              : '';
+          setProgress({
+            state: 'failed',
+            error: reason || t('zuzu.build.failed', 'The build did not finish.'),
+          });
         }
-      }
-      timer = setTimeout(() => void read(), pollMs);
-    };
-    void read();
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+      },
+    );
+    return () => controller.abort();
   }, [jobId, fetchJob, pollMs, t]);
 
   let text: string;

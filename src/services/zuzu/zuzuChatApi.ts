@@ -142,9 +142,11 @@ export interface ExecuteAnswer {
 }
 
 /** A ZuWeb build job as its status path answers it. */
-export interface BuildJob {
+export interface BuildJob<Result = unknown> {
   status: string;
   progress?: { stage?: string };
+  /** What the job made, once "COMPLETED". */
+  result?: Result;
   error?: string;
 }
 

@@ -9,7 +9,11 @@ describe('the ZuWeb api', () => {
   it('reads a site, its status, versions and assets', async () => {
     const api = createZuwebApi(signedInClient(contract()));
     const { sites } = await api.sites();
-    expect(sites.map((site) => site.title)).toEqual(['Harbour Community Centre', 'Field notes']);
+    expect(sites.map((site) => site.title)).toEqual([
+      'Harbour Community Centre',
+      'Field notes',
+      'Lighthouse Café',
+    ]);
     const site = await api.site('site_harbour');
     expect(site.pages).toHaveLength(4);
     expect(await api.status('site_harbour')).toMatchObject({

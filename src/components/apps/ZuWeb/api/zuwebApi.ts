@@ -1,11 +1,20 @@
 import type { ApiClient } from '../../../../services/ApiClient';
+import type { BuildJob } from '../../../../services/zuzu/zuzuChatApi';
 import type {
   NewPageBody,
   PublishAnswer,
   RenderBody,
   RenderedPage,
   Site,
+  SavePageBody,
+  SettingsAnswer,
   SiteAssetList,
+  SiteSettings,
+  TranslateAnswer,
+  TranslateBody,
+  ZuzuEditAnswer,
+  ZuzuEditBody,
+  ZuzuEditResult,
   SiteList,
   SitePage,
   SiteStatus,
@@ -34,6 +43,10 @@ export const zuwebPaths = {
   transfer: (siteId: string) => `${site(siteId)}/transfer-ownership`,
   pages: (siteId: string) => `${site(siteId)}/pages`,
   render: (siteId: string) => `${site(siteId)}/render`,
+  page: (siteId: string, pageId: string) => `${site(siteId)}/pages/${encodeURIComponent(pageId)}`,
+  translate: (siteId: string) => `${site(siteId)}/translate`,
+  zuzu: (siteId: string, pageId: string) => `${site(siteId)}/pages/${encodeURIComponent(pageId)}/zuzu`,
+  buildJob: (jobId: string) => `/zuweb/build-jobs/${encodeURIComponent(jobId)}`,
 };
 
 interface ShareUserHit {
@@ -62,6 +75,17 @@ export function createZuwebApi(client: ZuwebTransport) {
     createPage: (siteId: string, body: NewPageBody) => client.post<SitePage>(zuwebPaths.pages(siteId), body),
     /** The page, or the draft given, as a complete HTML document for the frame. */
     render: (siteId: string, body: RenderBody) => client.post<RenderedPage>(zuwebPaths.render(siteId), body),
+    /** The site-wide settings, as the header edits in the page change them. */
+    saveSettings: (siteId: string, settings: SiteSettings) =>
+      client.put<SettingsAnswer>(zuwebPaths.site(siteId), { settings }),
+    /** Keeps a page draft; a 409 "VERSION_CONFLICT" carries the newer page under `current`. */
+    savePage: (siteId: string, pageId: string, body: SavePageBody) =>
+      client.put<SitePage>(zuwebPaths.page(siteId, pageId), body),
+    translate: (siteId: string, body: TranslateBody) =>
+      client.post<TranslateAnswer>(zuwebPaths.translate(siteId), body),
+    zuzuEdit: (siteId: string, pageId: string, body: ZuzuEditBody) =>
+      client.post<ZuzuEditAnswer>(zuwebPaths.zuzu(siteId, pageId), body),
+    buildJob: (jobId: string) => client.get<BuildJob<ZuzuEditResult>>(zuwebPaths.buildJob(jobId)),
     searchUsers: async (query: string): Promise<SiteUserHit[]> => {
       const hits = await client.get<ShareUserHit[]>(`/share/users/search?q=${encodeURIComponent(query)}`);
       return (hits ?? []).map((hit) => ({

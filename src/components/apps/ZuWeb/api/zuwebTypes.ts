@@ -169,3 +169,68 @@ export interface SiteUserHit {
   fullName: string | null;
   loginId: string | null;
 }
+
+export interface TranslateBody {
+  lang: string;
+  /** Exactly one source page path: a long run goes one page per request. */
+  pages: string[];
+  overwrite: boolean;
+  snapshot: boolean;
+}
+
+export interface TranslateAnswer {
+  translated?: string[];
+  skipped?: string[];
+  snapshot?: boolean;
+}
+
+/** The settings after a change, with the site's new time. */
+export interface SettingsAnswer {
+  settings: SiteSettings;
+  updated_at: string;
+}
+
+/** A page draft sent to be kept, on the revision it was typed on. */
+export interface SavePageBody extends PageDraft {
+  revision: number;
+}
+
+export interface ZuzuEditBody {
+  instruction: string;
+  blocks: Section[];
+  title: string;
+  css: string;
+  selection: number[];
+  mode: string;
+  async: true;
+}
+
+export interface ZuzuChange {
+  kind: string;
+  index: number;
+}
+
+export interface ZuzuTranslationOffer {
+  from?: string;
+  twin?: { id: string; title: string; path: string };
+  label: string;
+  lang: string;
+}
+
+export interface ZuzuBuildRecord {
+  pages?: number;
+  ms?: number;
+  [field: string]: unknown;
+}
+
+export interface ZuzuEditResult {
+  changed: boolean;
+  summary?: string;
+  changes?: ZuzuChange[];
+  cssChanged?: boolean;
+  translation?: ZuzuTranslationOffer;
+  build?: ZuzuBuildRecord;
+  page?: { title?: string; blocks?: Section[] | null; css?: string | null; revision?: number };
+}
+
+export type ZuzuEditAnswer = { job: { id: string } } | ZuzuEditResult;

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
@@ -19,11 +19,17 @@ import {
   tabPanelId,
 } from '../../../kit';
 import type { ZuwebApi } from '../api/zuwebApi';
-import type { PageDraft, RenderMode, Section, Site, SitePage } from '../api/zuwebTypes';
+import type { PageDraft, RenderMode, Site, SitePage } from '../api/zuwebTypes';
 import { DEVICE_KEYS, type DeviceKey } from '../constants';
-import { withFieldValue } from '../model/fieldPath';
-import { sectionSummary } from '../model/siteModel';
-import { SitePreviewFrame, type EditorEvent, type SitePreviewFrameHandle } from '../preview/SitePreviewFrame';
+import { PageEditorPanel, SaveStateLine, UndoButtons } from '../editor/PageEditorPanel';
+import { draftOf, sameDraft, usePageEditor } from '../editor/usePageEditor';
+import { useZuzuPageEdit } from '../editor/useZuzuPageEdit';
+import { ZuzuEditPanel } from '../editor/ZuzuEditPanel';
+import { groupPagesByPlacement, type PlacementTexts } from '../model/navigation';
+import { SitePreviewFrame, type SitePreviewFrameHandle } from '../preview/SitePreviewFrame';
+import { languageLabel, TRANSLATION_LANGUAGES } from './translation';
+import { useSiteTexts } from './useSiteTexts';
+import { useTranslations } from './useTranslations';
 import { OwnershipPanel } from './OwnershipPanel';
 import { SiteDataPanel } from './SiteDataPanel';
 import { useSiteWorkspace, type SiteWorkspace as Workspace } from './useSiteWorkspace';
@@ -41,6 +47,7 @@ function usePageDocument(
   pageId: string | null,
   mode: RenderMode,
   draft?: PageDraft,
+  round = '',
 ) {
   const [rendered, setRendered] = useState<{ html: string; error: string } | null>(null);
   const sequence = useRef(0);
@@ -56,7 +63,7 @@ function usePageDocument(
           setRendered((current) => ({ html: current?.html ?? '', error: describeError(failure) }));
       },
     );
-  }, [api, siteId, pageId, mode, draft]);
+  }, [api, siteId, pageId, mode, draft, round]);
   return rendered;
 }
 
@@ -97,23 +104,33 @@ function PageList({
   site,
   pageId,
   onOpen,
+  texts,
 }: {
   site: Site;
   pageId: string | null;
   onOpen: (page: SitePage) => void;
+  texts: PlacementTexts;
 }) {
   const { t } = useTranslate();
   if (!site.pages.length) return <EmptyState title={t('zuweb.pages.none', 'This site has no pages yet')} />;
-  // The pages in the order the server sent them: the workspace keeps that order.
+  // Within a group the pages keep the order the server sent them in.
+  const groups = groupPagesByPlacement(site.pages, site.settings, site.slug, texts);
   return (
-    <List label={t('zuweb.pages.title', 'Pages')}>
-      {site.pages.map((page) => (
-        <ListRow key={page.id} isCurrent={page.id === pageId} onSelect={() => onOpen(page)}>
-          <span className="zuweb-page-title">{page.title}</span>
-          <span className="zuweb-muted"> /{page.path}</span>
-        </ListRow>
+    <div className="zuweb-page-groups" role="group" aria-label={t('zuweb.pages.title', 'Pages')}>
+      {groups.map((group) => (
+        <List key={group.id} label={group.label} className="zuweb-page-group">
+          <li className="zuweb-group-head" title={group.hint}>
+            <strong>{group.label}</strong> <span className="zuweb-muted">{group.hint}</span>
+          </li>
+          {group.pages.map((page) => (
+            <ListRow key={page.id} isCurrent={page.id === pageId} onSelect={() => onOpen(page)}>
+              <span className="zuweb-page-title">{page.title}</span>
+              <span className="zuweb-muted"> /{page.path}</span>
+            </ListRow>
+          ))}
+        </List>
       ))}
-    </List>
+    </div>
   );
 }
 
@@ -123,10 +140,12 @@ export interface SiteWorkspaceProps {
   /** The page to open first; the front page (or the first) otherwise. */
   initialPageId?: string | null;
   onClose: () => void;
+  /** How often a Zuzu edit's build job is read; the job service's own pace unless given. */
+  jobPollMs?: number;
 }
 
 /** One open site: its pages in the live frame, its publication, versions, owner and data. */
-export function SiteWorkspace({ api, siteId, initialPageId = null, onClose }: SiteWorkspaceProps) {
+export function SiteWorkspace({ api, siteId, initialPageId = null, onClose, jobPollMs }: SiteWorkspaceProps) {
   const { t } = useTranslate();
   const { notices } = useAppServices();
   const workspace = useSiteWorkspace(api, notices, siteId);
@@ -135,47 +154,71 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose }: Si
   const [chosenPageId, setChosenPageId] = useState<string | null>(initialPageId);
   const [mode, setMode] = useState<RenderMode>('editor');
   const [device, setDevice] = useState<DeviceKey>('desktop');
-  // Edits made in the page, by page, until the section editor saves them as page drafts.
-  const [drafts, setDrafts] = useState<Record<string, PageDraft>>({});
   const frame = useRef<SitePreviewFrameHandle>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const [renderRound, setRenderRound] = useState(0);
+  const rerender = useCallback(() => setRenderRound((round) => round + 1), []);
+  const texts = useSiteTexts(api, workspace, rerender);
+  const [language, setLanguage] = useState(TRANSLATION_LANGUAGES[0]!.code);
+  const [overwrite, setOverwrite] = useState(false);
 
   const pageId =
     chosenPageId && site?.pages.some((page) => page.id === chosenPageId)
       ? chosenPageId
       : ((site?.pages.find((page) => page.path === 'home') ?? site?.pages[0])?.id ?? null);
   const page = site?.pages.find((entry) => entry.id === pageId) ?? null;
-  const draft = pageId ? drafts[pageId] : undefined;
-  const rendered = usePageDocument(api, siteId, pageId, mode, draft);
-
-  const blocksOf = useCallback(
-    (target: SitePage): Section[] | null => drafts[target.id]?.blocks ?? target.blocks,
-    [drafts],
+  const editor = usePageEditor({
+    api,
+    workspace,
+    page,
+    frame,
+    panel,
+    saveSiteText: texts.saveInlineSiteEdit,
+  });
+  const pageIdRef = useRef(pageId);
+  useEffect(() => {
+    pageIdRef.current = pageId;
+  }, [pageId]);
+  const zuzu = useZuzuPageEdit(api, workspace, editor, () => pageIdRef.current, 'visual', jobPollMs);
+  const translations = useTranslations(api, workspace, notices, editor.saveOpenDraft, (id) => {
+    setChosenPageId(id);
+    setView('page');
+  });
+  // The stored page renders as it is; a draft that differs from it renders in its place.
+  const shownDraft = useMemo(
+    () =>
+      page && editor.draftPageId === page.id && !sameDraft(editor.draft, draftOf(page))
+        ? editor.draft
+        : undefined,
+    [editor.draft, editor.draftPageId, page],
+  );
+  const rendered = usePageDocument(
+    api,
+    siteId,
+    pageId,
+    mode,
+    shownDraft,
+    `${renderRound}:${page?.revision ?? 0}`,
   );
 
-  const handleEvent = useCallback(
-    (event: EditorEvent) => {
-      if (!page) return;
-      if (event.t === 'edit' && typeof event.block === 'number' && typeof event.path === 'string') {
-        const blocks = blocksOf(page);
-        if (!blocks) return;
-        const value = typeof event.value === 'number' || typeof event.value === 'string' ? event.value : '';
-        setDrafts((current) => ({
-          ...current,
-          [page.id]: {
-            ...current[page.id],
-            blocks: withFieldValue(blocks, event.block as number, event.path as string, value),
-          },
-        }));
-      } else if (event.t === 'siteEdit') {
-        // Header texts are changed with the site's navigation tools; the page shows its text again.
-        frame.current?.send({ zuwebCmd: 'sfRevert' });
-        workspace.showError(
-          t('zuweb.editor.site_text', 'Header texts are changed in the site’s navigation settings.'),
-        );
-      }
-    },
-    [blocksOf, page, t, workspace],
-  );
+  const { undo, redo } = editor.history;
+  useEffect(() => {
+    // The undo keys outside the frame; inside it, the page's own script reports them.
+    const onKey = (event: KeyboardEvent) => {
+      if (!(event.metaKey || event.ctrlKey) || event.key.toLowerCase() !== 'z') return;
+      const target = event.target as HTMLElement | null;
+      if (target?.closest('input, textarea, select, [contenteditable]')) return;
+      event.preventDefault();
+      if (event.shiftKey) redo();
+      else undo();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [redo, undo]);
+
+  useEffect(() => {
+    frame.current?.send({ zuwebCmd: 'select', blocks: editor.selection });
+  }, [editor.selection]);
 
   const handleNavigate = useCallback(
     (path: string) => {
@@ -206,7 +249,7 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose }: Si
     { id: 'people' as const, label: t('zuweb.workspace.tab_people', 'Owner') },
     { id: 'data' as const, label: t('zuweb.workspace.tab_data', 'Data') },
   ];
-  const pageDraftBlocks = page ? blocksOf(page) : null;
+  const repairCount = translations.repairList.length;
 
   return (
     <AppFrame
@@ -217,6 +260,7 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose }: Si
         <PageList
           site={site}
           pageId={pageId}
+          texts={texts.placementTexts}
           onOpen={(entry) => {
             setChosenPageId(entry.id);
             setView('page');
@@ -231,6 +275,51 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose }: Si
         <h2 className="zuweb-site-title">{site.title}</h2>
         <PublicationLine workspace={workspace} />
         <ToolbarSpacer />
+        <Field label={t('zuweb.translate.language', 'Language')} className="zuweb-language">
+          {(control) => (
+            <select {...control} value={language} onChange={(event) => setLanguage(event.target.value)}>
+              {TRANSLATION_LANGUAGES.map((entry) => (
+                <option key={entry.code} value={entry.code}>
+                  {t(`zuweb.language.${entry.code}`, entry.label)}
+                </option>
+              ))}
+            </select>
+          )}
+        </Field>
+        <label className="zuweb-check">
+          <input
+            type="checkbox"
+            checked={overwrite}
+            onChange={(event) => setOverwrite(event.target.checked)}
+          />
+          {t('zuweb.translate.overwrite', 'Update existing translations')}
+        </label>
+        <button
+          type="button"
+          disabled={busy !== null}
+          aria-busy={busy === 'translate' || undefined}
+          onClick={() =>
+            void translations.translate(
+              language,
+              t(`zuweb.language.${language}`, languageLabel(language)),
+              overwrite,
+            )
+          }
+        >
+          {busy === 'translate' ? <span className="zuweb-spinner" aria-hidden /> : null}
+          {t('zuweb.translate.translate', 'Translate')}
+        </button>
+        {repairCount ? (
+          <button
+            type="button"
+            disabled={busy !== null}
+            aria-busy={busy === 'repair' || undefined}
+            onClick={() => void translations.repair()}
+          >
+            {busy === 'repair' ? <span className="zuweb-spinner" aria-hidden /> : null}
+            {t('zuweb.repair.button', 'Repair translations ({{n}})', { n: repairCount })}
+          </button>
+        ) : null}
         {site.is_published ? (
           <button
             type="button"
@@ -254,6 +343,9 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose }: Si
             : t('zuweb.publish.publish', 'Publish')}
         </button>
       </Toolbar>
+      {translations.progress ? (
+        <StatusLine className="zuweb-progress">{translations.progress}</StatusLine>
+      ) : null}
       {notice ? (
         <Notice tone={notice.tone} className="zuweb-notice">
           {notice.text}
@@ -301,11 +393,8 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose }: Si
                   )}
                 </Field>
                 <ToolbarSpacer />
-                {draft ? (
-                  <StatusLine tone="warning">
-                    {t('zuweb.editor.unsaved', 'Edited here — not saved to the site yet')}
-                  </StatusLine>
-                ) : null}
+                <UndoButtons editor={editor} />
+                <SaveStateLine editor={editor} />
               </Toolbar>
               {rendered?.error ? <ErrorLine text={rendered.error} /> : null}
               <div className="zuweb-stage">
@@ -314,21 +403,18 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose }: Si
                   html={rendered?.html || null}
                   device={device}
                   editor={mode === 'editor'}
-                  onEvent={handleEvent}
+                  onEvent={editor.handleFrameEvent}
                   onNavigate={handleNavigate}
                 />
-                {pageDraftBlocks ? (
-                  <List label={t('zuweb.editor.sections', 'Sections')} className="zuweb-sections">
-                    {pageDraftBlocks.map((section, index) => (
-                      <ListRow
-                        key={index}
-                        onSelect={() => frame.current?.send({ zuwebCmd: 'select', blocks: [index] })}
-                      >
-                        <span className="zuweb-muted">{section.type}</span> {sectionSummary(section)}
-                      </ListRow>
-                    ))}
-                  </List>
-                ) : null}
+                <div className="zuweb-side">
+                  <ZuzuEditPanel
+                    zuzu={zuzu}
+                    busy={busy}
+                    onOpenTwin={(id) => setChosenPageId(id)}
+                    onCarryOffer={(offer) => void translations.carryOffer(offer, zuzu.closeResult)}
+                  />
+                  <PageEditorPanel editor={editor} panelRef={panel} />
+                </div>
               </div>
             </>
           ) : (

@@ -200,7 +200,7 @@ describe('a page handed over by another app', () => {
       'The Last Ferry',
     );
     fireEvent.click(screen.getByRole('button', { name: 'Add the page' }));
-    const pages = await screen.findByRole('list', { name: 'Pages' });
+    const pages = await screen.findByRole('group', { name: 'Pages' });
     expect(
       within(pages)
         .getByRole('button', { name: /The Last Ferry/ })
@@ -237,7 +237,7 @@ describe('the page in the workspace', () => {
           new MessageEvent('message', { data: { ...data, token }, source: frame.contentWindow }),
         );
       });
-    return { frame, renderCalls, fromPage };
+    return { frame, renderCalls, fromPage, api };
   }
 
   it('draws an edit made in the page into its draft and renders the draft', async () => {
@@ -247,12 +247,14 @@ describe('the page in the workspace', () => {
       expect(renderCalls).toHaveBeenLastCalledWith('site_harbour', {
         pageId: 'page_harbour_home',
         mode: 'editor',
-        draft: { blocks: expect.arrayContaining([expect.objectContaining({ type: 'features' })]) },
+        draft: expect.objectContaining({
+          blocks: expect.arrayContaining([expect.objectContaining({ type: 'features' })]),
+        }),
       }),
     );
     const draft = renderCalls.mock.calls.at(-1)![1].draft!.blocks!;
     expect((draft[1]!.items as Array<{ title: string }>)[2]!.title).toBe('Youth club & games');
-    expect(screen.getByText('Edited here — not saved to the site yet')).toBeTruthy();
+    expect(screen.getByText('Unsaved changes')).toBeTruthy();
   });
 
   it('opens a site page the page links to, and says so for a path the site does not have', async () => {
@@ -262,7 +264,7 @@ describe('the page in the workspace', () => {
         new MessageEvent('message', { data: { zuwebPreviewPath: 'news' }, source: frame.contentWindow }),
       );
     });
-    const pages = screen.getByRole('list', { name: 'Pages' });
+    const pages = screen.getByRole('group', { name: 'Pages' });
     expect(within(pages).getByRole('button', { name: /News/ }).getAttribute('aria-current')).toBe('true');
     fromPage({ zuweb: 1, t: 'ready' });
     act(() => {
@@ -273,18 +275,25 @@ describe('the page in the workspace', () => {
     expect(screen.getByText('This site has no page at /shop')).toBeTruthy();
   });
 
-  it('puts a header text edited in the page back', async () => {
-    const { frame, fromPage } = await openEditor();
+  it.each([
+    ['the same site name', 'brand.name', 'Harbour Community Centre', null, false],
+    ['a new site name', 'brand.name', 'Harbour Centre', 'Header updated on every page', false],
+    [
+      'a text with no place in the settings',
+      'footer.0',
+      'X',
+      'This text cannot be edited in place — change it in Settings.',
+      true,
+    ],
+  ])('takes a header text edited in the page: %s', async (_name, path, value, shown, reverts) => {
+    const { frame, fromPage, api } = await openEditor();
+    const saves = vi.spyOn(api, 'saveSettings');
     fromPage({ zuweb: 1, t: 'ready' });
     const posted = vi.spyOn(frame.contentWindow!, 'postMessage');
-    fromPage({
-      zuweb: 1,
-      t: 'siteEdit',
-      path: 'brand.name',
-      value: 'Harbour',
-      base: 'Harbour Community Centre',
-    });
-    expect(posted).toHaveBeenCalledWith({ zuwebCmd: 'sfRevert' }, '*');
-    expect(screen.getByText('Header texts are changed in the site’s navigation settings.')).toBeTruthy();
+    fromPage({ zuweb: 1, t: 'siteEdit', path, value, base: 'Harbour Community Centre' });
+    if (shown) expect(await screen.findByText(shown)).toBeTruthy();
+    expect(saves).toHaveBeenCalledTimes(shown && !reverts ? 1 : 0);
+    if (reverts) expect(posted).toHaveBeenCalledWith({ zuwebCmd: 'sfRevert' }, '*');
+    else expect(posted).not.toHaveBeenCalledWith({ zuwebCmd: 'sfRevert' }, '*');
   });
 });
