@@ -139,6 +139,19 @@ export function frameSandboxOf(address: string, appOrigin: string): string {
 /** A tab after it was sent to `address`: pushed onto its stack, past entries ahead of it dropped. */
 export function navigateTab(tab: BrowserTab, address: string): BrowserTab {
   const stack = [...tab.stack.slice(0, tab.stackIndex + 1), address];
+  return loadingAt(tab, address, stack, stack.length - 1);
+}
+
+/** A tab moved `step` places along its stack (-1 back, 1 forward); the same tab at an end. */
+export function stepTab(tab: BrowserTab, step: number): BrowserTab {
+  const index = tab.stackIndex + step;
+  const address = tab.stack[index];
+  if (address === undefined) return tab;
+  return loadingAt(tab, address, tab.stack, index);
+}
+
+/** The tab loading `address`, entry `index` of `stack`, afresh: what the last page left is cleared. */
+function loadingAt(tab: BrowserTab, address: string, stack: string[], index: number): BrowserTab {
   return {
     ...tab,
     url: address,
@@ -149,25 +162,6 @@ export function navigateTab(tab: BrowserTab, address: string): BrowserTab {
     blocked: undefined,
     forced: false,
     stack,
-    stackIndex: stack.length - 1,
-    frameKey: tab.frameKey + 1,
-  };
-}
-
-/** A tab moved `step` places along its stack (-1 back, 1 forward); the same tab at an end. */
-export function stepTab(tab: BrowserTab, step: number): BrowserTab {
-  const index = tab.stackIndex + step;
-  const address = tab.stack[index];
-  if (address === undefined) return tab;
-  return {
-    ...tab,
-    url: address,
-    input: address,
-    title: hostnameOf(address) || tab.title,
-    loading: true,
-    slow: false,
-    blocked: undefined,
-    forced: false,
     stackIndex: index,
     frameKey: tab.frameKey + 1,
   };
