@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { strToU8, unzipSync, zipSync } from 'fflate';
+import { PROJECT_BINARY_TYPES } from '../../shared/projectFileTypes';
 import { isProjectPath } from '../../shared/projectPath';
 import { SIGNED_IN } from '../access';
 import { bodyOf, isFilledText } from '../bodyShape';
@@ -658,20 +659,9 @@ function zipEntryFile(path: string, bytes: Uint8Array, now: string): ZuCodeFile 
       // Not text: kept as bytes below.
     }
   const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
-  const mime = ZIP_TYPES[extension] ?? 'application/octet-stream';
+  const mime = PROJECT_BINARY_TYPES[extension] ?? 'application/octet-stream';
   return { path, base64: Buffer.from(bytes).toString('base64'), mime, bytes: bytes.length, updated_at: now };
 }
-
-const ZIP_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  ico: 'image/x-icon',
-  pdf: 'application/pdf',
-};
 
 /** The number of entries a ZIP's end record states, read before anything is inflated; -1 when there is none. */
 function zipEntryCount(bytes: Uint8Array): number {

@@ -1,3 +1,5 @@
+import { PROJECT_BINARY_TYPES } from '../../../../../shared/projectFileTypes';
+
 export type PreviewKind = 'MARKDOWN' | 'HTML' | 'SVG' | 'JSON' | 'CSV' | 'IMAGE' | 'PDF' | 'NONE';
 
 /** The letters and digits after the last "." at the end of the trimmed name, lower-cased. */
@@ -25,21 +27,10 @@ const KINDS: Record<string, PreviewKind> = {
   pdf: 'PDF',
 };
 
-const BINARY_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  ico: 'image/x-icon',
-  pdf: 'application/pdf',
-};
-
 export const previewKindOf = (name: string): PreviewKind => KINDS[extensionOf(name)] ?? 'NONE';
 
 /** The type of a binary file by its name, or undefined when its name says none. */
-export const binaryMimeOf = (name: string): string | undefined => BINARY_TYPES[extensionOf(name)];
+export const binaryMimeOf = (name: string): string | undefined => PROJECT_BINARY_TYPES[extensionOf(name)];
 
 export const CSV_PREVIEW_ROWS = 200;
 
