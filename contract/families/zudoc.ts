@@ -262,6 +262,17 @@ const DOCS_ADMIN = role(
 const publicArticle = ({ views: _views, revisions: _revisions, ...article }: StoredArticle): DocArticle =>
   structuredClone(article);
 
+/** Keeps the article's text as it stands as its newest revision, before it is replaced. */
+function keepRevision(article: StoredArticle, request: ContractRequest<unknown>): void {
+  article.revisions.unshift({
+    id: `rev_${article.id}_${article.revisions.length + 1}_${randomBytes(3).toString('hex')}`,
+    title: article.title,
+    summary: article.summary,
+    content: article.content,
+    created_at: new Date(request.state.now()).toISOString(),
+  });
+}
+
 function findArticle(request: ContractRequest<unknown>): StoredArticle | undefined {
   return zudocState(request.state).articles.find((article) => article.id === request.params.id);
 }
@@ -398,13 +409,7 @@ export const zudocRoutes = [
         body.title !== article.title ||
         body.summary !== article.summary
       ) {
-        article.revisions.unshift({
-          id: `rev_${article.id}_${article.revisions.length + 1}_${randomBytes(3).toString('hex')}`,
-          title: article.title,
-          summary: article.summary,
-          content: article.content,
-          created_at: new Date(request.state.now()).toISOString(),
-        });
+        keepRevision(article, request);
       }
       Object.assign(article, {
         title: body.title.trim(),
@@ -480,13 +485,7 @@ export const zudocRoutes = [
     const revision = article.revisions.find((entry) => entry.id === request.params.revisionId);
     if (!revision) return fail(404, 'Revision not found', 'REVISION_NOT_FOUND');
     // The text being replaced becomes a revision itself, so a restore can be undone.
-    article.revisions.unshift({
-      id: `rev_${article.id}_${article.revisions.length + 1}_${randomBytes(3).toString('hex')}`,
-      title: article.title,
-      summary: article.summary,
-      content: article.content,
-      created_at: new Date(request.state.now()).toISOString(),
-    });
+    keepRevision(article, request);
     Object.assign(article, {
       title: revision.title,
       summary: revision.summary,
