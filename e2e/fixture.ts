@@ -332,17 +332,50 @@ export async function signInOwnOperator(
   page: Page,
   { phone = false }: { phone?: boolean } = {},
 ): Promise<{ login: string; password: string }> {
+  return signInOwnWithRole(page, {
+    roleId: 'role_global_admin',
+    prefix: 'ops',
+    passwordWord: 'operator',
+    firstName: 'Olive',
+    lastName: 'Ops',
+    phone,
+  });
+}
+
+/**
+ * Registers an account of its own, has the demo operator (past its own step-up) give it the role
+ * `roleId`, and signs it in from the form once it has been through the welcome flow. A phone-sized
+ * page lands on the phone home screen instead of the desktop.
+ */
+export async function signInOwnWithRole(
+  page: Page,
+  {
+    roleId,
+    prefix,
+    passwordWord = prefix,
+    firstName,
+    lastName,
+    phone = false,
+  }: {
+    roleId: string;
+    prefix: string;
+    passwordWord?: string;
+    firstName: string;
+    lastName: string;
+    phone?: boolean;
+  },
+): Promise<{ login: string; password: string }> {
   await page.goto('/');
   const suffix = accountSuffix();
-  const login = `ops${suffix}`;
-  const password = `a-long-operator-password-${suffix}`;
+  const login = `${prefix}${suffix}`;
+  const password = `a-long-${passwordWord}-password-${suffix}`;
   await api(page, '/auth/register', {
     token: null,
     body: {
       email: `${login}@zumeri.test`,
       password,
-      firstName: 'Olive',
-      lastName: 'Ops',
+      firstName,
+      lastName,
       desiredUsername: login,
     },
   });
@@ -353,7 +386,8 @@ export async function signInOwnOperator(
   });
   const users = await api<Array<{ id: string; login_id: string }>>(page, '/admin/users', { token });
   const own = users.body.find((user) => user.login_id === login);
-  await api(page, '/admin/roles/assign', { token, body: { userId: own?.id, roleId: 'role_global_admin' } });
+  const assigned = await api(page, '/admin/roles/assign', { token, body: { userId: own?.id, roleId } });
+  if (!assigned.ok) throw new Error(`could not give ${login} the role ${roleId}`);
   // The greeting of a new account would come back over the console after every reload.
   await finishWelcome(page, await tokenOf(page, { username: login, password }));
   await page.getByLabel('Login ID or email').fill(login);

@@ -1,18 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_OPERATOR } from '../contract/state';
-import {
-  accountSuffix,
-  api,
-  favourites,
-  finishWelcome,
-  openAppFromDock,
-  shotsWith,
-  tokenOf,
-  useBrowser,
-  useOwnContractServer,
-} from './fixture';
+import { openAppFromDock, shotsWith, signInOwnWithRole, useBrowser, useOwnContractServer } from './fixture';
 
 const shot = shotsWith({ folder: 'zusupport-console' });
 const viewport = { width: 1400, height: 900 };
@@ -22,37 +11,12 @@ const viewport = { width: 1400, height: 900 };
  * holds ("ZuStaff"), and signs it in from the form, as a new agent would start.
  */
 async function signInOwnAgent(page: Page): Promise<void> {
-  await page.goto('/');
-  const suffix = accountSuffix();
-  const login = `agent${suffix}`;
-  const password = `a-long-agent-password-${suffix}`;
-  await api(page, '/auth/register', {
-    token: null,
-    body: {
-      email: `${login}@zumeri.test`,
-      password,
-      firstName: 'Ada',
-      lastName: 'Agent',
-      desiredUsername: login,
-    },
+  await signInOwnWithRole(page, {
+    roleId: 'role_zustaff',
+    prefix: 'agent',
+    firstName: 'Ada',
+    lastName: 'Agent',
   });
-  const token = await tokenOf(page, DEMO_OPERATOR);
-  await api(page, '/auth/step-up/password', {
-    token,
-    body: { action: 'AUTH_STEP_UP', password: DEMO_OPERATOR.password },
-  });
-  const users = await api<Array<{ id: string; login_id: string }>>(page, '/admin/users', { token });
-  const own = users.body.find((user) => user.login_id === login);
-  const assigned = await api(page, '/admin/roles/assign', {
-    token,
-    body: { userId: own?.id, roleId: 'role_zustaff' },
-  });
-  expect(assigned.ok).toBe(true);
-  await finishWelcome(page, await tokenOf(page, { username: login, password }));
-  await page.getByLabel('Login ID or email').fill(login);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await favourites(page).getByText('ZuMail').waitFor();
 }
 
 const toast = (page: Page, text: string | RegExp) => page.getByText(text).first().waitFor();
