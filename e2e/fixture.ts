@@ -443,6 +443,24 @@ export async function goToDestination(admin: Locator, destination: string) {
   await admin.getByRole('searchbox', { name: 'Search destinations' }).press('Enter');
 }
 
+/** Opens an app from the phone shell's all-apps grid by its name. */
+export async function openAppOnPhone(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'All apps' }).first().click();
+  await page.locator('.zuapps-view-switch').last().getByText('All apps', { exact: true }).click();
+  await page.locator('.zuapps-browser > .phone-app-grid').last().getByText(name, { exact: true }).click();
+}
+
+/** A chrome bar action: inline when it is primary, in the bar's overflow menu otherwise. */
+export async function chromeAction(page: Page, window: Locator, name: string | RegExp): Promise<void> {
+  const inline = window.getByRole('toolbar').getByRole('button', { name });
+  if (await inline.count()) {
+    await inline.first().click();
+    return;
+  }
+  await window.getByRole('button', { name: 'More actions' }).first().click();
+  await page.getByRole('menuitem', { name }).click();
+}
+
 /** Opens an app from the dock, or from the desktop's suite section when the dock does not hold it. */
 export async function openAppFromDock(page: Page, name: string, appId: string): Promise<Locator> {
   const inDock = page.getByRole('toolbar', { name: 'Dock' }).getByRole('button', { name, exact: true });

@@ -1,9 +1,16 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { answerWelcomeIfShown, openAppFromDock, shotsWith, signInNewAccount } from './fixture';
+import {
+  answerWelcomeIfShown,
+  chromeAction,
+  openAppFromDock,
+  openAppOnPhone,
+  shotsWith,
+  signInNewAccount,
+} from './fixture';
 
 const desktop = { width: 1440, height: 900 };
 const phone = { width: 390, height: 844 };
@@ -37,17 +44,6 @@ function startOutsideSite(): Promise<Server> {
     response.end(OUTSIDE_PAGE);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-/** A chrome bar action: inline when it is primary, in the bar's overflow menu otherwise. */
-async function chromeAction(page: Page, window: Locator, name: string | RegExp) {
-  const inline = window.getByRole('toolbar').getByRole('button', { name });
-  if (await inline.count()) {
-    await inline.first().click();
-    return;
-  }
-  await window.getByRole('button', { name: 'More actions' }).first().click();
-  await page.getByRole('menuitem', { name }).click();
 }
 
 async function frameWith(page: Page, matches: (url: string) => boolean): Promise<Frame> {
@@ -148,13 +144,7 @@ describe('ZuChrome and the ZuCode window, as a new user meets them', () => {
     const { page } = await browser.newPage({ viewport: desktop });
     await signInNewAccount(page, 'zucodephonerun');
     await page.setViewportSize(phone);
-    await page.getByRole('button', { name: 'All apps' }).first().click();
-    await page.locator('.zuapps-view-switch').last().getByText('All apps', { exact: true }).click();
-    await page
-      .locator('.zuapps-browser > .phone-app-grid')
-      .last()
-      .getByText('ZuCode', { exact: true })
-      .click();
+    await openAppOnPhone(page, 'ZuCode');
     await page.getByRole('button', { name: 'Write a README', exact: true }).click();
     await shot(page, 'phone-work');
     await chromeAction(page, page.locator('body'), 'Run app in ZuChrome');

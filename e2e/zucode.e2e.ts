@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { api, openAppFromDock, shotsWith, signInNewAccount } from './fixture';
+import { api, openAppFromDock, openAppOnPhone, shotsWith, signInNewAccount } from './fixture';
 
 const desktop = { width: 1440, height: 900 };
 const phone = { width: 390, height: 844 };
@@ -218,13 +218,7 @@ describe('ZuCode, as a developer meets it', () => {
     await signInNewAccount(page, 'zucodephone');
     // The phone shell takes over below the phone width; ZuCode opens from its home screen.
     await page.setViewportSize(phone);
-    await page.getByRole('button', { name: 'All apps' }).first().click();
-    await page.locator('.zuapps-view-switch').last().getByText('All apps', { exact: true }).click();
-    await page
-      .locator('.zuapps-browser > .phone-app-grid')
-      .last()
-      .getByText('ZuCode', { exact: true })
-      .click();
+    await openAppOnPhone(page, 'ZuCode');
     const row = page.getByRole('button', { name: 'Friendlier greeting', exact: true });
     await row.waitFor();
     expect(await row.getAttribute('draggable')).toBe('false');

@@ -2,23 +2,11 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { openAppFromDock, shotsWith, signInNewAccount } from './fixture';
+import { chromeAction, openAppFromDock, shotsWith, signInNewAccount } from './fixture';
 
 const shot = shotsWith({ folder: 'zucode-files' });
-
-/** A chrome bar action: inline when it is primary, in the bar's overflow menu otherwise. */
-async function chromeAction(page: Page, window: Locator, name: string | RegExp) {
-  const inline = window.getByRole('toolbar').getByRole('button', { name });
-  if (await inline.count()) {
-    await inline.first().click();
-    return;
-  }
-  await window.getByRole('button', { name: 'More actions' }).first().click();
-  await page.getByRole('menuitem', { name }).click();
-}
 
 // The directory picker cannot be driven headless: the page's own picker answers a fixed folder.
 const FAKE_PICKER = `(() => {
