@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LIVE_PATIENT_IDS } from '../contract/families/clinicalRecords';
 import { useBrowser } from './browser';
-import { api, openClinicianWorkspace, outwait } from './fixture';
+import { openClinicianWorkspace, openDraftEncounter, outwait, storedSubjective } from './fixture';
 import { useServedBuild } from './servedBuild';
 
 // The worker removes itself on loopback hosts: the pages come under a name chromium treats as secure.
@@ -15,31 +15,9 @@ const PATIENT_ID = String(LIVE_PATIENT_IDS.second);
 const isEncounterSave = (method: string, url: string) =>
   method === 'PATCH' && /\/api\/zuhealth\/charting\/encounters\/\d+$/.test(new URL(url).pathname);
 
-/** The clinician's open draft encounter on the live chart, resumed from the encounters list. */
-async function openDraft(page: Page) {
-  const chart = page.getByRole('region', { name: `Chart of ${PATIENT}` });
-  const patientButton = page.getByRole('button', { name: PATIENT });
-  await chart.or(patientButton).first().waitFor();
-  if (!(await chart.isVisible())) await patientButton.click();
-  const subjective = chart.getByLabel('Subjective');
-  const encounters = chart.getByRole('link', { name: 'Encounters' }).first();
-  await subjective.or(encounters).first().waitFor();
-  if (!(await subjective.isVisible())) {
-    await encounters.click();
-    await chart.getByRole('button', { name: 'New encounter' }).click();
-    await page.getByText('Your open draft for this patient was resumed.').waitFor();
-  }
-  await subjective.waitFor();
-  return chart;
-}
+const openDraft = (page: Page) => openDraftEncounter(page, PATIENT);
 
-const storedSubjective = async (page: Page) => {
-  const answer = await api<{ encounters: Array<{ structured_note?: { fields?: { subjective?: string } } }> }>(
-    page,
-    `/zuhealth/charting/patient/${PATIENT_ID}/encounters`,
-  );
-  return answer.body.encounters.map((entry) => entry.structured_note?.fields?.subjective ?? '').join('\n');
-};
+const subjectiveStored = (page: Page) => storedSubjective(page, PATIENT_ID);
 
 describe('a live encounter saved during a cut, with the worker registered', () => {
   it('is stored once when the server is back, the screen says so, and no save is refused after', async () => {
@@ -65,7 +43,7 @@ describe('a live encounter saved during a cut, with the worker registered', () =
     await outwait(page, 5_000, 'the cut itself: five seconds without the server');
     await context.setOffline(false);
 
-    await poll(() => storedSubjective(page)).toContain('Typed while the server was away.');
+    await poll(() => subjectiveStored(page)).toContain('Typed while the server was away.');
     await poll(() => page.getByTestId('editor-status').textContent()).not.toContain('Not saved');
     await outwait(page, 6_000, 'longer than the resend waits a refused save would be sent again after');
     expect(answers.filter((status) => status === 409)).toEqual([]);

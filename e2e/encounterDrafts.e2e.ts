@@ -6,11 +6,12 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { LIVE_PATIENT_IDS } from '../contract/families/clinicalRecords';
 import { killProfileBrowser, launchProfile, useBrowser } from './browser';
 import {
-  api,
   openAppByEvent,
   openClinicianWorkspace,
+  openDraftEncounter,
   outwait,
   signInClinicianUnlessStillSignedIn,
+  storedSubjective,
   useOwnContractServer,
 } from './fixture';
 
@@ -18,37 +19,11 @@ const viewport = { width: 1280, height: 900 };
 const PATIENT = 'Robert Chen';
 const PATIENT_ID = String(LIVE_PATIENT_IDS.second);
 
-/**
- * The clinician's open draft encounter on the live chart, resumed from the encounters list; after a
- * reload the workspace may come back on the chart or on the encounter itself.
- */
-async function openDraft(page: Page) {
-  const chart = page.getByRole('region', { name: `Chart of ${PATIENT}` });
-  const patientButton = page.getByRole('button', { name: PATIENT });
-  await chart.or(patientButton).first().waitFor();
-  if (!(await chart.isVisible())) await patientButton.click();
-  const subjective = chart.getByLabel('Subjective');
-  const encounters = chart.getByRole('link', { name: 'Encounters' }).first();
-  await subjective.or(encounters).first().waitFor();
-  if (!(await subjective.isVisible())) {
-    await encounters.click();
-    await chart.getByRole('button', { name: 'New encounter' }).click();
-    await page.getByText('Your open draft for this patient was resumed.').waitFor();
-  }
-  await subjective.waitFor();
-  return chart;
-}
+const openDraft = (page: Page) => openDraftEncounter(page, PATIENT);
 
 const encounterSaves = (url: URL) => /\/api\/zuhealth\/charting\/encounters\/\d+$/.test(url.pathname);
 
-/** Subjective as the record holds it now, read with the page's session. */
-const storedSubjective = async (page: Page) => {
-  const answer = await api<{ encounters: Array<{ structured_note?: { fields?: { subjective?: string } } }> }>(
-    page,
-    `/zuhealth/charting/patient/${PATIENT_ID}/encounters`,
-  );
-  return answer.body.encounters.map((entry) => entry.structured_note?.fields?.subjective ?? '').join('\n');
-};
+const subjectiveStored = (page: Page) => storedSubjective(page, PATIENT_ID);
 
 describe("a live encounter's typed note", () => {
   // Each case types into the same seeded draft, so the file has a backend of its own.
@@ -85,14 +60,14 @@ describe("a live encounter's typed note", () => {
       route.request().method() === 'GET' ? route.fallback() : route.abort('connectionrefused'),
     );
     await chart.getByLabel('Subjective').fill('Typed while the server was away.');
-    const before = await storedSubjective(page);
+    const before = await subjectiveStored(page);
     await chart.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByTestId('editor-status').getByText('Not saved — kept on this device').waitFor();
     expect(before).not.toBe('');
-    expect(await storedSubjective(page)).toBe(before);
+    expect(await subjectiveStored(page)).toBe(before);
     await context.unroute(encounterSaves);
     await expect
-      .poll(() => storedSubjective(page), { timeout: 30_000 })
+      .poll(() => subjectiveStored(page), { timeout: 30_000 })
       .toContain('Typed while the server was away.');
     await expect.poll(() => page.getByTestId('editor-status').textContent()).not.toContain('Not saved');
   });

@@ -515,6 +515,36 @@ export async function openZuHealthSection(page: Page, section: string): Promise<
 /** Signs the demo clinician in and opens ZuHealth's clinician workspace. */
 export const openClinicianWorkspace = (page: Page) => openZuHealthAsClinician(page, 'medicine');
 
+/**
+ * The clinician's open draft encounter on `patient`'s live chart, resumed from the encounters list;
+ * after a reload the workspace may come back on the chart or on the encounter itself.
+ */
+export async function openDraftEncounter(page: Page, patient: string): Promise<Locator> {
+  const chart = page.getByRole('region', { name: `Chart of ${patient}` });
+  const patientButton = page.getByRole('button', { name: patient });
+  await chart.or(patientButton).first().waitFor();
+  if (!(await chart.isVisible())) await patientButton.click();
+  const subjective = chart.getByLabel('Subjective');
+  const encounters = chart.getByRole('link', { name: 'Encounters' }).first();
+  await subjective.or(encounters).first().waitFor();
+  if (!(await subjective.isVisible())) {
+    await encounters.click();
+    await chart.getByRole('button', { name: 'New encounter' }).click();
+    await page.getByText('Your open draft for this patient was resumed.').waitFor();
+  }
+  await subjective.waitFor();
+  return chart;
+}
+
+/** The Subjective of each of the patient's encounters as the record holds it now, read with the page's session. */
+export async function storedSubjective(page: Page, patientId: string): Promise<string> {
+  const answer = await api<{ encounters: Array<{ structured_note?: { fields?: { subjective?: string } } }> }>(
+    page,
+    `/zuhealth/charting/patient/${patientId}/encounters`,
+  );
+  return answer.body.encounters.map((entry) => entry.structured_note?.fields?.subjective ?? '').join('\n');
+}
+
 export interface OwnServerOptions extends Omit<ContractServerOptions, 'forTests'> {
   /** The `__contract` controls tests use to set the server up; on unless a file tests without them. */
   forTests?: boolean;
