@@ -627,20 +627,22 @@ export function ZuCodeWorkspace({
       />
     ) : null;
 
+  const projectsPanel = (
+    <>
+      <ProjectsPanel
+        projects={projects}
+        project={project}
+        onOpen={(chosen) => void openProject(chosen)}
+        menu={projectMenu}
+      />
+      {importPanel}
+    </>
+  );
+
   const panelBody = (id: PanelId) => {
     switch (id) {
       case 'projects':
-        return (
-          <>
-            <ProjectsPanel
-              projects={projects}
-              project={project}
-              onOpen={(chosen) => void openProject(chosen)}
-              menu={projectMenu}
-            />
-            {importPanel}
-          </>
-        );
+        return projectsPanel;
       case 'sessions':
         return sessionsPanel;
       case 'shortcuts':
@@ -800,17 +802,7 @@ export function ZuCodeWorkspace({
           className={`zucode zucode-phone ${view}`}
           side={
             <>
-              {layout.open.projects ? (
-                <>
-                  <ProjectsPanel
-                    projects={projects}
-                    project={project}
-                    onOpen={(chosen) => void openProject(chosen)}
-                    menu={projectMenu}
-                  />
-                  {importPanel}
-                </>
-              ) : null}
+              {layout.open.projects ? projectsPanel : null}
               {sessionsPanel}
             </>
           }
