@@ -11,14 +11,12 @@ import type {
   ZuzuEditBody,
   ZuzuEditResult,
 } from '../../../src/components/apps/ZuWeb/api/zuwebTypes';
-import { SITE, type StoredSite } from './shared';
+import { SITE, copy, type StoredSite } from './shared';
 
 /**
  * Editing a site's pages: page drafts kept on their revision, translations one page a request,
  * and Zuzu's edits of a page, answered at once or through a build job.
  */
-
-const copy = <Value>(value: Value): Value => JSON.parse(JSON.stringify(value)) as Value;
 
 const touch = (site: StoredSite, at: number) => {
   site.updated_at = new Date(at).toISOString();

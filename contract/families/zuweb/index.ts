@@ -19,7 +19,7 @@ import type {
 } from '../../../src/components/apps/ZuWeb/api/zuwebTypes';
 import { zuwebEditingRoutes } from './editing';
 import { renderPageDocument } from './render';
-import { OWN_SITE, SITE, siteView, statusView, storeFor, type StoredSite } from './shared';
+import { OWN_SITE, SITE, copy, siteView, statusView, storeFor, type StoredSite } from './shared';
 
 /**
  * The site builder's backend: sites with their pages, assets and published versions, publication
@@ -27,8 +27,6 @@ import { OWN_SITE, SITE, siteView, statusView, storeFor, type StoredSite } from 
  * hand-over to another owner, and the rendered document of a page or its draft for the
  * workspace's frame. Each account starts with the two sites of `seed.ts`.
  */
-
-const copy = <Value>(value: Value): Value => JSON.parse(JSON.stringify(value)) as Value;
 
 const touch = (site: StoredSite, at: number) => {
   site.updated_at = new Date(at).toISOString();

@@ -12,6 +12,9 @@ import type {
 } from '../../../src/components/apps/ZuWeb/api/zuwebTypes';
 import { seedSites } from './seed';
 
+/** A deep copy of a stored value, so an answer never hands out the store's own objects. */
+export const copy = <Value>(value: Value): Value => JSON.parse(JSON.stringify(value)) as Value;
+
 export interface StoredVersion extends Omit<SiteVersion, 'is_live'> {
   /** The pages as they were published. */
   pages: SitePage[];
