@@ -62,6 +62,10 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuMe/state/hubScan.ts', "a scanned card's stored theme colour"],
   ['src/components/apps/ZuMe/utils/walletNaming.ts', 'the stored colours of wallet cards'],
   ['src/components/apps/ZuProperty/share/recordSheet.ts', 'the printed data sheet, a document of its own'],
+  [
+    'src/components/apps/ZuWeb/editor/SectionPanel.tsx',
+    "the first custom background a site's section stores",
+  ],
   ['src/components/apps/ZuSlide/deckModel.ts', "a deck's themes, stored with the deck"],
   ['src/components/apps/ZuSlide/files/deckExport.ts', 'what a deck exports'],
   ['src/components/apps/ZuSlide/files/pptxImport.ts', 'the colours an imported deck brings'],
