@@ -98,7 +98,7 @@ describe('the studio start screen', () => {
       connectionId: 'c1',
       peers: [{ connectionId: 'c2', userName: 'Inès Producer' }],
     });
-    expect((await screen.findByRole('status')).textContent).toBe('Also open for Inès Producer');
+    expect((await screen.findByText('Also open for Inès Producer')).getAttribute('role')).toBe('status');
     socket.serve({ type: 'saved', connectionId: 'c2', userName: 'Inès Producer', versionNo: 3 });
     await screen.findByText('Inès Producer saved version 3.');
     await user.click(screen.getByRole('button', { name: 'Projects' }));
