@@ -228,6 +228,10 @@ describe('ZuClass communication, as a new user meets it', () => {
       code,
       title: `Cell lab ${code}`,
     });
+    // A new course starts with an empty board; this one gets the demo courses' pinned topic and threads.
+    expect(await pageApi(page, 'POST', `/__contract/zuclass/courses/${course.id}/demo-board`)).toEqual({
+      topics: 3,
+    });
     const app = await openMaximised(page);
     const picker = app.getByLabel('Work as');
     if ((await picker.inputValue()) !== 'EDUCATOR') await picker.selectOption('EDUCATOR');
