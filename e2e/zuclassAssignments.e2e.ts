@@ -119,7 +119,11 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
     const SEEDED = 'Student,Week 1 reflection,Cells quiz,Lab report: osmosis';
     expect(lines[0]!.startsWith(SEEDED)).toBe(true);
     const seededCells = (line: string) => line.split(',').slice(0, 4).join(',');
-    expect(lines.map(seededCells)).toContain('Lina Park,—,9/20 (F),—');
+    // The gradebook lists the learners the course counts: a seeded learner who dropped it is not one.
+    expect(lines.map((line) => line.split(',').slice(0, 3).join(','))).toContain(
+      'Maya Chen,9/10 (A-),18/20 (A-)',
+    );
+    expect(lines.some((line) => line.startsWith('Lina Park,'))).toBe(false);
     expect(
       lines.filter((line) => line.startsWith('Grid Tester,') && seededCells(line).endsWith(',42/50 (B)')),
     ).not.toEqual([]);
