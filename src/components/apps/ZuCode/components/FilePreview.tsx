@@ -23,8 +23,12 @@ function usePreviewAddress(kind: PreviewKind, content: string, binary: BinaryCon
   const owner = useMemo(() => ({ kind, content, base64, mime }), [kind, content, base64, mime]);
   useEffect(() => {
     let blob: Blob | null = null;
+    // A PDF is framed from bytes typed as PDF whatever they hold, so a page under a ".pdf" name is
+    // refused by the viewer rather than run in this origin (a blob address keeps its maker's).
     if (owner.base64 !== undefined)
-      blob = new Blob([bytesOf(owner.base64)], { type: owner.mime ?? 'application/octet-stream' });
+      blob = new Blob([bytesOf(owner.base64)], {
+        type: owner.kind === 'PDF' ? 'application/pdf' : (owner.mime ?? 'application/octet-stream'),
+      });
     else if (owner.kind === 'HTML') blob = new Blob([owner.content], { type: 'text/html' });
     else if (owner.kind === 'SVG') blob = new Blob([owner.content], { type: 'image/svg+xml' });
     if (!blob) return;

@@ -123,6 +123,18 @@ describe('FilePreview', () => {
       'no-referrer',
     ]);
   });
+
+  it('frames a PDF from bytes typed as PDF, whatever type the file came with', async () => {
+    const made = vi.spyOn(URL, 'createObjectURL');
+    const binary = {
+      base64: btoa('<html><script>parent.x=1</script></html>'),
+      mime: 'application/xhtml+xml',
+    };
+    render(<FilePreview kind="PDF" content="" binary={binary} />);
+    await screen.findByTitle('PDF preview');
+    expect(made.mock.calls.map(([blob]) => (blob as Blob).type)).toEqual(['application/pdf']);
+    made.mockRestore();
+  });
 });
 
 const model = (fields: Partial<ZuCodeModel>): ZuCodeModel => ({
