@@ -165,11 +165,15 @@ const workerAccount = (page: Page) =>
   );
 
 async function signIn(page: Page, accountId: string | null): Promise<void> {
-  await page.evaluate(
-    (id) => navigator.serviceWorker.controller?.postMessage({ type: 'ZUMERI_SESSION', accountId: id }),
-    accountId,
-  );
-  await poll(() => workerAccount(page)).toBe(accountId);
+  // The app page tells the worker of its own session while it boots; on a slow machine that word can land
+  // after ours, so ours is said again until the worker holds it.
+  await poll(async () => {
+    await page.evaluate(
+      (id) => navigator.serviceWorker.controller?.postMessage({ type: 'ZUMERI_SESSION', accountId: id }),
+      accountId,
+    );
+    return workerAccount(page);
+  }).toBe(accountId);
 }
 
 let accounts = 0;
