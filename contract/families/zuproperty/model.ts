@@ -286,7 +286,9 @@ function seedAccount(state: ContractState, store: ZuPropertyStore, userId: strin
     locationLabel: 'Portland, OR',
     country: 'US',
     estimatedValue: 1100,
-    currency: CURRENCY,
+    // Things are valued in the currency they were bought in, like the bicycle; the marketplace's
+    // listings trade in the in-app currency.
+    currency: 'USD',
   });
 
   const listing = (

@@ -95,7 +95,7 @@ export function ZuVoteApp() {
   return (
     <ZuVoteContext.Provider value={context}>
       <AppFrame className="zuvote" aria-label={hosted ? undefined : 'ZuVote'}>
-        <header className="zuvote-bar">
+        <header className="zuvote-header">
           {!hosted && <strong className="zuvote-brand">ZuVote</strong>}
           <nav aria-label={t('zuvote.zuVoteApp.zuvoteSections', 'ZuVote sections')} className="zuvote-tabs">
             {VOTE_SECTIONS.map((entry) => (

@@ -134,63 +134,69 @@ export function UsersTab({ users, roles, admin, api, onReload }: UsersTabProps) 
           {t('zuadmin.users.count', '{{count}} accounts', { count: users.length })}
         </span>
       </header>
-      <table className="zuadmin-table zuadmin-users-table" aria-label={t('zuadmin.tabs.users', 'Users')}>
-        <thead>
-          <tr>
-            <th>{t('zuadmin.users.col_name', 'Name')}</th>
-            <th>{t('zuadmin.users.col_login', 'Login')}</th>
-            <th>{t('zuadmin.users.col_status', 'Status')}</th>
-            <th>{t('zuadmin.users.col_roles', 'Roles')}</th>
-            <th>{t('zuadmin.users.col_joined', 'Joined')}</th>
-            <th aria-label={t('zuadmin.common.actions', 'Actions')} />
-          </tr>
-        </thead>
-        <tbody>
-          {users.map((user) => (
-            <tr key={user.id} aria-busy={busyId === user.id}>
-              <td>
-                <strong>{fullNameOf(user.firstName, user.lastName) || user.loginId}</strong>
-                <div className="zuadmin-muted">{user.email}</div>
-              </td>
-              <td>@{user.loginId}</td>
-              <td>
-                <StatusChip tone={statusTone(user.status)}>{user.status}</StatusChip>
-              </td>
-              <td>
-                {user.roles.length === 0 ? (
-                  <span className="zuadmin-muted">—</span>
-                ) : (
-                  user.roles.map((grant) => (
-                    <StatusChip key={grant.id} tone={grant.scope_type === 'GLOBAL' ? 'accent' : 'warning'}>
-                      {grant.scope_id ? `${grant.role_name} · ${grant.scope_id}` : grant.role_name}
-                    </StatusChip>
-                  ))
-                )}
-              </td>
-              <td>{user.joinDate}</td>
-              <td>
-                {/* The actions wrap inside their cell, so the table fits the window's width. */}
-                <div className="zuadmin-inline zuadmin-user-actions">
-                  {userActionsFor(user.status).map((action) => (
+      <div className="zuadmin-table-scroll">
+        <table className="zuadmin-table zuadmin-users-table" aria-label={t('zuadmin.tabs.users', 'Users')}>
+          <thead>
+            <tr>
+              <th>{t('zuadmin.users.col_name', 'Name')}</th>
+              <th>{t('zuadmin.users.col_login', 'Login')}</th>
+              <th>{t('zuadmin.users.col_status', 'Status')}</th>
+              <th>{t('zuadmin.users.col_roles', 'Roles')}</th>
+              <th>{t('zuadmin.users.col_joined', 'Joined')}</th>
+              <th aria-label={t('zuadmin.common.actions', 'Actions')} />
+            </tr>
+          </thead>
+          <tbody>
+            {users.map((user) => (
+              <tr key={user.id} aria-busy={busyId === user.id}>
+                <td>
+                  <strong>{fullNameOf(user.firstName, user.lastName) || user.loginId}</strong>
+                  <div className="zuadmin-muted">{user.email}</div>
+                </td>
+                <td>@{user.loginId}</td>
+                <td>
+                  <StatusChip tone={statusTone(user.status)}>{user.status}</StatusChip>
+                </td>
+                <td>
+                  {user.roles.length === 0 ? (
+                    <span className="zuadmin-muted">—</span>
+                  ) : (
+                    user.roles.map((grant) => (
+                      <StatusChip key={grant.id} tone={grant.scope_type === 'GLOBAL' ? 'accent' : 'warning'}>
+                        {grant.scope_id ? `${grant.role_name} · ${grant.scope_id}` : grant.role_name}
+                      </StatusChip>
+                    ))
+                  )}
+                </td>
+                <td>{user.joinDate}</td>
+                <td>
+                  {/* The actions wrap inside their cell, so the table fits the window's width. */}
+                  <div className="zuadmin-inline zuadmin-user-actions">
+                    {userActionsFor(user.status).map((action) => (
+                      <button
+                        key={action}
+                        type="button"
+                        disabled={busyId === user.id}
+                        onClick={() => void handleAction(action, user)}
+                      >
+                        {labels[action]}
+                      </button>
+                    ))}
                     <button
-                      key={action}
                       type="button"
                       disabled={busyId === user.id}
-                      onClick={() => void handleAction(action, user)}
+                      onClick={() => setRolesUserId(user.id)}
                     >
-                      {labels[action]}
+                      {t('zuadmin.users.manage_roles', 'Manage roles')}
                     </button>
-                  ))}
-                  <button type="button" disabled={busyId === user.id} onClick={() => setRolesUserId(user.id)}>
-                    {t('zuadmin.users.manage_roles', 'Manage roles')}
-                  </button>
-                  <UserAccountActions user={user} admin={admin} />
-                </div>
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+                    <UserAccountActions user={user} admin={admin} />
+                  </div>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
       <RoleAssignmentDialog
         isOpen={rolesUser !== null}
         onClose={() => setRolesUserId(null)}
