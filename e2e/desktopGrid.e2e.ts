@@ -48,15 +48,15 @@ describe('the desktop grid of the signed-in workspace', () => {
     expect(before.slice(0, 3)).toEqual(['ZuMe', 'ZuMail', 'ZuContact']);
 
     await page.dragAndDrop(
-      '[data-section-id="tools"] #app-tile-ZUME',
-      '[data-section-id="tools"] #app-tile-ZUCONTACT',
+      '[data-section-id="tools"] [data-app-tile="ZUME"]',
+      '[data-section-id="tools"] [data-app-tile="ZUCONTACT"]',
     );
     await expect
       .poll(() => tileNames(favourites).then((names) => names.slice(0, 3)))
       .toEqual(['ZuMail', 'ZuContact', 'ZuMe']);
 
     await page.dragAndDrop(
-      '[data-section-id="tools"] #app-tile-ZUSUPPORT',
+      '[data-section-id="tools"] [data-app-tile="ZUSUPPORT"]',
       'section[aria-label="Recent Apps & Files"] h2',
     );
     await expect.poll(() => tileNames(category(page, 'Recent Apps & Files'))).toContain('ZuSupport');
@@ -88,14 +88,14 @@ describe('the desktop grid of the signed-in workspace', () => {
     };
     const favourites = category(page, 'My Favorites');
     await touchDrag(
-      favourites.locator('#app-tile-ZUCLASS'),
+      favourites.locator('[data-app-tile="ZUCLASS"]'),
       category(page, 'Recent Apps & Files').locator('p'),
     );
     await expect.poll(() => tileNames(category(page, 'Recent Apps & Files'))).toEqual(['ZuClass']);
     expect(await tileNames(favourites)).not.toContain('ZuClass');
 
     await touchDrag(
-      category(page, 'ZuApps').locator('#app-tile-ZUWRITE'),
+      category(page, 'ZuApps').locator('[data-app-tile="ZUWRITE"]'),
       page.locator('.zudesktop-trash[data-trash-target]'),
     );
     await expect.poll(() => tileNames(category(page, 'ZuApps'))).not.toContain('ZuWrite');
@@ -108,8 +108,8 @@ describe('the desktop grid of the signed-in workspace', () => {
     // Saved once the pause after the change has passed.
     const saved = nextAnswer(page, 'PUT', '/desktops/');
     await page.dragAndDrop(
-      '[data-section-id="tools"] #app-tile-ZUME',
-      '[data-section-id="tools"] #app-tile-ZUCALENDAR',
+      '[data-section-id="tools"] [data-app-tile="ZUME"]',
+      '[data-section-id="tools"] [data-app-tile="ZUCALENDAR"]',
     );
     const reordered = await tileNames(favourites);
     expect(reordered.slice(0, 4)).toEqual(['ZuMail', 'ZuContact', 'ZuCalendar', 'ZuMe']);
@@ -137,8 +137,8 @@ describe('the desktop grid of the signed-in workspace', () => {
 
   const moveZuMeAfterZuCalendar = async (page: Page) => {
     await page.dragAndDrop(
-      '[data-section-id="tools"] #app-tile-ZUME',
-      '[data-section-id="tools"] #app-tile-ZUCALENDAR',
+      '[data-section-id="tools"] [data-app-tile="ZUME"]',
+      '[data-section-id="tools"] [data-app-tile="ZUCALENDAR"]',
     );
     const reordered = await tileNames(category(page, 'My Favorites'));
     expect(reordered.slice(0, 4)).toEqual(['ZuMail', 'ZuContact', 'ZuCalendar', 'ZuMe']);
@@ -205,8 +205,8 @@ describe('the desktop grid of the signed-in workspace', () => {
     await welcome.getByRole('button', { name: /close/i }).click();
     // A change made meanwhile is held with the rest: nothing is saved before the desktops were read.
     await page.dragAndDrop(
-      '[data-section-id="tools"] #app-tile-ZUMAIL',
-      '[data-section-id="tools"] #app-tile-ZUCONTACT',
+      '[data-section-id="tools"] [data-app-tile="ZUMAIL"]',
+      '[data-section-id="tools"] [data-app-tile="ZUCONTACT"]',
     );
     await outwait(page, 2500, 'the pause before the layout is saved');
     expect(puts).toEqual([]);
@@ -224,7 +224,7 @@ describe('the desktop grid of the signed-in workspace', () => {
     // clears the dock, with the favourites still in view.
     await page.locator('.zudesktop-grid').evaluate((grid) => grid.scrollTo({ top: grid.scrollHeight }));
     // The zone shows once a tile is carried, so the drag starts before the zone is looked for.
-    const tile = page.locator('[data-section-id="tools"] #app-tile-ZUCONTACT');
+    const tile = page.locator('[data-section-id="tools"] [data-app-tile="ZUCONTACT"]');
     await tile.hover();
     await page.mouse.down();
     await tile.hover({ position: { x: 4, y: 4 } });
@@ -236,7 +236,10 @@ describe('the desktop grid of the signed-in workspace', () => {
     await notice.getByRole('button', { name: 'Undo' }).click();
     await expect.poll(() => tileNames(favourites)).toEqual(before);
 
-    await page.dragAndDrop('[data-section-id="zumeri"] #app-tile-ZUWRITE', '[data-section-id="tools"] h2');
+    await page.dragAndDrop(
+      '[data-section-id="zumeri"] [data-app-tile="ZUWRITE"]',
+      '[data-section-id="tools"] h2',
+    );
     await expect.poll(() => tileNames(favourites)).toContain('ZuWrite');
     expect(await tileNames(category(page, 'ZuApps'))).toContain('ZuWrite');
   });
@@ -246,7 +249,7 @@ describe('the desktop grid of the signed-in workspace', () => {
     await signIn(page);
     const favourites = category(page, 'My Favorites');
     await page.dragAndDrop(
-      '[data-section-id="tools"] #app-tile-ZUSUPPORT',
+      '[data-section-id="tools"] [data-app-tile="ZUSUPPORT"]',
       '[data-testid="desktop-dock"] [data-app-id="ZUTRASH"]',
     );
     await expect.poll(() => tileNames(favourites)).not.toContain('ZuSupport');

@@ -224,11 +224,10 @@ export function useDesktopGridDrag(options: DesktopGridDragOptions) {
         if (isPersonalDesktop && sectionId === 'tools') onFavouriteLeft?.(app);
         return;
       }
-      const other = under.find(
-        (element) => element.id.startsWith('app-tile-') && element.id !== `app-tile-${app.id}`,
-      );
-      if (!other) return;
-      const otherId = other.id.slice('app-tile-'.length);
+      const otherId = under
+        .map((element) => element.getAttribute('data-app-tile'))
+        .find((id) => id !== null && id !== app.id);
+      if (!otherId) return;
       updateSections((sections) => {
         const section = sections.find((entry) => entry.id === sectionId);
         const from = section?.apps.findIndex((entry) => entry.id === app.id) ?? -1;

@@ -232,7 +232,9 @@ export function DesktopGrid({
                       <button
                         key={app.id}
                         type="button"
-                        id={`app-tile-${app.id}`}
+                        // An app may stand in more than one section, so its tile is named by an
+                        // attribute rather than an id, which must be unique on the page.
+                        data-app-tile={app.id}
                         className="zudesktop-tile"
                         data-selected={state.selected.includes(app.id) ? 'true' : undefined}
                         draggable

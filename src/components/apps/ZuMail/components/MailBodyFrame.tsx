@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { routeMailLink } from '../utils/mailLinks';
 import { sanitizeMailHtml } from '../utils/sanitizeMailHtml';
+import { useTheme } from '../../../../hooks/useTheme';
 import { emailSrcDoc, mailRelayUrl, newMailFrameToken } from './emailSrcDoc';
 
 export interface MailBodyFrameProps {
@@ -23,15 +24,21 @@ function openAppThroughShell(appId: string, launchContext: Record<string, string
  */
 export function MailBodyFrame({ html, onOpenApp = openAppThroughShell }: MailBodyFrameProps) {
   const { t } = useTranslation();
+  const { isDark } = useTheme();
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState<number>();
   const { document, token } = useMemo(() => {
     const frameToken = newMailFrameToken();
     return {
       token: frameToken,
-      document: emailSrcDoc(sanitizeMailHtml(html), mailRelayUrl(window.document.baseURI), frameToken),
+      document: emailSrcDoc(
+        sanitizeMailHtml(html),
+        mailRelayUrl(window.document.baseURI),
+        frameToken,
+        isDark ? 'dark' : 'light',
+      ),
     };
-  }, [html]);
+  }, [html, isDark]);
 
   useEffect(() => {
     const handleMessage = (event: MessageEvent) => {

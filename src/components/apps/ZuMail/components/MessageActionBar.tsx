@@ -60,6 +60,9 @@ export function MessageActionBar({ message, ...on }: MessageActionBarProps) {
   const say = (text: TextRef) => textOf(t, text);
   const inJunk = (message.folder ?? '').toUpperCase() === 'SPAM';
   const held = (message as { quarantined?: unknown }).quarantined === true;
+  // The user's own mail, sent or still a draft, is never junk or phishing to them.
+  const ownMail =
+    ['SENT', 'DRAFTS'].includes((message.folder ?? '').toUpperCase()) || message.isDraft === true;
   return (
     <div className="zumail-action-bar" role="toolbar" aria-label={say(ACTION_BAR_TEXTS.label)}>
       <select
@@ -99,7 +102,7 @@ export function MessageActionBar({ message, ...on }: MessageActionBarProps) {
           <Unlock size={14} aria-hidden="true" /> {say(ACTION_BAR_TEXTS.release)}
         </button>
       )}
-      {inJunk ? (
+      {ownMail ? null : inJunk ? (
         <button type="button" onClick={on.onNotJunk}>
           <ShieldCheck size={14} aria-hidden="true" /> {say(ACTION_BAR_TEXTS.notJunk)}
         </button>
@@ -108,7 +111,7 @@ export function MessageActionBar({ message, ...on }: MessageActionBarProps) {
           <ShieldAlert size={14} aria-hidden="true" /> {say(ACTION_BAR_TEXTS.junk)}
         </button>
       )}
-      {!message.isExternal && (
+      {!message.isExternal && !ownMail && (
         <button type="button" onClick={on.onReportPhishing}>
           {say(ACTION_BAR_TEXTS.phishing)}
         </button>

@@ -33,16 +33,38 @@ export function mailFramePolicy(appOrigin: string): string {
 }
 
 /**
+ * Whether a body sets no colours, fonts or backgrounds of its own (a plain-text mail, a short reply):
+ * such a body takes the reader's theme, while a designed mail keeps the light page it was made for.
+ */
+export function isUnstyledBody(sanitizedBody: string): boolean {
+  return !/<style[\s>]|<font[\s>]|\s(?:style|bgcolor|color|background)\s*=/i.test(sanitizedBody);
+}
+
+/**
+ * The frame is told the page's scheme: one that matches its page is drawn on the page's background in
+ * the scheme's text colour, so a dark reader shows the body on its own background rather than a white sheet.
+ */
+const unstyledHead = (scheme: 'light' | 'dark') =>
+  `<meta name="color-scheme" content="${scheme}">` +
+  `<style>:root{color-scheme:${scheme}}body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;line-height:1.5}</style>`;
+
+/**
  * The document of a mail body's sandboxed frame. The relay must be an external script of the page
  * origin: the frame inherits the page's policy, which blocks every inline script. `frameToken`
  * goes to the relay, which sends it with every message.
  */
-export function emailSrcDoc(sanitizedBody: string, relayUrl: string, frameToken = ''): string {
+export function emailSrcDoc(
+  sanitizedBody: string,
+  relayUrl: string,
+  frameToken = '',
+  scheme: 'light' | 'dark' = 'light',
+): string {
   const origin = new URL(relayUrl).origin;
   return [
     '<!doctype html><html><head><meta charset="utf-8">',
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(mailFramePolicy(origin))}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    isUnstyledBody(sanitizedBody) ? unstyledHead(scheme) : '',
     '<style>html,body{margin:0;overflow-wrap:anywhere}</style>',
     // In the head, so no link of the body is live before the relay: a neutral "#" followed
     // without it would load the reader's own page into the frame.
