@@ -300,8 +300,8 @@ describe('the desktop grid of the signed-in workspace', () => {
     await category(page, 'My Favorites').getByRole('button', { name: 'Local.url' }).waitFor();
     const id = await page
       .locator('section[aria-label="My Favorites"] .zudesktop-tile', { hasText: 'Local.url' })
-      .getAttribute('id');
-    expect(id).toMatch(/^app-tile-zufile-/);
+      .getAttribute('data-app-tile');
+    expect(id).toMatch(/^zufile-/);
   });
 
   it('reorders a whole category by its grip', async () => {
