@@ -65,6 +65,7 @@ function Grid() {
                 <div
                   key={entry.id}
                   id={`app-tile-${entry.id}`}
+                  data-app-tile={entry.id}
                   draggable
                   onDragStart={() => drag.startTileDrag(section.id, index, entry)}
                   onDragEnter={() => drag.onTileHover(section.id, index, entry)}

@@ -116,6 +116,21 @@ describe('the desktop grid', () => {
     return editing;
   }
 
+  it('gives an app standing in two sections one id on the page, on its first tile', () => {
+    const editing = mount();
+    act(() =>
+      editing.updateSections((sections) => [
+        ...sections,
+        { ...sections[0]!, id: 'work', title: 'Work', apps: [plan] },
+      ]),
+    );
+    const tiles = [...document.querySelectorAll('[data-app-tile="zufile-f1"]')];
+    expect(tiles).toHaveLength(2);
+    const ids = [...document.querySelectorAll('[id]')].map((element) => element.id);
+    expect(ids.filter((id, index) => ids.indexOf(id) !== index)).toEqual([]);
+    expect(tiles.map((tile) => tile.id)).toEqual(['app-tile-zufile-f1', '']);
+  });
+
   it('downloads an Office file served from this machine instead of sending it to the web viewer', async () => {
     vi.spyOn(root.services.files, 'downloadFile').mockResolvedValue(new Blob(['doc']));
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:plan');

@@ -128,6 +128,16 @@ export function DesktopGrid({
 
   const visible = sections.filter((section) => !section.isHidden);
   const hidden = sections.filter((section) => section.isHidden) as CategoryRecord[];
+  // An app may stand in more than one section: every tile names its app by an attribute, and only
+  // the app's first tile on the page carries the id, which must be unique.
+  const firstTiles = new Set<string>();
+  const tiled = new Set<string>();
+  for (const section of visible)
+    for (const app of section.apps)
+      if ((!isAppShown || isAppShown(app)) && !tiled.has(app.id)) {
+        tiled.add(app.id);
+        firstTiles.add(tileKey(section.id, app.id));
+      }
   const openMenu = (
     event: ReactMouseEvent,
     menu: { kind: 'app' | 'section' | 'background'; sectionId?: string; appId?: string },
@@ -232,8 +242,7 @@ export function DesktopGrid({
                       <button
                         key={app.id}
                         type="button"
-                        // An app may stand in more than one section, so its tile is named by an
-                        // attribute rather than an id, which must be unique on the page.
+                        id={firstTiles.has(tileKey(section.id, app.id)) ? `app-tile-${app.id}` : undefined}
                         data-app-tile={app.id}
                         className="zudesktop-tile"
                         data-selected={state.selected.includes(app.id) ? 'true' : undefined}
@@ -429,3 +438,5 @@ function GridMenu({
     </PointMenu>
   );
 }
+
+const tileKey = (sectionId: string, appId: string) => `${sectionId}\u0000${appId}`;
