@@ -359,6 +359,7 @@ export const zurecognitionRoutes = [
         pointsBalance: family.balances.get(userId) ?? 0,
         isAdmin: family.admins.has(userId),
         organizationName: family.organizationName,
+        pointsPerRecognitionMax: family.settings.pointsPerRecognitionMax,
       }),
     ),
   ),

@@ -153,7 +153,11 @@ describe('ZuRecognition feed', () => {
     expect(within(item as HTMLElement).getByText('Teamwork')).toBeTruthy();
   });
 
-  it('keeps the refusal in the sheet when the points go over the maximum', async () => {
+  it.each([
+    ['says the organisation’s most at the field and does not send over it', false],
+    ['keeps the server’s refusal in the sheet when the most could not be read', true],
+  ])('%s', async (_name, dashboardFails) => {
+    if (dashboardFails) contract().state.failNext('GET', '/zurecognition/dashboard', 500, undefined, 5);
     const user = renderApp();
     await user.click(await screen.findByRole('button', { name: 'Recognize someone' }));
     const sheet = await screen.findByRole('dialog', { name: 'Recognize someone' });
@@ -164,12 +168,22 @@ describe('ZuRecognition feed', () => {
     await user.type(within(sheet).getByRole('searchbox'), 'kofi');
     await user.click(await within(sheet).findByRole('button', { name: /Kofi/ }));
     const points = within(sheet).getByRole('spinbutton', { name: 'Points for each person' });
+    await user.type(within(sheet).getByRole('textbox', { name: 'What did they do?' }), 'Too much');
     await user.clear(points);
     await user.type(points, '500');
-    await user.type(within(sheet).getByRole('textbox', { name: 'What did they do?' }), 'Too much');
-    await user.click(within(sheet).getByRole('button', { name: 'Send recognition' }));
+    const send = within(sheet).getByRole('button', { name: 'Send recognition' });
+    if (!dashboardFails) {
+      expect((await within(sheet).findByRole('alert')).textContent).toBe('Up to 100 points for each person.');
+      expect(send).toHaveProperty('disabled', true);
+      await user.clear(points);
+      await user.type(points, '100');
+      expect(within(sheet).queryByRole('alert')).toBeNull();
+      expect(send).toHaveProperty('disabled', false);
+      return;
+    }
+    await user.click(send);
     expect(await within(sheet).findByText('Points must be a whole number up to 100')).toBeTruthy();
-    expect(within(sheet).getByRole('button', { name: 'Send recognition' })).toHaveProperty('disabled', false);
+    expect(send).toHaveProperty('disabled', false);
   });
 });
 

@@ -90,13 +90,19 @@ describe('points and administration', () => {
 describe('sending recognitions and creating programs', () => {
   const ana = { id: 'u1', name: 'Ana' };
   it.each([
-    ['10', 10],
-    ['0', 0],
-    ['', null],
-    ['  ', null],
-    ['2.5', null],
-    ['-1', null],
-  ])('reads %j points each as %s', (text, points) => expect(pointsEachOf(text)).toBe(points));
+    ['10', undefined, 10],
+    ['0', undefined, 0],
+    ['', undefined, null],
+    ['  ', undefined, null],
+    ['2.5', undefined, null],
+    ['-1', undefined, null],
+    ['100', 100, 100],
+    ['101', 100, null],
+    ['99999', 100, null],
+    ['99999', null, 99999],
+  ])('reads %j points each (most %s) as %s', (text, max, points) =>
+    expect(pointsEachOf(text, max)).toBe(points),
+  );
 
   it.each([
     [[ana], '10', 'Thanks', false, true],
@@ -107,6 +113,11 @@ describe('sending recognitions and creating programs', () => {
   ])('allows sending to %j with %j points and %j (busy %s): %s', (people, points, message, busy, allowed) =>
     expect(canSendRecognition(people, points, message, busy)).toBe(allowed),
   );
+
+  it('refuses more points than the organisation allows for one recognition, as the server does', () => {
+    expect(canSendRecognition([ana], '99999', 'Thanks', false, 100)).toBe(false);
+    expect(canSendRecognition([ana], '100', 'Thanks', false, 100)).toBe(true);
+  });
 
   it('sends every recipient and the value only when one is chosen', () => {
     expect(newRecognitionBody([ana, { id: 'u2' }], '5', ' Well done ', '')).toEqual({

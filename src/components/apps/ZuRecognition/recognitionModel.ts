@@ -100,10 +100,15 @@ export function newProgramBody(
 }
 
 /** The points typed for each recipient: a whole number, at least 0, or null while it is not one. */
-export function pointsEachOf(text: string): number | null {
+/**
+ * The points typed for each recipient: a whole number from 0 up to the organisation's most for one
+ * recognition when it is known (the server holds the same rule); null for anything else.
+ */
+export function pointsEachOf(text: string, max?: number | null): number | null {
   if (text.trim() === '') return null;
   const value = Number(text);
-  return Number.isInteger(value) && value >= 0 ? value : null;
+  if (!Number.isInteger(value) || value < 0) return null;
+  return max !== undefined && max !== null && value > max ? null : value;
 }
 
 export const canSendRecognition = (
@@ -111,7 +116,8 @@ export const canSendRecognition = (
   points: string,
   message: string,
   busy: boolean,
-) => !busy && recipients.length > 0 && pointsEachOf(points) !== null && message.trim().length > 0;
+  max?: number | null,
+) => !busy && recipients.length > 0 && pointsEachOf(points, max) !== null && message.trim().length > 0;
 
 export function newRecognitionBody(
   recipients: readonly Member[],

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZuFaithContext, type ZuFaithServices } from '../state/zufaithContext';
-import { UniversalTruthPage } from './UniversalTruthPage';
+import { taglinesOf, UniversalTruthPage } from './UniversalTruthPage';
 
 const services = { notify: vi.fn() } as unknown as ZuFaithServices;
 
@@ -12,6 +12,20 @@ afterEach(() => {
 });
 
 describe('the universal-truth page', () => {
+  it.each([
+    ['a list from the pack', ['One', 'Two'], ['One', 'Two']],
+    ['one text', 'Only one', ['Only one']],
+    ['nothing', undefined, 'built-in'],
+    ['the key itself', 'zufaith.universal_truth.header.taglines', 'built-in'],
+    ['a list of no texts', [null, '', 3], 'built-in'],
+  ])('taglines from %s', (_name, raw, expected) => {
+    const taglines = taglinesOf(raw);
+    if (expected === 'built-in') {
+      expect(taglines).toContain('Many paths, one human family.');
+      expect(taglines.join(' ')).not.toMatch(/undefined|zufaith\./);
+    } else expect(taglines).toEqual(expected);
+  });
+
   it('shows the next of three taglines every 4 s and wraps round to the first', () => {
     vi.useFakeTimers();
     i18next.addResourceBundle('en', 'translation', {

@@ -12,6 +12,18 @@ const DEFAULT_TAGLINES = [
   'Listen first, then speak with care.',
 ];
 
+/**
+ * The taglines a language pack gives: its list of texts, or one text; anything else (a pack without
+ * them answers nothing, or the key itself) falls back to the built-in ones rather than showing it.
+ */
+export function taglinesOf(raw: unknown): string[] {
+  const texts = (Array.isArray(raw) ? raw : [raw]).filter(
+    (entry): entry is string =>
+      typeof entry === 'string' && entry.trim() !== '' && entry !== 'zufaith.universal_truth.header.taglines',
+  );
+  return texts.length > 0 ? texts : DEFAULT_TAGLINES;
+}
+
 const DEFAULT_MEDIA_QA = [
   {
     q: 'How should I share news about another faith?',
@@ -84,7 +96,7 @@ export function UniversalTruthPage({
     returnObjects: true,
     defaultValue: DEFAULT_TAGLINES,
   });
-  const taglines = Array.isArray(rawTaglines) ? rawTaglines.map(String) : [String(rawTaglines)];
+  const taglines = taglinesOf(rawTaglines);
   const taglineCount = taglines.length;
 
   useEffect(() => {

@@ -127,10 +127,34 @@ describe('ZuFaith proposals', () => {
     return dialog;
   };
 
-  it('asks for the name, purpose and reason before sending anything', async () => {
+  it('says on each step what it lacks and does not move on, sending nothing', async () => {
     const user = await openGroups();
-    await walk(user, { name: 'Night prayer', purpose: '', reason: 'Shift workers' });
-    expect(await screen.findByText('Group name, purpose and the reason are all required.')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Propose a group' }));
+    const dialog = screen.getByRole('dialog', { name: 'Propose a new group' });
+    const next = () => user.click(within(dialog).getByRole('button', { name: /^(Next|Submit proposal)$/ }));
+    const step = () => within(dialog).getByText(/^Step \d of 3/).textContent;
+
+    await user.type(within(dialog).getByRole('textbox', { name: 'Group name' }), 'Night prayer');
+    await next();
+    expect(within(dialog).getByRole('alert').textContent).toBe('Give the group a name and a purpose.');
+    expect(step()).toMatch(/^Step 1/);
+    await user.type(within(dialog).getByRole('textbox', { name: 'Purpose' }), 'Pray after late shifts');
+    expect(within(dialog).queryByRole('alert')).toBeNull();
+    await next();
+
+    await next();
+    expect(within(dialog).getByRole('alert').textContent).toBe('Say why the community needs this group.');
+    expect(step()).toMatch(/^Step 2/);
+    await user.type(
+      within(dialog).getByRole('textbox', { name: 'Why the community needs this group' }),
+      'Shift workers',
+    );
+    await next();
+
+    await next();
+    expect(within(dialog).getByRole('alert').textContent).toBe(
+      'Agree to keep the group to the community policy.',
+    );
     expect(faithOf(contract().state).proposals).toEqual([]);
   });
 

@@ -23,6 +23,17 @@ const STEPS = [
   ['zufaith.proposal.step.care', 'How it will be cared for'],
 ] as const;
 
+/** What a step still lacks before the wizard moves on, as a text key and its English default; null when complete. */
+export function missingOnStep(step: number, proposal: GroupProposal): readonly [string, string] | null {
+  if (step === 0 && (!proposal.group_name.trim() || !proposal.purpose.trim()))
+    return ['zufaith.proposal.missing.group', 'Give the group a name and a purpose.'];
+  if (step === 1 && !proposal.justification.trim())
+    return ['zufaith.proposal.missing.reason', 'Say why the community needs this group.'];
+  if (step === 2 && !proposal.policy_ack)
+    return ['zufaith.proposal.missing.policy', 'Agree to keep the group to the community policy.'];
+  return null;
+}
+
 /**
  * The proposal of a new group for ZuFaith's administrators to review, in three steps: the group,
  * the reason and the proposer's part, then moderation and the community policy.
@@ -34,8 +45,11 @@ export function ProposalDialog({ onClose }: { onClose: () => void }) {
   const [proposal, setProposal] = useState<GroupProposal>(EMPTY_PROPOSAL);
   const [step, setStep] = useState(0);
   const [isBusy, setIsBusy] = useState(false);
+  // The step's lack is said once the user tries to move on, and clears as soon as it is mended.
+  const [triedStep, setTriedStep] = useState<number | null>(null);
   const set = <Key extends keyof GroupProposal>(field: Key, value: GroupProposal[Key]) =>
     setProposal((current) => ({ ...current, [field]: value }));
+  const missing = triedStep === step ? missingOnStep(step, proposal) : null;
 
   const submit = async () => {
     if (!proposal.group_name.trim() || !proposal.purpose.trim() || !proposal.justification.trim()) {
@@ -91,7 +105,8 @@ export function ProposalDialog({ onClose }: { onClose: () => void }) {
         className="zufaith-proposal"
         onSubmit={(event) => {
           event.preventDefault();
-          if (step < STEPS.length - 1) setStep(step + 1);
+          if (missingOnStep(step, proposal)) setTriedStep(step);
+          else if (step < STEPS.length - 1) setStep(step + 1);
           else void submit();
         }}
       >
@@ -163,6 +178,11 @@ export function ProposalDialog({ onClose }: { onClose: () => void }) {
             </label>
           </>
         )}
+        {missing ? (
+          <p className="zu-field-error" role="alert">
+            {t(missing[0], missing[1])}
+          </p>
+        ) : null}
         <div className="zufaith-composer-row">
           {step > 0 && (
             <button type="button" onClick={() => setStep(step - 1)}>
@@ -172,7 +192,7 @@ export function ProposalDialog({ onClose }: { onClose: () => void }) {
           {step < STEPS.length - 1 ? (
             <button type="submit">{t('zufaith.proposal.next', 'Next')}</button>
           ) : (
-            <button type="submit" disabled={isBusy || !proposal.policy_ack}>
+            <button type="submit" disabled={isBusy}>
               {t('zufaith.proposal.submit', 'Submit proposal')}
             </button>
           )}

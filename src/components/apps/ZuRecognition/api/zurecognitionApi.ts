@@ -88,6 +88,8 @@ export interface Dashboard {
   /** Whether the member administers the organisation's recognition; the root shows the Admin tab. */
   isAdmin?: boolean;
   organizationName?: string;
+  /** The most points one person may receive from one recognition, as the organisation set it. */
+  pointsPerRecognitionMax?: number;
 }
 
 export interface PendingRecognition {

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Member, RecognitionEntry, ValueOrBadge, ZuRecognitionApi } from '../api/zurecognitionApi';
 import {
@@ -13,7 +13,13 @@ import {
   SuccessBanner,
   messageOf,
 } from '../components/shared';
-import { canSendRecognition, memberLabel, newRecognitionBody, recipientsText } from '../recognitionModel';
+import {
+  canSendRecognition,
+  memberLabel,
+  newRecognitionBody,
+  pointsEachOf,
+  recipientsText,
+} from '../recognitionModel';
 
 const formatDate = (iso: string) => new Date(iso).toLocaleDateString();
 
@@ -130,6 +136,7 @@ export function SendRecognitionSheet({
   const [message, setMessage] = useState('');
   const [valueId, setValueId] = useState('');
   const [values, setValues] = useState<ValueOrBadge[]>([]);
+  const [maxPoints, setMaxPoints] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const open = useRef(true);
@@ -140,10 +147,20 @@ export function SendRecognitionSheet({
       (found) => open.current && setValues(found),
       () => undefined,
     );
+    // Without the organisation's most, the server's answer says it instead.
+    api.myDashboard().then(
+      (dashboard) =>
+        open.current &&
+        typeof dashboard.pointsPerRecognitionMax === 'number' &&
+        setMaxPoints(dashboard.pointsPerRecognitionMax),
+      () => undefined,
+    );
     return () => {
       open.current = false;
     };
   }, [api]);
+  const pointsHintId = useId();
+  const overMax = pointsEachOf(points) !== null && pointsEachOf(points, maxPoints) === null;
   const add = (member: Member | null) => {
     if (member && !recipients.some((entry) => entry.id === member.id)) setRecipients([...recipients, member]);
   };
@@ -199,10 +216,18 @@ export function SendRecognitionSheet({
             type="number"
             min={0}
             step={1}
+            max={maxPoints ?? undefined}
             value={points}
+            aria-invalid={overMax || undefined}
+            aria-describedby={overMax ? pointsHintId : undefined}
             onChange={(event) => setPoints(event.target.value)}
           />
         </label>
+        {overMax ? (
+          <p id={pointsHintId} className="zu-field-error" role="alert">
+            {t('zurecognition.pointsOverMax', 'Up to {{max}} points for each person.', { max: maxPoints })}
+          </p>
+        ) : null}
         <label className="zurec-field">
           {t('zurecognition.whatDidTheyDo', 'What did they do?')}
           <textarea maxLength={2000} value={message} onChange={(event) => setMessage(event.target.value)} />
@@ -223,7 +248,7 @@ export function SendRecognitionSheet({
           <Button onClick={onClose}>{t('zurecognition.cancel', 'Cancel')}</Button>
           <Button
             variant="primary"
-            disabled={!canSendRecognition(recipients, points, message, busy)}
+            disabled={!canSendRecognition(recipients, points, message, busy, maxPoints)}
             onClick={() => void send()}
           >
             {busy ? t('zurecognition.sending', 'Sending…') : t('zurecognition.send', 'Send recognition')}
