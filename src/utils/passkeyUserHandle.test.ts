@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDevelopmentHost, userIdFromHandle } from './passkeyUserHandle';
+import { isDevelopmentHost, passkeyHostFix, userIdFromHandle } from './passkeyUserHandle';
 
 const handle = (text: string) => btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 
@@ -31,4 +31,15 @@ describe('development addresses', () => {
   ])('$name', ({ host, expected }) => {
     expect(isDevelopmentHost(host)).toBe(expected);
   });
+});
+
+describe('passkeyHostFix', () => {
+  it.each([
+    ['http://localhost:5180/', null],
+    ['https://app.zumeri.com/', null],
+    ['http://127.0.0.1:5180/a?b=1', { localhostUrl: 'http://localhost:5180/a?b=1' }],
+    ['http://[::1]:5180/', { localhostUrl: 'http://localhost:5180/' }],
+    ['http://10.0.0.4/', { localhostUrl: null }],
+    ['not an address', null],
+  ])('%s', (href, fix) => expect(passkeyHostFix(href)).toEqual(fix));
 });

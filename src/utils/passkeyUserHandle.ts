@@ -31,3 +31,23 @@ export function isDevelopmentHost(hostname: string): boolean {
     hostname.endsWith('.local')
   );
 }
+
+/**
+ * Passkeys are bound to a domain name, so a page reached by a bare IP address cannot make or use
+ * one. Answers null for a named host; for an address, the same page under `localhost` when the
+ * address is this machine's own loopback (null when there is no such name to offer).
+ */
+export function passkeyHostFix(href: string): { localhostUrl: string | null } | null {
+  let url: URL;
+  try {
+    url = new URL(href);
+  } catch {
+    return null;
+  }
+  const host = url.hostname;
+  const isAddress = /^\d{1,3}(\.\d{1,3}){3}$/.test(host) || host.startsWith('[');
+  if (!isAddress) return null;
+  if (host !== '[::1]' && !host.startsWith('127.')) return { localhostUrl: null };
+  url.hostname = 'localhost';
+  return { localhostUrl: url.href };
+}

@@ -9,7 +9,7 @@ import { testRoot, type TestRoot } from '../../../test/root';
 import { installContract } from '../../../test/contract';
 import { signInDemo } from '../../../test/signIn';
 import type { UserRecord } from '../../../utils/userRecord';
-import { guardDeps, type GuardDeps } from './components/BiometricGuard';
+import { BiometricGuard, guardDeps, type GuardDeps } from './components/BiometricGuard';
 import ZuMe from './index';
 
 let root: TestRoot;
@@ -131,6 +131,36 @@ describe('ZuMe hub guard', () => {
     else expect(screen.queryByRole('alert')).toBeNull();
     expect(auditActions()).toEqual(audits);
   });
+
+  it.each([
+    ['the loopback address', 'http://127.0.0.1:5180/?app=ZuMe', 'http://localhost:5180/?app=ZuMe'],
+    ['another address', 'http://192.168.1.20:5180/', null],
+  ])(
+    'at %s says passkeys need a name, with the page under localhost where there is one',
+    async (_n, href, link) => {
+      const user = userEvent.setup();
+      render(
+        <BiometricGuard
+          pageHref={href}
+          deps={guard({
+            enrol: vi.fn(async () => {
+              throw Object.assign(new Error('127.0.0.1 is an invalid domain.'), { name: 'SecurityError' });
+            }),
+          })}
+        >
+          <p>hub</p>
+        </BiometricGuard>,
+        { wrapper: root.wrapper },
+      );
+      await user.click(await screen.findByRole('button', { name: 'Set up biometrics' }));
+      expect((await screen.findByRole('alert')).textContent).toBe(
+        'Passkeys need the page opened by its name, not a number: open Zumeri at localhost.',
+      );
+      expect(
+        screen.queryByRole('link', { name: 'Open Zumeri at localhost' })?.getAttribute('href') ?? null,
+      ).toBe(link);
+    },
+  );
 
   it('says the session ended for a stored "null" token, with no request', async () => {
     apiClient.clearTokens();

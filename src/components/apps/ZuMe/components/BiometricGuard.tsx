@@ -10,6 +10,7 @@ import { checkGuardStatus, type GuardClient, type GuardState } from '../state/gu
 import { unlockHub, type GuardErrorKind, type UnlockDeps } from '../state/guardUnlock';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { useAppServices } from '../../../../hooks/useAppServices';
+import { passkeyHostFix } from '../../../../utils/passkeyUserHandle';
 import type { AppServices } from '../../../../services/root/appServices';
 
 export interface GuardDeps extends UnlockDeps {
@@ -36,7 +37,16 @@ export const guardDeps = (
 });
 
 /** Keeps the account hub closed until the user verifies on this device. */
-export function BiometricGuard({ children, deps: givenDeps }: { children: ReactNode; deps?: GuardDeps }) {
+export function BiometricGuard({
+  children,
+  deps: givenDeps,
+  pageHref = window.location.href,
+}: {
+  children: ReactNode;
+  deps?: GuardDeps;
+  /** The page's address, whose host name passkeys are bound to. */
+  pageHref?: string;
+}) {
   const root = useAppServices();
   const deps = useMemo(() => givenDeps ?? guardDeps(root.api, root), [givenDeps, root]);
 
@@ -44,7 +54,19 @@ export function BiometricGuard({ children, deps: givenDeps }: { children: ReactN
   const { t } = useTranslation();
   const [state, setState] = useState<GuardState | null>(null);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const [error, setErrorText] = useState('');
+  // At a bare IP address no passkey can be made or used: the browser's own words name the address as
+  // an invalid domain, so the guard says what to do instead.
+  const hostFix = useMemo(() => passkeyHostFix(pageHref), [pageHref]);
+  const setError = (text: string) =>
+    setErrorText(
+      text && hostFix
+        ? t(
+            'zume.guard.errors.address',
+            'Passkeys need the page opened by its name, not a number: open Zumeri at localhost.',
+          )
+        : text,
+    );
 
   const check = useCallback(async () => {
     const status = await checkGuardStatus(deps.client);
@@ -158,6 +180,11 @@ export function BiometricGuard({ children, deps: givenDeps }: { children: ReactN
         </>
       )}
       {error && <p role="alert">{error}</p>}
+      {error && hostFix?.localhostUrl ? (
+        <a className="zume-link" href={hostFix.localhostUrl}>
+          {t('zume.guard.open_localhost', 'Open Zumeri at localhost')}
+        </a>
+      ) : null}
     </section>
   );
 }
