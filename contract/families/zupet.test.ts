@@ -16,6 +16,24 @@ describe('the ZuPet family', () => {
     ]);
   });
 
+  it.each([
+    ['the demo account first', ['user_demo', 'user_ines']],
+    ['the rabbit’s owner first', ['user_ines', 'user_demo']],
+  ])(
+    'seeds the colleague one rabbit of her own, seeded %s, shared with the others only',
+    async (_n, order) => {
+      const contract = createContract();
+      const names = (animals: Array<{ name: string }>) => animals.map((animal) => animal.name).sort();
+      for (const userId of order) await familyClient(userId, contract).send('GET', '/zupet/animals');
+      const ines = (await familyClient('user_ines', contract).send('GET', '/zupet/animals')).body;
+      expect(names(ines.owned)).toEqual(['Biscuit', 'Miso', 'Pepper']);
+      expect(ines.shared).toEqual([]);
+      const demo = (await familyClient('user_demo', contract).send('GET', '/zupet/animals')).body;
+      expect(names(demo.owned)).toEqual(['Biscuit', 'Miso']);
+      expect(names(demo.shared)).toEqual(['Pepper']);
+    },
+  );
+
   it('verifies the ownership chain, and names the first row that no longer holds', async () => {
     const contract = createContract();
     const demo = familyClient('user_demo', contract);

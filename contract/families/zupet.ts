@@ -126,6 +126,9 @@ export const displayName = (state: ContractState, userId: string) => {
   return [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.username || 'Owner';
 };
 
+/** The demo colleague who owns the rabbit the other accounts look after as its vet. */
+const PEPPER_OWNER = 'user_ines';
+
 function seedAccount(state: ContractState, store: ZupetStore, userId: string): void {
   if (store.seeded.has(userId)) return;
   store.seeded.add(userId);
@@ -191,26 +194,31 @@ function seedAccount(state: ContractState, store: ZupetStore, userId: string): v
     medicalAlerts: [],
     medications: [],
   });
-  // A colleague's rabbit whose owner gave this account a vet's access.
-  const sharedId = seeded('pet_pepper');
-  store.animals.set(sharedId, {
-    ...base,
-    id: sharedId,
-    ownerId: 'user_ines',
-    grants: new Map([[userId, { role: 'vet', canWrite: false }]]),
-    name: 'Pepper',
-    species: 'rabbit',
-    breed: 'Holland Lop',
-    age: '1 year',
-    sex: 'female',
-    zupetId: registryTag('PEPPER'),
-    lostStatus: 'home',
-    vaccinationStatus: 'due',
-    summary: 'Booked for a dental check.',
-    allergies: [],
-    medicalAlerts: ['Overgrown incisors'],
-    medications: [],
-  });
+  // The colleague's one rabbit, whose owner gave every other account a vet's access: one animal
+  // however many accounts are seeded, never shared with its own owner.
+  const sharedId = 'pet_pepper';
+  const shared = store.animals.get(sharedId);
+  if (shared) {
+    if (userId !== PEPPER_OWNER) shared.grants.set(userId, { role: 'vet', canWrite: false });
+  } else if (state.users.has(PEPPER_OWNER))
+    store.animals.set(sharedId, {
+      ...base,
+      id: sharedId,
+      ownerId: PEPPER_OWNER,
+      grants: new Map(userId === PEPPER_OWNER ? [] : [[userId, { role: 'vet', canWrite: false }]]),
+      name: 'Pepper',
+      species: 'rabbit',
+      breed: 'Holland Lop',
+      age: '1 year',
+      sex: 'female',
+      zupetId: registryTag('PEPPER'),
+      lostStatus: 'home',
+      vaccinationStatus: 'due',
+      summary: 'Booked for a dental check.',
+      allergies: [],
+      medicalAlerts: ['Overgrown incisors'],
+      medications: [],
+    });
   const rows: StoredRow[] = [];
   const owner = displayName(state, userId);
   appendRow(rows, {
