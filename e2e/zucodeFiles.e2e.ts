@@ -8,10 +8,26 @@ import { chromeAction, openAppFromDock, shotsWith, signInNewAccount } from './fi
 
 const shot = shotsWith({ folder: 'zucode-files' });
 
-// The directory picker cannot be driven headless: the page's own picker answers a fixed folder.
+// The directory picker cannot be driven headless: the page's own picker answers a fixed folder,
+// and what ZuCode writes through to it lands in window.__localWrites under its path.
 const FAKE_PICKER = `(() => {
+  window.__localWrites = {};
   const file = (name, text) => ({ kind: 'file', name, getFile: async () => new File([text], name) });
-  const folder = (name, entries) => ({ kind: 'directory', name, async *values() { yield* entries; } });
+  const folder = (name, entries, prefix = '') => ({
+    kind: 'directory',
+    name,
+    async *values() { yield* entries; },
+    getDirectoryHandle: async (child) => folder(child, [], prefix + child + '/'),
+    getFileHandle: async (child) => ({
+      createWritable: async () => {
+        let data = '';
+        return {
+          write: async (chunk) => { data = typeof chunk === 'string' ? chunk : await chunk.text(); },
+          close: async () => { window.__localWrites[prefix + child] = data; },
+        };
+      },
+    }),
+  });
   window.showDirectoryPicker = async () =>
     folder('local-site', [file('index.html', '<h1>Local</h1>'), folder('node_modules', [file('x.js', '1')])]);
 })();`;
@@ -50,6 +66,52 @@ describe('ZuCode imports, the files tree, previews and the model picker, as a ne
     await app.getByText(/Connected to the local folder "local-site" — 1 file\(s\) read, 1 skipped/).waitFor();
     await app.getByRole('button', { name: 'Reload from the connected local folder' }).waitFor();
     await shot(page, 'imported');
+
+    // The connected project: a file referenced in the prompt, a new file written through to the
+    // folder, and a picture uploaded as its bytes.
+    await app.getByRole('tab', { name: 'Files' }).click();
+    await app.getByRole('button', { name: 'index.html', exact: true }).click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Add to prompt as @reference' }).click();
+    const prompt = app.getByRole('textbox', { name: 'Prompt' });
+    await expect.poll(() => prompt.inputValue()).toBe('@index.html ');
+    await expect.poll(() => prompt.evaluate((node) => node === document.activeElement)).toBe(true);
+    await shot(page, 'prompt-reference');
+    await app.getByRole('tab', { name: 'Files' }).click();
+    await app.getByRole('button', { name: 'New file', exact: true }).click();
+    const named = page.getByRole('dialog');
+    await named.getByRole('textbox').fill('pages/about.html');
+    await named.getByRole('textbox').press('Enter');
+    await app.getByRole('button', { name: 'about.html', exact: true }).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __localWrites: object }).__localWrites))
+      .toEqual({ 'pages/about.html': '' });
+    const picture = join(folder, 'logo.png');
+    writeFileSync(
+      picture,
+      Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    );
+    await app.getByLabel('File to upload').setInputFiles(picture);
+    await app.getByRole('img', { name: 'Image preview' }).waitFor();
+    await expect
+      .poll(() =>
+        app
+          .getByRole('img', { name: 'Image preview' })
+          .evaluate((node) => (node as HTMLImageElement).naturalWidth),
+      )
+      .toBe(1);
+    await shot(page, 'connected-folder');
+
+    await app.getByRole('combobox', { name: 'Project' }).selectOption({ label: 'Team handbook' });
+    await app.getByRole('tab', { name: 'Files' }).click();
+    await app.getByRole('button', { name: 'Save to ZuFile' }).click();
+    await app
+      .getByText(
+        '· Wrote 2 file(s) back to the ZuFile folder "Team handbook"; 2 replaced file(s) keep their earlier versions.',
+      )
+      .waitFor();
 
     await app.getByRole('combobox', { name: 'Project' }).selectOption({ label: 'Move-in demo' });
     await app.getByRole('tab', { name: 'Files' }).click();

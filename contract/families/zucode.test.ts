@@ -256,3 +256,40 @@ describe('the ZuCode family', () => {
     expect(answer.headers.get('content-disposition')).toBe('attachment; filename="Hello-ZuCode.zip"');
   });
 });
+
+describe('files that are not text, and the way back to ZuFile', () => {
+  it.each([
+    {
+      name: 'a picture with its type',
+      body: { path: 'img/logo.png', base64: 'iVAA/w==', mime: 'image/png' },
+      status: 200,
+      mime: 'image/png',
+    },
+    {
+      name: 'bytes without a type',
+      body: { path: 'blob.bin', base64: 'AAE=' },
+      status: 200,
+      mime: 'application/octet-stream',
+    },
+    { name: 'neither text nor bytes', body: { path: 'empty.bin' }, status: 400, mime: undefined },
+  ])('stores $name', async ({ body, status, mime }) => {
+    const demo = familyClient();
+    const answer = await demo.send('PUT', '/zucode/projects/zcp_hello/files', { body });
+    const { files } = (await demo.send('GET', '/zucode/projects/zcp_hello')).body;
+    const stored = files.find((entry: { path: string }) => entry.path === body.path);
+    expect([answer.status, stored?.mime, stored?.text]).toEqual([status, mime, undefined]);
+  });
+
+  it('writes a ZuFile project back, each file it held a version more, and refuses any other project', async () => {
+    const demo = familyClient();
+    const first = await demo.send('POST', '/zucode/projects/zcp_handbook/zufile/save', { body: {} });
+    expect(first.body).toEqual({ written: 2, replaced: 2, folder: 'Team handbook' });
+    await demo.send('PUT', '/zucode/projects/zcp_handbook/files', {
+      body: { path: 'faq.md', text: '# FAQ' },
+    });
+    const second = await demo.send('POST', '/zucode/projects/zcp_handbook/zufile/save', { body: {} });
+    expect(second.body).toMatchObject({ written: 3, replaced: 2 });
+    const other = await demo.send('POST', '/zucode/projects/zcp_hello/zufile/save', { body: {} });
+    expect([other.status, other.body.code]).toEqual([409, 'NOT_FROM_ZUFILE']);
+  });
+});

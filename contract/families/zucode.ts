@@ -62,6 +62,8 @@ interface StoredProject extends ZuCodeProject {
   settings: ProjectSettings;
   /** Providers the project's data policy keeps its data away from. */
   forbiddenProviders: string[];
+  /** For a project from a ZuFile folder: each file the folder holds with its number of versions. */
+  zufileVersions?: Map<string, number>;
 }
 
 export interface ProjectSettings {
@@ -222,6 +224,17 @@ function seedAccount(state: ContractState, store: ZucodeStore, userId: string) {
     source_ref: 'move-in-demo.zip',
     git_subdir: 'web',
     forbiddenProviders: POLICY_FORBIDDEN_PROVIDERS,
+  });
+  const handbookId = id('zcp_handbook');
+  const handbook = [
+    file('README.md', '# Team handbook\n\nHow we work, kept in ZuFile.\n'),
+    file('onboarding/first-week.md', '# Your first week\n\n- Meet your buddy\n- Read the handbook\n'),
+  ];
+  store.projects.set(handbookId, {
+    ...emptyProject(handbookId, 'Team handbook', userId, handbook),
+    source_kind: 'zufile',
+    source_ref: 'Team handbook',
+    zufileVersions: new Map(handbook.map((entry) => [entry.path, 1])),
   });
   const sprint = id('zcg_sprint');
   const later = id('zcg_later');
@@ -949,7 +962,7 @@ export const zucodeRoutes = [
     return ok({});
   }),
 
-  route<{ path?: unknown; text?: unknown }>(
+  route<{ path?: unknown; text?: unknown; base64?: unknown; mime?: unknown }>(
     'PUT',
     '/zucode/projects/:projectId/files',
     {
@@ -958,9 +971,21 @@ export const zucodeRoutes = [
         { field: 'path', passes: isFilledText, error: 'Name the file', code: 'PATH_REQUIRED' },
         {
           field: 'text',
-          passes: (value) => typeof value === 'string',
+          passes: (value) => value === undefined || typeof value === 'string',
           error: 'Send the file text',
           code: 'TEXT_REQUIRED',
+        },
+        {
+          field: 'base64',
+          passes: (value) => value === undefined || typeof value === 'string',
+          error: 'Send the file bytes as Base64',
+          code: 'TEXT_REQUIRED',
+        },
+        {
+          field: 'mime',
+          passes: (value) => value === undefined || typeof value === 'string',
+          error: 'The file type must be text',
+          code: 'FILE_INVALID',
         },
       ),
     },
@@ -968,11 +993,42 @@ export const zucodeRoutes = [
       const { found: project } = PROJECT.of(request);
       const path = String(request.body.path);
       if (!isProjectPath(path)) return fail(400, 'That path leaves the project', 'INVALID_PATH');
-      workingFiles(project).set(path, file(path, String(request.body.text), new Date().toISOString()));
+      const { text, base64, mime } = request.body;
+      const now = new Date().toISOString();
+      // A file is its text, or (an uploaded picture or PDF) its bytes with their type.
+      const entry =
+        typeof text === 'string'
+          ? file(path, text, now)
+          : typeof base64 === 'string'
+            ? importedFile(
+                { path, base64, mime: typeof mime === 'string' ? mime : 'application/octet-stream' },
+                now,
+              )
+            : null;
+      if (!entry) return fail(400, 'Send the file text, or its bytes as Base64', 'TEXT_REQUIRED');
+      if (entry.bytes > IMPORT_FILE_BYTES) return fail(413, `${path} is too large`, 'FILE_TOO_LARGE');
+      workingFiles(project).set(path, entry);
       if (!project.dirty.includes(path)) project.dirty.push(path);
       return ok({});
     },
   ),
+
+  // Every file of the working tree goes back to the ZuFile folder; one the folder held already
+  // becomes a new version of it, so nothing it held before is lost.
+  route('POST', '/zucode/projects/:projectId/zufile/save', { access: PROJECT.access }, (request) => {
+    const { found: project } = PROJECT.of(request);
+    if (project.source_kind !== 'zufile')
+      return fail(409, 'This project does not come from a ZuFile folder', 'NOT_FROM_ZUFILE');
+    const versions = (project.zufileVersions ??= new Map());
+    let replaced = 0;
+    const paths = [...workingFiles(project).keys()];
+    for (const path of paths) {
+      const held = versions.get(path);
+      if (held) replaced += 1;
+      versions.set(path, (held ?? 0) + 1);
+    }
+    return ok({ written: paths.length, replaced, folder: project.source_ref ?? '' });
+  }),
 
   route('DELETE', '/zucode/projects/:projectId/files', { access: PROJECT.access }, (request) => {
     const { found: project } = PROJECT.of(request);

@@ -1,4 +1,4 @@
-import type { HTMLAttributes, ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import { classes } from './classes';
 import './kit.css';
 
@@ -38,6 +38,8 @@ export function ListRow({
   children,
   ...rest
 }: HTMLAttributes<HTMLLIElement> & {
+  /** The row's element, for a list that places and measures its rows (a windowed one). */
+  ref?: Ref<HTMLLIElement>;
   onSelect?: () => void;
   isCurrent?: boolean;
   actions?: ReactNode;

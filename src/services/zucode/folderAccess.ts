@@ -5,6 +5,45 @@ export interface ConnectedFolderHandle {
   kind: 'directory';
   name: string;
   values(): AsyncIterable<ConnectedFolderHandle | { kind: 'file'; name: string; getFile(): Promise<File> }>;
+  /** Writing a save through: a handle read back from storage may hold read access only until asked. */
+  getDirectoryHandle?(name: string, options: { create: boolean }): Promise<ConnectedFolderHandle>;
+  getFileHandle?(name: string, options: { create: boolean }): Promise<WritableFileHandle>;
+  queryPermission?(options: { mode: 'readwrite' }): Promise<PermissionState>;
+  requestPermission?(options: { mode: 'readwrite' }): Promise<PermissionState>;
+}
+
+export interface WritableFileHandle {
+  createWritable(): Promise<{ write(data: Blob | string): Promise<void>; close(): Promise<void> }>;
+}
+
+/**
+ * Writes one project file into the connected folder, making the folders on its way. The path is
+ * the project's (segments joined by "/"); a segment that would step outside the folder is refused,
+ * whatever the caller checked before.
+ */
+export async function writeToConnectedFolder(
+  folder: ConnectedFolderHandle,
+  path: string,
+  data: Blob | string,
+): Promise<void> {
+  const segments = path.split('/');
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..'))
+    throw new Error(`Not a path inside the folder: ${path}`);
+  if (folder.queryPermission && (await folder.queryPermission({ mode: 'readwrite' })) !== 'granted') {
+    const answer = await folder.requestPermission?.({ mode: 'readwrite' });
+    if (answer !== 'granted') throw new Error(`Writing to "${folder.name}" was not allowed.`);
+  }
+  let directory = folder;
+  for (const segment of segments.slice(0, -1)) {
+    if (!directory.getDirectoryHandle)
+      throw new Error(`"${folder.name}" cannot be written from this browser.`);
+    directory = await directory.getDirectoryHandle(segment, { create: true });
+  }
+  if (!directory.getFileHandle) throw new Error(`"${folder.name}" cannot be written from this browser.`);
+  const target = await directory.getFileHandle(segments[segments.length - 1]!, { create: true });
+  const writable = await target.createWritable();
+  await writable.write(data);
+  await writable.close();
 }
 
 /**

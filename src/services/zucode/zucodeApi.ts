@@ -280,6 +280,15 @@ export function zucodeApi(client: ZucodeTransport) {
       ),
     writeFile: (projectId: string, path: string, text: string) =>
       client.put<Record<string, never>>(`${project(projectId)}/files`, { path, text }),
+    /** Writes every file back to the ZuFile folder of a project that came from one. */
+    saveToZufile: (projectId: string) =>
+      client.post<{ written: number; replaced: number; folder: string }>(
+        `${project(projectId)}/zufile/save`,
+        {},
+      ),
+    /** Stores a file that is not text (a picture, a PDF) as its bytes in Base64 with their type. */
+    writeBinaryFile: (projectId: string, path: string, base64: string, mime: string) =>
+      client.put<Record<string, never>>(`${project(projectId)}/files`, { path, base64, mime }),
     /** Removes a file, or a folder with every file under it. */
     deletePath: (projectId: string, path: string) =>
       client.delete<{ removed: number }>(`${project(projectId)}/files?path=${encodeURIComponent(path)}`),

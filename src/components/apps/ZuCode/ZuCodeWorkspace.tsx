@@ -30,6 +30,7 @@ import {
   type ZuCodeSession,
 } from './api/zucodeApi';
 import { AssistantPanel } from './components/AssistantPanel';
+import { PromptField } from './components/PromptField';
 import { FilesPanel } from './components/FilesPanel';
 import { FileTreePanel } from './components/FileTreePanel';
 import { ModelPicker } from './components/ModelPicker';
@@ -44,6 +45,8 @@ import {
   deletePath,
   newFileHere,
   uploadFile,
+  withReference,
+  writeThrough,
   type FileActionHost,
 } from './state/fileActions';
 import { GitPanel } from './components/GitPanel';
@@ -224,6 +227,39 @@ export function ZuCodeWorkspace({
     confirm: (message, label) => confirmAction(message, label),
     copy: copyToClipboard,
     reloadFiles: () => reloadFiles(),
+    connectedFolder: async () => {
+      const project = stateRef.current.project;
+      return project?.source_kind === 'local' ? folderAccess.recall(project.id) : null;
+    },
+  };
+
+  const [promptFocusRound, setPromptFocusRound] = useState(0);
+  /** Adds a file or folder to the prompt and takes the user there. */
+  const referenceInPrompt = (path: string, isFolder: boolean) => {
+    context.update((current) => ({ promptText: withReference(current.promptText, path, isFolder) }));
+    showPanel('assistant');
+    setPromptFocusRound((round) => round + 1);
+  };
+
+  /** Writes every file of the project back to the ZuFile folder it came from. */
+  const saveToZufile = async () => {
+    const project = stateRef.current.project;
+    if (!project) return;
+    try {
+      const answer = await api.saveToZufile(project.id);
+      context.update((current) => ({
+        notices: [
+          ...current.notices,
+          t(
+            'zucode.files.saved_zufile',
+            '· Wrote {{n}} file(s) back to the ZuFile folder "{{folder}}"; {{k}} replaced file(s) keep their earlier versions.',
+            { n: answer.written, folder: answer.folder || project.source_ref || '', k: answer.replaced },
+          ),
+        ],
+      }));
+    } catch (failure) {
+      showError(failure);
+    }
   };
 
   /** Reads the connected folder again and writes each file it holds into the project. */
@@ -235,11 +271,11 @@ export function ZuCodeWorkspace({
       if (!handle) return;
       const collected = await collectFolderFiles(handle);
       let written = 0;
-      for (const record of collected.files)
-        if ('content' in record) {
-          await api.writeFile(project.id, record.path, record.content);
-          written += 1;
-        }
+      for (const record of collected.files) {
+        if ('content' in record) await api.writeFile(project.id, record.path, record.content);
+        else await api.writeBinaryFile(project.id, record.path, record.base64, record.mime);
+        written += 1;
+      }
       await reloadFiles();
       context.update((current) => ({
         notices: [
@@ -318,6 +354,7 @@ export function ZuCodeWorkspace({
     }
     try {
       await api.writeFile(project.id, openFile, editorText);
+      await writeThrough(fileHost, { path: openFile, content: editorText });
       await reloadFiles();
       const status = await api.gitStatus(project.id);
       context.update({
@@ -677,6 +714,11 @@ export function ZuCodeWorkspace({
               run={run}
               onDecide={(decision) => void decide(decision)}
             />
+            <PromptField
+              value={state.promptText}
+              onChange={(text) => context.update({ promptText: text })}
+              focusRound={promptFocusRound}
+            />
           </>
         );
       case 'files':
@@ -699,6 +741,8 @@ export function ZuCodeWorkspace({
                   openFile={state.openFile}
                   isConnected={connectedFolder?.projectId === project.id && connectedFolder.isHeld}
                   onReloadLocal={() => void reloadLocalFolder()}
+                  onSaveToZufile={() => void saveToZufile()}
+                  onReference={referenceInPrompt}
                   onMoveIn={() => setIsMoveInOpen(true)}
                   onUpload={(file) => void uploadFile(fileHost, file)}
                   onRefresh={() => void reloadFiles().catch(showError)}

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
-import type { FolderAccess } from '../../../services/zucode/folderAccess';
+import type { ConnectedFolderHandle, FolderAccess } from '../../../services/zucode/folderAccess';
 import { unmountAppDialogHost } from '../../dialogs/appDialogs';
 import { ZuCodeWorkspace } from './ZuCodeWorkspace';
 
@@ -21,9 +21,26 @@ afterEach(() => {
   localStorage.clear();
 });
 
-/** A folder seam over a fixed tree that records what it was asked to keep. */
-function fakeFolders(): FolderAccess & { kept: string[] } {
+/** A folder seam over a fixed tree that records what it was asked to keep and what was written to it. */
+function fakeFolders(): FolderAccess & { kept: string[]; written: Map<string, string> } {
   const kept: string[] = [];
+  const written = new Map<string, string>();
+  const writable = (prefix: string): ConnectedFolderHandle => ({
+    kind: 'directory',
+    name: 'my-site',
+    values: async function* () {},
+    getDirectoryHandle: async (name) => writable(`${prefix}${name}/`),
+    getFileHandle: async (name) => ({
+      createWritable: async () => {
+        let data: Blob | string = '';
+        return {
+          write: async (chunk) => void (data = chunk),
+          close: async () =>
+            void written.set(`${prefix}${name}`, typeof data === 'string' ? data : await data.text()),
+        };
+      },
+    }),
+  });
   const file = (name: string, text: string) => ({
     kind: 'file' as const,
     name,
@@ -31,6 +48,7 @@ function fakeFolders(): FolderAccess & { kept: string[] } {
   });
   return {
     kept,
+    written,
     pick: async () => ({
       kind: 'directory',
       name: 'my-site',
@@ -46,8 +64,7 @@ function fakeFolders(): FolderAccess & { kept: string[] } {
       },
     }),
     remember: async (projectId) => void kept.push(projectId),
-    recall: async (projectId) =>
-      kept.includes(projectId) ? { kind: 'directory', name: 'my-site', values: async function* () {} } : null,
+    recall: async (projectId) => (kept.includes(projectId) ? writable('') : null),
   };
 }
 
@@ -108,5 +125,49 @@ describe('the project menu', () => {
     expect(screen.getByText('README.md')).toBeTruthy();
     await deleteVia('notes');
     await waitFor(() => expect(screen.queryByText('README.md')).toBeNull());
+  });
+});
+
+describe('a project and the places its files go', () => {
+  const connect = async (folders: ReturnType<typeof fakeFolders>) => {
+    await openWorkspace(folders);
+    await userEvent.click(await screen.findByRole('button', { name: 'Connect local folder' }));
+    await screen.findByText(/Connected to the local folder "my-site"/);
+    await userEvent.click(await screen.findByRole('tab', { name: 'Files' }));
+  };
+
+  it('writes a saved file through to the connected folder', async () => {
+    const folders = fakeFolders();
+    await connect(folders);
+    await userEvent.click(await screen.findByRole('button', { name: 'index.html' }));
+    const editor = await screen.findByRole('textbox', { name: 'index.html' });
+    await userEvent.click(editor);
+    await userEvent.keyboard('kept here');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('· Saved index.html.')).toBeTruthy();
+    expect(folders.written.get('index.html')).toBe(editor.textContent);
+    expect(editor.textContent).not.toBe('<p>hi</p>');
+  });
+
+  it('adds a file to the prompt as an @reference and puts the keyboard there', async () => {
+    await connect(fakeFolders());
+    fireEvent.contextMenu(await screen.findByRole('button', { name: 'index.html' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Add to prompt as @reference' }));
+    const prompt = (await screen.findByRole('textbox', { name: 'Prompt' })) as HTMLTextAreaElement;
+    expect(prompt.value).toBe('@index.html ');
+    await waitFor(() => expect(document.activeElement).toBe(prompt));
+  });
+
+  it('writes every file of a ZuFile project back to its folder', async () => {
+    await openWorkspace();
+    const list = await screen.findByRole('list', { name: 'Projects' });
+    await userEvent.click(within(list).getByRole('button', { name: 'Team handbook' }));
+    await userEvent.click(await screen.findByRole('tab', { name: 'Files' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Save to ZuFile' }));
+    expect(
+      await screen.findByText(
+        '· Wrote 2 file(s) back to the ZuFile folder "Team handbook"; 2 replaced file(s) keep their earlier versions.',
+      ),
+    ).toBeTruthy();
   });
 });

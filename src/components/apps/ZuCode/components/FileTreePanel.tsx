@@ -1,6 +1,7 @@
 import {
   ChevronDown,
   ChevronRight,
+  CloudUpload,
   FileText,
   Folder,
   FolderSymlink,
@@ -19,6 +20,8 @@ import { buildFileTree, filesUnder, type FileTreeNode } from '../files/fileTree'
 
 export interface FileMenuHandlers {
   onOpenFile: (path: string) => void;
+  /** Adds the file or folder to the assistant's prompt as an @reference. */
+  onReference: (path: string, isFolder: boolean) => void;
   onCopyPath: (path: string) => void;
   onRenameFile: (path: string) => void;
   onDuplicateFile: (path: string) => void;
@@ -34,6 +37,8 @@ export interface FileTreePanelProps extends FileMenuHandlers {
   /** Whether this browser holds the handle of the project's connected folder. */
   isConnected: boolean;
   onReloadLocal: () => void;
+  /** Writes every file back to the ZuFile folder the project came from. */
+  onSaveToZufile: () => void;
   onMoveIn: () => void;
   onUpload: (file: File) => void;
   onRefresh: () => void;
@@ -60,6 +65,7 @@ export function FileTreePanel({
   openFile,
   isConnected,
   onReloadLocal,
+  onSaveToZufile,
   onMoveIn,
   onUpload,
   onRefresh,
@@ -110,6 +116,11 @@ export function FileTreePanel({
               onClick: () => handlers.onOpenFile(target.path),
             },
             {
+              id: 'zucode.ref',
+              label: t('zucode.filemenu.reference', 'Add to prompt as @reference'),
+              onClick: () => handlers.onReference(target.path, false),
+            },
+            {
               id: 'zucode.copy',
               label: t('zucode.filemenu.copy', 'Copy path'),
               onClick: () => handlers.onCopyPath(target.path),
@@ -142,6 +153,11 @@ export function FileTreePanel({
               id: 'zucode.newfile',
               label: t('zucode.filemenu.new_here', 'New file here…'),
               onClick: () => handlers.onNewFileHere(target.path),
+            },
+            {
+              id: 'zucode.ref',
+              label: t('zucode.filemenu.reference_folder', 'Add folder to prompt as @reference'),
+              onClick: () => handlers.onReference(target.path, true),
             },
             {
               id: 'zucode.copy',
@@ -256,6 +272,19 @@ export function FileTreePanel({
           >
             <Folder aria-hidden="true" />
           </span>
+        ) : kind === 'zufile' ? (
+          <button
+            type="button"
+            className="zucode-icon-button"
+            aria-label={t('zucode.files.save_zufile', 'Save to ZuFile')}
+            title={t(
+              'zucode.files.save_zufile_title',
+              'Write every file back to the ZuFile folder (replaced files keep their versions)',
+            )}
+            onClick={onSaveToZufile}
+          >
+            <CloudUpload aria-hidden="true" />
+          </button>
         ) : kind === 'zip' || kind === 'folder' ? (
           <span
             className="zucode-chip"

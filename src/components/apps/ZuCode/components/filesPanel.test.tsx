@@ -23,6 +23,8 @@ const project = (fields: Partial<ZuCodeProject> = {}): ZuCodeProject => ({
 function renderTree(fields: Partial<FileTreePanelProps> = {}) {
   const handlers = {
     onOpenFile: vi.fn(),
+    onReference: vi.fn(),
+    onSaveToZufile: vi.fn(),
     onCopyPath: vi.fn(),
     onRenameFile: vi.fn(),
     onDuplicateFile: vi.fn(),
@@ -89,9 +91,36 @@ describe('the files tree', () => {
       fields: { project: project({ source_kind: 'zip' }) },
       label: 'Imported copy — not connected to the original',
     },
+    {
+      name: 'a ZuFile folder',
+      fields: { project: project({ source_kind: 'zufile', source_ref: 'Team handbook' }) },
+      label: 'Save to ZuFile',
+    },
   ])('shows where the files of $name come from', ({ fields, label }) => {
     renderTree(fields);
     expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+});
+
+describe('references from the tree', () => {
+  it.each([
+    {
+      name: 'a file',
+      node: 'index.html',
+      item: 'Add to prompt as @reference',
+      call: ['web/index.html', false],
+    },
+    {
+      name: 'a folder',
+      node: 'pages',
+      item: 'Add folder to prompt as @reference',
+      call: ['web/pages', true],
+    },
+  ])('adds $name to the prompt from its menu', async ({ node, item, call }) => {
+    const handlers = renderTree();
+    fireEvent.contextMenu(screen.getByRole('button', { name: node }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: item }));
+    expect(handlers.onReference).toHaveBeenCalledWith(...call);
   });
 });
 

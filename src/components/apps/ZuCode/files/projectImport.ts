@@ -55,6 +55,15 @@ async function bytesOfFile(file: Blob): Promise<Uint8Array> {
   return new Uint8Array(await file.arrayBuffer());
 }
 
+/** A file as it is sent: its text, or its bytes in Base64 with the type the browser reports. */
+export async function fileRecordOf(path: string, file: File): Promise<ImportFileRecord> {
+  const bytes = await bytesOfFile(file);
+  const text = textOf(bytes);
+  return text === null
+    ? { path, base64: bytesToBase64(bytes), mime: file.type || 'application/octet-stream' }
+    : { path, content: text };
+}
+
 /** Counts and classifies files one after the other; nothing beyond a limit is read at all. */
 class Collector {
   readonly files: ImportFileRecord[] = [];
@@ -70,13 +79,7 @@ class Collector {
       this.skipped += 1;
       return;
     }
-    const bytes = await bytesOfFile(file);
-    const text = textOf(bytes);
-    this.files.push(
-      text === null
-        ? { path, base64: bytesToBase64(bytes), mime: file.type || 'application/octet-stream' }
-        : { path, content: text },
-    );
+    this.files.push(await fileRecordOf(path, file));
   }
 
   result(): CollectedFiles {

@@ -1,5 +1,7 @@
 import { isProjectPath } from '../../../../../shared/projectPath';
-import { textOf } from '../files/projectImport';
+import { writeToConnectedFolder, type ConnectedFolderHandle } from '../../../../services/zucode/folderAccess';
+import type { ImportFileRecord } from '../api/zucodeApi';
+import { fileRecordOf, IMPORT_FILE_BYTES_LIMIT } from '../files/projectImport';
 import { errorMessageOf, type WorkspaceContext } from './workspace';
 
 export interface FileActionHost {
@@ -8,6 +10,35 @@ export interface FileActionHost {
   copy: (text: string) => Promise<boolean>;
   /** Reads the open project's files again. */
   reloadFiles: () => Promise<void>;
+  /** The folder this browser holds for the open project when it is connected to one, else null. */
+  connectedFolder?: () => Promise<ConnectedFolderHandle | null>;
+}
+
+const bytesOfBase64 = (base64: string) => Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+
+/**
+ * A file the server has just taken is written into the connected folder too. The server's copy is
+ * what counts: a folder that refuses the write leaves a line in the log, and the next save tries again.
+ */
+export async function writeThrough(host: FileActionHost, record: ImportFileRecord): Promise<void> {
+  const { context } = host;
+  if (context.read().project?.source_kind !== 'local' || !host.connectedFolder) return;
+  try {
+    const folder = await host.connectedFolder();
+    if (!folder) return;
+    const data =
+      'content' in record ? record.content : new Blob([bytesOfBase64(record.base64)], { type: record.mime });
+    await writeToConnectedFolder(folder, record.path, data);
+  } catch (failure) {
+    note(
+      context,
+      context.t(
+        'zucode.files.write_through_failed',
+        '· Saved {{path}} in ZuCode, but the connected folder was not written: {{reason}}',
+        { path: record.path, reason: errorMessageOf(failure) || String(failure) },
+      ),
+    );
+  }
 }
 
 const note = (context: WorkspaceContext, line: string) =>
@@ -19,7 +50,11 @@ const fail = (context: WorkspaceContext, failure: unknown) =>
   });
 
 /** Writes a new file, refusing a path the backend would refuse before asking it. */
-async function writeNew(host: FileActionHost, path: string, text: string): Promise<boolean> {
+async function writeNew(
+  host: FileActionHost,
+  path: string,
+  content: string | ImportFileRecord,
+): Promise<boolean> {
   const { context } = host;
   const project = context.read().project;
   if (!project) return false;
@@ -31,7 +66,10 @@ async function writeNew(host: FileActionHost, path: string, text: string): Promi
     });
     return false;
   }
-  await context.api.writeFile(project.id, path, text);
+  const record: ImportFileRecord = typeof content === 'string' ? { path, content } : { ...content, path };
+  if ('content' in record) await context.api.writeFile(project.id, path, record.content);
+  else await context.api.writeBinaryFile(project.id, path, record.base64, record.mime);
+  await writeThrough(host, record);
   return true;
 }
 
@@ -51,6 +89,13 @@ export async function newFileHere(host: FileActionHost, folder: string): Promise
   } catch (failure) {
     fail(context, failure);
   }
+}
+
+/** The prompt with "@" and the path (a folder's with a trailing "/") and a blank added at its end. */
+export function withReference(prompt: string, path: string, isFolder: boolean): string {
+  const reference = `@${isFolder ? `${path}/` : path} `;
+  if (!prompt) return reference;
+  return /\s$/.test(prompt) ? `${prompt}${reference}` : `${prompt} ${reference}`;
 }
 
 export async function copyPath(host: FileActionHost, path: string): Promise<void> {
@@ -97,7 +142,13 @@ export async function copyFileTo(host: FileActionHost, path: string, isMove: boo
   const state = context.read();
   const entry = state.files.find((file) => file.path === path);
   if (!state.project || !entry) return;
-  if (entry.text === undefined) {
+  const content: string | ImportFileRecord | null =
+    entry.text !== undefined
+      ? entry.text
+      : entry.base64 !== undefined
+        ? { path, base64: entry.base64, mime: entry.mime || 'application/octet-stream' }
+        : null;
+  if (content === null) {
     context.update({
       errorBanner: context.t(
         'zucode.files.binary_copy',
@@ -115,7 +166,7 @@ export async function copyFileTo(host: FileActionHost, path: string, isMove: boo
   const target = answer?.trim() ?? '';
   if (!target || target === path) return;
   try {
-    if (!(await writeNew(host, target, entry.text))) return;
+    if (!(await writeNew(host, target, content))) return;
     if (isMove) await context.api.deletePath(state.project.id, path);
     await host.reloadFiles();
     if (isMove && state.openFile === path) context.update({ openFile: target });
@@ -124,26 +175,25 @@ export async function copyFileTo(host: FileActionHost, path: string, isMove: boo
   }
 }
 
-/** Uploads one chosen text file; bytes that are no text are refused rather than stored garbled. */
+/** Uploads one chosen file: text as text, anything else (a picture, a PDF) as its bytes. */
 export async function uploadFile(host: FileActionHost, file: File): Promise<void> {
   const { context } = host;
+  // Checked before reading: a file the server would refuse is never read into the page.
+  if (file.size > IMPORT_FILE_BYTES_LIMIT) {
+    context.update({
+      errorBanner: context.t(
+        'zucode.files.upload_too_large',
+        '{{name}} is larger than {{max}} MB, the most one file may hold.',
+        { name: file.name, max: IMPORT_FILE_BYTES_LIMIT / (1024 * 1024) },
+      ),
+    });
+    return;
+  }
   try {
-    const text = textOf(new Uint8Array(await file.arrayBuffer()));
-    if (text === null) {
-      context.update({
-        errorBanner: context.t(
-          'zucode.files.upload_binary',
-          '{{name}} is not a text file; import it with the project instead.',
-          {
-            name: file.name,
-          },
-        ),
-      });
-      return;
-    }
-    if (!(await writeNew(host, file.name, text))) return;
+    const record = await fileRecordOf(file.name, file);
+    if (!(await writeNew(host, file.name, record))) return;
     await host.reloadFiles();
-    context.update({ openFile: file.name });
+    context.update({ openFile: file.name, editorText: 'content' in record ? record.content : '' });
   } catch (failure) {
     fail(context, failure);
   }

@@ -42,6 +42,8 @@ export interface WorkspaceState {
   /** The working tree's uncommitted paths, as the last status read them. */
   uncommitted: string[];
   activePanel: WorkspacePanel;
+  /** What the user is writing to the assistant; files and folders are added to it as @references. */
+  promptText: string;
 }
 
 export const initialWorkspace = (): WorkspaceState => ({
@@ -64,6 +66,7 @@ export const initialWorkspace = (): WorkspaceState => ({
   branchState: null,
   uncommitted: [],
   activePanel: 'files',
+  promptText: '',
 });
 
 export interface WorkspaceContext {

@@ -75,3 +75,21 @@ describe('the suggestion board', () => {
     await waitFor(() => expect(avatar.src).toMatch(/^data:image\/svg\+xml/));
   });
 });
+
+describe('a long board', () => {
+  it('loads a page at a time and draws only the cards in sight', async () => {
+    const tickets = supportState(contract().state).tickets;
+    const model = tickets.find((ticket) => ticket.id === 't-9040')!;
+    for (let index = 0; index < 180; index += 1)
+      tickets.push({ ...model, id: `t-long-${index}`, title: `Long idea ${index}`, metadata: {} });
+    renderBoard();
+    const board = await screen.findByRole('list', { name: 'Suggestion board' });
+    await within(board).findAllByText(/Long idea|Single sign-on/);
+    const drawn = () => board.querySelectorAll('.zusupport-suggestion').length;
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(50);
+    fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    await waitFor(() => expect(Number.parseFloat(board.style.height)).toBeGreaterThan(50 * 120));
+    expect(drawn()).toBeLessThan(50);
+  });
+});

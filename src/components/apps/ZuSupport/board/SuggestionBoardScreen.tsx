@@ -9,10 +9,14 @@ import { sanitizeOutsideHtml } from '../../../../utils/outsideHtml';
 import { Card, EmptyState, ErrorLine, Field, Loading, Panel, Toolbar } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
 import { supportApi } from '../api/supportApi';
+import { WindowedList, type WindowedRowProps } from '../components/WindowedList';
 import type { SupportTicket, TicketComment } from '../model/ticket';
 import { applyVote, localComment, suggestionExcerpt } from './boardModel';
 
 const PAGE = 50;
+/** A card's height before it is measured, and the space between two cards. */
+const SUGGESTION_CARD_HEIGHT = 120;
+const SUGGESTION_CARD_GAP = 8;
 
 /**
  * The failure's own words: the server's text for an answered request (the client's stand-in
@@ -84,9 +88,12 @@ function SuggestionCard({
   onSelect,
   onVote,
   now,
+  row,
 }: {
   /** The time the board was loaded, which ages are counted from. */
   now: number;
+  /** Where the board's window places and measures this card. */
+  row: WindowedRowProps;
   suggestion: Suggestion;
   isSelected: boolean;
   onSelect: () => void;
@@ -96,7 +103,7 @@ function SuggestionCard({
   const isConfidential = suggestion.metadata?.is_confidential_dev === true;
   const openStatus = suggestion.case_open_status ?? '';
   return (
-    <li className="zusupport-suggestion" data-selected={isSelected || undefined}>
+    <li {...row} className="zusupport-suggestion" data-selected={isSelected || undefined}>
       <button
         type="button"
         className="zusupport-vote"
@@ -289,21 +296,25 @@ export function SuggestionBoardScreen({ user }: { user: UserRecord | null }) {
           <EmptyState title={t('zusupport.suggestion_board.empty', 'No suggestions yet')} />
         ) : (
           <div>
-            <ul
-              className="zusupport-suggestions"
-              aria-label={t('zusupport.suggestion_board.title', 'Suggestion board')}
-            >
-              {list.map((suggestion) => (
+            <WindowedList
+              items={list}
+              label={t('zusupport.suggestion_board.title', 'Suggestion board')}
+              listClassName="zusupport-suggestions"
+              estimateSize={SUGGESTION_CARD_HEIGHT}
+              gap={SUGGESTION_CARD_GAP}
+              keyOf={(suggestion) => suggestion.id}
+              renderRow={(suggestion, row) => (
                 <SuggestionCard
                   key={suggestion.id}
+                  row={row}
                   suggestion={suggestion}
                   isSelected={selected?.id === suggestion.id}
                   onSelect={() => void select(suggestion)}
                   onVote={() => void vote(suggestion.id)}
                   now={loadedAt}
                 />
-              ))}
-            </ul>
+              )}
+            />
             {list.length < total ? (
               <KitButton size="sm" variant="ghost" onClick={() => loadMore(list.length)}>
                 {t('zusupport.suggestion_board.more', 'Show more')}

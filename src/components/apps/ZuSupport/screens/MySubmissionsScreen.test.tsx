@@ -109,3 +109,35 @@ describe("a requester's ticket", () => {
     expect(screen.getByText('Attachment 2')).toBeTruthy();
   });
 });
+
+describe('a long list of submissions', () => {
+  it('asks for a page at a time and draws only the rows in sight', async () => {
+    const tickets = supportState(contract().state).tickets;
+    const model = tickets.find((ticket) => ticket.id === 't-9001')!;
+    for (let index = 0; index < 120; index += 1)
+      tickets.push({ ...model, id: `t-many-${index}`, title: `Many ${index}`, images: [] });
+    const { wrapper } = testRoot({ api: signedInClient(contract()) });
+    render(
+      <MySubmissionsScreen
+        filter={{}}
+        filterLabel=""
+        selectedId={null}
+        onSelect={vi.fn()}
+        onNew={vi.fn()}
+        onWriteWithZuzu={vi.fn()}
+        user={null}
+      />,
+      { wrapper },
+    );
+    const list = await screen.findByRole('list', { name: 'My submissions' });
+    // Newest first: the last one added heads the list.
+    expect(within(list).getByText('Many 119')).toBeTruthy();
+    const drawn = () => list.querySelectorAll('li').length;
+    expect(drawn()).toBeLessThan(30);
+    fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    await waitFor(() => expect(Number.parseFloat(list.style.height)).toBeGreaterThanOrEqual(100 * 64));
+    expect(drawn()).toBeLessThan(30);
+    fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull());
+  });
+});

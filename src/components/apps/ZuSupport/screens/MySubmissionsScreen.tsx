@@ -1,6 +1,6 @@
 import { ArrowLeft, Bot, Paperclip, Trash2 } from 'lucide-react';
 import { openSupportChat } from '../../../../services/launchEvents';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
@@ -10,6 +10,7 @@ import { Card, EmptyState, List, ListRow, Loading, Toolbar, ToolbarSpacer } from
 import { KitButton } from '../../../widgets/KitButton';
 import { supportApi } from '../api/supportApi';
 import { LabelPill, TicketStatusPill } from '../components/StatusPills';
+import { WindowedList } from '../components/WindowedList';
 import { FileKindIcon } from '../files/FileKindIcon';
 import { ZuSupportFilePreviewModal } from '../files/ZuSupportFilePreviewModal';
 import { htmlToPlainText } from '../files/fileHelpers';
@@ -28,6 +29,10 @@ import { useAttachmentPreview } from '../state/useAttachmentPreview';
 import { Translatable } from '../translations/Translatable';
 import { useTicketTranslations } from '../translations/useTicketTranslations';
 import type { TicketTranslations } from '../translations/ticketTranslations';
+
+/** Tickets asked for at a time, and a row's height before it is measured. */
+const SUBMISSIONS_PAGE = 50;
+const SUBMISSION_ROW_HEIGHT = 64;
 
 const PRIORITY_COLOUR: Readonly<Record<string, string>> = {
   LOW: 'gray',
@@ -116,7 +121,7 @@ function TicketDetail({
   const { t, language } = useTranslate();
   const client = useApi();
   const api = useMemo(() => supportApi(client), [client]);
-  const previews = useAttachmentPreview(client);
+  const previews = useAttachmentPreview(client, 'ZuSupport MySubmissions');
   const { translations } = useTicketTranslations(ticketId, language);
   const [ticket, setTicket] = useState<SupportTicket | null | undefined>(undefined);
   // Raised after each stored reply: the ticket and its timeline load again.
@@ -289,25 +294,47 @@ export function MySubmissionsScreen({
   const client = useApi();
   const api = useMemo(() => supportApi(client), [client]);
   const [tickets, setTickets] = useState<SupportTicket[] | null>(null);
+  // A full page says there may be more; a shorter one is the end of the list.
+  const [hasMore, setHasMore] = useState(false);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+
+  const failLoad = useCallback(() => {
+    showToast(t('zusupport.my_submissions.load_failed', 'Your submissions could not be loaded.'), 'error');
+  }, [t]);
 
   useEffect(() => {
     if (selectedId) return;
     let isCurrent = true;
-    api.mine().then(
-      (list) => isCurrent && setTickets(list),
+    api.mine(SUBMISSIONS_PAGE, 0).then(
+      (list) => {
+        if (!isCurrent) return;
+        setTickets(list);
+        setHasMore(list.length >= SUBMISSIONS_PAGE);
+      },
       () => {
         if (!isCurrent) return;
         setTickets([]);
-        showToast(
-          t('zusupport.my_submissions.load_failed', 'Your submissions could not be loaded.'),
-          'error',
-        );
+        setHasMore(false);
+        failLoad();
       },
     );
     return () => {
       isCurrent = false;
     };
-  }, [api, selectedId, t]);
+  }, [api, selectedId, failLoad]);
+
+  const loadMore = () => {
+    const offset = tickets?.length ?? 0;
+    setIsLoadingMore(true);
+    api
+      .mine(SUBMISSIONS_PAGE, offset)
+      .then((page) => {
+        const known = new Set((tickets ?? []).map((ticket) => ticket.id));
+        setTickets((current) => [...(current ?? []), ...page.filter((ticket) => !known.has(ticket.id))]);
+        setHasMore(page.length >= SUBMISSIONS_PAGE);
+      }, failLoad)
+      .finally(() => setIsLoadingMore(false));
+  };
 
   if (selectedId)
     return <TicketDetail key={selectedId} ticketId={selectedId} onBack={() => onSelect(null)} user={user} />;
@@ -338,9 +365,14 @@ export function MySubmissionsScreen({
           )}
         />
       ) : (
-        <List label={t('zusupport.my_submissions.title', 'My submissions')}>
-          {shown.map((ticket) => (
-            <ListRow key={ticket.id} onSelect={() => onSelect(ticket.id)}>
+        <WindowedList
+          items={shown}
+          label={t('zusupport.my_submissions.title', 'My submissions')}
+          listClassName="zu-list"
+          estimateSize={SUBMISSION_ROW_HEIGHT}
+          keyOf={(ticket) => ticket.id}
+          renderRow={(ticket, row) => (
+            <ListRow key={ticket.id} {...row} onSelect={() => onSelect(ticket.id)}>
               <span className="zusupport-ticket-row">
                 <span className="zusupport-muted">{ticketNumberText(ticket)}</span>
                 <span className="zusupport-ticket-title">{ticket.title}</span>
@@ -360,9 +392,14 @@ export function MySubmissionsScreen({
                 </span>
               </span>
             </ListRow>
-          ))}
-        </List>
+          )}
+        />
       )}
+      {hasMore ? (
+        <KitButton size="sm" variant="ghost" disabled={isLoadingMore} onClick={loadMore}>
+          {t('zusupport.my_submissions.more', 'Show more')}
+        </KitButton>
+      ) : null}
     </>
   );
 }

@@ -11,7 +11,7 @@ const sources = [
 
 afterEach(() => vi.restoreAllMocks());
 
-function setUp(failing: string[] = []) {
+function setUp(failing: string[] = [], logLabel?: string) {
   let serial = 0;
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${++serial}`);
   const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
@@ -21,7 +21,7 @@ function setUp(failing: string[] = []) {
       return new Blob(['x'], { type: 'image/png' });
     }),
   } as unknown as ApiClient;
-  const hook = renderHook(() => useAttachmentPreview(client));
+  const hook = renderHook(() => useAttachmentPreview(client, logLabel));
   return { hook, revoke, client };
 }
 
@@ -53,5 +53,49 @@ describe('stepping through attachments', () => {
     expect(revoke).not.toHaveBeenCalled();
     act(() => hook.result.current.close());
     expect(revoke).toHaveBeenCalledWith('blob:test/1');
+  });
+});
+
+describe('the console lines that trace a preview', () => {
+  it.each([
+    {
+      name: 'an opened preview names the path, then the blob it received',
+      failing: [],
+      step: false,
+      lines: [
+        ['info', '🔍 [ZuSupport MySubmissions] Loading preview for:', '/api/a.png'],
+        ['info', '✅ [ZuSupport MySubmissions] Blob received:', 'image/png', 1],
+      ],
+    },
+    {
+      name: 'a preview that fails to open says so with the error',
+      failing: ['/api/a.png'],
+      step: false,
+      lines: [
+        ['info', '🔍 [ZuSupport MySubmissions] Loading preview for:', '/api/a.png'],
+        ['error', '❌ [ZuSupport MySubmissions] Failed to load preview', 'gone'],
+      ],
+    },
+    {
+      name: 'a failed step is a navigation failure',
+      failing: ['/api/b.png'],
+      step: true,
+      lines: [['error', '❌ Navigation preview load failed', 'gone']],
+    },
+  ])('$name', async ({ failing, step, lines }) => {
+    const written: unknown[][] = [];
+    const keep =
+      (level: string) =>
+      (...args: unknown[]) =>
+        void written.push([level, ...args.map((arg) => (arg instanceof Error ? arg.message : arg))]);
+    vi.spyOn(console, 'info').mockImplementation(keep('info'));
+    vi.spyOn(console, 'error').mockImplementation(keep('error'));
+    const { hook } = setUp(failing, 'ZuSupport MySubmissions');
+    await act(async () => hook.result.current.open(sources, 0));
+    if (step) {
+      written.length = 0;
+      await act(() => hook.result.current.navigate(1));
+    }
+    expect(written).toEqual(lines);
   });
 });

@@ -34,7 +34,11 @@ export function saveThroughLink(url: string, name: string) {
  * The preview of one attachment of a list: stored paths are fetched into the page with the user's
  * credential and shown from an object URL, which is released when the preview steps or closes.
  */
-export function useAttachmentPreview(client: ApiClient) {
+export function useAttachmentPreview(
+  client: ApiClient,
+  /** The screen named in the console lines that trace a preview's loading (none without it). */
+  logLabel?: string,
+) {
   const [preview, setPreview] = useState<AttachmentPreview | null>(null);
   const sources = useRef<PreviewSource[]>([]);
   const current = useRef<string | null>(null);
@@ -46,9 +50,10 @@ export function useAttachmentPreview(client: ApiClient) {
   };
 
   const show = useCallback(
-    async (index: number) => {
+    async (index: number, isOpening = false) => {
       const source = sources.current[index];
       if (!source) return;
+      const trace = isOpening && logLabel ? logLabel : null;
       const ticket = ++serial.current;
       const files = sources.current.map(placeholder);
       let file: PreviewFile;
@@ -57,7 +62,10 @@ export function useAttachmentPreview(client: ApiClient) {
           const url = URL.createObjectURL(source.file);
           file = { url, original: url, type: source.file.type, name: source.name };
         } else {
-          const blob = fixBlobMimeType(await client.fetchBlob(source.path), source.path);
+          if (trace) console.info(`🔍 [${trace}] Loading preview for:`, source.path);
+          const received = await client.fetchBlob(source.path);
+          if (trace) console.info(`✅ [${trace}] Blob received:`, received.type, received.size);
+          const blob = fixBlobMimeType(received, source.path);
           file = {
             url: URL.createObjectURL(blob),
             original: source.path,
@@ -66,7 +74,9 @@ export function useAttachmentPreview(client: ApiClient) {
           };
         }
       } catch (error) {
-        console.warn('[ZuSupport] Attachment could not be fetched:', error);
+        if (trace) console.error(`❌ [${trace}] Failed to load preview`, error);
+        else if (logLabel) console.error('❌ Navigation preview load failed', error);
+        else console.warn('[ZuSupport] Attachment could not be fetched:', error);
         file = { url: '', original: 'path' in source ? source.path : '', name: source.name, error: true };
       }
       if (ticket !== serial.current) {
@@ -82,13 +92,13 @@ export function useAttachmentPreview(client: ApiClient) {
       files[index] = file;
       setPreview({ file, files, index });
     },
-    [client],
+    [client, logLabel],
   );
 
   const open = useCallback(
     (list: PreviewSource[], index: number) => {
       sources.current = list;
-      void show(index);
+      void show(index, true);
     },
     [show],
   );
@@ -116,5 +126,7 @@ export function useAttachmentPreview(client: ApiClient) {
 
   useEffect(() => () => release(), []);
 
-  return { preview, open, close, navigate: show, download };
+  const navigate = useCallback((index: number) => show(index), [show]);
+
+  return { preview, open, close, navigate, download };
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { useAutosave } from '../../../office/useAutosave';
+import { useKeptDraft } from '../../../office/useKeptDraft';
 import type { ZuwebApi } from '../api/zuwebApi';
 import type { PageDraft, Section, SitePage } from '../api/zuwebTypes';
 import { catalogStarter } from '../model/sectionCatalog';
@@ -152,10 +153,11 @@ export function usePageEditor({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [page?.id, resetHistory]);
 
+  const draftKey = pageId ? `zuweb:${siteId}:${pageId}` : null;
   const autosave = useAutosave({
     pauseMs: DRAFT_SAVE_PAUSE_MS,
     draft: {
-      key: pageId ? `zuweb:${siteId}:${pageId}` : null,
+      key: draftKey,
       value: () => draftRef.current,
       baseVersion: () => (pageId ? (revisions.current.get(pageId) ?? null) : null),
     },
@@ -173,6 +175,24 @@ export function usePageEditor({
   useEffect(() => {
     forgetUnsaved();
   }, [pageId, forgetUnsaved]);
+
+  // Looked for once the opened page's own draft is the baseline, so a copy equal to it is dropped.
+  const kept = useKeptDraft<PageDraft>(draftPageId && draftPageId === pageId ? draftKey : null, (value) =>
+    sameDraft(value, baselineRef.current),
+  );
+  const { settle: settleKept } = kept;
+  /**
+   * The copy this device kept becomes the draft as one undoable step. It is saved on the revision
+   * it was typed on, so a page changed on the server since then is offered as a conflict.
+   */
+  const restoreKeptDraft = useCallback(() => {
+    const copy = kept.kept;
+    if (!copy || !pageId) return;
+    if (typeof copy.baseVersion === 'number') revisions.current.set(pageId, copy.baseVersion);
+    setDraft(copy.value);
+    settleKept(false);
+  }, [kept.kept, pageId, setDraft, settleKept]);
+  const discardKeptDraft = useCallback(() => settleKept(true), [settleKept]);
 
   const sections = Array.isArray(history.state.blocks) ? history.state.blocks : null;
 
@@ -355,6 +375,10 @@ export function usePageEditor({
     saveState: autosave.state === 'saved' && isUnsaved ? ('pending' as const) : autosave.state,
     isUnsaved,
     conflict: autosave.conflict,
+    /** A copy of this page's draft that this device kept and the server never had. */
+    keptDraft: kept.kept,
+    restoreKeptDraft,
+    discardKeptDraft,
     retrySave: autosave.retry,
     handleFrameEvent,
     runSectionOperation,

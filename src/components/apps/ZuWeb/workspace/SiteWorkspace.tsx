@@ -21,6 +21,7 @@ import {
 import type { ZuwebApi } from '../api/zuwebApi';
 import type { PageDraft, RenderMode, Site, SitePage } from '../api/zuwebTypes';
 import { DEVICE_KEYS, type DeviceKey } from '../constants';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
 import { PageEditorPanel, SaveStateLine, UndoButtons } from '../editor/PageEditorPanel';
 import { draftOf, sameDraft, usePageEditor } from '../editor/usePageEditor';
 import { useZuzuPageEdit } from '../editor/useZuzuPageEdit';
@@ -396,6 +397,13 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose, jobP
                 <UndoButtons editor={editor} />
                 <SaveStateLine editor={editor} />
               </Toolbar>
+              {editor.keptDraft ? (
+                <KeptDraftBar
+                  savedAt={editor.keptDraft.savedAt}
+                  onRestore={editor.restoreKeptDraft}
+                  onDiscard={editor.discardKeptDraft}
+                />
+              ) : null}
               {rendered?.error ? <ErrorLine text={rendered.error} /> : null}
               <div className="zuweb-stage">
                 <SitePreviewFrame

@@ -1,5 +1,8 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readDraft, writeDraft } from '../../../../services/draftStore';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
@@ -8,12 +11,16 @@ import type { SiteSettings } from '../api/zuwebTypes';
 import { SiteWorkspace } from './SiteWorkspace';
 
 const contract = installContract();
+// Each test starts with a device that kept no drafts of its own.
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
 
 /** The Lighthouse site open in the editor, with a way to send what its page's script would. */
 async function openLighthouse(pageName = 'Home') {
   const api = createZuwebApi(signedInClient(contract()));
   const root = testRoot();
-  render(<SiteWorkspace api={api} siteId="site_lighthouse" onClose={vi.fn()} jobPollMs={5} />, {
+  const view = render(<SiteWorkspace api={api} siteId="site_lighthouse" onClose={vi.fn()} jobPollMs={5} />, {
     wrapper: root.wrapper,
   });
   const frame = (await screen.findByTitle('Page editor')) as HTMLIFrameElement;
@@ -28,7 +35,7 @@ async function openLighthouse(pageName = 'Home') {
     });
   };
   fromPage({ t: 'ready' });
-  return { api, frame, fromPage, notices: root.notices };
+  return { api, frame, fromPage, notices: root.notices, unmount: view.unmount };
 }
 
 const sectionRows = () =>
@@ -95,6 +102,47 @@ describe('the section editor', () => {
     const { fromPage } = await openLighthouse();
     fromPage({ t: 'insert', type: 'mystery', at: 0 });
     expect(await screen.findByText('Unknown section type “mystery”.')).toBeTruthy();
+  });
+});
+
+describe('a draft this device kept of a page', () => {
+  // A page the other tests leave alone: their last saves, made as they unmount, drop their copies.
+  const KEY = 'zuweb:site_lighthouse:page_lighthouse_events';
+  const keptBlocks = [{ type: 'hero', title: 'Typed before the tab closed' }];
+
+  it('is offered after a reload, restored as one undoable step and saved on its revision', async () => {
+    await writeDraft(KEY, { value: { title: 'Events', blocks: keptBlocks }, baseVersion: 1, savedAt: 1 });
+    const { api } = await openLighthouse('Events');
+    const saves = vi.spyOn(api, 'savePage');
+    fireEvent.click(await screen.findByRole('button', { name: 'Restore them' }));
+    expect(sectionRows()).toHaveLength(1);
+    expect(sectionRows()[0]).toContain('Typed before the tab closed');
+    expect(screen.queryByRole('button', { name: 'Restore them' })).toBeNull();
+    await waitFor(() => expect(saves).toHaveBeenCalled(), { timeout: 4000 });
+    expect(saves.mock.calls[0]![2]).toMatchObject({ blocks: keptBlocks, revision: 1 });
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(sectionRows()[0]).toContain('Live music on Fridays');
+    // The server's text is saved again, and the device's copy goes once the server has it.
+    await waitFor(() => expect(saves).toHaveBeenCalledTimes(2), { timeout: 4000 });
+    await waitFor(async () => expect(await readDraft(KEY)).toBeNull());
+  });
+
+  it('is discarded on request, and dropped unasked when it equals the saved page', async () => {
+    await writeDraft(KEY, { value: { title: 'Events', blocks: keptBlocks }, baseVersion: 1, savedAt: 1 });
+    const first = await openLighthouse('Events');
+    fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+    await waitFor(async () => expect(await readDraft(KEY)).toBeNull());
+    expect(sectionRows()).toHaveLength(1);
+    first.unmount();
+    const stored = (await first.api.site('site_lighthouse')).pages.find((entry) => entry.path === 'events')!;
+    await writeDraft(KEY, {
+      value: { title: stored.title, blocks: stored.blocks, content_md: '', css: '' },
+      baseVersion: 1,
+      savedAt: 2,
+    });
+    await openLighthouse('Events');
+    await waitFor(async () => expect(await readDraft(KEY)).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Restore them' })).toBeNull();
   });
 });
 
