@@ -59,7 +59,8 @@ export function createNetworkApi(client: WorkTransport) {
       client.post<ReviewShare>(`${networkPaths.reviewCopies()}/${at(id)}/share`, body),
     lookUpPerson: (login: string) => client.get<LookedUpPerson>(networkPaths.personByLogin(login)),
     refer: (body: ReferralBody) => client.post<Referral>(networkPaths.referrals(), body),
-    declineReferral: (id: string) => client.post<unknown>(`${networkPaths.referrals()}/${at(id)}/decline`, {}),
+    declineReferral: (id: string) =>
+      client.post<unknown>(`${networkPaths.referrals()}/${at(id)}/decline`, {}),
   };
 }
 

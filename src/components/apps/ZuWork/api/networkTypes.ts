@@ -30,7 +30,12 @@ export interface PrivateNote {
 
 export interface ReviewCopy {
   id: string;
-  snapshot: { review_kind?: string | null; period?: string | null; rating?: string | null; disputed?: boolean };
+  snapshot: {
+    review_kind?: string | null;
+    period?: string | null;
+    rating?: string | null;
+    disputed?: boolean;
+  };
   org_name: string;
   retained_at: string;
   active_shares: number;
