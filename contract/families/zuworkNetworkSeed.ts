@@ -90,7 +90,7 @@ export const PUBLIC_ORGS: readonly PublicOrg[] = [
         opening('open_backend', 'Backend Engineer', {
           department: 'Engineering',
           employment_type: 'FULL_TIME',
-          location: 'Remote',
+          location: 'Anywhere in the EU',
           work_mode: 'REMOTE',
         }),
       ],

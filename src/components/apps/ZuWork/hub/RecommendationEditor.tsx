@@ -52,6 +52,8 @@ export function RecommendationEditor({
   const [busy, setBusy] = useState<'save' | 'ai' | 'sign' | 'deliver' | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
+  const [deliveryNotice, setDeliveryNotice] = useState<string | null>(null);
+  const [deliveryError, setDeliveryError] = useState<string | null>(null);
   const [unsupported, setUnsupported] = useState<string[]>([]);
   const [warning, setWarning] = useState<string | null>(null);
   const [assist, setAssist] = useState({ tone: 'WARM', length: 'MEDIUM', notes: '', instruction: '' });
@@ -146,8 +148,8 @@ export function RecommendationEditor({
   const deliver = async () => {
     if (!delivering) return;
     setBusy('deliver');
-    setError(null);
-    setNotice(null);
+    setDeliveryError(null);
+    setDeliveryNotice(null);
     try {
       const body = deliveryBody(
         delivering,
@@ -159,14 +161,14 @@ export function RecommendationEditor({
       deliveries.reload();
       if (body.recipient_kind === 'PUBLIC_LINK' && answer.share_url) {
         const copied = await copyToClipboard(answer.share_url);
-        setNotice(
+        setDeliveryNotice(
           copied
             ? t('zuwork.hub.linkCopied', 'Link created and copied. Send it yourself.')
             : t('zuwork.hub.linkCreated', 'Link created: {{url}}', { url: answer.share_url }),
         );
-      } else setNotice(t('zuwork.hub.delivered', 'Delivered.'));
+      } else setDeliveryNotice(t('zuwork.hub.delivered', 'Delivered.'));
     } catch (failure) {
-      setError(describeError(failure));
+      setDeliveryError(describeError(failure));
     } finally {
       setBusy(null);
     }
@@ -272,6 +274,7 @@ export function RecommendationEditor({
               label={t('zuwork.hub.relationship', 'How you know them')}
               words={RELATIONSHIPS}
               value={draft.relationship}
+              disabled={signed}
               onChange={(relationship) => edit({ relationship })}
             />
             <Field label={t('zuwork.hub.relationshipDetail', 'More about how you know them')}>
@@ -497,6 +500,8 @@ export function RecommendationEditor({
               </div>
             </div>
           ) : null}
+          {deliveryError ? <HubNotice tone="error">{deliveryError}</HubNotice> : null}
+          {deliveryNotice ? <HubNotice tone="ok">{deliveryNotice}</HubNotice> : null}
           {deliveries.data && deliveries.data.length === 0 ? (
             <p className="zuwork-muted">{t('zuwork.hub.noDeliveries', 'Not delivered yet.')}</p>
           ) : null}

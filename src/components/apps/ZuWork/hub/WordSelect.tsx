@@ -7,11 +7,13 @@ export function WordSelect({
   label,
   words,
   value,
+  disabled,
   onChange,
 }: {
   label: string;
   words: readonly Word[];
   value: string;
+  disabled?: boolean;
   onChange: (word: string) => void;
 }) {
   const { t } = useTranslate();
@@ -22,6 +24,7 @@ export function WordSelect({
           {...control}
           className="zumeri-field"
           value={value}
+          disabled={disabled}
           onChange={(event) => onChange(event.target.value)}
         >
           {words.map((entry) => (
