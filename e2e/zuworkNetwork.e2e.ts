@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seriousAxeNodes } from './axeFindings';
 import { useBrowser } from './browser';
 import { openAppFromDock, shotsWith, signInNewAccount } from './fixture';
 
@@ -49,6 +50,7 @@ describe('ZuWork’s network, as a new member finds it', () => {
     await app.getByText('Note saved. Only you can read it.').waitFor();
     await bob.getByText('Met at the Lisbon meetup.').waitFor();
     await shot(page, 'connections');
+    expect(await seriousAxeNodes(page)).toEqual([]);
 
     // Performance reviews: share a copy at the rating-only level.
     await throughFlyout(page, app, 'Growth', 'Performance reviews');
@@ -83,6 +85,7 @@ describe('ZuWork’s network, as a new member finds it', () => {
     await result.getByText('Link copied.').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(url);
     await shot(page, 'referral-link');
+    expect(await seriousAxeNodes(page)).toEqual([]);
 
     // Recommendations: ask a connection, with the message Zuzu drafts.
     await throughFlyout(page, app, 'Network', 'Recommendations');
@@ -95,6 +98,7 @@ describe('ZuWork’s network, as a new member finds it', () => {
     await app.getByRole('textbox', { name: 'Question 1' }).fill('What did I change in how the team ships?');
     await app.getByRole('checkbox', { name: /I agree/ }).check();
     await shot(page, 'recommendation-request');
+    expect(await seriousAxeNodes(page)).toEqual([]);
     await app.getByRole('button', { name: 'Send request' }).click();
     await app.getByText('Request to Maya Chen').waitFor();
 
@@ -135,6 +139,7 @@ describe('ZuWork’s network, as a new member finds it', () => {
     await dialog.getByRole('img', { name: 'Zumeri certified organization' }).waitFor();
     await dialog.getByText('Senior Product Designer').waitFor();
     await shot(page, 'organization-page');
+    expect(await seriousAxeNodes(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'See your matches' }).click();
     await dialog.waitFor({ state: 'detached' });
     await app.getByText(/this part of ZuWork is not open yet/).waitFor();
