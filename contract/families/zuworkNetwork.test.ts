@@ -45,6 +45,26 @@ describe('the ZuWork member network family', () => {
     expect(connections.map((entry) => entry.other_id)).not.toContain('zw_sam');
   });
 
+  it('sends a connection request once, refuses one to a connection or a blocked person, and lifts a block', async () => {
+    const demo = familyClient();
+    const send = (login_id: string) =>
+      demo.call('POST', '/work/v2/connection-requests', { login_id, category: 'FRIEND' });
+    expect((await send('@lena')).status).toBe(201);
+    expect((await send('lena')).body.code).toBe('REQUEST_PENDING');
+    expect((await send('maya')).body.code).toBe('ALREADY_CONNECTED');
+    expect((await send('priya')).body.code).toBe('REQUEST_WAITING');
+    expect((await send('nobody')).status).toBe(404);
+    await demo.call('POST', '/work/v2/blocks', { user_id: 'zw_lena' });
+    expect((await demo.call('GET', '/work/v2/connection-requests')).body).toEqual([]);
+    expect((await send('lena')).body.code).toBe('PERSON_BLOCKED');
+    expect((await demo.call('GET', '/work/v2/blocks')).body).toEqual([
+      { user_id: 'zw_lena', other: expect.objectContaining({ login_id: 'lena' }) },
+    ]);
+    expect((await demo.call('DELETE', '/work/v2/blocks/zw_lena')).status).toBe(204);
+    expect((await demo.call('DELETE', '/work/v2/blocks/zw_lena')).status).toBe(404);
+    expect((await send('lena')).status).toBe(201);
+  });
+
   it.each([
     {
       name: 'a note of spaces',

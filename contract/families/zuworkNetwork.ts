@@ -1,5 +1,6 @@
 import type {
   AiDraft,
+  BlockedPerson,
   AiDraftBody,
   Connection,
   ConnectionRequest,
@@ -25,6 +26,7 @@ import type {
   ReviewRecipient,
   ReviewShare,
   ReviewShareBody,
+  SentConnectionRequest,
 } from '../../src/components/apps/ZuWork/api/networkTypes';
 import { ownRecord, SIGNED_IN, type Refuse } from '../access';
 import { objectBody } from '../bodyShape';
@@ -38,6 +40,7 @@ import {
   PEOPLE,
   personById,
   PUBLIC_ORGS,
+  summaryOf,
   VERIFIED_RECORDS,
   type UserNetwork,
 } from './zuworkNetworkSeed';
@@ -71,6 +74,19 @@ const sample = (id: string, pick: (mine: UserNetwork) => unknown) => ({
   read: (state: ContractState) => pick(networkOf(state, DEMO)),
 });
 
+const BLOCK = ownRecord(
+  'block (the member who blocked)',
+  (request, userId) =>
+    networkOf(request.state, userId).blocked.includes(request.params.id ?? '')
+      ? undefined
+      : fail(404, 'You have not blocked this person', 'BLOCK_NOT_FOUND'),
+  {
+    ownerId: DEMO,
+    params: { id: 'zw_lena' },
+    plant: (state) => void networkOf(state, DEMO).blocked.push('zw_lena'),
+    read: (state) => networkOf(state, DEMO).blocked,
+  },
+);
 const REQUEST = ownRecord(
   'incoming connection request',
   own((mine) => mine.requests, 'Connection request', 'REQUEST_NOT_FOUND'),
@@ -373,6 +389,52 @@ function deliver(request: ContractRequest<Partial<DeliveryBody>>, mine: UserNetw
   return created<Delivery>(delivery);
 }
 
+const CATEGORIES = new Set([
+  'PROFESSIONAL',
+  'COLLEAGUE',
+  'MANAGER',
+  'REPORT',
+  'MENTOR',
+  'MENTEE',
+  'CLIENT',
+  'CLASSMATE',
+  'FRIEND',
+]);
+
+/** A request to a person of the directory; the member's own category names the relationship. */
+function sendRequest(
+  state: ContractState,
+  userId: string,
+  body: { login_id?: unknown; category?: unknown; message?: unknown },
+) {
+  const login = text(body.login_id).replace(/^@/, '').toLowerCase();
+  const person = PEOPLE.find((entry) => entry.login_id === login);
+  if (!person) return fail(404, 'No one has that login', 'PERSON_NOT_FOUND');
+  const category = text(body.category) || 'PROFESSIONAL';
+  if (!CATEGORIES.has(category)) return fail(400, 'Choose how you know them', 'INVALID_CATEGORY');
+  if (tooLong(body.message, 1000)) return fail(400, 'The message is too long', 'TEXT_TOO_LONG');
+  const mine = networkOf(state, userId);
+  if (mine.blocked.includes(person.user_id))
+    return fail(409, 'You blocked this person; unblock them first', 'PERSON_BLOCKED');
+  if (mine.connections.some((entry) => entry.other_id === person.user_id))
+    return fail(409, 'You are connected already', 'ALREADY_CONNECTED');
+  if (mine.requests.some((entry) => entry.from_id === person.user_id))
+    return fail(409, 'They asked you already: answer their request', 'REQUEST_WAITING');
+  if (mine.sent.some((entry) => entry.to_id === person.user_id))
+    return fail(409, 'Your request is waiting for their answer', 'REQUEST_PENDING');
+  const record = {
+    id: nextNetworkId(state, 'creq'),
+    to_id: person.user_id,
+    other: summaryOf(person),
+    my_category: category,
+    message: optional(body.message),
+    created_at: nowText(state),
+  };
+  mine.sent.unshift(record);
+  const { to_id: _t, ...answer } = record;
+  return created<SentConnectionRequest>(answer);
+}
+
 const recommendationOf = (request: ContractRequest<unknown>, userId: string) => {
   const mine = networkOf(request.state, userId);
   return { mine, record: mine.recommendations.find((entry) => entry.id === request.params.id)! };
@@ -424,9 +486,33 @@ export const zuworkNetworkRoutes: Route[] = [
         return fail(404, 'No one has that account', 'PERSON_NOT_FOUND');
       mine.connections = mine.connections.filter((entry) => entry.other_id !== other);
       mine.requests = mine.requests.filter((entry) => entry.from_id !== other);
+      mine.sent = mine.sent.filter((entry) => entry.to_id !== other);
       if (!mine.blocked.includes(other)) mine.blocked.push(other);
       return created({ user_id: other, blocked: true });
     },
+  ),
+  route('GET', '/work/v2/blocks', { access: SIGNED_IN }, (request, userId) =>
+    ok<BlockedPerson[]>(
+      networkOf(request.state, userId).blocked.flatMap((other) => {
+        const person = personById(other);
+        return person ? [{ user_id: other, other: summaryOf(person) }] : [];
+      }),
+    ),
+  ),
+  route('DELETE', '/work/v2/blocks/:id', { access: BLOCK }, (request, userId) => {
+    const mine = networkOf(request.state, userId);
+    mine.blocked = mine.blocked.filter((other) => other !== request.params.id);
+    return noContent();
+  }),
+  route('GET', '/work/v2/connection-requests', { access: SIGNED_IN }, (request, userId) =>
+    ok<SentConnectionRequest[]>(networkOf(request.state, userId).sent.map(({ to_id: _t, ...rest }) => rest)),
+  ),
+  route(
+    'POST',
+    '/work/v2/connection-requests',
+    { access: SIGNED_IN, body: objectBody('Send {login_id, category} as an object.', 'VALIDATION_ERROR') },
+    (request: ContractRequest<{ login_id?: unknown; category?: unknown; message?: unknown }>, userId) =>
+      sendRequest(request.state, userId, request.body ?? {}),
   ),
   route('GET', '/work/v2/notes', { access: SIGNED_IN }, (request, userId) =>
     ok<PrivateNote[]>(networkOf(request.state, userId).notes),

@@ -14,6 +14,7 @@ import type {
   ReviewCopy,
   ReviewRecipient,
   ReviewShare,
+  SentConnectionRequest,
 } from '../../src/components/apps/ZuWork/api/networkTypes';
 import type { ContractState } from '../state';
 
@@ -150,6 +151,7 @@ export interface StoredRequest extends ConnectionRequest {
 export interface UserNetwork {
   connections: Connection[];
   requests: StoredRequest[];
+  sent: (SentConnectionRequest & { to_id: string })[];
   notes: PrivateNote[];
   blocked: string[];
   reviewCopies: ReviewCopy[];
@@ -246,6 +248,7 @@ export function seedNetwork(userId: string): UserNetwork {
         message: 'We were in the same design cohort in Porto.',
       },
     ],
+    sent: [],
     notes: [
       { id: id('note_maya'), subject_id: 'zw_maya', body: 'Prefers a short written update before any call.' },
     ],

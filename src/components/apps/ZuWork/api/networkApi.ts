@@ -4,6 +4,7 @@ import type {
   Delivery,
   DeliveryBody,
   LookedUpPerson,
+  NewConnectionRequest,
   PrivateNote,
   Recommendation,
   RecommendationDraftBody,
@@ -29,6 +30,8 @@ const at = (value: string) => encodeURIComponent(value);
 export const networkPaths = {
   connections: () => `${WORK_BASE}/connections`,
   connectionRequests: () => `${WORK_BASE}/connections/requests`,
+  sentRequests: () => `${WORK_BASE}/connection-requests`,
+  blocks: () => `${WORK_BASE}/blocks`,
   notes: () => `${WORK_BASE}/notes`,
   reviewCopies: () => `${WORK_BASE}/review-copies`,
   reviewRecipients: () => `${WORK_BASE}/review-copies/recipients`,
@@ -49,7 +52,10 @@ export function createNetworkApi(client: WorkTransport) {
   return {
     respondToRequest: (id: string, accept: boolean) =>
       client.post<unknown>(`${networkPaths.connections()}/${at(id)}/respond`, { accept }),
-    block: (userId: string) => client.post<unknown>(`${WORK_BASE}/blocks`, { user_id: userId }),
+    block: (userId: string) => client.post<unknown>(networkPaths.blocks(), { user_id: userId }),
+    unblock: (userId: string) => client.delete<unknown>(`${networkPaths.blocks()}/${at(userId)}`),
+    requestConnection: (body: NewConnectionRequest) =>
+      client.post<unknown>(networkPaths.sentRequests(), body),
     createNote: (subjectId: string, body: string) =>
       client.post<PrivateNote>(networkPaths.notes(), { subject_id: subjectId, body }),
     updateNote: (id: string, body: string) =>

@@ -22,6 +22,25 @@ export interface Connection {
   their_category?: string | null;
 }
 
+export interface SentConnectionRequest {
+  id: string;
+  other: PersonSummary;
+  my_category: string;
+  message: string | null;
+  created_at: string;
+}
+
+export interface NewConnectionRequest {
+  login_id: string;
+  category: string;
+  message?: string;
+}
+
+export interface BlockedPerson {
+  user_id: string;
+  other: PersonSummary;
+}
+
 export interface PrivateNote {
   id: string;
   subject_id: string;

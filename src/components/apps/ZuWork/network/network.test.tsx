@@ -86,7 +86,8 @@ describe('the connections section', () => {
     ).toBeTruthy();
     expect(within(row('Omar Haddad')).getByRole<HTMLTextAreaElement>('textbox').value).toBe('');
     fireEvent.click(within(row('Omar Haddad')).getByRole('button', { name: 'Add note' }));
-    expect(screen.queryByRole('textbox')).toBeNull();
+    const yours = screen.getByRole('region', { name: 'Your connections' });
+    expect(within(yours).queryByRole('textbox')).toBeNull();
   });
 
   it('deletes a note', async () => {
@@ -105,6 +106,31 @@ describe('the connections section', () => {
     expect(screen.getByText('Dana Wu')).toBeTruthy();
     fireEvent.click(within(row('Dana Wu')).getByRole('button', { name: 'Block Dana Wu' }));
     expect(await screen.findByText('Blocked. The connection has been ended.')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Dana Wu')).toBeNull());
+    const yours = screen.getByRole('region', { name: 'Your connections' });
+    await waitFor(() => expect(within(yours).queryByText('Dana Wu')).toBeNull());
+    const blocked = await screen.findByRole('region', { name: 'People you blocked' });
+    fireEvent.click(within(blocked).getByRole('button', { name: 'Unblock' }));
+    expect(await screen.findByText('Unblocked. You can connect again.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'People you blocked' })).toBeNull());
+  });
+
+  it('sends a connection request by login and says why one is refused', async () => {
+    await openNetwork();
+    const connect = screen.getByRole('region', { name: 'Connect with someone' });
+    const login = within(connect).getByRole('textbox', { name: 'Their Zumeri login' });
+    fireEvent.change(login, { target: { value: '@maya' } });
+    fireEvent.click(within(connect).getByRole('button', { name: 'Send connection request' }));
+    expect(await screen.findByText('You are connected already')).toBeTruthy();
+    expect((login as HTMLInputElement).value).toBe('@maya');
+    fireEvent.change(login, { target: { value: '@lena' } });
+    fireEvent.change(within(connect).getByRole('combobox', { name: 'How you know them' }), {
+      target: { value: 'CLASSMATE' },
+    });
+    fireEvent.click(within(connect).getByRole('button', { name: 'Send connection request' }));
+    expect(await screen.findByText('Request sent.')).toBeTruthy();
+    expect(
+      await within(connect).findByText('Waiting for their answer · you call this classmate'),
+    ).toBeTruthy();
+    expect((login as HTMLInputElement).value).toBe('');
   });
 });
