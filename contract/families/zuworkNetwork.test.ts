@@ -117,6 +117,21 @@ describe('the ZuWork member network family', () => {
     expect(copies.map((entry) => entry.active_shares)).toEqual([1, 1]);
   });
 
+  it('lists a copy’s shares in force and withdraws one once', async () => {
+    const demo = familyClient();
+    const shares = `/work/v2/review-copies/${id('review_midyear')}/shares`;
+    expect(((await demo.call('GET', shares)).body as { id: string }[]).map((entry) => entry.id)).toEqual([
+      id('share_midyear'),
+    ]);
+    const withdraw = `${shares}/${id('share_midyear')}/withdraw`;
+    expect((await demo.call('POST', withdraw)).status).toBe(200);
+    expect((await demo.call('POST', withdraw)).body.code).toBe('SHARE_WITHDRAWN');
+    expect((await demo.call('POST', `${shares}/share_none/withdraw`)).status).toBe(404);
+    expect((await demo.call('GET', shares)).body).toEqual([]);
+    const copies = (await demo.call('GET', '/work/v2/review-copies')).body as { active_shares: number }[];
+    expect(copies.map((entry) => entry.active_shares)).toEqual([0, 0]);
+  });
+
   it.each([
     { name: 'by login in capitals', body: { candidate_login_id: 'BOB' }, status: 201 },
     { name: 'by login', body: { candidate_login_id: 'bob' }, status: 201 },

@@ -102,6 +102,15 @@ const REVIEW_COPY = ownRecord(
   own((mine) => mine.reviewCopies, 'Review copy', 'REVIEW_COPY_NOT_FOUND'),
   sample('review_annual', (mine) => [mine.reviewCopies, mine.shares]),
 );
+const REVIEW_SHARE = ownRecord(
+  'share of a kept review copy',
+  own((mine) => mine.reviewCopies, 'Review copy', 'REVIEW_COPY_NOT_FOUND'),
+  {
+    ownerId: DEMO,
+    params: { id: `review_midyear_${DEMO}`, share: `share_midyear_${DEMO}` },
+    read: (state: ContractState) => networkOf(state, DEMO).shares,
+  },
+);
 const RECEIVED = ownRecord(
   'referral received',
   own((mine) => mine.received, 'Referral', 'REFERRAL_NOT_FOUND'),
@@ -440,6 +449,11 @@ const recommendationOf = (request: ContractRequest<unknown>, userId: string) => 
   return { mine, record: mine.recommendations.find((entry) => entry.id === request.params.id)! };
 };
 
+/** A copy counts the shares still in force. */
+const recountShares = (mine: UserNetwork, copy: ReviewCopy) => {
+  copy.active_shares = mine.shares.filter((entry) => entry.copy_id === copy.id && !entry.withdrawn_at).length;
+};
+
 const GRANULARITIES = new Set(['RATING_ONLY', 'SUMMARY', 'FULL_REVIEW']);
 
 export const zuworkNetworkRoutes: Route[] = [
@@ -587,10 +601,37 @@ export const zuworkNetworkRoutes: Route[] = [
         granularity,
         to_org_id: to,
         created_at: nowText(request.state),
+        withdrawn_at: null,
       };
       mine.shares.push(share);
-      copy.active_shares = mine.shares.filter((entry) => entry.copy_id === copy.id).length;
+      recountShares(mine, copy);
       return created<ReviewShare>(share);
+    },
+  ),
+  route('GET', '/work/v2/review-copies/:id/shares', { access: REVIEW_COPY }, (request, userId) =>
+    ok<ReviewShare[]>(
+      networkOf(request.state, userId).shares.filter(
+        (entry) => entry.copy_id === request.params.id && !entry.withdrawn_at,
+      ),
+    ),
+  ),
+  route(
+    'POST',
+    '/work/v2/review-copies/:id/shares/:share/withdraw',
+    { access: REVIEW_SHARE },
+    (request, userId) => {
+      const mine = networkOf(request.state, userId);
+      const share = mine.shares.find(
+        (entry) => entry.id === request.params.share && entry.copy_id === request.params.id,
+      );
+      if (!share) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
+      if (share.withdrawn_at) return fail(409, 'This share is already withdrawn', 'SHARE_WITHDRAWN');
+      share.withdrawn_at = nowText(request.state);
+      recountShares(
+        mine,
+        mine.reviewCopies.find((entry) => entry.id === request.params.id)!,
+      );
+      return ok<ReviewShare>(share);
     },
   ),
 

@@ -285,6 +285,7 @@ export function seedNetwork(userId: string): UserNetwork {
         granularity: 'SUMMARY',
         to_org_id: 7002,
         created_at: day(8, 2),
+        withdrawn_at: null,
       },
     ],
     referrals: [],

@@ -35,6 +35,7 @@ export const networkPaths = {
   notes: () => `${WORK_BASE}/notes`,
   reviewCopies: () => `${WORK_BASE}/review-copies`,
   reviewRecipients: () => `${WORK_BASE}/review-copies/recipients`,
+  reviewShares: (copyId: string) => `${WORK_BASE}/review-copies/${at(copyId)}/shares`,
   referrals: () => `${WORK_BASE}/referrals`,
   referralPostings: () => `${WORK_BASE}/referrals/postings`,
   personByLogin: (login: string) => `${WORK_BASE}/people/lookup?login=${at(login)}`,
@@ -63,6 +64,8 @@ export function createNetworkApi(client: WorkTransport) {
     deleteNote: (id: string) => client.delete<unknown>(`${networkPaths.notes()}/${at(id)}`),
     shareReviewCopy: (id: string, body: ReviewShareBody) =>
       client.post<ReviewShare>(`${networkPaths.reviewCopies()}/${at(id)}/share`, body),
+    withdrawReviewShare: (copyId: string, shareId: string) =>
+      client.post<ReviewShare>(`${networkPaths.reviewShares(copyId)}/${at(shareId)}/withdraw`, {}),
     lookUpPerson: (login: string) => client.get<LookedUpPerson>(networkPaths.personByLogin(login)),
     refer: (body: ReferralBody) => client.post<Referral>(networkPaths.referrals(), body),
     declineReferral: (id: string) =>

@@ -77,6 +77,7 @@ export interface ReviewShare {
   granularity: string;
   to_org_id: number;
   created_at: string;
+  withdrawn_at: string | null;
 }
 
 export interface OpenPosting {

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
 import { EmptyState, Field, List, ListRow, Loading, Notice, Panel, Toolbar } from '../../../kit';
 import { createNetworkApi, networkPaths } from '../api/networkApi';
-import type { ReviewCopy, ReviewRecipient } from '../api/networkTypes';
+import type { ReviewCopy, ReviewRecipient, ReviewShare } from '../api/networkTypes';
 import { DEFAULT_GRANULARITY, GRANULARITIES, plainWord } from '../network/labels';
 import { useCachedGet } from '../state/useCachedGet';
 import { NO_ANSWER, useRecruitingAction } from '../state/useRecruitingAction';
@@ -32,6 +33,61 @@ export function reviewLine(copy: ReviewCopy, language: string, t: Translate): st
   return `${kept} · ${shared}`;
 }
 
+/** The shares of one copy still in force, each of which the member can withdraw. */
+function ShareList({
+  copyId,
+  recipients,
+  busy,
+  onWithdraw,
+}: {
+  copyId: string;
+  recipients: ReviewRecipient[];
+  busy: boolean;
+  onWithdraw: (share: ReviewShare, recipient: string) => void;
+}) {
+  const { t, language } = useTranslate();
+  const shares = useCachedGet<ReviewShare[]>(networkPaths.reviewShares(copyId));
+  if (shares.error) return <Notice tone="danger">{shares.error}</Notice>;
+  if (!shares.data) return <Loading />;
+  return (
+    <List label={t('zuwork.reviews.sharesOf', 'Shares in force')}>
+      {shares.data.map((share) => {
+        const recipient =
+          recipients.find((entry) => entry.id === share.to_org_id)?.name ??
+          t('zuwork.reviews.anOrg', 'An organization');
+        const level = GRANULARITIES.find((entry) => entry.word === share.granularity);
+        return (
+          <ListRow
+            key={share.id}
+            actions={
+              <button
+                type="button"
+                className="zumeri-control"
+                disabled={busy}
+                onClick={() => onWithdraw(share, recipient)}
+              >
+                {t('zuwork.reviews.withdraw', 'Withdraw')}
+              </button>
+            }
+          >
+            <span className="zuwork-row-main">
+              <strong>{recipient}</strong>
+              <span className="zuwork-muted">
+                {[
+                  level ? t(level.key, level.en) : plainWord(share.granularity),
+                  t('zuwork.reviews.sharedOn', 'since {{date}}', {
+                    date: new Date(share.created_at).toLocaleDateString(language),
+                  }),
+                ].join(' · ')}
+              </span>
+            </span>
+          </ListRow>
+        );
+      })}
+    </List>
+  );
+}
+
 interface ShareForm {
   copyId: string;
   granularity: string;
@@ -44,6 +100,10 @@ export function ReviewCopyRow({
   recipients,
   form,
   busy,
+  sharesOpen,
+  sharesRound,
+  onToggleShares,
+  onWithdraw,
   onOpen,
   onChange,
   onShare,
@@ -53,6 +113,11 @@ export function ReviewCopyRow({
   recipients: ReviewRecipient[];
   form: ShareForm | null;
   busy: boolean;
+  sharesOpen: boolean;
+  /** Counts the changes of the shares, so that their list is drawn afresh after each. */
+  sharesRound: number;
+  onToggleShares: () => void;
+  onWithdraw: (share: ReviewShare, recipient: string) => void;
   onOpen: () => void;
   onChange: (form: ShareForm) => void;
   onShare: () => void;
@@ -66,10 +131,31 @@ export function ReviewCopyRow({
           <strong>{reviewTitle(copy, t)}</strong>
           <span className="zuwork-muted">{reviewLine(copy, language, t)}</span>
         </div>
-        <button type="button" className="zumeri-control" disabled={busy} onClick={onOpen}>
-          {t('zuwork.reviews.share', 'Share')}
-        </button>
+        <div className="zuwork-actions">
+          {copy.active_shares > 0 ? (
+            <button
+              type="button"
+              className="zumeri-control"
+              aria-expanded={sharesOpen}
+              onClick={onToggleShares}
+            >
+              {t('zuwork.reviews.shares', 'Shares')}
+            </button>
+          ) : null}
+          <button type="button" className="zumeri-control" disabled={busy} onClick={onOpen}>
+            {t('zuwork.reviews.share', 'Share')}
+          </button>
+        </div>
       </div>
+      {sharesOpen && copy.active_shares > 0 ? (
+        <ShareList
+          key={sharesRound}
+          copyId={copy.id}
+          recipients={recipients}
+          busy={busy}
+          onWithdraw={onWithdraw}
+        />
+      ) : null}
       {form ? (
         <div className="zuwork-note-editor">
           <p className="zuwork-muted">
@@ -154,6 +240,27 @@ export function ReviewCopiesSection() {
   const copies = useCachedGet<ReviewCopy[]>(networkPaths.reviewCopies());
   const recipients = useCachedGet<ReviewRecipient[]>(networkPaths.reviewRecipients());
   const [form, setForm] = useState<ShareForm | null>(null);
+  const [sharesOf, setSharesOf] = useState<string | null>(null);
+  const [sharesRound, setSharesRound] = useState(0);
+  const { askConfirmAsync, confirmDialog } = useConfirmDialog();
+
+  const withdraw = async (copyId: string, share: ReviewShare, recipient: string) => {
+    const yes = await askConfirmAsync(
+      t('zuwork.reviews.withdrawAsk', 'Withdraw the share with {{name}}? Its link stops working at once.', {
+        name: recipient,
+      }),
+      t('zuwork.reviews.withdrawConfirm', 'Withdraw share'),
+    );
+    if (!yes) return;
+    const answer = await action.run(
+      () => client.withdrawReviewShare(copyId, share.id),
+      t('zuwork.reviews.withdrawn', 'Share withdrawn.'),
+    );
+    if (answer !== NO_ANSWER) {
+      copies.reload();
+      setSharesRound((round) => round + 1);
+    }
+  };
 
   const share = async () => {
     if (!form?.recipient) return;
@@ -163,7 +270,10 @@ export function ReviewCopiesSection() {
       () => client.shareReviewCopy(copyId, { granularity, to_org_id: Number(recipient) }),
       t('zuwork.reviews.shared', 'Share created.'),
     );
-    if (answer !== NO_ANSWER) copies.reload();
+    if (answer !== NO_ANSWER) {
+      copies.reload();
+      setSharesRound((round) => round + 1);
+    }
   };
 
   return (
@@ -187,6 +297,10 @@ export function ReviewCopiesSection() {
                 recipients={recipients.data ?? []}
                 form={form?.copyId === copy.id ? form : null}
                 busy={action.busy}
+                sharesOpen={sharesOf === copy.id}
+                sharesRound={sharesRound}
+                onToggleShares={() => setSharesOf((open) => (open === copy.id ? null : copy.id))}
+                onWithdraw={(share, recipient) => void withdraw(copy.id, share, recipient)}
                 onOpen={() => setForm({ copyId: copy.id, granularity: DEFAULT_GRANULARITY, recipient: '' })}
                 onChange={setForm}
                 onShare={() => void share()}
@@ -196,6 +310,7 @@ export function ReviewCopiesSection() {
           ))}
         </List>
       </Panel>
+      {confirmDialog}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { networkOf } from '../../../../../contract/families/zuworkNetwork';
 import { signedInClient } from '../../../../test/apiClient';
@@ -101,5 +101,24 @@ describe('sharing a review copy', () => {
     fireEvent.click(within(annual).getByRole('button', { name: 'Create share' }));
     expect(await screen.findByText('Not allowed')).toBeTruthy();
     expect(within(annual).getByText(kept)).toBeTruthy();
+  });
+
+  it('withdraws a share in force after asking, and the copy counts it no more', async () => {
+    await openReviews();
+    const midyear = screen.getByText('Review — Fabrikam').closest('li')!;
+    expect(within(midyear).getByText(/ · shared 1 time$/)).toBeTruthy();
+    fireEvent.click(within(midyear).getByRole('button', { name: 'Shares' }));
+    const share = (await within(midyear).findByText('Contoso Health')).closest('li')!;
+    expect(within(share).getByText(/^Rating and written summary · since /)).toBeTruthy();
+    fireEvent.click(within(share).getByRole('button', { name: 'Withdraw' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(
+      within(dialog).getByText('Withdraw the share with Contoso Health? Its link stops working at once.'),
+    ).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Withdraw share' }));
+    expect(await screen.findByText('Share withdrawn.')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByText('Review — Fabrikam').closest('li')!.textContent).not.toMatch(/shared/),
+    );
   });
 });
