@@ -173,6 +173,21 @@ describe('ZuMail', () => {
     expect(screen.queryByRole('heading', { name: 'Notes for the team meeting' })).toBeNull();
   });
 
+  it('opens a new message with the subject and body another app hands it, the body as text', async () => {
+    renderMailWindow(signedInClient(contract()), demo, {
+      action: 'COMPOSE',
+      metadata: { subject: 'Sharing: A ZuWork post', body: 'Big <news>.\n\nShared from ZuWork.' },
+    });
+    const compose = await screen.findByRole('dialog', { name: 'Sharing: A ZuWork post' });
+    expect(within(compose).getByRole<HTMLInputElement>('textbox', { name: 'Subject' }).value).toBe(
+      'Sharing: A ZuWork post',
+    );
+    const body = within(compose).getByRole('textbox', { name: 'Message' });
+    expect([...body.querySelectorAll('p')].map((paragraph) => paragraph.textContent)).toEqual(
+      expect.arrayContaining(['Big <news>.', 'Shared from ZuWork.']),
+    );
+  });
+
   it('turns the open message into a task shown in the calendar-and-tasks panel', async () => {
     renderMail();
     fireEvent.click(await screen.findByText('Clinic rota for January'));

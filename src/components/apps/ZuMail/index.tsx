@@ -16,7 +16,8 @@ import { SenderAvatarContext } from './state/useSenderAvatar';
 import { useMailKeyDirectory } from './encryption/useMailKeyDirectory';
 import { useCompose } from './compose/useCompose';
 import { useReopenCompose } from './compose/useReopenCompose';
-import { composeAddressOf } from './utils/composeLaunch';
+import { composeAddressOf, type ComposeLaunch } from './utils/composeLaunch';
+import { textToHtml } from './compose/composeHtml';
 import { OutboxPanel } from './compose/parts/OutboxPanel';
 import { ScheduledPanel } from './compose/parts/ScheduledPanel';
 import { SETTINGS_TEXTS } from './settings/settingsTexts';
@@ -69,11 +70,14 @@ export default function ZuMail({ user, launchContext }: AppProps) {
     offline: services.queue ?? null,
   });
   useReopenCompose(user?.id ?? null, compose, composeState.open);
-  // Another app asks for a new message to someone: {action "COMPOSE", to, metadata {to}}.
-  const composeTo = composeAddressOf(launchContext);
+  // Another app asks for a new message: {action "COMPOSE", to, metadata {to, subject, body}}.
+  const composeLaunch = composeAddressOf(launchContext);
+  const composeKey = composeLaunch ? JSON.stringify(composeLaunch) : null;
   useEffect(() => {
-    if (composeTo) void compose.compose({ to: composeTo });
-  }, [compose, composeTo]);
+    if (!composeKey) return;
+    const { to, subject, body } = JSON.parse(composeKey) as ComposeLaunch;
+    void compose.compose({ to, subject, ...(body.trim() ? { body: textToHtml(body) } : {}) });
+  }, [compose, composeKey]);
   const isAuditor = isMailAuditor(user);
   const [showVaults, setShowVaults] = useState(launchContext?.view === 'VAULTS');
   const [scheduledOpen, setScheduledOpen] = useState(false);

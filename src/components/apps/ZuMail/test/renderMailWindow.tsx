@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { WindowChromeContext, type ChromeRegistry } from '../../../../hooks/useWindowChrome';
 import type { ApiClient } from '../../../../services/ApiClient';
+import type { LaunchContext } from '../../../../services/apps/appTypes';
 import { testRoot } from '../../../../test/root';
 import type { ChromeAction } from '../../../../utils/windowChrome';
 import type { UserRecord } from '../../../../utils/userRecord';
@@ -10,7 +11,11 @@ import ZuMail from '../index';
 export const DEMO_USER = { id: 'user_demo', email: 'demo@zumeri.test' } as UserRecord;
 
 /** The mail window over `api`, inside a window that records what it publishes to its toolbar. */
-export function renderMailWindow(api: ApiClient, user: UserRecord = DEMO_USER) {
+export function renderMailWindow(
+  api: ApiClient,
+  user: UserRecord = DEMO_USER,
+  launchContext?: LaunchContext,
+) {
   const { wrapper: Root } = testRoot({ api });
   const published: { actions: readonly ChromeAction[] } = { actions: [] };
   const registry: ChromeRegistry = {
@@ -24,5 +29,10 @@ export function renderMailWindow(api: ApiClient, user: UserRecord = DEMO_USER) {
     </Root>
   );
   const action = (id: string) => published.actions.find((a) => a.id === id && !a.hidden);
-  return { ...render(<ZuMail appId="ZUMAIL" user={user} />, { wrapper }), action };
+  return {
+    ...render(<ZuMail appId="ZUMAIL" user={user} {...(launchContext ? { launchContext } : {})} />, {
+      wrapper,
+    }),
+    action,
+  };
 }

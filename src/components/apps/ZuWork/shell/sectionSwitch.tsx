@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import type { LaunchContext } from '../../../../services/apps/appTypes';
+import { FeedSection, HomeSection } from '../feed/FeedSection';
 import { PostingsSection } from '../hiring/PostingsSection';
+import { RecommendationsHub } from '../hub/RecommendationsHub';
+import { NetworkSection } from '../network/NetworkSection';
+import { ReferralsSection } from '../referrals/ReferralsSection';
+import { ReviewCopiesSection } from '../reviews/ReviewCopiesSection';
 import { OffersSection } from '../offers/OffersSection';
 import { SectionPlaceholder } from './SectionPlaceholder';
 import { isOrgSection, SHELL_SECTIONS, type ShellSection } from './sections';
@@ -48,6 +53,15 @@ export const SECTION_SCREENS: Record<string, Screen> = {
   'org-postings': postings,
   'org-requisitions': postings,
   'org-offers': (inputs) => <OffersSection orgId={inputs.orgId} />,
+  home: (inputs) => <HomeSection onNavigate={inputs.onNavigate} />,
+  feed: (inputs) => <FeedSection onNavigate={inputs.onNavigate} />,
+  network: () => <NetworkSection />,
+  performance: () => <ReviewCopiesSection />,
+  referrals: () => <ReferralsSection />,
+  recommendations: (inputs) => {
+    const launch = recommendationsLaunch(inputs.launch);
+    return <RecommendationsHub key={JSON.stringify(launch)} app="ZUWORK" launch={launch} />;
+  },
 };
 
 /** The active section's content: the placeholder for an announced section, else its screen, else nothing. */

@@ -98,8 +98,8 @@ const section = (
 
 /** Every section of the switch, grouped, in navigation order. */
 export const SHELL_SECTIONS: readonly ShellSection[] = [
-  section('home', 'Home', Home, 'me'),
-  section('feed', 'Feed', Newspaper, 'me'),
+  section('home', 'Home', Home, 'me', null),
+  section('feed', 'Feed', Newspaper, 'me', null),
   section('profile', 'Career Profile', User, 'me'),
   section('messages', 'Messages', MessageSquare, 'me'),
   section('experience', 'Experience', Briefcase, 'career'),
@@ -110,12 +110,12 @@ export const SHELL_SECTIONS: readonly ShellSection[] = [
   section('job-search', 'Job search', Search, 'opportunities'),
   section('matches', 'Matches', Sparkles, 'opportunities'),
   section('applications', 'Applications', ClipboardCheck, 'opportunities'),
-  section('network', 'Connections', Users, 'connections'),
-  section('recommendations', 'Recommendations', Star, 'connections'),
-  section('referrals', 'Referrals', Handshake, 'connections'),
+  section('network', 'Connections', Users, 'connections', null),
+  section('recommendations', 'Recommendations', Star, 'connections', null),
+  section('referrals', 'Referrals', Handshake, 'connections', null),
   section('skills', 'Skills Passport', Target, 'growth'),
   section('development', 'Development', TrendingUp, 'growth'),
-  section('performance', 'Performance reviews', ClipboardCheck, 'growth'),
+  section('performance', 'Performance reviews', ClipboardCheck, 'growth', null),
   section('verified-claims', 'Verified claims', ShieldCheck, 'records'),
   section('documents', 'Documents', FileText, 'records'),
   section('governance', 'Automated decisions', Scale, 'records'),

@@ -1,0 +1,526 @@
+import { PenLine, Sparkles } from 'lucide-react';
+import { useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { copyToClipboard } from '../../../../services/clipboard';
+import { describeError } from '../../../../utils/describeError';
+import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
+import { Field, List, ListRow, Loading, Panel, Tabs } from '../../../kit';
+import { networkPaths, type HubClient } from '../api/networkApi';
+import type {
+  Connection,
+  Delivery,
+  DirectoryOrg,
+  Recommendation,
+  RecommendationDraftBody,
+} from '../api/networkTypes';
+import { useCachedGet } from '../state/useCachedGet';
+import { deliveryBody, emptyDeliveryForm, type DeliveryForm } from './hubBodies';
+import { HubNotice, VisibilityBadge } from './hubParts';
+import { WordSelect } from './WordSelect';
+import { LENGTHS, RECIPIENT_KINDS, RELATIONSHIPS, TONES } from './words';
+
+type EditorView = 'WRITE' | 'PREVIEW';
+
+const draftOf = (record: Recommendation): RecommendationDraftBody => ({
+  body: record.body,
+  answers: { ...record.answers },
+  recommender_title: record.recommender_title,
+  relationship: record.relationship,
+  relationship_detail: record.relationship_detail,
+});
+
+/** The recommender writes, drafts with Zuzu, signs and delivers one recommendation. */
+export function RecommendationEditor({
+  recommendationId,
+  client,
+  orgs,
+  people,
+  onBack,
+}: {
+  recommendationId: string;
+  client: HubClient;
+  orgs: readonly DirectoryOrg[];
+  people: readonly Connection[];
+  onBack: () => void;
+}) {
+  const { t, language } = useTranslate();
+  const record = useCachedGet<Recommendation>(networkPaths.recommendation(recommendationId));
+  const deliveries = useCachedGet<Delivery[]>(networkPaths.deliveries(recommendationId));
+  const [draft, setDraft] = useState<RecommendationDraftBody | null>(null);
+  const [dirty, setDirty] = useState(false);
+  const [view, setView] = useState<EditorView>('WRITE');
+  const [busy, setBusy] = useState<'save' | 'ai' | 'sign' | 'deliver' | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [deliveryNotice, setDeliveryNotice] = useState<string | null>(null);
+  const [deliveryError, setDeliveryError] = useState<string | null>(null);
+  const [unsupported, setUnsupported] = useState<string[]>([]);
+  const [warning, setWarning] = useState<string | null>(null);
+  const [assist, setAssist] = useState({ tone: 'WARM', length: 'MEDIUM', notes: '', instruction: '' });
+  const [delivering, setDelivering] = useState<DeliveryForm | null>(null);
+
+  // The text being written starts from the saved draft, and again whenever Zuzu rewrote it there.
+  const [seen, setSeen] = useState<Recommendation | null>(null);
+  if (record.data && record.data !== seen && !dirty) {
+    setSeen(record.data);
+    setDraft(draftOf(record.data));
+    setUnsupported(record.data.unsupported);
+    setWarning(record.data.general_warning);
+  }
+
+  if (record.error && !record.data) return <HubNotice tone="error">{record.error}</HubNotice>;
+  if (!record.data || !draft) return <Loading />;
+  const rec = record.data;
+  const signed = rec.status === 'SIGNED';
+  const edit = (fields: Partial<RecommendationDraftBody>) => {
+    setDraft({ ...draft, ...fields });
+    setDirty(true);
+  };
+
+  const save = async () => {
+    setBusy('save');
+    setError(null);
+    try {
+      record.setData(await client.saveDraft(rec.id, draft));
+      setDirty(false);
+      setNotice(t('zuwork.hub.saved', 'Draft saved.'));
+    } catch (failure) {
+      setError(describeError(failure));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const aiDraft = async (revise: boolean) => {
+    setBusy('ai');
+    setError(null);
+    setNotice(null);
+    try {
+      if (dirty) {
+        await client.saveDraft(rec.id, draft);
+        setDirty(false);
+      }
+      const answer = await client.aiDraft(rec.id, {
+        tone: assist.tone,
+        length: assist.length,
+        ...(assist.notes.trim() ? { notes: assist.notes.trim() } : {}),
+        ...(assist.instruction.trim() ? { instruction: assist.instruction.trim() } : {}),
+        revise,
+      });
+      if (answer.blocked) {
+        setError(answer.reason || t('zuwork.hub.aiBlocked', 'Zuzu could not draft right now.'));
+        return;
+      }
+      setDraft({ ...draft, body: answer.draft ?? '', answers: answer.answers ?? {} });
+      setUnsupported(answer.unsupported ?? []);
+      setWarning(answer.general_warning ?? null);
+      setView('WRITE');
+      setNotice(
+        t(
+          'zuwork.hub.aiDrafted',
+          'Zuzu drafted from {{n}} verified records. Review every sentence before signing.',
+          { n: answer.evidence_used?.length ?? 0 },
+        ),
+      );
+      record.reload();
+    } catch (failure) {
+      setError(describeError(failure));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const sign = async () => {
+    setBusy('sign');
+    setError(null);
+    try {
+      if (dirty) await client.saveDraft(rec.id, draft);
+      setDirty(false);
+      record.setData(await client.sign(rec.id));
+      setNotice(t('zuwork.hub.signed', 'Signed. You can deliver it now.'));
+    } catch (failure) {
+      setError(describeError(failure));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const deliver = async () => {
+    if (!delivering) return;
+    setBusy('deliver');
+    setDeliveryError(null);
+    setDeliveryNotice(null);
+    try {
+      const body = deliveryBody(
+        delivering,
+        (id) => orgs.find((org) => org.id === id)?.name,
+        (id) => people.find((entry) => entry.other_id === id)?.other.name ?? undefined,
+      );
+      const answer = await client.deliver(rec.id, body);
+      setDelivering(null);
+      deliveries.reload();
+      if (body.recipient_kind === 'PUBLIC_LINK' && answer.share_url) {
+        const copied = await copyToClipboard(answer.share_url);
+        setDeliveryNotice(
+          copied
+            ? t('zuwork.hub.linkCopied', 'Link created and copied. Send it yourself.')
+            : t('zuwork.hub.linkCreated', 'Link created: {{url}}', { url: answer.share_url }),
+        );
+      } else setDeliveryNotice(t('zuwork.hub.delivered', 'Delivered.'));
+    } catch (failure) {
+      setDeliveryError(describeError(failure));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const setKind = (recipient_kind: string) =>
+    setDelivering((before) => ({
+      ...(before ?? emptyDeliveryForm()),
+      recipient_kind,
+      org_id: '',
+      user_id: '',
+      email: '',
+    }));
+
+  return (
+    <div className="zuwork-stack">
+      <div className="zuwork-row-head">
+        <h3 className="zuwork-title">
+          {t('zuwork.hub.recommendationFor', 'Recommendation for {{name}}', {
+            name: rec.requester_name ?? t('zuwork.hub.aMember', 'a member'),
+          })}
+        </h3>
+        <VisibilityBadge visibility={rec.visibility} expiresAt={rec.access_expires_at} />
+        <button type="button" className="zumeri-control" onClick={onBack}>
+          {t('zuwork.hub.back', 'Back')}
+        </button>
+      </div>
+      {error ? <HubNotice tone="error">{error}</HubNotice> : null}
+      {notice ? <HubNotice tone="ok">{notice}</HubNotice> : null}
+      {warning ? <HubNotice tone="warn">{warning}</HubNotice> : null}
+      {unsupported.length > 0 ? (
+        <HubNotice tone="warn">
+          {t('zuwork.hub.unsupported', 'The records do not support these statements:')}
+          <ul>
+            {unsupported.map((sentence) => (
+              <li key={sentence} className="zuwork-unsupported">
+                {sentence}
+              </li>
+            ))}
+          </ul>
+        </HubNotice>
+      ) : null}
+      <Panel
+        title={
+          signed
+            ? t('zuwork.hub.signedTitle', 'Signed recommendation')
+            : t('zuwork.hub.writeTitle', 'Your recommendation')
+        }
+      >
+        <Tabs<EditorView>
+          label={t('zuwork.hub.editorViews', 'Editor views')}
+          tabs={[
+            { id: 'WRITE', label: t('zuwork.hub.write', 'Write') },
+            { id: 'PREVIEW', label: t('zuwork.hub.preview', 'Preview') },
+          ]}
+          selected={view}
+          onSelect={setView}
+        />
+        {view === 'PREVIEW' ? (
+          <SafeMarkdown md={draft.body} />
+        ) : (
+          <div className="zuwork-form">
+            <Field label={t('zuwork.hub.body', 'Recommendation')}>
+              {(control) => (
+                <textarea
+                  {...control}
+                  className="zumeri-field"
+                  rows={8}
+                  readOnly={signed}
+                  value={draft.body}
+                  onChange={(event) => edit({ body: event.target.value })}
+                />
+              )}
+            </Field>
+            {rec.prompts.map((prompt) => (
+              <Field key={prompt.id} label={prompt.question}>
+                {(control) => (
+                  <textarea
+                    {...control}
+                    className="zumeri-field"
+                    rows={2}
+                    readOnly={signed}
+                    value={draft.answers[prompt.id] ?? ''}
+                    onChange={(event) =>
+                      edit({ answers: { ...draft.answers, [prompt.id]: event.target.value } })
+                    }
+                  />
+                )}
+              </Field>
+            ))}
+            <Field label={t('zuwork.hub.recommenderTitle', 'Your title')}>
+              {(control) => (
+                <input
+                  {...control}
+                  className="zumeri-field"
+                  readOnly={signed}
+                  value={draft.recommender_title}
+                  onChange={(event) => edit({ recommender_title: event.target.value })}
+                />
+              )}
+            </Field>
+            <WordSelect
+              label={t('zuwork.hub.relationship', 'How you know them')}
+              words={RELATIONSHIPS}
+              value={draft.relationship}
+              disabled={signed}
+              onChange={(relationship) => edit({ relationship })}
+            />
+            <Field label={t('zuwork.hub.relationshipDetail', 'More about how you know them')}>
+              {(control) => (
+                <input
+                  {...control}
+                  className="zumeri-field"
+                  readOnly={signed}
+                  value={draft.relationship_detail}
+                  onChange={(event) => edit({ relationship_detail: event.target.value })}
+                />
+              )}
+            </Field>
+          </div>
+        )}
+        {signed ? null : (
+          <div className="zuwork-actions">
+            <button
+              type="button"
+              className="zumeri-control"
+              disabled={busy !== null || !dirty}
+              onClick={() => void save()}
+            >
+              {t('zuwork.hub.saveDraft', 'Save draft')}
+            </button>
+            <button
+              type="button"
+              className="zumeri-control"
+              disabled={busy !== null || !draft.body.trim()}
+              onClick={() => void sign()}
+            >
+              <PenLine size={14} aria-hidden /> {t('zuwork.hub.sign', 'Sign')}
+            </button>
+          </div>
+        )}
+      </Panel>
+      {signed ? null : (
+        <Panel title={t('zuwork.hub.zuzuTitle', 'Draft with Zuzu')}>
+          <div className="zuwork-form">
+            <WordSelect
+              label={t('zuwork.hub.tone', 'Tone')}
+              words={TONES}
+              value={assist.tone}
+              onChange={(tone) => setAssist({ ...assist, tone })}
+            />
+            <WordSelect
+              label={t('zuwork.hub.length', 'Length')}
+              words={LENGTHS}
+              value={assist.length}
+              onChange={(length) => setAssist({ ...assist, length })}
+            />
+            <Field label={t('zuwork.hub.aiNotes', 'What you want said')}>
+              {(control) => (
+                <textarea
+                  {...control}
+                  className="zumeri-field"
+                  rows={3}
+                  value={assist.notes}
+                  onChange={(event) => setAssist({ ...assist, notes: event.target.value })}
+                />
+              )}
+            </Field>
+            <Field label={t('zuwork.hub.instruction', 'Instruction for a revision')}>
+              {(control) => (
+                <input
+                  {...control}
+                  className="zumeri-field"
+                  value={assist.instruction}
+                  onChange={(event) => setAssist({ ...assist, instruction: event.target.value })}
+                />
+              )}
+            </Field>
+            <div className="zuwork-actions">
+              <button
+                type="button"
+                className="zumeri-control"
+                disabled={busy !== null}
+                onClick={() => void aiDraft(false)}
+              >
+                <Sparkles size={14} aria-hidden /> {t('zuwork.hub.aiDraft', 'Draft with Zuzu')}
+              </button>
+              <button
+                type="button"
+                className="zumeri-control"
+                disabled={busy !== null || !draft.body.trim()}
+                onClick={() => void aiDraft(true)}
+              >
+                {t('zuwork.hub.aiRevise', 'Revise with Zuzu')}
+              </button>
+            </div>
+          </div>
+        </Panel>
+      )}
+      {signed ? (
+        <Panel
+          title={t('zuwork.hub.deliveries', 'Deliveries')}
+          actions={
+            delivering ? null : (
+              <button
+                type="button"
+                className="zumeri-control"
+                onClick={() => setDelivering(emptyDeliveryForm())}
+              >
+                {t('zuwork.hub.deliver', 'Deliver')}
+              </button>
+            )
+          }
+        >
+          {delivering ? (
+            <div className="zuwork-form">
+              <WordSelect
+                label={t('zuwork.hub.recipientKind', 'Deliver to')}
+                words={RECIPIENT_KINDS}
+                value={delivering.recipient_kind}
+                onChange={setKind}
+              />
+              {delivering.recipient_kind === 'ORGANIZATION' ? (
+                <Field label={t('zuwork.hub.deliverOrg', 'Organization')}>
+                  {(control) => (
+                    <select
+                      {...control}
+                      className="zumeri-field"
+                      value={delivering.org_id}
+                      onChange={(event) => setDelivering({ ...delivering, org_id: event.target.value })}
+                    >
+                      <option value="">{t('zuwork.hub.chooseOrg', 'Choose an organization…')}</option>
+                      {orgs.map((org) => (
+                        <option key={org.id} value={org.id}>
+                          {org.name}
+                        </option>
+                      ))}
+                    </select>
+                  )}
+                </Field>
+              ) : null}
+              {delivering.recipient_kind === 'PERSON' ? (
+                <Field label={t('zuwork.hub.deliverPerson', 'Person')}>
+                  {(control) => (
+                    <select
+                      {...control}
+                      className="zumeri-field"
+                      value={delivering.user_id}
+                      onChange={(event) => setDelivering({ ...delivering, user_id: event.target.value })}
+                    >
+                      <option value="">{t('zuwork.hub.choosePerson', 'Choose a person…')}</option>
+                      {people.map((entry) => (
+                        <option key={entry.other_id} value={entry.other_id}>
+                          {entry.other.name ?? entry.other.login_id}
+                        </option>
+                      ))}
+                    </select>
+                  )}
+                </Field>
+              ) : null}
+              {delivering.recipient_kind === 'EMAIL' ? (
+                <Field label={t('zuwork.hub.deliverEmail', 'E-mail address')}>
+                  {(control) => (
+                    <input
+                      {...control}
+                      type="email"
+                      className="zumeri-field"
+                      value={delivering.email}
+                      onChange={(event) => setDelivering({ ...delivering, email: event.target.value })}
+                    />
+                  )}
+                </Field>
+              ) : null}
+              <Field label={t('zuwork.hub.label', 'Label')}>
+                {(control) => (
+                  <input
+                    {...control}
+                    className="zumeri-field"
+                    value={delivering.label}
+                    onChange={(event) => setDelivering({ ...delivering, label: event.target.value })}
+                  />
+                )}
+              </Field>
+              <Field label={t('zuwork.hub.expiresIn', 'Access for (days)')}>
+                {(control) => (
+                  <input
+                    {...control}
+                    type="number"
+                    min={1}
+                    max={365}
+                    className="zumeri-field"
+                    value={delivering.expires_in_days}
+                    onChange={(event) =>
+                      setDelivering({ ...delivering, expires_in_days: Number(event.target.value) })
+                    }
+                  />
+                )}
+              </Field>
+              <label className="zuwork-person">
+                <input
+                  type="checkbox"
+                  checked={delivering.allow_download}
+                  onChange={(event) => setDelivering({ ...delivering, allow_download: event.target.checked })}
+                />
+                {t('zuwork.hub.allowDownload', 'Allow download')}
+              </label>
+              <Field label={t('zuwork.hub.purposeNote', 'Why you are sending it')}>
+                {(control) => (
+                  <input
+                    {...control}
+                    className="zumeri-field"
+                    value={delivering.purpose_note}
+                    onChange={(event) => setDelivering({ ...delivering, purpose_note: event.target.value })}
+                  />
+                )}
+              </Field>
+              <div className="zuwork-actions">
+                <button
+                  type="button"
+                  className="zumeri-control"
+                  disabled={busy !== null}
+                  onClick={() => void deliver()}
+                >
+                  {t('zuwork.hub.send_delivery', 'Send')}
+                </button>
+                <button type="button" className="zumeri-control" onClick={() => setDelivering(null)}>
+                  {t('zuwork.hub.cancel', 'Cancel')}
+                </button>
+              </div>
+            </div>
+          ) : null}
+          {deliveryError ? <HubNotice tone="error">{deliveryError}</HubNotice> : null}
+          {deliveryNotice ? <HubNotice tone="ok">{deliveryNotice}</HubNotice> : null}
+          {deliveries.data && deliveries.data.length === 0 ? (
+            <p className="zuwork-muted">{t('zuwork.hub.noDeliveries', 'Not delivered yet.')}</p>
+          ) : null}
+          <List label={t('zuwork.hub.deliveries', 'Deliveries')}>
+            {(deliveries.data ?? []).map((entry) => (
+              <ListRow key={entry.id}>
+                <span className="zuwork-row-main">
+                  <strong>{entry.label ?? entry.share_url ?? entry.recipient_kind}</strong>
+                  <span className="zuwork-muted">
+                    {t('zuwork.hub.deliveryLine', 'until {{date}}', {
+                      date: new Date(entry.expires_at).toLocaleDateString(language),
+                    })}
+                  </span>
+                </span>
+              </ListRow>
+            ))}
+          </List>
+        </Panel>
+      ) : null}
+    </div>
+  );
+}
