@@ -82,7 +82,9 @@ export function IncentiveRow({ entry }: { entry: IncentiveEntry }) {
         </span>
       </span>
       <span className="zusupport-right">
-        <span className="zusupport-amount zusupport-ltr">+{entry.amount} Zu$</span>
+        <span className="zusupport-amount zusupport-ltr">
+          {t('zusupport.incentives.amount', '+{{amount}} Zu$', { amount: entry.amount })}
+        </span>
         <br />
         <span className="zusupport-muted">{entry.actor ?? ''}</span>
       </span>
@@ -101,7 +103,6 @@ export function IncentiveLedgerPanel() {
 
   const load = useCallback(
     async (offset: number) => {
-      setLoading(true);
       try {
         const answer = await client.get<{ entries?: IncentiveEntry[]; total?: number }>(
           `/zusupport/admin/incentives?limit=${LEDGER_PAGE}&offset=${offset}`,
@@ -119,6 +120,7 @@ export function IncentiveLedgerPanel() {
     },
     [client],
   );
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page loads when the panel shows
   useEffect(() => void load(0), [load]);
 
   return (
@@ -140,7 +142,14 @@ export function IncentiveLedgerPanel() {
         </List>
       )}
       {entries && entries.length < total ? (
-        <KitButton size="sm" busy={loading} onClick={() => void load(entries.length)}>
+        <KitButton
+          size="sm"
+          busy={loading}
+          onClick={() => {
+            setLoading(true);
+            void load(entries.length);
+          }}
+        >
           {t('zusupport.incentives.more', 'Show more')}
         </KitButton>
       ) : null}
@@ -377,23 +386,20 @@ export function RankingsPanel() {
   const client = useApi();
   const chooseExportDestination = useChooseExportDestination();
   const [scope, setScope] = useState<(typeof RANKING_SCOPES)[number]>('all');
-  const [entries, setEntries] = useState<RankingsEntry[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  // The answer of the scope it was asked for, so a scope change shows loading until its own arrives.
+  const [loaded, setLoaded] = useState<{ scope: string; entries: RankingsEntry[]; failed: boolean } | null>(
+    null,
+  );
+  const entries = loaded?.scope === scope ? loaded.entries : null;
+  const failed = loaded?.scope === scope && loaded.failed;
 
   useEffect(() => {
     let isCurrent = true;
-    setEntries(null);
     client.get<{ entries?: RankingsEntry[] }>(`/zusupport/admin/rankings?scope=${scope}`).then(
-      (answer) => {
-        if (!isCurrent) return;
-        setFailed(false);
-        setEntries(Array.isArray(answer?.entries) ? answer.entries : []);
-      },
-      () => {
-        if (!isCurrent) return;
-        setFailed(true);
-        setEntries([]);
-      },
+      (answer) =>
+        isCurrent &&
+        setLoaded({ scope, entries: Array.isArray(answer?.entries) ? answer.entries : [], failed: false }),
+      () => isCurrent && setLoaded({ scope, entries: [], failed: true }),
     );
     return () => {
       isCurrent = false;

@@ -161,9 +161,12 @@ function RecoveryHold({ console: desk, ticket }: { console: CaseConsole; ticket:
   useEffect(() => {
     if (!isOpen) return;
     let isCurrent = true;
-    setFailed(false);
     client.get<{ files?: HeldFile[] }>(`/zusupport/admin/recovery-hold/${encodeURIComponent(userId)}`).then(
-      (answer) => isCurrent && setFiles(Array.isArray(answer?.files) ? answer.files : []),
+      (answer) => {
+        if (!isCurrent) return;
+        setFailed(false);
+        setFiles(Array.isArray(answer?.files) ? answer.files : []);
+      },
       () => isCurrent && setFailed(true),
     );
     return () => {

@@ -1,3 +1,4 @@
+/* eslint-disable zumeri-text/no-bare-text -- the confidential suggestions panel carries fixed English texts: only the developers read it */
 import { Copy, Lock } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -19,8 +20,6 @@ import {
 } from './confidentialModel';
 import { englishDate } from './surveyModel';
 import './staffTools.css';
-
-// This panel's texts are fixed English: it is read by the developers only.
 
 export function ScoreBar({ score }: { score: number }) {
   const band = scoreBandOf(score);

@@ -44,6 +44,7 @@ export function SatisfactionReportsPanel() {
   const [total, setTotal] = useState(0);
   const [offset, setOffset] = useState(0);
   const [loading, setLoading] = useState(false);
+  const [hasLoaded, setHasLoaded] = useState(false);
   const [filters, setFilters] = useState<ReportFilters>({ from: '', to: '', rating: 'ALL' });
   const [insights, setInsights] = useState<Insights | null>(null);
   const [insightsLoading, setInsightsLoading] = useState(false);
@@ -84,7 +85,6 @@ export function SatisfactionReportsPanel() {
   const load = useCallback(
     async (at: number, current: ReportFilters) => {
       const run = ++serial.current;
-      setLoading(true);
       try {
         const answer = await client.get<PageAnswer>(
           `/zusupport/admin/satisfaction-reports?${reportsQuery(current, at)}`,
@@ -99,13 +99,22 @@ export function SatisfactionReportsPanel() {
       } catch (error) {
         console.error('Failed to fetch satisfaction reports', error);
       } finally {
-        if (run === serial.current) setLoading(false);
+        if (run === serial.current) {
+          setLoading(false);
+          setHasLoaded(true);
+        }
       }
     },
     [client, summarise],
   );
 
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page loads on showing and on each filter change
   useEffect(() => void load(0, filters), [load, filters]);
+
+  const turnPage = (at: number) => {
+    setLoading(true);
+    void load(at, filters);
+  };
 
   const exportCsv = () => {
     if (records.length === 0) return;
@@ -211,7 +220,7 @@ export function SatisfactionReportsPanel() {
         </Panel>
       ) : null}
 
-      {loading && records.length === 0 ? (
+      {!hasLoaded ? (
         <StatusLine tone="busy">{t('zusupport.satisfaction_reports.loading', 'Loading…')}</StatusLine>
       ) : records.length === 0 ? (
         <EmptyState title={t('zusupport.satisfaction_reports.empty', 'No reports match.')} />
@@ -273,7 +282,7 @@ export function SatisfactionReportsPanel() {
         <KitButton
           size="sm"
           disabled={offset === 0 || loading}
-          onClick={() => void load(Math.max(0, offset - REPORTS_PAGE_SIZE), filters)}
+          onClick={() => turnPage(Math.max(0, offset - REPORTS_PAGE_SIZE))}
         >
           {t('zusupport.satisfaction_reports.previous', 'Previous')}
         </KitButton>
@@ -289,7 +298,7 @@ export function SatisfactionReportsPanel() {
         <KitButton
           size="sm"
           disabled={offset + records.length >= total || loading}
-          onClick={() => void load(offset + REPORTS_PAGE_SIZE, filters)}
+          onClick={() => turnPage(offset + REPORTS_PAGE_SIZE)}
         >
           {t('zusupport.satisfaction_reports.next', 'Next')}
         </KitButton>

@@ -209,25 +209,27 @@ export function SurveyFeedbackPanel() {
   const { t } = useTranslate();
   const client = useApi();
   const [kind, setKind] = useState<SurveyKind>('CSAT');
-  const [responses, setResponses] = useState<SurveyResponse[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  // The answers of the kind they were asked for, so switching kinds shows loading until its own arrive.
+  const [loaded, setLoaded] = useState<{
+    kind: SurveyKind;
+    responses: SurveyResponse[];
+    failed: boolean;
+  } | null>(null);
   const [sample, setSample] = useState<number | null>(null);
+  const responses = loaded?.kind === kind ? loaded.responses : null;
+  const failed = loaded?.kind === kind && loaded.failed;
 
   useEffect(() => {
     let isCurrent = true;
-    setResponses(null);
-    setSample(null);
     client.get<{ responses?: SurveyResponse[] }>(`/zusupport/admin/survey-responses?kind=${kind}`).then(
-      (answer) => {
-        if (!isCurrent) return;
-        setFailed(false);
-        setResponses(Array.isArray(answer?.responses) ? answer.responses : []);
-      },
-      () => {
-        if (!isCurrent) return;
-        setFailed(true);
-        setResponses([]);
-      },
+      (answer) =>
+        isCurrent &&
+        setLoaded({
+          kind,
+          responses: Array.isArray(answer?.responses) ? answer.responses : [],
+          failed: false,
+        }),
+      () => isCurrent && setLoaded({ kind, responses: [], failed: true }),
     );
     return () => {
       isCurrent = false;
@@ -243,7 +245,10 @@ export function SurveyFeedbackPanel() {
         variant="pill"
         tabs={SURVEY_KINDS.map((id) => ({ id, label: id }))}
         selected={kind}
-        onSelect={setKind}
+        onSelect={(next) => {
+          setKind(next);
+          setSample(null);
+        }}
       />
       <div role="tabpanel" id={tabPanelId('zusupport-survey', kind)} className="zusupport-stack">
         <details>

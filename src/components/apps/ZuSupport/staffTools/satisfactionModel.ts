@@ -65,7 +65,7 @@ export function reportsQuery(filters: ReportFilters, offset: number, limit = REP
  */
 export function promptComment(comment: string): string {
   return comment
-    .replace(/[\u0000-\u001f\u007f]+/g, ' ')
+    .replace(/\p{Cc}+/gu, ' ')
     .replace(/[^\s@]+@[^\s@]+\.[^\s@]+/g, '[email]')
     .replace(/\d[\d\s-]{7,}\d/g, '[number]')
     .replace(/\s+/g, ' ')
