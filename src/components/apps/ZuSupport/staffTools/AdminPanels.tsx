@@ -1,3 +1,4 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Bot, Clock, Download, Plus, Trash2, User } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -49,7 +50,7 @@ export function IncentiveRow({ entry }: { entry: IncentiveEntry }) {
   const { t } = useTranslate();
   const type = REWARD_TYPES[entry.reward_type];
   return (
-    <ListRow className="zusupport-ledger-row">
+    <div className="zusupport-ledger-row">
       <span className="zusupport-avatar" data-colour={entry.is_auto ? 'green' : 'amber'} aria-hidden>
         {entry.is_auto ? <Bot size={14} /> : <User size={14} />}
       </span>
@@ -88,7 +89,55 @@ export function IncentiveRow({ entry }: { entry: IncentiveEntry }) {
         <br />
         <span className="zusupport-muted">{entry.actor ?? ''}</span>
       </span>
-    </ListRow>
+    </div>
+  );
+}
+
+const LEDGER_ROW_HEIGHT = 64;
+
+/** The ledger drawn as a window of rows; the next page is asked for near its end. */
+function LedgerWindow({
+  entries,
+  label,
+  onNearEnd,
+}: {
+  entries: IncentiveEntry[];
+  label: string;
+  onNearEnd: () => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read fresh on every render; the list is not memoised
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => LEDGER_ROW_HEIGHT,
+    overscan: 6,
+  });
+  const items = virtualizer.getVirtualItems();
+  const lastIndex = items.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (lastIndex >= entries.length - 3) onNearEnd();
+  }, [lastIndex, entries.length, onNearEnd]);
+  return (
+    <div ref={scroller} className="zusupport-ledger-scroller">
+      <ul
+        className="zu-list zusupport-ledger-list"
+        aria-label={label}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {items.map((item) => (
+          <li
+            key={entries[item.index]!.id}
+            className="zu-list-row zusupport-ledger-item"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <IncentiveRow entry={entries[item.index]!} />
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }
 
@@ -135,23 +184,18 @@ export function IncentiveLedgerPanel() {
       ) : entries.length === 0 ? (
         <EmptyState title={t('zusupport.incentives.empty', 'No rewards paid yet.')} />
       ) : (
-        <List label={t('zusupport.incentives.title', 'Zu$ incentive ledger')}>
-          {entries.map((entry) => (
-            <IncentiveRow key={entry.id} entry={entry} />
-          ))}
-        </List>
-      )}
-      {entries && entries.length < total ? (
-        <KitButton
-          size="sm"
-          busy={loading}
-          onClick={() => {
+        <LedgerWindow
+          entries={entries}
+          label={t('zusupport.incentives.title', 'Zu$ incentive ledger')}
+          onNearEnd={() => {
+            if (loading || entries.length >= total) return;
             setLoading(true);
             void load(entries.length);
           }}
-        >
-          {t('zusupport.incentives.more', 'Show more')}
-        </KitButton>
+        />
+      )}
+      {loading ? (
+        <StatusLine tone="busy">{t('zusupport.incentives.loading_more', 'Loading more…')}</StatusLine>
       ) : null}
     </Panel>
   );
@@ -326,6 +370,7 @@ export function CategorySettingsPanel() {
           {list.map((entry, index) => (
             <ListRow
               key={entry.id ?? `new-${index}`}
+              className="zusupport-category-row"
               actions={
                 <KitButton
                   size="sm"

@@ -236,7 +236,10 @@ function RecoveryHold({ console: desk, ticket }: { console: CaseConsole; ticket:
             disabled={selection.size === 0}
             onClick={() => void restore()}
           >
-            {t('zusupport.staff.restore_selected', 'Restore {{count}} files', { count: selection.size })}
+            {t('zusupport.staff.restore_selected', 'Restore {{count}} files', {
+              count: selection.size,
+              defaultValue_one: 'Restore {{count}} file',
+            })}
           </KitButton>
           <KitButton size="sm" variant="ghost" onClick={() => setIsOpen(false)}>
             {t('zusupport.staff.close_recovery', 'Close')}

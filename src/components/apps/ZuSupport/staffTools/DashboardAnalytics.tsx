@@ -84,7 +84,7 @@ export function DashboardAnalytics({
   const metrics = answer?.metrics ?? {};
   const categories = answer?.categories ?? [];
   const shares = topNShares(categories, 6, (count) =>
-    t('zusupport.dashboard.others', '{{count}} others', { count }),
+    t('zusupport.dashboard.others', '{{count}} others', { count, defaultValue_one: '{{count}} other' }),
   );
   const series = answer?.series ?? [];
   const seriesColumns = [

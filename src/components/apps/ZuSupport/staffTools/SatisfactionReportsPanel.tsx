@@ -23,7 +23,7 @@ import {
   type ReportFilters,
   type SatisfactionReport,
 } from './satisfactionModel';
-import { cutText, englishDate, initialsOf } from './surveyModel';
+import { cutText, englishDate } from './surveyModel';
 import { Stars } from './SurveyWidgets';
 import './staffTools.css';
 
@@ -169,7 +169,10 @@ export function SatisfactionReportsPanel() {
         </Field>
         <ToolbarSpacer />
         <span className="zusupport-muted">
-          {t('zusupport.satisfaction_reports.total', '{{count}} reports', { count: total })}
+          {t('zusupport.satisfaction_reports.total', '{{count}} reports', {
+            count: total,
+            defaultValue_one: '{{count}} report',
+          })}
           {typeof summary?.average === 'number'
             ? ` · ${t('zusupport.satisfaction_reports.average', 'average {{value}}★', { value: summary.average.toFixed(1) })}`
             : ''}
@@ -350,7 +353,7 @@ function MessageAuthor({ message, report }: { message: ConversationMessage; repo
   return (
     <span className="zusupport-row">
       <span className="zusupport-avatar" data-colour="gray" aria-hidden>
-        {report.user_name ? initialsOf(report.user_name) : <User size={14} />}
+        <User size={14} />
       </span>
       <strong>{report.user_name ?? ''}</strong>
     </span>

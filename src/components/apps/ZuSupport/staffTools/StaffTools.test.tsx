@@ -111,7 +111,7 @@ describe('the recovery hold', () => {
 describe('the administration rows', () => {
   it('shows both badges of an automatic entry an agent overrode', () => {
     render(
-      <ul>
+      <>
         <IncentiveRow
           entry={{
             id: 'e',
@@ -123,7 +123,7 @@ describe('the administration rows', () => {
             user_login_id: 'ines',
           }}
         />
-      </ul>,
+      </>,
     );
     expect(screen.getByText('AUTO')).toBeTruthy();
     expect(screen.getByText('OVERRIDE · HIGH AUDIT')).toBeTruthy();

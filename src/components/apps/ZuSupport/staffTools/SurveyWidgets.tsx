@@ -58,7 +58,10 @@ export function SurveyQuestion({
             className="zusupport-star-button"
             data-lit={answer !== null && value <= answer ? '' : undefined}
             aria-pressed={answer === value}
-            aria-label={t('zusupport.survey.star_value', '{{count}} stars', { count: value })}
+            aria-label={t('zusupport.survey.star_value', '{{count}} stars', {
+              count: value,
+              defaultValue_one: '{{count}} star',
+            })}
             onClick={() => {
               onAnswer(value);
               onClearTags?.();
