@@ -14,24 +14,11 @@ import {
   CONFIDENTIAL_STATUSES,
   CONFIDENTIAL_STATUS_COLOURS,
   SEVERITY_COLOURS,
-  scoreBandOf,
-  scoreFill,
   type ConfidentialSuggestion,
 } from './confidentialModel';
+import { ScoreBar } from './ScoreBar';
 import { englishDate } from './surveyModel';
 import './staffTools.css';
-
-export function ScoreBar({ score }: { score: number }) {
-  const band = scoreBandOf(score);
-  return (
-    <span className="zusupport-row" data-colour={band} data-band={band}>
-      <span className="zusupport-score-track" role="presentation">
-        <span className="zusupport-score-fill" style={{ inlineSize: `${scoreFill(score)}%` }} />
-      </span>
-      <span className="zusupport-score-text">{score}/100</span>
-    </span>
-  );
-}
 
 function Detail({
   suggestion,

@@ -2,6 +2,7 @@ import { Bot, Download, Lock, Sparkles, User, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { showToast } from '../../../dialogs/appDialogs';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { Portal } from '../../../overlay/Portal';
 import { EmptyState, Field, Notice, Panel, StatusLine, Toolbar, ToolbarSpacer } from '../../../kit';
@@ -310,7 +311,7 @@ export function SatisfactionReportsPanel() {
         <SatisfactionDrawer
           report={selected}
           onClose={() => setSelected(null)}
-          onReplied={() => void load(offset, filters)}
+          onReplied={() => showToast(t('zusupport.satisfaction_drawer.sent', 'Reply sent.'))}
         />
       ) : null}
     </Panel>

@@ -8,7 +8,7 @@ import type { CaseConsole } from '../staff/useCaseConsole';
 import { CategorySettingsPanel, IncentiveRow, SlaBreachRow } from './AdminPanels';
 import { DrillDownModal } from './AnalyticsWidgets';
 import { CaseAttachments, HeldFileRow } from './CaseAttachments';
-import { ScoreBar } from './ConfidentialSuggestionsPanel';
+import { ScoreBar } from './ScoreBar';
 import { SatisfactionReportsPanel } from './SatisfactionReportsPanel';
 import { SurveyFeedbackList, SurveyQuestion } from './SurveyWidgets';
 
