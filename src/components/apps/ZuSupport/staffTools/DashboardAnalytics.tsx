@@ -95,6 +95,21 @@ export function DashboardAnalytics({
     (metrics[metric]?.details ?? []).some((row) => isBeforeCutover(row.timestamp)),
   );
   const fmt = (value: number) => format.format(value);
+  // Nothing opens for a figure the answer does not carry.
+  const openMetricDrill = (metric: MetricKey) => {
+    const drillDown = metricDrill(metric, metrics[metric], t, (iso) => new Date(iso).toLocaleString());
+    if (drillDown) setDrill(drillDown);
+  };
+  const openSeriesDrill = (
+    title: string,
+    rows: Record<string, unknown>[],
+    columns: { key: string; label: string }[],
+  ) => setDrill(seriesDrill(title, rows, columns, t, fmt));
+  const openDistributionDrill = (
+    title: string,
+    buckets: { name: string; value: unknown }[],
+    nameLabel: string,
+  ) => setDrill(distributionDrill(title, buckets, nameLabel, t, fmt));
 
   return (
     <Panel
@@ -143,13 +158,7 @@ export function DashboardAnalytics({
                   : (figure?.score ?? 'N/A');
               return (
                 <Card key={metric} className="zusupport-figure">
-                  <KitButton
-                    variant="ghost"
-                    disabled={!figure}
-                    onClick={() =>
-                      setDrill(metricDrill(metric, figure, t, (iso) => new Date(iso).toLocaleString()))
-                    }
-                  >
+                  <KitButton variant="ghost" disabled={!figure} onClick={() => openMetricDrill(metric)}>
                     <strong>{t(`zusupport.dashboard.${metric}`, metric.toUpperCase())}</strong>{' '}
                     {String(value)}
                   </KitButton>
@@ -175,14 +184,10 @@ export function DashboardAnalytics({
                 size="sm"
                 variant="ghost"
                 onClick={() =>
-                  setDrill(
-                    distributionDrill(
-                      t('zusupport.dashboard.by_category', 'Cases by category'),
-                      categories,
-                      t('zusupport.dashboard.category', 'Category'),
-                      t,
-                      fmt,
-                    ),
+                  openDistributionDrill(
+                    t('zusupport.dashboard.by_category', 'Cases by category'),
+                    categories,
+                    t('zusupport.dashboard.category', 'Category'),
                   )
                 }
               >
@@ -198,14 +203,10 @@ export function DashboardAnalytics({
                 size="sm"
                 variant="ghost"
                 onClick={() =>
-                  setDrill(
-                    seriesDrill(
-                      t('zusupport.dashboard.over_time', 'Cases over time'),
-                      series,
-                      seriesColumns,
-                      t,
-                      fmt,
-                    ),
+                  openSeriesDrill(
+                    t('zusupport.dashboard.over_time', 'Cases over time'),
+                    series,
+                    seriesColumns,
                   )
                 }
               >

@@ -7,6 +7,7 @@ import type { SupportTicket } from '../model/ticket';
 import type { CaseConsole } from '../staff/useCaseConsole';
 import { CategorySettingsPanel, IncentiveRow, SlaBreachRow } from './AdminPanels';
 import { DrillDownModal } from './AnalyticsWidgets';
+import { DashboardAnalytics } from './DashboardAnalytics';
 import { CaseAttachments, HeldFileRow } from './CaseAttachments';
 import { ScoreBar } from './ScoreBar';
 import { SatisfactionReportsPanel } from './SatisfactionReportsPanel';
@@ -326,5 +327,20 @@ describe('the satisfaction reports', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByText('AI unavailable — showing local summary.')).toBeTruthy();
+  });
+});
+
+describe('the desk analytics of the dashboard', () => {
+  it('opens a survey figure as its drill-down and a counter as the filtered staff list', async () => {
+    const onOpenList = vi.fn();
+    renderWithDesk(<DashboardAnalytics onOpenList={onOpenList} />);
+    fireEvent.click(await screen.findByRole('button', { name: /^FCR/ }));
+    const drill = screen.getByRole('dialog', { name: 'FCR — 50%' });
+    expect(within(drill).getByText('2 rows')).toBeTruthy();
+    expect(within(drill).getByText('Repeat contact')).toBeTruthy();
+    fireEvent.click(within(drill).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /^SLA breached/ }));
+    expect(onOpenList).toHaveBeenCalledWith('STAFF', { slaBreached: true, counterLabel: 'SLA breached' });
   });
 });
