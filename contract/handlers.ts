@@ -24,6 +24,7 @@ import { weatherRoutes } from './families/weather';
 import { homeRoutes } from './families/home';
 import { supportRoutes } from './families/support';
 import { supportBoardRoutes } from './families/supportBoard';
+import { supportStaffToolsRoutes } from './families/supportStaffTools';
 import { supportWorkflowRoutes } from './families/supportWorkflow';
 import { authRoutes } from './families/auth';
 import { certificationRoutes } from './families/certification';
@@ -384,6 +385,7 @@ export const allRoutes: Route[] = [
   ...supportWorkflowRoutes,
   ...supportRoutes,
   ...supportBoardRoutes,
+  ...supportStaffToolsRoutes,
   ...desktopRecoveryRoutes,
   ...desktopRoutes,
   ...desktopTemplateRoutes,

@@ -253,6 +253,28 @@ export function staffCases(now: number): StoredTicket[] {
       comments: [],
       timeline: [created('t-9027', 2)],
     },
+    {
+      ...ines,
+      ...open,
+      id: 't-9030',
+      ticket_number: 'ZS-9030',
+      type: 'SUPPORT_REQUEST',
+      title: 'Please recover the files I emptied from my trash',
+      description:
+        '<p>I emptied my ZuFile trash yesterday and two of the invoices in it were still needed. Can you bring them back?</p>',
+      priority: 'HIGH',
+      category: 'Data Recovery',
+      case_open_status: 'New',
+      case_general_status: 'New',
+      related_app: 'ZuFile',
+      metadata: { data_recovery: true },
+      // The requester's screenshot of the emptied trash, and the export they still had.
+      images: ['/api/zusupport/samples/calendar.png', '/api/zusupport/samples/calendar-export.pdf'],
+      created_at: at(3),
+      updated_at: at(3),
+      comments: [],
+      timeline: [created('t-9030', 3)],
+    },
   ];
 }
 

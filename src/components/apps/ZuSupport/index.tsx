@@ -18,6 +18,7 @@ import { NewSubmissionScreen } from './screens/NewSubmissionScreen';
 import { StaffWorkflowScreen } from './screens/StaffWorkflowScreen';
 import { ZuDocScreen } from './zudoc/ZuDocScreen';
 import { OverviewScreen } from './overview/OverviewScreen';
+import { DashboardAnalytics } from './staffTools/DashboardAnalytics';
 import { SuggestionBoardScreen } from './board/SuggestionBoardScreen';
 import './zusupport.css';
 
@@ -118,7 +119,14 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
   } else if (tab === 'STAFF') {
     panel = <StaffWorkflowScreen canGovern={isGlobalAdmin(user)} user={user} filter={shell.staffFilter} />;
   } else if (tab === 'DASHBOARD') {
-    panel = <OverviewScreen />;
+    panel = (
+      <>
+        <OverviewScreen />
+        {isSupportStaff(user) ? (
+          <DashboardAnalytics onOpenList={(view, context) => switchTab(view, context)} />
+        ) : null}
+      </>
+    );
   } else if (tab === 'SUGGESTION_BOARD') {
     panel = <SuggestionBoardScreen user={user} />;
   } else {

@@ -1,13 +1,20 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { UserRecord } from '../../../../utils/userRecord';
-import { Tabs, tabPanelId } from '../../../kit';
+import { Loading, Tabs, tabPanelId } from '../../../kit';
 import type { TicketFilter } from '../model/ticket';
 import { ReleaseDashboard } from '../release/ReleaseDashboard';
 import { StaffCaseConsole } from '../staff/StaffCaseConsole';
 import { WorkflowAdminPanel } from '../workflow/WorkflowAdminPanel';
+import { AdminPanels } from '../staffTools/AdminPanels';
+import { SatisfactionReportsPanel } from '../staffTools/SatisfactionReportsPanel';
+import { SurveyFeedbackPanel } from '../staffTools/SurveyWidgets';
 
-type StaffView = 'CASES' | 'WORKFLOW' | 'RELEASE';
+// Read by few, so loaded only when opened.
+const ConfidentialSuggestionsPanel = lazy(() => import('../staffTools/ConfidentialSuggestionsPanel'));
+
+type StaffView = 'CASES' | 'WORKFLOW' | 'RELEASE' | 'ADMIN' | 'FEEDBACK' | 'SATISFACTION' | 'CONFIDENTIAL';
+const DESK_VIEWS: readonly StaffView[] = ['CASES', 'ADMIN', 'FEEDBACK', 'SATISFACTION', 'CONFIDENTIAL'];
 
 /**
  * The staff tab: the case console for every agent, and for Global Admins the pipeline with its gate
@@ -28,7 +35,7 @@ export function StaffWorkflowScreen({
   const [chosen, setView] = useState<StaffView>(canGovern ? 'WORKFLOW' : 'CASES');
   const [refreshCounter, setRefreshCounter] = useState(0);
   const [workflowChanges, setWorkflowChanges] = useState(0);
-  const view: StaffView = canGovern ? chosen : 'CASES';
+  const view: StaffView = canGovern || DESK_VIEWS.includes(chosen) ? chosen : 'CASES';
   const views = [
     { id: 'CASES' as const, label: t('zusupport.staff.view_cases', 'Cases') },
     ...(canGovern
@@ -37,6 +44,13 @@ export function StaffWorkflowScreen({
           { id: 'RELEASE' as const, label: t('zusupport.staff.view_release', 'Release dashboard') },
         ]
       : []),
+    { id: 'ADMIN' as const, label: t('zusupport.staff.view_admin', 'Administration') },
+    { id: 'FEEDBACK' as const, label: t('zusupport.staff.view_feedback', 'Survey feedback') },
+    { id: 'SATISFACTION' as const, label: t('zusupport.staff.view_satisfaction', 'Satisfaction reports') },
+    {
+      id: 'CONFIDENTIAL' as const,
+      label: t('zusupport.staff.view_confidential', 'Confidential suggestions'),
+    },
   ];
   return (
     <>
@@ -52,6 +66,16 @@ export function StaffWorkflowScreen({
       <div role="tabpanel" id={tabPanelId('zusupport-staff', view)} className="zusupport-stack">
         {view === 'CASES' ? (
           <StaffCaseConsole user={user} filter={filter} />
+        ) : view === 'ADMIN' ? (
+          <AdminPanels />
+        ) : view === 'FEEDBACK' ? (
+          <SurveyFeedbackPanel />
+        ) : view === 'SATISFACTION' ? (
+          <SatisfactionReportsPanel />
+        ) : view === 'CONFIDENTIAL' ? (
+          <Suspense fallback={<Loading />}>
+            <ConfidentialSuggestionsPanel />
+          </Suspense>
         ) : view === 'WORKFLOW' ? (
           <WorkflowAdminPanel onDecision={setRefreshCounter} reloadKey={workflowChanges} />
         ) : (

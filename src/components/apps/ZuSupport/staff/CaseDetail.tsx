@@ -10,6 +10,7 @@ import type { DeskStaffMember } from '../api/staffApi';
 import { LabelPill, TicketStatusPill } from '../components/StatusPills';
 import { isTicketClosed, ticketNumberText, type SupportTicket } from '../model/ticket';
 import { CaseTimeline } from '../timeline/CaseTimeline';
+import { CaseAttachments } from '../staffTools/CaseAttachments';
 import { Translatable } from '../translations/Translatable';
 import { useTicketTranslations } from '../translations/useTicketTranslations';
 import {
@@ -161,6 +162,8 @@ export function CaseDetail({
       </section>
 
       <CaseTimeline ticketId={ticket.id} refreshTrigger={desk.timelineKey} />
+
+      <CaseAttachments console={desk} ticket={ticket} />
 
       <section className="zusupport-case-form" aria-label={t('zusupport.staff.work_case', 'Work the case')}>
         <Field label={t('zusupport.staff.status', 'Status')}>

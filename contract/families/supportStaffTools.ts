@@ -1,0 +1,857 @@
+import { createHash } from 'node:crypto';
+import { SIGNED_IN } from '../access';
+import type { ContractState } from '../state';
+import { fail, ok, route } from '../types';
+import type {
+  IncentiveEntry,
+  RankingsEntry,
+  SlaBreach,
+  TicketCategory,
+} from '../../src/components/apps/ZuSupport/staffTools/adminModel';
+import type { HeldFile } from '../../src/components/apps/ZuSupport/staffTools/recovery';
+import type {
+  ConversationMessage,
+  SatisfactionReport,
+} from '../../src/components/apps/ZuSupport/staffTools/satisfactionModel';
+import type { SurveyResponse } from '../../src/components/apps/ZuSupport/staffTools/surveyModel';
+import type { ConfidentialSuggestion } from '../../src/components/apps/ZuSupport/staffTools/confidentialModel';
+import { SUPPORT_STAFF, positiveInt, supportState, text } from './support';
+
+/** The desk's administration records, survey answers and the requesters' recovery holds. */
+interface StaffToolsState {
+  categories: TicketCategory[];
+  ledger: IncentiveEntry[];
+  slaBreaches: SlaBreach[];
+  rankings: RankingsEntry[];
+  surveyResponses: Record<string, SurveyResponse[]>;
+  reports: SatisfactionReport[];
+  conversations: Record<string, ConversationMessage[]>;
+  confidential: ConfidentialSuggestion[];
+  /** Files emptied from each user's trash, kept until their hold ends. */
+  holds: Record<string, HeldFile[]>;
+  /** Files given back from a hold, with the case that asked for it. */
+  restored: (HeldFile & { userId: string; ticketId: string; reason: string; restoredBy: string })[];
+}
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const MAX_PAGE = 100;
+
+const sealOf = (message: string, previous: string | null) =>
+  createHash('sha256')
+    .update(`${previous ?? ''}|${message}`)
+    .digest('hex');
+
+function conversation(
+  entries: Omit<ConversationMessage, 'content_hash' | 'prev_hash'>[],
+): ConversationMessage[] {
+  let previous: string | null = null;
+  return entries.map((entry) => {
+    const content_hash = sealOf(entry.message, previous);
+    const sealed = { ...entry, content_hash, prev_hash: previous };
+    previous = content_hash;
+    return sealed;
+  });
+}
+
+function seed(now: number): StaffToolsState {
+  const at = (msAgo: number) => new Date(now - msAgo).toISOString();
+  const ahead = (ms: number) => new Date(now + ms).toISOString();
+  const longComment =
+    'The agent walked me through restoring my calendar step by step, stayed on until the sync finished, and followed up the next morning to check that nothing was missing. Best support I have had from any suite.';
+  const reports: SatisfactionReport[] = [
+    {
+      id: 'sr-1',
+      submitted_at: at(2 * HOUR),
+      user_id: 'user_ines',
+      user_name: 'Inès Moreau',
+      user_login_id: 'ines',
+      rating: 5,
+      comment: longComment,
+      ticket_number: 'ZS-9022',
+      ticket_title: 'Calendar sync',
+      metadata: { tags: ['helpful', 'friendly'] },
+    },
+    {
+      id: 'sr-2',
+      submitted_at: at(5 * HOUR),
+      user_id: 'user_kofi',
+      user_name: 'Kofi "KM" Mensah',
+      user_login_id: 'kofi',
+      rating: 2,
+      comment: 'Took three days to get a "real" answer.',
+      ticket_number: 'ZS-9020',
+      ticket_title: 'Password reset link',
+      metadata: { tags: ['slow_response'] },
+    },
+    {
+      id: 'sr-3',
+      submitted_at: at(26 * HOUR),
+      user_id: 'user_ines',
+      user_name: 'Inès Moreau',
+      user_login_id: 'ines',
+      rating: 1,
+      comment: '=HYPERLINK("x") still broken, nobody fixed it',
+      ticket_number: 'ZS-9027',
+      ticket_title: 'Crash on print',
+      metadata: { tags: ['not_resolved'] },
+    },
+    {
+      id: 'sr-4',
+      submitted_at: at(3 * DAY),
+      user_id: 'user_kofi',
+      user_name: 'Kofi Mensah',
+      user_login_id: 'kofi',
+      rating: 4,
+      comment: 'Good',
+      ticket_number: null,
+      ticket_title: null,
+      metadata: { tags: [] },
+    },
+    {
+      id: 'sr-5',
+      submitted_at: at(4 * DAY),
+      user_id: 'user_ines',
+      user_name: 'Inès Moreau',
+      user_login_id: 'ines',
+      rating: 3,
+      comment: 'Fine in the end, but the first reply missed the point.',
+      ticket_number: 'ZS-9026',
+      ticket_title: 'Short description',
+      metadata: { tags: ['confusing'] },
+    },
+    {
+      id: 'sr-6',
+      submitted_at: at(6 * DAY),
+      user_id: 'user_kofi',
+      user_name: null,
+      user_login_id: 'kofi',
+      rating: 5,
+      comment: 'Quick and friendly, thank you!',
+      ticket_number: 'ZS-9025',
+      ticket_title: 'Reward case',
+      metadata: { tags: ['fast_response'] },
+    },
+  ];
+  return {
+    categories: [
+      { id: 'cat-1', name: 'Billing', active: true, updated_by: 'Sam Support', updated_at: at(10 * DAY) },
+      {
+        id: 'cat-2',
+        name: 'Data Recovery',
+        active: true,
+        updated_by: 'Sam Support',
+        updated_at: at(10 * DAY),
+      },
+      // Stored before categories could be switched off, so it carries no flag.
+      { id: 'cat-3', name: 'Accounts' } as TicketCategory,
+      {
+        id: 'cat-4',
+        name: 'Legacy import',
+        active: false,
+        updated_by: 'Sam Support',
+        updated_at: at(40 * DAY),
+      },
+    ],
+    ledger: [
+      {
+        id: 'led-1',
+        reward_type: 'BUG_FIX',
+        is_auto: true,
+        is_override: false,
+        user_name: 'Kofi Mensah',
+        user_login_id: 'kofi',
+        ticket_number: 'ZS-9025',
+        resolution_type: 'Resolved',
+        rule_applied: 'RULE-BUG-MEDIUM',
+        created_at: at(2 * DAY),
+        amount: 3,
+        actor: 'Zu$ rules',
+      },
+      {
+        id: 'led-2',
+        reward_type: 'SECURITY',
+        is_auto: true,
+        is_override: true,
+        user_name: 'Inès Moreau',
+        user_login_id: 'ines',
+        ticket_number: 'ZS-8010',
+        resolution_type: 'Resolved',
+        rule_applied: 'RULE-SEC-CRITICAL',
+        created_at: at(5 * DAY),
+        amount: 10,
+        actor: 'Sam Support',
+      },
+      {
+        id: 'led-3',
+        reward_type: 'SUGGESTION',
+        is_auto: false,
+        is_override: false,
+        user_name: null,
+        user_login_id: 'contributor_7',
+        ticket_number: null,
+        resolution_type: 'Feature Released',
+        rule_applied: 'MANUAL',
+        created_at: at(9 * DAY),
+        amount: 5,
+        actor: 'Dana Demo',
+      },
+    ],
+    slaBreaches: [
+      {
+        id: 'sla-1',
+        ticket_number: 'ZS-9020',
+        title: 'Password reset link leaks in the referrer',
+        category: 'Accounts',
+        priority: 'CRITICAL',
+        case_open_status: 'Escalated',
+        minutes_overdue: 190,
+        agent_name: 'Sam Support',
+      },
+      {
+        id: 'sla-2',
+        ticket_number: 'ZS-9030',
+        title: 'Please recover the files I emptied from my trash',
+        category: 'Data Recovery',
+        priority: 'HIGH',
+        case_open_status: 'New',
+        minutes_overdue: '45',
+        agent_name: ' ',
+      },
+      {
+        id: 'sla-3',
+        ticket_number: 'ZS-9027',
+        title: 'Crash on print',
+        category: null,
+        priority: 'MEDIUM',
+        case_open_status: 'In Progress',
+        minutes_overdue: 3000,
+        agent_name: null,
+      },
+    ],
+    rankings: [
+      {
+        rank_zus: 1,
+        rank_contribution: 2,
+        display_name: 'Mensah, Kofi',
+        login_id: 'kofi',
+        email: 'kofi@example.com',
+        zus_total: 42,
+        rewards_earned: 6,
+        ticket_count: 14,
+        resolved_count: 11,
+        implemented_count: 3,
+        bug_count: 9,
+        suggestion_count: 5,
+        contribution_score: 880,
+        last_activity: at(DAY),
+      },
+      {
+        rank_zus: 2,
+        rank_contribution: 1,
+        display_name: 'Inès Moreau',
+        login_id: 'ines',
+        email: 'ines@example.com',
+        zus_total: 30,
+        rewards_earned: 4,
+        ticket_count: 20,
+        resolved_count: 15,
+        implemented_count: 6,
+        bug_count: 8,
+        suggestion_count: 12,
+        contribution_score: 910,
+        last_activity: at(3 * HOUR),
+      },
+      {
+        rank_zus: 3,
+        rank_contribution: 4,
+        display_name: '@quiet_contributor',
+        login_id: 'contributor_7',
+        email: 'c7@example.com',
+        zus_total: 5,
+        rewards_earned: 1,
+        ticket_count: 2,
+        resolved_count: 1,
+        implemented_count: 1,
+        bug_count: 0,
+        suggestion_count: 2,
+        contribution_score: 120,
+        last_activity: null,
+      },
+      {
+        rank_zus: 4,
+        rank_contribution: 3,
+        display_name: 'Dana Demo',
+        login_id: 'dana',
+        email: 'dana@example.com',
+        zus_total: 2,
+        rewards_earned: 1,
+        ticket_count: 4,
+        resolved_count: 2,
+        implemented_count: 0,
+        bug_count: 3,
+        suggestion_count: 1,
+        contribution_score: 300,
+        last_activity: at(2 * DAY),
+      },
+    ],
+    surveyResponses: {
+      CSAT: [
+        {
+          survey_id: 'sv-c1',
+          score: 3,
+          user_name: 'Inès Moreau',
+          login_id: 'ines',
+          photo_url: null,
+          comment: 'Solved, but slowly.',
+          ticket_number: 'ZS-9022',
+          ticket_title: 'Calendar invites arrive twice!',
+          channel: 'zubug',
+          timestamp: at(DAY),
+        },
+        {
+          survey_id: 'sv-c2',
+          score: 4,
+          user_name: 'Kofi Mensah',
+          login_id: 'kofi',
+          photo_url: null,
+          comment: null,
+          ticket_number: 'ZS-9025',
+          ticket_title: 'Reward case',
+          channel: 'email',
+          timestamp: at(2 * DAY),
+        },
+      ],
+      NPS: [
+        {
+          survey_id: 'sv-n1',
+          score: 8,
+          user_name: 'Inès Moreau',
+          login_id: 'ines',
+          comment: 'Mostly good.',
+          ticket_number: 'ZS-9022',
+          ticket_title: 'Calendar sync',
+          channel: 'web',
+          timestamp: at(DAY),
+        },
+        {
+          survey_id: 'sv-n2',
+          score: 6,
+          user_name: 'Kofi Mensah',
+          login_id: 'kofi',
+          comment: null,
+          ticket_number: 'ZS-9020',
+          ticket_title: 'Password reset link',
+          channel: 'zubug',
+          timestamp: at(2 * DAY),
+        },
+        {
+          survey_id: 'sv-n3',
+          score: 10,
+          user_name: 'Dana Demo',
+          login_id: 'dana',
+          comment: 'Love it',
+          ticket_number: 'ZS-9002',
+          ticket_title: 'Dark mode',
+          channel: 'web',
+          timestamp: at(3 * DAY),
+        },
+      ],
+      CES: [
+        {
+          survey_id: 'sv-e1',
+          score: 2,
+          user_name: 'Inès Moreau',
+          login_id: 'ines',
+          comment: 'Easy.',
+          ticket_number: 'ZS-9022',
+          ticket_title: 'Calendar sync',
+          channel: 'web',
+          timestamp: at(DAY),
+        },
+        {
+          survey_id: 'sv-e2',
+          score: 5,
+          user_name: 'Kofi Mensah',
+          login_id: 'kofi',
+          comment: 'Had to explain it three times.',
+          ticket_number: 'ZS-9020',
+          ticket_title: 'Password reset link',
+          channel: 'email',
+          timestamp: at(2 * DAY),
+        },
+      ],
+      FCR: [
+        {
+          survey_id: 'sv-f1',
+          score: 1,
+          user_name: 'Inès Moreau',
+          login_id: 'ines',
+          comment: null,
+          ticket_number: 'ZS-9022',
+          ticket_title: 'Calendar sync',
+          channel: 'web',
+          timestamp: at(DAY),
+        },
+        {
+          survey_id: 'sv-f2',
+          score: 0,
+          user_name: 'Kofi Mensah',
+          login_id: 'kofi',
+          comment: 'Needed a second ticket.',
+          ticket_number: 'ZS-9020',
+          ticket_title: 'Password reset link',
+          channel: 'zubug',
+          timestamp: at(2 * DAY),
+        },
+      ],
+    },
+    reports,
+    conversations: {
+      'sr-2': conversation([
+        {
+          id: 'm-1',
+          actor_type: 'USER',
+          message: 'Took three days to get a "real" answer.',
+          created_at: at(5 * HOUR),
+          rule_applied: 'CSAT_LOW',
+        },
+        {
+          id: 'm-2',
+          actor_type: 'ZUZU_ASSISTANT',
+          message: 'I have passed this on to the desk and flagged the delay.',
+          created_at: at(5 * HOUR - 60_000),
+          rule_applied: 'AUTO_ACK',
+        },
+        {
+          id: 'm-3',
+          actor_type: 'AGENT',
+          first_name: 'Sam',
+          last_name: 'Support',
+          message: 'Checked the queue: the case sat unassigned over a weekend.',
+          is_internal_note: true,
+          created_at: at(90 * 60_000),
+          rule_applied: 'AGENT_NOTE',
+        },
+      ]),
+    },
+    confidential: [
+      {
+        id: 'conf-1',
+        ticket_number: 'ZS-9040',
+        title: 'Offline vault for legal holds',
+        severity: 'critical',
+        status: 'Under Review',
+        score: 70,
+        created_at: at(20 * DAY),
+        updated_at: at(2 * DAY),
+        description: 'A vault the legal team can freeze.',
+        author: { first_name: 'Inès', last_name: 'Moreau', login_id: 'ines' },
+      },
+      {
+        id: 'conf-2',
+        ticket_number: 'ZS-9042',
+        title: 'Second factor by hardware key for admins only',
+        severity: 'high',
+        status: 'New',
+        score: 69,
+        created_at: at(12 * DAY),
+        author: { first_name: 'Kofi', last_name: 'Mensah', login_id: 'kofi' },
+      },
+      {
+        id: 'conf-3',
+        ticket_number: 'ZS-9043',
+        title: 'Quiet hours for security alerts',
+        severity: 'medium',
+        status: 'In Progress',
+        score: 40,
+        created_at: at(9 * DAY),
+        author: { first_name: 'Dana', last_name: 'Demo', login_id: 'dana' },
+      },
+      {
+        id: 'conf-4',
+        ticket_number: 'ZS-9044',
+        title: 'Rename the audit export',
+        severity: 'low',
+        status: 'Declined',
+        score: 39,
+        created_at: at(7 * DAY),
+        author: null,
+      },
+      {
+        id: 'conf-5',
+        ticket_number: 'ZS-9045',
+        title: 'Colour of the lock icon',
+        severity: 'low',
+        status: 'Feature Released',
+        score: 0,
+        created_at: at(30 * DAY),
+        updated_at: at(29 * DAY),
+        author: { login_id: 'contributor_7' },
+      },
+    ],
+    holds: {
+      user_ines: [
+        {
+          id: 'hold-1',
+          name: 'invoice-march.pdf',
+          path: '/Documents/Invoices/invoice-march.pdf',
+          size: 1536,
+          recovery_hold_expires_at: ahead(2.1 * DAY),
+        },
+        {
+          id: 'hold-2',
+          name: 'invoice-april.pdf',
+          path: '/Documents/Invoices/invoice-april.pdf',
+          size: 20480,
+          recovery_hold_expires_at: ahead(3.1 * DAY),
+        },
+        {
+          id: 'hold-3',
+          name: 'old-notes.txt',
+          path: '/Notes/old-notes.txt',
+          size: 512,
+          recovery_hold_expires_at: at(HOUR),
+        },
+      ],
+    },
+    restored: [],
+  };
+}
+
+export function staffToolsState(state: ContractState): StaffToolsState {
+  return state.family<StaffToolsState>('supportStaffTools', () => seed(state.now()));
+}
+
+const pageOf = (query: URLSearchParams) => {
+  const limit = positiveInt(query.get('limit'), 50);
+  const offset = Number(query.get('offset') ?? 0);
+  if (limit === null || !Number.isInteger(offset) || offset < 0) return null;
+  return { limit: Math.min(limit, MAX_PAGE), offset };
+};
+
+const badPage = () => fail(400, 'limit and offset must be whole numbers', 'BAD_PAGE');
+
+/** A stand-in for the AI service: JSON in a code fence when asked for it, prose otherwise. */
+function generated(prompt: string): string {
+  if (prompt.includes('Respond ONLY with valid JSON')) {
+    const comments = prompt.split('\nComments:\n')[1]?.split('\n').filter(Boolean) ?? [];
+    const low = comments.filter((line) => /^\[[12]★\]/.test(line)).length;
+    return [
+      '```json',
+      JSON.stringify(
+        {
+          summary: `Most of these ${comments.length} comments are positive about the agents. ${low} point to slow or missed first answers.`,
+          praise: ['Patient step-by-step help', 'Friendly follow-up'],
+          complaints: ['Slow first response', 'Unresolved crash reports'],
+          themes: ['response time', 'calendar', 'follow-up'],
+        },
+        null,
+        2,
+      ),
+      '```',
+    ].join('\n');
+  }
+  return `Here is a short answer: ${prompt.slice(0, 80)}`;
+}
+
+export const supportStaffToolsRoutes = [
+  route('GET', '/zusupport/admin/incentives', { access: SUPPORT_STAFF }, (request) => {
+    const page = pageOf(request.query);
+    if (!page) return badPage();
+    const ledger = staffToolsState(request.state).ledger;
+    return ok({ entries: ledger.slice(page.offset, page.offset + page.limit), total: ledger.length });
+  }),
+
+  route('GET', '/zusupport/admin/sla-breaches', { access: SUPPORT_STAFF }, (request) =>
+    ok({ rows: staffToolsState(request.state).slaBreaches }),
+  ),
+
+  route('GET', '/zusupport/admin/categories', { access: SUPPORT_STAFF }, (request) =>
+    ok({ categories: staffToolsState(request.state).categories }),
+  ),
+
+  route<{ categories?: unknown }>(
+    'PUT',
+    '/zusupport/admin/categories',
+    { access: SUPPORT_STAFF },
+    (request, userId) => {
+      const sent = request.body?.categories;
+      if (!Array.isArray(sent)) return fail(400, 'categories must be a list', 'BAD_CATEGORIES');
+      const names: string[] = [];
+      for (const entry of sent) {
+        const name = text((entry as { name?: unknown } | null)?.name);
+        if (!name) return fail(400, 'Category names cannot be empty.', 'EMPTY_NAME');
+        if (name.length > 80) return fail(400, 'A category name is at most 80 characters.', 'NAME_TOO_LONG');
+        if (names.some((known) => known.toLowerCase() === name.toLowerCase()))
+          return fail(400, `Duplicate category: "${name}"`, 'DUPLICATE');
+        names.push(name);
+      }
+      const store = staffToolsState(request.state);
+      const user = request.state.users.get(userId);
+      const by = user ? `${user.firstName} ${user.lastName}`.trim() : userId;
+      const when = new Date(request.state.now()).toISOString();
+      store.categories = sent.map((entry, index) => {
+        const name = names[index]!;
+        const known = store.categories.find((category) => category.name.toLowerCase() === name.toLowerCase());
+        return {
+          id: known?.id ?? `cat-${request.state.now().toString(36)}-${index}`,
+          name,
+          active: (entry as { active?: unknown }).active !== false,
+          updated_by: by,
+          updated_at: when,
+        };
+      });
+      return ok({ categories: store.categories });
+    },
+  ),
+
+  route('GET', '/zusupport/admin/rankings', { access: SUPPORT_STAFF }, (request) => {
+    const scope = request.query.get('scope') ?? 'all';
+    if (scope !== 'all' && scope !== 'month') return fail(400, 'scope is all or month', 'BAD_SCOPE');
+    const entries = staffToolsState(request.state).rankings;
+    const since = request.state.now() - 30 * DAY;
+    return ok({
+      scope,
+      entries:
+        scope === 'all'
+          ? entries
+          : entries.filter((entry) => entry.last_activity && Date.parse(entry.last_activity) >= since),
+    });
+  }),
+
+  route('GET', '/zusupport/admin/survey-responses', { access: SUPPORT_STAFF }, (request) => {
+    const kind = request.query.get('kind') ?? '';
+    const responses = staffToolsState(request.state).surveyResponses;
+    if (!Object.hasOwn(responses, kind)) return fail(400, 'kind is CSAT, NPS, CES or FCR', 'BAD_KIND');
+    return ok({ responses: responses[kind] });
+  }),
+
+  route('GET', '/zusupport/admin/satisfaction-reports', { access: SUPPORT_STAFF }, (request) => {
+    const page = pageOf(request.query);
+    if (!page) return badPage();
+    const from = request.query.get('from');
+    const to = request.query.get('to');
+    const rating = request.query.get('rating');
+    const fromMs = from ? Date.parse(`${from}T00:00:00Z`) : null;
+    const toMs = to ? Date.parse(`${to}T00:00:00Z`) + DAY : null;
+    if ((from && !Number.isFinite(fromMs)) || (to && !Number.isFinite(toMs)))
+      return fail(400, 'from and to are dates (YYYY-MM-DD)', 'BAD_DATE');
+    if (rating !== null && !/^[1-5]$/.test(rating)) return fail(400, 'rating is 1 to 5', 'BAD_RATING');
+    const matching = staffToolsState(request.state).reports.filter((report) => {
+      const time = Date.parse(report.submitted_at);
+      return (
+        (fromMs === null || time >= fromMs) &&
+        (toMs === null || time < toMs) &&
+        (rating === null || report.rating === Number(rating))
+      );
+    });
+    const average = matching.length
+      ? Math.round((matching.reduce((sum, report) => sum + report.rating, 0) / matching.length) * 10) / 10
+      : null;
+    return ok({
+      records: matching.slice(page.offset, page.offset + page.limit),
+      summary: { total: matching.length, average },
+    });
+  }),
+
+  route(
+    'GET',
+    '/zusupport/admin/satisfaction-reports/:id/conversation',
+    { access: SUPPORT_STAFF },
+    (request) => {
+      const store = staffToolsState(request.state);
+      if (!store.reports.some((report) => report.id === request.params.id))
+        return fail(404, 'Report not found', 'REPORT_NOT_FOUND');
+      return ok({ messages: store.conversations[request.params.id!] ?? [] });
+    },
+  ),
+
+  route<{ message?: unknown; is_internal_note?: unknown }>(
+    'POST',
+    '/zusupport/admin/satisfaction-reports/:id/reply',
+    { access: SUPPORT_STAFF },
+    (request, userId) => {
+      const store = staffToolsState(request.state);
+      const report = store.reports.find((each) => each.id === request.params.id);
+      if (!report) return fail(404, 'Report not found', 'REPORT_NOT_FOUND');
+      const message = text(request.body?.message);
+      if (!message) return fail(400, 'A reply needs a message', 'EMPTY_MESSAGE');
+      if (message.length > 5000) return fail(400, 'A reply is at most 5000 characters', 'MESSAGE_TOO_LONG');
+      const isInternal = request.body?.is_internal_note === true;
+      // A requester who never gave a user id cannot be written to; a note still may be left.
+      if (!isInternal && !report.user_id)
+        return fail(409, 'This requester cannot be contacted.', 'NO_CONTACT_PERMISSION');
+      const thread = (store.conversations[report.id] ??= []);
+      const previous = thread.at(-1)?.content_hash ?? null;
+      const user = request.state.users.get(userId);
+      const entry: ConversationMessage = {
+        id: `m-${thread.length + 1}-${request.state.now()}`,
+        actor_type: 'AGENT',
+        first_name: user?.firstName ?? null,
+        last_name: user?.lastName ?? null,
+        message,
+        is_internal_note: isInternal,
+        created_at: new Date(request.state.now()).toISOString(),
+        content_hash: sealOf(message, previous),
+        prev_hash: previous,
+        rule_applied: isInternal ? 'AGENT_NOTE' : 'AGENT_REPLY',
+      };
+      thread.push(entry);
+      return ok({ message: entry });
+    },
+  ),
+
+  route('GET', '/zusupport/admin/confidential-suggestions', { access: SUPPORT_STAFF }, (request) =>
+    ok({ suggestions: staffToolsState(request.state).confidential }),
+  ),
+
+  route<{ status?: unknown; dev_notes?: unknown }>(
+    'PATCH',
+    '/zusupport/admin/confidential-suggestions/:id',
+    { access: SUPPORT_STAFF },
+    (request) => {
+      const item = staffToolsState(request.state).confidential.find((each) => each.id === request.params.id);
+      if (!item) return fail(404, 'Suggestion not found', 'SUGGESTION_NOT_FOUND');
+      const status = request.body?.status;
+      if (status !== undefined) {
+        const allowed = ['New', 'Under Review', 'Escalated', 'Declined', 'In Progress', 'Feature Released'];
+        if (typeof status !== 'string' || !allowed.includes(status))
+          return fail(400, 'Unknown status', 'BAD_STATUS');
+        item.status = status;
+      }
+      const notes = request.body?.dev_notes;
+      if (notes !== undefined) {
+        if (typeof notes !== 'string' || notes.length > 20000)
+          return fail(400, 'dev_notes is a text', 'BAD_NOTES');
+        item.dev_notes = notes;
+      }
+      item.updated_at = new Date(request.state.now()).toISOString();
+      return ok({ suggestion: item });
+    },
+  ),
+
+  route('GET', '/zusupport/admin/analytics', { access: SUPPORT_STAFF }, (request) => {
+    const since = Date.parse(request.query.get('since') ?? '');
+    const start = Number.isFinite(since) ? since : 0;
+    const tickets = supportState(request.state).tickets;
+    const inWindow = tickets.filter((ticket) => Date.parse(ticket.created_at ?? '') >= start);
+    const store = staffToolsState(request.state);
+    const scores = (kind: string) => store.surveyResponses[kind] ?? [];
+    const average = (kind: string) => {
+      const list = scores(kind);
+      return list.length
+        ? Math.round((list.reduce((sum, each) => sum + each.score, 0) / list.length) * 10) / 10
+        : null;
+    };
+    const nps = scores('NPS');
+    const share = (count: number) => (nps.length ? (count / nps.length) * 100 : 0);
+    const byCategory = new Map<string, number>();
+    for (const ticket of inWindow) {
+      const name = ticket.category ?? ticket.related_app ?? 'Other';
+      byCategory.set(name, (byCategory.get(name) ?? 0) + 1);
+    }
+    const byDay = new Map<string, { opened: number; closed: number }>();
+    for (const ticket of inWindow) {
+      const day = (ticket.created_at ?? '').slice(0, 10);
+      const row = byDay.get(day) ?? { opened: 0, closed: 0 };
+      row.opened += 1;
+      if (ticket.case_general_status === 'Closed') row.closed += 1;
+      byDay.set(day, row);
+    }
+    const details = (kind: string) =>
+      scores(kind).map(({ timestamp, user_name, ticket_number, ticket_title, score, comment }) => ({
+        timestamp,
+        user_name,
+        ticket_number,
+        ticket_title,
+        score,
+        comment,
+      }));
+    const fcr = scores('FCR');
+    const status = (predicate: (ticket: (typeof tickets)[number]) => boolean) =>
+      tickets.filter(predicate).length;
+    return ok({
+      metrics: {
+        csat: {
+          score: average('CSAT') === null ? null : Math.round((average('CSAT')! / 5) * 100),
+          details: details('CSAT'),
+        },
+        nps: {
+          score: Math.round(
+            share(nps.filter((each) => each.score >= 9).length) -
+              share(nps.filter((each) => each.score <= 6).length),
+          ),
+          details: details('NPS'),
+        },
+        ces: { score: average('CES'), details: details('CES') },
+        fcr: {
+          rate: fcr.length
+            ? Math.round((fcr.filter((each) => each.score === 1).length / fcr.length) * 100)
+            : null,
+          details: details('FCR'),
+        },
+      },
+      series: [...byDay.entries()]
+        .sort(([a], [b]) => a.localeCompare(b))
+        .map(([name, row]) => ({ name, ...row })),
+      categories: [...byCategory.entries()].map(([name, value]) => ({ name, value })),
+      counters: {
+        systemNew: status((ticket) => ticket.case_general_status === 'New'),
+        systemOpen: status((ticket) => ticket.case_general_status === 'Open'),
+        systemInProgress: status((ticket) => ticket.case_open_status === 'In Progress'),
+        systemClosed: status((ticket) => ticket.case_general_status === 'Closed'),
+        slaBreached: store.slaBreaches.length,
+        slaAtRisk: 0,
+      },
+    });
+  }),
+
+  route('GET', '/zusupport/admin/recovery-hold/:userId', { access: SUPPORT_STAFF }, (request) => {
+    const now = request.state.now();
+    const files = staffToolsState(request.state).holds[request.params.userId!] ?? [];
+    // A hold that ended an hour ago is still listed until the nightly purge, so the agent sees it.
+    return ok({ files: files.filter((file) => Date.parse(file.recovery_hold_expires_at) > now - DAY) });
+  }),
+
+  route<{ fileIds?: unknown; targetUserId?: unknown; reason?: unknown; ticketId?: unknown }>(
+    'POST',
+    '/files/admin/restore-hold',
+    { access: SUPPORT_STAFF },
+    (request, userId) => {
+      const body = request.body ?? {};
+      const ids = body.fileIds;
+      const target = text(body.targetUserId);
+      const reason = text(body.reason);
+      const ticketId = text(body.ticketId);
+      if (!Array.isArray(ids) || ids.length === 0 || ids.some((id) => typeof id !== 'string'))
+        return fail(400, 'fileIds must be a list of file ids', 'BAD_FILE_IDS');
+      if (!target) return fail(400, 'targetUserId is required', 'BAD_TARGET');
+      if (!reason) return fail(400, 'A reason is required', 'REASON_REQUIRED');
+      const ticket = supportState(request.state).tickets.find((each) => each.id === ticketId);
+      // A restore is only for the person whose case asked for it.
+      if (!ticket || ticket.ownerId !== target)
+        return fail(409, 'The case does not belong to this user', 'TICKET_MISMATCH');
+      const store = staffToolsState(request.state);
+      const held = store.holds[target] ?? [];
+      const now = request.state.now();
+      const chosen = held.filter((file) => (ids as string[]).includes(file.id));
+      if (chosen.length !== ids.length)
+        return fail(404, 'A file is not on hold for this user', 'NOT_ON_HOLD');
+      const ended = chosen.find((file) => Date.parse(file.recovery_hold_expires_at) <= now);
+      if (ended) return fail(410, `The hold on ${ended.name} has ended`, 'HOLD_ENDED');
+      store.holds[target] = held.filter((file) => !chosen.includes(file));
+      store.restored.push(
+        ...chosen.map((file) => ({ ...file, userId: target, ticketId, reason, restoredBy: userId })),
+      );
+      return ok({ restored: chosen.length });
+    },
+  ),
+
+  route<{ prompt?: unknown }>('POST', '/ai/generate', { access: SIGNED_IN }, (request) => {
+    const prompt = text(request.body?.prompt);
+    if (!prompt) return fail(400, 'A prompt is required', 'PROMPT_REQUIRED');
+    if (prompt.length > 50_000) return fail(413, 'The prompt is too long', 'PROMPT_TOO_LONG');
+    return ok({ text: generated(prompt) });
+  }),
+];
