@@ -47,7 +47,7 @@ export function CaseAttachments({ console: desk, ticket }: { console: CaseConsol
   const { t } = useTranslate();
   const client = useApi();
   const api = useMemo(() => supportApi(client), [client]);
-  const previews = useAttachmentPreview(client);
+  const previews = useAttachmentPreview(client, 'ZuSupport Staff');
   const chooser = useRef<HTMLInputElement>(null);
   const [uploading, setUploading] = useState(false);
   const [progress, setProgress] = useState(0);
