@@ -11,6 +11,7 @@ import type {
   RecruitingOrg,
 } from '../../src/components/apps/ZuWork/api/workTypes';
 import type { ContractState } from '../state';
+import { ADMIN_ORG, ADMIN_ORG_MEMBERS, ADMIN_ORG_POLICY, ADMIN_ORG_POSTINGS } from './zuworkAdminSeed';
 
 /** One member of an organisation's hiring team: roles, organisation-wide words and per-posting words. */
 export interface StoredMember {
@@ -465,6 +466,7 @@ function seed(): WorkFamily {
       syncs: [sync({ board: 'indeed', label: 'Indeed', status: 'DISABLED', connected: false, attempts: 0 })],
     }),
   ];
+  postings.push(...ADMIN_ORG_POSTINGS.map((record) => posting(record)));
   for (const record of postings) recount(record);
   const orgs: (StoredOrg & StoredOrgPolicy)[] = [
     {
@@ -493,6 +495,7 @@ function seed(): WorkFamily {
         },
       },
     },
+    { id: ADMIN_ORG, name: 'Fabrikam Studio', ...ADMIN_ORG_POLICY, members: ADMIN_ORG_MEMBERS },
   ];
   return {
     orgs: new Map(orgs.map((org) => [org.id, org])),
