@@ -20,6 +20,7 @@ import type {
   RecruitingCostBody,
   TeamMember,
 } from '../../src/components/apps/ZuWork/api/adminTypes';
+import type { PayBand } from '../../src/components/apps/ZuWork/api/workTypes';
 import {
   CAREER_BENEFIT_LIMIT,
   careerSlug,
@@ -482,6 +483,13 @@ export const zuworkAdminRoutes = [
     }),
   ),
 
+  route(
+    'GET',
+    '/work/v2/orgs/:org/compensation/pay-bands',
+    { access: ADMIN('offer.read', 'finance.manage', 'posting.draft') },
+    (request) =>
+      ok<PayBand[]>([...(workFamily(request.state).orgs.get(request.params.org ?? '')?.payBands ?? [])]),
+  ),
   route(
     'GET',
     '/work/v2/orgs/:org/finance/books',

@@ -495,7 +495,8 @@ function seed(): WorkFamily {
         },
       },
     },
-    { id: ADMIN_ORG, name: 'Fabrikam Studio', ...ADMIN_ORG_POLICY, members: ADMIN_ORG_MEMBERS },
+    // A copy for each contract, so that no test's change reaches another's.
+    { id: ADMIN_ORG, name: 'Fabrikam Studio', ...structuredClone({ ...ADMIN_ORG_POLICY, members: ADMIN_ORG_MEMBERS }) },
   ];
   return {
     orgs: new Map(orgs.map((org) => [org.id, org])),

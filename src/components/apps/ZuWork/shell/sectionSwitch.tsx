@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import type { LaunchContext } from '../../../../services/apps/appTypes';
+import { RecruitingAdministration } from '../admin/RecruitingAdministration';
+import { CareerPageSection } from '../career/CareerPageSection';
 import { PostingsSection } from '../hiring/PostingsSection';
 import { OffersSection } from '../offers/OffersSection';
 import { SectionPlaceholder } from './SectionPlaceholder';
@@ -48,6 +50,8 @@ export const SECTION_SCREENS: Record<string, Screen> = {
   'org-postings': postings,
   'org-requisitions': postings,
   'org-offers': (inputs) => <OffersSection orgId={inputs.orgId} />,
+  'org-admin': (inputs) => <RecruitingAdministration orgId={inputs.orgId} />,
+  'org-career': (inputs) => <CareerPageSection orgId={inputs.orgId} />,
 };
 
 /** The active section's content: the placeholder for an announced section, else its screen, else nothing. */
