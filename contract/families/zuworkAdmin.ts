@@ -35,15 +35,9 @@ import {
 import { openTo, ownRecord, type Refuse } from '../access';
 import { objectBody } from '../bodyShape';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractRequest } from '../types';
+import { created, fail, ok, route, type ContractRequest, type Reply } from '../types';
 import { capabilitiesOf, memberOf } from './zuwork';
-import {
-  adminRecordsOf,
-  ADMIN_ORG,
-  ADMIN_ORG_NAMES,
-  workAdminFamily,
-  type OrgAdminRecords,
-} from './zuworkAdminSeed';
+import { adminRecordsOf, ADMIN_ORG, workAdminFamily, type OrgAdminRecords } from './zuworkAdminSeed';
 import { workFamily } from './zuworkSeed';
 
 /**
@@ -84,6 +78,10 @@ const ADMIN = (...words: string[]) =>
     },
   );
 
+/** A check answers either what it accepted or the route's refusal. */
+const isRefusal = <T extends object>(value: T | Reply): value is Reply =>
+  'status' in value && typeof value.status === 'number' && 'body' in value;
+
 const records = (request: ContractRequest) => adminRecordsOf(request.state, request.params.org ?? '');
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
@@ -94,7 +92,7 @@ const CURRENCY = /^[A-Z]{3}$/;
 function nameOf(state: ContractState, userId: string) {
   const user = state.users.get(userId) as { firstName?: string; lastName?: string } | undefined;
   const full = [user?.firstName, user?.lastName].filter(Boolean).join(' ');
-  return ADMIN_ORG_NAMES[userId] ?? (full || userId);
+  return full || userId;
 }
 
 function audit(request: ContractRequest, userId: string, action: string, detail: string) {
@@ -359,7 +357,7 @@ export const zuworkAdminRoutes = [
     (request, userId) => {
       const admin = records(request);
       const next = checkProcessChange(request.body as Record<string, unknown>, admin.process);
-      if ('status' in next) return next;
+      if (isRefusal(next)) return next;
       admin.process = next;
       audit(request, userId, 'settings.process', 'Changed the hiring process.');
       return ok<HiringProcessSettings>(next);
@@ -541,7 +539,7 @@ export const zuworkAdminRoutes = [
         request.params.org ?? '',
         request.state,
       );
-      if ('status' in body) return body;
+      if (isRefusal(body)) return body;
       const family = workAdminFamily(request.state);
       const link = booksLink(admin);
       const id = `cost_${family.nextId++}`;
@@ -596,7 +594,7 @@ export const zuworkAdminRoutes = [
     (request, userId) => {
       const admin = records(request);
       const body = checkBudget(request.body as Record<string, unknown>, admin);
-      if ('status' in body) return body;
+      if (isRefusal(body)) return body;
       const record: HiringBudget = {
         id: body.id ?? `budget_${workAdminFamily(request.state).nextId++}`,
         department: text(body.department),

@@ -43,24 +43,17 @@ export const ADMIN_ORG_MEMBERS = {
     postingCapabilities: {},
   },
   // Administers one posting's settings only: nothing organisation-wide opens for her.
-  user_ines: {
+  user_registrar: {
     roles: ['RECRUITER'],
     capabilities: ['posting.read'],
     postingCapabilities: { posting_fab_producer: ['settings.manage'] },
   },
-  user_kofi: { roles: ['COMPENSATION_REVIEWER'], capabilities: ['offer.read'], postingCapabilities: {} },
+  user_responder: { roles: ['COMPENSATION_REVIEWER'], capabilities: ['offer.read'], postingCapabilities: {} },
   user_sponsor: {
     roles: ['FINANCE'],
     capabilities: ['finance.manage', 'analytics.read'],
     postingCapabilities: {},
   },
-};
-
-export const ADMIN_ORG_NAMES: Record<string, string> = {
-  user_demo: 'Demo User',
-  user_ines: 'Inès Moreau',
-  user_kofi: 'Kofi Mensah',
-  user_sponsor: 'Sasha Patel',
 };
 
 const fabPosting = (fields: Partial<Posting> & Pick<Posting, 'id' | 'title' | 'status'>): Posting => ({
@@ -324,7 +317,7 @@ function fabrikam(): OrgAdminRecords {
       {
         id: 'audit_fab_1',
         at: at(10, 2),
-        actor_name: 'Demo User',
+        actor_name: 'Dana Demo',
         action: 'posting.publish',
         detail: 'Published “Senior Producer”.',
       },

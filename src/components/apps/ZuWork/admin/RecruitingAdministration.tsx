@@ -69,6 +69,7 @@ export function RecruitingAdministration({ orgId }: { orgId: string }) {
         onSelect={setSelected}
         idPrefix="zuwork-admin"
         panelId={ADMIN_PANEL_ID}
+        className="zuwork-admin-tabs"
       />
       <div
         id={ADMIN_PANEL_ID}

@@ -7,6 +7,7 @@ import {
   linkedInBody,
   MAX_PIPELINE_STAGES,
   processChange,
+  roleWord,
   shownTab,
   stageKey,
 } from './adminRules';
@@ -162,4 +163,13 @@ describe('the LinkedIn save', () => {
   ] as const)('%s', (_name, action, value, current, expected) =>
     expect(linkedInBody(action, value, current, t)).toEqual(expected),
   );
+});
+
+describe('role words', () => {
+  it.each([
+    ['HR_ADMIN', 'HR admin'],
+    ['COMPENSATION_REVIEWER', 'Compensation reviewer'],
+    ['FINANCE', 'Finance'],
+    ['', ''],
+  ])('%s reads %s', (role, text) => expect(roleWord(role)).toBe(text));
 });

@@ -173,8 +173,15 @@ export function linkedInNotice(action: LinkedInAction, answer: LinkedInSettings,
   return t('zuwork.admin.linkedin.saved', 'LinkedIn settings saved.');
 }
 
-/** A role word such as "HR_ADMIN" as people read it. */
-export const roleWord = (role: string) => {
-  const words = role.toLowerCase().replace(/_/g, ' ');
-  return words ? words[0]!.toUpperCase() + words.slice(1) : role;
-};
+/** A role word such as "HR_ADMIN" as people read it: "HR admin". */
+export function roleWord(role: string): string {
+  const words = role
+    .split('_')
+    .filter(Boolean)
+    .map((word, at) => {
+      if (word === 'HR') return word;
+      const lower = word.toLowerCase();
+      return at === 0 ? lower[0]!.toUpperCase() + lower.slice(1) : lower;
+    });
+  return words.join(' ') || role;
+}

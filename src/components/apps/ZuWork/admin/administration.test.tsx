@@ -42,7 +42,7 @@ describe('who sees what', () => {
   });
 
   it('gives settings.manage held for one posting only a read-only hiring process and job boards', async () => {
-    openAdministration('user_ines');
+    openAdministration('user_registrar');
     await openTab('Hiring process');
     expect(await within(panel()).findByText('Portfolio review')).toBeTruthy();
     expect(within(panel()).queryByRole('button', { name: 'Edit hiring process' })).toBeNull();

@@ -173,7 +173,7 @@ function CostsBody({
             })}
             {text('currency', t('zuwork.books.costs.currency', 'Currency'), { maxLength: 8 })}
             {text('incurred_on', t('zuwork.books.costs.date', 'Date'), { type: 'date' })}
-            <Field label={t('zuwork.books.costs.posting', 'Job')}>
+            <Field label={t('zuwork.books.costs.job', 'Job')}>
               {(control) => (
                 <select
                   {...control}

@@ -49,12 +49,12 @@ describe('the books link', () => {
   });
 
   it('shows the books read-only to a holder of settings.manage alone', async () => {
-    workFamily(contract().state).orgs.get(ORG)!.members.user_kofi = {
+    workFamily(contract().state).orgs.get(ORG)!.members.user_responder = {
       roles: ['HR_ADMIN'],
       capabilities: ['settings.manage'],
       postingCapabilities: {},
     };
-    await openOffersTab('user_kofi');
+    await openOffersTab('user_responder');
     const panel = await screen.findByRole('region', { name: 'The organization’s books (ZuFinance)' });
     expect(
       await within(panel).findByText(
@@ -65,7 +65,7 @@ describe('the books link', () => {
   });
 
   it('makes no books request for a holder of offer.read alone, and hides the costs from them', async () => {
-    await openOffersTab('user_kofi');
+    await openOffersTab('user_responder');
     expect(await screen.findByRole('region', { name: 'Hiring budgets' })).toBeTruthy();
     expect(screen.queryByRole('region', { name: 'The organization’s books (ZuFinance)' })).toBeNull();
     expect(
