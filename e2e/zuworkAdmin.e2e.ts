@@ -25,11 +25,13 @@ describe('ZuWork administration, as the HR administrator of Fabrikam Studio find
     const { page } = await browser.newPage({ viewport, baseURL: server().url });
     await signInWith(page, DEMO_ACCOUNT);
     const app = await openAppFromDock(page, 'ZuWork', 'ZUWORK');
+    await page.getByRole('button', { name: 'Maximize' }).first().click();
     await app.getByRole('button', { name: 'Organisation', exact: true }).click();
     await app.getByRole('combobox', { name: 'Organisation' }).selectOption({ label: 'Fabrikam Studio' });
 
     await throughFlyout(page, app, 'Insight', 'Administration');
     const tabs = app.getByRole('tablist', { name: 'Recruiting administration sections' });
+    await tabs.getByRole('tab', { name: 'Audit trail' }).waitFor();
     const names = await tabs.getByRole('tab').allTextContents();
     expect(names).toEqual([
       'Team',
@@ -110,7 +112,7 @@ describe('ZuWork administration, as the HR administrator of Fabrikam Studio find
     await budgets.getByRole('button', { name: 'Save budget' }).click();
     await budgets.getByText('Budget added.').waitFor();
     await budgets.getByRole('rowheader', { name: 'Sound' }).waitFor();
-    await shot(page, 'admin-offers-compensation', { fullPage: true });
+    await shot(page, 'admin-offers-compensation');
 
     // The career page with Zuzu's copy, saved and read as candidates read it.
     await throughFlyout(page, app, 'Hiring', 'Career page');
@@ -141,6 +143,6 @@ describe('ZuWork administration, as the HR administrator of Fabrikam Studio find
     await roles.getByRole('combobox', { name: 'Department' }).selectOption('Design');
     await roles.getByRole('heading', { name: 'Motion Designer' }).waitFor();
     await roles.getByRole('heading', { name: 'Senior Producer' }).waitFor({ state: 'detached' });
-    await shot(page, 'career-page', { fullPage: true });
+    await shot(page, 'career-page');
   });
 });

@@ -35,7 +35,7 @@ import {
 import { openTo, ownRecord, type Refuse } from '../access';
 import { objectBody } from '../bodyShape';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractRequest, type Reply } from '../types';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { capabilitiesOf, memberOf } from './zuwork';
 import { adminRecordsOf, ADMIN_ORG, workAdminFamily, type OrgAdminRecords } from './zuworkAdminSeed';
 import { workFamily } from './zuworkSeed';
@@ -79,8 +79,8 @@ const ADMIN = (...words: string[]) =>
   );
 
 /** A check answers either what it accepted or the route's refusal. */
-const isRefusal = <T extends object>(value: T | Reply): value is Reply =>
-  'status' in value && typeof value.status === 'number' && 'body' in value;
+const isRefusal = <T extends object>(value: T | ContractAnswer): value is ContractAnswer =>
+  value instanceof Response || ('status' in value && typeof value.status === 'number' && 'body' in value);
 
 const records = (request: ContractRequest) => adminRecordsOf(request.state, request.params.org ?? '');
 
