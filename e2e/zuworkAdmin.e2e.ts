@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../contract/state';
+import { seriousAxeNodes } from './axeFindings';
 import { useBrowser } from './browser';
 import { openAppFromDock, shotsWith, signInWith, useOwnContractServer } from './fixture';
 
@@ -84,6 +85,7 @@ describe('ZuWork administration, as the HR administrator of Fabrikam Studio find
     await app.getByRole('switch', { name: 'Send application status to Indeed' }).click();
     await app.getByText(/ On since .+\./).waitFor();
     await shot(page, 'admin-boards');
+    expect(await seriousAxeNodes(page)).toEqual([]);
 
     // The books, a cost posted to them, and a budget.
     await tabs.getByRole('tab', { name: 'Offers & compensation' }).click();
@@ -113,6 +115,7 @@ describe('ZuWork administration, as the HR administrator of Fabrikam Studio find
     await budgets.getByText('Budget added.').waitFor();
     await budgets.getByRole('rowheader', { name: 'Sound' }).waitFor();
     await shot(page, 'admin-offers-compensation');
+    expect(await seriousAxeNodes(page)).toEqual([]);
 
     // The career page with Zuzu's copy, saved and read as candidates read it.
     await throughFlyout(page, app, 'Hiring', 'Career page');
@@ -144,5 +147,6 @@ describe('ZuWork administration, as the HR administrator of Fabrikam Studio find
     await roles.getByRole('heading', { name: 'Motion Designer' }).waitFor();
     await roles.getByRole('heading', { name: 'Senior Producer' }).waitFor({ state: 'detached' });
     await shot(page, 'career-page');
+    expect(await seriousAxeNodes(page)).toEqual([]);
   });
 });
