@@ -496,7 +496,11 @@ function seed(): WorkFamily {
       },
     },
     // A copy for each contract, so that no test's change reaches another's.
-    { id: ADMIN_ORG, name: 'Fabrikam Studio', ...structuredClone({ ...ADMIN_ORG_POLICY, members: ADMIN_ORG_MEMBERS }) },
+    {
+      id: ADMIN_ORG,
+      name: 'Fabrikam Studio',
+      ...structuredClone({ ...ADMIN_ORG_POLICY, members: ADMIN_ORG_MEMBERS }),
+    },
   ];
   return {
     orgs: new Map(orgs.map((org) => [org.id, org])),
