@@ -38,6 +38,7 @@ export function RecruitingAdministration({ orgId }: { orgId: string }) {
   if (!caps)
     return (
       <div className="zuwork-admin">
+        {heading}
         <Loading label={t('zuwork.admin.loading', 'Loading recruiting administration…')} />
       </div>
     );
