@@ -63,6 +63,7 @@ import { zunpiAdminRoutes } from './families/zunpiAdmin';
 import { zunpiAnalyticsRoutes } from './families/zunpiAnalytics';
 import { zuworkRoutes } from './families/zuwork';
 import { zuworkNetworkRoutes } from './families/zuworkNetwork';
+import { zuworkAdminRoutes } from './families/zuworkAdmin';
 import { zuwebRoutes } from './families/zuweb';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
@@ -546,6 +547,7 @@ export const allRoutes: Route[] = [
   ...zunpiAnalyticsRoutes,
   ...zuworkRoutes,
   ...zuworkNetworkRoutes,
+  ...zuworkAdminRoutes,
   ...zuwebRoutes,
   ...visionRoutes,
 ];

@@ -31,10 +31,10 @@ export { DEMO_ORG, workFamily } from './zuworkSeed';
  * applications. The demo account recruits for Northwind Labs with a narrow grant on one posting.
  */
 
-const memberOf = (state: ContractState, orgId: string, userId: string) =>
+export const memberOf = (state: ContractState, orgId: string, userId: string) =>
   workFamily(state).orgs.get(orgId)?.members[userId];
 
-function capabilitiesOf(state: ContractState, orgId: string, userId: string, postingId?: string) {
+export function capabilitiesOf(state: ContractState, orgId: string, userId: string, postingId?: string) {
   const member = memberOf(state, orgId, userId);
   if (!member) return { roles: [], capabilities: [], any_scope_capabilities: [] };
   const scoped = postingId ? (member.postingCapabilities[postingId] ?? []) : [];

@@ -11,6 +11,7 @@ import type {
   RecruitingOrg,
 } from '../../src/components/apps/ZuWork/api/workTypes';
 import type { ContractState } from '../state';
+import { ADMIN_ORG, ADMIN_ORG_MEMBERS, ADMIN_ORG_POLICY, ADMIN_ORG_POSTINGS } from './zuworkAdminSeed';
 
 /** One member of an organisation's hiring team: roles, organisation-wide words and per-posting words. */
 export interface StoredMember {
@@ -465,6 +466,7 @@ function seed(): WorkFamily {
       syncs: [sync({ board: 'indeed', label: 'Indeed', status: 'DISABLED', connected: false, attempts: 0 })],
     }),
   ];
+  postings.push(...ADMIN_ORG_POSTINGS.map((record) => posting(record)));
   for (const record of postings) recount(record);
   const orgs: (StoredOrg & StoredOrgPolicy)[] = [
     {
@@ -492,6 +494,12 @@ function seed(): WorkFamily {
           postingCapabilities: { posting_backend: ['audit.read'] },
         },
       },
+    },
+    // A copy for each contract, so that no test's change reaches another's.
+    {
+      id: ADMIN_ORG,
+      name: 'Fabrikam Studio',
+      ...structuredClone({ ...ADMIN_ORG_POLICY, members: ADMIN_ORG_MEMBERS }),
     },
   ];
   return {

@@ -38,6 +38,11 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuArtStudio/canvas/brush.ts', 'the paint and the eraser drawn into the picture'],
   ['src/components/apps/ZuBook/bookRules.ts', 'the generated cover, a picture coloured from its title'],
   ['src/components/apps/ZuChat/bubble/PrivacyPieces.tsx', 'the watermark drawn into a picture'],
+  [
+    'src/components/apps/ZuWork/career/CareerPageEditor.tsx',
+    "the career page's stored brand colour, by example",
+  ],
+  ['src/components/apps/ZuWork/career/careerRules.ts', "the career page's stored brand colour, by example"],
   ['src/components/apps/ZuClass/institution/tenantRules.ts', "the institution's stored brand colours"],
   ['src/components/apps/ZuClass/whiteboard/whiteboardRules.ts', 'stroke colours, stored and exported'],
   [

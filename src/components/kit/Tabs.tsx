@@ -23,6 +23,7 @@ export function Tabs<Id extends string>({
   onSelect,
   label,
   idPrefix,
+  panelId,
   variant = 'line',
   className,
   tabClassName,
@@ -33,6 +34,8 @@ export function Tabs<Id extends string>({
   label: string;
   /** Given, each tab gets an id and points at the panel of `tabPanelId(idPrefix, id)`. */
   idPrefix?: string;
+  /** Given, every tab points at this one panel, which shows whichever tab is open. */
+  panelId?: string;
   /** Underlined labels on a line, or a row of buttons of which the open one is filled. */
   variant?: 'line' | 'pill';
   className?: string;
@@ -77,7 +80,7 @@ export function Tabs<Id extends string>({
             className={classes('zu-tab', variant === 'pill' && 'zu-tab-pill', tabClassName)}
             data-tab-id={tab.id}
             id={idPrefix ? `${idPrefix}-tab-${tab.id}` : undefined}
-            aria-controls={idPrefix ? tabPanelId(idPrefix, tab.id) : undefined}
+            aria-controls={panelId ?? (idPrefix ? tabPanelId(idPrefix, tab.id) : undefined)}
             aria-selected={isOpen}
             tabIndex={isOpen ? 0 : -1}
             disabled={tab.disabled}

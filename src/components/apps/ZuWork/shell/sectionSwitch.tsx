@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { LaunchContext } from '../../../../services/apps/appTypes';
 import { FeedSection, HomeSection } from '../feed/FeedSection';
+import { RecruitingAdministration } from '../admin/RecruitingAdministration';
+import { CareerPageSection } from '../career/CareerPageSection';
 import { PostingsSection } from '../hiring/PostingsSection';
 import { RecommendationsHub } from '../hub/RecommendationsHub';
 import { NetworkSection } from '../network/NetworkSection';
@@ -62,6 +64,8 @@ export const SECTION_SCREENS: Record<string, Screen> = {
     const launch = recommendationsLaunch(inputs.launch);
     return <RecommendationsHub key={JSON.stringify(launch)} app="ZUWORK" launch={launch} />;
   },
+  'org-admin': (inputs) => <RecruitingAdministration orgId={inputs.orgId} />,
+  'org-career': (inputs) => <CareerPageSection orgId={inputs.orgId} />,
 };
 
 /** The active section's content: the placeholder for an announced section, else its screen, else nothing. */

@@ -124,7 +124,7 @@ export const SHELL_SECTIONS: readonly ShellSection[] = [
   section('org-compliance', 'Compliance', Scale, 'org-overview', COMING_SOON, 'audit.read'),
   section('org-postings', 'Postings', Briefcase, 'org-hiring', null, 'posting.read'),
   section('org-requisitions', 'Requisitions', FileText, 'org-hiring', null, 'posting.read'),
-  section('org-career', 'Career page', Building2, 'org-hiring'),
+  section('org-career', 'Career page', Building2, 'org-hiring', null),
   section('org-matches', 'Candidate matches', Sparkles, 'org-pipeline'),
   section('org-applicants', 'Applicants', Users, 'org-pipeline'),
   section('org-interviews', 'Interviews', Bell, 'org-pipeline'),
@@ -133,7 +133,7 @@ export const SHELL_SECTIONS: readonly ShellSection[] = [
   section('org-pools', 'Talent pools', Users, 'org-people'),
   section('org-referrals', 'Referrals', Handshake, 'org-people'),
   section('org-reports', 'Reports', BarChart3, 'org-insight', COMING_SOON, 'analytics.read'),
-  section('org-admin', 'Administration', Settings, 'org-insight', COMING_SOON, 'settings.manage'),
+  section('org-admin', 'Administration', Settings, 'org-insight', null, 'settings.manage'),
 ];
 
 export const sectionOf = (id: string, sections: readonly ShellSection[] = SHELL_SECTIONS) =>

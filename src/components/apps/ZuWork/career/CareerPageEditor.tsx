@@ -1,0 +1,384 @@
+import { useState, type FormEvent } from 'react';
+import { useAppServices } from '../../../../hooks/useAppServices';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { ErrorLine, Field, Loading, Notice, Panel } from '../../../kit';
+import { adminPaths } from '../api/adminApi';
+import type {
+  CareerMedia,
+  CareerOffice,
+  CareerPageFields,
+  CareerPageRecord,
+  CareerTestimonial,
+} from '../api/adminTypes';
+import { useCachedGet } from '../state/useCachedGet';
+import { NO_ANSWER, useRecruitingAction } from '../state/useRecruitingAction';
+import { CareerDraftPanel } from './CareerDraftPanel';
+import {
+  careerPageError,
+  careerPagePayload,
+  isCareerMediaUrl,
+  MEDIA_KINDS,
+  normalizeCareerPage,
+  saveNotice,
+} from './careerRules';
+import { OpenRolesPreview } from './OpenRolesPreview';
+import { isBrandColour } from '../../../../../shared/zuworkAdmin';
+import '../admin/zuworkAdmin.css';
+
+const EMPTY_OFFICE: CareerOffice = { city: '', country: '', address: '' };
+const EMPTY_TESTIMONIAL: CareerTestimonial = { quote: '', name: '', role: '' };
+const EMPTY_MEDIA: CareerMedia = { kind: 'IMAGE', url: '', caption: '', source: '' };
+
+/** The career page: its fields and save, Zuzu's suggested copy, and the open roles as candidates see them. */
+export function CareerPageEditor({ orgId }: { orgId: string }) {
+  const { t } = useTranslate();
+  const page = useCachedGet<CareerPageRecord>(adminPaths.careerPage(orgId));
+  if (!page.data) return page.error ? <Notice tone="danger">{page.error}</Notice> : <Loading />;
+  return <Editor orgId={orgId} record={page.data} onSaved={page.setData} t={t} />;
+}
+
+function Editor({
+  orgId,
+  record,
+  onSaved,
+  t,
+}: {
+  orgId: string;
+  record: CareerPageRecord;
+  onSaved: (record: CareerPageRecord) => void;
+  t: ReturnType<typeof useTranslate>['t'];
+}) {
+  const { api } = useAppServices();
+  const action = useRecruitingAction();
+  const [fields, setFields] = useState<CareerPageFields>(() => normalizeCareerPage(record));
+  const [formError, setFormError] = useState('');
+  const [notice, setNotice] = useState<string | null>(null);
+  const saved = normalizeCareerPage(record);
+  const accent = isBrandColour(saved.brand_color) ? saved.brand_color : 'var(--zu-accent)';
+  const patch = (change: Partial<CareerPageFields>) => setFields((before) => ({ ...before, ...change }));
+
+  const handleSave = async (event: FormEvent) => {
+    event.preventDefault();
+    const problem = careerPageError(fields, t);
+    if (problem) {
+      setFormError(problem);
+      return;
+    }
+    setFormError('');
+    setNotice(null);
+    const payload = careerPagePayload(fields);
+    const answer = await action.run(() => api.put<CareerPageRecord>(adminPaths.careerPage(orgId), payload));
+    if (answer === NO_ANSWER) return;
+    onSaved(answer);
+    const normalized = normalizeCareerPage(answer);
+    setFields(normalized);
+    setNotice(saveNotice(payload, normalized, t, window.location.origin));
+  };
+
+  const text = (
+    field: 'slug' | 'headline' | 'logo_url' | 'brand_color',
+    label: string,
+    maxLength: number,
+    hint?: string,
+  ) => (
+    <Field label={label} hint={hint}>
+      {(control) => (
+        <input
+          {...control}
+          className="zumeri-field"
+          maxLength={maxLength}
+          value={fields[field]}
+          onChange={(event) => patch({ [field]: event.target.value })}
+        />
+      )}
+    </Field>
+  );
+  const area = (field: 'about' | 'mission' | 'culture', label: string) => (
+    <Field label={label}>
+      {(control) => (
+        <textarea
+          {...control}
+          className="zumeri-field"
+          rows={field === 'about' ? 5 : 3}
+          maxLength={field === 'about' ? 5000 : 2000}
+          value={fields[field]}
+          onChange={(event) => patch({ [field]: event.target.value })}
+        />
+      )}
+    </Field>
+  );
+  const rowEdit = <K extends 'offices' | 'testimonials' | 'media'>(
+    list: K,
+    at: number,
+    change: Partial<CareerPageFields[K][number]>,
+  ) =>
+    setFields((before) => ({
+      ...before,
+      [list]: before[list].map((item, index) => (index === at ? { ...item, ...change } : item)),
+    }));
+  const remove = (list: 'offices' | 'testimonials' | 'media', at: number) =>
+    setFields((before) => ({ ...before, [list]: before[list].filter((_, index) => index !== at) }));
+
+  return (
+    <div className="zuwork-career">
+      <Panel title={t('zuwork.career.editor', 'Career page')}>
+        <form
+          className="zuwork-admin-form"
+          onSubmit={handleSave}
+          noValidate
+          aria-label={t('zuwork.career.editorForm', 'Career page editor')}
+        >
+          {action.error ? <Notice tone="danger">{action.error}</Notice> : null}
+          {notice ? <Notice tone="success">{notice}</Notice> : null}
+          {text(
+            'slug',
+            t('zuwork.career.field.slug', 'Address word (slug)'),
+            60,
+            t('zuwork.career.field.slugHint', 'Letters, digits and hyphens.'),
+          )}
+          {text('headline', t('zuwork.career.field.headline', 'Headline'), 200)}
+          {area('about', t('zuwork.career.field.about', 'About'))}
+          {area('mission', t('zuwork.career.field.mission', 'Mission'))}
+          {area('culture', t('zuwork.career.field.culture', 'Culture'))}
+          <Field
+            label={t('zuwork.career.field.benefits', 'Benefits')}
+            hint={t('zuwork.career.field.benefitsHint', 'One benefit per line.')}
+          >
+            {(control) => (
+              <textarea
+                {...control}
+                className="zumeri-field"
+                rows={4}
+                value={fields.benefits.join('\n')}
+                onChange={(event) => patch({ benefits: event.target.value.split('\n') })}
+              />
+            )}
+          </Field>
+
+          <fieldset className="zuwork-admin-form">
+            <legend>{t('zuwork.career.offices', 'Offices')}</legend>
+            {fields.offices.map((office, at) => (
+              <div key={at} className="zuwork-admin-inline">
+                {(['city', 'country', 'address'] as const).map((part) => (
+                  <Field
+                    key={part}
+                    label={
+                      t(
+                        `zuwork.career.office.${part}`,
+                        { city: 'City', country: 'Country', address: 'Address' }[part],
+                      ) + ` ${at + 1}`
+                    }
+                  >
+                    {(control) => (
+                      <input
+                        {...control}
+                        className="zumeri-field"
+                        maxLength={part === 'address' ? 300 : 100}
+                        value={office[part]}
+                        onChange={(event) => rowEdit('offices', at, { [part]: event.target.value })}
+                      />
+                    )}
+                  </Field>
+                ))}
+                <button type="button" className="zumeri-control" onClick={() => remove('offices', at)}>
+                  {t('zuwork.career.removeOffice', 'Remove office {{n}}', { n: at + 1 })}
+                </button>
+              </div>
+            ))}
+            <div>
+              <button
+                type="button"
+                className="zumeri-control"
+                onClick={() => patch({ offices: [...fields.offices, { ...EMPTY_OFFICE }] })}
+              >
+                {t('zuwork.career.addOffice', 'Add office')}
+              </button>
+            </div>
+          </fieldset>
+
+          <fieldset className="zuwork-admin-form">
+            <legend>{t('zuwork.career.testimonials', 'Testimonials')}</legend>
+            {fields.testimonials.map((item, at) => (
+              <div key={at} className="zuwork-admin-inline">
+                {(['quote', 'name', 'role'] as const).map((part) => (
+                  <Field
+                    key={part}
+                    label={
+                      t(
+                        `zuwork.career.testimonial.${part}`,
+                        { quote: 'Quote', name: 'Name', role: 'Role' }[part],
+                      ) + ` ${at + 1}`
+                    }
+                  >
+                    {(control) => (
+                      <input
+                        {...control}
+                        className="zumeri-field"
+                        maxLength={part === 'quote' ? 1000 : 100}
+                        value={item[part]}
+                        onChange={(event) => rowEdit('testimonials', at, { [part]: event.target.value })}
+                      />
+                    )}
+                  </Field>
+                ))}
+                <button type="button" className="zumeri-control" onClick={() => remove('testimonials', at)}>
+                  {t('zuwork.career.removeTestimonial', 'Remove testimonial {{n}}', { n: at + 1 })}
+                </button>
+              </div>
+            ))}
+            <div>
+              <button
+                type="button"
+                className="zumeri-control"
+                onClick={() => patch({ testimonials: [...fields.testimonials, { ...EMPTY_TESTIMONIAL }] })}
+              >
+                {t('zuwork.career.addTestimonial', 'Add testimonial')}
+              </button>
+            </div>
+          </fieldset>
+
+          <fieldset className="zuwork-admin-form">
+            <legend>{t('zuwork.career.media', 'Media')}</legend>
+            {fields.media.map((item, at) => {
+              const invalid = item.url.trim() !== '' && !isCareerMediaUrl(item.url);
+              return (
+                <div key={at} className="zuwork-admin-inline">
+                  <Field label={t('zuwork.career.media.kind', 'Kind')}>
+                    {(control) => (
+                      <select
+                        {...control}
+                        className="zumeri-field"
+                        value={item.kind}
+                        onChange={(event) =>
+                          rowEdit('media', at, { kind: event.target.value as CareerMedia['kind'] })
+                        }
+                      >
+                        {MEDIA_KINDS.map((kind) => (
+                          <option key={kind} value={kind}>
+                            {
+                              {
+                                IMAGE: t('zuwork.career.media.image', 'Image'),
+                                VIDEO: t('zuwork.career.media.video', 'Video'),
+                                TOUR: t('zuwork.career.media.tour', 'Virtual tour'),
+                              }[kind]
+                            }
+                          </option>
+                        ))}
+                      </select>
+                    )}
+                  </Field>
+                  <Field
+                    label={t('zuwork.career.media.link', 'Link')}
+                    error={
+                      invalid
+                        ? t(
+                            'zuwork.career.media.invalid',
+                            'This link won’t be saved. Use an https:// address or an in-app link starting with /?app=zustudio, /?app=zufile or /?app=zuphoto.',
+                          )
+                        : undefined
+                    }
+                  >
+                    {(control) => (
+                      <input
+                        {...control}
+                        className="zumeri-field"
+                        maxLength={1000}
+                        placeholder={t(
+                          'zuwork.career.media.linkPlaceholder',
+                          '/?app=zustudio&… or https://…',
+                        )}
+                        value={item.url}
+                        onChange={(event) => rowEdit('media', at, { url: event.target.value })}
+                      />
+                    )}
+                  </Field>
+                  <Field label={t('zuwork.career.media.caption', 'Caption')}>
+                    {(control) => (
+                      <input
+                        {...control}
+                        className="zumeri-field"
+                        maxLength={200}
+                        value={item.caption}
+                        onChange={(event) => rowEdit('media', at, { caption: event.target.value })}
+                      />
+                    )}
+                  </Field>
+                  <Field label={t('zuwork.career.media.source', 'Source (optional)')}>
+                    {(control) => (
+                      <input
+                        {...control}
+                        className="zumeri-field"
+                        maxLength={40}
+                        placeholder={t('zuwork.career.media.sourcePlaceholder', 'e.g. ZuStudio')}
+                        value={item.source}
+                        onChange={(event) => rowEdit('media', at, { source: event.target.value })}
+                      />
+                    )}
+                  </Field>
+                  <button type="button" className="zumeri-control" onClick={() => remove('media', at)}>
+                    {t('zuwork.career.media.remove', 'Remove media link {{n}}', { n: at + 1 })}
+                  </button>
+                </div>
+              );
+            })}
+            <div>
+              <button
+                type="button"
+                className="zumeri-control"
+                onClick={() => patch({ media: [...fields.media, { ...EMPTY_MEDIA }] })}
+              >
+                {t('zuwork.career.media.add', 'Add media link')}
+              </button>
+            </div>
+          </fieldset>
+
+          {text(
+            'logo_url',
+            t('zuwork.career.field.logo', 'Logo link'),
+            1000,
+            t('zuwork.career.field.logoHint', 'An https:// address.'),
+          )}
+          {text(
+            'brand_color',
+            t('zuwork.career.field.colour', 'Brand colour'),
+            7,
+            t('zuwork.career.field.colourHint', 'Six hex digits, such as #1a2b3c.'),
+          )}
+          <label className="zuwork-admin-check">
+            <input
+              type="checkbox"
+              checked={fields.published}
+              onChange={(event) => patch({ published: event.target.checked })}
+            />{' '}
+            {t('zuwork.career.field.published', 'Published: candidates can see the page')}
+          </label>
+          <ErrorLine text={formError} />
+          <div className="zuwork-actions">
+            <button type="submit" className="zumeri-control" disabled={action.busy}>
+              {t('zuwork.career.save', 'Save')}
+            </button>
+          </div>
+        </form>
+      </Panel>
+      <div className="zuwork-admin-panel">
+        <CareerDraftPanel
+          orgId={orgId}
+          onUse={patch}
+          currentBenefits={fields.benefits.map((item) => item.trim()).filter(Boolean)}
+        />
+        {saved.published && saved.slug ? (
+          <OpenRolesPreview slug={saved.slug} accent={accent} />
+        ) : (
+          <Panel title={t('zuwork.career.roles.title', 'Open roles')}>
+            <p className="zuwork-admin-hint">
+              {t(
+                'zuwork.career.roles.unpublished',
+                'Publish the page to see its open roles as candidates do.',
+              )}
+            </p>
+          </Panel>
+        )}
+      </div>
+    </div>
+  );
+}
