@@ -8,6 +8,7 @@ export function useFocusTrap<T extends HTMLElement = HTMLElement>(active: boolea
   useEffect(() => {
     if (!active) return undefined;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const dialog = containerRef.current;
     // A field the dialog focused itself (its name field, say) keeps the focus; otherwise the first control takes it.
     const frame = requestAnimationFrame(() => {
       const container = containerRef.current;
@@ -32,7 +33,7 @@ export function useFocusTrap<T extends HTMLElement = HTMLElement>(active: boolea
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKeyDown);
-      if (previous) returnFocus(previous, containerRef.current);
+      if (previous) returnFocus(previous, dialog);
     };
   }, [active]);
 
