@@ -216,6 +216,24 @@ describe('the interface language in chromium', () => {
     // The first tab sits at the right end of the bar, and no two overlap.
     expect(first.x).toBeGreaterThan(last.x);
     expect(await overlapping(tabs)).toEqual([]);
+    // The ZuApps section's title and its edit button stand clear of the view switch beside them.
+    const zuapps = page.locator('.mobile-home-section-head').first();
+    const viewSwitch = page.getByRole('radiogroup', { name: pack['mobile.home.zuapps_view_aria'] });
+    expect(await overlapping(zuapps.locator('h3, button').or(viewSwitch))).toEqual([]);
+    await viewSwitch.getByRole('radio').last().tap();
+    // A Latin app name shortened on this right-to-left page keeps its first letters in view.
+    const cutAtStart = await page.locator('.phone-app-tile-name').evaluateAll((names) =>
+      names
+        .filter((name) => name.scrollWidth > name.clientWidth && /^[A-Za-z]/.test(name.textContent ?? ''))
+        .filter((name) => {
+          const first = document.createRange();
+          first.setStart(name.firstChild!, 0);
+          first.setEnd(name.firstChild!, 1);
+          return first.getBoundingClientRect().left < name.getBoundingClientRect().left - 1;
+        })
+        .map((name) => name.textContent),
+    );
+    expect(cutAtStart).toEqual([]);
     await shot(page, 'ar-7-phone-home');
     await expectNoEnglish(page.getByTestId('phone-home'), left, 'the phone home');
 

@@ -91,4 +91,27 @@ describe('the Zuzu conversation sidebar', () => {
     expect(await panel.getByRole('heading', { level: 2 }).textContent()).toBe('Trip to Porto');
     await shot(page, 'sidebar-2-renamed');
   });
+
+  it('draws the header’s conversation switcher over the messages, where a click reaches it', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInNewAccount(page, 'zuzuswitch');
+    await seedConversations(page, ['Budget questions', 'Trip notes']);
+    await page.getByRole('button', { name: 'Open Zuzu' }).click();
+    const panel = page.getByRole('region', { name: 'Zuzu', exact: true });
+    // The switcher is the panel's title: a button with the open conversation's name and a menu.
+    await panel.getByRole('heading', { level: 2 }).getByRole('button', { expanded: false }).click();
+    const menu = page.getByRole('menu', { name: 'Switch conversation' });
+    const item = menu.getByRole('menuitem', { name: 'Trip notes' });
+    // What lies at the item's centre is the item itself, not the message list beneath the header.
+    const point = await centre(item);
+    expect(
+      await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="menuitem"]')?.textContent ?? null,
+        point,
+      ),
+    ).toContain('Trip notes');
+    await item.click();
+    await panel.getByText('Here is what I know about').waitFor();
+    expect(await panel.getByRole('heading', { level: 2 }).textContent()).toBe('Trip notes');
+  });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { useFocusTrap } from './useFocusTrap';
+import { returnFocus, useFocusTrap } from './useFocusTrap';
 
 // jsdom lays nothing out; count every element outside a hidden subtree as laid out.
 const original = HTMLElement.prototype.getClientRects;
@@ -77,5 +77,37 @@ describe('useFocusTrap', () => {
     render(<Dialog empty />);
     await openDialog();
     expect(fireEvent.keyDown(document, { key: 'Tab' })).toBe(true);
+  });
+
+  it('gives the focus back to an opener that stays inert until just after the dialog has gone', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    const { container } = render(
+      <div>
+        <div data-testid="page">
+          <button>opener</button>
+        </div>
+      </div>,
+    );
+    const page = container.querySelector<HTMLElement>('[data-testid="page"]')!;
+    const opener = screen.getByText('opener');
+    page.setAttribute('inert', '');
+    returnFocus(opener);
+    expect(document.activeElement).toBe(document.body);
+    page.removeAttribute('inert');
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(document.activeElement).toBe(opener);
+    vi.useRealTimers();
+  });
+
+  it('leaves focus that went somewhere on purpose where it is', () => {
+    render(
+      <div>
+        <button>opener</button>
+        <input aria-label="new view" />
+      </div>,
+    );
+    screen.getByRole('textbox', { name: 'new view' }).focus();
+    returnFocus(screen.getByText('opener'));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'new view' }));
   });
 });

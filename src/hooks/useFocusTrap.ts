@@ -8,6 +8,7 @@ export function useFocusTrap<T extends HTMLElement = HTMLElement>(active: boolea
   useEffect(() => {
     if (!active) return undefined;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const dialog = containerRef.current;
     // A field the dialog focused itself (its name field, say) keeps the focus; otherwise the first control takes it.
     const frame = requestAnimationFrame(() => {
       const container = containerRef.current;
@@ -32,9 +33,38 @@ export function useFocusTrap<T extends HTMLElement = HTMLElement>(active: boolea
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKeyDown);
-      if (previous?.isConnected) previous.focus();
+      if (previous) returnFocus(previous, dialog);
     };
   }, [active]);
 
   return containerRef;
+}
+
+/** How many frames the opener may stay inert before its focus is given up. */
+const RETURN_FRAMES = 10;
+
+/**
+ * Gives the focus back to the control that opened a dialog. While the dialog was up the rest of the
+ * page was made inert, and that is lifted only after the dialog leaves the page, so an opener still
+ * inside an inert part is focused once it is free; focus that went somewhere on purpose meanwhile
+ * (a field of a new view) is left where it is.
+ */
+export function returnFocus(
+  opener: HTMLElement,
+  dialog: HTMLElement | null = null,
+  frames = RETURN_FRAMES,
+): void {
+  const isLost = () => {
+    const current = document.activeElement;
+    return !current || current === document.body || !current.isConnected || !!dialog?.contains(current);
+  };
+  const attempt = (left: number) => {
+    if (!opener.isConnected || !isLost()) return;
+    if (opener.closest('[inert]')) {
+      if (left > 0) requestAnimationFrame(() => attempt(left - 1));
+      return;
+    }
+    opener.focus();
+  };
+  attempt(frames);
 }

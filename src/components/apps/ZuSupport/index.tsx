@@ -69,6 +69,8 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
   // Each launch context is taken once, while rendering, so the first paint already shows its tab.
   const [takenContext, setTakenContext] = useState<unknown>(null);
   const [composer, setComposer] = useState<ZuzuReportHandoff | null>(null);
+  // The composer is titled after the way in: a report Zuzu drafted, or one the user writes with Zuzu.
+  const [composerWritten, setComposerWritten] = useState(false);
   // A new record for every launch, so the same article asked for twice opens again.
   const [launchedArticle, setLaunchedArticle] = useState<{ id: string } | null>(null);
 
@@ -78,7 +80,10 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
   if (launchContext && takenContext !== launchContext) {
     setTakenContext(launchContext);
     const report = handoffOf(launchContext);
-    if (report) setComposer(report);
+    if (report) {
+      setComposerWritten(false);
+      setComposer(report);
+    }
     const target = launchTarget(launchContext);
     if (target) {
       switchTab(target.tab);
@@ -100,7 +105,10 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
         selectedId={selectedId}
         onSelect={setSelectedId}
         onNew={() => switchTab('NEW_SUBMISSION')}
-        onWriteWithZuzu={() => setComposer(emptyReport())}
+        onWriteWithZuzu={() => {
+          setComposerWritten(true);
+          setComposer(emptyReport());
+        }}
         user={user}
       />
     );
@@ -150,7 +158,11 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
       </div>
       {composer ? (
         <Dialog
-          title={t('zusupport.zuzu_composer.heading', 'Report with Zuzu')}
+          title={
+            composerWritten
+              ? t('zusupport.zuzu_composer.heading_write', 'Write with Zuzu')
+              : t('zusupport.zuzu_composer.heading', 'Report with Zuzu')
+          }
           onClose={() => setComposer(null)}
         >
           <ZuzuSupportComposer

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Field } from '../../../kit';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { useFormDraft } from '../../../office/useFormDraft';
 import type { Translate } from '../../../../utils/paneDrop';
 import type { Category, NewOffer, NewServiceRequest, RateUnit } from '../api/zuserviceApi';
 
@@ -14,7 +16,23 @@ function tomorrowMorning(now = new Date()) {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T09:00`;
 }
 
-/** The customer's new request: what, in which category and when; the parent sends it. */
+/** The device's copy of a request being written, kept across a reload until it is posted. */
+export const NEW_REQUEST_DRAFT_KEY = 'zuservice:new-request';
+
+export interface RequestDraft {
+  categoryCode: string;
+  title: string;
+  details: string;
+  when: string;
+}
+
+/** A request with nothing typed in it is not worth keeping. */
+export const isBlankRequest = (draft: RequestDraft) => !draft.title.trim() && !draft.details.trim();
+
+/**
+ * The customer's new request: what, in which category and when. The parent sends it and answers
+ * whether it was posted; until then what is typed stays on the device and is offered after a reload.
+ */
 export function NewRequestForm({
   categories,
   isBusy,
@@ -22,13 +40,26 @@ export function NewRequestForm({
 }: {
   categories: Category[];
   isBusy: boolean;
-  onSubmit: (serviceRequest: NewServiceRequest) => void;
+  onSubmit: (serviceRequest: NewServiceRequest) => Promise<boolean>;
 }) {
   const { t } = useTranslate();
-  const [categoryCode, setCategoryCode] = useState(categories[0]?.code ?? '');
-  const [title, setTitle] = useState('');
-  const [details, setDetails] = useState('');
-  const [when, setWhen] = useState(tomorrowMorning);
+  const [form, setForm] = useState<RequestDraft>(() => ({
+    categoryCode: categories[0]?.code ?? '',
+    title: '',
+    details: '',
+    when: tomorrowMorning(),
+  }));
+  const { categoryCode, title, details, when } = form;
+  const set = (patch: Partial<RequestDraft>) => setForm((current) => ({ ...current, ...patch }));
+  const draft = useFormDraft<RequestDraft>({
+    key: NEW_REQUEST_DRAFT_KEY,
+    value: form,
+    isBlank: isBlankRequest,
+  });
+  const setCategoryCode = (value: string) => set({ categoryCode: value });
+  const setTitle = (value: string) => set({ title: value });
+  const setDetails = (value: string) => set({ details: value });
+  const setWhen = (value: string) => set({ when: value });
   // Checked against when the form opened; the server has the last word on a time gone by since.
   const [openedAt] = useState(() => Date.now());
   const time = Date.parse(when);
@@ -44,15 +75,25 @@ export function NewRequestForm({
       onSubmit={(event) => {
         event.preventDefault();
         if (whenError || !title.trim()) return;
-        onSubmit({
+        void onSubmit({
           categoryCode,
           title: title.trim(),
           details: details.trim() || null,
           preferredAt: new Date(time).toISOString(),
-        });
+        }).then((posted) => posted && draft.clear());
       }}
     >
       <h3>{t('zuservice.requests.new', 'New request')}</h3>
+      {draft.kept ? (
+        <KeptDraftBar
+          savedAt={draft.kept.savedAt}
+          onRestore={() => {
+            const copy = draft.restore();
+            if (copy) setForm(copy);
+          }}
+          onDiscard={draft.discard}
+        />
+      ) : null}
       <Field label={t('zuservice.provider.category', 'Category')}>
         {(control) => (
           <select

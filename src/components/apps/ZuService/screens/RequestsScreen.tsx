@@ -8,7 +8,8 @@ import { useZuservice } from '../state/zuserviceContext';
 import { errorMessage } from '../utils/errors';
 import { dateTimeText, moneyText } from '../utils/format';
 import { Concierge } from './Concierge';
-import { NewRequestForm } from './RequestForms';
+import { useKeptDraft } from '../../../office/useKeptDraft';
+import { isBlankRequest, NEW_REQUEST_DRAFT_KEY, NewRequestForm, type RequestDraft } from './RequestForms';
 
 /**
  * The viewer's requests, each with the offers it received and the concierge under it, and the
@@ -28,6 +29,13 @@ export function RequestsScreen({
   const [requests, setRequests] = useState<ServiceRequest[] | null>(null);
   const [loadError, setLoadError] = useState('');
   const [composing, setComposing] = useState(false);
+  // A request left half-written before a reload opens the form again, where its copy is offered.
+  const { kept: keptRequest } = useKeptDraft<RequestDraft>(NEW_REQUEST_DRAFT_KEY, isBlankRequest);
+  const hasKeptRequest = keptRequest !== null;
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the device's copy is read once it arrives
+    if (hasKeptRequest) setComposing(true);
+  }, [hasKeptRequest]);
   const { isBusy, error, run } = useBusyAction(t('zuservice.common.failed', 'That did not work.'));
   const loadFailed = t('zuservice.common.load_failed', 'This could not be loaded.');
   const load = useCallback(
@@ -47,16 +55,19 @@ export function RequestsScreen({
           <NewRequestForm
             categories={categories}
             isBusy={isBusy}
-            onSubmit={(serviceRequest) =>
-              void run(
+            onSubmit={async (serviceRequest) => {
+              let posted = false;
+              await run(
                 () => api.postRequest(serviceRequest),
                 async () => {
+                  posted = true;
                   setComposing(false);
                   await load();
                   notify(t('zuservice.requests.posted', 'Request posted: providers can now make offers.'));
                 },
-              )
-            }
+              );
+              return posted;
+            }}
           />
           <button type="button" className="zumeri-control" onClick={() => setComposing(false)}>
             {t('zuservice.common.cancel', 'Cancel')}

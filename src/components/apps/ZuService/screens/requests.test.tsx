@@ -1,9 +1,12 @@
+import 'fake-indexeddb/auto';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { readDraft, removeDraft } from '../../../../services/draftStore';
 import { renderZuservice } from '../../../../test/zuserviceFrame';
 import type { OpenRequest, ServiceRequest } from '../api/zuserviceApi';
 import { OpenRequestsCard } from './OpenRequestsCard';
+import { NEW_REQUEST_DRAFT_KEY } from './RequestForms';
 import { RequestsScreen } from './RequestsScreen';
 
 const categories = [
@@ -48,6 +51,35 @@ describe('the customer’s requests', () => {
     });
     expect(Date.parse(postRequest.mock.calls[0]![0].preferredAt)).toBeGreaterThan(Date.now());
     expect(await screen.findByText(/No offers yet/)).toBeTruthy();
+  });
+
+  it('keeps a half-written request across a reload, offers it back and forgets it once posted', async () => {
+    await removeDraft(NEW_REQUEST_DRAFT_KEY);
+    const user = userEvent.setup();
+    const postRequest = vi.fn().mockResolvedValue(request({ offers: [] }));
+    const api = {
+      myRequests: vi.fn().mockResolvedValue([]),
+      postRequest,
+      recommend: vi.fn().mockResolvedValue({ note: '', providers: [] }),
+      compareOffers: vi.fn().mockResolvedValue({ ranked: [], note: '' }),
+    };
+    const first = renderZuservice(<RequestsScreen reloadKey={0} categories={categories} />, api);
+    await user.click(await screen.findByRole('button', { name: 'New request' }));
+    await user.type(screen.getByRole('textbox', { name: /What needs doing/ }), 'Fix the gate');
+    await waitFor(async () =>
+      expect((await readDraft(NEW_REQUEST_DRAFT_KEY))?.value).toMatchObject({ title: 'Fix the gate' }),
+    );
+    first.unmount();
+
+    renderZuservice(<RequestsScreen reloadKey={0} categories={categories} />, api);
+    await user.click(await screen.findByRole('button', { name: 'Restore them' }));
+    const form = screen.getByRole('form', { name: 'New request' });
+    expect((within(form).getByRole('textbox', { name: /What needs doing/ }) as HTMLInputElement).value).toBe(
+      'Fix the gate',
+    );
+    await user.click(within(form).getByRole('button', { name: 'Post request' }));
+    await waitFor(() => expect(postRequest).toHaveBeenCalledTimes(1));
+    await waitFor(async () => expect(await readDraft(NEW_REQUEST_DRAFT_KEY)).toBeNull());
   });
 
   it('hires an offer and then offers no more hiring on that request', async () => {
