@@ -268,10 +268,15 @@ export function useAutosave(options: AutosaveOptions): Autosave {
   });
 
   const [actions] = useState(() => {
+    // A copy dropped after a keep was asked for (the form was saved or given up in the same task)
+    // is not written back by that keep.
+    let dropped = 0;
     // Deferred to the next task so that the copy is read from the render the change caused, not
     // from the state before it.
-    const keepDraft = () =>
+    const keepDraft = () => {
+      const asked = dropped;
       void setTimeout(() => {
+        if (asked !== dropped) return;
         const draft = latest.current.draft;
         const key = draft?.key;
         if (!draft || !key) return;
@@ -282,6 +287,7 @@ export function useAutosave(options: AutosaveOptions): Autosave {
         };
         writer.put(key, () => writeDraft(key, copy));
       }, 0);
+    };
     return {
       keepDraft,
       markChanged: () => {
@@ -289,6 +295,7 @@ export function useAutosave(options: AutosaveOptions): Autosave {
         keepDraft();
       },
       discardDraft: () => {
+        dropped += 1;
         const key = latest.current.draft?.key;
         if (key) writer.put(key, () => removeDraft(key));
       },

@@ -1,7 +1,9 @@
-import { useState, type FormEvent } from 'react';
+import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ErrorLine, Field, Loading, Notice, Panel } from '../../../kit';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { useFormDraft } from '../../../office/useFormDraft';
 import { adminPaths } from '../api/adminApi';
 import type {
   CareerMedia,
@@ -56,6 +58,14 @@ function Editor({
   const saved = normalizeCareerPage(record);
   const accent = isBrandColour(saved.brand_color) ? saved.brand_color : 'var(--zu-accent)';
   const patch = (change: Partial<CareerPageFields>) => setFields((before) => ({ ...before, ...change }));
+  // What is typed stays on the device until it is saved, and is offered again after a reload.
+  // The page as last saved, set the moment a save is answered, so the fields it puts back are not an edit.
+  const savedText = useRef(JSON.stringify(saved));
+  const draft = useFormDraft<CareerPageFields>({
+    key: `zuwork:career:${orgId}`,
+    value: fields,
+    isBlank: useCallback((value: CareerPageFields) => JSON.stringify(value) === savedText.current, []),
+  });
 
   const handleSave = async (event: FormEvent) => {
     event.preventDefault();
@@ -69,8 +79,10 @@ function Editor({
     const payload = careerPagePayload(fields);
     const answer = await action.run(() => api.put<CareerPageRecord>(adminPaths.careerPage(orgId), payload));
     if (answer === NO_ANSWER) return;
-    onSaved(answer);
     const normalized = normalizeCareerPage(answer);
+    savedText.current = JSON.stringify(normalized);
+    draft.clear();
+    onSaved(answer);
     setFields(normalized);
     setNotice(saveNotice(payload, normalized, t, window.location.origin));
   };
@@ -128,6 +140,16 @@ function Editor({
           noValidate
           aria-label={t('zuwork.career.editorForm', 'Career page editor')}
         >
+          {draft.kept ? (
+            <KeptDraftBar
+              savedAt={draft.kept.savedAt}
+              onRestore={() => {
+                const copy = draft.restore();
+                if (copy) setFields(copy);
+              }}
+              onDiscard={draft.discard}
+            />
+          ) : null}
           {action.error ? <Notice tone="danger">{action.error}</Notice> : null}
           {notice ? <Notice tone="success">{notice}</Notice> : null}
           {text(

@@ -1,9 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import 'fake-indexeddb/auto';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { adminRecordsOf, workAdminFamily } from '../../../../../contract/families/zuworkAdminSeed';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
+import { readDraft, removeDraft } from '../../../../services/draftStore';
 import { CareerPageSection } from './CareerPageSection';
 
 const contract = installContract();
@@ -143,5 +145,30 @@ describe('the open roles', () => {
     fireEvent.click(within(roles).getByRole('button', { name: 'Search open roles' }));
     expect(await within(roles).findByRole('heading', { name: 'Motion Designer' })).toBeTruthy();
     expect(within(roles).queryByRole('heading', { name: 'Senior Producer' })).toBeNull();
+  });
+});
+
+describe('the career page draft', () => {
+  it('keeps typed copy across a reload, offers it back and forgets it once saved', async () => {
+    const key = `zuwork:career:${ORG}`;
+    await removeDraft(key);
+    const api = signedInClient(contract());
+    const first = render(<CareerPageSection orgId={ORG} />, { wrapper: testRoot({ api }).wrapper });
+    const headline = await screen.findByRole('textbox', { name: /Headline/ });
+    fireEvent.change(headline, { target: { value: 'Make films with us' } });
+    await waitFor(async () =>
+      expect((await readDraft(key))?.value).toMatchObject({ headline: 'Make films with us' }),
+    );
+    first.unmount();
+
+    render(<CareerPageSection orgId={ORG} />, { wrapper: testRoot({ api }).wrapper });
+    fireEvent.click(await screen.findByRole('button', { name: 'Restore them' }));
+    expect((editor().getByRole('textbox', { name: /Headline/ }) as HTMLInputElement).value).toBe(
+      'Make films with us',
+    );
+    // Saved at once after the restore, before the device has kept the restored copy.
+    save();
+    await screen.findByText(/Career page saved/);
+    await waitFor(async () => expect(await readDraft(key)).toBeNull());
   });
 });
