@@ -9,6 +9,7 @@ describe('the ZuWork recruiting family', () => {
     const demo = familyClient();
     expect((await demo.call('GET', '/work/v2/recruiting/orgs')).body).toEqual([
       { id: DEMO_ORG, name: 'Northwind Labs' },
+      { id: 'org_fabrikam', name: 'Fabrikam Studio' },
     ]);
     const orgWide = (await demo.call('GET', caps)).body;
     expect(orgWide.roles).toEqual(['RECRUITER', 'HIRING_MANAGER']);
