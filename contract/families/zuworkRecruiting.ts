@@ -179,11 +179,11 @@ const stageLabel = (state: ContractState, stage: string) =>
 function capabilitiesOn(state: ContractState, record: StoredApplication, userId: string) {
   const view = viewOf(state, record, userId);
   const words = new Set(wordsOf(state, record.org_id, userId, record.posting_id));
-  const granted = view === 'TEAM' ? [...words] : [];
+  // An interviewer sees an offer only with a grant of its own, and never changes one.
+  const granted = view === 'TEAM' ? [...words] : words.has('offer.read') ? ['offer.read'] : [];
   if (view === 'TEAM') granted.push('application.move', 'interview.schedule');
   if (view) granted.push('scorecard.submit');
-  // An interviewer sees an offer only with a grant of its own.
-  return [...new Set(granted)].filter((word) => view === 'TEAM' || word !== 'offer.draft');
+  return [...new Set(granted)];
 }
 
 function interviewRecord(state: ContractState, interview: StoredInterview, userId: string): Interview {
