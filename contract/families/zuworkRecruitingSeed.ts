@@ -21,6 +21,8 @@ export interface StoredApplication {
   id: string;
   org_id: string;
   posting_id: string;
+  /** The title of a role hired outside any stored posting (an imported hire). */
+  posting_title?: string;
   status: string;
   candidate: { name: string; email: string | null };
   stage: string;
@@ -269,6 +271,19 @@ function seedApplications(state: ContractState): StoredApplication[] {
     },
     {
       ...base,
+      id: 'application_quinn',
+      posting_id: '',
+      posting_title: 'Office Coordinator',
+      status: 'HIRED',
+      candidate: { name: 'Quinn Harper', email: null },
+      stage: 'OFFER',
+      stage_entered_at: null,
+      applied_at: day(-40),
+      source: 'DIRECT',
+      history: [event('h9', day(-12), 'Hired without a posting (imported from the previous system)')],
+    },
+    {
+      ...base,
       id: 'application_sofia',
       org_id: QUIET_ORG,
       posting_id: 'posting_fabrikam_artist',
@@ -495,8 +510,8 @@ function seedFamily(state: ContractState): RecruitingFamily {
         'Support',
         {
           open_postings: 0,
-          this_quarter: figures({ applications: 30, hired: 2, time_to_hire_hours: 0 }),
-          previous_quarter: figures({ applications: 41, hired: 2, time_to_hire_hours: 0 }),
+          this_quarter: figures({ applications: 30, hired: 2 }),
+          previous_quarter: figures({ applications: 41, hired: 2 }),
         },
       ],
     ]),

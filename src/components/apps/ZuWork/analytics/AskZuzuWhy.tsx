@@ -78,7 +78,7 @@ export function AskZuzuWhy({ orgId, department, postingId }: AskZuzuWhyProps) {
         {answer ? (
           <div className="zuwork-stack" aria-label={t('zuwork.ask.answer', 'Zuzu’s answer')} role="region">
             <span>
-              <Badge tone={answer.ai_used ? 'accent' : 'warning'}>
+              <Badge tone={answer.ai_used ? 'success' : 'warning'}>
                 {answer.ai_used
                   ? t('zuwork.ask.byZuzu', 'Answered by Zuzu — figures checked against your data')
                   : t('zuwork.ask.direct', 'Zuzu was unavailable — answered directly from the numbers')}

@@ -20,7 +20,7 @@ const STATE_BADGES: Record<
   { key: string; label: string; tone: 'neutral' | 'accent' | 'warning' | 'success' }
 > = {
   SUGGESTED: { key: 'zuwork.onboarding.suggested', label: 'suggested by Zuzu', tone: 'neutral' },
-  RECOMMENDED: { key: 'zuwork.onboarding.recommendedOne', label: 'recommended', tone: 'accent' },
+  RECOMMENDED: { key: 'zuwork.onboarding.recommendedOne', label: 'recommended', tone: 'neutral' },
   ENROLLED: { key: 'zuwork.onboarding.enrolledOne', label: 'enrolled', tone: 'warning' },
   COMPLETED: { key: 'zuwork.onboarding.completedOne', label: 'completed', tone: 'success' },
 };

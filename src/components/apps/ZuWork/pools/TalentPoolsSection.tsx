@@ -207,9 +207,7 @@ export function TalentPoolsSection({ orgId }: { orgId: string }) {
                   {pool.focus_skills?.length ? (
                     <span className="zuwork-badges">
                       {pool.focus_skills.map((skill) => (
-                        <Badge key={skill} tone="accent">
-                          {skill}
-                        </Badge>
+                        <Badge key={skill}>{skill}</Badge>
                       ))}
                     </span>
                   ) : null}
