@@ -24,7 +24,7 @@ import type {
 import { ownRecord, type Refuse } from '../access';
 import { objectBody } from '../bodyShape';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractRequest } from '../types';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import {
   recruitingFamily,
   type StoredApplication,
@@ -272,7 +272,9 @@ const poolRecord = (pool: StoredPool): TalentPool => ({
 });
 
 /** A pool's body: a trimmed name is required; skills are trimmed and empty ones dropped. */
-function poolFields(body: Partial<TalentPoolBody> | undefined) {
+function poolFields(
+  body: Partial<TalentPoolBody> | undefined,
+): { refusal: ContractAnswer } | { fields: TalentPoolBody } {
   const name = text(body?.name);
   if (!name) return { refusal: fail(400, 'A pool needs a name.', 'NAME_REQUIRED') };
   if (name.length > 200)
