@@ -180,6 +180,41 @@ describe('the application detail', () => {
 });
 
 describe('the applicants board', () => {
+  const openBoard = () => {
+    const api = signedInClient(contract());
+    return render(
+      <ApplicantsSection
+        orgId="org_northwind"
+        postingId={null}
+        applicationId={null}
+        onApplicationClosed={vi.fn()}
+        onPostingChange={vi.fn()}
+        onOpenApplication={vi.fn()}
+      />,
+      { wrapper: testRoot({ api }).wrapper },
+    );
+  };
+  const dropped = (text: string) => ({ dataTransfer: { getData: () => text, dropEffect: 'move' } });
+
+  it.each([
+    { name: 'a text that is no card of the board', text: 'application_nowhere' },
+    { name: 'a card onto its own stage', text: 'application_tomas' },
+  ])('moves nothing on a drop of $name', async ({ text }) => {
+    openBoard();
+    const column = await screen.findByRole('region', { name: 'Screening' });
+    fireEvent.dragOver(column, dropped(text));
+    fireEvent.drop(column, dropped(text));
+    await screen.findByText('Tomás Ortega');
+    expect(contract().state.callsTo('POST', `/work/v2/applications/${text}/stage`)).toBe(0);
+  });
+
+  it('moves a dropped card to the column it was dropped on', async () => {
+    openBoard();
+    const column = await screen.findByRole('region', { name: 'Final interview' });
+    fireEvent.drop(column, dropped('application_tomas'));
+    expect(await screen.findByText('Tomás Ortega moved to Final interview.')).toBeTruthy();
+  });
+
   it('moves a card to the stage chosen on it and refreshes the board', async () => {
     const api = signedInClient(contract());
     render(
