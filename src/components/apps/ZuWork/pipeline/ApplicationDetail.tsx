@@ -185,7 +185,11 @@ export function ApplicationDetail({ applicationId, onClose, onChanged }: Applica
           selected={selected}
           onSelect={(next) => setTabOf({ id: applicationId, tab: next })}
         />
-        <div role="tabpanel" id={tabPanelId(`zuwork-app-${application.id}`, selected)}>
+        <div
+          role="tabpanel"
+          id={tabPanelId(`zuwork-app-${application.id}`, selected)}
+          aria-labelledby={`zuwork-app-${application.id}-tab-${selected}`}
+        >
           {selected === 'overview' ? <OverviewPanel {...inputs} /> : null}
           {selected === 'team' ? <TeamPanel {...inputs} members={members} /> : null}
           {selected === 'interviews' ? <InterviewsPanel {...inputs} onChanged={changed} /> : null}
