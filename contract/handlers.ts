@@ -64,6 +64,7 @@ import { zunpiAnalyticsRoutes } from './families/zunpiAnalytics';
 import { zuworkRoutes } from './families/zuwork';
 import { zuworkNetworkRoutes } from './families/zuworkNetwork';
 import { zuworkAdminRoutes } from './families/zuworkAdmin';
+import { zuworkRecruitingRoutes } from './families/zuworkRecruiting';
 import { zuwebRoutes } from './families/zuweb';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
@@ -548,6 +549,7 @@ export const allRoutes: Route[] = [
   ...zuworkRoutes,
   ...zuworkNetworkRoutes,
   ...zuworkAdminRoutes,
+  ...zuworkRecruitingRoutes,
   ...zuwebRoutes,
   ...visionRoutes,
 ];

@@ -10,6 +10,7 @@ describe('the ZuWork recruiting family', () => {
     expect((await demo.call('GET', '/work/v2/recruiting/orgs')).body).toEqual([
       { id: DEMO_ORG, name: 'Northwind Labs' },
       { id: 'org_fabrikam', name: 'Fabrikam Studio' },
+      { id: 'org_tailspin', name: 'Tailspin Games' },
     ]);
     const orgWide = (await demo.call('GET', caps)).body;
     expect(orgWide.roles).toEqual(['RECRUITER', 'HIRING_MANAGER']);

@@ -45,6 +45,8 @@ export interface WorkFamily {
 }
 
 export const DEMO_ORG = 'org_northwind';
+/** The organisation whose postings are all drafts or paused: nothing to match against. */
+export const QUIET_ORG = 'org_tailspin';
 
 const at = (day: number, hour = 9) => new Date(Date.UTC(2026, 10, day, hour)).toISOString();
 
@@ -465,6 +467,17 @@ function seed(): WorkFamily {
       comp_period: 'YEAR',
       syncs: [sync({ board: 'indeed', label: 'Indeed', status: 'DISABLED', connected: false, attempts: 0 })],
     }),
+    // Tailspin advertises nothing at the moment: one posting paused, one still a draft.
+    posting({
+      id: 'posting_tailspin_artist',
+      org_id: QUIET_ORG,
+      job_number: 77,
+      title: 'Concept Artist',
+      department: 'Art',
+      status: 'PAUSED',
+      approved_at: at(1),
+    }),
+    posting({ id: 'posting_tailspin_writer', org_id: QUIET_ORG, title: 'Narrative Writer', status: 'DRAFT' }),
   ];
   postings.push(...ADMIN_ORG_POSTINGS.map((record) => posting(record)));
   for (const record of postings) recount(record);
@@ -489,6 +502,7 @@ function seed(): WorkFamily {
             'application.collaborate',
             'offer.read',
             'offer.draft',
+            'analytics.read',
           ],
           // A narrow grant: the audit trail of one posting only.
           postingCapabilities: { posting_backend: ['audit.read'] },
@@ -500,6 +514,17 @@ function seed(): WorkFamily {
       id: ADMIN_ORG,
       name: 'Fabrikam Studio',
       ...structuredClone({ ...ADMIN_ORG_POLICY, members: ADMIN_ORG_MEMBERS }),
+    },
+    {
+      id: QUIET_ORG,
+      name: 'Tailspin Games',
+      approvalChain: ['HIRING_MANAGER'],
+      payBands: [],
+      boards: [],
+      members: {
+        // The demo member only interviews here: one candidate's panel, nothing of the team's.
+        user_demo: { roles: ['INTERVIEWER'], capabilities: ['posting.read'], postingCapabilities: {} },
+      },
     },
   ];
   return {

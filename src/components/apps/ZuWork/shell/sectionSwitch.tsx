@@ -9,6 +9,12 @@ import { NetworkSection } from '../network/NetworkSection';
 import { ReferralsSection } from '../referrals/ReferralsSection';
 import { ReviewCopiesSection } from '../reviews/ReviewCopiesSection';
 import { OffersSection } from '../offers/OffersSection';
+import { ReportsSection } from '../analytics/ReportsSection';
+import { InterviewsSection } from '../interviews/InterviewsSection';
+import { CandidateMatchesSection } from '../matches/CandidateMatchesSection';
+import { OnboardingSection } from '../onboarding/OnboardingSection';
+import { ApplicantsSection } from '../pipeline/ApplicantsSection';
+import { TalentPoolsSection } from '../pools/TalentPoolsSection';
 import { SectionPlaceholder } from './SectionPlaceholder';
 import { isOrgSection, SHELL_SECTIONS, type ShellSection } from './sections';
 
@@ -66,6 +72,25 @@ export const SECTION_SCREENS: Record<string, Screen> = {
   },
   'org-admin': (inputs) => <RecruitingAdministration orgId={inputs.orgId} />,
   'org-career': (inputs) => <CareerPageSection orgId={inputs.orgId} />,
+  'org-matches': (inputs) => <CandidateMatchesSection key={inputs.orgId} orgId={inputs.orgId} />,
+  'org-applicants': (inputs) => (
+    <ApplicantsSection
+      orgId={inputs.orgId}
+      postingId={inputs.postingId}
+      applicationId={inputs.applicationId}
+      onApplicationClosed={inputs.onApplicationClosed}
+      onPostingChange={inputs.onPostingChange}
+      onOpenApplication={inputs.onOpenApplication}
+    />
+  ),
+  'org-interviews': (inputs) => (
+    <InterviewsSection orgId={inputs.orgId} onOpenApplication={inputs.onOpenApplication} />
+  ),
+  'org-pools': (inputs) => <TalentPoolsSection key={inputs.orgId} orgId={inputs.orgId} />,
+  'org-reports': (inputs) => <ReportsSection orgId={inputs.orgId} />,
+  'org-onboarding': (inputs) => (
+    <OnboardingSection key={inputs.orgId} orgId={inputs.orgId} onOpenApplication={inputs.onOpenApplication} />
+  ),
 };
 
 /** The active section's content: the placeholder for an announced section, else its screen, else nothing. */

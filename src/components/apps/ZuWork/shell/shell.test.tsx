@@ -105,7 +105,7 @@ describe('the side navigation', () => {
       within(menu)
         .getAllByRole('menuitem')
         .map((item) => item.textContent),
-    ).toEqual(['Candidate matchesComing soon', 'ApplicantsComing soon', 'InterviewsComing soon', 'Offers']);
+    ).toEqual(['Candidate matches', 'Applicants', 'Interviews', 'Offers']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: /Interviews/ }));
     expect(onSelect).toHaveBeenCalledWith('org-interviews');
     expect(screen.queryByRole('menu')).toBeNull();
@@ -124,8 +124,7 @@ describe('the ZuWork window', () => {
     open();
     fireEvent.click(screen.getByRole('button', { name: 'Organisation' }));
     await screen.findByRole('button', { name: /Senior Backend Engineer/ });
-    // Insight needs words the member lacks; compliance shows on a word held for one posting only.
-    expect(screen.queryByRole('button', { name: /^Insight/ })).toBeNull();
+    // Compliance shows on a word held for one posting only.
     fireEvent.mouseEnter(screen.getByRole('button', { name: /^Overview/ }));
     expect(
       within(screen.getByRole('menu', { name: 'Overview sections' })).getByRole('menuitem', {
@@ -144,8 +143,18 @@ describe('the ZuWork window', () => {
     expect(within(draft).queryByRole('button', { name: 'Pipeline' })).toBeNull();
     expect(within(draft).getByText('2 blocking')).toBeTruthy();
     fireEvent.click(within(row).getByRole('button', { name: 'Pipeline' }));
-    await screen.findByText('Applicants');
+    await screen.findByRole('heading', { name: 'Applicants' });
     expect(screen.getByRole('button', { name: /^Pipeline/ }).hasAttribute('data-active')).toBe(true);
+    expect(((await screen.findByRole('combobox', { name: 'Posting' })) as HTMLSelectElement).value).toBe(
+      'posting_support',
+    );
+    // Insight lists reports (analytics.read) but not administration, a word the member lacks.
+    fireEvent.mouseEnter(screen.getByRole('button', { name: /^Insight/ }));
+    expect(
+      within(await screen.findByRole('menu', { name: 'Insight sections' }))
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Reports']);
   });
 
   it('opens the posting editor with the title another app asked for, and creates the draft', async () => {
