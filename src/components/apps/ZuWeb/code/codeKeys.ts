@@ -90,8 +90,12 @@ export function codeKeyOutcome(
   if (CLOSERS.has(typed) && text[start] === typed) {
     return { kind: 'edit', next: { text, start: start + 1, end: start + 1 } };
   }
-  const pairs = typed === '"' ? language !== 'html' : typed in PARTNERS;
-  if (pairs) {
+  // A quote opens a string wherever it is typed (before a word too); a bracket only where it
+  // would not swallow what follows.
+  if (typed === '"') {
+    return language === 'html' ? null : { kind: 'edit', next: replaced(state, '""', 1) };
+  }
+  if (typed in PARTNERS) {
     const after = text[start];
     if (after === undefined || /\s/.test(after) || PAIR_BEFORE.has(after)) {
       return { kind: 'edit', next: replaced(state, typed + PARTNERS[typed]!, 1) };

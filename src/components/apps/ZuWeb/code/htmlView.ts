@@ -60,6 +60,12 @@ export function formatHtml(markup: string): string {
   const closeOpen = () => {
     if (isOpen()) lines[lines.length - 1] += '\n';
   };
+  // The formatter trims texts; where a text met an inline tag with a blank between them, one blank
+  // stays, or the page would read "onetwo" where it read "one two".
+  let blankBefore = false;
+  const appendToOpen = (piece: string) => {
+    lines[lines.length - 1] += (blankBefore ? ' ' : '') + piece;
+  };
   const blockLine = (piece: string) => {
     closeOpen();
     lines.push(INDENT.repeat(level) + piece + '\n');
@@ -69,8 +75,9 @@ export function formatHtml(markup: string): string {
     if (piece.startsWith('<') && piece.endsWith('>')) {
       const name = TAG_NAME.exec(piece)?.[1]?.toLowerCase() ?? '';
       if (INLINE_ELEMENTS.has(name)) {
-        if (isOpen()) lines[lines.length - 1] += piece;
+        if (isOpen()) appendToOpen(piece);
         else lines.push(INDENT.repeat(level) + piece);
+        blankBefore = false;
       } else if (piece.startsWith('</')) {
         level = Math.max(0, level - 1);
         blockLine(piece);
@@ -80,12 +87,15 @@ export function formatHtml(markup: string): string {
         blockLine(piece);
         level += 1;
       }
+      blankBefore = false;
       continue;
     }
     const text = piece.trim();
     if (!text) continue;
-    if (isOpen()) lines[lines.length - 1] += text;
+    if (/^\s/.test(piece)) blankBefore = true;
+    if (isOpen()) appendToOpen(text);
     else lines.push(INDENT.repeat(level) + text + '\n');
+    blankBefore = /\s$/.test(piece);
   }
   return lines
     .join('')
