@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { familyClient } from '../../testClient';
 
 const zipOf = (files: Record<string, string>) =>
-  new Blob([zipSync(Object.fromEntries(Object.entries(files).map(([path, text]) => [path, new TextEncoder().encode(text)])))]);
+  new Blob([
+    zipSync(
+      Object.fromEntries(Object.entries(files).map(([path, text]) => [path, new TextEncoder().encode(text)])),
+    ),
+  ]);
 
 describe('ZuWeb templates', () => {
   it('lists the seeded templates with their prices, counts and the caller’s own', async () => {
@@ -25,7 +29,9 @@ describe('ZuWeb templates', () => {
     const site = (await call('GET', `/zuweb/sites/${id}`)).body;
     expect(site).toMatchObject({ title: 'Corner café', slug: 'corner-cafe', is_published: false });
     expect(site.pages.map((page: { path: string }) => page.path)).toEqual(['home', 'contact']);
-    const named = (await call('POST', '/zuweb/templates/tpl_cafe/install', { title: 'Mine', slug: 'corner-cafe' })).body;
+    const named = (
+      await call('POST', '/zuweb/templates/tpl_cafe/install', { title: 'Mine', slug: 'corner-cafe' })
+    ).body;
     expect((await call('GET', `/zuweb/sites/${named.id}`)).body.slug).toBe('corner-cafe-2');
     expect((await call('POST', '/zuweb/templates/nope/install', {})).status).toBe(404);
   });
@@ -53,7 +59,9 @@ describe('the site directory', () => {
   it('answers an empty "recommended" section with its reason and rows of listed sites', async () => {
     const { sections } = (await familyClient().call('GET', '/zuweb/directory')).body;
     expect(sections[0]).toMatchObject({ id: 'recommended', items: [], reason: 'no_signals' });
-    expect(sections.find((section: { id: string }) => section.id === 'popular').items.length).toBeGreaterThan(1);
+    expect(sections.find((section: { id: string }) => section.id === 'popular').items.length).toBeGreaterThan(
+      1,
+    );
   });
 });
 
@@ -61,7 +69,13 @@ describe('the design import', () => {
   it('makes a site with a page a HTML file and the styles beside them', async () => {
     const { send, call } = familyClient();
     const answer = await send('POST', '/zuweb/import', {
-      form: { file: zipOf({ 'index.html': '<html><body><h1>Hi</h1></body></html>', 'css/a.css': 'h1{color:red}', 'about.html': '<p>A</p>' }) },
+      form: {
+        file: zipOf({
+          'index.html': '<html><body><h1>Hi</h1></body></html>',
+          'css/a.css': 'h1{color:red}',
+          'about.html': '<p>A</p>',
+        }),
+      },
     });
     expect(answer.status).toBe(200);
     const site = (await call('GET', `/zuweb/sites/${answer.body.id}`)).body;
@@ -86,11 +100,17 @@ describe('a connected domain', () => {
   it('lists one record of three values for the apex and one of one value for the check', async () => {
     const { call } = familyClient();
     expect((await call('GET', '/zuweb/sites/site_harbour/domain')).body).toEqual({ domain: null });
-    const connection = (await call('POST', '/zuweb/sites/site_harbour/domain', { hostname: 'Harbour.Example ' })).body;
+    const connection = (
+      await call('POST', '/zuweb/sites/site_harbour/domain', { hostname: 'Harbour.Example ' })
+    ).body;
     expect(connection.hostname).toBe('harbour.example');
     expect(connection.records[0]).toMatchObject({ type: 'A', name: 'harbour.example' });
     expect(connection.records[0].values).toHaveLength(3);
-    expect(connection.records[1]).toMatchObject({ type: 'TXT', name: '_zuweb.harbour.example', value: expect.any(String) });
+    expect(connection.records[1]).toMatchObject({
+      type: 'TXT',
+      name: '_zuweb.harbour.example',
+      value: expect.any(String),
+    });
     expect((await call('GET', '/zuweb/sites/site_harbour/domain')).body.domain).toEqual(connection);
   });
 
@@ -107,7 +127,9 @@ describe('the visits of a site', () => {
     expect(series).toHaveLength(90);
     expect(series.at(-1).day).toBe(new Date(state.now()).toISOString().slice(0, 10));
     expect(new Set(series.map((entry: { day: string }) => entry.day.slice(0, 7))).size).toBeGreaterThan(1);
-    expect(series.every((entry: { views: number; visitors: number }) => entry.visitors <= entry.views)).toBe(true);
+    expect(series.every((entry: { views: number; visitors: number }) => entry.visitors <= entry.views)).toBe(
+      true,
+    );
     expect((await call('GET', '/zuweb/sites/site_harbour/analytics?range=forever')).status).toBe(400);
   });
 });

@@ -214,7 +214,8 @@ const OWN_TEMPLATE = checkedRecord<{ store: ToolsStore; template: StoredTemplate
     const store = toolsFor(request.state, userId);
     const template = store.templates.get(request.params.templateId ?? '');
     if (!template) return refused(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
-    if (template.ownerId !== userId) return refused(403, 'Only its creator may delete a template', 'NOT_TEMPLATE_OWNER');
+    if (template.ownerId !== userId)
+      return refused(403, 'Only its creator may delete a template', 'NOT_TEMPLATE_OWNER');
     return { store, template };
   },
   {
@@ -226,11 +227,39 @@ const OWN_TEMPLATE = checkedRecord<{ store: ToolsStore; template: StoredTemplate
 );
 
 const LISTED = [
-  { id: 'ls_bakery', slug: 'rye-and-honey', title: 'Rye & Honey bakery', theme: 'WARM', description: 'Sourdough by the station' },
-  { id: 'ls_choir', slug: 'harbour-choir', title: 'Harbour choir', theme: 'CLASSIC', description: 'Rehearsals on Thursdays' },
-  { id: 'ls_studio', slug: 'lena-studio', title: 'Lena Park studio', theme: 'DARK', description: 'Ceramics and classes' },
-  { id: 'ls_garden', slug: 'allotment-club', title: 'Allotment club', theme: 'MODERN', description: 'Plots, seeds and swaps' },
-].map((site) => ({ ...site, url: `/api/public/web/${site.slug}/`, preview: { image: null, logo: null, accent: null } }));
+  {
+    id: 'ls_bakery',
+    slug: 'rye-and-honey',
+    title: 'Rye & Honey bakery',
+    theme: 'WARM',
+    description: 'Sourdough by the station',
+  },
+  {
+    id: 'ls_choir',
+    slug: 'harbour-choir',
+    title: 'Harbour choir',
+    theme: 'CLASSIC',
+    description: 'Rehearsals on Thursdays',
+  },
+  {
+    id: 'ls_studio',
+    slug: 'lena-studio',
+    title: 'Lena Park studio',
+    theme: 'DARK',
+    description: 'Ceramics and classes',
+  },
+  {
+    id: 'ls_garden',
+    slug: 'allotment-club',
+    title: 'Allotment club',
+    theme: 'MODERN',
+    description: 'Plots, seeds and swaps',
+  },
+].map((site) => ({
+  ...site,
+  url: `/api/public/web/${site.slug}/`,
+  preview: { image: null, logo: null, accent: null },
+}));
 
 // A name of letters, digits and hyphens in two or more labels: nothing that could steer the records.
 const HOSTNAME = /^(?=.{4,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
@@ -320,7 +349,10 @@ export const zuwebToolRoutes = [
       const store = toolsFor(request.state, userId);
       const template = store.templates.get(request.params.templateId ?? '');
       if (!template) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
-      const title = typeof request.body?.title === 'string' && request.body.title.trim() ? request.body.title.trim() : template.name;
+      const title =
+        typeof request.body?.title === 'string' && request.body.title.trim()
+          ? request.body.title.trim()
+          : template.name;
       const slug = typeof request.body?.slug === 'string' ? request.body.slug.trim() : '';
       const site = addSite(request, userId, title, slug, template.theme ?? 'CLASSIC', template.pages);
       template.installs = (template.installs ?? 0) + 1;
@@ -386,7 +418,8 @@ export const zuwebToolRoutes = [
 
   route<FormData>('POST', '/zuweb/import', { access: SIGNED_IN }, async (request, userId) => {
     const file = request.body instanceof FormData ? request.body.get('file') : null;
-    if (!(file instanceof Blob) || file.size === 0) return fail(400, 'Send the packed design folder', 'EMPTY');
+    if (!(file instanceof Blob) || file.size === 0)
+      return fail(400, 'Send the packed design folder', 'EMPTY');
     if (file.size > DESIGN_MAX_BYTES) return fail(413, 'The design folder is too large', 'TOO_LARGE');
     let files: Record<string, Uint8Array>;
     try {
@@ -433,7 +466,11 @@ export const zuwebToolRoutes = [
     (request) => {
       const { site } = SITE.of(request);
       const hostname = (request.body!.hostname as string).trim().toLowerCase();
-      const connection: DomainConnection = { hostname, status: 'pending', records: recordsFor(hostname, site.id) };
+      const connection: DomainConnection = {
+        hostname,
+        status: 'pending',
+        records: recordsFor(hostname, site.id),
+      };
       toolsOf(request.state).domains.set(site.id, connection);
       return ok<DomainConnection>(connection);
     },

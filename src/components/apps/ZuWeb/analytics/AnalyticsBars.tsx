@@ -26,12 +26,20 @@ export function AnalyticsBars({ series, range, selectedKey, onSelect, locale }: 
         role="group"
         aria-label={
           isMonthly
-            ? t('zuweb.analytics.group_month', 'Monthly page views and unique visits, {{range}} — select a bar for its total', {
-                range: rangeTitle,
-              })
-            : t('zuweb.analytics.group_day', 'Daily page views and unique visits, {{range}} — select a bar for its total', {
-                range: rangeTitle,
-              })
+            ? t(
+                'zuweb.analytics.group_month',
+                'Monthly page views and unique visits, {{range}} — select a bar for its total',
+                {
+                  range: rangeTitle,
+                },
+              )
+            : t(
+                'zuweb.analytics.group_day',
+                'Daily page views and unique visits, {{range}} — select a bar for its total',
+                {
+                  range: rangeTitle,
+                },
+              )
         }
       >
         {bars.map((bar) => (
@@ -83,14 +91,22 @@ export function AnalyticsBars({ series, range, selectedKey, onSelect, locale }: 
         ) : bars.length > 1 ? (
           <span>
             {isMonthly
-              ? t('zuweb.analytics.range_month', '{{first}} – {{last}} · select a bar to see that month’s total', {
-                  first: bars[0]!.label,
-                  last: bars[bars.length - 1]!.label,
-                })
-              : t('zuweb.analytics.range_day', '{{first}} – {{last}} · select a bar to see that day’s total', {
-                  first: bars[0]!.label,
-                  last: bars[bars.length - 1]!.label,
-                })}
+              ? t(
+                  'zuweb.analytics.range_month',
+                  '{{first}} – {{last}} · select a bar to see that month’s total',
+                  {
+                    first: bars[0]!.label,
+                    last: bars[bars.length - 1]!.label,
+                  },
+                )
+              : t(
+                  'zuweb.analytics.range_day',
+                  '{{first}} – {{last}} · select a bar to see that day’s total',
+                  {
+                    first: bars[0]!.label,
+                    last: bars[bars.length - 1]!.label,
+                  },
+                )}
           </span>
         ) : bars.length === 1 ? (
           <strong>{bars[0]!.longLabel}</strong>

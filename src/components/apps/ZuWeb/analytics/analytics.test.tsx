@@ -16,7 +16,15 @@ const acrossMonths: DailyVisits[] = [
 
 function Chart({ series, range = monthly }: { series: DailyVisits[]; range?: typeof monthly }) {
   const [selected, setSelected] = useState<string | null>(null);
-  return <AnalyticsBars series={series} range={range} selectedKey={selected} onSelect={setSelected} locale="en-US" />;
+  return (
+    <AnalyticsBars
+      series={series}
+      range={range}
+      selectedKey={selected}
+      onSelect={setSelected}
+      locale="en-US"
+    />
+  );
 }
 
 describe('bucketing the daily series', () => {
@@ -41,16 +49,26 @@ describe('the chart', () => {
 
   it('draws every column at 3 % when all values are 0', () => {
     const { container } = render(
-      <Chart series={[{ day: '2027-01-01', views: 0, visitors: 0 }, { day: '2027-01-02', views: 0, visitors: 0 }]} range={daily} />,
+      <Chart
+        series={[
+          { day: '2027-01-01', views: 0, visitors: 0 },
+          { day: '2027-01-02', views: 0, visitors: 0 },
+        ]}
+        range={daily}
+      />,
       { wrapper },
     );
-    const heights = [...container.querySelectorAll<HTMLElement>('.zuweb-analytics-col')].map((col) => col.style.height);
+    const heights = [...container.querySelectorAll<HTMLElement>('.zuweb-analytics-col')].map(
+      (col) => col.style.height,
+    );
     expect(heights).toEqual(['3%', '3%', '3%', '3%']);
   });
 
   it('shows February’s totals and "2 days" when its bar is selected, and clears on a second click', () => {
     render(<Chart series={acrossMonths} />, { wrapper });
-    expect(screen.getByRole('group', { name: /^Monthly page views and unique visits, last 90 days/ })).toBeTruthy();
+    expect(
+      screen.getByRole('group', { name: /^Monthly page views and unique visits, last 90 days/ }),
+    ).toBeTruthy();
     const february = screen.getByRole('button', { name: 'February 2027: 12 views, 5 visits' });
     fireEvent.click(february);
     expect(february.getAttribute('aria-pressed')).toBe('true');

@@ -4,7 +4,19 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { describeError } from '../../../../utils/describeError';
 import { confirmAction } from '../../../dialogs/appDialogs';
-import { AppFrame, Dialog, EmptyState, ErrorLine, Field, Loading, Notice, Panel, Tabs, Toolbar, tabPanelId } from '../../../kit';
+import {
+  AppFrame,
+  Dialog,
+  EmptyState,
+  ErrorLine,
+  Field,
+  Loading,
+  Notice,
+  Panel,
+  Tabs,
+  Toolbar,
+  tabPanelId,
+} from '../../../kit';
 import type { SiteToolsApi } from '../api/siteToolsApi';
 import type { DirectorySection, SiteTemplate } from '../api/siteToolsTypes';
 import { useMediaQueryMatch } from '../panels/toolPanels';
@@ -103,7 +115,13 @@ export function BrowseScreen({ api, initialView = 'create', onOpenSite, onClose 
           {action.notice.text}
         </Notice>
       ) : null}
-      <Tabs label={t('zuweb.browse.views', 'Browse')} tabs={tabs} selected={view} onSelect={setView} idPrefix="zuweb-browse" />
+      <Tabs
+        label={t('zuweb.browse.views', 'Browse')}
+        tabs={tabs}
+        selected={view}
+        onSelect={setView}
+        idPrefix="zuweb-browse"
+      />
       <div className="zuweb-view" role="tabpanel" id={tabPanelId('zuweb-browse', view)}>
         {view === 'create' ? (
           <CreateSitePanel api={api} action={action} templates={templates} onOpenSite={onOpenSite} />
@@ -214,9 +232,13 @@ function CreateSitePanel({
     });
   const remove = async (template: SiteTemplate) => {
     const isSure = await confirmAction(
-      t('zuweb.templates.delete_confirm', 'Delete your template "{{name}}"? Sites already created from it are unaffected.', {
-        name: template.name,
-      }),
+      t(
+        'zuweb.templates.delete_confirm',
+        'Delete your template "{{name}}"? Sites already created from it are unaffected.',
+        {
+          name: template.name,
+        },
+      ),
       ConfirmPresets.delete,
     );
     if (!isSure) return;
@@ -244,7 +266,9 @@ function CreateSitePanel({
     <div className="zuweb-create">
       <Panel title={t('zuweb.create.title', 'Start a new site')}>
         <Field label={t('zuweb.create.site_title', 'Site title')}>
-          {(control) => <input {...control} value={title} onChange={(event) => setTitle(event.target.value)} />}
+          {(control) => (
+            <input {...control} value={title} onChange={(event) => setTitle(event.target.value)} />
+          )}
         </Field>
         <Field label={t('zuweb.create.slug', 'Address name (optional)')}>
           {(control) => <input {...control} value={slug} onChange={(event) => setSlug(event.target.value)} />}
@@ -266,17 +290,34 @@ function CreateSitePanel({
       </Panel>
       <Panel title={t('zuweb.create.from_design', 'From your design files')}>
         <p className="zuweb-muted">
-          {t('zuweb.create.design_hint', 'Choose the folder of your site (its HTML pages, styles and pictures), or pick its files.')}
+          {t(
+            'zuweb.create.design_hint',
+            'Choose the folder of your site (its HTML pages, styles and pictures), or pick its files.',
+          )}
         </p>
         <label className="zuweb-file-choice">
           {t('zuweb.create.choose_folder', 'Choose a folder')}
-          <input ref={folderInput} type="file" multiple disabled={action.busy !== null} onChange={(event) => importFiles(event.target)} />
+          <input
+            ref={folderInput}
+            type="file"
+            multiple
+            disabled={action.busy !== null}
+            onChange={(event) => importFiles(event.target)}
+          />
         </label>
         <label className="zuweb-file-choice">
           {t('zuweb.create.choose_files', 'Choose files')}
-          <input ref={filesInput} type="file" multiple disabled={action.busy !== null} onChange={(event) => importFiles(event.target)} />
+          <input
+            ref={filesInput}
+            type="file"
+            multiple
+            disabled={action.busy !== null}
+            onChange={(event) => importFiles(event.target)}
+          />
         </label>
-        {action.busy === 'import' ? <Loading label={t('zuweb.create.importing', 'Importing your design…')} /> : null}
+        {action.busy === 'import' ? (
+          <Loading label={t('zuweb.create.importing', 'Importing your design…')} />
+        ) : null}
       </Panel>
     </div>
   );

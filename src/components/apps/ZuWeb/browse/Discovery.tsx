@@ -20,13 +20,17 @@ export function SitePreviewImage({ site }: { site: Pick<ListedSite, 'preview' | 
   if (image) {
     return (
       <span className={`zuweb-site-picture zuweb-site-picture-${fit}`}>
-        {fit === 'contain' ? <img className="zuweb-site-picture-blur" src={image} alt="" aria-hidden /> : null}
+        {fit === 'contain' ? (
+          <img className="zuweb-site-picture-blur" src={image} alt="" aria-hidden />
+        ) : null}
         <img
           className="zuweb-site-picture-main"
           src={image}
           alt=""
           loading="lazy"
-          onLoad={(event) => setFit(fitOfPicture(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight))}
+          onLoad={(event) =>
+            setFit(fitOfPicture(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight))
+          }
         />
       </span>
     );
@@ -45,7 +49,10 @@ export function SitePreviewImage({ site }: { site: Pick<ListedSite, 'preview' | 
       </span>
       <span className="zuweb-site-drawn-body">
         <span className="zuweb-thumb-bar" style={{ background: colours.fg, opacity: 0.85 }} />
-        <span className="zuweb-thumb-bar zuweb-thumb-bar-short" style={{ background: colours.fg, opacity: 0.4 }} />
+        <span
+          className="zuweb-thumb-bar zuweb-thumb-bar-short"
+          style={{ background: colours.fg, opacity: 0.4 }}
+        />
         <span className="zuweb-thumb-pill" style={{ background: accent }} />
         <span className="zuweb-site-drawn-tiles">
           <span style={{ background: colours.fg }} />
@@ -80,7 +87,17 @@ function SiteCard({ site, reason }: { site: ListedSite; reason?: string }) {
   );
 }
 
-function CardRow({ items, title, reason, scrolls }: { items: ListedSite[]; title: string; reason?: string; scrolls: boolean }) {
+function CardRow({
+  items,
+  title,
+  reason,
+  scrolls,
+}: {
+  items: ListedSite[];
+  title: string;
+  reason?: string;
+  scrolls: boolean;
+}) {
   const { t } = useTranslate();
   const row = useRef<HTMLDivElement>(null);
   const scroll = (direction: -1 | 1) => {
@@ -120,7 +137,13 @@ function CardRow({ items, title, reason, scrolls }: { items: ListedSite[]; title
 }
 
 /** One section of the site directory: its rows of site cards, or why it is empty. */
-export function DiscoverySectionRow({ section, isWide = true }: { section: DirectorySection; isWide?: boolean }) {
+export function DiscoverySectionRow({
+  section,
+  isWide = true,
+}: {
+  section: DirectorySection;
+  isWide?: boolean;
+}) {
   const { t } = useTranslate();
   const items = section.items ?? [];
   const groups = section.groups ?? [];
@@ -133,7 +156,10 @@ export function DiscoverySectionRow({ section, isWide = true }: { section: Direc
           'Share your location with Zuzu (ask Zuzu about the weather and allow location) to see sites near you.',
         );
       case 'no_signals':
-        return t('zuweb.directory.no_signals', 'Publish a site or rate a few, and Zuzu will recommend sites here.');
+        return t(
+          'zuweb.directory.no_signals',
+          'Publish a site or rate a few, and Zuzu will recommend sites here.',
+        );
       case 'all_seen':
         return t(
           'zuweb.directory.all_seen',

@@ -7,14 +7,19 @@ import { filledStars, priceText, sitesBuiltOf, themeColours } from './templatePi
 /** The template's picture, or a page drawn in its theme's colours. */
 export function TemplateThumbnail({ template }: { template: Pick<SiteTemplate, 'preview_image' | 'theme'> }) {
   if (template.preview_image) {
-    return <img className="zuweb-thumb zuweb-thumb-image" src={template.preview_image} alt="" loading="lazy" />;
+    return (
+      <img className="zuweb-thumb zuweb-thumb-image" src={template.preview_image} alt="" loading="lazy" />
+    );
   }
   const colours = themeColours(template.theme);
   return (
     <span className="zuweb-thumb zuweb-thumb-drawn" style={{ background: colours.bg }} aria-hidden>
       <span className="zuweb-thumb-head" style={{ background: colours.head }} />
       <span className="zuweb-thumb-bar" style={{ background: colours.fg, opacity: 0.85 }} />
-      <span className="zuweb-thumb-bar zuweb-thumb-bar-short" style={{ background: colours.fg, opacity: 0.4 }} />
+      <span
+        className="zuweb-thumb-bar zuweb-thumb-bar-short"
+        style={{ background: colours.fg, opacity: 0.4 }}
+      />
       <span className="zuweb-thumb-pill" style={{ background: colours.accent }} />
     </span>
   );
@@ -126,7 +131,12 @@ export function TemplateCard({ template, busy, onPreview, onRate, onUse }: Templ
         <button type="button" onClick={() => onPreview(template)}>
           {t('zuweb.templates.preview', 'Preview')}
         </button>
-        <button type="button" disabled={busy !== null} aria-busy={isUsing || undefined} onClick={() => onUse(template)}>
+        <button
+          type="button"
+          disabled={busy !== null}
+          aria-busy={isUsing || undefined}
+          onClick={() => onUse(template)}
+        >
           {isUsing ? <span className="zuweb-spinner" aria-hidden /> : null}
           {t('zuweb.templates.use', 'Use template')}
         </button>

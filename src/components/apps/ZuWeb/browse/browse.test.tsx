@@ -82,7 +82,13 @@ describe('the template card', () => {
   it('disables the stars while its rating runs and says when nobody rated yet', () => {
     const onRate = vi.fn();
     render(
-      <TemplateCard template={template({ mine: true })} busy="rate-tpl" onPreview={vi.fn()} onRate={onRate} onUse={vi.fn()} />,
+      <TemplateCard
+        template={template({ mine: true })}
+        busy="rate-tpl"
+        onPreview={vi.fn()}
+        onRate={onRate}
+        onUse={vi.fn()}
+      />,
       { wrapper: testRoot().wrapper },
     );
     const stars = screen.getByRole('group', { name: 'Not rated yet' });
@@ -95,10 +101,14 @@ describe('the template card', () => {
 describe('a directory section', () => {
   it('shows why "recommended" is empty, without scroll buttons', () => {
     render(
-      <DiscoverySectionRow section={{ id: 'recommended', title: 'For you', items: [], reason: 'no_signals' }} />,
+      <DiscoverySectionRow
+        section={{ id: 'recommended', title: 'For you', items: [], reason: 'no_signals' }}
+      />,
       { wrapper: testRoot().wrapper },
     );
-    expect(screen.getByText('Publish a site or rate a few, and Zuzu will recommend sites here.')).toBeTruthy();
+    expect(
+      screen.getByText('Publish a site or rate a few, and Zuzu will recommend sites here.'),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Scroll/ })).toBeNull();
   });
 
@@ -120,8 +130,7 @@ const designFile = (path: string, text: string, inFolder = true) => {
   return file;
 };
 
-const entriesOf = async (zip: File) =>
-  Object.keys(unzipSync(new Uint8Array(await zip.arrayBuffer()))).sort();
+const entriesOf = async (zip: File) => Object.keys(unzipSync(new Uint8Array(await zip.arrayBuffer()))).sort();
 
 describe('packing a design folder', () => {
   it('packs a folder named site with the paths inside it into "site.zip", leaving system files out', async () => {
@@ -136,7 +145,10 @@ describe('packing a design folder', () => {
   });
 
   it('packs files picked without a folder under their names into "design.zip"', async () => {
-    const zip = await zipDesignFolder([designFile('index.html', 'a', false), designFile('app.css', 'b', false)]);
+    const zip = await zipDesignFolder([
+      designFile('index.html', 'a', false),
+      designFile('app.css', 'b', false),
+    ]);
     expect(zip.name).toBe('design.zip');
     expect(await entriesOf(zip)).toEqual(['app.css', 'index.html']);
   });
@@ -147,16 +159,31 @@ describe('packing a design folder', () => {
       name: `p${index}.html`,
       arrayBuffer: read,
     }));
-    await expect(zipDesignFolder(files)).rejects.toMatchObject({ message: 'TOO_MANY_FILES', code: 'FOLDER_TOO_MANY' });
+    await expect(zipDesignFolder(files)).rejects.toMatchObject({
+      message: 'TOO_MANY_FILES',
+      code: 'FOLDER_TOO_MANY',
+    });
     expect(read).not.toHaveBeenCalled();
   });
 });
 
 describe('the import error text', () => {
   it.each([
-    ['the folder limit', new DesignFolderError('TOO_MANY_FILES', 'FOLDER_TOO_MANY'), `A design folder can hold at most ${MAX_DESIGN_FILES} files.`],
-    ['a known code of the answer', Object.assign(new Error('x'), { responseData: { code: 'NO_HTML', error: 'raw' } }), 'The folder has no HTML page — add an index.html and try again.'],
-    ['the answer’s own words', Object.assign(new Error('x'), { responseData: { code: 'ODD', error: 'Quota reached' } }), 'Quota reached'],
+    [
+      'the folder limit',
+      new DesignFolderError('TOO_MANY_FILES', 'FOLDER_TOO_MANY'),
+      `A design folder can hold at most ${MAX_DESIGN_FILES} files.`,
+    ],
+    [
+      'a known code of the answer',
+      Object.assign(new Error('x'), { responseData: { code: 'NO_HTML', error: 'raw' } }),
+      'The folder has no HTML page — add an index.html and try again.',
+    ],
+    [
+      'the answer’s own words',
+      Object.assign(new Error('x'), { responseData: { code: 'ODD', error: 'Quota reached' } }),
+      'Quota reached',
+    ],
     ['anything else', new Error('boom'), 'The design could not be imported.'],
   ])('%s', (_name, error, expected) => {
     expect(describeImportError(error, t)).toBe(expected);

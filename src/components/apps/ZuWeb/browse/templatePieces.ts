@@ -128,7 +128,8 @@ const IMPORT_TEXTS: Record<(typeof IMPORT_ERROR_CODES)[number], string> = {
 export function describeImportError(error: unknown, t: Translate): string {
   const record = (error ?? {}) as { code?: unknown; responseData?: { code?: unknown; error?: unknown } };
   const answer = record.responseData;
-  const code = typeof answer?.code === 'string' ? answer.code : typeof record.code === 'string' ? record.code : '';
+  const code =
+    typeof answer?.code === 'string' ? answer.code : typeof record.code === 'string' ? record.code : '';
   if (code === 'FOLDER_TOO_MANY') {
     return t('zuweb.import.folder_too_many', 'A design folder can hold at most {{max}} files.', {
       max: MAX_DESIGN_FILES,

@@ -22,7 +22,14 @@ export function nextMatch(text: string, query: string, from: number): number {
 }
 
 /** A plain text area with the code keys: indenting, smart line breaks, bracket pairs and find. */
-export function CodeTextArea({ value, onChange, language, label, readOnly = false, className }: CodeTextAreaProps) {
+export function CodeTextArea({
+  value,
+  onChange,
+  language,
+  label,
+  readOnly = false,
+  className,
+}: CodeTextAreaProps) {
   const { t } = useTranslate();
   const area = useRef<HTMLTextAreaElement>(null);
   const findField = useRef<HTMLInputElement>(null);

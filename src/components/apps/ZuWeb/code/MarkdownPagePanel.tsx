@@ -60,7 +60,13 @@ function FormPicker({ onPick, onClose }: { onPick: (token: string) => void; onCl
 }
 
 /** A markdown page's text, with the embed of a ZuForm form put in where the caret is. */
-export function MarkdownPagePanel({ editor, onNotice }: { editor: PageEditor; onNotice: (text: string) => void }) {
+export function MarkdownPagePanel({
+  editor,
+  onNotice,
+}: {
+  editor: PageEditor;
+  onNotice: (text: string) => void;
+}) {
   const { t } = useTranslate();
   const area = useRef<HTMLTextAreaElement>(null);
   const [isPicking, setPicking] = useState(false);

@@ -33,7 +33,7 @@ export function JsonView({ editor }: { editor: PageEditor }) {
   useEffect(() => {
     if (isPending || applied.current === blocks) return;
     applied.current = blocks;
-    setText(jsonOf(blocks)); // eslint-disable-line react-hooks/set-state-in-effect -- the view follows the draft
+    setText(jsonOf(blocks));
   }, [blocks, isPending]);
 
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);

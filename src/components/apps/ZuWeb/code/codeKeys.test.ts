@@ -14,7 +14,11 @@ const at = (marked: string) => {
 const marked = (next: { text: string; start: number; end: number }) =>
   next.start === next.end
     ? next.text.slice(0, next.start) + '|' + next.text.slice(next.start)
-    : next.text.slice(0, next.start) + '|' + next.text.slice(next.start, next.end) + '|' + next.text.slice(next.end);
+    : next.text.slice(0, next.start) +
+      '|' +
+      next.text.slice(next.start, next.end) +
+      '|' +
+      next.text.slice(next.end);
 
 const press = (text: string, key: CodeKey, language: CodeLanguage = 'json') => {
   const outcome = codeKeyOutcome(at(text), key, language, false);
@@ -23,7 +27,13 @@ const press = (text: string, key: CodeKey, language: CodeLanguage = 'json') => {
 
 describe('the code keys', () => {
   it.each([
-    ['a double quote before a word in JSON gives two with the caret between', '|word', '"', 'json', '"|"word'],
+    [
+      'a double quote before a word in JSON gives two with the caret between',
+      '|word',
+      '"',
+      'json',
+      '"|"word',
+    ],
     ['a double quote in CSS pairs too', 'a[| ]', '"', 'css', 'a["|" ]'],
     ['the closing quote steps over', '"abc|"', '"', 'json', '"abc"|'],
     ['"(" before a letter is typed alone', '|x', '(', 'json', null],

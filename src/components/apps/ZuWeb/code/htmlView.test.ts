@@ -25,8 +25,16 @@ describe('formatHtml', () => {
 describe('the JSON view', () => {
   it.each([
     ['one empty record and no list', '{}', { ok: false, error: 'not_array' }],
-    ['a first record with a title and no type', '[{"title": "x"}]', { ok: false, error: 'no_type', section: 1 }],
-    ['a second element that is no record', '[{"type": "text"}, 3]', { ok: false, error: 'no_type', section: 2 }],
+    [
+      'a first record with a title and no type',
+      '[{"title": "x"}]',
+      { ok: false, error: 'no_type', section: 1 },
+    ],
+    [
+      'a second element that is no record',
+      '[{"type": "text"}, 3]',
+      { ok: false, error: 'no_type', section: 2 },
+    ],
     ['a list of typed records', '[{"type": "text"}]', { ok: true, blocks: [{ type: 'text' }] }],
   ])('%s', (_name, text, expected) => {
     expect(applyJsonText(text)).toEqual(expected);
@@ -89,8 +97,14 @@ describe('the HTML view', () => {
   });
 
   it('adds a section without an index as a new one and drops an emptied section', () => {
-    const outcome = applyEditedHtml('<section><p>New</p></section><section data-b="0"> </section>', blocks, rendered);
-    expect(outcome.ok && outcome.blocks).toEqual([{ type: 'html', html: '<p>New</p>', label: 'Custom HTML' }]);
+    const outcome = applyEditedHtml(
+      '<section><p>New</p></section><section data-b="0"> </section>',
+      blocks,
+      rendered,
+    );
+    expect(outcome.ok && outcome.blocks).toEqual([
+      { type: 'html', html: '<p>New</p>', label: 'Custom HTML' },
+    ]);
     expect(outcome.ok && outcome.counts).toEqual({ kept: 0, converted: 0, added: 1, removed: 3 });
   });
 });

@@ -187,7 +187,11 @@ export function applyEditedHtml(
       const index = indexOf(element);
       const old = index !== null ? blocks[index] : undefined;
       const before = index !== null ? rendered.get(index) : undefined;
-      if (old && before !== undefined && normaliseMarkup(before, doc) === normaliseMarkup(element.outerHTML, doc)) {
+      if (
+        old &&
+        before !== undefined &&
+        normaliseMarkup(before, doc) === normaliseMarkup(element.outerHTML, doc)
+      ) {
         next.push(old);
         counts.kept += 1;
         continue;

@@ -41,7 +41,8 @@ export function FloatingToolPanel({ kind, title, anchor, onClose, children }: Fl
     announceFloatingWindow({ winId, appId: ZUWEB, title, dockEvent, open: true, minimized });
   }, [winId, title, dockEvent, minimized]);
   useEffect(
-    () => () => announceFloatingWindow({ winId, appId: ZUWEB, title, dockEvent, open: false, minimized: false }),
+    () => () =>
+      announceFloatingWindow({ winId, appId: ZUWEB, title, dockEvent, open: false, minimized: false }),
     [winId, title, dockEvent],
   );
   useEffect(() => {

@@ -2,7 +2,12 @@ import { renderHook, act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FLOATING_PANEL_MIN_WIDTH } from '../../../../utils/floatingPanel';
 import { WINDOW_LAYER_ATTR } from '../../../windows/windowLayer';
-import { TOOL_PANEL_LAYER_ID, getToolPanelLayer, initialToolPanelRect, useMediaQueryMatch } from './toolPanels';
+import {
+  TOOL_PANEL_LAYER_ID,
+  getToolPanelLayer,
+  initialToolPanelRect,
+  useMediaQueryMatch,
+} from './toolPanels';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -29,14 +34,29 @@ describe('the panel layer', () => {
 
 describe('the first rectangle of a panel', () => {
   it.each([
-    ['cascade 2 in 1200 by 800 without an anchor', 2, { width: 1200, height: 800, top: 0 }, null, { x: 720, y: 64, w: 400, h: 500 }],
-    ['the first kind below an anchor', 0, { width: 1200, height: 800, top: 100 }, { bottom: 160 }, { x: 776, y: 68, w: 400, h: 500 }],
+    [
+      'cascade 2 in 1200 by 800 without an anchor',
+      2,
+      { width: 1200, height: 800, top: 0 },
+      null,
+      { x: 720, y: 64, w: 400, h: 500 },
+    ],
+    [
+      'the first kind below an anchor',
+      0,
+      { width: 1200, height: 800, top: 100 },
+      { bottom: 160 },
+      { x: 776, y: 68, w: 400, h: 500 },
+    ],
   ])('%s', (_name, cascade, layer, anchor, expected) => {
     expect(initialToolPanelRect({ size: { w: 400, h: 500 }, cascade }, layer, anchor)).toEqual(expected);
   });
 
   it('gives a layer narrower than the minimum width and 40 pixels panels of the minimum width inside it', () => {
-    const rect = initialToolPanelRect({ size: { w: 400, h: 500 }, cascade: 1 }, { width: 300, height: 700, top: 0 });
+    const rect = initialToolPanelRect(
+      { size: { w: 400, h: 500 }, cascade: 1 },
+      { width: 300, height: 700, top: 0 },
+    );
     expect(rect.w).toBe(FLOATING_PANEL_MIN_WIDTH);
     expect(rect.x).toBeGreaterThanOrEqual(0);
     expect(rect.x + rect.w).toBeLessThanOrEqual(300);

@@ -72,7 +72,11 @@ export function initialToolPanelRect(
 }
 
 /** The first rectangle of a panel of a workspace kind in a layer element, below an anchor element. */
-export function openingRectOf(kind: ToolPanelKind, layer: HTMLElement, anchor?: HTMLElement | null): WindowRect {
+export function openingRectOf(
+  kind: ToolPanelKind,
+  layer: HTMLElement,
+  anchor?: HTMLElement | null,
+): WindowRect {
   const box = layer.getBoundingClientRect();
   const width = layer.clientWidth || box.width || window.innerWidth;
   const height = layer.clientHeight || box.height || window.innerHeight;

@@ -21,7 +21,11 @@ export function DnsRecordCard({ rec, hostname, onCopy }: DnsRecordCardProps) {
     </button>
   );
   return (
-    <div className="zuweb-dns-card" role="group" aria-label={t('zuweb.dns.record', '{{type}} record', { type: rec.type })}>
+    <div
+      className="zuweb-dns-card"
+      role="group"
+      aria-label={t('zuweb.dns.record', '{{type}} record', { type: rec.type })}
+    >
       <dl className="zuweb-dns-rows">
         <div className="zuweb-dns-row">
           <dt>{t('zuweb.dns.type', 'Type')}</dt>

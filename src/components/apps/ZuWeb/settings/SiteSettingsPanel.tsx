@@ -32,7 +32,9 @@ export function useSettingsDraft(initial: SiteSettings | null) {
     if (!file) return;
     const problem = faviconProblem(file);
     if (problem?.kind === 'type') {
-      setFaviconMessage(t('zuweb.favicon.type', 'Use a PNG, SVG, WebP, JPEG, GIF or AVIF image (square works best).'));
+      setFaviconMessage(
+        t('zuweb.favicon.type', 'Use a PNG, SVG, WebP, JPEG, GIF or AVIF image (square works best).'),
+      );
       return;
     }
     if (problem?.kind === 'size') {
@@ -136,7 +138,9 @@ function DomainBox({ api, siteId }: { api: SiteToolsApi; siteId: string }) {
             />
           ))}
           {copied ? (
-            <StatusLine tone="success">{t('zuweb.dns.copied', 'Copied {{text}}', { text: copied })}</StatusLine>
+            <StatusLine tone="success">
+              {t('zuweb.dns.copied', 'Copied {{text}}', { text: copied })}
+            </StatusLine>
           ) : null}
         </>
       ) : null}
@@ -201,7 +205,10 @@ export function SiteSettingsPanel({ workspace, api }: { workspace: SiteWorkspace
               value={brand.mark ?? ''}
               maxLength={2}
               onChange={(event) =>
-                setDraft((current) => ({ ...current, brand: { ...(current.brand ?? {}), mark: event.target.value } }))
+                setDraft((current) => ({
+                  ...current,
+                  brand: { ...(current.brand ?? {}), mark: event.target.value },
+                }))
               }
             />
           )}
@@ -236,7 +243,9 @@ export function SiteSettingsPanel({ workspace, api }: { workspace: SiteWorkspace
                 <code>{entry.from}</code> → <code>{entry.to}</code>{' '}
                 <button
                   type="button"
-                  aria-label={t('zuweb.redirects.remove', 'Remove the redirect from {{from}}', { from: entry.from })}
+                  aria-label={t('zuweb.redirects.remove', 'Remove the redirect from {{from}}', {
+                    from: entry.from,
+                  })}
                   onClick={() =>
                     setDraft((current) => ({
                       ...current,
@@ -252,7 +261,12 @@ export function SiteSettingsPanel({ workspace, api }: { workspace: SiteWorkspace
         ) : null}
       </Panel>
       <div className="zuweb-code-actions">
-        <button type="button" disabled={busy !== null} aria-busy={busy === 'settings' || undefined} onClick={save}>
+        <button
+          type="button"
+          disabled={busy !== null}
+          aria-busy={busy === 'settings' || undefined}
+          onClick={save}
+        >
           {busy === 'settings' ? <span className="zuweb-spinner" aria-hidden /> : null}
           {t('zuweb.settings.save', 'Save settings')}
         </button>

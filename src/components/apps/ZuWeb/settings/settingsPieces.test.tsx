@@ -111,9 +111,16 @@ describe('the DNS record card', () => {
   });
 
   it('shows a single value as "Value" without the note', () => {
-    render(<DnsRecordCard rec={{ type: 'TXT', name: 'example.com', value: 'v=1' }} hostname="example.com" onCopy={vi.fn()} />, {
-      wrapper: testRoot().wrapper,
-    });
+    render(
+      <DnsRecordCard
+        rec={{ type: 'TXT', name: 'example.com', value: 'v=1' }}
+        hostname="example.com"
+        onCopy={vi.fn()}
+      />,
+      {
+        wrapper: testRoot().wrapper,
+      },
+    );
     expect(screen.getByText('Value')).toBeTruthy();
     expect(screen.queryByText(/Add all/)).toBeNull();
   });

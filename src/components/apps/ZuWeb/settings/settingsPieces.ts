@@ -33,8 +33,9 @@ export const withFavicon = (settings: SiteSettings, dataUrl: string): SiteSettin
 export function siteMarkOf(settings: SiteSettings | null | undefined, title: string | null | undefined) {
   const image = settings?.brand?.favicon?.trim() || settings?.brand?.logo?.trim() || '';
   const mark = settings?.brand?.mark?.trim() ?? '';
-  const letters = (mark ? Array.from(mark).slice(0, 2).join('') : (Array.from(title?.trim() ?? '')[0] ?? ''))
-    .toUpperCase();
+  const letters = (
+    mark ? Array.from(mark).slice(0, 2).join('') : (Array.from(title?.trim() ?? '')[0] ?? '')
+  ).toUpperCase();
   return { image, letters };
 }
 
