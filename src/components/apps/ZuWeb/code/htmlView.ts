@@ -106,14 +106,12 @@ export function formatHtml(markup: string): string {
 }
 
 /**
- * Markup as the comparison of the HTML view sees it: reserialised by the parser (quoting and
- * attribute spelling alike) with the blanks around tags and runs of blanks made one, so the
- * formatter's indentation alone never counts as an edit.
+ * Markup as the comparison of the HTML view sees it: both sides come out of the page's HTML parser
+ * (quoting and attribute spelling alike), so only the blanks around tags and runs of blanks are
+ * made one here, and the formatter's indentation alone never counts as an edit.
  */
-export function normaliseMarkup(markup: string, doc: Document = document): string {
-  const holder = doc.createElement('template');
-  holder.innerHTML = markup;
-  return holder.innerHTML
+export function normaliseMarkup(markup: string): string {
+  return markup
     .replace(/\s*(<[^>]+>)\s*/g, '$1')
     .replace(/\s+/g, ' ')
     .trim();
@@ -168,7 +166,6 @@ export function applyEditedHtml(
   markup: string,
   blocks: readonly Section[],
   rendered: ReadonlyMap<number, string>,
-  doc: Document = document,
 ): HtmlApplyOutcome {
   let main: Element | null;
   try {
@@ -187,11 +184,7 @@ export function applyEditedHtml(
       const index = indexOf(element);
       const old = index !== null ? blocks[index] : undefined;
       const before = index !== null ? rendered.get(index) : undefined;
-      if (
-        old &&
-        before !== undefined &&
-        normaliseMarkup(before, doc) === normaliseMarkup(element.outerHTML, doc)
-      ) {
+      if (old && before !== undefined && normaliseMarkup(before) === normaliseMarkup(element.outerHTML)) {
         next.push(old);
         counts.kept += 1;
         continue;
