@@ -11,6 +11,11 @@ import { getToolPanelLayer, openingRectOf, type ToolPanelKind } from './toolPane
 const PANEL_BASE_Z = 600;
 let topZ = PANEL_BASE_Z;
 const nextZ = () => (topZ += 1);
+/**
+ * The frame's own app id: the workspace finds an app's window by its id, and a tool panel is not
+ * the ZuWeb window. The dock lists the panel under ZuWeb.
+ */
+export const TOOL_PANEL_FRAME_APP = `${ZUWEB}_TOOL`;
 
 export interface FloatingToolPanelProps {
   kind: ToolPanelKind;
@@ -68,7 +73,7 @@ export function FloatingToolPanel({ kind, title, anchor, onClose, children }: Fl
   return createPortal(
     <WindowFrame
       winId={winId}
-      appId={ZUWEB}
+      appId={TOOL_PANEL_FRAME_APP}
       title={title}
       colorClass="zuweb-panel-bar"
       rect={rect}
