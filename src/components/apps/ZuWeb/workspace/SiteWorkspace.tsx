@@ -28,6 +28,7 @@ import { DEVICE_KEYS, type DeviceKey } from '../constants';
 import { FloatingToolPanel } from '../panels/FloatingToolPanel';
 import type { ToolPanelKind } from '../panels/toolPanels';
 import { splitRenderedPage } from '../preview/splitRenderedPage';
+import { SiteFavicon } from '../settings/SiteFavicon';
 import { SiteSettingsPanel } from '../settings/SiteSettingsPanel';
 import { PageEditorPanel, SaveStateLine, UndoButtons } from '../editor/PageEditorPanel';
 import { draftOf, sameDraft, usePageEditor } from '../editor/usePageEditor';
@@ -289,6 +290,7 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose, jobP
         <button type="button" onClick={onClose}>
           <ArrowLeft size={14} aria-hidden /> {t('zuweb.workspace.back', 'All sites')}
         </button>
+        <SiteFavicon settings={site.settings} title={site.title} size={24} />
         <h2 className="zuweb-site-title">{site.title}</h2>
         <PublicationLine workspace={workspace} />
         <ToolbarSpacer />
