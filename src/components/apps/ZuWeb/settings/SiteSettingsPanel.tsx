@@ -162,7 +162,14 @@ export function SiteSettingsPanel({ workspace, api }: { workspace: SiteWorkspace
 
   const save = () =>
     void runAction('settings', async () => {
-      const answer = await api.saveSettings(site.id, draft);
+      // Only what this panel edits goes over the site's current settings: the header texts edited
+      // in the page meanwhile are not taken back to what they were when the panel opened.
+      const current = site.settings ?? {};
+      const brand = { ...(current.brand ?? {}) };
+      if (draft.brand?.favicon !== undefined) brand.favicon = draft.brand.favicon;
+      if (draft.brand?.mark !== undefined) brand.mark = draft.brand.mark;
+      const settings = { ...current, brand, redirects: draft.redirects ?? [] };
+      const answer = await api.saveSettings(site.id, settings);
       mergeSiteAnswer({ settings: answer.settings, updated_at: answer.updated_at });
       markUnpublishedChanges();
       showNotice(t('zuweb.settings.saved', 'Site settings saved'));
