@@ -133,3 +133,21 @@ describe('the visits of a site', () => {
     expect((await call('GET', '/zuweb/sites/site_harbour/analytics?range=forever')).status).toBe(400);
   });
 });
+
+describe('a form embed in a markdown page', () => {
+  it('renders the embed line as the form’s place and leaves other text as text', async () => {
+    const { call } = familyClient();
+    const site = (await call('GET', '/zuweb/sites/site_harbour')).body;
+    const news = site.pages.find((page: { path: string }) => page.path === 'news');
+    const content_md = 'Join us\n\n::zuform{token=abc_1}\n\nnot ::zuform{token=<b>} here';
+    const { html } = (
+      await call('POST', '/zuweb/sites/site_harbour/render', {
+        pageId: news.id,
+        mode: 'preview',
+        draft: { content_md },
+      })
+    ).body;
+    expect(html).toContain('<div class="zuw-form-embed" data-zuform-token="abc_1">ZuForm form · abc_1</div>');
+    expect(html).toContain('not ::zuform{token=&lt;b&gt;} here');
+  });
+});
