@@ -18,6 +18,7 @@ import type {
   SiteVersionList,
 } from '../../../src/components/apps/ZuWeb/api/zuwebTypes';
 import { zuwebEditingRoutes } from './editing';
+import { zuwebToolRoutes } from './tools';
 import { renderPageDocument } from './render';
 import { OWN_SITE, SITE, copy, siteView, statusView, storeFor, type StoredSite } from './shared';
 
@@ -141,6 +142,7 @@ export const zuwebRoutes = [
   ),
 
   ...zuwebEditingRoutes,
+  ...zuwebToolRoutes,
 
   route('GET', '/zuweb/sites/:siteId/status', { access: SITE.access }, (request) =>
     ok<SiteStatus>(statusView(SITE.of(request).site)),

@@ -98,7 +98,14 @@ function sectionBody(section: Section, pagePaths: Set<string>): string {
 
 function pageContent(page: Pick<SitePage, 'blocks' | 'content_md'>, pagePaths: Set<string>): string {
   if (page.blocks === null) {
-    const body = markdown.render(page.content_md ?? '');
+    // A form embed line of its own stands for the form; the page shows where it goes.
+    const body = markdown
+      .render(page.content_md ?? '')
+      .replace(
+        /<p>::zuform\{token=([A-Za-z0-9_-]{1,120})\}<\/p>/g,
+        (_all, token: string) =>
+          `<div class="zuw-form-embed" data-zuform-token="${token}">ZuForm form · ${token}</div>`,
+      );
     return `<article class="zuw-markdown">${body.replace(/<a href="([^"]*)"/g, (_all, href: string) => `<a ${linkAttributes(href.replace(/&amp;/g, '&'), pagePaths)}`)}</article>`;
   }
   return page.blocks
@@ -119,6 +126,7 @@ const THEME_CSS = `
 .zuw-text{white-space:pre-wrap}.zuw-items{display:grid;gap:1rem;padding:0;list-style:none}
 .zuw-button{display:inline-block;padding:.5rem 1rem;border-radius:.4rem;background:var(--zuw-accent);color:#fff;text-decoration:none}
 .zuw-markdown{padding:2rem;max-width:50rem;margin:0 auto}
+.zuw-form-embed{border:1px dashed currentColor;border-radius:.5rem;padding:1rem;margin:1rem 0;opacity:.8}
 .zuw-footer{padding:2rem;border-top:1px solid #e3e6ea;font-size:.9rem}
 body[data-zuweb-mode=editor] [data-f]:hover,body[data-zuweb-mode=editor] [data-site-text]:hover{outline:1px dashed var(--zuw-accent)}
 body[data-zuweb-mode=editor] [data-f]:focus,body[data-zuweb-mode=editor] [data-site-text]:focus{outline:2px solid var(--zuw-accent)}

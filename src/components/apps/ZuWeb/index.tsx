@@ -1,15 +1,19 @@
 import { useState } from 'react';
 import type { AppProps, LaunchContext } from '../../../services/apps/appTypes';
+import { useSiteToolsApi } from './api/siteToolsApi';
 import { useZuwebApi } from './api/useZuwebApi';
+import { BrowseScreen, type BrowseView } from './browse/BrowseScreen';
 import { NewPageScreen, type OfferedPage } from './screens/NewPageScreen';
 import { SiteListScreen } from './screens/SiteListScreen';
 import { SiteWorkspace } from './workspace/SiteWorkspace';
 import './zuweb.css';
+import './zuwebTools.css';
 
 type Screen =
   | { name: 'sites' }
   | { name: 'site'; siteId: string; pageId: string | null }
-  | { name: 'newPage'; offered: OfferedPage };
+  | { name: 'newPage'; offered: OfferedPage }
+  | { name: 'browse'; view: BrowseView };
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -23,6 +27,7 @@ export function offeredPageOf(context: LaunchContext | undefined): OfferedPage |
 
 export default function ZuWeb({ launchContext }: AppProps) {
   const api = useZuwebApi();
+  const tools = useSiteToolsApi();
   const [screen, setScreen] = useState<Screen>(() => {
     const offered = offeredPageOf(launchContext);
     return offered ? { name: 'newPage', offered } : { name: 'sites' };
@@ -48,5 +53,21 @@ export default function ZuWeb({ launchContext }: AppProps) {
       />
     );
   }
-  return <SiteListScreen api={api} onOpen={(siteId) => setScreen({ name: 'site', siteId, pageId: null })} />;
+  if (screen.name === 'browse') {
+    return (
+      <BrowseScreen
+        api={tools}
+        initialView={screen.view}
+        onOpenSite={(siteId) => setScreen({ name: 'site', siteId, pageId: null })}
+        onClose={() => setScreen({ name: 'sites' })}
+      />
+    );
+  }
+  return (
+    <SiteListScreen
+      api={api}
+      onOpen={(siteId) => setScreen({ name: 'site', siteId, pageId: null })}
+      onBrowse={(view) => setScreen({ name: 'browse', view })}
+    />
+  );
 }

@@ -4,6 +4,7 @@ import { describeError } from '../../../../utils/describeError';
 import { AppFrame, EmptyState, ErrorLine, List, ListRow, Loading, Toolbar } from '../../../kit';
 import type { ZuwebApi } from '../api/zuwebApi';
 import type { SiteSummary } from '../api/zuwebTypes';
+import type { BrowseView } from '../browse/BrowseScreen';
 
 /** Loads the caller's sites once; the owner shows the list, the error or the spinner. */
 export function useSiteList(api: ZuwebApi) {
@@ -26,13 +27,35 @@ export function useSiteList(api: ZuwebApi) {
   return { sites, error };
 }
 
-export function SiteListScreen({ api, onOpen }: { api: ZuwebApi; onOpen: (siteId: string) => void }) {
+export function SiteListScreen({
+  api,
+  onOpen,
+  onBrowse,
+}: {
+  api: ZuwebApi;
+  onOpen: (siteId: string) => void;
+  /** Starting a site, the template gallery or the site directory. */
+  onBrowse?: (view: BrowseView) => void;
+}) {
   const { t } = useTranslate();
   const { sites, error } = useSiteList(api);
   return (
     <AppFrame className="zuweb" mainClassName="zuweb-main">
       <Toolbar label={t('zuweb.sites.tools', 'Site list tools')}>
         <h2 className="zuweb-site-title">{t('zuweb.sites.title', 'Your sites')}</h2>
+        {onBrowse ? (
+          <>
+            <button type="button" onClick={() => onBrowse('create')}>
+              {t('zuweb.browse.create', 'New site')}
+            </button>
+            <button type="button" onClick={() => onBrowse('templates')}>
+              {t('zuweb.browse.templates', 'Templates')}
+            </button>
+            <button type="button" onClick={() => onBrowse('directory')}>
+              {t('zuweb.browse.directory', 'Site directory')}
+            </button>
+          </>
+        ) : null}
       </Toolbar>
       <div className="zuweb-view">
         {error ? (

@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeft, BarChart3, Settings } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -20,8 +20,17 @@ import {
 } from '../../../kit';
 import type { ZuwebApi } from '../api/zuwebApi';
 import type { PageDraft, RenderMode, Site, SitePage } from '../api/zuwebTypes';
+import { AnalyticsPanel } from '../analytics/AnalyticsPanel';
+import { useSiteToolsApi } from '../api/siteToolsApi';
+import { MarkdownPagePanel } from '../code/MarkdownPagePanel';
+import { PageCodePanel } from '../code/PageCodePanel';
 import { DEVICE_KEYS, type DeviceKey } from '../constants';
 import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { FloatingToolPanel } from '../panels/FloatingToolPanel';
+import type { ToolPanelKind } from '../panels/toolPanels';
+import { splitRenderedPage } from '../preview/splitRenderedPage';
+import { SiteFavicon } from '../settings/SiteFavicon';
+import { SiteSettingsPanel } from '../settings/SiteSettingsPanel';
 import { PageEditorPanel, SaveStateLine, UndoButtons } from '../editor/PageEditorPanel';
 import { draftOf, sameDraft, usePageEditor } from '../editor/usePageEditor';
 import { useZuzuPageEdit } from '../editor/useZuzuPageEdit';
@@ -162,6 +171,13 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose, jobP
   const texts = useSiteTexts(api, workspace, rerender);
   const [language, setLanguage] = useState(TRANSLATION_LANGUAGES[0]!.code);
   const [overwrite, setOverwrite] = useState(false);
+  const tools = useSiteToolsApi();
+  const [toolPanels, setToolPanels] = useState<ToolPanelKind[]>([]);
+  const [panelAnchor, setPanelAnchor] = useState<HTMLElement | null>(null);
+  const toggleToolPanel = (kind: ToolPanelKind, from: HTMLElement) => {
+    setPanelAnchor(from.closest<HTMLElement>('[role="toolbar"]'));
+    setToolPanels((open) => (open.includes(kind) ? open.filter((entry) => entry !== kind) : [...open, kind]));
+  };
 
   const pageId =
     chosenPageId && site?.pages.some((page) => page.id === chosenPageId)
@@ -201,6 +217,8 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose, jobP
     shownDraft,
     `${renderRound}:${page?.revision ?? 0}`,
   );
+
+  const renderedMain = useMemo(() => splitRenderedPage(rendered?.html ?? '').main, [rendered?.html]);
 
   const { undo, redo } = editor.history;
   useEffect(() => {
@@ -273,9 +291,24 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose, jobP
         <button type="button" onClick={onClose}>
           <ArrowLeft size={14} aria-hidden /> {t('zuweb.workspace.back', 'All sites')}
         </button>
+        <SiteFavicon settings={site.settings} title={site.title} size={24} />
         <h2 className="zuweb-site-title">{site.title}</h2>
         <PublicationLine workspace={workspace} />
         <ToolbarSpacer />
+        <button
+          type="button"
+          aria-pressed={toolPanels.includes('settings')}
+          onClick={(event) => toggleToolPanel('settings', event.currentTarget)}
+        >
+          <Settings size={14} aria-hidden /> {t('zuweb.tools.settings', 'Settings')}
+        </button>
+        <button
+          type="button"
+          aria-pressed={toolPanels.includes('analytics')}
+          onClick={(event) => toggleToolPanel('analytics', event.currentTarget)}
+        >
+          <BarChart3 size={14} aria-hidden /> {t('zuweb.tools.analytics', 'Visits')}
+        </button>
         <Field label={t('zuweb.translate.language', 'Language')} className="zuweb-language">
           {(control) => (
             <select {...control} value={language} onChange={(event) => setLanguage(event.target.value)}>
@@ -421,6 +454,10 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose, jobP
                     onOpenTwin={(id) => setChosenPageId(id)}
                     onCarryOffer={(offer) => void translations.carryOffer(offer, zuzu.closeResult)}
                   />
+                  <PageCodePanel editor={editor} renderedMain={renderedMain} />
+                  {page.blocks === null && editor.draftPageId === page.id ? (
+                    <MarkdownPagePanel editor={editor} onNotice={workspace.showNotice} />
+                  ) : null}
                   <PageEditorPanel editor={editor} panelRef={panel} />
                 </div>
               </div>
@@ -433,6 +470,22 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose, jobP
         {view === 'people' ? <OwnershipPanel workspace={workspace} api={api} /> : null}
         {view === 'data' ? <SiteDataPanel site={site} api={api} /> : null}
       </div>
+      {toolPanels.map((kind) => (
+        <FloatingToolPanel
+          key={kind}
+          kind={kind}
+          anchor={panelAnchor}
+          title={
+            kind === 'settings'
+              ? t('zuweb.tools.settings_title', 'Settings · {{title}}', { title: site.title })
+              : t('zuweb.tools.analytics_title', 'Visits · {{title}}', { title: site.title })
+          }
+          onClose={() => setToolPanels((open) => open.filter((entry) => entry !== kind))}
+        >
+          {kind === 'settings' ? <SiteSettingsPanel workspace={workspace} api={tools} /> : null}
+          {kind === 'analytics' ? <AnalyticsPanel api={tools} siteId={site.id} /> : null}
+        </FloatingToolPanel>
+      ))}
     </AppFrame>
   );
 }
