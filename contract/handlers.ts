@@ -61,6 +61,7 @@ import { zunpiRoutes } from './families/zunpi';
 import { zunpiAdminRoutes } from './families/zunpiAdmin';
 import { zunpiAnalyticsRoutes } from './families/zunpiAnalytics';
 import { zuworkRoutes } from './families/zuwork';
+import { zuworkRecordRoutes } from './families/zuworkRecord';
 import { zuwebRoutes } from './families/zuweb';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
@@ -542,6 +543,7 @@ export const allRoutes: Route[] = [
   ...zunpiAdminRoutes,
   ...zunpiAnalyticsRoutes,
   ...zuworkRoutes,
+  ...zuworkRecordRoutes,
   ...zuwebRoutes,
   ...visionRoutes,
 ];
