@@ -599,6 +599,29 @@ export const zuworkRecordRoutes = [
   }),
   route(
     'POST',
+    '/work/v2/applications/:id/follow-up',
+    { access: APPLICATION, body: BODY },
+    (request, userId) => {
+      const application = recordOf(request.state, userId).applications.find(
+        (item) => item.id === request.params.id,
+      )!;
+      const answers = bodyOfRequest(request).answers;
+      application.follow_up_answers = (Array.isArray(answers) ? answers : []).flatMap((entry: unknown) => {
+        if (typeof entry !== 'object' || entry === null) return [];
+        const { question_id, question, answer } = entry as Body;
+        return [
+          {
+            ...(typeof question_id === 'string' ? { question_id } : {}),
+            question: text(question),
+            answer: typeof answer === 'string' ? answer.slice(0, 2000) : '',
+          },
+        ];
+      });
+      return ok<MemberApplication>(application);
+    },
+  ),
+  route(
+    'POST',
     '/work/v2/document-requests/:id/fulfil',
     { access: DOCUMENT_REQUEST, body: BODY },
     (request, userId) => {

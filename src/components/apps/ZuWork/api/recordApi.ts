@@ -6,6 +6,7 @@ import type {
   AcademicLink,
   Appeal,
   AppealBody,
+  ApplicationAnswer,
   ApplicationSubmission,
   AutomatedDecision,
   BlockEditBody,
@@ -84,6 +85,9 @@ export function createRecordApi(client: WorkTransport) {
     job: (postingId: string) => client.get<JobPosting>(`${WORK_BASE}/jobs/${postingId}`),
     submitApplication: (body: ApplicationSubmission) =>
       client.post<MemberApplication>(recordPaths.applications(), body),
+    /** The answers to a posting's follow-up questionnaire, after the application is in. */
+    answerFollowUp: (applicationId: string, answers: ApplicationAnswer[]) =>
+      client.post<MemberApplication>(`${WORK_BASE}/applications/${applicationId}/follow-up`, { answers }),
     applications: () => client.get<MemberApplication[]>(recordPaths.applications()),
     application: (applicationId: string) =>
       client.get<MemberApplication>(`${WORK_BASE}/applications/${applicationId}`),

@@ -231,6 +231,7 @@ export interface MemberApplication {
   resume_version_id: string | null;
   cover_letter: string | null;
   answers: ApplicationAnswer[];
+  follow_up_answers?: ApplicationAnswer[];
   document_requests: DocumentRequest[];
 }
 
