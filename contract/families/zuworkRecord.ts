@@ -686,6 +686,18 @@ export const zuworkRecordRoutes = [
     recordOf(request.state, userId).documents.push(documentRecord);
     return created<VaultDocument>(publicDocument(documentRecord));
   }),
+  route('GET', '/work/v2/documents/:id/content', { access: DOCUMENT }, (request, userId) => {
+    const stored = recordOf(request.state, userId).documents.find((entry) => entry.id === request.params.id)!;
+    // The member's own upload is handed back as a download, never drawn in the app's origin.
+    return new Response(Buffer.from(stored.content, 'base64'), {
+      status: 200,
+      headers: {
+        'content-type': 'application/octet-stream',
+        'content-disposition': `attachment; filename="${stored.original_name.replace(/[^\w .-]/g, '_')}"`,
+        'x-content-type-options': 'nosniff',
+      },
+    });
+  }),
   route('DELETE', '/work/v2/documents/:id', { access: DOCUMENT }, (request, userId) => {
     const record = recordOf(request.state, userId);
     record.documents = record.documents.filter((entry) => entry.id !== request.params.id);

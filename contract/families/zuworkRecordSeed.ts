@@ -182,7 +182,7 @@ function demoRecord(now: number): MemberRecord {
           title: 'Applied Machine Learning',
           org_name: 'ZuClass Academy',
           total_hours: 40,
-          completed_at: '2022-12-31T23:30:00Z',
+          completed_at: '2022-12-10T10:00:00Z',
         },
       },
     ],

@@ -43,6 +43,7 @@ export const recordPaths = {
   jobs: (query: string) => `${WORK_BASE}/jobs${query ? `?q=${encodeURIComponent(query)}` : ''}`,
   applications: () => `${WORK_BASE}/applications`,
   documents: () => `${WORK_BASE}/documents`,
+  documentContent: (documentId: string) => `${WORK_BASE}/documents/${documentId}/content`,
   decisions: () => `${WORK_BASE}/automated-decisions`,
 };
 

@@ -1,6 +1,8 @@
 import { FileText } from 'lucide-react';
 import { useRef } from 'react';
+import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
 import { formatDate } from '../../../../utils/localDate';
 import { Badge, EmptyState, ErrorLine, List, ListRow, Loading, Notice, Panel } from '../../../kit';
 import { recordPaths, useRecordApi } from '../api/recordApi';
@@ -26,6 +28,7 @@ const readDataUrl = (file: File) =>
 export function DocumentsSection() {
   const { t, language } = useTranslate();
   const api = useRecordApi();
+  const services = useAppServices();
   const list = useCachedGet<VaultDocument[]>(recordPaths.documents());
   const action = useRecruitingAction();
   const input = useRef<HTMLInputElement>(null);
@@ -110,24 +113,42 @@ export function DocumentsSection() {
               <ListRow
                 key={document.id}
                 actions={
-                  <button
-                    type="button"
-                    className="zumeri-control"
-                    disabled={action.busy}
-                    aria-label={t('zuwork.vault.deleteLabel', 'Delete {{title}}', { title: document.title })}
-                    onClick={() => {
-                      if (
-                        window.confirm(
-                          t('zuwork.vault.confirmDelete', 'Delete “{{title}}” from your vault?', {
-                            title: document.title,
-                          }),
+                  <>
+                    <button
+                      type="button"
+                      className="zumeri-control"
+                      aria-label={t('zuwork.vault.downloadLabel', 'Download {{title}}', {
+                        title: document.title,
+                      })}
+                      onClick={() =>
+                        void services.api
+                          .downloadBlob(recordPaths.documentContent(document.id), document.original_name)
+                          .catch((failure: unknown) => action.setError(describeError(failure)))
+                      }
+                    >
+                      {t('zuwork.vault.download', 'Download')}
+                    </button>
+                    <button
+                      type="button"
+                      className="zumeri-control"
+                      disabled={action.busy}
+                      aria-label={t('zuwork.vault.deleteLabel', 'Delete {{title}}', {
+                        title: document.title,
+                      })}
+                      onClick={() => {
+                        if (
+                          window.confirm(
+                            t('zuwork.vault.confirmDelete', 'Delete “{{title}}” from your vault?', {
+                              title: document.title,
+                            }),
+                          )
                         )
-                      )
-                        act(() => api.deleteDocument(document.id), t('zuwork.vault.deleted', 'Deleted.'));
-                    }}
-                  >
-                    {t('zuwork.vault.delete', 'Delete')}
-                  </button>
+                          act(() => api.deleteDocument(document.id), t('zuwork.vault.deleted', 'Deleted.'));
+                      }}
+                    >
+                      {t('zuwork.vault.delete', 'Delete')}
+                    </button>
+                  </>
                 }
               >
                 <strong>{document.title}</strong> <Badge>{documentKindLabel(document.doc_kind, t)}</Badge>
