@@ -36,14 +36,17 @@ export function JobSearchSection({ applyTarget, onApplyTargetHandled, onApplied 
   useEffect(() => {
     if (!applyTarget) return undefined;
     let current = true;
-    // The target is taken once; a later change of it opens the new one.
-    onApplyTargetHandled();
+    // The target is handed back only once its posting is here, so clearing it cannot drop the answer.
     api.job(applyTarget.postingId).then(
       (job) => {
-        if (current) setApplying({ job, target: applyTarget });
+        if (!current) return;
+        setApplying({ job, target: applyTarget });
+        onApplyTargetHandled();
       },
       (failure: unknown) => {
-        if (current) setTargetError(describeError(failure));
+        if (!current) return;
+        setTargetError(describeError(failure));
+        onApplyTargetHandled();
       },
     );
     return () => {

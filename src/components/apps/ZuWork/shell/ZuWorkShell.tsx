@@ -76,7 +76,9 @@ export function ZuWorkShell({ launchContext }: AppProps) {
   const [chosenOrg, setChosenOrg] = useState<string | null>(null);
   const [postingId, setPostingId] = useState<string | null>(null);
   const [applicationId, setApplicationId] = useState<string | null>(null);
-  const [applyTarget, setApplyTarget] = useState(() => applyTargetOf(launchContext, initial.applyRef));
+  const [applyTarget, setApplyTarget] = useState(() =>
+    applyTargetOf(launchContext, typeof initial.applyRef === 'string' ? initial.applyRef : null),
+  );
   const flyout = useNavFlyout();
   const orgs = useCachedGet<RecruitingOrg[]>(workPaths.orgs());
   // The first organisation the member recruits for is chosen until they pick another.
