@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../contract/state';
+import { seriousAxeNodes } from './axeFindings';
 import { useBrowser } from './browser';
 import { api, openAppFromDock, shotsWith, signInWith, useOwnContractServer } from './fixture';
 
@@ -35,6 +36,7 @@ describe("ZuWork's member record, as the demo member uses it", () => {
     await notice.waitFor();
     expect(await notices.getByText('Woodgrove Bank').count()).toBe(0);
     await shot(page, 'claims');
+    expect(await seriousAxeNodes(page)).toEqual([]);
     await notice.getByRole('button', { name: 'Object to this' }).click();
     await notice
       .getByPlaceholder('Explain what is inaccurate, in your own words.')
@@ -67,10 +69,11 @@ describe("ZuWork's member record, as the demo member uses it", () => {
 
     // A resume draft: fix the summary, confirm the inferred internship.
     await throughFlyout(page, app, 'My Career', 'Resume studio');
-    await app.getByRole('button', { name: 'Platform engineering resume' }).click();
+    await app.getByRole('button', { name: /^Platform engineering resume/ }).click();
     await app.getByRole('button', { name: 'Draft again' }).click();
     await app.getByText('Draft ready. 2 blocks need your verification before it can be published.').waitFor();
     await shot(page, 'resume-draft');
+    expect(await seriousAxeNodes(page)).toEqual([]);
     await app.getByRole('button', { name: 'Edit Summary block' }).click();
     await app
       .getByRole('textbox', { name: 'Text of the Summary block' })
@@ -94,6 +97,7 @@ describe("ZuWork's member record, as the demo member uses it", () => {
     await application.getByRole('checkbox', { name: 'Kafka' }).check();
     await application.getByLabel('Years of backend experience').fill('6.5');
     await shot(page, 'application-form');
+    expect(await seriousAxeNodes(page)).toEqual([]);
     await application.getByRole('button', { name: 'Submit application' }).click();
     await app.getByText('Your application to Northwind Labs is in.').waitFor();
     await app.getByRole('button', { name: 'Skip' }).click();
@@ -127,7 +131,7 @@ describe("ZuWork's member record, as the demo member uses it", () => {
 
     // Answer the document request from the vault.
     await throughFlyout(page, app, 'Opportunities', 'Applications');
-    await app.getByRole('button', { name: 'Data Engineer · Fabrikam' }).click();
+    await app.getByRole('button', { name: /^Data Engineer/ }).click();
     const requests = app.getByRole('region', { name: 'Documents requested' });
     const transcript = requests.getByRole('article', { name: 'Academic transcript' });
     await transcript
@@ -152,6 +156,7 @@ describe("ZuWork's member record, as the demo member uses it", () => {
     await app.getByText('Appeal filed. A reviewer will answer it.').waitFor();
     await screening.getByText('appealed', { exact: true }).waitFor();
     await shot(page, 'appeal');
+    expect(await seriousAxeNodes(page)).toEqual([]);
   });
 
   it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('keeps calendar days in %s', async (timezoneId) => {

@@ -40,12 +40,7 @@ export function ApplicationsSection() {
         ) : applications.length ? (
           <List label={t('zuwork.applications.yours', 'Your applications')}>
             {applications.map((entry) => (
-              <ListRow
-                key={entry.id}
-                isCurrent={entry.id === openId}
-                onSelect={() => setOpenId(entry.id)}
-                buttonLabel={`${entry.posting_title} · ${entry.org_name}`}
-              >
+              <ListRow key={entry.id} isCurrent={entry.id === openId} onSelect={() => setOpenId(entry.id)}>
                 <strong>{entry.posting_title}</strong> <Badge>{spoken(entry.status)}</Badge>
                 <div className="zuwork-record-line">
                   {entry.org_name} · {formatDate(entry.submitted_at, undefined, language)}

@@ -277,12 +277,7 @@ export function ResumeStudioSection() {
         ) : documents.data?.length ? (
           <List label={t('zuwork.resume.documents', 'Your documents')}>
             {documents.data.map((entry) => (
-              <ListRow
-                key={entry.id}
-                isCurrent={entry.id === selectedId}
-                onSelect={() => void open(entry)}
-                buttonLabel={entry.title}
-              >
+              <ListRow key={entry.id} isCurrent={entry.id === selectedId} onSelect={() => void open(entry)}>
                 <strong>{entry.title}</strong>
                 <span className="zuwork-record-line">
                   {[

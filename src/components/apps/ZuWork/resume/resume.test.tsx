@@ -112,7 +112,7 @@ describe('the resume studio', () => {
 
   it('drafts a document, fixes one block through the save and confirms another', async () => {
     renderStudio();
-    fireEvent.click(await screen.findByRole('button', { name: 'Platform engineering resume' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Platform engineering resume/ }));
     expect(
       await screen.findByText('Led the migration of 40 services to Kubernetes. Cut deploy time by 70%.', {
         normalizer: (text) => text.replace(/\s+/g, ' '),
