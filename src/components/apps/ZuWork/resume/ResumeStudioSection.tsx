@@ -17,6 +17,7 @@ import {
   Toolbar,
 } from '../../../kit';
 import { useAutosave } from '../../../office/useAutosave';
+import { useKeptDraft } from '../../../office/useKeptDraft';
 import { recordPaths, useRecordApi } from '../api/recordApi';
 import type { ResumeBlock, ResumeDocument, ResumeDraft, ResumeVersion } from '../api/recordTypes';
 import { useCachedGet } from '../state/useCachedGet';
@@ -27,6 +28,12 @@ import '../record/record.css';
 
 /** The kinds of document the studio makes; a new one starts as a general resume. */
 export const RESUME_KINDS = ['GENERAL_RESUME', 'TARGETED_RESUME', 'ACADEMIC_CV'] as const;
+
+/** A block's new text, with the block version it was typed on. */
+interface PendingEdit {
+  text: string;
+  version: number;
+}
 
 const emptyForm = () => ({ doc_kind: 'GENERAL_RESUME', title: '', target_job_title: '' });
 
@@ -48,7 +55,7 @@ export function ResumeStudioSection() {
   const [isCreating, setIsCreating] = useState(false);
   const [form, setForm] = useState(emptyForm);
   // Block edits not yet on the server, with the block version each was typed on.
-  const pending = useRef(new Map<string, { text: string; version: number }>());
+  const pending = useRef(new Map<string, PendingEdit>());
 
   const replaceBlock = useCallback((saved: ResumeBlock) => {
     setDraft((before) => {
@@ -66,14 +73,26 @@ export function ResumeStudioSection() {
     }
   }, [api, replaceBlock]);
 
+  const draftKey = draft ? `zuwork:resume:${draft.id}` : null;
   const autosave = useAutosave({
     save: saveEdits,
     pauseMs: BLOCK_SAVE_PAUSE_MS,
-    draft: {
-      key: draft ? `zuwork:resume:${draft.id}` : null,
-      value: () => Object.fromEntries(pending.current),
-    },
+    draft: { key: draftKey, value: () => Object.fromEntries(pending.current) },
   });
+  // Edits a reload or a closed tab cut off before the server had them.
+  const kept = useKeptDraft<Record<string, PendingEdit>>(draftKey, (value) =>
+    Object.entries(value ?? {}).every(
+      ([blockId, edit]) => draft?.blocks.find((entry) => entry.id === blockId)?.text === edit.text,
+    ),
+  );
+
+  const restoreKept = () => {
+    for (const [blockId, edit] of Object.entries(kept.kept?.value ?? {}))
+      if (draft?.blocks.some((entry) => entry.id === blockId)) pending.current.set(blockId, edit);
+    kept.settle(false);
+    autosave.markChanged();
+    void autosave.flush();
+  };
 
   const run = async (task: () => Promise<void>) => {
     setBusy(true);
@@ -346,6 +365,17 @@ export function ResumeStudioSection() {
           </Toolbar>
           {saveLine ? (
             <StatusLine tone={autosave.state === 'failed' ? 'warning' : 'busy'}>{saveLine}</StatusLine>
+          ) : null}
+          {kept.kept ? (
+            <Notice tone="warning">
+              {t('zuwork.resume.keptEdits', 'Edits to this draft were kept on this device but never saved.')}{' '}
+              <button type="button" className="zumeri-control" onClick={restoreKept}>
+                {t('zuwork.resume.restoreKept', 'Save them now')}
+              </button>{' '}
+              <button type="button" className="zumeri-control" onClick={() => kept.settle(true)}>
+                {t('zuwork.resume.discardKept', 'Discard them')}
+              </button>
+            </Notice>
           ) : null}
           {autosave.state === 'conflict' ? (
             <Notice tone="warning">
