@@ -102,11 +102,10 @@ describe("ZuWork's member record, as the demo member uses it", () => {
     await app.getByText('Your application to Northwind Labs is in.').waitFor();
     await app.getByRole('button', { name: 'Skip' }).click();
     await app.getByRole('heading', { name: 'Applications', exact: true }).waitFor();
-    const mine = await api<{ posting_id: string; answers: { question: string; answer: string }[] }[]>(
-      page,
-      '/work/v2/applications',
-    );
-    const sent = mine.body.find((entry) => entry.posting_id === 'posting_backend')!;
+    const mine = await api<{
+      items: { posting_id: string; answers: { question: string; answer: string }[] }[];
+    }>(page, '/work/v2/applications');
+    const sent = mine.body.items.find((entry) => entry.posting_id === 'posting_backend')!;
     expect(sent.answers.map((entry) => entry.answer)).toEqual([
       'Yes',
       'Your data platform.',

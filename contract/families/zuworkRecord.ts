@@ -13,6 +13,7 @@ import type {
   ResumeVersion,
   VaultDocument,
   VerifiedClaim,
+  WorkPage,
 } from '../../src/components/apps/ZuWork/api/recordTypes';
 import { ownRecord, SIGNED_IN, type Refuse } from '../access';
 import { objectBody } from '../bodyShape';
@@ -312,6 +313,14 @@ function jobsOf(state: ContractState): JobPosting[] {
     }));
 }
 
+/** The page a cursor names: the cursor is the offset of its first row. */
+function pageOf<T>(items: T[], query: URLSearchParams, defaultLimit = 20): WorkPage<T> {
+  const limit = Math.max(1, Math.min(100, Math.floor(Number(query.get('limit'))) || defaultLimit));
+  const offset = Math.max(0, Math.floor(Number(query.get('cursor'))) || 0);
+  const next = offset + limit;
+  return { items: items.slice(offset, next), next_cursor: next < items.length ? String(next) : null };
+}
+
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 const bodyOfRequest = (request: ContractRequest<unknown>) => (request.body ?? {}) as Body;
@@ -531,9 +540,13 @@ export const zuworkRecordRoutes = [
   // The job search and the member's applications.
   route('GET', '/work/v2/jobs', { access: SIGNED_IN }, (request) => {
     const query = (request.query.get('q') ?? '').trim().toLowerCase();
-    return ok<JobPosting[]>(
-      jobsOf(request.state).filter(
-        (job) => !query || `${job.title} ${job.org_name} ${job.summary ?? ''}`.toLowerCase().includes(query),
+    return ok<WorkPage<JobPosting>>(
+      pageOf(
+        jobsOf(request.state).filter(
+          (job) =>
+            !query || `${job.title} ${job.org_name} ${job.summary ?? ''}`.toLowerCase().includes(query),
+        ),
+        request.query,
       ),
     );
   }),
@@ -542,7 +555,9 @@ export const zuworkRecordRoutes = [
     return job ? ok<JobPosting>(job) : fail(404, 'This posting is not open', 'POSTING_NOT_FOUND');
   }),
   route('GET', '/work/v2/applications', { access: SIGNED_IN }, (request, userId) =>
-    ok<MemberApplication[]>([...recordOf(request.state, userId).applications].reverse()),
+    ok<WorkPage<MemberApplication>>(
+      pageOf([...recordOf(request.state, userId).applications].reverse(), request.query),
+    ),
   ),
   route('GET', '/work/v2/applications/:id', { access: APPLICATION }, (request, userId) =>
     ok<MemberApplication>(

@@ -26,10 +26,19 @@ import type {
   ResumeVersion,
   VaultDocument,
   VerifiedClaim,
+  WorkPage,
 } from './recordTypes';
 import { WORK_BASE, type WorkTransport } from './workApi';
 
 export type * from './recordTypes';
+
+/** The query of a paged list: the filled values, URL-encoded. */
+const pageQuery = (values: Record<string, string | null | undefined>) => {
+  const filled = Object.entries(values).filter((entry): entry is [string, string] => Boolean(entry[1]));
+  return filled.length
+    ? `?${filled.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`
+    : '';
+};
 
 /** Paths of the member's own record; ids go in as they are, query values URL-encoded. */
 export const recordPaths = {
@@ -40,8 +49,8 @@ export const recordPaths = {
   academicLinks: () => `${WORK_BASE}/academic/links`,
   resumes: () => `${WORK_BASE}/resumes`,
   versions: (documentId: string) => `${WORK_BASE}/resumes/${documentId}/versions`,
-  jobs: (query: string) => `${WORK_BASE}/jobs${query ? `?q=${encodeURIComponent(query)}` : ''}`,
-  applications: () => `${WORK_BASE}/applications`,
+  jobs: (query: string, cursor?: string | null) => `${WORK_BASE}/jobs${pageQuery({ q: query, cursor })}`,
+  applications: (cursor?: string | null) => `${WORK_BASE}/applications${pageQuery({ cursor })}`,
   documents: () => `${WORK_BASE}/documents`,
   documentContent: (documentId: string) => `${WORK_BASE}/documents/${documentId}/content`,
   decisions: () => `${WORK_BASE}/automated-decisions`,
@@ -82,14 +91,16 @@ export function createRecordApi(client: WorkTransport) {
     confirmBlock: (blockId: string) =>
       client.post<ResumeBlock>(`${WORK_BASE}/resume-blocks/${blockId}/confirm`, {}),
 
-    jobs: (query = '') => client.get<JobPosting[]>(recordPaths.jobs(query)),
+    jobs: (query = '', cursor: string | null = null) =>
+      client.get<WorkPage<JobPosting>>(recordPaths.jobs(query, cursor)),
     job: (postingId: string) => client.get<JobPosting>(`${WORK_BASE}/jobs/${postingId}`),
     submitApplication: (body: ApplicationSubmission) =>
-      client.post<MemberApplication>(recordPaths.applications(), body),
+      client.post<MemberApplication>(`${WORK_BASE}/applications`, body),
     /** The answers to a posting's follow-up questionnaire, after the application is in. */
     answerFollowUp: (applicationId: string, answers: ApplicationAnswer[]) =>
       client.post<MemberApplication>(`${WORK_BASE}/applications/${applicationId}/follow-up`, { answers }),
-    applications: () => client.get<MemberApplication[]>(recordPaths.applications()),
+    applications: (cursor: string | null = null) =>
+      client.get<WorkPage<MemberApplication>>(recordPaths.applications(cursor)),
     application: (applicationId: string) =>
       client.get<MemberApplication>(`${WORK_BASE}/applications/${applicationId}`),
     documents: () => client.get<VaultDocument[]>(recordPaths.documents()),

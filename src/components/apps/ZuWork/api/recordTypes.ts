@@ -1,5 +1,11 @@
 /** Records of the "/work/v2/" family as the member reads and writes their own career record. */
 
+/** One page of a list that grows with use; `next_cursor` asks for the next, null after the last. */
+export interface WorkPage<T> {
+  items: T[];
+  next_cursor: string | null;
+}
+
 export type EntryKind =
   | 'EXPERIENCE'
   | 'INTERNSHIP'

@@ -2,21 +2,27 @@ import { ClipboardCheck } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { formatDate } from '../../../../utils/localDate';
-import { Badge, EmptyState, ErrorLine, List, ListRow, Loading, Notice, Panel } from '../../../kit';
-import { recordPaths } from '../api/recordApi';
+import { Badge, EmptyState, ErrorLine, ListRow, Loading, Notice, Panel } from '../../../kit';
+import { recordPaths, useRecordApi } from '../api/recordApi';
 import type { MemberApplication } from '../api/recordTypes';
 import { useCachedGet } from '../state/useCachedGet';
 import { NO_ANSWER, useRecruitingAction } from '../state/useRecruitingAction';
 import { spoken } from '../record/records';
 import { DocumentRequestsBox } from './DocumentRequestsBox';
+import { PagedRows } from './PagedRows';
+import { usePagedList } from './usePagedList';
 import '../record/record.css';
+
+const APPLICATION_ROW_HEIGHT = 56;
 
 /** The member's applications, and one of them opened with what the organisation asked for. */
 export function ApplicationsSection() {
   const { t, language } = useTranslate();
-  const list = useCachedGet<MemberApplication[]>(recordPaths.applications());
+  const api = useRecordApi();
+  const list = usePagedList('applications', (cursor) => api.applications(cursor));
   const [openId, setOpenId] = useState<string | null>(null);
   const open = useCachedGet<MemberApplication>(openId ? `${recordPaths.applications()}/${openId}` : null);
+  const applications = list.items;
   const action = useRecruitingAction();
 
   const act = (call: () => Promise<unknown>, notice: string) =>
@@ -26,7 +32,6 @@ export function ApplicationsSection() {
       list.reload();
     });
 
-  const applications = list.data ?? [];
   const application = open.data;
   return (
     <div className="zuwork-record">
@@ -38,9 +43,17 @@ export function ApplicationsSection() {
         {list.loading ? (
           <Loading label={t('zuwork.applications.loading', 'Loading your applications…')} />
         ) : applications.length ? (
-          <List label={t('zuwork.applications.yours', 'Your applications')}>
-            {applications.map((entry) => (
-              <ListRow key={entry.id} isCurrent={entry.id === openId} onSelect={() => setOpenId(entry.id)}>
+          <PagedRows
+            label={t('zuwork.applications.yours', 'Your applications')}
+            list={list}
+            rowHeight={APPLICATION_ROW_HEIGHT}
+            row={(entry, style) => (
+              <ListRow
+                key={entry.id}
+                {...(style ? { style } : {})}
+                isCurrent={entry.id === openId}
+                onSelect={() => setOpenId(entry.id)}
+              >
                 <strong>{entry.posting_title}</strong> <Badge>{spoken(entry.status)}</Badge>
                 <div className="zuwork-record-line">
                   {entry.org_name} · {formatDate(entry.submitted_at, undefined, language)}
@@ -49,8 +62,8 @@ export function ApplicationsSection() {
                     : ''}
                 </div>
               </ListRow>
-            ))}
-          </List>
+            )}
+          />
         ) : (
           <EmptyState
             icon={<ClipboardCheck aria-hidden />}

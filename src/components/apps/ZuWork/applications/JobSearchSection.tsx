@@ -2,13 +2,16 @@ import { Search } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
-import { EmptyState, ErrorLine, List, ListRow, Loading, Panel } from '../../../kit';
-import { recordPaths, useRecordApi } from '../api/recordApi';
+import { EmptyState, ErrorLine, ListRow, Loading, Panel } from '../../../kit';
+import { useRecordApi } from '../api/recordApi';
 import type { ApplicationSource, JobPosting } from '../api/recordTypes';
-import { useCachedGet } from '../state/useCachedGet';
 import { spoken } from '../record/records';
 import { ApplicationForm } from './ApplicationForm';
+import { PagedRows } from './PagedRows';
+import { usePagedList } from './usePagedList';
 import '../record/record.css';
+
+const JOB_ROW_HEIGHT = 96;
 
 /** A posting a ZuWork link asked to apply for, with how the member reached it. */
 export interface ApplyTarget {
@@ -29,7 +32,7 @@ export function JobSearchSection({ applyTarget, onApplyTargetHandled, onApplied 
   const api = useRecordApi();
   const [query, setQuery] = useState('');
   const [typed, setTyped] = useState('');
-  const jobs = useCachedGet<JobPosting[]>(recordPaths.jobs(query));
+  const jobs = usePagedList(`jobs:${query}`, (cursor) => api.jobs(query, cursor));
   const [applying, setApplying] = useState<{ job: JobPosting; target: ApplyTarget | null } | null>(null);
   const [targetError, setTargetError] = useState<string | null>(null);
 
@@ -70,7 +73,6 @@ export function JobSearchSection({ applyTarget, onApplyTargetHandled, onApplied 
       </div>
     );
 
-  const list = jobs.data ?? [];
   return (
     <div className="zuwork-record">
       <header>
@@ -101,11 +103,15 @@ export function JobSearchSection({ applyTarget, onApplyTargetHandled, onApplied 
       <Panel title={t('zuwork.jobs.open', 'Open postings')}>
         {jobs.loading ? (
           <Loading label={t('zuwork.jobs.loading', 'Loading postings…')} />
-        ) : list.length ? (
-          <List label={t('zuwork.jobs.open', 'Open postings')}>
-            {list.map((job) => (
+        ) : jobs.items.length ? (
+          <PagedRows
+            label={t('zuwork.jobs.open', 'Open postings')}
+            list={jobs}
+            rowHeight={JOB_ROW_HEIGHT}
+            row={(job, style) => (
               <ListRow
                 key={job.id}
+                {...(style ? { style } : {})}
                 actions={
                   <button
                     type="button"
@@ -123,8 +129,8 @@ export function JobSearchSection({ applyTarget, onApplyTargetHandled, onApplied 
                 </div>
                 {job.summary ? <p className="zuwork-record-blurb">{job.summary}</p> : null}
               </ListRow>
-            ))}
-          </List>
+            )}
+          />
         ) : (
           <EmptyState icon={<Search aria-hidden />} title={t('zuwork.jobs.none', 'No open postings match')} />
         )}
