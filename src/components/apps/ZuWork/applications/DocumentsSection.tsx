@@ -2,6 +2,7 @@ import { FileText } from 'lucide-react';
 import { useRef } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import { formatDate } from '../../../../utils/localDate';
 import { Badge, EmptyState, ErrorLine, List, ListRow, Loading, Notice, Panel } from '../../../kit';
@@ -28,6 +29,7 @@ const readDataUrl = (file: File) =>
 export function DocumentsSection() {
   const { t, language } = useTranslate();
   const api = useRecordApi();
+  const notices = useUiNotices();
   const services = useAppServices();
   const list = useCachedGet<VaultDocument[]>(recordPaths.documents());
   const action = useRecruitingAction();
@@ -135,9 +137,9 @@ export function DocumentsSection() {
                       aria-label={t('zuwork.vault.deleteLabel', 'Delete {{title}}', {
                         title: document.title,
                       })}
-                      onClick={() => {
+                      onClick={async () => {
                         if (
-                          window.confirm(
+                          await notices.confirmAction(
                             t('zuwork.vault.confirmDelete', 'Delete “{{title}}” from your vault?', {
                               title: document.title,
                             }),

@@ -1,6 +1,7 @@
 import { Briefcase } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { EmptyState, ErrorLine, Loading, Notice, Panel } from '../../../kit';
 import { recordPaths, useRecordApi } from '../api/recordApi';
 import type { CareerEntry } from '../api/recordTypes';
@@ -27,6 +28,7 @@ export interface CareerEntriesSectionProps {
 export function CareerEntriesSection({ kinds, heading, blurb }: CareerEntriesSectionProps) {
   const { t, language } = useTranslate();
   const api = useRecordApi();
+  const notices = useUiNotices();
   const list = useCachedGet<CareerEntry[]>(recordPaths.entries(kinds));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -205,9 +207,9 @@ export function CareerEntriesSection({ kinds, heading, blurb }: CareerEntriesSec
                     className="zumeri-control"
                     disabled={busy}
                     aria-label={t('zuwork.entries.deleteLabel', 'Delete {{title}}', { title: entry.title })}
-                    onClick={() => {
+                    onClick={async () => {
                       if (
-                        window.confirm(
+                        await notices.confirmAction(
                           t('zuwork.entries.confirmDelete', 'Delete “{{title}}”?', { title: entry.title }),
                         )
                       )

@@ -52,6 +52,31 @@ describe('the experience entries', () => {
   });
 });
 
+describe('deleting an entry', () => {
+  it.each([
+    { name: 'confirmed', answer: true, left: 2 },
+    { name: 'called off', answer: false, left: 3 },
+  ])('$name', async ({ answer, left }) => {
+    const root = testRoot({
+      api: signedInClient(contract()),
+      notices: { confirmAction: async () => answer },
+    });
+    render(<CareerEntriesSection kinds={['EXPERIENCE', 'INTERNSHIP']} heading="Experience" blurb="" />, {
+      wrapper: root.wrapper,
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete Engineering Intern' }));
+    await waitFor(() =>
+      expect(root.notices.confirmAction).toHaveBeenCalledWith('Delete “Engineering Intern”?'),
+    );
+    if (answer) await screen.findByText('Deleted.');
+    await waitFor(() =>
+      expect(within(screen.getByRole('list', { name: 'Experience' })).getAllByRole('listitem')).toHaveLength(
+        left,
+      ),
+    );
+  });
+});
+
 describe('the academic import', () => {
   it('imports the ticked records and says how many, then lists what is left', async () => {
     render(<AcademicSection />, { wrapper: testRoot({ api: signedInClient(contract()) }).wrapper });
