@@ -65,6 +65,7 @@ import { zuworkRoutes } from './families/zuwork';
 import { zuworkNetworkRoutes } from './families/zuworkNetwork';
 import { zuworkAdminRoutes } from './families/zuworkAdmin';
 import { zuworkRecruitingRoutes } from './families/zuworkRecruiting';
+import { zuworkRecordRoutes } from './families/zuworkRecord';
 import { zuwebRoutes } from './families/zuweb';
 import { zuclassStudySetRoutes } from './families/zuclassStudySets';
 import { zuclassAiHubRoutes } from './families/zuclassAiHub';
@@ -550,6 +551,7 @@ export const allRoutes: Route[] = [
   ...zuworkNetworkRoutes,
   ...zuworkAdminRoutes,
   ...zuworkRecruitingRoutes,
+  ...zuworkRecordRoutes,
   ...zuwebRoutes,
   ...visionRoutes,
 ];

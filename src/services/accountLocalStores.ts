@@ -44,6 +44,8 @@ export const ACCOUNT_LOCAL_KEYS = [
   'zumeri.render.jobKeys',
   // The sites the account let use its camera, microphone or place in ZuChrome.
   'zuchrome.site_grants',
+  // A job-board application's claim, until ZuWork's application form joins it to the account.
+  'zumeri_zuwork_external_claim_pending',
 ];
 
 /** Lists of records by account id, of which a sign-in keeps the signing account's own. */

@@ -1,5 +1,5 @@
 import { Building2, User } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useNavFlyout } from '../../../../hooks/useNavFlyout';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { AppProps, LaunchContext } from '../../../../services/apps/appTypes';
@@ -8,6 +8,9 @@ import { workPaths } from '../api/workApi';
 import type { RecruitingOrg } from '../api/workTypes';
 import { useCachedGet } from '../state/useCachedGet';
 import { useRecruitingCapabilities } from '../state/useRecruitingCapabilities';
+import type { ApplicationSource } from '../api/recordTypes';
+import type { ApplyTarget } from '../applications/JobSearchSection';
+import { keepPendingExternalClaim } from './externalClaim';
 import { renderSection } from './sectionSwitch';
 import { isSectionVisible, visibleGroups, ZONE_HOME, zoneOfSection, type ShellZone } from './sections';
 import { ShellGroupNav } from './ShellGroupNav';
@@ -30,6 +33,40 @@ export function initialShellState(launch: LaunchContext | undefined) {
   };
 }
 
+const SOURCES: readonly string[] = [
+  'CAREER_PAGE',
+  'TALENT_POOL',
+  'MATCH_INVITE',
+  'INTERNAL',
+  'ZUGROUP',
+  'ZUCONTACT',
+  'EXTERNAL_BOARD',
+];
+
+/**
+ * The job search's apply target of a ZuWork link: the posting, the way the member came, and a
+ * referral code when the link carries one. A job-board link also carries the claim of the
+ * application begun on the board, kept until the application form takes it up.
+ */
+export function applyTargetOf(
+  launch: LaunchContext | undefined,
+  postingId: string | null,
+): ApplyTarget | null {
+  if (!postingId) return null;
+  const source =
+    typeof launch?.zuworkSource === 'string' && SOURCES.includes(launch.zuworkSource)
+      ? (launch.zuworkSource as ApplicationSource)
+      : null;
+  const metadata = launch?.metadata ?? {};
+  if (source === 'EXTERNAL_BOARD' && typeof metadata.externalClaim === 'string')
+    keepPendingExternalClaim(metadata.externalClaim);
+  const referralCode =
+    typeof metadata.referralCode === 'string' && metadata.referralCode.trim()
+      ? metadata.referralCode.trim()
+      : null;
+  return { postingId, source, referralCode };
+}
+
 /** ZuWork's window: the member's career and the recruiting of an organisation, side by side. */
 export function ZuWorkShell({ launchContext }: AppProps) {
   const { t } = useTranslate();
@@ -39,6 +76,9 @@ export function ZuWorkShell({ launchContext }: AppProps) {
   const [chosenOrg, setChosenOrg] = useState<string | null>(null);
   const [postingId, setPostingId] = useState<string | null>(null);
   const [applicationId, setApplicationId] = useState<string | null>(null);
+  const [applyTarget, setApplyTarget] = useState(() =>
+    applyTargetOf(launchContext, typeof initial.applyRef === 'string' ? initial.applyRef : null),
+  );
   const flyout = useNavFlyout();
   const orgs = useCachedGet<RecruitingOrg[]>(workPaths.orgs());
   // The first organisation the member recruits for is chosen until they pick another.
@@ -50,6 +90,8 @@ export function ZuWorkShell({ launchContext }: AppProps) {
     () => visibleGroups(zone, (entry) => zone === 'individual' || isSectionVisible(entry, has)),
     [zone, has],
   );
+
+  const clearApplyTarget = useCallback(() => setApplyTarget(null), []);
 
   const navigate = (sectionId: string) => {
     flyout.closeFlyout();
@@ -70,6 +112,9 @@ export function ZuWorkShell({ launchContext }: AppProps) {
     },
     onPostingChange: setPostingId,
     onApplicationClosed: () => setApplicationId(null),
+    applyTarget,
+    onApplyTargetHandled: clearApplyTarget,
+    onApplied: () => navigate('applications'),
     onOpenApplication: (id) => {
       setApplicationId(id);
       setActive('org-applicants');

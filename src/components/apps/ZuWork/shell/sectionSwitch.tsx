@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import type { LaunchContext } from '../../../../services/apps/appTypes';
 import { FeedSection, HomeSection } from '../feed/FeedSection';
 import { RecruitingAdministration } from '../admin/RecruitingAdministration';
 import { CareerPageSection } from '../career/CareerPageSection';
+import { ApplicationsSection } from '../applications/ApplicationsSection';
+import { DocumentsSection } from '../applications/DocumentsSection';
+import { JobSearchSection, type ApplyTarget } from '../applications/JobSearchSection';
+import { DecisionsSection } from '../decisions/DecisionsSection';
 import { PostingsSection } from '../hiring/PostingsSection';
 import { RecommendationsHub } from '../hub/RecommendationsHub';
 import { NetworkSection } from '../network/NetworkSection';
@@ -15,6 +20,10 @@ import { CandidateMatchesSection } from '../matches/CandidateMatchesSection';
 import { OnboardingSection } from '../onboarding/OnboardingSection';
 import { ApplicantsSection } from '../pipeline/ApplicantsSection';
 import { TalentPoolsSection } from '../pools/TalentPoolsSection';
+import { AcademicSection } from '../record/AcademicSection';
+import { CareerEntriesSection } from '../record/CareerEntriesSection';
+import { VerifiedClaimsSection } from '../record/VerifiedClaimsSection';
+import { ResumeStudioSection } from '../resume/ResumeStudioSection';
 import { SectionPlaceholder } from './SectionPlaceholder';
 import { isOrgSection, SHELL_SECTIONS, type ShellSection } from './sections';
 
@@ -32,6 +41,10 @@ export interface SectionInputs {
   onPostingChange: (postingId: string | null) => void;
   onApplicationClosed: () => void;
   onOpenApplication: (applicationId: string) => void;
+  /** The posting a ZuWork link asked to apply for, until the job search has taken it. */
+  applyTarget?: ApplyTarget | null;
+  onApplyTargetHandled?: () => void;
+  onApplied?: () => void;
 }
 
 /** The record `RecommendationsHub` opens on: a request or a recommendation named by the launch. */
@@ -53,11 +66,82 @@ const postings: Screen = (inputs) => (
   />
 );
 
+/** The entries screen of one family of kinds, with its heading and blurb in the member's language. */
+function EntriesInLanguage({
+  kinds,
+  heading,
+  blurb,
+}: {
+  kinds: readonly string[];
+  heading: string;
+  blurb: string;
+}) {
+  const { t } = useTranslate();
+  const key = kinds[0]!.toLowerCase();
+  return (
+    <CareerEntriesSection
+      key={key}
+      kinds={kinds}
+      heading={t(`zuwork.entries.${key}.heading`, heading)}
+      blurb={t(`zuwork.entries.${key}.blurb`, blurb)}
+    />
+  );
+}
+
+const entries =
+  (kinds: readonly string[], heading: string, blurb: string): Screen =>
+  () => <EntriesInLanguage key={kinds[0]} kinds={kinds} heading={heading} blurb={blurb} />;
+
+const NO_APPLY_TARGET = () => undefined;
+
+/** The member's own record and its uses. */
+const MEMBER_RECORD_SCREENS: Record<string, Screen> = {
+  experience: entries(
+    ['EXPERIENCE', 'INTERNSHIP', 'APPRENTICESHIP', 'PROMOTION'],
+    'Experience',
+    'Roles you have held. Once an employer attests to one of these, their record appears alongside yours as a separate verified claim — it never overwrites what you wrote.',
+  ),
+  certifications: entries(
+    ['CERTIFICATION', 'LICENSE', 'CONTINUING_ED'],
+    'Certifications & licences',
+    'Credentials you hold. Those imported from ZuClass carry their verification with them.',
+  ),
+  projects: entries(
+    [
+      'PROJECT',
+      'ACADEMIC_PROJECT',
+      'PORTFOLIO_DOC',
+      'PUBLICATION',
+      'RESEARCH_PAPER',
+      'THESIS',
+      'DISSERTATION',
+      'PATENT',
+      'GRANT',
+    ],
+    'Projects & work',
+    'Things you built, wrote, or researched.',
+  ),
+  academic: () => <AcademicSection />,
+  'verified-claims': () => <VerifiedClaimsSection />,
+  'resume-studio': () => <ResumeStudioSection />,
+  'job-search': (inputs) => (
+    <JobSearchSection
+      applyTarget={inputs.applyTarget ?? null}
+      onApplyTargetHandled={inputs.onApplyTargetHandled ?? NO_APPLY_TARGET}
+      onApplied={inputs.onApplied ?? NO_APPLY_TARGET}
+    />
+  ),
+  applications: () => <ApplicationsSection />,
+  documents: () => <DocumentsSection />,
+  governance: () => <DecisionsSection />,
+};
+
 /**
  * The screens of the sections that have one here. Sections still announced carry a phase and show
  * the placeholder before this table is looked at.
  */
 export const SECTION_SCREENS: Record<string, Screen> = {
+  ...MEMBER_RECORD_SCREENS,
   'org-postings': postings,
   'org-requisitions': postings,
   'org-offers': (inputs) => <OffersSection orgId={inputs.orgId} />,

@@ -1,0 +1,424 @@
+import { FileText } from 'lucide-react';
+import { useCallback, useRef, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { describeError } from '../../../../utils/describeError';
+import { formatDate } from '../../../../utils/localDate';
+import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
+import {
+  EmptyState,
+  ErrorLine,
+  Field,
+  List,
+  ListRow,
+  Loading,
+  Notice,
+  Panel,
+  StatusLine,
+  Toolbar,
+} from '../../../kit';
+import { useAutosave } from '../../../office/useAutosave';
+import { useKeptDraft } from '../../../office/useKeptDraft';
+import { recordPaths, useRecordApi } from '../api/recordApi';
+import type { ResumeBlock, ResumeDocument, ResumeDraft, ResumeVersion } from '../api/recordTypes';
+import { useCachedGet } from '../state/useCachedGet';
+import { spoken } from '../record/records';
+import { ResumeBlockView } from './ResumeBlockView';
+import { draftNotice, needsVerification, resumeText } from './resumeRecords';
+import '../record/record.css';
+
+/** The kinds of document the studio makes; a new one starts as a general resume. */
+export const RESUME_KINDS = ['GENERAL_RESUME', 'TARGETED_RESUME', 'ACADEMIC_CV'] as const;
+
+/** A block's new text, with the block version it was typed on. */
+interface PendingEdit {
+  text: string;
+  version: number;
+}
+
+const emptyForm = () => ({ doc_kind: 'GENERAL_RESUME', title: '', target_job_title: '' });
+
+/** Waits this long after a block edit before it goes out, so quick successive edits travel together. */
+const BLOCK_SAVE_PAUSE_MS = 300;
+
+/** The member's resume documents, drafted by the backend from their own records and verified block by block. */
+export function ResumeStudioSection() {
+  const { t, language } = useTranslate();
+  const api = useRecordApi();
+  const chooseDestination = useChooseExportDestination();
+  const documents = useCachedGet<ResumeDocument[]>(recordPaths.resumes());
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [draft, setDraft] = useState<ResumeDraft | null>(null);
+  const [versions, setVersions] = useState<ResumeVersion[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [isCreating, setIsCreating] = useState(false);
+  const [form, setForm] = useState(emptyForm);
+  // Block edits not yet on the server, with the block version each was typed on.
+  const pending = useRef(new Map<string, PendingEdit>());
+
+  const replaceBlock = useCallback((saved: ResumeBlock) => {
+    setDraft((before) => {
+      if (!before) return before;
+      const blocks = before.blocks.map((entry) => (entry.id === saved.id ? saved : entry));
+      return { ...before, blocks, blocks_needing_verification: blocks.filter(needsVerification).length };
+    });
+  }, []);
+
+  const saveEdits = useCallback(async () => {
+    for (const [blockId, edit] of [...pending.current]) {
+      const saved = await api.editBlock(blockId, edit);
+      if (pending.current.get(blockId) === edit) pending.current.delete(blockId);
+      replaceBlock(saved);
+    }
+  }, [api, replaceBlock]);
+
+  const draftKey = draft ? `zuwork:resume:${draft.id}` : null;
+  const autosave = useAutosave({
+    save: saveEdits,
+    pauseMs: BLOCK_SAVE_PAUSE_MS,
+    draft: { key: draftKey, value: () => Object.fromEntries(pending.current) },
+  });
+  // Edits a reload or a closed tab cut off before the server had them.
+  const kept = useKeptDraft<Record<string, PendingEdit>>(draftKey, (value) =>
+    Object.entries(value ?? {}).every(
+      ([blockId, edit]) => draft?.blocks.find((entry) => entry.id === blockId)?.text === edit.text,
+    ),
+  );
+
+  const restoreKept = () => {
+    for (const [blockId, edit] of Object.entries(kept.kept?.value ?? {}))
+      if (draft?.blocks.some((entry) => entry.id === blockId)) pending.current.set(blockId, edit);
+    kept.settle(false);
+    autosave.markChanged();
+    void autosave.flush();
+  };
+
+  const run = async (task: () => Promise<void>) => {
+    setBusy(true);
+    setError(null);
+    setNotice(null);
+    try {
+      await task();
+    } catch (failure) {
+      setError(describeError(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const loadVersions = async (documentId: string) => {
+    try {
+      setVersions(await api.versions(documentId));
+    } catch {
+      // The version list is a help, not the document: without it the draft still shows.
+      setVersions([]);
+    }
+  };
+
+  const open = (documentRecord: ResumeDocument) =>
+    run(async () => {
+      autosave.reset();
+      pending.current.clear();
+      setSelectedId(documentRecord.id);
+      setDraft(documentRecord.latest_version_id ? await api.version(documentRecord.latest_version_id) : null);
+      await loadVersions(documentRecord.id);
+    });
+
+  const openVersion = (versionId: string) =>
+    run(async () => {
+      autosave.reset();
+      pending.current.clear();
+      setDraft(await api.version(versionId));
+    });
+
+  const handleCreate = async () => {
+    const title = form.title.trim();
+    if (!title) {
+      setError(t('zuwork.resume.nameRequired', 'Give the document a name.'));
+      return;
+    }
+    await run(async () => {
+      const made = await api.createResume({
+        doc_kind: form.doc_kind,
+        title,
+        target_job_title: form.target_job_title.trim() || null,
+      });
+      setIsCreating(false);
+      setForm(emptyForm());
+      documents.reload();
+      setSelectedId(made.id);
+      setDraft(null);
+      setVersions([]);
+    });
+  };
+
+  const handleGenerate = (documentId: string) =>
+    run(async () => {
+      const answer = await api.generateDraft(documentId);
+      autosave.reset();
+      pending.current.clear();
+      setSelectedId(documentId);
+      setDraft(answer);
+      await loadVersions(documentId);
+      documents.reload();
+      setNotice(draftNotice(answer, t));
+    });
+
+  const handleEdit = (blockId: string, text: string) => {
+    const block = draft?.blocks.find((entry) => entry.id === blockId);
+    if (!block) return;
+    pending.current.set(blockId, { text, version: block.version });
+    autosave.markChanged();
+    void autosave.flush();
+  };
+
+  const keepMine = () => {
+    const current = autosave.conflict?.current as ResumeBlock | undefined;
+    const edit = current ? pending.current.get(current.id) : undefined;
+    if (current && edit) pending.current.set(current.id, { ...edit, version: current.version });
+    autosave.retry();
+  };
+
+  const useSaved = () => {
+    const current = autosave.conflict?.current as ResumeBlock | undefined;
+    pending.current.clear();
+    autosave.reset();
+    autosave.discardDraft();
+    if (current) replaceBlock(current);
+  };
+
+  const selected = documents.data?.find((entry) => entry.id === selectedId) ?? null;
+
+  const handleExport = async () => {
+    if (!selected || !draft) return;
+    const blob = new Blob([resumeText(selected.title, draft.blocks)], { type: 'text/plain' });
+    await chooseDestination(blob, `${selected.title}.txt`, 'zuwork');
+  };
+
+  const saveLine =
+    autosave.state === 'saving'
+      ? t('zuwork.resume.saving', 'Saving…')
+      : autosave.state === 'failed'
+        ? t('zuwork.resume.notSaved', 'Not saved — kept on this device')
+        : autosave.state === 'pending'
+          ? t('zuwork.resume.waiting', 'Saving soon…')
+          : null;
+
+  return (
+    <div className="zuwork-record">
+      <header>
+        <h2>{t('zuwork.resume.heading', 'Resume studio')}</h2>
+        <p className="zuwork-record-blurb">
+          {t(
+            'zuwork.resume.blurb',
+            'Drafts built from your own records. Every statement is traced back to one; anything that is not waits for you to fix or confirm it.',
+          )}
+        </p>
+      </header>
+      {error ? <ErrorLine text={error} /> : null}
+      {documents.error ? <ErrorLine text={documents.error} /> : null}
+      {notice ? <Notice tone="success">{notice}</Notice> : null}
+      <Panel
+        title={t('zuwork.resume.documents', 'Your documents')}
+        actions={
+          isCreating ? null : (
+            <button
+              type="button"
+              className="zumeri-control"
+              disabled={busy}
+              onClick={() => setIsCreating(true)}
+            >
+              {t('zuwork.resume.new', 'New document')}
+            </button>
+          )
+        }
+      >
+        {isCreating ? (
+          <form
+            className="zuwork-record-box zuwork-record-stack"
+            aria-label={t('zuwork.resume.newLabel', 'New document')}
+            onSubmit={(event) => {
+              event.preventDefault();
+              void handleCreate();
+            }}
+          >
+            <div className="zuwork-record-form">
+              <Field label={t('zuwork.resume.kind', 'Kind')}>
+                {(control) => (
+                  <select
+                    {...control}
+                    className="zumeri-field"
+                    value={form.doc_kind}
+                    onChange={(event) => setForm({ ...form, doc_kind: event.target.value })}
+                  >
+                    {RESUME_KINDS.map((kind) => (
+                      <option key={kind} value={kind}>
+                        {t(`zuwork.resume.kinds.${kind}`, spoken(kind))}
+                      </option>
+                    ))}
+                  </select>
+                )}
+              </Field>
+              <Field label={t('zuwork.resume.title', 'Name')}>
+                {(control) => (
+                  <input
+                    {...control}
+                    className="zumeri-field"
+                    value={form.title}
+                    onChange={(event) => setForm({ ...form, title: event.target.value })}
+                  />
+                )}
+              </Field>
+              <Field label={t('zuwork.resume.target', 'Job title you are aiming for')}>
+                {(control) => (
+                  <input
+                    {...control}
+                    className="zumeri-field"
+                    value={form.target_job_title}
+                    onChange={(event) => setForm({ ...form, target_job_title: event.target.value })}
+                  />
+                )}
+              </Field>
+            </div>
+            <div className="zuwork-actions">
+              <button type="submit" className="zumeri-control" disabled={busy}>
+                {t('zuwork.resume.create', 'Create')}
+              </button>
+              <button type="button" className="zumeri-control" onClick={() => setIsCreating(false)}>
+                {t('zuwork.resume.cancel', 'Cancel')}
+              </button>
+            </div>
+          </form>
+        ) : null}
+        {documents.loading ? (
+          <Loading label={t('zuwork.resume.loading', 'Loading your documents…')} />
+        ) : documents.data?.length ? (
+          <List label={t('zuwork.resume.documents', 'Your documents')}>
+            {documents.data.map((entry) => (
+              <ListRow key={entry.id} isCurrent={entry.id === selectedId} onSelect={() => void open(entry)}>
+                <strong>{entry.title}</strong>
+                <span className="zuwork-record-line">
+                  {[
+                    t(`zuwork.resume.kinds.${entry.doc_kind}`, spoken(entry.doc_kind)),
+                    entry.target_job_title,
+                  ]
+                    .filter(Boolean)
+                    .join(' · ')}
+                </span>
+              </ListRow>
+            ))}
+          </List>
+        ) : (
+          <EmptyState
+            icon={<FileText aria-hidden />}
+            title={t('zuwork.resume.empty', 'No documents yet')}
+            message={t('zuwork.resume.emptyText', 'Create one, then let ZuWork draft it from your records.')}
+          />
+        )}
+      </Panel>
+      {selected ? (
+        <Panel title={selected.title}>
+          <Toolbar label={t('zuwork.resume.toolbar', 'Document actions')}>
+            <button
+              type="button"
+              className="zumeri-control"
+              disabled={busy}
+              onClick={() => void handleGenerate(selected.id)}
+            >
+              {draft
+                ? t('zuwork.resume.regenerate', 'Draft again')
+                : t('zuwork.resume.generate', 'Draft from my records')}
+            </button>
+            {draft ? (
+              <button
+                type="button"
+                className="zumeri-control"
+                disabled={busy}
+                onClick={() => void handleExport()}
+              >
+                {t('zuwork.resume.export', 'Save a copy')}
+              </button>
+            ) : null}
+            {versions.length > 1 ? (
+              <Field label={t('zuwork.resume.version', 'Version')}>
+                {(control) => (
+                  <select
+                    {...control}
+                    className="zumeri-field"
+                    value={draft?.id ?? ''}
+                    disabled={busy}
+                    onChange={(event) => void openVersion(event.target.value)}
+                  >
+                    {versions.map((version) => (
+                      <option key={version.id} value={version.id}>
+                        {t('zuwork.resume.versionName', 'Version {{number}} · {{date}}', {
+                          number: version.version_number,
+                          date: formatDate(version.created_at, undefined, language),
+                        })}
+                      </option>
+                    ))}
+                  </select>
+                )}
+              </Field>
+            ) : null}
+          </Toolbar>
+          {saveLine ? (
+            <StatusLine tone={autosave.state === 'failed' ? 'warning' : 'busy'}>{saveLine}</StatusLine>
+          ) : null}
+          {kept.kept ? (
+            <Notice tone="warning">
+              {t('zuwork.resume.keptEdits', 'Edits to this draft were kept on this device but never saved.')}{' '}
+              <button type="button" className="zumeri-control" onClick={restoreKept}>
+                {t('zuwork.resume.restoreKept', 'Save them now')}
+              </button>{' '}
+              <button type="button" className="zumeri-control" onClick={() => kept.settle(true)}>
+                {t('zuwork.resume.discardKept', 'Discard them')}
+              </button>
+            </Notice>
+          ) : null}
+          {autosave.state === 'conflict' ? (
+            <Notice tone="warning">
+              {t('zuwork.resume.conflict', 'This block changed elsewhere since you opened it.')}{' '}
+              <button type="button" className="zumeri-control" onClick={keepMine}>
+                {t('zuwork.resume.keepMine', 'Keep mine')}
+              </button>{' '}
+              <button type="button" className="zumeri-control" onClick={useSaved}>
+                {t('zuwork.resume.useSaved', 'Use the saved one')}
+              </button>
+            </Notice>
+          ) : null}
+          {draft ? (
+            <div className="zuwork-record-stack">
+              {draft.blocks_needing_verification > 0 ? (
+                <p className="zuwork-record-line">
+                  {t(
+                    'zuwork.resume.unpublishable',
+                    'Blocks that need your verification are left out of copies, and the resume cannot be published until they are settled.',
+                  )}
+                </p>
+              ) : null}
+              {draft.blocks.map((block) => (
+                <ResumeBlockView
+                  key={`${block.id}:${block.version}`}
+                  block={block}
+                  busy={busy}
+                  onApprove={(blockId) =>
+                    void run(async () => {
+                      replaceBlock(await api.confirmBlock(blockId));
+                    })
+                  }
+                  onEdit={handleEdit}
+                />
+              ))}
+            </div>
+          ) : (
+            <p className="zuwork-record-blurb">
+              {t('zuwork.resume.noDraft', 'No draft yet. Draft it from your records to start.')}
+            </p>
+          )}
+        </Panel>
+      ) : null}
+    </div>
+  );
+}
