@@ -28,8 +28,9 @@ export interface AutosaveOptions {
   /**
    * Sends what is not saved yet; resolves once the server has it, rejects to be tried again. A
    * rejection with 409 "VERSION_CONFLICT" stops the retries and shows the conflict instead.
+   * `keepalive` is set for the save of a page being hidden or left, which must outlive the page.
    */
-  save: () => Promise<void>;
+  save: (send?: { keepalive: boolean }) => Promise<void>;
   /** Milliseconds of quiet after the last change before a save goes out. */
   pauseMs: number;
   /** The wait before the first retry after a failure, doubled for each failure after it. */
@@ -126,6 +127,12 @@ class AutosaveQueue {
     return true;
   };
 
+  /** The save of a page being hidden or left: one attempt, sent so that it outlives the page. */
+  flushOnHide = () => {
+    if (this.isInConflict || !this.hasChanges) return;
+    void this.saveOnce(true);
+  };
+
   retry = () => {
     this.isInConflict = false;
     void this.flush();
@@ -173,7 +180,7 @@ class AutosaveQueue {
     this.timer = null;
   }
 
-  private async saveOnce(): Promise<boolean> {
+  private async saveOnce(keepalive = false): Promise<boolean> {
     this.stopTimer();
     while (this.inFlight) await this.inFlight;
     if (this.isInConflict) return false;
@@ -183,7 +190,7 @@ class AutosaveQueue {
     const key = this.droppedKey();
     this.say('saving');
     let conflict: { current: unknown } | undefined;
-    const attempt = this.options.save().then(
+    const attempt = this.options.save({ keepalive }).then(
       () => true,
       (failure: unknown) => {
         conflict = serverCopyOfConflict(failure);
@@ -297,12 +304,12 @@ export function useAutosave(options: AutosaveOptions): Autosave {
 
   useEffect(() => {
     queue.open();
-    const handleHide = () => void queue.flush();
+    const handleHide = () => queue.flushOnHide();
     const retryIfFailing = () => {
       if (queue.isFailing) void queue.flush();
     };
     const handleVisibility = () => {
-      if (document.visibilityState === 'hidden') void queue.flush();
+      if (document.visibilityState === 'hidden') queue.flushOnHide();
       else retryIfFailing();
     };
     const handleBeforeUnload = (event: BeforeUnloadEvent) => {
