@@ -22,6 +22,7 @@ import { DesignEditor } from './DesignEditor';
 import { ToolButton } from './editorFields';
 import { useDesignReview } from './useDesignReview';
 import { useProjectSave, type ProjectDocument } from './useProjectSave';
+import { ProjectConflictDialog } from '../projects/ProjectConflictDialog';
 
 export { SAVE_DELAY_MS } from './useProjectSave';
 
@@ -121,7 +122,15 @@ export function DesignWorkspace({
       isCurrent = false;
     };
   }, [files, project.id, projects, assetReloads]);
-  const { manifestRef, saveState, changed } = useProjectSave(project, projects);
+  const { manifestRef, saveState, changed, ...projectSave } = useProjectSave(project, projects);
+  const conflictDialog = saveState === 'conflict' && (
+    <ProjectConflictDialog
+      baseVersion={projectSave.baseVersionRef.current}
+      latestVersion={projectSave.conflictVersion}
+      onKeepMine={projectSave.keepMine}
+      onTakeSaved={projectSave.takeSaved}
+    />
+  );
 
   const handleCommit = useCallback(
     (doc: CanvasDocument) => {
@@ -188,7 +197,7 @@ export function DesignWorkspace({
       case 'conflict':
         return {
           tone: 'danger',
-          text: t('zustudio.design.conflict', 'This project changed elsewhere; reopen it to go on.'),
+          text: t('zustudio.design.conflictChoose', 'This project changed elsewhere; choose which to keep.'),
         };
       case 'failed':
         return { tone: 'danger', text: t('zustudio.design.saveFailed', 'Not saved') };
@@ -277,6 +286,7 @@ export function DesignWorkspace({
           generativeFill={canEdit ? generativeFill : undefined}
           onAssetsChanged={reloadAssets}
         />
+        {conflictDialog}
       </AppFrame>
     );
   }
@@ -327,6 +337,7 @@ export function DesignWorkspace({
           </>
         )}
       />
+      {conflictDialog}
       {presenting && (
         <PresentationMode doc={presenting} hrefFor={hrefFor} onExit={() => setPresenting(null)} />
       )}

@@ -30,13 +30,17 @@ export function useProjectSave(project: CreativeProject<unknown>, projects: Crea
   const pending = useRef(false);
   const inFlight = useRef<Promise<void> | null>(null);
   const [failedRounds, setFailedRounds] = useState(0);
+  // While set, a save was refused because the project was saved elsewhere: the server's version is
+  // kept here and nothing is sent until the user chooses between the two.
+  const conflict = useRef<{ latestVersion: number | null } | null>(null);
+  const [conflictVersion, setConflictVersion] = useState<number | null>(null);
   const save = useCallback(
     async (leaving = false): Promise<void> => {
       if (inFlight.current) {
         await inFlight.current;
         if (!pending.current) return;
       }
-      if (!pending.current) return;
+      if (!pending.current || conflict.current) return;
       pending.current = false;
       setSaveState('saving');
       const sent = manifest.current;
@@ -52,8 +56,13 @@ export function useProjectSave(project: CreativeProject<unknown>, projects: Crea
             setFailedRounds(0);
             setSaveState(pending.current ? 'dirty' : 'saved');
           },
-          (error: { status?: number }) => {
+          (error: { status?: number; responseData?: { latest_version?: unknown } }) => {
             if (error?.status === 409) {
+              const latest = error.responseData?.latest_version;
+              conflict.current = { latestVersion: typeof latest === 'number' ? latest : null };
+              setConflictVersion(conflict.current.latestVersion);
+              // The refused document stays the editor's own until the user chooses.
+              pending.current = true;
               setFailedRounds(0);
               setSaveState('conflict');
               return;
@@ -99,10 +108,32 @@ export function useProjectSave(project: CreativeProject<unknown>, projects: Crea
     };
   }, [flush]);
 
+  /** Settles a conflict with this editor's document: it is saved over the server's latest version. */
+  const keepMine = useCallback(() => {
+    const refused = conflict.current;
+    if (!refused) return;
+    conflict.current = null;
+    if (refused.latestVersion !== null) baseVersion.current = refused.latestVersion;
+    pending.current = true;
+    setSaveState('dirty');
+    void save();
+  }, [save]);
+
+  /** Settles a conflict with the server's copy: this editor's unsaved document is dropped. */
+  const takeSaved = useCallback(() => {
+    if (!conflict.current) return;
+    conflict.current = null;
+    pending.current = false;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    setSaveState('saved');
+  }, []);
+
   const changed = useCallback(
     (next: ProjectDocument) => {
       manifest.current = next;
       pending.current = true;
+      if (conflict.current) return;
       setSaveState('dirty');
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
@@ -113,5 +144,13 @@ export function useProjectSave(project: CreativeProject<unknown>, projects: Crea
     [save],
   );
 
-  return { manifestRef: manifest, saveState, changed };
+  return {
+    manifestRef: manifest,
+    saveState,
+    changed,
+    baseVersionRef: baseVersion,
+    conflictVersion: saveState === 'conflict' ? conflictVersion : null,
+    keepMine,
+    takeSaved,
+  };
 }
