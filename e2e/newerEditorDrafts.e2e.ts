@@ -1,0 +1,228 @@
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { api, openAppByEvent, outwait, signInNewAccount } from './fixture';
+import { keptOnDevice, useKilledProfile } from './keptDrafts';
+
+const viewport = { width: 1360, height: 900 };
+
+/** An editor saved by its button, as a user meets it on its demo item, and what the server holds. */
+interface HeldEditor {
+  name: string;
+  /** Opens the demo item in the editor; answers the app's window. */
+  open: (page: Page) => Promise<Locator>;
+  /** Puts `text` into the editor in place of what it held. */
+  type: (app: Locator, text: string) => Promise<void>;
+  save: (app: Locator) => Promise<void>;
+  shown: (app: Locator) => Promise<string>;
+  /** The server's copy of the edited field, and how many records hold `text`. */
+  stored: (page: Page, text: string) => Promise<{ value: string; copies: number }>;
+  savePath: RegExp;
+  saveMethod: string;
+}
+
+const apiGet = async <T>(page: Page, path: string) => (await api<T>(page, path)).body;
+
+const codeEditor = (app: Locator) => app.getByRole('textbox', { name: 'index.html' });
+
+const zucode: HeldEditor = {
+  name: 'ZuCode file editor',
+  open: async (page) => {
+    // After a reload the shell may bring the window back by itself; the open request finds it then.
+    await openAppByEvent(page, 'ZUCODE');
+    const app = page.locator('[data-zuwindow="ZUCODE"]');
+    await app.getByRole('combobox', { name: 'Project' }).selectOption({ label: 'Hello ZuCode' });
+    await app.getByRole('tab', { name: 'Files' }).click();
+    await app.getByRole('button', { name: 'index.html', exact: true }).click();
+    await codeEditor(app).waitFor();
+    return app;
+  },
+  type: async (app, text) => {
+    await codeEditor(app).fill(`<!doctype html><h1>${text}</h1>`);
+    await app.getByText('Unsaved').waitFor();
+  },
+  save: (app) => app.getByRole('button', { name: 'Save', exact: true }).click(),
+  shown: async (app) => (await codeEditor(app).textContent()) ?? '',
+  stored: async (page, text) => {
+    const { projects } = await apiGet<{ projects: Array<{ id: string; name: string }> }>(
+      page,
+      '/zucode/projects',
+    );
+    const project = projects.find((entry) => entry.name === 'Hello ZuCode')!;
+    const { files } = await apiGet<{ files: Array<{ path: string; text?: string }> }>(
+      page,
+      `/zucode/projects/${project.id}`,
+    );
+    const value = files.find((entry) => entry.path === 'index.html')?.text ?? '';
+    return { value, copies: value.split(text).length - 1 };
+  },
+  savePath: /\/api\/zucode\/projects\/[^/]+\/files$/,
+  saveMethod: 'PUT',
+};
+
+const memoField = (app: Locator) =>
+  app.getByRole('form', { name: 'Document' }).getByRole('textbox', { name: 'Memo' });
+
+const zuaccounting: HeldEditor = {
+  name: 'ZuAccounting invoice',
+  open: async (page) => {
+    await openAppByEvent(page, 'ZUACCOUNTING');
+    const app = page.locator('.zuaccounting');
+    await app.getByRole('heading', { name: 'Demo Trading Co.' }).waitFor();
+    await app
+      .getByRole('tablist', { name: 'ZuAccounting screens' })
+      .getByRole('tab', { name: 'Sales & purchases' })
+      .click();
+    await app.getByRole('button', { name: 'INV-1001', exact: true }).click();
+    await app.getByRole('region', { name: 'INV-1001' }).getByRole('button', { name: 'Edit' }).click();
+    await memoField(app).waitFor();
+    return app;
+  },
+  type: (app, text) => memoField(app).fill(text),
+  save: (app) => app.getByRole('button', { name: 'Save document' }).click(),
+  shown: (app) => memoField(app).inputValue(),
+  stored: async (page, text) => {
+    const { entities } = await apiGet<{ entities: Array<{ id: string; name: string }> }>(
+      page,
+      '/zuaccounting/catalog',
+    );
+    const books = entities.find((entry) => entry.name === 'Demo Trading Co.')!;
+    const documents = await apiGet<Array<{ number: string; memo: string | null }>>(
+      page,
+      `/zuaccounting/entities/${books.id}/documents`,
+    );
+    return {
+      value: documents.find((entry) => entry.number === 'INV-1001')?.memo ?? '',
+      copies: documents.filter((entry) => entry.memo === text).length,
+    };
+  },
+  savePath: /\/api\/zuaccounting\/entities\/[^/]+\/documents\/[^/]+$/,
+  saveMethod: 'PUT',
+};
+
+const EDITORS = [zucode, zuaccounting];
+
+const prefixOf = (editor: HeldEditor) => editor.name.replace(/\W/g, '').toLowerCase().slice(0, 12);
+
+/** Offers the device's copy if the editor shows one, and answers what the editor holds then. */
+async function restoreKept(page: Page, app: Locator, editor: HeldEditor) {
+  const kept = page.getByRole('region', { name: 'Kept on this device' });
+  await kept.getByRole('button', { name: 'Restore them' }).click();
+  return editor.shown(app);
+}
+
+/** Refuses the editor's saves as a server that went away would, until the answer is called. */
+async function cutSaves(context: BrowserContext, editor: HeldEditor): Promise<() => Promise<void>> {
+  const matches = (url: URL) => editor.savePath.test(url.pathname);
+  await context.route(matches, (route) =>
+    route.request().method() === editor.saveMethod ? route.abort('connectionrefused') : route.fallback(),
+  );
+  return () => context.unroute(matches);
+}
+
+describe('the newest editors keep what was typed until the server has it', () => {
+  const browser = useBrowser();
+
+  async function start(editor: HeldEditor) {
+    const { context, page } = await browser.newPage({ viewport });
+    // The leave guard asks before a reload while text is unsaved; the user here goes on.
+    context.on('page', (opened) => opened.on('dialog', (dialog) => void dialog.accept()));
+    page.on('dialog', (dialog) => void dialog.accept());
+    await signInNewAccount(page, prefixOf(editor));
+    // The greeting a new account meets would cover the page again after a reload or in a second tab.
+    await page.evaluate(() => localStorage.setItem('zumeri_skip_welcome', 'true'));
+    return { context, page, app: await editor.open(page) };
+  }
+
+  it.each(EDITORS)('$name: text typed before a reload is offered after it', async (editor) => {
+    const { page, app } = await start(editor);
+    await editor.type(app, 'typed before the reload');
+    await expect.poll(() => keptOnDevice(page)).toContain('typed before the reload');
+    await page.reload();
+    await page.getByRole('region', { name: 'My Favorites', exact: true }).waitFor();
+    const reopened = await editor.open(page);
+    expect(await restoreKept(page, reopened, editor)).toContain('typed before the reload');
+    await editor.save(reopened);
+    await expect
+      .poll(async () => (await editor.stored(page, 'typed before the reload')).value, {
+        timeout: 15_000,
+      })
+      .toContain('typed before the reload');
+  });
+
+  it.each(EDITORS)(
+    '$name: a save during a 5 s cut says so and goes by itself once the server is back, stored once',
+    async (editor) => {
+      const { context, page, app } = await start(editor);
+      const reconnect = await cutSaves(context, editor);
+      await editor.type(app, 'typed while cut off');
+      await editor.save(app);
+      await page.getByText('Not saved — kept on this device').waitFor();
+      await outwait(page, 5_000, 'the cut itself: the server stays away for 5 s');
+      expect((await editor.stored(page, 'typed while cut off')).copies).toBe(0);
+      await reconnect();
+      await expect
+        .poll(async () => (await editor.stored(page, 'typed while cut off')).copies, { timeout: 15_000 })
+        .toBe(1);
+      await expect
+        .poll(() => page.getByText('Not saved — kept on this device').count(), { timeout: 15_000 })
+        .toBe(0);
+    },
+  );
+
+  it.each(EDITORS)('$name: two tabs on one item end in the choice with both texts kept', async (editor) => {
+    const { context, page, app } = await start(editor);
+    const second = await context.newPage();
+    await second.goto('/');
+    await second.getByRole('region', { name: 'My Favorites', exact: true }).waitFor();
+    const secondApp = await editor.open(second);
+    await editor.type(app, 'from the first tab');
+    await editor.save(app);
+    await expect.poll(async () => (await editor.stored(page, 'from the first tab')).copies).toBe(1);
+
+    await editor.type(secondApp, 'from the second tab');
+    await editor.save(secondApp);
+    const conflict = second.getByRole('dialog', { name: 'Changed in another place' });
+    await conflict
+      .getByRole('region', { name: 'Saved elsewhere' })
+      .getByText(/from the first tab/)
+      .waitFor();
+    await conflict
+      .getByRole('region', { name: 'Your text' })
+      .getByText(/from the second tab/)
+      .waitFor();
+    expect((await editor.stored(page, 'from the first tab')).copies).toBe(1);
+    await conflict.getByRole('button', { name: 'Keep mine' }).click();
+    await expect
+      .poll(async () => (await editor.stored(page, 'from the second tab')).copies, { timeout: 15_000 })
+      .toBe(1);
+  });
+});
+
+describe('the newest editors keep what was typed when the browser is killed', () => {
+  const profiles = useKilledProfile(viewport);
+  afterAll(() => profiles.close());
+
+  it.each(EDITORS)('$name: text whose save was held is offered when the profile reopens', async (editor) => {
+    const { context, page, killAndReopen } = await profiles.start(`killed${prefixOf(editor)}`);
+    const app = await editor.open(page);
+    // The server never answers the save: it is still on its way when the browser dies.
+    const held: Route[] = [];
+    await context.route(
+      (url) => editor.savePath.test(url.pathname),
+      (route) => void (route.request().method() === editor.saveMethod ? held.push(route) : route.fallback()),
+    );
+    await editor.type(app, 'typed before the crash');
+    await editor.save(app);
+    await expect.poll(() => held.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => keptOnDevice(page)).toContain('typed before the crash');
+
+    const reopened = await killAndReopen();
+    const again = await editor.open(reopened);
+    expect(await restoreKept(reopened, again, editor)).toContain('typed before the crash');
+    await editor.save(again);
+    await expect
+      .poll(async () => (await editor.stored(reopened, 'typed before the crash')).copies, { timeout: 15_000 })
+      .toBe(1);
+  });
+});
