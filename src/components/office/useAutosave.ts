@@ -275,10 +275,14 @@ export function useAutosave(options: AutosaveOptions): Autosave {
   });
 
   const [actions] = useState(() => {
+    // A copy asked for before the editor's copy was dropped must not bring it back.
+    let discards = 0;
     // Deferred to the next task so that the copy is read from the render the change caused, not
     // from the state before it.
-    const keepDraft = () =>
-      void setTimeout(() => {
+    const keepDraft = () => {
+      const asked = discards;
+      setTimeout(() => {
+        if (asked !== discards) return;
         const draft = latest.current.draft;
         const key = draft?.key;
         if (!draft || !key) return;
@@ -289,6 +293,7 @@ export function useAutosave(options: AutosaveOptions): Autosave {
         };
         writer.put(key, () => writeDraft(key, copy));
       }, 0);
+    };
     return {
       keepDraft,
       markChanged: () => {
@@ -296,6 +301,7 @@ export function useAutosave(options: AutosaveOptions): Autosave {
         keepDraft();
       },
       discardDraft: () => {
+        discards += 1;
         const key = latest.current.draft?.key;
         if (key) writer.put(key, () => removeDraft(key));
       },
