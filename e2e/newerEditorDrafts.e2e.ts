@@ -1,7 +1,8 @@
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { api, openAppByEvent, outwait, signInNewAccount } from './fixture';
+import { DEMO_ACCOUNT } from '../contract/state';
+import { api, openAppByEvent, outwait, signInNewAccount, signInWith, useOwnContractServer } from './fixture';
 import { keptOnDevice, useKilledProfile } from './keptDrafts';
 
 const viewport = { width: 1360, height: 900 };
@@ -224,5 +225,85 @@ describe('the newest editors keep what was typed when the browser is killed', ()
     await expect
       .poll(async () => (await editor.stored(reopened, 'typed before the crash')).copies, { timeout: 15_000 })
       .toBe(1);
+  });
+});
+
+describe('the newest forms keep what was typed until they are sent', () => {
+  const browser = useBrowser();
+  // Deals made here would show in every later test's demo workspace.
+  const server = useOwnContractServer();
+
+  async function start(prefix: string, account?: typeof DEMO_ACCOUNT) {
+    const { context, page } = await browser.newPage({
+      viewport,
+      ...(account ? { baseURL: server().url } : {}),
+    });
+    page.on('dialog', (dialog) => void dialog.accept());
+    if (account) await signInWith(page, account);
+    else await signInNewAccount(page, prefix);
+    await page.evaluate(() => localStorage.setItem('zumeri_skip_welcome', 'true'));
+    return { context, page };
+  }
+
+  const newSubmission = async (page: Page) => {
+    await openAppByEvent(page, 'ZUSUPPORT');
+    const app = page.locator('.zusupport');
+    await app.getByRole('tab', { name: 'New submission' }).click();
+    return app.getByRole('textbox', { name: 'Title' });
+  };
+
+  const newOpportunity = async (page: Page) => {
+    await openAppByEvent(page, 'ZUCRM');
+    await page.locator('.zucrm').getByRole('button', { name: 'New opportunity' }).click();
+    const dialog = page.getByRole('dialog', { name: 'New opportunity' });
+    return { dialog, name: dialog.getByRole('textbox', { name: /Name/ }) };
+  };
+
+  it('ZuSupport new submission: the title typed before a reload is offered after it', async () => {
+    const { page } = await start('keptsubmission');
+    await (await newSubmission(page)).fill('Typed before the reload');
+    await expect.poll(() => keptOnDevice(page)).toContain('Typed before the reload');
+    await page.reload();
+    const title = await newSubmission(page);
+    await page
+      .getByRole('region', { name: 'Kept on this device' })
+      .getByRole('button', { name: 'Restore them' })
+      .click();
+    expect(await title.inputValue()).toBe('Typed before the reload');
+  });
+
+  it('ZuCRM new opportunity: offered after a reload, and created once after a 5 s cut', async () => {
+    const { context, page } = await start('keptdeal', DEMO_ACCOUNT);
+    let form = await newOpportunity(page);
+    await form.name.fill('Kept through a reload');
+    await expect.poll(() => keptOnDevice(page)).toContain('Kept through a reload');
+    await page.reload();
+    form = await newOpportunity(page);
+    await form.dialog
+      .getByRole('region', { name: 'Kept on this device' })
+      .getByRole('button', { name: 'Restore them' })
+      .click();
+    expect(await form.name.inputValue()).toBe('Kept through a reload');
+
+    const creates = (url: URL) => /\/api\/zucrm\/workspaces\/[^/]+\/opportunities$/.test(url.pathname);
+    await context.route(creates, (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.fallback(),
+    );
+    await form.dialog.getByRole('button', { name: 'Create' }).click();
+    await form.dialog.getByText('Not saved — kept on this device').waitFor();
+    await outwait(page, 5_000, 'the cut itself: the server stays away for 5 s');
+    await context.unroute(creates);
+    const made = async () => {
+      const board = await apiGet<{ columns: Array<{ opportunities: Array<{ name: string }> }> }>(
+        page,
+        '/zucrm/workspaces/crm_demo/board',
+      );
+      return board.columns
+        .flatMap((column) => column.opportunities)
+        .filter((deal) => deal.name === 'Kept through a reload').length;
+    };
+    await expect.poll(made, { timeout: 15_000 }).toBe(1);
+    await form.dialog.waitFor({ state: 'detached' });
+    expect(await made()).toBe(1);
   });
 });
