@@ -101,7 +101,38 @@ const zuaccounting: HeldEditor = {
   saveMethod: 'PUT',
 };
 
-const EDITORS = [zucode, zuaccounting];
+const tripName = (page: Page) =>
+  page.getByRole('dialog', { name: 'Edit trip' }).getByRole('textbox', { name: 'Name' });
+
+const zutravel: HeldEditor = {
+  name: 'ZuTravel trip',
+  open: async (page) => {
+    await openAppByEvent(page, 'ZUTRAVEL');
+    const app = page.locator('[data-zuwindow="ZUTRAVEL"]');
+    // After a reload the app may come back on the trip itself.
+    const edit = app.getByRole('button', { name: 'Edit trip' });
+    const trip = app.getByRole('button', { name: /Long weekend in Lisbon/ });
+    await edit.or(trip).first().waitFor();
+    if (!(await edit.isVisible())) await trip.click();
+    await edit.click();
+    await tripName(page).waitFor();
+    return page.getByRole('dialog', { name: 'Edit trip' });
+  },
+  type: (dialog, text) => dialog.getByRole('textbox', { name: 'Name' }).fill(text),
+  save: (dialog) => dialog.getByRole('button', { name: 'Save', exact: true }).click(),
+  shown: (dialog) => dialog.getByRole('textbox', { name: 'Name' }).inputValue(),
+  stored: async (page, text) => {
+    const trips = await apiGet<Array<{ title: string }>>(page, '/zutravel/trips');
+    return {
+      value: trips.map((entry) => entry.title).join('\n'),
+      copies: trips.filter((entry) => entry.title === text).length,
+    };
+  },
+  savePath: /\/api\/zutravel\/trips\/[^/]+$/,
+  saveMethod: 'PATCH',
+};
+
+const EDITORS = [zucode, zuaccounting, zutravel];
 
 const prefixOf = (editor: HeldEditor) => editor.name.replace(/\W/g, '').toLowerCase().slice(0, 12);
 
