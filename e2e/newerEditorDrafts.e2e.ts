@@ -290,6 +290,48 @@ describe('the newest forms keep what was typed until they are sent', () => {
     return { dialog, name: dialog.getByRole('textbox', { name: /Name/ }) };
   };
 
+  const newPost = async (page: Page) => {
+    await openAppByEvent(page, 'ZUTWIT');
+    const app = page.locator('.zutwit');
+    await app.getByRole('list', { name: 'Home timeline' }).waitFor();
+    await app.getByRole('button', { name: 'New post' }).click();
+    const dialog = page.getByRole('dialog', { name: 'New post' });
+    return { dialog, text: dialog.getByRole('textbox', { name: /What is happening/ }) };
+  };
+
+  it('ZuTwit composer: offered after a reload, and published once after a 5 s cut', async () => {
+    // Posts published here reach every account's home timeline: this one goes to the file's own server.
+    const { context, page } = await start('keptpost', undefined, true);
+    let composer = await newPost(page);
+    await composer.text.fill('Kept through a reload');
+    await expect.poll(() => keptOnDevice(page)).toContain('Kept through a reload');
+    await page.reload();
+    composer = await newPost(page);
+    await composer.dialog
+      .getByRole('region', { name: 'Kept on this device' })
+      .getByRole('button', { name: 'Restore them' })
+      .click();
+    expect(await composer.text.inputValue()).toBe('Kept through a reload');
+
+    const publishes = (url: URL) => url.pathname === '/api/zutwit/posts';
+    await context.route(publishes, (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.fallback(),
+    );
+    await composer.dialog.getByRole('button', { name: 'Post', exact: true }).click();
+    await page
+      .getByText(/kept on this device/)
+      .first()
+      .waitFor();
+    await outwait(page, 5_000, 'the cut itself: the server stays away for 5 s');
+    await context.unroute(publishes);
+    const published = async () =>
+      (await apiGet<Array<{ text: string }>>(page, '/zutwit/timeline?kind=latest')).filter(
+        (post) => post.text === 'Kept through a reload',
+      ).length;
+    await expect.poll(published, { timeout: 15_000 }).toBe(1);
+    expect(await published()).toBe(1);
+  });
+
   it('ZuSupport new submission: the title typed before a reload is offered after it', async () => {
     const { page } = await start('keptsubmission');
     await (await newSubmission(page)).fill('Typed before the reload');
