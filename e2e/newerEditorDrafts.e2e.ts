@@ -332,6 +332,49 @@ describe('the newest forms keep what was typed until they are sent', () => {
     expect(await published()).toBe(1);
   });
 
+  const RIVERA = 'Rivera v. Northwind Logistics, Inc.';
+  const caseNote = async (page: Page) => {
+    await openAppByEvent(page, 'ZULAW');
+    const law = page.locator('[data-zuwin-id^="zulaw-"]');
+    await law.getByRole('heading', { name: 'Workspace' }).waitFor();
+    await law.getByRole('button', { name: 'Cases', exact: true }).click();
+    await law.getByRole('button', { name: new RegExp(RIVERA) }).click();
+    await law.getByRole('heading', { name: RIVERA }).waitFor();
+    await law.getByRole('tab', { name: 'Notes & timeline', exact: true }).click();
+    return { law, note: law.getByLabel('Add a case note…') };
+  };
+
+  it('ZuLaw case note: offered after a reload, and added once after a 5 s cut', async () => {
+    const { context, page } = await start('keptnote');
+    let form = await caseNote(page);
+    await form.note.fill('Kept through a reload');
+    await expect.poll(() => keptOnDevice(page)).toContain('Kept through a reload');
+    await page.reload();
+    form = await caseNote(page);
+    await form.law
+      .getByRole('region', { name: 'Kept on this device' })
+      .getByRole('button', { name: 'Restore them' })
+      .click();
+    expect(await form.note.inputValue()).toBe('Kept through a reload');
+
+    const cases = await apiGet<Array<{ id: string; title: string }>>(page, '/law/v2/cases');
+    const events = `/law/v2/cases/${cases.find((entry) => entry.title === RIVERA)!.id}/events`;
+    const adds = (url: URL) => url.pathname === `/api${events}`;
+    await context.route(adds, (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.fallback(),
+    );
+    await form.law.getByRole('button', { name: 'Add', exact: true }).click();
+    await form.law.getByText(/Not saved — kept on this device/).waitFor();
+    await outwait(page, 5_000, 'the cut itself: the server stays away for 5 s');
+    await context.unroute(adds);
+    const added = async () =>
+      (await apiGet<Array<{ payload?: { note?: string } | null }>>(page, events)).filter(
+        (event) => event.payload?.note === 'Kept through a reload',
+      ).length;
+    await expect.poll(added, { timeout: 15_000 }).toBe(1);
+    expect(await added()).toBe(1);
+  });
+
   it('ZuSupport new submission: the title typed before a reload is offered after it', async () => {
     const { page } = await start('keptsubmission');
     await (await newSubmission(page)).fill('Typed before the reload');
