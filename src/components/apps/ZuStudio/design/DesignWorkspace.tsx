@@ -23,6 +23,8 @@ import { ToolButton } from './editorFields';
 import { useDesignReview } from './useDesignReview';
 import { useProjectSave, type ProjectDocument } from './useProjectSave';
 import { ProjectConflictDialog } from '../projects/ProjectConflictDialog';
+import { useReopenProject } from '../projects/reopenProject';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
 
 export { SAVE_DELAY_MS } from './useProjectSave';
 
@@ -123,6 +125,14 @@ export function DesignWorkspace({
     };
   }, [files, project.id, projects, assetReloads]);
   const { manifestRef, saveState, changed, ...projectSave } = useProjectSave(project, projects);
+  const reopen = useReopenProject();
+  const keptBar = projectSave.kept && (
+    <KeptDraftBar
+      savedAt={projectSave.kept.savedAt}
+      onRestore={() => void projectSave.restoreKept().then((isSaved) => isSaved && reopen())}
+      onDiscard={projectSave.discardKept}
+    />
+  );
   const conflictDialog = saveState === 'conflict' && (
     <ProjectConflictDialog
       baseVersion={projectSave.baseVersionRef.current}
@@ -276,6 +286,7 @@ export function DesignWorkspace({
           <StatusLine tone={status.tone}>{status.text}</StatusLine>
           {switchEditor}
         </Toolbar>
+        {keptBar}
         <CanvasEditor
           doc={pagesLatest ?? pagesDoc}
           assets={assets}
@@ -293,6 +304,7 @@ export function DesignWorkspace({
 
   return (
     <AppFrame className="zustudio-design-frame" mainClassName="zustudio-design-frame__main">
+      {keptBar}
       <DesignEditor
         canvas={canvasLatest ?? canvas}
         assets={assets}

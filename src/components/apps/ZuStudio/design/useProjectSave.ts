@@ -1,10 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLeaveGuard } from '../../../../hooks/useLeaveGuard';
 import { useResendAfterFailure } from '../../../../hooks/useResendAfterFailure';
+import { removeDraft, writeDraft } from '../../../../services/draftStore';
+import { useKeptDraft } from '../../../office/useKeptDraft';
 import type { CanvasDocument } from '../canvas/canvasDocument';
 import type { CanvasEditorDocument } from '../canvasEditor/canvasEditorDocument';
 import type { CreativeProject, CreativeProjectsApi, SaveProjectBody } from '../projects/creativeProjectsApi';
 import { fitsKeepalive } from '../projects/projectAutosave';
+
+/** The device's copy of a design project's document. */
+export const designDraftKey = (projectId: string) => `zustudio:design:${projectId}`;
 
 /** How long the document rests unchanged before it is saved. */
 export const SAVE_DELAY_MS = 800;
@@ -22,8 +27,18 @@ export type ProjectDocument = Record<string, unknown> & {
  * by itself, after a doubling pause and at once when the device is back online or the page is
  * seen again; a conflict waits for the user. Leaving the page asks first while anything waits.
  */
-export function useProjectSave(project: CreativeProject<unknown>, projects: CreativeProjectsApi) {
+export function useProjectSave(
+  project: CreativeProject<unknown>,
+  projects: CreativeProjectsApi,
+  now: () => number = Date.now,
+) {
   const manifest = useRef<ProjectDocument>((project.manifest ?? {}) as ProjectDocument);
+  // The device's copy of the document until the server has it, offered after a reload or a crash.
+  const draftKey = designDraftKey(project.id);
+  const kept = useKeptDraft<ProjectDocument>(
+    draftKey,
+    (value) => JSON.stringify(value) === JSON.stringify(project.manifest ?? {}),
+  );
   const baseVersion = useRef(project.latest_version);
   const [saveState, setSaveState] = useState<SaveState>('saved');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -55,6 +70,7 @@ export function useProjectSave(project: CreativeProject<unknown>, projects: Crea
             baseVersion.current = answer.latest_version;
             setFailedRounds(0);
             setSaveState(pending.current ? 'dirty' : 'saved');
+            if (!pending.current) void removeDraft(draftKey);
           },
           (error: { status?: number; responseData?: { latest_version?: unknown } }) => {
             if (error?.status === 409) {
@@ -79,7 +95,7 @@ export function useProjectSave(project: CreativeProject<unknown>, projects: Crea
       inFlight.current = request;
       await request;
     },
-    [project.id, projects],
+    [project.id, projects, draftKey],
   );
 
   const flush = useCallback(
@@ -126,13 +142,31 @@ export function useProjectSave(project: CreativeProject<unknown>, projects: Crea
     pending.current = false;
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
+    void removeDraft(draftKey);
     setSaveState('saved');
-  }, []);
+  }, [draftKey]);
+
+  /**
+   * Saves the copy kept on this device over the version it was made on; resolves true once the
+   * server has it (the editor then opens it afresh), false when it was refused, as by a conflict.
+   */
+  const restoreKept = useCallback(async (): Promise<boolean> => {
+    const copy = kept.kept;
+    kept.settle(false);
+    if (!copy) return false;
+    manifest.current = copy.value;
+    if (typeof copy.baseVersion === 'number') baseVersion.current = copy.baseVersion;
+    pending.current = true;
+    await save();
+    // A save that failed goes on by itself; the copy stays until the server has it.
+    return !conflict.current;
+  }, [kept, save]);
 
   const changed = useCallback(
     (next: ProjectDocument) => {
       manifest.current = next;
       pending.current = true;
+      void writeDraft(draftKey, { value: next, baseVersion: baseVersion.current, savedAt: now() });
       if (conflict.current) return;
       setSaveState('dirty');
       if (timer.current) clearTimeout(timer.current);
@@ -141,7 +175,7 @@ export function useProjectSave(project: CreativeProject<unknown>, projects: Crea
         void save();
       }, SAVE_DELAY_MS);
     },
-    [save],
+    [save, draftKey, now],
   );
 
   return {
@@ -152,5 +186,8 @@ export function useProjectSave(project: CreativeProject<unknown>, projects: Crea
     conflictVersion: saveState === 'conflict' ? conflictVersion : null,
     keepMine,
     takeSaved,
+    kept: kept.kept,
+    restoreKept,
+    discardKept: () => kept.settle(true),
   };
 }
