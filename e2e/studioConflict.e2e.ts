@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DEMO_BOARD_PROJECT_ID } from '../contract/families/creativeProjects';
+import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
 import { designAccount, dragOn } from './designCanvas';
 import { api, openAppByEvent, shotsWith } from './fixture';
+import { keptOnDevice, useKilledProfile } from './keptDrafts';
 
 const shot = shotsWith({ folder: 'studio-conflict' });
 
@@ -66,5 +69,36 @@ describe('the design canvas edited in two tabs', () => {
     await expect
       .poll(() => canvas.locator('[data-object-id] ellipse').count())
       .toBe(choice === 'Keep mine' ? 1 : 0);
+  });
+});
+
+describe('the design canvas over a killed browser', () => {
+  const profiles = useKilledProfile({ width: 1440, height: 900 });
+  afterAll(() => profiles.close());
+
+  it('offers a shape whose save the server never took, and saves it on "Restore them"', async () => {
+    const { context, page, killAndReopen } = await profiles.start('studiokept');
+    const profile = await api<{ id: string }>(page, '/users/profile');
+    const projectId = `${DEMO_BOARD_PROJECT_ID}_${accountTag(profile.body.id)}`;
+    const design = await openDesignHere(page);
+    const saves = (url: URL) => url.pathname === `/api/creative/projects/${projectId}`;
+    await context.route(saves, (route) =>
+      route.request().method() === 'PUT' ? route.abort('connectionrefused') : route.fallback(),
+    );
+    await page.getByRole('button', { name: 'Rectangle', exact: true }).click();
+    await dragOn(page, design.at(60, 60), design.at(160, 140));
+    await design.stage.press('Escape');
+    await page.getByText('Not saved', { exact: true }).waitFor();
+    await expect.poll(() => keptOnDevice(page)).toContain('rect');
+
+    const reopened = await killAndReopen();
+    await openDesignHere(reopened);
+    expect(await storedShapes(reopened, projectId)).toEqual([]);
+    await reopened
+      .getByRole('region', { name: 'Kept on this device' })
+      .getByRole('button', { name: 'Restore them' })
+      .click();
+    await expect.poll(() => storedShapes(reopened, projectId), { timeout: 15_000 }).toEqual(['rect']);
+    await reopened.getByRole('region', { name: 'Kept on this device' }).waitFor({ state: 'detached' });
   });
 });
