@@ -264,10 +264,10 @@ describe('the newest forms keep what was typed until they are sent', () => {
   // Deals made here would show in every later test's demo workspace.
   const server = useOwnContractServer();
 
-  async function start(prefix: string, account?: typeof DEMO_ACCOUNT) {
+  async function start(prefix: string, account?: typeof DEMO_ACCOUNT, isOwnServer = Boolean(account)) {
     const { context, page } = await browser.newPage({
       viewport,
-      ...(account ? { baseURL: server().url } : {}),
+      ...(isOwnServer ? { baseURL: server().url } : {}),
     });
     page.on('dialog', (dialog) => void dialog.accept());
     if (account) await signInWith(page, account);
