@@ -57,9 +57,10 @@ export function useFileSave({
   // The version each file's text in this tab was typed on: the one read while the editor showed
   // the server's text, then the one each save answered. A reload of the files under an edit keeps
   // the edit's version, so the edit cannot overwrite what changed meanwhile.
-  const versions = useRef(new Map<string, string | null>());
+  // Undefined for a file the server gave no version: its save then names none.
+  const versions = useRef(new Map<string, string | null | undefined>());
   const openedKey = useRef<string | null>(null);
-  const serverVersion = openEntry?.version ?? null;
+  const serverVersion = openEntry?.version;
   useLayoutEffect(() => {
     if (!key) return;
     if (openedKey.current !== key || isShowingServerText) versions.current.set(key, serverVersion);
@@ -89,10 +90,10 @@ export function useFileSave({
     save: async (send) => {
       const sending = job.current;
       if (!sending) return;
-      const version = versions.current.get(sending.key) ?? null;
+      const version = versions.current.get(sending.key);
       try {
         const answer = await context.api.writeFile(sending.projectId, sending.path, sending.text, {
-          version,
+          ...(version === undefined ? {} : { version }),
           keepalive: send?.keepalive ?? false,
         });
         versions.current.set(sending.key, answer.version);
