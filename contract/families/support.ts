@@ -262,7 +262,7 @@ export function wire({
   translations: _translations,
   ...ticket
 }: StoredTicket): SupportTicket {
-  return ticket;
+  return { ...ticket, version: ticket.version ?? 1 };
 }
 
 export const findTicket = (request: ContractRequest<unknown>) =>
@@ -606,6 +606,10 @@ export const supportRoutes = [
     const ticket = findTicket(request);
     if (!ticket) return missing();
     const body = request.body ?? {};
+    // A change made on an older version would undo, unseen, what another agent changed since.
+    const version = ticket.version ?? 1;
+    if (body.version !== undefined && body.version !== version)
+      return fail(409, 'The case was changed elsewhere.', 'VERSION_CONFLICT', { current: wire(ticket) });
     const status = text(body.case_open_status);
     if (!status) return fail(400, 'case_open_status is required', 'STATUS_REQUIRED');
     if (body.priority !== undefined && !PRIORITIES.includes(text(body.priority)))
@@ -646,6 +650,7 @@ export const supportRoutes = [
     }
     if (body.is_private !== undefined) ticket.metadata = { ...ticket.metadata, is_private: body.is_private };
     if (body.requestRewardReview === true) record(state, ticket, 'REWARD_REVIEW_REQUESTED', {});
+    ticket.version = version + 1;
     return ok<SupportTicket>(wire(ticket));
   }),
 

@@ -82,3 +82,39 @@ describe('a ZuAccounting document’s numbers and dates', () => {
     expect(new Set(existing).size).toBe(existing.length);
   });
 });
+
+describe('a ZuAccounting document saved from two tabs', () => {
+  it('takes a save on the version it holds, and refuses one on an older version with the document as it stands', async () => {
+    const demo = familyClient();
+    const made = (await demo.send('POST', books('/documents'), { body: invoice() })).body;
+    const path = books(`/documents/${made.id}`);
+    const first = await demo.send('PUT', path, {
+      body: invoice({ memo: 'first tab', version: made.version }),
+    });
+    const stale = await demo.send('PUT', path, {
+      body: invoice({ memo: 'second tab', version: made.version }),
+    });
+    expect([
+      made.version,
+      first.body.version,
+      stale.status,
+      stale.body.code,
+      stale.body.current.memo,
+    ]).toEqual([1, 2, 409, 'VERSION_CONFLICT', 'first tab']);
+    const kept = await demo.send('PUT', path, { body: invoice({ memo: 'second tab', version: 2 }) });
+    const listed = (await demo.send('GET', books('/documents'))).body.find(
+      (entry: { id: string }) => entry.id === made.id,
+    );
+    expect([kept.status, listed.memo, listed.version]).toEqual([200, 'second tab', 3]);
+  });
+
+  it('makes one document of a create sent twice under one request key', async () => {
+    const demo = familyClient();
+    const before = (await demo.send('GET', books('/documents'))).body.length;
+    const headers = { 'Idempotency-Key': 'invoice-form-1' };
+    const first = await demo.send('POST', books('/documents'), { body: invoice(), headers });
+    const again = await demo.send('POST', books('/documents'), { body: invoice(), headers });
+    const after = (await demo.send('GET', books('/documents'))).body.length;
+    expect([again.body.id, after - before]).toEqual([first.body.id, 1]);
+  });
+});

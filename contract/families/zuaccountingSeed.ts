@@ -637,7 +637,7 @@ function seedPayroll(books: StoredBooks, now: Date, months: string[]): void {
 }
 
 export function documentFields(document: AccountingDocument): Record<string, unknown> {
-  const { id: _id, contactName: _name, ...fields } = document;
+  const { id: _id, contactName: _name, version: _version, ...fields } = document;
   return fields;
 }
 

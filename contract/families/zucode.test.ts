@@ -293,3 +293,43 @@ describe('files that are not text, and the way back to ZuFile', () => {
     expect([other.status, other.body.code]).toEqual([409, 'NOT_FROM_ZUFILE']);
   });
 });
+
+describe('a ZuCode file saved from two tabs', () => {
+  const FILES = '/zucode/projects/zcp_hello/files';
+  const versionOfFile = async (demo: ReturnType<typeof familyClient>, path: string) =>
+    (await demo.send('GET', '/zucode/projects/zcp_hello')).body.files.find(
+      (entry: { path: string }) => entry.path === path,
+    )?.version;
+
+  it('takes a save on the version it holds, and refuses one on an older version with the file as it stands', async () => {
+    const demo = familyClient();
+    const read = await versionOfFile(demo, 'app.js');
+    const first = await demo.send('PUT', FILES, {
+      body: { path: 'app.js', text: 'first tab', version: read },
+    });
+    const stale = await demo.send('PUT', FILES, {
+      body: { path: 'app.js', text: 'second tab', version: read },
+    });
+    expect([first.status, stale.status, stale.body.code, stale.body.current.text]).toEqual([
+      200,
+      409,
+      'VERSION_CONFLICT',
+      'first tab',
+    ]);
+    expect(stale.body.current.version).toBe(first.body.version);
+    const kept = await demo.send('PUT', FILES, {
+      body: { path: 'app.js', text: 'second tab', version: stale.body.current.version },
+    });
+    expect([kept.status, await versionOfFile(demo, 'app.js')]).toEqual([200, kept.body.version]);
+  });
+
+  it.each([
+    { name: 'a new file on no version', path: 'fresh.js', version: null, status: 200 },
+    { name: 'a new file on a version it never had', path: 'fresh.js', version: 'abc', status: 409 },
+    { name: 'an existing file on no version', path: 'app.js', version: null, status: 409 },
+  ])('answers $name with $status', async ({ path, version, status }) => {
+    const demo = familyClient();
+    const answer = await demo.send('PUT', FILES, { body: { path, text: 'x', version } });
+    expect(answer.status).toBe(status);
+  });
+});

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { PROJECT_BINARY_TYPES } from '../../shared/projectFileTypes';
 import { isProjectPath } from '../../shared/projectPath';
@@ -18,6 +18,7 @@ import type {
   SessionDetailAnswer,
   ZuCodeCheckpoint,
   ZuCodeCommit,
+  FileSaveAnswer,
   ZuCodeFile,
   ZuCodeGroup,
   ZuCodeMessage,
@@ -101,6 +102,21 @@ const file = (path: string, text: string, updatedAt = SEED_TIME): ZuCodeFile => 
   bytes: Buffer.byteLength(text),
   updated_at: updatedAt,
 });
+
+/**
+ * A file's version is drawn from what it holds, so every way the working tree changes (a save, an
+ * assistant's write, a checkout, a restore, a merge) gives the file a new one without each of them
+ * keeping a counter.
+ */
+const versionOf = (entry: ZuCodeFile | undefined) =>
+  entry
+    ? createHash('sha256')
+        .update(entry.text ?? entry.base64 ?? '')
+        .digest('hex')
+        .slice(0, 16)
+    : null;
+
+const withVersion = (entry: ZuCodeFile): ZuCodeFile => ({ ...entry, version: versionOf(entry) });
 
 const SEED_FILES = [
   file(
@@ -938,7 +954,10 @@ export const zucodeRoutes = [
 
   route('GET', '/zucode/projects/:projectId', { access: PROJECT.access }, (request) => {
     const { found: project } = PROJECT.of(request);
-    return ok<ProjectAnswer>({ project: projectRecord(project), files: [...workingFiles(project).values()] });
+    return ok<ProjectAnswer>({
+      project: projectRecord(project),
+      files: [...workingFiles(project).values()].map(withVersion),
+    });
   }),
 
   route<{ name?: unknown }>(
@@ -993,10 +1012,18 @@ export const zucodeRoutes = [
       const { found: project } = PROJECT.of(request);
       const path = String(request.body.path);
       if (!isProjectPath(path)) return fail(400, 'That path leaves the project', 'INVALID_PATH');
+      const working = workingFiles(project);
+      const before = working.get(path);
+      // A save names the version it was typed on (null for a file it creates); one made on an
+      // older version would overwrite another tab's save, so it gets the file as it stands.
+      if ('version' in request.body && request.body.version !== versionOf(before))
+        return fail(409, 'The file was changed elsewhere.', 'VERSION_CONFLICT', {
+          current: before ? withVersion(before) : null,
+        });
       const { text, base64, mime } = request.body;
       const now = new Date().toISOString();
       // A file is its text, or (an uploaded picture or PDF) its bytes with their type.
-      const entry =
+      const saved =
         typeof text === 'string'
           ? file(path, text, now)
           : typeof base64 === 'string'
@@ -1005,11 +1032,11 @@ export const zucodeRoutes = [
                 now,
               )
             : null;
-      if (!entry) return fail(400, 'Send the file text, or its bytes as Base64', 'TEXT_REQUIRED');
-      if (entry.bytes > IMPORT_FILE_BYTES) return fail(413, `${path} is too large`, 'FILE_TOO_LARGE');
-      workingFiles(project).set(path, entry);
+      if (!saved) return fail(400, 'Send the file text, or its bytes as Base64', 'TEXT_REQUIRED');
+      if (saved.bytes > IMPORT_FILE_BYTES) return fail(413, `${path} is too large`, 'FILE_TOO_LARGE');
+      working.set(path, saved);
       if (!project.dirty.includes(path)) project.dirty.push(path);
-      return ok({});
+      return ok<FileSaveAnswer>({ version: versionOf(saved) ?? '' });
     },
   ),
 

@@ -18,6 +18,12 @@ export interface ProjectAutosave {
   trackVersion: (version: number) => void;
   saveState: SaveState;
   baseVersionRef: { readonly current: number };
+  /** While the state is "conflict": the version the server holds, when its answer gave it. */
+  conflictVersion: number | null;
+  /** While the state is "conflict": saves this editor's manifest over the server's latest version. */
+  keepMine: () => Promise<void>;
+  /** While the state is "conflict": drops this editor's unsaved manifest; the editor reopens the project. */
+  takeSaved: () => void;
 }
 
 /**
@@ -73,6 +79,8 @@ export function useProjectAutosave(
   const checkpoint = useCallback((label: string) => engine.checkpoint(label), [engine]);
   const adoptVersion = useCallback((version: number) => engine.adoptVersion(version), [engine]);
   const trackVersion = useCallback((version: number) => engine.trackVersion(version), [engine]);
+  const keepMine = useCallback(() => engine.keepMine(), [engine]);
+  const takeSaved = useCallback(() => engine.takeSaved(), [engine]);
   const baseVersionRef = useMemo(
     () => ({
       get current() {
@@ -82,5 +90,17 @@ export function useProjectAutosave(
     [engine],
   );
 
-  return { save, flushNow, saveNow, checkpoint, adoptVersion, trackVersion, saveState, baseVersionRef };
+  return {
+    save,
+    flushNow,
+    saveNow,
+    checkpoint,
+    adoptVersion,
+    trackVersion,
+    saveState,
+    baseVersionRef,
+    conflictVersion: saveState === 'conflict' ? engine.conflictVersion : null,
+    keepMine,
+    takeSaved,
+  };
 }

@@ -40,6 +40,11 @@ function nextInSeries(documents: readonly AccountingDocument[], prefix: string):
   return Math.max(1000, ...taken) + 1;
 }
 
+const withVersion = (document: AccountingDocument): AccountingDocument => ({
+  ...document,
+  version: document.version ?? 1,
+});
+
 /** Why a document's lines or dates cannot be right, as the answer to send; undefined when they can. */
 function documentRefusal(lines: readonly DocumentLine[], issueDate: string, dueDate: string | null) {
   for (const [index, line] of lines.entries()) {
@@ -61,7 +66,7 @@ function documentRefusal(lines: readonly DocumentLine[], issueDate: string, dueD
 export const documentRoutes = [
   // Documents
   route('GET', `${BASE}/documents`, { access: MEMBER.access }, (request) =>
-    ok<AccountingDocument[]>(MEMBER.of(request).books.documents),
+    ok<AccountingDocument[]>(MEMBER.of(request).books.documents.map(withVersion)),
   ),
   ...(['POST', 'PUT'] as const).map((method) =>
     route<Record<string, unknown>>(
@@ -87,6 +92,12 @@ export const documentRoutes = [
             : undefined;
         if (method === 'PUT' && !existing) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
         const body = request.body;
+        const version = existing?.version ?? 1;
+        // A save on an older version would overwrite what another tab saved since.
+        if (existing && 'version' in body && body.version !== version)
+          return fail(409, 'The document was changed elsewhere.', 'VERSION_CONFLICT', {
+            current: withVersion(existing),
+          });
         const contact = books.contacts.find((entry) => entry.id === body.contactId);
         if (body.contactId && !contact)
           return fail(400, 'Choose a contact of these books', 'UNKNOWN_CONTACT');
@@ -115,6 +126,7 @@ export const documentRoutes = [
           amountPaid: existing?.amountPaid ?? 0,
           sentAt: existing?.sentAt ?? null,
           sentTo: existing?.sentTo ?? null,
+          version: existing ? version + 1 : 1,
         };
         if (document.total < (document.amountPaid ?? 0))
           return fail(409, 'The document would total less than has been paid against it', 'BELOW_PAID');

@@ -18,6 +18,9 @@ import {
   optionalText,
   scoreContact,
   scoreOf,
+  staleSave,
+  nextVersion,
+  versionOf,
   text,
   zucrmStore,
   type StoredContact,
@@ -31,7 +34,12 @@ const KINDS = ['note', 'call', 'meeting', 'email', 'sms'];
 const DIRECTIONS = ['outbound', 'inbound', 'internal'];
 const MAX_TASK_TITLE = 300;
 
-const contactOut = ({ archived: _archived, ...contact }: StoredContact): CrmContact => contact;
+const contactOut = ({ archived: _archived, ...contact }: StoredContact): CrmContact => ({
+  ...contact,
+  version: versionOf(contact),
+});
+
+const accountOut = (account: CrmAccount): CrmAccount => ({ ...account, version: versionOf(account) });
 
 const contactIn = (request: ContractRequest<unknown>, workspace: StoredWorkspace) =>
   workspace.contacts.find((contact) => contact.id === request.params.contactId && !contact.archived);
@@ -93,7 +101,9 @@ export const zucrmPeopleRoutes = [
   route('GET', '/zucrm/workspaces/:workspaceId/accounts', { access: MEMBER.access }, (request) => {
     const q = (request.query.get('q') ?? '').toLowerCase();
     return ok<CrmAccount[]>(
-      MEMBER.of(request).workspace.accounts.filter((account) => account.name.toLowerCase().includes(q)),
+      MEMBER.of(request)
+        .workspace.accounts.filter((account) => account.name.toLowerCase().includes(q))
+        .map(accountOut),
     );
   }),
 
@@ -111,7 +121,7 @@ export const zucrmPeopleRoutes = [
       };
       found.workspace.accounts.push(account);
       audit(request.state, found, 'account.create', `Created the account ${account.name}`);
-      return created<CrmAccount>(account);
+      return created<CrmAccount>(accountOut(account));
     },
   ),
 
@@ -124,12 +134,15 @@ export const zucrmPeopleRoutes = [
       const account = found.workspace.accounts.find((entry) => entry.id === request.params.accountId);
       if (!account) return fail(404, 'Account not found', 'ACCOUNT_NOT_FOUND');
       const body = request.body ?? {};
+      const stale = staleSave(account, body, () => accountOut(account));
+      if (stale) return stale;
       if (body.name !== undefined && !isFilledText(body.name))
         return fail(400, 'Give the account a name', 'INVALID_NAME');
       if (typeof body.name === 'string') account.name = body.name.trim();
       if (body.industry !== undefined) account.industry = optionalText(body.industry);
       if (body.website !== undefined) account.website = optionalText(body.website);
-      return ok<CrmAccount>(account);
+      nextVersion(account);
+      return ok<CrmAccount>(accountOut(account));
     },
   ),
 
@@ -239,9 +252,12 @@ export const zucrmPeopleRoutes = [
       const found = WRITE.of(request);
       const contact = contactIn(request, found.workspace);
       if (!contact) return contactNotFound();
+      const stale = staleSave(contact, request.body, () => contactOut(contact));
+      if (stale) return stale;
       if (request.body?.name !== undefined && !isFilledText(request.body.name))
         return fail(400, 'Give the contact a name', 'INVALID_NAME');
       applyContactFields(contact, request.body ?? {}, found.workspace);
+      nextVersion(contact);
       return ok<CrmContact>(contactOut(contact));
     },
   ),

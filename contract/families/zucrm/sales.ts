@@ -18,6 +18,9 @@ import {
   nextId,
   nowText,
   optionalText,
+  staleSave,
+  nextVersion,
+  versionOf,
   text,
   zucrmStore,
   type StoredOpportunity,
@@ -28,8 +31,14 @@ import {
 const MAX_DEAL_NAME = 200;
 const DAY = 86_400_000;
 
-const opportunityOut = ({ history: _history, wonAt: _wonAt, ...deal }: StoredOpportunity): CrmOpportunity =>
-  deal;
+const opportunityOut = ({
+  history: _history,
+  wonAt: _wonAt,
+  ...deal
+}: StoredOpportunity): CrmOpportunity => ({
+  ...deal,
+  version: versionOf(deal),
+});
 
 const pipelineOf = (workspace: StoredWorkspace, pipelineId: string | null) =>
   workspace.pipelines.find((pipeline) => pipeline.id === pipelineId) ??
@@ -275,6 +284,8 @@ export const zucrmSalesRoutes = [
       const deal = dealIn(request, found.workspace);
       if (!deal) return fail(404, 'Opportunity not found', 'OPPORTUNITY_NOT_FOUND');
       const body = request.body ?? {};
+      const stale = staleSave(deal, body, () => opportunityOut(deal));
+      if (stale) return stale;
       if (
         body.name !== undefined &&
         (!isFilledText(body.name) || (body.name as string).length > MAX_DEAL_NAME)
@@ -297,6 +308,7 @@ export const zucrmSalesRoutes = [
       if (body.expectedCloseDate !== undefined)
         deal.expectedCloseDate = (body.expectedCloseDate as string | null) ?? null;
       deal.updatedAt = nowText(request.state);
+      nextVersion(deal);
       audit(request.state, found, 'opportunity.update', `Updated ${deal.name}`);
       return ok<CrmOpportunity>(opportunityOut(deal));
     },

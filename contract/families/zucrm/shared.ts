@@ -1,6 +1,6 @@
 import { checkedRecord, refused } from '../../ownedRecord';
 import type { ContractState } from '../../state';
-import type { ContractRequest } from '../../types';
+import { fail, type ContractRequest } from '../../types';
 import type {
   CrmAccount,
   CrmAgentPolicy,
@@ -191,6 +191,23 @@ export function audit(state: ContractState, found: CrmFound, action: string, sum
 }
 
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The version a record carries: 1 until its first save. */
+export const versionOf = (record: { version?: number }) => record.version ?? 1;
+
+/**
+ * A save that names an older version than the record's would overwrite what another tab saved
+ * since: it is refused with the record as it stands. A save naming none is taken as before.
+ */
+export function staleSave(record: { version?: number }, body: unknown, current: () => unknown) {
+  const sent = body && typeof body === 'object' ? (body as { version?: unknown }).version : undefined;
+  if (sent === undefined || sent === versionOf(record)) return undefined;
+  return fail(409, 'The record was changed elsewhere.', 'VERSION_CONFLICT', { current: current() });
+}
+
+export const nextVersion = (record: { version?: number }) => {
+  record.version = versionOf(record) + 1;
+};
 
 /** A text field of a body: trimmed text, or null when empty or absent. */
 export const optionalText = (value: unknown): string | null => {

@@ -270,3 +270,30 @@ describe('ZuCRM feedback links', () => {
     expect((await call('GET', '/zucrm/feedback-requests/fbr_guess')).status).toBe(404);
   });
 });
+
+describe('a ZuCRM record saved from two tabs', () => {
+  it.each([
+    { name: 'an opportunity', list: `${WS}/opportunities/opp_globex_pilot`, field: 'name' },
+    { name: 'an account', list: `${WS}/accounts`, field: 'name' },
+    { name: 'a contact', list: `${WS}/contacts`, field: 'title' },
+  ])(
+    'takes a save of $name on the version it holds and refuses one on an older version',
+    async ({ list, field }) => {
+      const { call } = familyClient();
+      const read = (await call('GET', list)).body;
+      const record = Array.isArray(read) ? read[0] : read;
+      const path = list.endsWith(record.id) ? list : `${list}/${record.id}`;
+      const first = await call('PUT', path, { [field]: 'First tab', version: record.version });
+      const stale = await call('PUT', path, { [field]: 'Second tab', version: record.version });
+      expect([record.version, first.status, first.body.version]).toEqual([1, 200, 2]);
+      expect([stale.status, stale.body.code, stale.body.current[field], stale.body.current.version]).toEqual([
+        409,
+        'VERSION_CONFLICT',
+        'First tab',
+        2,
+      ]);
+      const unversioned = await call('PUT', path, { [field]: 'Without a version' });
+      expect([unversioned.status, unversioned.body.version]).toEqual([200, 3]);
+    },
+  );
+});

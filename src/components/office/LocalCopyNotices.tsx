@@ -1,5 +1,6 @@
 import { useTranslate } from '../../hooks/useTranslate';
 import { OfficeDialogFrame } from './OfficeDialogFrame';
+import type { AutosaveState } from './useAutosave';
 import './office.css';
 
 /** The offer of a copy this device kept after a reload or a crash, above the editor. */
@@ -79,4 +80,25 @@ export function SaveConflictDialog({
       </div>
     </OfficeDialogFrame>
   );
+}
+
+/**
+ * The status line of an editor's save: on its way, refused and kept on the device (it goes again
+ * by itself), or refused because the item changed elsewhere; nothing once it is saved.
+ */
+export function SaveStateLine({ state, className }: { state: AutosaveState; className?: string }) {
+  const { t } = useTranslate();
+  const line =
+    state === 'saving' || state === 'pending'
+      ? t('office.autosave.saving', 'Saving…')
+      : state === 'failed'
+        ? t('office.autosave.failed', 'Not saved — kept on this device')
+        : state === 'conflict'
+          ? t('office.autosave.conflict', 'Not saved — changed in another place')
+          : '';
+  return line ? (
+    <p className={className} role="status">
+      {line}
+    </p>
+  ) : null;
 }

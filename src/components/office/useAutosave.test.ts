@@ -9,7 +9,7 @@ function fixture(options: Partial<AutosaveOptions> = {}) {
     failuresLeft: 0,
     // While set, every save is refused as made on an older version, with this as the stored text.
     storedElsewhere: null as string | null,
-    sent: [] as Array<{ text: string; at: number }>,
+    sent: [] as Array<{ text: string; at: number; keepalive?: boolean }>,
   };
   let text = '';
   let release: (() => void) | null = null;
@@ -18,9 +18,9 @@ function fixture(options: Partial<AutosaveOptions> = {}) {
       release = resolve;
     });
   let held: Promise<void> | null = null;
-  const save = async () => {
+  const save = async (send?: { keepalive: boolean }) => {
     const sending = text;
-    server.sent.push({ text: sending, at: Date.now() });
+    server.sent.push({ text: sending, at: Date.now(), ...(send?.keepalive ? { keepalive: true } : {}) });
     if (held) await held;
     if (server.storedElsewhere !== null)
       throw Object.assign(new Error('changed elsewhere'), {
@@ -117,11 +117,14 @@ describe('useAutosave', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       },
     },
-  ])('saves at once when $name', async ({ leave }) => {
+  ])('saves at once when $name, with a request that outlives the page', async ({ leave }) => {
     const doc = fixture();
     doc.type('before leaving');
     await act(async () => leave());
-    expect(doc.server.document).toBe('before leaving');
+    expect([doc.server.document, doc.server.sent.map((entry) => entry.keepalive)]).toEqual([
+      'before leaving',
+      [true],
+    ]);
   });
 
   it('sends what waits when the editor closes, and nothing once a reset forgot it', async () => {

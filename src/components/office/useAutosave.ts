@@ -28,8 +28,9 @@ export interface AutosaveOptions {
   /**
    * Sends what is not saved yet; resolves once the server has it, rejects to be tried again. A
    * rejection with 409 "VERSION_CONFLICT" stops the retries and shows the conflict instead.
+   * `keepalive` is set for the save of a page being hidden or left, which must outlive the page.
    */
-  save: () => Promise<void>;
+  save: (send?: { keepalive: boolean }) => Promise<void>;
   /** Milliseconds of quiet after the last change before a save goes out. */
   pauseMs: number;
   /** The wait before the first retry after a failure, doubled for each failure after it. */
@@ -126,6 +127,12 @@ class AutosaveQueue {
     return true;
   };
 
+  /** The save of a page being hidden or left: one attempt, sent so that it outlives the page. */
+  flushOnHide = () => {
+    if (this.isInConflict || !this.hasChanges) return;
+    void this.saveOnce(true);
+  };
+
   retry = () => {
     this.isInConflict = false;
     void this.flush();
@@ -173,7 +180,7 @@ class AutosaveQueue {
     this.timer = null;
   }
 
-  private async saveOnce(): Promise<boolean> {
+  private async saveOnce(keepalive = false): Promise<boolean> {
     this.stopTimer();
     while (this.inFlight) await this.inFlight;
     if (this.isInConflict) return false;
@@ -183,7 +190,7 @@ class AutosaveQueue {
     const key = this.droppedKey();
     this.say('saving');
     let conflict: { current: unknown } | undefined;
-    const attempt = this.options.save().then(
+    const attempt = this.options.save({ keepalive }).then(
       () => true,
       (failure: unknown) => {
         conflict = serverCopyOfConflict(failure);
@@ -268,15 +275,14 @@ export function useAutosave(options: AutosaveOptions): Autosave {
   });
 
   const [actions] = useState(() => {
-    // A copy dropped after a keep was asked for (the form was saved or given up in the same task)
-    // is not written back by that keep.
-    let dropped = 0;
+    // A copy asked for before the editor's copy was dropped must not bring it back.
+    let discards = 0;
     // Deferred to the next task so that the copy is read from the render the change caused, not
     // from the state before it.
     const keepDraft = () => {
-      const asked = dropped;
-      void setTimeout(() => {
-        if (asked !== dropped) return;
+      const asked = discards;
+      setTimeout(() => {
+        if (asked !== discards) return;
         const draft = latest.current.draft;
         const key = draft?.key;
         if (!draft || !key) return;
@@ -295,7 +301,7 @@ export function useAutosave(options: AutosaveOptions): Autosave {
         keepDraft();
       },
       discardDraft: () => {
-        dropped += 1;
+        discards += 1;
         const key = latest.current.draft?.key;
         if (key) writer.put(key, () => removeDraft(key));
       },
@@ -304,12 +310,12 @@ export function useAutosave(options: AutosaveOptions): Autosave {
 
   useEffect(() => {
     queue.open();
-    const handleHide = () => void queue.flush();
+    const handleHide = () => queue.flushOnHide();
     const retryIfFailing = () => {
       if (queue.isFailing) void queue.flush();
     };
     const handleVisibility = () => {
-      if (document.visibilityState === 'hidden') void queue.flush();
+      if (document.visibilityState === 'hidden') queue.flushOnHide();
       else retryIfFailing();
     };
     const handleBeforeUnload = (event: BeforeUnloadEvent) => {

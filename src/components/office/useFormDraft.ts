@@ -18,6 +18,8 @@ export interface FormDraftOptions<Value> {
   pauseMs?: number;
   /** Keeps the device's copy after a save too, until `clear` (see `AutosaveDraft`). */
   keepAfterSave?: boolean;
+  /** The server version the form's value was typed on, kept with the copy. */
+  baseVersion?: () => string | number | null;
 }
 
 export interface FormDraft<Value> {
@@ -47,6 +49,7 @@ export function useFormDraft<Value>({
   save,
   pauseMs = DRAFT_PAUSE_MS,
   keepAfterSave = false,
+  baseVersion,
 }: FormDraftOptions<Value>): FormDraft<Value> {
   const latest = useRef(value);
   useLayoutEffect(() => {
@@ -55,7 +58,7 @@ export function useFormDraft<Value>({
   const autosave = useAutosave({
     save: save ?? noServerSave,
     pauseMs,
-    draft: { key, value: () => latest.current, keepAfterSave },
+    draft: { key, value: () => latest.current, keepAfterSave, baseVersion },
   });
   const kept = useKeptDraft<Value>(key, isBlank);
 

@@ -311,4 +311,37 @@ describe('the project autosave against the contract', () => {
       'first',
     );
   });
+
+  it.each([
+    { name: '"Keep mine" saves the refused edit over the latest version', keep: true, stored: 'second' },
+    { name: '"Use the saved one" drops it and sends nothing', keep: false, stored: 'first' },
+  ])('$name, and nothing goes out before the choice', async ({ keep, stored }) => {
+    const api = createCreativeProjectsApi(signedInClient(contract()));
+    const project = await api.getProject<Record<string, unknown>>(DEMO_VIDEO_PROJECT_ID);
+    const editor = () => {
+      const engine = new ProjectAutosaveEngine({ api, onState: () => {}, quietMs: 1 });
+      engine.setProject(project.id);
+      engine.trackVersion(project.latest_version);
+      return engine;
+    };
+    const first = editor();
+    const second = editor();
+    first.save({ ...project.manifest, activeSequenceId: 'first' });
+    await first.flushNow();
+    second.save({ ...project.manifest, activeSequenceId: 'second' });
+    await second.flushNow();
+    const refusedAt = contract().state.requests.length;
+    second.save({ ...project.manifest, activeSequenceId: 'second' });
+    await second.flushNow();
+    expect([second.state, second.conflictVersion, contract().state.requests.length]).toEqual([
+      'conflict',
+      project.latest_version + 1,
+      refusedAt,
+    ]);
+    if (keep) await second.keepMine();
+    else second.takeSaved();
+    await second.flushNow();
+    const latest = await api.getProject<Record<string, unknown>>(project.id);
+    expect([second.state, latest.manifest.activeSequenceId]).toEqual(['saved', stored]);
+  });
 });

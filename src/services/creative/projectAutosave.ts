@@ -60,6 +60,11 @@ const messageOf = (error: unknown) => {
   return typeof message === 'string' && message.trim() ? message : AUTOSAVE_FAILED;
 };
 
+const latestVersionOf = (error: unknown) => {
+  const data = (error as { responseData?: { latest_version?: unknown } } | null)?.responseData;
+  return typeof data?.latest_version === 'number' ? data.latest_version : null;
+};
+
 export class ProjectAutosaveEngine {
   private projectId: string | null = null;
   private baseVersion = 0;
@@ -72,6 +77,11 @@ export class ProjectAutosaveEngine {
   private flight: Promise<void> | null = null;
   /** What refused the last save, while the state is "error" or "conflict". */
   private lastFailure: unknown = null;
+  /**
+   * The manifest a conflict refused and the version the server holds, kept until the user chooses
+   * between them: nothing is sent meanwhile, and edits made meanwhile wait in `pending`.
+   */
+  private refused: { manifest: unknown; latestVersion: number | null } | null = null;
   private disposed = false;
   private retiring = false;
   private current: SaveState = 'idle';
@@ -110,8 +120,40 @@ export class ProjectAutosaveEngine {
     if (this.disposed || this.retiring) return;
     this.pending = manifest;
     this.hasPending = true;
+    if (this.refused) return;
     this.setState('dirty');
     this.restartTimer();
+  }
+
+  /** While a conflict waits: the server's latest version, when its answer gave one. */
+  get conflictVersion(): number | null {
+    return this.refused?.latestVersion ?? null;
+  }
+
+  /** Settles a conflict with this editor's manifest: it is saved over the server's latest version. */
+  keepMine(): Promise<void> {
+    const refused = this.refused;
+    if (!refused) return Promise.resolve();
+    this.refused = null;
+    if (refused.latestVersion !== null) this.baseVersion = refused.latestVersion;
+    if (!this.hasPending) {
+      this.pending = refused.manifest;
+      this.hasPending = true;
+    }
+    this.lastFailure = null;
+    this.setState('dirty');
+    return this.flushNow();
+  }
+
+  /** Settles a conflict with the server's copy: this editor's unsaved manifests are dropped. */
+  takeSaved(): void {
+    if (!this.refused) return;
+    this.refused = null;
+    this.pending = undefined;
+    this.hasPending = false;
+    this.lastFailure = null;
+    this.cancelTimer();
+    this.setState('saved');
   }
 
   /**
@@ -163,7 +205,11 @@ export class ProjectAutosaveEngine {
   /** Accepts a version learnt elsewhere: it only ever raises the base, and ends a conflict. */
   adoptVersion(version: number): void {
     if (Number.isFinite(version) && version > this.baseVersion) this.baseVersion = version;
-    if (this.current === 'conflict') this.setState(this.hasPending ? 'dirty' : 'saved');
+    if (this.current === 'conflict') {
+      this.refused = null;
+      this.setState(this.hasPending ? 'dirty' : 'saved');
+      if (this.hasPending && !this.inFlight) this.restartTimer();
+    }
   }
 
   /** Sets the base version outright, as after loading a project. */
@@ -218,7 +264,7 @@ export class ProjectAutosaveEngine {
 
   private attempt(leaving = false): Promise<void> {
     const projectId = this.projectId;
-    if (!projectId || this.inFlight || !this.hasPending) return Promise.resolve();
+    if (!projectId || this.inFlight || !this.hasPending || this.refused) return Promise.resolve();
     const flight: Promise<void> = this.store(projectId, leaving).finally(() => {
       if (this.flight === flight) this.flight = null;
     });
@@ -244,6 +290,7 @@ export class ProjectAutosaveEngine {
     } catch (error) {
       this.lastFailure = error;
       if (statusOf(error) === 409) {
+        this.refused = { manifest, latestVersion: latestVersionOf(error) };
         this.setState('conflict');
         this.options.onConflict?.();
       } else {

@@ -25,6 +25,13 @@ export interface ZuCodeFile {
   text?: string;
   base64?: string;
   mime?: string;
+  /** Changes with the file's content; a save on another one is refused (409 "VERSION_CONFLICT"). */
+  version?: string | null;
+}
+
+/** A saved file's new version. */
+export interface FileSaveAnswer {
+  version: string;
 }
 
 /** Project path → the file's text: what the command runner is given. */
@@ -278,8 +285,22 @@ export function zucodeApi(client: ZucodeTransport) {
       client.get<{ models: ZuCodeModel[]; forbiddenProviders: string[] }>(
         `${ZUCODE_BASE}/models${projectId ? `?projectId=${encodeURIComponent(projectId)}` : ''}`,
       ),
-    writeFile: (projectId: string, path: string, text: string) =>
-      client.put<Record<string, never>>(`${project(projectId)}/files`, { path, text }),
+    /**
+     * With `version` (null for a file not yet in the project), refused with 409 "VERSION_CONFLICT"
+     * and the file as it stands when it changed since; `keepalive` lets the save of a page being
+     * left outlive it.
+     */
+    writeFile: (
+      projectId: string,
+      path: string,
+      text: string,
+      options?: { version?: string | null; keepalive?: boolean },
+    ) =>
+      client.put<FileSaveAnswer>(
+        `${project(projectId)}/files`,
+        { path, text, ...(options && 'version' in options ? { version: options.version } : {}) },
+        options?.keepalive ? { keepalive: true } : undefined,
+      ),
     /** Writes every file back to the ZuFile folder of a project that came from one. */
     saveToZufile: (projectId: string) =>
       client.post<{ written: number; replaced: number; folder: string }>(

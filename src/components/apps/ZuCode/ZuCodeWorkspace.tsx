@@ -32,6 +32,7 @@ import {
 import { AssistantPanel } from './components/AssistantPanel';
 import { PromptField } from './components/PromptField';
 import { FilesPanel } from './components/FilesPanel';
+import { FileSaveNotices } from './components/FileSaveNotices';
 import { FileTreePanel } from './components/FileTreePanel';
 import { ModelPicker } from './components/ModelPicker';
 import { MoveInView } from './components/MoveInView';
@@ -79,6 +80,7 @@ import {
   type PanelId,
 } from './state/layout';
 import { runSessionCommand, type SessionCommandHost } from './state/sessionCommands';
+import { useFileSave } from './state/useFileSave';
 import { useSessionLists } from './state/useSessionLists';
 import { useWorkspaceContext } from './state/useWorkspaceContext';
 import {
@@ -176,13 +178,15 @@ export function ZuCodeWorkspace({
     const project = stateRef.current.project;
     if (!project) return;
     const answer = await api.getProject(project.id);
-    const open = stateRef.current.openFile;
+    const { openFile: open, files: before, editorText } = stateRef.current;
     const reopened = open ? answer.files.find((entry) => entry.path === open) : undefined;
+    // Text typed and not saved yet stays in the editor; its save is checked against the new version.
+    const isEdited = (before.find((entry) => entry.path === open)?.text ?? '') !== editorText;
     context.update({
       files: answer.files,
       // A file that the change replaced shows its new text; one that it removed closes.
       ...(open && !reopened ? { openFile: null, editorText: '' } : {}),
-      ...(reopened && reopened.text !== undefined ? { editorText: reopened.text } : {}),
+      ...(reopened && reopened.text !== undefined && !isEdited ? { editorText: reopened.text } : {}),
     });
     setHistoryRound((round) => round + 1);
   };
@@ -338,8 +342,23 @@ export function ZuCodeWorkspace({
     }
   };
 
-  const saveFile = async () => {
-    const { project, openFile, editorText } = state;
+  const afterSave = async (saved: { path: string; text: string }) => {
+    const { project, openFile } = stateRef.current;
+    if (!project) return;
+    await writeThrough(fileHost, { path: saved.path, content: saved.text });
+    await reloadFiles();
+    const status = await api.gitStatus(project.id);
+    context.update({
+      uncommitted: status.dirty ?? [],
+      notices: [
+        ...stateRef.current.notices,
+        ...(openFile ? [t('zucode.notice.saved', '· Saved {{path}}.', { path: openFile })] : []),
+      ],
+    });
+  };
+
+  const saveFile = () => {
+    const { project, openFile } = state;
     if (!project || !openFile) return;
     // The server refuses the same paths; checked here so the text stays in the editor unsent.
     if (!isProjectPath(openFile)) {
@@ -352,21 +371,7 @@ export function ZuCodeWorkspace({
       });
       return;
     }
-    try {
-      await api.writeFile(project.id, openFile, editorText);
-      await writeThrough(fileHost, { path: openFile, content: editorText });
-      await reloadFiles();
-      const status = await api.gitStatus(project.id);
-      context.update({
-        uncommitted: status.dirty ?? [],
-        notices: [
-          ...stateRef.current.notices,
-          t('zucode.notice.saved', '· Saved {{path}}.', { path: openFile }),
-        ],
-      });
-    } catch (failure) {
-      showError(failure);
-    }
+    fileSave.save();
   };
 
   const restoreCheckpoint = async (checkpoint: ZuCodeCheckpoint) => {
@@ -397,6 +402,7 @@ export function ZuCodeWorkspace({
   const project = state.project;
   const openEntry = state.files.find((entry) => entry.path === state.openFile);
   const isUnsaved = openEntry !== undefined && (openEntry.text ?? '') !== state.editorText;
+  const fileSave = useFileSave({ context, state, openEntry, onSaved: afterSave });
   const nowMs = now();
   const canRun = Boolean(project) && pickPreviewEntry(state.files.map((entry) => entry.path)) !== null;
   const centerPanel = centerPanelOf(layout.center);
@@ -450,7 +456,7 @@ export function ZuCodeWorkspace({
 
   const shortcutRuns: Record<ShortcutAction, () => void> = {
     run: runProject,
-    save: () => void saveFile(),
+    save: saveFile,
     'toggle-sessions': () => togglePanel('sessions'),
     'toggle-preview': () => togglePanel('preview'),
     'toggle-history': () => togglePanel('history'),
@@ -729,7 +735,8 @@ export function ZuCodeWorkspace({
             context={context}
             openEntry={openEntry}
             isUnsaved={isUnsaved}
-            onSave={() => void saveFile()}
+            onSave={saveFile}
+            saveNotices={<FileSaveNotices fileSave={fileSave} />}
             showList={id === 'files'}
             tree={
               project ? (

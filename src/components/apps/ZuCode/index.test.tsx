@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../test/apiClient';
@@ -23,6 +23,7 @@ beforeAll(() => {
 afterEach(() => {
   unmountAppDialogHost();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 function openApp(launchContext?: LaunchContext) {
@@ -49,6 +50,20 @@ function throughShell(launchContext: LaunchContext): LaunchContext {
 }
 
 const sessionRow = (name: string) => screen.findByRole('button', { name });
+
+async function openAppJs() {
+  openApp();
+  await userEvent.click(await sessionRow('Write a README'));
+  await userEvent.click(await screen.findByRole('tab', { name: 'Files' }));
+  await userEvent.click(screen.getByRole('button', { name: 'app.js' }));
+}
+
+async function typeInto(name: string, keys: string) {
+  const editor = await screen.findByRole('textbox', { name });
+  await userEvent.click(editor);
+  await userEvent.keyboard(keys);
+  await screen.findByText('Unsaved');
+}
 const countOf = (group: HTMLElement) => within(group).getByTestId('group-count').textContent;
 
 describe('the ZuCode workspace', () => {
@@ -164,6 +179,46 @@ describe('the ZuCode workspace', () => {
     const changes = await screen.findByRole('region', { name: 'Uncommitted changes' });
     expect(within(changes).getByText('app.js')).toBeTruthy();
   });
+
+  it('sends a save the server refused again by itself, and says the text is kept meanwhile', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    contract().state.failNext('PUT', '/zucode/projects/zcp_hello/files', 503, { error: 'down' });
+    await openAppJs();
+    await typeInto('app.js', '// kept{Enter}');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Not saved — kept on this device')).toBeTruthy();
+    expect(await screen.findByText('· Saved app.js.', {}, { timeout: 3_000 })).toBeTruthy();
+    const stored = contract().state.requests.filter(
+      (request) => request.method === 'PUT' && request.path.endsWith('/files'),
+    );
+    expect(stored).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'keeps this tab’s text', choice: 'Keep mine', stored: '!const' },
+    { name: 'takes the other tab’s text', choice: 'Use the saved one', stored: 'from the other tab' },
+  ])(
+    'shows both texts of a file saved first in another tab, and $name on that choice',
+    async ({ choice, stored }) => {
+      await openAppJs();
+      const other = signedInClient(contract());
+      await other.put('/zucode/projects/zcp_hello/files', { path: 'app.js', text: 'from the other tab' });
+      // One key: the editor under jsdom keeps no caret between keys.
+      await typeInto('app.js', '!');
+      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Changed in another place' });
+      expect(within(dialog).getByText('from the other tab')).toBeTruthy();
+      expect(within(dialog).getByText(/^!const/)).toBeTruthy();
+      await userEvent.click(within(dialog).getByRole('button', { name: choice }));
+      await waitFor(async () => {
+        const { files } = await other.get<{ files: Array<{ path: string; text: string }> }>(
+          '/zucode/projects/zcp_hello',
+        );
+        expect(files.find((entry) => entry.path === 'app.js')?.text).toContain(stored);
+      });
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    },
+  );
 
   it('restores a checkpoint from the history after the user confirms, and keeps what it replaced', async () => {
     openApp();

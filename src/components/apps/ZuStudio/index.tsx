@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { describeError } from '../../../utils/describeError';
@@ -13,6 +13,7 @@ import {
   isTimelineManifest,
 } from './projects/documentKinds';
 import { useProject } from './projects/useProject';
+import { ReopenProjectContext } from './projects/reopenProject';
 import type { TimelineManifest } from './timeline/timelineManifest';
 import { useAppServices } from '../../../hooks/useAppServices';
 import { assetStreamUrl, useStudioFiles } from './media/studioMedia';
@@ -112,9 +113,36 @@ function OpenProject({ projectId, view }: { projectId: string; view?: string }) 
 }
 
 function ProjectWorkspace({ projectId, view }: { projectId: string; view?: string }) {
-  const { t } = useTranslation();
-  const found = useProject(projectId);
+  // Raised to read the project again and open its editor afresh, as after a conflict's "Use the saved one".
+  const [round, setRound] = useState(0);
+  const found = useProject(projectId, round);
   const [mode, setMode] = useState(view === 'review' ? 'review' : 'design');
+  const reopen = useCallback(() => setRound((current) => current + 1), []);
+  return (
+    <ReopenProjectContext.Provider value={reopen}>
+      <ProjectEditor
+        key={round}
+        projectId={projectId}
+        found={found}
+        mode={mode}
+        onReview={() => setMode('review')}
+      />
+    </ReopenProjectContext.Provider>
+  );
+}
+
+function ProjectEditor({
+  projectId,
+  found,
+  mode,
+  onReview,
+}: {
+  projectId: string;
+  found: ReturnType<typeof useProject>;
+  mode: string;
+  onReview: () => void;
+}) {
+  const { t } = useTranslation();
   if (mode === 'review') return <CanvasReview projectId={projectId} />;
   if (!found) return <Loading label={t('zustudio.review.loading', 'Opening the project…')} />;
   if ('project' in found && isRenderProject(found.project))
@@ -131,7 +159,7 @@ function ProjectWorkspace({ projectId, view }: { projectId: string; view?: strin
     );
   // A presentation or a design is drawn on canvases: one without any opens where its first is made.
   if ('project' in found && (holdsCanvas(found.project) || CANVAS_KINDS.has(found.project.kind)))
-    return <DesignWorkspace key={projectId} project={found.project} onReview={() => setMode('review')} />;
+    return <DesignWorkspace key={projectId} project={found.project} onReview={onReview} />;
   return <CanvasReview projectId={projectId} />;
 }
 

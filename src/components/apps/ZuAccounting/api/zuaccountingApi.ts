@@ -80,6 +80,20 @@ const query = (params: Query) => {
  * The one object of ZuAccounting's requests. Every operation sends one request and resolves with
  * the answer's content, or rejects with the API error; nothing is cached.
  */
+/** How an editor's save goes out: outliving a page being left, under a key that makes a resend count once. */
+export interface HeldRequest {
+  keepalive?: boolean;
+  idempotencyKey?: string;
+}
+
+const requestOptions = (send?: HeldRequest) =>
+  send?.keepalive || send?.idempotencyKey
+    ? {
+        ...(send.keepalive ? { keepalive: true } : {}),
+        ...(send.idempotencyKey ? { headers: { 'Idempotency-Key': send.idempotencyKey } } : {}),
+      }
+    : undefined;
+
 export function createZuaccountingApi(client: AccountingTransport) {
   const books = (entityId: string, rest = '') =>
     `${ZUACCOUNTING_PATH}/entities/${encodeURIComponent(entityId)}${rest}`;
@@ -95,10 +109,15 @@ export function createZuaccountingApi(client: AccountingTransport) {
       client.get<Version[]>(books(entityId, `/versions${query({ subjectType, subjectId })}`)),
 
     documents: (entityId: string) => client.get<AccountingDocument[]>(books(entityId, '/documents')),
-    createDocument: (entityId: string, body: DocumentBody) =>
-      client.post<AccountingDocument>(books(entityId, '/documents'), body),
-    updateDocument: (entityId: string, documentId: string, body: DocumentBody) =>
-      client.put<AccountingDocument>(books(entityId, part('documents', documentId)), body),
+    /** With a request key, a create sent again after a lost answer makes one document. */
+    createDocument: (entityId: string, body: DocumentBody, send?: HeldRequest) =>
+      client.post<AccountingDocument>(books(entityId, '/documents'), body, requestOptions(send)),
+    updateDocument: (entityId: string, documentId: string, body: DocumentBody, send?: HeldRequest) =>
+      client.put<AccountingDocument>(
+        books(entityId, part('documents', documentId)),
+        body,
+        requestOptions(send),
+      ),
     sendDocument: (entityId: string, documentId: string, body: SendDocumentBody) =>
       client.post<AccountingDocument>(books(entityId, `${part('documents', documentId)}/send`), body),
     payDocument: (entityId: string, documentId: string, body: DocumentPaymentBody) =>

@@ -161,8 +161,11 @@ export interface AccountingDocument {
   amountPaid?: number;
   sentAt?: string | null;
   sentTo?: string | null;
+  /** Goes up with each save of the document; a save sent on an older one is refused (409). */
+  version?: number;
 }
 
+/** With `version`, refused with 409 "VERSION_CONFLICT" and the document as it stands when it changed since. */
 export type DocumentBody = Partial<
   Omit<AccountingDocument, 'id' | 'lines' | 'amountPaid' | 'sentAt' | 'sentTo'>
 > & { lines: DocumentLine[] };

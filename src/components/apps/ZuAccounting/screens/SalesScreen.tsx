@@ -16,7 +16,6 @@ import {
   CONTACT_RESTORE_FIELDS,
   DOCUMENT_RESTORE_FIELDS,
   contactBody,
-  documentBody,
   emptyDocumentLine,
   itemBody,
   localDate,
@@ -27,7 +26,9 @@ import {
   type DocumentForm,
   type ItemForm,
 } from '../state/forms';
-import { useBusyAction } from '../state/useBusyAction';
+import { KeptDraftBar, SaveConflictDialog, SaveStateLine } from '../../../office/LocalCopyNotices';
+import { failureText, useBusyAction } from '../state/useBusyAction';
+import { documentText, serverDocumentText, useDocumentSave } from '../state/useDocumentSave';
 import { useScreenLists } from '../state/useScreenLists';
 import { SalesContactsTab } from './sales/SalesContactsTab';
 import { SalesDocumentsTab } from './sales/SalesDocumentsTab';
@@ -61,6 +62,7 @@ export function SalesScreen({ entity, now = new Date() }: { entity: Entity; now?
   );
   const [sending, setSending] = useState<{ to: string; message: string } | null>(null);
   const [paying, setPaying] = useState<PaymentForm | null>(null);
+  const [saveError, setSaveError] = useState('');
 
   const read = useCallback(async () => {
     const [documents, contacts, items, accounts] = await Promise.all([
@@ -98,17 +100,26 @@ export function SalesScreen({ entity, now = new Date() }: { entity: Entity; now?
       .map((account) => ({ value: account.id, label: `${account.code} ${account.name}` })),
   ];
 
+  const documentSave = useDocumentSave({
+    api,
+    entityId,
+    editor,
+    version: editor?.id ? (documents.find((entry) => entry.id === editor.id)?.version ?? null) : null,
+    onSaved: (saved) => {
+      setEditor(null);
+      selectDocument(saved.id);
+      void load();
+    },
+    onRefused: (failure) =>
+      setSaveError(failureText(failure, t('zuaccounting.common.error', 'Something went wrong.'))),
+  });
+  const contactName = (id: string) => contacts.find((contact) => contact.id === id)?.name ?? '';
+
   const handleSaveDocument = (event: FormEvent) => {
     event.preventDefault();
     if (!editor) return;
-    const body = documentBody(editor);
-    void run('save', async () => {
-      const saved = editor.id
-        ? await api.updateDocument(entityId, editor.id, body)
-        : await api.createDocument(entityId, body);
-      setEditor(null);
-      selectDocument(saved.id);
-    });
+    setSaveError('');
+    documentSave.save();
   };
 
   const handleSaveContact = (event: FormEvent) => {
@@ -207,7 +218,35 @@ export function SalesScreen({ entity, now = new Date() }: { entity: Entity; now?
         onSelect={setTab}
         idPrefix={PANEL}
       >
-        <ErrorLine text={loadError || error} />
+        <ErrorLine text={loadError || error || saveError} />
+        {tab === 'documents' && (
+          <>
+            <SaveStateLine state={documentSave.state} className="zuacc-muted" />
+            {documentSave.kept && (
+              <KeptDraftBar
+                savedAt={documentSave.kept.savedAt}
+                onRestore={() => {
+                  const copy = documentSave.restore();
+                  if (copy) setEditor(copy);
+                }}
+                onDiscard={documentSave.discard}
+              />
+            )}
+            {documentSave.conflict && (
+              <SaveConflictDialog
+                mine={documentText(documentSave.conflict.mine, contactName)}
+                theirs={serverDocumentText(documentSave.conflict.current, contactName)}
+                onKeepMine={documentSave.keepMine}
+                onTakeTheirs={() => {
+                  const saved = documentSave.takeSaved();
+                  setEditor(null);
+                  if (saved) selectDocument(saved.id);
+                  void load();
+                }}
+              />
+            )}
+          </>
+        )}
         {tab === 'documents' && (
           <SalesDocumentsTab
             now={now}

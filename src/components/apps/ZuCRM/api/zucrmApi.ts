@@ -117,8 +117,13 @@ export function createZucrmApi(client: CrmTransport) {
       client.get<CrmBoard>(`${ws(workspaceId)}/board${toQueryString(filters)}`),
     forecast: (workspaceId: string, filters: Query = {}) =>
       client.get<CrmForecast>(`${ws(workspaceId)}/forecast${toQueryString(filters)}`),
-    createOpportunity: (workspaceId: string, body: CreateOpportunityBody) =>
-      client.post<CrmOpportunity>(`${ws(workspaceId)}/opportunities`, present({ ...body })),
+    /** With a request key, a create sent again after a lost answer makes one opportunity. */
+    createOpportunity: (workspaceId: string, body: CreateOpportunityBody, idempotencyKey?: string) =>
+      client.post<CrmOpportunity>(
+        `${ws(workspaceId)}/opportunities`,
+        present({ ...body }),
+        idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+      ),
     opportunity: (workspaceId: string, opportunityId: string) =>
       client.get<CrmOpportunityDetail>(`${ws(workspaceId)}/opportunities/${opportunityId}`),
     updateOpportunity: (workspaceId: string, opportunityId: string, body: Body) =>

@@ -74,6 +74,8 @@ export interface CrmPipeline {
 
 export interface CrmOpportunity {
   id: string;
+  /** Goes up with each save of the record; a save sent on an older one is refused (409). */
+  version?: number;
   name: string;
   amount: number;
   currency: string;
@@ -149,6 +151,8 @@ export interface CrmScoreReason {
 
 export interface CrmAccount {
   id: string;
+  /** Goes up with each save of the record; a save sent on an older one is refused (409). */
+  version?: number;
   name: string;
   industry: string | null;
   website: string | null;
@@ -156,6 +160,8 @@ export interface CrmAccount {
 
 export interface CrmContact {
   id: string;
+  /** Goes up with each save of the record; a save sent on an older one is refused (409). */
+  version?: number;
   name: string;
   email: string | null;
   phone: string | null;

@@ -89,4 +89,21 @@ describe('the new-opportunity dialog', () => {
       expect.objectContaining({ accountId: 'acc_globex', primaryContactId: 'con_raj' }),
     ]);
   });
+
+  it('sends a create the server could not take again by itself, under the same key', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { post, onCreated, user } = renderDialog();
+    await user.type(screen.getByRole('textbox', { name: /Name/ }), 'After the cut');
+    contract().state.failNext('POST', '/zucrm/workspaces/crm_demo/opportunities', 503, { error: 'down' });
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    expect(await screen.findByText('Not saved — kept on this device')).toBeTruthy();
+    await waitFor(() => expect(onCreated).toHaveBeenCalled(), { timeout: 3_000 });
+    const keys = post.mock.calls
+      .filter(([path]) => path === '/zucrm/workspaces/crm_demo/opportunities')
+      .map(
+        ([, , options]) => (options as { headers?: Record<string, string> })?.headers?.['Idempotency-Key'],
+      );
+    expect([keys.length, new Set(keys).size, typeof keys[0]]).toEqual([2, 1, 'string']);
+    vi.restoreAllMocks();
+  });
 });

@@ -1,10 +1,25 @@
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { CrmSelectField, CrmTextField, useCrmAction, CrmFormDialog } from '../kit/CrmKit';
-import type { CrmAccount, CrmContact, CrmStage } from '../api/zucrmTypes';
+import { KeptDraftBar, SaveStateLine } from '../../../office/LocalCopyNotices';
+import { useHeldSave } from '../../../office/useHeldSave';
+import { CrmSelectField, CrmTextField, CrmFormDialog } from '../kit/CrmKit';
+import type { CrmAccount, CrmContact, CrmOpportunity, CrmStage } from '../api/zucrmTypes';
+import { useCrmFailureText } from '../api/useCrmFailureText';
 import { useZucrm } from '../api/useZucrm';
 
 const MAX_NAME = 200;
+
+interface OpportunityFields {
+  name: string;
+  amount: string;
+  closeDate: string;
+  stageId: string;
+  accountId: string;
+  contactId: string;
+}
+
+/** The device's copy of the new-opportunity form, one per workspace. */
+export const opportunityDraftKey = (workspaceId: string) => `zucrm:opportunity:new:${workspaceId}`;
 
 /** The amount box as a number: 0 when empty or not a number ("12,5" is not one). */
 export function amountOf(text: string): number {
@@ -35,7 +50,39 @@ export function NewOpportunityDialog({
   const [stageId, setStageId] = useState(stages[0]?.id ?? '');
   const [accountId, setAccountId] = useState('');
   const [contactId, setContactId] = useState('');
-  const { busy: saving, error, run } = useCrmAction();
+  const [error, setError] = useState('');
+  const failureText = useCrmFailureText();
+  const fields: OpportunityFields = { name, amount, closeDate, stageId, accountId, contactId };
+  const [opened] = useState(() => JSON.stringify(fields));
+  // What is typed stays on the device until the server has the deal; one create key for the form,
+  // so a create sent again after a lost answer makes one deal.
+  const held = useHeldSave<OpportunityFields, CrmOpportunity>({
+    key: opportunityDraftKey(workspaceId),
+    value: fields,
+    isUnchanged: (value) => JSON.stringify(value) === opened,
+    version: null,
+    versionOf: (deal) => deal.version ?? null,
+    send: (value, send) =>
+      crm.createOpportunity(
+        workspaceId,
+        {
+          name: value.name,
+          amount: amountOf(value.amount),
+          currency,
+          ...(value.stageId ? { stageId: value.stageId } : {}),
+          expectedCloseDate: value.closeDate || null,
+          accountId: value.accountId || null,
+          primaryContactId: value.contactId || null,
+        },
+        send.requestKey,
+      ),
+    onSaved: () => onCreated(),
+    onRefused: (failure) =>
+      setError(
+        failureText(failure, t('zucrm.opportunity.create_failed', 'Could not create the opportunity.')),
+      ),
+  });
+  const saving = held.state === 'saving' || held.state === 'pending';
 
   useEffect(() => {
     let live = true;
@@ -54,21 +101,8 @@ export function NewOpportunityDialog({
   }, [crm, workspaceId]);
 
   const handleSubmit = () => {
-    void run(
-      async () => {
-        await crm.createOpportunity(workspaceId, {
-          name,
-          amount: amountOf(amount),
-          currency,
-          ...(stageId ? { stageId } : {}),
-          expectedCloseDate: closeDate || null,
-          accountId: accountId || null,
-          primaryContactId: contactId || null,
-        });
-        onCreated();
-      },
-      t('zucrm.opportunity.create_failed', 'Could not create the opportunity.'),
-    );
+    setError('');
+    held.save();
   };
 
   const none = { value: '', label: '—' };
@@ -82,6 +116,23 @@ export function NewOpportunityDialog({
       busy={saving}
       error={error}
     >
+      {held.kept && (
+        <KeptDraftBar
+          savedAt={held.kept.savedAt}
+          onRestore={() => {
+            const copy = held.restore();
+            if (!copy) return;
+            setName(copy.name);
+            setAmount(copy.amount);
+            setCloseDate(copy.closeDate);
+            setStageId(copy.stageId);
+            setAccountId(copy.accountId);
+            setContactId(copy.contactId);
+          }}
+          onDiscard={held.discard}
+        />
+      )}
+      <SaveStateLine state={held.state} className="zucrm-muted" />
       <CrmTextField
         label={t('zucrm.opportunity.name', 'Name')}
         required

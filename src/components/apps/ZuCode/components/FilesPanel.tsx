@@ -16,6 +16,8 @@ export interface FilesPanelProps {
   showList?: boolean;
   /** The project's file tree with its header and menus, shown in place of the flat list. */
   tree?: ReactNode;
+  /** How the open file's save stands, under the editor's bar. */
+  saveNotices?: ReactNode;
 }
 
 /** The files panel: the project's files and the editor of the open one with its save button. */
@@ -27,6 +29,7 @@ export function FilesPanel({
   onSave,
   showList = true,
   tree,
+  saveNotices,
 }: FilesPanelProps) {
   const { t } = useTranslate();
   const [isPreviewShown, setIsPreviewShown] = useState(true);
@@ -69,6 +72,7 @@ export function FilesPanel({
               {t('zucode.files.save', 'Save')}
             </button>
           </div>
+          {saveNotices}
           {previewKind !== 'NONE' ? (
             <div className="zucode-file-preview">
               <button

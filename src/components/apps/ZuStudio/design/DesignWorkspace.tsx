@@ -22,6 +22,9 @@ import { DesignEditor } from './DesignEditor';
 import { ToolButton } from './editorFields';
 import { useDesignReview } from './useDesignReview';
 import { useProjectSave, type ProjectDocument } from './useProjectSave';
+import { ProjectConflictDialog } from '../projects/ProjectConflictDialog';
+import { useReopenProject } from '../projects/reopenProject';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
 
 export { SAVE_DELAY_MS } from './useProjectSave';
 
@@ -121,7 +124,23 @@ export function DesignWorkspace({
       isCurrent = false;
     };
   }, [files, project.id, projects, assetReloads]);
-  const { manifestRef, saveState, changed } = useProjectSave(project, projects);
+  const { manifestRef, saveState, changed, ...projectSave } = useProjectSave(project, projects);
+  const reopen = useReopenProject();
+  const keptBar = projectSave.kept && (
+    <KeptDraftBar
+      savedAt={projectSave.kept.savedAt}
+      onRestore={() => void projectSave.restoreKept().then((isSaved) => isSaved && reopen())}
+      onDiscard={projectSave.discardKept}
+    />
+  );
+  const conflictDialog = saveState === 'conflict' && (
+    <ProjectConflictDialog
+      baseVersion={projectSave.baseVersionRef.current}
+      latestVersion={projectSave.conflictVersion}
+      onKeepMine={projectSave.keepMine}
+      onTakeSaved={projectSave.takeSaved}
+    />
+  );
 
   const handleCommit = useCallback(
     (doc: CanvasDocument) => {
@@ -188,7 +207,7 @@ export function DesignWorkspace({
       case 'conflict':
         return {
           tone: 'danger',
-          text: t('zustudio.design.conflict', 'This project changed elsewhere; reopen it to go on.'),
+          text: t('zustudio.design.conflictChoose', 'This project changed elsewhere; choose which to keep.'),
         };
       case 'failed':
         return { tone: 'danger', text: t('zustudio.design.saveFailed', 'Not saved') };
@@ -267,6 +286,7 @@ export function DesignWorkspace({
           <StatusLine tone={status.tone}>{status.text}</StatusLine>
           {switchEditor}
         </Toolbar>
+        {keptBar}
         <CanvasEditor
           doc={pagesLatest ?? pagesDoc}
           assets={assets}
@@ -277,12 +297,14 @@ export function DesignWorkspace({
           generativeFill={canEdit ? generativeFill : undefined}
           onAssetsChanged={reloadAssets}
         />
+        {conflictDialog}
       </AppFrame>
     );
   }
 
   return (
     <AppFrame className="zustudio-design-frame" mainClassName="zustudio-design-frame__main">
+      {keptBar}
       <DesignEditor
         canvas={canvasLatest ?? canvas}
         assets={assets}
@@ -327,6 +349,7 @@ export function DesignWorkspace({
           </>
         )}
       />
+      {conflictDialog}
       {presenting && (
         <PresentationMode doc={presenting} hrefFor={hrefFor} onExit={() => setPresenting(null)} />
       )}

@@ -10,6 +10,7 @@ import { AppFrame } from '../../../kit';
 import type { CreativeProject } from '../projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
 import { useProjectAutosave } from '../projects/useProjectAutosave';
+import { ProjectConflictDialog } from '../projects/ProjectConflictDialog';
 import { coerceScene3D, type Scene3D, type SceneNode } from '../scene3d/scene3dModel';
 import {
   EMPTY_SELECTION,
@@ -346,6 +347,14 @@ export function ThreeDWorkspace({
       />
       {noticeEl}
       {promptDialog}
+      {autosave.saveState === 'conflict' && (
+        <ProjectConflictDialog
+          baseVersion={autosave.baseVersionRef.current}
+          latestVersion={autosave.conflictVersion}
+          onKeepMine={() => void autosave.keepMine()}
+          onTakeSaved={autosave.takeSaved}
+        />
+      )}
     </AppFrame>
   );
 }

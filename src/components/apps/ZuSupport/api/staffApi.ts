@@ -18,6 +18,8 @@ export interface CaseUpdateRequest {
   type?: string;
   is_private?: boolean;
   requestRewardReview?: boolean;
+  /** The case's version the change was made on: refused with 409 "VERSION_CONFLICT" when older. */
+  version?: number;
 }
 
 export interface ReplyAttachment {

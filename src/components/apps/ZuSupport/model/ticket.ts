@@ -32,6 +32,8 @@ export interface TicketComment {
 /** One help-desk case as the backend sends it (wire names). */
 export interface SupportTicket {
   id: string;
+  /** Goes up with each change from the staff console; a change sent on an older one is refused (409). */
+  version?: number;
   ticket_number: number | string;
   type: string;
   title: string;

@@ -5,6 +5,9 @@ import { describeError } from '../../../../utils/describeError';
 import { captureScreen, screenCapturePermission } from '../../../../services/zuzu/zuzuSupportCapture';
 import { showToast } from '../../../dialogs/appDialogs';
 import { Field, Toolbar } from '../../../kit';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { useFormDraft } from '../../../office/useFormDraft';
+import { useLeaveGuard } from '../../../../hooks/useLeaveGuard';
 import {
   fileAttachmentPath,
   supportApi,
@@ -58,6 +61,9 @@ export const descriptionHtml = (text: string): string =>
     .map((block) => `<p>${escapeHtml(block).replace(/\n/g, '<br>')}</p>`)
     .join('');
 
+/** The device's copy of the new-submission form. */
+export const NEW_TICKET_DRAFT_KEY = 'zusupport:ticket:new';
+
 export function NewSubmissionScreen({
   typePreset,
   onFiled,
@@ -92,6 +98,11 @@ export function NewSubmissionScreen({
 
   const isCertification = type === 'ORG_CERTIFICATION';
   const attachmentCount = files.length + saved.length;
+  // What is typed stays on the device until the ticket is filed, and is offered after a reload.
+  const typed = { type, title, description };
+  const isUntyped = (value: typeof typed) => !value.title.trim() && !value.description.trim();
+  const draft = useFormDraft({ key: NEW_TICKET_DRAFT_KEY, value: typed, isBlank: isUntyped });
+  useLeaveGuard(!isUntyped(typed));
 
   const addFiles = (added: File[]) => {
     const room = MAX_ATTACHMENTS - attachmentCount;
@@ -206,6 +217,7 @@ export function NewSubmissionScreen({
       );
       setFiles([]);
       setSaved([]);
+      draft.clear();
       onFiled(filed);
     } catch (error) {
       showToast(
@@ -233,6 +245,19 @@ export function NewSubmissionScreen({
       <Toolbar label={t('zusupport.new_submission.tools', 'New submission')}>
         <h2 className="zusupport-heading">{t('zusupport.new_submission.title', 'New submission')}</h2>
       </Toolbar>
+      {draft.kept ? (
+        <KeptDraftBar
+          savedAt={draft.kept.savedAt}
+          onRestore={() => {
+            const copy = draft.restore();
+            if (!copy) return;
+            setType(copy.type);
+            setTitle(copy.title);
+            setDescription(copy.description);
+          }}
+          onDiscard={draft.discard}
+        />
+      ) : null}
       <Field label={t('zusupport.new_submission.type', 'Kind of submission')}>
         {(control) => (
           <select {...control} value={type} onChange={(event) => setType(event.target.value)}>

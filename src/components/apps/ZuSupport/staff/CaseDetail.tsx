@@ -4,7 +4,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { sanitizeOutsideHtml } from '../../../../utils/outsideHtml';
 import { Card, Dialog, Field, Notice, Panel, StatusLine } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
-import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { KeptDraftBar, SaveConflictDialog } from '../../../office/LocalCopyNotices';
 import { useFormDraft } from '../../../office/useFormDraft';
 import type { DeskStaffMember } from '../api/staffApi';
 import { LabelPill, TicketStatusPill } from '../components/StatusPills';
@@ -20,6 +20,8 @@ import {
   DRAFT_LABELS,
   OPEN_STATUSES,
   PRIORITIES,
+  caseFieldsText,
+  formOf,
   hintBannerOf,
   type DraftId,
 } from './caseConsole';
@@ -306,6 +308,14 @@ export function CaseDetail({
         </div>
       </section>
 
+      {desk.conflict ? (
+        <SaveConflictDialog
+          mine={caseFieldsText(form)}
+          theirs={caseFieldsText(formOf(desk.conflict))}
+          onKeepMine={() => void desk.keepMine().then((sent) => sent && replyDraft.clear())}
+          onTakeTheirs={desk.takeSaved}
+        />
+      ) : null}
       <div className="zusupport-row">
         <KitButton
           variant="primary"

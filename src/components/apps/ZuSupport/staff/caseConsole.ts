@@ -71,8 +71,13 @@ export function updateBody(ticket: SupportTicket, form: CaseForm): CaseUpdateReq
     ...(form.type !== ticket.type ? { type: form.type } : {}),
     ...(form.isPrivate !== (ticket.metadata?.is_private === true) ? { is_private: form.isPrivate } : {}),
     requestRewardReview: form.requestRewardReview,
+    ...(ticket.version === undefined ? {} : { version: ticket.version }),
   };
 }
+
+/** A case's fields as one text, for the two sides of a change refused because the case changed. */
+export const caseFieldsText = (form: Pick<CaseForm, 'status' | 'priority' | 'type' | 'assignee'>) =>
+  [form.status, form.priority, form.type, form.assignee || '—'].join(' · ');
 
 /** The PATCH of a close: the closing status with the case's own priority, not the form's. */
 export const closeBody = (

@@ -136,6 +136,36 @@ describe('the staff case console', () => {
     });
   });
 
+  it.each([
+    { name: 'sends this console’s change on "Keep mine"', keep: true, stored: 'HIGH', form: 'HIGH' },
+    {
+      name: 'shows the other agent’s case on "Use the saved one"',
+      keep: false,
+      stored: 'CRITICAL',
+      form: 'CRITICAL',
+    },
+  ])('holds a change refused because another agent saved the case first, and $name', async (row) => {
+    const { hook, dialogs } = setup();
+    await openCase(hook, 't-9027');
+    const other = signedInClient(contract());
+    await other.patch('/zusupport/t-9027', {
+      case_open_status: 'In Evaluation',
+      priority: 'CRITICAL',
+      assigned_to: null,
+    });
+    act(() => hook.result.current.setForm((form) => ({ ...form!, priority: 'HIGH' })));
+    await act(() => hook.result.current.update());
+    expect([hook.result.current.conflict?.priority, stored('t-9027').priority, dialogs.toasts]).toEqual([
+      'CRITICAL',
+      'CRITICAL',
+      [],
+    ]);
+    if (row.keep) await act(() => hook.result.current.keepMine());
+    else act(() => hook.result.current.takeSaved());
+    expect([hook.result.current.conflict, stored('t-9027').priority]).toEqual([null, row.stored]);
+    if (!row.keep) expect(hook.result.current.form?.priority).toBe(row.form);
+  });
+
   it('starts one update at a time', async () => {
     const { hook } = setup();
     await openCase(hook, 't-9027');

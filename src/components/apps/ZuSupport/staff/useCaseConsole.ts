@@ -5,6 +5,7 @@ import type { Translate } from '../../../../utils/paneDrop';
 import type { ReconcileAnswer, ReplyAttachment, StaffApi } from '../api/staffApi';
 import type { RefineAnswer } from '../api/supportApi';
 import type { SupportTicket } from '../model/ticket';
+import { serverCopyOfConflict } from '../../../office/saveConflict';
 import {
   caseSummary,
   closeBody,
@@ -96,6 +97,8 @@ export function useCaseConsole({
   const [timelineKey, setTimelineKey] = useState(0);
   const updating = useRef(false);
   const openSerial = useRef(0);
+  // The case as another agent saved it, after this console's change was refused for it.
+  const [conflict, setConflict] = useState<SupportTicket | null>(null);
 
   const mark = (name: ConsoleBusy, value: boolean) => setBusy((current) => ({ ...current, [name]: value }));
 
@@ -161,59 +164,68 @@ export function useCaseConsole({
   );
 
   /** Saves the form and sends the reply; answers whether the update went through. */
-  const update = useCallback(async (): Promise<boolean> => {
-    if (!selected || !form) return false;
-    if (!isValidCaseId(selected.id)) {
-      dialogs.showToast(t('zusupport.staff.err_invalid_ticket_id', 'Error: Invalid Ticket ID'), 'error');
-      return false;
-    }
-    if (updating.current) return false;
-    updating.current = true;
-    mark('update', true);
-    try {
-      await api.update(selected.id, updateBody(selected, form));
-      if ((replyOn || internalNote) && (reply.trim() !== '' || attachments.length > 0)) {
-        await api.respond(selected.id, {
-          message: reply,
-          statusAtSend: form.status,
-          isSystem: false,
-          editedFromTemplate: fromTemplate,
-          attachments,
-          isInternalNote: internalNote,
-        });
+  const update = useCallback(
+    async (onVersion?: number): Promise<boolean> => {
+      if (!selected || !form) return false;
+      if (!isValidCaseId(selected.id)) {
+        dialogs.showToast(t('zusupport.staff.err_invalid_ticket_id', 'Error: Invalid Ticket ID'), 'error');
+        return false;
       }
-      reloadList();
-      clearCase();
-      setReply('');
-      setAttachments([]);
-      setReplyOn(true);
-      setInternalNote(false);
-      setFromTemplate(false);
-      setAnalysis(null);
-      setShowAi(false);
-      return true;
-    } catch (error) {
-      console.error('[StaffCaseConsole] Update failed:', error);
-      dialogs.showToast(t('zusupport.staff.err_update_issue', 'Failed to update issue'), 'error');
-      return false;
-    } finally {
-      updating.current = false;
-      mark('update', false);
-    }
-  }, [
-    selected,
-    form,
-    replyOn,
-    internalNote,
-    reply,
-    attachments,
-    fromTemplate,
-    api,
-    dialogs,
-    t,
-    reloadList,
-    clearCase,
-  ]);
+      if (updating.current) return false;
+      updating.current = true;
+      mark('update', true);
+      try {
+        const base = onVersion === undefined ? selected : { ...selected, version: onVersion };
+        await api.update(selected.id, updateBody(base, form));
+        if ((replyOn || internalNote) && (reply.trim() !== '' || attachments.length > 0)) {
+          await api.respond(selected.id, {
+            message: reply,
+            statusAtSend: form.status,
+            isSystem: false,
+            editedFromTemplate: fromTemplate,
+            attachments,
+            isInternalNote: internalNote,
+          });
+        }
+        reloadList();
+        clearCase();
+        setReply('');
+        setAttachments([]);
+        setReplyOn(true);
+        setInternalNote(false);
+        setFromTemplate(false);
+        setAnalysis(null);
+        setShowAi(false);
+        return true;
+      } catch (error) {
+        const refused = serverCopyOfConflict(error);
+        if (refused) {
+          setConflict(refused.current as SupportTicket);
+          return false;
+        }
+        console.error('[StaffCaseConsole] Update failed:', error);
+        dialogs.showToast(t('zusupport.staff.err_update_issue', 'Failed to update issue'), 'error');
+        return false;
+      } finally {
+        updating.current = false;
+        mark('update', false);
+      }
+    },
+    [
+      selected,
+      form,
+      replyOn,
+      internalNote,
+      reply,
+      attachments,
+      fromTemplate,
+      api,
+      dialogs,
+      t,
+      reloadList,
+      clearCase,
+    ],
+  );
 
   /** Closes the case under a closing status; answers whether it closed, so the dialog can go. */
   const close = useCallback(
@@ -553,6 +565,20 @@ export function useCaseConsole({
   }, [api, dialogs, t]);
 
   return {
+    conflict,
+    /** Sends this console's change again, over the version the other agent saved. */
+    keepMine: () => {
+      const current = conflict;
+      setConflict(null);
+      return update(current?.version);
+    },
+    /** Shows the case as the other agent saved it; the reply being written stays. */
+    takeSaved: () => {
+      if (!conflict) return;
+      setForm(formOf(conflict));
+      setConflict(null);
+      void refreshCase(conflict.id, '[StaffCaseConsole] Reading the case again failed:');
+    },
     selected,
     form,
     setForm,

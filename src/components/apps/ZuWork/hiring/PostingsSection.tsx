@@ -2,6 +2,9 @@ import { ArrowLeft, Plus } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, ErrorLine, Field, Loading, Notice, Panel, Toolbar, ToolbarSpacer } from '../../../kit';
+import { removeDraft } from '../../../../services/draftStore';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { useFormDraft } from '../../../office/useFormDraft';
 import { useWorkApi } from '../api/useWorkApi';
 import { workPaths } from '../api/workApi';
 import type { FindingResolution, Posting, PostingFinding, PostingMove } from '../api/workTypes';
@@ -87,7 +90,10 @@ export function PostingRow({
   );
 }
 
-/** The create form; every value a text until it is sent. */
+/** The device's copy of an organisation's new-posting form. */
+export const postingDraftKey = (orgId: string) => `zuwork:posting:new:${orgId}`;
+
+/** The create form; every value a text until it is sent, and kept on the device until then. */
 function PostingEditor({
   orgId,
   initialTitle,
@@ -105,6 +111,12 @@ function PostingEditor({
 }) {
   const { t } = useTranslate();
   const [form, setForm] = useState<PostingForm>(() => emptyPostingForm(initialTitle));
+  const [opened] = useState(() => JSON.stringify(form));
+  const draft = useFormDraft({
+    key: postingDraftKey(orgId),
+    value: form,
+    isBlank: (value) => JSON.stringify(value) === opened,
+  });
   const text = (field: keyof PostingForm, label: string, required = false) => (
     <Field label={label} required={required}>
       {(control) => (
@@ -124,6 +136,16 @@ function PostingEditor({
   return (
     <Panel title={t('zuwork.posting.new', 'New posting')} headingLevel={3}>
       <form className="zuwork-form" onSubmit={handleSubmit} noValidate>
+        {draft.kept ? (
+          <KeptDraftBar
+            savedAt={draft.kept.savedAt}
+            onRestore={() => {
+              const copy = draft.restore();
+              if (copy) setForm(copy);
+            }}
+            onDiscard={draft.discard}
+          />
+        ) : null}
         {text('title', t('zuwork.posting.title', 'Title'), true)}
         {text('department', t('zuwork.posting.department', 'Department'))}
         <Field label={t('zuwork.posting.workMode', 'Work mode')}>
@@ -353,6 +375,7 @@ export function PostingsSection({
     setFormError(null);
     const createdPosting = await action.run(() => api.createPosting(result.body));
     if (createdPosting === NO_ANSWER || !createdPosting) return;
+    void removeDraft(postingDraftKey(orgId));
     setFormTitle(null);
     onDraftTitleTaken?.();
     postings.setData([...(postings.data ?? []), createdPosting]);

@@ -24,6 +24,7 @@ import { TimelineLanes } from './TimelineLanes';
 import { TimelineMediaBin } from './TimelineMediaBin';
 import { TimelineTransportBar } from './TimelineTransportBar';
 import { useTimelineEditor } from './useTimelineEditor';
+import { ProjectConflictDialog } from '../../projects/ProjectConflictDialog';
 import './timelineEditor.css';
 
 export function TimelineEditor({ project }: { project: CreativeProject<TimelineManifest> }) {
@@ -309,6 +310,14 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
       )}
       {noticeEl}
       {promptDialog}
+      {autosave.saveState === 'conflict' && (
+        <ProjectConflictDialog
+          baseVersion={autosave.baseVersionRef.current}
+          latestVersion={autosave.conflictVersion}
+          onKeepMine={() => void autosave.keepMine()}
+          onTakeSaved={autosave.takeSaved}
+        />
+      )}
     </div>
   );
 }
