@@ -342,10 +342,10 @@ export function ZuCodeWorkspace({
     }
   };
 
-  const afterSave = async (saved: { path: string; text: string }) => {
+  const afterSave = async (saved?: { path: string; text: string }) => {
     const { project, openFile } = stateRef.current;
     if (!project) return;
-    await writeThrough(fileHost, { path: saved.path, content: saved.text });
+    if (saved) await writeThrough(fileHost, { path: saved.path, content: saved.text });
     await reloadFiles();
     const status = await api.gitStatus(project.id);
     context.update({

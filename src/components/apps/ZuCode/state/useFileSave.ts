@@ -46,8 +46,11 @@ export function useFileSave({
   context: WorkspaceContext;
   state: WorkspaceState;
   openEntry: ZuCodeFile | undefined;
-  /** Runs after each stored save with what was stored: the connected folder's copy, the file list. */
-  onSaved: (saved: { path: string; text: string }) => Promise<void>;
+  /**
+   * Runs after each stored save with what was stored (the connected folder's copy, the file list),
+   * and without it after the saved copy was taken over the user's (the file list alone).
+   */
+  onSaved: (saved?: { path: string; text: string }) => Promise<void>;
 }): FileSave {
   const projectId = state.project?.id;
   const path = state.openFile;
