@@ -66,9 +66,11 @@ const sameView = (a: ZuAIStudioView, b: ZuAIStudioView) => JSON.stringify(a) ===
 export function ZuAIStudioApp({
   launchContext,
   environment = pageEnvironment,
+  teachingPollMs,
 }: {
   launchContext?: LaunchContext;
   environment?: () => AgentEnvironment;
+  teachingPollMs?: number;
 }) {
   const { t } = useTranslate();
   const services = useAppServices();
@@ -90,8 +92,9 @@ export function ZuAIStudioApp({
       go: setView,
       environment,
       deviceId: () => computeDeviceId(),
+      ...(teachingPollMs !== undefined ? { teachingPollMs } : {}),
     }),
-    [api, services.files, services.notices, notify, advanced, environment],
+    [api, services.files, services.notices, notify, advanced, environment, teachingPollMs],
   );
   return (
     <ZuAIStudioContext.Provider value={value}>
