@@ -1,6 +1,7 @@
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useCallback, useMemo, useState } from 'react';
 import { useAppServices } from '../../../hooks/useAppServices';
+import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { computeDeviceId } from '../../../services/computeDeviceId';
 import type { LaunchContext } from '../../../services/apps/appTypes';
@@ -76,6 +77,7 @@ export function ZuAIStudioApp({
   const services = useAppServices();
   const [view, setView] = useState<ZuAIStudioView>(() => viewOfLaunch(launchContext));
   const [advanced, setAdvanced] = useState(false);
+  const isMobile = useIsMobile();
   useWindowChrome({ title: 'ZuAIStudio' });
   const api = useMemo(() => createZuAIStudioApi(services.api), [services.api]);
   const notify = useCallback<ZuAIStudioServices['notify']>(
@@ -102,6 +104,7 @@ export function ZuAIStudioApp({
         className="zuaistudio"
         sideLabel="ZuAIStudio"
         mainClassName="zuaistudio-main"
+        foldSide={isMobile}
         side={
           <nav className="zuaistudio-nav">
             <ul>
