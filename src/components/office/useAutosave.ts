@@ -269,9 +269,13 @@ export function useAutosave(options: AutosaveOptions): Autosave {
 
   const [actions] = useState(() => {
     // Deferred to the next task so that the copy is read from the render the change caused, not
-    // from the state before it.
-    const keepDraft = () =>
-      void setTimeout(() => {
+    // from the state before it. A discard counts the copies asked for before it as dropped: a form
+    // sent straight after a change must not find that change kept again once it is gone.
+    let discards = 0;
+    const keepDraft = () => {
+      const askedAfter = discards;
+      setTimeout(() => {
+        if (askedAfter !== discards) return;
         const draft = latest.current.draft;
         const key = draft?.key;
         if (!draft || !key) return;
@@ -282,6 +286,7 @@ export function useAutosave(options: AutosaveOptions): Autosave {
         };
         writer.put(key, () => writeDraft(key, copy));
       }, 0);
+    };
     return {
       keepDraft,
       markChanged: () => {
@@ -289,6 +294,7 @@ export function useAutosave(options: AutosaveOptions): Autosave {
         keepDraft();
       },
       discardDraft: () => {
+        discards += 1;
         const key = latest.current.draft?.key;
         if (key) writer.put(key, () => removeDraft(key));
       },
