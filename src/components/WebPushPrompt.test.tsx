@@ -101,7 +101,7 @@ describe('WebPushPrompt', () => {
     expect([
       offer.classList.contains('web-push-prompt--phone'),
       root.getPropertyValue(WEB_PUSH_PROMPT_SPACE_VAR),
-    ]).toEqual([width < 700, band]);
+    ]).toEqual([isPhone, band]);
     fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
     expect(root.getPropertyValue(WEB_PUSH_PROMPT_SPACE_VAR)).toBe('');
   });
