@@ -138,6 +138,42 @@ describe('ZuAIStudio in chromium', () => {
     expect(await seriousAxeFindings(page, '[data-zuwindow="ZUAISTUDIO"]')).toEqual([]);
   });
 
+  it('teaches a new AI a first version from its upload, publishes it and it answers from the upload', async () => {
+    const { page } = await newSignedInPage(browser, 'aistudioteach', { viewport });
+    const app = await openAppFromDock(page, 'ZuAIStudio', 'ZUAISTUDIO');
+    await nav(app, 'Create an AI');
+    await app.getByLabel('Name', { exact: true }).fill('Garden helper');
+    await app.getByRole('button', { name: 'Continue' }).click();
+    await app.getByText('Step 2 of 2').waitFor();
+    await app.getByLabel('Upload files').setInputFiles([
+      {
+        name: 'garden.txt',
+        mimeType: 'text/plain',
+        buffer: Buffer.from('Tomatoes need full sun.\n\nWater the roses every morning before nine.'),
+      },
+    ]);
+    await app.getByRole('listitem', { name: 'garden.txt' }).waitFor();
+    await nav(app, 'Your AIs');
+    await app.getByRole('button', { name: /^Garden helper/ }).click();
+    await app.getByRole('tab', { name: 'Publish' }).click();
+    await app.getByText(/Teach a first version from your sources before publishing/).waitFor();
+    await shot(page, 'teach-before');
+    await app.getByRole('button', { name: 'Teach a first version' }).click();
+    const run = app.getByRole('status').filter({ hasText: 'Teaching v1' });
+    await run.waitFor();
+    await shot(page, 'teach-running');
+    await app.getByRole('button', { name: 'Teach a new version' }).waitFor();
+    await app.getByLabel('Audience').selectOption('ORG');
+    await app.getByRole('button', { name: 'Publish', exact: true }).click();
+    await app.getByRole('button', { name: 'Try it' }).click();
+    await app.getByLabel('Question').fill('When should I water the roses?');
+    await app.getByRole('button', { name: 'Send' }).click();
+    await app.getByText('Water the roses every morning before nine.').first().waitFor();
+    await app.getByRole('list', { name: 'Citations' }).getByText('garden.txt').waitFor();
+    await shot(page, 'teach-answered');
+    expect(await seriousAxeFindings(page, '[data-zuwindow="ZUAISTUDIO"]')).toEqual([]);
+  });
+
   it('names a discrete GPU that the page’s WebGPU adapter reports', async () => {
     const { page } = await browser.newPage({ viewport });
     await page.addInitScript(() => {

@@ -85,6 +85,84 @@ describe('the ZuAIStudio family', () => {
     expect(pending.body.status).toBe('PENDING_APPROVAL');
   });
 
+  it('teaches a new AI a first version from its sources, stage by stage, then publishes it and answers from them', async () => {
+    const demo = familyClient();
+    const { id } = (await demo.send('POST', '/zuaistudio/projects', { body: { name: 'Garden helper' } }))
+      .body;
+    const empty = await demo.send('POST', `/zuaistudio/projects/${id}/versions`);
+    expect([empty.status, empty.body.code]).toEqual([409, 'NO_SOURCES']);
+    const guide = 'Tomatoes need sun.\n\nWater the roses every morning before nine.';
+    const file = (
+      await demo.send('POST', '/files/upload', { form: { file: new File([guide], 'guide.txt') } })
+    ).body;
+    await demo.send('POST', `/zuaistudio/projects/${id}/sources`, {
+      body: {
+        sources: [{ sourceType: 'UPLOAD', sourceRef: file.id, name: 'guide.txt', mimeType: 'text/plain' }],
+      },
+    });
+    const early = await demo.send('POST', `/zuaistudio/projects/${id}/publish`, {
+      body: { audience: 'ORG' },
+    });
+    expect(early.body.code).toBe('NO_VERSION');
+    const started = await demo.send('POST', `/zuaistudio/projects/${id}/versions`);
+    expect(started.body).toMatchObject({
+      status: 'RUNNING',
+      stage: 'READING',
+      version_no: 1,
+      sources: ['guide.txt'],
+    });
+    const again = await demo.send('POST', `/zuaistudio/projects/${id}/versions`);
+    expect(again.body.code).toBe('TEACHING_RUNNING');
+    const whileTaught = await demo.send('POST', `/zuaistudio/projects/${id}/publish`, {
+      body: { audience: 'ORG' },
+    });
+    expect(whileTaught.body.code).toBe('NO_VERSION');
+    const seen: string[] = [];
+    for (let read = 0; read < 10 && seen.at(-1) !== 'READY'; read += 1) {
+      const run = (await demo.send('GET', `/zuaistudio/versions/${started.body.versionId}/teaching`)).body;
+      seen.push(run.status === 'READY' ? 'READY' : `${run.stage} ${run.percent}`);
+    }
+    expect(seen).toEqual(['INDEXING 35', 'TRAINING 65', 'EVALUATING 90', 'READY']);
+    const project = (await demo.send('GET', `/zuaistudio/projects/${id}`)).body;
+    expect(project.versions).toMatchObject([{ version_no: 1, status: 'READY' }]);
+    expect(project.sources[0].chunk_count).toBe(2);
+    const published = await demo.send('POST', `/zuaistudio/projects/${id}/publish`, {
+      body: { audience: 'ORG' },
+    });
+    expect(published.body).toMatchObject({ status: 'PUBLISHED', versionId: started.body.versionId });
+    const ask = (question: string) =>
+      demo.send('POST', `/zuaistudio/publications/${published.body.id}/ask`, {
+        body: { question, history: [] },
+      });
+    expect((await ask('How often should I water the roses?')).body).toEqual({
+      ok: true,
+      grounded: true,
+      answer: 'Water the roses every morning before nine.',
+      citations: [
+        { source: 'guide.txt', document: 'Passage 2', passage: 'Water the roses every morning before nine.' },
+      ],
+    });
+    expect((await ask('Who won the cup final?')).body).toMatchObject({ grounded: false, citations: [] });
+  });
+
+  it('teaches a second version that supersedes the first, and never from excluded sources alone', async () => {
+    const demo = familyClient();
+    const second = (await demo.send('POST', '/zuaistudio/projects/proj_support/versions')).body;
+    expect(second.version_no).toBe(3);
+    for (let read = 0; read < 4; read += 1)
+      await demo.send('GET', `/zuaistudio/versions/${second.versionId}/teaching`);
+    const project = (await demo.send('GET', '/zuaistudio/projects/proj_support')).body;
+    expect(project.versions.map((version: { status: string }) => version.status)).toEqual([
+      'READY',
+      'SUPERSEDED',
+      'SUPERSEDED',
+    ]);
+    for (const source of project.sources.filter((entry: { status: string }) => entry.status === 'READY'))
+      await demo.send('POST', `/zuaistudio/projects/proj_support/sources/${source.id}/exclude`);
+    const refused = await demo.send('POST', '/zuaistudio/projects/proj_support/versions');
+    expect([refused.status, refused.body.code]).toEqual([409, 'NO_SOURCES']);
+  });
+
   it('refuses a history longer than ten messages', async () => {
     const demo = familyClient();
     const history = Array.from({ length: 11 }, () => ({ role: 'user', text: 'x' }));

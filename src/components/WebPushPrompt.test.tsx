@@ -9,6 +9,7 @@ import {
   WebPushPrompt,
   WEB_PUSH_SNOOZE_KEY,
   WEB_PUSH_SNOOZE_MS,
+  WEB_PUSH_PROMPT_SPACE_VAR,
   webPushPromptSnoozed,
 } from './WebPushPrompt';
 
@@ -86,6 +87,23 @@ describe('WebPushPrompt', () => {
     render(<WebPushPrompt />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    { name: 'on a phone keeps a band at the top while shown', width: 390, isPhone: true, band: '8px' },
+    { name: 'on a desktop keeps none', width: 1280, isPhone: false, band: '' },
+  ])('$name', async ({ width, isPhone, band }) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    vi.spyOn(webPush, 'webPushPermission').mockReturnValue('default');
+    render(<WebPushPrompt />);
+    const offer = await screen.findByRole('dialog', { name: title });
+    const root = document.documentElement.style;
+    expect([
+      offer.classList.contains('web-push-prompt--phone'),
+      root.getPropertyValue(WEB_PUSH_PROMPT_SPACE_VAR),
+    ]).toEqual([isPhone, band]);
+    fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
+    expect(root.getPropertyValue(WEB_PUSH_PROMPT_SPACE_VAR)).toBe('');
   });
 
   it('shows the Home Screen advice without a turn-on button on an iPhone browser', async () => {

@@ -1,10 +1,11 @@
 import './notifications.css';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Bell } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../hooks/useAppServices';
 import { webPushPermission, WEB_PUSH_PUBLIC_KEY_PATH } from '../services/webPush';
 import { useApi } from '../hooks/useApi';
+import { useIsMobile } from '../hooks/useIsMobile';
 
 export const WEB_PUSH_SNOOZE_KEY = 'zumeri_webpush_prompt_dismissed_at';
 export const WEB_PUSH_SNOOZE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -21,6 +22,15 @@ export function webPushPromptSnoozed(now: number = Date.now()): boolean {
 
 type Mode = 'ask' | 'home-screen';
 
+/**
+ * On a phone the card takes the top of the screen and publishes where it ends under this name, so
+ * the open app (and the home screen) start below it instead of under it.
+ */
+export const WEB_PUSH_PROMPT_SPACE_VAR = '--web-push-prompt-space';
+
+/** The space kept between the card and what starts below it on a phone. */
+const PHONE_GAP_PX = 8;
+
 /** The small card that offers notifications to a user of the plain web app. */
 export function WebPushPrompt() {
   const { t } = useTranslation();
@@ -28,6 +38,8 @@ export function WebPushPrompt() {
   const [mode, setMode] = useState<Mode | null>(null);
   const [working, setWorking] = useState(false);
   const api = useApi();
+  const isPhone = useIsMobile();
+  const card = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const permission = webPushPermission();
@@ -43,6 +55,24 @@ export function WebPushPrompt() {
       mounted = false;
     };
   }, [api]);
+
+  useLayoutEffect(() => {
+    const shown = card.current;
+    if (!shown || !isPhone) return undefined;
+    const root = document.documentElement;
+    const publish = () =>
+      root.style.setProperty(
+        WEB_PUSH_PROMPT_SPACE_VAR,
+        `${Math.round(shown.getBoundingClientRect().bottom + PHONE_GAP_PX)}px`,
+      );
+    publish();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(publish) : null;
+    observer?.observe(shown);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty(WEB_PUSH_PROMPT_SPACE_VAR);
+    };
+  }, [isPhone, mode]);
 
   if (!mode) return null;
 
@@ -68,7 +98,12 @@ export function WebPushPrompt() {
   };
 
   return (
-    <div className="web-push-prompt" role="dialog" aria-labelledby="web-push-prompt-title">
+    <div
+      ref={card}
+      className={isPhone ? 'web-push-prompt web-push-prompt--phone' : 'web-push-prompt'}
+      role="dialog"
+      aria-labelledby="web-push-prompt-title"
+    >
       <span className="web-push-prompt-icon" aria-hidden="true">
         <Bell size={20} />
       </span>

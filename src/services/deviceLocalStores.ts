@@ -57,6 +57,8 @@ export const ACCOUNT_KEYED_PREFIXES = [
   'zumail_compose_open_',
   'zumail_e2e_key_version_',
   'zuclass:lastItem:',
+  // The ZuClass section a tab showed, for the page after a reload (session storage).
+  'zuclass_view_state:',
   'zuhealth:',
   'zuhealth_view_mode:',
 ];

@@ -31,7 +31,22 @@ const SHARING_MODES = new Set(['ALWAYS', 'IDLE', 'HOURS', 'PAUSED']);
 export const APPROVAL_AUDIENCES = new Set(['ZUHEALTH_ORG', 'PUBLIC']);
 const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-interface StoredProject {
+/** A passage a taught version answers from: a piece of one source's text. */
+export interface Passage {
+  source: string;
+  document: string;
+  text: string;
+}
+
+/** A teaching run in progress: the version it makes and the reads of its status so far. */
+export interface TeachingState {
+  versionId: string;
+  reads: number;
+  sources: string[];
+  passages: Passage[];
+}
+
+export interface StoredProject {
   id: string;
   ownerId: string;
   name: string;
@@ -44,6 +59,9 @@ interface StoredProject {
   provenance: Map<string, Provenance>;
   modelCards: Map<string, Record<string, unknown>>;
   checks: Map<string, VersionReview['checks']>;
+  /** Per version taught here, what it answers from; the seeded versions have none and answer from the demo set. */
+  passages?: Map<string, Passage[]>;
+  teaching?: TeachingState | null;
 }
 
 export interface StoredPublication extends Publication {
@@ -565,7 +583,12 @@ export const applySharing = (node: StoredNode, body: Body) => {
   node.share_hours = body.sharingMode === 'HOURS' && hours ? { start: hours.start, end: hours.end } : null;
 };
 
-export function answerFor(publication: StoredPublication, question: string): AnswerRecord {
+export function answerFor(
+  publication: StoredPublication,
+  question: string,
+  passages?: readonly Passage[],
+): AnswerRecord {
+  if (passages) return answerFromPassages(publication, question, passages);
   const lower = question.toLowerCase();
   if (/refund|return|money/.test(lower))
     return {
@@ -591,6 +614,57 @@ export function answerFor(publication: StoredPublication, question: string): Ans
     grounded: false,
     answer: `${publication.displayName ?? publication.projectName} found nothing about that in its sources.`,
     citations: [],
+  };
+}
+
+const STOP_WORDS = new Set([
+  'the',
+  'and',
+  'for',
+  'are',
+  'what',
+  'when',
+  'how',
+  'does',
+  'who',
+  'which',
+  'with',
+]);
+
+const wordsOf = (value: string) =>
+  new Set(
+    value
+      .toLowerCase()
+      .split(/[^\p{L}\p{N}]+/u)
+      .filter((word) => word.length > 2 && !STOP_WORDS.has(word)),
+  );
+
+/** The passage sharing the most words with the question; nothing in common answers ungrounded. */
+function answerFromPassages(
+  publication: StoredPublication,
+  question: string,
+  passages: readonly Passage[],
+): AnswerRecord {
+  const asked = wordsOf(question);
+  let best: Passage | undefined;
+  let bestScore = 0;
+  for (const passage of passages) {
+    let score = 0;
+    for (const word of wordsOf(passage.text)) if (asked.has(word)) score += 1;
+    if (score > bestScore) [best, bestScore] = [passage, score];
+  }
+  if (!best)
+    return {
+      ok: true,
+      grounded: false,
+      answer: `${publication.displayName ?? publication.projectName} found nothing about that in its sources.`,
+      citations: [],
+    };
+  return {
+    ok: true,
+    grounded: true,
+    answer: best.text,
+    citations: [{ source: best.source, document: best.document, passage: best.text }],
   };
 }
 

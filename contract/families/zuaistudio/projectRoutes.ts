@@ -205,7 +205,8 @@ export const projectRoutes = [
     (request, userId) => {
       const { store, project } = PROJECT.of(request);
       if (project.ownerId !== userId) return fail(403, 'Only the owner publishes this AI', 'OWNER_ONLY');
-      const version = project.versions[0];
+      // The newest taught version: one still being taught cannot answer yet.
+      const version = project.versions.find((entry) => entry.status === 'READY');
       if (!version) return fail(409, 'Teach a version before publishing', 'NO_VERSION');
       const body = request.body!;
       if (!isAudienceRefValid(body)) return fail(400, 'Name who the AI is for', 'AUDIENCE_REF_INVALID');

@@ -73,7 +73,8 @@ export const publicationRoutes = [
       const { store, publication } = PUBLICATION.of(request);
       if (publication.kind !== 'QA')
         return fail(409, 'This AI classifies; it does not answer questions', 'NOT_QA');
-      const answer = answerFor(publication, text(request.body!.question));
+      const taught = store.projects.get(publication.projectId)?.passages?.get(publication.versionId ?? '');
+      const answer = answerFor(publication, text(request.body!.question), taught);
       const log = store.answers.get(userId) ?? [];
       log.push({
         id: nextId(store, 'ans'),

@@ -18,6 +18,7 @@ export function AppFrame({
   sideClassName,
   rail,
   mainClassName,
+  foldSide = false,
   children,
   ...rest
 }: ComponentProps<'div'> & {
@@ -29,10 +30,18 @@ export function AppFrame({
   rail?: ReactNode;
   /** Given, the children sit in a main column of this class; else they sit straight in the frame. */
   mainClassName?: string;
+  /**
+   * Folds the side column into a strip above the main one that scrolls sideways on its own: a phone
+   * has no room for a column beside the content (pass `useIsMobile()`).
+   */
+  foldSide?: boolean;
 }) {
   const hasColumns = side !== undefined || mainClassName !== undefined;
   return (
-    <div {...rest} className={classes('zu-app', hasColumns && 'zu-app-columns', className)}>
+    <div
+      {...rest}
+      className={classes('zu-app', hasColumns && 'zu-app-columns', foldSide && 'zu-app-folded', className)}
+    >
       {side !== undefined && (
         <aside className={classes('zu-app-side', sideClassName)} aria-label={sideLabel}>
           {side}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
+import { installPlatformFormData, testFile } from '../../../test/files';
 import { testRoot } from '../../../test/root';
 import { AnswerMarkdown } from './ask/AnswerMarkdown';
 import { AskPanel } from './ask/AskPanel';
@@ -40,9 +41,10 @@ const quietEnvironment = (): AgentEnvironment => ({
 
 function renderApp(launchContext?: Record<string, unknown>) {
   const root = testRoot({ api: signedInClient(contract()) });
-  render(<ZuAIStudioApp launchContext={launchContext ?? {}} environment={quietEnvironment} />, {
-    wrapper: root.wrapper,
-  });
+  render(
+    <ZuAIStudioApp launchContext={launchContext ?? {}} environment={quietEnvironment} teachingPollMs={0} />,
+    { wrapper: root.wrapper },
+  );
   return { root, user: userEvent.setup() };
 }
 
@@ -109,6 +111,50 @@ describe('the creation wizard', () => {
     expect(screen.getByLabelText('Name')).toHaveProperty('value', 'Kept');
     await user.click(screen.getByRole('button', { name: 'files' }));
     expect(screen.getByLabelText('Name')).toHaveProperty('value', '');
+  });
+});
+
+describe('teaching a new AI', () => {
+  installPlatformFormData();
+
+  it('teaches a first version from its sources with progress, then publishes it and it answers', async () => {
+    const api = createZuAIStudioApi(signedInClient(contract()));
+    const { id } = await api.createProject({ name: 'Garden helper' });
+    const stages: string[] = [];
+    const { root, user } = renderApp({ projectId: id });
+    const teach = await screen.findByRole('button', { name: 'Teach a first version' });
+    expect(teach).toHaveProperty('disabled', true);
+    await user.upload(
+      screen.getByLabelText('Upload files'),
+      testFile('Tomatoes need sun.\n\nWater the roses every morning.', 'guide.txt', 'text/plain'),
+    );
+    await screen.findByRole('listitem', { name: 'guide.txt' });
+    await user.click(screen.getByRole('button', { name: 'Teach a first version' }));
+    await waitFor(() => {
+      const status = screen.queryByRole('status');
+      if (status?.textContent && stages.at(-1) !== status.textContent) stages.push(status.textContent);
+      expect(root.notices.showToast).toHaveBeenCalledWith('Version 1 is ready', 'success');
+    });
+    expect(stages.length).toBeGreaterThan(0);
+    expect(stages.every((text) => /^Teaching v1: \D+\d+ %$/.test(text))).toBe(true);
+    await user.click(screen.getByRole('tab', { name: 'Publish' }));
+    await user.selectOptions(await screen.findByLabelText('Audience'), 'ORG');
+    await user.click(screen.getByRole('button', { name: 'Publish' }));
+    await user.click(await screen.findByRole('button', { name: 'Try it' }));
+    await user.type(await screen.findByLabelText('Question'), 'How often do I water the roses?');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Water the roses every morning.', { selector: 'p' })).toBeTruthy();
+  });
+
+  it('offers no teaching until a source is ready', async () => {
+    const api = createZuAIStudioApi(signedInClient(contract()));
+    const { id } = await api.createProject({ name: 'Empty helper' });
+    renderApp({ projectId: id });
+    const teach = await screen.findByRole('button', { name: 'Teach a first version' });
+    expect(teach).toHaveProperty('disabled', true);
+    expect(
+      screen.getByText('Connect a readable source first, or include an excluded one again.'),
+    ).toBeTruthy();
   });
 });
 

@@ -1,6 +1,7 @@
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useCallback, useMemo, useState } from 'react';
 import { useAppServices } from '../../../hooks/useAppServices';
+import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { computeDeviceId } from '../../../services/computeDeviceId';
 import type { LaunchContext } from '../../../services/apps/appTypes';
@@ -66,14 +67,17 @@ const sameView = (a: ZuAIStudioView, b: ZuAIStudioView) => JSON.stringify(a) ===
 export function ZuAIStudioApp({
   launchContext,
   environment = pageEnvironment,
+  teachingPollMs,
 }: {
   launchContext?: LaunchContext;
   environment?: () => AgentEnvironment;
+  teachingPollMs?: number;
 }) {
   const { t } = useTranslate();
   const services = useAppServices();
   const [view, setView] = useState<ZuAIStudioView>(() => viewOfLaunch(launchContext));
   const [advanced, setAdvanced] = useState(false);
+  const isMobile = useIsMobile();
   useWindowChrome({ title: 'ZuAIStudio' });
   const api = useMemo(() => createZuAIStudioApi(services.api), [services.api]);
   const notify = useCallback<ZuAIStudioServices['notify']>(
@@ -90,8 +94,9 @@ export function ZuAIStudioApp({
       go: setView,
       environment,
       deviceId: () => computeDeviceId(),
+      ...(teachingPollMs !== undefined ? { teachingPollMs } : {}),
     }),
-    [api, services.files, services.notices, notify, advanced, environment],
+    [api, services.files, services.notices, notify, advanced, environment, teachingPollMs],
   );
   return (
     <ZuAIStudioContext.Provider value={value}>
@@ -99,6 +104,7 @@ export function ZuAIStudioApp({
         className="zuaistudio"
         sideLabel="ZuAIStudio"
         mainClassName="zuaistudio-main"
+        foldSide={isMobile}
         side={
           <nav className="zuaistudio-nav">
             <ul>

@@ -12,7 +12,7 @@ import './quiz/quiz.css';
 export default function ZuClass({ user, launchContext }: AppProps) {
   const client = useApi();
   return (
-    <ZuClassPageContext.Provider value={zuclassPage(client)}>
+    <ZuClassPageContext.Provider value={zuclassPage(client, user?.id ? String(user.id) : undefined)}>
       <ZuClassShell user={user} {...(launchContext ? { launchContext } : {})} />
     </ZuClassPageContext.Provider>
   );

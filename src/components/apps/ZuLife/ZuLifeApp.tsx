@@ -163,6 +163,7 @@ export function ZuLifeApp() {
           mainClassName="zulife-main"
           sideLabel={t('zulife.nav.label', 'ZuLife sections')}
           sideClassName="zulife-side"
+          foldSide={isMobile}
           side={
             <nav aria-label={t('zulife.nav.label', 'ZuLife sections')}>
               {SECTIONS.map(({ kind, key, en, Icon }) => (

@@ -51,8 +51,26 @@ export interface Collaborator {
 export interface Version {
   id: string;
   version_no: number;
+  /** "TRAINING" while it is taught, "READY" once it can be published, "SUPERSEDED" after a newer one. */
   status: string;
   created_at: string;
+}
+
+/** The stages a teaching run goes through, in order. */
+export type TeachingStage = 'READING' | 'INDEXING' | 'TRAINING' | 'EVALUATING' | 'DONE';
+
+/** A version being taught from the project's sources, as its status path answers it. */
+export interface TeachingRun {
+  versionId: string;
+  version_no: number;
+  /** "RUNNING" until the version is "READY", or "FAILED" with `error`. */
+  status: 'RUNNING' | 'READY' | 'FAILED';
+  stage: TeachingStage;
+  /** 0 to 100. */
+  percent: number;
+  /** The sources taught from, by name. */
+  sources: string[];
+  error?: string | null;
 }
 
 /** "QA" answers questions from its sources; "CLASSIFIER" predicts a label. */
@@ -318,6 +336,10 @@ export function createZuAIStudioApi(client: ZuAIStudioTransport) {
       client.post<Source>(`${source(projectId, sourceId)}/include`, {}),
     disconnectSource: (projectId: string, sourceId: string) =>
       client.delete<{ ok: true }>(source(projectId, sourceId)),
+    /** Starts teaching a new version from the sources that are ready; the run is then read with `teachingRun`. */
+    teach: (projectId: string) => client.post<TeachingRun>(`${project(projectId)}/versions`, {}),
+    teachingRun: (versionId: string) =>
+      client.get<TeachingRun>(`${ZUAISTUDIO_BASE}/versions/${enc(versionId)}/teaching`),
     security: () => client.get<{ rows: SecurityRow[] }>(`${ZUAISTUDIO_BASE}/security`),
 
     publications: () => client.get<{ publications: Publication[] }>(`${ZUAISTUDIO_BASE}/publications`),

@@ -8,6 +8,7 @@ import { PublishForm } from '../publishing/PublishForm';
 import { ModelCardView } from '../publishing/ModelCardView';
 import { ProvenanceView } from '../publishing/ProvenanceView';
 import { CollaboratorsPanel } from '../publishing/CollaboratorsPanel';
+import { TeachPanel } from '../teaching/TeachPanel';
 
 const TAB_IDS: readonly ProjectTab[] = ['sources', 'publish', 'provenance', 'people'];
 
@@ -47,6 +48,7 @@ export function ProjectScreen({ projectId, tab }: { projectId: string; tab?: str
         ) : null}
       </div>
       {project.goalText ? <p className="zuaistudio-muted">{project.goalText}</p> : null}
+      <TeachPanel project={project} reload={reload} />
       <Tabs
         tabs={tabs}
         selected={selected}
@@ -83,13 +85,13 @@ export function ProjectScreen({ projectId, tab }: { projectId: string; tab?: str
                 ))}
               </ul>
             ) : null}
-            {project.owner_user_id && project.versions.length ? (
+            {project.owner_user_id && project.versions.some((version) => version.status === 'READY') ? (
               <PublishForm project={project} reload={reload} />
             ) : (
               <p className="zuaistudio-muted">
                 {t(
                   'zuaistudio.project_screen.teach_a_first_version_from',
-                  'Teach a first version from your sources before publishing.',
+                  'Teach a first version from your sources before publishing: use “Teach a first version” above.',
                 )}
               </p>
             )}
@@ -98,7 +100,7 @@ export function ProjectScreen({ projectId, tab }: { projectId: string; tab?: str
         ) : null}
         {selected === 'provenance' ? (
           <>
-            <ProvenanceView versions={project.versions} />
+            <ProvenanceView key={project.versions[0]?.id ?? 'none'} versions={project.versions} />
             {project.versions.length ? (
               <ul className="zuaistudio-row" aria-label={t('zuaistudio.project_screen.reviews', 'Reviews')}>
                 {project.versions.map((version) => (
@@ -110,6 +112,11 @@ export function ProjectScreen({ projectId, tab }: { projectId: string; tab?: str
                     >
                       {`Review v${version.version_no}`}
                     </button>
+                    {version.status === 'TRAINING' ? (
+                      <Badge tone="warning">
+                        {t('zuaistudio.project_screen.being_taught', 'Being taught')}
+                      </Badge>
+                    ) : null}
                   </li>
                 ))}
               </ul>

@@ -27,6 +27,8 @@ export interface ZuAIStudioServices {
   /** The platform the compute node probes and the agent's clock and timers. */
   environment: () => AgentEnvironment;
   deviceId: () => string;
+  /** How often a running teaching run is read again; tests shorten it. */
+  teachingPollMs?: number;
 }
 
 export const ZuAIStudioContext = createContext<ZuAIStudioServices | null>(null);

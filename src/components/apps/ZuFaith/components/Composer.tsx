@@ -1,5 +1,7 @@
 import { useCallback, useId, useState, type DragEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { useFormDraft } from '../../../office/useFormDraft';
 import type { MediaType } from '../api/zufaithApi';
 import { POST_TYPES, ZUFAITH_APP_TAG } from '../constants';
 import { failureText, useZuFaith } from '../state/zufaithContext';
@@ -11,6 +13,18 @@ const MEDIA_KINDS: ReadonlyArray<[MediaType, string, string]> = [
   ['video', 'zufaith.composer.video', 'Video'],
   ['pdf', 'zufaith.composer.pdf', 'PDF'],
 ];
+
+/** What of a post being written is kept on the device until it is posted; a chosen file is not. */
+interface ComposerDraft {
+  text: string;
+  postType: string;
+  link: string;
+}
+
+/** One kept post a place: the feed's, or each group's. */
+export const composerDraftKey = (groupId?: string) => `zufaith:compose:${groupId ?? 'feed'}`;
+
+const isBlankDraft = (draft: ComposerDraft) => !draft.text.trim() && !draft.link.trim();
 
 export const kindOfFile = (file: File): MediaType =>
   file.type.startsWith('image/') ? 'image' : file.type === 'application/pdf' ? 'pdf' : 'video';
@@ -33,8 +47,14 @@ export function Composer({ groupId, onPosted }: { groupId?: string; onPosted: ()
   const [isUploading, setIsUploading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [fieldKey, setFieldKey] = useState(0);
+  const draft = useFormDraft<ComposerDraft>({
+    key: composerDraftKey(groupId),
+    value: { text, postType, link },
+    isBlank: isBlankDraft,
+  });
 
   const clear = () => {
+    draft.clear();
     setText('');
     setLink('');
     setMediaKind(null);
@@ -99,6 +119,19 @@ export function Composer({ groupId, onPosted }: { groupId?: string; onPosted: ()
         void submit();
       }}
     >
+      {draft.kept && (
+        <KeptDraftBar
+          savedAt={draft.kept.savedAt}
+          onRestore={() => {
+            const copy = draft.restore();
+            if (!copy) return;
+            setText(copy.text);
+            setPostType(copy.postType);
+            setLink(copy.link);
+          }}
+          onDiscard={draft.discard}
+        />
+      )}
       <label className="zu-visually-hidden" htmlFor={`${ids}-text`}>
         {t('zufaith.composer.text', 'What would you like to share?')}
       </label>

@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import { useFormDraft } from '../../../office/useFormDraft';
 import { zulifeErrorText, type ZulifeMe } from '../api/zulifeApi';
 import { AUDIENCE_LABELS } from '../composer/composerText';
 import { ZulifeModerationBlock } from '../moderation/ZulifeModerationBlock';
@@ -42,16 +44,23 @@ export function ZulifeSettingsView() {
   return <SettingsBody key={me.userId} me={me} />;
 }
 
+/** The bio being written is kept on the device until it is saved, one copy per member. */
+export const bioDraftKey = (userId: string | number) => `zulife:bio:${userId}`;
+
 function SettingsBody({ me }: { me: ZulifeMe }) {
   const { t } = useTranslate();
   const { api, reloadMe, catalog, notify } = useZulife();
   const [bio, setBio] = useState(me.bio ?? '');
   const [saving, setSaving] = useState(false);
+  const savedBio = me.bio ?? '';
+  const isSaved = useCallback((value: string) => value === savedBio, [savedBio]);
+  const bioDraft = useFormDraft<string>({ key: bioDraftKey(me.userId), value: bio, isBlank: isSaved });
 
   const save = async (patch: Partial<ZulifeMe>) => {
     setSaving(true);
     try {
       await api.updateMe(patch);
+      if ('bio' in patch) bioDraft.clear();
       reloadMe();
       notify(t('zulife.settings.saved', 'Saved.'));
     } catch (error) {
@@ -67,6 +76,16 @@ function SettingsBody({ me }: { me: ZulifeMe }) {
       <div className="zulife-setting">
         <label htmlFor="zulife-bio">{t('zulife.settings.bio', 'Bio')}</label>
         <p className="zulife-muted">{t('zulife.settings.bio_hint', 'Shown on your profile.')}</p>
+        {bioDraft.kept && (
+          <KeptDraftBar
+            savedAt={bioDraft.kept.savedAt}
+            onRestore={() => {
+              const copy = bioDraft.restore();
+              if (copy !== null) setBio(copy);
+            }}
+            onDiscard={bioDraft.discard}
+          />
+        )}
         <div className="zulife-row">
           <textarea
             id="zulife-bio"

@@ -1,5 +1,5 @@
 import { Plus, Trash2 } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { DEFAULT_CREDIT_ROLES } from '../../../../services/music/zumusicCatalog';
 import { describeError } from '../../../../utils/describeError';
@@ -21,11 +21,14 @@ export function SplitSheet({
   rows,
   onSaved,
   myUserId,
+  onDirtyChange,
 }: {
   trackId: string;
   rows: ZuMusicSplitRow[];
   onSaved: (rows: ZuMusicSplitRow[]) => void;
   myUserId: number;
+  /** Told whether the sheet on screen differs from the saved one, each time that changes. */
+  onDirtyChange?: (isDirty: boolean) => void;
 }) {
   const { t } = useTranslate();
   const { api, catalog, notify } = useZuMusic();
@@ -36,6 +39,9 @@ export function SplitSheet({
     setSource(rows);
     setDraft(rows);
   }
+
+  const isDirty = JSON.stringify(draft) !== JSON.stringify(rows);
+  useEffect(() => onDirtyChange?.(isDirty), [isDirty, onDirtyChange]);
 
   const roles = catalog.creditRoles.length ? catalog.creditRoles : DEFAULT_CREDIT_ROLES;
   const total = splitTotal(draft);
@@ -121,6 +127,11 @@ export function SplitSheet({
         <span className="zumusic-split-total" data-complete={total === 100}>
           {t('zumusic.splits.total', 'Total: {{total}}%', { total })}
         </span>
+        {isDirty && (
+          <button type="button" disabled={saving} onClick={() => setDraft(rows)}>
+            {t('zumusic.splits.undo', 'Undo changes')}
+          </button>
+        )}
         <button
           type="button"
           data-variant="primary"

@@ -43,6 +43,7 @@ export function TrackEditorScreen({
   const [track, setTrack] = useState(given);
   const [details, setDetails] = useState<Details>(() => detailsOf(given));
   const [changed, setChanged] = useState(false);
+  const [splitsUnsaved, setSplitsUnsaved] = useState(false);
   const [busy, setBusy] = useState<'upload' | 'save' | 'suggest' | 'publish' | null>(null);
   const [suggestion, setSuggestion] = useState<string | null>(null);
   const [sheet, setSheet] = useState<
@@ -127,6 +128,7 @@ export function TrackEditorScreen({
   };
 
   const publish = async () => {
+    if (splitsUnsaved) return;
     setBusy('publish');
     try {
       saved(await api.publishTrack(track.id));
@@ -141,11 +143,13 @@ export function TrackEditorScreen({
   };
 
   const leave = async () => {
-    const unsaved = JSON.stringify(details) !== JSON.stringify(detailsOf(track));
+    const unsaved = splitsUnsaved || JSON.stringify(details) !== JSON.stringify(detailsOf(track));
     if (
       unsaved &&
       !(await askConfirmAsync(
-        t('zumusic.editor.leaveAsk', 'Leave without saving the details?'),
+        splitsUnsaved
+          ? t('zumusic.editor.leaveAskSplits', 'Leave without saving the splits?')
+          : t('zumusic.editor.leaveAsk', 'Leave without saving the details?'),
         t('zumusic.editor.leave', 'Leave'),
         t('zumusic.editor.stay', 'Stay'),
       ))
@@ -284,6 +288,7 @@ export function TrackEditorScreen({
             setChanged(true);
           }}
           myUserId={me?.userId ?? 0}
+          onDirtyChange={setSplitsUnsaved}
         />
       )}
 
@@ -298,18 +303,26 @@ export function TrackEditorScreen({
             <button
               type="button"
               data-variant="primary"
-              disabled={busy !== null || !track.audioUrl}
+              // Publishing pays out by the saved sheet: changes still on screen would be silently left out.
+              disabled={busy !== null || !track.audioUrl || splitsUnsaved}
               onClick={() => void publish()}
             >
               {busy === 'publish'
                 ? t('zumusic.editor.publishing', 'Publishing…')
                 : t('zumusic.editor.publishNow', 'Publish')}
             </button>
-            {!track.audioUrl && (
+            {!track.audioUrl ? (
               <span className="zumusic-muted">
                 {t('zumusic.editor.needsAudio', 'Upload the audio first.')}
               </span>
-            )}
+            ) : splitsUnsaved ? (
+              <span className="zumusic-muted" role="status">
+                {t(
+                  'zumusic.editor.needsSplitsSaved',
+                  'Save the splits first, or undo the changes: the track is published with the saved sheet.',
+                )}
+              </span>
+            ) : null}
           </div>
         )}
       </section>

@@ -157,6 +157,27 @@ describe('the track editor', () => {
     await within(row).findByText('published');
   });
 
+  it('refuses to publish while the split sheet has unsaved changes, until they are saved or undone', async () => {
+    const { value } = await renderCreate(ZUMUSIC_DEMO.artistAccount);
+    await userEvent.click(await screen.findByRole('button', { name: 'Edit Blue Hour (demo)' }));
+    const file = new File([new Uint8Array([82, 73, 70, 70])], 'take.wav', { type: 'audio/wav' });
+    await userEvent.upload(screen.getByLabelText('Choose an audio file'), file);
+    await vi.waitFor(() => expect(value.notify).toHaveBeenCalledWith('Audio uploaded.'));
+    await userEvent.click(screen.getByRole('button', { name: 'Add collaborator' }));
+    const publish = screen.getByRole('button', { name: 'Publish' });
+    expect([
+      publish.hasAttribute('disabled'),
+      screen.getByRole('button', { name: 'Save splits' }).hasAttribute('disabled'),
+    ]).toEqual([true, true]);
+    expect(screen.getByText(/Save the splits first, or undo the changes/)).toBeTruthy();
+    await userEvent.click(publish);
+    expect(zumusicStore(contract().state).tracks.get('trk_ines_draft')?.status).not.toBe('published');
+    await userEvent.click(screen.getByRole('button', { name: 'Undo changes' }));
+    expect(screen.queryByText(/Save the splits first/)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Publish' }));
+    await screen.findByText('This track is in the catalogue.');
+  });
+
   it('saves the details, keeping a blank title from being sent', async () => {
     const { value } = await renderCreate(ZUMUSIC_DEMO.artistAccount);
     await userEvent.click(await screen.findByRole('button', { name: 'Edit Blue Hour (demo)' }));
