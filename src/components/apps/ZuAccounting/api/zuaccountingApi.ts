@@ -3,6 +3,7 @@ import type {
   Account,
   AccountantClient,
   AccountingDocument,
+  AccountingDocumentPage,
   ActivityRow,
   AddNoteBody,
   BankAccount,
@@ -95,6 +96,14 @@ export function createZuaccountingApi(client: AccountingTransport) {
       client.get<Version[]>(books(entityId, `/versions${query({ subjectType, subjectId })}`)),
 
     documents: (entityId: string) => client.get<AccountingDocument[]>(books(entityId, '/documents')),
+    /** A page of the documents, newest first, from `cursor` (the first page without one). */
+    documentPage: (entityId: string, page: { limit: number; cursor?: string | null }) =>
+      client.get<AccountingDocumentPage>(
+        books(
+          entityId,
+          `/documents${query({ limit: String(page.limit), cursor: page.cursor ?? undefined })}`,
+        ),
+      ),
     createDocument: (entityId: string, body: DocumentBody) =>
       client.post<AccountingDocument>(books(entityId, '/documents'), body),
     updateDocument: (entityId: string, documentId: string, body: DocumentBody) =>
