@@ -1,5 +1,5 @@
 import { Plus } from 'lucide-react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { gridColumns, rowsOf, useContentWidth, WindowedList } from '../../../windowed/WindowedList';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, EmptyState, Toolbar, ToolbarSpacer, type BadgeTone } from '../../../kit';
@@ -39,11 +39,14 @@ export function PortfolioView({
 }: PortfolioViewProps) {
   const { t } = useTranslate();
   const [phase, setPhase] = useState<string>(initialPhase ?? ALL);
-  const shown = phase === ALL ? products : products.filter((product) => product.phase === phase);
+  const shown = useMemo(
+    () => (phase === ALL ? products : products.filter((product) => product.phase === phase)),
+    [products, phase],
+  );
   // A portfolio of thousands of products draws only the rows of cards in sight.
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const { columns } = gridColumns(useContentWidth(frame), CARD_MIN, CARD_GAP);
-  const rows = rowsOf(shown, columns);
+  const rows = useMemo(() => rowsOf(shown, columns), [shown, columns]);
 
   return (
     <div className="zunpi-portfolio" ref={setFrame}>
