@@ -162,11 +162,8 @@ export function gridColumns(width: number, minWidth: number, gap: number) {
 export function useContentWidth(element: HTMLElement | null) {
   const [width, setWidth] = useState(0);
   useEffect(() => {
-    if (!element) return;
-    if (typeof ResizeObserver === 'undefined') {
-      setWidth(element.clientWidth);
-      return;
-    }
+    // Without an observer (an old engine, a test's document) the initial width stands.
+    if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(([entry]) => setWidth(entry?.contentRect.width ?? 0));
     observer.observe(element);
     return () => observer.disconnect();
