@@ -87,8 +87,22 @@ describe('ZuPhoto, as a new user meets it', () => {
 
     // A rubber band in the middle of a long library selects the tiles under it.
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
-    await app.locator('[data-photo-id]').first().waitFor();
-    const middle = app.locator('[data-photo-id]').nth(8);
+    // The window follows the scroll on the next frame; then a tile in sight, not in the last
+    // column, is where the band starts (the drawn rows reach past the view on both sides).
+    const inSight = () =>
+      scroller.evaluate((element) => {
+        const view = element.getBoundingClientRect();
+        const tiles = [...element.querySelectorAll<HTMLElement>('[data-photo-id]')];
+        const right = Math.max(...tiles.map((tile) => tile.getBoundingClientRect().right));
+        return (
+          tiles.find((tile) => {
+            const box = tile.getBoundingClientRect();
+            return box.top >= view.top && box.bottom <= view.bottom && box.right < right - 1;
+          })?.dataset.photoId ?? null
+        );
+      });
+    await expect.poll(inSight).not.toBeNull();
+    const middle = app.locator(`[data-photo-id="${await inSight()}"]`);
     const box = (await middle.boundingBox())!;
     await page.mouse.move(box.x - 4, box.y + 10);
     await page.mouse.down();
