@@ -61,7 +61,9 @@ export function useWindowedRows<Item>({
   const last = rows[rows.length - 1];
   const total = virtualizer.getTotalSize();
   const before = first ? first.start - scrollMargin : 0;
-  const after = last ? Math.max(0, total - (last.end - scrollMargin)) : 0;
+  // With no row drawn (a box that had nothing to show has no height yet) the whole list's room
+  // stands below, so that the box grows, is measured again and draws its rows.
+  const after = last ? Math.max(0, total - (last.end - scrollMargin)) : total;
 
   // The last drawn row near the end of what is loaded asks for the next page, once per length.
   const askedAt = useRef(-1);
