@@ -165,6 +165,7 @@ export default defineConfig({
             'zudev-base-lab': resolve(root, 'e2e/pages/zudev-base-lab.html'),
             'photo-lab': resolve(root, 'e2e/pages/photo-lab.html'),
             'photo-library-lab': resolve(root, 'e2e/pages/photo-library-lab.html'),
+            'business-lists-lab': resolve(root, 'e2e/pages/business-lists-lab.html'),
             'photo-drop-lab': resolve(root, 'e2e/pages/photo-drop-lab.html'),
             'design-drag-lab': resolve(root, 'e2e/pages/design-drag-lab.html'),
             'health-lab': resolve(root, 'e2e/pages/health-lab.html'),

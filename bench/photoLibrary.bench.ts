@@ -1,8 +1,8 @@
 // ZuPhoto's library grid of 10,000 tiles in chromium: the frame times while scrolling it from top
 // to bottom, the tiles in the document and the page's heap; against the same tiles drawn in rows
-// by @tanstack/react-virtual in the same browser. Then the rubber band's scan over every tile
-// carrying `data-photo-id`, which the grid does at pointer-up, against the same scan over the
-// virtual list's few. Each round loads fresh pages, alternating sides.
+// by @tanstack/react-virtual in the same browser. Then the rubber band over the whole library as
+// the grid finds it at pointer-up (from its layout, drawn tiles or not), against the scan over the
+// virtual list's drawn few. Each round loads fresh pages, alternating sides.
 import type { Page } from 'playwright-core';
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
@@ -86,6 +86,7 @@ try {
     figure: `${p95.toFixed(1)} ms`,
     baseline: `react-virtual ${virtualP95.toFixed(1)} ms`,
     ratio: p95 / Math.max(0.1, virtualP95),
+    target: { max: 1.5 },
     note: `${pick(ours, (entry) => entry.tiles)} tiles in the document (react-virtual ${pick(virtual, (entry) => entry.tiles)})`,
   });
   report({

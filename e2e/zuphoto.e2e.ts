@@ -57,20 +57,59 @@ describe('ZuPhoto, as a new user meets it', () => {
   it('scrolls the library with lazy thumbnails, searches and filters by favourites', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'photo');
-    await seedLibrary(page);
+    const ids = await seedLibrary(page);
     const app = await openZuPhoto(page);
-    await expect.poll(() => app.locator('[data-photo-id]').count()).toBe(50);
-    const lastId = await app.locator('[data-photo-id]').last().getAttribute('data-photo-id');
-    const last = app.locator(`[data-photo-id="${lastId}"]`);
-    // Far below the visible area a thumbnail has no source yet.
-    expect(await last.locator('img').getAttribute('src')).toBeNull();
+    // The first page of 50 came, and only the rows in sight are drawn.
+    await expect.poll(() => app.locator('[data-photo-id]').count()).toBeGreaterThan(8);
+    expect(await app.locator('[data-photo-id]').count()).toBeLessThan(50);
+    const drawnIds = async () =>
+      (
+        await app.locator('[data-photo-id]').evaluateAll((tiles) => tiles.map((tile) => tile.dataset.photoId))
+      ).map(Number);
+    const top = await drawnIds();
+    // The library's far end is whichever seeded photo the first view does not show.
+    const farthest = top.includes(ids[0]!) ? ids[ids.length - 1]! : ids[0]!;
     await shot(page, 'photo-1-library');
-    await app.locator('.zuphoto-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const scroller = app.locator('.zuphoto-scroll');
+    // Reaching the end brings the next page; the end of the whole library is drawn with its thumbnail.
     await expect
-      .poll(() => last.locator('img').getAttribute('src'))
+      .poll(async () => {
+        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return drawnIds();
+      })
+      .toContain(farthest);
+    await expect
+      .poll(() => app.locator(`[data-photo-id="${farthest}"] img`).getAttribute('src'))
       .toMatch(/\/api\/photos\/\d+\/thumbnail\?v=\d+&token=/);
-    // Reaching the end brought the next page.
-    await expect.poll(() => app.locator('[data-photo-id]').count()).toBe(90);
+    expect(await app.locator('[data-photo-id]').count()).toBeLessThan(50);
+    const topGone = top.filter((id) => id !== farthest)[0]!;
+    expect(await app.locator(`[data-photo-id="${topGone}"]`).count()).toBe(0);
+
+    // A rubber band in the middle of a long library selects the tiles under it.
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
+    // The window follows the scroll on the next frame; then a tile in sight, not in the last
+    // column, is where the band starts (the drawn rows reach past the view on both sides).
+    const inSight = () =>
+      scroller.evaluate((element) => {
+        const view = element.getBoundingClientRect();
+        const tiles = [...element.querySelectorAll<HTMLElement>('[data-photo-id]')];
+        const right = Math.max(...tiles.map((tile) => tile.getBoundingClientRect().right));
+        return (
+          tiles.find((tile) => {
+            const box = tile.getBoundingClientRect();
+            return box.top >= view.top && box.bottom <= view.bottom && box.right < right - 1;
+          })?.dataset.photoId ?? null
+        );
+      });
+    await expect.poll(inSight).not.toBeNull();
+    const middle = app.locator(`[data-photo-id="${await inSight()}"]`);
+    const box = (await middle.boundingBox())!;
+    await page.mouse.move(box.x - 4, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width + 20, box.y + 30, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => selectedCount(page)).toBe(2);
+    await app.getByRole('status').getByRole('button', { name: 'Clear selection' }).click();
 
     await app.getByRole('searchbox', { name: 'Search photos' }).fill('IMG_08');
     await expect.poll(() => app.locator('[data-photo-id]').count()).toBe(10);

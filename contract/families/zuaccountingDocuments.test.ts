@@ -118,3 +118,33 @@ describe('a ZuAccounting document saved from two tabs', () => {
     expect([again.body.id, after - before]).toEqual([first.body.id, 1]);
   });
 });
+
+describe('the books’ documents a page at a time', () => {
+  it('walks every document newest first by cursor, unmoved by a document made meanwhile', async () => {
+    const { call } = familyClient();
+    for (let index = 0; index < 3; index += 1) await call('POST', books('/documents'), invoice());
+    const all = (await call('GET', books('/documents'))).body as Array<{ id: string }>;
+    expect(all.length).toBeGreaterThan(4);
+    const first = await call('GET', books('/documents?limit=2'));
+    expect(first).toMatchObject({ status: 200, body: { items: all.slice(0, 2) } });
+    await call('POST', books('/documents'), invoice());
+    const seen = [...first.body.items];
+    let cursor: string | null = first.body.nextCursor;
+    while (cursor) {
+      const page = (await call('GET', books(`/documents?limit=2&cursor=${encodeURIComponent(cursor)}`))).body;
+      seen.push(...page.items);
+      cursor = page.nextCursor;
+    }
+    expect(seen.map((document: { id: string }) => document.id)).toEqual(all.map((document) => document.id));
+  });
+
+  it.each([
+    { name: 'a limit of 0', query: '?limit=0', code: 'INVALID_LIMIT' },
+    { name: 'a limit past the most', query: '?limit=501', code: 'INVALID_LIMIT' },
+    { name: 'a limit that is no number', query: '?limit=ten', code: 'INVALID_LIMIT' },
+    { name: 'a cursor of no document', query: '?limit=5&cursor=doc_none', code: 'INVALID_CURSOR' },
+  ])('refuses $name', async ({ query, code }) => {
+    const { call } = familyClient();
+    expect(await call('GET', books(`/documents${query}`))).toMatchObject({ status: 400, body: { code } });
+  });
+});

@@ -1,5 +1,5 @@
 // A page of the photo library benchmark: a library of `n` tiles drawn by ZuPhoto's grid
-// (`mode=ours`: every tile in the document, thumbnails given a source near the visible area), or
+// (`mode=ours`: its own window of rows, thumbnails given a source near the visible area), or
 // the same tiles in rows drawn by @tanstack/react-virtual (`mode=virtual`). It scrolls the grid from
 // top to bottom and runs the rubber band's scan over every tile.
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -115,12 +115,12 @@ function band(): { bandMs: number; found: number } {
   const scroller = document.getElementById('scroller')!;
   scroller.scrollTop = 0;
   const start = performance.now();
-  const found = idsUnderBand(scroller, {
-    left: 0,
-    top: 0,
-    right: WIDTH,
-    bottom: scroller.scrollHeight,
-  }).length;
+  const found = idsUnderBand(
+    scroller,
+    { left: 0, top: 0, right: WIDTH, bottom: scroller.scrollHeight },
+    // The library grid finds its tiles from its layout; the row-by-row baseline scans what it drew.
+    mode === 'ours' ? photos.map((photo) => photo.id) : undefined,
+  ).length;
   return { bandMs: performance.now() - start, found };
 }
 

@@ -1,5 +1,6 @@
 import type {
   AccountingDocument,
+  AccountingDocumentPage,
   Contact,
   DocumentLine,
   Item,
@@ -63,11 +64,30 @@ function documentRefusal(lines: readonly DocumentLine[], issueDate: string, dueD
   return undefined;
 }
 
+/** The most documents one page may ask for. */
+const MAX_DOCUMENT_PAGE = 500;
+
 export const documentRoutes = [
   // Documents
-  route('GET', `${BASE}/documents`, { access: MEMBER.access }, (request) =>
-    ok<AccountingDocument[]>(MEMBER.of(request).books.documents.map(withVersion)),
-  ),
+  // Without a limit the whole list, as older callers read it; with one a page from the cursor (the
+  // last id of the page before), which stays put when newer documents come in front.
+  route('GET', `${BASE}/documents`, { access: MEMBER.access }, (request) => {
+    const { documents } = MEMBER.of(request).books;
+    const limitText = request.query.get('limit');
+    if (limitText === null) return ok<AccountingDocument[]>(documents.map(withVersion));
+    const limit = Number(limitText);
+    if (!Number.isInteger(limit) || limit < 1 || limit > MAX_DOCUMENT_PAGE)
+      return fail(400, `The limit is a whole number from 1 to ${MAX_DOCUMENT_PAGE}`, 'INVALID_LIMIT');
+    const cursor = request.query.get('cursor');
+    const from = cursor === null ? 0 : documents.findIndex((entry) => entry.id === cursor) + 1;
+    if (from === 0 && cursor !== null) return fail(400, 'The cursor names no document', 'INVALID_CURSOR');
+    const items = documents.slice(from, from + limit).map(withVersion);
+    const more = from + limit < documents.length;
+    return ok<AccountingDocumentPage>({
+      items,
+      nextCursor: more ? (items[items.length - 1]?.id ?? null) : null,
+    });
+  }),
   ...(['POST', 'PUT'] as const).map((method) =>
     route<Record<string, unknown>>(
       method,

@@ -29,6 +29,8 @@ import {
 } from './shared';
 
 const MAX_DEAL_NAME = 200;
+/** The most deals of one stage a board page may ask for. */
+const MAX_BOARD_PAGE = 500;
 const DAY = 86_400_000;
 
 const opportunityOut = ({
@@ -182,12 +184,31 @@ export const zucrmSalesRoutes = [
   route('GET', '/zucrm/workspaces/:workspaceId/board', { access: MEMBER.access }, (request) => {
     const { workspace } = MEMBER.of(request);
     const pipeline = pipelineOf(workspace, request.query.get('pipelineId'));
-    const columns = (pipeline?.stages ?? []).map((stage) => {
-      const opportunities = workspace.opportunities
-        .filter((deal) => deal.stageId === stage.id)
-        .map(opportunityOut);
-      return { stage, opportunities, total: opportunities.reduce((sum, deal) => sum + deal.amount, 0) };
-    });
+    // Without a limit every deal of every stage; with one each stage's first page, or with
+    // `stageId` only that stage's page after `cursor` (the last id of the page before).
+    const limitText = request.query.get('limit');
+    const limit = limitText === null ? null : Number(limitText);
+    if (limit !== null && (!Number.isInteger(limit) || limit < 1 || limit > MAX_BOARD_PAGE))
+      return fail(400, `The limit is a whole number from 1 to ${MAX_BOARD_PAGE}`, 'INVALID_LIMIT');
+    const stageId = request.query.get('stageId');
+    const cursor = request.query.get('cursor');
+    const stages = (pipeline?.stages ?? []).filter((stage) => stageId === null || stage.id === stageId);
+    const columns = [];
+    for (const stage of stages) {
+      const deals = workspace.opportunities.filter((deal) => deal.stageId === stage.id);
+      const total = deals.reduce((sum, deal) => sum + deal.amount, 0);
+      if (limit === null) {
+        columns.push({ stage, opportunities: deals.map(opportunityOut), total });
+        continue;
+      }
+      const from = cursor === null ? 0 : deals.findIndex((deal) => deal.id === cursor) + 1;
+      if (from === 0 && cursor !== null)
+        return fail(400, 'The cursor names no deal of the stage', 'INVALID_CURSOR');
+      const opportunities = deals.slice(from, from + limit).map(opportunityOut);
+      const nextCursor =
+        from + limit < deals.length ? (opportunities[opportunities.length - 1]?.id ?? null) : null;
+      columns.push({ stage, opportunities, total, count: deals.length, nextCursor });
+    }
     return ok<CrmBoard>({ pipeline, columns });
   }),
 

@@ -89,6 +89,45 @@ describe('ZuCRM workspaces and onboarding', () => {
 });
 
 describe('ZuCRM pipeline and opportunities', () => {
+  it('pages each stage of the board by cursor and keeps every stage’s count and total', async () => {
+    const { call } = familyClient();
+    for (let index = 0; index < 5; index += 1)
+      await call('POST', `${WS}/opportunities`, { name: `Paged deal ${index}`, amount: 100 });
+    const whole = (await call('GET', `${WS}/board`)).body;
+    const stage = whole.columns[0];
+    const paged = (await call('GET', `${WS}/board?limit=2`)).body;
+    expect(paged.columns).toHaveLength(whole.columns.length);
+    expect(paged.columns[0]).toMatchObject({
+      opportunities: stage.opportunities.slice(0, 2),
+      count: stage.opportunities.length,
+      total: stage.total,
+    });
+    const seen = [...paged.columns[0].opportunities];
+    let cursor: string | null = paged.columns[0].nextCursor;
+    while (cursor) {
+      const page = (await call('GET', `${WS}/board?limit=2&stageId=${stage.stage.id}&cursor=${cursor}`)).body;
+      expect(page.columns.map((column: { stage: { id: string } }) => column.stage.id)).toEqual([
+        stage.stage.id,
+      ]);
+      seen.push(...page.columns[0].opportunities);
+      cursor = page.columns[0].nextCursor;
+    }
+    expect(seen).toEqual(stage.opportunities);
+  });
+
+  it.each([
+    { name: 'a limit of 0', query: '?limit=0', code: 'INVALID_LIMIT' },
+    { name: 'a limit past the most', query: '?limit=501', code: 'INVALID_LIMIT' },
+    {
+      name: 'a cursor of no deal of the stage',
+      query: '?limit=2&stageId=pip_demo_lead&cursor=opp_none',
+      code: 'INVALID_CURSOR',
+    },
+  ])('refuses a board page with $name', async ({ query, code }) => {
+    const { call } = familyClient();
+    expect(await call('GET', `${WS}/board${query}`)).toMatchObject({ status: 400, body: { code } });
+  });
+
   it('moves a deal to another stage of its pipeline, records it, and refuses a stage of none', async () => {
     const { call } = familyClient();
     const board = (await call('GET', `${WS}/board`)).body;

@@ -3,6 +3,7 @@ import type {
   Account,
   AccountantClient,
   AccountingDocument,
+  AccountingDocumentPage,
   ActivityRow,
   AddNoteBody,
   BankAccount,
@@ -109,6 +110,14 @@ export function createZuaccountingApi(client: AccountingTransport) {
       client.get<Version[]>(books(entityId, `/versions${query({ subjectType, subjectId })}`)),
 
     documents: (entityId: string) => client.get<AccountingDocument[]>(books(entityId, '/documents')),
+    /** A page of the documents, newest first, from `cursor` (the first page without one). */
+    documentPage: (entityId: string, page: { limit: number; cursor?: string | null }) =>
+      client.get<AccountingDocumentPage>(
+        books(
+          entityId,
+          `/documents${query({ limit: String(page.limit), cursor: page.cursor ?? undefined })}`,
+        ),
+      ),
     /** With a request key, a create sent again after a lost answer makes one document. */
     createDocument: (entityId: string, body: DocumentBody, send?: HeldRequest) =>
       client.post<AccountingDocument>(books(entityId, '/documents'), body, requestOptions(send)),

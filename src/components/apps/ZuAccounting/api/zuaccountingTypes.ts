@@ -143,6 +143,12 @@ export interface DocumentLine {
   discountPct: number;
 }
 
+/** One page of the books' documents, newest first; `nextCursor` asks for the page after it. */
+export interface AccountingDocumentPage {
+  items: AccountingDocument[];
+  nextCursor: string | null;
+}
+
 export interface AccountingDocument {
   id: string;
   kind: string;

@@ -1,14 +1,7 @@
 import { useCallback, useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ErrorLine, type TabEntry } from '../../../kit';
-import type {
-  Account,
-  AccountingDocument,
-  Contact,
-  Entity,
-  HistorySubjectType,
-  Item,
-} from '../api/zuaccountingTypes';
+import type { Account, Contact, Entity, HistorySubjectType, Item } from '../api/zuaccountingTypes';
 import { useZuaccounting } from '../api/useZuaccounting';
 import { SectionTabs, formatMoney } from '../components/AccountingKit';
 import { EditHistoryDialog } from '../components/EditHistoryDialog';
@@ -28,6 +21,7 @@ import {
 } from '../state/forms';
 import { KeptDraftBar, SaveConflictDialog, SaveStateLine } from '../../../office/LocalCopyNotices';
 import { failureText, useBusyAction } from '../state/useBusyAction';
+import { useDocumentPages } from '../state/useDocumentPages';
 import { documentText, serverDocumentText, useDocumentSave } from '../state/useDocumentSave';
 import { useScreenLists } from '../state/useScreenLists';
 import { SalesContactsTab } from './sales/SalesContactsTab';
@@ -41,7 +35,6 @@ const PANEL = 'zuacc-sales';
 
 /** The books' sales and purchase documents, the contacts they are made out to and the items they sell. */
 const NO_LISTS = {
-  documents: [] as AccountingDocument[],
   contacts: [] as Contact[],
   items: [] as Item[],
   accounts: [] as Account[],
@@ -64,17 +57,22 @@ export function SalesScreen({ entity, now = new Date() }: { entity: Entity; now?
   const [paying, setPaying] = useState<PaymentForm | null>(null);
   const [saveError, setSaveError] = useState('');
 
+  const readPage = useCallback(
+    (page: { limit: number; cursor?: string | null }) => api.documentPage(entityId, page),
+    [api, entityId],
+  );
+  const { documents, hasMore, loadMore, reload: reloadDocuments } = useDocumentPages(readPage);
   const read = useCallback(async () => {
-    const [documents, contacts, items, accounts] = await Promise.all([
-      api.documents(entityId),
+    const [, contacts, items, accounts] = await Promise.all([
+      reloadDocuments(),
       api.contacts(entityId),
       api.items(entityId),
       api.accounts(entityId, true),
     ]);
-    return { documents, contacts, items, accounts };
-  }, [api, entityId]);
+    return { contacts, items, accounts };
+  }, [api, entityId, reloadDocuments]);
   const {
-    lists: { documents, contacts, items, accounts },
+    lists: { contacts, items, accounts },
     loadError,
     load,
   } = useScreenLists(read, NO_LISTS, t('zuaccounting.common.error', 'Something went wrong.'));
@@ -272,6 +270,8 @@ export function SalesScreen({ entity, now = new Date() }: { entity: Entity; now?
             onSaveDocument={handleSaveDocument}
             onSend={handleSend}
             onPay={handlePay}
+            hasMore={hasMore}
+            onLoadMore={loadMore}
           />
         )}
         {tab === 'contacts' && (

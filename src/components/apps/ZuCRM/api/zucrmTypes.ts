@@ -106,8 +106,14 @@ export interface CrmOpportunityDetail extends CrmOpportunity {
 
 export interface CrmBoardColumn {
   stage: CrmStage;
+  /** The stage's deals; with a `limit` asked for, its first page (or the page after `cursor`). */
   opportunities: CrmOpportunity[];
+  /** The amount over every deal of the stage, paged or not. */
   total: number;
+  /** How many deals the stage holds. */
+  count?: number;
+  /** With a `limit`: the cursor of the stage's next page, null after the last. */
+  nextCursor?: string | null;
 }
 
 export interface CrmBoard {

@@ -1,10 +1,11 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
-import { PipelineBoard } from './PipelineBoard';
+import { zucrmStore } from '../../../../../contract/families/zucrm/shared';
+import { BOARD_PAGE, PipelineBoard } from './PipelineBoard';
 import { stagesOf } from './PipelineEditorDialog';
 
 const contract = installContract();
@@ -88,5 +89,32 @@ describe('the pipeline board', () => {
     },
   ])('$name', ({ drafts, stages }) => {
     expect(stagesOf(drafts)).toEqual(stages);
+  });
+
+  it('asks for a crowded stage a page at a time and draws only the cards in sight', async () => {
+    const store = zucrmStore(contract().state);
+    const workspace = [...store.workspaces.values()].find((entry) => entry.id === 'crm_demo')!;
+    const lead = workspace.opportunities.find((deal) => deal.stageId === 'pip_demo_lead')!;
+    for (let index = 0; index < 1_000; index += 1)
+      workspace.opportunities.push({ ...lead, id: `opp_bulk_${index}`, name: `Bulk deal ${index}` });
+    const root = testRoot({ api: signedInClient(contract()) });
+    const get = vi.spyOn(root.services.api, 'get');
+    render(<PipelineBoard workspaceId="crm_demo" currency="USD" canWrite />, { wrapper: root.wrapper });
+    await within(await screen.findByRole('group', { name: 'Lead' })).findByText('Globex — shop-floor pilot');
+    const cards = within(column('Lead')).getAllByRole('listitem');
+    expect(cards.length).toBeLessThan(20);
+    // The window reaches past the first page only once the reader scrolls: one page so far.
+    expect(get).toHaveBeenCalledWith(`/zucrm/workspaces/crm_demo/board?limit=${BOARD_PAGE}`);
+    expect(get.mock.calls.filter(([path]) => String(path).includes('stageId='))).toHaveLength(0);
+    const box = within(column('Lead')).getByRole('list').parentElement!;
+    Object.defineProperty(box, 'scrollTop', { configurable: true, value: 132 * (BOARD_PAGE - 5) });
+    fireEvent.scroll(box);
+    await waitFor(() =>
+      expect(get).toHaveBeenCalledWith(expect.stringMatching(/board\?.*stageId=pip_demo_lead.*cursor=/)),
+    );
+    Object.defineProperty(box, 'scrollTop', { configurable: true, value: 132 * (BOARD_PAGE + 10) });
+    fireEvent.scroll(box);
+    await within(column('Lead')).findByText(`Bulk deal ${BOARD_PAGE + 10}`);
+    expect(within(column('Lead')).getAllByRole('listitem').length).toBeLessThan(20);
   });
 });

@@ -1,17 +1,26 @@
 import { Plus } from 'lucide-react';
-import { useCallback, useState, type DragEvent } from 'react';
+import { useCallback, useRef, useState, type DragEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { CrmButton, CrmCard, CrmErrorLine, CrmLoading, CrmScoreBadge } from '../kit/CrmKit';
 import { formatDay, formatMoney } from '../kit/format';
 import { useCrmFailureText } from '../api/useCrmFailureText';
-import type { CrmOpportunity, CrmPipeline } from '../api/zucrmTypes';
+import type { CrmBoard, CrmBoardColumn, CrmOpportunity, CrmPipeline } from '../api/zucrmTypes';
 import { useCrmLoad } from '../api/useCrmLoad';
 import { useZucrm } from '../api/useZucrm';
 import { NewOpportunityDialog } from './NewOpportunityDialog';
 import { OpportunityDialog } from './OpportunityDialog';
+import { PipelineColumn } from './PipelineColumn';
 import { PipelineEditorDialog } from './PipelineEditorDialog';
 
 const DRAG_TYPE = 'application/x-zucrm-opportunity';
+/** Deals of one stage asked for at a time. */
+export const BOARD_PAGE = 50;
+
+/** The pages of each stage read after the board's first, kept for the board they follow. */
+interface LaterPages {
+  board: CrmBoard | null;
+  stages: Record<string, { deals: CrmOpportunity[]; nextCursor: string | null }>;
+}
 
 /**
  * The sales pipeline as a board: a column per stage with its deals and their total. A deal moves
@@ -37,7 +46,7 @@ export function PipelineBoard({
   const read = useCallback(async () => {
     // The list of pipelines rides along with the board, so the picker always matches what is shown.
     const [answer, list] = await Promise.all([
-      crm.board(workspaceId, { pipelineId }),
+      crm.board(workspaceId, { pipelineId, limit: String(BOARD_PAGE) }),
       crm.pipelines(workspaceId),
     ]);
     setPipelines(list);
@@ -53,6 +62,54 @@ export function PipelineBoard({
   const [dropStage, setDropStage] = useState<string | null>(null);
   const [creating, setCreating] = useState(false);
   const [openId, setOpenId] = useState<string | null>(null);
+  const [later, setLater] = useState<LaterPages>({ board: null, stages: {} });
+  const asking = useRef(new Set<string>());
+  // A board read again starts each stage from its first page.
+  const laterStages = later.board === board ? later.stages : {};
+  const dealsOf = (column: CrmBoardColumn) => [
+    ...column.opportunities,
+    ...(laterStages[column.stage.id]?.deals ?? []),
+  ];
+  const cursorOf = (column: CrmBoardColumn) =>
+    column.stage.id in laterStages
+      ? (laterStages[column.stage.id]?.nextCursor ?? null)
+      : (column.nextCursor ?? null);
+  const loadMore = (column: CrmBoardColumn) => {
+    const cursor = cursorOf(column);
+    const stageId = column.stage.id;
+    if (!board || !cursor || asking.current.has(stageId)) return;
+    asking.current.add(stageId);
+    const from = board;
+    crm
+      .board(workspaceId, {
+        pipelineId: board.pipeline?.id ?? pipelineId,
+        stageId,
+        cursor,
+        limit: String(BOARD_PAGE),
+      })
+      .then((answer) => {
+        const page = answer.columns.find((entry) => entry.stage.id === stageId);
+        if (!page) return;
+        setLater((before) => {
+          // A page of a board read again since is kept only for that older board, so never shown.
+          const stages = before.board === from ? before.stages : {};
+          return {
+            board: from,
+            stages: {
+              ...stages,
+              [stageId]: {
+                deals: [...(stages[stageId]?.deals ?? []), ...page.opportunities],
+                nextCursor: page.nextCursor ?? null,
+              },
+            },
+          };
+        });
+      })
+      .catch((failure: unknown) =>
+        setError(failureText(failure, t('zucrm.pipeline.load_failed', 'Could not load the pipeline.'))),
+      )
+      .finally(() => asking.current.delete(stageId));
+  };
 
   const move = async (deal: CrmOpportunity, stageId: string) => {
     if (stageId === deal.stageId) return;
@@ -72,7 +129,7 @@ export function PipelineBoard({
     event.preventDefault();
     setDropStage(null);
     const id = event.dataTransfer.getData(DRAG_TYPE);
-    const deal = board?.columns.flatMap((column) => column.opportunities).find((entry) => entry.id === id);
+    const deal = board?.columns.flatMap(dealsOf).find((entry) => entry.id === id);
     if (deal) void move(deal, stageId);
   };
 
@@ -129,47 +186,54 @@ export function PipelineBoard({
               <span>{column.stage.name}</span>
               <span className="zucrm-muted">{formatMoney(column.total, currency, language)}</span>
             </h3>
-            {column.opportunities.map((deal) => (
-              <div
-                key={deal.id}
-                draggable={canWrite}
-                onDragStart={(event) => event.dataTransfer.setData(DRAG_TYPE, deal.id)}
-              >
-                <CrmCard className="zucrm-deal">
-                  <button type="button" className="zucrm-link" onClick={() => setOpenId(deal.id)}>
-                    {deal.name}
-                  </button>
-                  <span className="zucrm-muted">
-                    {[deal.accountName, formatDay(deal.expectedCloseDate, language)]
-                      .filter(Boolean)
-                      .join(' · ')}
-                  </span>
-                  <strong>{formatMoney(deal.amount, currency, language)}</strong>
-                  {deal.health !== null && (
-                    <CrmScoreBadge
-                      score={deal.health}
-                      reasons={deal.healthReasons}
-                      label={t('zucrm.opportunity.health', 'Health')}
-                    />
-                  )}
-                  {canWrite && (
-                    <select
-                      className="zumeri-field"
-                      aria-label={t('zucrm.pipeline.move_to', 'Move {{name}} to stage', { name: deal.name })}
-                      value={deal.stageId}
-                      disabled={moving === deal.id}
-                      onChange={(event) => void move(deal, event.target.value)}
-                    >
-                      {stages.map((stage) => (
-                        <option key={stage.id} value={stage.id}>
-                          {stage.name}
-                        </option>
-                      ))}
-                    </select>
-                  )}
-                </CrmCard>
-              </div>
-            ))}
+            <PipelineColumn
+              deals={dealsOf(column)}
+              hasMore={cursorOf(column) !== null}
+              onLoadMore={() => loadMore(column)}
+              label={t('zucrm.pipeline.stage_deals', 'Deals in {{stage}}', { stage: column.stage.name })}
+              renderDeal={(deal) => (
+                <div
+                  draggable={canWrite}
+                  onDragStart={(event) => event.dataTransfer.setData(DRAG_TYPE, deal.id)}
+                >
+                  <CrmCard className="zucrm-deal">
+                    <button type="button" className="zucrm-link" onClick={() => setOpenId(deal.id)}>
+                      {deal.name}
+                    </button>
+                    <span className="zucrm-muted">
+                      {[deal.accountName, formatDay(deal.expectedCloseDate, language)]
+                        .filter(Boolean)
+                        .join(' · ')}
+                    </span>
+                    <strong>{formatMoney(deal.amount, currency, language)}</strong>
+                    {deal.health !== null && (
+                      <CrmScoreBadge
+                        score={deal.health}
+                        reasons={deal.healthReasons}
+                        label={t('zucrm.opportunity.health', 'Health')}
+                      />
+                    )}
+                    {canWrite && (
+                      <select
+                        className="zumeri-field"
+                        aria-label={t('zucrm.pipeline.move_to', 'Move {{name}} to stage', {
+                          name: deal.name,
+                        })}
+                        value={deal.stageId}
+                        disabled={moving === deal.id}
+                        onChange={(event) => void move(deal, event.target.value)}
+                      >
+                        {stages.map((stage) => (
+                          <option key={stage.id} value={stage.id}>
+                            {stage.name}
+                          </option>
+                        ))}
+                      </select>
+                    )}
+                  </CrmCard>
+                </div>
+              )}
+            />
           </div>
         ))}
       </div>

@@ -1,9 +1,10 @@
 import { FolderOpen, Plus, Search } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { AutoHideSearchField } from '../../../search/AutoHideSearchScope';
 import { Badge, EmptyState } from '../../../kit';
+import { rowsOf, useContentWidth, WindowedList } from '../../../windowed/WindowedList';
 import type { LawCase } from '../api/lawTypes';
 import { localDate, spaced } from '../lawShared';
 import { CASE_STATUS_FILTERS, caseListPath, caseStatusTone, filterLabel } from './caseTables';
@@ -19,6 +20,10 @@ export function CaseListView({ onOpenCase }: { onOpenCase: (caseId: string) => v
   const [loading, setLoading] = useState(true);
   const [creating, setCreating] = useState(false);
   const serial = useRef(0);
+  // Two columns of cards from 720 px on, as the stylesheet lays them out; only the rows in sight are drawn.
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const columns = useContentWidth(frame) >= 720 ? 2 : 1;
+  const rows = useMemo(() => rowsOf(cases, columns), [cases, columns]);
 
   useEffect(() => {
     const mine = (serial.current += 1);
@@ -38,7 +43,7 @@ export function CaseListView({ onOpenCase }: { onOpenCase: (caseId: string) => v
   }, [client, filter, search]);
 
   return (
-    <div className="zulaw-cases">
+    <div className="zulaw-cases" ref={setFrame}>
       <div className="zulaw-heading">
         <h2>{t('zulaw.cases.title', 'Cases')}</h2>
         <button type="button" className="zulaw-primary" onClick={() => setCreating(true)}>
@@ -74,26 +79,38 @@ export function CaseListView({ onOpenCase }: { onOpenCase: (caseId: string) => v
           title={t('zulaw.cases.empty', 'No cases match. Create your first case to get started.')}
         />
       ) : (
-        <div className="zulaw-case-grid">
-          {cases.map((entry) => (
-            <button
-              key={entry.id}
-              type="button"
-              className="zulaw-case-card"
-              onClick={() => onOpenCase(entry.id)}
-            >
-              <span className="zulaw-case-card-top">
-                <code>{entry.zulaw_case_id}</code>
-                <Badge tone={caseStatusTone(entry.status)}>{entry.status}</Badge>
-              </span>
-              <strong className="zulaw-case-title">{entry.title}</strong>
-              <span className="zulaw-muted">{spaced(entry.case_type)}</span>
-              <span className="zulaw-muted">
-                {t('zulaw.cases.updated', 'Updated {{date}}', { date: localDate(entry.updated_at) })}
-              </span>
-            </button>
-          ))}
-        </div>
+        <WindowedList
+          items={rows}
+          label={t('zulaw.cases.title', 'Cases')}
+          className="zulaw-case-window"
+          listClassName="zulaw-case-rows"
+          estimateSize={140}
+          keyOf={(row) => row[0]?.id ?? ''}
+          renderRow={(row, slot) => (
+            <li key={row[0]?.id} {...slot}>
+              <div className="zulaw-case-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+                {row.map((entry) => (
+                  <button
+                    key={entry.id}
+                    type="button"
+                    className="zulaw-case-card"
+                    onClick={() => onOpenCase(entry.id)}
+                  >
+                    <span className="zulaw-case-card-top">
+                      <code>{entry.zulaw_case_id}</code>
+                      <Badge tone={caseStatusTone(entry.status)}>{entry.status}</Badge>
+                    </span>
+                    <strong className="zulaw-case-title">{entry.title}</strong>
+                    <span className="zulaw-muted">{spaced(entry.case_type)}</span>
+                    <span className="zulaw-muted">
+                      {t('zulaw.cases.updated', 'Updated {{date}}', { date: localDate(entry.updated_at) })}
+                    </span>
+                  </button>
+                ))}
+              </div>
+            </li>
+          )}
+        />
       )}
       {creating && (
         <NewCaseDialog

@@ -1,5 +1,6 @@
 import { EmptyState, Loading, Notice } from '../../../kit';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { WindowedList } from '../../../windowed/WindowedList';
 import { useLoaded } from '../state/useLoaded';
 import { useZuMusic } from '../ZuMusicContext';
 
@@ -21,17 +22,27 @@ export function LibraryScreen() {
         (playlists.value.length === 0 ? (
           <EmptyState title={t('zumusic.library.empty', 'No playlists yet')} />
         ) : (
-          playlists.value.map((playlist) => (
-            <button
-              key={playlist.id}
-              type="button"
-              className="zumusic-release-chip"
-              onClick={() => navigate({ kind: 'PLAYLIST', playlistId: playlist.id })}
-            >
-              <span>{playlist.title}</span>
-              <span className="zumusic-muted">{playlist.visibility}</span>
-            </button>
-          ))
+          // A library grows with use: only the playlists in sight are in the page.
+          <WindowedList
+            items={playlists.value}
+            label={t('zumusic.library.playlists', 'Your playlists')}
+            className="zumusic-library-window"
+            listClassName="zumusic-library-list"
+            estimateSize={48}
+            keyOf={(playlist) => String(playlist.id)}
+            renderRow={(playlist, row) => (
+              <li key={playlist.id} {...row}>
+                <button
+                  type="button"
+                  className="zumusic-release-chip"
+                  onClick={() => navigate({ kind: 'PLAYLIST', playlistId: playlist.id })}
+                >
+                  <span>{playlist.title}</span>
+                  <span className="zumusic-muted">{playlist.visibility}</span>
+                </button>
+              </li>
+            )}
+          />
         ))}
     </div>
   );

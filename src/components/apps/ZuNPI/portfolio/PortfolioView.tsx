@@ -1,5 +1,6 @@
 import { Plus } from 'lucide-react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { gridColumns, rowsOf, useContentWidth, WindowedList } from '../../../windowed/WindowedList';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, EmptyState, Toolbar, ToolbarSpacer, type BadgeTone } from '../../../kit';
 import { NPI_PHASES, type NpiProduct } from '../api/npiApi';
@@ -7,6 +8,10 @@ import { NpiPersonName } from '../kit/NpiPersonName';
 import { NpiSummaryWidget } from '../kit/NpiSummaryWidget';
 
 const ALL = 'ALL';
+/** The narrowest a product card gets, and the room between cards (the stylesheet's grid). */
+const CARD_MIN = 240;
+const CARD_GAP = 12;
+const ROW_HEIGHT = 168;
 
 const RISK_TONES: Record<string, BadgeTone> = {
   LOW: 'success',
@@ -34,10 +39,17 @@ export function PortfolioView({
 }: PortfolioViewProps) {
   const { t } = useTranslate();
   const [phase, setPhase] = useState<string>(initialPhase ?? ALL);
-  const shown = phase === ALL ? products : products.filter((product) => product.phase === phase);
+  const shown = useMemo(
+    () => (phase === ALL ? products : products.filter((product) => product.phase === phase)),
+    [products, phase],
+  );
+  // A portfolio of thousands of products draws only the rows of cards in sight.
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const { columns } = gridColumns(useContentWidth(frame), CARD_MIN, CARD_GAP);
+  const rows = useMemo(() => rowsOf(shown, columns), [shown, columns]);
 
   return (
-    <div className="zunpi-portfolio">
+    <div className="zunpi-portfolio" ref={setFrame}>
       <h1 className="zunpi-title">{t('zunpi.portfolio.title', 'Product Portfolio')}</h1>
       <Toolbar label={t('zunpi.portfolio.toolbar', 'Portfolio')}>
         <ToolbarSpacer />
@@ -65,40 +77,54 @@ export function PortfolioView({
           message={t('zunpi.portfolio.emptyHint', 'Choose another phase or create a product.')}
         />
       ) : (
-        <ul className="zunpi-product-grid">
-          {shown.map((product) => (
-            <li key={product.id}>
-              <button
-                type="button"
-                className="zu-card zu-card-openable zunpi-product-card"
-                onClick={() => onSelect(product)}
-              >
-                <span className="zunpi-product-name">{product.name}</span>
-                <span className="zunpi-muted">
-                  {product.family || t('zunpi.portfolio.noFamily', 'No family')}
-                </span>
-                <span className="zunpi-product-meta">
-                  <Badge tone="neutral">{product.phase}</Badge>
-                  {product.risk ? (
-                    <Badge tone={RISK_TONES[product.risk] ?? 'neutral'}>
-                      {t('zunpi.portfolio.risk', '{{level}} risk', { level: product.risk })}
-                    </Badge>
-                  ) : null}
-                </span>
-                <span className="zunpi-readiness">
-                  <span className="zunpi-readiness-bar" aria-hidden>
-                    <span style={{ width: `${Math.max(0, Math.min(100, product.readiness ?? 0))}%` }} />
-                  </span>
-                  {t('zunpi.portfolio.readiness', '{{value}}% ready', { value: product.readiness ?? 0 })}
-                </span>
-                <span className="zunpi-muted">
-                  <NpiPersonName name={product.owner_name} />
-                  {product.launch_date ? ` · ${product.launch_date.split('T')[0]}` : ''}
-                </span>
-              </button>
+        <WindowedList
+          items={rows}
+          label={t('zunpi.portfolio.title', 'Product Portfolio')}
+          className="zunpi-product-window"
+          listClassName="zunpi-product-rows"
+          estimateSize={ROW_HEIGHT}
+          keyOf={(row) => row[0]?.id ?? ''}
+          renderRow={(row, slot) => (
+            <li key={row[0]?.id} {...slot}>
+              <ul className="zunpi-product-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+                {row.map((product) => (
+                  <li key={product.id}>
+                    <button
+                      type="button"
+                      className="zu-card zu-card-openable zunpi-product-card"
+                      onClick={() => onSelect(product)}
+                    >
+                      <span className="zunpi-product-name">{product.name}</span>
+                      <span className="zunpi-muted">
+                        {product.family || t('zunpi.portfolio.noFamily', 'No family')}
+                      </span>
+                      <span className="zunpi-product-meta">
+                        <Badge tone="neutral">{product.phase}</Badge>
+                        {product.risk ? (
+                          <Badge tone={RISK_TONES[product.risk] ?? 'neutral'}>
+                            {t('zunpi.portfolio.risk', '{{level}} risk', { level: product.risk })}
+                          </Badge>
+                        ) : null}
+                      </span>
+                      <span className="zunpi-readiness">
+                        <span className="zunpi-readiness-bar" aria-hidden>
+                          <span style={{ width: `${Math.max(0, Math.min(100, product.readiness ?? 0))}%` }} />
+                        </span>
+                        {t('zunpi.portfolio.readiness', '{{value}}% ready', {
+                          value: product.readiness ?? 0,
+                        })}
+                      </span>
+                      <span className="zunpi-muted">
+                        <NpiPersonName name={product.owner_name} />
+                        {product.launch_date ? ` · ${product.launch_date.split('T')[0]}` : ''}
+                      </span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
             </li>
-          ))}
-        </ul>
+          )}
+        />
       )}
     </div>
   );

@@ -25,6 +25,15 @@ function renderLibrary() {
 }
 
 const tile = (id: number) => document.querySelector<HTMLElement>(`[data-photo-id="${id}"]`)!;
+/** Scrolls the grid (which has no layout here) as a reader would, so that its window moves on. */
+function scrollToRow(row: number) {
+  const pitch = Number(document.querySelector<HTMLElement>('[data-photo-grid]')?.dataset.pitch);
+  const grid = screen.getByRole('tabpanel');
+  Object.defineProperty(grid, 'scrollTop', { configurable: true, value: row * pitch });
+  fireEvent.scroll(grid);
+}
+/** The photos drawn: the grid keeps only the rows in sight of its window in the page. */
+const drawn = () => document.querySelectorAll('[data-photo-id]').length;
 const selected = () =>
   [...document.querySelectorAll<HTMLElement>('[data-photo-id].is-selected')].map((element) =>
     Number(element.dataset.photoId),
@@ -33,7 +42,9 @@ const selected = () =>
 describe('the library screen', () => {
   it('shows the first page of the demo library and adds a Shift range after a Cmd click', async () => {
     const user = renderLibrary();
-    await waitFor(() => expect(document.querySelectorAll('[data-photo-id]')).toHaveLength(50));
+    await waitFor(() => expect(tile(1009)).toBeTruthy());
+    // A page of 50 came, and only the rows in sight are drawn.
+    expect(drawn()).toBeLessThan(50);
     await user.keyboard('{Meta>}');
     await user.click(within(tile(1002)).getByRole('button', { name: 'IMG_1002.png' }));
     await user.click(within(tile(1009)).getByRole('button', { name: 'IMG_1009.png' }));
@@ -59,6 +70,7 @@ describe('the library screen', () => {
     const user = renderLibrary();
     await user.click(await screen.findByRole('tab', { name: 'Folders' }));
     await user.click(await screen.findByRole('button', { name: 'Summer 2025, 24 items' }));
+    await waitFor(() => expect(drawn()).toBeGreaterThan(0));
     await waitFor(() => expect(tile(1020)).toBeTruthy());
     await user.click(screen.getByRole('button', { name: 'Options for IMG_1020.png' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Delete' }));
@@ -68,6 +80,10 @@ describe('the library screen', () => {
     expect(family.photos.get(1020)?.deleted_at).toBeNull();
 
     await user.click(screen.getByRole('button', { name: /All photos/ }));
+    await waitFor(() => expect(drawn()).toBeGreaterThan(0));
+    // In the library the photo is on the sixth row, past the rows drawn first.
+    expect(tile(1020)).toBeNull();
+    scrollToRow(3);
     await waitFor(() => expect(tile(1020)).toBeTruthy());
     fireEvent.contextMenu(tile(1020));
     await user.click(await screen.findByRole('menuitem', { name: 'Delete' }));
@@ -98,7 +114,7 @@ describe('the library screen', () => {
 
   it('makes folder albums from a folder dropped on the grid and shows the folders', async () => {
     renderLibrary();
-    await waitFor(() => expect(document.querySelectorAll('[data-photo-id]')).toHaveLength(50));
+    await waitFor(() => expect(tile(1001)).toBeTruthy());
     const fileEntry = (file: File) => ({
       name: file.name,
       isFile: true,

@@ -66,7 +66,7 @@ export function LibraryScreen() {
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const gridRef = useRef<HTMLDivElement | null>(null);
   const { band, setBand, bandEnded, handlePointerDown, handlePointerMove, handlePointerUp } =
-    useBandSelection(setSelection);
+    useBandSelection(setSelection, () => library.photos.map((photo) => photo.id));
   const { photos, albums, filter, setFilter, fetchPage, reloadAlbums } = library;
 
   const source: LibrarySource = useMemo(

@@ -3,7 +3,11 @@ import { bandBox, EMPTY_SELECTION, idsUnderBand, isBand, type Selection } from '
 import type { Band } from './libraryTypes';
 
 /** Selecting tiles by drawing a rubber band over the grid with the mouse. */
-export function useBandSelection(setSelection: Dispatch<SetStateAction<Selection>>) {
+export function useBandSelection(
+  setSelection: Dispatch<SetStateAction<Selection>>,
+  /** The grid's photo ids in order: the band finds tiles not drawn from the grid's layout. */
+  photoIds: () => readonly number[],
+) {
   const [band, setBand] = useState<Band | null>(null);
   const bandEnded = useRef(false);
 
@@ -33,7 +37,7 @@ export function useBandSelection(setSelection: Dispatch<SetStateAction<Selection
     const container = event.currentTarget;
     setBand(null);
     if (!isBand(band.start, current)) return;
-    const found = idsUnderBand(container, bandBox(band.start, current));
+    const found = idsUnderBand(container, bandBox(band.start, current), photoIds());
     // The click that ends a band is no click on a tile.
     bandEnded.current = true;
     setTimeout(() => (bandEnded.current = false), 0);

@@ -91,4 +91,34 @@ describe('the rubber band', () => {
     expect(idsUnderBand(container, bandBox({ x: 110, y: 400 }, { x: 10, y: 460 }))).toEqual([3]);
     expect(idsUnderBand(container, bandBox({ x: 50, y: 200 }, { x: 60, y: 210 }))).toEqual([1, 2]);
   });
+
+  // A windowed grid of 10 columns of 100 px tiles with 8 px between them (pitch 108), 10,000
+  // photos, placed 20 px below the content top and 10 px in; only a few of its rows are drawn.
+  const ids = Array.from({ length: 10_000 }, (_, index) => index + 1);
+  it.each([
+    { name: 'one tile far below the drawn rows', from: [15, 9_000], to: [25, 9_010], found: [83 * 10 + 1] },
+    { name: 'the gap between two tiles meets neither', from: [112, 30], to: [116, 100], found: [] },
+    { name: 'two columns of two rows', from: [60, 60], to: [150, 150], found: [1, 2, 11, 12] },
+    {
+      name: 'the last row past the end of the photos',
+      from: [10, 108_000],
+      to: [1_100, 108_100],
+      found: [9_991, 9_992, 9_993, 9_994, 9_995, 9_996, 9_997, 9_998, 9_999, 10_000],
+    },
+    { name: 'above the grid', from: [0, 0], to: [500, 15], found: [] },
+  ])('finds the tiles of a windowed grid from its layout: $name', ({ from, to, found }) => {
+    const container = document.createElement('div');
+    container.innerHTML =
+      '<div data-photo-grid data-columns="10" data-cell="100" data-pitch="108"><i data-photo-id="1"></i></div><i data-album-id="77"></i>';
+    container.getBoundingClientRect = () => ({ left: 0, top: 0, right: 1200, bottom: 800 }) as DOMRect;
+    const grid = container.querySelector<HTMLElement>('[data-photo-grid]')!;
+    grid.getBoundingClientRect = () => ({ left: 10, top: 20, right: 1090, bottom: 800 }) as DOMRect;
+    const drawnTile = container.querySelector<HTMLElement>('[data-photo-id]')!;
+    drawnTile.getBoundingClientRect = () => ({ left: 10, top: 20, right: 110, bottom: 120 }) as DOMRect;
+    const album = container.querySelector<HTMLElement>('[data-album-id]')!;
+    album.getBoundingClientRect = () => ({ left: 3000, top: 0, right: 3100, bottom: 100 }) as DOMRect;
+    const band = bandBox({ x: from[0]!, y: from[1]! }, { x: to[0]!, y: to[1]! });
+    // A drawn tile is not counted twice beside the layout's own.
+    expect(idsUnderBand(container, band, ids).sort((a, b) => a - b)).toEqual(found);
+  });
 });

@@ -79,25 +79,62 @@ export const isBand = (start: Point, current: Point) =>
 export const overlaps = (a: Box, b: Box) =>
   a.left <= b.right && b.left <= a.right && a.top <= b.bottom && b.top <= a.bottom;
 
+/** The box of an element in `container`'s content coordinates. */
+function contentBox(container: HTMLElement, element: Element): Box {
+  const frame = container.getBoundingClientRect();
+  const rect = element.getBoundingClientRect();
+  return {
+    left: rect.left - frame.left + container.scrollLeft,
+    top: rect.top - frame.top + container.scrollTop,
+    right: rect.right - frame.left + container.scrollLeft,
+    bottom: rect.bottom - frame.top + container.scrollTop,
+  };
+}
+
+/**
+ * The ids of a windowed photo grid's tiles that meet the band, found from the grid's layout
+ * (`data-columns`, `data-cell`, `data-pitch`) rather than from drawn tiles, most of which are not
+ * in the page: only the rows and columns the band spans are looked at.
+ */
+function gridIdsUnderBand(container: HTMLElement, grid: HTMLElement, band: Box, ids: readonly number[]) {
+  const columns = Number(grid.dataset.columns);
+  const cell = Number(grid.dataset.cell);
+  const pitch = Number(grid.dataset.pitch);
+  if (!(columns >= 1 && cell > 0 && pitch >= cell)) return [];
+  const origin = contentBox(container, grid);
+  const found: number[] = [];
+  const rowCount = Math.ceil(ids.length / columns);
+  const firstRow = Math.max(0, Math.floor((band.top - origin.top) / pitch));
+  const lastRow = Math.min(rowCount - 1, Math.floor((band.bottom - origin.top) / pitch));
+  const firstColumn = Math.max(0, Math.floor((band.left - origin.left) / pitch));
+  const lastColumn = Math.min(columns - 1, Math.floor((band.right - origin.left) / pitch));
+  for (let row = firstRow; row <= lastRow; row += 1) {
+    for (let column = firstColumn; column <= lastColumn; column += 1) {
+      const id = ids[row * columns + column];
+      if (id === undefined) continue;
+      const left = origin.left + column * pitch;
+      const top = origin.top + row * pitch;
+      if (overlaps({ left, top, right: left + cell, bottom: top + cell }, band)) found.push(id);
+    }
+  }
+  return found;
+}
+
 /**
  * The ids a finished band adds: every element carrying `data-photo-id` or `data-album-id` under
  * `container` whose box, in content coordinates, meets the band. Ids that are no non-zero integer
- * are skipped.
+ * are skipped. Given the ids of a windowed photo grid's photos in order (`photoIds`), that grid's
+ * tiles are found from its layout, drawn or not.
  */
-export function idsUnderBand(container: HTMLElement, band: Box): number[] {
-  const frame = container.getBoundingClientRect();
+export function idsUnderBand(container: HTMLElement, band: Box, photoIds?: readonly number[]): number[] {
   const found: number[] = [];
+  const grids = photoIds ? [...container.querySelectorAll<HTMLElement>('[data-photo-grid]')] : [];
+  for (const grid of grids) found.push(...gridIdsUnderBand(container, grid, band, photoIds ?? []));
   for (const element of container.querySelectorAll<HTMLElement>('[data-photo-id], [data-album-id]')) {
+    if (grids.length > 0 && element.closest('[data-photo-grid]')) continue;
     const id = Number.parseInt(element.dataset.photoId ?? element.dataset.albumId ?? '', 10);
     if (!Number.isInteger(id) || id === 0) continue;
-    const rect = element.getBoundingClientRect();
-    const box = {
-      left: rect.left - frame.left + container.scrollLeft,
-      top: rect.top - frame.top + container.scrollTop,
-      right: rect.right - frame.left + container.scrollLeft,
-      bottom: rect.bottom - frame.top + container.scrollTop,
-    };
-    if (overlaps(box, band)) found.push(id);
+    if (overlaps(contentBox(container, element), band)) found.push(id);
   }
   return found;
 }

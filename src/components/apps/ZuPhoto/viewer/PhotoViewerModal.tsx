@@ -24,6 +24,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -37,6 +38,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { TargetHandlers } from '../../../../hooks/useContextMenu';
 import { Dialog } from '../../../kit';
 import { Portal } from '../../../overlay/Portal';
+import { gridColumns, useContentWidth, useWindowedRows } from '../../../windowed/WindowedList';
 import {
   formatDuration,
   isVideo,
@@ -160,7 +162,15 @@ export interface PhotoGridProps {
 /** The tile size from which badges and check boxes are drawn at their smaller size. */
 const SMALL_TILE = 110;
 
-/** Photo and video tiles; each carries `data-photo-id` for the rubber band. */
+/** The room between tiles: the stylesheet's `--zu-space-2`. */
+export const TILE_GAP = 8;
+
+/**
+ * Photo and video tiles, drawn a window of rows at a time: only the rows in sight of the scrolling
+ * root (and two around them) are in the page, so a library of ten thousand stays light. Each tile
+ * carries `data-photo-id`; the grid carries its layout (`data-photo-grid`), from which the rubber
+ * band finds the tiles it covers without their being drawn.
+ */
 export function PhotoGrid({
   photos,
   tileSize,
@@ -172,66 +182,102 @@ export function PhotoGrid({
   bindMoreButton,
 }: PhotoGridProps) {
   const { t } = useTranslate();
+  const root = useContext(LazyRootContext);
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const small = tileSize < SMALL_TILE;
+  const { columns, cellWidth } = gridColumns(useContentWidth(frame), tileSize, TILE_GAP);
+  const pitch = cellWidth + TILE_GAP;
+  const rowCount = Math.ceil(photos.length / columns);
+  const rowIndexes = useMemo(() => Array.from({ length: rowCount }, (_, index) => index), [rowCount]);
+  const { rows, before, after } = useWindowedRows({
+    items: rowIndexes,
+    scroller: () => root,
+    estimateSize: pitch,
+    keyOf: String,
+    overscan: 2,
+    scrollMargin: frame && root ? offsetWithin(frame, root) : 0,
+  });
+  const first = rows[0]?.index ?? 0;
+  const last = rows[rows.length - 1]?.index ?? -1;
+  const shown = photos.slice(first * columns, (last + 1) * columns);
   return (
-    <ul className="zuphoto-grid" style={{ '--zuphoto-tile': `${tileSize}px` } as CSSProperties}>
-      {photos.map((photo) => {
-        const name = photoName(photo);
-        const selected = selectedIds.has(photo.id);
-        const video = isVideo(photo);
-        const duration = photo.metadata?.duration;
-        return (
-          <li
-            key={photo.id}
-            data-photo-id={photo.id}
-            className={`zuphoto-tile${selected ? ' is-selected' : ''}`}
-            {...bindTarget(photo)}
-          >
-            <button
-              type="button"
-              className="zuphoto-tile-open"
-              aria-label={name}
-              aria-pressed={selected}
-              onClick={(event) => {
-                event.stopPropagation();
-                onTileClick(photo, event);
-              }}
+    <div ref={setFrame} data-photo-grid="" data-columns={columns} data-cell={cellWidth} data-pitch={pitch}>
+      <ul
+        className="zuphoto-grid"
+        style={
+          {
+            '--zuphoto-tile': `${tileSize}px`,
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            paddingBlock: `${before}px ${after}px`,
+          } as CSSProperties
+        }
+      >
+        {shown.map((photo) => {
+          const name = photoName(photo);
+          const selected = selectedIds.has(photo.id);
+          const video = isVideo(photo);
+          const duration = photo.metadata?.duration;
+          return (
+            <li
+              key={photo.id}
+              data-photo-id={photo.id}
+              className={`zuphoto-tile${selected ? ' is-selected' : ''}`}
+              {...bindTarget(photo)}
             >
-              <LazyImage src={resolve(thumbnailPathOf(photo))} alt="" className="zuphoto-thumb" />
-            </button>
-            <input
-              type="checkbox"
-              className="zuphoto-tile-check"
-              checked={selected}
-              aria-label={t('zuphoto.grid.select', 'Select {{name}}', { name })}
-              onChange={() => onToggleSelect(photo.id)}
-              onClick={(event) => event.stopPropagation()}
-              onPointerDown={(event) => event.stopPropagation()}
-            />
-            {photo.is_favorite && (
-              <Heart className="zuphoto-tile-mark" size={14} aria-hidden fill="currentColor" />
-            )}
-            {photo.is_hidden && <EyeOff className="zuphoto-tile-mark is-second" size={14} aria-hidden />}
-            {video && (
-              <span className={`zuphoto-video-badge${small ? ' is-small' : ''}`}>
-                <Play size={small ? 10 : 12} aria-hidden fill="currentColor" />
-                {duration !== undefined ? formatDuration(duration) : t('zuphoto.grid.video', 'Video')}
-              </span>
-            )}
-            <button
-              type="button"
-              className="zuphoto-tile-more"
-              aria-label={t('zuphoto.grid.photo_options', 'Options for {{name}}', { name })}
-              onPointerDown={(event) => event.stopPropagation()}
-              {...bindMoreButton(photo)}
-            >
-              <MoreHorizontal size={16} aria-hidden />
-            </button>
-          </li>
-        );
-      })}
-    </ul>
+              <button
+                type="button"
+                className="zuphoto-tile-open"
+                aria-label={name}
+                aria-pressed={selected}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onTileClick(photo, event);
+                }}
+              >
+                <LazyImage src={resolve(thumbnailPathOf(photo))} alt="" className="zuphoto-thumb" />
+              </button>
+              <input
+                type="checkbox"
+                className="zuphoto-tile-check"
+                checked={selected}
+                aria-label={t('zuphoto.grid.select', 'Select {{name}}', { name })}
+                onChange={() => onToggleSelect(photo.id)}
+                onClick={(event) => event.stopPropagation()}
+                onPointerDown={(event) => event.stopPropagation()}
+              />
+              {photo.is_favorite && (
+                <Heart className="zuphoto-tile-mark" size={14} aria-hidden fill="currentColor" />
+              )}
+              {photo.is_hidden && <EyeOff className="zuphoto-tile-mark is-second" size={14} aria-hidden />}
+              {video && (
+                <span className={`zuphoto-video-badge${small ? ' is-small' : ''}`}>
+                  <Play size={small ? 10 : 12} aria-hidden fill="currentColor" />
+                  {duration !== undefined ? formatDuration(duration) : t('zuphoto.grid.video', 'Video')}
+                </span>
+              )}
+              <button
+                type="button"
+                className="zuphoto-tile-more"
+                aria-label={t('zuphoto.grid.photo_options', 'Options for {{name}}', { name })}
+                onPointerDown={(event) => event.stopPropagation()}
+                {...bindMoreButton(photo)}
+              >
+                <MoreHorizontal size={16} aria-hidden />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
   );
+}
+
+/** How far below the scrolling root's content top an element inside it begins. */
+function offsetWithin(element: HTMLElement, root: HTMLElement) {
+  // The scrolling root is positioned (as the library's is), so the offset does not move with a
+  // scroll; a root not laid out has no offsets to speak of.
+  if (element.offsetParent === root || root.clientHeight === 0) return element.offsetTop;
+  return element.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
 }
 
 /** The drag data type that carries an album's id from one album tile to another. */

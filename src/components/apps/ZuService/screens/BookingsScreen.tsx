@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { Card, ErrorLine, List, ListRow } from '../../../kit';
+import { Card, ErrorLine, ListRow } from '../../../kit';
+import { WindowedList } from '../../../windowed/WindowedList';
 import type { Booking, FeeQuote } from '../api/zuserviceApi';
 import { FeeBreakdown } from '../components/FeeBreakdown';
 import { StatePill } from '../components/StatePill';
@@ -54,10 +55,19 @@ export function BookingsScreen({ reloadKey }: { reloadKey: number }) {
       {bookings.length === 0 && !error ? (
         <p className="zuservice-muted">{t('zuservice.bookings.none', 'No bookings yet.')}</p>
       ) : (
-        <List label={t('zuservice.bookings.title', 'Bookings')}>
-          {bookings.map((booking) => (
+        // Bookings grow with use: only the rows in sight are in the page (rows of one line, drawn
+        // at their estimate).
+        <WindowedList
+          items={bookings}
+          label={t('zuservice.bookings.title', 'Bookings')}
+          className="zuservice-bookings-window"
+          listClassName="zu-list"
+          estimateSize={52}
+          keyOf={(booking) => booking.id}
+          renderRow={(booking, row) => (
             <ListRow
               key={booking.id}
+              data-index={row['data-index']}
               isCurrent={booking.id === openId}
               onSelect={() => setOpenId(booking.id === openId ? null : booking.id)}
               actions={<StatePill kind="series" word={booking.status} />}
@@ -65,8 +75,8 @@ export function BookingsScreen({ reloadKey }: { reloadKey: number }) {
               <strong>{booking.categoryName}</strong> · {booking.otherPartyName} ·{' '}
               {dateTimeText(booking.startsAt, language)} · {moneyText(booking.invoiceCents, language)}
             </ListRow>
-          ))}
-        </List>
+          )}
+        />
       )}
       {open && (
         <Card title={`${open.categoryName} · ${open.otherPartyName}`}>

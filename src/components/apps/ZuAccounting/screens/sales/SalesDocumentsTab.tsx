@@ -1,4 +1,5 @@
-import type { FormEvent } from 'react';
+import { useRef, type FormEvent } from 'react';
+import { useWindowedRows } from '../../../../windowed/WindowedList';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import { EmptyState } from '../../../../kit';
 import type {
@@ -49,7 +50,13 @@ export interface SalesDocumentsTabProps {
   onSaveDocument: (event: FormEvent) => void;
   onSend: (event: FormEvent) => void;
   onPay: (event: FormEvent) => void;
+  /** More documents wait on the server past the loaded ones. */
+  hasMore?: boolean;
+  onLoadMore?: () => void;
 }
+
+/** A document row's height before it is measured. */
+const DOCUMENT_ROW = 41;
 
 /** The documents tab: new documents, the editor, the chosen document with sending and payment, the list. */
 export function SalesDocumentsTab({
@@ -76,8 +83,20 @@ export function SalesDocumentsTab({
   onSaveDocument,
   onSend: handleSend,
   onPay: handlePay,
+  hasMore = false,
+  onLoadMore,
 }: SalesDocumentsTabProps) {
   const { t } = useTranslate();
+  // The books may hold many thousand documents: only the rows in sight are in the page.
+  const box = useRef<HTMLDivElement | null>(null);
+  const { rows, before, after, measure } = useWindowedRows({
+    items: documents,
+    scroller: () => box.current,
+    estimateSize: DOCUMENT_ROW,
+    keyOf: (document) => document.id,
+    onLoadMore,
+    hasMore,
+  });
   return (
     <div className="zuacc-stack">
       <FormActions>
@@ -259,41 +278,53 @@ export function SalesDocumentsTab({
       {documents.length === 0 ? (
         <EmptyState title={t('zuaccounting.documents.empty', 'No documents yet.')} />
       ) : (
-        <table className="zuacc-table" aria-label={t('zuaccounting.documents.list', 'Documents')}>
-          <thead>
-            <tr>
-              <th scope="col">{t('zuaccounting.documents.number', 'Number')}</th>
-              <th scope="col">{t('zuaccounting.documents.contact', 'Contact')}</th>
-              <th scope="col">{t('zuaccounting.documents.issue_date', 'Issue date')}</th>
-              <th scope="col">{t('zuaccounting.documents.status', 'Status')}</th>
-              <th scope="col" className="zuacc-num">
-                {t('zuaccounting.documents.total', 'Total')}
-              </th>
-            </tr>
-          </thead>
-          <tbody>
-            {documents.map((document) => (
-              <tr key={document.id} aria-selected={document.id === selectedId}>
-                <th scope="row">
-                  <button
-                    type="button"
-                    className="zuacc-link"
-                    onClick={() => {
-                      selectDocument(document.id);
-                      setEditor(null);
-                    }}
-                  >
-                    {document.number}
-                  </button>
+        <div ref={box} className="zuacc-window">
+          <table className="zuacc-table" aria-label={t('zuaccounting.documents.list', 'Documents')}>
+            <thead>
+              <tr>
+                <th scope="col">{t('zuaccounting.documents.number', 'Number')}</th>
+                <th scope="col">{t('zuaccounting.documents.contact', 'Contact')}</th>
+                <th scope="col">{t('zuaccounting.documents.issue_date', 'Issue date')}</th>
+                <th scope="col">{t('zuaccounting.documents.status', 'Status')}</th>
+                <th scope="col" className="zuacc-num">
+                  {t('zuaccounting.documents.total', 'Total')}
                 </th>
-                <td>{document.contactName ?? '—'}</td>
-                <td>{document.issueDate}</td>
-                <td>{document.status}</td>
-                <td className="zuacc-num">{money(document.total)}</td>
               </tr>
-            ))}
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              {before > 0 && <tr aria-hidden style={{ height: before }} />}
+              {rows.map(({ index }) => {
+                const document = documents[index]!;
+                return (
+                  <tr
+                    key={document.id}
+                    ref={measure}
+                    data-index={index}
+                    aria-selected={document.id === selectedId}
+                  >
+                    <th scope="row">
+                      <button
+                        type="button"
+                        className="zuacc-link"
+                        onClick={() => {
+                          selectDocument(document.id);
+                          setEditor(null);
+                        }}
+                      >
+                        {document.number}
+                      </button>
+                    </th>
+                    <td>{document.contactName ?? '—'}</td>
+                    <td>{document.issueDate}</td>
+                    <td>{document.status}</td>
+                    <td className="zuacc-num">{money(document.total)}</td>
+                  </tr>
+                );
+              })}
+              {after > 0 && <tr aria-hidden style={{ height: after }} />}
+            </tbody>
+          </table>
+        </div>
       )}
     </div>
   );
