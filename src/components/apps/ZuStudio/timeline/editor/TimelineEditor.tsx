@@ -50,6 +50,7 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
     aiAudioOpen,
     versionsOpen,
     exportOpen,
+    exporter,
     autosave,
     saveNow,
     viewer,
@@ -305,7 +306,7 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
       )}
       {versionsOpen && <VersionCompareDialog projectId={project.id} onClose={() => setVersionsOpen(false)} />}
       {exportOpen && committed && (
-        <CustomExportDialog sequence={committed} onClose={() => setExportOpen(false)} />
+        <CustomExportDialog sequence={committed} exporter={exporter} onClose={() => setExportOpen(false)} />
       )}
       {noticeEl}
       {promptDialog}
