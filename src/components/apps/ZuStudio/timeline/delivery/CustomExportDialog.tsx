@@ -22,7 +22,10 @@ export function startingSetting(sequence: Pick<TimelineSequence, 'width' | 'heig
 }
 
 /** The preset of a setting, or why the setting is refused. */
-function checkSetting(setting: CustomExportSetting, sequence: TimelineSequence) {
+function checkSetting(
+  setting: CustomExportSetting,
+  sequence: TimelineSequence,
+): { preset: ExportPreset } | { error: string } {
   try {
     return { preset: customExportPreset(setting, sequence) };
   } catch (error) {

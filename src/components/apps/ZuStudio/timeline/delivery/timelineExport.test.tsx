@@ -9,6 +9,7 @@ import {
   exportPlan,
   runTimelineExport,
   type EncodeControl,
+  type SaveExport,
   type TimelineEncoder,
   type TimelineExportJob,
 } from './timelineExport';
@@ -41,7 +42,7 @@ function fakeEncoder(overrides: Partial<TimelineEncoder> = {}) {
 
 function run(
   encoder: TimelineEncoder,
-  save = vi.fn(async () => ({ id: 'file-9' })),
+  save = vi.fn<SaveExport>(async () => ({ id: 'file-9' })),
   signal = new AbortController().signal,
 ) {
   const updates: TimelineExportJob[] = [];
@@ -94,7 +95,7 @@ describe('timeline export job', () => {
         durationMs: 2000,
       },
     });
-    const file = save.mock.calls[0]![0] as File;
+    const file = save.mock.calls[0]![0];
     expect([file.name, file.type]).toEqual(['Launch cut.mp4', 'video/mp4']);
     const progress = updates.map((update) => update.progress);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
@@ -127,7 +128,7 @@ describe('timeline export job', () => {
   ])('fails with its reason on %s', async (_name, overrides, saveAnswer, message) => {
     const { encoder, release } = fakeEncoder(overrides as Partial<TimelineEncoder>);
     release();
-    const { done } = run(encoder, saveAnswer ? vi.fn(saveAnswer) : undefined);
+    const { done } = run(encoder, saveAnswer ? vi.fn<SaveExport>(saveAnswer) : undefined);
     expect(await done).toMatchObject({ status: 'FAILED', error: message });
   });
 });
