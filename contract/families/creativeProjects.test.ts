@@ -425,7 +425,9 @@ describe('creative project asset media', () => {
   it('plays what the owner gives an asset, with or without cross-origin permission, and only to the owner', async () => {
     const { contract, client, assets, put, stream } = await setup();
     const [beach, city] = assets;
-    expect((await stream(beach!.zufile_id)).status).toBe(404);
+    const seeded = await stream(beach!.zufile_id);
+    expect([seeded.status, seeded.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+    expect(new TextDecoder().decode(new Uint8Array(await seeded.arrayBuffer()).slice(4, 8))).toBe('ftyp');
     const video = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3, 4]);
     expect((await put(beach!.id, video, 'video/webm')).status).toBe(200);
     expect((await put(city!.id, video, 'video/webm', '?crossOrigin=none')).status).toBe(200);
@@ -440,6 +442,9 @@ describe('creative project asset media', () => {
     expect((await put('nope', video, 'video/webm')).status).toBe(404);
     expect((await put(beach!.id, video, 'application/x-sh')).status).toBe(415);
     expect((await put(beach!.id, new Uint8Array(), 'video/webm')).status).toBe(400);
+    const mismatch = await put(beach!.id, new Uint8Array(16).fill(7), 'video/mp4');
+    expect([mismatch.status, (await mismatch.json()).code]).toEqual([415, 'MEDIA_TYPE_MISMATCH']);
+    expect((await put(city!.id, Uint8Array.from([0x89, 0x50, 0x4e, 0x47]), 'audio/wav')).status).toBe(415);
     const stranger = contract.state.openSession('user_ines').accessToken;
     expect((await put(beach!.id, video, 'video/webm', '', stranger)).status).toBe(404);
     const foreign = await client.fetchRaw('GET', `/files/${beach!.zufile_id}/download?inline=true`, {

@@ -63,6 +63,29 @@ describe('the learner’s credential records', () => {
     expect(states.sort()).toEqual(['ACTIVE', 'EXPIRED', 'REVOKED']);
   });
 
+  it('seeds a credential that agrees with itself: its majors, its dates and the people it names', async () => {
+    const { call, state } = familyClient();
+    const [degree] = (await call('GET', '/class/credentials/my-credentials')).body as MyCredential[];
+    const [current, first] = degree!.versions;
+    // "one major and a minor": the current version holds one of each.
+    expect([current!.majors, current!.minors]).toEqual([['Biology'], ['Chemistry']]);
+    const ledger = (await call('GET', '/class/credentials/ledger')).body as LedgerRecord[];
+    const day = (type: string) =>
+      ledger.find((record) => record.event_type === type)!.created_at.slice(0, 10);
+    expect(current!.corrected_at!.slice(0, 10)).toBe(day('ZUCLASS_CREDENTIAL_CORRECTED'));
+    expect([current!.conferred_on, first!.conferred_on]).toEqual([
+      day('ZUCLASS_DEGREE_CONFERRED'),
+      day('ZUCLASS_DEGREE_CONFERRED'),
+    ]);
+    const shares = (await call('GET', '/class/credential-shares')).body as CredentialShare[];
+    const revoked = shares.find((share) => share.effective_state === 'REVOKED')!;
+    const ines = state.users.get('user_ines')!;
+    expect(revoked.recipient_user_name).toBe(`${ines.firstName} ${ines.lastName}`);
+    expect(ledger.map((record) => record.payload_summary)).toContain(
+      `Share to ${revoked.recipient_user_name} revoked`,
+    );
+  });
+
   it('gives every account records of its own and keeps its audits from others', async () => {
     const contract = createContract();
     const kofi = familyClient('user_kofi', contract);

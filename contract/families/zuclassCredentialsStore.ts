@@ -238,6 +238,11 @@ function demoLearner(state: ContractState, userId: string): Learner {
   const iso = (offsetDays: number) => new Date(state.now() + offsetDays * day).toISOString();
   const degreeV1 = id('deg-bio-v1');
   const degreeV2 = id('deg-bio-v2');
+  // The card's dates are the ledger's: conferral and correction are dated once, by these offsets.
+  const CONFERRED_DAYS = -220;
+  const CORRECTED_DAYS = -207;
+  const conferredOn = iso(CONFERRED_DAYS).slice(0, 10);
+  const correctedAt = iso(CORRECTED_DAYS);
   const learner: Learner = {
     userId,
     candidacies: [
@@ -274,19 +279,19 @@ function demoLearner(state: ContractState, userId: string): Learner {
             degree_level: 'BACHELOR',
             honors: 'CUM_LAUDE',
             field_of_study: 'Biology',
-            majors: [],
+            majors: ['Biology'],
             minors: ['Chemistry'],
             concentrations: [],
-            conferred_on: '2026-05-20',
+            conferred_on: conferredOn,
             credits_earned: 124,
             student_zuid: 'NF-204518',
             gpa: 3.7,
             gpa_scale: 4,
             correction_reason:
               'The double major was recorded in error; the learner completed one major and a minor.',
-            corrected_at: '2026-06-02T12:00:00Z',
+            corrected_at: correctedAt,
             changed_from_previous: [
-              { field: 'majors', from: ['Biology', 'Chemistry'], to: [] },
+              { field: 'majors', from: ['Biology', 'Chemistry'], to: ['Biology'] },
               { field: 'minors', from: [], to: ['Chemistry'] },
               { field: 'honors', from: null, to: 'CUM_LAUDE' },
             ],
@@ -302,7 +307,7 @@ function demoLearner(state: ContractState, userId: string): Learner {
             majors: ['Biology', 'Chemistry'],
             minors: [],
             concentrations: [],
-            conferred_on: '2026-05-20',
+            conferred_on: conferredOn,
             credits_earned: 124,
             student_zuid: 'NF-204518',
             gpa: 3.7,
@@ -334,10 +339,10 @@ function demoLearner(state: ContractState, userId: string): Learner {
   };
   const events: Array<[string, string, number]> = [
     ['ZUCLASS_CANDIDACY_ADMITTED', 'Admitted to Bachelor of Science in Biology (catalog 2024–2025)', -900],
-    ['ZUCLASS_DEGREE_CONFERRED', 'Bachelor of Science in Biology conferred, version 1', -220],
-    ['ZUCLASS_CREDENTIAL_CORRECTED', 'Version 2 issued: one major and a minor', -207],
+    ['ZUCLASS_DEGREE_CONFERRED', 'Bachelor of Science in Biology conferred, version 1', CONFERRED_DAYS],
+    ['ZUCLASS_CREDENTIAL_CORRECTED', 'Version 2 issued: one major and a minor', CORRECTED_DAYS],
     ['ZUCLASS_SHARE_CREATED', 'Shared with Acme HR for employment verification', -120],
-    ['ZUCLASS_SHARE_REVOKED', 'Share to Ines Ortega revoked', -30],
+    ['ZUCLASS_SHARE_REVOKED', 'Share to Inès Moreau revoked', -30],
     ['ZUCLASS_SHARE_CREATED', 'Public link for admissions', -5],
   ];
   events.forEach(([type, summary, offset], index) =>
@@ -409,14 +414,14 @@ function demoLearner(state: ContractState, userId: string): Learner {
       token: id('zc-share-ines-0a77'),
       recipient_kind: 'ZUMERI_USER',
       recipient_user_id: 'user_ines',
-      recipient_user_name: 'Ines Ortega',
+      recipient_user_name: 'Inès Moreau',
       purpose_label: 'Professional body membership',
       revoked_at: iso(-30),
       access_history: [
         {
           id: id('access-5'),
           via: 'USER',
-          viewer_name: 'Ines Ortega',
+          viewer_name: 'Inès Moreau',
           action: 'VIEW',
           accessed_at: iso(-20),
           outcome: 'REFUSED_REVOKED',

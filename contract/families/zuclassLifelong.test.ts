@@ -42,7 +42,14 @@ describe('lifelong records of the learner', () => {
     expect(records[1]!.details).toEqual({ placement: '2nd place', field_size: 48 });
     const page = await fetchRaw('GET', `/class/lifelong/verify/${records[0]!.verify_token}`, { token: null });
     expect(page.status).toBe(200);
-    expect(await page.text()).toContain('Not in force (REVOKED)');
+    const html = await page.text();
+    expect(html).toContain('Not in force (REVOKED)');
+    // A styled page of its own, which runs and loads nothing.
+    expect(html).toMatch(/<style>[^<]*main\{/);
+    expect(html).toContain('name="viewport"');
+    expect(page.headers.get('content-security-policy')).toMatch(
+      /^default-src 'none'; style-src 'unsafe-inline'/,
+    );
     expect((await fetchRaw('GET', '/class/lifelong/verify/ll-unknown', { token: null })).status).toBe(404);
   });
 

@@ -19,6 +19,23 @@ import {
 } from '../../shared/lifelongCodes';
 
 /**
+ * The verification page's look: the reader's own light or dark scheme and system colours, so the
+ * page reads as a plain, printable certificate wherever the link is opened.
+ */
+const VERIFY_PAGE_STYLE = [
+  ':root{color-scheme:light dark;font-family:system-ui,sans-serif;line-height:1.5}',
+  'body{margin:0;background:Canvas;color:CanvasText}',
+  'main{max-width:36rem;margin:3rem auto;padding:1.5rem 2rem;border:1px solid GrayText;border-radius:.75rem}',
+  '.issuer{margin:0;color:GrayText;font-size:.875rem;letter-spacing:.04em;text-transform:uppercase}',
+  'h1{margin:.25rem 0 1rem;font-size:1.75rem}',
+  'h1.not{color:GrayText}',
+  'table{width:100%;border-collapse:collapse}',
+  'th,td{padding:.5rem 0;border-top:1px solid GrayText;text-align:left;vertical-align:top}',
+  'th{width:35%;font-weight:600;color:GrayText}',
+  '@media (max-width:30rem){main{margin:0;border:0;border-radius:0;padding:1rem}}',
+].join('');
+
+/**
  * Lifelong records and programs: issuing organisations (approved ones may issue), their programs
  * (memberships with tiers and dues, or enrolments), the learners' participations and the records
  * issued into their profiles. Every account starts as the demo learner with three records; the
@@ -631,11 +648,16 @@ export const zuclassLifelongRoutes = [
         .map(([label, value]) => `<tr><th>${escapeHtml(label!)}</th><td>${escapeHtml(value!)}</td></tr>`)
         .join('');
       return new Response(
-        `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(verdict)}: ${escapeHtml(found.title)}</title></head><body><h1>${escapeHtml(verdict)}</h1><table>${rows}</table></body></html>`,
+        `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+          `<title>${escapeHtml(verdict)}: ${escapeHtml(found.title)}</title><style>${VERIFY_PAGE_STYLE}</style></head>` +
+          `<body><main><p class="issuer">ZuClass</p><h1 class="${found.status === 'ACTIVE' ? 'ok' : 'not'}">${escapeHtml(verdict)}</h1><table>${rows}</table></main></body></html>`,
         {
           status: 200,
           headers: {
             'content-type': 'text/html; charset=utf-8',
+            // The page runs nothing and loads nothing: its one style sheet is inline.
+            'content-security-policy':
+              "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
             'cache-control': 'no-store',
             'referrer-policy': 'no-referrer',
           },

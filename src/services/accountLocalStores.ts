@@ -29,6 +29,8 @@ export const ACCOUNT_LOCAL_KEYS = [
   'zunpi_products_cache',
   // The assistant's open conversation.
   'zumeri_zuzu_selected_thread',
+  // The ZuStudio production open in the tab.
+  'zumeri.zustudio.openProject',
   // Health records kept on the device: library bookmarks, a meditation, the last export, the
   // clinician demo's patients and their archive.
   'zumeri_health_library_bookmarks',

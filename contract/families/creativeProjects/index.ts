@@ -14,6 +14,7 @@ import { bodyOf, isFilledText } from '../../bodyShape';
 import { ownedRecord } from '../../ownedRecord';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
 import { projectMediaOf } from '../projectMedia';
+import { bytesMatchType } from '../mediaSniff';
 import { filesFamily } from '../fileRecords/files';
 import { canSee } from '../fileRecords/records';
 import { advanceJob, jobParamsProblem, noteJobQueuer } from '../creativeJobs';
@@ -362,6 +363,8 @@ export const creativeProjectRoutes = [
       const bytes = new Uint8Array(await request.raw.arrayBuffer());
       if (bytes.length === 0) return fail(400, 'The media is empty', 'VALIDATION_ERROR');
       if (bytes.length > MEDIA_MAX_BYTES) return fail(413, 'The media is too large', 'FILE_TOO_LARGE');
+      if (!bytesMatchType(bytes, mimeType))
+        return fail(415, `The bytes sent are not ${mimeType} media`, 'MEDIA_TYPE_MISMATCH');
       const crossOrigin = request.query.get('crossOrigin') !== 'none';
       projectMediaOf(request.state, stored.ownerId).set(asset.zufile_id, { bytes, mimeType, crossOrigin });
       return ok({ id: asset.id, size_bytes: bytes.length, mime_type: mimeType, cross_origin: crossOrigin });

@@ -8,6 +8,7 @@ import { filesFamily } from '../fileRecords/files';
 import { seededIdFor } from '../../seedIds';
 import type { ContractState } from '../../state';
 import { projectMediaOf } from '../projectMedia';
+import { demoVideoBytes } from '../demoMedia';
 import {
   DEMO_SCENE3D_PROJECT_ID,
   DEMO_WORKSPACE3D_PROJECT_ID,
@@ -97,14 +98,17 @@ export const DEMO_LUT_CUBE = [
 ].join('\n');
 
 /**
- * The media of a seeded demo project: the music bed as a WAV made here, the harbour still (served
- * without cross-origin permission, so its pixels cannot be sampled) and the warm LUT. The videos
- * have no file until their owner gives them one.
+ * The media of a seeded demo project: the two videos (real H.264 clips), the music bed as a WAV
+ * made here, the harbour still (served without cross-origin permission, so its pixels cannot be
+ * sampled) and the warm LUT.
  */
 export function seedDemoMedia(state: ContractState, userId: string, assets: readonly ProjectAsset[]): void {
   const media = projectMediaOf(state, userId);
   for (const item of assets) {
-    if (item.kind === 'AUDIO') {
+    if (item.kind === 'VIDEO') {
+      const bytes = demoVideoBytes(item.name.startsWith('City') ? 'city' : 'beach');
+      media.set(item.zufile_id, { bytes, mimeType: 'video/mp4', crossOrigin: true });
+    } else if (item.kind === 'AUDIO') {
       demoMusic ??= demoWav(Number(item.metadata.durationMs ?? 30_000) / 1000);
       media.set(item.zufile_id, { bytes: demoMusic, mimeType: 'audio/wav', crossOrigin: true });
     } else if (item.kind === 'IMAGE') {
@@ -134,9 +138,9 @@ export function demoVideoProject(state: ContractState, userId: string): StoredPr
     metadata: { durationMs },
   });
   const assets: ProjectAsset[] = [
-    asset('asset_beach', 'Beach opening.mp4', 'VIDEO', 'video/mp4', 18_400_000, 12_000),
-    asset('asset_city', 'City at night.mp4', 'VIDEO', 'video/mp4', 22_100_000, 15_000),
-    asset('asset_music', 'Music bed.m4a', 'AUDIO', 'audio/mp4', 1_900_000, 30_000),
+    asset('asset_beach', 'Beach opening.mp4', 'VIDEO', 'video/mp4', demoVideoBytes('beach').length, 12_000),
+    asset('asset_city', 'City at night.mp4', 'VIDEO', 'video/mp4', demoVideoBytes('city').length, 15_000),
+    asset('asset_music', 'Music bed.wav', 'AUDIO', 'audio/wav', 44 + 30 * WAV_RATE * 2, 30_000),
     {
       ...asset('asset_still', 'Harbour still.png', 'IMAGE', 'image/png', 1_400, 0),
       metadata: { width: DEMO_STILL_WIDTH, height: DEMO_STILL_HEIGHT },

@@ -1,20 +1,27 @@
+import { readFile } from 'node:fs/promises';
 import { openTo } from '../../access';
+import type { ContractState } from '../../state';
+import { demoVideoBytes } from '../demoMedia';
+import { filesFamily } from '../fileRecords/files';
+import type { StoredVideo } from './seed';
 import { fail, route, type ContractRequest } from '../../types';
 import { ZUTV_PATHS } from '../../../shared/zutv/paths';
 import { zutvStore } from './shared';
 
-/** The stand-in bytes of a video's stream: a fixed size, the same bytes for the same video. */
-const STREAM_BYTES = 256 * 1024;
-
-function streamBytes(videoId: string): Uint8Array {
-  const bytes = new Uint8Array(STREAM_BYTES);
+/**
+ * The bytes a video streams: its uploaded file's where that is a stored file, else one of the
+ * demo's real clips, the same clip for the same video.
+ */
+async function streamOf(
+  state: ContractState,
+  video: StoredVideo,
+): Promise<{ bytes: Uint8Array; type: string }> {
+  const file = video.mediaId ? filesFamily(state).files.get(video.mediaId) : undefined;
+  if (file?.path && file.mimeType.startsWith('video/'))
+    return { bytes: new Uint8Array(await readFile(file.path)), type: file.mimeType };
   let seed = 0;
-  for (const char of videoId) seed = (seed * 31 + char.charCodeAt(0)) >>> 0;
-  for (let index = 0; index < bytes.length; index += 1) {
-    seed = (seed * 1_103_515_245 + 12_345) >>> 0;
-    bytes[index] = seed >>> 24;
-  }
-  return bytes;
+  for (const char of video.id) seed = (seed * 31 + char.charCodeAt(0)) >>> 0;
+  return { bytes: demoVideoBytes(seed % 2 ? 'city' : 'beach'), type: 'video/mp4' };
 }
 
 /** A free public video plays for anyone; a paid, unlisted or own one for the media token's entitled user. */
@@ -48,12 +55,12 @@ export const zutvMediaRoutes = [
     'GET',
     ZUTV_PATHS.publicStream,
     { access: openTo('public video stream: free public videos, or a media token in the address') },
-    (request) => {
+    async (request) => {
       const video = playable(request);
       if (!video) return fail(404, 'Video not found', 'VIDEO_NOT_FOUND');
-      const bytes = streamBytes(video.id);
+      const { bytes, type } = await streamOf(request.state, video);
       const header = request.headers.get('range');
-      const base = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+      const base = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
       if (!header)
         return new Response(bytes.slice(), {
           status: 200,

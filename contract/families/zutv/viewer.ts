@@ -20,6 +20,7 @@ import { ZUTV_PATHS } from '../../../shared/zutv/paths';
 import { parseYouTubeId } from '../../../shared/zutv/videoLink';
 import { isPlatformAdmin } from '../admin/shared';
 import type { StoredVideo } from './seed';
+import { notAVideo } from './videoFile';
 import {
   OWN_CHANNEL,
   OWN_VIDEO,
@@ -333,7 +334,7 @@ export const zutvViewerRoutes = [
         { field: 'title', passes: isFilledText, error: 'Give the video a title', code: 'BAD_TITLE' },
       ),
     },
-    (request, userId) => {
+    async (request, userId) => {
       const { state } = request;
       const store = zutvStore(state);
       const body = request.body;
@@ -362,6 +363,8 @@ export const zutvViewerRoutes = [
         });
       const mediaId = !link && typeof body.mediaId === 'string' && body.mediaId ? body.mediaId : null;
       if (!link && !mediaId) return fail(400, 'Choose a video file or give a link', 'NO_VIDEO');
+      const notVideo = await notAVideo(state, mediaId);
+      if (notVideo) return notVideo;
       const duplicate = mediaId
         ? [...store.videos.values()].find((video) => video.mediaId === mediaId)
         : undefined;

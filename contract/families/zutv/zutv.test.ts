@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { zutvPath } from '../../../shared/zutv/paths';
 import { familyClient } from '../../testClient';
+import { demoVideoBytes } from '../demoMedia';
+import { filesFamily } from '../fileRecords/files';
 
 const titles = (items: Array<{ title: string }>) => items.map((item) => item.title);
 
@@ -207,6 +209,46 @@ describe('ZuTV for a viewer', () => {
     expect((await call('GET', '/zutv/library/history')).body).toEqual([]);
   });
 
+  it.each([
+    {
+      name: 'random bytes under a video name',
+      bytes: new Uint8Array(64).fill(7),
+      type: 'video/mp4',
+      status: 400,
+    },
+    {
+      name: 'a picture given as the video',
+      bytes: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
+      type: 'image/png',
+      status: 400,
+    },
+    { name: 'a real MP4', bytes: demoVideoBytes('beach'), type: 'video/mp4', status: 201 },
+  ])('takes a stored file as a video only when its bytes are one: $name', async ({ bytes, type, status }) => {
+    const { call, state } = familyClient();
+    const files = filesFamily(state);
+    const file = files.files.create({
+      ownerId: 'user_demo',
+      name: 'clip.mp4',
+      isFolder: false,
+      parentId: null,
+      size: bytes.length,
+      mimeType: type,
+      sha256: null,
+      path: files.uploads.storeBytes(bytes),
+      sourceApp: null,
+      sourceRecordId: null,
+      createdAt: '2026-01-01T00:00:00.000Z',
+      updatedAt: '2026-01-01T00:00:00.000Z',
+    });
+    const made = await call('POST', '/zutv/videos', {
+      channelId: 'ch_dana',
+      title: 'Mine',
+      mediaId: file.id,
+    });
+    expect(made.status).toBe(status);
+    if (status === 400) expect(made.body.code).toBe('NOT_A_VIDEO');
+  });
+
   it('takes an id with a slash as one segment, never as more of the path', async () => {
     const { call } = familyClient('user_kofi');
     expect((await call('GET', '/zutv/channels/zumeri%2Ffollowers')).body.code).toBe('CHANNEL_NOT_FOUND');
@@ -216,14 +258,19 @@ describe('ZuTV for a viewer', () => {
 
 describe('ZuTV public media', () => {
   it('streams a free public video in ranges without a credential, and never a paid one', async () => {
-    const { send } = familyClient(null);
+    const { send, fetchRaw } = familyClient(null);
     const whole = await send('GET', '/public/zutv/videos/tv_harbour/stream');
     expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('video/mp4');
+    const film = new Uint8Array(
+      await (await fetchRaw('GET', '/public/zutv/videos/tv_harbour/stream')).arrayBuffer(),
+    );
+    expect(new TextDecoder().decode(film.slice(4, 8))).toBe('ftyp');
     const part = await send('GET', '/public/zutv/videos/tv_harbour/stream', {
       headers: { range: 'bytes=10-19' },
     });
     expect(part.status).toBe(206);
-    expect(part.headers.get('content-range')).toBe('bytes 10-19/262144');
+    expect(part.headers.get('content-range')).toBe(`bytes 10-19/${film.length}`);
     const beyond = await send('GET', '/public/zutv/videos/tv_harbour/stream', {
       headers: { range: 'bytes=999999-' },
     });

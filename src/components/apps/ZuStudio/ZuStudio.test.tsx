@@ -7,7 +7,7 @@ import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
 import type { CanvasDocument } from './canvas/canvasDocument';
-import ZuStudio, { starterProjectId } from './index';
+import ZuStudio, { OPEN_PROJECT_KEY, starterProjectId } from './index';
 import { orderSlides } from './present/presentationSlides';
 
 const contract = installContract();
@@ -63,6 +63,41 @@ describe('the project ZuStudio opens when its launch names none', () => {
       const stored = await projects.getProject<{ canvases: { background?: string }[] }>(id);
       expect(stored.manifest.canvases[0]!.background).toBe('#336699');
     });
+  });
+});
+
+describe('the production open in the tab', () => {
+  it('is open again after a reload, and a launch naming another opens that one', async () => {
+    const client = signedInClient(contract(), {}, 'user_ines');
+    try {
+      const first = render(<ZuStudio appId="ZUSTUDIO" user={null} />, {
+        wrapper: testRoot({ api: client }).wrapper,
+      });
+      const picker = (await screen.findByRole('combobox', { name: 'Project' })) as HTMLSelectElement;
+      const reel = await waitFor(() => {
+        const option = [...picker.options].find((entry) => entry.text === 'Summer reel');
+        if (!option) throw new Error('no Summer reel yet');
+        return option.value;
+      });
+      fireEvent.change(picker, { target: { value: reel } });
+      first.unmount();
+      const again = render(<ZuStudio appId="ZUSTUDIO" user={null} />, {
+        wrapper: testRoot({ api: client }).wrapper,
+      });
+      await waitFor(() =>
+        expect((screen.getByRole('combobox', { name: 'Project' }) as HTMLSelectElement).value).toBe(reel),
+      );
+      again.unmount();
+      const board = `${DEMO_BOARD_PROJECT_ID}_${accountTag('user_ines')}`;
+      render(<ZuStudio appId="ZUSTUDIO" user={null} launchContext={{ projectId: board }} />, {
+        wrapper: testRoot({ api: client }).wrapper,
+      });
+      await waitFor(() =>
+        expect((screen.getByRole('combobox', { name: 'Project' }) as HTMLSelectElement).value).toBe(board),
+      );
+    } finally {
+      sessionStorage.removeItem(OPEN_PROJECT_KEY);
+    }
   });
 });
 

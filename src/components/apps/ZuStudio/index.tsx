@@ -370,6 +370,26 @@ function ProjectBar({
   );
 }
 
+/** The production open in this tab, so a reload reopens it rather than the starter project. */
+export const OPEN_PROJECT_KEY = 'zumeri.zustudio.openProject';
+
+function rememberedProject(): string {
+  try {
+    return sessionStorage.getItem(OPEN_PROJECT_KEY) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function rememberProject(id: string) {
+  try {
+    if (id) sessionStorage.setItem(OPEN_PROJECT_KEY, id);
+    else sessionStorage.removeItem(OPEN_PROJECT_KEY);
+  } catch {
+    // A browser that keeps nothing reopens on the starter project, as before.
+  }
+}
+
 export default function ZuStudio({ launchContext }: AppProps) {
   // Other apps hand a project over as {projectId}; links and the workspace name it as a resource.
   const named =
@@ -378,7 +398,8 @@ export default function ZuStudio({ launchContext }: AppProps) {
       : typeof launchContext?.resourceId === 'string'
         ? launchContext.resourceId
         : '';
-  const [chosen, setChosen] = useState('');
+  // A project handed over by a launch opens over the one this tab last had open.
+  const [chosen, setChosen] = useState(() => (named ? '' : rememberedProject()));
   const [gridShown, setGridShown] = useState(false);
   const [brandOpen, setBrandOpen] = useState(false);
   const [aiTool, setAiTool] = useState<'image' | 'captions' | 'canvases' | 'photo' | 'shot' | null>(null);
@@ -388,6 +409,7 @@ export default function ZuStudio({ launchContext }: AppProps) {
   const projectId = chosen || named;
   const open = (id: string) => {
     setChosen(id);
+    rememberProject(id);
     setGridShown(false);
   };
   return (

@@ -9,13 +9,14 @@ import {
   buildCanvasDoc,
   compositeLayers,
   createLayer,
+  flattenOntoPaper,
   createSurface,
   fitPlacement,
   importedLayerName,
   readCanvasDoc,
   type Layer,
 } from './canvasDocument';
-import { DEFAULT_BRUSH, drawSegment, type BrushSettings, type Point } from './brush';
+import { DEFAULT_BRUSH, PAPER_WHITE, drawSegment, type BrushSettings, type Point } from './brush';
 import { BrushPalette } from './BrushPalette';
 import { LayersPanel } from './LayersPanel';
 import { loadImage } from './loadImage';
@@ -261,7 +262,7 @@ export function LayerCanvasEditor({
   const flatten = () => {
     const surface = createSurface(size?.w ?? DEFAULT_WIDTH, size?.h ?? DEFAULT_HEIGHT);
     const context = surface.getContext('2d');
-    if (context) compositeLayers(context, stackRef.current, surface.width, surface.height);
+    if (context) flattenOntoPaper(context, stackRef.current, surface.width, surface.height, PAPER_WHITE);
     return surface;
   };
 

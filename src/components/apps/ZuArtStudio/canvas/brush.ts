@@ -55,3 +55,10 @@ export function drawSegment(
   context.restore();
   return width;
 }
+
+/**
+ * The paper a flattened picture is laid on, as the editor shows it under the layers: a saved
+ * master or preview is then the white page the artist saw, not a transparent one that shows dark
+ * on a dark card.
+ */
+export const PAPER_WHITE = '#ffffff';

@@ -5,6 +5,7 @@ import {
   brushLineWidth,
   createLayer,
   fitPlacement,
+  flattenOntoPaper,
   flattenedOnlyNote,
   importedLayerName,
   masterFileName,
@@ -107,5 +108,31 @@ describe('names and notes', () => {
     expect(named).toMatchObject({ name: 'Sky', visible: true, opacity: 1, blendMode: 'source-over' });
     expect(next.id.endsWith(String(count))).toBe(true);
     expect(Number(named.id.slice(-String(count - 1).length))).toBe(count - 1);
+  });
+});
+
+describe('flattening onto the paper', () => {
+  it('draws the visible layers, then lays the paper under what they leave clear', () => {
+    const calls: string[] = [];
+    const context = new Proxy({} as Record<string, unknown>, {
+      get:
+        (_target, key: string) =>
+        (...args: unknown[]) =>
+          calls.push(`${key}(${args.length})`),
+      set: (_target, key: string, value) => (calls.push(`${key}=${String(value)}`), true),
+    }) as unknown as CanvasRenderingContext2D;
+    const layer = (name: string, visible: boolean) => ({
+      id: name,
+      name,
+      visible,
+      opacity: 1,
+      blendMode: 'source-over',
+      canvas: {} as HTMLCanvasElement,
+    });
+    flattenOntoPaper(context, [layer('ink', true), layer('hidden', false)], 20, 10, '#ffffff');
+    const paper = calls.indexOf('globalCompositeOperation=destination-over');
+    expect(calls.filter((call) => call.startsWith('drawImage'))).toHaveLength(1);
+    expect(paper).toBeGreaterThan(calls.indexOf('drawImage(3)'));
+    expect(calls.slice(paper + 1, paper + 3)).toEqual(['fillStyle=#ffffff', 'fillRect(4)']);
   });
 });

@@ -202,6 +202,25 @@ export function compositeLayers(
   target.restore();
 }
 
+/**
+ * The flattened picture on its paper: the layers composited, then the paper laid under what they
+ * leave clear, so a saved master is the page the artist saw rather than a transparent one.
+ */
+export function flattenOntoPaper(
+  target: CanvasRenderingContext2D,
+  layers: readonly Layer[],
+  width: number,
+  height: number,
+  paper: string,
+) {
+  compositeLayers(target, layers, width, height);
+  target.save();
+  target.globalCompositeOperation = 'destination-over';
+  target.fillStyle = paper;
+  target.fillRect(0, 0, width, height);
+  target.restore();
+}
+
 /** The document of a stack, each layer's pixels as a PNG data address. */
 export function buildCanvasDoc(
   layers: readonly Layer<HTMLCanvasElement>[],

@@ -17,7 +17,7 @@ describe('the creative projects api', () => {
     expect(assets.map((asset) => asset.name)).toEqual([
       'Beach opening.mp4',
       'City at night.mp4',
-      'Music bed.m4a',
+      'Music bed.wav',
       'Harbour still.png',
       'Warm grade.cube',
     ]);

@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, ErrorLine, Notice } from '../../../../kit';
 import type { TimelineSequence } from '../timelineManifest';
 import { CustomExportForm, type CustomExportSetting } from './CustomExportForm';
 import { customExportPreset, type ExportPreset } from './customExport';
 import { EXPORT_CONTAINERS } from './exportTables';
+import { JobStatusPanel } from './JobStatusPanel';
+import { useTimelineExport, type TimelineExporter } from './useTimelineExport';
 import './delivery.css';
 
 /** A custom export of the sequence's own frame, in the default container and codecs. */
@@ -19,51 +21,117 @@ export function startingSetting(sequence: Pick<TimelineSequence, 'width' | 'heig
   };
 }
 
-/** The custom export of a sequence: the form, then the setting checked into an export preset. */
+/** The preset of a setting, or why the setting is refused. */
+function checkSetting(
+  setting: CustomExportSetting,
+  sequence: TimelineSequence,
+): { preset: ExportPreset } | { error: string } {
+  try {
+    return { preset: customExportPreset(setting, sequence) };
+  } catch (error) {
+    return { error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/**
+ * The custom export of a sequence: the form, the setting checked into an export preset, and with an
+ * exporter the export itself, run with its progress and a cancel, its file saved to ZuFile.
+ */
 export function CustomExportDialog({
   sequence,
+  exporter,
   onReady,
   onClose,
 }: {
   sequence: TimelineSequence;
+  exporter?: TimelineExporter;
   onReady?: (preset: ExportPreset) => void;
   onClose: () => void;
 }) {
   const { t } = useTranslation();
   const [setting, setSetting] = useState(() => startingSetting(sequence));
   const [checked, setChecked] = useState<{ preset: ExportPreset } | { error: string } | null>(null);
+  // What this browser cannot make of the setting, asked of the encoder whenever the setting changes.
+  const [refusal, setRefusal] = useState<{ setting: CustomExportSetting; text: string | null } | null>(null);
+  const run = useTimelineExport(sequence, exporter ?? NO_EXPORTER);
+  const encoder = exporter?.encoder;
+  useEffect(() => {
+    if (!encoder) return;
+    const attempt = checkSetting(setting, sequence);
+    if (!('preset' in attempt)) return;
+    let current = true;
+    encoder.unsupported(attempt.preset).then(
+      (text) => current && setRefusal({ setting, text }),
+      () => current && setRefusal({ setting, text: null }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [encoder, setting, sequence]);
+  const refusalText = refusal?.setting === setting ? refusal.text : null;
+  const job = run.job;
   return (
     <Dialog title={t('zustudio.export.title', 'Custom export')} onClose={onClose} wide>
-      <CustomExportForm
-        setting={setting}
-        onChange={(next) => {
-          setSetting(next);
-          setChecked(null);
-        }}
-      />
-      {checked && 'error' in checked && <ErrorLine text={checked.error} />}
-      {checked && 'preset' in checked && (
+      {job ? (
+        <JobStatusPanel
+          job={job}
+          runningLabel={t('zustudio.export.running', 'Exporting…')}
+          onCancel={run.cancel}
+        >
+          {job.status === 'COMPLETED' && job.result && (
+            <Notice tone="success">
+              {t('zustudio.export.saved', 'Saved to ZuFile as {{name}}.', { name: job.result.fileName })}
+            </Notice>
+          )}
+        </JobStatusPanel>
+      ) : (
+        <CustomExportForm
+          setting={setting}
+          onChange={(next) => {
+            setSetting(next);
+            setChecked(null);
+          }}
+        />
+      )}
+      {!job && refusalText && <Notice tone="warning">{refusalText}</Notice>}
+      {!job && checked && 'error' in checked && <ErrorLine text={checked.error} />}
+      {!job && checked && 'preset' in checked && !exporter && (
         <Notice tone="success">
           {t('zustudio.export.ready', 'Ready to export as {{label}}.', { label: checked.preset.label })}
         </Notice>
       )}
       <div className="zustudio-export-form__actions">
-        <button
-          type="button"
-          className="zumeri-control"
-          onClick={() => {
-            try {
-              const preset = customExportPreset(setting, sequence);
-              setChecked({ preset });
-              onReady?.(preset);
-            } catch (error) {
-              setChecked({ error: error instanceof Error ? error.message : String(error) });
-            }
-          }}
-        >
-          {t('zustudio.export.check', 'Use this setting')}
-        </button>
+        {job ? (
+          job.status !== 'RUNNING' && (
+            <button type="button" className="zumeri-control" onClick={run.reset}>
+              {t('zustudio.export.another', 'Back to the setting')}
+            </button>
+          )
+        ) : (
+          <button
+            type="button"
+            className="zumeri-control"
+            disabled={Boolean(exporter && refusalText)}
+            onClick={() => {
+              const attempt = checkSetting(setting, sequence);
+              setChecked(attempt);
+              if (!('preset' in attempt)) return;
+              onReady?.(attempt.preset);
+              if (exporter) run.start(attempt.preset);
+            }}
+          >
+            {exporter ? t('zustudio.export.start', 'Export') : t('zustudio.export.check', 'Use this setting')}
+          </button>
+        )}
       </div>
     </Dialog>
   );
 }
+
+const NO_EXPORTER: TimelineExporter = {
+  encoder: {
+    unsupported: () => Promise.resolve(null),
+    encode: () => Promise.reject(new Error('No exporter.')),
+  },
+  save: () => Promise.reject(new Error('No exporter.')),
+};

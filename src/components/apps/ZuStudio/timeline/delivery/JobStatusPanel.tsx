@@ -16,7 +16,7 @@ export function JobStatusPanel({
   onCancel,
   children,
 }: {
-  job: ProjectJob;
+  job: Pick<ProjectJob, 'status' | 'progress' | 'error'> & { result?: object };
   runningLabel: string;
   onCancel: () => void;
   children?: ReactNode;
@@ -33,8 +33,8 @@ export function JobStatusPanel({
           : job.status === 'RUNNING'
             ? runningLabel
             : t('zustudio.jobs.queued', 'Queued…');
-  const warnings =
-    job.status === 'COMPLETED' && Array.isArray(job.result?.warnings) ? job.result.warnings : [];
+  const reported = (job.result as { warnings?: unknown } | undefined)?.warnings;
+  const warnings: unknown[] = job.status === 'COMPLETED' && Array.isArray(reported) ? reported : [];
   return (
     <div className="zs-job" data-testid="job-status">
       <div className="zs-job__status" role="status">

@@ -51,6 +51,7 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
     aiAudioOpen,
     versionsOpen,
     exportOpen,
+    exporter,
     autosave,
     saveNow,
     viewer,
@@ -306,7 +307,7 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
       )}
       {versionsOpen && <VersionCompareDialog projectId={project.id} onClose={() => setVersionsOpen(false)} />}
       {exportOpen && committed && (
-        <CustomExportDialog sequence={committed} onClose={() => setExportOpen(false)} />
+        <CustomExportDialog sequence={committed} exporter={exporter} onClose={() => setExportOpen(false)} />
       )}
       {noticeEl}
       {promptDialog}

@@ -5,7 +5,10 @@ import { describeError } from '../../../../../utils/describeError';
 import { detectShortcutPlatform } from '../../../../../utils/shortcuts';
 import { useToast } from '../../../../dialogs/useToast';
 import { usePromptDialog } from '../../../../dialogs/usePromptDialog';
-import { studioMediaProbes, useStudioFiles } from '../../media/studioMedia';
+import { assetStreamUrl, studioMediaProbes, useStudioFiles } from '../../media/studioMedia';
+import { resolveFolderByName } from '../../render/farm/studioRenderServices';
+import { lazyMediabunnyEncoder } from '../delivery/lazyEncoder';
+import type { TimelineExporter } from '../delivery/useTimelineExport';
 import type { CreativeProject, ProjectAsset } from '../../projects/creativeProjectsApi';
 import { importProjectFile, ZUSTUDIO_APP } from '../../projects/importProjectFile';
 import { useCreativeProjectsApi } from '../../projects/useCreativeProjectsApi';
@@ -125,6 +128,22 @@ export function useTimelineEditor(project: CreativeProject<TimelineManifest>) {
     [files, projects, project.id],
   );
 
+  // The export draws from the clips' stored files and saves its file in the user's ZuStudio folder.
+  const exporter = useMemo<TimelineExporter>(
+    () => ({
+      encoder: lazyMediabunnyEncoder({
+        assets: assetsById,
+        mediaUrl: (asset) => assetStreamUrl(streamFiles, asset),
+        translate: (key, fallback, values) => t(key, fallback, values ?? {}),
+      }),
+      save: async (file) => {
+        const folderId = await resolveFolderByName(files, 'ZuStudio');
+        return files.uploadFile(file, folderId, ZUSTUDIO_APP, project.id);
+      },
+    }),
+    [assetsById, streamFiles, files, project.id, t],
+  );
+
   const actions = useMemo(
     () =>
       // eslint-disable-next-line react-hooks/refs -- the actions read the live state only when they run, never while rendering
@@ -223,6 +242,7 @@ export function useTimelineEditor(project: CreativeProject<TimelineManifest>) {
     aiAudioOpen,
     versionsOpen,
     exportOpen,
+    exporter,
     autosave,
     saveNow,
     viewer,
