@@ -77,7 +77,8 @@ function oursRound(start: StudioDoc) {
   // Every edit must be taken back: the history is only worth its size if it restores the song.
   let back: StudioDoc | null = doc;
   for (let edit = 0; edit < EDITS && back; edit += 1) back = stack.doUndo(back);
-  if (!back || JSON.stringify(back) !== JSON.stringify(start)) throw new Error('undo did not restore the song');
+  if (!back || JSON.stringify(back) !== JSON.stringify(start))
+    throw new Error('undo did not restore the song');
   return { perEdit: median(times), held, bytes: stack.heldBytes(), keep: [stack, doc] };
 }
 
