@@ -133,6 +133,17 @@ describe('the mesh stack cache', () => {
     expect(result).toEqual(applyMeshOps(baked, edited(9)));
   });
 
+  it('forgets the least recently evaluated nodes past its total budget', () => {
+    const cache = new MeshStackCache(Infinity, 48, 1);
+    const other = { ...withOps(stack), id: 'other' };
+    evaluate(withOps(stack), cache);
+    evaluate(other, cache);
+    evaluate(other, cache);
+    expect(cache.lastRun).toBe(0);
+    evaluate(withOps(stack), cache);
+    expect(cache.lastRun).toBe(10);
+  });
+
   it('builds the same display geometry as an evaluation without a cache', () => {
     const cache = new MeshStackCache();
     const node = withOps(stack, { smoothLevel: 1 });

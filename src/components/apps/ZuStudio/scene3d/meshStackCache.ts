@@ -9,6 +9,8 @@ import type { EditableMesh, MeshOpRecord } from './scene3dModel';
 export const STACK_CACHE_NODE_BYTES = 96 * 1024 * 1024;
 /** How many nodes' stacks are kept, the least recently evaluated forgotten first. */
 export const STACK_CACHE_NODES = 48;
+/** What all nodes' cached stacks may hold together; the least recently evaluated go first. */
+export const STACK_CACHE_BYTES = 256 * 1024 * 1024;
 
 interface Step {
   key: string;
@@ -44,6 +46,9 @@ function addedBytes(result: EditableMesh, previous: EditableMesh): number {
   return bytes;
 }
 
+const heldBytes = (steps: readonly Step[]) =>
+  steps.reduce((sum, step) => sum + (step.result ? step.bytes : 0), 0);
+
 export class MeshStackCache {
   private readonly nodes = new Map<string, NodeStack>();
   /** Operations run by the last evaluation, for tests and the benchmark. */
@@ -52,6 +57,7 @@ export class MeshStackCache {
   constructor(
     private readonly nodeBytes = STACK_CACHE_NODE_BYTES,
     private readonly nodeLimit = STACK_CACHE_NODES,
+    private readonly totalBytes = STACK_CACHE_BYTES,
   ) {}
 
   /**
@@ -94,13 +100,20 @@ export class MeshStackCache {
       current = next;
     }
     this.thin(steps);
+    // The node just evaluated is the newest and stays; older ones go while all together are too many.
+    let total = 0;
+    for (const kept of this.nodes.values()) total += heldBytes(kept.steps);
+    for (const [id, kept] of this.nodes) {
+      if (total <= this.totalBytes || kept === entry) break;
+      total -= heldBytes(kept.steps);
+      this.nodes.delete(id);
+    }
     return current;
   }
 
   /** Lets go of every other held result (never the last) until the node's steps fit their budget. */
   private thin(steps: Step[]) {
-    const held = () => steps.reduce((sum, step) => sum + (step.result ? step.bytes : 0), 0);
-    while (held() > this.nodeBytes) {
+    while (heldBytes(steps) > this.nodeBytes) {
       const kept = steps.filter((step, index) => step.result && index < steps.length - 1);
       if (kept.length === 0) return;
       kept.forEach((step, index) => {
