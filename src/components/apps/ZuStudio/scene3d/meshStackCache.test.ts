@@ -93,7 +93,7 @@ describe('the mesh stack cache', () => {
         kind: 'MESH',
         baked: box([0, 0, 0], [1, 1, 1]),
         transform: { position: [x, 0, 0] },
-      });
+      }) as SceneNode;
     const first = meshNode({
       baked: box([0, 0, 0], [1, 1, 1]),
       meshOps: [
