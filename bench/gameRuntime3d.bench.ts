@@ -28,6 +28,8 @@ try {
       `PathFinding.js AStarFinder ${path.baselineMs.toFixed(2)} ms (found ${path.baselineFound}, ` +
       `${path.baselineCells} cells; its fresh grid ${path.cloneMs.toFixed(2)} ms more)`,
   );
+  // A path the library finds exists, so ours must find it as well.
+  if (path.baselineFound && !path.oursFound) throw new Error('findPath missed a path PathFinding.js found');
   report({
     name: `gameRuntime3d: findPath, ${path.cells} cells (the library at the 6,000-removal budget)`,
     figure: `${path.oursMs.toFixed(2)} ms`,
