@@ -8,7 +8,7 @@ import { manifoldBoolean } from './manifoldBooleans';
 import type { BooleanMode, Warn } from './meshOpFamilies';
 import type { EditableMesh } from './scene3dModel';
 
-/** Meshes above this many triangles are not combined: the trees of two convex meshes grow as deep as they have faces, so the cost climbs with the square of the count. */
+/** Meshes above this many triangles are not combined by the trees (manifold-3d takes closed solids of any size): the trees of two convex meshes grow as deep as they have faces, so the cost climbs with the square of the count. */
 export const BOOLEAN_TRIANGLE_LIMIT = 10_000;
 /** Distance from a plane within which a point counts as lying in it. */
 export const PLANE_EPSILON = 1e-5;

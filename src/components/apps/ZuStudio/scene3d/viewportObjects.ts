@@ -631,6 +631,11 @@ export class ViewportObjects {
     return [...this.managed.keys()];
   }
 
+  /** Drops the objects of these nodes, so the next sync builds them again. */
+  forget(nodeIds: readonly string[]): void {
+    for (const id of nodeIds) this.remove(id);
+  }
+
   private remove(nodeId: string): void {
     const entry = this.managed.get(nodeId);
     if (!entry) return;

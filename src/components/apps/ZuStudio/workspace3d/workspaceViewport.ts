@@ -1,6 +1,8 @@
 // The 3D workspace's viewport: the three.js scene of the document's node objects in one or several
 // panes, the pointer gestures (object and component picks, marquee, box zoom, 2D pan and zoom,
 // sculpt strokes, cuts), walk and fly, the component gizmo and the per-frame loop.
+import { loadManifold, manifoldReady } from '../scene3d/manifoldBooleans';
+import { sharedStackCache } from '../scene3d/meshOps';
 import { createMeshStackEvaluator } from '../scene3d/meshStackEvaluator';
 import {
   AmbientLight,
@@ -203,6 +205,32 @@ export class WorkspaceViewport {
   /** Where changed mesh stacks are evaluated: a worker of the viewport's own where the page has workers. */
   private readonly stackEvaluator = createMeshStackEvaluator();
   private lastSync: { shading: ShadingMode; xray: boolean; isolation: ReadonlySet<string> } | undefined;
+
+  private booleanEngineAsked = false;
+
+  /**
+   * Loads manifold-3d on the page too once the scene has a boolean, so what the page evaluates (new
+   * objects, component picks, the cage) has the topology the worker gives; objects built with the
+   * tree boolean before it came are built again.
+   */
+  private loadBooleanEngine(): void {
+    if (this.booleanEngineAsked || manifoldReady()) return;
+    const hasBoolean = (node: SceneNode) =>
+      node.kind === 'MESH' && (node.meshOps ?? []).some((op) => op.op === 'boolean');
+    if (!this.host.nodes().some(hasBoolean)) return;
+    this.booleanEngineAsked = true;
+    void loadManifold().then((ready) => {
+      if (!ready || this.disposed) return;
+      sharedStackCache.clear();
+      this.objects.forget(
+        this.host
+          .nodes()
+          .filter(hasBoolean)
+          .map((node) => node.id),
+      );
+      if (this.lastSync) this.sync(this.lastSync);
+    });
+  }
 
   /** Asks for the next frame to be drawn. */
   invalidate(): void {
@@ -847,6 +875,7 @@ export class WorkspaceViewport {
 
   sync(context: { shading: ShadingMode; xray: boolean; isolation: ReadonlySet<string> }): void {
     this.lastSync = context;
+    this.loadBooleanEngine();
     const before = new Map(this.objects.ids().map((id) => [id, this.objects.get(id)]));
     this.objects.sync(this.host.nodes(), {
       evaluation: this.evaluation,
