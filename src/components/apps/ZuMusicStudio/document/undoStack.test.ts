@@ -123,18 +123,16 @@ describe('the undo stack', () => {
 
   it('forgets the oldest edits once the history passes its size, keeping the newest', () => {
     const stack = new UndoStack(100, 4_000);
-    let current = withTracks(1);
-    const id = current.tracks[0]!.id;
+    // Each edit rewrites a 500-character chord sheet, so each entry holds about that much.
+    let current: StudioDoc = { ...withTracks(1), chordSheet: '' };
     for (let i = 0; i < 20; i += 1) {
-      current = edit(stack, current, (doc) =>
-        addRecordedNote(doc, id, { p: 60, v: 80, startBeat: i * 0.1, lengthBeats: 0.1 }),
-      );
+      current = edit(stack, current, (doc) => ({ ...doc, chordSheet: String(i).repeat(500).slice(0, 500) }));
     }
     expect(stack.heldBytes()).toBeLessThanOrEqual(4_000);
-    expect(stack.undo.length).toBeGreaterThan(0);
+    expect(stack.undo.length).toBeGreaterThan(1);
     expect(stack.undo.length).toBeLessThan(20);
     const previous = stack.doUndo(current)!;
-    expect(previous.tracks[0]!.regions[0]!.notes).toHaveLength(19);
+    expect(previous.chordSheet).toBe('18'.repeat(250));
 
     const tiny = new UndoStack(100, 1);
     tiny.record(docAt(1), docAt(2));
@@ -163,6 +161,9 @@ describe('document patches', () => {
     { name: 'a changed number', from: { a: 1, b: { c: 2 } }, to: { a: 1, b: { c: 3 } } },
     { name: 'a key added and one removed', from: { a: 1, b: 2 }, to: { a: 1, c: [1] } },
     { name: 'an array grown', from: { list: [1, 2] }, to: { list: [1, 2, 3] } },
+    { name: 'elements taken from the middle', from: { list: [1, 2, 3, 4, 5] }, to: { list: [1, 5] } },
+    { name: 'elements put in the middle', from: { list: [1, 5] }, to: { list: [1, 2, 3, 5] } },
+    { name: 'an array emptied', from: { list: [{ a: 1 }, { b: 2 }] }, to: { list: [] } },
     { name: 'an element changed', from: { list: [{ x: 1 }, { x: 2 }] }, to: { list: [{ x: 1 }, { x: 5 }] } },
     { name: 'an object turned into a number', from: { a: { b: 1 } }, to: { a: 4 } },
     { name: 'the whole value', from: [1], to: { a: 1 } },
@@ -170,6 +171,14 @@ describe('document patches', () => {
     const frozen = JSON.stringify(from);
     expect(applyDocPatches(from, diffDocs(from, to))).toEqual(to);
     expect(JSON.stringify(from)).toBe(frozen);
+  });
+
+  it('record only the track taken out of many, and put it back in its place', () => {
+    const stack = new UndoStack();
+    const before = withTracks(64);
+    const after = edit(stack, before, (doc) => ({ ...doc, tracks: doc.tracks.filter((_, i) => i !== 30) }));
+    expect(stack.undo[0]!.patches).toEqual([{ op: 'add', path: ['tracks', 30], value: before.tracks[30] }]);
+    expect(stack.doUndo(after)).toEqual(before);
   });
 
   it('pass over a patch whose path the document no longer has', () => {

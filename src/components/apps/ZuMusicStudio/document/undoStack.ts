@@ -31,7 +31,7 @@ const copy = <T>(value: T): T => (isNode(value) ? structuredClone(value) : value
 /**
  * The patches that turn `from` into `to`. The studio's edits are pure and share every untouched part
  * of the song, so the walk stops wherever both sides hold the same object and costs what the edit
- * changed, not what the song weighs. Arrays of a new length are taken whole.
+ * changed, not what the song weighs.
  */
 export function diffDocs(from: unknown, to: unknown, path: Path = [], out: DocPatch[] = []): DocPatch[] {
   if (Object.is(from, to)) return out;
@@ -41,7 +41,21 @@ export function diffDocs(from: unknown, to: unknown, path: Path = [], out: DocPa
   }
   if (Array.isArray(from) && Array.isArray(to)) {
     if (from.length !== to.length) {
-      out.push({ op: 'replace', path, value: copy(to) });
+      // Elements kept at either end (the same objects) stay; those between are removed and the new
+      // ones added, so taking one track out of sixty-four records that track, not all the others.
+      let head = 0;
+      while (head < from.length && head < to.length && Object.is(from[head], to[head])) head += 1;
+      let tail = 0;
+      while (
+        tail < from.length - head &&
+        tail < to.length - head &&
+        Object.is(from[from.length - 1 - tail], to[to.length - 1 - tail])
+      ) {
+        tail += 1;
+      }
+      for (let i = from.length - tail - 1; i >= head; i -= 1) out.push({ op: 'remove', path: [...path, i] });
+      for (let i = head; i < to.length - tail; i += 1)
+        out.push({ op: 'add', path: [...path, i], value: copy(to[i]) });
       return out;
     }
     for (let i = 0; i < to.length; i += 1) diffDocs(from[i], to[i], [...path, i], out);
@@ -96,6 +110,8 @@ export function applyDocPatches<T>(doc: T, patches: readonly DocPatch[]): T {
     if (patch.op === 'remove') {
       if (Array.isArray(parent) && typeof last === 'number') parent.splice(last, 1);
       else delete (parent as Record<string | number, unknown>)[last];
+    } else if (patch.op === 'add' && Array.isArray(parent) && typeof last === 'number') {
+      parent.splice(last, 0, copy(patch.value));
     } else {
       (parent as Record<string | number, unknown>)[last] = copy(patch.value);
     }
