@@ -1,6 +1,7 @@
-// ZuGame's 3D runtime in chromium (WebGL on SwiftShader): findPath on a 40,000-cell grid at its
-// 6,000-removal budget beside PathFinding.js's AStarFinder (a benchmark-only dev dependency) on the
-// same grid, start, goal, diagonal rule and budget, alternating rounds; five particle emitters at their 600-particle cap; and the frame time
+// ZuGame's 3D runtime in chromium (WebGL on SwiftShader): findPath on a 40,000-cell grid (which
+// has no budget that ends a search, so it must find whatever the library finds) beside
+// PathFinding.js's AStarFinder (a benchmark-only dev dependency) on the same grid, start, goal and
+// diagonal rule at a 6,000-removal budget, alternating rounds; five particle emitters at their 600-particle cap; and the frame time
 // of the runtime (fixed steps and drawing) on the demo level, walked forward.
 import { startContractServer } from '../contract/server';
 import { launchChromium } from '../e2e/browser';
@@ -27,8 +28,10 @@ try {
       `PathFinding.js AStarFinder ${path.baselineMs.toFixed(2)} ms (found ${path.baselineFound}, ` +
       `${path.baselineCells} cells; its fresh grid ${path.cloneMs.toFixed(2)} ms more)`,
   );
+  // A path the library finds exists, so ours must find it as well.
+  if (path.baselineFound && !path.oursFound) throw new Error('findPath missed a path PathFinding.js found');
   report({
-    name: `gameRuntime3d: findPath, ${path.cells} cells at the 6,000-removal budget`,
+    name: `gameRuntime3d: findPath, ${path.cells} cells (the library at the 6,000-removal budget)`,
     figure: `${path.oursMs.toFixed(2)} ms`,
     baseline: `PathFinding.js AStarFinder ${path.baselineMs.toFixed(2)} ms`,
     ratio: path.oursMs / path.baselineMs,

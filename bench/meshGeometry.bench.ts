@@ -2,9 +2,10 @@
 // 5,000-triangle spheres, three creased Catmull-Clark levels of a 2,000-quad cage, the cap of a
 // 512-point star outline and the packing of 500 UV islands. Each runs beside a well-kept library on
 // the same input, in alternating rounds: manifold-3d's union, manifold-3d's edge refinement to the
-// same triangle count as the three levels, earcut's triangulation and potpack's packing. The
-// libraries are yardsticks only: our engines follow their own rules and tie-breaks (a BSP boolean,
-// creased subdivision, ear clipping, shelf packing by bisection), so the ratios say what those
+// same triangle count as the three levels, earcut's triangulation and potpack's packing. The union
+// of closed solids goes through manifold-3d itself, so its ratio is the cost of our conversion to
+// and from its meshes. The other libraries are yardsticks only: our engines follow their own rules
+// and tie-breaks (creased subdivision, ear clipping, shelf packing by bisection), so the ratios say what those
 // rules cost against tuned code doing the nearest job. The subdivision also reports its heap.
 import { getHeapStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -12,6 +13,7 @@ import earcut from 'earcut';
 import Module from 'manifold-3d';
 import potpack from 'potpack';
 import { booleanMeshes } from '../src/components/apps/ZuStudio/scene3d/booleanOps';
+import { loadManifold } from '../src/components/apps/ZuStudio/scene3d/manifoldBooleans';
 import { subdivideWithCreases } from '../src/components/apps/ZuStudio/scene3d/creaseSubdivision';
 import { planarCapSurface } from '../src/components/apps/ZuStudio/scene3d/curveSurfaces';
 import { triangleCount } from '../src/components/apps/ZuStudio/scene3d/editableMesh';
@@ -55,6 +57,8 @@ function torusCage(around: number, across: number): EditableMesh {
   return { positions, tris, polyOfTri };
 }
 
+// The workspace's own engine loaded as the worker loads it, before its first evaluation.
+if (!(await loadManifold())) throw new Error('manifold-3d did not load for booleanMeshes');
 const manifold = await Module();
 manifold.setup();
 const toManifold = (mesh: EditableMesh) =>
@@ -98,6 +102,7 @@ const toManifold = (mesh: EditableMesh) =>
     figure: `${ms.toFixed(1)} ms`,
     baseline: `manifold-3d union ${libraryMs.toFixed(1)} ms`,
     ratio: ms / libraryMs,
+    target: { max: 3 },
     note: `${triangleCount(union).toLocaleString('en')} triangles out`,
   });
 }

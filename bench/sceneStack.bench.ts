@@ -6,6 +6,12 @@
 import { z } from 'zod';
 import { buildModelledGeometry } from '../src/components/apps/ZuStudio/scene3d/meshOps';
 import {
+  evaluateRequest,
+  geometryToPayload,
+  nodesReadBy,
+  payloadToGeometry,
+} from '../src/components/apps/ZuStudio/scene3d/meshStackEvaluator';
+import {
   SCENE3D_SCHEMA,
   coerceScene3D,
   normalizeNode,
@@ -78,6 +84,42 @@ report({
   figure: `${stackMs.toFixed(2)} ms`,
   baseline: `one frame ${FRAME_MS.toFixed(1)} ms`,
   ratio: stackMs / FRAME_MS,
+  target: { max: 1 },
+  note: 'the whole evaluation, intermediate results kept: what the worker spends, or the page without one',
+});
+
+// With a worker, the page's thread only posts the nodes the stack reads (the baked base already
+// held by the worker left out, as the evaluator does) and wraps the answered arrays as geometry.
+const pageTimes: number[] = [];
+for (let round = 0; round < (SMOKE ? 1 : 15); round += 1) {
+  edit += 1;
+  const edited: MeshNode = {
+    ...node,
+    meshOps: [...node.meshOps!, { op: 'invisible', faces: [edit % TRIANGLES] }],
+  };
+  const { baked: _held, ...sent } = edited;
+  let start = performance.now();
+  structuredClone({
+    id: edit,
+    nodeId: edited.id,
+    nodes: nodesReadBy(sent as MeshNode, [sent as MeshNode]),
+    keptBaked: [edited.id],
+  });
+  let spent = performance.now() - start;
+  // The worker's part, not timed here.
+  const { payload } = geometryToPayload(evaluateRequest([edited], edited.id).geometry);
+  start = performance.now();
+  payloadToGeometry(payload).dispose();
+  spent += performance.now() - start;
+  pageTimes.push(spent);
+}
+const pageShare = median(pageTimes);
+console.log(`page's share of one more edit handed to the worker: median ${pageShare.toFixed(3)} ms`);
+report({
+  name: `mesh stack edit, page's thread with the worker, ${OPS} ops over ${TRIANGLES.toLocaleString('en')} triangles`,
+  figure: `${pageShare.toFixed(2)} ms`,
+  baseline: `one frame ${FRAME_MS.toFixed(1)} ms`,
+  ratio: pageShare / FRAME_MS,
   target: { max: 1 },
 });
 

@@ -1,8 +1,8 @@
 // The studio's undo history against Immer (a benchmark-only dev dependency) on a large song: a
-// document of 64 tracks holding 2,000 notes each, edited 100 times. Ours records each edit by
-// pushing the whole document's JSON text onto the undo stack and applies the edit with the pure
-// document functions; Immer's `produceWithPatches` applies the same edits and the history keeps its
-// patches and inverse patches. Figures: the median time per edit (snapshot plus edit, against the
+// document of 64 tracks holding 2,000 notes each, edited 100 times. Ours applies each edit with the
+// pure document functions and records the patches between the song before and after it (and then
+// checks that undoing all 100 gives the first song back); Immer's `produceWithPatches` applies the same edits and the history keeps its
+// patches and inverse patches. Figures: the median time per edit (edit plus its patches, against the
 // patching edit) and the memory each history holds after the 100 edits, measured as heap growth.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -68,13 +68,18 @@ function oursRound(start: StudioDoc) {
   const times: number[] = [];
   for (let edit = 0; edit < EDITS; edit += 1) {
     const began = performance.now();
-    stack.push(doc);
-    doc = applyControlValue(doc, `track.${doc.tracks[edit % TRACKS]!.id}.volume`, -(edit % 50) - 1);
+    const next = applyControlValue(doc, `track.${doc.tracks[edit % TRACKS]!.id}.volume`, -(edit % 50) - 1);
+    stack.record(doc, next);
+    doc = next;
     times.push(performance.now() - began);
   }
   const held = heapAfterCollect() - before;
-  const text = stack.undo.reduce((sum, entry) => sum + entry.length, 0);
-  return { perEdit: median(times), held, text, keep: [stack, doc] };
+  // Every edit must be taken back: the history is only worth its size if it restores the song.
+  let back: StudioDoc | null = doc;
+  for (let edit = 0; edit < EDITS && back; edit += 1) back = stack.doUndo(back);
+  if (!back || JSON.stringify(back) !== JSON.stringify(start))
+    throw new Error('undo did not restore the song');
+  return { perEdit: median(times), held, bytes: stack.heldBytes(), keep: [stack, doc] };
 }
 
 /** One round of Immer: the same edits as patches, the history holding patches and their inverses. */
@@ -122,13 +127,20 @@ console.log(
   `song of ${TRACKS} tracks × ${NOTES} notes: ${(songBytes / MiB).toFixed(1)} MiB of JSON; ${EDITS} edits`,
 );
 console.log(
-  `undo stack: ${oursTime.toFixed(2)} ms per edit, holds ${(oursHeld / MiB).toFixed(1)} MiB (${(ours[0]!.text / MiB).toFixed(1)} MiB of JSON text)`,
+  `undo stack: ${oursTime.toFixed(3)} ms per edit, holds ${(oursHeld / MiB).toFixed(2)} MiB (${(ours[0]!.bytes / 1024).toFixed(1)} KiB of patch values by its own measure)`,
 );
 console.log(`Immer patches: ${immerTime.toFixed(3)} ms per edit, holds ${(immerHeld / MiB).toFixed(2)} MiB`);
 report({
   name: `studioUndo, ${EDITS} edits of a ${TRACKS}-track song of ${TRACKS * NOTES} notes`,
-  figure: `${oursTime.toFixed(2)} ms per edit, ${(oursHeld / MiB).toFixed(1)} MiB held`,
+  figure: `${oursTime.toFixed(3)} ms per edit, ${(oursHeld / MiB).toFixed(2)} MiB held`,
   baseline: `Immer produceWithPatches ${immerTime.toFixed(3)} ms per edit, ${(immerHeld / MiB).toFixed(2)} MiB held`,
   ratio: oursTime / immerTime,
-  note: `memory ratio ${(oursHeld / Math.max(1, immerHeld)).toFixed(0)}; each snapshot is the whole song's JSON, ${(songBytes / MiB).toFixed(1)} MiB`,
+  note: `memory ratio ${(oursHeld / Math.max(1, immerHeld)).toFixed(2)}; the song is ${(songBytes / MiB).toFixed(1)} MiB of JSON`,
+});
+report({
+  name: `studioUndo, history held after ${EDITS} edits`,
+  figure: `${(oursHeld / MiB).toFixed(2)} MiB`,
+  baseline: 'the 50 MiB bound',
+  ratio: oursHeld / (50 * MiB),
+  target: { max: 1 },
 });

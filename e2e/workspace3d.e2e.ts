@@ -102,6 +102,8 @@ describe('the 3D workspace as a new user', () => {
     await clickAt(page, 'Box', { face: 4 });
     await menu(page, 'Edit Mesh', 'Extrude');
     await expect.poll(() => notice(page).textContent()).toBe('Extruded: “Box”.');
+    // The changed stack goes to the viewport's own worker rather than running on the page.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('meshStackWorker')))).toBe(true); // prettier-ignore
     await page.keyboard.press('F10');
     await clickAt(page, 'Box', { face: 0, edge: true });
     await menu(page, 'Edit Mesh', 'Insert Edge Loop');

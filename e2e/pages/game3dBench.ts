@@ -74,10 +74,9 @@ const outOfBudget = new Error('removal budget spent');
  * free, the library's OnlyWhenNoObstacles), the octile heuristic and our removal budget. The finder
  * has no budget of its own: it asks the grid for a node's neighbours once for every node it takes
  * from the open list other than the goal, so the grid counts those calls and ends the search where
- * ours gives up. Ours counts the stale duplicates it takes from its open list as removals too; the
- * library updates entries in place, has none and breaks ties its own way, so ours can give up sooner:
- * on the benchmark's grid the library reaches the goal inside the budget while ours spends all of it
- * and finds no path, so both searches do about the budget's work; the benchmark prints which found it.
+ * the budget runs out. Ours has no budget that ends a search (it finds every path that exists,
+ * skipping the stale duplicates of its open list for free), so it must find whatever the library
+ * finds within the budget; the benchmark prints which found it.
  * The library's path is the raw cells; ours is smoothed into way points, inside its timing.
  */
 function libraryAStar(grid: PF.Grid, x0: number, y0: number, x1: number, y1: number): number[][] | null {

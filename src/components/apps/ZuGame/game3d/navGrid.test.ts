@@ -103,8 +103,8 @@ describe('line of sight and paths', () => {
     expect(findPath(grid, 0.5, 0.5, 1.5, 1.5)).toBeNull();
   });
 
-  it('gives up once the removal budget is spent', () => {
-    // A goal sealed inside a ring on a full-size grid: the search floods until the budget ends.
+  it('finds every path that exists on a full-size grid, and none to a sealed goal', () => {
+    // A goal sealed inside a ring: the search floods every reachable cell and answers none.
     const grid = bakeNavGrid({
       minX: 0,
       maxX: 199,
@@ -118,9 +118,23 @@ describe('line of sight and paths', () => {
       ],
     });
     expect(findPath(grid, 10.5, 10.5, 155.5, 155.5)).toBeNull();
-    // Reachable but farther than the budget allows.
+    // Reachable only round a wall almost the grid's length, far past what 6,000 removals reached.
     const open = bakeNavGrid({ minX: 0, maxX: 199, minZ: 0, maxZ: 199, solids: [box(100, 0, 101, 198)] });
-    expect(findPath(open, 99.5, 0.5, 101.5, 0.5)).toBeNull();
+    const around = findPath(open, 99.5, 0.5, 101.5, 0.5)!;
+    expect(around.at(-1)).toEqual([101.5, 0.5]);
+    expect(Math.max(...around.map(([, z]) => z))).toBeGreaterThan(198);
     expect(findPath(open, 10.5, 10.5, 40.5, 40.5)).not.toBeNull();
+    // Walls every 12 columns with one gap each at alternating ends: a path of hundreds of cells.
+    const walls = bakeNavGrid({
+      minX: 0,
+      maxX: 199,
+      minZ: 0,
+      maxZ: 199,
+      solids: Array.from({ length: 16 }, (_, i) =>
+        i % 2 === 0 ? box(10 + i * 12, 0, 11 + i * 12, 191) : box(10 + i * 12, 8, 11 + i * 12, 199),
+      ),
+    });
+    const long = findPath(walls, 0.5, 0.5, 60.5, 120.5);
+    expect(long?.at(-1)).toEqual([60.5, 120.5]);
   });
 });

@@ -33,6 +33,10 @@ export interface NavBakeSpec {
   solids?: readonly NavBox[];
 }
 
+/**
+ * `ASTAR_BUDGET` no longer ends a search (a path that exists is always found; the closed cells bound
+ * the work at `MAX_CELLS` expansions): the benchmark gives it to PathFinding.js as its budget.
+ */
 export const NAV_LIMITS = { MAX_CELLS: 40000, ASTAR_BUDGET: 6000, MAX_PATH_POINTS: 128 } as const;
 
 const DIAG = 1.41421;
@@ -172,15 +176,13 @@ export function findPath(
   const start = cellIndex(grid, sc, sr);
   const goal = cellIndex(grid, gc, gr);
   cost[start] = 0;
-  const openCell: number[] = [start];
-  const openPri: number[] = [heuristic(gc - sc, gr - sr)];
+  const open = new OpenList();
+  open.push(start, heuristic(gc - sc, gr - sr));
   let found = false;
-  for (let removals = 0; removals < NAV_LIMITS.ASTAR_BUDGET && openCell.length > 0; removals++) {
-    let best = 0;
-    for (let i = 1; i < openPri.length; i++) if (openPri[i]! < openPri[best]!) best = i;
-    const cur = openCell[best]!;
-    openCell.splice(best, 1);
-    openPri.splice(best, 1);
+  // Every cell is closed at most once, so the search ends by itself after at most every free cell;
+  // stale entries (a cell pushed again at a lower cost) are skipped at no cost.
+  while (open.size > 0) {
+    const cur = open.pop();
     if (cur === goal) {
       found = true;
       break;
@@ -204,8 +206,7 @@ export function findPath(
         if (next < cost[n]!) {
           cost[n] = next;
           parent[n] = cur;
-          openCell.push(n);
-          openPri.push(next + heuristic(gc - nc, gr - nr));
+          open.push(n, next + heuristic(gc - nc, gr - nr));
         }
       }
     }
@@ -218,6 +219,72 @@ export function findPath(
   }
   cells.reverse();
   return smoothPath(grid, cells, x0, z0, maxStep);
+}
+
+/**
+ * The open list as a binary heap: the entry of smallest priority first, the earliest pushed among
+ * equal priorities (the order a linear scan of a plain list gives).
+ */
+class OpenList {
+  private cells = new Int32Array(256);
+  private priorities = new Float64Array(256);
+  private order = new Float64Array(256);
+  private pushed = 0;
+  size = 0;
+
+  private before(i: number, j: number) {
+    const a = this.priorities[i]!;
+    const b = this.priorities[j]!;
+    return a < b || (a === b && this.order[i]! < this.order[j]!);
+  }
+
+  private swap(i: number, j: number) {
+    const { cells, priorities, order } = this;
+    [cells[i], cells[j]] = [cells[j]!, cells[i]!];
+    [priorities[i], priorities[j]] = [priorities[j]!, priorities[i]!];
+    [order[i], order[j]] = [order[j]!, order[i]!];
+  }
+
+  push(cell: number, priority: number) {
+    if (this.size === this.cells.length) {
+      const grow = <T extends Int32Array | Float64Array>(array: T, made: T) => (made.set(array), made);
+      this.cells = grow(this.cells, new Int32Array(this.size * 2));
+      this.priorities = grow(this.priorities, new Float64Array(this.size * 2));
+      this.order = grow(this.order, new Float64Array(this.size * 2));
+    }
+    let i = this.size;
+    this.size += 1;
+    this.cells[i] = cell;
+    this.priorities[i] = priority;
+    this.order[i] = this.pushed;
+    this.pushed += 1;
+    while (i > 0) {
+      const up = (i - 1) >> 1;
+      if (!this.before(i, up)) break;
+      this.swap(i, up);
+      i = up;
+    }
+  }
+
+  pop(): number {
+    const top = this.cells[0]!;
+    this.size -= 1;
+    if (this.size > 0) {
+      this.swap(0, this.size);
+      let i = 0;
+      for (;;) {
+        const left = i * 2 + 1;
+        const right = left + 1;
+        let least = i;
+        if (left < this.size && this.before(left, least)) least = left;
+        if (right < this.size && this.before(right, least)) least = right;
+        if (least === i) break;
+        this.swap(i, least);
+        i = least;
+      }
+    }
+    return top;
+  }
 }
 
 function smoothPath(grid: NavGrid, cells: readonly number[], x0: number, z0: number, maxStep: number) {

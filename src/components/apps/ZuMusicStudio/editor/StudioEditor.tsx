@@ -120,7 +120,7 @@ export function StudioEditor({
       if (!current || !canEdit) return;
       const next = change(current);
       if (next === current) return;
-      if (!flags.skipUndo) undoRef.current.push(current);
+      if (!flags.skipUndo) undoRef.current.record(current, next);
       docRef.current = next;
       setDoc(next);
       setHistory({ canUndo: undoRef.current.canUndo(), canRedo: undoRef.current.canRedo(), dirty: true });

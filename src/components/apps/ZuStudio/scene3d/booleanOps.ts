@@ -4,10 +4,11 @@
 // a convex shape makes a tree as deep as it has faces.
 import { triangleCount } from './editableMesh';
 import { nextFreeId } from './faceOps';
+import { manifoldBoolean } from './manifoldBooleans';
 import type { BooleanMode, Warn } from './meshOpFamilies';
 import type { EditableMesh } from './scene3dModel';
 
-/** Meshes above this many triangles are not combined: the trees of two convex meshes grow as deep as they have faces, so the cost climbs with the square of the count. */
+/** Meshes above this many triangles are not combined by the trees (manifold-3d takes closed solids of any size): the trees of two convex meshes grow as deep as they have faces, so the cost climbs with the square of the count. */
 export const BOOLEAN_TRIANGLE_LIMIT = 10_000;
 /** Distance from a plane within which a point counts as lying in it. */
 export const PLANE_EPSILON = 1e-5;
@@ -353,8 +354,30 @@ export function polygonsToMesh(
   return mesh;
 }
 
-/** A combined with B ("union", "subtract" for A minus B, anything else intersects), or A itself. */
+/**
+ * A combined with B ("union", "subtract" for A minus B, anything else intersects), or A itself.
+ * Closed solids go to manifold-3d once it is loaded; open meshes, and every mesh before then, to the
+ * trees below.
+ */
 export function booleanMeshes(
+  mesh: EditableMesh,
+  other: EditableMesh,
+  mode: BooleanMode | string,
+  warn?: Warn,
+) {
+  if (triangleCount(mesh) > 0 && triangleCount(other) > 0) {
+    const solid = manifoldBoolean(mesh, other, mode, mesh.polyOfTri ? nextFreeId(mesh.polyOfTri) : 0);
+    if (solid) {
+      if (triangleCount(solid) > 0) return solid;
+      warn?.(BOOLEAN_EMPTY_WARNING);
+      return mesh;
+    }
+  }
+  return treeBoolean(mesh, other, mode, warn);
+}
+
+/** The boolean on binary space partitioning trees, for any meshes, closed or not. */
+export function treeBoolean(
   mesh: EditableMesh,
   other: EditableMesh,
   mode: BooleanMode | string,

@@ -24,6 +24,7 @@ import {
   triangleCount,
 } from './editableMesh';
 import { meshFinishSteps, meshOpFamilies, type Axis, type BooleanMode, type Warn } from './meshOpFamilies';
+import { MeshStackCache } from './meshStackCache';
 import {
   defaultDimensions,
   edgeKey,
@@ -46,13 +47,20 @@ export const SCULPT_MISFIT_WARNING =
 export interface MeshOpContext {
   onWarning?: (sentence: string) => void;
   resolveOperand?: (nodeId: string) => EditableMesh | undefined;
+  /** Names the operand `resolveOperand` gives: equal names, equal operands. */
+  operandKey?: (nodeId: string) => string;
 }
 
 export interface MeshEvalContext {
   onWarning?: (sentence: string) => void;
   resolveNode: (nodeId: string) => SceneNode | undefined;
   resolveCurve: (nodeId: string) => SceneNode | undefined;
+  /** Where the stacks' intermediate results are kept; the page's own cache when not given. */
+  cache?: MeshStackCache;
 }
+
+/** The cache of evaluations on the page's thread (and the worker's own, inside the worker). */
+export const sharedStackCache = new MeshStackCache();
 
 // ---------------------------------------------------------------------------------------------
 // Field readers of operation records.
@@ -330,27 +338,88 @@ export { nodeMatrix } from './nodeMatrix';
 
 const isMesh = (node: SceneNode | undefined): node is MeshNode => node?.kind === 'MESH';
 
+let nextObjectId = 1;
+const objectIds = new WeakMap<object, number>();
+const objectId = (value: object) => {
+  let id = objectIds.get(value);
+  if (id === undefined) {
+    id = nextObjectId;
+    nextObjectId += 1;
+    objectIds.set(value, id);
+  }
+  return id;
+};
+
 function operationContext(
   node: MeshNode,
   context: MeshEvalContext,
   visiting: ReadonlySet<string>,
 ): MeshOpContext {
+  // Each operand is evaluated once per evaluation, and named by the result it came to (a cached
+  // operand answers the same object while it is unchanged) and where it stands.
+  const operands = new Map<string, { mesh: EditableMesh | undefined; key: string }>();
+  const operand = (id: string) => {
+    const known = operands.get(id);
+    if (known) return known;
+    let found: { mesh: EditableMesh | undefined; key: string } = { mesh: undefined, key: 'none' };
+    if (visiting.has(id) || id === node.id) {
+      context.onWarning?.(LOOP_WARNING);
+      found = { mesh: undefined, key: 'loop' };
+    } else {
+      const other = context.resolveNode(id);
+      if (isMesh(other)) {
+        const record = evaluateMeshRecord(other, context, new Set([...visiting, node.id]));
+        const toLocal = nodeMatrix(node, context.resolveNode)
+          .invert()
+          .multiply(nodeMatrix(other, context.resolveNode));
+        found = {
+          mesh: transformPositions(record, toLocal),
+          key: `${objectId(record)}@${toLocal.elements.join(',')}`,
+        };
+      }
+    }
+    operands.set(id, found);
+    return found;
+  };
   return {
     ...(context.onWarning ? { onWarning: context.onWarning } : {}),
-    resolveOperand: (id) => {
-      if (visiting.has(id) || id === node.id) {
-        context.onWarning?.(LOOP_WARNING);
-        return undefined;
-      }
-      const other = context.resolveNode(id);
-      if (!isMesh(other)) return undefined;
-      const operand = evaluateMeshRecord(other, context, new Set([...visiting, node.id]));
-      const toLocal = nodeMatrix(node, context.resolveNode)
-        .invert()
-        .multiply(nodeMatrix(other, context.resolveNode));
-      return transformPositions(operand, toLocal);
-    },
+    resolveOperand: (id) => operand(id).mesh,
+    operandKey: (id) => operand(id).key,
   };
+}
+
+/** What names a node's base for the cache, or undefined where the base is not kept (curves, sculpts). */
+function baseKeyOf(node: MeshNode): unknown {
+  if (node.baked) return node.baked;
+  if (hasCurveBase(node)) return undefined;
+  return `${node.primitive}|${JSON.stringify(node.dimensions)}`;
+}
+
+/** The stack on its base, through the cache where the base can be named. */
+function runStack(
+  node: MeshNode,
+  base: EditableMesh,
+  baseKey: unknown,
+  ops: readonly MeshOpRecord[],
+  context: MeshEvalContext,
+  visiting: ReadonlySet<string>,
+): EditableMesh {
+  const opContext = operationContext(node, context, visiting);
+  if (baseKey === undefined) return applyMeshOps(base, ops, opContext);
+  const keys = ops.map((op) => {
+    const text = JSON.stringify(op);
+    return isRecord(op) && op.op === 'boolean' && typeof op.withNodeId === 'string'
+      ? `${text}|${opContext.operandKey!(op.withNodeId)}`
+      : text;
+  });
+  // Warnings are given by the cache, once per step, whether the step ran or was reused.
+  const { onWarning: _given, ...quiet } = opContext;
+  return (context.cache ?? sharedStackCache).evaluate(node.id, baseKey, base, {
+    keys,
+    ops,
+    run: (mesh, op, warn) => applyMeshOp(mesh, op, { ...quiet, onWarning: warn }),
+    onWarning: context.onWarning,
+  });
 }
 
 /** The node's stack result refined for its over-ops sculpt, as an indexed sculpt base. */
@@ -359,10 +428,13 @@ function overOpsSculptRecord(
   context: MeshEvalContext,
   visiting: ReadonlySet<string>,
 ): EditableMesh {
-  const stacked = applyMeshOps(
+  const stacked = runStack(
+    node,
     baseMeshRecord(node, context),
+    baseKeyOf(node),
     nodeOperations(node),
-    operationContext(node, context, visiting),
+    context,
+    visiting,
   );
   const rounds = Math.max(0, Math.floor(num(node.sculpted?.params.rounds)));
   return rounds > 0 ? meshFinishSteps.subdivideMidpoints(stacked, rounds) : stacked;
@@ -383,19 +455,20 @@ export function evaluateMeshRecord(
   const sculptBase = sculptedPrimitiveBase(node);
   const base = sculptBase ? sculptBaseToMesh(sculptBase) : baseMeshRecord(node, context);
   sculptBase?.dispose();
-  return stackOnBase(node, base, context, visiting);
+  return stackOnBase(node, base, sculptBase ? undefined : baseKeyOf(node), context, visiting);
 }
 
 /** The node's operation list applied to a base record already built. */
 function stackOnBase(
   node: MeshNode,
   base: EditableMesh,
+  baseKey: unknown,
   context: MeshEvalContext,
   visiting: ReadonlySet<string>,
 ): EditableMesh {
   const ops = nodeOperations(node);
   if (ops.length === 0) return base;
-  return applyMeshOps(base, ops, operationContext(node, context, visiting));
+  return runStack(node, base, baseKey, ops, context, visiting);
 }
 
 export function evaluateModelledMesh(node: MeshNode, context: MeshEvalContext): BufferGeometry {
@@ -430,7 +503,9 @@ export function evaluateModelledMesh(node: MeshNode, context: MeshEvalContext): 
   }
   geometry.dispose();
   // The base is built once per evaluation, so a curve base's warning is given once.
-  return meshToGeometry(stackOnBase(node, record, context, new Set()));
+  return meshToGeometry(
+    stackOnBase(node, record, sculptBase ? undefined : baseKeyOf(node), context, new Set()),
+  );
 }
 
 /** A sculpt base converted for display; the base itself is released. */

@@ -6,6 +6,7 @@ import {
   Group,
   type Intersection,
   Mesh,
+  type Object3D,
   MeshPhysicalMaterial,
   Points,
   PointsMaterial,
@@ -18,6 +19,12 @@ import {
 import { describe, expect, it, vi } from 'vitest';
 import type { ParticleSim } from '../render/engine/particleRuntime';
 import { normalizeNode, type MeshNode, type SceneEnvironment, type SceneNode } from './scene3dModel';
+import {
+  evaluateRequest,
+  nodesReadBy,
+  type MeshStackEvaluator,
+  type StackResult,
+} from './meshStackEvaluator';
 import {
   BackdropEffect,
   OUTLINE_TRIANGLE_LIMIT,
@@ -521,5 +528,75 @@ describe('deformable meshes', () => {
     const before = Array.from(mesh.geometry.getAttribute('position').array);
     objects.deformCharacters(nodes, 1000);
     expect(Array.from(mesh.geometry.getAttribute('position').array)).toEqual(before);
+  });
+});
+
+describe('stacks evaluated off the page thread', () => {
+  /** An evaluator whose answers the test hands out one by one. */
+  function heldEvaluator() {
+    const waiting: Array<{ node: MeshNode; nodes: readonly SceneNode[]; resolve: (r: StackResult) => void }> =
+      [];
+    const evaluator: MeshStackEvaluator = {
+      offThread: true,
+      evaluate: (node, nodes) => new Promise((resolve) => waiting.push({ node, nodes, resolve })),
+      dispose: () => {},
+    };
+    const answer = (index: number) => {
+      const job = waiting[index]!;
+      job.resolve(evaluateRequest(nodesReadBy(job.node, job.nodes), job.node.id));
+    };
+    return { evaluator, waiting, answer };
+  }
+
+  function offThreadSetup() {
+    const held = heldEvaluator();
+    const content = new Group();
+    const scene = new Scene();
+    scene.add(content);
+    const rebuilt = vi.fn();
+    const objects = new ViewportObjects({ scene, content }, undefined, held.evaluator, rebuilt);
+    const sync = (nodes: SceneNode[]) =>
+      syncSceneObjects(objects, nodes, {
+        evaluation: { resolveNode: (id) => nodes.find((n) => n.id === id), resolveCurve: () => undefined },
+        environment,
+      });
+    return { ...held, objects, rebuilt, sync };
+  }
+
+  const staged = box('m', { meshOps: [{ op: 'extrude', faces: [0], distance: 0.5 }] });
+  const grown = { ...staged, meshOps: [...staged.meshOps!, { op: 'extrude', faces: [1], distance: 0.5 }] };
+  const triangles = (object: Object3D | undefined) =>
+    ((object as Mesh).geometry.getAttribute('position').count ?? 0) / 3;
+
+  it('keeps the old geometry until the worker answers, then swaps it in the same object', async () => {
+    const { objects, waiting, answer, rebuilt, sync } = offThreadSetup();
+    sync([staged]);
+    const first = objects.get('m');
+    const before = triangles(first);
+    sync([grown]);
+    sync([grown]);
+    expect(waiting).toHaveLength(1);
+    expect(objects.get('m')).toBe(first);
+    expect(triangles(first)).toBe(before);
+    answer(0);
+    await vi.waitFor(() => expect(rebuilt).toHaveBeenCalledTimes(1));
+    expect(objects.get('m')).toBe(first);
+    expect(triangles(first)).toBeGreaterThan(before);
+    expect(objects.builds).toBe(1);
+  });
+
+  it('drops an answer a later edit overtook', async () => {
+    const { objects, waiting, answer, rebuilt, sync } = offThreadSetup();
+    sync([staged]);
+    const first = objects.get('m');
+    const before = triangles(first);
+    sync([grown]);
+    sync([staged]);
+    answer(0);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(waiting).toHaveLength(1);
+    expect(rebuilt).not.toHaveBeenCalled();
+    expect(triangles(objects.get('m'))).toBe(before);
   });
 });

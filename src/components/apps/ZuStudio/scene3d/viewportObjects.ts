@@ -63,6 +63,7 @@ import {
 import { weldGeometry } from './componentSelection';
 import { geometryData } from './editableMesh';
 import { buildModelledGeometry, type MeshEvalContext } from './meshOps';
+import { evaluatesOffThread, type MeshStackEvaluator } from './meshStackEvaluator';
 import {
   sampleCurve,
   TEXTURE_SLOTS,
@@ -560,6 +561,8 @@ interface ManagedObject {
   root: Object3D;
   sig: string;
   kind: SceneNode['kind'];
+  /** The signature an evaluation off the page's thread is under way for. */
+  pendingSig?: string;
 }
 
 export interface ViewportScene {
@@ -580,7 +583,45 @@ export class ViewportObjects {
   constructor(
     private readonly view: ViewportScene,
     private readonly onRemoved?: (nodeId: string) => void,
+    /** Evaluates changed stacks off the page's thread; without it every object is built in place. */
+    private readonly evaluator?: MeshStackEvaluator,
+    /** A worker's geometry arrived and replaced an object's: the caller syncs again and redraws. */
+    private readonly onRebuilt?: () => void,
   ) {}
+
+  /**
+   * Hands an existing plain mesh's new stack to the worker; the object keeps its old geometry until
+   * the answer comes, and an answer overtaken by a later edit is dropped.
+   */
+  private rebuildOffThread(
+    entry: ManagedObject,
+    node: SceneNode,
+    sig: string,
+    context: ViewportContext,
+    nodes: readonly SceneNode[],
+  ): boolean {
+    const evaluator = this.evaluator;
+    if (!evaluator?.offThread || !evaluatesOffThread(node) || node.id === context.sculptNodeId) return false;
+    if (entry.kind !== 'MESH' || !(entry.root instanceof Mesh) || entry.root.userData.gpuSkin) return false;
+    if (entry.pendingSig === sig) return true;
+    entry.pendingSig = sig;
+    void evaluator.evaluate(node, nodes).then(({ geometry, warnings }) => {
+      const current = this.managed.get(node.id);
+      if (current !== entry || entry.pendingSig !== sig) {
+        geometry.dispose();
+        return;
+      }
+      const mesh = entry.root as Mesh;
+      const old = mesh.geometry;
+      mesh.geometry = geometry;
+      old.dispose();
+      entry.sig = sig;
+      delete entry.pendingSig;
+      for (const sentence of warnings) context.evaluation.onWarning?.(sentence);
+      this.onRebuilt?.();
+    });
+    return true;
+  }
 
   get(nodeId: string): Object3D | undefined {
     return this.managed.get(nodeId)?.root;
@@ -588,6 +629,11 @@ export class ViewportObjects {
 
   ids(): string[] {
     return [...this.managed.keys()];
+  }
+
+  /** Drops the objects of these nodes, so the next sync builds them again. */
+  forget(nodeIds: readonly string[]): void {
+    for (const id of nodeIds) this.remove(id);
   }
 
   private remove(nodeId: string): void {
@@ -609,7 +655,10 @@ export class ViewportObjects {
     for (const node of nodes) {
       const sig = signatureOf(node, byId, new Set()) + (isDeformable(node) ? `|skin:${skin}` : '');
       const entry = this.managed.get(node.id);
-      if (entry && entry.sig !== sig && node.id !== context.sculptNodeId) this.remove(node.id);
+      if (entry && entry.sig === sig) delete entry.pendingSig;
+      if (entry && entry.sig !== sig && node.id !== context.sculptNodeId) {
+        if (!this.rebuildOffThread(entry, node, sig, context, nodes)) this.remove(node.id);
+      }
       let current = this.managed.get(node.id);
       if (!current) {
         const root = createNodeObject(node, context);

@@ -1,6 +1,9 @@
 // The 3D workspace's viewport: the three.js scene of the document's node objects in one or several
 // panes, the pointer gestures (object and component picks, marquee, box zoom, 2D pan and zoom,
 // sculpt strokes, cuts), walk and fly, the component gizmo and the per-frame loop.
+import { loadManifold, manifoldReady } from '../scene3d/manifoldBooleans';
+import { sharedStackCache } from '../scene3d/meshOps';
+import { createMeshStackEvaluator } from '../scene3d/meshStackEvaluator';
 import {
   AmbientLight,
   BufferGeometry,
@@ -199,6 +202,36 @@ export class WorkspaceViewport {
   /** Set whenever something on screen may have changed; a still scene is not drawn again. */
   private needsDraw = true;
 
+  /** Where changed mesh stacks are evaluated: a worker of the viewport's own where the page has workers. */
+  private readonly stackEvaluator = createMeshStackEvaluator();
+  private lastSync: { shading: ShadingMode; xray: boolean; isolation: ReadonlySet<string> } | undefined;
+
+  private booleanEngineAsked = false;
+
+  /**
+   * Loads manifold-3d on the page too once the scene has a boolean, so what the page evaluates (new
+   * objects, component picks, the cage) has the topology the worker gives; objects built with the
+   * tree boolean before it came are built again.
+   */
+  private loadBooleanEngine(): void {
+    if (this.booleanEngineAsked || manifoldReady()) return;
+    const hasBoolean = (node: SceneNode) =>
+      node.kind === 'MESH' && (node.meshOps ?? []).some((op) => op.op === 'boolean');
+    if (!this.host.nodes().some(hasBoolean)) return;
+    this.booleanEngineAsked = true;
+    void loadManifold().then((ready) => {
+      if (!ready || this.disposed) return;
+      sharedStackCache.clear();
+      this.objects.forget(
+        this.host
+          .nodes()
+          .filter(hasBoolean)
+          .map((node) => node.id),
+      );
+      if (this.lastSync) this.sync(this.lastSync);
+    });
+  }
+
   /** Asks for the next frame to be drawn. */
   invalidate(): void {
     this.needsDraw = true;
@@ -227,6 +260,10 @@ export class WorkspaceViewport {
         renderer: this.renderer,
       },
       (nodeId) => host.players.delete(nodeId),
+      this.stackEvaluator,
+      () => {
+        if (!this.disposed && this.lastSync) this.sync(this.lastSync);
+      },
     );
     this.orbit = new OrbitControls(this.fallback, canvas);
     this.orbit.enableDamping = false;
@@ -837,6 +874,8 @@ export class WorkspaceViewport {
   // Document.
 
   sync(context: { shading: ShadingMode; xray: boolean; isolation: ReadonlySet<string> }): void {
+    this.lastSync = context;
+    this.loadBooleanEngine();
     const before = new Map(this.objects.ids().map((id) => [id, this.objects.get(id)]));
     this.objects.sync(this.host.nodes(), {
       evaluation: this.evaluation,
@@ -953,6 +992,7 @@ export class WorkspaceViewport {
 
   dispose(): void {
     this.disposed = true;
+    this.stackEvaluator.dispose();
     this.disarmMarkingMenu();
     cancelAnimationFrame(this.frameHandle);
     this.canvas.removeEventListener('pointerdown', this.onPointerDown);
