@@ -25,6 +25,7 @@ import { desktopExecute, desktopReply, desktopSessionTurn, proposeModelImport } 
 import { consensusTurn, resolveEscalation } from './zuzuConsensus';
 import { zuzuGovernanceFamily, zuzuGovernanceRoutes } from './zuzuGovernance';
 import { addTask } from './zutask';
+import { ACTION_EXECUTORS, actionReply } from './zuzuActions';
 import { MODEL_OPTIONS } from './zuzuModelOptions';
 
 /** Messages the assistant holds for each user until they are acknowledged; tests add to it. */
@@ -542,6 +543,7 @@ export const zuzuRoutes = [
       ? consensusTurn(request.state, userId, turn)
       : (desktopSessionTurn(request.state, userId, turn, proposeHere) ??
         desktopReply(turn.message, proposeHere, request.state, userId, turn.attachments) ??
+        actionReply(request.state, userId, turn, proposeHere) ??
         SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!.answer(request.state, userId, turn));
     const answer =
       scripted instanceof Response || (scripted.status ?? 200) >= 400
@@ -608,13 +610,23 @@ export const zuzuRoutes = [
     ),
   ),
 
-  route('POST', '/zuzu/intel/actions/:id/execute', { access: SIGNED_IN }, (request, userId) => {
+  route('POST', '/zuzu/intel/actions/:id/execute', { access: SIGNED_IN }, async (request, userId) => {
     const stored = zuzu(request.state).proposals.get(request.params.id!);
     if (!stored || stored.userId !== userId) return fail(404, 'Proposal not found', 'PROPOSAL_NOT_FOUND');
     if (stored.status !== 'waiting') {
       return fail(409, `This proposal was already ${stored.status}.`, 'PROPOSAL_CLOSED');
     }
     stored.status = 'executed';
+    const inApp = ACTION_EXECUTORS[stored.proposal.actionId ?? ''];
+    if (inApp) {
+      const outcome = await inApp(request, userId, stored.proposal);
+      // The app refused the record, so nothing was made: the proposal still waits.
+      if ('refused' in outcome) {
+        stored.status = 'waiting';
+        return outcome.refused;
+      }
+      return ok<ExecuteAnswer>(outcome.done);
+    }
     const execute = executeFor[stored.proposal.actionId ?? ''];
     return ok<ExecuteAnswer>(
       desktopExecute(request.state, userId, stored.proposal) ??
