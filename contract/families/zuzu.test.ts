@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
+import { zuzuPolicy } from './zuzu';
 
 const turn = (message: string) => ({ message, conversationId: 'c1', history: [] });
 
@@ -149,5 +150,64 @@ describe('the assistant settings', () => {
     const { call } = familyClient('user_ines');
     const answer = await call('PUT', '/zuzu/intel/settings', body);
     expect([answer.status, answer.body.code]).toEqual([400, 'INVALID_SETTINGS']);
+  });
+});
+
+describe("the operator's model policy", () => {
+  it('offers a plain user exactly the models it allows, with the desktop agent state it sets', async () => {
+    const ines = familyClient('user_ines');
+    const policy = zuzuPolicy(ines.state);
+    policy.allowedModels = ['gpt-4o-mini', 'claude-sonnet-4'];
+    policy.allowDesktopAgent = false;
+    const answer = (await ines.call('GET', '/zuzu/intel/settings')).body;
+    expect({
+      models: answer.models.map((option: { modelId: string }) => option.modelId),
+      desktopAgentAllowed: answer.desktopAgentAllowed,
+    }).toEqual({ models: ['gpt-4o-mini', 'claude-sonnet-4'], desktopAgentAllowed: false });
+    // A member gets what the policy allows, never the policy itself.
+    expect((await ines.call('GET', '/admin/zuzu-policy')).status).toBe(403);
+    policy.allowDesktopAgent = true;
+    expect((await ines.call('GET', '/zuzu/intel/settings')).body.desktopAgentAllowed).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'a model it does not allow falls back to one it does',
+      model: 'gpt-4o',
+      routing: { resolvedModel: 'gpt-4o-mini', fallbackOccurred: true, resolutionSource: 'dashboard' },
+    },
+    {
+      name: 'an allowed model answers',
+      model: 'claude-sonnet-4',
+      routing: { resolvedModel: 'claude-sonnet-4', fallbackOccurred: false, resolutionSource: 'request' },
+    },
+    {
+      name: '"auto" routes among the allowed ones only',
+      model: 'auto',
+      routing: { resolvedModel: 'gpt-4o-mini', fallbackOccurred: false, resolutionSource: 'dashboard' },
+    },
+  ])('answers a turn inside the policy: $name', async ({ model, routing }) => {
+    const ines = familyClient('user_ines');
+    zuzuPolicy(ines.state).allowedModels = ['gpt-4o-mini', 'claude-sonnet-4'];
+    const answer = await ines.call('POST', '/ai/chat', { ...turn('hello'), model });
+    expect(answer.body.routing).toEqual(routing);
+  });
+
+  it('answers a consensus model the policy does not allow with its refusal', async () => {
+    const ines = familyClient('user_ines');
+    zuzuPolicy(ines.state).allowedModels = ['gpt-4o-mini', 'gemini-2.5-flash'];
+    const answer = await ines.call('POST', '/ai/chat', {
+      ...turn('should we launch?'),
+      consensus: { models: ['gpt-4o-mini', 'gpt-4o'] },
+    });
+    expect(JSON.stringify(answer.body)).toContain('Your administrator does not allow this model.');
+  });
+
+  it('leaves a model out of the seeded policy out of the picker', async () => {
+    const { call } = familyClient('user_demo');
+    const ids = (await call('GET', '/zuzu/intel/settings')).body.models.map(
+      (option: { modelId: string }) => option.modelId,
+    );
+    expect(ids).toEqual(['gemini-2.5-flash', 'gemini-2.5-pro', 'gpt-4o-mini', 'gpt-4o', 'claude-opus-4']);
   });
 });

@@ -14,6 +14,7 @@ import type {
   DataAccessSettings,
   IntelSettingsAnswer,
   IntelSettingsSaved,
+  ModelOption,
   ZuzuAppEntry,
 } from '../../src/services/zuzu/zuzuSettingsApi';
 import { mergeDataAccessSettings } from '../../shared/zuzu/dataAccess';
@@ -44,13 +45,36 @@ export function seedDemoWelcome(state: ContractState): void {
   });
 }
 
-/** The assistant's policy as the administration sets it; members are not allowed to read it. */
-export const DEFAULT_ZUZU_POLICY = {
+/** The assistant's policy as the operator sets it; members do not read it, they get what it allows. */
+export interface ZuzuPolicyRecord {
+  enabled: boolean;
+  /** The models members may pick and be answered by; every model when absent. */
+  allowedModels?: string[];
+  allowDesktopAgent: boolean;
+  maxTokensPerDay: number;
+}
+
+/** The operator allows the Gemini and OpenAI models and Claude Opus (with a key of one's own), and no desktop agent. */
+export const DEFAULT_ZUZU_POLICY: Readonly<ZuzuPolicyRecord> = {
   enabled: true,
-  allowedModels: ['zuzu-standard'],
+  allowedModels: ['gemini-2.5-flash', 'gemini-2.5-pro', 'gpt-4o-mini', 'gpt-4o', 'claude-opus-4'],
   allowDesktopAgent: false,
   maxTokensPerDay: 200_000,
 };
+
+/** The policy in force; tests change it in place. */
+export function zuzuPolicy(state: ContractState): ZuzuPolicyRecord {
+  return state.family<ZuzuPolicyRecord>('zuzuPolicy', () => structuredClone({ ...DEFAULT_ZUZU_POLICY }));
+}
+
+const allowedBy = (policy: ZuzuPolicyRecord, modelId: string) =>
+  !Array.isArray(policy.allowedModels) || policy.allowedModels.includes(modelId);
+
+/** The picker's models as the policy leaves them: the ones it does not allow are not offered at all. */
+export function modelsAllowed(state: ContractState) {
+  const policy = zuzuPolicy(state);
+  return MODEL_OPTIONS.filter((option) => allowedBy(policy, option.modelId));
+}
 
 /** The model the assistant answers with when a turn names none, or names one it cannot use. */
 const ROUTED_MODEL = 'gemini-2.5-flash';
@@ -134,13 +158,20 @@ const isSwitchMap = (value: unknown) =>
  * Which model answers a turn: the one it names when that is offered, the assistant's own routing
  * for "auto" and for none, and the routed model in place of one it cannot use.
  */
-export function resolveModel(model: string | undefined): ModelResolution {
+export function resolveModel(
+  model: string | undefined,
+  offered: readonly ModelOption[] = MODEL_OPTIONS,
+): ModelResolution {
+  // The routing stays inside what the policy offers.
+  const routed = offered.some((entry) => entry.modelId === ROUTED_MODEL && entry.available)
+    ? ROUTED_MODEL
+    : (offered.find((entry) => entry.available)?.modelId ?? ROUTED_MODEL);
   if (!model || model === 'auto')
-    return { resolvedModel: ROUTED_MODEL, fallbackOccurred: false, resolutionSource: 'dashboard' };
-  const option = MODEL_OPTIONS.find((entry) => entry.modelId === model);
+    return { resolvedModel: routed, fallbackOccurred: false, resolutionSource: 'dashboard' };
+  const option = offered.find((entry) => entry.modelId === model);
   if (option?.available)
     return { resolvedModel: model, fallbackOccurred: false, resolutionSource: 'request' };
-  return { resolvedModel: ROUTED_MODEL, fallbackOccurred: true, resolutionSource: 'dashboard' };
+  return { resolvedModel: routed, fallbackOccurred: true, resolutionSource: 'dashboard' };
 }
 
 interface StoredTurn extends HistoryTurn {
@@ -514,7 +545,7 @@ export const zuzuRoutes = [
 
   route('GET', '/admin/zuzu-policy', { access: ANY_ADMINISTRATOR }, (request) => {
     // The groups the governance console saved ride along, among them the external model rules.
-    return ok({ ...DEFAULT_ZUZU_POLICY, ...zuzuGovernanceFamily(request.state).config });
+    return ok({ ...zuzuPolicy(request.state), ...zuzuGovernanceFamily(request.state).config });
   }),
 
   route('PATCH', '/admin/ai/consensus/escalations/:id', { access: ANY_ADMINISTRATOR }, (request) => {
@@ -540,7 +571,12 @@ export const zuzuRoutes = [
     }
     const proposeHere = (proposal: Omit<ActionProposal, 'id'>) => propose(request.state, userId, proposal);
     const scripted = turn.consensus
-      ? consensusTurn(request.state, userId, turn)
+      ? consensusTurn(
+          request.state,
+          userId,
+          turn,
+          modelsAllowed(request.state).map((option) => option.modelId),
+        )
       : (desktopSessionTurn(request.state, userId, turn, proposeHere) ??
         desktopReply(turn.message, proposeHere, request.state, userId, turn.attachments) ??
         actionReply(request.state, userId, turn, proposeHere) ??
@@ -550,7 +586,10 @@ export const zuzuRoutes = [
         ? scripted
         : {
             ...scripted,
-            body: { ...(scripted.body as ChatTurnAnswer), routing: resolveModel(turn.model) },
+            body: {
+              ...(scripted.body as ChatTurnAnswer),
+              routing: resolveModel(turn.model, modelsAllowed(request.state)),
+            },
           };
     const reply = replyOf(answer);
     if (reply) {
@@ -571,7 +610,8 @@ export const zuzuRoutes = [
     ok<IntelSettingsAnswer>({
       settings: intelSettings(request.state, userId),
       apps: [...ZUZU_APP_ENTRIES],
-      models: [...MODEL_OPTIONS],
+      models: modelsAllowed(request.state),
+      desktopAgentAllowed: zuzuPolicy(request.state).allowDesktopAgent,
     }),
   ),
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
 import { useIsMobile } from '../../../hooks/useIsMobile';
@@ -32,7 +32,8 @@ import { AppFrame } from '../../kit';
 
 type PhoneView = 'list' | 'note';
 
-export function ZuNoteApp() {
+/** `openNoteId`: a note another app (the assistant) just made, opened once it is in the list. */
+export function ZuNoteApp({ openNoteId }: { openNoteId?: string } = {}) {
   const { t } = useTranslation();
   const client = useApi();
   const api = useMemo(() => createNoteApi(client), [client]);
@@ -103,6 +104,27 @@ export function ZuNoteApp() {
       live = false;
     };
   }, [api]);
+
+  // A note made elsewhere while the app was open is not in the list yet: read the list once more.
+  const opened = useRef<string | null>(null);
+  const reread = useRef<string | null>(null);
+  useEffect(() => {
+    if (!openNoteId || loading || opened.current === openNoteId) return;
+    if (notes.some((note) => note.id === openNoteId)) {
+      opened.current = openNoteId;
+      setSelected(ALL_NOTES);
+      setActiveId(openNoteId);
+      setEditing(false);
+      if (isMobile) setPhoneView('note');
+      return;
+    }
+    if (reread.current === openNoteId) return;
+    reread.current = openNoteId;
+    void api
+      .notes(vaultToken)
+      .then((records) => setNotes(records.map(toNote)))
+      .catch((error: unknown) => console.error('[ZuNote] Failed to load ZuNote data', error));
+  }, [openNoteId, loading, notes, api, vaultToken, isMobile]);
 
   const entries = sidebarEntries(folders, {
     all: t('zunote.all', 'All Notes'),
