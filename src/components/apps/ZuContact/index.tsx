@@ -111,27 +111,20 @@ export default function ZuContact({ launchContext, user }: AppProps) {
   }, []);
 
   // The assistant opens a contact it just made: {action "OPEN", contactId}. One made while the app
-  // was open is not in the loaded book yet, so the book is read once more before giving up.
+  // was open is not in the loaded book yet, so the book is read afresh before the contact opens.
   const launchedContactId =
     launchContext?.action === 'OPEN' && typeof launchContext.contactId === 'string'
       ? launchContext.contactId
       : null;
   const openedLaunch = useRef<string | null>(null);
-  const rereadLaunch = useRef<string | null>(null);
   useEffect(() => {
     if (!launchedContactId || book.loading || openedLaunch.current === launchedContactId) return;
-    const contact = contacts.find((entry) => String(entry.id) === launchedContactId);
-    if (contact) {
-      openedLaunch.current = launchedContactId;
-      openDetail(contact);
-      return;
-    }
-    if (rereadLaunch.current === launchedContactId) return;
-    rereadLaunch.current = launchedContactId;
-    void refreshBook().catch((error: unknown) =>
-      console.warn('[ZuContact] Contacts could not be read', error),
-    );
-  }, [launchedContactId, book.loading, contacts, openDetail, refreshBook]);
+    openedLaunch.current = launchedContactId;
+    void refreshBook().then((fresh) => {
+      const contact = fresh?.find((entry) => String(entry.id) === launchedContactId);
+      if (contact) openDetail(contact);
+    });
+  }, [launchedContactId, book.loading, openDetail, refreshBook]);
 
   const reach = useContactReach(client, t, notices);
   const { outgoing, endCall, placeCall, tellRefusal, runQuickAction } = reach;

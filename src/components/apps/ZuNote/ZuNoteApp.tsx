@@ -105,26 +105,25 @@ export function ZuNoteApp({ openNoteId }: { openNoteId?: string } = {}) {
     };
   }, [api]);
 
-  // A note made elsewhere while the app was open is not in the list yet: read the list once more.
+  // A note made elsewhere (by the assistant) opens once read: the list is read afresh, since one
+  // made while the app was open is not in it yet.
   const opened = useRef<string | null>(null);
-  const reread = useRef<string | null>(null);
   useEffect(() => {
     if (!openNoteId || loading || opened.current === openNoteId) return;
-    if (notes.some((note) => note.id === openNoteId)) {
-      opened.current = openNoteId;
-      setSelected(ALL_NOTES);
-      setActiveId(openNoteId);
-      setEditing(false);
-      if (isMobile) setPhoneView('note');
-      return;
-    }
-    if (reread.current === openNoteId) return;
-    reread.current = openNoteId;
+    opened.current = openNoteId;
     void api
       .notes(vaultToken)
-      .then((records) => setNotes(records.map(toNote)))
+      .then((records) => {
+        const fresh = records.map(toNote);
+        setNotes(fresh);
+        if (!fresh.some((note) => note.id === openNoteId)) return;
+        setSelected(ALL_NOTES);
+        setActiveId(openNoteId);
+        setEditing(false);
+        if (isMobile) setPhoneView('note');
+      })
       .catch((error: unknown) => console.error('[ZuNote] Failed to load ZuNote data', error));
-  }, [openNoteId, loading, notes, api, vaultToken, isMobile]);
+  }, [openNoteId, loading, api, vaultToken, isMobile]);
 
   const entries = sidebarEntries(folders, {
     all: t('zunote.all', 'All Notes'),
