@@ -115,7 +115,12 @@ export function ZuNoteApp({ openNoteId }: { openNoteId?: string } = {}) {
       .notes(vaultToken)
       .then((records) => {
         const fresh = records.map(toNote);
-        setNotes(fresh);
+        // A note whose edit is still on its way keeps the text on screen.
+        setNotes((current) =>
+          fresh.map((note) =>
+            autosave.hasPending(note.id) ? (current.find((mine) => mine.id === note.id) ?? note) : note,
+          ),
+        );
         if (!fresh.some((note) => note.id === openNoteId)) return;
         setSelected(ALL_NOTES);
         setActiveId(openNoteId);
@@ -123,7 +128,7 @@ export function ZuNoteApp({ openNoteId }: { openNoteId?: string } = {}) {
         if (isMobile) setPhoneView('note');
       })
       .catch((error: unknown) => console.error('[ZuNote] Failed to load ZuNote data', error));
-  }, [openNoteId, loading, api, vaultToken, isMobile]);
+  }, [openNoteId, loading, api, vaultToken, isMobile, autosave]);
 
   const entries = sidebarEntries(folders, {
     all: t('zunote.all', 'All Notes'),
