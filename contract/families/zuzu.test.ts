@@ -62,6 +62,28 @@ describe('the assistant family', () => {
     expect((await ines.call('POST', `/zuzu/intel/actions/${second.id}/execute`, {})).status).toBe(409);
   });
 
+  it('tells in a reloaded history what became of each proposal, since no card comes back', async () => {
+    const { call } = familyClient('user_ines');
+    const ask = async (message: string) =>
+      (await call('POST', '/ai/chat', turn(message))).body.zuzuIntel.actionProposal.id as string;
+    await ask('add a task to water the plants');
+    const done = await ask('add a task to pay rent');
+    const declined = await ask('remind me to stretch');
+    await call('POST', `/zuzu/intel/actions/${done}/execute`, {});
+    await call('POST', `/zuzu/intel/actions/${declined}/reject`, {});
+    await call('POST', '/ai/chat', turn('hello'));
+    const replies = (await call('GET', '/zuzu/chat/history?limit=50')).body.turns.map(
+      (entry: { assistant: string }) => entry.assistant,
+    );
+    expect(replies.some((reply: string) => reply.includes('card below'))).toBe(false);
+    expect(replies.slice(0, 3)).toEqual([
+      expect.stringMatching(/Water the plants\*\* to ZuTask, due tomorrow\.\n\n\*This proposal has lapsed/),
+      expect.stringContaining('*You confirmed this, and it was done.*'),
+      expect.stringContaining('*You rejected this, so nothing was done.*'),
+    ]);
+    expect(replies[3]).not.toContain('proposal');
+  });
+
   it('follows a site build to its end', async () => {
     const { call } = familyClient('user_ines');
     const proposal = (await call('POST', '/ai/chat', turn('publish my site'))).body.zuzuIntel.actionProposal;

@@ -176,6 +176,26 @@ export function resolveModel(
 
 interface StoredTurn extends HistoryTurn {
   threadId?: string;
+  /** The proposal the reply carried; the history answers what became of it instead of the card. */
+  proposalId?: string;
+}
+
+/** The words a reply points at its card with, which a reloaded history has no card for. */
+const CARD_POINTER = /\s*Confirm it on the card below\.?/g;
+
+/** What a reloaded reply says of its proposal, since the history brings back no card. */
+const PROPOSAL_FATE: Record<StoredProposal['status'], string> = {
+  waiting: '*This proposal has lapsed: its card is gone. Ask me again when you want it done.*',
+  executed: '*You confirmed this, and it was done.*',
+  rejected: '*You rejected this, so nothing was done.*',
+};
+
+function replayedTurn(state: ContractState, turn: StoredTurn): HistoryTurn {
+  const { threadId: _thread, proposalId, ...kept } = turn;
+  if (!proposalId || typeof kept.assistant !== 'string') return kept;
+  const fate = zuzu(state).proposals.get(proposalId)?.status ?? 'waiting';
+  const said = kept.assistant.replace(CARD_POINTER, '').trim();
+  return { ...kept, assistant: `${said}\n\n${PROPOSAL_FATE[fate]}` };
 }
 
 interface StoredProposal {
@@ -491,11 +511,12 @@ function replyOf(answer: ContractAnswer): string | undefined {
 }
 
 function historyAnswer(
+  state: ContractState,
   turns: StoredTurn[],
   limit: number,
   extra: Partial<HistoryAnswer> = {},
 ): HistoryAnswer {
-  const kept = turns.slice(-limit).map(({ threadId: _thread, ...turn }) => turn);
+  const kept = turns.slice(-limit).map((turn) => replayedTurn(state, turn));
   return {
     turns: kept,
     retention: { reason: 'ok', retained: true },
@@ -593,11 +614,13 @@ export const zuzuRoutes = [
           };
     const reply = replyOf(answer);
     if (reply) {
+      const proposalId = (answer as { body?: ChatTurnAnswer }).body?.zuzuIntel?.actionProposal?.id;
       chatTurns(request.state, userId).push({
         user: turn.message,
         assistant: reply,
         at: new Date(request.state.now()).toISOString(),
         ...(turn.threadId ? { threadId: turn.threadId } : {}),
+        ...(typeof proposalId === 'string' ? { proposalId } : {}),
       });
       // A conversation that was just talked in moves up its list.
       const thread = turn.threadId ? zuzu(request.state).threads.get(turn.threadId) : undefined;
@@ -631,7 +654,7 @@ export const zuzuRoutes = [
     const limit = limitOf(request.query);
     if (limit === null) return fail(400, 'limit must be a whole number from 1 to 200', 'INVALID_LIMIT');
     const turns = chatTurns(request.state, userId).filter((turn) => !turn.threadId);
-    return ok<HistoryAnswer>(historyAnswer(turns, limit));
+    return ok<HistoryAnswer>(historyAnswer(request.state, turns, limit));
   }),
 
   route('GET', '/zuzu/threads/:id/history', { access: SIGNED_IN }, (request, userId) => {
@@ -641,7 +664,7 @@ export const zuzuRoutes = [
     if (!thread || thread.userId !== userId) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
     const turns = chatTurns(request.state, userId).filter((turn) => turn.threadId === thread.id);
     const { userId: _owner, ...record } = thread;
-    return ok<HistoryAnswer>(historyAnswer(turns, limit, { thread: record }));
+    return ok<HistoryAnswer>(historyAnswer(request.state, turns, limit, { thread: record }));
   }),
 
   route('POST', '/zuzu/intel/actions/propose-model-import', { access: SIGNED_IN }, (request, userId) =>
