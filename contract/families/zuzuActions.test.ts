@@ -181,6 +181,29 @@ describe('the records the assistant makes in other apps', () => {
     expect((await execute(client, card.id)).body.clientApply).toEqual({ language: 'pt' });
   });
 
+  it('opens a file of the user in ZuFile, and refuses one gone to the trash since', async () => {
+    const client = familyClient('user_demo');
+    const card = await proposalOf(client, 'Open my budget file');
+    expect(card).toMatchObject({ actionId: 'zufile.open_file', params: { file: 'Budget 2027.csv' } });
+    const opened = await execute(client, card.id);
+    expect(opened.body.launch).toEqual({
+      appId: 'ZUFILE',
+      launchContext: { action: 'OPEN', resourceId: card.params.fileId, fileName: 'Budget 2027.csv' },
+    });
+    const again = await proposalOf(client, 'Show me the budget in ZuFile');
+    expect((await client.call('DELETE', `/files/${again.params.fileId}`)).status).toBeLessThan(300);
+    expect(await execute(client, again.id)).toMatchObject({
+      status: 404,
+      body: { error: 'This file is no longer in your ZuFile.' },
+    });
+    const ines = familyClient('user_ines', client.contract);
+    const none = await ines.call('POST', '/ai/chat', turn('Open my budget file'));
+    expect({ card: none.body.zuzuIntel, reply: none.body.reply }).toEqual({
+      card: undefined,
+      reply: expect.stringContaining('I found no file like **my budget**'),
+    });
+  });
+
   it('leaves a task that mentions a meeting to the task card', async () => {
     const client = familyClient('user_ines');
     expect(await proposalOf(client, 'add a task to prepare the meeting agenda')).toMatchObject({

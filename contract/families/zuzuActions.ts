@@ -8,6 +8,7 @@ import type { ContractState } from '../state';
 import { fail, ok, type ContractAnswer, type ContractRequest, type Method, type Route } from '../types';
 import { calendarRoutes } from './calendar';
 import { contactRoutes, contactsOf } from './contacts';
+import { canSee, filesFamily, isTrashed, type StoredFile } from './fileRecords';
 import { mailRoutes } from './mail';
 import { notesRoutes } from './notes';
 
@@ -199,6 +200,23 @@ interface ActionReply {
   answer: (state: ContractState, userId: string, turn: ChatTurnRequest, propose: Propose) => ContractAnswer;
 }
 
+/** The user's own or shared file whose name holds every word asked for; the shortest name wins. */
+function fileNamed(state: ContractState, userId: string, asked: string): StoredFile | undefined {
+  const words = fold(asked)
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((word) => word.length > 1 && !['my', 'the', 'file', 'document'].includes(word));
+  if (words.length === 0) return undefined;
+  return filesFamily(state)
+    .files.list(
+      (file) =>
+        !file.isFolder &&
+        canSee(state, userId, file) &&
+        !isTrashed(state, file) &&
+        words.every((word) => fold(file.name).includes(word)),
+    )
+    .sort((a, b) => a.name.length - b.name.length)[0];
+}
+
 const proposed = (reply: string, proposal: ActionProposal) =>
   ok<ChatTurnAnswer>({ reply, zuzuIntel: { actionProposal: proposal } });
 
@@ -299,6 +317,30 @@ export const ACTION_REPLIES: readonly ActionReply[] = [
       return proposed(
         `I can put **${event.title}** in ZuCalendar. Confirm it on the card below.`,
         propose({ actionId: 'zucalendar.create_event', displayName: 'Create event', params: event }),
+      );
+    },
+  },
+  {
+    name: 'a proposed opening of a file in ZuFile',
+    matches: /\b(open|show me)\b[^.?!]*\b(file|in zufile)\b/i,
+    answer: (state, userId, turn, propose) => {
+      const asked = clean(
+        /\b(?:open|show me)\s+(.+?)(?:\s+(?:file\s+)?in zufile|\s+file)?\s*[.?!]*$/i.exec(
+          turn.message,
+        )?.[1] ?? '',
+      );
+      const file = fileNamed(state, userId, asked);
+      if (!file)
+        return ok<ChatTurnAnswer>({
+          reply: `I found no file like **${asked || 'that'}** in your ZuFile, so there is nothing to open. Tell me more of its name.`,
+        });
+      return proposed(
+        `I can open **${file.name}** in ZuFile. Confirm it on the card below.`,
+        propose({
+          actionId: 'zufile.open_file',
+          displayName: 'Open in ZuFile',
+          params: { file: file.name, fileId: file.id },
+        }),
       );
     },
   },
@@ -416,6 +458,21 @@ export const ACTION_EXECUTORS: Readonly<Record<string, Executor>> = {
       done: {
         summary: `Added ${name} to ZuContact.`,
         launch: { appId: 'ZUCONTACT', launchContext: { action: 'OPEN', contactId: text(made.body.id) } },
+      },
+    };
+  },
+  'zufile.open_file': async (request, userId, { params = {} }) => {
+    const file = filesFamily(request.state).files.get(text(params.fileId));
+    // The file may have gone to the trash, or out of the user's reach, since it was proposed.
+    if (!file || !canSee(request.state, userId, file) || isTrashed(request.state, file))
+      return { refused: fail(404, 'This file is no longer in your ZuFile.', 'FILE_NOT_FOUND') };
+    return {
+      done: {
+        summary: `Opened ${file.name} in ZuFile.`,
+        launch: {
+          appId: 'ZUFILE',
+          launchContext: { action: 'OPEN', resourceId: file.id, fileName: file.name },
+        },
       },
     };
   },
