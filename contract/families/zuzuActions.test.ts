@@ -44,7 +44,12 @@ const KINDS = [
     appId: 'ZUMAIL',
     find: async (client: Client, launch: Record<string, string>) =>
       (await client.call('GET', `/mail/${launch.resourceId}`)).body,
-    found: { subject: 'The portal launch', folder: 'DRAFTS', isDraft: true },
+    found: {
+      subject: 'The portal launch',
+      folder: 'DRAFTS',
+      isDraft: true,
+      body: expect.stringMatching(/^<p>Hi Inès,<\/p><p>I wanted to follow up about the portal launch\./),
+    },
   },
   {
     name: 'a note',

@@ -389,6 +389,15 @@ type Executor = (
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** A plain-text body as the mail reader draws bodies: HTML paragraphs, the text escaped. */
+function mailHtml(plain: string): string {
+  const escaped = plain.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return escaped
+    .split(/\n{2,}/)
+    .map((paragraph) => `<p>${paragraph.replace(/\n/g, '<br>')}</p>`)
+    .join('');
+}
+
 /** How each of these kinds is carried out on confirmation. */
 export const ACTION_EXECUTORS: Readonly<Record<string, Executor>> = {
   'zucalendar.create_event': async (request, userId, { params = {} }) => {
@@ -413,7 +422,7 @@ export const ACTION_EXECUTORS: Readonly<Record<string, Executor>> = {
       mailRoutes,
       'POST',
       '/mail/drafts',
-      { to: [params.to], subject: params.subject, body: params.body },
+      { to: [params.to], subject: params.subject, body: mailHtml(text(params.body)) },
       request,
       userId,
     );
