@@ -225,6 +225,29 @@ describe("the operator's model policy", () => {
     expect(JSON.stringify(answer.body)).toContain('Your administrator does not allow this model.');
   });
 
+  it('keeps the assistant off the user’s computer while the policy switches the desktop agent off', async () => {
+    const ines = familyClient('user_ines');
+    const command = (await ines.call('POST', '/ai/chat', turn('List my files in the terminal'))).body
+      .zuzuIntel?.actionProposal;
+    expect(command?.actionId).toBeTruthy();
+    zuzuPolicy(ines.state).allowDesktopAgent = false;
+    const refused = await ines.call('POST', `/zuzu/intel/actions/${command.id}/execute`, {});
+    const model = await ines.call('POST', '/zuzu/intel/actions/propose-model-import', {
+      name: 'chair.fbx',
+      format: 'fbx',
+      sha256: 'a'.repeat(64),
+      size: 3,
+    });
+    expect([refused.status, refused.body.code, model.status, model.body.code]).toEqual([
+      409,
+      'desktop_agent_off',
+      409,
+      'desktop_agent_off',
+    ]);
+    zuzuPolicy(ines.state).allowDesktopAgent = true;
+    expect((await ines.call('POST', `/zuzu/intel/actions/${command.id}/execute`, {})).status).toBe(200);
+  });
+
   it('leaves a model out of the seeded policy out of the picker', async () => {
     const { call } = familyClient('user_demo');
     const ids = (await call('GET', '/zuzu/intel/settings')).body.models.map(

@@ -17,6 +17,7 @@ import type {
   ModelOption,
   ZuzuAppEntry,
 } from '../../src/services/zuzu/zuzuSettingsApi';
+import { DESKTOP_SESSION_ACTION, interpreterOfAction } from '../../shared/desktopActions';
 import { mergeDataAccessSettings } from '../../shared/zuzu/dataAccess';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
@@ -54,11 +55,14 @@ export interface ZuzuPolicyRecord {
   maxTokensPerDay: number;
 }
 
-/** The operator allows the Gemini and OpenAI models and Claude Opus (with a key of one's own), and no desktop agent. */
+/**
+ * The operator allows the Gemini and OpenAI models and Claude Opus (with a key of one's own), and
+ * the desktop agent, so the desktop host can show what it does; tests switch it off.
+ */
 export const DEFAULT_ZUZU_POLICY: Readonly<ZuzuPolicyRecord> = {
   enabled: true,
   allowedModels: ['gemini-2.5-flash', 'gemini-2.5-pro', 'gpt-4o-mini', 'gpt-4o', 'claude-opus-4'],
-  allowDesktopAgent: false,
+  allowDesktopAgent: true,
   maxTokensPerDay: 200_000,
 };
 
@@ -554,6 +558,14 @@ const executeFor: Record<
   },
 };
 
+/** What anything that would act on the user's computer answers while the policy keeps the agent off. */
+const desktopAgentRefused = () =>
+  fail(
+    409,
+    'Your administrator has switched the desktop agent off, so Zuzu cannot act on your computer.',
+    'desktop_agent_off',
+  );
+
 /** An account whose role is one of the administrator roles. */
 const ANY_ADMINISTRATOR = role('administrator', (request, userId) =>
   /admin/i.test(request.state.users.get(userId)?.role ?? '')
@@ -668,9 +680,11 @@ export const zuzuRoutes = [
   }),
 
   route('POST', '/zuzu/intel/actions/propose-model-import', { access: SIGNED_IN }, (request, userId) =>
-    proposeModelImport(request.state, userId, request.body, (proposal) =>
-      propose(request.state, userId, proposal),
-    ),
+    zuzuPolicy(request.state).allowDesktopAgent
+      ? proposeModelImport(request.state, userId, request.body, (proposal) =>
+          propose(request.state, userId, proposal),
+        )
+      : desktopAgentRefused(),
   ),
 
   route('POST', '/zuzu/intel/actions/:id/execute', { access: SIGNED_IN }, async (request, userId) => {
@@ -679,6 +693,9 @@ export const zuzuRoutes = [
     if (stored.status !== 'waiting') {
       return fail(409, `This proposal was already ${stored.status}.`, 'PROPOSAL_CLOSED');
     }
+    const { actionId } = stored.proposal;
+    const onDesktop = !!interpreterOfAction(actionId) || actionId === DESKTOP_SESSION_ACTION;
+    if (onDesktop && !zuzuPolicy(request.state).allowDesktopAgent) return desktopAgentRefused();
     stored.status = 'executed';
     const inApp = ACTION_EXECUTORS[stored.proposal.actionId ?? ''];
     if (inApp) {
