@@ -13,16 +13,23 @@ interface StoredMemory extends MemoryEntry {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function seed(state: ContractState): StoredMemory[] {
-  const at = (days: number) => new Date(state.now() + days * DAY_MS).toISOString();
-  return [
+type MemorySeed = Omit<StoredMemory, 'created_at' | 'expires_at'> & {
+  ageDays: number;
+  expiresInDays?: number;
+};
+
+/**
+ * What the assistant has learned about each seeded account, each its own; an account it has not
+ * talked with yet (a new one among them) starts with nothing remembered.
+ */
+const SEEDS: Readonly<Record<string, readonly MemorySeed[]>> = {
+  user_demo: [
     {
       id: 'mem_meetings',
       memory_type: 'PERSISTENT',
       data_classification: 'PRIVATE',
       consent_granted: true,
-      created_at: at(-20),
-      expires_at: null,
+      ageDays: 20,
       content: 'Prefers meetings after 10 am and keeps Fridays free of calls.',
     },
     {
@@ -30,8 +37,8 @@ function seed(state: ContractState): StoredMemory[] {
       memory_type: 'SESSION',
       data_classification: 'SENSITIVE',
       consent_granted: true,
-      created_at: at(-2),
-      expires_at: at(28),
+      ageDays: 2,
+      expiresInDays: 28,
       content: 'Mentioned an allergy to penicillin while booking a clinic visit.',
     },
     {
@@ -39,17 +46,80 @@ function seed(state: ContractState): StoredMemory[] {
       memory_type: 'PERSISTENT',
       data_classification: 'RESTRICTED',
       consent_granted: false,
-      created_at: at(-90),
-      expires_at: null,
+      ageDays: 90,
       content: '',
       unreadable: true,
     },
-  ];
+  ],
+  user_ines: [
+    {
+      id: 'mem_ines_languages',
+      memory_type: 'PERSISTENT',
+      data_classification: 'PRIVATE',
+      consent_granted: true,
+      ageDays: 41,
+      content: 'Writes to patients in Portuguese and to colleagues in English.',
+    },
+    {
+      id: 'mem_ines_desk',
+      memory_type: 'PERSISTENT',
+      data_classification: 'PRIVATE',
+      consent_granted: true,
+      ageDays: 12,
+      content: 'Covers the front desk of Acme Clinic on Tuesday and Thursday mornings.',
+    },
+    {
+      id: 'mem_ines_trip',
+      memory_type: 'SESSION',
+      data_classification: 'PUBLIC',
+      consent_granted: true,
+      ageDays: 1,
+      expiresInDays: 6,
+      content: 'Is planning a long weekend in Porto at the end of the month.',
+    },
+  ],
+  user_kofi: [
+    {
+      id: 'mem_kofi_units',
+      memory_type: 'PERSISTENT',
+      data_classification: 'PUBLIC',
+      consent_granted: true,
+      ageDays: 60,
+      content: 'Wants distances in kilometres and temperatures in Celsius.',
+    },
+    {
+      id: 'mem_kofi_budget',
+      memory_type: 'PERSISTENT',
+      data_classification: 'SENSITIVE',
+      consent_granted: true,
+      ageDays: 8,
+      content: 'Keeps the engineering travel budget under 2,000 € a quarter.',
+    },
+  ],
+  user_operator: [
+    {
+      id: 'mem_operator_audit',
+      memory_type: 'PERSISTENT',
+      data_classification: 'PRIVATE',
+      consent_granted: true,
+      ageDays: 30,
+      content: "Reviews the assistant's audit trail every Monday morning.",
+    },
+  ],
+};
+
+function seed(state: ContractState, userId: string): StoredMemory[] {
+  const at = (days: number) => new Date(state.now() + days * DAY_MS).toISOString();
+  return (SEEDS[userId] ?? []).map(({ ageDays, expiresInDays, ...memory }) => ({
+    ...memory,
+    created_at: at(-ageDays),
+    expires_at: expiresInDays === undefined ? null : at(expiresInDays),
+  }));
 }
 
 const memoriesOf = (state: ContractState, userId: string) => {
   const all = state.family('assistantMemory', () => new Map<string, StoredMemory[]>());
-  if (!all.has(userId)) all.set(userId, seed(state));
+  if (!all.has(userId)) all.set(userId, seed(state, userId));
   return all.get(userId)!;
 };
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { familyClient } from '../testClient';
+import { zuzuPolicy } from './zuzu';
 
 const turn = (message: string) => ({ message, conversationId: 'c1', history: [] });
 
@@ -59,6 +60,28 @@ describe('the assistant family', () => {
       .actionProposal;
     expect((await ines.call('POST', `/zuzu/intel/actions/${second.id}/reject`, {})).status).toBe(200);
     expect((await ines.call('POST', `/zuzu/intel/actions/${second.id}/execute`, {})).status).toBe(409);
+  });
+
+  it('tells in a reloaded history what became of each proposal, since no card comes back', async () => {
+    const { call } = familyClient('user_ines');
+    const ask = async (message: string) =>
+      (await call('POST', '/ai/chat', turn(message))).body.zuzuIntel.actionProposal.id as string;
+    await ask('add a task to water the plants');
+    const done = await ask('add a task to pay rent');
+    const declined = await ask('remind me to stretch');
+    await call('POST', `/zuzu/intel/actions/${done}/execute`, {});
+    await call('POST', `/zuzu/intel/actions/${declined}/reject`, {});
+    await call('POST', '/ai/chat', turn('hello'));
+    const replies = (await call('GET', '/zuzu/chat/history?limit=50')).body.turns.map(
+      (entry: { assistant: string }) => entry.assistant,
+    );
+    expect(replies.some((reply: string) => reply.includes('card below'))).toBe(false);
+    expect(replies.slice(0, 3)).toEqual([
+      expect.stringMatching(/Water the plants\*\* to ZuTask, due tomorrow\.\n\n\*This proposal has lapsed/),
+      expect.stringContaining('*You confirmed this, and it was done.*'),
+      expect.stringContaining('*You rejected this, so nothing was done.*'),
+    ]);
+    expect(replies[3]).not.toContain('proposal');
   });
 
   it('follows a site build to its end', async () => {
@@ -149,5 +172,87 @@ describe('the assistant settings', () => {
     const { call } = familyClient('user_ines');
     const answer = await call('PUT', '/zuzu/intel/settings', body);
     expect([answer.status, answer.body.code]).toEqual([400, 'INVALID_SETTINGS']);
+  });
+});
+
+describe("the operator's model policy", () => {
+  it('offers a plain user exactly the models it allows, with the desktop agent state it sets', async () => {
+    const ines = familyClient('user_ines');
+    const policy = zuzuPolicy(ines.state);
+    policy.allowedModels = ['gpt-4o-mini', 'claude-sonnet-4'];
+    policy.allowDesktopAgent = false;
+    const answer = (await ines.call('GET', '/zuzu/intel/settings')).body;
+    expect({
+      models: answer.models.map((option: { modelId: string }) => option.modelId),
+      desktopAgentAllowed: answer.desktopAgentAllowed,
+    }).toEqual({ models: ['gpt-4o-mini', 'claude-sonnet-4'], desktopAgentAllowed: false });
+    // A member gets what the policy allows, never the policy itself.
+    expect((await ines.call('GET', '/admin/zuzu-policy')).status).toBe(403);
+    policy.allowDesktopAgent = true;
+    expect((await ines.call('GET', '/zuzu/intel/settings')).body.desktopAgentAllowed).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'a model it does not allow falls back to one it does',
+      model: 'gpt-4o',
+      routing: { resolvedModel: 'gpt-4o-mini', fallbackOccurred: true, resolutionSource: 'dashboard' },
+    },
+    {
+      name: 'an allowed model answers',
+      model: 'claude-sonnet-4',
+      routing: { resolvedModel: 'claude-sonnet-4', fallbackOccurred: false, resolutionSource: 'request' },
+    },
+    {
+      name: '"auto" routes among the allowed ones only',
+      model: 'auto',
+      routing: { resolvedModel: 'gpt-4o-mini', fallbackOccurred: false, resolutionSource: 'dashboard' },
+    },
+  ])('answers a turn inside the policy: $name', async ({ model, routing }) => {
+    const ines = familyClient('user_ines');
+    zuzuPolicy(ines.state).allowedModels = ['gpt-4o-mini', 'claude-sonnet-4'];
+    const answer = await ines.call('POST', '/ai/chat', { ...turn('hello'), model });
+    expect(answer.body.routing).toEqual(routing);
+  });
+
+  it('answers a consensus model the policy does not allow with its refusal', async () => {
+    const ines = familyClient('user_ines');
+    zuzuPolicy(ines.state).allowedModels = ['gpt-4o-mini', 'gemini-2.5-flash'];
+    const answer = await ines.call('POST', '/ai/chat', {
+      ...turn('should we launch?'),
+      consensus: { models: ['gpt-4o-mini', 'gpt-4o'] },
+    });
+    expect(JSON.stringify(answer.body)).toContain('Your administrator does not allow this model.');
+  });
+
+  it('keeps the assistant off the user’s computer while the policy switches the desktop agent off', async () => {
+    const ines = familyClient('user_ines');
+    const command = (await ines.call('POST', '/ai/chat', turn('List my files in the terminal'))).body
+      .zuzuIntel?.actionProposal;
+    expect(command?.actionId).toBeTruthy();
+    zuzuPolicy(ines.state).allowDesktopAgent = false;
+    const refused = await ines.call('POST', `/zuzu/intel/actions/${command.id}/execute`, {});
+    const model = await ines.call('POST', '/zuzu/intel/actions/propose-model-import', {
+      name: 'chair.fbx',
+      format: 'fbx',
+      sha256: 'a'.repeat(64),
+      size: 3,
+    });
+    expect([refused.status, refused.body.code, model.status, model.body.code]).toEqual([
+      409,
+      'desktop_agent_off',
+      409,
+      'desktop_agent_off',
+    ]);
+    zuzuPolicy(ines.state).allowDesktopAgent = true;
+    expect((await ines.call('POST', `/zuzu/intel/actions/${command.id}/execute`, {})).status).toBe(200);
+  });
+
+  it('leaves a model out of the seeded policy out of the picker', async () => {
+    const { call } = familyClient('user_demo');
+    const ids = (await call('GET', '/zuzu/intel/settings')).body.models.map(
+      (option: { modelId: string }) => option.modelId,
+    );
+    expect(ids).toEqual(['gemini-2.5-flash', 'gemini-2.5-pro', 'gpt-4o-mini', 'gpt-4o', 'claude-opus-4']);
   });
 });

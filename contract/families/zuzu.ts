@@ -14,8 +14,10 @@ import type {
   DataAccessSettings,
   IntelSettingsAnswer,
   IntelSettingsSaved,
+  ModelOption,
   ZuzuAppEntry,
 } from '../../src/services/zuzu/zuzuSettingsApi';
+import { DESKTOP_SESSION_ACTION, interpreterOfAction } from '../../shared/desktopActions';
 import { mergeDataAccessSettings } from '../../shared/zuzu/dataAccess';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
@@ -25,6 +27,7 @@ import { desktopExecute, desktopReply, desktopSessionTurn, proposeModelImport } 
 import { consensusTurn, resolveEscalation } from './zuzuConsensus';
 import { zuzuGovernanceFamily, zuzuGovernanceRoutes } from './zuzuGovernance';
 import { addTask } from './zutask';
+import { ACTION_EXECUTORS, actionReply } from './zuzuActions';
 import { MODEL_OPTIONS } from './zuzuModelOptions';
 
 /** Messages the assistant holds for each user until they are acknowledged; tests add to it. */
@@ -43,13 +46,39 @@ export function seedDemoWelcome(state: ContractState): void {
   });
 }
 
-/** The assistant's policy as the administration sets it; members are not allowed to read it. */
-export const DEFAULT_ZUZU_POLICY = {
+/** The assistant's policy as the operator sets it; members do not read it, they get what it allows. */
+export interface ZuzuPolicyRecord {
+  enabled: boolean;
+  /** The models members may pick and be answered by; every model when absent. */
+  allowedModels?: string[];
+  allowDesktopAgent: boolean;
+  maxTokensPerDay: number;
+}
+
+/**
+ * The operator allows the Gemini and OpenAI models and Claude Opus (with a key of one's own), and
+ * the desktop agent, so the desktop host can show what it does; tests switch it off.
+ */
+export const DEFAULT_ZUZU_POLICY: Readonly<ZuzuPolicyRecord> = {
   enabled: true,
-  allowedModels: ['zuzu-standard'],
-  allowDesktopAgent: false,
+  allowedModels: ['gemini-2.5-flash', 'gemini-2.5-pro', 'gpt-4o-mini', 'gpt-4o', 'claude-opus-4'],
+  allowDesktopAgent: true,
   maxTokensPerDay: 200_000,
 };
+
+/** The policy in force; tests change it in place. */
+export function zuzuPolicy(state: ContractState): ZuzuPolicyRecord {
+  return state.family<ZuzuPolicyRecord>('zuzuPolicy', () => structuredClone({ ...DEFAULT_ZUZU_POLICY }));
+}
+
+const allowedBy = (policy: ZuzuPolicyRecord, modelId: string) =>
+  !Array.isArray(policy.allowedModels) || policy.allowedModels.includes(modelId);
+
+/** The picker's models as the policy leaves them: the ones it does not allow are not offered at all. */
+export function modelsAllowed(state: ContractState) {
+  const policy = zuzuPolicy(state);
+  return MODEL_OPTIONS.filter((option) => allowedBy(policy, option.modelId));
+}
 
 /** The model the assistant answers with when a turn names none, or names one it cannot use. */
 const ROUTED_MODEL = 'gemini-2.5-flash';
@@ -133,17 +162,44 @@ const isSwitchMap = (value: unknown) =>
  * Which model answers a turn: the one it names when that is offered, the assistant's own routing
  * for "auto" and for none, and the routed model in place of one it cannot use.
  */
-export function resolveModel(model: string | undefined): ModelResolution {
+export function resolveModel(
+  model: string | undefined,
+  offered: readonly ModelOption[] = MODEL_OPTIONS,
+): ModelResolution {
+  // The routing stays inside what the policy offers.
+  const routed = offered.some((entry) => entry.modelId === ROUTED_MODEL && entry.available)
+    ? ROUTED_MODEL
+    : (offered.find((entry) => entry.available)?.modelId ?? ROUTED_MODEL);
   if (!model || model === 'auto')
-    return { resolvedModel: ROUTED_MODEL, fallbackOccurred: false, resolutionSource: 'dashboard' };
-  const option = MODEL_OPTIONS.find((entry) => entry.modelId === model);
+    return { resolvedModel: routed, fallbackOccurred: false, resolutionSource: 'dashboard' };
+  const option = offered.find((entry) => entry.modelId === model);
   if (option?.available)
     return { resolvedModel: model, fallbackOccurred: false, resolutionSource: 'request' };
-  return { resolvedModel: ROUTED_MODEL, fallbackOccurred: true, resolutionSource: 'dashboard' };
+  return { resolvedModel: routed, fallbackOccurred: true, resolutionSource: 'dashboard' };
 }
 
 interface StoredTurn extends HistoryTurn {
   threadId?: string;
+  /** The proposal the reply carried; the history answers what became of it instead of the card. */
+  proposalId?: string;
+}
+
+/** The words a reply points at its card with, which a reloaded history has no card for. */
+const CARD_POINTER = /\s*Confirm it on the card below\.?/g;
+
+/** What a reloaded reply says of its proposal, since the history brings back no card. */
+const PROPOSAL_FATE: Record<StoredProposal['status'], string> = {
+  waiting: '*This proposal has lapsed: its card is gone. Ask me again when you want it done.*',
+  executed: '*You confirmed this, and it was done.*',
+  rejected: '*You rejected this, so nothing was done.*',
+};
+
+function replayedTurn(state: ContractState, turn: StoredTurn): HistoryTurn {
+  const { threadId: _thread, proposalId, ...kept } = turn;
+  if (!proposalId || typeof kept.assistant !== 'string') return kept;
+  const fate = zuzu(state).proposals.get(proposalId)?.status ?? 'waiting';
+  const said = kept.assistant.replace(CARD_POINTER, '').trim();
+  return { ...kept, assistant: `${said}\n\n${PROPOSAL_FATE[fate]}` };
 }
 
 interface StoredProposal {
@@ -459,11 +515,12 @@ function replyOf(answer: ContractAnswer): string | undefined {
 }
 
 function historyAnswer(
+  state: ContractState,
   turns: StoredTurn[],
   limit: number,
   extra: Partial<HistoryAnswer> = {},
 ): HistoryAnswer {
-  const kept = turns.slice(-limit).map(({ threadId: _thread, ...turn }) => turn);
+  const kept = turns.slice(-limit).map((turn) => replayedTurn(state, turn));
   return {
     turns: kept,
     retention: { reason: 'ok', retained: true },
@@ -501,6 +558,14 @@ const executeFor: Record<
   },
 };
 
+/** What anything that would act on the user's computer answers while the policy keeps the agent off. */
+const desktopAgentRefused = () =>
+  fail(
+    409,
+    'Your administrator has switched the desktop agent off, so Zuzu cannot act on your computer.',
+    'desktop_agent_off',
+  );
+
 /** An account whose role is one of the administrator roles. */
 const ANY_ADMINISTRATOR = role('administrator', (request, userId) =>
   /admin/i.test(request.state.users.get(userId)?.role ?? '')
@@ -513,7 +578,7 @@ export const zuzuRoutes = [
 
   route('GET', '/admin/zuzu-policy', { access: ANY_ADMINISTRATOR }, (request) => {
     // The groups the governance console saved ride along, among them the external model rules.
-    return ok({ ...DEFAULT_ZUZU_POLICY, ...zuzuGovernanceFamily(request.state).config });
+    return ok({ ...zuzuPolicy(request.state), ...zuzuGovernanceFamily(request.state).config });
   }),
 
   route('PATCH', '/admin/ai/consensus/escalations/:id', { access: ANY_ADMINISTRATOR }, (request) => {
@@ -539,24 +604,35 @@ export const zuzuRoutes = [
     }
     const proposeHere = (proposal: Omit<ActionProposal, 'id'>) => propose(request.state, userId, proposal);
     const scripted = turn.consensus
-      ? consensusTurn(request.state, userId, turn)
+      ? consensusTurn(
+          request.state,
+          userId,
+          turn,
+          modelsAllowed(request.state).map((option) => option.modelId),
+        )
       : (desktopSessionTurn(request.state, userId, turn, proposeHere) ??
         desktopReply(turn.message, proposeHere, request.state, userId, turn.attachments) ??
+        actionReply(request.state, userId, turn, proposeHere) ??
         SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!.answer(request.state, userId, turn));
     const answer =
       scripted instanceof Response || (scripted.status ?? 200) >= 400
         ? scripted
         : {
             ...scripted,
-            body: { ...(scripted.body as ChatTurnAnswer), routing: resolveModel(turn.model) },
+            body: {
+              ...(scripted.body as ChatTurnAnswer),
+              routing: resolveModel(turn.model, modelsAllowed(request.state)),
+            },
           };
     const reply = replyOf(answer);
     if (reply) {
+      const proposalId = (answer as { body?: ChatTurnAnswer }).body?.zuzuIntel?.actionProposal?.id;
       chatTurns(request.state, userId).push({
         user: turn.message,
         assistant: reply,
         at: new Date(request.state.now()).toISOString(),
         ...(turn.threadId ? { threadId: turn.threadId } : {}),
+        ...(typeof proposalId === 'string' ? { proposalId } : {}),
       });
       // A conversation that was just talked in moves up its list.
       const thread = turn.threadId ? zuzu(request.state).threads.get(turn.threadId) : undefined;
@@ -569,7 +645,8 @@ export const zuzuRoutes = [
     ok<IntelSettingsAnswer>({
       settings: intelSettings(request.state, userId),
       apps: [...ZUZU_APP_ENTRIES],
-      models: [...MODEL_OPTIONS],
+      models: modelsAllowed(request.state),
+      desktopAgentAllowed: zuzuPolicy(request.state).allowDesktopAgent,
     }),
   ),
 
@@ -589,7 +666,7 @@ export const zuzuRoutes = [
     const limit = limitOf(request.query);
     if (limit === null) return fail(400, 'limit must be a whole number from 1 to 200', 'INVALID_LIMIT');
     const turns = chatTurns(request.state, userId).filter((turn) => !turn.threadId);
-    return ok<HistoryAnswer>(historyAnswer(turns, limit));
+    return ok<HistoryAnswer>(historyAnswer(request.state, turns, limit));
   }),
 
   route('GET', '/zuzu/threads/:id/history', { access: SIGNED_IN }, (request, userId) => {
@@ -599,22 +676,37 @@ export const zuzuRoutes = [
     if (!thread || thread.userId !== userId) return fail(404, 'Conversation not found', 'THREAD_NOT_FOUND');
     const turns = chatTurns(request.state, userId).filter((turn) => turn.threadId === thread.id);
     const { userId: _owner, ...record } = thread;
-    return ok<HistoryAnswer>(historyAnswer(turns, limit, { thread: record }));
+    return ok<HistoryAnswer>(historyAnswer(request.state, turns, limit, { thread: record }));
   }),
 
   route('POST', '/zuzu/intel/actions/propose-model-import', { access: SIGNED_IN }, (request, userId) =>
-    proposeModelImport(request.state, userId, request.body, (proposal) =>
-      propose(request.state, userId, proposal),
-    ),
+    zuzuPolicy(request.state).allowDesktopAgent
+      ? proposeModelImport(request.state, userId, request.body, (proposal) =>
+          propose(request.state, userId, proposal),
+        )
+      : desktopAgentRefused(),
   ),
 
-  route('POST', '/zuzu/intel/actions/:id/execute', { access: SIGNED_IN }, (request, userId) => {
+  route('POST', '/zuzu/intel/actions/:id/execute', { access: SIGNED_IN }, async (request, userId) => {
     const stored = zuzu(request.state).proposals.get(request.params.id!);
     if (!stored || stored.userId !== userId) return fail(404, 'Proposal not found', 'PROPOSAL_NOT_FOUND');
     if (stored.status !== 'waiting') {
       return fail(409, `This proposal was already ${stored.status}.`, 'PROPOSAL_CLOSED');
     }
+    const { actionId } = stored.proposal;
+    const onDesktop = !!interpreterOfAction(actionId) || actionId === DESKTOP_SESSION_ACTION;
+    if (onDesktop && !zuzuPolicy(request.state).allowDesktopAgent) return desktopAgentRefused();
     stored.status = 'executed';
+    const inApp = ACTION_EXECUTORS[stored.proposal.actionId ?? ''];
+    if (inApp) {
+      const outcome = await inApp(request, userId, stored.proposal);
+      // The app refused the record, so nothing was made: the proposal still waits.
+      if ('refused' in outcome) {
+        stored.status = 'waiting';
+        return outcome.refused;
+      }
+      return ok<ExecuteAnswer>(outcome.done);
+    }
     const execute = executeFor[stored.proposal.actionId ?? ''];
     return ok<ExecuteAnswer>(
       desktopExecute(request.state, userId, stored.proposal) ??

@@ -39,7 +39,12 @@ const DIVERGENT = /\b(diverge|disagree|review|controvers\w*)\b/i;
  * A consensus turn: every selected model answers (a model the picker marks unavailable fails), and
  * the answers are combined with their agreement, cost, flags and provenance.
  */
-export function consensusTurn(state: ContractState, userId: string, turn: ChatTurnRequest): ContractAnswer {
+export function consensusTurn(
+  state: ContractState,
+  userId: string,
+  turn: ChatTurnRequest,
+  allowed: readonly string[] = MODEL_OPTIONS.map((option) => option.modelId),
+): ContractAnswer {
   const models = turn.consensus?.models ?? [];
   if (!Array.isArray(models) || models.length < 2 || !models.every((model) => typeof model === 'string'))
     return fail(400, 'A consensus turn needs at least two models', 'INVALID_CONSENSUS');
@@ -49,6 +54,8 @@ export function consensusTurn(state: ContractState, userId: string, turn: ChatTu
     const option = MODEL_OPTIONS.find((entry) => entry.modelId === modelId);
     const provider = PROVIDER_NAMES[option?.provider ?? ''] ?? option?.provider ?? modelId;
     const latencyMs = 800 + index * 350;
+    if (option && !allowed.includes(modelId))
+      return { modelId, provider, latencyMs, error: 'Your administrator does not allow this model.' };
     if (!option?.available)
       return { modelId, provider, latencyMs, error: 'This model needs a provider key of your own.' };
     const stance = divergent && index % 2 === 1 ? 'I would advise against it' : 'I would go ahead';

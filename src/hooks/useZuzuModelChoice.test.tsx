@@ -1,6 +1,8 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { extrasOf } from '../../contract/families/profile';
+import { zuzuPolicy } from '../../contract/families/zuzu';
+import { ZuzuModelPicker } from '../components/zuzu/ZuzuModelPicker';
 import { signedInClient, testApiClient } from '../test/apiClient';
 import { installContract } from '../test/contract';
 import { testRoot } from '../test/root';
@@ -9,8 +11,12 @@ import { conversationModelKey, useZuzuModelChoice } from './useZuzuModelChoice';
 const contract = installContract();
 
 /** The hook over a signed-in client whose saves are recorded, after its model data has loaded. */
-async function renderChoice({ savedDefault }: { savedDefault?: string } = {}) {
+async function renderChoice({
+  savedDefault,
+  allowedModels,
+}: { savedDefault?: string; allowedModels?: string[] } = {}) {
   const state = contract().state;
+  if (allowedModels) Object.assign(zuzuPolicy(state), { allowedModels, allowDesktopAgent: false });
   if (savedDefault) extrasOf(state, 'user_ines').preferences.default_llm = savedDefault;
   const api = signedInClient(contract(), {}, 'user_ines');
   const put = vi.spyOn(api, 'put');
@@ -115,6 +121,28 @@ describe('the model choice', () => {
       expect(logged).toHaveBeenCalledWith('Failed to save model preference:', expect.anything()),
     );
     expect(view.result.current.conversationChoice).toBe('gpt-4o');
+  });
+});
+
+describe("the operator's model policy", () => {
+  it('lets the picker offer a plain user only the models it allows, and keeps the desktop agent off', async () => {
+    const { view } = await renderChoice({ allowedModels: ['gpt-4o-mini', 'gemini-2.5-pro'] });
+    render(
+      <ZuzuModelPicker
+        options={view.result.current.options}
+        selection={null}
+        displayName={(id) => id}
+        onChooseModel={() => undefined}
+        onChooseMode={() => undefined}
+        onClose={() => undefined}
+      />,
+    );
+    const items = screen.getAllByRole('menuitemradio').map((item) => item.textContent);
+    expect(items.filter((name) => !/^(auto|default)/.test(name ?? ''))).toEqual([
+      'gemini-2.5-pro',
+      'gpt-4o-mini',
+    ]);
+    expect(view.result.current.desktopAgentAllowed).toBe(false);
   });
 });
 

@@ -42,6 +42,8 @@ export interface ZuzuModelChoice {
   hasLoaded: boolean;
   options: readonly ModelOption[];
   apps: readonly ZuzuAppEntry[];
+  /** False when the operator's policy keeps the assistant off the desktop agent. */
+  desktopAgentAllowed: boolean;
   /** None until the settings have loaded (or when they could not be). */
   settings: DataAccessSettings | null;
   conversationChoice: string | null;
@@ -76,6 +78,7 @@ export function useZuzuModelChoice(conversationId: string, isOpen: boolean): Zuz
   const [hasLoaded, setLoaded] = useState(false);
   const [options, setOptions] = useState<readonly ModelOption[]>([]);
   const [apps, setApps] = useState<readonly ZuzuAppEntry[]>([]);
+  const [desktopAgentAllowed, setDesktopAgentAllowed] = useState(true);
   const [settings, setSettingsState] = useState<DataAccessSettings | null>(null);
   const [conversationChoice, setConversationChoice] = useState(() => storedChoice(conversationId));
   const [savedDefault, setSavedDefault] = useState<string | null>(null);
@@ -105,6 +108,7 @@ export function useZuzuModelChoice(conversationId: string, isOpen: boolean): Zuz
       if (intel.status === 'fulfilled') {
         setOptions(Array.isArray(intel.value.models) ? intel.value.models : []);
         setApps(Array.isArray(intel.value.apps) ? intel.value.apps : []);
+        setDesktopAgentAllowed(intel.value.desktopAgentAllowed !== false);
         setSettings(intel.value.settings ?? {});
       }
       const stored = preferences.status === 'fulfilled' ? preferences.value.default_llm : undefined;
@@ -189,6 +193,7 @@ export function useZuzuModelChoice(conversationId: string, isOpen: boolean): Zuz
     hasLoaded,
     options,
     apps,
+    desktopAgentAllowed,
     settings,
     conversationChoice,
     savedDefault,

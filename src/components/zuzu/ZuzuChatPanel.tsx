@@ -166,7 +166,8 @@ export function ZuzuChatPanel({
     addMessages: (added) => setMessages((current) => [...current, ...added]),
     post: (path, body) => api.post(path, body),
     bridge: desktop.bridge,
-    agentEnabled: () => voice.settings.desktopAgentEnabled !== false,
+    // The user's own switch counts only where the operator's policy lets the agent act at all.
+    agentEnabled: () => choice.desktopAgentAllowed && voice.settings.desktopAgentEnabled !== false,
     holdPicture: desktop.holdPicture,
     stageModel: desktop.stageModel,
   });

@@ -93,7 +93,12 @@ describe('the page recogniser path', () => {
       error: DICTATION_TEXTS.denied,
       records: false,
     },
-    { name: 'an unreachable service records instead', code: 'network', error: null, records: true },
+    {
+      name: 'an unreachable service records instead, saying why',
+      code: 'network',
+      error: DICTATION_TEXTS.recordingInstead,
+      records: true,
+    },
     { name: 'silence keeps listening', code: 'no-speech', error: null, records: false },
   ])('$name', async ({ code, error, records }) => {
     const microphone = scriptedMicrophone();
@@ -203,6 +208,40 @@ describe('the recorded path', () => {
     });
     await dictation.start();
     expect({ error: field.error, listening: field.listening }).toEqual({ error, listening: false });
+  });
+
+  it.each([
+    {
+      name: 'records, saying why',
+      live: false,
+      said: DICTATION_TEXTS.recordingInstead,
+    },
+    { name: 'streams to the live service, saying why', live: true, said: DICTATION_TEXTS.liveInstead },
+  ])('without the browser’s speech recognition, $name, and drops the note when it stops', async (row) => {
+    const { Recorder } = scriptedRecorder(['audio/webm'], () => []);
+    const { dictation, field } = dictationWith({
+      Recognition: null,
+      MediaRecorder: Recorder,
+      mediaDevices: scriptedMicrophone().mediaDevices,
+      live: scriptedLive(row.live).live,
+    });
+    await dictation.start();
+    expect({ listening: field.listening, said: field.error }).toEqual({ listening: true, said: row.said });
+    dictation.stop();
+    await settle();
+    expect(field.error === row.said).toBe(false);
+  });
+
+  it('records in the desktop host by choice, with no note', async () => {
+    const { Recorder } = scriptedRecorder(['audio/webm'], () => []);
+    const { dictation, field } = dictationWith({
+      Recognition: ScriptedRecognition,
+      prefersRecording: true,
+      MediaRecorder: Recorder,
+      mediaDevices: scriptedMicrophone().mediaDevices,
+    });
+    await dictation.start();
+    expect({ listening: field.listening, said: field.error }).toEqual({ listening: true, said: null });
   });
 
   it('is not available without a recorder', async () => {

@@ -35,6 +35,14 @@ export const DICTATION_TEXTS = {
   transcribeFailed: { key: 'zuzu.dictation.transcribe_failed', en: 'Could not transcribe that recording.' },
   nativeDenied: { key: 'zuzu.dictation.native_denied', en: 'Microphone access denied.' },
   nativeUnsupported: { key: 'zuzu.dictation.native_unsupported', en: 'Speech recognition not supported.' },
+  liveInstead: {
+    key: 'zuzu.dictation.live_instead',
+    en: "This browser has no speech recognition of its own, so Zuzu's transcription writes what you say. Press the mic again to stop.",
+  },
+  recordingInstead: {
+    key: 'zuzu.dictation.recording_instead',
+    en: 'This browser has no speech recognition of its own, so Zuzu records you and writes out what you said when you press the mic again.',
+  },
 } satisfies Record<string, TextRef>;
 
 /** A dictation message: one of ours by key, or a text the server or the platform gave. */
@@ -162,6 +170,12 @@ export function createPanelDictation(host: DictationHost): PanelDictation {
   let startedAt = 0;
   let owner: NativeSpeechOwner = null;
   let listening = false;
+  // The note on why dictation records instead of recognising; it goes when that dictation ends.
+  let explaining = false;
+  const explain = (message: TextRef) => {
+    explaining = true;
+    host.setError(message);
+  };
 
   const setListening = (on: boolean) => {
     listening = on;
@@ -271,8 +285,15 @@ export function createPanelDictation(host: DictationHost): PanelDictation {
     }
   };
 
-  const startRecorded = async () => {
-    if (await startLive()) return;
+  /**
+   * `instead`: the page's own recognition cannot serve, so the user is told why dictation now
+   * listens another way (as the hands-free loop says why it cannot run).
+   */
+  const startRecorded = async (instead = false) => {
+    if (await startLive()) {
+      if (instead) explain(DICTATION_TEXTS.liveInstead);
+      return;
+    }
     const { MediaRecorder: Recorder, mediaDevices } = platform;
     if (!Recorder || !mediaDevices) {
       host.setError(DICTATION_TEXTS.notAvailable);
@@ -300,6 +321,7 @@ export function createPanelDictation(host: DictationHost): PanelDictation {
       recorder = started;
       microphone = stream;
       setListening(true);
+      if (instead) explain(DICTATION_TEXTS.recordingInstead);
     } catch (error) {
       stopTracks(stream);
       setListening(false);
@@ -346,7 +368,7 @@ export function createPanelDictation(host: DictationHost): PanelDictation {
       if (verdict === 'continue') return;
       forget();
       if (verdict === 'denied') host.setError(DICTATION_TEXTS.denied);
-      else if (verdict === 'fallback') void startRecorded();
+      else if (verdict === 'fallback') void startRecorded(true);
     };
     recognition.onend = () => {
       if (stopRequested || recognizer !== recognition) {
@@ -378,6 +400,10 @@ export function createPanelDictation(host: DictationHost): PanelDictation {
 
   const stopRunning = (dropping: boolean) => {
     stopRequested = true;
+    if (explaining) {
+      explaining = false;
+      host.setError(null);
+    }
     const recognition = recognizer;
     recognizer = null;
     try {
@@ -407,13 +433,16 @@ export function createPanelDictation(host: DictationHost): PanelDictation {
   return {
     async start() {
       cancelled = false;
+      explaining = false;
       host.setError(null);
       if (platform.isNativeShell) return startNative();
       const Recognition = platform.Recognition;
-      if (!Recognition || platform.prefersRecording) return startRecorded();
+      // The desktop host records by choice; a page without recognition is told why it records.
+      if (platform.prefersRecording) return startRecorded();
+      if (!Recognition) return startRecorded(true);
       if (!startPlatform(Recognition)) {
         setListening(false);
-        await startRecorded();
+        await startRecorded(true);
       }
     },
     stop: () => stopRunning(false),

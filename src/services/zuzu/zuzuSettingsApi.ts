@@ -24,7 +24,10 @@ export interface ZuzuAppEntry {
 export interface IntelSettingsAnswer {
   settings: DataAccessSettings;
   apps: ZuzuAppEntry[];
+  /** Only the models the operator's policy allows. */
   models: ModelOption[];
+  /** Whether the operator's policy lets the assistant act through the desktop agent at all. */
+  desktopAgentAllowed?: boolean;
 }
 
 /** PUT "/zuzu/intel/settings" answers the settings as stored. */

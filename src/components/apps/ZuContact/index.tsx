@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useUiNotices } from '../../../hooks/useUiNotices';
@@ -109,6 +109,22 @@ export default function ZuContact({ launchContext, user }: AppProps) {
     setTab(detailTab);
     setView('DETAIL');
   }, []);
+
+  // The assistant opens a contact it just made: {action "OPEN", contactId}. One made while the app
+  // was open is not in the loaded book yet, so the book is read afresh before the contact opens.
+  const launchedContactId =
+    launchContext?.action === 'OPEN' && typeof launchContext.contactId === 'string'
+      ? launchContext.contactId
+      : null;
+  const openedLaunch = useRef<string | null>(null);
+  useEffect(() => {
+    if (!launchedContactId || book.loading || openedLaunch.current === launchedContactId) return;
+    openedLaunch.current = launchedContactId;
+    void refreshBook().then((fresh) => {
+      const contact = fresh?.find((entry) => String(entry.id) === launchedContactId);
+      if (contact) openDetail(contact);
+    });
+  }, [launchedContactId, book.loading, openDetail, refreshBook]);
 
   const reach = useContactReach(client, t, notices);
   const { outgoing, endCall, placeCall, tellRefusal, runQuickAction } = reach;

@@ -1,5 +1,5 @@
 import { LockKeyhole, Settings } from 'lucide-react';
-import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
@@ -78,6 +78,23 @@ export default function ZuMail({ user, launchContext }: AppProps) {
     const { to, subject, body } = JSON.parse(composeKey) as ComposeLaunch;
     void compose.compose({ to, subject, ...(body.trim() ? { body: textToHtml(body) } : {}) });
   }, [compose, composeKey]);
+  // Another app (the assistant) opens a message it just saved: {action "OPEN", view, resourceId}.
+  const launchedMessage =
+    launchContext?.action === 'OPEN' && typeof launchContext.resourceId === 'string'
+      ? launchContext.resourceId
+      : null;
+  const launchedView = typeof launchContext?.view === 'string' ? launchContext.view : null;
+  const openedLaunch = useRef<string | null>(null);
+  useEffect(() => {
+    if (!launchedMessage || openedLaunch.current === launchedMessage) return;
+    if (launchedView && state.viewId !== launchedView) {
+      controller.selectView(launchedView);
+      return;
+    }
+    if (!state.messages.some((message) => message.id === launchedMessage)) return;
+    openedLaunch.current = launchedMessage;
+    controller.openMessage(launchedMessage);
+  }, [launchedMessage, launchedView, state.viewId, state.messages, controller]);
   const isAuditor = isMailAuditor(user);
   const [showVaults, setShowVaults] = useState(launchContext?.view === 'VAULTS');
   const [scheduledOpen, setScheduledOpen] = useState(false);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../hooks/useApi';
 import { useIsMobile } from '../../../hooks/useIsMobile';
@@ -32,7 +32,8 @@ import { AppFrame } from '../../kit';
 
 type PhoneView = 'list' | 'note';
 
-export function ZuNoteApp() {
+/** `openNoteId`: a note another app (the assistant) just made, opened once it is in the list. */
+export function ZuNoteApp({ openNoteId }: { openNoteId?: string } = {}) {
   const { t } = useTranslation();
   const client = useApi();
   const api = useMemo(() => createNoteApi(client), [client]);
@@ -103,6 +104,31 @@ export function ZuNoteApp() {
       live = false;
     };
   }, [api]);
+
+  // A note made elsewhere (by the assistant) opens once read: the list is read afresh, since one
+  // made while the app was open is not in it yet.
+  const opened = useRef<string | null>(null);
+  useEffect(() => {
+    if (!openNoteId || loading || opened.current === openNoteId) return;
+    opened.current = openNoteId;
+    void api
+      .notes(vaultToken)
+      .then((records) => {
+        const fresh = records.map(toNote);
+        // A note whose edit is still on its way keeps the text on screen.
+        setNotes((current) =>
+          fresh.map((note) =>
+            autosave.hasPending(note.id) ? (current.find((mine) => mine.id === note.id) ?? note) : note,
+          ),
+        );
+        if (!fresh.some((note) => note.id === openNoteId)) return;
+        setSelected(ALL_NOTES);
+        setActiveId(openNoteId);
+        setEditing(false);
+        if (isMobile) setPhoneView('note');
+      })
+      .catch((error: unknown) => console.error('[ZuNote] Failed to load ZuNote data', error));
+  }, [openNoteId, loading, api, vaultToken, isMobile, autosave]);
 
   const entries = sidebarEntries(folders, {
     all: t('zunote.all', 'All Notes'),

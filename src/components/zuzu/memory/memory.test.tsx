@@ -25,7 +25,7 @@ const ENTRY: MemoryEntry = {
 };
 
 function renderRow(entry: MemoryEntry = ENTRY) {
-  const api = signedInClient(contract(), {}, 'user_ines');
+  const api = signedInClient(contract(), {}, 'user_demo');
   const root = testRoot({ api });
   const stepUps: StepUpRequest[] = [];
   root.services.stepUp.subscribe((request) => void stepUps.push(request));
@@ -206,7 +206,7 @@ describe('UserAvatarImage', () => {
 
 describe('the memory tab of the Zuzu settings', () => {
   it('lists memories and sessions, forgets an entry and revokes a session', async () => {
-    const { wrapper } = testRoot({ api: signedInClient(contract(), {}, 'user_ines') });
+    const { wrapper } = testRoot({ api: signedInClient(contract(), {}, 'user_demo') });
     const choice = { options: [], settings: null, hasLoaded: true, apps: [] } as unknown as ZuzuModelChoice;
     render(
       <ZuzuSettingsView tab="memory" onTab={() => undefined} onBack={() => undefined} choice={choice} />,
