@@ -16,6 +16,7 @@ import {
   type RememberedTimes,
 } from './model/calendarEvent';
 import { isUnsavedEvent } from './state/calendarScreen';
+import { useFocusTrap } from '../../../hooks/useFocusTrap';
 
 const ZuCalendarSchedulingAssistant = lazy(() => import('./panels/ZuCalendarSchedulingAssistant'));
 const ZuCalendarResourcePicker = lazy(() => import('./panels/ZuCalendarResourcePicker'));
@@ -82,6 +83,7 @@ export function EventEditor(props: EventEditorProps) {
   const isNew = isUnsavedEvent(event);
   const isOccurrence = !!event.occurrenceStart;
   const set = (patch: Partial<CalendarEvent>) => onChange({ ...event, ...patch });
+  const trap = useFocusTrap<HTMLFormElement>(true);
   const desktop = desktops.find((entry) => entry.id === event.targetDesktopId);
   // What is typed stays on the device until the event is saved, so that a reload loses nothing.
   const [opened] = useState(() => JSON.stringify(event));
@@ -162,6 +164,7 @@ export function EventEditor(props: EventEditorProps) {
   return (
     <div className="zu-modal-backdrop" onClick={props.onClose}>
       <form
+        ref={trap}
         role="dialog"
         aria-modal="true"
         aria-label={
@@ -169,6 +172,13 @@ export function EventEditor(props: EventEditorProps) {
         }
         className="zu-modal zucal-editor"
         onClick={(press) => press.stopPropagation()}
+        onKeyDown={(press) => {
+          // A picker or panel inside that took the Escape for itself has marked it.
+          if (press.key !== 'Escape' || press.defaultPrevented) return;
+          press.preventDefault();
+          press.stopPropagation();
+          props.onClose();
+        }}
         onSubmit={(submit) => {
           submit.preventDefault();
           submitted.current = true;
