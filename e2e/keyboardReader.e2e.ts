@@ -51,7 +51,10 @@ const headingsOf = (nodes: readonly AxNode[]): string[] =>
 /** The nodes under the first node of `role` named `name`, itself included. */
 async function subtree(page: Page, role: string, name: string): Promise<AxNode[]> {
   const order = await readingOrder(page);
-  const start = order.findIndex((node) => node.role?.value === role && node.name?.value === name);
+  // A window's name grows with what it shows ("Quarterly budget – ZuSheet").
+  const start = order.findIndex(
+    (node) => node.role?.value === role && (node.name?.value ?? '').includes(name),
+  );
   expect(start, `${role} "${name}" in the accessibility tree`).toBeGreaterThanOrEqual(0);
   const inside = new Set<string>([order[start]!.nodeId]);
   const cdpOrder = order.slice(start);
@@ -205,8 +208,9 @@ describe('the workspace by keyboard and screen reader', () => {
         .first()
         .waitFor();
       const headings = headingsOf(await subtree(page, 'region', name));
-      expect(headings[0], name).toBe(`h2 ${name}`);
-      expect(headings.filter((heading) => heading === `h2 ${name}`)).toHaveLength(1);
+      const named = (heading: string) => heading.startsWith('h2 ') && heading.includes(name);
+      expect(headings[0], name).toSatisfy(named);
+      expect(headings.filter(named)).toHaveLength(1);
       expect(inOrder(headings), `${name}: ${headings.join(', ')}`).toBe(true);
 
       await window.focus();
@@ -288,7 +292,7 @@ describe('the workspace by keyboard and screen reader', () => {
     expect(cell?.name?.value).toBe('Rent');
   });
 
-  it('keeps ZuHealth, ZuClass and ZuMail quiet and within reach: a named chart, no pulse under reduced motion, 24 px targets', async () => {
+  it('keeps ZuHealth, ZuClass and ZuMail quiet and within reach: a named chart out of the Tab order, no pulse under reduced motion, 24 px targets', async () => {
     const { page } = await browser.newPage({ viewport });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await signInNewAccount(page, 'kbsmall');
@@ -313,5 +317,17 @@ describe('the workspace by keyboard and screen reader', () => {
       .evaluateAll((targets) => targets.map((target) => target.getBoundingClientRect().height));
     expect(heights.length).toBeGreaterThan(1);
     expect(Math.min(...heights)).toBeGreaterThanOrEqual(24);
+
+    await openAppByEvent(page, 'ZUHEALTH');
+    const chart = page.locator('[data-zuwindow="ZUHEALTH"] .zuhealth-trends svg.recharts-surface');
+    await chart.waitFor();
+    expect(await chart.getAttribute('tabindex')).toBeNull();
+    const picture = (await readingOrder(page)).find(
+      (node) =>
+        /^(img|image)$/.test(node.role?.value ?? '') &&
+        (node.name?.value ?? '').includes('over the chosen range'),
+    );
+    expect(picture?.name?.value).toBe('Steps over the chosen range');
+    expect((await readingOrder(page)).some((node) => node.role?.value === 'application')).toBe(false);
   });
 });

@@ -84,6 +84,9 @@ export function EventEditor(props: EventEditorProps) {
   const isOccurrence = !!event.occurrenceStart;
   const set = (patch: Partial<CalendarEvent>) => onChange({ ...event, ...patch });
   const trap = useFocusTrap<HTMLFormElement>(true);
+  // After the trap has noted the opener (an autofocus would come before it and be taken for the opener).
+  const titleField = useRef<HTMLInputElement>(null);
+  useEffect(() => titleField.current?.focus(), []);
   const desktop = desktops.find((entry) => entry.id === event.targetDesktopId);
   // What is typed stays on the device until the event is saved, so that a reload loses nothing.
   const [opened] = useState(() => JSON.stringify(event));
@@ -211,7 +214,7 @@ export function EventEditor(props: EventEditorProps) {
         )}
         <label>
           {t('zucalendar.editor.title', 'Title')}
-          <input value={event.title} autoFocus onChange={(input) => set({ title: input.target.value })} />
+          <input ref={titleField} value={event.title} onChange={(input) => set({ title: input.target.value })} />
         </label>
         {props.editorError && (
           <p role="alert" className="zucal-error">
