@@ -214,7 +214,11 @@ export function EventEditor(props: EventEditorProps) {
         )}
         <label>
           {t('zucalendar.editor.title', 'Title')}
-          <input ref={titleField} value={event.title} onChange={(input) => set({ title: input.target.value })} />
+          <input
+            ref={titleField}
+            value={event.title}
+            onChange={(input) => set({ title: input.target.value })}
+          />
         </label>
         {props.editorError && (
           <p role="alert" className="zucal-error">

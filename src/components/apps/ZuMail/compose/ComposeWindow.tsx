@@ -86,15 +86,15 @@ function useComposeFocus(open: boolean, panel: RefObject<HTMLElement | null>): v
   useEffect(() => {
     if (!open) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const box = panel.current;
     const frame = requestAnimationFrame(() => {
-      const box = panel.current;
       if (!box || box.contains(document.activeElement)) return;
       box.querySelector<HTMLElement>('input:not([disabled]), [contenteditable="true"]')?.focus();
     });
     return () => {
       cancelAnimationFrame(frame);
       const now = document.activeElement;
-      const lost = !now || now === document.body || !now.isConnected || panel.current?.contains(now);
+      const lost = !now || now === document.body || !now.isConnected || !!box?.contains(now);
       if (lost && opener?.isConnected) opener.focus();
     };
   }, [open, panel]);
