@@ -292,7 +292,7 @@ describe('the workspace by keyboard and screen reader', () => {
     expect(cell?.name?.value).toBe('Rent');
   });
 
-  it('keeps ZuHealth, ZuClass and ZuMail quiet and within reach: a named chart out of the Tab order, no pulse under reduced motion, 24 px targets', async () => {
+  it('keeps ZuHealth, ZuClass and ZuMail quiet and within reach: a named chart out of the Tab order, no pulse under reduced motion, 24 px targets, and the focus kept through Edit layout', async () => {
     const { page } = await browser.newPage({ viewport });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await signInNewAccount(page, 'kbsmall');
@@ -329,5 +329,13 @@ describe('the workspace by keyboard and screen reader', () => {
     );
     expect(picture?.name?.value).toBe('Steps over the chosen range');
     expect((await readingOrder(page)).some((node) => node.role?.value === 'application')).toBe(false);
+
+    // A button that swaps the view leaves the focus on the control that took its place.
+    const health = page.locator('[data-zuwindow="ZUHEALTH"]');
+    await health.getByRole('button', { name: 'Edit layout' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focusedNode(page))?.name?.value).toBe('Done');
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focusedNode(page))?.name?.value).toBe('Edit layout');
   });
 });
