@@ -154,7 +154,7 @@ describe('the workspace by keyboard and screen reader', () => {
     await favourites(page).getByText('ZuMail').waitFor();
   });
 
-  it('names the desktop in one h1, keeps the desktops one Tab stop with arrows between them, and skips the tiles to the dock', async () => {
+  it('names the desktop in one h1, keeps the desktops one Tab stop with arrows between them, gives the focus back after the ZuApps options menu, and skips the tiles to the dock', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'kbdesk');
     for (const name of ['Projects', 'Errands']) {
@@ -182,6 +182,16 @@ describe('the workspace by keyboard and screen reader', () => {
     expect(moved?.name?.value).not.toBe('Personal');
     await page.keyboard.press('Home');
     expect((await focusedNode(page))?.name?.value).toBe('Personal');
+
+    // The ZuApps options menu hands the focus back to its button on Escape.
+    const options = page.getByRole('button', { name: 'Options for \u2068ZuApps\u2069' });
+    await options.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menu').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await expect.poll(() => options.evaluate((button) => button === document.activeElement)).toBe(true);
+    await desktops.getByRole('tab', { name: 'Personal' }).focus();
 
     // Past the bar, the first stop skips every tile to the dock.
     const bar = page.locator('header.workspace-bar');
