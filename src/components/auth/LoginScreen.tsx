@@ -109,6 +109,8 @@ export function LoginScreen({
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
+  // Set by a refused sign-in, so that the fields say so and not only the alert below them.
+  const [refused, setRefused] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const [isPolicyOpen, setIsPolicyOpen] = useState(false);
   const [isHelpOpen, setHelpOpen] = useState(false);
@@ -210,6 +212,7 @@ export function LoginScreen({
       return;
     }
     setError('');
+    setRefused(false);
     setIsBusy(true);
     try {
       const answer = await signInWithPassword(
@@ -230,6 +233,7 @@ export function LoginScreen({
       await signIn.completeSignIn(answer.accessToken, answer.refreshToken, answer.user);
     } catch (failure) {
       if (step === 'code') setCode('');
+      setRefused(true);
       setError(signInErrorText(failure, t, Date.now()));
     } finally {
       setIsBusy(false);
@@ -319,20 +323,30 @@ export function LoginScreen({
               label={t('login.password', 'Password')}
               name="password"
               value={password}
-              onChange={setPassword}
+              onChange={(value) => {
+                setRefused(false);
+                setPassword(value);
+              }}
               disabled={step === 'code'}
+              aria-invalid={(refused && step !== 'code') || undefined}
+              aria-describedby={refused && error ? 'signin-error' : undefined}
             />
             {step === 'code' ? (
               <OneTimeCodeField
                 label={t('login.code', 'Authenticator code')}
                 name="code"
                 value={code}
-                onChange={setCode}
+                onChange={(value) => {
+                  setRefused(false);
+                  setCode(value);
+                }}
+                aria-invalid={refused || undefined}
+                aria-describedby={refused && error ? 'signin-error' : undefined}
                 autoFocus
               />
             ) : null}
             {error ? (
-              <p className="auth-error" role="alert">
+              <p className="auth-error" role="alert" id="signin-error">
                 {error}
               </p>
             ) : null}

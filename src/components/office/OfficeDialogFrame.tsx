@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useEscapeCapture } from '../../hooks/useEscapeCapture';
+import { useFocusTrap } from '../../hooks/useFocusTrap';
 import { useTranslate } from '../../hooks/useTranslate';
 import { Portal } from '../overlay/Portal';
 import './office.css';
@@ -21,6 +22,8 @@ export function OfficeDialogFrame({ title, onClose, children }: OfficeDialogFram
   const { t } = useTranslate();
   const titleId = useId();
   const panelRef = useRef<HTMLDivElement>(null);
+  // Tab stays in the dialog, and the focus goes back to its opener once it closes.
+  const trap = useFocusTrap<HTMLDivElement>(true);
   // Escape leaves a closable dialog wherever the focus is, as a click outside it does.
   useEscapeCapture(!!onClose, () => onClose?.());
   useEffect(() => {
@@ -35,6 +38,7 @@ export function OfficeDialogFrame({ title, onClose, children }: OfficeDialogFram
   return (
     <Portal>
       <div
+        ref={trap}
         className="office-dialog-layer"
         role="dialog"
         aria-modal="true"

@@ -2,6 +2,7 @@ import { X } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useEscapeCapture } from '../../hooks/useEscapeCapture';
+import { useFocusTrap } from '../../hooks/useFocusTrap';
 import { Portal } from './Portal';
 
 const WIDTHS = {
@@ -27,15 +28,20 @@ export interface ModalProps {
   children?: ReactNode;
 }
 
-/** The shared titled dialog; Escape, the backdrop and the close button all close it. */
+/**
+ * The shared titled dialog; Escape, the backdrop and the close button all close it. It takes the
+ * focus when it opens, keeps Tab inside and gives the focus back to its opener when it closes.
+ */
 export function Modal({ isOpen, onClose, title, size = 'md', footer, zIndex, children }: ModalProps) {
   const { t } = useTranslation();
   const titleId = useId();
   useEscapeCapture(isOpen, onClose);
+  const trap = useFocusTrap<HTMLDivElement>(isOpen);
   if (!isOpen) return null;
   return (
     <Portal>
       <div
+        ref={trap}
         role="dialog"
         aria-modal="true"
         aria-labelledby={title ? titleId : undefined}

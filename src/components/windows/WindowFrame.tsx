@@ -207,9 +207,10 @@ function WindowFrameImpl(props: WindowFrameProps) {
         {...bind}
       >
         <span className="zuwin-bar-icon">{chrome.icon ?? icon}</span>
-        <span className="zuwin-bar-title" title={shownTitle !== title ? title : undefined}>
+        {/* The one heading that names the window; the app's own sections come under it. */}
+        <h2 className="zuwin-bar-title" title={shownTitle !== title ? title : undefined}>
           {shownTitle}
-        </span>
+        </h2>
         {center ? <ChromePill action={center} barWidth={barWidth} /> : null}
         <span className="zuwin-bar-spacer" />
         <WindowToolbar

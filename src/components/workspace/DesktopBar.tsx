@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DesktopRecord } from '../../services/desktopTypes';
 import type { ShellStatus } from '../../utils/shellStatus';
@@ -6,6 +6,7 @@ import type { UserRecord } from '../../utils/userRecord';
 import { desktopDisplayName } from '../../utils/mobileHome';
 import { ShellBanners } from '../modern/ShellBanners';
 import { StatusCluster, type StatusRecord } from '../modern/StatusCluster';
+import '../kit/kit.css';
 
 export interface DesktopBarProps {
   user: UserRecord;
@@ -37,6 +38,8 @@ export function toStatusRecord(status: ShellStatus): StatusRecord {
   };
 }
 
+const STEP: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
 /** The classic desktop's top bar: desktops, the shell banners, the status cluster and the account menu. */
 export function DesktopBar({
   user,
@@ -54,6 +57,25 @@ export function DesktopBar({
   assistantButton,
 }: DesktopBarProps) {
   const { t } = useTranslation();
+  const strip = useRef<HTMLDivElement>(null);
+  const current = desktops.find((desktop) => desktop.id === currentId);
+  const selectedShown = current !== undefined;
+  // The desktops are one stop in the tab order, the open one; the arrows, Home and End go between them.
+  const handleKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (desktops.length === 0) return;
+    const at = Math.max(
+      desktops.findIndex((desktop) => desktop.id === currentId),
+      0,
+    );
+    let to: number;
+    if (event.key === 'Home') to = 0;
+    else if (event.key === 'End') to = desktops.length - 1;
+    else if (STEP[event.key] !== undefined) to = (at + STEP[event.key]! + desktops.length) % desktops.length;
+    else return;
+    event.preventDefault();
+    onSelectDesktop(desktops[to]!.id);
+    strip.current?.querySelectorAll<HTMLElement>('[role="tab"]')[to]?.focus();
+  };
   const profile = (
     <ClassicProfileMenu
       user={user}
@@ -65,17 +87,25 @@ export function DesktopBar({
   );
   return (
     <header className="workspace-bar" data-light={light ? 'true' : 'false'}>
+      <h1 className="zu-visually-hidden">
+        {t('workspace.heading', 'Zumeri: {{desktop}}', {
+          desktop: current ? desktopDisplayName(current, (key, fallback) => t(key, fallback)) : '',
+        })}
+      </h1>
       <div
+        ref={strip}
         role="tablist"
         aria-label={t('workspace.desktops_label', 'Desktops')}
         className="workspace-desktops"
+        onKeyDown={handleKey}
       >
-        {desktops.map((desktop) => (
+        {desktops.map((desktop, index) => (
           <button
             key={desktop.id}
             type="button"
             role="tab"
             aria-selected={desktop.id === currentId}
+            tabIndex={desktop.id === currentId || (index === 0 && !selectedShown) ? 0 : -1}
             onClick={() => onSelectDesktop(desktop.id)}
           >
             {desktopDisplayName(desktop, (key, fallback) => t(key, fallback))}
@@ -148,5 +178,25 @@ function ClassicProfileMenu({
         </div>
       ) : null}
     </div>
+  );
+}
+
+/**
+ * The first stop of the desktop: past every tile to the dock, for a keyboard that wants an app of
+ * the dock or a running window rather than one of the tiles.
+ */
+export function SkipToDock() {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className="workspace-skip-link"
+      onClick={() => {
+        const dock = document.querySelector<HTMLElement>('[data-testid="desktop-dock"]');
+        dock?.querySelector<HTMLElement>('button:not([disabled]):not([tabindex="-1"])')?.focus();
+      }}
+    >
+      {t('workspace.skip_to_dock', 'Skip to the dock')}
+    </button>
   );
 }

@@ -1,4 +1,11 @@
-import { useContext, useEffect, useRef, type MouseEvent as ReactMouseEvent, type PointerEvent } from 'react';
+import {
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDesktopGridDrag } from '../../hooks/useDesktopGridDrag';
 import {
@@ -353,6 +360,12 @@ function GridMenu({
   const { t } = useTranslation();
   const menu = state.contextMenu!;
   const close = () => editing.openContextMenu(null);
+  // The control that opened the menu (its ⋯ button), noted before the menu's first item takes the focus.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+      ? document.activeElement
+      : null,
+  );
   const section = menu.sectionId
     ? editing.sections(menu.targetDesktopId).find((entry) => entry.id === menu.sectionId)
     : undefined;
@@ -372,7 +385,7 @@ function GridMenu({
     </button>
   );
   return (
-    <PointMenu x={menu.x} y={menu.y} onClose={close} ariaLabel={title}>
+    <PointMenu x={menu.x} y={menu.y} onClose={close} ariaLabel={title} returnFocusTo={opener}>
       <div className="zudesktop-menu-title" aria-hidden="true">
         {title}
       </div>

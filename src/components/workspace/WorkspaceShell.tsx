@@ -28,7 +28,7 @@ import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager'
 import { PendingZuzuMessageModal } from '../zuzu/PendingZuzuMessageModal';
 import { ZuzuLauncherButton } from '../zuzu/ZuzuLauncherButton';
 import { ZuzuPanelHost } from '../zuzu/ZuzuPanelHost';
-import { DesktopBar, toStatusRecord } from './DesktopBar';
+import { DesktopBar, SkipToDock, toStatusRecord } from './DesktopBar';
 import { DesktopGridArea } from './DesktopGridArea';
 import { MessagePeeks } from './MessagePeeks';
 import { OrgBanner } from './OrgBanner';
@@ -340,6 +340,7 @@ export function WorkspaceShell({
             <RunningAppsContext.Provider value={runningApps}>
               <div className="workspace-windows">
                 <div className="workspace-grid-slot" inert={desktopCovered || undefined}>
+                  <SkipToDock />
                   <DesktopGridArea desktop={current} openApp={openApp} />
                 </div>
                 <ZuWindowManager

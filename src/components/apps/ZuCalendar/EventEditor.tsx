@@ -16,6 +16,7 @@ import {
   type RememberedTimes,
 } from './model/calendarEvent';
 import { isUnsavedEvent } from './state/calendarScreen';
+import { useFocusTrap } from '../../../hooks/useFocusTrap';
 
 const ZuCalendarSchedulingAssistant = lazy(() => import('./panels/ZuCalendarSchedulingAssistant'));
 const ZuCalendarResourcePicker = lazy(() => import('./panels/ZuCalendarResourcePicker'));
@@ -82,6 +83,10 @@ export function EventEditor(props: EventEditorProps) {
   const isNew = isUnsavedEvent(event);
   const isOccurrence = !!event.occurrenceStart;
   const set = (patch: Partial<CalendarEvent>) => onChange({ ...event, ...patch });
+  const trap = useFocusTrap<HTMLFormElement>(true);
+  // After the trap has noted the opener (an autofocus would come before it and be taken for the opener).
+  const titleField = useRef<HTMLInputElement>(null);
+  useEffect(() => titleField.current?.focus(), []);
   const desktop = desktops.find((entry) => entry.id === event.targetDesktopId);
   // What is typed stays on the device until the event is saved, so that a reload loses nothing.
   const [opened] = useState(() => JSON.stringify(event));
@@ -162,6 +167,7 @@ export function EventEditor(props: EventEditorProps) {
   return (
     <div className="zu-modal-backdrop" onClick={props.onClose}>
       <form
+        ref={trap}
         role="dialog"
         aria-modal="true"
         aria-label={
@@ -169,6 +175,13 @@ export function EventEditor(props: EventEditorProps) {
         }
         className="zu-modal zucal-editor"
         onClick={(press) => press.stopPropagation()}
+        onKeyDown={(press) => {
+          // A picker or panel inside that took the Escape for itself has marked it.
+          if (press.key !== 'Escape' || press.defaultPrevented) return;
+          press.preventDefault();
+          press.stopPropagation();
+          props.onClose();
+        }}
         onSubmit={(submit) => {
           submit.preventDefault();
           submitted.current = true;
@@ -201,7 +214,11 @@ export function EventEditor(props: EventEditorProps) {
         )}
         <label>
           {t('zucalendar.editor.title', 'Title')}
-          <input value={event.title} autoFocus onChange={(input) => set({ title: input.target.value })} />
+          <input
+            ref={titleField}
+            value={event.title}
+            onChange={(input) => set({ title: input.target.value })}
+          />
         </label>
         {props.editorError && (
           <p role="alert" className="zucal-error">

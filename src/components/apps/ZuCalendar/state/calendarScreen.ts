@@ -275,6 +275,11 @@ export class CalendarScreenStore {
     });
   }
 
+  /** A save from the keyboard closes the editor with nothing to see, so it is said aloud. */
+  private announceSaved(event: CalendarEvent): void {
+    this.deps.toast(this.t('zucalendar.msg.saved', 'Event saved: {{title}}', { title: event.title.trim() }));
+  }
+
   async saveEvent(event: CalendarEvent): Promise<void> {
     if (!event.title.trim()) {
       this.update({
@@ -307,6 +312,7 @@ export class CalendarScreenStore {
           });
         }
         this.raiseRefresh();
+        this.announceSaved(event);
         this.closeEditor();
         return;
       }
@@ -342,6 +348,7 @@ export class CalendarScreenStore {
         });
         return;
       }
+      this.announceSaved(event);
       this.closeEditor();
     } catch (error) {
       const current = serverCopyOfConflict(error)?.current as CalendarEventWire | undefined;

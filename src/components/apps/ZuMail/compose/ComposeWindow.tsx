@@ -1,5 +1,5 @@
 import { Loader2, Paperclip, Redo2, Undo2, X } from 'lucide-react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useCertificationState } from '../../../../hooks/useCertificationState';
 import { useContextMenu } from '../../../../hooks/useContextMenu';
@@ -78,6 +78,29 @@ function printMail(subject: string, body: string): void {
 }
 
 /**
+ * The compose panel floats over the mailbox rather than taking the page, so it keeps no trap: on
+ * opening, its first address field takes the focus (the panel sits after the whole list in the
+ * document), and on closing the focus goes back where it was, unless the user has moved it on.
+ */
+function useComposeFocus(open: boolean, panel: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const box = panel.current;
+    const frame = requestAnimationFrame(() => {
+      if (!box || box.contains(document.activeElement)) return;
+      box.querySelector<HTMLElement>('input:not([disabled]), [contenteditable="true"]')?.focus();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      const now = document.activeElement;
+      const lost = !now || now === document.body || !now.isConnected || !!box?.contains(now);
+      if (lost && opener?.isConnected) opener.focus();
+    };
+  }, [open, panel]);
+}
+
+/**
  * The compose window as far as its editor goes today: recipients, subject, the text with its
  * quotation, files and the assistant's suggestions, over the compose state of the mail window.
  */
@@ -107,8 +130,10 @@ export function ComposeWindow({
   const moreAnchor = useRef<HTMLButtonElement>(null);
   const laterAnchor = useRef<HTMLButtonElement>(null);
   const signatureManager = useRef<SignatureManagerHandle>(null);
+  const panel = useRef<HTMLElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [laterOpen, setLaterOpen] = useState(false);
+  useComposeFocus(state.open, panel);
   const [managing, setManaging] = useState(false);
   // The verdict whose sensitive-content question the user has answered.
   const [answered, setAnswered] = useState<ComposeState['policy']>(null);
@@ -178,10 +203,18 @@ export function ComposeWindow({
   };
   return (
     <section
+      ref={panel}
       data-phone={isMobile || undefined}
       className="zu-popover zumail-compose"
       role="dialog"
       aria-label={state.subject || textOf(t, WINDOW_TEXTS.title)}
+      onKeyDown={(event) => {
+        // An open suggestion list or menu takes its own Escape first.
+        if (event.key !== 'Escape' || event.defaultPrevented || menuOpen || laterOpen) return;
+        event.preventDefault();
+        event.stopPropagation();
+        void compose.close();
+      }}
     >
       <header className="zumail-compose-head">
         <strong>{state.subject || textOf(t, WINDOW_TEXTS.title)}</strong>

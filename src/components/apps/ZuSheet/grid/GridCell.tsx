@@ -5,6 +5,8 @@ import { formatCellValue } from '../engine/sheetFunctions';
 import type { CommitDirection } from './gridModel';
 
 export interface GridCellProps {
+  /** What the grid's active descendant names while this cell is the active one. */
+  id: string;
   row: number;
   col: number;
   cell: CellRecord | undefined;
@@ -41,6 +43,7 @@ function alignment(cell: CellRecord | undefined, value: CellValue): CSSPropertie
 }
 
 export const GridCell = memo(function GridCell({
+  id,
   row,
   col,
   cell,
@@ -80,6 +83,7 @@ export const GridCell = memo(function GridCell({
 
   return (
     <div
+      id={id}
       role="gridcell"
       aria-selected={isActive}
       aria-colindex={col + 1}

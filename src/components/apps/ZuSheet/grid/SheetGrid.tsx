@@ -1,9 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, type KeyboardEvent, type RefObject } from 'react';
+import { useEffect, useId, type KeyboardEvent, type RefObject } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Worksheet } from '../api/workbookApi';
 import type { SheetEvaluator } from '../engine/formulaEngine';
-import { cellKey, columnName, type CellMap } from '../engine/sheetValues';
+import { cellKey, cellName, columnName, type CellMap } from '../engine/sheetValues';
 import { GridCell } from './GridCell';
 import { selectedRect, type CommitDirection, type EditingState, type Selection } from './gridModel';
 
@@ -90,6 +90,10 @@ export function SheetGrid({
 }: SheetGridProps) {
   const { t } = useTranslate();
   const rect = selectedRect(selection);
+  const baseId = useId();
+  const cellId = (row: number, col: number) => `${baseId}-${cellName(row, col)}`;
+  // The focus stays on the grid while the arrows move; a reader follows the active cell through this.
+  const activeDrawn = shownRows.some((item) => item.index === selection.row);
   return (
     <div
       ref={gridRef}
@@ -98,6 +102,7 @@ export function SheetGrid({
       aria-label={t('zusheet.grid', 'Worksheet')}
       aria-rowcount={layout.rows}
       aria-colcount={layout.cols}
+      aria-activedescendant={activeDrawn ? cellId(selection.row, selection.col) : undefined}
       tabIndex={0}
       onKeyDown={onKeyDown}
     >
@@ -141,6 +146,7 @@ export function SheetGrid({
                 return (
                   <GridCell
                     key={col}
+                    id={cellId(row, col)}
                     row={row}
                     col={col}
                     cell={cells[key]}

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GripVertical, X } from 'lucide-react';
 import { usePointerReorder } from '../../../../../hooks/usePointerReorder';
@@ -202,6 +202,15 @@ export default function DashboardSection() {
   const { handleAppleHealthSync } = useHealth();
   const layout = useDashboardLayout(WIDGETS, WIDGETS);
   const reorder = usePointerReorder({ items: layout.order, keyOf: (id) => id, onCommit: layout.setOrder });
+  // The button pressed gives way to its counterpart; the focus follows it rather than falling to the page.
+  const editButton = useRef<HTMLButtonElement>(null);
+  const doneButton = useRef<HTMLButtonElement>(null);
+  const editingShown = useRef(layout.isEditing);
+  useEffect(() => {
+    if (editingShown.current === layout.isEditing) return;
+    editingShown.current = layout.isEditing;
+    (layout.isEditing ? doneButton : editButton).current?.focus();
+  }, [layout.isEditing]);
 
   return (
     <PullToSync onSync={handleAppleHealthSync} disabled={layout.isEditing}>
@@ -215,6 +224,7 @@ export default function DashboardSection() {
               </button>
               <button
                 type="button"
+                ref={doneButton}
                 className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
                 onClick={() => layout.setEditing(false)}
               >
@@ -222,7 +232,7 @@ export default function DashboardSection() {
               </button>
             </>
           ) : (
-            <button type="button" onClick={() => layout.setEditing(true)}>
+            <button type="button" ref={editButton} onClick={() => layout.setEditing(true)}>
               {t('zuhealth.dashboard.edit', 'Edit layout')}
             </button>
           )}

@@ -120,6 +120,12 @@ export default function TrendChart() {
               height={height}
               data={points}
               margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
+              // A named picture, not a keyboard application that switches a screen reader's mode; the trend badge beside it says which way it goes.
+              accessibilityLayer={false}
+              role="img"
+              title={t('zuhealth.dashboard.trendChart', '{{metric}} over the chosen range', {
+                metric: t(`zuhealth.trend.${metric.key}`, metric.label),
+              })}
             >
               <CartesianGrid strokeDasharray="3 3" stroke="currentColor" strokeOpacity={0.15} />
               <XAxis dataKey="label" tick={{ fontSize: 11 }} stroke="currentColor" />
