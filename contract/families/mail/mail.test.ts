@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { familyClient } from '../../testClient';
 import { mailboxOf, setCacheKeyStatus } from '.';
 import { DEMO_OUTSIDE_ACCOUNT_ID } from './seed';
+import { createContract } from '../../contract';
 
 const ids = (body: { messages: Array<{ id: string }> }) => body.messages.map((m) => m.id);
 const OUTSIDE = `/mail/external/accounts/${DEMO_OUTSIDE_ACCOUNT_ID}`;
@@ -398,5 +399,39 @@ describe('message actions', () => {
     });
     expect((await call('DELETE', `${OUTSIDE}/messages/x-2001`)).status).toBe(200);
     expect(outside().some((m) => m.id === 'x-2001')).toBe(false);
+  });
+});
+
+describe("a sent copy's reading state", () => {
+  it('stays unopened when its sender opens it, and turns read once a recipient opens theirs', async () => {
+    const contract = createContract();
+    const demo = familyClient('user_demo', contract);
+    const ines = familyClient('user_ines', contract);
+    const sent = await demo.call('POST', '/mail/send', {
+      to: 'ines@zumeri.test',
+      subject: 'Lunch on Friday',
+      body: '<p>Noon?</p>',
+    });
+    const copy = () => mailboxOf(contract.state, 'user_demo').messages.find((m) => m.id === sent.body.id)!;
+    expect(copy().status).toBe('DELIVERED');
+    await demo.call('PUT', `/mail/${sent.body.id}/read`, {});
+    expect(copy().status).toBe('DELIVERED');
+    const delivered = mailboxOf(contract.state, 'user_ines').messages.find(
+      (m) => m.subject === 'Lunch on Friday',
+    )!;
+    await ines.call('PUT', `/mail/${delivered.id}/read`, {});
+    expect({ status: copy().status, opened: Boolean(copy().recipientTracking?.[0]?.openedAt) }).toEqual({
+      status: 'READ',
+      opened: true,
+    });
+  });
+
+  it.each([
+    { name: 'a seeded mail its recipient opened', id: 'm-1101', status: 'READ' },
+    { name: 'a seeded mail not opened yet', id: 'm-1102', status: 'DELIVERED' },
+  ])('$name tells its reading', ({ id, status }) => {
+    const { state } = familyClient();
+    const message = mailboxOf(state, 'user_demo').messages.find((m) => m.id === id)!;
+    expect(message.status).toBe(status);
   });
 });

@@ -40,6 +40,7 @@ import {
   setField,
   storeOutgoing,
   MAILBOX_MESSAGE,
+  noteOpened,
 } from './shared';
 
 export const messagesRoutes = [
@@ -241,7 +242,11 @@ export const messagesRoutes = [
         if (typeof request.body?.expected === 'boolean' && isRead(message) !== request.body.expected) {
           return conflict(message, ['status']);
         }
-        touch(request, message, { status: 'READ', readAt: new Date(request.state.now()).toISOString() });
+        // The sender opening their sent copy says nothing of whether its recipients read it.
+        if (message.folder === 'SENT') return ok({ status: message.status });
+        const at = new Date(request.state.now()).toISOString();
+        touch(request, message, { status: 'READ', readAt: at });
+        noteOpened(request.state, message.id, at);
         return ok({ status: 'READ' });
       }),
   ),

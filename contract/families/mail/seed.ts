@@ -20,6 +20,14 @@ interface SeedMessage {
 
 const DEMO_ADDRESS = { name: 'Dana Demo', email: 'demo@zumeri.test' };
 
+/** A sent copy is read when one of its recipients opened it, whoever else looked at it. */
+const sentCopyStatus = (seed: SeedMessage): string | undefined =>
+  seed.folder !== 'SENT' || !seed.fields?.recipientTracking
+    ? undefined
+    : seed.fields.recipientTracking.some((record) => record.openedAt)
+      ? 'READ'
+      : 'DELIVERED';
+
 /** The card Priya sends with her introduction, carried inside the message. */
 const PRIYA_CARD = Buffer.from(
   [
@@ -353,7 +361,7 @@ function toMessage(seed: SeedMessage, now: number, external: boolean): MailMessa
     body: `<p>${seed.preview}</p><p>— ${name}</p>`,
     timestamp,
     updatedAt: timestamp,
-    status: seed.read ? 'READ' : 'DELIVERED',
+    status: sentCopyStatus(seed) ?? (seed.read ? 'READ' : 'DELIVERED'),
     folder: seed.folder,
     attachments: [],
     ...(external ? { isExternal: true, externalAccountId: DEMO_OUTSIDE_ACCOUNT_ID } : {}),

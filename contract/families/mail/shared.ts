@@ -108,10 +108,12 @@ export interface Mailbox {
 
 export interface MailFamily {
   mailboxes: Map<string, Mailbox>;
+  /** Each delivered copy's sent original, so its reading reaches the sender. */
+  sentCopies: Map<string, { senderId: string; sentId: string; email: string }>;
 }
 
 export const mailFamily = (state: ContractState) =>
-  state.family<MailFamily>('mail', () => ({ mailboxes: new Map() }));
+  state.family<MailFamily>('mail', () => ({ mailboxes: new Map(), sentCopies: new Map() }));
 
 /** The user's mailbox; the demo account's starts with its seeded mail and one Outlook account. */
 export function mailboxOf(state: ContractState, userId: string): Mailbox {
@@ -158,7 +160,8 @@ export function allCacheKeys(
 export const newestFirst = (a: MailMessage, b: MailMessage) =>
   Date.parse(b.timestamp ?? '') - Date.parse(a.timestamp ?? '');
 
-export const isUnread = (message: MailMessage) => message.status !== 'READ';
+// A sent copy's status tells its recipients' reading; to its sender it is never unread.
+export const isUnread = (message: MailMessage) => message.folder !== 'SENT' && message.status !== 'READ';
 export const isRead = (message: MailMessage) => !isUnread(message);
 
 export const outsideOf = (box: Mailbox) => [...box.outside.values()].flat();
@@ -392,14 +395,34 @@ export function deliver(state: ContractState, sent: MailMessage, senderId: strin
     }
     // Blind copies stay the sender's own knowledge.
     const { recipientTracking: _tracking, recipients, ...copy } = sent;
+    const id = `m-${randomUUID().slice(0, 8)}`;
     mailboxOf(state, user.id).messages.push({
       ...copy,
       recipients: { to: recipients?.to ?? [], ...(recipients?.cc ? { cc: recipients.cc } : {}) },
-      id: `m-${randomUUID().slice(0, 8)}`,
+      id,
       folder: 'INBOX',
       status: 'DELIVERED',
     });
+    mailFamily(state).sentCopies.set(id, { senderId, sentId: sent.id, email: user.email });
+    (sent.recipientTracking ??= []).push({
+      name: `${user.firstName} ${user.lastName}`,
+      email: user.email,
+      deliveredAt: sent.timestamp ?? null,
+      openedAt: null,
+    });
   }
+}
+
+/** A recipient opened their copy: the sender's sent copy learns it, which ends a full recall. */
+export function noteOpened(state: ContractState, deliveredId: string, at: string): void {
+  const link = mailFamily(state).sentCopies.get(deliveredId);
+  if (!link) return;
+  const sent = mailboxOf(state, link.senderId).messages.find((m) => m.id === link.sentId);
+  if (!sent) return;
+  const record = sent.recipientTracking?.find((r) => r.email?.toLowerCase() === link.email.toLowerCase());
+  if (record && !record.openedAt) record.openedAt = at;
+  if (sent.status !== 'RECALLED' && sent.status !== 'READ')
+    Object.assign(sent, { status: 'READ', readAt: at });
 }
 
 /** Keeps a sent mail or a queued draft once per idempotency key: a repeat answers what the first did. */
@@ -448,7 +471,8 @@ export function storeOutgoing(
       attachments: attachmentsOf(request.body?.attachments),
       timestamp: at,
       updatedAt: at,
-      status: 'READ',
+      // A sent copy is read once a recipient opens theirs, never by its sender looking at it.
+      status: folder === 'SENT' ? 'DELIVERED' : 'READ',
       folder,
       ...(folder === 'DRAFTS' ? { isDraft: true } : {}),
     };

@@ -1,3 +1,4 @@
+import { isUnreadMail } from './utils/readerRules';
 import { LockKeyhole, Settings } from 'lucide-react';
 import { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -122,7 +123,7 @@ export default function ZuMail({ user, launchContext }: AppProps) {
   }, [controller, settings.density]);
   // An opened unread message is marked read after the user's delay, unless they moved on first.
   const openedId = state.detail?.id ?? null;
-  const openedUnread = state.detail ? state.detail.status !== 'READ' : false;
+  const openedUnread = state.detail ? isUnreadMail(state.detail) : false;
   useEffect(() => {
     if (!openedId || !openedUnread || !settings.markAsRead) return;
     const timer = setTimeout(

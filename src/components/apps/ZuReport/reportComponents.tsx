@@ -218,6 +218,13 @@ export function ReportHealthBadge({ status }: { status: string }) {
 }
 
 const METRIC_TONE: Record<HealthMetricStatus, string> = { good: 'green', warn: 'amber', bad: 'red' };
+// The card draws these in capitals; the words themselves stay translatable.
+const METRIC_WORDS: Record<HealthMetricStatus, string> = { good: 'Good', warn: 'Warn', bad: 'Bad' };
+const PRIORITY_WORDS: Record<Recommendation['priority'], string> = {
+  HIGH: 'High',
+  MEDIUM: 'Medium',
+  LOW: 'Low',
+};
 
 export function ReportHealthMetricCard({
   label,
@@ -234,14 +241,16 @@ export function ReportHealthMetricCard({
   status?: HealthMetricStatus;
   bar?: number;
 }) {
+  const { t } = useTranslation();
   const tone = METRIC_TONE[status] ?? 'green';
+  const word = t(`zureport.health.metric_status.${status}`, METRIC_WORDS[status] ?? status);
   return (
     <Card className="zur-card zur-health-card" aria-label={label}>
       <div className="zur-card-header">
         <span className="zur-icon-box" aria-hidden="true">
           {icon}
         </span>
-        <span className={`zur-grow zur-right zur-tone-${tone}`}>● {status.toUpperCase()}</span>
+        <span className={`zur-grow zur-right zur-caps zur-tone-${tone}`}>● {word}</span>
       </div>
       <p className={`zur-health-value zur-tone-${tone}`}>
         {value}
@@ -352,10 +361,13 @@ const PRIORITY: Record<Recommendation['priority'], { tone: string; Icon: typeof 
 };
 
 export function PriorityBadge({ priority }: { priority: Recommendation['priority'] }) {
+  const { t } = useTranslation();
   const style = PRIORITY[priority] ?? PRIORITY.LOW;
+  const word = PRIORITY_WORDS[priority] ?? String(priority);
   return (
-    <span className={`zur-pill zur-tone-${style.tone}`}>
-      <style.Icon size={12} aria-hidden="true" /> {String(priority).toUpperCase()}
+    <span className={`zur-pill zur-caps zur-tone-${style.tone}`}>
+      <style.Icon size={12} aria-hidden="true" />{' '}
+      {t(`zureport.priority.${String(priority).toLowerCase()}`, word)}
     </span>
   );
 }

@@ -218,6 +218,8 @@ export interface AmountLine {
 }
 
 /** Rows of an entry being written: an account with a debit and a credit each. */
+export const isNegativeAmount = (value: string) => value.trim() !== '' && Number(value) < 0;
+
 export function AmountLinesEditor<Line extends AmountLine>({
   lines,
   accounts,
@@ -228,6 +230,9 @@ export function AmountLinesEditor<Line extends AmountLine>({
   onLines: (lines: Line[]) => void;
 }) {
   const { t } = useTranslate();
+  // The books refuse a negative amount: say so at the field before the entry is posted.
+  const negative = t('zuaccounting.journal.amount_negative', 'Every amount must be zero or more');
+  const errorOf = (value: string) => (isNegativeAmount(value) ? { error: negative } : {});
   return (
     <>
       {lines.map((line, index) => {
@@ -245,6 +250,8 @@ export function AmountLinesEditor<Line extends AmountLine>({
               label={t('zuaccounting.journal.debit', 'Debit {{n}}', { n: index + 1 })}
               type="number"
               step="0.01"
+              min="0"
+              {...errorOf(line.debit)}
               value={line.debit}
               onValue={(debit) => change({ debit })}
             />
@@ -252,6 +259,8 @@ export function AmountLinesEditor<Line extends AmountLine>({
               label={t('zuaccounting.journal.credit', 'Credit {{n}}', { n: index + 1 })}
               type="number"
               step="0.01"
+              min="0"
+              {...errorOf(line.credit)}
               value={line.credit}
               onValue={(credit) => change({ credit })}
             />

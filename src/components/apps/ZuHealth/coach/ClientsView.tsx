@@ -7,6 +7,7 @@ import { CoachNotice } from './components/CoachNotice';
 import { CoachPageHeader } from './components/CoachPageHeader';
 import { SessionExpiredNotice } from './components/SessionExpiredNotice';
 import { useTranslation } from 'react-i18next';
+import { humanizeEnum } from '../../../../utils/classJoin';
 
 export const CLIENT_FILTERS = [
   { id: 'all', label: 'All' },
@@ -107,7 +108,7 @@ export function ClientsView() {
               <button type="button" className="coach-run-row" onClick={() => openClient(client.clientId)}>
                 <strong>{client.displayLabel}</strong>
                 <CoachChip tone={statusOf(client) === 'active' ? 'green' : 'neutral'}>
-                  {statusOf(client)}
+                  {t(`zuhealth.clientsView.status.${statusOf(client)}`, humanizeEnum(statusOf(client)))}
                 </CoachChip>
                 {typeof client.program === 'string' ? (
                   <span className="zuhealth-muted">{client.program}</span>

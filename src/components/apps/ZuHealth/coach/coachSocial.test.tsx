@@ -157,3 +157,15 @@ describe('coach social screens', () => {
     expect((screen.getByLabelText('Start') as HTMLInputElement).value).toBe('');
   });
 });
+
+describe('the coach’s client list', () => {
+  it('names each client’s status in words, not by its code', async () => {
+    renderRoute('clients');
+    const maya = (await screen.findByText('Maya Chen')).closest('button')!;
+    const sofia = (await screen.findByText('Sofia Rossi')).closest('button')!;
+    expect([within(maya).queryByText('Active'), within(sofia).queryByText('Paused')].map(Boolean)).toEqual([
+      true,
+      true,
+    ]);
+  });
+});

@@ -1,3 +1,4 @@
+import { isUnreadMail } from '../utils/readerRules';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import type { MouseEvent, RefObject } from 'react';
 import type { MailLabel, MailMessage } from '../api/mailTypes';
@@ -76,7 +77,7 @@ export function MailboxRows({
             }}
           >
             <Swipe
-              isUnread={entry.message.status !== 'READ'}
+              isUnread={isUnreadMail(entry.message)}
               onSwipeLeft={actions?.onDelete && (() => actionsRef.current?.onDelete?.(entry.message))}
               onSwipeRight={
                 entry.message.status === 'READ'

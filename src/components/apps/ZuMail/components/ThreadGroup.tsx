@@ -1,3 +1,4 @@
+import { isUnreadMail } from '../utils/readerRules';
 import { Flag, Lock, Paperclip, Pin, Reply } from 'lucide-react';
 import { memo, type MouseEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -75,7 +76,7 @@ export const ThreadGroup = memo(function ThreadGroup({
 }: RowProps) {
   const { t } = useTranslate();
   const { message, conversation, isOlder } = entry;
-  const unread = message.status !== 'READ';
+  const unread = isUnreadMail(message);
   const senderName = message.sender?.name || message.sender?.email || '';
   const avatar = useSenderAvatar(message.sender?.email, message.sender?.avatar, senderName);
   const replied = conversation.replied.has(message.id);

@@ -184,3 +184,23 @@ describe('formatListDate', () => {
     expect(formatListDate(at, { locale: 'en-GB', timeZone: zone ?? 'UTC', now })).toBe(expected);
   });
 });
+
+describe('the user’s own sent mail', () => {
+  const sentUnopened = row('mine', 1, { folder: 'SENT', status: 'DELIVERED' });
+  it('is not unread to its sender though no recipient opened it yet', () => {
+    const query: ListQuery = {
+      text: '',
+      filter: 'UNREAD',
+      keepVisible: new Set(),
+      sortKey: 'date',
+      ascending: false,
+    };
+    const [conversation] = groupConversations([sentUnopened]);
+    expect({ filtered: ids(filterAndSortRows([sentUnopened], query)), unread: conversation!.unread }).toEqual(
+      {
+        filtered: [],
+        unread: 0,
+      },
+    );
+  });
+});

@@ -1,4 +1,5 @@
 import type { MailMessage } from '../api/mailTypes';
+import { isUnreadMail } from './readerRules';
 
 /** Display order of list rows: newest first; rows of equal time keep their id order. */
 function timeOf(row: MailMessage): number {
@@ -76,7 +77,7 @@ export interface ListQuery {
 }
 
 const FILTER_MATCH: Record<ListFilter, (row: MailMessage) => boolean> = {
-  UNREAD: (row) => row.status !== 'READ',
+  UNREAD: (row) => isUnreadMail(row),
   FLAGGED: (row) => row.isPriority === true,
   FOLLOW_UP: (row) => !!row.followUpFlag && row.flagStatus !== 'DONE',
   PINNED: (row) => row.isPinned === true,
@@ -131,7 +132,7 @@ export function filterAndSortRows(
   });
   const d = query.ascending ? 1 : -1;
   const flag = (row: MailMessage) => (row.isPriority ? 1 : 0);
-  const unread = (row: MailMessage) => (row.status !== 'READ' ? 1 : 0);
+  const unread = (row: MailMessage) => (isUnreadMail(row) ? 1 : 0);
   const byKey = (a: MailMessage, b: MailMessage): number => {
     switch (query.sortKey) {
       case 'sender':
@@ -180,7 +181,7 @@ export function groupConversations(rows: readonly MailMessage[]): Conversation[]
       key,
       head: byTime[byTime.length - 1]!,
       older: byTime.slice(0, -1),
-      unread: byTime.filter((m) => m.status !== 'READ').length,
+      unread: byTime.filter(isUnreadMail).length,
       replied,
     };
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MailMessage } from '../api/mailTypes';
-import { providerLabel, recallView, senderLineModel } from './readerRules';
+import { isUnreadMail, providerLabel, recallView, senderLineModel } from './readerRules';
 
 const domains = { local: 'zumeri.local', mailHost: 'mail.zumeri.com', main: 'zumeri.com' };
 const directory = new Map([['kofi@zumeri.com', 'kofi']]);
@@ -80,5 +80,23 @@ describe('recallView', () => {
     { name: 'not read yet', message: sent({ status: 'DELIVERED' }), kind: 'button' },
   ])('$name: $kind', ({ message, kind }) => {
     expect(recallView(message).kind).toBe(kind);
+  });
+});
+
+describe('isUnreadMail', () => {
+  it.each([
+    {
+      name: 'a received message not opened',
+      message: { folder: 'INBOX', status: 'DELIVERED' },
+      unread: true,
+    },
+    { name: 'a received message opened', message: { folder: 'INBOX', status: 'READ' }, unread: false },
+    {
+      name: 'a sent copy no recipient opened yet',
+      message: { folder: 'SENT', status: 'DELIVERED' },
+      unread: false,
+    },
+  ])('$name', ({ message, unread }) => {
+    expect(isUnreadMail(message)).toBe(unread);
   });
 });

@@ -117,6 +117,10 @@ export function recallView(
   return { kind: 'button' };
 }
 
+/** Bold in a list and marked read on opening: a sent copy's status is its recipients' reading, not the user's. */
+export const isUnreadMail = (message: Pick<MailMessage, 'folder' | 'status'>): boolean =>
+  message.folder !== 'SENT' && message.status !== 'READ';
+
 /** The user's reply in a conversation: the first message the user sent in it. */
 export function findReply(
   conversation: readonly MailMessage[],

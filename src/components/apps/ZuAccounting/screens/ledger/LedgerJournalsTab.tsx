@@ -1,6 +1,12 @@
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import type { Journal } from '../../api/zuaccountingTypes';
-import { AccButton, AmountLinesEditor, Chip, TextField } from '../../components/AccountingKit';
+import {
+  AccButton,
+  AmountLinesEditor,
+  Chip,
+  TextField,
+  isNegativeAmount,
+} from '../../components/AccountingKit';
 import { columnTotal } from '../../state/forms';
 import type { BooksWriteProps, Money } from '../screenProps';
 
@@ -63,6 +69,9 @@ export function LedgerJournalsTab({
           aria-label={t('zuaccounting.journal.editor', 'Journal entry')}
           onSubmit={(event) => {
             event.preventDefault();
+            // A negative amount is already refused at its field.
+            if (entry.lines.some((line) => isNegativeAmount(line.debit) || isNegativeAmount(line.credit)))
+              return;
             void run('entry', () =>
               api.createJournal(entityId, {
                 entryDate: entry.entryDate,

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useApi } from '../../../../../hooks/useApi';
 import { sharingApi, type ConsentGrantRecord } from './sharingApi';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
+import { humanizeEnum } from '../../../../../utils/classJoin';
 
 /** Sent after a grant was created: every grants list reads its grants again. */
 export const RELOAD_GRANTS_EVENT = 'zuhealth_reload_grants';
@@ -32,6 +34,11 @@ export function granteeOf(grant: ConsentGrantRecord): string {
   if (grant.grantee_org_id) return grant.grantee_org_id;
   if (grant.grantee_provider_npi) return `Provider NPI: ${grant.grantee_provider_npi}`;
   return `User #${grant.grantee_user_id ?? ''}`;
+}
+
+/** A server code such as TREATMENT or READ_WRITE shown as a word, through a key of its own. */
+function codeWord(t: TFunction, prefix: string, code: string): string {
+  return code ? t(`${prefix}.${code.toLowerCase()}`, humanizeEnum(code)) : '';
 }
 
 function expiryOf(grant: ConsentGrantRecord): string {
@@ -113,7 +120,11 @@ export function OutgoingGrantsList() {
             <span className="zuhealth-grant-text">
               <bdi className="zuhealth-grant-who">{granteeOf(grant)}</bdi>
               <span className="zuhealth-muted">
-                {[purpose, grant.access_level ?? '', expiryOf(grant)].join(' · ')}
+                {[
+                  codeWord(t, 'zuhealth.outgoingGrantsList.purpose', purpose),
+                  codeWord(t, 'zuhealth.outgoingGrantsList.access', grant.access_level ?? ''),
+                  expiryOf(grant),
+                ].join(' · ')}
               </span>
               {classes.length > 0 ? (
                 <span className="zuhealth-chips">

@@ -84,7 +84,7 @@ describe('OutgoingGrantsList', () => {
       '42 CFR Part 2 — recipient may not re-disclose without a new consent',
     );
     expect(sud.className).toContain('tone-danger');
-    expect(rows[3]!.textContent).toContain('RESEARCH · VIEW · No expiry');
+    expect(rows[3]!.textContent).toContain('Research · View · No expiry');
   });
 
   it('removes a revoked grant without reloading, keeps the row when the delete fails, and reloads on the event', async () => {
