@@ -1,6 +1,5 @@
-import { SIGNED_IN, role } from '../../access';
-import type { ContractState } from '../../state';
-import { created, fail, ok, route, type ContractRequest } from '../../types';
+import { SIGNED_IN } from '../../access';
+import { created, fail, ok, route } from '../../types';
 import type {
   Campaign,
   DiscoveryCatalog,
@@ -26,7 +25,6 @@ import type {
   YearReceipts,
 } from '../../../src/components/apps/ZuDonate/api/zudonateApi';
 import {
-  EMPLOYER_ADMINS,
   donationView,
   ensureUser,
   familyOf,
@@ -36,216 +34,40 @@ import {
   nonprofitView,
   spotsLeft,
   text,
-  type DonateFamily,
-  type StoredApplication,
-  type StoredNonprofit,
 } from './store';
+import {
+  DEMO_PAY,
+  memberPlace,
+  MEMBER,
+  EMPLOYER_ADMIN,
+  type StoredProgram,
+  programOf,
+  FUNDER,
+  applicationOf,
+  reviewOf,
+  APPLICANT,
+  APPLICATION_FUNDER,
+  REVIEWER,
+  APPLICATION_READER,
+  ownDonation,
+  ownRegistration,
+  registrationView,
+  payrollView,
+  matchAllowance,
+  campaignOf,
+  dashboardOf,
+  programView,
+  applicationPage,
+  positive,
+  DATE,
+  settingsOf,
+} from './manageModel';
 
 /**
  * The ZuDonate routes behind the member's giving history, payroll pledge and registrations, a
  * nonprofit's own management, the employer's programs and payroll runs, and grant programs with
  * their applications and reviews.
  */
-
-/** The pay the demo payroll takes a percentage pledge of, in Zu$ per pay. */
-const DEMO_PAY = 3000;
-
-const memberPlace = (request: ContractRequest<unknown>) =>
-  nonprofitOf(familyOf(request.state), request.params.slug);
-
-const MEMBER = role('member of the nonprofit', (request, userId) =>
-  memberPlace(request)?.members.has(userId) ? undefined : fail(404, 'Nonprofit not found', 'NOT_FOUND'),
-);
-const EMPLOYER_ADMIN = role('ZuDonate employer administrator', (_request, userId) =>
-  EMPLOYER_ADMINS.has(userId)
-    ? undefined
-    : fail(403, 'Employer administrators only', 'EMPLOYER_ADMIN_REQUIRED'),
-);
-type StoredProgram = DonateFamily['programs'][number];
-const programOf = (state: ContractState, id: string | undefined) =>
-  familyOf(state).programs.find((item) => item.id === id);
-const FUNDER = role('funder of the grant program', (request, userId) =>
-  programOf(request.state, request.params.id)?.funderIds.includes(userId)
-    ? undefined
-    : fail(404, 'Program not found', 'NOT_FOUND'),
-);
-const applicationOf = (state: ContractState, id: string | undefined) =>
-  familyOf(state).applications.find((item) => item.id === id);
-const isApplicant = (state: ContractState, application: StoredApplication, userId: string) =>
-  familyOf(state)
-    .nonprofits.find((item) => item.id === application.nonprofitId)
-    ?.members.has(userId) === true;
-const isFunderOf = (state: ContractState, application: StoredApplication, userId: string) =>
-  programOf(state, application.programId)?.funderIds.includes(userId) === true;
-const reviewOf = (state: ContractState, application: StoredApplication, userId: string) =>
-  familyOf(state).reviews.find(
-    (review) => review.applicationId === application.id && review.reviewerId === userId,
-  );
-const applicationRole = (
-  name: string,
-  allowed: (request: ContractRequest<unknown>, userId: string) => boolean,
-) =>
-  role(name, (request, userId) => {
-    const application = applicationOf(request.state, request.params.id);
-    return application && allowed(request, userId)
-      ? undefined
-      : fail(404, 'Application not found', 'NOT_FOUND');
-  });
-const APPLICANT = applicationRole('member of the applying nonprofit', (request, userId) =>
-  isApplicant(request.state, applicationOf(request.state, request.params.id)!, userId),
-);
-const APPLICATION_FUNDER = applicationRole('funder of the application’s program', (request, userId) =>
-  isFunderOf(request.state, applicationOf(request.state, request.params.id)!, userId),
-);
-const REVIEWER = applicationRole('assigned reviewer of the application', (request, userId) =>
-  Boolean(reviewOf(request.state, applicationOf(request.state, request.params.id)!, userId)),
-);
-const APPLICATION_READER = applicationRole(
-  'applicant, funder or reviewer of the application',
-  (request, userId) => {
-    const application = applicationOf(request.state, request.params.id)!;
-    return (
-      isApplicant(request.state, application, userId) ||
-      isFunderOf(request.state, application, userId) ||
-      Boolean(reviewOf(request.state, application, userId))
-    );
-  },
-);
-
-function ownDonation(request: ContractRequest<unknown>, userId: string) {
-  return ensureUser(request.state, userId).donations.find(
-    (item) => item.id === request.params.id && item.userId === userId,
-  );
-}
-
-function ownRegistration(request: ContractRequest<unknown>, userId: string) {
-  return ensureUser(request.state, userId).registrations.find(
-    (item) => item.id === request.params.id && item.userId === userId,
-  );
-}
-
-function registrationView(family: DonateFamily, registration: DonateFamily['registrations'][number]) {
-  const opportunity = family.opportunities.find((item) => item.id === registration.opportunityId);
-  return {
-    id: registration.id,
-    opportunityId: registration.opportunityId,
-    opportunityTitle: opportunity?.title ?? registration.opportunityId,
-    nonprofitName: nonprofitOf(family, opportunity?.nonprofitSlug)?.name ?? '',
-    date: opportunity?.date,
-    status: registration.status,
-  } satisfies Registration;
-}
-
-function payrollView(family: DonateFamily, userId: string): PayrollView {
-  const saved = family.payroll.get(userId);
-  return {
-    available: true,
-    employerName: family.employer.name,
-    status: saved?.status ?? 'none',
-    pledge: saved?.pledge ?? { mode: 'fixed', allocations: [] },
-  };
-}
-
-function matchAllowance(family: DonateFamily, userId: string) {
-  const program = family.employer.programs.find((item) => item.kind === 'match' && item.active);
-  if (!program) return null;
-  return { program, left: Math.max(0, program.annualCap - (family.matchUsed.get(userId) ?? 0)) };
-}
-
-function campaignOf(place: StoredNonprofit, id: string | undefined) {
-  return place.campaigns.find((item) => item.id === id);
-}
-
-function dashboardOf(family: DonateFamily, state: ContractState, place: StoredNonprofit): NonprofitDashboard {
-  const donations = family.donations.filter((item) => item.nonprofitSlug === place.slug);
-  return {
-    totalRaised: place.raised,
-    donationCount: donations.length,
-    volunteerHours: family.hours
-      .filter((entry) => entry.nonprofitSlug === place.slug && entry.status === 'approved')
-      .reduce((sum, entry) => sum + entry.hours, 0),
-    campaigns: place.campaigns.filter((item) => item.status !== 'draft'),
-    opportunities: family.opportunities
-      .filter((item) => item.nonprofitSlug === place.slug)
-      .map((item) => ({
-        id: item.id,
-        title: item.title,
-        nonprofitName: place.name,
-        date: item.date,
-        location: item.location,
-        status: item.status ?? 'open',
-        registered: family.registrations.filter(
-          (entry) => entry.opportunityId === item.id && entry.status !== 'cancelled',
-        ).length,
-      })),
-    pendingHours: family.hours
-      .filter((entry) => entry.nonprofitSlug === place.slug && entry.status === 'pending')
-      .map((entry) => ({
-        id: entry.id,
-        volunteerName: nameOf(state, entry.userId),
-        hours: entry.hours,
-        activityDate: entry.activityDate,
-        description: entry.description,
-        opportunityTitle: entry.opportunityTitle,
-      })),
-  };
-}
-
-function programView({
-  funderIds: _funders,
-  countries: _countries,
-  ...program
-}: StoredProgram): GrantProgram {
-  return program;
-}
-
-function applicationPage(
-  state: ContractState,
-  application: StoredApplication,
-  userId: string,
-): GrantApplicationPage {
-  const family = familyOf(state);
-  const program = programOf(state, application.programId);
-  const funder = isFunderOf(state, application, userId);
-  return {
-    id: application.id,
-    programId: application.programId,
-    programTitle: program?.title ?? '',
-    nonprofitName: application.nonprofitName,
-    status: application.status,
-    requestedAmount: application.requestedAmount,
-    awardedAmount: application.awardedAmount,
-    answers: application.answers,
-    ...(funder
-      ? {
-          reviews: family.reviews
-            .filter((review) => review.applicationId === application.id)
-            .map((review) => ({
-              id: review.id,
-              reviewerName: nameOf(state, review.reviewerId),
-              status: review.status,
-              coiDeclared: review.coiDeclared,
-              ...(review.coiDeclared ? {} : { score: review.score }),
-            })),
-        }
-      : {}),
-    viewer: {
-      isApplicant: isApplicant(state, application, userId),
-      isFunder: funder,
-      reviewId: reviewOf(state, application, userId)?.id,
-      reviewStatus: reviewOf(state, application, userId)?.status,
-    },
-  };
-}
-
-const positive = (value: unknown) => {
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : undefined;
-};
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-const settingsOf = (family: DonateFamily, userId: string): RecommendationSettings['signals'] =>
-  family.settings.get(userId) ?? { givingHistory: true, volunteerHistory: true };
 
 export const zudonateManageRoutes = [
   // -------------------------------------------------------------------------------------------
