@@ -50,17 +50,7 @@ import type {
   PlayerAvatar3D,
 } from './runtime3dTypes';
 
-export type {
-  GameStatus3D,
-  GameState3D,
-  RuntimeEvents3D,
-  RuntimeOptions3D,
-  RendererSeam3D,
-  FrameClock3D,
-  WorldEntity,
-  RemotePeer3D,
-  PlayerAvatar3D,
-} from './runtime3dTypes';
+export type * from './runtime3dTypes';
 
 const STEP = 1 / 120;
 const REACH = 2.5;
