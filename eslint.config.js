@@ -5,6 +5,7 @@ import tseslint from 'typescript-eslint';
 import { appBoundaries } from './scripts/lint/appBoundaries.js';
 import { bareText } from './scripts/lint/bareText.js';
 import { familyCycles } from './scripts/lint/familyCycles.js';
+import { FILE_LINES, PENDING_LONG_FILES } from './scripts/lint/longFiles.js';
 
 /** Test files of the front end: they may import the contract backend and render any layer. */
 const FRONT_END_TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
@@ -230,5 +231,19 @@ export default tseslint.config(
     ignores: FRONT_END_TESTS,
     plugins: { 'zumeri-text': bareText },
     rules: { 'zumeri-text/no-bare-text': ['error', { templates: true }] },
+  },
+  // A product file stays within 800 lines: past that it is cut along its seams (the files still
+  // waiting for their cut are named in scripts/lint/longFiles.js, which scripts/bigFiles.ts reads).
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.ts', 'contract/**/*.ts', 'shared/**/*.ts'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*.e2e.ts',
+      '**/*.bench.ts',
+      '**/*.d.ts',
+      '**/test/**',
+      ...PENDING_LONG_FILES,
+    ],
+    rules: { 'max-lines': ['error', { max: FILE_LINES }] },
   },
 );

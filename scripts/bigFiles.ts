@@ -1,12 +1,14 @@
-// Lists the product files over 1,000 lines and the functions over 300 lines, longest first, so what
+// Lists the product files over 800 lines and the functions over 300 lines, longest first, so what
 // is still to be cut along its seams stays in view. Tests, fixtures and generated data are left out.
+// A long file not on the pending list of scripts/lint/longFiles.js (which ESLint's max-lines reads
+// too) fails the run, and so does a pending file that is no longer long.
 // Usage: npx tsx scripts/bigFiles.ts [folder ...]   (default: src app contract shared)
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
+import { FILE_LINES, PENDING_LONG_FILES } from './lint/longFiles.js';
 
 const ROOT = join(import.meta.dirname, '..');
-const FILE_LINES = 1000;
 const FUNCTION_LINES = 300;
 
 const isProduct = (name: string) =>
@@ -71,8 +73,22 @@ for (const folder of folders.length > 0 ? folders : ['src', 'app', 'contract', '
 }
 
 const byLength = (a: Long, b: Long) => b.lines - a.lines || a.path.localeCompare(b.path);
-console.log(`Files over ${FILE_LINES} lines: ${files.length}`);
-for (const file of files.sort(byLength)) console.log(`  ${String(file.lines).padStart(5)}  ${file.path}`);
+const pending = new Set(PENDING_LONG_FILES);
+const unlisted = files.filter((file) => !pending.has(file.path.split('\\').join('/')));
+console.log(`Files over ${FILE_LINES} lines: ${files.length} (${files.length - unlisted.length} pending)`);
+for (const file of files.sort(byLength)) {
+  const mark = pending.has(file.path.split('\\').join('/')) ? '  (pending)' : '';
+  console.log(`  ${String(file.lines).padStart(5)}  ${file.path}${mark}`);
+}
 console.log(`Functions over ${FUNCTION_LINES} lines: ${functions.length}`);
 for (const fn of functions.sort(byLength))
   console.log(`  ${String(fn.lines).padStart(5)}  ${fn.path}  ${fn.name}`);
+
+// Only a full run knows that a pending file has been cut.
+const cut =
+  folders.length > 0 ? [] : [...pending].filter((path) => !files.some((file) => file.path === path));
+for (const file of unlisted)
+  console.error(`✗ ${file.path} is over ${FILE_LINES} lines: cut it along its seams`);
+for (const path of cut)
+  console.error(`✗ ${path} is no longer over ${FILE_LINES} lines: take it off the pending list`);
+if (unlisted.length > 0 || cut.length > 0) process.exitCode = 1;

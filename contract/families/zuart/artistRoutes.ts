@@ -21,26 +21,15 @@ import {
 import { openTo, SIGNED_IN } from '../../access';
 import { created, fail, noContent, ok, route } from '../../types';
 import {
-  addressProblem,
-  applyAction,
   cardOf,
-  COMMISSION,
   displayNameOf,
   followersOf,
-  grantSummary,
   isAmount,
   isVisible,
-  mayOpenMaster,
   nextId,
-  PATRONAGE,
   PATRONAGE_MONTH_MS,
   personOf,
-  previewSvg,
-  recordOf,
   storeFor,
-  summaryOf,
-  SUPPORT_KINDS,
-  svgAnswer,
   text,
   tileOf,
   withArtist,
@@ -49,6 +38,19 @@ import {
   workOut,
   zuartOf,
 } from './model';
+import {
+  addressProblem,
+  applyAction,
+  COMMISSION,
+  grantSummary,
+  mayOpenMaster,
+  PATRONAGE,
+  previewSvg,
+  recordOf,
+  summaryOf,
+  SUPPORT_KINDS,
+  svgAnswer,
+} from './records';
 
 export const artistRoutes = [
   route('GET', P.artists, { access: SIGNED_IN }, (request, userId) => {

@@ -4,9 +4,7 @@ import { purchaseRoutes } from './purchaseRoutes';
 export {
   displayNameOf,
   nextId,
-  previewSvg,
   storeFor,
-  svgAnswer,
   workOut,
   zuartOf,
   type StoredArtist,
@@ -14,6 +12,7 @@ export {
   type StoredWork,
   type ZuArtStore,
 } from './model';
+export { previewSvg, svgAnswer } from './records';
 
 /**
  * ZuArt's backend: a small art market of three artists with their works and listings, an open

@@ -14,18 +14,8 @@ import {
 } from '../../../shared/zuart';
 import { SIGNED_IN } from '../../access';
 import { created, fail, noContent, ok, route } from '../../types';
-import {
-  COLLECTION,
-  PURCHASE,
-  REPORT_KINDS,
-  SHIPPING_ORDER,
-  isVisible,
-  nextId,
-  storeFor,
-  text,
-  tileOf,
-  type StoredWork,
-} from './model';
+import { isVisible, nextId, storeFor, text, tileOf, type StoredWork } from './model';
+import { COLLECTION, PURCHASE, REPORT_KINDS, SHIPPING_ORDER } from './records';
 
 export const purchaseRoutes = [
   route('GET', P.myPurchases, { access: SIGNED_IN }, (request, userId) =>

@@ -20,17 +20,13 @@ import { created, fail, ok, route } from '../../types';
 import { isFreshlyVerified } from '../stepUp';
 import {
   AGENT_FEE_RATE,
-  AMOUNT_BODY,
   amountOrNull,
   CURRENCY,
-  decisionRefusal,
   DEFAULT_SIGNALS,
-  LISTING_BODY,
   listingFor,
   nameOf,
   nextId,
   OFFER,
-  reasonsFor,
   SIGNAL_LABELS,
   stepsOf,
   storeFor,
@@ -41,6 +37,7 @@ import {
   visibleListing,
   type StoredListing,
 } from './model';
+import { AMOUNT_BODY, decisionRefusal, LISTING_BODY, reasonsFor } from './payloads';
 
 export const marketRoutes = [
   route('GET', P.myListings, { access: SIGNED_IN }, (request, userId) => {

@@ -8,17 +8,8 @@ import type {
 import type { ZuzuReading } from '../../../src/components/apps/ZuProperty/scan/scanState';
 import { SIGNED_IN } from '../../access';
 import { created, fail, ok, route } from '../../types';
-import {
-  financingFrom,
-  nextId,
-  pathFor,
-  PROPERTY,
-  recordFor,
-  storeFor,
-  text,
-  zupropertyOf,
-  zuzuReading,
-} from './model';
+import { nextId, pathFor, PROPERTY, recordFor, storeFor, text, zupropertyOf } from './model';
+import { financingFrom, zuzuReading } from './payloads';
 
 export const recordDetailRoutes = [
   route<FormData>('POST', P.photos, { access: PROPERTY.access }, async (request, userId) => {

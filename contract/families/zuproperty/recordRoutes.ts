@@ -17,20 +17,17 @@ import { orgsOf } from '../desktops';
 import {
   emptyProperty,
   isCoOwner,
-  mediaPicture,
   nameOf,
   nextId,
   pathFor,
   PROPERTY,
-  PROPERTY_BODY,
-  propertyFromPayload,
   recordFor,
   storeFor,
   text,
   textOrNull,
-  webEstimate,
   zupropertyOf,
 } from './model';
+import { mediaPicture, PROPERTY_BODY, propertyFromPayload, webEstimate } from './payloads';
 
 export const recordRoutes = [
   route('GET', P.profile, { access: SIGNED_IN }, (request, userId) => {

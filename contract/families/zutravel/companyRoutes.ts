@@ -16,15 +16,10 @@ import {
   canContribute,
   canEdit,
   ensureChat,
-  isMediaLink,
   isRole,
   isSuiteUser,
-  liveAnswer,
-  memoryChanges,
   nameOf,
   readOnly,
-  RESERVATION_BODY,
-  reservationFrom,
   roleOf,
   storeFor,
   todayOf,
@@ -32,9 +27,16 @@ import {
   TRIP,
   tripChatOf,
   tripSummaryText,
+} from './model';
+import {
+  isMediaLink,
+  liveAnswer,
+  memoryChanges,
+  RESERVATION_BODY,
+  reservationFrom,
   VISION_BODY,
   visionAnswer,
-} from './model';
+} from './companyModel';
 import { nextId, text, textOrNull, zutravelOf } from './store';
 
 export const companyRoutes = [

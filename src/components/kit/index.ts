@@ -18,3 +18,5 @@ export { Panel } from './Panel';
 export { StatusLine, type StatusTone } from './StatusLine';
 export { Tabs, tabPanelId, type TabEntry } from './Tabs';
 export { Toolbar, ToolbarSpacer } from './Toolbar';
+export { useAction, type Action, type ActionOutcome } from './useAction';
+export { useLoad, type Loaded, type LoadOptions } from './useLoad';

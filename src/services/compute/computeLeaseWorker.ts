@@ -61,9 +61,11 @@ import {
   errorText,
   localDay,
   decodeWithPlatform,
+  pageRuntime,
   platformBattery,
   renderTaskWithinLimits,
 } from './computeWorkerRecords';
+import { storedSettings, storedStats, writeStored, type WorkerStorage } from './workerStore';
 
 export {
   POLL_PERIOD_MS,
@@ -108,7 +110,7 @@ export class ComputeLeaseWorker {
   private readonly api: ComputeLeaseWorkerOptions['api'];
   private readonly keys: ComputeKeys;
   private readonly engineLoader: () => Promise<ComputeEngine>;
-  private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | null;
+  private readonly storage: WorkerStorage;
   private readonly now: () => number;
   private readonly deviceId: () => string;
   private readonly activityTarget: ComputeLeaseWorkerOptions['activityTarget'];
@@ -362,7 +364,7 @@ export class ComputeLeaseWorker {
       workloadTypes: WORKER_WORKLOAD_TYPES,
       renderProtocol: RENDER_PROTOCOL,
       audioProtocol: AUDIO_PROTOCOL,
-      runtime: this.runtimeText(),
+      runtime: pageRuntime(),
       agent: WORKER_AGENT,
     };
     if (this.capabilities && this.capabilities.gpu !== record.gpu) this.benchmarkDirty = true;
@@ -774,52 +776,22 @@ export class ComputeLeaseWorker {
       }
   }
 
-  private runtimeText(): string {
-    const desktop = typeof window !== 'undefined' && (window as { zumeriAPI?: unknown }).zumeriAPI;
-    return desktop ? 'zumeri-desktop' : 'browser';
-  }
-
   private countTask(gpuSeconds: number): void {
     const stats = this.loadStats();
     this.statsToday = { ...stats, tasksDone: stats.tasksDone + 1, gpuSeconds: stats.gpuSeconds + gpuSeconds };
-    this.write(STATS_STORAGE_KEY, this.statsToday);
+    writeStored(this.storage, STATS_STORAGE_KEY, this.statsToday);
   }
 
   private takeSettings(settings: ContributionSettings): void {
     this.settings = settings;
-    this.write(SETTINGS_STORAGE_KEY, settings);
+    writeStored(this.storage, SETTINGS_STORAGE_KEY, settings);
   }
 
   private loadSettings(): ContributionSettings {
-    return normalizeContributionSettings(
-      this.read(SETTINGS_STORAGE_KEY) ?? {},
-      DEFAULT_CONTRIBUTION_SETTINGS,
-    );
+    return storedSettings(this.storage);
   }
 
-  /** Today's counters; a new local day starts from zero. */
   private loadStats(): DailyStats {
-    const day = localDay(this.now());
-    const stored = this.read(STATS_STORAGE_KEY) as Partial<DailyStats> | null;
-    if (stored?.day === day && typeof stored.tasksDone === 'number' && typeof stored.gpuSeconds === 'number')
-      return { day, tasksDone: stored.tasksDone, gpuSeconds: stored.gpuSeconds };
-    return { day, tasksDone: 0, gpuSeconds: 0 };
-  }
-
-  private read(key: string): unknown {
-    try {
-      const text = this.storage?.getItem(key);
-      return text ? JSON.parse(text) : null;
-    } catch {
-      return null;
-    }
-  }
-
-  private write(key: string, value: unknown): void {
-    try {
-      this.storage?.setItem(key, JSON.stringify(value));
-    } catch {
-      // A full or refused storage keeps the value for this page only.
-    }
+    return storedStats(this.storage, localDay(this.now()));
   }
 }

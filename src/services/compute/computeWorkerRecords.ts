@@ -243,6 +243,12 @@ export async function decodeWithPlatform(bytes: Uint8Array): Promise<DecodedAudi
   };
 }
 
+/** What the page runs in, as the worker reports it. */
+export function pageRuntime(): string {
+  const desktop = typeof window !== 'undefined' && (window as { zumeriAPI?: unknown }).zumeriAPI;
+  return desktop ? 'zumeri-desktop' : 'browser';
+}
+
 export function platformBattery(): () => boolean | null {
   let charging: boolean | null = null;
   const nav = globalThis.navigator as

@@ -24,6 +24,7 @@ import { useHubData } from './state/useHubData';
 import { useHubScan } from './state/useHubScan';
 import './zume.css';
 import { useUiNotices } from '../../../hooks/useUiNotices';
+import { AppFrame, Tabs } from '../../kit';
 
 export const HUB_TABS = [
   'PROFILE',
@@ -209,7 +210,7 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
   };
 
   return (
-    <div className="zume-hub">
+    <AppFrame className="zume-hub">
       <header className="zume-hub-header">
         {trust && <TrustShield score={trust.score} level={trust.level} size={48} />}
         <div>
@@ -217,13 +218,13 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
           {hub.isRefreshing && <span className="zume-hint">{t('zume.refreshing', 'Refreshing…')}</span>}
         </div>
       </header>
-      <nav className="zume-tabs" role="tablist" aria-label={t('zume.tabs.label', 'ZuMe sections')}>
-        {HUB_TABS.map((id) => (
-          <button key={id} type="button" role="tab" aria-selected={tab === id} onClick={() => setTab(id)}>
-            {labels[id]}
-          </button>
-        ))}
-      </nav>
+      <Tabs
+        className="zume-tabs"
+        label={t('zume.tabs.label', 'ZuMe sections')}
+        tabs={HUB_TABS.map((id) => ({ id, label: labels[id] }))}
+        selected={tab}
+        onSelect={setTab}
+      />
       <main className="zume-hub-body" role="tabpanel" aria-label={labels[tab]}>
         {body()}
       </main>
@@ -270,7 +271,7 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
         />
       )}
       <CertificationFlowHost />
-    </div>
+    </AppFrame>
   );
 }
 

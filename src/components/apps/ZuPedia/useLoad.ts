@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
+import { useLoad as useKitLoad } from '../../kit';
 import { errorText } from './api/zupediaApi';
 
 export interface Loaded<T> {
@@ -19,20 +20,7 @@ export function useLoad<T>(
   fallback: string,
   { keepPrevious = false }: { keepPrevious?: boolean } = {},
 ): Loaded<T> {
-  const [result, setResult] = useState<{ key: string; data: T | null; error: string } | null>(null);
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (data) => live && setResult({ key, data, error: '' }),
-      (failure: unknown) => live && setResult({ key, data: null, error: errorText(failure, fallback) }),
-    );
-    return () => {
-      live = false;
-    };
-    // `load` is a new function each render; the key names what it asks for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  if (result && result.key === key) return { data: result.data, error: result.error };
-  // A page reloading after its own change keeps what it showed until the new answer arrives.
-  return { data: keepPrevious && result ? result.data : null, error: '' };
+  const describe = useCallback((failure: unknown) => errorText(failure, fallback), [fallback]);
+  const { value, error } = useKitLoad(load, describe, { key, keepPrevious });
+  return { data: value, error };
 }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { RunningAppsContext } from '../../workspace/RunningAppsContext';
+import { AppFrame, EmptyState, List, ListRow, Panel } from '../../kit';
 import './taskManager.css';
 import { USAGE_HISTORY_LENGTH, UsageGraph, type UsageSample } from './UsageGraph';
 
@@ -39,40 +40,46 @@ export default function ZuTaskManager(_props: AppProps) {
   const others = running?.apps.filter((app) => app.appId !== 'ZUTASKMGR') ?? [];
   return (
     // It scrolls on its own and takes the focus, so its figures scroll by keys with nothing to press.
-    <div className="zutaskmgr" role="region" tabIndex={0} aria-label={t('zutaskmgr.title', 'Task Manager')}>
-      <section aria-labelledby="zutaskmgr-running">
-        <h3 id="zutaskmgr-running">{t('zutaskmgr.running', 'Running apps')}</h3>
+    <AppFrame
+      className="zutaskmgr"
+      role="region"
+      tabIndex={0}
+      aria-label={t('zutaskmgr.title', 'Task Manager')}
+    >
+      <Panel title={t('zutaskmgr.running', 'Running apps')}>
         {running && others.length > 0 ? (
-          <ul className="zutaskmgr-running">
+          <List className="zutaskmgr-running">
             {others.map((app) => (
-              <li key={app.winId}>
-                <span>
-                  {app.title}
-                  {app.minimized ? ` · ${t('zutaskmgr.minimized', 'minimised')}` : ''}
-                </span>
-                <button type="button" onClick={() => running.focus(app.winId)}>
-                  {t('zutaskmgr.switch_to', 'Switch to')}
-                </button>
-                <button type="button" onClick={() => running.end(app.winId)}>
-                  {t('zutaskmgr.end', 'End task')}
-                </button>
-              </li>
+              <ListRow
+                key={app.winId}
+                actions={
+                  <>
+                    <button type="button" onClick={() => running.focus(app.winId)}>
+                      {t('zutaskmgr.switch_to', 'Switch to')}
+                    </button>
+                    <button type="button" onClick={() => running.end(app.winId)}>
+                      {t('zutaskmgr.end', 'End task')}
+                    </button>
+                  </>
+                }
+              >
+                {app.title}
+                {app.minimized ? ` · ${t('zutaskmgr.minimized', 'minimised')}` : ''}
+              </ListRow>
             ))}
-          </ul>
+          </List>
         ) : (
-          <p>{t('zutaskmgr.none_running', 'No other apps are running in windows.')}</p>
+          <EmptyState title={t('zutaskmgr.none_running', 'No other apps are running in windows.')} />
         )}
-      </section>
-      <section>
-        <h3>{t('zutaskmgr.cpu', 'Main thread {{value}} %', { value: Math.round(latest?.cpu ?? 0) })}</h3>
+      </Panel>
+      <Panel title={t('zutaskmgr.cpu', 'Main thread {{value}} %', { value: Math.round(latest?.cpu ?? 0) })}>
         <UsageGraph history={history} valueKey="cpu" color="var(--zu-series-1)" />
-      </section>
-      <section>
-        <h3>
-          {t('zutaskmgr.memory', 'Script memory {{value}} %', { value: Math.round(latest?.memory ?? 0) })}
-        </h3>
+      </Panel>
+      <Panel
+        title={t('zutaskmgr.memory', 'Script memory {{value}} %', { value: Math.round(latest?.memory ?? 0) })}
+      >
         <UsageGraph history={history} valueKey="memory" color="var(--zu-series-2)" />
-      </section>
-    </div>
+      </Panel>
+    </AppFrame>
   );
 }

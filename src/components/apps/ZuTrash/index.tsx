@@ -10,6 +10,8 @@ import { useApi } from '../../../hooks/useApi';
 import { createTrashApi } from './api/trashApi';
 import { formatFileSize, isolate, knownTrashKind } from './trashKinds';
 import { openSupportChat, useTrashPeriods } from '../../../hooks/useTrashPeriods';
+import { AppFrame, EmptyState, List, ListRow, Loading, Toolbar } from '../../kit';
+import './zutrash.css';
 
 function KindIcon({ kind }: { kind: string }) {
   const known = knownTrashKind(kind);
@@ -90,94 +92,115 @@ export default function ZuTrash(_props: AppProps) {
   const shown = (items ?? []).filter((item) => item.name.toLowerCase().includes(query.trim().toLowerCase()));
   const p = periods.periods;
   return (
-    <div className="zutrash" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <section aria-live="polite" data-testid="trash-periods">
-        {periods.status === 'loading' && (
-          <p>{t('zutrash.periods_loading', 'Checking how long the trash keeps items…')}</p>
-        )}
-        {periods.status === 'failed' && (
-          <p>
-            {t('zutrash.periods_failed', 'How long the trash keeps items is not known right now.')}{' '}
-            <button type="button" onClick={() => void periods.reload()}>
-              {t('zutrash.retry', 'Try again')}
-            </button>
-          </p>
-        )}
-        {p && (
-          <>
+    <AppFrame className="zutrash">
+      <Toolbar label={t('zutrash.title', 'Trash')}>
+        <input
+          type="search"
+          className="zumeri-field zutrash-search"
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          placeholder={t('zutrash.search', 'Search the trash')}
+          aria-label={t('zutrash.search', 'Search the trash')}
+        />
+      </Toolbar>
+      <div className="zutrash-body">
+        <section
+          className="zu-card zu-card-sunken zutrash-periods"
+          aria-live="polite"
+          data-testid="trash-periods"
+        >
+          {periods.status === 'loading' && (
+            <p>{t('zutrash.periods_loading', 'Checking how long the trash keeps items…')}</p>
+          )}
+          {periods.status === 'failed' && (
             <p>
-              {p.trashRetentionDays === null
-                ? t('zutrash.retention_unknown', 'Items stay in the trash until you delete them.')
-                : t('zutrash.retention', 'Items stay in the trash for {{count}} days.', {
-                    count: p.trashRetentionDays,
-                  })}
-            </p>
-            <p>
-              {p.recoveryHoldDays === 0
-                ? t('zutrash.recovery_none', 'Empty Trash removes items at once; no recovery copy is kept.')
-                : t(
-                    'zutrash.recovery',
-                    'After Empty Trash, an encrypted recovery copy remains for {{count}} days.',
-                    {
-                      count: p.recoveryHoldDays,
-                    },
-                  )}{' '}
-              <button type="button" onClick={openSupportChat}>
-                {t('zutrash.support', 'Ask technical support')}
+              {t('zutrash.periods_failed', 'How long the trash keeps items is not known right now.')}{' '}
+              <button type="button" onClick={() => void periods.reload()}>
+                {t('zutrash.retry', 'Try again')}
               </button>
             </p>
-          </>
+          )}
+          {p && (
+            <>
+              <p>
+                {p.trashRetentionDays === null
+                  ? t('zutrash.retention_unknown', 'Items stay in the trash until you delete them.')
+                  : t('zutrash.retention', 'Items stay in the trash for {{count}} days.', {
+                      count: p.trashRetentionDays,
+                    })}
+              </p>
+              <p>
+                {p.recoveryHoldDays === 0
+                  ? t('zutrash.recovery_none', 'Empty Trash removes items at once; no recovery copy is kept.')
+                  : t(
+                      'zutrash.recovery',
+                      'After Empty Trash, an encrypted recovery copy remains for {{count}} days.',
+                      {
+                        count: p.recoveryHoldDays,
+                      },
+                    )}{' '}
+                <button type="button" onClick={openSupportChat}>
+                  {t('zutrash.support', 'Ask technical support')}
+                </button>
+              </p>
+            </>
+          )}
+        </section>
+        {items === null ? (
+          <Loading label={t('zutrash.loading', 'Loading…')} />
+        ) : shown.length === 0 ? (
+          <EmptyState title={t('zutrash.empty_state', 'The trash is empty.')} />
+        ) : (
+          <List label={t('zutrash.title', 'Trash')} data-testid="trash-list">
+            {shown.map((item) => (
+              <ListRow
+                key={item.id}
+                actions={
+                  <>
+                    <button
+                      type="button"
+                      onClick={() =>
+                        void act(
+                          () => trashApi.restore(item.id),
+                          t('zutrash.restored', '{{name}} was restored.', { name: isolate(item.name) }),
+                        )
+                      }
+                    >
+                      {t('zutrash.restore', 'Restore')}
+                    </button>
+                    <button
+                      type="button"
+                      onClick={() =>
+                        void act(
+                          () => trashApi.remove(item.id),
+                          t('zutrash.deleted', '{{name}} was deleted for good.', {
+                            name: isolate(item.name),
+                          }),
+                        )
+                      }
+                    >
+                      {t('zutrash.delete', 'Delete')}
+                    </button>
+                  </>
+                }
+              >
+                <span className="zutrash-item">
+                  <KindIcon kind={item.kind} />
+                  <span className="zutrash-name">
+                    {item.name}
+                    <small className="zutrash-kind">
+                      {kindLabel(item.kind)}
+                      {knownTrashKind(item.kind) === 'file' && item.size
+                        ? ` · ${formatFileSize(item.size)}`
+                        : ''}
+                    </small>
+                  </span>
+                </span>
+              </ListRow>
+            ))}
+          </List>
         )}
-      </section>
-      <input
-        type="search"
-        value={query}
-        onChange={(event) => setQuery(event.target.value)}
-        placeholder={t('zutrash.search', 'Search the trash')}
-        aria-label={t('zutrash.search', 'Search the trash')}
-      />
-      {items === null ? (
-        <p>{t('zutrash.loading', 'Loading…')}</p>
-      ) : shown.length === 0 ? (
-        <p>{t('zutrash.empty_state', 'The trash is empty.')}</p>
-      ) : (
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} data-testid="trash-list">
-          {shown.map((item) => (
-            <li key={item.id} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
-              <KindIcon kind={item.kind} />
-              <span style={{ flex: 1 }}>
-                {item.name}
-                <small style={{ marginLeft: 8, opacity: 0.7 }}>
-                  {kindLabel(item.kind)}
-                  {knownTrashKind(item.kind) === 'file' && item.size ? ` · ${formatFileSize(item.size)}` : ''}
-                </small>
-              </span>
-              <button
-                type="button"
-                onClick={() =>
-                  void act(
-                    () => trashApi.restore(item.id),
-                    t('zutrash.restored', '{{name}} was restored.', { name: isolate(item.name) }),
-                  )
-                }
-              >
-                {t('zutrash.restore', 'Restore')}
-              </button>
-              <button
-                type="button"
-                onClick={() =>
-                  void act(
-                    () => trashApi.remove(item.id),
-                    t('zutrash.deleted', '{{name}} was deleted for good.', { name: isolate(item.name) }),
-                  )
-                }
-              >
-                {t('zutrash.delete', 'Delete')}
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-    </div>
+      </div>
+    </AppFrame>
   );
 }

@@ -1,23 +1,17 @@
 import type {
   AccountingDocument,
-  Benefit,
   Budget,
   ContactBody,
-  Deduction,
   DocumentBody,
   DocumentLine,
   DocumentPaymentBody,
-  EmployeeBody,
   Entity,
   ExpenseBody,
-  Filing,
   FixedAssetBody,
   ItemBody,
   Mileage,
   MigrationFile,
   NotePayload,
-  PayRunAction,
-  PayRunRequest,
   ProjectBody,
   ReceiptReading,
   ReceiptReadingValues,
@@ -27,39 +21,24 @@ import type {
   StockReceipt,
   UpdateEntityBody,
 } from '../api/zuaccountingTypes';
+import { blank, present, filled, textOrNull, numberOrNull, numberOrZero, fieldText } from './formValues';
+
+export {
+  fieldText,
+  localDate,
+  normaliseCurrency,
+  numberOrNull,
+  numberOrZero,
+  shortInstant,
+  textOrNull,
+} from './formValues';
+export * from './payrollForms';
 
 /**
  * How ZuAccounting's forms become requests. Forms hold what was typed, as text; these turn it
  * into the bodies the server reads: "or null" fields become null when empty, "omitted" ones are
  * left out.
  */
-
-const blank = (value: string | null | undefined) =>
-  value === null || value === undefined || value.trim() === '';
-/** The typed text, or null when nothing was typed. */
-export const textOrNull = (value: string | null | undefined): string | null => (blank(value) ? null : value!);
-/** The typed number, or null when nothing was typed. */
-export const numberOrNull = (value: string | number | null | undefined): number | null =>
-  value === null || value === undefined || String(value).trim() === '' ? null : Number(value);
-/** The typed number, 0 when nothing was typed. */
-export const numberOrZero = (value: string | number | null | undefined): number => numberOrNull(value) ?? 0;
-
-/** A value as a form field's text. */
-export const fieldText = (value: string | number | null | undefined): string =>
-  value === null || value === undefined ? '' : String(value);
-
-/** The currency box keeps what was typed in capitals, at most three characters. */
-export const normaliseCurrency = (value: string) => value.toUpperCase().slice(0, 3);
-
-/** Today as YYYY-MM-DD in local time. */
-export function localDate(now: Date): string {
-  const month = String(now.getMonth() + 1).padStart(2, '0');
-  const day = String(now.getDate()).padStart(2, '0');
-  return `${now.getFullYear()}-${month}-${day}`;
-}
-
-/** An instant as "YYYY-MM-DD HH:MM": its first sixteen characters with the "T" made a blank. */
-export const shortInstant = (at: string) => at.slice(0, 16).replace('T', ' ');
 
 // ---- Documents and contacts
 
@@ -284,9 +263,6 @@ export const newExpenseForm = (today: string, baseCurrency: string): ExpenseForm
   extracted: null,
   lineItems: [],
 });
-
-const present = (value: unknown) => value !== null && value !== undefined;
-const filled = (value: string | null | undefined) => (blank(value) ? undefined : value!);
 
 /** A receipt reading merged into the expense form: the reading wins, the form fills what it lacks. */
 export function mergeReading(
@@ -612,128 +588,6 @@ export async function addMigrationFiles(
   return { files, tooLarge };
 }
 
-// ---- Payroll
-
-/** The country whose payroll rules apply: the settings' country, else the entity's, else "US". */
-export const payrollCountry = (entity: Pick<Entity, 'country' | 'settings'>): string =>
-  (entity.settings?.country || entity.country || 'US').toUpperCase();
-
-export interface BenefitForm {
-  name: string;
-  amount: string;
-  pretax: boolean;
-  employerAmount: string;
-}
-
-export interface EmployeeForm {
-  id?: string;
-  name: string;
-  email: string;
-  kind: string;
-  payType: string;
-  annualSalary: string;
-  hourlyRate: string;
-  payFrequency: string;
-  jurisdiction: string;
-  filingStatus: string;
-  withholdingPct: string;
-  extraWithholding: string;
-  benefits: BenefitForm[];
-  deductions: Array<{ name: string; amount: string }>;
-  directDepositLast4: string;
-  taxIdLast4: string;
-  startedOn: string;
-  endedOn: string;
-  status: string;
-  userId: string;
-}
-
-export const employeeBody = (form: EmployeeForm): EmployeeBody => ({
-  name: form.name,
-  email: textOrNull(form.email),
-  kind: form.kind,
-  payType: form.payType,
-  annualSalary: numberOrNull(form.annualSalary),
-  hourlyRate: numberOrNull(form.hourlyRate),
-  payFrequency: form.payFrequency,
-  jurisdiction: form.jurisdiction,
-  filingStatus: form.filingStatus,
-  withholdingPct: numberOrZero(form.withholdingPct),
-  extraWithholding: numberOrZero(form.extraWithholding),
-  benefits: form.benefits
-    .filter((row) => !blank(row.name))
-    .map((row): Benefit => ({
-      name: row.name,
-      amount: numberOrZero(row.amount),
-      pretax: row.pretax,
-      employerAmount: numberOrZero(row.employerAmount),
-    })),
-  deductions: form.deductions
-    .filter((row) => !blank(row.name))
-    .map((row): Deduction => ({ name: row.name, amount: numberOrZero(row.amount) })),
-  directDepositLast4: textOrNull(form.directDepositLast4),
-  taxIdLast4: textOrNull(form.taxIdLast4),
-  startedOn: textOrNull(form.startedOn),
-  endedOn: textOrNull(form.endedOn),
-  status: filled(form.status) ?? 'active',
-  userId: numberOrNull(form.userId),
-});
-
-export interface PayRunItemForm {
-  employeeId: string;
-  name: string;
-  payType: string;
-  /** Only an hourly employee has hours. */
-  hours?: string;
-  overtimeHours: string;
-  bonus: string;
-  commission: string;
-}
-
-export interface PayRunForm {
-  periodStart: string;
-  periodEnd: string;
-  payDate: string;
-  items: PayRunItemForm[];
-}
-
-/** A new pay run: the fourteen days ending today, with every active employee in list order. */
-export function newPayRunForm(
-  now: Date,
-  employees: Array<{ id: string; name: string; payType: string; status: string }>,
-): PayRunForm {
-  const today = localDate(now);
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 13);
-  return {
-    periodStart: localDate(start),
-    periodEnd: today,
-    payDate: today,
-    items: employees
-      .filter((employee) => employee.status === 'active')
-      .map((employee) => ({
-        employeeId: employee.id,
-        name: employee.name,
-        payType: employee.payType,
-        ...(employee.payType === 'hourly' ? { hours: '' } : {}),
-        overtimeHours: '',
-        bonus: '',
-        commission: '',
-      })),
-  };
-}
-
-export const payRunRequest = (form: PayRunForm): PayRunRequest => ({
-  periodStart: form.periodStart,
-  periodEnd: form.periodEnd,
-  payDate: form.payDate,
-  items: form.items.map((item) => {
-    const sent: PayRunRequest['items'][number] = { employeeId: item.employeeId };
-    for (const field of ['hours', 'overtimeHours', 'bonus', 'commission'] as const)
-      if (!blank(item[field])) sent[field] = Number(item[field]);
-    return sent;
-  }),
-});
-
 // ---- Sending and paying documents
 
 /** What is still owed on a document, never below 0. */
@@ -821,23 +675,3 @@ export const recurringBody = (form: RecurringForm): RecurringBody => ({
   debitAccountId: form.debitAccountId,
   creditAccountId: form.creditAccountId,
 });
-
-// ---- Pay runs and filings
-
-/** What can be done next with a pay run: approve a draft, pay an approved run, cancel either. */
-export function payRunActions(status: string): PayRunAction[] {
-  if (status === 'draft') return ['approve', 'cancel'];
-  if (status === 'approved') return ['pay', 'cancel'];
-  return [];
-}
-
-/** A return is filed once its quarter has ended, and only once. */
-export const canFile = (filing: Pick<Filing, 'status' | 'period'>, today: string) =>
-  filing.status !== 'filed' && quarterEnd(filing.period) < today;
-
-/** The last day of a quarter named YYYY-Qn. */
-export function quarterEnd(period: string): string {
-  const year = Number(period.slice(0, 4));
-  const quarter = Number(period.slice(6));
-  return new Date(Date.UTC(year, quarter * 3, 0)).toISOString().slice(0, 10);
-}

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../../services/ApiClient';
+import { pathSegment } from '../../../../services/apiPath';
 
 export type { FinderMessage, PublicAnimal } from '../../../public/finder/publicAnimal';
 
@@ -477,7 +478,7 @@ export function zupetQuery(fields: Record<string, QueryValue>): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
-const id = (value: string) => encodeURIComponent(value);
+const id = (value: string) => pathSegment(value);
 
 /** ZuPet's requests over the shared client. It catches nothing: each screen words its own failures. */
 export function createZuPetApi(client: ZuPetTransport) {

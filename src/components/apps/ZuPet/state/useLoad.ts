@@ -1,36 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
+import { useLoad as useKitLoad, type Loaded as KitLoaded } from '../../../kit';
 import { zupetErrorText } from '../api/zupetErrors';
 
-export interface Loaded<Value> {
-  value: Value | null;
-  error: string;
-  reload: () => void;
-}
+export type Loaded<Value> = Omit<KitLoaded<Value>, 'setValue'>;
 
 /**
  * Loads a value and loads it again on `reload`; a failure becomes the error's own words or
  * `fallback`. An answer that comes after a newer load started is dropped.
  */
 export function useLoad<Value>(load: () => Promise<Value>, fallback: string): Loaded<Value> {
-  const [value, setValue] = useState<Value | null>(null);
-  const [error, setError] = useState('');
-  const [round, setRound] = useState(0);
-  useEffect(() => {
-    let isCurrent = true;
-    load().then(
-      (answer) => {
-        if (!isCurrent) return;
-        setValue(answer);
-        setError('');
-      },
-      (failure: unknown) => {
-        if (isCurrent) setError(zupetErrorText(failure, fallback));
-      },
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [load, fallback, round]);
-  const reload = useCallback(() => setRound((n) => n + 1), []);
+  const describe = useCallback((failure: unknown) => zupetErrorText(failure, fallback), [fallback]);
+  const { value, error, reload } = useKitLoad(load, describe);
   return { value, error, reload };
 }

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../../services/ApiClient';
 import { queryString } from '../utils/format';
+import { pathSegment } from '../../../../services/apiPath';
 
 /** A service category: `code` is what requests carry, `name` what people read. */
 export interface Category {
@@ -348,7 +349,7 @@ export interface ConsoleReference {
 }
 
 const BASE = '/zuservice';
-const id = (value: string) => encodeURIComponent(value);
+const id = (value: string) => pathSegment(value);
 
 type Transport = Pick<ApiClient, 'get' | 'post' | 'delete' | 'postForm'>;
 

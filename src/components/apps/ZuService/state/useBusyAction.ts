@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
+import { useAction } from '../../../kit';
 import { errorMessage } from '../utils/errors';
 
 /**
@@ -6,23 +7,21 @@ import { errorMessage } from '../utils/errors';
  * follows it (a reload, the caller's handler); a failure becomes the error text. Never rejects.
  */
 export function useBusyAction(fallback: string) {
-  const [isBusy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const describe = useCallback((caught: unknown) => errorMessage(caught, fallback), [fallback]);
+  const { busy, error, setError, run: runAction } = useAction(describe);
 
   const run = useCallback(
     async (request: () => Promise<unknown>, after?: () => unknown, failure?: (error: unknown) => string) => {
-      setBusy(true);
-      setError('');
-      try {
-        await request();
-        await after?.();
-      } catch (caught) {
-        setError(failure ? failure(caught) : errorMessage(caught, fallback));
-      } finally {
-        setBusy(false);
-      }
+      await runAction(
+        'busy',
+        async () => {
+          await request();
+          await after?.();
+        },
+        failure,
+      );
     },
-    [fallback],
+    [runAction],
   );
-  return { isBusy, error, setError, run };
+  return { isBusy: busy !== null, error, setError, run };
 }

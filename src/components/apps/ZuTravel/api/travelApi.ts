@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../../services/ApiClient';
 import { ZUTRAVEL_PATHS as P, type ItineraryDay, type ItineraryItem } from '../../../../../shared/zutravel';
+import { queryString } from '../../../../services/apiPath';
 
 export type { ItineraryDay, ItineraryItem } from '../../../../../shared/zutravel';
 export { ZUTRAVEL_BASE, ZUTRAVEL_PATHS } from '../../../../../shared/zutravel';
@@ -383,21 +384,11 @@ export interface ItemFields {
   description: string | null;
 }
 
-type QueryValue = string | number | boolean | null | undefined;
-
 /**
  * The query text of a record of parameters: every entry holding a value (not null, missing or the
  * empty text) as `name=value`, form-encoded; "?" and the pairs joined by "&", or "" for none.
  */
-export function buildQuery(parameters: Record<string, QueryValue>): string {
-  const pairs = new URLSearchParams();
-  for (const [name, value] of Object.entries(parameters)) {
-    if (value === null || value === undefined || value === '') continue;
-    pairs.append(name, String(value));
-  }
-  const text = pairs.toString();
-  return text ? `?${text}` : '';
-}
+export const buildQuery = queryString;
 
 const pathOf = (pattern: string, id: string, itemId = '') =>
   pattern.replace(':id', encodeURIComponent(id)).replace(':itemId', encodeURIComponent(itemId));

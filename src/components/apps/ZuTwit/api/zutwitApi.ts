@@ -1,5 +1,6 @@
 import type { AppealStatus, TransparencyRecord } from '../../../../services/zutwitModeration';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { pathSegment, queryString } from '../../../../services/apiPath';
 
 /** What ZuTwit needs of the shared client. */
 export type ZuTwitTransport = Pick<
@@ -305,28 +306,17 @@ export interface NotificationPayload {
   amount?: number;
 }
 
-export type QueryValue = string | number | boolean | null | undefined;
+export type { QueryValue } from '../../../../services/apiPath';
 
-/**
- * A URL query of the fields in their order, leaving out null, absent and empty-text values; no "?"
- * when nothing is left.
- */
-export function buildQuery(fields: Record<string, QueryValue>): string {
-  const query = new URLSearchParams();
-  for (const [name, value] of Object.entries(fields)) {
-    if (value === null || value === undefined || value === '') continue;
-    query.append(name, String(value));
-  }
-  const text = query.toString();
-  return text ? `?${text}` : '';
-}
+/** A URL query of the fields in their order, leaving out null, absent and empty-text values. */
+export const buildQuery = queryString;
 
 /**
  * One path segment. Every id goes through it, not only hashtags and handles: ids reach ZuTwit from
  * other apps' launch contexts and from links, and a "../" in one must not move the request to
  * another path under the user's token.
  */
-export const segment = (value: string | number) => encodeURIComponent(String(value));
+export const segment = pathSegment;
 
 const BASE = '/zutwit';
 

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../../services/ApiClient';
+import { apiPath } from '../../../../services/apiPath';
 
 export type ElectionStatus =
   | 'draft'
@@ -325,7 +326,7 @@ export function createZuVoteApi(client: ApiClient) {
     credential: (id: string) => client.post<VotingCredential>(`${election(id)}/credential`, {}),
     cast: (id: string, credential: string, selections: Selections) =>
       client.post<CastReceipt>(`${election(id)}/ballots`, { credential, selections }),
-    receipt: (code: string) => client.get<ReceiptCheckAnswer>(`/zuvote/receipt/${encodeURIComponent(code)}`),
+    receipt: (code: string) => client.get<ReceiptCheckAnswer>(apiPath`/zuvote/receipt/${code}`),
     results: (id: string) => client.get<ResultsRecord>(`${election(id)}/results`),
     create: (settings: ElectionSettings) => client.post<Election>(ELECTIONS, settings),
     update: (id: string, settings: ElectionSettings) => client.patch<Election>(election(id), settings),

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useMemo } from 'react';
+import { useLoad } from '../../../kit';
 import { errorText } from '../api/zuvoteApi';
 
 /**
@@ -7,23 +8,10 @@ import { errorText } from '../api/zuvoteApi';
  * succeeds does not clear it.
  */
 export function useLoaded<T>(load: () => Promise<T>, key: string, fallback?: string) {
-  const [data, setData] = useState<T | null>(null);
-  const [error, setError] = useState('');
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (answer) => {
-        if (live) setData(answer);
-      },
-      (failure: unknown) => {
-        if (live) setError(errorText(failure, fallback));
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // `load` is rebuilt on every render; `key` names everything it depends on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return { data, error, setData };
+  // `load` is rebuilt on every render; `key` names everything it depends on.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const keyedLoad = useMemo(() => load, [key]);
+  const describe = useCallback((failure: unknown) => errorText(failure, fallback), [fallback]);
+  const { value, error, setValue } = useLoad(keyedLoad, describe, { keepFailure: true });
+  return { data: value, error, setData: setValue };
 }

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useAction } from '../../../../kit';
 import { describeError } from '../../../../../utils/describeError';
 
 /**
@@ -6,26 +7,18 @@ import { describeError } from '../../../../../utils/describeError';
  * action's success text becomes the notice; a failure shows the error's message or the action's text.
  */
 export function useBusyAction() {
-  const [busy, setBusy] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError: setErrorText, run } = useAction(describeError);
+  const setError = useCallback((text: string | null) => setErrorText(text ?? ''), [setErrorText]);
 
   const act = useCallback(
     async (key: string | null, failure: string, action: () => Promise<string | null | void>) => {
-      if (key) setBusy(key);
-      setError(null);
       setNotice(null);
-      try {
-        const success = await action();
-        if (success) setNotice(success);
-      } catch (problem) {
-        setError(describeError(problem, failure));
-      } finally {
-        if (key) setBusy(null);
-      }
+      const outcome = await run(key, action, (problem) => describeError(problem, failure));
+      if (outcome.ok && outcome.answer) setNotice(outcome.answer);
     },
-    [],
+    [run],
   );
 
-  return { busy, notice, error, setNotice, setError, act };
+  return { busy, notice, error: error || null, setNotice, setError, act };
 }

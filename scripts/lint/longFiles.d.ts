@@ -1,0 +1,2 @@
+export declare const FILE_LINES: number;
+export declare const PENDING_LONG_FILES: string[];

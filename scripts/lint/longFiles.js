@@ -1,0 +1,24 @@
+/**
+ * How long a product file may grow, and the files still over it that wait to be cut along their
+ * seams. ESLint's `max-lines` and `scripts/bigFiles.ts` both read these, so a file taken off the
+ * list is held at the limit by both.
+ */
+
+export const FILE_LINES = 800;
+
+/** The product files still over the limit; each leaves the list when it is cut. */
+export const PENDING_LONG_FILES = [
+  'contract/families/creativeProjects/seed.ts',
+  'contract/families/support.ts',
+  'contract/families/zuclassCredentialAdmin.ts',
+  'contract/families/zuclassSubmissions.ts',
+  'contract/families/zucode.ts',
+  'src/components/apps/ZuCode/ZuCodeWorkspace.tsx',
+  'src/components/apps/ZuMusicStudio/engine/StudioEngine.ts',
+  'src/components/apps/ZuStudio/scene3d/scene3dModel.ts',
+  'src/components/apps/ZuStudio/scene3d/viewportObjects.ts',
+  'src/components/apps/ZuStudio/story/storyDocument.ts',
+  'src/components/apps/ZuStudio/workspace3d/importedModels.ts',
+  'src/components/apps/ZuStudio/workspace3d/MeshEditPanels.tsx',
+  'src/components/apps/ZuStudio/workspace3d/workspaceViewport.ts',
+];
