@@ -16,6 +16,8 @@ const bundle = await build({
   format: 'iife',
   target: 'es2022',
   logLevel: 'warning',
+  // manifold-3d reaches for Node's module loader only when it runs under Node.
+  external: ['node:module'],
 });
 const browser = await launchChromium(['--enable-unsafe-swiftshader', '--use-angle=swiftshader']);
 

@@ -442,8 +442,12 @@ export const zuworkRecruitingRoutes = [
     },
   ),
 
-  route('GET', '/work/v2/orgs/:org/recruiting/collaborators', { access: ORG('application.collaborate') }, (request) =>
-    ok<RecruitingTeam>({ members: recruitingFamily(request.state).teams.get(request.params.org!) ?? [] }),
+  route(
+    'GET',
+    '/work/v2/orgs/:org/recruiting/collaborators',
+    { access: ORG('application.collaborate') },
+    (request) =>
+      ok<RecruitingTeam>({ members: recruitingFamily(request.state).teams.get(request.params.org!) ?? [] }),
   ),
 
   route('GET', '/work/v2/orgs/:org/interviews', { access: ORG() }, (request, userId) => {
