@@ -470,19 +470,30 @@ const zuclassQuiz: FormEditor = {
   open: async (page) => {
     await openByAddress(page, 'zuclass');
     const app = page.locator('.zuc-shell');
-    await app.getByRole('button', { name: 'BIO-101 Introduction to Biology' }).click();
-    const coursework = app
-      .getByRole('navigation', { name: 'Course sections' })
-      .getByRole('button', { name: 'Coursework' });
-    await coursework.hover();
-    await page
-      .getByRole('menu', { name: 'Coursework' })
-      .getByRole('menuitem', { name: 'Assignments' })
-      .click();
-    await app.getByRole('button', { name: 'Cells quiz' }).click();
-    await app.getByLabel('Quiz password').fill('mitosis');
-    await app.getByRole('button', { name: /^(Start|Resume) quiz$/ }).click();
-    for (let shown = 1; shown < 4; shown += 1) {
+    // After a reload ZuClass comes back where it was: the dashboard, the course, or the quiz itself.
+    const course = app.getByRole('button', { name: 'BIO-101 Introduction to Biology' });
+    const sections = app.getByRole('navigation', { name: 'Course sections' });
+    const password = app.getByLabel('Quiz password');
+    const question = app.getByRole('region', { name: /^Question \d+ of \d+$/ });
+    await course.or(sections).or(password).or(question).first().waitFor();
+    if (await course.isVisible()) await course.click();
+    if (!(await question.isVisible()) && !(await password.isVisible())) {
+      const coursework = sections.getByRole('button', { name: 'Coursework' });
+      await coursework.hover();
+      await page
+        .getByRole('menu', { name: 'Coursework' })
+        .getByRole('menuitem', { name: 'Assignments' })
+        .click();
+      await app.getByRole('button', { name: 'Cells quiz' }).click();
+    }
+    if (!(await question.isVisible())) {
+      await password.fill('mitosis');
+      await app.getByRole('button', { name: /^(Start|Resume) quiz$/ }).click();
+    }
+    await question.waitFor();
+    // On to the short answer, the fourth question, from the one shown.
+    const label = (await question.getAttribute('aria-label')) ?? '';
+    for (let shown = Number(/Question (\d+)/.exec(label)?.[1] ?? 1); shown < 4; shown += 1) {
       await app.getByRole('region', { name: new RegExp(`^Question ${shown} of \\d+$`) }).waitFor();
       await app.getByRole('button', { name: 'Next' }).click();
     }

@@ -61,8 +61,8 @@ describe('the studio shell', () => {
     await expect
       .poll(() => dialog.getByRole('spinbutton', { name: 'Custom height' }).inputValue())
       .toBe('1920');
-    await dialog.getByRole('button', { name: 'Use this setting' }).click();
-    await dialog.getByText('Ready to export as Custom 1080x1920 H.264.').waitFor();
+    // The export itself, with its codecs checked against this browser, is the timeline export's test.
+    await dialog.getByRole('button', { name: 'Export' }).waitFor();
     await shot(page, '3-custom-export');
   });
 

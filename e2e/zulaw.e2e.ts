@@ -448,7 +448,8 @@ describe('ZuLaw, in the client portal', () => {
     for (const section of ['Ask ZuLaw', 'My Legal Vault', 'Firm Payouts']) {
       await law.getByRole('button', { name: section }).click();
       await law.locator('[aria-current="page"]', { hasText: section }).waitFor();
-      await law.getByRole('heading', { level: 2 }).waitFor();
+      // The window's own title is its first heading; the section's follows it.
+      await law.getByRole('heading', { level: 2 }).last().waitFor();
       await clean();
     }
   });

@@ -65,6 +65,8 @@ export function mediaAnswer(
     'content-type': media.mimeType,
     'accept-ranges': 'bytes',
     'content-disposition': disposition,
+    // The owner may give the asset other media at the same address, so no copy is kept.
+    'cache-control': 'no-store',
   };
   if (media.crossOrigin) {
     headers['access-control-allow-origin'] = '*';

@@ -187,12 +187,31 @@ const harness: TimelinePreviewHarness = {
   async record(recordings) {
     if (!opened) throw new Error('no project opened');
     const blobs = await Promise.all(recordings.map(recordOne));
-    return Promise.all(
+    const project = opened.project.id;
+    // The studio window the project opened in already plays the seeded media, and the browser keeps
+    // what a media address gave first: each recording goes to a file of its own, which the recorded
+    // asset then names.
+    const files = await Promise.all(
       recordings.map(async (recording, i) => {
-        await putMedia(recording.assetId, blobs[i]!, 'video/webm');
-        return { mimeType: blobs[i]!.type, size: blobs[i]!.size };
+        const holder = await projects.addAsset(project, {
+          zufileId: `file_recording_${i}_${Date.now().toString(36)}`,
+          kind: 'VIDEO',
+          name: `Recording ${i + 1}.webm`,
+          mimeType: 'video/webm',
+          sizeBytes: blobs[i]!.size,
+        });
+        await putMedia(holder.id, blobs[i]!, 'video/webm');
+        return [recording.assetId, holder.zufile_id] as const;
       }),
     );
+    const fileOf = new Map(files);
+    opened = {
+      ...opened,
+      assets: opened.assets.map((asset) =>
+        fileOf.has(asset.id) ? { ...asset, zufile_id: fileOf.get(asset.id)! } : asset,
+      ),
+    };
+    return blobs.map((blob) => ({ mimeType: blob.type, size: blob.size }));
   },
   async addAsset(kind, name, media) {
     if (!opened) throw new Error('no project opened');

@@ -51,6 +51,8 @@ export const recordPaths = {
   versions: (documentId: string) => `${WORK_BASE}/resumes/${documentId}/versions`,
   jobs: (query: string, cursor?: string | null) => `${WORK_BASE}/jobs${pageQuery({ q: query, cursor })}`,
   applications: (cursor?: string | null) => `${WORK_BASE}/applications${pageQuery({ cursor })}`,
+  /** The applicant's own view of one application; the hiring team's is /applications/{id}. */
+  application: (applicationId: string) => `${WORK_BASE}/my-applications/${encodeURIComponent(applicationId)}`,
   documents: () => `${WORK_BASE}/documents`,
   documentContent: (documentId: string) => `${WORK_BASE}/documents/${documentId}/content`,
   decisions: () => `${WORK_BASE}/automated-decisions`,
@@ -101,9 +103,8 @@ export function createRecordApi(client: WorkTransport) {
       client.post<MemberApplication>(`${WORK_BASE}/applications/${applicationId}/follow-up`, { answers }),
     applications: (cursor: string | null = null) =>
       client.get<WorkPage<MemberApplication>>(recordPaths.applications(cursor)),
-    // The applicant's own view of one application; the hiring team's is /applications/{id}.
     application: (applicationId: string) =>
-      client.get<MemberApplication>(`${WORK_BASE}/my-applications/${encodeURIComponent(applicationId)}`),
+      client.get<MemberApplication>(recordPaths.application(applicationId)),
     documents: () => client.get<VaultDocument[]>(recordPaths.documents()),
     storeDocument: (body: NewVaultDocument) => client.post<VaultDocument>(recordPaths.documents(), body),
     deleteDocument: (documentId: string) => client.delete<void>(`${WORK_BASE}/documents/${documentId}`),

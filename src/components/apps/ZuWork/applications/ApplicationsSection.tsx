@@ -21,7 +21,7 @@ export function ApplicationsSection() {
   const api = useRecordApi();
   const list = usePagedList('applications', (cursor) => api.applications(cursor));
   const [openId, setOpenId] = useState<string | null>(null);
-  const open = useCachedGet<MemberApplication>(openId ? `${recordPaths.applications()}/${openId}` : null);
+  const open = useCachedGet<MemberApplication>(openId ? recordPaths.application(openId) : null);
   const applications = list.items;
   const action = useRecruitingAction();
 
