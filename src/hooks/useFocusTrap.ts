@@ -58,13 +58,22 @@ export function returnFocus(
     const current = document.activeElement;
     return !current || current === document.body || !current.isConnected || !!dialog?.contains(current);
   };
+  // Focus that the user or the page put somewhere meanwhile wins over the opener.
+  let moved = false;
+  const onFocus = () => {
+    moved = true;
+  };
+  document.addEventListener('focusin', onFocus, true);
   const attempt = (left: number) => {
-    if (!opener.isConnected || !isLost()) return;
+    if (moved || !opener.isConnected || !isLost()) return done();
     if (opener.closest('[inert]')) {
       if (left > 0) requestAnimationFrame(() => attempt(left - 1));
+      else done();
       return;
     }
+    done();
     opener.focus();
   };
+  const done = () => document.removeEventListener('focusin', onFocus, true);
   attempt(frames);
 }

@@ -275,6 +275,8 @@ describe('the window and the composer’s attachments', () => {
       within(screen.getByRole('dialog', { name: 'Emoji' })).getAllByRole('button', { name: '😀' })[0]!,
     );
     expect((text as HTMLTextAreaElement).value).toBe('Harbour😀 day');
+    // The composer gives the caret back to the text once the emoji is in; the alt text comes after.
+    await waitFor(() => expect(document.activeElement).toBe(text));
 
     await user.type(
       within(dialog).getByRole('textbox', { name: 'Alt text for the next attachment' }),
@@ -286,7 +288,8 @@ describe('the window and the composer’s attachments', () => {
     await user.click(await within(picker).findByRole('checkbox', { name: /Harbour\.png/ }));
     await user.click(within(picker).getByRole('button', { name: 'Attach' }));
     const strip = await within(dialog).findByRole('list', { name: 'Attachments' });
-    expect(within(strip).getByRole('img', { name: 'Boats' })).toBeTruthy();
+    // The picture takes its alt text once the attachment is in.
+    expect(await within(strip).findByRole('img', { name: 'Boats' })).toBeTruthy();
 
     await user.click(within(dialog).getByRole('button', { name: 'Publish' }));
     const first = await waitFor(() => {
