@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { downloadExport, newSignedInPage, openAppFromDock, shotsWith } from './fixture';
@@ -18,6 +18,40 @@ async function pageFrame(page: Page, text: string): Promise<Frame> {
     })
     .toContain(text);
   return frame!;
+}
+
+/**
+ * Waits until nothing in the ZuWeb window has scrolled for a few frames. Choosing a field glides
+ * the side panel to it; a click into the page's frame while that runs can reach the workspace's
+ * document instead of the frame's.
+ */
+async function scrollsSettled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const read = () =>
+          Array.from(document.querySelectorAll<HTMLElement>('[data-zuwindow="ZUWEB"] *'), (element) =>
+            element.scrollHeight > element.clientHeight ? element.scrollTop : 0,
+          ).join(',');
+        let last = read();
+        let still = 0;
+        const tick = () => {
+          const now = read();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+/** A click on an element of the page's frame, once it is in view and the window is at rest. */
+async function clickInFrame(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  await scrollsSettled(page);
+  await target.click();
 }
 
 async function openHarbour(page: Page) {
@@ -55,7 +89,7 @@ describe('ZuWeb in chromium', () => {
       window.scrollTo(0, 120);
     });
     const heading = frame.locator('h1[data-f="title"]');
-    await heading.click();
+    await clickInFrame(page, heading);
     await frame.evaluate(() => document.execCommand('selectAll'));
     await page.keyboard.type('Open doors by the harbour');
     const sections = zuweb.getByRole('list', { name: 'Sections' });
@@ -72,7 +106,7 @@ describe('ZuWeb in chromium', () => {
 
     // A link to another page of the site opens that page inside the frame (the menu's own entries
     // are edited in place in the editor, so the footer's link is followed).
-    await frame.locator('footer a', { hasText: 'About us' }).click();
+    await clickInFrame(page, frame.locator('footer a', { hasText: 'About us' }));
     await zuweb
       .getByRole('group', { name: 'Pages' })
       .locator('[aria-current="true"]', { hasText: 'About us' })
@@ -176,7 +210,7 @@ describe('ZuWeb in chromium', () => {
     await frame.evaluate(() => {
       (window as unknown as { zuwebMark: number }).zuwebMark = 2;
     });
-    await frame.locator('nav a', { hasText: 'News' }).click();
+    await clickInFrame(page, frame.locator('nav a', { hasText: 'News' }));
     frame = await pageFrame(page, 'The roof is fixed');
     expect(await frame.evaluate(() => (window as unknown as { zuwebMark?: number }).zuwebMark)).toBe(2);
   });
@@ -194,17 +228,17 @@ describe('ZuWeb in chromium', () => {
 
     // The third menu entry renamed in the page writes the automatic menu down.
     const entry = frame.locator('nav a[data-site-text="nav.2"]');
-    await entry.click();
+    await clickInFrame(page, entry);
     await frame.evaluate(() => document.execCommand('selectAll'));
     await page.keyboard.type('Our story');
-    await frame.locator('h1, h2').first().click();
+    await clickInFrame(page, frame.locator('h1, h2').first());
     await zuweb.getByText(/^The menu now lists these pages in this order/).waitFor();
     frame = await pageFrame(page, 'Our story');
     const brand = frame.locator('[data-site-text="brand.name"]');
-    await brand.click();
+    await clickInFrame(page, brand);
     await frame.evaluate(() => document.execCommand('selectAll'));
     await page.keyboard.type('Pier Café');
-    await frame.locator('h1, h2').first().click();
+    await clickInFrame(page, frame.locator('h1, h2').first());
     await zuweb.getByText('Header updated on every page').waitFor();
     frame = await pageFrame(page, 'Pier Café');
     expect(await frame.locator('nav').innerText()).toContain('Our story');
@@ -220,7 +254,7 @@ describe('ZuWeb in chromium', () => {
     // A click on the heading chooses its section; Enter leaves the heading, so the keys act on sections.
     // The new heading went in after the chosen banner, so the opening hours are the fourth section.
     await expect.poll(() => rows.nth(1).textContent()).toContain('heading');
-    await frame.locator('#main section[data-b="3"] [data-f="title"]').click();
+    await clickInFrame(page, frame.locator('#main section[data-b="3"] [data-f="title"]'));
     await page.keyboard.press('Enter');
     await page.keyboard.press('Alt+ArrowUp');
     await expect.poll(() => rows.nth(2).textContent()).toContain('Opening hours');

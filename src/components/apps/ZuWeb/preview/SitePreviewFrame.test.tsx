@@ -186,6 +186,8 @@ describe('the preview frame', () => {
     const first = frameOf().getAttribute('srcdoc');
     rerender(doc(), true);
     expect(frameOf().getAttribute('srcdoc')).toBe(first);
+    // Until the editor's document is in, the frame still shows (and is titled for) the preview.
+    expect(frameOf().title).toBe('Site preview');
     rerender(doc({ nonce: 'Editor1' }), true);
     const second = frameOf().getAttribute('srcdoc');
     expect(second).not.toBe(first);

@@ -75,7 +75,8 @@ export function SitePreviewFrame({
 }: SitePreviewFrameProps) {
   const { t } = useTranslate();
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const [loaded, setLoaded] = useState<{ document: string; token: string } | null>(null);
+  // The mode goes with the document: the frame is titled for what it shows, not for what is asked.
+  const [loaded, setLoaded] = useState<{ document: string; token: string; editor: boolean } | null>(null);
   const frame = useRef({
     shell: null as string | null,
     isReady: false,
@@ -123,7 +124,7 @@ export function SitePreviewFrame({
     state.queue = [];
     state.loads = 0;
     state.token = newFrameToken();
-    setLoaded({ document: withFrameToken(html, state.token), token: state.token });
+    setLoaded({ document: withFrameToken(html, state.token), token: state.token, editor: state.editor });
   }, [html]);
 
   useEffect(() => {
@@ -170,7 +171,9 @@ export function SitePreviewFrame({
           key={loaded.token}
           ref={frameRef}
           className="zuweb-frame-page"
-          title={editor ? t('zuweb.frame.editor', 'Page editor') : t('zuweb.frame.preview', 'Site preview')}
+          title={
+            loaded.editor ? t('zuweb.frame.editor', 'Page editor') : t('zuweb.frame.preview', 'Site preview')
+          }
           sandbox="allow-scripts"
           referrerPolicy="no-referrer"
           allow="camera 'none'; microphone 'none'; geolocation 'none'; payment 'none'; usb 'none'"
