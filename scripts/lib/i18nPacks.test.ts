@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkAllPacks, checkPack, pluralForms } from './i18nPacks';
+import { checkAllPacks, checkPack, mergeIntoPack, missingTexts, pluralForms } from './i18nPacks';
 
 const ENGLISH = {
   'login.title': 'Sign in',
@@ -162,5 +162,62 @@ describe('checkAllPacks', () => {
     const { errors } = checkAllPacks(root);
     expect(errors[0]).toBe('de: "shell.hi" has placeholders {user} where English has {name}');
     expect(errors[1]).toMatch(/^ko: not valid JSON/);
+  });
+});
+
+describe("the translator's worklist", () => {
+  it.each([
+    {
+      language: 'de',
+      pack: { 'login.title': 'Anmelden' },
+      missing: {
+        'login.hello': 'Hello {{name}}',
+        'dock.open_one': '{{count}} window open',
+        'dock.open_other': '{{count}} windows open',
+        'dock.left_one': '{{count}} left of {{total}}',
+        'dock.left_other': '{{count}} left of {{total}}',
+      },
+    },
+    {
+      language: 'ru',
+      pack: { 'login.title': 'Войти', 'login.hello': 'Привет, {{name}}', 'dock.open_one': '{{count}} окно' },
+      missing: {
+        'dock.open_few': '{{count}} windows open',
+        'dock.open_many': '{{count}} windows open',
+        'dock.open_other': '{{count}} windows open',
+        'dock.left_one': '{{count}} left of {{total}}',
+        'dock.left_few': '{{count}} left of {{total}}',
+        'dock.left_many': '{{count}} left of {{total}}',
+        'dock.left_other': '{{count}} left of {{total}}',
+      },
+    },
+    { language: 'ja', pack: {}, missing: { 'dock.open_other': '{{count}} windows open' }, only: 'dock.open' },
+  ])('lists what $language lacks, with every form it counts in', ({ language, pack, missing, only }) => {
+    const wanted = only ? (key: string) => key.startsWith(only) : undefined;
+    expect(missingTexts(language, ENGLISH, pack, wanted)).toEqual(missing);
+  });
+
+  it('merges checked translations in key order, and refuses a file with any fault whole', () => {
+    const source = `${JSON.stringify({ 'login.title': 'Anmelden' }, null, 2)}\n`;
+    const merged = mergeIntoPack('de', source, { 'login.hello': 'Hallo {{name}}' }, ENGLISH);
+    expect(merged).toEqual({
+      source: `${JSON.stringify({ 'login.hello': 'Hallo {{name}}', 'login.title': 'Anmelden' }, null, 2)}\n`,
+      added: 1,
+    });
+    const refused = mergeIntoPack(
+      'de',
+      source,
+      { 'login.hello': 'Hallo {{nom}}', 'dock.open_one': 'Ein Fenster offen' },
+      ENGLISH,
+    );
+    expect(refused).toEqual({
+      errors: [
+        'de: "login.hello" has placeholders {nom} where English has {name}',
+        'de: "dock.open" lacks the form(s) other',
+      ],
+    });
+    expect(mergeIntoPack('de', source, ['Anmelden'], ENGLISH)).toEqual({
+      errors: ['The translations are not an object of key → text'],
+    });
   });
 });

@@ -155,3 +155,57 @@ export function checkAllPacks(srcDir: string): { errors: string[]; warnings: str
   }
   return { errors, warnings, report: formatCoverage(coverage(results, files, srcDir), languages) };
 }
+
+/**
+ * The texts a pack still lacks, key → English: every key of English it has no text for, and of a
+ * counted text every form the language needs (the English of the form, or of "other" where English
+ * has no such form). `wanted` narrows the keys (one app's, say).
+ */
+export function missingTexts(
+  language: string,
+  english: Record<string, string>,
+  pack: Record<string, string>,
+  wanted: (key: string) => boolean = () => true,
+): Record<string, string> {
+  const bases = pluralBases(english);
+  const needed = pluralForms(language);
+  const missing: Record<string, string> = {};
+  for (const [key, text] of Object.entries(english)) {
+    if (!wanted(key)) continue;
+    const form = FORM_SUFFIX.exec(key);
+    if (form && bases.has(form[1]!)) {
+      if (form[2] !== 'other') continue;
+      for (const name of needed) {
+        const formKey = `${form[1]}_${name}`;
+        if (pack[formKey] === undefined) missing[formKey] = english[formKey] ?? text;
+      }
+    } else if (pack[key] === undefined) missing[key] = text;
+  }
+  return missing;
+}
+
+/**
+ * The pack with the given translations added (a text the pack already has is replaced), its keys
+ * in order; or the faults that the whole would have, so that nothing half-checked is written.
+ */
+export function mergeIntoPack(
+  language: string,
+  source: string,
+  additions: unknown,
+  english: Record<string, string>,
+): { source: string; added: number } | { errors: string[] } {
+  if (typeof additions !== 'object' || additions === null || Array.isArray(additions)) {
+    return { errors: ['The translations are not an object of key → text'] };
+  }
+  const pack = JSON.parse(source) as Record<string, string>;
+  const added = Object.keys(additions).filter((key) => pack[key] === undefined).length;
+  const merged = { ...pack, ...(additions as Record<string, string>) };
+  const ordered = Object.fromEntries(
+    Object.keys(merged)
+      .sort()
+      .map((key) => [key, merged[key]!]),
+  );
+  const next = `${JSON.stringify(ordered, null, 2)}\n`;
+  const { errors } = checkPack(language, next, english);
+  return errors.length > 0 ? { errors } : { source: next, added };
+}
