@@ -91,7 +91,7 @@ export function ZuzuCreativeJobProgress({
     text = textOf(job.error) || t('zuzu.creativeJob.failed', 'The job did not finish.');
   }
   return (
-    <div className={`zuzu-build zuzu-build-${state}`}>
+    <div className={`zuzu-build zuzu-job zuzu-job-${state}`}>
       <p role="status">{text}</p>
       {state === 'done' && fileId ? (
         <KitButton
