@@ -1,9 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { answerWelcomeIfShown, shotsWith, signInNewAccount } from './fixture';
+import {
+  answerWelcomeIfShown,
+  finishWelcome,
+  registerAccount,
+  shotsWith,
+  signInNewAccount,
+  tokenOf,
+} from './fixture';
 
 const viewport = { width: 1280, height: 800 };
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 const shot = shotsWith({ folder: 'zuzu-actions' });
 
@@ -174,5 +182,33 @@ describe('what Zuzu makes in the other apps', () => {
       .getByText('The mix could not reach the target loudness without clipping the dialogue.');
     await failed.waitFor();
     await shot(page, '11-master-failed');
+  });
+
+  it('makes a note from the chat sheet on a phone and opens it in ZuNote', async () => {
+    const { page } = await browser.newPage(phone);
+    await page.goto('/');
+    const token = await tokenOf(
+      page,
+      await registerAccount(page, 'zuzuphone', { firstName: 'Pat', lastName: 'Phone' }),
+    );
+    await finishWelcome(page, token);
+    await page.evaluate((accessToken) => localStorage.setItem('accessToken', accessToken), token);
+    await page.reload();
+    await page.getByTestId('phone-home').waitFor();
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('zumeri-open-chat')));
+    const sheet = page.getByTestId('zuzu-mobile-sheet');
+    const panel = sheet.getByRole('region', { name: 'Zuzu', exact: true });
+    await panel.getByRole('textbox', { name: 'Message Zuzu' }).fill('Take a note: pick up the keys from Ana');
+    await panel.getByRole('button', { name: 'Send' }).click();
+    const card = panel.getByRole('region', { name: 'Create note' });
+    await card.getByRole('button', { name: 'Confirm' }).click();
+    await card.getByText('Kept the note "Pick up the keys from Ana" in ZuNote.').waitFor();
+    await shot(page, '12-phone-note-confirmed');
+    await card.getByRole('button', { name: 'Open' }).click();
+    // The sheet stays up over the app it opened until the user taps above it.
+    await page.getByTestId('zuzu-sheet-tap-above').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.getByRole('heading', { name: 'Pick up the keys from Ana' }).first().waitFor();
+    await shot(page, '13-phone-note-opened');
   });
 });
