@@ -574,7 +574,7 @@ function desktopAsk(
   userId: string,
   turn: ChatTurnRequest,
   propose: (proposal: Omit<ActionProposal, 'id'>) => ActionProposal,
-): ContractAnswer | undefined {
+): ContractAnswer | null {
   if (zuzuPolicy(state).allowDesktopAgent)
     return desktopReply(turn.message, propose, state, userId, turn.attachments);
   let wouldPropose = false;
