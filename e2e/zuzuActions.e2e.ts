@@ -1,9 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { answerWelcomeIfShown, shotsWith, signInNewAccount } from './fixture';
+import {
+  answerWelcomeIfShown,
+  finishWelcome,
+  registerAccount,
+  shotsWith,
+  signInNewAccount,
+  tokenOf,
+} from './fixture';
 
 const viewport = { width: 1280, height: 800 };
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 const shot = shotsWith({ folder: 'zuzu-actions' });
 
@@ -121,5 +129,86 @@ describe('what Zuzu makes in the other apps', () => {
     expect(await panel.getByText('Confirm it on the card below').count()).toBe(0);
     expect(await panel.getByRole('region', { name: 'Create task' }).count()).toBe(0);
     await shot(page, '6-lapsed-after-reload');
+  });
+
+  it('masters a studio project’s mix from the chat, follows the job on its card and opens the result', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'zuzumaster');
+    await page.getByRole('button', { name: 'Open Zuzu' }).click();
+    const panel = page.getByRole('region', { name: 'Zuzu', exact: true });
+    await panel
+      .getByRole('textbox', { name: 'Message Zuzu' })
+      .fill('Master the audio of Summer reel for YouTube');
+    await panel.getByRole('button', { name: 'Send' }).click();
+    const card = panel.getByRole('region', { name: 'Master audio' });
+    await card.getByRole('button', { name: 'Confirm' }).waitFor();
+    // The card names the project, the sequence and the target in words, not by their ids.
+    expect(await card.locator('.zuzu-action-params').innerText()).not.toMatch(/\bid\b/i);
+    await card.getByText('Summer reel').waitFor();
+    await shot(page, '7-master-proposed');
+    await card.getByRole('button', { name: 'Confirm' }).click();
+    await card
+      .getByText(
+        'Mastering Sequence 1 of Summer reel for Streaming (Spotify, YouTube) has started in ZuStudio.',
+      )
+      .waitFor();
+    await card.getByText('Done: Summer reel - Sequence 1 master.wav is in your ZuFile.').waitFor();
+    await shot(page, '8-master-done');
+
+    await card.getByRole('button', { name: 'Open in ZuFile' }).click();
+    const files = windowOf(page, 'ZUFILE');
+    // ZuFile opens at My Files, whatever file it is launched with; the master is in the studio's folder.
+    await files.getByText('ZuStudio', { exact: true }).first().dblclick();
+    await files.getByText('Summer reel - Sequence 1 master.wav').first().waitFor();
+    await shot(page, '9-master-in-zufile');
+
+    await card.getByRole('button', { name: 'Open', exact: true }).click();
+    const studio = windowOf(page, 'ZUSTUDIO');
+    const project = studio.getByRole('combobox', { name: 'Project' });
+    await expect
+      .poll(() => project.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text))
+      .toBe('Summer reel');
+    await shot(page, '10-master-project-opened');
+
+    // The studio's runner cannot reach the podcast loudness for this mix: the card says why, in red.
+    await panel
+      .getByRole('textbox', { name: 'Message Zuzu' })
+      .fill('Master the mix of Summer reel for a podcast');
+    await panel.getByRole('button', { name: 'Send' }).click();
+    const podcast = panel.getByRole('region', { name: 'Master audio' }).last();
+    await podcast.getByRole('button', { name: 'Confirm' }).click();
+    const failed = podcast
+      .locator('.zuzu-job-failed')
+      .getByText('The mix could not reach the target loudness without clipping the dialogue.');
+    await failed.waitFor();
+    await shot(page, '11-master-failed');
+  });
+
+  it('makes a note from the chat sheet on a phone and opens it in ZuNote', async () => {
+    const { page } = await browser.newPage(phone);
+    await page.goto('/');
+    const token = await tokenOf(
+      page,
+      await registerAccount(page, 'zuzuphone', { firstName: 'Pat', lastName: 'Phone' }),
+    );
+    await finishWelcome(page, token);
+    await page.evaluate((accessToken) => localStorage.setItem('accessToken', accessToken), token);
+    await page.reload();
+    await page.getByTestId('phone-home').waitFor();
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('zumeri-open-chat')));
+    const sheet = page.getByTestId('zuzu-mobile-sheet');
+    const panel = sheet.getByRole('region', { name: 'Zuzu', exact: true });
+    await panel.getByRole('textbox', { name: 'Message Zuzu' }).fill('Take a note: pick up the keys from Ana');
+    await panel.getByRole('button', { name: 'Send' }).click();
+    const card = panel.getByRole('region', { name: 'Create note' });
+    await card.getByRole('button', { name: 'Confirm' }).click();
+    await card.getByText('Kept the note "Pick up the keys from Ana" in ZuNote.').waitFor();
+    await shot(page, '12-phone-note-confirmed');
+    await card.getByRole('button', { name: 'Open' }).click();
+    // The sheet stays up over the app it opened until the user taps above it.
+    await page.getByTestId('zuzu-sheet-tap-above').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.getByRole('heading', { name: 'Pick up the keys from Ana' }).first().waitFor();
+    await shot(page, '13-phone-note-opened');
   });
 });

@@ -248,6 +248,27 @@ describe("the operator's model policy", () => {
     expect((await ines.call('POST', `/zuzu/intel/actions/${command.id}/execute`, {})).status).toBe(200);
   });
 
+  it.each([
+    { name: 'a command in the terminal', message: 'List my files in the terminal' },
+    { name: 'a desktop session', message: 'Tidy my Downloads in a desktop session' },
+  ])(
+    'answers an ask for $name with the administrator’s reason and no card while the agent is off',
+    async ({ message }) => {
+      const ines = familyClient('user_ines');
+      zuzuPolicy(ines.state).allowDesktopAgent = false;
+      const answer = await ines.call('POST', '/ai/chat', turn(message));
+      expect({ card: answer.body.zuzuIntel, reply: answer.body.reply }).toEqual({
+        card: undefined,
+        reply: expect.stringMatching(
+          /^Your administrator has switched the desktop agent off, so Zuzu cannot act on your computer\./,
+        ),
+      });
+      expect(
+        (await ines.call('POST', '/ai/chat', turn('Take a note: still here'))).body.zuzuIntel,
+      ).toBeDefined();
+    },
+  );
+
   it('leaves a model out of the seeded policy out of the picker', async () => {
     const { call } = familyClient('user_demo');
     const ids = (await call('GET', '/zuzu/intel/settings')).body.models.map(

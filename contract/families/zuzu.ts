@@ -558,13 +558,41 @@ const executeFor: Record<
   },
 };
 
+/** Why nothing is done on the user's computer while the operator's policy keeps the agent off. */
+export const DESKTOP_AGENT_OFF_TEXT =
+  'Your administrator has switched the desktop agent off, so Zuzu cannot act on your computer.';
+
 /** What anything that would act on the user's computer answers while the policy keeps the agent off. */
-const desktopAgentRefused = () =>
-  fail(
-    409,
-    'Your administrator has switched the desktop agent off, so Zuzu cannot act on your computer.',
-    'desktop_agent_off',
+const desktopAgentRefused = () => fail(409, DESKTOP_AGENT_OFF_TEXT, 'desktop_agent_off');
+
+/**
+ * The reply to an ask for the user's computer: its card while the policy lets the agent act, else
+ * the policy's reason in words and no card, which could only fail on Confirm.
+ */
+function desktopAsk(
+  state: ContractState,
+  userId: string,
+  turn: ChatTurnRequest,
+  propose: (proposal: Omit<ActionProposal, 'id'>) => ActionProposal,
+): ContractAnswer | null {
+  if (zuzuPolicy(state).allowDesktopAgent)
+    return desktopReply(turn.message, propose, state, userId, turn.attachments);
+  let wouldPropose = false;
+  const answer = desktopReply(
+    turn.message,
+    (proposal) => {
+      wouldPropose = true;
+      return { id: '', ...proposal } as ActionProposal;
+    },
+    state,
+    userId,
+    turn.attachments,
   );
+  if (!answer || !wouldPropose) return answer;
+  return ok<ChatTurnAnswer>({
+    reply: `${DESKTOP_AGENT_OFF_TEXT} Ask your administrator if you need it; everything else I can still do here.`,
+  });
+}
 
 /** An account whose role is one of the administrator roles. */
 const ANY_ADMINISTRATOR = role('administrator', (request, userId) =>
@@ -611,7 +639,7 @@ export const zuzuRoutes = [
           modelsAllowed(request.state).map((option) => option.modelId),
         )
       : (desktopSessionTurn(request.state, userId, turn, proposeHere) ??
-        desktopReply(turn.message, proposeHere, request.state, userId, turn.attachments) ??
+        desktopAsk(request.state, userId, turn, proposeHere) ??
         actionReply(request.state, userId, turn, proposeHere) ??
         SCRIPTED_REPLIES.find((row) => row.matches.test(turn.message))!.answer(request.state, userId, turn));
     const answer =

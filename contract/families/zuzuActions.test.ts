@@ -225,4 +225,98 @@ describe('the records the assistant makes in other apps', () => {
       expect.objectContaining({ title: 'Only mine' }),
     );
   });
+
+  describe('a mastering job in ZuStudio', () => {
+    const HARBOUR = {
+      kind: 'ZUSTUDIO',
+      title: 'Harbour film',
+      manifest: {
+        sequences: [{ id: 'seq_harbour', name: 'Main cut', width: 1920, height: 1080, fps: 25, tracks: [] }],
+        activeSequenceId: 'seq_harbour',
+      },
+    };
+
+    it('proposes mastering the named project, queues nothing before Confirm, then follows the job', async () => {
+      const client = familyClient('user_demo');
+      const card = await proposalOf(client, 'Master the audio of Summer reel for a podcast');
+      expect(card).toMatchObject({
+        actionId: 'zustudio.master_audio',
+        displayName: 'Master audio',
+        params: { project: 'Summer reel', sequence: 'Sequence 1', target: 'Podcast and spoken word' },
+      });
+      const jobsPath = `/creative/projects/${card.params.projectId}/jobs`;
+      expect((await client.call('GET', jobsPath)).body).toEqual([]);
+      const executed = await execute(client, card.id);
+      const { projectId, jobId } = executed.body.clientApply.followCreativeJob;
+      expect({ projectId, launch: executed.body.launch }).toEqual({
+        projectId: card.params.projectId,
+        launch: { appId: 'ZUSTUDIO', launchContext: { action: 'OPEN', projectId } },
+      });
+      const job = (await client.call('GET', `${jobsPath}/${jobId}`)).body;
+      expect(job).toMatchObject({
+        type: 'AUDIO_MASTER',
+        params: { sequenceId: card.params.sequenceId, target: 'podcast', format: 'wav' },
+      });
+      expect((await execute(client, card.id)).status).toBe(409);
+    });
+
+    it('asks which project when the message names none of the user’s', async () => {
+      const answer = await familyClient('user_demo').call('POST', '/ai/chat', turn('Master the mix please'));
+      expect({ card: answer.body.zuzuIntel, reply: answer.body.reply }).toEqual({
+        card: undefined,
+        reply: expect.stringContaining('Which ZuStudio project should I master? Name one of yours:'),
+      });
+    });
+
+    it.each([
+      {
+        name: 'a project the user only reviews (the studio’s rule)',
+        arrange: async (demo: Client, ines: Client, projectId: string) => {
+          await demo.call('POST', `/creative/projects/${projectId}/collaborators`, {
+            userId: 'user_ines',
+            role: 'REVIEWER',
+          });
+          return ines;
+        },
+        status: 403,
+        error: 'A reviewer cannot change this project.',
+      },
+      {
+        name: 'a project sent to the trash since the card was proposed',
+        arrange: async (demo: Client) => demo,
+        after: (demo: Client, projectId: string) => demo.call('DELETE', `/creative/projects/${projectId}`),
+        status: 404,
+        error: 'Project not found',
+      },
+      {
+        name: 'a sequence taken out of the saved project since',
+        arrange: async (demo: Client) => demo,
+        after: (demo: Client, projectId: string) =>
+          demo.call('PUT', `/creative/projects/${projectId}`, {
+            manifest: {
+              ...HARBOUR.manifest,
+              sequences: [{ ...HARBOUR.manifest.sequences[0], id: 'seq_new' }],
+            },
+            baseVersion: 1,
+          }),
+        status: 400,
+        error: 'The sequence to master is not in the saved project.',
+      },
+    ])('refuses on Confirm $name and queues no job', async (row) => {
+      const demo = familyClient('user_demo');
+      const ines = familyClient('user_ines', demo.contract);
+      const projectId = (await demo.call('POST', '/creative/projects', HARBOUR)).body.id;
+      const asker = await row.arrange(demo, ines, projectId);
+      const card = await proposalOf(asker, 'Master the audio of Harbour film');
+      expect(card.params.projectId).toBe(projectId);
+      if (row.after) expect((await row.after(demo, projectId)).status).toBeLessThan(300);
+      const refused = await execute(asker, card.id);
+      expect({ status: refused.status, error: refused.body.error }).toEqual({
+        status: row.status,
+        error: row.error,
+      });
+      const owner = (await demo.call('GET', `/creative/projects/${projectId}/jobs`)).body;
+      expect(Array.isArray(owner) ? owner : []).toEqual([]);
+    });
+  });
 });

@@ -4,10 +4,15 @@ import type {
   ChatTurnRequest,
   ExecuteAnswer,
 } from '../../src/services/zuzu/zuzuChatApi';
+import { AUDIO_MASTER, DELIVERY_TARGETS } from '../../shared/zustudio/masterTargets';
+import type { TimelineManifest } from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
+import { refusalOf } from '../access';
 import type { ContractState } from '../state';
 import { fail, ok, type ContractAnswer, type ContractRequest, type Method, type Route } from '../types';
 import { calendarRoutes } from './calendar';
 import { contactRoutes, contactsOf } from './contacts';
+import { creativeProjectRoutes } from './creativeProjects';
+import { creativeFamily, projectsOf, roleOf } from './creativeProjects/store';
 import { canSee, filesFamily, isTrashed, type StoredFile } from './fileRecords';
 import { mailRoutes } from './mail';
 import { notesRoutes } from './notes';
@@ -23,7 +28,10 @@ type Propose = (proposal: Omit<ActionProposal, 'id'>) => ActionProposal;
 
 const HOUR = 3_600_000;
 
-/** Calls one route of an app as the signed-in user, its body checked as the route checks it. */
+/**
+ * Calls one route of an app as the signed-in user: the route's access is checked as the dispatcher
+ * checks it (a reviewer of a project is refused what the app refuses a reviewer), then its body.
+ */
 async function callAppRoute(
   routes: readonly Route[],
   method: Method,
@@ -31,26 +39,25 @@ async function callAppRoute(
   body: Record<string, unknown>,
   request: ContractRequest,
   userId: string,
+  params: Record<string, string> = {},
 ): Promise<{ ok: true; body: Record<string, unknown> } | { ok: false; answer: ContractAnswer }> {
   const target = routes.find((entry) => entry.method === method && entry.path === path);
   if (!target) throw new Error(`No route ${method} ${path}`);
-  const refused = target.body?.check(body);
-  if (refused) return { ok: false, answer: refused };
-  const answer = await target.handler(
-    {
-      method,
-      path,
-      params: {},
-      query: new URLSearchParams(),
-      // The assistant's call carries no vault token, no idempotency key and no step-up of its own.
-      headers: new Headers(),
-      body,
-      raw: request.raw,
-      state: request.state,
-      userId,
-    },
+  const call: ContractRequest = {
+    method,
+    path,
+    params,
+    query: new URLSearchParams(),
+    // The assistant's call carries no vault token, no idempotency key and no step-up of its own.
+    headers: new Headers(),
+    body,
+    raw: request.raw,
+    state: request.state,
     userId,
-  );
+  };
+  const refused = refusalOf(target.access, call) ?? target.body?.check(body);
+  if (refused) return { ok: false, answer: refused };
+  const answer = await target.handler(call, userId);
   if (answer instanceof Response || (answer.status ?? 200) >= 400) return { ok: false, answer };
   return { ok: true, body: (answer.body ?? {}) as Record<string, unknown> };
 }
@@ -217,6 +224,35 @@ function fileNamed(state: ContractState, userId: string, asked: string): StoredF
     .sort((a, b) => a.name.length - b.name.length)[0];
 }
 
+/** The video projects the user may open, own or shared, that hold a sequence to master. */
+function videoProjectsOf(state: ContractState, userId: string) {
+  projectsOf(state, userId);
+  return [...creativeFamily(state).byId.values()].filter((stored) => {
+    const sequences = (stored.project.manifest as Partial<TimelineManifest> | null)?.sequences;
+    return (
+      !stored.project.deleted_at &&
+      roleOf(stored, userId) !== null &&
+      Array.isArray(sequences) &&
+      sequences.length > 0
+    );
+  });
+}
+
+/** The delivery target a message names by its id or a word of its label; the first one otherwise. */
+function targetOf(message: string) {
+  const said = fold(message);
+  const words: Record<string, string[]> = {
+    streaming: ['streaming', 'spotify', 'youtube'],
+    podcast: ['podcast', 'spoken'],
+    'broadcast-ebu': ['ebu', 'r128', 'broadcast'],
+    'broadcast-atsc': ['atsc', 'a/85'],
+  };
+  // ATSC is a broadcast target too, so it is looked for before the EBU one that "broadcast" names.
+  const order = ['broadcast-atsc', 'streaming', 'podcast', 'broadcast-ebu'];
+  const id = order.find((key) => words[key]!.some((word) => said.includes(word)));
+  return DELIVERY_TARGETS.find((target) => target.id === id) ?? DELIVERY_TARGETS[0]!;
+}
+
 const proposed = (reply: string, proposal: ActionProposal) =>
   ok<ChatTurnAnswer>({ reply, zuzuIntel: { actionProposal: proposal } });
 
@@ -340,6 +376,46 @@ export const ACTION_REPLIES: readonly ActionReply[] = [
           actionId: 'zufile.open_file',
           displayName: 'Open in ZuFile',
           params: { file: file.name, fileId: file.id },
+        }),
+      );
+    },
+  },
+  {
+    name: 'a proposed mastering of a studio project’s mix',
+    matches: /\bmaster(?:ing)?\b[^.?!]*\b(audio|mix|sound|soundtrack)\b/i,
+    answer: (state, userId, turn, propose) => {
+      const projects = videoProjectsOf(state, userId);
+      const said = fold(turn.message);
+      const named = projects
+        .filter((stored) => said.includes(fold(stored.project.title)))
+        .sort((a, b) => b.project.title.length - a.project.title.length)[0];
+      if (!named) {
+        const titles = projects.map((stored) => `**${stored.project.title}**`).join(', ');
+        return ok<ChatTurnAnswer>({
+          reply: titles
+            ? `Which ZuStudio project should I master? Name one of yours: ${titles}.`
+            : 'You have no ZuStudio video project with a sequence to master yet.',
+        });
+      }
+      const manifest = named.project.manifest as TimelineManifest;
+      const sequence =
+        manifest.sequences.find((entry) => entry.id === manifest.activeSequenceId) ?? manifest.sequences[0]!;
+      const target = targetOf(turn.message);
+      const format = /\bm4a\b/i.test(turn.message) ? 'm4a' : 'wav';
+      return proposed(
+        `I can master the mix of **${sequence.name}** in **${named.project.title}** for ${target.label} (${target.lufs} LUFS) as a ${format.toUpperCase()} file in your ZuFile. The studio runs it as a job you can follow here. Confirm it on the card below.`,
+        propose({
+          actionId: 'zustudio.master_audio',
+          displayName: 'Master audio',
+          params: {
+            project: named.project.title,
+            sequence: sequence.name,
+            target: target.label,
+            format,
+            projectId: named.project.id,
+            sequenceId: sequence.id,
+            targetId: target.id,
+          },
         }),
       );
     },
@@ -482,6 +558,31 @@ export const ACTION_EXECUTORS: Readonly<Record<string, Executor>> = {
           appId: 'ZUFILE',
           launchContext: { action: 'OPEN', resourceId: file.id, fileName: file.name },
         },
+      },
+    };
+  },
+  'zustudio.master_audio': async (request, userId, { params = {} }) => {
+    const projectId = text(params.projectId);
+    // The studio's own route decides: a reviewer may not queue a job, a trashed project is not
+    // found, and a sequence taken out of the saved project since the card was proposed is refused.
+    const made = await callAppRoute(
+      creativeProjectRoutes,
+      'POST',
+      '/creative/projects/:id/jobs',
+      {
+        type: AUDIO_MASTER,
+        params: { sequenceId: params.sequenceId, target: params.targetId, format: params.format },
+      },
+      request,
+      userId,
+      { id: projectId },
+    );
+    if (!made.ok) return { refused: refusal(made.answer) };
+    return {
+      done: {
+        summary: `Mastering ${text(params.sequence)} of ${text(params.project)} for ${text(params.target)} has started in ZuStudio.`,
+        launch: { appId: 'ZUSTUDIO', launchContext: { action: 'OPEN', projectId } },
+        clientApply: { followCreativeJob: { projectId, jobId: text(made.body.id) } },
       },
     };
   },

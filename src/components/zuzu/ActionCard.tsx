@@ -4,10 +4,12 @@ import type { ActionState } from '../../services/zuzu/assistantActions';
 import { OPEN_APP_EVENT, raiseWorkspaceEvent } from '../../services/launchEvents';
 import type { SaveState } from '../../services/zuzu/desktopCommands';
 import { isDesktopInterpreter, TOOL_LABELS, type ProducedFile } from '../../services/zuzu/desktopRuns';
+import type { ProjectJob } from '../../services/creative/creativeProjectsApi';
 import type { ActionProposal, BuildJob } from '../../services/zuzu/zuzuChatApi';
 import { fieldLabelDefault, formatFieldValue } from '../../utils/actionValues';
 import { KitButton } from '../widgets/KitButton';
 import { ProducedFileRow } from './ProducedFileRow';
+import { ZuzuCreativeJobProgress } from './ZuzuCreativeJobProgress';
 import { ZuzuWebBuildProgress } from './ZuzuWebBuildProgress';
 
 /** What a card of a desktop command needs beyond the others; absent outside the desktop host. */
@@ -24,6 +26,9 @@ export interface ActionCardProps {
   onConfirm: (proposal: ActionProposal) => void;
   onReject: (proposal: ActionProposal) => void;
   fetchBuildJob: (jobId: string) => Promise<BuildJob>;
+  fetchCreativeJob: (projectId: string, jobId: string) => Promise<ProjectJob>;
+  /** How often a followed studio job is read again; tests shorten it. */
+  creativeJobPollMs?: number;
   desktop?: DesktopCardHandlers;
 }
 
@@ -34,10 +39,13 @@ export function ActionCard({
   onConfirm,
   onReject,
   fetchBuildJob,
+  fetchCreativeJob,
+  creativeJobPollMs,
   desktop,
 }: ActionCardProps) {
   const { t, i18n } = useTranslation();
-  const params = Object.entries(proposal.params ?? {});
+  // The ids a proposal carries for the backend name nothing the user knows; the card shows the words.
+  const params = Object.entries(proposal.params ?? {}).filter(([name]) => !/.Id$/.test(name));
   const titleId = `zuzu-action-${proposal.id}`;
   let footer;
   if (state === undefined || state === 'executing') {
@@ -82,7 +90,7 @@ export function ActionCard({
       </div>
     );
   } else {
-    const { summary, output, warnings, outputs, failed, launch, followBuild } = state.executed;
+    const { summary, output, warnings, outputs, failed, launch, followBuild, followJob } = state.executed;
     footer = (
       <div className="zuzu-action-outcome" role="status">
         <p className={failed ? 'zuzu-action-failed' : 'zuzu-action-done'}>
@@ -111,6 +119,14 @@ export function ActionCard({
           </ul>
         ) : null}
         {followBuild ? <ZuzuWebBuildProgress jobId={followBuild.jobId} fetchJob={fetchBuildJob} /> : null}
+        {followJob ? (
+          <ZuzuCreativeJobProgress
+            projectId={followJob.projectId}
+            jobId={followJob.jobId}
+            fetchJob={fetchCreativeJob}
+            {...(creativeJobPollMs ? { pollMs: creativeJobPollMs } : {})}
+          />
+        ) : null}
         {launch?.appId ? (
           <KitButton
             size="sm"

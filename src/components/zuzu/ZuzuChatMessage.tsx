@@ -82,6 +82,7 @@ export function ZuzuChatMessage(props: {
           onConfirm={(chosen) => void executeAction(actionHost, chosen)}
           onReject={(chosen) => rejectAction(actionHost, chosen)}
           fetchBuildJob={chatApi.buildJob}
+          fetchCreativeJob={chatApi.creativeJob}
           desktop={desktop.cardHandlers}
         />
       ) : null}

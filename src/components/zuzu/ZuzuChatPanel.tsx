@@ -168,6 +168,7 @@ export function ZuzuChatPanel({
     bridge: desktop.bridge,
     // The user's own switch counts only where the operator's policy lets the agent act at all.
     agentEnabled: () => choice.desktopAgentAllowed && voice.settings.desktopAgentEnabled !== false,
+    agentAllowed: () => choice.desktopAgentAllowed,
     holdPicture: desktop.holdPicture,
     stageModel: desktop.stageModel,
   });

@@ -1,4 +1,5 @@
 import type { ChatAttachment } from './attachments/chatAttachments';
+import type { ProjectJob } from '../creative/creativeProjectsApi';
 import type { RequestOptions } from '../api/apiTypes';
 import type { ConsensusResult } from '../../utils/consensus';
 import type { Forecast } from '../weatherApi';
@@ -169,6 +170,11 @@ export function createZuzuChatApi(transport: ZuzuTransport) {
     executeAction: (id: string) => transport.post<ExecuteAnswer>(actionPath(id, 'execute'), {}),
     rejectAction: (id: string) => transport.post<unknown>(actionPath(id, 'reject'), {}),
     buildJob: (jobId: string) => transport.get<BuildJob>(`/zuweb/build-jobs/${encodeURIComponent(jobId)}`),
+    /** A studio project's job that a confirmed action started. */
+    creativeJob: (projectId: string, jobId: string) =>
+      transport.get<ProjectJob>(
+        `/creative/projects/${encodeURIComponent(projectId)}/jobs/${encodeURIComponent(jobId)}`,
+      ),
   };
 }
 

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { zuzuPolicy } from '../../../../contract/families/zuzu';
 import { switchDesktopAgentOff } from '../../../../contract/families/zuzuDesktop';
+import type { ContractState } from '../../../../contract/state';
 import { signedInClient } from '../../../test/apiClient';
 import { installContract } from '../../../test/contract';
 import { archiveBytes, fileOf, presentationBytes, PPTX_TYPE } from '../../../test/officeFiles';
@@ -24,8 +26,9 @@ afterEach(() => {
   delete (window as { zumeriAPI?: unknown }).zumeriAPI;
 });
 
-function renderPanel(userId: string) {
+function renderPanel(userId: string, before?: (state: ContractState) => void) {
   const state = contract();
+  before?.(state.state);
   const api = signedInClient(state, {}, userId);
   const post = vi.spyOn(api, 'post');
   const { wrapper } = testRoot({ api });
@@ -79,18 +82,36 @@ describe('the ZIP picker in the panel', () => {
     expect(within(panel).queryByRole('region', { name: 'Files in kit.zip' })).toBeNull();
   });
 
-  it('says the agent is off when the backend answers the proposal with 409', async () => {
+  it.each([
+    {
+      name: 'the backend answers the proposal with 409',
+      switchOff: (state: ContractState) => switchDesktopAgentOff(state, 'user_ines'),
+      asksDesktop: true,
+    },
+    {
+      name: 'the operator’s policy switched the agent off',
+      switchOff: (state: ContractState) => {
+        zuzuPolicy(state).allowDesktopAgent = false;
+      },
+      asksDesktop: false,
+    },
+  ])('says the administrator switched the agent off when $name', async ({ switchOff, asksDesktop }) => {
+    const capabilities = vi.fn(async () => mac);
     (window as { zumeriAPI?: unknown }).zumeriAPI = {
       isDesktop: true,
       runLocalCommand: vi.fn(),
-      desktopAgentCapabilities: vi.fn(async () => mac),
+      desktopAgentCapabilities: capabilities,
     };
-    const { panel, attach, state } = renderPanel('user_ines');
-    switchDesktopAgentOff(state.state, 'user_ines');
+    const { panel, attach } = renderPanel('user_ines', switchOff);
     attach(kit());
     const picker = await within(panel).findByRole('region', { name: 'Files in kit.zip' });
     fireEvent.click(within(picker).getByRole('button', { name: 'Open in Blender chair.fbx' }));
-    expect(await within(picker).findByText(/Switch on the desktop agent/)).toBeTruthy();
+    expect(
+      await within(picker).findByText(
+        'Your administrator has switched the desktop agent off, so “chair.fbx” cannot open in Blender.',
+      ),
+    ).toBeTruthy();
+    expect(capabilities.mock.calls.length > 0).toBe(asksDesktop);
   });
 
   it('proposes the model for Blender and runs it with the staged bytes once confirmed', async () => {

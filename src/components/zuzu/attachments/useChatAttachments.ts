@@ -21,6 +21,8 @@ export interface ChatAttachmentsOptions {
   post(path: string, body: unknown): Promise<unknown>;
   bridge(): DesktopBridge | undefined;
   agentEnabled(): boolean;
+  /** Whether the operator's policy lets the desktop agent act at all. */
+  agentAllowed(): boolean;
   holdPicture(picture: AttachedPicture): void;
   stageModel(model: StagedModel): void;
 }
@@ -53,6 +55,7 @@ export function useChatAttachments(options: ChatAttachmentsOptions) {
       post: (path, body) => held.options.post(path, body),
       bridge: () => held.options.bridge(),
       agentEnabled: () => held.options.agentEnabled(),
+      agentAllowed: () => held.options.agentAllowed(),
       t: (key, english, params) => held.t(key, english, params),
     });
     held.host = {

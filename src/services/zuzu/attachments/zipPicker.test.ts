@@ -51,13 +51,24 @@ describe('the ZIP picker', () => {
     });
   });
 
-  it('refuses a model with the agent switched off without asking the desktop', async () => {
+  it.each([
+    {
+      name: 'by the administrator’s policy',
+      change: { agentEnabled: () => false, agentAllowed: () => false },
+      notice: 'Your administrator has switched the desktop agent off, so “chair.fbx” cannot open in Blender.',
+    },
+    {
+      name: 'in the user’s own settings',
+      change: { agentEnabled: () => false, agentAllowed: () => true },
+      notice: 'Switch on the desktop agent in Zuzu’s settings to open “chair.fbx” in Blender.',
+    },
+  ])('refuses a model with the agent switched off $name without asking the desktop', async (row) => {
     const bridge = desktop();
-    const { picker, entry, state } = pickerWith({ bridge: () => bridge, agentEnabled: () => false });
+    const { picker, entry, state } = pickerWith({ bridge: () => bridge, ...row.change });
     await picker.open(kit());
     await picker.pick(entry('chair.fbx'));
     expect(bridge.desktopAgentCapabilities).not.toHaveBeenCalled();
-    expect(state()!.notice).toMatch(/Switch on the desktop agent/);
+    expect(state()!.notice).toBe(row.notice);
   });
 
   it('reads a 409 of the proposal request as the agent switched off on the server', async () => {
@@ -67,7 +78,9 @@ describe('the ZIP picker', () => {
     const { picker, entry, state } = pickerWith({ bridge: () => desktop(), post });
     await picker.open(kit());
     await picker.pick(entry('chair.fbx'));
-    expect(state()!.notice).toMatch(/Switch on the desktop agent/);
+    expect(state()!.notice).toBe(
+      'Your administrator has switched the desktop agent off, so “chair.fbx” cannot open in Blender.',
+    );
   });
 
   it('stages the model, ends the conversation with the ask and the proposal, and closes', async () => {

@@ -33,8 +33,10 @@ export interface ZipPickerHost {
   post(path: string, body: unknown): Promise<unknown>;
   /** The page's bridge inside the desktop host, else none. */
   bridge(): DesktopBridge | undefined;
-  /** The assistant preference `desktopAgentEnabled`. */
+  /** The assistant preference `desktopAgentEnabled`, within what the operator's policy allows. */
   agentEnabled(): boolean;
+  /** Whether the operator's policy lets the desktop agent act at all; allowed when not told. */
+  agentAllowed?(): boolean;
   t?: Translate;
   limits?: ZipLimits;
 }
@@ -96,7 +98,10 @@ export function createZipPicker(host: ZipPickerHost) {
     const check = canSendModelToBlender({ isDesktop, agentEnabled, capabilities, size: entry.size });
     if (!check.ok) {
       const params = { name: entry.name, limit: Math.round((check.maxBytes ?? 0) / MiB) };
-      return void cardNotice(desktopRefusalText(check.reason, params, t));
+      // The user cannot switch back on what the administrator switched off, so the notice says who did.
+      const reason =
+        check.reason === 'agent_off' && host.agentAllowed?.() !== false ? 'agent_off_settings' : check.reason;
+      return void cardNotice(desktopRefusalText(reason, params, t));
     }
     let bytes: Uint8Array;
     let sha256: string;
@@ -214,6 +219,12 @@ function desktopRefusalText(reason: string, params: { name: string; limit: numbe
     case 'agent_off':
       return t(
         'zuzu.zip.desktop.agent_off',
+        'Your administrator has switched the desktop agent off, so “{{name}}” cannot open in Blender.',
+        params,
+      );
+    case 'agent_off_settings':
+      return t(
+        'zuzu.zip.desktop.agent_off_settings',
         'Switch on the desktop agent in Zuzu’s settings to open “{{name}}” in Blender.',
         params,
       );
