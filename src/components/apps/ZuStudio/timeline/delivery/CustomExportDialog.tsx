@@ -5,7 +5,9 @@ import type { TimelineSequence } from '../timelineManifest';
 import { CustomExportForm, type CustomExportSetting } from './CustomExportForm';
 import { customExportPreset, type ExportPreset } from './customExport';
 import { EXPORT_CONTAINERS } from './exportTables';
+import { CompositorFilterDefs } from '../preview/PreviewCompositor';
 import { JobStatusPanel } from './JobStatusPanel';
+import type { TimelineExportResult } from './timelineExport';
 import { useTimelineExport, type TimelineExporter } from './useTimelineExport';
 import './delivery.css';
 
@@ -41,11 +43,14 @@ export function CustomExportDialog({
   sequence,
   exporter,
   onReady,
+  onPublish,
   onClose,
 }: {
   sequence: TimelineSequence;
   exporter?: TimelineExporter;
   onReady?: (preset: ExportPreset) => void;
+  /** Offered once the file is saved: publish it to ZuTV. */
+  onPublish?: (result: TimelineExportResult) => void;
   onClose: () => void;
 }) {
   const { t } = useTranslation();
@@ -72,6 +77,8 @@ export function CustomExportDialog({
   const job = run.job;
   return (
     <Dialog title={t('zustudio.export.title', 'Custom export')} onClose={onClose} wide>
+      {/* The frames are drawn with the viewer's filters, which must stand in the page meanwhile. */}
+      {exporter?.assets && <CompositorFilterDefs sequence={sequence} assets={exporter.assets} />}
       {job ? (
         <JobStatusPanel
           job={job}
@@ -103,9 +110,20 @@ export function CustomExportDialog({
       <div className="zustudio-export-form__actions">
         {job ? (
           job.status !== 'RUNNING' && (
-            <button type="button" className="zumeri-control" onClick={run.reset}>
-              {t('zustudio.export.another', 'Back to the setting')}
-            </button>
+            <>
+              <button type="button" className="zumeri-control" onClick={run.reset}>
+                {t('zustudio.export.another', 'Back to the setting')}
+              </button>
+              {job.status === 'COMPLETED' && job.result && onPublish && (
+                <button
+                  type="button"
+                  className="zumeri-control"
+                  onClick={() => job.result && onPublish(job.result)}
+                >
+                  {t('zustudio.export.publish', 'Publish to ZuTV')}
+                </button>
+              )}
+            </>
           )
         ) : (
           <button

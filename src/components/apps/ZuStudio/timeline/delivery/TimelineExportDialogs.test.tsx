@@ -1,0 +1,90 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO_VIDEO_PROJECT_ID } from '../../../../../../contract/families/creativeProjects';
+import { demoVideoBytes } from '../../../../../../contract/families/demoMedia';
+import { accountTag } from '../../../../../../contract/seedIds';
+import { zutvPath } from '../../../../../../shared/zutv/paths';
+import { useAppServices } from '../../../../../hooks/useAppServices';
+import { signedInClient } from '../../../../../test/apiClient';
+import { installContract } from '../../../../../test/contract';
+import { installPlatformFormData } from '../../../../../test/files';
+import { testRoot } from '../../../../../test/root';
+import { makeClip, makeSequence, makeTrack } from '../testing';
+import { saveExportToZuFile } from './saveExport';
+import type { TimelineEncoder } from './timelineExport';
+import { TimelineExportDialogs } from './TimelineExportDialogs';
+
+const contract = installContract();
+// The export's file goes to ZuFile as a form, with its name, as a browser sends it.
+installPlatformFormData();
+
+const USER = 'user_kofi';
+const PROJECT = `${DEMO_VIDEO_PROJECT_ID}_${accountTag(USER)}`;
+const sequence = makeSequence([makeTrack('v1', [makeClip('a', 0, 2000)])], {
+  name: 'Harbour cut',
+  width: 640,
+  height: 360,
+});
+
+/** The page's encoder, standing in with a real MP4 so ZuTV reads its length as it would the page's. */
+const encoder: TimelineEncoder = {
+  unsupported: async () => null,
+  encode: async (_plan, control) => {
+    control.onProgress(1);
+    return { blob: new Blob([demoVideoBytes('beach')], { type: 'video/mp4' }), mimeType: 'video/mp4' };
+  },
+};
+
+function Dialogs({ onPublished }: { onPublished: (video: { title: string }) => void }) {
+  const { files } = useAppServices();
+  return (
+    <TimelineExportDialogs
+      projectId={PROJECT}
+      sequence={sequence}
+      story={null}
+      exporter={{ encoder, save: saveExportToZuFile(files, PROJECT) }}
+      onClose={() => undefined}
+      onPublished={onPublished}
+    />
+  );
+}
+
+describe('publishing a timeline the page exported', () => {
+  it('saves the export to ZuFile, then publishes that file to ZuTV with no export job', async () => {
+    const client = signedInClient(contract(), {}, USER);
+    const published = vi.fn();
+    const posted = vi.spyOn(client, 'post');
+    render(<Dialogs onPublished={published} />, { wrapper: testRoot({ api: client }).wrapper });
+
+    const exportDialog = await screen.findByRole('dialog', { name: 'Custom export' });
+    await waitFor(() =>
+      expect(
+        (within(exportDialog).getByRole('button', { name: 'Export' }) as HTMLButtonElement).disabled,
+      ).toBe(false),
+    );
+    fireEvent.click(within(exportDialog).getByRole('button', { name: 'Export' }));
+    await within(exportDialog).findByText('Saved to ZuFile as Harbour cut.mp4.');
+    fireEvent.click(within(exportDialog).getByRole('button', { name: 'Publish to ZuTV' }));
+
+    const dialog = await screen.findByRole('dialog', { name: 'Publish to ZuTV' });
+    expect(within(dialog).getByText(/^Harbour cut\.mp4 · Custom/)).toBeTruthy();
+    expect((within(dialog).getByLabelText('Title') as HTMLInputElement).value).toBe('Harbour cut');
+    // A timeline without a story has no story captions or transcript to offer.
+    expect(within(dialog).queryByLabelText('Add the story’s captions')).toBeNull();
+    fireEvent.change(await within(dialog).findByLabelText('New channel handle'), {
+      target: { value: 'kofi_cuts' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Create channel' }));
+    await within(dialog).findByLabelText('Channel');
+    fireEvent.click(within(dialog).getByLabelText('I hold the rights to everything in this video'));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Publish' }));
+    expect(await within(dialog).findByText('Published to ZuTV: “Harbour cut”.')).toBeTruthy();
+    expect(published).toHaveBeenCalledWith(expect.objectContaining({ title: 'Harbour cut' }));
+
+    const publishCall = posted.mock.calls.find(([path]) => String(path).endsWith('/publish'));
+    expect(publishCall?.[1]).toMatchObject({ exportJobId: null, title: 'Harbour cut', subtitles: null });
+    const videoId = published.mock.calls[0]![0].id as string;
+    const video = await client.get<{ durationMs: number; title: string }>(zutvPath('video', { videoId }));
+    expect(video).toMatchObject({ title: 'Harbour cut', durationMs: 12_000 });
+  });
+});
