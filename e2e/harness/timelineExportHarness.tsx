@@ -52,7 +52,13 @@ const assetsOf = (sequence: TimelineSequence) => {
   for (const track of sequence.tracks)
     for (const clip of track.clips)
       if (clip.assetId)
-        assets.set(clip.assetId, { id: clip.assetId, kind: 'IMAGE', name: clip.assetId, zufile_id: 'f' });
+        assets.set(clip.assetId, {
+          id: clip.assetId,
+          kind: 'IMAGE',
+          name: clip.assetId,
+          zufile_id: 'f',
+          size_bytes: 0,
+        });
   return assets;
 };
 
