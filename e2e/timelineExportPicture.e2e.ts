@@ -1,5 +1,5 @@
-import { rmSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {
@@ -107,6 +107,43 @@ const BACKDROP: [number, number] = [160, 113];
 const MASKED_OUT: [number, number] = [290, 40];
 const GRADED: [number, number] = [40, 30];
 
+/** The warmed, masked sand again, with a full vignette and a tracked blur over the mask's edge. */
+const overlaid: TimelineSequence = {
+  ...sequence,
+  name: 'Overlay test',
+  tracks: [
+    track('v1', 'VIDEO', [
+      clip('sand', {
+        effects: { temperature: 1, stack: [{ id: 'vig', type: 'vignette', amount: 1, enabled: true }] },
+        mask: { shape: 'rect', bounds: { x: 0, y: 0, w: 0.75, h: 1 } },
+        tracks: [
+          {
+            id: 'face',
+            name: 'Face',
+            points: [
+              { timeMs: 0, x: 0.75, y: 0.5 },
+              { timeMs: 2000, x: 0.75, y: 0.5 },
+            ],
+            box: { w: 0.2, h: 0.4 },
+            effect: { type: 'mosaic', amount: 0.5 },
+          },
+        ],
+      }),
+    ]),
+  ],
+};
+const CENTRE: [number, number] = [130, 90];
+const CORNER: [number, number] = [6, 6];
+const EDGE_INSIDE: [number, number] = [234, 90];
+const EDGE_OUTSIDE: [number, number] = [246, 90];
+
+/** Keeps a decoded frame of the export beside the screenshots, to be looked at. */
+function keepFrame(name: string, base64: string) {
+  const folder = join(process.env.ZUMERI_SCREENSHOTS ?? 'test-results', 'timeline-export-picture');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${name}.png`), Buffer.from(base64, 'base64'));
+}
+
 const near = (pixel: Rgb, expected: Rgb, within = 30) =>
   pixel.every((value, i) => Math.abs(value - expected[i]!) <= within);
 
@@ -145,6 +182,7 @@ describe('the timeline export draws what the viewer shows', () => {
       [sequence, codecs[0]!, reads] as const,
     );
     expect(exported.size).toBeGreaterThan(0);
+    exported.pictures.forEach((picture, index) => keepFrame(`export-at-${reads[index]!.timeMs}`, picture));
     const [atStart, later] = exported.pixels as [Rgb[], Rgb[]];
     // The grade warms the sand; the mask leaves the right quarter black; the title's backdrop is black.
     expect(near(atStart[0]!, WARM_SAND), `graded ${atStart[0]}`).toBe(true);
@@ -170,6 +208,43 @@ describe('the timeline export draws what the viewer shows', () => {
         near(pixel, later[index]!),
         `point ${points[index]}: viewer ${pixel}, export ${later[index]}`,
       ).toBe(true);
+    });
+  });
+
+  it('darkens the corners by the vignette and blurs the tracked box, as the viewer does', async () => {
+    const { page } = await browser.newPage({ viewport: { width: 800, height: 600 } });
+    await openHarness(page);
+    const codecs = await page.evaluate(([w, h]) => window.timelineExportHarness.codecs(w, h), [
+      W,
+      H,
+    ] as const);
+    const points = [CENTRE, CORNER, EDGE_INSIDE, EDGE_OUTSIDE];
+    const exported = await page.evaluate(
+      ([seq, codec, at]) => window.timelineExportHarness.exportAndRead(seq, codec, at),
+      [overlaid, codecs[0]!, [{ timeMs: 500, points }]] as const,
+    );
+    keepFrame('overlays-export-at-500', exported.pictures[0]!);
+    await page.evaluate(([seq]) => window.timelineExportHarness.preview(seq, 500), [overlaid] as const);
+    await page.locator('[data-testid="preview-stage"] img').first().waitFor();
+    await shot(page, 'overlays-preview-at-500', { folder: 'timeline-export-picture' });
+    const png = (await page.screenshot({ clip: { x: 0, y: 0, width: W, height: H } })).toString('base64');
+    const viewed = await page.evaluate(([picture, at]) => window.timelineExportHarness.pixels(picture, at), [
+      png,
+      points,
+    ] as const);
+    const [centre, corner, inside, outside] = exported.pixels[0]!;
+    expect(near(centre!, WARM_SAND), `centre ${centre}`).toBe(true);
+    expect(
+      corner!.every((value, i) => value < WARM_SAND[i]! * 0.6 || value < 20),
+      `corner ${corner}`,
+    ).toBe(true);
+    // Across the mask's edge the blur mixes the sand into the black beside it.
+    expect(inside![0], `inside the edge ${inside}`).toBeLessThan(WARM_SAND[0] - 25);
+    expect(outside![0], `outside the edge ${outside}`).toBeGreaterThan(25);
+
+    viewed.forEach((pixel, index) => {
+      const made = exported.pixels[0]![index]!;
+      expect(near(pixel, made, 36), `point ${points[index]}: viewer ${pixel}, export ${made}`).toBe(true);
     });
   });
 });

@@ -30,7 +30,7 @@ export interface TimelineExportHarness {
     sequence: TimelineSequence,
     codec: string,
     reads: Array<{ timeMs: number; points: Array<[number, number]> }>,
-  ): Promise<{ mimeType: string; size: number; pixels: Rgb[][] }>;
+  ): Promise<{ mimeType: string; size: number; pixels: Rgb[][]; pictures: string[] }>;
   /** Draws the sequence at t in the live compositor in the page's top-left corner. */
   preview(sequence: TimelineSequence, timeMs: number): Promise<void>;
   /** The pixels at points of a PNG picture given as base64. */
@@ -137,14 +137,20 @@ const harness: TimelineExportHarness = {
       if (!track) throw new Error('the export holds no video');
       const sink = new CanvasSink(track);
       const pixels: Rgb[][] = [];
+      const pictures: string[] = [];
       for (const read of reads) {
         const frame = await sink.getCanvas(read.timeMs / 1000);
         if (!frame) throw new Error(`no frame at ${read.timeMs} ms`);
         const canvas = frame.canvas;
         const context = (canvas as HTMLCanvasElement).getContext('2d') as CanvasRenderingContext2D;
         pixels.push(read.points.map((point) => pixelAt(context, point)));
+        const shown = document.createElement('canvas');
+        shown.width = canvas.width;
+        shown.height = canvas.height;
+        shown.getContext('2d')!.drawImage(canvas, 0, 0);
+        pictures.push(shown.toDataURL('image/png').replace(/^[^,]*,/, ''));
       }
-      return { mimeType: file.mimeType, size: file.blob.size, pixels };
+      return { mimeType: file.mimeType, size: file.blob.size, pixels, pictures };
     } finally {
       input.dispose();
     }

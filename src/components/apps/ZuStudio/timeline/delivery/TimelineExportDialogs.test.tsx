@@ -7,7 +7,8 @@ import { zutvPath } from '../../../../../../shared/zutv/paths';
 import { useAppServices } from '../../../../../hooks/useAppServices';
 import { signedInClient } from '../../../../../test/apiClient';
 import { installContract } from '../../../../../test/contract';
-import { installPlatformFormData } from '../../../../../test/files';
+import { installPlatformFormData, testFile } from '../../../../../test/files';
+import type { PreviewAsset } from '../preview/PreviewCompositor';
 import { testRoot } from '../../../../../test/root';
 import { makeClip, makeSequence, makeTrack } from '../testing';
 import { saveExportToZuFile } from './saveExport';
@@ -35,14 +36,22 @@ const encoder: TimelineEncoder = {
   },
 };
 
-function Dialogs({ onPublished }: { onPublished: (video: { title: string }) => void }) {
+function Dialogs({
+  onPublished,
+  cut = sequence,
+  assets,
+}: {
+  onPublished: (video: { title: string }) => void;
+  cut?: typeof sequence;
+  assets?: ReadonlyMap<string, PreviewAsset>;
+}) {
   const { files } = useAppServices();
   return (
     <TimelineExportDialogs
       projectId={PROJECT}
-      sequence={sequence}
+      sequence={cut}
       story={null}
-      exporter={{ encoder, save: saveExportToZuFile(files, PROJECT) }}
+      exporter={{ encoder, save: saveExportToZuFile(files, PROJECT), assets }}
       onClose={() => undefined}
       onPublished={onPublished}
     />
@@ -86,5 +95,37 @@ describe('publishing a timeline the page exported', () => {
     const videoId = published.mock.calls[0]![0].id as string;
     const video = await client.get<{ durationMs: number; title: string }>(zutvPath('video', { videoId }));
     expect(video).toMatchObject({ title: 'Harbour cut', durationMs: 12_000 });
+  });
+
+  it('holds the export until the colour table of a grade has loaded, so no frame misses it', async () => {
+    const client = signedInClient(contract(), {}, USER);
+    const root = testRoot({ api: client });
+    const cube = ['LUT_3D_SIZE 2', '0 0 0', '1 0 0', '0 1 0', '1 1 0', '0 0 1', '1 0 1', '0 1 1', '1 1 1'];
+    const stored = await root.services.files.uploadFile(
+      testFile(cube.join('\n'), 'turn.cube', 'text/plain'),
+      null,
+      'ZUSTUDIO',
+      PROJECT,
+    );
+    const lut: PreviewAsset = {
+      id: 'asset-lut',
+      kind: 'LUT',
+      name: 'turn.cube',
+      zufile_id: String(stored.id),
+      size_bytes: 100,
+    };
+    const graded = makeSequence(
+      [makeTrack('v1', [makeClip('a', 0, 2000, { effects: { lutAssetId: 'asset-lut', lutAmount: 1 } })])],
+      { name: 'Graded cut', width: 640, height: 360 },
+    );
+    render(<Dialogs onPublished={vi.fn()} cut={graded} assets={new Map([['asset-lut', lut]])} />, {
+      wrapper: root.wrapper,
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Custom export' });
+    const exportButton = () => within(dialog).getByRole('button', { name: 'Export' }) as HTMLButtonElement;
+    expect(within(dialog).getByText('Loading the colour tables of the grades…')).toBeTruthy();
+    expect(exportButton().disabled).toBe(true);
+    await waitFor(() => expect(exportButton().disabled).toBe(false));
+    expect(within(dialog).queryByText('Loading the colour tables of the grades…')).toBeNull();
   });
 });

@@ -276,7 +276,11 @@ export function mediabunnyEncoder(options: MediabunnyEncoderOptions): TimelineEn
         scratchCanvas.width = plan.width;
         scratchCanvas.height = plan.height;
         const scratch = scratchCanvas.getContext('2d');
-        if (!context || !scratch) throw new Error('Canvas 2D is unavailable.');
+        const elementCanvas = document.createElement('canvas');
+        elementCanvas.width = plan.width;
+        elementCanvas.height = plan.height;
+        const element = elementCanvas.getContext('2d');
+        if (!context || !scratch || !element) throw new Error('Canvas 2D is unavailable.');
         const mattes = await loadMattes(plan.sequence);
         // Each clip's frames are read in order through one iterator, so a frame decodes once.
         const sinks = new Map<string, Promise<CanvasSink | ImageBitmap | null>>();
@@ -328,7 +332,7 @@ export function mediabunnyEncoder(options: MediabunnyEncoderOptions): TimelineEn
             } else pictures.set(key, sink);
           }
           drawCompositorFrame(
-            { context, scratch },
+            { context, scratch, element },
             {
               sequence: plan.sequence,
               t,

@@ -56,10 +56,18 @@ describe('the rest of a layer style on a canvas', () => {
     return {
       calls,
       context: {
-        beginPath: () => calls.push(['begin']),
-        rect: (...args: number[]) => calls.push(['rect', ...args]),
-        arc: (...args: number[]) => calls.push(['arc', ...args.map((v) => Math.round(v * 100) / 100)]),
-        clip: () => calls.push(['clip']),
+        beginPath: () => {
+          calls.push(['begin']);
+        },
+        rect: (x: number, y: number, w: number, h: number) => {
+          calls.push(['rect', x, y, w, h]);
+        },
+        arc: (x: number, y: number, r: number, from: number, to: number) => {
+          calls.push(['arc', ...[x, y, r, from, to].map((v) => Math.round(v * 100) / 100)]);
+        },
+        clip: () => {
+          calls.push(['clip']);
+        },
       },
     };
   };

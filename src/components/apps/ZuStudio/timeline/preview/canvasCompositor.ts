@@ -9,6 +9,8 @@ import type { CSSProperties } from 'react';
 import type { TimelineClip, TimelineSequence } from '../timelineManifest';
 import {
   layerStyles,
+  objectEffectBoxes,
+  placementStyle,
   titleBlock,
   titleBoxStyle,
   titleLayers,
@@ -16,7 +18,8 @@ import {
   type Layer,
   type LayerAsset,
 } from './compositorModel';
-import { STAGE_BLACK, TITLE_FONT } from './contentColours';
+import { STAGE_BLACK, TITLE_FONT, vignetteShade } from './contentColours';
+import { GRAIN_TEXTURE, GRAIN_TILE, overlayLayers, vignetteStops } from './gradeFilter';
 import { maskStyle } from './maskMatte';
 
 /** A 2D affine matrix [a, b, c, d, e, f], as the canvas takes it. */
@@ -187,16 +190,19 @@ export function cssUrl(value: unknown): string | null {
 /** Something the canvas can draw, with its natural size. */
 export type Picture = CanvasImageSource & { width: number; height: number };
 
-/** The mattes of the sequence's masks, decoded once: by matte address. */
+/** The pictures the styles name (mask mattes, the grain texture), decoded once: by address. */
 export type Mattes = ReadonlyMap<string, CanvasImageSource>;
 
-/** Decodes every mask matte the sequence's clips use, so the frames draw without waiting. */
+const GRAIN_URL = cssUrl(GRAIN_TEXTURE) ?? '';
+
+/** Decodes every mask matte and texture the sequence's clips use, so the frames draw without waiting. */
 export async function loadMattes(sequence: Pick<TimelineSequence, 'tracks'>): Promise<Mattes> {
   const urls = new Set<string>();
   for (const track of sequence.tracks)
     for (const clip of track.clips) {
       const url = clip.mask ? cssUrl(maskStyle(clip.mask).maskImage) : null;
       if (url) urls.add(url);
+      if (overlayLayers(clip.effects).some((layer) => layer.type === 'grain')) urls.add(GRAIN_URL);
     }
   const mattes = new Map<string, CanvasImageSource>();
   await Promise.all(
@@ -230,6 +236,84 @@ export interface FrameTarget {
   context: CanvasRenderingContext2D;
   /** A second canvas of the same size, where each layer is drawn before it is laid on the frame. */
   scratch: CanvasRenderingContext2D;
+  /** A third, where a layer's picture is drawn and masked before it joins its layer. */
+  element: CanvasRenderingContext2D;
+}
+
+/** A vignette over the placement box: clear to its start, darkening to the corners (an ellipse at the centre). */
+function drawVignette(context: CanvasRenderingContext2D, amount: number, W: number, H: number) {
+  const { startPercent, edgeAlpha } = vignetteStops(amount);
+  const radius = (W / 2) * Math.SQRT2;
+  context.save();
+  context.transform(1, 0, 0, H / W, 0, 0);
+  const gradient = context.createRadialGradient(W / 2, W / 2, 0, W / 2, W / 2, radius);
+  gradient.addColorStop(Math.min(1, Math.max(0, startPercent / 100)), vignetteShade(0));
+  gradient.addColorStop(1, vignetteShade(edgeAlpha));
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, W, W);
+  context.restore();
+}
+
+/** The grain texture tiled over the placement box, laid on by the overlay blend. */
+function drawGrain(context: CanvasRenderingContext2D, amount: number, W: number, H: number, mattes: Mattes) {
+  const texture = mattes.get(GRAIN_URL);
+  const pattern = texture ? context.createPattern(texture, 'repeat') : null;
+  if (!pattern) return;
+  const tile = texture as { width?: number };
+  const size = tile.width && tile.width > 0 ? GRAIN_TILE / tile.width : 1;
+  pattern.setTransform(new DOMMatrix([size, 0, 0, size, 0, 0]));
+  context.save();
+  context.globalAlpha = Math.min(1, Math.max(0, 0.5 * amount));
+  context.globalCompositeOperation = 'overlay';
+  context.fillStyle = pattern;
+  context.fillRect(0, 0, W, H);
+  context.restore();
+}
+
+const percentOf = (value: unknown, reference: number) =>
+  typeof value === 'string' ? lengthOf(value, reference) : numberOr(value, 0);
+
+/**
+ * The tracked-object blurs over what the layer has drawn so far: each box (a rectangle, or an
+ * ellipse for a round one) blurs the picture behind it by the radius the viewer's backdrop takes.
+ */
+function drawObjectBlurs(
+  target: FrameTarget,
+  layer: Layer,
+  t: number,
+  placement: Matrix,
+  stage: { width: number; height: number; base: Matrix },
+) {
+  const boxes = objectEffectBoxes(layer.clip, t);
+  if (!boxes.length) return;
+  const { scratch, element } = target;
+  const { width: W, height: H } = stage;
+  const scale = Math.sqrt(Math.abs(placement[0] * placement[3] - placement[1] * placement[2]));
+  for (const box of boxes) {
+    element.save();
+    element.setTransform(1, 0, 0, 1, 0, 0);
+    element.clearRect(0, 0, element.canvas.width, element.canvas.height);
+    element.drawImage(scratch.canvas, 0, 0);
+    element.restore();
+    const left = percentOf(box.style.left, W);
+    const top = percentOf(box.style.top, H);
+    const w = percentOf(box.style.width, W);
+    const h = percentOf(box.style.height, H);
+    const radius = Number.parseFloat(String(box.style.backdropFilter ?? '').replace(/^blur\(/, '')) || 0;
+    scratch.save();
+    setMatrix(scratch, placement);
+    scratch.beginPath();
+    if (box.style.borderRadius === '50%')
+      scratch.ellipse(left + w / 2, top + h / 2, w / 2, h / 2, 0, 0, 2 * Math.PI);
+    else scratch.rect(left, top, w, h);
+    scratch.clip();
+    scratch.setTransform(1, 0, 0, 1, 0, 0);
+    // The box shows the blurred picture alone, as a backdrop blur replaces what lies behind it.
+    scratch.clearRect(0, 0, scratch.canvas.width, scratch.canvas.height);
+    scratch.filter = `blur(${radius * scale}px)`;
+    scratch.drawImage(element.canvas, 0, 0);
+    scratch.restore();
+  }
 }
 
 /** One layer laid on the frame, in the stage's own pixels mapped by `base` to the output's. */
@@ -241,7 +325,7 @@ function drawLayer(
   stage: { width: number; height: number; base: Matrix },
   mattes: Mattes,
 ) {
-  const { context, scratch } = target;
+  const { context, scratch, element } = target;
   const { width: W, height: H, base } = stage;
   const { wrapper, media, pinned } = layerStyles(layer, t, W, H);
   const wrapperMatrix = multiply(base, styleMatrix(wrapper, W, H));
@@ -258,20 +342,38 @@ function drawLayer(
     multiply(translation(box.x, box.y), styleMatrix(media, box.w, box.h)),
   );
 
+  // The picture, filtered, cropped and masked, as the viewer's media element shows it.
+  element.save();
+  element.setTransform(1, 0, 0, 1, 0, 0);
+  element.clearRect(0, 0, element.canvas.width, element.canvas.height);
+  setMatrix(element, mediaMatrix);
+  traceClipPath(element, typeof media.clipPath === 'string' ? media.clipPath : undefined, box.w, box.h);
+  element.filter = typeof media.filter === 'string' ? media.filter : 'none';
+  drawContained(element, picture, box.w, box.h);
+  element.filter = 'none';
+  const matte = mattes.get(cssUrl(media.maskImage) ?? '');
+  if (matte) {
+    element.globalCompositeOperation = 'destination-in';
+    element.drawImage(matte, 0, 0, box.w, box.h);
+  }
+  element.restore();
+
+  // The layer: the picture at its opacity, then what the viewer lays over it in the placement box.
   scratch.save();
   scratch.setTransform(1, 0, 0, 1, 0, 0);
   scratch.clearRect(0, 0, scratch.canvas.width, scratch.canvas.height);
-  setMatrix(scratch, mediaMatrix);
-  traceClipPath(scratch, typeof media.clipPath === 'string' ? media.clipPath : undefined, box.w, box.h);
-  scratch.filter = typeof media.filter === 'string' ? media.filter : 'none';
-  drawContained(scratch, picture, box.w, box.h);
-  scratch.filter = 'none';
-  const matte = mattes.get(cssUrl(media.maskImage) ?? '');
-  if (matte) {
-    scratch.globalCompositeOperation = 'destination-in';
-    scratch.drawImage(matte, 0, 0, box.w, box.h);
-  }
+  scratch.globalAlpha = Math.min(1, Math.max(0, numberOr(media.opacity, 1)));
+  scratch.drawImage(element.canvas, 0, 0);
   scratch.restore();
+  const placement = multiply(wrapperMatrix, styleMatrix(placementStyle(layer.clip, t), W, H));
+  drawObjectBlurs(target, layer, t, placement, stage);
+  for (const overlay of overlayLayers(layer.clip.effects)) {
+    scratch.save();
+    setMatrix(scratch, placement);
+    if (overlay.type === 'vignette') drawVignette(scratch, overlay.amount, W, H);
+    else drawGrain(scratch, overlay.amount, W, H, mattes);
+    scratch.restore();
+  }
 
   context.save();
   if (typeof wrapper.clipPath === 'string') {
@@ -279,7 +381,8 @@ function drawLayer(
     traceClipPath(context, wrapper.clipPath, W, H);
   }
   context.setTransform(1, 0, 0, 1, 0, 0);
-  context.globalAlpha = Math.min(1, Math.max(0, numberOr(wrapper.opacity, 1) * numberOr(media.opacity, 1)));
+  context.globalAlpha = Math.min(1, Math.max(0, numberOr(wrapper.opacity, 1)));
+  // The picture's own blend (an unmultiply's screen) meets the frame below, unless its layer blends.
   context.globalCompositeOperation = compositeOf(
     (wrapper.mixBlendMode as string | undefined) ?? (media.mixBlendMode as string | undefined),
   );
