@@ -219,9 +219,10 @@ describe('the timeline export draws what the viewer shows', () => {
       H,
     ] as const);
     const points = [CENTRE, CORNER, EDGE_INSIDE, EDGE_OUTSIDE];
+    const reads = [{ timeMs: 500, points }];
     const exported = await page.evaluate(
       ([seq, codec, at]) => window.timelineExportHarness.exportAndRead(seq, codec, at),
-      [overlaid, codecs[0]!, [{ timeMs: 500, points }]] as const,
+      [overlaid, codecs[0]!, reads] as const,
     );
     keepFrame('overlays-export-at-500', exported.pictures[0]!);
     await page.evaluate(([seq]) => window.timelineExportHarness.preview(seq, 500), [overlaid] as const);
