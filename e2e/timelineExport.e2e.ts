@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { api, shot, signInNewAccount } from './fixture';
+import { api, nextAnswer, shot, signInNewAccount } from './fixture';
 import { openDemoVideoEditor } from './timelineDemo';
 
 const SHOTS = { folder: 'timeline-export' };
@@ -119,6 +119,22 @@ describe('the timeline export in chromium', () => {
     expect(played.brightness).toBeGreaterThan(20);
     expect(played.duration).toBeGreaterThan(13.5);
     expect(played.duration).toBeLessThan(14.5);
+
+    // The file the page made goes on to ZuTV, published as the export's file with no server job.
+    await dialog.getByRole('button', { name: 'Publish to ZuTV' }).click();
+    const publish = page.getByRole('dialog', { name: 'Publish to ZuTV' });
+    await publish.getByLabel('New channel handle').fill(`reel_${Date.now().toString(36)}`);
+    await publish.getByRole('button', { name: 'Create channel' }).click();
+    await publish.getByLabel('Channel').waitFor();
+    await publish.getByLabel('I hold the rights to everything in this video').check();
+    const answer = nextAnswer(page, 'POST', '/zutv/studio/projects/');
+    await publish.getByRole('button', { name: 'Publish' }).click();
+    await publish.getByText('Published to ZuTV: “Sequence 1”.').waitFor();
+    await shot(page, 'published', SHOTS);
+    const video = (await (await answer).json()) as { id: string; durationMs: number };
+    expect(video.durationMs).toBeGreaterThan(13_500);
+    const onTv = await playIn(page, `/api/public/zutv/videos/${video.id}/stream`, false);
+    expect(onTv).toMatchObject({ width: 640, height: 360, played: true, error: null });
   });
 
   it('cancels an export, leaving no file behind', async () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { zutvPath } from '../../../shared/zutv/paths';
 import { familyClient } from '../../testClient';
+import { demoVideoBytes } from '../demoMedia';
+import { filesFamily } from '../fileRecords/files';
 
 const PROJECT = 'proj_demo_story';
 const publishPath = zutvPath('studioPublish', { id: PROJECT });
@@ -103,5 +105,76 @@ describe('publishing a ZuStudio export to ZuTV', () => {
     const { call, signIn } = familyClient();
     const answer = await call('POST', publishPath, payload(), signIn('user_kofi'));
     expect(answer.status).toBe(404);
+  });
+
+  describe('an export the page drew itself, with no export job', () => {
+    /** A file of the caller's in ZuFile, as the studio's upload of a finished export stores it. */
+    const storeExport = (
+      state: Parameters<typeof filesFamily>[0],
+      fields: { bytes?: Uint8Array; ownerId?: string; sourceApp?: string; sourceRecordId?: string } = {},
+    ) => {
+      const files = filesFamily(state);
+      const bytes = fields.bytes ?? demoVideoBytes('beach');
+      return files.files.create({
+        ownerId: fields.ownerId ?? 'user_demo',
+        name: 'Sequence 1.mp4',
+        isFolder: false,
+        parentId: null,
+        size: bytes.length,
+        mimeType: 'video/mp4',
+        sha256: null,
+        path: files.uploads.storeBytes(bytes),
+        sourceApp: fields.sourceApp ?? 'ZUSTUDIO',
+        sourceRecordId: fields.sourceRecordId ?? PROJECT,
+        createdAt: '2026-06-01T10:00:00.000Z',
+        updatedAt: '2026-06-01T10:00:00.000Z',
+      }).id;
+    };
+
+    it('publishes the uploaded file with the length its container holds, and keeps no job on the video', async () => {
+      const { call, state } = familyClient();
+      const zufileId = storeExport(state);
+      const answer = await call('POST', publishPath, payload({ zufileId, exportJobId: null }));
+      expect(answer.status).toBe(201);
+      expect(answer.body).toMatchObject({ title: 'The Last Ferry', durationMs: 12_000 });
+      const again = await call('POST', publishPath, payload({ zufileId, exportJobId: null }));
+      expect([again.status, again.body.code]).toEqual([409, 'DUPLICATE_MEDIA']);
+    });
+
+    it('still publishes a server export named by its job, and refuses a job that is not the file’s', async () => {
+      const { call } = familyClient();
+      expect((await call('POST', publishPath, payload())).status).toBe(201);
+      const wrongJob = await call(
+        'POST',
+        publishPath,
+        payload({ exportJobId: 'job_other', allowDuplicate: true }),
+      );
+      expect([wrongJob.status, wrongJob.body.code]).toEqual([400, 'EXPORT_NOT_FOUND']);
+    });
+
+    it.each([
+      { name: 'another account’s file', fields: { ownerId: 'user_kofi' }, code: 'EXPORT_NOT_FOUND' },
+      { name: 'a file saved by another app', fields: { sourceApp: 'ZUFILE' }, code: 'EXPORT_NOT_FOUND' },
+      {
+        name: 'a file saved for another project',
+        fields: { sourceRecordId: 'proj_other' },
+        code: 'EXPORT_NOT_FOUND',
+      },
+      {
+        name: 'random bytes under a video name',
+        fields: { bytes: new Uint8Array(256).fill(7) },
+        code: 'NOT_A_VIDEO',
+      },
+      {
+        name: 'a video head with no readable length',
+        fields: { bytes: demoVideoBytes('beach').slice(0, 64) },
+        code: 'NOT_A_VIDEO',
+      },
+    ])('refuses $name', async ({ fields, code }) => {
+      const { call, state } = familyClient();
+      const zufileId = storeExport(state, fields);
+      const answer = await call('POST', publishPath, payload({ zufileId, exportJobId: null }));
+      expect([answer.status, answer.body.code]).toEqual([400, code]);
+    });
   });
 });

@@ -3,6 +3,7 @@ import { created, fail, ok, route } from '../../types';
 import type { ZutvVideo } from '../../../src/components/apps/ZuTV/api/zutvApi';
 import { ZUTV_PATHS } from '../../../shared/zutv/paths';
 import { PUBLISHABLE_PROJECT, finishedExportOf } from '../creativeProjects';
+import { browserExportOf } from './browserExport';
 import type { StoredVideo } from './seed';
 import {
   channelNotFound,
@@ -35,7 +36,7 @@ export const zutvStudioPublishRoutes = [
         { field: 'title', passes: isFilledText, error: 'Give the video a title', code: 'BAD_TITLE' },
       ),
     },
-    (request, userId) => {
+    async (request, userId) => {
       const { state, body } = request;
       const store = zutvStore(state);
       const channel = findChannel(store, body.channelId as string);
@@ -43,8 +44,17 @@ export const zutvStudioPublishRoutes = [
       if (!uploadsTo(channel, userId))
         return fail(403, 'Only the channel’s team may put videos on it', 'NOT_CHANNEL_TEAM');
       const zufileId = body.zufileId as string;
+      // A server export names its job; an export the page drew itself has none and stands on its file.
+      const exportJobId = text(body.exportJobId, 64);
       const { job } = finishedExportOf(request, zufileId);
-      if (!job) return fail(400, 'That file is no finished export of this project', 'EXPORT_NOT_FOUND');
+      if (exportJobId && job?.id !== exportJobId)
+        return fail(400, 'That file is no finished export of this project', 'EXPORT_NOT_FOUND');
+      let durationMs = typeof job?.result?.durationMs === 'number' ? job.result.durationMs : 0;
+      if (!job) {
+        const made = await browserExportOf(state, userId, request.params.id!, zufileId);
+        if ('refusal' in made) return made.refusal;
+        durationMs = made.durationMs;
+      }
       const publish = body.publish !== false;
       if (publish && (channel.adminStatus ?? 'ACTIVE') !== 'ACTIVE')
         return fail(403, channel.adminStatusReason ?? 'This channel may not publish', 'CHANNEL_BLOCKED');
@@ -76,10 +86,9 @@ export const zutvStudioPublishRoutes = [
             existingStatus: duplicate.status,
           },
         });
-      const result = record(job.result);
       const studio: NonNullable<StoredVideo['studio']> = {
         projectId: request.params.id!,
-        exportJobId: text(body.exportJobId, 64) || job.id,
+        exportJobId: job?.id ?? null,
         credits: list(body.credits)
           .map(record)
           .map((entry) => ({ role: text(entry.role, 60), name: text(entry.name, 200) }))
@@ -102,7 +111,7 @@ export const zutvStudioPublishRoutes = [
       const fields = {
         title: (body.title as string).trim().slice(0, 200),
         description: typeof body.description === 'string' ? body.description.slice(0, 5000) : '',
-        durationMs: typeof result.durationMs === 'number' ? Math.max(0, Math.round(result.durationMs)) : 0,
+        durationMs: Math.max(0, Math.round(durationMs)),
         visibility,
         monetization: paid ? ('paid' as const) : ('free' as const),
         priceZu: paid ? price : null,

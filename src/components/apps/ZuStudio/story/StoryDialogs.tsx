@@ -55,17 +55,26 @@ export function ScreenplayDialog({
   );
 }
 
-/** The dialog that publishes a finished export of the story to a ZuTV channel. */
+/** The export a publish dialog sends: a server export names its job, one the page made has none. */
+export type PublishedExport = Pick<DoneExport, 'zufileId' | 'label'> & { jobId: string | null };
+
+/**
+ * The dialog that publishes a finished export to a ZuTV channel: of the story, with its captions,
+ * credits, dubs and transcript; or of a timeline without a story, titled after it.
+ */
 export function PublishDialog({
   projectId,
   story,
+  title,
   done,
   onClose,
   onPublished,
 }: {
   projectId: string;
-  story: Story;
-  done: DoneExport;
+  story: Story | null;
+  /** The video's first title when there is no story. */
+  title?: string;
+  done: PublishedExport;
   onClose: () => void;
   onPublished: (video: PublishedVideo) => void;
 }) {
@@ -81,15 +90,15 @@ export function PublishDialog({
     zufileId: done.zufileId,
     exportJobId: done.jobId,
     channelId: '',
-    title: story.title,
-    description: story.logline,
+    title: story?.title ?? title ?? '',
+    description: story?.logline ?? '',
     language: 'en',
     tags: [],
     category: 'film',
-    credits: storyCredits(story),
-    includeCaptions: true,
+    credits: story ? storyCredits(story) : [],
+    includeCaptions: Boolean(story),
     extraCaptions: [],
-    dubTracks: dubLanguages(story).map((language) => captionTrack(story, language)),
+    dubTracks: story ? dubLanguages(story).map((language) => captionTrack(story, language)) : [],
     dubsOff: [],
     thumbnail: 'none',
     visibility: 'public',
@@ -98,9 +107,11 @@ export function PublishDialog({
     copyrightDeclared: false,
     publish: true,
     includeTranscript: false,
-    transcript: captionTrack(story, '')
-      .cues.map((cue) => `${cue.speaker}: ${cue.text}`)
-      .join('\n'),
+    transcript: story
+      ? captionTrack(story, '')
+          .cues.map((cue) => `${cue.speaker}: ${cue.text}`)
+          .join('\n')
+      : '',
     replaceVideoId: null,
   }));
   const [progress, setProgress] = useState<PublishProgress>({
@@ -249,14 +260,16 @@ export function PublishDialog({
               </select>
             )}
           </Field>
-          <label className="zustudio-story__check">
-            <input
-              type="checkbox"
-              checked={form.includeCaptions}
-              onChange={(event) => change({ includeCaptions: event.target.checked })}
-            />
-            {t('zustudio.story.includeCaptions', 'Add the story’s captions')}
-          </label>
+          {story && (
+            <label className="zustudio-story__check">
+              <input
+                type="checkbox"
+                checked={form.includeCaptions}
+                onChange={(event) => change({ includeCaptions: event.target.checked })}
+              />
+              {t('zustudio.story.includeCaptions', 'Add the story’s captions')}
+            </label>
+          )}
           {form.dubTracks.map((track) => (
             <label key={track.language} className="zustudio-story__check">
               <input
@@ -273,14 +286,16 @@ export function PublishDialog({
               {t('zustudio.story.dub', 'Add the {{language}} dub', { language: track.label })}
             </label>
           ))}
-          <label className="zustudio-story__check">
-            <input
-              type="checkbox"
-              checked={form.includeTranscript}
-              onChange={(event) => change({ includeTranscript: event.target.checked })}
-            />
-            {t('zustudio.story.includeTranscript', 'Add the transcript')}
-          </label>
+          {story && (
+            <label className="zustudio-story__check">
+              <input
+                type="checkbox"
+                checked={form.includeTranscript}
+                onChange={(event) => change({ includeTranscript: event.target.checked })}
+              />
+              {t('zustudio.story.includeTranscript', 'Add the transcript')}
+            </label>
+          )}
           <label className="zustudio-story__check">
             <input
               type="checkbox"

@@ -529,7 +529,8 @@ export interface SubtitleEntry {
 /** The publish dialog's form. */
 export interface PublishForm {
   projectId: string;
-  story: Story;
+  /** The story the video was made from, for its captions; none for a timeline of the user's own. */
+  story: Story | null;
   zufileId: string;
   exportJobId: string | null;
   channelId: string;
@@ -609,8 +610,8 @@ export function canSend(form: PublishForm, progress: PublishProgress): boolean {
 export function buildPublishPayload(form: PublishForm, allowDuplicate: boolean): PublishPayload {
   let subtitles: SubtitleEntry[] = [];
   if (form.includeCaptions) {
-    const generated = captionTrack(form.story, form.language);
-    if (generated.cues.length)
+    const generated = form.story ? captionTrack(form.story, form.language) : null;
+    if (generated?.cues.length)
       subtitles.push({ language: form.language, label: 'Captions', vtt: captionsToWebVtt(generated) });
     for (const extra of form.extraCaptions) {
       const language = extra.language || form.language;

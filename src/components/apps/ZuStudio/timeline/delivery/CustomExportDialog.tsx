@@ -1,11 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, ErrorLine, Notice } from '../../../../kit';
 import type { TimelineSequence } from '../timelineManifest';
 import { CustomExportForm, type CustomExportSetting } from './CustomExportForm';
 import { customExportPreset, type ExportPreset } from './customExport';
 import { EXPORT_CONTAINERS } from './exportTables';
+import { useCubeLut } from '../../media/useCubeLut';
+import { CompositorFilterDefs, type PreviewAsset } from '../preview/PreviewCompositor';
 import { JobStatusPanel } from './JobStatusPanel';
+import type { TimelineExportResult } from './timelineExport';
 import { useTimelineExport, type TimelineExporter } from './useTimelineExport';
 import './delivery.css';
 
@@ -19,6 +22,26 @@ export function startingSetting(sequence: Pick<TimelineSequence, 'width' | 'heig
     videoCodec: mp4.videoCodecs[0]!,
     audioCodec: mp4.audioCodecs[0]!,
   };
+}
+
+/** Reports once the LUT of an asset has loaded (or failed to), so no frame is drawn without it. */
+function LutSettled({ asset, onSettled }: { asset: PreviewAsset; onSettled: (id: string) => void }) {
+  const lut = useCubeLut(asset);
+  useEffect(() => {
+    if (lut !== undefined) onSettled(asset.id);
+  }, [lut, asset.id, onSettled]);
+  return null;
+}
+
+/** The LUT assets the sequence's grades use. */
+function lutAssetsOf(sequence: TimelineSequence, assets: ReadonlyMap<string, PreviewAsset> | undefined) {
+  const ids = new Set<string>();
+  for (const track of sequence.tracks)
+    for (const clip of track.clips) if (clip.effects?.lutAssetId) ids.add(clip.effects.lutAssetId);
+  return [...ids].flatMap((id) => {
+    const asset = assets?.get(id);
+    return asset ? [asset] : [];
+  });
 }
 
 /** The preset of a setting, or why the setting is refused. */
@@ -41,11 +64,14 @@ export function CustomExportDialog({
   sequence,
   exporter,
   onReady,
+  onPublish,
   onClose,
 }: {
   sequence: TimelineSequence;
   exporter?: TimelineExporter;
   onReady?: (preset: ExportPreset) => void;
+  /** Offered once the file is saved: publish it to ZuTV. */
+  onPublish?: (result: TimelineExportResult) => void;
   onClose: () => void;
 }) {
   const { t } = useTranslation();
@@ -69,9 +95,21 @@ export function CustomExportDialog({
     };
   }, [encoder, setting, sequence]);
   const refusalText = refusal?.setting === setting ? refusal.text : null;
+  const luts = useMemo(() => lutAssetsOf(sequence, exporter?.assets), [sequence, exporter?.assets]);
+  const [settledLuts, setSettledLuts] = useState<ReadonlySet<string>>(() => new Set());
+  const onLutSettled = useCallback(
+    (id: string) => setSettledLuts((done) => (done.has(id) ? done : new Set([...done, id]))),
+    [],
+  );
+  const lutsPending = luts.some((asset) => !settledLuts.has(asset.id));
   const job = run.job;
   return (
     <Dialog title={t('zustudio.export.title', 'Custom export')} onClose={onClose} wide>
+      {/* The frames are drawn with the viewer's filters, which must stand in the page meanwhile. */}
+      {exporter?.assets && <CompositorFilterDefs sequence={sequence} assets={exporter.assets} />}
+      {luts.map((asset) => (
+        <LutSettled key={asset.id} asset={asset} onSettled={onLutSettled} />
+      ))}
       {job ? (
         <JobStatusPanel
           job={job}
@@ -94,6 +132,9 @@ export function CustomExportDialog({
         />
       )}
       {!job && refusalText && <Notice tone="warning">{refusalText}</Notice>}
+      {!job && exporter && lutsPending && (
+        <Notice>{t('zustudio.export.loadingLuts', 'Loading the colour tables of the grades…')}</Notice>
+      )}
       {!job && checked && 'error' in checked && <ErrorLine text={checked.error} />}
       {!job && checked && 'preset' in checked && !exporter && (
         <Notice tone="success">
@@ -103,15 +144,26 @@ export function CustomExportDialog({
       <div className="zustudio-export-form__actions">
         {job ? (
           job.status !== 'RUNNING' && (
-            <button type="button" className="zumeri-control" onClick={run.reset}>
-              {t('zustudio.export.another', 'Back to the setting')}
-            </button>
+            <>
+              <button type="button" className="zumeri-control" onClick={run.reset}>
+                {t('zustudio.export.another', 'Back to the setting')}
+              </button>
+              {job.status === 'COMPLETED' && job.result && onPublish && (
+                <button
+                  type="button"
+                  className="zumeri-control"
+                  onClick={() => job.result && onPublish(job.result)}
+                >
+                  {t('zustudio.export.publish', 'Publish to ZuTV')}
+                </button>
+              )}
+            </>
           )
         ) : (
           <button
             type="button"
             className="zumeri-control"
-            disabled={Boolean(exporter && refusalText)}
+            disabled={Boolean(exporter && (refusalText || lutsPending))}
             onClick={() => {
               const attempt = checkSetting(setting, sequence);
               setChecked(attempt);

@@ -25,9 +25,9 @@ import {
   type VideoCodec,
   type WrappedCanvas,
 } from 'mediabunny';
-import { clipRate, sourceInstantAt, type TimelineClip } from '../timelineManifest';
-import { STAGE_BLACK } from '../preview/contentColours';
-import { fadeFactor, transitionProgress, visualLayers, type LayerAsset } from '../preview/compositorModel';
+import { clipRate, sourceInstantAt } from '../timelineManifest';
+import { drawCompositorFrame, frameLayerKey, loadMattes, type Picture } from '../preview/canvasCompositor';
+import { visualLayers, type Layer, type LayerAsset } from '../preview/compositorModel';
 import type { ProjectAsset } from '../../projects/creativeProjectsApi';
 import type { ExportPreset } from './customExport';
 import { AUDIO_CODEC_LABELS, EXPORT_CONTAINERS, VIDEO_CODEC_LABELS } from './exportTables';
@@ -171,29 +171,6 @@ async function budgetedFetch(url: string, signal: AbortSignal): Promise<Blob> {
   return blob;
 }
 
-/** The layer key of a clip on one frame: an outgoing copy in a transition is read on its own. */
-const layerKey = (clip: TimelineClip, outgoing: boolean) => `${clip.id}${outgoing ? ':out' : ''}`;
-
-/** A clip's picture, fitted whole into the frame and centred. */
-function drawContained(
-  context: CanvasRenderingContext2D,
-  source: CanvasImageSource & { width: number; height: number },
-  width: number,
-  height: number,
-) {
-  const scale = Math.min(width / source.width, height / source.height);
-  const w = source.width * scale;
-  const h = source.height * scale;
-  context.drawImage(source, (width - w) / 2, (height - h) / 2, w, h);
-}
-
-const clipOpacity = (clip: TimelineClip, t: number, outgoingOf?: TimelineClip) => {
-  const base = (clip.opacity ?? 1) * fadeFactor(clip, t);
-  if (outgoingOf) return base * (1 - (transitionProgress(outgoingOf, t) ?? 1));
-  const progress = transitionProgress(clip, t);
-  return progress === null ? base : base * progress;
-};
-
 export function mediabunnyEncoder(options: MediabunnyEncoderOptions): TimelineEncoder {
   const { assets, mediaUrl, translate } = options;
   const fetchMedia = options.fetchMedia ?? budgetedFetch;
@@ -295,9 +272,18 @@ export function mediabunnyEncoder(options: MediabunnyEncoderOptions): TimelineEn
       await output.start();
       if (canvasSource && canvas) {
         const context = canvas.getContext('2d');
-        if (!context) throw new Error('Canvas 2D is unavailable.');
+        const scratchCanvas = document.createElement('canvas');
+        scratchCanvas.width = plan.width;
+        scratchCanvas.height = plan.height;
+        const scratch = scratchCanvas.getContext('2d');
+        const elementCanvas = document.createElement('canvas');
+        elementCanvas.width = plan.width;
+        elementCanvas.height = plan.height;
+        const element = elementCanvas.getContext('2d');
+        if (!context || !scratch || !element) throw new Error('Canvas 2D is unavailable.');
+        const mattes = await loadMattes(plan.sequence);
         // Each clip's frames are read in order through one iterator, so a frame decodes once.
-        const sinks = new Map<string, Promise<CanvasSink | HTMLCanvasElement | ImageBitmap | null>>();
+        const sinks = new Map<string, Promise<CanvasSink | ImageBitmap | null>>();
         const sinkOf = (asset: ExportAsset) => {
           let sink = sinks.get(asset.id);
           if (!sink) {
@@ -313,13 +299,13 @@ export function mediabunnyEncoder(options: MediabunnyEncoderOptions): TimelineEn
           return sink;
         };
         const timesOf = new Map<string, number[]>();
-        const frames: ReturnType<typeof visualLayers<ExportAsset>>[] = [];
+        const frames: Layer<ExportAsset>[][] = [];
         for (let index = 0; index < plan.frameCount; index += 1) {
           const t = (index * 1000) / plan.fps;
           const layers = visualLayers(plan.sequence, t, assets);
           frames.push(layers);
           for (const layer of layers) {
-            const key = layerKey(layer.clip, Boolean(layer.outgoingOf));
+            const key = frameLayerKey(layer);
             const times = timesOf.get(key) ?? [];
             times.push(Math.max(0, sourceInstantAt(layer.clip, t) / 1000));
             timesOf.set(key, times);
@@ -329,27 +315,32 @@ export function mediabunnyEncoder(options: MediabunnyEncoderOptions): TimelineEn
         for (let index = 0; index < plan.frameCount; index += 1) {
           if (signal.aborted) throw new ExportCancelled();
           const t = (index * 1000) / plan.fps;
-          context.globalAlpha = 1;
-          context.fillStyle = STAGE_BLACK;
-          context.fillRect(0, 0, plan.width, plan.height);
-          for (const layer of frames[index]!) {
+          const layers = frames[index]!;
+          const pictures = new Map<string, Picture>();
+          for (const layer of layers) {
             const sink = await sinkOf(layer.asset);
             if (!sink) continue;
-            let picture: (CanvasImageSource & { width: number; height: number }) | null = null;
+            const key = frameLayerKey(layer);
             if (sink instanceof CanvasSink) {
-              const key = layerKey(layer.clip, Boolean(layer.outgoingOf));
               let reader = readers.get(key);
               if (!reader) {
                 reader = sink.canvasesAtTimestamps(timesOf.get(key) ?? []);
                 readers.set(key, reader);
               }
               const next = await reader.next();
-              picture = next.done || !next.value ? null : next.value.canvas;
-            } else picture = sink;
-            if (!picture) continue;
-            context.globalAlpha = Math.min(1, Math.max(0, clipOpacity(layer.clip, t, layer.outgoingOf)));
-            drawContained(context, picture, plan.width, plan.height);
+              if (!next.done && next.value) pictures.set(key, next.value.canvas as Picture);
+            } else pictures.set(key, sink);
           }
+          drawCompositorFrame(
+            { context, scratch, element },
+            {
+              sequence: plan.sequence,
+              t,
+              layers,
+              mattes,
+              pictureOf: (layer) => pictures.get(frameLayerKey(layer)) ?? null,
+            },
+          );
           await canvasSource.add(index / plan.fps, 1 / plan.fps);
           onProgress(((index + 1) / plan.frameCount) * (audioSource ? 0.85 : 1));
         }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PreviewAsset } from '../preview/PreviewCompositor';
 import type { TimelineSequence } from '../timelineManifest';
 import type { ExportPreset } from './customExport';
 import {
@@ -11,6 +12,8 @@ import {
 export interface TimelineExporter {
   encoder: TimelineEncoder;
   save: SaveExport;
+  /** The media records the sequence's clips name, whose grades the drawn frames refer to. */
+  assets?: ReadonlyMap<string, PreviewAsset>;
 }
 
 export interface TimelineExportState {

@@ -14,7 +14,8 @@ import { InspectorPanel } from '../inspector/InspectorPanel';
 import { PreviewViewer } from '../preview/PreviewViewer';
 import { AiAudioDialog } from '../delivery/AiAudioDialog';
 import { VersionCompareDialog } from '../delivery/VersionCompareDialog';
-import { CustomExportDialog } from '../delivery/CustomExportDialog';
+import { TimelineExportDialogs } from '../delivery/TimelineExportDialogs';
+import { sanitizeStory } from '../../story/storyDocument';
 import type { TimelineManifest } from '../timelineManifest';
 import { ContextMenu } from './ContextMenu';
 import { editorKeyCommand } from './editorKeys';
@@ -307,7 +308,16 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
       )}
       {versionsOpen && <VersionCompareDialog projectId={project.id} onClose={() => setVersionsOpen(false)} />}
       {exportOpen && committed && (
-        <CustomExportDialog sequence={committed} exporter={exporter} onClose={() => setExportOpen(false)} />
+        <TimelineExportDialogs
+          projectId={project.id}
+          sequence={committed}
+          story={sanitizeStory((project.manifest as { story?: unknown } | null)?.story)}
+          exporter={exporter}
+          onClose={() => setExportOpen(false)}
+          onPublished={(video) =>
+            notify(t('zustudio.export.onZutv', '“{{title}}” is on ZuTV.', { title: video.title }), 'success')
+          }
+        />
       )}
       {noticeEl}
       {promptDialog}

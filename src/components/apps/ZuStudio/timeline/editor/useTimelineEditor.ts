@@ -6,8 +6,8 @@ import { detectShortcutPlatform } from '../../../../../utils/shortcuts';
 import { useToast } from '../../../../dialogs/useToast';
 import { usePromptDialog } from '../../../../dialogs/usePromptDialog';
 import { assetStreamUrl, studioMediaProbes, useStudioFiles } from '../../media/studioMedia';
-import { resolveFolderByName } from '../../render/farm/studioRenderServices';
 import { lazyMediabunnyEncoder } from '../delivery/lazyEncoder';
+import { saveExportToZuFile } from '../delivery/saveExport';
 import type { TimelineExporter } from '../delivery/useTimelineExport';
 import type { CreativeProject, ProjectAsset } from '../../projects/creativeProjectsApi';
 import { importProjectFile, ZUSTUDIO_APP } from '../../projects/importProjectFile';
@@ -136,10 +136,8 @@ export function useTimelineEditor(project: CreativeProject<TimelineManifest>) {
         mediaUrl: (asset) => assetStreamUrl(streamFiles, asset),
         translate: (key, fallback, values) => t(key, fallback, values ?? {}),
       }),
-      save: async (file) => {
-        const folderId = await resolveFolderByName(files, 'ZuStudio');
-        return files.uploadFile(file, folderId, ZUSTUDIO_APP, project.id);
-      },
+      assets: assetsById,
+      save: saveExportToZuFile(files, project.id),
     }),
     [assetsById, streamFiles, files, project.id, t],
   );

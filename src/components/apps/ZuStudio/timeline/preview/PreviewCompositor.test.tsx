@@ -204,4 +204,31 @@ describe('the audio pool', () => {
     );
     expect(seam.attachMedia).not.toHaveBeenCalled();
   });
+
+  it('sets the titles showing at the playhead above the pictures, faded and moved by their keys', () => {
+    const title = (id: string, start: number, extra: Partial<TimelineClip> = {}) =>
+      makeClip(id, start, 1000, {
+        assetId: undefined,
+        title: { text: `${id} line\nsecond`, fontSize: 60, color: '#ffffff', align: 'left', y: 0.25 },
+        ...extra,
+      });
+    const { container } = draw(
+      makeSequence([
+        makeTrack('t1', [title('shown', 0, { keyframes: { opacity: [{ timeMs: 0, value: 0.5 }] } })], {
+          kind: 'TITLE',
+        }),
+        makeTrack('t2', [title('later', 2000), title('off', 0, { disabled: true })], { kind: 'TITLE' }),
+        makeTrack('v1', [clip('picture', 0, 1000)]),
+      ]),
+      500,
+    );
+    const titles = Array.from(container.querySelectorAll<HTMLElement>('[data-title-clip]'));
+    expect(titles.map((node) => node.dataset.titleClip)).toEqual(['shown']);
+    expect(titles[0]!.textContent).toBe('shown line\nsecond');
+    expect(titles[0]!.style.opacity).toBe('0.5');
+    const stage = container.querySelector('[data-testid="preview-stage"]')!;
+    expect(stage.lastElementChild).toBe(titles[0]);
+    const block = titles[0]!.firstElementChild as HTMLElement;
+    expect([block.style.top, block.style.left, block.style.textAlign]).toEqual(['270px', '96px', 'left']);
+  });
 });

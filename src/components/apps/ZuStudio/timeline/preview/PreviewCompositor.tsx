@@ -16,27 +16,26 @@ import {
 } from 'react';
 import type { ProbedAsset } from '../../media/mediaProbes';
 import { assetStreamUrl, useStudioFiles } from '../../media/studioMedia';
-import { transitionStyles } from '../transitions';
-import type { ClipMask, Point, TimelineSequence } from '../timelineManifest';
+import type { ClipMask, Point, TimelineClip, TimelineSequence } from '../timelineManifest';
 import {
   audioItemsAt,
   clipLevel,
-  clipPictureStyle,
-  cssBlendMode,
+  layerStyles,
   mediaRate,
   objectEffectBoxes,
-  pinnedBoxStyle,
   placementStyle,
   sourceSeconds,
   syncMedia,
-  transitionProgress,
+  titleBlock,
+  titleBoxStyle,
+  titleLayers,
   visualLayers,
   type AudioItem,
   type Layer,
   type LayerAsset,
   type MixerSeam,
 } from './compositorModel';
-import { STAGE_BLACK } from './contentColours';
+import { STAGE_BLACK, TITLE_FONT } from './contentColours';
 import { EffectOverlays, GradeFilterDefs } from './GradeFilterDefs';
 import { needsGradeFilter } from './gradeFilter';
 import type { MaskMode } from './maskMatte';
@@ -76,7 +75,6 @@ export interface PreviewCompositorProps {
 }
 
 const STAGE_STYLE: CSSProperties = { position: 'relative', overflow: 'hidden', background: STAGE_BLACK };
-const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 const PASS_THROUGH: CSSProperties = { pointerEvents: 'none' };
 
 const layerKey = (layer: Layer) => (layer.outgoingOf ? `${layer.clip.id}-out` : layer.clip.id);
@@ -92,28 +90,100 @@ interface LayerViewProps {
   onMetadata(): void;
 }
 
+/** The SVG filters a clip's picture refers to: its key, its wave and its grade. */
+export function LayerFilterDefs({
+  clip,
+  assets,
+}: {
+  clip: TimelineClip;
+  assets: ReadonlyMap<string, PreviewAsset>;
+}): ReactElement | null {
+  const effects = clip.effects;
+  if (!effects) return null;
+  const lutAsset = effects.lutAssetId ? (assets.get(effects.lutAssetId) ?? null) : null;
+  return (
+    <>
+      {effects.keying && <KeyingFilterDef clipId={clip.id} keying={effects.keying} />}
+      <WaveFilterDef clipId={clip.id} distort={effects.distort} />
+      {needsGradeFilter(effects) && (
+        <GradeFilterDefs clipId={clip.id} effects={effects} lutAsset={lutAsset} />
+      )}
+    </>
+  );
+}
+
+/**
+ * The filters of every clip of a sequence, for a drawing of it off the viewer (an export), whose
+ * canvas refers to them by the same ids as the viewer's elements do.
+ */
+export function CompositorFilterDefs({
+  sequence,
+  assets,
+}: {
+  sequence: Pick<TimelineSequence, 'tracks'>;
+  assets: ReadonlyMap<string, PreviewAsset>;
+}): ReactElement {
+  return (
+    <>
+      {sequence.tracks.flatMap((track) =>
+        track.clips
+          .filter((clip) => clip.effects)
+          .map((clip) => <LayerFilterDefs key={clip.id} clip={clip} assets={assets} />),
+      )}
+    </>
+  );
+}
+
+/** One title clip's text over the pictures. */
+export function TitleView({
+  clip,
+  timeMs,
+  width,
+  height,
+}: {
+  clip: TimelineClip;
+  timeMs: number;
+  width: number;
+  height: number;
+}): ReactElement {
+  const block = titleBlock(clip, width, height);
+  const side = block.align === 'center' ? 0 : block.margin;
+  return (
+    <div style={titleBoxStyle(clip, timeMs)} data-title-clip={clip.id}>
+      <div
+        style={{
+          position: 'absolute',
+          left: side,
+          right: side,
+          top: block.centreY,
+          transform: 'translateY(-50%)',
+          textAlign: block.align,
+          fontFamily: TITLE_FONT,
+        }}
+      >
+        <span
+          style={{
+            display: 'inline-block',
+            whiteSpace: 'pre-wrap',
+            fontSize: block.fontSize,
+            lineHeight: `${block.lineHeight}px`,
+            padding: block.padding,
+            color: block.color,
+            ...(block.background ? { background: block.background } : {}),
+          }}
+        >
+          {block.lines.join('\n')}
+        </span>
+      </div>
+    </div>
+  );
+}
+
 /** One clip's picture: the wrapper with its transition role and blend, the media element and its overlays. */
 function LayerView({ layer, timeMs, width, height, url, assets, register, onMetadata }: LayerViewProps) {
   const { clip, asset } = layer;
   const [plainLoad, setPlainLoad] = useState(false);
-  const owner = layer.outgoingOf ?? clip;
-  const progress = owner.transitionIn ? transitionProgress(owner, timeMs) : null;
-  const styles =
-    progress !== null && owner.transitionIn ? transitionStyles(owner.transitionIn, progress) : null;
-  const role = progress === null ? undefined : layer.outgoingOf ? 'outgoing' : 'incoming';
-  const roleStyle = styles ? (layer.outgoingOf ? styles.outgoing : styles.incoming) : {};
-  const blend = cssBlendMode(clip.blend);
-  const wrapper: CSSProperties = {
-    ...FILL,
-    ...roleStyle,
-    ...(blend ? { mixBlendMode: blend as CSSProperties['mixBlendMode'] } : {}),
-  };
-
-  const picture = clipPictureStyle(clip, timeMs);
-  const pinned = pinnedBoxStyle(clip, timeMs, width, height);
-  const mediaStyle: CSSProperties = pinned
-    ? { ...picture, transform: undefined, left: 0, top: 0, width: '100%', height: '100%' }
-    : picture;
+  const { wrapper, media: mediaStyle, pinned, role } = layerStyles(layer, timeMs, width, height);
   const ref = (element: HTMLVideoElement | HTMLImageElement | null) => register(clip.id, element);
   // Media served without cross-origin permission fails to load as a cross-origin request; it is
   // then shown as a plain load, whose pixels the scopes and quick selection cannot read.
@@ -150,14 +220,9 @@ function LayerView({ layer, timeMs, width, height, url, assets, register, onMeta
   const placement = placementStyle(clip, timeMs);
   const boxes = objectEffectBoxes(clip, timeMs);
   const effects = clip.effects;
-  const lutAsset = effects?.lutAssetId ? (assets.get(effects.lutAssetId) ?? null) : null;
   return (
     <div style={wrapper} data-layer={clip.id} data-transition-role={role}>
-      {effects?.keying && <KeyingFilterDef clipId={clip.id} keying={effects.keying} />}
-      {effects && <WaveFilterDef clipId={clip.id} distort={effects.distort} />}
-      {effects && needsGradeFilter(effects) && (
-        <GradeFilterDefs clipId={clip.id} effects={effects} lutAsset={lutAsset} />
-      )}
+      <LayerFilterDefs clip={clip} assets={assets} />
       {pinned ? <div style={pinned}>{media}</div> : media}
       {boxes.length > 0 && (
         <div style={{ ...placement, ...PASS_THROUGH }} data-object-effects="">
@@ -292,6 +357,15 @@ export function PreviewCompositor({
           />
         ) : null;
       })}
+      {titleLayers(sequence, timeMs).map((clip) => (
+        <TitleView
+          key={`title-${clip.id}`}
+          clip={clip}
+          timeMs={timeMs}
+          width={sequence.width}
+          height={sequence.height}
+        />
+      ))}
       {maskTool && masked && (
         <MaskOverlay
           mode={maskTool.mode}

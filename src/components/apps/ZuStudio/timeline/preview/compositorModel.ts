@@ -13,6 +13,7 @@ import {
   type TimelineClip,
   type TimelineSequence,
 } from '../timelineManifest';
+import { transitionStyles } from '../transitions';
 import { gradeFilterList } from './gradeFilter';
 import { maskStyle } from './maskMatte';
 import { cornerPinTransform, pictureFilterRefs, solveCornerPin } from './pictureMaths';
@@ -303,6 +304,105 @@ export function objectEffectBoxes(clip: TimelineClip, t: number): ObjectEffectBo
     });
   }
   return boxes;
+}
+
+// ---- one layer as both back-ends draw it ----------------------------------------------------------
+
+/**
+ * The styles of one layer at t: its wrapper (transition role and blend), its media element (the
+ * picture style, or inside the pinned box without its own transform) and the pinned box. The live
+ * viewer writes them on elements; the export draws the same records into a canvas.
+ */
+export interface LayerStyles {
+  wrapper: CSSProperties;
+  media: CSSProperties;
+  pinned: CSSProperties | null;
+  role: 'outgoing' | 'incoming' | undefined;
+}
+
+export function layerStyles(layer: Layer, t: number, width: number, height: number): LayerStyles {
+  const { clip } = layer;
+  const owner = layer.outgoingOf ?? clip;
+  const progress = owner.transitionIn ? transitionProgress(owner, t) : null;
+  const styles =
+    progress !== null && owner.transitionIn ? transitionStyles(owner.transitionIn, progress) : null;
+  const role = progress === null ? undefined : layer.outgoingOf ? 'outgoing' : 'incoming';
+  const roleStyle = styles ? (layer.outgoingOf ? styles.outgoing : styles.incoming) : {};
+  const blend = cssBlendMode(clip.blend);
+  const wrapper: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    ...roleStyle,
+    ...(blend ? { mixBlendMode: blend as CSSProperties['mixBlendMode'] } : {}),
+  };
+  const picture = clipPictureStyle(clip, t);
+  const pinned = pinnedBoxStyle(clip, t, width, height);
+  const media: CSSProperties = pinned
+    ? { ...picture, transform: undefined, left: 0, top: 0, width: '100%', height: '100%' }
+    : picture;
+  return { wrapper, media, pinned, role };
+}
+
+// ---- titles -------------------------------------------------------------------------------------
+
+/** The title clips showing at t, bottom first: like the pictures, the first track ends on top. */
+export function titleLayers(sequence: Pick<TimelineSequence, 'tracks'>, t: number): TimelineClip[] {
+  const out: TimelineClip[] = [];
+  for (let k = sequence.tracks.length - 1; k >= 0; k -= 1) {
+    const track = sequence.tracks[k]!;
+    if (track.kind === 'AUDIO' || track.muted) continue;
+    for (const clip of track.clips) {
+      if (clip.disabled || clip.assetId || !clip.title?.text?.trim()) continue;
+      if (clip.timelineStartMs <= t && t < clipEnd(clip)) out.push(clip);
+    }
+  }
+  return out;
+}
+
+/** The text block of a title in stage pixels: where its lines sit and how they look. */
+export interface TitleBlock {
+  lines: string[];
+  fontSize: number;
+  lineHeight: number;
+  /** Room around the text, inside its backdrop. */
+  padding: number;
+  color: string;
+  background: string | null;
+  align: 'left' | 'center' | 'right';
+  /** The horizontal margin of a left or right aligned title, px. */
+  margin: number;
+  /** The block's vertical centre, px from the top. */
+  centreY: number;
+}
+
+const TITLE_LINE_HEIGHT = 1.2;
+const TITLE_MARGIN = 0.05;
+
+export function titleBlock(clip: TimelineClip, width: number, height: number): TitleBlock {
+  const title = clip.title!;
+  const fontSize = Math.max(1, Number.isFinite(title.fontSize) ? title.fontSize : 48);
+  const align = title.align === 'left' || title.align === 'right' ? title.align : 'center';
+  const y = Number.isFinite(title.y) ? title.y : 0.5;
+  return {
+    lines: title.text.split('\n'),
+    fontSize,
+    lineHeight: fontSize * TITLE_LINE_HEIGHT,
+    padding: fontSize * 0.25,
+    color: title.color,
+    background: title.background && title.background !== 'none' ? title.background : null,
+    align,
+    margin: width * TITLE_MARGIN,
+    centreY: y * height,
+  };
+}
+
+/** The title's box at t: placed, scaled and faded as a picture is (its keyed moves and fades included). */
+export function titleBoxStyle(clip: TimelineClip, t: number): CSSProperties {
+  return {
+    ...placementStyle(clip, t),
+    opacity: propertyValueAt(clip, 'opacity', t - clip.timelineStartMs) * fadeFactor(clip, t),
+    pointerEvents: 'none',
+  };
 }
 
 // ---- sound ----------------------------------------------------------------------------------------

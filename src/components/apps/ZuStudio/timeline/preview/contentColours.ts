@@ -27,3 +27,6 @@ export const TITLE_BACKDROP_BLACK = '#000000';
 
 /** The diamond of a marker stored without a colour of its own. */
 export const MARKER_VIOLET = 'rgb(139 92 246)';
+
+/** The typeface titles are set in, in the viewer and in an exported frame alike. */
+export const TITLE_FONT = 'sans-serif';

@@ -190,16 +190,25 @@ export function gradePrimitives(effects: ClipEffects, lut: CubeLut | null | unde
 export interface OverlayLayer {
   key: string;
   type: 'vignette' | 'grain';
+  amount: number;
   style: CSSProperties;
 }
+
+/** The side in px of one tile of the grain texture. */
+export const GRAIN_TILE = 128;
 
 /** A tileable noise picture for the grain overlay. */
 export const GRAIN_TEXTURE =
   "url(\"data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='128' height='128'%3E%3Cfilter id='n'%3E%3CfeTurbulence type='fractalNoise' baseFrequency='0.9' numOctaves='2' stitchTiles='stitch'/%3E%3CfeColorMatrix type='saturate' values='0'/%3E%3C/filter%3E%3Crect width='128' height='128' filter='url(%23n)'/%3E%3C/svg%3E\")";
 
+/** Where a vignette of `amount` starts to darken (percent of the way to the corners) and how dark it ends. */
+export function vignetteStops(amount: number): { startPercent: number; edgeAlpha: number } {
+  return { startPercent: Math.round(60 - 35 * amount), edgeAlpha: 0.9 * amount };
+}
+
 export function vignetteBackground(amount: number): string {
-  const start = Math.round(60 - 35 * amount);
-  return `radial-gradient(ellipse at center, ${vignetteShade(0)} ${start}%, ${vignetteShade(0.9 * amount)} 100%)`;
+  const { startPercent, edgeAlpha } = vignetteStops(amount);
+  return `radial-gradient(ellipse at center, ${vignetteShade(0)} ${startPercent}%, ${vignetteShade(edgeAlpha)} 100%)`;
 }
 
 export function overlayLayers(effects: ClipEffects | undefined): OverlayLayer[] {
@@ -211,19 +220,21 @@ export function overlayLayers(effects: ClipEffects | undefined): OverlayLayer[] 
       layers.push({
         key: entry.id,
         type: 'vignette',
+        amount: entry.amount,
         style: { ...fill, background: vignetteBackground(entry.amount) },
       });
     } else if (entry.type === 'grain') {
       layers.push({
         key: entry.id,
         type: 'grain',
+        amount: entry.amount,
         style: {
           ...fill,
           opacity: 0.5 * entry.amount,
           mixBlendMode: 'overlay',
           backgroundImage: GRAIN_TEXTURE,
           backgroundRepeat: 'repeat',
-          backgroundSize: '128px 128px',
+          backgroundSize: `${GRAIN_TILE}px ${GRAIN_TILE}px`,
         },
       });
     }
