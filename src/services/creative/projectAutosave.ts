@@ -45,11 +45,23 @@ export interface AutosaveApi {
   createCheckpoint: (projectId: string, label: string) => Promise<ProjectVersion>;
 }
 
+/**
+ * Where the engine keeps the manifest on the device until the server has it, so a reload, a closed
+ * tab or a crashed browser before the save loses nothing: `keep` is called with every manifest not
+ * yet stored (and the version it goes on), `forget` once the server holds all of them or the user
+ * chose the server's copy.
+ */
+export interface ProjectDeviceCopy {
+  keep: (manifest: unknown, baseVersion: number) => void;
+  forget: () => void;
+}
+
 export interface AutosaveEngineConfig {
   api: AutosaveApi;
   options?: AutosaveOptions;
   onState: (state: SaveState) => void;
   quietMs?: number;
+  deviceCopy?: ProjectDeviceCopy;
 }
 
 const statusOf = (error: unknown) =>
@@ -120,6 +132,7 @@ export class ProjectAutosaveEngine {
     if (this.disposed || this.retiring) return;
     this.pending = manifest;
     this.hasPending = true;
+    this.config.deviceCopy?.keep(manifest, this.baseVersion);
     if (this.refused) return;
     this.setState('dirty');
     this.restartTimer();
@@ -140,6 +153,8 @@ export class ProjectAutosaveEngine {
       this.pending = refused.manifest;
       this.hasPending = true;
     }
+    // The copy on the device now goes over the server's version too, should the page go first.
+    this.config.deviceCopy?.keep(this.pending, this.baseVersion);
     this.lastFailure = null;
     this.setState('dirty');
     return this.flushNow();
@@ -153,6 +168,7 @@ export class ProjectAutosaveEngine {
     this.hasPending = false;
     this.lastFailure = null;
     this.cancelTimer();
+    this.config.deviceCopy?.forget();
     this.setState('saved');
   }
 
@@ -285,6 +301,9 @@ export class ProjectAutosaveEngine {
           ? await this.config.api.saveProject(projectId, body, false, { keepalive: true })
           : await this.config.api.saveProject(projectId, body);
       if (typeof answer?.latest_version === 'number') this.baseVersion = answer.latest_version;
+      // What waits behind this save now goes on the version it gave.
+      if (this.hasPending) this.config.deviceCopy?.keep(this.pending, this.baseVersion);
+      else this.config.deviceCopy?.forget();
       this.lastFailure = null;
       this.setState(this.hasPending ? 'dirty' : 'saved');
     } catch (error) {
