@@ -67,6 +67,23 @@ describe('a studio project kept on the device', () => {
     await waitFor(async () => expect(await readDraft(projectDraftKey(projectId))).toBeNull());
   });
 
+  it('restores a kept manifest during a cut by sending it again until the server is back', async () => {
+    const projectId = `p${(serial += 1)}`;
+    await writeDraft(projectDraftKey(projectId), { value: { n: 2 }, baseVersion: 3, savedAt: 1 });
+    const { api, state } = server();
+    const view = open(api, projectId, { n: 0 }, 3);
+    await waitFor(() => expect(view.result.current.kept?.value).toEqual({ n: 2 }));
+    state.isDown = true;
+    let restored: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      restored = view.result.current.restoreKept();
+    });
+    await waitFor(() => expect(view.result.current.saveState).toBe('error'));
+    state.isDown = false;
+    await act(async () => expect(await restored).toBe(true));
+    expect(state.stored).toEqual([{ manifest: { n: 2 }, baseVersion: 3 }]);
+  });
+
   it.each([
     { name: 'a copy equal to the server’s is deleted, not offered', kept: { n: 0 }, discard: false },
     { name: 'a copy the user discards is deleted', kept: { n: 5 }, discard: true },

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   useProjectAutosave as useSharedProjectAutosave,
   type ProjectAutosave as SharedProjectAutosave,
@@ -6,6 +6,7 @@ import {
 } from '../../../../hooks/useProjectAutosave';
 import type { LocalDraft } from '../../../../services/draftStore';
 import type { AutosaveApi } from '../../../../services/creative/projectAutosave';
+import { isWorthResending, resendDelayMs } from '../../../../utils/resend';
 import { useKeptDraft } from '../../../office/useKeptDraft';
 
 /** The device's copy of a studio project's manifest, kept until the server has it. */
@@ -24,9 +25,9 @@ export interface ProjectAutosave extends SharedProjectAutosave {
   /** A manifest this device kept from before a reload or a crash that the server does not hold. */
   kept: LocalDraft<unknown> | null;
   /**
-   * Saves the kept manifest over the version it was typed on: true once the server has it (the
-   * editor then opens the project afresh), false while it waits (a conflict, or a failed save that
-   * goes again by itself, the copy still on the device).
+   * Saves the kept manifest over the version it was typed on, again and again while the server is
+   * away: true once the server has it (the editor then opens the project afresh), false on a
+   * refusal sending again cannot mend (a conflict waits for the user's choice instead).
    */
   restoreKept: () => Promise<boolean>;
   /** Deletes the kept manifest: the user chose the server's copy. */
@@ -46,18 +47,30 @@ export function useProjectAutosave(
     (value) => JSON.stringify(value) === JSON.stringify(openedWith ?? null),
   );
   const { trackVersion, save, saveNow } = autosave;
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
 
   const restoreKept = useCallback(async () => {
     settle(false);
     if (!kept) return false;
     if (typeof kept.baseVersion === 'number') trackVersion(kept.baseVersion);
     save(kept.value);
-    try {
-      await saveNow();
-      return true;
-    } catch {
-      return false;
+    // The copy stays on the device meanwhile; an editor that closed leaves the rest to the engine.
+    for (let round = 1; isMounted.current; round += 1) {
+      try {
+        await saveNow();
+        return true;
+      } catch (failure) {
+        if (!isWorthResending(failure)) return false;
+        await new Promise((resolve) => setTimeout(resolve, resendDelayMs(round)));
+      }
     }
+    return false;
   }, [kept, settle, trackVersion, save, saveNow]);
   const discardKept = useCallback(() => settle(true), [settle]);
 
