@@ -86,11 +86,14 @@ export function useProjectAutosave(
       if (document.visibilityState === 'hidden') void engine.flushNow({ leaving: true });
     };
     const flushOnLeave = () => void engine.flushNow({ leaving: true });
+    const retryWhenOnline = () => void engine.retryNow();
     document.addEventListener('visibilitychange', flushWhenHidden);
     window.addEventListener('pagehide', flushOnLeave);
+    window.addEventListener('online', retryWhenOnline);
     return () => {
       document.removeEventListener('visibilitychange', flushWhenHidden);
       window.removeEventListener('pagehide', flushOnLeave);
+      window.removeEventListener('online', retryWhenOnline);
       void engine.retire();
     };
   }, [engine]);

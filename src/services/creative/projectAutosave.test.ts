@@ -164,7 +164,7 @@ describe('the project autosave', () => {
   it.each([
     { name: 'the failed manifest when nothing newer came in', newer: undefined, retried: { n: 1 } },
     { name: 'the newer manifest when one came in meanwhile', newer: { n: 2 }, retried: { n: 2 } },
-  ])('retries $name once per quiet period after a network error', async ({ newer, retried }) => {
+  ])('retries $name after a network error, waiting longer after each failure', async ({ newer, retried }) => {
     const onError = vi.fn();
     const { engine, calls } = setup({ onError });
     engine.save({ n: 1 });
@@ -179,7 +179,13 @@ describe('the project autosave', () => {
     calls[1]!.settle({ error: { status: 0, message: 'Network unreachable' } });
     await settled();
     expect(onError).toHaveBeenLastCalledWith('Network unreachable');
-    await quiet();
+    // The second try failed too: the third waits 2 s, and an edit meanwhile does not bring it closer.
+    await vi.advanceTimersByTimeAsync(1_000);
+    engine.save(retried);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toHaveLength(3);
     calls[2]!.settle({ latest_version: 2 });
     await settled();
     expect([calls[2]!.body.manifest, engine.state]).toEqual([retried, 'saved']);
