@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_VIDEO_PROJECT_ID } from '../contract/families/creativeProjects';
 import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
-import { api, openAppByEvent, signInNewAccount, useOwnContractServer } from './fixture';
+import { api, openAppByEvent, outwait, signInNewAccount, useOwnContractServer } from './fixture';
 import { keptOnDevice, useKilledProfile } from './keptDrafts';
 
 const viewport = { width: 1440, height: 900 };
@@ -91,7 +91,7 @@ describe('the timeline editor keeps an edit the server never had', () => {
     await expect.poll(() => keptOnDevice(page)).not.toContain('sequences');
   });
 
-  it('says a save during a cut is kept, and saves it by itself once the server is back', async () => {
+  it('says a save during a 5 s cut is kept, and saves it by itself once the server is back, within 15 s', async () => {
     const { context, page } = await browser.newPage({ viewport, baseURL: server().url });
     page.on('dialog', (dialog) => void dialog.accept());
     await signInNewAccount(page, 'cutreel');
@@ -102,6 +102,7 @@ describe('the timeline editor keeps an edit the server never had', () => {
     await deleteFirstClip(page);
     const state = page.getByTestId('timeline-save-state');
     await state.getByText('Not saved — kept on this device').waitFor();
+    await outwait(page, 5_000, 'the cut itself: the server stays away for 5 s');
     expect(await project.storedClips()).toBe(2);
     await reconnect();
     await expect.poll(() => project.storedClips(), { timeout: 15_000 }).toBe(1);

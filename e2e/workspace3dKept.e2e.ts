@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_WORKSPACE3D_PROJECT_ID } from '../contract/families/creativeScene3d';
 import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
-import { api, openAppByEvent, signInNewAccount, useOwnContractServer } from './fixture';
+import { api, openAppByEvent, outwait, signInNewAccount, useOwnContractServer } from './fixture';
 import { keptOnDevice } from './keptDrafts';
 
 const browser = useBrowser({ args: () => ['--enable-unsafe-swiftshader'] });
@@ -79,7 +79,7 @@ describe('the 3D workspace keeps a scene the server never had', () => {
     await expect.poll(() => keptOnDevice(page)).not.toContain('Box');
   });
 
-  it('says a save during a cut is kept, and saves it by itself once the server is back', async () => {
+  it('says a save during a 5 s cut is kept, and saves it by itself once the server is back, within 15 s', async () => {
     const { context, page } = await browser.newPage({ viewport, baseURL: server().url });
     const scene = await openWorkshop(page, 'cut3d');
     await context.route(scene.saves, (route) =>
@@ -87,6 +87,7 @@ describe('the 3D workspace keeps a scene the server never had', () => {
     );
     await addBox(page);
     await saveStatus(page).getByText('Not saved — kept on this device').waitFor();
+    await outwait(page, 5_000, 'the cut itself: the server stays away for 5 s');
     expect(await scene.storedNodes()).not.toContain('Box');
     await context.unroute(scene.saves);
     await expect.poll(() => scene.storedNodes(), { timeout: 15_000 }).toContain('Box');
