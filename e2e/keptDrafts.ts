@@ -40,10 +40,12 @@ export function useKilledProfile(viewport: Viewport) {
   const profiles: string[] = [];
   const contexts: BrowserContext[] = [];
   return {
-    async start(prefix: string) {
+    /** With `baseURL`, the profile goes to that server (a file's own) before and after the kill. */
+    async start(prefix: string, { baseURL }: { baseURL?: string } = {}) {
       const profile = mkdtempSync(join(tmpdir(), 'zumeri-profile-'));
       profiles.push(profile);
-      const context = await launchProfile(profile, { viewport });
+      const server = baseURL ? { baseURL } : {};
+      const context = await launchProfile(profile, { viewport, ...server });
       contexts.push(context);
       const page = context.pages()[0] ?? (await context.newPage());
       page.on('dialog', (dialog) => void dialog.accept());
@@ -56,7 +58,7 @@ export function useKilledProfile(viewport: Viewport) {
         async killAndReopen(): Promise<Page> {
           killProfileBrowser(profile);
           await context.close().catch(() => undefined);
-          const again = await launchProfile(profile, { viewport });
+          const again = await launchProfile(profile, { viewport, ...server });
           contexts.push(again);
           const reopened = again.pages()[0] ?? (await again.newPage());
           reopened.on('dialog', (dialog) => void dialog.accept());

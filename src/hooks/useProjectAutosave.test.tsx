@@ -69,4 +69,29 @@ describe('the owner of the autosave', () => {
     expect(saves).toHaveLength(1);
     expect([view.result.current.saveState, view.result.current.baseVersionRef.current]).toEqual(['saved', 1]);
   });
+
+  it('tries a failed save again at once when the device is back online', async () => {
+    const { api, saves } = recordingApi();
+    let isDown = true;
+    const cut: AutosaveApi = {
+      ...api,
+      saveProject: async (...args) => {
+        if (isDown) throw new Error('Failed to fetch');
+        return api.saveProject(...args);
+      },
+    };
+    const view = mount(cut);
+    act(() => view.result.current.save({ n: 1 }));
+    await act(async () => view.result.current.flushNow());
+    expect(view.result.current.saveState).toBe('error');
+    isDown = false;
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect([saves, view.result.current.saveState]).toEqual([
+      [{ projectId: 'p1', manifest: { n: 1 }, baseVersion: 0 }],
+      'saved',
+    ]);
+  });
 });

@@ -1,12 +1,23 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ProjectVersion } from '../services/creative/creativeProjectsApi';
+import { removeDraft, writeDraft } from '../services/draftStore';
 import {
   ProjectAutosaveEngine,
   type AutosaveApi,
   type AutosaveOptions,
+  type ProjectDeviceCopy,
   type SaveState,
 } from '../services/creative/projectAutosave';
 import { useCreativeProjectsApi } from './useCreativeProjectsApi';
+import { useLeaveGuard } from './useLeaveGuard';
+
+export interface ProjectAutosaveOptions extends AutosaveOptions {
+  /**
+   * The key in the device's draft store under which every manifest is kept until the server has
+   * it; with one, leaving the page asks first while anything waits.
+   */
+  deviceCopyKey?: string | null;
+}
 
 export interface ProjectAutosave {
   save: (manifest: unknown) => void;
@@ -26,6 +37,13 @@ export interface ProjectAutosave {
   takeSaved: () => void;
 }
 
+/** The engine's device copy in the draft store, stamped with the time of each edit. */
+const draftStoreCopy = (key: string): ProjectDeviceCopy => ({
+  keep: (manifest, baseVersion) =>
+    void writeDraft(key, { value: manifest, baseVersion, savedAt: Date.now() }),
+  forget: () => void removeDraft(key),
+});
+
 /**
  * The shared autosave of one open project. The hook owns its engine: it flushes what is pending
  * before it lets the engine go (the view unmounting, another project opening) and whenever the
@@ -34,24 +52,28 @@ export interface ProjectAutosave {
  */
 export function useProjectAutosave(
   projectId: string | null | undefined,
-  options: AutosaveOptions = {},
+  options: ProjectAutosaveOptions = {},
   api?: AutosaveApi,
 ): ProjectAutosave {
   const projects = useCreativeProjectsApi();
   const client = api ?? projects;
   const [reported, setReported] = useState<{ engine: ProjectAutosaveEngine; state: SaveState } | null>(null);
+  const draftKey = projectId ? (options.deviceCopyKey ?? null) : null;
 
   // One engine per project and client: a switch retires the old one with its pending manifest.
   const engine = useMemo(() => {
+    const deviceCopy = draftKey ? draftStoreCopy(draftKey) : undefined;
     const next: ProjectAutosaveEngine = new ProjectAutosaveEngine({
       api: client,
       options: {},
       onState: (state) => setReported({ engine: next, state }),
+      deviceCopy,
     });
     next.setProject(projectId ?? null);
     return next;
-  }, [client, projectId]);
+  }, [client, projectId, draftKey]);
   const saveState = reported?.engine === engine ? reported.state : 'idle';
+  useLeaveGuard(Boolean(draftKey) && saveState !== 'idle' && saveState !== 'saved');
 
   // The latest options are the ones used when a save ends.
   useEffect(() => {
@@ -64,11 +86,14 @@ export function useProjectAutosave(
       if (document.visibilityState === 'hidden') void engine.flushNow({ leaving: true });
     };
     const flushOnLeave = () => void engine.flushNow({ leaving: true });
+    const retryWhenOnline = () => void engine.retryNow();
     document.addEventListener('visibilitychange', flushWhenHidden);
     window.addEventListener('pagehide', flushOnLeave);
+    window.addEventListener('online', retryWhenOnline);
     return () => {
       document.removeEventListener('visibilitychange', flushWhenHidden);
       window.removeEventListener('pagehide', flushOnLeave);
+      window.removeEventListener('online', retryWhenOnline);
       void engine.retire();
     };
   }, [engine]);

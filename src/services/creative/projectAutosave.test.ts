@@ -8,6 +8,7 @@ import {
   ProjectAutosaveEngine,
   type AutosaveApi,
   type AutosaveOptions,
+  type ProjectDeviceCopy,
   type SaveState,
 } from './projectAutosave';
 
@@ -18,7 +19,7 @@ interface Call {
 }
 
 /** An engine over a save whose answers the test gives by hand. */
-function setup(options: AutosaveOptions = {}) {
+function setup(options: AutosaveOptions = {}, deviceCopy?: ProjectDeviceCopy) {
   const calls: Call[] = [];
   const states: SaveState[] = [];
   const api: AutosaveApi = {
@@ -39,9 +40,19 @@ function setup(options: AutosaveOptions = {}) {
       created_at: '',
     })),
   };
-  const engine = new ProjectAutosaveEngine({ api, options, onState: (s) => states.push(s) });
+  const engine = new ProjectAutosaveEngine({ api, options, onState: (s) => states.push(s), deviceCopy });
   engine.setProject('p1');
   return { engine, calls, states, api };
+}
+
+/** A device copy that records what it was told: the manifest and version kept, or null once forgotten. */
+function recordingCopy() {
+  const told: Array<{ manifest: unknown; baseVersion: number } | null> = [];
+  const copy: ProjectDeviceCopy = {
+    keep: (manifest, baseVersion) => told.push({ manifest, baseVersion }),
+    forget: () => told.push(null),
+  };
+  return { copy, told, last: () => told[told.length - 1] };
 }
 
 const quiet = async () => vi.advanceTimersByTimeAsync(AUTOSAVE_QUIET_MS);
@@ -153,7 +164,7 @@ describe('the project autosave', () => {
   it.each([
     { name: 'the failed manifest when nothing newer came in', newer: undefined, retried: { n: 1 } },
     { name: 'the newer manifest when one came in meanwhile', newer: { n: 2 }, retried: { n: 2 } },
-  ])('retries $name once per quiet period after a network error', async ({ newer, retried }) => {
+  ])('retries $name after a network error, waiting longer after each failure', async ({ newer, retried }) => {
     const onError = vi.fn();
     const { engine, calls } = setup({ onError });
     engine.save({ n: 1 });
@@ -168,7 +179,13 @@ describe('the project autosave', () => {
     calls[1]!.settle({ error: { status: 0, message: 'Network unreachable' } });
     await settled();
     expect(onError).toHaveBeenLastCalledWith('Network unreachable');
-    await quiet();
+    // The second try failed too: the third waits 2 s, and an edit meanwhile does not bring it closer.
+    await vi.advanceTimersByTimeAsync(1_000);
+    engine.save(retried);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toHaveLength(3);
     calls[2]!.settle({ latest_version: 2 });
     await settled();
     expect([calls[2]!.body.manifest, engine.state]).toEqual([retried, 'saved']);
@@ -343,5 +360,58 @@ describe('the project autosave against the contract', () => {
     await second.flushNow();
     const latest = await api.getProject<Record<string, unknown>>(project.id);
     expect([second.state, latest.manifest.activeSequenceId]).toEqual(['saved', stored]);
+  });
+});
+
+describe('the copy the project autosave keeps on the device', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps each manifest until the server has it, through failed saves, and forgets it then', async () => {
+    const device = recordingCopy();
+    const { engine, calls } = setup({ onError: () => {} }, device.copy);
+    engine.trackVersion(4);
+    engine.save({ n: 1 });
+    expect(device.last()).toEqual({ manifest: { n: 1 }, baseVersion: 4 });
+    await quiet();
+    calls[0]!.settle({ error: { message: 'Failed to fetch' } });
+    await settled();
+    expect([engine.state, device.last()]).toEqual(['error', { manifest: { n: 1 }, baseVersion: 4 }]);
+    await quiet();
+    calls[1]!.settle({ latest_version: 5 });
+    await settled();
+    expect([engine.state, device.last()]).toEqual(['saved', null]);
+  });
+
+  it('moves an edit made during a save onto the version that save gave', async () => {
+    const device = recordingCopy();
+    const { engine, calls } = setup({}, device.copy);
+    engine.trackVersion(2);
+    engine.save({ n: 1 });
+    await quiet();
+    engine.save({ n: 2 });
+    calls[0]!.settle({ latest_version: 3 });
+    await settled();
+    expect([engine.state, device.last()]).toEqual(['dirty', { manifest: { n: 2 }, baseVersion: 3 }]);
+  });
+
+  it.each([
+    { name: 'keeping mine keeps it over the server’s version', keep: true, left: { manifest: { n: 1 }, baseVersion: 8 } }, // prettier-ignore
+    { name: 'taking the saved one forgets it', keep: false, left: null },
+  ])('holds the copy through a conflict; $name', async ({ keep, left }) => {
+    const device = recordingCopy();
+    const { engine, calls } = setup({ onConflict: () => {} }, device.copy);
+    engine.save({ n: 1 });
+    await quiet();
+    calls[0]!.settle({ error: { status: 409, responseData: { latest_version: 8 } } as never });
+    await settled();
+    expect([engine.state, device.last()]).toEqual(['conflict', { manifest: { n: 1 }, baseVersion: 0 }]);
+    if (keep) void engine.keepMine();
+    else engine.takeSaved();
+    expect(device.last()).toEqual(left);
   });
 });

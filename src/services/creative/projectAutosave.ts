@@ -1,9 +1,11 @@
 /**
  * The save engine the studio editors share: the whole manifest goes out after one quiet period,
  * guarded by the version the editor last saw. A refused save (409) becomes a conflict that the
- * editor resolves; any other failure keeps the manifest and retries once per quiet period, so an
- * edit is never dropped by a failed request.
+ * editor resolves; any other failure keeps the manifest and tries again by itself, waiting longer
+ * after each failure in a row (a quiet period at least, doubling to 30 s), so an edit is never
+ * dropped by a failed request and a server that is away is not pressed.
  */
+import { resendDelayMs } from '../../utils/resend';
 import type { ProjectVersion, SaveProjectAnswer, SaveProjectBody } from './creativeProjectsApi';
 
 export type SaveState = 'idle' | 'dirty' | 'saving' | 'saved' | 'conflict' | 'error';
@@ -45,11 +47,23 @@ export interface AutosaveApi {
   createCheckpoint: (projectId: string, label: string) => Promise<ProjectVersion>;
 }
 
+/**
+ * Where the engine keeps the manifest on the device until the server has it, so a reload, a closed
+ * tab or a crashed browser before the save loses nothing: `keep` is called with every manifest not
+ * yet stored (and the version it goes on), `forget` once the server holds all of them or the user
+ * chose the server's copy.
+ */
+export interface ProjectDeviceCopy {
+  keep: (manifest: unknown, baseVersion: number) => void;
+  forget: () => void;
+}
+
 export interface AutosaveEngineConfig {
   api: AutosaveApi;
   options?: AutosaveOptions;
   onState: (state: SaveState) => void;
   quietMs?: number;
+  deviceCopy?: ProjectDeviceCopy;
 }
 
 const statusOf = (error: unknown) =>
@@ -82,6 +96,8 @@ export class ProjectAutosaveEngine {
    * between them: nothing is sent meanwhile, and edits made meanwhile wait in `pending`.
    */
   private refused: { manifest: unknown; latestVersion: number | null } | null = null;
+  /** Failed saves in a row, for the wait before the next try. */
+  private failures = 0;
   private disposed = false;
   private retiring = false;
   private current: SaveState = 'idle';
@@ -120,9 +136,17 @@ export class ProjectAutosaveEngine {
     if (this.disposed || this.retiring) return;
     this.pending = manifest;
     this.hasPending = true;
+    this.config.deviceCopy?.keep(manifest, this.baseVersion);
     if (this.refused) return;
+    // After a failure the retry's wait stands: editing on must not press a server that is away.
+    if (this.failures > 0 && this.timer !== null) return;
     this.setState('dirty');
     this.restartTimer();
+  }
+
+  /** Tries a failed save again at once, as when the device is back online. */
+  retryNow(): Promise<void> {
+    return this.current === 'error' ? this.flushNow() : Promise.resolve();
   }
 
   /** While a conflict waits: the server's latest version, when its answer gave one. */
@@ -140,6 +164,8 @@ export class ProjectAutosaveEngine {
       this.pending = refused.manifest;
       this.hasPending = true;
     }
+    // The copy on the device now goes over the server's version too, should the page go first.
+    this.config.deviceCopy?.keep(this.pending, this.baseVersion);
     this.lastFailure = null;
     this.setState('dirty');
     return this.flushNow();
@@ -153,6 +179,7 @@ export class ProjectAutosaveEngine {
     this.hasPending = false;
     this.lastFailure = null;
     this.cancelTimer();
+    this.config.deviceCopy?.forget();
     this.setState('saved');
   }
 
@@ -256,10 +283,11 @@ export class ProjectAutosaveEngine {
   private restartTimer() {
     this.cancelTimer();
     if (this.disposed) return;
+    const wait = this.failures > 0 ? Math.max(this.quietMs, resendDelayMs(this.failures)) : this.quietMs;
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.attempt();
-    }, this.quietMs);
+    }, wait);
   }
 
   private attempt(leaving = false): Promise<void> {
@@ -285,6 +313,10 @@ export class ProjectAutosaveEngine {
           ? await this.config.api.saveProject(projectId, body, false, { keepalive: true })
           : await this.config.api.saveProject(projectId, body);
       if (typeof answer?.latest_version === 'number') this.baseVersion = answer.latest_version;
+      // What waits behind this save now goes on the version it gave.
+      if (this.hasPending) this.config.deviceCopy?.keep(this.pending, this.baseVersion);
+      else this.config.deviceCopy?.forget();
+      this.failures = 0;
       this.lastFailure = null;
       this.setState(this.hasPending ? 'dirty' : 'saved');
     } catch (error) {
@@ -299,6 +331,7 @@ export class ProjectAutosaveEngine {
           this.pending = manifest;
           this.hasPending = true;
         }
+        this.failures += 1;
         this.setState('error');
         this.options.onError?.(messageOf(error));
       }

@@ -11,6 +11,8 @@ import type { CreativeProject } from '../projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
 import { useProjectAutosave } from '../projects/useProjectAutosave';
 import { ProjectConflictDialog } from '../projects/ProjectConflictDialog';
+import { useReopenProject } from '../projects/reopenProject';
+import { KeptDraftBar } from '../../../office/LocalCopyNotices';
 import { coerceScene3D, type Scene3D, type SceneNode } from '../scene3d/scene3dModel';
 import {
   EMPTY_SELECTION,
@@ -130,7 +132,9 @@ export function ThreeDWorkspace({
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const viewportRef = useRef<WorkspaceViewport | null>(null);
   const players = useMemo(() => new Map<string, AnimationPlayer>(), []);
-  const autosave = useProjectAutosave(project.id);
+  // The scene stays on the device until the server has it, for the offer after a reload or a crash.
+  const autosave = useProjectAutosave(project.id, { keptOnDevice: { manifest: project.manifest } });
+  const reopen = useReopenProject();
   const { trackVersion, save: saveManifest } = autosave;
   useEffect(() => trackVersion(project.latest_version), [trackVersion, project.latest_version]);
 
@@ -272,6 +276,13 @@ export function ThreeDWorkspace({
           {...{ pick, setPick, asking, setAsking, readOnly, viewportRef, docRef, report }}
         />
       </div>
+      {autosave.kept && (
+        <KeptDraftBar
+          savedAt={autosave.kept.savedAt}
+          onRestore={() => void autosave.restoreKept().then((isSaved) => isSaved && reopen())}
+          onDiscard={autosave.discardKept}
+        />
+      )}
       <input
         ref={modelInputRef}
         type="file"

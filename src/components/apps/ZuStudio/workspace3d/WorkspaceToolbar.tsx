@@ -285,7 +285,7 @@ export function SaveStatus({ saveState }: { saveState: SaveState }) {
           : saveState === 'conflict'
             ? t('zustudio.scene3d.conflict', 'Changed elsewhere — reload to see the other changes.')
             : saveState === 'error'
-              ? t('zustudio.scene3d.saveFailed', 'Autosave failed.')
+              ? t('office.autosave.failed', 'Not saved — kept on this device')
               : ''}
     </span>
   );

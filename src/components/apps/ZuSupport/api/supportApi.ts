@@ -74,7 +74,13 @@ export function supportApi(client: ApiClient) {
     async ticket(id: string): Promise<SupportTicket | null> {
       return ticketFromDetail(await client.get(`/zusupport/${encodeURIComponent(id)}`));
     },
-    create: (ticket: NewTicketRequest) => client.post<SupportTicket>('/zusupport', ticket),
+    /** With a request key, a ticket sent again after a lost answer is filed once. */
+    create: (ticket: NewTicketRequest, idempotencyKey?: string) =>
+      client.post<SupportTicket>(
+        '/zusupport',
+        ticket,
+        idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+      ),
     refine: (request: RefineRequest) => client.post<RefineAnswer | null>('/zusupport/refine', request),
     dunsPrecheck: (request: DunsPrecheckRequest) =>
       client.post<DunsPrecheckAnswer>(DUNS_PRECHECK_PATH, request),

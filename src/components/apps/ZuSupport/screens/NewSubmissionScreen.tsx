@@ -5,9 +5,9 @@ import { describeError } from '../../../../utils/describeError';
 import { captureScreen, screenCapturePermission } from '../../../../services/zuzu/zuzuSupportCapture';
 import { showToast } from '../../../dialogs/appDialogs';
 import { Field, Toolbar } from '../../../kit';
-import { KeptDraftBar } from '../../../office/LocalCopyNotices';
-import { useFormDraft } from '../../../office/useFormDraft';
-import { useLeaveGuard } from '../../../../hooks/useLeaveGuard';
+import { KeptDraftBar, SaveStateLine } from '../../../office/LocalCopyNotices';
+import { useHeldSave } from '../../../office/useHeldSave';
+import { isWorthResending } from '../../../../utils/resend';
 import {
   fileAttachmentPath,
   supportApi,
@@ -64,6 +64,13 @@ export const descriptionHtml = (text: string): string =>
 /** The device's copy of the new-submission form. */
 export const NEW_TICKET_DRAFT_KEY = 'zusupport:ticket:new';
 
+/** What the device keeps of the form. */
+interface TypedSubmission {
+  type: string;
+  title: string;
+  description: string;
+}
+
 export function NewSubmissionScreen({
   typePreset,
   onFiled,
@@ -91,18 +98,91 @@ export function NewSubmissionScreen({
   const [captureError, setCaptureError] = useState<CaptureError | null>(null);
   const [isScannerOpen, setScannerOpen] = useState(false);
   const [scan, setScan] = useState<(ScanOutcome & { image: string; busy: boolean }) | null>(null);
-  const [isSending, setSending] = useState(false);
   const [titleError, setTitleError] = useState('');
   const listRef = useRef<HTMLUListElement>(null);
   const ai = useDocumentAi();
 
   const isCertification = type === 'ORG_CERTIFICATION';
   const attachmentCount = files.length + saved.length;
-  // What is typed stays on the device until the ticket is filed, and is offered after a reload.
-  const typed = { type, title, description };
-  const isUntyped = (value: typeof typed) => !value.title.trim() && !value.description.trim();
-  const draft = useFormDraft({ key: NEW_TICKET_DRAFT_KEY, value: typed, isBlank: isUntyped });
-  useLeaveGuard(!isUntyped(typed));
+  // The attachment path of each file already uploaded, so a send that goes again uploads none twice.
+  const uploaded = useRef(new Map<File, string>());
+
+  /**
+   * Uploads what is not yet uploaded and files the ticket under the form's request key. An upload
+   * the server refuses outright is left out with a warning; one cut off fails the whole send, which
+   * goes again by itself rather than file the ticket without it.
+   */
+  const sendTicket = async (value: TypedSubmission, requestKey: string): Promise<SupportTicket> => {
+    const images = [...saved];
+    for (const file of files) {
+      let path = uploaded.current.get(file);
+      if (!path) {
+        try {
+          const answer = await api.upload(file);
+          path = fileAttachmentPath(answer.id, file.name);
+          uploaded.current.set(file, path);
+        } catch (error) {
+          if (isWorthResending(error)) throw error;
+          console.warn('[ZuSupport] Attachment upload failed:', file.name, error);
+          showToast(
+            t('zusupport.new_submission.attachment_failed', '"{{name}}" could not be attached.', {
+              name: file.name,
+            }),
+            'warning',
+          );
+          continue;
+        }
+      }
+      images.push(path);
+    }
+    const ticket: NewTicketRequest = {
+      type: value.type,
+      title: value.title.trim(),
+      description: descriptionHtml(value.description),
+      related_app: 'ZuSupport',
+      priority: 'MEDIUM',
+      status: 'NEW',
+      images,
+      metadata: {
+        source: 'ZUSUPPORT_FORM',
+        ...(value.type === 'ORG_CERTIFICATION' ? { certification } : {}),
+      },
+    };
+    return api.create(ticket, requestKey);
+  };
+
+  // What is typed stays on the device until the ticket is filed and is offered after a reload; a
+  // send cut off goes again by itself under one request key, so the ticket is filed once.
+  const typed: TypedSubmission = { type, title, description };
+  const isUntyped = (value: TypedSubmission) => !value.title.trim() && !value.description.trim();
+  const held = useHeldSave<TypedSubmission, SupportTicket>({
+    key: NEW_TICKET_DRAFT_KEY,
+    value: typed,
+    isUnchanged: isUntyped,
+    version: null,
+    versionOf: () => null,
+    send: (value, send) => sendTicket(value, send.requestKey),
+    onSaved: (filed) => {
+      showToast(
+        t('zusupport.new_submission.filed', 'Ticket {{number}} was submitted.', {
+          number: filed.ticket_number,
+        }),
+      );
+      uploaded.current.clear();
+      setFiles([]);
+      setSaved([]);
+      onFiled(filed);
+    },
+    onRefused: (error) =>
+      showToast(
+        describeError(
+          error,
+          t('zusupport.new_submission.submit_failed', 'The submission could not be sent.'),
+        ),
+        'error',
+      ),
+  });
+  const isSending = held.state === 'saving' || held.state === 'pending';
 
   const addFiles = (added: File[]) => {
     const room = MAX_ATTACHMENTS - attachmentCount;
@@ -171,7 +251,7 @@ export function NewSubmissionScreen({
     setCertification((current) => fieldsAfterScan(current, kind, data));
   };
 
-  const handleSubmit = async (event: FormEvent) => {
+  const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
     if (isSending) return;
     if (!title.trim()) {
@@ -179,57 +259,7 @@ export function NewSubmissionScreen({
       return;
     }
     setTitleError('');
-    setSending(true);
-    try {
-      const images = [...saved];
-      for (const file of files) {
-        try {
-          const uploaded = await api.upload(file);
-          images.push(fileAttachmentPath(uploaded.id, file.name));
-        } catch (error) {
-          console.warn('[ZuSupport] Attachment upload failed:', file.name, error);
-          showToast(
-            t('zusupport.new_submission.attachment_failed', '"{{name}}" could not be attached.', {
-              name: file.name,
-            }),
-            'warning',
-          );
-        }
-      }
-      const ticket: NewTicketRequest = {
-        type,
-        title: title.trim(),
-        description: descriptionHtml(description),
-        related_app: 'ZuSupport',
-        priority: 'MEDIUM',
-        status: 'NEW',
-        images,
-        metadata: {
-          source: 'ZUSUPPORT_FORM',
-          ...(isCertification ? { certification } : {}),
-        },
-      };
-      const filed = await api.create(ticket);
-      showToast(
-        t('zusupport.new_submission.filed', 'Ticket {{number}} was submitted.', {
-          number: filed.ticket_number,
-        }),
-      );
-      setFiles([]);
-      setSaved([]);
-      draft.clear();
-      onFiled(filed);
-    } catch (error) {
-      showToast(
-        describeError(
-          error,
-          t('zusupport.new_submission.submit_failed', 'The submission could not be sent.'),
-        ),
-        'error',
-      );
-    } finally {
-      setSending(false);
-    }
+    held.save();
   };
 
   const fallback = t('zusupport.new_submission.attachment_fallback_name', 'Attachment');
@@ -241,21 +271,21 @@ export function NewSubmissionScreen({
     setCertification((current) => ({ ...current, [key]: value }));
 
   return (
-    <form className="zusupport-form" onSubmit={(event) => void handleSubmit(event)} noValidate>
+    <form className="zusupport-form" onSubmit={handleSubmit} noValidate>
       <Toolbar label={t('zusupport.new_submission.tools', 'New submission')}>
         <h2 className="zusupport-heading">{t('zusupport.new_submission.title', 'New submission')}</h2>
       </Toolbar>
-      {draft.kept ? (
+      {held.kept ? (
         <KeptDraftBar
-          savedAt={draft.kept.savedAt}
+          savedAt={held.kept.savedAt}
           onRestore={() => {
-            const copy = draft.restore();
+            const copy = held.restore();
             if (!copy) return;
             setType(copy.type);
             setTitle(copy.title);
             setDescription(copy.description);
           }}
-          onDiscard={draft.discard}
+          onDiscard={held.discard}
         />
       ) : null}
       <Field label={t('zusupport.new_submission.type', 'Kind of submission')}>
@@ -313,6 +343,7 @@ export function NewSubmissionScreen({
         fallback={fallback}
       />
 
+      <SaveStateLine state={held.state} className="zusupport-muted" />
       <div className="zusupport-row">
         <button
           type="submit"

@@ -49,7 +49,13 @@ export function createWorkApi(client: WorkTransport) {
     capabilities: (orgId: string, postingId?: string | null) =>
       client.get<RecruitingCapabilities>(workPaths.capabilities(orgId, postingId)),
     postings: (orgId: string) => client.get<Posting[]>(workPaths.postings(orgId)),
-    createPosting: (body: NewPosting) => client.post<Posting>(`${WORK_BASE}/postings`, body),
+    /** With a request key, a posting sent again after a lost answer is made once. */
+    createPosting: (body: NewPosting, idempotencyKey?: string) =>
+      client.post<Posting>(
+        `${WORK_BASE}/postings`,
+        body,
+        idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+      ),
     findings: (postingId: string) => client.get<PostingFinding[]>(workPaths.findings(postingId)),
     resolveFinding: (postingId: string, findingId: string, body: FindingResolutionBody) =>
       client.post<PostingFinding>(`${workPaths.findings(postingId)}/${findingId}/resolve`, body),

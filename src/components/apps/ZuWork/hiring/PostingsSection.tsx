@@ -2,9 +2,9 @@ import { ArrowLeft, Plus } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, ErrorLine, Field, Loading, Notice, Panel, Toolbar, ToolbarSpacer } from '../../../kit';
-import { removeDraft } from '../../../../services/draftStore';
-import { KeptDraftBar } from '../../../office/LocalCopyNotices';
-import { useFormDraft } from '../../../office/useFormDraft';
+import { describeError } from '../../../../utils/describeError';
+import { KeptDraftBar, SaveStateLine } from '../../../office/LocalCopyNotices';
+import { useHeldSave } from '../../../office/useHeldSave';
 import { useWorkApi } from '../api/useWorkApi';
 import { workPaths } from '../api/workApi';
 import type { FindingResolution, Posting, PostingFinding, PostingMove } from '../api/workTypes';
@@ -93,30 +93,45 @@ export function PostingRow({
 /** The device's copy of an organisation's new-posting form. */
 export const postingDraftKey = (orgId: string) => `zuwork:posting:new:${orgId}`;
 
-/** The create form; every value a text until it is sent, and kept on the device until then. */
+type NewPostingBody = Extract<ReturnType<typeof newPostingBody>, { body: unknown }>['body'];
+
+/**
+ * The create form; every value a text until it is sent, and kept on the device until the posting
+ * is made. A send cut off goes again by itself under the form's one request key, so a posting
+ * whose answer was lost is made once; a refusal keeps the form with its reason.
+ */
 function PostingEditor({
   orgId,
   initialTitle,
-  busy,
-  error,
-  onSubmit,
+  send,
+  onCreated,
   onCancel,
 }: {
   orgId: string;
   initialTitle: string;
-  busy: boolean;
-  error: string | null;
-  onSubmit: (body: ReturnType<typeof newPostingBody>) => void;
+  send: (body: NewPostingBody, requestKey: string) => Promise<Posting>;
+  onCreated: (posting: Posting) => void;
   onCancel: () => void;
 }) {
   const { t } = useTranslate();
   const [form, setForm] = useState<PostingForm>(() => emptyPostingForm(initialTitle));
   const [opened] = useState(() => JSON.stringify(form));
-  const draft = useFormDraft({
+  const [error, setError] = useState<string | null>(null);
+  const draft = useHeldSave<PostingForm, Posting>({
     key: postingDraftKey(orgId),
     value: form,
-    isBlank: (value) => JSON.stringify(value) === opened,
+    isUnchanged: (value) => JSON.stringify(value) === opened,
+    version: null,
+    versionOf: () => null,
+    send: async (value, request) => {
+      const result = newPostingBody(orgId, value, t);
+      if ('error' in result) throw Object.assign(new Error(result.error), { status: 400 });
+      return send(result.body, request.requestKey);
+    },
+    onSaved: onCreated,
+    onRefused: (failure) => setError(describeError(failure)),
   });
+  const busy = draft.state === 'saving' || draft.state === 'pending';
   const text = (field: keyof PostingForm, label: string, required = false) => (
     <Field label={label} required={required}>
       {(control) => (
@@ -131,7 +146,10 @@ function PostingEditor({
   );
   const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
-    onSubmit(newPostingBody(orgId, form, t));
+    if (busy) return;
+    const result = newPostingBody(orgId, form, t);
+    setError('error' in result ? result.error : null);
+    if (!('error' in result)) draft.save();
   };
   return (
     <Panel title={t('zuwork.posting.new', 'New posting')} headingLevel={3}>
@@ -183,6 +201,7 @@ function PostingEditor({
         {text('comp_min', t('zuwork.posting.min', 'Pay from (per year)'))}
         {text('comp_max', t('zuwork.posting.max', 'Pay up to'))}
         {error ? <ErrorLine text={error} /> : null}
+        <SaveStateLine state={draft.state} />
         <div className="zuwork-actions">
           <button type="submit" className="zumeri-control" disabled={busy}>
             {t('zuwork.posting.create', 'Create posting')}
@@ -350,10 +369,8 @@ export function PostingsSection({
   const api = useWorkApi();
   const { has, loading: capsLoading } = useRecruitingCapabilities(orgId);
   const postings = useCachedGet<Posting[]>(workPaths.postings(orgId));
-  const action = useRecruitingAction();
   const [view, setView] = usePersistedViewState(`postings:${orgId}`, { openPostingId: '' });
   const [formTitle, setFormTitle] = useState<string | null>(draftTitle ?? null);
-  const [formError, setFormError] = useState<string | null>(null);
   const [takenTitle, setTakenTitle] = useState(draftTitle ?? null);
   const mayDraft = has('posting.draft');
 
@@ -367,15 +384,7 @@ export function PostingsSection({
     ? postings.data?.find((entry) => entry.id === view.openPostingId)
     : undefined;
 
-  const handleCreate = async (result: ReturnType<typeof newPostingBody>) => {
-    if ('error' in result) {
-      setFormError(result.error);
-      return;
-    }
-    setFormError(null);
-    const createdPosting = await action.run(() => api.createPosting(result.body));
-    if (createdPosting === NO_ANSWER || !createdPosting) return;
-    void removeDraft(postingDraftKey(orgId));
+  const handleCreated = (createdPosting: Posting) => {
     setFormTitle(null);
     onDraftTitleTaken?.();
     postings.setData([...(postings.data ?? []), createdPosting]);
@@ -399,12 +408,10 @@ export function PostingsSection({
         key={formTitle}
         orgId={orgId}
         initialTitle={formTitle}
-        busy={action.busy}
-        error={formError ?? action.error}
-        onSubmit={(result) => void handleCreate(result)}
+        send={(body, requestKey) => api.createPosting(body, requestKey)}
+        onCreated={handleCreated}
         onCancel={() => {
           setFormTitle(null);
-          setFormError(null);
           onDraftTitleTaken?.();
         }}
       />

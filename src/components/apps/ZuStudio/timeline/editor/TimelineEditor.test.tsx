@@ -1,10 +1,14 @@
+import 'fake-indexeddb/auto';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_VIDEO_PROJECT_ID } from '../../../../../../contract/families/creativeProjects';
 import { signedInClient } from '../../../../../test/apiClient';
 import { installContract } from '../../../../../test/contract';
 import { testRoot } from '../../../../../test/root';
+import { writeDraft } from '../../../../../services/draftStore';
 import { createCreativeProjectsApi } from '../../projects/creativeProjectsApi';
+import { projectDraftKey } from '../../projects/useProjectAutosave';
+import type { TimelineManifest } from '../timelineManifest';
 import ZuStudio from '../../index';
 
 const contract = installContract();
@@ -56,6 +60,31 @@ describe('the timeline editor screen', () => {
       },
       { timeout: 5000 },
     );
+  });
+
+  it('offers the timeline this device kept before a reload, and opens it saved once restored', async () => {
+    const client = signedInClient(contract(), {}, 'user_demo');
+    const opened =
+      await createCreativeProjectsApi(client).getProject<TimelineManifest>(DEMO_VIDEO_PROJECT_ID);
+    const kept = structuredClone(opened.manifest);
+    kept.sequences[0]!.tracks[0]!.clips.splice(1);
+    await writeDraft(projectDraftKey(DEMO_VIDEO_PROJECT_ID), {
+      value: kept,
+      baseVersion: opened.latest_version,
+      savedAt: 1_700_000_000_000,
+    });
+    const projects = openDemo();
+    await screen.findByTestId('timeline-editor');
+    await waitFor(() => expect(clipsOn('V1')).toHaveLength(2));
+    const offer = await screen.findByRole('region', { name: 'Kept on this device' });
+    fireEvent.click(within(offer).getByRole('button', { name: 'Restore them' }));
+    await waitFor(() => expect(clipsOn('V1')).toHaveLength(1));
+    const stored = await projects.getProject<TimelineManifest>(DEMO_VIDEO_PROJECT_ID);
+    expect([stored.latest_version, stored.manifest.sequences[0]!.tracks[0]!.clips]).toEqual([
+      opened.latest_version + 1,
+      kept.sequences[0]!.tracks[0]!.clips,
+    ]);
+    expect(screen.queryByRole('region', { name: 'Kept on this device' })).toBeNull();
   });
 
   it('shows the shortcut sheet on ? and keeps a typed v in a track name', async () => {

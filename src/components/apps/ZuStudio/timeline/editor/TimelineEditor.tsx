@@ -26,10 +26,13 @@ import { TimelineMediaBin } from './TimelineMediaBin';
 import { TimelineTransportBar } from './TimelineTransportBar';
 import { useTimelineEditor } from './useTimelineEditor';
 import { ProjectConflictDialog } from '../../projects/ProjectConflictDialog';
+import { useReopenProject } from '../../projects/reopenProject';
+import { KeptDraftBar } from '../../../../office/LocalCopyNotices';
 import './timelineEditor.css';
 
 export function TimelineEditor({ project }: { project: CreativeProject<TimelineManifest> }) {
   const { t } = useTranslation();
+  const reopen = useReopenProject();
   // On a phone the inspector is a sheet over the lanes, opened when wanted, so the clips stay in view.
   const isPhone = useIsMobile();
   const [isInspectorOpen, setInspectorOpen] = useState(false);
@@ -194,6 +197,13 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
         onOpenExport={() => setExportOpen(true)}
         saveState={autosave.saveState}
       />
+      {autosave.kept && (
+        <KeptDraftBar
+          savedAt={autosave.kept.savedAt}
+          onRestore={() => void autosave.restoreKept().then((isSaved) => isSaved && reopen())}
+          onDiscard={autosave.discardKept}
+        />
+      )}
       <div className="zs-editor__body">
         <div className="zs-editor__main">
           <div className="zs-editor__top">

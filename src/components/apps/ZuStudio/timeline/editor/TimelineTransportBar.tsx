@@ -166,7 +166,9 @@ export function TimelineTransportBar({
               ? t('zustudio.timeline.unsaved', 'Unsaved changes')
               : saveState === 'conflict'
                 ? t('zustudio.timeline.conflictShort', 'Changed elsewhere')
-                : ''}
+                : saveState === 'error'
+                  ? t('office.autosave.failed', 'Not saved — kept on this device')
+                  : ''}
       </span>
       <button
         type="button"

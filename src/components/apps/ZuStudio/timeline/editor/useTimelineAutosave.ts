@@ -5,7 +5,8 @@ import type { TimelineManifest } from '../timelineManifest';
 
 /**
  * Saves the editor's manifest whenever an edit changes it, from the version the project was opened
- * at; a save that finds the project changed elsewhere waits for the editor's conflict choice.
+ * at; a save that finds the project changed elsewhere waits for the editor's conflict choice. Each
+ * manifest stays on the device until the server has it, for the offer after a reload or a crash.
  */
 export function useTimelineAutosave(
   project: CreativeProject<TimelineManifest>,
@@ -14,6 +15,7 @@ export function useTimelineAutosave(
 ): ProjectAutosave {
   const autosave = useProjectAutosave(project.id, {
     onError: (message) => notify(message, 'error'),
+    keptOnDevice: { manifest: project.manifest },
   });
   const { trackVersion, save } = autosave;
   useEffect(() => trackVersion(project.latest_version), [trackVersion, project.latest_version]);
