@@ -166,33 +166,44 @@ describe('checkAllPacks', () => {
 });
 
 describe("the translator's worklist", () => {
-  it.each([
-    {
-      language: 'de',
-      pack: { 'login.title': 'Anmelden' },
-      missing: {
-        'login.hello': 'Hello {{name}}',
-        'dock.open_one': '{{count}} window open',
-        'dock.open_other': '{{count}} windows open',
-        'dock.left_one': '{{count}} left of {{total}}',
-        'dock.left_other': '{{count}} left of {{total}}',
+  it.each<{ language: string; pack: Record<string, string>; missing: Record<string, string>; only?: string }>(
+    [
+      {
+        language: 'de',
+        pack: { 'login.title': 'Anmelden' },
+        missing: {
+          'login.hello': 'Hello {{name}}',
+          'dock.open_one': '{{count}} window open',
+          'dock.open_other': '{{count}} windows open',
+          'dock.left_one': '{{count}} left of {{total}}',
+          'dock.left_other': '{{count}} left of {{total}}',
+        },
       },
-    },
-    {
-      language: 'ru',
-      pack: { 'login.title': 'Войти', 'login.hello': 'Привет, {{name}}', 'dock.open_one': '{{count}} окно' },
-      missing: {
-        'dock.open_few': '{{count}} windows open',
-        'dock.open_many': '{{count}} windows open',
-        'dock.open_other': '{{count}} windows open',
-        'dock.left_one': '{{count}} left of {{total}}',
-        'dock.left_few': '{{count}} left of {{total}}',
-        'dock.left_many': '{{count}} left of {{total}}',
-        'dock.left_other': '{{count}} left of {{total}}',
+      {
+        language: 'ru',
+        pack: {
+          'login.title': 'Войти',
+          'login.hello': 'Привет, {{name}}',
+          'dock.open_one': '{{count}} окно',
+        },
+        missing: {
+          'dock.open_few': '{{count}} windows open',
+          'dock.open_many': '{{count}} windows open',
+          'dock.open_other': '{{count}} windows open',
+          'dock.left_one': '{{count}} left of {{total}}',
+          'dock.left_few': '{{count}} left of {{total}}',
+          'dock.left_many': '{{count}} left of {{total}}',
+          'dock.left_other': '{{count}} left of {{total}}',
+        },
       },
-    },
-    { language: 'ja', pack: {}, missing: { 'dock.open_other': '{{count}} windows open' }, only: 'dock.open' },
-  ])('lists what $language lacks, with every form it counts in', ({ language, pack, missing, only }) => {
+      {
+        language: 'ja',
+        pack: {},
+        missing: { 'dock.open_other': '{{count}} windows open' },
+        only: 'dock.open',
+      },
+    ],
+  )('lists what $language lacks, with every form it counts in', ({ language, pack, missing, only }) => {
     const wanted = only ? (key: string) => key.startsWith(only) : undefined;
     expect(missingTexts(language, ENGLISH, pack, wanted)).toEqual(missing);
   });
