@@ -12,7 +12,6 @@ export const PENDING_LONG_FILES = [
   'contract/families/support.ts',
   'contract/families/zuclassCredentialAdmin.ts',
   'contract/families/zuclassSubmissions.ts',
-  'contract/families/zucode.ts',
   'src/components/apps/ZuCode/ZuCodeWorkspace.tsx',
   'src/components/apps/ZuMusicStudio/engine/StudioEngine.ts',
   'src/components/apps/ZuStudio/scene3d/scene3dModel.ts',
