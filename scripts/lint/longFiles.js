@@ -10,7 +10,6 @@ export const FILE_LINES = 800;
 export const PENDING_LONG_FILES = [
   'contract/families/creativeProjects/seed.ts',
   'contract/families/support.ts',
-  'contract/families/zuclassCredentialAdmin.ts',
   'contract/families/zuclassSubmissions.ts',
   'src/components/apps/ZuCode/ZuCodeWorkspace.tsx',
   'src/components/apps/ZuMusicStudio/engine/StudioEngine.ts',
