@@ -157,12 +157,7 @@ export function WalletItemDialog({ dependencies, ...owner }: WalletItemDialogPro
             )}
             <div className="zume-dialog-actions">
               <KitButton onClick={() => scan.close()}>{t('zume.wallet.cancel', 'Cancel')}</KitButton>
-              <button
-                type="submit"
-                className={kitButtonClass('secondary')}
-                className={kitButtonClass('primary')}
-                disabled={state.busy}
-              >
+              <button type="submit" className={kitButtonClass('primary')} disabled={state.busy}>
                 {t('zume.wallet.save', 'Save')}
               </button>
             </div>

@@ -114,7 +114,6 @@ export function DeleteAccountDialog({
           <div className="zume-dialog-actions">
             <button
               type="submit"
-              className={kitButtonClass('secondary')}
               className={kitButtonClass('danger')}
               disabled={busy || !isDeleteConfirmed(typed)}
             >
