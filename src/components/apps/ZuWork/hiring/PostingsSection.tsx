@@ -26,6 +26,7 @@ import {
   words,
   type PostingForm,
 } from './records';
+import { TextField } from '../shell/TextField';
 
 export interface PostingsSectionProps {
   orgId: string;
@@ -118,16 +119,12 @@ function PostingEditor({
     isBlank: (value) => JSON.stringify(value) === opened,
   });
   const text = (field: keyof PostingForm, label: string, required = false) => (
-    <Field label={label} required={required}>
-      {(control) => (
-        <input
-          {...control}
-          className="zumeri-field"
-          value={form[field]}
-          onChange={(event) => setForm((before) => ({ ...before, [field]: event.target.value }))}
-        />
-      )}
-    </Field>
+    <TextField
+      label={label}
+      required={required}
+      value={form[field]}
+      onChange={(value) => setForm((before) => ({ ...before, [field]: value }))}
+    />
   );
   const handleSubmit = (event: FormEvent) => {
     event.preventDefault();
