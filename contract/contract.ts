@@ -66,7 +66,22 @@ interface RouteIndex {
   open: CompiledRoute[];
 }
 
+/**
+ * Each list of routes is checked and indexed once: the index is only read afterwards, and a test
+ * run starts thousands of contracts over the same list, each of which would otherwise compile and
+ * sort every route again.
+ */
+const indexes = new WeakMap<readonly Route[], RouteIndex>();
+
 function indexRoutes(routes: Route[]): RouteIndex {
+  const known = indexes.get(routes);
+  if (known) return known;
+  const index = buildIndex(routes);
+  indexes.set(routes, index);
+  return index;
+}
+
+function buildIndex(routes: Route[]): RouteIndex {
   const seen = new Set<string>();
   for (const route of routes) {
     if (!isDeclared(route.access))

@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { startContractServer, type ContractServer, type ContractServerOptions } from '../contract/server';
+import type { ContractServer, ContractServerOptions } from '../contract/server';
 import { DEMO_CLINICIAN, DEMO_OPERATOR } from '../contract/state';
 import { TEST_RESULTS, useBrowser, type BrowserFixture, type BrowserOptions } from './browser';
 
@@ -562,6 +562,9 @@ export function useOwnContractServer({
 }: OwnServerOptions = {}): () => ContractServer {
   let server: ContractServer | undefined;
   beforeAll(async () => {
+    // The whole backend loads only in the files that start one of their own (seconds of imports);
+    // the others reach the run's shared server.
+    const { startContractServer } = await import('../contract/server');
     server = await startContractServer({ ...options, staticDir, forTests });
   });
   afterAll(() => server?.close());

@@ -10,7 +10,7 @@ import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { DEMO_COURSE_IDS } from './zuclass';
 import { inCourse } from './zuclassCourseWork';
-import { submissionsOf } from './zuclassSubmissions';
+import { submissionsOf } from './zuclassSubmissionStore';
 import { COURSE_OF_QUERY, inSeat } from './zuclassAccess';
 
 /** Runs of this many words make the fingerprint a hand-in is compared by. */

@@ -15,12 +15,10 @@ import type {
   PeerReviewUpdateBody,
   SubmissionEditBody,
   SubmissionGradeBody,
-  StudentGradeItem,
   StudentGradesRecord,
   SubmissionRecord,
   SubmitAssignmentBody,
 } from '../../src/components/apps/ZuClass/api/gradingRecords';
-import { csvCell } from '../../shared/csvCell';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { SUBMISSION_SOURCE_APP } from './classUploads';
@@ -31,14 +29,11 @@ import {
   membership,
   signedIn,
   TEACHER_READING_FIGURES,
-  type ClassStore,
-  type StoredCourse,
 } from './zuclass';
 import { courseWorkOf, inCourse, type Guarded } from './zuclassCourseWork';
 import { tutorSessionCount } from './zuclassAiTutor';
 import { discussionFigures } from './zuclassDiscussions';
-import { courseLearners, rosterOf } from './zuclassEnrolmentStore';
-import { readCourseGradesWith } from './zuclassGrades';
+import { rosterOf } from './zuclassEnrolmentStore';
 import {
   COURSE_BY_ID,
   PRIVATE_COURSE_ID,
@@ -50,136 +45,24 @@ import {
   seatLabel,
   seatSample,
 } from './zuclassAccess';
-
-const DAY_MS = 86_400_000;
-const SUBMISSION_STATUSES = new Set([
-  'SUBMITTED',
-  'LATE_SUBMITTED',
-  'GRADED',
-  'RETURNED',
-  'RESUBMIT_REQUESTED',
-]);
-
-interface StoredGrade {
-  pointsEarned: number;
-  feedback: string;
-}
-
-interface SubmissionFamily {
-  submissions: Map<string, SubmissionRecord>;
-  /** By learner: the reviews each is to write, made on their first read. */
-  peerReviews: Map<string, PeerReviewRecord[]>;
-  /** By `<assignmentId>:<userId>`: the latest grade of a learner on a piece of work. */
-  grades: Map<string, StoredGrade>;
-}
-
-const iso = (ms: number) => new Date(ms).toISOString();
-const gradeKey = (assignmentId: string, userId: string) => `${assignmentId}:${userId}`;
-
-/**
- * The biology course opens with hand-ins on time, late and deleted, and a gradebook of the four
- * seeded learners (one graded only in the quiz, one in nothing).
- */
-function family(state: ContractState): SubmissionFamily {
-  return state.family('zuclassSubmissions', () => {
-    const now = state.now();
-    const course = DEMO_COURSE_IDS.biology;
-    const person = (userId: string, first: string, last: string) => ({
-      user_id: userId,
-      first_name: first,
-      last_name: last,
-      login_id: `${first.toLowerCase()}.${last.toLowerCase()}`,
-      email: `${first.toLowerCase()}@zumeri.test`,
-    });
-    const submission = (
-      who: ReturnType<typeof person>,
-      work: { id: string; title: string },
-      fields: Partial<SubmissionRecord>,
-    ): SubmissionRecord => ({
-      id: randomUUID(),
-      assignment_id: `${course}-${work.id}`,
-      course_id: course,
-      ...who,
-      assignment_title: work.title,
-      status: 'SUBMITTED',
-      is_late: false,
-      is_trashed: false,
-      submitted_at: iso(now - DAY_MS),
-      attempt_number: 1,
-      content: '',
-      file_urls: [],
-      ...fields,
-    });
-    const maya = person('learner_maya', 'Maya', 'Chen');
-    const sam = person('learner_sam', 'Sam', 'Ortiz');
-    const lina = person('learner_lina', 'Lina', 'Park');
-    const theo = person('learner_theo', 'Theo', 'Grant');
-    const reflection = { id: 'w1', title: 'Week 1 reflection' };
-    const lab = { id: 'p1', title: 'Lab report: osmosis' };
-    const seeded = [
-      submission(maya, reflection, {
-        status: 'GRADED',
-        submitted_at: iso(now - 4 * DAY_MS),
-        content: 'This week I learnt how a cell keeps its inside apart from the world outside it.',
-        points_earned: 9,
-        feedback: 'Clear and honest.',
-      }),
-      submission(sam, reflection, {
-        status: 'LATE_SUBMITTED',
-        is_late: true,
-        submitted_at: iso(now - DAY_MS),
-        content:
-          'The first week showed me that the membrane lets water through faster than salt, which surprised me when we ran the potato test in class.',
-      }),
-      submission(maya, lab, {
-        submitted_at: iso(now - 2 * 3_600_000),
-        content: 'Potato slices in salt water lost mass; those in fresh water gained it.',
-      }),
-      submission(theo, lab, {
-        is_trashed: true,
-        submitted_at: iso(now - 3 * DAY_MS),
-        content: 'Sent by mistake.',
-      }),
-    ];
-    const grades = new Map<string, StoredGrade>([
-      [gradeKey(`${course}-w1`, maya.user_id), { pointsEarned: 9, feedback: 'Clear and honest.' }],
-      [gradeKey(`${course}-q1`, maya.user_id), { pointsEarned: 18, feedback: '' }],
-      [gradeKey(`${course}-w1`, sam.user_id), { pointsEarned: 7, feedback: '' }],
-      [gradeKey(`${course}-q1`, sam.user_id), { pointsEarned: 15, feedback: '' }],
-      [gradeKey(`${course}-p1`, sam.user_id), { pointsEarned: 41, feedback: '' }],
-      [gradeKey(`${course}-q1`, lina.user_id), { pointsEarned: 9, feedback: '' }],
-    ]);
-    return { submissions: new Map(seeded.map((entry) => [entry.id, entry])), grades, peerReviews: new Map() };
-  });
-}
-
-/** Every hand-in of the demo, for the families that read them (originality checks). */
-export const submissionsOf = (state: ContractState): ReadonlyMap<string, SubmissionRecord> =>
-  family(state).submissions;
-
-const LETTERS: Array<[number, string]> = [
-  [93, 'A'],
-  [90, 'A-'],
-  [87, 'B+'],
-  [83, 'B'],
-  [80, 'B-'],
-  [77, 'C+'],
-  [73, 'C'],
-  [70, 'C-'],
-  [60, 'D'],
-];
-const letterOf = (percent: number) => LETTERS.find(([least]) => percent >= least)?.[1] ?? 'F';
-
-const pointsOf = (record: CourseAssignmentRecord) => record.total_points ?? 0;
-const dueOf = (record: CourseAssignmentRecord) => record.due_date ?? record.dueDate ?? null;
-
-function findAssignment(state: ContractState, assignmentId: string) {
-  for (const [courseId, list] of courseWorkOf(state).assignments) {
-    const record = list.find((entry) => entry.id === assignmentId);
-    if (record) return { courseId, record };
-  }
-  return undefined;
-}
+import {
+  DAY_MS,
+  SUBMISSION_STATUSES,
+  dueOf,
+  family,
+  findAssignment,
+  gradeKey,
+  iso,
+  pointsOf,
+} from './zuclassSubmissionStore';
+import {
+  analyticsOf,
+  csvText,
+  distributionOf,
+  gradebookOf,
+  reportRows,
+  studentGradesOf,
+} from './zuclassSubmissionGrades';
 
 type Next = Guarded;
 
@@ -276,207 +159,6 @@ function ownView(submission: SubmissionRecord, record: CourseAssignmentRecord): 
   if (record.hold_grade_release !== true) return submission;
   const { points_earned: _points, feedback: _feedback, ...rest } = submission;
   return rest;
-}
-
-function gradebookOf(state: ContractState, zuclass: ClassStore, course: StoredCourse): GradebookRecord {
-  const work = courseWorkOf(state).assignments.get(course.id) ?? [];
-  const grades = family(state).grades;
-  const students = courseLearners(state, zuclass, course).map((entry) => {
-    const cells: GradebookRecord['students'][number]['grades'] = {};
-    for (const record of work) {
-      const grade = grades.get(gradeKey(record.id, entry.user_id));
-      if (!grade) continue;
-      const total = pointsOf(record);
-      cells[record.id] = {
-        pointsEarned: grade.pointsEarned,
-        totalPoints: total,
-        letterGrade: letterOf(total > 0 ? (grade.pointsEarned / total) * 100 : 0),
-      };
-    }
-    const name = `${entry.first_name} ${entry.last_name}`.trim() || entry.login_id;
-    return { studentId: entry.user_id, studentName: name, grades: cells };
-  });
-  return { assignments: work.map(({ id, title }) => ({ id, title })), students };
-}
-
-/**
- * One learner's grades in a course, every assignment in course order: the teacher sees each
- * grade, the learner only those released.
- */
-function studentGradesOf(
-  state: ContractState,
-  course: StoredCourse,
-  student: { id: string; name: string },
-  asTeacher: boolean,
-): StudentGradesRecord {
-  const { grades, submissions } = family(state);
-  const handedIn = [...submissions.values()]
-    .filter((entry) => entry.user_id === student.id && entry.course_id === course.id && !entry.is_trashed)
-    .sort((a, b) => a.submitted_at.localeCompare(b.submitted_at));
-  const items = (courseWorkOf(state).assignments.get(course.id) ?? []).map((record): StudentGradeItem => {
-    const grade = grades.get(gradeKey(record.id, student.id));
-    const held = Boolean(grade) && record.hold_grade_release === true;
-    const shown = grade && (asTeacher || !held) ? grade : undefined;
-    const total = pointsOf(record);
-    const latest = handedIn.filter((entry) => entry.assignment_id === record.id).at(-1);
-    return {
-      assignmentId: record.id,
-      title: record.title,
-      type: (record.assignment_type ?? record.assignmentType ?? 'ASSIGNMENT').toUpperCase(),
-      totalPoints: total,
-      dueDate: dueOf(record),
-      pointsEarned: shown ? shown.pointsEarned : null,
-      letterGrade: shown ? letterOf(total > 0 ? (shown.pointsEarned / total) * 100 : 0) : '',
-      feedback: shown?.feedback ?? '',
-      submissionStatus: latest?.status ?? (grade ? 'GRADED' : null),
-      held,
-    };
-  });
-  return { studentId: student.id, studentName: student.name, courseTitle: course.title, items };
-}
-
-/**
- * A learner's overall letter in a course: the points of their released grades over those grades'
- * totals, as the gradebook counts them; none before anything is graded.
- */
-function overallLetterOf(state: ContractState, courseId: string, userId: string): string | undefined {
-  const { grades } = family(state);
-  let earned = 0;
-  let total = 0;
-  for (const record of courseWorkOf(state).assignments.get(courseId) ?? []) {
-    const grade = grades.get(gradeKey(record.id, userId));
-    if (!grade || record.hold_grade_release === true) continue;
-    earned += grade.pointsEarned;
-    total += pointsOf(record);
-  }
-  if (total <= 0) return undefined;
-  return letterOf((earned / total) * 100);
-}
-
-readCourseGradesWith(overallLetterOf);
-
-/**
- * A graded quiz attempt counts in the gradebook by its best attempt: the grade is the attempt's
- * share of the quiz's points, kept only when it beats the learner's grade so far.
- */
-export function recordQuizGrade(
-  state: ContractState,
-  assignmentId: string,
-  userId: string,
-  percentage: number,
-): void {
-  const found = findAssignment(state, assignmentId);
-  if (!found || !Number.isFinite(percentage)) return;
-  const total = pointsOf(found.record);
-  const points = Math.round((Math.min(Math.max(percentage, 0), 100) / 100) * total * 10) / 10;
-  const grades = family(state).grades;
-  const key = gradeKey(assignmentId, userId);
-  const earlier = grades.get(key);
-  if (earlier && earlier.pointsEarned >= points) return;
-  grades.set(key, { pointsEarned: points, feedback: earlier?.feedback ?? '' });
-}
-
-const percentagesOf = (book: GradebookRecord) =>
-  book.students.flatMap((student) =>
-    Object.values(student.grades).map((cell) =>
-      cell.totalPoints > 0 ? (cell.pointsEarned / cell.totalPoints) * 100 : 0,
-    ),
-  );
-
-const BANDS: Array<{ range: string; least: number }> = [
-  { range: '90-100', least: 90 },
-  { range: '80-89', least: 80 },
-  { range: '70-79', least: 70 },
-  { range: '60-69', least: 60 },
-  { range: '0-59', least: 0 },
-];
-
-function distributionOf(book: GradebookRecord): GradeDistributionRecord {
-  const scores = percentagesOf(book).sort((a, b) => a - b);
-  const count = scores.length;
-  const buckets = BANDS.map((band, index) => {
-    const upper = index === 0 ? Infinity : BANDS[index - 1]!.least;
-    const inBand = scores.filter((score) => score >= band.least && score < upper).length;
-    return { range: band.range, count: inBand, percentage: count ? (inBand / count) * 100 : 0 };
-  });
-  if (count === 0) return { buckets, stats: { mean: 0, median: 0, stdDev: 0, min: 0, max: 0 } };
-  const mean = scores.reduce((sum, score) => sum + score, 0) / count;
-  const middle = Math.floor(count / 2);
-  const median = count % 2 ? scores[middle]! : (scores[middle - 1]! + scores[middle]!) / 2;
-  const stdDev = Math.sqrt(scores.reduce((sum, score) => sum + (score - mean) ** 2, 0) / count);
-  return { buckets, stats: { mean, median, stdDev, min: scores[0]!, max: scores[count - 1]! } };
-}
-
-function analyticsOf(state: ContractState, course: StoredCourse): AssignmentAnalyticsRecord[] {
-  const { submissions, grades } = family(state);
-  return (courseWorkOf(state).assignments.get(course.id) ?? []).map((record) => {
-    const handedIn = [...submissions.values()].filter(
-      (entry) => entry.assignment_id === record.id && !entry.is_trashed,
-    );
-    const lateCount = handedIn.filter((entry) => entry.is_late).length;
-    const total = pointsOf(record);
-    const marks = [...grades]
-      .filter(([key]) => key.startsWith(`${record.id}:`))
-      .map(([, grade]) => (total > 0 ? (grade.pointsEarned / total) * 100 : 0));
-    const avgGrade = marks.length ? marks.reduce((sum, mark) => sum + mark, 0) / marks.length : null;
-    return {
-      assignmentId: record.id,
-      title: record.title,
-      type: (record.assignment_type ?? record.assignmentType ?? 'ASSIGNMENT').toUpperCase(),
-      totalSubmissions: handedIn.length,
-      lateCount,
-      lateRate: handedIn.length ? (lateCount / handedIn.length) * 100 : 0,
-      avgGrade,
-      difficulty: avgGrade === null ? 'EASY' : avgGrade < 65 ? 'HARD' : avgGrade < 80 ? 'MODERATE' : 'EASY',
-    };
-  });
-}
-
-const csvText = (rows: unknown[][]) => rows.map((row) => row.map(csvCell).join(',')).join('\n');
-
-/** The course report files: every value a spreadsheet could run is written as text. */
-function reportRows(
-  type: string,
-  state: ContractState,
-  zuclass: ClassStore,
-  course: StoredCourse,
-): unknown[][] | null {
-  const roster = [...rosterOf(state, zuclass, course).values()];
-  if (type === 'gradebook') {
-    const book = gradebookOf(state, zuclass, course);
-    return [
-      ['student', ...book.assignments.map((entry) => entry.title)],
-      ...book.students.map((student) => [
-        student.studentName,
-        ...book.assignments.map((entry) => {
-          const cell = student.grades[entry.id];
-          return cell ? `${cell.pointsEarned}/${cell.totalPoints}` : '';
-        }),
-      ]),
-    ];
-  }
-  if (type === 'attendance')
-    return [
-      ['student', 'attendance_mode', 'status'],
-      ...roster.map((entry) => [
-        `${entry.first_name} ${entry.last_name}`.trim(),
-        entry.attendance_mode ?? '',
-        entry.status,
-      ]),
-    ];
-  if (type === 'enrollments')
-    return [
-      ['student', 'login_id', 'email', 'status', 'enrolled_at', 'method'],
-      ...roster.map((entry) => [
-        `${entry.first_name} ${entry.last_name}`.trim(),
-        entry.login_id,
-        entry.email,
-        entry.status,
-        entry.enrolled_at,
-        entry.enrollment_method ?? '',
-      ]),
-    ];
-  return null;
 }
 
 /**

@@ -8,13 +8,6 @@ export const FILE_LINES = 800;
 
 /** The product files still over the limit; each leaves the list when it is cut. */
 export const PENDING_LONG_FILES = [
-  'contract/families/creativeProjects/seed.ts',
-  'contract/families/support.ts',
-  'contract/families/zuclassCredentialAdmin.ts',
-  'contract/families/zuclassSubmissions.ts',
-  'contract/families/zucode.ts',
-  'src/components/apps/ZuCode/ZuCodeWorkspace.tsx',
-  'src/components/apps/ZuMusicStudio/engine/StudioEngine.ts',
   'src/components/apps/ZuStudio/scene3d/scene3dModel.ts',
   'src/components/apps/ZuStudio/scene3d/viewportObjects.ts',
   'src/components/apps/ZuStudio/story/storyDocument.ts',

@@ -51,7 +51,8 @@ import {
   purge,
   titleRule,
 } from './store';
-import { demoWav, DEMO_STORY_PROJECT_ID } from './seed';
+import { demoWav } from './seed';
+import { DEMO_STORY_PROJECT_ID } from './storySeed';
 
 export {
   DEMO_VIDEO_PROJECT_ID,
@@ -71,7 +72,8 @@ export {
   canOpenProject,
 } from './store';
 export { DEMO_ZUDESIGN_PROJECT_ID, demoZuDesignDocument } from './designSeed';
-export { demoWav, DEMO_STILL_WIDTH, DEMO_STILL_HEIGHT, DEMO_LUT_CUBE, DEMO_STORY_PROJECT_ID } from './seed';
+export { demoWav, DEMO_STILL_WIDTH, DEMO_STILL_HEIGHT, DEMO_LUT_CUBE } from './seed';
+export { DEMO_STORY_PROJECT_ID } from './storySeed';
 export { creativeAiRoutes } from './imageAi';
 export { studioAiRoutes } from './studioAi';
 export { studioLibraryRoutes } from './studioLibraries';

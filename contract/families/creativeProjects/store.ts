@@ -22,8 +22,8 @@ import {
   demoScene3dProject,
   demoWorkspace3dProject,
   demoPhotoProject,
-  demoStoryProject,
 } from './seed';
+import { demoStoryProject } from './storySeed';
 import { demoZuDesignProject } from './designSeed';
 
 /** The demo video project every account starts with (the demo account's own id; others carry their tag). */

@@ -39,7 +39,7 @@ import {
   type Refusal,
 } from '../zuclassAccess';
 import { courseWorkOf } from '../zuclassCourseWork';
-import { recordQuizGrade } from '../zuclassSubmissions';
+import { recordQuizGrade } from '../zuclassSubmissionGrades';
 import { seededQuestions, seededBank } from './seed';
 
 /** The seeded quiz's access password, for the demo and the tests. */

@@ -16,12 +16,15 @@ export function Dialog({
   title,
   onClose,
   wide = false,
+  role = 'dialog',
   className,
   children,
 }: {
   title: string;
   onClose: () => void;
   wide?: boolean;
+  /** `alertdialog` for a message the user must answer before going on. */
+  role?: 'dialog' | 'alertdialog';
   className?: string;
   children: ReactNode;
 }) {
@@ -34,7 +37,7 @@ export function Dialog({
     <div className="zu-dialog-backdrop" onClick={onClose}>
       <div
         ref={trap}
-        role="dialog"
+        role={role}
         aria-modal="true"
         aria-labelledby={titleId}
         className={classes('zu-dialog', shape, className)}

@@ -4,7 +4,7 @@ import { gridColumns, rowsOf, WindowedList } from './WindowedList';
 
 const items = (count: number) => Array.from({ length: count }, (_, index) => `row ${index}`);
 
-function renderList(count: number, props: { hasMore?: boolean; onLoadMore?: () => void } = {}) {
+function renderList(count: number, props: { hasMore?: boolean; onLoadMore?: () => void; gap?: number } = {}) {
   const onPick = vi.fn();
   render(
     <WindowedList
@@ -43,6 +43,16 @@ describe('the windowed list', () => {
     const list = screen.getByRole('list');
     expect(list.style.paddingBlock).toMatch(/^0px \d+px$/);
     expect(Number.parseInt(list.style.paddingBlock.split(' ')[1]!, 10)).toBeGreaterThan(3_900_000);
+  });
+
+  it('counts the gap between rows in the room it keeps, and lays the rows out that far apart', () => {
+    renderList(1_000, { gap: 10 });
+    const drawn = screen.getAllByRole('listitem').length;
+    const list = screen.getByRole('list');
+    expect(list.style.gap).toBe('10px');
+    // 1,000 rows of 40 px with 999 gaps of 10 px; the drawn ones end at drawn × 50 − 10.
+    const after = Number.parseInt(list.style.paddingBlock.split(' ')[1]!, 10);
+    expect(after).toBe(1_000 * 40 + 999 * 10 - (drawn * 50 - 10));
   });
 
   it('moves its window as the reader scrolls, and a drawn row still takes clicks', () => {

@@ -17,6 +17,8 @@ export interface WindowedRowsOptions<Item> {
   overscan?: number;
   /** Pixels between the scroller's content top and the list's first row. */
   scrollMargin?: number;
+  /** Pixels between two rows, which the list's layout must leave as well. */
+  gap?: number;
   /** Asked for once the reader nears the end, while `hasMore` says more rows exist on the server. */
   onLoadMore?: (() => void) | undefined;
   hasMore?: boolean;
@@ -34,6 +36,7 @@ export function useWindowedRows<Item>({
   keyOf,
   overscan = 6,
   scrollMargin = 0,
+  gap = 0,
   onLoadMore,
   hasMore = false,
 }: WindowedRowsOptions<Item>) {
@@ -44,6 +47,7 @@ export function useWindowedRows<Item>({
     estimateSize: () => estimateSize,
     overscan,
     scrollMargin,
+    gap,
     // A row not laid out yet (hidden, or in a document without layout) keeps its estimate.
     measureElement: (element) => element.getBoundingClientRect().height || estimateSize,
     initialRect: INITIAL_RECT,
@@ -100,6 +104,8 @@ export interface WindowedListProps<Item> {
   /** The class of the list inside it. */
   listClassName?: string;
   estimateSize: number;
+  /** Pixels between two rows; the list lays its rows out as a column with that gap. */
+  gap?: number;
   keyOf: (item: Item) => string;
   renderRow: (item: Item, row: WindowedRowProps, index: number) => ReactNode;
   onLoadMore?: (() => void) | undefined;
@@ -119,6 +125,7 @@ export function WindowedList<Item>({
   className,
   listClassName,
   estimateSize,
+  gap = 0,
   keyOf,
   renderRow,
   onLoadMore,
@@ -131,13 +138,22 @@ export function WindowedList<Item>({
     items,
     scroller: () => box.current,
     estimateSize,
+    gap,
     keyOf,
     onLoadMore,
     hasMore: hasMore ?? false,
   });
   return (
     <div ref={box} className={['zu-windowed', className].filter(Boolean).join(' ')} style={style}>
-      <ul aria-label={label} className={listClassName} style={{ paddingBlock: `${before}px ${after}px` }}>
+      <ul
+        aria-label={label}
+        className={listClassName}
+        style={{
+          paddingBlock: `${before}px ${after}px`,
+          // The rows stand apart by the gap the virtualiser counts between them.
+          ...(gap > 0 ? { display: 'flex', flexDirection: 'column', gap: `${gap}px` } : {}),
+        }}
+      >
         {rows.map((row: VirtualItem) => {
           const item = items[row.index];
           if (item === undefined) return null;

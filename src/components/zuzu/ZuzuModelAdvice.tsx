@@ -11,6 +11,7 @@ import { MODEL_RANKINGS } from '../../services/zuzu/modelRankings';
 import { classifyConversationTask } from '../../utils/taskClassifier';
 import type { ChatMessage } from '../../utils/zuzuMessages';
 import './zuzuModelAdvice.css';
+import { KitButton } from '../widgets/KitButton';
 
 /** Below this the guess of the task is too weak to advise on. */
 const MIN_CONFIDENCE = 0.5;
@@ -64,19 +65,20 @@ export function ZuzuModelAdvice({ messages, choice }: ZuzuModelAdviceProps) {
         {suggestion.estimated ? ` ${t('zuzu.advice.estimated', '(estimated)')}` : ''}
       </span>
       {option ? (
-        <button type="button" onClick={() => choice.chooseModel(option)}>
+        <KitButton size="sm" variant="primary" onClick={() => choice.chooseModel(option)}>
           {t('zuzu.advice.switch', 'Switch to {{model}}', { model: suggestion.to.displayName })}
-        </button>
+        </KitButton>
       ) : null}
-      <button
-        type="button"
+      <KitButton
+        size="sm"
+        variant="ghost"
         onClick={() => {
           dismissModelSuggestion(suggestion.from.modelId, suggestion.to.modelId);
           setDismissed(dismissedModelSuggestions());
         }}
       >
         {t('zuzu.advice.dismiss', 'Not now')}
-      </button>
+      </KitButton>
     </div>
   );
 }

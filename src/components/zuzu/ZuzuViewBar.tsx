@@ -1,5 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
+import { Tabs } from '../kit';
 
 export interface ZuzuViewBarProps<Tab extends string> {
   tabs: readonly Tab[];
@@ -32,20 +33,13 @@ export function ZuzuViewBar<Tab extends string>({
       >
         <ArrowLeft size={16} aria-hidden="true" />
       </button>
-      <div role="tablist" aria-label={label}>
-        {tabs.map((name) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={tab === name}
-            className="zuzu-settings-tab"
-            onClick={() => onTab(name)}
-          >
-            {names[name]}
-          </button>
-        ))}
-      </div>
+      <Tabs
+        label={label}
+        tabs={tabs.map((name) => ({ id: name, label: names[name] }))}
+        selected={tab}
+        onSelect={onTab}
+        variant="pill"
+      />
     </div>
   );
 }

@@ -16,19 +16,12 @@ import { useTranslate } from '../../../hooks/useTranslate';
 import { WindowChromeContext, useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { LaunchContext } from '../../../services/apps/appTypes';
 import { OPEN_APP_EVENT, raiseWorkspaceEvent } from '../../../services/launchEvents';
-import { createZuappsApi } from '../../../services/zuapps/zuappsApi';
 import { isMacPlatform } from '../../../utils/shortcuts';
 import type { ChromeAction } from '../../../utils/windowChrome';
-import { confirmAction, promptForText } from '../../dialogs/appDialogs';
+import { confirmAction } from '../../dialogs/appDialogs';
 import { AppFrame, Tabs, Toolbar, tabPanelId } from '../../kit';
 import { pickPreviewEntry } from '../../zucode/ZuCodePreviewFrame';
-import {
-  filesMapOf,
-  zucodeApi,
-  type ZuCodeCheckpoint,
-  type ZuCodeProject,
-  type ZuCodeSession,
-} from './api/zucodeApi';
+import { filesMapOf, zucodeApi, type ZuCodeProject, type ZuCodeSession } from './api/zucodeApi';
 import { AssistantPanel } from './components/AssistantPanel';
 import { PromptField } from './components/PromptField';
 import { FilesPanel } from './components/FilesPanel';
@@ -37,9 +30,7 @@ import { FileTreePanel } from './components/FileTreePanel';
 import { ModelPicker } from './components/ModelPicker';
 import { MoveInView } from './components/MoveInView';
 import { ProjectImport } from './components/ProjectImport';
-import { copyToClipboard } from '../../../services/clipboard';
 import { browserFolderAccess, type FolderAccess } from '../../../services/zucode/folderAccess';
-import { collectFolderFiles } from './files/projectImport';
 import {
   copyFileTo,
   copyPath,
@@ -48,7 +39,6 @@ import {
   uploadFile,
   withReference,
   writeThrough,
-  type FileActionHost,
 } from './state/fileActions';
 import { GitPanel } from './components/GitPanel';
 import { HistoryPanel } from './components/HistoryPanel';
@@ -81,15 +71,10 @@ import {
 } from './state/layout';
 import { runSessionCommand, type SessionCommandHost } from './state/sessionCommands';
 import { useFileSave } from './state/useFileSave';
+import { useProjectFiles } from './state/useProjectFiles';
 import { useSessionLists } from './state/useSessionLists';
 import { useWorkspaceContext } from './state/useWorkspaceContext';
-import {
-  errorMessageOf,
-  openSession,
-  runGitAction,
-  workspaceTabs,
-  type WorkspacePanel,
-} from './state/workspace';
+import { errorMessageOf, openSession, workspaceTabs, type WorkspacePanel } from './state/workspace';
 import './zucode.css';
 
 /** The ZuCode workspace: sessions beside the open project's conversation, files, preview, source control and history. */
@@ -106,7 +91,6 @@ export function ZuCodeWorkspace({
   const [run, setRun] = useState<SandboxRunResult | null>(null);
   const [isRunning, setIsRunning] = useState(false);
   const [frameKey, setFrameKey] = useState(0);
-  const [historyRound, setHistoryRound] = useState(0);
   // On a phone the list and the work share the screen one at a time.
   const [isListShown, setIsListShown] = useState(true);
   const [layout, setLayoutState] = useState<LayoutRecord>(() => loadLayout(storageOf()));
@@ -115,7 +99,6 @@ export function ZuCodeWorkspace({
   const [consumed] = useState(() => new WeakSet<object>());
   const folderAccess = useMemo(() => givenFolderAccess ?? browserFolderAccess(), [givenFolderAccess]);
   const [isMoveInOpen, setIsMoveInOpen] = useState(false);
-  const [connectedFolder, setConnectedFolder] = useState<{ projectId: string; isHeld: boolean } | null>(null);
 
   const setLayout = useCallback((change: (current: LayoutRecord) => LayoutRecord) => {
     setLayoutState((current) => {
@@ -149,6 +132,17 @@ export function ZuCodeWorkspace({
   );
 
   const {
+    connectedFolder,
+    historyRound,
+    reloadFiles,
+    fileHost,
+    saveToZufile,
+    reloadLocalFolder,
+    restoreCheckpoint,
+    publishProject,
+  } = useProjectFiles({ client, context, state, stateRef, folderAccess, showError });
+
+  const {
     projects,
     sessions,
     groups,
@@ -174,23 +168,6 @@ export function ZuCodeWorkspace({
     void runSessionCommand(launchContext, host);
   }, [launchContext, context, showPanel, reloadList, consumed]);
 
-  const reloadFiles = async () => {
-    const project = stateRef.current.project;
-    if (!project) return;
-    const answer = await api.getProject(project.id);
-    const { openFile: open, files: before, editorText } = stateRef.current;
-    const reopened = open ? answer.files.find((entry) => entry.path === open) : undefined;
-    // Text typed and not saved yet stays in the editor; its save is checked against the new version.
-    const isEdited = (before.find((entry) => entry.path === open)?.text ?? '') !== editorText;
-    context.update({
-      files: answer.files,
-      // A file that the change replaced shows its new text; one that it removed closes.
-      ...(open && !reopened ? { openFile: null, editorText: '' } : {}),
-      ...(reopened && reopened.text !== undefined && !isEdited ? { editorText: reopened.text } : {}),
-    });
-    setHistoryRound((round) => round + 1);
-  };
-
   const openProject = async (project: ZuCodeProject) => {
     try {
       const answer = await api.getProject(project.id);
@@ -214,84 +191,12 @@ export function ZuCodeWorkspace({
     }
   };
 
-  const openProjectId = state.project?.id;
-  useEffect(() => {
-    if (!openProjectId) return;
-    let isCurrent = true;
-    void folderAccess.recall(openProjectId).then((handle) => {
-      if (isCurrent) setConnectedFolder({ projectId: openProjectId, isHeld: handle !== null });
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, [folderAccess, openProjectId]);
-
-  const fileHost: FileActionHost = {
-    context,
-    confirm: (message, label) => confirmAction(message, label),
-    copy: copyToClipboard,
-    reloadFiles: () => reloadFiles(),
-    connectedFolder: async () => {
-      const project = stateRef.current.project;
-      return project?.source_kind === 'local' ? folderAccess.recall(project.id) : null;
-    },
-  };
-
   const [promptFocusRound, setPromptFocusRound] = useState(0);
   /** Adds a file or folder to the prompt and takes the user there. */
   const referenceInPrompt = (path: string, isFolder: boolean) => {
     context.update((current) => ({ promptText: withReference(current.promptText, path, isFolder) }));
     showPanel('assistant');
     setPromptFocusRound((round) => round + 1);
-  };
-
-  /** Writes every file of the project back to the ZuFile folder it came from. */
-  const saveToZufile = async () => {
-    const project = stateRef.current.project;
-    if (!project) return;
-    try {
-      const answer = await api.saveToZufile(project.id);
-      context.update((current) => ({
-        notices: [
-          ...current.notices,
-          t(
-            'zucode.files.saved_zufile',
-            '· Wrote {{n}} file(s) back to the ZuFile folder "{{folder}}"; {{k}} replaced file(s) keep their earlier versions.',
-            { n: answer.written, folder: answer.folder || project.source_ref || '', k: answer.replaced },
-          ),
-        ],
-      }));
-    } catch (failure) {
-      showError(failure);
-    }
-  };
-
-  /** Reads the connected folder again and writes each file it holds into the project. */
-  const reloadLocalFolder = async () => {
-    const project = stateRef.current.project;
-    if (!project) return;
-    try {
-      const handle = await folderAccess.recall(project.id);
-      if (!handle) return;
-      const collected = await collectFolderFiles(handle);
-      let written = 0;
-      for (const record of collected.files) {
-        if ('content' in record) await api.writeFile(project.id, record.path, record.content);
-        else await api.writeBinaryFile(project.id, record.path, record.base64, record.mime);
-        written += 1;
-      }
-      await reloadFiles();
-      context.update((current) => ({
-        notices: [
-          ...current.notices,
-          t('zucode.files.reloaded_local', '· Read {{n}} file(s) again from the connected folder.', {
-            n: written,
-          }),
-        ],
-      }));
-    } catch (failure) {
-      showError(failure);
-    }
   };
 
   const handleOpenSession = async (session: ZuCodeSession) => {
@@ -374,31 +279,6 @@ export function ZuCodeWorkspace({
     fileSave.save();
   };
 
-  const restoreCheckpoint = async (checkpoint: ZuCodeCheckpoint) => {
-    const project = state.project;
-    if (!project) return;
-    const isSure = await confirmAction(
-      t(
-        'zucode.history.restore_confirm',
-        'Restore the project’s files to “{{label}}”? The files it replaces are kept as a checkpoint of their own.',
-        { label: checkpoint.label },
-      ),
-    );
-    if (!isSure) return;
-    await runGitAction(
-      context,
-      t('zucode.history.restore', 'Restore'),
-      async () => {
-        const { restored } = await api.restoreCheckpoint(project.id, checkpoint.id);
-        return t('zucode.history.restored', 'Restored {{count}} file(s) from “{{label}}”.', {
-          count: restored,
-          label: checkpoint.label,
-        });
-      },
-      reloadFiles,
-    );
-  };
-
   const project = state.project;
   const openEntry = state.files.find((entry) => entry.path === state.openFile);
   const isUnsaved = openEntry !== undefined && (openEntry.text ?? '') !== state.editorText;
@@ -419,36 +299,6 @@ export function ZuCodeWorkspace({
     }
     showPanel('preview');
     setFrameKey((key) => key + 1);
-  };
-
-  const publishProject = async () => {
-    const entryPath = pickPreviewEntry(state.files.map((entry) => entry.path));
-    const entry = state.files.find((file) => file.path === entryPath);
-    if (!project || !entry || typeof entry.text !== 'string') return;
-    const name = await promptForText(t('zucode.publish.prompt', 'Publish to ZuAppsStore under which name?'), {
-      defaultValue: project.name,
-    });
-    if (!name?.trim()) return;
-    try {
-      const published = await createZuappsApi(client).publish({
-        name: name.trim(),
-        tagline: '',
-        description: '',
-        category: 'Productivity',
-        version: '1.0.0',
-        entryHtml: entry.text,
-      });
-      context.update((current) => ({
-        notices: [
-          ...current.notices,
-          t('zucode.publish.done', '· Published {{name}} to ZuAppsStore as your own app.', {
-            name: published.name,
-          }),
-        ],
-      }));
-    } catch (failure) {
-      showError(failure);
-    }
   };
 
   const switchLayout = () =>

@@ -24,7 +24,7 @@ import { useHubData } from './state/useHubData';
 import { useHubScan } from './state/useHubScan';
 import './zume.css';
 import { useUiNotices } from '../../../hooks/useUiNotices';
-import { AppFrame, Tabs } from '../../kit';
+import { AppFrame, Dialog, Tabs } from '../../kit';
 
 export const HUB_TABS = [
   'PROFILE',
@@ -229,8 +229,12 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
         {body()}
       </main>
       {lockNotice.isOpen && (
-        <div role="alertdialog" aria-modal="true" aria-labelledby="zume-lock-title" className="zume-dialog">
-          <h3 id="zume-lock-title">{t('zume.lock.title', 'Your identity profile is locked')}</h3>
+        <Dialog
+          role="alertdialog"
+          title={t('zume.lock.title', 'Your identity profile is locked')}
+          onClose={() => setLockNotice({ isOpen: false, reason: '' })}
+          className="zume-dialog-body"
+        >
           <p>
             {lockNotice.reason ||
               t(
@@ -238,10 +242,7 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
                 'Changes to your identity need a review by our team. Contact support to go on.',
               )}
           </p>
-          <button type="button" onClick={() => setLockNotice({ isOpen: false, reason: '' })}>
-            {t('zume.lock.close', 'Close')}
-          </button>
-        </div>
+        </Dialog>
       )}
       {scan.flow && !scan.flow.image && (
         <DocumentCapture

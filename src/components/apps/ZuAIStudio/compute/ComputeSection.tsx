@@ -7,6 +7,8 @@ import { useStudio } from '../state/ZuAIStudioContext';
 import { useLoad } from '../state/useLoad';
 import { BrowserNodeAgent } from './BrowserNodeAgent';
 import { probeNodeCapabilities } from './nodeCapabilities';
+import { confirmedStep } from '../state/confirmedStep';
+import { TextField } from '../components/TextField';
 
 export const NODE_NAME_KEY = 'zuaistudio_node_name';
 export const DEFAULT_HOURS = { start: '22:00', end: '07:00' };
@@ -304,16 +306,18 @@ export function ComputeSection() {
     setBusy(false);
   };
 
-  const leave = async (node: ComputeNode) => {
-    if (!(await confirm(`Take ${nodeTitle(node)} out of the compute pool?`, 'Leave'))) return;
-    try {
-      await api.leaveNode(node.id);
-      notify('Left the compute pool', 'success');
-      reload();
-    } catch (failure) {
-      notify(studioErrorText(failure, 'Could not leave'), 'error');
-    }
-  };
+  const leave = (node: ComputeNode) =>
+    confirmedStep(
+      { confirm, notify },
+      {
+        question: `Take ${nodeTitle(node)} out of the compute pool?`,
+        confirmLabel: 'Leave',
+        run: () => api.leaveNode(node.id),
+        done: 'Left the compute pool',
+        failure: 'Could not leave',
+        reload,
+      },
+    );
 
   return (
     <section className="zuaistudio-compute" aria-labelledby="zuaistudio-compute-head">
@@ -363,16 +367,11 @@ export function ComputeSection() {
         {agentError ? <p className="zuaistudio-error">{agentError}</p> : null}
         {thisNode ? null : (
           <div className="zuaistudio-form">
-            <Field label={t('zuaistudio.compute_section.name_for_this_computer', 'Name for this computer')}>
-              {(control) => (
-                <input
-                  {...control}
-                  className="zuaistudio-input"
-                  value={name}
-                  onChange={(event) => setName(event.target.value)}
-                />
-              )}
-            </Field>
+            <TextField
+              label={t('zuaistudio.compute_section.name_for_this_computer', 'Name for this computer')}
+              value={name}
+              onChange={setName}
+            />
             <SharingFields
               draft={{ ...join, name }}
               onChange={(draft) => setJoin({ mode: draft.mode, start: draft.start, end: draft.end })}

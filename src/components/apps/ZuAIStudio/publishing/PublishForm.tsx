@@ -7,6 +7,7 @@ import type { CollaboratorHit, Project, Publication, PublishBody } from '../api/
 import { studioErrorText } from '../api/studioErrors';
 import { useStudio } from '../state/ZuAIStudioContext';
 import { buildAudienceRef } from './publishing';
+import { TextField } from '../components/TextField';
 
 const AUDIENCES = [
   { value: 'USERS', label: 'Named people' },
@@ -170,18 +171,7 @@ export function PublishForm({
           </Field>
         </>
       ) : null}
-      {referenceLabel ? (
-        <Field label={referenceLabel}>
-          {(control) => (
-            <input
-              {...control}
-              className="zuaistudio-input"
-              value={reference}
-              onChange={(event) => setReference(event.target.value)}
-            />
-          )}
-        </Field>
-      ) : null}
+      {referenceLabel ? <TextField label={referenceLabel} value={reference} onChange={setReference} /> : null}
       {CARD_FIELDS.map(({ key, label }) => (
         <Field key={key} label={label}>
           {(control) => (

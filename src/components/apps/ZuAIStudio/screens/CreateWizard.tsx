@@ -5,6 +5,7 @@ import type { NewSource, Project } from '../api/zuaistudioApi';
 import { studioErrorText } from '../api/studioErrors';
 import { useStudio } from '../state/ZuAIStudioContext';
 import { SourcesPanel } from '../sources/SourcesPanel';
+import { TextField } from '../components/TextField';
 
 export const GOAL_CATEGORIES: ReadonlyArray<{ value: string; label: string }> = [
   { value: 'ANSWER_QUESTIONS', label: 'Answer questions' },
@@ -106,16 +107,7 @@ export function CreateWizard({ projectId, fileIds = [] }: { projectId?: string; 
             void saveProjectBasics();
           }}
         >
-          <Field label={t('zuaistudio.create_wizard.name', 'Name')}>
-            {(control) => (
-              <input
-                {...control}
-                className="zuaistudio-input"
-                value={name}
-                onChange={(event) => setName(event.target.value)}
-              />
-            )}
-          </Field>
+          <TextField label={t('zuaistudio.create_wizard.name', 'Name')} value={name} onChange={setName} />
           <Field label={t('zuaistudio.create_wizard.goal', 'Goal')} hint="What should your AI do, for whom?">
             {(control) => (
               <textarea

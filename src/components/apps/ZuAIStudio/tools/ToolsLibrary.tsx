@@ -6,6 +6,8 @@ import { studioErrorText } from '../api/studioErrors';
 import { useStudio } from '../state/ZuAIStudioContext';
 import { useLoad } from '../state/useLoad';
 import { audienceLabel, ToolCard } from './ToolCard';
+import { confirmedStep } from '../state/confirmedStep';
+import { TextField } from '../components/TextField';
 
 function ToolEditor({ tool, onClose, onSaved }: { tool: Tool; onClose: () => void; onSaved: () => void }) {
   const { t } = useTranslate();
@@ -31,16 +33,7 @@ function ToolEditor({ tool, onClose, onSaved }: { tool: Tool; onClose: () => voi
   };
   return (
     <Dialog title={`Edit ${tool.name}`} onClose={onClose}>
-      <Field label={t('zuaistudio.tools_library.name', 'Name')}>
-        {(control) => (
-          <input
-            {...control}
-            className="zuaistudio-input"
-            value={name}
-            onChange={(event) => setName(event.target.value)}
-          />
-        )}
-      </Field>
+      <TextField label={t('zuaistudio.tools_library.name', 'Name')} value={name} onChange={setName} />
       <Field label={t('zuaistudio.tools_library.description', 'Description')}>
         {(control) => (
           <textarea
@@ -90,25 +83,30 @@ export function ToolsLibrary() {
 
   const unshare = async (tool: Tool, publicationId: string) => {
     const audience = tool.publications.find((entry) => entry.id === publicationId)?.audience ?? '';
-    if (!(await confirm(`Stop sharing ${tool.name} (${audienceLabel(audience)})?`, 'Stop sharing'))) return;
-    try {
-      await api.unshareTool(tool.id, publicationId);
-      reload();
-    } catch (failure) {
-      notify(studioErrorText(failure, 'Could not stop sharing'), 'error');
-    }
+    await confirmedStep(
+      { confirm, notify },
+      {
+        question: `Stop sharing ${tool.name} (${audienceLabel(audience)})?`,
+        confirmLabel: 'Stop sharing',
+        run: () => api.unshareTool(tool.id, publicationId),
+        failure: 'Could not stop sharing',
+        reload,
+      },
+    );
   };
 
-  const remove = async (tool: Tool) => {
-    if (!(await confirm(`Delete ${tool.name}?`, 'Delete'))) return;
-    try {
-      await api.deleteTool(tool.id);
-      notify('Tool deleted', 'success');
-      reload();
-    } catch (failure) {
-      notify(studioErrorText(failure, 'Could not delete the tool'), 'error');
-    }
-  };
+  const remove = (tool: Tool) =>
+    confirmedStep(
+      { confirm, notify },
+      {
+        question: `Delete ${tool.name}?`,
+        confirmLabel: 'Delete',
+        run: () => api.deleteTool(tool.id),
+        done: 'Tool deleted',
+        failure: 'Could not delete the tool',
+        reload,
+      },
+    );
 
   return (
     <section className="zuaistudio-tools" aria-labelledby="zuaistudio-tools-head">

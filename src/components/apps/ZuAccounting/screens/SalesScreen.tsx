@@ -27,6 +27,7 @@ import { useScreenLists } from '../state/useScreenLists';
 import { SalesContactsTab } from './sales/SalesContactsTab';
 import { SalesDocumentsTab } from './sales/SalesDocumentsTab';
 import { SalesItemsTab } from './sales/SalesItemsTab';
+import { submitEditor } from '../state/editorSave';
 
 export { itemForm } from './sales/salesForms';
 
@@ -120,27 +121,33 @@ export function SalesScreen({ entity, now = new Date() }: { entity: Entity; now?
     documentSave.save();
   };
 
-  const handleSaveContact = (event: FormEvent) => {
-    event.preventDefault();
-    if (!contactEditor) return;
-    const body = contactBody(contactEditor);
-    void run('contact', async () => {
-      if (contactEditor.id) await api.updateContact(entityId, contactEditor.id, body);
-      else await api.createContact(entityId, body);
-      setContactEditor(null);
-    });
-  };
+  const handleSaveContact = (event: FormEvent) =>
+    submitEditor(
+      event,
+      contactEditor,
+      contactBody,
+      {
+        create: (body) => api.createContact(entityId, body),
+        update: (id, body) => api.updateContact(entityId, id, body),
+      },
+      run,
+      'contact',
+      () => setContactEditor(null),
+    );
 
-  const handleSaveItem = (event: FormEvent) => {
-    event.preventDefault();
-    if (!itemEditor) return;
-    const body = itemBody(itemEditor);
-    void run('item', async () => {
-      if (itemEditor.id) await api.updateItem(entityId, itemEditor.id, body);
-      else await api.createItem(entityId, body);
-      setItemEditor(null);
-    });
-  };
+  const handleSaveItem = (event: FormEvent) =>
+    submitEditor(
+      event,
+      itemEditor,
+      itemBody,
+      {
+        create: (body) => api.createItem(entityId, body),
+        update: (id, body) => api.updateItem(entityId, id, body),
+      },
+      run,
+      'item',
+      () => setItemEditor(null),
+    );
 
   const handleSend = (event: FormEvent) => {
     event.preventDefault();

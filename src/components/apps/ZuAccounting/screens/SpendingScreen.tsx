@@ -31,6 +31,7 @@ import { MailReceiptsDialog } from './spending/MailReceiptsDialog';
 import { SpendingExpensesTab } from './spending/SpendingExpensesTab';
 import { SpendingProjectsTab } from './spending/SpendingProjectsTab';
 import { importedPanel } from './spending/spendingForms';
+import { submitEditor } from '../state/editorSave';
 
 type SpendingTab = 'expenses' | 'projects';
 const PANEL = 'zuacc-spending';
@@ -160,16 +161,19 @@ export function SpendingScreen({ entity, go, now = new Date() }: { entity: Entit
     });
   };
 
-  const handleSaveProject = (event: FormEvent) => {
-    event.preventDefault();
-    if (!projectEditor) return;
-    const body = projectBody(projectEditor);
-    void run('proj', async () => {
-      if (projectEditor.id) await api.updateProject(entityId, projectEditor.id, body);
-      else await api.createProject(entityId, body);
-      setProjectEditor(null);
-    });
-  };
+  const handleSaveProject = (event: FormEvent) =>
+    submitEditor(
+      event,
+      projectEditor,
+      projectBody,
+      {
+        create: (body) => api.createProject(entityId, body),
+        update: (id, body) => api.updateProject(entityId, id, body),
+      },
+      run,
+      'proj',
+      () => setProjectEditor(null),
+    );
 
   const categoryChoices = [
     { value: '', label: t('zuaccounting.expenses.no_category', 'No category') },

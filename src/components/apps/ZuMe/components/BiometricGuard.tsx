@@ -12,6 +12,7 @@ import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { passkeyHostFix } from '../../../../utils/passkeyUserHandle';
 import type { AppServices } from '../../../../services/root/appServices';
+import { KitButton } from '../../../widgets/KitButton';
 
 export interface GuardDeps extends UnlockDeps {
   client: GuardClient;
@@ -151,12 +152,12 @@ export function BiometricGuard({
               'Verify it is you with this device to see your documents and family.',
             )}
           </p>
-          <button type="button" className="zume-primary" disabled={busy} onClick={() => void handleUnlock()}>
+          <KitButton variant="primary" disabled={busy} onClick={() => void handleUnlock()}>
             {busy ? t('zume.guard.verifying', 'Verifying…') : t('zume.guard.unlock', 'Unlock ZuMe')}
-          </button>
-          <button type="button" className="zume-link" disabled={busy} onClick={() => void handleReset()}>
+          </KitButton>
+          <KitButton variant="ghost" disabled={busy} onClick={() => void handleReset()}>
             {t('zume.guard.reset', 'Having trouble? Reset biometrics')}
-          </button>
+          </KitButton>
         </>
       )}
       {state === 'NEEDS_SETUP' && (
@@ -168,9 +169,9 @@ export function BiometricGuard({
               'ZuMe holds your identity documents, so it opens only after a check on this device. Add Face ID, Touch ID, Windows Hello or a passkey first.',
             )}
           </p>
-          <button type="button" className="zume-primary" disabled={busy} onClick={() => void handleSetup()}>
+          <KitButton variant="primary" disabled={busy} onClick={() => void handleSetup()}>
             {busy ? t('zume.guard.setting_up', 'Setting up…') : t('zume.guard.setup', 'Set up biometrics')}
-          </button>
+          </KitButton>
         </>
       )}
       {state === 'SESSION_EXPIRED' && (
@@ -181,9 +182,7 @@ export function BiometricGuard({
       )}
       {error && <p role="alert">{error}</p>}
       {error && hostFix?.localhostUrl ? (
-        <a className="zume-link" href={hostFix.localhostUrl}>
-          {t('zume.guard.open_localhost', 'Open Zumeri at localhost')}
-        </a>
+        <a href={hostFix.localhostUrl}>{t('zume.guard.open_localhost', 'Open Zumeri at localhost')}</a>
       ) : null}
     </section>
   );

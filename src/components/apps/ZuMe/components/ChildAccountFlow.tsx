@@ -4,6 +4,8 @@ import type { ApiClient } from '../../../../services/ApiClient';
 import { useApi } from '../../../../hooks/useApi';
 import { describeError } from '../../../../utils/describeError';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { KitButton } from '../../../widgets/KitButton';
+import { Dialog, Field } from '../../../kit';
 
 export interface ChildForm {
   firstName: string;
@@ -104,19 +106,28 @@ export function ChildAccountFlow({
   };
 
   const field = (name: keyof ChildForm, label: string, type = 'text') => (
-    <label>
-      {label}
-      <input
-        type={type}
-        value={form[name]}
-        onChange={(event) => setForm((old) => ({ ...old, [name]: event.target.value }))}
-      />
-    </label>
+    <Field label={label}>
+      {(control) => (
+        <input
+          {...control}
+          className="zumeri-field"
+          type={type}
+          value={form[name]}
+          onChange={(event) => setForm((old) => ({ ...old, [name]: event.target.value }))}
+        />
+      )}
+    </Field>
   );
 
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby="zume-child-title" className="zume-dialog">
-      <h3 id="zume-child-title">{t('zume.child_flow.title', 'Add a child account')}</h3>
+    <Dialog
+      title={t('zume.child_flow.title', 'Add a child account')}
+      // While the account is being made the dialog stays, as its Cancel does.
+      onClose={() => {
+        if (!creating) onClose();
+      }}
+      className="zume-dialog-body"
+    >
       <p className="zume-hint">{t('zume.child_flow.step', 'Step {{step}} of 4', { step })}</p>
       {step === 1 && (
         <>
@@ -129,8 +140,7 @@ export function ChildAccountFlow({
       {step === 2 && (
         <>
           <p>{t('zume.child_flow.scan_intro', 'Scan the child’s birth certificate.')}</p>
-          <button
-            type="button"
+          <KitButton
             disabled={!scanBirthCertificate}
             onClick={() =>
               void scanBirthCertificate?.().then((fields) => fields && setBirthCertificate(fields))
@@ -139,22 +149,24 @@ export function ChildAccountFlow({
             {birthCertificate
               ? t('zume.child_flow.scan_again', 'Scan again')
               : t('zume.child_flow.scan', 'Scan birth certificate')}
-          </button>
+          </KitButton>
         </>
       )}
       {step === 3 && (
-        <label>
-          {t('zume.child_flow.photo', 'A photo of the child (optional)')}
-          <input
-            type="file"
-            accept="image/*"
-            capture="user"
-            onChange={(event) => {
-              const file = event.target.files?.[0];
-              if (file) void readAsDataUrl(file).then((fileData) => setPhoto({ fileData }));
-            }}
-          />
-        </label>
+        <Field label={t('zume.child_flow.photo', 'A photo of the child (optional)')}>
+          {(control) => (
+            <input
+              {...control}
+              type="file"
+              accept="image/*"
+              capture="user"
+              onChange={(event) => {
+                const file = event.target.files?.[0];
+                if (file) void readAsDataUrl(file).then((fileData) => setPhoto({ fileData }));
+              }}
+            />
+          )}
+        </Field>
       )}
       {step === 4 && (
         <p>
@@ -164,18 +176,18 @@ export function ChildAccountFlow({
           })}
         </p>
       )}
-      <div className="zume-row">
-        <button type="button" className="zume-primary" disabled={creating} onClick={() => void handleNext()}>
+      <div className="zume-dialog-actions">
+        <KitButton variant="primary" disabled={creating} onClick={() => void handleNext()}>
           {step === 4
             ? creating
               ? t('zume.child_flow.creating', 'Creating…')
               : t('zume.child_flow.create', 'Create account')
             : t('zume.child_flow.next', 'Next')}
-        </button>
-        <button type="button" onClick={onClose} disabled={creating}>
+        </KitButton>
+        <KitButton onClick={onClose} disabled={creating}>
           {t('zume.child_flow.cancel', 'Cancel')}
-        </button>
+        </KitButton>
       </div>
-    </div>
+    </Dialog>
   );
 }

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { cropImageToJpeg } from '../../../../services/imageCrop';
 import type { DocumentBounds } from '../../../../services/documentReading/geminiService';
 import { FACE_TYPES, frameInVideo, frameShape } from '../utils/captureFrame';
+import { KitButton, kitButtonClass } from '../../../widgets/KitButton';
 
 export interface CaptureDeps {
   detectDocumentBounds(image: string): Promise<DocumentBounds | null>;
@@ -174,15 +175,14 @@ export function DocumentCapture({ type, onCapture, onClose, deps: givenDeps }: D
       </div>
       {cameraError && <p role="alert">{cameraError}</p>}
       <div className="zume-row">
-        <button
-          type="button"
-          className="zume-primary"
+        <KitButton
+          variant="primary"
           disabled={busy || Boolean(cameraError)}
           onClick={() => void handleCapture()}
         >
           {busy ? t('zume.capture.busy', 'Capturing…') : t('zume.capture.take', 'Capture')}
-        </button>
-        <label className="zume-link">
+        </KitButton>
+        <label className={kitButtonClass('ghost')}>
           {t('zume.capture.choose', 'Choose a photo')}
           <input
             type="file"
@@ -194,9 +194,7 @@ export function DocumentCapture({ type, onCapture, onClose, deps: givenDeps }: D
             }}
           />
         </label>
-        <button type="button" onClick={onClose}>
-          {t('zume.capture.cancel', 'Cancel')}
-        </button>
+        <KitButton onClick={onClose}>{t('zume.capture.cancel', 'Cancel')}</KitButton>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { Dialog } from '../../../kit';
 import { useDocumentLabels } from '../state/useDocumentLabels';
 
 export interface DocumentViewerRequest {
@@ -24,8 +25,7 @@ export function DocumentViewer({
   const { fieldLabel, docTypeLabel } = useDocumentLabels();
   const fields = Object.entries(request.data ?? {}).filter(([key, value]) => isShownField(key, value));
   return (
-    <div role="dialog" aria-modal="true" aria-label={request.title} className="zume-dialog zume-viewer">
-      <h3>{request.title}</h3>
+    <Dialog title={request.title} onClose={onClose} className="zume-dialog-body zume-viewer">
       <p className="zume-viewer-kind">{docTypeLabel(request.type)}</p>
       <div className="zume-viewer-images">
         {request.url && <img src={request.url} alt={t('zume.wallet.viewer.front', 'Front')} />}
@@ -39,9 +39,6 @@ export function DocumentViewer({
           </div>
         ))}
       </dl>
-      <button type="button" onClick={onClose}>
-        {t('zume.wallet.viewer.close', 'Close')}
-      </button>
-    </div>
+    </Dialog>
   );
 }

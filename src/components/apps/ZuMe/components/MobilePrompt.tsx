@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import QRCode from 'qrcode';
+import { KitButton } from '../../../widgets/KitButton';
+import { Dialog } from '../../../kit';
 
 const env = import.meta.env as Record<string, string | undefined>;
 /** The store page of the iPhone app, and the web app's public address when the page has none. */
@@ -33,8 +35,11 @@ export function MobilePrompt({ onContinue, onClose }: { onContinue: () => void; 
   }, []);
 
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby="zume-mobile-title" className="zume-mobile-prompt">
-      <h2 id="zume-mobile-title">{t('zume.mobile_prompt.title', 'Continue on your phone')}</h2>
+    <Dialog
+      title={t('zume.mobile_prompt.title', 'Continue on your phone')}
+      onClose={onClose}
+      className="zume-dialog-body zume-mobile-prompt"
+    >
       <p>
         {t('zume.mobile_prompt.desc', 'Your phone’s camera reads documents much better than a computer’s.')}
       </p>
@@ -52,17 +57,15 @@ export function MobilePrompt({ onContinue, onClose }: { onContinue: () => void; 
           'Scan the code with your phone’s camera to open this page there.',
         )}
       </p>
-      <div className="zume-row">
-        <button type="button" className="zume-primary" onClick={onContinue}>
+      <div className="zume-dialog-actions">
+        <KitButton variant="primary" onClick={onContinue}>
           {t('zume.mobile_prompt.continue_desktop', 'Continue on this computer')}
-        </button>
-        <button type="button" onClick={() => window.open(IOS_APP_STORE_URL, '_blank', 'noopener,noreferrer')}>
+        </KitButton>
+        <KitButton onClick={() => window.open(IOS_APP_STORE_URL, '_blank', 'noopener,noreferrer')}>
           {t('zume.mobile_prompt.download_ios', 'Get the iPhone app')}
-        </button>
-        <button type="button" onClick={onClose}>
-          {t('zume.mobile_prompt.cancel', 'Cancel')}
-        </button>
+        </KitButton>
+        <KitButton onClick={onClose}>{t('zume.mobile_prompt.cancel', 'Cancel')}</KitButton>
       </div>
-    </div>
+    </Dialog>
   );
 }

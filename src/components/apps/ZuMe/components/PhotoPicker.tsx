@@ -8,6 +8,7 @@ import {
   usePhotoPicker,
   type PickerPhoto,
 } from '../state/usePhotoPicker';
+import { KitButton } from '../../../widgets/KitButton';
 
 export interface PhotoPickerProps {
   selectedIds: string[];
@@ -145,15 +146,14 @@ export function PhotoPicker({
         </div>
       )}
       {picker.hasMore && (
-        <button
-          type="button"
+        <KitButton
           disabled={picker.isLoadingNext}
           onClick={() => void loadPhotos(picker.page + 1, mode, contact)}
         >
           {picker.isLoadingNext
             ? t('zume.invitations.photos.loading_more', 'Loading…')
             : t('zume.invitations.photos.more', 'Show more')}
-        </button>
+        </KitButton>
       )}
     </div>
   );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LongPressBindings } from '../../../menus/useLongPressMenu';
 import type { SheetAction } from '../../../../utils/actionSheet';
+import { KitButton } from '../../../widgets/KitButton';
 
 export const FREQUENCIES = ['INSTANT', 'HOURLY', 'DAILY'] as const;
 export type Frequency = (typeof FREQUENCIES)[number];
@@ -69,14 +70,9 @@ export function FrequencyPicker({
   const [isOpen, setIsOpen] = useState(false);
   return (
     <div className="zume-frequency">
-      <button
-        type="button"
-        aria-haspopup="listbox"
-        aria-expanded={isOpen}
-        onClick={() => setIsOpen((open) => !open)}
-      >
+      <KitButton aria-haspopup="listbox" aria-expanded={isOpen} onClick={() => setIsOpen((open) => !open)}>
         {labels.label(value)}
-      </button>
+      </KitButton>
       {isOpen && (
         <ul role="listbox" aria-label={labels.label(value)}>
           {FREQUENCIES.map((frequency) => (
@@ -198,7 +194,7 @@ export function MemoryCategoryRow({
   const name = t(`zume.ai_memory.categories.${cat.id}.name`, text?.name ?? cat.id);
   const classification = cat.data_classification.toLowerCase();
   return (
-    <li className="zume-memory-row" {...(isMobile ? touchBind : {})}>
+    <li className="zu-list-row zume-memory-row" {...(isMobile ? touchBind : {})}>
       <span aria-hidden="true">{cat.icon}</span>
       <span className="zume-memory-name">{name}</span>
       <span

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { KitButton } from '../../../widgets/KitButton';
+import { Dialog, Field } from '../../../kit';
 
 type Fields = Record<string, unknown>;
 
@@ -24,10 +26,11 @@ export function ScanReview({ image, type, fields, busy, onConfirm, onCancel }: S
     (name) => !HIDDEN_FIELDS.has(name) && (typeof shown[name] === 'string' || shown[name] == null),
   );
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby="zume-review-title" className="zume-dialog">
-      <h3 id="zume-review-title">
-        {t('zume.scan.review_title', 'Check what was read: {{type}}', { type: type.replace(/_/g, ' ') })}
-      </h3>
+    <Dialog
+      title={t('zume.scan.review_title', 'Check what was read: {{type}}', { type: type.replace(/_/g, ' ') })}
+      onClose={onCancel}
+      className="zume-dialog-body"
+    >
       <img src={image} alt={t('zume.scan.captured', 'The captured document')} className="zume-scan-preview" />
       {busy && !fields && <p role="status">{t('zume.scan.reading', 'Reading the document…')}</p>}
       {!busy && !fields && (
@@ -36,27 +39,29 @@ export function ScanReview({ image, type, fields, busy, onConfirm, onCancel }: S
         </p>
       )}
       {names.map((name) => (
-        <label key={name}>
-          {name.replace(/_/g, ' ')}
-          <input
-            value={typeof shown[name] === 'string' ? (shown[name] as string) : ''}
-            onChange={(event) => setEdited((old) => ({ ...old, [name]: event.target.value }))}
-          />
-        </label>
+        <Field key={name} label={name.replace(/_/g, ' ')}>
+          {(control) => (
+            <input
+              {...control}
+              className="zumeri-field"
+              value={typeof shown[name] === 'string' ? (shown[name] as string) : ''}
+              onChange={(event) => setEdited((old) => ({ ...old, [name]: event.target.value }))}
+            />
+          )}
+        </Field>
       ))}
-      <div className="zume-row">
-        <button
-          type="button"
-          className="zume-primary"
+      <div className="zume-dialog-actions">
+        <KitButton
+          variant="primary"
           disabled={busy || !fields}
           onClick={() => onConfirm({ ...(fields ?? {}), ...edited })}
         >
           {busy && fields ? t('zume.scan.saving', 'Saving…') : t('zume.scan.confirm', 'Looks right')}
-        </button>
-        <button type="button" onClick={onCancel} disabled={busy && Boolean(fields)}>
+        </KitButton>
+        <KitButton onClick={onCancel} disabled={busy && Boolean(fields)}>
           {t('zume.scan.cancel', 'Cancel')}
-        </button>
+        </KitButton>
       </div>
-    </div>
+    </Dialog>
   );
 }

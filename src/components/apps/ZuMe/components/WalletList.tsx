@@ -10,6 +10,7 @@ import type { WalletUser } from '../state/walletScan';
 import { walletText } from '../utils/walletTexts';
 import type { DocumentViewerRequest } from './DocumentViewer';
 import type { ReauthRequest } from './ReauthDialog';
+import { KitButton } from '../../../widgets/KitButton';
 
 const LONG_PRESS_MS = 500;
 
@@ -195,16 +196,15 @@ export function WalletList({
   };
 
   const actionButton = (action: Action, item: WalletItem, label: string): ReactNode => (
-    <button
+    <KitButton
       key={action}
-      type="button"
       onClick={(event: MouseEvent) => {
         event.stopPropagation();
         run(action, item);
       }}
     >
       {label}
-    </button>
+    </KitButton>
   );
 
   const detail = detailId ? items.find((item) => item.id === detailId) : undefined;
@@ -214,9 +214,7 @@ export function WalletList({
     const location = detail.metadata?.location;
     return (
       <section className="wallet-detail" aria-label={detail.name}>
-        <button type="button" onClick={() => setDetailId(null)}>
-          {text('back_to_wallet')}
-        </button>
+        <KitButton onClick={() => setDetailId(null)}>{text('back_to_wallet')}</KitButton>
         <CardFace item={detail} />
         <h2>{detail.name}</h2>
         <p>{detail.sub_category ? detail.sub_category.replace(/_/g, ' ') : docTypeLabel(detail.category)}</p>
@@ -287,16 +285,16 @@ export function WalletList({
       {sheetItem && (
         <div role="menu" aria-label={sheetItem.name} className="wallet-sheet">
           {hasIdentityNumber(sheetItem) && (
-            <button type="button" role="menuitem" onClick={() => run('reveal', sheetItem)}>
+            <KitButton role="menuitem" onClick={() => run('reveal', sheetItem)}>
               {text('actions.reveal_data')}
-            </button>
+            </KitButton>
           )}
-          <button type="button" role="menuitem" onClick={() => run('edit', sheetItem)}>
+          <KitButton role="menuitem" onClick={() => run('edit', sheetItem)}>
             {text('actions.edit')}
-          </button>
-          <button type="button" role="menuitem" onClick={() => run('history', sheetItem)}>
+          </KitButton>
+          <KitButton role="menuitem" onClick={() => run('history', sheetItem)}>
             {text('actions.view_history')}
-          </button>
+          </KitButton>
           <button
             type="button"
             role="menuitem"
@@ -305,9 +303,9 @@ export function WalletList({
           >
             {text('actions.delete')}
           </button>
-          <button type="button" onClick={() => setSheetItem(null)}>
+          <KitButton onClick={() => setSheetItem(null)}>
             {t('zume.wallet.actions.cancel', 'Cancel')}
-          </button>
+          </KitButton>
         </div>
       )}
     </section>

@@ -3,6 +3,8 @@ import { Trans, useTranslation } from 'react-i18next';
 import { createProfileApi, type ProfileApi } from '../../../../services/profileApi';
 import { useApi } from '../../../../hooks/useApi';
 import { DELETION_DAYS } from '../../../../services/publicSettings';
+import { KitButton, kitButtonClass } from '../../../widgets/KitButton';
+import { Dialog, Field } from '../../../kit';
 
 /** The word typed to confirm; compared trimmed and in upper case. */
 export const DELETE_CONFIRM_WORD = 'DELETE';
@@ -71,8 +73,14 @@ export function DeleteAccountDialog({
   };
 
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby="zume-delete-title" className="zume-dialog">
-      <h3 id="zume-delete-title">{t('zume.account_settings.delete_modal.title', 'Delete your account')}</h3>
+    <Dialog
+      title={t('zume.account_settings.delete_modal.title', 'Delete your account')}
+      // While the deletion is under way the dialog stays, as its Cancel does.
+      onClose={() => {
+        if (!busy) onClose();
+      }}
+      className="zume-dialog-body"
+    >
       {done ? (
         <p role="status">
           {t(
@@ -81,32 +89,45 @@ export function DeleteAccountDialog({
           )}
         </p>
       ) : (
-        <form onSubmit={(event) => void handleSubmit(event)}>
-          <label>
-            {t('zume.account_settings.delete_modal.prompt', 'Type {{word}} to confirm', {
+        <form className="zume-dialog-body" onSubmit={(event) => void handleSubmit(event)}>
+          <Field
+            label={t('zume.account_settings.delete_modal.prompt', 'Type {{word}} to confirm', {
               word: DELETE_CONFIRM_WORD,
             })}
-            <input value={typed} autoComplete="off" onChange={(event) => setTyped(event.target.value)} />
-          </label>
+          >
+            {(control) => (
+              <input
+                {...control}
+                className="zumeri-field"
+                value={typed}
+                autoComplete="off"
+                onChange={(event) => setTyped(event.target.value)}
+              />
+            )}
+          </Field>
           {error && (
             <div role="alert">
               <p>{error}</p>
               {detail && <p className="zume-hint">{detail}</p>}
             </div>
           )}
-          <div className="zume-row">
-            <button type="submit" className="zume-danger" disabled={busy || !isDeleteConfirmed(typed)}>
+          <div className="zume-dialog-actions">
+            <button
+              type="submit"
+              className={kitButtonClass('danger')}
+              disabled={busy || !isDeleteConfirmed(typed)}
+            >
               {busy
                 ? t('zume.account_settings.delete_modal.deleting', 'Deleting…')
                 : t('zume.account_settings.delete_modal.confirm', 'Delete my account')}
             </button>
-            <button type="button" onClick={onClose} disabled={busy}>
+            <KitButton onClick={onClose} disabled={busy}>
               {t('zume.account_settings.delete_modal.cancel', 'Cancel')}
-            </button>
+            </KitButton>
           </div>
         </form>
       )}
-    </div>
+    </Dialog>
   );
 }
 
@@ -133,9 +154,9 @@ export function AccountSettings() {
             'Records we must keep by law are kept for as long as the law asks.',
           )}
         </p>
-        <button type="button" className="zume-danger" onClick={() => setIsDeleting(true)}>
+        <KitButton variant="danger" onClick={() => setIsDeleting(true)}>
           {t('zume.account_settings.delete_account', 'Delete account')}
-        </button>
+        </KitButton>
       </div>
       <p className="zume-hint">
         <Trans

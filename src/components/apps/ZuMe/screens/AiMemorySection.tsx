@@ -9,6 +9,7 @@ import {
   type MemoryCategory,
 } from '../components/PreferenceControls';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { List } from '../../../kit';
 
 type Client = Pick<ApiClient, 'get' | 'put'>;
 
@@ -59,7 +60,7 @@ export function AiMemorySection({ client: givenClient }: { client?: Client }) {
       {loadFailed && (
         <p role="alert">{t('zume.ai_memory.load_failed', 'The memory settings could not be loaded.')}</p>
       )}
-      <ul className="zume-list">
+      <List label={t('zume.ai_memory.title', 'What Zuzu remembers')}>
         {categories.map((category) => (
           <MemoryCategoryRow
             key={category.id}
@@ -68,7 +69,7 @@ export function AiMemorySection({ client: givenClient }: { client?: Client }) {
             onToggle={() => void handleToggle(category)}
           />
         ))}
-      </ul>
+      </List>
     </section>
   );
 }

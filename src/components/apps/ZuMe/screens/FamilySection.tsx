@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { useFamilyRequestLabels } from '../../../../hooks/useFamilyRequestLabels';
 import { ChildAccountFlow } from '../components/ChildAccountFlow';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { KitButton } from '../../../widgets/KitButton';
+import { EmptyState, List, ListRow } from '../../../kit';
 
 const GuardianPortal = lazy(() => import('../../../guardian/GuardianPortal'));
 
@@ -33,25 +35,25 @@ export function FamilySection({
     <section className="zume-section" aria-labelledby="zume-family-title">
       <h2 id="zume-family-title">{t('zume.family.title', 'Family')}</h2>
       {rows.length === 0 ? (
-        <p className="zume-hint">{t('zume.family.none', 'No family members linked yet.')}</p>
+        <EmptyState title={t('zume.family.none', 'No family members linked yet.')} />
       ) : (
-        <ul className="zume-list" aria-label={t('zume.family.list', 'Family members')}>
+        <List label={t('zume.family.list', 'Family members')}>
           {rows.map((row, index) => (
-            <li key={row.related_user_id ?? index}>
+            <ListRow key={row.related_user_id ?? index}>
               <strong>{row.related_user_name}</strong>
               {row.relationship_type && (
                 <span className="zume-hint"> · {relationshipName(row.relationship_type, '')}</span>
               )}
-            </li>
+            </ListRow>
           ))}
-        </ul>
+        </List>
       )}
-      <button type="button" onClick={() => setIsAdding(true)}>
+      <KitButton onClick={() => setIsAdding(true)}>
         {t('zume.family.add_child', 'Add a child account')}
-      </button>
-      <button type="button" onClick={() => setIsPortalOpen(true)}>
+      </KitButton>
+      <KitButton onClick={() => setIsPortalOpen(true)}>
         {t('zume.family.guardian_requests', 'Guardian requests')}
-      </button>
+      </KitButton>
       {isPortalOpen && (
         <Suspense fallback={null}>
           <GuardianPortal onClose={() => setIsPortalOpen(false)} />

@@ -7,6 +7,8 @@ import { inviteeKind } from '../../../../../shared/invitations';
 import { PhotoPicker } from '../components/PhotoPicker';
 import type { PickerPhoto } from '../state/usePhotoPicker';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { KitButton, kitButtonClass } from '../../../widgets/KitButton';
+import { List, ListRow } from '../../../kit';
 
 const OrgInviteActivation = lazy(() => import('../../../guardian/OrgInviteActivation'));
 
@@ -211,7 +213,7 @@ export function InvitationsSection({ deps: givenDeps }: { deps?: InvitationsDeps
         <PhotoPicker selectedIds={photos.map((photo) => String(photo.id))} onToggle={togglePhoto} />
         <button
           type="submit"
-          className="zume-primary"
+          className={kitButtonClass('primary')}
           disabled={sending || !invitee.trim() || !!inviteeError}
         >
           {sending
@@ -225,17 +227,23 @@ export function InvitationsSection({ deps: givenDeps }: { deps?: InvitationsDeps
       ) : invitations.length === 0 ? (
         <p className="zume-hint">{t('zume.invitations.none', 'You have not invited anyone yet.')}</p>
       ) : (
-        <ul className="zume-list" aria-label={t('zume.invitations.sent', 'Sent invitations')}>
+        <List label={t('zume.invitations.sent', 'Sent invitations')}>
           {invitations.map((row) => (
-            <li key={row.id} className="zume-row">
-              <span>{row.inviteeIdentifier}</span>
-              {row.sentAt && <span className="zume-hint">{new Date(row.sentAt).toLocaleString()}</span>}
-              <button type="button" disabled={resendingId === row.id} onClick={() => void handleResend(row)}>
-                {t('zume.invitations.resend.action', 'Resend')}
-              </button>
-            </li>
+            <ListRow
+              key={row.id}
+              actions={
+                <KitButton size="sm" disabled={resendingId === row.id} onClick={() => void handleResend(row)}>
+                  {t('zume.invitations.resend.action', 'Resend')}
+                </KitButton>
+              }
+            >
+              <span className="zume-row">
+                <span>{row.inviteeIdentifier}</span>
+                {row.sentAt && <span className="zume-hint">{new Date(row.sentAt).toLocaleString()}</span>}
+              </span>
+            </ListRow>
           ))}
-        </ul>
+        </List>
       )}
     </section>
   );

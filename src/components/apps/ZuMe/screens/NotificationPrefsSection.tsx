@@ -12,6 +12,8 @@ import {
   type NotificationPrefs,
 } from '../components/PreferenceControls';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { KitButton } from '../../../widgets/KitButton';
+import { List } from '../../../kit';
 
 type Client = Pick<ApiClient, 'get' | 'put'>;
 
@@ -84,25 +86,24 @@ export function ExternalEmailCard({ client: givenClient }: { client?: Client }) 
             value={draft}
             onChange={(event) => setDraft(event.target.value)}
           />
-          <button type="button" disabled={saving} onClick={() => void handleSave()}>
+          <KitButton disabled={saving} onClick={() => void handleSave()}>
             {saving ? t('zume.external_email.saving', 'Saving…') : t('zume.external_email.save', 'Save')}
-          </button>
-          <button type="button" onClick={() => setIsEditing(false)}>
+          </KitButton>
+          <KitButton onClick={() => setIsEditing(false)}>
             {t('zume.external_email.cancel', 'Cancel')}
-          </button>
+          </KitButton>
         </div>
       ) : (
         <div className="zume-row">
           <output id="zume-external-email">{address || t('zume.external_email.not_set', 'Not set')}</output>
-          <button
-            type="button"
+          <KitButton
             onClick={() => {
               setDraft(address);
               setIsEditing(true);
             }}
           >
             {t('zume.external_email.edit', 'Edit')}
-          </button>
+          </KitButton>
         </div>
       )}
       <p className="zume-hint">
@@ -164,7 +165,7 @@ export function NotificationPrefsSection({ client: givenClient }: { client?: Cli
         : prefs.zuappsFrequency
       : 'INSTANT';
     return (
-      <li className="zume-pref-row" {...(isMobile ? sheet.bind(channel) : {})}>
+      <li className="zu-list-row zume-pref-row" {...(isMobile ? sheet.bind(channel) : {})}>
         <span>{title}</span>
         <ToggleSwitch
           checked={enabled}
@@ -189,10 +190,10 @@ export function NotificationPrefsSection({ client: givenClient }: { client?: Cli
   return (
     <section className="zume-section" aria-labelledby="zume-notifications-title">
       <h2 id="zume-notifications-title">{t('zume.notification_prefs.title', 'Notifications')}</h2>
-      <ul className="zume-list">
+      <List label={t('zume.notification_prefs.title', 'Notifications')}>
         {row('zumail', t('zume.notification_prefs.zumail', 'ZuMail'))}
         {row('zuapps', t('zume.notification_prefs.zuapps', 'Other apps'))}
-      </ul>
+      </List>
       {sheet.ActionSheet()}
       <ExternalEmailCard client={client} />
     </section>

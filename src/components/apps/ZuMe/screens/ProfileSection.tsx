@@ -8,6 +8,7 @@ import {
   type ScannedDocuments,
 } from '../utils/profileUpdate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { KitButton, kitButtonClass } from '../../../widgets/KitButton';
 
 export interface ProfileSectionProps {
   user: HubUser;
@@ -133,8 +134,7 @@ export function ProfileSection({
           <dd>{profileFormOf(user).dob || '—'}</dd>
         </dl>
         <div className="zume-row">
-          <button
-            type="button"
+          <KitButton
             onClick={() => {
               setForm(profileFormOf(user));
               setScanned({});
@@ -142,11 +142,9 @@ export function ProfileSection({
             }}
           >
             {t('zume.profile.edit', 'Edit profile')}
-          </button>
+          </KitButton>
           {onScan && (
-            <button type="button" onClick={onScan}>
-              {t('zume.profile.scan', 'Scan an identity document')}
-            </button>
+            <KitButton onClick={onScan}>{t('zume.profile.scan', 'Scan an identity document')}</KitButton>
           )}
         </div>
       </section>
@@ -159,14 +157,14 @@ export function ProfileSection({
       {requestScan && (
         <div className="zume-row">
           {FORM_SCANS.map((entry) => (
-            <button
+            <KitButton
               key={entry.name}
-              type="button"
+
               onClick={() => void handleFormScan(entry.type, entry.name)}
             >
               {scanned[entry.name] ? '✓ ' : ''}
               {t(`zume.profile.scan_${entry.name.toLowerCase()}`, entry.label)}
-            </button>
+            </KitButton>
           ))}
         </div>
       )}
@@ -181,12 +179,10 @@ export function ProfileSection({
         </label>
       ))}
       <div className="zume-row">
-        <button type="submit" className="zume-primary" disabled={saving}>
+        <button type="submit" className={kitButtonClass('primary')} disabled={saving}>
           {saving ? t('zume.profile.saving', 'Saving…') : t('zume.profile.save', 'Save profile')}
         </button>
-        <button type="button" onClick={() => onEdit(false)}>
-          {t('zume.profile.cancel', 'Cancel')}
-        </button>
+        <KitButton onClick={() => onEdit(false)}>{t('zume.profile.cancel', 'Cancel')}</KitButton>
       </div>
     </form>
   );

@@ -11,6 +11,8 @@ import type { WalletUser } from '../state/walletScan';
 import { walletText } from '../utils/walletTexts';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { useApi } from '../../../../hooks/useApi';
+import { KitButton } from '../../../widgets/KitButton';
+import { Dialog } from '../../../kit';
 
 type Editor = { category: string; item: WalletItem | null } | null;
 
@@ -57,16 +59,16 @@ export function WalletSection({ user }: Pick<AppProps, 'user'>) {
     <section className="zume-wallet" aria-label={t('zume.wallet.title', 'Wallet')}>
       <header className="zume-wallet-header">
         <h2>{t('zume.wallet.title', 'Wallet')}</h2>
-        <button type="button" onClick={() => setEditor({ category: 'IDENTITY', item: null })}>
+        <KitButton variant="primary" onClick={() => setEditor({ category: 'IDENTITY', item: null })}>
           {t('zume.wallet.add', 'Add to wallet')}
-        </button>
+        </KitButton>
       </header>
       {loadFailed && (
         <p role="alert">
           {t('zume.wallet.load_failed', 'Your wallet could not be loaded.')}{' '}
-          <button type="button" onClick={() => void reload()}>
+          <KitButton size="sm" onClick={() => void reload()}>
             {t('zume.wallet.retry', 'Retry')}
-          </button>
+          </KitButton>
         </p>
       )}
       <WalletList
@@ -100,15 +102,11 @@ export function WalletSection({ user }: Pick<AppProps, 'user'>) {
       )}
       {viewer && <DocumentViewer request={viewer} onClose={() => setViewer(null)} />}
       {history && (
-        <div role="dialog" aria-modal="true" aria-label={history.name} className="zume-dialog">
-          <h3>{history.name}</h3>
+        <Dialog title={history.name} onClose={() => setHistory(null)} className="zume-dialog-body">
           <p>
             {t('zume.wallet.history_intro', 'Changes to this item are recorded in your account history.')}
           </p>
-          <button type="button" onClick={() => setHistory(null)}>
-            {t('zume.wallet.viewer.close', 'Close')}
-          </button>
-        </div>
+        </Dialog>
       )}
     </section>
   );

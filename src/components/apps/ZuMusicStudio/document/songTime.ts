@@ -38,3 +38,8 @@ export function regionsInWindow(
   }
   return found;
 }
+
+/** The song's tempo, or 120 beats a minute where it has none. */
+export function songBpm(doc: StudioDoc): number {
+  return doc.bpm > 0 ? doc.bpm : 120;
+}

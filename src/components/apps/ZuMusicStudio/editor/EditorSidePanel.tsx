@@ -159,22 +159,10 @@ export function EditorSidePanel({
           canEdit={canEdit}
         />
       )}
-      {side === 'batch' && compute && batchKeys && (
+      {(side === 'batch' || side === 'mastering') && compute && batchKeys && (
         <BatchPanel
-          api={api}
-          compute={compute}
-          keys={batchKeys}
-          projectId={projectId}
-          assets={loaded.assets}
-          notify={notify}
-          onAssets={addAssets}
-          canEdit={canEdit}
-        />
-      )}
-      {side === 'mastering' && compute && batchKeys && (
-        <BatchPanel
-          key="mastering"
-          mastering
+          key={side}
+          mastering={side === 'mastering'}
           api={api}
           compute={compute}
           keys={batchKeys}

@@ -5,7 +5,6 @@
  * decide when to look ahead.
  */
 import { assertDecodableAudio, checkDecodableAudio } from './audioBudget';
-import { normaliseMime, pickRecorderMime } from '../../../../services/audioRecording';
 import {
   DRUM_ROW_PITCH,
   isAudible,
@@ -14,7 +13,9 @@ import {
   type StudioRegion,
   type StudioTrack,
 } from '../document/studioDoc';
-import { beatsPerBar, regionsInWindow, songEndBeat } from '../document/songTime';
+import { beatsPerBar, regionsInWindow, songBpm, songEndBeat } from '../document/songTime';
+import { bounceSong } from './bounce';
+import { startTake, stopTake } from './recordTake';
 import { clamp, type HeldVoice, type Instrument } from './instruments';
 import {
   LEVEL_DB,
@@ -24,7 +25,6 @@ import {
   type StudioGraph,
   type TrackStrip,
 } from './mixingGraph';
-import { layoutFor } from './spatial';
 
 export type { GraphOptions, StudioGraph, TrackStrip } from './mixingGraph';
 
@@ -70,7 +70,7 @@ export interface StudioEnginePlatform {
   createRecorder?: (stream: MediaStream, mimeType: string) => MediaRecorder;
 }
 
-type Platform = Required<StudioEnginePlatform>;
+export type Platform = Required<StudioEnginePlatform>;
 
 const defaultPlatform: Platform = {
   assetUrl: (url) => url,
@@ -298,7 +298,7 @@ export class StudioEngine {
   // ---- Transport ----------------------------------------------------------------------------
 
   private bpm(doc = this.getDoc()): number {
-    return doc.bpm > 0 ? doc.bpm : 120;
+    return songBpm(doc);
   }
 
   timeAtBeat(beat: number, bpm = this.bpm()): number {
@@ -753,191 +753,29 @@ export class StudioEngine {
     }
   }
 
-  async startRecording(
-    monitor = false,
-    options: { roll?: boolean; countInBeats?: number } = {},
-  ): Promise<void> {
-    const ctx = this.ensureCtx();
-    setAudioSessionType('play-and-record');
-    let stream: MediaStream;
-    try {
-      stream = await this.openMic();
-    } catch (error) {
-      setAudioSessionType('auto');
-      throw error;
-    }
-    let node: MediaStreamAudioSourceNode | null = null;
-    try {
-      await this.resumeCtx();
-      const graph = this.ensureGraph();
-      node = ctx.createMediaStreamSource(stream);
-      if (monitor) node.connect(graph.masterChain.input);
-      const analyser = ctx.createAnalyser();
-      analyser.fftSize = 1024;
-      node.connect(analyser);
-      const settings = stream.getAudioTracks()[0]?.getSettings?.() as { latency?: number } | undefined;
-      const mime = pickRecorderMime();
-      const recorder = this.platform.createRecorder(stream, mime);
-      this.recStream = stream;
-      this.recNode = node;
-      this.inputAnalyser = analyser;
-      this.recInputLatencySec = typeof settings?.latency === 'number' ? settings.latency : 0;
-      this.recChunks = [];
-      this.recMime = recorder.mimeType || mime;
-      recorder.addEventListener('dataavailable', (event: BlobEvent) => {
-        if (event.data && event.data.size > 0) this.recChunks.push(event.data);
-      });
-      this.recorder = recorder;
-      if (options.roll ?? !this.playing) this.play(undefined, { countInBeats: options.countInBeats ?? 0 });
-      this.recStartBeat = this.songPosition();
-      this.recStartCtxTime = ctx.currentTime;
-      recorder.addEventListener('start', () => {
-        if (this.recorder === recorder) this.recStartBeat = this.songPosition();
-      });
-      recorder.start(RECORDER_CHUNK_MS);
-    } catch (error) {
-      for (const track of stream.getTracks()) quietly(() => track.stop());
-      quietly(() => node?.disconnect());
-      this.recorder = null;
-      this.recStream = null;
-      this.recNode = null;
-      this.inputAnalyser = null;
-      setAudioSessionType('auto');
-      throw error;
-    }
+  startRecording(monitor = false, options: { roll?: boolean; countInBeats?: number } = {}): Promise<void> {
+    return startTake(this, this.platform.createRecorder, monitor, options);
   }
 
   /** The song position now, not clamped: before the start beat during a count-in. */
-  private songPosition(): number {
+  songPosition(): number {
     if (!this.playing || !this.ctx) return this.pausedBeat;
     return this.anchorBeat + ((this.ctx.currentTime - this.anchorTime) * this.bpm()) / 60;
   }
 
-  async stopRecording(): Promise<RecordedTake | null> {
-    const recorder = this.recorder;
-    if (!recorder) return null;
-    const latencyMs = this.measuredLatencyMs();
-    const fallbackMs = Math.round(Math.max(0, (this.ctx?.currentTime ?? 0) - this.recStartCtxTime) * 1000);
-    if (recorder.state !== 'inactive') {
-      await new Promise<void>((resolve) => {
-        recorder.addEventListener('stop', () => resolve(), { once: true });
-        try {
-          recorder.stop();
-        } catch {
-          resolve();
-        }
-      });
-    }
-    for (const track of this.recStream?.getTracks() ?? []) quietly(() => track.stop());
-    const node = this.recNode;
-    quietly(() => node?.disconnect());
-    this.recorder = null;
-    this.recStream = null;
-    this.recNode = null;
-    this.inputAnalyser = null;
-    setAudioSessionType('playback');
-    const chunks = this.recChunks;
-    this.recChunks = [];
-    if (chunks.length === 0) return null;
-    const mimeType = normaliseMime(chunks[0]!.type) || normaliseMime(this.recMime) || 'audio/webm';
-    const blob = new Blob(chunks, { type: mimeType });
-    const measured = await this.blobDurationMs(blob);
-    return { blob, startBeat: this.recStartBeat, durationMs: measured ?? fallbackMs, mimeType, latencyMs };
+  stopRecording(): Promise<RecordedTake | null> {
+    return stopTake(this);
   }
 
   // ---- Offline bounce -----------------------------------------------------------------------
 
-  async bounce(
+  bounce(
     from: number,
     to: number,
     soloTrackId?: string | null,
     layoutId?: string | null,
   ): Promise<AudioBuffer> {
-    const doc = structuredClone(this.getDoc());
-    if (soloTrackId) {
-      for (const track of doc.tracks) {
-        if (track.type === 'MASTER' || track.type === 'BUS') continue;
-        track.muted = track.id !== soloTrackId;
-        track.solo = false;
-      }
-    }
-    const bpm = this.bpm(doc);
-    const spb = 60 / bpm;
-    const duration = Math.max(1, to - from) * spb + BOUNCE_TAIL_SECONDS;
-    const layout = layoutFor(layoutId || doc.spatial?.layout || 'stereo');
-    const ctx = this.platform.createOfflineContext(
-      layout.channels,
-      Math.ceil(duration * STUDIO_SAMPLE_RATE),
-      STUDIO_SAMPLE_RATE,
-    );
-    const graph = this.buildGraph(ctx, doc, ctx.destination, { layout: layout.id, binaural: false });
-    const timeOf = (beat: number) => BOUNCE_LEAD_SECONDS + (beat - from) * spb;
-    try {
-      for (const track of doc.tracks) {
-        const strip = graph.tracks.get(track.id);
-        if (!strip || !isAudible(doc, track)) continue;
-        for (const lane of track.automation ?? []) {
-          if (!lane.points?.length) continue;
-          const volume = lane.param === 'volume';
-          if (!volume && strip.spatial) continue;
-          const stage = volume ? strip.autoGain.gain : strip.panner.pan;
-          const points = [...lane.points]
-            .sort((a, b) => a.beat - b.beat)
-            .map((p) => ({ beat: p.beat, value: volume ? clamp(p.value, 0, 1.5) : clamp(p.value, -1, 1) }));
-          const before = points.filter((p) => p.beat <= from);
-          stage.setValueAtTime(
-            before.length
-              ? before[before.length - 1]!.value
-              : volume
-                ? 1
-                : clamp(Number(track.pan) || 0, -1, 1),
-            0,
-          );
-          for (const point of points)
-            if (point.beat > from) stage.linearRampToValueAtTime(point.value, timeOf(point.beat));
-        }
-        for (const region of track.regions) {
-          const start = region.startBeat;
-          const end = start + region.lengthBeats;
-          if (!(end > from && start < to)) continue;
-          if (region.kind === 'audio') {
-            this.scheduleOfflineAudio(
-              graph,
-              doc,
-              track,
-              region,
-              timeOf(Math.max(start, from)),
-              Math.max(0, from - start),
-            );
-            continue;
-          }
-          const instrument = strip.instrument;
-          if (!instrument) continue;
-          if (region.steps) {
-            for (let repeat = start; repeat < end; repeat += 4) {
-              for (const [row, velocities] of Object.entries(region.steps)) {
-                const pitch = DRUM_ROW_PITCH[row as keyof typeof DRUM_ROW_PITCH] ?? 38;
-                (velocities ?? []).slice(0, 16).forEach((velocity, index) => {
-                  const beat = repeat + index / 4;
-                  if (velocity > 0 && beat >= from && beat < to && beat < end) {
-                    instrument.noteOn(timeOf(beat), pitch, velocity, 0.25);
-                  }
-                });
-              }
-            }
-          } else {
-            for (const note of region.notes ?? []) {
-              const beat = start + note.startBeat;
-              if (beat < from || beat >= to || note.startBeat >= region.lengthBeats) continue;
-              this.scheduleNote(instrument, timeOf(beat), note, note.lengthBeats * spb, bpm);
-            }
-          }
-        }
-      }
-      return await ctx.startRendering();
-    } finally {
-      graph.dispose();
-    }
+    return bounceSong(this, this.platform.createOfflineContext, from, to, soloTrackId, layoutId);
   }
 
   /** Stops everything and closes the live context; the studio window calls this when it closes. */

@@ -7,6 +7,7 @@ import type { HandoffTargets, StudioApi, StudioAsset } from '../api/zumusicstudi
 import type { StudioDoc, StudioMarker } from '../document/studioDoc';
 import type { Notify } from '../editor/editorModel';
 import { ZuTvHandoffFields } from './ZuTvHandoffFields';
+import { ChoiceField } from './ChoiceField';
 
 /** Most assets one hand-off carries. */
 export const HANDOFF_ASSET_LIMIT = 40;
@@ -220,21 +221,13 @@ export function HandoffDialog({
       {target === 'zustudio' && (
         <>
           {assetChoice}
-          <label className="zms-field">
-            {t('zumusicstudio.handoff.creativeProject', 'Creative project')}
-            <select
-              className="zumeri-control"
-              value={creativeProjectId}
-              onChange={(event) => setCreativeProjectId(event.target.value)}
-            >
-              <option value="">{t('zumusicstudio.handoff.newProject', 'A new project')}</option>
-              {targets?.creativeProjects.map((entry) => (
-                <option key={entry.id} value={entry.id}>
-                  {entry.title}
-                </option>
-              ))}
-            </select>
-          </label>
+          <ChoiceField
+            label={t('zumusicstudio.handoff.creativeProject', 'Creative project')}
+            value={creativeProjectId}
+            onChange={setCreativeProjectId}
+            choices={(targets?.creativeProjects ?? []).map((entry) => ({ id: entry.id, name: entry.title }))}
+            emptyLabel={t('zumusicstudio.handoff.newProject', 'A new project')}
+          />
           <p className="zms-muted zms-small">
             {creativeProjectId && projectMarkers?.id === creativeProjectId
               ? t(
@@ -259,21 +252,13 @@ export function HandoffDialog({
       {target === 'zugame' && (
         <>
           {assetChoice}
-          <label className="zms-field">
-            {t('zumusicstudio.handoff.gameProject', 'Game project')}
-            <select
-              className="zumeri-control"
-              value={gameProjectId}
-              onChange={(event) => setGameProjectId(event.target.value)}
-            >
-              <option value="">{t('zumusicstudio.handoff.chooseOne', 'Choose…')}</option>
-              {targets?.gameProjects.map((entry) => (
-                <option key={entry.id} value={entry.id}>
-                  {entry.title}
-                </option>
-              ))}
-            </select>
-          </label>
+          <ChoiceField
+            label={t('zumusicstudio.handoff.gameProject', 'Game project')}
+            value={gameProjectId}
+            onChange={setGameProjectId}
+            choices={(targets?.gameProjects ?? []).map((entry) => ({ id: entry.id, name: entry.title }))}
+            emptyLabel={t('zumusicstudio.handoff.chooseOne', 'Choose…')}
+          />
           <button
             type="button"
             className="zumeri-control zms-primary"

@@ -1,6 +1,7 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Publication } from '../api/zumusicstudioApi';
 import { RELEASE_KINDS, type PublishForm } from './publishForm';
+import { ChoiceField } from './ChoiceField';
 
 /** Sets one field of the publish form. */
 export type SetPublishField = <K extends keyof PublishForm>(field: K, value: PublishForm[K]) => void;
@@ -111,21 +112,13 @@ export function ReleaseFields({
         </>
       )}
       {form.releaseMode === 'existing' && (
-        <label className="zms-field">
-          {t('zumusicstudio.publish.chooseRelease', 'Existing release')}
-          <select
-            className="zumeri-control"
-            value={form.releaseId}
-            onChange={(event) => set('releaseId', event.target.value)}
-          >
-            <option value="">{t('zumusicstudio.publish.chooseOne', 'Choose…')}</option>
-            {releases.map((release) => (
-              <option key={release.id} value={release.id}>
-                {release.title}
-              </option>
-            ))}
-          </select>
-        </label>
+        <ChoiceField
+          label={t('zumusicstudio.publish.chooseRelease', 'Existing release')}
+          value={form.releaseId}
+          onChange={(id) => set('releaseId', id)}
+          choices={releases.map((release) => ({ id: release.id, name: release.title }))}
+          emptyLabel={t('zumusicstudio.publish.chooseOne', 'Choose…')}
+        />
       )}
       {form.releaseMode !== 'single' && (
         <label className="zms-field">

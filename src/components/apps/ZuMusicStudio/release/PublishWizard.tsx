@@ -9,6 +9,7 @@ import { PROVENANCE_CHOICES, emptyPublishForm, publishRequestOf, type PublishFor
 import { ReleaseCheck } from './ReleaseCheck';
 import { ScheduledPublications } from './ScheduledPublications';
 import { SplitSheetSection } from './SplitSheetSection';
+import { ChoiceField } from './ChoiceField';
 
 export { SPLITS_SECTION_ID } from './SplitSheetSection';
 
@@ -109,35 +110,19 @@ export function PublishWizard({
 
   return (
     <Panel title={t('zumusicstudio.publish.title', 'Publish')} className="zms-publish">
-      <label className="zms-field">
-        {t('zumusicstudio.publish.master', 'Master')}
-        <select
-          className="zumeri-control"
-          value={masterId}
-          onChange={(event) => set('masterAssetId', event.target.value)}
-        >
-          {audio.map((asset) => (
-            <option key={asset.id} value={asset.id}>
-              {asset.originalName}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="zms-field">
-        {t('zumusicstudio.publish.artwork', 'Artwork')}
-        <select
-          className="zumeri-control"
-          value={form.artworkAssetId}
-          onChange={(event) => set('artworkAssetId', event.target.value)}
-        >
-          <option value="">{t('zumusicstudio.publish.noArtwork', 'No artwork')}</option>
-          {images.map((asset) => (
-            <option key={asset.id} value={asset.id}>
-              {asset.originalName}
-            </option>
-          ))}
-        </select>
-      </label>
+      <ChoiceField
+        label={t('zumusicstudio.publish.master', 'Master')}
+        value={masterId}
+        onChange={(id) => set('masterAssetId', id)}
+        choices={audio.map((asset) => ({ id: asset.id, name: asset.originalName }))}
+      />
+      <ChoiceField
+        label={t('zumusicstudio.publish.artwork', 'Artwork')}
+        value={form.artworkAssetId}
+        onChange={(id) => set('artworkAssetId', id)}
+        choices={images.map((asset) => ({ id: asset.id, name: asset.originalName }))}
+        emptyLabel={t('zumusicstudio.publish.noArtwork', 'No artwork')}
+      />
       {text('title', t('zumusicstudio.publish.trackTitle', 'Title'))}
       {text('artistName', t('zumusicstudio.publish.artist', 'Artist name'))}
       {text('genre', t('zumusicstudio.publish.genre', 'Genre'))}

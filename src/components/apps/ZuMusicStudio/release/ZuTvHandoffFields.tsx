@@ -1,5 +1,6 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { HandoffTargets, StudioAsset } from '../api/zumusicstudioApi';
+import { ChoiceField } from './ChoiceField';
 
 interface ZuTvHandoffFieldsProps {
   audio: readonly StudioAsset[];
@@ -36,50 +37,26 @@ export function ZuTvHandoffFields({
   const { t } = useTranslate();
   return (
     <>
-      <label className="zms-field">
-        {t('zumusicstudio.handoff.audio', 'Audio')}
-        <select
-          className="zumeri-control"
-          value={tvAssetId}
-          onChange={(event) => setTvAssetId(event.target.value)}
-        >
-          {audio.map((asset) => (
-            <option key={asset.id} value={asset.id}>
-              {asset.originalName}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="zms-field">
-        {t('zumusicstudio.handoff.artwork', 'Artwork')}
-        <select
-          className="zumeri-control"
-          value={artworkAssetId}
-          onChange={(event) => setArtworkAssetId(event.target.value)}
-        >
-          <option value="">{t('zumusicstudio.publish.noArtwork', 'No artwork')}</option>
-          {images.map((asset) => (
-            <option key={asset.id} value={asset.id}>
-              {asset.originalName}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="zms-field">
-        {t('zumusicstudio.handoff.channel', 'Channel')}
-        <select
-          className="zumeri-control"
-          value={channelId}
-          onChange={(event) => setChannelId(event.target.value)}
-        >
-          <option value="">{t('zumusicstudio.handoff.chooseOne', 'Choose…')}</option>
-          {targets?.channels.map((entry) => (
-            <option key={entry.id} value={entry.id}>
-              {entry.name}
-            </option>
-          ))}
-        </select>
-      </label>
+      <ChoiceField
+        label={t('zumusicstudio.handoff.audio', 'Audio')}
+        value={tvAssetId}
+        onChange={setTvAssetId}
+        choices={audio.map((asset) => ({ id: asset.id, name: asset.originalName }))}
+      />
+      <ChoiceField
+        label={t('zumusicstudio.handoff.artwork', 'Artwork')}
+        value={artworkAssetId}
+        onChange={setArtworkAssetId}
+        choices={images.map((asset) => ({ id: asset.id, name: asset.originalName }))}
+        emptyLabel={t('zumusicstudio.publish.noArtwork', 'No artwork')}
+      />
+      <ChoiceField
+        label={t('zumusicstudio.handoff.channel', 'Channel')}
+        value={channelId}
+        onChange={setChannelId}
+        choices={targets?.channels ?? []}
+        emptyLabel={t('zumusicstudio.handoff.chooseOne', 'Choose…')}
+      />
       <label className="zms-field">
         {t('zumusicstudio.handoff.videoTitle', 'Video title')}
         <input className="zumeri-control" value={title} onChange={(event) => setTitle(event.target.value)} />

@@ -16,6 +16,12 @@ function renderBoard() {
 const cardOf = async (title: string) =>
   (await screen.findByText(title)).closest('.zusupport-suggestion') as HTMLElement;
 
+/** The height the windowed list keeps for all its rows: the room around the drawn ones and theirs. */
+function keptRoom(list: HTMLElement, rowHeight: number) {
+  const [before = 0, after = 0] = list.style.paddingBlock.split(' ').map((value) => Number.parseFloat(value));
+  return before + after + list.querySelectorAll(':scope > li').length * rowHeight;
+}
+
 describe('the suggestion board', () => {
   it('counts a vote answered without a count, and takes a count given as text', async () => {
     renderBoard();
@@ -89,7 +95,7 @@ describe('a long board', () => {
     expect(drawn()).toBeGreaterThan(0);
     expect(drawn()).toBeLessThan(50);
     fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
-    await waitFor(() => expect(Number.parseFloat(board.style.height)).toBeGreaterThan(50 * 120));
+    await waitFor(() => expect(keptRoom(board, 120)).toBeGreaterThan(50 * 120));
     expect(drawn()).toBeLessThan(50);
   });
 });

@@ -9,7 +9,7 @@ import { sanitizeOutsideHtml } from '../../../../utils/outsideHtml';
 import { Card, EmptyState, ErrorLine, Field, Loading, Panel, Toolbar } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
 import { supportApi } from '../api/supportApi';
-import { WindowedList, type WindowedRowProps } from '../components/WindowedList';
+import { WindowedList, type WindowedRowProps } from '../../../windowed/WindowedList';
 import type { SupportTicket, TicketComment } from '../model/ticket';
 import { applyVote, localComment, suggestionExcerpt } from './boardModel';
 
@@ -298,6 +298,7 @@ export function SuggestionBoardScreen({ user }: { user: UserRecord | null }) {
           <div>
             <WindowedList
               items={list}
+              className="zusupport-window"
               label={t('zusupport.suggestion_board.title', 'Suggestion board')}
               listClassName="zusupport-suggestions"
               estimateSize={SUGGESTION_CARD_HEIGHT}

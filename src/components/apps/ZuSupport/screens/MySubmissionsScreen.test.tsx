@@ -36,6 +36,12 @@ function renderTicket(ticketId = 't-9001') {
 const comment = (name: string) =>
   screen.getByText(name, { selector: 'strong' }).closest('.zusupport-comment') as HTMLElement;
 
+/** The height the windowed list keeps for all its rows: the room around the drawn ones and theirs. */
+function keptRoom(list: HTMLElement, rowHeight: number) {
+  const [before = 0, after = 0] = list.style.paddingBlock.split(' ').map((value) => Number.parseFloat(value));
+  return before + after + list.querySelectorAll(':scope > li').length * rowHeight;
+}
+
 describe("a requester's ticket", () => {
   it('marks only the desk’s grants as staff in the thread', async () => {
     renderTicket();
@@ -135,7 +141,7 @@ describe('a long list of submissions', () => {
     const drawn = () => list.querySelectorAll('li').length;
     expect(drawn()).toBeLessThan(30);
     fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
-    await waitFor(() => expect(Number.parseFloat(list.style.height)).toBeGreaterThanOrEqual(100 * 64));
+    await waitFor(() => expect(keptRoom(list, 64)).toBeGreaterThanOrEqual(100 * 64));
     expect(drawn()).toBeLessThan(30);
     fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull());

@@ -10,7 +10,7 @@ import { Card, EmptyState, List, ListRow, Loading, Toolbar, ToolbarSpacer } from
 import { KitButton } from '../../../widgets/KitButton';
 import { supportApi } from '../api/supportApi';
 import { LabelPill, TicketStatusPill } from '../components/StatusPills';
-import { WindowedList } from '../components/WindowedList';
+import { WindowedList } from '../../../windowed/WindowedList';
 import { FileKindIcon } from '../files/FileKindIcon';
 import { ZuSupportFilePreviewModal } from '../files/ZuSupportFilePreviewModal';
 import { htmlToPlainText } from '../files/fileHelpers';
@@ -367,6 +367,7 @@ export function MySubmissionsScreen({
       ) : (
         <WindowedList
           items={shown}
+          className="zusupport-window"
           label={t('zusupport.my_submissions.title', 'My submissions')}
           listClassName="zu-list"
           estimateSize={SUBMISSION_ROW_HEIGHT}

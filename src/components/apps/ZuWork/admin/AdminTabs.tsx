@@ -1,6 +1,6 @@
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { Badge, EmptyState, List, ListRow, Loading, Notice, Panel } from '../../../kit';
+import { Badge, List, ListRow, Loading, Notice, Panel } from '../../../kit';
 import { adminPaths } from '../api/adminApi';
 import type { AuditEntry, PostingTemplate, RecruitingAutomation, TeamMember } from '../api/adminTypes';
 import type { RecruitingCapabilities } from '../api/workTypes';
@@ -8,6 +8,7 @@ import { formatMoment } from '../hiring/records';
 import { useCachedGet } from '../state/useCachedGet';
 import { NO_ANSWER, useRecruitingAction } from '../state/useRecruitingAction';
 import { roleWord } from './adminRules';
+import { CachedList } from '../shell/CachedList';
 
 /** The hiring team with its roles, and what the viewer may do here. */
 export function TeamTab({ orgId, caps }: { orgId: string; caps: RecruitingCapabilities }) {
@@ -92,44 +93,42 @@ function TemplateList({
       {action.error ? <Notice tone="danger">{action.error}</Notice> : null}
       {action.notice ? <Notice tone="success">{action.notice}</Notice> : null}
       {templates.error ? <Notice tone="danger">{templates.error}</Notice> : null}
-      {templates.loading ? <Loading /> : null}
-      {templates.data?.length === 0 ? (
-        <EmptyState title={t('zuwork.admin.templates.empty', 'No posting templates yet.')} />
-      ) : null}
-      {templates.data?.length ? (
-        <List label={t('zuwork.admin.templates.list', 'Posting templates')}>
-          {templates.data.map((template) => (
-            <ListRow
-              key={template.id}
-              actions={
-                canManage ? (
-                  <button
-                    type="button"
-                    className="zumeri-control"
-                    disabled={action.busy}
-                    aria-label={t('zuwork.admin.templates.archive', 'Archive {{name}}', {
-                      name: template.name,
-                      interpolation: { escapeValue: false },
-                    })}
-                    onClick={() => archive(template)}
-                  >
-                    {t('zuwork.admin.templates.archiveShort', 'Archive')}
-                  </button>
-                ) : undefined
-              }
-            >
-              <span className="zuwork-row-main">
-                <strong>{template.name}</strong>
-                <span className="zuwork-muted">
-                  {[template.department, formatMoment(template.updated_at, language)]
-                    .filter(Boolean)
-                    .join(' · ')}
-                </span>
+      <CachedList
+        loaded={templates}
+        label={t('zuwork.admin.templates.list', 'Posting templates')}
+        empty={t('zuwork.admin.templates.empty', 'No posting templates yet.')}
+      >
+        {(template) => (
+          <ListRow
+            key={template.id}
+            actions={
+              canManage ? (
+                <button
+                  type="button"
+                  className="zumeri-control"
+                  disabled={action.busy}
+                  aria-label={t('zuwork.admin.templates.archive', 'Archive {{name}}', {
+                    name: template.name,
+                    interpolation: { escapeValue: false },
+                  })}
+                  onClick={() => archive(template)}
+                >
+                  {t('zuwork.admin.templates.archiveShort', 'Archive')}
+                </button>
+              ) : undefined
+            }
+          >
+            <span className="zuwork-row-main">
+              <strong>{template.name}</strong>
+              <span className="zuwork-muted">
+                {[template.department, formatMoment(template.updated_at, language)]
+                  .filter(Boolean)
+                  .join(' · ')}
               </span>
-            </ListRow>
-          ))}
-        </List>
-      ) : null}
+            </span>
+          </ListRow>
+        )}
+      </CachedList>
     </Panel>
   );
 }
@@ -141,29 +140,27 @@ export function AutomationsTab({ orgId }: { orgId: string }) {
   return (
     <Panel title={t('zuwork.admin.automations.title', 'Automations')}>
       {automations.error ? <Notice tone="danger">{automations.error}</Notice> : null}
-      {automations.loading ? <Loading /> : null}
-      {automations.data?.length === 0 ? (
-        <EmptyState title={t('zuwork.admin.automations.empty', 'No automations are set up.')} />
-      ) : null}
-      {automations.data?.length ? (
-        <List label={t('zuwork.admin.automations.list', 'Automations')}>
-          {automations.data.map((item) => (
-            <ListRow
-              key={item.id}
-              actions={
-                <Badge tone={item.enabled ? 'success' : 'neutral'}>
-                  {item.enabled ? t('zuwork.admin.on', 'On') : t('zuwork.admin.off', 'Off')}
-                </Badge>
-              }
-            >
-              <span className="zuwork-row-main">
-                <strong>{item.name}</strong>
-                <span className="zuwork-muted">{item.description}</span>
-              </span>
-            </ListRow>
-          ))}
-        </List>
-      ) : null}
+      <CachedList
+        loaded={automations}
+        label={t('zuwork.admin.automations.list', 'Automations')}
+        empty={t('zuwork.admin.automations.empty', 'No automations are set up.')}
+      >
+        {(item) => (
+          <ListRow
+            key={item.id}
+            actions={
+              <Badge tone={item.enabled ? 'success' : 'neutral'}>
+                {item.enabled ? t('zuwork.admin.on', 'On') : t('zuwork.admin.off', 'Off')}
+              </Badge>
+            }
+          >
+            <span className="zuwork-row-main">
+              <strong>{item.name}</strong>
+              <span className="zuwork-muted">{item.description}</span>
+            </span>
+          </ListRow>
+        )}
+      </CachedList>
     </Panel>
   );
 }
@@ -175,24 +172,22 @@ export function AuditTrailTab({ orgId }: { orgId: string }) {
   return (
     <Panel title={t('zuwork.admin.audit.title', 'Audit trail')}>
       {entries.error ? <Notice tone="danger">{entries.error}</Notice> : null}
-      {entries.loading ? <Loading /> : null}
-      {entries.data?.length === 0 ? (
-        <EmptyState title={t('zuwork.admin.audit.empty', 'Nothing recorded yet.')} />
-      ) : null}
-      {entries.data?.length ? (
-        <List label={t('zuwork.admin.audit.list', 'Audit entries')}>
-          {entries.data.map((entry) => (
-            <ListRow key={entry.id}>
-              <span className="zuwork-row-main">
-                <span>{entry.detail}</span>
-                <span className="zuwork-muted">
-                  {[entry.actor_name, formatMoment(entry.at, language)].join(' · ')}
-                </span>
+      <CachedList
+        loaded={entries}
+        label={t('zuwork.admin.audit.list', 'Audit entries')}
+        empty={t('zuwork.admin.audit.empty', 'Nothing recorded yet.')}
+      >
+        {(entry) => (
+          <ListRow key={entry.id}>
+            <span className="zuwork-row-main">
+              <span>{entry.detail}</span>
+              <span className="zuwork-muted">
+                {[entry.actor_name, formatMoment(entry.at, language)].join(' · ')}
               </span>
-            </ListRow>
-          ))}
-        </List>
-      ) : null}
+            </span>
+          </ListRow>
+        )}
+      </CachedList>
     </Panel>
   );
 }

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { Badge, EmptyState, ErrorLine, Field, List, ListRow, Loading, Notice, Panel } from '../../../kit';
+import { Badge, ErrorLine, Field, ListRow, Notice, Panel } from '../../../kit';
 import { adminPaths } from '../api/adminApi';
 import type { BooksLink, RecordedCost, RecruitingCost } from '../api/adminTypes';
 import type { Posting } from '../api/workTypes';
@@ -17,6 +17,7 @@ import {
   nextCostForm,
   type CostForm,
 } from './bookRules';
+import { CachedList } from '../shell/CachedList';
 
 /** Recruiting costs: the list, and recording one (posted to the linked books when they say so). */
 export function RecruitingCostsPanel({
@@ -212,37 +213,35 @@ function CostsBody({
           </div>
         </form>
       ) : null}
-      {costs.loading ? <Loading /> : null}
-      {costs.data?.length === 0 ? (
-        <EmptyState title={t('zuwork.books.costs.empty', 'No recruiting costs recorded yet.')} />
-      ) : null}
-      {costs.data?.length ? (
-        <List label={t('zuwork.books.costs.list', 'Recorded costs')}>
-          {costs.data.map((cost) => (
-            <ListRow
-              key={cost.id}
-              actions={
-                cost.journal_id ? (
-                  <Badge tone="success">{cost.zufinance_ref ?? cost.journal_id}</Badge>
-                ) : cost.posting_error ? (
-                  <Badge tone="warning">{t('zuwork.books.costs.notPosted', 'Not posted')}</Badge>
-                ) : (
-                  <Badge>{t('zuwork.books.costs.inZuWork', 'In ZuWork')}</Badge>
-                )
-              }
-            >
-              <span className="zuwork-row-main">
-                <strong>
-                  {`${formatMoney(cost.amount_cents, cost.currency, language)} · ${costCategoryLabel(cost.category, t)}`}
-                </strong>
-                <span className="zuwork-muted">
-                  {[cost.incurred_on, cost.department, cost.note].filter(Boolean).join(' · ')}
-                </span>
+      <CachedList
+        loaded={costs}
+        label={t('zuwork.books.costs.list', 'Recorded costs')}
+        empty={t('zuwork.books.costs.empty', 'No recruiting costs recorded yet.')}
+      >
+        {(cost) => (
+          <ListRow
+            key={cost.id}
+            actions={
+              cost.journal_id ? (
+                <Badge tone="success">{cost.zufinance_ref ?? cost.journal_id}</Badge>
+              ) : cost.posting_error ? (
+                <Badge tone="warning">{t('zuwork.books.costs.notPosted', 'Not posted')}</Badge>
+              ) : (
+                <Badge>{t('zuwork.books.costs.inZuWork', 'In ZuWork')}</Badge>
+              )
+            }
+          >
+            <span className="zuwork-row-main">
+              <strong>
+                {`${formatMoney(cost.amount_cents, cost.currency, language)} · ${costCategoryLabel(cost.category, t)}`}
+              </strong>
+              <span className="zuwork-muted">
+                {[cost.incurred_on, cost.department, cost.note].filter(Boolean).join(' · ')}
               </span>
-            </ListRow>
-          ))}
-        </List>
-      ) : null}
+            </span>
+          </ListRow>
+        )}
+      </CachedList>
     </Panel>
   );
 }

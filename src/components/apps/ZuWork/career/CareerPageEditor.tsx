@@ -24,6 +24,7 @@ import {
   saveNotice,
 } from './careerRules';
 import { OpenRolesPreview } from './OpenRolesPreview';
+import { TextRowsFieldset } from './TextRowsFieldset';
 import { isBrandColour } from '../../../../../shared/zuworkAdmin';
 import '../admin/zuworkAdmin.css';
 
@@ -177,87 +178,35 @@ function Editor({
             )}
           </Field>
 
-          <fieldset className="zuwork-admin-form">
-            <legend>{t('zuwork.career.offices', 'Offices')}</legend>
-            {fields.offices.map((office, at) => (
-              <div key={at} className="zuwork-admin-inline">
-                {(['city', 'country', 'address'] as const).map((part) => (
-                  <Field
-                    key={part}
-                    label={
-                      t(
-                        `zuwork.career.office.${part}`,
-                        { city: 'City', country: 'Country', address: 'Address' }[part],
-                      ) + ` ${at + 1}`
-                    }
-                  >
-                    {(control) => (
-                      <input
-                        {...control}
-                        className="zumeri-field"
-                        maxLength={part === 'address' ? 300 : 100}
-                        value={office[part]}
-                        onChange={(event) => rowEdit('offices', at, { [part]: event.target.value })}
-                      />
-                    )}
-                  </Field>
-                ))}
-                <button type="button" className="zumeri-control" onClick={() => remove('offices', at)}>
-                  {t('zuwork.career.removeOffice', 'Remove office {{n}}', { n: at + 1 })}
-                </button>
-              </div>
-            ))}
-            <div>
-              <button
-                type="button"
-                className="zumeri-control"
-                onClick={() => patch({ offices: [...fields.offices, { ...EMPTY_OFFICE }] })}
-              >
-                {t('zuwork.career.addOffice', 'Add office')}
-              </button>
-            </div>
-          </fieldset>
+          <TextRowsFieldset
+            legend={t('zuwork.career.offices', 'Offices')}
+            rows={fields.offices}
+            parts={[
+              { part: 'city', label: t('zuwork.career.office.city', 'City'), maxLength: 100 },
+              { part: 'country', label: t('zuwork.career.office.country', 'Country'), maxLength: 100 },
+              { part: 'address', label: t('zuwork.career.office.address', 'Address'), maxLength: 300 },
+            ]}
+            onEdit={(at, change) => rowEdit('offices', at, change)}
+            removeLabel={(n) => t('zuwork.career.removeOffice', 'Remove office {{n}}', { n })}
+            onRemove={(at) => remove('offices', at)}
+            addLabel={t('zuwork.career.addOffice', 'Add office')}
+            onAdd={() => patch({ offices: [...fields.offices, { ...EMPTY_OFFICE }] })}
+          />
 
-          <fieldset className="zuwork-admin-form">
-            <legend>{t('zuwork.career.testimonials', 'Testimonials')}</legend>
-            {fields.testimonials.map((item, at) => (
-              <div key={at} className="zuwork-admin-inline">
-                {(['quote', 'name', 'role'] as const).map((part) => (
-                  <Field
-                    key={part}
-                    label={
-                      t(
-                        `zuwork.career.testimonial.${part}`,
-                        { quote: 'Quote', name: 'Name', role: 'Role' }[part],
-                      ) + ` ${at + 1}`
-                    }
-                  >
-                    {(control) => (
-                      <input
-                        {...control}
-                        className="zumeri-field"
-                        maxLength={part === 'quote' ? 1000 : 100}
-                        value={item[part]}
-                        onChange={(event) => rowEdit('testimonials', at, { [part]: event.target.value })}
-                      />
-                    )}
-                  </Field>
-                ))}
-                <button type="button" className="zumeri-control" onClick={() => remove('testimonials', at)}>
-                  {t('zuwork.career.removeTestimonial', 'Remove testimonial {{n}}', { n: at + 1 })}
-                </button>
-              </div>
-            ))}
-            <div>
-              <button
-                type="button"
-                className="zumeri-control"
-                onClick={() => patch({ testimonials: [...fields.testimonials, { ...EMPTY_TESTIMONIAL }] })}
-              >
-                {t('zuwork.career.addTestimonial', 'Add testimonial')}
-              </button>
-            </div>
-          </fieldset>
+          <TextRowsFieldset
+            legend={t('zuwork.career.testimonials', 'Testimonials')}
+            rows={fields.testimonials}
+            parts={[
+              { part: 'quote', label: t('zuwork.career.testimonial.quote', 'Quote'), maxLength: 1000 },
+              { part: 'name', label: t('zuwork.career.testimonial.name', 'Name'), maxLength: 100 },
+              { part: 'role', label: t('zuwork.career.testimonial.role', 'Role'), maxLength: 100 },
+            ]}
+            onEdit={(at, change) => rowEdit('testimonials', at, change)}
+            removeLabel={(n) => t('zuwork.career.removeTestimonial', 'Remove testimonial {{n}}', { n })}
+            onRemove={(at) => remove('testimonials', at)}
+            addLabel={t('zuwork.career.addTestimonial', 'Add testimonial')}
+            onAdd={() => patch({ testimonials: [...fields.testimonials, { ...EMPTY_TESTIMONIAL }] })}
+          />
 
           <fieldset className="zuwork-admin-form">
             <legend>{t('zuwork.career.media', 'Media')}</legend>

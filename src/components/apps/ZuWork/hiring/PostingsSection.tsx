@@ -26,6 +26,7 @@ import {
   words,
   type PostingForm,
 } from './records';
+import { TextField } from '../shell/TextField';
 
 export interface PostingsSectionProps {
   orgId: string;
@@ -133,16 +134,12 @@ function PostingEditor({
   });
   const busy = draft.state === 'saving' || draft.state === 'pending';
   const text = (field: keyof PostingForm, label: string, required = false) => (
-    <Field label={label} required={required}>
-      {(control) => (
-        <input
-          {...control}
-          className="zumeri-field"
-          value={form[field]}
-          onChange={(event) => setForm((before) => ({ ...before, [field]: event.target.value }))}
-        />
-      )}
-    </Field>
+    <TextField
+      label={label}
+      required={required}
+      value={form[field]}
+      onChange={(value) => setForm((before) => ({ ...before, [field]: value }))}
+    />
   );
   const handleSubmit = (event: FormEvent) => {
     event.preventDefault();

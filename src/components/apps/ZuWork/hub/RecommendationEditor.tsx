@@ -18,6 +18,7 @@ import { deliveryBody, emptyDeliveryForm, type DeliveryForm } from './hubBodies'
 import { HubNotice, VisibilityBadge } from './hubParts';
 import { WordSelect } from './WordSelect';
 import { LENGTHS, RECIPIENT_KINDS, RELATIONSHIPS, TONES } from './words';
+import { TextField } from '../shell/TextField';
 
 type EditorView = 'WRITE' | 'PREVIEW';
 
@@ -337,16 +338,11 @@ export function RecommendationEditor({
                 />
               )}
             </Field>
-            <Field label={t('zuwork.hub.instruction', 'Instruction for a revision')}>
-              {(control) => (
-                <input
-                  {...control}
-                  className="zumeri-field"
-                  value={assist.instruction}
-                  onChange={(event) => setAssist({ ...assist, instruction: event.target.value })}
-                />
-              )}
-            </Field>
+            <TextField
+              label={t('zuwork.hub.instruction', 'Instruction for a revision')}
+              value={assist.instruction}
+              onChange={(value) => setAssist({ ...assist, instruction: value })}
+            />
             <div className="zuwork-actions">
               <button
                 type="button"
@@ -442,16 +438,11 @@ export function RecommendationEditor({
                   )}
                 </Field>
               ) : null}
-              <Field label={t('zuwork.hub.label', 'Label')}>
-                {(control) => (
-                  <input
-                    {...control}
-                    className="zumeri-field"
-                    value={delivering.label}
-                    onChange={(event) => setDelivering({ ...delivering, label: event.target.value })}
-                  />
-                )}
-              </Field>
+              <TextField
+                label={t('zuwork.hub.label', 'Label')}
+                value={delivering.label}
+                onChange={(value) => setDelivering({ ...delivering, label: value })}
+              />
               <Field label={t('zuwork.hub.expiresIn', 'Access for (days)')}>
                 {(control) => (
                   <input
@@ -475,16 +466,11 @@ export function RecommendationEditor({
                 />
                 {t('zuwork.hub.allowDownload', 'Allow download')}
               </label>
-              <Field label={t('zuwork.hub.purposeNote', 'Why you are sending it')}>
-                {(control) => (
-                  <input
-                    {...control}
-                    className="zumeri-field"
-                    value={delivering.purpose_note}
-                    onChange={(event) => setDelivering({ ...delivering, purpose_note: event.target.value })}
-                  />
-                )}
-              </Field>
+              <TextField
+                label={t('zuwork.hub.purposeNote', 'Why you are sending it')}
+                value={delivering.purpose_note}
+                onChange={(value) => setDelivering({ ...delivering, purpose_note: value })}
+              />
               <div className="zuwork-actions">
                 <button
                   type="button"

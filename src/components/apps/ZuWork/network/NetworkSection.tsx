@@ -16,6 +16,7 @@ import { ConnectionRequestRow, ConnectionRow, type NoteEditing } from './Connect
 import { CATEGORY_LABELS, categoryLabel, DEFAULT_CATEGORY } from './labels';
 import { PersonLine } from './PersonLine';
 import './network.css';
+import { TextField } from '../shell/TextField';
 
 /** The member's connections: incoming requests, the connections with private notes, and blocks. */
 export function NetworkSection() {
@@ -145,16 +146,11 @@ export function NetworkSection() {
       </Panel>
       <Panel title={t('zuwork.network.connect', 'Connect with someone')}>
         <div className="zuwork-form">
-          <Field label={t('zuwork.network.connectLogin', 'Their Zumeri login')}>
-            {(control) => (
-              <input
-                {...control}
-                className="zumeri-field"
-                value={invite.login}
-                onChange={(event) => setInvite({ ...invite, login: event.target.value })}
-              />
-            )}
-          </Field>
+          <TextField
+            label={t('zuwork.network.connectLogin', 'Their Zumeri login')}
+            value={invite.login}
+            onChange={(value) => setInvite({ ...invite, login: value })}
+          />
           <Field label={t('zuwork.network.connectCategory', 'How you know them')}>
             {(control) => (
               <select

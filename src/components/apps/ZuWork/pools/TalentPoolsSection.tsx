@@ -28,6 +28,7 @@ import {
   type PoolForm,
 } from './poolRecords';
 import '../recruiting.css';
+import { TextField } from '../shell/TextField';
 
 /** The people of an expanded pool; they join from their application. */
 function PoolMembers({ orgId, poolId }: { orgId: string; poolId: string }) {
@@ -149,16 +150,11 @@ export function TalentPoolsSection({ orgId }: { orgId: string }) {
                 />
               )}
             </Field>
-            <Field label={t('zuwork.pool.skills', 'Focus skills (comma-separated)')}>
-              {(control) => (
-                <input
-                  {...control}
-                  className="zumeri-field"
-                  value={form.skills}
-                  onChange={(event) => setForm({ ...form, skills: event.target.value })}
-                />
-              )}
-            </Field>
+            <TextField
+              label={t('zuwork.pool.skills', 'Focus skills (comma-separated)')}
+              value={form.skills}
+              onChange={(value) => setForm({ ...form, skills: value })}
+            />
             <ErrorLine text={formError} />
             <div className="zuwork-actions">
               <button type="submit" className="zumeri-control" disabled={action.busy}>

@@ -18,6 +18,7 @@ import {
   type ReferralResult,
 } from './referralBody';
 import '../network/network.css';
+import { TextField } from '../shell/TextField';
 
 type Translate = ReturnType<typeof useTranslate>['t'];
 
@@ -203,16 +204,11 @@ export function ReferralsSection() {
             </StatusLine>
           ) : null}
           {lookupMessage ? <StatusLine tone="warning">{lookupMessage}</StatusLine> : null}
-          <Field label={t('zuwork.referrals.relationship', 'How you know them')}>
-            {(control) => (
-              <input
-                {...control}
-                className="zumeri-field"
-                value={form.relationship}
-                onChange={(event) => edit({ relationship: event.target.value })}
-              />
-            )}
-          </Field>
+          <TextField
+            label={t('zuwork.referrals.relationship', 'How you know them')}
+            value={form.relationship}
+            onChange={(value) => edit({ relationship: value })}
+          />
           <Field label={t('zuwork.referrals.note', 'Note to the hiring team')}>
             {(control) => (
               <textarea

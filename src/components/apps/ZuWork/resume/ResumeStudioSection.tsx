@@ -25,6 +25,7 @@ import { spoken } from '../record/records';
 import { ResumeBlockView } from './ResumeBlockView';
 import { draftNotice, needsVerification, resumeText } from './resumeRecords';
 import '../record/record.css';
+import { TextField } from '../shell/TextField';
 
 /** The kinds of document the studio makes; a new one starts as a general resume. */
 export const RESUME_KINDS = ['GENERAL_RESUME', 'TARGETED_RESUME', 'ACADEMIC_CV'] as const;
@@ -260,26 +261,16 @@ export function ResumeStudioSection() {
                   </select>
                 )}
               </Field>
-              <Field label={t('zuwork.resume.title', 'Name')}>
-                {(control) => (
-                  <input
-                    {...control}
-                    className="zumeri-field"
-                    value={form.title}
-                    onChange={(event) => setForm({ ...form, title: event.target.value })}
-                  />
-                )}
-              </Field>
-              <Field label={t('zuwork.resume.target', 'Job title you are aiming for')}>
-                {(control) => (
-                  <input
-                    {...control}
-                    className="zumeri-field"
-                    value={form.target_job_title}
-                    onChange={(event) => setForm({ ...form, target_job_title: event.target.value })}
-                  />
-                )}
-              </Field>
+              <TextField
+                label={t('zuwork.resume.title', 'Name')}
+                value={form.title}
+                onChange={(value) => setForm({ ...form, title: value })}
+              />
+              <TextField
+                label={t('zuwork.resume.target', 'Job title you are aiming for')}
+                value={form.target_job_title}
+                onChange={(value) => setForm({ ...form, target_job_title: value })}
+              />
             </div>
             <div className="zuwork-actions">
               <button type="submit" className="zumeri-control" disabled={busy}>
