@@ -1,7 +1,7 @@
 /** Records of the "/work/v2/" family as the organisation side reads and writes them. */
+import type { Numeric } from '../../../../../shared/zuwork/recruitingTypes';
 
-/** A number that may arrive as a decimal text (`score`, `round`, `comp_amount_cents`). */
-export type Numeric = number | string;
+export type { Numeric };
 
 export interface RecruitingCapabilities {
   roles: string[];
