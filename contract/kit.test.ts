@@ -180,6 +180,29 @@ describe('a route registered against a row', () => {
     expect(typed.row).toBe(noteRow);
   });
 
+  it('answers a body that is no object, and a key a strict row does not allow, each by its own refusal', async () => {
+    const strict = row({
+      method: 'PUT',
+      path: '/switch',
+      access: 'signedIn',
+      body: z.strictObject({ on: z.boolean().optional() }),
+      notAnObject: { error: 'Send the switch as an object', code: 'NOT_AN_OBJECT' },
+      refusals: { on: { error: 'Send one switch', code: 'ONE_SWITCH' } },
+      answer: answerOf<{ on: boolean }>(),
+    });
+    const sendSwitch = contractOf([
+      route(strict, { access: SIGNED_IN }, (request) => ok({ on: request.body.on === true })),
+    ]);
+    expect(await sendSwitch('PUT', '/switch', '[]')).toMatchObject({
+      status: 400,
+      body: { error: 'Send the switch as an object', code: 'NOT_AN_OBJECT', field: '' },
+    });
+    expect(await sendSwitch('PUT', '/switch', '{"on":true,"off":true}')).toMatchObject({
+      status: 400,
+      body: { error: 'Send one switch', code: 'ONE_SWITCH', field: 'off' },
+    });
+  });
+
   it('keeps the old form working beside it', async () => {
     const legacy = contractOf([
       route<{ name?: string }>(

@@ -172,10 +172,15 @@ export function checkBody(
   const parsed = schema.safeParse(sent);
   if (parsed.success) return { ok: true, value: parsed.data };
   const issue = parsed.error.issues[0]!;
-  const field = issue.path.map(String).join('.');
+  // A key the row does not allow (a strict object) is named as the field it is.
+  const unknownKey = issue.code === 'unrecognized_keys' ? issue.keys[0] : undefined;
+  const place = issue.path.map(String);
+  const field = (unknownKey === undefined ? place : [...place, unknownKey]).join('.');
   const top = issue.path.length ? String(issue.path[0]) : Object.keys(refusals)[0];
+  const noObject = typeof sent !== 'object' || sent === null || Array.isArray(sent);
   const own =
-    (issue.path.length ? undefined : declared.notAnObject) ?? (top === undefined ? undefined : refusals[top]);
+    (!issue.path.length && noObject ? declared.notAnObject : undefined) ??
+    (top === undefined ? undefined : refusals[top]);
   return {
     ok: false,
     refusal: {
