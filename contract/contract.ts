@@ -329,6 +329,7 @@ export function createContract(options: ContractOptions = {}): Contract {
       try {
         const refusal = refusalOf(route.access, context) ?? route.body?.check(context.body);
         if (refusal) return toResponse(refusal);
+        if (route.body?.read) context.body = route.body.read(context.body);
         return toResponse(await route.handler(context, context.userId ?? ''));
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);

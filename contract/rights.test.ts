@@ -14,7 +14,18 @@ import type { Route } from './types';
  */
 const LEDGER = new URL('./routeRights.txt', import.meta.url);
 
-const lineOf = (route: Route) => `${route.method} ${route.path} — ${describeAccess(route.access)}`;
+/**
+ * How a write's body is checked: by its row's schema, as a form the handler reads, by a shape
+ * declared field by field, or not before the handler runs at all.
+ */
+const bodyMark = (route: Route) => {
+  if (route.method === 'GET' || route.method === 'HEAD') return '';
+  if (route.row?.body) return ' — body: schema';
+  if (route.row?.form) return ' — body: form';
+  return route.body ? ' — body: hand-checked' : ' — body: unchecked';
+};
+const lineOf = (route: Route) =>
+  `${route.method} ${route.path} — ${describeAccess(route.access)}${bodyMark(route)}`;
 const name = (route: Route) => `${route.method} ${route.path}`;
 
 /** A concrete path for a pattern, with the given parameters or a placeholder for each. */

@@ -1,3 +1,12 @@
+import {
+  checkBody,
+  checkQuery,
+  type AnswerOf,
+  type AnyRow,
+  type BodyOut,
+  type ParamsOf,
+  type RowAccess,
+} from '../shared/routeTable';
 import type { Access } from './access';
 import type { ContractState } from './state';
 
@@ -32,6 +41,8 @@ export type ContractAnswer = Reply | Response;
 /** A declared body shape: the 400 answer for a body that does not fit, or undefined. */
 export interface BodyShape {
   check: (body: unknown) => ContractAnswer | undefined;
+  /** What the handler reads of a body that fits (a schema's output), when not the body as sent. */
+  read?: (body: unknown) => unknown;
 }
 
 /** What a route declares beside its path: who may call it and, for a write, what it reads. */
@@ -54,15 +65,103 @@ export interface Route extends RouteOptions {
   /** Path pattern with `:name` segments, relative to the API base. */
   path: string;
   handler: Handler<any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- each route types its own body
+  /** The shared table's row the route was registered against, when it was. */
+  row?: AnyRow;
 }
 
+/** The one error shape every refusal answers. */
+export interface ErrorBody {
+  error: string;
+  code?: string;
+  [detail: string]: unknown;
+}
+export type Refusal = Reply<ErrorBody>;
+
+/** What a row's handler sees: its body as the schema gave it, its path slots by name. */
+export type RowRequest<Row extends AnyRow> = Omit<ContractRequest<BodyOut<Row>>, 'params'> & {
+  params: ParamsOf<Row['path']>;
+};
+
+/** A row's handler answers the row's answer type, a refusal, no content or a ready response. */
+export type RowHandler<Row extends AnyRow> = (
+  request: RowRequest<Row>,
+  userId: string,
+) => RowReply<Row> | Promise<RowReply<Row>>;
+export type RowReply<Row extends AnyRow> = Reply<AnswerOf<Row>> | Refusal | Reply<never> | Response;
+
+const refusalOfBody = (refusal: { error: string; code: string; field: string; reason: string }) =>
+  fail(400, refusal.error, refusal.code, { field: refusal.field, reason: refusal.reason });
+
+/** The declared body of a row: its schema's check, handing the handler the schema's output. */
+function rowBody(declared: AnyRow): BodyShape | undefined {
+  if (!declared.body) return undefined;
+  const outcome = (body: unknown) => checkBody(declared, body);
+  return {
+    check: (body) => {
+      const checked = outcome(body);
+      return checked.ok ? undefined : refusalOfBody(checked.refusal);
+    },
+    read: (body) => {
+      const checked = outcome(body);
+      return checked.ok ? checked.value : body;
+    },
+  };
+}
+
+const ACCESS_OF: Record<Access['kind'], RowAccess> = {
+  public: 'public',
+  signedIn: 'signedIn',
+  role: 'role',
+  record: 'record',
+};
+
+/**
+ * A route: against a row of the shared table (`route(zuwebRows.site, { access }, handler)`), whose
+ * body the dispatcher checks by the row's schema before the handler runs, or, for a family not on
+ * the table yet, by method and path with a hand-declared body.
+ */
+export function route<Row extends AnyRow>(
+  declared: Row,
+  options: { access: Access },
+  handler: RowHandler<Row>,
+): Route;
 export function route<Body = unknown>(
   method: Method,
   path: string,
   options: RouteOptions,
   handler: Handler<Body>,
+): Route;
+export function route(
+  first: Method | AnyRow,
+  second: string | { access: Access },
+  third: RouteOptions | Handler<unknown>,
+  fourth?: Handler<unknown>,
 ): Route {
-  return { method, path, ...options, handler };
+  if (typeof first === 'string') {
+    return { method: first, path: second as string, ...(third as RouteOptions), handler: fourth! };
+  }
+  const { access } = second as { access: Access };
+  if (ACCESS_OF[access.kind] !== first.access) {
+    throw new Error(
+      `${first.method} ${first.path} is declared ${first.access} in its row but registered ${access.kind}`,
+    );
+  }
+  const body = rowBody(first);
+  const query = first.query;
+  return {
+    method: first.method,
+    path: first.path,
+    access,
+    ...(body ? { body } : {}),
+    row: first,
+    handler: query
+      ? (request, userId) => {
+          const checked = checkQuery(first, request.query);
+          if (!checked.ok) return refusalOfBody(checked.refusal);
+          return (third as Handler<unknown>)(request, userId);
+        }
+      : (third as Handler<unknown>),
+  };
 }
 
 /**
@@ -81,13 +180,13 @@ export const created = <Answer = unknown>(body: Answer = {} as Answer): Reply<An
   status: 201,
   body,
 });
-export const noContent = (): ContractAnswer => ({ status: 204 });
+export const noContent = (): Reply<never> => ({ status: 204 });
 export const fail = (
   status: number,
   error: string,
   code?: string,
   extra: Record<string, unknown> = {},
-): ContractAnswer => ({
+): Refusal => ({
   status,
   body: { error, ...(code ? { code } : {}), ...extra },
 });

@@ -1,26 +1,14 @@
 import type {
   AuditEntry,
   BooksLink,
-  BooksLinkChange,
-  CareerDraftAnswer,
   CareerPagePayload,
   HiringBudget,
   HiringBudgetBody,
   HiringProcessSettings,
-  IndeedSettings,
-  LinkedInSave,
-  LinkedInSettings,
-  OfferApprovalPolicy,
   OpenRole,
-  OpenRolesAnswer,
-  PostingTemplate,
   RecordedCost,
-  RecruitingAutomation,
-  RecruitingCost,
   RecruitingCostBody,
-  TeamMember,
-} from '../../src/components/apps/ZuWork/api/adminTypes';
-import type { PayBand } from '../../src/components/apps/ZuWork/api/workTypes';
+} from '../../shared/zuwork/adminTypes';
 import {
   CAREER_BENEFIT_LIMIT,
   careerSlug,
@@ -32,8 +20,9 @@ import {
   RETENTION_MIN_DAYS,
   stageKey,
 } from '../../shared/zuworkAdmin';
+import { COST_CATEGORIES, workAdminRows as rows } from '../../shared/zuwork/adminRoutes';
 import { openTo, ownRecord, type Refuse } from '../access';
-import { objectBody } from '../bodyShape';
+import { notFound } from '../kit';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { capabilitiesOf, memberOf } from './zuwork';
@@ -168,11 +157,10 @@ function booksLink(admin: OrgAdminRecords): BooksLink {
   };
 }
 
-const COST_CATEGORIES = ['JOB_BOARD', 'AGENCY', 'EVENT', 'TRAVEL', 'ASSESSMENT', 'BACKGROUND_CHECK', 'OTHER'];
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 function checkCost(body: Record<string, unknown>, orgId: string, state: ContractState) {
-  if (typeof body.category !== 'string' || !COST_CATEGORIES.includes(body.category))
+  if (typeof body.category !== 'string' || !(COST_CATEGORIES as readonly string[]).includes(body.category))
     return fail(400, 'Choose a cost category', 'INVALID_CATEGORY');
   if (!isCents(body.amount_cents))
     return fail(400, 'amount_cents must be whole cents of zero or more', 'INVALID_AMOUNT');
@@ -344,108 +332,78 @@ const draftWords = (notes: string) =>
     .filter(Boolean);
 
 export const zuworkAdminRoutes = [
-  route('GET', '/work/v2/orgs/:org/recruiting/settings', { access: ADMIN() }, (request) =>
-    ok<HiringProcessSettings>(records(request).process),
-  ),
-  route(
-    'PATCH',
-    '/work/v2/orgs/:org/recruiting/settings',
-    {
-      access: ADMIN('settings.manage'),
-      body: objectBody('The change must be an object', 'INVALID_SETTINGS'),
-    },
-    (request, userId) => {
-      const admin = records(request);
-      const next = checkProcessChange(request.body as Record<string, unknown>, admin.process);
-      if (isRefusal(next)) return next;
-      admin.process = next;
-      audit(request, userId, 'settings.process', 'Changed the hiring process.');
-      return ok<HiringProcessSettings>(next);
-    },
-  ),
+  route(rows.settings, { access: ADMIN() }, (request) => ok(records(request).process)),
+  route(rows.changeSettings, { access: ADMIN('settings.manage') }, (request, userId) => {
+    const admin = records(request);
+    const next = checkProcessChange(request.body, admin.process);
+    if (isRefusal(next)) return next;
+    admin.process = next;
+    audit(request, userId, 'settings.process', 'Changed the hiring process.');
+    return ok(next);
+  }),
 
-  route('GET', '/work/v2/orgs/:org/recruiting/job-boards/linkedin', { access: ADMIN() }, (request) =>
-    ok<LinkedInSettings>(records(request).linkedin),
-  ),
-  route(
-    'PUT',
-    '/work/v2/orgs/:org/recruiting/job-boards/linkedin',
-    {
-      access: ADMIN('settings.manage'),
-      body: objectBody('The settings must be an object', 'INVALID_SETTINGS'),
-    },
-    (request: ContractRequest<Partial<LinkedInSave>>, userId) => {
-      const admin = records(request);
-      const body = request.body ?? {};
-      const email = optional(body.poster_email);
-      if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-        return fail(400, 'The poster e-mail is not an e-mail address', 'INVALID_EMAIL');
-      if (body.enabled !== undefined && typeof body.enabled !== 'boolean')
-        return fail(400, 'enabled must be true or false', 'INVALID_SETTINGS');
-      const accepting = body.accept_terms === true;
-      if (body.enabled === true && !admin.linkedin.terms_accepted_at && !accepting)
-        return fail(409, 'Accept the LinkedIn Jobs terms first', 'TERMS_NOT_ACCEPTED');
-      admin.linkedin = {
-        ...admin.linkedin,
-        company_id: optional(body.company_id)?.slice(0, 100) ?? null,
-        poster_email: email,
-        ...(typeof body.enabled === 'boolean' ? { enabled: body.enabled } : {}),
-        ...(accepting && !admin.linkedin.terms_accepted_at
-          ? { terms_accepted_at: new Date().toISOString() }
-          : {}),
-      };
-      audit(request, userId, 'settings.linkedin', 'Changed the LinkedIn settings.');
-      return ok<LinkedInSettings>(admin.linkedin);
-    },
-  ),
+  route(rows.linkedin, { access: ADMIN() }, (request) => ok(records(request).linkedin)),
+  route(rows.saveLinkedin, { access: ADMIN('settings.manage') }, (request, userId) => {
+    const admin = records(request);
+    const body = request.body;
+    const email = optional(body.poster_email);
+    if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+      return fail(400, 'The poster e-mail is not an e-mail address', 'INVALID_EMAIL');
+    if (body.enabled !== undefined && typeof body.enabled !== 'boolean')
+      return fail(400, 'enabled must be true or false', 'INVALID_SETTINGS');
+    const accepting = body.accept_terms === true;
+    if (body.enabled === true && !admin.linkedin.terms_accepted_at && !accepting)
+      return fail(409, 'Accept the LinkedIn Jobs terms first', 'TERMS_NOT_ACCEPTED');
+    admin.linkedin = {
+      ...admin.linkedin,
+      company_id: optional(body.company_id)?.slice(0, 100) ?? null,
+      poster_email: email,
+      ...(typeof body.enabled === 'boolean' ? { enabled: body.enabled } : {}),
+      ...(accepting && !admin.linkedin.terms_accepted_at
+        ? { terms_accepted_at: new Date().toISOString() }
+        : {}),
+    };
+    audit(request, userId, 'settings.linkedin', 'Changed the LinkedIn settings.');
+    return ok(admin.linkedin);
+  }),
 
-  route('GET', '/work/v2/orgs/:org/recruiting/job-boards/indeed', { access: ADMIN() }, (request) =>
-    ok<IndeedSettings>(records(request).indeed),
-  ),
-  route(
-    'PUT',
-    '/work/v2/orgs/:org/recruiting/job-boards/indeed',
-    {
-      access: ADMIN('settings.manage'),
-      body: objectBody('The settings must be an object', 'INVALID_SETTINGS'),
-    },
-    (request, userId) => {
-      const admin = records(request);
-      const body = request.body as Record<string, unknown>;
-      const fields = Object.keys(body);
-      const field = fields[0];
-      if (
-        fields.length !== 1 ||
-        (field !== 'apply_enabled' && field !== 'status_updates_enabled') ||
-        typeof body[field] !== 'boolean'
-      )
-        return fail(400, 'Send one switch: apply_enabled or status_updates_enabled', 'INVALID_SETTINGS');
-      const on = body[field] as boolean;
-      admin.indeed =
-        field === 'apply_enabled'
-          ? { ...admin.indeed, apply_enabled: on }
-          : {
-              ...admin.indeed,
-              status_updates_enabled: on,
-              status_updates_since: on
-                ? admin.indeed.status_updates_enabled
-                  ? admin.indeed.status_updates_since
-                  : new Date().toISOString()
-                : null,
-            };
-      audit(
-        request,
-        userId,
-        'settings.indeed',
-        `Switched ${field === 'apply_enabled' ? 'Indeed Apply' : 'Indeed status updates'} ${on ? 'on' : 'off'}.`,
-      );
-      return ok<IndeedSettings>(admin.indeed);
-    },
-  ),
+  route(rows.indeed, { access: ADMIN() }, (request) => ok(records(request).indeed)),
+  route(rows.saveIndeed, { access: ADMIN('settings.manage') }, (request, userId) => {
+    const admin = records(request);
+    const body: Record<string, unknown> = request.body;
+    const fields = Object.keys(body);
+    const field = fields[0];
+    if (
+      fields.length !== 1 ||
+      (field !== 'apply_enabled' && field !== 'status_updates_enabled') ||
+      typeof body[field] !== 'boolean'
+    )
+      return fail(400, 'Send one switch: apply_enabled or status_updates_enabled', 'INVALID_SETTINGS');
+    const on = body[field] as boolean;
+    admin.indeed =
+      field === 'apply_enabled'
+        ? { ...admin.indeed, apply_enabled: on }
+        : {
+            ...admin.indeed,
+            status_updates_enabled: on,
+            status_updates_since: on
+              ? admin.indeed.status_updates_enabled
+                ? admin.indeed.status_updates_since
+                : new Date().toISOString()
+              : null,
+          };
+    audit(
+      request,
+      userId,
+      'settings.indeed',
+      `Switched ${field === 'apply_enabled' ? 'Indeed Apply' : 'Indeed status updates'} ${on ? 'on' : 'off'}.`,
+    );
+    return ok(admin.indeed);
+  }),
 
-  route('GET', '/work/v2/orgs/:org/recruiting/team', { access: ADMIN() }, (request) => {
-    const org = workFamily(request.state).orgs.get(request.params.org ?? '');
-    return ok<TeamMember[]>(
+  route(rows.team, { access: ADMIN() }, (request) => {
+    const org = workFamily(request.state).orgs.get(request.params.org);
+    return ok(
       Object.entries(org?.members ?? {}).map(([userId, member]) => ({
         user_id: userId,
         name: nameOf(request.state, userId),
@@ -453,252 +411,183 @@ export const zuworkAdminRoutes = [
       })),
     );
   }),
-  route('GET', '/work/v2/orgs/:org/posting-templates', { access: ADMIN('posting.read') }, (request) =>
-    ok<PostingTemplate[]>(records(request).templates),
-  ),
-  route(
-    'POST',
-    '/work/v2/orgs/:org/posting-templates/:id/archive',
-    { access: ADMIN('template.manage') },
-    (request, userId) => {
-      const admin = records(request);
-      const found = admin.templates.find((item) => item.id === request.params.id);
-      if (!found) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
-      admin.templates = admin.templates.filter((item) => item !== found);
-      audit(request, userId, 'template.archive', `Archived the template “${found.name}”.`);
-      return ok<PostingTemplate[]>(admin.templates);
-    },
-  ),
-  route('GET', '/work/v2/orgs/:org/recruiting/automations', { access: ADMIN() }, (request) =>
-    ok<RecruitingAutomation[]>(records(request).automations),
-  ),
-  route('GET', '/work/v2/orgs/:org/recruiting/audit', { access: ADMIN('audit.read') }, (request) =>
-    ok<AuditEntry[]>(records(request).audit.slice(0, 200)),
-  ),
-  route('GET', '/work/v2/orgs/:org/offer-approval', { access: ADMIN() }, (request) =>
-    ok<OfferApprovalPolicy>({
-      chain: [...(workFamily(request.state).orgs.get(request.params.org ?? '')?.approvalChain ?? [])],
-    }),
+  route(rows.templates, { access: ADMIN('posting.read') }, (request) => ok(records(request).templates)),
+  route(rows.archiveTemplate, { access: ADMIN('template.manage') }, (request, userId) => {
+    const admin = records(request);
+    const found = admin.templates.find((item) => item.id === request.params.id);
+    if (!found) return notFound('template');
+    admin.templates = admin.templates.filter((item) => item !== found);
+    audit(request, userId, 'template.archive', `Archived the template “${found.name}”.`);
+    return ok(admin.templates);
+  }),
+  route(rows.automations, { access: ADMIN() }, (request) => ok(records(request).automations)),
+  route(rows.audit, { access: ADMIN('audit.read') }, (request) => ok(records(request).audit.slice(0, 200))),
+  route(rows.offerApproval, { access: ADMIN() }, (request) =>
+    ok({ chain: [...(workFamily(request.state).orgs.get(request.params.org)?.approvalChain ?? [])] }),
   ),
 
-  route(
-    'GET',
-    '/work/v2/orgs/:org/compensation/pay-bands',
-    { access: ADMIN('offer.read', 'finance.manage', 'posting.draft') },
-    (request) =>
-      ok<PayBand[]>([...(workFamily(request.state).orgs.get(request.params.org ?? '')?.payBands ?? [])]),
+  route(rows.payBands, { access: ADMIN('offer.read', 'finance.manage', 'posting.draft') }, (request) =>
+    ok([...(workFamily(request.state).orgs.get(request.params.org)?.payBands ?? [])]),
   ),
-  route(
-    'GET',
-    '/work/v2/orgs/:org/finance/books',
-    { access: ADMIN('finance.manage', 'analytics.read', 'settings.manage') },
-    (request) => ok<BooksLink>(booksLink(records(request))),
+  route(rows.books, { access: ADMIN('finance.manage', 'analytics.read', 'settings.manage') }, (request) =>
+    ok(booksLink(records(request))),
   ),
-  route(
-    'PUT',
-    '/work/v2/orgs/:org/finance/books',
-    { access: ADMIN('finance.manage'), body: objectBody('The change must be an object', 'INVALID_BOOKS') },
-    (request: ContractRequest<Partial<BooksLinkChange>>, userId) => {
-      const admin = records(request);
-      const id = request.body?.accounting_entity_id;
-      if (id !== null && typeof id !== 'string')
-        return fail(400, 'accounting_entity_id must be an id or null', 'INVALID_BOOKS');
-      if (typeof request.body?.post_costs_to_books !== 'boolean')
-        return fail(400, 'post_costs_to_books must be true or false', 'INVALID_BOOKS');
-      const books = id === null ? null : admin.books.available_books.find((item) => item.id === id);
-      if (id !== null && (!books || books.archived)) return fail(404, 'Books not found', 'BOOKS_NOT_FOUND');
-      if (books && !books.writable) return fail(403, 'You can’t write to these books', 'BOOKS_NOT_WRITABLE');
-      admin.books = {
-        ...admin.books,
-        accounting_entity_id: books?.id ?? null,
-        post_costs_to_books: books ? request.body.post_costs_to_books : false,
-      };
-      audit(
-        request,
-        userId,
-        'finance.books',
-        books ? `Linked the books “${books.name}”.` : 'Unlinked the books.',
-      );
-      return ok<BooksLink>(booksLink(admin));
-    },
+  route(rows.linkBooks, { access: ADMIN('finance.manage') }, (request, userId) => {
+    const admin = records(request);
+    const id = request.body.accounting_entity_id;
+    const books = id === null ? null : admin.books.available_books.find((item) => item.id === id);
+    if (id !== null && (!books || books.archived)) return fail(404, 'Books not found', 'BOOKS_NOT_FOUND');
+    if (books && !books.writable) return fail(403, 'You can’t write to these books', 'BOOKS_NOT_WRITABLE');
+    admin.books = {
+      ...admin.books,
+      accounting_entity_id: books?.id ?? null,
+      post_costs_to_books: books ? request.body.post_costs_to_books : false,
+    };
+    audit(
+      request,
+      userId,
+      'finance.books',
+      books ? `Linked the books “${books.name}”.` : 'Unlinked the books.',
+    );
+    return ok(booksLink(admin));
+  }),
+  route(rows.costs, { access: ADMIN('finance.manage', 'analytics.read') }, (request) =>
+    ok(records(request).costs),
   ),
-  route(
-    'GET',
-    '/work/v2/orgs/:org/recruiting-costs',
-    { access: ADMIN('finance.manage', 'analytics.read') },
-    (request) => ok<RecruitingCost[]>(records(request).costs),
-  ),
-  route(
-    'POST',
-    '/work/v2/orgs/:org/recruiting-costs',
-    { access: ADMIN('finance.manage'), body: objectBody('The cost must be an object', 'INVALID_COST') },
-    (request, userId) => {
-      const admin = records(request);
-      const body = checkCost(
-        request.body as Record<string, unknown>,
-        request.params.org ?? '',
-        request.state,
-      );
-      if (isRefusal(body)) return body;
-      const family = workAdminFamily(request.state);
-      const link = booksLink(admin);
-      const id = `cost_${family.nextId++}`;
-      let answer: RecordedCost = { id, posting_error: null, journal_id: null, zufinance_ref: null };
-      if (link.linked && link.post_costs_to_books) {
-        if (link.books_archived)
-          answer = { ...answer, posting_error: `The books “${link.books_name}” are archived in ZuFinance.` };
-        else if (link.base_currency !== body.currency)
-          answer = {
-            ...answer,
-            posting_error: `The books keep ${link.base_currency}; a cost in ${body.currency} waits for Finance.`,
-          };
-        else {
-          const journal = family.nextId++;
-          answer = {
-            ...answer,
-            journal_id: `journal_${journal}`,
-            zufinance_ref: `JE-${String(journal).padStart(5, '0')}`,
-          };
-        }
+  route(rows.recordCost, { access: ADMIN('finance.manage') }, (request, userId) => {
+    const admin = records(request);
+    const body = checkCost(request.body, request.params.org, request.state);
+    if (isRefusal(body)) return body;
+    const family = workAdminFamily(request.state);
+    const link = booksLink(admin);
+    const id = `cost_${family.nextId++}`;
+    let answer: RecordedCost = { id, posting_error: null, journal_id: null, zufinance_ref: null };
+    if (link.linked && link.post_costs_to_books) {
+      if (link.books_archived)
+        answer = { ...answer, posting_error: `The books “${link.books_name}” are archived in ZuFinance.` };
+      else if (link.base_currency !== body.currency)
+        answer = {
+          ...answer,
+          posting_error: `The books keep ${link.base_currency}; a cost in ${body.currency} waits for Finance.`,
+        };
+      else {
+        const journal = family.nextId++;
+        answer = {
+          ...answer,
+          journal_id: `journal_${journal}`,
+          zufinance_ref: `JE-${String(journal).padStart(5, '0')}`,
+        };
       }
-      admin.costs.unshift({
-        ...answer,
-        category: body.category,
-        amount_cents: body.amount_cents,
-        currency: body.currency,
-        incurred_on: body.incurred_on ?? null,
-        note: optional(body.note),
-        posting_id: body.posting_id ?? null,
-        department: optional(body.department),
-        zufinance_ref: answer.zufinance_ref ?? optional(body.zufinance_ref),
-      });
-      audit(
-        request,
-        userId,
-        'finance.cost',
-        `Recorded a ${body.category.toLowerCase().replace(/_/g, ' ')} cost.`,
-      );
-      return created<RecordedCost>(answer);
-    },
+    }
+    admin.costs.unshift({
+      ...answer,
+      category: body.category,
+      amount_cents: body.amount_cents,
+      currency: body.currency,
+      incurred_on: body.incurred_on ?? null,
+      note: optional(body.note),
+      posting_id: body.posting_id ?? null,
+      department: optional(body.department),
+      zufinance_ref: answer.zufinance_ref ?? optional(body.zufinance_ref),
+    });
+    audit(
+      request,
+      userId,
+      'finance.cost',
+      `Recorded a ${body.category.toLowerCase().replace(/_/g, ' ')} cost.`,
+    );
+    return created(answer);
+  }),
+  route(rows.budgets, { access: ADMIN('finance.manage', 'analytics.read', 'offer.read') }, (request) =>
+    ok(records(request).budgets),
   ),
-  route(
-    'GET',
-    '/work/v2/orgs/:org/hiring-budgets',
-    { access: ADMIN('finance.manage', 'analytics.read', 'offer.read') },
-    (request) => ok<HiringBudget[]>(records(request).budgets),
-  ),
-  route(
-    'POST',
-    '/work/v2/orgs/:org/hiring-budgets',
-    { access: ADMIN('finance.manage'), body: objectBody('The budget must be an object', 'INVALID_BUDGET') },
-    (request, userId) => {
-      const admin = records(request);
-      const body = checkBudget(request.body as Record<string, unknown>, admin);
-      if (isRefusal(body)) return body;
-      const record: HiringBudget = {
-        id: body.id ?? `budget_${workAdminFamily(request.state).nextId++}`,
-        department: text(body.department),
-        fiscal_year: body.fiscal_year,
-        currency: body.currency,
-        headcount: body.headcount,
-        comp_cents: body.comp_cents,
-        spend_cents: body.spend_cents,
-        note: optional(body.note),
-      };
-      admin.budgets = body.id
-        ? admin.budgets.map((item) => (item.id === body.id ? record : item))
-        : [...admin.budgets, record];
-      audit(
-        request,
-        userId,
-        'finance.budget',
-        `${body.id ? 'Updated' : 'Added'} the ${record.department} budget for ${record.fiscal_year}.`,
-      );
-      return body.id ? ok<HiringBudget>(record) : created<HiringBudget>(record);
-    },
-  ),
+  route(rows.saveBudget, { access: ADMIN('finance.manage') }, (request, userId) => {
+    const admin = records(request);
+    const body = checkBudget(request.body, admin);
+    if (isRefusal(body)) return body;
+    const record: HiringBudget = {
+      id: body.id ?? `budget_${workAdminFamily(request.state).nextId++}`,
+      department: text(body.department),
+      fiscal_year: body.fiscal_year,
+      currency: body.currency,
+      headcount: body.headcount,
+      comp_cents: body.comp_cents,
+      spend_cents: body.spend_cents,
+      note: optional(body.note),
+    };
+    admin.budgets = body.id
+      ? admin.budgets.map((item) => (item.id === body.id ? record : item))
+      : [...admin.budgets, record];
+    audit(
+      request,
+      userId,
+      'finance.budget',
+      `${body.id ? 'Updated' : 'Added'} the ${record.department} budget for ${record.fiscal_year}.`,
+    );
+    return body.id ? ok(record) : created(record);
+  }),
 
-  route('GET', '/work/v2/orgs/:org/career-page', { access: ADMIN() }, (request) =>
-    ok<CareerPagePayload>(pageOf(request.state, request.params.org ?? '')),
-  ),
-  route(
-    'PUT',
-    '/work/v2/orgs/:org/career-page',
-    {
-      access: ADMIN('settings.manage', 'posting.publish'),
-      body: objectBody('The career page must be an object', 'INVALID_CAREER_PAGE'),
-    },
-    (request, userId) => {
-      const body = request.body as Record<string, unknown>;
-      const logo = text(body.logo_url);
-      if (logo && !/^https:\/\//i.test(logo))
-        return fail(400, 'The logo must be an https:// link', 'INVALID_LOGO');
-      if (text(body.brand_color) && !isBrandColour(text(body.brand_color)))
-        return fail(400, 'The brand colour must look like #1a2b3c', 'INVALID_COLOUR');
-      const page = keptCareerPage(body, request.params.org ?? '', request.state);
-      page.logo_url = logo ? logo.slice(0, 1000) : null;
-      records(request).career = page;
-      audit(
-        request,
-        userId,
-        'career.save',
-        page.published ? 'Saved and published the career page.' : 'Saved the career page.',
-      );
-      return ok<CareerPagePayload>(page);
-    },
-  ),
-  route(
-    'POST',
-    '/work/v2/orgs/:org/career-page/draft',
-    {
-      access: ADMIN('settings.manage', 'posting.publish'),
-      body: objectBody('The request must be an object', 'INVALID_DRAFT'),
-    },
-    (request) => {
-      const notes = clip((request.body as Record<string, unknown>).notes, 3000).trim();
-      const org = workFamily(request.state).orgs.get(request.params.org ?? '');
-      const page = pageOf(request.state, request.params.org ?? '');
-      const lines = draftWords(notes);
-      const name = org?.name ?? 'The team';
-      return ok<CareerDraftAnswer>({
-        suggestion: {
-          headline: page.headline
-            ? `${page.headline} — join ${name}`
-            : `Do the best work of your career at ${name}`,
-          about: lines[0]
-            ? `${name}: ${lines[0]}.`
-            : page.about || `${name} is hiring people who care about craft.`,
-          mission: lines[1] ? `${lines[1]}.` : 'We make work we are proud to sign.',
-          culture: 'Small teams, clear goals, and time to do things properly.\nWe review work, not hours.',
-          benefits: [
-            'Learning budget',
-            'Flexible hours',
-            ...lines.filter((line) => /benefit|leave|budget/i.test(line)),
-          ],
-        },
-        unavailable: false,
-        notice:
-          'Zuzu drafted this from your notes and the current page; check every claim before you publish.',
-      });
-    },
-  ),
+  route(rows.careerPage, { access: ADMIN() }, (request) => ok(pageOf(request.state, request.params.org))),
+  route(rows.saveCareerPage, { access: ADMIN('settings.manage', 'posting.publish') }, (request, userId) => {
+    const body: Record<string, unknown> = request.body;
+    const logo = text(body.logo_url);
+    if (logo && !/^https:\/\//i.test(logo))
+      return fail(400, 'The logo must be an https:// link', 'INVALID_LOGO');
+    if (text(body.brand_color) && !isBrandColour(text(body.brand_color)))
+      return fail(400, 'The brand colour must look like #1a2b3c', 'INVALID_COLOUR');
+    const page = keptCareerPage(body, request.params.org, request.state);
+    page.logo_url = logo ? logo.slice(0, 1000) : null;
+    records(request).career = page;
+    audit(
+      request,
+      userId,
+      'career.save',
+      page.published ? 'Saved and published the career page.' : 'Saved the career page.',
+    );
+    return ok(page);
+  }),
+  route(rows.draftCareerPage, { access: ADMIN('settings.manage', 'posting.publish') }, (request) => {
+    const notes = clip(request.body.notes, 3000).trim();
+    const org = workFamily(request.state).orgs.get(request.params.org);
+    const page = pageOf(request.state, request.params.org);
+    const lines = draftWords(notes);
+    const name = org?.name ?? 'The team';
+    return ok({
+      suggestion: {
+        headline: page.headline
+          ? `${page.headline} — join ${name}`
+          : `Do the best work of your career at ${name}`,
+        about: lines[0]
+          ? `${name}: ${lines[0]}.`
+          : page.about || `${name} is hiring people who care about craft.`,
+        mission: lines[1] ? `${lines[1]}.` : 'We make work we are proud to sign.',
+        culture: 'Small teams, clear goals, and time to do things properly.\nWe review work, not hours.',
+        benefits: [
+          'Learning budget',
+          'Flexible hours',
+          ...lines.filter((line) => /benefit|leave|budget/i.test(line)),
+        ],
+      },
+      unavailable: false,
+      notice: 'Zuzu drafted this from your notes and the current page; check every claim before you publish.',
+    });
+  }),
 
   route(
-    'GET',
-    '/work/v2/career/:slug',
+    rows.openRoles,
     { access: openTo('a published career page is public, as candidates read it') },
     (request) => {
       const family = workAdminFamily(request.state);
-      const slug = request.params.slug ?? '';
+      const slug = request.params.slug;
       const found = [...family.orgs.entries()].find(
         ([, admin]) => admin.career?.published && admin.career.slug === slug,
       );
-      if (!found) return fail(404, 'Career page not found', 'CAREER_PAGE_NOT_FOUND');
+      if (!found) return notFound('career page');
       const roles = openRoles(request.state, found[0]);
       const q = (request.query.get('q') ?? '').trim().toLowerCase().slice(0, 100);
       const department = request.query.get('department') ?? '';
       const mode = request.query.get('work_mode') ?? '';
-      return ok<OpenRolesAnswer>({
+      return ok({
         postings: roles.filter(
           (role) =>
             (!q || `${role.title} ${role.summary ?? ''}`.toLowerCase().includes(q)) &&

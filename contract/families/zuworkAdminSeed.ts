@@ -9,7 +9,7 @@ import type {
   PostingTemplate,
   RecruitingAutomation,
   RecruitingCost,
-} from '../../src/components/apps/ZuWork/api/adminTypes';
+} from '../../shared/zuwork/adminTypes';
 import type { Posting } from '../../src/components/apps/ZuWork/api/workTypes';
 import type { ContractState } from '../state';
 

@@ -1,30 +1,17 @@
 import type {
   AskAnswer,
-  AskBody,
-  CandidateMatch,
-  CommentBody,
-  CourseRecommendationBody,
-  Hire,
-  HireGaps,
   Interview,
-  PipelineBoard,
   PipelineCardRecord,
-  PoolMember,
-  PoolMembershipBody,
   QuarterFigures,
   RecruitingApplication,
-  RecruitingReport,
-  RecruitingTeam,
-  RescheduleBody,
-  ScorecardBody,
-  StageMoveBody,
   TalentPool,
   TalentPoolBody,
-} from '../../src/components/apps/ZuWork/api/recruitingTypes';
+} from '../../shared/zuwork/recruitingTypes';
+import { recruitingRows as rows } from '../../shared/zuwork/recruitingRoutes';
 import { ownRecord, type Refuse } from '../access';
-import { objectBody } from '../bodyShape';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { notFound } from '../kit';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 import {
   recruitingFamily,
   type StoredApplication,
@@ -273,15 +260,15 @@ const poolRecord = (pool: StoredPool): TalentPool => ({
 
 /** A pool's body: a trimmed name is required; skills are trimmed and empty ones dropped. */
 function poolFields(
-  body: Partial<TalentPoolBody> | undefined,
-): { refusal: ContractAnswer } | { fields: TalentPoolBody } {
-  const name = text(body?.name);
+  body: Partial<TalentPoolBody>,
+): { refusal: ReturnType<typeof fail> } | { fields: TalentPoolBody } {
+  const name = text(body.name);
   if (!name) return { refusal: fail(400, 'A pool needs a name.', 'NAME_REQUIRED') };
   if (name.length > 200)
     return { refusal: fail(400, 'A pool name is at most 200 characters.', 'NAME_TOO_LONG') };
-  const skills = Array.isArray(body?.focus_skills) ? body.focus_skills.map(text).filter(Boolean) : [];
+  const skills = (body.focus_skills ?? []).map(text).filter(Boolean);
   return {
-    fields: { name, description: text(body?.description) || null, focus_skills: [...new Set(skills)] },
+    fields: { name, description: text(body.description) || null, focus_skills: [...new Set(skills)] },
   };
 }
 
@@ -334,12 +321,12 @@ const interviewOf = (request: ContractRequest<unknown>) =>
   recruitingFamily(request.state).interviews.get(request.params.id!)!;
 
 export const zuworkRecruitingRoutes = [
-  route('GET', '/work/v2/postings/:id/matches', { access: POSTING('application.collaborate') }, (request) => {
+  route(rows.matches, { access: POSTING('application.collaborate') }, (request) => {
     const entry = recruitingFamily(request.state).matches.get(request.params.id!);
-    return ok<CandidateMatch[]>(entry?.ran ? entry.matches : []);
+    return ok(entry?.ran ? entry.matches : []);
   }),
 
-  route('POST', '/work/v2/postings/:id/match', { access: POSTING('application.collaborate') }, (request) => {
+  route(rows.runMatching, { access: POSTING('application.collaborate') }, (request) => {
     const posting = workFamily(request.state).postings.get(request.params.id!)!;
     if (posting.status !== 'PUBLISHED')
       return fail(409, 'Matching runs against published postings only', 'POSTING_NOT_PUBLISHED');
@@ -351,8 +338,7 @@ export const zuworkRecruitingRoutes = [
   }),
 
   route(
-    'POST',
-    '/work/v2/matches/:id/notify',
+    rows.notifyMatch,
     {
       access: ownRecord(
         'candidate match (hiring team with application.collaborate)',
@@ -376,17 +362,17 @@ export const zuworkRecruitingRoutes = [
       if (match.disclosure_state !== 'ANONYMOUS')
         return fail(409, 'Only an anonymous candidate is invited', 'ALREADY_INVITED');
       match.disclosure_state = 'INVITED';
-      return ok({ invited: true });
+      return ok({ invited: true as const });
     },
   ),
 
-  route('GET', '/work/v2/postings/:id/pipeline', { access: POSTING('posting.read') }, (request, userId) => {
+  route(rows.pipeline, { access: POSTING('posting.read') }, (request, userId) => {
     const posting = workFamily(request.state).postings.get(request.params.id!)!;
     const family = recruitingFamily(request.state);
     const cards = [...family.applications.values()]
       .filter((record) => record.posting_id === posting.id && OPEN.has(record.status))
       .map((record) => cardOf(request.state, record));
-    return ok<PipelineBoard>({
+    return ok({
       posting_id: posting.id,
       stages: family.stages,
       cards,
@@ -394,65 +380,50 @@ export const zuworkRecruitingRoutes = [
     });
   }),
 
-  route(
-    'POST',
-    '/work/v2/applications/:id/stage',
-    { access: APPLICATION(true), body: objectBody('Send the stage as an object.', 'VALIDATION_ERROR') },
-    (request: ContractRequest<Partial<StageMoveBody>>) => {
-      const record = application(request);
-      const stage = text(request.body?.stage);
-      if (!recruitingFamily(request.state).stages.some((entry) => entry.stage === stage))
-        return fail(400, 'No such stage in this pipeline', 'UNKNOWN_STAGE');
-      if (!OPEN.has(record.status))
-        return fail(409, 'A closed application cannot move', 'APPLICATION_CLOSED');
-      if (record.stage !== stage) {
-        record.stage = stage;
-        record.stage_entered_at = nowText(request.state);
-        record.history.push({
-          id: `event_${recruitingFamily(request.state).nextId++}`,
-          at: nowText(request.state),
-          text: `Moved to ${stageLabel(request.state, stage)}`,
-        });
-      }
-      return ok<PipelineCardRecord>(cardOf(request.state, record));
-    },
-  ),
-
-  route('GET', '/work/v2/applications/:id', { access: APPLICATION(false) }, (request, userId) =>
-    ok<RecruitingApplication>(applicationRecord(request.state, application(request), userId)),
-  ),
-
-  route(
-    'POST',
-    '/work/v2/applications/:id/comments',
-    { access: APPLICATION(true) },
-    (request: ContractRequest<Partial<CommentBody>>, userId) => {
-      const body = text(request.body?.body);
-      if (!body) return fail(400, 'A comment needs some text.', 'BODY_REQUIRED');
-      if (body.length > 4000) return fail(400, 'A comment is at most 4000 characters.', 'BODY_TOO_LONG');
-      const user = request.state.users.get(userId);
-      const comment = {
-        id: `comment_${recruitingFamily(request.state).nextId++}`,
-        author_name: user ? `${user.firstName} ${user.lastName}` : userId,
-        body,
+  route(rows.moveApplication, { access: APPLICATION(true) }, (request) => {
+    const record = application(request);
+    const stage = text(request.body.stage);
+    if (!recruitingFamily(request.state).stages.some((entry) => entry.stage === stage))
+      return fail(400, 'No such stage in this pipeline', 'UNKNOWN_STAGE');
+    if (!OPEN.has(record.status)) return fail(409, 'A closed application cannot move', 'APPLICATION_CLOSED');
+    if (record.stage !== stage) {
+      record.stage = stage;
+      record.stage_entered_at = nowText(request.state);
+      record.history.push({
+        id: `event_${recruitingFamily(request.state).nextId++}`,
         at: nowText(request.state),
-      };
-      application(request).comments.push(comment);
-      return created(comment);
-    },
+        text: `Moved to ${stageLabel(request.state, stage)}`,
+      });
+    }
+    return ok(cardOf(request.state, record));
+  }),
+
+  route(rows.application, { access: APPLICATION(false) }, (request, userId) =>
+    ok(applicationRecord(request.state, application(request), userId)),
   ),
 
-  route(
-    'GET',
-    '/work/v2/orgs/:org/recruiting/collaborators',
-    { access: ORG('application.collaborate') },
-    (request) =>
-      ok<RecruitingTeam>({ members: recruitingFamily(request.state).teams.get(request.params.org!) ?? [] }),
+  route(rows.comment, { access: APPLICATION(true) }, (request, userId) => {
+    const body = text(request.body.body);
+    if (!body) return fail(400, 'A comment needs some text.', 'BODY_REQUIRED');
+    if (body.length > 4000) return fail(400, 'A comment is at most 4000 characters.', 'BODY_TOO_LONG');
+    const user = request.state.users.get(userId);
+    const comment = {
+      id: `comment_${recruitingFamily(request.state).nextId++}`,
+      author_name: user ? `${user.firstName} ${user.lastName}` : userId,
+      body,
+      at: nowText(request.state),
+    };
+    application(request).comments.push(comment);
+    return created(comment);
+  }),
+
+  route(rows.team, { access: ORG('application.collaborate') }, (request) =>
+    ok({ members: recruitingFamily(request.state).teams.get(request.params.org) ?? [] }),
   ),
 
-  route('GET', '/work/v2/orgs/:org/interviews', { access: ORG() }, (request, userId) => {
+  route(rows.interviews, { access: ORG() }, (request, userId) => {
     const family = recruitingFamily(request.state);
-    return ok<Interview[]>(
+    return ok(
       [...family.interviews.values()]
         .filter((entry) => {
           const record = family.applications.get(entry.application_id);
@@ -466,133 +437,106 @@ export const zuworkRecruitingRoutes = [
     );
   }),
 
-  route(
-    'POST',
-    '/work/v2/interviews/:id/reschedule',
-    { access: INTERVIEW(true) },
-    (request: ContractRequest<Partial<RescheduleBody>>) => {
-      const interview = interviewOf(request);
-      const record = recruitingFamily(request.state).applications.get(interview.application_id)!;
-      if (!OPEN.has(record.status)) return fail(409, 'The application is closed', 'APPLICATION_CLOSED');
-      const slots = Array.isArray(request.body?.slots) ? request.body.slots : [];
-      const starts = slots.map((slot) => new Date(String((slot as { starts_at?: unknown })?.starts_at)));
-      if (!starts.length) return fail(400, 'Offer at least one new time.', 'SLOTS_REQUIRED');
-      if (starts.length > 10) return fail(400, 'Offer at most ten times.', 'TOO_MANY_SLOTS');
-      if (starts.some((start) => Number.isNaN(start.getTime())))
-        return fail(400, 'Each time is an ISO 8601 instant', 'INVALID_SLOT');
-      // The earlier booking is released: the candidate chooses again among the new times.
-      interview.scheduled_at = null;
-      interview.offered_slots = starts.map((start) => ({ starts_at: start.toISOString() }));
-      interview.reschedule_reason = text(request.body?.reason).slice(0, 1000) || null;
-      return ok({ offered: interview.offered_slots.length });
-    },
-  ),
+  route(rows.reschedule, { access: INTERVIEW(true) }, (request) => {
+    const interview = interviewOf(request);
+    const record = recruitingFamily(request.state).applications.get(interview.application_id)!;
+    if (!OPEN.has(record.status)) return fail(409, 'The application is closed', 'APPLICATION_CLOSED');
+    const slots = request.body.slots;
+    const starts = slots.map((slot) => new Date(String((slot as { starts_at?: unknown })?.starts_at)));
+    if (!starts.length) return fail(400, 'Offer at least one new time.', 'SLOTS_REQUIRED');
+    if (starts.length > 10) return fail(400, 'Offer at most ten times.', 'TOO_MANY_SLOTS');
+    if (starts.some((start) => Number.isNaN(start.getTime())))
+      return fail(400, 'Each time is an ISO 8601 instant', 'INVALID_SLOT');
+    // The earlier booking is released: the candidate chooses again among the new times.
+    interview.scheduled_at = null;
+    interview.offered_slots = starts.map((start) => ({ starts_at: start.toISOString() }));
+    interview.reschedule_reason = text(request.body.reason).slice(0, 1000) || null;
+    return ok({ offered: interview.offered_slots.length });
+  }),
 
-  route(
-    'POST',
-    '/work/v2/interviews/:id/scorecard',
-    { access: INTERVIEW(false) },
-    (request: ContractRequest<Partial<ScorecardBody>>, userId) => {
-      const interview = interviewOf(request);
-      const overall = text(request.body?.overall);
-      if (!['STRONG_YES', 'YES', 'NO', 'STRONG_NO'].includes(overall))
-        return fail(400, 'Choose an overall recommendation.', 'OVERALL_REQUIRED');
-      const evidence = text(request.body?.evidence);
-      if (!evidence) return fail(400, 'A scorecard needs its evidence.', 'EVIDENCE_REQUIRED');
-      if (!interview.panel.some((entry) => entry.user_id === userId))
-        return fail(403, 'Only the interview panel records scorecards', 'NOT_ON_PANEL');
-      const entry = {
-        user_id: userId,
-        overall,
-        evidence: evidence.slice(0, 8000),
-        concerns: text(request.body?.concerns).slice(0, 8000) || null,
-        at: nowText(request.state),
-      };
-      interview.scorecards = [...interview.scorecards.filter((item) => item.user_id !== userId), entry];
-      return ok({ submitted: true });
-    },
-  ),
+  route(rows.scorecard, { access: INTERVIEW(false) }, (request, userId) => {
+    const interview = interviewOf(request);
+    const overall = request.body.overall;
+    const evidence = text(request.body.evidence);
+    if (!evidence) return fail(400, 'A scorecard needs its evidence.', 'EVIDENCE_REQUIRED');
+    if (!interview.panel.some((entry) => entry.user_id === userId))
+      return fail(403, 'Only the interview panel records scorecards', 'NOT_ON_PANEL');
+    const entry = {
+      user_id: userId,
+      overall,
+      evidence: evidence.slice(0, 8000),
+      concerns: text(request.body.concerns).slice(0, 8000) || null,
+      at: nowText(request.state),
+    };
+    interview.scorecards = [...interview.scorecards.filter((item) => item.user_id !== userId), entry];
+    return ok({ submitted: true as const });
+  }),
 
-  route('GET', '/work/v2/orgs/:org/talent-pools', { access: ORG() }, (request) =>
-    ok<TalentPool[]>(
+  route(rows.pools, { access: ORG() }, (request) =>
+    ok(
       [...recruitingFamily(request.state).pools.values()]
         .filter((pool) => pool.org_id === request.params.org && !pool.archived)
         .map(poolRecord),
     ),
   ),
 
-  route(
-    'POST',
-    '/work/v2/orgs/:org/talent-pools',
-    { access: ORG('application.collaborate') },
-    (request: ContractRequest<Partial<TalentPoolBody>>) => {
-      const checked = poolFields(request.body);
-      if ('refusal' in checked) return checked.refusal;
-      const { fields } = checked;
-      const family = recruitingFamily(request.state);
-      const pool: StoredPool = {
-        id: `pool_${family.nextId++}`,
-        org_id: request.params.org!,
-        ...fields,
-        archived: false,
-        memberships: [],
-      };
-      family.pools.set(pool.id, pool);
-      return created<TalentPool>(poolRecord(pool));
-    },
-  ),
+  route(rows.createPool, { access: ORG('application.collaborate') }, (request) => {
+    const checked = poolFields(request.body);
+    if ('refusal' in checked) return checked.refusal;
+    const { fields } = checked;
+    const family = recruitingFamily(request.state);
+    const pool: StoredPool = {
+      id: `pool_${family.nextId++}`,
+      org_id: request.params.org,
+      ...fields,
+      archived: false,
+      memberships: [],
+    };
+    family.pools.set(pool.id, pool);
+    return created(poolRecord(pool));
+  }),
 
-  route(
-    'PUT',
-    '/work/v2/orgs/:org/talent-pools/:id',
-    { access: POOL },
-    (request: ContractRequest<Partial<TalentPoolBody>>) => {
-      const checked = poolFields(request.body);
-      if ('refusal' in checked) return checked.refusal;
-      const { fields } = checked;
-      const pool = recruitingFamily(request.state).pools.get(request.params.id!)!;
-      Object.assign(pool, fields);
-      return ok<TalentPool>(poolRecord(pool));
-    },
-  ),
+  route(rows.updatePool, { access: POOL }, (request) => {
+    const checked = poolFields(request.body);
+    if ('refusal' in checked) return checked.refusal;
+    const { fields } = checked;
+    const pool = recruitingFamily(request.state).pools.get(request.params.id!)!;
+    Object.assign(pool, fields);
+    return ok(poolRecord(pool));
+  }),
 
-  route('DELETE', '/work/v2/orgs/:org/talent-pools/:id', { access: POOL }, (request) => {
+  route(rows.archivePool, { access: POOL }, (request) => {
     const pool = recruitingFamily(request.state).pools.get(request.params.id!)!;
     // Archiving ends every membership; none can be restored.
     const ended = pool.memberships.length;
     pool.archived = true;
     pool.memberships = [];
-    return ok({ archived: true, memberships_ended: ended });
+    return ok({ archived: true as const, memberships_ended: ended });
   }),
 
-  route('GET', '/work/v2/orgs/:org/talent-pools/:id/members', { access: POOL }, (request) =>
-    ok<PoolMember[]>(recruitingFamily(request.state).pools.get(request.params.id!)!.memberships),
+  route(rows.poolMembers, { access: POOL }, (request) =>
+    ok(recruitingFamily(request.state).pools.get(request.params.id!)!.memberships),
   ),
 
-  route(
-    'POST',
-    '/work/v2/orgs/:org/talent-pools/:id/members',
-    { access: POOL },
-    (request: ContractRequest<Partial<PoolMembershipBody>>) => {
-      const family = recruitingFamily(request.state);
-      const pool = family.pools.get(request.params.id!)!;
-      const record = family.applications.get(text(request.body?.application_id));
-      if (!record || record.org_id !== pool.org_id) return applicationNotFound();
-      if (pool.memberships.some((entry) => entry.application_id === record.id))
-        return fail(409, 'Already in this pool', 'ALREADY_MEMBER');
-      const member = {
-        application_id: record.id,
-        name: record.candidate.name,
-        added_at: nowText(request.state),
-      };
-      pool.memberships.push(member);
-      return created<PoolMember>(member);
-    },
-  ),
-
-  route('GET', '/work/v2/orgs/:org/recruiting-analytics', { access: ORG('analytics.read') }, (request) => {
+  route(rows.addPoolMember, { access: POOL }, (request) => {
     const family = recruitingFamily(request.state);
-    const orgId = request.params.org!;
+    const pool = family.pools.get(request.params.id!)!;
+    const record = family.applications.get(text(request.body.application_id));
+    if (!record || record.org_id !== pool.org_id) return applicationNotFound();
+    if (pool.memberships.some((entry) => entry.application_id === record.id))
+      return fail(409, 'Already in this pool', 'ALREADY_MEMBER');
+    const member = {
+      application_id: record.id,
+      name: record.candidate.name,
+      added_at: nowText(request.state),
+    };
+    pool.memberships.push(member);
+    return created(member);
+  }),
+
+  route(rows.analytics, { access: ORG('analytics.read') }, (request) => {
+    const family = recruitingFamily(request.state);
+    const orgId = request.params.org;
     const quarters = family.quarters.get(orgId);
     const counts = new Map(family.stages.map((entry) => [entry.stage, 0]));
     const sources = new Map<string, { applications: number; hired: number }>();
@@ -604,7 +548,7 @@ export const zuworkRecruitingRoutes = [
       if (record.status === 'HIRED') entry.hired += 1;
       sources.set(record.source, entry);
     }
-    return ok<RecruitingReport>({
+    return ok({
       this_quarter: quarters?.this_quarter ?? null,
       previous_quarter: quarters?.previous_quarter ?? null,
       stages: family.stages.map((entry) => ({ label: entry.label, n: counts.get(entry.stage) ?? 0 })),
@@ -620,30 +564,25 @@ export const zuworkRecruitingRoutes = [
     });
   }),
 
-  route(
-    'POST',
-    '/work/v2/orgs/:org/recruiting-analytics/ask',
-    { access: ORG('analytics.read') },
-    (request: ContractRequest<Partial<AskBody>>) => {
-      const question = text(request.body?.question);
-      if (!question) return fail(400, 'Ask a question.', 'QUESTION_REQUIRED');
-      if (question.length > 1000)
-        return fail(400, 'A question is at most 1000 characters.', 'QUESTION_TOO_LONG');
-      const family = recruitingFamily(request.state);
-      const department = text(request.body?.department) || null;
-      const postingId = text(request.body?.posting_id) || null;
-      if (postingId && workFamily(request.state).postings.get(postingId)?.org_id !== request.params.org)
-        return postingNotFound();
-      const data = department
-        ? family.departmentQuarters.get(department)
-        : family.quarters.get(request.params.org!);
-      if (!data) return fail(404, 'No figures for that department yet', 'NO_FIGURES');
-      return ok<AskAnswer>(explain(question, data, department));
-    },
-  ),
+  route(rows.ask, { access: ORG('analytics.read') }, (request) => {
+    const question = text(request.body.question);
+    if (!question) return fail(400, 'Ask a question.', 'QUESTION_REQUIRED');
+    if (question.length > 1000)
+      return fail(400, 'A question is at most 1000 characters.', 'QUESTION_TOO_LONG');
+    const family = recruitingFamily(request.state);
+    const department = text(request.body.department) || null;
+    const postingId = text(request.body.posting_id) || null;
+    if (postingId && workFamily(request.state).postings.get(postingId)?.org_id !== request.params.org)
+      return postingNotFound();
+    const data = department
+      ? family.departmentQuarters.get(department)
+      : family.quarters.get(request.params.org);
+    if (!data) return fail(404, 'No figures for that department yet', 'NO_FIGURES');
+    return ok(explain(question, data, department));
+  }),
 
-  route('GET', '/work/v2/orgs/:org/onboarding/hires', { access: ORG() }, (request) =>
-    ok<Hire[]>(
+  route(rows.hires, { access: ORG() }, (request) =>
+    ok(
       [...recruitingFamily(request.state).hires.values()]
         .filter((hire) => hire.org_id === request.params.org)
         .map(({ requirements: _r, courses, org_id: _o, ...hire }) => ({
@@ -655,22 +594,17 @@ export const zuworkRecruitingRoutes = [
     ),
   ),
 
-  route('GET', '/work/v2/orgs/:org/onboarding/hires/:applicationId/gaps', { access: HIRE }, (request) => {
+  route(rows.gaps, { access: HIRE }, (request) => {
     const hire = hireOf(request)!;
-    return ok<HireGaps>({ requirements: hire.requirements, courses: hire.courses });
+    return ok({ requirements: hire.requirements, courses: hire.courses });
   }),
 
-  route(
-    'POST',
-    '/work/v2/orgs/:org/onboarding/hires/:applicationId/gaps/recommendations',
-    { access: HIRE_RECOMMENDER },
-    (request: ContractRequest<Partial<CourseRecommendationBody>>) => {
-      const hire = hireOf(request)!;
-      const course = hire.courses.find((entry) => entry.id === text(request.body?.course_id));
-      if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      // Recommending never enrols: the new employee decides, and a course already taken stays as it is.
-      if (course.state === 'SUGGESTED') course.state = 'RECOMMENDED';
-      return ok<HireGaps>({ requirements: hire.requirements, courses: hire.courses });
-    },
-  ),
+  route(rows.recommendCourse, { access: HIRE_RECOMMENDER }, (request) => {
+    const hire = hireOf(request)!;
+    const course = hire.courses.find((entry) => entry.id === text(request.body.course_id));
+    if (!course) return notFound('course');
+    // Recommending never enrols: the new employee decides, and a course already taken stays as it is.
+    if (course.state === 'SUGGESTED') course.state = 'RECOMMENDED';
+    return ok({ requirements: hire.requirements, courses: hire.courses });
+  }),
 ];

@@ -11,7 +11,7 @@ import type {
   TalentPool,
   TeamComment,
   TeamMember,
-} from '../../src/components/apps/ZuWork/api/recruitingTypes';
+} from '../../shared/zuwork/recruitingTypes';
 import type { ContractState } from '../state';
 import { DEMO_ORG, QUIET_ORG } from './zuworkSeed';
 

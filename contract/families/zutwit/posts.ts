@@ -123,7 +123,7 @@ function settlesVerdict(state: ContractState, viewer: TwitUser, body: Body): boo
 }
 
 type Checked =
-  | { answer: ReturnType<typeof fail> | { status: number; body: PublishResult } }
+  | { answer: ReturnType<typeof fail> | ReturnType<typeof ok<PublishResult>> }
   | { status: StoredPost['status']; limitedReason: string | null };
 
 /** Runs the respect check over everything the writer wrote, as the publish and edit paths share it. */

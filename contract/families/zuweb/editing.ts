@@ -1,16 +1,8 @@
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { zuwebRows } from '../../../shared/zuweb/routes';
+import type { Section, SitePage, ZuzuEditBody, ZuzuEditResult } from '../../../shared/zuweb/types';
+import { notFound } from '../../kit';
 import { startBuildJob, type BuildJobPlan } from '../buildJobStore';
 import { fail, ok, route } from '../../types';
-import type {
-  SavePageBody,
-  Section,
-  SitePage,
-  TranslateAnswer,
-  TranslateBody,
-  ZuzuEditAnswer,
-  ZuzuEditBody,
-  ZuzuEditResult,
-} from '../../../src/components/apps/ZuWeb/api/zuwebTypes';
 import { SITE, copy, type StoredSite } from './shared';
 
 /**
@@ -22,14 +14,6 @@ const touch = (site: StoredSite, at: number) => {
   site.updated_at = new Date(at).toISOString();
   if (site.published_version_no !== null) site.has_unpublished_changes = true;
 };
-
-const isSectionList = (value: unknown) =>
-  Array.isArray(value) &&
-  value.every(
-    (entry) => entry && typeof entry === 'object' && typeof (entry as { type?: unknown }).type === 'string',
-  );
-
-const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 
 const LANGUAGE_NAMES: Record<string, string> = {
   fr: 'French',
@@ -162,191 +146,97 @@ function translationOffer(site: StoredSite, page: SitePage): ZuzuEditResult['tra
 
 export const zuwebEditingRoutes = [
   // A page draft, kept when it was typed on the revision the server holds; else the newer page.
-  route<Partial<SavePageBody>>(
-    'PUT',
-    '/zuweb/sites/:siteId/pages/:pageId',
-    {
-      access: SITE.access,
-      body: bodyOf(
-        {
-          field: 'revision',
-          passes: (value) => typeof value === 'number' && Number.isInteger(value),
-          error: 'Send the revision the draft was made on',
-          code: 'REVISION_REQUIRED',
-        },
-        {
-          field: 'blocks',
-          passes: (value) => value === undefined || value === null || isSectionList(value),
-          error: 'The sections are a list of sections',
-          code: 'BLOCKS_INVALID',
-        },
-        { field: 'title', passes: optionalText, error: 'The title is a text', code: 'TITLE_INVALID' },
-        {
-          field: 'content_md',
-          passes: optionalText,
-          error: 'The page text is a text',
-          code: 'CONTENT_INVALID',
-        },
-        {
-          field: 'css',
-          passes: (value) => value === null || optionalText(value),
-          error: 'The CSS is a text',
-          code: 'CSS_INVALID',
-        },
-      ),
-    },
-    (request) => {
-      const { site } = SITE.of(request);
-      const body = request.body!;
-      const page = site.pages.find((entry) => entry.id === request.params.pageId);
-      if (!page) return fail(404, 'Page not found', 'PAGE_NOT_FOUND');
-      if (body.revision !== page.revision) {
-        return fail(409, 'This page was changed elsewhere', 'VERSION_CONFLICT', { current: page });
-      }
-      if (body.title !== undefined) page.title = body.title.trim() || page.title;
-      if (body.blocks !== undefined && page.blocks !== null) page.blocks = body.blocks ?? [];
-      if (body.content_md !== undefined) page.content_md = body.content_md;
-      if (body.css !== undefined) page.css = body.css;
+  route(zuwebRows.savePage, { access: SITE.access }, (request) => {
+    const { site } = SITE.of(request);
+    const body = request.body;
+    const page = site.pages.find((entry) => entry.id === request.params.pageId);
+    if (!page) return notFound('page');
+    if (body.revision !== page.revision) {
+      return fail(409, 'This page was changed elsewhere', 'VERSION_CONFLICT', { current: page });
+    }
+    if (body.title !== undefined) page.title = body.title.trim() || page.title;
+    if (body.blocks !== undefined && page.blocks !== null) page.blocks = body.blocks ?? [];
+    if (body.content_md !== undefined) page.content_md = body.content_md;
+    if (body.css !== undefined) page.css = body.css;
+    page.revision += 1;
+    touch(site, request.state.now());
+    return ok(page);
+  }),
+
+  route(zuwebRows.translate, { access: SITE.access }, (request) => {
+    const { site } = SITE.of(request);
+    const body = request.body;
+    const lang = body.lang.toLowerCase();
+    const main = (site.settings?.languages?.[0] ?? 'en').toLowerCase();
+    const path = body.pages[0]!;
+    const source = site.pages.find(
+      (entry) =>
+        entry.path === path &&
+        !entry.translation_of &&
+        (!entry.locale || entry.locale.toLowerCase() === main),
+    );
+    if (!source) return fail(404, 'No source page at that path', 'PAGE_NOT_FOUND');
+    if (lang === main) return fail(400, 'That is the site’s main language', 'LANG_IS_MAIN');
+    const failed = failedOnce.get(site) ?? new Set<string>();
+    failedOnce.set(site, failed);
+    if (lang && FLAKY_PATHS.has(path) && !failed.has(`${lang}:${path}`)) {
+      failed.add(`${lang}:${path}`);
+      return fail(502, 'The translation service did not answer', 'TRANSLATE_UNAVAILABLE');
+    }
+    const twin = site.pages.find(
+      (entry) => entry.translation_of === source.id && (entry.locale ?? '').toLowerCase() === lang,
+    );
+    if (twin && !body.overwrite) return ok({ translated: [], skipped: [path], snapshot: false });
+    const snapshot = body.snapshot === true;
+    const tag = lang || 'xx';
+    const fresh: SitePage = {
+      ...copy(source),
+      id: twin?.id ?? `${source.id}_${tag}`,
+      title: translated(source.title, tag) as string,
+      blocks: source.blocks ? (translated(source.blocks, tag) as Section[]) : null,
+      content_md: source.content_md ? (translated(source.content_md, tag) as string) : '',
+      locale: twin ? (twin.locale ?? null) : lang,
+      translation_of: source.id,
+      revision: (twin?.revision ?? 0) + 1,
+    };
+    if (twin) site.pages[site.pages.indexOf(twin)] = fresh;
+    else site.pages.push(fresh);
+    touch(site, request.state.now());
+    return ok({ translated: [path], skipped: [], snapshot });
+  }),
+
+  route(zuwebRows.zuzuEdit, { access: SITE.access }, (request, userId) => {
+    const { site } = SITE.of(request);
+    const page = site.pages.find((entry) => entry.id === request.params.pageId);
+    if (!page) return notFound('page');
+    const body = { title: page.title, css: page.css ?? '', ...request.body } as ZuzuEditBody;
+    const plan = planZuzuEdit(page, body);
+    const at = request.state.now();
+    const resultOf = (edit: PlannedEdit): ZuzuEditResult => ({
+      changed: true,
+      summary: edit.summary,
+      changes: edit.changes,
+      ...(translationOffer(site, page) ? { translation: translationOffer(site, page) } : {}),
+      build: { pages: 1 },
+      page: { title: edit.title, blocks: edit.blocks, css: edit.css, revision: page.revision },
+    });
+    // The result names the page as saved, so it is made after the save.
+    const save = (edit: PlannedEdit): ZuzuEditResult => {
+      const cssChanged = edit.css !== (page.css ?? '');
+      page.title = edit.title;
+      if (page.blocks !== null) page.blocks = copy(edit.blocks);
+      page.css = edit.css || null;
       page.revision += 1;
-      touch(site, request.state.now());
-      return ok<SitePage>(page);
-    },
-  ),
-
-  route<Partial<TranslateBody>>(
-    'POST',
-    '/zuweb/sites/:siteId/translate',
-    {
-      access: SITE.access,
-      body: bodyOf(
-        {
-          field: 'lang',
-          passes: (value) => typeof value === 'string' && /^([a-z]{2,3}(-[a-z0-9]{2,8})?)?$/i.test(value),
-          error: 'Name the language by its code',
-          code: 'LANG_INVALID',
-        },
-        {
-          field: 'pages',
-          passes: (value) => Array.isArray(value) && value.length === 1 && typeof value[0] === 'string',
-          error: 'Send exactly one page path',
-          code: 'PAGES_INVALID',
-        },
-        {
-          field: 'overwrite',
-          passes: (value) => typeof value === 'boolean',
-          error: 'Say whether to overwrite',
-          code: 'OVERWRITE_INVALID',
-        },
-        {
-          field: 'snapshot',
-          passes: (value) => value === undefined || typeof value === 'boolean',
-          error: 'Say whether to keep a restore point',
-          code: 'SNAPSHOT_INVALID',
-        },
-      ),
-    },
-    (request) => {
-      const { site } = SITE.of(request);
-      const body = request.body!;
-      const lang = body.lang!.toLowerCase();
-      const main = (site.settings?.languages?.[0] ?? 'en').toLowerCase();
-      const path = body.pages![0]!;
-      const source = site.pages.find(
-        (entry) =>
-          entry.path === path &&
-          !entry.translation_of &&
-          (!entry.locale || entry.locale.toLowerCase() === main),
-      );
-      if (!source) return fail(404, 'No source page at that path', 'PAGE_NOT_FOUND');
-      if (lang === main) return fail(400, 'That is the site’s main language', 'LANG_IS_MAIN');
-      const failed = failedOnce.get(site) ?? new Set<string>();
-      failedOnce.set(site, failed);
-      if (lang && FLAKY_PATHS.has(path) && !failed.has(`${lang}:${path}`)) {
-        failed.add(`${lang}:${path}`);
-        return fail(502, 'The translation service did not answer', 'TRANSLATE_UNAVAILABLE');
-      }
-      const twin = site.pages.find(
-        (entry) => entry.translation_of === source.id && (entry.locale ?? '').toLowerCase() === lang,
-      );
-      if (twin && !body.overwrite)
-        return ok<TranslateAnswer>({ translated: [], skipped: [path], snapshot: false });
-      const snapshot = body.snapshot === true;
-      const tag = lang || 'xx';
-      const fresh: SitePage = {
-        ...copy(source),
-        id: twin?.id ?? `${source.id}_${tag}`,
-        title: translated(source.title, tag) as string,
-        blocks: source.blocks ? (translated(source.blocks, tag) as Section[]) : null,
-        content_md: source.content_md ? (translated(source.content_md, tag) as string) : '',
-        locale: twin ? (twin.locale ?? null) : lang,
-        translation_of: source.id,
-        revision: (twin?.revision ?? 0) + 1,
-      };
-      if (twin) site.pages[site.pages.indexOf(twin)] = fresh;
-      else site.pages.push(fresh);
-      touch(site, request.state.now());
-      return ok<TranslateAnswer>({ translated: [path], skipped: [], snapshot });
-    },
-  ),
-
-  route<Partial<ZuzuEditBody>>(
-    'POST',
-    '/zuweb/sites/:siteId/pages/:pageId/zuzu',
-    {
-      access: SITE.access,
-      body: bodyOf(
-        {
-          field: 'instruction',
-          passes: isFilledText,
-          error: 'Tell Zuzu what to change',
-          code: 'INSTRUCTION_REQUIRED',
-        },
-        { field: 'blocks', passes: isSectionList, error: 'Send the page’s sections', code: 'BLOCKS_INVALID' },
-        { field: 'title', passes: optionalText, error: 'The title is a text', code: 'TITLE_INVALID' },
-        { field: 'css', passes: optionalText, error: 'The CSS is a text', code: 'CSS_INVALID' },
-        {
-          field: 'selection',
-          passes: (value) =>
-            value === undefined || (Array.isArray(value) && value.every((entry) => Number.isInteger(entry))),
-          error: 'The selection is a list of section numbers',
-          code: 'SELECTION_INVALID',
-        },
-      ),
-    },
-    (request, userId) => {
-      const { site } = SITE.of(request);
-      const page = site.pages.find((entry) => entry.id === request.params.pageId);
-      if (!page) return fail(404, 'Page not found', 'PAGE_NOT_FOUND');
-      const body = { title: page.title, css: page.css ?? '', ...request.body } as ZuzuEditBody;
-      const plan = planZuzuEdit(page, body);
-      const at = request.state.now();
-      const resultOf = (edit: PlannedEdit): ZuzuEditResult => ({
-        changed: true,
-        summary: edit.summary,
-        changes: edit.changes,
-        ...(translationOffer(site, page) ? { translation: translationOffer(site, page) } : {}),
-        build: { pages: 1 },
-        page: { title: edit.title, blocks: edit.blocks, css: edit.css, revision: page.revision },
-      });
-      // The result names the page as saved, so it is made after the save.
-      const save = (edit: PlannedEdit): ZuzuEditResult => {
-        const cssChanged = edit.css !== (page.css ?? '');
-        page.title = edit.title;
-        if (page.blocks !== null) page.blocks = copy(edit.blocks);
-        page.css = edit.css || null;
-        page.revision += 1;
-        touch(site, at);
-        return { ...resultOf(edit), cssChanged };
-      };
-      if ('unchanged' in plan)
-        return ok<ZuzuEditAnswer>({ changed: false, summary: plan.unchanged, changes: [] });
-      if ('now' in plan) return ok<ZuzuEditAnswer>(save(plan.now));
-      const { edit, ...job } = plan.job;
-      const id = startBuildJob(request.state, userId, {
-        ...job,
-        ...(edit ? { onComplete: () => save(edit) } : {}),
-      });
-      return ok<ZuzuEditAnswer>({ job: { id } });
-    },
-  ),
+      touch(site, at);
+      return { ...resultOf(edit), cssChanged };
+    };
+    if ('unchanged' in plan) return ok({ changed: false as const, summary: plan.unchanged, changes: [] });
+    if ('now' in plan) return ok(save(plan.now));
+    const { edit, ...job } = plan.job;
+    const id = startBuildJob(request.state, userId, {
+      ...job,
+      ...(edit ? { onComplete: () => save(edit) } : {}),
+    });
+    return ok({ job: { id } });
+  }),
 ];

@@ -1,22 +1,9 @@
-import { randomUUID } from 'node:crypto';
 import { titleSlug } from '../../../shared/titleSlug';
+import { zuwebRows } from '../../../shared/zuweb/routes';
+import type { SitePage } from '../../../shared/zuweb/types';
 import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { idOf, notFound } from '../../kit';
 import { created, fail, ok, route } from '../../types';
-import type {
-  NewPageBody,
-  PageDraft,
-  PublishAnswer,
-  PublishBody,
-  RenderBody,
-  RenderedPage,
-  Site,
-  SiteAssetList,
-  SiteList,
-  SitePage,
-  SiteStatus,
-  SiteVersionList,
-} from '../../../src/components/apps/ZuWeb/api/zuwebTypes';
 import { zuwebEditingRoutes } from './editing';
 import { zuwebToolRoutes } from './tools';
 import { renderPageDocument } from './render';
@@ -50,25 +37,6 @@ function publishDraft(site: StoredSite, note: string, at: number) {
   touch(site, at);
 }
 
-const isDraft = (value: unknown): value is PageDraft | undefined => {
-  if (value === undefined) return true;
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const draft = value as Record<string, unknown>;
-  const blocks = draft.blocks;
-  const sectionsFit =
-    blocks === undefined ||
-    blocks === null ||
-    (Array.isArray(blocks) &&
-      blocks.every(
-        (entry) =>
-          entry && typeof entry === 'object' && typeof (entry as { type?: unknown }).type === 'string',
-      ));
-  const textFits = (key: string) => draft[key] === undefined || typeof draft[key] === 'string';
-  return (
-    sectionsFit && textFits('title') && textFits('content_md') && (draft.css === null || textFits('css'))
-  );
-};
-
 /** A free page path from the title: its slug, with a number after it while another page has it. */
 function freePath(site: StoredSite, wanted: string): string {
   const base = titleSlug(wanted) || 'page';
@@ -80,7 +48,7 @@ function freePath(site: StoredSite, wanted: string): string {
 }
 
 export const zuwebRoutes = [
-  route('GET', '/zuweb/sites', { access: SIGNED_IN }, (request, userId) => {
+  route(zuwebRows.sites, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     const sites = [...store.sites.values()]
       .filter((site) => site.ownerId === userId || site.admins.includes(userId))
@@ -94,63 +62,36 @@ export const zuwebRoutes = [
         page_count: site.pages.length,
         updated_at: site.updated_at,
       }));
-    return ok<SiteList>({ sites });
+    return ok({ sites });
   }),
 
-  route('GET', '/zuweb/sites/:siteId', { access: SITE.access }, (request) =>
-    ok<Site>(siteView(SITE.of(request).site)),
-  ),
+  route(zuwebRows.site, { access: SITE.access }, (request) => ok(siteView(SITE.of(request).site))),
 
   // Turns a site off for visitors, or changes its settings (the header texts edited in the page).
   // Turning it on goes through publish, which may need approval.
-  route<{ isPublished?: unknown; settings?: unknown }>(
-    'PUT',
-    '/zuweb/sites/:siteId',
-    {
-      access: SITE.access,
-      body: bodyOf(
-        {
-          field: 'isPublished',
-          passes: (value) => value === undefined || value === false,
-          error: 'Publish the site through its publish action',
-          code: 'USE_PUBLISH',
-        },
-        {
-          field: 'settings',
-          passes: (value) =>
-            value === undefined || (!!value && typeof value === 'object' && !Array.isArray(value)),
-          error: 'The settings are a record',
-          code: 'SETTINGS_INVALID',
-        },
-      ),
-    },
-    (request) => {
-      const { site } = SITE.of(request);
-      const body = request.body!;
-      if (body.settings !== undefined) {
-        site.settings = copy(body.settings) as StoredSite['settings'];
-        touch(site, request.state.now());
-        if (site.published_version_no !== null) site.has_unpublished_changes = true;
-        return ok({ settings: site.settings, updated_at: site.updated_at });
-      }
-      if (body.isPublished !== false)
-        return fail(400, 'Send the settings or isPublished false', 'BAD_REQUEST');
-      site.is_published = false;
+  route(zuwebRows.updateSite, { access: SITE.access }, (request) => {
+    const { site } = SITE.of(request);
+    const body = request.body;
+    if (body.settings !== undefined) {
+      site.settings = copy(body.settings);
       touch(site, request.state.now());
-      return ok<Site>(siteView(site));
-    },
-  ),
+      if (site.published_version_no !== null) site.has_unpublished_changes = true;
+      return ok({ settings: site.settings, updated_at: site.updated_at });
+    }
+    if (body.isPublished !== false) return fail(400, 'Send the settings or isPublished false', 'BAD_REQUEST');
+    site.is_published = false;
+    touch(site, request.state.now());
+    return ok(siteView(site));
+  }),
 
   ...zuwebEditingRoutes,
   ...zuwebToolRoutes,
 
-  route('GET', '/zuweb/sites/:siteId/status', { access: SITE.access }, (request) =>
-    ok<SiteStatus>(statusView(SITE.of(request).site)),
-  ),
+  route(zuwebRows.status, { access: SITE.access }, (request) => ok(statusView(SITE.of(request).site))),
 
-  route('GET', '/zuweb/sites/:siteId/versions', { access: SITE.access }, (request) => {
+  route(zuwebRows.versions, { access: SITE.access }, (request) => {
     const { site } = SITE.of(request);
-    return ok<SiteVersionList>({
+    return ok({
       versions: [...site.versions]
         .sort((a, b) => b.version_no - a.version_no)
         .map(({ pages: _pages, ...entry }) => ({
@@ -160,147 +101,85 @@ export const zuwebRoutes = [
     });
   }),
 
-  route('GET', '/zuweb/sites/:siteId/assets', { access: SITE.access }, (request) =>
-    ok<SiteAssetList>({ assets: SITE.of(request).site.assets }),
-  ),
+  route(zuwebRows.assets, { access: SITE.access }, (request) => ok({ assets: SITE.of(request).site.assets })),
 
-  route<Partial<PublishBody>>(
-    'POST',
-    '/zuweb/sites/:siteId/publish',
-    {
-      access: SITE.access,
-      body: bodyOf({
-        field: 'note',
-        passes: (value) => value === undefined || typeof value === 'string',
-        error: 'The note is a text',
-        code: 'NOTE_INVALID',
-      }),
-    },
-    (request) => {
-      const { site } = SITE.of(request);
-      const note = request.body?.note?.trim() || 'Published';
-      const at = request.state.now();
-      if (site.requiresApproval) {
-        site.pendingApproval = { requested_at: new Date(at).toISOString(), note };
-        return ok<PublishAnswer>({ pending_approval: true });
-      }
-      publishDraft(site, note, at);
-      return ok<PublishAnswer>(siteView(site));
-    },
-  ),
+  route(zuwebRows.publish, { access: SITE.access }, (request) => {
+    const { site } = SITE.of(request);
+    const note = request.body.note?.trim() || 'Published';
+    const at = request.state.now();
+    if (site.requiresApproval) {
+      site.pendingApproval = { requested_at: new Date(at).toISOString(), note };
+      return ok({ pending_approval: true as const });
+    }
+    publishDraft(site, note, at);
+    return ok(siteView(site));
+  }),
 
   // A rollback of what visitors see: no approval step, and the draft stays as it is.
-  route('POST', '/zuweb/sites/:siteId/versions/:versionId/publish', { access: SITE.access }, (request) => {
+  route(zuwebRows.publishVersion, { access: SITE.access }, (request) => {
     const { site } = SITE.of(request);
     const version = site.versions.find((entry) => entry.id === request.params.versionId);
-    if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
+    if (!version) return notFound('version');
     site.is_published = true;
     site.published_version_no = version.version_no;
     site.has_unpublished_changes = JSON.stringify(version.pages) !== JSON.stringify(site.pages);
     touch(site, request.state.now());
-    return ok<PublishAnswer>(siteView(site));
+    return ok(siteView(site));
   }),
 
-  route<{ userId?: unknown; identifier?: unknown }>(
-    'POST',
-    '/zuweb/sites/:siteId/transfer-ownership',
-    { access: OWN_SITE.access },
-    (request, userId) => {
-      const { site } = OWN_SITE.of(request);
-      const body = request.body ?? {};
-      const picked = typeof body.userId === 'string' ? body.userId.trim() : '';
-      const typed = typeof body.identifier === 'string' ? body.identifier.trim().toLowerCase() : '';
-      if (!picked && !typed) return fail(400, 'Name the new owner', 'OWNER_REQUIRED');
-      const users = [...request.state.users.values()];
-      const next = picked
-        ? request.state.users.get(picked)
-        : users.find((user) =>
-            [user.username, user.email, user.id].some((key) => key.toLowerCase() === typed),
-          );
-      if (!next) return fail(404, 'No Zumeri user goes by that name', 'USER_NOT_FOUND');
-      if (next.id === userId) return fail(409, 'You already own this site', 'ALREADY_OWNER');
-      site.admins = [...site.admins.filter((id) => id !== next.id && id !== userId), userId];
-      site.ownerId = next.id;
-      touch(site, request.state.now());
-      return ok({ ok: true });
-    },
-  ),
+  route(zuwebRows.transferOwnership, { access: OWN_SITE.access }, (request, userId) => {
+    const { site } = OWN_SITE.of(request);
+    const picked = request.body.userId?.trim() ?? '';
+    const typed = request.body.identifier?.trim().toLowerCase() ?? '';
+    if (!picked && !typed) return fail(400, 'Name the new owner', 'OWNER_REQUIRED');
+    const users = [...request.state.users.values()];
+    const next = picked
+      ? request.state.users.get(picked)
+      : users.find((user) => [user.username, user.email, user.id].some((key) => key.toLowerCase() === typed));
+    if (!next) return fail(404, 'No Zumeri user goes by that name', 'USER_NOT_FOUND');
+    if (next.id === userId) return fail(409, 'You already own this site', 'ALREADY_OWNER');
+    site.admins = [...site.admins.filter((id) => id !== next.id && id !== userId), userId];
+    site.ownerId = next.id;
+    touch(site, request.state.now());
+    return ok({ ok: true as const });
+  }),
 
-  route<Partial<NewPageBody>>(
-    'POST',
-    '/zuweb/sites/:siteId/pages',
-    {
-      access: SITE.access,
-      body: bodyOf(
-        { field: 'title', passes: isFilledText, error: 'Give the page a title', code: 'TITLE_REQUIRED' },
-        {
-          field: 'content_md',
-          passes: (value) => value === undefined || typeof value === 'string',
-          error: 'The page text is a text',
-          code: 'CONTENT_INVALID',
-        },
-        {
-          field: 'path',
-          passes: (value) => value === undefined || (typeof value === 'string' && /^[a-z0-9-]*$/.test(value)),
-          error: 'A page path has lower-case letters, digits and dashes only',
-          code: 'PATH_INVALID',
-        },
-      ),
-    },
-    (request) => {
-      const { site } = SITE.of(request);
-      const body = request.body!;
-      const page: SitePage = {
-        id: `page_${randomUUID().slice(0, 12)}`,
-        path: freePath(site, body.path || body.title!),
-        title: body.title!.trim(),
-        sort_order: Math.max(-1, ...site.pages.map((entry) => entry.sort_order)) + 1,
-        locale: null,
-        translation_of: null,
-        blocks: null,
-        content_md: body.content_md ?? '',
-        css: null,
-        seo: null,
-        revision: 1,
-      };
-      site.pages.push(page);
-      if (site.published_version_no !== null) site.has_unpublished_changes = true;
-      touch(site, request.state.now());
-      return created<SitePage>(page);
-    },
-  ),
+  route(zuwebRows.createPage, { access: SITE.access }, (request) => {
+    const { site } = SITE.of(request);
+    const body = request.body;
+    const page: SitePage = {
+      id: idOf('page'),
+      path: freePath(site, body.path || body.title),
+      title: body.title.trim(),
+      sort_order: Math.max(-1, ...site.pages.map((entry) => entry.sort_order)) + 1,
+      locale: null,
+      translation_of: null,
+      blocks: null,
+      content_md: body.content_md ?? '',
+      css: null,
+      seo: null,
+      revision: 1,
+    };
+    site.pages.push(page);
+    if (site.published_version_no !== null) site.has_unpublished_changes = true;
+    touch(site, request.state.now());
+    return created(page);
+  }),
 
   // The document of a page, or of a draft of it that is not saved yet, for the workspace's frame.
-  route<Partial<RenderBody>>(
-    'POST',
-    '/zuweb/sites/:siteId/render',
-    {
-      access: SITE.access,
-      body: bodyOf(
-        { field: 'pageId', passes: isFilledText, error: 'Name the page', code: 'PAGE_REQUIRED' },
-        {
-          field: 'mode',
-          passes: (value) => value === 'preview' || value === 'editor',
-          error: 'The mode is "preview" or "editor"',
-          code: 'MODE_INVALID',
-        },
-        { field: 'draft', passes: isDraft, error: 'The draft is not a page', code: 'DRAFT_INVALID' },
-      ),
-    },
-    (request) => {
-      const { site } = SITE.of(request);
-      const body = request.body!;
-      const stored = site.pages.find((page) => page.id === body.pageId);
-      if (!stored) return fail(404, 'Page not found', 'PAGE_NOT_FOUND');
-      const draft = body.draft ?? {};
-      const page: SitePage = {
-        ...stored,
-        ...(draft.title !== undefined ? { title: draft.title } : {}),
-        ...(draft.blocks !== undefined ? { blocks: draft.blocks } : {}),
-        ...(draft.content_md !== undefined ? { content_md: draft.content_md } : {}),
-        ...(draft.css !== undefined ? { css: draft.css } : {}),
-      };
-      return ok<RenderedPage>({ html: renderPageDocument(siteView(site), page, body.mode!) });
-    },
-  ),
+  route(zuwebRows.render, { access: SITE.access }, (request) => {
+    const { site } = SITE.of(request);
+    const body = request.body;
+    const stored = site.pages.find((page) => page.id === body.pageId);
+    if (!stored) return notFound('page');
+    const draft = body.draft ?? {};
+    const page: SitePage = {
+      ...stored,
+      ...(draft.title !== undefined ? { title: draft.title } : {}),
+      ...(draft.blocks !== undefined ? { blocks: draft.blocks } : {}),
+      ...(draft.content_md !== undefined ? { content_md: draft.content_md } : {}),
+      ...(draft.css !== undefined ? { css: draft.css } : {}),
+    };
+    return ok({ html: renderPageDocument(siteView(site), page, body.mode) });
+  }),
 ];

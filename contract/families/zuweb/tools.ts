@@ -1,24 +1,18 @@
-import { randomUUID } from 'node:crypto';
 import { unzipSync } from 'fflate';
 import { titleSlug } from '../../../shared/titleSlug';
+import { siteToolRows } from '../../../shared/zuweb/routes';
+import type {
+  DailyVisits,
+  DomainConnection,
+  SiteTemplate,
+  TemplateRating,
+} from '../../../shared/zuweb/siteToolsTypes';
+import type { Section, SitePage } from '../../../shared/zuweb/types';
 import { SIGNED_IN } from '../../access';
-import { bodyOf } from '../../bodyShape';
+import { idOf, notFound } from '../../kit';
 import { checkedRecord, refused } from '../../ownedRecord';
 import type { ContractState } from '../../state';
 import { fail, ok, route, type ContractRequest } from '../../types';
-import type {
-  AnalyticsAnswer,
-  DailyVisits,
-  DirectoryAnswer,
-  DomainAnswer,
-  DomainConnection,
-  ImportAnswer,
-  InstallAnswer,
-  SiteTemplate,
-  TemplateList,
-  TemplateRating,
-} from '../../../src/components/apps/ZuWeb/api/siteToolsTypes';
-import type { Section, SitePage } from '../../../src/components/apps/ZuWeb/api/zuwebTypes';
 import { SITE, storeFor, type StoredSite } from './shared';
 
 /**
@@ -172,9 +166,9 @@ function addSite(
   pages: Array<{ path: string; title: string; blocks: Section[]; css?: string }>,
 ): StoredSite {
   const store = storeFor(request.state, userId);
-  const id = `site_${randomUUID().slice(0, 12)}`;
+  const id = idOf('site');
   const sitePages: SitePage[] = pages.map((page, index) => ({
-    id: `page_${randomUUID().slice(0, 12)}`,
+    id: idOf('page'),
     path: page.path,
     title: page.title,
     sort_order: index,
@@ -262,7 +256,6 @@ const LISTED = [
 }));
 
 // A name of letters, digits and hyphens in two or more labels: nothing that could steer the records.
-const HOSTNAME = /^(?=.{4,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 
 function recordsFor(hostname: string, siteId: string) {
   const isApex = hostname.split('.').length === 2;
@@ -319,80 +312,43 @@ function designPages(files: Record<string, Uint8Array>) {
 }
 
 export const zuwebToolRoutes = [
-  route('GET', '/zuweb/templates', { access: SIGNED_IN }, (request, userId) => {
+  route(siteToolRows.templates, { access: SIGNED_IN }, (request, userId) => {
     const store = toolsFor(request.state, userId);
     const templates = [...store.templates.values()].map((entry) => templateView(store, entry, userId));
-    return ok<TemplateList>({ templates });
+    return ok({ templates });
   }),
 
-  route<{ title?: unknown; slug?: unknown }>(
-    'POST',
-    '/zuweb/templates/:templateId/install',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        {
-          field: 'title',
-          passes: (value) => value === undefined || (typeof value === 'string' && value.length <= 120),
-          error: 'The title is a text of at most 120 characters',
-          code: 'TITLE_INVALID',
-        },
-        {
-          field: 'slug',
-          passes: (value) => value === undefined || (typeof value === 'string' && value.length <= 60),
-          error: 'The address name is a text of at most 60 characters',
-          code: 'SLUG_INVALID',
-        },
-      ),
-    },
-    (request, userId) => {
-      const store = toolsFor(request.state, userId);
-      const template = store.templates.get(request.params.templateId ?? '');
-      if (!template) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
-      const title =
-        typeof request.body?.title === 'string' && request.body.title.trim()
-          ? request.body.title.trim()
-          : template.name;
-      const slug = typeof request.body?.slug === 'string' ? request.body.slug.trim() : '';
-      const site = addSite(request, userId, title, slug, template.theme ?? 'CLASSIC', template.pages);
-      template.installs = (template.installs ?? 0) + 1;
-      if (typeof template.sites_built === 'number') template.sites_built += 1;
-      return ok<InstallAnswer>({ id: site.id });
-    },
-  ),
+  route(siteToolRows.installTemplate, { access: SIGNED_IN }, (request, userId) => {
+    const store = toolsFor(request.state, userId);
+    const template = store.templates.get(request.params.templateId);
+    if (!template) return notFound('template');
+    const title = request.body.title?.trim() || template.name;
+    const slug = request.body.slug?.trim() ?? '';
+    const site = addSite(request, userId, title, slug, template.theme ?? 'CLASSIC', template.pages);
+    template.installs = (template.installs ?? 0) + 1;
+    if (typeof template.sites_built === 'number') template.sites_built += 1;
+    return ok({ id: site.id });
+  }),
 
-  route('DELETE', '/zuweb/templates/:templateId', { access: OWN_TEMPLATE.access }, (request) => {
+  route(siteToolRows.deleteTemplate, { access: OWN_TEMPLATE.access }, (request) => {
     const { store, template } = OWN_TEMPLATE.of(request);
     store.templates.delete(template.id);
     store.ratings.delete(template.id);
-    return ok({ ok: true });
+    return ok({ ok: true as const });
   }),
 
-  route<{ stars?: unknown }>(
-    'POST',
-    '/zuweb/templates/:templateId/rating',
-    {
-      access: SIGNED_IN,
-      body: bodyOf({
-        field: 'stars',
-        passes: (value) => typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5,
-        error: 'Rate with 1 to 5 stars',
-        code: 'STARS_INVALID',
-      }),
-    },
-    (request, userId) => {
-      const store = toolsFor(request.state, userId);
-      const template = store.templates.get(request.params.templateId ?? '');
-      if (!template) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
-      const byUser = store.ratings.get(template.id) ?? new Map<string, number>();
-      byUser.set(userId, request.body!.stars as number);
-      store.ratings.set(template.id, byUser);
-      return ok({ rating: ratingOf(store, template, userId) });
-    },
-  ),
+  route(siteToolRows.rateTemplate, { access: SIGNED_IN }, (request, userId) => {
+    const store = toolsFor(request.state, userId);
+    const template = store.templates.get(request.params.templateId);
+    if (!template) return notFound('template');
+    const byUser = store.ratings.get(template.id) ?? new Map<string, number>();
+    byUser.set(userId, request.body.stars);
+    store.ratings.set(template.id, byUser);
+    return ok({ rating: ratingOf(store, template, userId) });
+  }),
 
-  route('GET', '/zuweb/directory', { access: SIGNED_IN }, () =>
-    ok<DirectoryAnswer>({
+  route(siteToolRows.directory, { access: SIGNED_IN }, () =>
+    ok({
       sections: [
         {
           id: 'recommended',
@@ -416,7 +372,7 @@ export const zuwebToolRoutes = [
     }),
   ),
 
-  route<FormData>('POST', '/zuweb/import', { access: SIGNED_IN }, async (request, userId) => {
+  route(siteToolRows.importDesign, { access: SIGNED_IN }, async (request, userId) => {
     const file = request.body instanceof FormData ? request.body.get('file') : null;
     if (!(file instanceof Blob) || file.size === 0)
       return fail(400, 'Send the packed design folder', 'EMPTY');
@@ -443,44 +399,31 @@ export const zuwebToolRoutes = [
       taken.add(path);
     }
     const site = addSite(request, userId, name, name, 'CLASSIC', pages);
-    return ok<ImportAnswer>({ id: site.id });
+    return ok({ id: site.id });
   }),
 
-  route('GET', '/zuweb/sites/:siteId/domain', { access: SITE.access }, (request) => {
+  route(siteToolRows.domain, { access: SITE.access }, (request) => {
     const { site } = SITE.of(request);
-    return ok<DomainAnswer>({ domain: toolsOf(request.state).domains.get(site.id) ?? null });
+    return ok({ domain: toolsOf(request.state).domains.get(site.id) ?? null });
   }),
 
-  route<{ hostname?: unknown }>(
-    'POST',
-    '/zuweb/sites/:siteId/domain',
-    {
-      access: SITE.access,
-      body: bodyOf({
-        field: 'hostname',
-        passes: (value) => typeof value === 'string' && HOSTNAME.test(value.trim().toLowerCase()),
-        error: 'Enter a domain such as example.com',
-        code: 'HOSTNAME_INVALID',
-      }),
-    },
-    (request) => {
-      const { site } = SITE.of(request);
-      const hostname = (request.body!.hostname as string).trim().toLowerCase();
-      const connection: DomainConnection = {
-        hostname,
-        status: 'pending',
-        records: recordsFor(hostname, site.id),
-      };
-      toolsOf(request.state).domains.set(site.id, connection);
-      return ok<DomainConnection>(connection);
-    },
-  ),
+  route(siteToolRows.connectDomain, { access: SITE.access }, (request) => {
+    const { site } = SITE.of(request);
+    const hostname = request.body.hostname.trim().toLowerCase();
+    const connection: DomainConnection = {
+      hostname,
+      status: 'pending',
+      records: recordsFor(hostname, site.id),
+    };
+    toolsOf(request.state).domains.set(site.id, connection);
+    return ok(connection);
+  }),
 
-  route('GET', '/zuweb/sites/:siteId/analytics', { access: SITE.access }, (request) => {
+  route(siteToolRows.analytics, { access: SITE.access }, (request) => {
     const { site } = SITE.of(request);
     const range = request.query.get('range') ?? '30d';
     const days = RANGE_DAYS[range];
     if (!days) return fail(400, 'Unknown range', 'RANGE_INVALID');
-    return ok<AnalyticsAnswer>({ range, series: visitsOf(site.id, days, request.state.now()) });
+    return ok({ range, series: visitsOf(site.id, days, request.state.now()) });
   }),
 ];

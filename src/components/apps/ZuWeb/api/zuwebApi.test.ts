@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
-import { createZuwebApi, zuwebPaths } from './zuwebApi';
+import { createZuwebApi, type ZuwebTransport } from './zuwebApi';
 
 const contract = installContract();
 
@@ -48,7 +48,13 @@ describe('the ZuWeb api', () => {
     await expect(api.transferOwnership('site_notes', { userId: 'user_kofi' })).rejects.toThrow(/owner/);
   });
 
-  it('puts ids into paths encoded', () => {
-    expect(zuwebPaths.publishVersion('a/b', 'v?1')).toBe('/zuweb/sites/a%2Fb/versions/v%3F1/publish');
+  it('puts ids into paths encoded', async () => {
+    const paths: string[] = [];
+    const post = (path: string) => {
+      paths.push(path);
+      return Promise.resolve({});
+    };
+    await createZuwebApi({ post } as unknown as ZuwebTransport).publishVersion('a/b', 'v?1');
+    expect(paths).toEqual(['/zuweb/sites/a%2Fb/versions/v%3F1/publish']);
   });
 });

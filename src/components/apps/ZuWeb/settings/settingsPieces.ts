@@ -1,3 +1,4 @@
+import type { DnsRecord } from '../../../../../shared/zuweb/siteToolsTypes';
 import type { SiteSettings } from '../api/zuwebTypes';
 
 /** The image types a favicon may be; ICO files come under either of their two names. */
@@ -59,12 +60,7 @@ export const withImportedRedirects = (settings: SiteSettings, text: string): Sit
 });
 
 /** One DNS record a connected domain needs, as the domain connection lists them. */
-export interface DnsRecord {
-  type: string;
-  name: string;
-  value?: string;
-  values?: string[];
-}
+export type { DnsRecord };
 
 export const recordValues = (record: DnsRecord): string[] =>
   record.values?.length ? record.values : record.value ? [record.value] : [];

@@ -1,22 +1,28 @@
-import { WORK_BASE } from './workApi';
+import { workAdminRows } from '../../../../../shared/zuwork/adminRoutes';
+import { routePaths } from '../../../../services/api/routeClient';
+import { workPaths } from './workApi';
 
-/** The administration paths of an organisation, and the public career page's open roles. */
+const paths = routePaths(workAdminRows);
+const at = (orgId: string) => ({ org: orgId });
+
+/** The administration paths of an organisation, built from its rows with every id encoded. */
 export const adminPaths = {
-  settings: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/recruiting/settings`,
-  linkedin: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/recruiting/job-boards/linkedin`,
-  indeed: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/recruiting/job-boards/indeed`,
-  team: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/recruiting/team`,
-  templates: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/posting-templates`,
+  settings: (orgId: string) => paths.settings(at(orgId)),
+  linkedin: (orgId: string) => paths.linkedin(at(orgId)),
+  indeed: (orgId: string) => paths.indeed(at(orgId)),
+  team: (orgId: string) => paths.team(at(orgId)),
+  templates: (orgId: string) => paths.templates(at(orgId)),
   archiveTemplate: (orgId: string, templateId: string) =>
-    `${WORK_BASE}/orgs/${orgId}/posting-templates/${encodeURIComponent(templateId)}/archive`,
-  automations: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/recruiting/automations`,
-  audit: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/recruiting/audit`,
-  offerApproval: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/offer-approval`,
-  payBands: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/compensation/pay-bands`,
-  books: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/finance/books`,
-  costs: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/recruiting-costs`,
-  budgets: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/hiring-budgets`,
-  postings: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/postings`,
-  careerPage: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/career-page`,
-  careerDraft: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/career-page/draft`,
+    paths.archiveTemplate({ org: orgId, id: templateId }),
+  automations: (orgId: string) => paths.automations(at(orgId)),
+  audit: (orgId: string) => paths.audit(at(orgId)),
+  offerApproval: (orgId: string) => paths.offerApproval(at(orgId)),
+  payBands: (orgId: string) => paths.payBands(at(orgId)),
+  books: (orgId: string) => paths.books(at(orgId)),
+  costs: (orgId: string) => paths.costs(at(orgId)),
+  budgets: (orgId: string) => paths.budgets(at(orgId)),
+  /** The postings belong to the hiring family, not on the table yet. */
+  postings: (orgId: string) => workPaths.postings(orgId),
+  careerPage: (orgId: string) => paths.careerPage(at(orgId)),
+  careerDraft: (orgId: string) => paths.draftCareerPage(at(orgId)),
 };

@@ -1,63 +1,60 @@
 import { useMemo } from 'react';
+import { recruitingRows } from '../../../../../shared/zuwork/recruitingRoutes';
 import { useAppServices } from '../../../../hooks/useAppServices';
+import { routeClient, routePaths, type RouteTransport } from '../../../../services/api/routeClient';
 import type {
-  AskAnswer,
   AskBody,
   CommentBody,
   CourseRecommendationBody,
-  HireGaps,
   PipelineBoard,
   PoolMembershipBody,
   RescheduleBody,
   ScorecardBody,
   StageMoveBody,
-  TalentPool,
   TalentPoolBody,
 } from './recruitingTypes';
-import { WORK_BASE, type WorkTransport } from './workApi';
 
 export type * from './recruitingTypes';
 
-/** Paths of the recruiting screens; record ids go in as they are. */
+const paths = routePaths(recruitingRows);
+
+/** Paths of the recruiting screens that read through the cache; every id goes in encoded. */
 export const recruitingPaths = {
-  matches: (postingId: string) => `${WORK_BASE}/postings/${postingId}/matches`,
-  pipeline: (postingId: string) => `${WORK_BASE}/postings/${postingId}/pipeline`,
-  application: (applicationId: string) => `${WORK_BASE}/applications/${applicationId}`,
-  team: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/recruiting/collaborators`,
-  interviews: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/interviews`,
-  pools: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/talent-pools`,
-  pool: (orgId: string, poolId: string) => `${WORK_BASE}/orgs/${orgId}/talent-pools/${poolId}`,
-  analytics: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/recruiting-analytics`,
-  hires: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/onboarding/hires`,
-  gaps: (orgId: string, applicationId: string) =>
-    `${WORK_BASE}/orgs/${orgId}/onboarding/hires/${applicationId}/gaps`,
+  matches: (postingId: string) => paths.matches({ id: postingId }),
+  pipeline: (postingId: string) => paths.pipeline({ id: postingId }),
+  application: (applicationId: string) => paths.application({ id: applicationId }),
+  team: (orgId: string) => paths.team({ org: orgId }),
+  interviews: (orgId: string) => paths.interviews({ org: orgId }),
+  pools: (orgId: string) => paths.pools({ org: orgId }),
+  poolMembers: (orgId: string, poolId: string) => paths.poolMembers({ org: orgId, id: poolId }),
+  analytics: (orgId: string) => paths.analytics({ org: orgId }),
+  hires: (orgId: string) => paths.hires({ org: orgId }),
+  gaps: (orgId: string, applicationId: string) => paths.gaps({ org: orgId, applicationId }),
 };
 
-/** The recruiting requests over the shared client: each one request, answering the typed body. */
-export function createRecruitingApi(client: WorkTransport) {
+/** The recruiting requests over the shared client: each one request of its row, answering the typed body. */
+export function createRecruitingApi(client: RouteTransport) {
+  const calls = routeClient(client, recruitingRows);
   return {
-    runMatching: (postingId: string) => client.post<unknown>(`${WORK_BASE}/postings/${postingId}/match`, {}),
-    notifyMatch: (matchId: string) => client.post<unknown>(`${WORK_BASE}/matches/${matchId}/notify`, {}),
+    runMatching: (postingId: string) => calls.runMatching({ params: { id: postingId } }),
+    notifyMatch: (matchId: string) => calls.notifyMatch({ params: { id: matchId } }),
     moveApplication: (applicationId: string, body: StageMoveBody) =>
-      client.post<unknown>(`${recruitingPaths.application(applicationId)}/stage`, body),
+      calls.moveApplication({ params: { id: applicationId }, body }),
     comment: (applicationId: string, body: CommentBody) =>
-      client.post<unknown>(`${recruitingPaths.application(applicationId)}/comments`, body),
+      calls.comment({ params: { id: applicationId }, body }),
     reschedule: (interviewId: string, body: RescheduleBody) =>
-      client.post<unknown>(`${WORK_BASE}/interviews/${interviewId}/reschedule`, body),
+      calls.reschedule({ params: { id: interviewId }, body }),
     scorecard: (interviewId: string, body: ScorecardBody) =>
-      client.post<unknown>(`${WORK_BASE}/interviews/${interviewId}/scorecard`, body),
-    createPool: (orgId: string, body: TalentPoolBody) =>
-      client.post<TalentPool>(recruitingPaths.pools(orgId), body),
+      calls.scorecard({ params: { id: interviewId }, body }),
+    createPool: (orgId: string, body: TalentPoolBody) => calls.createPool({ params: { org: orgId }, body }),
     updatePool: (orgId: string, poolId: string, body: TalentPoolBody) =>
-      client.put<TalentPool>(recruitingPaths.pool(orgId, poolId), body),
-    archivePool: (orgId: string, poolId: string) =>
-      client.delete<unknown>(recruitingPaths.pool(orgId, poolId)),
+      calls.updatePool({ params: { org: orgId, id: poolId }, body }),
+    archivePool: (orgId: string, poolId: string) => calls.archivePool({ params: { org: orgId, id: poolId } }),
     addPoolMember: (orgId: string, poolId: string, body: PoolMembershipBody) =>
-      client.post<unknown>(`${recruitingPaths.pool(orgId, poolId)}/members`, body),
-    ask: (orgId: string, body: AskBody) =>
-      client.post<AskAnswer>(`${recruitingPaths.analytics(orgId)}/ask`, body),
+      calls.addPoolMember({ params: { org: orgId, id: poolId }, body }),
+    ask: (orgId: string, body: AskBody) => calls.ask({ params: { org: orgId }, body }),
     recommendCourse: (orgId: string, applicationId: string, body: CourseRecommendationBody) =>
-      client.post<HireGaps>(`${recruitingPaths.gaps(orgId, applicationId)}/recommendations`, body),
+      calls.recommendCourse({ params: { org: orgId, applicationId }, body }),
   };
 }
 

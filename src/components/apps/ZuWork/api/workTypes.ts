@@ -1,7 +1,8 @@
 /** Records of the "/work/v2/" family as the organisation side reads and writes them. */
+import type { PayBand } from '../../../../../shared/zuwork/adminTypes';
+import type { Numeric } from '../../../../../shared/zuwork/recruitingTypes';
 
-/** A number that may arrive as a decimal text (`score`, `round`, `comp_amount_cents`). */
-export type Numeric = number | string;
+export type { Numeric };
 
 export interface RecruitingCapabilities {
   roles: string[];
@@ -112,14 +113,7 @@ export interface ZuzuProposal {
 export type PostingMove = 'publish' | 'pause' | 'close';
 
 /** A pay band an offer is measured against. */
-export interface PayBand {
-  id: string;
-  name: string;
-  currency: string;
-  min_cents: Numeric;
-  max_cents: Numeric;
-  period: string | null;
-}
+export type { PayBand };
 
 export type ApprovalDecision = 'PENDING' | 'APPROVED' | 'RETURNED' | 'VOIDED';
 

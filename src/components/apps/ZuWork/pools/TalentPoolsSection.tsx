@@ -33,7 +33,7 @@ import { TextField } from '../shell/TextField';
 /** The people of an expanded pool; they join from their application. */
 function PoolMembers({ orgId, poolId }: { orgId: string; poolId: string }) {
   const { t, language } = useTranslate();
-  const members = useCachedGet<PoolMember[]>(`${recruitingPaths.pool(orgId, poolId)}/members`);
+  const members = useCachedGet<PoolMember[]>(recruitingPaths.poolMembers(orgId, poolId));
   if (members.loading) return <Loading />;
   if (members.error) return <Notice tone="danger">{members.error}</Notice>;
   if (!members.data?.length)
