@@ -98,8 +98,8 @@ describe('the workspace at 200 % zoom', () => {
         tabs.evaluate((list) => {
           const style = getComputedStyle(list);
           return [
-            style.getPropertyValue('--zu-tabs-fade-start').trim(),
-            style.getPropertyValue('--zu-tabs-fade-end').trim(),
+            style.getPropertyValue('--tabs-fade-start').trim(),
+            style.getPropertyValue('--tabs-fade-end').trim(),
           ];
         });
       const [start, end] = await fades();
