@@ -31,14 +31,27 @@ function Desktop({ windowOpen, minimised = false }: { windowOpen: boolean; minim
         <button
           type="button"
           className="workspace-skip-link"
-          ref={(el) => el && place(el, box(0, 0, 10, 10))}
+          ref={(el) => {
+            if (el) place(el, box(0, 0, 10, 10));
+          }}
         >
           Skip
         </button>
-        <button type="button" ref={(el) => el && place(el, box(0, 0, 80, 80))}>
+        <button
+          type="button"
+          ref={(el) => {
+            if (el) place(el, box(0, 0, 80, 80));
+          }}
+        >
           ZuMail
         </button>
-        <button type="button" tabIndex={0} ref={(el) => el && place(el, box(400, 0, 80, 80))}>
+        <button
+          type="button"
+          tabIndex={0}
+          ref={(el) => {
+            if (el) place(el, box(400, 0, 80, 80));
+          }}
+        >
           ZuSheet
         </button>
       </div>
@@ -47,7 +60,9 @@ function Desktop({ windowOpen, minimised = false }: { windowOpen: boolean; minim
           <section
             data-zuwin-id="w1"
             className={minimised ? 'zuwin zuwin-minimized' : 'zuwin'}
-            ref={(el) => el && place(el, box(0, 0, 300, 300))}
+            ref={(el) => {
+              if (el) place(el, box(0, 0, 300, 300));
+            }}
           />
         ) : null}
       </div>
