@@ -203,7 +203,11 @@ export function TimelineLanes(props: LanesProps) {
     }
     if (answer.kind === 'blocked') {
       setSaid(
-        t('zustudio.timeline.keyBlocked', '{{name}} cannot go further that way', { name: clipName(clip) }),
+        answer.locked
+          ? t('zustudio.timeline.keyLocked', '{{name}} is locked and cannot change', { name: clipName(clip) })
+          : t('zustudio.timeline.keyBlocked', '{{name}} cannot go further that way', {
+              name: clipName(clip),
+            }),
       );
       return;
     }

@@ -21,7 +21,7 @@ export type ClipEdit = 'moved' | 'trimmedStart' | 'trimmedEnd';
 export type ClipKeyAnswer =
   | { kind: 'focus'; clipId: string }
   /** An edit the clip refused (locked, blocked by a neighbour, at the start of time): said, not committed. */
-  | { kind: 'blocked'; clipId: string; edit: ClipEdit }
+  | { kind: 'blocked'; clipId: string; edit: ClipEdit; locked?: boolean }
   | { kind: 'edit'; clipId: string; edit: ClipEdit; sequence: TimelineSequence; clip: TimelineClip };
 
 const byStart = (clips: readonly TimelineClip[]) =>
@@ -105,7 +105,7 @@ export function clipKeyAnswer(
   if (key !== 'ArrowLeft' && key !== 'ArrowRight') return null;
   const by = direction * (press.shiftKey ? 1000 : frameMs(sequence));
   const edit: ClipEdit = !mod ? 'moved' : press.altKey ? 'trimmedStart' : 'trimmedEnd';
-  if (options.readOnly || isLockedFor(track, clip)) return { kind: 'blocked', clipId, edit };
+  if (options.readOnly || isLockedFor(track, clip)) return { kind: 'blocked', clipId, edit, locked: true };
   if (edit === 'moved') {
     const startMs = Math.round(clip.timelineStartMs + by);
     if (startMs < 0) return { kind: 'blocked', clipId, edit };
