@@ -28,6 +28,7 @@ import { ZuWindowManager, type ManagedWindow } from '../windows/ZuWindowManager'
 import { PendingZuzuMessageModal } from '../zuzu/PendingZuzuMessageModal';
 import { ZuzuLauncherButton } from '../zuzu/ZuzuLauncherButton';
 import { ZuzuPanelHost } from '../zuzu/ZuzuPanelHost';
+import { useCoveredTiles } from './coveredTiles';
 import { DesktopBar, SkipToDock, toStatusRecord } from './DesktopBar';
 import { DesktopGridArea } from './DesktopGridArea';
 import { MessagePeeks } from './MessagePeeks';
@@ -228,6 +229,7 @@ export function WorkspaceShell({
   // Behind a maximised window the desktop's tiles are out of the Tab order.
   const [desktopCovered, setDesktopCovered] = useState(false);
   useModalIsolation();
+  const coverTiles = useCoveredTiles();
   const unread: Readonly<Record<string, number>> = {
     ZUMAIL: counters.mail,
     ZUCHAT: counters.chat,
@@ -338,7 +340,7 @@ export function WorkspaceShell({
             />
             <OrgBanner desktop={current} />
             <RunningAppsContext.Provider value={runningApps}>
-              <div className="workspace-windows">
+              <div className="workspace-windows" ref={coverTiles}>
                 <div className="workspace-grid-slot" inert={desktopCovered || undefined}>
                   <SkipToDock />
                   <DesktopGridArea desktop={current} openApp={openApp} />

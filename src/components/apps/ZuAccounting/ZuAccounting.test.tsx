@@ -32,6 +32,8 @@ describe('ZuAccounting', () => {
     const { user } = renderApp();
     await screen.findByRole('heading', { name: 'Demo Trading Co.' });
     await user.click(screen.getByRole('button', { name: 'New books' }));
+    // The pressed button is gone with the view it was in: the focus goes to the new view's heading.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Welcome to ZuAccounting' }));
     const form = screen.getByRole('form', { name: 'New books' });
     const create = within(form).getByRole('button', { name: 'Create books' });
     await user.type(within(form).getByRole('textbox', { name: /Business name/ }), '   ');
@@ -43,7 +45,9 @@ describe('ZuAccounting', () => {
     await user.type(within(form).getByRole('textbox', { name: /Business name/ }), 'Clinic books');
     await user.click(within(form).getByRole('checkbox', { name: 'These books belong to my organisation' }));
     await user.click(create);
-    await screen.findByRole('heading', { name: 'Clinic books' });
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Clinic books' })),
+    );
     const made = [...zuaccountingStore(contract().state).books.values()].find(
       (books) => books.name === 'Clinic books',
     );

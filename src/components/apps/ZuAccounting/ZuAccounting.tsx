@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useViewSwapFocus } from '../../../hooks/useViewSwapFocus';
 import { useTranslate } from '../../../hooks/useTranslate';
 import {
   AppFrame,
@@ -82,6 +83,8 @@ export function ZuAccounting() {
     );
 
   const entity = catalog?.entities.find((entry) => entry.id === entityId) ?? null;
+  // "New books", its Cancel and a created set of books swap the whole screen: the focus goes to the heading that came.
+  const root = useViewSwapFocus(catalog ? (creating || !entity ? 'onboarding' : 'books') : 'loading');
   const screens: Array<TabEntry<AccountingScreen>> = [
     { id: 'ledger', label: t('zuaccounting.nav.ledger', 'Ledger') },
     { id: 'sales', label: t('zuaccounting.nav.sales', 'Sales & purchases') },
@@ -94,7 +97,7 @@ export function ZuAccounting() {
 
   if (loadError)
     return (
-      <AppFrame className="zuaccounting">
+      <AppFrame ref={root} className="zuaccounting">
         <div className="zuacc-body zuacc-stack">
           <ErrorLine text={loadError} />
           <div>
@@ -105,13 +108,13 @@ export function ZuAccounting() {
     );
   if (!catalog)
     return (
-      <AppFrame className="zuaccounting">
+      <AppFrame ref={root} className="zuaccounting">
         <Loading label={t('zuaccounting.app.loading', 'Opening your books…')} />
       </AppFrame>
     );
   if (creating || !entity)
     return (
-      <AppFrame className="zuaccounting">
+      <AppFrame ref={root} className="zuaccounting">
         <div className="zuacc-body">
           <OnboardingScreen catalog={catalog} onCreated={handleCreated} />
           {entity && (
@@ -124,7 +127,7 @@ export function ZuAccounting() {
     );
 
   return (
-    <AppFrame className="zuaccounting">
+    <AppFrame ref={root} className="zuaccounting">
       <Toolbar label={t('zuaccounting.app.toolbar', 'Books')}>
         <h1 className="zuacc-title">{entity.name}</h1>
         <label className="zuacc-picker">

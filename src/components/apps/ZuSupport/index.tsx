@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
+import { useViewSwapFocus } from '../../../hooks/useViewSwapFocus';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { handoffOf, type ZuzuReportHandoff } from '../../../services/zuzu/supportHandoff';
 import { AppFrame, Dialog, Tabs, tabPanelId } from '../../kit';
@@ -141,6 +142,9 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
     panel = <ZuDocScreen launch={launchedArticle} isAdmin={isGlobalAdmin(user)} />;
   }
 
+  // "New submission" and a filed submission swap the panel under the tabs: the focus goes to the heading that came.
+  const panelRoot = useViewSwapFocus(`${tab}:${formSerial}`);
+
   return (
     <AppFrame className="zusupport">
       <Tabs
@@ -153,7 +157,7 @@ export default function ZuSupport({ launchContext, user }: AppProps) {
           switchTab(id);
         }}
       />
-      <div role="tabpanel" id={tabPanelId('zusupport', tab)} className="zusupport-panel">
+      <div ref={panelRoot} role="tabpanel" id={tabPanelId('zusupport', tab)} className="zusupport-panel">
         {panel}
       </div>
       {composer ? (

@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { useViewSwapFocus } from '../../../../hooks/useViewSwapFocus';
 import type { LaunchContext } from '../../../../services/apps/appTypes';
 import type { UserRecord } from '../../../../utils/userRecord';
 import { textOf } from '../../../../utils/textRef';
@@ -133,11 +134,13 @@ export function ZuClassShell({
   };
   const screenKey = isView ? JSON.stringify(activeView) : `${role}:${activeTab}`;
   const courseId = courseOf(activeView);
+  // A tab, a course or the Library opened from a screen's button replaces the screen: the focus goes to its title.
+  const main = useViewSwapFocus(screenKey);
 
   return (
     <AppFrame className={`zuc-shell ${isMobile ? 'is-mobile' : ''}`}>
       <ZuClassSidebar items={navigationFor(role)} />
-      <div className="zuc-main">
+      <div className="zuc-main" ref={main}>
         <header className="zu-toolbar zuc-header">
           {isMobile ? <MobileNavButton /> : null}
           {roles.length > 1 ? (

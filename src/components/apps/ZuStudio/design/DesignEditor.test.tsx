@@ -204,3 +204,90 @@ describe('the design editor on a phone', () => {
     expect(screen.queryByRole('button', { name: 'Layers and panels' })).toBeNull();
   });
 });
+
+describe('the design canvas by keyboard', () => {
+  const said = () => screen.getByTestId('design-said').textContent;
+  const named = () =>
+    docOf([], {
+      layers: [
+        {
+          id: 'low',
+          name: 'Low',
+          visible: true,
+          locked: false,
+          objects: [rect('a', 0, 0, 10, 10, { name: 'Logo' })],
+        },
+        {
+          id: 'high',
+          name: 'High',
+          visible: true,
+          locked: false,
+          objects: [rect('b', 5, 5, 10, 10, { name: 'Badge' })],
+        },
+      ],
+    });
+  const box = (doc: CanvasDocument, id: string) => {
+    const obj = doc.layers.flatMap((layer) => layer.objects).find((entry) => entry.id === id)!;
+    return [obj.x, obj.y, obj.w, obj.h];
+  };
+
+  it('selects the objects in turn with Tab from the canvas, and lets Tab leave past the last one', () => {
+    const { stage } = editor(named());
+    stage.focus();
+    const tab = (shiftKey = false) => fireEvent.keyDown(stage, { key: 'Tab', code: 'Tab', shiftKey });
+    expect(tab()).toBe(false);
+    expect(said()).toBe('Selected Logo: 0, 0, 10 by 10');
+    expect(tab()).toBe(false);
+    expect(said()).toBe('Selected Badge: 5, 5, 10 by 10');
+    // Past the last object the browser moves the focus on: no trap.
+    expect(tab()).toBe(true);
+    expect(tab(true)).toBe(false);
+    expect(said()).toBe('Selected Logo: 0, 0, 10 by 10');
+  });
+
+  it.each([
+    {
+      name: 'an arrow moves by one',
+      key: 'ArrowRight',
+      mods: {},
+      after: [1, 0, 10, 10],
+      text: 'Moved Logo to 1, 0',
+    },
+    {
+      name: 'Shift and an arrow moves by ten',
+      key: 'ArrowDown',
+      mods: { shiftKey: true },
+      after: [0, 10, 10, 10],
+      text: 'Moved Logo to 0, 10',
+    },
+    {
+      name: 'Alt and an arrow widens',
+      key: 'ArrowRight',
+      mods: { altKey: true },
+      after: [0, 0, 11, 10],
+      text: 'Resized Logo to 11 by 10',
+    },
+    {
+      name: 'Alt, Shift and an arrow shortens by ten',
+      key: 'ArrowUp',
+      mods: { altKey: true, shiftKey: true },
+      after: [0, 0, 10, 1],
+      text: 'Resized Logo to 10 by 1',
+    },
+  ])('$name the selected object, and says where it is', ({ key, mods, after, text }) => {
+    const { stage, last } = editor(named());
+    stage.focus();
+    fireEvent.keyDown(stage, { key: 'Tab', code: 'Tab' });
+    fireEvent.keyDown(stage, { key, code: key, ...mods });
+    expect(box(last(), 'a')).toEqual(after);
+    expect(box(last(), 'b')).toEqual([5, 5, 10, 10]);
+    expect(said()).toBe(text);
+  });
+
+  it('leaves Tab alone on the toolbar, so the controls stay reachable', () => {
+    editor(named());
+    const undo = screen.getByRole('button', { name: 'Undo' });
+    expect(fireEvent.keyDown(undo, { key: 'Tab', code: 'Tab' })).toBe(true);
+    expect(said()).toBe('');
+  });
+});

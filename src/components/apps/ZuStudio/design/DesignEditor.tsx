@@ -161,6 +161,8 @@ export function DesignEditor({
     finishCreation,
   };
   const { pen, penRef, setPen, finishPen } = usePenTool(editing);
+  // What the last keyboard edit did, for a screen reader.
+  const [said, setSaid] = useState('');
 
   const chooseTool = useCallback(
     (next: DesignTool) => {
@@ -200,6 +202,7 @@ export function DesignEditor({
     setAiImageId,
   });
   const { handleKeyDown, handleKeyUp } = useDesignKeyboard(editing, {
+    say: setSaid,
     canComment,
     tool,
     anchor,
@@ -288,6 +291,10 @@ export function DesignEditor({
             // Focusable, so that the keyboard map works again once a field of the toolbar is left.
             tabIndex={0}
             aria-label={t('zustudio.design.canvas', 'Design canvas')}
+            aria-description={t(
+              'zustudio.design.canvasKeys',
+              'Tab selects the next object, the arrows move it, Alt and an arrow resizes it; Shift for ten.',
+            )}
             onPointerDown={handleCanvasPress}
             onPointerMove={handlePointerMove}
             onPointerLeave={() => onCursor?.(null)}
@@ -338,6 +345,9 @@ export function DesignEditor({
               {guideLine && <ConnectorGuide guideLine={guideLine} zoom={zoom} />}
             </g>
           </svg>
+          <p className="zu-visually-hidden" role="status" data-testid="design-said">
+            {said}
+          </p>
           {typingObject && !readOnly && (
             <DesignTextEditor
               key={typingObject.id}

@@ -42,7 +42,11 @@ export type DesignKeyAction =
   | { type: 'escape' }
   | { type: 'delete-anchor' }
   | { type: 'delete' }
-  | { type: 'nudge'; dx: number; dy: number };
+  | { type: 'nudge'; dx: number; dy: number }
+  /** The width and height of the selection changed from its right and bottom edges. */
+  | { type: 'resize'; dw: number; dh: number }
+  /** The next (or previous) object selected, from the focused canvas. */
+  | { type: 'select-step'; direction: -1 | 1 };
 
 export const TOOL_KEYS: Readonly<Record<string, DesignTool>> = {
   v: 'select',
@@ -83,6 +87,8 @@ export interface KeyContext {
   tool: DesignTool;
   penInProgress: boolean;
   anchorSelected: boolean;
+  /** The canvas itself has the focus (not a control of the toolbar or the sidebar). */
+  onStage?: boolean;
 }
 
 export interface KeyAnswer {
@@ -150,10 +156,18 @@ export function designKeyAction(event: KeyPress, context: KeyContext): KeyAnswer
   }
   if (key === '=' || key === '+') return { action: { type: 'zoom', factor: 1.25 }, preventDefault: false };
   if (key === '-') return { action: { type: 'zoom', factor: 0.8 }, preventDefault: false };
+  // Tab goes through the objects of the canvas; past the last one it leaves the canvas as usual.
+  if (event.key === 'Tab' && context.onStage && !event.altKey)
+    return { action: { type: 'select-step', direction: event.shiftKey ? -1 : 1 }, preventDefault: false };
   const arrow = ARROWS[event.key];
   if (arrow) {
     const step = event.shiftKey ? 10 : 1;
-    return take(context.readOnly ? null : { type: 'nudge', dx: arrow[0] * step, dy: arrow[1] * step });
+    if (context.readOnly) return take(null);
+    return take(
+      event.altKey
+        ? { type: 'resize', dw: arrow[0] * step, dh: arrow[1] * step }
+        : { type: 'nudge', dx: arrow[0] * step, dy: arrow[1] * step },
+    );
   }
   return NOTHING;
 }

@@ -43,6 +43,7 @@ import { MODEL_FILE_ACCEPT, useModelFileImport } from './useModelFileImport';
 import { useWorkspaceAssistant } from './useWorkspaceAssistant';
 import { useWorkspaceViewport, type ViewportRect, type WorkspaceLiveState } from './useWorkspaceViewport';
 import { useWorkspaceKeys } from './useWorkspaceKeys';
+import { useViewportKeys } from './viewportKeys';
 import { SaveStatus, ViewportTools, WorkspaceMenuBar } from './WorkspaceToolbar';
 import { WorkspaceOutliner } from './WorkspaceOutliner';
 import { WorkspaceInspector } from './WorkspaceInspector';
@@ -246,6 +247,7 @@ export function ThreeDWorkspace({
 
   useWorkspaceViewport({ t, project, files, assets, streamUrls, canvasRef, viewportRef, docRef, state, players, pointerLock, report, commitNodes, setSelection, setComponentEdit, setTime, setCurvePoints, setMarkingMenu, setStatuses, setClipNames, setRect, bump, view: { doc, layout, shading, xray, isolation } }); // prettier-ignore
   useWorkspaceKeys({ t, run, report, viewportRef, state, setTool, setSculptNodeId, setCutTool, setPick });
+  const viewportKeys = useViewportKeys({ t, viewport: viewportRef, nodes: doc.nodes, selection, setSelection, report }); // prettier-ignore
 
   const modelInputRef = useRef<HTMLInputElement | null>(null);
   const modelFiles = useModelFileImport({ t, projectId: project.id, projects, files, readAssets, setAssets, assetsNowRef, importModel: actions.importModel, report }); // prettier-ignore
@@ -322,7 +324,12 @@ export function ThreeDWorkspace({
             ref={canvasRef}
             className="zu3d__canvas"
             aria-label={t('zustudio.scene3d.viewport', '3D viewport')}
+            aria-description={t(
+              'zustudio.scene3d.viewportKeys',
+              'Arrows orbit, Shift and an arrow pans, = and - zoom, ] and [ select the next or previous object.',
+            )}
             tabIndex={0}
+            onKeyDown={viewportKeys}
           />
           {rect && (
             <div

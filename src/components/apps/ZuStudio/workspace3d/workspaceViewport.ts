@@ -31,6 +31,7 @@ import {
   type Intersection,
 } from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
+import { nudgeCamera as nudgeCameraBy, type CameraNudge } from './viewportKeys';
 import { TransformControls } from 'three/examples/jsm/controls/TransformControls.js';
 import { acceleratedRaycast, computeBoundsTree, disposeBoundsTree } from 'three-mesh-bvh';
 import {
@@ -849,6 +850,16 @@ export class WorkspaceViewport {
     const id = this.host.activeId();
     const object = !all && id ? this.objects.get(id) : this.content;
     frameCamera(this.currentCamera, this.orbit, object);
+  }
+
+  /** A step of the active pane's camera from the keyboard: an orbit, a pan or a zoom about the target. */
+  nudgeCamera(nudge: CameraNudge): void {
+    if (this.walkMode) return;
+    // A front, side or top view keeps its direction, as it does under the pointer.
+    const step = this.orbit.enableRotate ? nudge : { ...nudge, yaw: 0, pitch: 0 };
+    nudgeCameraBy(this.currentCamera, this.orbit.target, step);
+    this.orbit.update();
+    this.invalidate();
   }
 
   resetView(): void {

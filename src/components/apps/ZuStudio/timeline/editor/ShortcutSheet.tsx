@@ -28,6 +28,16 @@ export function shortcutSections(platform: ShortcutPlatform): Array<[section: st
       ],
     ],
     [
+      'On a focused clip',
+      [
+        ['← → ↑ ↓', 'Previous / next clip on the track · the clip on the track above / below'],
+        [`${alt}← / ${alt}→`, `Move the clip a frame (${shift}: a second)`],
+        [`${joinMod('←')} / ${joinMod('→')}`, `Trim its end a frame (${shift}: a second)`],
+        [`${f('alt+mod+←')} / ${f('alt+mod+→')}`, `Trim its start a frame (${shift}: a second)`],
+        ['Playhead slider', `← / → a frame, ${shift}arrow or Page Up / Down a second`],
+      ],
+    ],
+    [
       'Tools & modes',
       [
         ['V', 'Select tool'],

@@ -180,3 +180,112 @@ describe('the timeline editor on a phone', () => {
     expect(editor.querySelector('.zs-inspector')).toBeNull();
   });
 });
+
+describe('the timeline by keyboard', () => {
+  const said = () => screen.getByTestId('timeline-said').textContent;
+  const startOf = (clip: HTMLElement) => Number.parseFloat(clip.style.left);
+  const widthOf = (clip: HTMLElement) => Number.parseFloat(clip.style.width);
+
+  it('keeps one clip in the Tab order, and the arrows go along the track and across the tracks, selecting as they go', async () => {
+    openDemo();
+    await screen.findByTestId('timeline-editor');
+    await waitFor(() => expect(clipsOn('V1')).toHaveLength(2));
+    const stops = [...document.querySelectorAll<HTMLElement>('[data-clip-id]')].filter(
+      (clip) => clip.tabIndex === 0,
+    );
+    expect(stops).toHaveLength(1);
+    const [first, second] = clipsOn('V1');
+    first!.focus();
+    await waitFor(() => expect(said()).toMatch(/ on V1: 00:00:00:00 to /));
+    fireEvent.keyDown(first!, { key: 'ArrowRight' });
+    await waitFor(() => expect(document.activeElement).toBe(second));
+    expect(second!.getAttribute('aria-pressed')).toBe('true');
+    expect(second!.tabIndex).toBe(0);
+    expect(first!.tabIndex).toBe(-1);
+    // The last clip of the row keeps the focus, and the playhead does not move either.
+    const time = screen.getByTestId('timeline-time').textContent;
+    fireEvent.keyDown(second!, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(second);
+    expect(screen.getByTestId('timeline-time').textContent).toBe(time);
+    fireEvent.keyDown(second!, { key: 'ArrowDown' });
+    await waitFor(() =>
+      expect(document.activeElement?.closest('[data-testid^="lane-"]')).not.toBe(
+        screen.getByTestId('lane-V1'),
+      ),
+    );
+    expect(document.activeElement?.getAttribute('data-clip-id')).toBeTruthy();
+  });
+
+  // The demo draws 0.05 px per ms and runs at 30 frames a second.
+  const PX = 0.05;
+  const FRAME = 1000 / 30;
+  it.each([
+    {
+      name: 'Alt+Right moves a frame later',
+      keys: { altKey: true },
+      moved: FRAME,
+      grown: 0,
+      text: /^Moved /,
+    },
+    {
+      name: 'Shift+Alt+Right moves a second later',
+      keys: { altKey: true, shiftKey: true },
+      moved: 1000,
+      grown: 0,
+      text: /^Moved /,
+    },
+    {
+      name: 'Ctrl+Alt+Right trims the start a frame later',
+      keys: { altKey: true, ctrlKey: true },
+      moved: FRAME,
+      grown: -FRAME,
+      text: /^Trimmed /,
+    },
+  ])('$name, says where the clip now lies, and undoes as one step', async ({ keys, moved, grown, text }) => {
+    openDemo();
+    await screen.findByTestId('timeline-editor');
+    await waitFor(() => expect(clipsOn('V1')).toHaveLength(2));
+    const clip = clipsOn('V1')[1]!;
+    const before = { start: startOf(clip), width: widthOf(clip) };
+    clip.focus();
+    fireEvent.keyDown(clip, { key: 'ArrowRight', ...keys });
+    await waitFor(() => expect(said()).toMatch(text));
+    expect(said()).toMatch(/: \d\d:\d\d:\d\d:\d\d to \d\d:\d\d:\d\d:\d\d$/);
+    expect(startOf(clip) - before.start).toBeCloseTo(moved * PX, 0);
+    expect(widthOf(clip) - before.width).toBeCloseTo(grown * PX, 0);
+    expect(document.activeElement).toBe(clip);
+    fireEvent.keyDown(screen.getByTestId('timeline-editor'), { key: 'z', ctrlKey: true });
+    await waitFor(() => expect(startOf(clipsOn('V1')[1]!)).toBe(before.start));
+  });
+
+  it('trims the end by a frame with Ctrl+Left, and says so when the clip can go no further', async () => {
+    openDemo();
+    await screen.findByTestId('timeline-editor');
+    await waitFor(() => expect(clipsOn('V1')).toHaveLength(2));
+    const [first] = clipsOn('V1');
+    const before = widthOf(first!);
+    first!.focus();
+    fireEvent.keyDown(first!, { key: 'ArrowLeft', ctrlKey: true });
+    await waitFor(() => expect(widthOf(clipsOn('V1')[0]!)).toBeLessThan(before));
+    expect(said()).toMatch(/^Trimmed /);
+    // The first clip starts at zero: it cannot move earlier.
+    fireEvent.keyDown(clipsOn('V1')[0]!, { key: 'ArrowLeft', altKey: true });
+    expect(said()).toMatch(/cannot go further/);
+  });
+
+  it('offers the playhead as a slider that steps by a frame and by a second', async () => {
+    openDemo();
+    await screen.findByTestId('timeline-editor');
+    await waitFor(() => expect(clipsOn('V1')).toHaveLength(2));
+    const playhead = screen.getByRole('slider', { name: 'Playhead' });
+    expect(playhead.tabIndex).toBe(0);
+    playhead.focus();
+    fireEvent.keyDown(playhead, { key: 'ArrowRight' });
+    await waitFor(() => expect(playhead.getAttribute('aria-valuetext')).toBe('00:00:00:01'));
+    fireEvent.keyDown(playhead, { key: 'ArrowRight', shiftKey: true });
+    await waitFor(() => expect(playhead.getAttribute('aria-valuetext')).toBe('00:00:01:01'));
+    fireEvent.keyDown(playhead, { key: 'End' });
+    await waitFor(() => expect(playhead.getAttribute('aria-valuetext')).toBe('00:00:14:00'));
+    expect(screen.getByTestId('timeline-time').textContent).toBe('00:00:14:00');
+  });
+});

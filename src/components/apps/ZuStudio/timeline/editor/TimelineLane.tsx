@@ -1,4 +1,4 @@
-import type { MouseEvent, PointerEvent } from 'react';
+import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isAnimatableProperty } from '../effects';
 import { clipEnd, type TimelineClip, type TimelineTrack } from '../timelineManifest';
@@ -44,6 +44,10 @@ export interface TimelineLaneProps extends Pick<
   onClipDown(event: PointerEvent, track: TimelineTrack, clip: TimelineClip): void;
   onEdgeDown(event: PointerEvent, track: TimelineTrack, clip: TimelineClip, side: TrimSide): void;
   onKeyframeDown(event: PointerEvent, clip: TimelineClip, k: number): void;
+  /** The one clip of the timeline in the Tab order; the arrows take the keyboard to the others. */
+  tabStopId: string | null;
+  onClipKey(event: KeyboardEvent, clip: TimelineClip): void;
+  onClipFocus(clip: TimelineClip): void;
 }
 
 /** One track's lane: its sticky header and the clips of the visible stretch with their edges and keyframes. */
@@ -65,6 +69,9 @@ export function TimelineLane({
   onClipDown,
   onEdgeDown,
   onKeyframeDown,
+  tabStopId,
+  onClipKey,
+  onClipFocus,
   onCommand,
   onAddTitle,
   onTrackMenu,
@@ -114,7 +121,7 @@ export function TimelineLane({
             <div
               key={clip.id}
               role="button"
-              tabIndex={-1}
+              tabIndex={clip.id === tabStopId ? 0 : -1}
               aria-pressed={isSelected}
               aria-label={clipText(clip)}
               data-clip-id={clip.id}
@@ -131,6 +138,10 @@ export function TimelineLane({
                 .join(' ')}
               style={{ left, width }}
               onPointerDown={(event) => onClipDown(event, track, clip)}
+              onKeyDown={(event) => onClipKey(event, clip)}
+              onFocus={(event) => {
+                if (event.target === event.currentTarget) onClipFocus(clip);
+              }}
               onContextMenu={(event) => {
                 event.preventDefault();
                 event.stopPropagation();

@@ -10,9 +10,12 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
 } from 'react';
+import { useTranslation } from 'react-i18next';
+import { timecodeOf } from '../assist/timecode';
 import { isLockedFor, splitClip } from '../primitives';
 import {
   clipEnd,
@@ -38,6 +41,7 @@ import type { ProbedAsset } from '../../media/mediaProbes';
 import { laneHeight } from './TrackHeader';
 import { followGesture, type Gesture, type KeyDrag } from './laneGestures';
 import { TimelineLane } from './TimelineLane';
+import { clipKeyAnswer, type ClipEdit } from './clipKeys';
 
 export const RULER_PX = 24;
 /** Clips this far outside the visible stretch are still drawn, so a short scroll shows no holes. */
@@ -86,7 +90,19 @@ export function laneRows(tracks: readonly TimelineTrack[]): LaneRow[] {
   return rows;
 }
 
+const clipName = (clip: TimelineClip) =>
+  clip.name || clip.title?.text || (clip.adjustment ? 'Adjustment layer' : 'Clip');
+
+/** The keys that move a focused slider, and how far each moves the playhead in frames (a second with Shift). */
+const PLAYHEAD_KEYS: Readonly<Record<string, -1 | 1>> = {
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+};
+
 export function TimelineLanes(props: LanesProps) {
+  const { t } = useTranslation();
   const { sequence, zoom, selection, readOnly } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -112,6 +128,121 @@ export function TimelineLanes(props: LanesProps) {
   const selected = useMemo(() => new Set(selection), [selection]);
   const primary = sequence.magnetic ? primaryTrackId(sequence) : undefined;
   const { onViewport } = props;
+
+  // The keyboard's clip: the last one it reached, else the selected one, else the first.
+  const [cursor, setCursor] = useState<string | null>(null);
+  const [said, setSaid] = useState('');
+  const focusWanted = useRef<string | null>(null);
+  const allClips = sequence.tracks.flatMap((track) => track.clips);
+  const tabStopId =
+    [cursor, selection[0]].find((id) => id && allClips.some((clip) => clip.id === id)) ??
+    sequence.tracks.find((track) => track.clips.length > 0)?.clips[0]?.id ??
+    null;
+  const fps = sequence.fps;
+  const span = (clip: TimelineClip) => ({
+    name: clipName(clip),
+    start: timecodeOf(clip.timelineStartMs, fps),
+    end: timecodeOf(clipEnd(clip), fps),
+  });
+
+  // A clip reached by the keyboard may lie outside the drawn stretch: scroll to it, then focus it once drawn.
+  useLayoutEffect(() => {
+    const id = focusWanted.current;
+    if (!id) return;
+    const element = [...(content.current?.querySelectorAll<HTMLElement>('[data-clip-id]') ?? [])].find(
+      (clip) => clip.dataset.clipId === id,
+    );
+    if (!element) return;
+    focusWanted.current = null;
+    element.focus({ preventScroll: true });
+  });
+
+  const reachClip = (clipId: string) => {
+    const clip = allClips.find((entry) => entry.id === clipId);
+    const node = scroller.current;
+    if (!clip) return;
+    setCursor(clipId);
+    if (!(selection.length === 1 && selection[0] === clipId)) props.onSelect([clipId]);
+    focusWanted.current = clipId;
+    if (node) {
+      const left = HEADER_PX + clip.timelineStartMs * zoom;
+      const right = HEADER_PX + clipEnd(clip) * zoom;
+      if (left < node.scrollLeft + HEADER_PX || left > node.scrollLeft + node.clientWidth - 24) {
+        node.scrollLeft = Math.max(0, left - HEADER_PX - 48);
+        setView((old) => ({ ...old, scroll: node.scrollLeft }));
+      } else if (right > node.scrollLeft + node.clientWidth && clipEnd(clip) - clip.timelineStartMs > 0) {
+        node.scrollLeft = Math.max(0, Math.min(left - HEADER_PX - 48, right - node.clientWidth + 24));
+        setView((old) => ({ ...old, scroll: node.scrollLeft }));
+      }
+    }
+  };
+
+  const EDIT_TEXT: Readonly<Record<ClipEdit, [string, string]>> = {
+    moved: ['zustudio.timeline.keyMoved', 'Moved {{name}}: {{start}} to {{end}}'],
+    trimmedStart: ['zustudio.timeline.keyTrimmed', 'Trimmed {{name}}: {{start}} to {{end}}'],
+    trimmedEnd: ['zustudio.timeline.keyTrimmed', 'Trimmed {{name}}: {{start}} to {{end}}'],
+  };
+  const handleClipKey = (event: KeyboardEvent, clip: TimelineClip) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      event.stopPropagation();
+      props.onSelect([clip.id]);
+      return;
+    }
+    const answer = clipKeyAnswer(event.nativeEvent, sequence, clip.id, {
+      readOnly,
+      context: props.sourceContext,
+    });
+    if (!answer) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (answer.kind === 'focus') {
+      if (answer.clipId !== clip.id) reachClip(answer.clipId);
+      return;
+    }
+    if (answer.kind === 'blocked') {
+      setSaid(
+        answer.locked
+          ? t('zustudio.timeline.keyLocked', '{{name}} is locked and cannot change', { name: clipName(clip) })
+          : t('zustudio.timeline.keyBlocked', '{{name}} cannot go further that way', {
+              name: clipName(clip),
+            }),
+      );
+      return;
+    }
+    const [key, english] = EDIT_TEXT[answer.edit];
+    props.onCommit(answer.sequence);
+    setSaid(t(key, english, span(answer.clip)));
+  };
+
+  const handleClipFocus = (clip: TimelineClip) => {
+    setCursor(clip.id);
+    const track = sequence.tracks.find((entry) => entry.clips.includes(clip));
+    setSaid(
+      t('zustudio.timeline.keyClip', '{{name}} on {{track}}: {{start}} to {{end}}', {
+        ...span(clip),
+        track: track?.name ?? '',
+      }),
+    );
+  };
+
+  const endOfSequence = allClips.reduce((end, clip) => Math.max(end, clipEnd(clip)), 0);
+  const handlePlayheadKey = (event: KeyboardEvent) => {
+    const frame = 1000 / (fps > 0 ? fps : 30);
+    const at = props.playheadMs;
+    let to: number | null = null;
+    const step = PLAYHEAD_KEYS[event.key];
+    if (step !== undefined) to = at + step * (event.shiftKey ? 1000 : frame);
+    else if (event.key === 'PageUp') to = at + 1000;
+    else if (event.key === 'PageDown') to = at - 1000;
+    else if (event.key === 'Home') to = 0;
+    else if (event.key === 'End') to = endOfSequence;
+    if (to === null) return;
+    event.preventDefault();
+    event.stopPropagation();
+    props.onSeek(Math.max(0, Math.min(Math.max(endOfSequence, at), to)));
+  };
 
   useEffect(() => {
     const node = scroller.current;
@@ -300,6 +431,9 @@ export function TimelineLanes(props: LanesProps) {
             onClipDown={handleClipDown}
             onEdgeDown={handleEdgeDown}
             onKeyframeDown={handleKeyDown}
+            tabStopId={tabStopId}
+            onClipKey={handleClipKey}
+            onClipFocus={handleClipFocus}
             onCommand={props.onCommand}
             onAddTitle={props.onAddTitle}
             onTrackMenu={props.onTrackMenu}
@@ -318,8 +452,20 @@ export function TimelineLanes(props: LanesProps) {
         <div
           className="zs-lanes__playhead"
           data-testid="timeline-playhead"
+          role="slider"
+          tabIndex={0}
+          aria-label={t('zustudio.timeline.playhead', 'Playhead')}
+          aria-orientation="horizontal"
+          aria-valuemin={0}
+          aria-valuemax={Math.round(Math.max(endOfSequence, props.playheadMs))}
+          aria-valuenow={Math.round(props.playheadMs)}
+          aria-valuetext={timecodeOf(props.playheadMs, fps)}
           style={{ left: HEADER_PX + props.playheadMs * zoom }}
+          onKeyDown={handlePlayheadKey}
         />
+        <div className="zu-visually-hidden" role="status" data-testid="timeline-said">
+          {said}
+        </div>
         {marquee && (
           <div
             className="zs-lanes__marquee"

@@ -1,0 +1,93 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openAppByEvent, signInNewAccount, useBrowser } from './fixture';
+
+const viewport = { width: 1280, height: 860 };
+
+/** The focused element, as its role and its name read. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    return `${element.tagName.toLowerCase()} ${(element.textContent ?? '').trim()}`;
+  });
+
+async function pressButton(window: Locator, name: string | RegExp) {
+  const button = window.getByRole('button', { name, exact: typeof name === 'string' }).first();
+  await button.focus();
+  await button.press('Enter');
+}
+
+describe('the focus through view swaps and over covered tiles', () => {
+  const browser = useBrowser();
+
+  it('puts the focus on the new view’s heading after a button swaps the view in ZuAccounting, ZuClass and ZuSupport', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'kbswap');
+
+    await openAppByEvent(page, 'ZUACCOUNTING');
+    const books = page.locator('[data-zuwindow="ZUACCOUNTING"]');
+    await books.getByRole('heading', { name: 'Demo Trading Co.' }).waitFor();
+    await pressButton(books, 'New books');
+    await expect.poll(() => focused(page)).toBe('h1 Welcome to ZuAccounting');
+    await pressButton(books, 'Cancel');
+    await expect.poll(() => focused(page)).toBe('h1 Demo Trading Co.');
+
+    await openAppByEvent(page, 'ZUCLASS');
+    const zuclass = page.locator('[data-zuwindow="ZUCLASS"]');
+    await pressButton(zuclass, /Library/);
+    await expect.poll(() => focused(page)).toBe('h1 Academic Library');
+
+    await openAppByEvent(page, 'ZUSUPPORT');
+    const support = page.locator('[data-zuwindow="ZUSUPPORT"]');
+    await pressButton(support, 'New submission');
+    await expect.poll(() => focused(page)).toBe('h2 New submission');
+    await support.getByLabel('Title').fill('The printer on floor two');
+    await support.getByLabel('Description').fill('It prints every page twice.');
+    await pressButton(support, 'Submit');
+    await expect.poll(() => focused(page)).toMatch(/^h[1-3] /);
+    expect(await focused(page)).not.toBe('h2 New submission');
+  });
+
+  it('takes the desktop tiles under a window out of the Tab order and gives them back when it closes', async () => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'kbcover');
+    const tiles = page.locator('.workspace-grid-slot .zudesktop-tile');
+    await tiles.first().waitFor();
+    /** Of the tiles, how many in the Tab order lie with their middle under an open window. */
+    const stopsUnderWindows = () =>
+      page.evaluate(() => {
+        const windows = [...document.querySelectorAll('[data-zuwin-id]:not(.zuwin-minimized)')].map((win) =>
+          win.getBoundingClientRect(),
+        );
+        const tiles = [...document.querySelectorAll<HTMLElement>('.workspace-grid-slot .zudesktop-tile')];
+        const under = (tile: HTMLElement) => {
+          const box = tile.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          return windows.some((win) => x >= win.left && x <= win.right && y >= win.top && y <= win.bottom);
+        };
+        return {
+          covered: tiles.filter(under).length,
+          inTabOrder: tiles.filter((tile) => under(tile) && tile.tabIndex >= 0).length,
+          free: tiles.filter((tile) => !under(tile) && tile.tabIndex >= 0).length,
+        };
+      });
+    expect((await stopsUnderWindows()).free).toBeGreaterThan(0);
+
+    await openAppByEvent(page, 'ZUNOTE');
+    const note = page.locator('[data-zuwindow="ZUNOTE"]');
+    await note.waitFor();
+    await expect.poll(async () => (await stopsUnderWindows()).covered).toBeGreaterThan(0);
+    await expect.poll(async () => (await stopsUnderWindows()).inTabOrder).toBe(0);
+
+    await note
+      .getByRole('button', { name: /^Close/ })
+      .first()
+      .click();
+    await note.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => tiles.evaluateAll((all) => all.filter((tile) => (tile as HTMLElement).tabIndex < 0).length))
+      .toBe(0);
+  });
+});
