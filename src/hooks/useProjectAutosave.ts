@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { ProjectVersion } from '../services/creative/creativeProjectsApi';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createCreativeProjectsApi, type ProjectVersion } from '../services/creative/creativeProjectsApi';
 import {
   ProjectAutosaveEngine,
   type AutosaveApi,
   type AutosaveOptions,
   type SaveState,
 } from '../services/creative/projectAutosave';
-import { useCreativeProjectsApi } from './useCreativeProjectsApi';
+import { AppServicesContext } from './appServicesContext';
+import { OpenProjectSavesContext } from './openProjectSaves';
 
 export interface ProjectAutosave {
   save: (manifest: unknown) => void;
@@ -24,21 +25,28 @@ export interface ProjectAutosave {
   keepMine: () => Promise<void>;
   /** While the state is "conflict": drops this editor's unsaved manifest; the editor reopens the project. */
   takeSaved: () => void;
+  /** Changes the stored document from outside the editor's own edits; see the engine's `amend`. */
+  amend: ProjectAutosaveEngine['amend'];
 }
 
 /**
  * The shared autosave of one open project. The hook owns its engine: it flushes what is pending
  * before it lets the engine go (the view unmounting, another project opening) and whenever the
  * page is hidden, so an edit made within the quiet period is saved. After loading a project the
- * editor calls `trackVersion` with its `latest_version`.
+ * editor calls `trackVersion` with its `latest_version`. A failed save also goes again at once when
+ * the device is back online or the page is seen again.
  */
 export function useProjectAutosave(
   projectId: string | null | undefined,
   options: AutosaveOptions = {},
   api?: AutosaveApi,
 ): ProjectAutosave {
-  const projects = useCreativeProjectsApi();
+  // A caller handing its own client in needs no root around it (an editor's own tests).
+  const services = useContext(AppServicesContext);
+  const projects = useMemo(() => (services ? createCreativeProjectsApi(services.api) : null), [services]);
   const client = api ?? projects;
+  if (!client) throw new Error('[useProjectAutosave] rendered outside the root: pass a client or wrap it');
+  const openSaves = useContext(OpenProjectSavesContext);
   const [reported, setReported] = useState<{ engine: ProjectAutosaveEngine; state: SaveState } | null>(null);
 
   // One engine per project and client: a switch retires the old one with its pending manifest.
@@ -73,6 +81,29 @@ export function useProjectAutosave(
     };
   }, [engine]);
 
+  useEffect(() => {
+    if (!openSaves || !projectId) return;
+    openSaves.set(projectId, engine);
+    return () => {
+      if (openSaves.get(projectId) === engine) openSaves.delete(projectId);
+    };
+  }, [openSaves, projectId, engine]);
+
+  // A save that failed for want of a network goes again as soon as there is one.
+  useEffect(() => {
+    if (saveState !== 'error') return;
+    const again = () => void engine.flushNow();
+    const whenSeen = () => {
+      if (document.visibilityState === 'visible') again();
+    };
+    window.addEventListener('online', again);
+    document.addEventListener('visibilitychange', whenSeen);
+    return () => {
+      window.removeEventListener('online', again);
+      document.removeEventListener('visibilitychange', whenSeen);
+    };
+  }, [engine, saveState]);
+
   const save = useCallback((manifest: unknown) => engine.save(manifest), [engine]);
   const flushNow = useCallback((request?: { leaving?: boolean }) => engine.flushNow(request), [engine]);
   const saveNow = useCallback(() => engine.saveNow(), [engine]);
@@ -81,6 +112,10 @@ export function useProjectAutosave(
   const trackVersion = useCallback((version: number) => engine.trackVersion(version), [engine]);
   const keepMine = useCallback(() => engine.keepMine(), [engine]);
   const takeSaved = useCallback(() => engine.takeSaved(), [engine]);
+  const amend = useCallback<ProjectAutosaveEngine['amend']>(
+    (readLatest, change) => engine.amend(readLatest, change),
+    [engine],
+  );
   const baseVersionRef = useMemo(
     () => ({
       get current() {
@@ -102,5 +137,6 @@ export function useProjectAutosave(
     conflictVersion: saveState === 'conflict' ? engine.conflictVersion : null,
     keepMine,
     takeSaved,
+    amend,
   };
 }

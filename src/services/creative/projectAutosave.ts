@@ -32,6 +32,15 @@ export const NO_PROJECT_OPEN = 'No project is open.';
 export interface AutosaveOptions {
   onConflict?: () => void;
   onError?: (message: string) => void;
+  /** Called once the server holds every edit so far (nothing waits behind the save). */
+  onSaved?: () => void;
+  /** The quiet period for this editor, when it is not the shared one. */
+  quietMs?: number;
+  /**
+   * The wait before a failed save goes again, given the failures in a row; without it a failed
+   * save goes again once per quiet period.
+   */
+  retryDelayMs?: (failures: number) => number;
 }
 
 /** What the engine needs of the projects client. */
@@ -82,6 +91,8 @@ export class ProjectAutosaveEngine {
    * between them: nothing is sent meanwhile, and edits made meanwhile wait in `pending`.
    */
   private refused: { manifest: unknown; latestVersion: number | null } | null = null;
+  /** Failed saves in a row, for a growing wait between their retries. */
+  private failures = 0;
   private disposed = false;
   private retiring = false;
   private current: SaveState = 'idle';
@@ -202,6 +213,30 @@ export class ProjectAutosaveEngine {
     return version;
   }
 
+  /**
+   * Changes the stored document from outside the editor (a dialog of the app's own, say): the
+   * editor's edits are stored first, then `change` is made to the latest stored copy and saved over
+   * its version through this same engine, so the editor's next save does not meet it as a conflict.
+   * Resolves with the manifest stored, or null when `change` declined to make one; rejects with the
+   * refusal when either save is refused.
+   */
+  async amend<T>(
+    readLatest: () => Promise<{ manifest: T; latest_version: number }>,
+    change: (manifest: T) => unknown,
+  ): Promise<unknown> {
+    if (!this.projectId) throw new Error(NO_PROJECT_OPEN);
+    await this.saveNow();
+    const latest = await readLatest();
+    const next = change(latest.manifest);
+    if (next === null) return null;
+    this.trackVersion(latest.latest_version);
+    this.pending = next;
+    this.hasPending = true;
+    this.setState('dirty');
+    await this.saveNow();
+    return next;
+  }
+
   /** Accepts a version learnt elsewhere: it only ever raises the base, and ends a conflict. */
   adoptVersion(version: number): void {
     if (Number.isFinite(version) && version > this.baseVersion) this.baseVersion = version;
@@ -253,13 +288,13 @@ export class ProjectAutosaveEngine {
     this.timer = null;
   }
 
-  private restartTimer() {
+  private restartTimer(delayMs = this.options.quietMs ?? this.quietMs) {
     this.cancelTimer();
     if (this.disposed) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.attempt();
-    }, this.quietMs);
+    }, delayMs);
   }
 
   private attempt(leaving = false): Promise<void> {
@@ -286,7 +321,9 @@ export class ProjectAutosaveEngine {
           : await this.config.api.saveProject(projectId, body);
       if (typeof answer?.latest_version === 'number') this.baseVersion = answer.latest_version;
       this.lastFailure = null;
+      this.failures = 0;
       this.setState(this.hasPending ? 'dirty' : 'saved');
+      if (!this.hasPending) this.options.onSaved?.();
     } catch (error) {
       this.lastFailure = error;
       if (statusOf(error) === 409) {
@@ -299,6 +336,7 @@ export class ProjectAutosaveEngine {
           this.pending = manifest;
           this.hasPending = true;
         }
+        this.failures += 1;
         this.setState('error');
         this.options.onError?.(messageOf(error));
       }
@@ -306,7 +344,10 @@ export class ProjectAutosaveEngine {
       this.inFlight = false;
       if (this.hasPending && this.retiring) {
         if (this.current !== 'error') void this.attempt();
-      } else if (this.hasPending) this.restartTimer();
+      } else if (this.hasPending) {
+        const retry = this.options.retryDelayMs;
+        this.restartTimer(this.current === 'error' && retry ? retry(this.failures) : undefined);
+      }
     }
   }
 }
