@@ -3,33 +3,32 @@ import { useTranslation } from 'react-i18next';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { describeError } from '../../../utils/describeError';
 import { AppFrame, EmptyState, Loading, Toolbar } from '../../kit';
-import type { CreativeProject } from './projects/creativeProjectsApi';
-import { useCreativeProjectsApi } from './projects/useCreativeProjectsApi';
-import { isPhotoProject } from './photo/photoDocument';
 import {
+  type CreativeProject,
+  useCreativeProjectsApi,
   isRenderProject,
   isScene3dProject,
   isStoryProject,
   isTimelineManifest,
-} from './projects/documentKinds';
-import { useProject } from './projects/useProject';
-import { useAmendProject } from './projects/useAmendProject';
+  useProject,
+  useAmendProject,
+  ReopenProjectContext,
+  type TimelineManifest,
+  assetStreamUrl,
+  useStudioFiles,
+  type ProjectAsset,
+  createStudioAiApi,
+  AiImageDialog,
+  AiShotDialog,
+  BrandColorsDialog,
+  CaptionsDialog,
+  NewPhotoEdit,
+  ProjectGrid,
+  brandColorsOf,
+} from './core';
+import { isPhotoProject, CanvasImagesDialog, withImageOnCanvas } from './studio2d';
 import { OpenProjectSavesContext, type OpenProjectSaves } from '../../../hooks/openProjectSaves';
-import { ReopenProjectContext } from './projects/reopenProject';
-import type { TimelineManifest } from './timeline/timelineManifest';
 import { useAppServices } from '../../../hooks/useAppServices';
-import { assetStreamUrl, useStudioFiles } from './media/studioMedia';
-import type { ProjectAsset } from './projects/creativeProjectsApi';
-import { createStudioAiApi } from './studioAi';
-import { AiImageDialog } from './shell/AiImageDialog';
-import { AiShotDialog } from './shell/AiShotDialog';
-import { BrandColorsDialog } from './shell/BrandColorsDialog';
-import { CaptionsDialog } from './shell/CaptionsDialog';
-import { CanvasImagesDialog } from './shell/CanvasImagesDialog';
-import { NewPhotoEdit } from './shell/NewPhotoEdit';
-import { ProjectGrid } from './shell/ProjectGrid';
-import { brandColorsOf } from './shell/projectTemplates';
-import { withImageOnCanvas } from './shell/insertImage';
 import './zustudio.css';
 
 // Each workspace's code (3D, render, timeline and the rest) is fetched when a project of its kind

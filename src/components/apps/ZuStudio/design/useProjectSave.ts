@@ -5,8 +5,7 @@ import { resendDelayMs } from '../../../../utils/resend';
 import { useKeptDraft } from '../../../office/useKeptDraft';
 import type { CanvasDocument } from '../canvas/canvasDocument';
 import type { CanvasEditorDocument } from '../canvasEditor/canvasEditorDocument';
-import type { CreativeProject, CreativeProjectsApi } from '../projects/creativeProjectsApi';
-import { useProjectAutosave } from '../projects/useProjectAutosave';
+import { type CreativeProject, type CreativeProjectsApi, useProjectAutosave } from '../core';
 
 /** The device's copy of a design project's document. */
 export const designDraftKey = (projectId: string) => `zustudio:design:${projectId}`;

@@ -1,6 +1,6 @@
-import { normalizeCharacterRecord } from '../director/characterSpec';
-import { normalizeGeneratedAsset } from '../director/provenance';
-import { normalizeStagedScene } from '../director/sceneScript';
+import { normalizeCharacterRecord } from './specs/characterSpec';
+import { normalizeGeneratedAsset } from './specs/provenance';
+import { normalizeStagedScene } from './specs/sceneScript';
 import {
   SCENE3D_SCHEMA,
   type Vec3,

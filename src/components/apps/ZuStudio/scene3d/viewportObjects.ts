@@ -45,7 +45,7 @@ import {
   type Texture,
   type WebGLRenderer,
 } from 'three';
-import type { ParticleSim } from '../render/engine/particleRuntime';
+import type { ParticleSim } from './nodeRuntime/particleRuntime';
 import {
   bakedCornerVertices,
   createParticleObject,
@@ -59,7 +59,7 @@ import {
   skinCornerAttributes,
   skinningMatrices,
   updateParticleObject,
-} from '../render/engine/viewportRuntime';
+} from './nodeRuntime/viewportRuntime';
 import { weldGeometry } from './componentSelection';
 import { geometryData } from './editableMesh';
 import { buildModelledGeometry, type MeshEvalContext } from './meshOps';

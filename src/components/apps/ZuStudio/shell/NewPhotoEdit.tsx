@@ -5,7 +5,7 @@ import { describeError } from '../../../../utils/describeError';
 import { assetStreamUrl, useStudioFiles } from '../media/studioMedia';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
-import { importProjectFile } from '../studioAi';
+import { storeFileAsAsset } from './studioAi';
 import { PhotoEditSourcePicker } from './PhotoEditSourcePicker';
 
 /**
@@ -86,7 +86,7 @@ export function NewPhotoEdit({
           if (!file) return;
           setImporting(true);
           try {
-            const answer = await importProjectFile(
+            const answer = await storeFileAsAsset(
               { files: services.files, projects },
               projectId,
               'ZUSTUDIO',

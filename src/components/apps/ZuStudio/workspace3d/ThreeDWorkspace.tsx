@@ -7,10 +7,14 @@ import { useAppServices } from '../../../../hooks/useAppServices';
 import { usePromptDialog } from '../../../dialogs/usePromptDialog';
 import { useToast } from '../../../dialogs/useToast';
 import { AppFrame } from '../../../kit';
-import type { CreativeProject } from '../projects/creativeProjectsApi';
-import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
-import { useProjectAutosave } from '../projects/useProjectAutosave';
-import { ProjectConflictDialog } from '../projects/ProjectConflictDialog';
+import {
+  type CreativeProject,
+  useCreativeProjectsApi,
+  useProjectAutosave,
+  ProjectConflictDialog,
+  createStudioAiApi,
+  createStudioLibraries,
+} from '../core';
 import { coerceScene3D, type Scene3D, type SceneNode } from '../scene3d/scene3dModel';
 import {
   EMPTY_SELECTION,
@@ -32,8 +36,6 @@ import { DEFAULT_SCULPT_BRUSH } from './MeshEditPanels';
 import { extensionOf, MODEL_FORMATS, type AnimationPlayer } from './importedModels';
 import type { PointerLockSeam, WorkspaceViewport } from './workspaceViewport';
 import type { CastingVoice } from '../director/castContinuity';
-import { createStudioAiApi } from '../studioAi';
-import { createStudioLibraries } from '../library/studioLibraries';
 import { newId, type PendingPick } from './workspaceBasics';
 import { useSceneActions } from './useSceneActions';
 import { useWorkspaceAssets } from './useWorkspaceAssets';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, ErrorLine, Notice } from '../../../../kit';
-import type { TimelineSequence } from '../timelineManifest';
+import type { TimelineSequence } from '../../core';
 import { CustomExportForm, type CustomExportSetting } from './CustomExportForm';
 import { customExportPreset, type ExportPreset } from './customExport';
 import { EXPORT_CONTAINERS } from './exportTables';

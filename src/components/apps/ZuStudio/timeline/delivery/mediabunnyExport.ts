@@ -25,10 +25,9 @@ import {
   type VideoCodec,
   type WrappedCanvas,
 } from 'mediabunny';
-import { clipRate, sourceInstantAt, type TimelineClip } from '../timelineManifest';
+import { clipRate, sourceInstantAt, type TimelineClip, type ProjectAsset } from '../../core';
 import { STAGE_BLACK } from '../preview/contentColours';
 import { fadeFactor, transitionProgress, visualLayers, type LayerAsset } from '../preview/compositorModel';
-import type { ProjectAsset } from '../../projects/creativeProjectsApi';
 import type { ExportPreset } from './customExport';
 import { AUDIO_CODEC_LABELS, EXPORT_CONTAINERS, VIDEO_CODEC_LABELS } from './exportTables';
 import { ExportCancelled, type EncodedFile, type ExportPlan, type TimelineEncoder } from './timelineExport';

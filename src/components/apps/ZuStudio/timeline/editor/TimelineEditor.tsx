@@ -8,14 +8,13 @@ import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { describeError } from '../../../../../utils/describeError';
 import { ErrorLine, Notice, StatusLine } from '../../../../kit';
-import type { CreativeProject } from '../../projects/creativeProjectsApi';
+import { type CreativeProject, type TimelineManifest, ProjectConflictDialog } from '../../core';
 import { anglesAt } from '../assist/multicam';
 import { InspectorPanel } from '../inspector/InspectorPanel';
 import { PreviewViewer } from '../preview/PreviewViewer';
 import { AiAudioDialog } from '../delivery/AiAudioDialog';
 import { VersionCompareDialog } from '../delivery/VersionCompareDialog';
 import { CustomExportDialog } from '../delivery/CustomExportDialog';
-import type { TimelineManifest } from '../timelineManifest';
 import { ContextMenu } from './ContextMenu';
 import { editorKeyCommand } from './editorKeys';
 import { ShortcutSheet } from './ShortcutSheet';
@@ -24,7 +23,6 @@ import { TimelineLanes } from './TimelineLanes';
 import { TimelineMediaBin } from './TimelineMediaBin';
 import { TimelineTransportBar } from './TimelineTransportBar';
 import { useTimelineEditor } from './useTimelineEditor';
-import { ProjectConflictDialog } from '../../projects/ProjectConflictDialog';
 import './timelineEditor.css';
 
 export function TimelineEditor({ project }: { project: CreativeProject<TimelineManifest> }) {

@@ -14,10 +14,15 @@ import {
   type CSSProperties,
   type ReactElement,
 } from 'react';
-import type { ProbedAsset } from '../../media/mediaProbes';
-import { assetStreamUrl, useStudioFiles } from '../../media/studioMedia';
+import {
+  type ProbedAsset,
+  assetStreamUrl,
+  useStudioFiles,
+  type ClipMask,
+  type Point,
+  type TimelineSequence,
+} from '../../core';
 import { transitionStyles } from '../transitions';
-import type { ClipMask, Point, TimelineSequence } from '../timelineManifest';
 import {
   audioItemsAt,
   clipLevel,

@@ -12,7 +12,7 @@ import {
   type ObjectTrack,
   type TimelineClip,
   type TimelineSequence,
-} from '../timelineManifest';
+} from '../../core';
 import { gradeFilterList } from './gradeFilter';
 import { maskStyle } from './maskMatte';
 import { cornerPinTransform, pictureFilterRefs, solveCornerPin } from './pictureMaths';

@@ -16,8 +16,8 @@ import {
   Vector3,
   type Texture,
 } from 'three';
-import { sampleVectorTrack } from '../../scene3d/scene3dModel';
-import type { Vec3 } from './renderTypes';
+import { sampleVectorTrack } from '../scene3dModel';
+import type { Vec3 } from '../../render/engine/renderTypes';
 
 /** Longest step of the stepped path a seeded particle takes when fields act on it. */
 export const PARTICLE_SUBSTEP_MS = 16;

@@ -1,6 +1,6 @@
 import { Euler, Matrix4, PointsMaterial, Quaternion, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
-import { normalizeNode, type ParticlesNode, type SceneNode } from '../../scene3d/scene3dModel';
+import { normalizeNode, type ParticlesNode, type SceneNode } from '../scene3dModel';
 import type { ParticleSim } from './particleRuntime';
 import { seededRandom } from './particleRuntime';
 import {

@@ -3,11 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { describeError } from '../../../../utils/describeError';
 import { Dialog, ErrorLine, Loading } from '../../../kit';
-import type { CanvasDocument } from '../canvas/canvasDocument';
-import { assetStreamUrl, useStudioFiles } from '../media/studioMedia';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
-import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
-import { importProjectFile } from '../studioAi';
+import type { CanvasDocument } from './canvasDocument';
+import {
+  assetStreamUrl,
+  useStudioFiles,
+  type ProjectAsset,
+  useCreativeProjectsApi,
+  storeFileAsAsset,
+} from '../core';
 import { CanvasPreview } from './CanvasPreview';
 import { blobToDataUrl, rasterizeInPage, renderCanvasToAsset } from './canvasToAsset';
 
@@ -56,7 +59,7 @@ export function CanvasImagesDialog({ projectId, onClose }: { projectId: string; 
         fetch: (url) => fetch(url),
         blobToDataUrl,
         rasterize: rasterizeInPage,
-        upload: (file) => importProjectFile({ files: services.files, projects }, projectId, 'ZUSTUDIO', file),
+        upload: (file) => storeFileAsAsset({ files: services.files, projects }, projectId, 'ZUSTUDIO', file),
         report: setError,
       });
       if (made) {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { classes } from '../../kit/classes';
-import { DEFAULT_OBJECT_COLOR, FALLBACK_COLOR, NO_COLOR_PICKER_VALUE } from './contentColours';
+import { classes } from '../../../kit/classes';
+import { DEFAULT_OBJECT_COLOR, FALLBACK_COLOR, NO_COLOR_PICKER_VALUE } from '../media/contentColours';
 import './fields.css';
 
 /** "#" and three hex digits doubled, "#" and six kept as they are, anything else black. */

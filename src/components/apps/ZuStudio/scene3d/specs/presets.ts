@@ -1,7 +1,7 @@
 // The fixed tables behind the scene director's specs: one preset per effect kind, one shot look per
 // mood, and the word tables that read a person's look out of a description. Constants of the
 // program; nothing edits them at run time.
-import type { ParticleSprite } from '../scene3d/scene3dModel';
+import type { ParticleSprite } from '../scene3dModel';
 import { COLOUR_HEX_RULES } from './colourWords';
 import {
   allMatches,

@@ -12,7 +12,7 @@ import {
   sourceInstantAt,
   type TimelineManifest,
 } from './timelineManifest';
-import { deepFreeze, makeClip, makeSequence } from './testing';
+import { deepFreeze, makeClip, makeSequence } from '../timeline/testing';
 
 describe('clip geometry', () => {
   it('measures a clip on the timeline at its speed', () => {

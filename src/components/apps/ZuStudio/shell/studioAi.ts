@@ -2,8 +2,8 @@
  * The studio's image AI over the shared client, and the import of a file into a project: the file
  * stored in ZuFile for the app and registered as a project asset.
  */
-import type { ApiClient } from '../../../services/ApiClient';
-import type { CreativeProjectsApi, ProjectAsset } from './projects/creativeProjectsApi';
+import type { ApiClient } from '../../../../services/ApiClient';
+import type { CreativeProjectsApi, ProjectAsset } from '../projects/creativeProjectsApi';
 
 export interface GenerativeFillRequest {
   prompt: string;
@@ -163,7 +163,7 @@ const kindOf = (type: string) =>
  * Stores the file in ZuFile for the app and adds it to the project's assets; answers the assets
  * made (none when the import produced no asset).
  */
-export async function importProjectFile(
+export async function storeFileAsAsset(
   services: ImportServices,
   projectId: string,
   appId: string,

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { classes } from '../../kit/classes';
-import { THUMBNAIL_PAPER } from './contentColours';
-import { useCreativeProjectsApi } from './projects/useCreativeProjectsApi';
-import './projects/projectPanels.css';
+import { classes } from '../../../kit/classes';
+import { THUMBNAIL_PAPER } from '../media/contentColours';
+import { useCreativeProjectsApi } from './useCreativeProjectsApi';
+import './projectPanels.css';
 
 /** The widest thumbnail the rasteriser makes, in pixels. */
 export const THUMBNAIL_WIDTH_CAP = 480;

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { CanvasDocument } from '../canvas/canvasDocument';
-import { exportBox, type HrefFor } from '../canvas/canvasSvg';
+import type { CanvasDocument } from './canvasDocument';
+import { exportBox, type HrefFor } from './canvasSvg';
 import { CanvasObjectView } from '../design/CanvasObjectView';
 
 /** Room around a canvas's content in its preview, in canvas units. */

@@ -1,6 +1,6 @@
 // A project image placed on the first canvas of the manifest, as the shell's dialogs insert it.
-import { exportBox } from '../canvas/canvasSvg';
-import type { Box, CanvasDocument, ImageObject } from '../canvas/canvasDocument';
+import { exportBox } from './canvasSvg';
+import type { Box, CanvasDocument, ImageObject } from './canvasDocument';
 
 const DEFAULT_AREA: Box = { x: 0, y: 0, w: 1920, h: 1080 };
 const DEFAULT_SIDE = 1024;

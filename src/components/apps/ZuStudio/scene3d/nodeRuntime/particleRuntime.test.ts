@@ -11,7 +11,7 @@ import {
   type ParticleParams,
   type ParticleSim,
 } from './particleRuntime';
-import type { Vec3 } from './renderTypes';
+import type { Vec3 } from '../../render/engine/renderTypes';
 
 const emitter = (over: Partial<ParticleParams> = {}): ParticleParams => ({
   id: 'rain',

@@ -1,8 +1,7 @@
 // A vector canvas of the manifest turned into a PNG image asset of the project.
-import { canvasToSvgMarkup, collectImageAssets, exportBox } from '../canvas/canvasSvg';
-import type { Box, CanvasDocument } from '../canvas/canvasDocument';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
-import { CANVAS_IMAGE_PAPER } from '../contentColours';
+import { canvasToSvgMarkup, collectImageAssets, exportBox } from './canvasSvg';
+import type { Box, CanvasDocument } from './canvasDocument';
+import { type ProjectAsset, CANVAS_IMAGE_PAPER } from '../core';
 
 /** The longest side of a canvas picture, in pixels; larger canvases are scaled down, never up. */
 export const CANVAS_IMAGE_MAX_SIDE = 4096;

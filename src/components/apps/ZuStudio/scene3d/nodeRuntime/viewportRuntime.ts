@@ -11,7 +11,7 @@ import {
   type SceneNode,
   type SkinBinding,
   type TransformTrack,
-} from '../../scene3d/scene3dModel';
+} from '../scene3dModel';
 import {
   applyForceFields,
   createParticleSystem,
@@ -23,7 +23,7 @@ import {
   type ParticleSim,
   type SeededParticle,
 } from './particleRuntime';
-import type { Vec3 } from './renderTypes';
+import type { Vec3 } from '../../render/engine/renderTypes';
 
 /** The runtime's parameters of a PARTICLES node. */
 export function particleParamsOf(node: ParticlesNode): ParticleParams {
