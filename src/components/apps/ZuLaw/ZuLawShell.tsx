@@ -33,7 +33,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { useLawApi } from './api/useLawApi';
 import { useAutoHide } from '../../../hooks/useAutoHide';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -46,7 +46,7 @@ import {
 } from '../../../utils/zulawNavigation';
 import { AppFrame, EmptyState } from '../../kit';
 import { AutoHideSearchScope } from '../../search/AutoHideSearchScope';
-import type { LawZone, LawZonesAnswer } from './api/lawTypes';
+import type { LawZone } from './api/lawTypes';
 import { CaseListView } from './cases/CaseListView';
 import { lawErrorText, LawErrorLine } from './lawShared';
 import { CaseWorkspace } from './workspace/CaseWorkspace';
@@ -107,7 +107,7 @@ function SectionIcon({ name }: { name: string }) {
  * launch (`route`) names a section and a record; a new launch wins over whatever was shown.
  */
 export function ZuLawShell({ route }: { route?: ZuLawRoute }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const scope = useAutoHide();
@@ -127,7 +127,7 @@ export function ZuLawShell({ route }: { route?: ZuLawRoute }) {
 
   useEffect(() => {
     let live = true;
-    client.get<LawZonesAnswer>('/law/v2/me/zones').then(
+    law.zones().then(
       (answer) => live && setZones(Array.isArray(answer?.zones) ? answer.zones : []),
       (error: unknown) => {
         if (!live) return;
@@ -138,7 +138,7 @@ export function ZuLawShell({ route }: { route?: ZuLawRoute }) {
     return () => {
       live = false;
     };
-  }, [client]);
+  }, [law]);
 
   const nav = useMemo(() => zulawNavigation(zones ?? []), [zones]);
   const shown = zulawStartSection(nav, section);

@@ -1,6 +1,6 @@
 import { AlertCircle } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { useLawApi } from './api/useLawApi';
 import { describeError } from '../../../utils/describeError';
 
 /** The one line a ZuLaw screen shows for a failed request: the backend's text, else the error's. */
@@ -21,21 +21,21 @@ export interface LawList<T> {
  * the answer to the newest read is kept, so a late answer for another case never shows.
  */
 export function useLawList<T>(path: string): LawList<T> {
-  const client = useApi();
+  const law = useLawApi();
   const [items, setItems] = useState<T[] | undefined>(undefined);
   const [err, setErr] = useState('');
   const serial = useRef(0);
   const load = useCallback(async () => {
     const mine = (serial.current += 1);
     try {
-      const answer = await client.get<T[]>(path);
+      const answer = await law.read<T[]>(path);
       if (mine !== serial.current) return;
       setItems(Array.isArray(answer) ? answer : []);
       setErr('');
     } catch (error) {
       if (mine === serial.current) setErr(lawErrorText(error));
     }
-  }, [client, path]);
+  }, [law, path]);
   useEffect(() => {
     setItems(undefined); // eslint-disable-line react-hooks/set-state-in-effect -- another case's list must not show
     void load();
@@ -70,19 +70,19 @@ export function useLawWrite(load: () => Promise<void>) {
 
 /** A list that feeds a form (parties, evidence, documents): read once per path, empty on failure. */
 export function useLawOptions<T>(path: string): T[] {
-  const client = useApi();
+  const law = useLawApi();
   const [items, setItems] = useState<T[]>([]);
   useEffect(() => {
     let live = true;
     setItems([]); // eslint-disable-line react-hooks/set-state-in-effect -- another case's options must not show
-    client.get<T[]>(path).then(
+    law.read<T[]>(path).then(
       (answer) => live && setItems(Array.isArray(answer) ? answer : []),
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [client, path]);
+  }, [law, path]);
   return items;
 }
 
@@ -128,10 +128,6 @@ export function localDateTime(value: string | null | undefined): string {
 }
 
 export const hasText = (value: string) => value.trim() !== '';
-
-/** A case's collection path. */
-export const casePath = (caseId: string, collection: string) =>
-  `/law/v2/cases/${encodeURIComponent(caseId)}/${collection}`;
 
 /** A case panel's form card: heading, fields with the one action, and the status line. */
 export function FormCard({

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge } from '../../../kit';
 import type { AdministeredUser, PlatformOverview } from '../api/lawTypes';
@@ -8,20 +8,20 @@ import { UserSearchPicker, userLabel, userSummary } from './UserSearchPicker';
 
 /** The global administrators' figures of the whole platform. */
 export function PlatformOverviewView() {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const [overview, setOverview] = useState<PlatformOverview | null>(null);
   const [error, setError] = useState('');
   useEffect(() => {
     let live = true;
-    client.get<PlatformOverview>('/law/v2/admin/overview').then(
+    law.platformOverview().then(
       (answer) => live && setOverview(answer),
       (failure: unknown) => live && setError(lawErrorText(failure)),
     );
     return () => {
       live = false;
     };
-  }, [client]);
+  }, [law]);
   if (error) return <LawErrorLine text={error} />;
   if (!overview)
     return <p className="zulaw-muted">{t('zulaw.admin.loading', 'Loading platform overview…')}</p>;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { AdministeredUser } from '../api/lawTypes';
 
@@ -32,7 +32,7 @@ export function UserSearchPicker({
   onPick: (user: AdministeredUser) => void;
   picked?: AdministeredUser | null;
 }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const [query, setQuery] = useState('');
   const [users, setUsers] = useState<AdministeredUser[]>([]);
@@ -43,7 +43,7 @@ export function UserSearchPicker({
     const timer = setTimeout(() => {
       const mine = (serial.current += 1);
       setSearching(true);
-      client.get<AdministeredUser[]>(`/law/v2/admin/users?q=${encodeURIComponent(query)}`).then(
+      law.searchUsers(query).then(
         (answer) => {
           if (mine !== serial.current) return;
           setUsers(Array.isArray(answer) ? answer : []);
@@ -57,7 +57,7 @@ export function UserSearchPicker({
       );
     }, SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [client, query]);
+  }, [law, query]);
 
   return (
     <div className="zulaw-user-search">

@@ -1,10 +1,9 @@
 import { Camera, Paperclip, Sparkles } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { convertHeicToJpeg } from '../../../../services/imaging/convertHeicToJpeg';
 import { SmartDocumentScanner } from '../../../scanner/SmartDocumentScanner';
-import type { FileAnalysis } from '../api/lawTypes';
+
 import {
   docxText,
   extractAttachmentText,
@@ -15,14 +14,12 @@ import {
 import { rtfToText } from '../extraction/rtfToText';
 import { LawErrorLine, lawErrorText, PanelStatus } from '../lawShared';
 
-const ANALYZE_FILE = '/law/ai/analyze-file';
-
 /**
  * The AI legal analyst: a text typed, or read out of an attached file or a camera scan, and the
  * analyst's reading of it. Photos, scans, Word and RTF files are read on this device.
  */
 export function LegalAnalystView({ deps }: { deps?: Partial<ExtractionDeps> }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const [input, setInput] = useState('');
   const [analysis, setAnalysis] = useState('');
@@ -34,7 +31,7 @@ export function LegalAnalystView({ deps }: { deps?: Partial<ExtractionDeps> }) {
   const analyzeFile = (file: File) => {
     const form = new FormData();
     form.append('file', file, file.name);
-    return client.postForm<FileAnalysis>(ANALYZE_FILE, form);
+    return law.analyzeFile(form);
   };
   // The analyst reads a text as a plain-text document of its own.
   const analyse = async (text: string) => {
@@ -43,7 +40,7 @@ export function LegalAnalystView({ deps }: { deps?: Partial<ExtractionDeps> }) {
   };
   const flows: ExtractionDeps = useMemo(
     () => ({
-      convert: (file) => convertHeicToJpeg(file, client),
+      convert: (file) => law.convertHeic(file),
       recognize: recognizeImage,
       readDocx: docxText,
       rtf: rtfToText,
@@ -52,7 +49,7 @@ export function LegalAnalystView({ deps }: { deps?: Partial<ExtractionDeps> }) {
       ...deps,
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the flows read the newest client and screen
-    [client, deps],
+    [law, deps],
   );
   const screen = { setInput, setAnalysis, setStatus, setError };
   const busy = status !== null;

@@ -1,18 +1,18 @@
 import { FolderOpen, Plus, Search } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { AutoHideSearchField } from '../../../search/AutoHideSearchScope';
 import { Badge, EmptyState } from '../../../kit';
 import { rowsOf, useContentWidth, WindowedList } from '../../../windowed/WindowedList';
 import type { LawCase } from '../api/lawTypes';
 import { localDate, spaced } from '../lawShared';
-import { CASE_STATUS_FILTERS, caseListPath, caseStatusTone, filterLabel } from './caseTables';
+import { CASE_STATUS_FILTERS, caseStatusTone, filterLabel } from './caseTables';
 import { NewCaseDialog } from './NewCaseDialog';
 
 /** The cases section: the filter bar, the case cards and the new-case dialog. */
 export function CaseListView({ onOpenCase }: { onOpenCase: (caseId: string) => void }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const [cases, setCases] = useState<LawCase[]>([]);
   const [filter, setFilter] = useState('ALL');
@@ -28,7 +28,7 @@ export function CaseListView({ onOpenCase }: { onOpenCase: (caseId: string) => v
   useEffect(() => {
     const mine = (serial.current += 1);
     setLoading(true); // eslint-disable-line react-hooks/set-state-in-effect -- each query shows its own loading line
-    client.get<LawCase[]>(caseListPath(filter, search)).then(
+    law.cases(filter, search).then(
       (answer) => {
         if (mine !== serial.current) return;
         setCases(Array.isArray(answer) ? answer : []);
@@ -40,7 +40,7 @@ export function CaseListView({ onOpenCase }: { onOpenCase: (caseId: string) => v
         setLoading(false);
       },
     );
-  }, [client, filter, search]);
+  }, [law, filter, search]);
 
   return (
     <div className="zulaw-cases" ref={setFrame}>

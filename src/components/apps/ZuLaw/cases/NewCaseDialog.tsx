@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Dialog, Field } from '../../../kit';
-import type { Jurisdiction, LawCase, NewCaseBody } from '../api/lawTypes';
+import type { Jurisdiction, NewCaseBody } from '../api/lawTypes';
 import { hasText, LawErrorLine, lawErrorText, spaced } from '../lawShared';
 import { CASE_TYPES } from './caseTables';
 
@@ -14,7 +14,7 @@ export function NewCaseDialog({
   onClose: () => void;
   onCreated: (caseId: string) => void;
 }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const [jurisdictions, setJurisdictions] = useState<Jurisdiction[]>([]);
   const [title, setTitle] = useState('');
@@ -26,14 +26,14 @@ export function NewCaseDialog({
 
   useEffect(() => {
     let live = true;
-    client.get<Jurisdiction[]>('/law/v2/jurisdictions').then(
+    law.jurisdictions().then(
       (answer) => live && setJurisdictions(Array.isArray(answer) ? answer : []),
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [client]);
+  }, [law]);
 
   const create = async () => {
     setBusy(true);
@@ -45,7 +45,7 @@ export function NewCaseDialog({
       ...(notes ? { description: notes } : {}),
     };
     try {
-      const made = await client.post<LawCase>('/law/v2/cases', body);
+      const made = await law.createCase(body);
       onCreated(made.id);
     } catch (failure) {
       setError(lawErrorText(failure));

@@ -23,13 +23,3 @@ export const caseStatusTone = (status: string): BadgeTone => CASE_STATUS_COLOURS
 
 /** "OPEN" reads "Open"; "ALL" has its own text. */
 export const filterLabel = (code: string) => code.charAt(0).toUpperCase() + code.slice(1).toLowerCase();
-
-/** The list query: `status` unless "ALL", `q` when the trimmed search is not empty; no "?" without keys. */
-export function caseListPath(filter: string, search: string): string {
-  const query = new URLSearchParams();
-  if (filter !== 'ALL') query.set('status', filter);
-  const q = search.trim();
-  if (q) query.set('q', q);
-  const text = query.toString();
-  return text ? `/law/v2/cases?${text}` : '/law/v2/cases';
-}

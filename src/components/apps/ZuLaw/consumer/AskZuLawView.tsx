@@ -1,8 +1,8 @@
 import { MessageCircle } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import type { Guidance, Jurisdiction, LawCase } from '../api/lawTypes';
+import type { Guidance, Jurisdiction } from '../api/lawTypes';
 import { LawErrorLine, spaced, useLawOptions } from '../lawShared';
 import {
   GUIDANCE_CATEGORIES,
@@ -12,15 +12,16 @@ import {
   presetMatterTitle,
   serverErrorText,
 } from './consumerRequests';
+import { lawPaths } from '../api/lawApi';
 
 /**
  * Ask ZuLaw: a member describes a legal problem and gets guidance, and may open a matter that
  * carries the guidance with it.
  */
 export function AskZuLawView({ onOpenMatter }: { onOpenMatter: (caseId: string) => void }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const jurisdictions = useLawOptions<Jurisdiction>('/law/v2/jurisdictions');
+  const jurisdictions = useLawOptions<Jurisdiction>(lawPaths.jurisdictions);
   const [category, setCategory] = useState('');
   const [question, setQuestion] = useState('');
   const [jurisdiction, setJurisdiction] = useState('');
@@ -40,8 +41,7 @@ export function AskZuLawView({ onOpenMatter }: { onOpenMatter: (caseId: string) 
     setError('');
     setGuidance(null);
     try {
-      const answer = await client.post<Guidance>(
-        '/law/v2/consumer/guidance',
+      const answer = await law.guidance(
         guidanceRequest({ category, question, jurisdiction, intake, deadline }),
       );
       setGuidance(answer);
@@ -60,8 +60,7 @@ export function AskZuLawView({ onOpenMatter }: { onOpenMatter: (caseId: string) 
     setCreating(true);
     setMatterError('');
     try {
-      const matter = await client.post<LawCase>(
-        '/law/v2/consumer/matters',
+      const matter = await law.openMatter(
         matterRequest({ title, category, question, jurisdiction, guidanceId: guidance.id }),
       );
       // The form stays busy until the matter's workspace takes the window.

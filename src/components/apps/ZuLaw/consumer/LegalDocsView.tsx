@@ -1,18 +1,17 @@
 import { FileText } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ConsumerTemplate, GeneratedDocument } from '../api/lawTypes';
 import { LawErrorLine, useLawList } from '../lawShared';
 import { generateRequest, highlightedQuestions, serverErrorText } from './consumerRequests';
-
-const templatePath = (id: string) => `/law/v2/consumer/templates/${encodeURIComponent(id)}/generate`;
+import { lawPaths } from '../api/lawApi';
 
 /** Legal documents from templates: a template's questions filled in and the document generated. */
 export function LegalDocsView() {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const { items: templates, err } = useLawList<ConsumerTemplate>('/law/v2/consumer/templates');
+  const { items: templates, err } = useLawList<ConsumerTemplate>(lawPaths.consumerTemplates);
   const [templateId, setTemplateId] = useState('');
   const [answers, setAnswers] = useState<Record<string, string>>({});
   const [matterTitle, setMatterTitle] = useState('');
@@ -29,12 +28,7 @@ export function LegalDocsView() {
     setHighlighted([]);
     setDocument(null);
     try {
-      setDocument(
-        await client.post<GeneratedDocument>(
-          templatePath(template.id),
-          generateRequest(template, answers, matterTitle),
-        ),
-      );
+      setDocument(await law.generateDocument(template.id, generateRequest(template, answers, matterTitle)));
     } catch (failure) {
       const named = highlightedQuestions(failure);
       setHighlighted(named);

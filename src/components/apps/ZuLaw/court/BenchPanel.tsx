@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { promptForText } from '../../../dialogs/appDialogs';
 import { Badge } from '../../../kit';
 import type { BenchRecord, SubpoenaDecision } from '../api/lawTypes';
 import { LawErrorLine, lawErrorText, PanelStatus, spaced } from '../lawShared';
 import { useCourtRecord } from './useCourtRecord';
-import { courtPath } from './courtTables';
+import { lawPaths } from '../api/lawApi';
 
 /** A judge's assigned cases and the subpoenas that wait for their decision. */
 export function BenchPanel({ courtId }: { courtId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const { record: bench, err, load } = useCourtRecord<BenchRecord>(courtPath(courtId, '/judge/bench'));
+  const { record: bench, err, load } = useCourtRecord<BenchRecord>(lawPaths.court(courtId, '/judge/bench'));
   const [decisionError, setDecisionError] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -20,7 +20,7 @@ export function BenchPanel({ courtId }: { courtId: string }) {
     setBusy(true);
     setDecisionError('');
     try {
-      await client.post(courtPath(courtId, `/subpoenas/${encodeURIComponent(subpoenaId)}/decide`), body);
+      await law.decideSubpoena(courtId, subpoenaId, body);
       await load();
     } catch (error) {
       setDecisionError(lawErrorText(error));

@@ -1,19 +1,19 @@
 import { FileText, ListOrdered, ShieldCheck } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { showToast } from '../../../dialogs/appDialogs';
 import { Badge } from '../../../kit';
 import type { CourtCase, DocketEntry, RecordDocument } from '../api/lawTypes';
 import { DocumentPreviewOverlay } from '../documents/DocumentPreviewOverlay';
 import { lawErrorText, localDateTime, PanelStatus, spaced, useLawList } from '../lawShared';
-import { courtPath } from './courtTables';
+import { lawPaths } from '../api/lawApi';
 
 /** The court's cases; a case's docket with its official record documents, and the docket's chain check. */
 export function CourtCasesPanel({ courtId }: { courtId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const { items: cases, err } = useLawList<CourtCase>(courtPath(courtId, '/cases'));
+  const { items: cases, err } = useLawList<CourtCase>(lawPaths.court(courtId, '/cases'));
   const [open, setOpen] = useState<CourtCase | null>(null);
   const [docket, setDocket] = useState<DocketEntry[] | null>(null);
   const [documents, setDocuments] = useState<RecordDocument[]>([]);
@@ -27,12 +27,11 @@ export function CourtCasesPanel({ courtId }: { courtId: string }) {
     setDocket(null);
     setDocuments([]);
     setMessage(null);
-    const casePath = courtPath(courtId, `/cases/${encodeURIComponent(record.id)}`);
     try {
-      const entries = await client.get<DocketEntry[]>(`${casePath}/docket`);
+      const entries = await law.courtDocket(courtId, record.id);
       if (mine !== opened.current) return;
       setDocket(Array.isArray(entries) ? entries : []);
-      const docs = await client.get<RecordDocument[]>(`${casePath}/documents`);
+      const docs = await law.courtDocuments(courtId, record.id);
       if (mine !== opened.current) return;
       setDocuments(Array.isArray(docs) ? docs : []);
     } catch (error) {
@@ -42,9 +41,7 @@ export function CourtCasesPanel({ courtId }: { courtId: string }) {
 
   const verify = async (record: CourtCase) => {
     try {
-      const verdict = await client.get<{ ok: boolean }>(
-        courtPath(courtId, `/cases/${encodeURIComponent(record.id)}/docket/verify`),
-      );
+      const verdict = await law.verifyDocket(courtId, record.id);
       setMessage(
         verdict?.ok === true
           ? {
@@ -60,11 +57,10 @@ export function CourtCasesPanel({ courtId }: { courtId: string }) {
     }
   };
 
-  const streamOf = (doc: RecordDocument) =>
-    courtPath(courtId, `/documents/${encodeURIComponent(doc.id)}/stream`);
+  const streamOf = (doc: RecordDocument) => lawPaths.courtDocumentStream(courtId, doc.id);
   const download = (doc: RecordDocument) =>
-    client
-      .downloadBlob(streamOf(doc), doc.filename || 'document')
+    law
+      .downloadFile(streamOf(doc), doc.filename || 'document')
       .catch((error: unknown) => showToast(lawErrorText(error), 'error'));
 
   const shownError = message?.text ?? err;

@@ -1,13 +1,14 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { CourtStatistics } from '../api/lawTypes';
 import { LawErrorLine } from '../lawShared';
-import { clearanceText, courtPath, wholeDaysText } from './courtTables';
+import { clearanceText, wholeDaysText } from './courtTables';
 import { useCourtRecord } from './useCourtRecord';
+import { lawPaths } from '../api/lawApi';
 
 /** The court's caseload figures and each judge's open cases. */
 export function CourtStatisticsPanel({ courtId }: { courtId: string }) {
   const { t } = useTranslate();
-  const { record: stats, err } = useCourtRecord<CourtStatistics>(courtPath(courtId, '/statistics'));
+  const { record: stats, err } = useCourtRecord<CourtStatistics>(lawPaths.court(courtId, '/statistics'));
   if (err) return <LawErrorLine text={err} />;
   if (!stats) return <p className="zulaw-muted">{t('zulaw.court.stats.loading', 'Loading…')}</p>;
   const figures: [string, string][] = [

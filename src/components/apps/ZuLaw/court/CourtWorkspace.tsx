@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Tabs } from '../../../kit';
 import type { CourtAppointment } from '../api/lawTypes';
@@ -12,7 +12,7 @@ import { FilingIntakePanel } from './FilingIntakePanel';
 
 /** Court staff's home: the court they work at now, and the tabs their role there allows. */
 export function CourtWorkspace() {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const [courts, setCourts] = useState<CourtAppointment[] | null>(null);
   const [error, setError] = useState('');
@@ -22,7 +22,7 @@ export function CourtWorkspace() {
 
   useEffect(() => {
     live.current = true;
-    client.get<CourtAppointment[]>('/law/v2/courts/mine').then(
+    law.myCourts().then(
       (answer) => {
         if (!live.current) return;
         const list = Array.isArray(answer) ? answer : [];
@@ -37,7 +37,7 @@ export function CourtWorkspace() {
     return () => {
       live.current = false;
     };
-  }, [client]);
+  }, [law]);
 
   if (error) return <LawErrorLine text={error} />;
   if (!courts) return <p className="zulaw-muted">{t('zulaw.court.loading', 'Loading courts…')}</p>;

@@ -1,17 +1,17 @@
 import { RefreshCw } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { promptForText } from '../../../dialogs/appDialogs';
 import type { PendingFiling } from '../api/lawTypes';
 import { Chip, lawErrorText, ListCard, PanelStatus, Row, useLawList } from '../lawShared';
-import { courtPath } from './courtTables';
+import { lawPaths } from '../api/lawApi';
 
 /** The clerk's queue of filings waiting to be docketed or returned. */
 export function FilingIntakePanel({ courtId, canDecide }: { courtId: string; canDecide: boolean }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const { items, err, load } = useLawList<PendingFiling>(courtPath(courtId, '/filings'));
+  const { items, err, load } = useLawList<PendingFiling>(lawPaths.court(courtId, '/filings'));
   const [message, setMessage] = useState<{ text: string; tone: 'danger' | 'neutral' } | null>(null);
   const [busy, setBusy] = useState(false);
 
@@ -31,7 +31,7 @@ export function FilingIntakePanel({ courtId, canDecide }: { courtId: string; can
   const accept = (filing: PendingFiling) =>
     decide(
       () =>
-        client.post(courtPath(courtId, `/filings/${encodeURIComponent(filing.id)}/accept`), {
+        law.records(lawPaths.court(courtId, '/filings')).act(filing.id, 'accept', {
           party_role: 'PLAINTIFF_SIDE',
         }),
       t('zulaw.court.intake.accepted', 'Filing accepted — case docketed.'),
@@ -42,7 +42,7 @@ export function FilingIntakePanel({ courtId, canDecide }: { courtId: string; can
     );
     if (!reason?.trim()) return;
     await decide(
-      () => client.post(courtPath(courtId, `/filings/${encodeURIComponent(filing.id)}/reject`), { reason }),
+      () => law.records(lawPaths.court(courtId, '/filings')).act(filing.id, 'reject', { reason }),
       '',
     );
   };

@@ -25,6 +25,3 @@ export const clearanceText = (rate: number | null | undefined) =>
 
 export const wholeDaysText = (days: number | null | undefined) =>
   typeof days === 'number' && Number.isFinite(days) ? String(Math.round(days)) : '—';
-
-export const courtPath = (courtId: string, rest: string) =>
-  `/law/v2/courts/${encodeURIComponent(courtId)}${rest}`;

@@ -1,11 +1,10 @@
 import { AlertTriangle, Check } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Tabs } from '../../../kit';
 import type { Charge, Disclosure, EvidenceItem, LawParty, Plea, Warrant } from '../api/lawTypes';
 import {
-  casePath,
   Chip,
   CodeSelect,
   FormCard,
@@ -19,6 +18,7 @@ import {
   useLawOptions,
 } from '../lawShared';
 import { TransfersPanel } from './TransfersPanel';
+import { lawPaths } from '../api/lawApi';
 
 export const CRIMINAL_TABS = [
   { id: 'charges', label: 'Charges', icon: 'Gavel' },
@@ -72,11 +72,11 @@ function useSender(load: () => Promise<void>) {
 }
 
 export function ChargesPanel({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const path = casePath(caseId, 'charges');
+  const path = lawPaths.caseRecords(caseId, 'charges');
   const { items, err, load } = useLawList<Charge>(path);
-  const defendants = useLawOptions<LawParty>(casePath(caseId, 'parties')).filter(
+  const defendants = useLawOptions<LawParty>(lawPaths.caseRecords(caseId, 'parties')).filter(
     (party) => party.alignment === 'DEFENDANT',
   );
   const [defendant, setDefendant] = useState('');
@@ -126,7 +126,7 @@ export function ChargesPanel({ caseId }: { caseId: string }) {
           onClick={() =>
             void send(
               () =>
-                client.post(path, {
+                law.records(path).add({
                   defendant_party_id: defendant,
                   statute_ref: statute,
                   charge_text: charge,
@@ -161,7 +161,7 @@ export function ChargesPanel({ caseId }: { caseId: string }) {
                 {entry.status === 'DRAFT' && (
                   <button
                     type="button"
-                    onClick={() => void send(() => client.patch(`${path}/${entry.id}`, { status: 'FILED' }))}
+                    onClick={() => void send(() => law.records(path).update(entry.id, { status: 'FILED' }))}
                   >
                     {t('zulaw.charges.file', 'File')}
                   </button>
@@ -170,7 +170,7 @@ export function ChargesPanel({ caseId }: { caseId: string }) {
                   <button
                     type="button"
                     onClick={() =>
-                      void send(() => client.patch(`${path}/${entry.id}`, { status: 'DISMISSED' }))
+                      void send(() => law.records(path).update(entry.id, { status: 'DISMISSED' }))
                     }
                   >
                     {t('zulaw.charges.dismiss', 'Dismiss')}
@@ -186,15 +186,15 @@ export function ChargesPanel({ caseId }: { caseId: string }) {
 }
 
 export function PleasPanel({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const path = casePath(caseId, 'pleas');
+  const path = lawPaths.caseRecords(caseId, 'pleas');
   const { items, err, load } = useLawList<Plea>(path);
   const [terms, setTerms] = useState('');
   const { status, send } = useSender(load);
   if (err) return <LawErrorLine text={err} />;
   const patch = (plea: Plea, next: string) =>
-    void send(() => client.patch(`${path}/${plea.id}`, { status: next }));
+    void send(() => law.records(path).update(plea.id, { status: next }));
   return (
     <>
       <FormCard title={t('zulaw.pleas.form', 'Prosecution plea offer')} status={status} tone="danger">
@@ -210,7 +210,7 @@ export function PleasPanel({ caseId }: { caseId: string }) {
           disabled={!hasText(terms)}
           onClick={() =>
             void send(
-              () => client.post(path, { offered_by: 'PROSECUTION', terms }),
+              () => law.records(path).add({ offered_by: 'PROSECUTION', terms }),
               () => setTerms(''),
             )
           }
@@ -268,9 +268,9 @@ export function PleasPanel({ caseId }: { caseId: string }) {
 }
 
 export function WarrantsPanel({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const path = casePath(caseId, 'warrants');
+  const path = lawPaths.caseRecords(caseId, 'warrants');
   const { items, err, load } = useLawList<Warrant>(path);
   const [type, setType] = useState('SEARCH');
   const [target, setTarget] = useState('');
@@ -309,7 +309,7 @@ export function WarrantsPanel({ caseId }: { caseId: string }) {
           disabled={!hasText(target) || !hasText(application)}
           onClick={() =>
             void send(
-              () => client.post(path, { warrant_type: type, application, target_desc: target }),
+              () => law.records(path).add({ warrant_type: type, application, target_desc: target }),
               () => {
                 setTarget('');
                 setApplication('');
@@ -349,11 +349,11 @@ export function WarrantsPanel({ caseId }: { caseId: string }) {
 }
 
 export function DisclosurePanel({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const path = casePath(caseId, 'disclosures');
+  const path = lawPaths.caseRecords(caseId, 'disclosures');
   const { items, err, load } = useLawList<Disclosure>(path);
-  const evidence = useLawOptions<EvidenceItem>(casePath(caseId, 'evidence'));
+  const evidence = useLawOptions<EvidenceItem>(lawPaths.caseRecords(caseId, 'evidence'));
   const [item, setItem] = useState('');
   const [note, setNote] = useState('');
   const { status, send } = useSender(load);
@@ -400,7 +400,7 @@ export function DisclosurePanel({ caseId }: { caseId: string }) {
           disabled={!item}
           onClick={() =>
             void send(
-              () => client.post(path, { item_kind: 'EVIDENCE', item_id: item, note }),
+              () => law.records(path).add({ item_kind: 'EVIDENCE', item_id: item, note }),
               () => setNote(''),
             )
           }

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { confirmAction } from '../../../dialogs/appDialogs';
 import type { CaseDocument, Counterpart, TransferPackage } from '../api/lawTypes';
 import {
-  casePath,
   Chip,
   FormCard,
   LawErrorLine,
@@ -14,6 +13,7 @@ import {
   useLawList,
   useLawOptions,
 } from '../lawShared';
+import { lawPaths } from '../api/lawApi';
 
 /**
  * Export packages of non-privileged documents: assembled, sealed, then sent to the counterpart
@@ -21,14 +21,14 @@ import {
  * so one case's documents can never go to an organisation that has nothing to do with it.
  */
 export function TransfersPanel({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const path = casePath(caseId, 'transfers');
+  const path = lawPaths.caseRecords(caseId, 'transfers');
   const { items, err, load } = useLawList<TransferPackage>(path);
-  const documents = useLawOptions<CaseDocument>(casePath(caseId, 'documents')).filter(
+  const documents = useLawOptions<CaseDocument>(lawPaths.caseRecords(caseId, 'documents')).filter(
     (entry) => !entry.privileged,
   );
-  const counterparts = useLawOptions<Counterpart>(casePath(caseId, 'counterparts'));
+  const counterparts = useLawOptions<Counterpart>(lawPaths.caseRecords(caseId, 'counterparts'));
   const [checked, setChecked] = useState<ReadonlySet<string>>(new Set());
   const [recipients, setRecipients] = useState<Record<string, string>>({});
   const [status, setStatus] = useState('');
@@ -60,7 +60,8 @@ export function TransfersPanel({ caseId }: { caseId: string }) {
       return;
     }
     void run(
-      () => client.post(path, { items: picked.map((entry) => ({ kind: 'DOCUMENT', id: String(entry.id) })) }),
+      () =>
+        law.records(path).add({ items: picked.map((entry) => ({ kind: 'DOCUMENT', id: String(entry.id) })) }),
       () => setChecked(new Set()),
     );
   };
@@ -81,7 +82,7 @@ export function TransfersPanel({ caseId }: { caseId: string }) {
     );
     if (!sure) return;
     await run(() =>
-      client.post(`${path}/${encodeURIComponent(transfer.id)}/transmit`, {
+      law.records(path).act(transfer.id, 'transmit', {
         counterpart_org_id: recipient.id,
       }),
     );
@@ -132,7 +133,7 @@ export function TransfersPanel({ caseId }: { caseId: string }) {
                     type="button"
                     onClick={() => {
                       setStatus('');
-                      void run(() => client.post(`${path}/${encodeURIComponent(transfer.id)}/seal`, {}));
+                      void run(() => law.records(path).act(transfer.id, 'seal', {}));
                     }}
                   >
                     {t('zulaw.transfers.seal', 'Seal')}

@@ -1,6 +1,6 @@
 import { AlertCircle, Download } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Portal } from '../../../overlay/Portal';
 import type { CaseDocument } from '../api/lawTypes';
@@ -25,7 +25,7 @@ export function DocumentPreviewOverlay({
   onClose: () => void;
   onDownload: () => void;
 }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const closeButton = useRef<HTMLButtonElement>(null);
   const kind = previewKindOf(doc.filename);
@@ -62,7 +62,7 @@ export function DocumentPreviewOverlay({
     let live = true;
     let url: string | null = null;
     setLoaded(null); // eslint-disable-line react-hooks/set-state-in-effect -- another path starts over
-    client.fetchBlob(streamPath).then(
+    law.fetchFile(streamPath).then(
       async (blob) => {
         if (!live) return;
         if (kind === 'text') {
@@ -80,7 +80,7 @@ export function DocumentPreviewOverlay({
       live = false;
       if (url) URL.revokeObjectURL(url);
     };
-  }, [client, streamPath, kind]);
+  }, [law, streamPath, kind]);
 
   const name = doc.filename || t('zulaw.preview.document', 'document');
   const decrypting = <p className="zulaw-muted">{t('zulaw.preview.decrypting', 'Decrypting…')}</p>;

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { AdrSession } from '../api/lawTypes';
 import {
-  casePath,
   Chip,
   CodeSelect,
   FormCard,
@@ -14,15 +13,16 @@ import {
   useLawList,
   useLawWrite,
 } from '../lawShared';
+import { lawPaths } from '../api/lawApi';
 
 const KINDS = ['MEDIATION', 'ARBITRATION'] as const;
 const OUTCOMES = ['PENDING', 'SETTLED', 'IMPASSE', 'CONTINUED', 'AWARD'] as const;
 
 /** Mediation and arbitration sessions with their outcome. */
 export function AdrPanel({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const path = casePath(caseId, 'adr');
+  const path = lawPaths.caseRecords(caseId, 'adr');
   const { items, err, load } = useLawList<AdrSession>(path);
   const [kind, setKind] = useState<string>('MEDIATION');
   const [neutral, setNeutral] = useState('');
@@ -34,7 +34,7 @@ export function AdrPanel({ caseId }: { caseId: string }) {
 
   const schedule = () =>
     write(async () => {
-      await client.post(path, {
+      await law.records(path).add({
         kind,
         ...(neutral ? { neutral_name: neutral } : {}),
         ...(neutralUser ? { neutral_user_id: Number(neutralUser) } : {}),
@@ -49,7 +49,7 @@ export function AdrPanel({ caseId }: { caseId: string }) {
 
   const setOutcome = (session: AdrSession, outcome: string) =>
     write(async () => {
-      await client.patch(`${path}/${encodeURIComponent(session.id)}`, { outcome });
+      await law.records(path).update(session.id, { outcome });
     }, false);
 
   return (

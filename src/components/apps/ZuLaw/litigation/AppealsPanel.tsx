@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { APPEAL_TRANSITIONS } from '../../../../../shared/zulaw/caseStates';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { promptForText } from '../../../dialogs/appDialogs';
 import type { Appeal, AppealNoticeAnswer } from '../api/lawTypes';
 import {
-  casePath,
   Chip,
   CodeSelect,
   FormCard,
@@ -17,12 +16,13 @@ import {
   useLawList,
 } from '../lawShared';
 import { dayAtUtcMidnight } from '../lawValues';
+import { lawPaths } from '../api/lawApi';
 
 /** Notices of appeal with the suggested deadline, and their status moves. */
 export function AppealsPanel({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const path = casePath(caseId, 'appeals');
+  const path = lawPaths.caseRecords(caseId, 'appeals');
   const { items, err, load } = useLawList<Appeal>(path);
   const [side, setSide] = useState('THEIRS');
   const [day, setDay] = useState('');
@@ -35,7 +35,7 @@ export function AppealsPanel({ caseId }: { caseId: string }) {
     setBusy(true);
     setStatus('');
     try {
-      const answer = await client.post<AppealNoticeAnswer>(path, {
+      const answer = await law.records(path).add<AppealNoticeAnswer>({
         filed_by_side: side,
         notice_filed_at: dayAtUtcMidnight(day),
         ...(number ? { appellate_case_number: number } : {}),
@@ -74,7 +74,7 @@ export function AppealsPanel({ caseId }: { caseId: string }) {
     }
     setStatus('');
     try {
-      await client.patch(`${path}/${encodeURIComponent(appeal.id)}`, body);
+      await law.records(path).update(appeal.id, body);
       await load();
     } catch (error) {
       setStatus(lawErrorText(error));

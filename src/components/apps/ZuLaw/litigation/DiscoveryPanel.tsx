@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { DiscoveryRequest } from '../api/lawTypes';
 import {
-  casePath,
   Chip,
   CodeSelect,
   FormCard,
@@ -16,15 +15,16 @@ import {
   useLawWrite,
 } from '../lawShared';
 import { requestLines } from '../lawValues';
+import { lawPaths } from '../api/lawApi';
 
 const KINDS = ['INTERROGATORY', 'RFP', 'RFA', 'DEPOSITION_NOTICE', 'SUBPOENA_DT'] as const;
 const DIRECTIONS = ['OUTBOUND', 'INBOUND'] as const;
 
 /** Discovery requests with their due dates; a draft is served from its row. */
 export function DiscoveryPanel({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const path = casePath(caseId, 'discovery');
+  const path = lawPaths.caseRecords(caseId, 'discovery');
   const { items, err, load } = useLawList<DiscoveryRequest>(path);
   const [direction, setDirection] = useState<string>('OUTBOUND');
   const [kind, setKind] = useState<string>('INTERROGATORY');
@@ -35,14 +35,14 @@ export function DiscoveryPanel({ caseId }: { caseId: string }) {
 
   const create = () =>
     write(async () => {
-      await client.post(path, { kind, direction, title, items: requestLines(requests) });
+      await law.records(path).add({ kind, direction, title, items: requestLines(requests) });
       setTitle('');
       setRequests('');
     });
 
   const serve = (item: DiscoveryRequest) =>
     write(async () => {
-      await client.post(`${path}/${encodeURIComponent(item.id)}/serve`, {});
+      await law.records(path).act(item.id, 'serve', {});
     }, false);
 
   return (

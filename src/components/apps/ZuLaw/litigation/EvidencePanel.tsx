@@ -1,11 +1,9 @@
 import { ShieldCheck } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { convertHeicToJpeg } from '../../../../services/imaging/convertHeicToJpeg';
-import type { CustodyVerdict, EvidenceItem } from '../api/lawTypes';
+import type { EvidenceItem } from '../api/lawTypes';
 import {
-  casePath,
   Chip,
   CodeSelect,
   FormCard,
@@ -16,14 +14,15 @@ import {
   Row,
   useLawList,
 } from '../lawShared';
+import { lawPaths } from '../api/lawApi';
 
 export const EVIDENCE_KINDS = ['DOCUMENT', 'PHYSICAL', 'DIGITAL', 'PHOTO', 'AUDIO', 'VIDEO'] as const;
 
 /** Evidence intake with its chain-of-custody check. */
 export function EvidencePanel({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const { items, err, load } = useLawList<EvidenceItem>(casePath(caseId, 'evidence'));
+  const { items, err, load } = useLawList<EvidenceItem>(lawPaths.caseRecords(caseId, 'evidence'));
   const [kind, setKind] = useState<string>('DOCUMENT');
   const [title, setTitle] = useState('');
   const [location, setLocation] = useState('');
@@ -42,8 +41,8 @@ export function EvidencePanel({ caseId }: { caseId: string }) {
       form.append('title', title);
       if (location) form.append('location', location);
       // A physical item is stored somewhere; a file chosen under another kind stays behind.
-      if (file && kind !== 'PHYSICAL') form.append('file', await convertHeicToJpeg(file, client));
-      await client.postForm(casePath(caseId, 'evidence'), form);
+      if (file && kind !== 'PHYSICAL') form.append('file', await law.convertHeic(file));
+      await law.records(lawPaths.caseRecords(caseId, 'evidence')).addForm(form);
       setTitle('');
       setFile(null);
       setFileField((serial) => serial + 1);
@@ -57,9 +56,7 @@ export function EvidencePanel({ caseId }: { caseId: string }) {
 
   const verify = async (item: EvidenceItem) => {
     try {
-      const verdict = await client.get<CustodyVerdict>(
-        `${casePath(caseId, 'evidence')}/${encodeURIComponent(item.id)}/custody/verify`,
-      );
+      const verdict = await law.custodyVerdict(caseId, item.id);
       setStatus(
         verdict.ok
           ? t('zulaw.evidence.chainIntact', 'Chain intact for item.')

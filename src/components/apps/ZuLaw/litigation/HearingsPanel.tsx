@@ -1,11 +1,10 @@
 import { Video } from 'lucide-react';
 import { useState } from 'react';
 import { HEARING_TRANSITIONS } from '../../../../../shared/zulaw/caseStates';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Hearing, HearingJoin } from '../api/lawTypes';
 import {
-  casePath,
   Chip,
   CodeSelect,
   FormCard,
@@ -18,6 +17,7 @@ import {
   useLawList,
 } from '../lawShared';
 import { localTimeToUtc } from '../lawValues';
+import { lawPaths } from '../api/lawApi';
 
 const KINDS = [
   'MOTION',
@@ -36,9 +36,9 @@ export const canJoinHearing = (hearing: Pick<Hearing, 'mode' | 'status'>) =>
 
 /** Court hearings with the virtual hearing room and their status moves. */
 export function HearingsPanel({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const path = casePath(caseId, 'hearings');
+  const path = lawPaths.caseRecords(caseId, 'hearings');
   const { items, err, load } = useLawList<Hearing>(path);
   const [kind, setKind] = useState<string>('MOTION');
   const [mode, setMode] = useState<string>('VIRTUAL');
@@ -52,7 +52,7 @@ export function HearingsPanel({ caseId }: { caseId: string }) {
     setBusy(true);
     setStatus('');
     try {
-      await client.post(path, { kind, mode, title, scheduled_at: localTimeToUtc(when) });
+      await law.records(path).add({ kind, mode, title, scheduled_at: localTimeToUtc(when) });
       setTitle('');
       setWhen('');
       await load();
@@ -66,7 +66,7 @@ export function HearingsPanel({ caseId }: { caseId: string }) {
   const join = async (hearing: Hearing) => {
     setStatus('');
     try {
-      const room = await client.post<HearingJoin>(`${path}/${encodeURIComponent(hearing.id)}/join`, {});
+      const room = await law.records(path).act<HearingJoin>(hearing.id, 'join', {});
       // The provider's page gets no handle on the app's window.
       window.open(`${room.room_url}?t=${encodeURIComponent(room.token)}`, '_blank', 'noopener,noreferrer');
     } catch (error) {
@@ -78,7 +78,7 @@ export function HearingsPanel({ caseId }: { caseId: string }) {
     if (!next) return;
     setStatus('');
     try {
-      await client.patch(`${path}/${encodeURIComponent(hearing.id)}`, { status: next });
+      await law.records(path).update(hearing.id, { status: next });
       await load();
     } catch (error) {
       setStatus(lawErrorText(error));

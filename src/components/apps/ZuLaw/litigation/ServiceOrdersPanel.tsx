@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { LawParty, ServiceOrder } from '../api/lawTypes';
 import {
-  casePath,
   Chip,
   CodeSelect,
   FormCard,
@@ -14,17 +13,18 @@ import {
   useLawOptions,
   useLawWrite,
 } from '../lawShared';
+import { lawPaths } from '../api/lawApi';
 
 const KINDS = ['SUMMONS', 'SUBPOENA', 'NOTICE', 'OTHER'] as const;
 const METHODS = ['PERSONAL', 'CERTIFIED_MAIL', 'ELECTRONIC', 'PUBLICATION', 'SUBSTITUTED', 'WAIVER'] as const;
 
 /** Service orders that process servers carry out, moved on from their rows. */
 export function ServiceOrdersPanel({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const path = casePath(caseId, 'service-orders');
+  const path = lawPaths.caseRecords(caseId, 'service-orders');
   const { items, err, load } = useLawList<ServiceOrder>(path);
-  const parties = useLawOptions<LawParty>(casePath(caseId, 'parties'));
+  const parties = useLawOptions<LawParty>(lawPaths.caseRecords(caseId, 'parties'));
   const [kind, setKind] = useState<string>('SUMMONS');
   const [method, setMethod] = useState<string>('PERSONAL');
   const [party, setParty] = useState('');
@@ -35,12 +35,12 @@ export function ServiceOrdersPanel({ caseId }: { caseId: string }) {
 
   const create = () =>
     write(async () => {
-      await client.post(path, { kind, method, target_party_id: party });
+      await law.records(path).add({ kind, method, target_party_id: party });
     });
 
   const act = (order: ServiceOrder, action: string, body: unknown = {}) =>
     write(async () => {
-      await client.post(`${path}/${encodeURIComponent(order.id)}/${action}`, body);
+      await law.records(path).act(order.id, action, body);
     }, false);
 
   const actions = (order: ServiceOrder) => {

@@ -1,20 +1,11 @@
 import { Check } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { SettlementOffer } from '../api/lawTypes';
-import {
-  casePath,
-  Chip,
-  FormCard,
-  hasText,
-  LawErrorLine,
-  lawErrorText,
-  ListCard,
-  Row,
-  useLawList,
-} from '../lawShared';
+import { Chip, FormCard, hasText, LawErrorLine, lawErrorText, ListCard, Row, useLawList } from '../lawShared';
 import { amountCents, centsAsNumber } from '../lawValues';
+import { lawPaths } from '../api/lawApi';
 
 /** The counter select's entry of an open offer: its direction, and its amount when it has one. */
 export const counterLabel = (offer: SettlementOffer) =>
@@ -22,9 +13,9 @@ export const counterLabel = (offer: SettlementOffer) =>
 
 /** Settlement offers and counter-offers, with what the client may see. */
 export function SettlementOffersPanel({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const path = casePath(caseId, 'settlement-offers');
+  const path = lawPaths.caseRecords(caseId, 'settlement-offers');
   const { items, err, load } = useLawList<SettlementOffer>(path);
   const [direction, setDirection] = useState('THEIRS');
   const [amount, setAmount] = useState('');
@@ -39,7 +30,7 @@ export function SettlementOffersPanel({ caseId }: { caseId: string }) {
     setStatus('');
     const cents = amountCents(amount);
     try {
-      await client.post(path, {
+      await law.records(path).add({
         direction,
         terms,
         ...(cents !== undefined ? { amount_cents: cents } : {}),
@@ -59,7 +50,7 @@ export function SettlementOffersPanel({ caseId }: { caseId: string }) {
   const change = async (offer: SettlementOffer, body: Record<string, unknown>) => {
     setStatus('');
     try {
-      await client.patch(`${path}/${encodeURIComponent(offer.id)}`, body);
+      await law.records(path).update(offer.id, body);
       await load();
     } catch (error) {
       setStatus(lawErrorText(error));

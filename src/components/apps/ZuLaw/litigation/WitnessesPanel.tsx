@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Witness } from '../api/lawTypes';
 import {
-  casePath,
   Chip,
   CodeSelect,
   FormCard,
@@ -14,6 +13,7 @@ import {
   Row,
   useLawList,
 } from '../lawShared';
+import { lawPaths } from '../api/lawApi';
 
 const KINDS = ['FACT', 'EXPERT', 'CHARACTER'] as const;
 const SIDES = ['OURS', 'THEIRS', 'NEUTRAL'] as const;
@@ -21,9 +21,9 @@ const ENGAGEMENT = ['IDENTIFIED', 'CONTACTED', 'RETAINED', 'DESIGNATED', 'DEPOSE
 
 /** The witness list with its engagement status and the AI deposition memo. */
 export function WitnessesPanel({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const path = casePath(caseId, 'witnesses');
+  const path = lawPaths.caseRecords(caseId, 'witnesses');
   const { items, err, load } = useLawList<Witness>(path);
   const [kind, setKind] = useState<string>('FACT');
   const [side, setSide] = useState<string>('OURS');
@@ -37,7 +37,7 @@ export function WitnessesPanel({ caseId }: { caseId: string }) {
     setBusy(true);
     setStatus('');
     try {
-      await client.post(path, { party_kind: kind, side, name, ...(specialty ? { specialty } : {}) });
+      await law.records(path).add({ party_kind: kind, side, name, ...(specialty ? { specialty } : {}) });
       setName('');
       setSpecialty('');
       await load();
@@ -51,7 +51,7 @@ export function WitnessesPanel({ caseId }: { caseId: string }) {
   const changeStatus = async (witness: Witness, engagement: string) => {
     setStatus('');
     try {
-      await client.patch(`${path}/${encodeURIComponent(witness.id)}`, { engagement_status: engagement });
+      await law.records(path).update(witness.id, { engagement_status: engagement });
       await load();
     } catch (error) {
       setStatus(lawErrorText(error));
@@ -61,7 +61,7 @@ export function WitnessesPanel({ caseId }: { caseId: string }) {
   const depoPrep = async (witness: Witness) => {
     setStatus(t('zulaw.witnesses.generating', 'Generating deposition prep…'));
     try {
-      await client.post(`${casePath(caseId, 'ai/depo-prep')}/${encodeURIComponent(witness.id)}`, {});
+      await law.depositionPrep(caseId, witness.id);
       setStatus(t('zulaw.witnesses.saved', 'Depo-prep memo saved to Documents (privileged draft).'));
     } catch (error) {
       setStatus(lawErrorText(error));

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { showToast } from '../../../dialogs/appDialogs';
 import { Notice } from '../../../kit';
-import type { DraftAnswer, SummaryAnswer } from '../api/lawTypes';
-import { casePath, CodeSelect, hasText, lawErrorText, spaced } from '../lawShared';
+
+import { CodeSelect, hasText, lawErrorText, spaced } from '../lawShared';
 
 export const AI_DRAFT_DOC_TYPES = [
   'DEMAND_LETTER',
@@ -19,7 +19,7 @@ export const AI_DRAFT_DOC_TYPES = [
 
 /** AI drafts of a chosen document type and a summary of the case's timeline; one request at a time. */
 export function AiDraftingPanel({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const [docType, setDocType] = useState<string>(AI_DRAFT_DOC_TYPES[0]);
   const [instructions, setInstructions] = useState('');
@@ -31,7 +31,7 @@ export function AiDraftingPanel({ caseId }: { caseId: string }) {
     setRunning('draft');
     setDraft(null);
     try {
-      const answer = await client.post<DraftAnswer>(casePath(caseId, 'ai/draft'), {
+      const answer = await law.draft(caseId, {
         doc_type: docType,
         instructions,
       });
@@ -47,7 +47,7 @@ export function AiDraftingPanel({ caseId }: { caseId: string }) {
     setRunning('summary');
     setSummary(null);
     try {
-      const answer = await client.post<SummaryAnswer>(casePath(caseId, 'ai/summarize'));
+      const answer = await law.summarize(caseId);
       setSummary(answer.summary ?? '');
     } catch (error) {
       showToast(lawErrorText(error), 'error');

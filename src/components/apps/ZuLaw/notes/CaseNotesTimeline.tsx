@@ -1,6 +1,6 @@
 import { CircleDot, Eye } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useLeaveGuard } from '../../../../hooks/useLeaveGuard';
 import { useResendAfterFailure } from '../../../../hooks/useResendAfterFailure';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -9,7 +9,8 @@ import { KeptDraftBar } from '../../../office/LocalCopyNotices';
 import { useFormDraft } from '../../../office/useFormDraft';
 import { showToast } from '../../../dialogs/appDialogs';
 import type { CaseEvent } from '../api/lawTypes';
-import { casePath, hasText, lawErrorText, localDateTime, spaced } from '../lawShared';
+import { hasText, lawErrorText, localDateTime, spaced } from '../lawShared';
+import { lawPaths } from '../api/lawApi';
 
 interface NoteDraft {
   note: string;
@@ -28,9 +29,9 @@ const newKey = () =>
  * until the case holds it; one the server did not answer goes again by itself, once.
  */
 export function CaseNotesTimeline({ caseId, attorney }: { caseId: string; attorney: boolean }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const path = casePath(caseId, 'events');
+  const path = lawPaths.caseRecords(caseId, 'events');
   const [events, setEvents] = useState<CaseEvent[]>([]);
   const [note, setNote] = useState('');
   const [clientVisible, setClientVisible] = useState(false);
@@ -50,12 +51,12 @@ export function CaseNotesTimeline({ caseId, attorney }: { caseId: string; attorn
   const load = useCallback(async () => {
     const mine = (serial.current += 1);
     try {
-      const answer = await client.get<CaseEvent[]>(path);
+      const answer = await law.read<CaseEvent[]>(path);
       if (mine === serial.current) setEvents(Array.isArray(answer) ? answer : []);
     } catch (error) {
       console.error('[ZuLaw] case events failed', error);
     }
-  }, [client, path]);
+  }, [law, path]);
 
   useEffect(() => {
     void load(); // eslint-disable-line react-hooks/set-state-in-effect -- the read's answer lands after it
@@ -66,8 +67,8 @@ export function CaseNotesTimeline({ caseId, attorney }: { caseId: string; attorn
     sending.current = true;
     setAdding(true);
     try {
-      await client.post(
-        path,
+      await law.addNote(
+        caseId,
         { note, client_visible: clientVisible },
         { headers: { 'Idempotency-Key': noteKey.current } },
       );

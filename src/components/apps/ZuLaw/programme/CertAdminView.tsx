@@ -1,6 +1,6 @@
 import { RefreshCw, ShieldAlert, ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { formatZuAmount } from '../../../../utils/currency';
 import { promptForText } from '../../../dialogs/appDialogs';
@@ -15,9 +15,7 @@ import type {
 } from '../api/lawTypes';
 import { lawErrorText, ListCard, localDate, PanelStatus, Row, spaced } from '../lawShared';
 import { askClaimDecision, askPhaseBudget, type Ask, type FlowOutcome } from './claimFlows';
-
-const BASE = '/law/v2/cert-admin';
-const claimPath = (claimId: string, rest: string) => `${BASE}/claims/${encodeURIComponent(claimId)}${rest}`;
+import { lawPaths } from '../api/lawApi';
 
 export const centsText = (cents: number | null | undefined) => formatZuAmount((cents ?? 0) / 100);
 
@@ -34,12 +32,12 @@ interface Lists {
 }
 
 const LIST_PATHS: [keyof Lists, string][] = [
-  ['queue', `${BASE}/queue`],
-  ['certifications', `${BASE}/certifications`],
-  ['complaints', `${BASE}/complaints`],
-  ['claims', `${BASE}/claims`],
-  ['statements', `${BASE}/comp/statements`],
-  ['chain', `${BASE}/verify-chain`],
+  ['queue', lawPaths.certAdmin.queue],
+  ['certifications', lawPaths.certAdmin.certifications],
+  ['complaints', lawPaths.certAdmin.complaints],
+  ['claims', lawPaths.certAdmin.claims],
+  ['statements', lawPaths.certAdmin.statements],
+  ['chain', lawPaths.certAdmin.chain],
 ];
 
 /**
@@ -49,7 +47,7 @@ const LIST_PATHS: [keyof Lists, string][] = [
  * leaves the others in place.
  */
 export function CertAdminView({ ask = askWithPrompt }: { ask?: Ask }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const [lists, setLists] = useState<Lists>({});
   const [busy, setBusy] = useState(false);
@@ -59,14 +57,14 @@ export function CertAdminView({ ask = askWithPrompt }: { ask?: Ask }) {
     await Promise.all(
       LIST_PATHS.map(async ([name, path]) => {
         try {
-          const answer = await client.get<unknown>(path);
+          const answer = await law.read<unknown>(path);
           setLists((current) => ({ ...current, [name]: answer }));
         } catch (error) {
           console.warn(`[ZuLaw] could not read ${path}:`, error);
         }
       }),
     );
-  }, [client]);
+  }, [law]);
   useEffect(() => void load(), [load]);
 
   const run = async <T,>(outcome: FlowOutcome<T>, send: (body: T) => Promise<unknown>, done: string) => {
@@ -89,13 +87,13 @@ export function CertAdminView({ ask = askWithPrompt }: { ask?: Ask }) {
   const approve = async (claim: CoverClaim) =>
     run(
       await askClaimDecision(ask, t),
-      (body) => client.post(claimPath(claim.id, '/decide'), body),
+      (body) => law.decideClaim(claim.id, body),
       t('zulaw.certAdmin.approved', 'Claim approved.'),
     );
   const budget = async (claim: CoverClaim) =>
     run(
       await askPhaseBudget(ask, t),
-      (body) => client.post(claimPath(claim.id, '/phases'), body),
+      (body) => law.addClaimPhase(claim.id, body),
       t('zulaw.certAdmin.budgetSet', 'Phase budget set.'),
     );
 

@@ -1,12 +1,13 @@
 import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge } from '../../../kit';
-import type { CounselorAnswer, CoverClaim, CoverPlan, LawCase, Membership } from '../api/lawTypes';
+import type { CoverClaim, CoverPlan, LawCase, Membership } from '../api/lawTypes';
 import { lawErrorText, ListCard, localDate, PanelStatus, Row, spaced } from '../lawShared';
 import { askWithPrompt, centsText } from './CertAdminView';
 import { askClaimExpense, type Ask } from './claimFlows';
+import { lawPaths } from '../api/lawApi';
 
 /** The cases in which the member is the client; a witness or an opposing party is not offered them. */
 export const clientCases = (cases: LawCase[]) =>
@@ -34,7 +35,7 @@ export function MembershipView({
   ask?: Ask;
   onOpenCase?: (id: string) => void;
 }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const [data, setData] = useState<MemberData>({});
   const [busy, setBusy] = useState(false);
@@ -47,7 +48,7 @@ export function MembershipView({
       shape: (answer: unknown) => MemberData[K],
     ) => {
       try {
-        const answer = shape(await client.get<unknown>(path));
+        const answer = shape(await law.read<unknown>(path));
         setData((current) => ({ ...current, [name]: answer }));
       } catch (error) {
         console.warn(`[ZuLaw] could not read ${path}:`, error);
@@ -55,16 +56,16 @@ export function MembershipView({
     };
     const array = <T,>(answer: unknown) => (Array.isArray(answer) ? (answer as T[]) : []);
     await Promise.all([
-      read('plans', '/law/v2/membership/plans', (answer) => array<CoverPlan>(answer)),
-      read('membership', '/law/v2/membership/mine', (answer) => heldMembership(answer as Membership)),
-      read('claims', '/law/v2/claims/mine', (answer) => array<CoverClaim>(answer)),
-      read('cases', '/law/v2/cases', (answer) => clientCases(array<LawCase>(answer))),
+      read('plans', lawPaths.membershipPlans, (answer) => array<CoverPlan>(answer)),
+      read('membership', lawPaths.myMembership, (answer) => heldMembership(answer as Membership)),
+      read('claims', lawPaths.myClaims, (answer) => array<CoverClaim>(answer)),
+      read('cases', lawPaths.cases(), (answer) => clientCases(array<LawCase>(answer))),
     ]);
-  }, [client]);
+  }, [law]);
   useEffect(() => void load(), [load]);
 
   const counselor = async () => {
-    const answer = await client.get<CounselorAnswer>('/law/v2/counselor/mine');
+    const answer = await law.counselor();
     const id = answer?.counselor_user_id;
     return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
   };
@@ -77,7 +78,7 @@ export function MembershipView({
     setBusy(true);
     setMessage(null);
     try {
-      await client.post(`/law/v2/claims/${encodeURIComponent(claim.id)}/expenses`, outcome.send);
+      await law.addClaimExpense(claim.id, outcome.send);
       setMessage({ text: t('zulaw.membership.expenseRecorded', 'Expense recorded.'), tone: 'neutral' });
       await load();
     } catch (error) {

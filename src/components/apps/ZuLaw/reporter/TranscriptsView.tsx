@@ -1,21 +1,19 @@
 import { CheckCircle2, ChevronDown, ChevronRight, RefreshCw } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge } from '../../../kit';
 import type { HearingAssignment, Transcript, TranscriptSegment } from '../api/lawTypes';
 import { LawErrorLine, lawErrorText, localDateTime, PanelStatus, spaced, useLawList } from '../lawShared';
+import { lawPaths } from '../api/lawApi';
 
 /** A segment's start as seconds with one decimal: 1,500 ms is "1.5s". */
 export const segmentStart = (ms: number) => `${(Math.max(0, ms || 0) / 1000).toFixed(1)}s`;
 
-const transcriptPath = (caseId: string, transcriptId: string, rest: string) =>
-  `/law/v2/cases/${encodeURIComponent(caseId)}/transcripts/${encodeURIComponent(transcriptId)}${rest}`;
-
 /** The court reporter's hearings, each with its transcripts. */
 export function TranscriptsView() {
   const { t } = useTranslate();
-  const { items, err, load } = useLawList<HearingAssignment>('/law/v2/reporter/assignments');
+  const { items, err, load } = useLawList<HearingAssignment>(lawPaths.reporterAssignments);
   if (err) return <LawErrorLine text={err} />;
   if (!items) return <p className="zulaw-muted">{t('zulaw.reporter.loading', 'Loading transcripts…')}</p>;
   return (
@@ -71,7 +69,7 @@ export function TranscriptCard({
   transcript: Transcript;
   onChanged: () => void;
 }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const [open, setOpen] = useState(false);
   const [segments, setSegments] = useState<TranscriptSegment[] | null>(null);
@@ -79,11 +77,10 @@ export function TranscriptCard({
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<{ text: string; tone: 'danger' | 'neutral' } | null>(null);
   const certified = transcript.status === 'CERTIFIED';
-  const path = (rest: string) => transcriptPath(caseId, transcript.id, rest);
 
   const loadSegments = async () => {
     try {
-      const answer = await client.get<TranscriptSegment[]>(path('/segments'));
+      const answer = await law.transcriptSegments(caseId, transcript.id);
       setSegments(Array.isArray(answer) ? answer : []);
     } catch (error) {
       setMessage({ text: lawErrorText(error), tone: 'danger' });
@@ -103,7 +100,7 @@ export function TranscriptCard({
     setBusy(true);
     setMessage(null);
     try {
-      await client.patch(path(`/segments/${seq}`), { corrected_text: text });
+      await law.correctSegment(caseId, transcript.id, seq, text);
       setEdits(({ [seq]: _saved, ...rest }) => rest);
       await loadSegments();
       setMessage({ text: t('zulaw.reporter.saved', 'Correction saved.'), tone: 'neutral' });
@@ -117,8 +114,8 @@ export function TranscriptCard({
     setBusy(true);
     setMessage(null);
     try {
-      await client.post(path('/mark-corrected'), {});
-      const answer = await client.post<{ certified_hash?: string }>(path('/certify'), {});
+      await law.markCorrected(caseId, transcript.id);
+      const answer = await law.certifyTranscript(caseId, transcript.id);
       const hash = typeof answer?.certified_hash === 'string' ? answer.certified_hash : '';
       setMessage({
         text: `${t('zulaw.reporter.certified', 'Certified.')} SHA-256 ${hash.slice(0, 16)}…`,

@@ -3,11 +3,12 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge } from '../../../kit';
 import type { ServeAssignment } from '../api/lawTypes';
 import { LawErrorLine, localDateTime, spaced, useLawList } from '../lawShared';
+import { lawPaths } from '../api/lawApi';
 
 /** A process server's active assignments, one card each. */
 export function ServeAssignmentsView() {
   const { t } = useTranslate();
-  const { items, err, load } = useLawList<ServeAssignment>('/law/v2/serve/assignments');
+  const { items, err, load } = useLawList<ServeAssignment>(lawPaths.serveAssignments);
   if (err) return <LawErrorLine text={err} />;
   if (!items) return <p className="zulaw-muted">{t('zulaw.serve.loading', 'Loading assignments…')}</p>;
   return (

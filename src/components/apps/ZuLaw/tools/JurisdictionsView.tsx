@@ -1,6 +1,6 @@
 import { AlertTriangle, CheckCircle2, Globe } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge } from '../../../kit';
 import type { Jurisdiction } from '../api/lawTypes';
@@ -8,13 +8,13 @@ import { LawErrorLine } from '../lawShared';
 
 /** The jurisdiction packs deadlines are computed with, and whether each is certified. */
 export function JurisdictionsView() {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const [items, setItems] = useState<Jurisdiction[]>([]);
   const [error, setError] = useState('');
   useEffect(() => {
     let live = true;
-    client.get<Jurisdiction[]>('/law/v2/jurisdictions').then(
+    law.jurisdictions().then(
       (answer) => live && setItems(Array.isArray(answer) ? answer : []),
       (failure: unknown) =>
         live &&
@@ -27,7 +27,7 @@ export function JurisdictionsView() {
     return () => {
       live = false;
     };
-  }, [client, t]);
+  }, [law, t]);
   return (
     <div className="zulaw-workspace">
       <header className="zulaw-heading">

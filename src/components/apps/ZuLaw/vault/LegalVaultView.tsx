@@ -1,14 +1,12 @@
 import { Lock, Upload } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { convertHeicToJpeg } from '../../../../services/imaging/convertHeicToJpeg';
 import type { VaultItem } from '../api/lawTypes';
 import { recognizeImage } from '../extraction/extractText';
 import { LawErrorLine, ListCard, localDate, PanelStatus, Row, useLawList } from '../lawShared';
 import { addVaultDocument, entityChips, type VaultDeps } from './vaultFlows';
-
-const VAULT = '/law/v2/vault/items';
+import { lawPaths } from '../api/lawApi';
 
 /** A vault item's chips; amounts green, dates blue, case numbers in a fixed-width face. */
 export function EntityChips({ item }: { item: Pick<VaultItem, 'entities'> }) {
@@ -27,21 +25,21 @@ export function EntityChips({ item }: { item: Pick<VaultItem, 'entities'> }) {
 
 /** The member's legal vault: documents stored with the text read out of them and what was found in it. */
 export function LegalVaultView({ deps }: { deps?: Partial<VaultDeps> }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const { items, err, load } = useLawList<VaultItem>(VAULT);
+  const { items, err, load } = useLawList<VaultItem>(lawPaths.vaultItems);
   const [status, setStatus] = useState<string | null>(null);
   const [error, setError] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const flows: VaultDeps = useMemo(
     () => ({
-      convert: (file) => convertHeicToJpeg(file, client),
+      convert: (file) => law.convertHeic(file),
       recognize: recognizeImage,
-      store: (form) => client.postForm(VAULT, form),
+      store: (form) => law.storeVaultItem(form),
       reload: load,
       ...deps,
     }),
-    [client, deps, load],
+    [law, deps, load],
   );
 
   return (

@@ -1,17 +1,18 @@
 import { ArrowLeft, Download, Eye } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useLawApi } from '../api/useLawApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, Tabs } from '../../../kit';
 import type { CaseDocument, LawCase } from '../api/lawTypes';
 import { caseStatusTone } from '../cases/caseTables';
 import { CriminalModulesPanel } from '../criminal/CriminalModulesPanel';
 import { DocumentPreviewOverlay } from '../documents/DocumentPreviewOverlay';
-import { casePath, Chip, LawErrorLine, lawErrorText, ListCard, Row, spaced, useLawList } from '../lawShared';
+import { Chip, LawErrorLine, lawErrorText, ListCard, Row, spaced, useLawList } from '../lawShared';
 import { LitigationSectionPanel } from '../litigation/LitigationSectionPanel';
 import { AiDraftingPanel } from '../notes/AiDraftingPanel';
 import { CaseNotesTimeline } from '../notes/CaseNotesTimeline';
 import { showToast } from '../../../dialogs/appDialogs';
+import { lawPaths } from '../api/lawApi';
 
 const COUNSEL_PANELS = [
   { id: 'documents', label: 'Documents' },
@@ -44,7 +45,7 @@ export function workspacePanels(record: Pick<LawCase, 'case_type' | 'my_roles'>)
 
 /** The home of one matter: its header, its panels and the document preview. */
 export function CaseWorkspace({ caseId, onBack }: { caseId: string; onBack: () => void }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const [record, setRecord] = useState<LawCase | null>(null);
   const [error, setError] = useState('');
@@ -56,11 +57,11 @@ export function CaseWorkspace({ caseId, onBack }: { caseId: string; onBack: () =
     setRecord(null); // eslint-disable-line react-hooks/set-state-in-effect -- another case starts over
     setError('');
     setPanel('documents');
-    client.get<LawCase>(`/law/v2/cases/${encodeURIComponent(caseId)}`).then(
+    law.getCase(caseId).then(
       (answer) => mine === serial.current && setRecord(answer),
       (failure: unknown) => mine === serial.current && setError(lawErrorText(failure)),
     );
-  }, [client, caseId]);
+  }, [law, caseId]);
 
   const back = (
     <button type="button" className="zulaw-back" onClick={onBack}>
@@ -122,16 +123,15 @@ export function CaseWorkspace({ caseId, onBack }: { caseId: string; onBack: () =
 
 /** The case's documents, each opened in the preview or downloaded. */
 function CaseDocuments({ caseId }: { caseId: string }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
-  const { items, err } = useLawList<CaseDocument>(casePath(caseId, 'documents'));
+  const { items, err } = useLawList<CaseDocument>(lawPaths.caseRecords(caseId, 'documents'));
   const [previewed, setPreviewed] = useState<CaseDocument | null>(null);
   if (err) return <LawErrorLine text={err} />;
-  const streamOf = (doc: CaseDocument) =>
-    `${casePath(caseId, 'documents')}/${encodeURIComponent(doc.id)}/stream`;
+  const streamOf = (doc: CaseDocument) => lawPaths.caseDocumentStream(caseId, doc.id);
   const download = (doc: CaseDocument) =>
-    client
-      .downloadBlob(streamOf(doc), doc.filename || 'document')
+    law
+      .downloadFile(streamOf(doc), doc.filename || 'document')
       .catch((error: unknown) => showToast(lawErrorText(error), 'error'));
   return (
     <>
