@@ -47,21 +47,23 @@ import {
 import { AppFrame, EmptyState } from '../../kit';
 import { AutoHideSearchScope } from '../../search/AutoHideSearchScope';
 import type { LawZone } from './api/lawTypes';
-import { CaseListView } from './cases/CaseListView';
-import { lawErrorText, LawErrorLine } from './lawShared';
-import { CaseWorkspace } from './workspace/CaseWorkspace';
-import { LegalAnalystView } from './analyst/LegalAnalystView';
-import { CourtWorkspace } from './court/CourtWorkspace';
-import { ServeAssignmentsView } from './serve/ServeAssignmentsView';
-import { TranscriptsView } from './reporter/TranscriptsView';
-import { JurisdictionsView } from './tools/JurisdictionsView';
-import { AskZuLawView } from './consumer/AskZuLawView';
-import { LegalDocsView } from './consumer/LegalDocsView';
-import { CertAdminView } from './programme/CertAdminView';
-import { MembershipView } from './programme/MembershipView';
-import { LegalVaultView } from './vault/LegalVaultView';
-import { AdminGrantsView, PlatformOverviewView } from './admin/PlatformOverviewView';
-import { FirmPayoutsView } from './payouts/FirmPayoutsView';
+import { CaseListView } from './screens/CaseListView';
+import { LawErrorLine } from './components/lawShared';
+import { lawErrorText } from './state/lawLists';
+import { CaseWorkspace } from './screens/CaseWorkspace';
+import { LegalAnalystView } from './screens/LegalAnalystView';
+import { CourtWorkspace } from './screens/CourtWorkspace';
+import { ServeAssignmentsView } from './screens/ServeAssignmentsView';
+import { TranscriptsView } from './screens/TranscriptsView';
+import { JurisdictionsView } from './screens/JurisdictionsView';
+import { AskZuLawView } from './screens/AskZuLawView';
+import { LegalDocsView } from './screens/LegalDocsView';
+import { CertAdminView } from './screens/CertAdminView';
+import { MembershipView } from './screens/MembershipView';
+import { LegalVaultView } from './screens/LegalVaultView';
+import { AdminGrantsView } from './screens/AdminGrantsView';
+import { PlatformOverviewView } from './screens/PlatformOverviewView';
+import { FirmPayoutsView } from './screens/FirmPayoutsView';
 import './zulaw.css';
 
 const ICONS: Record<string, LucideIcon> = {
