@@ -15,10 +15,5 @@ export const PENDING_LONG_FILES = [
   'contract/families/zucode.ts',
   'src/components/apps/ZuCode/ZuCodeWorkspace.tsx',
   'src/components/apps/ZuMusicStudio/engine/StudioEngine.ts',
-  'src/components/apps/ZuStudio/scene3d/scene3dModel.ts',
-  'src/components/apps/ZuStudio/scene3d/viewportObjects.ts',
-  'src/components/apps/ZuStudio/story/storyDocument.ts',
-  'src/components/apps/ZuStudio/workspace3d/importedModels.ts',
-  'src/components/apps/ZuStudio/workspace3d/MeshEditPanels.tsx',
   'src/components/apps/ZuStudio/workspace3d/workspaceViewport.ts',
 ];

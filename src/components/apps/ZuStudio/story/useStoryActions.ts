@@ -15,7 +15,6 @@ import {
 import { COMMAND_KINDS, SCREENPLAY_MAX, submitDirectorCommand } from './directorCommands';
 import {
   applyDirectorCommand,
-  parseScreenplay,
   sanitizeStory,
   storyScenes,
   suggestStaging,
@@ -24,6 +23,7 @@ import {
   type Scene,
   type Story,
 } from './storyDocument';
+import { parseScreenplay } from './screenplayParsing';
 import {
   cueAnswerOf,
   mergeCueOverrides,
