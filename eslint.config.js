@@ -5,6 +5,7 @@ import tseslint from 'typescript-eslint';
 import { appBoundaries } from './scripts/lint/appBoundaries.js';
 import { bareText } from './scripts/lint/bareText.js';
 import { familyCycles } from './scripts/lint/familyCycles.js';
+import { studioUnits } from './scripts/lint/studioUnits.js';
 import { FILE_LINES, PENDING_LONG_FILES } from './scripts/lint/longFiles.js';
 
 /** Test files of the front end: they may import the contract backend and render any layer. */
@@ -129,6 +130,14 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     plugins: { zumeri: appBoundaries },
     rules: { 'zumeri/only-registry-loads-apps': 'error' },
+  },
+  // ZuStudio is four units (core, 2D, 3D, video); one reaches another only through its index.ts,
+  // and no unit imports back one that imports it.
+  {
+    files: ['src/components/apps/ZuStudio/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { 'zumeri-studio': studioUnits },
+    rules: { 'zumeri-studio/unit-boundaries': 'error' },
   },
   // The contract backend stands in for a server: it shares the request and answer types with the
   // api objects, never their code.

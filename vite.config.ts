@@ -251,7 +251,7 @@ export default defineConfig({
             'src/components/apps/ZuHealth/coach/*.test.ts',
             'src/components/apps/ZuClass/comms/calendarRules.test.ts',
             'src/components/apps/ZuHealth/patient/labs/*.test.ts',
-            'src/components/apps/ZuLaw/lawValues.test.ts',
+            'src/components/apps/ZuLaw/state/lawValues.test.ts',
           ],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: zone },

@@ -12,7 +12,7 @@ import {
   VectorKeyframeTrack,
   type KeyframeTrack,
 } from 'three';
-import { normalizeMotionSpec } from '../src/components/apps/ZuStudio/director/actionClips';
+import { normalizeMotionSpec } from '../src/components/apps/ZuStudio/scene3d/specs/actionClips';
 import { compileActionClips, type CompiledMotion } from '../src/components/apps/ZuStudio/director/bodyMotion';
 import {
   buildCharacterFigure,
@@ -22,8 +22,8 @@ import {
 import {
   normalizeCharacterSpec,
   type CharacterSpec,
-} from '../src/components/apps/ZuStudio/director/characterSpec';
-import { normalizeProvenance } from '../src/components/apps/ZuStudio/director/provenance';
+} from '../src/components/apps/ZuStudio/scene3d/specs/characterSpec';
+import { normalizeProvenance } from '../src/components/apps/ZuStudio/scene3d/specs/provenance';
 import { poseFigureAt } from '../src/components/apps/ZuStudio/director/retargeting';
 import { report, sideBySide, SMOKE } from './lib';
 

@@ -8,7 +8,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { rtfToText } from '../src/components/apps/ZuLaw/extraction/rtfToText';
+import { rtfToText } from '../src/components/apps/ZuLaw/state/extraction/rtfToText';
 import { createTesseractRecognizer } from '../src/services/documentReading/textRecognition';
 import { SMOKE, median, report, rounds, sideBySide } from './lib';
 

@@ -4,7 +4,7 @@
 // comparing the same node pairs, in alternating rounds of one run. A restage runs on the interface
 // thread, so the whole of it should stay well under a second.
 import deepEqual from 'fast-deep-equal';
-import { normalizeStagedScene } from '../src/components/apps/ZuStudio/director/sceneScript';
+import { normalizeStagedScene } from '../src/components/apps/ZuStudio/scene3d/specs/sceneScript';
 import {
   STAGED_PROPERTIES,
   mergeRegeneratedNodes,

@@ -12,7 +12,7 @@ import {
   type TimelineClip,
   type TimelineSequence,
   type TimelineTrack,
-} from '../src/components/apps/ZuStudio/timeline/timelineManifest';
+} from '../src/components/apps/ZuStudio/projects/timelineManifest';
 import {
   insertClipAt,
   moveClips,

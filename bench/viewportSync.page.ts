@@ -12,7 +12,7 @@ import {
   type BufferGeometry,
 } from 'three';
 import { MeshBVH } from 'three-mesh-bvh';
-import { stepParticleObject } from '../src/components/apps/ZuStudio/render/engine/viewportRuntime';
+import { stepParticleObject } from '../src/components/apps/ZuStudio/scene3d/nodeRuntime/viewportRuntime';
 import {
   normalizeNode,
   type SceneEnvironment,

@@ -4,7 +4,7 @@ import type {
   TimelineClip,
   TimelineSequence,
   TimelineTrack,
-} from '../src/components/apps/ZuStudio/timeline/timelineManifest';
+} from '../src/components/apps/ZuStudio/projects/timelineManifest';
 import { useBrowser } from './browser';
 import { shot } from './fixture';
 import type { MulticamLab, TileVideo } from './pages/multicam-lab';

@@ -7,7 +7,7 @@ import { accountTag } from '../contract/seedIds';
 import type {
   TimelineClip,
   TimelineSequence,
-} from '../src/components/apps/ZuStudio/timeline/timelineManifest';
+} from '../src/components/apps/ZuStudio/projects/timelineManifest';
 import { useBrowser } from './browser';
 import { api, openAppByEvent, shot, signInNewAccount } from './fixture';
 import { buildHarness } from './harness/build';

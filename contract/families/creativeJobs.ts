@@ -1,5 +1,5 @@
 import type { ProjectJob } from '../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
-import type { TimelineManifest } from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
+import type { TimelineManifest } from '../../src/components/apps/ZuStudio/projects/timelineManifest';
 import { AUDIO_MASTER, DELIVERY_TARGETS, MASTER_FORMATS } from '../../shared/zustudio/masterTargets';
 import { filesFamily, freeSiblingName, isTrashed } from './fileRecords';
 import type { ContractState } from '../state';

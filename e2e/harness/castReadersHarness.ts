@@ -5,22 +5,22 @@
 import {
   actionClipsFromText,
   type MotionSpec,
-} from '../../src/components/apps/ZuStudio/director/actionClips';
+} from '../../src/components/apps/ZuStudio/scene3d/specs/actionClips';
 import {
   describeCharacter,
   normalizeCharacterRecord,
   type CharacterRecord,
-} from '../../src/components/apps/ZuStudio/director/characterSpec';
+} from '../../src/components/apps/ZuStudio/scene3d/specs/characterSpec';
 import {
   normalizeCaptureRecord,
   normalizePoseCapture,
   type CaptureRecord,
-} from '../../src/components/apps/ZuStudio/director/poseCapture';
+} from '../../src/components/apps/ZuStudio/scene3d/specs/poseCapture';
 import {
   normalizeStagedScene,
   summarizeSceneScript,
   type StagedScene,
-} from '../../src/components/apps/ZuStudio/director/sceneScript';
+} from '../../src/components/apps/ZuStudio/scene3d/specs/sceneScript';
 
 export interface CastReadersReport {
   scene: StagedScene;

@@ -11,7 +11,7 @@ import { ApiClient } from '../../src/services/ApiClient';
 import { createAppServices } from '../../src/services/root/appServices';
 import { parseCubeLut } from '../../src/components/apps/ZuStudio/media/cubeLut';
 import { studioFilesFor, studioMediaProbes } from '../../src/components/apps/ZuStudio/media/studioMedia';
-import type { TimelineSequence } from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
+import type { TimelineSequence } from '../../src/components/apps/ZuStudio/projects/timelineManifest';
 import {
   PreviewCompositor,
   type PreviewAsset,

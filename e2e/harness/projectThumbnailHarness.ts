@@ -1,7 +1,7 @@
 // Loaded into a page by the project thumbnail's browser test: the SVG-to-JPEG rasteriser of the
 // project thumbnails, run on the page's own picture decoder and drawing surface. Never part of the
 // built pages.
-import { rasterizeSvgThumbnail } from '../../src/components/apps/ZuStudio/projectThumbnail';
+import { rasterizeSvgThumbnail } from '../../src/components/apps/ZuStudio/projects/projectThumbnail';
 
 export interface ProjectThumbnailHarness {
   /** Rasterises the SVG and answers the JPEG's type and drawn size, or none. */

@@ -8,7 +8,7 @@ import {
   clipEnd,
   type TimelineSequence,
   type TimelineTrack,
-} from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
+} from '../../src/components/apps/ZuStudio/projects/timelineManifest';
 import { TimelineMixEngine } from '../../src/components/apps/ZuStudio/timeline/audio/TimelineMixEngine';
 import { TakeRecorder } from '../../src/components/apps/ZuStudio/timeline/audio/takeRecorder';
 

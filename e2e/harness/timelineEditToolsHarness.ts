@@ -11,7 +11,7 @@ import {
   defaultSourceContext,
   type TimelineClip,
   type TimelineSequence,
-} from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
+} from '../../src/components/apps/ZuStudio/projects/timelineManifest';
 import { findClip } from '../../src/components/apps/ZuStudio/timeline/primitives';
 import { setTransition } from '../../src/components/apps/ZuStudio/timeline/transitions';
 import { rollEdit } from '../../src/components/apps/ZuStudio/timeline/trimTools';

@@ -8,7 +8,7 @@ import { ALL_FORMATS, BlobSource, CanvasSink, Input, canEncodeVideo } from 'medi
 import { AppServicesContext } from '../../src/hooks/appServicesContext';
 import { ApiClient } from '../../src/services/ApiClient';
 import { createAppServices } from '../../src/services/root/appServices';
-import type { TimelineSequence } from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
+import type { TimelineSequence } from '../../src/components/apps/ZuStudio/projects/timelineManifest';
 import {
   CompositorFilterDefs,
   PreviewCompositor,

@@ -17,7 +17,7 @@ import {
   newId,
   type TimelineManifest,
   type TimelineSequence,
-} from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
+} from '../../src/components/apps/ZuStudio/projects/timelineManifest';
 import { insertClipAt, rippleDeleteClips } from '../../src/components/apps/ZuStudio/timeline/ripple';
 
 export interface TimelineHarness {

@@ -11,7 +11,7 @@ import {
   type CreativeProject,
   type ProjectAsset,
 } from '../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
-import type { TimelineSequence } from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
+import type { TimelineSequence } from '../../src/components/apps/ZuStudio/projects/timelineManifest';
 import { PreviewCompositor } from '../../src/components/apps/ZuStudio/timeline/preview/PreviewCompositor';
 import {
   DRIFT_TOLERANCE_S,

@@ -10,7 +10,7 @@ import type {
 } from '../../src/components/apps/ZuAccounting/api/zuaccountingTypes';
 import { SalesScreen } from '../../src/components/apps/ZuAccounting/screens/SalesScreen';
 import type { CrmOpportunity, CrmPipeline } from '../../src/components/apps/ZuCRM/api/zucrmTypes';
-import { PipelineBoard } from '../../src/components/apps/ZuCRM/pipeline/PipelineBoard';
+import { PipelineBoard } from '../../src/components/apps/ZuCRM/screens/PipelineBoard';
 import type { NpiProduct } from '../../src/components/apps/ZuNPI/api/npiTypes';
 import { PortfolioView } from '../../src/components/apps/ZuNPI/portfolio/PortfolioView';
 import { AppServicesContext } from '../../src/hooks/appServicesContext';

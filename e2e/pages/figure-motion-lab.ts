@@ -16,14 +16,14 @@ import {
   Vector3,
   WebGLRenderer,
 } from 'three';
-import { normalizeMotionSpec } from '../../src/components/apps/ZuStudio/director/actionClips';
+import { normalizeMotionSpec } from '../../src/components/apps/ZuStudio/scene3d/specs/actionClips';
 import { compileActionClips } from '../../src/components/apps/ZuStudio/director/bodyMotion';
 import {
   buildCharacterFigure,
   figureProportions,
 } from '../../src/components/apps/ZuStudio/director/characterFigure';
-import { normalizeCharacterSpec } from '../../src/components/apps/ZuStudio/director/characterSpec';
-import { normalizeProvenance } from '../../src/components/apps/ZuStudio/director/provenance';
+import { normalizeCharacterSpec } from '../../src/components/apps/ZuStudio/scene3d/specs/characterSpec';
+import { normalizeProvenance } from '../../src/components/apps/ZuStudio/scene3d/specs/provenance';
 import {
   poseFigureAt,
   retargetMotionToRig,

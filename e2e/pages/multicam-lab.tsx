@@ -7,7 +7,7 @@ import {
   MulticamPanel,
   type PanelAsset,
 } from '../../src/components/apps/ZuStudio/timeline/assist/MulticamPanel';
-import type { TimelineSequence } from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
+import type { TimelineSequence } from '../../src/components/apps/ZuStudio/projects/timelineManifest';
 import { initI18n } from '../../src/i18n';
 import { applyTheme } from '../../src/services/theme';
 import '../../src/styles.css';

@@ -5,7 +5,7 @@ import { AmbientLight, Group, PerspectiveCamera, Scene, Vector3, WebGLRenderer }
 import {
   normalizeStagedScene,
   type StagedScene,
-} from '../../src/components/apps/ZuStudio/director/sceneScript';
+} from '../../src/components/apps/ZuStudio/scene3d/specs/sceneScript';
 import {
   emptySceneAssets,
   figureRootId,
@@ -13,7 +13,7 @@ import {
   restageScene,
   stageScene,
 } from '../../src/components/apps/ZuStudio/director/scriptStaging';
-import { nodeMatrixAt } from '../../src/components/apps/ZuStudio/render/engine/viewportRuntime';
+import { nodeMatrixAt } from '../../src/components/apps/ZuStudio/scene3d/nodeRuntime/viewportRuntime';
 import {
   SCENE3D_SCHEMA,
   coerceScene3D,

@@ -15,7 +15,7 @@ import { makeClip, makeSequence, makeTrack } from '../../src/components/apps/ZuS
 import {
   defaultSourceContext,
   type TimelineSequence,
-} from '../../src/components/apps/ZuStudio/timeline/timelineManifest';
+} from '../../src/components/apps/ZuStudio/projects/timelineManifest';
 import { initI18n } from '../../src/i18n';
 import { applyTheme } from '../../src/services/theme';
 import '../../src/styles.css';

@@ -13,7 +13,7 @@ import {
   Vector2,
   WebGLRenderer,
 } from 'three';
-import { stepParticleObject } from '../../src/components/apps/ZuStudio/render/engine/viewportRuntime';
+import { stepParticleObject } from '../../src/components/apps/ZuStudio/scene3d/nodeRuntime/viewportRuntime';
 import {
   buildSelectionOverlay,
   buildSelectionView,

@@ -21,21 +21,21 @@ import {
   WebGLRenderer,
 } from 'three';
 import { buildBuildingNodes } from '../../src/components/apps/ZuStudio/director/buildingBuilder';
-import { normalizeBuildingSpec } from '../../src/components/apps/ZuStudio/director/buildingSpec';
+import { normalizeBuildingSpec } from '../../src/components/apps/ZuStudio/scene3d/specs/buildingSpec';
 import {
   buildEnvironmentNodes,
   environmentSettings,
 } from '../../src/components/apps/ZuStudio/director/environmentBuilder';
-import { normalizeEnvironmentSpec } from '../../src/components/apps/ZuStudio/director/environmentSpec';
+import { normalizeEnvironmentSpec } from '../../src/components/apps/ZuStudio/scene3d/specs/environmentSpec';
 import { buildObjectNodes } from '../../src/components/apps/ZuStudio/director/objectBuilder';
-import { normalizeObjectSpec } from '../../src/components/apps/ZuStudio/director/objectSpec';
-import { normalizeProvenance } from '../../src/components/apps/ZuStudio/director/provenance';
+import { normalizeObjectSpec } from '../../src/components/apps/ZuStudio/scene3d/specs/objectSpec';
+import { normalizeProvenance } from '../../src/components/apps/ZuStudio/scene3d/specs/provenance';
 import { buildVfxNodes } from '../../src/components/apps/ZuStudio/director/vfxBuilder';
-import { normalizeVfxSpec } from '../../src/components/apps/ZuStudio/director/vfxSpec';
+import { normalizeVfxSpec } from '../../src/components/apps/ZuStudio/scene3d/specs/vfxSpec';
 import {
   evaluateParticlesAt,
   spriteTexture,
-} from '../../src/components/apps/ZuStudio/render/engine/particleRuntime';
+} from '../../src/components/apps/ZuStudio/scene3d/nodeRuntime/particleRuntime';
 import { buildPrimitiveGeometry } from '../../src/components/apps/ZuStudio/render/engine/sceneConversions';
 import { nodeMatrix } from '../../src/components/apps/ZuStudio/scene3d/meshOps';
 import { emptyScene3D, type SceneNode } from '../../src/components/apps/ZuStudio/scene3d/scene3dModel';

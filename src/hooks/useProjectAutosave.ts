@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { ProjectVersion } from '../services/creative/creativeProjectsApi';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createCreativeProjectsApi, type ProjectVersion } from '../services/creative/creativeProjectsApi';
 import { removeDraft, writeDraft } from '../services/draftStore';
 import {
   ProjectAutosaveEngine,
@@ -8,7 +8,8 @@ import {
   type ProjectDeviceCopy,
   type SaveState,
 } from '../services/creative/projectAutosave';
-import { useCreativeProjectsApi } from './useCreativeProjectsApi';
+import { AppServicesContext } from './appServicesContext';
+import { OpenProjectSavesContext } from './openProjectSaves';
 import { useLeaveGuard } from './useLeaveGuard';
 
 export interface ProjectAutosaveOptions extends AutosaveOptions {
@@ -35,6 +36,8 @@ export interface ProjectAutosave {
   keepMine: () => Promise<void>;
   /** While the state is "conflict": drops this editor's unsaved manifest; the editor reopens the project. */
   takeSaved: () => void;
+  /** Changes the stored document from outside the editor's own edits; see the engine's `amend`. */
+  amend: ProjectAutosaveEngine['amend'];
 }
 
 /** The engine's device copy in the draft store, stamped with the time of each edit. */
@@ -48,15 +51,20 @@ const draftStoreCopy = (key: string): ProjectDeviceCopy => ({
  * The shared autosave of one open project. The hook owns its engine: it flushes what is pending
  * before it lets the engine go (the view unmounting, another project opening) and whenever the
  * page is hidden, so an edit made within the quiet period is saved. After loading a project the
- * editor calls `trackVersion` with its `latest_version`.
+ * editor calls `trackVersion` with its `latest_version`. A failed save also goes again at once when
+ * the device is back online or the page is seen again.
  */
 export function useProjectAutosave(
   projectId: string | null | undefined,
   options: ProjectAutosaveOptions = {},
   api?: AutosaveApi,
 ): ProjectAutosave {
-  const projects = useCreativeProjectsApi();
+  // A caller handing its own client in needs no root around it (an editor's own tests).
+  const services = useContext(AppServicesContext);
+  const projects = useMemo(() => (services ? createCreativeProjectsApi(services.api) : null), [services]);
   const client = api ?? projects;
+  if (!client) throw new Error('[useProjectAutosave] rendered outside the root: pass a client or wrap it');
+  const openSaves = useContext(OpenProjectSavesContext);
   const [reported, setReported] = useState<{ engine: ProjectAutosaveEngine; state: SaveState } | null>(null);
   const draftKey = projectId ? (options.deviceCopyKey ?? null) : null;
 
@@ -98,6 +106,29 @@ export function useProjectAutosave(
     };
   }, [engine]);
 
+  useEffect(() => {
+    if (!openSaves || !projectId) return;
+    openSaves.set(projectId, engine);
+    return () => {
+      if (openSaves.get(projectId) === engine) openSaves.delete(projectId);
+    };
+  }, [openSaves, projectId, engine]);
+
+  // A save that failed for want of a network goes again as soon as there is one.
+  useEffect(() => {
+    if (saveState !== 'error') return;
+    const again = () => void engine.flushNow();
+    const whenSeen = () => {
+      if (document.visibilityState === 'visible') again();
+    };
+    window.addEventListener('online', again);
+    document.addEventListener('visibilitychange', whenSeen);
+    return () => {
+      window.removeEventListener('online', again);
+      document.removeEventListener('visibilitychange', whenSeen);
+    };
+  }, [engine, saveState]);
+
   const save = useCallback((manifest: unknown) => engine.save(manifest), [engine]);
   const flushNow = useCallback((request?: { leaving?: boolean }) => engine.flushNow(request), [engine]);
   const saveNow = useCallback(() => engine.saveNow(), [engine]);
@@ -106,6 +137,10 @@ export function useProjectAutosave(
   const trackVersion = useCallback((version: number) => engine.trackVersion(version), [engine]);
   const keepMine = useCallback(() => engine.keepMine(), [engine]);
   const takeSaved = useCallback(() => engine.takeSaved(), [engine]);
+  const amend = useCallback<ProjectAutosaveEngine['amend']>(
+    (readLatest, change) => engine.amend(readLatest, change),
+    [engine],
+  );
   const baseVersionRef = useMemo(
     () => ({
       get current() {
@@ -127,5 +162,6 @@ export function useProjectAutosave(
     conflictVersion: saveState === 'conflict' ? engine.conflictVersion : null,
     keepMine,
     takeSaved,
+    amend,
   };
 }

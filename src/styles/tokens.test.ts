@@ -75,11 +75,11 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
   ['src/components/apps/ZuSlide/files/deckExport.ts', 'what a deck exports'],
   ['src/components/apps/ZuSlide/files/pptxImport.ts', 'the colours an imported deck brings'],
   [
-    'src/components/apps/ZuStudio/contentColours.ts',
+    'src/components/apps/ZuStudio/media/contentColours.ts',
     'colours the inspector stores in a design, and the paper and mask drawn into pictures',
   ],
   [
-    'src/components/apps/ZuStudio/director/buildingSpec.ts',
+    'src/components/apps/ZuStudio/scene3d/specs/buildingSpec.ts',
     'the wall, roof and floor colours a generated building is stored with',
   ],
   [
@@ -87,14 +87,14 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
     'the glass and door colours stored in the nodes of a built building',
   ],
   [
-    'src/components/apps/ZuStudio/director/characterSpec.ts',
+    'src/components/apps/ZuStudio/scene3d/specs/characterSpec.ts',
     'the skin, hair, eye and outfit colours a default character is stored with',
   ],
   [
     'src/components/apps/ZuStudio/director/characterFigure.ts',
     'the eye-white and shoe colours stored in the nodes of a built figure',
   ],
-  ['src/components/apps/ZuStudio/director/colourWords.ts', 'the colour a word of a scene request names'],
+  ['src/components/apps/ZuStudio/scene3d/specs/colourWords.ts', 'the colour a word of a scene request names'],
   [
     'src/components/apps/ZuStudio/director/environmentBuilder.ts',
     'the sky, ground and water colours stored in a scene and the nodes of a built place',
@@ -103,14 +103,14 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
     'src/components/apps/ZuStudio/director/objectBuilder.ts',
     'the bulb, shade, foliage and tyre colours stored in the nodes of a built prop',
   ],
-  ['src/components/apps/ZuStudio/director/presets.ts', 'the colours of effect presets and shot looks'],
+  ['src/components/apps/ZuStudio/scene3d/specs/presets.ts', 'the colours of effect presets and shot looks'],
   ['src/components/apps/ZuStudio/director/readerCases.ts', 'scene requests and colours the tests read'],
   [
     'src/components/apps/ZuStudio/director/scriptStaging.ts',
     'the colour stored on the stage disc of a staged scene',
   ],
   [
-    'src/components/apps/ZuStudio/director/worldWords.ts',
+    'src/components/apps/ZuStudio/scene3d/specs/worldWords.ts',
     'the colours of skies, grounds and objects a request names',
   ],
   [
@@ -145,7 +145,7 @@ const SCRIPTS_WITH_CONTENT_COLOURS = new Map([
     'the grey of an STL model, which brings no colour, and colours read from imported models',
   ],
   [
-    'src/components/apps/ZuStudio/render/engine/particleRuntime.ts',
+    'src/components/apps/ZuStudio/scene3d/nodeRuntime/particleRuntime.ts',
     'the sprites the particles are drawn with, their brightness tinted by each particle',
   ],
   [

@@ -4,7 +4,7 @@ import type {
   DescribeSpecAnswer,
   ShotTake,
   VoiceLinesAnswer,
-} from '../../../src/components/apps/ZuStudio/studioAi';
+} from '../../../src/components/apps/ZuStudio/shell/studioAi';
 import { bodyOf, isFilledText } from '../../bodyShape';
 import { created, fail, ok, route } from '../../types';
 import { promptSha256, rgbaPng } from '../creativePhoto';

@@ -361,6 +361,59 @@ describe('the project autosave against the contract', () => {
     const latest = await api.getProject<Record<string, unknown>>(project.id);
     expect([second.state, latest.manifest.activeSequenceId]).toEqual(['saved', stored]);
   });
+
+  describe('a change made from outside the editor', () => {
+    const openEditor = async () => {
+      const api = createCreativeProjectsApi(signedInClient(contract()));
+      const project = await api.getProject<Record<string, unknown>>(DEMO_VIDEO_PROJECT_ID);
+      const engine = new ProjectAutosaveEngine({ api, onState: () => {}, quietMs: 60_000 });
+      engine.setProject(project.id);
+      engine.trackVersion(project.latest_version);
+      const read = () => api.getProject<Record<string, unknown>>(project.id);
+      return { api, project, engine, read };
+    };
+
+    it('stores the editor’s waiting edit first, then the change over it, and the editor saves on after', async () => {
+      const { project, engine, read } = await openEditor();
+      engine.save({ ...project.manifest, activeSequenceId: 'typed' });
+      const stored = await engine.amend(read, (manifest) => ({ ...manifest, brandColors: ['#123456'] }));
+      expect(stored).toMatchObject({ activeSequenceId: 'typed', brandColors: ['#123456'] });
+      engine.save({ ...(stored as object), activeSequenceId: 'after' });
+      await engine.flushNow();
+      const latest = await read();
+      expect([engine.state, latest.latest_version, latest.manifest]).toEqual([
+        'saved',
+        project.latest_version + 3,
+        expect.objectContaining({ activeSequenceId: 'after', brandColors: ['#123456'] }),
+      ]);
+    });
+
+    it.each([
+      { name: 'a change that declines', change: () => null, stored: null, versions: 1 },
+      {
+        name: 'a change',
+        change: (m: Record<string, unknown>) => ({ ...m, n: 1 }),
+        stored: { n: 1 },
+        versions: 2,
+      },
+    ])('$name stores what it returns, after the waiting edit', async ({ change, stored, versions }) => {
+      const { project, engine, read } = await openEditor();
+      engine.save({ ...project.manifest, activeSequenceId: 'typed' });
+      const answer = await engine.amend(read, change);
+      expect([answer, (await read()).latest_version]).toEqual([
+        stored && expect.objectContaining(stored),
+        project.latest_version + versions,
+      ]);
+    });
+
+    it('is refused with the conflict when the editor’s own edit meets one, and changes nothing', async () => {
+      const { api, project, engine, read } = await openEditor();
+      await api.saveProject(project.id, { manifest: project.manifest, baseVersion: project.latest_version });
+      engine.save({ ...project.manifest, activeSequenceId: 'typed' });
+      await expect(engine.amend(read, (m) => ({ ...m, n: 1 }))).rejects.toMatchObject({ status: 409 });
+      expect([engine.state, (await read()).latest_version]).toEqual(['conflict', project.latest_version + 1]);
+    });
+  });
 });
 
 describe('the copy the project autosave keeps on the device', () => {

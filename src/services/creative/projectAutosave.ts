@@ -34,6 +34,15 @@ export const NO_PROJECT_OPEN = 'No project is open.';
 export interface AutosaveOptions {
   onConflict?: () => void;
   onError?: (message: string) => void;
+  /** Called once the server holds every edit so far (nothing waits behind the save). */
+  onSaved?: () => void;
+  /** The quiet period for this editor, when it is not the shared one. */
+  quietMs?: number;
+  /**
+   * The wait before a failed save goes again, given the failures in a row; without it a failed
+   * save goes again once per quiet period.
+   */
+  retryDelayMs?: (failures: number) => number;
 }
 
 /** What the engine needs of the projects client. */
@@ -96,7 +105,7 @@ export class ProjectAutosaveEngine {
    * between them: nothing is sent meanwhile, and edits made meanwhile wait in `pending`.
    */
   private refused: { manifest: unknown; latestVersion: number | null } | null = null;
-  /** Failed saves in a row, for the wait before the next try. */
+  /** Failed saves in a row, for a growing wait between their retries. */
   private failures = 0;
   private disposed = false;
   private retiring = false;
@@ -229,6 +238,30 @@ export class ProjectAutosaveEngine {
     return version;
   }
 
+  /**
+   * Changes the stored document from outside the editor (a dialog of the app's own, say): the
+   * editor's edits are stored first, then `change` is made to the latest stored copy and saved over
+   * its version through this same engine, so the editor's next save does not meet it as a conflict.
+   * Resolves with the manifest stored, or null when `change` declined to make one; rejects with the
+   * refusal when either save is refused.
+   */
+  async amend<T>(
+    readLatest: () => Promise<{ manifest: T; latest_version: number }>,
+    change: (manifest: T) => unknown,
+  ): Promise<unknown> {
+    if (!this.projectId) throw new Error(NO_PROJECT_OPEN);
+    await this.saveNow();
+    const latest = await readLatest();
+    const next = change(latest.manifest);
+    if (next === null) return null;
+    this.trackVersion(latest.latest_version);
+    this.pending = next;
+    this.hasPending = true;
+    this.setState('dirty');
+    await this.saveNow();
+    return next;
+  }
+
   /** Accepts a version learnt elsewhere: it only ever raises the base, and ends a conflict. */
   adoptVersion(version: number): void {
     if (Number.isFinite(version) && version > this.baseVersion) this.baseVersion = version;
@@ -280,10 +313,12 @@ export class ProjectAutosaveEngine {
     this.timer = null;
   }
 
-  private restartTimer() {
+  /** Starts the wait before the next save: the one given, else the quiet period or, after failures, the growing wait. */
+  private restartTimer(delayMs?: number) {
     this.cancelTimer();
     if (this.disposed) return;
-    const wait = this.failures > 0 ? Math.max(this.quietMs, resendDelayMs(this.failures)) : this.quietMs;
+    const quiet = this.options.quietMs ?? this.quietMs;
+    const wait = delayMs ?? (this.failures > 0 ? Math.max(quiet, resendDelayMs(this.failures)) : quiet);
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.attempt();
@@ -316,9 +351,10 @@ export class ProjectAutosaveEngine {
       // What waits behind this save now goes on the version it gave.
       if (this.hasPending) this.config.deviceCopy?.keep(this.pending, this.baseVersion);
       else this.config.deviceCopy?.forget();
-      this.failures = 0;
       this.lastFailure = null;
+      this.failures = 0;
       this.setState(this.hasPending ? 'dirty' : 'saved');
+      if (!this.hasPending) this.options.onSaved?.();
     } catch (error) {
       this.lastFailure = error;
       if (statusOf(error) === 409) {
@@ -339,7 +375,10 @@ export class ProjectAutosaveEngine {
       this.inFlight = false;
       if (this.hasPending && this.retiring) {
         if (this.current !== 'error') void this.attempt();
-      } else if (this.hasPending) this.restartTimer();
+      } else if (this.hasPending) {
+        const retry = this.options.retryDelayMs;
+        this.restartTimer(this.current === 'error' && retry ? retry(this.failures) : undefined);
+      }
     }
   }
 }

@@ -2,12 +2,12 @@ import { useCallback, useState } from 'react';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { AppFrame } from '../../kit';
-import { CrmButton, CrmErrorLine, CrmLoading } from './kit/CrmKit';
+import { CrmButton, CrmErrorLine, CrmLoading } from './components/CrmKit';
 import type { CrmCatalog, CrmWorkspace } from './api/zucrmTypes';
-import { useCrmLoad } from './api/useCrmLoad';
+import { useCrmLoad } from './state/useCrmLoad';
 import { useZucrm } from './api/useZucrm';
-import { CrmWorkspaceOnboarding } from './workspace/CrmWorkspaceOnboarding';
-import { CrmWorkspaceScreen } from './workspace/CrmWorkspaceScreen';
+import { CrmWorkspaceOnboarding } from './screens/CrmWorkspaceOnboarding';
+import { CrmWorkspaceScreen } from './screens/CrmWorkspaceScreen';
 import './zucrm.css';
 
 /** The workspace the app opens: the organisation's CRM when the user has one, else their first. */

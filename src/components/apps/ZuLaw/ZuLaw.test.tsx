@@ -7,15 +7,19 @@ import { installContract } from '../../../test/contract';
 import { testRoot } from '../../../test/root';
 import type { LaunchContext } from '../../../services/apps/appTypes';
 import ZuLaw from './index';
-import { NewCaseDialog } from './cases/NewCaseDialog';
-import { CaseListView } from './cases/CaseListView';
-import { ChargesPanel, DisclosurePanel, PleasPanel } from './criminal/CriminalModulesPanel';
-import { TransfersPanel } from './criminal/TransfersPanel';
-import { DocumentPreviewOverlay } from './documents/DocumentPreviewOverlay';
-import { LitigationSectionPanel } from './litigation/LitigationSectionPanel';
-import { AiDraftingPanel } from './notes/AiDraftingPanel';
-import { CaseWorkspace } from './workspace/CaseWorkspace';
-import { CaseNotesTimeline } from './notes/CaseNotesTimeline';
+import { NewCaseDialog } from './screens/cases/NewCaseDialog';
+import { CaseListView } from './screens/CaseListView';
+import {
+  ChargesPanel,
+  DisclosurePanel,
+  PleasPanel,
+} from './screens/caseWorkspace/criminal/CriminalModulesPanel';
+import { TransfersPanel } from './screens/caseWorkspace/criminal/TransfersPanel';
+import { DocumentPreviewOverlay } from './components/DocumentPreviewOverlay';
+import { LitigationSectionPanel } from './screens/caseWorkspace/litigation/LitigationSectionPanel';
+import { AiDraftingPanel } from './screens/caseWorkspace/notes/AiDraftingPanel';
+import { CaseWorkspace } from './screens/CaseWorkspace';
+import { CaseNotesTimeline } from './screens/caseWorkspace/notes/CaseNotesTimeline';
 
 const dialogs = vi.hoisted(() => ({
   promptForText: vi.fn<(message: string, options?: unknown) => Promise<string | null>>(),

@@ -33,7 +33,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { useLawApi } from './api/useLawApi';
 import { useAutoHide } from '../../../hooks/useAutoHide';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -46,22 +46,24 @@ import {
 } from '../../../utils/zulawNavigation';
 import { AppFrame, EmptyState } from '../../kit';
 import { AutoHideSearchScope } from '../../search/AutoHideSearchScope';
-import type { LawZone, LawZonesAnswer } from './api/lawTypes';
-import { CaseListView } from './cases/CaseListView';
-import { lawErrorText, LawErrorLine } from './lawShared';
-import { CaseWorkspace } from './workspace/CaseWorkspace';
-import { LegalAnalystView } from './analyst/LegalAnalystView';
-import { CourtWorkspace } from './court/CourtWorkspace';
-import { ServeAssignmentsView } from './serve/ServeAssignmentsView';
-import { TranscriptsView } from './reporter/TranscriptsView';
-import { JurisdictionsView } from './tools/JurisdictionsView';
-import { AskZuLawView } from './consumer/AskZuLawView';
-import { LegalDocsView } from './consumer/LegalDocsView';
-import { CertAdminView } from './programme/CertAdminView';
-import { MembershipView } from './programme/MembershipView';
-import { LegalVaultView } from './vault/LegalVaultView';
-import { AdminGrantsView, PlatformOverviewView } from './admin/PlatformOverviewView';
-import { FirmPayoutsView } from './payouts/FirmPayoutsView';
+import type { LawZone } from './api/lawTypes';
+import { CaseListView } from './screens/CaseListView';
+import { LawErrorLine } from './components/lawShared';
+import { lawErrorText } from './state/lawLists';
+import { CaseWorkspace } from './screens/CaseWorkspace';
+import { LegalAnalystView } from './screens/LegalAnalystView';
+import { CourtWorkspace } from './screens/CourtWorkspace';
+import { ServeAssignmentsView } from './screens/ServeAssignmentsView';
+import { TranscriptsView } from './screens/TranscriptsView';
+import { JurisdictionsView } from './screens/JurisdictionsView';
+import { AskZuLawView } from './screens/AskZuLawView';
+import { LegalDocsView } from './screens/LegalDocsView';
+import { CertAdminView } from './screens/CertAdminView';
+import { MembershipView } from './screens/MembershipView';
+import { LegalVaultView } from './screens/LegalVaultView';
+import { AdminGrantsView } from './screens/AdminGrantsView';
+import { PlatformOverviewView } from './screens/PlatformOverviewView';
+import { FirmPayoutsView } from './screens/FirmPayoutsView';
 import './zulaw.css';
 
 const ICONS: Record<string, LucideIcon> = {
@@ -107,7 +109,7 @@ function SectionIcon({ name }: { name: string }) {
  * launch (`route`) names a section and a record; a new launch wins over whatever was shown.
  */
 export function ZuLawShell({ route }: { route?: ZuLawRoute }) {
-  const client = useApi();
+  const law = useLawApi();
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const scope = useAutoHide();
@@ -127,7 +129,7 @@ export function ZuLawShell({ route }: { route?: ZuLawRoute }) {
 
   useEffect(() => {
     let live = true;
-    client.get<LawZonesAnswer>('/law/v2/me/zones').then(
+    law.zones().then(
       (answer) => live && setZones(Array.isArray(answer?.zones) ? answer.zones : []),
       (error: unknown) => {
         if (!live) return;
@@ -138,7 +140,7 @@ export function ZuLawShell({ route }: { route?: ZuLawRoute }) {
     return () => {
       live = false;
     };
-  }, [client]);
+  }, [law]);
 
   const nav = useMemo(() => zulawNavigation(zones ?? []), [zones]);
   const shown = zulawStartSection(nav, section);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createCreativeProjectsApi, type CreativeProject } from './projects/creativeProjectsApi';
 import { DEMO_BOARD_PROJECT_ID } from '../../../../contract/families/creativeProjects';
@@ -63,6 +63,37 @@ describe('the project ZuStudio opens when its launch names none', () => {
       const stored = await projects.getProject<{ canvases: { background?: string }[] }>(id);
       expect(stored.manifest.canvases[0]!.background).toBe('#336699');
     });
+  });
+});
+
+describe('a change to the open project from the toolbar', () => {
+  it('is saved after the open editor’s waiting edit, and neither is lost to a conflict', async () => {
+    const client = signedInClient(contract(), {}, 'user_ines');
+    const projects = createCreativeProjectsApi(client);
+    const id = starterProjectId(await projects.listProjects())!;
+    render(<ZuStudio appId="ZUSTUDIO" user={null} launchContext={{ projectId: id, view: 'review' }} />, {
+      wrapper: testRoot({ api: client }).wrapper,
+    });
+    fireEvent.change(await screen.findByLabelText('Canvas background'), { target: { value: '#336699' } });
+    expect(await screen.findByText('Unsaved changes')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Brand colors' }));
+    const dialog = within(await screen.findByRole('dialog', { name: 'Brand colors' }));
+    fireEvent.change(dialog.getByLabelText('New colour'), { target: { value: '#112233' } });
+    fireEvent.click(dialog.getByRole('button', { name: 'Add' }));
+    fireEvent.click(dialog.getByRole('button', { name: 'Save brand colors' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save brand colors' })).toBeNull());
+    await waitFor(async () => {
+      const stored = await projects.getProject<{
+        canvases: { background?: string }[];
+        brandColors?: string[];
+      }>(id);
+      expect([stored.manifest.canvases[0]!.background, stored.manifest.brandColors]).toEqual([
+        '#336699',
+        expect.arrayContaining(['#112233']),
+      ]);
+    });
+    expect(await screen.findByLabelText('Canvas background')).toBeTruthy();
+    expect(screen.queryByText(/changed elsewhere/i)).toBeNull();
   });
 });
 

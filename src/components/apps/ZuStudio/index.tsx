@@ -3,31 +3,32 @@ import { useTranslation } from 'react-i18next';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { describeError } from '../../../utils/describeError';
 import { AppFrame, EmptyState, Loading, Toolbar } from '../../kit';
-import type { CreativeProject } from './projects/creativeProjectsApi';
-import { useCreativeProjectsApi } from './projects/useCreativeProjectsApi';
-import { isPhotoProject } from './photo/photoDocument';
 import {
+  type CreativeProject,
+  useCreativeProjectsApi,
   isRenderProject,
   isScene3dProject,
   isStoryProject,
   isTimelineManifest,
-} from './projects/documentKinds';
-import { useProject } from './projects/useProject';
-import { ReopenProjectContext } from './projects/reopenProject';
-import type { TimelineManifest } from './timeline/timelineManifest';
+  useProject,
+  useAmendProject,
+  ReopenProjectContext,
+  type TimelineManifest,
+  assetStreamUrl,
+  useStudioFiles,
+  type ProjectAsset,
+  createStudioAiApi,
+  AiImageDialog,
+  AiShotDialog,
+  BrandColorsDialog,
+  CaptionsDialog,
+  NewPhotoEdit,
+  ProjectGrid,
+  brandColorsOf,
+} from './core';
+import { isPhotoProject, CanvasImagesDialog, withImageOnCanvas } from './studio2d';
+import { OpenProjectSavesContext, type OpenProjectSaves } from '../../../hooks/openProjectSaves';
 import { useAppServices } from '../../../hooks/useAppServices';
-import { assetStreamUrl, useStudioFiles } from './media/studioMedia';
-import type { ProjectAsset } from './projects/creativeProjectsApi';
-import { createStudioAiApi } from './studioAi';
-import { AiImageDialog } from './shell/AiImageDialog';
-import { AiShotDialog } from './shell/AiShotDialog';
-import { BrandColorsDialog } from './shell/BrandColorsDialog';
-import { CaptionsDialog } from './shell/CaptionsDialog';
-import { CanvasImagesDialog } from './shell/CanvasImagesDialog';
-import { NewPhotoEdit } from './shell/NewPhotoEdit';
-import { ProjectGrid } from './shell/ProjectGrid';
-import { brandColorsOf } from './shell/projectTemplates';
-import { withImageOnCanvas } from './shell/insertImage';
 import './zustudio.css';
 
 // Each workspace's code (3D, render, timeline and the rest) is fetched when a project of its kind
@@ -175,6 +176,7 @@ function BrandColors({
 }) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();
+  const amendProject = useAmendProject();
   const [colors, setColors] = useState<string[] | null>(null);
   const [error, setError] = useState('');
   useEffect(() => {
@@ -194,11 +196,10 @@ function BrandColors({
       colors={colors}
       onClose={onClose}
       onSave={async (next) => {
-        const latest = await projects.getProject<Record<string, unknown>>(projectId);
-        await projects.saveProject(projectId, {
-          manifest: { ...latest.manifest, brandColors: next },
-          baseVersion: latest.latest_version,
-        });
+        await amendProject(projectId, (manifest: Record<string, unknown> | null) => ({
+          ...manifest,
+          brandColors: next,
+        }));
         onSaved();
       }}
     />
@@ -220,6 +221,7 @@ function AiTools({
   const { api } = useAppServices();
   const files = useStudioFiles();
   const projects = useCreativeProjectsApi();
+  const amendProject = useAmendProject();
   const ai = useMemo(() => createStudioAiApi(api), [api]);
   const [assets, setAssets] = useState<ProjectAsset[] | null>(null);
   const [canvasHeld, setCanvasHeld] = useState(false);
@@ -237,15 +239,15 @@ function AiTools({
   /** The generated picture placed on the project's first canvas, over its latest version. */
   const insert = async (asset: ProjectAsset) => {
     try {
-      const latest = await projects.getProject<Record<string, unknown>>(projectId);
-      const manifest = withImageOnCanvas(latest.manifest ?? {}, asset, crypto.randomUUID());
+      const manifest = (await amendProject(projectId, (latest: Record<string, unknown> | null) =>
+        withImageOnCanvas(latest ?? {}, asset, crypto.randomUUID()),
+      )) as Record<string, unknown> | null;
       if (!manifest) {
         onChanged(
           t('zustudio.aiImage.noLayer', 'The canvas has no shown, unlocked layer to take the image.'),
         );
         return;
       }
-      await projects.saveProject(projectId, { manifest, baseVersion: latest.latest_version });
       const canvas = (manifest.canvases as { name?: string }[])[0]?.name || t('zustudio.aiImage.theCanvas', 'the canvas'); // prettier-ignore
       onChanged(t('zustudio.aiImage.inserted', '“{{name}}” is placed on the vector design “{{canvas}}”.', { name: asset.name, canvas, interpolation: { escapeValue: false } })); // prettier-ignore
     } catch (failure) {
@@ -404,6 +406,7 @@ export default function ZuStudio({ launchContext }: AppProps) {
   const [brandOpen, setBrandOpen] = useState(false);
   const [aiTool, setAiTool] = useState<'image' | 'captions' | 'canvases' | 'photo' | 'shot' | null>(null);
   const [message, setMessage] = useState('');
+  const [openSaves] = useState<OpenProjectSaves>(() => new Map());
   // A new value opens the project afresh, as after its document was saved from outside the editor.
   const [opening, setOpening] = useState(0);
   const projectId = chosen || named;
@@ -413,68 +416,70 @@ export default function ZuStudio({ launchContext }: AppProps) {
     setGridShown(false);
   };
   return (
-    <div className="zustudio-root">
-      <ProjectBar
-        selected={projectId}
-        gridShown={gridShown}
-        onOpen={open}
-        onShowGrid={() => setGridShown(true)}
-        onBrandColors={() => setBrandOpen(true)}
-        onAiTool={setAiTool}
-        message={message}
-      />
-      <div className="zustudio-root__content">
-        {gridShown ? (
-          <ProjectGrid onOpen={open} />
-        ) : projectId ? (
-          <OpenProject
-            key={`${projectId}#${opening}`}
-            projectId={projectId}
-            view={projectId === named ? launchContext?.view : undefined}
-          />
-        ) : (
-          <StarterProject view={launchContext?.view} />
-        )}
-        {aiTool === 'canvases' && projectId && !gridShown && (
-          <CanvasImagesDialog projectId={projectId} onClose={() => setAiTool(null)} />
-        )}
-        {aiTool === 'photo' && projectId && !gridShown && (
-          <NewPhotoEdit
-            projectId={projectId}
-            onClose={() => setAiTool(null)}
-            onStarted={(photoProjectId) => {
-              setAiTool(null);
-              open(photoProjectId);
-            }}
-          />
-        )}
-        {(aiTool === 'image' || aiTool === 'captions' || aiTool === 'shot') && projectId && !gridShown && (
-          <AiTools
-            projectId={projectId}
-            tool={aiTool}
-            onClose={() => setAiTool(null)}
-            onChanged={(text) => {
-              // Captions land in the stored timeline and an inserted image on the stored canvas:
-              // the editor opens it again to show them.
-              if (text) {
+    <OpenProjectSavesContext.Provider value={openSaves}>
+      <div className="zustudio-root">
+        <ProjectBar
+          selected={projectId}
+          gridShown={gridShown}
+          onOpen={open}
+          onShowGrid={() => setGridShown(true)}
+          onBrandColors={() => setBrandOpen(true)}
+          onAiTool={setAiTool}
+          message={message}
+        />
+        <div className="zustudio-root__content">
+          {gridShown ? (
+            <ProjectGrid onOpen={open} />
+          ) : projectId ? (
+            <OpenProject
+              key={`${projectId}#${opening}`}
+              projectId={projectId}
+              view={projectId === named ? launchContext?.view : undefined}
+            />
+          ) : (
+            <StarterProject view={launchContext?.view} />
+          )}
+          {aiTool === 'canvases' && projectId && !gridShown && (
+            <CanvasImagesDialog projectId={projectId} onClose={() => setAiTool(null)} />
+          )}
+          {aiTool === 'photo' && projectId && !gridShown && (
+            <NewPhotoEdit
+              projectId={projectId}
+              onClose={() => setAiTool(null)}
+              onStarted={(photoProjectId) => {
                 setAiTool(null);
-                setMessage(text);
+                open(photoProjectId);
+              }}
+            />
+          )}
+          {(aiTool === 'image' || aiTool === 'captions' || aiTool === 'shot') && projectId && !gridShown && (
+            <AiTools
+              projectId={projectId}
+              tool={aiTool}
+              onClose={() => setAiTool(null)}
+              onChanged={(text) => {
+                // Captions land in the stored timeline and an inserted image on the stored canvas:
+                // the editor opens it again to show them.
+                if (text) {
+                  setAiTool(null);
+                  setMessage(text);
+                  setOpening((n) => n + 1);
+                }
+              }}
+            />
+          )}
+          {brandOpen && projectId && !gridShown && (
+            <BrandColors
+              projectId={projectId}
+              onClose={() => setBrandOpen(false)}
+              onSaved={() => {
+                setBrandOpen(false);
                 setOpening((n) => n + 1);
-              }
-            }}
-          />
-        )}
-        {brandOpen && projectId && !gridShown && (
-          <BrandColors
-            projectId={projectId}
-            onClose={() => setBrandOpen(false)}
-            onSaved={() => {
-              setBrandOpen(false);
-              setOpening((n) => n + 1);
-            }}
-          />
-        )}
+              }}
+            />
+          )}
+        </div>
       </div>
-    </div>
+    </OpenProjectSavesContext.Provider>
   );
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pendingAskFocus, requestAskFocus, useAskFocusTarget } from './askFocusSignal';
-import { ColorField, NumericField, isNoColor, normalizeHexColor } from './fields';
+import { pendingAskFocus, requestAskFocus, useAskFocusTarget } from './shell/askFocusSignal';
+import { ColorField, NumericField, isNoColor, normalizeHexColor } from './shell/fields';
 import {
   aiProvenanceOf,
   brushRadiusInImage,
@@ -11,7 +11,7 @@ import {
   outpaintLayout,
   pointerToImage,
   scaleToCap,
-} from './imageAiCanvas';
+} from './media/imageAiCanvas';
 
 function Target({ name, onFocus }: { name: string; onFocus?: () => void }) {
   const field = useRef<HTMLInputElement | null>(null);

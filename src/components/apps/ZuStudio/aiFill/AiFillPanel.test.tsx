@@ -1,15 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
-import type { GenerativeFillAnswer, GenerativeFillRequest } from '../studioAi';
+import type { GenerativeFillAnswer, GenerativeFillRequest } from '../shell/studioAi';
 import type { OutpaintPlan, SendSize } from './aiFillPlan';
 import { AiFillPanel, CANVAS_BRUSH } from './AiFillPanel';
 
 const source = { w: 1400, h: 1000 };
 const drawn = vi.hoisted(() => ({ brush: [] as unknown[], outpaint: [] as unknown[], fail: false }));
 
-vi.mock('../imageAiCanvas', async (original) => ({
-  ...(await original<typeof import('../imageAiCanvas')>()),
+vi.mock('../media/imageAiCanvas', async (original) => ({
+  ...(await original<typeof import('../media/imageAiCanvas')>()),
   loadSourceImage: vi.fn(async () => ({ bitmap: {}, w: source.w, h: source.h, close: () => {} })),
 }));
 vi.mock('./aiFillCanvas', () => ({

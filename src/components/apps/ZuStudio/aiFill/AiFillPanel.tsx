@@ -14,9 +14,10 @@ import {
   loadSourceImage,
   pointerToPixel,
   type LoadedSource,
-} from '../imageAiCanvas';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
-import type { GenerativeFillAnswer, GenerativeFillRequest } from '../studioAi';
+  type ProjectAsset,
+  type GenerativeFillAnswer,
+  type GenerativeFillRequest,
+} from '../core';
 import { brushFillPictures, outpaintPictures } from './aiFillCanvas';
 import './aiFill.css';
 import {
@@ -31,7 +32,7 @@ import {
   type OutpaintMargins,
 } from './aiFillPlan';
 
-export { CANVAS_AI_BRUSH as CANVAS_BRUSH, DESIGN_AI_BRUSH as DESIGN_BRUSH } from '../contentColours';
+export { CANVAS_AI_BRUSH as CANVAS_BRUSH, DESIGN_AI_BRUSH as DESIGN_BRUSH } from '../core';
 
 type Mode = 'fill' | 'outpaint';
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;

@@ -1,8 +1,7 @@
 /**
  * The pictures of an AI fill or outpaint request, drawn on canvases and read out as PNG Base64.
  */
-import { canvasPngBase64, context2d, exportInpaintMask, makeCanvas } from '../imageAiCanvas';
-import { MASK_KEEP } from '../contentColours';
+import { canvasPngBase64, context2d, exportInpaintMask, makeCanvas, MASK_KEEP } from '../core';
 import type { OutpaintPlan, SendSize } from './aiFillPlan';
 
 export interface FillPictures {

@@ -11,8 +11,8 @@ import {
   type AiProvenance,
   type OutpaintMargins,
   type Rect,
-} from '../imageAiCanvas';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
+  type ProjectAsset,
+} from '../core';
 
 export type { OutpaintMargins };
 

@@ -9,8 +9,7 @@ import { Notice } from '../../../kit';
 import type { Point } from '../canvas/canvasGeometry';
 import { AiFillPanel, CANVAS_BRUSH } from '../aiFill/AiFillPanel';
 import { applyFillResult } from '../aiFill/aiFillPlan';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
-import type { GenerativeFillAnswer, GenerativeFillRequest } from '../studioAi';
+import type { ProjectAsset, GenerativeFillAnswer, GenerativeFillRequest } from '../core';
 import {
   addToLayer,
   alignItems,

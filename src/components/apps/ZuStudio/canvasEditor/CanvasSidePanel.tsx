@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ToolButton } from '../design/editorFields';
 import { RenameLabel } from '../design/LayersPanel';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import type { ProjectAsset } from '../core';
 import type { CanvasEditorPage, CanvasItem } from './canvasEditorDocument';
 
 type CanvasLayer = CanvasEditorPage['layers'][number];

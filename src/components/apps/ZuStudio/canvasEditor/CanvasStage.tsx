@@ -2,7 +2,7 @@ import type { PointerEvent as ReactPointerEvent, RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { rotatedBounds, unionBounds, type Point } from '../canvas/canvasGeometry';
 import { RESIZE_HANDLES, type HandleId } from '../design/designGeometry';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import type { ProjectAsset } from '../core';
 import type { CanvasTool } from './CanvasEditor';
 import { updateItems, type CanvasEditorPage, type CanvasItem } from './canvasEditorDocument';
 import { ItemView } from './CanvasItemView';

@@ -12,7 +12,7 @@ import {
   CANVAS_SHAPE_FILL,
   CANVAS_SHAPE_STROKE,
   CANVAS_TEXT_COLOR,
-} from '../contentColours';
+} from '../core';
 import { resizeByHandle, type HandleId } from '../design/designGeometry';
 import { turnedAngle } from '../design/transformGestures';
 

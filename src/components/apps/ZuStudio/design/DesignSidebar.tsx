@@ -8,7 +8,7 @@ import type {
   PathObject,
   ShapeObject,
 } from '../canvas/canvasDocument';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import type { ProjectAsset } from '../core';
 import { ColorField, NumberField, ToolButton } from './editorFields';
 import { LayersPanel } from './LayersPanel';
 import { DashField, FillEditor, HarmonyPanel } from './PaintPanel';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { CanvasDocument, Point } from '../canvas/canvasDocument';
-import type { ProjectComment } from '../projects/creativeProjectsApi';
+import type { ProjectComment } from '../core';
 import { CommentComposer } from '../review/CommentComposer';
 import { canvasPins, CommentPins } from '../review/CommentPins';
 import { LiveCursors } from '../review/LiveCursors';

@@ -11,9 +11,15 @@ import { useChooseExportDestination } from '../../../exportDestination/useExport
 import { AppFrame, EmptyState, Loading, StatusLine, Toolbar, type StatusTone } from '../../../kit';
 import type { CanvasDocument } from '../canvas/canvasDocument';
 import { exportCanvas, exportCanvasPdf, type ImageEmbedder, type SaveExport } from '../canvas/canvasExport';
-import type { CreativeProject, ProjectAsset } from '../projects/creativeProjectsApi';
-import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
-import { createStudioAi, type GenerativeFillRequest } from '../studioAi';
+import {
+  type CreativeProject,
+  type ProjectAsset,
+  useCreativeProjectsApi,
+  createStudioAi,
+  type GenerativeFillRequest,
+  ProjectConflictDialog,
+  useReopenProject,
+} from '../core';
 import { CanvasEditor } from '../canvasEditor/CanvasEditor';
 import { firstCanvasOf } from './firstCanvas';
 import type { CanvasEditorDocument } from '../canvasEditor/canvasEditorDocument';
@@ -22,8 +28,6 @@ import { DesignEditor } from './DesignEditor';
 import { ToolButton } from './editorFields';
 import { useDesignReview } from './useDesignReview';
 import { useProjectSave, type ProjectDocument } from './useProjectSave';
-import { ProjectConflictDialog } from '../projects/ProjectConflictDialog';
-import { useReopenProject } from '../projects/reopenProject';
 import { KeptDraftBar } from '../../../office/LocalCopyNotices';
 
 export { SAVE_DELAY_MS } from './useProjectSave';

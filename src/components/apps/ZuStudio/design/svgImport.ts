@@ -17,7 +17,7 @@ import {
   type PathObject,
   type TextObject,
 } from '../canvas/canvasDocument';
-import { CLEAR_STOP_COLOR } from '../contentColours';
+import { CLEAR_STOP_COLOR } from '../core';
 import { translateObject } from './designGeometry';
 import { parseDash } from './paintRules';
 import {

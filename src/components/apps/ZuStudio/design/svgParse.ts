@@ -4,7 +4,7 @@
  * but `parseSvgTree`, which asks the page's XML parser; the file is never put into the page.
  */
 import type { Box, GradientStop, Paint, PathAnchor, Point } from '../canvas/canvasDocument';
-import { FALLBACK_COLOR } from '../contentColours';
+import { FALLBACK_COLOR } from '../core';
 // CSS colour names are content: an imported drawing keeps the colours its file names.
 import NAMED_COLOURS from './svgNamedColours.json';
 

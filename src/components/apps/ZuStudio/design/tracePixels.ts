@@ -2,7 +2,7 @@
  * The pixels the tracer reads from a placed picture: fetched from its address, decoded and drawn
  * into a canvas no larger than the tracing cap.
  */
-import { context2d, loadSourceImage, makeCanvas, scaleToCap } from '../imageAiCanvas';
+import { context2d, loadSourceImage, makeCanvas, scaleToCap } from '../core';
 import type { PixelBuffer } from './bitmapTrace';
 
 /** The longest edge, in pixels, of a picture handed to the tracer. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppServices } from '../../../../services/root/appServices';
 import { describeError } from '../../../../utils/describeError';
-import type { CreativeProject, CreativeProjectsApi, ProjectComment } from '../projects/creativeProjectsApi';
+import type { CreativeProject, CreativeProjectsApi, ProjectComment } from '../core';
 import type { Peer } from '../review/presence';
 import { CreativePresenceClient } from '../review/presenceClient';
 import { creativeSocketUrl } from '../review/reviewAnchors';

@@ -1,7 +1,7 @@
 import { useCallback, useState, type RefObject } from 'react';
 import type { ImageObject, Point } from '../canvas/canvasDocument';
 import type { HrefFor } from '../canvas/canvasSvg';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import type { ProjectAsset } from '../core';
 import { applyFillResult, type FillResult } from '../aiFill/aiFillPlan';
 import { DEFAULT_TRACE_OPTIONS, traceImage, tracedPathObjects, type TraceOptions } from './bitmapTrace';
 import { addToLayer, NO_STORED_FILE_NOTICE, placedImageBox, targetLayerId } from './creationTools';

@@ -1,11 +1,11 @@
 import { Euler, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { MeshNode, SceneNode, TransformTrack } from '../scene3d/scene3dModel';
-import { normalizeMotionSpec, type ActionClip } from './actionClips';
+import { normalizeMotionSpec, type ActionClip } from '../scene3d/specs/actionClips';
 import { applyCharacterMotion, compileActionClips, solveArmAim } from './bodyMotion';
 import { buildCharacterFigure, figureProportions } from './characterFigure';
-import { normalizeCharacterSpec } from './characterSpec';
-import { normalizeProvenance } from './provenance';
+import { normalizeCharacterSpec } from '../scene3d/specs/characterSpec';
+import { normalizeProvenance } from '../scene3d/specs/provenance';
 
 const spec = normalizeCharacterSpec({ name: 'Ada', heightM: 1.7 });
 const p = figureProportions(spec);

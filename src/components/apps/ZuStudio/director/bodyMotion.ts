@@ -10,12 +10,12 @@ import {
   type TransformTrack,
   type Vec3,
 } from '../scene3d/scene3dModel';
-import { RUNNING_SPEED, WALKING_SPEED, type ActionClip, type MotionSpec } from './actionClips';
+import { RUNNING_SPEED, WALKING_SPEED, type ActionClip, type MotionSpec } from '../scene3d/specs/actionClips';
 import { withTransformTracks } from './builtNodes';
 import { figureParts, figureProportions, type FigureProportions } from './characterFigure';
-import type { CharacterSpec } from './characterSpec';
+import type { CharacterSpec } from '../scene3d/specs/characterSpec';
 import { heroSkeletonFromNodes, retargetMotionToRig } from './retargeting';
-import { roundValue } from './wordRules';
+import { roundValue } from '../scene3d/specs/wordRules';
 
 export interface CompiledMotion {
   rotation: Map<string, TransformTrack>;

@@ -11,9 +11,14 @@ import {
   stairwellRect,
   subtractRect,
 } from './buildingBuilder';
-import { defaultBuildingSpec, normalizeBuildingSpec, type BuildingSpec, type WallSpec } from './buildingSpec';
+import {
+  defaultBuildingSpec,
+  normalizeBuildingSpec,
+  type BuildingSpec,
+  type WallSpec,
+} from '../scene3d/specs/buildingSpec';
 import type { Piece } from './builtNodes';
-import { normalizeProvenance } from './provenance';
+import { normalizeProvenance } from '../scene3d/specs/provenance';
 
 const provenance = normalizeProvenance({ prompt: 'a house', at: '2026-01-02T10:00:00Z' });
 const materials = buildingMaterials(defaultBuildingSpec());

@@ -3,10 +3,10 @@
 // flat, hip or gable roof. The ground slab is the root and carries the building's description. Coordinates are the
 // building's own frame: the footprint centred on the origin, y up from the ground floor.
 import type { SceneMaterial, SceneNode, Vec3 } from '../scene3d/scene3dModel';
-import type { BuildingSpec, StairDirection, StairSpec, WallSpec } from './buildingSpec';
+import type { BuildingSpec, StairDirection, StairSpec, WallSpec } from '../scene3d/specs/buildingSpec';
 import { materialWith, piecesToNodes, roundVector, type Piece } from './builtNodes';
-import type { GeneratedProvenance } from './provenance';
-import { roundValue } from './wordRules';
+import type { GeneratedProvenance } from '../scene3d/specs/provenance';
+import { roundValue } from '../scene3d/specs/wordRules';
 
 /** Pieces thinner or shorter than this are left out. */
 export const MIN_PIECE_M = 0.05;

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { buildingSpecFromText, looksLikeBuildingRequest } from './buildingReader';
-import { STYLE_COLOURS, autoStorey, defaultBuildingSpec, normalizeBuildingSpec } from './buildingSpec';
-import { COLOUR_WORDS } from './colourWords';
+import {
+  STYLE_COLOURS,
+  autoStorey,
+  defaultBuildingSpec,
+  normalizeBuildingSpec,
+} from '../scene3d/specs/buildingSpec';
+import { COLOUR_WORDS } from '../scene3d/specs/colourWords';
 
 const hex = (word: string) => COLOUR_WORDS.find((colour) => colour.word === word)!.hex;
 

@@ -20,8 +20,8 @@
 //   colours      a colour word just before walls, roof, floors                 wall, roof, floor colour
 //   name         named or called and a name; in create mode otherwise the      name
 //                style and building words read ("Modern cottage")
-import { COLOUR_RULES, type ColourWord } from './colourWords';
-import { nameFromText } from './environmentSpec';
+import { COLOUR_RULES, type ColourWord } from '../scene3d/specs/colourWords';
+import { nameFromText } from '../scene3d/specs/environmentSpec';
 import {
   BUILDING_STYLES,
   defaultBuildingSpec,
@@ -29,8 +29,8 @@ import {
   type BuildingSpec,
   type BuildingStyle,
   type RoofKind,
-} from './buildingSpec';
-import type { ReaderMode } from './vfxSpec';
+} from '../scene3d/specs/buildingSpec';
+import type { ReaderMode } from '../scene3d/specs/vfxSpec';
 import {
   COUNT_SOURCE,
   capitaliseFirst,
@@ -43,7 +43,7 @@ import {
   words,
   type WordMatch,
   type WordRule,
-} from './wordRules';
+} from '../scene3d/specs/wordRules';
 
 export interface BuildingReading {
   spec: BuildingSpec;

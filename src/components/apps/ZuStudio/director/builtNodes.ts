@@ -12,8 +12,8 @@ import {
   type TransformTrack,
   type Vec3,
 } from '../scene3d/scene3dModel';
-import type { GeneratedAsset } from './provenance';
-import { roundValue } from './wordRules';
+import type { GeneratedAsset } from '../scene3d/specs/provenance';
+import { roundValue } from '../scene3d/specs/wordRules';
 
 export const roundVector = (vector: readonly number[]): Vec3 => [
   roundValue(vector[0] ?? 0),

@@ -9,9 +9,9 @@ import {
   smoothSeries,
 } from './captureRetargeting';
 import { buildCharacterFigure } from './characterFigure';
-import { normalizeCharacterSpec } from './characterSpec';
-import { normalizeCaptureRecord, type Landmark, type PoseFrame } from './poseCapture';
-import { normalizeProvenance } from './provenance';
+import { normalizeCharacterSpec } from '../scene3d/specs/characterSpec';
+import { normalizeCaptureRecord, type Landmark, type PoseFrame } from '../scene3d/specs/poseCapture';
+import { normalizeProvenance } from '../scene3d/specs/provenance';
 
 type Points = Partial<Record<keyof typeof LANDMARKS, Landmark>>;
 /** A person standing straight, facing the camera, arms hanging; `changes` move points. */

@@ -5,9 +5,9 @@
 import type { MeshNode, SceneNode, TransformTrack, Vec3 } from '../scene3d/scene3dModel';
 import { withTransformTracks } from './builtNodes';
 import { figureParts, figurePartId } from './characterFigure';
-import type { CharacterSpec } from './characterSpec';
-import type { CaptureRecord, Landmark, PoseFrame } from './poseCapture';
-import { clamp, roundValue } from './wordRules';
+import type { CharacterSpec } from '../scene3d/specs/characterSpec';
+import type { CaptureRecord, Landmark, PoseFrame } from '../scene3d/specs/poseCapture';
+import { clamp, roundValue } from '../scene3d/specs/wordRules';
 
 /** The landmark indices of the pose tracker's layout that the figure follows. */
 export const LANDMARKS = {

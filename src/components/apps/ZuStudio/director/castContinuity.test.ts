@@ -8,10 +8,10 @@ import {
   sceneContinuityNotes,
   type CastingVoice,
 } from './castContinuity';
-import { normalizeCharacterSpec, type CharacterSpec } from './characterSpec';
-import { normalizeEnvironmentSpec } from './environmentSpec';
-import { normalizeProvenance } from './provenance';
-import { normalizeStagedScene } from './sceneScript';
+import { normalizeCharacterSpec, type CharacterSpec } from '../scene3d/specs/characterSpec';
+import { normalizeEnvironmentSpec } from '../scene3d/specs/environmentSpec';
+import { normalizeProvenance } from '../scene3d/specs/provenance';
+import { normalizeStagedScene } from '../scene3d/specs/sceneScript';
 import { emptySceneAssets, environmentRootId, figureRootId, stageScene } from './scriptStaging';
 
 const provenance = normalizeProvenance({ prompt: 'x', at: '2026-01-01T00:00:00Z' });

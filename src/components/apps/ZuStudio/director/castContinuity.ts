@@ -5,10 +5,10 @@
 import i18next from 'i18next';
 import { baseLanguage } from '../../../../utils/voiceLanguage';
 import type { MeshNode, SceneNode } from '../scene3d/scene3dModel';
-import { appearanceSummary, type AppearanceSummary } from './characterSpec';
-import type { StagedScene } from './sceneScript';
+import { appearanceSummary, type AppearanceSummary } from '../scene3d/specs/characterSpec';
+import type { StagedScene } from '../scene3d/specs/sceneScript';
 import { environmentRootId, figureRootId } from './scriptStaging';
-import { words, type WordRule, firstMatchOf, allMatches } from './wordRules';
+import { words, type WordRule, firstMatchOf, allMatches } from '../scene3d/specs/wordRules';
 
 const t = (key: string, fallback: string, values: Record<string, unknown> = {}) =>
   i18next.t(key, fallback, values) as string;

@@ -5,7 +5,7 @@ import {
   normalizeActionClip,
   normalizeMotionSpec,
   splitActionClauses,
-} from './actionClips';
+} from '../scene3d/specs/actionClips';
 import {
   describeCharacter,
   findNamedCharacter,
@@ -13,8 +13,8 @@ import {
   normalizeCharacterRecord,
   normalizeCharacterSpec,
   normalizeHeroRig,
-} from './characterSpec';
-import { normalizeCaptureRecord, normalizePoseCapture } from './poseCapture';
+} from '../scene3d/specs/characterSpec';
+import { normalizeCaptureRecord, normalizePoseCapture } from '../scene3d/specs/poseCapture';
 import {
   countedExtrasInProse,
   describeNamedPerson,
@@ -26,8 +26,8 @@ import {
   objectsInProse,
   splitSentences,
   summarizeSceneScript,
-} from './sceneScript';
-import { directionFromText, normalizeShotLook, shotLookFromText } from './shotLook';
+} from '../scene3d/specs/sceneScript';
+import { directionFromText, normalizeShotLook, shotLookFromText } from '../scene3d/specs/shotLook';
 
 const RUNS = { numRuns: 200 };
 const loose = fc.jsonValue({ maxDepth: 4 });

@@ -8,8 +8,8 @@ import {
   figureProportions,
   respecCharacterFigure,
 } from './characterFigure';
-import { normalizeCharacterSpec, type CharacterSpec } from './characterSpec';
-import { normalizeProvenance } from './provenance';
+import { normalizeCharacterSpec, type CharacterSpec } from '../scene3d/specs/characterSpec';
+import { normalizeProvenance } from '../scene3d/specs/provenance';
 
 const provenance = normalizeProvenance({ prompt: 'a walker', at: '2026-01-02T10:00:00Z' });
 const spec = (overrides: Record<string, unknown> = {}): CharacterSpec =>

@@ -12,7 +12,13 @@ import type {
   Vec3,
 } from '../scene3d/scene3dModel';
 import { materialWith } from './builtNodes';
-import type { Build, CharacterRecord, CharacterSpec, Fabric, OutfitKind } from './characterSpec';
+import type {
+  Build,
+  CharacterRecord,
+  CharacterSpec,
+  Fabric,
+  OutfitKind,
+} from '../scene3d/specs/characterSpec';
 import { mergeRegeneratedNodes } from './regeneration';
 import { buildSkinnedMeshes } from './skinnedFigure';
 

@@ -6,8 +6,8 @@ import {
   groundMaterial,
   skyForEnvironment,
 } from './environmentBuilder';
-import { normalizeEnvironmentSpec, type EnvironmentSpec } from './environmentSpec';
-import { normalizeProvenance } from './provenance';
+import { normalizeEnvironmentSpec, type EnvironmentSpec } from '../scene3d/specs/environmentSpec';
+import { normalizeProvenance } from '../scene3d/specs/provenance';
 
 const provenance = normalizeProvenance({ prompt: 'a beach', at: '2026-01-02T10:00:00Z' });
 const place = (values: Partial<EnvironmentSpec>) => normalizeEnvironmentSpec(values);

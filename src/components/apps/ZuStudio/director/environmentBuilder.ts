@@ -9,13 +9,13 @@ import type {
   SceneNode,
 } from '../scene3d/scene3dModel';
 import { materialWith, pieceNode, transformAt, withParent, type Piece } from './builtNodes';
-import type { EnvironmentProp, EnvironmentSpec } from './environmentSpec';
+import type { EnvironmentProp, EnvironmentSpec } from '../scene3d/specs/environmentSpec';
 import { buildObjectNodes } from './objectBuilder';
-import { defaultObjectSpec } from './objectSpec';
-import type { GeneratedProvenance } from './provenance';
+import { defaultObjectSpec } from '../scene3d/specs/objectSpec';
+import type { GeneratedProvenance } from '../scene3d/specs/provenance';
 import { seededRandom } from './seededRandom';
-import { clamp, roundValue } from './wordRules';
-import type { ObjectKind } from './worldWords';
+import { clamp, roundValue } from '../scene3d/specs/wordRules';
+import type { ObjectKind } from '../scene3d/specs/worldWords';
 
 export interface Sky {
   background: string;

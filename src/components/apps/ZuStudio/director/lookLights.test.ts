@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildLookLights } from './lookLights';
-import type { ShotMood } from './presets';
-import { kelvinToHex, type LookLighting } from './shotLook';
+import type { ShotMood } from '../scene3d/specs/presets';
+import { kelvinToHex, type LookLighting } from '../scene3d/specs/shotLook';
 
 const lighting = (changes: Partial<LookLighting> = {}): LookLighting => ({
   scheme: 'three-point',

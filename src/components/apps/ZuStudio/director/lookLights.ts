@@ -3,10 +3,10 @@
 // The places follow the camera, so one look lights any framing the same way.
 import type { LightNode, Vec3 } from '../scene3d/scene3dModel';
 import { roundVector } from './builtNodes';
-import type { ShotMood } from './presets';
-import { SHOT_LOOKS } from './presets';
-import { kelvinToHex, type LookLighting } from './shotLook';
-import { capitaliseFirst, clamp, roundValue } from './wordRules';
+import type { ShotMood } from '../scene3d/specs/presets';
+import { SHOT_LOOKS } from '../scene3d/specs/presets';
+import { kelvinToHex, type LookLighting } from '../scene3d/specs/shotLook';
+import { capitaliseFirst, clamp, roundValue } from '../scene3d/specs/wordRules';
 
 /** The moods lit by large soft area lights, with a top light. */
 export const SOFT_MOODS: ReadonlySet<ShotMood> = new Set<ShotMood>(['high-key', 'overcast']);

@@ -7,13 +7,13 @@ import {
   normalizeOpening,
   normalizeWall,
   type BuildingSpec,
-} from './buildingSpec';
-import { environmentSpecFromText, normalizeEnvironmentSpec } from './environmentSpec';
-import { normalizeObjectSpec, objectSpecFromText } from './objectSpec';
-import { wardrobeFromText } from './presets';
-import { normalizeGeneratedAsset, normalizeProvenance } from './provenance';
+} from '../scene3d/specs/buildingSpec';
+import { environmentSpecFromText, normalizeEnvironmentSpec } from '../scene3d/specs/environmentSpec';
+import { normalizeObjectSpec, objectSpecFromText } from '../scene3d/specs/objectSpec';
+import { wardrobeFromText } from '../scene3d/specs/presets';
+import { normalizeGeneratedAsset, normalizeProvenance } from '../scene3d/specs/provenance';
 import { classifyRequest } from './requestRouting';
-import { normalizeVfxSpec, vfxSpecFromText } from './vfxSpec';
+import { normalizeVfxSpec, vfxSpecFromText } from '../scene3d/specs/vfxSpec';
 
 const RUNS = { numRuns: 300 };
 const loose = fc.jsonValue({ maxDepth: 5 });

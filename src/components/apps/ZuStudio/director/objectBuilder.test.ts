@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { SCENE3D_SCHEMA, coerceScene3D, type LightNode, type MeshNode } from '../scene3d/scene3dModel';
 import { buildObjectNodes, objectParts, propMaterial } from './objectBuilder';
-import { defaultObjectSpec, normalizeObjectSpec, type ObjectSpec } from './objectSpec';
-import { normalizeProvenance } from './provenance';
-import { OBJECT_KINDS } from './worldWords';
+import { defaultObjectSpec, normalizeObjectSpec, type ObjectSpec } from '../scene3d/specs/objectSpec';
+import { normalizeProvenance } from '../scene3d/specs/provenance';
+import { OBJECT_KINDS } from '../scene3d/specs/worldWords';
 
 const provenance = normalizeProvenance({ prompt: 'a lamp', at: '2026-01-02T10:00:00Z' });
 const object = (values: Partial<ObjectSpec>) => normalizeObjectSpec(values);

@@ -3,10 +3,10 @@
 // warm bulb light a little below its top.
 import type { LightNode, SceneMaterial, SceneNode, Vec3 } from '../scene3d/scene3dModel';
 import { materialWith, piecesToNodes, roundVector, transformAt, type Piece } from './builtNodes';
-import type { ObjectSpec } from './objectSpec';
-import type { GeneratedProvenance } from './provenance';
-import { roundValue, scaleHexColor } from './wordRules';
-import type { ObjectKind } from './worldWords';
+import type { ObjectSpec } from '../scene3d/specs/objectSpec';
+import type { GeneratedProvenance } from '../scene3d/specs/provenance';
+import { roundValue, scaleHexColor } from '../scene3d/specs/wordRules';
+import type { ObjectKind } from '../scene3d/specs/worldWords';
 
 /** How far below the top of a lamp its bulb hangs, metres. */
 export const BULB_DROP_M = 0.3;

@@ -2,26 +2,37 @@
 // function that reads an entry. The readers' browser test reads the same table in chromium and
 // under Node and sets the answers side by side.
 import { buildingSpecFromText } from './buildingReader';
-import { describeBuilding, normalizeBuildingSpec, type BuildingSpec } from './buildingSpec';
+import { describeBuilding, normalizeBuildingSpec, type BuildingSpec } from '../scene3d/specs/buildingSpec';
 import {
   describeEnvironment,
   environmentSpecFromText,
   normalizeEnvironmentSpec,
   type EnvironmentSpec,
-} from './environmentSpec';
-import { describeObject, normalizeObjectSpec, objectSpecFromText, type ObjectSpec } from './objectSpec';
-import { wardrobeFromText } from './presets';
-import { normalizeGeneratedAsset } from './provenance';
+} from '../scene3d/specs/environmentSpec';
+import {
+  describeObject,
+  normalizeObjectSpec,
+  objectSpecFromText,
+  type ObjectSpec,
+} from '../scene3d/specs/objectSpec';
+import { wardrobeFromText } from '../scene3d/specs/presets';
+import { normalizeGeneratedAsset } from '../scene3d/specs/provenance';
 import { classifyRequest } from './requestRouting';
-import { describeVfx, normalizeVfxSpec, vfxSpecFromText, type ReaderMode, type VfxSpec } from './vfxSpec';
+import {
+  describeVfx,
+  normalizeVfxSpec,
+  vfxSpecFromText,
+  type ReaderMode,
+  type VfxSpec,
+} from '../scene3d/specs/vfxSpec';
 import {
   directionFromText,
   kelvinToHex,
   normalizeShotLook,
   shotLookFromText,
   type ShotLook,
-} from './shotLook';
-import { scaleHexColor } from './wordRules';
+} from '../scene3d/specs/shotLook';
+import { scaleHexColor } from '../scene3d/specs/wordRules';
 
 export type ReaderCase =
   | { reader: 'vfx'; text: string; mode?: ReaderMode; base?: Partial<VfxSpec> }

@@ -8,14 +8,14 @@ import {
   type SceneNode,
 } from '../scene3d/scene3dModel';
 import { buildBuildingNodes } from './buildingBuilder';
-import { normalizeBuildingSpec, type BuildingSpec } from './buildingSpec';
+import { normalizeBuildingSpec, type BuildingSpec } from '../scene3d/specs/buildingSpec';
 import { buildObjectNodes } from './objectBuilder';
-import { normalizeEnvironmentSpec } from './environmentSpec';
-import { defaultObjectSpec } from './objectSpec';
-import { normalizeProvenance, type GeneratedAsset } from './provenance';
+import { normalizeEnvironmentSpec } from '../scene3d/specs/environmentSpec';
+import { defaultObjectSpec } from '../scene3d/specs/objectSpec';
+import { normalizeProvenance, type GeneratedAsset } from '../scene3d/specs/provenance';
 import { buildGeneratedNodes, mergeRegeneratedNodes, regenerateGeneratedSet } from './regeneration';
 import { buildVfxNodes } from './vfxBuilder';
-import { defaultVfxSpec } from './vfxSpec';
+import { defaultVfxSpec } from '../scene3d/specs/vfxSpec';
 
 const provenance = normalizeProvenance({ prompt: 'a house', at: '2026-01-02T10:00:00Z' });
 const house = normalizeBuildingSpec({ name: 'House', widthM: 8, depthM: 6, rooms: 1, wallColor: '#aa0000' });

@@ -8,7 +8,7 @@ import { buildBuildingNodes } from './buildingBuilder';
 import { roundVector, withParent } from './builtNodes';
 import { buildEnvironmentNodes } from './environmentBuilder';
 import { buildObjectNodes } from './objectBuilder';
-import type { GeneratedAsset } from './provenance';
+import type { GeneratedAsset } from '../scene3d/specs/provenance';
 import { buildVfxNodes } from './vfxBuilder';
 
 /** The properties a rebuild may refresh, in this order; the transform is merged apart. */

@@ -1,9 +1,9 @@
 // Which maker a request for "something" goes to: an effect, a building, an environment, a
 // character or an object. The first rule that fires decides.
 import { looksLikeBuildingRequest } from './buildingReader';
-import { looksLikeVfxRequest } from './vfxSpec';
-import { hasMatch, prepareText, words } from './wordRules';
-import { objectKindOf, settingOf } from './worldWords';
+import { looksLikeVfxRequest } from '../scene3d/specs/vfxSpec';
+import { hasMatch, prepareText, words } from '../scene3d/specs/wordRules';
+import { objectKindOf, settingOf } from '../scene3d/specs/worldWords';
 
 export type RequestKind = 'vfx' | 'building' | 'environment' | 'character' | 'object';
 

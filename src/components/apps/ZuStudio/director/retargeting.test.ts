@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { MeshNode, SceneNode, Vec3 } from '../scene3d/scene3dModel';
-import { normalizeMotionSpec } from './actionClips';
+import { normalizeMotionSpec } from '../scene3d/specs/actionClips';
 import { applyCharacterMotion, compileActionClips } from './bodyMotion';
 import { figureProportions } from './characterFigure';
-import { normalizeCharacterSpec } from './characterSpec';
-import { normalizeProvenance } from './provenance';
+import { normalizeCharacterSpec } from '../scene3d/specs/characterSpec';
+import { normalizeProvenance } from '../scene3d/specs/provenance';
 import { detectHumanoidBones } from './rigDetection';
 import { heroSkeletonFromNodes, retargetMotionToRig, retargetSampleTimes } from './retargeting';
 

@@ -11,7 +11,7 @@ import {
 } from '../scene3d/scene3dModel';
 import type { CompiledMotion } from './bodyMotion';
 import { figureParts, figureProportions } from './characterFigure';
-import type { CharacterSpec, HumanoidPart } from './characterSpec';
+import type { CharacterSpec, HumanoidPart } from '../scene3d/specs/characterSpec';
 
 export interface HeroBone {
   id: string;

@@ -1,7 +1,7 @@
 // Reading an imported skeleton as a humanoid: bone names as the common rigging tools write them
 // (Mixamo's "mixamorig:LeftUpLeg", Blender's "thigh.L", Unreal's "thigh_r", "Armature|spine_02")
 // mapped to the joints of the procedural figure, and a sentence of what the assistant can drive.
-import { HUMANOID_PARTS, type HumanoidPart } from './characterSpec';
+import { HUMANOID_PARTS, type HumanoidPart } from '../scene3d/specs/characterSpec';
 
 export type Side = 'L' | 'R';
 export type BoneClass =

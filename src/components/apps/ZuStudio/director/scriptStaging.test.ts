@@ -7,10 +7,10 @@ import {
   type MeshNode,
   type SceneNode,
 } from '../scene3d/scene3dModel';
-import { normalizeCharacterSpec } from './characterSpec';
-import { normalizeEnvironmentSpec } from './environmentSpec';
-import { normalizeProvenance } from './provenance';
-import { normalizeStagedScene, type StagedScene } from './sceneScript';
+import { normalizeCharacterSpec } from '../scene3d/specs/characterSpec';
+import { normalizeEnvironmentSpec } from '../scene3d/specs/environmentSpec';
+import { normalizeProvenance } from '../scene3d/specs/provenance';
+import { normalizeStagedScene, type StagedScene } from '../scene3d/specs/sceneScript';
 import {
   cameraNodeId,
   collectSceneAssets,
@@ -26,7 +26,7 @@ import {
   buildSceneCamera,
   type SceneAssets,
 } from './scriptStaging';
-import { roundValue } from './wordRules';
+import { roundValue } from '../scene3d/specs/wordRules';
 
 const AT = '2026-03-01T09:00:00.000Z';
 const scene = (script: object, extra: Record<string, unknown> = {}): StagedScene =>

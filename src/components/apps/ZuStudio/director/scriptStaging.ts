@@ -12,7 +12,7 @@ import {
   type TransformTrack,
   type Vec3,
 } from '../scene3d/scene3dModel';
-import { WALKING_SPEED, normalizeMotionSpec } from './actionClips';
+import { WALKING_SPEED, normalizeMotionSpec } from '../scene3d/specs/actionClips';
 import { applyCharacterMotion } from './bodyMotion';
 import { roundVector } from './builtNodes';
 import { buildCharacterFigure } from './characterFigure';
@@ -21,13 +21,13 @@ import {
   type CharacterIdentity,
   type CharacterRecord,
   type CharacterSpec,
-} from './characterSpec';
+} from '../scene3d/specs/characterSpec';
 import { buildEnvironmentNodes } from './environmentBuilder';
-import type { EnvironmentSpec } from './environmentSpec';
+import type { EnvironmentSpec } from '../scene3d/specs/environmentSpec';
 import { buildLookLights } from './lookLights';
 import { buildObjectNodes } from './objectBuilder';
-import { objectSpecFromText, type ObjectSpec } from './objectSpec';
-import type { GeneratedProvenance, Provenance } from './provenance';
+import { objectSpecFromText, type ObjectSpec } from '../scene3d/specs/objectSpec';
+import type { GeneratedProvenance, Provenance } from '../scene3d/specs/provenance';
 import { mergeRegeneratedNodes } from './regeneration';
 import {
   AWAY_WORD,
@@ -41,9 +41,9 @@ import {
   type SceneScript,
   type ShotSize,
   type StagedScene,
-} from './sceneScript';
+} from '../scene3d/specs/sceneScript';
 import { applySecondaryMotion, defaultSimulationSpec, secondaryPartsOf } from './secondaryMotion';
-import type { ShotLook } from './shotLook';
+import type { ShotLook } from '../scene3d/specs/shotLook';
 import {
   applySpeechPerformance,
   buildSpeechPerformance,
@@ -51,7 +51,7 @@ import {
   type LineExpression,
   type MemberPlacement,
 } from './speechPerformance';
-import { roundValue } from './wordRules';
+import { roundValue } from '../scene3d/specs/wordRules';
 
 export interface CastAsset {
   spec: CharacterSpec;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { MeshNode, SceneNode, TransformTrack, Vec3 } from '../scene3d/scene3dModel';
 import { buildCharacterFigure } from './characterFigure';
-import { normalizeCharacterSpec } from './characterSpec';
-import { normalizeProvenance } from './provenance';
+import { normalizeCharacterSpec } from '../scene3d/specs/characterSpec';
+import { normalizeProvenance } from '../scene3d/specs/provenance';
 import {
   applySecondaryMotion,
   bakeSecondaryMotion,

@@ -12,8 +12,8 @@ import {
 } from '../scene3d/scene3dModel';
 import { withTransformTracks } from './builtNodes';
 import { figureParts, type FigurePart } from './characterFigure';
-import type { CharacterSpec } from './characterSpec';
-import { clamp, isFiniteNumber, isRecord, roundValue, type JsonValue } from './wordRules';
+import type { CharacterSpec } from '../scene3d/specs/characterSpec';
+import { clamp, isFiniteNumber, isRecord, roundValue, type JsonValue } from '../scene3d/specs/wordRules';
 
 export const SIMULATION_SCHEMA = 'zumeri.simulation.v1';
 /** The time step, in seconds. */

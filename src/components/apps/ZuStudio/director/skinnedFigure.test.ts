@@ -2,8 +2,8 @@ import { Matrix4, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { MeshNode } from '../scene3d/scene3dModel';
 import { buildCharacterFigure, figureParts } from './characterFigure';
-import { normalizeCharacterSpec } from './characterSpec';
-import { normalizeProvenance } from './provenance';
+import { normalizeCharacterSpec } from '../scene3d/specs/characterSpec';
+import { normalizeProvenance } from '../scene3d/specs/provenance';
 import {
   JAW_MORPH,
   RING_SIZE,

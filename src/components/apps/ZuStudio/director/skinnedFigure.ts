@@ -11,7 +11,7 @@ import {
   type FigurePart,
   type FigureProportions,
 } from './characterFigure';
-import type { CharacterSpec } from './characterSpec';
+import type { CharacterSpec } from '../scene3d/specs/characterSpec';
 
 export const RING_SIZE = 10;
 export const SEGMENT_STEPS = 4;

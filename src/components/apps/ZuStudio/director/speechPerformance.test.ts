@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { SceneNode } from '../scene3d/scene3dModel';
 import { buildCharacterFigure } from './characterFigure';
-import { normalizeCharacterSpec } from './characterSpec';
-import { normalizeProvenance } from './provenance';
-import { lineTimetable, type ScriptLine } from './sceneScript';
+import { normalizeCharacterSpec } from '../scene3d/specs/characterSpec';
+import { normalizeProvenance } from '../scene3d/specs/provenance';
+import { lineTimetable, type ScriptLine } from '../scene3d/specs/sceneScript';
 import {
   HEAD_LEAD_MS,
   MIN_SYLLABLE_MS,

@@ -13,9 +13,9 @@ import type {
   Vec3,
 } from '../scene3d/scene3dModel';
 import { LOOK_LIMIT } from './bodyMotion';
-import { lineTimetable, type SceneScript, type TimedScriptLine } from './sceneScript';
+import { lineTimetable, type SceneScript, type TimedScriptLine } from '../scene3d/specs/sceneScript';
 import { JAW_MORPH } from './skinnedFigure';
-import { clamp, roundValue } from './wordRules';
+import { clamp, roundValue } from '../scene3d/specs/wordRules';
 
 export type MouthShape = 'open' | 'wide' | 'round';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Euler, Vector3 } from 'three';
 import { SCENE3D_SCHEMA, coerceScene3D, type ParticlesNode, type SceneNode } from '../scene3d/scene3dModel';
-import { normalizeProvenance } from './provenance';
+import { normalizeProvenance } from '../scene3d/specs/provenance';
 import { buildVfxNodes, emitterCount, vfxForceFields, windDrift, windTilt } from './vfxBuilder';
-import { defaultVfxSpec, type VfxSpec } from './vfxSpec';
-import type { VfxEffect } from './presets';
+import { defaultVfxSpec, type VfxSpec } from '../scene3d/specs/vfxSpec';
+import type { VfxEffect } from '../scene3d/specs/presets';
 
 const provenance = normalizeProvenance({ prompt: 'a campfire', at: '2026-01-02T10:00:00Z' });
 const spec = (effect: VfxEffect, overrides: Partial<VfxSpec> = {}): VfxSpec => ({

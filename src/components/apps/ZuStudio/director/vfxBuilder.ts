@@ -12,11 +12,11 @@ import type {
   Vec3,
 } from '../scene3d/scene3dModel';
 import { materialWith, roundVector, transformAt } from './builtNodes';
-import { VFX_PRESETS, type VfxEffect } from './presets';
-import type { GeneratedProvenance } from './provenance';
+import { VFX_PRESETS, type VfxEffect } from '../scene3d/specs/presets';
+import type { GeneratedProvenance } from '../scene3d/specs/provenance';
 import { seededRandom } from './seededRandom';
-import type { VfxSpec } from './vfxSpec';
-import { clamp, roundValue } from './wordRules';
+import type { VfxSpec } from '../scene3d/specs/vfxSpec';
+import { clamp, roundValue } from '../scene3d/specs/wordRules';
 
 export const VFX_COUNT_MIN = 10;
 export const VFX_COUNT_MAX = 5000;

@@ -5,9 +5,8 @@
  * an entry back marks it used, so the most recently used come first.
  */
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { GeneratedKind } from '../director/provenance';
-import type { LibraryCharacter } from '../story/sceneDirector';
-import { castFromLibrary } from '../story/storyOutputs';
+import type { GeneratedKind } from '../studio3d';
+import type { LibraryCharacter } from '../video';
 
 /** What a saved hero needs to be built again: its model file, and the textures known by hash. */
 export interface SavedHero {
@@ -61,9 +60,3 @@ export const createStudioLibraries = (client: Pick<ApiClient, 'get' | 'post'>) =
 });
 
 export type StudioLibraries = ReturnType<typeof createStudioLibraries>;
-
-/**
- * The script's cast map with every member whose name matches a library character (ignoring case),
- * unless that character is a hero figure, played by that character under the member's own name.
- */
-export const resolveCastFromLibrary = castFromLibrary;

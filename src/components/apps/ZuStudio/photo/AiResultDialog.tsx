@@ -1,7 +1,7 @@
 import { Loader2 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { Dialog } from '../../../kit';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import type { ProjectAsset } from '../core';
 
 export interface AiResult {
   asset: Pick<ProjectAsset, 'id' | 'name' | 'metadata'> & Partial<ProjectAsset>;

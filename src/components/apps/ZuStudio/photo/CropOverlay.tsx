@@ -1,6 +1,6 @@
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CROP_BORDER, CROP_SHADE } from '../contentColours';
+import { CROP_BORDER, CROP_SHADE } from '../core';
 import {
   CROP_HANDLES,
   aspectInRectUnits,

@@ -13,7 +13,7 @@ import {
 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { StatusLine, Toolbar, ToolbarSpacer } from '../../../kit';
-import type { ProjectAutosave } from '../projects/useProjectAutosave';
+import type { ProjectAutosave } from '../core';
 import { newId, type Destination, type ExportFormat, type Tool } from './photoDocument';
 import type { PhotoOp } from './photoOps';
 

@@ -6,10 +6,13 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppFrame, EmptyState, ErrorLine, Loading } from '../../../kit';
-import { assetStreamUrl, useStudioFiles } from '../media/studioMedia';
-import type { CreativeProject } from '../projects/creativeProjectsApi';
-import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
-import { useProjectAutosave } from '../projects/useProjectAutosave';
+import {
+  assetStreamUrl,
+  useStudioFiles,
+  type CreativeProject,
+  useCreativeProjectsApi,
+  useProjectAutosave,
+} from '../core';
 import { AiResultDialog } from './AiResultDialog';
 import { CropOverlay } from './CropOverlay';
 import { LevelsPanel } from './LevelsPanel';

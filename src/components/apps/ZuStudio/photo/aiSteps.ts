@@ -1,4 +1,4 @@
-import { aiProvenanceOf } from '../imageAiCanvas';
+import { aiProvenanceOf } from '../core';
 import type { AiEditOp } from './photoOps';
 
 /** A fill prompt needs at least this many characters once trimmed. */

@@ -1,6 +1,5 @@
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { PHOTO_MASK_PAINT } from '../contentColours';
-import { brushRadius, pointerToPixel } from '../imageAiCanvas';
+import { PHOTO_MASK_PAINT, brushRadius, pointerToPixel } from '../core';
 import { BRUSH_SIZE } from './photoDocument';
 
 /**

@@ -2,7 +2,7 @@
  * The photo document a project carries (its name, source asset and step list) and the plain values
  * and helpers the photo editor's pieces share.
  */
-import type { CreativeProject } from '../projects/creativeProjectsApi';
+import type { CreativeProject } from '../core';
 import type { PhotoOp } from './photoOps';
 
 /** The longest side of the live preview, in pixels. */

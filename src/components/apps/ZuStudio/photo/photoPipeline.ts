@@ -3,7 +3,7 @@
  * run over the source on 2D canvases, and the crop rectangle's drag geometry. The source is never
  * changed; the preview runs the same plan as the export with a longest-side limit.
  */
-import { context2d, makeCanvas } from '../imageAiCanvas';
+import { context2d, makeCanvas } from '../core';
 import {
   curveToLut,
   identityLut,

@@ -1,9 +1,7 @@
 import { useMemo, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
-import { AI_IMAGE_MAX_EDGE, canvasPngBase64, exportInpaintMask } from '../imageAiCanvas';
-import { failureText } from '../projects/projectKinds';
-import { createStudioAi } from '../studioAi';
+import { AI_IMAGE_MAX_EDGE, canvasPngBase64, exportInpaintMask, failureText, createStudioAi } from '../core';
 import type { AiResult } from './AiResultDialog';
 import { aiStepFromResult, canRequestFill } from './aiSteps';
 import { newId, type PhotoDocument, type Tool } from './photoDocument';

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { CreativeProject } from '../projects/creativeProjectsApi';
-import type { ProjectAutosave } from '../projects/useProjectAutosave';
+import type { CreativeProject, ProjectAutosave } from '../core';
 import { HISTORY_LIMIT, photoDocumentOf, type PhotoDocument, type ProjectDocument } from './photoDocument';
 import type { PhotoOp } from './photoOps';
 

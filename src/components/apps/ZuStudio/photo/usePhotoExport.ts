@@ -2,10 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
-import type { CreativeProject } from '../projects/creativeProjectsApi';
-import { failureText } from '../projects/projectKinds';
-import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
-import { importProjectFile } from '../studioAi';
+import { type CreativeProject, failureText, useCreativeProjectsApi, storeFileAsAsset } from '../core';
 import {
   APP_ID,
   encode,
@@ -59,7 +56,7 @@ export function usePhotoExport({
         await chooseDestination(blob, fileName, 'zustudio');
       } else {
         const file = new File([blob], fileName, { type: blob.type });
-        await importProjectFile({ files: services.files, projects }, project.id, APP_ID, file);
+        await storeFileAsAsset({ files: services.files, projects }, project.id, APP_ID, file);
         await refreshAssets();
       }
     } catch (failure) {

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { describeError } from '../../../../utils/describeError';
-import { context2d } from '../imageAiCanvas';
-import { failureText } from '../projects/projectKinds';
+import { context2d, failureText } from '../core';
 import type { CropFrame } from './CropOverlay';
 import { PREVIEW_LONGEST_SIDE, type Tool } from './photoDocument';
 import type { PhotoOp } from './photoOps';

@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { describeError } from '../../../../utils/describeError';
-import { loadSourceImage, type LoadedSource } from '../imageAiCanvas';
-import type { CreativeProjectsApi, ProjectAsset } from '../projects/creativeProjectsApi';
-import { failureText } from '../projects/projectKinds';
+import {
+  loadSourceImage,
+  type LoadedSource,
+  type CreativeProjectsApi,
+  type ProjectAsset,
+  failureText,
+} from '../core';
 import type { PhotoDocument } from './photoDocument';
 
 export type PhotoSource =

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, Notice, Panel } from '../../../kit';
-import { ProjectThumbnail } from '../projectThumbnail';
+import { ProjectThumbnail } from './projectThumbnail';
 import type { CreativeProject } from './creativeProjectsApi';
 import type { SaveState } from './projectAutosave';
 import { ProjectCollaboratorsPanel } from './ProjectCollaboratorsPanel';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEMO_VIDEO_PROJECT_ID } from '../../../../../contract/families/creativeProjects';
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
-import { TIMELINE_SCHEMA, activeSequence } from '../timeline/timelineManifest';
+import { TIMELINE_SCHEMA, activeSequence } from './timelineManifest';
 import { createCreativeProjectsApi, type CreativeProjectsTransport } from './creativeProjectsApi';
 
 const contract = installContract();

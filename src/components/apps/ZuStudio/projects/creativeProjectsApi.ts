@@ -8,7 +8,7 @@ import {
   type CreativeProjectsTransport,
   type SaveProjectBody as SharedSaveProjectBody,
 } from '../../../../services/creative/creativeProjectsApi';
-import { emptyTimelineManifest, type TimelineManifest } from '../timeline/timelineManifest';
+import { emptyTimelineManifest, type TimelineManifest } from './timelineManifest';
 
 export type {
   AssetKind,

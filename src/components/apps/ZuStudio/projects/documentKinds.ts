@@ -3,7 +3,7 @@
  * workspace to open with these before that workspace's code has loaded, so this file stays free
  * of the workspaces' own modules.
  */
-import type { TimelineManifest } from '../timeline/timelineManifest';
+import type { TimelineManifest } from './timelineManifest';
 import type { CreativeProject } from './creativeProjectsApi';
 
 type MaybeProject = CreativeProject<unknown> | null | undefined;

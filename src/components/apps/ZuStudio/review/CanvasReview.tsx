@@ -25,14 +25,16 @@ import {
 import { exportCanvas, exportCanvasPdf, type ImageEmbedder, type SaveExport } from '../canvas/canvasExport';
 import { canvasToSvgMarkup, exportBox } from '../canvas/canvasSvg';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
-import type { CreativeProject } from '../projects/creativeProjectsApi';
-import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
-import { ProjectPanel } from '../projects/ProjectPanel';
-import { useProjectAutosave } from '../projects/useProjectAutosave';
-import { ColorField } from '../fields';
-import { rasterizeSvgThumbnail } from '../projectThumbnail';
-import { isTimelineManifest } from '../projects/documentKinds';
-import { TimelinePreview } from '../timeline/preview/TimelinePreview';
+import {
+  type CreativeProject,
+  useCreativeProjectsApi,
+  ProjectPanel,
+  useProjectAutosave,
+  ColorField,
+  rasterizeSvgThumbnail,
+  isTimelineManifest,
+} from '../core';
+import { TimelinePreview } from '../video';
 import { LiveCursors } from './LiveCursors';
 import { composerKeyAction, normalizeCommentAnchor } from './reviewAnchors';
 import { ReviewCommentsPanel } from './ReviewCommentsPanel';

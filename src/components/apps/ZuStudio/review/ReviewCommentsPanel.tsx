@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ErrorLine, List, ListRow, Panel } from '../../../kit';
-import type { ProjectComment } from '../projects/creativeProjectsApi';
+import type { ProjectComment } from '../core';
 
 export interface ReviewCommentsPanelProps {
   comments: readonly ProjectComment[];

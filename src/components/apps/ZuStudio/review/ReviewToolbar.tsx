@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Toolbar, ToolbarSpacer } from '../../../kit';
 import type { CanvasDocument } from '../canvas/canvasDocument';
-import type { CreativeProject } from '../projects/creativeProjectsApi';
+import type { CreativeProject } from '../core';
 import { PeerAvatars } from './PeerAvatars';
 import type { Peer } from './presence';
 

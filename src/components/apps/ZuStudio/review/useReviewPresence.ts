@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppServices } from '../../../../services/root/appServices';
-import type { CreativeProjectsApi, ProjectComment } from '../projects/creativeProjectsApi';
+import type { CreativeProjectsApi, ProjectComment } from '../core';
 import type { Peer } from './presence';
 import { CreativePresenceClient } from './presenceClient';
 import { creativeSocketUrl } from './reviewAnchors';

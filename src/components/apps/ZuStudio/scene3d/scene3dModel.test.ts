@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { malformedScenes, storedScenes } from './scene3dCases';
-import { defaultObjectSpec } from '../director/objectSpec';
-import { normalizeCharacterSpec } from '../director/characterSpec';
-import { normalizeStagedScene } from '../director/sceneScript';
+import { defaultObjectSpec } from './specs/objectSpec';
+import { normalizeCharacterSpec } from './specs/characterSpec';
+import { normalizeStagedScene } from './specs/sceneScript';
 import {
   BONE_LIMIT,
   SCENE3D_SCHEMA,

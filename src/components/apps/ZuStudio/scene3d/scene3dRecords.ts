@@ -1,6 +1,6 @@
-import { type CharacterRecord } from '../director/characterSpec';
-import { type GeneratedAsset } from '../director/provenance';
-import { type StagedScene } from '../director/sceneScript';
+import { type CharacterRecord } from './specs/characterSpec';
+import { type GeneratedAsset } from './specs/provenance';
+import { type StagedScene } from './specs/sceneScript';
 
 // The 3D scene document's records, node kinds and the limits of its model.
 

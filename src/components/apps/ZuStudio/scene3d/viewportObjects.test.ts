@@ -17,7 +17,7 @@ import {
   Vector3,
 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
-import type { ParticleSim } from '../render/engine/particleRuntime';
+import type { ParticleSim } from './nodeRuntime/particleRuntime';
 import { normalizeNode, type MeshNode, type SceneEnvironment, type SceneNode } from './scene3dModel';
 import {
   evaluateRequest,

@@ -14,10 +14,7 @@ import {
   Color,
   ConeGeometry,
   DirectionalLight,
-  DoubleSide,
-  EquirectangularReflectionMapping,
   Float32BufferAttribute,
-  FrontSide,
   Group,
   Line,
   LineBasicMaterial,
@@ -31,10 +28,6 @@ import {
   Object3D,
   PointLight,
   Points,
-  PointsMaterial,
-  SRGBColorSpace,
-  NoColorSpace,
-  RepeatWrapping,
   Skeleton,
   SkinnedMesh,
   SphereGeometry,
@@ -42,10 +35,8 @@ import {
   Uint16BufferAttribute,
   Vector3,
   type Scene,
-  type Texture,
   type WebGLRenderer,
 } from 'three';
-import type { ParticleSim } from '../render/engine/particleRuntime';
 import {
   bakedCornerVertices,
   createParticleObject,
@@ -59,20 +50,18 @@ import {
   skinCornerAttributes,
   skinningMatrices,
   updateParticleObject,
-} from '../render/engine/viewportRuntime';
+} from './nodeRuntime/viewportRuntime';
 import { weldGeometry } from './componentSelection';
 import { geometryData } from './editableMesh';
 import { buildModelledGeometry, type MeshEvalContext } from './meshOps';
 import { evaluatesOffThread, type MeshStackEvaluator } from './meshStackEvaluator';
-import {
-  sampleCurve,
-  TEXTURE_SLOTS,
-  type MeshNode,
-  type SceneEnvironment,
-  type SceneMaterial,
-  type SceneNode,
-} from './scene3dModel';
+import { sampleCurve, type MeshNode, type SceneEnvironment, type SceneNode } from './scene3dModel';
 import { applyStoredSculpt } from './sculpt';
+import { TextureCache, syncMaterial, syncTextureMaps } from './viewportMaterials';
+import { writeChannelValue } from './viewportChannels';
+export { readChannelValue, writeChannelValue } from './viewportChannels';
+export { TextureCache, syncMaterial, syncTextureMaps, BackdropEffect } from './viewportMaterials';
+export type { ViewportAssets } from './viewportMaterials';
 
 export type ShadingMode = 'lit' | 'textured' | 'solid' | 'wireframe';
 
@@ -160,135 +149,6 @@ export function geometrySignature(node: SceneNode, nodes: readonly SceneNode[]):
 
 const isDeformable = (node: SceneNode) =>
   node.kind === 'MESH' && Boolean(node.baked) && (Boolean(node.skin) || (node.morphs?.length ?? 0) > 0);
-
-// ---------------------------------------------------------------------------------------------
-// Materials and textures.
-
-/** What the viewport needs to draw the project's image assets. */
-export interface ViewportAssets {
-  /** The project's assets by id; an asset without a stored file has no `zufile_id`. */
-  find(assetId: string): { zufile_id?: string } | undefined;
-  /** The authenticated stream address of a stored file. */
-  streamUrl(zufileId: string): string;
-  /** Loads a texture from an address; the texture fills in when the image arrives. */
-  loadTexture(url: string): Texture;
-}
-
-/** Textures of the project's assets, one per asset id. */
-export class TextureCache {
-  private readonly textures = new Map<string, Texture>();
-  constructor(private readonly assets: ViewportAssets) {}
-
-  get(assetId: string): Texture | undefined {
-    const known = this.textures.get(assetId);
-    if (known) return known;
-    const zufileId = this.assets.find(assetId)?.zufile_id;
-    if (!zufileId) return undefined;
-    const texture = this.assets.loadTexture(this.assets.streamUrl(zufileId));
-    this.textures.set(assetId, texture);
-    return texture;
-  }
-
-  dispose(): void {
-    for (const texture of this.textures.values()) texture.dispose();
-    this.textures.clear();
-  }
-}
-
-/** Brings a viewport surface material up to date with the node's material. */
-export function syncMaterial(
-  material: MeshPhysicalMaterial,
-  source: SceneMaterial,
-  doubleSided: boolean,
-  shading: ShadingMode = 'lit',
-): void {
-  material.color.set(source.color);
-  material.metalness = source.metalness;
-  material.roughness = source.roughness;
-  material.opacity = source.opacity;
-  material.visible = shading !== 'wireframe';
-  material.wireframe = source.wireframe;
-  material.side = doubleSided ? DoubleSide : FrontSide;
-  // Black, the emissive colour of a material that gives none.
-  if (source.emissive) material.emissive.set(source.emissive);
-  else material.emissive.setHex(0);
-  material.emissiveIntensity = source.emissive ? (source.emissiveIntensity ?? 1) : 0;
-  if ('transmission' in material) {
-    material.transmission = source.transmission ?? 0;
-    material.ior = source.ior ?? 1.5;
-  }
-  material.transparent = source.opacity < 1 || (source.transmission ?? 0) > 0;
-  material.needsUpdate = true;
-}
-
-/** Sets the texture slots of a material from the project's image assets. */
-export function syncTextureMaps(
-  material: MeshPhysicalMaterial,
-  source: SceneMaterial,
-  textures: TextureCache | undefined,
-  shading: ShadingMode = 'lit',
-): void {
-  const useMaps = shading === 'textured' || shading === 'lit';
-  let changed = false;
-  for (const slot of TEXTURE_SLOTS) {
-    const assetId = source.maps?.[slot.key];
-    const texture = useMaps && assetId && textures ? textures.get(assetId) : undefined;
-    if (texture) texture.colorSpace = slot.colorSpace === 'srgb' ? SRGBColorSpace : NoColorSpace;
-    const next = texture ?? null;
-    if (material[slot.key] !== next) {
-      material[slot.key] = next;
-      changed = true;
-    }
-  }
-  const [u, v] = source.uvRepeat ?? [1, 1];
-  for (const slot of TEXTURE_SLOTS) {
-    const texture = material[slot.key];
-    if (!texture) continue;
-    texture.wrapS = RepeatWrapping;
-    texture.wrapT = RepeatWrapping;
-    texture.repeat.set(u, v);
-  }
-  if (changed) material.needsUpdate = true;
-}
-
-/**
- * Keeps the environment's backdrop image on the scene: one equirectangular texture per asset id
- * as both background and environment, released when the backdrop changes or goes.
- */
-export class BackdropEffect {
-  private current: { assetId: string; texture: Texture } | undefined;
-  constructor(private readonly assets: ViewportAssets) {}
-
-  /** Checked after every update of the workspace. */
-  sync(scene: Scene, environment: SceneEnvironment): void {
-    const assetId = environment.backdrop?.assetId;
-    const zufileId = assetId ? this.assets.find(assetId)?.zufile_id : undefined;
-    if (!assetId || !zufileId) {
-      this.release(scene);
-      scene.background = new Color(environment.background);
-      scene.environment = null;
-      return;
-    }
-    if (this.current?.assetId !== assetId) {
-      this.release(scene);
-      const texture = this.assets.loadTexture(this.assets.streamUrl(zufileId));
-      texture.mapping = EquirectangularReflectionMapping;
-      texture.colorSpace = SRGBColorSpace;
-      this.current = { assetId, texture };
-    }
-    scene.background = this.current!.texture;
-    scene.environment = this.current!.texture;
-  }
-
-  /** Releases the backdrop texture and takes it off the scene (at unmount). */
-  release(scene: Scene): void {
-    if (!this.current) return;
-    if (scene.background === this.current.texture) scene.background = null;
-    if (scene.environment === this.current.texture) scene.environment = null;
-    this.current.texture.dispose();
-    this.current = undefined;
-  }
-}
 
 // ---------------------------------------------------------------------------------------------
 // Building objects.
@@ -925,66 +785,4 @@ export function outlineSubtree(
     },
   };
   return result;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Animatable channels of live objects.
-
-const unit = (value: number) => Math.max(0, Math.min(1, value));
-
-function meshMaterial(object: Object3D, node: SceneNode): MeshPhysicalMaterial | undefined {
-  if (node.kind !== 'MESH') return undefined;
-  const material = (object as Mesh).material;
-  return material && !Array.isArray(material) ? (material as MeshPhysicalMaterial) : undefined;
-}
-
-/** The live value of an animatable channel, or nothing where the object has none to read. */
-export function readChannelValue(object: Object3D, node: SceneNode, channel: string): number | undefined {
-  const material = meshMaterial(object, node);
-  switch (channel) {
-    case 'material.opacity':
-      return material?.opacity;
-    case 'material.metalness':
-      return material?.metalness;
-    case 'material.roughness':
-      return material?.roughness;
-    case 'material.emissiveIntensity':
-      return material?.emissiveIntensity;
-    case 'light.intensity':
-      return node.kind === 'LIGHT' ? (object.userData.light as PointLight | undefined)?.intensity : undefined;
-    default:
-      return undefined;
-  }
-}
-
-/** Writes an animatable channel onto the live object. */
-export function writeChannelValue(object: Object3D, node: SceneNode, channel: string, value: number): void {
-  if (!Number.isFinite(value)) return;
-  if (node.kind === 'MESH') {
-    const material = meshMaterial(object, node);
-    if (!material) return;
-    if (channel === 'material.opacity') {
-      material.opacity = unit(value);
-      material.transparent = material.opacity < 1 || (node.material.transmission ?? 0) > 0;
-    } else if (channel === 'material.metalness') material.metalness = unit(value);
-    else if (channel === 'material.roughness') material.roughness = unit(value);
-    else if (channel === 'material.emissiveIntensity') material.emissiveIntensity = Math.max(0, value);
-    else if (channel.startsWith('morph.')) {
-      const morph = (object.userData.morph ??= {}) as Record<string, number>;
-      morph[channel.slice('morph.'.length)] = Math.max(0, value);
-    }
-    return;
-  }
-  if (node.kind === 'LIGHT' && channel === 'light.intensity') {
-    const light = object.userData.light as PointLight | undefined;
-    if (light) light.intensity = Math.max(0, value);
-    return;
-  }
-  if (node.kind !== 'PARTICLES') return;
-  const points = object as Points;
-  const sim = points.userData.sim as ParticleSim | undefined;
-  if (channel === 'particles.size') (points.material as PointsMaterial).size = Math.max(0.001, value);
-  else if (sim && (channel === 'particles.speed' || channel === 'particles.gravity')) {
-    sim.params = { ...sim.params, [channel.slice('particles.'.length)]: value };
-  } else if (sim && channel === 'particles.spread') sim.params = { ...sim.params, spread: unit(value) };
 }

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Dialog, ErrorLine, Field } from '../../../kit';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
 import { failureText } from '../projects/projectKinds';
-import type { GeneratedImageSize, StudioAiApi } from '../studioAi';
+import type { GeneratedImageSize, StudioAiApi } from './studioAi';
 
 const SIZES: { value: GeneratedImageSize; key: string; label: string }[] = [
   { value: '1024x1024', key: 'zustudio.aiImage.square', label: 'Square — 1024×1024' },

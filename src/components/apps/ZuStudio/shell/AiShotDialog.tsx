@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Dialog, ErrorLine, Field } from '../../../kit';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
 import { failureText } from '../projects/projectKinds';
-import type { ShotRequest, ShotTake, StudioAiApi } from '../studioAi';
+import type { ShotRequest, ShotTake, StudioAiApi } from './studioAi';
 
 export interface ShotChoices {
   prompt: string;

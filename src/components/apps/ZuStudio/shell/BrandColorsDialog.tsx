@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, Field } from '../../../kit';
-import { BRAND_COLOUR_START } from '../contentColours';
+import { BRAND_COLOUR_START } from '../media/contentColours';
 
 const START_COLOUR = BRAND_COLOUR_START;
 const HEX = /^#[0-9a-fA-F]{6}$/;

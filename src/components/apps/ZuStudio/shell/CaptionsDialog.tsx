@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Dialog, ErrorLine, Field } from '../../../kit';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
 import { failureText } from '../projects/projectKinds';
-import type { StudioAiApi } from '../studioAi';
+import type { StudioAiApi } from './studioAi';
 
 /** Captions transcribed from an audio or video asset, added to the timeline as a title track. */
 export function CaptionsDialog({

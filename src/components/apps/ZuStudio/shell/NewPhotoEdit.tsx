@@ -5,7 +5,8 @@ import { describeError } from '../../../../utils/describeError';
 import { assetStreamUrl, useStudioFiles } from '../media/studioMedia';
 import type { ProjectAsset } from '../projects/creativeProjectsApi';
 import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
-import { importProjectFile } from '../studioAi';
+import { useAmendProject } from '../projects/useAmendProject';
+import { storeFileAsAsset } from './studioAi';
 import { PhotoEditSourcePicker } from './PhotoEditSourcePicker';
 
 /**
@@ -25,6 +26,7 @@ export function NewPhotoEdit({
   const services = useAppServices();
   const streams = useStudioFiles();
   const projects = useCreativeProjectsApi();
+  const amendProject = useAmendProject();
   const [assets, setAssets] = useState<ProjectAsset[]>([]);
   const [importing, setImporting] = useState(false);
   const [error, setError] = useState('');
@@ -53,10 +55,7 @@ export function NewPhotoEdit({
         name: source.name,
         ...(source.mime_type ? { mimeType: source.mime_type } : {}),
       });
-      await projects.saveProject(made.id, {
-        manifest: { photo: { name, sourceAssetId: copy.id, ops: [] } },
-        baseVersion: made.latest_version,
-      });
+      await amendProject(made.id, () => ({ photo: { name, sourceAssetId: copy.id, ops: [] } }));
       onStarted(made.id);
     } catch (failure) {
       setError(describeError(failure));
@@ -86,7 +85,7 @@ export function NewPhotoEdit({
           if (!file) return;
           setImporting(true);
           try {
-            const answer = await importProjectFile(
+            const answer = await storeFileAsAsset(
               { files: services.files, projects },
               projectId,
               'ZUSTUDIO',

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Badge } from '../../../kit';
-import { ProjectThumbnail } from '../projectThumbnail';
+import { ProjectThumbnail } from '../projects/projectThumbnail';
 import type { CreativeProject } from '../projects/creativeProjectsApi';
 import { isTemplateProject } from './projectTemplates';
 

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Card, Panel } from '../../../kit';
-import type { CastingVoice } from '../director/castContinuity';
+import type { CastingVoice } from '../studio3d';
 import { shotCard, type Scene, type Story, type storyScenes } from './storyDocument';
 import { lookVariants } from './storyOutputs';
 

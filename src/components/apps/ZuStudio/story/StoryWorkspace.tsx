@@ -8,15 +8,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { AppFrame, StatusLine, Toolbar, ToolbarSpacer } from '../../../kit';
-import type { CreativeProject, ProjectJob } from '../projects/creativeProjectsApi';
-import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
-import { useProjectAutosave } from '../projects/useProjectAutosave';
+import {
+  type CreativeProject,
+  type ProjectJob,
+  useCreativeProjectsApi,
+  useProjectAutosave,
+  createStudioAiApi,
+  createStudioLibraries,
+} from '../core';
 import { sanitizeStory, storyScenes, type DirectorCommandKind, type Story } from './storyDocument';
 import { exportJobStatus, type DoneExport } from './storyOutputs';
-import { createStudioAiApi } from '../studioAi';
-import { createStudioLibraries } from '../library/studioLibraries';
 import type { LibraryCharacter } from './sceneDirector';
-import type { CastingVoice } from '../director/castContinuity';
+import type { CastingVoice } from '../studio3d';
 import { useStoryStills } from './useStoryStills';
 import { useStoryActions, type ProjectDocument } from './useStoryActions';
 import { DirectorCommandForm } from './DirectorCommandForm';

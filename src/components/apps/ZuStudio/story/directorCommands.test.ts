@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseDirectorCommand, submitDirectorCommand } from './directorCommands';
-import { parseScreenplay } from './storyDocument';
+import { parseScreenplay } from './screenplayParsing';
 
 const { story } = parseScreenplay(
   'INT. KITCHEN\nMARA: Where were you?\nEXT. YARD\nJON: Out.\nINT. ATTIC\nMARA: Look at this.',

@@ -8,7 +8,7 @@ import {
   normalizeSceneVoice,
   stageScene,
 } from './sceneDirector';
-import { LINE_GAP_MS, estimatedLineMs } from '../director/sceneScript';
+import { LINE_GAP_MS, estimatedLineMs } from '../scene3d/specs/sceneScript';
 
 describe('reading a scene’s plain text', () => {
   it('takes the heading as place and title, "NAME: line" as dialogue and camera words as the camera', () => {

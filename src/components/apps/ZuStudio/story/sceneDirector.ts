@@ -6,14 +6,22 @@
  * The reading follows a few fixed rules (a heading line, "NAME: line" dialogue, a handful of camera
  * words).
  */
-import { emptyScene3D, type Scene3D, type SceneNode, type Vec3 } from '../scene3d/scene3dModel';
-import { normalizeCharacterIdentity, normalizeCharacterSpec } from '../director/characterSpec';
-import { isUuid } from '../director/likeness';
-import { SHOT_LOOKS, type ShotMood } from '../director/presets';
-import { normalizeProvenance } from '../director/provenance';
-import { normalizeShotLook, type ShotLook } from '../director/shotLook';
-import { emptySceneAssets, stageScene as stageScriptScene, type CastAsset } from '../director/scriptStaging';
 import {
+  emptyScene3D,
+  type Scene3D,
+  type SceneNode,
+  type Vec3,
+  normalizeCharacterIdentity,
+  normalizeCharacterSpec,
+  isUuid,
+  SHOT_LOOKS,
+  type ShotMood,
+  normalizeProvenance,
+  normalizeShotLook,
+  type ShotLook,
+  emptySceneAssets,
+  stageScene as stageScriptScene,
+  type CastAsset,
   defaultSceneScript,
   normalizeSceneScript,
   STAGE_MARK_NAMES,
@@ -22,7 +30,7 @@ import {
   type SceneVoiceTrack,
   type ScriptCamera,
   type StagedScene,
-} from '../director/sceneScript';
+} from '../studio3d';
 
 export {
   CAMERA_MOVES,
@@ -38,7 +46,7 @@ export {
   type ScriptLine,
   type ShotSize,
   type VoicedLine,
-} from '../director/sceneScript';
+} from '../studio3d';
 
 /** The stage marks a cast member may stand on and walk to. */
 export const STAGE_MARKS = STAGE_MARK_NAMES;

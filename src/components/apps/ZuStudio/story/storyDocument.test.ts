@@ -3,17 +3,16 @@ import { normalizeSceneScript, type Script } from './sceneDirector';
 import {
   applyDirectorCommand,
   lineTimings,
-  parseScreenplay,
   planShots,
   sanitizeStory,
   sceneLength,
   shotCard,
-  splitScreenplay,
   storyScenes,
   suggestStaging,
   type Scene,
   type Story,
 } from './storyDocument';
+import { parseScreenplay, splitScreenplay } from './screenplayParsing';
 
 const script = (fields: Record<string, unknown>): Script =>
   normalizeSceneScript({ title: 'Test', ...fields });

@@ -3,20 +3,21 @@
 // since the autosave may have stored newer work while it waited on the network, and writes only
 // its own fields; what is saved before a failure stays saved.
 import i18next from 'i18next';
-import type { CastingVoice } from '../director/castContinuity';
 import {
+  type CastingVoice,
   linesMissingVoice,
   type SceneVoiceTrack as VoiceTrack,
   type StagedScene,
-} from '../director/sceneScript';
-import type { SavedRender, SaveRenderRequest } from '../render/farm/renderFarm';
-import type { StudioAiApi } from '../studioAi';
-import { castMissingSpeakers, mergeVoiceTrack } from '../workspace3d/assistantActions';
+  type SavedRender,
+  type SaveRenderRequest,
+  castMissingSpeakers,
+  mergeVoiceTrack,
+} from '../studio3d';
+import { type StudioAiApi, failureText } from '../core';
 import type { LibraryCharacter } from './sceneDirector';
 import { sanitizeStory, type Scene, type Story } from './storyDocument';
 import { castFromLibrary } from './storyOutputs';
 import type { ScoreCue } from './storyScore';
-import { failureText } from '../projects/projectKinds';
 
 const t = (key: string, fallback: string, values: Record<string, unknown> = {}) =>
   i18next.t(key, { defaultValue: fallback, ...values, interpolation: { escapeValue: false } }) as string;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../../services/apiErrors';
 import type { ProjectJob } from '../projects/creativeProjectsApi';
-import type { TimelineSequence } from '../timeline/timelineManifest';
+import type { TimelineSequence } from '../projects/timelineManifest';
 import { sanitizeStory, timeLines, type Story } from './storyDocument';
 import {
   captionTrack,

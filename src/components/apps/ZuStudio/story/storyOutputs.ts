@@ -3,13 +3,7 @@
  * scenes with a cutting camera, look variants, credits, caption tracks and their WebVTT text, voice
  * clips, and the payload that publishes a finished export to ZuTV. All pure but the publish action.
  */
-import {
-  emptyScene3D,
-  type CameraNode,
-  type Scene3D,
-  type SceneNode,
-  type Vec3,
-} from '../scene3d/scene3dModel';
+import { emptyScene3D, type CameraNode, type Scene3D, type SceneNode, type Vec3 } from '../studio3d';
 import {
   clipLength,
   newId,
@@ -17,8 +11,9 @@ import {
   type TimelineMarker,
   type TimelineSequence,
   type TimelineTrack,
-} from '../timeline/timelineManifest';
-import type { ProjectCollaborator, ProjectJob } from '../projects/creativeProjectsApi';
+  type ProjectCollaborator,
+  type ProjectJob,
+} from '../core';
 import {
   LOOK_MOODS,
   castPlanForScript,

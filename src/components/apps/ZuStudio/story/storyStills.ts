@@ -1,8 +1,8 @@
 // The stills of a story's 3D scenes: one path-traced picture a scene, rendered in the background
 // one at a time, saved as an image asset and recorded on the scene's entry so it is not made again
 // until the scene changes.
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
-import type { SavedRender, SaveRenderRequest } from '../render/farm/renderFarm';
+import type { ProjectAsset } from '../core';
+import type { SavedRender, SaveRenderRequest } from '../studio3d';
 import { storyScenes, type Story } from './storyDocument';
 
 export const STILL_WIDTH = 640;

@@ -3,18 +3,18 @@ import type { TFunction } from 'i18next';
 import type { AppServices } from '../../../../services/root/appServices';
 import { saveBlobAsDownload } from '../../../../services/saveDownload';
 import { describeError } from '../../../../utils/describeError';
-import type { CreativeProject } from '../projects/creativeProjectsApi';
-import type { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
 import {
+  type CreativeProject,
+  type useCreativeProjectsApi,
   activeSequence,
   emptyTimelineManifest,
   replaceSequence,
   type TimelineManifest,
-} from '../timeline/timelineManifest';
+  type createStudioAiApi,
+} from '../core';
 import { COMMAND_KINDS, SCREENPLAY_MAX, submitDirectorCommand } from './directorCommands';
 import {
   applyDirectorCommand,
-  parseScreenplay,
   sanitizeStory,
   storyScenes,
   suggestStaging,
@@ -23,6 +23,7 @@ import {
   type Scene,
   type Story,
 } from './storyDocument';
+import { parseScreenplay } from './screenplayParsing';
 import {
   cueAnswerOf,
   mergeCueOverrides,
@@ -34,10 +35,8 @@ import {
 } from './storyMood';
 import { createZuzuChatApi } from '../../../../services/zuzu/zuzuChatApi';
 import { captionTrack, captionsToWebVtt, lookVariants, sceneTo3D, storyToTimeline } from './storyOutputs';
-import type { createStudioAiApi } from '../studioAi';
 import type { LibraryCharacter } from './sceneDirector';
-import type { CastingVoice } from '../director/castContinuity';
-import { saveRenderBlob } from '../render/farm/renderFarm';
+import { type CastingVoice, saveRenderBlob } from '../studio3d';
 import { generateScoreBeds, voiceStorySceneLines, type StoryMediaHost } from './storyMedia';
 
 export type ProjectDocument = Partial<TimelineManifest> & Record<string, unknown> & { story?: unknown };

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
-import { useStudioFiles } from '../media/studioMedia';
-import type { CreativeProject, ProjectAsset } from '../projects/creativeProjectsApi';
-import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
-import { saveRenderBlob } from '../render/farm/renderFarm';
+import { useStudioFiles, type CreativeProject, type ProjectAsset, useCreativeProjectsApi } from '../core';
+import { saveRenderBlob, renderStoredSceneStill } from '../studio3d';
 import type { Story } from './storyDocument';
 import {
   STILL_SAMPLES,
@@ -90,23 +88,8 @@ export function useStoryStills({
     running.current = true;
     let isCurrent = true;
     let reloaded: ProjectAsset[] | null = null;
-    const render = async (target: Scene3dEntry) => {
-      const [{ renderStillDataUrl }, { defaultRenderSettings }, { coerceScene3D }, { makeAssetResolver }] =
-        await Promise.all([
-          import('../render/engine/stillRenderer'),
-          import('../render/engine/renderSettings'),
-          import('../scene3d/scene3dModel'),
-          import('../render/engine/assetResolver'),
-        ]);
-      const settings = {
-        ...defaultRenderSettings(),
-        ...((target.renderSettings as object | undefined) ?? {}),
-      };
-      return renderStillDataUrl(coerceScene3D(target.scene), settings, makeAssetResolver(assets, streams), {
-        maxWidth: STILL_WIDTH,
-        samples: STILL_SAMPLES,
-      });
-    };
+    const render = (target: Scene3dEntry) =>
+      renderStoredSceneStill(target, assets, streams, { maxWidth: STILL_WIDTH, samples: STILL_SAMPLES });
     void renderSceneStill(entry, {
       projectId: project.access === 'VIEWER' ? null : project.id,
       render,

@@ -13,7 +13,7 @@ import {
   type TimelineSequence,
   type TimelineTrack,
   type TrackKind,
-} from './timelineManifest';
+} from '../core';
 import { findClip, findFreeStart, isLockedFor, updateTrack, withClips } from './primitives';
 import { openGap, overwriteClipAt } from './ripple';
 import { setClipSpeed } from './speed';

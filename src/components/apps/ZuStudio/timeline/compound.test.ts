@@ -5,7 +5,7 @@ import {
   type TimelineClip,
   type TimelineManifest,
   type TimelineSequence,
-} from './timelineManifest';
+} from '../projects/timelineManifest';
 import { findClip } from './primitives';
 import {
   MAX_COMPOUND_DEPTH,

@@ -15,7 +15,7 @@ import {
   type TimelineSequence,
   type TimelineTrack,
   type TrackKind,
-} from './timelineManifest';
+} from '../core';
 import { expandGroups, findClip, isLockedFor, overlapsAny, sliceKeyframes, sortClips } from './primitives';
 
 /** How many levels of compound clips inside compound clips are flattened; a self-nesting compound stops here. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSourceContext, type TimelineSequence } from './timelineManifest';
+import { defaultSourceContext, type TimelineSequence } from '../projects/timelineManifest';
 import { findClip } from './primitives';
 import { detachAudio, linkedRoll } from './detachAudio';
 import { deepFreeze, makeClip, makeSequence, makeTrack, spans } from './testing';

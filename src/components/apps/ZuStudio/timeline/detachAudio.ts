@@ -12,7 +12,7 @@ import {
   type TimelineClip,
   type TimelineSequence,
   type TimelineTrack,
-} from './timelineManifest';
+} from '../core';
 import { findClip, findFreeStart, isLockedFor, overlapsAny, updateTrack, withClips } from './primitives';
 import { rollEdit } from './trimTools';
 

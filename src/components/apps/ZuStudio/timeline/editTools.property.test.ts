@@ -10,7 +10,7 @@ import {
   type TimelineManifest,
   type TimelineSequence,
   type TimelineTrack,
-} from './timelineManifest';
+} from '../projects/timelineManifest';
 import { findClip } from './primitives';
 import { extendEdgeTo, joinClips, rippleTrim, rollEdit, slideClip, slipClip } from './trimTools';
 import { freezeFrame, setClipSpeed, speedRamp } from './speed';

@@ -10,7 +10,7 @@ import {
   propertyValueAt,
   type EffectPatch,
 } from './effects';
-import type { ClipEffects, TimelineClip } from './timelineManifest';
+import type { ClipEffects, TimelineClip } from '../projects/timelineManifest';
 import { deepFreeze, makeClip } from './testing';
 
 const withEffects = (effects?: ClipEffects): TimelineClip =>

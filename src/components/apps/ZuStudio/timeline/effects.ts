@@ -16,7 +16,7 @@ import {
   type Rgb,
   type StackedEffect,
   type TimelineClip,
-} from './timelineManifest';
+} from '../core';
 
 export const MAX_MASK_POINTS = 64;
 export const MIN_MASK_SIZE = 0.01;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MIN_CLIP_MS, clipEnd, type TimelineSequence } from './timelineManifest';
+import { MIN_CLIP_MS, clipEnd, type TimelineSequence } from '../projects/timelineManifest';
 import {
   MAX_CROSSFADE_MS,
   appendAssetClip,

@@ -17,7 +17,7 @@ import {
   type TimelineMarker,
   type TimelineSequence,
   type TimelineTrack,
-} from './timelineManifest';
+} from '../core';
 
 /** The longest fade pair `crossfadeAtCut` writes. */
 export const MAX_CROSSFADE_MS = 2000;

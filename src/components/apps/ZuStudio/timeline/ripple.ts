@@ -19,7 +19,7 @@ import {
   type TimelineClip,
   type TimelineSequence,
   type TimelineTrack,
-} from './timelineManifest';
+} from '../core';
 import {
   findClip,
   findFreeStart,

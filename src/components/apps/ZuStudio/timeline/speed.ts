@@ -15,7 +15,7 @@ import {
   type SourceContext,
   type TimelineClip,
   type TimelineSequence,
-} from './timelineManifest';
+} from '../core';
 import { findClip, isLockedFor, splitClip, updateTrack, withClips } from './primitives';
 import { closeGap, openGap } from './ripple';
 

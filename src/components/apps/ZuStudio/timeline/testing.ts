@@ -1,5 +1,5 @@
 /** Small builders of timeline records for the timeline's tests and benchmark. */
-import type { TimelineClip, TimelineSequence, TimelineTrack, TrackKind } from './timelineManifest';
+import type { TimelineClip, TimelineSequence, TimelineTrack, TrackKind } from '../core';
 
 export const makeClip = (
   id: string,

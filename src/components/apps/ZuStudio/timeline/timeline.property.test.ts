@@ -9,7 +9,7 @@ import {
   type TimelineClip,
   type TimelineSequence,
   type TimelineTrack,
-} from './timelineManifest';
+} from '../projects/timelineManifest';
 import {
   crossfadeAtCut,
   duplicateClips,

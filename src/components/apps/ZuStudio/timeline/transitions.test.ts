@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MIN_CLIP_MS } from './timelineManifest';
+import { MIN_CLIP_MS } from '../projects/timelineManifest';
 import { findClip } from './primitives';
 import {
   EXPORTS_AS_DISSOLVE,

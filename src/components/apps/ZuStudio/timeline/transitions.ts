@@ -16,7 +16,7 @@ import {
   type TimelineClip,
   type TimelineSequence,
   type TransitionSpec,
-} from './timelineManifest';
+} from '../core';
 import { findClip, isLockedFor, updateTrack } from './primitives';
 
 export type TransitionType =

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MIN_CLIP_MS, clipLength, defaultSourceContext, type TimelineSequence } from './timelineManifest';
+import {
+  MIN_CLIP_MS,
+  clipLength,
+  defaultSourceContext,
+  type TimelineSequence,
+} from '../projects/timelineManifest';
 import { findClip } from './primitives';
 import {
   extendEdgeTo,

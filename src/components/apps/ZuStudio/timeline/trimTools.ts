@@ -15,7 +15,7 @@ import {
   type TimelineClip,
   type TimelineSequence,
   type TimelineTrack,
-} from './timelineManifest';
+} from '../core';
 import { findClip, isLockedFor, trimClipHead, trimClipTail, updateTrack, withClips } from './primitives';
 import { closeGap, openGap, type RippleScope } from './ripple';
 

@@ -27,7 +27,7 @@ import {
   editActiveSequence,
   emptyTimelineManifest,
   setMediaMeta,
-} from './timelineManifest';
+} from '../projects/timelineManifest';
 import { deepFreeze, makeClip, makeSequence, makeTrack } from './testing';
 
 const context = defaultSourceContext();

@@ -7,12 +7,16 @@ import { useAppServices } from '../../../../hooks/useAppServices';
 import { usePromptDialog } from '../../../dialogs/usePromptDialog';
 import { useToast } from '../../../dialogs/useToast';
 import { AppFrame } from '../../../kit';
-import type { CreativeProject } from '../projects/creativeProjectsApi';
-import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
-import { useProjectAutosave } from '../projects/useProjectAutosave';
-import { ProjectConflictDialog } from '../projects/ProjectConflictDialog';
-import { useReopenProject } from '../projects/reopenProject';
 import { KeptDraftBar } from '../../../office/LocalCopyNotices';
+import {
+  type CreativeProject,
+  useCreativeProjectsApi,
+  useProjectAutosave,
+  ProjectConflictDialog,
+  useReopenProject,
+  createStudioAiApi,
+  createStudioLibraries,
+} from '../core';
 import { coerceScene3D, type Scene3D, type SceneNode } from '../scene3d/scene3dModel';
 import {
   EMPTY_SELECTION,
@@ -34,8 +38,6 @@ import { DEFAULT_SCULPT_BRUSH } from './MeshEditPanels';
 import { extensionOf, MODEL_FORMATS, type AnimationPlayer } from './importedModels';
 import type { PointerLockSeam, WorkspaceViewport } from './workspaceViewport';
 import type { CastingVoice } from '../director/castContinuity';
-import { createStudioAiApi } from '../studioAi';
-import { createStudioLibraries } from '../library/studioLibraries';
 import { newId, type PendingPick } from './workspaceBasics';
 import { useSceneActions } from './useSceneActions';
 import { useWorkspaceAssets } from './useWorkspaceAssets';

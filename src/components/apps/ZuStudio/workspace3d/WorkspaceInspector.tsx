@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import type { ProjectAsset } from '../core';
 import { edgePairs, type MeshNode, type SceneNode } from '../scene3d/scene3dModel';
 import { uvIslandCorners } from '../scene3d/modellingHelpers';
 import type { ObjectSelection } from './editorCore';

@@ -1,9 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import type { SceneNode } from '../scene3d/scene3dModel';
 import type { MeshOpPresetAction } from '../scene3d/modellingHelpers';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import type { ProjectAsset, HeroLibraryEntry, ItemLibraryEntry } from '../core';
 import type { CastingVoice } from '../director/castContinuity';
-import type { HeroLibraryEntry, ItemLibraryEntry } from '../library/studioLibraries';
 import type { ObjectSelection } from './editorCore';
 import {
   commandLabel,

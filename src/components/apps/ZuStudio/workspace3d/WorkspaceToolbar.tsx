@@ -1,7 +1,6 @@
 import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { SaveState } from '../projects/projectAutosave';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import type { SaveState, ProjectAsset } from '../core';
 import { sceneDurationMs, type PrimitiveKind, type Scene3D, type SceneNode } from '../scene3d/scene3dModel';
 import { IDENTITY_FILM, type ObjectSelection, type PaneLayout, type Shading } from './editorCore';
 import {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { normalizeBuildingSpec } from '../director/buildingSpec';
+import { normalizeBuildingSpec } from '../scene3d/specs/buildingSpec';
 import type { CastingVoice } from '../director/castContinuity';
-import { normalizeStagedScene, type StagedScene } from '../director/sceneScript';
+import { normalizeStagedScene, type StagedScene } from '../scene3d/specs/sceneScript';
 import { emptySceneAssets, stageScene } from '../director/scriptStaging';
 import type { MeshNode, Scene3D } from '../scene3d/scene3dModel';
 import { emptyScene3D } from '../scene3d/scene3dReaders';
-import type { StudioAiApi } from '../studioAi';
+import type { StudioAiApi } from '../shell/studioAi';
 import {
   applySceneInstruction,
   buildFromDescription,

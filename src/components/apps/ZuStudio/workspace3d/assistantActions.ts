@@ -4,21 +4,21 @@
 // changes the document once through the host, and reports in one notice line; a refusal leaves
 // the document as it was.
 import i18next from 'i18next';
-import { normalizeBuildingSpec, describeBuilding, type BuildingSpec } from '../director/buildingSpec';
+import { normalizeBuildingSpec, describeBuilding, type BuildingSpec } from '../scene3d/specs/buildingSpec';
 import { buildingSpecFromText } from '../director/buildingReader';
 import { buildBuildingNodes } from '../director/buildingBuilder';
 import { castVoices, type CastingVoice } from '../director/castContinuity';
-import { findNamedCharacter } from '../director/characterSpec';
+import { findNamedCharacter } from '../scene3d/specs/characterSpec';
 import { buildEnvironmentNodes, environmentSettings } from '../director/environmentBuilder';
-import { describeEnvironment, type EnvironmentSpec } from '../director/environmentSpec';
+import { describeEnvironment, type EnvironmentSpec } from '../scene3d/specs/environmentSpec';
 import { buildObjectNodes } from '../director/objectBuilder';
-import { describeObject, type ObjectSpec } from '../director/objectSpec';
+import { describeObject, type ObjectSpec } from '../scene3d/specs/objectSpec';
 import {
   normalizeGeneratedAsset,
   type GeneratedAsset,
   type GeneratedKind,
   type GeneratedProvenance,
-} from '../director/provenance';
+} from '../scene3d/specs/provenance';
 import { regenerateGeneratedSet } from '../director/regeneration';
 import {
   SCENE_VOICE_SCHEMA,
@@ -27,22 +27,20 @@ import {
   type SceneVoiceTrack,
   type StagedScene,
   type VoicedLine,
-} from '../director/sceneScript';
+} from '../scene3d/specs/sceneScript';
 import { collectSceneAssets, restageScene } from '../director/scriptStaging';
 import {
   looksLikeLookRequest,
   normalizeShotLook,
   shotLookFromText,
   type ShotLook,
-} from '../director/shotLook';
+} from '../scene3d/specs/shotLook';
 import { buildVfxNodes } from '../director/vfxBuilder';
-import { describeVfx, type VfxSpec } from '../director/vfxSpec';
+import { describeVfx, type VfxSpec } from '../scene3d/specs/vfxSpec';
 import type { MeshNode, Scene3D, SceneNode } from '../scene3d/scene3dModel';
-import type { SavedHero } from '../library/studioLibraries';
+import { type SavedHero, failureText, type StudioAiApi } from '../core';
 import { buildHeroRig, type HeroRig } from './heroRig';
 import type { LoadedModel, PublishResult } from './importedModels';
-import { failureText } from '../projects/projectKinds';
-import type { StudioAiApi } from '../studioAi';
 import {
   AI_UNAVAILABLE_NOTE,
   cutPrompt,

@@ -2,31 +2,36 @@
 // first, then the studio AI when a project is open), a staged script's change, and the photo
 // reads the AI reports. All pure but `readGeneratedSpec`, which may ask the AI service.
 import { buildingSpecFromText } from '../director/buildingReader';
-import { normalizeBuildingSpec, type BuildingSpec } from '../director/buildingSpec';
+import { normalizeBuildingSpec, type BuildingSpec } from '../scene3d/specs/buildingSpec';
 import {
   ENVIRONMENT_NAME_LIMIT,
   defaultEnvironmentSpec,
   environmentSpecFromText,
   normalizeEnvironmentSpec,
   type EnvironmentSpec,
-} from '../director/environmentSpec';
+} from '../scene3d/specs/environmentSpec';
 import {
   OBJECT_NAME_LIMIT,
   defaultObjectSpec,
   normalizeObjectSpec,
   objectSpecFromText,
   type ObjectSpec,
-} from '../director/objectSpec';
+} from '../scene3d/specs/objectSpec';
 import {
   PROMPT_LIMIT,
   PROVENANCE_EDIT_LIMIT,
   type GeneratedKind,
   type Provenance,
   type ProvenanceEdit,
-} from '../director/provenance';
-import { STAGE_MARK_NAMES, type CameraMove, type SceneScript, type ShotSize } from '../director/sceneScript';
-import { normalizeVfxSpec, vfxSpecFromText, type VfxSpec } from '../director/vfxSpec';
-import { capitaliseFirst, isRecord } from '../director/wordRules';
+} from '../scene3d/specs/provenance';
+import {
+  STAGE_MARK_NAMES,
+  type CameraMove,
+  type SceneScript,
+  type ShotSize,
+} from '../scene3d/specs/sceneScript';
+import { normalizeVfxSpec, vfxSpecFromText, type VfxSpec } from '../scene3d/specs/vfxSpec';
+import { capitaliseFirst, isRecord } from '../scene3d/specs/wordRules';
 import {
   MATERIAL_COLOURS,
   OBJECT_KINDS,
@@ -41,9 +46,8 @@ import {
   type Setting,
   type TimeOfDay,
   type Weather,
-} from '../director/worldWords';
-import { failureText } from '../projects/projectKinds';
-import type { StudioAiApi } from '../studioAi';
+} from '../scene3d/specs/worldWords';
+import { failureText, type StudioAiApi } from '../core';
 
 /** A spec as a reader gave it: `model` "rules" when only the rules answered. */
 export interface SpecReading<S> {

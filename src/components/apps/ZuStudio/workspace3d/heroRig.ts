@@ -2,7 +2,7 @@
 // bones as nodes the skins follow, its humanoid bones found by name, and its clip keyed on the
 // bone nodes for the timeline.
 import { Euler, Quaternion, SkinnedMesh, Vector3, type AnimationClip, type Bone, type Object3D } from 'three';
-import { defaultCharacterSpec, type CharacterRecord } from '../director/characterSpec';
+import { defaultCharacterSpec, type CharacterRecord } from '../scene3d/specs/characterSpec';
 import { describeRigAbilities, detectHumanoidBones } from '../director/rigDetection';
 import {
   BONE_LIMIT,

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { ModelBudgetError } from '../../../../services/models/modelBudget';
-import type { NewAssetBody, ProjectAsset } from '../projects/creativeProjectsApi';
+import type { NewAssetBody, ProjectAsset } from '../core';
 import { MODEL_FORMATS, extensionOf, readModelFile, type LoadedModel } from './importedModels';
 
 /** What the 3D workspace's import of a file needs of the file store and the project. */

@@ -1,8 +1,7 @@
 import type { TFunction } from 'i18next';
 import type { Dispatch, RefObject, SetStateAction } from 'react';
 import type { AppServices } from '../../../../services/root/appServices';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
-import type { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
+import type { ProjectAsset, useCreativeProjectsApi } from '../core';
 import { MODEL_FORMATS } from './importedModels';
 import { importModelFile } from './modelFileImport';
 

@@ -2,7 +2,7 @@
 // curves, imports, hierarchy expansion, heroes, booleans, and the pick a tool waits for.
 import type { RefObject } from 'react';
 import type { TFunction } from 'i18next';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
+import type { ProjectAsset } from '../core';
 import {
   defaultDimensions,
   defaultMaterial,

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppServices } from '../../../../services/root/appServices';
-import type { ProjectAsset } from '../projects/creativeProjectsApi';
-import type { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
+import type { ProjectAsset, useCreativeProjectsApi } from '../core';
 import { encodeTexturePng } from './importedModels';
 
 /**

@@ -1,16 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
 import type { AppServices } from '../../../../services/root/appServices';
-import type { CreativeProject, ProjectAsset } from '../projects/creativeProjectsApi';
-import type { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
-import { failureText } from '../projects/projectKinds';
+import {
+  type CreativeProject,
+  type ProjectAsset,
+  type useCreativeProjectsApi,
+  failureText,
+  type createStudioAiApi,
+  type createStudioLibraries,
+  type HeroLibraryEntry,
+  type ItemLibraryEntry,
+} from '../core';
 import type { Scene3D } from '../scene3d/scene3dModel';
 import type { ObjectSelection } from './editorCore';
 import { modelCache, publishHeroTextures, type PublishServices } from './importedModels';
 import { classifyRequest } from '../director/requestRouting';
 import type { CastingVoice } from '../director/castContinuity';
-import type { createStudioAiApi } from '../studioAi';
-import type { createStudioLibraries, HeroLibraryEntry, ItemLibraryEntry } from '../library/studioLibraries';
 import {
   applySceneInstruction,
   bringBackLibraryHero,

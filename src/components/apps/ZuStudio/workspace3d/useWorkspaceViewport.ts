@@ -2,7 +2,7 @@ import { useEffect, useMemo, type Dispatch, type RefObject, type SetStateAction 
 import type { TFunction } from 'i18next';
 import { TextureLoader, type Object3D } from 'three';
 import type { AppServices } from '../../../../services/root/appServices';
-import type { CreativeProject, ProjectAsset } from '../projects/creativeProjectsApi';
+import type { CreativeProject, ProjectAsset } from '../core';
 import { sceneDurationMs, type Scene3D, type SceneNode } from '../scene3d/scene3dModel';
 import { TextureCache } from '../scene3d/viewportObjects';
 import {

@@ -1,6 +1,6 @@
 // What each frame of the viewport advances before it is drawn: the particle systems, the
 // animation players and the shadow poses of expanded imports.
-import { stepParticleObject } from '../render/engine/viewportRuntime';
+import { stepParticleObject } from '../scene3d/nodeRuntime/viewportRuntime';
 import type { SceneNode } from '../scene3d/scene3dModel';
 import type { ViewportObjects } from '../scene3d/viewportObjects';
 import { copyShadowPose, type AnimationPlayer } from './importedModels';

@@ -11,7 +11,7 @@ import {
   type AssetResolverFn,
   type ModelInstance,
 } from './assetLoading';
-import { evaluateAnimatedTransform } from './particleRuntime';
+import { evaluateAnimatedTransform } from '../../scene3d/nodeRuntime/particleRuntime';
 import { RENDER_PROTOCOL, type RenderSettings } from './renderSettings';
 import type {
   RenderBounds,

@@ -17,7 +17,11 @@ import {
   type SkinnedMesh,
 } from 'three';
 import { defaultDimensions } from '../../scene3d/scene3dModel';
-import { evaluateParticlesAt, smoothVertexNormals, type ParticleParams } from './particleRuntime';
+import {
+  evaluateParticlesAt,
+  smoothVertexNormals,
+  type ParticleParams,
+} from '../../scene3d/nodeRuntime/particleRuntime';
 import type { RenderSettings } from './renderSettings';
 import type {
   RenderBounds,

@@ -4,7 +4,7 @@
  * distributed job to the compute fabric.
  */
 import type { RenderSettings } from '../engine/renderSettings';
-import type { ProjectAsset, NewAssetBody } from '../../projects/creativeProjectsApi';
+import type { ProjectAsset, NewAssetBody } from '../../core';
 import type { ComputeApi, ComputeEstimate, ComputeJob, ComputePolicy } from './computeApi';
 import { deviceId as thisDeviceId, encryptPayload, generateJobKey, sha256Hex } from './jobCrypto';
 import {

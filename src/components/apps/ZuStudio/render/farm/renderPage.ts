@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { useAppServices } from '../../../../../hooks/useAppServices';
 import type { ApiClient } from '../../../../../services/ApiClient';
 import type { ComputeContributionStatus } from '../../../../../services/computeContribution';
-import { createCreativeProjectsApi } from '../../projects/creativeProjectsApi';
+import { createCreativeProjectsApi } from '../../core';
 import { createLocalRenderer } from '../workspace/localRenderer';
 import type { LocalRenderer } from '../workspace/renderLadder';
 import { createComputeApi, type ComputeApi } from './computeApi';

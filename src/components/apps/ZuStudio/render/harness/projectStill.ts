@@ -2,7 +2,7 @@
 // the signed-in page's API, stills of it, and the loaders run on its files through the stream URL.
 import { ApiClient } from '../../../../../services/ApiClient';
 import { fileApiFor } from '../../../../../services/fileApi';
-import { createCreativeProjectsApi, type ProjectAsset } from '../../projects/creativeProjectsApi';
+import { createCreativeProjectsApi, type ProjectAsset } from '../../core';
 import { coerceScene3D, type Scene3D } from '../../scene3d/scene3dModel';
 import {
   loadEnvironment,

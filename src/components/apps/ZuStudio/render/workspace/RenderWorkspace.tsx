@@ -11,8 +11,12 @@ import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../../../hooks/useAppServices';
 import { describeError } from '../../../../../utils/describeError';
 import { AppFrame, EmptyState, ErrorLine, Loading, Panel, StatusLine, Tabs } from '../../../../kit';
-import type { CreativeProject, ProjectAsset } from '../../projects/creativeProjectsApi';
-import { useCreativeProjectsApi } from '../../projects/useCreativeProjectsApi';
+import {
+  type CreativeProject,
+  type ProjectAsset,
+  useCreativeProjectsApi,
+  useProjectAutosave,
+} from '../../core';
 import type { RenderSettings } from '../engine/renderSettings';
 import type { ComputePolicy } from '../farm/computeApi';
 import { NO_RENDER_DEVICE } from '../farm/renderEngine';
@@ -33,7 +37,6 @@ import {
   type SceneEntry,
 } from './renderRuns';
 import type { Scene3D, SceneNode } from '../../scene3d/scene3dModel';
-import { useProjectAutosave } from '../../projects/useProjectAutosave';
 import { makeAssetResolver } from '../engine/assetResolver';
 import type { NodeFields } from './sceneNodes';
 import { openedSceneEntry, storedSceneEntry, withSceneEntry } from './renderSceneStore';

@@ -4,7 +4,7 @@
  * progress there and records the outputs in the workspace's scene entry and asset list.
  */
 import type { RenderSettings } from '../engine/renderSettings';
-import type { ProjectAsset } from '../../projects/creativeProjectsApi';
+import type { ProjectAsset } from '../../core';
 import type { LocalRenderProgress, RenderJobManager } from '../farm/renderJobManager';
 import type { FinishedFrame } from '../farm/renderFarm';
 import { firstProgress } from './localRenderer';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
-import { clipRate, type TimelineSequence } from '../timelineManifest';
+import { clipRate, type TimelineSequence } from '../../core';
 import { activeAngle, anglesAt, type Angle } from './multicam';
 import { timecodeOf } from './timecode';
 import './multicamPanel.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSourceContext } from '../timelineManifest';
+import { defaultSourceContext } from '../../projects/timelineManifest';
 import { makeClip, makeSequence, makeTrack, spans } from '../testing';
 import { duckMusic, findSilence, removeSilence, speechRegions } from './audioAssist';
 import { waveformOf } from './assistTesting';

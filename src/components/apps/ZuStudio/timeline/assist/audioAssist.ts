@@ -1,7 +1,5 @@
-import type { WaveformSummary } from '../../media/mediaProbes';
-import { findClip, isLockedFor, updateTrack, withClips } from '../primitives';
-import { deleteRange } from '../ripple';
 import {
+  type WaveformSummary,
   clipEnd,
   clipLength,
   clipRate,
@@ -9,7 +7,9 @@ import {
   type SourceContext,
   type TimelineClip,
   type TimelineSequence,
-} from '../timelineManifest';
+} from '../../core';
+import { findClip, isLockedFor, updateTrack, withClips } from '../primitives';
+import { deleteRange } from '../ripple';
 
 /**
  * Two assisted audio edits read from waveform summaries rather than by listening: cutting the

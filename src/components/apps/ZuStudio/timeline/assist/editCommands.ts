@@ -1,6 +1,5 @@
 import { parseTransitionRequest, type TransitionType } from '../transitions';
-import type { TimelineClip, TimelineSequence } from '../timelineManifest';
-import { clipEnd } from '../timelineManifest';
+import { type TimelineClip, type TimelineSequence, clipEnd } from '../../core';
 
 /**
  * The command bar's plain-English edits ("cut out the silence", "make a vertical version"),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeClip, makeSequence, makeTrack } from '../testing';
-import type { TitleSpec } from '../timelineManifest';
+import type { TitleSpec } from '../../projects/timelineManifest';
 import { waveformOf } from './assistTesting';
 import { applyTitleAnimation, highlightRanges, presetKeyframes, reframeSequence } from './generators';
 

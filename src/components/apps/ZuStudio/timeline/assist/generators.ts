@@ -8,7 +8,7 @@ import {
   type Keyframe,
   type KeyframeMap,
   type TimelineSequence,
-} from '../timelineManifest';
+} from '../../core';
 import { bucketLevel, type Waveform } from './audioAssist';
 
 /**

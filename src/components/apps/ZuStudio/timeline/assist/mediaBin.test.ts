@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyTimelineManifest, type MediaMeta } from '../timelineManifest';
+import { emptyTimelineManifest, type MediaMeta } from '../../projects/timelineManifest';
 import {
   assetMatchesQuery,
   mediaMetaOf,

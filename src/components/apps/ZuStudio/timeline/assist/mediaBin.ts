@@ -1,4 +1,4 @@
-import { setMediaMeta, type MediaMeta, type TimelineManifest } from '../timelineManifest';
+import { setMediaMeta, type MediaMeta, type TimelineManifest } from '../../core';
 
 /**
  * The media bin's review metadata (favourite, rejected, stars, keywords, a marked range), its

@@ -6,7 +6,7 @@ import {
   type TimelineClip,
   type TimelineSequence,
   type TimelineTrack,
-} from '../timelineManifest';
+} from '../../core';
 import { bucketLevel, type Waveform } from './audioAssist';
 
 /**

@@ -1,4 +1,4 @@
-import type { Keyframe, ObjectTrack, TimelineClip } from '../timelineManifest';
+import type { Keyframe, ObjectTrack, TimelineClip } from '../../core';
 
 /**
  * Following a boxed object from frame to frame by template matching on small greyscale pictures,

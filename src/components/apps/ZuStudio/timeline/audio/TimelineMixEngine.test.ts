@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingAudioGraph, type RecordedNode } from '../../../../../test/audioGraph';
-import type { TimelineSequence, TimelineTrack } from '../timelineManifest';
+import type { TimelineSequence, TimelineTrack } from '../../projects/timelineManifest';
 import { TimelineMixEngine, balanceGains } from './TimelineMixEngine';
 
 const track = (id: string, extra: Partial<TimelineTrack> = {}): TimelineTrack => ({

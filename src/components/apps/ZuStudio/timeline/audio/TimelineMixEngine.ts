@@ -5,7 +5,7 @@
  * sequence that changed nothing in the mixer from writing a single parameter.
  */
 import { getAudioContextClass } from '../../../../../services/sharedAudio';
-import type { TimelineSequence } from '../timelineManifest';
+import type { TimelineSequence } from '../../core';
 import {
   NO_INSERTS_KEY,
   buildChain as buildInsertChain,

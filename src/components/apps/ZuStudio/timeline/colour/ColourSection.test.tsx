@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeClip } from '../testing';
-import type { ClipEffects } from '../timelineManifest';
+import type { ClipEffects } from '../../projects/timelineManifest';
 import { ColourSection, lutAssetsOf } from './ColourSection';
 import { CurvesEditor } from './CurvesEditor';
 import { ColourWheelsPanel } from './ColourWheels';

@@ -5,7 +5,7 @@
  */
 import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ClipEffects, TimelineClip } from '../timelineManifest';
+import type { ClipEffects, TimelineClip } from '../../core';
 import {
   autoBalance,
   formatBalance,

@@ -4,7 +4,7 @@
  */
 import { useRef, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ClipEffects, TimelineClip } from '../timelineManifest';
+import type { ClipEffects, TimelineClip } from '../../core';
 import {
   composeZone,
   decomposeZone,

@@ -2,7 +2,7 @@
  * The pure maths of the colour tools: the wheels' push and luma law, the curves editor's point
  * gestures, the slider read-outs and the auto balance of a sampled frame.
  */
-import type { ClipEffects } from '../timelineManifest';
+import type { ClipEffects } from '../../core';
 
 export type Rgb = [number, number, number];
 export type CurvePoint = [number, number];

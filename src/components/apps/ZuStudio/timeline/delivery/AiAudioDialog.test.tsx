@@ -6,7 +6,7 @@ import { signedInClient } from '../../../../../test/apiClient';
 import { installContract } from '../../../../../test/contract';
 import { testRoot } from '../../../../../test/root';
 import { createCreativeProjectsApi, type ProjectJob } from '../../projects/creativeProjectsApi';
-import type { TimelineManifest } from '../timelineManifest';
+import type { TimelineManifest } from '../../projects/timelineManifest';
 import { AiAudioDialog, type AiAudioTab } from './AiAudioDialog';
 import { advanceUntil, fakeJobTimers } from './jobTesting';
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, ErrorLine, Notice } from '../../../../kit';
-import type { TimelineSequence } from '../timelineManifest';
+import type { TimelineSequence } from '../../core';
 import { CustomExportForm, type CustomExportSetting } from './CustomExportForm';
 import { customExportPreset, type ExportPreset } from './customExport';
 import { EXPORT_CONTAINERS } from './exportTables';
-import { useCubeLut } from '../../media/useCubeLut';
+import { useCubeLut } from '../../core';
 import { CompositorFilterDefs, type PreviewAsset } from '../preview/PreviewCompositor';
 import { JobStatusPanel } from './JobStatusPanel';
 import type { TimelineExportResult } from './timelineExport';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ErrorLine } from '../../../../kit';
-import type { ProjectJob } from '../../projects/creativeProjectsApi';
+import type { ProjectJob } from '../../core';
 import { isActiveJob, jobErrorText } from './studioJobs';
 
 const percentOf = (progress: unknown) =>

@@ -7,8 +7,7 @@ import {
   type MasterFormat,
 } from '../../../../../../shared/zustudio/masterTargets';
 import { ErrorLine } from '../../../../kit';
-import { useCreativeProjectsApi } from '../../projects/useCreativeProjectsApi';
-import type { TimelineSequence } from '../timelineManifest';
+import { useCreativeProjectsApi, type TimelineSequence } from '../../core';
 import { JobStatusPanel } from './JobStatusPanel';
 import { loudnessText, measuredLoudness } from './masterResult';
 import { useStudioJob } from './useStudioJob';

@@ -2,8 +2,7 @@ import { Sparkles } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ErrorLine } from '../../../../kit';
-import { useCreativeProjectsApi } from '../../projects/useCreativeProjectsApi';
-import type { TimelineSequence } from '../timelineManifest';
+import { useCreativeProjectsApi, type TimelineSequence } from '../../core';
 import { JobStatusPanel } from './JobStatusPanel';
 import { useStudioJob } from './useStudioJob';
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { PublishDialog, type PublishedExport } from '../../story/StoryDialogs';
 import type { Story } from '../../story/storyDocument';
 import type { PublishedVideo } from '../../story/zutvPublishing';
-import type { TimelineSequence } from '../timelineManifest';
+import type { TimelineSequence } from '../../core';
 import { CustomExportDialog } from './CustomExportDialog';
 import type { TimelineExporter } from './useTimelineExport';
 

@@ -2,9 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { describeError } from '../../../../../utils/describeError';
 import { Badge, Dialog, ErrorLine, Loading, type BadgeTone } from '../../../../kit';
-import type { ProjectVersion } from '../../projects/creativeProjectsApi';
-import { useCreativeProjectsApi } from '../../projects/useCreativeProjectsApi';
-import type { TimelineManifest } from '../timelineManifest';
+import { type ProjectVersion, useCreativeProjectsApi, type TimelineManifest } from '../../core';
 import { diffProjectSequences, type SequenceStatus } from './sequenceDiff';
 
 const STATUS: Record<SequenceStatus, { label: string; tone: BadgeTone }> = {

@@ -1,4 +1,4 @@
-import type { TimelineClip } from '../timelineManifest';
+import type { TimelineClip } from '../../core';
 
 const TITLE_LABEL_LENGTH = 24;
 

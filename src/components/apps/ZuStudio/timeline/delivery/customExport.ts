@@ -1,4 +1,4 @@
-import type { TimelineSequence } from '../timelineManifest';
+import type { TimelineSequence } from '../../core';
 import {
   BITRATE_VIDEO_CODECS,
   defaultVideoKbps,

@@ -25,10 +25,9 @@ import {
   type VideoCodec,
   type WrappedCanvas,
 } from 'mediabunny';
-import { clipRate, sourceInstantAt } from '../timelineManifest';
+import { clipRate, sourceInstantAt, type ProjectAsset } from '../../core';
 import { drawCompositorFrame, frameLayerKey, loadMattes, type Picture } from '../preview/canvasCompositor';
 import { visualLayers, type Layer, type LayerAsset } from '../preview/compositorModel';
-import type { ProjectAsset } from '../../projects/creativeProjectsApi';
 import type { ExportPreset } from './customExport';
 import { AUDIO_CODEC_LABELS, EXPORT_CONTAINERS, VIDEO_CODEC_LABELS } from './exportTables';
 import { ExportCancelled, type EncodedFile, type ExportPlan, type TimelineEncoder } from './timelineExport';

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../../../../services/root/appServices';
-import { resolveFolderByName } from '../../render/farm/studioRenderServices';
-import { ZUSTUDIO_APP } from '../../projects/importProjectFile';
+import { ZUSTUDIO_APP } from '../../core';
+import { resolveFolderByName } from '../../studio3d';
 import type { SaveExport } from './timelineExport';
 
 /**

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { TimelineClip, TimelineManifest, TimelineSequence, TimelineTrack } from '../timelineManifest';
+import type {
+  TimelineClip,
+  TimelineManifest,
+  TimelineSequence,
+  TimelineTrack,
+} from '../../projects/timelineManifest';
 import { clipLabel, formatSeconds, sameJson } from './changeHelpers';
 import { describeSequenceChanges, diffProjectSequences } from './sequenceDiff';
 

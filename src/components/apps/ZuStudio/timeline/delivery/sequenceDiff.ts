@@ -1,4 +1,4 @@
-import type { TimelineClip, TimelineManifest, TimelineSequence, TimelineTrack } from '../timelineManifest';
+import type { TimelineClip, TimelineManifest, TimelineSequence, TimelineTrack } from '../../core';
 import { clipLabel, formatSeconds, sameJson } from './changeHelpers';
 
 export type SequenceStatus = 'added' | 'changed' | 'same' | 'removed';

@@ -1,4 +1,4 @@
-import type { JobStatus, ProjectJob } from '../../projects/creativeProjectsApi';
+import type { JobStatus, ProjectJob } from '../../core';
 
 /** How often a queued or running job is asked for again. */
 export const JOB_POLL_MS = 2000;

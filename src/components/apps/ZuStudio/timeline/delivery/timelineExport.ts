@@ -3,7 +3,7 @@
  * then the file is saved to ZuFile. The encoding itself sits behind `TimelineEncoder`, so the job's
  * course (progress, cancel, failure, the save) is the same whatever does the encoding.
  */
-import { clipEnd, type TimelineSequence } from '../timelineManifest';
+import { clipEnd, type TimelineSequence } from '../../core';
 import type { ExportPreset } from './customExport';
 import { EXPORT_CONTAINERS } from './exportTables';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { describeError } from '../../../../../utils/describeError';
-import type { CreativeProjectsApi, ProjectJob } from '../../projects/creativeProjectsApi';
+import type { CreativeProjectsApi, ProjectJob } from '../../core';
 import { isActiveJob, JOB_POLL_MS, START_FAILED } from './studioJobs';
 
 export type StudioJobApi = Pick<CreativeProjectsApi, 'enqueueJob' | 'getJob' | 'cancelJob'>;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PreviewAsset } from '../preview/PreviewCompositor';
-import type { TimelineSequence } from '../timelineManifest';
+import type { TimelineSequence } from '../../core';
 import type { ExportPreset } from './customExport';
 import {
   runTimelineExport,

@@ -1,7 +1,5 @@
 import { useMemo } from 'react';
-import type { ProbedAsset, WaveformSummary } from '../../media/mediaProbes';
-import { useWaveform } from '../../media/useWaveform';
-import type { TimelineClip } from '../timelineManifest';
+import { type ProbedAsset, type WaveformSummary, useWaveform, type TimelineClip } from '../../core';
 
 /** At most this many columns are drawn for one clip, however long it is. */
 const MAX_COLUMNS = 400;

@@ -8,7 +8,7 @@ import { testRoot } from '../../../../../test/root';
 import { writeDraft } from '../../../../../services/draftStore';
 import { createCreativeProjectsApi } from '../../projects/creativeProjectsApi';
 import { projectDraftKey } from '../../projects/useProjectAutosave';
-import type { TimelineManifest } from '../timelineManifest';
+import type { TimelineManifest } from '../../core';
 import ZuStudio from '../../index';
 
 const contract = installContract();

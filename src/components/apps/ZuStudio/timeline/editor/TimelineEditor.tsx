@@ -8,7 +8,12 @@ import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { describeError } from '../../../../../utils/describeError';
 import { ErrorLine, Notice, StatusLine } from '../../../../kit';
-import type { CreativeProject } from '../../projects/creativeProjectsApi';
+import {
+  type CreativeProject,
+  type TimelineManifest,
+  ProjectConflictDialog,
+  useReopenProject,
+} from '../../core';
 import { anglesAt } from '../assist/multicam';
 import { InspectorPanel } from '../inspector/InspectorPanel';
 import { PreviewViewer } from '../preview/PreviewViewer';
@@ -16,7 +21,6 @@ import { AiAudioDialog } from '../delivery/AiAudioDialog';
 import { VersionCompareDialog } from '../delivery/VersionCompareDialog';
 import { TimelineExportDialogs } from '../delivery/TimelineExportDialogs';
 import { sanitizeStory } from '../../story/storyDocument';
-import type { TimelineManifest } from '../timelineManifest';
 import { ContextMenu } from './ContextMenu';
 import { editorKeyCommand } from './editorKeys';
 import { ShortcutSheet } from './ShortcutSheet';
@@ -25,8 +29,6 @@ import { TimelineLanes } from './TimelineLanes';
 import { TimelineMediaBin } from './TimelineMediaBin';
 import { TimelineTransportBar } from './TimelineTransportBar';
 import { useTimelineEditor } from './useTimelineEditor';
-import { ProjectConflictDialog } from '../../projects/ProjectConflictDialog';
-import { useReopenProject } from '../../projects/reopenProject';
 import { KeptDraftBar } from '../../../../office/LocalCopyNotices';
 import './timelineEditor.css';
 

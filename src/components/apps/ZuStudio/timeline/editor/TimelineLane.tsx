@@ -1,7 +1,7 @@
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isAnimatableProperty } from '../effects';
-import { clipEnd, type TimelineClip, type TimelineTrack } from '../timelineManifest';
+import { clipEnd, type TimelineClip, type TimelineTrack } from '../../core';
 import type { TrimSide } from '../trimTools';
 import { ClipWaveform } from './ClipWaveform';
 import type { KeyDrag } from './laneGestures';

@@ -23,7 +23,8 @@ import {
   type TimelineClip,
   type TimelineSequence,
   type TimelineTrack,
-} from '../timelineManifest';
+  type ProbedAsset,
+} from '../../core';
 import type { TrimSide } from '../trimTools';
 import {
   EDGE_HINTS,
@@ -37,7 +38,6 @@ import {
 import type { EditorCommand } from './editorCommands';
 import type { EditorTool } from './editorState';
 import { HEADER_PX, TimelineRuler } from './TimelineRuler';
-import type { ProbedAsset } from '../../media/mediaProbes';
 import { laneHeight } from './TrackHeader';
 import { followGesture, type Gesture, type KeyDrag } from './laneGestures';
 import { TimelineLane } from './TimelineLane';

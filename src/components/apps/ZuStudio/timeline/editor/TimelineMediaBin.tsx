@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { ErrorLine } from '../../../../kit';
-import type { ProjectAsset } from '../../projects/creativeProjectsApi';
-import type { TimelineClip } from '../timelineManifest';
+import type { ProjectAsset, TimelineClip } from '../../core';
 import type { EditorActions } from './editorActions';
 
 export interface TimelineMediaBinProps {

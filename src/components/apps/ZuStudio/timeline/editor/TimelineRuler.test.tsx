@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeTrack } from '../testing';
-import type { TimelineTrack } from '../timelineManifest';
+import type { TimelineTrack } from '../../projects/timelineManifest';
 import { HEADER_PX, majorIntervalFor, rulerTicks } from './TimelineRuler';
 import { TrackHeader, type TrackHeaderProps } from './TrackHeader';
 

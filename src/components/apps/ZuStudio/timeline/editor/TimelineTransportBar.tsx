@@ -1,10 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Toolbar, ToolbarSpacer } from '../../../../kit';
-import type { ProjectAutosave } from '../../projects/useProjectAutosave';
+import type { ProjectAutosave, TimelineSequence, TimelineTrack } from '../../core';
 import { timecodeOf } from '../assist/timecode';
 import type { TakeRecorderHandle } from '../audio/useTakeRecorder';
 import type { Playback } from '../preview/PreviewViewer';
-import type { TimelineSequence, TimelineTrack } from '../timelineManifest';
 import type { EditorActions } from './editorActions';
 import type { EditorCommand } from './editorCommands';
 import type { EditorState } from './editorState';

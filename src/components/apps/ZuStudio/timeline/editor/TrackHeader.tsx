@@ -5,7 +5,7 @@
 import { Circle, Eye, EyeOff, Lock, LockOpen, Plus, Trash2, Volume2, VolumeX } from 'lucide-react';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { TimelineTrack } from '../timelineManifest';
+import type { TimelineTrack } from '../../core';
 
 export const LANE_HEIGHTS: Record<'S' | 'M' | 'L', number> = { S: 40, M: 60, L: 96 };
 export const laneHeight = (track: Pick<TimelineTrack, 'height'>) => LANE_HEIGHTS[track.height ?? 'M'];

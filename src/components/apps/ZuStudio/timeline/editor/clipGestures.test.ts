@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeClip, makeSequence, makeTrack, spans } from '../testing';
-import { defaultSourceContext, type TimelineSequence } from '../timelineManifest';
+import { defaultSourceContext, type TimelineSequence } from '../../projects/timelineManifest';
 import {
   edgeMode,
   edgePreview,

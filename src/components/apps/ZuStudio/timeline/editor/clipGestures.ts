@@ -26,7 +26,7 @@ import {
   type SourceContext,
   type TimelineClip,
   type TimelineSequence,
-} from '../timelineManifest';
+} from '../../core';
 
 /** A press becomes a clip move after 3 px across or 6 px down; slips and slides after 3 px across. */
 export const MOVE_THRESHOLD_X = 3;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSourceContext } from '../timelineManifest';
+import { defaultSourceContext } from '../../core';
 import { deepFreeze, makeClip, makeSequence, makeTrack } from '../testing';
 import { clipKeyAnswer } from './clipKeys';
 import type { KeyPress } from './editorKeys';

@@ -13,7 +13,7 @@ import {
   type TimelineClip,
   type TimelineSequence,
   type TimelineTrack,
-} from '../timelineManifest';
+} from '../../core';
 import type { KeyPress } from './editorKeys';
 
 export type ClipEdit = 'moved' | 'trimmedStart' | 'trimmedEnd';

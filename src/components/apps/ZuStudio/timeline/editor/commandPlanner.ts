@@ -15,7 +15,7 @@ import {
   type SourceContext,
   type TimelineManifest,
   type TimelineSequence,
-} from '../timelineManifest';
+} from '../../core';
 
 export interface CommandResult {
   /** What the plan found or proposes, shown in the bar. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeClip, makeSequence, makeTrack } from '../testing';
-import type { TimelineClip, TimelineTrack } from '../timelineManifest';
+import type { TimelineClip, TimelineTrack } from '../../projects/timelineManifest';
 import { clipMenu, laneMenu, menuPosition, menuKeysFor, trackMenu, type MenuItem } from './contextMenus';
 
 const keys = menuKeysFor(true);

@@ -6,7 +6,7 @@ import { CLIP_LABELS } from '../assist/editCommands';
 import { timecodeOf } from '../assist/timecode';
 import { MENU_ATTRIBUTE_CATEGORIES } from '../clipboard';
 import { transitionCatalogEntry } from '../transitions';
-import { clipEnd, type TimelineClip, type TimelineSequence, type TimelineTrack } from '../timelineManifest';
+import { clipEnd, type TimelineClip, type TimelineSequence, type TimelineTrack } from '../../core';
 import type { EditorCommand } from './editorCommands';
 import { TITLE_CLIP_PRESETS } from './titlePresets';
 

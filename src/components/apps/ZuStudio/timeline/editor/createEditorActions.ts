@@ -1,8 +1,6 @@
 import type { RefObject } from 'react';
 import { formatShortcut, type ShortcutPlatform } from '../../../../../utils/shortcuts';
-import type { MediaProbes } from '../../media/mediaProbes';
-import { assetStreamUrl, type StreamFiles } from '../../media/studioMedia';
-import type { ProjectAsset } from '../../projects/creativeProjectsApi';
+import { type MediaProbes, assetStreamUrl, type StreamFiles, type ProjectAsset } from '../../core';
 import type { CommandResult } from './commandPlanner';
 import { EditorActions } from './editorActions';
 import { commitHistory } from './editorHistory';

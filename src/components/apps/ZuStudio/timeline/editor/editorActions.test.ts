@@ -11,7 +11,7 @@ import {
   TIMELINE_SCHEMA,
   type TimelineManifest,
   type TimelineSequence,
-} from '../timelineManifest';
+} from '../../projects/timelineManifest';
 import { commitHistory, startHistory, undoHistory } from './editorHistory';
 import { EditorActions, trackingSampleTimes, type ActionEnvironment } from './editorActions';
 

@@ -8,15 +8,8 @@
  * action commits once or not at all, and never while the editor is read-only.
  */
 import { formatShortcut } from '../../../../../utils/shortcuts';
-import type { ProjectAsset } from '../../projects/creativeProjectsApi';
-import { duckMusic, removeSilence, type Waveform } from '../assist/audioAssist';
-import { syncClips, WEAK_SYNC_SCORE } from '../assist/multicam';
-import { followKeyframes, trackObject, type TrackBox, type TrackFrame } from '../assist/objectTracking';
-import { parseEditCommand } from '../assist/editCommands';
-import { timecodeOf } from '../assist/timecode';
-import type { Take } from '../audio/takeRecorder';
-import { findClip, findFreeStart, updateTrack, withClips } from '../primitives';
 import {
+  type ProjectAsset,
   activeSequence,
   clipRate,
   DEFAULT_FPS,
@@ -28,7 +21,14 @@ import {
   type TimelineManifest,
   type TimelineSequence,
   type TimelineTrack,
-} from '../timelineManifest';
+} from '../../core';
+import { duckMusic, removeSilence, type Waveform } from '../assist/audioAssist';
+import { syncClips, WEAK_SYNC_SCORE } from '../assist/multicam';
+import { followKeyframes, trackObject, type TrackBox, type TrackFrame } from '../assist/objectTracking';
+import { parseEditCommand } from '../assist/editCommands';
+import { timecodeOf } from '../assist/timecode';
+import type { Take } from '../audio/takeRecorder';
+import { findClip, findFreeStart, updateTrack, withClips } from '../primitives';
 import { CAPTION_BACKDROP, TITLE_TEXT_WHITE } from '../preview/contentColours';
 import { planCommand, type CommandResult } from './commandPlanner';
 import { titleClipFromPreset, TITLE_CLIP_PRESETS } from './titlePresets';

@@ -1,5 +1,4 @@
-import type { ProjectAsset } from '../../projects/creativeProjectsApi';
-import type { SourceContext } from '../timelineManifest';
+import type { ProjectAsset, SourceContext } from '../../core';
 import type { EditorState } from './editorState';
 
 /**

@@ -6,7 +6,7 @@ import {
   TIMELINE_SCHEMA,
   type TimelineManifest,
   type TimelineSequence,
-} from '../timelineManifest';
+} from '../../projects/timelineManifest';
 import type { EditorCommand } from './editorCommands';
 import { initialEditorState, reduceEditor, type EditorState } from './editorState';
 

@@ -31,7 +31,7 @@ import {
   type TimelineManifest,
   type TimelineSequence,
   type TimelineTrack,
-} from '../timelineManifest';
+} from '../../core';
 import { commitHistory, redoHistory, startHistory, undoHistory, type History } from './editorHistory';
 import { EDITING_COMMANDS, type EditorCommand } from './editorCommands';
 

@@ -1,6 +1,6 @@
 import type { Dispatch, RefObject, SetStateAction } from 'react';
 import { findClip } from '../primitives';
-import { clipLength, type TimelineSequence } from '../timelineManifest';
+import { clipLength, type TimelineSequence } from '../../core';
 import {
   edgePreview,
   keyframeDragTime,

@@ -1,7 +1,6 @@
 import type { TFunction } from 'i18next';
 import type { Dispatch, MouseEvent, RefObject, SetStateAction } from 'react';
-import type { ProjectAsset } from '../../projects/creativeProjectsApi';
-import type { SourceContext, TimelineClip, TimelineSequence, TimelineTrack } from '../timelineManifest';
+import type { ProjectAsset, SourceContext, TimelineClip, TimelineSequence, TimelineTrack } from '../../core';
 import { clipMenu, laneMenu, menuKeysFor, trackMenu } from './contextMenus';
 import type { OpenMenu } from './ContextMenu';
 import type { EditorLive } from './editorLive';

@@ -1,7 +1,7 @@
 /** The title looks the editor offers when a title is added (lane menu, track header, inspector). */
 import { presetKeyframes } from '../assist/generators';
 import { LOWER_THIRD_BACKDROP, TITLE_TEXT_WHITE } from '../preview/contentColours';
-import { newId, type TimelineClip, type TitleSpec } from '../timelineManifest';
+import { newId, type TimelineClip, type TitleSpec } from '../../core';
 
 export interface TitleClipPreset {
   id: string;

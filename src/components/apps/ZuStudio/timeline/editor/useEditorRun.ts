@@ -5,11 +5,10 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { describeError } from '../../../../../utils/describeError';
-import type { CreativeProjectsApi } from '../../projects/creativeProjectsApi';
+import { type CreativeProjectsApi, activeSequence } from '../../core';
 import { timecodeOf } from '../assist/timecode';
 import type { TimelineMixEngine } from '../audio/TimelineMixEngine';
 import type { Playback } from '../preview/PreviewViewer';
-import { activeSequence } from '../timelineManifest';
 import type { EditorActions } from './editorActions';
 import type { EditorCommand } from './editorCommands';
 import type { EditorLive } from './editorLive';

@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
-import type { CreativeProject } from '../../projects/creativeProjectsApi';
-import { useProjectAutosave, type ProjectAutosave } from '../../projects/useProjectAutosave';
-import type { TimelineManifest } from '../timelineManifest';
+import {
+  type CreativeProject,
+  useProjectAutosave,
+  type ProjectAutosave,
+  type TimelineManifest,
+} from '../../core';
 
 /**
  * Saves the editor's manifest whenever an edit changes it, from the version the project was opened

@@ -5,23 +5,27 @@ import { describeError } from '../../../../../utils/describeError';
 import { detectShortcutPlatform } from '../../../../../utils/shortcuts';
 import { useToast } from '../../../../dialogs/useToast';
 import { usePromptDialog } from '../../../../dialogs/usePromptDialog';
-import { assetStreamUrl, studioMediaProbes, useStudioFiles } from '../../media/studioMedia';
-import { lazyMediabunnyEncoder } from '../delivery/lazyEncoder';
 import { saveExportToZuFile } from '../delivery/saveExport';
-import type { TimelineExporter } from '../delivery/useTimelineExport';
-import type { CreativeProject, ProjectAsset } from '../../projects/creativeProjectsApi';
-import { importProjectFile, ZUSTUDIO_APP } from '../../projects/importProjectFile';
-import { useCreativeProjectsApi } from '../../projects/useCreativeProjectsApi';
-import { TimelineMixEngine } from '../audio/TimelineMixEngine';
-import { useTakeRecorder } from '../audio/useTakeRecorder';
-import { usePlayback } from '../preview/PreviewViewer';
 import {
+  assetStreamUrl,
+  studioMediaProbes,
+  useStudioFiles,
+  type CreativeProject,
+  type ProjectAsset,
+  importProjectFile,
+  ZUSTUDIO_APP,
+  useCreativeProjectsApi,
   activeSequence,
   defaultSourceContext,
   replaceSequence,
   type TimelineManifest,
   type TimelineSequence,
-} from '../timelineManifest';
+} from '../../core';
+import { lazyMediabunnyEncoder } from '../delivery/lazyEncoder';
+import type { TimelineExporter } from '../delivery/useTimelineExport';
+import { TimelineMixEngine } from '../audio/TimelineMixEngine';
+import { useTakeRecorder } from '../audio/useTakeRecorder';
+import { usePlayback } from '../preview/PreviewViewer';
 import type { CommandResult } from './commandPlanner';
 import type { OpenMenu } from './ContextMenu';
 import { commitHistory } from './editorHistory';

@@ -7,9 +7,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
 import { describeError } from '../../../../../utils/describeError';
-import { assetStreamUrl, type StreamFiles } from '../../media/studioMedia';
-import type { ProjectAsset } from '../../projects/creativeProjectsApi';
-import { createStudioAi } from '../../studioAi';
+import {
+  assetStreamUrl,
+  type StreamFiles,
+  type ProjectAsset,
+  createStudioAi,
+  activeSequence,
+  type TimelineSequence,
+} from '../../core';
 import { lutAssetsOf } from '../colour/ColourSection';
 import type { PatchEffects } from '../colour/ColourWheels';
 import type { ScopeElement } from '../colour/ScopesPanel';
@@ -27,7 +32,6 @@ import { useInspectorOps } from '../inspector/useInspectorOps';
 import type { MaskTool } from '../preview/PreviewCompositor';
 import type { Playback } from '../preview/PreviewViewer';
 import { mapClips } from '../primitives';
-import { activeSequence, type TimelineSequence } from '../timelineManifest';
 import type { EditorActions } from './editorActions';
 import type { EditorCommand } from './editorCommands';
 import type { EditorLive } from './editorLive';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeClip } from '../testing';
-import type { TimelineClip, TitleSpec } from '../timelineManifest';
+import type { TimelineClip, TitleSpec } from '../../projects/timelineManifest';
 import {
   ActionSlider,
   ClipDetails,

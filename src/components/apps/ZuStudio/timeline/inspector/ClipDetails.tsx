@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { CLIP_LABELS } from '../assist/editCommands';
 import { propertyValueAt, type AnimatableProperty } from '../effects';
 import { TITLE_BACKDROP_BLACK } from '../preview/contentColours';
-import type { TimelineClip, TitleSpec } from '../timelineManifest';
+import type { TimelineClip, TitleSpec } from '../../core';
 import type { ClipMeta } from './inspectorEdits';
 import { formatTime, parseTime } from './inspectorTypes';
 import { useEditBuffer } from './useEditBuffer';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { makeClip, makeTrack } from '../testing';
-import type { ObjectTrack, TimelineClip } from '../timelineManifest';
+import type { ObjectTrack, TimelineClip } from '../../projects/timelineManifest';
 import {
   AudioEditingSection,
   CropKenBurnsSection,

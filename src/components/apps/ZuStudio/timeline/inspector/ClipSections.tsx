@@ -14,7 +14,7 @@ import {
   type Point,
   type TimelineClip,
   type TimelineTrack,
-} from '../timelineManifest';
+} from '../../core';
 import { KEN_BURNS_PRESETS } from './inspectorEdits';
 import type { InspectorEditing, InspectorEffectsOps } from './inspectorTypes';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeClip, makeSequence, makeTrack } from '../testing';
-import type { TimelineSequence } from '../timelineManifest';
+import type { TimelineSequence } from '../../projects/timelineManifest';
 import { InspectorPanel, MarkerList, SequenceSettings } from './InspectorPanel';
 import { clipCallbacksStub, editingStub, effectsStub, maskStub } from './inspectorTesting';
 

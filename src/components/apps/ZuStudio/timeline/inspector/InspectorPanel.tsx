@@ -5,20 +5,20 @@
  */
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ProjectAsset } from '../../projects/creativeProjectsApi';
+import {
+  type ProjectAsset,
+  clipEnd,
+  clipLength,
+  type TimelineClip,
+  type TimelineSequence,
+  type TimelineTrack,
+} from '../../core';
 import { presetKeyframes } from '../assist/generators';
 import { ColourSection } from '../colour/ColourSection';
 import { MaskSection } from '../colour/MaskSection';
 import { isAnimated, propertyValueAt, type AnimatableProperty } from '../effects';
 import { MARKER_VIOLET } from '../preview/contentColours';
 import { findClip } from '../primitives';
-import {
-  clipEnd,
-  clipLength,
-  type TimelineClip,
-  type TimelineSequence,
-  type TimelineTrack,
-} from '../timelineManifest';
 import {
   AudioEditingSection,
   CropKenBurnsSection,

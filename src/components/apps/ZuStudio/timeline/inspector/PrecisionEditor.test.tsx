@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { makeClip, makeTrack } from '../testing';
-import type { TimelineClip } from '../timelineManifest';
+import type { TimelineClip } from '../../projects/timelineManifest';
 import { editingStub } from './inspectorTesting';
 import {
   AttributesPanel,

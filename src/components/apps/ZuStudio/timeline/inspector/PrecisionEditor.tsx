@@ -10,7 +10,7 @@ import { TITLE_PRESETS } from '../assist/generators';
 import { ATTRIBUTE_CATEGORIES, DEFAULT_TICKED_CATEGORIES, type AttributeCategory } from '../clipboard';
 import { TITLE_CLIP_PRESETS } from '../editor/titlePresets';
 import { editPointAt } from '../primitives';
-import { clipEnd, type TimelineClip, type TimelineTrack } from '../timelineManifest';
+import { clipEnd, type TimelineClip, type TimelineTrack } from '../../core';
 import {
   DEFAULT_TRANSITION_MS,
   EXPORTS_AS_DISSOLVE,

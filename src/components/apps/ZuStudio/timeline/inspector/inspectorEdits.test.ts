@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { findClip } from '../primitives';
 import { makeClip, makeSequence, makeTrack } from '../testing';
-import { defaultSourceContext, type TimelineClip, type TimelineSequence } from '../timelineManifest';
+import {
+  defaultSourceContext,
+  type TimelineClip,
+  type TimelineSequence,
+} from '../../projects/timelineManifest';
 import {
   applyTransitionToClips,
   clearKeyframes,

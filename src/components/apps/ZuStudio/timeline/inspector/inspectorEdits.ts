@@ -17,7 +17,7 @@ import {
   type TimelineClip,
   type TimelineSequence,
   type TitleSpec,
-} from '../timelineManifest';
+} from '../../core';
 import { setTransition } from '../transitions';
 import type { TitleClipPreset } from '../editor/titlePresets';
 

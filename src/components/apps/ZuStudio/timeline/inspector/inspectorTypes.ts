@@ -6,7 +6,7 @@ import type { AttributeCategory } from '../clipboard';
 import type { PatchEffects } from '../colour/ColourWheels';
 import type { ScopeElement } from '../colour/ScopesPanel';
 import type { TrimSide } from '../trimTools';
-import type { ObjectTrack, TitleSpec } from '../timelineManifest';
+import type { ObjectTrack, TitleSpec } from '../../core';
 import type { ClipMeta, FollowCandidate, KenBurnsSpec, LayoutPatch, SequencePatch } from './inspectorEdits';
 import type { TimingPatch } from '../primitives';
 

@@ -12,7 +12,7 @@ import type { PatchEffects } from '../colour/ColourWheels';
 import type { ScopeElement } from '../colour/ScopesPanel';
 import { crossfadeAtCut, findClip, isLockedFor, mapClips, setClipTiming } from '../primitives';
 import { rippleTrim, rollEdit, slideClip, slipClip } from '../trimTools';
-import { clipLength, withOptional, type SourceContext, type TimelineSequence } from '../timelineManifest';
+import { clipLength, withOptional, type SourceContext, type TimelineSequence } from '../../core';
 import {
   applyTransitionToClips,
   clearKeyframes,

@@ -1,8 +1,5 @@
 import type { ReactElement } from 'react';
-import type { CubeLut } from '../../media/cubeLut';
-import type { ProbedAsset } from '../../media/mediaProbes';
-import { useCubeLut } from '../../media/useCubeLut';
-import type { ClipEffects } from '../timelineManifest';
+import { type CubeLut, type ProbedAsset, useCubeLut, type ClipEffects } from '../../core';
 import { gradeFilterId, gradePrimitives, overlayLayers } from './gradeFilter';
 import { HiddenFilter } from './PictureFilterDefs';
 

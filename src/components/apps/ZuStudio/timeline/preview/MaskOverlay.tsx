@@ -6,7 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ClipMask, Point } from '../timelineManifest';
+import type { ClipMask, Point } from '../../core';
 import {
   dragMask,
   maskPath,

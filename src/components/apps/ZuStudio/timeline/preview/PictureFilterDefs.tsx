@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import type { DistortSpec, KeyingSpec } from '../timelineManifest';
+import type { DistortSpec, KeyingSpec } from '../../core';
 import {
   keyingFilterId,
   keyingPrimitives,

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { testRoot } from '../../../../../test/root';
 import { makeClip, makeSequence, makeTrack } from '../testing';
-import type { TimelineClip, TimelineSequence } from '../timelineManifest';
+import type { TimelineClip, TimelineSequence } from '../../projects/timelineManifest';
 import type { MixerSeam } from './compositorModel';
 import { PreviewCompositor, type PreviewAsset } from './PreviewCompositor';
 

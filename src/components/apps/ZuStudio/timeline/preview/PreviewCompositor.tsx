@@ -14,9 +14,15 @@ import {
   type CSSProperties,
   type ReactElement,
 } from 'react';
-import type { ProbedAsset } from '../../media/mediaProbes';
-import { assetStreamUrl, useStudioFiles } from '../../media/studioMedia';
-import type { ClipMask, Point, TimelineClip, TimelineSequence } from '../timelineManifest';
+import {
+  type ProbedAsset,
+  assetStreamUrl,
+  useStudioFiles,
+  type ClipMask,
+  type Point,
+  type TimelineClip,
+  type TimelineSequence,
+} from '../../core';
 import {
   audioItemsAt,
   clipLevel,

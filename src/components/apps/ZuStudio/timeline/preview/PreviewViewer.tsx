@@ -3,7 +3,7 @@
  * moves the playhead at the transport rate while playing.
  */
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { clipEnd, type TimelineSequence } from '../timelineManifest';
+import { clipEnd, type TimelineSequence } from '../../core';
 import { PreviewCompositor, type PreviewCompositorProps } from './PreviewCompositor';
 
 /** Where the sequence ends: the latest clip end of any track. */

@@ -6,10 +6,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { describeError } from '../../../../../utils/describeError';
 import { ErrorLine, Loading, Toolbar, ToolbarSpacer } from '../../../../kit';
-import type { ProjectAsset } from '../../projects/creativeProjectsApi';
-import { useCreativeProjectsApi } from '../../projects/useCreativeProjectsApi';
+import { type ProjectAsset, useCreativeProjectsApi, activeSequence, type TimelineManifest } from '../../core';
 import { TimelineMixEngine } from '../audio/TimelineMixEngine';
-import { activeSequence, type TimelineManifest } from '../timelineManifest';
 import { PreviewViewer, sequenceEndMs, usePlayback } from './PreviewViewer';
 
 const clockText = (ms: number) => {

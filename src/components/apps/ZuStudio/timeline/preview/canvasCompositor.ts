@@ -6,7 +6,7 @@
  * what the viewer showed.
  */
 import type { CSSProperties } from 'react';
-import type { TimelineClip, TimelineSequence } from '../timelineManifest';
+import type { TimelineClip, TimelineSequence } from '../../core';
 import {
   layerStyles,
   objectEffectBoxes,

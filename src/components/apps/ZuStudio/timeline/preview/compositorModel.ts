@@ -12,7 +12,7 @@ import {
   type ObjectTrack,
   type TimelineClip,
   type TimelineSequence,
-} from '../timelineManifest';
+} from '../../core';
 import { transitionStyles } from '../transitions';
 import { gradeFilterList } from './gradeFilter';
 import { maskStyle } from './maskMatte';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseCubeLut } from '../../media/cubeLut';
-import type { ClipEffects, StackedEffect } from '../timelineManifest';
+import type { ClipEffects, StackedEffect } from '../../projects/timelineManifest';
 import {
   blendTable,
   curveTable,

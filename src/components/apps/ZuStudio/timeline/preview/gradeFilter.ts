@@ -4,10 +4,8 @@
  * and the vignette and grain overlays. All pure functions of the effects record.
  */
 import type { CSSProperties } from 'react';
-import type { CubeLut } from '../../media/cubeLut';
-import { lutToFilterTables } from '../../media/cubeLut';
+import { type CubeLut, lutToFilterTables, type ClipEffects, type Point } from '../../core';
 import { evaluateCurve } from '../effects';
-import type { ClipEffects, Point } from '../timelineManifest';
 import { vignetteShade } from './contentColours';
 import { clipElementId, type FilterPrimitive } from './pictureMaths';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ClipMask, Point } from '../timelineManifest';
+import type { ClipMask, Point } from '../../projects/timelineManifest';
 import {
   MATTE_SIZE,
   dragMask,

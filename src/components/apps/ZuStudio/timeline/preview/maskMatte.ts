@@ -4,7 +4,7 @@
  */
 import type { CSSProperties } from 'react';
 import { MIN_MASK_SIZE } from '../effects';
-import type { ClipMask, Point } from '../timelineManifest';
+import type { ClipMask, Point } from '../../core';
 import { MATTE_WHITE } from './contentColours';
 
 /** Side of the matte's square coordinate space, stretched to the clip box. */

@@ -3,7 +3,7 @@
  * the wave distortion as SVG filter graphs (described here as plain primitive records, drawn by
  * `PictureFilterDefs`), and the four-corner pin as a projective map.
  */
-import type { ClipEffects, DistortSpec, KeyingSpec } from '../timelineManifest';
+import type { ClipEffects, DistortSpec, KeyingSpec } from '../../core';
 
 /** One SVG filter primitive: its element name and attributes, in document order. */
 export interface FilterPrimitive {
