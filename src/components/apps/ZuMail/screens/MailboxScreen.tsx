@@ -17,6 +17,7 @@ import { labelIdOfView, parseExternalView } from '../utils/mailViews';
 import type { RowActionCallbacks } from '../utils/rowActions';
 import { MailLayout, type MobileTabId } from '../layout/MailLayout';
 import type { ComposeController, ComposeState } from '../compose/composeController';
+import { useComposeMounted } from '../compose/useComposeMounted';
 import { AppFrame } from '../../../kit';
 
 // The compose window and the calendar and tasks panel are screens of their own: each loads when
@@ -116,6 +117,7 @@ export function MailboxScreen({
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const directory = useInternalDirectory();
+  const composeMounted = useComposeMounted(composeState?.open ?? false);
   const detail = state.detail;
   const conversation = useMemo(() => {
     const thread = detail?.threadId ?? detail?.id;
@@ -290,7 +292,7 @@ export function MailboxScreen({
               }
             : {})}
       />
-      {compose && composeState && (
+      {compose && composeState && composeMounted && (
         <Suspense fallback={null}>
           <ComposeWindow
             compose={compose}
