@@ -7,7 +7,6 @@
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { GeneratedKind } from '../director/provenance';
 import type { LibraryCharacter } from '../story/sceneDirector';
-import { castFromLibrary } from '../story/storyOutputs';
 
 /** What a saved hero needs to be built again: its model file, and the textures known by hash. */
 export interface SavedHero {
@@ -61,9 +60,3 @@ export const createStudioLibraries = (client: Pick<ApiClient, 'get' | 'post'>) =
 });
 
 export type StudioLibraries = ReturnType<typeof createStudioLibraries>;
-
-/**
- * The script's cast map with every member whose name matches a library character (ignoring case),
- * unless that character is a hero figure, played by that character under the member's own name.
- */
-export const resolveCastFromLibrary = castFromLibrary;
