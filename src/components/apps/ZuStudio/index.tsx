@@ -19,16 +19,24 @@ import { useAppServices } from '../../../hooks/useAppServices';
 import { assetStreamUrl, useStudioFiles } from './media/studioMedia';
 import type { ProjectAsset } from './projects/creativeProjectsApi';
 import { createStudioAiApi } from './studioAi';
-import { AiImageDialog } from './shell/AiImageDialog';
-import { AiShotDialog } from './shell/AiShotDialog';
-import { BrandColorsDialog } from './shell/BrandColorsDialog';
-import { CaptionsDialog } from './shell/CaptionsDialog';
-import { CanvasImagesDialog } from './shell/CanvasImagesDialog';
-import { NewPhotoEdit } from './shell/NewPhotoEdit';
-import { ProjectGrid } from './shell/ProjectGrid';
 import { brandColorsOf } from './shell/projectTemplates';
-import { withImageOnCanvas } from './shell/insertImage';
 import './zustudio.css';
+
+// The bar's dialogs and the grid of every production open on the user's asking: their code
+// comes then, not with the production that opens first.
+const AiImageDialog = lazy(() => import('./shell/AiImageDialog').then((m) => ({ default: m.AiImageDialog })));
+const AiShotDialog = lazy(() => import('./shell/AiShotDialog').then((m) => ({ default: m.AiShotDialog })));
+const BrandColorsDialog = lazy(() =>
+  import('./shell/BrandColorsDialog').then((m) => ({ default: m.BrandColorsDialog })),
+);
+const CaptionsDialog = lazy(() =>
+  import('./shell/CaptionsDialog').then((m) => ({ default: m.CaptionsDialog })),
+);
+const CanvasImagesDialog = lazy(() =>
+  import('./shell/CanvasImagesDialog').then((m) => ({ default: m.CanvasImagesDialog })),
+);
+const NewPhotoEdit = lazy(() => import('./shell/NewPhotoEdit').then((m) => ({ default: m.NewPhotoEdit })));
+const ProjectGrid = lazy(() => import('./shell/ProjectGrid').then((m) => ({ default: m.ProjectGrid })));
 
 // Each workspace's code (3D, render, timeline and the rest) is fetched when a project of its kind
 // first opens, so the project grid opens without loading every editor.
@@ -238,6 +246,7 @@ function AiTools({
   const insert = async (asset: ProjectAsset) => {
     try {
       const latest = await projects.getProject<Record<string, unknown>>(projectId);
+      const { withImageOnCanvas } = await import('./shell/insertImage');
       const manifest = withImageOnCanvas(latest.manifest ?? {}, asset, crypto.randomUUID());
       if (!manifest) {
         onChanged(
@@ -425,7 +434,9 @@ export default function ZuStudio({ launchContext }: AppProps) {
       />
       <div className="zustudio-root__content">
         {gridShown ? (
-          <ProjectGrid onOpen={open} />
+          <Suspense fallback={<Loading />}>
+            <ProjectGrid onOpen={open} />
+          </Suspense>
         ) : projectId ? (
           <OpenProject
             key={`${projectId}#${opening}`}
@@ -435,45 +446,47 @@ export default function ZuStudio({ launchContext }: AppProps) {
         ) : (
           <StarterProject view={launchContext?.view} />
         )}
-        {aiTool === 'canvases' && projectId && !gridShown && (
-          <CanvasImagesDialog projectId={projectId} onClose={() => setAiTool(null)} />
-        )}
-        {aiTool === 'photo' && projectId && !gridShown && (
-          <NewPhotoEdit
-            projectId={projectId}
-            onClose={() => setAiTool(null)}
-            onStarted={(photoProjectId) => {
-              setAiTool(null);
-              open(photoProjectId);
-            }}
-          />
-        )}
-        {(aiTool === 'image' || aiTool === 'captions' || aiTool === 'shot') && projectId && !gridShown && (
-          <AiTools
-            projectId={projectId}
-            tool={aiTool}
-            onClose={() => setAiTool(null)}
-            onChanged={(text) => {
-              // Captions land in the stored timeline and an inserted image on the stored canvas:
-              // the editor opens it again to show them.
-              if (text) {
+        <Suspense fallback={null}>
+          {aiTool === 'canvases' && projectId && !gridShown && (
+            <CanvasImagesDialog projectId={projectId} onClose={() => setAiTool(null)} />
+          )}
+          {aiTool === 'photo' && projectId && !gridShown && (
+            <NewPhotoEdit
+              projectId={projectId}
+              onClose={() => setAiTool(null)}
+              onStarted={(photoProjectId) => {
                 setAiTool(null);
-                setMessage(text);
+                open(photoProjectId);
+              }}
+            />
+          )}
+          {(aiTool === 'image' || aiTool === 'captions' || aiTool === 'shot') && projectId && !gridShown && (
+            <AiTools
+              projectId={projectId}
+              tool={aiTool}
+              onClose={() => setAiTool(null)}
+              onChanged={(text) => {
+                // Captions land in the stored timeline and an inserted image on the stored canvas:
+                // the editor opens it again to show them.
+                if (text) {
+                  setAiTool(null);
+                  setMessage(text);
+                  setOpening((n) => n + 1);
+                }
+              }}
+            />
+          )}
+          {brandOpen && projectId && !gridShown && (
+            <BrandColors
+              projectId={projectId}
+              onClose={() => setBrandOpen(false)}
+              onSaved={() => {
+                setBrandOpen(false);
                 setOpening((n) => n + 1);
-              }
-            }}
-          />
-        )}
-        {brandOpen && projectId && !gridShown && (
-          <BrandColors
-            projectId={projectId}
-            onClose={() => setBrandOpen(false)}
-            onSaved={() => {
-              setBrandOpen(false);
-              setOpening((n) => n + 1);
-            }}
-          />
-        )}
+              }}
+            />
+          )}
+        </Suspense>
       </div>
     </div>
   );
