@@ -8,7 +8,6 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { usePromptDialog } from '../../../dialogs/usePromptDialog';
 import { Modal } from '../../../overlay/Modal';
 import { AttachmentPreview } from '../components/AttachmentPreview';
-import { ContactCard } from '../components/ContactCard';
 import type { ReaderUser } from '../utils/readerRules';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { MailSidebar, SIDEBAR_FOLDERS, SIDEBAR_TEXTS } from '../components/MailSidebar';
@@ -24,6 +23,10 @@ import { AppFrame } from '../../../kit';
 // first opened, so the list's first row does not wait for them.
 const ComposeWindow = lazy(() =>
   import('../compose/ComposeWindow').then((module) => ({ default: module.ComposeWindow })),
+);
+// A contact card shared in a mail is shown on the user's asking.
+const ContactCard = lazy(() =>
+  import('../components/ContactCard').then((module) => ({ default: module.ContactCard })),
 );
 const CalendarTasksPanel = lazy(() =>
   import('../layout/CalendarTasksPanel').then((module) => ({ default: module.CalendarTasksPanel })),
@@ -320,10 +323,12 @@ export function MailboxScreen({
         }
       >
         {state.sharedContact && (
-          <ContactCard
-            card={state.sharedContact.card}
-            {...(detail?.sender?.name ? { sharedBy: detail.sender.name } : {})}
-          />
+          <Suspense fallback={null}>
+            <ContactCard
+              card={state.sharedContact.card}
+              {...(detail?.sender?.name ? { sharedBy: detail.sender.name } : {})}
+            />
+          </Suspense>
         )}
       </Modal>
     </AppFrame>
