@@ -1,7 +1,9 @@
 // ZuMusicStudio's engine in chromium: a 32-track, 64-bar song bounced offline at 48 kHz, as a multiple
 // of real time, beside Tone.js (a benchmark-only dev dependency) rendering the same notes and samples
 // offline; then, playing live, how long the scheduler's ticks take and how long a main-thread stall
-// may last before scheduled notes are late (the lookahead horizon is 0.58 s at 120 BPM).
+// may last before scheduled notes are late (the lookahead horizon is 0.58 s at 120 BPM). The bounce's
+// cost per beat over the whole song is set against its cost per beat over the song's first quarter,
+// bounced from the same song in the same page: a bounce linear in length keeps it near 1.
 import { startContractServer } from '../contract/server';
 import { demoDoc } from '../contract/families/zumusicstudio/seed';
 import { DEMO_SAMPLE_RATE, drumLoopSamples, encodeWav } from '../contract/families/zumusicstudio/wav';
@@ -58,7 +60,12 @@ try {
   ] as const);
   const ours: number[] = [];
   const tone: number[] = [];
+  const quarter: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
+    const short = Date.now();
+    await page.evaluate((to) => window.studioLab.bounce(0, to), beats / 4);
+    quarter.push(Date.now() - short);
+    console.log(`round ${round + 1}: ours over the first quarter ${quarter.at(-1)} ms`);
     const start = Date.now();
     const bounced = await page.evaluate((to) => window.studioLab.bounce(0, to), beats);
     ours.push(Date.now() - start);
@@ -70,6 +77,16 @@ try {
     console.log(`round ${round + 1}: Tone.js ${tone.at(-1)!.toFixed(0)} ms`);
   }
   const seconds = (beats * 60) / doc.bpm + 2;
+  const perBeatFull = median(ours) / beats;
+  const perBeatQuarter = median(quarter) / (beats / 4);
+  report({
+    name: `studio bounce, cost per beat of ${BARS} bars against a quarter of them`,
+    figure: `${perBeatFull.toFixed(2)} ms per beat over ${beats} beats`,
+    baseline: `${perBeatQuarter.toFixed(2)} ms per beat over ${beats / 4} beats`,
+    ratio: perBeatFull / Math.max(0.001, perBeatQuarter),
+    // The quarter carries the tail and the graph's set-up over fewer beats, so linear is at most 1.
+    target: { max: 1.5 },
+  });
   const oursX = seconds / (median(ours) / 1000);
   const toneX = seconds / (median(tone) / 1000);
   const ticks = await page.evaluate((s) => window.studioLab.tickTimes(s), SMOKE ? 1 : 4);

@@ -38,6 +38,14 @@ export const RECORDER_CHUNK_MS = 250;
 /** Lead-in before the first rendered beat of a bounce, and its tail after the last. */
 export const BOUNCE_LEAD_SECONDS = 0.05;
 export const BOUNCE_TAIL_SECONDS = 2;
+/**
+ * A bounce makes the voices of this much of the song at a time, each window while the render is
+ * held just before it: a voice waiting to start still costs the render on every block, so making
+ * every voice up front costs the square of the song's length.
+ */
+export const BOUNCE_WINDOW_SECONDS = 2;
+/** How far ahead of its window the render stops to make the window's voices. */
+const BOUNCE_WINDOW_LEAD_SECONDS = 0.1;
 
 export interface StudioAssetRef {
   id: string;
@@ -872,6 +880,8 @@ export class StudioEngine {
     );
     const graph = this.buildGraph(ctx, doc, ctx.destination, { layout: layout.id, binaural: false });
     const timeOf = (beat: number) => BOUNCE_LEAD_SECONDS + (beat - from) * spb;
+    const events: BounceEvent[] = [];
+    const later = (at: number, run: () => void) => events.push({ at, run });
     try {
       for (const track of doc.tracks) {
         const strip = graph.tracks.get(track.id);
@@ -901,13 +911,9 @@ export class StudioEngine {
           const end = start + region.lengthBeats;
           if (!(end > from && start < to)) continue;
           if (region.kind === 'audio') {
-            this.scheduleOfflineAudio(
-              graph,
-              doc,
-              track,
-              region,
-              timeOf(Math.max(start, from)),
-              Math.max(0, from - start),
+            const when = timeOf(Math.max(start, from));
+            later(when, () =>
+              this.scheduleOfflineAudio(graph, doc, track, region, when, Math.max(0, from - start)),
             );
             continue;
           }
@@ -920,7 +926,7 @@ export class StudioEngine {
                 (velocities ?? []).slice(0, 16).forEach((velocity, index) => {
                   const beat = repeat + index / 4;
                   if (velocity > 0 && beat >= from && beat < to && beat < end) {
-                    instrument.noteOn(timeOf(beat), pitch, velocity, 0.25);
+                    later(timeOf(beat), () => instrument.noteOn(timeOf(beat), pitch, velocity, 0.25));
                   }
                 });
               }
@@ -929,12 +935,14 @@ export class StudioEngine {
             for (const note of region.notes ?? []) {
               const beat = start + note.startBeat;
               if (beat < from || beat >= to || note.startBeat >= region.lengthBeats) continue;
-              this.scheduleNote(instrument, timeOf(beat), note, note.lengthBeats * spb, bpm);
+              later(timeOf(beat), () =>
+                this.scheduleNote(instrument, timeOf(beat), note, note.lengthBeats * spb, bpm),
+              );
             }
           }
         }
       }
-      return await ctx.startRendering();
+      return await renderInWindows(ctx, events, duration);
     } finally {
       graph.dispose();
     }
@@ -953,4 +961,56 @@ export class StudioEngine {
     this.ctx = null;
     ctx?.close().catch(() => undefined);
   }
+}
+
+/** A voice or a sample of a bounce, made when its window comes. */
+interface BounceEvent {
+  at: number;
+  run: () => void;
+}
+
+/**
+ * Renders the context with each window's voices made while the render is held just before the
+ * window: the render only ever carries the voices around the point it has reached. A context
+ * that cannot be held gets every voice up front. A voice that cannot be made fails the bounce.
+ */
+async function renderInWindows(
+  ctx: OfflineAudioContext,
+  events: BounceEvent[],
+  duration: number,
+): Promise<AudioBuffer> {
+  events.sort((a, b) => a.at - b.at);
+  let next = 0;
+  const runUntil = (limit: number) => {
+    while (next < events.length && events[next]!.at < limit) events[next++]!.run();
+  };
+  if (typeof ctx.suspend !== 'function') {
+    runUntil(Number.POSITIVE_INFINITY);
+    return ctx.startRendering();
+  }
+  runUntil(BOUNCE_WINDOW_SECONDS);
+  const lastAt = events.at(-1)?.at ?? 0;
+  let failure: unknown = null;
+  for (let window = 1; window * BOUNCE_WINDOW_SECONDS <= lastAt; window += 1) {
+    const holdAt = window * BOUNCE_WINDOW_SECONDS - BOUNCE_WINDOW_LEAD_SECONDS;
+    if (holdAt >= duration) break;
+    const limit = (window + 1) * BOUNCE_WINDOW_SECONDS;
+    void ctx.suspend(holdAt).then(
+      () => {
+        try {
+          if (failure === null) runUntil(limit);
+        } catch (error) {
+          failure = error;
+        } finally {
+          void ctx.resume();
+        }
+      },
+      (error: unknown) => {
+        failure ??= error;
+      },
+    );
+  }
+  const rendered = await ctx.startRendering();
+  if (failure !== null) throw failure;
+  return rendered;
 }
