@@ -48,7 +48,7 @@ describe('bouncing', () => {
     const { engine, offline } = engineOver(docOf([track('keys', 'MIDI', { regions: [spread] })]));
     await engine.bounce(0, 64);
     const [ctx] = offline;
-    const starts = [...new Set(ctx!.sources().map((osc) => osc.startAt))].sort((a, b) => a - b);
+    const starts = [...new Set(ctx!.sources().map((osc) => osc.startAt))].sort((a, b) => (a ?? 0) - (b ?? 0));
     expect(starts).toEqual(Array.from({ length: 16 }, (_, index) => expect.closeTo(0.05 + index * 2, 6)));
     // Before the render only the first window's note is made; each hold makes the next ones.
     expect(ctx!.nodesAtStart).toBeLessThan(ctx!.nodes.length / 4);

@@ -250,7 +250,6 @@ export class RecordingOfflineContext extends RecordingContext {
     new Promise<void>((resume) => {
       this.holds.push({ at, resume });
     });
-  resume = async () => undefined;
   startRendering = async () => {
     this.rendered = true;
     this.nodesAtStart = this.nodes.length;
