@@ -166,6 +166,7 @@ export default defineConfig({
             'photo-lab': resolve(root, 'e2e/pages/photo-lab.html'),
             'photo-library-lab': resolve(root, 'e2e/pages/photo-library-lab.html'),
             'business-lists-lab': resolve(root, 'e2e/pages/business-lists-lab.html'),
+            'zutwit-paging-lab': resolve(root, 'e2e/pages/zutwit-paging-lab.html'),
             'photo-drop-lab': resolve(root, 'e2e/pages/photo-drop-lab.html'),
             'design-drag-lab': resolve(root, 'e2e/pages/design-drag-lab.html'),
             'health-lab': resolve(root, 'e2e/pages/health-lab.html'),

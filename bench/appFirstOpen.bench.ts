@@ -2,7 +2,9 @@
 // that nothing of the app is cached: the time from asking for the app to its first content (ZuMail's
 // first row, ZuSheet's first cell, ZuHealth's dashboard), and the scripts fetched for it, gzipped;
 // against one bare request of the app's first list from the same page to the same server. For
-// ZuHealth it also says whether the chart library came before a chart was on screen.
+// ZuHealth it also says whether the chart library came before a chart was on screen. ZuCode, and
+// ZuStudio opened on the demo's 3D workshop and on its timeline, are measured the same way; the
+// timeline's open says whether the design editor's code came with it (it should not).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +25,10 @@ interface AppCase {
   label: string;
   /** What shows the app's first content. */
   ready: string;
+  /** A ZuStudio production of the demo to open, by title. */
+  project?: string;
+  /** Scripts, by file name, the first open should not fetch at all. */
+  notFetched?: { name: string; pattern: RegExp };
 }
 
 const APPS: AppCase[] = [
@@ -32,6 +38,20 @@ const APPS: AppCase[] = [
     appId: 'ZUHEALTH',
     label: 'ZuHealth, dashboard',
     ready: '.zuhealth-tiles, .zuhealth-chart-placeholder',
+  },
+  { appId: 'ZUCODE', label: 'ZuCode, workspace', ready: '.zucode-main' },
+  {
+    appId: 'ZUSTUDIO',
+    label: 'ZuStudio 3D workspace, first frame',
+    ready: 'canvas[aria-label="3D viewport"]',
+    project: '3D workshop',
+  },
+  {
+    appId: 'ZUSTUDIO',
+    label: 'ZuStudio timeline, editor',
+    ready: '.zs-editor',
+    project: 'Summer reel',
+    notFetched: { name: 'the design editor', pattern: /DesignWorkspace/ },
   },
 ];
 
@@ -68,6 +88,19 @@ const LONG_TASK_PROBE = `(() => {
   } catch {}
 })()`;
 
+/** The id of the signed-in user's ZuStudio production of that title. */
+async function projectIdOf(page: Page, title: string): Promise<string> {
+  const id = (await page.evaluate(async (wanted) => {
+    const response = await fetch('/api/creative/projects', {
+      headers: { Authorization: `Bearer ${localStorage.getItem('accessToken')}` },
+    });
+    const list = (await response.json()) as Array<{ id: string; title: string }>;
+    return list.find((project) => project.title === wanted)?.id ?? null;
+  }, title)) as string | null;
+  if (!id) throw new Error(`the demo has no production "${title}"`);
+  return id;
+}
+
 async function signIn(page: Page) {
   await page.goto(`${server.url}/`);
   await page.getByLabel('Login ID or email').fill('demo');
@@ -83,6 +116,8 @@ interface Open {
   scripts: number;
   /** The chart library was fetched while no chart's box was in view. */
   chartEarly: boolean;
+  /** Scripts fetched that the case says the first open should not fetch. */
+  unwanted: string[];
   /** Requests and scripts between asking for the app and its first content, in ms after asking. */
   between: string[];
   baselineMs: number;
@@ -96,6 +131,7 @@ async function openOnce(app: AppCase): Promise<Open> {
     await context.addInitScript(LONG_TASK_PROBE);
     const page = await context.newPage();
     await signIn(page);
+    const launchContext = app.project ? { projectId: await projectIdOf(page, app.project) } : undefined;
     const askedAt = (await page.evaluate('performance.now()')) as number;
     const scripts = countScripts(context);
     const between: string[] = [];
@@ -114,8 +150,13 @@ async function openOnce(app: AppCase): Promise<Open> {
     });
     const asked = Date.now();
     await page.evaluate(
-      (appId) => window.dispatchEvent(new CustomEvent('zumeri-open-app', { detail: { appId } })),
-      app.appId,
+      ([appId, context]) =>
+        window.dispatchEvent(
+          new CustomEvent('zumeri-open-app', {
+            detail: { appId, ...(context ? { launchContext: context } : {}) },
+          }),
+        ),
+      [app.appId, launchContext] as const,
     );
     await page.locator(app.ready).first().waitFor({ timeout: 30_000 });
     const ms = Date.now() - asked;
@@ -137,6 +178,9 @@ async function openOnce(app: AppCase): Promise<Open> {
       });
     }, CHART_BOX)) as boolean;
     const chartEarly = chartFetched && !chartInView;
+    const unwanted = app.notFetched
+      ? [...scripts.keys()].filter((url) => app.notFetched!.pattern.test(url))
+      : [];
     const baselineMs = (await page.evaluate(async () => {
       const started = performance.now();
       const response = await fetch('/api/auth/login', {
@@ -159,6 +203,7 @@ async function openOnce(app: AppCase): Promise<Open> {
       gzipKib: sizes.reduce((sum, size) => sum + size, 0) / 1024,
       scripts: sizes.length,
       chartEarly,
+      unwanted,
       baselineMs,
     };
   } finally {
@@ -175,8 +220,12 @@ try {
       app.appId === 'ZUHEALTH'
         ? `; chart library before a chart was on screen: ${runs.some((run) => run.chartEarly) ? 'yes' : 'no'}`
         : '';
+    const unwanted = [...new Set(runs.flatMap((run) => run.unwanted))];
+    const unwantedNote = app.notFetched
+      ? `; ${app.notFetched.name} fetched: ${unwanted.length ? `yes (${unwanted.map((url) => new URL(url).pathname).join(', ')})` : 'no'}`
+      : '';
     console.log(
-      `${app.label}: ${pick('ms').toFixed(0)} ms, ${pick('gzipKib').toFixed(1)} KiB gzipped in ${pick('scripts')} scripts (median of ${ROUNDS})${chartNote}`,
+      `${app.label}: ${pick('ms').toFixed(0)} ms, ${pick('gzipKib').toFixed(1)} KiB gzipped in ${pick('scripts')} scripts (median of ${ROUNDS})${chartNote}${unwantedNote}`,
     );
     console.log(
       `  largest scripts: ${runs[0]!.largest.map(([name, kib]) => `${name} ${kib.toFixed(1)} KiB`).join(', ')}`,
@@ -188,7 +237,7 @@ try {
       figure: `${pick('ms').toFixed(0)} ms`,
       baseline: `one sign-in request ${pick('baselineMs').toFixed(0)} ms`,
       ratio: pick('ms') / pick('baselineMs'),
-      note: `${pick('gzipKib').toFixed(1)} KiB gz in ${pick('scripts')} scripts${chartNote}`,
+      note: `${pick('gzipKib').toFixed(1)} KiB gz in ${pick('scripts')} scripts${chartNote}${unwantedNote}`,
     });
   }
 } finally {

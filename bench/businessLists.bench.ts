@@ -23,8 +23,6 @@ const browser = await launchChromium();
 
 interface Round {
   firstRowMs: number;
-  /** Of the first row's time, the one read of a list the app fetches whole (the portfolio's). */
-  wireMs: number;
   elements: number;
   scrollMs: number;
 }
@@ -37,7 +35,6 @@ async function round(list: ListName, size: number): Promise<Round> {
     await page.waitForFunction('window.__businessListsLab !== undefined');
     const mounted = (await page.evaluate(`window.__businessListsLab.mount('${list}', ${size})`)) as {
       firstRowMs: number;
-      wireMs: number;
       elements: number;
     };
     const scrollMs = (await page.evaluate(`window.__businessListsLab.scroll('${list}')`)) as number;
@@ -61,7 +58,6 @@ try {
         SIZES.map(
           (size) =>
             `${size.toLocaleString('en')}: first row ${pick(size, (entry) => entry.firstRowMs).toFixed(0)} ms ` +
-            `(of it the whole list's one read ${pick(size, (entry) => entry.wireMs).toFixed(0)} ms), ` +
             `${pick(size, (entry) => entry.elements)} elements, scroll frame ${pick(size, (entry) => entry.scrollMs).toFixed(1)} ms`,
         ).join('; '),
     );

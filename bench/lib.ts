@@ -157,9 +157,32 @@ export function medianStats(results: readonly FrameStats[]): FrameStats {
   };
 }
 
+/** The parent of a process, from /proc; undefined once it has ended. */
+function parentOf(pid: number): number | undefined {
+  try {
+    // The command name (field 2) is in brackets and may hold spaces: the fields after it follow
+    // its closing bracket, the parent being the second of them.
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    return Number.isInteger(parent) ? parent : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a process descends from `ancestor` (a browser this benchmark launched is one of its). */
+function descendsFrom(pid: number, ancestor: number): boolean {
+  for (let at: number | undefined = pid, steps = 0; at && at > 1 && steps < 64; steps += 1) {
+    at = parentOf(at);
+    if (at === ancestor) return true;
+  }
+  return false;
+}
+
 /**
- * Chromium's renderer processes on this machine, each with its peak and current resident memory
- * in bytes (VmHWM and VmRSS of /proc).
+ * The renderer processes of the chromium this benchmark launched, each with its peak and current
+ * resident memory in bytes (VmHWM and VmRSS of /proc). Only this process's own descendants are
+ * read, so a benchmark or a browser test running beside it is never taken for its page.
  */
 export function rendererMemory(): Map<number, { peak: number; resident: number }> {
   const found = new Map<number, { peak: number; resident: number }>();
@@ -167,6 +190,7 @@ export function rendererMemory(): Map<number, { peak: number; resident: number }
     if (!/^\d+$/.test(entry)) continue;
     try {
       if (!readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes('--type=renderer')) continue;
+      if (!descendsFrom(Number(entry), process.pid)) continue;
       const status = readFileSync(`/proc/${entry}/status`, 'utf8');
       const kib = (field: string) =>
         Number(new RegExp(`^${field}:\\s+(\\d+)`, 'm').exec(status)?.[1] ?? 0) * 1024;

@@ -53,6 +53,45 @@ describe('the ZuNPI family', () => {
     expect(theirs.some((entry) => entry.id === 'npi_beta')).toBe(false);
   });
 
+  it("pages the portfolio from a cursor, of one phase when asked, in the whole list's order", async () => {
+    const demo = familyClient();
+    for (const name of ['Aster', 'Birch', 'Cedar', 'Dune'])
+      expect((await demo.call('POST', '/zunpi/products', { name })).status).toBe(201);
+    const all = (await demo.call('GET', '/zunpi/products')).body as { id: string; phase: string }[];
+    type Page = { items: { id: string }[]; nextCursor: string | null; total: number };
+    const walk = async (query: string) => {
+      const seen: string[] = [];
+      let cursor: string | null = null;
+      do {
+        const answer = await demo.call(
+          'GET',
+          `/zunpi/products?limit=3${query}${cursor ? `&cursor=${cursor}` : ''}`,
+        );
+        const page = answer.body as Page;
+        seen.push(...page.items.map((item) => item.id));
+        cursor = page.nextCursor;
+      } while (cursor);
+      return seen;
+    };
+    expect(await walk('')).toEqual(all.map((entry) => entry.id));
+    expect(await walk('&phase=Planning')).toEqual(
+      all.filter((entry) => entry.phase === 'Planning').map((entry) => entry.id),
+    );
+    const first = (await demo.call('GET', '/zunpi/products?limit=3&phase=Planning')).body as Page;
+    expect(first.total).toBe(all.filter((entry) => entry.phase === 'Planning').length);
+  });
+
+  it.each([
+    { name: 'a limit of 0', query: 'limit=0', code: 'INVALID_LIMIT' },
+    { name: 'a limit over 500', query: 'limit=501', code: 'INVALID_LIMIT' },
+    { name: 'a limit that is no number', query: 'limit=many', code: 'INVALID_LIMIT' },
+    { name: 'an unknown phase', query: 'limit=5&phase=Gamma', code: 'INVALID_INPUT' },
+    { name: 'a cursor naming no product', query: 'limit=5&cursor=npi_nothing', code: 'INVALID_CURSOR' },
+  ])('refuses a portfolio page with $name', async ({ query, code }) => {
+    const answer = await familyClient().call('GET', `/zunpi/products?${query}`);
+    expect([answer.status, (answer.body as { code: string }).code]).toEqual([400, code]);
+  });
+
   it('takes one advance request per product, one phase on, from the phase it is in', async () => {
     const demo = familyClient();
     const ask = (body: Record<string, unknown>) =>

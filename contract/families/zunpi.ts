@@ -15,6 +15,7 @@ import type {
   NpiNewProduct,
   NpiOrganization,
   NpiProduct,
+  NpiProductPage,
   NpiProductRisk,
   NpiReadinessItem,
   NpiUser,
@@ -64,6 +65,9 @@ const roleFor = (state: ContractState, userId: string) =>
 
 const canWrite = (state: ContractState, userId: string) => roleFor(state, userId) !== 'VIEWER';
 const writeRefused = () => fail(403, 'Your ZuNPI role cannot change products', 'ZUNPI_WRITE_REQUIRED');
+
+/** The most products one page of the portfolio may ask for. */
+const MAX_PRODUCT_PAGE = 500;
 
 function publicProduct(record: StoredProduct): NpiProduct {
   const { id, name, family, phase, launch_date, owner_name, org_id, team_id, readiness, risk } = record;
@@ -219,13 +223,30 @@ export const zunpiRoutes = [
     });
   }),
 
-  route('GET', '/zunpi/products', { access: SIGNED_IN }, (request, userId) =>
-    ok<NpiProduct[]>(
-      ownProducts(request.state, userId)
-        .sort((a, b) => phaseIndex(a.phase) - phaseIndex(b.phase) || a.name.localeCompare(b.name))
-        .map(publicProduct),
-    ),
-  ),
+  // Without a limit the whole list, as the screens that read every product take it; with one a
+  // page from the cursor (the last id of the page before), of one phase when `phase` names one.
+  route('GET', '/zunpi/products', { access: SIGNED_IN }, (request, userId) => {
+    const sorted = ownProducts(request.state, userId).sort(
+      (a, b) => phaseIndex(a.phase) - phaseIndex(b.phase) || a.name.localeCompare(b.name),
+    );
+    const limitText = request.query.get('limit');
+    if (limitText === null) return ok<NpiProduct[]>(sorted.map(publicProduct));
+    const limit = Number(limitText);
+    if (!Number.isInteger(limit) || limit < 1 || limit > MAX_PRODUCT_PAGE)
+      return fail(400, `The limit is a whole number from 1 to ${MAX_PRODUCT_PAGE}`, 'INVALID_LIMIT');
+    const phase = request.query.get('phase');
+    if (phase !== null && phaseIndex(phase) < 0) return fail(400, 'Unknown launch phase', 'INVALID_INPUT');
+    const matching = phase === null ? sorted : sorted.filter((record) => record.phase === phase);
+    const cursor = request.query.get('cursor');
+    const from = cursor === null ? 0 : matching.findIndex((record) => record.id === cursor) + 1;
+    if (from === 0 && cursor !== null) return fail(400, 'The cursor names no product', 'INVALID_CURSOR');
+    const items = matching.slice(from, from + limit).map(publicProduct);
+    return ok<NpiProductPage>({
+      items,
+      nextCursor: from + limit < matching.length ? (items[items.length - 1]?.id ?? null) : null,
+      total: matching.length,
+    });
+  }),
   route<Partial<NpiNewProduct>>('POST', '/zunpi/products', { access: SIGNED_IN }, (request, userId) => {
     if (!canWrite(request.state, userId)) return writeRefused();
     const body = request.body ?? {};

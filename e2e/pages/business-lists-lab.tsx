@@ -90,6 +90,7 @@ function pageOf<T extends { id: string }>(items: readonly T[], query: URLSearchP
 
 let deals: CrmOpportunity[] = [];
 let documents: AccountingDocument[] = [];
+let products: NpiProduct[] = [];
 
 function answer(path: string): unknown {
   const url = new URL(path, 'http://lab');
@@ -105,6 +106,13 @@ function answer(path: string): unknown {
       return { stage, opportunities: page, total, count: all.length, nextCursor };
     });
     return { pipeline: PIPELINE, columns };
+  }
+  if (url.pathname.endsWith('/zunpi/products')) {
+    if (!query.has('limit')) return products;
+    const phase = query.get('phase');
+    const matching = phase === null ? products : products.filter((entry) => entry.phase === phase);
+    const { page, nextCursor } = pageOf(matching, query);
+    return { items: page, nextCursor, total: matching.length };
   }
   if (url.pathname.endsWith('/documents')) {
     if (!query.has('limit')) return documents;
@@ -153,37 +161,26 @@ const SCROLLER: Record<ListName, string> = {
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 /** Mounts one list over `count` records; answers the milliseconds to its first drawn row and the page's elements. */
-async function mount(
-  list: ListName,
-  count: number,
-): Promise<{ firstRowMs: number; wireMs: number; elements: number }> {
+async function mount(list: ListName, count: number): Promise<{ firstRowMs: number; elements: number }> {
   root?.unmount();
   root = createRoot(host);
   deals = list === 'board' ? Array.from({ length: count }, (_, index) => deal(index)) : [];
   documents = list === 'sales' ? Array.from({ length: count }, (_, index) => document(index)) : [];
-  const made = list === 'portfolio' ? Array.from({ length: count }, (_, index) => product(index)) : [];
+  products = list === 'portfolio' ? Array.from({ length: count }, (_, index) => product(index)) : [];
   await nextFrame();
   const start = performance.now();
-  // The portfolio's products are one plain list the shell fetches once: its trip is counted here.
-  const products = list === 'portfolio' ? wire(made) : [];
-  const wireMs = performance.now() - start;
   root.render(
     <AppServicesContext.Provider value={services}>
       {list === 'board' && <PipelineBoard workspaceId="ws_bench" currency="USD" canWrite />}
       {list === 'sales' && <SalesScreen entity={ENTITY} />}
       {list === 'portfolio' && (
-        <PortfolioView
-          products={products}
-          onSelect={() => undefined}
-          onNewProduct={() => undefined}
-          canWrite
-        />
+        <PortfolioView onSelect={() => undefined} onNewProduct={() => undefined} canWrite />
       )}
     </AppServicesContext.Provider>,
   );
   while (!host.querySelector(FIRST_ROW[list])) await nextFrame();
   const firstRowMs = performance.now() - start;
-  return { firstRowMs, wireMs, elements: window.document.getElementsByTagName('*').length };
+  return { firstRowMs, elements: window.document.getElementsByTagName('*').length };
 }
 
 /** Scrolls the list's box to its middle; answers the milliseconds to the frame after it is drawn. */

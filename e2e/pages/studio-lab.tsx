@@ -26,6 +26,12 @@ interface StudioLab {
   state(): { playing: boolean; recording: boolean; ctx: string | null };
   /** Renders the same notes and samples as a bounce of [from, to) with Tone.js offline; ms taken. */
   toneBounce(doc: StudioDoc, from: number, to: number): Promise<number>;
+  /**
+   * Renders `seconds` of the document's audio tracks through a mixer built with Tone.js offline:
+   * each track's loop through an EQ3 and a compressor to a channel with its level and pan, sent to
+   * its bus's reverb; ms taken.
+   */
+  toneMix(doc: StudioDoc, seconds: number): Promise<number>;
   /** Plays live for a while and times each scheduler tick (ms). */
   tickTimes(seconds: number): Promise<number[]>;
   /**
@@ -106,6 +112,47 @@ window.studioLab = {
     } catch (error) {
       return (error as Error).name;
     }
+  },
+  async toneMix(doc, seconds) {
+    const started = performance.now();
+    const loopBuffer = engine!.buffers.get('msa_loop')!;
+    await Tone.Offline(
+      async () => {
+        const busses = new Map<string, Tone.Channel>();
+        for (const track of doc.tracks.filter((entry) => entry.type === 'BUS')) {
+          const reverb = new Tone.Reverb({ decay: 2, preDelay: 0.02, wet: 1 });
+          await reverb.ready;
+          const channel = new Tone.Channel({ volume: track.gainDb }).toDestination();
+          reverb.connect(channel);
+          busses.set(track.id, new Tone.Channel().connect(reverb));
+        }
+        for (const track of doc.tracks.filter((entry) => entry.type === 'AUDIO')) {
+          const channel = new Tone.Channel({
+            volume: track.gainDb,
+            pan: Number(track.pan) || 0,
+          }).toDestination();
+          const send = track.sends?.[0];
+          if (send)
+            channel.connect(new Tone.Gain(Tone.dbToGain(send.levelDb)).connect(busses.get(send.busId)!));
+          const compressor = new Tone.Compressor({
+            threshold: -24,
+            ratio: 4,
+            attack: 0.01,
+            release: 0.2,
+            knee: 12,
+          });
+          const eq = new Tone.EQ3({ low: 0, mid: 0, high: 0, lowFrequency: 250, highFrequency: 4000 });
+          eq.chain(compressor, channel);
+          const player = new Tone.Player(new Tone.ToneAudioBuffer(loopBuffer)).connect(eq);
+          player.loop = true;
+          player.start(0.05).stop(seconds);
+        }
+      },
+      seconds + 2,
+      2,
+      48_000,
+    );
+    return performance.now() - started;
   },
   async toneBounce(doc, from, to) {
     const spb = 60 / doc.bpm;

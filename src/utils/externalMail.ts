@@ -12,7 +12,7 @@ export const OAUTH_CHANNEL = 'zumeri_oauth_sync';
 export const OAUTH_POPUP_NAME = 'zumeri_oauth';
 export const OAUTH_COMPLETE = 'ZUMERI_OAUTH_COMPLETE';
 export const OAUTH_ERROR = 'ZUMERI_OAUTH_ERROR';
-export const EXTERNAL_ACCOUNTS_CHANGED = 'zumail-external-accounts-changed';
+export { EXTERNAL_ACCOUNTS_CHANGED } from './externalMailEvents';
 
 export interface OAuthResultMessage {
   type: typeof OAUTH_COMPLETE | typeof OAUTH_ERROR;

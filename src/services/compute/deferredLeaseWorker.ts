@@ -1,5 +1,5 @@
 import type { ComputeLeaseWorker, WorkerState } from './computeLeaseWorker';
-import { CONTRIBUTION_CONSENT_VERSION, DEFAULT_CONTRIBUTION_SETTINGS } from './contributionSettings';
+import { CONTRIBUTION_CONSENT_VERSION, DEFAULT_CONTRIBUTION_SETTINGS } from './contributionDefaults';
 
 /** What the page's screens and start-up ask of the compute lease worker. */
 export type LeaseWorkerControl = Pick<

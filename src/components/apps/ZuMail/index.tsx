@@ -11,8 +11,7 @@ import { MailboxScreen } from './screens/MailboxScreen';
 import { buildToolbarActions } from './state/toolbarActions';
 import { useMailbox } from './state/useMailbox';
 import { useMailSettings } from './state/useMailSettings';
-import { LabelConsentNotice } from '../../mailAccounts/LabelConsentNotice';
-import { EXTERNAL_ACCOUNTS_CHANGED } from '../../../utils/externalMail';
+import { EXTERNAL_ACCOUNTS_CHANGED } from '../../../utils/externalMailEvents';
 import { SenderAvatarContext } from './state/useSenderAvatar';
 import { useMailKeyDirectory } from './encryption/useMailKeyDirectory';
 import { useCompose } from './compose/useCompose';
@@ -25,6 +24,10 @@ import { SETTINGS_TEXTS } from './settings/settingsTexts';
 import './zumail.css';
 
 // The vaults and their cryptography load only when the user opens them.
+// Asked of an outside account only; its consent flow's code comes with the first such account.
+const LabelConsentNotice = lazy(() =>
+  import('../../mailAccounts/LabelConsentNotice').then((module) => ({ default: module.LabelConsentNotice })),
+);
 const SecureVaultView = lazy(() => import('./vault/SecureVaultView'));
 // The settings screen, with its signature manager, loads when the user opens it.
 const ZuMailSettings = lazy(() =>
@@ -237,12 +240,14 @@ export default function ZuMail({ user, launchContext }: AppProps) {
         onOpenVaults={() => setShowVaults(true)}
         keyboardNavDelay={settings.keyboardNavDelay}
       />
-      {!consentDismissed && (
-        <LabelConsentNotice
-          accountIds={consentAccounts}
-          onAllowed={() => void controller.reloadAccounts()}
-          onDismiss={() => setConsentDismissed(true)}
-        />
+      {!consentDismissed && consentAccounts.length > 0 && (
+        <Suspense fallback={null}>
+          <LabelConsentNotice
+            accountIds={consentAccounts}
+            onAllowed={() => void controller.reloadAccounts()}
+            onDismiss={() => setConsentDismissed(true)}
+          />
+        </Suspense>
       )}
       {services.queue && <OutboxPanel queue={services.queue} />}
       {scheduledOpen && (

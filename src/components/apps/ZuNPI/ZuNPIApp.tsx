@@ -11,7 +11,7 @@ import { NpiLoadingPlaceholder } from './shell/NpiSectionPlaceholder';
 import { NpiSidebar } from './shell/NpiSidebar';
 import type { NpiBadgeCounts } from './shell/navigation';
 import { useNavPrefs } from './shell/navPrefs';
-import { renderSection } from './shell/routeTable';
+import { renderSection, SECTIONS_OF_ALL_PRODUCTS } from './shell/routeTable';
 import { rightsOf, useNpiRole } from './shell/useNpiRole';
 import { NpiProductWorkspace } from './workspace/NpiProductWorkspace';
 import './zunpi.css';
@@ -73,7 +73,13 @@ function NpiShell() {
     }
   }, [api]);
 
+  // The whole list is read once a section drawn from it opens: the portfolio pages its own, so
+  // a first open on a portfolio of many thousand products does not wait for all of them.
+  const wantsAll = SECTIONS_OF_ALL_PRODUCTS.has(section);
+  const [listAsked, setListAsked] = useState(false);
+  if (wantsAll && !listAsked) setListAsked(true);
   useEffect(() => {
+    if (!listAsked) return undefined;
     void loadProducts(); // eslint-disable-line react-hooks/set-state-in-effect -- the first load of the list
     const handleChanged = () => {
       sessionStorage.removeItem(NPI_PRODUCTS_CACHE_KEY);
@@ -81,7 +87,7 @@ function NpiShell() {
     };
     window.addEventListener(NPI_PRODUCTS_CHANGED_EVENT, handleChanged);
     return () => window.removeEventListener(NPI_PRODUCTS_CHANGED_EVENT, handleChanged);
-  }, [loadProducts]);
+  }, [loadProducts, listAsked]);
 
   // The badges follow the user around: read again on every move between sections.
   useEffect(() => {
@@ -116,7 +122,7 @@ function NpiShell() {
   }, []);
 
   let content;
-  if (loading && products.length === 0) content = <NpiLoadingPlaceholder />;
+  if (wantsAll && loading && products.length === 0) content = <NpiLoadingPlaceholder />;
   else if (section === 'product' && activeProduct)
     content = (
       <NpiProductWorkspace
@@ -164,7 +170,8 @@ function NpiShell() {
           onClose={() => setNewProductOpen(false)}
           onCreated={(made) => {
             setNewProductOpen(false);
-            void loadProducts();
+            // The portfolio's pages, and the whole list where it was read, are read again.
+            window.dispatchEvent(new Event(NPI_PRODUCTS_CHANGED_EVENT));
             openProduct(made);
           }}
         />

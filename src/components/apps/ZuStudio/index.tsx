@@ -18,18 +18,28 @@ import {
   useStudioFiles,
   type ProjectAsset,
   createStudioAiApi,
-  AiImageDialog,
-  AiShotDialog,
-  BrandColorsDialog,
-  CaptionsDialog,
-  NewPhotoEdit,
-  ProjectGrid,
   brandColorsOf,
 } from './core';
-import { isPhotoProject, CanvasImagesDialog, withImageOnCanvas } from './studio2d';
+import { isPhotoProject } from './studio2d';
 import { OpenProjectSavesContext, type OpenProjectSaves } from '../../../hooks/openProjectSaves';
 import { useAppServices } from '../../../hooks/useAppServices';
 import './zustudio.css';
+
+// The bar's dialogs and the grid of every production open on the user's asking: their code
+// comes then, not with the production that opens first.
+const AiImageDialog = lazy(() => import('./shell/AiImageDialog').then((m) => ({ default: m.AiImageDialog })));
+const AiShotDialog = lazy(() => import('./shell/AiShotDialog').then((m) => ({ default: m.AiShotDialog })));
+const BrandColorsDialog = lazy(() =>
+  import('./shell/BrandColorsDialog').then((m) => ({ default: m.BrandColorsDialog })),
+);
+const CaptionsDialog = lazy(() =>
+  import('./shell/CaptionsDialog').then((m) => ({ default: m.CaptionsDialog })),
+);
+const CanvasImagesDialog = lazy(() =>
+  import('./canvas/CanvasImagesDialog').then((m) => ({ default: m.CanvasImagesDialog })),
+);
+const NewPhotoEdit = lazy(() => import('./shell/NewPhotoEdit').then((m) => ({ default: m.NewPhotoEdit })));
+const ProjectGrid = lazy(() => import('./shell/ProjectGrid').then((m) => ({ default: m.ProjectGrid })));
 
 // Each workspace's code (3D, render, timeline and the rest) is fetched when a project of its kind
 // first opens, so the project grid opens without loading every editor.
@@ -239,6 +249,7 @@ function AiTools({
   /** The generated picture placed on the project's first canvas, over its latest version. */
   const insert = async (asset: ProjectAsset) => {
     try {
+      const { withImageOnCanvas } = await import('./canvas/insertImage');
       const manifest = (await amendProject(projectId, (latest: Record<string, unknown> | null) =>
         withImageOnCanvas(latest ?? {}, asset, crypto.randomUUID()),
       )) as Record<string, unknown> | null;
@@ -429,7 +440,9 @@ export default function ZuStudio({ launchContext }: AppProps) {
         />
         <div className="zustudio-root__content">
           {gridShown ? (
-            <ProjectGrid onOpen={open} />
+            <Suspense fallback={<Loading />}>
+              <ProjectGrid onOpen={open} />
+            </Suspense>
           ) : projectId ? (
             <OpenProject
               key={`${projectId}#${opening}`}
@@ -439,45 +452,49 @@ export default function ZuStudio({ launchContext }: AppProps) {
           ) : (
             <StarterProject view={launchContext?.view} />
           )}
-          {aiTool === 'canvases' && projectId && !gridShown && (
-            <CanvasImagesDialog projectId={projectId} onClose={() => setAiTool(null)} />
-          )}
-          {aiTool === 'photo' && projectId && !gridShown && (
-            <NewPhotoEdit
-              projectId={projectId}
-              onClose={() => setAiTool(null)}
-              onStarted={(photoProjectId) => {
-                setAiTool(null);
-                open(photoProjectId);
-              }}
-            />
-          )}
-          {(aiTool === 'image' || aiTool === 'captions' || aiTool === 'shot') && projectId && !gridShown && (
-            <AiTools
-              projectId={projectId}
-              tool={aiTool}
-              onClose={() => setAiTool(null)}
-              onChanged={(text) => {
-                // Captions land in the stored timeline and an inserted image on the stored canvas:
-                // the editor opens it again to show them.
-                if (text) {
+          <Suspense fallback={null}>
+            {aiTool === 'canvases' && projectId && !gridShown && (
+              <CanvasImagesDialog projectId={projectId} onClose={() => setAiTool(null)} />
+            )}
+            {aiTool === 'photo' && projectId && !gridShown && (
+              <NewPhotoEdit
+                projectId={projectId}
+                onClose={() => setAiTool(null)}
+                onStarted={(photoProjectId) => {
                   setAiTool(null);
-                  setMessage(text);
+                  open(photoProjectId);
+                }}
+              />
+            )}
+            {(aiTool === 'image' || aiTool === 'captions' || aiTool === 'shot') &&
+              projectId &&
+              !gridShown && (
+                <AiTools
+                  projectId={projectId}
+                  tool={aiTool}
+                  onClose={() => setAiTool(null)}
+                  onChanged={(text) => {
+                    // Captions land in the stored timeline and an inserted image on the stored canvas:
+                    // the editor opens it again to show them.
+                    if (text) {
+                      setAiTool(null);
+                      setMessage(text);
+                      setOpening((n) => n + 1);
+                    }
+                  }}
+                />
+              )}
+            {brandOpen && projectId && !gridShown && (
+              <BrandColors
+                projectId={projectId}
+                onClose={() => setBrandOpen(false)}
+                onSaved={() => {
+                  setBrandOpen(false);
                   setOpening((n) => n + 1);
-                }
-              }}
-            />
-          )}
-          {brandOpen && projectId && !gridShown && (
-            <BrandColors
-              projectId={projectId}
-              onClose={() => setBrandOpen(false)}
-              onSaved={() => {
-                setBrandOpen(false);
-                setOpening((n) => n + 1);
-              }}
-            />
-          )}
+                }}
+              />
+            )}
+          </Suspense>
         </div>
       </div>
     </OpenProjectSavesContext.Provider>

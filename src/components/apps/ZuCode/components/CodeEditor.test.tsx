@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { languageOf } from './CodeEditor';
+import { languageOf, loadLanguage } from './CodeEditor';
 
 describe('the code editor’s language', () => {
   it.each([
@@ -14,7 +14,9 @@ describe('the code editor’s language', () => {
     { path: 'notes.txt', known: false },
     { path: 'Makefile', known: false },
     { path: 'archive.tar.gz', known: false },
-  ])('$path', ({ path, known }) => {
+  ])('$path', async ({ path, known }) => {
     expect(languageOf(path) !== null).toBe(known);
+    // The support is fetched when the file opens, and a file of no known kind fetches none.
+    expect((await loadLanguage(path)) !== null).toBe(known);
   });
 });

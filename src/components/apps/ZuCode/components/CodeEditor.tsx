@@ -1,44 +1,50 @@
-import { css } from '@codemirror/lang-css';
-import { html } from '@codemirror/lang-html';
-import { javascript } from '@codemirror/lang-javascript';
-import { json } from '@codemirror/lang-json';
-import { markdown } from '@codemirror/lang-markdown';
-import { python } from '@codemirror/lang-python';
-import type { Extension } from '@codemirror/state';
+import { Compartment, type Extension } from '@codemirror/state';
 import { EditorView, basicSetup } from 'codemirror';
 import { useEffect, useRef } from 'react';
 
-/** The language support of a file, told by its extension; none for a file of another kind. */
-export function languageOf(path: string): Extension | null {
+/**
+ * Each language's support, fetched the first time a file of it opens: a workspace of Python files
+ * never loads the JavaScript parser, and the editor opens before any parser arrives.
+ */
+const LANGUAGES: Record<string, () => Promise<Extension>> = {
+  js: () => import('@codemirror/lang-javascript').then((m) => m.javascript()),
+  jsx: () => import('@codemirror/lang-javascript').then((m) => m.javascript({ jsx: true })),
+  ts: () => import('@codemirror/lang-javascript').then((m) => m.javascript({ typescript: true })),
+  tsx: () => import('@codemirror/lang-javascript').then((m) => m.javascript({ jsx: true, typescript: true })),
+  html: () => import('@codemirror/lang-html').then((m) => m.html()),
+  css: () => import('@codemirror/lang-css').then((m) => m.css()),
+  json: () => import('@codemirror/lang-json').then((m) => m.json()),
+  md: () => import('@codemirror/lang-markdown').then((m) => m.markdown()),
+  py: () => import('@codemirror/lang-python').then((m) => m.python()),
+};
+const EXTENSION_LANGUAGE: Record<string, string> = {
+  js: 'js',
+  mjs: 'js',
+  cjs: 'js',
+  jsx: 'jsx',
+  ts: 'ts',
+  mts: 'ts',
+  cts: 'ts',
+  tsx: 'tsx',
+  html: 'html',
+  htm: 'html',
+  css: 'css',
+  json: 'json',
+  md: 'md',
+  markdown: 'md',
+  py: 'py',
+};
+
+/** The language of a file, told by its extension; null for a file of another kind. */
+export function languageOf(path: string): string | null {
   const extension = /\.([^./]+)$/.exec(path)?.[1]?.toLowerCase() ?? '';
-  switch (extension) {
-    case 'js':
-    case 'mjs':
-    case 'cjs':
-      return javascript();
-    case 'jsx':
-      return javascript({ jsx: true });
-    case 'ts':
-    case 'mts':
-    case 'cts':
-      return javascript({ typescript: true });
-    case 'tsx':
-      return javascript({ jsx: true, typescript: true });
-    case 'html':
-    case 'htm':
-      return html();
-    case 'css':
-      return css();
-    case 'json':
-      return json();
-    case 'md':
-    case 'markdown':
-      return markdown();
-    case 'py':
-      return python();
-    default:
-      return null;
-  }
+  return Object.hasOwn(EXTENSION_LANGUAGE, extension) ? EXTENSION_LANGUAGE[extension]! : null;
+}
+
+/** The language support of a file, fetched on first use; null for a file of another kind. */
+export function loadLanguage(path: string): Promise<Extension | null> {
+  const language = languageOf(path);
+  return language ? LANGUAGES[language]!() : Promise.resolve(null);
 }
 
 const theme = EditorView.theme({
@@ -84,7 +90,8 @@ export function CodeEditor({ path, value, onChange }: CodeEditorProps) {
   });
 
   useEffect(() => {
-    const language = languageOf(path);
+    const language = new Compartment();
+    let live = true;
     const created = new EditorView({
       parent: host.current!,
       doc: value,
@@ -93,14 +100,20 @@ export function CodeEditor({ path, value, onChange }: CodeEditorProps) {
         theme,
         EditorView.lineWrapping,
         EditorView.contentAttributes.of({ 'aria-label': path }),
-        ...(language ? [language] : []),
+        language.of([]),
         EditorView.updateListener.of((update) => {
           if (update.docChanged) latestChange.current(update.state.doc.toString());
         }),
       ],
     });
     view.current = created;
+    void loadLanguage(path).then(
+      (support) => live && support && created.dispatch({ effects: language.reconfigure(support) }),
+      // Without its language the file is still edited, as plain text.
+      () => undefined,
+    );
     return () => {
+      live = false;
       created.destroy();
       view.current = null;
     };

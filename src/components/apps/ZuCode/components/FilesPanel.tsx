@@ -1,10 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { Suspense, lazy, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { binaryMimeOf, previewKindOf } from '../files/previews';
 import { FilePreview } from './FilePreview';
 import type { ZuCodeFile } from '../api/zucodeApi';
 import type { WorkspaceContext, WorkspaceState } from '../state/workspace';
-import { CodeEditor } from './CodeEditor';
+
+// The editor's code comes with the first file opened, not with the workspace.
+const CodeEditor = lazy(() => import('./CodeEditor').then((module) => ({ default: module.CodeEditor })));
 
 export interface FilesPanelProps {
   state: WorkspaceState;
@@ -108,11 +110,17 @@ export function FilesPanel({
               })}
             </p>
           ) : (
-            <CodeEditor
-              path={openEntry.path}
-              value={state.editorText}
-              onChange={(text) => context.update({ editorText: text })}
-            />
+            <Suspense
+              fallback={
+                <p className="zucode-empty">{t('zucode.files.loadingEditor', 'Opening the editor…')}</p>
+              }
+            >
+              <CodeEditor
+                path={openEntry.path}
+                value={state.editorText}
+                onChange={(text) => context.update({ editorText: text })}
+              />
+            </Suspense>
           )}
         </div>
       ) : (

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useFormDraft, type FormDraft } from '../../../office/useFormDraft';
 import type { ComposeController, ComposeState, KeptCompose } from './composeController';
+import { COMPOSE_DRAFT_KEY } from './composeDraftKey';
 
-/** The compose window's key in the device's draft store: one mail is written at a time. */
-export const COMPOSE_DRAFT_KEY = 'zumail:compose';
+export { COMPOSE_DRAFT_KEY };
 /** Quiet after the last keystroke before the draft is saved to Drafts. */
 export const COMPOSE_DRAFT_PAUSE_MS = 2_000;
 

@@ -1,15 +1,19 @@
 import { MapPin } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useCachedForecast } from '../../../../hooks/useCachedForecast';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { getNamedPlace, weatherPlaceLabel } from '../../../../services/weather';
 import { conditionLabel, formatTemperature } from '../../../../utils/weatherConditions';
 import { ConditionIcon } from '../../../weather/ConditionIcon';
-import { WeatherLocationSheet } from './WeatherLocationSheet';
 import './layout.css';
 
 const MINUTE_MS = 60_000;
+
+// The sheet that picks the weather's place opens on a press; its code comes then.
+const WeatherLocationSheet = lazy(() =>
+  import('./WeatherLocationSheet').then((module) => ({ default: module.WeatherLocationSheet })),
+);
 
 /** The hour at a place: in its own time zone when it has one, else the device's. */
 export function placeHour(at: Date, language: string, timeZone: string | undefined): string {
@@ -83,7 +87,11 @@ export function HeaderWeather() {
           <MapPin size={14} aria-hidden="true" />
         )}
       </button>
-      {sheetOpen && <WeatherLocationSheet onClose={() => setSheetOpen(false)} />}
+      {sheetOpen && (
+        <Suspense fallback={null}>
+          <WeatherLocationSheet onClose={() => setSheetOpen(false)} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -97,7 +97,8 @@ describe('the mail header’s weather', () => {
       name: /^Paris: .+, -?\d+°C, .+\. Choose the place$/,
     });
     await userEvent.setup().click(button);
-    expect(screen.getByRole('dialog', { name: 'Weather location' })).toBeTruthy();
+    // The sheet's code comes with the press.
+    expect(await screen.findByRole('dialog', { name: 'Weather location' })).toBeTruthy();
   });
 });
 

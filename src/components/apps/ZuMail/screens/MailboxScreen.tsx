@@ -8,7 +8,6 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { usePromptDialog } from '../../../dialogs/usePromptDialog';
 import { Modal } from '../../../overlay/Modal';
 import { AttachmentPreview } from '../components/AttachmentPreview';
-import { ContactCard } from '../components/ContactCard';
 import type { ReaderUser } from '../utils/readerRules';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { MailSidebar, SIDEBAR_FOLDERS, SIDEBAR_TEXTS } from '../components/MailSidebar';
@@ -17,12 +16,17 @@ import { labelIdOfView, parseExternalView } from '../utils/mailViews';
 import type { RowActionCallbacks } from '../utils/rowActions';
 import { MailLayout, type MobileTabId } from '../layout/MailLayout';
 import type { ComposeController, ComposeState } from '../compose/composeController';
+import { useComposeMounted } from '../compose/useComposeMounted';
 import { AppFrame } from '../../../kit';
 
 // The compose window and the calendar and tasks panel are screens of their own: each loads when
 // first opened, so the list's first row does not wait for them.
 const ComposeWindow = lazy(() =>
   import('../compose/ComposeWindow').then((module) => ({ default: module.ComposeWindow })),
+);
+// A contact card shared in a mail is shown on the user's asking.
+const ContactCard = lazy(() =>
+  import('../components/ContactCard').then((module) => ({ default: module.ContactCard })),
 );
 const CalendarTasksPanel = lazy(() =>
   import('../layout/CalendarTasksPanel').then((module) => ({ default: module.CalendarTasksPanel })),
@@ -116,6 +120,7 @@ export function MailboxScreen({
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const directory = useInternalDirectory();
+  const composeMounted = useComposeMounted(composeState?.open ?? false);
   const detail = state.detail;
   const conversation = useMemo(() => {
     const thread = detail?.threadId ?? detail?.id;
@@ -290,7 +295,7 @@ export function MailboxScreen({
               }
             : {})}
       />
-      {compose && composeState && (
+      {compose && composeState && composeMounted && (
         <Suspense fallback={null}>
           <ComposeWindow
             compose={compose}
@@ -318,10 +323,12 @@ export function MailboxScreen({
         }
       >
         {state.sharedContact && (
-          <ContactCard
-            card={state.sharedContact.card}
-            {...(detail?.sender?.name ? { sharedBy: detail.sender.name } : {})}
-          />
+          <Suspense fallback={null}>
+            <ContactCard
+              card={state.sharedContact.card}
+              {...(detail?.sender?.name ? { sharedBy: detail.sender.name } : {})}
+            />
+          </Suspense>
         )}
       </Modal>
     </AppFrame>

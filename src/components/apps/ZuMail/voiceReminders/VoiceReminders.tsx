@@ -1,18 +1,23 @@
 import { BellRing, Play, X } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { subscribeNotificationStream } from '../../../../services/notificationStream';
 import { textOf } from '../../../../utils/textRef';
-import { BACKEND_VOICES } from '../../../../utils/voiceChoice';
-import { pickReplyVoice } from '../../../../utils/voiceLanguage';
 import { KitButton } from '../../../widgets/KitButton';
 import { libraryText } from './reminderActions';
 import { browserPlaybackPlatform, createReminderPlayer, type PlaybackOutcome } from './reminderPlayback';
 import { useVoiceReminderDay } from './useVoiceReminderDay';
 import { voiceReminderApi, type ReminderDay, type ReminderSchedule } from './voiceReminderApi';
-import { VoiceRemindersPanel } from './VoiceRemindersPanel';
 import './voiceReminders.css';
+
+// The panel that records and schedules reminders, and the choice of a voice to read one, come
+// when first wanted: the mail list's first open fetches neither.
+const VoiceRemindersPanel = lazy(() =>
+  import('./VoiceRemindersPanel').then((module) => ({ default: module.VoiceRemindersPanel })),
+);
+const voicePicking = () =>
+  Promise.all([import('../../../../utils/voiceLanguage'), import('../../../../utils/voiceChoice')]);
 
 /** The mail view's voice reminders: today's reminder (played when due) and the panel to manage them. */
 export default function VoiceReminders({ userId }: { userId: string | null }) {
@@ -39,20 +44,24 @@ export default function VoiceReminders({ userId }: { userId: string | null }) {
       const message = shown.message;
       const spoken =
         message.text?.trim() || (message.messageKey ? textOf(t, libraryText(message.messageKey)) : '');
-      const result = message.fileId
-        ? await player.playUrl(
-            client.getAuthenticatedUrl(`/files/${encodeURIComponent(message.fileId)}/download`),
-          )
-        : await player.speak(client, spoken, {
-            tone: prefs.tone,
-            // A reminder written in another language is read by a voice of that language.
-            voiceName: pickReplyVoice({
-              saved: prefs.voiceName,
-              text: spoken,
-              uiLanguage: language,
-              catalog: BACKEND_VOICES,
-            }).voiceName,
-          });
+      let result: PlaybackOutcome;
+      if (message.fileId) {
+        result = await player.playUrl(
+          client.getAuthenticatedUrl(`/files/${encodeURIComponent(message.fileId)}/download`),
+        );
+      } else {
+        const [{ pickReplyVoice }, { BACKEND_VOICES }] = await voicePicking();
+        result = await player.speak(client, spoken, {
+          tone: prefs.tone,
+          // A reminder written in another language is read by a voice of that language.
+          voiceName: pickReplyVoice({
+            saved: prefs.voiceName,
+            text: spoken,
+            uiLanguage: language,
+            catalog: BACKEND_VOICES,
+          }).voiceName,
+        });
+      }
       setOutcome(result);
       if (result === 'played' && !shown.playedAt) {
         api.markPlayed(shown.id).then(update, () => undefined);
@@ -107,13 +116,15 @@ export default function VoiceReminders({ userId }: { userId: string | null }) {
             </div>
           ) : null}
           {open ? (
-            <VoiceRemindersPanel
-              api={api}
-              messages={reminders.messages}
-              schedules={schedules}
-              onMessages={reminders.setMessages}
-              onSchedules={setSchedules}
-            />
+            <Suspense fallback={null}>
+              <VoiceRemindersPanel
+                api={api}
+                messages={reminders.messages}
+                schedules={schedules}
+                onMessages={reminders.setMessages}
+                onSchedules={setSchedules}
+              />
+            </Suspense>
           ) : null}
         </div>
       ) : null}

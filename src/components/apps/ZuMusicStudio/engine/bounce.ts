@@ -3,6 +3,7 @@ import { DRUM_ROW_PITCH, isAudible } from '../document/studioDoc';
 import { songBpm } from '../document/songTime';
 import { clamp } from './instruments';
 import { layoutFor } from './spatial';
+import { renderInWindows, type BounceEvent } from './bounceWindows';
 import {
   BOUNCE_LEAD_SECONDS,
   BOUNCE_TAIL_SECONDS,
@@ -38,6 +39,8 @@ export async function bounceSong(
   );
   const graph = engine.buildGraph(ctx, doc, ctx.destination, { layout: layout.id, binaural: false });
   const timeOf = (beat: number) => BOUNCE_LEAD_SECONDS + (beat - from) * spb;
+  const events: BounceEvent[] = [];
+  const later = (at: number, run: () => void) => events.push({ at, run });
   try {
     for (const track of doc.tracks) {
       const strip = graph.tracks.get(track.id);
@@ -67,13 +70,9 @@ export async function bounceSong(
         const end = start + region.lengthBeats;
         if (!(end > from && start < to)) continue;
         if (region.kind === 'audio') {
-          engine.scheduleOfflineAudio(
-            graph,
-            doc,
-            track,
-            region,
-            timeOf(Math.max(start, from)),
-            Math.max(0, from - start),
+          const when = timeOf(Math.max(start, from));
+          later(when, () =>
+            engine.scheduleOfflineAudio(graph, doc, track, region, when, Math.max(0, from - start)),
           );
           continue;
         }
@@ -86,7 +85,7 @@ export async function bounceSong(
               (velocities ?? []).slice(0, 16).forEach((velocity, index) => {
                 const beat = repeat + index / 4;
                 if (velocity > 0 && beat >= from && beat < to && beat < end) {
-                  instrument.noteOn(timeOf(beat), pitch, velocity, 0.25);
+                  later(timeOf(beat), () => instrument.noteOn(timeOf(beat), pitch, velocity, 0.25));
                 }
               });
             }
@@ -95,12 +94,14 @@ export async function bounceSong(
           for (const note of region.notes ?? []) {
             const beat = start + note.startBeat;
             if (beat < from || beat >= to || note.startBeat >= region.lengthBeats) continue;
-            engine.scheduleNote(instrument, timeOf(beat), note, note.lengthBeats * spb, bpm);
+            later(timeOf(beat), () =>
+              engine.scheduleNote(instrument, timeOf(beat), note, note.lengthBeats * spb, bpm),
+            );
           }
         }
       }
     }
-    return await ctx.startRendering();
+    return await renderInWindows(ctx, events, duration);
   } finally {
     graph.dispose();
   }

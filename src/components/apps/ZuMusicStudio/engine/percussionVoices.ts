@@ -1,4 +1,11 @@
-import { midiToHz, scheduleEnvelope, velocityLevel, type Envelope, type VoiceContext } from './voiceBasics';
+import {
+  dropWhenEnded,
+  midiToHz,
+  scheduleEnvelope,
+  velocityLevel,
+  type Envelope,
+  type VoiceContext,
+} from './voiceBasics';
 
 /** The FM voice and the drum kit's tones and noise bursts. */
 export function createPercussionVoices(shared: VoiceContext) {
@@ -31,6 +38,7 @@ export function createPercussionVoices(shared: VoiceContext) {
       osc.start(start);
       osc.stop(end);
     }
+    dropWhenEnded(carrier, [carrier, modulator, depth, voice]);
   }
 
   function noiseBurst(
@@ -54,6 +62,7 @@ export function createPercussionVoices(shared: VoiceContext) {
     src.connect(band).connect(gain).connect(output);
     src.start(start);
     src.stop(start + stopBy);
+    dropWhenEnded(src, [src, band, gain]);
   }
 
   function tone(
@@ -76,6 +85,7 @@ export function createPercussionVoices(shared: VoiceContext) {
     osc.connect(gain).connect(output);
     osc.start(start);
     osc.stop(start + stopBy);
+    dropWhenEnded(osc, [osc, gain]);
   }
 
   function drum(name: string, start: number, velocity: number) {

@@ -33,6 +33,51 @@ describe('bouncing', () => {
     expect(engine.graph).toBeNull();
   });
 
+  it('makes each window’s voices while the render holds before it, every note still at its time', async () => {
+    // One note every 4 beats for 64 beats: a note each 2 s at 120 BPM, over 32 s.
+    const spread: StudioRegion = {
+      ...chord,
+      lengthBeats: 64,
+      notes: Array.from({ length: 16 }, (_, index) => ({
+        p: 60,
+        v: 100,
+        startBeat: index * 4,
+        lengthBeats: 1,
+      })),
+    };
+    const { engine, offline } = engineOver(docOf([track('keys', 'MIDI', { regions: [spread] })]));
+    await engine.bounce(0, 64);
+    const [ctx] = offline;
+    const starts = [...new Set(ctx!.sources().map((osc) => osc.startAt))].sort((a, b) => (a ?? 0) - (b ?? 0));
+    expect(starts).toEqual(Array.from({ length: 16 }, (_, index) => expect.closeTo(0.05 + index * 2, 6)));
+    // Before the render only the first window's note is made; each hold makes the next ones.
+    expect(ctx!.nodesAtStart).toBeLessThan(ctx!.nodes.length / 4);
+    expect(ctx!.held.map((hold) => hold.at)).toEqual(
+      Array.from({ length: 15 }, (_, index) => expect.closeTo((index + 1) * 2 - 0.1, 6)),
+    );
+  });
+
+  it('fails the bounce when a voice of a later window cannot start', async () => {
+    const late: StudioRegion = {
+      id: 'a',
+      kind: 'audio',
+      name: 'a',
+      startBeat: 16,
+      lengthBeats: 4,
+      assetId: 'x',
+    };
+    const refusing = engineOver(docOf([track('audio', 'AUDIO', { regions: [late] })]), {
+      createOfflineContext: (channels, length, rate) => {
+        const ctx = new RecordingOfflineContext(channels, length, rate);
+        const make = ctx.createBufferSource.bind(ctx);
+        ctx.createBufferSource = () => Object.assign(make(), { failStart: true });
+        return ctx as never;
+      },
+    });
+    refusing.engine.buffers.set('x', fakeBuffer(3) as never);
+    await expect(refusing.engine.bounce(0, 24)).rejects.toThrow('start refused');
+  });
+
   it.each([
     {
       name: 'an empty range as 1 beat plus 2 s',

@@ -241,8 +241,25 @@ export class RecordingOfflineContext extends RecordingContext {
   ) {
     super({ sampleRate });
   }
+  /** The times the render was asked to hold at, each with how many nodes there were by then. */
+  readonly held: Array<{ at: number; nodesBefore: number }> = [];
+  /** How many nodes there were when the render started. */
+  nodesAtStart = 0;
+  private holds: Array<{ at: number; resume: () => void }> = [];
+  suspend = (at: number) =>
+    new Promise<void>((resume) => {
+      this.holds.push({ at, resume });
+    });
   startRendering = async () => {
     this.rendered = true;
+    this.nodesAtStart = this.nodes.length;
+    // The render reaches each hold in time order; its handler runs before the render goes on.
+    for (const hold of this.holds.sort((a, b) => a.at - b.at)) {
+      this.currentTime = hold.at;
+      this.held.push({ at: hold.at, nodesBefore: this.nodes.length });
+      hold.resume();
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    }
     return fakeBuffer(this.length / this.sampleRate, this.sampleRate, this.numberOfChannels);
   };
 }

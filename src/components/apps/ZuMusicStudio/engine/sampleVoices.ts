@@ -1,5 +1,12 @@
 import type { SamplerZone } from '../document/studioDoc';
-import { clamp, MAX_HELD_SECONDS, velocityLevel, type HeldVoice, type VoiceContext } from './voiceBasics';
+import {
+  clamp,
+  dropWhenEnded,
+  MAX_HELD_SECONDS,
+  velocityLevel,
+  type HeldVoice,
+  type VoiceContext,
+} from './voiceBasics';
 
 /** The synth voices a sampler without zones falls back to. */
 export interface SamplerFallback {
@@ -38,6 +45,7 @@ export function createSampleVoices(
     src.connect(gain).connect(output);
     src.start(start);
     src.stop(end + 0.1);
+    dropWhenEnded(src, [src, gain]);
   }
 
   function sampleHeld(start: number, pitch: number, velocity: number): HeldVoice | null {

@@ -1,5 +1,6 @@
 import {
   clamp,
+  dropWhenEnded,
   MAX_HELD_SECONDS,
   midiToHz,
   presetFor,
@@ -18,6 +19,7 @@ export function createSynthVoices(shared: VoiceContext) {
     const vel = velocityLevel(velocity);
     const voice = ctx.createGain();
     voice.connect(output);
+    const nodes: AudioNode[] = [voice];
     const peak = ((preset.peak ?? 0.8) * vel) / Math.max(1, preset.oscs.length);
     let lowpass: BiquadFilterNode | null = null;
     if (preset.filterHz) {
@@ -26,6 +28,7 @@ export function createSynthVoices(shared: VoiceContext) {
       lowpass.Q.value = 1;
       lowpass.frequency.setValueAtTime(preset.filterHz, start);
       lowpass.connect(voice);
+      nodes.push(lowpass);
     }
     const into: AudioNode = lowpass ?? voice;
     const sources: AudioScheduledSourceNode[] = [];
@@ -40,6 +43,7 @@ export function createSynthVoices(shared: VoiceContext) {
       band.Q.value = 4;
       src.connect(band).connect(into);
       sources.push(src);
+      nodes.push(src, band);
     } else {
       for (const spec of preset.oscs) {
         const osc = ctx.createOscillator();
@@ -50,10 +54,11 @@ export function createSynthVoices(shared: VoiceContext) {
         gain.gain.value = spec.gain ?? 1;
         osc.connect(gain).connect(into);
         sources.push(osc);
+        nodes.push(osc, gain);
         oscs.push({ osc, detune: spec.detune });
       }
     }
-    return { vel, voice, peak, lowpass, sources, oscs };
+    return { vel, voice, peak, lowpass, sources, oscs, nodes };
   }
 
   function oneShotSynth(
@@ -80,6 +85,7 @@ export function createSynthVoices(shared: VoiceContext) {
       src.start(start);
       src.stop(end);
     }
+    if (v.sources[0]) dropWhenEnded(v.sources[0], v.nodes);
   }
 
   function heldSynth(presetName: string, start: number, pitch: number, velocity: number): HeldVoice {

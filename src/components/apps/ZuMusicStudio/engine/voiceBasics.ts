@@ -156,3 +156,19 @@ export interface VoiceContext {
   noiseBuffer: () => AudioBuffer;
   now: (time: number | undefined) => number;
 }
+
+/**
+ * Takes a one-shot voice's nodes out of the graph once its last source has ended: a finished
+ * voice left connected is still carried by every later block of a render.
+ */
+export function dropWhenEnded(last: AudioScheduledSourceNode, nodes: readonly AudioNode[]): void {
+  last.onended = () => {
+    for (const node of nodes) {
+      try {
+        node.disconnect();
+      } catch {
+        // already out of the graph
+      }
+    }
+  };
+}

@@ -32,6 +32,7 @@ import type {
   NpiOrgRollup,
   NpiPortfolioRisk,
   NpiProduct,
+  NpiProductPage,
   NpiProductDependency,
   NpiProductEdit,
   NpiProductRisk,
@@ -94,6 +95,13 @@ export function createNpiApi(client: NpiTransport) {
     widget: () => client.get<NpiWidgetSummary>(`${base}/widget`),
 
     products: () => client.get<NpiProduct[]>(`${base}/products`),
+    /** A page of the portfolio, of one phase when one is given. */
+    productPage: (page: { limit: number; cursor?: string | null; phase?: string | null }) => {
+      const query = new URLSearchParams({ limit: String(page.limit) });
+      if (page.cursor) query.set('cursor', page.cursor);
+      if (page.phase) query.set('phase', page.phase);
+      return client.get<NpiProductPage>(`${base}/products?${query.toString()}`);
+    },
     createProduct: (body: NpiNewProduct) => client.post<NpiProduct>(`${base}/products`, body),
     milestones: (productId: string) => client.get<NpiMilestone[]>(`${product(productId)}/milestones`),
     readiness: (productId: string) => client.get<NpiReadinessItem[]>(`${product(productId)}/readiness`),

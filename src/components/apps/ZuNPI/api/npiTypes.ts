@@ -32,6 +32,15 @@ export interface NpiProduct {
   risk?: string | null;
 }
 
+/** One page of the portfolio, from the cursor the page before gave (the last id it held). */
+export interface NpiProductPage {
+  items: NpiProduct[];
+  /** Where the next page starts; null after the last. */
+  nextCursor: string | null;
+  /** How many products the filter matches in all. */
+  total: number;
+}
+
 export interface NpiNewProduct {
   name: string;
   family: string;

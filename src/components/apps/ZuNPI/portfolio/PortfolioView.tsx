@@ -2,8 +2,10 @@ import { Plus } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { gridColumns, rowsOf, useContentWidth, WindowedList } from '../../../windowed/WindowedList';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { Badge, EmptyState, Toolbar, ToolbarSpacer, type BadgeTone } from '../../../kit';
+import { Badge, EmptyState, Loading, Toolbar, ToolbarSpacer, type BadgeTone } from '../../../kit';
 import { NPI_PHASES, type NpiProduct } from '../api/npiApi';
+import { useNpiApi } from '../api/useNpiApi';
+import { useProductPages } from './useProductPages';
 import { NpiPersonName } from '../kit/NpiPersonName';
 import { NpiSummaryWidget } from '../kit/NpiSummaryWidget';
 
@@ -21,7 +23,6 @@ const RISK_TONES: Record<string, BadgeTone> = {
 };
 
 export interface PortfolioViewProps {
-  products: NpiProduct[];
   onSelect: (product: NpiProduct) => void;
   onNewProduct: () => void;
   /** A phase handed over by another screen, applied once as the first filter. */
@@ -29,20 +30,21 @@ export interface PortfolioViewProps {
   canWrite: boolean;
 }
 
-/** The product portfolio: every product with its phase, readiness and risk, filtered by phase. */
-export function PortfolioView({
-  products,
-  onSelect,
-  onNewProduct,
-  initialPhase,
-  canWrite,
-}: PortfolioViewProps) {
+/**
+ * The product portfolio: every product with its phase, readiness and risk, filtered by phase,
+ * read a page at a time as the list scrolls towards its end.
+ */
+export function PortfolioView({ onSelect, onNewProduct, initialPhase, canWrite }: PortfolioViewProps) {
   const { t } = useTranslate();
   const [phase, setPhase] = useState<string>(initialPhase ?? ALL);
-  const shown = useMemo(
-    () => (phase === ALL ? products : products.filter((product) => product.phase === phase)),
-    [products, phase],
-  );
+  const api = useNpiApi();
+  const {
+    products: shown,
+    loaded,
+    hasMore,
+    loadMore,
+    retry,
+  } = useProductPages(api, phase === ALL ? null : phase);
   // A portfolio of thousands of products draws only the rows of cards in sight.
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const { columns } = gridColumns(useContentWidth(frame), CARD_MIN, CARD_GAP);
@@ -71,7 +73,18 @@ export function PortfolioView({
         ) : null}
       </Toolbar>
       <NpiSummaryWidget />
-      {shown.length === 0 ? (
+      {loaded.state === 'loading' ? (
+        <Loading label={t('zunpi.portfolio.loading', 'Loading products…')} />
+      ) : loaded.state === 'failed' ? (
+        <EmptyState
+          title={t('zunpi.portfolio.failed', 'The products could not be read.')}
+          action={
+            <button type="button" className="zumeri-control" onClick={retry}>
+              {t('zunpi.portfolio.retry', 'Try again')}
+            </button>
+          }
+        />
+      ) : shown.length === 0 ? (
         <EmptyState
           title={t('zunpi.portfolio.empty', 'No products in this phase')}
           message={t('zunpi.portfolio.emptyHint', 'Choose another phase or create a product.')}
@@ -83,6 +96,8 @@ export function PortfolioView({
           className="zunpi-product-window"
           listClassName="zunpi-product-rows"
           estimateSize={ROW_HEIGHT}
+          hasMore={hasMore}
+          onLoadMore={loadMore}
           keyOf={(row) => row[0]?.id ?? ''}
           renderRow={(row, slot) => (
             <li key={row[0]?.id} {...slot}>

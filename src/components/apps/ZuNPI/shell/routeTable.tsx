@@ -34,11 +34,23 @@ export interface NpiRouteContext {
   handoff: string | undefined;
 }
 
+/**
+ * The sections drawn from the shell's whole list of products; the others read what they show
+ * themselves (the portfolio a page at a time), so they open without waiting for every product.
+ */
+export const SECTIONS_OF_ALL_PRODUCTS: ReadonlySet<string> = new Set([
+  'org-rollup',
+  'change-history',
+  'product-rbac',
+  'zuzu-query',
+  'readiness',
+  'import-export',
+]);
+
 /** Section id → its screen. A section without an entry draws `NpiSectionPlaceholder`. */
 export const NPI_ROUTES: Record<string, (context: NpiRouteContext) => ReactNode> = {
   portfolio: (context) => (
     <PortfolioView
-      products={context.products}
       onSelect={context.onSelectProduct}
       onNewProduct={context.onNewProduct}
       initialPhase={context.handoff}

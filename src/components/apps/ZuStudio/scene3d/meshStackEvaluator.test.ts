@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildModelledGeometry } from './meshOps';
 import {
   createMeshStackEvaluator,
@@ -87,6 +87,22 @@ describe('the mesh stack evaluator', () => {
     expect(log[1]!.nodes.every((sent) => sent.kind !== 'MESH' || sent.baked === undefined)).toBe(true);
     expect(positions(first.geometry)).toEqual(positions(buildModelledGeometry(target, context(scene))));
     expect(positions(second.geometry)).toEqual(positions(buildModelledGeometry(edited, context(scene))));
+  });
+
+  it('starts the worker with the first stack it evaluates, once, and stays on the page when it cannot', async () => {
+    const made = vi.fn(() => fakeWorker([]));
+    const evaluator = createMeshStackEvaluator(made);
+    expect(made).not.toHaveBeenCalled();
+    await evaluator.evaluate(target, scene);
+    await evaluator.evaluate(target, scene);
+    expect([made.mock.calls.length, evaluator.offThread]).toEqual([1, true]);
+
+    const refused = createMeshStackEvaluator(() => {
+      throw new Error('no workers here');
+    });
+    const { geometry } = await refused.evaluate(target, scene);
+    expect(refused.offThread).toBe(false);
+    expect(positions(geometry)).toEqual(positions(buildModelledGeometry(target, context(scene))));
   });
 
   it('goes back to the page for good when the worker fails', async () => {

@@ -155,12 +155,6 @@ export function createMeshStackEvaluator(
         }) as unknown as WorkerLike,
 ): MeshStackEvaluator {
   if (!makeWorker) return pageEvaluator();
-  let worker: WorkerLike | undefined;
-  try {
-    worker = makeWorker();
-  } catch {
-    return pageEvaluator();
-  }
   const fallback = pageEvaluator();
   let failed = false;
   let nextId = 1;
@@ -170,30 +164,44 @@ export function createMeshStackEvaluator(
   >();
   /** The baked base the worker holds for each node. */
   const sentBaked = new Map<string, EditableMesh>();
+  let worker: WorkerLike | undefined;
   const failOver = () => {
     failed = true;
     worker?.terminate();
     for (const [, job] of pending) void fallback.evaluate(job.node, job.nodes).then(job.resolve);
     pending.clear();
   };
-  worker.addEventListener('message', (event: MessageEvent<StackReply>) => {
-    const reply = event.data;
-    const job = pending.get(reply.id);
-    if (!job) return;
-    pending.delete(reply.id);
-    if ('error' in reply) {
-      void fallback.evaluate(job.node, job.nodes).then(job.resolve);
-      return;
+  // The worker (and its copy of the geometry code) starts with the first stack to evaluate, so a
+  // scene without one never fetches it.
+  const started = (): WorkerLike | undefined => {
+    if (worker || failed) return worker;
+    try {
+      worker = makeWorker();
+    } catch {
+      failed = true;
+      return undefined;
     }
-    job.resolve({ geometry: payloadToGeometry(reply.payload), warnings: reply.warnings });
-  });
-  worker.addEventListener('error', failOver);
+    worker.addEventListener('message', (event: MessageEvent<StackReply>) => {
+      const reply = event.data;
+      const job = pending.get(reply.id);
+      if (!job) return;
+      pending.delete(reply.id);
+      if ('error' in reply) {
+        void fallback.evaluate(job.node, job.nodes).then(job.resolve);
+        return;
+      }
+      job.resolve({ geometry: payloadToGeometry(reply.payload), warnings: reply.warnings });
+    });
+    worker.addEventListener('error', failOver);
+    return worker;
+  };
   return {
     get offThread() {
       return !failed;
     },
     evaluate(node, nodes) {
-      if (failed) return fallback.evaluate(node, nodes);
+      const running = started();
+      if (!running) return fallback.evaluate(node, nodes);
       const id = nextId;
       nextId += 1;
       const keptBaked: string[] = [];
@@ -209,7 +217,7 @@ export function createMeshStackEvaluator(
       });
       return new Promise<StackResult>((resolve) => {
         pending.set(id, { node, nodes, resolve });
-        worker!.postMessage({ id, nodeId: node.id, nodes: sent, keptBaked });
+        running.postMessage({ id, nodeId: node.id, nodes: sent, keptBaked });
       });
     },
     dispose() {

@@ -14,7 +14,10 @@ import {
 } from './editCommands';
 import { CustomMenusDialog } from './MeshEditPanels';
 import { MarkingMenu, OptionBoxDialog } from './workspacePanels';
-import { buildFromPlans, voiceSceneLines, type AssistantHost } from './assistantActions';
+import type { AssistantHost } from './assistantActions';
+
+// Zuzu's actions, with the builders and the director behind them, come when first asked for.
+const assistantActions = () => import('./assistantActions');
 import { AssistantPanel } from './AssistantPanel';
 import { newId, type ReportFn } from './workspaceBasics';
 import type { useWorkspaceAssistant } from './useWorkspaceAssistant';
@@ -64,8 +67,13 @@ export function WorkspaceAssistantBox({
       canVoice={active?.kind === 'MESH' && !!active.scene && voices !== null}
       drawings={assets.filter((asset) => asset.kind === 'IMAGE').map(({ id, name }) => ({ id, name }))}
       onAsk={askAssistant}
-      onVoice={(language) => active && void voiceSceneLines(assistant, active.id, language)}
-      onPlans={(assetIds, notes) => void buildFromPlans(assistant, assetIds, notes)}
+      onVoice={(language) =>
+        active &&
+        void assistantActions().then((actions) => actions.voiceSceneLines(assistant, active.id, language))
+      }
+      onPlans={(assetIds, notes) =>
+        void assistantActions().then((actions) => actions.buildFromPlans(assistant, assetIds, notes))
+      }
       library={[
         ...savedHeroes.map((saved) => ({ id: saved.id, name: saved.name, kind: 'hero' as const })),
         ...savedItems.map((saved) => ({ id: saved.id, name: saved.name, kind: saved.kind })),

@@ -13,10 +13,6 @@ import {
   type BufferGeometry,
   type Material,
 } from 'three';
-import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
-import { FBXLoader } from 'three/examples/jsm/loaders/FBXLoader.js';
-import { OBJLoader } from 'three/examples/jsm/loaders/OBJLoader.js';
-import { STLLoader } from 'three/examples/jsm/loaders/STLLoader.js';
 import {
   REFUSED_MODEL_ADDRESS,
   REFUSED_MODEL_PICTURE,
@@ -149,7 +145,10 @@ async function readModel(asset: ModelAsset, services: ModelServices): Promise<Lo
   return parseModel(bytes, format, textureResolver(byName, report), report);
 }
 
-/** Builds a model from bytes already within the budget, with the references the resolver allows. */
+/**
+ * Builds a model from bytes already within the budget, with the references the resolver allows.
+ * Each format's loader is fetched with the first model of that format, not with the workspace.
+ */
 async function parseModel(
   bytes: ArrayBuffer,
   format: string,
@@ -159,18 +158,22 @@ async function parseModel(
   switch (format) {
     case 'glb':
     case 'gltf': {
+      const { GLTFLoader } = await import('three/examples/jsm/loaders/GLTFLoader.js');
       const gltf = await new GLTFLoader(manager).parseAsync(bytes, MODEL_BASE);
       return { root: gltf.scene, clips: gltf.animations, ...report };
     }
     case 'fbx': {
+      const { FBXLoader } = await import('three/examples/jsm/loaders/FBXLoader.js');
       const root = new FBXLoader(manager).parse(bytes, MODEL_BASE);
       return { root, clips: root.animations, ...report };
     }
     case 'obj': {
+      const { OBJLoader } = await import('three/examples/jsm/loaders/OBJLoader.js');
       const root = new OBJLoader(manager).parse(new TextDecoder().decode(bytes));
       return { root, clips: [], ...report };
     }
     default: {
+      const { STLLoader } = await import('three/examples/jsm/loaders/STLLoader.js');
       const geometry = new STLLoader(manager).parse(bytes);
       geometry.computeVertexNormals();
       const root = new Object3D();

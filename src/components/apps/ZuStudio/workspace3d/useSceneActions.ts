@@ -14,7 +14,6 @@ import {
 import type { ObjectSelection } from './editorCore';
 import { newCurveNode } from './curveCommands';
 import type { BooleanKind } from './MeshEditPanels';
-import { convertImportedToHero } from './heroRig';
 import { modelCache, promotedChildren, publishHeroTextures, type PublishServices } from './importedModels';
 import type { ViewportPick } from './workspaceViewport';
 import { newId, type PendingPick, type ReportFn } from './workspaceBasics';
@@ -116,6 +115,8 @@ export function useSceneActions({
   const toHero = async (nodeId: string) => {
     const node = docRef.current.nodes.find((n) => n.id === nodeId);
     const asset = node?.kind === 'IMPORTED' ? assets.find((a) => a.id === node.assetId) : undefined;
+    // The rigging code comes with the first model made a hero.
+    const { convertImportedToHero } = await import('./heroRig');
     const result = convertImportedToHero(docRef.current.nodes, nodeId, modelCache, asset, docRef.current.animationMeta?.durationMs); // prettier-ignore
     if ('refusal' in result) return report(result.refusal, 'warning');
     const meta = result.durationMs !== undefined ? { animationMeta: { ...docRef.current.animationMeta, durationMs: result.durationMs } } : {}; // prettier-ignore

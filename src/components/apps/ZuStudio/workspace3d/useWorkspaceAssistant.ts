@@ -14,19 +14,14 @@ import {
 import type { Scene3D } from '../scene3d/scene3dModel';
 import type { ObjectSelection } from './editorCore';
 import { modelCache, publishHeroTextures, type PublishServices } from './importedModels';
-import { classifyRequest } from '../director/requestRouting';
 import type { CastingVoice } from '../director/castContinuity';
-import {
-  applySceneInstruction,
-  bringBackLibraryHero,
-  bringBackLibraryItem,
-  buildFromDescription,
-  changeGeneratedItem,
-  routeAssistantRequest,
-  type AssistantHost,
-  type HeroServices,
-} from './assistantActions';
+import type { AssistantHost, HeroServices } from './assistantActions';
 import { newId, type ReportFn } from './workspaceBasics';
+
+// Zuzu's actions, with the builders and the director behind them, come when first asked for, so
+// the workspace's first frame does not wait for them.
+const assistantActions = () => import('./assistantActions');
+const requestRouting = () => import('../director/requestRouting');
 
 export interface WorkspaceAssistantDeps {
   t: TFunction;
@@ -132,24 +127,30 @@ export function useWorkspaceAssistant({
   ) => {
     const asked = text.trim();
     const prompt = asked || entry.saved.name;
-    const done =
+    const done = assistantActions().then((actions) =>
       entry.kind === 'hero'
-        ? bringBackLibraryHero(assistant, entry.saved, entry.saved, asked || null, prompt)
-        : bringBackLibraryItem(assistant, entry.saved, asked || null, prompt);
+        ? actions.bringBackLibraryHero(assistant, entry.saved, entry.saved, asked || null, prompt)
+        : actions.bringBackLibraryItem(assistant, entry.saved, asked || null, prompt),
+    );
     void done.then(loadLibraries, (error: unknown) => report(failureText(error, t('zustudio.library.failed', 'The library entry could not be brought back.')), 'error')); // prettier-ignore
   };
 
   const askAssistant = (text: string) => {
     const selected = docRef.current.nodes.find((node) => node.id === state.current.selection.activeId);
-    const route = routeAssistantRequest(text, selected, classifyRequest);
-    if (route.action === 'scene') void applySceneInstruction(assistant, route.nodeId, text);
-    else if (route.action === 'change') void changeGeneratedItem(assistant, route.nodeId, text);
-    else if (route.action === 'build') void buildFromDescription(assistant, route.kind, text);
-    else
-      report(
-        t('zustudio.assistant.noPeople', 'Zuzu builds places, effects, buildings and objects here — add people to a staged scene’s script.'), // prettier-ignore
-        'warning',
-      );
+    void Promise.all([assistantActions(), requestRouting()]).then(
+      ([actions, { classifyRequest }]) => {
+        const route = actions.routeAssistantRequest(text, selected, classifyRequest);
+        if (route.action === 'scene') void actions.applySceneInstruction(assistant, route.nodeId, text);
+        else if (route.action === 'change') void actions.changeGeneratedItem(assistant, route.nodeId, text);
+        else if (route.action === 'build') void actions.buildFromDescription(assistant, route.kind, text);
+        else
+          report(
+            t('zustudio.assistant.noPeople', 'Zuzu builds places, effects, buildings and objects here — add people to a staged scene’s script.'), // prettier-ignore
+            'warning',
+          );
+      },
+      () => report(t('zustudio.assistant.notLoaded', 'Zuzu could not be reached here. Try again.'), 'error'),
+    );
   };
 
   // The user's saved heroes and items, to bring back from the prompt box.

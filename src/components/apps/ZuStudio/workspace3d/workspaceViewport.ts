@@ -33,7 +33,6 @@ import {
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { nudgeCamera as nudgeCameraBy, type CameraNudge } from './viewportKeys';
 import { TransformControls } from 'three/examples/jsm/controls/TransformControls.js';
-import { acceleratedRaycast, computeBoundsTree, disposeBoundsTree } from 'three-mesh-bvh';
 import {
   buildSelectionOverlay,
   buildSoftSelectionOverlay,
@@ -121,9 +120,22 @@ import {
 } from './viewportOverlays';
 import { stepFrameAnimations } from './viewportFrame';
 
-Mesh.prototype.raycast = acceleratedRaycast;
-(BufferGeometry.prototype as unknown as { computeBoundsTree: typeof computeBoundsTree }).computeBoundsTree = computeBoundsTree; // prettier-ignore
-(BufferGeometry.prototype as unknown as { disposeBoundsTree: typeof disposeBoundsTree }).disposeBoundsTree = disposeBoundsTree; // prettier-ignore
+let bvhLoading: Promise<void> | null = null;
+
+/**
+ * Picking through bounding volumes comes with the first pick rather than with the workspace: until
+ * it is here a pick tests every triangle, as three.js's own raycast does, and gives the same hits.
+ */
+function loadPickingBvh(): void {
+  bvhLoading ??= import('three-mesh-bvh').then(
+    ({ acceleratedRaycast, computeBoundsTree, disposeBoundsTree }) => {
+      Mesh.prototype.raycast = acceleratedRaycast;
+      (BufferGeometry.prototype as unknown as { computeBoundsTree: typeof computeBoundsTree }).computeBoundsTree = computeBoundsTree; // prettier-ignore
+      (BufferGeometry.prototype as unknown as { disposeBoundsTree: typeof disposeBoundsTree }).disposeBoundsTree = disposeBoundsTree; // prettier-ignore
+    },
+    () => undefined,
+  );
+}
 
 export {
   browserPointerLock,
@@ -357,6 +369,7 @@ export class WorkspaceViewport {
   }
 
   private castAt(point: Vector2, targets: Object3D[]): Intersection[] {
+    loadPickingBvh();
     this.raycaster.setFromCamera(this.ndc(point), this.currentCamera);
     for (const target of targets) {
       target.traverse((object) => {
