@@ -46,7 +46,7 @@ export async function launchProfile(
   {
     args = [],
     ...options
-  }: Omit<Parameters<typeof chromium.launchPersistentContext>[1], 'executablePath'> = {},
+  }: Omit<NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>, 'executablePath'> = {},
 ): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),

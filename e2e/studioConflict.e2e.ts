@@ -255,6 +255,10 @@ describe('the 3D workspace edited in two tabs', () => {
       await outlined(second, 'Sphere').waitFor();
       expect(await outlined(second, 'Box').count()).toBe(0);
       expect(await keptOnDevice(second)).toContain('Sphere');
+      // The status line points at the choice, not at a reload.
+      expect(await second.locator('.zu3d__save').textContent()).toBe(
+        'Changed elsewhere — choose which version to keep.',
+      );
 
       await conflict.getByRole('button', { name: choice }).click();
       await expect.poll(() => storedNodes(first, projectId), { timeout: 15_000 }).toContain(kept);
