@@ -38,17 +38,20 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
 
 /**
  * A chromium whose profile lives in `profileDir`, as a user's does: what the pages stored is on disk
- * when the browser is killed, and a new launch on the same folder finds it. The web push offer is
- * put off as on every test page.
+ * when the browser is killed, and a new launch on the same folder finds it. `args` are switches on
+ * top of the usual ones. The web push offer is put off as on every test page.
  */
 export async function launchProfile(
   profileDir: string,
-  options: Omit<Parameters<typeof chromium.launchPersistentContext>[1], 'executablePath' | 'args'> = {},
+  {
+    args = [],
+    ...options
+  }: Omit<NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>, 'executablePath'> = {},
 ): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...args],
     baseURL: inject('baseUrl'),
     ...options,
   });

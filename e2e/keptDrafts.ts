@@ -34,9 +34,10 @@ export const keptOnDevice = (page: Page) =>
 /**
  * A browser on a profile of its own that the test kills outright and opens again on the same folder,
  * as after a crash. The account signs in once; should the killed browser not have written its session
- * to disk yet, the reopened one signs in again with the same account.
+ * to disk yet, the reopened one signs in again with the same account. `args` are extra chromium
+ * switches for both launches, such as the software WebGL a 3D viewport draws with.
  */
-export function useKilledProfile(viewport: Viewport) {
+export function useKilledProfile(viewport: Viewport, { args = [] }: { args?: string[] } = {}) {
   const profiles: string[] = [];
   const contexts: BrowserContext[] = [];
   return {
@@ -44,8 +45,8 @@ export function useKilledProfile(viewport: Viewport) {
     async start(prefix: string, { baseURL }: { baseURL?: string } = {}) {
       const profile = mkdtempSync(join(tmpdir(), 'zumeri-profile-'));
       profiles.push(profile);
-      const server = baseURL ? { baseURL } : {};
-      const context = await launchProfile(profile, { viewport, ...server });
+      const launch = { args, ...(baseURL ? { baseURL } : {}) };
+      const context = await launchProfile(profile, { viewport, ...launch });
       contexts.push(context);
       const page = context.pages()[0] ?? (await context.newPage());
       page.on('dialog', (dialog) => void dialog.accept());
@@ -58,7 +59,7 @@ export function useKilledProfile(viewport: Viewport) {
         async killAndReopen(): Promise<Page> {
           killProfileBrowser(profile);
           await context.close().catch(() => undefined);
-          const again = await launchProfile(profile, { viewport, ...server });
+          const again = await launchProfile(profile, { viewport, ...launch });
           contexts.push(again);
           const reopened = again.pages()[0] ?? (await again.newPage());
           reopened.on('dialog', (dialog) => void dialog.accept());

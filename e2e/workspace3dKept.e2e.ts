@@ -1,12 +1,14 @@
 import type { Page, Route } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_WORKSPACE3D_PROJECT_ID } from '../contract/families/creativeScene3d';
 import { accountTag } from '../contract/seedIds';
 import { useBrowser } from './browser';
 import { api, openAppByEvent, outwait, signInNewAccount, useOwnContractServer } from './fixture';
-import { keptOnDevice } from './keptDrafts';
+import { keptOnDevice, useKilledProfile } from './keptDrafts';
 
-const browser = useBrowser({ args: () => ['--enable-unsafe-swiftshader'] });
+// The viewport draws with WebGL, which chromium gives here through SwiftShader.
+const WEBGL_ARGS = ['--enable-unsafe-swiftshader'];
+const browser = useBrowser({ args: () => WEBGL_ARGS });
 const viewport = { width: 1440, height: 900 };
 
 /** Signs a new account in and opens its demo 3D project; answers what the server holds. */
@@ -14,6 +16,11 @@ async function openWorkshop(page: Page, prefix: string) {
   page.on('dialog', (dialog) => void dialog.accept());
   await signInNewAccount(page, prefix);
   await page.evaluate(() => localStorage.setItem('zumeri_skip_welcome', 'true'));
+  return openDemoScene(page);
+}
+
+/** Opens the signed-in account's demo 3D project; answers what the server holds. */
+async function openDemoScene(page: Page) {
   const profile = await api<{ id: string }>(page, '/users/profile');
   const projectId = `${DEMO_WORKSPACE3D_PROJECT_ID}_${accountTag(profile.body.id)}`;
   await openScene(page, projectId);
@@ -92,5 +99,34 @@ describe('the 3D workspace keeps a scene the server never had', () => {
     await context.unroute(scene.saves);
     await expect.poll(() => scene.storedNodes(), { timeout: 15_000 }).toContain('Box');
     await saveStatus(page).getByText('Saved', { exact: true }).waitFor();
+  });
+});
+
+describe('the 3D workspace over a killed browser', () => {
+  const profiles = useKilledProfile(viewport, { args: WEBGL_ARGS });
+  afterAll(() => profiles.close());
+
+  it('offers a box whose save was held when the profile reopens, and saves it once', async () => {
+    const { context, page, killAndReopen } = await profiles.start('killed3d');
+    const scene = await openDemoScene(page);
+    // The server never answers the save: it is still on its way when the browser dies.
+    const held: Route[] = [];
+    await context.route(scene.saves, (route) =>
+      route.request().method() === 'PUT' ? void held.push(route) : route.fallback(),
+    );
+    await addBox(page);
+    await expect.poll(() => held.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => keptOnDevice(page)).toContain('Box');
+
+    const reopened = await killAndReopen();
+    const again = await openDemoScene(reopened);
+    expect(await again.storedNodes()).not.toContain('Box');
+    await reopened
+      .getByRole('region', { name: 'Kept on this device' })
+      .getByRole('button', { name: 'Restore them' })
+      .click();
+    await expect.poll(() => again.storedNodes(), { timeout: 15_000 }).toContain('Box');
+    expect((await again.storedNodes()).filter((name) => name === 'Box')).toHaveLength(1);
+    await expect.poll(() => keptOnDevice(reopened)).not.toContain('Box');
   });
 });

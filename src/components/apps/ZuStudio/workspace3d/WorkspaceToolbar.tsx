@@ -282,7 +282,7 @@ export function SaveStatus({ saveState }: { saveState: SaveState }) {
         : saveState === 'saved'
           ? t('zustudio.scene3d.saved', 'Saved')
           : saveState === 'conflict'
-            ? t('zustudio.scene3d.conflict', 'Changed elsewhere — reload to see the other changes.')
+            ? t('zustudio.scene3d.conflict', 'Changed elsewhere — choose which version to keep.')
             : saveState === 'error'
               ? t('office.autosave.failed', 'Not saved — kept on this device')
               : ''}
