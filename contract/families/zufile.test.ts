@@ -85,10 +85,19 @@ describe('ZuFile look-up by id', () => {
     const own = await call('GET', `/files/${plan}`);
     expect(own).toMatchObject({
       status: 200,
-      body: { id: plan, name: 'Project plan.docx', is_folder: false, parent_id: documents, is_trashed: false },
+      body: {
+        id: plan,
+        name: 'Project plan.docx',
+        is_folder: false,
+        parent_id: documents,
+        is_trashed: false,
+      },
     });
     expect(own.body).toHaveProperty('owner_name');
-    expect((await call('GET', `/files/${documents}`)).body).toMatchObject({ is_folder: true, parent_id: null });
+    expect((await call('GET', `/files/${documents}`)).body).toMatchObject({
+      is_folder: true,
+      parent_id: null,
+    });
 
     const shared = (await call('GET', '/files/listing/shared')).body.files[0] as Row;
     expect((await call('GET', `/files/${shared.id}`)).body).toMatchObject({ name: 'Team roster.csv' });
