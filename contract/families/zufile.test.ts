@@ -77,6 +77,68 @@ describe('ZuFile listing', () => {
   });
 });
 
+describe('ZuFile look-up by id', () => {
+  it('answers the item to its owner and to whom it is shared with, and 404 to anyone else', async () => {
+    const { call, idOf, signIn } = await setup();
+    const documents = await idOf('Documents');
+    const plan = await idOf('Project plan.docx', documents);
+    const own = await call('GET', `/files/${plan}`);
+    expect(own).toMatchObject({
+      status: 200,
+      body: {
+        id: plan,
+        name: 'Project plan.docx',
+        is_folder: false,
+        parent_id: documents,
+        is_trashed: false,
+      },
+    });
+    expect(own.body).toHaveProperty('owner_name');
+    expect((await call('GET', `/files/${documents}`)).body).toMatchObject({
+      is_folder: true,
+      parent_id: null,
+    });
+
+    const shared = (await call('GET', '/files/listing/shared')).body.files[0] as Row;
+    expect((await call('GET', `/files/${shared.id}`)).body).toMatchObject({ name: 'Team roster.csv' });
+
+    const kofi = signIn('user_kofi');
+    expect(await call('GET', `/files/${plan}`, undefined, kofi)).toMatchObject({
+      status: 404,
+      body: { code: 'FILE_NOT_FOUND' },
+    });
+    expect((await call('GET', '/files/file_missing')).status).toBe(404);
+  });
+
+  it.each([
+    { name: 'its owner sees it marked trashed', as: 'owner', status: 200 },
+    { name: 'someone it was shared with no longer finds it', as: 'recipient', status: 404 },
+  ])('a trashed item: $name', async ({ as, status }) => {
+    const { call, state, signIn } = await setup();
+    const shared = (await call('GET', '/files/listing/shared')).body.files[0] as Row;
+    const ines = signIn('user_ines');
+    expect((await call('DELETE', `/files/${shared.id}`, undefined, ines)).status).toBe(200);
+    const answer = await call('GET', `/files/${shared.id}`, undefined, as === 'owner' ? ines : undefined);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body.is_trashed).toBe(true);
+    expect(filesFamily(state).files.get(shared.id)).toBeDefined();
+  });
+
+  it('keeps what lies in a restricted vault behind a fresh identity check', async () => {
+    const { call, idOf, state, accessToken } = await setup();
+    const vault = await idOf('Sensitive Vault');
+    expect((await call('GET', `/files/${vault}`)).body).toMatchObject({ name: 'Sensitive Vault' });
+    markVerified(state, accessToken);
+    const passport = await idOf('Passport scan.pdf', vault);
+    const { accessToken: fresh } = state.openSession('user_demo');
+    expect(await call('GET', `/files/${passport}`, undefined, fresh)).toMatchObject({
+      status: 403,
+      body: { code: 'STEP_UP_REQUIRED' },
+    });
+    expect((await call('GET', `/files/${passport}`)).body).toMatchObject({ name: 'Passport scan.pdf' });
+  });
+});
+
 describe('ZuFile single-item changes', () => {
   it('stars and unstars for the caller only', async () => {
     const { call, idOf } = await setup();

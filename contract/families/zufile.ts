@@ -14,6 +14,7 @@ import type {
   StarAnswer,
   ViewListing,
   WorkflowSignatureAnswer,
+  ZuFileItem,
 } from '../../src/services/fileListingTypes';
 import { bearerToken } from '../auth';
 import { ownedRecord } from '../ownedRecord';
@@ -114,6 +115,22 @@ const demoFile = (id: string) => (state: ContractState) => ({
   file: filesFamily(state).files.get(id),
   meta: metaOf(state, id),
 });
+
+/**
+ * A file or folder the caller may look at: their own (in the trash too, which they can still open
+ * from it), or one shared with them while its owner keeps it out of the trash.
+ */
+const viewableFile = ownedRecord(
+  'file the caller owns or that is shared with them',
+  (request, userId) => {
+    const file = visibleFile(request, userId);
+    if (!file) return undefined;
+    return file.ownerId === userId || !isTrashed(request.state, file) ? file : undefined;
+  },
+  () => fail(404, 'File not found', 'FILE_NOT_FOUND'),
+  // The demo account's "Project plan.docx", the fifth file its seed makes.
+  { ownerId: 'user_demo', params: { id: 'file_0005' }, read: demoFile('file_0005') },
+);
 
 /** A file of the caller's own, in the trash or not; anything else is not found. */
 const ownedFile = ownedRecord(
@@ -363,6 +380,18 @@ export const zuFileRoutes = [
         download_count: s.downloadCount,
       }));
     return ok<ShareListAnswer>({ shares });
+  }),
+
+  route('GET', '/files/:id', { access: viewableFile.access }, (request, userId) => {
+    const { state } = request;
+    const file = viewableFile.of(request);
+    // What lies inside a restricted vault stays behind its gate, as the vault's listing does.
+    const vault = vaultOf(state, file);
+    if (vault && vault.id !== file.id) {
+      const refused = vaultRefusal(request, file);
+      if (refused) return refused;
+    }
+    return ok<ZuFileItem>(zuFileItem(state, file, userId));
   }),
 
   route('POST', '/files/:id/star', { access: SIGNED_IN }, (request, userId) => {

@@ -16,6 +16,7 @@ import type {
   ViewListing,
   WorkflowSignatureAnswer,
   WorkflowSignatureBody,
+  ZuFileItem,
 } from './fileListingTypes';
 import { buildSearchParams, type SearchFilter } from '../utils/fileSearchParams';
 
@@ -53,6 +54,8 @@ export function fileItemCalls(ctx: FileApiContext) {
       if (tags.length > 0) query.set('tags', tags.join(','));
       return call<FolderListing>(`/files/listing?${query.toString()}`);
     },
+    /** One file or folder by its id, as the listings answer it; 404 once it is out of the caller's reach. */
+    getFile: (fileId: string) => call<ZuFileItem>(`/files/${id(fileId)}`),
     listTrash: () => call<ViewListing>('/files/listing/trash'),
     listSharedFiles: () => call<ViewListing>('/files/listing/shared'),
     listStarredFiles: () => call<ViewListing>('/files/listing/starred'),

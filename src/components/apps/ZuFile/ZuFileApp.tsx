@@ -24,6 +24,7 @@ import { signerNameOf } from './shared/fileWindow';
 import { externalPreviewItem } from './state/externalPreview';
 import type { ViewNotice } from './state/fileOperations';
 import { useFileShortcuts } from './state/fileShortcuts';
+import { useLaunchedFile } from './state/useLaunchedFile';
 import { useZuFileWindow } from './state/useZuFileWindow';
 import type { FileClipboard, ZuFileItem, ZuFileView } from './types';
 import '../../kit/kit.css';
@@ -39,7 +40,7 @@ const VIEWS: Array<{ id: ZuFileView; icon: typeof HardDrive; label: { key: strin
 ];
 
 /** ZuFile's desktop main view: the sidebar of views, the toolbar, the listing and its dialogs. */
-export function ZuFileApp({ user }: AppProps) {
+export function ZuFileApp({ user, launchContext }: AppProps) {
   const { t } = useTranslation();
   const fileWindow = useZuFileWindow(user);
   const { client, notices, api, store, state } = fileWindow;
@@ -89,6 +90,30 @@ export function ZuFileApp({ user }: AppProps) {
       }),
     [store, setPreviewing],
   );
+
+  // A launch with a file shows it where it lives, selected and in sight, and opens it.
+  const [revealId, setRevealId] = useState<string | null>(null);
+  useLaunchedFile({
+    launchContext,
+    api,
+    store,
+    notices,
+    userEmail: user?.email,
+    onReveal: (item, place) => {
+      if (place.view === 'files' && item.is_folder) return;
+      setSelection(new Set([item.id]));
+      setRevealId(item.id);
+      if (!item.is_folder && !item.is_trashed) openItem(item);
+    },
+  });
+  useEffect(() => {
+    if (!revealId || !rows.some((row) => row.id === revealId)) return;
+    const row = [...(rootRef.current?.querySelectorAll('[data-file-id]') ?? [])].find(
+      (element) => element.getAttribute('data-file-id') === revealId,
+    );
+    row?.scrollIntoView?.({ block: 'nearest' });
+    setRevealId(null); // eslint-disable-line react-hooks/set-state-in-effect -- once in sight, the reveal is done
+  }, [revealId, rows]);
 
   useEffect(() => {
     let current = true;

@@ -16,6 +16,7 @@ import { FileComments } from '../comments/FileComments';
 import { buildFileActions, type FileActionHandlers } from '../fileActions';
 import { FilePreviewOverlay } from '../preview/FilePreviewOverlay';
 import { useBulkJob } from '../state/bulkJob';
+import { useLaunchedFile } from '../state/useLaunchedFile';
 import { useZuFileWindow } from '../state/useZuFileWindow';
 import {
   actionUserOf,
@@ -38,7 +39,7 @@ import '../zufile.css';
 import { AppFrame } from '../../../kit';
 
 /** ZuFile on a phone: touch rows, an action sheet per item, and toasts for every outcome. */
-export function ZuFileMobile({ user }: AppProps) {
+export function ZuFileMobile({ user, launchContext }: AppProps) {
   const { t } = useTranslation();
   const fileWindow = useZuFileWindow(user);
   const { client, notices, api, store, state, elevation } = fileWindow;
@@ -75,6 +76,35 @@ export function ZuFileMobile({ user }: AppProps) {
     notices.showToast(state.error, 'error');
     store.setError(null);
   }, [state.error, notices, store]);
+
+  // A launch with a file opens the folder that holds it (its path read from the listing's
+  // breadcrumbs, which the phone's own path needs) and the file in the preview.
+  const [pathFromCrumbs, setPathFromCrumbs] = useState<string | null>(null);
+  useLaunchedFile({
+    launchContext,
+    api,
+    store,
+    notices,
+    userEmail: user?.email,
+    goTo: (place) => {
+      setPath([]);
+      if (place.view !== 'files') store.setView(place.view);
+      else {
+        setPathFromCrumbs(place.folderId);
+        store.openFolder(place.folderId, place.folderName);
+      }
+    },
+    onReveal: (item) => {
+      if (!item.is_folder && !item.is_trashed) setPreviewing(item);
+    },
+  });
+  useEffect(() => {
+    if (!pathFromCrumbs || state.folderId !== pathFromCrumbs) return;
+    const crumbs = state.breadcrumbs;
+    if (crumbs.at(-1)?.id !== pathFromCrumbs) return;
+    setPath(crumbs.map((crumb, index) => ({ ...crumb, parent_id: crumbs[index - 1]?.id ?? null }))); // eslint-disable-line react-hooks/set-state-in-effect -- the path follows the answer that names it
+    setPathFromCrumbs(null);
+  }, [pathFromCrumbs, state.folderId, state.breadcrumbs]);
 
   const goTo = (next: PathEntry[]) => {
     setPath(next);
