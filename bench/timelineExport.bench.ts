@@ -20,6 +20,8 @@ const bundle = await build({
   write: false,
   format: 'iife',
   target: 'es2022',
+  // The page draws no screen of the studio: the style sheets its modules import stay out.
+  loader: { '.css': 'empty' },
   logLevel: 'warning',
 });
 const clip = readFileSync(

@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { SMOKE, targetHeld, targetText, type BenchRow } from '../bench/lib';
+// One benchmark asked for by name runs in this process: its style sheets load empty here too.
+import '../bench/ignoreStyles.mjs';
 
 const root = join(import.meta.dirname, '..');
 const dir = join(root, 'bench');
@@ -73,13 +75,17 @@ function runOne(name: string, rowsFile: string): Promise<string | null> {
   console.log(`\n# ${name}`);
   const started = performance.now();
   return new Promise((resolve) => {
-    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(dir, `${name}.bench.ts`)], {
-      cwd: root,
-      env: { ...process.env, BENCH_ROWS: rowsFile },
-      stdio: ['ignore', 'inherit', 'inherit'],
-      // Its own process group in the short form, so a hung benchmark goes with the browser it started.
-      detached: SMOKE,
-    });
+    const child = spawn(
+      join(root, 'node_modules', '.bin', 'tsx'),
+      ['--import', join(dir, 'ignoreStyles.mjs'), join(dir, `${name}.bench.ts`)],
+      {
+        cwd: root,
+        env: { ...process.env, BENCH_ROWS: rowsFile },
+        stdio: ['ignore', 'inherit', 'inherit'],
+        // Its own process group in the short form, so a hung benchmark goes with the browser it started.
+        detached: SMOKE,
+      },
+    );
     const timer = SMOKE
       ? setTimeout(() => {
           if (child.pid) process.kill(-child.pid, 'SIGKILL');
