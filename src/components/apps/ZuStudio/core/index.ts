@@ -115,17 +115,14 @@ export type {
   TrackKind,
   TransitionSpec,
 } from '../projects/timelineManifest';
+export { resolveFolderByName } from '../projects/studioFolder';
 export { useAmendProject } from '../projects/useAmendProject';
 export { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
 export { useProject } from '../projects/useProject';
+// The bar's dialogs and the project grid are not listed here: only the app's root opens them, each
+// on first use, so no unit's first open carries their code.
 export { useProjectAutosave } from '../projects/useProjectAutosave';
 export type { ProjectAutosave } from '../projects/useProjectAutosave';
-export { AiImageDialog } from '../shell/AiImageDialog';
-export { AiShotDialog } from '../shell/AiShotDialog';
-export { BrandColorsDialog } from '../shell/BrandColorsDialog';
-export { CaptionsDialog } from '../shell/CaptionsDialog';
-export { NewPhotoEdit } from '../shell/NewPhotoEdit';
-export { ProjectGrid } from '../shell/ProjectGrid';
 export { ColorField } from '../shell/fields';
 export { brandColorsOf } from '../shell/projectTemplates';
 export { createStudioAi, createStudioAiApi, storeFileAsAsset } from '../shell/studioAi';

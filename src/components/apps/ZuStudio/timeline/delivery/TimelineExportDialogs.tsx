@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PublishDialog, type PublishedExport } from '../../story/StoryDialogs';
-import type { Story } from '../../story/storyDocument';
+import { Loading } from '../../../../kit';
+import type { PublishedExport } from '../../story/StoryDialogs';
 import type { PublishedVideo } from '../../story/zutvPublishing';
 import type { TimelineSequence } from '../../core';
 import { CustomExportDialog } from './CustomExportDialog';
 import type { TimelineExporter } from './useTimelineExport';
+
+const TimelinePublish = lazy(() => import('./TimelinePublish'));
 
 /**
  * The timeline's export and what follows it: the file the page drew and saved to ZuFile goes on to
@@ -21,8 +23,8 @@ export function TimelineExportDialogs({
 }: {
   projectId: string;
   sequence: TimelineSequence;
-  /** The project's story, whose captions and credits go with the video; none for a plain timeline. */
-  story: Story | null;
+  /** The project's story as stored, whose captions and credits go with the video; none for a plain timeline. */
+  story: unknown;
   exporter: TimelineExporter;
   onClose: () => void;
   onPublished: (video: PublishedVideo) => void;
@@ -31,14 +33,16 @@ export function TimelineExportDialogs({
   const [publishing, setPublishing] = useState<PublishedExport | null>(null);
   if (publishing)
     return (
-      <PublishDialog
-        projectId={projectId}
-        story={story}
-        title={sequence.name}
-        done={publishing}
-        onClose={onClose}
-        onPublished={onPublished}
-      />
+      <Suspense fallback={<Loading />}>
+        <TimelinePublish
+          projectId={projectId}
+          story={story}
+          title={sequence.name}
+          done={publishing}
+          onClose={onClose}
+          onPublished={onPublished}
+        />
+      </Suspense>
     );
   return (
     <CustomExportDialog

@@ -1,6 +1,5 @@
 import type { AppServices } from '../../../../../services/root/appServices';
-import { ZUSTUDIO_APP } from '../../core';
-import { resolveFolderByName } from '../../studio3d';
+import { resolveFolderByName, ZUSTUDIO_APP } from '../../core';
 import type { SaveExport } from './timelineExport';
 
 /**

@@ -20,7 +20,6 @@ import { PreviewViewer } from '../preview/PreviewViewer';
 import { AiAudioDialog } from '../delivery/AiAudioDialog';
 import { VersionCompareDialog } from '../delivery/VersionCompareDialog';
 import { TimelineExportDialogs } from '../delivery/TimelineExportDialogs';
-import { sanitizeStory } from '../../story/storyDocument';
 import { ContextMenu } from './ContextMenu';
 import { editorKeyCommand } from './editorKeys';
 import { ShortcutSheet } from './ShortcutSheet';
@@ -323,7 +322,7 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
         <TimelineExportDialogs
           projectId={project.id}
           sequence={committed}
-          story={sanitizeStory((project.manifest as { story?: unknown } | null)?.story)}
+          story={(project.manifest as { story?: unknown } | null)?.story ?? null}
           exporter={exporter}
           onClose={() => setExportOpen(false)}
           onPublished={(video) =>
