@@ -7,4 +7,4 @@
 export const FILE_LINES = 800;
 
 /** The product files still over the limit; each leaves the list when it is cut. */
-export const PENDING_LONG_FILES = ['src/components/apps/ZuStudio/workspace3d/workspaceViewport.ts'];
+export const PENDING_LONG_FILES = [];
