@@ -1,7 +1,7 @@
 /**
  * A text named by its translation key, with the English default beside it. Written as an object
- * literal `{ key: 'family.name', en: 'English' }` (key first), it is read by the extraction of the
- * English pack just like a literal `t('family.name', 'English')` call, so tables of texts need no
+ * literal with `key` first and `en` after it, it is read by the extraction of the English pack just
+ * like a literal call of `t` with the key and the English, so tables of texts need no
  * switch of `t()` calls to reach the pack.
  */
 export interface TextRef {
