@@ -157,10 +157,20 @@ describe('what Zuzu makes in the other apps', () => {
 
     await card.getByRole('button', { name: 'Open in ZuFile' }).click();
     const files = windowOf(page, 'ZUFILE');
-    // ZuFile opens at My Files, whatever file it is launched with; the master is in the studio's folder.
-    await files.getByText('ZuStudio', { exact: true }).first().dblclick();
-    await files.getByText('Summer reel - Sequence 1 master.wav').first().waitFor();
+    // ZuFile opens the master itself: previewed, then selected in the studio's folder.
+    const preview = page.getByRole('dialog', { name: 'Summer reel - Sequence 1 master.wav' });
+    await preview.waitFor();
     await shot(page, '9-master-in-zufile');
+    await preview.getByRole('button', { name: 'Close' }).click();
+    const path = files.getByRole('navigation', { name: 'Folder path' });
+    await expect
+      .poll(() => path.getByRole('button', { name: 'ZuStudio' }).getAttribute('aria-current'))
+      .toBe('page');
+    await expect
+      .poll(() =>
+        files.getByRole('row', { name: 'Summer reel - Sequence 1 master.wav' }).getAttribute('aria-selected'),
+      )
+      .toBe('true');
 
     await card.getByRole('button', { name: 'Open', exact: true }).click();
     const studio = windowOf(page, 'ZUSTUDIO');

@@ -21,9 +21,10 @@ import { AppFrame } from '../../../kit';
 
 // The compose window and the calendar and tasks panel are screens of their own: each loads when
 // first opened, so the list's first row does not wait for them.
-const ComposeWindow = lazy(() =>
-  import('../compose/ComposeWindow').then((module) => ({ default: module.ComposeWindow })),
-);
+const loadComposeWindow = () => import('../compose/ComposeWindow');
+const ComposeWindow = lazy(() => loadComposeWindow().then((module) => ({ default: module.ComposeWindow })));
+/** After the first rows, how long the page waits for a quiet moment before it fetches compose. */
+const COMPOSE_PREFETCH_MS = 1000;
 // A contact card shared in a mail is shown on the user's asking.
 const ContactCard = lazy(() =>
   import('../components/ContactCard').then((module) => ({ default: module.ContactCard })),
@@ -161,6 +162,22 @@ export function MailboxScreen({
       onJunk: (message) => void actions.handleMarkSpam(message.id),
     };
   }, [controller]);
+  // Compose is fetched in the first quiet moment after the list is up, so that a mail can still be
+  // written (and kept in the outbox) once the device has gone offline.
+  const hasRows = state.messages.length > 0;
+  useEffect(() => {
+    if (!hasRows) return;
+    let idle: number | null = null;
+    const timer = setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') {
+        idle = window.requestIdleCallback(() => void loadComposeWindow().catch(() => undefined));
+      } else void loadComposeWindow().catch(() => undefined);
+    }, COMPOSE_PREFETCH_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== null) window.cancelIdleCallback?.(idle);
+    };
+  }, [hasRows]);
   const banner = state.banner;
   useEffect(() => {
     if (!banner) return;
