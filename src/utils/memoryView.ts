@@ -14,13 +14,14 @@ export const CLASSIFICATIONS: Record<string, TextRef> = {
   PUBLIC: { key: 'memory.classifications.PUBLIC', en: 'Public' },
 };
 
-export type ClassificationTone = 'red' | 'orange' | 'blue' | 'slate';
+/** A sensitivity level's tone, one of the kit badge's: the more guarded, the warmer. */
+export type ClassificationTone = 'danger' | 'warning' | 'accent' | 'neutral';
 
 export function classificationTone(level: string): ClassificationTone {
-  if (level === 'RESTRICTED') return 'red';
-  if (level === 'SENSITIVE') return 'orange';
-  if (level === 'PRIVATE') return 'blue';
-  return 'slate';
+  if (level === 'RESTRICTED') return 'danger';
+  if (level === 'SENSITIVE') return 'warning';
+  if (level === 'PRIVATE') return 'accent';
+  return 'neutral';
 }
 
 /** The device id as the session card shows it: its first 12 characters and an ellipsis, always. */

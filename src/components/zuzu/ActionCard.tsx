@@ -7,6 +7,7 @@ import { isDesktopInterpreter, TOOL_LABELS, type ProducedFile } from '../../serv
 import type { ProjectJob } from '../../services/creative/creativeProjectsApi';
 import type { ActionProposal, BuildJob } from '../../services/zuzu/zuzuChatApi';
 import { fieldLabelDefault, formatFieldValue } from '../../utils/actionValues';
+import { Card } from '../kit';
 import { KitButton } from '../widgets/KitButton';
 import { ProducedFileRow } from './ProducedFileRow';
 import { ZuzuCreativeJobProgress } from './ZuzuCreativeJobProgress';
@@ -145,11 +146,17 @@ export function ActionCard({
     );
   }
   return (
-    <section className="zu-card zuzu-action-card" aria-labelledby={titleId}>
-      <h3 id={titleId} className="zuzu-action-title">
-        {state === 'executing' ? <Loader2 size={14} className="zumeri-spin" aria-hidden="true" /> : null}
-        {proposal.displayName}
-      </h3>
+    <Card
+      role="region"
+      className="zuzu-action-card"
+      aria-labelledby={titleId}
+      title={
+        <>
+          {state === 'executing' ? <Loader2 size={14} className="zumeri-spin" aria-hidden="true" /> : null}
+          <span id={titleId}>{proposal.displayName}</span>
+        </>
+      }
+    >
       {params.length > 0 ? (
         <dl className="zuzu-action-params">
           {params.map(([name, value]) => (
@@ -161,6 +168,6 @@ export function ActionCard({
         </dl>
       ) : null}
       {footer}
-    </section>
+    </Card>
   );
 }

@@ -1,6 +1,7 @@
 import { Play, SkipForward, Square } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { ChatDesktopSession } from '../../services/zuzu/desktopSession';
+import { Card } from '../kit';
 import { KitButton } from '../widgets/KitButton';
 
 export interface DesktopSessionCardProps {
@@ -15,13 +16,12 @@ export function DesktopSessionCard({ session, onRun, onSkip, onStop }: DesktopSe
   const { t } = useTranslation();
   const live = session.status !== 'ended';
   return (
-    <section
-      className="zu-card zuzu-action-card zuzu-session-card"
+    <Card
+      role="region"
+      className="zuzu-action-card"
       aria-label={t('zuzu.desktop_session.title', 'Desktop session')}
+      title={`${t('zuzu.desktop_session.title', 'Desktop session')} · ${session.goal}`}
     >
-      <h3 className="zuzu-action-title">
-        {t('zuzu.desktop_session.title', 'Desktop session')} · {session.goal}
-      </h3>
       <p className="zuzu-muted">
         {session.scope.workingFolder} · {session.stepsUsed}/{session.scope.maxSteps}
       </p>
@@ -63,6 +63,6 @@ export function DesktopSessionCard({ session, onRun, onSkip, onStop }: DesktopSe
           {session.closingText ? ` ${session.closingText}` : ''}
         </p>
       )}
-    </section>
+    </Card>
   );
 }

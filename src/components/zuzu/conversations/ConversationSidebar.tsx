@@ -226,7 +226,7 @@ function SidebarRow({
         {thread.pinnedAt ? (
           <span className="zuzu-sidebar-pin">
             <Pin size={12} aria-hidden="true" />
-            <span className="zuzu-visually-hidden">{t('zuzu.shell.menu.pinned', 'Pinned')}</span>
+            <span className="zu-visually-hidden">{t('zuzu.shell.menu.pinned', 'Pinned')}</span>
           </span>
         ) : null}
         <span className="zuzu-sidebar-title">{thread.title}</span>

@@ -6,6 +6,7 @@ import {
   type AssistantSessionRecord,
   type MemoryEntry,
 } from '../../../services/zuzu/memoryApi';
+import { List, Loading, Notice } from '../../kit';
 import { LifeImportModal, type LifeImportTab } from '../life/LifeImportModal';
 import { MemoryEntryRow } from './MemoryEntryRow';
 import { UserAvatarImage } from './UserAvatarImage';
@@ -104,15 +105,11 @@ export function AssistantMemoryView() {
       {lifeTab ? (
         <LifeImportModal isOpen onClose={() => setLifeTab(null)} source="zuzu-memory" initialTab={lifeTab} />
       ) : null}
-      {notice ? (
-        <p className="zuzu-memory-problem" role="alert">
-          {notice}
-        </p>
-      ) : null}
+      {notice ? <Notice tone="danger">{notice}</Notice> : null}
       {entries === null ? (
-        <p className="zuzu-empty">{t('zuzu.settings.loading', 'Loading…')}</p>
+        <Loading label={t('zuzu.settings.loading', 'Loading…')} />
       ) : entries.length ? (
-        <ul className="zuzu-memory-list" aria-label={t('memory.list', 'Memories')}>
+        <List label={t('memory.list', 'Memories')}>
           {entries.map((entry) => (
             <MemoryEntryRow
               key={entry.id}
@@ -121,15 +118,15 @@ export function AssistantMemoryView() {
               isDeleting={busy.has(`entry:${entry.id}`)}
             />
           ))}
-        </ul>
+        </List>
       ) : (
         <p className="zuzu-settings-hint">{t('memory.none', 'Zuzu remembers nothing about you yet.')}</p>
       )}
       <h3>{t('session.title', 'Assistant sessions')}</h3>
       {sessions === null ? (
-        <p className="zuzu-empty">{t('zuzu.settings.loading', 'Loading…')}</p>
+        <Loading label={t('zuzu.settings.loading', 'Loading…')} />
       ) : sessions.length ? (
-        <ul className="zuzu-memory-list" aria-label={t('session.list', 'Assistant sessions on your devices')}>
+        <List label={t('session.list', 'Assistant sessions on your devices')}>
           {sessions.map((session) => (
             <ZuzuSessionCard
               key={session.id}
@@ -138,7 +135,7 @@ export function AssistantMemoryView() {
               isRevoking={busy.has(`session:${session.id}`)}
             />
           ))}
-        </ul>
+        </List>
       ) : (
         <p className="zuzu-settings-hint">{t('session.none', 'No assistant sessions are running.')}</p>
       )}

@@ -1,12 +1,9 @@
+import { Badge } from '../../kit';
 import { CLASSIFICATIONS, classificationTone } from '../../../utils/memoryView';
 import { textOf, type TranslateText } from '../../../utils/textRef';
 
-/** How sensitive a memory is, as a coloured chip. */
+/** How sensitive a memory is, as a badge in the colour of its level. */
 export function ClassificationChip({ t, level }: { t: TranslateText; level: string }) {
   const known = CLASSIFICATIONS[level];
-  return (
-    <span className="zuzu-memory-chip" data-tone={classificationTone(level)}>
-      {known ? textOf(t, known) : level}
-    </span>
-  );
+  return <Badge tone={classificationTone(level)}>{known ? textOf(t, known) : level}</Badge>;
 }

@@ -8,6 +8,7 @@ import { formatDay, formatWhen } from '../../../utils/dateText';
 import { MEMORY_TYPES, OTHER_MEMORY_TYPE } from '../../../utils/memoryView';
 import { errorCode, errorStatus } from '../../../utils/stepUpErrors';
 import { textOf, type TextRef } from '../../../utils/textRef';
+import { Badge, ListRow, Notice } from '../../kit';
 import { ClassificationChip } from './ClassificationChip';
 
 /** The step-up action under which a memory's content is shown. */
@@ -105,26 +106,9 @@ export function MemoryEntryRow({ entry, onDelete, isDeleting = false }: MemoryEn
         : null;
 
   return (
-    <li className="zu-card zuzu-memory-row">
-      <div className="zuzu-memory-head">
-        <button type="button" className="zuzu-memory-toggle" aria-expanded={isOpen} onClick={toggle}>
-          <span className="zuzu-memory-icon" data-persistent={isPersistent || undefined} aria-hidden="true">
-            {isPersistent ? <Brain size={14} /> : <StickyNote size={14} />}
-          </span>
-          <span className="zuzu-memory-title">
-            <span>{textOf(t, type)}</span>
-            <ClassificationChip t={t} level={entry.data_classification} />
-            {entry.consent_granted ? (
-              <span className="zuzu-memory-chip" data-tone="consent">
-                {textOf(t, MEMORY_TEXTS.consented)}
-              </span>
-            ) : null}
-          </span>
-          <span className="zuzu-memory-when">
-            {created}
-            {expires}
-          </span>
-        </button>
+    <ListRow
+      className="zuzu-memory-row"
+      actions={
         <button
           type="button"
           className="zuzu-icon-button"
@@ -139,7 +123,22 @@ export function MemoryEntryRow({ entry, onDelete, isDeleting = false }: MemoryEn
             <Trash2 size={14} aria-hidden="true" />
           )}
         </button>
-      </div>
+      }
+    >
+      <button type="button" className="zuzu-memory-toggle" aria-expanded={isOpen} onClick={toggle}>
+        <span className="zuzu-memory-icon" data-persistent={isPersistent || undefined} aria-hidden="true">
+          {isPersistent ? <Brain size={14} /> : <StickyNote size={14} />}
+        </span>
+        <span className="zuzu-memory-title">
+          <span>{textOf(t, type)}</span>
+          <ClassificationChip t={t} level={entry.data_classification} />
+          {entry.consent_granted ? <Badge tone="success">{textOf(t, MEMORY_TEXTS.consented)}</Badge> : null}
+        </span>
+        <span className="zuzu-memory-when">
+          {created}
+          {expires}
+        </span>
+      </button>
       {isOpen ? (
         <div className="zuzu-memory-body">
           {isLoading ? (
@@ -147,9 +146,7 @@ export function MemoryEntryRow({ entry, onDelete, isDeleting = false }: MemoryEn
               <Loader2 size={14} className="zuzu-spin" aria-hidden="true" /> {textOf(t, MEMORY_TEXTS.opening)}
             </p>
           ) : problem ? (
-            <p className="zuzu-memory-problem" role="status">
-              {problem}
-            </p>
+            <Notice tone="warning">{problem}</Notice>
           ) : content === '' ? (
             <p>
               <em>{textOf(t, MEMORY_TEXTS.empty)}</em>
@@ -159,6 +156,6 @@ export function MemoryEntryRow({ entry, onDelete, isDeleting = false }: MemoryEn
           ) : null}
         </div>
       ) : null}
-    </li>
+    </ListRow>
   );
 }

@@ -1,5 +1,6 @@
 import { Loader2, MonitorSmartphone } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
+import { Badge, ListRow } from '../../kit';
 import type { AssistantSessionRecord } from '../../../services/zuzu/memoryApi';
 import { formatClock, formatWhen } from '../../../utils/dateText';
 import { shortDeviceId } from '../../../utils/memoryView';
@@ -25,12 +26,27 @@ export function ZuzuSessionCard({ session, onRevoke, isRevoking = false }: ZuzuS
   const language = i18n.language || 'en';
   const when = (value: string | undefined) => (value ? formatWhen(value, language) : '—');
   return (
-    <li className="zu-card zuzu-session-card">
+    <ListRow
+      className="zuzu-memory-session"
+      actions={
+        <button
+          type="button"
+          id={`zuzu-revoke-session-${session.id}`}
+          className="zu-button"
+          title={textOf(t, SESSION_TEXTS.revokeTitle)}
+          disabled={isRevoking}
+          onClick={() => onRevoke(session.id)}
+        >
+          {isRevoking ? <Loader2 size={14} className="zuzu-spin" aria-hidden="true" /> : null}
+          {textOf(t, SESSION_TEXTS.revoke)}
+        </button>
+      }
+    >
       <MonitorSmartphone size={18} aria-hidden="true" />
       <div className="zuzu-session-facts">
         <p>
           <strong>{session.zuzu_first_name}</strong>{' '}
-          {session.session_state ? <span className="zuzu-memory-chip">{session.session_state}</span> : null}
+          {session.session_state ? <Badge>{session.session_state}</Badge> : null}
         </p>
         <p>
           {textOf(t, SESSION_TEXTS.started, {
@@ -50,17 +66,6 @@ export function ZuzuSessionCard({ session, onRevoke, isRevoking = false }: ZuzuS
           <p>{textOf(t, SESSION_TEXTS.expires, { time: formatClock(session.expires_at, language) })}</p>
         ) : null}
       </div>
-      <button
-        type="button"
-        id={`zuzu-revoke-session-${session.id}`}
-        className="zu-button"
-        title={textOf(t, SESSION_TEXTS.revokeTitle)}
-        disabled={isRevoking}
-        onClick={() => onRevoke(session.id)}
-      >
-        {isRevoking ? <Loader2 size={14} className="zuzu-spin" aria-hidden="true" /> : null}
-        {textOf(t, SESSION_TEXTS.revoke)}
-      </button>
-    </li>
+    </ListRow>
   );
 }

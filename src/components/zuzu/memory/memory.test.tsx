@@ -126,7 +126,7 @@ describe('MemoryEntryRow', () => {
   });
 
   it.each([
-    { name: 'without an expiry', entry: ENTRY, chip: 'Private', tone: 'blue', expires: false },
+    { name: 'without an expiry', entry: ENTRY, chip: 'Private', tone: 'accent', expires: false },
     {
       name: 'with an expiry and an unknown level',
       entry: {
@@ -136,7 +136,7 @@ describe('MemoryEntryRow', () => {
         consent_granted: false,
       },
       chip: 'TOP',
-      tone: 'slate',
+      tone: 'neutral',
       expires: true,
     },
   ])('describes an entry $name', ({ entry, chip, tone, expires }) => {

@@ -180,7 +180,7 @@ export function ConversationWorkspacePanel({
                     {thread.pinnedAt ? (
                       <span className="zuzu-sidebar-pin">
                         <Pin size={12} aria-hidden="true" />
-                        <span className="zuzu-visually-hidden">{t('zuzu.shell.menu.pinned', 'Pinned')}</span>
+                        <span className="zu-visually-hidden">{t('zuzu.shell.menu.pinned', 'Pinned')}</span>
                       </span>
                     ) : null}
                     <span className="zuzu-workspace-titles">
