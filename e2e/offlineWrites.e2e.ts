@@ -107,10 +107,13 @@ describe('writes kept offline', () => {
     const { state } = served.contract();
     await poll(() => mailboxOf(state, 'user_demo').cacheKeys.size).toBeGreaterThan(0);
 
-    await context.setOffline(true);
+    // Compose's code loads with its first opening (or in a quiet moment after the list): the outage
+    // starts once the window is up, and the mail is written and sent during it.
     await mail.getByRole('button', { name: 'Compose', exact: true }).first().click();
     const compose = mail.locator('section.zumail-compose');
     const to = compose.getByRole('combobox', { name: 'To' });
+    await to.waitFor();
+    await context.setOffline(true);
     await to.fill('ines@zumeri.test');
     await to.press('Enter');
     await compose.getByRole('textbox', { name: 'Subject' }).fill('Sent through an outage');

@@ -41,6 +41,25 @@ describe('AppErrorBoundary', () => {
     expect(storage.data.get(STALE_RELOAD_KEY)).toBe('5000');
   });
 
+  it('does not reload for a module it could not fetch while the device is offline', async () => {
+    const resetAndReload = vi.fn();
+    const reload = vi.fn();
+    render(
+      <AppErrorBoundary
+        resetAndReload={resetAndReload}
+        reload={reload}
+        storage={memory()}
+        isOnline={() => false}
+      >
+        <Throws error={staleError} />
+      </AppErrorBoundary>,
+    );
+    expect(resetAndReload).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: 'Not available offline' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the update card instead of reloading again right after an automatic reload', async () => {
     const resetAndReload = vi.fn();
     render(

@@ -10,6 +10,8 @@ export interface AppErrorBoundaryProps {
   reload?: () => void;
   now?: () => number;
   storage?: Pick<Storage, 'getItem' | 'setItem'>;
+  /** For tests: whether the device is online. */
+  isOnline?: () => boolean;
 }
 
 interface AppErrorBoundaryState {
@@ -17,6 +19,8 @@ interface AppErrorBoundaryState {
   error: unknown;
   errorInfo: ErrorInfo | null;
   staleChunk: boolean;
+  /** A module could not be fetched because the device is offline: reloading would lose the page. */
+  offline: boolean;
 }
 
 /** The boundary's automatic reload is in flight in this document: nothing more to do. */
@@ -43,10 +47,15 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
     error: null,
     errorInfo: null,
     staleChunk: false,
+    offline: false,
   };
 
   static getDerivedStateFromError(error: unknown): Partial<AppErrorBoundaryState> {
     return { hasError: true, error, errorInfo: null, staleChunk: isStaleChunkError(error) };
+  }
+
+  private get isOnline(): boolean {
+    return (this.props.isOnline ?? (() => navigator.onLine !== false))();
   }
 
   private get storage(): Pick<Storage, 'getItem' | 'setItem'> | undefined {
@@ -61,6 +70,12 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
   private resetAndReload = () => (this.props.resetAndReload ?? (() => void resetServiceWorkerAndReload()))();
 
   override componentDidCatch(error: unknown, errorInfo: ErrorInfo): void {
+    if (isStaleChunkError(error) && !this.isOnline) {
+      // Not a new build: the module is out of reach until the network is back. A reload now would
+      // leave the user on the browser's offline page with what is open lost.
+      this.setState({ error, errorInfo, staleChunk: false, offline: true });
+      return;
+    }
     if (isStaleChunkError(error)) {
       // Skip guard: another boundary of this page already started the reload.
       if (reloadingForStaleChunk) return;
@@ -86,12 +101,25 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
   }
 
   override render(): ReactNode {
-    const { hasError, staleChunk, error, errorInfo } = this.state;
+    const { hasError, staleChunk, offline, error, errorInfo } = this.state;
     if (!hasError) return this.props.children;
     return (
       <Translation>
         {(t) =>
-          staleChunk ? (
+          offline ? (
+            <section className="app-error" role="alert">
+              <h2>{t('appError.offlineTitle', 'Not available offline')}</h2>
+              <p>
+                {t(
+                  'appError.offlineText',
+                  'This part of Zumeri has not been loaded on this device yet, and the device is offline. Try again once you are back online.',
+                )}
+              </p>
+              <button type="button" onClick={this.props.reload ?? (() => window.location.reload())}>
+                {t('appError.offlineRetry', 'Try again')}
+              </button>
+            </section>
+          ) : staleChunk ? (
             <section className="app-error" role="alert">
               <h2>{t('appError.updatedTitle', 'Zumeri was updated')}</h2>
               <p>
