@@ -108,7 +108,17 @@ describe('a ZuClass assignment, handed in by a new learner and graded by the ins
       .getByRole('row', { name: /^Grid Tester/ })
       .filter({ hasText: '42/50 (B)' })
       .first();
-    await learnerRow.waitFor();
+    // Other tests enrol learners in the same course, so a long gradebook draws only the rows in
+    // view: it is scrolled down until the learner's row is drawn.
+    const scroller = book.locator('.zuc-table-scroll');
+    await expect
+      .poll(async () => {
+        if ((await learnerRow.count()) > 0) return true;
+        await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight));
+        return false;
+      })
+      .toBe(true);
+    await learnerRow.scrollIntoViewIfNeeded();
     await shot(teacher, '6-gradebook');
     const gradebook = await downloadExport(teacher, () =>
       book.getByRole('button', { name: 'Export CSV' }).click(),
