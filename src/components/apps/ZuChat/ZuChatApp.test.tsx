@@ -70,6 +70,7 @@ describe('ZuChat', () => {
     const box = screen.getByRole('textbox', { name: 'Message' });
     fireEvent.change(box, { target: { value: 'See you there' } });
     fireEvent.keyDown(box, { key: 'Enter' });
+    await within(log()).findByText('See you there');
     await waitFor(() => expect(log().querySelectorAll('[data-status]')).toHaveLength(0));
     const rows = [...log().querySelectorAll('.zuchat-message .zuchat-text')].map((row) => row.textContent);
     expect(rows.slice(-2)).toEqual(['Yes, Thursday at ten.', 'See you there']);

@@ -95,8 +95,13 @@ export function useConversationSend({
       if (outbox.current.chatId === forChat) {
         const rows = change(outbox.current.rows);
         outbox.current = { chatId: forChat, rows };
-        setShown(rows);
-        await writeOutbox(forChat, rows, now());
+        try {
+          await writeOutbox(forChat, rows, now());
+        } finally {
+          // Shown once the device holds it, so a reload the moment "sending" shows keeps the
+          // message; a later change shows its own rows after its own write.
+          if (outbox.current.rows === rows) setShown(rows);
+        }
         return;
       }
       await writeOutbox(forChat, change(await readOutbox(forChat)), now());
