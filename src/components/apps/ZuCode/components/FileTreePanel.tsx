@@ -14,6 +14,7 @@ import { useContextMenu } from '../../../../hooks/useContextMenu';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ContextAction } from '../../../../utils/actionPolicy';
+import type { Translate } from '../../../../utils/paneDrop';
 import { ContextActionMenu } from '../../../menus/ContextActionMenu';
 import type { ZuCodeFile, ZuCodeProject } from '../api/zucodeApi';
 import { buildFileTree, filesUnder, type FileTreeNode } from '../files/fileTree';
@@ -57,6 +58,80 @@ const SOURCE_LABELS: Record<'local' | 'zufile' | 'zip' | 'folder' | 'blank', [st
   folder: ['zucode.source.folder', 'Folder copy'],
   blank: ['zucode.source.blank', 'Blank project'],
 };
+
+/** A file's or a folder's menu, grouped as the context menu shows it. */
+const fileMenuEntries = (
+  t: Translate,
+  target: MenuTarget,
+  handlers: FileMenuHandlers,
+): Record<string, ContextAction[]> =>
+  target.kind === 'file'
+    ? {
+        view: [
+          {
+            id: 'zucode.open',
+            label: t('zucode.filemenu.open', 'Open'),
+            onClick: () => handlers.onOpenFile(target.path),
+          },
+          {
+            id: 'zucode.ref',
+            label: t('zucode.filemenu.reference', 'Add to prompt as @reference'),
+            onClick: () => handlers.onReference(target.path, false),
+          },
+          {
+            id: 'zucode.copy',
+            label: t('zucode.filemenu.copy', 'Copy path'),
+            onClick: () => handlers.onCopyPath(target.path),
+          },
+        ],
+        advanced: [
+          {
+            id: 'zucode.rename',
+            label: t('zucode.filemenu.rename', 'Rename…'),
+            onClick: () => handlers.onRenameFile(target.path),
+          },
+          {
+            id: 'zucode.duplicate',
+            label: t('zucode.filemenu.duplicate', 'Duplicate…'),
+            onClick: () => handlers.onDuplicateFile(target.path),
+          },
+        ],
+        properties: [
+          {
+            id: 'zucode.delete',
+            label: t('zucode.filemenu.delete', 'Delete file'),
+            destructive: true,
+            onClick: () => handlers.onDeleteFile(target.path),
+          },
+        ],
+      }
+    : {
+        view: [
+          {
+            id: 'zucode.newfile',
+            label: t('zucode.filemenu.new_here', 'New file here…'),
+            onClick: () => handlers.onNewFileHere(target.path),
+          },
+          {
+            id: 'zucode.ref',
+            label: t('zucode.filemenu.reference_folder', 'Add folder to prompt as @reference'),
+            onClick: () => handlers.onReference(target.path, true),
+          },
+          {
+            id: 'zucode.copy',
+            label: t('zucode.filemenu.copy', 'Copy path'),
+            onClick: () => handlers.onCopyPath(target.path),
+          },
+        ],
+        properties: [
+          {
+            id: 'zucode.deletefolder',
+            label: t('zucode.filemenu.delete_folder', 'Delete folder…'),
+            destructive: true,
+            onClick: () => handlers.onDeleteFolder(target.path),
+          },
+        ],
+      };
 
 /** The files panel's header and tree: folders first, a right-click or long press opens a node's menu. */
 export function FileTreePanel({
@@ -105,75 +180,6 @@ export function FileTreePanel({
     event.target.value = '';
     if (file) onUpload(file);
   };
-
-  const menuActions = (target: MenuTarget): Record<string, ContextAction[]> =>
-    target.kind === 'file'
-      ? {
-          view: [
-            {
-              id: 'zucode.open',
-              label: t('zucode.filemenu.open', 'Open'),
-              onClick: () => handlers.onOpenFile(target.path),
-            },
-            {
-              id: 'zucode.ref',
-              label: t('zucode.filemenu.reference', 'Add to prompt as @reference'),
-              onClick: () => handlers.onReference(target.path, false),
-            },
-            {
-              id: 'zucode.copy',
-              label: t('zucode.filemenu.copy', 'Copy path'),
-              onClick: () => handlers.onCopyPath(target.path),
-            },
-          ],
-          advanced: [
-            {
-              id: 'zucode.rename',
-              label: t('zucode.filemenu.rename', 'Rename…'),
-              onClick: () => handlers.onRenameFile(target.path),
-            },
-            {
-              id: 'zucode.duplicate',
-              label: t('zucode.filemenu.duplicate', 'Duplicate…'),
-              onClick: () => handlers.onDuplicateFile(target.path),
-            },
-          ],
-          properties: [
-            {
-              id: 'zucode.delete',
-              label: t('zucode.filemenu.delete', 'Delete file'),
-              destructive: true,
-              onClick: () => handlers.onDeleteFile(target.path),
-            },
-          ],
-        }
-      : {
-          view: [
-            {
-              id: 'zucode.newfile',
-              label: t('zucode.filemenu.new_here', 'New file here…'),
-              onClick: () => handlers.onNewFileHere(target.path),
-            },
-            {
-              id: 'zucode.ref',
-              label: t('zucode.filemenu.reference_folder', 'Add folder to prompt as @reference'),
-              onClick: () => handlers.onReference(target.path, true),
-            },
-            {
-              id: 'zucode.copy',
-              label: t('zucode.filemenu.copy', 'Copy path'),
-              onClick: () => handlers.onCopyPath(target.path),
-            },
-          ],
-          properties: [
-            {
-              id: 'zucode.deletefolder',
-              label: t('zucode.filemenu.delete_folder', 'Delete folder…'),
-              destructive: true,
-              onClick: () => handlers.onDeleteFolder(target.path),
-            },
-          ],
-        };
 
   const renderNodes = (nodes: FileTreeNode[], depth: number) => (
     <ul
@@ -370,7 +376,7 @@ export function FileTreePanel({
           returnFocusTo={menu.trigger}
           title={menu.target.name}
           subtitle={menu.target.path}
-          actions={menuActions(menu.target)}
+          actions={fileMenuEntries(t, menu.target, handlers)}
         />
       ) : null}
     </div>

@@ -1,6 +1,7 @@
 import { isProjectPath } from '../../../../../shared/projectPath';
 import { writeToConnectedFolder, type ConnectedFolderHandle } from '../../../../services/zucode/folderAccess';
 import type { ImportFileRecord } from '../api/zucodeApi';
+import type { FileMenuHandlers } from '../components/FileTreePanel';
 import { fileRecordOf, IMPORT_FILE_BYTES_LIMIT } from '../files/projectImport';
 import { errorMessageOf, type WorkspaceContext } from './workspace';
 
@@ -198,3 +199,15 @@ export async function uploadFile(host: FileActionHost, file: File): Promise<void
     fail(context, failure);
   }
 }
+
+/** The file tree's menu entries that act on the files themselves. */
+export const fileMenuActions = (
+  host: FileActionHost,
+): Omit<FileMenuHandlers, 'onOpenFile' | 'onReference'> => ({
+  onCopyPath: (path) => void copyPath(host, path),
+  onRenameFile: (path) => void copyFileTo(host, path, true),
+  onDuplicateFile: (path) => void copyFileTo(host, path, false),
+  onDeleteFile: (path) => void deletePath(host, path, false),
+  onNewFileHere: (folder) => void newFileHere(host, folder),
+  onDeleteFolder: (path) => void deletePath(host, path, true),
+});

@@ -169,6 +169,16 @@ export function actionOfChord(record: KeybindingsRecord, chord: string): Shortcu
   return SHORTCUT_ACTIONS.find(({ id }) => chordOf(record, id) === chord)?.id ?? null;
 }
 
+/** A key press handler that runs the action its chord is bound to, the press going no further. */
+export const shortcutKeyHandler =
+  (record: KeybindingsRecord, isMac: boolean, runs: Record<ShortcutAction, () => void>) =>
+  (event: { nativeEvent: KeyboardEvent; preventDefault: () => void }) => {
+    const action = actionOfChord(record, chordOfEvent(event.nativeEvent, isMac));
+    if (!action) return;
+    event.preventDefault();
+    runs[action]();
+  };
+
 function safeStorage(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;

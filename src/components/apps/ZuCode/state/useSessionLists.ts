@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { promptForText } from '../../../dialogs/appDialogs';
 import type { ZucodeApi, ZuCodeGroup, ZuCodeProject, ZuCodeSession } from '../api/zucodeApi';
+import type { SessionMenuHandlers } from '../components/SessionSidebar';
 import type { WorkspaceContext } from './workspace';
 
 /** The side column's lists (projects, sessions, groups) and the changes made to them from the sidebar. */
@@ -72,7 +73,20 @@ export function useSessionLists(
     if (name && name !== group.name) await change(() => api.updateGroup(group.id, { name }));
   };
 
+  /** What the sidebar's menus change: each a request, then the list read again. */
+  const sidebarEdits: Omit<SessionMenuHandlers, 'onOpen'> = {
+    onRename: (session) => void renameSession(session),
+    onTogglePin: (session) => void change(() => api.updateSession(session.id, { pinned: !session.pinned })),
+    onMoveToGroup: (id, group) => void change(() => api.updateSession(id, { groupId: group?.id ?? null })),
+    onArchive: (session) => void change(() => api.archiveSession(session.id)),
+    onRestore: (session) => void change(() => api.restoreSession(session.id)),
+    onToggleGroup: (group) => void change(() => api.updateGroup(group.id, { collapsed: !group.collapsed })),
+    onRenameGroup: (group) => void renameGroup(group),
+    onTogglePinGroup: (group) => void change(() => api.updateGroup(group.id, { pinned: !group.pinned })),
+  };
+
   return {
+    sidebarEdits,
     projects,
     sessions,
     groups,
