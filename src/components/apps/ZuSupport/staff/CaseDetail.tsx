@@ -1,8 +1,7 @@
 import { Bot, Coins, FileDown, GitMerge, Lock, RotateCcw, Undo2 } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { sanitizeOutsideHtml } from '../../../../utils/outsideHtml';
-import { Card, Dialog, Field, Notice, Panel, StatusLine } from '../../../kit';
+import { Card, Field, Notice, Panel, StatusLine } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
 import { KeptDraftBar, SaveConflictDialog } from '../../../office/LocalCopyNotices';
 import { useFormDraft } from '../../../office/useFormDraft';
@@ -13,21 +12,12 @@ import { CaseTimeline } from '../timeline/CaseTimeline';
 import { CaseAttachments } from '../staffTools/CaseAttachments';
 import { Translatable } from '../translations/Translatable';
 import { useTicketTranslations } from '../translations/useTicketTranslations';
-import {
-  CASE_TYPES,
-  CLOSING_STATUSES,
-  DRAFT_IDS,
-  DRAFT_LABELS,
-  OPEN_STATUSES,
-  PRIORITIES,
-  caseFieldsText,
-  formOf,
-  hintBannerOf,
-  type DraftId,
-} from './caseConsole';
+import { DRAFT_IDS, DRAFT_LABELS, caseFieldsText, formOf, hintBannerOf, type DraftId } from './caseConsole';
+import { CaseAiReview } from './CaseAiReview';
+import { CaseDialogs, type CaseDialog } from './CaseDialogs';
+import { CaseFields } from './CaseFields';
+import { CaseRewardPanel } from './CaseRewardPanel';
 import type { CaseConsole } from './useCaseConsole';
-
-const cleanHtml = (html: string) => sanitizeOutsideHtml(html, { pictures: { kind: 'blocked' } });
 
 /** The open case: what it says, its conversation and activity, and everything an agent does with it. */
 export function CaseDetail({
@@ -49,10 +39,7 @@ export function CaseDetail({
   const ticket = desk.selected!;
   const form = desk.form!;
   const { translations } = useTicketTranslations(ticket.id, language);
-  const [dialog, setDialog] = useState<'close' | 'reopen' | 'merge' | null>(null);
-  const [closingStatus, setClosingStatus] = useState<string>(CLOSING_STATUSES[0]);
-  const [reopenReason, setReopenReason] = useState('');
-  const [mergeTarget, setMergeTarget] = useState('');
+  const [dialog, setDialog] = useState<CaseDialog | null>(null);
   // What the agent types stays on this device until the update carries it, so a reload loses nothing.
   const replyDraft = useFormDraft<string>({
     key: `zusupport:reply:${ticket.id}`,
@@ -64,19 +51,6 @@ export function CaseDetail({
   const isClosed = isTicketClosed(ticket);
   const isSuggestion = ticket.type === 'SUGGESTION' || ticket.type === 'FEATURE';
   const mergeTargets = suggestions.filter((other) => other.id !== ticket.id && !isTicketClosed(other));
-  const assignees = [
-    ...staff.map((member) => ({ id: member.userId, name: member.name })),
-    ...(currentUserId && !staff.some((member) => member.userId === currentUserId)
-      ? [{ id: currentUserId, name: t('zusupport.staff.assign_me', 'Me') }]
-      : []),
-    ...(ticket.assigned_to &&
-    ticket.assigned_to !== currentUserId &&
-    !staff.some((m) => m.userId === ticket.assigned_to)
-      ? [{ id: ticket.assigned_to, name: ticket.assigned_to_name ?? ticket.assigned_to }]
-      : []),
-  ];
-  const setForm = (change: Partial<typeof form>) =>
-    desk.setForm((current) => (current ? { ...current, ...change } : current));
 
   return (
     <Panel
@@ -167,85 +141,7 @@ export function CaseDetail({
 
       <CaseAttachments console={desk} ticket={ticket} />
 
-      <section className="zusupport-case-form" aria-label={t('zusupport.staff.work_case', 'Work the case')}>
-        <Field label={t('zusupport.staff.status', 'Status')}>
-          {(control) => (
-            <select
-              {...control}
-              value={form.status}
-              onChange={(event) => setForm({ status: event.target.value })}
-            >
-              {[...new Set([form.status, ...OPEN_STATUSES])].map((status) => (
-                <option key={status} value={status}>
-                  {status}
-                </option>
-              ))}
-            </select>
-          )}
-        </Field>
-        <Field label={t('zusupport.staff.priority', 'Priority')}>
-          {(control) => (
-            <select
-              {...control}
-              value={form.priority}
-              onChange={(event) => setForm({ priority: event.target.value })}
-            >
-              {PRIORITIES.map((priority) => (
-                <option key={priority} value={priority}>
-                  {priority}
-                </option>
-              ))}
-            </select>
-          )}
-        </Field>
-        <Field label={t('zusupport.staff.type', 'Type')}>
-          {(control) => (
-            <select
-              {...control}
-              value={form.type}
-              onChange={(event) => setForm({ type: event.target.value })}
-            >
-              {[...new Set([form.type, ...CASE_TYPES])].map((type) => (
-                <option key={type} value={type}>
-                  {type}
-                </option>
-              ))}
-            </select>
-          )}
-        </Field>
-        <Field label={t('zusupport.staff.assignee', 'Assignee')}>
-          {(control) => (
-            <select
-              {...control}
-              value={form.assignee}
-              onChange={(event) => setForm({ assignee: event.target.value })}
-            >
-              <option value="">{t('zusupport.staff.unassigned', 'Unassigned')}</option>
-              {assignees.map((person) => (
-                <option key={person.id} value={person.id}>
-                  {person.name}
-                </option>
-              ))}
-            </select>
-          )}
-        </Field>
-        <label className="zusupport-check">
-          <input
-            type="checkbox"
-            checked={form.isPrivate}
-            onChange={(event) => setForm({ isPrivate: event.target.checked })}
-          />
-          {t('zusupport.staff.private_case', 'Private case')}
-        </label>
-        <label className="zusupport-check">
-          <input
-            type="checkbox"
-            checked={form.requestRewardReview}
-            onChange={(event) => setForm({ requestRewardReview: event.target.checked })}
-          />
-          {t('zusupport.staff.request_reward_review', 'Ask for a reward review')}
-        </label>
-      </section>
+      <CaseFields desk={desk} form={form} staff={staff} currentUserId={currentUserId} ticket={ticket} />
 
       <section className="zusupport-stack" aria-label={t('zusupport.staff.reply', 'Reply')}>
         <div
@@ -369,172 +265,11 @@ export function CaseDetail({
         ) : null}
       </div>
 
-      {desk.showAi ? (
-        <Panel title={t('zusupport.staff.ai_panel', 'Zuzu’s review')} headingLevel={4}>
-          {desk.busy.refine ? (
-            <StatusLine tone="busy">
-              {t('zusupport.staff.ai_working', 'Zuzu is reading the case…')}
-            </StatusLine>
-          ) : desk.analysis?.error ? (
-            <Notice tone="danger">{desk.analysis.error}</Notice>
-          ) : desk.analysis ? (
-            <dl className="zusupport-ai">
-              <dt>{t('zusupport.staff.ai_title', 'Suggested title')}</dt>
-              <dd>{desk.analysis.suggested_title}</dd>
-              <dt>{t('zusupport.staff.ai_severity', 'Suggested severity')}</dt>
-              <dd>{desk.analysis.suggested_severity}</dd>
-              <dt>{t('zusupport.staff.ai_description', 'Suggested description')}</dt>
-              <dd
-                className="zusupport-rich"
-                dangerouslySetInnerHTML={{ __html: cleanHtml(desk.analysis.suggested_description ?? '') }}
-              />
-            </dl>
-          ) : null}
-        </Panel>
-      ) : null}
+      <CaseAiReview desk={desk} />
 
-      {desk.rewardPanelOpen ? (
-        <Panel title={t('zusupport.staff.reward_panel', 'Zu$ reward')} headingLevel={4}>
-          <Field label={t('zusupport.staff.reward_amount', 'Amount (Zu$)')}>
-            {(control) => (
-              <input
-                {...control}
-                type="number"
-                min={1}
-                step={1}
-                value={desk.reward.amount}
-                onChange={(event) =>
-                  desk.setReward((reward) => ({ ...reward, amount: Number(event.target.value) }))
-                }
-              />
-            )}
-          </Field>
-          <Field label={t('zusupport.staff.reward_reason', 'Reason (optional)')}>
-            {(control) => (
-              <input
-                {...control}
-                value={desk.reward.reason}
-                onChange={(event) => desk.setReward((reward) => ({ ...reward, reason: event.target.value }))}
-              />
-            )}
-          </Field>
-          <label className="zusupport-check">
-            <input
-              type="checkbox"
-              checked={desk.reward.isCriticalSecurity}
-              onChange={(event) =>
-                desk.setReward((reward) => ({ ...reward, isCriticalSecurity: event.target.checked }))
-              }
-            />
-            {t('zusupport.staff.critical_security', 'Critical security finding')}
-          </label>
-          <label className="zusupport-check">
-            <input
-              type="checkbox"
-              checked={desk.reward.isOverride}
-              onChange={(event) =>
-                desk.setReward((reward) => ({ ...reward, isOverride: event.target.checked }))
-              }
-            />
-            {t('zusupport.staff.override', 'Override the usual amount')}
-          </label>
-          <KitButton variant="primary" busy={desk.busy.reward} onClick={() => void desk.issueReward()}>
-            {currentReward > 0
-              ? t('zusupport.staff.confirm_raise', 'Raise the reward')
-              : t('zusupport.staff.confirm_issue', 'Issue the reward')}
-          </KitButton>
-        </Panel>
-      ) : null}
+      {desk.rewardPanelOpen ? <CaseRewardPanel desk={desk} currentReward={currentReward} /> : null}
 
-      {dialog === 'close' ? (
-        <Dialog title={t('zusupport.staff.close_title', 'Close the case')} onClose={() => setDialog(null)}>
-          <Field label={t('zusupport.staff.closing_status', 'Closing status')}>
-            {(control) => (
-              <select
-                {...control}
-                value={closingStatus}
-                onChange={(event) => setClosingStatus(event.target.value)}
-              >
-                {CLOSING_STATUSES.map((status) => (
-                  <option key={status} value={status}>
-                    {status}
-                  </option>
-                ))}
-              </select>
-            )}
-          </Field>
-          <KitButton
-            variant="primary"
-            onClick={() => void desk.close(closingStatus).then((closed) => closed && setDialog(null))}
-          >
-            {t('zusupport.staff.close_confirm', 'Close case')}
-          </KitButton>
-        </Dialog>
-      ) : null}
-      {dialog === 'reopen' ? (
-        <Dialog title={t('zusupport.staff.reopen_title', 'Reopen the case')} onClose={() => setDialog(null)}>
-          <Field label={t('zusupport.staff.reopen_reason', 'Why is it reopened?')}>
-            {(control) => (
-              <textarea
-                {...control}
-                rows={3}
-                value={reopenReason}
-                onChange={(event) => setReopenReason(event.target.value)}
-              />
-            )}
-          </Field>
-          <KitButton
-            variant="primary"
-            disabled={!reopenReason.trim()}
-            onClick={() =>
-              void desk.reopen(reopenReason).then((done) => {
-                if (!done) return;
-                setDialog(null);
-                setReopenReason('');
-              })
-            }
-          >
-            {t('zusupport.staff.reopen', 'Reopen case')}
-          </KitButton>
-        </Dialog>
-      ) : null}
-      {dialog === 'merge' ? (
-        <Dialog
-          title={t('zusupport.staff.merge_title', 'Merge this suggestion')}
-          onClose={() => setDialog(null)}
-        >
-          <Field label={t('zusupport.staff.merge_target', 'Merge into')}>
-            {(control) => (
-              <select
-                {...control}
-                value={mergeTarget}
-                onChange={(event) => setMergeTarget(event.target.value)}
-              >
-                <option value="">{t('zusupport.staff.merge_choose', 'Choose a suggestion')}</option>
-                {mergeTargets.map((other) => (
-                  <option key={other.id} value={other.id}>
-                    {`${ticketNumberText(other)} ${other.title}`}
-                  </option>
-                ))}
-              </select>
-            )}
-          </Field>
-          <KitButton
-            variant="primary"
-            busy={desk.busy.merge}
-            disabled={!mergeTarget}
-            onClick={() =>
-              void desk.merge(mergeTarget).then((done) => {
-                if (!done) return;
-                setDialog(null);
-                setMergeTarget('');
-              })
-            }
-          >
-            {t('zusupport.staff.merge_confirm', 'Merge suggestions')}
-          </KitButton>
-        </Dialog>
-      ) : null}
+      <CaseDialogs desk={desk} dialog={dialog} onClose={() => setDialog(null)} mergeTargets={mergeTargets} />
     </Panel>
   );
 }
