@@ -1,4 +1,3 @@
-import { Loader2, Sparkles } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -6,29 +5,15 @@ import { runWithStepUp } from '../../../../services/stepUpBus';
 import { describeError } from '../../../../utils/errorText';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { confirmAction } from '../../../dialogs/appDialogs';
-import {
-  Badge,
-  ErrorLine,
-  Field,
-  List,
-  ListRow,
-  Panel,
-  StatusLine,
-  Toolbar,
-  ToolbarSpacer,
-} from '../../../kit';
+import { ErrorLine, List, Panel } from '../../../kit';
+import { failureTextOf } from './docsAdmin';
+import { ReleaseNoteForm, type ListTexts, type NoteForm } from './ReleaseNoteForm';
+import { ReleaseNoteRow } from './ReleaseNoteRow';
 import type { ReleaseNote, ReleaseNoteDraft, ZudocApi } from './zudocApi';
-import { formFromDraft, linesToTitles, NOTE_LISTS, noteItemCount, type NoteList } from './zudocModel';
+import { formFromDraft, linesToTitles, NOTE_LISTS } from './zudocModel';
 
 /** How long a success message stays before the editor closes. */
 export const CLOSE_AFTER_SAVE_MS = 800;
-
-type ListTexts = Record<NoteList, string>;
-
-interface NoteForm extends ListTexts {
-  version: string;
-  summary: string;
-}
 
 const emptyForm = (): NoteForm => ({
   version: '',
@@ -38,13 +23,6 @@ const emptyForm = (): NoteForm => ({
   bug_fixes: '',
   security: '',
 });
-
-const LIST_LABELS: Readonly<Record<NoteList, { key: string; en: string }>> = {
-  features: { key: 'zusupport.zudoc_admin.rn_features', en: 'Features (one per line)' },
-  improvements: { key: 'zusupport.zudoc_admin.rn_improvements', en: 'Improvements (one per line)' },
-  bug_fixes: { key: 'zusupport.zudoc_admin.rn_bug_fixes', en: 'Bug fixes (one per line)' },
-  security: { key: 'zusupport.zudoc_admin.rn_security', en: 'Security (one per line)' },
-};
 
 const itemsOf = (text: string) => linesToTitles(text).map((title) => ({ title, description: '' }));
 
@@ -78,13 +56,7 @@ export function ReleaseNotesAdmin({ api, onChanged }: ReleaseNotesAdminProps) {
     };
   }, []);
 
-  /** "Error: " and the server's message, or the fallback when the failure names none. */
-  const failureText = (failure: unknown, fallback: string) => {
-    const message = describeError(failure, '');
-    return message
-      ? t('zusupport.zudoc_admin.error_with_message', 'Error: {{message}}', { message })
-      : fallback;
-  };
+  const failureText = (failure: unknown, fallback: string) => failureTextOf(t, failure, fallback);
 
   const reload = useCallback(async () => {
     try {
@@ -271,73 +243,24 @@ export function ReleaseNotesAdmin({ api, onChanged }: ReleaseNotesAdminProps) {
     }
   };
 
-  const spinner = <Loader2 size={14} className="zu-spin" aria-hidden="true" />;
-
   if (editing) {
     const title = editing.note
       ? t('zusupport.zudoc_admin.rn_edit_title', 'Edit release notes')
       : t('zusupport.zudoc_admin.rn_new_title', 'New release notes');
     return (
       <Panel title={title} headingLevel={3}>
-        <form
-          className="zusupport-form"
-          aria-label={title}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void save(false);
-          }}
-        >
-          <Field label={t('zusupport.zudoc_admin.rn_version', 'Version')} required>
-            {(control) => (
-              <input
-                {...control}
-                value={form.version}
-                onChange={(event) => setForm({ ...form, version: event.target.value })}
-              />
-            )}
-          </Field>
-          <Field label={t('zusupport.zudoc_admin.rn_summary', 'Summary')}>
-            {(control) => (
-              <textarea
-                {...control}
-                rows={2}
-                value={form.summary}
-                onChange={(event) => setForm({ ...form, summary: event.target.value })}
-              />
-            )}
-          </Field>
-          {NOTE_LISTS.map((list) => (
-            <Field key={list} label={t(LIST_LABELS[list].key, LIST_LABELS[list].en)}>
-              {(control) => (
-                <textarea
-                  {...control}
-                  rows={3}
-                  value={form[list]}
-                  onChange={(event) => setForm({ ...form, [list]: event.target.value })}
-                />
-              )}
-            </Field>
-          ))}
-          {error ? <ErrorLine text={error} /> : null}
-          <StatusLine tone="success">{success}</StatusLine>
-          <Toolbar label={t('zusupport.zudoc_admin.rn_actions', 'Release note actions')}>
-            <button type="button" disabled={isGenerating || isSaving} onClick={() => void generate()}>
-              {isGenerating ? spinner : <Sparkles size={14} aria-hidden="true" />}{' '}
-              {t('zusupport.zudoc_admin.rn_auto_draft', 'Draft from commits')}
-            </button>
-            <ToolbarSpacer />
-            <button type="button" onClick={() => setEditing(null)}>
-              {t('zusupport.zudoc_admin.cancel', 'Cancel')}
-            </button>
-            <button type="submit" disabled={isSaving}>
-              {t('zusupport.zudoc_admin.btn_save', 'Save')}
-            </button>
-            <button type="button" disabled={isSaving} onClick={() => void save(true)}>
-              {isSaving ? spinner : null}
-              {t('zusupport.zudoc_admin.btn_publish', 'Publish')}
-            </button>
-          </Toolbar>
-        </form>
+        <ReleaseNoteForm
+          title={title}
+          form={form}
+          onChange={setForm}
+          error={error}
+          success={success}
+          isGenerating={isGenerating}
+          isSaving={isSaving}
+          onGenerate={() => void generate()}
+          onCancel={() => setEditing(null)}
+          onSave={(publish) => void save(publish)}
+        />
       </Panel>
     );
   }
@@ -355,56 +278,16 @@ export function ReleaseNotesAdmin({ api, onChanged }: ReleaseNotesAdminProps) {
       {listError ? <ErrorLine text={listError} /> : null}
       {error ? <ErrorLine text={error} /> : null}
       <List label={t('zusupport.zudoc_admin.release_notes', 'Release notes')}>
-        {notes.map((note) => {
-          const count = noteItemCount(note);
-          return (
-            <ListRow
-              key={note.id}
-              aria-label={`v${note.version}`}
-              actions={
-                <>
-                  <button type="button" onClick={() => open(note)}>
-                    {t('zusupport.zudoc_admin.btn_edit', 'Edit')}
-                  </button>
-                  <button
-                    type="button"
-                    disabled={busyNote?.id === note.id}
-                    onClick={() => void togglePublished(note)}
-                  >
-                    {busyNote?.id === note.id && busyNote.action === 'publish' ? spinner : null}
-                    {note.published
-                      ? t('zusupport.zudoc_admin.btn_unpublish', 'Unpublish')
-                      : t('zusupport.zudoc_admin.btn_publish', 'Publish')}
-                  </button>
-                  <button type="button" disabled={busyNote?.id === note.id} onClick={() => void remove(note)}>
-                    {busyNote?.id === note.id && busyNote.action === 'delete' ? spinner : null}
-                    {t('zusupport.zudoc_admin.btn_delete', 'Delete')}
-                  </button>
-                </>
-              }
-            >
-              <div className="zudoc-row-main">
-                <strong>
-                  {t('zusupport.zudoc_admin.version_label', 'v{{version}}', { version: note.version })}
-                </strong>{' '}
-                <Badge tone={note.published ? 'success' : 'warning'}>
-                  {note.published
-                    ? t('zusupport.zudoc_admin.status_published', 'Published')
-                    : t('zusupport.zudoc_admin.status_draft', 'Draft')}
-                </Badge>
-                <div>{note.summary || t('zusupport.zudoc_admin.no_summary', 'No summary')}</div>
-                <div className="zusupport-muted">
-                  {new Date(note.created_at).toLocaleDateString()}
-                  {' · '}
-                  {t('zusupport.zudoc_admin.rn_items_count', '{{count}} items', {
-                    count,
-                    defaultValue_one: '{{count}} item',
-                  })}
-                </div>
-              </div>
-            </ListRow>
-          );
-        })}
+        {notes.map((note) => (
+          <ReleaseNoteRow
+            key={note.id}
+            note={note}
+            busyAction={busyNote?.id === note.id ? busyNote.action : null}
+            onEdit={() => open(note)}
+            onTogglePublished={() => void togglePublished(note)}
+            onRemove={() => void remove(note)}
+          />
+        ))}
       </List>
     </Panel>
   );
