@@ -13,14 +13,11 @@ import {
   QUEUED_MESSAGE,
   REPLAY_MESSAGE,
   SESSION_MESSAGE,
-  TOKEN_REQUEST_MESSAGE,
-  type TokenRequestMessage,
   VERSION_CACHE_PREFIX,
-  WRITE_REFUSED_MESSAGE,
   type WorkerToPageMessage,
 } from './constants';
-import { classifyWriteAnswer } from '../utils/writeOutcome';
-import { planClick, planPush } from './push';
+import { listenForPush } from './pushListeners';
+import { createReplay } from './replay';
 import {
   accountOfRequest,
   chooseStrategy,
@@ -41,10 +38,6 @@ export interface WorkerOptions {
 
 const networkError = () => Response.error();
 
-/** How long a page may take to hand over a token it holds, and one it has to renew first. */
-const TOKEN_WAIT_MS = 3_000;
-const TOKEN_REFRESH_WAIT_MS = 10_000;
-
 /** An event stream never ends: a stored copy would buffer it forever and keep the worker alive. */
 const isEventStream = (response: Response) =>
   (response.headers.get('content-type') ?? '').includes('text/event-stream');
@@ -61,17 +54,6 @@ function taggedCopy(response: Response, account: string | null): Response {
 }
 
 const cachedFor = (response: Response) => response.headers.get(CACHED_FOR_HEADER);
-
-/** The server's own words for a refusal, when its answer carries them. */
-async function answerError(response: Response): Promise<string | null> {
-  try {
-    const body = (await response.json()) as { error?: unknown; message?: unknown } | null;
-    const text = body?.error ?? body?.message;
-    return typeof text === 'string' && text !== '' ? text : null;
-  } catch {
-    return null;
-  }
-}
 
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
@@ -107,6 +89,48 @@ function startSelfDestruct(scope: WorkerScope): void {
       })(),
     ),
   );
+}
+
+/** Stores the build's files for offline use, each on its own (a failure costs only its copy), then takes over. */
+async function install(scope: WorkerScope, cacheName: string, precache: readonly string[]): Promise<void> {
+  if (scope.caches) {
+    const cache = await scope.caches.open(cacheName);
+    for (const address of precache) {
+      if (isNeverCacheable(address)) continue;
+      try {
+        const response = await scope.fetch(address, { cache: 'no-store' });
+        if (!response.ok) throw new Error(`status ${response.status}`);
+        await cache.put(address, response);
+      } catch (error) {
+        console.warn('[SW] Pre-cache failed for', address, error);
+      }
+    }
+  }
+  // A new worker never waits for old pages to close.
+  await scope.skipWaiting();
+}
+
+/**
+ * Cached reads under "/api/" are one account's data; they must not outlive its session. The reads
+ * the new account (`keep`) made before its announcement arrived stay. The copies being written
+ * (`writing`) land first, so none lands after the sweep.
+ */
+async function purgeApiReads(
+  scope: WorkerScope,
+  writing: ReadonlySet<Promise<unknown>>,
+  keep: string | null,
+): Promise<void> {
+  if (!scope.caches) return;
+  await Promise.allSettled([...writing]);
+  for (const name of await scope.caches.keys()) {
+    if (!name.startsWith(VERSION_CACHE_PREFIX)) continue;
+    const cache = await scope.caches.open(name);
+    for (const key of await cache.keys()) {
+      if (!new URL(key.url).pathname.startsWith('/api/')) continue;
+      const copy = keep === null ? undefined : await cache.match(key);
+      if (!copy || cachedFor(copy) !== keep) await cache.delete(key);
+    }
+  }
 }
 
 function startNormal(scope: WorkerScope, options: WorkerOptions): void {
@@ -145,6 +169,8 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
       }
     }
   }
+
+  const { holdsWritesOf, syncHealthData, syncClassData } = createReplay({ scope, accounts, windows, post });
 
   /** The copies being written now: a purge waits for them, so none lands after it has swept. */
   const writing = new Set<Promise<unknown>>();
@@ -243,19 +269,6 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     }
   }
 
-  /** The queues a queue's replay drains, in the order it drains them. */
-  const drainedWith = (queue: typeof CLASS_QUEUE | typeof HEALTH_QUEUE) =>
-    queue === CLASS_QUEUE ? [CLASS_QUEUE] : [LEGACY_QUEUE, HEALTH_QUEUE];
-
-  async function holdsWritesOf(queue: typeof CLASS_QUEUE | typeof HEALTH_QUEUE, accountId: string) {
-    if (!scope.caches) return false;
-    for (const name of drainedWith(queue)) {
-      const keys = await (await scope.caches.open(name)).keys();
-      if (keys.some((key) => parseQueueKey(name, key.url).accountId === accountId)) return true;
-    }
-    return false;
-  }
-
   async function networkOrQueue(request: Request, queue: typeof CLASS_QUEUE | typeof HEALTH_QUEUE) {
     // One order per account: while older writes of this account wait, a new one goes behind them.
     // They are sent first; only when none is left does the new write go straight to the network.
@@ -317,178 +330,6 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     }
   }
 
-  /** Asks one page for the access token of `accountId`; null when it has none or does not answer. */
-  function askToken(client: WorkerWindowClient, accountId: string, refresh: boolean): Promise<string | null> {
-    return new Promise((resolve) => {
-      const channel = new MessageChannel();
-      const timer = setTimeout(() => resolve(null), refresh ? TOKEN_REFRESH_WAIT_MS : TOKEN_WAIT_MS);
-      channel.port1.onmessage = (event: MessageEvent) => {
-        clearTimeout(timer);
-        const token = (event.data as { token?: unknown } | null)?.token;
-        resolve(typeof token === 'string' && token !== '' ? token : null);
-      };
-      const message: TokenRequestMessage = { type: TOKEN_REQUEST_MESSAGE, accountId, refresh };
-      try {
-        client.postMessage(message, [channel.port2]);
-      } catch {
-        clearTimeout(timer);
-        resolve(null);
-      }
-    });
-  }
-
-  /**
-   * The access token of `accountId`, from an open page signed in to that account: the refresh
-   * cookie is scoped to the sign-in routes, so only a page can renew a session.
-   */
-  async function tokenFor(accountId: string, refresh: boolean): Promise<string | null> {
-    for (const client of await windows(true)) {
-      const token = await askToken(client, accountId, refresh);
-      if (token) return token;
-    }
-    return null;
-  }
-
-  /**
-   * Sends one queue's entries, oldest first, one at a time, each under its own account's token and
-   * only while that account is the one signed in. An entry that fails in a way worth retrying holds
-   * back the later entries of its account, so each account's writes arrive in the order written.
-   * Entries of other accounts wait for their own sign-in, and are never dropped for it. Answers
-   * whether some entry of the signed-in account is still waiting for a retry.
-   */
-  async function drain(
-    queue: string,
-    logs: { syncing: (n: number) => string; synced: string; retry: string },
-  ): Promise<boolean> {
-    if (!scope.caches) return false;
-    const cache = await scope.caches.open(queue);
-    const keys = await cache.keys();
-    if (keys.length === 0) return false;
-    console.log(logs.syncing(keys.length));
-    const signedIn = await accounts.get().catch(() => null);
-    if (signedIn === null) return false;
-    let token: string | null = null;
-    let pending = false;
-    for (const key of keys) {
-      const write = parseQueueKey(queue, key.url);
-      if (write.accountId === null || write.accountId !== signedIn) continue;
-      const stored = await cache.match(key);
-      if (!stored) continue;
-      const body = await stored.text();
-      const send = (bearer: string) =>
-        scope.fetch(write.target, {
-          method: write.method,
-          headers: {
-            'Content-Type': stored.headers.get('Content-Type') ?? 'application/json',
-            Authorization: `Bearer ${bearer}`,
-            ...(stored.headers.get(IDEMPOTENCY_HEADER)
-              ? { [IDEMPOTENCY_HEADER]: stored.headers.get(IDEMPOTENCY_HEADER)! }
-              : {}),
-          },
-          body,
-        });
-      try {
-        token ??= await tokenFor(signedIn, false);
-        if (!token) {
-          pending = true;
-          break;
-        }
-        let response = await send(token);
-        if (response.status === 401) {
-          token = await tokenFor(signedIn, true);
-          if (token) response = await send(token);
-        }
-        // A patient record answers 409 to a write made on a version it no longer holds: sent
-        // again it is refused again, so it is given up and the page shows the conflict.
-        const outcome =
-          queue === HEALTH_QUEUE && response.status === 409
-            ? 'refused'
-            : classifyWriteAnswer(response.status);
-        if (outcome === 'delivered') {
-          await cache.delete(key);
-          console.log(logs.synced, write.target);
-        } else if (outcome === 'refused') {
-          // Sending it again would be refused again: give it up, and say so where the user looks.
-          await cache.delete(key);
-          console.warn('[SW] Offline entry refused for good:', write.target, response.status);
-          await post(
-            {
-              type: WRITE_REFUSED_MESSAGE,
-              url: write.target,
-              method: write.method,
-              status: response.status,
-              accountId: write.accountId,
-              error: await answerError(response),
-            },
-            true,
-          );
-        } else {
-          // A later try may succeed (401: once a fresh session can be had); the account's later
-          // writes wait behind this one so that they arrive in the order written.
-          console.log(logs.retry, key.url, response.status);
-          pending = true;
-          break;
-        }
-      } catch (error) {
-        console.log(logs.retry, key.url, error);
-        pending = true;
-        break;
-      }
-    }
-    return pending;
-  }
-
-  /** One run at a time: two runs at once would send the same entry twice. */
-  let replaying: Promise<unknown> = Promise.resolve();
-  function serially(work: () => Promise<void>): Promise<void> {
-    const run = replaying.then(work);
-    replaying = run.catch(() => undefined);
-    return run;
-  }
-
-  /** Tells the pages that writes wait for a retry, and fails the run so Background Sync retries too. */
-  async function settle(pending: boolean): Promise<void> {
-    if (!pending) return;
-    await post({ type: 'ZUMERI_REPLAY_PENDING' }, true);
-    throw new Error('offline writes wait for a retry');
-  }
-
-  const syncHealthData = () =>
-    serially(async () => {
-      let pending = false;
-      try {
-        for (const queue of [LEGACY_QUEUE, HEALTH_QUEUE]) {
-          const waiting = await drain(queue, {
-            syncing: (n) => `[SW] Syncing ${n} entries from ${queue}...`,
-            synced: `[SW] Offline entry synced (${queue}):`,
-            retry: `[SW] Sync retry failed (${queue}):`,
-          });
-          pending ||= waiting;
-        }
-        await post({ type: 'ZUHEALTH_SYNC_COMPLETE' }, false);
-      } catch (error) {
-        console.error('[SW] syncHealthData error:', error);
-        pending = true;
-      }
-      await settle(pending);
-    });
-
-  const syncClassData = () =>
-    serially(async () => {
-      let pending = false;
-      try {
-        pending = await drain(CLASS_QUEUE, {
-          syncing: (n) => `[SW] Syncing ${n} offline ZuClass entries...`,
-          synced: '[SW] Offline ZuClass entry synced:',
-          retry: '[SW] ZuClass sync retry failed for:',
-        });
-      } catch (error) {
-        console.error('[SW] syncClassData error:', error);
-        pending = true;
-      }
-      await settle(pending);
-    });
-
   /** Asks for a sync run of every queue that holds a write of the account now signed in. */
   async function resumeQueuesFor(accountId: string): Promise<void> {
     if (!scope.caches || !scope.registration.sync) return;
@@ -505,24 +346,6 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     }
   }
 
-  /**
-   * Cached reads under "/api/" are one account's data; they must not outlive its session. The reads
-   * the new account (`keep`) made before its announcement arrived stay.
-   */
-  async function purgeApiReads(keep: string | null): Promise<void> {
-    if (!scope.caches) return;
-    await Promise.allSettled([...writing]);
-    for (const name of await scope.caches.keys()) {
-      if (!name.startsWith(VERSION_CACHE_PREFIX)) continue;
-      const cache = await scope.caches.open(name);
-      for (const key of await cache.keys()) {
-        if (!new URL(key.url).pathname.startsWith('/api/')) continue;
-        const copy = keep === null ? undefined : await cache.match(key);
-        if (!copy || cachedFor(copy) !== keep) await cache.delete(key);
-      }
-    }
-  }
-
   async function changeSession(accountId: string | null): Promise<void> {
     const previous = knownAccount !== undefined ? knownAccount : await accounts.get().catch(() => null);
     knownAccount = accountId;
@@ -530,33 +353,13 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     // reads under way belong to another account.
     if (previous !== accountId) {
       sessionGeneration += 1;
-      await purgeApiReads(accountId);
+      await purgeApiReads(scope, writing, accountId);
     }
     await accounts.set(accountId);
     if (accountId !== null) await resumeQueuesFor(accountId);
   }
 
-  scope.addEventListener('install', (event) =>
-    event.waitUntil(
-      (async () => {
-        if (scope.caches) {
-          const cache = await scope.caches.open(cacheName);
-          for (const address of options.precache) {
-            if (isNeverCacheable(address)) continue;
-            try {
-              const response = await scope.fetch(address, { cache: 'no-store' });
-              if (!response.ok) throw new Error(`status ${response.status}`);
-              await cache.put(address, response);
-            } catch (error) {
-              console.warn('[SW] Pre-cache failed for', address, error);
-            }
-          }
-        }
-        // A new worker never waits for old pages to close.
-        await scope.skipWaiting();
-      })(),
-    ),
-  );
+  scope.addEventListener('install', (event) => event.waitUntil(install(scope, cacheName, options.precache)));
 
   scope.addEventListener('activate', (event) =>
     event.waitUntil(
@@ -613,47 +416,5 @@ function startNormal(scope: WorkerScope, options: WorkerOptions): void {
     else if (event.tag === CLASS_SYNC_TAG) event.waitUntil(syncClassData());
   });
 
-  scope.addEventListener('push', (event) => {
-    let raw: string | null = null;
-    try {
-      raw = event.data ? event.data.text() : null;
-    } catch {
-      raw = null;
-    }
-    const plan = planPush(raw, now());
-    if (plan.kind === 'none') return;
-    event.waitUntil(
-      (async () => {
-        await scope.registration.showNotification(plan.notification.title, plan.notification.options);
-        if (plan.kind !== 'platform') return;
-        if (plan.badge !== null && scope.navigator.setAppBadge) {
-          await scope.navigator.setAppBadge(plan.badge).catch(() => undefined);
-        }
-        await post({ type: 'ZUMERI_PUSH_ARRIVED' }, true).catch(() => undefined);
-      })(),
-    );
-  });
-
-  scope.addEventListener('notificationclick', (event) => {
-    event.notification.close();
-    const plan = planClick(event.notification.data, event.action);
-    event.waitUntil(
-      (async () => {
-        const [first] = await windows(true);
-        if (!first) {
-          await scope.clients.openWindow(plan.openUrl);
-          return;
-        }
-        if (plan.kind === 'platform') first.postMessage({ type: 'ZUMERI_PUSH_OPEN', nid: plan.nid });
-        else if (plan.kind === 'action') {
-          first.postMessage({ type: 'NOTIFICATION_ACTION', action: plan.action, data: plan.data });
-        }
-        await first.focus().catch(() => undefined);
-      })(),
-    );
-  });
-
-  scope.addEventListener('notificationclose', (event) => {
-    console.log('[SW] Notification dismissed:', event.notification.tag);
-  });
+  listenForPush(scope, { now, post, windows });
 }

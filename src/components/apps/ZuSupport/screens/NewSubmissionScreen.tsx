@@ -8,12 +8,7 @@ import { Field, Toolbar } from '../../../kit';
 import { KeptDraftBar, SaveStateLine } from '../../../office/LocalCopyNotices';
 import { useHeldSave } from '../../../office/useHeldSave';
 import { isWorthResending } from '../../../../utils/resend';
-import {
-  fileAttachmentPath,
-  supportApi,
-  type DunsPrecheckAnswer,
-  type NewTicketRequest,
-} from '../api/supportApi';
+import { fileAttachmentPath, supportApi, type NewTicketRequest } from '../api/supportApi';
 import { MAX_ATTACHMENTS } from '../constants';
 import { ZuSupportFilePreviewModal } from '../files/ZuSupportFilePreviewModal';
 import { attachmentName, type SupportTicket } from '../model/ticket';
@@ -22,7 +17,6 @@ import {
   EMPTY_CERTIFICATION,
   fieldsAfterScan,
   readScannedDocument,
-  runDunsPrecheck,
   scannedFile,
   type CaptureError,
   type CertificationFields,
@@ -33,6 +27,7 @@ import { CertificationFieldset } from './submission/CertificationFieldset';
 import { SubmissionAttachments } from './submission/SubmissionAttachments';
 import { SubmissionScanDialogs } from './submission/SubmissionScanDialogs';
 import { useDocumentAi } from './submission/useDocumentAi';
+import { useDunsPrecheck } from './submission/useDunsPrecheck';
 
 /** The kinds of submission the form files; certification requests carry the organisation fields. */
 export const SUBMISSION_TYPES = [
@@ -90,9 +85,11 @@ export function NewSubmissionScreen({
   const [files, setFiles] = useState<File[]>([]);
   const [saved, setSaved] = useState<string[]>([]);
   const [certification, setCertification] = useState<CertificationFields>(EMPTY_CERTIFICATION);
-  const [precheck, setPrecheck] = useState<{ result: DunsPrecheckAnswer; filled: string[] } | null>(null);
-  const [isPrechecking, setPrechecking] = useState(false);
-  const precheckRunning = useRef(false);
+  const { precheck, isPrechecking, handlePrecheck } = useDunsPrecheck(
+    api.dunsPrecheck,
+    certification,
+    setCertification,
+  );
   const [isCapturing, setCapturing] = useState(false);
   const captureRunning = useRef(false);
   const [captureError, setCaptureError] = useState<CaptureError | null>(null);
@@ -217,21 +214,6 @@ export function NewSubmissionScreen({
     } finally {
       captureRunning.current = false;
       setCapturing(false);
-    }
-  };
-
-  const handlePrecheck = async () => {
-    if (precheckRunning.current) return;
-    precheckRunning.current = true;
-    setPrechecking(true);
-    setPrecheck(null);
-    try {
-      const outcome = await runDunsPrecheck(api.dunsPrecheck, certification);
-      setCertification(outcome.fields);
-      setPrecheck({ result: outcome.result, filled: outcome.filled });
-    } finally {
-      precheckRunning.current = false;
-      setPrechecking(false);
     }
   };
 
