@@ -5,7 +5,7 @@ import { useLoginBackground } from '../../hooks/useLoginBackground';
 import { ApiError } from '../../services/apiErrors';
 import type { BackgroundContent } from '../../services/loginBackground';
 import { useApi } from '../../hooks/useApi';
-import { beginBiometricRecovery, signInWithPassword } from '../../services/signInApi';
+import { signInWithPassword } from '../../services/signInApi';
 import { useAppServices } from '../../hooks/useAppServices';
 import { describeError } from '../../utils/describeError';
 import { errorCode, errorStatus, lockoutFromError } from '../../utils/stepUpErrors';
@@ -16,6 +16,7 @@ import type { MfaSetupOutcome } from './MfaSetupModal';
 import type { SignUpRecord } from './SignUpForm';
 import './auth.css';
 import { AuthField, PasswordField, OneTimeCodeField } from './AuthField';
+import { useBiometricSignIn, type BiometricFailure } from './useBiometricSignIn';
 
 // What only some visitors open loads when it is first shown, keeping the sign-in screen small.
 import { SignInFooterLinks, SignInRecoveryLinks, SignInStepActions } from './SignInExtras';
@@ -29,13 +30,7 @@ const MfaSetupModal = lazy(() =>
 );
 const SignInHelpDialog = lazy(() => import('../zuzu/support/SignInHelpDialog'));
 
-export type BiometricRecoveryStatus = 'SENDING' | 'SENT' | 'ERROR' | null;
-
-/** The last failed biometric sign-in, which a recovery request names. */
-export interface BiometricFailure {
-  reason: string;
-  error: { code?: string };
-}
+export type { BiometricFailure, BiometricRecoveryStatus } from './useBiometricSignIn';
 
 export interface LoginScreenProps {
   /** A background chosen by the shell; an absolute address means the server's is not fetched. */
@@ -50,10 +45,7 @@ export interface LoginScreenProps {
   hasDeviceKeySignIn?: () => boolean;
 }
 
-/** The method name with which passkey and device-key sign-ins enter the workspace. */
-export const BIOMETRIC_SIGN_IN_METHOD = 'BIOMETRIC_PASS_KEY';
-
-const errorName = (error: unknown) => (error as { name?: unknown } | null)?.name;
+export { BIOMETRIC_SIGN_IN_METHOD } from './useBiometricSignIn';
 
 type SignInStep = 'password' | 'code';
 
@@ -114,80 +106,10 @@ export function LoginScreen({
   const [isBusy, setIsBusy] = useState(false);
   const [isPolicyOpen, setIsPolicyOpen] = useState(false);
   const [isHelpOpen, setHelpOpen] = useState(false);
-  const [recoveryStatus, setRecoveryStatus] = useState<BiometricRecoveryStatus>(null);
   const [createdNotice, setCreatedNotice] = useState('');
-  const [biometricFailure, setBiometricFailure] = useState<BiometricFailure | null>(null);
-  const lastBiometricFailure = biometricFailure ?? givenBiometricFailure;
   const [enrolmentToken, setEnrolmentToken] = useState<string | null>(null);
-
-  /** Shows a failed passkey or device-key sign-in; a cancel by the user shows nothing. */
-  const showBiometricFailure = (failure: unknown) => {
-    const code = (failure as { code?: unknown } | null)?.code;
-    const name = errorName(failure);
-    if (name === 'BiometricCancelledError' || name === 'NotAllowedError' || code === 'CANCELLED') return;
-    setBiometricFailure({
-      reason:
-        (failure as { reason?: string } | null)?.reason || (failure instanceof Error ? failure.message : ''),
-      error: { code: typeof code === 'string' ? code : 'BIOMETRIC_FAILURE' },
-    });
-    if (code === 'NOT_ENROLLED' || code === 'STALE_KEY') {
-      setError(
-        t(
-          'login.biometric_not_enrolled',
-          'Biometric sign-in is not on for this device. Sign in with your password, then turn it on again.',
-        ),
-      );
-      return;
-    }
-    setError(
-      failure instanceof Error && failure.message
-        ? failure.message
-        : t('login.error_generic', 'Sign-in failed.'),
-    );
-  };
-
-  const handlePasskeySignIn = async () => {
-    if (isBusy) return;
-    setError('');
-    setIsBusy(true);
-    try {
-      const passkeys = await root.passkeys();
-      const id = identifier.trim();
-      const answer = id ? await passkeys.loginWithPasskey(id) : await passkeys.loginWithResidentPasskey();
-      await signIn.completeSignInWithMethod(
-        id || answer.user?.identifier || 'passkey',
-        BIOMETRIC_SIGN_IN_METHOD,
-      );
-    } catch (failure) {
-      showBiometricFailure(failure);
-    } finally {
-      setIsBusy(false);
-    }
-  };
-
-  const handleDeviceKeySignIn = async () => {
-    if (isBusy) return;
-    const id = identifier.trim();
-    if (!id) {
-      setError(t('login.error_identifier_missing', 'Enter your Login ID or email first.'));
-      return;
-    }
-    setError('');
-    setIsBusy(true);
-    try {
-      const answer = await (await root.deviceKeys()).signInWithDeviceKey(id);
-      const refresh = typeof answer.refreshToken === 'string' ? answer.refreshToken : '';
-      await signIn.completeSignIn(
-        answer.accessToken,
-        refresh,
-        (answer.user ?? {}) as Record<string, unknown>,
-      );
-    } catch (failure) {
-      showBiometricFailure(failure);
-    } finally {
-      setIsBusy(false);
-    }
-  };
+  const { handlePasskeySignIn, handleDeviceKeySignIn, requestBiometricRecovery, recoveryStatus } =
+    useBiometricSignIn({ identifier, isBusy, setIsBusy, setError, givenFailure: givenBiometricFailure });
 
   const handleEnrolmentDone = async (outcome: MfaSetupOutcome) => {
     setEnrolmentToken(null);
@@ -238,26 +160,6 @@ export function LoginScreen({
     } finally {
       setIsBusy(false);
     }
-  };
-
-  const requestBiometricRecovery = async () => {
-    if (!identifier.trim()) {
-      setError(
-        t(
-          'login.recovery_identifier_missing',
-          'Enter your Login ID or email first so we know where to send the link.',
-        ),
-      );
-      return;
-    }
-    setError('');
-    setRecoveryStatus('SENDING');
-    const sent = await beginBiometricRecovery(api, {
-      identifier,
-      reason: lastBiometricFailure?.reason || 'BIOMETRIC_FAILURE',
-      code: lastBiometricFailure?.error?.code || 'BIOMETRIC_FAILURE',
-    });
-    setRecoveryStatus(sent ? 'SENT' : 'ERROR');
   };
 
   const handleRegister = async (record: SignUpRecord) => {
