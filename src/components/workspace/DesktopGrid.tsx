@@ -1,11 +1,4 @@
-import {
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type MouseEvent as ReactMouseEvent,
-  type PointerEvent,
-} from 'react';
+import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDesktopGridDrag } from '../../hooks/useDesktopGridDrag';
 import {
@@ -14,17 +7,15 @@ import {
   type DesktopEditingState,
 } from '../../services/DesktopEditing';
 import type { AppEntry, DesktopRecord, SectionRecord } from '../../services/desktopTypes';
-import { uploadFileOver, type UploadFileFn } from '../../services/desktopUploads';
-import { useApi } from '../../hooks/useApi';
-import { pinnedFileIcon } from '../../utils/appEntryOps';
+import type { UploadFileFn } from '../../services/desktopUploads';
 import type { CategoryRecord } from '../../utils/categoryOps';
 import { sectionSubtitle } from '../../utils/mobileHome';
 import { SectionDragHandle } from '../desktop/SectionDragHandle';
 import { PointMenu } from '../menus/PointMenu';
-import { UploadQueueContext } from '../../hooks/useUploadQueue';
 import { getAppEntry } from '../../services/appRegistry';
 import { AppGlyph } from './AppGlyph';
 import { DesktopGridOverlays } from './DesktopGridOverlays';
+import { useDesktopDropUpload } from './useDesktopDropUpload';
 import './desktopGrid.css';
 
 export interface DesktopGridProps {
@@ -58,9 +49,6 @@ export function DesktopGrid({
   isAppShown,
 }: DesktopGridProps) {
   const { t } = useTranslation();
-  const client = useApi();
-  const upload = givenUpload ?? uploadFileOver(client);
-  const queue = useContext(UploadQueueContext);
   const desktopId = String(desktop.id);
   const isOrg = desktop.desktopKind === 'ORGANIZATION';
 
@@ -69,44 +57,7 @@ export function DesktopGrid({
     if (isOrg) void editing.ensureOrgLayout();
   }, [editing, isOrg, desktopId]);
 
-  const uploadDropped = (files: File[], target: { sectionId: string; index: number }) => {
-    const place = async (file: File) => {
-      const answer = await upload('/files/upload', file, { field: 'file', sourceApp: 'desktop' });
-      if (answer?.id === undefined || answer.id === null) throw new Error('No file ID returned from upload');
-      const zuFileId = String(answer.id);
-      const entry: AppEntry = {
-        id: `zufile-${zuFileId}`,
-        name: file.name,
-        icon: pinnedFileIcon({ id: zuFileId, name: file.name, mime_type: file.type }),
-        color: 'bg-white',
-        zuFileId,
-        description: 'Pinned File',
-      };
-      editing.updateSections((current) =>
-        current.map((section) =>
-          section.id === target.sectionId
-            ? {
-                ...section,
-                apps: [
-                  ...section.apps.slice(0, target.index),
-                  entry,
-                  ...section.apps.slice(target.index).filter((app) => app.id !== entry.id),
-                ],
-              }
-            : section,
-        ),
-      );
-    };
-    if (queue) {
-      queue.addToQueue(files, (file) => place(file), {
-        appName: 'ZuDesktop',
-        destinationName: t('zudesktop.upload_destination', 'Desktop'),
-      });
-    } else {
-      for (const file of files)
-        void place(file).catch((error: unknown) => console.warn('[App] Drop upload failed', error));
-    }
-  };
+  const uploadDropped = useDesktopDropUpload(editing, givenUpload);
 
   const drag = useDesktopGridDrag({
     readSections: () => editing.sections(desktopId),
