@@ -16,7 +16,6 @@ import { FileComments } from '../comments/FileComments';
 import { buildFileActions, type FileActionHandlers } from '../fileActions';
 import { FilePreviewOverlay } from '../preview/FilePreviewOverlay';
 import { useBulkJob } from '../state/bulkJob';
-import { useLaunchedFile } from '../state/useLaunchedFile';
 import { useZuFileWindow } from '../state/useZuFileWindow';
 import {
   actionUserOf,
@@ -34,6 +33,7 @@ import type { PathEntry } from './phoneOperations';
 import { PHONE_VIEWS, PhoneHeader, PhoneViewChips } from './PhoneHeader';
 import { PhoneItemPages, type ItemPage } from './PhoneItemPages';
 import { usePhoneFavorites } from './usePhoneFavorites';
+import { usePhoneLaunchedFile } from './usePhoneLaunchedFile';
 import { usePhoneOperations } from './usePhoneOperations';
 import '../zufile.css';
 import { AppFrame } from '../../../kit';
@@ -77,34 +77,13 @@ export function ZuFileMobile({ user, launchContext }: AppProps) {
     store.setError(null);
   }, [state.error, notices, store]);
 
-  // A launch with a file opens the folder that holds it (its path read from the listing's
-  // breadcrumbs, which the phone's own path needs) and the file in the preview.
-  const [pathFromCrumbs, setPathFromCrumbs] = useState<string | null>(null);
-  useLaunchedFile({
+  usePhoneLaunchedFile({
     launchContext,
-    api,
-    store,
-    notices,
+    fileWindow,
     userEmail: user?.email,
-    goTo: (place) => {
-      setPath([]);
-      if (place.view !== 'files') store.setView(place.view);
-      else {
-        setPathFromCrumbs(place.folderId);
-        store.openFolder(place.folderId, place.folderName);
-      }
-    },
-    onReveal: (item) => {
-      if (!item.is_folder && !item.is_trashed) setPreviewing(item);
-    },
+    setPath,
+    onPreview: setPreviewing,
   });
-  useEffect(() => {
-    if (!pathFromCrumbs || state.folderId !== pathFromCrumbs) return;
-    const crumbs = state.breadcrumbs;
-    if (crumbs.at(-1)?.id !== pathFromCrumbs) return;
-    setPath(crumbs.map((crumb, index) => ({ ...crumb, parent_id: crumbs[index - 1]?.id ?? null }))); // eslint-disable-line react-hooks/set-state-in-effect -- the path follows the answer that names it
-    setPathFromCrumbs(null);
-  }, [pathFromCrumbs, state.folderId, state.breadcrumbs]);
 
   const goTo = (next: PathEntry[]) => {
     setPath(next);
