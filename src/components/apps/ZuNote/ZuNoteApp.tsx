@@ -8,6 +8,7 @@ import { useLongPressMenu } from '../../menus/useLongPressMenu';
 import { usePullToRefresh } from '../../usePullToRefresh';
 import { createNoteApi } from './noteApi';
 import {
+  keepingPending,
   newNotePlacement,
   notesIn,
   SECURE_VAULT,
@@ -72,11 +73,7 @@ export function ZuNoteApp({ openNoteId }: { openNoteId?: string } = {}) {
     // A note read afresh is the one the next edit is written on, unless its own edit still waits.
     for (const note of fresh)
       if (note.version !== undefined && !autosave.hasPending(note.id)) autosave.baseOn(note.id, note.version);
-    setNotes((current) =>
-      fresh.map((note) =>
-        autosave.hasPending(note.id) ? (current.find((mine) => mine.id === note.id) ?? note) : note,
-      ),
-    );
+    setNotes((current) => keepingPending(fresh, current, autosave.hasPending));
   };
   const { containerRef: pullRef, PullIndicator } = usePullToRefresh({
     onRefresh: refresh,
@@ -116,11 +113,7 @@ export function ZuNoteApp({ openNoteId }: { openNoteId?: string } = {}) {
       .then((records) => {
         const fresh = records.map(toNote);
         // A note whose edit is still on its way keeps the text on screen.
-        setNotes((current) =>
-          fresh.map((note) =>
-            autosave.hasPending(note.id) ? (current.find((mine) => mine.id === note.id) ?? note) : note,
-          ),
-        );
+        setNotes((current) => keepingPending(fresh, current, autosave.hasPending));
         if (!fresh.some((note) => note.id === openNoteId)) return;
         setSelected(ALL_NOTES);
         setActiveId(openNoteId);

@@ -87,3 +87,11 @@ export function notesIn(notes: readonly Note[], selected: string): Note[] {
     return selected === ALL_NOTES || note.folderId === selected;
   });
 }
+
+/** The notes read afresh, but for those whose edit is still on its way: they keep the text on screen. */
+export const keepingPending = (
+  fresh: readonly Note[],
+  current: readonly Note[],
+  hasPending: (id: string) => boolean,
+): Note[] =>
+  fresh.map((note) => (hasPending(note.id) ? (current.find((mine) => mine.id === note.id) ?? note) : note));
