@@ -128,7 +128,6 @@ export function TimelineLanes(props: LanesProps) {
     sequence,
     selection,
     readOnly,
-    zoom,
     sourceContext: props.sourceContext,
     content,
     scrollToClip,
