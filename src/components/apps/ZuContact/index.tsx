@@ -28,6 +28,7 @@ import { syncedAgoLabel } from './state/batchActions';
 import { resolveOpenResource } from './state/openResource';
 import { runOpenResourceStep } from './state/runOpenResourceStep';
 import { useContactBatch } from './state/useContactBatch';
+import { useBookRefresh, useContactGroups } from './state/useBookRefresh';
 import { useContactBook } from './state/useContactBook';
 import { useContactReach } from './state/useContactReach';
 import { useOpenResourceHandoff } from './state/useOpenResourceHandoff';
@@ -54,6 +55,20 @@ function pendingView(): ZuContactView {
 
 const NEW_CONTACT: Contact = { id: '', first_name: '' };
 
+/** Why a contact was not saved, with the server's own words when it gave any. */
+function saveFailureText(error: unknown, t: ReturnType<typeof useTranslate>['t']): string {
+  const details = (error as { details?: unknown })?.details;
+  const detail =
+    typeof details === 'string' && details
+      ? details
+      : error instanceof Error && error.message
+        ? error.message
+        : '';
+  return detail
+    ? t('zucontact.app.contact.save_failed_detail', 'The contact could not be saved: {{detail}}', { detail })
+    : t('zucontact.app.contact.save_failed', 'The contact could not be saved.');
+}
+
 /** The address book: the list, one contact, the graph, duplicates, business cards and requests. */
 export default function ZuContact({ launchContext, user }: AppProps) {
   const { t, language } = useTranslate();
@@ -68,40 +83,14 @@ export default function ZuContact({ launchContext, user }: AppProps) {
   const [selection, setSelection] = useState<string[]>([]);
   const [panel, setPanel] = useState<'requests' | null>(null);
   const [search, setSearch] = useState('');
-  const [lastRefreshed, setLastRefreshed] = useState<number | null>(null);
-  const [clock, setClock] = useState(() => Date.now());
-  useEffect(() => {
-    if (lastRefreshed === null) return undefined;
-    const timer = setInterval(() => setClock(Date.now()), 30_000);
-    return () => clearInterval(timer);
-  }, [lastRefreshed]);
   const [shareFor, setShareFor] = useState<Contact[] | null>(null);
-  const [groups, setGroups] = useState<ContactGroup[]>([]);
   const [scanning, setScanning] = useState(false);
   const [received, setReceived] = useState<string | null>(() => launchedCardRef(launchContext));
   const { askConfirmAsync, confirmDialog } = useConfirmDialog();
   const { askPrompt, promptDialog } = usePromptDialog();
   useWindowChrome({ title: t('apps.zucontact.name', 'ZuContact') });
-
-  const loadGroups = useCallback(async () => {
-    try {
-      setGroups(await api.listGroups());
-    } catch (error) {
-      console.warn('[ZuContact] groups could not be loaded', error);
-    }
-  }, [api]);
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load when the window shows
-    void loadGroups();
-  }, [loadGroups]);
-
-  const refreshBook = useCallback(async () => {
-    const fresh = await refresh();
-    const at = Date.now();
-    setLastRefreshed(at);
-    setClock(at);
-    return fresh;
-  }, [refresh]);
+  const { groups, loadGroups } = useContactGroups(api);
+  const { refreshBook, lastRefreshed, clock } = useBookRefresh(refresh);
 
   const openDetail = useCallback((contact: Contact, detailTab: DetailTab = 'details') => {
     setPanel(null);
@@ -165,21 +154,7 @@ export default function ZuContact({ launchContext, user }: AppProps) {
       setView('LIST');
     } catch (error) {
       console.error('Failed to save contact', error);
-      const details = (error as { details?: unknown })?.details;
-      const detail =
-        typeof details === 'string' && details
-          ? details
-          : error instanceof Error && error.message
-            ? error.message
-            : '';
-      notices.showToast(
-        detail
-          ? t('zucontact.app.contact.save_failed_detail', 'The contact could not be saved: {{detail}}', {
-              detail,
-            })
-          : t('zucontact.app.contact.save_failed', 'The contact could not be saved.'),
-        'error',
-      );
+      notices.showToast(saveFailureText(error, t), 'error');
     }
   };
 

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { useUnits } from '../../../../hooks/useUnits';
@@ -8,14 +7,11 @@ import type { UserRecord } from '../../../../utils/userRecord';
 import {
   HEALTH_SLICES,
   healthApi,
-  type HealthRoles,
   type HealthSlice,
   type HealthVitals,
   type TrendData,
   type TrendReading,
 } from './api/healthApi';
-import { OfflineRequestQueue } from './offline/offlineQueue';
-import { IDEMPOTENCY_KEY_HEADER, newIdempotencyKey } from '../../../../services/api/apiRequests';
 import { flushOfflineReadings, offlineReadingsStore, pageOutTrendReadings } from './offline/offlineReadings';
 import { OfflineQueueContext } from './offline/useOfflineSync';
 import {
@@ -30,6 +26,9 @@ import { pageHealthDevice, type HealthDevice } from '../patient/devices/healthDe
 import { dailyPushReadings } from '../patient/devices/syncRules';
 import { cleanTrends, pushTrendReadings } from '../patient/devices/trendCleaning';
 import { directCrashReporter } from './crashReport';
+export { isHealthAdmin } from './useHealthRoles';
+import { useHealthRoles } from './useHealthRoles';
+import { useHealthWriteQueue } from './useHealthWriteQueue';
 import { HealthContext, createMeditationIntentSlot, type HealthContextValue } from './healthContext';
 import { CrashReporterContext } from './SectionErrorBoundary';
 import { NO_VALUE } from './vitals';
@@ -58,16 +57,6 @@ const EMPTY_SLICES = Object.fromEntries(HEALTH_SLICES.map((slice) => [slice, []]
   HealthSlice,
   unknown[]
 >;
-
-const ADMIN_ROLE_NAMES = /^(ZUHEALTH_ADMIN|HEALTH_ADMIN)$/i;
-
-/** A health administrator by the user record: a platform administrator or a named health role. */
-export function isHealthAdmin(user: UserRecord | null): boolean {
-  if (!user) return false;
-  if (user.role === 'ADMIN' || user.role === 'SUPER_ADMIN') return true;
-  const roles = Array.isArray(user.roles) ? user.roles : [];
-  return roles.some((role) => typeof role === 'string' && ADMIN_ROLE_NAMES.test(role));
-}
 
 /** The device storage of one user: the same device may be shared by several accounts. */
 function userStorage(userId: string): UserStorage {
@@ -102,22 +91,14 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
   const client = useApi();
   const api = useMemo(() => healthApi(client), [client]);
   const { showToast } = useUiNotices();
-  const { t } = useTranslation();
   const units = useUnits();
   const userId = user?.id ?? '';
 
-  const [roles, setRoles] = useState<HealthRoles>({
-    isClinician: false,
-    isCareTeamMember: false,
-    isTrainer: false,
-    isZuHealthAdmin: false,
-  });
-  const [rolesLoaded, setRolesLoaded] = useState(false);
+  const { roles, rolesLoaded, coachPendingCount } = useHealthRoles(api, user);
   const [slices, setSlices] = useState(EMPTY_SLICES);
   const [loadErrors, setLoadErrors] = useState<Partial<Record<HealthSlice, string>>>({});
   const [vitals, setVitalsState] = useState<HealthVitals>(EMPTY_VITALS);
   const [trendData, setTrendData] = useState<TrendData>({});
-  const [coachPendingCount, setCoachPendingCount] = useState(0);
 
   const [isSyncing, setSyncing] = useState(false);
   const syncingRef = useRef(false);
@@ -133,40 +114,7 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
   const [syncedMetricCount, setSyncedMetricCount] = useState(0);
   const meditationIntent = useRef(createMeditationIntentSlot()).current;
 
-  const userIdRef = useRef(userId);
-  useEffect(() => {
-    userIdRef.current = userId;
-  }, [userId]);
-  const [queue] = useState(
-    () =>
-      new OfflineRequestQueue({
-        baseUrl: client.getBaseUrl(),
-        getAccessToken: () => client.getAccessToken(),
-        getUserId: () => userIdRef.current || null,
-        renewSession: () => client.refreshAccessToken(),
-      }),
-  );
-  useEffect(() => queue.startAutoSync(), [queue]);
-  useEffect(
-    () =>
-      queue.onRefused((refused) =>
-        showToast(
-          t(
-            'zuhealth.offline.refused',
-            'A change kept on this device was not saved ({{reason}}). Please make it again.',
-            {
-              reason:
-                refused.error ??
-                t('zuhealth.offline.refusedStatus', 'the server answered {{status}}', {
-                  status: String(refused.status),
-                }),
-            },
-          ),
-          'error',
-        ),
-      ),
-    [queue, showToast, t],
-  );
+  const { queue, submitWrite } = useHealthWriteQueue(client, userId);
   const readings = useMemo(() => offlineReadingsStore(userId), [userId]);
   const crashReporter = useMemo(() => directCrashReporter(() => client.getAccessToken()), [client]);
 
@@ -208,46 +156,6 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
     void refreshAll();
   }, [refreshAll]);
 
-  // A new coach's menu must offer the coach workspace without a reload.
-  const [rolesRevision, setRolesRevision] = useState(0);
-  useEffect(() => {
-    const reread = () => setRolesRevision((value) => value + 1);
-    window.addEventListener('zuhealth:trainer-status-changed', reread);
-    return () => window.removeEventListener('zuhealth:trainer-status-changed', reread);
-  }, []);
-
-  useEffect(() => {
-    let cancelled = false;
-    api
-      .roles()
-      .then((answer) => {
-        if (cancelled) return;
-        setRoles({
-          isClinician: answer?.isClinician === true,
-          isCareTeamMember: answer?.isCareTeamMember === true,
-          isTrainer: answer?.isTrainer === true,
-          isZuHealthAdmin: answer?.isZuHealthAdmin === true || isHealthAdmin(user),
-        });
-      })
-      .catch((error: unknown) => console.warn('[ZuHealth] roles could not be loaded:', messageOf(error)))
-      .finally(() => !cancelled && setRolesLoaded(true));
-    return () => {
-      cancelled = true;
-    };
-  }, [api, user, rolesRevision]);
-
-  useEffect(() => {
-    if (!roles.isTrainer) return;
-    let cancelled = false;
-    api
-      .coachPendingCount()
-      .then((count) => !cancelled && setCoachPendingCount(count))
-      .catch(() => undefined);
-    return () => {
-      cancelled = true;
-    };
-  }, [api, roles.isTrainer]);
-
   // Windows refreshed from their chrome reload what they show.
   useEffect(() => {
     const handleRefresh = (event: Event) => {
@@ -271,8 +179,6 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
     window.addEventListener('online', flush);
     return () => window.removeEventListener('online', flush);
   }, [api, readings, userId]);
-
-  useEffect(() => () => void queue.close(), [queue]);
 
   const setVitals = useCallback((patch: Partial<HealthVitals>) => {
     setVitalsState((previous) => ({ ...previous, ...patch }));
@@ -349,30 +255,6 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
     pageOutTrendReadings(pushed.evicted, { store: readings, isOnline: () => navigator.onLine, syncTrends });
     if (navigator.onLine) api.syncTrends({ readings: list }).catch(() => undefined);
   }, [vitals, api, readings, units.prefs.height]);
-
-  const submitWrite = useCallback<HealthContextValue['submitWrite']>(
-    async (path, method, body) => {
-      // One key for this action: the first try, the worker's replay and this queue's replay all
-      // carry it, so the server stores the write once however often it arrives.
-      const headers = { [IDEMPOTENCY_KEY_HEADER]: newIdempotencyKey() };
-      const queueIt = async () => {
-        await queue.enqueue(queue.apiAddress(path), method, body, headers);
-        return null;
-      };
-      if (!navigator.onLine) return queueIt();
-      try {
-        if (method === 'DELETE') return await client.delete(path, { data: body, headers });
-        if (method === 'PUT') return await client.put(path, body, { headers });
-        if (method === 'PATCH') return await client.patch(path, body, { headers });
-        return await client.post(path, body, { headers });
-      } catch (error) {
-        // Only a request that never reached the backend is kept; an answer stands.
-        if ((error as { status?: unknown })?.status === undefined) return queueIt();
-        throw error;
-      }
-    },
-    [client, queue],
-  );
 
   const removeCareTeamMember = useCallback(
     async (memberId: string) => {

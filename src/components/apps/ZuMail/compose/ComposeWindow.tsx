@@ -1,4 +1,4 @@
-import { Loader2, Paperclip, Redo2, Undo2, X } from 'lucide-react';
+import { Loader2, Redo2, Undo2, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useCertificationState } from '../../../../hooks/useCertificationState';
@@ -19,6 +19,8 @@ import { CardsModal } from '../../../businessCards/CardPieces';
 import { withSignatureAtEnd } from './composeSignature';
 import { RichTextEditor, type RichTextEditorHandle } from './editor/RichTextEditor';
 import { CertificationBanner } from './parts/CertificationBanner';
+import { ComposeAttachmentList } from './parts/ComposeAttachmentList';
+import { ComposeSuggestion } from './parts/ComposeSuggestion';
 import { MoreOptionsButton, MoreOptionsMenu } from './parts/MoreOptions';
 import { PhoneAddressInput } from './phone/PhoneAddressInput';
 import { PhoneBodyEditor } from './phone/PhoneBodyEditor';
@@ -309,22 +311,7 @@ export function ComposeWindow({
           <Loader2 size={13} className="zumail-spin" aria-hidden="true" /> {textOf(t, WINDOW_TEXTS.thinking)}
         </p>
       )}
-      {state.suggestion && (
-        <aside className="zumail-compose-suggestion" aria-label={state.suggestion.label}>
-          <strong>{state.suggestion.label}</strong>
-          {/* Assistant text was escaped and cleaned on its way into HTML. */}
-          <div dangerouslySetInnerHTML={{ __html: state.suggestion.html }} />
-          {state.suggestion.disclosure && <small>{state.suggestion.disclosure}</small>}
-          <div className="zumail-compose-row">
-            <button type="button" onClick={() => compose.acceptSuggestion()}>
-              {textOf(t, WINDOW_TEXTS.useSuggestion)}
-            </button>
-            <button type="button" onClick={() => compose.dismissSuggestion()}>
-              {textOf(t, WINDOW_TEXTS.dismissSuggestion)}
-            </button>
-          </div>
-        </aside>
-      )}
+      {state.suggestion && <ComposeSuggestion suggestion={state.suggestion} compose={compose} />}
       {state.consentOpen && (
         <AiDataConsentModal
           featureName={textOf(t, WINDOW_TEXTS.consentFeature)}
@@ -338,21 +325,7 @@ export function ComposeWindow({
         />
       )}
       {state.attachments.length > 0 && (
-        <ul className="zumail-compose-files">
-          {state.attachments.map((file) => (
-            <li key={file.id}>
-              <Paperclip size={12} aria-hidden="true" /> {file.name}
-              {file.size && <small>{file.size}</small>}
-              <button
-                type="button"
-                aria-label={textOf(t, WINDOW_TEXTS.removeFile, { name: file.name ?? '' })}
-                onClick={() => compose.removeAttachment(file.id)}
-              >
-                <X size={11} aria-hidden="true" />
-              </button>
-            </li>
-          ))}
-        </ul>
+        <ComposeAttachmentList attachments={state.attachments} compose={compose} />
       )}
       {state.uploading && (
         <p className="zumail-compose-status" role="status">

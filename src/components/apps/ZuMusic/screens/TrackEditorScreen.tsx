@@ -1,20 +1,14 @@
 import { ArrowLeft, Sparkles, Upload } from 'lucide-react';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
-import { Field, Loading, Notice } from '../../../kit';
+import { Loading, Notice } from '../../../kit';
 import type { ZuMusicSplitRow, ZuMusicTrack } from '../api/zumusicApi';
 import { SplitSheet } from '../artist/SplitSheet';
+import { TrackDetailsFields, type TrackDetails as Details } from '../artist/TrackDetailsFields';
 import { SUGGESTION_LIMIT } from '../state/splits';
 import { useZuMusic } from '../ZuMusicContext';
-
-interface Details {
-  title: string;
-  genre: string;
-  subgenre: string;
-  lyrics: string;
-}
 
 const detailsOf = (track: ZuMusicTrack): Details => ({
   title: track.title,
@@ -38,7 +32,6 @@ export function TrackEditorScreen({
 }) {
   const { t } = useTranslate();
   const { api, notify, me, catalog } = useZuMusic();
-  const genresId = useId();
   const { askConfirmAsync, confirmDialog } = useConfirmDialog();
   const [track, setTrack] = useState(given);
   const [details, setDetails] = useState<Details>(() => detailsOf(given));
@@ -209,54 +202,7 @@ export function TrackEditorScreen({
         }}
       >
         <h3 className="zumusic-heading">{t('zumusic.editor.detailsHeading', '2. Metadata')}</h3>
-        <Field label={t('zumusic.editor.title', 'Title')}>
-          {(control) => (
-            <input
-              {...control}
-              className="zumusic-input"
-              value={details.title}
-              maxLength={200}
-              onChange={(event) => set({ title: event.target.value })}
-            />
-          )}
-        </Field>
-        <Field label={t('zumusic.editor.genre', 'Genre')}>
-          {(control) => (
-            <input
-              {...control}
-              className="zumusic-input"
-              list={genresId}
-              value={details.genre}
-              onChange={(event) => set({ genre: event.target.value })}
-            />
-          )}
-        </Field>
-        <datalist id={genresId}>
-          {catalog.genres.map((genre) => (
-            <option key={genre} value={genre} />
-          ))}
-        </datalist>
-        <Field label={t('zumusic.editor.subgenre', 'Subgenre')}>
-          {(control) => (
-            <input
-              {...control}
-              className="zumusic-input"
-              value={details.subgenre}
-              onChange={(event) => set({ subgenre: event.target.value })}
-            />
-          )}
-        </Field>
-        <Field label={t('zumusic.editor.lyrics', 'Lyrics')}>
-          {(control) => (
-            <textarea
-              {...control}
-              className="zumusic-input"
-              rows={4}
-              value={details.lyrics}
-              onChange={(event) => set({ lyrics: event.target.value })}
-            />
-          )}
-        </Field>
+        <TrackDetailsFields details={details} genres={catalog.genres} onChange={set} />
         <div className="zumusic-row">
           <button
             type="button"

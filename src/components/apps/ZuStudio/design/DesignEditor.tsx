@@ -7,19 +7,18 @@ import { useCallback, useRef, useState, type PointerEvent as ReactPointerEvent, 
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { Notice } from '../../../kit';
-import { type CanvasDocument, type PathObject, type Point, type ShapeObject } from '../canvas/canvasDocument';
+import { type CanvasDocument, type Point } from '../canvas/canvasDocument';
 import type { HrefFor } from '../canvas/canvasSvg';
 import type { ProjectAsset, ProjectComment, GenerativeFillAnswer, GenerativeFillRequest } from '../core';
 import { AiFillPanel, DESIGN_BRUSH } from '../aiFill/AiFillPanel';
 import type { Peer } from '../review/presence';
-import { CanvasObjectView } from './CanvasObjectView';
 import { LOCKED_LAYERS_NOTICE } from './creationTools';
 import type { DesignEditing } from './designEditing';
-import { editableIds, NO_GUIDES, selectionFrameBox } from './designEditorModel';
-import { findObject, hitTest, mapObjects, topLevelObjects } from './designGeometry';
+import { editableIds, NO_GUIDES, selectionFacts } from './designEditorModel';
+import { findObject, hitTest } from './designGeometry';
 import { toolAllowed, type DesignTool } from './designKeys';
 import { DesignSidebar } from './DesignSidebar';
-import { AnchorOverlay, ConnectorGuide, PenPreview, SelectionFrame, SnapGuides } from './DesignStageOverlays';
+import { DesignStage } from './DesignStage';
 import { DesignStageReview } from './DesignStageReview';
 import { DesignTextEditor, isTypedObject, TextInspector } from './DesignTextEditor';
 import { DesignToolbar } from './DesignToolbar';
@@ -32,6 +31,7 @@ import { useImportCommands } from './useImportCommands';
 import { useLayerCommands } from './useLayerCommands';
 import { usePenTool } from './usePenTool';
 import { usePaintCommands } from './usePaintCommands';
+import { useStageTyping } from './useStageTyping';
 import { useTransformPresses } from './useTransformPresses';
 import './designEditor.css';
 
@@ -107,8 +107,13 @@ export function DesignEditor({
   // On a phone the panels fold into a sheet over the lower canvas, opened when wanted.
   const isPhone = useIsMobile();
   const [isSheetOpen, setSheetOpen] = useState(false);
-  // The text object whose words are being typed on the stage; the keyboard is its field's meanwhile.
-  const [typingId, setTypingId] = useState<string | null>(null);
+  const { setTypingId, typingObject, changeTyped, finishTyping } = useStageTyping({
+    doc,
+    readOnly,
+    historyRef,
+    commitDocument,
+    svgRef,
+  });
 
   const finishCreation = useCallback(
     (next: CanvasDocument, id: string) => {
@@ -119,26 +124,8 @@ export function DesignEditor({
       // A new text is there to be written: its words are typed at once.
       if (findObject(next, id)?.type === 'text') setTypingId(id);
     },
-    [commitDocument, setPreview, setSelection],
+    [commitDocument, setPreview, setSelection, setTypingId],
   );
-
-  const changeTyped = (id: string, change: { text?: string; fontSize?: number }) => {
-    const committed = historyRef.current.doc;
-    const target = findObject(committed, id);
-    if (readOnly || !isTypedObject(target) || !editableIds(committed).has(id)) return;
-    commitDocument(
-      mapObjects(committed, (obj) =>
-        obj.id === id && isTypedObject(obj) ? ({ ...obj, ...change } as typeof obj) : obj,
-      ),
-    );
-  };
-
-  const finishTyping = (id: string, text: string | null) => {
-    setTypingId(null);
-    if (text !== null) changeTyped(id, { text });
-    // The keyboard map works again from the stage once the typing ends.
-    svgRef.current?.focus();
-  };
 
   const lockedNotice = t('zustudio.design.layersLocked', LOCKED_LAYERS_NOTICE);
 
@@ -226,27 +213,21 @@ export function DesignEditor({
   // ——— drawing ———
 
   const { zoom } = view;
-  const selectedNow = topLevelObjects(doc).filter((obj) => selection.includes(obj.id));
-  const single = selectedNow.length === 1 ? selectedNow[0]! : null;
-  const frameBox = selectionFrameBox(selectedNow);
-  const showHandles = frameBox !== null && !readOnly && tool === 'select' && !preview;
-  const editedPath: PathObject | null =
-    tool === 'direct' && single?.type === 'path' && editableIds(doc).has(single.id) ? single : null;
-  const visibleLayers = doc.layers.filter((layer) => layer.visible);
+  const {
+    selectedNow,
+    single,
+    frameBox,
+    showHandles,
+    editedPath,
+    editableNow,
+    painted,
+    tracedImage,
+    combinable,
+  } = selectionFacts(doc, selection, { tool, readOnly, previewing: Boolean(preview) });
   const pictures = assets.filter((asset) => asset.kind === 'IMAGE');
-  const editableNow = editableIds(doc);
-  const paintable = selectedNow.filter(
-    (obj): obj is PathObject | ShapeObject =>
-      (obj.type === 'path' || obj.type === 'shape') && editableNow.has(obj.id),
-  );
-  const painted = paintable[0] ?? null;
-  const tracedImage = single?.type === 'image' && editableNow.has(single.id) ? single : null;
   const aiObject = aiImageId ? findObject(doc, aiImageId) : undefined;
   const aiImage = aiObject?.type === 'image' ? aiObject : null;
-  const combinable = paintable.length >= 2 && !readOnly;
   const typedNow = isTypedObject(single) ? single : null;
-  const typingFound = typingId ? findObject(doc, typingId) : undefined;
-  const typingObject = isTypedObject(typingFound) ? typingFound : null;
   const typedEditable = typedNow !== null && editableNow.has(typedNow.id);
 
   return (
@@ -281,19 +262,9 @@ export function DesignEditor({
       )}
       <div className="zustudio-design__body">
         <div className="zustudio-design__stage-wrap">
-          <svg
-            ref={svgRef}
-            className="zustudio-design__stage"
-            data-testid="design-stage"
-            data-pan={panMode || tool === 'hand' ? 'true' : undefined}
-            role="application"
-            // Focusable, so that the keyboard map works again once a field of the toolbar is left.
-            tabIndex={0}
-            aria-label={t('zustudio.design.canvas', 'Design canvas')}
-            aria-description={t(
-              'zustudio.design.canvasKeys',
-              'Tab selects the next object, the arrows move it, Alt and an arrow resizes it; Shift for ten.',
-            )}
+          <DesignStage
+            svgRef={svgRef}
+            panning={panMode || tool === 'hand'}
             onPointerDown={handleCanvasPress}
             onPointerMove={handlePointerMove}
             onPointerLeave={() => onCursor?.(null)}
@@ -304,46 +275,20 @@ export function DesignEditor({
               setSelection([hit.id]);
               setTypingId(hit.id);
             }}
-            onContextMenu={(event) => event.preventDefault()}
-          >
-            <g transform={`translate(${view.x} ${view.y}) scale(${zoom})`}>
-              <rect
-                className="zustudio-design__paper"
-                x={-100_000}
-                y={-100_000}
-                width={200_000}
-                height={200_000}
-                style={{ fill: doc.background }}
-              />
-              {visibleLayers.map((layer) => (
-                <g key={layer.id} data-layer={layer.id} onPointerDown={handleObjectPress}>
-                  {layer.objects.map((obj) => (
-                    <CanvasObjectView key={obj.id} obj={obj} hrefFor={hrefFor} components={components} />
-                  ))}
-                </g>
-              ))}
-              <SnapGuides guides={guides} zoom={zoom} />
-              <SelectionFrame
-                frameBox={frameBox}
-                showHandles={showHandles}
-                zoom={zoom}
-                onRotatePress={transform.rotatePress}
-                onResizePress={transform.resizePress}
-              />
-              {editedPath && (
-                <AnchorOverlay
-                  editedPath={editedPath}
-                  anchor={anchor}
-                  zoom={zoom}
-                  onChangePath={changePath}
-                  onHandlePress={transform.handlePress}
-                  onAnchorPress={transform.anchorPress}
-                />
-              )}
-              {pen && <PenPreview pen={pen} zoom={zoom} />}
-              {guideLine && <ConnectorGuide guideLine={guideLine} zoom={zoom} />}
-            </g>
-          </svg>
+            view={view}
+            doc={doc}
+            components={components}
+            hrefFor={hrefFor}
+            onObjectPress={handleObjectPress}
+            guides={guides}
+            frameBox={frameBox}
+            showHandles={showHandles}
+            transform={transform}
+            editedPath={editedPath}
+            anchor={anchor}
+            pen={pen}
+            guideLine={guideLine}
+          />
           <p className="zu-visually-hidden" role="status" data-testid="design-said">
             {said}
           </p>

@@ -3,7 +3,7 @@
  * in the project's `canvases` and saves the project a moment after the last change, over the version
  * it was based on. Exports go through the export destination.
  */
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { describeError } from '../../../../utils/describeError';
@@ -13,7 +13,6 @@ import type { CanvasDocument } from '../canvas/canvasDocument';
 import { exportCanvas, exportCanvasPdf, type ImageEmbedder, type SaveExport } from '../canvas/canvasExport';
 import {
   type CreativeProject,
-  type ProjectAsset,
   useCreativeProjectsApi,
   createStudioAi,
   type GenerativeFillRequest,
@@ -27,6 +26,7 @@ import { PresentationMode } from '../present/PresentationMode';
 import { DesignEditor } from './DesignEditor';
 import { ToolButton } from './editorFields';
 import { useDesignReview } from './useDesignReview';
+import { useProjectPictures } from './useProjectPictures';
 import { useProjectSave, type ProjectDocument } from './useProjectSave';
 import { KeptDraftBar } from '../../../office/LocalCopyNotices';
 
@@ -73,8 +73,7 @@ export function DesignWorkspace({
   // The first canvas made here for a project that held none, until the project's copy has it.
   const [startedCanvas, setStartedCanvas] = useState<CanvasDocument | null>(null);
   const canvas = storedCanvas ?? startedCanvas;
-  const [assets, setAssets] = useState<ProjectAsset[] | null>(null);
-  const [hrefs, setHrefs] = useState<ReadonlyMap<string, string>>(new Map());
+  const { assets, hrefs, hrefFor, reloadAssets } = useProjectPictures(project.id);
   const [exporting, setExporting] = useState<ExportFormat | null>(null);
   const [exportError, setExportError] = useState('');
   // The owner and editors change the design; a reviewer only looks.
@@ -95,39 +94,12 @@ export function DesignWorkspace({
   const [pagesLatest, setPagesLatest] = useState<CanvasEditorDocument | null>(null);
   const [canvasLatest, setCanvasLatest] = useState<CanvasDocument | null>(null);
   const [editor, setEditor] = useState<'design' | 'pages'>(pagesDoc ? 'pages' : 'design');
-  const [assetReloads, setAssetReloads] = useState(0);
-  const reloadAssets = useCallback(() => setAssetReloads((count) => count + 1), []);
   const studioAi = useMemo(() => createStudioAi(api), [api]);
   const generativeFill = useCallback(
     (request: GenerativeFillRequest) => studioAi.generativeFill(project.id, request),
     [project.id, studioAi],
   );
 
-  useEffect(() => {
-    let isCurrent = true;
-    projects.listAssets(project.id).then(
-      async (list) => {
-        const pictures = (Array.isArray(list) ? list : []).filter((asset) => asset.zufile_id);
-        // The async form waits for the page's media credential, which a fresh sign-in mints first.
-        const addresses = await Promise.all(
-          pictures.map(async (asset) => {
-            try {
-              return [asset.id, await files.getAuthenticatedStreamUrlAsync(asset.zufile_id)] as const;
-            } catch {
-              return [asset.id, ''] as const;
-            }
-          }),
-        );
-        if (!isCurrent) return;
-        setHrefs(new Map(addresses));
-        setAssets(Array.isArray(list) ? list : []);
-      },
-      () => isCurrent && setAssets([]),
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [files, project.id, projects, assetReloads]);
   const { manifestRef, saveState, changed, ...projectSave } = useProjectSave(project, projects);
   const reopen = useReopenProject();
   const keptBar = projectSave.kept && (
@@ -161,7 +133,6 @@ export function DesignWorkspace({
     [changed, manifestRef],
   );
 
-  const hrefFor = useCallback((assetId: string) => hrefs.get(assetId) ?? '', [hrefs]);
   const streamUrlOf = useCallback((zufileId: string) => files.getAuthenticatedStreamUrl(zufileId), [files]);
 
   const embed: ImageEmbedder = useCallback(

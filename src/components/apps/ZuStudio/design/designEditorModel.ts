@@ -7,8 +7,9 @@ import {
   type CanvasObject,
   type PathObject,
   type Point,
+  type ShapeObject,
 } from '../canvas/canvasDocument';
-import { mapObjects } from './designGeometry';
+import { mapObjects, topLevelObjects } from './designGeometry';
 
 export interface View {
   zoom: number;
@@ -64,4 +65,34 @@ export function selectionFrameBox(selectedNow: readonly CanvasObject[]): (Box & 
     : selectedNow.length > 1
       ? { ...unionBoxes(selectedNow.map(objectBounds))!, rot: 0 }
       : null;
+}
+
+/** The selection as the stage and the panels draw it: its frame, the path under direct edit, what can be painted, traced or combined. */
+export function selectionFacts(
+  doc: CanvasDocument,
+  selection: readonly string[],
+  { tool, readOnly, previewing }: { tool: string; readOnly: boolean; previewing: boolean },
+) {
+  const selectedNow = topLevelObjects(doc).filter((obj) => selection.includes(obj.id));
+  const single = selectedNow.length === 1 ? selectedNow[0]! : null;
+  const frameBox = selectionFrameBox(selectedNow);
+  const showHandles = frameBox !== null && !readOnly && tool === 'select' && !previewing;
+  const editableNow = editableIds(doc);
+  const editedPath: PathObject | null =
+    tool === 'direct' && single?.type === 'path' && editableNow.has(single.id) ? single : null;
+  const paintable = selectedNow.filter(
+    (obj): obj is PathObject | ShapeObject =>
+      (obj.type === 'path' || obj.type === 'shape') && editableNow.has(obj.id),
+  );
+  return {
+    selectedNow,
+    single,
+    frameBox,
+    showHandles,
+    editedPath,
+    editableNow,
+    painted: paintable[0] ?? null,
+    tracedImage: single?.type === 'image' && editableNow.has(single.id) ? single : null,
+    combinable: paintable.length >= 2 && !readOnly,
+  };
 }

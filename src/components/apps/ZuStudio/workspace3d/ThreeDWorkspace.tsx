@@ -32,7 +32,7 @@ import {
   type Shading,
   type TransformTool,
 } from './editorCore';
-import { loadCustomMenus, runEditCommand, type ComponentEdit, type CustomMenu } from './editCommands';
+import { loadCustomMenus, type ComponentEdit, type CustomMenu } from './editCommands';
 import { showsSmoothedForm, type SnapMode } from './componentTools';
 import { DEFAULT_SCULPT_BRUSH } from './MeshEditPanels';
 import { extensionOf, MODEL_FORMATS, type AnimationPlayer } from './importedModels';
@@ -45,6 +45,7 @@ import { MODEL_FILE_ACCEPT, useModelFileImport } from './useModelFileImport';
 import { useWorkspaceAssistant } from './useWorkspaceAssistant';
 import { useWorkspaceViewport, type ViewportRect, type WorkspaceLiveState } from './useWorkspaceViewport';
 import { useWorkspaceKeys } from './useWorkspaceKeys';
+import { useWorkspaceRun } from './useWorkspaceRun';
 import { useViewportKeys } from './viewportKeys';
 import { SaveStatus, ViewportTools, WorkspaceMenuBar } from './WorkspaceToolbar';
 import { WorkspaceOutliner } from './WorkspaceOutliner';
@@ -203,47 +204,7 @@ export function ThreeDWorkspace({
   const { assistant, assistantBusy, savedHeroes, savedItems, bringBack, askAssistant } =
     useWorkspaceAssistant({ t, project, projects, files, studioAi, libraries, voices, docRef, state, commit, report, setSelection, setAsking, assetsNowRef, readAssets, setAssets, textureServices }); // prettier-ignore
 
-  const run = useCallback(
-    (action: string, params?: Record<string, number>, chosenSelection?: ObjectSelection) => {
-      if (action === 'undo' || action === 'redo') {
-        dispatch({ type: action });
-        setComponentEdit(null);
-        report(
-          action === 'undo'
-            ? t('zustudio.scene3d.undone', 'Undone.')
-            : t('zustudio.scene3d.redone', 'Redone.'),
-        );
-        return;
-      }
-      const s = state.current;
-      const result = runEditCommand(action, {
-        nodes: docRef.current.nodes,
-        selection: chosenSelection ?? s.selection,
-        componentEdit: s.componentEdit,
-        view: viewportRef.current?.currentSelectionView(),
-        evaluation: {
-          resolveNode: (id) => docRef.current.nodes.find((n) => n.id === id),
-          resolveCurve: (id) => docRef.current.nodes.find((n) => n.id === id),
-        },
-        sculptNodeId: s.sculptNodeId,
-        softOn: s.softOn,
-        cutTool: s.cutTool,
-        newId,
-        ...(params ? { params } : {}),
-      });
-      if (result.nodes) commit({ ...docRef.current, nodes: result.nodes });
-      if (result.componentEdit !== undefined) setComponentEdit(result.componentEdit);
-      if (result.selection) setSelection(result.selection);
-      if (result.sculptNodeId !== undefined) setSculptNodeId(result.sculptNodeId);
-      if (result.softOn !== undefined) setSoftOn(result.softOn);
-      if (result.cutTool !== undefined) setCutTool(result.cutTool);
-      if (result.camera === 'frame' || result.camera === 'frame-all')
-        viewportRef.current?.frame(result.camera === 'frame-all');
-      if (result.camera === 'reset-view') viewportRef.current?.resetView();
-      if (result.message) report(result.message, result.warning ? 'warning' : 'success');
-    },
-    [commit, report, t],
-  );
+  const run = useWorkspaceRun({ t, dispatch, docRef, viewportRef, state, commit, report, setComponentEdit, setSelection, setSculptNodeId, setSoftOn, setCutTool }); // prettier-ignore
 
   const actions = useSceneActions({ t, docRef, assets, commit, commitNodes, setSelection, setPick, report, run, textureServices }); // prettier-ignore
 

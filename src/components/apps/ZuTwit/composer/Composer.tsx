@@ -4,14 +4,7 @@ import { useResendAfterFailure } from '../../../../hooks/useResendAfterFailure';
 import { isWorthResending } from '../../../../utils/resend';
 import { KeptDraftBar } from '../../../office/LocalCopyNotices';
 import { useFormDraft } from '../../../office/useFormDraft';
-import {
-  errorCode,
-  errorDetails,
-  errorText,
-  type Media,
-  type PublishResult,
-  type Verdict,
-} from '../api/zutwitApi';
+import { errorCode, errorDetails, errorText, type PublishResult, type Verdict } from '../api/zutwitApi';
 import { PostCard } from '../posts/PostCard';
 import { useZuTwit, type ComposeRequest } from '../state/ZuTwitContext';
 import {
@@ -38,15 +31,9 @@ import {
 } from './ComposerMedia';
 import { ComposerOptions } from './ComposerOptions';
 import { ComposerSuggestion, ComposerVerdict, ComposerWritingHelp } from './ComposerZuzu';
-import {
-  editBody,
-  publishBody,
-  publishedNotice,
-  uploadFiles,
-  type ComposerDraft,
-  type PublishCall,
-} from './publishing';
+import { editBody, publishBody, publishedNotice, type ComposerDraft, type PublishCall } from './publishing';
 import { useComposerChoices } from './useComposerChoices';
+import { useComposerMedia } from './useComposerMedia';
 import { useTranslate } from '../../../../hooks/useTranslate';
 
 export { TEXT_LIMIT, TITLE_LIMIT } from './composerChoices';
@@ -70,7 +57,6 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
   const { api, communities, catalog, notify } = useZuTwit();
   const editing = request.edit ?? null;
   const [draft, setDraft] = useState<ComposerDraft>(() => startingDraft(request));
-  const [uploading, setUploading] = useState(false);
   const [verdict, setVerdict] = useState<Verdict | null>(null);
   const [blocked, setBlocked] = useState<{ message: string; verdict: Verdict | null } | null>(null);
   const [suggestion, setSuggestion] = useState<Suggestion | null>(null);
@@ -78,10 +64,13 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
   const [error, setError] = useState('');
   const [busy, setBusy] = useState('');
   const [showOptions, setShowOptions] = useState(false);
-  const fileInput = useRef<HTMLInputElement>(null);
-  const limit = catalog?.mediaPerPost ?? DEFAULT_MEDIA_PER_POST;
 
   const change = (patch: Partial<ComposerDraft>) => setDraft((current) => ({ ...current, ...patch }));
+  const { fileInput, uploading, attach, removeAttachment, describe } = useComposerMedia(
+    draft,
+    setDraft,
+    catalog?.mediaPerPost ?? DEFAULT_MEDIA_PER_POST,
+  );
 
   // What is written stays on the device until the post is out, and is offered after a reload.
   const [opened] = useState(() => JSON.stringify(startingDraft(request)));
@@ -100,45 +89,6 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
   useLeaveGuard(unsent);
 
   const { myCommunities, myOrgs, docs } = useComposerChoices(communities, editing);
-
-  const attach = async (files: File[]) => {
-    if (files.length === 0) return;
-    const held = draft.attachments.length;
-    if (held + files.length <= limit) setUploading(true);
-    await uploadFiles(files, {
-      held,
-      limit,
-      upload: (file) => api.uploadMedia(file),
-      onUploaded: (media: Media) =>
-        setDraft((current) => ({ ...current, attachments: [...current.attachments, media] })),
-      notify,
-    });
-    setUploading(false);
-    if (fileInput.current) fileInput.current.value = '';
-  };
-
-  const removeAttachment = (media: Media) => {
-    change({ attachments: draft.attachments.filter((entry) => entry.id !== media.id) });
-    void api
-      .deleteMedia(media.id)
-      .catch((failure: unknown) => console.warn('[ZuTwit] media removal failed', failure));
-  };
-
-  /** Saves an attachment's description once the writer leaves its field. */
-  const describe = async (media: Media, altText: string) => {
-    if ((media.altText ?? '') === altText) return;
-    try {
-      const updated = await api.updateMedia(media.id, { altText });
-      setDraft((current) => ({
-        ...current,
-        attachments: current.attachments.map((entry) =>
-          entry.id === media.id ? { ...entry, altText: updated?.altText ?? altText } : entry,
-        ),
-      }));
-    } catch (failure) {
-      notify(errorText(failure, 'Could not save the description.'), 'error');
-    }
-  };
 
   const help = async (mode: string) => {
     if (!draft.text.trim()) {

@@ -6,15 +6,13 @@ import { useKeptDraft } from '../../../office/useKeptDraft';
 import type { ZuwebApi } from '../api/zuwebApi';
 import type { PageDraft, Section, SitePage } from '../api/zuwebTypes';
 import { catalogStarter } from '../model/sectionCatalog';
-import { withFieldValue } from '../model/fieldPath';
-import type { EditorEvent, SitePreviewFrameHandle } from '../preview/SitePreviewFrame';
+import type { SitePreviewFrameHandle } from '../preview/SitePreviewFrame';
 import type { SiteWorkspace } from '../workspace/useSiteWorkspace';
 import { useEditHistory } from './editHistory';
+import { usePageFrameEvents } from './usePageFrameEvents';
 import {
   applySectionOperation,
   insertSectionAt,
-  moveSection,
-  normaliseSelection,
   type SectionOperation,
   type SectionsAndSelection,
 } from './sectionOperations';
@@ -232,86 +230,18 @@ export function usePageEditor({
     [panel],
   );
 
-  const handleFrameEvent = useCallback(
-    (event: EditorEvent) => {
-      const current = draftRef.current.blocks;
-      const count = Array.isArray(current) ? current.length : 0;
-      const numbers = (value: unknown) => (Array.isArray(value) ? value : []);
-      switch (event.t) {
-        case 'select':
-          setSelection(normaliseSelection(numbers(event.blocks), count));
-          if (typeof event.field === 'string') {
-            setFieldsOpen(true);
-            focusFieldByPath(event.field);
-          }
-          return;
-        case 'focus':
-          setSelection(normaliseSelection([event.block], count));
-          setFieldsOpen(true);
-          if (typeof event.path === 'string') focusFieldByPath(event.path);
-          return;
-        case 'edit': {
-          const block = event.block;
-          if (
-            !Array.isArray(current) ||
-            typeof block !== 'number' ||
-            !current[block] ||
-            typeof event.path !== 'string'
-          )
-            return;
-          const value =
-            typeof event.value === 'number'
-              ? event.value
-              : event.value === undefined
-                ? ''
-                : String(event.value);
-          const path = event.path;
-          setDraft(
-            (draft) => ({ ...draft, blocks: withFieldValue(draft.blocks ?? [], block, path, value) }),
-            event.commit ? undefined : `inline:${block}:${path}`,
-          );
-          return;
-        }
-        case 'siteEdit': {
-          if (typeof event.path !== 'string' || !saveSiteText) return;
-          const base = typeof event.base === 'string' ? event.base : undefined;
-          void saveSiteText(event.path, String(event.value ?? ''), base).then((stands) => {
-            if (!stands) frame.current?.send({ zuwebCmd: 'sfRevert' });
-          });
-          return;
-        }
-        case 'move':
-          if (Array.isArray(current)) applyOutcome(moveSection(current, event.from, event.to));
-          return;
-        case 'insert':
-          insertSection(String(event.type ?? ''), Number(event.at));
-          return;
-        case 'up':
-        case 'down':
-        case 'dup':
-        case 'del':
-          runSectionOperation(event.t, Array.isArray(event.blocks) ? event.blocks : undefined);
-          return;
-        case 'undo':
-          history.undo();
-          return;
-        case 'redo':
-          history.redo();
-          return;
-        default:
-      }
-    },
-    [
-      applyOutcome,
-      focusFieldByPath,
-      frame,
-      history,
-      insertSection,
-      runSectionOperation,
-      saveSiteText,
-      setDraft,
-    ],
-  );
+  const handleFrameEvent = usePageFrameEvents({
+    draftRef,
+    history,
+    frame,
+    setSelection,
+    setFieldsOpen,
+    focusFieldByPath,
+    applyOutcome,
+    insertSection,
+    runSectionOperation,
+    saveSiteText,
+  });
 
   /** Takes the server's newer page, keeping the user's draft one Undo away. */
   const loadLatestPage = useCallback(() => {

@@ -37,7 +37,7 @@ import { useZuzuPageEdit } from '../editor/useZuzuPageEdit';
 import { ZuzuEditPanel } from '../editor/ZuzuEditPanel';
 import { groupPagesByPlacement, type PlacementTexts } from '../model/navigation';
 import { SitePreviewFrame, type SitePreviewFrameHandle } from '../preview/SitePreviewFrame';
-import { languageLabel, TRANSLATION_LANGUAGES } from './translation';
+import { TranslationTools } from './TranslationTools';
 import { useSiteTexts } from './useSiteTexts';
 import { useTranslations } from './useTranslations';
 import { OwnershipPanel } from './OwnershipPanel';
@@ -169,8 +169,6 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose, jobP
   const [renderRound, setRenderRound] = useState(0);
   const rerender = useCallback(() => setRenderRound((round) => round + 1), []);
   const texts = useSiteTexts(api, workspace, rerender);
-  const [language, setLanguage] = useState(TRANSLATION_LANGUAGES[0]!.code);
-  const [overwrite, setOverwrite] = useState(false);
   const tools = useSiteToolsApi();
   const [toolPanels, setToolPanels] = useState<ToolPanelKind[]>([]);
   const [panelAnchor, setPanelAnchor] = useState<HTMLElement | null>(null);
@@ -268,7 +266,6 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose, jobP
     { id: 'people' as const, label: t('zuweb.workspace.tab_people', 'Owner') },
     { id: 'data' as const, label: t('zuweb.workspace.tab_data', 'Data') },
   ];
-  const repairCount = translations.repairList.length;
 
   return (
     <AppFrame
@@ -309,51 +306,7 @@ export function SiteWorkspace({ api, siteId, initialPageId = null, onClose, jobP
         >
           <BarChart3 size={14} aria-hidden /> {t('zuweb.tools.analytics', 'Visits')}
         </button>
-        <Field label={t('zuweb.translate.language', 'Language')} className="zuweb-language">
-          {(control) => (
-            <select {...control} value={language} onChange={(event) => setLanguage(event.target.value)}>
-              {TRANSLATION_LANGUAGES.map((entry) => (
-                <option key={entry.code} value={entry.code}>
-                  {t(`zuweb.language.${entry.code}`, entry.label)}
-                </option>
-              ))}
-            </select>
-          )}
-        </Field>
-        <label className="zuweb-check">
-          <input
-            type="checkbox"
-            checked={overwrite}
-            onChange={(event) => setOverwrite(event.target.checked)}
-          />
-          {t('zuweb.translate.overwrite', 'Update existing translations')}
-        </label>
-        <button
-          type="button"
-          disabled={busy !== null}
-          aria-busy={busy === 'translate' || undefined}
-          onClick={() =>
-            void translations.translate(
-              language,
-              t(`zuweb.language.${language}`, languageLabel(language)),
-              overwrite,
-            )
-          }
-        >
-          {busy === 'translate' ? <span className="zuweb-spinner" aria-hidden /> : null}
-          {t('zuweb.translate.translate', 'Translate')}
-        </button>
-        {repairCount ? (
-          <button
-            type="button"
-            disabled={busy !== null}
-            aria-busy={busy === 'repair' || undefined}
-            onClick={() => void translations.repair()}
-          >
-            {busy === 'repair' ? <span className="zuweb-spinner" aria-hidden /> : null}
-            {t('zuweb.repair.button', 'Repair translations ({{n}})', { n: repairCount })}
-          </button>
-        ) : null}
+        <TranslationTools busy={busy} translations={translations} />
         {site.is_published ? (
           <button
             type="button"

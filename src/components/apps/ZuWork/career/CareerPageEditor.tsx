@@ -15,14 +15,8 @@ import type {
 import { useCachedGet } from '../state/useCachedGet';
 import { NO_ANSWER, useRecruitingAction } from '../state/useRecruitingAction';
 import { CareerDraftPanel } from './CareerDraftPanel';
-import {
-  careerPageError,
-  careerPagePayload,
-  isCareerMediaUrl,
-  MEDIA_KINDS,
-  normalizeCareerPage,
-  saveNotice,
-} from './careerRules';
+import { CareerMediaFieldset } from './CareerMediaFieldset';
+import { careerPageError, careerPagePayload, normalizeCareerPage, saveNotice } from './careerRules';
 import { OpenRolesPreview } from './OpenRolesPreview';
 import { TextRowsFieldset } from './TextRowsFieldset';
 import { isBrandColour } from '../../../../../shared/zuworkAdmin';
@@ -208,100 +202,12 @@ function Editor({
             onAdd={() => patch({ testimonials: [...fields.testimonials, { ...EMPTY_TESTIMONIAL }] })}
           />
 
-          <fieldset className="zuwork-admin-form">
-            <legend>{t('zuwork.career.media', 'Media')}</legend>
-            {fields.media.map((item, at) => {
-              const invalid = item.url.trim() !== '' && !isCareerMediaUrl(item.url);
-              return (
-                <div key={at} className="zuwork-admin-inline">
-                  <Field label={t('zuwork.career.media.kind', 'Kind')}>
-                    {(control) => (
-                      <select
-                        {...control}
-                        className="zumeri-field"
-                        value={item.kind}
-                        onChange={(event) =>
-                          rowEdit('media', at, { kind: event.target.value as CareerMedia['kind'] })
-                        }
-                      >
-                        {MEDIA_KINDS.map((kind) => (
-                          <option key={kind} value={kind}>
-                            {
-                              {
-                                IMAGE: t('zuwork.career.media.image', 'Image'),
-                                VIDEO: t('zuwork.career.media.video', 'Video'),
-                                TOUR: t('zuwork.career.media.tour', 'Virtual tour'),
-                              }[kind]
-                            }
-                          </option>
-                        ))}
-                      </select>
-                    )}
-                  </Field>
-                  <Field
-                    label={t('zuwork.career.media.link', 'Link')}
-                    error={
-                      invalid
-                        ? t(
-                            'zuwork.career.media.invalid',
-                            'This link won’t be saved. Use an https:// address or an in-app link starting with /?app=zustudio, /?app=zufile or /?app=zuphoto.',
-                          )
-                        : undefined
-                    }
-                  >
-                    {(control) => (
-                      <input
-                        {...control}
-                        className="zumeri-field"
-                        maxLength={1000}
-                        placeholder={t(
-                          'zuwork.career.media.linkPlaceholder',
-                          '/?app=zustudio&… or https://…',
-                        )}
-                        value={item.url}
-                        onChange={(event) => rowEdit('media', at, { url: event.target.value })}
-                      />
-                    )}
-                  </Field>
-                  <Field label={t('zuwork.career.media.caption', 'Caption')}>
-                    {(control) => (
-                      <input
-                        {...control}
-                        className="zumeri-field"
-                        maxLength={200}
-                        value={item.caption}
-                        onChange={(event) => rowEdit('media', at, { caption: event.target.value })}
-                      />
-                    )}
-                  </Field>
-                  <Field label={t('zuwork.career.media.source', 'Source (optional)')}>
-                    {(control) => (
-                      <input
-                        {...control}
-                        className="zumeri-field"
-                        maxLength={40}
-                        placeholder={t('zuwork.career.media.sourcePlaceholder', 'e.g. ZuStudio')}
-                        value={item.source}
-                        onChange={(event) => rowEdit('media', at, { source: event.target.value })}
-                      />
-                    )}
-                  </Field>
-                  <button type="button" className="zumeri-control" onClick={() => remove('media', at)}>
-                    {t('zuwork.career.media.remove', 'Remove media link {{n}}', { n: at + 1 })}
-                  </button>
-                </div>
-              );
-            })}
-            <div>
-              <button
-                type="button"
-                className="zumeri-control"
-                onClick={() => patch({ media: [...fields.media, { ...EMPTY_MEDIA }] })}
-              >
-                {t('zuwork.career.media.add', 'Add media link')}
-              </button>
-            </div>
-          </fieldset>
+          <CareerMediaFieldset
+            media={fields.media}
+            onEdit={(at, change) => rowEdit('media', at, change)}
+            onRemove={(at) => remove('media', at)}
+            onAdd={() => patch({ media: [...fields.media, { ...EMPTY_MEDIA }] })}
+          />
 
           {text(
             'logo_url',

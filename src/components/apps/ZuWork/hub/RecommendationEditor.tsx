@@ -1,10 +1,9 @@
 import { PenLine, Sparkles } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { copyToClipboard } from '../../../../services/clipboard';
 import { describeError } from '../../../../utils/describeError';
 import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
-import { Field, List, ListRow, Loading, Panel, Tabs } from '../../../kit';
+import { Field, Loading, Panel, Tabs } from '../../../kit';
 import { networkPaths, type HubClient } from '../api/networkApi';
 import type {
   Connection,
@@ -14,10 +13,10 @@ import type {
   RecommendationDraftBody,
 } from '../api/networkTypes';
 import { useCachedGet } from '../state/useCachedGet';
-import { deliveryBody, emptyDeliveryForm, type DeliveryForm } from './hubBodies';
+import { RecommendationDeliveries, type EditorBusy } from './RecommendationDeliveries';
 import { HubNotice, VisibilityBadge } from './hubParts';
 import { WordSelect } from './WordSelect';
-import { LENGTHS, RECIPIENT_KINDS, RELATIONSHIPS, TONES } from './words';
+import { LENGTHS, RELATIONSHIPS, TONES } from './words';
 import { TextField } from '../shell/TextField';
 
 type EditorView = 'WRITE' | 'PREVIEW';
@@ -44,21 +43,23 @@ export function RecommendationEditor({
   people: readonly Connection[];
   onBack: () => void;
 }) {
-  const { t, language } = useTranslate();
+  const { t } = useTranslate();
   const record = useCachedGet<Recommendation>(networkPaths.recommendation(recommendationId));
   const deliveries = useCachedGet<Delivery[]>(networkPaths.deliveries(recommendationId));
   const [draft, setDraft] = useState<RecommendationDraftBody | null>(null);
   const [dirty, setDirty] = useState(false);
   const [view, setView] = useState<EditorView>('WRITE');
-  const [busy, setBusy] = useState<'save' | 'ai' | 'sign' | 'deliver' | null>(null);
+  const [busy, setBusy] = useState<EditorBusy>(null);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const [deliveryNotice, setDeliveryNotice] = useState<string | null>(null);
-  const [deliveryError, setDeliveryError] = useState<string | null>(null);
   const [unsupported, setUnsupported] = useState<string[]>([]);
   const [warning, setWarning] = useState<string | null>(null);
-  const [assist, setAssist] = useState({ tone: 'WARM', length: 'MEDIUM', notes: '', instruction: '' });
-  const [delivering, setDelivering] = useState<DeliveryForm | null>(null);
+  const [assist, setAssist] = useState<AssistForm>({
+    tone: 'WARM',
+    length: 'MEDIUM',
+    notes: '',
+    instruction: '',
+  });
 
   // The text being written starts from the saved draft, and again whenever Zuzu rewrote it there.
   const [seen, setSeen] = useState<Recommendation | null>(null);
@@ -145,44 +146,6 @@ export function RecommendationEditor({
       setBusy(null);
     }
   };
-
-  const deliver = async () => {
-    if (!delivering) return;
-    setBusy('deliver');
-    setDeliveryError(null);
-    setDeliveryNotice(null);
-    try {
-      const body = deliveryBody(
-        delivering,
-        (id) => orgs.find((org) => org.id === id)?.name,
-        (id) => people.find((entry) => entry.other_id === id)?.other.name ?? undefined,
-      );
-      const answer = await client.deliver(rec.id, body);
-      setDelivering(null);
-      deliveries.reload();
-      if (body.recipient_kind === 'PUBLIC_LINK' && answer.share_url) {
-        const copied = await copyToClipboard(answer.share_url);
-        setDeliveryNotice(
-          copied
-            ? t('zuwork.hub.linkCopied', 'Link created and copied. Send it yourself.')
-            : t('zuwork.hub.linkCreated', 'Link created: {{url}}', { url: answer.share_url }),
-        );
-      } else setDeliveryNotice(t('zuwork.hub.delivered', 'Delivered.'));
-    } catch (failure) {
-      setDeliveryError(describeError(failure));
-    } finally {
-      setBusy(null);
-    }
-  };
-
-  const setKind = (recipient_kind: string) =>
-    setDelivering((before) => ({
-      ...(before ?? emptyDeliveryForm()),
-      recipient_kind,
-      org_id: '',
-      user_id: '',
-      email: '',
-    }));
 
   return (
     <div className="zuwork-stack">
@@ -313,200 +276,101 @@ export function RecommendationEditor({
         )}
       </Panel>
       {signed ? null : (
-        <Panel title={t('zuwork.hub.zuzuTitle', 'Draft with Zuzu')}>
-          <div className="zuwork-form">
-            <WordSelect
-              label={t('zuwork.hub.tone', 'Tone')}
-              words={TONES}
-              value={assist.tone}
-              onChange={(tone) => setAssist({ ...assist, tone })}
-            />
-            <WordSelect
-              label={t('zuwork.hub.length', 'Length')}
-              words={LENGTHS}
-              value={assist.length}
-              onChange={(length) => setAssist({ ...assist, length })}
-            />
-            <Field label={t('zuwork.hub.aiNotes', 'What you want said')}>
-              {(control) => (
-                <textarea
-                  {...control}
-                  className="zumeri-field"
-                  rows={3}
-                  value={assist.notes}
-                  onChange={(event) => setAssist({ ...assist, notes: event.target.value })}
-                />
-              )}
-            </Field>
-            <TextField
-              label={t('zuwork.hub.instruction', 'Instruction for a revision')}
-              value={assist.instruction}
-              onChange={(value) => setAssist({ ...assist, instruction: value })}
-            />
-            <div className="zuwork-actions">
-              <button
-                type="button"
-                className="zumeri-control"
-                disabled={busy !== null}
-                onClick={() => void aiDraft(false)}
-              >
-                <Sparkles size={14} aria-hidden /> {t('zuwork.hub.aiDraft', 'Draft with Zuzu')}
-              </button>
-              <button
-                type="button"
-                className="zumeri-control"
-                disabled={busy !== null || !draft.body.trim()}
-                onClick={() => void aiDraft(true)}
-              >
-                {t('zuwork.hub.aiRevise', 'Revise with Zuzu')}
-              </button>
-            </div>
-          </div>
-        </Panel>
+        <ZuzuDraftPanel
+          assist={assist}
+          onAssist={setAssist}
+          busy={busy}
+          hasBody={Boolean(draft.body.trim())}
+          onDraft={(revise) => void aiDraft(revise)}
+        />
       )}
       {signed ? (
-        <Panel
-          title={t('zuwork.hub.deliveries', 'Deliveries')}
-          actions={
-            delivering ? null : (
-              <button
-                type="button"
-                className="zumeri-control"
-                onClick={() => setDelivering(emptyDeliveryForm())}
-              >
-                {t('zuwork.hub.deliver', 'Deliver')}
-              </button>
-            )
-          }
-        >
-          {delivering ? (
-            <div className="zuwork-form">
-              <WordSelect
-                label={t('zuwork.hub.recipientKind', 'Deliver to')}
-                words={RECIPIENT_KINDS}
-                value={delivering.recipient_kind}
-                onChange={setKind}
-              />
-              {delivering.recipient_kind === 'ORGANIZATION' ? (
-                <Field label={t('zuwork.hub.deliverOrg', 'Organization')}>
-                  {(control) => (
-                    <select
-                      {...control}
-                      className="zumeri-field"
-                      value={delivering.org_id}
-                      onChange={(event) => setDelivering({ ...delivering, org_id: event.target.value })}
-                    >
-                      <option value="">{t('zuwork.hub.chooseOrg', 'Choose an organization…')}</option>
-                      {orgs.map((org) => (
-                        <option key={org.id} value={org.id}>
-                          {org.name}
-                        </option>
-                      ))}
-                    </select>
-                  )}
-                </Field>
-              ) : null}
-              {delivering.recipient_kind === 'PERSON' ? (
-                <Field label={t('zuwork.hub.deliverPerson', 'Person')}>
-                  {(control) => (
-                    <select
-                      {...control}
-                      className="zumeri-field"
-                      value={delivering.user_id}
-                      onChange={(event) => setDelivering({ ...delivering, user_id: event.target.value })}
-                    >
-                      <option value="">{t('zuwork.hub.choosePerson', 'Choose a person…')}</option>
-                      {people.map((entry) => (
-                        <option key={entry.other_id} value={entry.other_id}>
-                          {entry.other.name ?? entry.other.login_id}
-                        </option>
-                      ))}
-                    </select>
-                  )}
-                </Field>
-              ) : null}
-              {delivering.recipient_kind === 'EMAIL' ? (
-                <Field label={t('zuwork.hub.deliverEmail', 'E-mail address')}>
-                  {(control) => (
-                    <input
-                      {...control}
-                      type="email"
-                      className="zumeri-field"
-                      value={delivering.email}
-                      onChange={(event) => setDelivering({ ...delivering, email: event.target.value })}
-                    />
-                  )}
-                </Field>
-              ) : null}
-              <TextField
-                label={t('zuwork.hub.label', 'Label')}
-                value={delivering.label}
-                onChange={(value) => setDelivering({ ...delivering, label: value })}
-              />
-              <Field label={t('zuwork.hub.expiresIn', 'Access for (days)')}>
-                {(control) => (
-                  <input
-                    {...control}
-                    type="number"
-                    min={1}
-                    max={365}
-                    className="zumeri-field"
-                    value={delivering.expires_in_days}
-                    onChange={(event) =>
-                      setDelivering({ ...delivering, expires_in_days: Number(event.target.value) })
-                    }
-                  />
-                )}
-              </Field>
-              <label className="zuwork-person">
-                <input
-                  type="checkbox"
-                  checked={delivering.allow_download}
-                  onChange={(event) => setDelivering({ ...delivering, allow_download: event.target.checked })}
-                />
-                {t('zuwork.hub.allowDownload', 'Allow download')}
-              </label>
-              <TextField
-                label={t('zuwork.hub.purposeNote', 'Why you are sending it')}
-                value={delivering.purpose_note}
-                onChange={(value) => setDelivering({ ...delivering, purpose_note: value })}
-              />
-              <div className="zuwork-actions">
-                <button
-                  type="button"
-                  className="zumeri-control"
-                  disabled={busy !== null}
-                  onClick={() => void deliver()}
-                >
-                  {t('zuwork.hub.send_delivery', 'Send')}
-                </button>
-                <button type="button" className="zumeri-control" onClick={() => setDelivering(null)}>
-                  {t('zuwork.hub.cancel', 'Cancel')}
-                </button>
-              </div>
-            </div>
-          ) : null}
-          {deliveryError ? <HubNotice tone="error">{deliveryError}</HubNotice> : null}
-          {deliveryNotice ? <HubNotice tone="ok">{deliveryNotice}</HubNotice> : null}
-          {deliveries.data && deliveries.data.length === 0 ? (
-            <p className="zuwork-muted">{t('zuwork.hub.noDeliveries', 'Not delivered yet.')}</p>
-          ) : null}
-          <List label={t('zuwork.hub.deliveries', 'Deliveries')}>
-            {(deliveries.data ?? []).map((entry) => (
-              <ListRow key={entry.id}>
-                <span className="zuwork-row-main">
-                  <strong>{entry.label ?? entry.share_url ?? entry.recipient_kind}</strong>
-                  <span className="zuwork-muted">
-                    {t('zuwork.hub.deliveryLine', 'until {{date}}', {
-                      date: new Date(entry.expires_at).toLocaleDateString(language),
-                    })}
-                  </span>
-                </span>
-              </ListRow>
-            ))}
-          </List>
-        </Panel>
+        <RecommendationDeliveries
+          recommendationId={rec.id}
+          client={client}
+          orgs={orgs}
+          people={people}
+          deliveries={deliveries}
+          busy={busy}
+          setBusy={setBusy}
+        />
       ) : null}
     </div>
+  );
+}
+
+export interface AssistForm {
+  tone: string;
+  length: string;
+  notes: string;
+  instruction: string;
+}
+
+/** What Zuzu is asked for when it drafts or revises the text. */
+function ZuzuDraftPanel({
+  assist,
+  onAssist,
+  busy,
+  hasBody,
+  onDraft,
+}: {
+  assist: AssistForm;
+  onAssist: (assist: AssistForm) => void;
+  busy: EditorBusy;
+  hasBody: boolean;
+  onDraft: (revise: boolean) => void;
+}) {
+  const { t } = useTranslate();
+  return (
+    <Panel title={t('zuwork.hub.zuzuTitle', 'Draft with Zuzu')}>
+      <div className="zuwork-form">
+        <WordSelect
+          label={t('zuwork.hub.tone', 'Tone')}
+          words={TONES}
+          value={assist.tone}
+          onChange={(tone) => onAssist({ ...assist, tone })}
+        />
+        <WordSelect
+          label={t('zuwork.hub.length', 'Length')}
+          words={LENGTHS}
+          value={assist.length}
+          onChange={(length) => onAssist({ ...assist, length })}
+        />
+        <Field label={t('zuwork.hub.aiNotes', 'What you want said')}>
+          {(control) => (
+            <textarea
+              {...control}
+              className="zumeri-field"
+              rows={3}
+              value={assist.notes}
+              onChange={(event) => onAssist({ ...assist, notes: event.target.value })}
+            />
+          )}
+        </Field>
+        <TextField
+          label={t('zuwork.hub.instruction', 'Instruction for a revision')}
+          value={assist.instruction}
+          onChange={(value) => onAssist({ ...assist, instruction: value })}
+        />
+        <div className="zuwork-actions">
+          <button
+            type="button"
+            className="zumeri-control"
+            disabled={busy !== null}
+            onClick={() => onDraft(false)}
+          >
+            <Sparkles size={14} aria-hidden /> {t('zuwork.hub.aiDraft', 'Draft with Zuzu')}
+          </button>
+          <button
+            type="button"
+            className="zumeri-control"
+            disabled={busy !== null || !hasBody}
+            onClick={() => onDraft(true)}
+          >
+            {t('zuwork.hub.aiRevise', 'Revise with Zuzu')}
+          </button>
+        </div>
+      </div>
+    </Panel>
   );
 }

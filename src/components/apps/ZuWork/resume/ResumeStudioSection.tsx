@@ -1,5 +1,5 @@
 import { FileText } from 'lucide-react';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { formatDate } from '../../../../utils/localDate';
@@ -16,30 +16,26 @@ import {
   StatusLine,
   Toolbar,
 } from '../../../kit';
-import { useAutosave } from '../../../office/useAutosave';
-import { useKeptDraft } from '../../../office/useKeptDraft';
 import { recordPaths, useRecordApi } from '../api/recordApi';
-import type { ResumeBlock, ResumeDocument, ResumeDraft, ResumeVersion } from '../api/recordTypes';
+import type { ResumeDocument, ResumeDraft, ResumeVersion } from '../api/recordTypes';
 import { useCachedGet } from '../state/useCachedGet';
 import { spoken } from '../record/records';
 import { ResumeBlockView } from './ResumeBlockView';
-import { draftNotice, needsVerification, resumeText } from './resumeRecords';
+import { draftNotice, resumeText } from './resumeRecords';
+import { useResumeBlockSaves } from './useResumeBlockSaves';
 import '../record/record.css';
 import { TextField } from '../shell/TextField';
 
 /** The kinds of document the studio makes; a new one starts as a general resume. */
 export const RESUME_KINDS = ['GENERAL_RESUME', 'TARGETED_RESUME', 'ACADEMIC_CV'] as const;
 
-/** A block's new text, with the block version it was typed on. */
-interface PendingEdit {
-  text: string;
-  version: number;
+interface NewResumeFields {
+  doc_kind: string;
+  title: string;
+  target_job_title: string;
 }
 
-const emptyForm = () => ({ doc_kind: 'GENERAL_RESUME', title: '', target_job_title: '' });
-
-/** Waits this long after a block edit before it goes out, so quick successive edits travel together. */
-const BLOCK_SAVE_PAUSE_MS = 300;
+const emptyForm = (): NewResumeFields => ({ doc_kind: 'GENERAL_RESUME', title: '', target_job_title: '' });
 
 /** The member's resume documents, drafted by the backend from their own records and verified block by block. */
 export function ResumeStudioSection() {
@@ -55,45 +51,8 @@ export function ResumeStudioSection() {
   const [notice, setNotice] = useState<string | null>(null);
   const [isCreating, setIsCreating] = useState(false);
   const [form, setForm] = useState(emptyForm);
-  // Block edits not yet on the server, with the block version each was typed on.
-  const pending = useRef(new Map<string, PendingEdit>());
-
-  const replaceBlock = useCallback((saved: ResumeBlock) => {
-    setDraft((before) => {
-      if (!before) return before;
-      const blocks = before.blocks.map((entry) => (entry.id === saved.id ? saved : entry));
-      return { ...before, blocks, blocks_needing_verification: blocks.filter(needsVerification).length };
-    });
-  }, []);
-
-  const saveEdits = useCallback(async () => {
-    for (const [blockId, edit] of [...pending.current]) {
-      const saved = await api.editBlock(blockId, edit);
-      if (pending.current.get(blockId) === edit) pending.current.delete(blockId);
-      replaceBlock(saved);
-    }
-  }, [api, replaceBlock]);
-
-  const draftKey = draft ? `zuwork:resume:${draft.id}` : null;
-  const autosave = useAutosave({
-    save: saveEdits,
-    pauseMs: BLOCK_SAVE_PAUSE_MS,
-    draft: { key: draftKey, value: () => Object.fromEntries(pending.current) },
-  });
-  // Edits a reload or a closed tab cut off before the server had them.
-  const kept = useKeptDraft<Record<string, PendingEdit>>(draftKey, (value) =>
-    Object.entries(value ?? {}).every(
-      ([blockId, edit]) => draft?.blocks.find((entry) => entry.id === blockId)?.text === edit.text,
-    ),
-  );
-
-  const restoreKept = () => {
-    for (const [blockId, edit] of Object.entries(kept.kept?.value ?? {}))
-      if (draft?.blocks.some((entry) => entry.id === blockId)) pending.current.set(blockId, edit);
-    kept.settle(false);
-    autosave.markChanged();
-    void autosave.flush();
-  };
+  const { autosave, kept, replaceBlock, restoreKept, startOver, editBlock, keepMine, takeSaved } =
+    useResumeBlockSaves(api, draft, setDraft);
 
   const run = async (task: () => Promise<void>) => {
     setBusy(true);
@@ -119,8 +78,7 @@ export function ResumeStudioSection() {
 
   const open = (documentRecord: ResumeDocument) =>
     run(async () => {
-      autosave.reset();
-      pending.current.clear();
+      startOver();
       setSelectedId(documentRecord.id);
       setDraft(documentRecord.latest_version_id ? await api.version(documentRecord.latest_version_id) : null);
       await loadVersions(documentRecord.id);
@@ -128,8 +86,7 @@ export function ResumeStudioSection() {
 
   const openVersion = (versionId: string) =>
     run(async () => {
-      autosave.reset();
-      pending.current.clear();
+      startOver();
       setDraft(await api.version(versionId));
     });
 
@@ -157,37 +114,13 @@ export function ResumeStudioSection() {
   const handleGenerate = (documentId: string) =>
     run(async () => {
       const answer = await api.generateDraft(documentId);
-      autosave.reset();
-      pending.current.clear();
+      startOver();
       setSelectedId(documentId);
       setDraft(answer);
       await loadVersions(documentId);
       documents.reload();
       setNotice(draftNotice(answer, t));
     });
-
-  const handleEdit = (blockId: string, text: string) => {
-    const block = draft?.blocks.find((entry) => entry.id === blockId);
-    if (!block) return;
-    pending.current.set(blockId, { text, version: block.version });
-    autosave.markChanged();
-    void autosave.flush();
-  };
-
-  const keepMine = () => {
-    const current = autosave.conflict?.current as ResumeBlock | undefined;
-    const edit = current ? pending.current.get(current.id) : undefined;
-    if (current && edit) pending.current.set(current.id, { ...edit, version: current.version });
-    autosave.retry();
-  };
-
-  const useSaved = () => {
-    const current = autosave.conflict?.current as ResumeBlock | undefined;
-    pending.current.clear();
-    autosave.reset();
-    autosave.discardDraft();
-    if (current) replaceBlock(current);
-  };
 
   const selected = documents.data?.find((entry) => entry.id === selectedId) ?? null;
 
@@ -236,51 +169,13 @@ export function ResumeStudioSection() {
         }
       >
         {isCreating ? (
-          <form
-            className="zuwork-record-box zuwork-record-stack"
-            aria-label={t('zuwork.resume.newLabel', 'New document')}
-            onSubmit={(event) => {
-              event.preventDefault();
-              void handleCreate();
-            }}
-          >
-            <div className="zuwork-record-form">
-              <Field label={t('zuwork.resume.kind', 'Kind')}>
-                {(control) => (
-                  <select
-                    {...control}
-                    className="zumeri-field"
-                    value={form.doc_kind}
-                    onChange={(event) => setForm({ ...form, doc_kind: event.target.value })}
-                  >
-                    {RESUME_KINDS.map((kind) => (
-                      <option key={kind} value={kind}>
-                        {t(`zuwork.resume.kinds.${kind}`, spoken(kind))}
-                      </option>
-                    ))}
-                  </select>
-                )}
-              </Field>
-              <TextField
-                label={t('zuwork.resume.title', 'Name')}
-                value={form.title}
-                onChange={(value) => setForm({ ...form, title: value })}
-              />
-              <TextField
-                label={t('zuwork.resume.target', 'Job title you are aiming for')}
-                value={form.target_job_title}
-                onChange={(value) => setForm({ ...form, target_job_title: value })}
-              />
-            </div>
-            <div className="zuwork-actions">
-              <button type="submit" className="zumeri-control" disabled={busy}>
-                {t('zuwork.resume.create', 'Create')}
-              </button>
-              <button type="button" className="zumeri-control" onClick={() => setIsCreating(false)}>
-                {t('zuwork.resume.cancel', 'Cancel')}
-              </button>
-            </div>
-          </form>
+          <NewResumeForm
+            form={form}
+            busy={busy}
+            onChange={setForm}
+            onCreate={() => void handleCreate()}
+            onCancel={() => setIsCreating(false)}
+          />
         ) : null}
         {documents.loading ? (
           <Loading label={t('zuwork.resume.loading', 'Loading your documents…')} />
@@ -374,7 +269,7 @@ export function ResumeStudioSection() {
               <button type="button" className="zumeri-control" onClick={keepMine}>
                 {t('zuwork.resume.keepMine', 'Keep mine')}
               </button>{' '}
-              <button type="button" className="zumeri-control" onClick={useSaved}>
+              <button type="button" className="zumeri-control" onClick={takeSaved}>
                 {t('zuwork.resume.useSaved', 'Use the saved one')}
               </button>
             </Notice>
@@ -399,7 +294,7 @@ export function ResumeStudioSection() {
                       replaceBlock(await api.confirmBlock(blockId));
                     })
                   }
-                  onEdit={handleEdit}
+                  onEdit={editBlock}
                 />
               ))}
             </div>
@@ -411,5 +306,69 @@ export function ResumeStudioSection() {
         </Panel>
       ) : null}
     </div>
+  );
+}
+
+/** The kind, name and aimed-for job of a document about to be made. */
+function NewResumeForm({
+  form,
+  busy,
+  onChange,
+  onCreate,
+  onCancel,
+}: {
+  form: NewResumeFields;
+  busy: boolean;
+  onChange: (form: NewResumeFields) => void;
+  onCreate: () => void;
+  onCancel: () => void;
+}) {
+  const { t } = useTranslate();
+  return (
+    <form
+      className="zuwork-record-box zuwork-record-stack"
+      aria-label={t('zuwork.resume.newLabel', 'New document')}
+      onSubmit={(event) => {
+        event.preventDefault();
+        onCreate();
+      }}
+    >
+      <div className="zuwork-record-form">
+        <Field label={t('zuwork.resume.kind', 'Kind')}>
+          {(control) => (
+            <select
+              {...control}
+              className="zumeri-field"
+              value={form.doc_kind}
+              onChange={(event) => onChange({ ...form, doc_kind: event.target.value })}
+            >
+              {RESUME_KINDS.map((kind) => (
+                <option key={kind} value={kind}>
+                  {t(`zuwork.resume.kinds.${kind}`, spoken(kind))}
+                </option>
+              ))}
+            </select>
+          )}
+        </Field>
+        <TextField
+          label={t('zuwork.resume.title', 'Name')}
+          value={form.title}
+          onChange={(value) => onChange({ ...form, title: value })}
+        />
+        <TextField
+          label={t('zuwork.resume.target', 'Job title you are aiming for')}
+          value={form.target_job_title}
+          onChange={(value) => onChange({ ...form, target_job_title: value })}
+        />
+      </div>
+      <div className="zuwork-actions">
+        <button type="submit" className="zumeri-control" disabled={busy}>
+          {t('zuwork.resume.create', 'Create')}
+        </button>
+        <button type="button" className="zumeri-control" onClick={onCancel}>
+          {t('zuwork.resume.cancel', 'Cancel')}
+        </button>
+      </div>
+    </form>
   );
 }

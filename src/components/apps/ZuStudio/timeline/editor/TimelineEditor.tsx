@@ -8,22 +8,13 @@ import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { describeError } from '../../../../../utils/describeError';
 import { ErrorLine, Notice, StatusLine } from '../../../../kit';
-import {
-  type CreativeProject,
-  type TimelineManifest,
-  ProjectConflictDialog,
-  useReopenProject,
-} from '../../core';
+import { type CreativeProject, type TimelineManifest, useReopenProject } from '../../core';
 import { anglesAt } from '../assist/multicam';
 import { InspectorPanel } from '../inspector/InspectorPanel';
 import { PreviewViewer } from '../preview/PreviewViewer';
-import { AiAudioDialog } from '../delivery/AiAudioDialog';
-import { VersionCompareDialog } from '../delivery/VersionCompareDialog';
-import { TimelineExportDialogs } from '../delivery/TimelineExportDialogs';
-import { ContextMenu } from './ContextMenu';
 import { editorKeyCommand } from './editorKeys';
-import { ShortcutSheet } from './ShortcutSheet';
 import { TimelineCommandBar } from './TimelineCommandBar';
+import { TimelineEditorDialogs } from './TimelineEditorDialogs';
 import { TimelineLanes } from './TimelineLanes';
 import { TimelineMediaBin } from './TimelineMediaBin';
 import { TimelineTransportBar } from './TimelineTransportBar';
@@ -37,6 +28,7 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
   // On a phone the inspector is a sheet over the lanes, opened when wanted, so the clips stay in view.
   const isPhone = useIsMobile();
   const [isInspectorOpen, setInspectorOpen] = useState(false);
+  const state = useTimelineEditor(project);
   const {
     root,
     editor,
@@ -53,15 +45,9 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
     setAiAudioOpen,
     setVersionsOpen,
     setExportOpen,
-    aiAudioOpen,
-    versionsOpen,
-    exportOpen,
-    exporter,
     autosave,
-    saveNow,
     viewer,
     assets,
-    setAssets,
     assetsById,
     assetError,
     mixer,
@@ -87,14 +73,10 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
     setViewportPx,
     sourceContext,
     menu,
-    setMenu,
-    platform,
-    noticeEl,
-    promptDialog,
     importFile,
     refreshAssets,
     notify,
-  } = useTimelineEditor(project);
+  } = state;
   const recordStart = useRef(0);
 
   const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -301,45 +283,7 @@ export function TimelineEditor({ project }: { project: CreativeProject<TimelineM
           />
         )}
       </div>
-      {menu && <ContextMenu menu={menu} onClose={() => setMenu(null)} onCommand={run} />}
-      {editor.sheetOpen && <ShortcutSheet platform={platform} onClose={() => run({ type: 'toggleSheet' })} />}
-      {aiAudioOpen && (
-        <AiAudioDialog
-          projectId={project.id}
-          sequence={committed}
-          assets={assets}
-          selectedClipId={editor.selection.length === 1 ? editor.selection[0]! : null}
-          readOnly={editor.readOnly}
-          initialTab="master"
-          applySeq={commitSequence}
-          onAssetsRefreshed={setAssets}
-          flushSave={saveNow}
-          onClose={() => setAiAudioOpen(false)}
-        />
-      )}
-      {versionsOpen && <VersionCompareDialog projectId={project.id} onClose={() => setVersionsOpen(false)} />}
-      {exportOpen && committed && (
-        <TimelineExportDialogs
-          projectId={project.id}
-          sequence={committed}
-          story={(project.manifest as { story?: unknown } | null)?.story ?? null}
-          exporter={exporter}
-          onClose={() => setExportOpen(false)}
-          onPublished={(video) =>
-            notify(t('zustudio.export.onZutv', '“{{title}}” is on ZuTV.', { title: video.title }), 'success')
-          }
-        />
-      )}
-      {noticeEl}
-      {promptDialog}
-      {autosave.saveState === 'conflict' && (
-        <ProjectConflictDialog
-          baseVersion={autosave.baseVersionRef.current}
-          latestVersion={autosave.conflictVersion}
-          onKeepMine={() => void autosave.keepMine()}
-          onTakeSaved={autosave.takeSaved}
-        />
-      )}
+      <TimelineEditorDialogs project={project} committed={committed} state={state} />
     </div>
   );
 }

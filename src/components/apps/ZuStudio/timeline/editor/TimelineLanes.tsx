@@ -5,7 +5,6 @@
  * release commits the last preview as one edit.
  */
 import {
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -41,7 +40,8 @@ import { HEADER_PX, TimelineRuler } from './TimelineRuler';
 import { laneHeight } from './TrackHeader';
 import { followGesture, type Gesture, type KeyDrag } from './laneGestures';
 import { TimelineLane } from './TimelineLane';
-import { clipKeyAnswer, type ClipEdit } from './clipKeys';
+import { useClipKeyboard } from './useClipKeyboard';
+import { useLanesViewport } from './useLanesViewport';
 
 export const RULER_PX = 24;
 /** Clips this far outside the visible stretch are still drawn, so a short scroll shows no holes. */
@@ -90,9 +90,6 @@ export function laneRows(tracks: readonly TimelineTrack[]): LaneRow[] {
   return rows;
 }
 
-const clipName = (clip: TimelineClip) =>
-  clip.name || clip.title?.text || (clip.adjustment ? 'Adjustment layer' : 'Clip');
-
 /** The keys that move a focused slider, and how far each moves the playhead in frames (a second with Shift). */
 const PLAYHEAD_KEYS: Readonly<Record<string, -1 | 1>> = {
   ArrowLeft: -1,
@@ -104,17 +101,16 @@ const PLAYHEAD_KEYS: Readonly<Record<string, -1 | 1>> = {
 export function TimelineLanes(props: LanesProps) {
   const { t } = useTranslation();
   const { sequence, zoom, selection, readOnly } = props;
-  const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
   const preview = useRef<TimelineSequence | null>(null);
-  const [view, setView] = useState({ scroll: 0, width: 1200 });
   const [marquee, setMarquee] = useState<Marquee | null>(null);
   const [keyDrag, setKeyDrag] = useState<KeyDrag | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
+  const { scroller, view, setView, scrollToClip } = useLanesViewport(zoom, props.onViewport, latest);
 
   const rows = useMemo(() => laneRows(sequence.tracks), [sequence.tracks]);
   const lanesHeight = rows.reduce((sum, row) => sum + row.height, 0);
@@ -127,105 +123,19 @@ export function TimelineLanes(props: LanesProps) {
   const visibleTo = (view.scroll + view.width - HEADER_PX + OVERSCAN_PX) / zoom;
   const selected = useMemo(() => new Set(selection), [selection]);
   const primary = sequence.magnetic ? primaryTrackId(sequence) : undefined;
-  const { onViewport } = props;
 
-  // The keyboard's clip: the last one it reached, else the selected one, else the first.
-  const [cursor, setCursor] = useState<string | null>(null);
-  const [said, setSaid] = useState('');
-  const focusWanted = useRef<string | null>(null);
+  const { tabStopId, said, handleClipKey, handleClipFocus } = useClipKeyboard({
+    sequence,
+    selection,
+    readOnly,
+    sourceContext: props.sourceContext,
+    content,
+    scrollToClip,
+    onSelect: props.onSelect,
+    onCommit: props.onCommit,
+  });
   const allClips = sequence.tracks.flatMap((track) => track.clips);
-  const tabStopId =
-    [cursor, selection[0]].find((id) => id && allClips.some((clip) => clip.id === id)) ??
-    sequence.tracks.find((track) => track.clips.length > 0)?.clips[0]?.id ??
-    null;
   const fps = sequence.fps;
-  const span = (clip: TimelineClip) => ({
-    name: clipName(clip),
-    start: timecodeOf(clip.timelineStartMs, fps),
-    end: timecodeOf(clipEnd(clip), fps),
-  });
-
-  // A clip reached by the keyboard may lie outside the drawn stretch: scroll to it, then focus it once drawn.
-  useLayoutEffect(() => {
-    const id = focusWanted.current;
-    if (!id) return;
-    const element = [...(content.current?.querySelectorAll<HTMLElement>('[data-clip-id]') ?? [])].find(
-      (clip) => clip.dataset.clipId === id,
-    );
-    if (!element) return;
-    focusWanted.current = null;
-    element.focus({ preventScroll: true });
-  });
-
-  const reachClip = (clipId: string) => {
-    const clip = allClips.find((entry) => entry.id === clipId);
-    const node = scroller.current;
-    if (!clip) return;
-    setCursor(clipId);
-    if (!(selection.length === 1 && selection[0] === clipId)) props.onSelect([clipId]);
-    focusWanted.current = clipId;
-    if (node) {
-      const left = HEADER_PX + clip.timelineStartMs * zoom;
-      const right = HEADER_PX + clipEnd(clip) * zoom;
-      if (left < node.scrollLeft + HEADER_PX || left > node.scrollLeft + node.clientWidth - 24) {
-        node.scrollLeft = Math.max(0, left - HEADER_PX - 48);
-        setView((old) => ({ ...old, scroll: node.scrollLeft }));
-      } else if (right > node.scrollLeft + node.clientWidth && clipEnd(clip) - clip.timelineStartMs > 0) {
-        node.scrollLeft = Math.max(0, Math.min(left - HEADER_PX - 48, right - node.clientWidth + 24));
-        setView((old) => ({ ...old, scroll: node.scrollLeft }));
-      }
-    }
-  };
-
-  const EDIT_TEXT: Readonly<Record<ClipEdit, [string, string]>> = {
-    moved: ['zustudio.timeline.keyMoved', 'Moved {{name}}: {{start}} to {{end}}'],
-    trimmedStart: ['zustudio.timeline.keyTrimmed', 'Trimmed {{name}}: {{start}} to {{end}}'],
-    trimmedEnd: ['zustudio.timeline.keyTrimmed', 'Trimmed {{name}}: {{start}} to {{end}}'],
-  };
-  const handleClipKey = (event: KeyboardEvent, clip: TimelineClip) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter') {
-      event.preventDefault();
-      event.stopPropagation();
-      props.onSelect([clip.id]);
-      return;
-    }
-    const answer = clipKeyAnswer(event.nativeEvent, sequence, clip.id, {
-      readOnly,
-      context: props.sourceContext,
-    });
-    if (!answer) return;
-    event.preventDefault();
-    event.stopPropagation();
-    if (answer.kind === 'focus') {
-      if (answer.clipId !== clip.id) reachClip(answer.clipId);
-      return;
-    }
-    if (answer.kind === 'blocked') {
-      setSaid(
-        answer.locked
-          ? t('zustudio.timeline.keyLocked', '{{name}} is locked and cannot change', { name: clipName(clip) })
-          : t('zustudio.timeline.keyBlocked', '{{name}} cannot go further that way', {
-              name: clipName(clip),
-            }),
-      );
-      return;
-    }
-    const [key, english] = EDIT_TEXT[answer.edit];
-    props.onCommit(answer.sequence);
-    setSaid(t(key, english, span(answer.clip)));
-  };
-
-  const handleClipFocus = (clip: TimelineClip) => {
-    setCursor(clip.id);
-    const track = sequence.tracks.find((entry) => entry.clips.includes(clip));
-    setSaid(
-      t('zustudio.timeline.keyClip', '{{name}} on {{track}}: {{start}} to {{end}}', {
-        ...span(clip),
-        track: track?.name ?? '',
-      }),
-    );
-  };
 
   const endOfSequence = allClips.reduce((end, clip) => Math.max(end, clipEnd(clip)), 0);
   const handlePlayheadKey = (event: KeyboardEvent) => {
@@ -243,33 +153,6 @@ export function TimelineLanes(props: LanesProps) {
     event.stopPropagation();
     props.onSeek(Math.max(0, Math.min(Math.max(endOfSequence, at), to)));
   };
-
-  useEffect(() => {
-    const node = scroller.current;
-    if (!node) return;
-    const measure = () => {
-      setView({ scroll: node.scrollLeft, width: node.clientWidth || 1200 });
-      onViewport?.(Math.max(0, node.clientWidth - HEADER_PX));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [onViewport]);
-
-  // The wheel zooms with the command key held; it has to be a non-passive listener to keep the page from zooming.
-  useEffect(() => {
-    const node = scroller.current;
-    if (!node) return;
-    const wheel = (event: WheelEvent) => {
-      if (!event.metaKey && !event.ctrlKey) return;
-      event.preventDefault();
-      latest.current.onZoom(event.deltaY < 0 ? 1.25 : 0.8);
-    };
-    node.addEventListener('wheel', wheel, { passive: false });
-    return () => node.removeEventListener('wheel', wheel);
-  }, []);
 
   /** The pointer in lane content pixels (time axis from the header's edge, track axis from the first lane). */
   const contentPoint = (clientX: number, clientY: number) => {
