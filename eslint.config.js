@@ -6,7 +6,7 @@ import { appBoundaries } from './scripts/lint/appBoundaries.js';
 import { bareText } from './scripts/lint/bareText.js';
 import { familyCycles } from './scripts/lint/familyCycles.js';
 import { studioUnits } from './scripts/lint/studioUnits.js';
-import { FILE_LINES, PENDING_LONG_FILES } from './scripts/lint/longFiles.js';
+import { FILE_LINES, FUNCTION_LINES, PENDING_LONG_FILES } from './scripts/lint/longFiles.js';
 
 /** Test files of the front end: they may import the contract backend and render any layer. */
 const FRONT_END_TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
@@ -241,8 +241,9 @@ export default tseslint.config(
     plugins: { 'zumeri-text': bareText },
     rules: { 'zumeri-text/no-bare-text': ['error', { templates: true }] },
   },
-  // A product file stays within 800 lines: past that it is cut along its seams (the files still
-  // waiting for their cut are named in scripts/lint/longFiles.js, which scripts/bigFiles.ts reads).
+  // A product file stays within 800 lines and a function within 300: past that it is cut along its
+  // seams (the files still waiting for their cut are named in scripts/lint/longFiles.js, which
+  // scripts/bigFiles.ts reads).
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.ts', 'contract/**/*.ts', 'shared/**/*.ts'],
     ignores: [
@@ -253,6 +254,9 @@ export default tseslint.config(
       '**/test/**',
       ...PENDING_LONG_FILES,
     ],
-    rules: { 'max-lines': ['error', { max: FILE_LINES }] },
+    rules: {
+      'max-lines': ['error', { max: FILE_LINES }],
+      'max-lines-per-function': ['error', { max: FUNCTION_LINES, IIFEs: true }],
+    },
   },
 );

@@ -1,15 +1,14 @@
 // Lists the product files over 800 lines and the functions over 300 lines, longest first, so what
 // is still to be cut along its seams stays in view. Tests, fixtures and generated data are left out.
 // A long file not on the pending list of scripts/lint/longFiles.js (which ESLint's max-lines reads
-// too) fails the run, and so does a pending file that is no longer long.
+// too) fails the run, and so do a pending file that is no longer long and any long function.
 // Usage: npx tsx scripts/bigFiles.ts [folder ...]   (default: src app contract shared)
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
-import { FILE_LINES, PENDING_LONG_FILES } from './lint/longFiles.js';
+import { FILE_LINES, FUNCTION_LINES, PENDING_LONG_FILES } from './lint/longFiles.js';
 
 const ROOT = join(import.meta.dirname, '..');
-const FUNCTION_LINES = 300;
 
 const isProduct = (name: string) =>
   /\.(ts|tsx)$/.test(name) && !/\.(test|e2e|bench)\.tsx?$/.test(name) && !name.endsWith('.d.ts');
@@ -91,4 +90,8 @@ for (const file of unlisted)
   console.error(`✗ ${file.path} is over ${FILE_LINES} lines: cut it along its seams`);
 for (const path of cut)
   console.error(`✗ ${path} is no longer over ${FILE_LINES} lines: take it off the pending list`);
-if (unlisted.length > 0 || cut.length > 0) process.exitCode = 1;
+for (const fn of functions)
+  console.error(
+    `✗ ${fn.path} ${fn.name} is over ${FUNCTION_LINES} lines: cut it into hooks, parts and helpers`,
+  );
+if (unlisted.length > 0 || cut.length > 0 || functions.length > 0) process.exitCode = 1;
