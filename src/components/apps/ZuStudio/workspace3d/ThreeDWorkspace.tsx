@@ -18,6 +18,7 @@ import {
   createStudioLibraries,
 } from '../core';
 import { coerceScene3D, type Scene3D, type SceneNode } from '../scene3d/scene3dModel';
+import { loadMeshOps, meshOpsReady, sceneNeedsMeshOps } from '../scene3d/meshOpLoader';
 import {
   EMPTY_SELECTION,
   commitScene,
@@ -149,10 +150,53 @@ export function ThreeDWorkspace({
     [notify],
   );
 
-  const commit = useCallback((scene: Scene3D) => {
-    docRef.current = scene;
-    dispatch({ type: 'commit', scene });
-  }, []);
+  // The modelling code comes with the first change that needs it. That change, and every one
+  // after it until the code is here, waits in order, so what is drawn never holds a stack nobody
+  // can evaluate; the commands in between already read the document they will make.
+  const waiting = useRef<{ loaded: Promise<boolean>; doc: Scene3D | null } | null>(null);
+  const send = useCallback(
+    (action: HistoryAction) => {
+      const needsCode = action.type === 'commit' && !meshOpsReady() && sceneNeedsMeshOps(action.scene.nodes);
+      if (!needsCode && !waiting.current) {
+        dispatch(action);
+        return;
+      }
+      if (!waiting.current) {
+        const queue: { loaded: Promise<boolean>; doc: Scene3D | null } = {
+          doc: null,
+          loaded: loadMeshOps().then(
+            () => true,
+            () => false,
+          ),
+        };
+        waiting.current = queue;
+        void queue.loaded.then((loaded) => {
+          waiting.current = null;
+          if (!loaded) {
+            notify(
+              t(
+                'zustudio.scene3d.modellingUnavailable',
+                'The modelling tools could not be loaded. Try again.',
+              ),
+              'error',
+            );
+            bump();
+          }
+        });
+      }
+      const queue = waiting.current!;
+      if (action.type === 'commit') queue.doc = action.scene;
+      void queue.loaded.then((loaded) => loaded && dispatch(action));
+    },
+    [notify, t],
+  );
+  const commit = useCallback(
+    (scene: Scene3D) => {
+      docRef.current = scene;
+      send({ type: 'commit', scene });
+    },
+    [send],
+  );
   const commitNodes = useCallback(
     (updater: (nodes: SceneNode[]) => SceneNode[]) => {
       const next = replaceNodes(startHistory(docRef.current), updater);
@@ -186,7 +230,7 @@ export function ThreeDWorkspace({
   const current = { selection, componentEdit, sculptNodeId, cutTool, softOn, softRadius, symmetry, tool, assets, snapMode, topoSeed, pick, picked, brush, cageNodeId }; // prettier-ignore
   const state = useRef<WorkspaceLiveState>(current);
   useLayoutEffect(() => {
-    docRef.current = doc;
+    docRef.current = waiting.current?.doc ?? doc;
     state.current = current;
   });
 
@@ -204,14 +248,22 @@ export function ThreeDWorkspace({
     useWorkspaceAssistant({ t, project, projects, files, studioAi, libraries, voices, docRef, state, commit, report, setSelection, setAsking, assetsNowRef, readAssets, setAssets, textureServices }); // prettier-ignore
 
   const run = useCallback(
-    (action: string, params?: Record<string, number>, chosenSelection?: ObjectSelection) => {
+    function runAction(action: string, params?: Record<string, number>, chosenSelection?: ObjectSelection) {
       if (action === 'undo' || action === 'redo') {
-        dispatch({ type: action });
+        send({ type: action });
         setComponentEdit(null);
         report(
           action === 'undo'
             ? t('zustudio.scene3d.undone', 'Undone.')
             : t('zustudio.scene3d.redone', 'Redone.'),
+        );
+        return;
+      }
+      // A command on stacks whose code is still on its way runs once it is here.
+      if (!meshOpsReady() && sceneNeedsMeshOps(docRef.current.nodes)) {
+        void loadMeshOps().then(
+          () => runAction(action, params, chosenSelection),
+          () => report(t('zustudio.scene3d.modellingUnavailable', 'The modelling tools could not be loaded. Try again.'), 'error'), // prettier-ignore
         );
         return;
       }
@@ -242,7 +294,7 @@ export function ThreeDWorkspace({
       if (result.camera === 'reset-view') viewportRef.current?.resetView();
       if (result.message) report(result.message, result.warning ? 'warning' : 'success');
     },
-    [commit, report, t],
+    [commit, report, send, t],
   );
 
   const actions = useSceneActions({ t, docRef, assets, commit, commitNodes, setSelection, setPick, report, run, textureServices }); // prettier-ignore
