@@ -169,8 +169,11 @@ async function openOnce(app: AppCase): Promise<Open> {
       );
     }
     await page.waitForLoadState('networkidle');
-    const sizes = await Promise.all(scripts.values());
-    const chartFetched = [...scripts.keys()].some((url) => CHART_CHUNK.test(url));
+    // One reading of the scripts for the sum and the names: one more may still arrive meanwhile.
+    const fetched = [...scripts];
+    const urls = fetched.map(([url]) => url);
+    const sizes = await Promise.all(fetched.map(([, size]) => size));
+    const chartFetched = urls.some((url) => CHART_CHUNK.test(url));
     const chartInView = (await page.evaluate((selector) => {
       return [...document.querySelectorAll(selector)].some((box) => {
         const rect = box.getBoundingClientRect();
@@ -178,9 +181,7 @@ async function openOnce(app: AppCase): Promise<Open> {
       });
     }, CHART_BOX)) as boolean;
     const chartEarly = chartFetched && !chartInView;
-    const unwanted = app.notFetched
-      ? [...scripts.keys()].filter((url) => app.notFetched!.pattern.test(url))
-      : [];
+    const unwanted = app.notFetched ? urls.filter((url) => app.notFetched!.pattern.test(url)) : [];
     const baselineMs = (await page.evaluate(async () => {
       const started = performance.now();
       const response = await fetch('/api/auth/login', {
@@ -191,7 +192,7 @@ async function openOnce(app: AppCase): Promise<Open> {
       await response.json();
       return performance.now() - started;
     })) as number;
-    const names = [...scripts.keys()].map((url) => new URL(url).pathname.replace('/assets/', ''));
+    const names = urls.map((url) => new URL(url).pathname.replace('/assets/', ''));
     const largest = names
       .map((name, index): [string, number] => [name, sizes[index]! / 1024])
       .sort((a, b) => b[1] - a[1])

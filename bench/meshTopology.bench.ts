@@ -9,6 +9,8 @@ import { meshToGeometry, triangleCount } from '../src/components/apps/ZuStudio/s
 import { applyMeshOp } from '../src/components/apps/ZuStudio/scene3d/meshOps';
 import type { EditableMesh, MeshOpRecord } from '../src/components/apps/ZuStudio/scene3d/scene3dModel';
 import { SMOKE, median, report, sideBySide } from './lib';
+// The stacks run here at once: the operation families are installed up front, not on first need.
+import '../src/components/apps/ZuStudio/scene3d/meshOpFamilies';
 
 const SIDES = 100;
 const RINGS = SMOKE ? 10 : 250;

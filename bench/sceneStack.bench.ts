@@ -18,6 +18,8 @@ import {
   type MeshNode,
 } from '../src/components/apps/ZuStudio/scene3d/scene3dModel';
 import { SMOKE, measure, median, report, sideBySide } from './lib';
+// The stacks run here at once: the operation families are installed up front, not on first need.
+import '../src/components/apps/ZuStudio/scene3d/meshOpFamilies';
 
 const FRAME_MS = 1000 / 60;
 const TRIANGLES = SMOKE ? 1_000 : 10_000;

@@ -24,6 +24,8 @@ import {
   syncSceneObjects,
   type ViewportContext,
 } from '../src/components/apps/ZuStudio/scene3d/viewportObjects';
+// The stacks run here at once: the operation families are installed up front, not on first need.
+import '../src/components/apps/ZuStudio/scene3d/meshOpFamilies';
 
 const environment: SceneEnvironment = {
   background: '#202024',

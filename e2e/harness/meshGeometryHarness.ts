@@ -17,6 +17,8 @@ import {
   type SceneNode,
   type Vec3,
 } from '../../src/components/apps/ZuStudio/scene3d/scene3dModel';
+// The stacks run here at once: the operation families are installed up front, not on first need.
+import '../../src/components/apps/ZuStudio/scene3d/meshOpFamilies';
 
 export interface GeometryLabCase {
   name: string;

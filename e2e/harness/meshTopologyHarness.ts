@@ -14,6 +14,8 @@ import {
   type MeshNode,
   type MeshOpRecord,
 } from '../../src/components/apps/ZuStudio/scene3d/scene3dModel';
+// The stacks run here at once: the operation families are installed up front, not on first need.
+import '../../src/components/apps/ZuStudio/scene3d/meshOpFamilies';
 
 export interface TopologyLabReport {
   /** The stack as applied, one op after another. */

@@ -8,6 +8,8 @@ import {
   storedScenes,
 } from '../../src/components/apps/ZuStudio/scene3d/scene3dCases';
 import { coerceScene3D, type MeshNode } from '../../src/components/apps/ZuStudio/scene3d/scene3dModel';
+// The stacks run here at once: the operation families are installed up front, not on first need.
+import '../../src/components/apps/ZuStudio/scene3d/meshOpFamilies';
 
 export interface SceneLabReport {
   documents: string[];

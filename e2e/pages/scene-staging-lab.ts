@@ -27,6 +27,8 @@ import {
   type ViewportContext,
 } from '../../src/components/apps/ZuStudio/scene3d/viewportObjects';
 import { paintedShare } from './paintedShare';
+// The stacks run here at once: the operation families are installed up front, not on first need.
+import '../../src/components/apps/ZuStudio/scene3d/meshOpFamilies';
 
 export interface SceneStagingLab {
   durationMs: number;

@@ -27,6 +27,8 @@ import {
   syncSceneObjects,
   type ViewportContext,
 } from '../../src/components/apps/ZuStudio/scene3d/viewportObjects';
+// The stacks run here at once: the operation families are installed up front, not on first need.
+import '../../src/components/apps/ZuStudio/scene3d/meshOpFamilies';
 
 export interface ViewportLab {
   /** Client coordinates of a node's origin on the canvas. */

@@ -24,6 +24,8 @@ import {
   type AnimationPlayer,
 } from '../../src/components/apps/ZuStudio/workspace3d/importedModels';
 import { WorkspaceViewport } from '../../src/components/apps/ZuStudio/workspace3d/workspaceViewport';
+// The stacks run here at once: the operation families are installed up front, not on first need.
+import '../../src/components/apps/ZuStudio/scene3d/meshOpFamilies';
 
 let kept: unknown = null;
 

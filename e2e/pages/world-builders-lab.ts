@@ -39,6 +39,8 @@ import {
 import { buildPrimitiveGeometry } from '../../src/components/apps/ZuStudio/render/engine/sceneConversions';
 import { nodeMatrix } from '../../src/components/apps/ZuStudio/scene3d/meshOps';
 import { emptyScene3D, type SceneNode } from '../../src/components/apps/ZuStudio/scene3d/scene3dModel';
+// The stacks run here at once: the operation families are installed up front, not on first need.
+import '../../src/components/apps/ZuStudio/scene3d/meshOpFamilies';
 
 export interface WorldBuildersLab {
   /** The kinds of the nodes of each built set, in order. */

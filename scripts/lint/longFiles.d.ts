@@ -1,2 +1,3 @@
 export declare const FILE_LINES: number;
 export declare const PENDING_LONG_FILES: string[];
+export declare const FUNCTION_LINES: number;

@@ -20,7 +20,7 @@ import {
   createStudioAiApi,
   brandColorsOf,
 } from './core';
-import { isPhotoProject } from './studio2d';
+import { isPhotoProject } from './photo/photoDocument';
 import { OpenProjectSavesContext, type OpenProjectSaves } from '../../../hooks/openProjectSaves';
 import { useAppServices } from '../../../hooks/useAppServices';
 import './zustudio.css';

@@ -50,9 +50,10 @@ export type { StreamFiles } from '../media/studioMedia';
 export { useCubeLut } from '../media/useCubeLut';
 export { useWaveform } from '../media/useWaveform';
 export { ProjectConflictDialog } from '../projects/ProjectConflictDialog';
-export { ProjectPanel } from '../projects/ProjectPanel';
 export { createCreativeProjectsApi } from '../projects/creativeProjectsApi';
 export type {
+  CollaboratorCandidate,
+  CollaboratorPerson,
   CreativeProject,
   CreativeProjectsApi,
   JobStatus,
@@ -71,8 +72,8 @@ export {
 } from '../projects/documentKinds';
 export { ZUSTUDIO_APP, importProjectFile } from '../projects/importProjectFile';
 export type { SaveState } from '../projects/projectAutosave';
-export { failureText } from '../projects/projectKinds';
-export { rasterizeSvgThumbnail } from '../projects/projectThumbnail';
+export { ACCESS_LEVELS, DEFAULT_ACCESS_LEVEL, failureText, kindNouns } from '../projects/projectKinds';
+export { ProjectThumbnail, rasterizeSvgThumbnail } from '../projects/projectThumbnail';
 export { ReopenProjectContext, useReopenProject } from '../projects/reopenProject';
 export {
   DEFAULT_FPS,

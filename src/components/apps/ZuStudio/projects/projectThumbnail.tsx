@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { classes } from '../../../kit/classes';
 import { THUMBNAIL_PAPER } from '../media/contentColours';
 import { useCreativeProjectsApi } from './useCreativeProjectsApi';
-import './projectPanels.css';
+import './projectThumbnail.css';
 
 /** The widest thumbnail the rasteriser makes, in pixels. */
 export const THUMBNAIL_WIDTH_CAP = 480;

@@ -28,7 +28,6 @@ import { useChooseExportDestination } from '../../../exportDestination/useExport
 import {
   type CreativeProject,
   useCreativeProjectsApi,
-  ProjectPanel,
   useProjectAutosave,
   ColorField,
   rasterizeSvgThumbnail,
@@ -36,6 +35,7 @@ import {
 } from '../core';
 import { TimelinePreview } from '../video';
 import { LiveCursors } from './LiveCursors';
+import { ProjectPanel } from './ProjectPanel';
 import { composerKeyAction, normalizeCommentAnchor } from './reviewAnchors';
 import { ReviewCommentsPanel } from './ReviewCommentsPanel';
 import { ReviewToolbar, type ExportFormat } from './ReviewToolbar';

@@ -17,6 +17,8 @@ import {
   type MeshEvalContext,
 } from './meshOps';
 import { normalizeNode, type MeshNode, type SceneNode, type Vec3 } from './scene3dModel';
+// The stacks run the operation families, which install themselves as their module runs.
+import './meshOpFamilies';
 
 const curve = (id: string, cvs: Vec3[], fields: Record<string, unknown> = {}) =>
   normalizeNode({ id, kind: 'CURVE', name: id, cvs, degree: 1, closed: false, ...fields }) as SceneNode;

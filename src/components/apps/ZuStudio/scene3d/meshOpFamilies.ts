@@ -20,6 +20,7 @@ import { reduceMesh } from './reduceOps';
 import { sculptedPrimitiveBase } from './sculpt';
 import type { EditableMesh, MeshNode, UvTransform } from './scene3dModel';
 import { collapseEdges, mergeVerts, mirrorMesh, moveVerts, slideEdges, transformVerts } from './vertexOps';
+import { installMeshOps } from './meshOpLoader';
 
 export type Warn = ((sentence: string) => void) | undefined;
 export type Axis = 0 | 1 | 2;
@@ -138,3 +139,5 @@ export const meshFinishSteps = {
     creases: EdgeCrease[],
   ) => EditableMesh,
 };
+
+installMeshOps(meshOpFamilies, meshFinishSteps);

@@ -23,7 +23,8 @@ import {
   sculptBaseToMesh,
   triangleCount,
 } from './editableMesh';
-import { meshFinishSteps, meshOpFamilies, type Axis, type BooleanMode, type Warn } from './meshOpFamilies';
+import type { Axis, BooleanMode, Warn } from './meshOpFamilies';
+import { loadedMeshOps } from './meshOpLoader';
 import { MeshStackCache } from './meshStackCache';
 import {
   defaultDimensions,
@@ -82,29 +83,32 @@ const soft = (value: unknown) =>
 
 type Dispatch = (mesh: EditableMesh, op: MeshOpRecord, context: MeshOpContext, warn: Warn) => EditableMesh;
 
-const f = meshOpFamilies;
+// The families are read when an operation runs: their code comes after this module's.
+const families = () => loadedMeshOps().families;
+const finishSteps = () => loadedMeshOps().finish;
 
 /** One entry per `op`: reads the record's fields and calls the family operation. */
 export const MESH_OP_TABLE: Record<string, Dispatch> = {
-  delete: (mesh, op) => f.deleteFaces(mesh, list(op.faces)),
-  invisible: (mesh, op) => f.setFacesInvisible(mesh, list(op.faces), op.hide !== false),
-  flip: (mesh, op) => f.flipFaces(mesh, list(op.faces)),
-  addDivisions: (mesh, op, _c, warn) => f.addDivisions(mesh, list(op.faces), warn),
-  triangulate: (mesh) => f.triangulate(mesh),
-  quadrangulate: (mesh) => f.quadrangulate(mesh),
-  connectVerts: (mesh, op, _c, warn) => f.connectVerts(mesh, list(op.verts), warn),
-  connectEdges: (mesh, op, _c, warn) => f.connectEdges(mesh, list(op.edges), warn),
-  spinEdge: (mesh, op, _c, warn) => f.spinEdges(mesh, list(op.edges), op.direction === -1 ? -1 : 1, warn),
-  extrude: (mesh, op) => f.extrudeFaces(mesh, list(op.faces), num(op.distance), 0),
-  bevel: (mesh, op) => f.extrudeFaces(mesh, list(op.faces), num(op.depth), num(op.width)),
-  bevelEdges: (mesh, op, _c, warn) => f.bevelEdges(mesh, list(op.edges), num(op.width), warn),
+  delete: (mesh, op) => families().deleteFaces(mesh, list(op.faces)),
+  invisible: (mesh, op) => families().setFacesInvisible(mesh, list(op.faces), op.hide !== false),
+  flip: (mesh, op) => families().flipFaces(mesh, list(op.faces)),
+  addDivisions: (mesh, op, _c, warn) => families().addDivisions(mesh, list(op.faces), warn),
+  triangulate: (mesh) => families().triangulate(mesh),
+  quadrangulate: (mesh) => families().quadrangulate(mesh),
+  connectVerts: (mesh, op, _c, warn) => families().connectVerts(mesh, list(op.verts), warn),
+  connectEdges: (mesh, op, _c, warn) => families().connectEdges(mesh, list(op.edges), warn),
+  spinEdge: (mesh, op, _c, warn) =>
+    families().spinEdges(mesh, list(op.edges), op.direction === -1 ? -1 : 1, warn),
+  extrude: (mesh, op) => families().extrudeFaces(mesh, list(op.faces), num(op.distance), 0),
+  bevel: (mesh, op) => families().extrudeFaces(mesh, list(op.faces), num(op.depth), num(op.width)),
+  bevelEdges: (mesh, op, _c, warn) => families().bevelEdges(mesh, list(op.edges), num(op.width), warn),
   smartBevel: (mesh, op, _c, warn) =>
-    f.smartBevel(mesh, list(op.edges), num(op.width), num(op.segments, 1), warn),
-  loopCut: (mesh, op, _c, warn) => f.loopCut(mesh, list(op.edges), num(op.count, 1), warn),
-  loopCutAt: (mesh, op, _c, warn) => f.loopCutAt(mesh, list(op.edges), num(op.t, 0.5), warn),
+    families().smartBevel(mesh, list(op.edges), num(op.width), num(op.segments, 1), warn),
+  loopCut: (mesh, op, _c, warn) => families().loopCut(mesh, list(op.edges), num(op.count, 1), warn),
+  loopCutAt: (mesh, op, _c, warn) => families().loopCutAt(mesh, list(op.edges), num(op.t, 0.5), warn),
   faceCut: (mesh, op, _c, warn) => {
     const edges = list(op.edges);
-    return f.faceCut(
+    return families().faceCut(
       mesh,
       [edges[0], edges[1]],
       num(op.t0, 0.5),
@@ -121,7 +125,7 @@ export const MESH_OP_TABLE: Record<string, Dispatch> = {
         ? ([seed[0], seed[1]] as [number, number])
         : undefined;
     const radius = soft(op.soft);
-    return f.moveVerts(
+    return families().moveVerts(
       mesh,
       list(op.verts),
       vec3(op.delta),
@@ -134,7 +138,7 @@ export const MESH_OP_TABLE: Record<string, Dispatch> = {
     );
   },
   transformVerts: (mesh, op) =>
-    f.transformVerts(
+    families().transformVerts(
       mesh,
       list(op.verts),
       vec3(op.pivot),
@@ -142,15 +146,15 @@ export const MESH_OP_TABLE: Record<string, Dispatch> = {
       optionalVec3(op.scale),
       soft(op.soft),
     ),
-  slideEdges: (mesh, op, _c, warn) => f.slideEdges(mesh, list(op.edges), num(op.amount), warn),
-  fillHole: (mesh, op, _c, warn) => f.fillHole(mesh, list(op.edges), warn),
-  bridge: (mesh, op, _c, warn) => f.bridge(mesh, list(op.edges), warn),
-  mergeVerts: (mesh, op, _c, warn) => f.mergeVerts(mesh, list(op.verts), warn),
-  collapseEdges: (mesh, op, _c, warn) => f.collapseEdges(mesh, list(op.edges), warn),
-  reduce: (mesh, op, _c, warn) => f.reduce(mesh, num(op.ratio, 1), warn),
+  slideEdges: (mesh, op, _c, warn) => families().slideEdges(mesh, list(op.edges), num(op.amount), warn),
+  fillHole: (mesh, op, _c, warn) => families().fillHole(mesh, list(op.edges), warn),
+  bridge: (mesh, op, _c, warn) => families().bridge(mesh, list(op.edges), warn),
+  mergeVerts: (mesh, op, _c, warn) => families().mergeVerts(mesh, list(op.verts), warn),
+  collapseEdges: (mesh, op, _c, warn) => families().collapseEdges(mesh, list(op.edges), warn),
+  reduce: (mesh, op, _c, warn) => families().reduce(mesh, num(op.ratio, 1), warn),
   mirror: (mesh, op, _c, warn) => {
     const axis = axisIndex(op.axis);
-    return axis === undefined ? mesh : f.mirror(mesh, axis, num(op.offset), warn);
+    return axis === undefined ? mesh : families().mirror(mesh, axis, num(op.offset), warn);
   },
   boolean: (mesh, op, context, warn) => {
     const id = typeof op.withNodeId === 'string' ? op.withNodeId : '';
@@ -160,13 +164,15 @@ export const MESH_OP_TABLE: Record<string, Dispatch> = {
       return mesh;
     }
     const mode: BooleanMode = op.mode === 'union' || op.mode === 'intersect' ? op.mode : 'subtract';
-    return f.booleanMeshes(mesh, operand, mode, warn);
+    return families().booleanMeshes(mesh, operand, mode, warn);
   },
-  smooth: (mesh, op, _c, warn) => f.smooth(mesh, num(op.divisions, 1), warn),
+  smooth: (mesh, op, _c, warn) => families().smooth(mesh, num(op.divisions, 1), warn),
 };
 
 export function applyMeshOp(mesh: EditableMesh, op: MeshOpRecord, context: MeshOpContext = {}): EditableMesh {
   if (!isRecord(op) || typeof op.op !== 'string' || !Object.hasOwn(MESH_OP_TABLE, op.op)) return mesh;
+  // Outside the guard: a stack run before its code is here must not pass for one that refused.
+  loadedMeshOps();
   try {
     return MESH_OP_TABLE[op.op]!(mesh, op, context, context.onWarning);
   } catch {
@@ -437,7 +443,7 @@ function overOpsSculptRecord(
     visiting,
   );
   const rounds = Math.max(0, Math.floor(num(node.sculpted?.params.rounds)));
-  return rounds > 0 ? meshFinishSteps.subdivideMidpoints(stacked, rounds) : stacked;
+  return rounds > 0 ? finishSteps().subdivideMidpoints(stacked, rounds) : stacked;
 }
 
 export function evaluateMeshRecord(
@@ -477,7 +483,7 @@ export function evaluateModelledMesh(node: MeshNode, context: MeshEvalContext): 
     if (base.getAttribute('position').count * 3 !== node.sculpted.positions.length) {
       context.onWarning?.(SCULPT_MISFIT_WARNING);
     } else {
-      meshFinishSteps.applyStoredSculpt(base, node.sculpted.positions);
+      finishSteps().applyStoredSculpt(base, node.sculpted.positions);
     }
     const shown = sculptBaseToDisplay(base);
     base.dispose();
@@ -524,7 +530,7 @@ function sculptedPrimitiveBase(
   onWarning?: (sentence: string) => void,
 ): BufferGeometry | undefined {
   if (!node.sculpted || node.sculpted.overOps || node.baked || hasCurveBase(node)) return undefined;
-  const base = meshFinishSteps.sculptedPrimitiveBase(node, () => onWarning?.(SCULPT_MISFIT_WARNING));
+  const base = finishSteps().sculptedPrimitiveBase(node, () => onWarning?.(SCULPT_MISFIT_WARNING));
   if (!base) return undefined;
   if (geometryData(base).cornerUvs) return base;
   base.dispose();
@@ -533,16 +539,15 @@ function sculptedPrimitiveBase(
 
 export function buildModelledGeometry(node: MeshNode, context: MeshEvalContext): BufferGeometry {
   let geometry = evaluateModelledMesh(node, context);
-  const steps = meshFinishSteps;
-  if (node.uvProjection) geometry = steps.projectUvs(geometry, node.uvProjection);
+  if (node.uvProjection) geometry = finishSteps().projectUvs(geometry, node.uvProjection);
   const seams = new Set(edgePairs(node.uvSeams ?? []).map(([a, b]) => edgeKey(a, b)));
-  if ((node.uvUnfold ?? 0) > 0) geometry = steps.unfoldUvIslands(geometry, seams, node.uvUnfold!);
+  if ((node.uvUnfold ?? 0) > 0) geometry = finishSteps().unfoldUvIslands(geometry, seams, node.uvUnfold!);
   const islands = node.uvIslands;
   if (islands && Object.keys(islands.transforms).length > 0) {
-    geometry = steps.transformUvIslands(geometry, seams, islands.count, islands.transforms);
+    geometry = finishSteps().transformUvIslands(geometry, seams, islands.count, islands.transforms);
   }
   if (node.uvTransform && !isIdentityUvTransform(node.uvTransform)) {
-    geometry = steps.transformUvs(geometry, node.uvTransform);
+    geometry = finishSteps().transformUvs(geometry, node.uvTransform);
   }
   const levels = Math.max(0, Math.min(SMOOTH_LEVEL_LIMIT, Math.floor(node.smoothLevel ?? 0)));
   if (levels === 0) return geometry;
@@ -551,5 +556,5 @@ export function buildModelledGeometry(node: MeshNode, context: MeshEvalContext):
   );
   const record = geometryToMesh(geometry);
   geometry.dispose();
-  return meshToGeometry(steps.subdivideWithCreases(record, levels, creases));
+  return meshToGeometry(finishSteps().subdivideWithCreases(record, levels, creases));
 }

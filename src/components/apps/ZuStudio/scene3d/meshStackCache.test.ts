@@ -9,6 +9,8 @@ import {
   type SceneNode,
 } from './scene3dModel';
 import { box } from './solidShapes';
+// The stacks run the operation families, which install themselves as their module runs.
+import './meshOpFamilies';
 
 /** A flat grid of `size` × `size` quads, two triangles each. */
 function grid(size: number): EditableMesh {

@@ -6,6 +6,7 @@
 import { BufferAttribute, BufferGeometry } from 'three';
 import { hasCurveBase } from './curveRebuilds';
 import { buildModelledGeometry } from './meshOps';
+import { loadMeshOps } from './meshOpLoader';
 import type { EditableMesh, MeshNode, SceneNode } from './scene3dModel';
 
 export interface GeometryPayload {
@@ -137,7 +138,7 @@ interface WorkerLike {
 
 const pageEvaluator = (): MeshStackEvaluator => ({
   offThread: false,
-  evaluate: (node, nodes) => Promise.resolve(evaluateRequest(nodesReadBy(node, nodes), node.id)),
+  evaluate: (node, nodes) => loadMeshOps().then(() => evaluateRequest(nodesReadBy(node, nodes), node.id)),
   dispose: () => {},
 });
 

@@ -2,6 +2,8 @@
 // baked bases the page sent, so the stack cache here knows a base again by the same object, and
 // loads manifold-3d before its first evaluation, so every boolean on closed solids goes through it.
 import { loadManifold } from './manifoldBooleans';
+// The operation families, installed for the stack as this module runs.
+import './meshOpFamilies';
 import { evaluateRequest, geometryToPayload, type StackReply, type StackRequest } from './meshStackEvaluator';
 import type { EditableMesh, SceneNode } from './scene3dModel';
 

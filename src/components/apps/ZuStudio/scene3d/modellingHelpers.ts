@@ -15,7 +15,7 @@ import {
 } from 'three';
 import { geometryData } from './editableMesh';
 import { buildModelledGeometry, type MeshEvalContext } from './meshOps';
-import { findUvIslands } from './meshSmoothing';
+import { findUvIslands } from './uvIslands';
 import {
   CURVE_MIN_POINTS,
   CURVE_POINT_LIMIT,

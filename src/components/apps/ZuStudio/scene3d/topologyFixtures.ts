@@ -4,6 +4,8 @@ import { expect } from 'vitest';
 import { buildAdjacency, doubledAreaSquared, triangleCount, vertexCount } from './editableMesh';
 import type { EditableMesh } from './scene3dModel';
 import { box } from './solidShapes';
+// The stacks these fixtures feed run the operation families, which install themselves here.
+import './meshOpFamilies';
 
 const quadTris = (quads: readonly number[][]) => quads.flatMap(([a, b, c, d]) => [a!, b!, c!, a!, c!, d!]);
 

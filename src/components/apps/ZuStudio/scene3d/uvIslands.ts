@@ -2,6 +2,7 @@
 // square at one common scale, as large as fits; unfolding relaxes each island's UVs towards the
 // proportions of its faces in 3D with springs along the triangle edges.
 import type { BufferGeometry } from 'three';
+import { edgeKey } from './scene3dModel';
 
 /** Space kept between islands and at the square's border. */
 export const PACK_MARGIN = 0.01;
@@ -252,4 +253,99 @@ export function relaxUvIslands(
     });
   }
   uvAttribute.needsUpdate = true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The islands of a display geometry (the UV editor reads them before any modelling code comes).
+
+/** The geometry vertex of each triangle corner, with or without an index. */
+function cornersOf(geometry: BufferGeometry): Int32Array {
+  const index = geometry.getIndex();
+  if (index)
+    return Int32Array.from(index.array as ArrayLike<number>).subarray(0, Math.floor(index.count / 3) * 3);
+  const count = geometry.getAttribute('position')?.count ?? 0;
+  return Int32Array.from({ length: count - (count % 3) }, (_, i) => i);
+}
+
+/** The weld id of every geometry vertex: vertices at one position share the first one's id. */
+function weldIds(geometry: BufferGeometry, corners: Int32Array): Int32Array {
+  const position = geometry.getAttribute('position');
+  const array = position.array as ArrayLike<number>;
+  const ids = new Int32Array(position.count).fill(-1);
+  const keys = new Map<string, number>();
+  const visit = (v: number) => {
+    if (ids[v]! >= 0) return;
+    const key = `${Math.round(array[v * 3]! * 1e6)},${Math.round(array[v * 3 + 1]! * 1e6)},${Math.round(array[v * 3 + 2]! * 1e6)}`;
+    let id = keys.get(key);
+    if (id === undefined) {
+      id = keys.size;
+      keys.set(key, id);
+    }
+    ids[v] = id;
+  };
+  for (const v of corners) visit(v);
+  for (let v = 0; v < position.count; v += 1) visit(v);
+  return ids;
+}
+
+/** The groups of triangles whose UVs hang together across edges that are not seams. */
+export function findUvIslands(geometry: BufferGeometry, seams?: ReadonlySet<string>): UvIslands {
+  const uvAttribute = geometry.getAttribute('uv');
+  const positionAttribute = geometry.getAttribute('position');
+  if (!uvAttribute || !positionAttribute) {
+    return { count: 0, cornerIsland: new Int32Array(0), cornerVertex: new Int32Array(0) };
+  }
+  const corners = cornersOf(geometry);
+  const weld = weldIds(geometry, corners);
+  const uv = uvAttribute.array as ArrayLike<number>;
+  const uvKey = (v: number) =>
+    `${Math.round(uv[v * 2]! * UV_KEY_SCALE)},${Math.round(uv[v * 2 + 1]! * UV_KEY_SCALE)}`;
+  const triangles = corners.length / 3;
+  const parent = Int32Array.from({ length: triangles }, (_, i) => i);
+  const find = (t: number) => {
+    let root = t;
+    while (parent[root] !== root) root = parent[root]!;
+    let x = t;
+    while (parent[x] !== root) {
+      const next = parent[x]!;
+      parent[x] = root;
+      x = next;
+    }
+    return root;
+  };
+  const join = (a: number, b: number) => {
+    const ra = find(a);
+    const rb = find(b);
+    if (ra === rb) return;
+    if (ra < rb) parent[rb] = ra;
+    else parent[ra] = rb;
+  };
+  const owners = new Map<string, number>();
+  for (let t = 0; t < triangles; t += 1) {
+    for (let i = 0; i < 3; i += 1) {
+      const va = corners[t * 3 + i]!;
+      const vb = corners[t * 3 + ((i + 1) % 3)]!;
+      const wa = weld[va]!;
+      const wb = weld[vb]!;
+      const welded = edgeKey(wa, wb);
+      if (seams?.has(welded)) continue;
+      const [low, high] = wa <= wb ? [va, vb] : [vb, va];
+      const key = `${welded}|${uvKey(low)}|${uvKey(high)}`;
+      const owner = owners.get(key);
+      if (owner === undefined) owners.set(key, t);
+      else join(owner, t);
+    }
+  }
+  const numbers = new Map<number, number>();
+  const cornerIsland = new Int32Array(corners.length);
+  for (let t = 0; t < triangles; t += 1) {
+    const root = find(t);
+    let island = numbers.get(root);
+    if (island === undefined) {
+      island = numbers.size;
+      numbers.set(root, island);
+    }
+    cornerIsland.fill(island, t * 3, t * 3 + 3);
+  }
+  return { count: numbers.size, cornerIsland, cornerVertex: corners };
 }

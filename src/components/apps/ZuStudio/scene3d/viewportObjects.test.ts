@@ -42,6 +42,8 @@ import {
   writeChannelValue,
   type ViewportContext,
 } from './viewportObjects';
+// The stacks run the operation families, which install themselves as their module runs.
+import './meshOpFamilies';
 
 const environment: SceneEnvironment = {
   background: '#101010',

@@ -4,7 +4,7 @@
 import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Panel } from '../../../kit';
-import { SLIDE_LIMIT } from '../scene3d/vertexOps';
+import { SLIDE_LIMIT } from '../scene3d/vertexSelection';
 import { moveUvIslandDrag, type UvIslandCorners, type UvIslandDrag } from '../scene3d/modellingHelpers';
 import {
   SMOOTH_LEVEL_LIMIT,

@@ -32,6 +32,7 @@ import {
   type Shading,
   type TransformTool,
 } from './editorCore';
+import { useMeshOpsQueue, type HistoryAction } from './useMeshOpsQueue';
 import { loadCustomMenus, type ComponentEdit, type CustomMenu } from './editCommands';
 import { showsSmoothedForm, type SnapMode } from './componentTools';
 import { DEFAULT_SCULPT_BRUSH } from './MeshEditPanels';
@@ -64,7 +65,6 @@ interface Scene3dManifest {
   [key: string]: unknown;
 }
 
-type HistoryAction = { type: 'commit'; scene: Scene3D } | { type: 'undo' } | { type: 'redo' };
 const historyReducer = (history: SceneHistory, action: HistoryAction) =>
   action.type === 'commit' ? commitScene(history, action.scene) : action.type === 'undo' ? undoScene(history) : redoScene(history); // prettier-ignore
 
@@ -150,10 +150,17 @@ export function ThreeDWorkspace({
     [notify],
   );
 
-  const commit = useCallback((scene: Scene3D) => {
-    docRef.current = scene;
-    dispatch({ type: 'commit', scene });
-  }, []);
+  const { send, waitingDoc } = useMeshOpsQueue(dispatch, () => {
+    notify(t('zustudio.scene3d.modellingUnavailable', 'The modelling tools could not be loaded. Try again.'), 'error'); // prettier-ignore
+    bump();
+  });
+  const commit = useCallback(
+    (scene: Scene3D) => {
+      docRef.current = scene;
+      send({ type: 'commit', scene });
+    },
+    [send],
+  );
   const commitNodes = useCallback(
     (updater: (nodes: SceneNode[]) => SceneNode[]) => {
       const next = replaceNodes(startHistory(docRef.current), updater);
@@ -187,7 +194,7 @@ export function ThreeDWorkspace({
   const current = { selection, componentEdit, sculptNodeId, cutTool, softOn, softRadius, symmetry, tool, assets, snapMode, topoSeed, pick, picked, brush, cageNodeId }; // prettier-ignore
   const state = useRef<WorkspaceLiveState>(current);
   useLayoutEffect(() => {
-    docRef.current = doc;
+    docRef.current = waitingDoc() ?? doc;
     state.current = current;
   });
 
@@ -204,7 +211,7 @@ export function ThreeDWorkspace({
   const { assistant, assistantBusy, savedHeroes, savedItems, bringBack, askAssistant } =
     useWorkspaceAssistant({ t, project, projects, files, studioAi, libraries, voices, docRef, state, commit, report, setSelection, setAsking, assetsNowRef, readAssets, setAssets, textureServices }); // prettier-ignore
 
-  const run = useWorkspaceRun({ t, dispatch, docRef, viewportRef, state, commit, report, setComponentEdit, setSelection, setSculptNodeId, setSoftOn, setCutTool }); // prettier-ignore
+  const run = useWorkspaceRun({ t, dispatch: send, docRef, viewportRef, state, commit, report, setComponentEdit, setSelection, setSculptNodeId, setSoftOn, setCutTool }); // prettier-ignore
 
   const actions = useSceneActions({ t, docRef, assets, commit, commitNodes, setSelection, setPick, report, run, textureServices }); // prettier-ignore
 

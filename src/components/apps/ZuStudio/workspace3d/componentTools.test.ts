@@ -25,6 +25,8 @@ import {
   snapToTargets,
   softFalloffWeights,
 } from './componentTools';
+// The stacks run the operation families, which install themselves as their module runs.
+import '../scene3d/meshOpFamilies';
 
 const viewOf = (mesh: EditableMesh): SelectionView => buildSelectionView(meshToGeometry(mesh));
 

@@ -24,7 +24,11 @@ import {
   type SceneNode,
   type Vec3,
 } from '../scene3d/scene3dModel';
-import { MIRROR_SNAP_TOLERANCE, softSelectionWeights, topologicalMirrorMap } from '../scene3d/vertexOps';
+import {
+  MIRROR_SNAP_TOLERANCE,
+  softSelectionWeights,
+  topologicalMirrorMap,
+} from '../scene3d/vertexSelection';
 
 const parseEdge = (key: string): [number, number] | undefined => {
   const match = /^(\d+)_(\d+)$/.exec(key);

@@ -1,5 +1,6 @@
 import { useCallback, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
+import { loadMeshOps, meshOpsReady, sceneNeedsMeshOps } from '../scene3d/meshOpLoader';
 import type { Scene3D } from '../scene3d/scene3dModel';
 import type { ObjectSelection } from './editorCore';
 import { runEditCommand, type ComponentEdit } from './editCommands';
@@ -41,7 +42,7 @@ export function useWorkspaceRun({
   setCutTool,
 }: WorkspaceRunDeps) {
   return useCallback(
-    (action: string, params?: Record<string, number>, chosenSelection?: ObjectSelection) => {
+    function runAction(action: string, params?: Record<string, number>, chosenSelection?: ObjectSelection) {
       if (action === 'undo' || action === 'redo') {
         dispatch({ type: action });
         setComponentEdit(null);
@@ -49,6 +50,14 @@ export function useWorkspaceRun({
           action === 'undo'
             ? t('zustudio.scene3d.undone', 'Undone.')
             : t('zustudio.scene3d.redone', 'Redone.'),
+        );
+        return;
+      }
+      // A command on stacks whose code is still on its way runs once it is here.
+      if (!meshOpsReady() && sceneNeedsMeshOps(docRef.current.nodes)) {
+        void loadMeshOps().then(
+          () => runAction(action, params, chosenSelection),
+          () => report(t('zustudio.scene3d.modellingUnavailable', 'The modelling tools could not be loaded. Try again.'), 'error'), // prettier-ignore
         );
         return;
       }

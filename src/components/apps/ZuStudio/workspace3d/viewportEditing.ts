@@ -328,6 +328,7 @@ export abstract class ViewportEditing extends ViewportStage {
 
   sync(context: SyncContext): void {
     this.lastSync = context;
+    if (this.awaitsModellingCode()) return;
     this.loadBooleanEngine();
     const before = new Map(this.objects.ids().map((id) => [id, this.objects.get(id)]));
     this.objects.sync(this.host.nodes(), {

@@ -3,6 +3,7 @@
 import { loadManifold, manifoldReady } from '../scene3d/manifoldBooleans';
 import { sharedStackCache } from '../scene3d/meshOps';
 import { createMeshStackEvaluator } from '../scene3d/meshStackEvaluator';
+import { loadMeshOps, meshOpsReady, sceneNeedsMeshOps } from '../scene3d/meshOpLoader';
 import {
   AmbientLight,
   BufferGeometry,
@@ -108,6 +109,7 @@ export abstract class ViewportStage {
   protected lastSync: SyncContext | undefined;
 
   private booleanEngineAsked = false;
+  private modellingCodeAsked = false;
 
   /** Shows the document's nodes in the scene. */
   abstract sync(context: SyncContext): void;
@@ -137,6 +139,26 @@ export abstract class ViewportStage {
       );
       if (this.lastSync) this.sync(this.lastSync);
     });
+  }
+
+  /**
+   * True while the scene holds a node whose stack needs the modelling code and that code is still
+   * on its way: the objects are built once it is here, so none is drawn without its stack.
+   */
+  protected awaitsModellingCode(): boolean {
+    if (meshOpsReady() || !sceneNeedsMeshOps(this.host.nodes())) return false;
+    if (!this.modellingCodeAsked) {
+      this.modellingCodeAsked = true;
+      void loadMeshOps().then(
+        () => {
+          if (!this.disposed && this.lastSync) this.sync(this.lastSync);
+        },
+        () => {
+          this.modellingCodeAsked = false;
+        },
+      );
+    }
+    return true;
   }
 
   /** Asks for the next frame to be drawn. */

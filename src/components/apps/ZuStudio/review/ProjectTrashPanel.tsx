@@ -3,9 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
 import { Loading } from '../../../kit';
 import { classes } from '../../../kit/classes';
-import type { CreativeProject } from './creativeProjectsApi';
-import { failureText, kindNouns } from './projectKinds';
-import { useCreativeProjectsApi } from './useCreativeProjectsApi';
+import { failureText, kindNouns, useCreativeProjectsApi, type CreativeProject } from '../core';
 import './projectPanels.css';
 
 /** The busy marker while the whole trash is being emptied. */

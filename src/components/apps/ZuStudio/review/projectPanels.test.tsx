@@ -7,7 +7,7 @@ import {
 import { signedInClient } from '../../../../test/apiClient';
 import { installContract } from '../../../../test/contract';
 import { testRoot } from '../../../../test/root';
-import { ProjectThumbnail, thumbnailSource } from './projectThumbnail';
+import { ProjectThumbnail, thumbnailSource } from '../projects/projectThumbnail';
 import { ProjectCollaboratorsPanel } from './ProjectCollaboratorsPanel';
 import { ProjectTrashPanel } from './ProjectTrashPanel';
 

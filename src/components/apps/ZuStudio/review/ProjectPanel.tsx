@@ -1,9 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, Notice, Panel } from '../../../kit';
-import { ProjectThumbnail } from './projectThumbnail';
-import type { CreativeProject } from './creativeProjectsApi';
-import type { SaveState } from './projectAutosave';
+import { ProjectThumbnail, type CreativeProject, type SaveState } from '../core';
 import { ProjectCollaboratorsPanel } from './ProjectCollaboratorsPanel';
 import { ProjectTrashPanel } from './ProjectTrashPanel';
 import './projectPanels.css';

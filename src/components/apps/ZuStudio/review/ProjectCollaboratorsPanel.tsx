@@ -4,9 +4,15 @@ import { useTranslation } from 'react-i18next';
 import { userPickerLabel } from '../../../../utils/userPicker';
 import { Badge } from '../../../kit';
 import { ZumeriUserPicker } from '../../../pickers/ZumeriUserPicker';
-import type { CollaboratorCandidate, CollaboratorPerson, ProjectCollaborator } from './creativeProjectsApi';
-import { ACCESS_LEVELS, DEFAULT_ACCESS_LEVEL, failureText } from './projectKinds';
-import { useCreativeProjectsApi } from './useCreativeProjectsApi';
+import {
+  ACCESS_LEVELS,
+  DEFAULT_ACCESS_LEVEL,
+  failureText,
+  useCreativeProjectsApi,
+  type CollaboratorCandidate,
+  type CollaboratorPerson,
+  type ProjectCollaborator,
+} from '../core';
 import './projectPanels.css';
 
 export interface ProjectCollaboratorsPanelProps {
