@@ -1,16 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { focusedNode, nameOf, property, roleOf, said, tabOutOf } from './axTree';
 import { openAppByEvent, signInNewAccount, useBrowser } from './fixture';
 
 const viewport = { width: 1280, height: 860 };
 
-/** The focused element, as its role and its name read. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return 'body';
-    return `${element.tagName.toLowerCase()} ${(element.textContent ?? '').trim()}`;
-  });
+/** The focused node as the accessibility tree says it: "h1 Welcome to ZuAccounting" for a heading. */
+const focused = async (page: Page): Promise<string> => {
+  const node = await focusedNode(page);
+  return roleOf(node) === 'heading' ? `h${String(property(node!, 'level'))} ${nameOf(node)}` : said(node);
+};
 
 async function pressButton(window: Locator, name: string | RegExp) {
   const button = window.getByRole('button', { name, exact: typeof name === 'string' }).first();
@@ -80,6 +79,8 @@ describe('the focus through view swaps and over covered tiles', () => {
     await note.waitFor();
     await expect.poll(async () => (await stopsUnderWindows()).covered).toBeGreaterThan(0);
     await expect.poll(async () => (await stopsUnderWindows()).inTabOrder).toBe(0);
+    await note.focus();
+    expect(await tabOutOf(page, note)).toBe('dock');
 
     await note
       .getByRole('button', { name: /^Close/ })
@@ -89,5 +90,19 @@ describe('the focus through view swaps and over covered tiles', () => {
     await expect
       .poll(() => tiles.evaluateAll((all) => all.filter((tile) => (tile as HTMLElement).tabIndex < 0).length))
       .toBe(0);
+  });
+
+  it.each([
+    { app: 'ZUSUPPORT', ready: 'New submission' },
+    { app: 'ZUCRM', ready: /Create workspace|New opportunity/ },
+    { app: 'ZUACCOUNTING', ready: 'New books' },
+  ])('goes from the last Tab stop of $app to the dock, past the tiles under it', async ({ app, ready }) => {
+    const { page } = await browser.newPage({ viewport });
+    await signInNewAccount(page, 'kbtabout');
+    await openAppByEvent(page, app);
+    const window = page.locator(`[data-zuwindow="${app}"]`);
+    await window.getByRole('button', { name: ready }).first().waitFor();
+    await window.focus();
+    expect(await tabOutOf(page, window)).toBe('dock');
   });
 });
