@@ -3,8 +3,8 @@ import { appShare, settled, shellScreens } from './axeScreens';
 import { shotsWith, useBrowser } from './fixture';
 
 /**
- * Under `prefers-reduced-motion: reduce` no main screen moves: once a screen has drawn what it
- * loads, no CSS animation or transition (nor one a script started) is still running on it.
+ * Under `prefers-reduced-motion: reduce` no main screen moves by itself: once a screen has drawn
+ * what it loads, no CSS animation or transition (nor one a script started) runs on the clock.
  */
 
 const viewport = { width: 1280, height: 800 };
@@ -25,7 +25,8 @@ describe('the main screens under reduced motion', () => {
     const running = await page.evaluate(() =>
       document
         .getAnimations()
-        .filter((animation) => animation.playState === 'running')
+        // One that follows a scroll (a tab row's fades) moves only as the person scrolls.
+        .filter((animation) => animation.playState === 'running' && animation.timeline === document.timeline)
         .map((animation) => {
           const target = (animation.effect as KeyframeEffect | null)?.target;
           const name =
