@@ -146,12 +146,16 @@ export async function activeDescendant(page: Page): Promise<AxNode | undefined> 
 }
 
 /**
- * Presses Tab until the focus leaves `within`; answers where it went as the tree says it: "dock"
+ * Presses Tab (or Shift+Tab) until the focus leaves `within`; answers where it went as the tree says it: "dock"
  * inside the dock, otherwise the focused node's role and name ("RootWebArea …" for the page itself).
  */
-export async function tabOutOf(page: Page, within: Locator, limit = 80): Promise<string> {
-  for (let step = 0; step < limit; step += 1) {
-    await page.keyboard.press('Tab');
+export async function tabOutOf(
+  page: Page,
+  within: Locator,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+): Promise<string> {
+  for (let step = 0; step < 80; step += 1) {
+    await page.keyboard.press(key);
     if (!(await within.evaluate((element) => element.contains(document.activeElement))))
       return (await focusWithin(page, 'toolbar', 'Dock')) ? 'dock' : focusSaid(page);
   }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { focusedNode, nameOf, property, roleOf, said, tabOutOf } from './axTree';
+import { focusSaid, focusedNode, nameOf, property, roleOf, said, tabOutOf } from './axTree';
 import { openAppByEvent, signInNewAccount, useBrowser } from './fixture';
 
 const viewport = { width: 1280, height: 860 };
@@ -92,17 +92,45 @@ describe('the focus through view swaps and over covered tiles', () => {
       .toBe(0);
   });
 
+  /** Whether the focused element is a desktop tile with its middle under an open window. */
+  const focusOnCoveredTile = (page: Page) =>
+    page.evaluate(() => {
+      const tile = document.activeElement?.closest<HTMLElement>('.workspace-grid-slot .zudesktop-tile');
+      if (!tile) return false;
+      const box = tile.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      return [...document.querySelectorAll('[data-zuwin-id]:not(.zuwin-minimized)')].some((win) => {
+        const area = win.getBoundingClientRect();
+        return x >= area.left && x <= area.right && y >= area.top && y <= area.bottom;
+      });
+    });
+
   it.each([
     { app: 'ZUSUPPORT', ready: 'New submission' },
     { app: 'ZUCRM', ready: /Create workspace|New opportunity/ },
     { app: 'ZUACCOUNTING', ready: 'New books' },
-  ])('goes from the last Tab stop of $app to the dock, past the tiles under it', async ({ app, ready }) => {
-    const { page } = await browser.newPage({ viewport });
-    await signInNewAccount(page, 'kbtabout');
-    await openAppByEvent(page, app);
-    const window = page.locator(`[data-zuwindow="${app}"]`);
-    await window.getByRole('button', { name: ready }).first().waitFor();
-    await window.focus();
-    expect(await tabOutOf(page, window)).toBe('dock');
-  });
+    { app: 'ZUMUSICSTUDIO', ready: 'New project' },
+    { app: 'ZUCODE', ready: 'New group' },
+  ])(
+    'reaches $app from the desktop bar past no tile under it, and goes from its last Tab stop to the dock',
+    async ({ app, ready }) => {
+      const { page } = await browser.newPage({ viewport });
+      await signInNewAccount(page, 'kbtabout');
+      await openAppByEvent(page, app);
+      const window = page.locator(`[data-zuwindow="${app}"]`);
+      await window.getByRole('button', { name: ready }).first().waitFor();
+      // Forward from the desktops' tabs, every stop before the window is one a person can see.
+      await page.getByRole('tablist', { name: 'Desktops' }).getByRole('tab', { selected: true }).focus();
+      const hidden: string[] = [];
+      const inWindow = () => window.evaluate((element) => element.contains(document.activeElement));
+      for (let step = 0; step < 80 && !(await inWindow()); step += 1) {
+        await page.keyboard.press('Tab');
+        if (await focusOnCoveredTile(page)) hidden.push(await focusSaid(page));
+      }
+      expect(hidden).toEqual([]);
+      expect(await inWindow()).toBe(true);
+      expect(await tabOutOf(page, window)).toBe('dock');
+    },
+  );
 });
