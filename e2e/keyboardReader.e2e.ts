@@ -156,7 +156,7 @@ describe('the workspace by keyboard and screen reader', () => {
         .waitFor();
       const headings = headingsOf(await subtree(page, 'region', name));
       const named = (heading: string) => heading.startsWith('h2 ') && heading.includes(name);
-      expect(headings[0], name).toSatisfy(named);
+      expect(headings[0] ?? 'no heading', name).toSatisfy(named);
       expect(headings.filter(named)).toHaveLength(1);
       expect(inOrder(headings), `${name}: ${headings.join(', ')}`).toBe(true);
 
