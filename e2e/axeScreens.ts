@@ -57,7 +57,7 @@ function builtAppIds(): string[] {
  * Waits until the screen has drawn what it loads: its app's code is in, nothing says it is busy and
  * the page has stopped changing for a moment (a ticking clock does not hold it back).
  */
-async function settled(page: Page, screen: Locator): Promise<void> {
+export async function settled(page: Page, screen: Locator): Promise<void> {
   await screen.waitFor();
   await page.waitForFunction(() => !document.querySelector('.app-loading, [aria-busy="true"]'), null, {
     timeout: 30_000,

@@ -1,16 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { focusSaid, focusedNode, nameOf, property, roleOf, said, tabOutOf } from './axTree';
 import { openAppByEvent, signInNewAccount, useBrowser } from './fixture';
 
 const viewport = { width: 1280, height: 860 };
 
-/** The focused element, as its role and its name read. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return 'body';
-    return `${element.tagName.toLowerCase()} ${(element.textContent ?? '').trim()}`;
-  });
+/** The focused node as the accessibility tree says it: "h1 Welcome to ZuAccounting" for a heading. */
+const focused = async (page: Page): Promise<string> => {
+  const node = await focusedNode(page);
+  return roleOf(node) === 'heading' ? `h${String(property(node!, 'level'))} ${nameOf(node)}` : said(node);
+};
 
 async function pressButton(window: Locator, name: string | RegExp) {
   const button = window.getByRole('button', { name, exact: typeof name === 'string' }).first();
@@ -80,6 +79,8 @@ describe('the focus through view swaps and over covered tiles', () => {
     await note.waitFor();
     await expect.poll(async () => (await stopsUnderWindows()).covered).toBeGreaterThan(0);
     await expect.poll(async () => (await stopsUnderWindows()).inTabOrder).toBe(0);
+    await note.focus();
+    expect(await tabOutOf(page, note)).toBe('dock');
 
     await note
       .getByRole('button', { name: /^Close/ })
@@ -90,4 +91,46 @@ describe('the focus through view swaps and over covered tiles', () => {
       .poll(() => tiles.evaluateAll((all) => all.filter((tile) => (tile as HTMLElement).tabIndex < 0).length))
       .toBe(0);
   });
+
+  /** Whether the focused element is a desktop tile with its middle under an open window. */
+  const focusOnCoveredTile = (page: Page) =>
+    page.evaluate(() => {
+      const tile = document.activeElement?.closest<HTMLElement>('.workspace-grid-slot .zudesktop-tile');
+      if (!tile) return false;
+      const box = tile.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      return [...document.querySelectorAll('[data-zuwin-id]:not(.zuwin-minimized)')].some((win) => {
+        const area = win.getBoundingClientRect();
+        return x >= area.left && x <= area.right && y >= area.top && y <= area.bottom;
+      });
+    });
+
+  it.each([
+    { app: 'ZUSUPPORT', ready: 'New submission' },
+    { app: 'ZUCRM', ready: /Create workspace|New opportunity/ },
+    { app: 'ZUACCOUNTING', ready: 'New books' },
+    { app: 'ZUMUSICSTUDIO', ready: 'New project' },
+    { app: 'ZUCODE', ready: 'New group' },
+  ])(
+    'reaches $app from the desktop bar past no tile under it, and goes from its last Tab stop to the dock',
+    async ({ app, ready }) => {
+      const { page } = await browser.newPage({ viewport });
+      await signInNewAccount(page, 'kbtabout');
+      await openAppByEvent(page, app);
+      const window = page.locator(`[data-zuwindow="${app}"]`);
+      await window.getByRole('button', { name: ready }).first().waitFor();
+      // Forward from the desktops' tabs, every stop before the window is one a person can see.
+      await page.getByRole('tablist', { name: 'Desktops' }).getByRole('tab', { selected: true }).focus();
+      const hidden: string[] = [];
+      const inWindow = () => window.evaluate((element) => element.contains(document.activeElement));
+      for (let step = 0; step < 80 && !(await inWindow()); step += 1) {
+        await page.keyboard.press('Tab');
+        if (await focusOnCoveredTile(page)) hidden.push(await focusSaid(page));
+      }
+      expect(hidden).toEqual([]);
+      expect(await inWindow()).toBe(true);
+      expect(await tabOutOf(page, window)).toBe('dock');
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   api,
@@ -10,107 +10,37 @@ import {
   useBrowser,
   welcomeDialog,
 } from './fixture';
-
-/** One node of chromium's accessibility tree, as CDP gives it. */
-interface AxNode {
-  nodeId: string;
-  ignored?: boolean;
-  role?: { value: string };
-  name?: { value: string };
-  childIds?: string[];
-  properties?: Array<{ name: string; value: { value: unknown } }>;
-}
+import {
+  activeDescendant,
+  focusSaid,
+  focusWithin,
+  focusedNode,
+  headingsOf,
+  inOrder,
+  inTree,
+  nameOf,
+  property,
+  readingOrder,
+  roleOf,
+  statusTexts,
+  subtree,
+  tabOutOf,
+} from './axTree';
 
 const viewport = { width: 1280, height: 860 };
-
-/** The page's accessibility tree in reading order (depth first from the root), unignored nodes only. */
-async function readingOrder(page: Page): Promise<AxNode[]> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-  await cdp.detach();
-  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
-  const order: AxNode[] = [];
-  const visit = (node: AxNode | undefined) => {
-    if (!node) return;
-    if (!node.ignored) order.push(node);
-    for (const child of node.childIds ?? []) visit(byId.get(child));
-  };
-  visit(nodes[0]);
-  return order;
-}
-
-const property = (node: AxNode, name: string): unknown =>
-  node.properties?.find((entry) => entry.name === name)?.value.value;
-
-/** The headings of a part of the tree, as "h2 ZuFile". */
-const headingsOf = (nodes: readonly AxNode[]): string[] =>
-  nodes
-    .filter((node) => node.role?.value === 'heading')
-    .map((node) => `h${String(property(node, 'level'))} ${node.name?.value ?? ''}`.trim());
-
-/** The nodes under the first node of `role` named `name`, itself included. */
-async function subtree(page: Page, role: string, name: string): Promise<AxNode[]> {
-  const order = await readingOrder(page);
-  // A window's name grows with what it shows ("Quarterly budget – ZuSheet").
-  const start = order.findIndex(
-    (node) => node.role?.value === role && (node.name?.value ?? '').includes(name),
-  );
-  expect(start, `${role} "${name}" in the accessibility tree`).toBeGreaterThanOrEqual(0);
-  const inside = new Set<string>([order[start]!.nodeId]);
-  const cdpOrder = order.slice(start);
-  // Depth first: the subtree is the run of nodes whose parent is already inside.
-  const parents = new Map<string, string>();
-  for (const node of order) for (const child of node.childIds ?? []) parents.set(child, node.nodeId);
-  const result: AxNode[] = [];
-  for (const node of cdpOrder) {
-    const parent = parents.get(node.nodeId);
-    if (node !== order[start] && !(parent && inside.has(parent))) {
-      // An ignored node between them keeps its children inside.
-      let up = parent;
-      while (up && !inside.has(up)) up = parents.get(up);
-      if (!up) break;
-    }
-    inside.add(node.nodeId);
-    result.push(node);
-  }
-  return result;
-}
-
-/** The node that holds the focus, as the tree reports it. */
-async function focusedNode(page: Page): Promise<AxNode | undefined> {
-  // The page itself reports the focus too; the element holding it comes later in the order.
-  return (await readingOrder(page)).findLast((node) => property(node, 'focused') === true);
-}
-
-/** Heading levels never skip one on the way down. */
-function inOrder(headings: readonly string[]): boolean {
-  let previous = 1;
-  for (const heading of headings) {
-    const level = Number(heading.slice(1, 2));
-    if (level > previous + 1) return false;
-    previous = level;
-  }
-  return true;
-}
 
 const focusIn = (locator: Locator) => locator.evaluate((element) => element.contains(document.activeElement));
 
 const focusOnBody = (page: Page) => page.evaluate(() => document.activeElement === document.body);
 
-/** Presses Tab until the focus leaves `within`; answers where it went, as a described element. */
-async function tabOutOf(page: Page, within: Locator, limit = 80): Promise<string> {
+/** Presses Tab until the tree says `wanted` holds the focus, failing once the focus leaves `within`. */
+async function tabTo(page: Page, within: Locator, wanted: RegExp, limit = 40): Promise<void> {
   for (let step = 0; step < limit; step += 1) {
     await page.keyboard.press('Tab');
-    if (!(await focusIn(within)))
-      return page.evaluate(() => {
-        const element = document.activeElement;
-        if (!element || element === document.body) return 'body';
-        if (element.closest('[data-testid="desktop-dock"]')) return 'dock';
-        if (element.closest('.zudesktop-tile, [data-section-id]')) return 'tile';
-        return element.getAttribute('aria-label') ?? element.textContent?.trim() ?? element.tagName;
-      });
+    expect(await focusIn(within), 'the focus stays in the dialog').toBe(true);
+    if (wanted.test(await focusSaid(page))) return;
   }
-  return 'never left';
+  throw new Error(`Tab never reached ${String(wanted)}`);
 }
 
 describe('the workspace by keyboard and screen reader', () => {
@@ -144,14 +74,17 @@ describe('the workspace by keyboard and screen reader', () => {
     await page.getByLabel('Password').press('Enter');
     const welcome = welcomeDialog(page);
     await welcome.getByRole('button', { name: /close/i }).waitFor();
-    await expect.poll(() => focusIn(welcome)).toBe(true);
+    await expect.poll(() => focusWithin(page, 'dialog', '')).toBe(true);
     for (let step = 0; step < 12; step += 1) {
       await page.keyboard.press('Tab');
       expect(await focusIn(welcome)).toBe(true);
     }
+    expect(await focusWithin(page, 'dialog', '')).toBe(true);
     await page.keyboard.press('Escape');
     await welcome.waitFor({ state: 'detached' });
     await favourites(page).getByText('ZuMail').waitFor();
+    expect(await inTree(page, 'dialog', '')).toBe(false);
+    expect(await focusSaid(page)).not.toMatch(/^RootWebArea/);
   });
 
   it('names the desktop in one h1, keeps the desktops one Tab stop with arrows between them, gives the focus back after the ZuApps options menu, and skips the tiles to the dock', async () => {
@@ -186,18 +119,21 @@ describe('the workspace by keyboard and screen reader', () => {
     // The ZuApps options menu hands the focus back to its button on Escape.
     const options = page.getByRole('button', { name: 'Options for \u2068ZuApps\u2069' });
     await options.focus();
+    const button = await focusSaid(page);
+    expect(button).toMatch(/^button Options for .*ZuApps/);
     await page.keyboard.press('Enter');
     await page.getByRole('menu').waitFor();
+    expect(await focusWithin(page, 'menu', '')).toBe(true);
     await page.keyboard.press('Escape');
-    await page.getByRole('menu').waitFor({ state: 'detached' });
-    await expect.poll(() => options.evaluate((button) => button === document.activeElement)).toBe(true);
+    await expect.poll(() => inTree(page, 'menu', '')).toBe(false);
+    await expect.poll(() => focusSaid(page)).toBe(button);
     await desktops.getByRole('tab', { name: 'Personal' }).focus();
 
     // Past the bar, the first stop skips every tile to the dock.
     const bar = page.locator('header.workspace-bar');
-    expect(await tabOutOf(page, bar)).toBe('Skip to the dock');
+    expect(await tabOutOf(page, bar)).toBe('button Skip to the dock');
     await page.keyboard.press('Enter');
-    await expect.poll(() => focusIn(page.getByTestId('desktop-dock'))).toBe(true);
+    await expect.poll(() => focusWithin(page, 'toolbar', 'Dock')).toBe(true);
   });
 
   it('heads each window with its name, its sections in order, and Tab leaves a window for the dock', async () => {
@@ -209,6 +145,7 @@ describe('the workspace by keyboard and screen reader', () => {
       ['ZUMAIL', 'ZuMail', 'Filter messages'],
       ['ZUCODE', 'ZuCode', 'New group'],
       ['ZUMUSICSTUDIO', 'ZuMusicStudio', 'Quick song'],
+      ['ZUSTUDIO', 'ZuStudio', 'Project'],
     ] as const) {
       await openAppByEvent(page, appId);
       const window = page.locator(`[data-zuwindow="${appId}"]`);
@@ -219,7 +156,7 @@ describe('the workspace by keyboard and screen reader', () => {
         .waitFor();
       const headings = headingsOf(await subtree(page, 'region', name));
       const named = (heading: string) => heading.startsWith('h2 ') && heading.includes(name);
-      expect(headings[0], name).toSatisfy(named);
+      expect(headings[0] ?? 'no heading', name).toSatisfy(named);
       expect(headings.filter(named)).toHaveLength(1);
       expect(inOrder(headings), `${name}: ${headings.join(', ')}`).toBe(true);
 
@@ -228,6 +165,99 @@ describe('the workspace by keyboard and screen reader', () => {
     }
   });
 
+  interface DialogCase {
+    app: string;
+    opener: string;
+    dialog: string;
+    /** Escape, or the name of the dialog's button Tab is taken round to and Enter pressed on. */
+    close: string;
+    /** Brings the window to where its opener shows. */
+    ready(window: Locator): Promise<void>;
+  }
+
+  const showsButton = (name: string) => (window: Locator) =>
+    window.getByRole('button', { name, exact: true }).first().waitFor();
+
+  // The modal dialogs of the workspace, each as a new user opens it: the focus goes in, Tab stays in,
+  // and once it closes the tree has no dialog and the opener holds the focus, never the page.
+  const DIALOGS: DialogCase[] = [
+    {
+      app: 'ZUTWIT',
+      opener: 'New post',
+      dialog: 'New post',
+      close: 'Escape',
+      ready: showsButton('New post'),
+    },
+    {
+      app: 'ZUCRM',
+      opener: 'New opportunity',
+      dialog: 'New opportunity',
+      close: 'Cancel',
+      async ready(window) {
+        const create = window.getByRole('button', { name: 'Create workspace' });
+        const opener = window.getByRole('button', { name: 'New opportunity' });
+        await create.or(opener).first().waitFor();
+        if (await create.isVisible()) {
+          await window.getByRole('textbox', { name: /Workspace name/ }).fill('Keyboard Sales');
+          await create.press('Enter');
+        }
+        await opener.waitFor();
+      },
+    },
+    {
+      app: 'ZUCODE',
+      opener: 'New group',
+      dialog: 'Name the new group',
+      close: 'Escape',
+      ready: showsButton('New group'),
+    },
+    {
+      app: 'ZUMUSICSTUDIO',
+      opener: 'New project',
+      dialog: 'New project',
+      close: 'Cancel',
+      ready: showsButton('New project'),
+    },
+    {
+      app: 'ZUSHEET',
+      opener: 'Share',
+      dialog: 'Share workbook',
+      close: 'Escape',
+      ready: (window) => window.locator('[data-cell="A2"]', { hasText: 'Rent' }).waitFor(),
+    },
+  ];
+
+  it.for(DIALOGS)(
+    '$app "$dialog" takes the focus, keeps Tab in, closes by $close and gives the focus back to "$opener"',
+    async (dialogCase) => {
+      const { page } = await browser.newPage({ viewport });
+      await signInNewAccount(page, 'kbdialog');
+      await openAppByEvent(page, dialogCase.app);
+      const window = page.locator(`[data-zuwindow="${dialogCase.app}"]`);
+      await dialogCase.ready(window);
+      const opener = window.getByRole('button', { name: dialogCase.opener, exact: true }).first();
+      await opener.focus();
+      const openerSaid = await focusSaid(page);
+      expect(openerSaid).toMatch(new RegExp(`^button ${dialogCase.opener}`));
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: dialogCase.dialog });
+      await dialog.waitFor();
+      await expect.poll(() => focusWithin(page, 'dialog', dialogCase.dialog)).toBe(true);
+      if (dialogCase.close === 'Escape') {
+        for (let step = 0; step < 8; step += 1) {
+          await page.keyboard.press('Tab');
+          expect(await focusIn(dialog), 'the focus stays in the dialog').toBe(true);
+        }
+        await page.keyboard.press('Escape');
+      } else {
+        await tabTo(page, dialog, new RegExp(`^button ${dialogCase.close}$`));
+        await page.keyboard.press('Enter');
+      }
+      await expect.poll(() => inTree(page, 'dialog', dialogCase.dialog)).toBe(false);
+      await expect.poll(() => focusSaid(page)).toBe(openerSaid);
+    },
+  );
+
   it('moves the focus into ZuMail compose, closes it on Escape and gives the focus back to Compose', async () => {
     const { page } = await browser.newPage({ viewport });
     await signInNewAccount(page, 'kbmail');
@@ -235,14 +265,16 @@ describe('the workspace by keyboard and screen reader', () => {
     const window = page.locator('[data-zuwindow="ZUMAIL"]');
     const compose = window.getByRole('button', { name: 'Compose', exact: true });
     await compose.focus();
+    expect(await focusSaid(page)).toBe('button Compose');
     await page.keyboard.press('Enter');
     const panel = page.locator('.zumail-compose[role="dialog"]');
     await panel.waitFor();
-    await expect.poll(() => focusIn(panel)).toBe(true);
-    expect((await focusedNode(page))?.role?.value).toMatch(/textbox|combobox/);
+    const name = (await panel.getAttribute('aria-label')) ?? '';
+    await expect.poll(() => focusWithin(page, 'dialog', name)).toBe(true);
+    expect(roleOf(await focusedNode(page))).toMatch(/textbox|combobox/);
     await page.keyboard.press('Escape');
-    await panel.waitFor({ state: 'detached' });
-    await expect.poll(() => compose.evaluate((button) => button === document.activeElement)).toBe(true);
+    await expect.poll(() => inTree(page, 'dialog', name)).toBe(false);
+    await expect.poll(() => focusSaid(page)).toBe('button Compose');
   });
 
   it('opens ZuCalendar "New event" on its title, closes it on Escape, and says a keyboard save aloud', async () => {
@@ -252,54 +284,43 @@ describe('the workspace by keyboard and screen reader', () => {
     const window = page.locator('[data-zuwindow="ZUCALENDAR"]');
     const create = window.getByRole('button', { name: /New event/ });
     await create.focus();
+    const createSaid = await focusSaid(page);
+    expect(createSaid).toMatch(/^button New event/);
     await page.keyboard.press('Enter');
     const editor = page.getByRole('dialog', { name: 'New Event' });
-    await expect.poll(() => focusIn(editor)).toBe(true);
+    await expect.poll(() => focusWithin(page, 'dialog', 'New Event')).toBe(true);
     await editor.getByLabel('Title').focus();
     await page.keyboard.press('Escape');
-    await editor.waitFor({ state: 'detached' });
-    await expect.poll(() => create.evaluate((button) => button === document.activeElement)).toBe(true);
+    await expect.poll(() => inTree(page, 'dialog', 'New Event')).toBe(false);
+    await expect.poll(() => focusSaid(page)).toBe(createSaid);
 
     await page.keyboard.press('Enter');
-    await editor.getByLabel('Title').fill('Planning by keyboard');
-    await editor.getByLabel('Title').press('Enter');
-    await editor.waitFor({ state: 'detached' });
-    await page.getByRole('status').filter({ hasText: 'Event saved: Planning by keyboard' }).waitFor();
+    await expect.poll(() => focusSaid(page)).toBe('textbox Title');
+    await page.keyboard.type('Planning by keyboard');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => inTree(page, 'dialog', 'New Event')).toBe(false);
+    await expect.poll(() => statusTexts(page)).toContain('Event saved: Planning by keyboard');
+    expect(await focusSaid(page)).not.toMatch(/^RootWebArea/);
     expect(await focusOnBody(page)).toBe(false);
   });
 
-  it('gives ZuSheet "Share workbook" the focus, holds Tab in it, and Escape hands the focus back to Share', async () => {
+  it('names the ZuSheet cell the arrows move to as the grid’s active descendant', async () => {
     const { page } = await browser.newPage({ viewport });
-    await signInNewAccount(page, 'kbsheet');
+    await signInNewAccount(page, 'kbgrid');
     await openAppByEvent(page, 'ZUSHEET');
     const window = page.locator('[data-zuwindow="ZUSHEET"]');
     const grid = window.getByRole('grid', { name: 'Worksheet' });
     await grid.locator('[data-cell="A2"]', { hasText: 'Rent' }).waitFor();
-    const share = window.getByRole('button', { name: 'Share', exact: true });
-    await share.focus();
-    await page.keyboard.press('Enter');
-    const dialog = page.getByRole('dialog', { name: 'Share workbook' });
-    await dialog.waitFor();
-    await expect.poll(() => focusIn(dialog)).toBe(true);
-    for (let step = 0; step < 10; step += 1) {
-      await page.keyboard.press('Tab');
-      expect(await focusIn(dialog)).toBe(true);
-    }
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => share.evaluate((button) => button === document.activeElement)).toBe(true);
-
-    // The arrows move the active cell, and the tree names the cell the grid points at.
-    await grid.locator('[data-cell="A1"]').click();
+    await grid.focus();
+    expect(await focusSaid(page)).toBe('grid Worksheet');
     await page.keyboard.press('ArrowDown');
-    await expect.poll(async () => (await focusedNode(page))?.role?.value).toBe('grid');
-    const active = await grid.getAttribute('aria-activedescendant');
-    expect(active).toBeTruthy();
-    expect(await grid.locator(`[id="${active}"]`).getAttribute('data-cell')).toBe('A2');
-    const cell = (await readingOrder(page)).find(
-      (node) => node.role?.value === 'gridcell' && property(node, 'selected') === true,
-    );
-    expect(cell?.name?.value).toBe('Rent');
+    await expect.poll(async () => nameOf(await activeDescendant(page))).toBe('Rent');
+    const cell = await activeDescendant(page);
+    expect(roleOf(cell)).toBe('gridcell');
+    expect(cell && property(cell, 'selected')).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => nameOf(await activeDescendant(page))).not.toBe('Rent');
+    expect(await focusSaid(page)).toBe('grid Worksheet');
   });
 
   it('keeps ZuHealth, ZuClass and ZuMail quiet and within reach: a named chart out of the Tab order, no pulse under reduced motion, 24 px targets, and the focus kept through Edit layout', async () => {

@@ -73,6 +73,35 @@ describe('useFocusTrap', () => {
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'name' }));
   });
 
+  it('gives the focus back to the opener when a field of the dialog took it as the dialog was drawn', async () => {
+    render(<Dialog named />);
+    await openDialog();
+    fireEvent.click(screen.getByText('last'));
+    // Not the page: once the dialog is gone, the page's own text is the opener's alone.
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'open' }));
+  });
+
+  it('leaves the focus on the page heading when the dialog came up with the focus on the page itself', async () => {
+    function Greeting() {
+      const [open, setOpen] = useState(true);
+      const ref = useFocusTrap<HTMLDivElement>(open);
+      return (
+        <main>
+          <h1>Desktop</h1>
+          {open ? (
+            <div role="dialog" ref={ref}>
+              <button onClick={() => setOpen(false)}>close</button>
+            </div>
+          ) : null}
+        </main>
+      );
+    }
+    (document.activeElement as HTMLElement | null)?.blur();
+    render(<Greeting />);
+    fireEvent.click(screen.getByText('close'));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Desktop' }));
+  });
+
   it('leaves Tab alone in a dialog without focusable elements', async () => {
     render(<Dialog empty />);
     await openDialog();

@@ -7,8 +7,8 @@ export function useFocusTrap<T extends HTMLElement = HTMLElement>(active: boolea
 
   useEffect(() => {
     if (!active) return undefined;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const dialog = containerRef.current;
+    const previous = openerOf(dialog);
     // A field the dialog focused itself (its name field, say) keeps the focus; otherwise the first control takes it.
     const frame = requestAnimationFrame(() => {
       const container = containerRef.current;
@@ -33,11 +33,43 @@ export function useFocusTrap<T extends HTMLElement = HTMLElement>(active: boolea
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKeyDown);
-      if (previous) returnFocus(previous, dialog);
+      const opener = previous && previous !== document.body ? previous : pageHeading(dialog);
+      if (opener) returnFocus(opener, dialog);
     };
   }, [active]);
 
   return containerRef;
+}
+
+/**
+ * Where the focus last left from, and where it went. A field that focuses itself as it is drawn
+ * (`autoFocus`) takes the focus before the trap's effect runs, so the opener is read from here.
+ */
+let lastLeft: { from: HTMLElement; to: EventTarget | null } | null = null;
+if (typeof document !== 'undefined')
+  document.addEventListener(
+    'focusout',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastLeft = { from: event.target, to: event.relatedTarget };
+    },
+    true,
+  );
+
+/** The control the focus came to the dialog from. */
+function openerOf(dialog: HTMLElement | null): HTMLElement | null {
+  const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  if (!active || !dialog?.contains(active)) return active;
+  return lastLeft && lastLeft.to === active && !dialog.contains(lastLeft.from) ? lastLeft.from : null;
+}
+
+/**
+ * Where a dialog that came up by itself (a greeting after sign-in) leaves the focus: the page's
+ * heading, so a screen reader says where the person is rather than nothing at all.
+ */
+function pageHeading(dialog: HTMLElement | null): HTMLElement | null {
+  const heading = [...document.querySelectorAll<HTMLElement>('h1')].find((h1) => !dialog?.contains(h1));
+  if (heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  return heading ?? null;
 }
 
 /** How many frames the opener may stay inert before its focus is given up. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampWindowRect, minimizeKeyframes, snapCandidate } from './windowRect';
+import { cascadeRect, clampWindowRect, minimizeKeyframes, snapCandidate } from './windowRect';
 
 describe('snapCandidate', () => {
   const cw = 1200;
@@ -77,5 +77,25 @@ describe('minimizeKeyframes', () => {
       { offset: 0.55, transform: 'translate(0px, 185px) scale(0.52, 0.42)', opacity: 1 },
       { transform: 'translate(1px, 420px) scale(0.04)', opacity: 0.08 },
     ]);
+  });
+});
+
+describe('cascadeRect', () => {
+  it.each([
+    { name: 'a desktop layer', cw: 1280, ch: 700, expected: { x: 48, y: 32, w: 896, h: 525 } },
+    {
+      name: 'a layer just tall enough for the usual three quarters',
+      cw: 1280,
+      ch: 600,
+      expected: { x: 48, y: 32, w: 896, h: 450 },
+    },
+    {
+      name: 'a short layer (200 % zoom) gives its whole height',
+      cw: 800,
+      ch: 340,
+      expected: { x: 48, y: 0, w: 560, h: 340 },
+    },
+  ])('$name', ({ cw, ch, expected }) => {
+    expect(cascadeRect(0, cw, ch)).toEqual(expected);
   });
 });

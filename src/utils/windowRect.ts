@@ -55,11 +55,17 @@ export function snapHalfRect(side: 'left' | 'right', cw: number, ch: number): Wi
   return side === 'left' ? { x: 0, y: 0, w: half, h: ch } : { x: half, y: 0, w: cw - half, h: ch };
 }
 
+/**
+ * Below this height the layer is short (a laptop at 200 % zoom, a small window): a new window takes
+ * all of it, since a quarter less would leave an app a strip under its own bars.
+ */
+export const SHORT_LAYER_H = 600;
+
 /** The size a new window takes in a container: most of it, but never a wall of a window. */
 export function defaultWindowSize(cw: number, ch: number): { w: number; h: number } {
   return {
     w: Math.round(Math.max(Math.min(MIN_WINDOW_W, cw), Math.min(960, cw * 0.7))),
-    h: Math.round(Math.max(Math.min(MIN_WINDOW_H, ch), Math.min(680, ch * 0.75))),
+    h: ch < SHORT_LAYER_H ? Math.max(0, Math.round(ch)) : Math.round(Math.min(680, ch * 0.75)),
   };
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useEscapeCapture } from '../../hooks/useEscapeCapture';
+import { useFocusTrap } from '../../hooks/useFocusTrap';
 import { backdropStyle, buttonRowStyle, buttonStyle, cardStyle, messageStyle } from './dialogStyles';
 
 export interface ConfirmDialogViewProps {
@@ -20,11 +21,14 @@ export function ConfirmDialogView({
   onConfirm,
   onCancel,
 }: ConfirmDialogViewProps) {
+  // Declared first, so it notes the opener before the dialog's own control takes the focus.
+  const trap = useFocusTrap<HTMLDivElement>(true);
   const confirmRef = useRef<HTMLButtonElement>(null);
   useEffect(() => confirmRef.current?.focus(), []);
   useEscapeCapture(true, onCancel);
   return (
     <div
+      ref={trap}
       role="dialog"
       aria-modal="true"
       aria-label={message}

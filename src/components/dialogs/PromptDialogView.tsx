@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, type CSSProperties } from 'react';
 import { useEscapeCapture } from '../../hooks/useEscapeCapture';
+import { useFocusTrap } from '../../hooks/useFocusTrap';
 import { keyboardPinnedStyle, useKeyboardViewport } from '../../hooks/useKeyboardViewport';
 import { backdropStyle, buttonRowStyle, buttonStyle, cardStyle, messageStyle } from './dialogStyles';
 
@@ -41,6 +42,8 @@ export function PromptDialogView(props: PromptDialogViewProps) {
     onSubmit,
     onCancel,
   } = props;
+  // Declared first, so it notes the opener before the dialog's own control takes the focus.
+  const trap = useFocusTrap<HTMLDivElement>(true);
   const inputId = useId();
   const inputRef = useRef<HTMLInputElement>(null);
   const pressStartedOnBackdrop = useRef(false);
@@ -63,6 +66,7 @@ export function PromptDialogView(props: PromptDialogViewProps) {
 
   return (
     <div
+      ref={trap}
       role="dialog"
       aria-modal="true"
       aria-labelledby={`${inputId}-label`}
