@@ -7,6 +7,7 @@ import type { CreativeProject } from './creativeProjectsApi';
 import { failureText, kindNouns } from './projectKinds';
 import { useCreativeProjectsApi } from './useCreativeProjectsApi';
 import './projectPanels.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The busy marker while the whole trash is being emptied. */
 const ALL = '__all__';
@@ -148,7 +149,9 @@ export function ProjectTrashPanel({ kind, accentClass, onChanged, onError }: Pro
               <span className="zustudio-trash__title">{project.title}</span>
               <span className="zustudio-trash__when">
                 {t('zustudio.trash.deletedAt', 'Deleted {{when}}', {
-                  when: project.deleted_at ? new Date(project.deleted_at).toLocaleString() : '',
+                  when: project.deleted_at
+                    ? new Date(project.deleted_at).toLocaleString(displayLocale())
+                    : '',
                 })}
               </span>
               <span className="zustudio-trash__actions">

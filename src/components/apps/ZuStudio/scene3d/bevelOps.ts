@@ -6,6 +6,7 @@ import { AREA_EPSILON, buildAdjacency, vertexCount, walkFaceBoundary } from './e
 import { polygonList, rebuildPolygons, type Outline } from './cutOps';
 import { cornerUv, type Warn } from './faceOps';
 import { edgeKey, type EditableMesh } from './scene3dModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const BEVEL_NO_EDGES_WARNING = 'Bevel needs edges between two faces — select some and try again.';
 export const BEVEL_TOUCHING_WARNING =
@@ -21,7 +22,7 @@ export const BEVEL_WIDTH_SHARE = 0.45;
 export const BEVEL_SEGMENT_LIMIT = 16;
 
 const edgesSkipped = (count: number) =>
-  `${count.toLocaleString()} ${count === 1 ? 'edge' : 'edges'} skipped — bevel needs an edge between two faces.`;
+  `${count.toLocaleString(displayLocale())} ${count === 1 ? 'edge' : 'edges'} skipped — bevel needs an edge between two faces.`;
 
 type Uv = [number, number];
 type V3 = [number, number, number];

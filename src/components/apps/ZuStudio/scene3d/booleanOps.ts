@@ -7,6 +7,7 @@ import { nextFreeId } from './faceOps';
 import { manifoldBoolean } from './manifoldBooleans';
 import type { BooleanMode, Warn } from './meshOpFamilies';
 import type { EditableMesh } from './scene3dModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** Meshes above this many triangles are not combined by the trees (manifold-3d takes closed solids of any size): the trees of two convex meshes grow as deep as they have faces, so the cost climbs with the square of the count. */
 export const BOOLEAN_TRIANGLE_LIMIT = 10_000;
@@ -17,7 +18,7 @@ export const BOOLEAN_NO_GEOMETRY_WARNING = 'Boolean skipped: one of the meshes h
 export const BOOLEAN_EMPTY_WARNING =
   'Boolean produced an empty result — the objects may not overlap the way you expect.';
 export const booleanTooHeavyWarning = (limit: number) =>
-  `Boolean skipped: meshes above ${limit.toLocaleString()} triangles are too heavy to combine.`;
+  `Boolean skipped: meshes above ${limit.toLocaleString(displayLocale())} triangles are too heavy to combine.`;
 
 type V3 = [number, number, number];
 

@@ -13,6 +13,7 @@ import {
   type MeshNode,
   type SceneNode,
 } from './scene3dModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const FALLBACK =
   'so it is drawing its original primitive instead. Undo the delete, or use Delete History to keep the shape it had.';
@@ -25,8 +26,8 @@ export const sweepCurvesGone = (name: string, profileGone: boolean, pathGone: bo
   } gone, ${FALLBACK}`;
 export const loftCurvesGone = (name: string, count: number, gone: number) =>
   gone === 1
-    ? `${name} is lofted through ${count.toLocaleString()} curves and one of them is gone, ${FALLBACK}`
-    : `${name} is lofted through ${count.toLocaleString()} curves and ${gone.toLocaleString()} of them are gone, ${FALLBACK}`;
+    ? `${name} is lofted through ${count.toLocaleString(displayLocale())} curves and one of them is gone, ${FALLBACK}`
+    : `${name} is lofted through ${count.toLocaleString(displayLocale())} curves and ${gone.toLocaleString(displayLocale())} of them are gone, ${FALLBACK}`;
 export const capCurveGone = (name: string) => `${name} is a cap whose curve is gone, ${FALLBACK}`;
 
 const curveOf = (context: MeshEvalContext, id: string): CurveNode | undefined => {

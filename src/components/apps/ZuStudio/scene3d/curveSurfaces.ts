@@ -5,6 +5,7 @@
 // vertex is made.
 import type { Warn } from './meshOpFamilies';
 import type { EditableMesh, LoftSpec, RevolveSpec, SweepSpec } from './scene3dModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export type V3 = [number, number, number];
 type V2 = [number, number];
@@ -30,7 +31,7 @@ export const TWIST_LIMIT = 3600;
 export const CAP_NOT_CLOSED = 'Only a closed curve can be capped — close it, or use it as a profile instead.';
 export const CAP_TOO_FEW = 'That curve has too few points to cap.';
 export const capTooMany = (count: number) =>
-  `That curve has ${count.toLocaleString()} points — a cap takes at most ${CAP_POINT_LIMIT.toLocaleString()}. Use fewer divisions.`;
+  `That curve has ${count.toLocaleString(displayLocale())} points — a cap takes at most ${CAP_POINT_LIMIT.toLocaleString(displayLocale())}. Use fewer divisions.`;
 export const CAP_NO_AREA = 'That curve encloses no area, so there is nothing to cap.';
 export const CAP_NOT_FLAT =
   'That curve does not lie flat, so it cannot be capped with a planar surface. Flatten it, or loft between two curves instead.';
@@ -42,17 +43,17 @@ export const REVOLVE_ON_AXIS =
   'That curve lies on the revolve axis, so spinning it sweeps out a line rather than a surface. Move it off the axis, or revolve about a different one.';
 export const REVOLVE_NO_LENGTH = 'That curve has no length off the axis to revolve.';
 export const revolveTooMany = (count: number) =>
-  `That revolve would come to ${count.toLocaleString()} triangles — the limit is ${SURFACE_TRIANGLE_LIMIT.toLocaleString()}. Use fewer sections, or a curve with fewer divisions.`;
+  `That revolve would come to ${count.toLocaleString(displayLocale())} triangles — the limit is ${SURFACE_TRIANGLE_LIMIT.toLocaleString(displayLocale())}. Use fewer sections, or a curve with fewer divisions.`;
 export const SWEEP_PROFILE_TOO_FEW =
   'That profile curve has too few points to sweep — it needs at least two distinct ones.';
 export const SWEEP_PATH_TOO_FEW = 'That path curve has no length to sweep along.';
 export const sweepTooMany = (count: number) =>
-  `That sweep would come to ${count.toLocaleString()} triangles — the limit is ${SURFACE_TRIANGLE_LIMIT.toLocaleString()}. Use curves with fewer divisions.`;
+  `That sweep would come to ${count.toLocaleString(displayLocale())} triangles — the limit is ${SURFACE_TRIANGLE_LIMIT.toLocaleString(displayLocale())}. Use curves with fewer divisions.`;
 export const SWEEP_NO_FRAMES =
   'That path curve doubles back on a single point, so there is no direction to sweep along.';
 export const SWEEP_NO_SURFACE = 'That profile and path make no surface between them.';
 export const LOFT_TOO_FEW = 'A loft needs at least two section curves to run a surface between.';
-export const LOFT_TOO_MANY = `A loft spans at most ${LOFT_SECTION_LIMIT.toLocaleString()} sections.`;
+export const LOFT_TOO_MANY = `A loft spans at most ${LOFT_SECTION_LIMIT.toLocaleString(displayLocale())} sections.`;
 export const LOFT_SECTION_TOO_FEW = 'One of those curves has too few points to loft through.';
 export const LOFT_MIXED =
   'A loft needs its sections to be all closed or all open — an open curve and a closed one have no matching points to run a surface between.';

@@ -11,6 +11,7 @@ import {
 } from './editableMesh';
 import { cornerUv, nextFreeId, type Warn } from './faceOps';
 import { edgeKey, type EditableMesh } from './scene3dModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const CONNECT_TOO_FEW_WARNING = 'Connect needs at least two vertices.';
 export const CONNECT_NOTHING_WARNING =
@@ -41,7 +42,7 @@ export const CUT_POSITION_LOW = 0.02;
 export const CUT_POSITION_HIGH = 0.98;
 
 const edgesSkipped = (count: number, reason: string) =>
-  `${count.toLocaleString()} ${count === 1 ? 'edge' : 'edges'} skipped — ${reason}`;
+  `${count.toLocaleString(displayLocale())} ${count === 1 ? 'edge' : 'edges'} skipped — ${reason}`;
 
 type Uv = [number, number];
 

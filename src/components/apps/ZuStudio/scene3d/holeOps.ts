@@ -3,6 +3,7 @@
 import { buildAdjacency, triangleCount } from './editableMesh';
 import { nextFreeId, type Warn } from './faceOps';
 import { edgeKey, type EditableMesh } from './scene3dModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const PINCH_WARNING = 'That border pinches at a vertex — fill needs a simple loop.';
 export const FILL_NO_EDGE_WARNING = 'Fill needs an edge on the hole — select one on the open border.';
@@ -13,7 +14,7 @@ export const BRIDGE_TOO_MANY_WARNING = 'Bridge joins two holes at a time; the se
 export const BRIDGE_JOINED_WARNING =
   'Those two holes are already joined by the surface between them — bridging would double it.';
 export const bridgeMismatchWarning = (first: number, second: number) =>
-  `Those holes have ${first.toLocaleString()} and ${second.toLocaleString()} edges — bridge needs them to match.`;
+  `Those holes have ${first.toLocaleString(displayLocale())} and ${second.toLocaleString(displayLocale())} edges — bridge needs them to match.`;
 
 /**
  * The closed loops of the border through the selected border edges, each in loop order (the

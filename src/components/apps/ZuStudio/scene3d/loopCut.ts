@@ -4,6 +4,7 @@ import { AREA_EPSILON, buildAdjacency, triangleCount, vertexCount } from './edit
 import { CUT_POSITION_HIGH, CUT_POSITION_LOW, polygonList } from './cutOps';
 import { cornerUv, nextFreeId, QUAD_ANGLE_DEGREES, type Warn } from './faceOps';
 import { edgeKey, type EditableMesh } from './scene3dModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const LOOP_NO_QUADS_WARNING = 'Loop cut needs quads — this mesh is triangles all the way down.';
 export const LOOP_NO_SEED_WARNING =
@@ -173,7 +174,7 @@ const isVertex = (mesh: EditableMesh, v: unknown): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < vertexCount(mesh);
 
 const edgesSkipped = (count: number) =>
-  `${count.toLocaleString()} ${count === 1 ? 'edge' : 'edges'} skipped — only quad edges can be cut.`;
+  `${count.toLocaleString(displayLocale())} ${count === 1 ? 'edge' : 'edges'} skipped — only quad edges can be cut.`;
 
 interface Ring {
   entries: { quad: number; parity: number }[];

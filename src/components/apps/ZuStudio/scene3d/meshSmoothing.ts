@@ -13,6 +13,7 @@ import {
   type UvTransform,
 } from './scene3dModel';
 import { relaxUvIslands, UV_KEY_SCALE, type UvIslands } from './uvIslands';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** Meshes of more faces than this are not smoothed while the user edits. */
 export const SMOOTH_INTERACTIVE_FACE_LIMIT = 20_000;
@@ -27,9 +28,9 @@ export const NOTHING_TO_SMOOTH = 'Nothing to smooth.';
 export const SMOOTH_EXCEEDS_LIMIT =
   'Smooth skipped: even one division would exceed the face limit — Reduce first.';
 export const smoothTooHeavy = (count: number, limit: number) =>
-  `Smooth skipped: ${count.toLocaleString()} faces is past the ${limit.toLocaleString()} it can subdivide interactively — Reduce first.`;
+  `Smooth skipped: ${count.toLocaleString(displayLocale())} faces is past the ${limit.toLocaleString(displayLocale())} it can subdivide interactively — Reduce first.`;
 export const smoothLowered = (levels: number, requested: number) =>
-  `Smoothed ${levels.toLocaleString()} ${levels === 1 ? 'division' : 'divisions'} instead of ${requested.toLocaleString()}: ${requested.toLocaleString()} would exceed the face limit.`;
+  `Smoothed ${levels.toLocaleString(displayLocale())} ${levels === 1 ? 'division' : 'divisions'} instead of ${requested.toLocaleString(displayLocale())}: ${requested.toLocaleString(displayLocale())} would exceed the face limit.`;
 
 export interface SmoothPlan {
   levels: number;

@@ -5,6 +5,7 @@ import { solveQuadricVertex } from './creaseSubdivision';
 import { triangleCount, vertexCount } from './editableMesh';
 import type { Warn } from './meshOpFamilies';
 import { REDUCE_RATIO_MAX, REDUCE_RATIO_MIN, type EditableMesh } from './scene3dModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** Meshes above this many triangles are not reduced in the stack. */
 export const REDUCE_TRIANGLE_LIMIT = 200_000;
@@ -17,7 +18,7 @@ export const REDUCE_EMPTY_WARNING = 'Reduce skipped: there are no triangles to r
 export const REDUCE_STUCK_WARNING =
   'Reduce could not remove any triangles without folding the surface — the mesh is already as simple as it can be.';
 export const reduceTooHeavyWarning = (limit: number) =>
-  `Reduce skipped: meshes above ${limit.toLocaleString()} triangles are too heavy to reduce — separate the mesh into parts first.`;
+  `Reduce skipped: meshes above ${limit.toLocaleString(displayLocale())} triangles are too heavy to reduce — separate the mesh into parts first.`;
 
 type Quadric = Float64Array;
 

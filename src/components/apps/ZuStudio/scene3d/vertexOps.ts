@@ -5,6 +5,7 @@ import { AREA_EPSILON, buildAdjacency, doubledAreaSquared, triangleCount, vertex
 import { nextFreeId } from './faceOps';
 import type { Axis, MoveOptions, Warn } from './meshOpFamilies';
 import { edgeKey, type EditableMesh } from './scene3dModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const SEAM_NEEDS_TWO_FACES_WARNING =
   'Topological symmetry needs a seam edge with a face on each side.';
@@ -189,7 +190,7 @@ export function transformVerts(
 }
 
 const countedEdges = (count: number, reason: string) =>
-  `${count.toLocaleString()} ${count === 1 ? 'edge' : 'edges'} ${reason}`;
+  `${count.toLocaleString(displayLocale())} ${count === 1 ? 'edge' : 'edges'} ${reason}`;
 
 const isVertex = (mesh: EditableMesh, v: unknown): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < vertexCount(mesh);
@@ -446,7 +447,7 @@ export function mergeGroups(
   const torn = faultyEdgeCount(tris) - faultyEdgeCount(mesh.tris);
   if (torn > 0) {
     warn?.(
-      `${label} would tear the surface at ${torn.toLocaleString()} ${torn === 1 ? 'edge' : 'edges'} — those points cannot share a position.`,
+      `${label} would tear the surface at ${torn.toLocaleString(displayLocale())} ${torn === 1 ? 'edge' : 'edges'} — those points cannot share a position.`,
     );
     return mesh;
   }
@@ -537,7 +538,7 @@ export function mirrorMesh(mesh: EditableMesh, axis: Axis, offset: number, warn:
   }
   if (crossing > 0) {
     warn?.(
-      `Mirror doubles ${crossing.toLocaleString()} ${crossing === 1 ? 'face that cross' : 'faces that cross'} the plane — delete the far half first.`,
+      `Mirror doubles ${crossing.toLocaleString(displayLocale())} ${crossing === 1 ? 'face that cross' : 'faces that cross'} the plane — delete the far half first.`,
     );
   }
   const mirrorOf = new Map<number, number>();

@@ -26,6 +26,7 @@ import type { ArticleListName, ArticleSaveRequest, DocArticle, DocRevision, Zudo
 import { ZuDocFreshnessDashboard } from './ZuDocFreshnessDashboard';
 import { ZuDocRichEditor } from './ZuDocRichEditor';
 import { CATEGORIES, CHANGE_TYPES, DEFAULT_CATEGORY, DEFAULT_TIER, TIERS } from './zudocModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export type AdminView = ArticleListName | 'edit' | 'release-notes' | 'generator' | 'insights';
 
@@ -520,7 +521,9 @@ export function DocsAdminPanel({ api, onChange }: DocsAdminPanelProps) {
                     }
                   >
                     <span>{revision.title}</span>{' '}
-                    <span className="zusupport-muted">{new Date(revision.created_at).toLocaleString()}</span>
+                    <span className="zusupport-muted">
+                      {new Date(revision.created_at).toLocaleString(displayLocale())}
+                    </span>
                   </ListRow>
                 ))}
               </List>

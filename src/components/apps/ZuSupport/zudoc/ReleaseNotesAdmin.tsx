@@ -19,6 +19,7 @@ import {
 } from '../../../kit';
 import type { ReleaseNote, ReleaseNoteDraft, ZudocApi } from './zudocApi';
 import { formFromDraft, linesToTitles, NOTE_LISTS, noteItemCount, type NoteList } from './zudocModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** How long a success message stays before the editor closes. */
 export const CLOSE_AFTER_SAVE_MS = 800;
@@ -394,7 +395,7 @@ export function ReleaseNotesAdmin({ api, onChanged }: ReleaseNotesAdminProps) {
                 </Badge>
                 <div>{note.summary || t('zusupport.zudoc_admin.no_summary', 'No summary')}</div>
                 <div className="zusupport-muted">
-                  {new Date(note.created_at).toLocaleDateString()}
+                  {new Date(note.created_at).toLocaleDateString(displayLocale())}
                   {' · '}
                   {t('zusupport.zudoc_admin.rn_items_count', '{{count}} items', {
                     count,
