@@ -163,6 +163,23 @@ describe('checkAllPacks', () => {
     expect(errors[0]).toBe('de: "shell.hi" has placeholders {user} where English has {name}');
     expect(errors[1]).toMatch(/^ko: not valid JSON/);
   });
+
+  it('holds a complete language to every text of English, naming the key and its file', () => {
+    const root = tree({
+      'components/apps/ZuX/index.tsx':
+        "t('zux.a', 'A'); t('zux.new', 'Planted in English alone'); t('zux.n', { count, defaultValue_one: 'One', defaultValue: 'Many' })",
+      'locales/fr.json': JSON.stringify({ 'zux.a': 'A', 'zux.n_one': 'Un', 'zux.n_many': 'Beaucoup' }),
+      'locales/es.json': JSON.stringify({ 'zux.a': 'A' }),
+    });
+    const { errors } = checkAllPacks(root, ['fr']);
+    expect(errors).toEqual([
+      'fr: "zux.n" lacks the form(s) other',
+      'fr: "zux.new" is missing (components/apps/ZuX/index.tsx); fr is a complete language, so every text of English needs its translation',
+      'fr: "zux.n_other" is missing (components/apps/ZuX/index.tsx); fr is a complete language, so every text of English needs its translation',
+    ]);
+    // The same packs pass while no language is held complete.
+    expect(checkAllPacks(root, []).errors).toEqual(['fr: "zux.n" lacks the form(s) other']);
+  });
 });
 
 describe("the translator's worklist", () => {

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { COMPLETE_LANGUAGES } from './completeLanguages.ts';
 import { extractEnglish, LANGUAGES } from './i18nKeys.ts';
 
 /** The plural forms i18next knows, as key suffixes. */
@@ -137,9 +138,13 @@ export function formatCoverage(rows: ReturnType<typeof coverage>, languages: rea
 
 /**
  * Checks every pack under `<srcDir>/locales/`: the errors found, the keys the code gives two English
- * defaults (a translation can match only one of them) and the coverage table.
+ * defaults (a translation can match only one of them) and the coverage table. A language on the
+ * complete list must also give every text of English, each counted text in every form it needs.
  */
-export function checkAllPacks(srcDir: string): { errors: string[]; warnings: string[]; report: string } {
+export function checkAllPacks(
+  srcDir: string,
+  complete: readonly string[] = COMPLETE_LANGUAGES,
+): { errors: string[]; warnings: string[]; report: string } {
   const { keys, conflicts, files } = extractEnglish(srcDir);
   const warnings = conflicts.map((conflict) => `a key with two English defaults: ${conflict}`);
   const errors: string[] = [];
@@ -151,9 +156,31 @@ export function checkAllPacks(srcDir: string): { errors: string[]; warnings: str
       ? checkPack(language, readFileSync(file, 'utf8'), keys)
       : { language, errors: [], translated: new Set<string>() };
     errors.push(...result.errors);
+    if (complete.includes(language)) errors.push(...lackedTexts(language, file, keys, files, srcDir));
     results.push(result);
   }
   return { errors, warnings, report: formatCoverage(coverage(results, files, srcDir), languages) };
+}
+
+/** The faults of a complete language's pack that lacks texts: each key, with the file that writes it. */
+function lackedTexts(
+  language: string,
+  packFile: string,
+  english: Record<string, string>,
+  files: Record<string, string>,
+  srcDir: string,
+): string[] {
+  let pack: Record<string, string> = {};
+  try {
+    pack = existsSync(packFile) ? (JSON.parse(readFileSync(packFile, 'utf8')) as Record<string, string>) : {};
+  } catch {
+    return []; // checkPack has said the pack is no JSON
+  }
+  return Object.keys(missingTexts(language, english, pack)).map((key) => {
+    const file = files[key] ?? files[key.replace(FORM_SUFFIX, '$1_other')];
+    const where = file ? ` (${relative(srcDir, file).split(sep).join('/')})` : '';
+    return `${language}: "${key}" is missing${where}; ${language} is a complete language, so every text of English needs its translation`;
+  });
 }
 
 /**

@@ -7,6 +7,7 @@ import {
 } from './desktopDefaults';
 import { NON_DESKTOP_KEYS, type AppEntry, type DesktopRecord, type SectionRecord } from './desktopTypes';
 import type { RecentActivityAnswer, RecentActivityItem, SystemAppCategory } from './desktopApi';
+import { displayLocale } from '../utils/displayLocale';
 
 /** Desktop id to its ordered sections. */
 export type DesktopsMap = Record<string, SectionRecord[]>;
@@ -296,7 +297,7 @@ export function recentEntry(item: RecentActivityItem, lists: AppLists, now: numb
       name,
       ...fileLook(name),
       zuFileId: item.id,
-      description: item.timestamp ? new Date(item.timestamp).toLocaleDateString() : '',
+      description: item.timestamp ? new Date(item.timestamp).toLocaleDateString(displayLocale()) : '',
     };
   } else {
     const wanted = String(item.id).toUpperCase();

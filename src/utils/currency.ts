@@ -1,9 +1,10 @@
 /** The suite's credit currency: its label, how its amounts are read and how they are shown. */
+import { numberFormat } from './displayLocale';
 
 /** The display label of the suite's credit currency. */
 export const ZU_CURRENCY_LABEL = 'Zu$';
 
-const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const AMOUNT_FORMAT = () => numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /**
  * Reads an amount sent as a number or as a decimal text ("12.50", "-3"); anything else, blank
@@ -18,7 +19,7 @@ export function readDecimal(value: unknown): number {
 /** An amount without the currency label: two decimals and thousands separators ("1,250.50"). */
 export function formatAmount(amount: unknown): string {
   const value = readDecimal(amount);
-  return AMOUNT_FORMAT.format(Number.isFinite(value) ? value : 0);
+  return AMOUNT_FORMAT().format(Number.isFinite(value) ? value : 0);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { displayLocale } from './displayLocale';
 /** The shared picture shown for a person without one of their own. */
 export const DEFAULT_AVATAR_URL = '/assets/default-avatar.svg';
 
@@ -45,7 +46,7 @@ function text(value: unknown): string | undefined {
 }
 
 function localDate(now: Date): string {
-  return now.toLocaleDateString();
+  return now.toLocaleDateString(displayLocale());
 }
 
 export function buildUserRecord(

@@ -1,3 +1,4 @@
+import { displayLocale } from './displayLocale';
 export const ROTATION_CADENCES = ['login', '15min', 'hourly', '6hours', 'daily'] as const;
 export type RotationCadence = (typeof ROTATION_CADENCES)[number];
 export const DEFAULT_CADENCE: RotationCadence = 'daily';
@@ -171,7 +172,7 @@ export function nextRotationLabel(
   try {
     time = new Intl.DateTimeFormat(language || undefined, options).format(new Date(next));
   } catch {
-    time = new Date(next).toLocaleTimeString();
+    time = new Date(next).toLocaleTimeString(displayLocale());
   }
   return t('desktop.bg_rotation.next_at', 'Next change: {{time}}', { time });
 }

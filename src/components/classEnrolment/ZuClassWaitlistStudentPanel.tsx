@@ -12,6 +12,7 @@ import {
 import { describeError } from '../../utils/describeError';
 import { attendanceModesForDelivery, type AttendanceMode } from '../../utils/zuclassAttendance';
 import { AttendanceModePicker } from './AttendanceModePicker';
+import { displayLocale } from '../../utils/displayLocale';
 
 /** The learner's standing on a course's waitlist; without a course nothing is asked. */
 export function useWaitlistStanding(courseId: string | null | undefined) {
@@ -58,7 +59,7 @@ const DATE_TIME: Intl.DateTimeFormatOptions = {
 };
 const dateTime = (value: string | null | undefined) => {
   const at = value ? new Date(value) : null;
-  return at && !Number.isNaN(at.getTime()) ? at.toLocaleString(undefined, DATE_TIME) : '—';
+  return at && !Number.isNaN(at.getTime()) ? at.toLocaleString(displayLocale(), DATE_TIME) : '—';
 };
 
 /** The learner's place on the waitlist: join it with an attendance choice, leave it, or see an offer. */

@@ -2,6 +2,7 @@ import { useTranslate } from '../../hooks/useTranslate';
 import { OfficeDialogFrame } from './OfficeDialogFrame';
 import type { AutosaveState } from './useAutosave';
 import './office.css';
+import { displayLocale } from '../../utils/displayLocale';
 
 /** The offer of a copy this device kept after a reload or a crash, above the editor. */
 export function KeptDraftBar({
@@ -23,7 +24,7 @@ export function KeptDraftBar({
     >
       <span>
         {t('office.kept.text', 'This device kept changes from {{time}} that were not saved.', {
-          time: new Date(savedAt).toLocaleString(),
+          time: new Date(savedAt).toLocaleString(displayLocale()),
         })}
       </span>
       <button type="button" onClick={onRestore}>

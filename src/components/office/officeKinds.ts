@@ -1,4 +1,5 @@
 import type { TextRef } from '../../utils/textRef';
+import { displayLocale } from '../../utils/displayLocale';
 
 /** What differs between the workbook and the presentation instance of the office dialogs. */
 export interface OfficeDocumentKind {
@@ -31,5 +32,5 @@ export const PRESENTATION_KIND: OfficeDocumentKind = {
 
 export const localDateTime = (value: string): string => {
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? value : date.toLocaleString();
+  return Number.isNaN(date.getTime()) ? value : date.toLocaleString(displayLocale());
 };

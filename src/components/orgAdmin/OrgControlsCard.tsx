@@ -2,6 +2,7 @@ import { Loader2 } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { controlFailureText, type OrgAdminApi, type OrgControlsState } from './orgAdminModel';
+import { displayLocale } from '../../utils/displayLocale';
 
 const CONTROLS: ReadonlyArray<{ id: string; key: string; en: string }> = [
   {
@@ -81,7 +82,7 @@ export function OrgControlsCard({ api, orgId }: { api: OrgAdminApi; orgId: numbe
         <ul className="orgadmin-muted" aria-label={t('org_controls.last_runs', 'Last runs')}>
           {state.lastRuns.slice(0, 3).map((run) => (
             <li key={run.id}>
-              {new Date(run.at).toLocaleString()} — {run.text}
+              {new Date(run.at).toLocaleString(displayLocale())} — {run.text}
             </li>
           ))}
         </ul>

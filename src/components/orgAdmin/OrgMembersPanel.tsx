@@ -17,6 +17,7 @@ import {
   type OrgMember,
   type OrgMembersAnswer,
 } from './orgAdminModel';
+import { displayLocale } from '../../utils/displayLocale';
 
 interface Notice {
   ok: boolean;
@@ -110,7 +111,9 @@ export function OrgMembersPanel({ orgId, orgName }: { orgId: number; orgName: st
     if (!member.enrollment) return t('org_members.no_desktop', 'No org desktop connected');
     if (member.enrollment.status === 'ACTIVE')
       return `${t('org_members.connected', 'Org desktop connected · last SSO ')}${
-        member.enrollment.last_sso_at ? new Date(member.enrollment.last_sso_at).toLocaleString() : 'n/a'
+        member.enrollment.last_sso_at
+          ? new Date(member.enrollment.last_sso_at).toLocaleString(displayLocale())
+          : 'n/a'
       }`;
     return `${t('org_members.enrollment', 'Enrollment ')}${member.enrollment.status.toLowerCase()}`;
   };

@@ -10,6 +10,7 @@ import { errorCode, STEP_UP_REQUIRED } from '../../utils/stepUpErrors';
 import { Panel } from '../kit';
 import type { OnboardingAnswer, PayoutAnswer, PayoutState, PayoutStatus } from './payoutTypes';
 import './payouts.css';
+import { displayLocale } from '../../utils/displayLocale';
 
 type Busy = 'onboard' | 'withdraw' | null;
 interface PanelMessage {
@@ -198,7 +199,7 @@ export function BankPayoutPanel({
                 <li key={payout.id}>
                   <span>{formatZuAmount(payout.amountZu)}</span>
                   <span className="bank-payouts-muted">
-                    {new Date(payout.createdAt).toLocaleDateString()}
+                    {new Date(payout.createdAt).toLocaleDateString(displayLocale())}
                   </span>
                   <span className={`bank-payouts-chip ${CHIP_TONES[payout.status as PayoutStatus] ?? ''}`}>
                     {payout.status}

@@ -9,6 +9,7 @@ import {
 } from '../../utils/weatherConditions';
 import { ConditionIcon } from './ConditionIcon';
 import './weather.css';
+import { formatDecimal } from '../../utils/displayLocale';
 
 export interface HourlyForecastPanelProps {
   day: ForecastDay;
@@ -68,7 +69,7 @@ export function HourlyForecastPanel({ day, unit, now, onBack }: HourlyForecastPa
         <dd>
           {day.precipitationMm === null || day.precipitationMm === undefined
             ? '—'
-            : `${day.precipitationMm.toFixed(1)} mm`}
+            : `${formatDecimal(day.precipitationMm, 1)} mm`}
         </dd>
         <dt>{t('weather.hourly.max_wind', 'Max wind')}</dt>
         <dd>{formatSpeed(day.windSpeedMaxKph, unit)}</dd>

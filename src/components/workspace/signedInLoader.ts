@@ -1,5 +1,6 @@
 import { lazy, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { readToken, type Phase } from '../../services/workspaceSession';
+import { displayLocale } from '../../utils/displayLocale';
 
 /**
  * Components of one lazily loaded chunk. Once the chunk has arrived a view answers at once, so a
@@ -38,8 +39,8 @@ const WARM_EVENTS = ['pointerdown', 'keydown', 'input'] as const;
  */
 function warmDateFormats(): void {
   const now = new Date();
-  now.toLocaleDateString();
-  now.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+  now.toLocaleDateString(displayLocale());
+  now.toLocaleTimeString(displayLocale(), { hour: 'numeric', minute: '2-digit' });
 }
 
 /**

@@ -3,6 +3,8 @@
  * the text of a failed request, and the emphasis marks of commission texts. No React, no I/O.
  */
 
+import { dateTimeFormat, numberFormat } from '../../utils/displayLocale';
+
 /**
  * The query text of a filter record: entries in their order, without those that are null, absent,
  * empty or false; true is written "true" and 0 stays 0. With nothing left it is the empty text.
@@ -16,27 +18,27 @@ export function buildZuartQuery(filters: Record<string, unknown>): string {
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
-const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-const CENTS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const WHOLE = () => numberFormat({ maximumFractionDigits: 0 });
+const CENTS = () => numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** A Zu$ amount: "Zu$40" for whole amounts, "Zu$12.50" otherwise; a missing amount reads as 0. */
 export function formatZu(amount: number | null | undefined): string {
   const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
   const sign = value < 0 ? '-' : '';
   const size = Math.abs(value);
-  return `${sign}Zu$${Number.isInteger(size) ? WHOLE.format(size) : CENTS.format(size)}`;
+  return `${sign}Zu$${Number.isInteger(size) ? WHOLE().format(size) : CENTS().format(size)}`;
 }
 
 /** An amount with exactly two decimals after the sign ("Zu$12.50"), as a patronage is announced. */
 export const formatZuCents = (amount: number) => `Zu$${amount.toFixed(2)}`;
 
-const DATE = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+const DATE = () => dateTimeFormat({ year: 'numeric', month: 'short', day: 'numeric' });
 
 /** A date of the market ("Mar 4, 2026"); what cannot be read as a date is shown as it came. */
 export function formatArtDate(timestamp: string | number | null | undefined): string {
   if (timestamp === null || timestamp === undefined || timestamp === '') return '';
   const date = new Date(timestamp);
-  return Number.isNaN(date.getTime()) ? String(timestamp) : DATE.format(date);
+  return Number.isNaN(date.getTime()) ? String(timestamp) : DATE().format(date);
 }
 
 /** An exhibition's start or end; a missing one reads "open-ended". */

@@ -1,4 +1,5 @@
 import type { BadgeTone } from '../kit/Badge';
+import { displayLocale } from '../../utils/displayLocale';
 
 /**
  * How ZuPet shows its codes: a code in words ("grant:vet" → "vet", "zumeri_verified" → "zumeri
@@ -50,7 +51,10 @@ export function localDate(value: string | null | undefined, language?: string, w
 /** An amount with its currency code ("35.00 USD"); the in-app credit shows with its own label. */
 export function moneyText(amount: number, currency: string | null | undefined, creditLabel: string): string {
   const code = (currency ?? '').toUpperCase();
-  const figure = amount.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const figure = amount.toLocaleString(displayLocale(), {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
   if (code === 'ZSD') return `${creditLabel} ${figure}`;
   return code ? `${figure} ${code}` : figure;
 }

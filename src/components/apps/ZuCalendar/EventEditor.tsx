@@ -17,6 +17,7 @@ import {
 } from './model/calendarEvent';
 import { isUnsavedEvent } from './state/calendarScreen';
 import { useFocusTrap } from '../../../hooks/useFocusTrap';
+import { displayLocale } from '../../../utils/displayLocale';
 
 const ZuCalendarSchedulingAssistant = lazy(() => import('./panels/ZuCalendarSchedulingAssistant'));
 const ZuCalendarResourcePicker = lazy(() => import('./panels/ZuCalendarResourcePicker'));
@@ -54,8 +55,8 @@ export interface EventEditorProps {
 function conflictText(event: CalendarEvent, t: ReturnType<typeof useTranslation>['t']): string {
   return [
     `${t('zucalendar.editor.title', 'Title')}: ${event.title}`,
-    `${t('zucalendar.editor.start', 'Starts')}: ${event.start.toLocaleString()}`,
-    `${t('zucalendar.editor.end', 'Ends')}: ${event.end.toLocaleString()}`,
+    `${t('zucalendar.editor.start', 'Starts')}: ${event.start.toLocaleString(displayLocale())}`,
+    `${t('zucalendar.editor.end', 'Ends')}: ${event.end.toLocaleString(displayLocale())}`,
     `${t('zucalendar.editor.location', 'Location')}: ${event.location ?? ''}`,
     `${t('zucalendar.editor.description', 'Description')}: ${event.description ?? ''}`,
   ].join('\n');

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../utils/displayLocale';
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MIDNIGHT_UTC = /^(\d{4})-(\d{2})-(\d{2})T00:00:00(?:\.000)?Z$/;
 
@@ -53,10 +54,10 @@ export function formatDeadlineLabel(value: unknown, t: Translate, now: Date = ne
   if (value === null || value === undefined || value === '') return '';
   const moment = value instanceof Date ? value : new Date(value as string);
   if (Number.isNaN(moment.getTime())) return String(value);
-  const time = moment.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' });
+  const time = moment.toLocaleTimeString(displayLocale(), { hour: 'numeric', minute: '2-digit' });
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   if (sameDay(moment, now)) return t('zuclass.studentDashboard.todayAt', 'Today at {{time}}', { time });
   if (sameDay(moment, tomorrow))
     return t('zuclass.studentDashboard.tomorrowAt', 'Tomorrow at {{time}}', { time });
-  return moment.toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
+  return moment.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric' });
 }

@@ -1,5 +1,6 @@
 import type { LedgerEntry, PurchaseAnswer } from './api/financeTypes';
 import { readDecimal } from '../../../utils/currency';
+import { displayLocale } from '../../../utils/displayLocale';
 
 /** The colour tones of the ledger types; each is a class of the wallet's sheet. */
 export type LedgerTone =
@@ -73,7 +74,7 @@ export function walletRowOf(entry: LedgerEntry): WalletRow {
     badge: kind.badge,
     badgeColor: kind.tone,
     created_at: entry.occurredAt,
-    date: Number.isNaN(at.getTime()) ? '' : at.toLocaleDateString(),
+    date: Number.isNaN(at.getTime()) ? '' : at.toLocaleDateString(displayLocale()),
     metadata: {
       seq: entry.seq,
       status: entry.status,

@@ -1,5 +1,6 @@
 import { describeError } from '../../../utils/describeError';
 import { formatZuAmount, ZU_CURRENCY_CODE } from '../../../utils/currency';
+import { displayLocale } from '../../../utils/displayLocale';
 
 /** The codes under which the in-app currency travels. */
 const IN_APP_CURRENCY = new Set([ZU_CURRENCY_CODE, 'ZSD', 'ZU']);
@@ -20,9 +21,9 @@ export function formatMoney(amount: number | null | undefined, currency: string 
   if (!code || IN_APP_CURRENCY.has(code.toUpperCase()) || code === ZU_CURRENCY_CODE)
     return formatZuAmount(amount);
   try {
-    return new Intl.NumberFormat('en-US', { style: 'currency', currency: code }).format(amount);
+    return new Intl.NumberFormat(displayLocale(), { style: 'currency', currency: code }).format(amount);
   } catch {
-    return `${amount.toLocaleString('en-US', { maximumFractionDigits: 2 })} ${code}`;
+    return `${amount.toLocaleString(displayLocale(), { maximumFractionDigits: 2 })} ${code}`;
   }
 }
 
@@ -33,7 +34,7 @@ export function formatDay(value: string | null | undefined): string {
   const bare = /^\d{4}-\d{2}-\d{2}$/.test(value);
   const date = new Date(bare ? `${value}T00:00:00Z` : value);
   if (Number.isNaN(date.getTime())) return value;
-  return date.toLocaleDateString('en-US', {
+  return date.toLocaleDateString(displayLocale(), {
     year: 'numeric',
     month: 'short',
     day: 'numeric',

@@ -39,6 +39,7 @@ import {
   type Recommendation,
   type SensitivityRoutingEntry,
 } from './reportModel';
+import { formatCurrency } from '../../../utils/displayLocale';
 
 const shortTime = (timestamp: string | undefined, locale: string) => {
   const at = timestamp ? new Date(timestamp) : null;
@@ -299,9 +300,11 @@ export function ModelUsageRow({ model, maxRequests }: { model: ModelUsage; maxRe
         <Figure caption={t('zureport.models.success', 'Success')} tone={tone}>
           {model.success_rate}%
         </Figure>
-        <Figure caption={t('zureport.models.cost', 'Total Cost')}>${model.total_cost_usd.toFixed(4)}</Figure>
+        <Figure caption={t('zureport.models.cost', 'Total Cost')}>
+          {formatCurrency(model.total_cost_usd, 'USD', 4)}
+        </Figure>
         <Figure caption={t('zureport.models.costPer', 'Cost/1K ✓')}>
-          ${model.cost_per_1k_success.toFixed(4)}
+          {formatCurrency(model.cost_per_1k_success, 'USD', 4)}
         </Figure>
         <Figure caption={t('zureport.models.latency', 'Latency')}>{latencyText(model.avg_latency_ms)}</Figure>
       </div>
@@ -348,7 +351,7 @@ export function SensitivityRoutingRow({ entry }: { entry: SensitivityRoutingEntr
         <span className={`zur-tone-${tone}`}>
           {entry.success_rate}% {t('zureport.routing.success', 'success')}
         </span>
-        <span>${Number(entry.total_cost).toFixed(4)}</span>
+        <span>{formatCurrency(Number(entry.total_cost), 'USD', 4)}</span>
       </span>
     </li>
   );

@@ -1,4 +1,5 @@
 import type { PublisherListing, PublisherProduct } from './api/storeTypes';
+import { numberFormat } from '../../../utils/displayLocale';
 
 /** The publisher's listing form: every field a text while it is edited. */
 export interface ListingForm {
@@ -25,7 +26,7 @@ export const PRICE_REQUIRED = 'A name and a non-negative Zu$ price are required.
 export const REFERENCE_TOO_LOW =
   'The reference price must be at least the sale price — savings are only computed against a real reference.';
 
-const PRICE_TEXT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const PRICE_TEXT = () => numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** A price text with its thousands separators removed; empty reads as 0, anything else unreadable as NaN. */
 export function readPrice(text: string): number {
@@ -38,7 +39,7 @@ export function readPrice(text: string): number {
 export function normalisePriceText(text: string): string {
   if (text.trim() === '') return '';
   const value = readPrice(text);
-  return Number.isFinite(value) ? PRICE_TEXT.format(value) : text;
+  return Number.isFinite(value) ? PRICE_TEXT().format(value) : text;
 }
 
 function readStock(text: string): number | null {

@@ -7,6 +7,7 @@ import type {
   RecommendationsAnswer,
   StoreSummary,
 } from './api/storeTypes';
+import { displayLocale } from '../../../utils/displayLocale';
 
 /** The app name an allowance's `allowed_apps` must hold to pay in the store. */
 export const STORE_APP_NAME = 'ZuStore';
@@ -50,7 +51,7 @@ export function orderOf(row: OrderRow): StoreOrder {
     items: itemCount(row.items),
     total: Number.isFinite(total) ? total : 0,
     status: row.status,
-    eta: eta && !Number.isNaN(eta.getTime()) ? eta.toLocaleDateString() : 'N/A',
+    eta: eta && !Number.isNaN(eta.getTime()) ? eta.toLocaleDateString(displayLocale()) : 'N/A',
     trackingNumber: row.tracking_number ?? null,
     trackingSource: row.tracking_source ?? null,
     tone: row.status === 'Delivered' ? 'delivered' : 'in-progress',

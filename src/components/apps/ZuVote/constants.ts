@@ -1,5 +1,6 @@
 import type { BadgeTone } from '../../kit';
 import type { Capability, ContestKind, ElectionStatus, TeamRole } from './api/zuvoteApi';
+import { displayLocale } from '../../../utils/displayLocale';
 
 export const ZUVOTE = 'ZUVOTE';
 
@@ -133,5 +134,5 @@ export function formatDate(value: string | null | undefined): string {
   const at = new Date(value);
   return Number.isNaN(at.getTime())
     ? value
-    : at.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+    : at.toLocaleString(displayLocale(), { dateStyle: 'medium', timeStyle: 'short' });
 }

@@ -14,8 +14,9 @@ import { formatDay } from '../../../utils/dateText';
 import { describeError } from '../../../utils/describeError';
 import { textOf } from '../../../utils/textRef';
 import { certificationErrorText } from '../../certification/certificationCopy';
+import { formatCurrency } from '../../../utils/displayLocale';
 
-const money = (amount: number) => `$${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
+const money = (amount: number) => formatCurrency(Number.isFinite(amount) ? amount : 0, 'USD', 2);
 
 type BadgeKind = 'active' | 'warning' | 'locked';
 

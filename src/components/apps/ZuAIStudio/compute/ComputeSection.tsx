@@ -9,6 +9,7 @@ import { BrowserNodeAgent } from './BrowserNodeAgent';
 import { probeNodeCapabilities } from './nodeCapabilities';
 import { confirmedStep } from '../state/confirmedStep';
 import { TextField } from '../components/TextField';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const NODE_NAME_KEY = 'zuaistudio_node_name';
 export const DEFAULT_HOURS = { start: '22:00', end: '07:00' };
@@ -37,7 +38,7 @@ const modeLabel = (mode: string) => SHARING_MODES.find((entry) => entry.value ==
 
 export function nodeMeta(
   node: ComputeNode,
-  timeText: (iso: string) => string = (iso) => new Date(iso).toLocaleString(),
+  timeText: (iso: string) => string = (iso) => new Date(iso).toLocaleString(displayLocale()),
 ) {
   let meta = modeLabel(node.sharing_mode);
   if (node.sharing_mode === 'HOURS' && node.share_hours)

@@ -6,6 +6,7 @@ import { Badge, EmptyState } from '../../../kit';
 import type { CollaboratorHit, Project } from '../api/zuaistudioApi';
 import { studioErrorText } from '../api/studioErrors';
 import { useStudio } from '../state/ZuAIStudioContext';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const ROLES: ReadonlyArray<{ value: string; label: string; description: string }> = [
   { value: 'REVIEWER', label: 'Reviewer', description: 'Tests the AI and reports answers that look wrong.' },
@@ -127,7 +128,7 @@ export function CollaboratorsPanel({
           return (
             <li key={person.userId} className="zuaistudio-row">
               <span>{label}</span>
-              <span className="zuaistudio-muted">{`since ${new Date(person.since).toLocaleDateString()}`}</span>
+              <span className="zuaistudio-muted">{`since ${new Date(person.since).toLocaleDateString(displayLocale())}`}</span>
               <Badge tone="neutral">
                 <span title={known?.description}>{known?.label ?? person.role}</span>
               </Badge>

@@ -4,8 +4,9 @@ import { EmptyState, Loading } from '../../../kit';
 import type { Provenance, Version } from '../api/zuaistudioApi';
 import { useStudio } from '../state/ZuAIStudioContext';
 import { PROVENANCE_STEPS, provenanceStepSummary } from './publishing';
+import { displayLocale } from '../../../../utils/displayLocale';
 
-const timeText = (iso: string) => new Date(iso).toLocaleString();
+const timeText = (iso: string) => new Date(iso).toLocaleString(displayLocale());
 
 export function ProvenanceView({ versions }: { versions: Version[] }) {
   const { t } = useTranslate();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Loading } from '../../../kit';
 import type { AnswerFilter, UsageAnswer } from '../api/zuaistudioApi';
 import { useStudio } from '../state/ZuAIStudioContext';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const ANSWER_PAGE_SIZE = 12;
 
@@ -164,7 +165,9 @@ export function GroundedAnswersPanel({
               <li key={answer.id} className="zu-card">
                 <div className="zuaistudio-row">
                   <strong>{answer.projectName}</strong>
-                  <span className="zuaistudio-muted">{new Date(answer.at).toLocaleDateString()}</span>
+                  <span className="zuaistudio-muted">
+                    {new Date(answer.at).toLocaleDateString(displayLocale())}
+                  </span>
                 </div>
                 <dl className="zuaistudio-pairs">
                   <div>

@@ -1,4 +1,5 @@
 import type { Usage } from '../api/zuaistudioApi';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export interface UsageFigures {
   calls: number | undefined;
@@ -24,4 +25,4 @@ export function usageFigures(usage: Usage): UsageFigures {
 /** A day's bar height in percent: never lower than 2 %. */
 export const barHeight = (calls: number, top: number) => Math.max(2, (calls / top) * 100);
 
-export const localDate = (day: string) => new Date(`${day}T12:00:00`).toLocaleDateString();
+export const localDate = (day: string) => new Date(`${day}T12:00:00`).toLocaleDateString(displayLocale());

@@ -2,6 +2,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Note, NoteResolution } from '../api/zuaccountingTypes';
 import { shortInstant } from '../state/forms';
 import { AccButton, Chip } from './AccountingKit';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 const kindTone = (status: string) => (status === 'open' ? 'amber' : status === 'done' ? 'emerald' : 'grey');
 
@@ -76,7 +77,7 @@ export function NotesList({
                   {
                     date: note.payload?.entryDate ?? '',
                     count: lines.length,
-                    debit: debit.toFixed(2),
+                    debit: formatDecimal(debit, 2),
                   },
                 )}
                 {note.journalId && ` · ${t('zuaccounting.accountant.posted', 'Posted')}`}

@@ -49,6 +49,7 @@ import { AiListTab, AiUsageTab } from './AiBudgetTables';
 import { AiBudgetsTab, AiRequestsTab, AiUsersTab } from './AiBudgetTabs';
 import { useAiBudgetActions } from './useAiBudgetActions';
 import { useAiLiveStream } from './useAiLiveStream';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const AI_BUDGET_NAVIGATION_KEY = 'AI_BUDGET_DASHBOARD';
 
@@ -356,7 +357,7 @@ export default function AIBudgetDashboard() {
           <span className={`zuai-dot zuai-dot-${STREAM_TONES[streamState]}`} aria-hidden="true" />
           {streamLabel}
           {!isMobile && streamState === 'connected' && lastEventAt ? (
-            <span className="zuadmin-muted">{new Date(lastEventAt).toLocaleTimeString()}</span>
+            <span className="zuadmin-muted">{new Date(lastEventAt).toLocaleTimeString(displayLocale())}</span>
           ) : null}
         </span>
         <button type="button" disabled={loads > 0} onClick={() => void load()}>

@@ -6,6 +6,7 @@ import { createUsageAnalyticsApi } from '../api/aiGovernanceApi';
 import type { UsageAnalytics } from '../api/aiGovernanceTypes';
 import { CHART_PALETTE, UsageAreaChart, UsageBarChart, UsageBarList, UsageDonutChart } from './UsageCharts';
 import { PanelFrame } from './PanelFrame';
+import { formatCurrency } from '../../../../utils/displayLocale';
 import './aiOperations.css';
 
 /** AI usage over time, by provider and by user, drawn by our own small SVG charts. */
@@ -88,7 +89,7 @@ export function AIUsageAnalytics() {
           <h3>{t('zuadmin.usage_charts.users', 'Top users')}</h3>
           <UsageBarList
             points={data?.topUsers ?? []}
-            noteOf={(cost) => `$${cost.toFixed(2)}`}
+            noteOf={(cost) => formatCurrency(cost, 'USD', 2)}
             label={t('zuadmin.aiusage_analytics.top_users', 'Top users')}
           />
         </section>

@@ -14,6 +14,7 @@ import {
   type AiBudgetTab,
   type Period,
 } from './aiBudgetModel';
+import { displayLocale, formatDecimal } from '../../../../utils/displayLocale';
 
 /** The usage tab: the period's figures and the costs by provider and key source. */
 export function AiUsageTab({
@@ -86,7 +87,7 @@ export function AiUsageTab({
                       </td>
                       <td>{grouped(row.requests)}</td>
                       <td>{usd(row.cost_usd)}</td>
-                      <td>{`${(toNumber(row.total_tokens) / 1000).toFixed(1)}k`}</td>
+                      <td>{`${formatDecimal(toNumber(row.total_tokens) / 1000, 1)}k`}</td>
                       <td>{`${toNumber(row.avg_latency_ms)}ms`}</td>
                     </tr>
                   );
@@ -165,7 +166,7 @@ export function AiListTab({ tab, data }: { tab: AiBudgetTab; data: AiBudgetTabDa
           rows={data.alerts.map((row) => [
             row.severity,
             row.message,
-            new Date(row.createdAt).toLocaleString(),
+            new Date(row.createdAt).toLocaleString(displayLocale()),
           ])}
         />
       );
@@ -207,7 +208,7 @@ export function AiListTab({ tab, data }: { tab: AiBudgetTab; data: AiBudgetTabDa
           rows={data.lockouts.map((row) => [
             row.userId,
             row.reason,
-            row.until ? new Date(row.until).toLocaleString() : '—',
+            row.until ? new Date(row.until).toLocaleString(displayLocale()) : '—',
           ])}
         />
       );

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { AiBudgetRequest, AiBudgetRow, AiBudgetUser, AiGroup } from '../api/aiGovernanceTypes';
 import { StatusChip, type ChipTone } from '../console/StatusChip';
 import { offeredProviders, spendLevel, toNumber, usd } from './aiBudgetModel';
+import { displayLocale, formatDecimal } from '../../../../utils/displayLocale';
 
 export type BulkAction = 'none' | 'budget' | 'disable' | 'enable';
 export interface BudgetEdit {
@@ -91,7 +92,7 @@ export function AiBudgetsTab({
                 </td>
                 <td>{usd(row.spentUsd)}</td>
                 <td>
-                  <StatusChip tone={spendLevel(pct)}>{`${pct.toFixed(1)} %`}</StatusChip>
+                  <StatusChip tone={spendLevel(pct)}>{`${formatDecimal(pct, 1)} %`}</StatusChip>
                 </td>
                 <td>
                   {isEditing ? (
@@ -388,7 +389,7 @@ export function AiRequestsTab({
         <tbody>
           {requests.map((entry) => (
             <tr key={entry.id}>
-              <td>{new Date(entry.createdAt).toLocaleDateString()}</td>
+              <td>{new Date(entry.createdAt).toLocaleDateString(displayLocale())}</td>
               <td>{entry.userId}</td>
               <td>{usd(entry.requestedAmountUsd)}</td>
               <td className="zuai-one-line" title={entry.justification}>

@@ -18,6 +18,7 @@ import {
 } from './platformSecretsModel';
 
 import { INTEGRATION_FIELDS, record, type PlatformSecrets } from './usePlatformSecrets';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export function SecretsKeysTab({ panel }: { panel: PlatformSecrets }) {
   const { t } = useTranslation();
@@ -362,7 +363,7 @@ export function SecretsUsageTab({ panel }: { panel: PlatformSecrets }) {
       {summary ? (
         <div className="zuai-figures">
           <Figure label={t('zuadmin.platform_secrets_panel.requests', 'Requests')}>
-            {Number(summary.total_requests ?? 0).toLocaleString()}
+            {Number(summary.total_requests ?? 0).toLocaleString(displayLocale())}
           </Figure>
           <Figure label={t('zuadmin.platform_secrets_panel.cost', 'Cost')}>
             {formatMoney(summary.total_cost_usd)}
@@ -383,7 +384,7 @@ export function SecretsUsageTab({ panel }: { panel: PlatformSecrets }) {
           {rows.map((row, index) => (
             <tr key={index}>
               <td>{String(row.provider_id ?? '')}</td>
-              <td>{Number(row.requests ?? 0).toLocaleString()}</td>
+              <td>{Number(row.requests ?? 0).toLocaleString(displayLocale())}</td>
               <td>{formatMoney(row.cost_usd)}</td>
             </tr>
           ))}

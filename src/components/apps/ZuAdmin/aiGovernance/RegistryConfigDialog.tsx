@@ -4,6 +4,7 @@ import type { RegistryProvider } from '../api/aiGovernanceTypes';
 import { Figure } from './Figure';
 import { canKill, healthTone, keyStateLabel, localTime } from './modelRegistryModel';
 import { RegistryBadge as Badge } from './RegistryBadge';
+import { formatCurrency } from '../../../../utils/displayLocale';
 
 interface RegistryConfigDialogProps {
   provider: RegistryProvider;
@@ -61,7 +62,7 @@ export function RegistryConfigDialog({
                 : 'No key configured'}
             </Figure>
             <Figure label={t('zuadmin.model_registry.budget_threshold', 'BUDGET THRESHOLD')}>
-              {`$${provider.budgetThresholdUsd.toFixed(2)} (${provider.budgetWarningPct}% warning)`}
+              {`${formatCurrency(provider.budgetThresholdUsd, 'USD', 2)} (${provider.budgetWarningPct}% warning)`}
             </Figure>
           </div>
           <button type="button" className="zuai-wide" disabled={saving} onClick={() => onToggle(provider)}>

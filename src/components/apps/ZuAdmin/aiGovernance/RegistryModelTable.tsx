@@ -8,6 +8,7 @@ import {
 } from '../api/aiGovernanceTypes';
 import { approvalTone, providerTone, trustTone, weightsOf, weightTone } from './modelRegistryModel';
 import { RegistryBadge as Badge } from './RegistryBadge';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 interface RegistryModelTableProps {
   models: ModelRoute[];
@@ -74,7 +75,7 @@ export function RegistryModelTable({
                           aria-label={`${domain} weight of ${model.modelId}`}
                           onChange={(event) => setWeight(domain, Number(event.target.value))}
                         />
-                        <output>{weights[domain].toFixed(2)}</output>
+                        <output>{formatDecimal(weights[domain], 2)}</output>
                       </span>
                     ) : (
                       <span className="zuai-weight" data-weight={weights[domain].toFixed(2)}>
@@ -84,7 +85,7 @@ export function RegistryModelTable({
                             style={{ width: `${Math.max(0, Math.min(1, weights[domain])) * 100}%` }}
                           />
                         </span>
-                        <span>{weights[domain].toFixed(2)}</span>
+                        <span>{formatDecimal(weights[domain], 2)}</span>
                       </span>
                     )}
                   </td>

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { useId, type ReactNode } from 'react';
 import type { SeriesPoint } from '../api/aiGovernanceTypes';
 import { areaLayout, columnLayout, ringLayout, shortLabel, type RingSegment } from './usageChartGeometry';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The charts' colours, all from the design tokens, so both themes follow. */
 export const CHART_THEME = {
@@ -247,7 +248,7 @@ export function UsageDonutChart({
           fontWeight="bold"
           style={{ fill: CHART_THEME.text }}
         >
-          {total.toLocaleString()}
+          {total.toLocaleString(displayLocale())}
         </text>
         <text
           x={size / 2}
@@ -264,7 +265,7 @@ export function UsageDonutChart({
           <li key={segment.label}>
             <span className="zuai-legend-swatch" style={{ background: segment.color }} aria-hidden="true" />
             <span className="zuai-legend-label">{segment.label}</span>
-            <strong>{segment.value.toLocaleString()}</strong>
+            <strong>{segment.value.toLocaleString(displayLocale())}</strong>
           </li>
         ))}
       </ul>
@@ -302,7 +303,7 @@ export function UsageBarList({
               }}
             />
           </span>
-          <span className="zuai-bar-value">{point.value.toLocaleString()}</span>
+          <span className="zuai-bar-value">{point.value.toLocaleString(displayLocale())}</span>
           {point.secondary !== undefined ? (
             <span className="zuai-bar-note">{noteOf(point.secondary)}</span>
           ) : null}

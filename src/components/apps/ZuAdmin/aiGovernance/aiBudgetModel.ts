@@ -1,6 +1,7 @@
 import type { TextRef } from '../../../../utils/textRef';
 import type { AiExportKind } from '../api/aiGovernanceApi';
 import type { AiBudgetRow } from '../api/aiGovernanceTypes';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export type AiBudgetTab =
   | 'budget'
@@ -113,4 +114,4 @@ export const AI_EXPORTS: ReadonlyArray<{
 export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** A count with the reader's digit grouping. */
-export const grouped = (value: unknown) => toNumber(value).toLocaleString();
+export const grouped = (value: unknown) => toNumber(value).toLocaleString(displayLocale());

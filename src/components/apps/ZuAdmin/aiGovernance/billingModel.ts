@@ -1,4 +1,5 @@
 import type { BillingCredentialForm } from '../api/aiGovernanceTypes';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const EMPTY_BILLING_FORM: BillingCredentialForm = {
   subscriptionId: '',
@@ -11,7 +12,7 @@ export const EMPTY_BILLING_FORM: BillingCredentialForm = {
 export function timeText(value: string | null | undefined): string {
   if (!value) return 'never';
   const time = new Date(value);
-  return Number.isNaN(time.getTime()) ? '—' : time.toLocaleString();
+  return Number.isNaN(time.getTime()) ? '—' : time.toLocaleString(displayLocale());
 }
 
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

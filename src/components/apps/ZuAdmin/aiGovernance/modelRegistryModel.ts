@@ -6,6 +6,7 @@ import {
   type RegistryProvider,
   type RoutingWeights,
 } from '../api/aiGovernanceTypes';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The colour families of the AI panels' badges, each a class `zuai-tone-<tone>`. */
 export type Tone =
@@ -97,7 +98,7 @@ export const keyStateLabel = (state: string) => (state ? state.toUpperCase() : '
 export function localTime(value: string | null | undefined, fallback: string): string {
   if (!value) return fallback;
   const time = new Date(value);
-  return Number.isNaN(time.getTime()) ? fallback : time.toLocaleString();
+  return Number.isNaN(time.getTime()) ? fallback : time.toLocaleString(displayLocale());
 }
 
 /** Whether the kill switch still has something to stop: the provider is on and not already killed. */

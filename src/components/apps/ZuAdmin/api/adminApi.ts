@@ -12,6 +12,7 @@ import type {
   RoleGrant,
   SystemStats,
 } from './adminTypes';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** What the admin api objects need of the shared client. */
 export interface AdminTransport {
@@ -81,7 +82,7 @@ function joinDateOf(createdAt: string | undefined): string {
   const [year, month, date] = day.split('-').map(Number);
   const text =
     year && month && date
-      ? (dateFormat ??= new Intl.DateTimeFormat()).format(new Date(year, month - 1, date))
+      ? (dateFormat ??= new Intl.DateTimeFormat(displayLocale())).format(new Date(year, month - 1, date))
       : '';
   if (formattedDays.size >= FORMATTED_DAYS_LIMIT) formattedDays.clear();
   formattedDays.set(day, text);

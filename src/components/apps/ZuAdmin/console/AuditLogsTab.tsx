@@ -6,6 +6,7 @@ import { copyToClipboard } from '../../../../services/clipboard';
 import { ParityActionMenu, type ParityAction, type ParityAnchor } from '../../../widgets/ParityActionMenu';
 import type { AuditLogRow } from '../api/adminTypes';
 import type { AuditLogFilters, ConsoleApi } from '../api/consoleApi';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export interface AuditLogsTabProps {
   api: ConsoleApi;
@@ -131,7 +132,7 @@ export function AuditLogsTab({ api, refreshKey = 0 }: AuditLogsTabProps) {
         <tbody>
           {rows.map((row) => (
             <tr key={row.id}>
-              <td>{new Date(row.created_at).toLocaleString()}</td>
+              <td>{new Date(row.created_at).toLocaleString(displayLocale())}</td>
               <td>
                 <code>{row.action}</code>
               </td>
@@ -159,9 +160,9 @@ export function AuditLogsTab({ api, refreshKey = 0 }: AuditLogsTabProps) {
         <span className="zuadmin-muted">
           {isCapped
             ? t('zuadmin.audit.total_capped', 'More than {{total}} entries', {
-                total: total.toLocaleString(),
+                total: total.toLocaleString(displayLocale()),
               })
-            : t('zuadmin.audit.total', '{{total}} entries', { total: total.toLocaleString() })}
+            : t('zuadmin.audit.total', '{{total}} entries', { total: total.toLocaleString(displayLocale()) })}
           {' · '}
           {t('zuadmin.audit.page', 'Page {{page}} of {{pages}}', { page: filters.page, pages })}
         </span>

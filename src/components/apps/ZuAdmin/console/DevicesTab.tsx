@@ -5,6 +5,7 @@ import type { AdminApi } from '../api/adminApi';
 import type { AdminDevice, DeviceStatus } from '../api/adminTypes';
 import { errorText } from './errorText';
 import { StatusChip } from './StatusChip';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const TONES: Record<DeviceStatus, 'success' | 'danger' | 'warning'> = {
   ACTIVE: 'success',
@@ -67,7 +68,7 @@ export function DevicesTab({
               <td>
                 <StatusChip tone={TONES[device.status] ?? 'muted'}>{device.status}</StatusChip>
               </td>
-              <td>{new Date(device.last_seen_at).toLocaleString()}</td>
+              <td>{new Date(device.last_seen_at).toLocaleString(displayLocale())}</td>
               <td>
                 {device.status === 'BLOCKED' ? null : (
                   <button

@@ -4,6 +4,7 @@ import type { AdminIncident, SystemStats } from '../api/adminTypes';
 import type { ConsoleApi, RunbookApi } from '../api/consoleApi';
 import { IncidentActionDialog, type IncidentActionKind } from './IncidentActionDialog';
 import { RestrictedRegistryPolicyEditor } from './RestrictedRegistryPolicyEditor';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const KINDS: Array<{ kind: IncidentActionKind; label: { key: string; en: string } }> = [
   { kind: 'PRESERVE', label: { key: 'zuadmin.incident.preserve', en: 'Preserve logs' } },
@@ -49,19 +50,19 @@ export function SettingsTab({
           <dl className="zuadmin-stats">
             <div>
               <dt>{t('zuadmin.stats.users', 'Accounts')}</dt>
-              <dd>{stats.totalUsers.toLocaleString()}</dd>
+              <dd>{stats.totalUsers.toLocaleString(displayLocale())}</dd>
             </div>
             <div>
               <dt>{t('zuadmin.stats.active', 'Active')}</dt>
-              <dd>{stats.activeUsers.toLocaleString()}</dd>
+              <dd>{stats.activeUsers.toLocaleString(displayLocale())}</dd>
             </div>
             <div>
               <dt>{t('zuadmin.stats.pending', 'Waiting for approval')}</dt>
-              <dd>{stats.pendingUsers.toLocaleString()}</dd>
+              <dd>{stats.pendingUsers.toLocaleString(displayLocale())}</dd>
             </div>
             <div>
               <dt>{t('zuadmin.stats.devices', 'Devices')}</dt>
-              <dd>{stats.devices.toLocaleString()}</dd>
+              <dd>{stats.devices.toLocaleString(displayLocale())}</dd>
             </div>
           </dl>
         </section>
@@ -79,7 +80,8 @@ export function SettingsTab({
               <div className="zuadmin-member-name">
                 <strong>{incident.title}</strong>
                 <span className="zuadmin-muted">
-                  {incident.severity} · {incident.status} · {new Date(incident.openedAt).toLocaleString()}
+                  {incident.severity} · {incident.status} ·{' '}
+                  {new Date(incident.openedAt).toLocaleString(displayLocale())}
                 </span>
               </div>
               {KINDS.map(({ kind, label }) => (

@@ -22,6 +22,7 @@ import type { CreditAccount, CreditStats, MonetizationSettings, SystemLedgerLine
 import { QuickBooksConnector, type QuickBooksConnectorProps } from './QuickBooksConnector';
 import '../storage/dataConsoles.css';
 import './creditConsole.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 type ConsoleTab = 'dashboard' | 'accounts' | 'ledger' | 'finops' | 'rules' | 'monetization';
 
@@ -221,7 +222,7 @@ function LedgerView({ reloadKey }: { reloadKey: number }) {
         <tbody>
           {lines.map((line) => (
             <tr key={line.journalId}>
-              <td>{new Date(line.occurredAt).toLocaleString()}</td>
+              <td>{new Date(line.occurredAt).toLocaleString(displayLocale())}</td>
               <td>{line.user_name}</td>
               <td className="zudata-mono">{line.type}</td>
               <td>{line.description || '—'}</td>

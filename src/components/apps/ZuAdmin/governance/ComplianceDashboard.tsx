@@ -18,6 +18,7 @@ import { InlineError } from '../storage/dataKit';
 import { PeriodSelect } from './PeriodSelect';
 import '../../../kit/kit.css';
 import './governance.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** How often the compliance rules were broken over a period, and the latest breaches. */
 export function ComplianceDashboard() {
@@ -76,7 +77,7 @@ export function ComplianceDashboard() {
                     }}
                   />
                 </span>
-                <span className="zugov-bar-value">{entry.count.toLocaleString()}</span>
+                <span className="zugov-bar-value">{entry.count.toLocaleString(displayLocale())}</span>
               </li>
             ))}
           </ul>

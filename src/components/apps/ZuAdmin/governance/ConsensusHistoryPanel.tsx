@@ -7,6 +7,7 @@ import { useLoadedList } from '../identity/identityKit';
 import { agreementMarker, agreementTone, historyCost } from './consensusModel';
 import '../../../kit/kit.css';
 import './governance.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const CONSENSUS_HISTORY_SIZE = 20;
 
@@ -41,7 +42,7 @@ export function ConsensusHistoryPanel() {
             <div>
               <span>{entry.summary}</span>
               <small className="zuadmin-muted">
-                {new Date(entry.createdAt).toLocaleString(undefined, {
+                {new Date(entry.createdAt).toLocaleString(displayLocale(), {
                   dateStyle: 'medium',
                   timeStyle: 'short',
                 })}

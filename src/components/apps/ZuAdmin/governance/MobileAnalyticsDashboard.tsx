@@ -14,6 +14,7 @@ import { InlineError } from '../storage/dataKit';
 import { PeriodSelect } from './PeriodSelect';
 import '../../../kit/kit.css';
 import './governance.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export function AnalyticsBarRow({
   label,
@@ -34,7 +35,7 @@ export function AnalyticsBarRow({
       </span>
       <span className="zugov-bar-track">
         <span className="zugov-bar-fill" style={{ width: `${barPercent(value, max)}%`, background: color }} />
-        <span className="zugov-analytics-value">{value.toLocaleString()}</span>
+        <span className="zugov-analytics-value">{value.toLocaleString(displayLocale())}</span>
       </span>
     </li>
   );

@@ -19,6 +19,7 @@ import {
 import { InlineError } from '../storage/dataKit';
 import '../../../kit/kit.css';
 import './governance.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export function CheckStatusBadge({ status }: { status: string }) {
   const badge = checkBadge(status);
@@ -132,7 +133,9 @@ export function ReleaseGovernanceConsole() {
               {record.version ? `v${record.version}` : t('zuadmin.governance.no_version', 'No version')}
             </strong>
             <CheckStatusBadge status={record.decision} />
-            <span className="zuadmin-muted">{new Date(record.timestamp).toLocaleString()}</span>
+            <span className="zuadmin-muted">
+              {new Date(record.timestamp).toLocaleString(displayLocale())}
+            </span>
           </div>
           <ul className="zugov-escalations">
             {record.checks.map((check) => (
@@ -182,7 +185,7 @@ export function ReleaseGovernanceConsole() {
         <tbody>
           {entries.map((entry) => (
             <tr key={entry.content_hash}>
-              <td>{new Date(entry.created_at).toLocaleString()}</td>
+              <td>{new Date(entry.created_at).toLocaleString(displayLocale())}</td>
               <td>{entry.event_type}</td>
               <td className="zugov-mono">{entry.rule_id || 'N/A'}</td>
               <td>

@@ -1,4 +1,5 @@
 import { csvCell, csvQuotedCell, utcDateStamp } from '../../../../utils/csvCell';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export interface ConsensusSessionRecord {
   id: string;
@@ -66,7 +67,7 @@ export const sessionCost = (session: ConsensusSessionRecord) =>
   `$${numberOf(session.total_cost_usd).toFixed(4)}`;
 
 export const sessionTokens = (session: ConsensusSessionRecord) =>
-  numberOf(session.total_tokens).toLocaleString();
+  numberOf(session.total_tokens).toLocaleString(displayLocale());
 
 /** The flags column: a red "⚠" for an escalation, an amber "⚡" for an anomaly, "—" for neither. */
 export function sessionFlags(session: ConsensusSessionRecord): Array<{ mark: string; tone: string }> {

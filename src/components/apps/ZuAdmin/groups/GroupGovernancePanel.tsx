@@ -23,6 +23,7 @@ import {
   type GroupAuditEntry,
 } from './groupsModel';
 import { NameTemplatesSection } from './NameTemplatesSection';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The suite's chip classes for the panel's tones. */
 const CHIP: Readonly<Record<string, string>> = {
@@ -261,7 +262,9 @@ export default function GroupGovernancePanel() {
                 <td>{group.organization_name || '—'}</td>
                 <td>{stateChip(group)}</td>
                 <td>{group.member_count}</td>
-                <td>{group.created_at ? new Date(group.created_at).toLocaleDateString() : ''}</td>
+                <td>
+                  {group.created_at ? new Date(group.created_at).toLocaleDateString(displayLocale()) : ''}
+                </td>
               </tr>
             ))}
           </tbody>
@@ -352,7 +355,7 @@ export default function GroupGovernancePanel() {
           <tbody>
             {sortedAudit.map((entry, index) => (
               <tr key={`${entry.created_at}-${String(index)}`}>
-                <td>{new Date(entry.created_at).toLocaleString()}</td>
+                <td>{new Date(entry.created_at).toLocaleString(displayLocale())}</td>
                 <td>{chip(eventTone(entry.event_type), eventLabel(entry.event_type))}</td>
                 <td>{formatUserName(entry, true)}</td>
                 <td>{auditDetails(entry.metadata)}</td>

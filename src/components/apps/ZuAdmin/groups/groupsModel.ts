@@ -1,4 +1,5 @@
 import { csvQuotedCell } from '../../../../utils/csvCell';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export interface GovernedGroup {
   id: string;
@@ -117,7 +118,7 @@ export function templateLine(template: NameTemplate): string {
   let line = templateSourceLabel(template.source);
   if (template.organization_name) line += ` · ${template.organization_name}`;
   if (template.created_by_name) line += ` · by ${template.created_by_name}`;
-  if (template.created_at) line += ` · ${new Date(template.created_at).toLocaleDateString()}`;
+  if (template.created_at) line += ` · ${new Date(template.created_at).toLocaleDateString(displayLocale())}`;
   return line;
 }
 

@@ -22,6 +22,7 @@ import {
   type CaseDecision,
   type LockCase,
 } from './identityModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** A browser ceremony the operator dismissed or that timed out fails with this name. */
 const cancelledCeremony = (error: unknown) =>
@@ -137,7 +138,9 @@ export function AccountLockManagement() {
               <span className="zuid-row-main">
                 <strong>{lock.username ?? lock.id}</strong>
                 {lock.locked_at ? (
-                  <span className="zuid-muted">{new Date(lock.locked_at).toLocaleString()}</span>
+                  <span className="zuid-muted">
+                    {new Date(lock.locked_at).toLocaleString(displayLocale())}
+                  </span>
                 ) : null}
               </span>
               <Chip tone={lock.lock_type === 'TEMP' ? 'warning' : 'danger'}>{lock.lock_type}</Chip>

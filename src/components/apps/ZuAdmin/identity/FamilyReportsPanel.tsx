@@ -6,6 +6,7 @@ import { describeError } from '../../../../utils/errorText';
 import { promptForText } from '../../../dialogs/appDialogs';
 import { useIdentityApi, useLoadedList } from './identityKit';
 import { personName, REVIEW_NOTE_LIMIT, reporterOf, reviewBody, type FamilyReport } from './identityModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** Reports about family claims; marking one reviewed leaves the block between the two in place. */
 export function FamilyReportsPanel() {
@@ -17,7 +18,7 @@ export function FamilyReportsPanel() {
   const [busy, setBusy] = useState<string | null>(null);
 
   const when = (at: string | null | undefined) =>
-    at ? new Date(at).toLocaleString() : t('zuadmin.family.not_recorded', 'Not recorded');
+    at ? new Date(at).toLocaleString(displayLocale()) : t('zuadmin.family.not_recorded', 'Not recorded');
 
   const review = async (report: FamilyReport) => {
     const answer = await promptForText(

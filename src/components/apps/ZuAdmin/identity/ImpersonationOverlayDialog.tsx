@@ -4,6 +4,7 @@ import { formatUserName } from '../../../../utils/userName';
 import type { ImpersonationRequest, ImpersonationTelemetry } from './identityApi';
 import { Chip, IdentityDialog } from './identityKit';
 import { decisionTone, eventDetail, type ImpersonationEvent } from './identityModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export type Overlay =
   | { kind: 'chain'; request: ImpersonationRequest; events: ImpersonationEvent[] }
@@ -27,7 +28,7 @@ export function EventTimeline({ events }: { events: readonly ImpersonationEvent[
                 {event.rule_id ? <small className="zuid-mono">{event.rule_id}</small> : null}
               </span>
               <time className="zuid-muted" dateTime={event.created_at}>
-                {new Date(event.created_at).toLocaleString()}
+                {new Date(event.created_at).toLocaleString(displayLocale())}
               </time>
             </div>
             <div className="zuid-detail">
@@ -84,7 +85,9 @@ export function ImpersonationOverlayDialog({ overlay, onClose }: { overlay: Over
           <dd>{overlay.telemetry.pagesViewed.join(', ') || '—'}</dd>
           <dt>{t('zuadmin.impersonation.started', 'Started')}</dt>
           <dd>
-            {overlay.telemetry.startedAt ? new Date(overlay.telemetry.startedAt).toLocaleString() : '—'}
+            {overlay.telemetry.startedAt
+              ? new Date(overlay.telemetry.startedAt).toLocaleString(displayLocale())
+              : '—'}
           </dd>
         </dl>
       )}

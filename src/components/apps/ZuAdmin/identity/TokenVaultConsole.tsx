@@ -8,6 +8,7 @@ import { describeError } from '../../../../utils/errorText';
 import { confirmAction } from '../../../dialogs/appDialogs';
 import { Chip, useIdentityApi, useLoadedList } from './identityKit';
 import { classTone, relativeTime, TOKEN_MODULES, tokenStatus, type VaultToken } from './identityModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The vault's tokens, each bound to one app scope and data class, with revoke and reactivate. */
 export function TokenVaultConsole() {
@@ -156,7 +157,7 @@ export function TokenVaultConsole() {
                   <td>{relativeTime(token.last_resolved_at, now)}</td>
                   <td>
                     {token.expires_at
-                      ? new Date(token.expires_at).toLocaleDateString()
+                      ? new Date(token.expires_at).toLocaleDateString(displayLocale())
                       : t('zuadmin.tokens.never', 'Never')}
                   </td>
                   <td>{relativeTime(token.created_at, now)}</td>

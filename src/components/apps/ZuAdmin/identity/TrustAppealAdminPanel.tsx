@@ -8,6 +8,7 @@ import { formatUserName } from '../../../../utils/userName';
 import type { TrustAppeal } from './identityApi';
 import { Chip, useIdentityApi, useLoadedList, IdentityDialog } from './identityKit';
 import { APPEAL_STATUSES, TIER_TONES, tierText } from './identityModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 function AppealStatus({ status }: { status: string }) {
   const { t } = useTranslation();
@@ -74,7 +75,9 @@ export function TrustAppealAdminPanel() {
             >
               <span className="zuid-row-main">
                 <strong>{formatUserName(appeal.user)}</strong>
-                <span className="zuid-muted">{new Date(appeal.createdAt).toLocaleDateString()}</span>
+                <span className="zuid-muted">
+                  {new Date(appeal.createdAt).toLocaleDateString(displayLocale())}
+                </span>
               </span>
               <Chip tone={TIER_TONES[appeal.tier] ?? 'muted'} mono>
                 {tierText(appeal.tier, appeal.trustScore)}

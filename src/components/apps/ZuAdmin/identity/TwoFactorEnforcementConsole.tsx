@@ -5,11 +5,12 @@ import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { formatUserName } from '../../../../utils/userName';
 import { Chip, useIdentityApi, useLoadedList } from './identityKit';
 import { outcomeBadge } from './identityModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 type Tab = 'audit' | 'status';
 
 const shortDateTime = (at: string) =>
-  new Date(at).toLocaleString(undefined, { dateStyle: 'short', timeStyle: 'short' });
+  new Date(at).toLocaleString(displayLocale(), { dateStyle: 'short', timeStyle: 'short' });
 
 function AuthAuditLog() {
   const { t } = useTranslation();

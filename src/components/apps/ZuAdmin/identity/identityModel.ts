@@ -1,6 +1,7 @@
 import type { TextRef, TranslateText } from '../../../../utils/textRef';
 import { textOf } from '../../../../utils/textRef';
 import { formatUserName, type PersonLike } from '../../../../utils/userName';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The tones the console's chips come in; orange, yellow and purple are mixes of the theme's own. */
 export type Tone = 'success' | 'danger' | 'warning' | 'accent' | 'muted' | 'orange' | 'yellow' | 'purple';
@@ -477,5 +478,5 @@ export function relativeTime(at: string | null | undefined, now: number): string
   if (seconds < 60) return `${Math.round(seconds)}s ago`;
   if (seconds < 3600) return `${Math.round(seconds / 60)}m ago`;
   if (seconds < 86400) return `${Math.round(seconds / 3600)}h ago`;
-  return new Date(at).toLocaleDateString();
+  return new Date(at).toLocaleDateString(displayLocale());
 }

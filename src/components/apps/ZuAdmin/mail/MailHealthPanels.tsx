@@ -6,6 +6,7 @@ import { errorText } from '../console/errorText';
 import { Chip, useLoadedList } from '../identity/identityKit';
 import type { MailConsoleApi } from './mailConsoleApi';
 import type { SyncHealthRow } from './mailConsoleTypes';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const capitalised = (text: string) => (text ? text[0]!.toUpperCase() + text.slice(1) : text);
 
@@ -103,7 +104,7 @@ export function MailSyncHealthView({ api }: { api: MailConsoleApi }) {
                     {row.account_status}
                   </Chip>
                 </td>
-                <td>{row.updated_at ? new Date(row.updated_at).toLocaleString() : 'Never'}</td>
+                <td>{row.updated_at ? new Date(row.updated_at).toLocaleString(displayLocale()) : 'Never'}</td>
                 <td>
                   {row.last_error ? (
                     <span className="zudata-truncate" title={row.last_error}>

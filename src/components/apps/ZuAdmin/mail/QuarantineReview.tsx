@@ -18,13 +18,15 @@ import type {
   SenderAction,
   SenderReviewAnswer,
 } from './mailConsoleTypes';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 const clock = (iso: string) => {
   const at = new Date(iso);
   return `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
 };
-const day = (iso: string | null | undefined) => (iso ? new Date(iso).toLocaleDateString() : '');
+const day = (iso: string | null | undefined) =>
+  iso ? new Date(iso).toLocaleDateString(displayLocale()) : '';
 
 /** One card per quarantined message: when, what kind, from whom, and the way into its review. */
 export function QuarantineList({

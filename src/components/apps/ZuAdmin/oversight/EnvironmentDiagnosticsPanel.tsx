@@ -4,6 +4,7 @@ import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { getHostBridge } from '../../../../services/hostBridge';
 import { FactList } from './FactList';
 import './oversight.css';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 interface Diagnostics {
   shell: string;
@@ -16,7 +17,7 @@ interface Diagnostics {
 }
 
 const megabytes = (bytes: number | undefined) =>
-  bytes === undefined ? '—' : `${(bytes / 1_048_576).toFixed(1)} MB`;
+  bytes === undefined ? '—' : `${formatDecimal(bytes / 1_048_576, 1)} MB`;
 
 /** What this console runs in: the shell, the browser's abilities and the page's storage. */
 export function EnvironmentDiagnosticsPanel() {

@@ -7,6 +7,7 @@ import { describeError } from '../../../../utils/describeError';
 import { checkParity, type BackendHealth, type ParityReport } from './parityModel';
 import { InlineError } from '../storage/dataKit';
 import './oversight.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const uptimeText = (seconds: number) => {
   const hours = Math.floor(seconds / 3600);
@@ -86,11 +87,15 @@ export function LiveParityVerificationPanel() {
             <dt>{t('zuadmin.oversight.backend_version', 'Backend version')}</dt>
             <dd>{report.backendVersion}</dd>
             <dt>{t('zuadmin.oversight.deployed', 'Backend deployed')}</dt>
-            <dd>{report.backendDeployedAt ? new Date(report.backendDeployedAt).toLocaleString() : '—'}</dd>
+            <dd>
+              {report.backendDeployedAt
+                ? new Date(report.backendDeployedAt).toLocaleString(displayLocale())
+                : '—'}
+            </dd>
             <dt>{t('zuadmin.oversight.uptime', 'Backend uptime')}</dt>
             <dd>{report.backendUptimeSeconds === null ? '—' : uptimeText(report.backendUptimeSeconds)}</dd>
             <dt>{t('zuadmin.oversight.checked', 'Last checked')}</dt>
-            <dd>{new Date(report.lastChecked).toLocaleString()}</dd>
+            <dd>{new Date(report.lastChecked).toLocaleString(displayLocale())}</dd>
           </dl>
         </>
       ) : null}

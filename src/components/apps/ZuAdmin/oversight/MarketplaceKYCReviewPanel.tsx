@@ -10,6 +10,7 @@ import { useLoadedList } from '../identity/identityKit';
 import { kycBadge } from './parityModel';
 import type { KycDecision, KycSubmission } from './oversightTypes';
 import './oversight.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const ICONS = {
   PENDING_REVIEW: Clock,
@@ -102,7 +103,7 @@ export function MarketplaceKYCReviewPanel() {
                 <td>
                   {submission.document_type}
                   <div className="zuadmin-muted">
-                    {new Date(submission.submitted_at).toLocaleDateString()}
+                    {new Date(submission.submitted_at).toLocaleDateString(displayLocale())}
                   </div>
                 </td>
               )}

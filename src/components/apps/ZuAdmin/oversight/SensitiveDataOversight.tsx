@@ -7,6 +7,7 @@ import { describeError } from '../../../../utils/describeError';
 import { useLoadedList } from '../identity/identityKit';
 import type { SensitiveCategory } from './oversightTypes';
 import './oversight.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** How much sensitive data the platform holds per kind, how it is read, and where access looks unusual. */
 export function SensitiveDataOversight() {
@@ -52,10 +53,10 @@ export function SensitiveDataOversight() {
           {categories.items.map((category) => (
             <tr key={category.id}>
               <td>{category.label}</td>
-              <td>{category.records.toLocaleString()}</td>
-              <td>{category.access_30d.toLocaleString()}</td>
+              <td>{category.records.toLocaleString(displayLocale())}</td>
+              <td>{category.access_30d.toLocaleString(displayLocale())}</td>
               <td className={category.unusual_access ? 'zuadmin-text-danger' : undefined}>
-                {category.unusual_access.toLocaleString()}
+                {category.unusual_access.toLocaleString(displayLocale())}
               </td>
               {isMobile ? null : (
                 <td>

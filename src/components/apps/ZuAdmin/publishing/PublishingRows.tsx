@@ -11,11 +11,13 @@ import {
   statusTone,
 } from './publishingModel';
 import type { PublishedSite, PublishedVideo, PublishingOwner, VideoChannel } from './publishingTypes';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** A record opened in the inspector, with the title its dialog shows. */
 export type Inspected = { record: object; title: string } | null;
 
-export const day = (iso: string | null | undefined) => (iso ? new Date(iso).toLocaleDateString() : '');
+export const day = (iso: string | null | undefined) =>
+  iso ? new Date(iso).toLocaleDateString(displayLocale()) : '';
 const ownerName = (owner: PublishingOwner) => `${owner.name}${owner.certified ? ' ✓' : ''}`;
 
 function Flags({ words }: { words: string[] }) {

@@ -3,6 +3,7 @@ import type { AdminRole, RoleMember } from '../api/adminTypes';
 import { StatusChip, statusTone } from '../console/StatusChip';
 import { Avatar } from './Avatar';
 import { appChipOf, fullNameOf } from './roleApps';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 interface RoleMemberListProps {
   members: RoleMember[];
@@ -56,7 +57,7 @@ export function RoleMemberList({ members, selected, isAppBound, appIds, onRemove
               </StatusChip>
             ) : null}
             <span className="zuadmin-muted">
-              {member.assigned_at ? new Date(member.assigned_at).toLocaleDateString() : '—'}
+              {member.assigned_at ? new Date(member.assigned_at).toLocaleDateString(displayLocale()) : '—'}
             </span>
             <button type="button" className="zuadmin-row-action" onClick={() => onRemove(member)}>
               {t('zuadmin.roles.remove', 'Remove from role')}

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Chip } from '../identity/identityKit';
 import { day, usageLabel } from './sourcesModel';
 import type { ApprovedSource, SourceAuditEntry } from './sourcesTypes';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The domains approved so far, each with its scope, usage types and sensitivity ceiling. */
 export function ApprovedSourcesSection({ sources }: { sources: ApprovedSource[] }) {
@@ -96,7 +97,7 @@ export function PolicyDecisionsSection({ audit }: { audit: SourceAuditEntry[] })
                 className="zudata-mono"
                 title={entry.content_hash}
               >{`${entry.content_hash.slice(0, 12)}…`}</td>
-              <td>{new Date(entry.created_at).toLocaleString()}</td>
+              <td>{new Date(entry.created_at).toLocaleString(displayLocale())}</td>
             </tr>
           ))}
         </tbody>

@@ -1,5 +1,7 @@
 /** External source governance: the vocabularies, the import list reader and its limits. */
 
+import { displayLocale } from '../../../../utils/displayLocale';
+
 export const USAGE_TYPES = [
   'ai_consultation',
   'search',
@@ -66,4 +68,4 @@ export const messageOf = (failure: unknown, fallback: string) =>
   (failure instanceof Error && failure.message) || fallback;
 
 /** A stored timestamp as the reader's local date. */
-export const day = (iso: string) => new Date(iso).toLocaleDateString();
+export const day = (iso: string) => new Date(iso).toLocaleDateString(displayLocale());

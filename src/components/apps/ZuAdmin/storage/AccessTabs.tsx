@@ -10,6 +10,7 @@ import { auditExportPath, type AuditFilters } from './storageApi';
 import { datedFileName, roleTone } from './storageModel';
 import type { ExternalIntegration, PermissionSearchResult, VaultSettings } from './storageTypes';
 import { useStorageAdmin } from './useStorageAdmin';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** Who can reach a file or folder, found by its name. */
 export function PermissionExplorer() {
@@ -369,7 +370,7 @@ export function ExternalIntegrationsTab() {
               </span>
               <span className="zuadmin-muted">
                 {item.connected && item.lastSync
-                  ? `Last Sync: ${new Date(item.lastSync).toLocaleString()}`
+                  ? `Last Sync: ${new Date(item.lastSync).toLocaleString(displayLocale())}`
                   : 'Not configured'}
               </span>
               <button

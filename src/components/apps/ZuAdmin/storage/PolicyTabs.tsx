@@ -13,6 +13,7 @@ import type {
   LabelRule,
 } from './storageTypes';
 import { useStorageAdmin } from './useStorageAdmin';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 interface LabelDraft {
   id?: string;
@@ -504,7 +505,7 @@ export function CloudExportPoliciesTab() {
               </span>
               {policy.policy_notes ? <q>{policy.policy_notes}</q> : null}
               <span className="zuadmin-muted">
-                {`Updated ${new Date(policy.updated_at).toLocaleDateString()}`}
+                {`Updated ${new Date(policy.updated_at).toLocaleDateString(displayLocale())}`}
                 {policy.created_by_email ? ` by ${policy.created_by_email}` : ''}
               </span>
               <button type="button" className="zumeri-control" onClick={() => void remove(policy)}>

@@ -11,6 +11,7 @@ import { Chip, useLoadedList } from '../identity/identityKit';
 import { datedFileName, revocationSummary } from './storageModel';
 import type { ExternalShareRow } from './storageTypes';
 import { useStorageAdmin } from './useStorageAdmin';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const REVOKE_ALL_WARNING =
   "\u26A0\uFE0F EMERGENCY ACTION: Everyone invited to a file who is not a member of that file's organization loses access, and every public link stops working, on all the files you administer. Are you absolutely sure?";
@@ -159,7 +160,7 @@ export function ShareInspector() {
                 <td>
                   <Chip tone={row.kind === 'PUBLIC_LINK' ? 'warning' : 'accent'}>{row.role ?? 'LINK'}</Chip>
                 </td>
-                <td>{row.expiresAt ? new Date(row.expiresAt).toLocaleDateString() : '—'}</td>
+                <td>{row.expiresAt ? new Date(row.expiresAt).toLocaleDateString(displayLocale()) : '—'}</td>
               </tr>
             ))}
           </tbody>

@@ -17,6 +17,7 @@ import { readStorageUsage } from './storageModel';
 import type { StorageUsage } from './storageTypes';
 import { useStorageAdmin } from './useStorageAdmin';
 import './dataConsoles.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export type ZuFileTabId =
   | 'DASHBOARD'
@@ -179,7 +180,8 @@ function QuarantineTab() {
           <article key={entry.id} className="zu-card zu-card-flat zudata-card" aria-label={entry.name}>
             <strong>{entry.name}</strong>
             <span className="zuadmin-muted">
-              {entry.ownerName} · {formatBytes(entry.sizeBytes)} · {new Date(entry.heldAt).toLocaleString()}
+              {entry.ownerName} · {formatBytes(entry.sizeBytes)} ·{' '}
+              {new Date(entry.heldAt).toLocaleString(displayLocale())}
             </span>
             <span className="zudata-warning">{entry.reason}</span>
             <button

@@ -6,6 +6,7 @@ import { Chip } from '../identity/identityKit';
 import type { Tone } from '../identity/identityModel';
 import { VerificationDocumentView } from './VerificationDocumentView';
 import { evidenceTypeOf, type DunsResult, type OrgVerification } from './zucertModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const STATUS_TONE: Record<string, Tone> = {
   PENDING: 'warning',
@@ -62,7 +63,7 @@ export function OrganizationCard({
         {org.country ? `${org.country} · ` : ''}
         {org.submittedAt
           ? t('zuadmin.zucert.submitted', 'Submitted {{date}}', {
-              date: new Date(org.submittedAt).toLocaleDateString(),
+              date: new Date(org.submittedAt).toLocaleDateString(displayLocale()),
             })
           : null}
       </p>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Chip } from '../identity/identityKit';
 import { useCertificationApi } from './useCertificationApi';
 import { actionTone, filterAuditEvents, type VerificationAuditEvent } from './zucertModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const TONE = { danger: 'danger', purple: 'purple', info: 'accent' } as const;
 
@@ -54,7 +55,7 @@ export function VerificationAuditTrail({ userId }: { userId?: string }) {
             const at = event.timestamp ?? event.created_at;
             return (
               <tr key={event.id ?? index}>
-                <td>{at ? new Date(at).toLocaleString() : ''}</td>
+                <td>{at ? new Date(at).toLocaleString(displayLocale()) : ''}</td>
                 <td>
                   <div>{event.user_email || t('zuadmin.zucert.system', 'System')}</div>
                   <div className="zuid-muted">

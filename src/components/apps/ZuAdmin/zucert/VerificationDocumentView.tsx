@@ -2,6 +2,7 @@ import { ExternalLink } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { policyFlagsOf, verificationFields } from './zucertModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
@@ -14,7 +15,7 @@ export function formatVerificationValue(key: string, value: unknown): ReactNode 
   ) {
     const date = new Date(value);
     if (!Number.isNaN(date.getTime()))
-      return date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+      return date.toLocaleString(displayLocale(), { dateStyle: 'medium', timeStyle: 'short' });
   }
   if (key === 'request_type' && value === 'ZUCERT_REQUEST') return 'ZuCert Verification Request';
   if (key === 'source_ticket_id') return <code className="zucert-small-mono">{String(value)}</code>;

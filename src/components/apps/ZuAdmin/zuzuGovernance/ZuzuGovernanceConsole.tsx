@@ -24,6 +24,7 @@ import { ZuzuAvatarManager } from './ZuzuAvatarManager';
 import { ZuzuScriptedMessages } from './ZuzuScriptedMessages';
 import '../../../kit/kit.css';
 import './governance.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** What the console speaks with: the platform's synthesis (none where the platform has none). */
 export interface GovernanceSpeech {
@@ -278,7 +279,7 @@ export function ZuzuGovernanceConsole({
             <tbody>
               {audit.map((row) => (
                 <tr key={row.id}>
-                  <td>{new Date(row.created_at).toLocaleString()}</td>
+                  <td>{new Date(row.created_at).toLocaleString(displayLocale())}</td>
                   <td className="zuid-mono">{row.action}</td>
                   <td>{row.actor || t('zuadmin.zuzu.system', 'System')}</td>
                   <td>{row.details ?? ''}</td>

@@ -5,6 +5,7 @@ import { listOf, useArtLoad } from '../../../zuart/useArtLoad';
 import { useZuArt, useZuArtApi } from '../../../zuart/useZuArt';
 import type { Patronage } from '../../../zuart/zuartApi';
 import { artErrorText, formatZu } from '../../../zuart/zuartFormat';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const NONE: Patronage[] = [];
 
@@ -46,7 +47,7 @@ export function PatronagesTab({ mayShowPurchases = canShowPurchases() }: { maySh
         const amount = formatZu(patronage.monthlyAmount);
         const artistName = patronage.artistName;
         const through = patronage.renewedThrough
-          ? new Date(patronage.renewedThrough).toLocaleDateString()
+          ? new Date(patronage.renewedThrough).toLocaleDateString(displayLocale())
           : '—';
         return (
           <ArtCard key={patronage.id}>

@@ -9,6 +9,7 @@ import { useZuBookApi } from '../useZuBookApi';
 import { DeletedBooks } from './DeletedBooks';
 import { ImportDialog } from './ImportDialog';
 import { NewBookDialog } from './NewBookDialog';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The caller's books, the way to start one, and the books that can still be restored. */
 export function Library({ catalog, go }: ScreenProps) {
@@ -69,7 +70,7 @@ export function Library({ catalog, go }: ScreenProps) {
                   </Badge>
                   {t('zubook.library.book_meta', '{{words}} words · {{chapters}} chapters', {
                     defaultValue_one: '{{words}} words · {{chapters}} chapter',
-                    words: book.wordCount.toLocaleString(),
+                    words: book.wordCount.toLocaleString(displayLocale()),
                     chapters: book.chapterCount,
                     count: book.chapterCount,
                   })}

@@ -12,6 +12,7 @@ import type { Go } from '../route';
 import { useZuBookApi } from '../useZuBookApi';
 import { CampaignCard } from './CampaignCard';
 import { ReportDialog, TipDialog } from './MarketDialogs';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** A book's own page in the marketplace: what it is, its editions, and the way in to read it. */
 export function BookPage({
@@ -81,7 +82,7 @@ export function BookPage({
                 <span aria-hidden className="zb-star">
                   ★
                 </span>{' '}
-                {book.ratingAvg.toFixed(1)} ({book.ratingCount})
+                {formatDecimal(book.ratingAvg, 1)} ({book.ratingCount})
               </span>
             ) : null}
           </p>

@@ -4,6 +4,7 @@ import type { ZuBookSummary } from '../api/zubookApi';
 import { formatMoney, tilePrice } from '../bookRules';
 import { BookCover } from '../BookCover';
 import '../../../kit/kit.css';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** One book in a shelf or a result grid; its price is what this build may sell. */
 export function BookTile({
@@ -34,7 +35,7 @@ export function BookTile({
               <span aria-hidden className="zb-star">
                 ★
               </span>{' '}
-              {book.ratingAvg.toFixed(1)} ({book.ratingCount})
+              {formatDecimal(book.ratingAvg, 1)} ({book.ratingCount})
             </>
           ) : null}
         </span>

@@ -1,4 +1,5 @@
 import type { ResourceBody, SuggestBody } from '../api/calendarApi';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The resource form as the user types it. */
 export interface ResourceForm {
@@ -76,7 +77,7 @@ export function suggestBody(
 
 /** "Mon, Mar 2, 9:05 AM": the panels' time format. */
 export const panelTime = (value: string | Date): string =>
-  new Date(value).toLocaleString(undefined, {
+  new Date(value).toLocaleString(displayLocale(), {
     weekday: 'short',
     month: 'short',
     day: 'numeric',

@@ -1,4 +1,5 @@
 import { getDaysInMonth, isSameDay, setDate, startOfMonth } from 'date-fns';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export interface MiniMonthProps {
   viewDate: Date;
@@ -11,11 +12,11 @@ export function MiniMonth({ viewDate, onPickDay }: MiniMonthProps) {
   return (
     <div
       className="zucal-mini"
-      aria-label={first.toLocaleDateString(undefined, { month: 'long', year: 'numeric' })}
+      aria-label={first.toLocaleDateString(displayLocale(), { month: 'long', year: 'numeric' })}
       role="group"
     >
       <div className="zucal-mini-title">
-        {first.toLocaleDateString(undefined, { month: 'long', year: 'numeric' })}
+        {first.toLocaleDateString(displayLocale(), { month: 'long', year: 'numeric' })}
       </div>
       <div className="zucal-mini-grid">
         {Array.from({ length: first.getDay() }, (_, index) => (
@@ -29,7 +30,7 @@ export function MiniMonth({ viewDate, onPickDay }: MiniMonthProps) {
               type="button"
               className="zucal-mini-day"
               aria-pressed={isSameDay(day, viewDate)}
-              aria-label={day.toLocaleDateString(undefined, { month: 'long', day: 'numeric' })}
+              aria-label={day.toLocaleDateString(displayLocale(), { month: 'long', day: 'numeric' })}
               onClick={() => onPickDay(day)}
             >
               {index + 1}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { eventChipClasses, type CalendarEvent } from '../model/calendarEvent';
 import { dayChips, eventsByStartDay, monthCells } from '../model/viewText';
 import { dayKey } from '../state/calendarScreen';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const WEEKDAY_NAMES = [
   { key: 'zucalendar.weekday.sun', en: 'Sunday' },
@@ -77,7 +78,7 @@ export function MonthView({ viewDate, events, isPhone, onPickDay, onOpenEvent }:
                   key={dayKey(day)}
                   role="gridcell"
                   tabIndex={0}
-                  aria-label={day.toLocaleDateString(undefined, {
+                  aria-label={day.toLocaleDateString(displayLocale(), {
                     weekday: 'long',
                     month: 'long',
                     day: 'numeric',

@@ -4,6 +4,7 @@ import type { CalendarEvent } from '../model/calendarEvent';
 import { weekStartOf, type ViewMode } from '../model/calendarEventRange';
 import type { WeatherChip } from '../model/viewText';
 import { EventChip } from './MonthView';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const HOUR_HEIGHT = 44;
 
@@ -39,7 +40,7 @@ export function TimeGrid({ mode, viewDate, events, weatherFor, onOpenEvent, onPi
             key={day.toISOString()}
             className={isToday(day) ? 'zucal-tg-head zucal-tg-head--today' : 'zucal-tg-head'}
           >
-            <span>{day.toLocaleDateString(undefined, { weekday: 'short', day: 'numeric' })}</span>
+            <span>{day.toLocaleDateString(displayLocale(), { weekday: 'short', day: 'numeric' })}</span>
             {weather && (
               <span className="zucal-weather" title={weather.label}>
                 {Math.round(weather.tempC)}°
@@ -70,7 +71,11 @@ export function TimeGrid({ mode, viewDate, events, weatherFor, onOpenEvent, onPi
           key={`grid-${day.toISOString()}`}
           className="zucal-tg-day"
           style={{ height: HOUR_HEIGHT * 24 }}
-          aria-label={day.toLocaleDateString(undefined, { weekday: 'long', month: 'long', day: 'numeric' })}
+          aria-label={day.toLocaleDateString(displayLocale(), {
+            weekday: 'long',
+            month: 'long',
+            day: 'numeric',
+          })}
           role="group"
           onDoubleClick={(press) => {
             const top = press.currentTarget.getBoundingClientRect().top;

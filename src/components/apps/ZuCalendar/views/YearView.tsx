@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { CALENDAR_PALETTE, calendarPaletteKey, type CalendarEvent } from '../model/calendarEvent';
 import { eventsByStartDay } from '../model/viewText';
 import { dayKey } from '../state/calendarScreen';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const YEAR_HEAD = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
@@ -29,7 +30,7 @@ export function YearView({ viewDate, events, width, onPickMonth, onPickDay }: Ye
           <section
             key={month.getMonth()}
             className="zu-card zucal-year-card"
-            aria-label={month.toLocaleDateString(undefined, { month: 'long' })}
+            aria-label={month.toLocaleDateString(displayLocale(), { month: 'long' })}
           >
             <header>
               <button
@@ -37,7 +38,7 @@ export function YearView({ viewDate, events, width, onPickMonth, onPickDay }: Ye
                 className={isCurrent ? 'zucal-year-month zucal-year-month--current' : 'zucal-year-month'}
                 onClick={() => onPickMonth(month)}
               >
-                {month.toLocaleDateString(undefined, { month: 'short' })}
+                {month.toLocaleDateString(displayLocale(), { month: 'short' })}
               </button>
               {count > 0 && (
                 <span
@@ -65,7 +66,7 @@ export function YearView({ viewDate, events, width, onPickMonth, onPickDay }: Ye
                     key={index}
                     type="button"
                     className={isToday(day) ? 'zucal-year-day zucal-year-day--today' : 'zucal-year-day'}
-                    aria-label={day.toLocaleDateString(undefined, { month: 'long', day: 'numeric' })}
+                    aria-label={day.toLocaleDateString(displayLocale(), { month: 'long', day: 'numeric' })}
                     onClick={() => onPickDay(day)}
                   >
                     {index + 1}

@@ -3,6 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { EditHistoryAnswer } from '../../../../services/chat/chatTypes';
 import { Modal } from '../../../overlay/Modal';
 import { useZuChatApis } from '../state/useZuChatApis';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 function localDateTime(iso: string | null | undefined, language: string, long = false): string {
   if (!iso) return '';
@@ -14,7 +15,7 @@ function localDateTime(iso: string | null | undefined, language: string, long = 
       timeStyle: 'short',
     }).format(at);
   } catch {
-    return at.toLocaleString();
+    return at.toLocaleString(displayLocale());
   }
 }
 

@@ -2,6 +2,7 @@ import { Clock } from 'lucide-react';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { relativeExpiry } from '../privacy/privacyDurations';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** A transcript the backend could not make; nothing to show. */
 export const FAILED_TRANSCRIPT = '[Transcription Failed]';
@@ -65,7 +66,7 @@ export function watermarkTile(viewerName: string, at: Date, language: string): s
       at,
     );
   } catch {
-    when = at.toLocaleString();
+    when = at.toLocaleString(displayLocale());
   }
   const line = escapeXml(`${viewerName || 'Zumeri'} · ${when}`);
   const svg =

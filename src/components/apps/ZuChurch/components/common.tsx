@@ -7,6 +7,7 @@ import type { Church, FacetName, FacetValue } from '../api/zuchurchApi';
 import { DENOMINATIONS, FAITHS, OTHER_VALUE, WIDE_LOGO_FACTOR } from '../constants';
 import { useZuChurch } from '../state/zuchurchContext';
 import { locationLine, paragraphsOf } from '../utils/format';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 type Variant = 'primary' | 'ghost' | 'danger' | 'plain';
 
@@ -71,7 +72,7 @@ export function RatingChip({
   return (
     <span className="zuchurch-chip" data-static="true">
       <Star size={12} aria-hidden="true" />
-      {count > 0 ? `${average.toFixed(1)} (${count})` : emptyLabel}
+      {count > 0 ? `${formatDecimal(average, 1)} (${count})` : emptyLabel}
     </span>
   );
 }

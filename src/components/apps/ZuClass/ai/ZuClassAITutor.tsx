@@ -28,6 +28,7 @@ import {
 } from './tutorRules';
 import { TutorVoice, type TutorVoicePlatform, type VoiceState } from './tutorVoice';
 import './ai.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const MarkdownText = lazy(() => import('../../../zuzu/MarkdownText'));
 
@@ -304,7 +305,7 @@ export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps)
               <li key={record.id} className="zu-card zuc-card">
                 <strong>{record.topic || 'General questions'}</strong>
                 <span className="zuc-small zuc-muted">
-                  {new Date(record.sessionEnd).toLocaleString()} · {record.promptCount}{' '}
+                  {new Date(record.sessionEnd).toLocaleString(displayLocale())} · {record.promptCount}{' '}
                   {record.promptCount === 1 ? 'question' : 'questions'}
                 </span>
                 <TrustBadge level={isTrustLevel(record.trustLevel) ? record.trustLevel : 'TRUST_0'} />

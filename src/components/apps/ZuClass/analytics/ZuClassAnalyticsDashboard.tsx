@@ -19,6 +19,7 @@ import {
   type CourseAnalyticsSummary,
 } from './analyticsRules';
 import './analytics.css';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 type View = 'overview' | 'enrollment' | 'grades' | 'aiTutor';
 type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
@@ -164,14 +165,14 @@ function OverviewView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key 
           sub={
             grades.passRate === null
               ? undefined
-              : k('passRatePct', '{{value}}% pass rate', { value: grades.passRate.toFixed(0) })
+              : k('passRatePct', '{{value}}% pass rate', { value: formatDecimal(grades.passRate, 0) })
           }
         />
         <StatCard
           icon={ClipboardCheck}
           tone="amber"
           label={k('assignmentCompletion', 'Assignment completion')}
-          value={`${assignments.avgCompletion.toFixed(0)}%`}
+          value={`${formatDecimal(assignments.avgCompletion, 0)}%`}
           sub={k('assignmentsCount', '{{count}} assignments', { count: assignments.total })}
         />
         <StatCard
@@ -250,7 +251,7 @@ function EnrollmentView({ summary, k }: { summary: CourseAnalyticsSummary; k: Ke
           aria-valuenow={Math.round(rate)}
         >
           <div className="zuc-analytics-completion-fill" style={{ width: `${completionBarWidth(rate)}%` }}>
-            {`${rate.toFixed(1)}%`}
+            {`${formatDecimal(rate, 1)}%`}
           </div>
         </div>
       </Panel>

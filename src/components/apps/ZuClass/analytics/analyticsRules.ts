@@ -1,5 +1,6 @@
 import type { TextRef } from '../../../../utils/textRef';
 import type { StudentRiskRecord } from '../api/progressRecords';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export interface TopicCount {
   topic: string;
@@ -237,5 +238,5 @@ export function formatLastActivity(value: unknown): TextRef | string {
   if (typeof value !== 'string' && typeof value !== 'number') return UNKNOWN;
   const at = new Date(value);
   if (Number.isNaN(at.getTime())) return UNKNOWN;
-  return at.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  return at.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' });
 }

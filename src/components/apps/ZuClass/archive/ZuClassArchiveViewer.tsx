@@ -10,6 +10,7 @@ import { QuizErrorLine } from '../quiz/QuizParts';
 import { useScreenLoad } from '../state/useScreenLoad';
 import { toArchivedCourse, type ArchivedCourse, type ArchivedItem } from './archiveRules';
 import '../review/review.css';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
 
@@ -109,7 +110,7 @@ function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerP
         <Figure value={String(run.enrolled)} label={key('enrolled', 'Enrolled')} />
         <Figure value={String(run.completed)} label={key('completed', 'Completed')} />
         <Figure
-          value={run.averageGrade === null ? '—' : `${run.averageGrade.toFixed(1)}%`}
+          value={run.averageGrade === null ? '—' : `${formatDecimal(run.averageGrade, 1)}%`}
           label={key('averageGrade', 'Average grade')}
         />
       </div>

@@ -1,5 +1,6 @@
 import { CheckCircle2, Clock, CornerUpLeft, RotateCcw, Send, type LucideIcon } from 'lucide-react';
 import type { TextRef } from '../../../../utils/textRef';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 interface StatusChip {
   label: TextRef | null;
@@ -44,5 +45,5 @@ export function formatMoment(value: string): string {
   const at = new Date(value);
   return Number.isNaN(at.getTime())
     ? value
-    : at.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+    : at.toLocaleString(displayLocale(), { dateStyle: 'medium', timeStyle: 'short' });
 }

@@ -6,6 +6,7 @@ import type {
   LeaderboardEntry,
   RuleTrigger,
 } from '../api/progressRecords';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const badgeKey = (name: string, en: string): TextRef => ({ key: `zuclass.badgeManager.${name}`, en });
 const ruleKey = (name: string, en: string): TextRef => ({ key: `zuclass.badgeRules.${name}`, en });
@@ -230,7 +231,7 @@ export function formatTimeAgo(time: string | number | Date, now: number): TimeAg
   if (hours < 24) return { ref: achievementKey('timeHoursAgo', '{{count}} h ago'), count: hours };
   if (days < 7) return { ref: achievementKey('timeDaysAgo', '{{count}} d ago'), count: days };
   if (weeks < 4) return { ref: achievementKey('timeWeeksAgo', '{{count}} wk ago'), count: weeks };
-  return { date: new Date(at).toLocaleDateString('en-US', { month: 'short', day: 'numeric' }) };
+  return { date: new Date(at).toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric' }) };
 }
 
 /** Whether a leaderboard line is the signed-in user's own: the ids equal as numbers, else as text. */

@@ -1,4 +1,5 @@
 import { answerList } from './answerList';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -27,7 +28,10 @@ export function relativeTime(moment: string | null | undefined, now: number): Re
   const days = Math.floor(age / DAY_MS);
   if (days === 1) return { text: 'yesterday' };
   if (days < 7) return { text: 'daysAgo', value: days };
-  return { text: 'date', date: new Date(at).toLocaleDateString('en-US', { month: 'short', day: 'numeric' }) };
+  return {
+    text: 'date',
+    date: new Date(at).toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric' }),
+  };
 }
 
 type Translate = (key: string, fallback: string, options?: Record<string, unknown>) => string;

@@ -31,6 +31,7 @@ import {
   type CompetencyFormValues,
 } from './competencyRules';
 import './competency.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
 const useKey = (): Key => {
@@ -39,7 +40,7 @@ const useKey = (): Key => {
 };
 const localDate = (value: string) => {
   const at = new Date(value);
-  return Number.isNaN(at.getTime()) ? value : at.toLocaleDateString();
+  return Number.isNaN(at.getTime()) ? value : at.toLocaleDateString(displayLocale());
 };
 
 /** The score against the mastery threshold; reaching the threshold fills the bar. */

@@ -12,6 +12,7 @@ import { saysNoTranscript, shortDate } from './academicRules';
 import { SummaryTile } from './academicKit';
 import { RequestGuard } from './credentialRules';
 import './academic.css';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** The learner's own academic record, term by term, with the official transcript as a PDF. */
 export function ZuClassAcademicHistory({ onOpenCourse }: Partial<ZuClassScreenProps>) {
@@ -120,7 +121,7 @@ export function ZuClassAcademicHistory({ onOpenCourse }: Partial<ZuClassScreenPr
                 {term.termGpa !== null ? (
                   <span className="zuc-ar-muted">
                     {t('zuclass.academicHistory.termGpa', 'Term GPA {{gpa}}', {
-                      gpa: term.termGpa.toFixed(2),
+                      gpa: formatDecimal(term.termGpa, 2),
                     })}
                   </span>
                 ) : null}

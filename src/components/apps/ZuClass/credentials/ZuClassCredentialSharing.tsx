@@ -42,6 +42,7 @@ import { RequestGuard } from './credentialRules';
 import { KIND_ICONS, TickBox } from './credentialSharingParts';
 import { ShareFormCard, type SubjectOption } from './ShareFormCard';
 import './credentials.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const STATE_ICONS = { ACTIVE: CheckCircle2, EXPIRED: Clock, REVOKED: Ban } as const;
 /** How long a copied link keeps its "Copied" mark. */
@@ -337,7 +338,7 @@ function FinancialSection({ api, onError }: { api: ClassCredentialsApi; onError:
               </div>
               <div className="zuc-cred-muted">
                 {t('zuclass.financial.since', 'Since {{date}}', {
-                  date: new Date(entry.granted_at).toLocaleDateString(),
+                  date: new Date(entry.granted_at).toLocaleDateString(displayLocale()),
                 })}
               </div>
               <div className="zuc-cred-share-actions">

@@ -6,6 +6,7 @@ import type {
   RequirementFinding,
 } from '../api/credentialRecords';
 import type { BadgeTone } from '../../../kit';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** A lookup by key with its English default, `{{name}}` values filled in. */
 export type CredentialText = (key: string, english: string, values?: Record<string, unknown>) => string;
@@ -49,7 +50,12 @@ const validDate = (value: unknown): Date | null => {
 export function auditDate(value: unknown): string {
   const date = validDate(value);
   return date
-    ? date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' })
+    ? date.toLocaleDateString(displayLocale(), {
+        month: 'short',
+        day: 'numeric',
+        year: 'numeric',
+        timeZone: 'UTC',
+      })
     : '—';
 }
 
@@ -57,14 +63,19 @@ export function auditDate(value: unknown): string {
 export function longDate(value: unknown): string {
   const date = validDate(value);
   return date
-    ? date.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' })
+    ? date.toLocaleDateString(displayLocale(), {
+        month: 'long',
+        day: 'numeric',
+        year: 'numeric',
+        timeZone: 'UTC',
+      })
     : '—';
 }
 
 /** The ledger's times: en-US medium date with short time, in local time. */
 export function ledgerTime(value: unknown): string {
   const date = validDate(value);
-  return date ? date.toLocaleString('en-US', { dateStyle: 'medium', timeStyle: 'short' }) : '—';
+  return date ? date.toLocaleString(displayLocale(), { dateStyle: 'medium', timeStyle: 'short' }) : '—';
 }
 
 /**

@@ -6,19 +6,21 @@ import type {
   RecordVisibility,
 } from '../api/lifelongRecords';
 import { RECORD_TYPES } from '../api/lifelongRecords';
+import { dateTimeFormat } from '../../../../utils/displayLocale';
 
-const DATE = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
+const DATE = () =>
+  dateTimeFormat({
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
 
 /** A date as "Mar 4, 2025", read in UTC so a date-only value keeps its calendar day; `missing` otherwise. */
 export function lifelongDate(value: string | null | undefined, missing = ''): string {
   if (!value) return missing;
   const time = Date.parse(value);
-  return Number.isNaN(time) ? missing : DATE.format(time);
+  return Number.isNaN(time) ? missing : DATE().format(time);
 }
 
 /** "PROFESSIONAL_ORGANIZATION" as "Professional Organization". */

@@ -8,6 +8,7 @@ import type {
   SharePurpose,
 } from '../api/credentialRecords';
 import { englishText, type CredentialText, type Presented } from './credentialRules';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const SHARE_STATES: Record<string, Presented> = {
   ACTIVE: { key: 'zuclass.credentialSharing.state.active', en: 'Active', tone: 'success' },
@@ -79,12 +80,12 @@ export const shareRecipient = (
 
 const localDate = (value: unknown) => {
   const date = typeof value === 'string' && value ? new Date(value) : null;
-  return date && !Number.isNaN(date.getTime()) ? date.toLocaleDateString() : '—';
+  return date && !Number.isNaN(date.getTime()) ? date.toLocaleDateString(displayLocale()) : '—';
 };
 
 const localDateTime = (value: unknown) => {
   const date = typeof value === 'string' && value ? new Date(value) : null;
-  return date && !Number.isNaN(date.getTime()) ? date.toLocaleString() : '—';
+  return date && !Number.isNaN(date.getTime()) ? date.toLocaleString(displayLocale()) : '—';
 };
 
 /** The third line of a share row: its date, views, download allowance and extra disclosures. */

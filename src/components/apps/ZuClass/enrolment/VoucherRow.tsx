@@ -2,13 +2,15 @@ import { ChevronDown, ChevronRight, Copy, Power, QrCode } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { VoucherRecord } from '../api/classRecords';
 import { discountLabel, VOUCHER_STATUS_LABELS } from './voucherRules';
+import { displayLocale } from '../../../../utils/displayLocale';
 
-const money = (amount: number) => `Zu$${amount.toLocaleString(undefined, { maximumFractionDigits: 3 })}`;
+const money = (amount: number) =>
+  `Zu$${amount.toLocaleString(displayLocale(), { maximumFractionDigits: 3 })}`;
 const shortDate = (value: string) => {
   const at = new Date(value);
   return Number.isNaN(at.getTime())
     ? ''
-    : at.toLocaleDateString(undefined, { month: 'short', day: 'numeric', year: 'numeric' });
+    : at.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' });
 };
 
 interface VoucherRowProps {

@@ -1,4 +1,5 @@
 import type { LtiDeepLinkBody, LtiPlatformBody } from '../api/institutionRecords';
+import { dateTimeFormat } from '../../../../utils/displayLocale';
 
 export type LtiPlatformForm = LtiPlatformBody;
 
@@ -113,18 +114,19 @@ export function formatScormTime(time: string | null | undefined): string {
   return `${seconds}s`;
 }
 
-const ATTEMPT_FORMAT = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-});
+const ATTEMPT_FORMAT = () =>
+  dateTimeFormat({
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
 
 export function formatAttemptDate(value: string | null | undefined): string {
   if (!value) return '—';
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '—' : ATTEMPT_FORMAT.format(date);
+  return Number.isNaN(date.getTime()) ? '—' : ATTEMPT_FORMAT().format(date);
 }
 
 /** The player's badge of a version, whatever spelling the package record uses. */

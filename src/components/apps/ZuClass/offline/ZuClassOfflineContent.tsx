@@ -14,6 +14,7 @@ import {
   waitingSubmissionOf,
   type WaitingSubmission,
 } from './offlineRules';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 interface OfflineState {
   /** Bytes kept for each course that has its copy. */
@@ -186,7 +187,9 @@ export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
                     ? key('waitingQuiz', 'Quiz answers')
                     : key('waitingAssignment', 'Assignment')}
                 </span>
-                <span className="zuc-muted zuc-small">{new Date(entry.queuedAt).toLocaleString()}</span>
+                <span className="zuc-muted zuc-small">
+                  {new Date(entry.queuedAt).toLocaleString(displayLocale())}
+                </span>
               </li>
             ))}
           </ul>

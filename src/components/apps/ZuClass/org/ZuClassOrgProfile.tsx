@@ -9,6 +9,7 @@ import { QuizErrorLine } from '../quiz/QuizParts';
 import { useScreenLoad } from '../state/useScreenLoad';
 import { orgProfilePath, safeWebAddress, toOrgProfile, type OrgProfile } from './orgProfileRules';
 import '../review/review.css';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 export interface ZuClassOrgProfileProps {
   /** The organisation as a course or listing names it. */
@@ -59,7 +60,7 @@ export function ZuClassOrgProfile({ orgId, name, onOpenCourse }: ZuClassOrgProfi
     [key('learners', 'Learners'), String(profile.figures.learners)],
     [key('instructors', 'Instructors'), String(profile.figures.instructors)],
     [key('completions', 'Completions'), String(profile.figures.completions)],
-    [key('rating', 'Average rating'), profile.figures.rating.toFixed(1)],
+    [key('rating', 'Average rating'), formatDecimal(profile.figures.rating, 1)],
   ];
   return (
     <div className="zuc-org-profile">

@@ -1,4 +1,5 @@
 import type { PlayerItemRecord, PlayerModuleRecord } from '../api/moduleRecords';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
 const DATE_TIME: Intl.DateTimeFormatOptions = { ...DATE, hour: 'numeric', minute: '2-digit' };
@@ -7,7 +8,7 @@ const DATE_TIME: Intl.DateTimeFormatOptions = { ...DATE, hour: 'numeric', minute
 export function formatPlayerDate(value: string | null | undefined, withTime = false): string {
   const at = value ? Date.parse(value) : Number.NaN;
   if (!Number.isFinite(at)) return '—';
-  return new Intl.DateTimeFormat('en-US', withTime ? DATE_TIME : DATE).format(at);
+  return new Intl.DateTimeFormat(displayLocale(), withTime ? DATE_TIME : DATE).format(at);
 }
 
 export interface PlayerEntry {

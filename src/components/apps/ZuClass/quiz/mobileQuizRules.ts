@@ -1,5 +1,6 @@
 import type { QuizAttemptRecord } from '../api/quizRecords';
 import { hasPassed } from './quizRules';
+import { dateTimeFormat } from '../../../../utils/displayLocale';
 
 /** Minutes (not padded) and two-digit seconds: 605 seconds read 10:05. */
 export function formatCountdown(seconds: number): string {
@@ -7,18 +8,19 @@ export function formatCountdown(seconds: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
-const ATTEMPT_DATE = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-});
+const ATTEMPT_DATE = () =>
+  dateTimeFormat({
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
 
 export function formatAttemptDate(value: string | null | undefined): string {
   if (!value) return '—';
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '—' : ATTEMPT_DATE.format(date);
+  return Number.isNaN(date.getTime()) ? '—' : ATTEMPT_DATE().format(date);
 }
 
 /** Given unless absent, empty text or an empty list: false and 0 are answers. */

@@ -18,6 +18,7 @@ import {
   type AnalyticsField,
 } from './reportRules';
 import './reports.css';
+import { displayLocale, formatDecimal } from '../../../../utils/displayLocale';
 
 const reportPath = (courseId: string) => `/class/reports/courses/${encodeURIComponent(courseId)}`;
 
@@ -231,7 +232,7 @@ export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreen
                   {row.timestamp ? (
                     <span className="zuc-muted zuc-small">
                       {key('lastExport', 'Last export: {{date}}', {
-                        date: new Date(row.timestamp).toLocaleString(),
+                        date: new Date(row.timestamp).toLocaleString(displayLocale()),
                       })}
                     </span>
                   ) : null}
@@ -271,13 +272,17 @@ function DistributionView({
   const { buckets, stats } = distribution;
   const heights = columnHeights(buckets);
   const tiles = [
-    { label: key('mean', 'Mean'), value: `${stats.mean.toFixed(1)}%` },
-    { label: key('median', 'Median'), value: `${stats.median.toFixed(1)}%` },
-    { label: key('stdDev', 'Std. deviation'), value: stats.stdDev.toFixed(2) },
-    { label: key('min', 'Min'), value: `${stats.min.toFixed(1)}%`, note: key('lowestScore', 'Lowest score') },
+    { label: key('mean', 'Mean'), value: `${formatDecimal(stats.mean, 1)}%` },
+    { label: key('median', 'Median'), value: `${formatDecimal(stats.median, 1)}%` },
+    { label: key('stdDev', 'Std. deviation'), value: formatDecimal(stats.stdDev, 2) },
+    {
+      label: key('min', 'Min'),
+      value: `${formatDecimal(stats.min, 1)}%`,
+      note: key('lowestScore', 'Lowest score'),
+    },
     {
       label: key('max', 'Max'),
-      value: `${stats.max.toFixed(1)}%`,
+      value: `${formatDecimal(stats.max, 1)}%`,
       note: key('highestScore', 'Highest score'),
     },
   ];
@@ -318,7 +323,7 @@ function DistributionView({
                 </div>
                 <strong>{band.letter}</strong>
                 <span className="zuc-muted zuc-small">{bucket.range}</span>
-                <span className="zuc-muted zuc-small">{bucket.percentage.toFixed(1)}%</span>
+                <span className="zuc-muted zuc-small">{formatDecimal(bucket.percentage, 1)}%</span>
               </div>
             );
           })}
@@ -425,7 +430,7 @@ function AnalyticsView({ rows }: { rows: readonly AssignmentAnalyticsRecord[] })
                     {row.lateCount} ({Math.round(row.lateRate)}%)
                   </span>
                 </td>
-                <td>{row.avgGrade === null ? '—' : `${row.avgGrade.toFixed(1)}%`}</td>
+                <td>{row.avgGrade === null ? '—' : `${formatDecimal(row.avgGrade, 1)}%`}</td>
                 <td>
                   <span className="zuc-chip" data-tone={DIFFICULTY_TONE[row.difficulty] ?? 'green'}>
                     {row.difficulty || 'EASY'}

@@ -9,6 +9,7 @@ import { QuizErrorLine } from '../quiz/QuizParts';
 import { useScreenLoad } from '../state/useScreenLoad';
 import { gradeItemState, gradeSummary, toStudentGrades, type GradeItemState } from './gradeViewRules';
 import './review.css';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 const STATE_CHIPS: Record<GradeItemState, { key: string; en: string; tone: string }> = {
   GRADED: { key: 'stateGraded', en: 'Graded', tone: 'green' },
@@ -64,7 +65,7 @@ export function ZuClassGradeView({ courseId, studentId }: ZuClassGradeViewProps)
     <div className="zuc-grade-view">
       <div className="zuc-grade-tiles">
         <div className="zu-card zuc-card zuc-grade-tile">
-          <strong>{summary.percent === null ? '—' : `${summary.percent.toFixed(1)}%`}</strong>
+          <strong>{summary.percent === null ? '—' : `${formatDecimal(summary.percent, 1)}%`}</strong>
           <span className="zuc-muted">{key('standing', 'Standing so far')}</span>
         </div>
         <div className="zu-card zuc-card zuc-grade-tile">

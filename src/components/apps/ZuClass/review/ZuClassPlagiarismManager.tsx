@@ -11,6 +11,7 @@ import type { CourseSummary } from '../state/zuclassStore';
 import { useScreenLoad } from '../state/useScreenLoad';
 import { checksBySubmission, similarityTone } from './plagiarismRules';
 import './review.css';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
 
@@ -254,7 +255,7 @@ function CheckChip({ check, keyOf: key }: { check: OriginalityCheckRecord | unde
     );
   return (
     <span className="zuc-chip" data-tone={similarityTone(check.similarity)}>
-      {key('similarity', '{{percent}}% similar', { percent: check.similarity.toFixed(1) })}
+      {key('similarity', '{{percent}}% similar', { percent: formatDecimal(check.similarity, 1) })}
     </span>
   );
 }
@@ -286,7 +287,7 @@ function OriginalityReport({
       </p>
       <p>
         <span className="zuc-chip" data-tone={similarityTone(similarity)}>
-          {key('similarity', '{{percent}}% similar', { percent: similarity.toFixed(1) })}
+          {key('similarity', '{{percent}}% similar', { percent: formatDecimal(similarity, 1) })}
         </span>{' '}
         {key('overall', 'of the wording was found in the sources below.')}
       </p>
@@ -309,7 +310,9 @@ function OriginalityReport({
                       : key('fromWeb', 'Published source')}
                   </span>
                   <span className="zuc-chip" data-tone={similarityTone(match.similarity)}>
-                    {key('similarity', '{{percent}}% similar', { percent: match.similarity.toFixed(1) })}
+                    {key('similarity', '{{percent}}% similar', {
+                      percent: formatDecimal(match.similarity, 1),
+                    })}
                   </span>
                 </span>
               </div>

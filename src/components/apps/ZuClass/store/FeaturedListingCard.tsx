@@ -7,6 +7,7 @@ import { CourseThumbnail } from '../CourseThumbnail';
 import { formatCourseDate } from '../courseDates';
 import { StoreStars } from './StoreStars';
 import { listingEnrollments, listingPlace, listingPrice, listingRating, listingReviews } from './storeRules';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** A listing's cover, else its instructor's picture, else an icon tile. */
 export function ListingCover({ listing, iconSize }: { listing: StoreListing; iconSize: number }) {
@@ -69,7 +70,7 @@ export function FeaturedListingCard({
       {dates ? <span className="zuc-small zuc-muted">{dates}</span> : null}
       <span className="zuc-row zuc-small">
         <StoreStars rating={rating} size={12} />
-        <span>{rating.toFixed(1)}</span>
+        <span>{formatDecimal(rating, 1)}</span>
         <span className="zuc-muted">({listingReviews(listing)})</span>
         <ThumbsBar app="zuclass" type="listing" id={listing.id} />
       </span>

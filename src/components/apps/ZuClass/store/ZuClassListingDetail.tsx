@@ -33,6 +33,7 @@ import {
   shortReviewerName,
 } from './storeRules';
 import './store.css';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** One store listing: what the course is, what learners said, its price, and the way in. */
 export function ZuClassListingDetail({
@@ -151,7 +152,7 @@ export function ZuClassListingDetail({
           </p>
           <p className="zuc-row zuc-small">
             <StoreStars rating={rating} size={14} />
-            <span>{rating.toFixed(1)}</span>
+            <span>{formatDecimal(rating, 1)}</span>
             <span className="zuc-muted">({listingReviews(listing)})</span>
             <ThumbsBar app="zuclass" type="listing" id={listing.id} />
           </p>

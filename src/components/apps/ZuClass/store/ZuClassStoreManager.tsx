@@ -11,6 +11,7 @@ import { managerMoney, sortListings, type ListingSortKey } from './storeRules';
 import './store.css';
 
 export { LISTING_COLUMNS, MODERATION_STATUSES } from './storeManagerColumns';
+import { formatDecimal } from '../../../../utils/displayLocale';
 export { ListingThumb, ListingTitleCell, RatingBadge, StoreActionButton } from './storeManagerParts';
 
 export const STORE_MANAGER_TABS = [
@@ -193,7 +194,7 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
           </div>
           <div>
             <dt>{key('figureRating', 'Average rating')}</dt>
-            <dd>{(Number(dashboard.avg_rating) || 0).toFixed(1)}</dd>
+            <dd>{formatDecimal(Number(dashboard.avg_rating) || 0, 1)}</dd>
           </div>
         </dl>
       ) : null}

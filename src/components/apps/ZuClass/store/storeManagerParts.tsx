@@ -4,6 +4,7 @@ import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { StoreListing } from '../api/storeRecords';
 import { CourseThumbnail } from '../CourseThumbnail';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 export function StoreActionButton({
   label,
@@ -66,7 +67,7 @@ export function ListingThumb({
 
 export function RatingBadge({ value, reviews }: { value: unknown; reviews: number }) {
   const { t } = useTranslate();
-  const rating = (Number(value) || 0).toFixed(1);
+  const rating = formatDecimal(Number(value) || 0, 1);
   return (
     <span
       className="zuc-row zuc-small"

@@ -1,4 +1,5 @@
 import type { ListingWriteBody, StoreListing, StorePageAnswer } from '../api/storeRecords';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const STORE_PAGE_SIZE = 20;
 
@@ -155,7 +156,7 @@ export function shortReviewerName(name: string | null | undefined): string {
 export function reviewDate(value: string | null | undefined): string {
   const at = value ? new Date(value) : null;
   return at && !Number.isNaN(at.getTime())
-    ? at.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' })
+    ? at.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' })
     : '';
 }
 

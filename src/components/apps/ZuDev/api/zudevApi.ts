@@ -4,6 +4,7 @@
  */
 import type { ApiClient } from '../../../../services/ApiClient';
 import { ZUDEV_API_BASE, mayCarryCredentials } from './zudevApiBase';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export type Theme = 'DARK' | 'LIGHT' | (string & {});
 
@@ -146,13 +147,13 @@ export interface ZuDevClientOptions {
 const localDateTime = (at: string | null | undefined) => {
   if (!at) return '';
   const date = new Date(at);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString();
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString(displayLocale());
 };
 
 const localTime = (at: string | null | undefined) => {
   if (!at) return '';
   const date = new Date(at);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleTimeString();
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleTimeString(displayLocale());
 };
 
 const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -247,7 +248,7 @@ export function createZuDevApi(transport: ZuDevTransport, options: ZuDevClientOp
         environment: answer.environment,
         projectName: 'Current Project',
         deployedBy: 'Me',
-        createdAt: now().toLocaleString(),
+        createdAt: now().toLocaleString(displayLocale()),
       };
     },
     async getWorkflowRuns(): Promise<PipelineRun[]> {

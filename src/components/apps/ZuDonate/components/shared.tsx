@@ -4,6 +4,7 @@ import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { classes } from '../../../kit/classes';
 import { EmptyState, Loading, Notice } from '../../../kit';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** A modal layer over the app window: a bottom sheet on phones, a centred dialog elsewhere. */
 export function ZuDonateSheet({
@@ -181,5 +182,5 @@ export function useAction() {
 export function dateText(value: string | undefined): string {
   if (!value) return '';
   const day = /^\d{4}-\d{2}-\d{2}$/.test(value) ? new Date(`${value}T12:00:00`) : new Date(value);
-  return Number.isNaN(day.getTime()) ? value : day.toLocaleDateString();
+  return Number.isNaN(day.getTime()) ? value : day.toLocaleDateString(displayLocale());
 }

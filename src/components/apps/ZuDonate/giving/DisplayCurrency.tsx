@@ -3,6 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { ZU_CURRENCY_CODE, ZU_CURRENCY_LABEL, formatZuAmount } from '../../../../utils/currency';
 import type { CurrencyCatalog } from '../api/zudonateApi';
 import { useZuDonateApi } from '../ZuDonateContext';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const DISPLAY_CURRENCY_KEY = 'zudonate_display_currency';
 
@@ -87,7 +88,7 @@ export function DisplayCurrencySelect() {
   const { t } = useTranslate();
   const { catalog, currency, setCurrency } = useDisplayCurrency();
   if (!catalog) return null;
-  const asOf = catalog.fx?.asOf ? new Date(catalog.fx.asOf).toLocaleDateString() : '';
+  const asOf = catalog.fx?.asOf ? new Date(catalog.fx.asOf).toLocaleDateString(displayLocale()) : '';
   return (
     <select
       aria-label={t('zudonate.compliance.display_currency', 'Display currency')}

@@ -15,6 +15,7 @@ import { KitButton } from '../../../widgets/KitButton';
 import { DialogFooter } from '../components/DialogFooter';
 import { classificationLabel, effectiveClassification, fileDisplayName, fileKindLabel } from '../fileItems';
 import type { ZuFileItem } from '../types';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The highest price the server takes for a file. */
 export const PHONE_PRICE_MAX = 10_000;
@@ -360,7 +361,7 @@ export function PriceDialog({ item, api, notices, onSaved, onClose }: PriceDialo
       >
         {invalid
           ? t('zufile.price.invalid', 'Enter a price from 0 to {{max}} with at most two decimals.', {
-              max: PHONE_PRICE_MAX.toLocaleString(),
+              max: PHONE_PRICE_MAX.toLocaleString(displayLocale()),
             })
           : t('zufile.price.hint', 'Visitors of its share links pay this price to download the file.')}
       </p>

@@ -13,6 +13,7 @@ import {
   type ShareQrRecord,
 } from './shareActions';
 import { messageOf, useShareToasts } from './shareToasts';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export interface ShareLinkSectionProps {
   file: ZuFileItem;
@@ -69,7 +70,7 @@ export function ShareLinkSection({ file, api, onQrGenerated, onStepUp, now }: Sh
   };
 
   const dateText = (iso: string) =>
-    new Date(iso).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+    new Date(iso).toLocaleString(displayLocale(), { dateStyle: 'medium', timeStyle: 'short' });
 
   return (
     <section aria-label={t('zufile.share.link_section', 'Public link')} className="zufile-stack">

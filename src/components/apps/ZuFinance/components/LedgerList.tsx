@@ -7,6 +7,7 @@ import { formatZuAmount } from '../../../../utils/currency';
 import { Dialog, EmptyState, List, ListRow } from '../../../kit';
 import { ParityActionMenu, type ParityAction, type ParityAnchor } from '../../../widgets/ParityActionMenu';
 import type { WalletRow } from '../walletRows';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The five lines of a row's details, as the wallet shows them. */
 export function rowDetails(row: WalletRow): string[] {
@@ -15,7 +16,7 @@ export function rowDetails(row: WalletRow): string[] {
     row.label,
     row.description,
     `Amount: ${formatZuAmount(row.amount)}`,
-    `Date: ${new Date(row.created_at).toLocaleString()}`,
+    `Date: ${new Date(row.created_at).toLocaleString(displayLocale())}`,
   ];
 }
 

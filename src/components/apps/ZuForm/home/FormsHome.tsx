@@ -14,6 +14,7 @@ import {
 import { errorText, refusalText } from '../formErrors';
 import { FormStatusBadge } from '../FormStatusBadge';
 import { CreateWithZuzuDialog } from './CreateWithZuzuDialog';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export interface FormsHomeProps {
   onOpen: (formId: string | number) => void;
@@ -258,7 +259,11 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
                   <FormStatusBadge status={form.status} />
                 </td>
                 <td>{formKindLabel(t, form.formKind)}</td>
-                <td>{typeof form.updatedAt === 'string' ? new Date(form.updatedAt).toLocaleString() : ''}</td>
+                <td>
+                  {typeof form.updatedAt === 'string'
+                    ? new Date(form.updatedAt).toLocaleString(displayLocale())
+                    : ''}
+                </td>
               </tr>
             ))}
           </tbody>

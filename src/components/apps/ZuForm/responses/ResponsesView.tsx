@@ -16,6 +16,7 @@ import { describeRespondent } from '../../../../utils/respondent';
 import { errorText } from '../formErrors';
 import { AnalysisPanel } from './AnalysisPanel';
 import { ResponseDetail, ResponsesSummaryCard } from './ResponseParts';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const PAGE_SIZE = 20;
 
@@ -217,7 +218,7 @@ export function ResponsesView({ form }: { form: FormRecord }) {
                       onClick={() => void openResponse(response)}
                     >
                       {typeof response.submittedAt === 'string'
-                        ? new Date(response.submittedAt).toLocaleString()
+                        ? new Date(response.submittedAt).toLocaleString(displayLocale())
                         : String(response.id)}
                     </button>
                     {Array.isArray(response.flags) && response.flags.length > 0 && (

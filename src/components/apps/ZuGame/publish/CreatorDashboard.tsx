@@ -7,6 +7,7 @@ import { earningsLabel } from '../studio/studioRules';
 import { formatCount, formatPlayTime, formatZu } from '../ui/format';
 import { useZugApi } from '../useZugApi';
 import { ReviewStatusBadge } from './ReviewStatusBadge';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** The creator's summary over all their games: players, time, followers, earnings and a row per game. */
 export function CreatorDashboard({ dashboard }: { dashboard: CreatorDashboardRecord }) {
@@ -105,7 +106,7 @@ export function CreatorDashboard({ dashboard }: { dashboard: CreatorDashboardRec
                   <td>{count(game.playCount)}</td>
                   <td>{game.purchases ?? 0}</td>
                   <td>{formatZu(game.earnedZu)}</td>
-                  <td>{game.ratingAvg === null ? '—' : `★ ${game.ratingAvg.toFixed(1)}`}</td>
+                  <td>{game.ratingAvg === null ? '—' : `★ ${formatDecimal(game.ratingAvg, 1)}`}</td>
                 </tr>
               ))}
             </tbody>

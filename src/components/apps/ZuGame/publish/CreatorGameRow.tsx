@@ -6,6 +6,7 @@ import { GameButton } from '../ui/GameButton';
 import { useZugApi } from '../useZugApi';
 import { GameAnalyticsPanel } from './GameAnalyticsPanel';
 import { ReviewStatusBadge } from './ReviewStatusBadge';
+import { displayLocale, formatDecimal } from '../../../../utils/displayLocale';
 
 /** One of the creator's games: its standing, its versions, its analytics, and taking it off the store. */
 export function CreatorGameRow({
@@ -80,7 +81,7 @@ export function CreatorGameRow({
             players: game.playerCount,
             sales: game.purchaseCount ?? 0,
           })}
-          {game.ratingAvg !== null && ` · ★ ${game.ratingAvg.toFixed(1)}`}
+          {game.ratingAvg !== null && ` · ★ ${formatDecimal(game.ratingAvg, 1)}`}
         </span>
       </div>
       {game.status === 'rejected' && game.reviewNote && (
@@ -123,7 +124,9 @@ export function CreatorGameRow({
                 {entry.version === game.currentVersion && (
                   <span className="zugame-muted"> {t('zugame.creator.current', 'current')}</span>
                 )}{' '}
-                <span className="zugame-muted">{new Date(entry.createdAt).toLocaleString()}</span>
+                <span className="zugame-muted">
+                  {new Date(entry.createdAt).toLocaleString(displayLocale())}
+                </span>
                 {entry.changelog && <span> — {entry.changelog}</span>}
               </span>
               {entry.version !== game.currentVersion && (

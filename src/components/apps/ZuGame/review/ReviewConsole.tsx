@@ -8,6 +8,7 @@ import { isPoolMonth } from '../studio/studioRules';
 import { GameButton } from '../ui/GameButton';
 import { formatZu } from '../ui/format';
 import { useZugApi } from '../useZugApi';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const POOL = 'pool';
 
@@ -153,7 +154,7 @@ export function ReviewConsole({
                     <span aria-hidden="true">{game.cover?.emoji || '🎮'}</span> {game.title}
                   </button>{' '}
                   <span className="zugame-muted">
-                    {game.creatorName} · {new Date(game.submittedAt).toLocaleString()}
+                    {game.creatorName} · {new Date(game.submittedAt).toLocaleString(displayLocale())}
                   </span>
                   {game.description && <span className="zugame-muted"> — {game.description}</span>}
                 </span>

@@ -12,6 +12,7 @@ import { formatCount, formatZu } from '../ui/format';
 import { useZugApi } from '../useZugApi';
 import { categoryLabel } from './categories';
 import { usePurchase } from './usePurchase';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** A game's page: what it is, and the play button or the purchase with its confirmation step. */
 export function GamePage({
@@ -102,7 +103,7 @@ export function GamePage({
           </span>
           {game.ratingAvg !== null && (
             <span aria-label={t('zugame.game.rating', 'Rated {{rating}} of 5', { rating: game.ratingAvg })}>
-              <Star size={12} aria-hidden="true" /> {game.ratingAvg.toFixed(1)}
+              <Star size={12} aria-hidden="true" /> {formatDecimal(game.ratingAvg, 1)}
             </span>
           )}
         </div>

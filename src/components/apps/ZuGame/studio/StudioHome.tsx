@@ -7,6 +7,7 @@ import { CreatorDashboard } from '../publish/CreatorDashboard';
 import { CreatorGameRow } from '../publish/CreatorGameRow';
 import { GameButton } from '../ui/GameButton';
 import { useZugApi } from '../useZugApi';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 type Tab = 'projects' | 'games' | 'dashboard';
 
@@ -110,7 +111,7 @@ export function StudioHome({
                       ? '3D'
                       : '2D'}
                     {' · '}
-                    {new Date(project.updatedAt).toLocaleDateString()}
+                    {new Date(project.updatedAt).toLocaleDateString(displayLocale())}
                   </span>
                 </li>
               ))}

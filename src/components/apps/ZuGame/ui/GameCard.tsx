@@ -6,6 +6,7 @@ import { Card } from '../../../kit';
 import type { GameListing } from '../api/zugApi';
 import { GameCoverArt } from './GameCoverArt';
 import { formatCount, formatZu } from './format';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** A store card: cover and title (which open the game), creator, players, rating and price. */
 export function GameCard({
@@ -42,7 +43,7 @@ export function GameCard({
             </span>
             {game.ratingAvg !== null && (
               <span>
-                <Star size={12} aria-hidden="true" /> {game.ratingAvg.toFixed(1)}
+                <Star size={12} aria-hidden="true" /> {formatDecimal(game.ratingAvg, 1)}
               </span>
             )}
             {!paid ? (

@@ -4,6 +4,7 @@ import type { ClinicalItem } from './encounterRules';
 import { REFERRAL_LETTER_FORMATS } from './encounterRules';
 import type { MedicationRecord, PrescriptionDraft } from './medicationRecords';
 import { asRow, list, text, toDateOnly, today } from './readFields';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /**
  * The referral letter of an encounter: built only from what the encounter documents, in one of three
@@ -152,7 +153,7 @@ function serviceDate(value: unknown): string {
   const day = toDateOnly(value);
   if (!day) return 'an undocumented date';
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
-  return new Date(Date.UTC(year, month - 1, date)).toLocaleDateString('en-US', {
+  return new Date(Date.UTC(year, month - 1, date)).toLocaleDateString(displayLocale(), {
     month: 'short',
     day: 'numeric',
     year: 'numeric',

@@ -11,6 +11,7 @@ import { formatPercent, lastMonths } from './gapHelpers';
 import { formatDateTime, provenanceText } from './viewHelpers';
 import './coachBusiness.css';
 import { useTranslation } from 'react-i18next';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 const DEFAULT_SOURCE =
   'Source: GET /coach/analytics/retention (zuhealth_trainer_clients approved_at/revoked_at + sessions)';
@@ -50,7 +51,7 @@ function RetentionBlock({ record }: { record: RetentionRecord }) {
     {
       label: 'Sessions / active client (30d)',
       figure: record.sessionsPerActiveClient30d,
-      format: (value: number) => value.toFixed(1),
+      format: (value: number) => formatDecimal(value, 1),
     },
     {
       label: 'Avg tenure',

@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { Area, AreaChart, YAxis } from 'recharts';
 import { trendTiles, type TrendMetric, type TrendTile } from './clientTrends';
 import { useTranslation } from 'react-i18next';
+import { numberFormat } from '../../../../utils/displayLocale';
 
 const ICONS: Record<TrendMetric['icon'], typeof Footprints> = {
   Footprints,
@@ -11,7 +12,7 @@ const ICONS: Record<TrendMetric['icon'], typeof Footprints> = {
   Scale,
   Droplets,
 };
-const grouped = new Intl.NumberFormat('en-US');
+const grouped = () => numberFormat();
 
 function Sparkline({ tile }: { tile: TrendTile }) {
   const gradient = useId().replace(/:/g, '');
@@ -74,7 +75,7 @@ export function ClientTrendsGrid({
             )}
             <footer className="zuhealth-muted">
               <span>
-                {tile.readings > 0 ? `${grouped.format(tile.readings)} readings` : 'No historical data'}
+                {tile.readings > 0 ? `${grouped().format(tile.readings)} readings` : 'No historical data'}
               </span>
               <span>{t('zuhealth.clientTrendsGrid.appleHealth', 'Apple Health')}</span>
             </footer>

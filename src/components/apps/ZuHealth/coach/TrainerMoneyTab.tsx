@@ -4,6 +4,7 @@ import { lateStartText } from './trainerPortal';
 import type { TrainerPortal } from './trainerPortalActions';
 import { formatDateTime, formatZu } from './viewHelpers';
 import { useTranslation } from 'react-i18next';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** Credits, late-cancellation decisions and earnings. */
 export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
@@ -54,7 +55,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
                     {lateStartText(session.scheduled_start)}{' '}
                     <span className="zuhealth-muted">
                       {session.client_email || `Client ${session.client_user_id}`}{' '}
-                      {t('zuhealth.trainerMoneyTab.paidZu', '· paid Zu$')} {price.toFixed(2)}
+                      {t('zuhealth.trainerMoneyTab.paidZu', '· paid Zu$')} {formatDecimal(price, 2)}
                     </span>
                   </span>
                   <select
@@ -81,7 +82,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
                       max={price}
                       step={0.01}
                       placeholder={t('zuhealth.trainerMoneyTab.upToPrice', 'Zu$ up to {{price}}', {
-                        price: price.toFixed(2),
+                        price: formatDecimal(price, 2),
                       })}
                       value={row.amount}
                       onChange={(event) => setRow({ amount: event.target.value })}

@@ -18,6 +18,7 @@ import {
 } from './useSubmitZuzuRequest';
 import { coreWorkflowDefinition } from './workflowDefinitions';
 import { useTranslation } from 'react-i18next';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const ZUZU_SUGGESTIONS: ReadonlyArray<{ text: string; workflowKey: string }> = [
   { text: "Zuzu, summarize this client's progress this month.", workflowKey: 'progress-review' },
@@ -141,7 +142,7 @@ function ContextTab() {
       <p className="zuhealth-muted">
         {t('zuhealth.zuzuCoachPanel.revisionR', 'Revision r')}
         {contextSnapshot.revision} · {contextSnapshot.trigger} ·{' '}
-        {new Date(contextSnapshot.capturedAt).toLocaleTimeString()}
+        {new Date(contextSnapshot.capturedAt).toLocaleTimeString(displayLocale())}
       </p>
       <CoachNotice
         kind="info"

@@ -3,6 +3,8 @@
  * latest value, a severity class and a thinned series for a sparkline.
  */
 
+import { numberFormat } from '../../../../utils/displayLocale';
+
 export type SeverityClass = 'normal' | 'watch' | 'alert' | 'unknown';
 
 export interface TrendMetric {
@@ -85,12 +87,12 @@ export function severityClass(severityKey: TrendMetric['severityKey'], value: nu
   }
 }
 
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+const grouped = () => numberFormat({ maximumFractionDigits: 0 });
 
 /** "--" without a value, a whole number with digit grouping, or one decimal place. */
 export function formatTrendValue(value: number | undefined): string {
   if (value === undefined || !Number.isFinite(value)) return '--';
-  return Number.isInteger(value) ? grouped.format(value) : value.toFixed(1);
+  return Number.isInteger(value) ? grouped().format(value) : value.toFixed(1);
 }
 
 /** At most `limit` points, evenly spaced over the series and always keeping the latest. */

@@ -1,5 +1,7 @@
 /** How the client workspace writes a stored value: a variable of the client brain, a setting. */
 
+import { displayLocale } from '../../../../utils/displayLocale';
+
 /** "sessionsPerWeek" and "preferred_time" read as "sessions per week" and "preferred time". */
 export function readableKey(key: string): string {
   return key
@@ -22,7 +24,7 @@ export const isEmptyValue = (value: unknown) =>
 export function formatValue(value: unknown): string {
   if (value === null || value === undefined || value === '') return '—';
   if (typeof value === 'boolean') return value ? 'Yes' : 'No';
-  if (typeof value === 'number') return Number.isFinite(value) ? value.toLocaleString('en-US') : '—';
+  if (typeof value === 'number') return Number.isFinite(value) ? value.toLocaleString(displayLocale()) : '—';
   if (Array.isArray(value)) return value.length ? value.map(formatValue).join(', ') : '—';
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);

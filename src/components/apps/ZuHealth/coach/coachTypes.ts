@@ -1,5 +1,6 @@
 /** The records of Zuzu AI's workflow runs, as the coach gateway returns them, and how each reads. */
 import type { FreshnessState } from './coachGateway';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const RUN_STATE_INFO = {
   draft: { label: 'Draft' },
@@ -138,7 +139,7 @@ export function shortHash(hash: string | null | undefined): string {
 export function localDateTime(value: string | null | undefined): string {
   if (!value) return '—';
   const moment = new Date(value);
-  return Number.isNaN(moment.getTime()) ? '—' : moment.toLocaleString();
+  return Number.isNaN(moment.getTime()) ? '—' : moment.toLocaleString(displayLocale());
 }
 
 export interface RunNotice {

@@ -12,6 +12,7 @@ import type {
 } from './businessTypes';
 import type { ClientNote } from './MessagesView';
 import { parseOptionalNumber, specialtiesOf, type TrainerRecord, type TrainerUpdate } from './trainerProfile';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** Everything the older trainer portal shows, read in one pass. */
 export interface PortalData {
@@ -243,7 +244,7 @@ export function groupSessionRequest(form: GroupForm, toIso: (local: string) => s
 
 /** A late-cancelled session's start as the decision row shows it. */
 export const lateStartText = (iso: string) =>
-  new Date(iso).toLocaleString(undefined, {
+  new Date(iso).toLocaleString(displayLocale(), {
     weekday: 'short',
     month: 'short',
     day: 'numeric',

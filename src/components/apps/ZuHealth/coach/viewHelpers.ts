@@ -1,9 +1,11 @@
 /** Formatters the coach screens share. */
 
+import { displayLocale } from '../../../../utils/displayLocale';
+
 export function formatZu(amount: unknown): string {
   const value = typeof amount === 'number' ? amount : Number(amount);
   if (!Number.isFinite(value)) return '—';
-  return `Zu$${value.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  return `Zu$${value.toLocaleString(displayLocale(), { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 }
 
 const dateOf = (value: unknown) => {
@@ -14,13 +16,14 @@ const dateOf = (value: unknown) => {
 
 export function formatDate(value: unknown): string {
   return (
-    dateOf(value)?.toLocaleDateString(undefined, { year: 'numeric', month: 'short', day: 'numeric' }) ?? '—'
+    dateOf(value)?.toLocaleDateString(displayLocale(), { year: 'numeric', month: 'short', day: 'numeric' }) ??
+    '—'
   );
 }
 
 export function formatDateTime(value: unknown): string {
   return (
-    dateOf(value)?.toLocaleString(undefined, {
+    dateOf(value)?.toLocaleString(displayLocale(), {
       year: 'numeric',
       month: 'short',
       day: 'numeric',

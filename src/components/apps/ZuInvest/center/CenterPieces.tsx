@@ -2,13 +2,14 @@ import { BadgeCheck, Clock, Hourglass, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, useState, type ElementType, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { LeadershipEntry, ProvenanceStamp } from '../../../../../shared/zuinvestCenter';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export type Tone = 'indigo' | 'emerald' | 'amber' | 'slate' | 'rose' | 'sky';
 
 const dateText = (value: string | null | undefined) => {
   const time = value ? Date.parse(value) : Number.NaN;
   return Number.isFinite(time)
-    ? new Date(time).toLocaleDateString(undefined, { year: 'numeric', month: 'short', day: 'numeric' })
+    ? new Date(time).toLocaleDateString(displayLocale(), { year: 'numeric', month: 'short', day: 'numeric' })
     : '';
 };
 

@@ -8,6 +8,7 @@ import type {
 } from '../../../../../shared/zuinvestCenter';
 import { ProvenanceLine, RevealOnScroll, TonePill, type Tone } from './CenterPieces';
 import { TranslatedLinkText } from './TranslatedText';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export type RoadmapFilter = 'ALL' | MilestoneStatus;
 export const ROADMAP_FILTERS: readonly RoadmapFilter[] = ['ALL', 'COMPLETED', 'IN_PROGRESS', 'UPCOMING'];
@@ -112,7 +113,7 @@ export function RoadmapSection({ overview }: { overview: InvestorOverview | null
                 {milestone.completed_at ? (
                   <p className="zuinvest-muted">
                     {t('zuinvest.ic.roadmap.completedOn', 'Completed {{date}}', {
-                      date: new Date(milestone.completed_at).toLocaleDateString(),
+                      date: new Date(milestone.completed_at).toLocaleDateString(displayLocale()),
                     })}
                   </p>
                 ) : null}

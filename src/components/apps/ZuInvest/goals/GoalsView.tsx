@@ -14,6 +14,7 @@ import {
   goalTypeOf,
   type GoalForm,
 } from './goalRules';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 const GOAL_ICONS: Readonly<Record<string, ReactNode>> = {
   PORTFOLIO_VALUE: <TrendingUp size={18} />,
@@ -84,7 +85,7 @@ export function GoalCard({
       >
         <span style={{ inlineSize: `${percent}%` }} />
       </div>
-      <span className="zuinvest-muted">{`${percent.toFixed(1)}%`}</span>
+      <span className="zuinvest-muted">{`${formatDecimal(percent, 1)}%`}</span>
       <div className="zuinvest-goal-actions">
         <button
           type="button"

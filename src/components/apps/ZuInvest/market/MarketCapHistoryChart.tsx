@@ -13,6 +13,7 @@ import {
   timeAxisParts,
   type HistorySample,
 } from './marketHistory';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** What the chart draws for a range: the points, the sampled series and its largest value. */
 export function historySeries(
@@ -87,7 +88,7 @@ export function MarketCapHistoryChart({
           <CartesianGrid strokeDasharray="3 3" stroke="currentColor" strokeOpacity={0.15} />
           <XAxis
             dataKey="time"
-            tickFormatter={(time: string) => new Date(time).toLocaleDateString(undefined, dateParts)}
+            tickFormatter={(time: string) => new Date(time).toLocaleDateString(displayLocale(), dateParts)}
             minTickGap={40}
             tick={{ fontSize: 11 }}
             stroke="currentColor"

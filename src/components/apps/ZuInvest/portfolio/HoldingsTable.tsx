@@ -3,6 +3,7 @@ import type { Holding, StockClass } from '../api/zuinvestApi';
 import { formatMoney, formatQuantity } from '../investFormat';
 import { StockTypeBadge } from '../market/stockTypes';
 import { classOfHolding, gainPercent } from './tradeRules';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** Opens the trade dialog for a holding's class. */
 export type HoldingTradeCallback = (stock: StockClass, type: 'SELL' | 'TRANSFER') => void;
@@ -52,7 +53,7 @@ function HoldingRow({
       <td className="zuinvest-number">{formatMoney(holding.current_value)}</td>
       <td className="zuinvest-number" data-tone={tone}>
         <span>{signed(isGain, formatMoney(holding.unrealized_gain))}</span>
-        <span className="zuinvest-block">{signed(isGain, `${gainPercent(holding).toFixed(1)}%`)}</span>
+        <span className="zuinvest-block">{signed(isGain, `${formatDecimal(gainPercent(holding), 1)}%`)}</span>
       </td>
       <td className="zuinvest-actions">
         <button

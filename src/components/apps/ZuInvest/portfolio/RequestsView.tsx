@@ -4,6 +4,7 @@ import { EmptyState, Loading } from '../../../kit';
 import { describeError } from '../../../../utils/describeError';
 import type { TradeRequest, TradeRequestStatus, ZuInvestApi } from '../api/zuinvestApi';
 import { formatMoney, formatQuantity } from '../investFormat';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const STATUS_TONE: Record<TradeRequestStatus, string> = {
   PENDING: 'amber',
@@ -72,8 +73,10 @@ export function RequestsView({ api, round }: { api: ZuInvestApi; round: number }
               .join(' · ')}
           </p>
           <p className="zuinvest-muted">
-            {`Sent ${new Date(request.created_at).toLocaleDateString()}`}
-            {request.decided_at ? ` · decided ${new Date(request.decided_at).toLocaleDateString()}` : ''}
+            {`Sent ${new Date(request.created_at).toLocaleDateString(displayLocale())}`}
+            {request.decided_at
+              ? ` · decided ${new Date(request.decided_at).toLocaleDateString(displayLocale())}`
+              : ''}
           </p>
           {request.note ? <p className="zuinvest-muted">{request.note}</p> : null}
         </li>

@@ -1,5 +1,6 @@
 import { AlertCircle } from 'lucide-react';
 import { type ReactNode } from 'react';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The red line with an alert icon that stands for a panel whose list could not be read. */
 export function LawErrorLine({ text }: { text: string }) {
@@ -33,13 +34,13 @@ export const spaced = (code: string | null | undefined) => (code ?? '').replace(
 export function localDate(value: string | null | undefined): string {
   if (!value) return '';
   const time = new Date(value);
-  return Number.isNaN(time.getTime()) ? '' : time.toLocaleDateString();
+  return Number.isNaN(time.getTime()) ? '' : time.toLocaleDateString(displayLocale());
 }
 
 export function localDateTime(value: string | null | undefined): string {
   if (!value) return '';
   const time = new Date(value);
-  return Number.isNaN(time.getTime()) ? '' : time.toLocaleString();
+  return Number.isNaN(time.getTime()) ? '' : time.toLocaleString(displayLocale());
 }
 
 export const hasText = (value: string) => value.trim() !== '';

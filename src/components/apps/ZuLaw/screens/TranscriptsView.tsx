@@ -7,9 +7,10 @@ import type { HearingAssignment, Transcript, TranscriptSegment } from '../api/la
 import { LawErrorLine, localDateTime, PanelStatus, spaced } from '../components/lawShared';
 import { lawErrorText, useLawList } from '../state/lawLists';
 import { lawPaths } from '../api/lawApi';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** A segment's start as seconds with one decimal: 1,500 ms is "1.5s". */
-export const segmentStart = (ms: number) => `${(Math.max(0, ms || 0) / 1000).toFixed(1)}s`;
+export const segmentStart = (ms: number) => `${formatDecimal(Math.max(0, ms || 0) / 1000, 1)}s`;
 
 /** The court reporter's hearings, each with its transcripts. */
 export function TranscriptsView() {

@@ -27,6 +27,7 @@ import {
   type PerformanceSummary,
 } from './dashboardRecords';
 import { mailAdminApi } from './mailAdminApi';
+import { displayLocale, formatDecimal } from '../../../../utils/displayLocale';
 
 export const DASHBOARD_TEXTS = {
   title: { key: 'zumail.admin.perf.title', en: 'ZuMail devices and performance' },
@@ -247,12 +248,12 @@ export function ZuMailPerformanceDashboard({
               <StatCard
                 icon={Activity}
                 label={say(DASHBOARD_TEXTS.hitRate)}
-                value={`${perf.cacheHitPct.toFixed(1)}%`}
+                value={`${formatDecimal(perf.cacheHitPct, 1)}%`}
               />
               <StatCard
                 icon={Users}
                 label={say(DASHBOARD_TEXTS.requests)}
-                value={perf.totalRequests.toLocaleString()}
+                value={perf.totalRequests.toLocaleString(displayLocale())}
                 note={say(DASHBOARD_TEXTS.users, { count: perf.distinctUsers })}
               />
               {stats && (
@@ -284,7 +285,7 @@ export function ZuMailPerformanceDashboard({
                     {perf.byEndpoint.map((row) => (
                       <tr key={row.endpoint}>
                         <td>{row.endpoint}</td>
-                        <td>{row.requests.toLocaleString()}</td>
+                        <td>{row.requests.toLocaleString(displayLocale())}</td>
                         <td>
                           {Math.round(row.p50_ms)}
                           {t('zumail.zu_mail_performance_dashboard.ms', ' ms')}
@@ -293,7 +294,7 @@ export function ZuMailPerformanceDashboard({
                           {Math.round(row.p95_ms)}
                           {t('zumail.zu_mail_performance_dashboard.ms', ' ms')}
                         </td>
-                        <td>{(Math.round(row.cache_hit_rate_pct * 10) / 10).toFixed(1)}%</td>
+                        <td>{formatDecimal(Math.round(row.cache_hit_rate_pct * 10) / 10, 1)}%</td>
                         <td>{row.error_count}</td>
                       </tr>
                     ))}

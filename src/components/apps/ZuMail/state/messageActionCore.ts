@@ -12,6 +12,7 @@ import type {
 import type { EnqueueRequest } from '../sync/mailOfflineQueue';
 import type { MailHistoryEntry, MailHistoryInput } from './mailActionHistory';
 import { ACTION_TEXTS as T } from './messageActionTexts';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** At most this many per-message requests of one batch are in flight. */
 export const BATCH_CONCURRENCY = 4;
@@ -306,8 +307,8 @@ export class MessageActionCore {
       ].join(', ');
       this.host.notify(T.batchPartial, {
         what,
-        ok: ok.toLocaleString(),
-        total: results.length.toLocaleString(),
+        ok: ok.toLocaleString(displayLocale()),
+        total: results.length.toLocaleString(displayLocale()),
         details,
       });
     }

@@ -18,6 +18,7 @@ import {
   type Outcome,
 } from './messageActionCore';
 import { ACTION_TEXTS as T } from './messageActionTexts';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export {
   BATCH_CONCURRENCY,
@@ -296,7 +297,10 @@ export class MessageActions extends MessageActionCore {
       const reported = answer.reported?.length || count;
       let text =
         skipped.size > 0
-          ? this.t(T.phishingReportedSkipped, { count: reported, skipped: skipped.size.toLocaleString() })
+          ? this.t(T.phishingReportedSkipped, {
+              count: reported,
+              skipped: skipped.size.toLocaleString(displayLocale()),
+            })
           : this.t(T.phishingReported, { count: reported });
       if (answer.ticketNumber) text = `${text} ${this.t(T.phishingTicket, { ticket: answer.ticketNumber })}`;
       this.host.notify(text);
@@ -435,7 +439,7 @@ export class MessageActions extends MessageActionCore {
       (id) => this.host.labels().find((label) => label.id === id)?.name ?? this.t(T.labelsUnknown),
     );
     try {
-      return new Intl.ListFormat(undefined, { type: 'conjunction' }).format(names);
+      return new Intl.ListFormat(displayLocale(), { type: 'conjunction' }).format(names);
     } catch {
       return names.join(', ');
     }

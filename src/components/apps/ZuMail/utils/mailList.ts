@@ -1,5 +1,6 @@
 import type { MailMessage } from '../api/mailTypes';
 import { isUnreadMail } from './readerRules';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** Display order of list rows: newest first; rows of equal time keep their id order. */
 function timeOf(row: MailMessage): number {
@@ -265,7 +266,7 @@ export interface DateOptions {
 }
 
 function calendarParts(time: number, timeZone: string | undefined) {
-  const parts = new Intl.DateTimeFormat('en-US', {
+  const parts = new Intl.DateTimeFormat(displayLocale(), {
     timeZone,
     year: 'numeric',
     month: '2-digit',

@@ -11,6 +11,7 @@ import { walletText } from '../utils/walletTexts';
 import type { DocumentViewerRequest } from './DocumentViewer';
 import type { ReauthRequest } from './ReauthDialog';
 import { KitButton } from '../../../widgets/KitButton';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const LONG_PRESS_MS = 500;
 
@@ -218,7 +219,7 @@ export function WalletList({
         <CardFace item={detail} />
         <h2>{detail.name}</h2>
         <p>{detail.sub_category ? detail.sub_category.replace(/_/g, ' ') : docTypeLabel(detail.category)}</p>
-        {showtime && !Number.isNaN(showtime.getTime()) && <p>{showtime.toLocaleString()}</p>}
+        {showtime && !Number.isNaN(showtime.getTime()) && <p>{showtime.toLocaleString(displayLocale())}</p>}
         {typeof location === 'string' && location && <p>{location}</p>}
         <div
           className="wallet-detail-actions"

@@ -9,6 +9,7 @@ import type { PickerPhoto } from '../state/usePhotoPicker';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { KitButton, kitButtonClass } from '../../../widgets/KitButton';
 import { List, ListRow } from '../../../kit';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const OrgInviteActivation = lazy(() => import('../../../guardian/OrgInviteActivation'));
 
@@ -239,7 +240,9 @@ export function InvitationsSection({ deps: givenDeps }: { deps?: InvitationsDeps
             >
               <span className="zume-row">
                 <span>{row.inviteeIdentifier}</span>
-                {row.sentAt && <span className="zume-hint">{new Date(row.sentAt).toLocaleString()}</span>}
+                {row.sentAt && (
+                  <span className="zume-hint">{new Date(row.sentAt).toLocaleString(displayLocale())}</span>
+                )}
               </span>
             </ListRow>
           ))}

@@ -14,6 +14,7 @@ import {
 import { lockReasonOf } from './profileSave';
 import type { HubUser } from './useHubData';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 type Fields = Record<string, unknown>;
 
@@ -99,7 +100,7 @@ export function useHubScan(options: {
 
   const saveIntoProfile = useCallback(
     async (type: string, fields: Fields) => {
-      const patch = scannedDocumentPatch(type, fields, new Date().toLocaleDateString());
+      const patch = scannedDocumentPatch(type, fields, new Date().toLocaleDateString(displayLocale()));
       try {
         await api.put('/users/profile', patch, { expectedStatuses: [400, 403] });
         latest.current.mergeUser(patch);

@@ -7,9 +7,10 @@ import { KitButton } from '../../../widgets/KitButton';
 import type { AttendanceRow, Meeting } from '../api/meetTypes';
 import { attendanceCsv, attendanceSourceNote, attendedTime, hasAttended, personName } from '../meetingRules';
 import { failureText, useMeetApi } from './useMeetApi';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const clock = (iso: string | null | undefined) =>
-  iso ? new Date(iso).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' }) : '';
+  iso ? new Date(iso).toLocaleTimeString(displayLocale(), { hour: 'numeric', minute: '2-digit' }) : '';
 
 /** Who attended, where the rows came from, and the hosts' sync and CSV export. */
 export function MeetingAttendancePanel({
@@ -65,7 +66,7 @@ export function MeetingAttendancePanel({
   };
 
   const synced = meeting.attendance_synced_at
-    ? new Date(meeting.attendance_synced_at).toLocaleString(undefined, {
+    ? new Date(meeting.attendance_synced_at).toLocaleString(displayLocale(), {
         month: 'short',
         day: 'numeric',
         hour: 'numeric',

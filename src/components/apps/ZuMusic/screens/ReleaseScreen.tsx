@@ -8,6 +8,7 @@ import { BackBar } from '../components/BackBar';
 import { TrackList } from '../components/TrackList';
 import { useLoaded } from '../state/useLoaded';
 import { useZuMusic } from '../ZuMusicContext';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 export function ReleaseScreen({ releaseId }: { releaseId: string }) {
   const { t } = useTranslate();
@@ -122,7 +123,7 @@ function ReleaseView({
                 {buying
                   ? t('zumusic.release.buying', 'Buying…')
                   : t('zumusic.release.buy', 'Buy album Zu{{price}}', {
-                      price: release.purchasePrice.toFixed(2),
+                      price: formatDecimal(release.purchasePrice, 2),
                     })}
               </button>
             ))}

@@ -4,6 +4,7 @@ import { Badge, Panel } from '../../../kit';
 import { studioErrorText } from '../api/studioErrors';
 import type { StudioApi, StudioJob } from '../api/zumusicstudioApi';
 import type { Notify } from '../editor/editorModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const RUNNING = new Set(['QUEUED', 'RUNNING']);
 
@@ -51,7 +52,9 @@ export function StudioJobsPanel({
             <li key={job.id} className="zms-job-row">
               <span>{job.type}</span>
               <Badge>{job.status}</Badge>
-              <span className="zms-muted zms-small">{new Date(job.createdAt).toLocaleString()}</span>
+              <span className="zms-muted zms-small">
+                {new Date(job.createdAt).toLocaleString(displayLocale())}
+              </span>
               {canEdit && RUNNING.has(job.status) && (
                 <button type="button" className="zumeri-control" onClick={() => void handleCancel(job)}>
                   {t('zumusicstudio.jobs.cancel', 'Cancel')}

@@ -6,6 +6,7 @@ import { studioErrorText } from '../api/studioErrors';
 import type { StudioApi, StudioComment } from '../api/zumusicstudioApi';
 import type { StudioDoc } from '../document/studioDoc';
 import type { Notify } from './editorModel';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 export const COMMENT_MAX_LENGTH = 4000;
 
@@ -101,7 +102,7 @@ export function CommentsPanel({
               {comment.timeMs !== null && comment.timeMs !== undefined && (
                 <span className="zms-muted zms-small">
                   {t('zumusicstudio.comments.at', '@{{seconds}}s', {
-                    seconds: (comment.timeMs / 1000).toFixed(1),
+                    seconds: formatDecimal(comment.timeMs / 1000, 1),
                   })}
                 </span>
               )}

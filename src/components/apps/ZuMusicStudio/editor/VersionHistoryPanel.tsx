@@ -6,6 +6,7 @@ import { Panel } from '../../../kit';
 import { studioErrorText } from '../api/studioErrors';
 import type { StudioApi, StudioVersion } from '../api/zumusicstudioApi';
 import type { Notify } from './editorModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The project's saved versions, newest as the server lists them, each restorable. */
 export function VersionHistoryPanel({
@@ -66,7 +67,9 @@ export function VersionHistoryPanel({
             <li key={version.id} className="zms-job-row">
               <strong>{t('zumusicstudio.versions.number', 'v{{n}}', { n: version.versionNo })}</strong>
               {version.label ? <span>{version.label}</span> : <em>{version.origin.toLowerCase()}</em>}
-              <span className="zms-muted zms-small">{new Date(version.createdAt).toLocaleString()}</span>
+              <span className="zms-muted zms-small">
+                {new Date(version.createdAt).toLocaleString(displayLocale())}
+              </span>
               <button
                 type="button"
                 className="zumeri-control"

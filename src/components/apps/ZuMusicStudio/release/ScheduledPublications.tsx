@@ -4,6 +4,7 @@ import { studioErrorText } from '../api/studioErrors';
 import type { Publication } from '../api/zumusicstudioApi';
 import type { Notify } from '../editor/editorModel';
 import type { WizardApi } from './PublishWizard';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The project's scheduled publications, each of which the owner may call off before it goes out. */
 export function ScheduledPublications({
@@ -57,7 +58,7 @@ export function ScheduledPublications({
             <li key={publication.id} className="zms-job-row">
               <span>{publication.title}</span>
               <span className="zms-muted zms-small">
-                {publication.publishAt ? new Date(publication.publishAt).toLocaleString() : ''}
+                {publication.publishAt ? new Date(publication.publishAt).toLocaleString(displayLocale()) : ''}
               </span>
               {canCancel && (
                 <button

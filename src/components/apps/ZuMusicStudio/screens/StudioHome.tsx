@@ -24,6 +24,7 @@ import { newStudioDoc } from '../document/studioDoc';
 import { prepareQuickSong } from '../takes/takePlacement';
 import { NewProjectDialog } from './NewProjectDialog';
 import '../zumusicstudio.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** What the studio window shows: the project list, or one project in the editor. */
 export type StudioView = { kind: 'HOME' } | { kind: 'EDITOR'; projectId: string; quickSong?: boolean };
@@ -51,7 +52,7 @@ export function StudioHome({ createEngine }: { createEngine?: EngineFactory } = 
     quickBusy.current = true;
     try {
       const title = t('zumusicstudio.quickSong.defaultTitle', 'Quick song {{date}}', {
-        date: new Date().toLocaleDateString(),
+        date: new Date().toLocaleDateString(displayLocale()),
       }).slice(0, 120);
       const project = await api.createProject({
         title,

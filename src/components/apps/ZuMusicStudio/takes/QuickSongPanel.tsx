@@ -18,6 +18,7 @@ import {
   quickSongTakes,
   setQuickSongBeat,
 } from './takePlacement';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** One vocal take of the quick song, trimmed at either edge by plain buttons. */
 export function QuickSongTakeCard({
@@ -70,7 +71,7 @@ export function QuickSongTakeCard({
         <strong>{name}</strong>
         <span className="zms-muted zms-small">
           {t('zumusicstudio.edit.seconds', '{{s}} s', {
-            s: beatsToSeconds(region.lengthBeats, bpm).toFixed(1),
+            s: formatDecimal(beatsToSeconds(region.lengthBeats, bpm), 1),
           })}
         </span>
         <button
@@ -153,7 +154,7 @@ export function QuickSongPanel({
           {beat
             ? t('zumusicstudio.quickSong.beat', 'Beat: {{name}} ({{seconds}} s)', {
                 name: beat.name,
-                seconds: (beat.durationMs / 1000).toFixed(1),
+                seconds: formatDecimal(beat.durationMs / 1000, 1),
               })
             : t('zumusicstudio.quickSong.noBeat', 'No beat yet.')}
         </span>

@@ -6,6 +6,7 @@ import type { ApplyChange } from '../editor/editorModel';
 import { adrCuesOf, newAdrCue, withAdrCues, type AdrCue } from './takePlacement';
 import { LATENCY_OFFSET_LIMIT, clampLatencyOffset } from './latencyOffset';
 import type { PendingTake } from './useTakeRecording';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /**
  * Takes and dialogue replacement: the record options, the ADR cues with their record buttons, and
@@ -98,7 +99,7 @@ export function TakesPanel({
               <li key={entry.id} className="zms-job-row">
                 <span>
                   {t('zumusicstudio.takes.pendingOne', '{{seconds}} s take', {
-                    seconds: (entry.take.durationMs / 1000).toFixed(1),
+                    seconds: formatDecimal(entry.take.durationMs / 1000, 1),
                   })}
                 </span>
                 <button type="button" className="zumeri-control" onClick={() => onRetry(entry.id)}>

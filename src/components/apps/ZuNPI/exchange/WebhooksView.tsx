@@ -7,6 +7,7 @@ import { useNpiApi } from '../api/useNpiApi';
 import { npiErrorText } from '../kit/npiErrors';
 import { useNpiToast } from '../kit/NpiToast';
 import { countOf, testFireStatus, testResultFailed, type WebhookTestResult } from './launchCsv';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 type HooksTab = 'hooks' | 'deliveries';
 
@@ -287,7 +288,7 @@ function WebhookCard({
       {hook.last_delivery_at ? (
         <span className="zunpi-muted">
           {t('zunpi.hooks.lastDelivery', 'Last delivery: {{when}}', {
-            when: new Date(hook.last_delivery_at).toLocaleString(),
+            when: new Date(hook.last_delivery_at).toLocaleString(displayLocale()),
           })}
         </span>
       ) : null}
@@ -327,7 +328,7 @@ function DeliveryLog({ deliveries }: { deliveries: NpiWebhookDelivery[] | null }
         <tbody>
           {deliveries.map((delivery) => (
             <tr key={delivery.id}>
-              <td>{new Date(delivery.delivered_at).toLocaleString()}</td>
+              <td>{new Date(delivery.delivered_at).toLocaleString(displayLocale())}</td>
               <td>{delivery.webhook_name}</td>
               <td>{delivery.event}</td>
               <td>{delivery.status ?? t('zunpi.hooks.noResponse', 'No response')}</td>

@@ -6,6 +6,7 @@ import type { NpiExecReportEntry, NpiLaunchOutcome } from '../api/npiApi';
 import { useNpiApi } from '../api/useNpiApi';
 import { ScoreSparkline, StarRating } from './charts';
 import { recommendationBadge, topRiskTone } from './insightRules';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** One card per product for executives: phase, date, the AI recommendation, health, readiness, risks. */
 export function ExecReportView() {
@@ -167,7 +168,7 @@ export function LaunchAnalyticsView() {
                 <span className="zunpi-timeline-body">
                   <strong>{outcome.productName}</strong>
                   <span className="zunpi-muted">
-                    {new Date(outcome.launchDate).toLocaleDateString('en-US', {
+                    {new Date(outcome.launchDate).toLocaleDateString(displayLocale(), {
                       month: 'short',
                       day: 'numeric',
                       year: 'numeric',

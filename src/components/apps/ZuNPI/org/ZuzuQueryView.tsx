@@ -3,6 +3,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { NpiProduct, NpiQueryBody } from '../api/npiApi';
 import { useNpiApi } from '../api/useNpiApi';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 interface Exchange {
   id: number;
@@ -48,7 +49,12 @@ export function ZuzuQueryView({ products, context }: { products: NpiProduct[]; c
     try {
       const answer = await api.askZuzu(body);
       const text = answer?.answer || t('zunpi.query.noAnswer', 'No answer available.');
-      const exchange: Exchange = { id, question: asked, answer: text, time: new Date().toLocaleTimeString() };
+      const exchange: Exchange = {
+        id,
+        question: asked,
+        answer: text,
+        time: new Date().toLocaleTimeString(displayLocale()),
+      };
       if (answer?.context_used) exchange.contextUsed = answer.context_used;
       setExchanges((current) => [exchange, ...current]);
       log.current.push({
@@ -63,7 +69,7 @@ export function ZuzuQueryView({ products, context }: { products: NpiProduct[]; c
           id,
           question: asked,
           answer: t('zunpi.query.failed', '❌ Query failed. Please try again.'),
-          time: new Date().toLocaleTimeString(),
+          time: new Date().toLocaleTimeString(displayLocale()),
         },
         ...current,
       ]);

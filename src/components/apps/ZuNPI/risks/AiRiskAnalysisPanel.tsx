@@ -5,6 +5,7 @@ import { Badge } from '../../../kit';
 import type { NpiRiskAnalysis } from '../api/npiApi';
 import { useNpiApi } from '../api/useNpiApi';
 import { riskScoreTone } from './riskRules';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** Asks the backend's AI for a portfolio risk analysis; a failed run leaves the last one on screen. */
 export function AiRiskAnalysisPanel() {
@@ -55,7 +56,7 @@ export function AiRiskAnalysisPanel() {
             <p className="zunpi-muted">
               {t('zunpi.risks.analysed', 'Analyzed {{count}} risks at {{time}}', {
                 count: analysis.totalRisks,
-                time: new Date(analysis.analyzedAt).toLocaleTimeString(),
+                time: new Date(analysis.analyzedAt).toLocaleTimeString(displayLocale()),
               })}
             </p>
           </div>

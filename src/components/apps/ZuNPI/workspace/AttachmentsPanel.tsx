@@ -8,6 +8,7 @@ import { useNpiConfirm } from '../kit/NpiConfirm';
 import { NpiPersonName } from '../kit/NpiPersonName';
 import { useNpiToast } from '../kit/NpiToast';
 import { fileMarkOf, formatFileSize } from './recordFormat';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export interface AttachmentsPanelProps {
   productId: string;
@@ -145,7 +146,10 @@ export function AttachmentsPanel({ productId, attachments, onChange, canWrite }:
                   <span className="zunpi-muted">
                     {formatFileSize(attachment.file_size)} ·{' '}
                     <NpiPersonName name={attachment.uploader_name} fallback={t('zunpi.unknown', 'Unknown')} />{' '}
-                    · {attachment.created_at ? new Date(attachment.created_at).toLocaleDateString() : ''}
+                    ·{' '}
+                    {attachment.created_at
+                      ? new Date(attachment.created_at).toLocaleDateString(displayLocale())
+                      : ''}
                   </span>
                 </span>
                 <span className="zunpi-row-actions">

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
 import { kitButtonClass } from '../../../widgets/KitButton';
 import type { Tone } from './format';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** A card frame; with `onClick` the whole card is one button. */
 export function Panel({
@@ -150,7 +151,7 @@ export function StarRating({ average, count }: { average: number | null | undefi
   const value = typeof average === 'number' && Number.isFinite(average) ? average : 0;
   const full = Math.round(value);
   const label = t('zuproject.rating', '{{average}} of 5 from {{count}} ratings', {
-    average: value.toFixed(1),
+    average: formatDecimal(value, 1),
     count,
   });
   return (

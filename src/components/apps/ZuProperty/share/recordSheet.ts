@@ -1,5 +1,6 @@
 import type { PropertyRecord } from '../api/zuPropertyApi';
 import { formatDay, formatMoney, humanize } from '../display';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export interface SheetOptions {
   /** Identifiers, address, purchase price and owner notes; off by default. */
@@ -117,7 +118,7 @@ export function buildRecordHtml(
     `<p class="sub">Zumeri Property record${options.includePrivate ? ' · includes private details' : ''}</p>`,
     options.coverSrc ? `<img src="${escapeHtml(options.coverSrc)}" alt="">` : '',
     `<table>${rows}</table>`,
-    `<footer>Printed ${escapeHtml(today.toLocaleDateString())} from Zumeri. Estimated values are estimates, not appraisals.</footer>`,
+    `<footer>Printed ${escapeHtml(today.toLocaleDateString(displayLocale()))} from Zumeri. Estimated values are estimates, not appraisals.</footer>`,
     '</body></html>',
   ].join('');
 }

@@ -19,8 +19,9 @@ import {
 import { newProgramBody } from '../recognitionModel';
 import { ProgramPills } from './Programs';
 import { useLoadedList } from './AdminCatalog';
+import { displayLocale } from '../../../../utils/displayLocale';
 
-const formatDate = (iso: string) => new Date(iso).toLocaleDateString();
+const formatDate = (iso: string) => new Date(iso).toLocaleDateString(displayLocale());
 
 /** Award programs: creating and retiring them, and choosing winners among the nominations. */
 export function ProgramsAdminTab({ api }: { api: ZuRecognitionApi }) {

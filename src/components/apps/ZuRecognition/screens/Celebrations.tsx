@@ -13,8 +13,9 @@ import {
   messageOf,
 } from '../components/shared';
 import { OCCASIONS, canCreateCelebration, messageCount, occasionLabel } from '../recognitionModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
-const formatDate = (iso: string) => new Date(iso).toLocaleDateString();
+const formatDate = (iso: string) => new Date(iso).toLocaleDateString(displayLocale());
 
 export function CelebrationsTab({ api }: { api: ZuRecognitionApi }) {
   const { t } = useTranslate();

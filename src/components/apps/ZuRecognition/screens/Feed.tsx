@@ -20,8 +20,9 @@ import {
   pointsEachOf,
   recipientsText,
 } from '../recognitionModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
-const formatDate = (iso: string) => new Date(iso).toLocaleDateString();
+const formatDate = (iso: string) => new Date(iso).toLocaleDateString(displayLocale());
 
 /** The organisation's recognitions, newest first, and the way to send one. */
 export function FeedTab({ api }: { api: ZuRecognitionApi }) {

@@ -15,8 +15,9 @@ import {
   messageOf,
 } from '../components/shared';
 import { nominationPill, winnersText } from '../recognitionModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
-const formatDate = (iso: string) => new Date(iso).toLocaleDateString();
+const formatDate = (iso: string) => new Date(iso).toLocaleDateString(displayLocale());
 
 /** A program's award points, badge, closing day and winners; `children` adds pills of its own. */
 export function ProgramPills({ program, children }: { program: AwardProgram; children?: ReactNode }) {

@@ -19,8 +19,9 @@ import {
 import { recipientsText, settingsNumber } from '../recognitionModel';
 import { BadgesTab, RewardsAdminTab, ValuesTab } from './AdminCatalog';
 import { AnalyticsTab, ProgramsAdminTab } from './AdminPrograms';
+import { displayLocale } from '../../../../utils/displayLocale';
 
-const formatDate = (iso: string) => new Date(iso).toLocaleDateString();
+const formatDate = (iso: string) => new Date(iso).toLocaleDateString(displayLocale());
 
 type AdminTab =
   'approvals' | 'redemptions' | 'values' | 'badges' | 'rewards' | 'programs' | 'settings' | 'analytics';

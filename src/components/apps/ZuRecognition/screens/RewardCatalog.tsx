@@ -14,8 +14,9 @@ import {
   type PillTone,
 } from '../components/shared';
 import { canRedeem } from '../recognitionModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
-const formatDate = (iso: string) => new Date(iso).toLocaleDateString();
+const formatDate = (iso: string) => new Date(iso).toLocaleDateString(displayLocale());
 
 const REDEMPTION_PILLS: Record<string, { key: string; text: string; tone: PillTone }> = {
   pending: { key: 'zurecognition.pending', text: 'Pending', tone: 'amber' },

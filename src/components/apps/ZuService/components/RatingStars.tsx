@@ -1,6 +1,7 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge } from '../../../kit';
 import type { Rating } from '../api/zuserviceApi';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** Stars for a provider's rating, or the "new" pill while it has none. */
 export function RatingStars({ rating }: { rating?: Rating }) {
@@ -10,7 +11,7 @@ export function RatingStars({ rating }: { rating?: Rating }) {
   return (
     <span className="zuservice-stars">
       <span aria-hidden="true">{'★'.repeat(Math.round(rating.average))}</span>{' '}
-      <strong>{rating.average.toFixed(1)}</strong> ({rating.count})
+      <strong>{formatDecimal(rating.average, 1)}</strong> ({rating.count})
     </span>
   );
 }

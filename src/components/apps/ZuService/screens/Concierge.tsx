@@ -7,6 +7,7 @@ import { useBusyAction } from '../state/useBusyAction';
 import { useZuservice } from '../state/zuserviceContext';
 import { errorMessage } from '../utils/errors';
 import { moneyText } from '../utils/format';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** Advisory help under a request: the offers ranked, and who else could take it. It books nothing. */
 export function Concierge({ requestId }: { requestId: string }) {
@@ -105,7 +106,7 @@ export function Concierge({ requestId }: { requestId: string }) {
                     <strong>{provider.displayName}</strong>{' '}
                     {provider.rating && provider.rating.average !== null ? (
                       <span>
-                        ★ {provider.rating.average.toFixed(1)} ({provider.rating.count})
+                        ★ {formatDecimal(provider.rating.average, 1)} ({provider.rating.count})
                       </span>
                     ) : (
                       <Badge tone="neutral">{t('zuservice.concierge.new', 'New')}</Badge>

@@ -10,6 +10,7 @@ import {
   type UserSource,
 } from '../../../../utils/externalSources';
 import { confirmAction } from '../../../dialogs/appDialogs';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const PATH = '/admin/external-sources/user/sources';
 
@@ -178,7 +179,9 @@ export function MyExternalSourcesPanel() {
                           ? source.display_name
                           : null,
                         classText(source.classification),
-                        source.created_at ? new Date(source.created_at).toLocaleDateString() : null,
+                        source.created_at
+                          ? new Date(source.created_at).toLocaleDateString(displayLocale())
+                          : null,
                       ]
                         .filter(Boolean)
                         .join(' · ')}

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createProfileApi, type ProfileApi } from '../../../../services/profileApi';
 import { useApi } from '../../../../hooks/useApi';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export const FACE_SETTING_DEFAULTS: Readonly<Record<string, boolean>> = Object.freeze({
   useForSignIn: false,
@@ -87,7 +88,7 @@ export function FaceIdentityPanel({ client: givenClient }: { client?: Client }) 
         {enabled
           ? enrolledAt
             ? t('zusetting.face.enrolled_at', 'On since {{date}}', {
-                date: new Date(enrolledAt).toLocaleDateString(),
+                date: new Date(enrolledAt).toLocaleDateString(displayLocale()),
               })
             : t('zusetting.face.on', 'On')
           : t('zusetting.face.off', 'Face identity is not set up for this account.')}

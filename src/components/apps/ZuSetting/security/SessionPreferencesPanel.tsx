@@ -12,6 +12,7 @@ import {
   TIMEOUT_HOUR_CHOICES,
   type SessionSummary,
 } from './securityRules';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const STATUS_CLEAR_MS = 5_000;
 
@@ -121,7 +122,7 @@ export function SessionPreferencesPanel({
           )}
           {summary.sessionExpiresAt &&
             ` ${t('zusetting.security.session.expires', 'This session ends {{time}}.', {
-              time: new Date(summary.sessionExpiresAt).toLocaleString(),
+              time: new Date(summary.sessionExpiresAt).toLocaleString(displayLocale()),
             })}`}
         </p>
       )}

@@ -1,6 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { GAMMA_MAX, GAMMA_MIN, LEVELS_DEFAULTS } from './photoPipeline';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 export interface LevelsValues {
   black: number;
@@ -92,7 +93,7 @@ export function LevelsPanel({
       <label htmlFor="photo-lvl-gamma">
         {t('zustudio.photo.levels.gamma', 'Gamma')}{' '}
         <span>
-          {t('zustudio.photo.levels.gammaValue', 'γ {{value}}', { value: current.gamma.toFixed(2) })}
+          {t('zustudio.photo.levels.gammaValue', 'γ {{value}}', { value: formatDecimal(current.gamma, 2) })}
         </span>
       </label>
       <input

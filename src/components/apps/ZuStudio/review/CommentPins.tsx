@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import type { CanvasDocument } from '../canvas/canvasDocument';
 import { objectBounds } from '../canvas/canvasGeometry';
 import { findObject } from '../design/designGeometry';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export interface PinComment {
   id: string;
@@ -67,7 +68,7 @@ export function highlightMentions(text: string): MentionPiece[] {
 /** A comment's time as a local date and time, or the empty text when it does not parse. */
 export function formatCommentTime(text: string): string {
   const time = new Date(text);
-  return Number.isNaN(time.getTime()) ? '' : time.toLocaleString();
+  return Number.isNaN(time.getTime()) ? '' : time.toLocaleString(displayLocale());
 }
 
 /** The marker's letter: the author's first character in upper case, "?" without a name. */

@@ -5,6 +5,7 @@ import { Loading } from '../../../kit';
 import { classes } from '../../../kit/classes';
 import { failureText, kindNouns, useCreativeProjectsApi, type CreativeProject } from '../core';
 import './projectPanels.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The busy marker while the whole trash is being emptied. */
 const ALL = '__all__';
@@ -146,7 +147,9 @@ export function ProjectTrashPanel({ kind, accentClass, onChanged, onError }: Pro
               <span className="zustudio-trash__title">{project.title}</span>
               <span className="zustudio-trash__when">
                 {t('zustudio.trash.deletedAt', 'Deleted {{when}}', {
-                  when: project.deleted_at ? new Date(project.deleted_at).toLocaleString() : '',
+                  when: project.deleted_at
+                    ? new Date(project.deleted_at).toLocaleString(displayLocale())
+                    : '',
                 })}
               </span>
               <span className="zustudio-trash__actions">

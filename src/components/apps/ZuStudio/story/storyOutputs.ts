@@ -34,6 +34,7 @@ import {
 } from './sceneDirector';
 import { sceneLength, sceneStartMap, storyScenes, timeLines, type Scene, type Story } from './storyDocument';
 import { expressionForMood, readSceneMood, readTextMood } from './storyMood';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The three tracks the story writes, known by these names when it writes them again. */
 export const STORY_TITLE_TRACK = 'Story titles';
@@ -495,7 +496,7 @@ export function exportJobStatus(jobs: readonly ProjectJob[]): ExportJobSummary {
       return {
         jobId: job.id,
         zufileId: result.zufileId as string,
-        label: `${file} · ${preset} · ${Number.isNaN(when.getTime()) ? '' : when.toLocaleString()}`,
+        label: `${file} · ${preset} · ${Number.isNaN(when.getTime()) ? '' : when.toLocaleString(displayLocale())}`,
         sizeBytes: numberOrNull(result.sizeBytes),
         durationMs: numberOrNull(result.durationMs),
         finishedAt: finishedAt(job),

@@ -6,6 +6,7 @@ import { componentTargets, type ComponentEdit } from './editCommands';
 import { sourceCurveNames } from './MeshEditPanels';
 import { convertImportedToMesh, modelCache } from './importedModels';
 import { NumberField } from './workspacePanels';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The smallest scale an axis takes: at zero the object flattens into nothing to select or undo by. */
 export const MIN_SCALE = 0.001;
@@ -89,7 +90,7 @@ export function InspectorObjectPanel({
         </p>
       )}
       {active.kind === 'MESH' && active.baked && (
-        <p className="zu3d-note">{`Baked mesh — ${(active.baked.tris.length / 3).toLocaleString('en-US')} triangles. New edits build fresh history on it.`}</p>
+        <p className="zu3d-note">{`Baked mesh — ${(active.baked.tris.length / 3).toLocaleString(displayLocale())} triangles. New edits build fresh history on it.`}</p>
       )}
       {active.kind === 'MESH' && (
         <div className="zu3d-row">

@@ -16,6 +16,7 @@ import { MenuBar } from './workspacePanels';
 import type { WorkspaceViewport } from './workspaceViewport';
 import type { PendingPick, ReportFn } from './workspaceBasics';
 import type { SceneActions } from './useSceneActions';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 const PRIMITIVES: PrimitiveKind[] = ['box', 'sphere', 'cylinder', 'plane', 'torus', 'cone'];
 
@@ -222,7 +223,7 @@ export function ViewportTools({
         {time.playing ? t('zustudio.scene3d.pause', 'Pause') : t('zustudio.scene3d.play', 'Play')}
       </button>
       <output className="zu3d__time" aria-label={t('zustudio.scene3d.time', 'Time')}>
-        {t('zustudio.scene3d.seconds', '{{value}} s', { value: (time.timeMs / 1000).toFixed(2) })}
+        {t('zustudio.scene3d.seconds', '{{value}} s', { value: formatDecimal(time.timeMs / 1000, 2) })}
       </output>
       <button
         type="button"

@@ -15,6 +15,7 @@ import {
   type Vec3,
 } from '../scene3d/scene3dModel';
 import { materialFromImported, objectAtPath, type ModelCache } from './importedModels';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** A hero holds at most this many triangles. */
 export const HERO_TRIANGLE_LIMIT = 150_000;
@@ -256,7 +257,7 @@ function keyClip(clip: AnimationClip, bones: readonly Bone[], nodes: MeshNode[])
 /** The node name without a model file's ending, in any letter case. */
 export const heroName = (name: string) => name.replace(/\.(glb|gltf|fbx)$/i, '');
 
-const grouped = (value: number) => value.toLocaleString('en-US');
+const grouped = (value: number) => value.toLocaleString(displayLocale());
 
 export type HeroConversion =
   | { refusal: string }

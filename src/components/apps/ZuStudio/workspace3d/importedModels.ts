@@ -38,6 +38,7 @@ import {
 } from '../scene3d/scene3dModel';
 import { disposeObjectTree } from '../scene3d/viewportObjects';
 import { cloneWithSkeletons, objectAtPath, rebindSharedSkeletons, displayCopy } from './modelCopies';
+import { displayLocale } from '../../../../utils/displayLocale';
 export {
   cloneWithSkeletons,
   pathInside,
@@ -466,7 +467,7 @@ export function bakeObjectToMesh(object: Object3D, limit = BAKED_TRIANGLE_LIMIT)
   return { baked, triCount, meshCount };
 }
 
-const grouped = (value: number) => value.toLocaleString('en-US');
+const grouped = (value: number) => value.toLocaleString(displayLocale());
 
 /** The node without an import's fields: what a converted node keeps. */
 function keptFields(node: ImportedNode) {

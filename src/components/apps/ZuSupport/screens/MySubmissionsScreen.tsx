@@ -29,6 +29,7 @@ import { useAttachmentPreview } from '../state/useAttachmentPreview';
 import { Translatable } from '../translations/Translatable';
 import { useTicketTranslations } from '../translations/useTicketTranslations';
 import type { TicketTranslations } from '../translations/ticketTranslations';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** Tickets asked for at a time, and a row's height before it is measured. */
 const SUBMISSIONS_PAGE = 50;
@@ -53,7 +54,7 @@ export function matchesFilter(ticket: SupportTicket, filter: TicketFilter): bool
 /** The local date and time with the short name of the time zone. */
 const commentTime = (iso: string | undefined) =>
   iso
-    ? new Date(iso).toLocaleString(undefined, {
+    ? new Date(iso).toLocaleString(displayLocale(), {
         year: 'numeric',
         month: 'short',
         day: 'numeric',

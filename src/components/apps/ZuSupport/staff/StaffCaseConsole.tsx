@@ -13,6 +13,7 @@ import type { SupportTicket, TicketFilter } from '../model/ticket';
 import { CaseDetail } from './CaseDetail';
 import { CaseList } from './CaseList';
 import { useCaseConsole, type ConsoleDialogs } from './useCaseConsole';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const PAGE_SIZE = 50;
 
@@ -22,7 +23,7 @@ const pageDialogs: ConsoleDialogs = {
   prompt: (message, options) => promptForText(message, options),
   copy: (text) => copyToClipboard(text),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  formatDate: (iso) => new Date(iso).toLocaleString(),
+  formatDate: (iso) => new Date(iso).toLocaleString(displayLocale()),
 };
 
 /** The staff case console: the desk's case list and the open case worked beside it. */

@@ -24,6 +24,7 @@ import {
   type TicketCategory,
 } from './adminModel';
 import './staffTools.css';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const LEDGER_PAGE = 50;
 const SAVED_MARK_MS = 2500;
@@ -79,7 +80,7 @@ export function IncentiveRow({ entry }: { entry: IncentiveEntry }) {
         <span className="zusupport-muted">
           {entry.ticket_number ? `#${String(entry.ticket_number).replace(/^#/, '')} ` : ''}
           {entry.resolution_type ?? ''} · <span className="zusupport-mono">{entry.rule_applied ?? ''}</span> ·{' '}
-          <Clock size={12} aria-hidden /> {new Date(entry.created_at).toLocaleString()}
+          <Clock size={12} aria-hidden /> {new Date(entry.created_at).toLocaleString(displayLocale())}
         </span>
       </span>
       <span className="zusupport-right">
@@ -453,7 +454,7 @@ export function RankingsPanel() {
 
   const exportCsv = () => {
     if (!entries || entries.length === 0) return;
-    const csv = rankingsCsv(entries, (iso) => new Date(iso).toLocaleDateString());
+    const csv = rankingsCsv(entries, (iso) => new Date(iso).toLocaleDateString(displayLocale()));
     void chooseExportDestination(
       new Blob([csv], { type: 'text/csv' }),
       rankingsFileName(scope, new Date()),
@@ -520,7 +521,11 @@ export function RankingsPanel() {
                 <td className="zusupport-right">{entry.zus_total}</td>
                 <td className="zusupport-right">{entry.ticket_count}</td>
                 <td className="zusupport-right">{entry.contribution_score}</td>
-                <td>{entry.last_activity ? new Date(entry.last_activity).toLocaleDateString() : '—'}</td>
+                <td>
+                  {entry.last_activity
+                    ? new Date(entry.last_activity).toLocaleDateString(displayLocale())
+                    : '—'}
+                </td>
               </tr>
             ))}
           </tbody>

@@ -8,6 +8,7 @@ import { KitButton } from '../../../widgets/KitButton';
 import { PERIODS, shareChartHeight, shareText, type Period, type ShareRow } from '../analyticsAttribution';
 import { cellText, type Drill } from './drillModel';
 import './staffTools.css';
+import { displayLocale, formatDecimal } from '../../../../utils/displayLocale';
 
 const BAR_COLOURS = [
   'var(--zu-series-1)',
@@ -24,7 +25,7 @@ const BAR_COLOURS = [
   'var(--zu-danger)',
 ];
 
-const numberFormat = () => new Intl.NumberFormat(undefined);
+const numberFormat = () => new Intl.NumberFormat(displayLocale());
 
 /** Horizontal share bars, the merged row grey. */
 export function ShareBars({
@@ -54,7 +55,7 @@ export function ShareBars({
             <YAxis type="category" dataKey="name" width={labelWidth} interval={0} tick={{ fontSize: 10 }} />
             <Tooltip
               formatter={(value, _name, item) => [
-                `${format.format(Number(value))} · ${Number((item?.payload as ShareRow | undefined)?.pct ?? 0).toFixed(1)}%`,
+                `${format.format(Number(value))} · ${formatDecimal(Number((item?.payload as ShareRow | undefined)?.pct ?? 0), 1)}%`,
                 unit,
               ]}
             />

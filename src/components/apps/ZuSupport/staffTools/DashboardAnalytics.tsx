@@ -24,6 +24,7 @@ import {
   type MetricKey,
 } from './drillModel';
 import { englishDate } from './surveyModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 interface AnalyticsAnswer {
   metrics?: Partial<Record<MetricKey, MetricFigure>>;
@@ -57,7 +58,7 @@ export function DashboardAnalytics({
   const [answer, setAnswer] = useState<AnalyticsAnswer | null>(null);
   const [failed, setFailed] = useState(false);
   const [drill, setDrill] = useState<Drill | null>(null);
-  const format = useMemo(() => new Intl.NumberFormat(undefined), []);
+  const format = useMemo(() => new Intl.NumberFormat(displayLocale()), []);
 
   useEffect(() => {
     let isCurrent = true;
@@ -97,7 +98,9 @@ export function DashboardAnalytics({
   const fmt = (value: number) => format.format(value);
   // Nothing opens for a figure the answer does not carry.
   const openMetricDrill = (metric: MetricKey) => {
-    const drillDown = metricDrill(metric, metrics[metric], t, (iso) => new Date(iso).toLocaleString());
+    const drillDown = metricDrill(metric, metrics[metric], t, (iso) =>
+      new Date(iso).toLocaleString(displayLocale()),
+    );
     if (drillDown) setDrill(drillDown);
   };
   const openSeriesDrill = (

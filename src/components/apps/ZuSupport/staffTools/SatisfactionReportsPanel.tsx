@@ -27,6 +27,7 @@ import {
 import { cutText, englishDate } from './surveyModel';
 import { Stars } from './SurveyWidgets';
 import './staffTools.css';
+import { displayLocale, formatDecimal } from '../../../../utils/displayLocale';
 
 interface PageAnswer {
   records?: SatisfactionReport[];
@@ -119,7 +120,7 @@ export function SatisfactionReportsPanel() {
 
   const exportCsv = () => {
     if (records.length === 0) return;
-    const csv = reportsCsv(records, t, (iso) => new Date(iso).toLocaleString());
+    const csv = reportsCsv(records, t, (iso) => new Date(iso).toLocaleString(displayLocale()));
     void chooseExportDestination(
       new Blob([csv], { type: 'text/csv;charset=utf-8;' }),
       reportsFileName(new Date()),
@@ -175,7 +176,7 @@ export function SatisfactionReportsPanel() {
             defaultValue_one: '{{count}} report',
           })}
           {typeof summary?.average === 'number'
-            ? ` · ${t('zusupport.satisfaction_reports.average', 'average {{value}}★', { value: summary.average.toFixed(1) })}`
+            ? ` · ${t('zusupport.satisfaction_reports.average', 'average {{value}}★', { value: formatDecimal(summary.average, 1) })}`
             : ''}
         </span>
         <KitButton size="sm" disabled={records.length === 0} onClick={exportCsv}>

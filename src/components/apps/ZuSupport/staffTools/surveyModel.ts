@@ -1,5 +1,7 @@
 /** The four survey kinds, their scales and how one answer is badged in the feedback list. */
 
+import { displayLocale } from '../../../../utils/displayLocale';
+
 export const SURVEY_KINDS = ['CSAT', 'NPS', 'CES', 'FCR'] as const;
 export type SurveyKind = (typeof SURVEY_KINDS)[number];
 
@@ -76,5 +78,5 @@ export function englishDate(iso: string | null | undefined): string {
   if (!iso) return '';
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  return date.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' });
 }

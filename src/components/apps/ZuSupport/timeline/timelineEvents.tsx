@@ -14,6 +14,7 @@ import {
 } from 'lucide-react';
 import type { Translate } from '../../../../utils/paneDrop';
 import type { TimelineEvent } from '../api/staffApi';
+import { dateTimeFormat } from '../../../../utils/displayLocale';
 
 export interface EventPresentation {
   icon: LucideIcon;
@@ -137,14 +138,15 @@ export function presentationOf(eventType: string): EventPresentation {
   );
 }
 
-const TIME_FORMAT = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  hour12: true,
-});
+const TIME_FORMAT = () =>
+  dateTimeFormat({
+    month: 'short',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+  });
 
 /** A timeline time in US English, such as "Mar 5, 3:07 PM". */
 export const formatTimelineTime = (time: string | number | Date): string =>
-  TIME_FORMAT.format(new Date(time));
+  TIME_FORMAT().format(new Date(time));

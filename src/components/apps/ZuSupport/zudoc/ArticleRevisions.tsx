@@ -2,6 +2,7 @@ import { Loader2 } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { List, ListRow, Panel } from '../../../kit';
 import type { DocRevision } from './zudocApi';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The edited article's earlier versions, each with its restore; a spinner until the list arrives. */
 export function ArticleRevisions({
@@ -34,7 +35,9 @@ export function ArticleRevisions({
               }
             >
               <span>{revision.title}</span>{' '}
-              <span className="zusupport-muted">{new Date(revision.created_at).toLocaleString()}</span>
+              <span className="zusupport-muted">
+                {new Date(revision.created_at).toLocaleString(displayLocale())}
+              </span>
             </ListRow>
           ))}
         </List>

@@ -8,6 +8,7 @@ import { Badge, List, ListRow, Panel, StatusLine, Toolbar, ToolbarSpacer } from 
 import { renderArticleHtml, stripDuplicateTitle } from './articleRendering';
 import type { DocArticle, DocRevision, ZudocApi } from './zudocApi';
 import { CATEGORIES, tierOf, type TierDescriptor } from './zudocModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 const TIER_ICONS: Readonly<Record<TierDescriptor['icon'], LucideIcon>> = { User, Shield, Code };
 
@@ -254,7 +255,9 @@ export function ArticleView({ api, article: given, canRestore, onBack, onArticle
                   }
                 >
                   <span>{revision.title}</span>{' '}
-                  <span className="zusupport-muted">{new Date(revision.created_at).toLocaleString()}</span>
+                  <span className="zusupport-muted">
+                    {new Date(revision.created_at).toLocaleString(displayLocale())}
+                  </span>
                 </ListRow>
               ))}
             </List>

@@ -3,6 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, ListRow } from '../../../kit';
 import type { ReleaseNote } from './zudocApi';
 import { noteItemCount } from './zudocModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** One release note in the list: its version, state, summary, date and size, with its buttons. */
 export function ReleaseNoteRow({
@@ -52,7 +53,7 @@ export function ReleaseNoteRow({
         </Badge>
         <div>{note.summary || t('zusupport.zudoc_admin.no_summary', 'No summary')}</div>
         <div className="zusupport-muted">
-          {new Date(note.created_at).toLocaleDateString()}
+          {new Date(note.created_at).toLocaleDateString(displayLocale())}
           {' · '}
           {t('zusupport.zudoc_admin.rn_items_count', '{{count}} items', {
             count,

@@ -16,6 +16,7 @@ import { translateText } from '../../../../services/translation';
 import { EmptyState } from '../../../kit';
 import type { ReleaseNote, ReleaseNoteItem, ZudocApi } from './zudocApi';
 import { readerLanguage, type NoteList } from './zudocModel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 export interface ReleaseNoteSectionProps {
   items: ReleaseNoteItem[] | null | undefined;
@@ -140,7 +141,9 @@ function NoteCard({ note, isOpen, onToggle, needsTranslation, languageCode, lang
         <span className="zudoc-note-version">
           {t('zusupport.zudoc_release_notes.version_label', 'v{{version}}', { version: note.version })}
         </span>
-        <span className="zusupport-muted">{new Date(note.created_at).toLocaleDateString()}</span>
+        <span className="zusupport-muted">
+          {new Date(note.created_at).toLocaleDateString(displayLocale())}
+        </span>
       </button>
       {isOpen ? (
         <div className="zudoc-note-body" lang={needsTranslation && shown !== note ? languageCode : undefined}>

@@ -16,6 +16,7 @@ import {
   formatZu,
 } from '../ui';
 import { useZutvApi } from '../useZutvApi';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 type Notify = (message: string, kind: 'success' | 'error') => void;
 
@@ -300,7 +301,7 @@ export function TransactionsTab() {
       <tbody>
         {items.map((tx) => (
           <tr key={tx.id}>
-            <td>{new Date(tx.createdAt).toLocaleString()}</td>
+            <td>{new Date(tx.createdAt).toLocaleString(displayLocale())}</td>
             <td>{tx.title || tx.videoId}</td>
             <td>{tx.kind}</td>
             <td>{typeof tx.priceZu === 'number' ? formatZu(tx.priceZu) : '—'}</td>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ZutvNotification } from '../api/zutvApi';
 import { useZutvApi } from '../useZutvApi';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The unread count as the badge writes it. */
 export const unreadBadge = (count: number) => (count > 99 ? '99+' : String(count));
@@ -108,7 +109,9 @@ export function NotificationsMenu({
               >
                 <strong>{entry.title}</strong>
                 {entry.body && <span className="zutv-one-line">{entry.body}</span>}
-                <span className="zutv-muted">{new Date(entry.created_at).toLocaleString()}</span>
+                <span className="zutv-muted">
+                  {new Date(entry.created_at).toLocaleString(displayLocale())}
+                </span>
               </button>
             ))
           )}

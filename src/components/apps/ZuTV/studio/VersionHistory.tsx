@@ -6,11 +6,12 @@ import { TvButton, TvLoading, apiErrorText, formatDurationMs } from '../ui';
 import { useZutvApi } from '../useZutvApi';
 import type { Notify } from './studioModel';
 import { useStudioText } from './studioTexts';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** When a version was made, in the user's own date and time format. */
 const localTime = (at: string | null | undefined) => {
   const time = at ? new Date(at) : null;
-  return time && Number.isFinite(time.getTime()) ? time.toLocaleString() : '';
+  return time && Number.isFinite(time.getTime()) ? time.toLocaleString(displayLocale()) : '';
 };
 
 /** The versions of one video; an older one with its media can be made live again. */

@@ -1,4 +1,5 @@
 import { errorText, type Media, type Post, type PublishBody, type EditBody } from '../api/zutwitApi';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** What the composer holds that goes into a publish body. */
 export interface ComposerDraft {
@@ -88,7 +89,7 @@ export function editBody(draft: ComposerDraft, call: PublishCall = {}): EditBody
 }
 
 const localTime = (instant: string) =>
-  new Date(instant).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+  new Date(instant).toLocaleString(displayLocale(), { dateStyle: 'medium', timeStyle: 'short' });
 
 /** The toast after a stored publish, by the post's status; a warning for limited reach. */
 export function publishedNotice(

@@ -6,6 +6,7 @@ import { errorText, type Post } from '../api/zutwitApi';
 import { useZuTwit } from '../state/ZuTwitContext';
 import { relativeTime } from '../widgets/format';
 import { TwitButton, TwitCard, TwitEmptyState, TwitNotice, TwitSpinner } from '../widgets/TwitKit';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The viewer's drafts and scheduled posts, each to edit, publish now or delete. */
 export function DraftsList() {
@@ -76,7 +77,7 @@ export function DraftsList() {
                   <>
                     <Clock size={12} aria-hidden />
                     {' Scheduled '}
-                    {draft.scheduledAt ? new Date(draft.scheduledAt).toLocaleString() : ''}
+                    {draft.scheduledAt ? new Date(draft.scheduledAt).toLocaleString(displayLocale()) : ''}
                   </>
                 ) : (
                   <>

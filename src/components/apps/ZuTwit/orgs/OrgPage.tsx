@@ -6,6 +6,7 @@ import { PostList } from '../posts/PostList';
 import { useZuTwit } from '../state/ZuTwitContext';
 import { TwitButton, TwitEmptyState, TwitSectionLabel, TwitSpinner } from '../widgets/TwitKit';
 import { OrgCard } from './OrgCard';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** One organisation: its card, following it, its posts and, for its admins, the history of its profile. */
 export function OrgPage({ idOrHandle }: { idOrHandle: string }) {
@@ -97,7 +98,8 @@ export function OrgPage({ idOrHandle }: { idOrHandle: string }) {
           <ul className="zutwit-list">
             {history.map((entry, index) => (
               <li key={index} className="zutwit-small">
-                <span className="zutwit-muted">{new Date(entry.at).toLocaleString()}</span> {entry.change}
+                <span className="zutwit-muted">{new Date(entry.at).toLocaleString(displayLocale())}</span>{' '}
+                {entry.change}
               </li>
             ))}
           </ul>

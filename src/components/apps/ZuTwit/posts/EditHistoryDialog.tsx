@@ -3,6 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Post, Revision } from '../api/zutwitApi';
 import { useZuTwit } from '../state/ZuTwitContext';
 import { TwitModal, TwitSpinner } from '../widgets/TwitKit';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The stored versions of a post, newest first; a history that cannot be read reads as unedited. */
 export function EditHistoryDialog({ post, onClose }: { post: Post; onClose: () => void }) {
@@ -35,7 +36,7 @@ export function EditHistoryDialog({ post, onClose }: { post: Post; onClose: () =
             <li key={entry.revision} className="zutwit-revision">
               <div className="zutwit-muted">
                 {entry.revision === 0 ? 'Original' : `Edit ${entry.revision}`} ·{' '}
-                {new Date(entry.createdAt).toLocaleString()}
+                {new Date(entry.createdAt).toLocaleString(displayLocale())}
               </div>
               {entry.title && <strong>{entry.title}</strong>}
               <p className="zutwit-pre">{entry.text}</p>

@@ -1,4 +1,5 @@
 import type { Author, Media, Poll } from '../api/zutwitApi';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** Up to two upper-case initials of the display name, else the handle, else "?". */
 export function initialsOf(author: Pick<Author, 'displayName' | 'handle'> | null | undefined): string {
@@ -27,7 +28,7 @@ export function relativeTime(time: string | null | undefined, now: number = Date
   if (seconds < 604_800) return `${Math.floor(seconds / 86_400)}d`;
   const date = new Date(then);
   const sameYear = date.getFullYear() === new Date(now).getFullYear();
-  return date.toLocaleDateString(undefined, {
+  return date.toLocaleDateString(displayLocale(), {
     month: 'short',
     day: 'numeric',
     ...(sameYear ? {} : { year: 'numeric' }),
@@ -81,7 +82,7 @@ export function pollFooter(
   if (poll.closed) return `${votes} · Final results`;
   const end = Date.parse(poll.endsAt);
   if (!Number.isFinite(end) || end - now < 60_000) return `${votes} · ends soon`;
-  return `${votes} · ends ${new Date(end).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' })}`;
+  return `${votes} · ends ${new Date(end).toLocaleString(displayLocale(), { dateStyle: 'medium', timeStyle: 'short' })}`;
 }
 
 /** "(2 KB · scanned)": the size of a document in whole kilobytes. */

@@ -1,8 +1,9 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ContestResultRecord } from '../api/zuvoteApi';
 import { roundColumns, roundOutcome, showsTieNote } from '../utils/results';
+import { displayLocale } from '../../../../utils/displayLocale';
 
-const votesText = (votes: number) => votes.toLocaleString();
+const votesText = (votes: number) => votes.toLocaleString(displayLocale());
 
 export function ContestResult({ result }: { result: ContestResultRecord }) {
   const { t } = useTranslate();

@@ -3,6 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { ThumbsBar } from '../../../widgets/ThumbsBar';
 import type { SiteTemplate } from '../api/siteToolsTypes';
 import { filledStars, priceText, sitesBuiltOf, themeColours } from './templatePieces';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** The template's picture, or a page drawn in its theme's colours. */
 export function TemplateThumbnail({ template }: { template: Pick<SiteTemplate, 'preview_image' | 'theme'> }) {
@@ -98,7 +99,7 @@ export function TemplateCard({ template, busy, onPreview, onRate, onUse }: Templ
         aria-label={
           hasRatings
             ? t('zuweb.templates.rated', 'Rated {{average}} by {{count}}', {
-                average: rating.average.toFixed(1),
+                average: formatDecimal(rating.average, 1),
                 count: rating.count,
               })
             : t('zuweb.templates.not_rated', 'Not rated yet')
@@ -121,7 +122,7 @@ export function TemplateCard({ template, busy, onPreview, onRate, onUse }: Templ
         ))}
         <span className="zuweb-muted">
           {hasRatings
-            ? `${rating.average.toFixed(1)} (${rating.count})`
+            ? `${formatDecimal(rating.average, 1)} (${rating.count})`
             : t('zuweb.templates.no_ratings', 'No ratings yet')}
           {typeof rating?.mine === 'number' && rating.mine > 0 ? t('zuweb.templates.yours', ' · yours') : ''}
         </span>

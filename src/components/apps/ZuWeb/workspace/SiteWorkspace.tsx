@@ -44,6 +44,7 @@ import { OwnershipPanel } from './OwnershipPanel';
 import { SiteDataPanel } from './SiteDataPanel';
 import { useSiteWorkspace, type SiteWorkspace as Workspace } from './useSiteWorkspace';
 import { VersionsPanel } from './VersionsPanel';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 type WorkspaceView = 'page' | 'versions' | 'people' | 'data';
 
@@ -85,7 +86,7 @@ function PublicationLine({ workspace }: { workspace: Workspace }) {
     return (
       <StatusLine tone="warning">
         {t('zuweb.publish.waiting', 'Waiting for a Zumeri administrator’s approval since {{when}}', {
-          when: new Date(pendingApproval.requested_at).toLocaleString(),
+          when: new Date(pendingApproval.requested_at).toLocaleString(displayLocale()),
         })}
       </StatusLine>
     );

@@ -2,12 +2,13 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState, List, ListRow, Loading, Panel } from '../../../kit';
 import type { SiteVersion } from '../api/zuwebTypes';
 import type { SiteWorkspace } from './useSiteWorkspace';
+import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The published versions, newest first; any but the live one can be made live again. */
 export function VersionsPanel({ workspace }: { workspace: SiteWorkspace }) {
   const { t } = useTranslate();
   const { versions, busy, makeVersionLive } = workspace;
-  const when = (version: SiteVersion) => new Date(version.created_at).toLocaleString();
+  const when = (version: SiteVersion) => new Date(version.created_at).toLocaleString(displayLocale());
   return (
     <Panel title={t('zuweb.versions.title', 'Versions')}>
       {versions === null ? (

@@ -9,6 +9,7 @@ import { formatMoney, formatMoneyCompact, formatMonthKey, toCategorySlices } fro
 import './population.css';
 import '../../shell/screenKit.css';
 import { useTranslation } from 'react-i18next';
+import { formatDecimal } from '../../../../../utils/displayLocale';
 
 export const COST_CATEGORIES = [
   'All',
@@ -47,7 +48,7 @@ export function CostKpiCard({
           ) : (
             <ArrowDown size={12} aria-label={t('zuhealth.costAnalyticsSection.down', 'Down')} />
           )}
-          {Math.abs(change).toFixed(1)}%
+          {formatDecimal(Math.abs(change), 1)}%
         </span>
       ) : null}
     </Card>

@@ -14,6 +14,7 @@ import { useCountUp } from './useCountUp';
 import './population.css';
 import '../../shell/screenKit.css';
 import { useTranslation } from 'react-i18next';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 type Row = Record<string, unknown>;
 const rowOf = (value: unknown): Row => (value && typeof value === 'object' ? (value as Row) : {});
@@ -34,7 +35,7 @@ function Figure({ label, value }: { label: string; value: number }) {
   const shown = useCountUp(value);
   return (
     <Card className="zh-pop-figure" aria-label={label}>
-      <strong>{shown.toLocaleString('en-US')}</strong>
+      <strong>{shown.toLocaleString(displayLocale())}</strong>
       <span>{label}</span>
     </Card>
   );
@@ -102,7 +103,8 @@ export function PopulationHealthDashboard() {
         </h2>
         {loadedAt ? (
           <span className="zh-pop-muted">
-            {t('zuhealth.populationHealthDashboard.updated', 'Updated')} {loadedAt.toLocaleTimeString()}
+            {t('zuhealth.populationHealthDashboard.updated', 'Updated')}{' '}
+            {loadedAt.toLocaleTimeString(displayLocale())}
           </span>
         ) : null}
         <button type="button" disabled={isLoading} onClick={() => void load()}>

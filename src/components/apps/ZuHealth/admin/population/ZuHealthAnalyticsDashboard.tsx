@@ -7,6 +7,7 @@ import { METRIC_LABELS, usageCsv, usageCsvName, type UsageRecord } from './popul
 import './population.css';
 import '../../shell/screenKit.css';
 import { useTranslation } from 'react-i18next';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const PERIODS = [
   { value: '7d', label: 'Last 7 days' },
@@ -34,7 +35,7 @@ export function MetricDistributionBars({ entries }: { entries: UsageRecord['metr
               style={{ width: `${Math.round((entry.count / largest) * 100)}%` }}
             />
           </span>
-          <span>{entry.count.toLocaleString('en-US')}</span>
+          <span>{entry.count.toLocaleString(displayLocale())}</span>
         </li>
       ))}
     </ul>
@@ -173,7 +174,7 @@ export function ZuHealthAnalyticsDashboard() {
               ] as const
             ).map(([label, value]) => (
               <Card key={label} className="zh-pop-figure" aria-label={label}>
-                <strong>{Number(value).toLocaleString('en-US')}</strong>
+                <strong>{Number(value).toLocaleString(displayLocale())}</strong>
                 <span>{label}</span>
               </Card>
             ))}

@@ -1,4 +1,5 @@
 import { csvLine } from '../../../../../utils/csvCell';
+import { displayLocale, numberFormat } from '../../../../../utils/displayLocale';
 export const POPULATION_PANELS = [
   'overview',
   'vitals-distribution',
@@ -54,9 +55,9 @@ export function settlePopulation(
   };
 }
 
-const WHOLE_DOLLARS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+const WHOLE_DOLLARS = () => numberFormat({ maximumFractionDigits: 0 });
 
-export const formatMoney = (amount: number) => `$${WHOLE_DOLLARS.format(Math.round(amount))}`;
+export const formatMoney = (amount: number) => `$${WHOLE_DOLLARS().format(Math.round(amount))}`;
 
 export const formatMoneyCompact = (amount: number) =>
   amount >= 1_000_000 ? `$${(amount / 1_000_000).toFixed(2)}M` : formatMoney(amount);
@@ -81,7 +82,7 @@ export function formatMonthKey(key: string): string {
   const match = /^(\d{4})-(\d{2})$/.exec(key);
   const month = match ? Number(match[2]) : 0;
   if (!match || month < 1 || month > 12) return key;
-  return new Date(Number(match[1]), month - 1, 1).toLocaleDateString(undefined, {
+  return new Date(Number(match[1]), month - 1, 1).toLocaleDateString(displayLocale(), {
     month: 'short',
     year: '2-digit',
   });

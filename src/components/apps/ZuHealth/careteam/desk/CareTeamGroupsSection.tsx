@@ -5,6 +5,7 @@ import { careteamDeskApi } from './careteamDeskApi';
 import { groupSessionView, type GroupSession } from './careteamRules';
 import './careteamDesk.css';
 import { useTranslation } from 'react-i18next';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const capitalised = (text: string) => (text ? text[0]!.toUpperCase() + text.slice(1) : text);
 
@@ -19,7 +20,7 @@ function SessionRow({ session }: { session: GroupSession }) {
         <Icon size={16} aria-hidden />
       </span>
       <span>
-        {start.toLocaleString(undefined, {
+        {start.toLocaleString(displayLocale(), {
           weekday: 'short',
           month: 'short',
           day: 'numeric',

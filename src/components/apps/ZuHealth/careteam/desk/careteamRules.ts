@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../../utils/displayLocale';
 export type ProviderRoleClass =
   'physician' | 'nurse' | 'clinician' | 'coordinator' | 'therapist' | 'trainer' | 'admin' | 'general';
 
@@ -111,7 +112,7 @@ export function buildDailyBriefing(
     tail =
       minutes > 0 && minutes < 240
         ? ` Your next appointment begins in ${counted(minutes, 'minute', 'minutes')}.`
-        : ` Your next appointment is at ${next.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' })}.`;
+        : ` Your next appointment is at ${next.toLocaleTimeString(displayLocale(), { hour: 'numeric', minute: '2-digit' })}.`;
   }
   return items.length > 0
     ? `${greeting}. You have ${items.join(', ')}.${tail}`

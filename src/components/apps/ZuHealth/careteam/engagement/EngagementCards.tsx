@@ -9,11 +9,14 @@ import {
   type ProInstrument,
   type Tone,
 } from './engagementRules';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export type Row = Record<string, unknown>;
 export const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const when = (at: unknown) =>
-  typeof at === 'string' && Number.isFinite(Date.parse(at)) ? new Date(at).toLocaleString() : '—';
+  typeof at === 'string' && Number.isFinite(Date.parse(at))
+    ? new Date(at).toLocaleString(displayLocale())
+    : '—';
 
 export function Chip({ tone, children }: { tone: Tone; children: ReactNode }) {
   return <span className={`zh-engage-chip zh-engage-${tone}`}>{children}</span>;

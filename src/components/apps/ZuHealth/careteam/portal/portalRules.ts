@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 /** A vital reading as the portal shows it. */
 export interface VitalReading {
@@ -36,7 +37,7 @@ const VITALS: Readonly<Record<string, VitalDefinition>> = {
     label: 'Steps',
     unit: 'steps',
     decimals: 0,
-    format: (value) => Math.round(value).toLocaleString('en-US'),
+    format: (value) => Math.round(value).toLocaleString(displayLocale()),
   },
   workout: { label: 'Workouts', unit: '', decimals: 0 },
   temperature: {
@@ -169,7 +170,7 @@ export function journalTime(entry: { created_at?: unknown; timestamp?: unknown }
   const raw = typeof entry.created_at === 'string' && entry.created_at ? entry.created_at : entry.timestamp;
   if (typeof raw !== 'string' || !raw) return '';
   const time = new Date(raw);
-  return Number.isNaN(time.getTime()) ? '' : time.toLocaleString();
+  return Number.isNaN(time.getTime()) ? '' : time.toLocaleString(displayLocale());
 }
 
 /** How a telehealth status is tinted: waiting amber, active green, cancelled red, scheduled blue. */
@@ -227,7 +228,7 @@ export function historyRow(entry: {
   const hasDuration = typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0;
   return {
     patient: visitPatientLabel(entry),
-    time: at ? at.toLocaleString() : 'Unknown',
+    time: at ? at.toLocaleString(displayLocale()) : 'Unknown',
     duration: status === 'completed' && hasDuration ? `· ${Math.round(seconds / 60)} min` : '',
     status,
     tone: HISTORY_TONES[status] ?? 'neutral',

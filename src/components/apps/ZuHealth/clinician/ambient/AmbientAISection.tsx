@@ -8,6 +8,7 @@ import { DiagnosticReports } from './DiagnosticReports';
 import { MedicationReconciliation } from './MedicationReconciliation';
 import { INPUT_MODES, useAmbientVisit, type InputMode } from './useAmbientVisit';
 import type { AmbientRecorderPlatform } from './useAmbientRecorder';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export { SECTION_TEXTS } from './ambientSection';
 export { INPUT_MODES } from './useAmbientVisit';
@@ -58,7 +59,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
         >
           <p>
             {t('zuhealth.ambient.recoveryText', 'A recording from {{time}} never reached ZuHealth.', {
-              time: new Date(pending.updatedAt).toLocaleString(),
+              time: new Date(pending.updatedAt).toLocaleString(displayLocale()),
             })}
           </p>
           <button

@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import type { AmbientSessionRow } from '../live/liveRecordClient';
 import { formatDuration, listedStatus, toneOf } from './ambientSection';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const localTime = (value: string) => {
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? value : date.toLocaleString();
+  return Number.isNaN(date.getTime()) ? value : date.toLocaleString(displayLocale());
 };
 
 /** The clinician's ambient sessions; every one but the one recording opens its transcript and note. */

@@ -1,6 +1,7 @@
 /** The readings and rules of the Ambient AI section. */
 import type { DiagnosticReport } from '../live/ambientRecords';
 import { asRow, list, num, text } from '../readFields';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export const SESSION_TONES: Readonly<Record<string, string>> = {
   recording: 'green',
@@ -120,7 +121,7 @@ export function formatDuration(seconds: number): string {
 
 const localDate = (value: string) => {
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? value : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? value : date.toLocaleDateString(displayLocale());
 };
 
 /** The line under a diagnostic report: its source, version, signature and the patient's notice. */

@@ -22,6 +22,7 @@ import { useClinicianWorkspace, useMedicineWorkspace } from '../workspace/worksp
 import { openGrowthProfileForm } from './historyPanels';
 import './growth.css';
 import { useTranslation } from 'react-i18next';
+import { formatDecimal } from '../../../../../utils/displayLocale';
 
 const DAYS_PER_MONTH = 30.4375;
 const DAYS_PER_YEAR = 365.2425;
@@ -61,7 +62,7 @@ const PLOT_HEIGHT = HEIGHT - TOP - BOTTOM;
 const GRID = [5, 25, 50, 75, 95];
 const TICKS = [0, 0.25, 0.5, 0.75, 1];
 
-const fixed = (value: number, places = 1) => value.toFixed(places);
+const fixed = (value: number, places = 1) => formatDecimal(value, places);
 
 function Caption({ title, count }: { title: string; count?: number }) {
   const { t } = useTranslation();

@@ -11,13 +11,14 @@ import { Notice } from '../components/Notice';
 import { Panel } from '../components/Panel';
 import { formatDate, labFlagTone } from '../viewFormats';
 import { useClinicianWorkspace, useMedicineText, useMedicineWorkspace } from '../workspace/workspaceContext';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 /** The title of an ambient encounter row: its start time, or the plain kind without one. */
 export function ambientEncounterTitle(row: { startedAt?: string }): string {
   const date = new Date(row.startedAt ?? '');
   return Number.isNaN(date.getTime())
     ? 'Ambient AI encounter'
-    : `Ambient AI encounter · ${date.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' })}`;
+    : `Ambient AI encounter · ${date.toLocaleTimeString(displayLocale(), { hour: 'numeric', minute: '2-digit' })}`;
 }
 
 /**

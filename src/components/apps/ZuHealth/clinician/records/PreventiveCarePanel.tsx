@@ -8,9 +8,10 @@ import {
 } from '../preventiveCare';
 import { formatDate } from '../viewFormats';
 import { useTranslation } from 'react-i18next';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const longDate = (date: string) =>
-  date ? new Date(`${date}T12:00:00`).toLocaleDateString('en-US', { dateStyle: 'long' }) : '';
+  date ? new Date(`${date}T12:00:00`).toLocaleDateString(displayLocale(), { dateStyle: 'long' }) : '';
 
 /** The interval of a row as read on the chart. */
 export function preventiveFrequencyText(row: Row): string {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { messageOf } from './errorText';
 import './tools.css';
 import { useTranslation } from 'react-i18next';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export interface AiDraftReviewProps {
   /** The kind of text ("Medical necessity letter"). */
@@ -40,7 +41,7 @@ export function AiDraftReview({
   const kind = label.toLowerCase();
 
   if (reviewedAt) {
-    const day = new Date(reviewedAt).toLocaleDateString();
+    const day = new Date(reviewedAt).toLocaleDateString(displayLocale());
     return (
       <p className="clinical-ai-reviewed" data-testid="pa-ai-reviewed">
         <CheckCircle2 size={16} aria-hidden="true" />

@@ -13,6 +13,7 @@ import {
 } from './cdsAlerts';
 import { messageOf } from './errorText';
 import './tools.css';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export const CDS_TEXTS = { loadFailed: 'Failed to load alerts' } as const;
 
@@ -222,7 +223,7 @@ export function CDSAlertsPanel({
         )}
         {loadedAt && (
           <span className="zuhealth-muted">
-            {loadedAt.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}
+            {loadedAt.toLocaleTimeString(displayLocale(), { hour: '2-digit', minute: '2-digit' })}
           </span>
         )}
         <button

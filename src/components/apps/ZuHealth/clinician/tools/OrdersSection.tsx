@@ -6,6 +6,7 @@ import { phiReasonOptions } from '../live/phiAccessReason';
 import { asRow, list, text, type Row } from '../readFields';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import { ToolPatientPicker } from './ToolPatientPicker';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export const ORDER_STEP_UP = 'ZUHEALTH.SIGN_ORDER';
 
@@ -298,7 +299,7 @@ export function OrdersSection() {
               <small>
                 {[
                   name || `#${text(order.patient_id)}`,
-                  new Date(text(order.created_at)).toLocaleString(),
+                  new Date(text(order.created_at)).toLocaleString(displayLocale()),
                   text(order.reason),
                 ]
                   .filter(Boolean)
@@ -348,7 +349,7 @@ export function OrdersSection() {
             {open.history.map((entry, index) => (
               <li
                 key={index}
-              >{`${statusText(text(entry.status))} · ${new Date(text(entry.at)).toLocaleString()}`}</li>
+              >{`${statusText(text(entry.status))} · ${new Date(text(entry.at)).toLocaleString(displayLocale())}`}</li>
             ))}
           </ol>
         </section>

@@ -16,6 +16,7 @@ import {
 import { ListView } from '../components/ListView';
 import { StatusBadge } from '../components/StatusBadge';
 import { TextFields, type FieldDef } from '../components/TextFields';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const ERA_FIELDS: ReadonlyArray<FieldDef<Exclude<keyof EraForm, 'line_items'>>> = [
   { name: 'payer_id', label: 'Payer ID' },
@@ -25,7 +26,8 @@ const ERA_FIELDS: ReadonlyArray<FieldDef<Exclude<keyof EraForm, 'line_items'>>> 
   { name: 'total_paid', label: 'Total Paid', inputMode: 'decimal' },
 ];
 
-export const money = (value: number) => `$${value.toLocaleString(undefined, { minimumFractionDigits: 2 })}`;
+export const money = (value: number) =>
+  `$${value.toLocaleString(displayLocale(), { minimumFractionDigits: 2 })}`;
 
 function DenialRow({
   denial,

@@ -1,4 +1,5 @@
 import { asRow, list, text } from '../readFields';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 /** Decision-support paths carry the "/api" prefix the client's base already ends in; the client drops it once. */
 export const CDS_PATHS = {
@@ -85,7 +86,11 @@ export function formatRelativeTime(dateTime: string, now: number = Date.now()): 
   if (hours < 24) return `${hours}h ago`;
   const days = Math.floor(hours / 24);
   if (days < 7) return `${days}d ago`;
-  return new Date(time).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  return new Date(time).toLocaleDateString(displayLocale(), {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
 }
 
 export const RULE_SEVERITIES = {

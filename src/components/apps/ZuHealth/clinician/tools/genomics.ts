@@ -1,4 +1,5 @@
 import { asRow, list, num, text } from '../readFields';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const patientQuery = (patientId: string) => `patient_id=${encodeURIComponent(patientId)}`;
 
@@ -219,7 +220,7 @@ export const dbSnpUrl = (rsid: string) =>
 
 export const variantLocation = (variant: GeneticVariant) =>
   variant.chromosome
-    ? `chr${variant.chromosome}${variant.position === null ? '' : `:${variant.position.toLocaleString()}`}`
+    ? `chr${variant.chromosome}${variant.position === null ? '' : `:${variant.position.toLocaleString(displayLocale())}`}`
     : '';
 
 export const newVariant = () => ({
@@ -285,5 +286,5 @@ export function formatGenomicsDate(value: string): string {
   const plain = /^\d{4}-\d{2}-\d{2}$/.test(value);
   const date = new Date(plain ? `${value}T12:00:00` : value);
   if (Number.isNaN(date.getTime())) return '—';
-  return date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  return date.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' });
 }

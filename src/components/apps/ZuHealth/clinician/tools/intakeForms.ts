@@ -1,4 +1,5 @@
 import { asRow, list, text } from '../readFields';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export const INTAKE_PATHS = {
   templates: '/zuhealth/intake/templates',
@@ -138,7 +139,7 @@ export function formatIntakeDate(value: unknown): string {
   if (value === null || value === undefined || value === '') return '—';
   const date = new Date(value as string | number);
   if (Number.isNaN(date.getTime())) return '—';
-  return date.toLocaleDateString(undefined, { month: 'short', day: 'numeric', year: 'numeric' });
+  return date.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' });
 }
 
 export interface IntakeTemplate {

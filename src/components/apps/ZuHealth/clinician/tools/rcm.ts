@@ -2,6 +2,7 @@
 import { parseLocalDate } from '../../../../../utils/localDate';
 import { asRow, list } from '../readFields';
 import { failureText } from './errorText';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export const RCM_PATHS = {
   eras: '/zuhealth/rcm/era',
@@ -156,7 +157,7 @@ export const readChecks = (answer: unknown): EligibilityCheck[] =>
 
 /** "—" for a denial without a billed amount, else dollars with the locale's grouping. */
 export const billedText = (value: unknown) =>
-  value === undefined || value === null ? '—' : `$${amountOf(value).toLocaleString()}`;
+  value === undefined || value === null ? '—' : `$${amountOf(value).toLocaleString(displayLocale())}`;
 
 /** Whether the appeal deadline (a local day, from its midnight) has passed: today's already has. */
 export function isOverdue(deadline: string, now: Date = new Date()): boolean {

@@ -1,6 +1,7 @@
 /** The scheduling tool's requests, the bodies it sends and what it reads of the answers. */
 import { asRow, list } from '../readFields';
 import { failureText } from './errorText';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export const SCHEDULING_PATHS = {
   providers: '/zuhealth/scheduling/providers',
@@ -150,7 +151,7 @@ export const preferredLine = (entry: WaitlistEntry) =>
   }`;
 
 export const slotDate = (time: string) =>
-  new Date(time).toLocaleDateString(undefined, { weekday: 'short', month: 'short', day: 'numeric' });
+  new Date(time).toLocaleDateString(displayLocale(), { weekday: 'short', month: 'short', day: 'numeric' });
 
 export const slotTime = (time: string) =>
-  new Date(time).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+  new Date(time).toLocaleTimeString(displayLocale(), { hour: 'numeric', minute: '2-digit' });

@@ -2,10 +2,11 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { WORKSPACE_TEXTS, loadDocumentsInbox, type InboxItem } from '../live/workspaceStore';
 import { useMedicineWorkspace } from './workspaceContext';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const localTime = (value: unknown) => {
   const date = new Date(typeof value === 'string' ? value : '');
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString();
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString(displayLocale());
 };
 
 /**

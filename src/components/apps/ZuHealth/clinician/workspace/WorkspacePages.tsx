@@ -105,16 +105,17 @@ export function HomePage() {
       <ClinicianDashboard />
       {practice?.today && (
         <p className="zuhealth-muted">
-          {t(
-            'zuhealth.medicine.todayCounts',
-            '{{appointments}} appointment{{s}} today · {{abnormal}} abnormal result{{r}}',
-            {
-              appointments: practice.today.appointments,
-              s: practice.today.appointments === 1 ? '' : 's',
-              abnormal: practice.today.abnormalResults,
-              r: practice.today.abnormalResults === 1 ? '' : 's',
-            },
-          )}
+          {t('zuhealth.medicine.appointmentsToday', {
+            count: practice.today.appointments,
+            defaultValue_one: '{{count}} appointment today',
+            defaultValue: '{{count}} appointments today',
+          })}
+          {' · '}
+          {t('zuhealth.medicine.abnormalResults', {
+            count: practice.today.abnormalResults,
+            defaultValue_one: '{{count}} abnormal result',
+            defaultValue: '{{count}} abnormal results',
+          })}
         </p>
       )}
       <PatientList />

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { textOf, type TextRef } from '../../../../../utils/textRef';
 import { type ChipTone, CoachChip } from './CoachChip';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const FRESHNESS: Readonly<Record<string, { tone: ChipTone; text: TextRef }>> = {
   current: { tone: 'neutral', text: { key: 'zuhealth.coach.freshness.current', en: 'Current' } },
@@ -18,7 +19,9 @@ export function FreshnessChip({ freshness, at }: { freshness: string; at?: strin
   const time = at ? new Date(at) : null;
   const title =
     time && !Number.isNaN(time.getTime())
-      ? t('zuhealth.coach.freshness.checked', 'Checked {{time}}', { time: time.toLocaleString() })
+      ? t('zuhealth.coach.freshness.checked', 'Checked {{time}}', {
+          time: time.toLocaleString(displayLocale()),
+        })
       : undefined;
   return (
     <CoachChip tone={entry.tone} title={title}>

@@ -15,6 +15,7 @@ import {
   type TrainingState,
 } from './trainingState';
 import { readNumber, readNutritionTargets, readReading, readText, type FormValues } from './trainingRules';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 /** The writes of the nutrition and readings forms. */
 export interface NutritionWrites {
@@ -38,7 +39,7 @@ export function dayTotals(meals: readonly MealRecord[], day: string) {
     );
 }
 
-const whole = (value: number) => Math.round(value).toLocaleString();
+const whole = (value: number) => Math.round(value).toLocaleString(displayLocale());
 
 export function DailyNutritionCard({
   state,
@@ -391,7 +392,7 @@ export function MealDialog({
   );
 }
 
-const formatValue = (value: number) => value.toLocaleString(undefined, { maximumFractionDigits: 1 });
+const formatValue = (value: number) => value.toLocaleString(displayLocale(), { maximumFractionDigits: 1 });
 
 export function MetricTile({ metric, onOpen }: { metric: Metric; onOpen: (metric: Metric) => void }) {
   const { t } = useTranslation();

@@ -27,9 +27,10 @@ import {
   severityOf,
   type AlertPreset,
 } from './alertRules';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const formatWhen = (iso: string) =>
-  new Date(iso).toLocaleString(undefined, {
+  new Date(iso).toLocaleString(displayLocale(), {
     month: 'short',
     day: 'numeric',
     hour: '2-digit',

@@ -5,6 +5,7 @@ import { useApi } from '../../../../../hooks/useApi';
 import { defaultProviderAvatarUrl } from '../../../../../utils/avatar';
 import type { Appointment } from './appointmentsApi';
 import { countdownText, hasRowActions, isCheckInOpen, statusBadge, visitTypeText } from './schedulingRules';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export interface AppointmentRowProps {
   appointment: Appointment;
@@ -16,9 +17,9 @@ export interface AppointmentRowProps {
 }
 
 const dateText = (date: Date) =>
-  date.toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric' });
+  date.toLocaleDateString(displayLocale(), { weekday: 'short', month: 'short', day: 'numeric' });
 const timeText = (date: Date) =>
-  date.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+  date.toLocaleTimeString(displayLocale(), { hour: 'numeric', minute: '2-digit', hour12: true });
 
 function ProviderAvatar({ appointment }: { appointment: Appointment }) {
   const client = useApi();

@@ -2,6 +2,7 @@ import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { daysInMonth, firstWeekdayOfMonth } from './schedulingRules';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
@@ -28,7 +29,7 @@ export function MonthPicker({ value, earliest, onChange }: MonthPickerProps) {
       const next = new Date(year, month + step, 1);
       return { year: next.getFullYear(), month: next.getMonth() };
     });
-  const title = new Date(shown.year, shown.month, 1).toLocaleDateString('en-US', {
+  const title = new Date(shown.year, shown.month, 1).toLocaleDateString(displayLocale(), {
     month: 'long',
     year: 'numeric',
   });
@@ -72,7 +73,11 @@ export function MonthPicker({ value, earliest, onChange }: MonthPickerProps) {
               type="button"
               className={`zumeri-control zuhealth-month-day ${isChosen ? 'is-chosen' : ''}`.trim()}
               aria-pressed={isChosen}
-              aria-label={day.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' })}
+              aria-label={day.toLocaleDateString(displayLocale(), {
+                weekday: 'long',
+                month: 'long',
+                day: 'numeric',
+              })}
               disabled={day.getTime() < first}
               onClick={() => onChange(day)}
             >

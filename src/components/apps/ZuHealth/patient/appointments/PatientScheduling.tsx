@@ -26,6 +26,7 @@ import { SPECIALTIES, VISIT_TYPES, appointmentIcs, specialtyWord } from './sched
 import { VisitTypeIcon } from '../visitTypeIcon';
 import { SlotPicker } from './SlotPicker';
 import './appointments.css';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const todayStart = () => {
   const now = new Date();
@@ -194,7 +195,7 @@ export function PatientScheduling() {
       showToast(
         t('zuhealth.scheduling.booked', 'Booked with {{name}} on {{date}}.', {
           name: answer?.appointment?.provider_name ?? '',
-          date: start.toLocaleString('en-US', {
+          date: start.toLocaleString(displayLocale(), {
             weekday: 'short',
             month: 'short',
             day: 'numeric',

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { textOf } from '../../../../../utils/textRef';
 import type { TimeSlot } from './appointmentsApi';
 import { slotsByDayPart, type DayPartId } from './schedulingRules';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const PART_ICONS = { morning: Sunrise, afternoon: Sun, evening: Moon } as const satisfies Record<
   DayPartId,
@@ -10,7 +11,7 @@ const PART_ICONS = { morning: Sunrise, afternoon: Sun, evening: Moon } as const 
 >;
 
 const slotTime = (time: string) =>
-  new Date(time).toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+  new Date(time).toLocaleTimeString(displayLocale(), { hour: 'numeric', minute: '2-digit', hour12: true });
 
 export interface SlotPickerProps {
   slots: readonly TimeSlot[];

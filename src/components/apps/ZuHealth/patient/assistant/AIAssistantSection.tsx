@@ -12,6 +12,7 @@ import { RichBlockView } from './RichBlockView';
 import { chatAnswerText, failureReply, type CannedCounts } from './assistantRules';
 import { readRichBlocks, type RichBlock } from './richBlocks';
 import '../patientSections.css';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export interface ChatMessage {
   id: string;
@@ -268,7 +269,10 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
                   )}
                 </div>
                 <time className="zuhealth-assistant-time">
-                  {message.timestamp.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}
+                  {message.timestamp.toLocaleTimeString(displayLocale(), {
+                    hour: '2-digit',
+                    minute: '2-digit',
+                  })}
                 </time>
               </li>
             ))}

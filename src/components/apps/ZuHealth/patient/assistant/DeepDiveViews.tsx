@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { metricIcon } from '../../shell/markdown/healthIcons';
 import { navigateHealth, useHealth } from '../../shell/healthContext';
 import { metricLabel, trendCards, vitalCards } from './deepDiveRules';
+import { formatDecimal } from '../../../../../utils/displayLocale';
 
 /** The latest reading of each vital, as cards. */
 export function VitalsDeepDive() {
@@ -43,12 +44,12 @@ export function InsightsDeepDive() {
         <li key={card.metric} aria-label={`${metricLabel(card.metric)}: ${card.direction}`}>
           {createElement(metricIcon(card.metric), { size: 16, 'aria-hidden': true })}
           <span className="zuhealth-muted">{metricLabel(card.metric)}</span>
-          <strong>{Number.isInteger(card.latest) ? card.latest : card.latest.toFixed(1)}</strong>
+          <strong>{Number.isInteger(card.latest) ? card.latest : formatDecimal(card.latest, 1)}</strong>
           <span className="zuhealth-muted">
             {createElement(DIRECTION_ICONS[card.direction], { size: 14, 'aria-hidden': true })}
             {card.changePercent === null
               ? ''
-              : ` ${card.changePercent > 0 ? '+' : ''}${card.changePercent.toFixed(0)} %`}
+              : ` ${card.changePercent > 0 ? '+' : ''}${formatDecimal(card.changePercent, 0)} %`}
           </span>
         </li>
       ))}

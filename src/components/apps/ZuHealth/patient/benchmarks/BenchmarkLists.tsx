@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { Achievement, BenchmarkGoal, LeaderboardEntry } from './benchmarkApi';
 import { MetricIcon } from './BenchmarkCharts';
 import { goalFill, seriesColour } from './benchmarkGeometry';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export function ImprovementGoals({ goals }: { goals: readonly BenchmarkGoal[] }) {
   const { t } = useTranslation();
@@ -142,7 +143,7 @@ export function LeaderboardRow({ entry }: { entry: LeaderboardEntry }) {
         <strong>{entry.label}</strong>
         <span className="zuhealth-muted">
           {hasRank
-            ? `#${entry.rank_position} ${t('zuhealth.benchmarks.of', 'of')} ${entry.total_users!.toLocaleString()}`
+            ? `#${entry.rank_position} ${t('zuhealth.benchmarks.of', 'of')} ${entry.total_users!.toLocaleString(displayLocale())}`
             : t('zuhealth.benchmarks.noCohort', 'Cohort size not available')}
         </span>
       </span>

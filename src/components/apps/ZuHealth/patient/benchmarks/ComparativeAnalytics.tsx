@@ -25,6 +25,7 @@ import {
   type TrendsAnswer,
 } from './benchmarkApi';
 import './benchmarks.css';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export const AGE_GROUPS = ['18-29', '30-39', '40-49', '50-59', '60-69', '70+'] as const;
 export const GENDERS = [
@@ -199,7 +200,7 @@ export function ComparativeAnalytics() {
             <p className="zuhealth-bench-overall">
               {t('zuhealth.benchmarks.overall', 'Overall: better than {{percentile}}% of {{users}} users', {
                 percentile: data.overallPercentile,
-                users: data.totalUsers?.toLocaleString() ?? '–',
+                users: data.totalUsers?.toLocaleString(displayLocale()) ?? '–',
               })}
             </p>
           ) : null}

@@ -40,6 +40,7 @@ import {
   withOpacity,
 } from './careGapModel';
 import './careGaps.css';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const STATUS_ICONS: Readonly<Record<GapStatus, LucideIcon>> = {
   overdue: TriangleAlert,
@@ -72,7 +73,7 @@ type Phase =
 function dayText(value: string | null | undefined): string | null {
   if (!value) return null;
   const date = /^\d{4}-\d{2}-\d{2}$/.test(value) ? new Date(`${value}T12:00:00`) : new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? null : date.toLocaleDateString(displayLocale());
 }
 
 function GapItem({

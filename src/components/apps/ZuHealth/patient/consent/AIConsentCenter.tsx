@@ -5,6 +5,7 @@ import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { healthApi, type AiConsent } from '../../shell/api/healthApi';
 import { AIConsentPrompt } from './AIConsentPrompt';
 import { AI_CONSENT_PURPOSES, GENERAL_CONSENT } from './aiConsent';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 /** Where the patient reviews the AI consents given, by purpose, and revokes them. */
 export default function AIConsentCenter() {
@@ -80,7 +81,10 @@ export default function AIConsentCenter() {
                 {AI_CONSENT_PURPOSES[consent.purpose] ? (
                   <span className="zuhealth-muted"> — {AI_CONSENT_PURPOSES[consent.purpose]!.what}</span>
                 ) : null}
-                <span className="zuhealth-muted"> · {new Date(consent.granted_at).toLocaleDateString()}</span>
+                <span className="zuhealth-muted">
+                  {' '}
+                  · {new Date(consent.granted_at).toLocaleDateString(displayLocale())}
+                </span>
               </span>
               <button
                 type="button"

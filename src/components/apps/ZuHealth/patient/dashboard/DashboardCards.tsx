@@ -6,6 +6,7 @@ import { healthApi, type RewardsSummary } from '../../shell/api/healthApi';
 import { meditationApi, type MeditationSessionRecord } from '../meditation/meditationApi';
 import { navigateHealth, useHealth } from '../../shell/healthContext';
 import { formatDuration } from './dashboardMetrics';
+import { formatDecimal } from '../../../../../utils/displayLocale';
 
 export function ProgressRing({
   percent,
@@ -51,7 +52,7 @@ export function TrendBadge({ direction, pct }: { direction: 'up' | 'down' | 'sta
   return (
     <span className={`zuhealth-trend is-${direction}`}>
       <span aria-hidden="true">{icon}</span>
-      {pct > 0 ? `${sign}${pct.toFixed(1)}%` : null}
+      {pct > 0 ? `${sign}${formatDecimal(pct, 1)}%` : null}
     </span>
   );
 }

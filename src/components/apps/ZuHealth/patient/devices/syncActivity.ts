@@ -1,5 +1,7 @@
 /** The device-sync section's tables and the rules that read sync activity and vendor failures. */
 
+import { displayLocale } from '../../../../../utils/displayLocale';
+
 export const WEARABLE_VENDORS = [
   { id: 'fitbit', name: 'Fitbit' },
   { id: 'oura', name: 'Oura Ring' },
@@ -69,7 +71,7 @@ export function formatRelativeAge(time: string | number | Date | null | undefine
   if (hours < 24) return `${hours}h ago`;
   const days = Math.round(hours / 24);
   if (days < 7) return `${days}d ago`;
-  return new Date(time).toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
+  return new Date(time).toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric' });
 }
 
 /** "never", "just now", "5m ago", "3h ago" or "400d ago" (whole units, truncated; never a date). */

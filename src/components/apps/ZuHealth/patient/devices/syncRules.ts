@@ -1,4 +1,5 @@
 import type { DeviceMetric, HealthVitals, TrendReading } from '../../shell/api/healthApi';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export { CONSENT_METRIC_TYPES } from '../../shell/api/healthApi';
 import { systolicOf, toVitalNumber } from '../../shell/vitals';
@@ -77,7 +78,7 @@ export const backfillHoursBack = (years: number) => Math.max(1, Math.round(years
 
 /** A trend point's label: month abbreviation and day, in US English. */
 export function trendLabel(date: Date, timeZone?: string): string {
-  return date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', timeZone });
+  return date.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', timeZone });
 }
 
 /** Device metric type to trend key, with the conversion into the trend's unit. */

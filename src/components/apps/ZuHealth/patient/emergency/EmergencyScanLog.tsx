@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import type { CardResponder, ScanLogEntry } from './emergencyApi';
 import { describeScanEntry } from './emergencyCard';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
-const whenText = (at: string | undefined) => (at ? new Date(at).toLocaleString() : '');
+const whenText = (at: string | undefined) => (at ? new Date(at).toLocaleString(displayLocale()) : '');
 
 export interface EmergencyScanLogProps {
   scans: ScanLogEntry[];

@@ -17,6 +17,7 @@ import '../privacy/privacy.css';
 import '../../shell/screenKit.css';
 import './fhirExport.css';
 import { useTranslation } from 'react-i18next';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 /** The live list keeps the newest events only. */
 const EVENT_LIMIT = 100;
@@ -180,7 +181,7 @@ export function FhirSubscriptionsSection() {
               <td>{CHANNEL_LABELS[row.channelType] ?? row.channelType}</td>
               <td>{row.endpoint || '—'}</td>
               <td data-tone={STATUS_TONES[row.status] ?? STATUS_TONES.active}>{row.status}</td>
-              <td>{row.lastUpdated ? new Date(row.lastUpdated).toLocaleDateString() : '—'}</td>
+              <td>{row.lastUpdated ? new Date(row.lastUpdated).toLocaleDateString(displayLocale()) : '—'}</td>
               <td>
                 <button
                   type="button"

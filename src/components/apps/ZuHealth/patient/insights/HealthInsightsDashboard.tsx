@@ -24,6 +24,7 @@ import {
 } from './insightsApi';
 import './insights.css';
 import { useTranslation } from 'react-i18next';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export function ActivityScoreRing({ score, size = 160 }: { score: number; size?: number }) {
   const { t } = useTranslation();
@@ -148,7 +149,7 @@ export function GoalProgressRow({ goal }: { goal: MetricGoal }) {
   const { t } = useTranslation();
   const label = goalLabel(goal.metric_key);
   const color = goalCompletionColor(goal.completion);
-  const number = (value: number) => value.toLocaleString();
+  const number = (value: number) => value.toLocaleString(displayLocale());
   const unit = goal.target_unit ? ` ${goal.target_unit}` : '';
   const fill = Math.min(100, Math.max(0, goal.completion));
   const bar =

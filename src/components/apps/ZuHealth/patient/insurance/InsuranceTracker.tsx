@@ -30,6 +30,7 @@ import {
   urgencyColour,
 } from './insuranceRules';
 import { useTranslation } from 'react-i18next';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 type OpenForm = 'plan' | 'claim' | 'auth' | null;
 
@@ -42,7 +43,7 @@ function dayText(value: string | null | undefined): string {
   const time = new Date(value);
   return Number.isNaN(time.getTime())
     ? ''
-    : time.toLocaleDateString(undefined, { month: 'short', day: 'numeric', year: '2-digit' });
+    : time.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: '2-digit' });
 }
 
 export function PriorAuthRow({ auth }: { auth: PriorAuth }) {

@@ -10,6 +10,7 @@ import type {
   TrackerPlanBody,
   TrackerPlanForm,
 } from './insuranceApi';
+import { displayLocale, numberFormat } from '../../../../../utils/displayLocale';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -189,15 +190,16 @@ export const PLAN_TYPE_COLOURS: Readonly<Record<string, ToneColour>> = {
 
 export const planTypeColour = (type: string): ToneColour => PLAN_TYPE_COLOURS[type] ?? 'grey';
 
-const MONEY = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  maximumFractionDigits: 2,
-});
+const MONEY = () =>
+  numberFormat({
+    style: 'currency',
+    currency: 'USD',
+    maximumFractionDigits: 2,
+  });
 
 /** Whole amounts without cents ("$500"), others with them ("$12.50"). */
 export function money(amount: number): string {
-  const text = MONEY.format(amount);
+  const text = MONEY().format(amount);
   return text.endsWith('.00') ? text.slice(0, -3) : text;
 }
 
@@ -220,7 +222,7 @@ export function shortDate(date: string | null | undefined): string {
   const day = /^\d{4}-\d{2}-\d{2}/.exec(date)?.[0];
   const time = new Date(day ? `${day}T00:00:00Z` : date);
   if (Number.isNaN(time.getTime())) return '';
-  return time.toLocaleDateString(undefined, {
+  return time.toLocaleDateString(displayLocale(), {
     month: 'short',
     day: 'numeric',
     year: '2-digit',

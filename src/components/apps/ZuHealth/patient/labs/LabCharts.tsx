@@ -9,6 +9,7 @@ import {
   type TrendInput,
 } from './labRules';
 import './labs.css';
+import { formatDecimal } from '../../../../../utils/displayLocale';
 
 type Limit = number | string | null | undefined;
 
@@ -105,7 +106,7 @@ export function TrendChart({
         <g key={line.y} className="zuhealth-lab-trend-grid" fontSize={11}>
           <line x1={TREND_BOX.left} x2={plotRight} y1={line.y} y2={line.y} />
           <text x={TREND_BOX.left - 6} y={line.y + 4} textAnchor="end">
-            {line.value.toFixed(1)}
+            {formatDecimal(line.value, 1)}
           </text>
         </g>
       ))}

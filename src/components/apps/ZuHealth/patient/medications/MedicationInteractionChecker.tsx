@@ -19,6 +19,7 @@ import {
   pairText,
   severityOf,
 } from './interactionRules';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const SEVERITY_ICONS = { OctagonAlert, TriangleAlert, Info } as const;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -153,7 +154,7 @@ function HistoryEntry({
           {counted(found.length, 'interaction')}
         </span>
         <span className="zuhealth-chip-label">{check.check_type}</span>
-        <span className="zuhealth-muted">{new Date(check.created_at).toLocaleString()}</span>
+        <span className="zuhealth-muted">{new Date(check.created_at).toLocaleString(displayLocale())}</span>
         {check.acknowledged ? (
           <Check
             size={16}

@@ -24,6 +24,7 @@ import {
   sideEffectGroups,
   type MedicationForm,
 } from './medicationRules';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export interface MedicationManagerProps {
   medications: readonly Medication[];
@@ -325,7 +326,7 @@ export function MedicationManager({
                 <span>
                   <strong>{entry.medication_name}</strong>{' '}
                   <span className="zuhealth-muted">
-                    {new Date(entry.scheduled_at).toLocaleTimeString(undefined, {
+                    {new Date(entry.scheduled_at).toLocaleTimeString(displayLocale(), {
                       hour: '2-digit',
                       minute: '2-digit',
                     })}

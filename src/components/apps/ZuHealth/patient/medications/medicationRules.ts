@@ -8,6 +8,7 @@ import type {
   SideEffectStatistic,
   WeeklyDay,
 } from '../../shell/api/medsApi';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 /** The colour a badge or cell takes; the sheet maps each to a token. */
 export type Tone = 'red' | 'amber' | 'green' | 'blue' | 'grey' | 'orange' | 'yellow';
@@ -94,7 +95,7 @@ export function refillBadge(refillDate: string | null | undefined, now: Date): R
   if (!day) return null;
   const daysLeft = Math.ceil((day.getTime() - now.getTime()) / DAY_MS);
   const tone: Tone = daysLeft <= 3 ? 'red' : daysLeft <= 7 ? 'amber' : 'green';
-  const shown = day.toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
+  const shown = day.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric' });
   return { text: daysLeft <= 0 ? 'Refill due!' : `Refill: ${shown} (${daysLeft}d)`, tone, daysLeft };
 }
 
@@ -225,7 +226,7 @@ export function weeklyCells(weekly: readonly WeeklyDay[], now: Date): WeekCell[]
       taken === 0 && missed === 0 ? 'grey' : missed === 0 ? 'green' : taken > 0 ? 'amber' : 'red';
     return {
       key,
-      caption: day.toLocaleDateString(undefined, { weekday: 'short' }),
+      caption: day.toLocaleDateString(displayLocale(), { weekday: 'short' }),
       dayOfMonth: day.getDate(),
       tone,
       figures,

@@ -9,10 +9,11 @@ import {
   logLook,
   type ReminderForm,
 } from './medicationRules';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const REMINDER_TYPES = ['medication', 'refill', 'measurement'] as const;
 const clock = (iso: string) =>
-  new Date(iso).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  new Date(iso).toLocaleTimeString(displayLocale(), { hour: '2-digit', minute: '2-digit' });
 const toggle = (list: readonly number[] | readonly string[], value: number | string) =>
   (list as Array<number | string>).includes(value)
     ? (list as Array<number | string>).filter((item) => item !== value)
@@ -222,7 +223,7 @@ export function ReminderLog({ log }: { log: ReminderLogEntry[] }) {
                 <span className="zuhealth-dot" data-tone={look.tone} aria-hidden="true" />
                 <span>{entry.medication_name || t('zuhealth.meds.reminder', 'Reminder')}</span>
                 <span className="zuhealth-muted">
-                  {due.toLocaleDateString(undefined, { month: 'short', day: 'numeric' })}{' '}
+                  {due.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric' })}{' '}
                   {clock(entry.scheduled_at)}
                   {entry.responded_at ? ` → Responded ${clock(entry.responded_at)}` : ''}
                 </span>

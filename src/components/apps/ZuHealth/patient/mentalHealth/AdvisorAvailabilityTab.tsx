@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { DAYS, TimeOffRow } from './advisorPortalParts';
 import type { AdvisorPortal } from './useAdvisorPortal';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 /** The weekly availability windows and time off the advisor publishes. */
 export function AdvisorAvailabilityTab({ portal }: { portal: AdvisorPortal }) {
@@ -88,7 +89,8 @@ export function AdvisorAvailabilityTab({ portal }: { portal: AdvisorPortal }) {
         <ul className="zuhealth-mh-list">
           {timeOff.map((entry, index) => (
             <li key={index}>
-              {new Date(entry.from).toLocaleString()} – {new Date(entry.to).toLocaleString()}
+              {new Date(entry.from).toLocaleString(displayLocale())} –{' '}
+              {new Date(entry.to).toLocaleString(displayLocale())}
               {entry.reason ? ` · ${entry.reason}` : ''}
             </li>
           ))}

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Field, PortalDialog } from './advisorPortalParts';
 import { FormActions } from './mentalHealthParts';
 import type { AdvisorPortal } from './useAdvisorPortal';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 /** The advisor's group sessions, with the dialog that publishes one. */
 export function AdvisorGroupsTab({ portal }: { portal: AdvisorPortal }) {
@@ -13,7 +14,7 @@ export function AdvisorGroupsTab({ portal }: { portal: AdvisorPortal }) {
         <ul className="zuhealth-mh-list">
           {groups.map((group) => (
             <li key={group.id}>
-              {new Date(group.scheduledStart).toLocaleString()} · {group.modality} ·{' '}
+              {new Date(group.scheduledStart).toLocaleString(displayLocale())} · {group.modality} ·{' '}
               {t('zuhealth.mh.portal.capacityOf', '{{n}} places', { n: group.capacity })}
             </li>
           ))}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ChoiceField, FormActions } from './mentalHealthParts';
 import type { JournalEntry, MentalHealthApi, MhGoal } from './mentalHealthApi';
 import type { useBusyAction } from './useBusyAction';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const JOURNAL_KINDS = ['free', 'gratitude', 'reflection'] as const;
 const GOAL_TYPES = ['meditation', 'checkin', 'journal', 'activity'] as const;
@@ -91,7 +92,9 @@ export function JournalGoalsTab({
       <ul className="zuhealth-mh-list">
         {entries.map((entry) => (
           <li key={entry.id}>
-            <span className="zuhealth-muted">{new Date(entry.createdAt).toLocaleDateString()}</span>
+            <span className="zuhealth-muted">
+              {new Date(entry.createdAt).toLocaleDateString(displayLocale())}
+            </span>
             <p>{entry.body}</p>
           </li>
         ))}

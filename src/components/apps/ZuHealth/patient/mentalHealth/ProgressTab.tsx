@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { CHECKIN_KINDS, CHECKIN_KIND_LABELS, progressOf, type Checkin } from './mentalHealthApi';
+import { formatDecimal } from '../../../../../utils/displayLocale';
 
 /** Each check-in kind's recent scores as bars, with their average. */
 export function ProgressTab({ checkins }: { checkins: readonly Checkin[] }) {
@@ -16,7 +17,7 @@ export function ProgressTab({ checkins }: { checkins: readonly Checkin[] }) {
               <span className="zuhealth-muted">
                 {average === null
                   ? t('zuhealth.mh.progress.noData', 'no data yet')
-                  : `${t('zuhealth.mh.progress.avg', 'avg')} ${average.toFixed(1)}/5`}
+                  : `${t('zuhealth.mh.progress.avg', 'avg')} ${formatDecimal(average, 1)}/5`}
               </span>
             </div>
             <div

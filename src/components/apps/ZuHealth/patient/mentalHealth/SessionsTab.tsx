@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FormActions, StarDisplay, StarInput } from './mentalHealthParts';
 import { ratingSteps, type AdvisorCard, type MentalHealthApi, type MhSession } from './mentalHealthApi';
 import type { useBusyAction } from './useBusyAction';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const MODALITIES = ['video', 'phone', 'in_person'] as const;
 
@@ -180,7 +181,8 @@ export function SessionsTab({
         {(sessions ?? []).map((session) => (
           <li key={session.id} className="zuhealth-mh-row">
             <span>
-              <strong>{session.advisorName}</strong> · {new Date(session.scheduledStart).toLocaleString()} ·{' '}
+              <strong>{session.advisorName}</strong> ·{' '}
+              {new Date(session.scheduledStart).toLocaleString(displayLocale())} ·{' '}
               {t(`zuhealth.mh.status.${session.status}`, session.status)}
             </span>
             {session.stars ? <StarDisplay value={session.stars} /> : null}

@@ -6,6 +6,7 @@ import { describeError } from '../../../../../utils/describeError';
 import { ORDER_STEPS, orderStatusDefault, orderStepIndex, orderTone, orderedByName } from './orderRules';
 import { ORDERS_PATH, type OrdersAnswer, type PatientOrder } from './ordersApi';
 import './orders.css';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const TYPE_ICONS: Readonly<Record<string, LucideIcon>> = {
   medication: Pill,
@@ -28,7 +29,7 @@ function OrderRow({ order }: { order: PatientOrder }) {
   const typeLabel = TYPE_LABELS[order.order_type];
   const step = orderStepIndex(order.status);
   const day = order.signed_at || order.created_at;
-  const date = day ? new Date(day).toLocaleDateString() : '';
+  const date = day ? new Date(day).toLocaleDateString(displayLocale()) : '';
   const provider = orderedByName(order.provider_first_name, order.provider_last_name);
   return (
     <li className="zu-card zuhealth-card zuhealth-order" aria-label={order.title}>

@@ -1,4 +1,5 @@
 import type { LabOrder } from './portalApi';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 type Loose = Record<string, unknown> | null | undefined;
 const asRecord = (value: unknown): Loose =>
@@ -46,14 +47,19 @@ export function dayText(value: string | null | undefined): string {
   const date = new Date(/^\d{4}-\d{2}-\d{2}$/.test(value) ? `${value}T00:00:00Z` : value);
   return Number.isNaN(date.getTime())
     ? ''
-    : date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+    : date.toLocaleDateString(displayLocale(), {
+        month: 'short',
+        day: 'numeric',
+        year: 'numeric',
+        timeZone: 'UTC',
+      });
 }
 
 /** A moment's calendar day in the device's zone: "Mar 5, 2026". */
 export function localDayText(value: string | null | undefined): string {
   const date = value ? new Date(value) : null;
   return date && !Number.isNaN(date.getTime())
-    ? date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' })
+    ? date.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' })
     : '';
 }
 
@@ -63,7 +69,7 @@ export function momentText(value: string | null | undefined): string {
   const date = new Date(value);
   return Number.isNaN(date.getTime())
     ? ''
-    : `${date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' })}, ${date.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' })}`;
+    : `${date.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' })}, ${date.toLocaleTimeString(displayLocale(), { hour: 'numeric', minute: '2-digit' })}`;
 }
 
 /** "Just now", "{m}m ago", "{h}h ago" or "{d}d ago", from whole minutes elapsed. */

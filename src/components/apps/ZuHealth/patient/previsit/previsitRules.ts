@@ -1,4 +1,5 @@
 import type { TextRef } from '../../../../../utils/textRef';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export type StatusTone = 'green' | 'blue' | 'amber' | 'slate';
 
@@ -45,5 +46,10 @@ export const submissionDate = (value: string) => {
   const date = new Date(value);
   return Number.isNaN(date.getTime())
     ? ''
-    : date.toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric', year: 'numeric' });
+    : date.toLocaleDateString(displayLocale(), {
+        weekday: 'short',
+        month: 'short',
+        day: 'numeric',
+        year: 'numeric',
+      });
 };

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { AUDIT_ACTIONS, type AuditEntry } from './consentRules';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export function ConsentAuditLog({
   entries,
@@ -53,7 +54,7 @@ export function ConsentAuditLog({
                 <span className={`zh-privacy-${known?.tone ?? 'grey'}`}>{known?.label ?? entry.action}</span>
                 {entry.data_category ? <span className="zh-privacy-chip">{entry.data_category}</span> : null}
                 <span className="zh-privacy-grow">→ {entry.recipient_name ?? ''}</span>
-                <span>{new Date(entry.created_at).toLocaleString()}</span>
+                <span>{new Date(entry.created_at).toLocaleString(displayLocale())}</span>
                 {entry.ip_address ? (
                   <span className="zh-privacy-muted">
                     {t('zuhealth.consentAuditLog.ip', 'IP:')} {entry.ip_address}

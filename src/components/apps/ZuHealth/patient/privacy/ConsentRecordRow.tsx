@@ -1,5 +1,6 @@
 import { categoryLabel, recordStatusTone } from './consentRules';
 import { useTranslation } from 'react-i18next';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -28,7 +29,8 @@ export function ConsentRecordRow({
         <span className={`zh-privacy-chip zh-privacy-${recordStatusTone(status)}`}>{status}</span>
         <br />
         <span className="zh-privacy-muted">
-          {text(record.purpose)} · {expiry ? `Expires ${new Date(expiry).toLocaleDateString()}` : 'No expiry'}
+          {text(record.purpose)} ·{' '}
+          {expiry ? `Expires ${new Date(expiry).toLocaleDateString(displayLocale())}` : 'No expiry'}
         </span>
       </span>
       {isActive ? (

@@ -3,6 +3,7 @@ import { useApi } from '../../../../../hooks/useApi';
 import { consentApi } from './consentApi';
 import { DISCLOSURE_TONES } from './consentRules';
 import { useTranslation } from 'react-i18next';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -48,7 +49,7 @@ export function DisclosureAccountingCard() {
               <span className="zh-privacy-grow">
                 {text(entry.recipient)} · {text(entry.description)}
               </span>
-              <span>{new Date(text(entry.disclosed_at)).toLocaleDateString()}</span>
+              <span>{new Date(text(entry.disclosed_at)).toLocaleDateString(displayLocale())}</span>
             </li>
           );
         })}

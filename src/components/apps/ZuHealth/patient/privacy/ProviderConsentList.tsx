@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { categoryLabel, countOf } from './consentRules';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -73,7 +74,7 @@ export function ProviderConsentList({
                 ) : null}
                 <p className="zh-privacy-muted">
                   {t('zuhealth.providerConsentList.lastGranted', 'Last granted:')}{' '}
-                  {last ? new Date(last).toLocaleDateString() : 'Never'}
+                  {last ? new Date(last).toLocaleDateString(displayLocale()) : 'Never'}
                 </p>
               </div>
             ) : null}

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../../utils/displayLocale';
 export const DELETE_SELECTED_PHRASE = 'DELETE MY DATA';
 export const DELETE_ALL_PHRASE = 'DELETE ALL MY HEALTH DATA';
 
@@ -47,12 +48,12 @@ export function copyFile(format: CopyFormat, answer: unknown, now: number): { bl
 
 export const usDate = (at: unknown) =>
   typeof at === 'string' && Number.isFinite(Date.parse(at))
-    ? new Date(at).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' })
+    ? new Date(at).toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' })
     : '—';
 
 export const usDateTime = (at: unknown) =>
   typeof at === 'string' && Number.isFinite(Date.parse(at))
-    ? new Date(at).toLocaleString('en-US', {
+    ? new Date(at).toLocaleString(displayLocale(), {
         month: 'short',
         day: 'numeric',
         year: 'numeric',

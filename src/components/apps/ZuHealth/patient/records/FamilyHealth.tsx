@@ -30,6 +30,7 @@ import {
   type HereditaryRisk,
   type MemberHealthSummary,
 } from './recordsApi';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export const FAMILY_TEXTS = {
   membersFailed:
@@ -46,7 +47,7 @@ const calendarDate = (date: string) => {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
   if (!match) return date;
   return new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))).toLocaleDateString(
-    'en-US',
+    displayLocale(),
     { timeZone: 'UTC', month: 'short', day: 'numeric', year: 'numeric' },
   );
 };

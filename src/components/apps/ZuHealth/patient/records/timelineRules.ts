@@ -1,6 +1,7 @@
 /** The health timeline's looks, time texts and day grouping. */
 
 import type { TimelineEvent } from './recordsApi';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export type Tone = 'teal' | 'violet' | 'blue' | 'emerald' | 'slate' | 'amber' | 'rose';
 
@@ -56,7 +57,7 @@ export function formatTimeAgo(time: Date | string, now: Date = new Date()): stri
   if (elapsed < HOUR) return counted(Math.floor(elapsed / MINUTE), 'minute');
   if (elapsed < DAY) return counted(Math.floor(elapsed / HOUR), 'hour');
   if (elapsed < 7 * DAY) return counted(Math.floor(elapsed / DAY), 'day');
-  return at.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  return at.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' });
 }
 
 /** Calendar days between two local dates, counted on the local calendar (daylight saving aside). */
@@ -70,7 +71,12 @@ export function formatDayHeading(time: Date | string, now: Date = new Date()): s
   const days = localDayNumber(now) - localDayNumber(at);
   if (days === 0) return 'Today';
   if (days === 1) return 'Yesterday';
-  return at.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+  return at.toLocaleDateString(displayLocale(), {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+  });
 }
 
 export interface TimelineDay {

@@ -1,5 +1,7 @@
 /** The monthly health report's records and the rules that turn one into cards, bands and a summary. */
 
+import { displayLocale } from '../../../../../utils/displayLocale';
+
 export type Trend = 'up' | 'down' | 'stable';
 
 export interface VitalSummary {
@@ -201,7 +203,7 @@ export function priorityStyle(priority: string): ScoreBand {
 export function monthTitle(month: string): string {
   const [year, number] = month.split('-').map(Number);
   if (!year || !number) return month;
-  return new Date(Date.UTC(year, number - 1, 1)).toLocaleDateString('en-US', {
+  return new Date(Date.UTC(year, number - 1, 1)).toLocaleDateString(displayLocale(), {
     month: 'long',
     year: 'numeric',
     timeZone: 'UTC',

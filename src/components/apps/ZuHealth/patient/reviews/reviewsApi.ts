@@ -1,5 +1,7 @@
 /** The patient's reviews of the providers who cared for them. */
 
+import { displayLocale } from '../../../../../utils/displayLocale';
+
 export const REVIEWS_PATH = '/zuhealth/reviews';
 
 export const REVIEW_CATEGORIES = [
@@ -57,5 +59,5 @@ export function reviewDate(review: Pick<Review, 'visit_date' | 'created_at'>): s
   // A bare day is a calendar day, not midnight UTC, so it must not move with the reader's zone.
   const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T12:00:00`) : new Date(text);
   if (Number.isNaN(date.getTime())) return null;
-  return date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  return date.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' });
 }

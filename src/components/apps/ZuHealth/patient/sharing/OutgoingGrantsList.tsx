@@ -5,6 +5,7 @@ import { sharingApi, type ConsentGrantRecord } from './sharingApi';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { humanizeEnum } from '../../../../../utils/classJoin';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 /** Sent after a grant was created: every grants list reads its grants again. */
 export const RELOAD_GRANTS_EVENT = 'zuhealth_reload_grants';
@@ -43,7 +44,7 @@ function codeWord(t: TFunction, prefix: string, code: string): string {
 
 function expiryOf(grant: ConsentGrantRecord): string {
   const time = grant.expires_at ? Date.parse(grant.expires_at) : NaN;
-  return Number.isFinite(time) ? `Exp ${new Date(time).toLocaleDateString()}` : 'No expiry';
+  return Number.isFinite(time) ? `Exp ${new Date(time).toLocaleDateString(displayLocale())}` : 'No expiry';
 }
 
 /** The patient's standing grants to providers, organisations and people, each revocable at once. */

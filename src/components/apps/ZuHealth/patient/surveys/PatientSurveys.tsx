@@ -17,11 +17,14 @@ import {
   type SurveysAnswer,
 } from './surveysApi';
 import './surveys.css';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 /** "Mar 5, 2026" for a visit day, as the patient's own calendar day. */
 export function visitDateText(text: string): string {
   const date = parseLocalDate(text?.slice(0, 10));
-  return date ? date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }) : '—';
+  return date
+    ? date.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' })
+    : '—';
 }
 
 const activateOnEnter = (action: () => void) => (event: KeyboardEvent) => {

@@ -1,6 +1,7 @@
 import { csvCell } from '../../../../../utils/csvCell';
 import { parseLocalDate } from '../../../../../utils/localDate';
 import type { VaccinationDraft, VaccinationRecord } from './vaccinesApi';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export const SCHEDULE_STATUSES = {
   'up-to-date': {
@@ -61,7 +62,11 @@ export function vaccineDateText(text: string | null | undefined): string {
   if (!text) return '—';
   const value = dateValue(text);
   if (Number.isNaN(value)) return '—';
-  return new Date(value).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  return new Date(value).toLocaleDateString(displayLocale(), {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
 }
 
 export function doseChipText(

@@ -8,6 +8,7 @@ import {
   type ScreeningResult,
   type TrendsAnswer,
 } from '../../patient/screening/screeningApi';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 export const LABELS: Record<QuestionnaireType, string> = {
   PHQ9: 'PHQ-9 (Depression)',
@@ -26,7 +27,7 @@ export const severityTone = (severity: string) => SEVERITY_TONES[severity] ?? 'o
 export const screeningIcon = (type: QuestionnaireType) =>
   type === 'PHQ9' ? <Brain size={16} aria-hidden="true" /> : <HeartPulse size={16} aria-hidden="true" />;
 export const screeningDay = (iso: string) =>
-  new Date(iso).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  new Date(iso).toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' });
 
 /** A scored screening: the score, its severity, what it means and, where it calls for it, crisis support. */
 export function ScreeningResultView({

@@ -9,10 +9,11 @@ import type { RenderJobManager, RenderJobManagerSnapshot } from '../farm/renderJ
 import { RetriedTasksCell } from './RetriedTasksCell';
 import { aggregateRenderStats, compareRenderJobs, jobRenderStats } from './renderStats';
 import { jobStatusText, phaseText } from './renderWords';
+import { formatDecimal } from '../../../../../utils/displayLocale';
 
 const LIST_POLL_MS = 5_000;
 const secondsText = (value: number | null) => (value === null ? '—' : `${Math.round(value)} s`);
-const speedText = (value: number | null) => (value === null ? '—' : `${value.toFixed(2)}×`);
+const speedText = (value: number | null) => (value === null ? '—' : `${formatDecimal(value, 2)}×`);
 const percent = (value: number) => `${Math.round(value * 100)}%`;
 
 /** The project's distributed render jobs with what distribution bought them, and the page's local renders. */

@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import type { MeterReading } from './TimelineMixEngine';
 import { METER_HEIGHT, METER_WIDTH, drawMeter } from './meterDraw';
 import './mixer.css';
+import { formatDecimal } from '../../../../../utils/displayLocale';
 
 export const FADER_MIN_DB = -60;
 export const FADER_MAX_DB = 12;
@@ -30,7 +31,7 @@ function usePending(committed: number) {
 }
 
 /** "+3.0 dB", "-6.0 dB", "0.0 dB". */
-export const faderReadout = (db: number): string => `${db > 0 ? '+' : ''}${db.toFixed(1)} dB`;
+export const faderReadout = (db: number): string => `${db > 0 ? '+' : ''}${formatDecimal(db, 1)} dB`;
 
 /** "C" at the centre, else the side and the percentage ("L35", "R50"). */
 export function panReadout(pan: number): string {

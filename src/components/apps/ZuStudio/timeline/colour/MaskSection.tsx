@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { ErrorLine } from '../../../../kit';
 import { CommitSlider } from './CommitSlider';
 import { DEFAULT_WAND_TOLERANCE } from './quickSelect';
+import { formatDecimal } from '../../../../../utils/displayLocale';
 
 export interface MaskSectionProps {
   /** The quick-selection mode is on in the viewer. */
@@ -60,7 +61,7 @@ export function MaskSection(props: MaskSectionProps): ReactElement {
         min={0}
         max={1}
         step={0.01}
-        display={(value) => value.toFixed(2)}
+        display={(value) => formatDecimal(value, 2)}
         onCommit={props.onTolerance}
         onReset={() => props.onTolerance(DEFAULT_WAND_TOLERANCE)}
         disabled={props.readOnly}

@@ -4,6 +4,7 @@ import { describeError } from '../../../../../utils/describeError';
 import { Badge, Dialog, ErrorLine, Loading, type BadgeTone } from '../../../../kit';
 import { type ProjectVersion, useCreativeProjectsApi, type TimelineManifest } from '../../core';
 import { diffProjectSequences, type SequenceStatus } from './sequenceDiff';
+import { displayLocale } from '../../../../../utils/displayLocale';
 
 const STATUS: Record<SequenceStatus, { label: string; tone: BadgeTone }> = {
   added: { label: 'Added', tone: 'success' },
@@ -76,7 +77,7 @@ export function VersionCompareDialog({ projectId, onClose }: { projectId: string
     [
       t('zustudio.versions.number', 'Version {{n}}', { n: version.version_number }),
       version.label,
-      new Date(version.created_at).toLocaleString(),
+      new Date(version.created_at).toLocaleString(displayLocale()),
     ]
       .filter(Boolean)
       .join(' · ');

@@ -3,6 +3,7 @@
  * major tick with its label every major interval and four minor ticks between.
  */
 import { memo } from 'react';
+import { formatDecimal } from '../../../../../utils/displayLocale';
 
 /** The width of the track header column; lane content starts after it. */
 export const HEADER_PX = 168;
@@ -18,7 +19,7 @@ export function majorIntervalFor(zoom: number): number {
 
 /** A ruler label: tenths of a second under one second, else m:ss. */
 export function rulerLabel(ms: number, majorMs: number): string {
-  if (majorMs < 1000) return `${(ms / 1000).toFixed(1)}s`;
+  if (majorMs < 1000) return `${formatDecimal(ms / 1000, 1)}s`;
   const seconds = Math.round(ms / 1000);
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }

@@ -12,6 +12,7 @@ import type { TimelineClip, TitleSpec } from '../../core';
 import type { ClipMeta } from './inspectorEdits';
 import { formatTime, parseTime } from './inspectorTypes';
 import { useEditBuffer } from './useEditBuffer';
+import { formatDecimal } from '../../../../../utils/displayLocale';
 
 const blurOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
   if (event.key === 'Enter') event.currentTarget.blur();
@@ -164,7 +165,7 @@ export function KeyframeToggle(props: {
 export function layoutSummary(clip: TimelineClip): string {
   const opacity = Math.round((clip.opacity ?? 1) * 100);
   const { scale = 1, x = 0, y = 0, rotation = 0 } = clip.transform ?? {};
-  let line = `${opacity}% · ×${scale.toFixed(2)} @ ${Math.round(x * 100)},${Math.round(y * 100)}`;
+  let line = `${opacity}% · ×${formatDecimal(scale, 2)} @ ${Math.round(x * 100)},${Math.round(y * 100)}`;
   if (rotation !== 0) line += ` · ${rotation}°`;
   if (Object.values(clip.keyframes ?? {}).some((keys) => (keys?.length ?? 0) > 0)) line += ' · animated';
   return line;

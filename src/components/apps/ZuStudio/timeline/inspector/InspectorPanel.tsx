@@ -45,6 +45,7 @@ import {
 } from './inspectorTypes';
 import { useEditBuffer } from './useEditBuffer';
 import './inspector.css';
+import { formatDecimal } from '../../../../../utils/displayLocale';
 
 /** The frame sizes the sequence settings offer. */
 export const FRAME_PRESETS: readonly { width: number; height: number; label: string }[] = [
@@ -62,7 +63,7 @@ const sequenceLength = (seq: TimelineSequence) =>
   seq.tracks.reduce((end, track) => track.clips.reduce((e, clip) => Math.max(e, clipEnd(clip)), end), 0);
 
 const audioDescription = (seq: TimelineSequence) => {
-  const rate = `${((seq.sampleRate ?? 48_000) / 1000).toFixed(1)} kHz stereo`;
+  const rate = `${formatDecimal((seq.sampleRate ?? 48_000) / 1000, 1)} kHz stereo`;
   const gain = seq.master?.gainDb
     ? ` · master ${seq.master.gainDb > 0 ? '+' : ''}${seq.master.gainDb} dB`
     : '';
@@ -255,7 +256,14 @@ const LAYOUT_SLIDERS: Array<{
     step: 0.01,
     display: (v) => `${Math.round(v * 100)}%`,
   },
-  { property: 'scale', label: 'Scale', min: 0.1, max: 4, step: 0.01, display: (v) => `×${v.toFixed(2)}` },
+  {
+    property: 'scale',
+    label: 'Scale',
+    min: 0.1,
+    max: 4,
+    step: 0.01,
+    display: (v) => `×${formatDecimal(v, 2)}`,
+  },
   {
     property: 'x',
     label: 'Position x',
@@ -381,7 +389,7 @@ export function SingleClipInspector(props: SingleClipInspectorProps): ReactEleme
             min={-60}
             max={12}
             step={0.5}
-            display={(v) => `${v > 0 ? '+' : ''}${v.toFixed(1)} dB`}
+            display={(v) => `${v > 0 ? '+' : ''}${formatDecimal(v, 1)} dB`}
             disabled={locked || Boolean(clip.audioMuted && track.kind === 'VIDEO')}
             action={
               <KeyframeToggle

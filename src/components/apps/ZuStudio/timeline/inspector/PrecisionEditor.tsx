@@ -21,6 +21,7 @@ import {
 import { ActionSlider, LabelPicker } from './ClipDetails';
 import type { InspectorEditing } from './inspectorTypes';
 import { formatTime } from './inspectorTypes';
+import { formatDecimal } from '../../../../../utils/displayLocale';
 
 const hint = (chord: string) => formatShortcut(chord, detectShortcutPlatform());
 
@@ -407,7 +408,7 @@ export function SelectionPanel(props: {
             min={100}
             max={5000}
             step={50}
-            display={(ms) => `${(ms / 1000).toFixed(2)} s`}
+            display={(ms) => `${formatDecimal(ms / 1000, 2)} s`}
             onCommit={setDuration}
           />
           <button

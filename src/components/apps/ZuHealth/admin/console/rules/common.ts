@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../../../utils/displayLocale';
 export type Row = Record<string, unknown>;
 
 export const isRow = (value: unknown): value is Row =>
@@ -49,7 +50,7 @@ export const HOUR_CHOICES: ReadonlyArray<{ value: number; label: string }> = Arr
 export function localDateTime(at: unknown, withYear = false): string {
   const time = typeof at === 'string' ? Date.parse(at) : Number.NaN;
   if (!Number.isFinite(time)) return '—';
-  return new Date(time).toLocaleString(undefined, {
+  return new Date(time).toLocaleString(displayLocale(), {
     month: 'short',
     day: 'numeric',
     ...(withYear ? { year: 'numeric' } : {}),

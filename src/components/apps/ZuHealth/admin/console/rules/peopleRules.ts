@@ -1,4 +1,5 @@
 import { isRow, textOf, type Row } from './common';
+import { displayLocale } from '../../../../../../utils/displayLocale';
 
 export const HEALTH_ROLE_SCOPE = 'ZUHEALTH';
 export const CLINICIAN_ROLE_NAME = 'ZuHealth Clinician';
@@ -137,7 +138,7 @@ export function bookingReason(row: Omit<BookingRow, 'user_id' | 'name'>): string
 
 export function dateRangeText(start: string, end: string): string {
   const format = (at: string) =>
-    new Date(at).toLocaleString(undefined, {
+    new Date(at).toLocaleString(displayLocale(), {
       month: 'short',
       day: 'numeric',
       year: 'numeric',

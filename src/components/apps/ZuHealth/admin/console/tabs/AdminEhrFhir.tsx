@@ -10,6 +10,7 @@ import { agoText, listOf, textOf, type Row } from '../rules/common';
 import type { Tone } from '../rules/dashboardRules';
 import { endpointTestText, type EndpointTest } from '../rules/interopRules';
 import { useTranslation } from 'react-i18next';
+import { displayLocale } from '../../../../../../utils/displayLocale';
 
 type TestState = 'testing' | EndpointTest;
 
@@ -107,7 +108,7 @@ export function AdminEhrFhir() {
                   <dt>{t('zuhealth.adminEhrFhir.registered', 'Registered')}</dt>
                   <dd>
                     {Number.isFinite(Date.parse(textOf(endpoint.created_at)))
-                      ? new Date(textOf(endpoint.created_at)).toLocaleDateString()
+                      ? new Date(textOf(endpoint.created_at)).toLocaleDateString(displayLocale())
                       : '—'}
                   </dd>
                 </div>

@@ -7,6 +7,7 @@ import { Chip, FormCard, hasText, LawErrorLine, ListCard, Row } from '../../../c
 import { lawErrorText, useLawList } from '../../../state/lawLists';
 import { amountCents, centsAsNumber } from '../../../state/lawValues';
 import { lawPaths } from '../../../api/lawApi';
+import { displayLocale } from '../../../../../../utils/displayLocale';
 
 /** The counter select's entry of an open offer: its direction, and its amount when it has one. */
 export const counterLabel = (offer: SettlementOffer) =>
@@ -116,7 +117,7 @@ export function SettlementOffersPanel({ caseId }: { caseId: string }) {
               <>
                 <Chip>{offer.direction}</Chip>{' '}
                 {offer.amount_cents !== undefined && offer.amount_cents !== null && (
-                  <strong>${centsAsNumber(offer.amount_cents).toLocaleString()} </strong>
+                  <strong>${centsAsNumber(offer.amount_cents).toLocaleString(displayLocale())} </strong>
                 )}
                 {offer.terms.slice(0, 60)}
               </>

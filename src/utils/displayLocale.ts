@@ -1,0 +1,48 @@
+import i18next from 'i18next';
+
+/**
+ * The locale dates, times, numbers and amounts are written in: the interface language the user chose,
+ * English until one is chosen. Read at the moment of formatting, so a change of language shows at
+ * once, also in text built outside React.
+ */
+export function displayLocale(): string {
+  const language = i18next.language;
+  return language && language !== 'cimode' ? language : 'en';
+}
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function cached<F>(cache: Map<string, F>, options: object, make: (locale: string) => F): F {
+  const locale = displayLocale();
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = cache.get(key);
+  if (!format) {
+    format = make(locale);
+    cache.set(key, format);
+  }
+  return format;
+}
+
+/** A number format in the interface language, made once per language and options. */
+export function numberFormat(options: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
+  return cached(numberFormats, options, (locale) => new Intl.NumberFormat(locale, options));
+}
+
+/** A date and time format in the interface language, made once per language and options. */
+export function dateTimeFormat(options: Intl.DateTimeFormatOptions = {}): Intl.DateTimeFormat {
+  return cached(dateFormats, options, (locale) => new Intl.DateTimeFormat(locale, options));
+}
+
+/** A number with exactly `digits` decimals in the interface language: 2.5, 1 → "2.5" ("2,5" in German). */
+export function formatDecimal(value: number, digits: number): string {
+  return numberFormat({ minimumFractionDigits: digits, maximumFractionDigits: digits }).format(value);
+}
+
+/** An amount in its own currency, written the interface language's way: 12.5, "USD" → "$12.50" ("12,50 $" in German). */
+export function formatCurrency(value: number, currency: string, digits?: number): string {
+  const options: Intl.NumberFormatOptions = { style: 'currency', currency };
+  if (digits !== undefined)
+    Object.assign(options, { minimumFractionDigits: digits, maximumFractionDigits: digits });
+  return numberFormat(options).format(value);
+}
