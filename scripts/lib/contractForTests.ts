@@ -138,7 +138,9 @@ export function contractForTests(root: string): Plugin {
       out = await compiled;
     },
     async resolveId(source, importer, options) {
-      if (!out || !source.includes('contract') || !importer || isContractSource(importer)) return null;
+      if (!out || !importer || isContractSource(importer)) return null;
+      // A test outside the contract names its folder; one of the contract's own tests may not.
+      if (!source.includes('contract') && !importer.startsWith(contractFolder)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (!resolved || !isContractSource(resolved.id) || !resolved.id.endsWith('.ts')) return null;
       return join(out, relative(root, resolved.id)).replace(/\.ts$/, '.mjs');
