@@ -78,11 +78,11 @@ async function compileContract(root: string): Promise<string> {
         name: 'source-dirname',
         setup(builder) {
           builder.onLoad({ filter: /\.ts$/ }, (file) => {
-            const text = readFileSync(file.path, 'utf8');
-            return {
-              contents: text.replaceAll('import.meta.dirname', JSON.stringify(dirname(file.path))),
-              loader: 'ts',
-            };
+            const text = readFileSync(file.path, 'utf8')
+              .replaceAll('import.meta.dirname', JSON.stringify(dirname(file.path)))
+              .replaceAll('import.meta.filename', JSON.stringify(file.path))
+              .replaceAll('import.meta.url', JSON.stringify(pathToFileURL(file.path).href));
+            return { contents: text, loader: 'ts' };
           });
         },
       },

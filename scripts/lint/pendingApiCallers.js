@@ -442,7 +442,6 @@ export const PENDING_API_CALLERS = [
   'src/components/apps/ZuTV/useZutvApi.ts',
   'src/components/apps/ZuTV/watch/ShareVideoPanel.tsx',
   'src/components/apps/ZuTask/ZuTaskApp.tsx',
-  'src/components/apps/ZuTrash/index.tsx',
   'src/components/apps/ZuTravel/ZuTravelApp.tsx',
   'src/components/apps/ZuTravel/road/LivePanel.tsx',
   'src/components/apps/ZuTwit/ZuTwitApp.tsx',
