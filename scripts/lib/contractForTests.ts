@@ -1,7 +1,7 @@
-// The contract backend as the jsdom test files load it: compiled once per run into plain modules that
-// Node imports itself. Through Vitest's module runner each test file evaluated the contract's six
-// hundred modules one by one, a second or more per file before its first test, and more on a busy
-// machine; Node loads the same code from a few compiled files in a fraction of that.
+// The contract backend as the unit tests load it: compiled once per run into one module that Node
+// imports itself. Through Vitest's module runner each test file evaluated the contract's six hundred
+// modules one by one, a second or more per file before its first test, and more on a busy machine;
+// Node loads the same code from one compiled file in a fraction of that.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
@@ -96,9 +96,10 @@ async function compileContract(root: string): Promise<string> {
         '--input-type=module',
         '-e',
         `const all = await import(${JSON.stringify(pathToFileURL(whole).href)});` +
-          'console.log(JSON.stringify(Object.fromEntries(Object.entries(all).map(([key, value]) => [key, Object.keys(value)]))));',
+          'process.stdout.write(JSON.stringify(Object.fromEntries(Object.entries(all).map(([key, value]) => [key, Object.keys(value)]))), () => process.exit(0));',
       ],
-      { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+      // A timer a module starts on import must not keep the run waiting.
+      { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, timeout: 120_000 },
     ),
   ) as Record<string, string[]>;
   sources.forEach((source, index) => {
