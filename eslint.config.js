@@ -2,11 +2,13 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { apiModules } from './scripts/lint/apiModules.js';
 import { appBoundaries } from './scripts/lint/appBoundaries.js';
 import { bareText } from './scripts/lint/bareText.js';
 import { familyCycles } from './scripts/lint/familyCycles.js';
 import { studioUnits } from './scripts/lint/studioUnits.js';
 import { FILE_LINES, FUNCTION_LINES, PENDING_LONG_FILES } from './scripts/lint/longFiles.js';
+import { PENDING_API_CALLERS } from './scripts/lint/pendingApiCallers.js';
 
 /** Test files of the front end: they may import the contract backend and render any layer. */
 const FRONT_END_TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
@@ -130,6 +132,14 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     plugins: { zumeri: appBoundaries },
     rules: { 'zumeri/only-registry-loads-apps': 'error' },
+  },
+  // An app reaches the server only through its api/ module (the files still waiting for their calls
+  // to move there are named in scripts/lint/pendingApiCallers.js).
+  {
+    files: ['src/components/apps/**/*.{ts,tsx}'],
+    ignores: [...FRONT_END_TESTS, ...PENDING_API_CALLERS],
+    plugins: { 'zumeri-api': apiModules },
+    rules: { 'zumeri-api/client-outside-api': 'error' },
   },
   // ZuStudio is four units (core, 2D, 3D, video); one reaches another only through its index.ts,
   // and no unit imports back one that imports it.

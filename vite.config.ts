@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import { configDefaults } from 'vitest/config';
 import { buildVersion } from './scripts/lib/buildVersion.ts';
+import { contractForTests } from './scripts/lib/contractForTests.ts';
 import { cpuBudget } from './scripts/lib/cpuBudget.ts';
 import { extractEnglish, LANGUAGES } from './scripts/lib/i18nKeys.ts';
 import { serviceWorkerPlugin } from './scripts/lib/serviceWorkerBuild.ts';
@@ -215,6 +216,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        plugins: [contractForTests(root)],
         test: {
           name: 'host',
           environment: 'node',
@@ -229,6 +231,7 @@ export default defineConfig({
       },
       {
         extends: true,
+        plugins: [contractForTests(root)],
         test: {
           name: 'web',
           environment: 'jsdom',
@@ -243,6 +246,7 @@ export default defineConfig({
         { name: 'chart-west', zone: 'Pacific/Pago_Pago' },
       ].map(({ name, zone }) => ({
         extends: true as const,
+        plugins: [contractForTests(root)],
         test: {
           name,
           environment: 'jsdom',

@@ -67,8 +67,8 @@ let failed = 0;
 const failures: string[] = [];
 
 // A lane stops at its first failing step; the steps it skipped are reported as failed.
-const results = (
-  await Promise.all(
+const runLanes = () =>
+  Promise.all(
     lanes.map(async (lane) => {
       const done: Array<{ step: Step; ok: boolean; output: string }> = [];
       for (const step of lane) {
@@ -81,29 +81,16 @@ const results = (
       }
       return done;
     }),
-  )
-).flat();
-for (const { step, ok, output } of results) {
-  if (ok) {
-    passed += 1;
-    console.log(`✓ ${step.name}${step.report ? `\n${output}` : ''}`);
-  } else {
-    failed += 1;
-    failures.push(step.name);
-    console.log(`✗ ${step.name}\n${output}`);
-  }
+  ).then((done) => done.flat());
+
+interface Suite {
+  name: string;
+  projects: string[];
 }
 
-const buildOk = results.find((r) => r.step.name === 'build:pages')?.ok ?? false;
-mkdirSync(join(root, 'test-results'), { recursive: true });
-
-// Unit and component tests first, then the browser tests: run together, jsdom workers and chromium
-// compete for the same cores and slow tests start to hit their time limits.
-const suites = [
-  { name: 'unit', projects: ['host', 'web', 'chart-east', 'chart-west'] },
-  ...(buildOk ? [{ name: 'browser', projects: ['e2e'] }] : []),
-];
-for (const suite of suites) {
+/** Runs one Vitest suite; answers its counts and what failed in it. */
+async function runSuite(suite: Suite): Promise<{ passed: number; failed: number; failures: string[] }> {
+  const tally = { passed: 0, failed: 0, failures: [] as string[] };
   const report = join(root, 'test-results', `vitest-${suite.name}.json`);
   const vitest = await run(
     {
@@ -134,24 +121,58 @@ for (const suite of suites) {
       }>;
     };
     counted = true;
-    passed += summary.numPassedTests;
-    failed += summary.numFailedTests;
+    tally.passed += summary.numPassedTests;
+    tally.failed += summary.numFailedTests;
     // A file that fails to load has no tests to count; it still fails the run.
     if (summary.numFailedTestSuites > 0 && summary.numFailedTests === 0)
-      failed += summary.numFailedTestSuites;
-    if (summary.numTotalTests === 0) failed += 1;
+      tally.failed += summary.numFailedTestSuites;
+    if (summary.numTotalTests === 0) tally.failed += 1;
     for (const file of summary.testResults ?? []) {
       const where = file.name.startsWith(root) ? file.name.slice(root.length + 1) : file.name;
       const failedTests = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
-      for (const test of failedTests) failures.push(`${where} › ${test.fullName}`);
+      for (const test of failedTests) tally.failures.push(`${where} › ${test.fullName}`);
       if (file.status === 'failed' && failedTests.length === 0)
-        failures.push(`${where}: ${(file.message ?? 'failed to run').split('\n')[0]}`);
+        tally.failures.push(`${where}: ${(file.message ?? 'failed to run').split('\n')[0]}`);
     }
   } catch {
-    failed += 1;
+    tally.failed += 1;
     console.log(`✗ vitest ${suite.name} wrote no report`);
   }
-  if (!vitest.ok && counted && failed === 0) failed += 1;
+  if (!vitest.ok && counted && tally.failed === 0) tally.failed += 1;
+  return tally;
+}
+
+mkdirSync(join(root, 'test-results'), { recursive: true });
+
+// The unit and component tests need nothing the lanes make, so they run beside them: the lanes keep
+// only a few cores busy (the type check, lint and the format check are one process each), and the
+// jsdom workers take the rest. The browser tests come after both: they need the built pages, and
+// run beside the jsdom workers, chromium and jsdom compete for the same cores until slow tests
+// reach their time limits.
+const [results, unit] = await Promise.all([
+  runLanes(),
+  runSuite({ name: 'unit', projects: ['host', 'web', 'chart-east', 'chart-west'] }),
+]);
+for (const { step, ok, output } of results) {
+  if (ok) {
+    passed += 1;
+    console.log(`✓ ${step.name}${step.report ? `\n${output}` : ''}`);
+  } else {
+    failed += 1;
+    failures.push(step.name);
+    console.log(`✗ ${step.name}\n${output}`);
+  }
+}
+passed += unit.passed;
+failed += unit.failed;
+failures.push(...unit.failures);
+
+const buildOk = results.find((r) => r.step.name === 'build:pages')?.ok ?? false;
+if (buildOk) {
+  const browser = await runSuite({ name: 'browser', projects: ['e2e'] });
+  passed += browser.passed;
+  failed += browser.failed;
+  failures.push(...browser.failures);
 }
 if (!buildOk) console.log('✗ browser tests skipped: the pages did not build');
 

@@ -6,8 +6,7 @@ import type { AppProps } from '../../../services/apps/appTypes';
 import type { TrashItem } from '../../../services/trashTypes';
 import { describeError } from '../../../utils/describeError';
 import { confirmAction, showToast } from '../../dialogs/appDialogs';
-import { useApi } from '../../../hooks/useApi';
-import { createTrashApi } from './api/trashApi';
+import { useTrashApi } from './api/trashApi';
 import { formatFileSize, isolate, knownTrashKind } from './trashKinds';
 import { openSupportChat, useTrashPeriods } from '../../../hooks/useTrashPeriods';
 import { AppFrame, EmptyState, List, ListRow, Loading, Toolbar } from '../../kit';
@@ -24,8 +23,7 @@ function KindIcon({ kind }: { kind: string }) {
 export default function ZuTrash(_props: AppProps) {
   const { t } = useTranslation();
   const periods = useTrashPeriods();
-  const api = useApi();
-  const trashApi = useMemo(() => createTrashApi(api), [api]);
+  const trashApi = useTrashApi();
   const [items, setItems] = useState<TrashItem[] | null>(null);
   const [query, setQuery] = useState('');
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Brain } from 'lucide-react';
 import type { ModelOption } from '../../../services/zuzu/zuzuSettingsApi';
 import { consensusProgressText } from '../../../utils/consensus';
 import type { ChatMessage } from '../../../utils/zuzuMessages';
@@ -54,7 +55,7 @@ export function useConsensusMode(options: readonly ModelOption[], displayName: (
         aria-expanded={isPickerOpen}
         onClick={() => setPickerOpen((open) => !open)}
       >
-        <span aria-hidden="true">🧠</span>
+        <Brain size={16} aria-hidden="true" />
       </button>
       {isPickerOpen ? (
         <div className="zu-popover zuzu-consensus-picker" role="group" aria-labelledby="zuzu-consensus-pick">

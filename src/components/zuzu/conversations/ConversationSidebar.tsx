@@ -95,9 +95,9 @@ export function ConversationSidebar({
           {t('zuzu.shell.no_conversations', 'No saved conversations yet.')}
         </p>
       ) : null}
-      <ul className="zuzu-sidebar-list">
+      <ul className="zu-list zuzu-sidebar-list">
         {threads.map((thread) => (
-          <li key={thread.id} className="zuzu-sidebar-item">
+          <li key={thread.id} className="zu-list-row zuzu-sidebar-item">
             {renaming === thread.id ? (
               <SidebarRenameInput
                 title={thread.title}
@@ -194,15 +194,11 @@ function SidebarRow({
   };
 
   return (
-    <div
-      className="zuzu-sidebar-row"
-      data-menu-open={isMenuOpen || undefined}
-      data-current={isCurrent || undefined}
-    >
+    <div className="zuzu-sidebar-row" data-menu-open={isMenuOpen || undefined}>
       <button
         type="button"
         ref={rowRef}
-        className="zuzu-sidebar-open"
+        className="zu-list-row-button zuzu-sidebar-open"
         aria-current={isCurrent ? 'true' : undefined}
         {...target}
         onContextMenu={(event) => {

@@ -163,15 +163,15 @@ export function ConversationWorkspacePanel({
           </p>
         ) : null}
         {tab === 'conversations' ? (
-          <ul className="zuzu-workspace-list">
+          <ul className="zu-list zuzu-workspace-list">
             {snapshot.threads.map((thread) => {
               const isCurrent = thread.id === openThreadId;
               const label = t('zuzu.shell.menu.more', 'More options for {{title}}', { title: thread.title });
               return (
-                <li key={thread.id} className="zuzu-workspace-row">
+                <li key={thread.id} className="zu-list-row zuzu-workspace-row">
                   <button
                     type="button"
-                    className="zuzu-workspace-open"
+                    className="zu-list-row-button zuzu-workspace-open"
                     aria-current={isCurrent ? 'true' : undefined}
                     {...contextMenu.bindTarget(thread)}
                     onClick={() => onOpen(thread)}
@@ -256,12 +256,12 @@ export function ConversationWorkspacePanel({
                 <Plus size={14} aria-hidden="true" />
                 {t('zuzu.workspace.projects.new', 'New project')}
               </button>
-              <ul className="zuzu-workspace-list">
+              <ul className="zu-list zuzu-workspace-list">
                 {snapshot.projects.map((entry) => (
-                  <li key={entry.id} className="zuzu-workspace-row">
+                  <li key={entry.id} className="zu-list-row zuzu-workspace-row">
                     <button
                       type="button"
-                      className="zuzu-workspace-open"
+                      className="zu-list-row-button zuzu-workspace-open"
                       onClick={() => void editor.openProject(entry.id)}
                     >
                       <FolderOpen size={14} aria-hidden="true" />

@@ -128,9 +128,12 @@ export function KnowledgePanel({ api }: KnowledgePanelProps) {
           {notice}
         </p>
       ) : null}
-      <ul className="zuzu-workspace-list" aria-label={t('zuzu.knowledge.list', 'Remembered documents')}>
+      <ul
+        className="zu-list zuzu-workspace-list"
+        aria-label={t('zuzu.knowledge.list', 'Remembered documents')}
+      >
         {documents.map((document) => (
-          <li key={document.id} className="zuzu-reference-row">
+          <li key={document.id} className="zu-list-row zuzu-reference-row">
             <FileText size={14} aria-hidden="true" />
             <span className="zuzu-reference-name">{document.title}</span>
             {forgetting?.id === document.id ? (

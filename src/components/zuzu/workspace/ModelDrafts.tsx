@@ -34,7 +34,7 @@ export function ModelDrafts({ drafts }: ModelDraftsProps) {
           aria-label={t('zuzu.workspace.drafts.title', 'Individual model drafts')}
         >
           {drafts.map((draft, index) => (
-            <article key={index} className="zuzu-draft-card">
+            <article key={index} className="zu-card zu-card-flat zuzu-draft-card">
               <h5 className="zuzu-draft-model">{draft.model}</h5>
               <MarkdownText>{draft.text}</MarkdownText>
             </article>

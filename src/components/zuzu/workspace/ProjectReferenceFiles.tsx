@@ -29,9 +29,9 @@ export function ProjectReferenceFiles({ editor, onPickFiles }: ProjectReferenceF
           'Files stay in ZuFile. Zuzu re-checks your access every time it answers.',
         )}
       </p>
-      <ul className="zuzu-workspace-list">
+      <ul className="zu-list zuzu-workspace-list">
         {project.references.map((reference) => (
-          <li key={reference.id} className="zuzu-reference-row">
+          <li key={reference.id} className="zu-list-row zuzu-reference-row">
             <FileText size={14} aria-hidden="true" />
             <span className="zuzu-reference-name">{reference.name}</span>
             {reference.readable === false ? (

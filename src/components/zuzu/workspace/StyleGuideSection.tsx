@@ -120,9 +120,12 @@ export function StyleGuideSection({
         {t('zuzu.workspace.style.choose', 'Choose documents from ZuFile')}
       </button>
       {chosen.length ? (
-        <ul className="zuzu-workspace-list" aria-label={t('zuzu.workspace.style.chosen', 'Chosen documents')}>
+        <ul
+          className="zu-list zuzu-workspace-list"
+          aria-label={t('zuzu.workspace.style.chosen', 'Chosen documents')}
+        >
           {chosen.map((document) => (
-            <li key={document.zufileId} className="zuzu-reference-row">
+            <li key={document.zufileId} className="zu-list-row zuzu-reference-row">
               <span className="zuzu-reference-name">{document.name}</span>
               <button
                 type="button"

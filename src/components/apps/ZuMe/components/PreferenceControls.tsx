@@ -33,7 +33,7 @@ export function ToggleSwitch({
       aria-checked={checked}
       aria-label={label}
       aria-disabled={disabled}
-      className="zume-switch"
+      className="zu-switch zume-switch"
       onClick={() => {
         if (!disabled) onChange(!checked);
       }}
@@ -74,7 +74,7 @@ export function FrequencyPicker({
         {labels.label(value)}
       </KitButton>
       {isOpen && (
-        <ul role="listbox" aria-label={labels.label(value)}>
+        <ul className="zu-list" role="listbox" aria-label={labels.label(value)}>
           {FREQUENCIES.map((frequency) => (
             <li
               key={frequency}
@@ -198,7 +198,7 @@ export function MemoryCategoryRow({
       <span aria-hidden="true">{cat.icon}</span>
       <span className="zume-memory-name">{name}</span>
       <span
-        className="zume-chip"
+        className="zu-badge zume-chip"
         style={{ background: CHIP_COLOURS[cat.data_classification] ?? 'var(--zu-success)' }}
       >
         {t(`zume.ai_memory.classification.${classification}`, cat.data_classification)}

@@ -246,43 +246,46 @@ export function WalletList({
 
   return (
     <section className="wallet-list">
-      <button type="button" className="wallet-ssn-tile" onClick={openIdentityNumberTile}>
+      <KitButton className="wallet-ssn-tile" onClick={openIdentityNumberTile}>
         {text('doc_types.ssn')}
-      </button>
-      <ul>
-        {items.map((item) => (
-          <li
-            key={item.id}
-            className="wallet-row"
-            onClick={() => setDetailId(item.id)}
-            onContextMenu={(event) => {
-              event.preventDefault();
-              setSheetItem(item);
-            }}
-            onTouchStart={() => startPress(item)}
-            onTouchEnd={endPress}
-            onTouchMove={endPress}
-          >
-            {item.front_image_url ? (
-              <img src={item.front_image_url} alt="" width={40} height={40} />
-            ) : (
-              <span aria-hidden="true" className="wallet-row-placeholder" style={{ width: 40, height: 40 }}>
-                🪪
-              </span>
-            )}
-            <div className="wallet-row-text">
-              <strong>{item.name}</strong>
-              <span>{item.sub_category || text('identity_card')}</span>
-            </div>
-            <div className="wallet-row-actions">
-              {hasIdentityNumber(item) && actionButton('reveal', item, text('actions.reveal'))}
-              {actionButton('edit', item, text('actions.edit'))}
-              {actionButton('history', item, text('actions.history'))}
-              {actionButton('delete', item, text('actions.delete'))}
-            </div>
-          </li>
-        ))}
-      </ul>
+      </KitButton>
+      {/* An empty wallet draws no empty frame under its tile. */}
+      {items.length > 0 && (
+        <ul className="zu-list">
+          {items.map((item) => (
+            <li
+              key={item.id}
+              className="zu-list-row wallet-row"
+              onClick={() => setDetailId(item.id)}
+              onContextMenu={(event) => {
+                event.preventDefault();
+                setSheetItem(item);
+              }}
+              onTouchStart={() => startPress(item)}
+              onTouchEnd={endPress}
+              onTouchMove={endPress}
+            >
+              {item.front_image_url ? (
+                <img src={item.front_image_url} alt="" width={40} height={40} />
+              ) : (
+                <span aria-hidden="true" className="wallet-row-placeholder" style={{ width: 40, height: 40 }}>
+                  🪪
+                </span>
+              )}
+              <div className="wallet-row-text">
+                <strong>{item.name}</strong>
+                <span>{item.sub_category || text('identity_card')}</span>
+              </div>
+              <div className="wallet-row-actions">
+                {hasIdentityNumber(item) && actionButton('reveal', item, text('actions.reveal'))}
+                {actionButton('edit', item, text('actions.edit'))}
+                {actionButton('history', item, text('actions.history'))}
+                {actionButton('delete', item, text('actions.delete'))}
+              </div>
+            </li>
+          ))}
+        </ul>
+      )}
       {sheetItem && (
         <div role="menu" aria-label={sheetItem.name} className="wallet-sheet">
           {hasIdentityNumber(sheetItem) && (

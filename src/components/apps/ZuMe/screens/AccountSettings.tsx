@@ -138,7 +138,7 @@ export function AccountSettings() {
     <section className="zume-section" aria-labelledby="zume-account-title">
       <h2 id="zume-account-title">{t('zume.account_settings.title', 'Account settings')}</h2>
       <p className="zume-hint">{t('zume.account_settings.subtitle', 'Manage your Zumeri account.')}</p>
-      <div className="zume-danger-box">
+      <div className="zu-card zume-danger-box">
         <h3>{t('zume.account_settings.delete_account', 'Delete account')}</h3>
         <p>
           <Trans

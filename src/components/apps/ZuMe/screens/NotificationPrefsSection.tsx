@@ -74,7 +74,7 @@ export function ExternalEmailCard({ client: givenClient }: { client?: Client }) 
   };
 
   return (
-    <div className="zume-card">
+    <div className="zu-card zume-card">
       <label htmlFor="zume-external-email">{t('zume.external_email.label', 'External e-mail')}</label>
       {isEditing ? (
         <div className="zume-row">

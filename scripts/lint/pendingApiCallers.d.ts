@@ -1,0 +1,1 @@
+export declare const PENDING_API_CALLERS: string[];
