@@ -52,9 +52,12 @@ export function ConsensusHistoryCard({ entry }: { entry: ConsensusHistoryEntry }
         <span>💲${usd(entry.costUsd)}</span>
         {flags > 0 ? (
           <span className="zuzu-history-card-flags">
-            ⚠ {flags}
-            {t('zuzu.consensus.consensus_history.flag', ' flag')}
-            {flags > 1 ? 's' : ''}
+            ⚠{' '}
+            {t('zuzu.consensus.consensus_history.flagsCount', {
+              count: flags,
+              defaultValue_one: '{{count}} flag',
+              defaultValue: '{{count}} flags',
+            })}
           </span>
         ) : null}
       </p>

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Dialog, ErrorLine, Loading } from '../../../kit';
@@ -106,7 +107,7 @@ export function EditHistoryDialog({
                   </span>
                   <time dateTime={version.changedAt}>{shortInstant(version.changedAt)}</time>
                   <Chip tone="sky">
-                    {t('zuaccounting.history.fields', '{{count}} fields', { count: fields.length })}
+                    {i18next.t('zuaccounting.history.fieldsCount', { count: fields.length, defaultValue_one: '{{count}} field', defaultValue: '{{count}} fields' })}
                   </Chip>
                   {canRestore && onRestore && version.before && (
                     <AccButton

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import type { TextRef, TranslateText } from '../../../../utils/textRef';
 import { textOf } from '../../../../utils/textRef';
 import { formatUserName, type PersonLike } from '../../../../utils/userName';
@@ -81,18 +82,34 @@ export const CASE_DECISIONS: ReadonlyArray<{
 export const temporaryLockIds = (locks: readonly LockEntry[]) =>
   locks.filter((lock) => lock.lock_type === 'TEMP').map((lock) => lock.id);
 
-const count = (value: number | null | undefined) => (typeof value === 'number' ? String(value) : '—');
-
 /** "3 failed attempts · 2 IPs · 1 device · DE, FR": a missing count is a dash and takes the plural. */
 export function caseLine(lockCase: LockCase, t: TranslateText): string {
   const summary = lockCase.evidence?.attempt_summary;
   const ips = summary?.distinct_ips;
   const devices = summary?.distinct_devices;
+  const failed = summary?.failed;
   const parts = [
-    count(summary?.failed) + t('zuadmin.locks.failed_attempts', ' failed attempts'),
-    count(ips) + (ips === 1 ? t('zuadmin.locks.ip', ' IP') : t('zuadmin.locks.ips', ' IPs')),
-    count(devices) +
-      (devices === 1 ? t('zuadmin.locks.device', ' device') : t('zuadmin.locks.devices', ' devices')),
+    typeof failed === 'number'
+      ? i18next.t('zuadmin.locks.failedAttemptsCount', {
+          count: failed,
+          defaultValue_one: '{{count}} failed attempt',
+          defaultValue: '{{count}} failed attempts',
+        })
+      : t('zuadmin.locks.failedAttemptsUnknown', '— failed attempts'),
+    typeof ips === 'number'
+      ? i18next.t('zuadmin.locks.ipsCount', {
+          count: ips,
+          defaultValue_one: '{{count}} IP',
+          defaultValue: '{{count}} IPs',
+        })
+      : t('zuadmin.locks.ipsUnknown', '— IPs'),
+    typeof devices === 'number'
+      ? i18next.t('zuadmin.locks.devicesCount', {
+          count: devices,
+          defaultValue_one: '{{count}} device',
+          defaultValue: '{{count}} devices',
+        })
+      : t('zuadmin.locks.devicesUnknown', '— devices'),
   ];
   const countries = lockCase.evidence?.risk_indicators?.countries ?? [];
   if (countries.length > 0) parts.push(countries.join(', '));

@@ -170,7 +170,13 @@ export function LoginUiPanel() {
       }
     }
     if (allWent)
-      setSuccess(t('zuadmin.login.uploaded', '{{n}} file(s) uploaded successfully', { n: files.length }));
+      setSuccess(
+        t('zuadmin.login.uploadedFiles', {
+          count: files.length,
+          defaultValue_one: '{{count}} file uploaded successfully',
+          defaultValue: '{{count}} files uploaded successfully',
+        }),
+      );
     setUploading(false);
     await load();
   };

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { ChevronDown, ChevronUp, Clock, Copy, Link2, ShieldAlert, ShieldCheck } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -160,11 +161,13 @@ export default function ZuClassCredentialLedger(_props: Partial<ZuClassScreenPro
         <>
           {broken > 0 ? (
             <Notice tone="danger">
-              {t(
-                'zuclass.credentialLedger.brokenChain',
-                'The chain does not link up at {{count}} record(s). Ask your institution to check the ledger.',
-                { count: broken },
-              )}
+              {i18next.t('zuclass.credentialLedger.brokenChainRecords', {
+                count: broken,
+                defaultValue_one:
+                  'The chain does not link up at {{count}} record. Ask your institution to check the ledger.',
+                defaultValue:
+                  'The chain does not link up at {{count}} records. Ask your institution to check the ledger.',
+              })}
             </Notice>
           ) : null}
           <ol className="zuc-cred-ledger">

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import type {
   CreateShareAnswer,
   CreateShareBody,
@@ -98,10 +99,11 @@ export function shareDetails(
       ? t('zuclass.credentialSharing.revokedOn', 'Revoked {{date}}', { date: localDate(share.revoked_at) })
       : t('zuclass.credentialSharing.expiresOn', 'Expires {{date}}', { date: localDate(share.expires_at) });
   const count = Number(share.view_count) || 0;
-  const views =
-    count === 1
-      ? t('zuclass.credentialSharing.oneView', '{{count}} view', { count })
-      : t('zuclass.credentialSharing.views', '{{count}} views', { count });
+  const views = i18next.t('zuclass.credentialSharing.viewsCount', {
+    count,
+    defaultValue_one: '{{count}} view',
+    defaultValue: '{{count}} views',
+  });
   const download = share.allow_download
     ? t('zuclass.credentialSharing.downloadAllowed', ' Download allowed')
     : t('zuclass.credentialSharing.viewOnly', ' View only');

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { BookOpen, CalendarRange, ClipboardCheck, Plus, Trash2, Users } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -134,9 +135,11 @@ export default function ZuClassInstructorDashboard({ user, onOpenCourse, onOpenT
                 <strong>{course.title}</strong>
                 {dates.length > 0 ? <span className="zuc-muted zuc-small">{dates.join(' – ')}</span> : null}
                 <span className="zuc-small">
-                  {course.studentsCount === 1
-                    ? t('zuclass.studentsCount_one', '{{count}} student', { count: 1 })
-                    : t('zuclass.studentsCount', '{{count}} students', { count: course.studentsCount })}
+                  {i18next.t('zuclass.studentsNumber', {
+                    count: course.studentsCount,
+                    defaultValue_one: '{{count}} student',
+                    defaultValue: '{{count}} students',
+                  })}
                 </span>
                 <CourseDescription
                   html={course.description}

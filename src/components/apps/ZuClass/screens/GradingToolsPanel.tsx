@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { ClipboardCheck, FileSearch } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -43,9 +44,11 @@ export default function GradingToolsPanel({ user }: ZuClassScreenProps) {
                 <strong>{course.title}</strong>
                 <span className="zuc-muted">{course.code}</span>
                 <span>
-                  {course.studentsCount === 1
-                    ? t('zuclass.studentsCount_one', '{{count}} student', { count: 1 })
-                    : t('zuclass.studentsCount', '{{count}} students', { count: course.studentsCount })}
+                  {i18next.t('zuclass.studentsNumber', {
+                    count: course.studentsCount,
+                    defaultValue_one: '{{count}} student',
+                    defaultValue: '{{count}} students',
+                  })}
                 </span>
                 <span className="zuc-link">{t('zuclass.openGradebook', 'Open gradebook')}</span>
               </button>

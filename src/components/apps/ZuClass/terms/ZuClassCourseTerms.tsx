@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { Archive, Copy } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -64,7 +65,11 @@ export function TermCard({ term, role, onClone, onViewArchive, children }: TermC
       </p>
       {term.enrollment_count !== undefined && term.enrollment_count !== null ? (
         <p className="zuc-small">
-          {key('studentsCount', '{{count}} students', { count: term.enrollment_count })}
+          {i18next.t('zuclass.courseTerms.studentsNumber', {
+            count: term.enrollment_count,
+            defaultValue_one: '{{count}} student',
+            defaultValue: '{{count}} students',
+          })}
         </p>
       ) : null}
       {children}

@@ -138,14 +138,15 @@ function CurrentPhaseCard({
               date: formatDate(current.updated_at),
             })}
             {details
-              ? ` · ${t(
-                  'zuhealth.clientProgramTab.workoutsWeeks',
-                  '{{workouts}} workout(s) · {{weeks}} week(s)',
-                  {
-                    workouts: details.workouts.length,
-                    weeks: details.schedule.weeks,
-                  },
-                )}`
+              ? ` · ${t('zuhealth.clientProgramTab.workoutsCount', {
+                  count: details.workouts.length,
+                  defaultValue_one: '{{count}} workout',
+                  defaultValue: '{{count}} workouts',
+                })} · ${t('zuhealth.clientProgramTab.weeksCount', {
+                  count: details.schedule.weeks,
+                  defaultValue_one: '{{count}} week',
+                  defaultValue: '{{count}} weeks',
+                })}`
               : ''}{' '}
             <CoachChip tone={current.status === 'ACTIVE' ? 'green' : 'neutral'}>{current.status}</CoachChip>
           </p>

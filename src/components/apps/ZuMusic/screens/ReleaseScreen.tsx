@@ -58,18 +58,16 @@ function ReleaseView({
       const alreadyOwned = answer.alreadyOwned ?? 0;
       notify(
         alreadyOwned > 0
-          ? t(
-              'zumusic.release.boughtOwned',
-              'Album bought — {{count}} track{{s}} added (you already owned {{owned}}).',
-              {
-                count,
-                s: count === 1 ? '' : 's',
-                owned: alreadyOwned,
-              },
-            )
-          : t('zumusic.release.bought', 'Album bought — {{count}} track{{s}} added to your library.', {
+          ? t('zumusic.release.boughtOwnedTracks', {
               count,
-              s: count === 1 ? '' : 's',
+              owned: alreadyOwned,
+              defaultValue_one: 'Album bought — {{count}} track added (you already owned {{owned}}).',
+              defaultValue: 'Album bought — {{count}} tracks added (you already owned {{owned}}).',
+            })
+          : t('zumusic.release.boughtTracks', {
+              count,
+              defaultValue_one: 'Album bought — {{count}} track added to your library.',
+              defaultValue: 'Album bought — {{count}} tracks added to your library.',
             }),
       );
       reload();

@@ -63,7 +63,11 @@ export function DiscussionsScreen({
             <ZpChip key={code} active={kind === code} onClick={() => setKind(code)}>
               {code === 'expert_request'
                 ? t('zupedia.discussions.kind_expert', 'Expert requests')
-                : t('zupedia.discussions.kind_plural', '{{label}}s', { label: codeLabel(code, t) })}
+                : code === 'question'
+                  ? t('zupedia.discussions.kind_questions', 'Questions')
+                  : code === 'discussion'
+                    ? t('zupedia.discussions.kind_discussions', 'Discussions')
+                    : codeLabel(code, t)}
             </ZpChip>
           ))}
         </div>

@@ -641,19 +641,19 @@ export async function voiceSceneLines(host: AssistantHost, nodeId: string, langu
       const voice = mergeVoiceTrack(latest.scene, code, casting, answer, host.now());
       storeScene(host, nodeId, { ...latest.scene, voice });
       const count = answer.lines.length;
+      const voicedValues = {
+        languagePart: code ? t('zustudio.assistant.voicedIn', ' in {{language}}', { language: code }) : '',
+        model: answer.modelUsed,
+        notePart: notePart(answer.note),
+        interpolation: { escapeValue: false },
+      };
       host.report(
-        t(
-          'zustudio.assistant.voiced',
-          'Zuzu voiced {{count}} {{lineWord}}{{languagePart}} · {{model}}{{notePart}}',
-          {
-            count,
-            lineWord: count === 1 ? 'line' : 'lines',
-            languagePart: code ? ` in ${code}` : '',
-            model: answer.modelUsed,
-            notePart: notePart(answer.note),
-            interpolation: { escapeValue: false },
-          },
-        ),
+        i18next.t('zustudio.assistant.voicedLines', {
+          count,
+          ...voicedValues,
+          defaultValue_one: 'Zuzu voiced {{count}} line{{languagePart}} · {{model}}{{notePart}}',
+          defaultValue: 'Zuzu voiced {{count}} lines{{languagePart}} · {{model}}{{notePart}}',
+        }) as string,
       );
     } catch (error) {
       host.report(

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Field, Panel } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
@@ -59,8 +60,10 @@ export function ReleaseSchedulePanel({
           timezone: record.schedule.timezone,
         })}
         {mainAhead
-          ? ` ${t('zusupport.release.main_ahead', 'main is {{n}} commit(s) ahead of the last release.', {
-              n: record.mainAhead.commitsAhead,
+          ? ` ${i18next.t('zusupport.release.main_ahead_commits', {
+              count: record.mainAhead.commitsAhead,
+              defaultValue_one: 'main is {{count}} commit ahead of the last release.',
+              defaultValue: 'main is {{count}} commits ahead of the last release.',
             })}`
           : ''}
       </p>

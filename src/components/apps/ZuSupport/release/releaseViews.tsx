@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { CheckCircle2, Circle, CircleDashed, Loader2, OctagonX, Undo2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -116,22 +117,23 @@ export function RunDetail({ run }: { run: ReleaseRun }) {
 /** What an emergency release would carry: its mode, its changes and the server's warnings. */
 export function EmergencyPreviewView({ preview }: { preview: EmergencyPreview }) {
   const { t } = useTranslate();
+  const commitsAhead = preview.commitsAhead ?? 0;
   return (
     <div className="zusupport-form">
       <p>
         {preview.mode === 'drill'
           ? t('zusupport.release.preview_drill', 'A drill: the whole release runs with no change merged.')
           : preview.mode === 'main'
-            ? t('zusupport.release.preview_main', 'Deploys main as it stands ({{n}} commit(s) ahead).', {
-                n: preview.commitsAhead ?? 0,
+            ? i18next.t('zusupport.release.preview_main_commits', {
+                count: commitsAhead,
+                defaultValue_one: 'Deploys main as it stands ({{count}} commit ahead).',
+                defaultValue: 'Deploys main as it stands ({{count}} commits ahead).',
               })
-            : t(
-                'zusupport.release.preview_select',
-                '{{n}} change(s) will be merged, checked, deployed and validated now.',
-                {
-                  n: preview.items.length,
-                },
-              )}
+            : i18next.t('zusupport.release.preview_select_changes', {
+                count: preview.items.length,
+                defaultValue_one: '{{count}} change will be merged, checked, deployed and validated now.',
+                defaultValue: '{{count}} changes will be merged, checked, deployed and validated now.',
+              })}
       </p>
       {preview.items.length > 0 ? (
         <ul aria-label={t('zusupport.release.preview_items', 'Changes in this release')}>

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -189,8 +190,10 @@ export function useReleaseActions(state: ReleaseDashboardState, onWorkflowChange
       const answer = await api.requeue(target.id);
       if ((answer?.requeued ?? 0) > 0)
         notices.showToast(
-          t('zusupport.release.toast_requeued', '{{n}} change(s) returned to Pending Merge.', {
-            n: answer.requeued,
+          i18next.t('zusupport.release.toast_requeued_changes', {
+            count: answer.requeued,
+            defaultValue_one: '{{count}} change returned to Pending Merge.',
+            defaultValue: '{{count}} changes returned to Pending Merge.',
           }),
           'success',
         );

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { ChevronDown, ChevronRight } from 'lucide-react';
 import { Fragment, useEffect, useState } from 'react';
 import { useMeasuredWidth } from '../../../../hooks/useMeasuredWidth';
@@ -84,7 +85,11 @@ export function WorkflowNodeBox({
           {waited}
           {waited && stats?.overrides ? ' · ' : ''}
           {stats?.overrides
-            ? t('zusupport.workflow_diagram.overrides', '{{n}} override', { n: stats.overrides })
+            ? i18next.t('zusupport.workflow_diagram.overridesCount', {
+                count: stats.overrides,
+                defaultValue_one: '{{count}} override',
+                defaultValue: '{{count}} overrides',
+              })
             : null}
         </span>
       ) : null}

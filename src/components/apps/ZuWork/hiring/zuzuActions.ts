@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import type { WorkTransport } from '../api/workApi';
 import type { ZuzuProposal } from '../api/workTypes';
 import { toNumber, type Translate } from './records';
@@ -58,21 +59,25 @@ export interface ZuzuSummary {
   navigate?: { view: string; posting_id?: string };
 }
 
-const plural = (count: number) => (count === 1 ? '' : 's');
-
 /** The confirmation of a proposal that ran, and where to look next. */
 export function zuzuActionSummary(intent: string, answer: unknown, t: Translate): ZuzuSummary {
   const record = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
   if (intent === 'REMIND_SCORECARDS') {
     const reminded = toNumber(record.reminded as number) || 0;
     const outstanding = toNumber(record.outstanding as number) || 0;
+    const scorecards = i18next.t('zuwork.zuzu.outstandingScorecards', {
+      count: outstanding,
+      defaultValue_one: '{{count}} outstanding scorecard',
+      defaultValue: '{{count}} outstanding scorecards',
+    });
     return {
       text: reminded
-        ? t(
-            'zuwork.zuzu.reminded',
-            'Reminded {{reminded}} interviewer{{s1}} about {{outstanding}} outstanding scorecard{{s2}}.',
-            { reminded, outstanding, s1: plural(reminded), s2: plural(outstanding) },
-          )
+        ? i18next.t('zuwork.zuzu.remindedInterviewers', {
+            count: reminded,
+            scorecards,
+            defaultValue_one: 'Reminded {{count}} interviewer about {{scorecards}}.',
+            defaultValue: 'Reminded {{count}} interviewers about {{scorecards}}.',
+          })
         : t('zuwork.zuzu.noReminders', 'No reminders were needed — every scorecard is in.'),
     };
   }
@@ -108,11 +113,12 @@ export function zuzuActionSummary(intent: string, answer: unknown, t: Translate)
       };
     const open = findings.filter((entry) => !(entry as { resolved_at?: unknown })?.resolved_at).length;
     return {
-      text: t(
-        'zuwork.zuzu.reviewedCount',
-        'Review recorded: {{count}} open finding{{s}}. Findings are advisory — you decide what to change.',
-        { count: open, s: plural(open) },
-      ),
+      text: i18next.t('zuwork.zuzu.reviewedFindings', {
+        count: open,
+        defaultValue_one: 'Review recorded: {{count}} open finding. Findings are advisory — you decide what to change.',
+        defaultValue:
+          'Review recorded: {{count}} open findings. Findings are advisory — you decide what to change.',
+      }),
       navigate: { view: 'org-postings' },
     };
   }

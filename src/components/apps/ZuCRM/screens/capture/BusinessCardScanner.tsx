@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { ScanLine } from 'lucide-react';
 import { useRef, useState, type ChangeEvent } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
@@ -32,6 +33,7 @@ export function BusinessCardScanner({
   const picker = useRef<HTMLInputElement>(null);
   const [reading, setReading] = useState(false);
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'idle' });
+  const filledCount = outcome.kind === 'filled' ? outcome.count : 0;
 
   const handleFile = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -55,11 +57,11 @@ export function BusinessCardScanner({
   const line = {
     idle: t('zucrm.card.private', 'The photo is read on this device and is not uploaded or stored.'),
     filled:
-      outcome.kind === 'filled' && outcome.count === 1
-        ? t('zucrm.card.filled_one', 'Filled 1 field from the card — check it before saving.')
-        : t('zucrm.card.filled', 'Filled {{count}} fields from the card — check them before saving.', {
-            count: outcome.kind === 'filled' ? outcome.count : 0,
-          }),
+      i18next.t('zucrm.card.filledFields', {
+        count: filledCount,
+        defaultValue_one: 'Filled {{count}} field from the card — check it before saving.',
+        defaultValue: 'Filled {{count}} fields from the card — check them before saving.',
+      }),
     empty: t('zucrm.card.empty', 'Could not read the card. Try again in better light, or type the details.'),
     failed: t('zucrm.card.failed', 'Could not read the card on this device. Type the details instead.'),
   }[outcome.kind];

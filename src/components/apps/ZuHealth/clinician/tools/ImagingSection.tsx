@@ -88,7 +88,7 @@ export function ImagingSection() {
                   </p>
                   {study.imageCount !== null && (
                     <p className="zuhealth-muted">
-                      {t('zuhealth.imaging.images', '{{count}} images', { count: study.imageCount })}
+                      {t('zuhealth.imaging.imagesCount', { count: study.imageCount, defaultValue_one: '{{count}} image', defaultValue: '{{count}} images' })}
                     </p>
                   )}
                   {study.impression && (

@@ -179,9 +179,7 @@ export function IntakeTemplateList({ templates }: { templates: IntakeTemplate[] 
           </span>
           {template.description && <p>{template.description}</p>}
           <p className="zuhealth-muted">
-            {t('zuhealth.intake.fieldCount', '{{count}} fields', {
-              count: countFormFields(template.schema),
-            })}{' '}
+            {t('zuhealth.intake.fieldsCount', { count: countFormFields(template.schema), defaultValue_one: '{{count}} field', defaultValue: '{{count}} fields' })}{' '}
             · {formatIntakeDate(template.createdAt)}
           </p>
         </li>

@@ -335,9 +335,7 @@ export function ActivityPlanView({
             </ul>
           ) : (
             <p className="zuhealth-muted">
-              {t('zuhealth.activityPlan.exercisesDone', '{{count}} exercises done', {
-                count: active.completedExerciseIndexes.length,
-              })}
+              {t('zuhealth.activityPlan.exercisesDoneCount', { count: active.completedExerciseIndexes.length, defaultValue_one: '{{count}} exercise done', defaultValue: '{{count}} exercises done' })}
             </p>
           )}
           <button

@@ -118,11 +118,11 @@ export function AppointmentsSection() {
   }, []);
 
   const bannerText =
-    pendingCount === 1
-      ? t('zuhealth.appointments.foundOne', 'ZuHealth found an appointment for you to review.')
-      : t('zuhealth.appointments.foundMany', 'ZuHealth found {{count}} appointments for you to review.', {
-          count: pendingCount,
-        });
+    t('zuhealth.appointments.foundCount', {
+      count: pendingCount,
+      defaultValue_one: 'ZuHealth found an appointment for you to review.',
+      defaultValue: 'ZuHealth found {{count}} appointments for you to review.',
+    });
 
   return (
     <div className="zuhealth-section zuhealth-appointments">

@@ -87,7 +87,15 @@ export function FoundAppointments({ onPendingChange }: FoundAppointmentsProps) {
     try {
       const answer = await client.post<ScanEmailAnswer>(SCAN_EMAIL_PATH, {});
       const found = typeof answer?.found === 'number' ? answer.found : 0;
-      setInfo(textOf(t, scanMessage({ found, looked: answer?.looked === true }), { count: found }));
+      setInfo(
+        found > 0
+          ? t('zuhealth.found.scanFound', {
+              count: found,
+              defaultValue_one: 'Found {{count}} appointment in your email.',
+              defaultValue: 'Found {{count}} appointments in your email.',
+            })
+          : textOf(t, scanMessage(answer?.looked === true)),
+      );
       await loadSuggestions();
     } catch (failure) {
       if (isAiConsentRequired(failure)) setNeedsConsent(true);

@@ -169,24 +169,10 @@ describe('found appointment cards', () => {
   });
 
   it.each([
-    {
-      name: 'one found',
-      answer: { found: 1, looked: true },
-      text: 'Found {{count}} appointment in your email.',
-    },
-    {
-      name: 'two found',
-      answer: { found: 2, looked: true },
-      text: 'Found {{count}} appointments in your email.',
-    },
-    {
-      name: 'none in new mail',
-      answer: { found: 0, looked: true },
-      text: 'No new appointments in your email.',
-    },
-    { name: 'no new mail', answer: { found: 0, looked: false }, text: 'No new email to look at.' },
-  ])('reports $name', ({ answer, text }) => {
-    expect(scanMessage(answer).en).toBe(text);
+    { name: 'none in new mail', looked: true, text: 'No new appointments in your email.' },
+    { name: 'no new mail', looked: false, text: 'No new email to look at.' },
+  ])('reports $name', ({ looked, text }) => {
+    expect(scanMessage(looked).en).toBe(text);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { TextRef } from '../../../../../utils/textRef';
-import type { AppointmentSuggestion, ScanEmailAnswer } from './appointmentsApi';
+import type { AppointmentSuggestion } from './appointmentsApi';
 
 const present = (value: string | null | undefined): value is string =>
   typeof value === 'string' && value.trim() !== '';
@@ -68,12 +68,8 @@ export function detailRows(suggestion: AppointmentSuggestion): DetailRow[] {
 export const isAmbiguous = (suggestion: AppointmentSuggestion) =>
   Array.isArray(suggestion.detection?.ambiguous_with) && suggestion.detection.ambiguous_with.length > 0;
 
-/** The outcome of an e-mail check, as the patient reads it; `{{count}}` takes `found`. */
-export function scanMessage({ found, looked }: ScanEmailAnswer): TextRef {
-  if (found > 0)
-    return found === 1
-      ? { key: 'zuhealth.found.scanOne', en: 'Found {{count}} appointment in your email.' }
-      : { key: 'zuhealth.found.scanMany', en: 'Found {{count}} appointments in your email.' };
+/** An e-mail check that found nothing, as the patient reads it: whether there was new mail to read. */
+export function scanMessage(looked: boolean): TextRef {
   return looked
     ? { key: 'zuhealth.found.scanNone', en: 'No new appointments in your email.' }
     : { key: 'zuhealth.found.scanNothing', en: 'No new email to look at.' };

@@ -64,9 +64,11 @@ export default function DocumentsSection() {
                     <strong>{document.label || type.label}</strong>
                     <span className="zuhealth-muted">
                       {type.label} · {formatHealthDate(document.created_at)} ·{' '}
-                      {document.page_count === 1
-                        ? t('zuhealth.documents.onePage', '1 page')
-                        : t('zuhealth.documents.pages', '{{count}} pages', { count: document.page_count })}
+                      {t('zuhealth.documents.pagesCount', {
+                        count: document.page_count,
+                        defaultValue_one: '{{count}} page',
+                        defaultValue: '{{count}} pages',
+                      })}
                     </span>
                   </span>
                   <span

@@ -121,6 +121,9 @@ export function FhirProviderPanel() {
   };
 
   const counts = result ? reconcileCounts(result) : null;
+  const providerNames = result
+    ? result.providers.join(', ') || t('zuhealth.fhirProviderPanel.noProvider', 'no provider')
+    : '';
   return (
     <div className="zh-privacy">
       <header>
@@ -246,19 +249,18 @@ export function FhirProviderPanel() {
         {result && counts && (
           <>
             <p role="status">
-              {t(
-                'zuhealth.fhirProviderPanel.reconciliationSummary',
-                '{{local}} local medication(s) compared with {{providers}}: {{matched}} matching, {{mismatch}} with a different dose, {{onlyProvider}} only at a provider, {{onlyLocal}} only in ZuHealth.',
-                {
-                  local: result.localCount,
-                  providers:
-                    result.providers.join(', ') || t('zuhealth.fhirProviderPanel.noProvider', 'no provider'),
-                  matched: counts.matched,
-                  mismatch: counts.dose_mismatch,
-                  onlyProvider: counts.missing_locally,
-                  onlyLocal: counts.missing_at_provider,
-                },
-              )}
+              {t('zuhealth.fhirProviderPanel.reconciliationCounts', {
+                count: result.localCount,
+                providers: providerNames,
+                matched: counts.matched,
+                mismatch: counts.dose_mismatch,
+                onlyProvider: counts.missing_locally,
+                onlyLocal: counts.missing_at_provider,
+                defaultValue_one:
+                  '{{count}} local medication compared with {{providers}}: {{matched}} matching, {{mismatch}} with a different dose, {{onlyProvider}} only at a provider, {{onlyLocal}} only in ZuHealth.',
+                defaultValue:
+                  '{{count}} local medications compared with {{providers}}: {{matched}} matching, {{mismatch}} with a different dose, {{onlyProvider}} only at a provider, {{onlyLocal}} only in ZuHealth.',
+              })}
             </p>
             <table
               className="zh-fhir-table"

@@ -166,9 +166,11 @@ export function DataRightsManager() {
         onToggle={toggleSection}
       >
         <p>
-          {t('zuhealth.dataRightsManager.recordsAndSize', '{{count}} records · {{size}}', {
+          {t('zuhealth.dataRightsManager.recordsCountAndSize', {
             count: totalRecords,
             size: sizeText,
+            defaultValue_one: '{{count}} record · {{size}}',
+            defaultValue: '{{count}} records · {{size}}',
           })}
         </p>
         {currentExport ? (

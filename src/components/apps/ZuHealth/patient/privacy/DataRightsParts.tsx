@@ -125,8 +125,10 @@ export function CategoryList({ categories, selected, setSelected }: CategoryList
             {category.key.replace(/_/g, ' ')}
           </label>
           <span>
-            {t('zuhealth.dataRightsManager.recordCount', '{{count}} records', {
-              count: typeof category.record_count === 'number' ? category.record_count : 0,
+            {t('zuhealth.dataRightsManager.recordsCount', {
+              count: Number(category.record_count) || 0,
+              defaultValue_one: '{{count}} record',
+              defaultValue: '{{count}} records',
             })}
           </span>
         </li>
@@ -166,7 +168,7 @@ export function RetentionExportList({ exports, cancelling, onCancel }: Retention
             <span>{text(entry.export_format)}</span>
             {status === 'FULFILLED' && typeof total === 'number' ? (
               <span>
-                {t('zuhealth.dataRightsManager.resourceCount', '{{count}} resources', { count: total })}
+                {t('zuhealth.dataRightsManager.resourcesCount', { count: total, defaultValue_one: '{{count}} resource', defaultValue: '{{count}} resources' })}
               </span>
             ) : null}
             {status === 'PENDING' ? (

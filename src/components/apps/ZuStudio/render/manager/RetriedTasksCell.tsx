@@ -34,12 +34,14 @@ export function RetriedTasksCell({
   const most = retried.reduce((max, task) => Math.max(max, task.attempts), 0);
   return (
     <span>
-      {retried.length}
-      {t('zustudio.render.retried.task', ' task')}
-      {retried.length === 1 ? '' : 's'}
-      {t('zustudio.render.retried.retried', ' retried')}
-      {retried.length > 0 &&
-        `${t('zustudio.render.retried.max', ' (max ')}${most}${t('zustudio.render.retried.attempts', ' attempts)')}`}
+      {retried.length > 0
+        ? t('zustudio.render.retried.tasksMax', {
+            count: retried.length,
+            most,
+            defaultValue_one: '{{count}} task retried (max {{most}} attempts)',
+            defaultValue: '{{count}} tasks retried (max {{most}} attempts)',
+          })
+        : t('zustudio.render.retried.noTasks', '0 tasks retried')}
     </span>
   );
 }

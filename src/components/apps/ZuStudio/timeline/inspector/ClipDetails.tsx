@@ -136,11 +136,13 @@ export function KeyframeToggle(props: {
   const animated = keys > 0;
   const name = property === 'gainDb' ? 'gain' : property;
   const title = animated
-    ? t(
-        'zustudio.inspector.keyframesOn',
-        'Animated — {{count}} keyframe{{plural}}. Moving the slider adds keys at the playhead; click to stop animating and keep the current value.',
-        { count: keys, plural: keys === 1 ? '' : 's' },
-      )
+    ? t('zustudio.inspector.keyframesCount', {
+        count: keys,
+        defaultValue_one:
+          'Animated — {{count}} keyframe. Moving the slider adds keys at the playhead; click to stop animating and keep the current value.',
+        defaultValue:
+          'Animated — {{count}} keyframes. Moving the slider adds keys at the playhead; click to stop animating and keep the current value.',
+      })
     : t('zustudio.inspector.keyframesOff', 'Animate this property — starts a keyframe track at the playhead');
   return (
     <button
