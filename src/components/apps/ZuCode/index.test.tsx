@@ -228,9 +228,7 @@ describe('the ZuCode workspace', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Restore “Before writing lib/greet.js”' }));
     const question = await screen.findByRole('dialog');
     await userEvent.click(within(question).getByRole('button', { name: /Confirm|OK|Yes/ }));
-    expect(
-      await screen.findByText(/Restored \d+ file\(s\) from “Before writing lib\/greet.js”\./),
-    ).toBeTruthy();
+    expect(await screen.findByText(/Restored \d+ files? from “Before writing lib\/greet.js”\./)).toBeTruthy();
     expect(await screen.findByText('Before restoring "Before writing lib/greet.js"')).toBeTruthy();
   });
 

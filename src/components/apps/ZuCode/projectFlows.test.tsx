@@ -81,7 +81,7 @@ describe('ZuCode imports and the files tree', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Connect local folder' }));
     expect(
       await screen.findByText(
-        '· Connected to the local folder "my-site" — 1 file(s) read, 1 skipped. Saves are written through to the folder.',
+        '· Connected to the local folder "my-site" — 1 file read, 1 skipped. Saves are written through to the folder.',
       ),
     ).toBeTruthy();
     expect(folders.kept).toHaveLength(1);
@@ -97,7 +97,7 @@ describe('ZuCode imports and the files tree', () => {
     fireEvent.change(await screen.findByLabelText('Folder to import'), { target: { files: [file] } });
     expect(
       await screen.findByText(
-        '· Imported a copy of "notes": 1 file(s). This copy is not connected to the original folder.',
+        '· Imported a copy of "notes": 1 file. This copy is not connected to the original folder.',
       ),
     ).toBeTruthy();
   });
@@ -166,7 +166,7 @@ describe('a project and the places its files go', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Save to ZuFile' }));
     expect(
       await screen.findByText(
-        '· Wrote 2 file(s) back to the ZuFile folder "Team handbook"; 2 replaced file(s) keep their earlier versions.',
+        '· Wrote 2 files back to the ZuFile folder "Team handbook"; 2 replaced files keep their earlier versions.',
       ),
     ).toBeTruthy();
   });

@@ -188,7 +188,7 @@ describe('the itinerary and the planner’s proposals', () => {
     await user.click(screen.getByRole('button', { name: 'Apply' }));
     const question = await screen.findByRole('dialog');
     expect(question.textContent).toContain(
-      'Replace the 1 planned item(s) ZuTravel added earlier? Your own items stay.',
+      'Replace the 1 planned item ZuTravel added earlier? Your own items stay.',
     );
     expect(screen.queryByRole('heading', { name: 'ZuTravel proposes' })).toBeNull();
     await user.click(within(question).getByRole('button', { name: 'Confirm' }));

@@ -107,7 +107,11 @@ export function EditHistoryDialog({
                   </span>
                   <time dateTime={version.changedAt}>{shortInstant(version.changedAt)}</time>
                   <Chip tone="sky">
-                    {i18next.t('zuaccounting.history.fieldsCount', { count: fields.length, defaultValue_one: '{{count}} field', defaultValue: '{{count}} fields' })}
+                    {i18next.t('zuaccounting.history.fieldsCount', {
+                      count: fields.length,
+                      defaultValue_one: '{{count}} field',
+                      defaultValue: '{{count}} fields',
+                    })}
                   </Chip>
                   {canRestore && onRestore && version.before && (
                     <AccButton

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState, Loading } from '../../../kit';
@@ -58,8 +59,12 @@ export function HistoryPanel({ api, projectId, round, now, isBusy, onRestore }: 
                 <code className="zucode-history-id">{commit.id.slice(0, 7)}</code>
                 <span className="zucode-history-text">{commit.message}</span>
                 <span className="zucode-history-meta">
-                  {t('zucode.history.files', '{{count}} file(s)', { count: commit.files })} ·{' '}
-                  <time dateTime={commit.created_at}>{relativeTime(commit.created_at, now, t)}</time>
+                  {i18next.t('zucode.history.filesCount', {
+                    count: commit.files,
+                    defaultValue_one: '{{count}} file',
+                    defaultValue: '{{count}} files',
+                  })}{' '}
+                  · <time dateTime={commit.created_at}>{relativeTime(commit.created_at, now, t)}</time>
                 </span>
               </li>
             ))}
@@ -76,7 +81,12 @@ export function HistoryPanel({ api, projectId, round, now, isBusy, onRestore }: 
               <li key={checkpoint.id} className="zucode-history-item">
                 <span className="zucode-history-text">{checkpoint.label}</span>
                 <span className="zucode-history-meta">
-                  {t('zucode.history.files', '{{count}} file(s)', { count: checkpoint.files })} ·{' '}
+                  {i18next.t('zucode.history.filesCount', {
+                    count: checkpoint.files,
+                    defaultValue_one: '{{count}} file',
+                    defaultValue: '{{count}} files',
+                  })}{' '}
+                  ·{' '}
                   <time dateTime={checkpoint.created_at}>{relativeTime(checkpoint.created_at, now, t)}</time>
                 </span>
                 <button

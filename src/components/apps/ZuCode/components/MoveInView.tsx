@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { lazy, Suspense, useEffect, useState, type ChangeEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Dialog, Field, StatusLine } from '../../../kit';
@@ -19,7 +20,11 @@ export function appliedMessage(
     ? t('zucode.movein.applied_from', 'instructions from {{path}}', { path: instructionsPath })
     : t('zucode.movein.no_instructions', 'no instructions');
   const extra = snippets
-    ? t('zucode.movein.applied_snippets', ', {{n}} prompt snippet(s)', { n: snippets })
+    ? i18next.t('zucode.movein.applied_snippetsCount', {
+        count: snippets,
+        defaultValue_one: ', {{count}} prompt snippet',
+        defaultValue: ', {{count}} prompt snippets',
+      })
     : '';
   return t('zucode.movein.applied', "Applied: {{what}}{{extra}}. The project's files were not changed.", {
     what,
@@ -86,20 +91,26 @@ export function MoveInView({
     setBusy(t('zucode.movein.busy_conversation', 'Importing conversation'));
     try {
       const answer = await api.importConversation(project.id, await file.text(), title.trim() || undefined);
-      const values = { title: answer.session.title, imported: answer.imported, format: answer.format };
+      const values = { title: answer.session.title, format: answer.format };
       onConversationImported(
-        t(
-          'zucode.movein.conversation_notice',
-          'Imported "{{title}}" ({{imported}} messages, {{format}}) as an archived reference session — read-only; nothing re-runs.',
-          values,
-        ),
+        i18next.t('zucode.movein.conversation_noticeCount', {
+          count: answer.imported,
+          ...values,
+          defaultValue_one:
+            'Imported "{{title}}" ({{count}} message, {{format}}) as an archived reference session — read-only; nothing re-runs.',
+          defaultValue:
+            'Imported "{{title}}" ({{count}} messages, {{format}}) as an archived reference session — read-only; nothing re-runs.',
+        }),
       );
       setMessage(
-        t(
-          'zucode.movein.conversation_done',
-          'Imported {{imported}} message(s) as the archived session "{{title}}". Find it under Sessions → Archived.',
-          values,
-        ),
+        i18next.t('zucode.movein.conversation_doneCount', {
+          count: answer.imported,
+          ...values,
+          defaultValue_one:
+            'Imported {{count}} message as the archived session "{{title}}". Find it under Sessions → Archived.',
+          defaultValue:
+            'Imported {{count}} messages as the archived session "{{title}}". Find it under Sessions → Archived.',
+        }),
       );
     } catch (failure) {
       setError(errorMessageOf(failure) || t('zucode.movein.import_failed', 'Import failed.'));

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { MoreHorizontal, TriangleAlert } from 'lucide-react';
 import { useId, useState, type DragEvent } from 'react';
 import { useContextMenu } from '../../../../hooks/useContextMenu';
@@ -145,11 +146,11 @@ export function SessionSidebar({ sessions, groups, openSessionId, now, ...handle
               ) : null}
               {siblings > 0 ? (
                 <span
-                  title={t(
-                    'zucode.session.siblings_hint',
-                    '{{n}} other session(s) work in this project folder',
-                    { n: siblings },
-                  )}
+                  title={i18next.t('zucode.session.siblingsCount_hint', {
+                    count: siblings,
+                    defaultValue_one: '{{count}} other session works in this project folder',
+                    defaultValue: '{{count}} other sessions work in this project folder',
+                  })}
                 >
                   {t('zucode.session.siblings', '· shares folder with {{n}}', { n: siblings })}
                 </span>

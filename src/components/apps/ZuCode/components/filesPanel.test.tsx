@@ -229,7 +229,7 @@ describe('appliedMessage', () => {
       name: 'both',
       path: 'CLAUDE.md',
       snippets: 2,
-      text: "Applied: instructions from CLAUDE.md, 2 prompt snippet(s). The project's files were not changed.",
+      text: "Applied: instructions from CLAUDE.md, 2 prompt snippets. The project's files were not changed.",
     },
   ])('reads for $name', ({ path, snippets, text }) => {
     expect(appliedMessage(t, path, snippets)).toBe(text);

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import type { FolderAccess } from '../../../../services/zucode/folderAccess';
 import type { ZuCodeProject, ZucodeApi } from '../api/zucodeApi';
 import {
@@ -29,11 +30,15 @@ export async function connectLocalFolder(
   await access.remember(answer.project.id, folder);
   return {
     project: answer.project,
-    note: t(
-      'zucode.import.connected',
-      'Connected to the local folder "{{folder}}" — {{n}} file(s) read{{skipped}}. Saves are written through to the folder.',
-      { folder: folder.name, n: answer.files, skipped: skippedPart(t, collected.skipped) },
-    ),
+    note: i18next.t('zucode.import.connectedCount', {
+      count: answer.files,
+      folder: folder.name,
+      skipped: skippedPart(t, collected.skipped),
+      defaultValue_one:
+        'Connected to the local folder "{{folder}}" — {{count}} file read{{skipped}}. Saves are written through to the folder.',
+      defaultValue:
+        'Connected to the local folder "{{folder}}" — {{count}} files read{{skipped}}. Saves are written through to the folder.',
+    }),
   };
 }
 
@@ -42,10 +47,12 @@ export async function importZipCopy(api: ZucodeApi, file: File, t: Translate): P
   const answer = await api.importZip(zipProjectName(file.name), base64);
   return {
     project: answer.project,
-    note: t('zucode.import.zip_done', 'Imported a copy of {{file}}: {{n}} file(s){{skipped}}.', {
+    note: i18next.t('zucode.import.zip_doneCount', {
+      count: answer.files,
       file: file.name,
-      n: answer.files,
       skipped: skippedPart(t, answer.skipped),
+      defaultValue_one: 'Imported a copy of {{file}}: {{count}} file{{skipped}}.',
+      defaultValue: 'Imported a copy of {{file}}: {{count}} files{{skipped}}.',
     }),
   };
 }
@@ -60,10 +67,14 @@ export async function importFolderCopy(
   const answer = await api.importFiles(name, collected.files, 'folder');
   return {
     project: answer.project,
-    note: t(
-      'zucode.import.folder_done',
-      'Imported a copy of "{{name}}": {{n}} file(s){{skipped}}. This copy is not connected to the original folder.',
-      { name, n: answer.files, skipped: skippedPart(t, collected.skipped) },
-    ),
+    note: i18next.t('zucode.import.folder_doneCount', {
+      count: answer.files,
+      name,
+      skipped: skippedPart(t, collected.skipped),
+      defaultValue_one:
+        'Imported a copy of "{{name}}": {{count}} file{{skipped}}. This copy is not connected to the original folder.',
+      defaultValue:
+        'Imported a copy of "{{name}}": {{count}} files{{skipped}}. This copy is not connected to the original folder.',
+    }),
   };
 }

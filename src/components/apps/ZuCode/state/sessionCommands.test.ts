@@ -120,10 +120,10 @@ describe('Zuzu’s session commands', () => {
     const { run, state, host, sessions } = workspace();
     await run({ op: 'archive-completed' });
     expect(host.confirm).toHaveBeenCalledWith(
-      'Archive 1 completed/idle session(s)? Running or waiting sessions are left alone; nothing is deleted.',
+      'Archive 1 completed/idle session? Running or waiting sessions are left alone; nothing is deleted.',
       'Archive',
     );
-    expect(state().notices).toEqual(['· Archived 1 session(s).']);
+    expect(state().notices).toEqual(['· Archived 1 session.']);
     expect((await sessions()).map((entry) => entry.title).sort()).toEqual([
       'Friendlier greeting',
       'Restyle the heading',
@@ -136,7 +136,7 @@ describe('Zuzu’s session commands', () => {
     await run({ op: 'group', group: 'later' });
     const [question, label] = vi.mocked(host.confirm).mock.calls[0]!;
     expect(label).toBe('Move');
-    expect(question).toMatch(/^Move 6 session\(s\) \(([^,]+, ){3}[^,]+…\) into "Later"\?/);
+    expect(question).toMatch(/^Move 6 sessions \(([^,]+, ){3}[^,]+…\) into "Later"\?/);
     expect((await sessions()).filter((entry) => !entry.group_id)).toHaveLength(6);
   });
 

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { readZuCodeSessionsContext } from '../../../../utils/zucodeIntents';
 import type { ZuCodeGroup, ZuCodeSession } from '../api/zucodeApi';
 import { errorMessageOf, openSession, type WorkspaceContext, type WorkspacePanel } from './workspace';
@@ -126,27 +127,38 @@ async function archiveCompleted(host: SessionCommandHost, groupName: string) {
     return;
   }
   const question = group
-    ? t(
-        'zucode.command.archive_in_confirm',
-        'Archive {{n}} completed/idle session(s) in "{{group}}"? Running or waiting sessions are left alone; nothing is deleted.',
-        { n: finished.length, group: group.name },
-      )
-    : t(
-        'zucode.command.archive_confirm',
-        'Archive {{n}} completed/idle session(s)? Running or waiting sessions are left alone; nothing is deleted.',
-        { n: finished.length },
-      );
+    ? i18next.t('zucode.command.archive_in_confirmCount', {
+        count: finished.length,
+        group: group.name,
+        defaultValue_one:
+          'Archive {{count}} completed/idle session in "{{group}}"? Running or waiting sessions are left alone; nothing is deleted.',
+        defaultValue:
+          'Archive {{count}} completed/idle sessions in "{{group}}"? Running or waiting sessions are left alone; nothing is deleted.',
+      })
+    : i18next.t('zucode.command.archive_confirmCount', {
+        count: finished.length,
+        defaultValue_one:
+          'Archive {{count}} completed/idle session? Running or waiting sessions are left alone; nothing is deleted.',
+        defaultValue:
+          'Archive {{count}} completed/idle sessions? Running or waiting sessions are left alone; nothing is deleted.',
+      });
   if (!(await host.confirm(question, t('zucode.command.archive', 'Archive')))) return;
   for (const session of finished) await api.archiveSession(session.id);
   host.reloadList();
   appendNotice(
     context,
     group
-      ? t('zucode.command.archived_in', '· Archived {{n}} session(s) in {{group}}.', {
-          n: finished.length,
+      ? i18next.t('zucode.command.archived_inCount', {
+          count: finished.length,
           group: group.name,
+          defaultValue_one: '· Archived {{count}} session in {{group}}.',
+          defaultValue: '· Archived {{count}} sessions in {{group}}.',
         })
-      : t('zucode.command.archived', '· Archived {{n}} session(s).', { n: finished.length }),
+      : i18next.t('zucode.command.archivedCount', {
+          count: finished.length,
+          defaultValue_one: '· Archived {{count}} session.',
+          defaultValue: '· Archived {{count}} sessions.',
+        }),
   );
 }
 
@@ -174,11 +186,15 @@ async function groupSessions(host: SessionCommandHost, groupName: string, q: str
     .slice(0, 4)
     .map((session) => session.title)
     .join(', ')}${ungrouped.length > 4 ? '…' : ''}`;
-  const question = t(
-    'zucode.command.group_confirm',
-    'Move {{n}} session(s) ({{titles}}) into "{{group}}"? Grouping shares no context and changes no permissions.',
-    { n: ungrouped.length, titles, group: group.name },
-  );
+  const question = i18next.t('zucode.command.group_confirmCount', {
+    count: ungrouped.length,
+    titles,
+    group: group.name,
+    defaultValue_one:
+      'Move {{count}} session ({{titles}}) into "{{group}}"? Grouping shares no context and changes no permissions.',
+    defaultValue:
+      'Move {{count}} sessions ({{titles}}) into "{{group}}"? Grouping shares no context and changes no permissions.',
+  });
   if (!(await host.confirm(question, t('zucode.command.move', 'Move')))) return;
   for (const session of ungrouped) await api.updateSession(session.id, { groupId: group.id });
   host.reloadList();

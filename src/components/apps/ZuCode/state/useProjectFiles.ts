@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { useEffect, useState, type RefObject } from 'react';
 import { copyToClipboard } from '../../../../services/clipboard';
 import type { FolderAccess } from '../../../../services/zucode/folderAccess';
@@ -82,14 +83,22 @@ export function useProjectFiles({
     if (!project) return;
     try {
       const answer = await api.saveToZufile(project.id);
+      const folder = answer.folder || project.source_ref || '';
+      const replaced = i18next.t('zucode.files.replacedKept', {
+        count: answer.replaced,
+        defaultValue_one: '{{count}} replaced file keeps its earlier versions',
+        defaultValue: '{{count}} replaced files keep their earlier versions',
+      });
       context.update((current) => ({
         notices: [
           ...current.notices,
-          t(
-            'zucode.files.saved_zufile',
-            '· Wrote {{n}} file(s) back to the ZuFile folder "{{folder}}"; {{k}} replaced file(s) keep their earlier versions.',
-            { n: answer.written, folder: answer.folder || project.source_ref || '', k: answer.replaced },
-          ),
+          i18next.t('zucode.files.saved_zufileCount', {
+            count: answer.written,
+            folder,
+            replaced,
+            defaultValue_one: '· Wrote {{count}} file back to the ZuFile folder "{{folder}}"; {{replaced}}.',
+            defaultValue: '· Wrote {{count}} files back to the ZuFile folder "{{folder}}"; {{replaced}}.',
+          }),
         ],
       }));
     } catch (failure) {
@@ -115,8 +124,10 @@ export function useProjectFiles({
       context.update((current) => ({
         notices: [
           ...current.notices,
-          t('zucode.files.reloaded_local', '· Read {{n}} file(s) again from the connected folder.', {
-            n: written,
+          i18next.t('zucode.files.reloaded_localCount', {
+            count: written,
+            defaultValue_one: '· Read {{count}} file again from the connected folder.',
+            defaultValue: '· Read {{count}} files again from the connected folder.',
           }),
         ],
       }));
@@ -141,9 +152,11 @@ export function useProjectFiles({
       t('zucode.history.restore', 'Restore'),
       async () => {
         const { restored } = await api.restoreCheckpoint(project.id, checkpoint.id);
-        return t('zucode.history.restored', 'Restored {{count}} file(s) from “{{label}}”.', {
+        return i18next.t('zucode.history.restoredCount', {
           count: restored,
           label: checkpoint.label,
+          defaultValue_one: 'Restored {{count}} file from “{{label}}”.',
+          defaultValue: 'Restored {{count}} files from “{{label}}”.',
         });
       },
       reloadFiles,

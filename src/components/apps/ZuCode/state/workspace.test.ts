@@ -45,7 +45,7 @@ describe('opening a session', () => {
     const { context, state } = workspace();
     await openSession(context, await listed(context, 'zcs_greeting'));
     expect(state()).toMatchObject({
-      notices: ['· Switched to branch session/greeting for this session (1 file(s) updated).'],
+      notices: ['· Switched to branch session/greeting for this session (1 file updated).'],
       branchWarning: '',
       filesChangedNotice: true,
       modelKey: 'anthropic:claude-sonnet',
@@ -213,7 +213,7 @@ describe('switching branches and committing', () => {
       'session/greeting',
     );
     expect([state().result, state().branchState?.current, followUp.mock.calls.length]).toEqual([
-      { kind: 'ok', text: 'Switched to session/greeting (1 file(s) updated).' },
+      { kind: 'ok', text: 'Switched to session/greeting (1 file updated).' },
       'session/greeting',
       1,
     ]);
@@ -235,7 +235,7 @@ describe('switching branches and committing', () => {
     {
       name: 'a message commits every uncommitted path',
       answer: 'Tidy app.js',
-      result: { kind: 'ok', text: 'Committed 1 file(s).' },
+      result: { kind: 'ok', text: 'Committed 1 file.' },
       uncommitted: [],
     },
   ])('$name', async ({ answer, result, uncommitted }) => {

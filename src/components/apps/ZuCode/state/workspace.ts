@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import type { TabEntry } from '../../../kit';
 import type { PanelId, PanelSpec } from './layout';
 import type {
@@ -127,11 +128,12 @@ export async function openSession(context: WorkspaceContext, listed: ZuCodeSessi
         const status = await api.gitStatus(listed.project_id);
         if (status.branch.current !== branch) {
           const switched = await api.gitCheckout(listed.project_id, branch);
-          const notice = t(
-            'zucode.notice.switched_branch',
-            '· Switched to branch {{current}} for this session ({{written}} file(s) updated).',
-            { current: switched.branch.current, written: switched.written },
-          );
+          const notice = i18next.t('zucode.notice.switched_branchCount', {
+            count: switched.written,
+            current: switched.branch.current,
+            defaultValue_one: '· Switched to branch {{current}} for this session ({{count}} file updated).',
+            defaultValue: '· Switched to branch {{current}} for this session ({{count}} files updated).',
+          });
           const { files } = await api.getProject(listed.project_id);
           context.update((state) => ({
             notices: [...state.notices, notice],
@@ -277,9 +279,11 @@ export function switchBranch(
       );
       if (!name) return;
       const switched = await api.gitCheckout(project.id, name);
-      return t('zucode.git.switched', 'Switched to {{branch}} ({{written}} file(s) updated).', {
+      return i18next.t('zucode.git.switchedCount', {
+        count: switched.written,
         branch: switched.branch.current,
-        written: switched.written,
+        defaultValue_one: 'Switched to {{branch}} ({{count}} file updated).',
+        defaultValue: 'Switched to {{branch}} ({{count}} files updated).',
       });
     },
     followUp,
@@ -295,7 +299,11 @@ export function commitChanges(context: WorkspaceContext): Promise<void> {
     const message = await context.prompt(t('zucode.git.commit_prompt', 'Commit message'), '');
     if (message === null) return;
     const { committed } = await api.gitCommit(project.id, message);
-    return t('zucode.git.committed', 'Committed {{count}} file(s).', { count: committed });
+    return i18next.t('zucode.git.committedCount', {
+      count: committed,
+      defaultValue_one: 'Committed {{count}} file.',
+      defaultValue: 'Committed {{count}} files.',
+    });
   });
 }
 

@@ -34,7 +34,7 @@ describe('the client program tab', () => {
     const row = (await within(plans).findByRole('cell', { name: 'Four-week foundation' })).closest('tr')!;
     expect(within(row).getByText('PHI')).toBeTruthy();
     const card = within(tab).getByRole('region', { name: 'Current training phase' });
-    await within(card).findByText(/2 workout\(s\) · 4 week\(s\)/);
+    await within(card).findByText(/2 workouts · 4 weeks/);
     expect(within(card).getByLabelText('Monday: Lower body')).toBeTruthy();
     expect(within(card).getByLabelText('Tuesday: Rest')).toBeTruthy();
     await user.click(within(card).getByRole('button', { name: 'Ask Zuzu AI to draft a block' }));

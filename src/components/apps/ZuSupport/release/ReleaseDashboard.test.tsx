@@ -110,7 +110,7 @@ describe('the release dashboard', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Emergency release…' }));
     const dialog = await screen.findByRole('dialog', { name: 'Emergency release' });
     expect(
-      within(dialog).getByText('2 change(s) will be merged, checked, deployed and validated now.'),
+      within(dialog).getByText('2 changes will be merged, checked, deployed and validated now.'),
     ).toBeTruthy();
     fireEvent.change(within(dialog).getByRole('textbox', { name: 'Reason' }), {
       target: { value: 'Sydney users lose a day' },
@@ -169,9 +169,7 @@ describe('the release dashboard', () => {
     const history = screen.getByRole('region', { name: 'Run history' });
     const [failed, superseded] = within(history).getAllByRole('button', { name: 'Re-queue its changes' });
     fireEvent.click(failed!);
-    await waitFor(() =>
-      expect(lastToast(root)).toEqual(['2 change(s) returned to Pending Merge.', 'success']),
-    );
+    await waitFor(() => expect(lastToast(root)).toEqual(['2 changes returned to Pending Merge.', 'success']));
     fireEvent.click(superseded!);
     await waitFor(() =>
       expect(lastToast(root)).toEqual(['Nothing to re-queue — that run carried no changes.', 'warning']),

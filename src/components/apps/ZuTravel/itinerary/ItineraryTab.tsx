@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { Plus, Sparkles } from 'lucide-react';
 import { useMemo, useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -101,11 +102,11 @@ export function ItineraryTab() {
     setProposal(null);
     setPlannerSaid('');
     await askConfirm(
-      t(
-        'zutravel.apply.replace',
-        'Replace the {{count}} planned item(s) ZuTravel added earlier? Your own items stay.',
-        { count: earlier.length },
-      ),
+      i18next.t('zutravel.apply.replaceCount', {
+        count: earlier.length,
+        defaultValue_one: 'Replace the {{count}} planned item ZuTravel added earlier? Your own items stay.',
+        defaultValue: 'Replace the {{count}} planned items ZuTravel added earlier? Your own items stay.',
+      }),
       async () => {
         setBusy('apply');
         try {

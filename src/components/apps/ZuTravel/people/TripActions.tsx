@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { CalendarCheck, CalendarPlus, MessagesSquare, Share2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -138,11 +139,13 @@ export function TripActions({ compact = false }: { compact?: boolean }) {
         aria-label={compact ? calendarLabel : undefined}
         title={
           synced
-            ? t(
-                'zutravel.calendar.in_hint',
-                '{{count}} event(s) in your ZuCalendar — click to re-sync; right-click/long-press unavailable, use People & sharing to remove',
-                { count: events },
-              )
+            ? i18next.t('zutravel.calendar.in_hintCount', {
+                count: events,
+                defaultValue_one:
+                  '{{count}} event in your ZuCalendar — click to re-sync; right-click/long-press unavailable, use People & sharing to remove',
+                defaultValue:
+                  '{{count}} events in your ZuCalendar — click to re-sync; right-click/long-press unavailable, use People & sharing to remove',
+              })
             : t('zutravel.calendar.add_hint', 'Add the trip span and your reservations to your ZuCalendar')
         }
       >

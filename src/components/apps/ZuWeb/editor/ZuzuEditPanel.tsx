@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { Sparkles, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -33,6 +34,7 @@ export function ZuzuEditPanel({
 }) {
   const { t } = useTranslate();
   const { result, progress } = zuzu;
+  const builtPages = result?.build?.pages ?? 1;
   return (
     <Panel title={t('zuweb.zuzu.title', 'Ask Zuzu')} className="zuweb-zuzu">
       <form
@@ -90,7 +92,11 @@ export function ZuzuEditPanel({
           {result.cssChanged ? <p>{t('zuweb.zuzu.css', 'The page CSS changed.')}</p> : null}
           {result.build ? (
             <p className="zuweb-muted">
-              {t('zuweb.zuzu.build', 'Built {{pages}} page(s)', { pages: result.build.pages ?? 1 })}
+              {i18next.t('zuweb.zuzu.builtPages', {
+                count: builtPages,
+                defaultValue_one: 'Built {{count}} page',
+                defaultValue: 'Built {{count}} pages',
+              })}
             </p>
           ) : null}
           {result.translation ? (

@@ -115,7 +115,8 @@ export function zuzuActionSummary(intent: string, answer: unknown, t: Translate)
     return {
       text: i18next.t('zuwork.zuzu.reviewedFindings', {
         count: open,
-        defaultValue_one: 'Review recorded: {{count}} open finding. Findings are advisory — you decide what to change.',
+        defaultValue_one:
+          'Review recorded: {{count}} open finding. Findings are advisory — you decide what to change.',
         defaultValue:
           'Review recorded: {{count}} open findings. Findings are advisory — you decide what to change.',
       }),

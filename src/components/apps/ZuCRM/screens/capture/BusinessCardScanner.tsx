@@ -56,12 +56,11 @@ export function BusinessCardScanner({
 
   const line = {
     idle: t('zucrm.card.private', 'The photo is read on this device and is not uploaded or stored.'),
-    filled:
-      i18next.t('zucrm.card.filledFields', {
-        count: filledCount,
-        defaultValue_one: 'Filled {{count}} field from the card — check it before saving.',
-        defaultValue: 'Filled {{count}} fields from the card — check them before saving.',
-      }),
+    filled: i18next.t('zucrm.card.filledFields', {
+      count: filledCount,
+      defaultValue_one: 'Filled {{count}} field from the card — check it before saving.',
+      defaultValue: 'Filled {{count}} fields from the card — check them before saving.',
+    }),
     empty: t('zucrm.card.empty', 'Could not read the card. Try again in better light, or type the details.'),
     failed: t('zucrm.card.failed', 'Could not read the card on this device. Type the details instead.'),
   }[outcome.kind];

@@ -519,7 +519,11 @@ export function PatientTimelineTab({ patient }: { patient: ChartPatient }) {
         <div>
           <h3>{t('zuhealth.chartSummary.patientTimeline', 'Patient timeline')}</h3>
           <p className="zuhealth-muted">
-            {t('zuhealth.chartSummary.eventsCount', { count: events.length, defaultValue_one: '{{count}} event', defaultValue: '{{count}} events' })}
+            {t('zuhealth.chartSummary.eventsCount', {
+              count: events.length,
+              defaultValue_one: '{{count}} event',
+              defaultValue: '{{count}} events',
+            })}
           </p>
         </div>
       </header>

@@ -65,6 +65,7 @@ export function MedicationPrintReport({
 }) {
   const { t } = useTranslation();
   const records = medicationsForPrint(patient, filter, today);
+  const printedOn = formatDate(today);
   const reconciliation = reconciliationOf(patient, encounterId);
   return (
     <article className="medicine-print-report">
@@ -96,11 +97,14 @@ export function MedicationPrintReport({
         )}
       </p>
       <p>
-        {t(
-          'zuhealth.medicationPrint.recordsNote',
-          '{{count}} medication record(s). Prescription drafts excluded. Status as of {{date}}; fixed-duration courses move to Historical after their last planned day. Completion is not confirmed.',
-          { count: records.length, date: formatDate(today) },
-        )}
+        {t('zuhealth.medicationPrint.recordsNoteCount', {
+          count: records.length,
+          date: printedOn,
+          defaultValue_one:
+            '{{count}} medication record. Prescription drafts excluded. Status as of {{date}}; fixed-duration courses move to Historical after their last planned day. Completion is not confirmed.',
+          defaultValue:
+            '{{count}} medication records. Prescription drafts excluded. Status as of {{date}}; fixed-duration courses move to Historical after their last planned day. Completion is not confirmed.',
+        })}
       </p>
       {records.length === 0 ? (
         <p>

@@ -47,13 +47,11 @@ function MedicationRow({
         {med.comments && <small>{med.comments}</small>}
         {count > 0 && (
           <small>
-            {t(
-              'zuhealth.medicationsPanel.encounterComments',
-              '{{count}} encounter comment(s) · view in Medications',
-              {
-                count,
-              },
-            )}
+            {t('zuhealth.medicationsPanel.encounterCommentsCount', {
+              count,
+              defaultValue_one: '{{count}} encounter comment · view in Medications',
+              defaultValue: '{{count}} encounter comments · view in Medications',
+            })}
           </small>
         )}
       </div>

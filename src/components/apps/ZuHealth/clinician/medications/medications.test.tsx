@@ -248,7 +248,7 @@ describe('medications panel', () => {
     expect(row.getByText('Historical · Sinusitis')).toBeTruthy();
     expect(row.getByText('Aug 21, 2026 to Aug 30, 2026 (10 days)')).toBeTruthy();
     expect(row.getByText(/^Historical from Aug 31, 2026/)).toBeTruthy();
-    expect(row.getByText('1 encounter comment(s) · view in Medications')).toBeTruthy();
+    expect(row.getByText('1 encounter comment · view in Medications')).toBeTruthy();
     expect(row.getByRole('button', { name: 'Edit amoxicillin 500 mg' })).toBeTruthy();
   });
 
@@ -267,7 +267,7 @@ describe('medication list print', () => {
       prescriptionDrafts: [{ id: 'rx-1', name: 'draft-only drug', status: 'Draft — not sent' }],
     });
     render(<MedicationPrintReport patient={patient} filter="current" encounterId="" today={TODAY} />);
-    expect(screen.getByText(/^0 medication record\(s\)\. Prescription drafts excluded\./)).toBeTruthy();
+    expect(screen.getByText(/^0 medication records\. Prescription drafts excluded\./)).toBeTruthy();
     expect(screen.getByText('No medications match this selection.')).toBeTruthy();
     expect(screen.queryByText(/draft-only drug/)).toBeNull();
   });

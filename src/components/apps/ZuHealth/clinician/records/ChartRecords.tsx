@@ -138,7 +138,11 @@ export function DiagnosesCard({ api, patient }: { api: WorkspaceApi; patient: Ch
   const historical = historicalDiagnoses(patient);
   return (
     <Panel
-      title={t('zuhealth.chartRecords.diagnosesActiveCount', { count: active.length, defaultValue_one: 'Diagnoses ({{count}} active)', defaultValue: 'Diagnoses ({{count}} active)' })}
+      title={t('zuhealth.chartRecords.diagnosesActiveCount', {
+        count: active.length,
+        defaultValue_one: 'Diagnoses ({{count}} active)',
+        defaultValue: 'Diagnoses ({{count}} active)',
+      })}
       icon="heart"
       action={addButton(api, patient, 'conditions')}
     >

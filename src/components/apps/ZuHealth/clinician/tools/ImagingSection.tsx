@@ -88,7 +88,11 @@ export function ImagingSection() {
                   </p>
                   {study.imageCount !== null && (
                     <p className="zuhealth-muted">
-                      {t('zuhealth.imaging.imagesCount', { count: study.imageCount, defaultValue_one: '{{count}} image', defaultValue: '{{count}} images' })}
+                      {t('zuhealth.imaging.imagesCount', {
+                        count: study.imageCount,
+                        defaultValue_one: '{{count}} image',
+                        defaultValue: '{{count}} images',
+                      })}
                     </p>
                   )}
                   {study.impression && (

@@ -179,7 +179,11 @@ export function IntakeTemplateList({ templates }: { templates: IntakeTemplate[] 
           </span>
           {template.description && <p>{template.description}</p>}
           <p className="zuhealth-muted">
-            {t('zuhealth.intake.fieldsCount', { count: countFormFields(template.schema), defaultValue_one: '{{count}} field', defaultValue: '{{count}} fields' })}{' '}
+            {t('zuhealth.intake.fieldsCount', {
+              count: countFormFields(template.schema),
+              defaultValue_one: '{{count}} field',
+              defaultValue: '{{count}} fields',
+            })}{' '}
             · {formatIntakeDate(template.createdAt)}
           </p>
         </li>

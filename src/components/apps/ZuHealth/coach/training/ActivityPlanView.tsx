@@ -335,7 +335,11 @@ export function ActivityPlanView({
             </ul>
           ) : (
             <p className="zuhealth-muted">
-              {t('zuhealth.activityPlan.exercisesDoneCount', { count: active.completedExerciseIndexes.length, defaultValue_one: '{{count}} exercise done', defaultValue: '{{count}} exercises done' })}
+              {t('zuhealth.activityPlan.exercisesDoneCount', {
+                count: active.completedExerciseIndexes.length,
+                defaultValue_one: '{{count}} exercise done',
+                defaultValue: '{{count}} exercises done',
+              })}
             </p>
           )}
           <button

@@ -117,12 +117,11 @@ export function AppointmentsSection() {
     return () => window.removeEventListener(APPOINTMENTS_TAB_EVENT, handleTab);
   }, []);
 
-  const bannerText =
-    t('zuhealth.appointments.foundCount', {
-      count: pendingCount,
-      defaultValue_one: 'ZuHealth found an appointment for you to review.',
-      defaultValue: 'ZuHealth found {{count}} appointments for you to review.',
-    });
+  const bannerText = t('zuhealth.appointments.foundCount', {
+    count: pendingCount,
+    defaultValue_one: 'ZuHealth found an appointment for you to review.',
+    defaultValue: 'ZuHealth found {{count}} appointments for you to review.',
+  });
 
   return (
     <div className="zuhealth-section zuhealth-appointments">

@@ -198,7 +198,11 @@ export function HealthChallenges() {
                     </div>
                     <span className="zuhealth-streak">
                       <Flame size={16} className="zuhealth-flame" color={STREAK_COLOR} aria-hidden="true" />
-                      {t('zuhealth.healthChallenges.streakDaysCount', { count: habit.current_streak, defaultValue_one: '{{count}}-day streak', defaultValue: '{{count}}-day streak' })}
+                      {t('zuhealth.healthChallenges.streakDaysCount', {
+                        count: habit.current_streak,
+                        defaultValue_one: '{{count}}-day streak',
+                        defaultValue: '{{count}}-day streak',
+                      })}
                       <small className="zuhealth-muted">
                         {' '}
                         {t('zuhealth.healthChallenges.bestStreak', '· best {{count}}', {

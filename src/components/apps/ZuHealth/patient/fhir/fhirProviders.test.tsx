@@ -130,7 +130,7 @@ describe('FhirProviderPanel', () => {
       'Only at a provider',
     ]);
     expect(screen.getByRole('status').textContent).toBe(
-      '5 local medication(s) compared with Epic MyChart: 1 matching, 1 with a different dose, 1 only at a provider, 3 only in ZuHealth.',
+      '5 local medications compared with Epic MyChart: 1 matching, 1 with a different dose, 1 only at a provider, 3 only in ZuHealth.',
     );
   });
 

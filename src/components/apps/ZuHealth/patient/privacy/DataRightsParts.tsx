@@ -168,7 +168,11 @@ export function RetentionExportList({ exports, cancelling, onCancel }: Retention
             <span>{text(entry.export_format)}</span>
             {status === 'FULFILLED' && typeof total === 'number' ? (
               <span>
-                {t('zuhealth.dataRightsManager.resourcesCount', { count: total, defaultValue_one: '{{count}} resource', defaultValue: '{{count}} resources' })}
+                {t('zuhealth.dataRightsManager.resourcesCount', {
+                  count: total,
+                  defaultValue_one: '{{count}} resource',
+                  defaultValue: '{{count}} resources',
+                })}
               </span>
             ) : null}
             {status === 'PENDING' ? (
