@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { useState } from 'react';
 import { EmptyState, Loading, Notice } from '../../../kit';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -58,13 +59,13 @@ function ReleaseView({
       const alreadyOwned = answer.alreadyOwned ?? 0;
       notify(
         alreadyOwned > 0
-          ? t('zumusic.release.boughtOwnedTracks', {
+          ? i18next.t('zumusic.release.boughtOwnedTracks', {
               count,
               owned: alreadyOwned,
               defaultValue_one: 'Album bought — {{count}} track added (you already owned {{owned}}).',
               defaultValue: 'Album bought — {{count}} tracks added (you already owned {{owned}}).',
             })
-          : t('zumusic.release.boughtTracks', {
+          : i18next.t('zumusic.release.boughtTracks', {
               count,
               defaultValue_one: 'Album bought — {{count}} track added to your library.',
               defaultValue: 'Album bought — {{count}} tracks added to your library.',
