@@ -6,7 +6,7 @@ import './kit.css';
  * What a screen shows where its content would be when there is none yet: a line that says so, an
  * optional longer message and the action that fills it.
  *
- *   <EmptyState title={t('zunote.empty', 'No notes yet.')} action={<button …>New note</button>} />
+ *   <EmptyState title={…} action={<button …>New note</button>} />
  */
 export function EmptyState({
   title,

@@ -98,7 +98,7 @@ export function OrgBulkAdd({ orgId, organisation, viewerRole, onNotice, onAdded 
     <fieldset className="orgadmin-bulk" aria-busy={mode === 'busy'}>
       <legend>{t('org_members.bulk_title', 'Add whole groups')}</legend>
       {candidates === null ? (
-        <p className="orgadmin-muted">{t('common.loading', 'Loading')}</p>
+        <p className="orgadmin-muted">{t('orgadmin.loading', 'Loading')}</p>
       ) : candidates.length === 0 ? (
         <p className="orgadmin-muted">{t('org_members.bulk_none', 'No groups to add.')}</p>
       ) : (

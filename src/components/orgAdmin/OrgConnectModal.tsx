@@ -87,7 +87,7 @@ export function OrgConnectModal({
   return (
     <Modal isOpen={isOpen} onClose={onClose} title={t('org_connect.title', 'Connect to your organization')}>
       {orgs === null ? (
-        <Loader2 className="zumeri-spin" aria-label={t('common.loading', 'Loading')} />
+        <Loader2 className="zumeri-spin" aria-label={t('orgadmin.loading', 'Loading')} />
       ) : orgs.length === 0 ? (
         <p>{t('org_connect.none', 'None of your organizations offers a sign-in provider yet.')}</p>
       ) : (

@@ -188,7 +188,7 @@ export function OrgDesktopSection({ orgId, orgName, editable }: Props) {
           />
         </div>
       ) : error ? null : (
-        <Loader2 className="zumeri-spin" aria-label={t('common.loading', 'Loading')} />
+        <Loader2 className="zumeri-spin" aria-label={t('orgadmin.loading', 'Loading')} />
       )}
     </section>
   );
@@ -266,7 +266,7 @@ function AppEditor({
         <input type="checkbox" checked={required} onChange={(event) => setRequired(event.target.checked)} />{' '}
         {t('org_desktop.app_required', 'Organization-required')}
       </label>
-      <FormButtons label={t('common.save', 'Save Changes')} onCancel={onCancel} />
+      <FormButtons label={t('common.saveChanges', 'Save Changes')} onCancel={onCancel} />
     </form>
   );
 }

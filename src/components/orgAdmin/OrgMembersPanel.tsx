@@ -167,7 +167,7 @@ export function OrgMembersPanel({ orgId, orgName }: { orgId: number; orgName: st
         </p>
       ) : null}
       {answer === null ? (
-        <Loader2 className="zumeri-spin" aria-label={t('common.loading', 'Loading')} />
+        <Loader2 className="zumeri-spin" aria-label={t('orgadmin.loading', 'Loading')} />
       ) : null}
       <ul className="orgadmin-members" aria-label={t('org_members.title', 'Members')}>
         {members.map((member) => {

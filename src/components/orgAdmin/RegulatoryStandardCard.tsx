@@ -208,7 +208,7 @@ export function RegulatoryStandardCard({ api, orgId }: { api: OrgAdminApi; orgId
         )}
       </p>
       {loading ? (
-        <Loader2 className="zumeri-spin" aria-label={t('common.loading', 'Loading')} />
+        <Loader2 className="zumeri-spin" aria-label={t('orgadmin.loading', 'Loading')} />
       ) : (
         <>
           <div className="orgadmin-row">

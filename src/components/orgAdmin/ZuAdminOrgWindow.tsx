@@ -101,7 +101,7 @@ export function ZuAdminOrgWindow() {
           : t('org_admin.one_line', 'Manage your organization’s desktop, sign-in, members and policies.')}
       </p>
       {phase.kind === 'loading' ? (
-        <Loader2 className="zumeri-spin" aria-label={t('common.loading', 'Loading')} />
+        <Loader2 className="zumeri-spin" aria-label={t('orgadmin.loading', 'Loading')} />
       ) : phase.kind === 'error' ? (
         <div role="alert" className="zu-card orgadmin-card">
           <p>{phase.message}</p>

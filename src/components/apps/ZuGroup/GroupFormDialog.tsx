@@ -229,7 +229,7 @@ export function GroupFormDialog({
               key={color}
               type="button"
               className="zugroup-swatch"
-              aria-label={t('zugroup.colour', 'Colour {{color}}', { color })}
+              aria-label={t('zugroup.colourSwatch', 'Colour {{color}}', { color })}
               aria-pressed={form.color.toUpperCase() === color}
               style={{ background: color }}
               onClick={() => onChange({ ...form, color })}

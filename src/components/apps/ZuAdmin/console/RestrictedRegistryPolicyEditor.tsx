@@ -68,7 +68,9 @@ export function RestrictedRegistryPolicyEditor({ api }: { api: ConsoleApi }) {
   return (
     <section className="zu-panel zuadmin-panel" aria-labelledby="zuadmin-registry-title">
       <header className="zuadmin-panel-header">
-        <h2 id="zuadmin-registry-title">{t('zuadmin.registry.title', 'Restricted registry policy')}</h2>
+        <h2 id="zuadmin-registry-title">
+          {t('zuadmin.restrictedRegistry.title', 'Restricted registry policy')}
+        </h2>
       </header>
       {policy ? (
         <div className="zuadmin-form">

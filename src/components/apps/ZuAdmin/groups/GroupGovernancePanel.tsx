@@ -297,7 +297,7 @@ export default function GroupGovernancePanel() {
                 onChange={(event) => setDraft({ ...draft, description: event.target.value })}
               />
               <button type="submit" className="zumeri-kit-button zumeri-kit-button-primary" disabled={busy}>
-                {t('common.save', 'Save Changes')}
+                {t('common.saveChanges', 'Save Changes')}
               </button>
               <button
                 type="button"

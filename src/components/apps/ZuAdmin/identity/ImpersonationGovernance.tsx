@@ -240,8 +240,8 @@ export function ImpersonationGovernance() {
         onDeny={(event) => void deny(event)}
       />
 
-      <h3>{t('zuadmin.federation.title', 'Federated sign-in consent')}</h3>
-      <ul className="zuid-rows" aria-label={t('zuadmin.federation.title', 'Federated sign-in consent')}>
+      <h3>{t('zuadmin.federatedConsent.title', 'Federated sign-in consent')}</h3>
+      <ul className="zuid-rows" aria-label={t('zuadmin.federatedConsent.title', 'Federated sign-in consent')}>
         {consents.items.map((consent) => (
           <li key={consent.id} className={`zuid-row${consent.revoked ? ' zuid-row-dim' : ''}`}>
             <span className="zuid-row-main">

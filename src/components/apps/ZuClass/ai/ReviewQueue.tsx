@@ -53,7 +53,7 @@ export function ReviewQueue({
       </div>
       {loading ? (
         <p className="zuc-muted" role="status">
-          {t('loading', 'Loading…')}
+          {t('zuclass.reviewQueue.loading', 'Loading…')}
         </p>
       ) : !item ? (
         <div data-review-done="">

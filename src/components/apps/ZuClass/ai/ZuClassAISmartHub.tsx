@@ -205,7 +205,7 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
       <div
         className="zu-card zuc-card zuc-hub-placeholder"
         role="status"
-        aria-label={t('loading', 'Loading')}
+        aria-label={t('zuclass.aiHub.loading', 'Loading')}
       />
     );
   else if (error)

@@ -71,7 +71,7 @@ export function useVaultDownload() {
         );
         if (!response.ok) {
           throw new Error(
-            t('zuclass.downloadFailedHttp', 'Download failed ({{status}})', { status: response.status }),
+            t('zuclass.downloadFailedStatus', 'Download failed ({{status}})', { status: response.status }),
           );
         }
         const blob = await response.blob();
