@@ -1,5 +1,5 @@
 import { decimalRounded, isDecimal } from '../../../../shared/zuinvest';
-import { numberFormat } from '../../../../utils/displayLocale';
+import { numberFormat } from '../../../utils/displayLocale';
 
 /** The credit's sign; it stands before the amount ("Zu$1,250.00"). */
 export const ZU_SIGN = 'Zu$';
