@@ -28,7 +28,7 @@ const SUMMARY_LINES: Readonly<Record<string, TextRef>> = {
 };
 
 /** A period's bound, a calendar date, in the interface language; read in UTC so no zone moves its day. */
-function periodDay(day: string | undefined): string {
+function periodDay(day: string | null | undefined): string {
   const time = Date.parse(`${day ?? ''}T00:00:00Z`);
   return Number.isFinite(time)
     ? dateTimeFormat({ dateStyle: 'medium', timeZone: 'UTC' }).format(time)
