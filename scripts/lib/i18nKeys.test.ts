@@ -40,6 +40,17 @@ describe('extractEnglish', () => {
       expected: { 'a.left': 'To the left of {{current}}', 'a.right': 'Right' },
     },
     {
+      name: 'a navigation row with the pair after its id',
+      source: "const NAV = [{ page: 'home', key: 'a.home', en: 'Home', icon: 'home' }];",
+      expected: { 'a.home': 'Home' },
+    },
+    {
+      name: 'a label with its key beside it, in either order',
+      source:
+        "const S = [{ id: 'x', label: 'Cases', labelKey: 'a.cases' }, { labelKey: 'a.tools', label: \"Tools\" }];",
+      expected: { 'a.cases': 'Cases', 'a.tools': 'Tools' },
+    },
+    {
       name: 'a manifest',
       source: "export default { id: 'ZUX', name: { key: 'apps.zux.name', en: 'ZuX' } };",
       expected: { 'apps.zux.name': 'ZuX' },
@@ -62,8 +73,8 @@ describe('extractEnglish', () => {
       expected: {},
     },
     {
-      name: 'an object with other fields first',
-      source: "const x = { id: 1, key: 'a.b', en: 'No' };",
+      name: 'an object with other fields first and an undotted key, which its caller prefixes',
+      source: "const x = { id: 1, key: 'b', en: 'No' };",
       expected: {},
     },
   ])('reads $name', ({ source, expected }) => {

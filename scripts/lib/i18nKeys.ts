@@ -9,6 +9,12 @@ export const LANGUAGES = SUPPORTED_LANGUAGES;
 const CALL = /\bt\(\s*(['"])([\w.:-]+)\1\s*,\s*(?:\{\s*defaultValue\s*:\s*)?(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
 // A text reference of a key table or a manifest, { key: 'key', en: 'Default' }, key first.
 const TABLE = /\{\s*key\s*:\s*(['"])([\w.:-]+)\1\s*,\s*en\s*:\s*(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
+// The same pair inside a larger row, { id: 'x', key: 'key', en: 'Default', icon }, as navigation tables
+// write it; only a dotted key, for a row's bare field name is made into a key by its caller.
+const ROW = /,\s*key\s*:\s*(['"])([\w:-]+\.[\w.:-]+)\1\s*,\s*en\s*:\s*(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
+// A row's label with its key beside it, { label: 'Default', labelKey: 'key' } (in either order).
+const LABELLED = /\blabel\s*:\s*(['"`])((?:\\.|(?!\1)[^\\])*)\1\s*,\s*labelKey\s*:\s*(['"])([\w.:-]+)\3/g;
+const KEY_LABELLED = /\blabelKey\s*:\s*(['"])([\w.:-]+)\1\s*,\s*label\s*:\s*(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
 // A counted text, t('key', { count: n, defaultValue_one: 'One', defaultValue: 'Many' }): each
 // defaultValue_<form> is the key's <form> variant and the bare defaultValue its "other" form. The
 // options hold only names, members, spreads and string literals.
@@ -59,8 +65,14 @@ export function extractEnglish(srcDir: string): {
   for (const file of [...sourceFiles(srcDir), ...(existsSync(shared) ? sourceFiles(shared) : [])]) {
     const text = readFileSync(file, 'utf8');
     const found: Array<[string, string]> = [];
-    for (const match of [...text.matchAll(CALL), ...text.matchAll(TABLE)])
+    for (const match of [
+      ...text.matchAll(CALL),
+      ...text.matchAll(TABLE),
+      ...text.matchAll(ROW),
+      ...text.matchAll(KEY_LABELLED),
+    ])
       found.push([match[2]!, unescape(match[4]!)]);
+    for (const match of text.matchAll(LABELLED)) found.push([match[4]!, unescape(match[2]!)]);
     for (const match of text.matchAll(PLURAL_CALL)) found.push(...pluralForms(match[2]!, match[3]!));
     for (const [key, value] of found) {
       if (keys[key] !== undefined && keys[key] !== value) conflicts.push(`${key} (${file})`);

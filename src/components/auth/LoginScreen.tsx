@@ -77,6 +77,9 @@ function signInErrorText(error: unknown, t: ReturnType<typeof useTranslation>['t
 }
 
 /** The screen of the sign-in phase: background, hero, sign-in card and, where offered, sign-up. */
+/** The sign-in page's description as shipped, before an administrator words it for the organisation. */
+const STOCK_HERO_DESCRIPTION = 'Your **secure** AI workspace: mail, files, meetings and Zuzu in one place.';
+
 export function LoginScreen({
   background,
   onRegister,
@@ -180,7 +183,15 @@ export function LoginScreen({
       <main className="login-content">
         <LoginHero
           heading={texts.heading ?? ''}
-          description={texts.description}
+          description={
+            // The page's stock text, not yet reworded by an administrator, reads in the chosen language.
+            texts.description === STOCK_HERO_DESCRIPTION
+              ? t(
+                  'login.hero_description',
+                  'Your **secure** AI workspace: mail, files, meetings and Zuzu in one place.',
+                )
+              : texts.description
+          }
           heroLogoUrl={texts.heroLogoUrl}
         />
         {mode === 'signup' && onRegister ? (

@@ -203,6 +203,8 @@ export function DesktopGrid({
                         id={firstTiles.has(tileKey(section.id, app.id)) ? `app-tile-${app.id}` : undefined}
                         data-app-tile={app.id}
                         className="zudesktop-tile"
+                        // A long name (German runs a third longer) is cut with an ellipsis; the hover shows it whole.
+                        title={tileName(app)}
                         data-selected={state.selected.includes(app.id) ? 'true' : undefined}
                         draggable
                         onDragStart={(event) => {

@@ -1,12 +1,13 @@
 import { ArrowLeft, type LucideIcon } from 'lucide-react';
 import { useTranslate } from '../../hooks/useTranslate';
+import { textOf, type TextRef } from '../../utils/textRef';
 import './zuart.css';
 
 /** One row of an art app's section table. */
 export interface ArtSection<Id extends string> {
   id: Id;
-  label: string;
-  labelKey: string;
+  /** The section's name, as a key with its English default (so the pack check sees it). */
+  text: TextRef;
   icon: LucideIcon;
 }
 
@@ -38,7 +39,7 @@ export function ArtSectionNav<Id extends string>({
             onClick={() => onSelect(section.id)}
           >
             <Icon size={16} aria-hidden="true" />
-            <span>{t(section.labelKey, section.label)}</span>
+            <span>{textOf(t, section.text)}</span>
           </button>
         );
       })}

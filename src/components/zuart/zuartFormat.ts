@@ -30,7 +30,7 @@ export function formatZu(amount: number | null | undefined): string {
 }
 
 /** An amount with exactly two decimals after the sign ("Zu$12.50"), as a patronage is announced. */
-export const formatZuCents = (amount: number) => `Zu$${amount.toFixed(2)}`;
+export const formatZuCents = (amount: number) => `Zu$${CENTS().format(amount)}`;
 
 const DATE = () => dateTimeFormat({ year: 'numeric', month: 'short', day: 'numeric' });
 

@@ -1,21 +1,21 @@
+import type { TextRef } from '../../../utils/textRef';
 import { BookHeart, Compass, Handshake, Landmark, Users, type LucideIcon } from 'lucide-react';
 
 export type ZuArtSectionId = 'DISCOVER' | 'ARTISTS' | 'EXHIBITIONS' | 'COMMISSIONS' | 'COLLECTION';
 
 export interface ZuArtSection {
   id: ZuArtSectionId;
-  label: string;
-  labelKey: string;
+  text: TextRef;
   icon: LucideIcon;
 }
 
 /** ZuArt's sections, in the order of its side navigation. */
 export const ZUART_SECTIONS: readonly ZuArtSection[] = [
-  { id: 'DISCOVER', label: 'Discover', labelKey: 'zuart.sections.discover', icon: Compass },
-  { id: 'ARTISTS', label: 'Artists', labelKey: 'zuart.sections.artists', icon: Users },
-  { id: 'EXHIBITIONS', label: 'Exhibitions', labelKey: 'zuart.sections.exhibitions', icon: Landmark },
-  { id: 'COMMISSIONS', label: 'Commissions', labelKey: 'zuart.sections.commissions', icon: Handshake },
-  { id: 'COLLECTION', label: 'My Collection', labelKey: 'zuart.sections.collection', icon: BookHeart },
+  { id: 'DISCOVER', text: { key: 'zuart.sections.discover', en: 'Discover' }, icon: Compass },
+  { id: 'ARTISTS', text: { key: 'zuart.sections.artists', en: 'Artists' }, icon: Users },
+  { id: 'EXHIBITIONS', text: { key: 'zuart.sections.exhibitions', en: 'Exhibitions' }, icon: Landmark },
+  { id: 'COMMISSIONS', text: { key: 'zuart.sections.commissions', en: 'Commissions' }, icon: Handshake },
+  { id: 'COLLECTION', text: { key: 'zuart.sections.collection', en: 'My Collection' }, icon: BookHeart },
 ];
 
 /** Where ZuArt is: a section, or one record of the market. Compared by `kind`. */

@@ -1,21 +1,25 @@
+import type { TextRef } from '../../../utils/textRef';
 import { Brush, Handshake, Images, LineChart, UserRound, type LucideIcon } from 'lucide-react';
 
 export type StudioSectionId = 'WORKS' | 'CREATE' | 'COMMISSIONS' | 'SALES' | 'PROFILE';
 
 export interface StudioSection {
   id: StudioSectionId;
-  label: string;
-  labelKey: string;
+  text: TextRef;
   icon: LucideIcon;
 }
 
 /** The studio's sections, in the order of its side navigation. */
 export const ZUARTSTUDIO_SECTIONS: readonly StudioSection[] = [
-  { id: 'WORKS', label: 'My Works', labelKey: 'zuartstudio.sections.works', icon: Images },
-  { id: 'CREATE', label: 'Create', labelKey: 'zuartstudio.sections.create', icon: Brush },
-  { id: 'COMMISSIONS', label: 'Commissions', labelKey: 'zuartstudio.sections.commissions', icon: Handshake },
-  { id: 'SALES', label: 'Sales & Analytics', labelKey: 'zuartstudio.sections.sales', icon: LineChart },
-  { id: 'PROFILE', label: 'Artist Profile', labelKey: 'zuartstudio.sections.profile', icon: UserRound },
+  { id: 'WORKS', text: { key: 'zuartstudio.sections.works', en: 'My Works' }, icon: Images },
+  { id: 'CREATE', text: { key: 'zuartstudio.sections.create', en: 'Create' }, icon: Brush },
+  {
+    id: 'COMMISSIONS',
+    text: { key: 'zuartstudio.sections.commissions', en: 'Commissions' },
+    icon: Handshake,
+  },
+  { id: 'SALES', text: { key: 'zuartstudio.sections.sales', en: 'Sales & Analytics' }, icon: LineChart },
+  { id: 'PROFILE', text: { key: 'zuartstudio.sections.profile', en: 'Artist Profile' }, icon: UserRound },
 ];
 
 /** Where the studio is: a section, one work, the canvas on a work's version, or a commission. */

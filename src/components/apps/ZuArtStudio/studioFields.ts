@@ -1,5 +1,18 @@
+import { textOf, type TextRef, type TranslateText } from '../../../utils/textRef';
 import type { ArtChipTone } from '../../zuart/ArtKit';
 import type { ArtistProfileBody } from '../../zuart/studio/zuartStudioApi';
+
+/** A work's status as its chip names it; a status this list does not know shows as it came. */
+const WORK_STATUS_TEXT: Readonly<Record<string, TextRef>> = {
+  published: { key: 'zuartstudio.work_status.published', en: 'published' },
+  draft: { key: 'zuartstudio.work_status.draft', en: 'draft' },
+  takedown: { key: 'zuartstudio.work_status.takedown', en: 'takedown' },
+};
+
+export function workStatusText(t: TranslateText, status: string | undefined): string {
+  const text = status ? WORK_STATUS_TEXT[status] : undefined;
+  return text ? textOf(t, text) : (status ?? '');
+}
 
 /** The colour of a work's status chip. */
 export function workStatusTone(status: string | undefined): ArtChipTone {

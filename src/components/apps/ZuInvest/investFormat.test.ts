@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import i18next from 'i18next';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   decimalCompare,
   decimalDifference,
@@ -67,5 +68,22 @@ describe('the money and count formats', () => {
     { value: '0.005', money: 'Zu$0.01', count: '0.005', quantity: '0.0050' },
   ])('writes $value', ({ value, money, count, quantity }) => {
     expect([formatMoney(value), formatCount(value), formatQuantity(value)]).toEqual([money, count, quantity]);
+  });
+});
+
+describe('amounts in the interface language', () => {
+  afterEach(async () => {
+    await i18next.changeLanguage('en');
+  });
+
+  it.each([
+    { name: 'English', language: 'en', money: 'Zu$1,234,567.50', count: '1,000,000', quantity: '12.5000' },
+    { name: 'German', language: 'de', money: 'Zu$1.234.567,50', count: '1.000.000', quantity: '12,5000' },
+  ])('writes $name marks, the digits exact', async ({ language, money, count, quantity }) => {
+    await i18next.changeLanguage(language);
+    expect(formatMoney('1234567.5')).toBe(money);
+    expect(formatMoney('-1234567.5')).toBe(`-${money}`);
+    expect(formatCount('1000000')).toBe(count);
+    expect(formatQuantity(12.5)).toBe(quantity);
   });
 });

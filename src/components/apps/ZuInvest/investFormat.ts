@@ -1,15 +1,30 @@
 import { decimalRounded, isDecimal } from '../../../../shared/zuinvest';
+import { numberFormat } from '../../../utils/displayLocale';
 
 /** The credit's sign; it stands before the amount ("Zu$1,250.00"). */
 export const ZU_SIGN = 'Zu$';
 
 const groupThousands = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
-/** A decimal text with its whole part grouped in threes ("-1234.5" → "-1,234.5"). */
+/** The interface language's thousands and decimal marks ("," and "." in English, "." and "," in German). */
+function marks(): { group: string; decimal: string } {
+  const parts = numberFormat({ minimumFractionDigits: 1 }).formatToParts(1234.5);
+  return {
+    group: parts.find((part) => part.type === 'group')?.value ?? ',',
+    decimal: parts.find((part) => part.type === 'decimal')?.value ?? '.',
+  };
+}
+
+/**
+ * A decimal text with its whole part grouped in threes, in the interface language's marks
+ * ("-1234.5" → "-1,234.5", "-1.234,5" in German); the digits stay exactly as given.
+ */
 function grouped(text: string): string {
   const negative = text.startsWith('-');
   const [whole = '0', fraction] = (negative ? text.slice(1) : text).split('.');
-  const shown = fraction === undefined ? groupThousands(whole) : `${groupThousands(whole)}.${fraction}`;
+  const { group, decimal } = marks();
+  const wholeShown = groupThousands(whole).replace(/,/g, group);
+  const shown = fraction === undefined ? wholeShown : `${wholeShown}${decimal}${fraction}`;
   return negative ? `-${shown}` : shown;
 }
 

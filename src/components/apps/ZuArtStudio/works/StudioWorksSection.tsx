@@ -15,7 +15,7 @@ import { listOf, useArtLoad } from '../../../zuart/useArtLoad';
 import type { ArtistProfile, Work } from '../../../zuart/studio/zuartStudioApi';
 import { artErrorText, formatArtDate } from '../../../zuart/zuartFormat';
 import { useZuArtStudio, useZuArtStudioApi } from '../studioContext';
-import { importedTitle, workStatusTone } from '../studioFields';
+import { importedTitle, workStatusTone, workStatusText } from '../studioFields';
 
 interface StudioState {
   works: Work[];
@@ -134,7 +134,7 @@ export function StudioWorksSection() {
               </div>
               <p className="zuart-title">{work.title}</p>
               <div className="zuart-chips">
-                <ArtChip tone={workStatusTone(work.status)}>{work.status}</ArtChip>
+                <ArtChip tone={workStatusTone(work.status)}>{workStatusText(t, work.status)}</ArtChip>
                 <CreationMethodBadge method={work.creationMethod} />
               </div>
               <p className="zuart-muted">

@@ -19,6 +19,7 @@ import {
   needsStepUp,
   titleCandidates,
   workDetailsFields,
+  workStatusText,
   workStatusTone,
   type WorkDetailsForm,
 } from '../studioFields';
@@ -202,7 +203,7 @@ export function WorkView({ artworkId }: { artworkId: string }) {
           <ArtImage url={work.previewUrl ? api.previewUrl(work.previewUrl) : null} alt={work.title} />
         </div>
         <div className="zuart-chips">
-          <ArtChip tone={workStatusTone(work.status)}>{work.status}</ArtChip>
+          <ArtChip tone={workStatusTone(work.status)}>{workStatusText(t, work.status)}</ArtChip>
           <CreationMethodBadge method={work.creationMethod} />
         </div>
         <div className="zuart-row">

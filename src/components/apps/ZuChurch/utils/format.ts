@@ -1,4 +1,5 @@
 import { ZU_CURRENCY_LABEL } from '../../../../utils/currency';
+import { formatDecimal } from '../../../../utils/displayLocale';
 
 /** Roles whose holders answer ratings and lead the church's sections. */
 export const LEADER_ROLES: ReadonlySet<string> = new Set(['owner', 'admin', 'clergy']);
@@ -34,9 +35,9 @@ export function locationLine(place: {
   return [place.city, place.state, place.country].filter((part) => part && part.trim()).join(', ');
 }
 
-/** An amount in the suite's currency with two decimals: 12.5 → "Zu$12.50". */
+/** An amount in the suite's currency with two decimals, in the interface language: 12.5 → "Zu$12.50". */
 export const zuMoney = (amount: number | null | undefined): string =>
-  `${ZU_CURRENCY_LABEL}${(Number(amount) || 0).toFixed(2)}`;
+  `${ZU_CURRENCY_LABEL}${formatDecimal(Number(amount) || 0, 2)}`;
 
 /** Elapsed seconds as minutes and seconds; minutes never wrap at an hour (4500 → "75:00"). */
 export function clockText(seconds: number): string {

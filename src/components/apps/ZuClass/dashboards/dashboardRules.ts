@@ -4,20 +4,18 @@ import type { TextRef } from '../../../../utils/textRef';
 export type Tone =
   'emerald' | 'blue' | 'amber' | 'orange' | 'red' | 'grey' | 'purple' | 'rose' | 'indigo' | 'teal' | 'green';
 
-const KEY = 'zuclass.studentDashboard';
-
 export function greetingFor(now: Date): TextRef {
   const hour = now.getHours();
-  if (hour < 12) return { key: `${KEY}.goodMorning`, en: 'Good morning' };
-  if (hour < 17) return { key: `${KEY}.goodAfternoon`, en: 'Good afternoon' };
-  return { key: `${KEY}.goodEvening`, en: 'Good evening' };
+  if (hour < 12) return { key: 'zuclass.studentDashboard.goodMorning', en: 'Good morning' };
+  if (hour < 17) return { key: 'zuclass.studentDashboard.goodAfternoon', en: 'Good afternoon' };
+  return { key: 'zuclass.studentDashboard.goodEvening', en: 'Good evening' };
 }
 
 export function termFor(now: Date): TextRef {
   const month = now.getMonth();
-  if (month <= 4) return { key: `${KEY}.springYear`, en: 'Spring {{year}}' };
-  if (month <= 7) return { key: `${KEY}.summerYear`, en: 'Summer {{year}}' };
-  return { key: `${KEY}.fallYear`, en: 'Fall {{year}}' };
+  if (month <= 4) return { key: 'zuclass.studentDashboard.springYear', en: 'Spring {{year}}' };
+  if (month <= 7) return { key: 'zuclass.studentDashboard.summerYear', en: 'Summer {{year}}' };
+  return { key: 'zuclass.studentDashboard.fallYear', en: 'Fall {{year}}' };
 }
 
 const GRADE_TONES: Record<string, Tone> = { A: 'emerald', B: 'blue', C: 'amber', D: 'orange' };
@@ -80,8 +78,8 @@ export function formatDueTime(value: string, t: Translate, language: string, now
   if (Number.isNaN(due.getTime())) return value;
   const time = due.toLocaleTimeString(language, { hour: 'numeric', minute: '2-digit' });
   const days = Math.round((calendarDay(due) - calendarDay(now)) / DAY_MS);
-  if (days === 0) return t(`${KEY}.todayAt`, 'Today at {{time}}', { time });
-  if (days === 1) return t(`${KEY}.tomorrowAt`, 'Tomorrow at {{time}}', { time });
+  if (days === 0) return t('zuclass.studentDashboard.todayAt', 'Today at {{time}}', { time });
+  if (days === 1) return t('zuclass.studentDashboard.tomorrowAt', 'Tomorrow at {{time}}', { time });
   const date = due.toLocaleDateString(language, { weekday: 'short', month: 'short', day: 'numeric' });
   return `${date}, ${time}`;
 }
@@ -96,12 +94,12 @@ export function formatActivityTime(
   const at = new Date(value);
   if (Number.isNaN(at.getTime())) return value;
   const minutes = Math.floor((now.getTime() - at.getTime()) / 60_000);
-  if (minutes < 1) return t(`${KEY}.justNow`, 'Just now');
-  if (minutes < 60) return t(`${KEY}.minutesAgo`, '{{count}} min ago', { count: minutes });
+  if (minutes < 1) return t('zuclass.studentDashboard.justNow', 'Just now');
+  if (minutes < 60) return t('zuclass.studentDashboard.minutesAgo', '{{count}} min ago', { count: minutes });
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return t(`${KEY}.hoursAgo`, '{{count}} h ago', { count: hours });
+  if (hours < 24) return t('zuclass.studentDashboard.hoursAgo', '{{count}} h ago', { count: hours });
   const days = Math.floor(hours / 24);
-  if (days < 7) return t(`${KEY}.daysAgo`, '{{count}} d ago', { count: days });
+  if (days < 7) return t('zuclass.studentDashboard.daysAgo', '{{count}} d ago', { count: days });
   return at.toLocaleDateString(language, { month: 'short', day: 'numeric' });
 }
 

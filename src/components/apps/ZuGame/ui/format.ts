@@ -1,5 +1,6 @@
+import { formatDecimal } from '../../../../utils/displayLocale';
 /** "Zu$" and the amount with two decimals. */
-export const formatZu = (amount: number) => `Zu$${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
+export const formatZu = (amount: number) => `Zu$${formatDecimal(Number.isFinite(amount) ? amount : 0, 2)}`;
 
 /** Play time as hours and minutes: "2 h 05 min", "14 min", "< 1 min". */
 export function formatPlayTime(ms: number): string {

@@ -26,7 +26,7 @@ function useLabels() {
   const { t } = useTranslation();
   return {
     section: (section: HealthSection) => t(`zuhealth.nav.${section.id}`, section.label),
-    group: (entry: SectionGroupEntry) => t(`zuhealth.navgroup.${entry.group.id}`, entry.group.label),
+    group: (entry: SectionGroupEntry) => t(entry.group.labelKey, entry.group.label),
     open: (label: string) => t('zuhealth.nav.openSection', 'Open {{label}}', { label }),
   };
 }

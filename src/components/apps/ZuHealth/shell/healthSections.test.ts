@@ -30,9 +30,9 @@ const NONE: HealthRoleFlags = {
 const as = (flags: Partial<HealthRoleFlags>) => ({ ...NONE, ...flags });
 
 const GROUPS: HealthSectionGroup[] = [
-  { id: 'mine', label: 'Mine', icon: 'Heart', zone: 'patient' },
-  { id: 'quiet', label: 'Quiet', icon: 'Moon', zone: 'patient' },
-  { id: 'staff', label: 'Staff', icon: 'Users', zone: 'careteam' },
+  { id: 'mine', label: 'Mine', labelKey: 'test.mine', icon: 'Heart', zone: 'patient' },
+  { id: 'quiet', label: 'Quiet', labelKey: 'test.quiet', icon: 'Moon', zone: 'patient' },
+  { id: 'staff', label: 'Staff', labelKey: 'test.staff', icon: 'Users', zone: 'careteam' },
 ];
 const SECTIONS: HealthSection[] = [
   { id: 'home', label: 'Home', icon: 'Heart', group: 'mine' },

@@ -34,8 +34,10 @@ export interface HealthSection {
 
 export interface HealthSectionGroup {
   id: string;
-  /** English default of `zuhealth.navgroup.<id>`. */
+  /** English default of `labelKey`. */
   label: string;
+  /** "zuhealth.navgroup.<id>", written out so that the pack check sees it. */
+  labelKey: string;
   icon: string;
   zone: 'patient' | 'careteam';
 }
@@ -44,14 +46,56 @@ export const DEFAULT_SECTION = 'dashboard';
 
 /** In the sidebar's order. */
 export const HEALTH_SECTION_GROUPS: readonly HealthSectionGroup[] = [
-  { id: 'overview', label: 'Overview', icon: 'LayoutDashboard', zone: 'patient' },
-  { id: 'care', label: 'My Care', icon: 'Stethoscope', zone: 'patient' },
-  { id: 'records', label: 'Records', icon: 'FileHeart', zone: 'patient' },
-  { id: 'wellness', label: 'Wellness', icon: 'Sparkles', zone: 'patient' },
-  { id: 'coaching', label: 'Coaching', icon: 'Dumbbell', zone: 'careteam' },
-  { id: 'clinical', label: 'Clinical', icon: 'Stethoscope', zone: 'careteam' },
-  { id: 'careteam', label: 'Care Team', icon: 'Users', zone: 'careteam' },
-  { id: 'account', label: 'Settings', icon: 'Settings', zone: 'patient' },
+  {
+    id: 'overview',
+    label: 'Overview',
+    labelKey: 'zuhealth.navgroup.overview',
+    icon: 'LayoutDashboard',
+    zone: 'patient',
+  },
+  { id: 'care', label: 'My Care', labelKey: 'zuhealth.navgroup.care', icon: 'Stethoscope', zone: 'patient' },
+  {
+    id: 'records',
+    label: 'Records',
+    labelKey: 'zuhealth.navgroup.records',
+    icon: 'FileHeart',
+    zone: 'patient',
+  },
+  {
+    id: 'wellness',
+    label: 'Wellness',
+    labelKey: 'zuhealth.navgroup.wellness',
+    icon: 'Sparkles',
+    zone: 'patient',
+  },
+  {
+    id: 'coaching',
+    label: 'Coaching',
+    labelKey: 'zuhealth.navgroup.coaching',
+    icon: 'Dumbbell',
+    zone: 'careteam',
+  },
+  {
+    id: 'clinical',
+    label: 'Clinical',
+    labelKey: 'zuhealth.navgroup.clinical',
+    icon: 'Stethoscope',
+    zone: 'careteam',
+  },
+  {
+    id: 'careteam',
+    label: 'Care Team',
+    labelKey: 'zuhealth.navgroup.careteam',
+    icon: 'Users',
+    zone: 'careteam',
+  },
+  {
+    id: 'account',
+    label: 'Settings',
+    labelKey: 'zuhealth.navgroup.account',
+    icon: 'Settings',
+    zone: 'patient',
+  },
 ];
 
 /** The zones in the order their rows follow one another within a sidebar group. */

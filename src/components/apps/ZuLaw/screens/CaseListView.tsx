@@ -55,7 +55,7 @@ export function CaseListView({ onOpenCase }: { onOpenCase: (caseId: string) => v
           <div className="zulaw-filter-buttons" role="group" aria-label={t('zulaw.cases.filters', 'Status')}>
             {CASE_STATUS_FILTERS.map((code) => (
               <button key={code} type="button" aria-pressed={filter === code} onClick={() => setFilter(code)}>
-                {code === 'ALL' ? t('zulaw.cases.all', 'All') : filterLabel(code)}
+                {code === 'ALL' ? t('zulaw.cases.all', 'All') : filterLabel(t, code)}
               </button>
             ))}
           </div>

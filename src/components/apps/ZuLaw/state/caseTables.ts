@@ -1,5 +1,6 @@
 import { CASE_STATUSES, CASE_TYPES as TYPES } from '../../../../../shared/zulaw/caseStates';
 import type { BadgeTone } from '../../../kit';
+import { textOf, type TextRef, type TranslateText } from '../../../../utils/textRef';
 
 /** The case list's filter buttons: "ALL" (no filter), then every case status. */
 export const CASE_STATUS_FILTERS: readonly string[] = ['ALL', ...CASE_STATUSES];
@@ -21,5 +22,19 @@ export const CASE_STATUS_COLOURS: Readonly<Record<string, BadgeTone>> = {
 
 export const caseStatusTone = (status: string): BadgeTone => CASE_STATUS_COLOURS[status] ?? 'neutral';
 
-/** "OPEN" reads "Open"; "ALL" has its own text. */
-export const filterLabel = (code: string) => code.charAt(0).toUpperCase() + code.slice(1).toLowerCase();
+/** A case status as the list and its filters name it. */
+const CASE_STATUS_TEXT: Readonly<Record<string, TextRef>> = {
+  INTAKE: { key: 'zulaw.caseStatus.intake', en: 'Intake' },
+  OPEN: { key: 'zulaw.caseStatus.open', en: 'Open' },
+  DISCOVERY: { key: 'zulaw.caseStatus.discovery', en: 'Discovery' },
+  TRIAL: { key: 'zulaw.caseStatus.trial', en: 'Trial' },
+  APPEAL: { key: 'zulaw.caseStatus.appeal', en: 'Appeal' },
+  SETTLED: { key: 'zulaw.caseStatus.settled', en: 'Settled' },
+  CLOSED: { key: 'zulaw.caseStatus.closed', en: 'Closed' },
+};
+
+/** "OPEN" reads "Open" (in the interface language); a status not in the table is written from its code; "ALL" has its own text. */
+export const filterLabel = (t: TranslateText, code: string) => {
+  const text = CASE_STATUS_TEXT[code];
+  return text ? textOf(t, text) : code.charAt(0).toUpperCase() + code.slice(1).toLowerCase();
+};

@@ -1,3 +1,4 @@
+import { formatDecimal } from '../../../../utils/displayLocale';
 /** ZuTV's readings of API errors, and its number, duration and relative-time texts. */
 
 type Loose = Record<string, unknown>;
@@ -111,4 +112,4 @@ export function requestOpenApp(appId: string, launchContext?: Record<string, unk
 }
 
 /** "Zu$" and the amount with two decimals. */
-export const formatZu = (amount: number | null | undefined): string => `Zu$${(amount ?? 0).toFixed(2)}`;
+export const formatZu = (amount: number | null | undefined): string => `Zu$${formatDecimal(amount ?? 0, 2)}`;

@@ -1,3 +1,4 @@
+import { formatDecimal } from '../../../../utils/displayLocale';
 import { zipSync } from 'fflate';
 import type { InstallBody, SiteTemplate } from '../api/siteToolsTypes';
 
@@ -48,7 +49,7 @@ export function priceOf(template: Pick<SiteTemplate, 'price_zud'>): number | nul
 
 export const priceText = (template: Pick<SiteTemplate, 'price_zud'>, free: string) => {
   const price = priceOf(template);
-  return price === null ? free : `Zu$${price.toFixed(2)}`;
+  return price === null ? free : `Zu$${formatDecimal(price, 2)}`;
 };
 
 export const sitesBuiltOf = (template: Pick<SiteTemplate, 'sites_built' | 'installs'>) =>

@@ -1,4 +1,6 @@
 import { useTranslate } from '../../../../../hooks/useTranslate';
+import { dateTimeFormat } from '../../../../../utils/displayLocale';
+import { textOf, type TextRef } from '../../../../../utils/textRef';
 import { Loading } from '../../../../kit';
 import type { Account, ActivityRow, Entity, Report } from '../../api/zuaccountingTypes';
 import { CheckField, SelectField, TextField } from '../../components/AccountingKit';
@@ -12,6 +14,26 @@ const REPORT_KINDS = [
   'dimensions',
   'budget_vs_actual',
 ] as const;
+
+/** The books' own summary lines, which the ledger names in English; an account's line keeps its name. */
+const SUMMARY_LINES: Readonly<Record<string, TextRef>> = {
+  'Total income': { key: 'zuaccounting.report.total_income', en: 'Total income' },
+  'Total cost of goods sold': { key: 'zuaccounting.report.total_cogs', en: 'Total cost of goods sold' },
+  'Total expense': { key: 'zuaccounting.report.total_expense', en: 'Total expense' },
+  'Net income': { key: 'zuaccounting.report.net_income', en: 'Net income' },
+  'Total assets': { key: 'zuaccounting.report.total_assets', en: 'Total assets' },
+  'Total liabilities': { key: 'zuaccounting.report.total_liabilities', en: 'Total liabilities' },
+  'Total equity': { key: 'zuaccounting.report.total_equity', en: 'Total equity' },
+  'Retained earnings': { key: 'zuaccounting.report.retained_earnings', en: 'Retained earnings' },
+};
+
+/** A period's bound, a calendar date, in the interface language; read in UTC so no zone moves its day. */
+function periodDay(day: string | null | undefined): string {
+  const time = Date.parse(`${day ?? ''}T00:00:00Z`);
+  return Number.isFinite(time)
+    ? dateTimeFormat({ dateStyle: 'medium', timeZone: 'UTC' }).format(time)
+    : (day ?? '');
+}
 
 export interface LedgerReportsTabProps {
   kind: string;
@@ -98,9 +120,15 @@ export function LedgerReportsTab({
           <thead>
             <tr>
               <th scope="col">{t('zuaccounting.report.line', 'Line')}</th>
-              <th scope="col" className="zuacc-num">{`${report.from} – ${report.to}`}</th>
+              <th
+                scope="col"
+                className="zuacc-num"
+              >{`${periodDay(report.from)} – ${periodDay(report.to)}`}</th>
               {report.compareFrom && (
-                <th scope="col" className="zuacc-num">{`${report.compareFrom} – ${report.compareTo}`}</th>
+                <th
+                  scope="col"
+                  className="zuacc-num"
+                >{`${periodDay(report.compareFrom)} – ${periodDay(report.compareTo)}`}</th>
               )}
             </tr>
           </thead>
@@ -116,6 +144,8 @@ export function LedgerReportsTab({
                     >
                       {row.code ? `${row.code} ${row.label}` : row.label}
                     </button>
+                  ) : SUMMARY_LINES[row.label] ? (
+                    textOf(t, SUMMARY_LINES[row.label]!)
                   ) : (
                     row.label
                   )}

@@ -1,3 +1,4 @@
+import { formatDecimal } from '../../../../../utils/displayLocale';
 import type { TrainerSession } from './trainerApi';
 
 export type PaymentTone = 'paid' | 'refunded' | 'failed' | 'pending' | 'none';
@@ -10,7 +11,7 @@ export interface PaymentView {
 
 /** A Zu$ amount; none for a missing one. */
 export const zuAmount = (amount: number | null | undefined) =>
-  typeof amount === 'number' && Number.isFinite(amount) ? `Zu$${amount.toFixed(2)}` : '';
+  typeof amount === 'number' && Number.isFinite(amount) ? `Zu$${formatDecimal(amount, 2)}` : '';
 
 /** How a session was charged or refunded: the payment status first, then the charge mode and status. */
 export function paymentStatusOf(
