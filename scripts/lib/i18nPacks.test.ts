@@ -140,7 +140,7 @@ describe('checkAllPacks', () => {
       'components/auth/Login.tsx': "t('login.title', 'Sign in')",
       'locales/es.json': JSON.stringify({ 'zux.a': 'A', 'login.title': 'Entrar' }),
     });
-    const { errors, report } = checkAllPacks(root);
+    const { errors, report } = checkAllPacks(root, []);
     expect(errors).toEqual([]);
     const row = (app: string) =>
       report
@@ -159,7 +159,7 @@ describe('checkAllPacks', () => {
       'locales/de.json': JSON.stringify({ 'shell.hi': 'Hallo {{user}}' }),
       'locales/ko.json': '{',
     });
-    const { errors } = checkAllPacks(root);
+    const { errors } = checkAllPacks(root, []);
     expect(errors[0]).toBe('de: "shell.hi" has placeholders {user} where English has {name}');
     expect(errors[1]).toMatch(/^ko: not valid JSON/);
   });
