@@ -130,7 +130,7 @@ describe('the clinical tools, as a clinician meets them', () => {
     await builder.getByRole('button', { name: 'Create template' }).click();
     await page
       .getByRole('listitem', { name: 'Annual physical' })
-      .getByText(/^1 fields/)
+      .getByText(/^1 field\b/)
       .waitFor();
     await page.getByRole('tab', { name: 'Submissions' }).click();
     await page.getByRole('listitem', { name: 'Ana Reyes' }).getByRole('button', { name: 'Review' }).click();

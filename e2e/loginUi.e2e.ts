@@ -39,7 +39,7 @@ describe('the login UI panel in chromium', () => {
       { name: 'spring_campus-1.png', mimeType: 'image/png', buffer: teal },
       { name: 'night-sky.png', mimeType: 'image/png', buffer: plum },
     ]);
-    await panel.getByText('2 file(s) uploaded successfully').waitFor();
+    await panel.getByText('2 files uploaded successfully').waitFor();
     const spring = panel
       .getByRole('listitem')
       .filter({ has: page.getByRole('img', { name: 'spring campus 1' }) });

@@ -50,20 +50,18 @@ describe('ZuCode imports, the files tree, previews and the model picker, as a ne
       zipSync({ 'index.html': strToU8('<h1>Zipped</h1>'), 'node_modules/a.js': strToU8('1') }),
     );
     await app.getByLabel('ZIP file to import').setInputFiles(zipPath);
-    await app.getByText('· Imported a copy of Site.ZIP: 1 file(s), 1 skipped.').waitFor();
+    await app.getByText('· Imported a copy of Site.ZIP: 1 file, 1 skipped.').waitFor();
 
     const upload = join(folder, 'notes');
     mkdirSync(join(upload, 'docs'), { recursive: true });
     writeFileSync(join(upload, 'docs', 'a.md'), '# A');
     await app.getByLabel('Folder to import').setInputFiles(upload);
     await app
-      .getByText(
-        '· Imported a copy of "notes": 1 file(s). This copy is not connected to the original folder.',
-      )
+      .getByText('· Imported a copy of "notes": 1 file. This copy is not connected to the original folder.')
       .waitFor();
 
     await app.getByRole('button', { name: 'Connect local folder' }).click();
-    await app.getByText(/Connected to the local folder "local-site" — 1 file\(s\) read, 1 skipped/).waitFor();
+    await app.getByText(/Connected to the local folder "local-site" — 1 file read, 1 skipped/).waitFor();
     await app.getByRole('button', { name: 'Reload from the connected local folder' }).waitFor();
     await shot(page, 'imported');
 
@@ -109,7 +107,7 @@ describe('ZuCode imports, the files tree, previews and the model picker, as a ne
     await app.getByRole('button', { name: 'Save to ZuFile' }).click();
     await app
       .getByText(
-        '· Wrote 2 file(s) back to the ZuFile folder "Team handbook"; 2 replaced file(s) keep their earlier versions.',
+        '· Wrote 2 files back to the ZuFile folder "Team handbook"; 2 replaced files keep their earlier versions.',
       )
       .waitFor();
 
@@ -158,7 +156,7 @@ describe('ZuCode imports, the files tree, previews and the model picker, as a ne
     await dialog.getByRole('button', { name: 'Apply to ZuCode settings' }).click();
     await dialog
       .getByText(
-        "Applied: instructions from CLAUDE.md, 1 prompt snippet(s). The project's files were not changed.",
+        "Applied: instructions from CLAUDE.md, 1 prompt snippet. The project's files were not changed.",
       )
       .waitFor();
     await shot(page, 'move-in');

@@ -138,7 +138,7 @@ describe('ZuHealth challenges, insights, libraries, vaccinations, surveys and re
     await settings.getByRole('button', { name: 'Save preferences' }).click();
     expect((await pack).status()).toBe(200);
     const zuhealth = page.locator('[data-zuwindow="ZUHEALTH"]');
-    await zuhealth.getByRole('button', { name: /^Den eigenen Blutdruck verstehen —/ }).waitFor();
+    await zuhealth.getByRole('button', { name: /^Den eigenen Blutdruck verstehen – / }).waitFor();
     await zuhealth.getByTestId('zuwin-titlebar').click({ position: { x: 200, y: 10 } });
     await shot(page, 'zuhealth-wellness-9-german');
   });

@@ -38,7 +38,7 @@ describe('ZuTravel in chromium', () => {
     await app.getByRole('button', { name: 'Apply' }).click();
     const question = page
       .getByRole('dialog')
-      .filter({ hasText: 'Replace the 1 planned item(s) ZuTravel added earlier?' });
+      .filter({ hasText: 'Replace the 1 planned item ZuTravel added earlier?' });
     await question.waitFor();
     await shot(page, '5-question');
     await question.getByRole('button', { name: 'Confirm' }).click();

@@ -10,7 +10,7 @@ const SafeMarkdown = lazy(() =>
   import('../../../markdown/SafeMarkdown').then((module) => ({ default: module.SafeMarkdown })),
 );
 
-/** "Applied: instructions from CLAUDE.md, 2 prompt snippet(s). The project's files were not changed." */
+/** "Applied: instructions from CLAUDE.md, 2 prompt snippets. The project's files were not changed." */
 export function appliedMessage(
   t: (key: string, fallback: string, values?: Record<string, string | number>) => string,
   instructionsPath: string | null,
