@@ -24,14 +24,14 @@ const KINDS: Record<string, { icon: LucideIcon; tone: string }> = {
   TIP: { icon: Lightbulb, tone: 'amber' },
 };
 const PRIORITY_TONES: Record<string, string> = { HIGH: 'red', MEDIUM: 'amber', LOW: 'green' };
-const DAY_LABELS: Record<DayKey, string> = {
-  monday: 'Monday',
-  tuesday: 'Tuesday',
-  wednesday: 'Wednesday',
-  thursday: 'Thursday',
-  friday: 'Friday',
-  saturday: 'Saturday',
-  sunday: 'Sunday',
+const DAY_LABELS: Record<DayKey, { key: string; en: string }> = {
+  monday: { key: 'zuclass.aISmartHub.day_monday', en: 'Monday' },
+  tuesday: { key: 'zuclass.aISmartHub.day_tuesday', en: 'Tuesday' },
+  wednesday: { key: 'zuclass.aISmartHub.day_wednesday', en: 'Wednesday' },
+  thursday: { key: 'zuclass.aISmartHub.day_thursday', en: 'Thursday' },
+  friday: { key: 'zuclass.aISmartHub.day_friday', en: 'Friday' },
+  saturday: { key: 'zuclass.aISmartHub.day_saturday', en: 'Saturday' },
+  sunday: { key: 'zuclass.aISmartHub.day_sunday', en: 'Sunday' },
 };
 
 type HubText = (key: string, en: string, values?: Record<string, unknown>) => string;
@@ -82,9 +82,10 @@ export function StudyPlanDayColumn({
   entries: StudyPlanEntry[];
   t: HubText;
 }) {
+  const dayName = t(DAY_LABELS[day].key, DAY_LABELS[day].en);
   return (
-    <section className="zuc-hub-day" aria-label={DAY_LABELS[day]}>
-      <h4 className="zuc-small">{DAY_LABELS[day]}</h4>
+    <section className="zuc-hub-day" aria-label={dayName}>
+      <h4 className="zuc-small">{dayName}</h4>
       {entries.length === 0 ? (
         <p className="zuc-small zuc-muted">{t('zuclass.aISmartHub.restDay', 'Rest day')}</p>
       ) : null}
